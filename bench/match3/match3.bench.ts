@@ -2,7 +2,7 @@
 // 9 x 9 level of 6 colours, headless, under the product's rules (heroes at level 1, multicolour
 // pieces on) and under the rules without hero specials (`NewRules`), and prints the rate and the
 // heap. Goal: 10,000 moves a second on one core for each.
-// Run: npx tsx bench/match3/match3.bench.ts [moves] [default|rules] [warm-up moves] [gc]
+// Run: npx tsx bench/match3/match3.bench.ts [moves] [default|rules] [warm-up moves] [gc|-] [warm-up games]
 // As the product runs it (bundled, no name-keeping wrappers around every closure), on one thread,
 // with the memory kept after a forced collection:
 //   npx esbuild bench/match3/match3.bench.ts --bundle --platform=node --format=esm --outfile=/tmp/m3.mjs && node --single-threaded --expose-gc /tmp/m3.mjs
@@ -18,8 +18,15 @@
 //   the code is still being compiled, on the same thread under --single-threaded, and at a third
 //   of the later rate; the timed run is the rate of a page that has been playing for a while.
 //   The timed moves are the same with or without the warm-up (same games, seeds and bot stream).
-// - gc (with --expose-gc): a forced collection between the warm-up and the timed run, as a page
-//   has after a full collection.
+//   The warm-up moves are split over games (4 unless given): the second game of a process
+//   compiles the hot rules again (the driver gives each game its own timer service and neighbours,
+//   and the code the first game compiled had taken the first ones for constants), some 45
+//   compiles and a thousand slow moves that a page playing level after level has long behind it.
+//   With one warm-up game the timed game is the second one and pays them (the figures before this
+//   split were taken so).
+// - gc (with --expose-gc): a forced collection between the warm-up and the timed run. Node's
+//   forced collection throws the optimised code of the rules away (a collection the heap makes
+//   by itself does not), so the next few thousand moves run slow while it is compiled again.
 // The machine is shared: run base and changed builds in turn, several times, in a quiet moment,
 // and compare medians.
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
@@ -32,6 +39,7 @@ const ONE_THREAD = process.execArgv.includes("--single-threaded");
 const ONLY = process.argv[3];
 const WARM_UP = Number(process.argv[4] ?? 10000);
 const GC_FIRST = process.argv[5] === "gc";
+const WARM_UP_GAMES = Math.max(1, Number(process.argv[6] ?? 4));
 /** Warm-up games take seeds from here, clear of the timed run's. */
 const WARM_UP_SEED = 1001;
 
@@ -48,8 +56,14 @@ interface Played {
   cascades: number;
 }
 
-/** The bot plays `moves` moves, game after game, from the given game seed and bot stream. */
-function play(moves: number, tag: string | undefined, firstSeed: number, random: PseudoRandom): Played {
+/** The bot plays `moves` moves, game after game (at most `perGame` each), from the given game seed and bot stream. */
+function play(
+  moves: number,
+  tag: string | undefined,
+  firstSeed: number,
+  random: PseudoRandom,
+  perGame = Number.POSITIVE_INFINITY,
+): Played {
   let played = 0;
   let games = 0;
   let cascades = 0;
@@ -63,7 +77,8 @@ function play(moves: number, tag: string | undefined, firstSeed: number, random:
     driver.game.on("haveOutcome", () => {});
     driver.intro();
     games++;
-    while (played < moves && driver.game.outcome === undefined) {
+    const end = Math.min(moves, played + perGame);
+    while (played < end && driver.game.outcome === undefined) {
       const before = driver.game.goals.findTargetFor("a")?.amount ?? 0;
       if (!driver.playRandomMove(random)) break;
       if ((driver.game.goals.findTargetFor("a")?.amount ?? 0) - before > 3) cascades++;
@@ -85,11 +100,11 @@ function run(label: string, tag: string | undefined): void {
   if (WARM_UP > 0) {
     const warmStarted = performance.now();
     const warmCpu = process.cpuUsage();
-    const warm = play(WARM_UP, tag, WARM_UP_SEED, new PseudoRandom(WARM_UP_SEED));
+    const warm = play(WARM_UP, tag, WARM_UP_SEED, new PseudoRandom(WARM_UP_SEED), Math.ceil(WARM_UP / WARM_UP_GAMES));
     const cpu = process.cpuUsage(warmCpu);
     const seconds = (performance.now() - warmStarted) / 1000;
     console.log(
-      `${label}, warm-up: ${warm.played} moves, ${rate(warm.played, seconds, (cpu.user + cpu.system) / 1e6)}`,
+      `${label}, warm-up: ${warm.played} moves in ${warm.games} games, ${rate(warm.played, seconds, (cpu.user + cpu.system) / 1e6)}`,
     );
   }
   if (GC_FIRST) (globalThis as { gc?: () => void }).gc?.();

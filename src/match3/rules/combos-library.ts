@@ -2,7 +2,7 @@
 // generic records by match form. The hero library builds its records from the same pieces.
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BaseCell } from "./cells/base-cell.ts";
-import { inertName } from "./cells/class-names.ts";
+import { ClassNames, inertName } from "./cells/class-names.ts";
 import { checkComboTarget, hasComboTargets } from "./combo-targets.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
@@ -10,7 +10,7 @@ import { MarkComponent } from "./components/mark-component.ts";
 import type { EffectRecord, Filter } from "./effect-record.ts";
 import { pieceRecord } from "./effect-record.ts";
 import { Field } from "./field.ts";
-import { eachSmartChoice } from "./hint-helper.ts";
+import { eachSmartChoice, smartChoiceOf, startSmartWalk } from "./hint-helper.ts";
 import { runningGame } from "./host.ts";
 import { Shape } from "./shape.ts";
 import { specialFactories } from "./special-factories.ts";
@@ -85,11 +85,10 @@ function isForbiddenCell(cell: Cell): boolean {
   );
 }
 
-const SPECIAL_NAMES: readonly string[] = ["HeroCell", "TulpanCell", "ComboCell"];
+const SPECIAL_NAMES = new ClassNames(["HeroCell", "TulpanCell", "ComboCell"]);
 
 function isSimpleCell(cell: Cell, tile: Cell | undefined): boolean {
-  const name = inertName(cell);
-  const special = SPECIAL_NAMES.includes(name);
+  const special = SPECIAL_NAMES.has(cell);
   const plain =
     isPlainBaseCell(cell) &&
     (cell.findComponent(ColorComponent) !== undefined || cell.findComponent(GoalCoefComponent) !== undefined);
@@ -172,14 +171,21 @@ function byRadius(piece: Cell): Cell[] {
 /** One mark per board place the goals want; kept between searches. */
 let wanted = new Uint8Array(0);
 
-function markWanted(size: number): Uint8Array {
+function clearedMarks(size: number): Uint8Array {
   const places = size * size;
   if (wanted.length < places) wanted = new Uint8Array(places);
   else wanted.fill(0, 0, places);
-  const marks = wanted;
-  eachSmartChoice((x, y) => {
-    if (x >= 0 && x < size && y >= 0 && y < size) marks[y * size + x] = 1;
-  });
+  return wanted;
+}
+
+function markPlace(marks: Uint8Array, size: number, x: number, y: number): void {
+  if (x >= 0 && x < size && y >= 0 && y < size) marks[y * size + x] = 1;
+}
+
+/** The places the goals want, marked (the marks are kept until the next search). */
+function markWanted(size: number): Uint8Array {
+  const marks = clearedMarks(size);
+  eachSmartChoice((x, y) => markPlace(marks, size, x, y));
   return marks;
 }
 
@@ -188,13 +194,35 @@ function isWanted(marks: Uint8Array, size: number, cell: Cell): boolean {
   return x >= 0 && x < size && y >= 0 && y < size && marks[y * size + x] === 1;
 }
 
+/**
+ * `classifyTargets(piece)` and `markWanted` in one walk over the board, with the same lists and
+ * marks: every shot that aims at the goals asks both, and the second walk read every cell again.
+ */
+function smartTargets(piece: Cell): { special: Cell[]; simple: Cell[]; marks: Uint8Array } {
+  const special: Cell[] = [];
+  const simple: Cell[] = [];
+  const size = Field.SIZE;
+  const marks = clearedMarks(size);
+  const field = game()?.field;
+  if (!field) return { special, simple, marks };
+  const color = hasComboTargets() ? colorOf(piece) : undefined;
+  const walk = startSmartWalk();
+  field.iterateCells((cell) => {
+    if (walk && smartChoiceOf(walk, cell) !== undefined) markPlace(marks, size, cell.x, cell.y);
+    if (color !== undefined && checkComboTarget(cell.x, cell.y, color)) return;
+    if (isForbiddenCell(cell)) return;
+    if (isSimpleCell(cell, field.getFloorTile(cell.x, cell.y))) simple.push(cell);
+    else special.push(cell);
+  });
+  return { special, simple, marks };
+}
+
 function smartGoal(piece: Cell, all?: boolean): Cell[] {
   const record = pieceRecord(piece);
   const count = record.numTargets ?? 1;
   const random = PseudoRandom.GET();
-  const { special, simple } = classifyTargets(piece);
+  const { special, simple, marks } = smartTargets(piece);
   const size = Field.SIZE;
-  const marks = markWanted(size);
   const kept: Cell[] = [];
   for (const cell of special) if (isWanted(marks, size, cell)) kept.push(cell);
   for (const cell of simple) if (isWanted(marks, size, cell)) kept.push(cell);
@@ -374,7 +402,7 @@ export const CombosLibrary = {
   LINER_DIRECTION_VERTICAL: 2,
   actions: { hurt, splashHurt, incCoefOrMakeHero, shuffle, activateCargo, blastWave },
   targets: { smartGoal, byRowOrCol, inThreeRowsAndCols, byRadius },
-  helpers: { classifyTargets, isForbiddenCell, isSimpleCell },
+  helpers: { classifyTargets, isForbiddenCell, isSimpleCell, markWanted, smartTargets },
   filters: {
     notSelf,
     shuffleable,

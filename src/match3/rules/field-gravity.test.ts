@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
+import { PortalMap } from "./field.ts";
 import { setRunningGame } from "./host.ts";
 import { NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
 import { SLIDE_CHANNEL, seedSlideDirection } from "./slide-random.ts";
@@ -496,5 +497,68 @@ describe("loading", () => {
     const h = host(["a"]);
     const cell = h.field.getCell(0, 0) as BaseCell;
     expect(() => h.field.addCell(cell, 0, 5)).toThrow("Row is undefined in addCell y:5 x:0 rowsAmount:1");
+  });
+});
+
+/** A local stream of whole numbers below n, so the board's own streams draw as in the game. */
+function draws(seed: number): (n: number) => number {
+  let x = seed;
+  return (n) => {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    return Math.floor((x / 2147483648) * n);
+  };
+}
+
+describe("the slide fall's portal table against reading the portals every pass", () => {
+  // The passes keep the portal rows while the field's portal map counts no change; a plain map is
+  // read every pass. Both runs of each seed change the portals between passes the same way (set,
+  // taken out, cleared, the map replaced) and must step the same cells onto the same rows.
+  function run(seed: number, plain: boolean): string[] {
+    setActiveRules(NewRules);
+    const rows = ["abcab", "bcabc", "cabca", "abcab", "bcabc", "cabca", "abcab"].map((r) => r + r.slice(0, 2));
+    const h = createRulesHost({ field: rows, colors: ["a", "b", "c"], goals: [] }, { paint: false, seed });
+    seedSlideDirection(seed);
+    h.field.calculateFallDownPortals();
+    const want = new Map(h.field.portals);
+    const next = draws(seed);
+    const size = rows.length;
+    const trace: string[] = [];
+    for (let pass = 0; pass < 40; pass++) {
+      for (let k = next(4); k > 0; k--) h.field.setCell(next(size), next(size), undefined);
+      const roll = next(6);
+      const col = next(size);
+      if (roll === 0) {
+        want.set(col, next(3) - 1);
+        h.field.portals.set(col, want.get(col) as number);
+      } else if (roll === 1) {
+        want.delete(col);
+        h.field.portals.delete(col);
+      } else if (roll === 2 && pass % 5 === 0) {
+        h.field.calculateFallDownPortals();
+        want.clear();
+        for (const [c, r] of h.field.portals) want.set(c, r);
+      } else if (roll === 3 && pass % 7 === 0) {
+        h.field.portals = new PortalMap();
+        for (const [c, r] of want) h.field.portals.set(c, r);
+      }
+      if (plain) h.field.portals = new Map(want);
+      const made: number[] = [];
+      h.field.markNotWillFall();
+      const moved = h.field.slideFallDown((c, r) => {
+        made.push(c, r);
+        return h.field.createRandomCell(c, r);
+      });
+      h.field.animateDidFallNotWillFall();
+      h.settle();
+      trace.push(`${moved} ${made.join(",")} ${h.field.rows().join("/")}`);
+    }
+    return trace;
+  }
+
+  test.each([1, 2, 3, 4, 5, 6])("seed %i", (seed) => {
+    const fast = run(seed, false);
+    expect(fast).toEqual(run(seed, true));
+    // The portals brought new cells in: the runs tested the table.
+    expect(fast.filter((line) => line.split(" ")[1] !== "").length).toBeGreaterThan(5);
   });
 });

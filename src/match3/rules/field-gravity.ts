@@ -3,7 +3,7 @@
 // from above, new cells through the portals).
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
-import { type CellCreator, Field } from "./field.ts";
+import { type CellCreator, Field, PortalMap } from "./field.ts";
 import { slideDirectionRandom } from "./slide-random.ts";
 
 const ROW_SECONDS = 0.1;
@@ -115,10 +115,21 @@ export function doFall(
 /** Row of each column's portal for one pass; a row no place has where the column has none. */
 const NO_PORTAL = -100;
 let portalRows = new Int32Array(0);
+/** The portals the table was read from, their change count then and the side: read again when any differs. */
+let portalsRead: Map<number, number> | undefined;
+let portalsChanges = -1;
+let portalsSide = -1;
 
 function readPortals(field: Field, size: number): Int32Array {
+  const portals = field.portals;
+  // Only a map that counts its changes can say it is as it was; any other is read every pass.
+  const changes = portals instanceof PortalMap ? portals.changes : -1;
+  if (portals === portalsRead && changes >= 0 && changes === portalsChanges && size === portalsSide) return portalRows;
   if (portalRows.length < size) portalRows = new Int32Array(size);
-  for (let c = 0; c < size; c++) portalRows[c] = field.portals.get(c) ?? NO_PORTAL;
+  for (let c = 0; c < size; c++) portalRows[c] = portals.get(c) ?? NO_PORTAL;
+  portalsRead = portals;
+  portalsChanges = changes;
+  portalsSide = size;
   return portalRows;
 }
 

@@ -59,6 +59,29 @@ export interface RandomPieceOptions {
 }
 
 /**
+ * A map that counts its changes: every slide fall pass reads the portals, and with the count it
+ * can keep its table of them until they change.
+ */
+export class PortalMap extends Map<number, number> {
+  changes = 0;
+
+  override set(key: number, value: number): this {
+    this.changes++;
+    return super.set(key, value);
+  }
+
+  override delete(key: number): boolean {
+    this.changes++;
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.changes++;
+    super.clear();
+  }
+}
+
+/**
  * The board. Events: `addCell`, `addTile`, `move`, `moveAnimation`, `changeSelected`, `touchMoved`,
  * `touchEnded`, `showLantern`, `showUpFloor`, `shakeField`, `bombByLeftMoves`,
  * `bombByLeftMovesCreate`, `addScore`, `addClover`, `hide`, `debugHighlightCells`.
@@ -82,7 +105,8 @@ export class Field extends EventEmitter<FieldEventMap> {
   cells: (BaseCell | undefined)[][] = [];
   floor: FloorEntry[][] = [];
   blockedCells: boolean[][] = [];
-  portals = new Map<number, number>();
+  /** Each column's portal row (new cells appear there under the slide fall). */
+  portals: Map<number, number> = new PortalMap();
   nextCells: string[][] = [];
   barriers = new Barriers();
   /** Scratch of the match and move searches. */

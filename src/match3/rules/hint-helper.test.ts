@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { fakeHeroes } from "../../../test/harness/fake-heroes.ts";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
+import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
+import { ClassNames, inertName } from "./cells/class-names.ts";
 import { addComboTarget, resetComboTargets } from "./combo-targets.ts";
 import { CombosLibrary } from "./combos-library.ts";
 import { HintHelper, smartChoice } from "./hint-helper.ts";
@@ -92,3 +96,102 @@ function byRow(a: string, b: string): number {
   const [bx, by] = b.split(",").map(Number) as [number, number];
   return ay - by || ax - bx;
 }
+
+describe("class-name lists agree with the names", () => {
+  test("every class the loader makes, asked in mixed order, answers as its name's look-up", () => {
+    const h = host(["abc", "bca", "cab"], ["a"]);
+    // One object of every class the loader makes, unloaded: the class is all the lists read.
+    const cells: BaseCell[] = [];
+    for (const entry of h.field.loader.map.values()) if (entry) cells.push(new entry.className(0, 0, entry.options));
+    const classes = new Set(cells.map((c) => c.constructor));
+    expect(classes.size).toBeGreaterThan(10);
+    // The lists the target searches ask, and one of names no class has.
+    const lists = [
+      ["FishCell", "GingerHousePartCell", "CookieManCell"],
+      ["HeroCell", "TulpanCell", "ComboCell"],
+      ["DonutBoxCell", "IceCreamMakerCell", "CandleCell"],
+      ["BurstCell", "BombCell"],
+      ["NoSuchCell"],
+    ];
+    const random = new PseudoRandom(5);
+    for (const list of lists) {
+      const fast = new ClassNames(list);
+      // Runs of one class and changes between classes: the last class asked is kept aside.
+      for (let i = 0; i < 400; i++) {
+        const cell = cells[random.random(cells.length)] as BaseCell;
+        for (let k = random.random(3); k >= 0; k--) expect(fast.has(cell)).toBe(list.includes(inertName(cell)));
+      }
+    }
+  });
+});
+
+describe("the shots' one-walk target search against its two walks", () => {
+  // The special pieces aim with the classes and the wanted places of one walk; the reference is
+  // `classifyTargets` and then `markWanted`, at every frame of random games with heroes, combos
+  // and multicolour pieces on the board, under both rule sets.
+  const LEVEL = {
+    moves: 60,
+    colors: ["A", "B", "c", "d", "e"],
+    field: ["F.....F", ".......", ".......", "...*...", ".......", ".......", "......."],
+    goals: [
+      { type: "a", target: 100000 },
+      { type: "b", target: 100000 },
+    ],
+  };
+  let drivers: Match3Driver[] = [];
+  afterEach(() => {
+    for (const d of drivers) d.dispose();
+    drivers = [];
+  });
+
+  test.each([
+    [undefined, 1],
+    [undefined, 3],
+    ["rules", 2],
+  ])("rules %s, heroes at level %i", (tag, heroes) => {
+    const driver = new Match3Driver({
+      content: LEVEL,
+      seed: 11 + heroes,
+      heroes: fakeHeroes(heroes),
+      ...(tag ? { tag } : {}),
+    });
+    drivers.push(driver);
+    driver.intro();
+    const field = driver.game.field;
+    const random = new PseudoRandom(heroes + 3);
+    const helpers = CombosLibrary.helpers;
+    const places = (cells: BaseCell[]) => cells.map((c) => `${c.x},${c.y},${c.save().join("")}`);
+    let compared = 0;
+    let wantedSeen = 0;
+    const compare = () => {
+      const cells: BaseCell[] = [];
+      field.iterateCells((c) => {
+        cells.push(c);
+      });
+      // Pieces of several kinds ask: the colour of the piece decides which claims it skips.
+      for (const piece of [cells[0], cells[cells.length >> 1], cells[cells.length - 1]]) {
+        if (!piece) continue;
+        const one = helpers.smartTargets(piece);
+        const fast = { special: places(one.special), simple: places(one.simple), marks: [...one.marks] };
+        const classes = helpers.classifyTargets(piece);
+        const marks = [...helpers.markWanted(field.size)];
+        expect(fast).toEqual({ special: places(classes.special), simple: places(classes.simple), marks });
+        wantedSeen += marks.filter((m) => m === 1).length;
+        compared++;
+      }
+    };
+    for (let move = 0; move < 40 && driver.game.outcome === undefined; move++) {
+      compare();
+      const pick = random.choose(field.findValidMove(true));
+      if (!pick) break;
+      driver.game.tryMove(pick.dir, { row: pick.start.y, col: pick.start.x });
+      // Frame by frame: shots claim places, pieces burn and fall on their way.
+      for (let frame = 0; driver.pending(); frame++) {
+        driver.frame();
+        if (frame % 3 === 0) compare();
+      }
+    }
+    expect(compared).toBeGreaterThan(300);
+    expect(wantedSeen).toBeGreaterThan(1000);
+  });
+});

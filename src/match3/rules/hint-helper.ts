@@ -1,10 +1,11 @@
 // The ideas that judge whether a cell is worth hitting: they aim special pieces at the cells that
 // serve the level's goals (`smartChoice`) and propose field boosters in the idle hints.
 import type { BaseCell } from "./cells/base-cell.ts";
-import { inertName } from "./cells/class-names.ts";
+import { ClassNames, inertName } from "./cells/class-names.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MarkComponent } from "./components/mark-component.ts";
+import type { Goals } from "./goals.ts";
 import { runningGame } from "./host.ts";
 
 export interface SmartTarget {
@@ -15,10 +16,10 @@ export interface SmartTarget {
 
 type Idea = (cell: BaseCell) => string | true | undefined;
 
-const BOTTOM_ROW = ["FishCell", "GingerHousePartCell", "CookieManCell"];
-const NOT_REMOVABLE = ["DonutBoxCell", "IceCreamMakerCell", "CandleCell"];
-const LOOSE_TILES = ["RugTile", "SyrupTile"];
-const ADDITIONAL = ["BurstCell", "BombCell"];
+const BOTTOM_ROW = new ClassNames(["FishCell", "GingerHousePartCell", "CookieManCell"]);
+const NOT_REMOVABLE = new ClassNames(["DonutBoxCell", "IceCreamMakerCell", "CandleCell"]);
+const LOOSE_TILES = new ClassNames(["RugTile", "SyrupTile"]);
+const ADDITIONAL = new ClassNames(["BurstCell", "BombCell"]);
 const COLOR_GOAL_IDS = new Set([...ColorComponent.CODES, ...GoalCoefComponent.CODES]);
 
 function listed(goalId: string | undefined): boolean {
@@ -26,11 +27,11 @@ function listed(goalId: string | undefined): boolean {
 }
 
 export function isRemovable(cell: BaseCell): boolean {
-  return cell.hurtable && !NOT_REMOVABLE.includes(inertName(cell));
+  return cell.hurtable && !NOT_REMOVABLE.has(cell);
 }
 
 export function isBottomRowElement(cell: BaseCell): boolean {
-  return BOTTOM_ROW.includes(inertName(cell));
+  return BOTTOM_ROW.has(cell);
 }
 
 export function isActiveGoal(cell: BaseCell): boolean {
@@ -46,7 +47,7 @@ export function countSameGoals(cell: BaseCell): number | undefined {
 export const completeGoalIdea: Idea = (cell) => {
   const field = runningGame()?.field;
   const tile = field?.getFloorTile(cell.x, cell.y);
-  if (tile?.alive && !LOOSE_TILES.includes(inertName(tile)) && listed(tile.getGoalId())) {
+  if (tile?.alive && !LOOSE_TILES.has(tile) && listed(tile.getGoalId())) {
     return tile.getGoalId();
   }
   const goal = cell.getGoalId();
@@ -76,7 +77,7 @@ export const moveToBottomIdea: Idea = (cell) => {
 
 export const additionalTargetIdea: Idea = (cell) => {
   if (feedEaterIdea(cell) !== undefined) return true;
-  return ADDITIONAL.includes(inertName(cell)) ? true : undefined;
+  return ADDITIONAL.has(cell) ? true : undefined;
 };
 
 /** The cells that serve the level's goals, rows from the top. */
@@ -86,10 +87,18 @@ export function smartChoice(): SmartTarget[] {
   return result;
 }
 
-/** `smartChoice` handed out place by place, without making the list. */
-export function eachSmartChoice(fn: (x: number, y: number, goalId: string | undefined) => void): void {
+/** What the ideas of one walk over the board share: the goals, and the first bottom row of each column. */
+export interface SmartWalk {
+  goals: Goals;
+  ignoreColors: boolean;
+  additional: boolean;
+  size: number;
+}
+
+/** The walk's shared part, worked out before its first cell; undefined without a running game. */
+export function startSmartWalk(): SmartWalk | undefined {
   const game = runningGame();
-  if (!game) return;
+  if (!game) return undefined;
   const goals = game.goals;
   let colorGoals = false;
   let ignoreColors = false;
@@ -97,7 +106,6 @@ export function eachSmartChoice(fn: (x: number, y: number, goalId: string | unde
     if (COLOR_GOAL_IDS.has(id)) colorGoals = true;
     else ignoreColors = true;
   }
-  const additional = !(ignoreColors && colorGoals);
   const field = game.field;
   const size = field.size;
   // The first row of a bottom-row element in each column: a cell with none above it has no
@@ -111,26 +119,44 @@ export function eachSmartChoice(fn: (x: number, y: number, goalId: string | unde
       if (cell && isBottomRowElement(cell)) firstBottom[c] = r;
     }
   }
-  /** Hands the cell out when the idea's answer is a wanted target. */
-  const taken = (cell: BaseCell, answer: string | true | undefined): boolean => {
-    if (answer === undefined) return false;
-    if (answer === true) {
-      fn(cell.x, cell.y, undefined);
-      return true;
-    }
-    if (!goals.hasType(answer) || (ignoreColors && COLOR_GOAL_IDS.has(answer))) return false;
-    fn(cell.x, cell.y, answer);
-    return true;
-  };
-  // The ideas in their order, the first wanted answer wins; called one by one, not from a list,
-  // as this walks the whole board for every shot that aims at the goals.
-  field.iterateCells((cell) => {
-    if (taken(cell, completeGoalIdea(cell))) return;
-    if (taken(cell, feedEaterIdea(cell))) return;
-    if (taken(cell, collectMarkIdea(cell))) return;
-    const bottomAbove = cell.x < 0 || cell.x >= size || (firstBottom[cell.x] as number) < cell.y;
-    if (bottomAbove && taken(cell, moveToBottomIdea(cell))) return;
-    if (additional) taken(cell, additionalTargetIdea(cell));
+  return { goals, ignoreColors, additional: !(ignoreColors && colorGoals), size };
+}
+
+/** The idea's answer when it is a wanted target: true for one without a goal, else the goal; undefined for none. */
+function wantedAnswer(walk: SmartWalk, answer: string | true | undefined): string | true | undefined {
+  if (answer === undefined || answer === true) return answer;
+  if (!walk.goals.hasType(answer) || (walk.ignoreColors && COLOR_GOAL_IDS.has(answer))) return undefined;
+  return answer;
+}
+
+/**
+ * The first wanted answer of the ideas in their order for one cell of the walk: true for a target
+ * without a goal, the goal's id, or undefined when the cell is no target. Called one by one, not
+ * from a list, as this runs for every cell of the board for every shot that aims at the goals.
+ */
+export function smartChoiceOf(walk: SmartWalk, cell: BaseCell): string | true | undefined {
+  let answer = wantedAnswer(walk, completeGoalIdea(cell));
+  if (answer !== undefined) return answer;
+  answer = wantedAnswer(walk, feedEaterIdea(cell));
+  if (answer !== undefined) return answer;
+  answer = wantedAnswer(walk, collectMarkIdea(cell));
+  if (answer !== undefined) return answer;
+  const size = walk.size;
+  const bottomAbove = cell.x < 0 || cell.x >= size || (firstBottom[cell.x] as number) < cell.y;
+  if (bottomAbove) {
+    answer = wantedAnswer(walk, moveToBottomIdea(cell));
+    if (answer !== undefined) return answer;
+  }
+  return walk.additional ? wantedAnswer(walk, additionalTargetIdea(cell)) : undefined;
+}
+
+/** `smartChoice` handed out place by place, without making the list. */
+export function eachSmartChoice(fn: (x: number, y: number, goalId: string | undefined) => void): void {
+  const walk = startSmartWalk();
+  if (!walk) return;
+  runningGame()?.field.iterateCells((cell) => {
+    const answer = smartChoiceOf(walk, cell);
+    if (answer !== undefined) fn(cell.x, cell.y, answer === true ? undefined : answer);
   });
 }
 

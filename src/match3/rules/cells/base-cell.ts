@@ -131,18 +131,18 @@ export class BaseCell {
   /** Codes of the class in the level format; cell types set their own. */
   static CODES: readonly string[] = [];
 
+  // The fields every match and move search reads of every cell, side by side from the object's
+  // start: the searches walk the whole board several times a move.
+  /** The colour component's number for the searches (0 for none), kept in step with it. */
+  declare colorNo: number;
+  /** Written by every burn walk beside the colour number it reads: with the hidden class, one cache line. */
+  declare willBurn: boolean;
   declare x: number;
   declare y: number;
   declare movable: boolean;
-  // The fields every match and move search reads of every cell, side by side after the place:
-  // the searches walk the whole board several times a move.
   declare controlDisabled: boolean;
   declare sticky: boolean;
   declare private hurtNext: boolean;
-  /** The colour component's number for the searches (0 for none), kept in step with it. */
-  declare colorNo: number;
-  /** Written by every burn walk beside the colour number it reads: one cache line for both. */
-  declare willBurn: boolean;
   /**
    * The first component of each often searched class, kept at hand: every burn asks its
    * neighbours for their coefficient or muffin, and every load, save and explosion for the mark.
@@ -212,14 +212,14 @@ export class BaseCell {
   constructor(x: number, y: number, options: CellOptions = {}) {
     // Assigned here in the order declared, not as field initialisers: every cell class runs this
     // base's initialiser, and one run for many classes' objects is slow to define their fields.
+    this.colorNo = 0;
+    this.willBurn = false;
     this.x = x;
     this.y = y;
     this.movable = false;
     this.controlDisabled = false;
     this.sticky = false;
     this.hurtNext = false;
-    this.colorNo = 0;
-    this.willBurn = false;
     this.goalCoefComponent = undefined;
     this.innerCell = undefined;
     this.colorComponent = undefined;
