@@ -18,11 +18,8 @@ import "./plugins/social/android-social.ts";
 import "./plugins/social/webview-facebook.ts";
 import "./plugins/social/no-social.ts";
 import "./social/social-manager.ts";
-import "./plugins/ads/yandex-app-ads.ts";
-import "./plugins/ads/app-lovin-ads.ts";
-import "./plugins/ads/ad-mob-ads.ts";
-import "./plugins/ads/no-ads-plugin.ts";
-import "./ads/ads-manager.ts";
+// The advert networks and manager come as a part (parts/ads-part.ts) when first needed.
+import "./plugins/ads/ads-off.ts";
 
 const page = pageTable();
 page.CONNECTOR_CONFIG = CONNECTOR_CONFIG;

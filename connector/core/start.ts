@@ -1,6 +1,7 @@
 // Start-up: read the start values, settle the configuration, then build the connector in a fixed
 // order and raise the two flags the game waits for.
 
+import { prepareAds } from "../ads/ads-loader.ts";
 import { CloudStorage } from "../cloud/cloud-storage.ts";
 import { CONNECTOR_CONFIG } from "../data/connector-config.ts";
 import { defaultServiceUrl, SERVICE_DEFAULTS } from "../data/service-defaults.ts";
@@ -229,6 +230,8 @@ export function _initialize(): void {
   // The platform's detector hands platform classes only.
   const platform = new PlatformClass() as Platform;
   connector.platform._installPlugin(platform);
+  // Fetched alongside the platform's start, so that start-up rarely waits for it.
+  prepareAds(() => {});
   connector._metrics = new MetricsManager();
 
   new ConnectorActionPlayer([
@@ -245,7 +248,7 @@ export function _initialize(): void {
       SimpleDataLoader.InitTypes();
       connector._cloudStorage.initialize(next);
     },
-  ]).play(finishStart);
+  ]).play(() => prepareAds(finishStart));
 }
 
 /** Installs the plugin the holder's detector picks for this page, if any. */
