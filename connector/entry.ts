@@ -7,7 +7,7 @@ import { CONNECTOR_CONFIG } from "./data/connector-config.ts";
 import { CONNECTOR_PRODUCTS } from "./data/products.ts";
 import { EVENTS } from "./info/events.ts";
 import "./plugins/platform/android-platform.ts";
-import "./plugins/payments/yookassa-payments.ts";
+// YooKassa comes as a part (parts/yookassa-part.ts) where the player's country calls for it.
 import "./plugins/payments/webview-payments.ts";
 import "./plugins/payments/no-payments.ts";
 import "./managers/payments-manager.ts";

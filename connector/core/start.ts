@@ -9,6 +9,7 @@ import { Info } from "../info/info.ts";
 import type { CommonInterface } from "../interfaces/common-interface.ts";
 import { createManager } from "../managers/manager-factories.ts";
 import { MetricsManager } from "../managers/metrics-manager.ts";
+import { preparePayments } from "../managers/payments-parts.ts";
 import type { BasePlugin } from "../plugins/base-plugin.ts";
 import type { Platform } from "../plugins/platform/platform.ts";
 import { HtmlLocalStorage } from "../store/html-local-storage.ts";
@@ -271,6 +272,11 @@ function finishStart(): void {
   connector._adsManager = createManager("_adsManager");
   connector._socialManager = createManager("_socialManager");
   connector._platformStorage.start();
+  // A returning player's stored country can call for a payments plugin that comes as a part.
+  preparePayments(finishInstall);
+}
+
+function finishInstall(): void {
   installDetected(connector.social);
   installDetected(connector.payments);
   installDetected(connector.ads);

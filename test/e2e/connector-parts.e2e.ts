@@ -1,6 +1,7 @@
-// The connector's advert part in the built page: left unfetched until an advert is first asked for
-// where no network is configured, fetched during start-up where one is, and a part that cannot be
-// fetched is reported by its address, answered as "no advert", and fetched again at the next call.
+// The connector's parts in the built page. The advert part is left unfetched until an advert is
+// first asked for where no network is configured, and fetched during start-up where one is; a part
+// that cannot be fetched is reported by its address, answered as "no advert", and fetched again at
+// the next call. The YooKassa part comes once the player's country calls for it.
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
@@ -18,13 +19,15 @@ async function withAdUnits(): Promise<void> {
   });
 }
 
-/** The addresses of the advert part the page has fetched (or tried to). */
-function partFetches(): Promise<string[]> {
-  return fx.page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .map((e) => e.name)
-      .filter((n) => /\/connector-ads-[^/]*\.js$/.test(n)),
+/** The addresses of a part the page has fetched (or tried to). */
+function partFetches(id = "ads"): Promise<string[]> {
+  return fx.page.evaluate(
+    (name) =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => e.name)
+        .filter((n) => n.includes(`/connector-${name}-`)),
+    id,
   );
 }
 
@@ -40,6 +43,7 @@ describe("the connector's advert part", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     expect(await partFetches()).toEqual([]);
+    expect(await partFetches("yookassa")).toEqual([]);
     expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
 
     const shown = await fx.page.evaluate(() => (window as PageObject).connector.ads.showRewardedVideo());
@@ -75,5 +79,26 @@ describe("the connector's advert part", () => {
     refuse = false;
     await fx.page.evaluate(() => (window as PageObject).connector.ads.checkAdBlock());
     expect(await adsState()).toMatchObject({ name: "app_lovin", manager: true, rewardedSupported: true });
+  });
+});
+
+describe("the connector's YooKassa part", () => {
+  test("comes when the country lookup finds a player in Russia, and YooKassa then sells", async () => {
+    await fx.page.route("**/country/getbyip**", (route) => route.fulfill({ json: { countryCode: "RU" } }));
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(() => (window as PageObject).connector.payments.getName() === "yookassa", null, {
+      timeout: 15_000,
+    });
+    expect(await partFetches("yookassa")).toHaveLength(1);
+
+    // Back with the country stored and no lookup answering: the part comes before the plugin is chosen.
+    await fx.page.unroute("**/country/getbyip**");
+    await fx.page.route("**/country/getbyip**", (route) => route.abort());
+    await fx.page.reload({ waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true);
+    expect(await fx.page.evaluate(() => (window as PageObject).connector.payments.getName())).toBe("yookassa");
+    expect(await partFetches("yookassa")).toHaveLength(1);
+    expect(fx.errors.filter((e) => !e.includes("net::ERR_FAILED"))).toEqual([]);
   });
 });

@@ -3,7 +3,10 @@ import { join } from "node:path";
 import { buildParted, type PartedScript, type PartEntry } from "./script-parts.ts";
 
 /** The connector's parts: what the first scene does not need. */
-export const CONNECTOR_PARTS: PartEntry[] = [{ id: "ads", entry: "connector/parts/ads-part.ts" }];
+export const CONNECTOR_PARTS: PartEntry[] = [
+  { id: "ads", entry: "connector/parts/ads-part.ts" },
+  { id: "yookassa", entry: "connector/parts/yookassa-part.ts" },
+];
 
 export function buildConnector(
   root: string,

@@ -20,6 +20,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "connector/plugins/ads/yandex-app-ads.ts",
     "connector/plugins/ads/no-ads-plugin.ts",
   ],
+  yookassa: [
+    "connector/plugins/payments/yookassa-payments.ts",
+    "connector/plugins/payments/rest-payments.ts",
+    "connector/plugins/payments/pinger.ts",
+  ],
 };
 
 let built: PartedScript;
@@ -36,6 +41,8 @@ describe("the connector's script", () => {
       "connector/core/parts.ts",
       "connector/interfaces/ads-interface.ts",
       "connector/plugins/ads/ads-off.ts",
+      "connector/plugins/payments/webview-payments.ts",
+      "connector/plugins/payments/yookassa-fit.ts",
       "connector/plugins/platform/android-platform.ts",
     ]) {
       expect(built.modules.host, file).toContain(file);
