@@ -60,6 +60,13 @@ describe("the connector's script", () => {
     expect(built.code).toContain(`connector-${id}.js`);
   });
 
+  test.each([
+    "connector/cloud/msstart-cloud-storage.ts",
+  ])("leaves out %s, which only runs on a web portal this build does not serve", (file) => {
+    expect(built.modules.host).not.toContain(file);
+    for (const modules of Object.values(built.modules.parts)) expect(modules).not.toContain(file);
+  });
+
   test("and its parts share no module", () => {
     const host = new Set(built.modules.host);
     for (const [id, modules] of Object.entries(built.modules.parts)) {
