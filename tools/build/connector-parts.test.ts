@@ -62,6 +62,7 @@ describe("the connector's script", () => {
 
   test.each([
     "connector/cloud/msstart-cloud-storage.ts",
+    "connector/notifications/social-sender.ts",
   ])("leaves out %s, which only runs on a web portal this build does not serve", (file) => {
     expect(built.modules.host).not.toContain(file);
     for (const modules of Object.values(built.modules.parts)) expect(modules).not.toContain(file);
