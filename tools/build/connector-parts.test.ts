@@ -63,6 +63,7 @@ describe("the connector's script", () => {
   test.each([
     "connector/cloud/msstart-cloud-storage.ts",
     "connector/notifications/social-sender.ts",
+    "connector/managers/portal-loggers.ts",
   ])("leaves out %s, which only runs on a web portal this build does not serve", (file) => {
     expect(built.modules.host).not.toContain(file);
     for (const modules of Object.values(built.modules.parts)) expect(modules).not.toContain(file);
