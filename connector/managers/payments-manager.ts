@@ -77,8 +77,9 @@ export class PaymentsManager {
     if (["msstart", "epicgames"].includes(connector.platform?.getName?.() ?? "")) {
       connector.social?.on("login", () => this.tryLoadProducts());
     }
+    // The plugin is never swapped under a purchase, also one begun while a part was fetched.
     connector._countryManager?.on?.("changed", () =>
-      this.whenIdle(() => preparePayments(() => connector.payments._refreshPlugin())),
+      preparePayments(() => this.whenIdle(() => connector.payments._refreshPlugin())),
     );
   }
 
