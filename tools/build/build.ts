@@ -1,6 +1,6 @@
-// The whole build: the engine, connector and shell as classic scripts and the game as ES modules, all
-// with content-hashed names, the remote-configuration library copied from its npm package, the page
-// assets, and the start page that names them.
+// The whole build: the engine, connector (with the parts it fetches on demand) and shell as classic
+// scripts and the game as ES modules, all with content-hashed names, the remote-configuration
+// library copied from its npm package, the page assets, and the start page that names them.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
