@@ -72,6 +72,27 @@ describe("a connector part", () => {
     },
   );
 
+  test("holds a caller with a limit no longer than it, and still serves the callers after it", () => {
+    vi.useFakeTimers();
+    const hurried = { error: undefined as Error | undefined, calls: 0 };
+    parts.loadPart(
+      "ads",
+      present,
+      (error) => {
+        hurried.calls++;
+        hurried.error = error;
+      },
+      5_000,
+    );
+    const patient = ask();
+    vi.advanceTimersByTime(5_000);
+    expect(hurried.error?.message).toMatch(/"ads" did not come within 5000 ms/);
+    expect(patient.calls).toBe(0);
+    registered.add("ads");
+    fetches[0]?.options.onSuccess?.();
+    expect([hurried.calls, patient.errors, fetches.length]).toEqual([1, [undefined], 1]);
+  });
+
   test("that this build does not have fails at once", () => {
     const seen = { error: undefined as Error | undefined };
     parts.loadPart(

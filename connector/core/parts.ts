@@ -22,26 +22,44 @@ export function partUrl(id: string): string | undefined {
   return file === undefined ? undefined : new URL(file, base).href;
 }
 
+/** A callback that runs once: at the first of its answer and, when given, the end of `limitMs`. */
+function bounded(id: string, done: Done, limitMs: number | undefined): Done {
+  let settled = false;
+  const timer =
+    limitMs === undefined
+      ? undefined
+      : setTimeout(() => answer(new Error(`connector part "${id}" did not come within ${limitMs} ms`)), limitMs);
+  const answer: Done = (error) => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    done(error);
+  };
+  return answer;
+}
+
 /**
  * Calls `done` once the part is there (`present` tells), fetching it the first time; with an error
- * naming the file when it cannot be had.
+ * naming the file when it cannot be had. With `limitMs` this caller waits no longer than that (the
+ * fetch goes on for the callers after it), so a slow network holds no call for long.
  */
-export function loadPart(id: string, present: () => boolean, done: Done): void {
+export function loadPart(id: string, present: () => boolean, done: Done, limitMs?: number): void {
   if (present()) {
     done();
     return;
   }
+  const answer = bounded(id, done, limitMs);
   const list = waiting.get(id);
   if (list) {
-    list.push(done);
+    list.push(answer);
     return;
   }
   const url = partUrl(id);
   if (!url) {
-    done(new Error(`connector part "${id}" is not in this build`));
+    answer(new Error(`connector part "${id}" is not in this build`));
     return;
   }
-  waiting.set(id, [done]);
+  waiting.set(id, [answer]);
   const finish = (error?: Error) => {
     const callbacks = waiting.get(id) ?? [];
     waiting.delete(id);

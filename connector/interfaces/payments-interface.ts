@@ -35,12 +35,7 @@ export class PaymentsInterface extends CommonInterface<Payments> {
 
   /** The game's reconnects also ask again for a plugin part that could not be fetched before. */
   override connect(): void {
-    if (paymentsPartMissing()) {
-      preparePayments(() => {
-        if (this.manager) this.manager.whenIdle(() => this._refreshPlugin());
-        else this._refreshPlugin();
-      });
-    }
+    if (paymentsPartMissing()) preparePayments(() => {});
     super.connect();
   }
 

@@ -82,6 +82,25 @@ describe("the connector's advert part", () => {
   });
 });
 
+describe("a slow advert part", () => {
+  test("holds start-up a few seconds at most, and takes its place once it comes", async () => {
+    await withAdUnits();
+    await fx.page.route(PART, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 8_000));
+      await route.continue();
+    });
+    const opened = Date.now();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true, null, { timeout: 7_500 });
+    expect(Date.now() - opened).toBeLessThan(8_000);
+    expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
+    await fx.page.waitForFunction(() => (window as PageObject).connector.ads.getName() === "app_lovin", null, {
+      timeout: 10_000,
+    });
+    expect(await adsState()).toMatchObject({ manager: true, rewardedSupported: true });
+  });
+});
+
 describe("the connector's YooKassa part", () => {
   test("comes when the country lookup finds a player in Russia, and YooKassa then sells", async () => {
     await fx.page.route("**/country/getbyip**", (route) => route.fulfill({ json: { countryCode: "RU" } }));
