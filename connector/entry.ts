@@ -7,7 +7,7 @@ import { CONNECTOR_CONFIG } from "./data/connector-config.ts";
 import { CONNECTOR_PRODUCTS } from "./data/products.ts";
 import { EVENTS } from "./info/events.ts";
 import "./plugins/platform/android-platform.ts";
-import "./plugins/payments/yookassa-payments.ts";
+// YooKassa comes as a part (parts/yookassa-part.ts) where the player's country calls for it.
 import "./plugins/payments/webview-payments.ts";
 import "./plugins/payments/no-payments.ts";
 import "./managers/payments-manager.ts";
@@ -18,11 +18,8 @@ import "./plugins/social/android-social.ts";
 import "./plugins/social/webview-facebook.ts";
 import "./plugins/social/no-social.ts";
 import "./social/social-manager.ts";
-import "./plugins/ads/yandex-app-ads.ts";
-import "./plugins/ads/app-lovin-ads.ts";
-import "./plugins/ads/ad-mob-ads.ts";
-import "./plugins/ads/no-ads-plugin.ts";
-import "./ads/ads-manager.ts";
+// The advert networks and manager come as a part (parts/ads-part.ts) when first needed.
+import "./plugins/ads/ads-off.ts";
 
 const page = pageTable();
 page.CONNECTOR_CONFIG = CONNECTOR_CONFIG;

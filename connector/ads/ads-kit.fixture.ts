@@ -93,3 +93,8 @@ export function startAds(kit: AdsKit): void {
 }
 
 export { connector };
+
+/** The installed network's plugin: the kit's configuration always names one. */
+export function network(kit: AdsKit): AdsPlugin {
+  return kit.c.ads.getPlugin() as AdsPlugin;
+}

@@ -3,7 +3,7 @@ import "../plugins/ads/yandex-app-ads.ts";
 import "../plugins/ads/app-lovin-ads.ts";
 import "../plugins/ads/ad-mob-ads.ts";
 import "../plugins/ads/no-ads-plugin.ts";
-import { type AdsKit, makeAdsKit, startAds } from "./ads-kit.fixture.ts";
+import { type AdsKit, makeAdsKit, network, startAds } from "./ads-kit.fixture.ts";
 
 let kit: AdsKit;
 const AL = "AppLovinPlugin";
@@ -178,7 +178,7 @@ describe("the banner", () => {
 
   test("a banner that became unavailable is closed by a refresh and shown again by a later one", async () => {
     await connected();
-    const plugin = kit.c.ads.getPlugin()!;
+    const plugin = network(kit);
     let available = true;
     vi.spyOn(plugin, "isStickyAvailable").mockImplementation(() => available);
     kit.c.ads.showStickyCallback({}, () => {});
@@ -198,7 +198,7 @@ describe("the banner", () => {
     await connected();
     kit.c.ads.showStickyCallback({}, () => {});
     await turn(10);
-    vi.spyOn(kit.c.ads.getPlugin()!, "isStickyAvailable").mockReturnValue(false);
+    vi.spyOn(network(kit), "isStickyAvailable").mockReturnValue(false);
     kit.loads.sticky = undefined;
     const codes: unknown[] = [];
     kit.c._adsManager?.refreshSticky((code: unknown) => codes.push(code));

@@ -7,7 +7,7 @@ import { log } from "../core/log.ts";
 import type { BackingStore } from "../store/backing-store.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { CloudStorageProxy } from "./cloud-storage-proxy.ts";
-import { MSStartCloudStorage } from "./msstart-cloud-storage.ts";
+import { platformStoreFor } from "./platform-stores.ts";
 
 export interface PlatformStore extends BackingStore {
   connected: boolean;
@@ -66,8 +66,7 @@ export class CloudStorage implements BackingStore {
   }
 
   choosePlatformStore(): PlatformStore | undefined {
-    if (connector.info?.source === "msstart") return new MSStartCloudStorage();
-    return undefined;
+    return platformStoreFor(connector.info?.source);
   }
 
   connect(callback: () => void): void {

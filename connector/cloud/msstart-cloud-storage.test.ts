@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fake } from "../../test/harness/fakes.ts";
 import { createConnector } from "../core/create.ts";
 import type { MetricsManager } from "../managers/metrics-manager.ts";
+import { CloudStorage } from "./cloud-storage.ts";
 import { MSStartCloudStorage, sizeBucket } from "./msstart-cloud-storage.ts";
 
 interface Deferred {
@@ -54,6 +55,15 @@ async function connected(): Promise<MSStartCloudStorage> {
 }
 
 describe("Microsoft Start cloud save", () => {
+  test.each([
+    ["msstart", true],
+    ["android", false],
+  ])("is the platform store of the %s source: %s", (source, chosen) => {
+    const c = createConnector();
+    c.info = { ...c.info, source };
+    expect(new CloudStorage().choosePlatformStore() instanceof MSStartCloudStorage).toBe(chosen);
+  });
+
   test("connects, loads the saved map and logs its size bucket", async () => {
     const store = await connected();
     expect(store.connected).toBe(true);

@@ -6,6 +6,7 @@ import { log, warn } from "../core/log.ts";
 import { pageGlobal } from "../core/page-globals.ts";
 import { accumulate, parseInterval, waitNoMore } from "../core/utils.ts";
 import type { BackingStore } from "../store/backing-store.ts";
+import { registerPlatformStore } from "./platform-stores.ts";
 
 interface MSStartSdk {
   getSignedInUserAsync(): Promise<{ publisherPlayerId?: string; playerId?: string } | null | undefined>;
@@ -187,3 +188,6 @@ export class MSStartCloudStorage implements BackingStore {
     this.saveSuccessCount = 0;
   }
 }
+
+// Portal builds import this module; the Android build leaves it out.
+registerPlatformStore("msstart", () => new MSStartCloudStorage());

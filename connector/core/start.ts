@@ -1,6 +1,7 @@
 // Start-up: read the start values, settle the configuration, then build the connector in a fixed
 // order and raise the two flags the game waits for.
 
+import { prepareAds } from "../ads/ads-loader.ts";
 import { CloudStorage } from "../cloud/cloud-storage.ts";
 import { CONNECTOR_CONFIG } from "../data/connector-config.ts";
 import { defaultServiceUrl, SERVICE_DEFAULTS } from "../data/service-defaults.ts";
@@ -8,6 +9,7 @@ import { Info } from "../info/info.ts";
 import type { CommonInterface } from "../interfaces/common-interface.ts";
 import { createManager } from "../managers/manager-factories.ts";
 import { MetricsManager } from "../managers/metrics-manager.ts";
+import { preparePayments } from "../managers/payments-parts.ts";
 import type { BasePlugin } from "../plugins/base-plugin.ts";
 import type { Platform } from "../plugins/platform/platform.ts";
 import { HtmlLocalStorage } from "../store/html-local-storage.ts";
@@ -229,6 +231,8 @@ export function _initialize(): void {
   // The platform's detector hands platform classes only.
   const platform = new PlatformClass() as Platform;
   connector.platform._installPlugin(platform);
+  // Fetched alongside the platform's start, so that start-up rarely waits for it.
+  prepareAds(() => {});
   connector._metrics = new MetricsManager();
 
   new ConnectorActionPlayer([
@@ -245,7 +249,7 @@ export function _initialize(): void {
       SimpleDataLoader.InitTypes();
       connector._cloudStorage.initialize(next);
     },
-  ]).play(finishStart);
+  ]).play(() => prepareAds(finishStart));
 }
 
 /** Installs the plugin the holder's detector picks for this page, if any. */
@@ -268,6 +272,11 @@ function finishStart(): void {
   connector._adsManager = createManager("_adsManager");
   connector._socialManager = createManager("_socialManager");
   connector._platformStorage.start();
+  // A returning player's stored country can call for a payments plugin that comes as a part.
+  preparePayments(finishInstall);
+}
+
+function finishInstall(): void {
   installDetected(connector.social);
   installDetected(connector.payments);
   installDetected(connector.ads);

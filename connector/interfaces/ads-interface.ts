@@ -1,14 +1,21 @@
 // `connector.ads`: the one advert interface the game sees. The manager decides and drives; this
 // turns its result codes into the plain answers the game receives.
+
+import { adsConfigured, withAdsManager } from "../ads/ads-loader.ts";
 import type { AdsManager } from "../ads/ads-manager.ts";
 import { buildECPMTable, type ECPMTable } from "../ads/ecpm.ts";
 import { connector } from "../core/connector.ts";
 import { CODE_SUCCEED } from "../core/constants.ts";
 import type { AdCode, AdsPlugin, AdType } from "../plugins/ads/ads-plugin.ts";
+import type { BasePlugin } from "../plugins/base-plugin.ts";
 import { AdsDetector } from "../plugins/detectors.ts";
 import { CommonInterface } from "./common-interface.ts";
 
-export class AdsInterface extends CommonInterface<AdsPlugin> {
+/** What the interface asks of the installed plugin: a network's, or the stand-in of a page without adverts. */
+type InstalledAds = BasePlugin &
+  Pick<AdsPlugin, "isRewardedSupported" | "isInterstitialSupported" | "isStickySupported" | "isAdRunning" | "finishAd">;
+
+export class AdsInterface extends CommonInterface<InstalledAds> {
   readonly eCPM: ECPMTable = buildECPMTable();
 
   constructor() {
@@ -64,46 +71,47 @@ export class AdsInterface extends CommonInterface<AdsPlugin> {
     return !!this.manager?.isAdBlockEnabled;
   }
 
+  // The calls that need the manager wait for its part; where it cannot come they answer as if no
+  // advert were available.
+
   showRewardedVideoCallback(callback: (rewarded: boolean) => void): void {
-    const manager = this.manager;
-    if (!manager) {
-      callback(false);
-      return;
-    }
-    manager.showRewarded((code: AdCode) => callback(code === CODE_SUCCEED));
+    withAdsManager(
+      (m) => m.showRewarded((code: AdCode) => callback(code === CODE_SUCCEED)),
+      () => callback(false),
+    );
   }
 
   showInterstitialCallback(callback: (shown: boolean) => void): void {
-    const manager = this.manager;
-    if (!manager) {
-      callback(false);
-      return;
-    }
-    manager.showInterstitial((code: AdCode) => callback(code === CODE_SUCCEED));
+    withAdsManager(
+      (m) => m.showInterstitial((code: AdCode) => callback(code === CODE_SUCCEED)),
+      () => callback(false),
+    );
   }
 
   showStickyCallback(options: unknown, callback: () => void): void {
-    if (this.manager) this.manager.enableSticky(options, () => callback());
-    else callback();
+    withAdsManager((m) => m.enableSticky(options, () => callback()), callback);
   }
 
   refreshStickyCallback(callback: () => void): void {
-    if (this.manager) this.manager.refreshSticky(() => callback());
-    else callback();
+    withAdsManager((m) => m.refreshSticky(() => callback()), callback);
   }
 
   closeStickyCallback(callback: () => void): void {
+    // Nothing can be showing before the manager is in.
     if (this.manager) this.manager.disableSticky(() => callback());
     else callback();
   }
 
   checkAdBlockCallback(callback: (blocked: boolean) => void): void {
-    if (this.manager) this.manager.checkAdBlock(callback);
-    else callback(false);
+    withAdsManager(
+      (m) => m.checkAdBlock(callback),
+      () => callback(false),
+    );
   }
 
   askPermission(callback: () => void): void {
-    if (this.manager) this.manager.askPermission(callback);
+    // Without a network there is nothing to ask for, and no reason to fetch the part.
+    if (this.manager || adsConfigured()) withAdsManager((m) => m.askPermission(callback), callback);
     else callback();
   }
 

@@ -4,6 +4,7 @@ import { connector } from "../core/connector.ts";
 import { STATUS_DISABLED } from "../core/constants.ts";
 import { clone } from "../core/utils.ts";
 import type { PaymentsManager, PurchaseOptions, PurchaseResult } from "../managers/payments-manager.ts";
+import { paymentsPartMissing, preparePayments } from "../managers/payments-parts.ts";
 import { PaymentsDetector } from "../plugins/detectors.ts";
 import type { Payments, Product, PurchaseRecord } from "../plugins/payments/payments.ts";
 import { CommonInterface } from "./common-interface.ts";
@@ -30,6 +31,12 @@ export class PaymentsInterface extends CommonInterface<Payments> {
 
   private get manager(): PaymentsManager | undefined {
     return connector._paymentsManager as PaymentsManager | undefined;
+  }
+
+  /** The game's reconnects also ask again for a plugin part that could not be fetched before. */
+  override connect(): void {
+    if (paymentsPartMissing()) preparePayments(() => {});
+    super.connect();
   }
 
   get products(): Product[] {

@@ -37,8 +37,9 @@ export abstract class ConversionLogger {
   setUserId?(id: string | undefined): void;
 }
 
-const native = (method: string, record: Record<string, unknown>) => connector.platform?.callNative?.(method, record);
-const adFormat = (type: string) => (type === "sticky" ? "banner" : type);
+export const native = (method: string, record: Record<string, unknown>) =>
+  connector.platform?.callNative?.(method, record);
+export const adFormat = (type: string) => (type === "sticky" ? "banner" : type);
 
 export class ConversionsMetricsLogger extends ConversionLogger {
   constructor() {
@@ -135,85 +136,14 @@ export class FirebaseLogger extends ConversionLogger {
   }
 }
 
-export class GoogleAnalyticsLogger extends ConversionLogger {
-  constructor() {
-    super("180 days");
-  }
+/** Loggers of the web portals, registered by their own module (portal-loggers.ts), by key. */
+const portalLoggers = new Map<string, () => ConversionLogger>();
 
-  override logEvent(name: string, options: Options): void {
-    native("GoogleAnalytics.logEvent", { name, params: options });
-  }
-
-  override logPurchase(product: ProductLike | undefined, _purchase: unknown, details: PurchaseDetails): void {
-    native("GoogleAnalytics.logPurchase", {
-      params: {
-        currency: details.currency,
-        value: details.price,
-        transaction_id: details.transactionId,
-        items: [{ item_id: product?.itemId, item_name: product?.title }],
-      },
-    });
-  }
-
-  override logAdRevenue(type: string, revenue: number, details: RevenueDetails): void {
-    native("GoogleAnalytics.logAdRevenue", {
-      params: { value: revenue, currency: "USD", ad_format: adFormat(type), ad_placement: details.placement },
-    });
-  }
+export function registerPortalLogger(key: string, make: () => ConversionLogger): void {
+  portalLoggers.set(key, make);
 }
 
-function rubPerDollar(): number {
-  const rate = (connector.EXCHANGE_RATES as Record<string, unknown> | undefined)?.RUB;
-  return typeof rate === "number" ? rate : 1;
-}
-
-export class YandexMetrikaLogger extends ConversionLogger {
-  constructor() {
-    super("180 days");
-  }
-
-  override logEvent(name: string, options: Options): void {
-    native("YandexMetrika.logEvent", { name, order_price: options.value ?? 1 });
-  }
-
-  override logPurchase(_product: ProductLike | undefined, _purchase: unknown, details: PurchaseDetails): void {
-    native("YandexMetrika.logPurchase", { order_price: details.price, currency: details.currency });
-  }
-
-  override logAdRevenue(_type: string, revenue: number): void {
-    native("YandexMetrika.logAdRevenue", { order_price: revenue * rubPerDollar(), currency: "RUB" });
-  }
-}
-
-export class FacebookPixelLogger extends ConversionLogger {
-  constructor() {
-    super("30 days");
-  }
-
-  override logEvent(name: string, options: Options): void {
-    native("FacebookPixel.logEvent", { name, params: options });
-  }
-
-  override logPurchase(_product: ProductLike | undefined, _purchase: unknown, details: PurchaseDetails): void {
-    native("FacebookPixel.logPurchase", { currency: details.currency, value: details.price });
-  }
-
-  override logAdRevenue(type: string, revenue: number, details: RevenueDetails): void {
-    native("FacebookPixel.logAdRevenue", {
-      value: revenue,
-      currency: "USD",
-      ad_format: adFormat(type),
-      ad_placement: details.placement,
-    });
-  }
-}
-
-export class G5Logger extends ConversionLogger {
-  constructor() {
-    super("180 days");
-  }
-
-  override logEvent(name: string, options: Options): void {
-    native("analytics.logEvent", { name, params: options });
-  }
+/** A portal's logger; the Android build carries none, as no portal platform starts in it. */
+export function portalLogger(key: string): ConversionLogger | undefined {
+  return portalLoggers.get(key)?.();
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Conversions } from "./conversions.ts";
+import "./portal-loggers.ts";
 import { makeKit, postedNames } from "./managers-kit.fixture.ts";
 import { MetricsManager } from "./metrics-manager.ts";
 

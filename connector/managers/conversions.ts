@@ -9,15 +9,12 @@ import {
   AdjustLogger,
   type ConversionLogger,
   ConversionsMetricsLogger,
-  FacebookPixelLogger,
   FirebaseLogger,
-  G5Logger,
-  GoogleAnalyticsLogger,
   type Options,
   type ProductLike,
   type PurchaseDetails,
+  portalLogger,
   type RevenueDetails,
-  YandexMetrikaLogger,
 } from "./conversion-loggers.ts";
 import { registerManager } from "./manager-factories.ts";
 
@@ -25,16 +22,17 @@ const DAY = 86_400_000;
 const ADJUST_PLATFORMS = ["android", "amazon", "ios", "microsoft"];
 const ADJUST_WAIT_MS = 10_000;
 
-type LoggerFactory = { key: string; when: (platform: string) => boolean; make: () => ConversionLogger };
+type LoggerFactory = { key: string; when: (platform: string) => boolean; make: () => ConversionLogger | undefined };
 
-// Portal loggers whose SDKs this build does not carry are absent from the table.
+// Portal loggers whose SDKs this build does not carry are absent from the table; the portals'
+// others come from their own module, where a build carries it.
 const LOGGERS: LoggerFactory[] = [
   { key: "metrics", when: () => true, make: () => new ConversionsMetricsLogger() },
-  { key: "google", when: (p) => p === "ondrel", make: () => new GoogleAnalyticsLogger() },
+  { key: "google", when: (p) => p === "ondrel", make: () => portalLogger("google") },
   { key: "firebase", when: (p) => ["amazon", "android", "ios"].includes(p), make: () => new FirebaseLogger() },
-  { key: "yandexMetrika", when: (p) => p === "ondrel" || p === "horvane", make: () => new YandexMetrikaLogger() },
-  { key: "facebookPixel", when: (p) => p === "ondrel", make: () => new FacebookPixelLogger() },
-  { key: "g5", when: (p) => p === "g5windows", make: () => new G5Logger() },
+  { key: "yandexMetrika", when: (p) => p === "ondrel" || p === "horvane", make: () => portalLogger("yandexMetrika") },
+  { key: "facebookPixel", when: (p) => p === "ondrel", make: () => portalLogger("facebookPixel") },
+  { key: "g5", when: (p) => p === "g5windows", make: () => portalLogger("g5") },
 ];
 
 export type TrackOptions = number | (Options & { nickname?: string; loggers?: string[]; lifetime?: string });
@@ -44,7 +42,10 @@ export class Conversions {
 
   constructor() {
     const platform = connector.platform?.getName?.() ?? "";
-    for (const f of LOGGERS) if (f.when(platform)) this.loggers[f.key] = f.make();
+    for (const f of LOGGERS) {
+      const logger = f.when(platform) ? f.make() : undefined;
+      if (logger) this.loggers[f.key] = logger;
+    }
     this.loadAdjustConfig(platform);
   }
 

@@ -15,3 +15,8 @@ export function createManager<K extends Slot>(slot: K): Made<K> | undefined {
   // Registered through registerManager, whose type ties each slot to its manager.
   return factories.get(slot)?.() as Made<K> | undefined;
 }
+
+/** Whether a manager's module is loaded (some come with a part fetched on demand). */
+export function hasManager(slot: Slot): boolean {
+  return factories.has(slot);
+}

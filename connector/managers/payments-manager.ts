@@ -12,9 +12,9 @@ import { EXCHANGE_RATES, mainRate, VIRTUAL_EXCHANGE_RATES } from "../data/exchan
 import type { CatalogueEntry } from "../data/products.ts";
 import { BasePlugin } from "../plugins/base-plugin.ts";
 import type { Code, Payments, Product, PurchaseRecord } from "../plugins/payments/payments.ts";
-import { RestPayments } from "../plugins/payments/rest-payments.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { registerManager } from "./manager-factories.ts";
+import { preparePayments } from "./payments-parts.ts";
 
 export interface PendingContext {
   productId: string;
@@ -77,7 +77,10 @@ export class PaymentsManager {
     if (["msstart", "epicgames"].includes(connector.platform?.getName?.() ?? "")) {
       connector.social?.on("login", () => this.tryLoadProducts());
     }
-    connector._countryManager?.on?.("changed", () => this.whenIdle(() => connector.payments._refreshPlugin()));
+    // The plugin is never swapped under a purchase, also one begun while a part was fetched.
+    connector._countryManager?.on?.("changed", () =>
+      preparePayments(() => this.whenIdle(() => connector.payments._refreshPlugin())),
+    );
   }
 
   private get plugin(): Payments | undefined {
@@ -320,7 +323,7 @@ export class PaymentsManager {
       return;
     }
     plugin.consume(purchase, (code) => answer(code, product));
-    if (product?.type !== "subscription" && !(plugin instanceof RestPayments)) this.reportPayment(purchase, plugin);
+    if (product?.type !== "subscription" && !plugin.reportsOwnPayments) this.reportPayment(purchase, plugin);
   }
 
   private reportPayment(purchase: PurchaseRecord, plugin: Payments): void {

@@ -5,8 +5,7 @@ import { CODE_SUCCEED } from "../core/constants.ts";
 import { ConnectorEventEmitter } from "../core/event-emitter.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import type { Push } from "./push.ts";
-import { type BaseSender, FakeSender, MicrosoftSender, WebViewSender } from "./senders.ts";
-import { SocialSender } from "./social-sender.ts";
+import { type BaseSender, FakeSender, MicrosoftSender, portalSender, WebViewSender } from "./senders.ts";
 
 const DAY = 86_400_000;
 
@@ -147,7 +146,8 @@ export class Notifications extends ConnectorEventEmitter {
     if (MicrosoftSender.PLATFORMS.includes(platform)) return new MicrosoftSender(this);
     // The Microsoft Start portal's SDK is not part of this build, so that portal plans no notices.
     if (WebViewSender.PLATFORMS.includes(platform)) return new WebViewSender(this);
-    if (SocialSender.PLATFORMS.includes(platform)) return new SocialSender(this);
+    const portal = portalSender(platform, this);
+    if (portal) return portal;
     if (connector.config?.debugMode) return new FakeSender(this);
     return undefined;
   }

@@ -22,6 +22,18 @@ export class BaseSender {
   }
 }
 
+/** Senders of the web portals' notification services, registered by their own modules. */
+const portalSenders = new Map<string, (host: SenderHost) => BaseSender>();
+
+export function registerPortalSender(platforms: string[], make: (host: SenderHost) => BaseSender): void {
+  for (const p of platforms) portalSenders.set(p, make);
+}
+
+/** The portal's sender; the Android build carries none, as no portal platform starts in it. */
+export function portalSender(platform: string, host: SenderHost): BaseSender | undefined {
+  return portalSenders.get(platform)?.(host);
+}
+
 function dictionarySize(): string {
   type Texts = { dictionary?: unknown };
   const dictionary =

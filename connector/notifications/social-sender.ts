@@ -6,7 +6,7 @@ import { log } from "../core/log.ts";
 import { ConnectorRestClient } from "../core/rest-client.ts";
 import { accumulate } from "../core/utils.ts";
 import type { PermissionCallback, Push, SenderHost } from "./push.ts";
-import { BaseSender } from "./senders.ts";
+import { BaseSender, registerPortalSender } from "./senders.ts";
 
 interface Subscription {
   endpoint?: string;
@@ -114,3 +114,6 @@ export class SocialSender extends BaseSender {
     );
   }
 }
+
+// Portal builds import this module; the Android build leaves it out.
+registerPortalSender(SocialSender.PLATFORMS, (host) => new SocialSender(host));

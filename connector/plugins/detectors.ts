@@ -74,5 +74,6 @@ export function PaymentsDetector(): PluginClass | undefined {
 }
 
 export function AdsDetector(): PluginClass | undefined {
-  return firstAppropriate(ADS_ORDER, "NoAdsPlugin");
+  // Before the advert part is in, only the stand-in that supports nothing is registered.
+  return firstAppropriate(ADS_ORDER, "NoAdsPlugin") ?? pluginClass("AdsOff");
 }

@@ -1,12 +1,13 @@
-// The whole build: the engine, connector and shell as classic scripts and the game as ES modules, all
-// with content-hashed names, the remote-configuration library copied from its npm package, the page
-// assets, and the start page that names them.
+// The whole build: the engine, connector (with the parts it fetches on demand) and shell as classic
+// scripts and the game as ES modules, all with content-hashed names, the remote-configuration
+// library copied from its npm package, the page assets, and the start page that names them.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { contentHash } from "./hash.ts";
 import { type PageAssets, renderPage } from "./page.ts";
+import { buildConnector } from "./connector-build.ts";
 import { buildModules, buildScript, type ModuleBuild } from "./scripts.ts";
 import { type DeploymentSettings, loadSettings } from "./settings.ts";
 import { buildSteps } from "./steps.ts";
@@ -83,15 +84,16 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
   for (const step of buildSteps) await step.run({ root: ROOT, outDir, settings, log, gamePrelude, pageScripts, fontPreloads });
 
   const define = { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode) };
-  const [engineCode, game, connectorCode, shellCode] = await Promise.all([
+  const [engineCode, game, connector, shellCode] = await Promise.all([
     buildScript(ROOT, { id: "engine", entry: join(ROOT, "engine/entry.ts"), define }, minify),
     buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, minify),
-    buildScript(ROOT, { id: "connector", entry: join(ROOT, "connector/entry.ts"), define }, minify),
+    buildConnector(ROOT, define, minify, (id, code) => `connector-${id}-v${GAME_VERSION}-${contentHash(code)}.js`),
     settings.browserShell
       ? buildScript(ROOT, { id: "shell", entry: join(ROOT, "shell/entry.ts"), define }, minify)
       : Promise.resolve(null),
   ]);
 
+  for (const part of connector.parts) writeFileSync(join(outDir, part.fileName), part.code);
   for (const chunk of game.chunks) {
     mkdirSync(dirname(join(outDir, chunk.fileName)), { recursive: true });
     writeFileSync(join(outDir, chunk.fileName), chunk.code);
@@ -105,7 +107,7 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
     fontPreloads,
     gamePrelude: gamePrelude.join("\n"),
     gameScript: game.entry.fileName,
-    connectorScript: writeHashed(outDir, "", `connector-v${GAME_VERSION}-`, ".js", connectorCode),
+    connectorScript: writeHashed(outDir, "", `connector-v${GAME_VERSION}-`, ".js", connector.code),
   };
 
   const template = readFileSync(join(ROOT, "index.html"), "utf8");

@@ -30,7 +30,7 @@ export interface ModuleBuild {
 
 // Native class fields: lowered ones are made by defineProperty calls, which leave objects with many
 // fields in slow dictionary mode.
-const TARGET = "es2022";
+export const TARGET = "es2022";
 
 function outputsOf(result: unknown): RolldownOutput[] {
   return (Array.isArray(result) ? result : [result]) as RolldownOutput[];

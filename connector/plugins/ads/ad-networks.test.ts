@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type AdsKit, makeAdsKit, startAds } from "../../ads/ads-kit.fixture.ts";
+import { type AdsKit, makeAdsKit, network, startAds } from "../../ads/ads-kit.fixture.ts";
 import "./yandex-app-ads.ts";
 import "./app-lovin-ads.ts";
 import "./ad-mob-ads.ts";
@@ -107,7 +107,7 @@ describe("loading rules", () => {
     kit.loads.interstitial = "onAdLoadFailed";
     startAds(kit);
     await turn(10);
-    const plugin = kit.c.ads.getPlugin()!;
+    const plugin = network(kit);
     expect(kit.callsOf("AppLovinPlugin.cacheInterstitial")).toHaveLength(1);
     kit.loads.interstitial = "onAdLoaded";
     const codes: unknown[] = [];
@@ -127,10 +127,10 @@ describe("loading rules", () => {
     const cached = vi.fn();
     kit.c.ads.on("rewarded:cached", cached);
     await turn(9_000);
-    expect(kit.c.ads.getPlugin()!.isAdLoading("rewarded")).toBe(true);
+    expect(network(kit).isAdLoading("rewarded")).toBe(true);
     await turn(1_100);
     expect(cached).toHaveBeenCalledWith(undefined, "app_lovin");
-    expect(kit.c.ads.getPlugin()!.loaderState.rewarded).toBe("idle");
+    expect(network(kit).loaderState.rewarded).toBe("idle");
   });
 
   test("while a rewarded advert plays no rewarded load is made", async () => {
@@ -138,7 +138,7 @@ describe("loading rules", () => {
     kit.c.ads.showRewardedVideoCallback(() => {});
     await turn(10);
     const codes: unknown[] = [];
-    kit.c.ads.getPlugin()!.cacheAd("rewarded", (code: unknown) => codes.push(code));
+    network(kit).cacheAd("rewarded", (code: unknown) => codes.push(code));
     expect(codes).toEqual([1]);
   });
 });

@@ -75,6 +75,8 @@ export class Payments extends BasePlugin {
   subscriptionsLoaded = false;
   subscriptionsTokensLoaded = false;
   purchaseState: string | undefined;
+  /** Whether the plugin's own service records its payments, so the manager reports none. */
+  reportsOwnPayments = false;
 
   constructor() {
     super();

@@ -20,6 +20,7 @@ export const VALIDATE_TIMEOUT = "3 minutes";
 export class RestPayments extends Payments {
   purchasePinger: Pinger | undefined;
   notifyActiveListener: (() => void) | undefined;
+  override reportsOwnPayments = true;
 
   static IsTmpPaymentId(id: unknown): boolean {
     return String(id ?? "").startsWith("tmp");

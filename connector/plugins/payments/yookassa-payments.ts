@@ -11,6 +11,7 @@ import { registerPluginClass } from "../plugin-classes.ts";
 import type { Product, PurchaseAnswer, PurchaseRecord } from "./payments.ts";
 import { Pinger } from "./pinger.ts";
 import { RestPayments } from "./rest-payments.ts";
+import { yooKassaFits } from "./yookassa-fit.ts";
 
 const PAID = ["waiting_for_capture", "succeeded"];
 
@@ -23,9 +24,7 @@ export class YooKassaPayments extends RestPayments {
   private frameCleanup: (() => void) | undefined;
 
   static isAppropriate(): boolean {
-    const platform = connector.platform?.getName?.() ?? "";
-    if (platform === "horvane") return true;
-    return connector._countryManager?.getCountry?.() === "RU" && ["android", "ondrel"].includes(platform);
+    return yooKassaFits();
   }
 
   constructor() {

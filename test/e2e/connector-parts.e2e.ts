@@ -1,0 +1,123 @@
+// The connector's parts in the built page. The advert part is left unfetched until an advert is
+// first asked for where no network is configured, and fetched during start-up where one is; a part
+// that cannot be fetched is reported by its address, answered as "no advert", and fetched again at
+// the next call. The YooKassa part comes once the player's country calls for it.
+import { describe, expect, test } from "vitest";
+import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage();
+
+const PART = /\/connector-ads-[^/]*\.js$/;
+const UNITS = { rewarded: "e2e-rewarded", interstitial: "e2e-interstitial", banner: "e2e-banner" };
+
+async function withAdUnits(): Promise<void> {
+  await fx.page.route("**/config.json", async (route) => {
+    const response = await route.fetch();
+    const config = await response.json();
+    config.android = { ...(config.android ?? {}), appLovin: UNITS };
+    await route.fulfill({ response, json: config });
+  });
+}
+
+/** The addresses of a part the page has fetched (or tried to). */
+function partFetches(id = "ads"): Promise<string[]> {
+  return fx.page.evaluate(
+    (name) =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => e.name)
+        .filter((n) => n.includes(`/connector-${name}-`)),
+    id,
+  );
+}
+
+function adsState(): Promise<{ name: string | undefined; manager: boolean; rewardedSupported: boolean }> {
+  return fx.page.evaluate(() => {
+    const c = (window as PageObject).connector;
+    return { name: c.ads.getName(), manager: !!c._adsManager, rewardedSupported: c.ads.isRewardedSupported };
+  });
+}
+
+describe("the connector's advert part", () => {
+  test("without ad units the first scene comes without it, and the first advert asked for fetches it", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    expect(await partFetches()).toEqual([]);
+    expect(await partFetches("yookassa")).toEqual([]);
+    expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
+
+    const shown = await fx.page.evaluate(() => (window as PageObject).connector.ads.showRewardedVideo());
+    expect(shown).toBe(false);
+    expect(await partFetches()).toHaveLength(1);
+    // The part's own no-ads plugin and the manager now stand where the stand-in was.
+    expect(await adsState()).toEqual({ name: "none", manager: true, rewardedSupported: false });
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("with ad units it comes during start-up, so the network is chosen before the game starts", async () => {
+    await withAdUnits();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true);
+    expect(await adsState()).toMatchObject({ name: "app_lovin", manager: true, rewardedSupported: true });
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a part that cannot be fetched is reported by name, the game still starts, and the next call fetches it", async () => {
+    await withAdUnits();
+    let refuse = true;
+    await fx.page.route(PART, (route) => (refuse ? route.fulfill({ status: 404, body: "" }) : route.continue()));
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
+    const reported = fx.errors.filter((e) => /connector part .*connector-ads-.*\.js did not load/.test(e));
+    expect(reported.length).toBeGreaterThan(0);
+
+    // Asked for again while it is still missing: answered at once as no advert, not left waiting.
+    const again = await fx.page.evaluate(() => (window as PageObject).connector.ads.showInterstitial());
+    expect(again).toBe(false);
+
+    refuse = false;
+    await fx.page.evaluate(() => (window as PageObject).connector.ads.checkAdBlock());
+    expect(await adsState()).toMatchObject({ name: "app_lovin", manager: true, rewardedSupported: true });
+  });
+});
+
+describe("a slow advert part", () => {
+  test("holds start-up a few seconds at most, and takes its place once it comes", async () => {
+    await withAdUnits();
+    await fx.page.route(PART, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 8_000));
+      await route.continue();
+    });
+    const opened = Date.now();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true, null, { timeout: 7_500 });
+    expect(Date.now() - opened).toBeLessThan(8_000);
+    expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
+    await fx.page.waitForFunction(() => (window as PageObject).connector.ads.getName() === "app_lovin", null, {
+      timeout: 10_000,
+    });
+    expect(await adsState()).toMatchObject({ manager: true, rewardedSupported: true });
+  });
+});
+
+describe("the connector's YooKassa part", () => {
+  test("comes when the country lookup finds a player in Russia, and YooKassa then sells", async () => {
+    await fx.page.route("**/country/getbyip**", (route) => route.fulfill({ json: { countryCode: "RU" } }));
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(() => (window as PageObject).connector.payments.getName() === "yookassa", null, {
+      timeout: 15_000,
+    });
+    expect(await partFetches("yookassa")).toHaveLength(1);
+
+    // Back with the country stored and no lookup answering: the part comes before the plugin is chosen.
+    await fx.page.unroute("**/country/getbyip**");
+    await fx.page.route("**/country/getbyip**", (route) => route.abort());
+    await fx.page.reload({ waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true);
+    expect(await fx.page.evaluate(() => (window as PageObject).connector.payments.getName())).toBe("yookassa");
+    expect(await partFetches("yookassa")).toHaveLength(1);
+    expect(fx.errors.filter((e) => !e.includes("net::ERR_FAILED"))).toEqual([]);
+  });
+});
