@@ -3,7 +3,7 @@
 // and a released bundle's texture is freed by `clearUnusedResources`.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -172,5 +172,43 @@ describe("bundles in the page", () => {
       mainLoaded: true,
     });
     expect(fx.errors).toEqual([]);
+  });
+
+  test("a player's page fetches the picture sizes after its first scene; pictures then load at those sizes", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(() => (window as any).ondrel.BundleLoader && (window as any).bundles.main.meta.sizes);
+    const seen = await fx.page.evaluate(async () => {
+      const w = window as any;
+      const { cc, ondrel, bundles } = w;
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const details = entries.filter((e) => /\/res\/packed\/details-[0-9a-f]+\.json$/.test(e.name));
+      const mainPicture = entries.find((e) => e.name === bundles.main.urls.png.getUrl());
+      // A bundle of pictures that start-up and the first scene leave alone, loaded now.
+      const name = "achievements";
+      const loadedBefore = ondrel.bundleLoader.isLoaded(name);
+      await new Promise<void>((resolve, reject) =>
+        ondrel.bundleLoader.loadBundles([name], { onSuccess: resolve, onFailure: reject }),
+      );
+      const pictures = Object.entries(bundles[name].frames).map(([key, frame]: [string, any]) => {
+        const sprite = new cc.Sprite(frame);
+        const size = frame.getDimensions();
+        return { key, sprite: [sprite.width, sprite.height], size: size && [size.width, size.height] };
+      });
+      return {
+        requests: details.length,
+        afterMainPicture: details.length === 1 && !!mainPicture && details[0]!.startTime > mainPicture.responseEnd,
+        loadedBefore,
+        pictures,
+      };
+    });
+    expect(seen.requests).toBe(1);
+    expect(seen.afterMainPicture).toBe(true);
+    expect(seen.loadedBefore).toBe(false);
+    expect(seen.pictures.length).toBeGreaterThan(0);
+    for (const p of seen.pictures) {
+      expect(p.sprite[0], p.key).toBeGreaterThan(0);
+      expect(p.size, p.key).toEqual(p.sprite);
+    }
   });
 });
