@@ -211,4 +211,38 @@ describe("bundles in the page", () => {
       expect(p.size, p.key).toEqual(p.sprite);
     }
   });
+
+  test("every file the page's head asks for is one the loader takes before the first scene, new player or returning", async () => {
+    /** The head's fetch preloads that no bundle loaded by now lists among its files. */
+    const unused = () =>
+      fx.page.evaluate(() => {
+        const { ondrel, bundles } = window as any;
+        const hrefs = [...document.querySelectorAll('link[rel="preload"][as="fetch"]')].map(
+          (l) => (l as HTMLLinkElement).href,
+        );
+        const files = new Set<string>();
+        for (const [name, bundle] of Object.entries(bundles) as [string, any][]) {
+          if (!ondrel.bundleLoader.isLoaded(name) || bundle.virtual) continue;
+          for (const item of bundle.listUrls())
+            if (typeof item === "string") files.add(new URL(item, location.href).href);
+        }
+        return { count: hrefs.length, unused: hrefs.filter((h) => !files.has(h)) };
+      });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as any).ondrel?.allInitialized === true);
+    const fresh = await unused();
+    expect(fresh.count).toBeGreaterThan(0);
+    expect(fresh.unused).toEqual([]);
+    // A returning player: past the comic and the first level, the farm is the first scene.
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(() => (window as any).Game?.currentGame?.started === true, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.evaluate(() => (window as any).ondrel.user.incPhysicalLevel());
+    await fx.page.waitForTimeout(1500);
+    await fx.page.reload({ waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as any).ondrel?.allInitialized === true);
+    expect(await fx.page.evaluate(() => (window as any).cc.director.getRunningScene().sceneName)).not.toBe("comics");
+    expect(await unused()).toEqual(fresh);
+  });
 });
