@@ -39,6 +39,7 @@ export class Bundle {
   private _urls: Record<string, VirtualUrl> = {};
   /** The entries not made yet: most bundles of the table are never asked for in a session. */
   private pendingEntries: (() => BundleEntries) | undefined;
+  private entryHooks: (() => void)[] = [];
   regions: Record<string, SkeletonAtlasRegion>;
   atlas: BundleAtlas | undefined;
   loaded: boolean;
@@ -92,11 +93,20 @@ export class Bundle {
     this._urls = value;
   }
 
+  /** Runs `fn` once the entries exist: at once when they do, else when they are first asked for. */
+  afterEntries(fn: () => void): void {
+    if (this.pendingEntries) this.entryHooks.push(fn);
+    else fn();
+  }
+
   private takeEntries(): void {
     const pending = this.pendingEntries;
     if (!pending) return;
     this.pendingEntries = undefined;
     this.makeEntries(pending());
+    const hooks = this.entryHooks;
+    this.entryHooks = [];
+    for (const fn of hooks) fn();
   }
 
   private makeEntries(record: BundleEntries): void {
