@@ -8,7 +8,6 @@ import type { Ondrel } from "../core/namespace.ts";
 import { Environment } from "../core/scenes/environment.ts";
 import { setBundleContext } from "../resources/bundles/context.ts";
 import type { OndrelLabel } from "../ui/text/label-ttf.ts";
-import { sceneNeighbours } from "./scenes/neighbours.ts";
 import { Windows } from "./windows.ts";
 
 let classes: typeof import("./base-window.ts") &
@@ -79,32 +78,6 @@ describe("scene and window nodes", () => {
     expect(o.environment.getScene()).toBe("main");
     expect(scene.movingNode?.getLocalZOrder()).toBe(25);
     expect(scene.isSceneReady()).toBe(true);
-  });
-
-  test("the restore offer's button joins a scene after its first frame, and not a scene replaced by then", () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    freshNamespace();
-    const added: unknown[] = [];
-    vi.spyOn(sceneNeighbours, "addRestoreButton").mockImplementation((scene) => void added.push(scene));
-    const run = (scene: InstanceType<typeof classes.FixedWidthScene>) => {
-      globalThis.cc.director.runScene(scene);
-      globalThis.cc.director.setNextScene?.();
-      scene.onSceneLoaded("main");
-    };
-    const shown = new classes.FixedWidthScene();
-    run(shown);
-    expect(added).toEqual([]);
-    vi.runAllTimers();
-    expect(added).toEqual([shown]);
-    const left = new classes.FixedWidthScene();
-    run(left);
-    run(new classes.FixedWidthScene());
-    added.length = 0;
-    vi.runAllTimers();
-    expect(added).not.toContain(left);
-    expect(added).toHaveLength(1);
-    vi.useRealTimers();
   });
 
   test("each scene load resets the flying advert after the scene id is set, so the old view's listeners go", () => {

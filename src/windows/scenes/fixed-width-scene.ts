@@ -3,7 +3,6 @@
 // avoid and dynamic nodes, and the default close action back to the main location.
 
 import type { Node } from "../../../engine/node.ts";
-import { afterNextDraw } from "../../core/after-draw.ts";
 import { accumulate } from "../../core/callbacks.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { openRestartWindow } from "../../core/system-windows.ts";
@@ -193,11 +192,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     ns().userStatus?.restart?.();
     cc.director.setClearColor(ns().styles?.FixedWidthScene?.clearColor ?? { r: 0, g: 0, b: 0, a: 255 });
     if (ns().scenes) ns().scenes.onAvoidNodeVisibilityChanged = () => this.updateDynamicNodesThrottled(false);
-    // The restore offer's button fades in over the scene: making it (its text's first layout) waits
-    // until the scene has been drawn once.
-    afterNextDraw(() => {
-      if (!this.destroyed && cc.director.getRunningScene() === this) sceneNeighbours.addRestoreButton(this);
-    });
+    sceneNeighbours.addRestoreButton(this);
   }
 
   /** The dimming sheet under windows and one-time hints, at z 19. */
