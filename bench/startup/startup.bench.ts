@@ -1,5 +1,6 @@
 // Time from navigation to the first scene: builds the page against the stand-in services, opens it
-// in Chromium a number of times (fresh profile each time, then reloads with saved data) and prints
+// in Chromium a number of times (fresh profile each time, then reloads as a player who has seen the
+// comic and won the first level, whose first scene is the farm) and prints
 // the median and worst time until start-up has finished and the first scene holds the screen, and
 // what the page fetched before it: requests, and scripts with their raw and gzip sizes.
 // With --breakdown it also prints the median of each phase of the time to the first scene.
@@ -8,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
+import { waitForFirstLevel } from "../new-player.ts";
 import { PHASE_NAMES, type Phases, phasesOf } from "./phases.ts";
 
 const args = process.argv.slice(2);
@@ -94,6 +96,22 @@ async function sceneName(page: Page): Promise<string> {
   );
 }
 
+/** The store writes a second after a save; a little more, and the saved data is in before the reload. */
+const STORE_FLUSH_MS = 1500;
+
+/**
+ * Makes the fresh player a returning one: the comic closed, the first level opened, then counted as
+ * won. The next start skips the comic and opens the farm.
+ */
+async function passFirstLevel(page: Page): Promise<void> {
+  await waitForFirstLevel(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { ondrel: { user: { incPhysicalLevel(): void } } };
+    w.ondrel.user.incPhysicalLevel();
+  });
+  await page.waitForTimeout(STORE_FLUSH_MS);
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
@@ -131,11 +149,13 @@ async function main(): Promise<void> {
       if (BREAKDOWN) freshPhases.push(await phasesOf(tab, first));
       if (i === 0) console.log(`new player's first scene: ${await sceneName(tab)}`);
       freshFetched ??= await fetchedBefore(tab, first);
+      await passFirstLevel(tab);
       await tab.reload({ waitUntil: "commit" });
       const later = await firstSceneTime(tab);
       returning.push(later);
       if (BREAKDOWN) returningPhases.push(await phasesOf(tab, later));
       if (i === 0) console.log(`saved data's first scene: ${await sceneName(tab)}`);
+      if (i === 0 && (await sceneName(tab)) === "comics") throw new Error("the saved player was shown the comic again");
       returningFetched ??= await fetchedBefore(tab, later);
       await context.close();
     }

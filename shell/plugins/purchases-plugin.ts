@@ -63,6 +63,7 @@ export class SimulatedStore {
   readonly listing = androidListing();
   /** What this run knows the player owns; the store service holds the truth. */
   owned: StorePurchase[] = [];
+  private asking: Promise<StorePurchase[]> | undefined;
 
   constructor(private readonly options: PurchasesOptions) {}
 
@@ -92,9 +93,15 @@ export class SimulatedStore {
     return purchase;
   }
 
-  /** Asks the store what the player owns, so a purchase made before a reload comes back. */
+  /**
+   * Asks the store what the player owns, so a purchase made before a reload comes back. Start-up asks
+   * for the restore and the subscription tokens in the same moment: one request answers both.
+   */
   async refresh(): Promise<StorePurchase[]> {
-    this.owned = await this.options.orders.owned(this.user());
+    this.asking ??= this.options.orders.owned(this.user()).finally(() => {
+      this.asking = undefined;
+    });
+    this.owned = await this.asking;
     return this.owned;
   }
 

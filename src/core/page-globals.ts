@@ -63,6 +63,8 @@ declare global {
   /** The packed bundle table and the screen-resolution table, set by the bundle script. */
   var bundles: Record<string, PageBundle>;
   var resolutions: Record<string, PageResolution>;
+  /** The bundle details file's path (picture sizes, source paths), set by the bundle script too. */
+  var bundleDetails: string | undefined;
   /** The Mobage host's page object; its height overrides the frame's when choosing a resolution. */
   var MobageLogic: { HEIGHT?: number } | undefined;
   /** The chosen resolution record's scale; 1 until it is chosen. */

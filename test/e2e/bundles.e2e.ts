@@ -3,7 +3,7 @@
 // and a released bundle's texture is freed by `clearUnusedResources`.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -172,5 +172,77 @@ describe("bundles in the page", () => {
       mainLoaded: true,
     });
     expect(fx.errors).toEqual([]);
+  });
+
+  test("a player's page fetches the picture sizes after its first scene; pictures then load at those sizes", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(() => (window as any).ondrel.BundleLoader && (window as any).bundles.main.meta.sizes);
+    const seen = await fx.page.evaluate(async () => {
+      const w = window as any;
+      const { cc, ondrel, bundles } = w;
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const details = entries.filter((e) => /\/res\/packed\/details-[0-9a-f]+\.json$/.test(e.name));
+      const mainPicture = entries.find((e) => e.name === bundles.main.urls.png.getUrl());
+      // A bundle of pictures that start-up and the first scene leave alone, loaded now.
+      const name = "achievements";
+      const loadedBefore = ondrel.bundleLoader.isLoaded(name);
+      await new Promise<void>((resolve, reject) =>
+        ondrel.bundleLoader.loadBundles([name], { onSuccess: resolve, onFailure: reject }),
+      );
+      const pictures = Object.entries(bundles[name].frames).map(([key, frame]: [string, any]) => {
+        const sprite = new cc.Sprite(frame);
+        const size = frame.getDimensions();
+        return { key, sprite: [sprite.width, sprite.height], size: size && [size.width, size.height] };
+      });
+      return {
+        requests: details.length,
+        afterMainPicture: details.length === 1 && !!mainPicture && details[0]!.startTime > mainPicture.responseEnd,
+        loadedBefore,
+        pictures,
+      };
+    });
+    expect(seen.requests).toBe(1);
+    expect(seen.afterMainPicture).toBe(true);
+    expect(seen.loadedBefore).toBe(false);
+    expect(seen.pictures.length).toBeGreaterThan(0);
+    for (const p of seen.pictures) {
+      expect(p.sprite[0], p.key).toBeGreaterThan(0);
+      expect(p.size, p.key).toEqual(p.sprite);
+    }
+  });
+
+  test("every file the page's head asks for is one the loader takes before the first scene, new player or returning", async () => {
+    /** The head's fetch preloads that no bundle loaded by now lists among its files. */
+    const unused = () =>
+      fx.page.evaluate(() => {
+        const { ondrel, bundles } = window as any;
+        const hrefs = [...document.querySelectorAll('link[rel="preload"][as="fetch"]')].map(
+          (l) => (l as HTMLLinkElement).href,
+        );
+        const files = new Set<string>();
+        for (const [name, bundle] of Object.entries(bundles) as [string, any][]) {
+          if (!ondrel.bundleLoader.isLoaded(name) || bundle.virtual) continue;
+          for (const item of bundle.listUrls())
+            if (typeof item === "string") files.add(new URL(item, location.href).href);
+        }
+        return { count: hrefs.length, unused: hrefs.filter((h) => !files.has(h)) };
+      });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as any).ondrel?.allInitialized === true);
+    const fresh = await unused();
+    expect(fresh.count).toBeGreaterThan(0);
+    expect(fresh.unused).toEqual([]);
+    // A returning player: past the comic and the first level, the farm is the first scene.
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(() => (window as any).Game?.currentGame?.started === true, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.evaluate(() => (window as any).ondrel.user.incPhysicalLevel());
+    await fx.page.waitForTimeout(1500);
+    await fx.page.reload({ waitUntil: "load" });
+    await fx.page.waitForFunction(() => (window as any).ondrel?.allInitialized === true);
+    expect(await fx.page.evaluate(() => (window as any).cc.director.getRunningScene().sceneName)).not.toBe("comics");
+    expect(await unused()).toEqual(fresh);
   });
 });

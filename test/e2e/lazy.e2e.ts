@@ -83,6 +83,8 @@ describe("lazy assets in the page", () => {
     expect(state.started).toBe(1);
     expect(state.isSprite).toBe(true);
     expect(state.size[0]).toBeGreaterThan(0);
+    // The placeholder took the picture's own size from the bundle details before the picture came.
+    expect(state.size).toEqual(state.assetSize);
 
     const shot = PNG.sync.read(await fx.page.screenshot());
     const [x, y] = state.point.map(Math.round) as [number, number];

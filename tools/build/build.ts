@@ -81,7 +81,10 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
   const gamePrelude: string[] = [];
   const pageScripts: string[] = [];
   const fontPreloads: string[] = [];
-  for (const step of buildSteps) await step.run({ root: ROOT, outDir, settings, log, gamePrelude, pageScripts, fontPreloads });
+  const filePreloads: string[] = [];
+  for (const step of buildSteps) {
+    await step.run({ root: ROOT, outDir, settings, log, gamePrelude, pageScripts, fontPreloads, filePreloads });
+  }
 
   const define = { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode) };
   const [engineCode, game, connector, shellCode] = await Promise.all([
@@ -105,6 +108,7 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
     engineScript: writeHashed(outDir, "ondrel/res", "cocoslib-3_17_2-", ".js", engineCode),
     pageScripts,
     fontPreloads,
+    filePreloads,
     gamePrelude: gamePrelude.join("\n"),
     gameScript: game.entry.fileName,
     connectorScript: writeHashed(outDir, "", `connector-v${GAME_VERSION}-`, ".js", connector.code),

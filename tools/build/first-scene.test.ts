@@ -227,6 +227,10 @@ describe("the game's first download", () => {
     expect(firstModules).toContain(file);
   });
 
+  test("holds no copy of the bundle table: the page's table script is its one source", () => {
+    expect([...firstModules].filter((m) => m.startsWith("res/") || m.endsWith(".json"))).toEqual([]);
+  });
+
   test("holds no engine node or renderer: those come with the engine script, the game makes them through cc", () => {
     // A second copy of a node class would miss the extensions the game adds to the engine's own.
     const engine = built.chunks.flatMap((c) => c.modules).filter((m) => m.startsWith("engine/"));

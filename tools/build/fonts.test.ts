@@ -36,7 +36,7 @@ describe("font urls", () => {
 describe("the fonts build step", () => {
   test("writes Rubik's faces, its licence and a sheet the game script links", async () => {
     const prelude: string[] = [];
-    await fontsBuildStep.run({ root: ROOT, outDir: out, settings: {} as never, log: () => {}, gamePrelude: prelude, pageScripts: [], fontPreloads: [] });
+    await fontsBuildStep.run({ root: ROOT, outDir: out, settings: {} as never, log: () => {}, gamePrelude: prelude, pageScripts: [], fontPreloads: [], filePreloads: [] });
     const files = readdirSync(join(out, "fonts"));
     const sheetName = files.find((f) => /^rubik-[0-9a-f]{10}\.css$/.test(f));
     expect(sheetName).toBeDefined();

@@ -10,6 +10,7 @@ const assets = {
   engineScript: "ondrel/res/cocoslib-3_17_2-1.js",
   pageScripts: ["res/packed/packed-1.js"],
   fontPreloads: [] as string[],
+  filePreloads: [] as string[],
   gamePrelude: "window.__prelude = 1;",
   gameScript: "game-v1-1.js",
   connectorScript: "connector-v1-1.js",
@@ -68,6 +69,17 @@ describe("start page rendering", () => {
     const link = `<link rel="preload" href="${face}" as="font" type="font/woff2" crossorigin>`;
     expect(html.indexOf(link)).toBeGreaterThan(0);
     expect(html.indexOf(link)).toBeLessThan(html.indexOf("</head>"));
+  });
+
+  test("the files every first scene waits for are asked for from the head, as the engine's loader fetches", () => {
+    const files = ["http://cdn.test/res/packed/main/high/1.webp", 'http://cdn.test/res/packed/main/high/"2.json']
+    const html = renderPage(readFileSync("index.html", "utf8"), { ...assets, filePreloads: files }, loadSettings("/nonexistent", {}));
+    const links = [...html.matchAll(/<link rel="preload" [^>]*as="fetch"[^>]*>/g)].map((m) => m[0]);
+    expect(links).toEqual([
+      '<link rel="preload" href="http://cdn.test/res/packed/main/high/1.webp" as="fetch" crossorigin fetchpriority="low">',
+      '<link rel="preload" href="http://cdn.test/res/packed/main/high/&quot;2.json" as="fetch" crossorigin fetchpriority="low">',
+    ]);
+    expect(html.indexOf(links[1]!)).toBeLessThan(html.indexOf("</head>"));
   });
 
   test.each(["x('</script><script>alert(1)')", "x('</SCRIPT>')", "<!-- x"])(

@@ -11,6 +11,8 @@ export interface PageAssets {
   pageScripts: string[];
   /** Font files the first scene draws in (woff2), fetched from the head rather than once start-up asks. */
   fontPreloads: string[];
+  /** Bundle files every first scene waits for (picture sheets, packed jsons), fetched from the head too. */
+  filePreloads: string[];
   /** Classic-script text that runs just before the game's modules. */
   gamePrelude: string;
   /** The game's entry module. */
@@ -51,6 +53,10 @@ export function renderPage(template: string, assets: PageAssets, settings: Deplo
     // Crossorigin as the font loader asks, so its request finds this one.
     FONT_PRELOADS: assets.fontPreloads
       .map((href) => `<link rel="preload" href="${htmlAttr(href)}" as="font" type="font/woff2" crossorigin>`)
+      .join("\n  "),
+    // As the engine's loader fetches them (same-origin credentials), so its requests find these.
+    FILE_PRELOADS: assets.filePreloads
+      .map((href) => `<link rel="preload" href="${htmlAttr(href)}" as="fetch" crossorigin fetchpriority="low">`)
       .join("\n  "),
     ENGINE_SCRIPT: htmlAttr(assets.engineScript),
     GAME_PRELUDE: inlineScript(assets.gamePrelude),

@@ -17,6 +17,8 @@ export interface BuildContext {
   pageScripts: string[];
   /** Font files, by address, that the first scene draws in: the page's head asks for them at once. */
   fontPreloads: string[];
+  /** Files, by address, that the loader fetches before every first scene: the page's head asks for them too. */
+  filePreloads: string[];
 }
 
 export interface BuildStep {

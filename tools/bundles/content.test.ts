@@ -7,7 +7,7 @@ import { readSkeletonJson } from "../../engine/spine/skeleton-json.ts";
 import { BundleLoader } from "../../src/resources/bundles/bundle-loader.ts";
 import { BundleUtils } from "../../src/resources/bundles/bundle-utils.ts";
 import { fakeContext } from "../../src/resources/bundles/fake-context.fixture.ts";
-import type { PackedBundleRecord } from "../../src/resources/bundles/records.ts";
+import { DETAIL_KEYS, type PackedBundleRecord } from "../../src/resources/bundles/records.ts";
 import { type PackResult, packAll } from "./pack.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -130,5 +130,36 @@ describe("authored content", () => {
     expect(ctx.table.loading_scene?.jsons.logo_json?.resolve()?.getBundleName()).toBe("loading_scene_square");
     expect(ctx.table["main-en"]?.jsons.dictionary_json?.resolve()?.getJson()).toMatchObject({ Loading: "Loading" });
     expect(ctx.table.main?.jsons.friday_schedule?.getJson()).toHaveLength(6);
+  });
+
+  test("the page's table holds what start-up looks up; the picture sizes and source paths come apart", () => {
+    const g: { bundles?: Record<string, PackedBundleRecord>; bundleDetails?: string } = {};
+    new Function("globalThis", readFileSync(join(out, "dist", result.script), "utf8"))(g);
+    const table = g.bundles ?? {};
+    expect(Object.keys(table).sort()).toEqual(Object.keys(result.table).sort());
+    const fields = new Set(Object.values(table).flatMap((r) => Object.keys(r)));
+    const metaFields = new Set(Object.values(table).flatMap((r) => Object.keys(r.meta ?? {})));
+    expect([...fields].sort()).toEqual([
+      "debug",
+      "dictionaries",
+      "frameIds",
+      "frames",
+      "injectTo",
+      "jsonIds",
+      "jsons",
+      "meta",
+      "soundIds",
+      "urls",
+      "virtual",
+    ]);
+    expect([...metaFields].sort()).toEqual(["episode", "font", "horizontal", "vertical"]);
+    // The details file has them all, the main bundle's pictures among them.
+    const details = JSON.parse(readFileSync(join(out, "dist", g.bundleDetails ?? ""), "utf8"));
+    const mainFrames = Object.keys(result.table.main?.frames ?? {});
+    expect(mainFrames.length).toBeGreaterThan(0);
+    expect(Object.keys(details.main.sizes).sort()).toEqual(mainFrames.sort());
+    for (const [name, record] of Object.entries(result.table)) {
+      for (const key of DETAIL_KEYS) expect(details[name]?.[key], `${name} ${key}`).toEqual(record.meta?.[key]);
+    }
   });
 });

@@ -5,6 +5,7 @@ import sharp from "sharp";
 import { afterEach, describe, expect, test } from "vitest";
 import { parseSpriteClipUrl } from "../../src/core/audio/sprite-url.ts";
 import { BundleUtils } from "../../src/resources/bundles/bundle-utils.ts";
+import type { PackedBundleRecord } from "../../src/resources/bundles/records.ts";
 import { contentHash } from "../build/hash.ts";
 import { decodeWav } from "../sounds/sprite.ts";
 import { encodeWav } from "../sounds/wav.ts";
@@ -89,10 +90,19 @@ describe("packing bundles", () => {
     // a bundle without pictures has a resolution-free packed json
     expect(result.table.plain?.urls?.json).toMatch(/^~#\/[0-9a-f]{10}\.json$/);
     const script = readFileSync(join(t.out, result.script), "utf8");
-    const g: { bundles?: unknown; resolutions?: unknown } = {};
+    const g: { bundles?: Record<string, PackedBundleRecord>; resolutions?: unknown; bundleDetails?: string } = {};
     new Function("globalThis", script)(g);
-    expect(g.bundles).toEqual(result.table);
+    // The script holds the table less the detail, which the details file it names carries.
     expect(g.resolutions).toEqual({ high: { scale: 1, id: "high", height: 1334, webp: true } });
+    expect(g.bundleDetails).toBe(result.details);
+    const details = JSON.parse(readFileSync(join(t.out, result.details), "utf8"));
+    expect(details.game.sizes.tall).toEqual({ width: 20, height: 60 });
+    expect(g.bundles?.game?.meta?.sizes).toBeUndefined();
+    const rejoined = structuredClone(g.bundles!);
+    for (const [name, detail] of Object.entries(details)) {
+      rejoined[name]!.meta = { ...rejoined[name]!.meta, ...(detail as object) };
+    }
+    expect(rejoined).toEqual(result.table);
   });
 
   test("a font url packs its files into the shared fonts folder under the bundle's name, in the order given", async () => {

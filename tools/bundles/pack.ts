@@ -11,6 +11,7 @@ import { rasterize } from "./rasterize.ts";
 import { packSkeleton, skeletonImages } from "./skeleton.ts";
 import { packSounds } from "./sound-sprites.ts";
 import { type BundleSource, readAllSources, type SourceFile, sourceFiles } from "./sources.ts";
+import { writeTableFiles } from "./table-files.ts";
 
 /** Bump when the packed output changes for the same sources, so caches are not reused. */
 export const PACKER_VERSION = "4";
@@ -30,8 +31,11 @@ export interface PackedBundle {
 }
 
 export interface PackResult {
+  /** Every record whole, details included (the page gets them in two files). */
   table: Record<string, PackedBundleRecord>;
   script: string;
+  /** The bundle details file, by path under the output folder. */
+  details: string;
   rebuilt: string[];
   cached: string[];
 }
@@ -291,12 +295,6 @@ function writeCache(cacheDir: string, packed: PackedBundle, key: string): void {
   }
 }
 
-/** The packed table as a classic script that sets the globals `bundles` and `resolutions`. */
-export function tableScript(table: Record<string, PackedBundleRecord>): string {
-  const json = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c");
-  return `(function(g){g.bundles=${json(table)};g.resolutions=${json({ [RESOLUTION.id]: RESOLUTION })};})(globalThis);\n`;
-}
-
 export interface PackOptions {
   root: string;
   /** The folder that holds res/bundles. */
@@ -339,15 +337,12 @@ export async function packAll(opts: PackOptions): Promise<PackResult> {
   }
   const sorted: Record<string, PackedBundleRecord> = {};
   for (const name of Object.keys(table).sort()) sorted[name] = table[name]!;
-  const code = tableScript(sorted);
-  const script = `${PACKED_DIR}/packed-${contentHash(code)}.js`;
-  mkdirSync(join(opts.outDir, PACKED_DIR), { recursive: true });
-  writeFileSync(join(opts.outDir, script), code);
+  const { script, details } = writeTableFiles(opts.outDir, PACKED_DIR, sorted, RESOLUTION);
   writeFileSync(join(opts.outDir, PACKED_DIR, "manifest.json"), JSON.stringify({ script }));
   opts.log?.(
     `bundles: ${Object.keys(sorted).length} records, packed ${rebuilt.length} (${rebuilt.join(", ") || "none"}), ${cached.length} from cache`,
   );
-  return { table: sorted, script, rebuilt, cached };
+  return { table: sorted, script, details, rebuilt, cached };
 }
 
 /** The path of the packed table script that a build wrote into its output folder. */

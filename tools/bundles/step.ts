@@ -3,7 +3,8 @@
 import { join } from "node:path";
 import type { BuildStep } from "../build/steps.ts";
 import { baseFaceFile } from "./base-face.ts";
-import { packAll, packedScriptPath } from "./pack.ts";
+import { packAll, packedScriptPath, RESOLUTION } from "./pack.ts";
+import { startupBundles, startupFiles } from "./startup-files.ts";
 
 export const bundlesBuildStep: BuildStep = {
   name: "bundles",
@@ -19,5 +20,7 @@ export const bundlesBuildStep: BuildStep = {
     // The loader scene waits for the base face: its file comes with the page's first requests instead.
     const face = baseFaceFile(packed.table, ctx.settings.staticUrl ?? "");
     if (face) ctx.fontPreloads.push(face);
+    const names = startupBundles(ctx.settings.languages);
+    ctx.filePreloads.push(...startupFiles(packed.table, names, RESOLUTION.id, ctx.settings.staticUrl ?? ""));
   },
 };

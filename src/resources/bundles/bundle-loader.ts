@@ -172,30 +172,40 @@ export class BundleLoader {
         }
         return;
       }
-      handle.loaded = true;
-      handle.fetching = false;
-      this.loads += 1;
-      try {
-        bundle.onLoad();
-      } catch (e) {
-        handle.loaded = false;
-        this.loads += 1;
-        this.onFailure(name, e);
-        return;
-      }
-      if (handle.blocked) this.removeBlockWindow();
-      const callbacks = handle.onSuccesses;
-      handle.onSuccesses = [];
-      handle.onFailures = [];
-      handle.blocked = false;
-      callAll(callbacks);
-      const sounds = bundle.listSoundUrls();
-      if (sounds.length > 0) {
-        engine.load(sounds, (soundError) => {
-          if (!soundError) env.audioOnSoundsLoaded(sounds);
-        });
-      }
+      // A bundle that finishes while the details file is on its way comes up with its detail.
+      const { details } = bundleContext;
+      if (details.state === "loading") details.whenIn(() => this.finishLoad(bundle, handle));
+      else this.finishLoad(bundle, handle);
     });
+  }
+
+  private finishLoad(bundle: Bundle, handle: BundleHandle): void {
+    const name = bundle.name;
+    if (this.handles[name] !== handle) return;
+    const { env, engine } = bundleContext;
+    handle.loaded = true;
+    handle.fetching = false;
+    this.loads += 1;
+    try {
+      bundle.onLoad();
+    } catch (e) {
+      handle.loaded = false;
+      this.loads += 1;
+      this.onFailure(name, e);
+      return;
+    }
+    if (handle.blocked) this.removeBlockWindow();
+    const callbacks = handle.onSuccesses;
+    handle.onSuccesses = [];
+    handle.onFailures = [];
+    handle.blocked = false;
+    callAll(callbacks);
+    const sounds = bundle.listSoundUrls();
+    if (sounds.length > 0) {
+      engine.load(sounds, (soundError) => {
+        if (!soundError) env.audioOnSoundsLoaded(sounds);
+      });
+    }
   }
 
   loadBundles(names: string | string[] | undefined, options: LoadOptions = {}): void {

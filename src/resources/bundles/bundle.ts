@@ -19,6 +19,12 @@ export interface BundleAtlas {
 }
 
 type Meta = ExpandedBundleRecord["meta"];
+type BundleEntries = Pick<ExpandedBundleRecord, "frames" | "jsons" | "urls">;
+
+/** A record whose sections are expanded when the bundle's entries are first asked for. */
+export type LazyBundleRecord = Omit<ExpandedBundleRecord, "frames" | "jsons" | "urls"> & {
+  entries: () => BundleEntries;
+};
 
 export class Bundle {
   name: string;
@@ -27,16 +33,20 @@ export class Bundle {
   injectToSet: Record<string, true>;
   meta: Meta;
   originalMeta: Meta;
-  frames: Record<string, SpriteFrame>;
-  jsons: Record<string, VirtualJson>;
-  urls: Record<string, VirtualUrl>;
   important: Record<string, true>;
+  private _frames: Record<string, SpriteFrame> = {};
+  private _jsons: Record<string, VirtualJson> = {};
+  private _urls: Record<string, VirtualUrl> = {};
+  /** The entries not made yet: most bundles of the table are never asked for in a session. */
+  private pendingEntries: (() => BundleEntries) | undefined;
+  private entryHooks: (() => void)[] = [];
   regions: Record<string, SkeletonAtlasRegion>;
   atlas: BundleAtlas | undefined;
   loaded: boolean;
   externalStaticUrl: string | undefined;
 
-  constructor(name: string, record: ExpandedBundleRecord) {
+  /** A record whole, or one whose entries are expanded on first use (`entries`). */
+  constructor(name: string, record: ExpandedBundleRecord | LazyBundleRecord) {
     this.name = name;
     this.virtual = record.virtual === true;
     this.injectTo = record.injectTo ? record.injectTo.slice() : [];
@@ -45,16 +55,65 @@ export class Bundle {
     this.meta = record.meta ?? {};
     this.originalMeta = this.meta;
     this.important = record.important ?? {};
-    this.frames = {};
-    this.jsons = {};
-    this.urls = {};
-    for (const [key, id] of Object.entries(record.frames ?? {})) this.frames[key] = new SpriteFrame(name, key, id);
-    for (const [key, value] of Object.entries(record.jsons ?? {})) this.jsons[key] = new VirtualJson(name, key, value);
-    for (const [key, value] of Object.entries(record.urls ?? {})) this.urls[key] = new VirtualUrl(name, key, value);
+    if ("entries" in record) this.pendingEntries = record.entries;
+    else this.makeEntries(record);
     this.regions = {};
     this.atlas = undefined;
     this.loaded = false;
     this.externalStaticUrl = undefined;
+  }
+
+  get frames(): Record<string, SpriteFrame> {
+    this.takeEntries();
+    return this._frames;
+  }
+
+  set frames(value: Record<string, SpriteFrame>) {
+    this.takeEntries();
+    this._frames = value;
+  }
+
+  get jsons(): Record<string, VirtualJson> {
+    this.takeEntries();
+    return this._jsons;
+  }
+
+  set jsons(value: Record<string, VirtualJson>) {
+    this.takeEntries();
+    this._jsons = value;
+  }
+
+  get urls(): Record<string, VirtualUrl> {
+    this.takeEntries();
+    return this._urls;
+  }
+
+  set urls(value: Record<string, VirtualUrl>) {
+    this.takeEntries();
+    this._urls = value;
+  }
+
+  /** Runs `fn` once the entries exist: at once when they do, else when they are first asked for. */
+  afterEntries(fn: () => void): void {
+    if (this.pendingEntries) this.entryHooks.push(fn);
+    else fn();
+  }
+
+  private takeEntries(): void {
+    const pending = this.pendingEntries;
+    if (!pending) return;
+    this.pendingEntries = undefined;
+    this.makeEntries(pending());
+    const hooks = this.entryHooks;
+    this.entryHooks = [];
+    for (const fn of hooks) fn();
+  }
+
+  private makeEntries(record: BundleEntries): void {
+    const name = this.name;
+    for (const [key, id] of Object.entries(record.frames ?? {})) this._frames[key] = new SpriteFrame(name, key, id);
+    for (const [key, value] of Object.entries(record.jsons ?? {})) this._jsons[key] = new VirtualJson(name, key, value);
+    for (const [key, value] of Object.entries(record.urls ?? {})) this._urls[key] = new VirtualUrl(name, key, value);
   }
 
   getBundleName(): string {

@@ -1,6 +1,7 @@
 // The one bundle table, loader, engine adapter and neighbour services that the bundle classes share.
 // Start-up installs the page's table here; tests make their own with `setBundleContext`.
 import type { Bundle } from "./bundle.ts";
+import { BundleDetails } from "./bundle-details.ts";
 import { type BundleEnv, globalBundleEnv } from "./neighbours.ts";
 import { ccResourceEngine, type ResourceEngine } from "./resource-engine.ts";
 
@@ -16,6 +17,8 @@ export interface BundleContext {
   loader: LoadedQuery | undefined;
   env: BundleEnv;
   engine: ResourceEngine;
+  /** The bundles' per-entry detail, which arrives after the table. */
+  details: BundleDetails;
 }
 
 export const bundleContext: BundleContext = {
@@ -23,6 +26,7 @@ export const bundleContext: BundleContext = {
   loader: undefined,
   env: globalBundleEnv,
   engine: ccResourceEngine,
+  details: new BundleDetails(),
 };
 
 export function setBundleContext(parts: Partial<BundleContext>): BundleContext {

@@ -1,6 +1,7 @@
 // Test doubles for the bundle classes: an engine loader whose answers a test controls, and neighbour
 // services that record what they were told.
 
+import { BundleDetails } from "./bundle-details.ts";
 import { type BundleContext, setBundleContext } from "./context.ts";
 import type { BundleEnv } from "./neighbours.ts";
 import type { PackedBundleRecord } from "./records.ts";
@@ -49,6 +50,13 @@ export class FakeEngine implements ResourceEngine {
       if (/\.(png|jpg|webp)$/.test(url)) this.textures.set(url, { getPixelsWide: () => 256, getPixelsHigh: () => 128 });
     }
     job.done(null);
+  }
+
+  /** Answers the waiting load for `url` alone. */
+  answerFor(url: string): void {
+    const at = this.pending.findIndex((job) => job.items.some((item) => itemKey(item) === url));
+    const [job] = at >= 0 ? this.pending.splice(at, 1) : [];
+    if (job) this.answer(job);
   }
 
   /** Answers every waiting load, oldest first (answers may queue more). */
@@ -180,7 +188,7 @@ export function fakeContext(
 ): { ctx: BundleContext; engine: FakeEngine; state: FakeEnvState } {
   const engine = new FakeEngine();
   const { env, state } = makeFakeEnv(envOverrides);
-  const ctx = setBundleContext({ table: {}, env, engine, loader: undefined });
+  const ctx = setBundleContext({ table: {}, env, engine, loader: undefined, details: new BundleDetails() });
   ctx.table = unminifyBundles(structuredClone(table) as Record<string, unknown>);
   return { ctx, engine, state };
 }

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterAllLoadingFinish } from "../../core/startup/initialized.ts";
 import { Bundle } from "./bundle.ts";
 import { BundleLoader } from "./bundle-loader.ts";
 import { bundleContext, lookupBundle } from "./context.ts";
@@ -6,8 +7,11 @@ import { installBundles } from "./install-bundles.ts";
 import { SpriteFrame } from "./sprite-frame.ts";
 
 const g = globalThis as Record<string, unknown>;
-const saved = { bundles: g.bundles, ondrel: g.ondrel, cc: g.cc };
-afterEach(() => Object.assign(g, saved));
+const saved = { bundles: g.bundles, ondrel: g.ondrel, cc: g.cc, bundleDetails: g.bundleDetails };
+afterEach(() => {
+  Object.assign(g, saved);
+  vi.useRealTimers();
+});
 
 describe("installBundles", () => {
   test("expands the page's table once, puts the classes on cc and makes the loader", () => {
@@ -26,5 +30,29 @@ describe("installBundles", () => {
     // a second call changes nothing
     expect(installBundles()).toBe(loader);
     expect(table.main?.urls.png?.url).toBe("https://static/res/packed/main/%r/a.webp");
+  });
+
+  test.each([
+    ["a player's page asks for the details file once start-up is over and a frame is drawn", false],
+    ["a debug page asks for it at once", true],
+  ])("%s", (_case, debugMode) => {
+    vi.useFakeTimers();
+    g.bundles = { main: { frames: { pic: "0" }, urls: { png: "@a.webp" } } };
+    g.bundleDetails = "res/packed/details-1.json";
+    g.ondrel = { config: { staticUrl: "https://static/", debugMode } };
+    g.cc = { loader: { load: vi.fn() } };
+    installBundles();
+    const load = (g.cc as { loader: { load: ReturnType<typeof vi.fn> } }).loader.load;
+    const asked = () => load.mock.calls.map((call) => call[0]);
+    if (!debugMode) {
+      vi.runAllTimers();
+      expect(asked()).toEqual([]);
+      expect(bundleContext.details.state).toBe("waiting");
+      afterAllLoadingFinish();
+      expect(asked()).toEqual([]);
+      vi.runAllTimers();
+    }
+    expect(asked()).toEqual([["https://static/res/packed/details-1.json"]]);
+    expect(bundleContext.details.state).toBe("loading");
   });
 });

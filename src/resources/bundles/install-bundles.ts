@@ -1,11 +1,15 @@
 // Start-up entry of the bundles: expands the page's packed table into `Bundle`s, puts the classes on
 // `cc` and the namespace, and makes `ondrel.bundleLoader`. Called once at script load.
+
+import { afterNextDraw } from "../../core/after-draw.ts";
 import { browserGlobal, installedNs } from "../../core/page-globals.ts";
+import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { setTextBundles } from "../../core/texts/messages.ts";
 import { Bundle } from "./bundle.ts";
+import { BundleDetails } from "./bundle-details.ts";
 import { BundleLoader } from "./bundle-loader.ts";
 import { BundleUtils } from "./bundle-utils.ts";
-import { setBundleContext } from "./context.ts";
+import { bundleContext, lookupBundle, setBundleContext } from "./context.ts";
 import type { ResolutionRecord } from "./records.ts";
 import { ResourceProcessor } from "./resource-processor.ts";
 import { SpriteFrame } from "./sprite-frame.ts";
@@ -55,11 +59,13 @@ export function installBundleTable(): Record<string, Bundle> {
     Object.values(bundles).every((b) => typeof (b as { getBundleName?: unknown }).getBundleName === "function");
   if (!bundles) console.warn("bundles: the packed bundle table is missing; no bundle can load");
   const raw = bundles ?? {};
-  const staticUrl = (ns.config as { staticUrl?: string } | undefined)?.staticUrl;
+  const config = ns.config as { staticUrl?: string; debugMode?: boolean } | undefined;
+  const staticUrl = config?.staticUrl;
   const table = already ? (raw as Record<string, Bundle>) : unminifyBundles(raw, staticUrl ? { staticUrl } : {});
   globalThis.bundles = table;
   if (!browserGlobal("resolutions")) globalThis.resolutions = {};
   setBundleContext({ table });
+  if (!already) installDetails(browserGlobal("bundleDetails"), staticUrl, !!config?.debugMode);
   setTextBundles(tableTextBundles);
 
   const c: Partial<typeof cc> | undefined = browserGlobal("cc");
@@ -73,6 +79,22 @@ export function installBundleTable(): Record<string, Bundle> {
   }
   Object.assign(ns, { Bundle, BundleLoader, BundleUtils, ResourceProcessor, StaticUrlsPool });
   return table;
+}
+
+/**
+ * The details file comes once the first scene is drawn; a debug page, whose tools read source paths
+ * from the first load on, asks for it at once.
+ */
+function installDetails(path: unknown, staticUrl: string | undefined, debug: boolean): void {
+  if (typeof path !== "string" || path === "") return;
+  const details = new BundleDetails(`${staticUrl ?? ""}${path}`, {
+    engine: () => bundleContext.engine,
+    bundle: lookupBundle,
+    log: (...args) => bundleContext.env.log(...args),
+  });
+  setBundleContext({ details });
+  if (debug) details.request();
+  else whenAllInitialized(() => afterNextDraw(() => details.request()));
 }
 
 /** The table as above, and `ondrel.bundleLoader` made now unless one exists. */

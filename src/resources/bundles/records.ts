@@ -34,9 +34,19 @@ export interface BundleMeta {
   sizes?: Record<string, { width: number; height: number }>;
   anchors?: Record<string, { x: number; y: number }>;
   originalPaths?: Record<string, string>;
+  /** Texts file -> the keys it holds, for the debug tools' links to the source. */
+  dictionaryMapping?: Record<string, string[]>;
   debug?: boolean;
   [key: string]: unknown;
 }
+
+/**
+ * The meta fields of a record that only a bundle's own pictures, skeletons and texts, or the debug
+ * tools, ask for: they ship in the bundle details file, not in the table the page loads at start-up.
+ */
+export const DETAIL_KEYS = ["sizes", "anchors", "originalPaths", "dictionaryMapping"] as const;
+
+export type BundleDetail = Partial<Pick<BundleMeta, (typeof DETAIL_KEYS)[number]>>;
 
 /** A record as the build writes it: every field may be absent. */
 export interface PackedBundleRecord {

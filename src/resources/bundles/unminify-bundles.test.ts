@@ -79,6 +79,36 @@ describe("unminifyBundles", () => {
     expect(out.skel?.jsons.spine?.name).toBe("res/packed/skel/a.atlas");
   });
 
+  test("a bundle's entries are expanded once, when first asked for; what look-ups over the table read is there at once", () => {
+    let reads = 0;
+    const record = {
+      urls: { png: "@a.png", json: "@b.json" },
+      important: ["png"],
+      meta: { episode: { episodeNo: 1, levelsAmount: 1, levels: [] } },
+      get frames() {
+        reads += 1;
+        return { pic: "0" };
+      },
+    };
+    const table = unminifyBundles({ ep: record, cells: { virtual: true, injectTo: ["ep"], frameIds: ["pic"] } });
+    expect(reads).toBe(0);
+    expect([table.ep?.important, table.ep?.meta.episode?.episodeNo]).toEqual([{ png: true }, 1]);
+    expect([table.cells?.virtual, table.cells?.isInjectTo("ep")]).toEqual([true, true]);
+    expect(reads).toBe(0);
+    expect(Object.keys(table.cells?.frames ?? {})).toEqual(["pic"]);
+    expect(table.ep?.frames.pic?.name).toBe("0");
+    expect(table.ep?.urls.png?.url).toBe("res/packed/ep/%r/a.png");
+    expect(reads).toBe(1);
+  });
+
+  test("entries set before any read stay as set", () => {
+    const table = unminifyBundles(packed());
+    const urls = { click: table.comicses!.urls.click! };
+    table.chat!.urls = urls;
+    expect(table.chat?.urls).toBe(urls);
+    expect(Object.keys(table.chat?.urls ?? {})).toEqual(["click"]);
+  });
+
   test("a broken inline json is reported and the rest of the table still loads", () => {
     const { ctx, state } = fakeContext({
       main: { jsons: { bad: { data: "{oops", inline: true }, good: { data: "[1]", inline: true } } },

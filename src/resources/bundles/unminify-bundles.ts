@@ -1,5 +1,5 @@
 // Expands the packed bundle table once, in place, and turns every record into a `Bundle`.
-import { Bundle } from "./bundle.ts";
+import { Bundle, type LazyBundleRecord } from "./bundle.ts";
 import {
   type BundleMeta,
   type ExpandedBundleRecord,
@@ -71,25 +71,38 @@ export interface ExpansionOptions {
   staticUrl?: string;
 }
 
-/** Expands every record of the table in place and replaces it by a `Bundle` under the same name. */
+/**
+ * Replaces every record of the table by a `Bundle` under the same name, in place. What any look-up
+ * over the whole table reads (virtual, targets, important keys, meta) is set now; the entries are
+ * expanded when the bundle's frames, jsons or urls are first asked for.
+ */
 export function unminifyBundles(
   table: Record<string, unknown>,
   options: ExpansionOptions = {},
 ): Record<string, Bundle> {
-  const expanded: Record<string, ExpandedBundleRecord> = {};
   for (const [name, record] of Object.entries(table)) {
     if (record instanceof Bundle) continue;
-    expanded[name] = expandRecord(name, (record ?? {}) as PackedBundleRecord);
-  }
-  ResourceProcessor.addStaticUrl(expanded, options.staticUrl);
-  for (const [name, record] of Object.entries(expanded)) {
-    const important = toSet((record as { important?: unknown }).important);
-    if (important) record.important = important;
-    const lazy = toSet(record.meta.lazy);
-    if (lazy) record.meta = { ...record.meta, lazy };
-    table[name] = new Bundle(name, record);
+    table[name] = new Bundle(name, lazyRecord(name, (record ?? {}) as PackedBundleRecord, options.staticUrl));
   }
   return table as Record<string, Bundle>;
+}
+
+function lazyRecord(name: string, packed: PackedBundleRecord, staticUrl: string | undefined): LazyBundleRecord {
+  const meta = (packed.meta ?? {}) as BundleMeta;
+  const lazy = toSet(meta.lazy);
+  const important = toSet(expandDeep(packed.important, name));
+  const record: LazyBundleRecord = {
+    meta: lazy ? { ...meta, lazy } : meta,
+    entries: () => {
+      const expanded = expandRecord(name, packed);
+      ResourceProcessor.addStaticUrl({ [name]: expanded }, staticUrl);
+      return expanded;
+    },
+  };
+  if (packed.virtual !== undefined) record.virtual = packed.virtual;
+  if (packed.injectTo) record.injectTo = expandDeep(packed.injectTo, name) as string[];
+  if (important) record.important = important;
+  return record;
 }
 
 export type { UrlValue };

@@ -5,8 +5,9 @@ import { fake as fakeAs } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { type AnimationStage, fakeSpineClass, startStage } from "../../ui/animations/animation-kit.fixture.ts";
 import type { SpineClass } from "../../ui/spine/install.ts";
+import { BundleDetails } from "../bundles/bundle-details.ts";
 import { BundleLoader } from "../bundles/bundle-loader.ts";
-import { setBundleContext } from "../bundles/context.ts";
+import { lookupBundle, setBundleContext } from "../bundles/context.ts";
 import { type FakeEngine, fakeContext } from "../bundles/fake-context.fixture.ts";
 import type { PackedBundleRecord } from "../bundles/records.ts";
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
@@ -117,6 +118,24 @@ describe("building a lazy asset", () => {
     engine.flush();
     expect(uses("pics")).toBe(0);
     expect(asset.isLoaded()).toBe(false);
+  });
+
+  test("with the sizes still in the details file, it asks for the file and takes the size when it comes", () => {
+    const ctx = setBundleContext({});
+    const sizes = ctx.table.pics!.meta.sizes;
+    delete ctx.table.pics!.meta.sizes;
+    const url = "res/packed/details-1.json";
+    engine.files[url] = { pics: { sizes } };
+    ctx.details = new BundleDetails(url, { engine: () => engine, bundle: lookupBundle, log: () => {} });
+    registry.setPreferredBundles("pics");
+    const asset = placed(new LazyAsset(entries().frame));
+    expect([asset.width, asset.height]).toEqual([0, 0]);
+    engine.answerFor(url);
+    expect([asset.width, asset.height]).toEqual([40, 30]);
+    expect([asset.preview?.x, asset.preview?.y]).toEqual([20, 15]);
+    engine.flush();
+    expect([asset.asset?.x, asset.asset?.y]).toEqual([20, 15]);
+    expect(reports).toEqual([]);
   });
 
   test("an already loaded bundle needs no permission and gains one use", () => {

@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import { DelayTime } from "../actions/delay-time.ts";
 import { Show } from "../actions/instant-actions.ts";
 import { Sequence } from "../actions/sequence.ts";
+import { bundleContext } from "../bundles/context.ts";
 import { SpriteFrame } from "../bundles/sprite-frame.ts";
 import { VirtualJson, type VirtualResource } from "../bundles/virtual-resource.ts";
 import { lazyNeighbours } from "./neighbours.ts";
@@ -43,12 +44,24 @@ export class LazyAsset extends cc.Node {
     this.virtualResource = entry.resolve();
     this.setAnchorPoint(0.5, 0.5);
 
-    const dimensions = this.virtualResource?.getDimensions();
-    if (dimensions) this.setContentSize2(dimensions.width, dimensions.height);
-    else lazyNeighbours.throwAsync(`Empty dimensions for lazy asset ${this.describe()}`);
-
     this.showPreview();
+    // Picture sizes come with the bundle details, which may still be on their way.
+    const details = bundleContext.details;
+    if (details.isIn()) this.takeDimensions();
+    else details.whenIn(() => this.takeDimensions());
     if (!lazyNeighbours.stopLazyLoading()) this.startLoading();
+  }
+
+  private takeDimensions(): void {
+    if (this._cleaned) return;
+    const dimensions = this.virtualResource?.getDimensions();
+    if (!dimensions) {
+      lazyNeighbours.throwAsync(`Empty dimensions for lazy asset ${this.describe()}`);
+      return;
+    }
+    this.setContentSize2(dimensions.width, dimensions.height);
+    this.preview?.setPosition(dimensions.width / 2, dimensions.height / 2);
+    this.asset?.setPosition(dimensions.width / 2, dimensions.height / 2);
   }
 
   private describe(): string {

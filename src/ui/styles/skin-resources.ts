@@ -40,10 +40,16 @@ export function selectSkinResources(name: string, roots: SkinResourceRoots): voi
   const seen = new Set<object>();
   for (const bundle of Object.values(roots.bundles ?? {})) {
     if (!isRecord(bundle)) continue;
-    for (const part of ["urls", "frames", "jsons"]) {
-      const v = bundle[part];
-      if (isRecord(v)) rewriteResolutionPlaceholder(v, name, true, seen);
-    }
+    const rewrite = (visited: Set<object>): void => {
+      for (const part of ["urls", "frames", "jsons"]) {
+        const v = bundle[part];
+        if (isRecord(v)) rewriteResolutionPlaceholder(v, name, true, visited);
+      }
+    };
+    // A bundle makes its entries when first asked for: they get the name then.
+    const later = (bundle as { afterEntries?(fn: () => void): void }).afterEntries;
+    if (typeof later === "function") later.call(bundle, () => rewrite(new Set()));
+    else rewrite(seen);
   }
   for (const table of Object.values(roots.styles)) {
     if (isRecord(table)) rewriteResolutionPlaceholder(table, name, true, seen);

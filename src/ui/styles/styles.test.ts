@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { unminifyBundles } from "../../resources/bundles/unminify-bundles.ts";
 import { makeColor } from "./color.ts";
 import { overrideColors, overrideFonts, overrideStyles, overrideTemplates } from "./overrides.ts";
 import { increaseStylesByKoef, updateLateSizes, updateSizes } from "./size-scaling.ts";
@@ -192,6 +193,27 @@ describe("skin resources", () => {
     selectSkinResources("high", { bundles, styles: {} });
     expect(bundles.x.urls).toEqual({ "res/packed/x/high/a.png": "res/packed/x/high/a.png" });
     expect(bundles.x.jsons.j.src).toBe("a/high/b/%r/c");
+  });
+
+  test("a table bundle's entries get the name when they are made, and are not made for it", () => {
+    let reads = 0;
+    const late = {
+      frames: { pic: "0" },
+      get urls() {
+        reads += 1;
+        return { png: "@b.webp", json: "@c.json" };
+      },
+    };
+    const bundles = unminifyBundles({ early: { urls: { png: "@a.webp" } }, late });
+    expect(bundles.early?.urls.png?.url).toBe("res/packed/early/%r/a.webp");
+    selectSkinResources("high", { bundles, styles: {} });
+    expect(bundles.early?.urls.png?.url).toBe("res/packed/early/high/a.webp");
+    expect(reads).toBe(0);
+    expect([bundles.late?.urls.png?.url, bundles.late?.urls.json?.url]).toEqual([
+      "res/packed/late/high/b.webp",
+      "res/packed/late/high/c.json",
+    ]);
+    expect(reads).toBe(1);
   });
 
   test("style tables and persons are rewritten too", () => {

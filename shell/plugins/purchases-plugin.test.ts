@@ -1,0 +1,67 @@
+import { describe, expect, test } from "vitest";
+import type { NativeShell } from "../native-shell.ts";
+import { SimulatedStore, type StorePurchase } from "./purchases-plugin.ts";
+import type { StoreOrders } from "./store-client.ts";
+
+function purchase(orderId: string, productId: string): StorePurchase {
+  const receipt = { orderId, productId, packageName: "p", purchaseToken: `t-${orderId}`, purchaseTimeMillis: 1 };
+  return { orderId, productId, purchaseState: 0, packageName: "p", purchaseToken: receipt.purchaseToken, receipt };
+}
+
+/** A store service whose answers to "what is owned" wait until the test gives them. */
+function heldOrders() {
+  const asked: ((list: StorePurchase[]) => void)[] = [];
+  const orders: StoreOrders = {
+    buy: async () => purchase("new", "x"),
+    owned: () => new Promise((resolve) => asked.push(resolve)),
+    consume: async () => {},
+  };
+  return { orders, asked };
+}
+
+const shell = {} as NativeShell;
+
+describe("what the player owns, asked of the store service", () => {
+  test("the restore and the subscription tokens asked together share one request; a later ask makes another", async () => {
+    const { orders, asked } = heldOrders();
+    const store = new SimulatedStore({ packageName: "p", orders, userId: () => "u1", confirm: async () => true });
+    const inapp = Object.values(store.listing).find((p) => p.type === "inapp")!;
+    const subs = Object.values(store.listing).find((p) => p.type === "subs")!;
+    const plugin = store.plugin();
+    const answers: [string, number, unknown][] = [];
+    plugin.restore!({}, (code, data) => answers.push(["restore", code, data]), shell);
+    plugin.loadSubscriptionsTokens!({}, (code, data) => answers.push(["tokens", code, data]), shell);
+    expect(asked).toHaveLength(1);
+    const owned = [purchase("a", inapp.productId), purchase("b", subs.productId)];
+    asked[0]!(owned);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answers).toEqual([
+      ["restore", 0, { purchase: owned[0] }],
+      ["tokens", 0, { purchases: [owned[1]] }],
+    ]);
+    plugin.restoreSubscriptions!({}, () => {}, shell);
+    expect(asked).toHaveLength(2);
+  });
+
+  test("a failed request fails each waiting ask, and the next ask tries again", async () => {
+    let calls = 0;
+    const orders: StoreOrders = {
+      buy: async () => purchase("new", "x"),
+      owned: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error("store down");
+        return [];
+      },
+      consume: async () => {},
+    };
+    const store = new SimulatedStore({ packageName: "p", orders, userId: () => "u1", confirm: async () => true });
+    const plugin = store.plugin();
+    const codes: number[] = [];
+    plugin.restore!({}, (code) => codes.push(code), shell);
+    plugin.loadSubscriptionsTokens!({}, (code) => codes.push(code), shell);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([calls, codes]).toEqual([1, [1, 1]]);
+    await expect(store.refresh()).resolves.toEqual([]);
+    expect(calls).toBe(2);
+  });
+});

@@ -1,0 +1,76 @@
+// The packed table as the page gets it: a classic script with what start-up looks up (names, files,
+// frames, dependencies), and a details file with the per-entry detail (picture sizes, source paths,
+// text maps) that the page fetches once the first scene is drawn.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import {
+  type BundleDetail,
+  DETAIL_KEYS,
+  type PackedBundleRecord,
+  type ResolutionRecord,
+} from "../../src/resources/bundles/records.ts";
+import { contentHash } from "../build/hash.ts";
+
+export interface SplitTable {
+  table: Record<string, PackedBundleRecord>;
+  details: Record<string, BundleDetail>;
+}
+
+/** The table without the detail fields, and the detail fields by bundle; the input is left as it was. */
+export function splitDetails(full: Record<string, PackedBundleRecord>): SplitTable {
+  const table: Record<string, PackedBundleRecord> = {};
+  const details: Record<string, BundleDetail> = {};
+  for (const [name, record] of Object.entries(full)) {
+    if (!record.meta) {
+      table[name] = record;
+      continue;
+    }
+    const meta: Record<string, unknown> = { ...record.meta };
+    const detail: Record<string, unknown> = {};
+    for (const key of DETAIL_KEYS) {
+      if (meta[key] === undefined) continue;
+      detail[key] = meta[key];
+      delete meta[key];
+    }
+    const { meta: _, ...rest } = record;
+    table[name] = Object.keys(meta).length > 0 ? { ...rest, meta: meta as PackedBundleRecord["meta"] } : rest;
+    if (Object.keys(detail).length > 0) details[name] = detail as BundleDetail;
+  }
+  return { table, details };
+}
+
+/** The table script: sets the globals `bundles`, `resolutions` and `bundleDetails` (the details file's path). */
+export function tableScript(
+  table: Record<string, PackedBundleRecord>,
+  resolution: ResolutionRecord,
+  detailsPath?: string,
+): string {
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c");
+  const details = detailsPath === undefined ? "" : `g.bundleDetails=${json(detailsPath)};`;
+  return `(function(g){g.bundles=${json(table)};g.resolutions=${json({ [resolution.id]: resolution })};${details}})(globalThis);\n`;
+}
+
+export interface TableFiles {
+  /** The script's path under the output folder. */
+  script: string;
+  /** The details file's path under the output folder. */
+  details: string;
+}
+
+/** Writes both files under `dir` (relative to `outDir`), named by their content. */
+export function writeTableFiles(
+  outDir: string,
+  dir: string,
+  full: Record<string, PackedBundleRecord>,
+  resolution: ResolutionRecord,
+): TableFiles {
+  const split = splitDetails(full);
+  const detailsJson = JSON.stringify(split.details);
+  const details = `${dir}/details-${contentHash(detailsJson)}.json`;
+  const code = tableScript(split.table, resolution, details);
+  const script = `${dir}/packed-${contentHash(code)}.js`;
+  mkdirSync(join(outDir, dir), { recursive: true });
+  writeFileSync(join(outDir, details), detailsJson);
+  writeFileSync(join(outDir, script), code);
+  return { script, details };
+}
