@@ -36,6 +36,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/match3/views/game-scene.ts",
     "src/match3/views/match3-scene.ts",
   ],
+  tournamentViews: [
+    "src/missions/views/tournament-views-install.ts",
+    "src/missions/views/clovers-view.ts",
+    "src/missions/views/mission-animation-view.ts",
+    "src/missions/views/icon-frame.ts",
+  ],
   heroes: [
     "src/features/heroes/brivens-scene-install.ts",
     "src/features/heroes/brivens-scene.ts",
@@ -81,6 +87,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/chain-sale/views/chain-sale-window.ts",
     "src/sales/supplies-sale/views/supplies-window.ts",
     "src/sales/promotion-sale/views/promotion-sale-window.ts",
+    "src/sales/prize-bar/prize-bar-component.ts",
+    "src/sales/views/parts.ts",
   ],
   settings: [
     "src/windows/settings/settings-windows-install.ts",

@@ -10,8 +10,12 @@ export const GAME_PARTS = {
   },
   level: {
     label: "level scene",
-    needs: ["match3"],
+    needs: ["match3", "tournamentViews"],
     load: () => import("../../match3/views/level-scene-install.ts").then((m) => m.installMatch3Scene),
+  },
+  tournamentViews: {
+    label: "tournament views",
+    load: () => import("../../missions/views/tournament-views-install.ts").then((m) => m.installTournamentViews),
   },
   table: {
     label: "tables",

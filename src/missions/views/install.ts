@@ -12,15 +12,8 @@ import type { Offer } from "../offer.ts";
 import { OfferManager, type OfferUi } from "../offer-manager.ts";
 import type { OfferViewClass } from "../offer-settings.ts";
 import { offerClassSlots } from "../offers.ts";
-import { CloversView } from "./clovers-view.ts";
 import { openMissionRules } from "./guide-window.ts";
 import { HorizontalBlockerNode } from "./horizontal-blocker-node.ts";
-import {
-  MissionAnimationCloverView,
-  MissionAnimationRoseView,
-  MissionAnimationTulpanView,
-  MissionAnimationView,
-} from "./mission-animation-view.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
 import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
@@ -42,8 +35,6 @@ declare module "../../core/namespace.ts" {
     /** The names the window base's offer attachment makes them by. */
     OfferButton: typeof OfferButtonComponent;
     OfferPack: typeof PackOfferComponent;
-    CloversView: typeof CloversView;
-    MissionAnimationView: typeof MissionAnimationView;
   }
 }
 
@@ -103,11 +94,6 @@ export function installMissionViews(): void {
     GuideWindow: guide as unknown as typeof GuideWindow,
     TellWindow,
     ReplaceOldMissionWindow,
-    CloversView,
-    MissionAnimationView,
-    MissionAnimationCloverView,
-    MissionAnimationRoseView,
-    MissionAnimationTulpanView,
   };
   Object.assign(ns(), views, {
     OfferIcon,
