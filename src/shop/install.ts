@@ -50,9 +50,9 @@ import { restoreEnvironment } from "./restore/page-environment.ts";
 import { RestoreProgress } from "./restore/restore-progress.ts";
 import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
 import { ShopProductSource } from "./shop-product-source.ts";
-import { EmailWindow } from "./signin/email-window.ts";
+import type { EmailWindow } from "./signin/email-window.ts";
 import { installLoginIcons } from "./signin/login-icons.ts";
-import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
+import type { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { AskLivesTileModel } from "./social/ask-lives-tile-model.ts";
 import { Friends } from "./social/friends.ts";
 import { friendsEnvironment, loadFriendsEnvironment, socialEnvironment } from "./social/page-environment.ts";
@@ -298,8 +298,8 @@ function installGrowthFundViews(): void {
 }
 
 /**
- * The shop's offer windows come with the shop's part: until it is there, their page names make
- * stand-ins that open the real window once it has loaded.
+ * The shop's offer windows come with the shop's part, the sign-in windows with a part of their own:
+ * until it is there, their page names make stand-ins that open the real window once it has loaded.
  */
 function shopWindowStandIns() {
   // Whether the no-ads window follows an interstitial is answered before its part is there.
@@ -309,6 +309,11 @@ function shopWindowStandIns() {
     updateNudgeTime: () => nudge.saveNudgeTime(nudge.now()),
   });
   return {
+    // Opened by a login a purchase, a save or a restore asks for, by the payment's e-mail question.
+    SignInWindow: partClass<typeof SignInWindow>("signIn", "SignInWindow"),
+    SignInViralWindow: partClass<typeof SignInViralWindow>("signIn", "SignInViralWindow"),
+    SignInPurchaseWindow: partClass<typeof SignInPurchaseWindow>("signIn", "SignInPurchaseWindow"),
+    EmailWindow: partClass<typeof EmailWindow>("signIn", "EmailWindow"),
     NoAdsWindow: noAdsWindow,
     GrowthFundWindow: partClass<typeof GrowthFundWindow>("shop", "GrowthFundWindow"),
     GrowthFundBuyWindow: partClass<typeof GrowthFundBuyWindow>("shop", "GrowthFundBuyWindow"),
@@ -357,10 +362,6 @@ export function installShop(): void {
     BannerAd,
     RestoreProgress,
     RestoreProgressButton,
-    SignInWindow,
-    SignInViralWindow,
-    SignInPurchaseWindow,
-    EmailWindow,
     PushHelper,
     PUSHES,
     AppTracking,

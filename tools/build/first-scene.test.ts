@@ -68,6 +68,17 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/rewards/reward-multiplier-window.ts",
     "src/shop/noads/no-ads-window.ts",
   ],
+  signIn: [
+    "src/shop/signin/sign-in-windows-install.ts",
+    "src/shop/signin/sign-in-window.ts",
+    "src/shop/signin/sign-in-model.ts",
+    "src/shop/signin/email-window.ts",
+  ],
+  offerViews: [
+    "src/missions/views/offer-views-install.ts",
+    "src/missions/views/offer-button-component.ts",
+    "src/missions/views/pack-offer-component.ts",
+  ],
   stickers: [
     "src/features/sticker-book/views/book-views-install.ts",
     "src/features/sticker-book/views/stickers-book-window.ts",

@@ -38,8 +38,17 @@ export const GAME_PARTS = {
     label: "shop",
     load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
   },
+  signIn: {
+    label: "sign-in window",
+    load: () => import("../../shop/signin/sign-in-windows-install.ts").then((m) => m.installSignInWindows),
+  },
+  offerViews: {
+    label: "window offers",
+    load: () => import("../../missions/views/offer-views-install.ts").then((m) => m.installOfferViews),
+  },
   stickers: {
     label: "sticker book",
+    needs: ["offerViews"],
     load: () => import("../../features/sticker-book/views/book-views-install.ts").then((m) => m.installBookViews),
   },
   treasureSearch: {
@@ -64,7 +73,7 @@ export const GAME_PARTS = {
   },
   missions: {
     label: "missions",
-    needs: ["table"],
+    needs: ["table", "offerViews"],
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
   social: {

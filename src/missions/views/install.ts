@@ -15,9 +15,7 @@ import { offerClassSlots } from "../offers.ts";
 import { openMissionRules } from "./guide-window.ts";
 import { HorizontalBlockerNode } from "./horizontal-blocker-node.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
-import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
-import { PackOfferComponent } from "./pack-offer-component.ts";
 import { installPackWindowStyle } from "./pack-window-style.ts";
 import { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
 import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
@@ -29,12 +27,7 @@ declare module "../../core/namespace.ts" {
     TellWindow: typeof TellWindow;
     ReplaceOldMissionWindow: typeof ReplaceOldMissionWindow;
     OfferIcon: typeof OfferIcon;
-    OfferButtonComponent: typeof OfferButtonComponent;
     HorizontalBlockerNode: typeof HorizontalBlockerNode;
-    PackOfferComponent: typeof PackOfferComponent;
-    /** The names the window base's offer attachment makes them by. */
-    OfferButton: typeof OfferButtonComponent;
-    OfferPack: typeof PackOfferComponent;
   }
 }
 
@@ -97,11 +90,7 @@ export function installMissionViews(): void {
   };
   Object.assign(ns(), views, {
     OfferIcon,
-    OfferButtonComponent,
     HorizontalBlockerNode,
-    PackOfferComponent,
-    OfferButton: OfferButtonComponent,
-    OfferPack: PackOfferComponent,
   });
   // The skin, the level views and the page name these classes as globals.
   Object.assign(pageTable(), views);
