@@ -67,6 +67,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/growth-fund-level-view.ts",
     "src/widgets/rewards/reward-multiplier-window.ts",
     "src/shop/noads/no-ads-window.ts",
+    "src/shop/tile-model.ts",
+    "src/shop/shop-product-source.ts",
+    "src/shop/offer-tile-model.ts",
+    "src/shop/subscription/subscription-tile-model.ts",
+    "src/shop/social/ask-lives-tile-model.ts",
   ],
   signIn: [
     "src/shop/signin/sign-in-windows-install.ts",
