@@ -128,14 +128,17 @@ const RULES = `(() => {
 })()`;
 WAYS_IN.push(["the tournament's rules", "guide", RULES, "GuideWindow"]);
 
-/** Other windows of the parts (the friends', the shop's), opened by their page names under a focus once there. */
-const LOADED_WITH = [
-  "FriendRequestsWindow",
-  "LeadersWindow",
-  "NewLeagueWindow",
-  "SubscriptionWindow",
-  "SignInPurchaseWindow",
-  "EmailWindow",
+/** Other windows of the parts, opened by their page names (with these arguments) under a focus once there. */
+const LOADED_WITH: [string, string][] = [
+  ["FriendRequestsWindow", ""],
+  ["LeadersWindow", ""],
+  ["NewLeagueWindow", ""],
+  ["SubscriptionWindow", ""],
+  ["SignInPurchaseWindow", ""],
+  ["EmailWindow", ""],
+  // As the bonus world tells of its chest.
+  ["TellWindow", `{ title: "BonusWorld.title", text: "BonusWorld.text", buttonText: "OK" }`],
+  ["ReplaceOldMissionWindow", `"main"`],
 ];
 
 /** The windows of the page class in the stack, and whether the top one is loaded. */
@@ -232,9 +235,9 @@ describe("windows of parts loaded on demand", () => {
       expect(await windowsOf(pageClass), way).toEqual({ count: 1, loaded: true });
       await closeWindows();
     }
-    for (const pageClass of LOADED_WITH) {
+    for (const [pageClass, args] of LOADED_WITH) {
       await fx.page.evaluate(
-        `ondrel.focusManager.display({ focus: "e2e${pageClass}", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.${pageClass}(); } })`,
+        `ondrel.focusManager.display({ focus: "e2e${pageClass}", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.${pageClass}(${args}); } })`,
       );
       await fx.page.waitForFunction(
         (name) => {

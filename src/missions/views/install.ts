@@ -17,9 +17,9 @@ import { HorizontalBlockerNode } from "./horizontal-blocker-node.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { installPackWindowStyle } from "./pack-window-style.ts";
-import { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
+import type { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
 import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
-import { TellWindow } from "./tell-window.ts";
+import type { TellWindow } from "./tell-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -85,8 +85,9 @@ export function installMissionViews(): void {
   missionIconHost.manager = () => ondrel.missionManager;
   const views = {
     GuideWindow: guide as unknown as typeof GuideWindow,
-    TellWindow,
-    ReplaceOldMissionWindow,
+    // These come with the missions' part; their names make stand-ins until it is there.
+    TellWindow: partClass<typeof TellWindow>("missions", "TellWindow"),
+    ReplaceOldMissionWindow: partClass<typeof ReplaceOldMissionWindow>("missions", "ReplaceOldMissionWindow"),
   };
   Object.assign(ns(), views, {
     OfferIcon,
