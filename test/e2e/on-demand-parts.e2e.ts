@@ -14,6 +14,10 @@ const LEVEL_CHUNK = /\/game\/level-scene-install-[\w-]+\.js$/;
 /** The level screen's tournament views, a part that the level's scene needs. */
 const TOURNAMENT_CHUNK = /\/game\/tournament-views-install-[\w-]+\.js$/;
 const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
+/** The support chat's model, fetched a turn after start-up ends, like the sound library. */
+const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
+/** The chat's own module, which the model's part shares with the chat scene's. */
+const CHAT_CHUNK = /\/game\/chat-[\w-]{10}\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -30,7 +34,7 @@ async function levelRunning(timeout = 30_000): Promise<void> {
   });
 }
 
-/** Holds a file of the level's parts until `release` answers it, with the file itself or a 404. */
+/** Holds a part's file (the level scene's unless told) until `release` answers it, with the file itself or a 404. */
 async function holdLevelChunk(pattern = LEVEL_CHUNK) {
   const held: Route[] = [];
   let answer: "hold" | "missing" | "serve" = "hold";
@@ -84,9 +88,11 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(startWindow).toEqual({ loaded: false, first: false, sixth: true });
-    // The libraries fetched on first use: the sound library comes once start-up has finished.
+    // The libraries fetched on first use: the sound library comes once start-up has finished, as does
+    // the support chat's model.
     const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
-    const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url);
+    const library = (r: { url: string }) =>
+      [SOUND_LIBRARY_CHUNK, CHAT_MODEL_CHUNK, CHAT_CHUNK].some((p) => p.test(r.url));
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r))).toEqual([]);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
 
@@ -179,6 +185,43 @@ describe("parts of the game loaded on demand", () => {
     },
     120_000,
   );
+
+  test("a missing support chat's model is named with a retry when the chat is opened, which opens once it is back", async () => {
+    const chunk = await holdLevelChunk(CHAT_MODEL_CHUNK);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    // Start-up's own fetch failed quietly: there is no chat yet, and nothing was offered.
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.chat === undefined)).toBe(true);
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    await fx.page.evaluate("ondrel.supportChat.open(() => {})");
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The support chat could not load \(game\/chat-install-[\w-]+\.js\)\./,
+    );
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        return w.ondrel.environment.scene === "chat" && w.cc.director.getRunningScene().notLoaded === false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        chat: w.ondrel.chat instanceof w.ondrel.Chat,
+        global: w.Chat === w.ondrel.Chat && w.ChatMessage === w.ondrel.ChatMessage,
+        scene: w.cc.director.getRunningScene() instanceof w.ondrel.ChatScene,
+      };
+    });
+    expect(page).toEqual({ chat: true, global: true, scene: true });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 
   test("the chat, the heroes' scene and the daily cup open once each through the game's ways in, each from its chunk", async () => {
     const requests = chunkRequests();

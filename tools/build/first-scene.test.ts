@@ -49,6 +49,12 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   table: ["src/meta/table/table-views-install.ts", "src/meta/table/table-handler.ts", "src/meta/table/row-view.ts"],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
+  chatModel: [
+    "src/social/chat/chat-install.ts",
+    "src/social/chat/chat.ts",
+    "src/social/chat/chat-message.ts",
+    "src/social/chat/chat-world.ts",
+  ],
   dailyCup: [
     "src/social/cups/views/daily-cup-scene-install.ts",
     "src/social/cups/views/daily-cup-scene.ts",

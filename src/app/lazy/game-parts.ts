@@ -21,8 +21,13 @@ export const GAME_PARTS = {
     label: "tables",
     load: () => import("../../meta/table/table-views-install.ts").then((m) => m.installTableViews),
   },
+  chatModel: {
+    label: "support chat",
+    load: () => import("../../social/chat/chat-install.ts").then((m) => m.installChatModel),
+  },
   chat: {
     label: "chat",
+    needs: ["chatModel"],
     load: () => import("../../social/chat/views/chat-scene-install.ts").then((m) => m.installChatScene),
   },
   heroes: {
@@ -64,6 +69,8 @@ export const GAME_PARTS = {
   },
   settings: {
     label: "settings",
+    // Its support button is offered by the chat's model.
+    needs: ["chatModel"],
     load: () => import("../../windows/settings/settings-windows-install.ts").then((m) => m.installSettingsWindows),
   },
   bonusWorld: {
