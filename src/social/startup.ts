@@ -1,7 +1,6 @@
 // The start-up rows of the bot pool and the competition statistics; kept apart from the views so
 // the start-up table loads without the engine.
 import { ns } from "../core/page-globals.ts";
-import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { Bots } from "./bots.ts";
 import { chatStart } from "./chat/chat-start.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
@@ -24,17 +23,11 @@ export function createBots(): Bots {
 }
 
 /**
- * Start-up row 90: the support chat. Its model is a part fetched a turn after start-up ends, when
- * the first scene is on the screen; its install makes the chat, which loads its dialogues then. A
- * failed fetch is tried again by the idle fetch of every part, and by whatever opens the chat.
+ * Start-up row 90: the support chat. Its model is a part that the farm's idle fetch brings first
+ * (or whatever opens the chat, or a part that needs it); its install makes the chat, which loads its
+ * dialogues then. Already there, the chat is made now.
  */
 export function createChat(): void {
   chatStart.asked = true;
-  whenAllInitialized(() =>
-    setTimeout(() => {
-      ns()
-        .lazyParts?.load("chatModel")
-        .catch((error: unknown) => console.log(`the support chat did not load: ${String(error)}`));
-    }, 0),
-  );
+  chatStart.make?.();
 }

@@ -14,10 +14,8 @@ const LEVEL_CHUNK = /\/game\/level-scene-install-[\w-]+\.js$/;
 /** The level screen's tournament views, a part that the level's scene needs. */
 const TOURNAMENT_CHUNK = /\/game\/tournament-views-install-[\w-]+\.js$/;
 const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
-/** The support chat's model, fetched a turn after start-up ends, like the sound library. */
+/** The support chat's model, which the farm's idle fetch brings first. */
 const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
-/** The chat's own module, which the model's part shares with the chat scene's. */
-const CHAT_CHUNK = /\/game\/chat-[\w-]{10}\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -88,11 +86,9 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(startWindow).toEqual({ loaded: false, first: false, sixth: true });
-    // The libraries fetched on first use: the sound library comes once start-up has finished, as does
-    // the support chat's model.
+    // The libraries fetched on first use: the sound library comes once start-up has finished.
     const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
-    const library = (r: { url: string }) =>
-      [SOUND_LIBRARY_CHUNK, CHAT_MODEL_CHUNK, CHAT_CHUNK].some((p) => p.test(r.url));
+    const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url);
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r))).toEqual([]);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
 
@@ -191,7 +187,7 @@ describe("parts of the game loaded on demand", () => {
     await chunk.missing();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
-    // Start-up's own fetch failed quietly: there is no chat yet, and nothing was offered.
+    // The idle fetch failed quietly: there is no chat yet, and nothing was offered.
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.chat === undefined)).toBe(true);
     expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
     await fx.page.evaluate("ondrel.supportChat.open(() => {})");

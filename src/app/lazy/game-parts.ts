@@ -4,6 +4,11 @@
 import type { PartRecord } from "./lazy-parts.ts";
 
 export const GAME_PARTS = {
+  // First in the idle fetch: the support chat's model makes the page's chat, which then loads its dialogues.
+  chatModel: {
+    label: "support chat",
+    load: () => import("../../social/chat/chat-install.ts").then((m) => m.installChatModel),
+  },
   match3: {
     label: "level rules",
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
@@ -20,10 +25,6 @@ export const GAME_PARTS = {
   table: {
     label: "tables",
     load: () => import("../../meta/table/table-views-install.ts").then((m) => m.installTableViews),
-  },
-  chatModel: {
-    label: "support chat",
-    load: () => import("../../social/chat/chat-install.ts").then((m) => m.installChatModel),
   },
   chat: {
     label: "chat",
