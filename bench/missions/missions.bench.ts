@@ -18,6 +18,8 @@ const PAGE_BENCH = `(async function (flights, frames) {
     const tick = () => (o && o.allInitialized && cc.director.getRunningScene() ? resolve() : setTimeout(tick, 20));
     tick();
   });
+  // The flights come with the level's parts.
+  await o.lazyParts?.load("tournamentViews");
   const View = o.MissionAnimationView;
   cc.game.pause();
   const scene = new cc.Scene();

@@ -17,7 +17,6 @@ import { TASK_KINDS } from "./daily-tasks/task-kinds.ts";
 import { passNeighbours, piggyBankNeighbours, saleNeighbours } from "./neighbours.ts";
 import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
-import { PrizeBarComponent } from "./prize-bar/prize-bar-component.ts";
 import { PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
 import { registerSales } from "./register.ts";
 import { SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
@@ -27,7 +26,6 @@ declare module "../core/namespace.ts" {
   interface Ondrel {
     DailyTasks: typeof DailyTasks & typeof TASK_KINDS;
     DailyTask: typeof DailyTask;
-    PrizeBarComponent: typeof PrizeBarComponent;
     PiggyBankMissionLogic: typeof PiggyBankMissionLogic;
     PassMissionLogic: typeof PassMissionLogic;
     PromotionSaleLogic: typeof PromotionSaleLogic;
@@ -63,7 +61,6 @@ export function installSales(): void {
   Object.assign(ondrel, {
     DailyTasks: cls,
     DailyTask,
-    PrizeBarComponent,
     PiggyBankMissionLogic,
     PassMissionLogic,
     PromotionSaleLogic,

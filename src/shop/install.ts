@@ -49,20 +49,16 @@ import { Restorable } from "./restorable.ts";
 import { restoreEnvironment } from "./restore/page-environment.ts";
 import { RestoreProgress } from "./restore/restore-progress.ts";
 import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
-import { ShopProductSource } from "./shop-product-source.ts";
-import { EmailWindow } from "./signin/email-window.ts";
+import type { EmailWindow } from "./signin/email-window.ts";
 import { installLoginIcons } from "./signin/login-icons.ts";
-import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
-import { AskLivesTileModel } from "./social/ask-lives-tile-model.ts";
+import type { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { Friends } from "./social/friends.ts";
 import { friendsEnvironment, loadFriendsEnvironment, socialEnvironment } from "./social/page-environment.ts";
 import { SocialManager } from "./social/social-manager.ts";
 import { createSubscription } from "./subscription/create.ts";
 import { Subscription } from "./subscription/subscription.ts";
-import { SubscriptionTileModel } from "./subscription/subscription-tile-model.ts";
 import type { SubscriptionWindow } from "./subscription/subscription-window.ts";
 import { restoreLinkEnvironment } from "./subscription/window-environments.ts";
-import { TileModel } from "./tile-model.ts";
 import { AppTracking } from "./tracking/app-tracking.ts";
 import { vipEnvironment } from "./vip/page-environment.ts";
 import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
@@ -82,12 +78,10 @@ declare module "../core/namespace.ts" {
     paymentsLogic: PaymentsLogic;
     PaymentsHistory: typeof PaymentsHistory;
     paymentsHistory: PaymentsHistory;
-    TileModel: typeof TileModel;
     AdsLimits: typeof AdsLimits;
     adsLimits: AdsLimits;
     RewardedAdsManager: typeof RewardedAdsManager;
     rewardedAdsManager: RewardedAdsManager;
-    ShopProductSource: typeof ShopProductSource;
     PaymentOverlay: typeof PaymentOverlay;
     RewardedAdOverlay: typeof RewardedAdOverlay;
     adScreens: AdScreens;
@@ -121,10 +115,8 @@ declare module "../core/namespace.ts" {
     GrowthFundLevelView?: typeof GrowthFundLevelView;
     /** Dormant here: a product that sells the fund calls it once at start-up and keeps it as `growthFund`. */
     createGrowthFund: typeof createGrowthFund;
-    AskLivesTileModel: typeof AskLivesTileModel;
     Friends: typeof Friends;
     friends: Friends;
-    SubscriptionTileModel: typeof SubscriptionTileModel;
     SubscriptionWindow: typeof SubscriptionWindow;
     Lottery: typeof Lottery;
     LotteryIcon: typeof LotteryIcon;
@@ -298,8 +290,8 @@ function installGrowthFundViews(): void {
 }
 
 /**
- * The shop's offer windows come with the shop's part: until it is there, their page names make
- * stand-ins that open the real window once it has loaded.
+ * The shop's offer windows come with the shop's part, the sign-in windows with a part of their own:
+ * until it is there, their page names make stand-ins that open the real window once it has loaded.
  */
 function shopWindowStandIns() {
   // Whether the no-ads window follows an interstitial is answered before its part is there.
@@ -309,6 +301,11 @@ function shopWindowStandIns() {
     updateNudgeTime: () => nudge.saveNudgeTime(nudge.now()),
   });
   return {
+    // Opened by a login a purchase, a save or a restore asks for, by the payment's e-mail question.
+    SignInWindow: partClass<typeof SignInWindow>("signIn", "SignInWindow"),
+    SignInViralWindow: partClass<typeof SignInViralWindow>("signIn", "SignInViralWindow"),
+    SignInPurchaseWindow: partClass<typeof SignInPurchaseWindow>("signIn", "SignInPurchaseWindow"),
+    EmailWindow: partClass<typeof EmailWindow>("signIn", "EmailWindow"),
     NoAdsWindow: noAdsWindow,
     GrowthFundWindow: partClass<typeof GrowthFundWindow>("shop", "GrowthFundWindow"),
     GrowthFundBuyWindow: partClass<typeof GrowthFundBuyWindow>("shop", "GrowthFundBuyWindow"),
@@ -346,10 +343,8 @@ export function installShop(): void {
     VirtualProducts,
     PaymentsLogic,
     PaymentsHistory,
-    TileModel,
     AdsLimits,
     RewardedAdsManager,
-    ShopProductSource,
     PaymentOverlay,
     RewardedAdOverlay,
     PlatformLogic,
@@ -357,10 +352,6 @@ export function installShop(): void {
     BannerAd,
     RestoreProgress,
     RestoreProgressButton,
-    SignInWindow,
-    SignInViralWindow,
-    SignInPurchaseWindow,
-    EmailWindow,
     PushHelper,
     PUSHES,
     AppTracking,
@@ -369,9 +360,7 @@ export function installShop(): void {
     SocialManager,
     GrowthFund,
     createGrowthFund,
-    AskLivesTileModel,
     Friends,
-    SubscriptionTileModel,
     Lottery,
     LotteryIcon,
     Terms,

@@ -8,8 +8,8 @@ import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
 import { registerSideBarIcon } from "../meta/sidebar/side-bar-icon-makers.ts";
 import { Bots } from "./bots.ts";
-import { Chat, type ChatPresents } from "./chat/chat.ts";
-import { ChatMessage } from "./chat/chat-message.ts";
+import type { Chat, ChatPresents } from "./chat/chat.ts";
+import type { ChatMessage } from "./chat/chat-message.ts";
 import type { ChatScene } from "./chat/views/chat-scene.ts";
 import { openChatScene, supportButtonOffered } from "./chat/views/open-chat-scene.ts";
 import { Competition } from "./competition.ts";
@@ -138,8 +138,6 @@ export function installSocial(): void {
     Cup,
     CupsConfig,
     CupDataSource,
-    Chat,
-    ChatMessage,
     supportChat: { offered: supportButtonOffered, open: openChatScene },
     DailyCupIcon,
   });
@@ -152,7 +150,5 @@ export function installSocial(): void {
     CompetitionStatistics,
     Cup,
     CupsConfig,
-    Chat,
-    ChatMessage,
   });
 }

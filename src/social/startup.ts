@@ -2,8 +2,7 @@
 // the start-up table loads without the engine.
 import { ns } from "../core/page-globals.ts";
 import { Bots } from "./bots.ts";
-import { Chat } from "./chat/chat.ts";
-import { chatWorld } from "./chat/chat-world.ts";
+import { chatStart } from "./chat/chat-start.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
 
 /** Start-up row 65. */
@@ -23,10 +22,12 @@ export function createBots(): Bots {
   return bots;
 }
 
-/** Start-up row 90: the support chat, loaded at once. */
-export function createChat(): Chat {
-  const chat = new Chat(chatWorld);
-  ns().chat = chat;
-  chat.init();
-  return chat;
+/**
+ * Start-up row 90: the support chat. Its model is a part that the farm's idle fetch brings first
+ * (or whatever opens the chat, or a part that needs it); its install makes the chat, which loads its
+ * dialogues then. Already there, the chat is made now.
+ */
+export function createChat(): void {
+  chatStart.asked = true;
+  chatStart.make?.();
 }

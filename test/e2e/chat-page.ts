@@ -21,6 +21,8 @@ export async function supportAnswer(
 }
 
 export async function loadChat(page: Page): Promise<void> {
+  // The chat comes with its model's part, which the farm's idle fetch brings first; the test does not wait for it.
+  await page.evaluate(() => (window as unknown as W).ondrel.lazyParts.load("chatModel"));
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) =>

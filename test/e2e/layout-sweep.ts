@@ -206,13 +206,12 @@ export class LayoutSweep {
    * and the clover box of the tournament that runs by then.
    */
   async levelWithBoosters(): Promise<void> {
-    const present = await this.page.evaluate(() => {
+    await this.page.evaluate(() => {
       const o = (window as unknown as { ondrel: PageObject }).ondrel;
       o.config.availables.RESTORE_PROGRESS = { actualLevel: 1 };
       o.restoreProgress?.update?.();
       const level = new o.Level(0, 8);
       o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-      return typeof o.CloversView === "function";
     });
     // The game class arrives with the level's parts, a moment after the level is asked for.
     await this.page.waitForFunction(
@@ -221,9 +220,10 @@ export class LayoutSweep {
       { timeout: 60_000 },
     );
     await this.page.waitForTimeout(2500);
+    // The clover box comes with the level's parts: whether this build has it is read once the level is up.
     const shown = await this.page.evaluate(`(() => { const scene = cc.director.getRunningScene(); const o = ondrel;
       const visible = (n) => { for (let p = n; p; p = p.getParent()) if (!p.isVisible()) return false; return !!n; };
-      return { boosters: visible(scene.boostersView), clovers: !${present} || visible(${CLOVERS}) }; })()`);
+      return { boosters: visible(scene.boostersView), clovers: typeof o.CloversView !== "function" || visible(${CLOVERS}) }; })()`);
     const { boosters, clovers } = shown as { boosters: boolean; clovers: boolean };
     if (!boosters) this.faults.push(`${this.size} level-boosters: no booster bar on screen`);
     if (!clovers) this.faults.push(`${this.size} level-boosters: no clover box on screen`);

@@ -213,6 +213,8 @@ describe("the starter pack in the page", () => {
 describe("a window's offer attachment", () => {
   test("the offer button stays hidden until shown, then leaves with its disappear; a bundle without pack skeletons gets no pack", async () => {
     await ready();
+    // The offer's views come with a part that the parts of windows with an offer need.
+    await fx.page.evaluate(() => (window as unknown as W).ondrel.lazyParts.load("offerViews"));
     const made = await fx.page.evaluate(() => {
       const o = (window as unknown as W).ondrel;
       const clicked: string[] = [];

@@ -11,7 +11,11 @@ import { dragSwipe } from "./one-board-page.ts";
 const fx = usePage();
 
 const LEVEL_CHUNK = /\/game\/level-scene-install-[\w-]+\.js$/;
+/** The level screen's tournament views, a part that the level's scene needs. */
+const TOURNAMENT_CHUNK = /\/game\/tournament-views-install-[\w-]+\.js$/;
 const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
+/** The support chat's model, which the farm's idle fetch brings first. */
+const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -28,11 +32,11 @@ async function levelRunning(timeout = 30_000): Promise<void> {
   });
 }
 
-/** Holds the level part's file until `release` answers it, with the file itself or a 404. */
-async function holdLevelChunk() {
+/** Holds a part's file (the level scene's unless told) until `release` answers it, with the file itself or a 404. */
+async function holdLevelChunk(pattern = LEVEL_CHUNK) {
   const held: Route[] = [];
   let answer: "hold" | "missing" | "serve" = "hold";
-  await fx.page.route(LEVEL_CHUNK, (route) => {
+  await fx.page.route(pattern, (route) => {
     if (answer === "serve") return route.continue();
     if (answer === "missing") return route.fulfill({ status: 404, body: "not found" });
     held.push(route);
@@ -132,36 +136,86 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
-  test("a missing part is named with a retry that opens the level once its file is back", async () => {
-    const chunk = await holdLevelChunk();
+  test.each([
+    ["its scene's", LEVEL_CHUNK, "level-scene-install"],
+    ["its tournament views'", TOURNAMENT_CHUNK, "tournament-views-install"],
+  ])(
+    "a missing part (%s file) is named with a retry that opens the level once its file is back",
+    async (_, pattern, file) => {
+      const chunk = await holdLevelChunk(pattern);
+      await chunk.missing();
+      await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+      await waitForBlankStage(fx.page);
+      await pressPlay();
+      const offer = fx.page.locator("#plumora-load-failure");
+      await offer.waitFor({ timeout: 20_000 });
+      const text = (await offer.locator("p").textContent()) ?? "";
+      expect(text).toMatch(new RegExp(`^The level scene could not load \\(game/${file}-[\\w-]+\\.js\\)\\.`));
+      // Not frozen: the loading note is gone and frames still run under the offer.
+      const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
+      await fx.page.waitForFunction((f) => (window as PageObject).cc.director.getTotalFrames() > f + 5, frames, {
+        timeout: 10_000,
+      });
+      expect(await fx.page.evaluate(() => !!(window as PageObject).ondrel.bundleLoader.waitWindow)).toBe(false);
+      expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+
+      // Retry while the file is still missing: offered again, by name.
+      await offer.locator("[data-load-failure=retry]").click();
+      await offer.waitFor({ timeout: 20_000 });
+      expect(await offer.locator("p").textContent()).toMatch(/^The level scene could not load/);
+
+      await chunk.serve();
+      await offer.locator("[data-load-failure=retry]").click();
+      await levelRunning();
+      await waitLevelIdle(fx);
+      expect(await offer.count()).toBe(0);
+      expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.started)).toBe(true);
+      // The tournament views came with the level, under their page names.
+      const views = await fx.page.evaluate(() => {
+        const w = window as PageObject;
+        return [typeof w.ondrel.CloversView, w.CloversView === w.ondrel.CloversView, typeof w.MissionAnimationView];
+      });
+      expect(views).toEqual(["function", true, "function"]);
+      // The console names the failed fetches; nothing else went wrong.
+      expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    },
+    120_000,
+  );
+
+  test("a missing support chat's model is named with a retry when the chat is opened, which opens once it is back", async () => {
+    const chunk = await holdLevelChunk(CHAT_MODEL_CHUNK);
     await chunk.missing();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
-    await pressPlay();
+    // The idle fetch failed quietly: there is no chat yet, and nothing was offered.
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.chat === undefined)).toBe(true);
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    await fx.page.evaluate("ondrel.supportChat.open(() => {})");
     const offer = fx.page.locator("#plumora-load-failure");
     await offer.waitFor({ timeout: 20_000 });
-    const text = (await offer.locator("p").textContent()) ?? "";
-    expect(text).toMatch(/^The level scene could not load \(game\/level-scene-install-[\w-]+\.js\)\./);
-    // Not frozen: the loading note is gone and frames still run under the offer.
-    const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
-    await fx.page.waitForFunction((f) => (window as PageObject).cc.director.getTotalFrames() > f + 5, frames, {
-      timeout: 10_000,
-    });
-    expect(await fx.page.evaluate(() => !!(window as PageObject).ondrel.bundleLoader.waitWindow)).toBe(false);
-    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
-
-    // Retry while the file is still missing: offered again, by name.
-    await offer.locator("[data-load-failure=retry]").click();
-    await offer.waitFor({ timeout: 20_000 });
-    expect(await offer.locator("p").textContent()).toMatch(/^The level scene could not load/);
-
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The support chat could not load \(game\/chat-install-[\w-]+\.js\)\./,
+    );
     await chunk.serve();
     await offer.locator("[data-load-failure=retry]").click();
-    await levelRunning();
-    await waitLevelIdle(fx);
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        return w.ondrel.environment.scene === "chat" && w.cc.director.getRunningScene().notLoaded === false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        chat: w.ondrel.chat instanceof w.ondrel.Chat,
+        global: w.Chat === w.ondrel.Chat && w.ChatMessage === w.ondrel.ChatMessage,
+        scene: w.cc.director.getRunningScene() instanceof w.ondrel.ChatScene,
+      };
+    });
+    expect(page).toEqual({ chat: true, global: true, scene: true });
     expect(await offer.count()).toBe(0);
-    expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.started)).toBe(true);
-    // The console names the failed fetches; nothing else went wrong.
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 

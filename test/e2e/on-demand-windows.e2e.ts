@@ -21,6 +21,8 @@ const CHUNKS = {
   farmWindows: /\/game\/farm-windows-install-[\w-]+\.js$/,
   lantern: /\/game\/lantern-window-install-[\w-]+\.js$/,
   otherWindows: /\/game\/other-windows-install-[\w-]+\.js$/,
+  signIn: /\/game\/sign-in-windows-install-[\w-]+\.js$/,
+  offerViews: /\/game\/offer-views-install-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -64,17 +66,18 @@ function missionWindow(type: number): string {
   })()`;
 }
 
-/** Ways in, each run twice in a row as a double click would; `o` is the namespace. */
-const WAYS_IN: [string, Part, string, string][] = [
+/** Ways in, each run twice in a row as a double click would; `o` is the namespace. The parts are served in turn. */
+const WAYS_IN: [string, Part | Part[], string, string][] = [
   [
     "the menu bar's gold item",
     "shop",
     `o.menuBar.items.find((i) => i.getName() === "GoldItem").action()`,
     "HardCurrencyShopWindow",
   ],
+  // The book shows an offer beside it: the offer's views are a part that the book's part needs.
   [
     "the toolbar's sticker book",
-    "stickers",
+    ["stickers", "offerViews"],
     "o.toolbar.items.find((i) => i instanceof o.StickersBookToolbarItem).onClick()",
     "StickersBookWindow",
   ],
@@ -117,6 +120,13 @@ const WAYS_IN: [string, Part, string, string][] = [
     `o.focusManager.display({ focus: "e2eRedeem", action: (next) => { o.focusManager.onceNoWindowsListener = next; new o.RedeemCodeWindow(); } })`,
     "RedeemCodeWindow",
   ],
+  // As a restore of progress asks for a login: the page name, under the asker's focus.
+  [
+    "the sign-in window",
+    "signIn",
+    `o.focusManager.display({ focus: "e2eSignIn", action: (next) => { o.focusManager.onceNoWindowsListener = next; new o.SignInWindow(); } })`,
+    "SignInWindow",
+  ],
 ];
 
 /** The tournament's rules, as its help button opens them, under a focus of their own. */
@@ -126,17 +136,22 @@ const RULES = `(() => {
 })()`;
 WAYS_IN.push(["the tournament's rules", "guide", RULES, "GuideWindow"]);
 
-/** Other windows of the parts (the friends', the shop's, the start window's), opened by their page names once there. */
-const LOADED_WITH = [
-  "FriendRequestsWindow",
-  "LeadersWindow",
-  "NewLeagueWindow",
-  "SubscriptionWindow",
-  "RateWindow",
-  "AdBlockWindow",
-  "DeleteAccountWindow",
-  "FreeUnlimitedLivesWindow",
-  "ExtendUnlimitedLivesWindow",
+/** Other windows of the parts, opened by their page names (with these arguments) under a focus once there. */
+const LOADED_WITH: [string, string][] = [
+  ["FriendRequestsWindow", ""],
+  ["LeadersWindow", ""],
+  ["NewLeagueWindow", ""],
+  ["SubscriptionWindow", ""],
+  ["SignInPurchaseWindow", ""],
+  ["EmailWindow", ""],
+  // As the bonus world tells of its chest.
+  ["TellWindow", `{ title: "BonusWorld.title", text: "BonusWorld.text", buttonText: "OK" }`],
+  ["ReplaceOldMissionWindow", `"main"`],
+  ["RateWindow", ""],
+  ["AdBlockWindow", ""],
+  ["DeleteAccountWindow", ""],
+  ["FreeUnlimitedLivesWindow", ""],
+  ["ExtendUnlimitedLivesWindow", ""],
 ];
 
 /** The windows of the page class in the stack, and whether the top one is loaded. */
@@ -207,7 +222,15 @@ describe("windows of parts loaded on demand", () => {
           expect.fail(`${way}: no loading note; focus ${held}`);
         });
       expect(await windowsOf(pageClass), way).toEqual({ count: 0, loaded: false });
-      await chunks.serve(part);
+      const parts = typeof part === "string" ? [part] : part;
+      for (const [i, each] of parts.entries()) {
+        // Until the last of its parts is there, the window waits.
+        if (i > 0) {
+          await fx.page.waitForTimeout(500);
+          expect(await windowsOf(pageClass), `${way} without ${each}`).toEqual({ count: 0, loaded: false });
+        }
+        await chunks.serve(each);
+      }
       await fx.page.waitForFunction(
         (name) => {
           const o = (window as PageObject).ondrel;
@@ -225,9 +248,9 @@ describe("windows of parts loaded on demand", () => {
       expect(await windowsOf(pageClass), way).toEqual({ count: 1, loaded: true });
       await closeWindows();
     }
-    for (const pageClass of LOADED_WITH) {
+    for (const [pageClass, args] of LOADED_WITH) {
       await fx.page.evaluate(
-        `ondrel.focusManager.display({ focus: "e2e${pageClass}", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.${pageClass}(); } })`,
+        `ondrel.focusManager.display({ focus: "e2e${pageClass}", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.${pageClass}(${args}); } })`,
       );
       await fx.page.waitForFunction(
         (name) => {
@@ -250,46 +273,78 @@ describe("windows of parts loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 180_000);
 
-  test("a missing part is named with a retry that opens the window once its file is back", async () => {
-    const chunks = await holdChunks();
-    await chunks.missing("shop");
-    await freshStart();
-    const open = `ondrel.menuBar.items.find((i) => i.getName() === "GoldItem").action()`;
-    await fx.page.evaluate(`(() => { ${open}; ${open}; })()`);
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The shop could not load \(game\/shop-windows-install-[\w-]+\.js\)\./,
-    );
-    // Not frozen: frames still run under the offer, and the loading note is gone.
-    const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
-    await fx.page.waitForFunction((f) => (window as PageObject).cc.director.getTotalFrames() > f + 5, frames, {
-      timeout: 10_000,
-    });
-    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+  test.each([
+    [
+      "shop",
+      "shop",
+      `ondrel.menuBar.items.find((i) => i.getName() === "GoldItem").action()`,
+      "HardCurrencyShopWindow",
+      "shop",
+      "shop-windows-install",
+    ],
+    [
+      "sign-in window",
+      "signIn",
+      `ondrel.focusManager.display({ focus: "e2eSignIn", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.SignInWindow(); } })`,
+      "SignInWindow",
+      "sign-in window",
+      "sign-in-windows-install",
+    ],
+    [
+      "sticker book's offer",
+      "offerViews",
+      "ondrel.toolbar.items.find((i) => i instanceof ondrel.StickersBookToolbarItem).onClick()",
+      "StickersBookWindow",
+      "sticker book",
+      "offer-views-install",
+    ],
+  ] as [string, Part, string, string, string, string][])(
+    "a missing part (the %s) is named with a retry that opens the window once its file is back",
+    async (_, part, open, pageClass, label, file) => {
+      const chunks = await holdChunks();
+      await chunks.missing(part);
+      for (const other of Object.keys(CHUNKS) as Part[]) if (other !== part) await chunks.serve(other);
+      await freshStart();
+      await fx.page.evaluate(`(() => { ${open}; ${open}; })()`);
+      const offer = fx.page.locator("#plumora-load-failure");
+      await offer.waitFor({ timeout: 20_000 });
+      expect((await offer.locator("p").textContent()) ?? "").toMatch(
+        new RegExp(`^The ${label} could not load \\(game/${file}-[\\w-]+\\.js\\)\\.`),
+      );
+      // Not frozen: frames still run under the offer, and the loading note is gone.
+      const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
+      await fx.page.waitForFunction((f) => (window as PageObject).cc.director.getTotalFrames() > f + 5, frames, {
+        timeout: 10_000,
+      });
+      expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
 
-    await chunks.serve("shop");
-    await offer.locator("[data-load-failure=retry]").click();
-    await fx.page.waitForFunction(
-      () => {
-        const o = (window as PageObject).ondrel;
-        return typeof o.HardCurrencyShopWindow === "function" && o.windows.currentWindow()?.isWindowLoaded() === true;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
-    expect(await windowsOf("HardCurrencyShopWindow")).toEqual({ count: 1, loaded: true });
-    expect(await offer.count()).toBe(0);
-    // Once there, the page names hold the part's classes.
-    expect(
-      await fx.page.evaluate(() => (window as PageObject).ShopWindow === (window as PageObject).ondrel.ShopWindow),
-    ).toBe(true);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
-  }, 120_000);
+      await chunks.serve(part);
+      await offer.locator("[data-load-failure=retry]").click();
+      await fx.page.waitForFunction(
+        (name) => {
+          const o = (window as PageObject).ondrel;
+          return typeof o[name] === "function" && o.windows.currentWindow()?.isWindowLoaded() === true;
+        },
+        pageClass,
+        { timeout: 30_000 },
+      );
+      expect(await windowsOf(pageClass)).toEqual({ count: 1, loaded: true });
+      expect(await offer.count()).toBe(0);
+      // Once there, the page names hold the part's classes (the shop's are global too).
+      if (part === "shop") {
+        expect(
+          await fx.page.evaluate(() => (window as PageObject).ShopWindow === (window as PageObject).ondrel.ShopWindow),
+        ).toBe(true);
+      }
+      expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    },
+    120_000,
+  );
 
   test("the other windows' part missing: named with a retry that opens the window asked for once it is back", async () => {
     const chunks = await holdChunks();
     await chunks.missing("otherWindows");
+    for (const other of Object.keys(CHUNKS) as Part[]) if (other !== "otherWindows") await chunks.serve(other);
     await freshStart();
     // Whether the rate window may show is answered before its part is there.
     expect(await fx.page.evaluate(() => typeof (window as PageObject).ondrel.RateWindow.CanRate())).toBe("boolean");

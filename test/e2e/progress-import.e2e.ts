@@ -17,7 +17,9 @@ async function askProgress(own: string, other: string, headers: Record<string, s
 }
 
 /** Loads the chat and accepts the gift, as the player's tap does; false when the gift is not listed. */
-function acceptChatGift(page: Page, id: string): Promise<boolean> {
+async function acceptChatGift(page: Page, id: string): Promise<boolean> {
+  // The chat comes with its model's part, which the farm's idle fetch brings first.
+  await page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("chatModel"));
   return page.evaluate(
     (giftId) =>
       new Promise<boolean>((resolve, reject) => {

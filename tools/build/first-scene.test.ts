@@ -48,6 +48,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/match3/views/game-scene.ts",
     "src/match3/views/match3-scene.ts",
   ],
+  tournamentViews: [
+    "src/missions/views/tournament-views-install.ts",
+    "src/missions/views/clovers-view.ts",
+    "src/missions/views/mission-animation-view.ts",
+    "src/missions/views/icon-frame.ts",
+  ],
   heroes: [
     "src/features/heroes/brivens-scene-install.ts",
     "src/features/heroes/brivens-scene.ts",
@@ -55,6 +61,12 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   table: ["src/meta/table/table-views-install.ts", "src/meta/table/table-handler.ts", "src/meta/table/row-view.ts"],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
+  chatModel: [
+    "src/social/chat/chat-install.ts",
+    "src/social/chat/chat.ts",
+    "src/social/chat/chat-message.ts",
+    "src/social/chat/chat-world.ts",
+  ],
   dailyCup: [
     "src/social/cups/views/daily-cup-scene-install.ts",
     "src/social/cups/views/daily-cup-scene.ts",
@@ -73,6 +85,22 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/growth-fund-level-view.ts",
     "src/widgets/rewards/reward-multiplier-window.ts",
     "src/shop/noads/no-ads-window.ts",
+    "src/shop/tile-model.ts",
+    "src/shop/shop-product-source.ts",
+    "src/shop/offer-tile-model.ts",
+    "src/shop/subscription/subscription-tile-model.ts",
+    "src/shop/social/ask-lives-tile-model.ts",
+  ],
+  signIn: [
+    "src/shop/signin/sign-in-windows-install.ts",
+    "src/shop/signin/sign-in-window.ts",
+    "src/shop/signin/sign-in-model.ts",
+    "src/shop/signin/email-window.ts",
+  ],
+  offerViews: [
+    "src/missions/views/offer-views-install.ts",
+    "src/missions/views/offer-button-component.ts",
+    "src/missions/views/pack-offer-component.ts",
   ],
   stickers: [
     "src/features/sticker-book/views/book-views-install.ts",
@@ -93,6 +121,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/chain-sale/views/chain-sale-window.ts",
     "src/sales/supplies-sale/views/supplies-window.ts",
     "src/sales/promotion-sale/views/promotion-sale-window.ts",
+    "src/sales/prize-bar/prize-bar-component.ts",
+    "src/sales/views/parts.ts",
   ],
   settings: [
     "src/windows/settings/settings-windows-install.ts",
@@ -111,6 +141,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/missions/views/mission-window.ts",
     "src/missions/views/mission-row-view.ts",
     "src/missions/views/pack-window.ts",
+    "src/missions/views/tell-window.ts",
+    "src/missions/views/replace-old-mission-window.ts",
+    "src/missions/views/view-parts.ts",
     "src/skin/mission-board/board-views-install.ts",
     "src/skin/mission-board/mission-window.ts",
   ],

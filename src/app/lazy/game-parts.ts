@@ -4,14 +4,23 @@
 import type { PartRecord } from "./lazy-parts.ts";
 
 export const GAME_PARTS = {
+  // First in the idle fetch: the support chat's model makes the page's chat, which then loads its dialogues.
+  chatModel: {
+    label: "support chat",
+    load: () => import("../../social/chat/chat-install.ts").then((m) => m.installChatModel),
+  },
   match3: {
     label: "level rules",
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
     label: "level scene",
-    needs: ["match3"],
+    needs: ["match3", "tournamentViews"],
     load: () => import("../../match3/views/level-scene-install.ts").then((m) => m.installMatch3Scene),
+  },
+  tournamentViews: {
+    label: "tournament views",
+    load: () => import("../../missions/views/tournament-views-install.ts").then((m) => m.installTournamentViews),
   },
   table: {
     label: "tables",
@@ -19,6 +28,7 @@ export const GAME_PARTS = {
   },
   chat: {
     label: "chat",
+    needs: ["chatModel"],
     load: () => import("../../social/chat/views/chat-scene-install.ts").then((m) => m.installChatScene),
   },
   heroes: {
@@ -34,8 +44,17 @@ export const GAME_PARTS = {
     label: "shop",
     load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
   },
+  signIn: {
+    label: "sign-in window",
+    load: () => import("../../shop/signin/sign-in-windows-install.ts").then((m) => m.installSignInWindows),
+  },
+  offerViews: {
+    label: "window offers",
+    load: () => import("../../missions/views/offer-views-install.ts").then((m) => m.installOfferViews),
+  },
   stickers: {
     label: "sticker book",
+    needs: ["offerViews"],
     load: () => import("../../features/sticker-book/views/book-views-install.ts").then((m) => m.installBookViews),
   },
   treasureSearch: {
@@ -51,6 +70,8 @@ export const GAME_PARTS = {
   },
   settings: {
     label: "settings",
+    // Its support button is offered by the chat's model.
+    needs: ["chatModel"],
     load: () => import("../../windows/settings/settings-windows-install.ts").then((m) => m.installSettingsWindows),
   },
   bonusWorld: {
@@ -60,7 +81,7 @@ export const GAME_PARTS = {
   },
   missions: {
     label: "missions",
-    needs: ["table"],
+    needs: ["table", "offerViews"],
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
   social: {

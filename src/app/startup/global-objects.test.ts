@@ -14,7 +14,6 @@ import { MissionManager } from "../../missions/mission-manager.ts";
 import { OfferManager } from "../../missions/offer-manager.ts";
 import { DailyTasks } from "../../sales/daily-tasks/daily-tasks.ts";
 import { Bots } from "../../social/bots.ts";
-import { Chat } from "../../social/chat/chat.ts";
 import { CompetitionStatistics } from "../../social/competition-statistics.ts";
 import { FriendRequests } from "../../social/requests/friend-requests.ts";
 import { FriendSorter } from "../../social/requests/friend-sorter.ts";
@@ -159,7 +158,6 @@ const MADE: [field: string, cls: string][] = [
   ["menuBar", "MenuBar"],
   ["bots", "Bots"],
   ["noAds", "NoAds"],
-  ["chat", "Chat"],
   ["availableMove", "AvailableMove"],
   ["placements", "Placements"],
   ["restoreProgress", "RestoreProgress"],
@@ -172,7 +170,6 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["MissionManager", MissionManager],
   ["Bots", Bots],
   ["CompetitionStatistics", CompetitionStatistics],
-  ["Chat", Chat],
   ["PersonalBest", PersonalBest],
   ["ondrel.ConsoleStream", ConsoleStream],
   ["Requests", Requests],
@@ -243,6 +240,8 @@ describe("global objects", () => {
       expect([field, owner[key]]).toEqual([field, expect.any(classes.get(cls))]);
     }
     expect(globalThis.levels!.user).toBe(globalThis.ondrel.user);
+    // The support chat comes with a part fetched once start-up has ended, whose install makes it.
+    expect(globalThis.ondrel.chat).toBeUndefined();
     // The missions' old location entries go to the meta locations made before them.
     expect(globalThis.ondrel.missionManager.migrationSink).toBe(globalThis.ondrel.meta);
   });

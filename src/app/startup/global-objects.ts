@@ -259,7 +259,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 87, what: "missionManager.init", names: [], run: () => initMissionManager() },
   obj(88, "noAds", "NoAds"),
   { n: 89, what: "offerManager.initialize", names: [], run: () => initializeOfferManager() },
-  { n: 90, what: "chat = new Chat; chat.init", names: [], run: () => void createChat() },
+  { n: 90, what: "chat = new Chat; chat.init", names: [], run: () => createChat() },
   obj(91, "availableMove", "AvailableMove"),
   obj(92, "placements", "Placements"),
   obj(93, "restoreProgress", "RestoreProgress"),

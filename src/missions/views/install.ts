@@ -12,23 +12,14 @@ import type { Offer } from "../offer.ts";
 import { OfferManager, type OfferUi } from "../offer-manager.ts";
 import type { OfferViewClass } from "../offer-settings.ts";
 import { offerClassSlots } from "../offers.ts";
-import { CloversView } from "./clovers-view.ts";
 import { openMissionRules } from "./guide-window.ts";
 import { HorizontalBlockerNode } from "./horizontal-blocker-node.ts";
-import {
-  MissionAnimationCloverView,
-  MissionAnimationRoseView,
-  MissionAnimationTulpanView,
-  MissionAnimationView,
-} from "./mission-animation-view.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
-import { OfferButtonComponent } from "./offer-button-component.ts";
 import { OfferIcon } from "./offer-icon.ts";
-import { PackOfferComponent } from "./pack-offer-component.ts";
 import { installPackWindowStyle } from "./pack-window-style.ts";
-import { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
+import type { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
 import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
-import { TellWindow } from "./tell-window.ts";
+import type { TellWindow } from "./tell-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -36,14 +27,7 @@ declare module "../../core/namespace.ts" {
     TellWindow: typeof TellWindow;
     ReplaceOldMissionWindow: typeof ReplaceOldMissionWindow;
     OfferIcon: typeof OfferIcon;
-    OfferButtonComponent: typeof OfferButtonComponent;
     HorizontalBlockerNode: typeof HorizontalBlockerNode;
-    PackOfferComponent: typeof PackOfferComponent;
-    /** The names the window base's offer attachment makes them by. */
-    OfferButton: typeof OfferButtonComponent;
-    OfferPack: typeof PackOfferComponent;
-    CloversView: typeof CloversView;
-    MissionAnimationView: typeof MissionAnimationView;
   }
 }
 
@@ -101,21 +85,13 @@ export function installMissionViews(): void {
   missionIconHost.manager = () => ondrel.missionManager;
   const views = {
     GuideWindow: guide as unknown as typeof GuideWindow,
-    TellWindow,
-    ReplaceOldMissionWindow,
-    CloversView,
-    MissionAnimationView,
-    MissionAnimationCloverView,
-    MissionAnimationRoseView,
-    MissionAnimationTulpanView,
+    // These come with the missions' part; their names make stand-ins until it is there.
+    TellWindow: partClass<typeof TellWindow>("missions", "TellWindow"),
+    ReplaceOldMissionWindow: partClass<typeof ReplaceOldMissionWindow>("missions", "ReplaceOldMissionWindow"),
   };
   Object.assign(ns(), views, {
     OfferIcon,
-    OfferButtonComponent,
     HorizontalBlockerNode,
-    PackOfferComponent,
-    OfferButton: OfferButtonComponent,
-    OfferPack: PackOfferComponent,
   });
   // The skin, the level views and the page name these classes as globals.
   Object.assign(pageTable(), views);

@@ -1,12 +1,15 @@
-// The competition window and its board, and the offer windows (a pack, a single product), load on
-// demand, when one first opens (or the farm is idle); they go on the page and the namespace under the names they always had. A skin's own window
-// installs after them and takes the name.
+// The competition window and its board, the offer windows (a pack, a single product) and the plain
+// message windows (a note, the old mission's replacement) load on demand, when one first opens (or
+// the farm is idle); they go on the page and the namespace under the names they always had. A skin's
+// own window installs after them and takes the name.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { MissionRowView } from "./mission-row-view.ts";
 import { MissionView } from "./mission-view.ts";
 import { MissionWindow } from "./mission-window.ts";
 import { PackWindow } from "./pack-window.ts";
+import { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
 import { SingleProductOfferWindow } from "./single-product-offer-window.ts";
+import { TellWindow } from "./tell-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -19,7 +22,15 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installMissionWindows(): void {
-  const views = { MissionWindow, MissionView, MissionRowView, PackWindow, SingleProductOfferWindow };
+  const views = {
+    MissionWindow,
+    MissionView,
+    MissionRowView,
+    PackWindow,
+    SingleProductOfferWindow,
+    TellWindow,
+    ReplaceOldMissionWindow,
+  };
   Object.assign(ns(), views);
   Object.assign(pageTable(), views);
 }

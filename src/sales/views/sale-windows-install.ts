@@ -1,6 +1,6 @@
 // The sales' windows (daily tasks, the pass, the piggy bank and the offers) load on demand, when one
 // first opens (or the farm is idle); they go on the page and the namespace under the names they
-// always had.
+// always had, as does the prize bar that their windows (and the sticker book's) show.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { ChainSaleWindow } from "../chain-sale/views/chain-sale-window.ts";
 import { DailyTasksWindow } from "../daily-tasks/views/daily-tasks-window.ts";
@@ -11,6 +11,7 @@ import { PassProgress } from "../pass/views/pass-progress.ts";
 import { PassRewardIcon } from "../pass/views/pass-reward-icon.ts";
 import { PassWindowContent } from "../pass/views/pass-window-content.ts";
 import { PiggyBankWindow } from "../piggy-bank/views/piggy-bank-window.ts";
+import { PrizeBarComponent } from "../prize-bar/prize-bar-component.ts";
 import { PromotionSaleWindow } from "../promotion-sale/views/promotion-sale-window.ts";
 import { SuppliesWindow } from "../supplies-sale/views/supplies-window.ts";
 
@@ -18,6 +19,7 @@ declare module "../../core/namespace.ts" {
   interface Ondrel {
     DailyTasksWindow: typeof DailyTasksWindow;
     PiggyBankWindow: typeof PiggyBankWindow;
+    PrizeBarComponent: typeof PrizeBarComponent;
     LevelPassWindow: typeof LevelPassWindow;
     PassBuyTicketWindow: typeof PassBuyTicketWindow;
     PassLastChanceWindow: typeof PassLastChanceWindow;
@@ -34,6 +36,7 @@ export function installSaleWindows(): void {
   Object.assign(ns(), {
     DailyTasksWindow,
     PiggyBankWindow,
+    PrizeBarComponent,
     LevelPassWindow,
     PassBuyTicketWindow,
     PassLastChanceWindow,

@@ -2,7 +2,6 @@
 // the sign-in window.
 import { currentConfig } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { SignInWindow } from "../signin/sign-in-window.ts";
 import type { RestoreEnvironment } from "./restore-progress.ts";
 
 type ToolFlags = { adminMode?: boolean; editorMode?: boolean; wysiwygMode?: boolean };
@@ -25,8 +24,13 @@ export function restoreEnvironment(): RestoreEnvironment {
       const scenes = ns().environment;
       return scenes?.isMainScene?.() === true || scenes?.isGameScene?.() === true || scenes?.isComicsScene?.() === true;
     },
-    signInWindowOpen: () => ns().windows?.currentWindow?.() instanceof SignInWindow,
-    openSignInWindow: (options) => new SignInWindow(options),
+    // By page name: the window comes with a part; before it is there none can be open, and the
+    // stand-in under the name opens it once loaded.
+    signInWindowOpen: () => {
+      const SignIn = ns().SignInWindow;
+      return typeof SignIn === "function" && ns().windows?.currentWindow?.() instanceof SignIn;
+    },
+    openSignInWindow: (options) => new (ns().SignInWindow)(options),
     display: (request) => ns().focusManager.display(request),
     onProgressChanged: (listener) => (ns().meta as ProgressSource | undefined)?.on?.("progressChanged", listener),
   };

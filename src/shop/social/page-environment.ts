@@ -9,7 +9,6 @@ import { Messages } from "../../core/texts/messages.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { PlatformLogic } from "../platform/platform-logic.ts";
-import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "../signin/sign-in-window.ts";
 import type { FriendsEnvironment, LoadFriendsEnvironment, PlatformFriend } from "./friends.ts";
 import { shareImageAddresses } from "./share-images.ts";
 import { CODE_SUCCEED as SOCIAL_SUCCEED, type SocialEnvironment, SocialManager } from "./social-manager.ts";
@@ -57,7 +56,10 @@ export function socialEnvironment(): SocialEnvironment {
     loggedIn: (strict) => c()?.social?.isLoggedIn?.({ strict }) === true,
     needWindowForLogin: () => c()?.social?.needWindowForLogin === true,
     openSignInWindow: (kind, request) => {
-      const Window = kind === "viral" ? SignInViralWindow : kind === "purchase" ? SignInPurchaseWindow : SignInWindow;
+      // By page name: the windows come with a part, and until it is there the names make stand-ins.
+      const o = ns();
+      const Window =
+        kind === "viral" ? o.SignInViralWindow : kind === "purchase" ? o.SignInPurchaseWindow : o.SignInWindow;
       ns().focusManager.display({
         focus: "EnforceLogin",
         stack: true,

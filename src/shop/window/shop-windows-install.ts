@@ -1,7 +1,7 @@
-// The shop's windows and tiles, its offer windows (subscription, VIP, growth fund, no-ads) and the reward
-// multiplier's window its tiles open load on demand, when one first opens (or the farm is idle);
-// they go on the page and the namespace under the names they always had, in place of the stand-ins
-// the start-up put there.
+// The shop's windows and tiles (with the tiles' models and what each tab sells), its offer windows
+// (subscription, VIP, growth fund, no-ads) and the reward multiplier's window its tiles open load on
+// demand, when one first opens (or the farm is idle); they go on the page and the namespace under the
+// names they always had, in place of the stand-ins the start-up put there.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { RewardMultiplierWindow } from "../../widgets/rewards/reward-multiplier-window.ts";
 import { GrowthFundBuyWindow } from "../growth-fund/growth-fund-buy-window.ts";
@@ -9,9 +9,13 @@ import { GrowthFundLevelView } from "../growth-fund/growth-fund-level-view.ts";
 import { GrowthFundWindow } from "../growth-fund/growth-fund-window.ts";
 import { NoAdsWindow } from "../noads/no-ads-window.ts";
 import { noAdsWindowEnvironment } from "../noads/page-environments.ts";
+import { ShopProductSource } from "../shop-product-source.ts";
+import { AskLivesTileModel } from "../social/ask-lives-tile-model.ts";
 import { SubscriptionTile } from "../subscription/subscription-tile.ts";
+import { SubscriptionTileModel } from "../subscription/subscription-tile-model.ts";
 import { SubscriptionWindow } from "../subscription/subscription-window.ts";
 import { subscriptionWindowEnvironment } from "../subscription/window-environments.ts";
+import { TileModel } from "../tile-model.ts";
 import { vipWindowEnvironment } from "../vip/page-environment.ts";
 import { VIPRewardedWindow } from "../vip/vip-rewarded-window.ts";
 import { ExpInfoWindow } from "./exp-info-window.ts";
@@ -26,12 +30,18 @@ declare module "../../core/namespace.ts" {
     SoftCurrencyShopWindow: typeof SoftCurrencyShopWindow;
     ExpInfoWindow: typeof ExpInfoWindow;
     SubscriptionTile: typeof SubscriptionTile;
+    TileModel: typeof TileModel;
+    ShopProductSource: typeof ShopProductSource;
+    AskLivesTileModel: typeof AskLivesTileModel;
+    SubscriptionTileModel: typeof SubscriptionTileModel;
   }
 }
 
 export function installShopWindows(): void {
   const windows = { ShopWindow, HardCurrencyShopWindow, LivesShopWindow, SoftCurrencyShopWindow, ExpInfoWindow };
   Object.assign(ns(), windows, { SubscriptionTile });
+  // The tile models register by the names products give them when their modules load.
+  Object.assign(ns(), { TileModel, ShopProductSource, AskLivesTileModel, SubscriptionTileModel });
   // The window classes are global, as every opener names them.
   Object.assign(pageTable(), windows, { SubscriptionTile });
   SubscriptionTile.openWindow = () => new SubscriptionWindow();

@@ -1,11 +1,11 @@
 // The way into the chat scene: every focus held is dropped, then under "ChatScene" the caller's
 // window closes, the main location is selected and the chat scene, a part of the game that loads on
-// demand, replaces the running one.
+// demand, replaces the running one. The chat's model is a part too: asked before it is there, the
+// way in waits for it.
 
 import { ns } from "../../../core/page-globals.ts";
 import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
 import { whenPartLoaded } from "../../../core/startup/parts.ts";
-import { Chat } from "../chat.ts";
 
 /** The support button is offered while the chat is available and, in this game, no level runs. */
 export function supportButtonOffered(levelRunning: boolean): boolean {
@@ -13,13 +13,19 @@ export function supportButtonOffered(levelRunning: boolean): boolean {
     const type = ondrel.config?.type;
     if (type !== "merge" && type !== "merge2" && type !== "blocks") return false;
   }
-  return Chat.IsAvailable();
+  return ondrel.chat?.isAvailable() === true;
 }
 
 export function openChatScene(closeWindow: () => void): void {
   const chat = ondrel.chat;
   const manager = ondrel.focusManager;
-  if (!chat || !manager) return;
+  if (!manager) return;
+  if (!chat) {
+    // Made by the model's part once start-up asked for it; a page without it has no chat to open.
+    if (ns().lazyParts && !ns().lazyParts.isLoaded("chatModel"))
+      whenPartLoaded("chatModel", () => openIfMade(closeWindow));
+    return;
+  }
   const request = {
     focus: "ChatScene",
     action: (next: () => void) => {
@@ -33,4 +39,8 @@ export function openChatScene(closeWindow: () => void): void {
   };
   if (manager.isFocused()) manager.distract(request);
   else manager.display(request);
+}
+
+function openIfMade(closeWindow: () => void): void {
+  if (ondrel.chat) openChatScene(closeWindow);
 }

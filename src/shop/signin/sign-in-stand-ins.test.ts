@@ -1,0 +1,110 @@
+// The sign-in windows before their part is there: the restore's and the login's page environments
+// make them by page name, so an ask waits for the part and then makes the window it named; before
+// the part no sign-in window can be open, and once it is there a real one on top is seen.
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { LazyParts } from "../../app/lazy/lazy-parts.ts";
+import { installedNs } from "../../core/page-globals.ts";
+
+let installShop: typeof import("../install.ts").installShop;
+let restoreEnvironment: typeof import("../restore/page-environment.ts").restoreEnvironment;
+let socialEnvironment: typeof import("../social/page-environment.ts").socialEnvironment;
+
+beforeAll(async () => {
+  // The shop's install sits beside window code that needs the engine's globals.
+  startEngine();
+  ({ installShop } = await import("../install.ts"));
+  ({ restoreEnvironment } = await import("../restore/page-environment.ts"));
+  ({ socialEnvironment } = await import("../social/page-environment.ts"));
+}, 60_000);
+
+type Loose = Record<string, unknown>;
+const NAMES = ["lazyParts", "windows", "focusManager", "SignInWindow", "SignInViralWindow", "SignInPurchaseWindow"];
+let saved: Loose;
+
+/** The windows the part puts under the page names: each records what it was made with. */
+function fakeWindows(made: [string, unknown][]) {
+  class SignInWindow {
+    constructor(options: unknown) {
+      made.push([new.target.name, options]);
+    }
+  }
+  class SignInViralWindow extends SignInWindow {}
+  class SignInPurchaseWindow extends SignInWindow {}
+  return { SignInWindow, SignInViralWindow, SignInPurchaseWindow };
+}
+
+/** The sign-in part, fetched when the test answers. */
+function handPart(made: [string, unknown][]) {
+  const pending: ((install: () => void) => void)[] = [];
+  const windows = fakeWindows(made);
+  const parts = new LazyParts(
+    { signIn: { label: "sign-in window", load: () => new Promise<() => void>((resolve) => pending.push(resolve)) } },
+    { block: () => {}, unblock: () => {}, offerRetry: () => {}, log: () => {} },
+  );
+  return {
+    parts,
+    windows,
+    fetches: () => pending.length,
+    answer: () => pending.shift()?.(() => Object.assign(installedNs(), windows)),
+  };
+}
+
+/** Lets the part's load and the waiting asks run; the headless engine keeps the timers. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+let top: unknown;
+
+beforeEach(() => {
+  const o = installedNs() as unknown as Loose;
+  saved = Object.fromEntries(NAMES.map((n) => [n, o[n]]));
+  // The start-up's stand-ins under the page names.
+  installShop();
+  top = undefined;
+  Object.assign(o, {
+    windows: { currentWindow: () => top },
+    focusManager: { display: (request: { action(next: () => void): void }) => request.action(() => {}) },
+  });
+});
+afterEach(() => {
+  Object.assign(installedNs(), saved);
+});
+
+describe("the sign-in windows before their part loads", () => {
+  test("the restore's ask waits for the part, then makes the window once; only a real one on top counts as open", async () => {
+    const made: [string, unknown][] = [];
+    const hand = handPart(made);
+    Object.assign(installedNs(), { lazyParts: hand.parts });
+    const env = restoreEnvironment();
+    const onClose = () => {};
+    top = {};
+    expect(env.signInWindowOpen()).toBe(false);
+    env.openSignInWindow({ restoreProgress: true, onClose });
+    expect([made, hand.fetches()]).toEqual([[], 1]);
+
+    hand.answer();
+    await settle();
+    expect(made).toEqual([["SignInWindow", { restoreProgress: true, onClose }]]);
+    expect(env.signInWindowOpen()).toBe(false);
+    top = new hand.windows.SignInViralWindow({});
+    expect(env.signInWindowOpen()).toBe(true);
+  });
+
+  test.each([
+    ["viral", "SignInViralWindow"],
+    ["purchase", "SignInPurchaseWindow"],
+    [undefined, "SignInWindow"],
+  ] as const)("a login that asks for the %s window gets %s once the part is there", async (kind, name) => {
+    const made: [string, unknown][] = [];
+    const hand = handPart(made);
+    Object.assign(installedNs(), { lazyParts: hand.parts });
+    const onSuccess = () => {};
+    socialEnvironment().openSignInWindow(kind, { onSuccess, onFailure: () => {} });
+    expect(made).toEqual([]);
+    hand.answer();
+    await settle();
+    expect(made.map(([made]) => made)).toEqual([name]);
+    expect(made[0]?.[1]).toMatchObject({ onSuccess });
+  });
+});
