@@ -148,17 +148,18 @@ describe("batching", () => {
   });
 
   test("pages keep their units when the drawing order shifts, so the next frame binds none again", () => {
-    const { frame, fake } = setUp();
+    const { frame, fake, renderer } = setUp();
     const scene = new Node();
     const first = sprite(texture("p0"));
     scene.addChild(first, 1);
     for (const n of ["p1", "p2", "p3"]) scene.addChild(sprite(texture(n)), 1);
     frame(scene);
     first.setLocalZOrder(2);
-    frame(scene);
-    expect(fake.named("bindTexture")).toHaveLength(0);
+    const start = fake.calls.length;
+    renderer.render(scene);
+    expect(fake.calls.slice(start).filter((c) => c.name === "bindTexture")).toHaveLength(0);
     // Drawn last now, from the unit it had.
-    const slots = quadSlots(drawnCalls(fake.calls)[0]?.vertices ?? []);
+    const slots = quadSlots(drawnCalls(fake.calls, start).flatMap((c) => c.vertices));
     expect(slots).toEqual([1, 2, 3, 0]);
   });
 

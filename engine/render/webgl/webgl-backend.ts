@@ -34,7 +34,7 @@ import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
 import { GLDrawState } from "./gl-draw-state.ts";
 import { GLTextures } from "./gl-textures.ts";
-import { type KeptBatch, KeptFrame } from "./retained-frame.ts";
+import { type KeptBatch, KeptFrame, type KeptPart } from "./retained-frame.ts";
 import { axisRect, circle, flat, segmentOutline, toPixels, writeGridMesh } from "./shape-tessellation.ts";
 import {
   MAX_SPRITE_SLOTS,
@@ -128,6 +128,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   /** Inside a live part: its batches are not kept, and what it does keeps the frame repeatable. */
   private liveDepth = 0;
   private liveOk = true;
+  /** A subtree is being walked again after the frame's vertices, from these cursors. */
+  private segment = false;
+  private segmentV0 = 0;
+  private segmentI0 = 0;
+  private segmentOk = true;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -354,6 +359,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.frameOk = true;
     this.ownTransform = false;
     this.liveDepth = 0;
+    this.segment = false;
     this.resetSlots();
     this.saves.length = 0;
     this.alpha = 1;
@@ -874,6 +880,10 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       this.frame.mismatch = true;
       return;
     }
+    if (this.segment) {
+      this.keepSegmentBatch();
+      return;
+    }
     if (batch.empty) {
       this.resetSlots();
       return;
@@ -970,6 +980,47 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
 
   endRewrite(): boolean {
     return this.frame.endRewrite();
+  }
+
+  beginSegment(): boolean {
+    if (this.segment || this.lost || !this.frame.canAppend()) return false;
+    const batch = this.batch;
+    batch.next();
+    this.resetSlots();
+    this.batchProgram = null;
+    this.batchBlend = "normal";
+    this.segmentV0 = batch.vertexCount;
+    this.segmentI0 = batch.indexCount;
+    this.segment = true;
+    this.segmentOk = this.frameOk;
+    this.frameOk = true;
+    return true;
+  }
+
+  /** A subtree's batch is kept for the frame's drawing order, not drawn yet (the repeat draws it). */
+  private keepSegmentBatch(): void {
+    const batch = this.batch;
+    if (!batch.empty) {
+      // A program's own uniforms may change from frame to frame: such a subtree is not kept.
+      if (this.batchProgram !== null || this.lost) this.frameOk = false;
+      else this.frame.keep(this.batchBlend, this.slots, false);
+      batch.next();
+    }
+    this.resetSlots();
+  }
+
+  endSegment(): boolean {
+    if (!this.segment) return false;
+    this.keepSegmentBatch();
+    this.segment = false;
+    const ok = this.frameOk && !this.lost && this.targetSaves.length === 0;
+    this.frameOk = this.segmentOk;
+    this.frame.appended(this.segmentV0, this.segmentI0);
+    return ok;
+  }
+
+  reorder(parts: ArrayLike<KeptPart>, count: number): boolean {
+    return this.frame.reorder(parts, count);
   }
 
   beginLive(): void {
