@@ -89,7 +89,7 @@ const LIVE_WITHIN = 2;
  */
 const MAX_LIVE = 16;
 /** Most nodes with changed children a frame takes in the kept one; past these the scene is walked. */
-const MAX_SPLICES = 8;
+const MAX_SPLICES = 16;
 
 /**
  * Moves the block `list[from, to)`, written past the kept part, into `list[at, cut)`; what

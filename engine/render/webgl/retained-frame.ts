@@ -17,8 +17,10 @@ import { FLOATS_PER_VERTEX, SHAPE_QUAD, type VertexBatch } from "./vertex-batch.
 export interface KeptBatch {
   /** The place of a live part of the walk (drawn anew by the renderer), not a batch. */
   live: boolean;
+  /** Its vertices, and the one its indices count from. */
   v0: number;
   v1: number;
+  base: number;
   i0: number;
   i1: number;
   blend: BlendMode;
@@ -33,7 +35,7 @@ export interface KeptPart {
 }
 
 /** The place of a live part in the drawing order. */
-const LIVE_PLACE: KeptBatch = { live: true, v0: 0, v1: 0, i0: 0, i1: 0, blend: "normal", slots: [] };
+const LIVE_PLACE: KeptBatch = { live: true, v0: 0, v1: 0, base: 0, i0: 0, i1: 0, blend: "normal", slots: [] };
 
 export class KeptFrame {
   /** The frame as drawn: its batches and the places of its live parts, in drawing order. */
@@ -56,6 +58,7 @@ export class KeptFrame {
   private savedVertexCount = 0;
   private savedIndexCount = 0;
   private savedStart = 0;
+  private savedFirst = 0;
   private rewriteV0 = 0;
   private rewriteV1 = 0;
   private rewriteI0 = 0;
@@ -82,8 +85,9 @@ export class KeptFrame {
     const batch = this.batch;
     const kept: KeptBatch = {
       live: false,
-      v0: batch.start,
+      v0: batch.first,
       v1: batch.vertexCount,
+      base: batch.start,
       i0: batch.indexStart,
       i1: batch.indexCount,
       blend,
@@ -151,7 +155,7 @@ export class KeptFrame {
         const to = Math.min(part.i1, b.i1);
         if (last !== null && lastBatch === at && last.i1 === i) last.i1 = to;
         else {
-          last = { live: false, v0: b.v0, v1: b.v1, i0: i, i1: to, blend: b.blend, slots: b.slots };
+          last = { live: false, v0: b.v0, v1: b.v1, base: b.base, i0: i, i1: to, blend: b.blend, slots: b.slots };
           order.push(last);
           lastBatch = at;
         }
@@ -255,6 +259,7 @@ export class KeptFrame {
     this.savedVertexCount = batch.vertexCount;
     this.savedIndexCount = batch.indexCount;
     this.savedStart = batch.start;
+    this.savedFirst = batch.first;
     batch.vertexCount = v0;
     batch.indexCount = i0;
     this.rewriteV0 = v0;
@@ -287,8 +292,8 @@ export class KeptFrame {
       this.mismatch = true;
       return -1;
     }
-    // Indices count from the batch the place lies in.
-    batch.start = b.v0;
+    // Indices count from the base of the batch the place lies in.
+    batch.start = b.base;
     return slot;
   }
 
@@ -315,6 +320,7 @@ export class KeptFrame {
     batch.vertexCount = this.savedVertexCount;
     batch.indexCount = this.savedIndexCount;
     batch.start = this.savedStart;
+    batch.first = this.savedFirst;
     this.rewriting = false;
     return ok;
   }

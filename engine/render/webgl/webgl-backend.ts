@@ -494,7 +494,10 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     }
     const program = this.program && this.current && this.program._programFor(this.current) ? this.program : null;
     if (!this.batch.empty && (program !== this.batchProgram || this.blend !== this.batchBlend)) this.flush();
-    if (!this.batch.fits(vertices)) this.flush();
+    if (!this.batch.fits(vertices)) {
+      this.flush();
+      this.batch.room(vertices);
+    }
     this.batchProgram = program;
     this.batchBlend = this.blend;
     this.lastTex = tex;
@@ -867,6 +870,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.resetSlots();
     this.slots[0] = this.white;
     this.slotCount = 1;
+    this.batch.room(shape.length / 2);
     this.batch.fan(shape, 0xffffffff, 0);
     this.flush();
     return true;
@@ -923,7 +927,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       this.gpu.blendFor(this.batchBlend, false);
     }
     this.gpu.bindSlots(this.slots);
-    this.gpu.upload(batch, batch.start, batch.vertexCount, batch.indexStart, batch.indexCount);
+    this.gpu.upload(batch, batch.first, batch.vertexCount, batch.indexStart, batch.indexCount);
     this.gpu.drawRange(batch.start, batch.indexStart, batch.indexCount);
     this.drawCalls += 1;
     batch.next();
@@ -1048,7 +1052,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const batch = this.batch;
     const v = batch.vertexCount;
     const i = batch.indexCount;
-    batch.start = v;
+    const base = batch.start;
+    batch.first = v;
     batch.indexStart = i;
     this.resetSlots();
     this.batchProgram = null;
@@ -1067,7 +1072,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       this.frameOk = ok;
       batch.vertexCount = v;
       batch.indexCount = i;
-      batch.start = v;
+      batch.start = base;
+      batch.first = v;
       batch.indexStart = i;
     }
   }
@@ -1100,7 +1106,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       this.gpu.spriteProjection(this.spriteUniforms.projection, this.projection);
       this.gpu.blendFor(b.blend, false);
       this.gpu.bindSlots(b.slots);
-      this.gpu.drawRange(b.v0, b.i0, b.i1);
+      this.gpu.drawRange(b.base, b.i0, b.i1);
       this.drawCalls += 1;
     }
     this.stats.drawCalls = this.drawCalls;
