@@ -154,7 +154,7 @@ export class Node {
     child.arrivalOrder = arrivalCounter;
     this._children.push(child);
     this._reorderChildDirty = true;
-    bumpTreeVersion();
+    bumpTreeVersion(this);
     child._parent = this;
     child._updateCascadesFromParent();
     if (this._running) enterSubtree(child, this._isTransitionFinished);
@@ -170,7 +170,7 @@ export class Node {
     if (cleanup) cleanupSubtree(child);
     const j = this._children.indexOf(child);
     if (j >= 0) this._children.splice(j, 1);
-    bumpTreeVersion();
+    bumpTreeVersion(this);
     if (child._parent === this) child._parent = null;
   }
 
@@ -239,7 +239,7 @@ export class Node {
     this._localZOrder = z;
     // Without a parent there is nothing to sort yet: adding the node marks the tree changed.
     if (!this._parent) return;
-    bumpTreeVersion();
+    bumpTreeVersion(this._parent);
     this._parent._reorderChildDirty = true;
   }
 
@@ -257,7 +257,7 @@ export class Node {
 
   setOrderOfArrival(order: number): void {
     this.arrivalOrder = order;
-    bumpTreeVersion();
+    bumpTreeVersion(this._parent);
     if (this._parent) this._parent._reorderChildDirty = true;
   }
 
@@ -463,12 +463,12 @@ export class Node {
 
   /** With true the node draws after the whole scene (and so takes touches first); false puts it back. */
   _setGlobalZOrder(on: boolean): void {
-    if (this._globalZOrder !== on) bumpDrawnSetVersion();
+    if (this._globalZOrder !== on) bumpDrawnSetVersion(null);
     this._globalZOrder = on;
   }
 
   setVisible(visible: boolean): void {
-    if (this._visible !== visible) bumpDrawnSetVersion();
+    if (this._visible !== visible) bumpDrawnSetVersion(this._parent ?? this);
     this._visible = visible;
   }
 

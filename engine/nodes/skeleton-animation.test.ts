@@ -125,3 +125,60 @@ describe("sp.SkeletonAnimation on a running scene", () => {
     expect(drawn).toContain(node);
   });
 });
+
+describe("sp.SkeletonAnimation posed only when its pose can be seen", () => {
+  /** The arm's world placement and the drawn quads of a node. */
+  const seen = (node: SkeletonAnimation) => {
+    const arm = node.getSkeleton().findBone("arm")!;
+    const drawn = drawOps(node).map(({ node: _id, ...op }) => op);
+    return { arm: [arm.worldX, arm.worldY, arm.getWorldRotationX()], drawn };
+  };
+
+  test.each([
+    ["the node", (node: SkeletonAnimation) => node],
+    ["its parent", (node: SkeletonAnimation) => node.getParent()!],
+  ])(
+    "hidden (%s), its time and events go on but it is posed only when drawn or read, as if shown all along",
+    (_name, hidden) => {
+      const parent = new SkeletonAnimation(ARM, atlas, "holder");
+      const node = new SkeletonAnimation(ARM, atlas, "arm");
+      parent.addChild(node);
+      const twin = new SkeletonAnimation(ARM, atlas, "arm");
+      const completions: number[] = [];
+      node.setCompleteListener(() => completions.push(node.getCurrent(0)!.trackTime));
+      for (const n of [node, twin]) n.setAnimation(0, "wave", true);
+      hidden(node).setVisible(false);
+      const apply = vi.spyOn(node.getState(), "apply");
+      for (let f = 0; f < 25; f++) for (const n of [node, twin]) n.advance(0.1);
+      expect(apply).not.toHaveBeenCalled();
+      // Two loops of a second passed while hidden: each completion came.
+      expect(completions).toHaveLength(2);
+      // Read while hidden: the pose of the tracks as they stand.
+      expect(seen(node).arm).toEqual(seen(twin).arm);
+      hidden(node).setVisible(true);
+      node.advance(0.05);
+      twin.advance(0.05);
+      expect(seen(node)).toEqual(seen(twin));
+    },
+  );
+
+  test("once every track played to its end it is not posed again, until an animation, a skin or a reader changes it", () => {
+    const node = new SkeletonAnimation(ARM, atlas, "arm");
+    node.setAnimation(0, "wave", false);
+    const apply = vi.spyOn(node.getState(), "apply");
+    for (let f = 0; f < 15; f++) node.advance(0.1);
+    const posed = apply.mock.calls.length;
+    const finished = drawOps(node);
+    for (let f = 0; f < 10; f++) node.advance(0.1);
+    expect(apply).toHaveBeenCalledTimes(posed);
+    expect(drawOps(node)).toEqual(finished);
+    // A reader may change the bones: the next frame poses again (and sets them back).
+    node.findBone("arm")!.rotation = 10;
+    node.advance(0.1);
+    expect(apply).toHaveBeenCalledTimes(posed + 1);
+    expect(drawOps(node)).toEqual(finished);
+    node.setAnimation(0, "grow", false);
+    node.advance(0.5);
+    expect(drawOps(node)).not.toEqual(finished);
+  });
+});

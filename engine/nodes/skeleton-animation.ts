@@ -1,6 +1,11 @@
 // The skeletal-animation node: a skeleton posed by animation tracks every frame and drawn slot by
 // slot in draw order, each region attachment from the atlas given at construction. Parsed
 // skeleton data is cached per file object, so nodes of one file share it.
+//
+// Its time moves on every frame (events and completions come as they fall), but the pose is not
+// worked out while the node or a parent is hidden, nor again once every track has played to its
+// end: a hidden spinner or a finished banner costs no pose a frame. Drawing it or reading its
+// bones poses it first.
 import { type AffineTransform, affineTransformConcat } from "../affine.ts";
 import type { DrawContext } from "../draw-context.ts";
 import { Node } from "../node.ts";
@@ -99,6 +104,10 @@ export class SkeletonAnimation extends Node {
   jsonName: unknown = null;
   /** Child nodes that follow slots' bones, by slot name. */
   readonly _slotNodes = new Map<string, Node>();
+  /** The skeleton holds the pose of the tracks as they stand. */
+  private _posed = false;
+  /** The entries of the tracks when they were last posed all played to their end (null: not so). */
+  private _settled: (TrackEntry | null)[] | null = null;
 
   /**
    * `json` is the parsed file (or data read before); `atlas` answers `findRegion`. A file that
@@ -144,9 +153,44 @@ export class SkeletonAnimation extends Node {
   /** Moves the tracks on by `dt` seconds and poses the skeleton (headless tests call it directly). */
   advance(dt: number): void {
     this._state.update(dt);
+    this._posed = false;
+    if (this.shown()) this.pose();
+  }
+
+  /** Neither it nor a parent is hidden. */
+  private shown(): boolean {
+    for (let n: Node | null = this; n !== null; n = n._parent) if (!n._visible) return false;
+    return true;
+  }
+
+  /** Every track plays a finished entry of its own (no loop, no mix, nothing queued): the pose stands. */
+  private settledEntries(): boolean {
+    const tracks = this._state.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const e = tracks[i];
+      if (!e) continue;
+      if (e.loop || e.mixingFrom !== null || e.next !== null || e.trackTime < e.animation.duration) return false;
+    }
+    return true;
+  }
+
+  private pose(): void {
+    this._posed = true;
+    const tracks = this._state.tracks;
+    const settled = this.settledEntries();
+    const last = this._settled;
+    if (settled && last !== null && last.length === tracks.length && last.every((e, i) => e === tracks[i])) return;
     this._state.apply(this._skeleton);
     this._skeleton.updateWorldTransform();
     this.placeSlotNodes();
+    this._settled = settled ? tracks.slice() : null;
+  }
+
+  /** Posed for whoever reads the skeleton, who may change it: posed again in the next frame. */
+  private touched(): Skeleton {
+    if (!this._posed) this.pose();
+    this._settled = null;
+    return this._skeleton;
   }
 
   /**
@@ -161,6 +205,7 @@ export class SkeletonAnimation extends Node {
     node.setName(slotName);
     this._slotNodes.set(slotName, node);
     this.addChild(node);
+    if (!this._posed) this.pose();
     this.placeSlotNodes();
     return node;
   }
@@ -177,7 +222,7 @@ export class SkeletonAnimation extends Node {
   }
 
   getSkeleton(): Skeleton {
-    return this._skeleton;
+    return this.touched();
   }
 
   getState(): AnimationState {
@@ -196,9 +241,8 @@ export class SkeletonAnimation extends Node {
       return null;
     }
     const entry = this._state.setAnimation(track, anim, loop);
-    this._state.apply(this._skeleton);
-    this._skeleton.updateWorldTransform();
-    this.placeSlotNodes();
+    this._settled = null;
+    this.pose();
     return entry;
   }
 
@@ -236,17 +280,19 @@ export class SkeletonAnimation extends Node {
   }
 
   setSkin(name: string | null): boolean {
+    this._settled = null;
+    this._posed = false;
     const ok = this._skeleton.setSkinByName(name);
     if (!ok) logMissingOnce(`SkeletonAnimation: no skin "${name}" in "${this._fileName}"`);
     return ok;
   }
 
   findBone(name: string): ReturnType<Skeleton["findBone"]> {
-    return this._skeleton.findBone(name);
+    return this.touched().findBone(name);
   }
 
   findSlot(name: string): ReturnType<Skeleton["findSlot"]> {
-    return this._skeleton.findSlot(name);
+    return this.touched().findSlot(name);
   }
 
   setStartListener(fn: Listener<[TrackEntry]>): void {
@@ -307,6 +353,7 @@ export class SkeletonAnimation extends Node {
   }
 
   override draw(ctx: DrawContext): void {
+    if (!this._posed) this.pose();
     const b = ctx.backend;
     const nodeColor = ctx.color;
     for (const slot of this._skeleton.drawOrder) {

@@ -69,6 +69,19 @@ export interface RetainedDrawing {
   beginLive(): void;
   endLive(): void;
   /**
+   * Between `beginSegment` and `endSegment` a walk draws one subtree anew during a repeat: its
+   * drawing goes after the frame's vertices, kept and not drawn yet. `beginSegment` is false when
+   * the frame cannot take more (walk it anew); `endSegment` false when the subtree drew what a
+   * kept frame cannot hold (a clip, a program of its own, a target).
+   */
+  beginSegment(): boolean;
+  endSegment(): boolean;
+  /**
+   * The kept frame drawn from now on in the order of `parts` (the renderer's drawn nodes, with
+   * their index ranges, and its live parts); false when a range is not in the frame.
+   */
+  reorder(parts: ArrayLike<{ i0: number; i1: number; live: number }>, count: number): boolean;
+  /**
    * Uploads what changed and draws the kept batches; at the place of each live part of the walk
    * it calls `drawLive`, whose drawing goes in as a walk's would.
    */

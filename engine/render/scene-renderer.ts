@@ -18,11 +18,23 @@
 // the walk, and is drawn anew in every frame after it. A subtree that clips or whose root draws
 // its children itself is walked again in every frame, in its place, while the rest is kept.
 // Frames with lifted nodes or render textures drawn by a kept node are always walked.
+//
+// When children were added, removed, reordered, shown or hidden under a few nodes of the kept list,
+// a backend that keeps its frame has only those subtrees walked again: their drawing goes in
+// after the frame's and the kept list takes their new nodes in place of the old ones; the rest of
+// the frame repeats.
 import { type AffineTransform, affineTransformMakeIdentity } from "../affine.ts";
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";
 import type { Node } from "../node.ts";
-import { drawnSetVersion, movedNodes, sceneTreeVersion } from "../tree-version.ts";
+import {
+  drawnSetVersion,
+  movedNodes,
+  sceneTreeVersion,
+  structureChangeCount,
+  structureChanges,
+} from "../tree-version.ts";
+import { childRuns } from "./child-runs.ts";
 import { DrawEntry } from "./draw-entry.ts";
 import { nextRankFrame, rankFrame } from "./draw-rank.ts";
 import type { RenderBackend } from "./render-backend.ts";
@@ -76,6 +88,18 @@ const LIVE_WITHIN = 2;
  * keeps changing shape sends its frames back to the walk instead.
  */
 const MAX_LIVE = 16;
+/** Most nodes with changed children a frame takes in the kept one; past these the scene is walked. */
+const MAX_SPLICES = 16;
+
+/**
+ * Moves the block `list[from, to)`, written past the kept part, into `list[at, cut)`; what
+ * followed `cut` follows the block.
+ */
+function moveBlock<T>(list: T[], at: number, cut: number, from: number, to: number): void {
+  const block = list.slice(from, to);
+  list.copyWithin(at + block.length, cut, from);
+  for (let i = 0; i < block.length; i++) list[at + i] = block[i] as T;
+}
 
 /** A node's world transform under `parent`, worked out again only when it or the parent moved. */
 function worldOf(node: Node, parent: AffineTransform, parentStamp: number): AffineTransform {
@@ -102,6 +126,8 @@ export class SceneRenderer implements Renderer {
    * up part way (a node no longer fitting its place).
    */
   readonly frames = { walked: 0, repeated: 0, abandoned: 0 };
+  /** Subtrees walked again inside a kept frame (their frames count as repeated). */
+  splices = 0;
   /**
    * After a repeat given up, the next ones are not tried for a while, longer each time: a scene
    * whose drawing changes shape every frame (particles) is walked without a wasted start.
@@ -127,8 +153,34 @@ export class SceneRenderer implements Renderer {
   private walked: Node[] = [];
   private walkedParent: number[] = [];
   private walkedCount = 0;
+  // For each node met: where its subtree ends in the walk, and the entries and ranks it spans.
+  private walkedEnd: number[] = [];
+  private walkedE0: number[] = [];
+  private walkedE1: number[] = [];
+  private walkedK0: number[] = [];
+  private walkedK1: number[] = [];
   private entries: DrawEntry[] = [];
   private entryCount = 0;
+  /** Ranks given by the kept list (`drawOrder`'s length after the walk). */
+  private rankCount = 0;
+  /** `structureChangeCount()` when the kept list last took in the tree's changes. */
+  private keptLog = 0;
+  private readonly changedNodes: object[] = [];
+  /** Whether the scene was shown when the list was made. */
+  private keptVisible = false;
+  // Reused by `spliceChildren`: the walk indices of a node's children, those drawn below and
+  // above it in the list and now, and the runs between them.
+  private readonly oldKids: number[] = [];
+  private readonly oldBelow: Node[] = [];
+  private readonly oldAbove: Node[] = [];
+  private readonly nowBelow: Node[] = [];
+  private readonly nowAbove: Node[] = [];
+  private readonly runs: number[] = [];
+  /** The walk indices of the changed subtrees the next repeat walks again, in order, none inside another. */
+  private readonly spliceAt: number[] = [];
+  /** A changed subtree is being walked again; set when it met something a kept frame cannot hold. */
+  private segment = false;
+  private segmentFailed = false;
   /** The walk is being written down, and nothing in it so far stops the next frame from repeating it. */
   private recording = false;
   private keptOk = false;
@@ -209,14 +261,314 @@ export class SceneRenderer implements Renderer {
   }
 
   private canRepeat(scene: Node, backend: RenderBackend): boolean {
-    return (
-      this.keptOk &&
-      scene === this.keptScene &&
-      backend === this.keptBackend &&
-      sceneTreeVersion() === this.keptTree &&
-      drawnSetVersion() === this.keptDrawn &&
-      (backend.retained ? backend.retained.canRepeat() : true)
+    this.spliceAt.length = 0;
+    if (!this.keptOk || scene !== this.keptScene || backend !== this.keptBackend) return false;
+    if (backend.retained && !backend.retained.canRepeat()) return false;
+    if (sceneTreeVersion() === this.keptTree && drawnSetVersion() === this.keptDrawn) return true;
+    // Only a kept frame can take in a changed subtree walked again.
+    return backend.retained !== undefined && this.findChanged(scene);
+  }
+
+  /** The kept nodes under which the structure changed, in `spliceAt`; false when the scene must be walked. */
+  private findChanged(scene: Node): boolean {
+    const changed = this.changedNodes;
+    // Nothing drawn to place changes in, or the scene itself shown or hidden.
+    if (this.walkedCount === 0 || scene._visible !== this.keptVisible) return false;
+    if (!structureChanges(this.keptLog, changed)) return false;
+    const at = this.spliceAt;
+    const walked = this.walked;
+    const count = this.walkedCount;
+    for (let c = 0; c < changed.length; c++) {
+      const node = changed[c];
+      let k = 0;
+      while (k < count && walked[k] !== node) k++;
+      // Not in the list: off the scene, hidden, or inside a part walked every frame.
+      if (k < count && !at.includes(k)) at.push(k);
+    }
+    changed.length = 0;
+    at.sort((x, y) => x - y);
+    return at.length <= MAX_SPLICES;
+  }
+
+  /**
+   * Walks the changed children again into the kept frame, from the last changed node on (the
+   * places before it stay put), and draws the frame in its new order.
+   */
+  private spliceChanged(backend: RenderBackend, kept: NonNullable<RenderBackend["retained"]>): boolean {
+    const at = this.spliceAt;
+    for (let j = at.length - 1; j >= 0; j--) {
+      const r = at[j] as number;
+      const runs = this.spliceChildren(r, backend, kept);
+      if (runs === false) return false;
+      // Its children cannot be told apart in the list: its whole subtree, unless most of the scene.
+      if (
+        runs === null &&
+        (2 * ((this.walkedEnd[r] as number) - r) > this.walkedCount || !this.spliceSubtree(r, backend, kept))
+      ) {
+        return false;
+      }
+    }
+    at.length = 0;
+    return kept.reorder(this.entries, this.entryCount);
+  }
+
+  /**
+   * The children of the node at walk index `r` that were added, taken out or moved since the list
+   * was made, walked again in their new places; null when the list does not show where each of
+   * its children drew (a part drawn anew every frame among them), false when the scene must be walked.
+   */
+  private spliceChildren(
+    r: number,
+    backend: RenderBackend,
+    kept: NonNullable<RenderBackend["retained"]>,
+  ): boolean | null {
+    const walked = this.walked;
+    const ends = this.walkedEnd;
+    const E0 = this.walkedE0;
+    const E1 = this.walkedE1;
+    const K0 = this.walkedK0;
+    const K1 = this.walkedK1;
+    const node = walked[r] as Node;
+    const end = ends[r] as number;
+    const kids = this.oldKids;
+    kids.length = 0;
+    for (let k = r + 1; k < end; k = ends[k] as number) kids.push(k);
+    // The node's own entry and rank lie between its children below it and the rest: the one
+    // entry and the one rank of its range that no child holds.
+    let own = -1;
+    let ownRank = -1;
+    let below = -1;
+    let e = E0[r] as number;
+    let rank = K0[r] as number;
+    for (let c = 0; c < kids.length; c++) {
+      const k = kids[c] as number;
+      if (E0[k] !== e || K0[k] !== rank) {
+        if (own >= 0 || E0[k] !== e + 1 || K0[k] !== rank + 1) return null;
+        own = e;
+        ownRank = rank;
+        below = c;
+      }
+      e = E1[k] as number;
+      rank = K1[k] as number;
+    }
+    if (own < 0) {
+      own = e;
+      ownRank = rank;
+      below = kids.length;
+      e += 1;
+      rank += 1;
+    }
+    if (e !== E1[r] || rank !== K1[r]) return null;
+    const oldBelow = this.oldBelow;
+    const oldAbove = this.oldAbove;
+    const nowBelow = this.nowBelow;
+    const nowAbove = this.nowAbove;
+    oldBelow.length = 0;
+    oldAbove.length = 0;
+    nowBelow.length = 0;
+    nowAbove.length = 0;
+    for (let c = 0; c < kids.length; c++) (c < below ? oldBelow : oldAbove).push(walked[kids[c] as number] as Node);
+    node.sortAllChildren();
+    const children = node._children;
+    for (let c = 0; c < children.length; c++) {
+      const child = children[c] as Node;
+      if (child._visible) (child._localZOrder < 0 ? nowBelow : nowAbove).push(child);
+    }
+    const runs = this.runs;
+    // The children drawn after the node first: their places come after all the others.
+    for (let side = 0; side < 2; side++) {
+      const above = side === 0;
+      childRuns(above ? oldAbove : oldBelow, above ? nowAbove : nowBelow, runs);
+      const first = above ? below : 0;
+      for (let q = runs.length - 4; q >= 0; q -= 4) {
+        const a = first + (runs[q] as number);
+        const b = first + (runs[q + 1] as number);
+        const w0 = a < b ? (kids[a] as number) : a > 0 ? (ends[kids[a - 1] as number] as number) : r + 1;
+        const w1 = a < b ? (ends[kids[b - 1] as number] as number) : w0;
+        // An empty stretch goes after the child before it on its side, else at the side's start.
+        const after = a > first ? (kids[a - 1] as number) : -1;
+        const e0 =
+          a < b
+            ? (E0[kids[a] as number] as number)
+            : after >= 0
+              ? (E1[after] as number)
+              : above
+                ? own + 1
+                : (E0[r] as number);
+        const e1 = a < b ? (E1[kids[b - 1] as number] as number) : e0;
+        const k0 =
+          a < b
+            ? (K0[kids[a] as number] as number)
+            : after >= 0
+              ? (K1[after] as number)
+              : above
+                ? ownRank + 1
+                : (K0[r] as number);
+        const k1 = a < b ? (K1[kids[b - 1] as number] as number) : k0;
+        const nodes = above ? nowAbove : nowBelow;
+        if (
+          !this.spliceRun(
+            r,
+            node,
+            w0,
+            w1,
+            e0,
+            e1,
+            k0,
+            k1,
+            nodes,
+            runs[q + 2] as number,
+            runs[q + 3] as number,
+            backend,
+            kept,
+          )
+        ) {
+          return false;
+        }
+      }
+    }
+    return true;
+  }
+
+  /** The subtree at walk index `r` walked again in its place. */
+  private spliceSubtree(r: number, backend: RenderBackend, kept: NonNullable<RenderBackend["retained"]>): boolean {
+    const walked = this.walked;
+    const root = walked[r] as Node;
+    const p = this.walkedParent[r] as number;
+    const parent = p < 0 ? null : (walked[p] as Node);
+    // Moved elsewhere without its old parent noted: the list no longer tells where it draws.
+    if (parent === null || root._parent !== parent) return false;
+    return this.spliceRun(
+      p,
+      parent,
+      r,
+      this.walkedEnd[r] as number,
+      this.walkedE0[r] as number,
+      this.walkedE1[r] as number,
+      this.walkedK0[r] as number,
+      this.walkedK1[r] as number,
+      [root],
+      0,
+      1,
+      backend,
+      kept,
     );
+  }
+
+  /**
+   * The children `nodes[from, to)` of the node at walk index `p` walked again, their drawing
+   * after the frame's; their nodes, entries and ranks take the place of the list's `[w0, w1)`,
+   * `[e0, e1)` and `[k0, k1)`, the ones after shifted.
+   */
+  private spliceRun(
+    p: number,
+    parent: Node,
+    w0: number,
+    w1: number,
+    e0: number,
+    e1: number,
+    k0: number,
+    k1: number,
+    nodes: readonly Node[],
+    from: number,
+    to: number,
+    backend: RenderBackend,
+    kept: NonNullable<RenderBackend["retained"]>,
+  ): boolean {
+    const world = parent._rWorld;
+    if (world === null || !kept.beginSegment()) return false;
+    const W = this.walkedCount;
+    const E = this.entryCount;
+    const K = this.rankCount;
+    const order = this.drawOrder;
+    // The old nodes have no rank until they draw again.
+    for (let k = k0; k < k1; k++) {
+      const node = order[k];
+      if (node) node._drawFrame = -1;
+    }
+    this.rank = K;
+    this.segment = true;
+    this.segmentFailed = false;
+    this.recording = true;
+    let ok = false;
+    try {
+      for (let i = from; i < to; i++) this.visit(nodes[i] as Node, world, parent._rStamp, p, backend);
+      ok = !this.segmentFailed && this.keptOk && this.lifted.length === 0;
+    } finally {
+      this.segment = false;
+      this.recording = false;
+      this.entry = null;
+      this.lifted = [];
+      ok = kept.endSegment() && ok;
+    }
+    if (!ok) return false;
+    this.splices += 1;
+    const W2 = this.walkedCount;
+    const E2 = this.entryCount;
+    const K2 = this.rank;
+    const dW = W2 - W - (w1 - w0);
+    const dE = E2 - E - (e1 - e0);
+    const dK = K2 - K - (k1 - k0);
+    const walked = this.walked;
+    const parents = this.walkedParent;
+    const ends = this.walkedEnd;
+    const E0 = this.walkedE0;
+    const E1 = this.walkedE1;
+    const K0 = this.walkedK0;
+    const K1 = this.walkedK1;
+    moveBlock(walked, w0, w1, W, W2);
+    moveBlock(parents, w0, w1, W, W2);
+    moveBlock(ends, w0, w1, W, W2);
+    moveBlock(E0, w0, w1, W, W2);
+    moveBlock(E1, w0, w1, W, W2);
+    moveBlock(K0, w0, w1, W, W2);
+    moveBlock(K1, w0, w1, W, W2);
+    const count = W + dW;
+    const blockEnd = w0 + (W2 - W);
+    for (let k = w0; k < blockEnd; k++) {
+      const q = parents[k] as number;
+      if (q >= W) parents[k] = q - W + w0;
+      ends[k] = (ends[k] as number) - W + w0;
+      E0[k] = (E0[k] as number) - E + e0;
+      E1[k] = (E1[k] as number) - E + e0;
+      K0[k] = (K0[k] as number) - K + k0;
+      K1[k] = (K1[k] as number) - K + k0;
+    }
+    for (let k = blockEnd; k < count; k++) {
+      const q = parents[k] as number;
+      if (q >= w1) parents[k] = q + dW;
+      ends[k] = (ends[k] as number) + dW;
+      E0[k] = (E0[k] as number) + dE;
+      E1[k] = (E1[k] as number) + dE;
+      K0[k] = (K0[k] as number) + dK;
+      K1[k] = (K1[k] as number) + dK;
+    }
+    for (let a = p; a >= 0; a = parents[a] as number) {
+      ends[a] = (ends[a] as number) + dW;
+      E1[a] = (E1[a] as number) + dE;
+      K1[a] = (K1[a] as number) + dK;
+    }
+    this.walkedCount = count;
+    // Entries are reused from walk to walk: the old ones go after the list, none held twice.
+    const entries = this.entries;
+    const freed = entries.slice(e0, e1);
+    moveBlock(entries, e0, e1, E, E2);
+    const entryCount = E + dE;
+    entries.length = entryCount;
+    for (let k = 0; k < freed.length; k++) entries.push(freed[k] as DrawEntry);
+    for (let k = e0 + (E2 - E); k < entryCount; k++) {
+      const e = entries[k] as DrawEntry;
+      if (e.live !== 2) continue;
+      if (e.parent >= w1) e.parent += dW;
+      e.rank += dK;
+    }
+    this.entryCount = entryCount;
+    moveBlock(order, k0, k1, K, K2);
+    const rankCount = K + dK;
+    order.length = rankCount;
+    for (let k = k0; k < rankCount; k++) (order[k] as Node)._drawRank = k + 1;
+    this.rankCount = rankCount;
+    return true;
   }
 
   /** Draws the kept list again, unless the backend cannot start (refused) or a node no longer fits its place. */
@@ -251,10 +603,15 @@ export class SceneRenderer implements Renderer {
       }
       worldOf(node, parent ? (parent._rWorld as AffineTransform) : ROOT, parentStamp);
     }
+    this.keptTree = sceneTreeVersion();
+    this.keptDrawn = drawnSetVersion();
+    this.keptLog = structureChangeCount();
+    if (kept && this.spliceAt.length > 0 && !this.spliceChanged(backend, kept)) return "abandoned";
     const entries = this.entries;
     // The recording backend sees every node, as a walk shows them.
     const quiet = backend.kind !== "headless";
     this.liveCount = 0;
+    let reorder = false;
     for (let k = 0; k < this.entryCount; k++) {
       const e = entries[k] as DrawEntry;
       const node = e.node;
@@ -287,9 +644,20 @@ export class SceneRenderer implements Renderer {
       this.paint(node, world, backend);
       this.entry = null;
       const own = kept.takeOwnTransform();
-      if (!kept.endRewrite()) return this.misfit(node);
+      if (!kept.endRewrite()) {
+        // No longer fitting its place, it is walked again after the frame (unless it keeps changing).
+        const first = this.firstMisfit(node);
+        const how = this.misfit(node);
+        const from = first && how === "abandoned" ? this.spliceMisfit(node, k, backend, kept) : -1;
+        if (from < 0) return how;
+        reorder = true;
+        // Its new entries are drawn already: on from them.
+        k = from - 1;
+        continue;
+      }
       e.finish(node, own, retainedKindOf(node));
     }
+    if (reorder && kept && !kept.reorder(entries, this.entryCount)) return "abandoned";
     if (kept) {
       this.liveNext = 0;
       this.liveBackend = backend;
@@ -301,6 +669,34 @@ export class SceneRenderer implements Renderer {
       }
     } else backend.endFrame();
     return "done";
+  }
+
+  /**
+   * The subtree of a node that no longer fits its place, walked again inside the kept frame; the
+   * index of its first entry, or -1 when the frame must be walked instead. Its entries before
+   * `k` were gone through in this repeat already: none of them may be live (queued to draw).
+   */
+  private spliceMisfit(
+    node: Node,
+    k: number,
+    backend: RenderBackend,
+    kept: NonNullable<RenderBackend["retained"]>,
+  ): number {
+    const walked = this.walked;
+    const count = this.walkedCount;
+    let r = 1;
+    while (r < count && walked[r] !== node) r++;
+    if (r >= count || 2 * ((this.walkedEnd[r] as number) - r) > count) return -1;
+    const e0 = this.walkedE0[r] as number;
+    for (let j = e0; j < k; j++) if ((this.entries[j] as DrawEntry).live !== 0) return -1;
+    if (!this.spliceSubtree(r, backend, kept)) return -1;
+    return e0;
+  }
+
+  /** Whether the node did not misfit in the last few repeats (nor draws anew every frame already). */
+  private firstMisfit(node: Node): boolean {
+    const last = this.misfits.get(node);
+    return (last === undefined || this.tries - last > LIVE_WITHIN) && !this.liveNodes.has(node);
   }
 
   /** A node no longer fits its place: live when it happened shortly before too. */
@@ -341,8 +737,10 @@ export class SceneRenderer implements Renderer {
     this.keptBackend = backend;
     this.keptTree = sceneTreeVersion();
     this.keptDrawn = drawnSetVersion();
+    this.keptLog = structureChangeCount();
     this.keptMoved = movedNodes.count;
     this.keptOk = scene !== null;
+    this.keptVisible = scene?._visible === true;
     this.recording = true;
     this.walkedCount = 0;
     this.entryCount = 0;
@@ -370,6 +768,7 @@ export class SceneRenderer implements Renderer {
       // Overwritten in place by rank, then cut to this frame's length: emptying the array first
       // would let go of its store, and a thousand pushes would grow and copy it again.
       this.drawOrder.length = this.rank;
+      this.rankCount = this.rank;
       this.drawingLifted = false;
       this.lifted = [];
     }
@@ -434,7 +833,9 @@ export class SceneRenderer implements Renderer {
     const hooks = node as Node & VisitHooks;
     const selfOnly = (node as { visitSelfOnly?: boolean }).visitSelfOnly === true;
     if ((hooks.beginVisit || selfOnly) && this.recording && this.offscreen === 0 && this.keptOk) {
-      this.visitLive(node, parent, parentStamp, parentIndex, backend);
+      // A part walked every frame has no place in a subtree walked again: the scene is walked.
+      if (this.segment) this.segmentFailed = true;
+      else this.visitLive(node, parent, parentStamp, parentIndex, backend);
       return;
     }
     // A node that has not moved under an unchanged parent keeps its world transform.
@@ -444,6 +845,8 @@ export class SceneRenderer implements Renderer {
       index = this.walkedCount++;
       this.walked[index] = node;
       this.walkedParent[index] = parentIndex;
+      this.walkedE0[index] = this.entryCount;
+      this.walkedK0[index] = this.rank;
     }
     const ctx = this.ctx;
     if (hooks.beginVisit) {
@@ -468,6 +871,11 @@ export class SceneRenderer implements Renderer {
       }
       this.drawSelf(node, world, backend);
       if (!selfOnly) for (; i < children.length; i++) this.visit(children[i] as Node, world, stamp, index, backend);
+    }
+    if (index >= 0) {
+      this.walkedEnd[index] = this.walkedCount;
+      this.walkedE1[index] = this.entryCount;
+      this.walkedK1[index] = this.rank;
     }
     if (hooks.endVisit) {
       this.prepare(node, world, backend);
@@ -526,6 +934,8 @@ export class SceneRenderer implements Renderer {
     const kept = backend.retained;
     if (this.liveNodes.has(node)) {
       e.live = 1;
+      // Drawn with the repeat's live parts, in its place.
+      if (this.segment) return;
       kept?.beginLive();
       try {
         this.paint(node, world, backend);

@@ -85,3 +85,23 @@ export function drawnCorners(calls: GLCall[], from = 0): unknown[][] {
     });
   });
 }
+
+/**
+ * `drawnCorners` with each texture told by the name of the image uploaded into it (the plain
+ * white one, a nameless canvas), so that the drawings of two contexts compare.
+ */
+export function namedCorners(calls: GLCall[], from = 0): unknown[][] {
+  const names = new Map<unknown, string>();
+  const units: unknown[] = [];
+  let unit = 0;
+  for (const { name, args } of calls) {
+    if (name === "activeTexture") unit = (args[0] as number) - TEXTURE0;
+    else if (name === "bindTexture") units[unit] = args[1];
+    else if (name === "texImage2D") {
+      const source = args[args.length - 1] as { name?: string } | null;
+      names.set(units[unit], source instanceof Uint8Array ? "white" : (source?.name ?? "canvas"));
+    }
+  }
+  // The texture follows the two factors of the blend.
+  return drawnCorners(calls, from).map((corner) => corner.map((v, i) => (i === 2 ? (names.get(v) ?? v) : v)));
+}

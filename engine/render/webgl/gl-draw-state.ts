@@ -16,6 +16,7 @@ export class GLDrawState {
   private projectionSet: Float32Array | null = null;
   private buffersBound = false;
   private attribOffset = -1;
+  private attribsOn = false;
   private vertexBuffer: WebGLBuffer | null = null;
   private indexBuffer: WebGLBuffer | null = null;
   /** Bytes the GPU's vertex and index buffers hold. */
@@ -47,6 +48,7 @@ export class GLDrawState {
     this.projectionSet = null;
     this.buffersBound = false;
     this.attribOffset = -1;
+    this.attribsOn = false;
   }
 
   /**
@@ -159,13 +161,16 @@ export class GLDrawState {
     if (byteOffset === this.attribOffset) return;
     this.attribOffset = byteOffset;
     const gl = this.gl;
-    gl.enableVertexAttribArray(0);
+    if (!this.attribsOn) {
+      this.attribsOn = true;
+      gl.enableVertexAttribArray(0);
+      gl.enableVertexAttribArray(1);
+      gl.enableVertexAttribArray(2);
+      gl.enableVertexAttribArray(3);
+    }
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset);
-    gl.enableVertexAttribArray(2);
     gl.vertexAttribPointer(2, 2, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset + 8);
-    gl.enableVertexAttribArray(1);
     gl.vertexAttribPointer(1, 4, gl.UNSIGNED_BYTE, true, BYTES_PER_VERTEX, byteOffset + 16);
-    gl.enableVertexAttribArray(3);
     gl.vertexAttribPointer(3, 1, gl.FLOAT, false, BYTES_PER_VERTEX, byteOffset + 20);
   }
 }

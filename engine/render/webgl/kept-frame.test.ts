@@ -1,43 +1,23 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { FakeGLCanvas } from "../../../test/harness/fake-webgl.ts";
 import { Node } from "../../node.ts";
 import { ClippingNode } from "../../nodes/clipping-node.ts";
 import { DrawNode } from "../../nodes/draw-node.ts";
-import { TextureFrame, type TextureLike } from "../../nodes/frame-like.ts";
-import { LabelBitmap } from "../../nodes/label-bitmap.ts";
-import { LabelTTF } from "../../nodes/label-ttf.ts";
+import { TextureFrame } from "../../nodes/frame-like.ts";
 import { LayerColor } from "../../nodes/layer-color.ts";
 import { Scale9Sprite } from "../../nodes/scale9-sprite.ts";
-import { type AtlasRegionLike, SkeletonAnimation } from "../../nodes/skeleton-animation.ts";
-import { Sprite } from "../../nodes/sprite.ts";
+import type { Sprite } from "../../nodes/sprite.ts";
 import { HeadlessBackend } from "../headless-backend.ts";
 import type { RenderBackend } from "../render-backend.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
 import { DrawnGL, drawnCalls, drawnCorners } from "./drawn-gl.fixture.ts";
+import { countedLabel, sprite, texture, wavingArm } from "./kept-scene.fixture.ts";
 import { WebGLBackend } from "./webgl-backend.ts";
-
-function texture(name: string, size = 256): TextureLike {
-  const element = { name };
-  return {
-    url: name,
-    getPixelsWide: () => size,
-    getPixelsHigh: () => size,
-    getHtmlElementObj: () => element as unknown as HTMLImageElement,
-  };
-}
 
 const a = texture("a.png");
 const b = texture("b.png");
 // More pages than the sprite program's slots: the frame needs a second batch.
 const pages = "cdefghijklmnopqrs".split("").map((n) => texture(`${n}.png`));
-
-function sprite(t: TextureLike, x: number, y: number, y0 = 0): Sprite {
-  const s = new Sprite(new TextureFrame(t, { x: 0, y: y0, width: 40, height: 40 }));
-  s.setPosition(x, y);
-  return s;
-}
 
 /** A scene of the kinds the frame keeps and some it draws anew, in two batches, under a moved layer. */
 function scene() {
@@ -96,17 +76,17 @@ describe("a frame drawn again from the kept one", () => {
     ],
     ["a sprite tinted", (s: Scene) => s.sprites[1]?.setColor({ r: 10, g: 200, b: 30 }), "repeated"],
     ["a sprite faded", (s: Scene) => s.sprites[5]?.setOpacity(40), "repeated"],
-    ["a sprite faded out", (s: Scene) => s.sprites[5]?.setOpacity(0), "walked"],
-    ["a sprite moved out of the view", (s: Scene) => s.sprites[0]?.setPosition(-500, 100), "walked"],
+    ["a sprite faded out", (s: Scene) => s.sprites[5]?.setOpacity(0), "repeated"],
+    ["a sprite moved out of the view", (s: Scene) => s.sprites[0]?.setPosition(-500, 100), "repeated"],
     [
       "a sprite's frame changed within its page",
       (s: Scene) => s.sprites[4]?.setTextureRect({ x: 40, y: 0, width: 20, height: 30 }),
       "repeated",
     ],
-    ["a sprite took the other page of its batch", (s: Scene) => s.sprites[1]?.setTexture(b), "walked"],
-    ["a sprite took a page of another batch", (s: Scene) => s.sprites[1]?.setTexture(pages[3] ?? a), "walked"],
+    ["a sprite took the other page of its batch", (s: Scene) => s.sprites[1]?.setTexture(b), "repeated"],
+    ["a sprite took a page of another batch", (s: Scene) => s.sprites[1]?.setTexture(pages[3] ?? a), "repeated"],
     ["a sprite flipped", (s: Scene) => s.sprites[6]?.setFlippedX(true), "repeated"],
-    ["a sprite turned additive", (s: Scene) => s.sprites[7]?.setBlendFunc(0x0302, 1), "walked"],
+    ["a sprite turned additive", (s: Scene) => s.sprites[7]?.setBlendFunc(0x0302, 1), "repeated"],
     ["a nine-slice resized", (s: Scene) => s.cell.setContentSize(140, 60), "repeated"],
     [
       "a coloured layer resized and moved",
@@ -117,13 +97,13 @@ describe("a frame drawn again from the kept one", () => {
     [
       "a shape node got another shape",
       (s: Scene) => s.shapes.drawDot({ x: 30, y: 0 }, 4, { r: 0, g: 0, b: 255, a: 255 }),
-      "walked",
+      "repeated",
     ],
-    ["a z-order changed", (s: Scene) => s.sprites[0]?.setLocalZOrder(4), "walked"],
-    ["a child added", (s: Scene) => s.layer.addChild(sprite(a, 70, 80), 1), "walked"],
-    ["a child removed", (s: Scene) => s.sprites[8]?.removeFromParent(false), "walked"],
-    ["a sprite hidden", (s: Scene) => s.sprites[9]?.setVisible(false), "walked"],
-    ["the layer hidden", (s: Scene) => s.layer.setVisible(false), "walked"],
+    ["a z-order changed", (s: Scene) => s.sprites[0]?.setLocalZOrder(4), "repeated"],
+    ["a child added", (s: Scene) => s.layer.addChild(sprite(a, 70, 80), 1), "repeated"],
+    ["a child removed", (s: Scene) => s.sprites[8]?.removeFromParent(false), "repeated"],
+    ["a sprite hidden", (s: Scene) => s.sprites[9]?.setVisible(false), "repeated"],
+    ["the layer hidden", (s: Scene) => s.layer.setVisible(false), "repeated"],
   ] as [string, (s: Scene) => void, "repeated" | "walked"][])(
     "%s: the vertices and calls of a walk (%#)",
     (_name, change, how) => {
@@ -142,8 +122,10 @@ describe("a frame drawn again from the kept one", () => {
       new SceneRenderer(backend, { log: () => {} }).render(s.root);
       const walked = drawnCalls(fake.calls, again);
       expect(walked.length).toBeGreaterThan(0);
-      // The same calls and corners, each sampling the same texture (on whichever unit holds it).
-      expect(kept.length).toBe(walked.length);
+      // The same calls and corners, each sampling the same texture (on whichever unit holds it); a
+      // node walked again after the frame's vertices is drawn in a call of its own, between two of a batch.
+      expect(kept.length).toBeGreaterThanOrEqual(walked.length);
+      expect(kept.length).toBeLessThanOrEqual(walked.length + 2 * renderer.splices);
       expect(drawnCorners(fake.calls.slice(0, again), start)).toEqual(drawnCorners(fake.calls, again));
     },
   );
@@ -174,7 +156,7 @@ describe("a frame drawn again from the kept one", () => {
       const kept = drawnCalls(fake.calls, start);
       const again = fake.calls.length;
       new SceneRenderer(backend, { log: () => {} }).render(s.root);
-      expect(kept.length).toBe(drawnCalls(fake.calls, again).length);
+      expect(kept.length).toBeLessThanOrEqual(drawnCalls(fake.calls, again).length + 2 * renderer.splices);
       expect(drawnCorners(fake.calls.slice(0, again), start)).toEqual(drawnCorners(fake.calls, again));
     },
   );
@@ -233,12 +215,12 @@ describe("a frame drawn again from the kept one", () => {
       s.sprites[3]?.setPosition(100 + f, 200);
       renderer.render(s.root);
     }
-    // Found changed at frames 1 and 3 (the one between waits): walked up to frame 4, repeated after.
-    expect(renderer.frames).toEqual({ walked: 4, repeated: 37, abandoned: 2 });
+    // Found changed at frame 1 (walked again in its place) and 2 (drawn anew in every frame from then on).
+    expect(renderer.frames).toEqual({ walked: 2, repeated: 39, abandoned: 1 });
     const start = fake.calls.length;
     s.shapes.drawDot({ x: 50, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
     renderer.render(s.root);
-    expect(renderer.frames.repeated).toBe(38);
+    expect(renderer.frames.repeated).toBe(40);
     const kept = drawnCorners(fake.calls, start);
     const again = fake.calls.length;
     new SceneRenderer(backend, { log: () => {} }).render(s.root);
@@ -278,7 +260,7 @@ describe("a frame drawn again from the kept one", () => {
     expect(grew).toBeGreaterThanOrEqual(18);
   });
 
-  test("a node that changed shape once sends that frame back to the walk and is kept after it", () => {
+  test("a node that changed shape once is walked again inside the kept frame, and kept after it", () => {
     const { backend, renderer } = setUp();
     const s = scene();
     renderer.render(s.root);
@@ -289,12 +271,14 @@ describe("a frame drawn again from the kept one", () => {
     s.shapes.drawDot({ x: 5, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
     renderer.render(s.root);
     for (let f = 0; f < 10; f++) renderer.render(s.root);
-    expect(renderer.frames.abandoned).toBe(2);
-    const repeated = renderer.frames.repeated;
+    expect(renderer.frames).toEqual({ walked: 1, repeated: 52, abandoned: 0 });
+    expect(renderer.splices).toBe(2);
+    const circles = vi.spyOn(backend, "drawCircle");
     renderer.render(s.root);
-    expect(renderer.frames.repeated).toBe(repeated + 1);
-    // Kept in the frame's batches, not drawn apart.
-    expect(backend.stats.drawCalls).toBe(calls);
+    expect(renderer.frames.repeated).toBe(53);
+    // Its three dots drawn into its place, not as a part of its own: in a call between two of its old batch's.
+    expect(circles).toHaveBeenCalledTimes(3);
+    expect(backend.stats.drawCalls).toBeLessThanOrEqual(calls + 2 * renderer.splices);
   });
 
   test("a frame of one batch drawn again with nothing changed makes no call but the clear and the draw", () => {
@@ -350,24 +334,6 @@ describe("on a backend without a kept frame", () => {
 });
 
 describe("a label in the kept frame", () => {
-  /** A label whose bitmap canvas counts the text it is asked to fill and stroke. */
-  function countedLabel(text: string) {
-    let strokes = 0;
-    const g = new Proxy(
-      {},
-      {
-        get: (_t, prop) => (prop === "strokeText" || prop === "fillText" ? () => void strokes++ : () => {}),
-        set: () => true,
-      },
-    );
-    const label = new LabelTTF(text, "sans-serif", 28);
-    label.enableStroke({ r: 0, g: 0, b: 0, a: 255 }, 2);
-    label._bitmap = new LabelBitmap(
-      () => ({ width: 0, height: 0, getContext: () => g }) as unknown as HTMLCanvasElement,
-    );
-    return { label, strokes: () => strokes };
-  }
-
   test("moved, it repeats without drawing its text; changed, its text is drawn once and the frames still repeat", () => {
     const { fake, backend, renderer } = setUp();
     const s = scene();
@@ -422,21 +388,11 @@ describe("a label in the kept frame", () => {
 });
 
 describe("a skeleton beside kept nodes", () => {
-  const ARM = JSON.parse(readFileSync(join(import.meta.dirname, "..", "..", "spine", "fixtures", "arm.json"), "utf8"));
-  const page = texture("arm.png", 128);
-  const regions: Record<string, AtlasRegionLike> = {
-    body: { x: 0, y: 0, width: 40, height: 60, page: { texture: page } },
-    arm: { x: 40, y: 0, width: 20, height: 6, rotate: true, page: { texture: page } },
-  };
-  const atlas = { findRegion: (name: string) => regions[name] ?? null };
-
   test("a subtree is replayed while its sibling skeleton animates, showing and hiding a part", () => {
     const { fake, backend, renderer } = setUp();
     const s = scene();
-    const skeleton = new SkeletonAnimation(ARM, atlas, "arm");
+    const skeleton = wavingArm();
     skeleton.setPosition(400, 300);
-    // The arm is hidden from 0.75 s of each second on: the skeleton's drawing changes shape twice a loop.
-    skeleton.setAnimation(0, "wave", true);
     s.root.addChild(skeleton, 2);
     renderer.render(s.root);
     const images = vi.spyOn(backend, "drawImage");

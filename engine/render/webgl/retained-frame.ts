@@ -1,6 +1,11 @@
 // The last frame of the WebGL backend, kept for drawing it again: its batches as drawn (with the
 // places of its live parts), the viewport, canvas size and context it was drawn for, and, while
 // it is drawn again, which vertices and indices changed and the node drawing over its old place.
+//
+// A subtree walked again inside a kept frame draws after the frame's vertices, in batches of its
+// own; the frame is then drawn in the order of its parts, each part a range of one batch, so the
+// subtree's old vertices are simply no longer drawn. Past a frame's worth of such vertices the
+// frame is walked anew.
 import type { AffineTransform } from "../../affine.ts";
 import type { GLProgram } from "../../nodes/gl-program.ts";
 import type { CanvasViewport } from "../canvas-backend.ts";
@@ -12,16 +17,34 @@ import { FLOATS_PER_VERTEX, SHAPE_QUAD, type VertexBatch } from "./vertex-batch.
 export interface KeptBatch {
   /** The place of a live part of the walk (drawn anew by the renderer), not a batch. */
   live: boolean;
+  /** Its vertices, and the one its indices count from. */
   v0: number;
   v1: number;
+  base: number;
   i0: number;
   i1: number;
   blend: BlendMode;
   slots: (WebGLTexture | undefined)[];
 }
 
+/** A drawn part of the kept frame, in drawing order: a range of indices, or a live part. */
+export interface KeptPart {
+  i0: number;
+  i1: number;
+  live: number;
+}
+
+/** The place of a live part in the drawing order. */
+const LIVE_PLACE: KeptBatch = { live: true, v0: 0, v1: 0, base: 0, i0: 0, i1: 0, blend: "normal", slots: [] };
+
 export class KeptFrame {
+  /** The frame as drawn: its batches and the places of its live parts, in drawing order. */
   kept: KeptBatch[] = [];
+  /** Every batch in the frame's buffer, in the buffer's order (no live parts). */
+  private batches: KeptBatch[] = [];
+  /** The vertices and drawn parts of the frame as last walked: what appended subtrees are weighed against. */
+  private walkVertices = 0;
+  private walkParts = 0;
   /** The frame just finished can be drawn again from what it left. */
   repeatable = false;
   /** A node is drawing over its old place; `mismatch` once its drawing no longer fits there. */
@@ -35,6 +58,7 @@ export class KeptFrame {
   private savedVertexCount = 0;
   private savedIndexCount = 0;
   private savedStart = 0;
+  private savedFirst = 0;
   private rewriteV0 = 0;
   private rewriteV1 = 0;
   private rewriteI0 = 0;
@@ -51,28 +75,100 @@ export class KeptFrame {
   /** A walk starts: nothing kept yet. */
   clear(): void {
     this.kept = [];
+    this.batches = [];
     this.repeatable = false;
     this.rewriting = false;
   }
 
-  keep(blend: BlendMode, slots: (WebGLTexture | undefined)[]): void {
+  /** The batch just filled is kept; `drawn`: in drawing order too (a subtree's batches are placed by `reorder`). */
+  keep(blend: BlendMode, slots: (WebGLTexture | undefined)[], drawn = true): void {
     const batch = this.batch;
-    this.kept.push({
+    const kept: KeptBatch = {
       live: false,
-      v0: batch.start,
+      v0: batch.first,
       v1: batch.vertexCount,
+      base: batch.start,
       i0: batch.indexStart,
       i1: batch.indexCount,
       blend,
       slots: slots.slice(),
-    });
+    };
+    this.batches.push(kept);
+    if (drawn) this.kept.push(kept);
   }
 
-  /** The place of a live part, at the batch's cursor. */
+  /** Whether a subtree may be drawn after the frame's vertices, rather than the frame walked anew. */
+  canAppend(): boolean {
+    return this.batch.vertexCount <= 2 * this.walkVertices + 1024 && this.kept.length <= 2 * this.walkParts + 16;
+  }
+
+  /** The vertices and indices from `v0`, `i0` to the frame's end were written anew. */
+  appended(v0: number, i0: number): void {
+    const batch = this.batch;
+    if (batch.vertexCount > v0) {
+      if (v0 < this.dirtyV0) this.dirtyV0 = v0;
+      if (batch.vertexCount > this.dirtyV1) this.dirtyV1 = batch.vertexCount;
+    }
+    if (batch.indexCount > i0) {
+      if (i0 < this.dirtyI0) this.dirtyI0 = i0;
+      if (batch.indexCount > this.dirtyI1) this.dirtyI1 = batch.indexCount;
+    }
+  }
+
+  /** The batch holding index `i`, or -1 (an index of a live part, drawn anew each frame). */
+  private batchAt(i: number): number {
+    const batches = this.batches;
+    let lo = 0;
+    let hi = batches.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const b = batches[mid] as KeptBatch;
+      if (i < b.i0) hi = mid - 1;
+      else if (i >= b.i1) lo = mid + 1;
+      else return mid;
+    }
+    return -1;
+  }
+
+  /**
+   * The frame drawn from now on in the order of `parts`: each range of indices within the batch
+   * it lies in (split where it crosses batches), neighbours in one batch joined. False when a
+   * range lies in no kept batch.
+   */
+  reorder(parts: ArrayLike<KeptPart>, count: number): boolean {
+    const batches = this.batches;
+    const order: KeptBatch[] = [];
+    let last: KeptBatch | null = null;
+    let lastBatch = -1;
+    for (let k = 0; k < count; k++) {
+      const part = parts[k] as KeptPart;
+      if (part.live !== 0) {
+        order.push(LIVE_PLACE);
+        last = null;
+        continue;
+      }
+      let i = part.i0;
+      while (i < part.i1) {
+        const at = this.batchAt(i);
+        if (at < 0) return false;
+        const b = batches[at] as KeptBatch;
+        const to = Math.min(part.i1, b.i1);
+        if (last !== null && lastBatch === at && last.i1 === i) last.i1 = to;
+        else {
+          last = { live: false, v0: b.v0, v1: b.v1, base: b.base, i0: i, i1: to, blend: b.blend, slots: b.slots };
+          order.push(last);
+          lastBatch = at;
+        }
+        i = to;
+      }
+    }
+    this.kept = order;
+    return true;
+  }
+
+  /** The place of a live part, next in the drawing order. */
   keepLive(): void {
-    const v = this.batch.vertexCount;
-    const i = this.batch.indexCount;
-    this.kept.push({ live: true, v0: v, v1: v, i0: i, i1: i, blend: "normal", slots: [] });
+    this.kept.push(LIVE_PLACE);
   }
 
   /** The walk ended: what it was drawn for. */
@@ -82,6 +178,8 @@ export class KeptFrame {
     this.width = width;
     this.height = height;
     this.generation = generation;
+    this.walkVertices = this.batch.vertexCount;
+    this.walkParts = this.kept.length;
   }
 
   /** Whether it was drawn for this viewport, canvas size and context. */
@@ -161,6 +259,7 @@ export class KeptFrame {
     this.savedVertexCount = batch.vertexCount;
     this.savedIndexCount = batch.indexCount;
     this.savedStart = batch.start;
+    this.savedFirst = batch.first;
     batch.vertexCount = v0;
     batch.indexCount = i0;
     this.rewriteV0 = v0;
@@ -178,7 +277,7 @@ export class KeptFrame {
   slotOf(tex: WebGLTexture, program: GLProgram | null, blend: BlendMode): number {
     const batch = this.batch;
     const v = batch.vertexCount;
-    const kept = this.kept;
+    const kept = this.batches;
     let k = this.rewriteBatch;
     while (k < kept.length && (kept[k] as KeptBatch).v1 <= v) k++;
     this.rewriteBatch = k;
@@ -193,8 +292,8 @@ export class KeptFrame {
       this.mismatch = true;
       return -1;
     }
-    // Indices count from the batch the place lies in.
-    batch.start = b.v0;
+    // Indices count from the base of the batch the place lies in.
+    batch.start = b.base;
     return slot;
   }
 
@@ -221,6 +320,7 @@ export class KeptFrame {
     batch.vertexCount = this.savedVertexCount;
     batch.indexCount = this.savedIndexCount;
     batch.start = this.savedStart;
+    batch.first = this.savedFirst;
     this.rewriting = false;
     return ok;
   }

@@ -1,7 +1,8 @@
 // The vertices of one frame: position (canvas pixels), texture coordinate, colour (four bytes) and
 // the texture slot, six 32-bit words each, in one buffer that grows as a frame needs. The frame's
-// batches follow one another in it; triangles index their batch's vertices by 16 bits, so a batch
-// holds at most 65,536 vertices before it must be drawn. Beside each vertex the local coordinates
+// batches follow one another in it; triangles index vertices by 16 bits from a base that batches
+// share until the next one would reach past 65,536 vertices from it (so the attributes seldom
+// point elsewhere). Beside each vertex the local coordinates
 // it came from are kept, so that a frame drawn again can move a node's vertices without its draw.
 export const FLOATS_PER_VERTEX = 6;
 export const BYTES_PER_VERTEX = FLOATS_PER_VERTEX * 4;
@@ -27,8 +28,10 @@ export class VertexBatch {
   shape: Uint8Array;
   vertexCount = 0;
   indexCount = 0;
-  /** Where the batch being filled starts: its indices count from `start`. */
+  /** The vertex the indices count from, shared by batches while they reach no further than 65,536 from it. */
   start = 0;
+  /** Where the batch being filled starts. */
+  first = 0;
   indexStart = 0;
 
   constructor(vertices = 4096) {
@@ -54,13 +57,19 @@ export class VertexBatch {
     this.vertexCount = 0;
     this.indexCount = 0;
     this.start = 0;
+    this.first = 0;
     this.indexStart = 0;
   }
 
   /** The batch filled so far is drawn: the next one starts after it. */
   next(): void {
-    this.start = this.vertexCount;
+    this.first = this.vertexCount;
     this.indexStart = this.indexCount;
+  }
+
+  /** An empty batch makes room for `vertices` more: its indices count from its own start if need be. */
+  room(vertices: number): void {
+    if (!this.fits(vertices)) this.start = this.vertexCount;
   }
 
   private reserve(vertices: number, indices: number): void {

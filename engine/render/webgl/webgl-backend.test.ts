@@ -52,6 +52,35 @@ function setUp(options: ConstructorParameters<typeof FakeGL>[0] = {}) {
 }
 
 describe("batching", () => {
+  test("a frame of more vertices than 16-bit indices reach draws each sprite from its own vertices, walked and repeated", () => {
+    const { fake, renderer } = setUp();
+    const scene = new Node();
+    // 17,000 quads: 68,000 vertices, past what indices from one base reach.
+    const sprites: Sprite[] = [];
+    for (let i = 0; i < 17000; i++) {
+      const s = sprite(i % 3 ? a : b, (i % 170) * 3, Math.floor(i / 170) * 12);
+      scene.addChild(s);
+      sprites.push(s);
+    }
+    const corners = (from: number) =>
+      drawnCalls(fake.calls, from).flatMap((c) => c.vertices.map((v) => `${v[0]},${v[1]}`));
+    renderer.render(scene);
+    const walked = corners(0);
+    // Two triangles a sprite, none read past the buffer, and (nearly) every corner its own.
+    expect(walked).toHaveLength(17000 * 6);
+    expect(walked.some((c) => c.includes("NaN") || c.includes("undefined"))).toBe(false);
+    expect(new Set(walked).size).toBeGreaterThan(17000 * 4 - 8);
+    (sprites[16999] as Sprite).setPosition(650, 1230);
+    (sprites[3] as Sprite).setPosition(600, 1241);
+    const start = fake.calls.length;
+    renderer.render(scene);
+    expect(renderer.frames.repeated).toBe(1);
+    const repeated = corners(start);
+    expect(repeated).toHaveLength(17000 * 6);
+    const before = new Set(walked);
+    expect(new Set(repeated.filter((c) => !before.has(c))).size).toBe(8);
+  });
+
   test("1,000 sprites and 80 nine-slices of one atlas page draw in one call", () => {
     const { frame, fake } = setUp();
     const page = texture("page.png");
@@ -148,17 +177,18 @@ describe("batching", () => {
   });
 
   test("pages keep their units when the drawing order shifts, so the next frame binds none again", () => {
-    const { frame, fake } = setUp();
+    const { frame, fake, renderer } = setUp();
     const scene = new Node();
     const first = sprite(texture("p0"));
     scene.addChild(first, 1);
     for (const n of ["p1", "p2", "p3"]) scene.addChild(sprite(texture(n)), 1);
     frame(scene);
     first.setLocalZOrder(2);
-    frame(scene);
-    expect(fake.named("bindTexture")).toHaveLength(0);
+    const start = fake.calls.length;
+    renderer.render(scene);
+    expect(fake.calls.slice(start).filter((c) => c.name === "bindTexture")).toHaveLength(0);
     // Drawn last now, from the unit it had.
-    const slots = quadSlots(drawnCalls(fake.calls)[0]?.vertices ?? []);
+    const slots = quadSlots(drawnCalls(fake.calls, start).flatMap((c) => c.vertices));
     expect(slots).toEqual([1, 2, 3, 0]);
   });
 

@@ -34,7 +34,7 @@ import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
 import { GLDrawState } from "./gl-draw-state.ts";
 import { GLTextures } from "./gl-textures.ts";
-import { type KeptBatch, KeptFrame } from "./retained-frame.ts";
+import { type KeptBatch, KeptFrame, type KeptPart } from "./retained-frame.ts";
 import { axisRect, circle, flat, segmentOutline, toPixels, writeGridMesh } from "./shape-tessellation.ts";
 import {
   MAX_SPRITE_SLOTS,
@@ -128,6 +128,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   /** Inside a live part: its batches are not kept, and what it does keeps the frame repeatable. */
   private liveDepth = 0;
   private liveOk = true;
+  /** A subtree is being walked again after the frame's vertices, from these cursors. */
+  private segment = false;
+  private segmentV0 = 0;
+  private segmentI0 = 0;
+  private segmentOk = true;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -354,6 +359,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.frameOk = true;
     this.ownTransform = false;
     this.liveDepth = 0;
+    this.segment = false;
     this.resetSlots();
     this.saves.length = 0;
     this.alpha = 1;
@@ -488,7 +494,10 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     }
     const program = this.program && this.current && this.program._programFor(this.current) ? this.program : null;
     if (!this.batch.empty && (program !== this.batchProgram || this.blend !== this.batchBlend)) this.flush();
-    if (!this.batch.fits(vertices)) this.flush();
+    if (!this.batch.fits(vertices)) {
+      this.flush();
+      this.batch.room(vertices);
+    }
     this.batchProgram = program;
     this.batchBlend = this.blend;
     this.lastTex = tex;
@@ -861,6 +870,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.resetSlots();
     this.slots[0] = this.white;
     this.slotCount = 1;
+    this.batch.room(shape.length / 2);
     this.batch.fan(shape, 0xffffffff, 0);
     this.flush();
     return true;
@@ -872,6 +882,10 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     if (this.frame.rewriting) {
       // A node drawing into its old place never ends a batch: its drawing no longer fits there.
       this.frame.mismatch = true;
+      return;
+    }
+    if (this.segment) {
+      this.keepSegmentBatch();
       return;
     }
     if (batch.empty) {
@@ -913,7 +927,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       this.gpu.blendFor(this.batchBlend, false);
     }
     this.gpu.bindSlots(this.slots);
-    this.gpu.upload(batch, batch.start, batch.vertexCount, batch.indexStart, batch.indexCount);
+    this.gpu.upload(batch, batch.first, batch.vertexCount, batch.indexStart, batch.indexCount);
     this.gpu.drawRange(batch.start, batch.indexStart, batch.indexCount);
     this.drawCalls += 1;
     batch.next();
@@ -972,6 +986,47 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     return this.frame.endRewrite();
   }
 
+  beginSegment(): boolean {
+    if (this.segment || this.lost || !this.frame.canAppend()) return false;
+    const batch = this.batch;
+    batch.next();
+    this.resetSlots();
+    this.batchProgram = null;
+    this.batchBlend = "normal";
+    this.segmentV0 = batch.vertexCount;
+    this.segmentI0 = batch.indexCount;
+    this.segment = true;
+    this.segmentOk = this.frameOk;
+    this.frameOk = true;
+    return true;
+  }
+
+  /** A subtree's batch is kept for the frame's drawing order, not drawn yet (the repeat draws it). */
+  private keepSegmentBatch(): void {
+    const batch = this.batch;
+    if (!batch.empty) {
+      // A program's own uniforms may change from frame to frame: such a subtree is not kept.
+      if (this.batchProgram !== null || this.lost) this.frameOk = false;
+      else this.frame.keep(this.batchBlend, this.slots, false);
+      batch.next();
+    }
+    this.resetSlots();
+  }
+
+  endSegment(): boolean {
+    if (!this.segment) return false;
+    this.keepSegmentBatch();
+    this.segment = false;
+    const ok = this.frameOk && !this.lost && this.targetSaves.length === 0;
+    this.frameOk = this.segmentOk;
+    this.frame.appended(this.segmentV0, this.segmentI0);
+    return ok;
+  }
+
+  reorder(parts: ArrayLike<KeptPart>, count: number): boolean {
+    return this.frame.reorder(parts, count);
+  }
+
   beginLive(): void {
     if (this.liveDepth > 0) {
       this.liveDepth += 1;
@@ -997,7 +1052,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     const batch = this.batch;
     const v = batch.vertexCount;
     const i = batch.indexCount;
-    batch.start = v;
+    const base = batch.start;
+    batch.first = v;
     batch.indexStart = i;
     this.resetSlots();
     this.batchProgram = null;
@@ -1016,7 +1072,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       this.frameOk = ok;
       batch.vertexCount = v;
       batch.indexCount = i;
-      batch.start = v;
+      batch.start = base;
+      batch.first = v;
       batch.indexStart = i;
     }
   }
@@ -1049,7 +1106,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
       this.gpu.spriteProjection(this.spriteUniforms.projection, this.projection);
       this.gpu.blendFor(b.blend, false);
       this.gpu.bindSlots(b.slots);
-      this.gpu.drawRange(b.v0, b.i0, b.i1);
+      this.gpu.drawRange(b.base, b.i0, b.i1);
       this.drawCalls += 1;
     }
     this.stats.drawCalls = this.drawCalls;

@@ -143,7 +143,8 @@ export function patchFrameNode(Class: FrameNodeClass): void {
       check.loader === loader &&
       check.env === env
     ) {
-      if (own !== undefined) env.setRendererBundle(own);
+      // Sprites of one bundle follow one another: the renderer's bundle is mostly theirs already.
+      if (own !== undefined && own !== current) env.setRendererBundle(own);
       return false;
     }
     const frameBundle = lookupBundle(frame?.getBundleName());
