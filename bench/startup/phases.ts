@@ -29,8 +29,11 @@ export async function phasesOf(page: Page, first: number): Promise<Phases> {
     ([t, batchMs]) => {
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
       // Bundle files sit under the packed folder; the packed table and the fonts are the page's own.
+      // Files the page's head asks for (link preloads) come before start-up; the loader's own
+      // requests for them find them there and leave no entry of their own.
       const bundles = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
-        (e) => e.startTime <= t && /\/res\/packed\/(?!fonts\/|packed-)[^/]+\//.test(e.name),
+        (e) =>
+          e.startTime <= t && e.initiatorType !== "link" && /\/res\/packed\/(?!fonts\/|packed-)[^/]+\//.test(e.name),
       );
       const firstAsked = bundles.length > 0 ? Math.min(...bundles.map((e) => e.startTime)) : t;
       // The first scene's own later requests (its sounds, a dialogue's pictures) are part of building it.
