@@ -2,7 +2,7 @@
 // fixed conversations and a fixed cup, on a stopped clock, so every run draws the same picture.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage } from "../e2e/browser.ts";
+import { loadParts, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { CANVAS_BACKEND, captureCanvas, stepFrames, stopClock } from "./screens.ts";
 
@@ -59,6 +59,8 @@ describe("social scenes at 390 × 844", () => {
     await waitForBlankStage(fx.page);
     // Labels are drawn once: the page's fonts must be in before the scene is made.
     await fx.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // The chat itself comes with its model's part, which the farm's idle fetch would bring later.
+    await loadParts(fx.page, ["chatModel"]);
     await stopClock(fx.page);
     await fx.page.evaluate((records) => {
       const o = (window as unknown as W).ondrel;
