@@ -3,7 +3,8 @@
 // comic and won the first level, whose first scene is the farm) and prints
 // the median and worst time until start-up has finished and the first scene holds the screen, and
 // what the page fetched before it: requests, and scripts with their raw and gzip sizes.
-// With --breakdown it also prints the median of each phase of the time to the first scene.
+// With --breakdown it also prints the median of each phase of the time to the first scene, and when
+// each service call before it was sent and answered.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/startup.bench.ts [runs] [--breakdown]
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
@@ -11,6 +12,7 @@ import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
 import { waitForFirstLevel } from "../new-player.ts";
 import { PHASE_NAMES, type Phases, phasesOf } from "./phases.ts";
+import { type CallTiming, callSummary, serviceCalls } from "./requests.ts";
 
 const args = process.argv.slice(2);
 const BREAKDOWN = args.includes("--breakdown");
@@ -139,6 +141,8 @@ async function main(): Promise<void> {
   let returningFetched: Fetched | null = null;
   const freshPhases: Phases[] = [];
   const returningPhases: Phases[] = [];
+  const freshCalls: CallTiming[][] = [];
+  const returningCalls: CallTiming[][] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -146,14 +150,20 @@ async function main(): Promise<void> {
       await tab.goto(served.pageUrl, { waitUntil: "commit" });
       const first = await firstSceneTime(tab);
       fresh.push(first);
-      if (BREAKDOWN) freshPhases.push(await phasesOf(tab, first));
+      if (BREAKDOWN) {
+        freshPhases.push(await phasesOf(tab, first));
+        freshCalls.push(await serviceCalls(tab, served.servicesUrl, first));
+      }
       if (i === 0) console.log(`new player's first scene: ${await sceneName(tab)}`);
       freshFetched ??= await fetchedBefore(tab, first);
       await passFirstLevel(tab);
       await tab.reload({ waitUntil: "commit" });
       const later = await firstSceneTime(tab);
       returning.push(later);
-      if (BREAKDOWN) returningPhases.push(await phasesOf(tab, later));
+      if (BREAKDOWN) {
+        returningPhases.push(await phasesOf(tab, later));
+        returningCalls.push(await serviceCalls(tab, served.servicesUrl, later));
+      }
       if (i === 0) console.log(`saved data's first scene: ${await sceneName(tab)}`);
       if (i === 0 && (await sceneName(tab)) === "comics") throw new Error("the saved player was shown the comic again");
       returningFetched ??= await fetchedBefore(tab, later);
@@ -166,6 +176,8 @@ async function main(): Promise<void> {
     if (BREAKDOWN) {
       console.log(breakdown("new player", freshPhases));
       console.log(breakdown("saved data", returningPhases));
+      console.log(callSummary("new player", freshCalls));
+      console.log(callSummary("saved data", returningCalls));
     }
   } finally {
     await browser.close();
