@@ -1,0 +1,132 @@
+// Views of the farm that come with parts of the game loaded on demand, in the page: after a fresh start
+// the placement that opens one waits, with a loading note, until its part's file comes, then the view
+// stands once under its page name; a part whose file is missing is named with a retry that opens the
+// view once the file is back, and the page never freezes.
+import type { Route } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { type PageObject, TOOLBAR_HINTS_SEEN, usePage, waitForBlankStage } from "./browser.ts";
+
+const fx = usePage();
+
+const CHUNKS = {
+  heroes: /\/game\/brivens-scene-install-[\w-]+\.js$/,
+} as const;
+
+type Part = keyof typeof CHUNKS;
+
+/** Holds the files of the parts until `serve` or `missing` answers those of one part. */
+async function holdChunks() {
+  const held = new Map<Part, Route[]>();
+  const answers = new Map<Part, "serve" | "missing">();
+  for (const [part, pattern] of Object.entries(CHUNKS) as [Part, RegExp][]) {
+    held.set(part, []);
+    await fx.page.route(pattern, (route) => {
+      const answer = answers.get(part);
+      if (answer === "serve") return route.continue();
+      if (answer === "missing") return route.fulfill({ status: 404, body: "not found" });
+      held.get(part)?.push(route);
+    });
+  }
+  const answer = async (part: Part, how: "serve" | "missing") => {
+    answers.set(part, how);
+    for (const route of held.get(part)?.splice(0) ?? []) {
+      if (how === "serve") await route.continue();
+      else await route.fulfill({ status: 404, body: "not found" });
+    }
+  };
+  return { serve: (part: Part) => answer(part, "serve"), missing: (part: Part) => answer(part, "missing") };
+}
+
+function chunkRequests(): string[] {
+  const seen: string[] = [];
+  fx.page.on("request", (r) => {
+    if (/\/game\/[^/]+\.js$/.test(r.url())) seen.push(r.url());
+  });
+  return seen;
+}
+
+async function freshStart(): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page);
+  await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+}
+
+/** The windows of the page class in the stack, and whether they are all loaded. */
+async function windowsOf(pageClass: string): Promise<{ count: number; loaded: boolean }> {
+  return fx.page.evaluate((name) => {
+    const o = (window as PageObject).ondrel;
+    const cls = o[name];
+    const list = typeof cls === "function" ? o.windows.list.filter((w: PageObject) => w instanceof cls) : [];
+    return { count: list.length, loaded: list.length > 0 && list.every((w: PageObject) => w.isWindowLoaded()) };
+  }, pageClass);
+}
+
+async function waitForTopWindow(pageClass: string): Promise<void> {
+  await fx.page.waitForFunction(
+    (name) => {
+      const o = (window as PageObject).ondrel;
+      const top = o.windows.currentWindow();
+      return typeof o[name] === "function" && top instanceof o[name] && top.isWindowLoaded() === true;
+    },
+    pageClass,
+    { timeout: 30_000 },
+  );
+}
+
+/** As the main screen's placement opens the notice: its own action, under its own focus. */
+const CAN_UPGRADE = "ondrel.Placements.ENTRIES.canUpgradeBrivens.action()";
+
+describe("farm views of parts loaded on demand", () => {
+  test("the can-upgrade-hero notice waits for the heroes' part, then opens once under its page name", async () => {
+    const requests = chunkRequests();
+    const chunks = await holdChunks();
+    await freshStart();
+    // Before the part: the page name is there, as the start-up's stand-in.
+    expect(await fx.page.evaluate(() => typeof (window as PageObject).ondrel.CanUpgradeHeroWindow === "function")).toBe(
+      true,
+    );
+    await fx.page.evaluate(CAN_UPGRADE);
+    await fx.page.locator("#plumora-part-loading").waitFor({ timeout: 10_000 });
+    expect(await windowsOf("CanUpgradeHeroWindow")).toEqual({ count: 0, loaded: false });
+
+    await chunks.serve("heroes");
+    await waitForTopWindow("CanUpgradeHeroWindow");
+    expect(await windowsOf("CanUpgradeHeroWindow")).toEqual({ count: 1, loaded: true });
+    // Once there, the page table and the namespace hold the part's class, and the part's scene too.
+    expect(
+      await fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const top = w.ondrel.windows.currentWindow();
+        return top instanceof w.CanUpgradeHeroWindow && typeof w.ondrel.BrivensScene === "function";
+      }),
+    ).toBe(true);
+    expect(requests.filter((url) => CHUNKS.heroes.test(url))).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("the heroes' part missing: named with a retry that opens the notice once its file is back", async () => {
+    const chunks = await holdChunks();
+    await chunks.missing("heroes");
+    await freshStart();
+    await fx.page.evaluate(CAN_UPGRADE);
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The heroes' scene could not load \(game\/brivens-scene-install-[\w-]+\.js\)\./,
+    );
+    expect(await windowsOf("CanUpgradeHeroWindow")).toEqual({ count: 0, loaded: false });
+    // Not frozen: frames still run under the offer, and the loading note is gone.
+    const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
+    await fx.page.waitForFunction((f) => (window as PageObject).cc.director.getTotalFrames() > f + 5, frames, {
+      timeout: 10_000,
+    });
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+
+    await chunks.serve("heroes");
+    await offer.locator("[data-load-failure=retry]").click();
+    await waitForTopWindow("CanUpgradeHeroWindow");
+    expect(await windowsOf("CanUpgradeHeroWindow")).toEqual({ count: 1, loaded: true });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+});
