@@ -10,6 +10,7 @@ const fx = usePage();
 
 const CHUNKS = {
   heroes: /\/game\/brivens-scene-install-[\w-]+\.js$/,
+  achievements: /\/game\/achievements-tab-install-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -127,6 +128,60 @@ describe("farm views of parts loaded on demand", () => {
     await waitForTopWindow("CanUpgradeHeroWindow");
     expect(await windowsOf("CanUpgradeHeroWindow")).toEqual({ count: 1, loaded: true });
     expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("the sales' part waits for the achievements tab's file; a missing one is named with a retry", async () => {
+    const requests = chunkRequests();
+    const chunks = await holdChunks();
+    await chunks.missing("achievements");
+    await freshStart();
+    // As the toolbar's daily tasks item opens its window: through the sales' part.
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__salesIn = false;
+      w.ondrel.lazyParts.whenLoaded("sales", () => {
+        w.__salesIn = true;
+      });
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The sales could not load \(game\/achievements-tab-install-[\w-]+\.js\)\./,
+    );
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      let made = "made";
+      try {
+        new w.ondrel.AchievementsTab({
+          showHint: () => {},
+          dailyTasksTab: { getContentSize: () => ({ width: 900, height: 1000 }) },
+        });
+      } catch (error) {
+        made = String(error);
+      }
+      return { salesIn: w.__salesIn, made };
+    });
+    expect(before).toEqual({
+      salesIn: false,
+      made: 'Error: AchievementsTab comes with a part of the game: wait on ondrel.lazyParts "achievements" first',
+    });
+
+    await chunks.serve("achievements");
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__salesIn === true, undefined, { timeout: 30_000 });
+    // Once there, the page name holds the tab's class: it makes its cells.
+    const cells = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const tab = new o.AchievementsTab({
+        showHint: () => {},
+        dailyTasksTab: { getContentSize: () => ({ width: 900, height: 1000 }) },
+      });
+      return tab.cells.length;
+    });
+    expect(cells).toBeGreaterThan(0);
+    expect(await offer.count()).toBe(0);
+    expect(requests.filter((url) => CHUNKS.achievements.test(url)).length).toBeGreaterThanOrEqual(2);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 });

@@ -136,6 +136,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/windows/extend-unlimited-lives-window.ts",
   ],
   lantern: ["src/features/lantern/lantern-window-install.ts", "src/features/lantern/lantern-window.ts"],
+  achievements: [
+    "src/features/achievements/views/achievements-tab-install.ts",
+    "src/features/achievements/views/achievements-tab.ts",
+    "src/features/achievements/views/achievement-cells.ts",
+  ],
   miniGame: ["src/features/mini-game/mini-game-window-install.ts", "src/features/mini-game/mini-game-window.ts"],
   farmWindows: [
     "src/meta/windows/farm-windows-install.ts",

@@ -47,6 +47,7 @@ export const GAME_PARTS = {
   },
   sales: {
     label: "sales",
+    needs: ["achievements"],
     load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
   },
   settings: {
@@ -92,6 +93,11 @@ export const GAME_PARTS = {
   tabs: {
     label: "tabs",
     load: () => import("../../ui/tabs/tabs-install.ts").then((m) => m.installTabsWidget),
+  },
+  achievements: {
+    label: "achievements",
+    load: () =>
+      import("../../features/achievements/views/achievements-tab-install.ts").then((m) => m.installAchievementsTab),
   },
   otherWindows: {
     label: "window",
