@@ -11,6 +11,7 @@ const fx = usePage();
 const CHUNKS = {
   heroes: /\/game\/brivens-scene-install-[\w-]+\.js$/,
   achievements: /\/game\/achievements-tab-install-[\w-]+\.js$/,
+  levelView: /\/game\/level-view-install-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -182,6 +183,46 @@ describe("farm views of parts loaded on demand", () => {
     expect(cells).toBeGreaterThan(0);
     expect(await offer.count()).toBe(0);
     expect(requests.filter((url) => CHUNKS.achievements.test(url)).length).toBeGreaterThanOrEqual(2);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("the level button's part missing: its name stands in, and a retry puts the button's class there", async () => {
+    const chunks = await holdChunks();
+    await chunks.missing("levelView");
+    await freshStart();
+    const named = () =>
+      fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const cls = w.ondrel.LevelView;
+        if (cls.prototype instanceof w.cc.Node) return "the button's class";
+        try {
+          new cls();
+          return "made";
+        } catch (error) {
+          return String(error);
+        }
+      });
+    expect(await named()).toBe(
+      'Error: LevelView comes with a part of the game: wait on ondrel.lazyParts "levelView" first',
+    );
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__levelViewIn = false;
+      w.ondrel.lazyParts.whenLoaded("levelView", () => {
+        w.__levelViewIn = true;
+      });
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The level map could not load \(game\/level-view-install-[\w-]+\.js\)\./,
+    );
+
+    await chunks.serve("levelView");
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__levelViewIn === true, undefined, { timeout: 30_000 });
+    expect(await named()).toBe("the button's class");
+    expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 });

@@ -99,6 +99,10 @@ export const GAME_PARTS = {
     load: () =>
       import("../../features/achievements/views/achievements-tab-install.ts").then((m) => m.installAchievementsTab),
   },
+  levelView: {
+    label: "level map",
+    load: () => import("../../data/level-view/level-view-install.ts").then((m) => m.installLevelView),
+  },
   otherWindows: {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
