@@ -12,6 +12,7 @@ const CHUNKS = {
   heroes: /\/game\/brivens-scene-install-[\w-]+\.js$/,
   achievements: /\/game\/achievements-tab-install-[\w-]+\.js$/,
   levelView: /\/game\/level-view-install-[\w-]+\.js$/,
+  levelStart: /\/game\/level-start-part-[\w-]+\.js$/,
 } as const;
 
 type Part = keyof typeof CHUNKS;
@@ -223,6 +224,36 @@ describe("farm views of parts loaded on demand", () => {
     await fx.page.waitForFunction(() => (window as PageObject).__levelViewIn === true, undefined, { timeout: 30_000 });
     expect(await named()).toBe("the button's class");
     expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("the start window's part missing: whether the booster row is offered is answered, and a retry opens the window", async () => {
+    const chunks = await holdChunks();
+    await chunks.missing("levelStart");
+    await freshStart();
+    const offered = () =>
+      fx.page.evaluate(() => {
+        const row = (window as PageObject).ondrel.WindowBoostersBefore;
+        return { offered: row.isAvailable(), model: typeof row.prototype.listSelected === "function" };
+      });
+    const before = await offered();
+    expect(typeof before.offered).toBe("boolean");
+    expect(before.model).toBe(false);
+    // As a level pressed on the map opens it, under the level's focus.
+    await fx.page.evaluate(
+      `ondrel.focusManager.display({ focus: "e2eStart", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.LevelStartWindow({ level: new ondrel.Level(0, 5) }); } })`,
+    );
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The level start window could not load \(game\/level-start-part-[\w-]+\.js\)\./,
+    );
+
+    await chunks.serve("levelStart");
+    await offer.locator("[data-load-failure=retry]").click();
+    await waitForTopWindow("LevelStartWindow");
+    // Once there, the page name holds the row's model, which answers as the stand-in did.
+    expect(await offered()).toEqual({ offered: before.offered, model: true });
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 });

@@ -131,6 +131,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/windows/level-start-window.ts",
     "src/features/boosters-before/booster-before-view.ts",
     "src/features/boosters-before/boosters-before-component.ts",
+    "src/features/boosters-before/window-boosters-before.ts",
     "src/features/lantern/lantern-start-component.ts",
     "src/levels/windows/free-unlimited-lives-window.ts",
     "src/levels/windows/extend-unlimited-lives-window.ts",
