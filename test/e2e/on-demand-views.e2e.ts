@@ -76,6 +76,14 @@ async function waitForTopWindow(pageClass: string): Promise<void> {
   );
 }
 
+/** The offer that names a missing part's file, once it shows, its message checked. */
+async function failureOffer(message: RegExp) {
+  const offer = fx.page.locator("#plumora-load-failure");
+  await offer.waitFor({ timeout: 20_000 });
+  expect((await offer.locator("p").textContent()) ?? "").toMatch(message);
+  return offer;
+}
+
 /** As the main screen's placement opens the notice: its own action, under its own focus. */
 const CAN_UPGRADE = "ondrel.Placements.ENTRIES.canUpgradeBrivens.action()";
 
@@ -112,11 +120,7 @@ describe("farm views of parts loaded on demand", () => {
     await chunks.missing("heroes");
     await freshStart();
     await fx.page.evaluate(CAN_UPGRADE);
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The heroes' scene could not load \(game\/brivens-scene-install-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffer(/^The heroes' scene could not load \(game\/brivens-scene-install-[\w-]+\.js\)\./);
     expect(await windowsOf("CanUpgradeHeroWindow")).toEqual({ count: 0, loaded: false });
     // Not frozen: frames still run under the offer, and the loading note is gone.
     const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
@@ -146,11 +150,7 @@ describe("farm views of parts loaded on demand", () => {
         w.__salesIn = true;
       });
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The sales could not load \(game\/achievements-tab-install-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffer(/^The sales could not load \(game\/achievements-tab-install-[\w-]+\.js\)\./);
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       let made = "made";
@@ -213,11 +213,7 @@ describe("farm views of parts loaded on demand", () => {
         w.__levelViewIn = true;
       });
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The level map could not load \(game\/level-view-install-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffer(/^The level map could not load \(game\/level-view-install-[\w-]+\.js\)\./);
 
     await chunks.serve("levelView");
     await offer.locator("[data-load-failure=retry]").click();
@@ -243,11 +239,7 @@ describe("farm views of parts loaded on demand", () => {
     await fx.page.evaluate(
       `ondrel.focusManager.display({ focus: "e2eStart", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.LevelStartWindow({ level: new ondrel.Level(0, 5) }); } })`,
     );
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The level start window could not load \(game\/level-start-part-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffer(/^The level start window could not load \(game\/level-start-part-[\w-]+\.js\)\./);
 
     await chunks.serve("levelStart");
     await offer.locator("[data-load-failure=retry]").click();
