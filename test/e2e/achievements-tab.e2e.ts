@@ -19,7 +19,13 @@ describe("the achievements tab", () => {
         new Promise<void>((resolve, reject) => {
           const o = (window as PageObject).ondrel;
           o.achievements.load(1);
-          o.bundleLoader.loadBundles(["achievements"], { onSuccess: resolve, onFailure: reject });
+          // The tab comes with a part of its own.
+          o.lazyParts
+            .load("achievements")
+            .then(
+              () => o.bundleLoader.loadBundles(["achievements"], { onSuccess: resolve, onFailure: reject }),
+              reject,
+            );
         }),
     );
     const state = await fx.page.evaluate(() => {

@@ -66,6 +66,7 @@ export const GAME_PARTS = {
   },
   sales: {
     label: "sales",
+    needs: ["achievements"],
     load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
   },
   settings: {
@@ -113,6 +114,15 @@ export const GAME_PARTS = {
   tabs: {
     label: "tabs",
     load: () => import("../../ui/tabs/tabs-install.ts").then((m) => m.installTabsWidget),
+  },
+  achievements: {
+    label: "achievements",
+    load: () =>
+      import("../../features/achievements/views/achievements-tab-install.ts").then((m) => m.installAchievementsTab),
+  },
+  levelView: {
+    label: "level map",
+    load: () => import("../../data/level-view/level-view-install.ts").then((m) => m.installLevelView),
   },
   otherWindows: {
     label: "window",

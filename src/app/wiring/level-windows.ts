@@ -1,10 +1,10 @@
 // What the level play windows open of the shop and read of the features (the boosters before a
-// level, the lantern); the start window's views of them are wired when its part installs
+// level, the lantern); the start window's models and views of them are wired when its part installs
 // (`level-start-views.ts`).
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { openInPart } from "../../core/startup/parts.ts";
-import { WindowBoostersBefore } from "../../features/boosters-before/window-boosters-before.ts";
+import { boostersBeforeAvailable } from "../../features/boosters-before/boosters-before-rule.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
 import { windowNeighbours } from "../../levels/windows/window-neighbours.ts";
 
@@ -13,8 +13,7 @@ export function wireLevelWindows(): void {
     openLivesShop: (onClose) => {
       openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose }));
     },
-    boostersBeforeAvailable: (level) => WindowBoostersBefore.isAvailable(level),
-    startBoosters: (level) => new WindowBoostersBefore(level),
+    boostersBeforeAvailable: (level) => boostersBeforeAvailable(level),
     lanternAfterStartActions: (level) => Lantern.listAfterStartActions(level),
   });
 }

@@ -2,8 +2,9 @@
 // the placement re-tests the level and hero feats at the first free main-location focus.
 import { Placements } from "../../core/placements/placements.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
+import { loudStandIn } from "../../ui/part-stand-in.ts";
 import { Achievement, Achievements } from "./achievements.ts";
-import { AchievementsTab } from "./views/achievements-tab.ts";
+import type { AchievementsTab } from "./views/achievements-tab.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -28,7 +29,8 @@ export function createAchievements(model: Achievements = new Achievements()): Ac
 export function installAchievements(): void {
   ondrel.Achievements = Achievements;
   ondrel.Achievement = Achievement;
-  ondrel.AchievementsTab = AchievementsTab;
+  // The tab comes with the daily tasks' window; its name stands in until its part is there.
+  ondrel.AchievementsTab = loudStandIn("achievements", "AchievementsTab") as typeof AchievementsTab;
   ondrel.InitByFeature.achievements = () => void createAchievements();
   Placements.ENTRIES.pastAchievements = {
     type: Placements.FREE_FOCUS_MAIN,

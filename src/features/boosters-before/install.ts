@@ -2,6 +2,7 @@
 // before start-up makes the booster registry.
 
 import { ns, pageTable } from "../../core/page-globals.ts";
+import { loudStandIn } from "../../ui/part-stand-in.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
 import { BaseBoosterBefore, ComboBooster, MovesBooster, MultiColorBooster } from "./before-boosters.ts";
@@ -9,7 +10,8 @@ import type { BoosterBeforeAmountView, BoosterBeforeView } from "./booster-befor
 import { applyBoosterRows } from "./booster-rows.ts";
 import type { BoostersBeforeComponent } from "./boosters-before-component.ts";
 import { BOOSTERS_BEFORE_COMPONENT_STYLE } from "./boosters-before-style.ts";
-import { WindowBoosterBefore, WindowBoostersBefore } from "./window-boosters-before.ts";
+import { startBoostersStandIn } from "./start-boosters-stand-in.ts";
+import type { WindowBoosterBefore, WindowBoostersBefore } from "./window-boosters-before.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -17,6 +19,7 @@ declare module "../../core/namespace.ts" {
     ComboBooster: typeof ComboBooster;
     MovesBooster: typeof MovesBooster;
     MultiColorBooster: typeof MultiColorBooster;
+    /** The row's models come with the start window's part; whether the row is offered is asked before. */
     WindowBoosterBefore: typeof WindowBoosterBefore;
     WindowBoostersBefore: typeof WindowBoostersBefore;
     /** The row's views come with the start window's part. */
@@ -36,8 +39,10 @@ export function installBoostersBefore(): void {
     ComboBooster,
     MovesBooster,
     MultiColorBooster,
-    WindowBoosterBefore,
-    WindowBoostersBefore,
+    // Stand-ins until the start window's part puts the row's models there; the level record asks
+    // `WindowBoostersBefore.isAvailable` by its page name when a level is pressed.
+    WindowBoosterBefore: loudStandIn("levelStart", "WindowBoosterBefore") as typeof WindowBoosterBefore,
+    WindowBoostersBefore: startBoostersStandIn(),
     BoostersBeforeHelper,
   };
   Object.assign(ns(), classes);

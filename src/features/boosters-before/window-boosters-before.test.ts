@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { createLevelsWorld, installLevelGlobals, type LevelsWorld } from "../../../test/harness/levels-world.ts";
 import type { Boosters } from "../../levels/boosters/boosters.ts";
 import { applyBoosterRows } from "./booster-rows.ts";
+import { startBoostersStandIn } from "./start-boosters-stand-in.ts";
 import { WindowBoostersBefore } from "./window-boosters-before.ts";
 
 let world: LevelsWorld;
@@ -102,5 +103,10 @@ describe("the row", () => {
     (world.ns.config.availables as Record<string, unknown>).BOOSTERS_BEFORE = rule;
     if (rule) world.user.rules.set(rule, open);
     expect(WindowBoostersBefore.isAvailable()).toBe(expected);
+    // Before the start window's part is there, the page name the level record asks gives the same answer.
+    const standIn = startBoostersStandIn();
+    expect(standIn).not.toBe(WindowBoostersBefore);
+    expect([standIn.isAvailable(), standIn.IsAvailable()]).toEqual([expected, expected]);
+    expect(() => new standIn(undefined)).toThrow('wait on ondrel.lazyParts "levelStart" first');
   });
 });

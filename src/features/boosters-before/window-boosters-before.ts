@@ -3,12 +3,12 @@
 import { EventEmitter, type ListenerHandle } from "../../core/event-emitter.ts";
 import { humanReadableNumber } from "../../core/numbers.ts";
 import { ns } from "../../core/page-globals.ts";
-import { Boosters } from "../../levels/boosters/boosters.ts";
 import { levelGlobals } from "../../levels/level-globals.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import { Lantern, type LanternLevel } from "../lantern/lantern.ts";
 import type { BaseBoosterBefore } from "./before-boosters.ts";
+import { boostersBeforeAvailable } from "./boosters-before-rule.ts";
 import { beforeBoostersNeighbours } from "./neighbours.ts";
 
 type Step = (next: () => void) => void;
@@ -141,10 +141,7 @@ export class WindowBoostersBefore {
   }
 
   static isAvailable(options?: unknown): boolean {
-    const rule = levelsNeighbours.config().availables?.BOOSTERS_BEFORE;
-    if (rule === undefined || Boosters.listBoostersBeforeIds().length === 0) return false;
-    const user = levelsNeighbours.user() as { checkAvailable?(r: unknown, o?: unknown): boolean } | undefined;
-    return user?.checkAvailable?.(rule, options) === true;
+    return boostersBeforeAvailable(options);
   }
 
   /** The name the level record asks for. */

@@ -1,7 +1,9 @@
-// The heroes' scene and the hero window load on demand, when one first opens; they go on the page
-// and the namespace under the names they always had.
+// The heroes' scene, the hero window and the can-upgrade notice load on demand, when one first opens;
+// they go on the page and the namespace under the names they always had, the notice in place of the
+// stand-in the start-up put there.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { BrivensScene } from "./brivens-scene.ts";
+import { CanUpgradeHeroWindow } from "./can-upgrade-hero-window.ts";
 import { HeroWindow } from "./hero-window.ts";
 
 declare module "../../core/namespace.ts" {
@@ -11,6 +13,6 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installBrivensScene(): void {
-  Object.assign(pageTable(), { BrivensScene, HeroWindow });
-  Object.assign(ns(), { BrivensScene, HeroWindow });
+  Object.assign(pageTable(), { BrivensScene, HeroWindow, CanUpgradeHeroWindow });
+  Object.assign(ns(), { BrivensScene, HeroWindow, CanUpgradeHeroWindow });
 }

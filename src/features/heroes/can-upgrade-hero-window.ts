@@ -7,22 +7,9 @@ import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { sceneStyle } from "./brivens-scene-style.ts";
+import { CAN_UPGRADE_HERO_WINDOW_STYLE } from "./can-upgrade-hero-window-style.ts";
 import { box, column, font, heroSkeleton, text } from "./hero-parts.ts";
 import { heroViewNeighbours } from "./neighbours.ts";
-
-export const CAN_UPGRADE_HERO_WINDOW_STYLE = {
-  margin: 0,
-  button: { width: 340, height: 90 },
-  brivensNode: { width: 550, height: 400 },
-  brivens: [
-    { x: -56, y: 150, scale: 1 },
-    { x: 56, y: 150, scale: 1 },
-    { x: -150, y: 30, scale: 1.25 },
-    { x: 150, y: 30, scale: 1.25 },
-    { x: -80, y: -90, scale: 1.4 },
-    { x: 80, y: -90, scale: 1.4 },
-  ],
-};
 
 type Style = typeof CAN_UPGRADE_HERO_WINDOW_STYLE;
 

@@ -2,6 +2,7 @@
 // scene, the side-bar icon, the can-upgrade placement and the "herolevels" reward kind.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { Placements } from "../../core/placements/placements.ts";
+import { partClass } from "../../core/startup/parts.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { registerSideBarIcon } from "../../meta/sidebar/side-bar-icon-makers.ts";
 import { styles } from "../../ui/styles/styles.ts";
@@ -16,7 +17,8 @@ import {
 } from "./brivens-library.ts";
 import type { BrivensScene } from "./brivens-scene.ts";
 import { BRIVENS_SCENE_STYLE } from "./brivens-scene-style.ts";
-import { CAN_UPGRADE_HERO_WINDOW_STYLE, CanUpgradeHeroWindow } from "./can-upgrade-hero-window.ts";
+import type { CanUpgradeHeroWindow as CanUpgradeHeroWindowClass } from "./can-upgrade-hero-window.ts";
+import { CAN_UPGRADE_HERO_WINDOW_STYLE } from "./can-upgrade-hero-window-style.ts";
 import { HERO_LEVELS_REWARD } from "./hero-levels-reward.ts";
 import { HERO_WINDOW_STYLE } from "./hero-window-style.ts";
 import { canUpgradeBrivensPlacement } from "./placement.ts";
@@ -28,7 +30,7 @@ declare module "../../core/namespace.ts" {
     HERO_ACTIVATE_BY_CLICK_NONE: number;
     HERO_ACTIVATE_BY_CLICK_MOVE: number;
     HERO_ACTIVATE_BY_CLICK_NO_MOVE: number;
-    CanUpgradeHeroWindow: typeof CanUpgradeHeroWindow;
+    CanUpgradeHeroWindow: typeof CanUpgradeHeroWindowClass;
     BrivensScene: typeof BrivensScene;
     BrivensIcon: typeof BrivensIcon;
   }
@@ -51,7 +53,9 @@ export function installHeroes(): void {
   tables.HeroWindow ??= structuredClone(HERO_WINDOW_STYLE);
   tables.CanUpgradeHeroWindow ??= structuredClone(CAN_UPGRADE_HERO_WINDOW_STYLE);
   registerSideBarIcon("brivens", () => new BrivensIcon());
-  // The scene refresh and the after-level route find these by their page names.
+  // The scene refresh and the after-level route find these by their page names. The notice comes with
+  // the heroes' part; its stand-in makes the real one once that is there.
+  const CanUpgradeHeroWindow = partClass<typeof CanUpgradeHeroWindowClass>("heroes", "CanUpgradeHeroWindow");
   Object.assign(pageTable(), { CanUpgradeHeroWindow, BrivensIcon });
   const o = ns();
   o.Brivens = Brivens;

@@ -4,7 +4,6 @@ import { ns } from "../../core/page-globals.ts";
 import type { PlacementEntry } from "../../core/placements/placement-entry.ts";
 import { Placements } from "../../core/placements/placements.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
-import { CanUpgradeHeroWindow } from "./can-upgrade-hero-window.ts";
 import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
 
 export function canUpgradeBrivensPlacement(out: HeroViewNeighbours = heroViewNeighbours): PlacementEntry {
@@ -29,7 +28,8 @@ export function canUpgradeBrivensPlacement(out: HeroViewNeighbours = heroViewNei
       focus?.display({
         focus: "CanUpgradeHeroWindow",
         action: (next: () => void) => {
-          new CanUpgradeHeroWindow();
+          // The page name: the heroes' part's window, or its stand-in until that part is there.
+          new (ns().CanUpgradeHeroWindow)();
           focus.onceNoWindowsListener = next;
         },
       });
