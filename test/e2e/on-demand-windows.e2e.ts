@@ -2,9 +2,9 @@
 // each opens through the game's own way in, asked twice (a double click), once its part's file comes,
 // and then stands once in the window stack as an instance of its page class; a part whose file is
 // missing is named with a retry that opens the window once the file is back, and the page never freezes.
-import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type PageObject, TOOLBAR_HINTS_SEEN, usePage, waitForBlankStage } from "./browser.ts";
+import { holdChunks as holdParts, windowsOf as pageWindows, chunkRequests as partRequests } from "./held-parts.ts";
 
 const fx = usePage();
 
@@ -27,36 +27,8 @@ const CHUNKS = {
 
 type Part = keyof typeof CHUNKS;
 
-/** Holds the files of the parts until `serve` or `missing` answers those of one part. */
-async function holdChunks() {
-  const held = new Map<Part, Route[]>();
-  const answers = new Map<Part, "serve" | "missing">();
-  for (const [part, pattern] of Object.entries(CHUNKS) as [Part, RegExp][]) {
-    held.set(part, []);
-    await fx.page.route(pattern, (route) => {
-      const answer = answers.get(part);
-      if (answer === "serve") return route.continue();
-      if (answer === "missing") return route.fulfill({ status: 404, body: "not found" });
-      held.get(part)?.push(route);
-    });
-  }
-  const answer = async (part: Part, how: "serve" | "missing") => {
-    answers.set(part, how);
-    for (const route of held.get(part)?.splice(0) ?? []) {
-      if (how === "serve") await route.continue();
-      else await route.fulfill({ status: 404, body: "not found" });
-    }
-  };
-  return { serve: (part: Part) => answer(part, "serve"), missing: (part: Part) => answer(part, "missing") };
-}
-
-function chunkRequests(): string[] {
-  const seen: string[] = [];
-  fx.page.on("request", (r) => {
-    if (/\/game\/[^/]+\.js$/.test(r.url())) seen.push(r.url());
-  });
-  return seen;
-}
+const holdChunks = () => holdParts(fx.page, CHUNKS);
+const chunkRequests = () => partRequests(fx.page);
 
 /** A mission's window as its start opens it: under a focus of its own, through the mission host. */
 function missionWindow(type: number): string {
@@ -154,15 +126,7 @@ const LOADED_WITH: [string, string][] = [
   ["ExtendUnlimitedLivesWindow", ""],
 ];
 
-/** The windows of the page class in the stack, and whether the top one is loaded. */
-async function windowsOf(pageClass: string): Promise<{ count: number; loaded: boolean }> {
-  return fx.page.evaluate((name) => {
-    const o = (window as PageObject).ondrel;
-    const cls = o[name];
-    const list = typeof cls === "function" ? o.windows.list.filter((w: PageObject) => w instanceof cls) : [];
-    return { count: list.length, loaded: list.length > 0 && list.every((w: PageObject) => w.isWindowLoaded()) };
-  }, pageClass);
-}
+const windowsOf = (pageClass: string) => pageWindows(fx.page, pageClass);
 
 /** Closes the windows, and what the free focus then brings (a starter pack offer, a hint), until none is left. */
 async function closeWindows(): Promise<void> {
