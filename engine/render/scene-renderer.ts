@@ -92,6 +92,24 @@ const MAX_LIVE = 16;
 const MAX_SPLICES = 16;
 
 /**
+ * Where the stretch of children `kids[a, b)` starts in one of the kept list's ranges (entries or
+ * ranks, `starts` and `stops` by walk index): at its first child, else after the child `after`,
+ * else at `start`.
+ */
+function stretchStart(
+  starts: number[],
+  stops: number[],
+  kids: number[],
+  a: number,
+  b: number,
+  after: number,
+  start: number,
+): number {
+  if (a < b) return starts[kids[a] as number] as number;
+  return after >= 0 ? (stops[after] as number) : start;
+}
+
+/**
  * Moves the block `list[from, to)`, written past the kept part, into `list[at, cut)`; what
  * followed `cut` follows the block.
  */
@@ -387,23 +405,11 @@ export class SceneRenderer implements Renderer {
         const w1 = a < b ? (ends[kids[b - 1] as number] as number) : w0;
         // An empty stretch goes after the child before it on its side, else at the side's start.
         const after = a > first ? (kids[a - 1] as number) : -1;
-        const e0 =
-          a < b
-            ? (E0[kids[a] as number] as number)
-            : after >= 0
-              ? (E1[after] as number)
-              : above
-                ? own + 1
-                : (E0[r] as number);
+        const start = above ? own + 1 : (E0[r] as number);
+        const rankStart = above ? ownRank + 1 : (K0[r] as number);
+        const e0 = stretchStart(E0, E1, kids, a, b, after, start);
         const e1 = a < b ? (E1[kids[b - 1] as number] as number) : e0;
-        const k0 =
-          a < b
-            ? (K0[kids[a] as number] as number)
-            : after >= 0
-              ? (K1[after] as number)
-              : above
-                ? ownRank + 1
-                : (K0[r] as number);
+        const k0 = stretchStart(K0, K1, kids, a, b, after, rankStart);
         const k1 = a < b ? (K1[kids[b - 1] as number] as number) : k0;
         const nodes = above ? nowAbove : nowBelow;
         if (

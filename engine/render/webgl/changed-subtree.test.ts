@@ -1,17 +1,10 @@
 import { describe, expect, test, vi } from "vitest";
-import { FakeGLCanvas } from "../../../test/harness/fake-webgl.ts";
 import { Node } from "../../node.ts";
 import { ClippingNode } from "../../nodes/clipping-node.ts";
 import type { Sprite } from "../../nodes/sprite.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
-import { DrawnGL, namedCorners } from "./drawn-gl.fixture.ts";
-import { countedLabel, sprite, texture, wavingArm } from "./kept-scene.fixture.ts";
-import { WebGLBackend } from "./webgl-backend.ts";
-
-const a = texture("a.png");
-const b = texture("b.png");
-// More pages than the sprite program's slots: the frame is drawn in several batches.
-const pages = "cdefghijklmnopqrs".split("").map((n) => texture(`${n}.png`));
+import { type DrawnGL, namedCorners } from "./drawn-gl.fixture.ts";
+import { a, b, countedLabel, pages, setUp, sprite, wavingArm } from "./kept-scene.fixture.ts";
 
 /** A board of cells of pieces beside a layer of many sprites and a layer of pop-ups with a label. */
 function scene() {
@@ -48,13 +41,6 @@ function scene() {
 }
 
 type Scene = ReturnType<typeof scene>;
-
-function setUp() {
-  const fake = new DrawnGL();
-  const backend = new WebGLBackend(new FakeGLCanvas().element, fake.gl, { log: vi.fn() });
-  const renderer = new SceneRenderer(backend, { log: () => {} });
-  return { fake, backend, renderer };
-}
 
 /** What a fresh walk of the scene draws, on a context of its own. */
 function walkedAnew(root: Node): unknown[][] {
@@ -234,9 +220,7 @@ describe("a subtree replayed beside a skeleton that animates", () => {
   test("pop-ups come and go while the skeleton waves: the frames repeat, the score label's text is drawn once", () => {
     const { fake, backend, renderer } = setUp();
     const s = scene();
-    const skeleton = wavingArm();
-    skeleton.setPosition(400, 300);
-    s.root.addChild(skeleton, 2);
+    const skeleton = wavingArm(s.root);
     renderer.render(s.root);
     // Walked again in its place at its first changes of shape, drawn anew every frame once they come close.
     for (let f = 0; f < 40; f++) {

@@ -11,13 +11,8 @@ import { HeadlessBackend } from "../headless-backend.ts";
 import type { RenderBackend } from "../render-backend.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
 import { DrawnGL, drawnCalls, drawnCorners } from "./drawn-gl.fixture.ts";
-import { countedLabel, sprite, texture, wavingArm } from "./kept-scene.fixture.ts";
+import { a, b, countedLabel, pages, setUp, sprite, wavingArm } from "./kept-scene.fixture.ts";
 import { WebGLBackend } from "./webgl-backend.ts";
-
-const a = texture("a.png");
-const b = texture("b.png");
-// More pages than the sprite program's slots: the frame needs a second batch.
-const pages = "cdefghijklmnopqrs".split("").map((n) => texture(`${n}.png`));
 
 /** A scene of the kinds the frame keeps and some it draws anew, in two batches, under a moved layer. */
 function scene() {
@@ -55,13 +50,6 @@ function scene() {
 }
 
 type Scene = ReturnType<typeof scene>;
-
-function setUp() {
-  const fake = new DrawnGL();
-  const backend = new WebGLBackend(new FakeGLCanvas().element, fake.gl, { log: vi.fn() });
-  const renderer = new SceneRenderer(backend, { log: () => {} });
-  return { fake, backend, renderer };
-}
 
 describe("a frame drawn again from the kept one", () => {
   const moved = (s: Scene) => s.sprites[3]?.setPosition(333, 222);
@@ -391,9 +379,7 @@ describe("a skeleton beside kept nodes", () => {
   test("a subtree is replayed while its sibling skeleton animates, showing and hiding a part", () => {
     const { fake, backend, renderer } = setUp();
     const s = scene();
-    const skeleton = wavingArm();
-    skeleton.setPosition(400, 300);
-    s.root.addChild(skeleton, 2);
+    const skeleton = wavingArm(s.root);
     renderer.render(s.root);
     const images = vi.spyOn(backend, "drawImage");
     let last = 0;

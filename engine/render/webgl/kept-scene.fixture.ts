@@ -1,12 +1,18 @@
 // Pieces of the scenes the kept-frame tests draw: atlas pages, sprites on them, a label that
-// counts the text it draws, and a skeleton whose drawing changes shape as it waves.
+// counts the text it draws, a skeleton whose drawing changes shape as it waves, and a renderer on
+// a fake context that keeps what it was sent.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { FakeGLCanvas } from "../../../test/harness/fake-webgl.ts";
+import type { Node } from "../../node.ts";
 import { TextureFrame, type TextureLike } from "../../nodes/frame-like.ts";
 import { LabelBitmap } from "../../nodes/label-bitmap.ts";
 import { LabelTTF } from "../../nodes/label-ttf.ts";
 import { type AtlasRegionLike, SkeletonAnimation } from "../../nodes/skeleton-animation.ts";
 import { Sprite } from "../../nodes/sprite.ts";
+import { SceneRenderer } from "../scene-renderer.ts";
+import { DrawnGL } from "./drawn-gl.fixture.ts";
+import { WebGLBackend } from "./webgl-backend.ts";
 
 export function texture(name: string, size = 256): TextureLike {
   const element = { name };
@@ -16,6 +22,19 @@ export function texture(name: string, size = 256): TextureLike {
     getPixelsHigh: () => size,
     getHtmlElementObj: () => element as unknown as HTMLImageElement,
   };
+}
+
+export const a = texture("a.png");
+export const b = texture("b.png");
+/** More pages than the sprite program's slots: a frame of them all is drawn in several batches. */
+export const pages = "cdefghijklmnopqrs".split("").map((n) => texture(`${n}.png`));
+
+/** A renderer on a WebGL backend over a fake context. */
+export function setUp() {
+  const fake = new DrawnGL();
+  const backend = new WebGLBackend(new FakeGLCanvas().element, fake.gl, { log: () => {} });
+  const renderer = new SceneRenderer(backend, { log: () => {} });
+  return { fake, backend, renderer };
 }
 
 export function sprite(t: TextureLike, x: number, y: number, y0 = 0): Sprite {
@@ -42,8 +61,11 @@ export function countedLabel(text: string) {
 
 const ARM = JSON.parse(readFileSync(join(import.meta.dirname, "..", "..", "spine", "fixtures", "arm.json"), "utf8"));
 
-/** A skeleton waving its arm, hidden from 0.75 s of each second on: its drawing changes shape twice a loop. */
-export function wavingArm(): SkeletonAnimation {
+/**
+ * A skeleton waving its arm, hidden from 0.75 s of each second on: its drawing changes shape
+ * twice a loop. Given a scene, it stands in it above the scene's own children.
+ */
+export function wavingArm(scene?: Node): SkeletonAnimation {
   const page = texture("arm.png", 128);
   const regions: Record<string, AtlasRegionLike> = {
     body: { x: 0, y: 0, width: 40, height: 60, page: { texture: page } },
@@ -51,5 +73,7 @@ export function wavingArm(): SkeletonAnimation {
   };
   const skeleton = new SkeletonAnimation(ARM, { findRegion: (name: string) => regions[name] ?? null }, "arm");
   skeleton.setAnimation(0, "wave", true);
+  skeleton.setPosition(400, 300);
+  scene?.addChild(skeleton, 2);
   return skeleton;
 }
