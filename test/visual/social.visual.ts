@@ -60,21 +60,26 @@ describe("social scenes at 390 × 844", () => {
     // Labels are drawn once: the page's fonts must be in before the scene is made.
     await fx.page.evaluate(() => document.fonts.ready.then(() => undefined));
     // The chat itself comes with its model's part, which the farm's idle fetch would bring later.
+    // The conversation is the test's own, answered to the chat's first load: a conversation set after
+    // that load was sent would be wiped by its answer.
+    await fx.page.route(/\/chat\/messages\//, (route) => route.fulfill({ json: CONVERSATION }));
     await loadParts(fx.page, ["chatModel"]);
+    await fx.page.waitForFunction(
+      (count) => ((window as unknown as W).ondrel.chat?.messages?.length ?? 0) >= count,
+      CONVERSATION.length,
+    );
     await stopClock(fx.page);
-    await fx.page.evaluate((records) => {
+    await fx.page.evaluate(() => {
       const o = (window as unknown as W).ondrel;
-      // The conversation is the test's own: no load reaches the service.
       o.chat.load = (ok?: () => void) => ok?.();
       o.chat.markAsRead = () => {};
-      o.chat.processMessages(records);
       o.focusManager.display({
         focus: "testChat",
         // The chat scene is a part that loads on demand, as the game opens it.
         action: (next: () => void) =>
           o.lazyParts.whenLoaded("chat", () => o.scenes.replaceScene(new o.ChatScene(o.chat), next)),
       });
-    }, CONVERSATION);
+    });
     await steppedUntil(
       fx.page,
       "(() => { const s = cc.director.getRunningScene(); return !!s.view && !s.isAboutToShow; })()",
