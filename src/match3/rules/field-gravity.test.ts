@@ -4,6 +4,7 @@ import { createRulesHost } from "../../../test/harness/rules-host.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
 import { PortalMap } from "./field.ts";
+import { slideFallDown } from "./field-gravity.ts";
 import { setRunningGame } from "./host.ts";
 import { NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
 import { SLIDE_CHANNEL, seedSlideDirection } from "./slide-random.ts";
@@ -560,5 +561,54 @@ describe("the slide fall's portal table against reading the portals every pass",
     expect(fast).toEqual(run(seed, true));
     // The portals brought new cells in: the runs tested the table.
     expect(fast.filter((line) => line.split(" ")[1] !== "").length).toBeGreaterThan(5);
+  });
+});
+
+describe("the slide fall's walk by free-place bits against the walk by places", () => {
+  // Both runs of a seed make the same board (off-board places, fixed pieces, portals moved around)
+  // and clear the same places between passes; every step must go the same way in the same order.
+  function run(seed: number, byPlaces: boolean): string[] {
+    setActiveRules(NewRules);
+    const next = draws(seed);
+    const size = 4 + next(6);
+    const rows = Array.from({ length: size }, () =>
+      Array.from({ length: size }, () => {
+        const roll = next(12);
+        return roll === 0 ? " " : roll === 1 ? FIXED : "abc"[roll % 3];
+      }).join(""),
+    );
+    const h = createRulesHost({ field: rows, colors: ["a", "b", "c"], goals: [] }, { paint: false, seed });
+    seedSlideDirection(seed);
+    h.field.calculateFallDownPortals();
+    const trace: string[] = [];
+    for (let pass = 0; pass < 60; pass++) {
+      for (let k = next(5); k > 0; k--) {
+        const cell = h.field.getCell(next(size), next(size));
+        if (cell?.movable) h.field.setCell(cell.y, cell.x, undefined);
+      }
+      if (next(8) === 0) h.field.portals.set(next(size), next(size) - 1);
+      const steps: string[] = [];
+      h.field.iterateCells((cell) => {
+        cell.onStartMoveListener = (to) => steps.push(`${cell.x},${cell.y}>${to.x},${to.y}`);
+      });
+      h.field.on("addCell", (cell: BaseCell) => {
+        cell.onStartMoveListener = (to) => steps.push(`new>${to.x},${to.y}`);
+      });
+      h.field.markNotWillFall();
+      const moved = slideFallDown(h.field, (c, r) => h.field.createRandomCell(c, r), byPlaces);
+      h.field.off("addCell");
+      h.field.animateDidFallNotWillFall();
+      h.settle();
+      trace.push(`${moved} ${steps.join(" ")} ${h.field.rows().join("/")}`);
+    }
+    return trace;
+  }
+
+  test.each(Array.from({ length: 40 }, (_, i) => i + 1))("seed %i", (seed) => {
+    const bits = run(seed, false);
+    expect(bits).toEqual(run(seed, true));
+    // Cells stepped aslant and straight, and new ones came in.
+    const all = bits.join(" ");
+    expect(all).toMatch(/new>/);
   });
 });

@@ -3,7 +3,7 @@
 // from above, new cells through the portals).
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
-import { type CellCreator, Field, PortalMap } from "./field.ts";
+import { type CellCreator, Field, PortalMap, ROW_BITS } from "./field.ts";
 import { slideDirectionRandom } from "./slide-random.ts";
 
 const ROW_SECONDS = 0.1;
@@ -161,8 +161,11 @@ function allClear(rows: Uint8Array, size: number): boolean {
   return true;
 }
 
-/** One pass; true when any cell stepped. */
-export function slideFallDown(field: Field, creator: CellCreator): boolean {
+/**
+ * One pass; true when any cell stepped. `byPlaces` walks every place of the rows that take steps
+ * (as boards wider than a row's bits do), for a check of the walk by bits.
+ */
+export function slideFallDown(field: Field, creator: CellCreator, byPlaces = false): boolean {
   const size = Field.SIZE;
   // The field keeps its empty places counted (`holes`, `holesInRow`, `freeAt`) through every
   // write of a cell or a floor entry, the pass's own steps too; counted afresh only after a load.
@@ -203,10 +206,15 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
     }
   }
   const fromLeft = slideDirectionRandom() < 0.5;
-  let side = -1;
+  side = -1;
   let moved = false;
+  const bits = !byPlaces && size <= ROW_BITS;
   for (let r = size - 2; r >= -1; r--) {
     if (rowHoles[r + 1] === 0) continue;
+    if (bits) {
+      if (stepRowByBits(field, portals, r, fromLeft, size, creator)) moved = true;
+      continue;
+    }
     // Row -1 is above the board: read as no row, not as an array's named property.
     const row = r >= 0 ? cells[r] : undefined;
     const floorRow = r >= 0 ? floor[r] : undefined;
@@ -219,31 +227,81 @@ export function slideFallDown(field: Field, creator: CellCreator): boolean {
       const below = (r + 1) * size + c;
       if (freeAt[below] === 0 && (c === 0 || freeAt[below - 1] === 0) && (c === size - 1 || freeAt[below + 1] === 0))
         continue;
-      let step: number | undefined;
-      if (canFallFast(field, portals, r, c, 0, size)) step = 0;
-      else {
-        const right = canFallFast(field, portals, r, c, 1, size);
-        const left = canFallFast(field, portals, r, c, -1, size);
-        if (right && left) {
-          side = -side;
-          step = side;
-        } else if (right) step = 1;
-        else if (left) step = -1;
-      }
-      if (step === undefined) continue;
-      doFall(field, r, c, step, creator, portals[c] === r);
-      moved = true;
-      if (step !== 0) {
-        const tc = c + step;
-        for (let ur = r; ur >= 0; ur--) {
-          if (!isBlocked(field, ur, tc)) break;
-          setBlocked(field, ur, tc, false);
-          if (blockedAboveFast(field, portals, ur, tc, size)) break;
-        }
-      }
-      if (r >= 0 && ((r > 0 && isBlocked(field, r - 1, c)) || blockedAboveFast(field, portals, r, c, size)))
-        setBlocked(field, r, c, true);
+      if (stepFrom(field, portals, r, c, size, creator)) moved = true;
     }
   }
   return moved;
+}
+
+/**
+ * The walk of one row by the free-place bits: the places the walk by places would not skip (a
+ * source, as a place that is not free or a portal above the board, with a free place below it,
+ * straight or aslant), in its order. The bits are read again after every step, as the walk by
+ * places reads the places afresh.
+ */
+function stepRowByBits(
+  field: Field,
+  portals: Int32Array,
+  r: number,
+  fromLeft: boolean,
+  size: number,
+  creator: CellCreator,
+): boolean {
+  const freeRows = field.freeRows;
+  // Shifts, not powers: a power is a call. At 31 columns the wrapped sum still gives the mask.
+  const full = ((1 << size) - 1) | 0;
+  let portalBits = 0;
+  if (r === -1) for (let c = 0; c < size; c++) if (portals[c] === -1) portalBits |= 1 << c;
+  let moved = false;
+  // The next column of the walk's order: from it on (from the left) or from it down (from the right).
+  let next = fromLeft ? 0 : size - 1;
+  while (next >= 0 && next < size) {
+    const free = freeRows[r + 1] as number;
+    const sources = r === -1 ? portalBits : ~(freeRows[r] as number) & full;
+    let open = sources & (free | (free << 1) | (free >>> 1)) & full;
+    open &= fromLeft ? -1 << next : ((1 << (next + 1)) - 1) | 0;
+    if (open === 0) break;
+    const c = fromLeft ? 31 - Math.clz32(open & -open) : 31 - Math.clz32(open);
+    if (stepFrom(field, portals, r, c, size, creator)) moved = true;
+    next = fromLeft ? c + 1 : c - 1;
+  }
+  return moved;
+}
+
+/** The alternating side of a pass's steps that could go either way aslant. */
+let side = -1;
+
+/** The step of the place (r, c), if one is allowed; true when it stepped. */
+function stepFrom(
+  field: Field,
+  portals: Int32Array,
+  r: number,
+  c: number,
+  size: number,
+  creator: CellCreator,
+): boolean {
+  let step: number | undefined;
+  if (canFallFast(field, portals, r, c, 0, size)) step = 0;
+  else {
+    const right = canFallFast(field, portals, r, c, 1, size);
+    const left = canFallFast(field, portals, r, c, -1, size);
+    if (right && left) {
+      side = -side;
+      step = side;
+    } else if (right) step = 1;
+    else if (left) step = -1;
+  }
+  if (step === undefined) return false;
+  doFall(field, r, c, step, creator, portals[c] === r);
+  if (step !== 0) {
+    const tc = c + step;
+    for (let ur = r; ur >= 0; ur--) {
+      if (!isBlocked(field, ur, tc)) break;
+      setBlocked(field, ur, tc, false);
+      if (blockedAboveFast(field, portals, ur, tc, size)) break;
+    }
+  }
+  if (r >= 0 && ((r > 0 && isBlocked(field, r - 1, c)) || blockedAboveFast(field, portals, r, c, size)))
+    setBlocked(field, r, c, true);
+  return true;
 }

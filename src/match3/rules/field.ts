@@ -139,6 +139,8 @@ export class Field extends EventEmitter<FieldEventMap> {
   holesInRow = new Int32Array(0);
   /** `holes` place by place (row x side + column): 1 for an empty board place, else 0. */
   freeAt = new Uint8Array(0);
+  /** `freeAt` as a bit per column of each row, for a side of at most `ROW_BITS`. */
+  freeRows = new Int32Array(0);
   /**
    * Per row, 1 while every blocked mark of the row is known to be clear: the slide fall's walk
    * found no empty place there (and so cleared them all), and no step has set one since.
@@ -191,6 +193,7 @@ export class Field extends EventEmitter<FieldEventMap> {
     this.holes = -1;
     this.holesInRow = new Int32Array(size);
     this.freeAt = new Uint8Array(size * size);
+    this.freeRows = new Int32Array(size);
     this.clearRows = new Uint8Array(size);
     this.fallFlags = false;
     this.fallFlagRows = new Int32Array(size);
@@ -368,6 +371,10 @@ export class Field extends EventEmitter<FieldEventMap> {
     this.holes += change;
     (this.holesInRow[row] as number) += change;
     this.freeAt[row * this.holesSide + col] = free ? 1 : 0;
+    if (col < ROW_BITS) {
+      if (free) (this.freeRows[row] as number) |= 1 << col;
+      else (this.freeRows[row] as number) &= ~(1 << col);
+    }
   }
 
   /** Counts the empty board places afresh: `holes`, `holesInRow` and `freeAt`. */
@@ -375,20 +382,26 @@ export class Field extends EventEmitter<FieldEventMap> {
     const size = Field.SIZE;
     if (this.freeAt.length < size * size) this.freeAt = new Uint8Array(size * size);
     if (this.holesInRow.length < size) this.holesInRow = new Int32Array(size);
+    if (this.freeRows.length < size) this.freeRows = new Int32Array(size);
     const freeAt = this.freeAt;
     let holes = 0;
     for (let r = 0; r < size; r++) {
       const row = this.cells[r];
       const floorRow = this.floor[r];
       let empty = 0;
+      let bits = 0;
       for (let c = 0, at = r * size; c < size; c++, at++) {
         // Compared with undefined, not tested for truth: no look into the cell object. The floor
         // is read only under an empty place: a place with a cell is never free.
         const free = row?.[c] === undefined && floorRow?.[c] !== false;
         freeAt[at] = free ? 1 : 0;
-        if (free) empty++;
+        if (free) {
+          empty++;
+          if (c < ROW_BITS) bits |= 1 << c;
+        }
       }
       this.holesInRow[r] = empty;
+      this.freeRows[r] = bits;
       holes += empty;
     }
     this.holes = holes;
@@ -845,8 +858,8 @@ function walkOrder(a: GoalCoefComponent, b: GoalCoefComponent): number {
   return holderA.y - holderB.y || holderA.x - holderB.x || (a.cell.parentCell ? 1 : 0) - (b.cell.parentCell ? 1 : 0);
 }
 
-/** The widest row whose fall marks fit the bits of one number, a bit per column. */
-const ROW_BITS = 31;
+/** The widest row whose fall marks (and free places) fit the bits of one number, a bit per column. */
+export const ROW_BITS = 31;
 
 /** The column of the lowest set bit. */
 function lowestBit(bits: number): number {
