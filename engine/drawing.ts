@@ -56,6 +56,8 @@ declare module "./cc.ts" {
     sceneRenderer: SceneRenderer;
     /** The texture bundle the frame is drawing from; reset at the start of every frame. */
     rendererBundle: string | undefined;
+    /** Changes whenever anything the sprites' bundle hooks read besides `rendererBundle` changes. */
+    visitHookVersion?: () => unknown;
     /** The WebGL context, when the page draws with one. */
     _renderContext?: WebGLRenderingContext;
   }
@@ -112,6 +114,13 @@ export function installDrawing(cc: Cc, sp: Sp): void {
   const renderer = new SceneRenderer(createBackend(c), {
     onFrameStart: () => {
       c.rendererBundle = undefined;
+    },
+    visitState: {
+      get: () => c.rendererBundle,
+      set: (bundle) => {
+        c.rendererBundle = bundle as string | undefined;
+      },
+      version: () => (c.visitHookVersion ? c.visitHookVersion() : 0),
     },
     clearColor: () => c.director?.getClearColor?.() ?? null,
   });

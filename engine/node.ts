@@ -21,7 +21,7 @@ import { nextInstanceId } from "./instance-id.ts";
 import { runtime } from "./runtime.ts";
 import type { SchedulerCallback } from "./scheduler.ts";
 import { cleanupSubtree, enterSubtree, exitSubtree } from "./subtree.ts";
-import { bumpDrawnSetVersion, bumpTreeVersion, movedNodes } from "./tree-version.ts";
+import { bumpDrawnSetVersion, bumpTreeVersion, movedNodes, touches } from "./tree-version.ts";
 
 let arrivalCounter = 0;
 
@@ -82,6 +82,11 @@ export class Node {
   declare _drawFrame: number;
   /** Grows whenever something the node draws from changes besides its transform, colour and opacity. */
   declare _drawVersion: number;
+  /**
+   * The `touches.epoch` in which the node or a node below it last changed what it draws or where
+   * (see `_touch`): a kept frame passes by the subtrees of nodes not touched since it was drawn.
+   */
+  declare _rTouch: number;
   declare userData: unknown;
   declare userObject: unknown;
 
@@ -132,6 +137,7 @@ export class Node {
     this._drawRank = undefined;
     this._drawFrame = -1;
     this._drawVersion = 0;
+    this._rTouch = 0;
     this.userData = null;
     this.userObject = null;
   }
@@ -297,6 +303,7 @@ export class Node {
     }
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
   }
 
   getPosition(): Point {
@@ -329,6 +336,7 @@ export class Node {
     }
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -351,6 +359,7 @@ export class Node {
     this._drawVersion += 1;
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -363,6 +372,7 @@ export class Node {
     this._ignoreAnchorPointForPosition = ignore;
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -375,6 +385,7 @@ export class Node {
     this._scaleY = scaleY ?? scale;
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -386,6 +397,7 @@ export class Node {
     this._scaleX = s;
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -397,6 +409,7 @@ export class Node {
     this._scaleY = s;
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -410,6 +423,7 @@ export class Node {
     this._rotationY = deg;
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -421,6 +435,7 @@ export class Node {
     this._rotationX = deg;
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -432,6 +447,7 @@ export class Node {
     this._rotationY = deg;
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -443,6 +459,7 @@ export class Node {
     this._skewX = deg;
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -454,6 +471,7 @@ export class Node {
     this._skewY = deg;
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
     this._shapeDirty = true;
   }
 
@@ -481,6 +499,15 @@ export class Node {
   /** Anchor offset, then skew, then scale and rotation, then the position. */
   getNodeToParentTransform(): AffineTransform {
     return { ...this._localTransform() };
+  }
+
+  /**
+   * The node changed what it draws or where: it and its ancestors are marked with this epoch.
+   * The climb stops at a node marked already, whose ancestors were marked with it.
+   */
+  _touch(): void {
+    const epoch = touches.epoch;
+    for (let n: Node | null = this; n !== null && n._rTouch !== epoch; n = n._parent) n._rTouch = epoch;
   }
 
   /** The node-to-parent transform itself, not a copy: the renderer reads it and must not change it. */
@@ -606,7 +633,9 @@ export class Node {
   }
 
   updateDisplayedOpacity(parentOpacity: number): void {
-    this._displayedOpacity = (this._realOpacity * parentOpacity) / 255;
+    const opacity = (this._realOpacity * parentOpacity) / 255;
+    if (opacity !== this._displayedOpacity) this._touch();
+    this._displayedOpacity = opacity;
     if (this._cascadeOpacityEnabled) {
       for (const child of this._children) child.updateDisplayedOpacity(this._displayedOpacity);
     }
@@ -644,9 +673,13 @@ export class Node {
 
   updateDisplayedColor(parentColor: ColorLike): void {
     const d = this._displayedColor;
-    d.r = (this._realColor.r * parentColor.r) / 255;
-    d.g = (this._realColor.g * parentColor.g) / 255;
-    d.b = (this._realColor.b * parentColor.b) / 255;
+    const r = (this._realColor.r * parentColor.r) / 255;
+    const g = (this._realColor.g * parentColor.g) / 255;
+    const b = (this._realColor.b * parentColor.b) / 255;
+    if (r !== d.r || g !== d.g || b !== d.b) this._touch();
+    d.r = r;
+    d.g = g;
+    d.b = b;
     if (this._cascadeColorEnabled) {
       for (const child of this._children) child.updateDisplayedColor(d);
     }

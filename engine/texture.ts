@@ -32,6 +32,12 @@ export function notifyTextureRelease(element: object | null | undefined): void {
   if (element) for (const l of releaseListeners) l(element);
 }
 
+/**
+ * Counts the changes to any texture's picture (its element, size, parameters, loading): while it
+ * stands still, a kept frame's sprites of plain textures show what they showed.
+ */
+export const texturePictures = { count: 0 };
+
 export class Texture2D {
   url = "";
   tag: unknown = null;
@@ -43,6 +49,7 @@ export class Texture2D {
   private loadedListeners: Array<() => void> = [];
 
   initWithElement(element: ImageSource): boolean {
+    texturePictures.count += 1;
     this._htmlElementObj = element;
     this._pixelsWide = element.naturalWidth || element.width || 0;
     this._pixelsHigh = element.naturalHeight || element.height || 0;
@@ -52,6 +59,7 @@ export class Texture2D {
   /** Marks the texture usable once its element is in; listeners waiting for it run now. */
   handleLoadedTexture(): void {
     if (this._textureLoaded) return;
+    texturePictures.count += 1;
     const el = this._htmlElementObj;
     if (el) {
       this._pixelsWide = el.naturalWidth || el.width || this._pixelsWide;
@@ -104,6 +112,7 @@ export class Texture2D {
 
   /** Either a record of the four parameters or them one by one. */
   setTexParameters(params: TexParams | number, magFilter?: number, wrapS?: number, wrapT?: number): void {
+    texturePictures.count += 1;
     if (typeof params === "object") this._params = { ...params };
     else
       this._params = {
@@ -120,14 +129,17 @@ export class Texture2D {
 
   // A new record rather than a change in place: drawing keeps the GPU copy while the record is the same.
   setAntiAliasTexParameters(): void {
+    texturePictures.count += 1;
     this._params = { ...this._params, minFilter: GL.LINEAR, magFilter: GL.LINEAR };
   }
 
   setAliasTexParameters(): void {
+    texturePictures.count += 1;
     this._params = { ...this._params, minFilter: GL.NEAREST, magFilter: GL.NEAREST };
   }
 
   releaseTexture(): void {
+    texturePictures.count += 1;
     notifyTextureRelease(this._htmlElementObj);
     this._htmlElementObj = null;
     this._textureLoaded = false;

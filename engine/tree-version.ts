@@ -37,6 +37,12 @@ export function bumpDrawnSetVersion(under: object | null): void {
 export const movedNodes = { count: 0 };
 
 /**
+ * Moved on by each renderer as it takes in the tree's changes: a node touched since (see
+ * `Node._touch`) carries a later epoch than the renderer saw.
+ */
+export const touches = { epoch: 1 };
+
+/**
  * The last changes of the tree's structure, each as the node under which it happened, so that a
  * kept frame can walk again only those subtrees. A ring: a reader that fell further behind than
  * it holds walks the whole scene. `null` marks a change no subtree holds.

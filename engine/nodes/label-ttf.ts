@@ -305,6 +305,7 @@ export class LabelTTF extends Node {
     // The anchor follows the laid-out size: the label may move.
     this._transformDirty = true;
     movedNodes.count += 1;
+    this._touch();
   }
 
   /** Runs the layout pass when something changed; the content size follows it. */

@@ -23,4 +23,4 @@ export class LayerColor extends Node {
 }
 
 // It draws from its content size (counted by its version), displayed colour and opacity alone.
-retainDraw(LayerColor.prototype.draw, { same: () => true, remember: () => {} });
+retainDraw(LayerColor.prototype.draw, { settled: () => true, same: () => true, remember: () => {} });

@@ -57,6 +57,7 @@ export class Scale9Sprite extends Node {
     }
     this._spriteFrame = frame;
     this._drawVersion += 1;
+    this._touch();
     if (capInsets) this._capInsets = { ...capInsets };
     if (this._contentSize.width === 0 && this._contentSize.height === 0) {
       const size = this.getOriginalSize();
@@ -81,6 +82,7 @@ export class Scale9Sprite extends Node {
   setCapInsets(insets: Rect): void {
     this._capInsets = { x: insets.x, y: insets.y, width: insets.width, height: insets.height };
     this._drawVersion += 1;
+    this._touch();
   }
 
   getCapInsets(): Rect {
@@ -98,6 +100,7 @@ export class Scale9Sprite extends Node {
   setShaderProgram(program: unknown): void {
     this._shaderProgram = program;
     this._drawVersion += 1;
+    this._touch();
   }
 
   getShaderProgram(): unknown {

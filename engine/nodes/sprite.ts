@@ -5,6 +5,7 @@ import type { DrawContext } from "../draw-context.ts";
 import type { Point, Rect, Size } from "../geometry.ts";
 import { Node } from "../node.ts";
 import { retainDraw } from "../render/retained-draws.ts";
+import { Texture2D } from "../texture.ts";
 import { BLEND_DST, BLEND_SRC, type BlendFunc, blendModeOf, toBlendFunc } from "./blend.ts";
 import {
   imageOf,
@@ -128,6 +129,7 @@ export class Sprite extends Node {
     const hadNone = !this._texture;
     this._texture = texture;
     this._drawVersion += 1;
+    this._touch();
     if (hadNone && texture && this._rect.width === 0 && this._rect.height === 0) {
       this.setTextureRect({ x: 0, y: 0, ...textureSize(texture) });
     }
@@ -142,6 +144,7 @@ export class Sprite extends Node {
     this._rect = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
     this._rectRotated = !!rotated;
     this._drawVersion += 1;
+    this._touch();
     const size = untrimmedSize ?? { width: rect.width, height: rect.height };
     this._originalSize = { width: size.width, height: size.height };
     this.setContentSize(size.width, size.height);
@@ -166,6 +169,7 @@ export class Sprite extends Node {
   setFlippedX(flipped: boolean): void {
     this._flippedX = flipped;
     this._drawVersion += 1;
+    this._touch();
   }
 
   isFlippedX(): boolean {
@@ -175,6 +179,7 @@ export class Sprite extends Node {
   setFlippedY(flipped: boolean): void {
     this._flippedY = flipped;
     this._drawVersion += 1;
+    this._touch();
   }
 
   isFlippedY(): boolean {
@@ -184,6 +189,7 @@ export class Sprite extends Node {
   setBlendFunc(src: number | BlendFunc, dst?: number): void {
     this._blendFunc = toBlendFunc(src, dst);
     this._drawVersion += 1;
+    this._touch();
   }
 
   getBlendFunc(): BlendFunc {
@@ -194,6 +200,7 @@ export class Sprite extends Node {
   setShaderProgram(program: unknown): void {
     this._shaderProgram = program;
     this._drawVersion += 1;
+    this._touch();
   }
 
   getShaderProgram(): unknown {
@@ -203,6 +210,7 @@ export class Sprite extends Node {
   setGLProgram(program: unknown): void {
     this._shaderProgram = program;
     this._drawVersion += 1;
+    this._touch();
   }
 
   getGLProgram(): unknown {
@@ -258,6 +266,11 @@ export class Sprite extends Node {
 // A sprite draws from its version's fields and its texture's picture: a texture that loaded, or a
 // canvas redrawn, gives another picture record.
 retainDraw(Sprite.prototype.draw, {
+  // A plain texture's picture changes only through its own calls, which are counted.
+  settled: (node) => {
+    const t = (node as Sprite)._texture;
+    return t === null || t.constructor === Texture2D;
+  },
   same: (node, kept) => imageOf((node as Sprite)._texture) === kept.ref,
   remember: (node, kept) => {
     kept.ref = imageOf((node as Sprite)._texture);

@@ -39,6 +39,14 @@ export class DrawEntry implements DrawInputs {
    * its `draw` stays the same. Most of a scene's nodes are such.
    */
   quiet = false;
+  /**
+   * Kept, and of a kind whose every change touches the node (see `RetainedKind.settled`), with no
+   * hook or one that is a function of the visit state alone: a repeat may pass it by untouched.
+   */
+  settled = false;
+  /** The visit state (the bundle drawn last) before and after the node's hook, when last drawn. */
+  before: unknown = undefined;
+  after: unknown = undefined;
   /** For a live entry: the index of its parent in the walk (-1: the scene) and the rank before it. */
   parent = -1;
   rank = 0;

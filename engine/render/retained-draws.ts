@@ -18,6 +18,11 @@ export interface DrawInputs {
 export interface RetainedKind {
   /** The kind draws nothing at all (a plain node). */
   empty?: boolean;
+  /**
+   * True when everything the node's drawing reads besides textures' pictures and the view is
+   * changed through calls that touch it (`Node._touch`): a kept frame may pass it by untouched.
+   */
+  settled?(node: Node): boolean;
   /** True when the node would draw what it drew when `remember` last ran (apart from moving). */
   same(node: Node, kept: DrawInputs): boolean;
   remember(node: Node, kept: DrawInputs): void;
@@ -37,4 +42,4 @@ export function retainedKindOf(node: Node): RetainedKind | null {
 }
 
 // A plain node draws nothing.
-retainDraw(Node.prototype.draw, { empty: true, same: () => true, remember: () => {} });
+retainDraw(Node.prototype.draw, { empty: true, settled: () => true, same: () => true, remember: () => {} });

@@ -23,16 +23,25 @@
 // a backend that keeps its frame has only those subtrees walked again: their drawing goes in
 // after the frame's and the kept list takes their new nodes in place of the old ones; the rest of
 // the frame repeats.
+//
+// A repeat on a kept frame passes by, as one range, every subtree in which no node was touched
+// (`Node._touch`: moved, or changed what it draws) under a parent that did not move, when all its
+// nodes are of kinds whose every change touches them and their hooks depend on the visit state
+// alone: it then only sets the visit state its last node left. Live parts, labels and unsettled
+// kinds are gone through node by node; so is the whole frame when a texture's picture, the view or
+// what the hooks read besides the visit state changed.
 import { type AffineTransform, affineTransformMakeIdentity } from "../affine.ts";
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";
 import type { Node } from "../node.ts";
+import { texturePictures } from "../texture.ts";
 import {
   drawnSetVersion,
   movedNodes,
   sceneTreeVersion,
   structureChangeCount,
   structureChanges,
+  touches,
 } from "../tree-version.ts";
 import { childRuns } from "./child-runs.ts";
 import { DrawEntry } from "./draw-entry.ts";
@@ -47,7 +56,26 @@ export interface VisitHooks {
   endVisit?(ctx: DrawContext): void;
 }
 
+/**
+ * What the nodes' `visitTextureBundle` hooks hand one another along a frame (the bundle drawn
+ * last): read and set by the renderer around the subtrees it passes by.
+ */
+export interface VisitState {
+  get(): unknown;
+  set(value: unknown): void;
+  /**
+   * Changes whenever anything else a hook marked `settled` reads changes (NaN: not known, so
+   * nothing is passed by).
+   */
+  version(): unknown;
+}
+
+/** A hook whose outcome is told by its node and the visit state (and `VisitState.version`). */
+type SettledHook = (() => unknown) & { settled?: boolean };
+
 export interface SceneRendererOptions {
+  /** Lets a kept frame pass by untouched subtrees whose nodes have settled hooks. */
+  visitState?: VisitState;
   /** Runs before each frame (the program's current texture bundle is reset there). */
   onFrameStart?: () => void;
   clearColor?: () => ColorLike | null;
@@ -146,6 +174,8 @@ export class SceneRenderer implements Renderer {
   readonly frames = { walked: 0, repeated: 0, abandoned: 0 };
   /** Subtrees walked again inside a kept frame (their frames count as repeated). */
   splices = 0;
+  /** Untouched subtrees a repeat passed by as one range. */
+  passedBy = 0;
   /**
    * After a repeat given up, the next ones are not tried for a while, longer each time: a scene
    * whose drawing changes shape every frame (particles) is walked without a wasted start.
@@ -194,6 +224,22 @@ export class SceneRenderer implements Renderer {
   private readonly nowBelow: Node[] = [];
   private readonly nowAbove: Node[] = [];
   private readonly runs: number[] = [];
+  /** For each node met: 1 when its whole subtree is settled (see `DrawEntry.settled`). */
+  private walkedPure: number[] = [];
+  /** Whether the subtree being walked is settled so far. */
+  private pure = true;
+  /** `touches.epoch` when the kept list last took in the tree: nodes touched since carry this or later. */
+  private seen = 0;
+  // What the last frame was drawn under besides its nodes: subtrees are passed by only while it holds.
+  private keptPictures = -1;
+  private keptVersion: unknown = Number.NaN;
+  private readonly keptView = { x: 0, y: 0, width: 0, height: 0, known: false };
+  /** Set when a settled entry drew unsettled in a repeat: the next frame is walked. */
+  private unsettled = false;
+  /** The entry ranges of the subtrees the repeat passes by, in order. */
+  private readonly skipFrom: number[] = [];
+  private readonly skipTo: number[] = [];
+  private skipCount = 0;
   /** The walk indices of the changed subtrees the next repeat walks again, in order, none inside another. */
   private readonly spliceAt: number[] = [];
   /** A changed subtree is being walked again; set when it met something a kept frame cannot hold. */
@@ -257,6 +303,7 @@ export class SceneRenderer implements Renderer {
         if (how !== "done") this.keptOk = false;
       }
       if (how === "done") {
+        if (this.unsettled) this.keptOk = false;
         this.frames.repeated += 1;
         this.backoff = 0;
         return;
@@ -496,6 +543,7 @@ export class SceneRenderer implements Renderer {
     this.segment = true;
     this.segmentFailed = false;
     this.recording = true;
+    this.pure = true;
     let ok = false;
     try {
       for (let i = from; i < to; i++) this.visit(nodes[i] as Node, world, parent._rStamp, p, backend);
@@ -509,6 +557,10 @@ export class SceneRenderer implements Renderer {
     }
     if (!ok) return false;
     this.splices += 1;
+    const blockPure = this.pure;
+    // Its hooks ran out of order: the parent and its ancestors, whose ranges hold it, are gone
+    // through node by node in the next repeat.
+    parent._touch();
     const W2 = this.walkedCount;
     const E2 = this.entryCount;
     const K2 = this.rank;
@@ -529,6 +581,7 @@ export class SceneRenderer implements Renderer {
     moveBlock(E1, w0, w1, W, W2);
     moveBlock(K0, w0, w1, W, W2);
     moveBlock(K1, w0, w1, W, W2);
+    moveBlock(this.walkedPure, w0, w1, W, W2);
     const count = W + dW;
     const blockEnd = w0 + (W2 - W);
     for (let k = w0; k < blockEnd; k++) {
@@ -549,7 +602,10 @@ export class SceneRenderer implements Renderer {
       K0[k] = (K0[k] as number) + dK;
       K1[k] = (K1[k] as number) + dK;
     }
+    const pure = this.walkedPure;
     for (let a = p; a >= 0; a = parents[a] as number) {
+      // What the old children were does not count: kept unsettled until the next walk.
+      if (!blockPure) pure[a] = 0;
       ends[a] = (ends[a] as number) + dW;
       E1[a] = (E1[a] as number) + dE;
       K1[a] = (K1[a] as number) + dK;
@@ -589,26 +645,47 @@ export class SceneRenderer implements Renderer {
     this.boundsOf = null;
     const walked = this.walked;
     const parents = this.walkedParent;
-    // No node marked moved since the transforms were last worked out: every one of them holds.
-    const moved = movedNodes.count;
-    const count = moved === this.keptMoved ? 0 : this.walkedCount;
-    this.keptMoved = moved;
-    for (let k = 0; k < count; k++) {
+    const ends = this.walkedEnd;
+    const pure = this.walkedPure;
+    const E0 = this.walkedE0;
+    const E1 = this.walkedE1;
+    const seen = this.seen;
+    touches.epoch += 1;
+    this.seen = touches.epoch;
+    // Splices renumber the entries: nothing is passed by in their frame.
+    const passBy = this.sameInputs(backend) && kept !== undefined && this.spliceAt.length === 0;
+    const skipFrom = this.skipFrom;
+    const skipTo = this.skipTo;
+    let skips = 0;
+    const count = this.walkedCount;
+    this.keptMoved = movedNodes.count;
+    for (let k = 0; k < count; ) {
       const node = walked[k] as Node;
       const p = parents[k] as number;
       const parent = p < 0 ? null : (walked[p] as Node);
       const parentStamp = parent ? parent._rStamp : ROOT_STAMP;
-      // Most nodes did not move under a parent that did not: no call to ask them.
-      if (
-        !node._transformDirty &&
-        node._rParentStamp === parentStamp &&
-        node._rLocalStamp === node._localStamp &&
-        node._rWorld !== null
-      ) {
+      if (node._rTouch < seen && node._rParentStamp === parentStamp && node._rWorld !== null) {
+        // Nothing in the subtree moved or changed, under a parent that stayed: every transform holds.
+        if (passBy && pure[k] === 1) {
+          skipFrom[skips] = E0[k] as number;
+          skipTo[skips] = E1[k] as number;
+          skips++;
+        }
+        k = ends[k] as number;
         continue;
       }
-      worldOf(node, parent ? (parent._rWorld as AffineTransform) : ROOT, parentStamp);
+      // Most nodes did not move under a parent that did not: no call to ask them.
+      if (
+        node._transformDirty ||
+        node._rParentStamp !== parentStamp ||
+        node._rLocalStamp !== node._localStamp ||
+        node._rWorld === null
+      ) {
+        worldOf(node, parent ? (parent._rWorld as AffineTransform) : ROOT, parentStamp);
+      }
+      k++;
     }
+    this.skipCount = skips;
     this.keptTree = sceneTreeVersion();
     this.keptDrawn = drawnSetVersion();
     this.keptLog = structureChangeCount();
@@ -618,9 +695,34 @@ export class SceneRenderer implements Renderer {
     const quiet = backend.kind !== "headless";
     this.liveCount = 0;
     let reorder = false;
+    const visitState = this.options.visitState;
+    // The visit state as the hooks left it, and the entry drawn last, which takes it as its own.
+    let state = visitState?.get();
+    let prev: DrawEntry | null = null;
+    let s = 0;
     for (let k = 0; k < this.entryCount; k++) {
+      if (prev !== null) {
+        prev.after = state;
+        prev = null;
+      }
+      if (s < skips && skipFrom[s] === k) {
+        const to = skipTo[s++] as number;
+        // Its hooks see what they saw when last drawn: they leave what they left then.
+        if ((entries[k] as DrawEntry).before === state) {
+          const after = (entries[to - 1] as DrawEntry).after;
+          if (after !== state) {
+            state = after;
+            visitState?.set(after);
+          }
+          this.passedBy += 1;
+          k = to - 1;
+          continue;
+        }
+      }
       const e = entries[k] as DrawEntry;
       const node = e.node;
+      e.before = state;
+      prev = e;
       if (e.live !== 0) {
         // Drawn where the backend reaches its place (at once without a kept frame).
         if (kept) this.liveQueue[this.liveCount++] = e;
@@ -631,6 +733,7 @@ export class SceneRenderer implements Renderer {
       if (e.quiet && node.draw === e.draw && quiet) continue;
       const world = node._rWorld as AffineTransform;
       this.bundleHook(node);
+      if (visitState) state = visitState.get();
       if (!kept) {
         this.paint(node, world, backend);
         continue;
@@ -657,12 +760,19 @@ export class SceneRenderer implements Renderer {
         const from = first && how === "abandoned" ? this.spliceMisfit(node, k, backend, kept) : -1;
         if (from < 0) return how;
         reorder = true;
+        // The entries from its place on are renumbered: none is passed by.
+        skips = 0;
         // Its new entries are drawn already: on from them.
         k = from - 1;
         continue;
       }
       e.finish(node, own, retainedKindOf(node));
+      const settled = this.isSettled(node, e);
+      // Its subtree may be counted settled: walked again next frame to count it anew.
+      if (e.settled && !settled) this.unsettled = true;
+      e.settled = settled;
     }
+    if (prev !== null) prev.after = state;
     if (reorder && kept && !kept.reorder(entries, this.entryCount)) return "abandoned";
     if (kept) {
       this.liveNext = 0;
@@ -745,6 +855,9 @@ export class SceneRenderer implements Renderer {
     this.keptDrawn = drawnSetVersion();
     this.keptLog = structureChangeCount();
     this.keptMoved = movedNodes.count;
+    touches.epoch += 1;
+    this.seen = touches.epoch;
+    this.unsettled = false;
     this.keptOk = scene !== null;
     this.keptVisible = scene?._visible === true;
     this.recording = true;
@@ -757,6 +870,8 @@ export class SceneRenderer implements Renderer {
     this.rank = 0;
     try {
       backend.beginFrame(this.options.clearColor?.() ?? null);
+      // The view is known once the frame began.
+      this.sameInputs(backend);
       this.lifted = [];
       if (scene) this.visit(scene, ROOT, ROOT_STAMP, -1, backend);
       if (this.lifted.length > 0) this.keptOk = false;
@@ -802,8 +917,9 @@ export class SceneRenderer implements Renderer {
       this.visit(node, parent, ++stamps.last, -1, backend);
     } finally {
       // Those nodes now hold transforms under that parent, whichever renderer drew them (a render
-      // texture has its own): every kept list works them out again.
+      // texture has its own): every kept list works them out again, from their root down.
       movedNodes.count += 1;
+      node._touch();
       this.recording = recording;
       this.entry = entry;
       this.offscreen -= 1;
@@ -842,8 +958,11 @@ export class SceneRenderer implements Renderer {
       // A part walked every frame has no place in a subtree walked again: the scene is walked.
       if (this.segment) this.segmentFailed = true;
       else this.visitLive(node, parent, parentStamp, parentIndex, backend);
+      this.pure = false;
       return;
     }
+    const outerPure = this.pure;
+    this.pure = true;
     // A node that has not moved under an unchanged parent keeps its world transform.
     const world = worldOf(node, parent, parentStamp);
     let index = -1;
@@ -879,6 +998,7 @@ export class SceneRenderer implements Renderer {
       if (!selfOnly) for (; i < children.length; i++) this.visit(children[i] as Node, world, stamp, index, backend);
     }
     if (index >= 0) {
+      this.walkedPure[index] = this.pure ? 1 : 0;
       this.walkedEnd[index] = this.walkedCount;
       this.walkedE1[index] = this.entryCount;
       this.walkedK1[index] = this.rank;
@@ -887,6 +1007,7 @@ export class SceneRenderer implements Renderer {
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.endVisit?.(ctx));
     }
+    this.pure = outerPure && this.pure;
   }
 
   /** A subtree walked again in every frame: written down as one live entry, its nodes not. */
@@ -925,6 +1046,8 @@ export class SceneRenderer implements Renderer {
   }
 
   private drawSelf(node: Node, world: AffineTransform, backend: RenderBackend): void {
+    const state = this.options.visitState;
+    const before = state?.get();
     this.bundleHook(node);
     if (this.offscreen === 0) {
       const rank = ++this.rank;
@@ -937,8 +1060,11 @@ export class SceneRenderer implements Renderer {
       return;
     }
     const e = this.nextEntry(node);
+    e.before = before;
+    e.after = state?.get();
     const kept = backend.retained;
     if (this.liveNodes.has(node)) {
+      this.pure = false;
       e.live = 1;
       // Drawn with the repeat's live parts, in its place.
       if (this.segment) return;
@@ -964,6 +1090,43 @@ export class SceneRenderer implements Renderer {
       e.i1 = kept.indexCursor();
     }
     e.finish(node, kept ? kept.takeOwnTransform() : false, retainedKindOf(node));
+    e.settled = this.isSettled(node, e);
+    if (!e.settled) this.pure = false;
+  }
+
+  /** See `DrawEntry.settled`. */
+  private isSettled(node: Node, e: DrawEntry): boolean {
+    const kind = e.kind;
+    if (e.live !== 0 || kind === null || kind.settled === undefined || !kind.settled(node)) return false;
+    const hook = (node as Node & VisitHooks).visitTextureBundle as SettledHook | undefined;
+    return hook === undefined || (hook.settled === true && this.options.visitState !== undefined);
+  }
+
+  /**
+   * Whether the textures' pictures, the view and what the hooks read are as the last frame was
+   * drawn under; they are noted for the next one.
+   */
+  private sameInputs(backend: RenderBackend): boolean {
+    const pictures = texturePictures.count;
+    const version = this.options.visitState?.version();
+    const view = backend.visibleBounds?.() ?? null;
+    const was = this.keptView;
+    const same =
+      pictures === this.keptPictures &&
+      version === this.keptVersion &&
+      (view === null
+        ? !was.known
+        : was.known && view.x === was.x && view.y === was.y && view.width === was.width && view.height === was.height);
+    this.keptPictures = pictures;
+    this.keptVersion = version;
+    was.known = view !== null;
+    if (view !== null) {
+      was.x = view.x;
+      was.y = view.y;
+      was.width = view.width;
+      was.height = view.height;
+    }
+    return same;
   }
 
   private nextEntry(node: Node): DrawEntry {
@@ -982,6 +1145,7 @@ export class SceneRenderer implements Renderer {
     e.live = 0;
     e.kind = null;
     e.quiet = false;
+    e.settled = false;
     return e;
   }
 

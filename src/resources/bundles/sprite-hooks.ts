@@ -45,6 +45,34 @@ interface FrameNodeClass {
 
 const PATCHED = Symbol("bundleFrames");
 
+/** What the check above reads besides its node and the renderer's bundle, and its count of changes. */
+const seen: { env: unknown; loader: unknown; table: unknown; loads: number | undefined } = {
+  env: undefined,
+  loader: undefined,
+  table: undefined,
+  loads: undefined,
+};
+let version = 0;
+
+/**
+ * Changes whenever the loader, the bundle table, the environment or what is loaded changes: while
+ * it stands, a sprite not changed since gives the same answer to the same renderer's bundle.
+ * NaN without a loader, whose hooks answer anew every time.
+ */
+export function bundleHookVersion(): number {
+  const { env, loader, table } = bundleContext;
+  const loads = loader?.loads;
+  if (loads === undefined) return Number.NaN;
+  if (seen.env !== env || seen.loader !== loader || seen.table !== table || seen.loads !== loads) {
+    seen.env = env;
+    seen.loader = loader;
+    seen.table = table;
+    seen.loads = loads;
+    version += 1;
+  }
+  return version;
+}
+
 function preferredOf(node: FrameNode): string[] {
   return preferredList(node.getPreferredBundles?.());
 }
@@ -182,6 +210,8 @@ export function patchFrameNode(Class: FrameNodeClass): void {
     }
     return retake;
   };
+  // Its answer is told by the node, the renderer's bundle and `bundleHookVersion`.
+  (proto.visitTextureBundle as { settled?: boolean }).settled = true;
 }
 
 function isFrameNodeClass(v: unknown): v is FrameNodeClass {
@@ -192,6 +222,7 @@ function isFrameNodeClass(v: unknown): v is FrameNodeClass {
 /** Patches the engine's sprite classes that exist now. */
 export function installSpriteHooks(c: Record<string, unknown> | undefined): void {
   if (!c) return;
+  c.visitHookVersion = bundleHookVersion;
   for (const name of ["Sprite", "Scale9Sprite"]) {
     const Class = c[name] as FrameNodeClass | undefined;
     if (isFrameNodeClass(Class)) patchFrameNode(Class);
