@@ -40,7 +40,7 @@ import { PaymentOverlay } from "./overlays/payment-overlay.ts";
 import { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
 import { PaymentsHistory } from "./payments-history.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
-import { PlatformLogic } from "./platform/platform-classes.ts";
+import { PlatformLogic } from "./platform/platform-logic.ts";
 import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
 import { PushHelper } from "./pushes/push-helper.ts";

@@ -194,6 +194,17 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/adblock/ad-block-window.ts",
     "src/windows/delete-account/delete-account-windows.ts",
   ],
+  // The other launch sources' logic classes: fetched before the first scene only where the source has one.
+  platformLogics: [
+    "src/shop/platform/platform-logics-install.ts",
+    "src/shop/platform/platform-classes.ts",
+    "src/shop/platform/page-portal-services.ts",
+    "src/shop/platform/instant-logic.ts",
+    "src/shop/platform/ok-logic.ts",
+    "src/shop/platform/msstart-logic.ts",
+    "src/shop/platform/score-logics.ts",
+    "src/shop/platform/error-codes.ts",
+  ],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],

@@ -128,6 +128,11 @@ export const GAME_PARTS = {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
   },
+  // Fetched before the first scene only on a launch source that has a logic class of its own.
+  platformLogics: {
+    label: "platform logic",
+    load: () => import("../../shop/platform/platform-logics-install.ts").then((m) => m.installPlatformLogics),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
