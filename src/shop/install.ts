@@ -17,13 +17,8 @@ import type { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.t
 import type { GrowthFundLevelView } from "./growth-fund/growth-fund-level-view.ts";
 import { growthFundRestoreActions } from "./growth-fund/growth-fund-restore.ts";
 import type { GrowthFundWindow } from "./growth-fund/growth-fund-window.ts";
-import {
-  createGrowthFund,
-  growthFundRestoreEnvironment,
-  growthFundViewsEnvironment,
-} from "./growth-fund/page-environment.ts";
-import { growthFundViews } from "./growth-fund/views-environment.ts";
-import { Restore } from "./legal/restore-link.ts";
+import { createGrowthFund, growthFundRestoreEnvironment } from "./growth-fund/page-environment.ts";
+import type { Restore } from "./legal/restore-link.ts";
 import { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
 import { LotteryIcon } from "./lottery/lottery-icon.ts";
@@ -58,7 +53,6 @@ import { SocialManager } from "./social/social-manager.ts";
 import { createSubscription } from "./subscription/create.ts";
 import { Subscription } from "./subscription/subscription.ts";
 import type { SubscriptionWindow } from "./subscription/subscription-window.ts";
-import { restoreLinkEnvironment } from "./subscription/window-environments.ts";
 import { AppTracking } from "./tracking/app-tracking.ts";
 import { vipEnvironment } from "./vip/page-environment.ts";
 import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
@@ -275,9 +269,8 @@ export function createAdScreens(): AdScreens {
   return screens;
 }
 
-/** The fund's views' environment and its restore rule; the fund itself stays unmade in this product. */
-function installGrowthFundViews(): void {
-  growthFundViews.env = growthFundViewsEnvironment();
+/** The fund's restore rule; the fund itself stays unmade in this product, its windows come with a part. */
+function installGrowthFundRestore(): void {
   const restore = growthFundRestoreEnvironment();
   GrowthFund.RestoreActions = (_product, context, consume) => growthFundRestoreActions(restore, context, consume);
   Restorable.register(
@@ -311,6 +304,8 @@ function shopWindowStandIns() {
     GrowthFundBuyWindow: partClass<typeof GrowthFundBuyWindow>("shop", "GrowthFundBuyWindow"),
     SubscriptionWindow: partClass<typeof SubscriptionWindow>("shop", "SubscriptionWindow"),
     VIPRewardedWindow: partClass<typeof VIPRewardedWindow>("shop", "VIPRewardedWindow"),
+    // The subscription window's restore link.
+    Restore: partClass<typeof Restore>("shop", "Restore"),
   };
 }
 
@@ -364,7 +359,6 @@ export function installShop(): void {
     Lottery,
     LotteryIcon,
     Terms,
-    Restore,
     ShopUserGoldView,
     ShopBgBottom,
   });
@@ -376,12 +370,11 @@ export function installShop(): void {
     SubscriptionWindow: windows.SubscriptionWindow,
     SocialManager,
   });
-  installGrowthFundViews();
+  installGrowthFundRestore();
   SocialManager.env = socialEnvironment();
   Friends.loadEnv = loadFriendsEnvironment();
   knownFactories.Friends = () => new Friends(friendsEnvironment());
   knownFactories.Subscription = () => createSubscription();
-  Restore.env = restoreLinkEnvironment();
   knownFactories.VipAdsAdapter = () => new VipAdsAdapter(vipEnvironment());
   knownFactories.AppTracking = () => new AppTracking();
   knownFactories.RestoreProgress = () => new RestoreProgress(restoreEnvironment());

@@ -92,6 +92,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/offer-tile-model.ts",
     "src/shop/subscription/subscription-tile-model.ts",
     "src/shop/social/ask-lives-tile-model.ts",
+    // What only the part's windows use: the restore link and the windows' page environments.
+    "src/shop/legal/restore-link.ts",
+    "src/shop/subscription/window-environments.ts",
+    "src/shop/vip/window-environment.ts",
+    "src/shop/growth-fund/views-page-environment.ts",
   ],
   signIn: [
     "src/shop/signin/sign-in-windows-install.ts",
