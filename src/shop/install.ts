@@ -30,9 +30,11 @@ import type { NoAdsWindow } from "./noads/no-ads-window.ts";
 import { bannerEnvironment, noAdsEnvironment, noAdsWindowEnvironment } from "./noads/page-environments.ts";
 import { AdScreens } from "./overlays/ad-screens.ts";
 import { OverlayHost } from "./overlays/overlay-host.ts";
+import { initializePaymentOverlayTimings } from "./overlays/overlay-rules.ts";
 import { runningScreen } from "./overlays/overlay-screen.ts";
-import { PaymentOverlay } from "./overlays/payment-overlay.ts";
-import { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
+import { installedOverlays } from "./overlays/overlay-views.ts";
+import type { PaymentOverlay } from "./overlays/payment-overlay.ts";
+import type { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
 import { PaymentsHistory } from "./payments-history.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { PlatformLogic } from "./platform/platform-logic.ts";
@@ -205,7 +207,7 @@ function defaultProductsOptions() {
 /** Sets the payment overlay's timings for the platform and payment provider of this run. */
 export function initializePaymentOverlay(): void {
   const c = connectorOf();
-  PaymentOverlay.initialize({
+  initializePaymentOverlayTimings({
     platform: c?.platform?.getName?.(),
     provider: c?.payments?.getName?.(),
     os: c?.info?.os,
@@ -220,7 +222,7 @@ function installOverlays(): void {
     logEvent: (name: string) => shopNeighbours.logEvent(name),
   };
   PaymentsLogic.overlayHost = {
-    show: () => host.show(() => new PaymentOverlay(store)),
+    show: () => host.show(() => new (installedOverlays().PaymentOverlay)(store)),
     remove: () => host.remove(),
   };
   PaymentsLogic.onCreated = (logic) => {
@@ -304,6 +306,9 @@ function shopWindowStandIns() {
     GrowthFundBuyWindow: partClass<typeof GrowthFundBuyWindow>("shop", "GrowthFundBuyWindow"),
     SubscriptionWindow: partClass<typeof SubscriptionWindow>("shop", "SubscriptionWindow"),
     VIPRewardedWindow: partClass<typeof VIPRewardedWindow>("shop", "VIPRewardedWindow"),
+    // The overlays over the store's and the advert network's screens.
+    PaymentOverlay: partClass<typeof PaymentOverlay>("overlays", "PaymentOverlay"),
+    RewardedAdOverlay: partClass<typeof RewardedAdOverlay>("overlays", "RewardedAdOverlay"),
     // The subscription window's restore link.
     Restore: partClass<typeof Restore>("shop", "Restore"),
   };
@@ -340,8 +345,6 @@ export function installShop(): void {
     PaymentsHistory,
     AdsLimits,
     RewardedAdsManager,
-    PaymentOverlay,
-    RewardedAdOverlay,
     PlatformLogic,
     NoAds,
     BannerAd,

@@ -74,6 +74,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/social/cups/views/daily-cup-scene.ts",
     "src/social/cups/views/daily-cup-leaders-window.ts",
   ],
+  overlays: [
+    "src/shop/overlays/overlays-install.ts",
+    "src/shop/overlays/payment-overlay.ts",
+    "src/shop/overlays/rewarded-ad-overlay.ts",
+    "src/shop/overlays/overlay-sheet.ts",
+  ],
   shop: [
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",

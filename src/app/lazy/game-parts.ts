@@ -40,8 +40,14 @@ export const GAME_PARTS = {
     needs: ["table"],
     load: () => import("../../social/cups/views/daily-cup-scene-install.ts").then((m) => m.installDailyCupScene),
   },
+  // What a purchase or an advert lays over the screen; the shop's purchases find it there.
+  overlays: {
+    label: "purchase screen",
+    load: () => import("../../shop/overlays/overlays-install.ts").then((m) => m.installOverlays),
+  },
   shop: {
     label: "shop",
+    needs: ["overlays"],
     load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
   },
   signIn: {
