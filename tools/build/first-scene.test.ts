@@ -126,6 +126,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/treasure-search/views/treasure-search-window.ts",
     "src/features/treasure-search/views/treasure-search-view.ts",
   ],
+  taskGenerators: ["src/sales/daily-tasks/task-generators.ts"],
   sales: [
     "src/sales/views/sale-windows-install.ts",
     "src/sales/daily-tasks/views/daily-tasks-window.ts",

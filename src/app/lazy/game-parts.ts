@@ -9,6 +9,11 @@ export const GAME_PARTS = {
     label: "support chat",
     load: () => import("../../social/chat/chat-install.ts").then((m) => m.installChatModel),
   },
+  // Early in the idle fetch: a new day's daily tasks wait for their draw's generators.
+  taskGenerators: {
+    label: "daily tasks",
+    load: () => import("../../sales/daily-tasks/task-generators.ts").then((m) => m.installTaskGenerators),
+  },
   match3: {
     label: "level rules",
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
@@ -72,7 +77,8 @@ export const GAME_PARTS = {
   },
   sales: {
     label: "sales",
-    needs: ["achievements"],
+    // The daily tasks' window swaps a task for a newly drawn one.
+    needs: ["achievements", "taskGenerators"],
     load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
   },
   settings: {
