@@ -7,6 +7,7 @@ import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { pageServiceClock } from "../core/service-clock-page.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
+import { whenPartLoaded } from "../core/startup/parts.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { DataLoader } from "../data/data-loader.ts";
@@ -39,6 +40,8 @@ export interface DailyTasksNeighbours {
   /** Whether `now` is the services' time learnt in this page, not a guess. */
   timeKnown(): boolean;
   whenTimeKnown(done: () => void): void;
+  /** Runs `done` once the task generators' part is installed. */
+  whenGeneratorsReady(done: () => void): void;
   /** The zone offset at the given time, minutes west of UTC × 60000 (as `Date.getTimezoneOffset`). */
   zoneOffset(at: number): number;
   config(): {
@@ -96,6 +99,7 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   now: () => pageServiceClock().now(),
   timeKnown: () => pageServiceClock().known,
   whenTimeKnown: (done) => pageServiceClock().whenKnown(done),
+  whenGeneratorsReady: (done) => whenPartLoaded("taskGenerators", done),
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
   config: () => {
     const c = currentConfig();

@@ -17,13 +17,8 @@ import type { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.t
 import type { GrowthFundLevelView } from "./growth-fund/growth-fund-level-view.ts";
 import { growthFundRestoreActions } from "./growth-fund/growth-fund-restore.ts";
 import type { GrowthFundWindow } from "./growth-fund/growth-fund-window.ts";
-import {
-  createGrowthFund,
-  growthFundRestoreEnvironment,
-  growthFundViewsEnvironment,
-} from "./growth-fund/page-environment.ts";
-import { growthFundViews } from "./growth-fund/views-environment.ts";
-import { Restore } from "./legal/restore-link.ts";
+import { createGrowthFund, growthFundRestoreEnvironment } from "./growth-fund/page-environment.ts";
+import type { Restore } from "./legal/restore-link.ts";
 import { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
 import { LotteryIcon } from "./lottery/lottery-icon.ts";
@@ -35,12 +30,14 @@ import type { NoAdsWindow } from "./noads/no-ads-window.ts";
 import { bannerEnvironment, noAdsEnvironment, noAdsWindowEnvironment } from "./noads/page-environments.ts";
 import { AdScreens } from "./overlays/ad-screens.ts";
 import { OverlayHost } from "./overlays/overlay-host.ts";
+import { initializePaymentOverlayTimings } from "./overlays/overlay-rules.ts";
 import { runningScreen } from "./overlays/overlay-screen.ts";
-import { PaymentOverlay } from "./overlays/payment-overlay.ts";
-import { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
+import { installedOverlays } from "./overlays/overlay-views.ts";
+import type { PaymentOverlay } from "./overlays/payment-overlay.ts";
+import type { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
 import { PaymentsHistory } from "./payments-history.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
-import { PlatformLogic } from "./platform/platform-classes.ts";
+import { PlatformLogic } from "./platform/platform-logic.ts";
 import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
 import { PushHelper } from "./pushes/push-helper.ts";
@@ -58,7 +55,6 @@ import { SocialManager } from "./social/social-manager.ts";
 import { createSubscription } from "./subscription/create.ts";
 import { Subscription } from "./subscription/subscription.ts";
 import type { SubscriptionWindow } from "./subscription/subscription-window.ts";
-import { restoreLinkEnvironment } from "./subscription/window-environments.ts";
 import { AppTracking } from "./tracking/app-tracking.ts";
 import { vipEnvironment } from "./vip/page-environment.ts";
 import { VipAdsAdapter } from "./vip/vip-ads-adapter.ts";
@@ -211,7 +207,7 @@ function defaultProductsOptions() {
 /** Sets the payment overlay's timings for the platform and payment provider of this run. */
 export function initializePaymentOverlay(): void {
   const c = connectorOf();
-  PaymentOverlay.initialize({
+  initializePaymentOverlayTimings({
     platform: c?.platform?.getName?.(),
     provider: c?.payments?.getName?.(),
     os: c?.info?.os,
@@ -226,7 +222,7 @@ function installOverlays(): void {
     logEvent: (name: string) => shopNeighbours.logEvent(name),
   };
   PaymentsLogic.overlayHost = {
-    show: () => host.show(() => new PaymentOverlay(store)),
+    show: () => host.show(() => new (installedOverlays().PaymentOverlay)(store)),
     remove: () => host.remove(),
   };
   PaymentsLogic.onCreated = (logic) => {
@@ -275,9 +271,8 @@ export function createAdScreens(): AdScreens {
   return screens;
 }
 
-/** The fund's views' environment and its restore rule; the fund itself stays unmade in this product. */
-function installGrowthFundViews(): void {
-  growthFundViews.env = growthFundViewsEnvironment();
+/** The fund's restore rule; the fund itself stays unmade in this product, its windows come with a part. */
+function installGrowthFundRestore(): void {
   const restore = growthFundRestoreEnvironment();
   GrowthFund.RestoreActions = (_product, context, consume) => growthFundRestoreActions(restore, context, consume);
   Restorable.register(
@@ -311,6 +306,11 @@ function shopWindowStandIns() {
     GrowthFundBuyWindow: partClass<typeof GrowthFundBuyWindow>("shop", "GrowthFundBuyWindow"),
     SubscriptionWindow: partClass<typeof SubscriptionWindow>("shop", "SubscriptionWindow"),
     VIPRewardedWindow: partClass<typeof VIPRewardedWindow>("shop", "VIPRewardedWindow"),
+    // The overlays over the store's and the advert network's screens.
+    PaymentOverlay: partClass<typeof PaymentOverlay>("overlays", "PaymentOverlay"),
+    RewardedAdOverlay: partClass<typeof RewardedAdOverlay>("overlays", "RewardedAdOverlay"),
+    // The subscription window's restore link.
+    Restore: partClass<typeof Restore>("shop", "Restore"),
   };
 }
 
@@ -345,8 +345,6 @@ export function installShop(): void {
     PaymentsHistory,
     AdsLimits,
     RewardedAdsManager,
-    PaymentOverlay,
-    RewardedAdOverlay,
     PlatformLogic,
     NoAds,
     BannerAd,
@@ -364,7 +362,6 @@ export function installShop(): void {
     Lottery,
     LotteryIcon,
     Terms,
-    Restore,
     ShopUserGoldView,
     ShopBgBottom,
   });
@@ -376,12 +373,11 @@ export function installShop(): void {
     SubscriptionWindow: windows.SubscriptionWindow,
     SocialManager,
   });
-  installGrowthFundViews();
+  installGrowthFundRestore();
   SocialManager.env = socialEnvironment();
   Friends.loadEnv = loadFriendsEnvironment();
   knownFactories.Friends = () => new Friends(friendsEnvironment());
   knownFactories.Subscription = () => createSubscription();
-  Restore.env = restoreLinkEnvironment();
   knownFactories.VipAdsAdapter = () => new VipAdsAdapter(vipEnvironment());
   knownFactories.AppTracking = () => new AppTracking();
   knownFactories.RestoreProgress = () => new RestoreProgress(restoreEnvironment());

@@ -1,8 +1,9 @@
 // The daily tasks window in the product's page: Get, the swap slide-in and the complete-all prize.
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, tapNode, usePage } from "./browser.ts";
-import { playerAtLevel } from "./rules.ts";
+import { type PageObject, tapNode, usePage, waitForFirstScene } from "./browser.ts";
+import { holdChunks } from "./held-parts.ts";
+import { passRulesFromStart, playerAtLevel } from "./rules.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
@@ -152,5 +153,43 @@ describe("daily tasks window", () => {
     expect(done).toBe(true);
     await fx.page.waitForTimeout(800);
     expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
+  test("a day's first set waits for its draw's part: a missing file is named with a retry, then the set comes", async () => {
+    // Rules that open the daily tasks from the first start: the start-up's day check draws a set.
+    await passRulesFromStart(fx.page, ["DAILY_TASKS"]);
+    const chunks = await holdChunks(fx.page, { generators: /\/game\/task-generators-[\w-]+\.js$/ });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const state = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        const d = o.dailyTasks;
+        return {
+          loaded: o.lazyParts.isLoaded("taskGenerators"),
+          available: d.isAvailable(),
+          tasks: d.getTasks().length,
+        };
+      });
+    // The farm is there while the draw waits.
+    expect(await state()).toEqual({ loaded: false, available: true, tasks: 0 });
+    await chunks.missing("generators");
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect(await offer.innerText()).toContain("daily tasks");
+    expect((await state()).tasks).toBe(0);
+    await chunks.serve("generators");
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.dailyTasks.getTasks().length > 0, undefined, {
+      timeout: 20_000,
+    });
+    // What a first-level player can do makes the set (ending with the complete-all task), drawn today.
+    const drawn = await fx.page.evaluate(() => {
+      const d = (window as PageObject).ondrel.dailyTasks;
+      return { last: d.getTasks().at(-1).type, started: d.whenStart === d.getStartTime() };
+    });
+    expect(drawn).toEqual({ last: 41, started: true });
+    expect((await state()).loaded).toBe(true);
+    expect(await offer.count()).toBe(0);
   });
 });

@@ -74,6 +74,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/social/cups/views/daily-cup-scene.ts",
     "src/social/cups/views/daily-cup-leaders-window.ts",
   ],
+  overlays: [
+    "src/shop/overlays/overlays-install.ts",
+    "src/shop/overlays/payment-overlay.ts",
+    "src/shop/overlays/rewarded-ad-overlay.ts",
+    "src/shop/overlays/overlay-sheet.ts",
+  ],
   shop: [
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",
@@ -92,6 +98,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/offer-tile-model.ts",
     "src/shop/subscription/subscription-tile-model.ts",
     "src/shop/social/ask-lives-tile-model.ts",
+    // What only the part's windows use: the restore link and the windows' page environments.
+    "src/shop/legal/restore-link.ts",
+    "src/shop/subscription/window-environments.ts",
+    "src/shop/vip/window-environment.ts",
+    "src/shop/growth-fund/views-page-environment.ts",
   ],
   signIn: [
     "src/shop/signin/sign-in-windows-install.ts",
@@ -115,6 +126,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/treasure-search/views/treasure-search-window.ts",
     "src/features/treasure-search/views/treasure-search-view.ts",
   ],
+  taskGenerators: ["src/sales/daily-tasks/task-generators.ts"],
   sales: [
     "src/sales/views/sale-windows-install.ts",
     "src/sales/daily-tasks/views/daily-tasks-window.ts",
@@ -193,6 +205,17 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/crosspromo/cross-promo-window.ts",
     "src/windows/adblock/ad-block-window.ts",
     "src/windows/delete-account/delete-account-windows.ts",
+  ],
+  // The other launch sources' logic classes: fetched before the first scene only where the source has one.
+  platformLogics: [
+    "src/shop/platform/platform-logics-install.ts",
+    "src/shop/platform/platform-classes.ts",
+    "src/shop/platform/page-portal-services.ts",
+    "src/shop/platform/instant-logic.ts",
+    "src/shop/platform/ok-logic.ts",
+    "src/shop/platform/msstart-logic.ts",
+    "src/shop/platform/score-logics.ts",
+    "src/shop/platform/error-codes.ts",
   ],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.

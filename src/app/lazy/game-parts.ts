@@ -9,6 +9,11 @@ export const GAME_PARTS = {
     label: "support chat",
     load: () => import("../../social/chat/chat-install.ts").then((m) => m.installChatModel),
   },
+  // Early in the idle fetch: a new day's daily tasks wait for their draw's generators.
+  taskGenerators: {
+    label: "daily tasks",
+    load: () => import("../../sales/daily-tasks/task-generators.ts").then((m) => m.installTaskGenerators),
+  },
   match3: {
     label: "level rules",
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
@@ -40,8 +45,14 @@ export const GAME_PARTS = {
     needs: ["table"],
     load: () => import("../../social/cups/views/daily-cup-scene-install.ts").then((m) => m.installDailyCupScene),
   },
+  // What a purchase or an advert lays over the screen; the shop's purchases find it there.
+  overlays: {
+    label: "purchase screen",
+    load: () => import("../../shop/overlays/overlays-install.ts").then((m) => m.installOverlays),
+  },
   shop: {
     label: "shop",
+    needs: ["overlays"],
     load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
   },
   signIn: {
@@ -66,7 +77,8 @@ export const GAME_PARTS = {
   },
   sales: {
     label: "sales",
-    needs: ["achievements"],
+    // The daily tasks' window swaps a task for a newly drawn one.
+    needs: ["achievements", "taskGenerators"],
     load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
   },
   settings: {
@@ -127,6 +139,11 @@ export const GAME_PARTS = {
   otherWindows: {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
+  },
+  // Fetched before the first scene only on a launch source that has a logic class of its own.
+  platformLogics: {
+    label: "platform logic",
+    load: () => import("../../shop/platform/platform-logics-install.ts").then((m) => m.installPlatformLogics),
   },
 } satisfies Record<string, PartRecord>;
 

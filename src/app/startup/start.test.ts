@@ -17,6 +17,10 @@ import { knownFactories } from "../../core/startup/class-lookup.ts";
 import { STORAGE_SUFFIXES, TYPES } from "../../core/storage-types.ts";
 import { MemoryStore } from "../../data/backing-store.ts";
 import type { LevelUser } from "../../data/level-user.ts";
+import { PlatformLogic } from "../../shop/platform/platform-logic.ts";
+import { installPlatformLogics } from "../../shop/platform/platform-logics-install.ts";
+import { AppleLogic } from "../../shop/platform/shell-logics.ts";
+import type { LazyParts } from "../lazy/lazy-parts.ts";
 import { registerStartupClasses } from "./register.ts";
 import { start } from "./start.ts";
 
@@ -353,5 +357,37 @@ describe("start-up", () => {
     expect(order).toEqual(["a", "b"]);
     globalThis.ondrel.whenAllInitialized(() => order.push("c"));
     expect(order).toEqual(["a", "b", "c"]);
+  });
+
+  test("a launch source with a logic class of its own waits for their part, then makes its class", () => {
+    globalThis.connector!.info = { ...globalThis.connector!.info, source: "ios" };
+    const asked: string[] = [];
+    let arrive: (() => void) | undefined;
+    globalThis.ondrel.lazyParts = fake<LazyParts>({
+      whenLoaded: (name, use) => {
+        asked.push(name);
+        arrive = () => {
+          installPlatformLogics();
+          use();
+        };
+      },
+    });
+    start();
+    raiseFlags();
+    expect(asked).toEqual(["platformLogics"]);
+    expect(globalThis.ondrel.platformLogic).toBeUndefined();
+    expect(globalThis.ondrel.focusManager).toBeUndefined();
+    arrive!();
+    expect(globalThis.ondrel.platformLogic).toBeInstanceOf(AppleLogic);
+    expect(globalThis.ondrel.focusManager).toBeDefined();
+  });
+
+  test("the Android source makes the base logic without the part", () => {
+    const asked: string[] = [];
+    globalThis.ondrel.lazyParts = fake<LazyParts>({ whenLoaded: (name) => void asked.push(name) });
+    start();
+    raiseFlags();
+    expect(asked).toEqual([]);
+    expect(globalThis.ondrel.platformLogic?.constructor).toBe(PlatformLogic);
   });
 });

@@ -9,13 +9,14 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { type ConnectorGlobal, connectorOf, pageTable, platformIs } from "../../core/page-globals.ts";
 import { afterOpening, type OpeningHost } from "../../core/scenes/after-opening.ts";
 import { afterAllLoadingFinish } from "../../core/startup/initialized.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { checkSource, copyFrameData } from "../../core/startup/source-checks.ts";
 import { getRequestParameters } from "../../core/url.ts";
 import type { AbTest } from "../../data/ab/ab-experiments.ts";
 import { createBackwardCompatibility, createDataVersion } from "../../data/install.ts";
 import { BannerAd } from "../../shop/noads/banner-ad.ts";
 import { bannerEnvironment } from "../../shop/noads/page-environments.ts";
-import { PlatformLogic } from "../../shop/platform/platform-logic.ts";
+import { hasOwnLogic, PlatformLogic } from "../../shop/platform/platform-logic.ts";
 import { PromoCodes } from "../../widgets/promo/promo-codes.ts";
 import { initSynchronizer, waitSocialConnect } from "./first-sync.ts";
 import { createGlobalObjects } from "./global-objects.ts";
@@ -86,11 +87,16 @@ export function start(): void {
     (next) => {
       const c = connector();
       if (globalThis.cc?.sys) globalThis.cc.sys.isNative = c?.info?.isNative === true;
-      o.platformLogic = PlatformLogic.create();
-      platformLogic()?.onInitialize?.();
-      onPlatformStart();
-      initServiceWorker();
-      next();
+      // A launch source with a logic class of its own waits for the part that holds them.
+      const make = () => {
+        o.platformLogic = PlatformLogic.create();
+        platformLogic()?.onInitialize?.();
+        onPlatformStart();
+        initServiceWorker();
+        next();
+      };
+      if (hasOwnLogic(c?.info?.source ?? "")) whenPartLoaded("platformLogics", make);
+      else make();
     },
   ]);
   player.play();

@@ -5,6 +5,10 @@ import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { DailyTasksNeighbours, PushRecord } from "../neighbours.ts";
 import { DailyTasks } from "./daily-tasks.ts";
+import { installTaskGenerators } from "./task-generators.ts";
+
+// The generators' part, as the page has it once loaded; a test of the wait for it takes it away.
+installTaskGenerators();
 
 /** `Date.getTimezoneOffset` × 60000 of a named zone, at any time. */
 export function zoneOffsetOf(zone: string): (at: number) => number {
@@ -49,6 +53,8 @@ export interface World {
   /** Whether the services' time is known yet, and who waits for it. */
   timeKnown: { value: boolean };
   whenKnown: Array<() => void>;
+  /** Who waits for the generators' part. */
+  whenGenerators: Array<() => void>;
   initialized: Array<() => void>;
   make(): DailyTasks;
 }
@@ -82,11 +88,13 @@ export function makeWorld(options: {
     initialized: [],
     timeKnown: { value: true },
     whenKnown: [],
+    whenGenerators: [],
   } as unknown as World;
   w.n = {
     now: () => clock.now,
     timeKnown: () => w.timeKnown.value,
     whenTimeKnown: (done) => w.whenKnown.push(done),
+    whenGeneratorsReady: (done) => w.whenGenerators.push(done),
     zoneOffset: zone,
     config: () => ({ type: "match3", name: "brivens", soft: false, debugMode: false }),
     language: () => "en",

@@ -1,7 +1,8 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { makeWorld, savedSet, zoneOffsetOf } from "./daily-tasks.fixture.ts";
 import { DailyTasks } from "./daily-tasks.ts";
-import { generateAllTasks } from "./task-catalogue.ts";
+import { taskGenerators } from "./task-catalogue.ts";
+import { generateAllTasks } from "./task-generators.ts";
 import { TASK_KINDS as K } from "./task-kinds.ts";
 
 const HOUR = 3600_000;
@@ -60,6 +61,47 @@ describe("the day check", () => {
     for (const done of w.whenKnown.splice(0)) done();
     expect(w.events.includes("daily_tasks_start")).toBe(drawn);
     expect(model.whenStart).toBe(drawn ? MIDNIGHT + 24 * HOUR : MIDNIGHT);
+  });
+
+  describe("before the generators' part is there", () => {
+    // The part installed, as the fixture has it; each case takes it away and gives it back.
+    const installed = taskGenerators.generateAll;
+    afterEach(() => void (taskGenerators.generateAll = installed));
+
+    test("a new day keeps the saved set, progress and all, and draws the new one once the part comes, waiting once", () => {
+      const w = makeWorld({ now: NOON + 24 * HOUR, stored: savedSet(MIDNIGHT, FIVE) });
+      taskGenerators.generateAll = undefined;
+      const model = w.make();
+      model.update();
+      expect(w.whenGenerators).toHaveLength(1);
+      expect(model.whenStart).toBe(MIDNIGHT);
+      expect(w.events).not.toContain("daily_tasks_start");
+      w.bus.trigger("taskEvent", K.WATCH_ADS, 2);
+      expect(model.tasks[0]?.progress).toBe(2);
+      expect((w.stored.value as { tasks: { progress: number }[] }).tasks[0]?.progress).toBe(2);
+      taskGenerators.generateAll = installed;
+      for (const done of w.whenGenerators.splice(0)) done();
+      expect(model.whenStart).toBe(MIDNIGHT + 24 * HOUR);
+      expect(model.tasks).toHaveLength(6);
+      expect(w.events.filter((e) => e === "daily_tasks_start")).toHaveLength(1);
+    });
+
+    test("the same day needs no part: the saved set stays and nothing waits", () => {
+      const w = makeWorld({ now: NOON, stored: savedSet(MIDNIGHT, FIVE) });
+      taskGenerators.generateAll = undefined;
+      const model = w.make();
+      expect(w.whenGenerators).toEqual([]);
+      expect(model.tasks[0]?.goal).toBe(15);
+    });
+
+    test("a part that came without its generators is reported and draws nothing", () => {
+      const w = makeWorld({ now: NOON });
+      taskGenerators.generateAll = undefined;
+      const model = w.make();
+      for (const done of w.whenGenerators.splice(0)) done();
+      expect(model.tasks).toEqual([]);
+      expect(w.reports).toEqual(["DailyTasks: the task generators' part put no generators"]);
+    });
   });
 
   test("the end-of-day timer replaces the set at local midnight", () => {

@@ -1,10 +1,12 @@
 // The day's set of six daily tasks: drawn at local midnight, moved by the bus event `taskEvent`,
-// collected for rewards, saved under "_daily_tasks" and synchronised as "dailytasks".
+// collected for rewards, saved under "_daily_tasks" and synchronised as "dailytasks". The draw's
+// generators come with a part of their own: a new day waits for it as it waits for the services' time,
+// keeping the saved set until the new one is drawn.
 import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Cancelable, DailyTasksNeighbours } from "../neighbours.ts";
 import { DailyTask, type SavedTask, type TaskOwner } from "./daily-task.ts";
-import { CATALOGUE, type CatalogueContext, generateAllTasks, type Pool, type TaskCandidate } from "./task-catalogue.ts";
+import { CATALOGUE, type CatalogueContext, type Pool, type TaskCandidate, taskGenerators } from "./task-catalogue.ts";
 import { CARD_VALUES, CELL_COLORS, EASY, guessName, HARD, MEDIUM, TASK_KINDS } from "./task-kinds.ts";
 
 export interface DailyTasksRecord {
@@ -55,6 +57,7 @@ export class DailyTasks {
   onChangeStateListener: () => void = () => {};
   onTaskSwappedOut: (index: number) => void = () => {};
   private readonly owner: TaskOwner;
+  private waitingForGenerators = false;
 
   constructor(readonly n: DailyTasksNeighbours) {
     this.owner = this.makeOwner();
@@ -134,11 +137,27 @@ export class DailyTasks {
         this.onChangeStateListener();
         return;
       }
+      if (!taskGenerators.generateAll) {
+        this.waitForGenerators();
+        this.onChangeStateListener();
+        return;
+      }
       this.pool = undefined;
       this.startNewTasks();
     }
     this.finishTimeout = this.n.longTimeout(() => this.update(), this.getTimeLeft());
     this.onChangeStateListener();
+  }
+
+  /** One wait at a time; the part's loader names a failed load with a retry, and the wait ends with it. */
+  private waitForGenerators(): void {
+    if (this.waitingForGenerators) return;
+    this.waitingForGenerators = true;
+    this.n.whenGeneratorsReady(() => {
+      this.waitingForGenerators = false;
+      if (taskGenerators.generateAll) this.update();
+      else this.n.report("DailyTasks: the task generators' part put no generators");
+    });
   }
 
   beforeUpdate(): void {
@@ -193,7 +212,9 @@ export class DailyTasks {
   }
 
   generateAllTasks(): Pool {
-    return generateAllTasks(this.catalogueContext());
+    const generateAll = taskGenerators.generateAll;
+    if (!generateAll) throw new Error("DailyTasks: the task generators' part is not installed");
+    return generateAll(this.catalogueContext());
   }
 
   getInfo(): DailyTasksRecord {

@@ -11,7 +11,7 @@ import { LevelUser } from "../../data/level-user.ts";
 import { dailyTasksNeighbours } from "../neighbours.ts";
 import { makeWorld, type World } from "./daily-tasks.fixture.ts";
 import type { DailyTasks } from "./daily-tasks.ts";
-import { generateAllTasks } from "./task-catalogue.ts";
+import { generateAllTasks } from "./task-generators.ts";
 import { TASK_KINDS as K } from "./task-kinds.ts";
 
 const DEFAULTS = JSON.parse(

@@ -1,18 +1,13 @@
 // The growth fund's page: the store product, the player record, the synchroniser, the focus manager
 // and the window stack. No start-up row makes the fund in this product; one that wants it calls
 // `createGrowthFund` once and keeps the result as `growthFund` of `ondrel`.
-import { currentConfig } from "../../core/config.ts";
-import { connectorOf, ns } from "../../core/page-globals.ts";
-import { RewardsList } from "../../data/rewards/rewards-list.ts";
+import { ns } from "../../core/page-globals.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
-import { subscriptionWindowEnvironment } from "../subscription/window-environments.ts";
 import { GrowthFund, type GrowthFundEnvironment } from "./growth-fund.ts";
 import type { GrowthFundRestoreEnvironment } from "./growth-fund-restore.ts";
-import type { GrowthFundViewsEnvironment } from "./views-environment.ts";
 
 const KEY = "_growthfund";
-const MERGE_TYPES = ["merge", "merge2"];
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -62,21 +57,6 @@ export function createGrowthFund(): GrowthFund {
   const fund = new GrowthFund(growthFundEnvironment());
   shopNeighbours.registerSyncRecord("growthfund", fund);
   return fund;
-}
-
-export function growthFundViewsEnvironment(): GrowthFundViewsEnvironment {
-  const windows = subscriptionWindowEnvironment();
-  return {
-    fund: () => ondrel.growthFund,
-    priceText: () => Product.CreateById("growthFund")?.getCurrentPrice() ?? "",
-    paymentsConnected: () => connectorOf()?.payments?.isConnected?.() === true,
-    onPaymentsStatus: (owner, listener) => windows.onPaymentsStatus(owner, listener),
-    merge: () => MERGE_TYPES.includes(currentConfig().type ?? ""),
-    uiSkin: () => (currentConfig() as { ui?: string }).ui,
-    earnHard: (amount) => new RewardsList({ hard: amount }, { event: "fund" }).receiveRewards(),
-    showControlsWhileFocused: (name) => ondrel.focusManager.showControlsWhileFocused(name),
-    seller: () => (ondrel.persons?.getRole?.("seller") ? "seller" : undefined),
-  };
 }
 
 export function growthFundRestoreEnvironment(): GrowthFundRestoreEnvironment {

@@ -4,7 +4,8 @@
 import type { AdCode, AdType } from "../../../connector/plugins/ads/ads-plugin.ts";
 import type { FocusManager } from "../../core/focus/focus-manager.ts";
 import { OverlayHost, type OverlayScreen } from "./overlay-host.ts";
-import { RewardedAdOverlay } from "./rewarded-ad-overlay.ts";
+import { installedOverlays } from "./overlay-views.ts";
+import type { RewardedAdOverlay } from "./rewarded-ad-overlay.ts";
 
 export interface AdScreensEnvironment extends OverlayScreen {
   on(event: string, listener: (...args: unknown[]) => void): void;
@@ -61,7 +62,7 @@ export class AdScreens {
 
   onStart(kind: AdType): void {
     this.env.mute();
-    this.rewardOverlay.show(() => new RewardedAdOverlay(kind, this.env));
+    this.rewardOverlay.show(() => new (installedOverlays().RewardedAdOverlay)(kind, this.env));
   }
 
   onClose(): void {

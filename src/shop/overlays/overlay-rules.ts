@@ -34,6 +34,13 @@ export function paymentOverlayTimings(source: PurchaseSource): PaymentOverlayTim
   return t;
 }
 
+/** This run's payment overlay timings: set with the payments logic, read when an overlay comes. */
+export const paymentOverlayTiming: { current: PaymentOverlayTimings } = { current: paymentOverlayTimings({}) };
+
+export function initializePaymentOverlayTimings(source: PurchaseSource): void {
+  paymentOverlayTiming.current = paymentOverlayTimings(source);
+}
+
 export const adOverlayTiming = { CLOSE_AVAILABLE: 5 * SECOND };
 
 export function initializeRewardedAdOverlay(platform = connectorOf()?.platform?.getName?.()): void {

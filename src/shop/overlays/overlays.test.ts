@@ -18,6 +18,7 @@ beforeAll(async () => {
     ...(await import("./overlay-host.ts")),
     ...(await import("./ad-screens.ts")),
   };
+  (await import("./overlays-install.ts")).installOverlays();
 }, 60_000);
 
 beforeEach(() => {
@@ -127,6 +128,52 @@ describe("the payment overlay", () => {
     host.remove();
     expect(overlay.getParent()).toBeNull();
     expect(ondrel.focusManager.isFocused()).toBe(false);
+  });
+
+  describe("asked for before the overlays' part is there", () => {
+    function waiting() {
+      const arrivals: (() => void)[] = [];
+      const store = { purchaseState: () => undefined, stopCurrentPurchase: vi.fn(), logEvent: vi.fn() };
+      const host = new m.OverlayHost<InstanceType<typeof m.PaymentOverlay>>("PaymentOverlay", {
+        ...screen(),
+        whenReady: (use) => void arrivals.push(use),
+      });
+      const overlays = () => stage.scene.getChildren().filter((c) => c instanceof m.PaymentOverlay);
+      const arrive = () => {
+        for (const use of arrivals.splice(0)) use();
+      };
+      return { host, overlays, arrive, show: () => host.show(() => new m.PaymentOverlay(store)) };
+    }
+
+    test("it comes once the part is there, holding its focus", () => {
+      const w = waiting();
+      w.show();
+      expect(w.overlays()).toEqual([]);
+      expect(ondrel.focusManager.isFocused()).toBe(false);
+      w.arrive();
+      expect(w.overlays()).toHaveLength(1);
+      expect(ondrel.focusManager.getFocus()).toBe("PaymentOverlay");
+    });
+
+    test("taken away meanwhile (the purchase ended), it never comes and holds no focus", () => {
+      const w = waiting();
+      w.show();
+      w.host.remove();
+      w.arrive();
+      expect(w.overlays()).toEqual([]);
+      expect(ondrel.focusManager.isFocused()).toBe(false);
+    });
+
+    test("asked for twice, one overlay comes", () => {
+      const w = waiting();
+      w.show();
+      w.show();
+      w.arrive();
+      expect(w.overlays()).toHaveLength(1);
+      w.host.remove();
+      expect(w.overlays()).toEqual([]);
+      expect(ondrel.focusManager.isFocused()).toBe(false);
+    });
   });
 });
 

@@ -4,7 +4,12 @@
 import type { Node } from "../../../engine/node.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { LoadingAnimation } from "../../windows/loading-animation.ts";
-import { type PaymentOverlayTimings, type PurchaseSource, paymentOverlayTimings } from "./overlay-rules.ts";
+import {
+  initializePaymentOverlayTimings,
+  type PaymentOverlayTimings,
+  type PurchaseSource,
+  paymentOverlayTiming,
+} from "./overlay-rules.ts";
 import { OverlaySheet } from "./overlay-sheet.ts";
 
 const SECOND = 1000;
@@ -23,10 +28,12 @@ const SPINNER_DELAY = 0.2;
 const VALIDATE_GRACE = 5 * SECOND;
 
 export class PaymentOverlay extends OverlaySheet {
-  static timings: PaymentOverlayTimings = paymentOverlayTimings({});
+  static get timings(): PaymentOverlayTimings {
+    return paymentOverlayTiming.current;
+  }
 
   static initialize(source: PurchaseSource): void {
-    PaymentOverlay.timings = paymentOverlayTimings(source);
+    initializePaymentOverlayTimings(source);
   }
 
   readonly processing: OndrelLabel;

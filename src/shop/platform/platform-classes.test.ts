@@ -1,6 +1,6 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { platformWorld } from "../../../test/harness/platform-world.ts";
-import { PLATFORM_LOGIC_CLASSES, PlatformLogic } from "./platform-classes.ts";
+import { PLATFORM_LOGIC_CLASSES, PlatformLogic, registerPlatformLogics } from "./platform-classes.ts";
 import { PLATFORM_LOGIC_SOURCES } from "./platform-logic.ts";
 
 const OPERATIONS = [
@@ -32,6 +32,9 @@ const HAS: Record<string, (typeof OPERATIONS)[number][]> = {
 };
 
 describe("the logic of each launch source", () => {
+  // The classes come with a part of their own, registered when it is installed.
+  beforeAll(() => registerPlatformLogics());
+
   test.each(Object.entries(PLATFORM_LOGIC_SOURCES))("the source %s makes a %s", (source, name) => {
     const world = platformWorld();
     world.state.source = source;

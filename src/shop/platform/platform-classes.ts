@@ -1,4 +1,4 @@
-// Every platform's logic class, registered by name for `PlatformLogic.create`.
+// Every platform's logic class by name, for `PlatformLogic.create` once registered.
 
 import { InstantLogic } from "./instant-logic.ts";
 import { MSStartLogic } from "./msstart-logic.ts";
@@ -37,6 +37,9 @@ export const PLATFORM_LOGIC_CLASSES: Record<string, PlatformLogicClass> = {
   WortalLogic,
 };
 
-Object.assign(PlatformLogic.CLASSES, PLATFORM_LOGIC_CLASSES);
+/** Registers the classes, as the platform logics' part does when it is installed. */
+export function registerPlatformLogics(): void {
+  Object.assign(PlatformLogic.CLASSES, PLATFORM_LOGIC_CLASSES);
+}
 
 export { PlatformLogic };

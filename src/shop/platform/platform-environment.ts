@@ -2,7 +2,6 @@
 import { isDebugMode } from "../../core/config.ts";
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import { pagePortalServices } from "./page-portal-services.ts";
 import type { PortalServices } from "./portal-services.ts";
 
 type Listener = (...args: unknown[]) => void;
@@ -54,6 +53,12 @@ export interface PlatformEnvironment {
   /** What the logic classes of other platforms use; this build's base logic never asks. */
   portal(): PortalServices;
 }
+
+/**
+ * The portal services come with the other platforms' logic classes, a part of their own: the start-up
+ * loads it before it makes a class that asks for them, so the base logic of this build runs without.
+ */
+export const portalSlot: { services: PortalServices | undefined } = { services: undefined };
 
 function engineEvent(name: "EVENT_HIDE" | "EVENT_SHOW", fn: () => void): void {
   const event = cc.game?.[name];
@@ -110,5 +115,8 @@ export const pagePlatformEnvironment: PlatformEnvironment = {
   flushStore: () => ns().dataLoader?.processSaveQueue?.(),
   reload: () => browserGlobal("location")?.reload(),
   now: () => Date.now(),
-  portal: () => pagePortalServices,
+  portal: () => {
+    if (!portalSlot.services) throw new Error("the platform logics' part is not installed");
+    return portalSlot.services;
+  },
 };

@@ -33,6 +33,11 @@ export const PLATFORM_LOGIC_SOURCES: Record<string, string> = {
   wortal: "WortalLogic",
 };
 
+/** Whether the launch source has a logic class of its own, which comes with the platform logics' part. */
+export function hasOwnLogic(source: string): boolean {
+  return Object.hasOwn(PLATFORM_LOGIC_SOURCES, source);
+}
+
 const AUDIO_RESUME_DELAY = 100;
 const RELOAD_DELAY = 100;
 const CLICK_NOTICE_DELAY = 5000;
@@ -46,7 +51,7 @@ export class PlatformLogic {
   /** The logic of the launch source: the base class for every source without a class of its own. */
   static create(env: PlatformEnvironment = pagePlatformEnvironment): PlatformLogic {
     const source = env.info().source ?? "";
-    const name = Object.hasOwn(PLATFORM_LOGIC_SOURCES, source) ? PLATFORM_LOGIC_SOURCES[source] : undefined;
+    const name = hasOwnLogic(source) ? PLATFORM_LOGIC_SOURCES[source] : undefined;
     const Class = name ? PlatformLogic.CLASSES[name] : undefined;
     if (name && !Class) env.throwAsync(`PlatformLogic: ${name} for "${source}" is not registered`);
     return new (Class ?? PlatformLogic)(env);

@@ -1,5 +1,5 @@
 // The shop's windows and tiles (with the tiles' models and what each tab sells), its offer windows
-// (subscription, VIP, growth fund, no-ads) and the reward multiplier's window its tiles open load on
+// (subscription with its restore link, VIP, growth fund, no-ads) and the reward multiplier's window its tiles open load on
 // demand, when one first opens (or the farm is idle); they go on the page and the namespace under the
 // names they always had, in place of the stand-ins the start-up put there.
 import { ns, pageTable } from "../../core/page-globals.ts";
@@ -7,6 +7,9 @@ import { RewardMultiplierWindow } from "../../widgets/rewards/reward-multiplier-
 import { GrowthFundBuyWindow } from "../growth-fund/growth-fund-buy-window.ts";
 import { GrowthFundLevelView } from "../growth-fund/growth-fund-level-view.ts";
 import { GrowthFundWindow } from "../growth-fund/growth-fund-window.ts";
+import { growthFundViews } from "../growth-fund/views-environment.ts";
+import { growthFundViewsEnvironment } from "../growth-fund/views-page-environment.ts";
+import { Restore } from "../legal/restore-link.ts";
 import { NoAdsWindow } from "../noads/no-ads-window.ts";
 import { noAdsWindowEnvironment } from "../noads/page-environments.ts";
 import { ShopProductSource } from "../shop-product-source.ts";
@@ -14,10 +17,10 @@ import { AskLivesTileModel } from "../social/ask-lives-tile-model.ts";
 import { SubscriptionTile } from "../subscription/subscription-tile.ts";
 import { SubscriptionTileModel } from "../subscription/subscription-tile-model.ts";
 import { SubscriptionWindow } from "../subscription/subscription-window.ts";
-import { subscriptionWindowEnvironment } from "../subscription/window-environments.ts";
+import { restoreLinkEnvironment, subscriptionWindowEnvironment } from "../subscription/window-environments.ts";
 import { TileModel } from "../tile-model.ts";
-import { vipWindowEnvironment } from "../vip/page-environment.ts";
 import { VIPRewardedWindow } from "../vip/vip-rewarded-window.ts";
+import { vipWindowEnvironment } from "../vip/window-environment.ts";
 import { ExpInfoWindow } from "./exp-info-window.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./shop-window.ts";
 import { TILE_CLASSES } from "./tile-classes.ts";
@@ -53,6 +56,8 @@ function installOfferWindows(): void {
   SubscriptionWindow.env = subscriptionWindowEnvironment();
   VIPRewardedWindow.env = vipWindowEnvironment();
   NoAdsWindow.env = noAdsWindowEnvironment();
+  Restore.env = restoreLinkEnvironment();
+  growthFundViews.env = growthFundViewsEnvironment();
   GrowthFundLevelView.openBuyWindow = () => new GrowthFundBuyWindow();
   Object.assign(ns(), {
     NoAdsWindow,
@@ -61,6 +66,7 @@ function installOfferWindows(): void {
     GrowthFundLevelView,
     SubscriptionWindow,
     VIPRewardedWindow,
+    Restore,
   });
   Object.assign(pageTable(), { SubscriptionWindow, RewardMultiplierWindow });
   ns().RewardMultiplierWindow = RewardMultiplierWindow;

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { type CatalogueContext, generateAllTasks } from "./task-catalogue.ts";
+import { CATALOGUE, type CatalogueContext } from "./task-catalogue.ts";
+import { GENERATORS, generateAllTasks, installTaskGenerators } from "./task-generators.ts";
 import { TASK_KINDS as K } from "./task-kinds.ts";
 
 function context(over: Partial<CatalogueContext> = {}, seed = 3): CatalogueContext {
@@ -78,5 +79,20 @@ describe("the match3 pool", () => {
       { type: K.SPEND_HARD, goal: 15, difficulty: 0, customReward: { hard: 9 } },
     ]);
     expect(kinds(pool.easy)).toContain(K.SPEND_SOFT);
+  });
+});
+
+describe("the generators' part", () => {
+  test("has a generator for every kind of the catalogue but complete-all, and none for a kind it lacks", () => {
+    const kinds = Object.keys(CATALOGUE).filter((id) => Number(id) !== K.COMPLETE_ALL);
+    expect(Object.keys(GENERATORS).sort()).toEqual(kinds.sort());
+  });
+
+  test("installed, it fills each kind's entry of the catalogue with its generator, icons kept", () => {
+    const icon = CATALOGUE[K.WATCH_ADS]?.icon;
+    installTaskGenerators();
+    expect(CATALOGUE[K.WATCH_ADS]?.generate).toBe(GENERATORS[K.WATCH_ADS]);
+    expect(CATALOGUE[K.WATCH_ADS]?.icon).toBe(icon);
+    expect(CATALOGUE[K.COMPLETE_ALL]?.generate).toBeUndefined();
   });
 });

@@ -1,0 +1,10 @@
+// The logic classes of the launch sources other than this build's own, a part of the game of its own:
+// the start-up loads it before it makes the platform's logic, and only for a source that has a class.
+import { pagePortalServices } from "./page-portal-services.ts";
+import { registerPlatformLogics } from "./platform-classes.ts";
+import { portalSlot } from "./platform-environment.ts";
+
+export function installPlatformLogics(): void {
+  registerPlatformLogics();
+  portalSlot.services = pagePortalServices;
+}
