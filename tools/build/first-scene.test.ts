@@ -194,6 +194,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/adblock/ad-block-window.ts",
     "src/windows/delete-account/delete-account-windows.ts",
   ],
+  dialogue: [
+    "src/widgets/dialogue/dialogue-views-install.ts",
+    "src/widgets/dialogue/dialogue-view.ts",
+    "src/widgets/dialogue/dialogue-view-horizontal.ts",
+    "src/widgets/dialogue/dialogue-view-vertical.ts",
+    "src/widgets/dialogue/dialogue-person-title-view.ts",
+    "src/widgets/dialogue/dialogue-geometry.ts",
+  ],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],

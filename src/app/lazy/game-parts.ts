@@ -124,6 +124,10 @@ export const GAME_PARTS = {
     label: "level map",
     load: () => import("../../data/level-view/level-view-install.ts").then((m) => m.installLevelView),
   },
+  dialogue: {
+    label: "dialogue",
+    load: () => import("../../widgets/dialogue/dialogue-views-install.ts").then((m) => m.installDialogueViews),
+  },
   otherWindows: {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
