@@ -202,6 +202,19 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/dialogue/dialogue-person-title-view.ts",
     "src/widgets/dialogue/dialogue-geometry.ts",
   ],
+  // The list scroll views come with every part that scrolls; the farm's map scroll stays.
+  scroll: [
+    "src/ui/scroll/scroll-views-install.ts",
+    "src/ui/scroll/scroll-view.ts",
+    "src/ui/scroll/scroll-handler.ts",
+    "src/ui/scroll/scroll-bar.ts",
+    "src/ui/scroll/scroll-bar-handler.ts",
+    "src/ui/scroll/scroll-action.ts",
+    "src/ui/scroll/visibility-handler.ts",
+    "src/ui/scroll/small-content-docker.ts",
+    "src/ui/scroll/zoom-handler.ts",
+    "src/ui/scroll/zoom-action.ts",
+  ],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],

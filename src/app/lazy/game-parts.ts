@@ -128,6 +128,10 @@ export const GAME_PARTS = {
     label: "dialogue",
     load: () => import("../../widgets/dialogue/dialogue-views-install.ts").then((m) => m.installDialogueViews),
   },
+  scroll: {
+    label: "scroll view",
+    load: () => import("../../ui/scroll/scroll-views-install.ts").then((m) => m.installScrollViews),
+  },
   otherWindows: {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
