@@ -215,6 +215,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/scroll/zoom-handler.ts",
     "src/ui/scroll/zoom-action.ts",
   ],
+  toasts: ["src/ui/toasts/notification-view-install.ts", "src/ui/toasts/notification-view.ts"],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],

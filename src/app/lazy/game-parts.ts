@@ -132,6 +132,10 @@ export const GAME_PARTS = {
     label: "scroll view",
     load: () => import("../../ui/scroll/scroll-views-install.ts").then((m) => m.installScrollViews),
   },
+  toasts: {
+    label: "message",
+    load: () => import("../../ui/toasts/notification-view-install.ts").then((m) => m.installNotificationView),
+  },
   otherWindows: {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
