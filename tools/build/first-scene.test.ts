@@ -216,6 +216,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/scroll/zoom-action.ts",
   ],
   toasts: ["src/ui/toasts/notification-view-install.ts", "src/ui/toasts/notification-view.ts"],
+  conflict: [
+    "src/windows/conflict/conflict-windows-install.ts",
+    "src/windows/conflict/conflict-window.ts",
+    "src/windows/conflict/conflict-snapshot-view.ts",
+  ],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],

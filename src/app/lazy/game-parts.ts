@@ -136,6 +136,10 @@ export const GAME_PARTS = {
     label: "message",
     load: () => import("../../ui/toasts/notification-view-install.ts").then((m) => m.installNotificationView),
   },
+  conflict: {
+    label: "save conflict window",
+    load: () => import("../../windows/conflict/conflict-windows-install.ts").then((m) => m.installConflictWindows),
+  },
   otherWindows: {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
