@@ -221,6 +221,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/conflict/conflict-window.ts",
     "src/windows/conflict/conflict-snapshot-view.ts",
   ],
+  avatars: [
+    "src/widgets/share/invite-block-install.ts",
+    "src/widgets/share/fb-login-or-invite.ts",
+    "src/ui/avatar/avatar-class-install.ts",
+    "src/ui/avatar/avatar.ts",
+    "src/ui/avatar/avatar-image.ts",
+  ],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],

@@ -87,7 +87,8 @@ export const GAME_PARTS = {
   },
   social: {
     label: "friends",
-    needs: ["table"],
+    // Its windows draw avatars, and the friend requests' window can ask for the invite block.
+    needs: ["table", "avatars"],
     load: () => import("../../social/social-windows-install.ts").then((m) => m.installSocialWindows),
   },
   levelStart: {
@@ -139,6 +140,10 @@ export const GAME_PARTS = {
   conflict: {
     label: "save conflict window",
     load: () => import("../../windows/conflict/conflict-windows-install.ts").then((m) => m.installConflictWindows),
+  },
+  avatars: {
+    label: "avatars",
+    load: () => import("../../widgets/share/invite-block-install.ts").then((m) => m.installInviteBlock),
   },
   otherWindows: {
     label: "window",
