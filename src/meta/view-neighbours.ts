@@ -7,7 +7,7 @@ import { throwAsync } from "../core/throw-async.ts";
 import { Level } from "../data/level.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
-import { DialogueView } from "../widgets/dialogue/dialogue-view.ts";
+import { openDialogueView } from "../widgets/dialogue/dialogue-window.ts";
 import { RewardWindow } from "../widgets/rewards/reward-window.ts";
 import { Dialogue, type DialogueStage } from "../windows/dialogue/dialogue.ts";
 import { FingerView } from "../windows/hints/finger-view.ts";
@@ -83,7 +83,7 @@ export const globalMetaViewNeighbours: MetaViewNeighbours = {
     const r = record as DialogueRecord;
     const dialogue = new Dialogue(r.stages, { autoClose: r.autoClose, showUp: r.showUp });
     dialogue.on("afterClose", done);
-    new DialogueView(dialogue);
+    openDialogueView(dialogue);
   },
   showReward: (prize, done) => {
     // The window grants the prize as it opens.

@@ -323,6 +323,8 @@ describe("the first minutes", () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await fx.page.waitForFunction(FIRST_LEVEL_TUTORIAL, undefined, { timeout: 60_000 });
+    // The toast's view comes with a part: there before the test wraps it.
+    await loadParts(fx.page, ["toasts"]);
     // Every toast shown while the tutorial runs, and the daily task's progress asked for then.
     const during = await fx.page.evaluate(() => {
       const w = window as PageObject;

@@ -16,6 +16,8 @@ const TOURNAMENT_CHUNK = /\/game\/tournament-views-install-[\w-]+\.js$/;
 const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
 /** The support chat's model, which the farm's idle fetch brings first. */
 const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
+/** The conversation window, which the opening comic asks for once its scene is drawn. */
+const DIALOGUE_CHUNK = /\/game\/dialogue-views-install-[\w-]+\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -70,6 +72,13 @@ describe("parts of the game loaded on demand", () => {
     // scene, and the start-up itself must ask for no part.
     await fx.page.addInitScript(() => {
       (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+      // When the opening comic's scene first runs, after its frame.
+      const w = window as PageObject;
+      const watch = () => {
+        if (w.cc?.director?.getRunningScene?.()?.sceneName === "comics") w.__comicDrawnAt = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
     });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
@@ -89,7 +98,19 @@ describe("parts of the game loaded on demand", () => {
     // The libraries fetched on first use: the sound library comes once start-up has finished.
     const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
     const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url);
-    expect(requests.filter((r) => r.at < firstSceneAt && !library(r))).toEqual([]);
+    const dialogue = (r: { url: string }) => DIALOGUE_CHUNK.test(r.url);
+    expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r))).toEqual([]);
+    // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
+    const comic = await fx.page.evaluate((source) => {
+      const asked = performance
+        .getEntriesByType("resource")
+        .filter((e) => new RegExp(source).test(e.name))
+        .map((e) => e.startTime);
+      return { drawnAt: (window as PageObject).__comicDrawnAt as number | undefined, asked };
+    }, DIALOGUE_CHUNK.source);
+    expect(comic.asked).toHaveLength(1);
+    expect(comic.drawnAt).toBeDefined();
+    expect(comic.asked[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
 
     await pressPlay();

@@ -13,6 +13,7 @@ const CHUNKS = {
   achievements: /\/game\/achievements-tab-install-[\w-]+\.js$/,
   levelView: /\/game\/level-view-install-[\w-]+\.js$/,
   levelStart: /\/game\/level-start-part-[\w-]+\.js$/,
+  avatars: /\/game\/invite-block-install-[\w-]+\.js$/,
 } as const;
 
 const holdChunks = () => holdParts(fx.page, CHUNKS);
@@ -208,6 +209,41 @@ describe("farm views of parts loaded on demand", () => {
     await waitForTopWindow("LevelStartWindow");
     // Once there, the page name holds the row's model, which answers as the stand-in did.
     expect(await offered()).toEqual({ offered: before.offered, model: true });
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("the friends' part waits for the avatars' file; missing, it is named with a retry, then avatars are drawn", async () => {
+    const chunks = await holdChunks();
+    await chunks.missing("avatars");
+    await freshStart();
+    const avatar = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        try {
+          const made = new o.UI.Avatar({ id: "e2e" });
+          return {
+            made: made instanceof o.UI.Avatar,
+            cached: typeof o.UI.Avatar.cache,
+            invite: typeof o.FBLoginOrInvite,
+          };
+        } catch (error) {
+          return { error: String(error) };
+        }
+      });
+    expect(await avatar()).toEqual({
+      error: 'Error: Avatar comes with a part of the game: wait on ondrel.lazyParts "avatars" first',
+    });
+    // As the friend requests' window opens: by its page name, under the opener's focus.
+    await fx.page.evaluate(
+      `ondrel.focusManager.display({ focus: "e2eRequests", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.FriendRequestsWindow(); } })`,
+    );
+    const offer = await failureOffer(/^The friends could not load \(game\/invite-block-install-[\w-]+\.js\)\./);
+    expect(await windowsOf("FriendRequestsWindow")).toEqual({ count: 0, loaded: false });
+
+    await chunks.serve("avatars");
+    await offer.locator("[data-load-failure=retry]").click();
+    await waitForTopWindow("FriendRequestsWindow");
+    expect(await avatar()).toEqual({ made: true, cached: "object", invite: "function" });
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 });

@@ -5,9 +5,12 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { loadParts, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
+import { holdChunks } from "./held-parts.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
+/** The conversation window's part, which the comic asks for once its scene is drawn. */
+const DIALOGUE_CHUNK = /\/game\/dialogue-views-install-[\w-]+\.js$/;
 
 interface ComicState {
   scene?: string;
@@ -103,6 +106,30 @@ describe("the opening comic", () => {
     const scene = await fx.page.evaluate(() => (window as any).cc.director.getRunningScene().sceneName);
     expect(["main", "game"]).toContain(scene);
     expect(fx.errors).toEqual([]);
+  });
+
+  test("the comic's window file missing: named with a retry, the comic waits on its first picture, then plays", async () => {
+    const chunks = await holdChunks(fx.page, { dialogue: DIALOGUE_CHUNK });
+    await chunks.missing("dialogue");
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 40_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The dialogue could not load \(game\/dialogue-views-install-[\w-]+\.js\)\./,
+    );
+    // The comic's scene holds the screen with no conversation started: nothing moved on without it.
+    expect(await comicState(fx.page)).toMatchObject({ scene: "comics", picture: -1, stage: -1 });
+
+    await chunks.serve("dialogue");
+    await offer.locator("[data-load-failure=retry]").click();
+    await waitFor(
+      fx.page,
+      `(() => { const s = cc.director.getRunningScene(); return s.sceneName === "comics" && s.dialogue.stage === 0 && ondrel.windows.currentWindow()?.shown === true; })()`,
+      30_000,
+    );
+    expect(await comicState(fx.page)).toMatchObject({ scene: "comics", window: "DialogueViewWindow", stage: 0 });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   });
 });
 

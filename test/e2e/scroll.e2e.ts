@@ -2,7 +2,7 @@
 // its end, the wheel flings it, and the clipped window hides what lies outside.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 1280, height: 720 } });
 
@@ -17,6 +17,8 @@ interface Box {
 async function openList(): Promise<Box> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  // The list scroll view comes with a part of the game.
+  await loadParts(fx.page, ["scroll"]);
   return fx.page.evaluate(() => {
     const w = window as any;
     const cc = w.cc;
@@ -44,6 +46,34 @@ async function openList(): Promise<Box> {
 const scrollY = () => fx.page.evaluate(() => (window as any).__view.getContainerPosition().y as number);
 
 describe("scroll view in the page", () => {
+  test("before a part that scrolls, its page name names the part; the first such part brings the real class", async () => {
+    // No idle fetch: the parts come only as the test asks.
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const make = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        try {
+          const view = new o.UI.ScrollView(new (window as PageObject).cc.Node(), {
+            direction: o.UI.ScrollView.DIR_VERTICAL,
+          });
+          return { made: view instanceof o.UI.ScrollView, scrollPart: o.lazyParts.isLoaded("scroll") };
+        } catch (error) {
+          return { error: String(error) };
+        }
+      });
+    expect(await make()).toEqual({
+      error: 'Error: ScrollView comes with a part of the game: wait on ondrel.lazyParts "scroll" first',
+    });
+    // The achievements tab scrolls: its part brings the class, under the page name too.
+    await loadParts(fx.page, ["achievements"]);
+    expect(await make()).toEqual({ made: true, scrollPart: false });
+    expect(fx.errors).toEqual([]);
+  });
+
   test("the list is drawn only inside its window", async () => {
     const box = await openList();
     await fx.page.waitForTimeout(200);

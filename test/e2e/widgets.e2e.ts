@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 
 const fx = usePage();
 
@@ -7,6 +7,8 @@ describe("countdowns, toasts and tabs in the page", () => {
   test("a toast slides in at the top of the running scene, waits and slides out", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
+    // The toast's view comes with a part; a toast asked for before it waits (the next test).
+    await loadParts(fx.page, ["toasts"]);
     const seen = await fx.page.evaluate(async () => {
       const w = window as PageObject;
       const scene = w.cc.director.getRunningScene();
@@ -33,6 +35,35 @@ describe("countdowns, toasts and tabs in the page", () => {
     expect(seen.shownTop).toBeGreaterThan(seen.sceneHeight);
     expect(seen.goneAfter).toBe(true);
     expect(seen.current).toBeNull();
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a toast asked for before its view's part is there waits in the queue and shows once the part has come", async () => {
+    // No idle fetch: the toast's own ask brings the part.
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const loaded = o.lazyParts.isLoaded("toasts");
+      o.notification.create("Hello from the toast");
+      return { loaded, current: o.notification.current?.msg };
+    });
+    expect(before).toEqual({ loaded: false, current: "Hello from the toast" });
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        const view = w.cc.director
+          .getRunningScene()
+          .getChildren()
+          .find((c: PageObject) => c instanceof w.ondrel.NotificationView);
+        return view?.label?.getString?.() === "Hello from the toast";
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
     expect(fx.errors).toEqual([]);
   });
 

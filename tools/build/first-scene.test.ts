@@ -217,6 +217,40 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/platform/score-logics.ts",
     "src/shop/platform/error-codes.ts",
   ],
+  dialogue: [
+    "src/widgets/dialogue/dialogue-views-install.ts",
+    "src/widgets/dialogue/dialogue-view.ts",
+    "src/widgets/dialogue/dialogue-view-horizontal.ts",
+    "src/widgets/dialogue/dialogue-view-vertical.ts",
+    "src/widgets/dialogue/dialogue-person-title-view.ts",
+    "src/widgets/dialogue/dialogue-geometry.ts",
+  ],
+  // The list scroll views come with every part that scrolls; the farm's map scroll stays.
+  scroll: [
+    "src/ui/scroll/scroll-views-install.ts",
+    "src/ui/scroll/scroll-view.ts",
+    "src/ui/scroll/scroll-handler.ts",
+    "src/ui/scroll/scroll-bar.ts",
+    "src/ui/scroll/scroll-bar-handler.ts",
+    "src/ui/scroll/scroll-action.ts",
+    "src/ui/scroll/visibility-handler.ts",
+    "src/ui/scroll/small-content-docker.ts",
+    "src/ui/scroll/zoom-handler.ts",
+    "src/ui/scroll/zoom-action.ts",
+  ],
+  toasts: ["src/ui/toasts/notification-view-install.ts", "src/ui/toasts/notification-view.ts"],
+  conflict: [
+    "src/windows/conflict/conflict-windows-install.ts",
+    "src/windows/conflict/conflict-window.ts",
+    "src/windows/conflict/conflict-snapshot-view.ts",
+  ],
+  avatars: [
+    "src/widgets/share/invite-block-install.ts",
+    "src/widgets/share/fb-login-or-invite.ts",
+    "src/ui/avatar/avatar-class-install.ts",
+    "src/ui/avatar/avatar.ts",
+    "src/ui/avatar/avatar-image.ts",
+  ],
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],

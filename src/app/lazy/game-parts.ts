@@ -99,7 +99,8 @@ export const GAME_PARTS = {
   },
   social: {
     label: "friends",
-    needs: ["table"],
+    // Its windows draw avatars, and the friend requests' window can ask for the invite block.
+    needs: ["table", "avatars"],
     load: () => import("../../social/social-windows-install.ts").then((m) => m.installSocialWindows),
   },
   levelStart: {
@@ -135,6 +136,26 @@ export const GAME_PARTS = {
   levelView: {
     label: "level map",
     load: () => import("../../data/level-view/level-view-install.ts").then((m) => m.installLevelView),
+  },
+  dialogue: {
+    label: "dialogue",
+    load: () => import("../../widgets/dialogue/dialogue-views-install.ts").then((m) => m.installDialogueViews),
+  },
+  scroll: {
+    label: "scroll view",
+    load: () => import("../../ui/scroll/scroll-views-install.ts").then((m) => m.installScrollViews),
+  },
+  toasts: {
+    label: "message",
+    load: () => import("../../ui/toasts/notification-view-install.ts").then((m) => m.installNotificationView),
+  },
+  conflict: {
+    label: "save conflict window",
+    load: () => import("../../windows/conflict/conflict-windows-install.ts").then((m) => m.installConflictWindows),
+  },
+  avatars: {
+    label: "avatars",
+    load: () => import("../../widgets/share/invite-block-install.ts").then((m) => m.installInviteBlock),
   },
   otherWindows: {
     label: "window",

@@ -1,18 +1,21 @@
-// Puts the scroll views, their companions and the hiding wrapper on the namespaces.
+// Puts the farm's map scroll and the hiding wrapper on the namespaces, and the scroll styles in their
+// table. The list scroll views and their companions come with the parts that scroll: their names hold
+// stand-ins until the first of those parts is there (scroll-names.ts).
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { HidingNode } from "./hiding-node.ts";
 import { MapScrollHandler } from "./map-scroll-handler.ts";
 import { MapScrollView } from "./map-scroll-view.ts";
-import { ScrollAction } from "./scroll-action.ts";
-import { ScrollBar } from "./scroll-bar.ts";
-import { ScrollBarHandler } from "./scroll-bar-handler.ts";
-import { ScrollHandler } from "./scroll-handler.ts";
+import type { ScrollAction } from "./scroll-action.ts";
+import type { ScrollBar } from "./scroll-bar.ts";
+import type { ScrollBarHandler } from "./scroll-bar-handler.ts";
+import type { ScrollHandler } from "./scroll-handler.ts";
+import { standInScrollClasses } from "./scroll-names.ts";
 import { installScrollStyles } from "./scroll-styles.ts";
-import { ScrollView } from "./scroll-view.ts";
-import { SmallContentDocker } from "./small-content-docker.ts";
-import { VisibilityHandler } from "./visibility-handler.ts";
-import { ZoomAction } from "./zoom-action.ts";
-import { ZoomHandler } from "./zoom-handler.ts";
+import type { ScrollView } from "./scroll-view.ts";
+import type { SmallContentDocker } from "./small-content-docker.ts";
+import type { VisibilityHandler } from "./visibility-handler.ts";
+import type { ZoomAction } from "./zoom-action.ts";
+import type { ZoomHandler } from "./zoom-handler.ts";
 
 declare module "../../../engine/cc.ts" {
   interface Cc {
@@ -45,19 +48,11 @@ declare module "../../core/namespace.ts" {
 /** Runs at load, before start-up scales the style tables. */
 export function installScroll(): void {
   installScrollStyles();
-  cc.ScrollAction = ScrollAction;
   const ui = ondrelUI();
-  ui.ScrollView = ScrollView;
-  ui.ScrollHandler = ScrollHandler;
   ui.ScrollBarContainer = cc.Node;
   ui.MapScrollHandler = MapScrollHandler;
-  ui.ZoomHandler = ZoomHandler;
-  ui.ZoomAction = ZoomAction;
   const o = ondrel;
   o.HidingNode = HidingNode;
   o.MapScrollView = MapScrollView;
-  o.ScrollBar = ScrollBar;
-  o.ScrollBarHandler = ScrollBarHandler;
-  o.VisibilityHandler = VisibilityHandler;
-  o.SmallContentDocker = SmallContentDocker;
+  standInScrollClasses();
 }

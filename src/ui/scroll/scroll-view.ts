@@ -9,11 +9,14 @@ import { sequence } from "../../resources/actions/factories.ts";
 import { FadeTo } from "../../resources/actions/fade-actions.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { ScrollAction, type ScrollActionParams } from "./scroll-action.ts";
+import { ScrollBar } from "./scroll-bar.ts";
 import { ScrollBarHandler, type ScrollBarOptions } from "./scroll-bar-handler.ts";
 import { DIR_HORIZONTAL, DIR_VERTICAL, ScrollHandler } from "./scroll-handler.ts";
 import { pt } from "./scroll-math.ts";
+import { nameScrollClasses } from "./scroll-names.ts";
 import { SmallContentDocker } from "./small-content-docker.ts";
 import { VisibilityHandler } from "./visibility-handler.ts";
+import { ZoomAction } from "./zoom-action.ts";
 import { ZoomHandler, type ZoomOptions } from "./zoom-handler.ts";
 
 export interface ScrollViewOptions {
@@ -40,6 +43,21 @@ export interface ScrollToOptions extends ScrollActionParams {
 export type ScrollTarget = Node | Point | number | null | undefined;
 
 export class ScrollView extends cc.ClippingNode {
+  /** Puts this class and its companions under their page names. */
+  static nameClasses(): void {
+    nameScrollClasses({
+      ScrollView,
+      ScrollHandler,
+      ZoomHandler,
+      ZoomAction,
+      ScrollAction,
+      ScrollBar,
+      ScrollBarHandler,
+      VisibilityHandler,
+      SmallContentDocker,
+    });
+  }
+
   static DIR_NONE = 0;
   static DIR_VERTICAL = DIR_VERTICAL;
   static DIR_HORIZONTAL = DIR_HORIZONTAL;
@@ -292,3 +310,6 @@ export class ScrollView extends cc.ClippingNode {
     return { x: 0, y: 0, width: w, height: h };
   }
 }
+
+// The part that brought this module first names the scroll classes now, before any view is made of them.
+ScrollView.nameClasses();

@@ -1,9 +1,12 @@
-// Puts the toast queue and its view on the namespace and adds the toast's styles. The start-up
-// makes the one queue, `ondrel.notification`, among the global objects.
+// Puts the toast queue on the namespace and adds the toast's styles. The start-up makes the one
+// queue, `ondrel.notification`, among the global objects. The toast's view comes with a part of its
+// own: the queue waits for it before it shows a toast, and its page name holds a stand-in until then.
 
+import { loudStandIn } from "../part-stand-in.ts";
 import type { Styles } from "../styles/styles.ts";
+import { TOAST_PART } from "./neighbours.ts";
 import { Notification } from "./notification.ts";
-import { NotificationView } from "./notification-view.ts";
+import type { NotificationView } from "./notification-view.ts";
 import { installToastStyles } from "./toast-styles.ts";
 
 declare module "../../core/namespace.ts" {
@@ -16,8 +19,7 @@ declare module "../../core/namespace.ts" {
 
 export function installToasts(): void {
   ondrel.Notification = Notification;
-  ondrel.NotificationView = NotificationView;
-  Notification.View = (model, text, options) => new NotificationView(model, text, options);
+  ondrel.NotificationView ??= loudStandIn(TOAST_PART, "NotificationView") as typeof NotificationView;
   // The style tables install first in the product; a partial page may run without them.
   if (ondrel.styles as Styles | undefined) installToastStyles(ondrel.styles);
 }

@@ -3,6 +3,10 @@
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { lookup, make } from "../../core/startup/class-lookup.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
+
+/** The part of the game the toast's view comes with. */
+export const TOAST_PART = "toasts";
 
 const WINDOWS_ZORDER = 22;
 
@@ -69,6 +73,11 @@ export const toastNeighbours = {
 
   safeTop(): number {
     return ns().resolution?.getSafePadding?.()?.top ?? 0;
+  },
+
+  /** Runs `then` once the toast's view is on the page (at once when it is), after a retry if its part failed. */
+  whenViewReady(then: () => void): void {
+    whenPartLoaded(TOAST_PART, then);
   },
 
   /**

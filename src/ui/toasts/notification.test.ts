@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { LazyParts } from "../../app/lazy/lazy-parts.ts";
+import { TOAST_PART } from "./neighbours.ts";
 import { Notification, type ToastOptions } from "./notification.ts";
 
 /** The page globals the toasts read, as the tests fake them. */
@@ -248,5 +250,61 @@ describe("toasts and a guided scenario", () => {
     g.ondrel.tutorial = new FakeTutorial();
     model.create("", { debugInfo: "report" });
     expect(shown).toHaveLength(1);
+  });
+});
+
+describe("the toast's view coming with a part", () => {
+  /** The toasts' part, whose fetch the test answers by hand; `lazyParts` as the page's start-up makes it. */
+  function handPart() {
+    const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
+    const offers: (() => void)[] = [];
+    const parts = new LazyParts(
+      {
+        [TOAST_PART]: {
+          label: "message",
+          load: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+        },
+      },
+      { block: () => {}, unblock: () => {}, offerRetry: (_m, retry) => offers.push(retry), log: () => {} },
+    );
+    (g.ondrel as Record<string, unknown>).lazyParts = parts;
+    return {
+      offers,
+      answer: () => pending.shift()?.resolve(() => {}),
+      fail: () => pending.shift()?.reject(new Error("Failed to fetch dynamically imported module: http://h/game/t.js")),
+    };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test("a toast asked for before the view is there shows once it is, and the queue holds the rest meanwhile", async () => {
+    const part = handPart();
+    model.create("first");
+    model.create("second");
+    expect(shown).toEqual([]);
+    expect(model.current?.msg).toBe("first");
+    expect(model.queue.map((e) => e.msg)).toEqual(["second"]);
+    part.answer();
+    await settle();
+    expect(shown.map((s) => s.text)).toEqual(["first"]);
+  });
+
+  test("a view that cannot load offers a retry, after which the toast shows; one cleared meanwhile never shows", async () => {
+    const part = handPart();
+    model.create("first");
+    part.fail();
+    await settle();
+    expect(part.offers).toHaveLength(1);
+    part.offers[0]?.();
+    part.answer();
+    await settle();
+    expect(shown.map((s) => s.text)).toEqual(["first"]);
+
+    const other = new Notification();
+    const late = handPart();
+    other.create("gone with the scene");
+    other.clear();
+    late.answer();
+    await settle();
+    expect(shown.map((s) => s.text)).toEqual(["first"]);
   });
 });

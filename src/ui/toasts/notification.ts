@@ -109,6 +109,12 @@ export class Notification {
     this.current = current;
     this.loading = first;
     const bundles = toastBundles(first.options);
+    nb.whenViewReady(() => this.loadAndShow(first, current, bundles));
+  }
+
+  /** Once the view is there: the toast's bundles, then the toast, unless it was cleared meanwhile. */
+  private loadAndShow(first: ToastEntry, current: { msg: string }, bundles: string[]): void {
+    if (this.current !== current) return;
     nb.loadBundles(bundles, (loaded) => {
       // Cleared while loading (a scene switch): the toast never shows, its uses go back.
       if (this.current !== current) {

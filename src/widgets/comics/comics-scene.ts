@@ -1,6 +1,8 @@
 // A full-screen scene that plays a comic: one skeleton whose pictures move on with the lines of a
-// dialogue window over it. The continuation runs once the dialogue has closed.
+// dialogue window over it, whose part loads once the scene's first frame is drawn. The continuation
+// runs once the dialogue has closed.
 import type { Node } from "../../../engine/node.ts";
+import { afterNextDraw } from "../../core/after-draw.ts";
 import { Environment } from "../../core/scenes/environment.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import type { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
@@ -8,7 +10,7 @@ import { Spine } from "../../ui/spine/spine.ts";
 import { Dialogue, type DialogueStage } from "../../windows/dialogue/dialogue.ts";
 import { FixedWidthScene } from "../../windows/scenes/fixed-width-scene.ts";
 import { frameOf } from "../dialogue/dialogue-resources.ts";
-import { DialogueView } from "../dialogue/dialogue-view.ts";
+import { openDialogueView } from "../dialogue/dialogue-window.ts";
 import { ComicsPlayer, type ComicsStage } from "./comics-player.ts";
 
 declare module "../../core/namespace.ts" {
@@ -108,6 +110,7 @@ export class ComicsScene extends FixedWidthScene {
     this.dialogue = dialogue;
     dialogue.on("changedStage", () => this.player?.onChangeStage(), this);
     dialogue.on("afterClose", () => continuation(), this);
-    new DialogueView(dialogue, { withShadow: false });
+    // The comic's first frame is on the screen before its window's part is asked for.
+    afterNextDraw(() => openDialogueView(dialogue, { withShadow: false }));
   }
 }

@@ -1,5 +1,8 @@
-// Puts the share check box model and the invite block on the namespace, where the window base finds them.
-import { FBLoginOrInvite } from "./fb-login-or-invite.ts";
+// Puts the share check box model and the invite block on the namespace, where the window base finds
+// them. The invite block comes with the avatars' part: until it is there its page name says so when
+// called, rather than leave a window that asked for one without it.
+import { AVATAR_PART } from "../../ui/avatar/install.ts";
+import type { FBLoginOrInvite } from "./fb-login-or-invite.ts";
 import { ShareCheckBox } from "./share-check-box.ts";
 import { ShareCheckBoxModel } from "./share-check-box-model.ts";
 
@@ -11,8 +14,13 @@ declare module "../../core/namespace.ts" {
   }
 }
 
+const inviteStandIn = (() => {
+  throw new Error(`FBLoginOrInvite comes with a part of the game: wait on ondrel.lazyParts "${AVATAR_PART}" first`);
+}) as typeof FBLoginOrInvite;
+
 export function installShare(): void {
   ShareCheckBoxModel.makeCheckBox = (model) =>
     new ShareCheckBox(model, (model.window as { withBg?: boolean }).withBg !== false);
-  Object.assign(ondrel, { ShareCheckBoxModel, ShareCheckBox, FBLoginOrInvite });
+  Object.assign(ondrel, { ShareCheckBoxModel, ShareCheckBox });
+  ondrel.FBLoginOrInvite ??= inviteStandIn;
 }

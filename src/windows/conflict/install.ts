@@ -1,5 +1,6 @@
 // Puts the conflict windows and the progress import on the namespace and adds the synchroniser's
-// placements to the table before the start-up makes `ondrel.placements`.
+// placements to the table before the start-up makes `ondrel.placements`. The windows come with a part
+// of their own, which only a conflict opens: until it is there their page names open them once loaded.
 import { currentConfig } from "../../core/config.ts";
 import type { Step } from "../../core/focus/focus-types.ts";
 import { type ConnectorGlobal, connectorOf } from "../../core/page-globals.ts";
@@ -7,6 +8,7 @@ import { Placements } from "../../core/placements/placements.ts";
 import { SYSTEM_FAULT } from "../../core/placements/trigger-types.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { sceneRefresh } from "../../core/scenes/scene-refresh.ts";
+import { partClass, whenPartLoaded } from "../../core/startup/parts.ts";
 import {
   type ImportNeighbours,
   type ImportOptions,
@@ -20,7 +22,8 @@ import {
   syncPlacements,
 } from "../../data/conflict/sync-placements.ts";
 import { ExpHelper } from "../../data/exp.ts";
-import { addConflictFonts, ConflictWindow, CorruptedWindow } from "./conflict-window.ts";
+import { addConflictFonts } from "./conflict-fonts.ts";
+import type { ConflictWindow, CorruptedWindow } from "./conflict-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -30,6 +33,8 @@ declare module "../../core/namespace.ts" {
     wantsImportProgress: PendingImport | undefined;
   }
 }
+
+const CONFLICT_PART = "conflict";
 
 function connector(): ConnectorGlobal | undefined {
   return connectorOf();
@@ -63,8 +68,9 @@ export const globalSyncPlacementNeighbours: SyncPlacementNeighbours = {
   clearPendingImport: () => {
     ondrel.wantsImportProgress = undefined;
   },
+  // Through the page names: the real classes once their part is there, and none of theirs is open before.
   blockingWindowOpen: () =>
-    ondrel.windows?.findWindow?.(ConflictWindow, CorruptedWindow) !== undefined ||
+    ondrel.windows?.findWindow?.(ondrel.ConflictWindow, ondrel.CorruptedWindow) !== undefined ||
     windowsList().some((w) => w.name === "signinwindow"),
   sceneReady: () => {
     const scene = cc.director.getRunningScene() as { isSceneReady?(): boolean } | null;
@@ -74,14 +80,17 @@ export const globalSyncPlacementNeighbours: SyncPlacementNeighbours = {
   takeScreen: (focus, steps) => screen(focus, steps, false),
   stackScreen: (focus, steps) => screen(focus, steps, true),
   closeAllWindows: () => ondrel.windows?.closeAllWindows?.(),
-  openConflictWindow: (options, next) => {
-    runWhenNoWindows(next);
-    new ConflictWindow(options);
-  },
-  openCorruptedWindow: (next) => {
-    runWhenNoWindows(next);
-    new CorruptedWindow();
-  },
+  // The step goes on once its window has closed: the wait for that starts with the window, after its part.
+  openConflictWindow: (options, next) =>
+    whenPartLoaded(CONFLICT_PART, () => {
+      runWhenNoWindows(next);
+      new ondrel.ConflictWindow(options);
+    }),
+  openCorruptedWindow: (next) =>
+    whenPartLoaded(CONFLICT_PART, () => {
+      runWhenNoWindows(next);
+      new ondrel.CorruptedWindow();
+    }),
   stopTutorial: () => ondrel.tutorial?.stop?.(),
   refreshScene: () => sceneRefresh(),
   cloudConflict: () => {
@@ -138,8 +147,8 @@ export function installConflict(): void {
     if (!(name in Placements.ENTRIES)) Placements.ENTRIES[name] = entry;
   }
   Object.assign(ondrel, {
-    ConflictWindow,
-    CorruptedWindow,
+    ConflictWindow: partClass<typeof ConflictWindow>(CONFLICT_PART, "ConflictWindow"),
+    CorruptedWindow: partClass<typeof CorruptedWindow>(CONFLICT_PART, "CorruptedWindow"),
     importProgress: (otherId: unknown, options?: ImportOptions) =>
       importProgress(globalImportNeighbours, otherId, options),
   });

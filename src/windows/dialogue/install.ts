@@ -1,9 +1,12 @@
-// Puts the persons, dialogues, comics, keyboard and promo-code classes on the namespace.
+// Puts the persons, dialogues, comics, keyboard and promo-code classes on the namespace. The
+// conversation window and its layouts come with a part of their own: until it is there, the window's
+// page name opens the real one once loaded, and the layouts' names tell loudly that they wait for it.
+import { loudStandIn } from "../../ui/part-stand-in.ts";
 import { ComicsPlayer } from "../../widgets/comics/comics-player.ts";
 import { ComicsScene } from "../../widgets/comics/comics-scene.ts";
-import { DialogueView } from "../../widgets/dialogue/dialogue-view.ts";
-import { DialogueViewHorizontal } from "../../widgets/dialogue/dialogue-view-horizontal.ts";
-import { DialogueViewVertical } from "../../widgets/dialogue/dialogue-view-vertical.ts";
+import type { DialogueViewHorizontal } from "../../widgets/dialogue/dialogue-view-horizontal.ts";
+import type { DialogueViewVertical } from "../../widgets/dialogue/dialogue-view-vertical.ts";
+import { DIALOGUE_PART, DialogueViewStandIn } from "../../widgets/dialogue/dialogue-window.ts";
 import { MinimalDialogue } from "../../widgets/dialogue/minimal-dialogue.ts";
 import { KeyboardController } from "../../widgets/keyboard/keyboard-controller.ts";
 import { Person } from "../../widgets/persons/person.ts";
@@ -16,9 +19,9 @@ export function installPlotWidgets(): void {
     Person,
     PersonsLibrary,
     Dialogue,
-    DialogueView,
-    DialogueViewHorizontal,
-    DialogueViewVertical,
+    DialogueView: DialogueViewStandIn,
+    DialogueViewHorizontal: loudStandIn(DIALOGUE_PART, "DialogueViewHorizontal") as typeof DialogueViewHorizontal,
+    DialogueViewVertical: loudStandIn(DIALOGUE_PART, "DialogueViewVertical") as typeof DialogueViewVertical,
     MinimalDialogue,
     ComicsScene,
     ComicsPlayer,

@@ -7,17 +7,13 @@ import type { Level } from "../../data/level.ts";
 import type { LocationConfig } from "../../data/meta/location-meta.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { ComicsRecord, ComicsScene } from "../../widgets/comics/comics-scene.ts";
-import type { DialogueView } from "../../widgets/dialogue/dialogue-view.ts";
+import { openDialogueView } from "../../widgets/dialogue/dialogue-window.ts";
 import { Dialogue, type DialogueStage } from "../dialogue/dialogue.ts";
 
 // The scene and window classes are read from the namespace when called: they extend engine
 // classes, and the level tools load the plot without an engine.
 function comicsScene(): typeof ComicsScene {
   return ondrel.ComicsScene;
-}
-
-function dialogueView(): typeof DialogueView {
-  return ondrel.DialogueView;
 }
 
 /** What the plot asks of the selected location beyond its record: a location may carry a completed test. */
@@ -163,8 +159,7 @@ export const globalPlotNeighbours: PlotNeighbours = {
   playDialogue: (stages, done) => {
     const dialogue = new Dialogue(stages, { autoClose: true, autoScroll: 3, showUp: true });
     dialogue.on("afterClose", () => done());
-    const View = dialogueView();
-    const view = new View(dialogue);
-    view.setLocalZOrder(51);
+    // The window's part may still load: the order is set on the window it opens.
+    openDialogueView(dialogue, {}, (view) => view.setLocalZOrder(51));
   },
 };

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { LazyParts, type PartsEnv } from "../../app/lazy/lazy-parts.ts";
+import { installedNs } from "../../core/page-globals.ts";
+import type { Dialogue } from "../../windows/dialogue/dialogue.ts";
+import { DIALOGUE_PART, DialogueViewStandIn, openDialogueView } from "./dialogue-window.ts";
+
+/** The dialogue part, whose fetch the test answers by hand; its install puts a recording window class on the page. */
+function handPart() {
+  const made: { dialogue: string; z?: number }[] = [];
+  const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
+  class TestDialogueView {
+    readonly record: { dialogue: string; z?: number };
+    constructor(dialogue: Dialogue) {
+      this.record = { dialogue: String((dialogue as unknown as { name: string }).name) };
+      made.push(this.record);
+    }
+    setLocalZOrder(z: number): void {
+      this.record.z = z;
+    }
+  }
+  const offers: { message: string; retry: () => void }[] = [];
+  const env: PartsEnv = {
+    block: () => {},
+    unblock: () => {},
+    offerRetry: (message, retry) => offers.push({ message, retry }),
+    log: () => {},
+  };
+  const parts = new LazyParts(
+    {
+      [DIALOGUE_PART]: {
+        label: "dialogue",
+        load: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+      },
+    },
+    env,
+  );
+  return {
+    parts,
+    made,
+    offers,
+    answer: () => pending.shift()?.resolve(() => Object.assign(installedNs(), { DialogueView: TestDialogueView })),
+    fail: () =>
+      pending
+        .shift()
+        ?.reject(
+          new TypeError("Failed to fetch dynamically imported module: http://127.0.0.1:9/game/dialogue-Ab12.js"),
+        ),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const dialogue = (name: string) => ({ name }) as unknown as Dialogue;
+
+let saved: { lazyParts: unknown; DialogueView: unknown };
+beforeEach(() => {
+  const o = installedNs();
+  saved = { lazyParts: o.lazyParts, DialogueView: o.DialogueView };
+  o.DialogueView = DialogueViewStandIn;
+});
+afterEach(() => Object.assign(installedNs(), saved));
+
+describe("opening a conversation whose window comes with a part", () => {
+  test("every ask made while the part loads opens its own window, in order, with what the caller sets on it", async () => {
+    const part = handPart();
+    installedNs().lazyParts = part.parts;
+    openDialogueView(dialogue("comic"));
+    // The page name, as the outside checks and the plot's callers use it.
+    const PageName = installedNs().DialogueView;
+    new PageName(dialogue("farm"));
+    openDialogueView(dialogue("plot"), {}, (view) => view.setLocalZOrder(51));
+    expect(part.made).toEqual([]);
+    part.answer();
+    await settle();
+    expect(part.made).toEqual([{ dialogue: "comic" }, { dialogue: "farm" }, { dialogue: "plot", z: 51 }]);
+  });
+
+  test("a part that cannot load is named with a retry; the window opens once it is back", async () => {
+    const part = handPart();
+    installedNs().lazyParts = part.parts;
+    openDialogueView(dialogue("comic"));
+    part.fail();
+    await settle();
+    expect(part.offers.map((o) => o.message)).toEqual([
+      "The dialogue could not load (game/dialogue-Ab12.js). Check the connection and try again.",
+    ]);
+    expect(part.made).toEqual([]);
+    part.offers[0]?.retry();
+    part.answer();
+    await settle();
+    expect(part.made).toEqual([{ dialogue: "comic" }]);
+  });
+
+  test("without the part's window on the page it says so rather than calling itself", () => {
+    const o = installedNs() as unknown as Record<string, unknown>;
+    delete o.lazyParts;
+    expect(() => openDialogueView(dialogue("comic"))).toThrow("the dialogue part put no DialogueView on the page");
+  });
+});

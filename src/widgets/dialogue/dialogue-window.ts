@@ -1,0 +1,29 @@
+// Opens the conversation window, whose classes come with a part of the game loaded on demand. Every
+// ask opens its own window once the part is there, in order: a dialogue is never dropped, as its
+// close is what the comic, the plot and the farm's steps wait for. A part that cannot load is named
+// with a retry, and the window opens once it is back.
+import { whenPartLoaded } from "../../core/startup/parts.ts";
+import type { Dialogue } from "../../windows/dialogue/dialogue.ts";
+import type { DialogueView, DialogueViewOptions } from "./dialogue-view.ts";
+
+export const DIALOGUE_PART = "dialogue";
+
+export function openDialogueView(
+  dialogue: Dialogue,
+  options?: DialogueViewOptions,
+  opened?: (view: DialogueView) => void,
+): void {
+  whenPartLoaded(DIALOGUE_PART, () => {
+    const View = ondrel.DialogueView;
+    if (View === DialogueViewStandIn) throw new Error(`the ${DIALOGUE_PART} part put no DialogueView on the page`);
+    const view = new View(dialogue, options);
+    opened?.(view);
+  });
+}
+
+/** Stands under the window's page name until its part is there: `new` opens the real one then. */
+export const DialogueViewStandIn = class {
+  constructor(dialogue: Dialogue, options?: DialogueViewOptions) {
+    openDialogueView(dialogue, options);
+  }
+} as unknown as typeof DialogueView;
