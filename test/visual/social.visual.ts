@@ -55,14 +55,16 @@ describe("social scenes at 390 × 844", () => {
 
   test("the chat scene with bubbles, a gift card and the input", async () => {
     await fx.page.addInitScript(CANVAS_BACKEND);
+    // The conversation is the test's own, answered to the chat's first load, which the farm's idle
+    // fetch may send before the test asks for the chat: a conversation set after that load was sent
+    // would be wiped by its answer.
+    await fx.page.route(/\/chat\/messages\//, (route) => route.fulfill({ json: CONVERSATION }));
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     // Labels are drawn once: the page's fonts must be in before the scene is made.
     await fx.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    // The chat itself comes with its model's part, which the farm's idle fetch would bring later.
-    // The conversation is the test's own, answered to the chat's first load: a conversation set after
-    // that load was sent would be wiped by its answer.
-    await fx.page.route(/\/chat\/messages\//, (route) => route.fulfill({ json: CONVERSATION }));
+    // The chat itself comes with its model's part, which the test loads (unless the farm's idle fetch
+    // brought it first).
     await loadParts(fx.page, ["chatModel"]);
     await fx.page.waitForFunction(
       (count) => ((window as unknown as W).ondrel.chat?.messages?.length ?? 0) >= count,
