@@ -51,6 +51,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/boosters/open-letter-booster.ts",
     "src/levels/boosters/booster.ts",
   ],
+  // With the shop's part (and the level's extra moves window): the shop window's gold bubble and strip.
+  shopGoldViews: ["src/widgets/gold-views/shop-user-gold-view.ts", "src/widgets/gold-views/shop-bg-bottom.ts"],
   level: [
     "src/match3/views/level-scene-install.ts",
     "src/match3/views/game-scene.ts",
