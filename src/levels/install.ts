@@ -4,19 +4,15 @@
 import { browserGlobal, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { partClass } from "../core/startup/parts.ts";
-import { Reward } from "../data/rewards/reward.ts";
 import { Alarm } from "./alarm.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseBooster } from "./boosters/base-booster.ts";
-import { Booster } from "./boosters/booster.ts";
 import { Boosters } from "./boosters/boosters.ts";
 import { ButtonBoosterTutorial } from "./boosters/button-booster-tutorial.ts";
-import { BUTTON_BOOSTER_CLASSES, BUTTON_BOOSTERS, registerButtonBoosters } from "./boosters/button-boosters.ts";
 import { CellBooster } from "./boosters/cell-booster.ts";
 import { ColorBooster } from "./boosters/color-booster.ts";
 import { FieldBooster } from "./boosters/field-booster.ts";
 import { LineBooster } from "./boosters/line-booster.ts";
-import { OpenLetterBooster } from "./boosters/open-letter-booster.ts";
 import { applyProjectConstants } from "./boosters/project-constants.ts";
 import type { GameBase } from "./game-base.ts";
 import { InstantTournament } from "./instant-tournament.ts";
@@ -38,7 +34,6 @@ import type { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-wi
 import { startWindowAvailable } from "./windows/level-start-rules.ts";
 import type { LevelStartWindow } from "./windows/level-start-window.ts";
 import { installLevelWindowStyles } from "./windows/level-window-styles.ts";
-import { CustomRewardView, customRewardCard } from "./windows/pieces/custom-reward-view.ts";
 
 /**
  * The start window comes with a part of its own: until it is there, its page name makes a stand-in
@@ -68,17 +63,13 @@ export const levelClasses = {
   CellBooster,
   LineBooster,
   ColorBooster,
-  Booster,
   ButtonBoosterTutorial,
-  OpenLetterBooster,
-  ...BUTTON_BOOSTER_CLASSES,
   Boosters,
   Lives,
   LivesHelper,
   UnlimitedLives,
   LevelStartWindow: levelStartStandIn,
   ...livesStandIns,
-  CustomRewardView,
   Prolongation,
 };
 
@@ -126,8 +117,6 @@ export function installLevels(): void {
   if (!ns) return;
   Object.assign(ns, levelClasses);
   applyProjectConstants();
-  registerButtonBoosters({ ...BUTTON_BOOSTERS, 24: OpenLetterBooster });
-  Reward.customCard = customRewardCard;
   publishGameTypeClasses(ns);
   const features = (ns.InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
   features.lives = initLivesFeature;

@@ -2,11 +2,13 @@
 // level scene's base, the continue offer, and the windows the level opens while or after it plays
 // (victory, lose, continue, extra moves) and its booster buttons. They load with the match-3 part,
 // since nothing of the farm makes a game or opens them; the farm reads the running game through
-// `current-game.ts`. Once installed they are on the page under the names they always had; the
-// outcome chain finds the windows in `levelWindows`. The lose window's and the level banner's style
-// tables stay with start-up, where the skin restyles them.
+// `current-game.ts`. The custom reward cards come with them: only a won level's rewards (the piggy
+// bank's, the lantern's) fly as a card. Once installed they are on the page under the names they
+// always had; the outcome chain finds the windows in `levelWindows`. The lose window's and the level
+// banner's style tables stay with start-up, where the skin restyles them.
 
 import { browserGlobal } from "../core/page-globals.ts";
+import { Reward } from "../data/rewards/reward.ts";
 import { confirmExitNeighbours } from "../windows/system/confirm-exit-window.ts";
 import { AvailableMove } from "./available-move.ts";
 import { BaseButtonBooster } from "./boosters/base-button-booster.ts";
@@ -30,6 +32,7 @@ import { GameMessageView } from "./scene/game-message-view.ts";
 import { BackToAdminOrEditorAction, GameSceneBase } from "./scene/game-scene-base.ts";
 import { UndoHistory } from "./undo-history.ts";
 import { LoseWindow } from "./windows/lose-window.ts";
+import { CustomRewardView, customRewardCard } from "./windows/pieces/custom-reward-view.ts";
 import { breakViews, ProlongationWindow } from "./windows/prolongation-window.ts";
 import { TacticalExtendWindow } from "./windows/tactical-extend-window.ts";
 import { VictoryWindow } from "./windows/victory-window.ts";
@@ -55,6 +58,7 @@ const playClasses = {
   ProlongationWindow,
   TacticalExtendWindow,
   BaseButtonBooster,
+  CustomRewardView,
 };
 
 type PlayClasses = {
@@ -67,6 +71,7 @@ declare module "../core/namespace.ts" {
 
 export function installLevelPlay(): void {
   GameBase.ProlongationClass = Prolongation;
+  Reward.customCard = customRewardCard;
   Object.assign(levelWindows, { VictoryWindow, LoseWindow, ProlongationWindow });
   // The exit confirmation lists what leaving the running level would lose.
   confirmExitNeighbours.breakViews = () =>

@@ -8,8 +8,9 @@ import { partClass } from "../core/startup/parts.ts";
 import { openWaitWindow } from "../core/system-windows.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
-import { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
-import { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
+import { loudStandIn } from "../ui/part-stand-in.ts";
+import type { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
+import type { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
 import { type AdsEnvironment, AdsLimits, type LimitEntry } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
 import { GrowthFund } from "./growth-fund/growth-fund.ts";
@@ -362,8 +363,9 @@ export function installShop(): void {
     Lottery,
     LotteryIcon,
     Terms,
-    ShopUserGoldView,
-    ShopBgBottom,
+    // The shop window's gold bubble and bottom strip come with the shop's part.
+    ShopUserGoldView: loudStandIn("shop", "ShopUserGoldView") as unknown as typeof ShopUserGoldView,
+    ShopBgBottom: loudStandIn("shop", "ShopBgBottom") as typeof ShopBgBottom,
   });
   const windows = shopWindowStandIns();
   Object.assign(ns, windows);

@@ -43,6 +43,16 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/scene/game-styling.ts",
     "src/levels/scene/game-message-view.ts",
   ],
+  // With the match-3 part: only a won level's rewards fly as a custom card.
+  match3RewardCards: ["src/levels/windows/pieces/custom-reward-view.ts", "src/levels/ui-kit.ts"],
+  buttonBoosters: [
+    "src/levels/boosters/button-boosters-install.ts",
+    "src/levels/boosters/button-boosters.ts",
+    "src/levels/boosters/open-letter-booster.ts",
+    "src/levels/boosters/booster.ts",
+  ],
+  // With the shop's part (and the level's extra moves window): the shop window's gold bubble and strip.
+  shopGoldViews: ["src/widgets/gold-views/shop-user-gold-view.ts", "src/widgets/gold-views/shop-bg-bottom.ts"],
   level: [
     "src/match3/views/level-scene-install.ts",
     "src/match3/views/game-scene.ts",

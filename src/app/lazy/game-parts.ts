@@ -14,6 +14,11 @@ export const GAME_PARTS = {
     label: "daily tasks",
     load: () => import("../../sales/daily-tasks/task-generators.ts").then((m) => m.installTaskGenerators),
   },
+  // The other game types' button boosters; their models wait for it where such a game is configured.
+  buttonBoosters: {
+    label: "level boosters",
+    load: () => import("../../levels/boosters/button-boosters-install.ts").then((m) => m.installButtonBoosters),
+  },
   match3: {
     label: "level rules",
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),

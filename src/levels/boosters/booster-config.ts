@@ -49,6 +49,25 @@ export const BOOSTER_IDS = {
   TYPE_BOMB: 25,
 } as const;
 
+/**
+ * The in-level button boosters of the other game types. Their classes come with a part of their own
+ * (`button-boosters-install.ts`), so their rows have no model until it is there.
+ */
+export const BUTTON_BOOSTER_IDS: readonly number[] = [
+  BOOSTER_IDS.TYPE_HINT,
+  BOOSTER_IDS.TYPE_WILDCARD,
+  BOOSTER_IDS.TYPE_BRUSH,
+  BOOSTER_IDS.TYPE_DISCOVER,
+  BOOSTER_IDS.TYPE_SHUFFLE,
+  BOOSTER_IDS.TYPE_TILE_SHUFFLE,
+  BOOSTER_IDS.TYPE_UNDO,
+  BOOSTER_IDS.TYPE_REPLACE_ALL,
+  BOOSTER_IDS.TYPE_CLEAR_PIECES,
+  BOOSTER_IDS.TYPE_UNDO_PIECE,
+  BOOSTER_IDS.TYPE_VACUUM,
+  BOOSTER_IDS.TYPE_OPEN_LETTER,
+];
+
 export const BOOSTER_TYPES = {
   CHEAP: "cheap",
   MEDIUM: "medium",

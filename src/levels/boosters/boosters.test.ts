@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { createLevelsWorld, installLevelGlobals, type LevelsWorld } from "../../../test/harness/levels-world.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { DataLoader } from "../../data/data-loader.ts";
+import { BUTTON_BOOSTER_IDS, CONFIG } from "./booster-config.ts";
 import { Boosters } from "./boosters.ts";
+import { BUTTON_BOOSTER_MODELS, installButtonBoosters } from "./button-boosters-install.ts";
 
 let world: LevelsWorld;
 let sends: string[];
@@ -160,6 +162,50 @@ describe("an existing player", () => {
     boosters().add(18, 3);
     expect(stored()).toBeUndefined();
     expect(sends).not.toContain("boosters");
+  });
+});
+
+describe("a game type with button boosters", () => {
+  const rows = { ...CONFIG };
+  let asked: string[];
+  let waiting: (() => void)[];
+
+  beforeEach(() => {
+    world = createLevelsWorld({ config: { type: "board", name: "wordly" } });
+    asked = [];
+    waiting = [];
+    world.ns.lazyParts = {
+      isLoaded: () => false,
+      whenLoaded: (part: string, use: () => void) => {
+        asked.push(part);
+        waiting.push(use);
+      },
+    };
+  });
+
+  afterEach(() => Object.assign(CONFIG, rows));
+
+  test("a new player has their amounts at once; their models are made once their part is there", () => {
+    installLevelGlobals(world, { newUser: true });
+    expect(asked).toEqual(["buttonBoosters", "buttonBoosters"]);
+    expect(boosters().listBoosters()).toEqual([]);
+    expect(stored()).toEqual({ 3: 1, 24: 1 });
+    boosters().setAmount(3, 4);
+    installButtonBoosters();
+    for (const use of waiting) use();
+    expect(
+      boosters()
+        .listBoosters()
+        .map((m) => [m.constructor.name, boosters().getAmount(m.id)]),
+    ).toEqual([
+      ["HintBooster", 4],
+      ["OpenLetterBooster", 1],
+    ]);
+  });
+
+  test("the part holds a class for every id that waits for it, and for no other", () => {
+    const ids = (list: readonly number[]) => [...list].sort((a, b) => a - b);
+    expect(ids(BUTTON_BOOSTER_IDS)).toEqual(ids(Object.keys(BUTTON_BOOSTER_MODELS).map(Number)));
   });
 });
 

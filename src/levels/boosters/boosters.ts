@@ -2,11 +2,19 @@
 // and the player's amounts with their storage and synchronisation.
 
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { DataLoader } from "../../data/data-loader.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { BaseBooster } from "./base-booster.ts";
-import { BOOSTER_IDS, BOOSTER_PRICES, BOOSTER_TYPES, type BoosterClass, CONFIG } from "./booster-config.ts";
+import {
+  BOOSTER_IDS,
+  BOOSTER_PRICES,
+  BOOSTER_TYPES,
+  type BoosterClass,
+  BUTTON_BOOSTER_IDS,
+  CONFIG,
+} from "./booster-config.ts";
 import { CellBooster } from "./cell-booster.ts";
 import { ColorBooster } from "./color-booster.ts";
 import { LineBooster } from "./line-booster.ts";
@@ -136,16 +144,23 @@ export class Boosters {
         throwAsync(`Boosters: no configuration row for ${id}`);
         continue;
       }
-      const Model: BoosterClass = row.model ?? BaseBooster;
-      this.boosters[id] = new Model(id);
+      // A button booster's class comes with its part; its amount is kept meanwhile.
+      if (!row.model && BUTTON_BOOSTER_IDS.includes(id)) whenPartLoaded("buttonBoosters", () => this.make(id));
+      else this.make(id);
     }
+  }
+
+  private make(id: number): void {
+    const Model: BoosterClass = CONFIG[id]?.model ?? BaseBooster;
+    this.boosters[id] = new Model(id);
   }
 
   addInitAmount(): void {
     let changed = false;
-    for (const model of this.listAll()) {
-      if (this.data[model.id] !== undefined) continue;
-      this.data[model.id] = Boosters.INIT_AMOUNT;
+    // By id, not by model: a button booster's model may still be on its way.
+    for (const id of [...this.boosterBeforeIds, ...this.boosterIds]) {
+      if (!CONFIG[id] || this.data[id] !== undefined) continue;
+      this.data[id] = Boosters.INIT_AMOUNT;
       changed = true;
     }
     if (changed) this.save();

@@ -1,8 +1,11 @@
-// The shop's windows and tiles (with the tiles' models and what each tab sells), its offer windows
-// (subscription with its restore link, VIP, growth fund, no-ads) and the reward multiplier's window its tiles open load on
-// demand, when one first opens (or the farm is idle); they go on the page and the namespace under the
-// names they always had, in place of the stand-ins the start-up put there.
+// The shop's windows and tiles (with the tiles' models and what each tab sells), the window's gold
+// bubble and bottom strip, its offer windows (subscription with its restore link, VIP, growth fund,
+// no-ads) and the reward multiplier's window its tiles open load on demand, when one first opens (or
+// the farm is idle); they go on the page and the namespace under the names they always had, in place
+// of the stand-ins the start-up put there.
 import { ns, pageTable } from "../../core/page-globals.ts";
+import { ShopBgBottom } from "../../widgets/gold-views/shop-bg-bottom.ts";
+import { ShopUserGoldView } from "../../widgets/gold-views/shop-user-gold-view.ts";
 import { RewardMultiplierWindow } from "../../widgets/rewards/reward-multiplier-window.ts";
 import { GrowthFundBuyWindow } from "../growth-fund/growth-fund-buy-window.ts";
 import { GrowthFundLevelView } from "../growth-fund/growth-fund-level-view.ts";
@@ -42,7 +45,7 @@ declare module "../../core/namespace.ts" {
 
 export function installShopWindows(): void {
   const windows = { ShopWindow, HardCurrencyShopWindow, LivesShopWindow, SoftCurrencyShopWindow, ExpInfoWindow };
-  Object.assign(ns(), windows, { SubscriptionTile });
+  Object.assign(ns(), windows, { SubscriptionTile, ShopUserGoldView, ShopBgBottom });
   // The tile models register by the names products give them when their modules load.
   Object.assign(ns(), { TileModel, ShopProductSource, AskLivesTileModel, SubscriptionTileModel });
   // The window classes are global, as every opener names them.
