@@ -1,7 +1,8 @@
 // Moves per second of the match-3 rules, cascades included: a bot plays random valid moves on a
 // 9 x 9 level of 6 colours, headless, under the product's rules (heroes at level 1, multicolour
 // pieces on) and under the rules without hero specials (`NewRules`), and prints the rate and the
-// heap. Goal: 10,000 moves a second on one core for each.
+// heap. Goals: 40,000 moves per CPU second under the product's rules and 35,000 under NewRules, one
+// thread (rules-profile.md follows where a move's time goes).
 // Run: npx tsx bench/match3/match3.bench.ts [moves] [default|rules] [warm-up moves] [gc|-] [warm-up games]
 // As the product runs it (bundled, no name-keeping wrappers around every closure), on one thread,
 // with the memory kept after a forced collection:

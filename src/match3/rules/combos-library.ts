@@ -208,10 +208,13 @@ function smartTargets(piece: Cell): { special: Cell[]; simple: Cell[]; marks: Ui
   const color = hasComboTargets() ? colorOf(piece) : undefined;
   const walk = startSmartWalk();
   field.iterateCells((cell) => {
-    if (walk && smartChoiceOf(walk, cell) !== undefined) markPlace(marks, size, cell.x, cell.y);
-    if (color !== undefined && checkComboTarget(cell.x, cell.y, color)) return;
+    // The place read once, of every cell: read only under a standing claim, it met cell classes
+    // late that it had not met before, and the whole search was compiled again for it.
+    const { x, y } = cell;
+    if (walk && smartChoiceOf(walk, cell) !== undefined) markPlace(marks, size, x, y);
+    if (color !== undefined && checkComboTarget(x, y, color)) return;
     if (isForbiddenCell(cell)) return;
-    if (isSimpleCell(cell, field.getFloorTile(cell.x, cell.y))) simple.push(cell);
+    if (isSimpleCell(cell, field.getFloorTile(x, y))) simple.push(cell);
     else special.push(cell);
   });
   return { special, simple, marks };

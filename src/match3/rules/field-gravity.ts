@@ -18,7 +18,17 @@ export function simpleFallDown(field: Field, creator: CellCreator): void {
   const cells = field.cells;
   const barriers = field.barriers;
   const open = barriers.walls === 0;
+  // A column without an empty board place takes no cell and moves none (and draws nothing): the
+  // field's kept free-place bits say which columns have one; a full board has none.
+  if (field.holes < 0 || field.holesSide !== size) field.countHoles();
+  if (field.holes === 0) return;
+  let columns = -1;
+  if (size <= ROW_BITS) {
+    columns = 0;
+    for (let r = 0; r < size; r++) columns |= field.freeRows[r] as number;
+  }
   for (let c = 0; c < size; c++) {
+    if (c < ROW_BITS && (columns & (1 << c)) === 0) continue;
     let count = 0;
     let next = 0;
     let d = 0;

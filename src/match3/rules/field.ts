@@ -703,7 +703,8 @@ export class Field extends EventEmitter<FieldEventMap> {
    */
   private raisedOnBoard(): GoalCoefComponent[] | undefined {
     const found = this.raisedFound;
-    found.length = 0;
+    // Emptied by pops: a length store is a call into the runtime.
+    while (found.length > 0) found.pop();
     for (const component of livingRaisedCoefs()) {
       const cell = component.cell;
       // The walk asks each cell for its first coefficient only.

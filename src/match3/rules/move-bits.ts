@@ -47,12 +47,14 @@ export class MoveBits {
     const stride = this.rowStride;
     const rows = this.rows;
     // Only the colours of the last search have rows to clear; the next one lists its own. A loop,
-    // not `fill`: a dozen numbers a colour, fewer than the call costs.
-    for (const k of this.present) {
+    // not `fill`: a dozen numbers a colour, fewer than the call costs. The list is emptied by pops:
+    // a length store is a call into the runtime, and this runs twice a move.
+    const present = this.present;
+    while (present.length > 0) {
+      const k = present.pop() as number;
       for (let at = k * stride; at < (k + 1) * stride; at++) rows[at] = 0;
       this.seen[k] = 0;
     }
-    this.present.length = 0;
   }
 
   /** Reads the cells of board row r: their colours into the colour rows, and their move flags. */

@@ -570,7 +570,9 @@ export class BaseCell {
     const field = runningGame()?.field;
     if (field?.selected === this) field.removeSelection();
     this.onDeleteListener();
-    this.viewExists = false;
+    // Written only when set: a store of the same value still makes the field changeable for the
+    // class's hidden class, which throws away the compiled constructor of every cell once more.
+    if (this.viewExists) this.viewExists = false;
   }
 
   onGameFinish(): void {

@@ -46,7 +46,8 @@ export function livingRaisedCoefs(): readonly GoalCoefComponent[] {
     if (component.coef > 0 && component.cell.alive) raisedList[kept++] = component;
     else component.listed = false;
   }
-  raisedList.length = kept;
+  // Popped, not cut by a length store: that store is a call into the runtime, on every move.
+  while (raisedList.length > kept) raisedList.pop();
   return raisedList;
 }
 
