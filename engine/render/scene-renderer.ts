@@ -109,7 +109,8 @@ function concatInto(out: AffineTransform, local: AffineTransform, parent: Affine
   out.ty = tx * pb + ty * pd + parent.ty;
 }
 
-type Repeat = "done" | "refused" | "abandoned" | "live";
+/** `unspliced`: a changed subtree could not be walked again inside the kept frame. */
+type Repeat = "done" | "refused" | "abandoned" | "live" | "unspliced";
 
 /** Repeats tried within which a node found changed in shape a second time is drawn anew from then on. */
 const LIVE_WITHIN = 2;
@@ -314,6 +315,14 @@ export class SceneRenderer implements Renderer {
         this.frames.abandoned += 1;
         this.backoff = Math.min(64, this.backoff * 2 || 1);
         this.waitFrames = this.backoff;
+      }
+      if (how === "unspliced") {
+        // The walk takes the change in (a skeleton or a clip added, most often): the frame after it
+        // repeats, unless such changes keep coming, when the waits grow as for a misfit.
+        this.frames.abandoned += 1;
+        this.waitFrames = this.backoff;
+        this.backoff = Math.min(64, this.backoff * 2 || 1);
+        how = "abandoned";
       }
       if (how === "live") {
         // The node that no longer fit is drawn anew from the next walk on: no reason to wait.
@@ -682,7 +691,7 @@ export class SceneRenderer implements Renderer {
     this.keptTree = sceneTreeVersion();
     this.keptDrawn = drawnSetVersion();
     this.keptLog = structureChangeCount();
-    if (kept && this.spliceAt.length > 0 && !this.spliceChanged(backend, kept)) return "abandoned";
+    if (kept && this.spliceAt.length > 0 && !this.spliceChanged(backend, kept)) return "unspliced";
     // Found once the changed subtrees are in: they renumber the entries.
     let skips = same ? this.passable(seen, stamp0) : 0;
     const entries = this.entries;
