@@ -11,11 +11,11 @@
 // the level flow, on a blank stage.
 // With PROFILE=1 the build is left unminified and the moves after the 20th run under Chromium's
 // CPU profiler; it prints the functions with the most time of their own, with what they call,
-// and the hottest lines.
+// and the hottest lines (PROFILE_OUT=<file> also writes the profile there).
 // With HEAP_DIFF=1 it also takes a heap snapshot at the first and last marks and prints the kinds
 // of objects that grew most between them, by size and count.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level/level.bench.ts [moves] [webgl|canvas|both] [episode.level]
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, waitForBlankStage } from "../../test/e2e/browser.ts";
@@ -211,6 +211,8 @@ async function printProfile(cdp: any, dir: string, pageUrl: string): Promise<voi
       return null;
     }
   };
+  // PROFILE_OUT=<file> keeps the whole profile, to be read with other tools.
+  if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
   console.log("CPU profile after the 20th move, self time:");
   for (const line of topFunctions(profile, 40)) console.log(line);
   console.log("with what they call:");
@@ -331,11 +333,21 @@ async function run(backend: string): Promise<void> {
     });
     const drawn = await page.evaluate(() => {
       const r = (window as any).cc.sceneRenderer;
-      return { frames: r?.frames ?? null, calls: r?.backend?.stats?.drawCalls ?? -1 };
+      return {
+        frames: r?.frames ?? null,
+        calls: r?.backend?.stats?.drawCalls ?? -1,
+        passedBy: r?.passedBy ?? 0,
+        passedEntries: r?.passedEntries ?? 0,
+        splices: r?.splices ?? 0,
+        entries: r?.entryCount ?? 0,
+      };
     });
     console.log(`moves played: ${played} (each spent a move); drawn by ${renderer}`);
     console.log(
       `frames walked, repeated and given up: ${JSON.stringify(drawn.frames)}; draw calls in the last frame: ${drawn.calls}`,
+    );
+    console.log(
+      `subtrees passed by: ${drawn.passedBy} (${drawn.passedEntries} entries), walked again inside a kept frame: ${drawn.splices}; entries in the kept list: ${drawn.entries}`,
     );
     console.log(stats(frames));
     for (const [move, m] of Object.entries(marks)) {

@@ -132,15 +132,30 @@ describe("label bitmaps redrawn at their size", () => {
   test("a new text of the same size clears the whole canvas instead of making it anew; a new size resizes it", () => {
     const { bitmap, calls } = recording();
     const size = (text: string, width: number): LabelLayout => ({ ...layout(text), width });
+    const resizes = () => calls.filter((c) => c.startsWith("resize"));
     const drawn = bitmap.get(size("Label 10", 100), style("white"), 1)?.version ?? 0;
-    expect(calls.filter((c) => c.startsWith("resize"))).toHaveLength(1);
+    expect(resizes()).toHaveLength(1);
+    // The stroke's width and a third of the font's size on each side.
+    const pad = 13;
+    expect(bitmap.width).toBe(100 + 2 * pad);
     calls.length = 0;
     const second = bitmap.get(size("Label 11", 100), style("white"), 1);
     expect(second?.version).toBe(drawn + 1);
-    expect(calls.filter((c) => c.startsWith("resize"))).toEqual([]);
+    expect(resizes()).toEqual([]);
     expect(calls).toContain(`clear 0,0,${second?.width},${second?.height} under 1,0,0,1,0,0`);
     calls.length = 0;
-    bitmap.get(size("Label 9", 80), style("white"), 1);
-    expect(calls.filter((c) => c.startsWith("resize"))).toHaveLength(1);
+    // A few pixels narrower: the same canvas, cleared whole, the text in its top left part.
+    const narrower = bitmap.get(size("Label 9", 90), style("white"), 1);
+    expect(resizes()).toEqual([]);
+    expect(calls).toContain(`clear 0,0,${100 + 2 * pad},${narrower?.height} under 1,0,0,1,0,0`);
+    expect([narrower?.width, bitmap.width, bitmap.height]).toEqual([100 + 2 * pad, 90 + 2 * pad, 30 + 2 * pad]);
+    calls.length = 0;
+    // Wider than the canvas, or so much narrower that most of it would go unused: resized.
+    bitmap.get(size("Label 100", 110), style("white"), 1);
+    expect(resizes()).toEqual([`resize ${110 + 2 * pad}`]);
+    expect(bitmap.width).toBe(110 + 2 * pad);
+    calls.length = 0;
+    bitmap.get(size("1", 20), style("white"), 1);
+    expect(resizes()).toEqual([`resize ${20 + 2 * pad}`]);
   });
 });

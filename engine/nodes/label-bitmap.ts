@@ -29,6 +29,14 @@ export function bitmapScale(wanted: number): number {
   return Math.min(4, Math.max(0.25, k));
 }
 
+/**
+ * Whether a canvas side of `has` pixels holds `needs`: up to a quarter again plus 8 pixels more
+ * than needed, so that a counter whose text grows and shrinks by a digit's width keeps its canvas.
+ */
+function fits(has: number, needs: number): boolean {
+  return has >= needs && has <= needs + (needs >> 2) + 8;
+}
+
 export class LabelBitmap {
   private canvas: HTMLCanvasElement | null = null;
   private g: CanvasRenderingContext2D | null = null;
@@ -42,6 +50,9 @@ export class LabelBitmap {
   private version = 0;
   /** The drawn area around the layout box, in layout pixels (stroke, shadow, glyph overhang). */
   pad = 0;
+  /** The pixels of the canvas the text takes, from its top left corner (the canvas may be larger). */
+  width = 0;
+  height = 0;
   readonly image: ImageRef = { source: null, width: 0, height: 0, name: "label", version: 0 };
 
   constructor(private readonly makeCanvas: CanvasFactory = defaultCanvas) {}
@@ -92,16 +103,18 @@ export class LabelBitmap {
     const k = Math.min(scale, MAX_SIDE / Math.max(1, w), MAX_SIDE / Math.max(1, h));
     const cw = Math.max(1, Math.ceil(w * k));
     const ch = Math.max(1, Math.ceil(h * k));
-    if (canvas.width !== cw || canvas.height !== ch) {
+    if (!fits(canvas.width, cw) || !fits(canvas.height, ch)) {
       canvas.width = cw;
       canvas.height = ch;
     } else {
-      // The same size (a counter's next value): cleared whole rather than made anew, so the
-      // canvas keeps its storage and its texture is written over in place. The text drawing
-      // sets every state it uses.
+      // Room enough (a counter's next value, a few pixels narrower or wider): cleared whole
+      // rather than made anew, so the canvas keeps its storage and its texture is written over
+      // in place; the text takes its top left corner. The text drawing sets every state it uses.
       g.setTransform(1, 0, 0, 1, 0, 0);
-      g.clearRect(0, 0, cw, ch);
+      g.clearRect(0, 0, canvas.width, canvas.height);
     }
+    this.width = cw;
+    this.height = ch;
     g.setTransform(k, 0, 0, k, pad * k, pad * k);
     g.clearRect(-pad, -pad, w, h);
     for (const line of layout.lines) drawTextLine(g, line.text, line.x, line.y, style);

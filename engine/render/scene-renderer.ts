@@ -28,8 +28,10 @@
 // (`Node._touch`: moved, or changed what it draws) under a parent that did not move, when all its
 // nodes are of kinds whose every change touches them and their hooks depend on the visit state
 // alone: it then only sets the visit state its last node left. Live parts, labels and unsettled
-// kinds are gone through node by node; so is the whole frame when a texture's picture, the view or
-// what the hooks read besides the visit state changed.
+// kinds are gone through node by node, and the settled subtrees beside them passed by each on its
+// own; the whole frame is gone through when a texture's picture, the view or what the hooks read
+// besides the visit state changed. A frame with changed subtrees walked again passes by too, once
+// they are in place.
 import { type AffineTransform, affineTransformMakeIdentity } from "../affine.ts";
 import { Color, type ColorLike } from "../color.ts";
 import type { DrawContext, Renderer } from "../draw-context.ts";
@@ -107,7 +109,8 @@ function concatInto(out: AffineTransform, local: AffineTransform, parent: Affine
   out.ty = tx * pb + ty * pd + parent.ty;
 }
 
-type Repeat = "done" | "refused" | "abandoned" | "live";
+/** `unspliced`: a changed subtree could not be walked again inside the kept frame. */
+type Repeat = "done" | "refused" | "abandoned" | "live" | "unspliced";
 
 /** Repeats tried within which a node found changed in shape a second time is drawn anew from then on. */
 const LIVE_WITHIN = 2;
@@ -174,8 +177,9 @@ export class SceneRenderer implements Renderer {
   readonly frames = { walked: 0, repeated: 0, abandoned: 0 };
   /** Subtrees walked again inside a kept frame (their frames count as repeated). */
   splices = 0;
-  /** Untouched subtrees a repeat passed by as one range. */
+  /** Untouched subtrees a repeat passed by as one range, and the entries they held. */
   passedBy = 0;
+  passedEntries = 0;
   /**
    * After a repeat given up, the next ones are not tried for a while, longer each time: a scene
    * whose drawing changes shape every frame (particles) is walked without a wasted start.
@@ -239,7 +243,6 @@ export class SceneRenderer implements Renderer {
   /** The entry ranges of the subtrees the repeat passes by, in order. */
   private readonly skipFrom: number[] = [];
   private readonly skipTo: number[] = [];
-  private skipCount = 0;
   /** The walk indices of the changed subtrees the next repeat walks again, in order, none inside another. */
   private readonly spliceAt: number[] = [];
   /** A changed subtree is being walked again; set when it met something a kept frame cannot hold. */
@@ -312,6 +315,14 @@ export class SceneRenderer implements Renderer {
         this.frames.abandoned += 1;
         this.backoff = Math.min(64, this.backoff * 2 || 1);
         this.waitFrames = this.backoff;
+      }
+      if (how === "unspliced") {
+        // The walk takes the change in (a skeleton or a clip added, most often): the frame after it
+        // repeats, unless such changes keep coming, when the waits grow as for a misfit.
+        this.frames.abandoned += 1;
+        this.waitFrames = this.backoff;
+        this.backoff = Math.min(64, this.backoff * 2 || 1);
+        how = "abandoned";
       }
       if (how === "live") {
         // The node that no longer fit is drawn anew from the next walk on: no reason to wait.
@@ -646,19 +657,16 @@ export class SceneRenderer implements Renderer {
     const walked = this.walked;
     const parents = this.walkedParent;
     const ends = this.walkedEnd;
-    const pure = this.walkedPure;
-    const E0 = this.walkedE0;
-    const E1 = this.walkedE1;
     const seen = this.seen;
     touches.epoch += 1;
     this.seen = touches.epoch;
-    // Splices renumber the entries: nothing is passed by in their frame.
-    const passBy = this.sameInputs(backend) && kept !== undefined && this.spliceAt.length === 0;
+    const same = this.sameInputs(backend) && kept !== undefined;
     const skipFrom = this.skipFrom;
     const skipTo = this.skipTo;
-    let skips = 0;
     const count = this.walkedCount;
     this.keptMoved = movedNodes.count;
+    // Transforms worked out from here on are of nodes that moved in this frame, or under one that did.
+    const stamp0 = stamps.last;
     for (let k = 0; k < count; ) {
       const node = walked[k] as Node;
       const p = parents[k] as number;
@@ -666,11 +674,6 @@ export class SceneRenderer implements Renderer {
       const parentStamp = parent ? parent._rStamp : ROOT_STAMP;
       if (node._rTouch < seen && node._rParentStamp === parentStamp && node._rWorld !== null) {
         // Nothing in the subtree moved or changed, under a parent that stayed: every transform holds.
-        if (passBy && pure[k] === 1) {
-          skipFrom[skips] = E0[k] as number;
-          skipTo[skips] = E1[k] as number;
-          skips++;
-        }
         k = ends[k] as number;
         continue;
       }
@@ -685,11 +688,12 @@ export class SceneRenderer implements Renderer {
       }
       k++;
     }
-    this.skipCount = skips;
     this.keptTree = sceneTreeVersion();
     this.keptDrawn = drawnSetVersion();
     this.keptLog = structureChangeCount();
-    if (kept && this.spliceAt.length > 0 && !this.spliceChanged(backend, kept)) return "abandoned";
+    if (kept && this.spliceAt.length > 0 && !this.spliceChanged(backend, kept)) return "unspliced";
+    // Found once the changed subtrees are in: they renumber the entries.
+    let skips = same ? this.passable(seen, stamp0) : 0;
     const entries = this.entries;
     // The recording backend sees every node, as a walk shows them.
     const quiet = backend.kind !== "headless";
@@ -715,6 +719,7 @@ export class SceneRenderer implements Renderer {
             visitState?.set(after);
           }
           this.passedBy += 1;
+          this.passedEntries += to - k;
           k = to - 1;
           continue;
         }
@@ -785,6 +790,44 @@ export class SceneRenderer implements Renderer {
       }
     } else backend.endFrame();
     return "done";
+  }
+
+  /**
+   * The entry ranges of the subtrees in which no node was touched since `seen` and none moved
+   * (no transform worked out after `stamp0`: those under a moved parent were, in this frame), all
+   * of whose nodes are settled, in `skipFrom` and `skipTo`; their count.
+   */
+  private passable(seen: number, stamp0: number): number {
+    const walked = this.walked;
+    const parents = this.walkedParent;
+    const ends = this.walkedEnd;
+    const pure = this.walkedPure;
+    const E0 = this.walkedE0;
+    const E1 = this.walkedE1;
+    let skips = 0;
+    const count = this.walkedCount;
+    for (let k = 0; k < count; ) {
+      const node = walked[k] as Node;
+      const p = parents[k] as number;
+      const parentStamp = p < 0 ? ROOT_STAMP : (walked[p] as Node)._rStamp;
+      if (
+        node._rTouch < seen &&
+        node._rStamp <= stamp0 &&
+        node._rParentStamp === parentStamp &&
+        node._rWorld !== null
+      ) {
+        if (pure[k] === 1) {
+          this.skipFrom[skips] = E0[k] as number;
+          this.skipTo[skips] = E1[k] as number;
+          skips++;
+          k = ends[k] as number;
+        } else {
+          // Something unsettled inside: its settled parts are passed by one by one, the rest gone through.
+          k++;
+        }
+      } else k++;
+    }
+    return skips;
   }
 
   /**

@@ -214,6 +214,28 @@ describe("a subtree whose children changed, walked again inside the kept frame",
     expect(renderer.frames.walked).toBe(2);
     expect(drawn).toEqual(walkedAnew(s.root));
   });
+
+  test("a subtree that cannot be walked again inside the kept frame: walked once, repeated from the next frame on, with waits once it keeps happening", () => {
+    const { fake, renderer } = setUp();
+    const s = scene();
+    renderer.render(s.root);
+    renderer.render(s.root);
+    s.cells[1]?.addChild(new ClippingNode(), 1);
+    renderer.render(s.root);
+    expect(renderer.frames).toEqual({ walked: 2, repeated: 1, abandoned: 1 });
+    // The walk took the clip in: a piece moved in the next frame is drawn by a repeat.
+    child(s.cells[2], 0).setPosition(77, 66);
+    const next = drawnBy(fake, () => renderer.render(s.root));
+    expect(renderer.frames).toEqual({ walked: 2, repeated: 2, abandoned: 1 });
+    expect(next).toEqual(walkedAnew(s.root));
+    // A clip added in frame after frame: the walks in between stop trying, one, then two frames.
+    for (let i = 0; i < 3; i++) {
+      s.cells[i]?.addChild(new ClippingNode(), 2);
+      renderer.render(s.root);
+    }
+    expect(renderer.frames).toEqual({ walked: 5, repeated: 2, abandoned: 3 });
+    expect(drawnBy(fake, () => renderer.render(s.root))).toEqual(walkedAnew(s.root));
+  });
 });
 
 describe("a subtree replayed beside a skeleton that animates", () => {

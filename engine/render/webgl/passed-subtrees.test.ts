@@ -81,7 +81,7 @@ function scene(box: { value: unknown; version: number }) {
   probe.visitTextureBundle = () => seen.push(box.value);
   probe.setPosition(700, 700);
   root.addChild(probe, 9);
-  return { root, pages, groups, sprites, panel, seen };
+  return { root, pages, groups, sprites, panel, seen, added: [] as Sprite[] };
 }
 
 function renderers() {
@@ -144,6 +144,17 @@ describe("a repeat passing by untouched subtrees", () => {
       (s) =>
         any(s.pages).initWithElement({ name: `q${pick(5)}.png`, width: 256, height: 256 } as unknown as ImageSource),
       () => (box.version += 1),
+      // Children added, taken out and moved: walked again inside the kept frame, the rest passed by.
+      (s) => {
+        const t = any(s.pages);
+        const added: Hooked = new Sprite(new TextureFrame(t, { x: 0, y: 40, width: 30, height: 30 }));
+        if (pick(2) === 0) added.visitTextureBundle = settledHook(box);
+        added.setPosition(pick(200), pick(200));
+        any(s.groups).addChild(added, pick(5) - 2);
+        s.added.push(added);
+      },
+      (s) => s.added.splice(pick(s.added.length + 1), 1)[0]?.removeFromParent(false),
+      (s) => any(s.sprites).setLocalZOrder(pick(5) - 2),
     ];
     for (let frame = 0; frame < 60; frame++) {
       for (let n = pick(3); n > 0; n--) any(changes)(s);
@@ -159,6 +170,51 @@ describe("a repeat passing by untouched subtrees", () => {
     // Most frames repeat, and pass by some of the scene.
     expect(renderer.frames.repeated).toBeGreaterThan(40);
     expect(renderer.passedBy).toBeGreaterThan(0);
+  });
+
+  test("a frame whose structure changed under one group passes by the untouched others, and draws the change", () => {
+    const { box, renderer, both } = renderers();
+    const s = scene(box);
+    both(s.root, s.seen);
+    both(s.root, s.seen);
+    const passed = renderer.passedBy;
+    const added = new Sprite(new TextureFrame(s.pages[1] as Texture2D, { x: 0, y: 40, width: 30, height: 30 }));
+    added.setPosition(5, 5);
+    s.groups[3]?.addChild(added, 2);
+    let drawn = both(s.root, s.seen);
+    expect(drawn.kept).toEqual(drawn.walked);
+    expect(renderer.splices).toBe(1);
+    // The groups with neither the label nor the change, and the untouched parts of the changed one.
+    expect(renderer.passedBy - passed).toBeGreaterThanOrEqual(2);
+    // Taken out again, and another group's sprite moved in the same frame.
+    added.removeFromParent(false);
+    s.sprites[6]?.setPosition(300, 20);
+    const before = renderer.passedBy;
+    drawn = both(s.root, s.seen);
+    expect(drawn.kept).toEqual(drawn.walked);
+    expect(renderer.splices).toBe(2);
+    expect(renderer.passedBy).toBeGreaterThan(before);
+    expect(renderer.frames).toEqual({ walked: 1, repeated: 3, abandoned: 0 });
+  });
+
+  test("beside a label, which is gone through every frame, the settled subtrees are passed by, and a change in them drawn", () => {
+    const { box, renderer, both } = renderers();
+    const s = scene(box);
+    both(s.root, s.seen);
+    both(s.root, s.seen);
+    // Nothing touched: the scene holds the label, so the settled groups and the label's settled
+    // neighbours in its own group are passed by one by one.
+    let passed = renderer.passedBy;
+    let drawn = both(s.root, s.seen);
+    expect(drawn.kept).toEqual(drawn.walked);
+    expect(renderer.passedBy - passed).toBeGreaterThanOrEqual(4);
+    // A sprite beside the label moved: drawn where it went; the other groups passed by still.
+    s.sprites[1]?.setPosition(222, 111);
+    passed = renderer.passedBy;
+    drawn = both(s.root, s.seen);
+    expect(drawn.kept).toEqual(drawn.walked);
+    expect(renderer.passedBy - passed).toBeGreaterThanOrEqual(3);
+    expect(renderer.frames).toEqual({ walked: 1, repeated: 3, abandoned: 0 });
   });
 
   test.each([
