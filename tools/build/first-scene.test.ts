@@ -254,6 +254,17 @@ const ON_DEMAND: Record<string, string[]> = {
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],
+  toolkit: [
+    "src/widgets/toolkit-install.ts",
+    "src/ui/actor/actor.ts",
+    "src/ui/animations/card-animation.ts",
+    "src/ui/animations/cube-animation.ts",
+    "src/ui/animations/shuffle-animation.ts",
+    "src/ui/layout/carousel-view.ts",
+    "src/ui/widgets/auto-scroll-text.ts",
+    "src/ui/widgets/chest-victory-animation.ts",
+    "src/widgets/pagination/pagination-view.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

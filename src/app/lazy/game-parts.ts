@@ -157,6 +157,11 @@ export const GAME_PARTS = {
     label: "avatars",
     load: () => import("../../widgets/share/invite-block-install.ts").then((m) => m.installInviteBlock),
   },
+  // What no scene of the product makes: the page names keep them for the product's own scripts.
+  toolkit: {
+    label: "toolkit",
+    load: () => import("../../widgets/toolkit-install.ts").then((m) => m.installToolkit),
+  },
   otherWindows: {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),

@@ -1,6 +1,8 @@
-// Puts the layout containers on the namespace.
+// Puts the layout containers on the namespace; the carousel comes with the toolkit's part.
+import { loudStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
-import { CarouselView } from "./carousel-view.ts";
+import { TOOLKIT_PART } from "../toolkit-part.ts";
+import type { CarouselView } from "./carousel-view.ts";
 import { GridLayout } from "./grid-layout.ts";
 import { Layout } from "./layout.ts";
 import { WrapGridLayout } from "./wrap-grid-layout.ts";
@@ -24,5 +26,5 @@ export function installLayouts(): void {
   o.Layout = Layout;
   o.GridLayout = GridLayout;
   o.WrapGridLayout = WrapGridLayout;
-  ondrelUI().CarouselView = CarouselView;
+  ondrelUI().CarouselView = loudStandIn(TOOLKIT_PART, "CarouselView") as typeof CarouselView;
 }
