@@ -265,6 +265,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/widgets/chest-victory-animation.ts",
     "src/widgets/pagination/pagination-view.ts",
   ],
+  fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -162,6 +162,10 @@ export const GAME_PARTS = {
     label: "toolkit",
     load: () => import("../../widgets/toolkit-install.ts").then((m) => m.installToolkit),
   },
+  fireworks: {
+    label: "fireworks",
+    load: () => import("../../ui/fireworks/fireworks-install.ts").then((m) => m.installFireworksNode),
+  },
   otherWindows: {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
