@@ -14,7 +14,7 @@ export function loudStandIn(part: string, name: string): new (...args: never[]) 
 }
 
 /** The same for a page function: calling it before its part is there is told as loudly. */
-export function loudFunctionStandIn(part: string, name: string): (...args: never[]) => never {
+export function loudFunctionStandIn(part: string, name: string): (...args: unknown[]) => never {
   return () => {
     throw notThere(part, name);
   };

@@ -261,6 +261,11 @@ describe("farm views of parts loaded on demand", () => {
           AutoScrollText: w.ondrel.AutoScrollText,
           ChestVictoryAnimation: w.ondrel.ChestVictoryAnimation,
           PaginationView: w.ondrel.PaginationView,
+          GridLayout: w.ondrel.GridLayout,
+          WrapGridLayout: w.ondrel.WrapGridLayout,
+          LanguageButton: w.ondrel.LanguageButton,
+          LoginButton: w.ondrel.LoginButton,
+          InviteButton: w.ondrel.InviteButton,
           CarouselView: ui.CarouselView,
         };
         const moves = { animateCard: ui.animateCard, animateCube: ui.animateCube, animateShuffle: ui.animateShuffle };
@@ -289,7 +294,18 @@ describe("farm views of parts loaded on demand", () => {
       });
     const loud = (name: string) =>
       `Error: ${name} comes with a part of the game: wait on ondrel.lazyParts "toolkit" first`;
-    const names = ["Actor", "AutoScrollText", "ChestVictoryAnimation", "PaginationView", "CarouselView"];
+    const names = [
+      "Actor",
+      "AutoScrollText",
+      "ChestVictoryAnimation",
+      "PaginationView",
+      "GridLayout",
+      "WrapGridLayout",
+      "LanguageButton",
+      "LoginButton",
+      "InviteButton",
+      "CarouselView",
+    ];
     const moves = ["animateCard", "animateCube", "animateShuffle"];
     expect(await named()).toEqual({
       told: Object.fromEntries([...names, ...moves].map((n) => [n, loud(n)])),

@@ -264,6 +264,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/widgets/auto-scroll-text.ts",
     "src/ui/widgets/chest-victory-animation.ts",
     "src/widgets/pagination/pagination-view.ts",
+    "src/ui/layout/grid-layout.ts",
+    "src/ui/layout/wrap-grid-layout.ts",
+    "src/ui/buttons/language-button.ts",
+    "src/ui/buttons/login-button.ts",
+    "src/ui/buttons/invite-button.ts",
   ],
   fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
 };
