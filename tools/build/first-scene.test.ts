@@ -181,7 +181,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/windows/free-unlimited-lives-window.ts",
     "src/levels/windows/extend-unlimited-lives-window.ts",
   ],
-  lantern: ["src/features/lantern/lantern-window-install.ts", "src/features/lantern/lantern-window.ts"],
+  lantern: [
+    "src/features/lantern/lantern-window-install.ts",
+    "src/features/lantern/lantern-window.ts",
+    "src/features/lantern/lantern-view.ts",
+  ],
   achievements: [
     "src/features/achievements/views/achievements-tab-install.ts",
     "src/features/achievements/views/achievements-tab.ts",
@@ -205,6 +209,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/crosspromo/cross-promo-window.ts",
     "src/windows/adblock/ad-block-window.ts",
     "src/windows/delete-account/delete-account-windows.ts",
+    "src/windows/system/confirm-exit-window.ts",
   ],
   // The other launch sources' logic classes: fetched before the first scene only where the source has one.
   platformLogics: [
@@ -298,6 +303,8 @@ const STYLE_TABLES = [
   "src/missions/views/pack-window-style.ts",
   "src/levels/scene/game-message-style.ts",
   "src/ui/tabs/tab-styles.ts",
+  "src/ui/buttons/language-button-style.ts",
+  "src/features/lantern/lantern-view-style.ts",
 ];
 
 let built: ModuleBuild;
