@@ -276,6 +276,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/buttons/invite-button.ts",
   ],
   fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
+  flyingAd: ["src/features/flying-ad/flying-ad-view-install.ts", "src/features/flying-ad/flying-ad-view.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -166,6 +166,10 @@ export const GAME_PARTS = {
     label: "fireworks",
     load: () => import("../../ui/fireworks/fireworks-install.ts").then((m) => m.installFireworksNode),
   },
+  flyingAd: {
+    label: "flying advert",
+    load: () => import("../../features/flying-ad/flying-ad-view-install.ts").then((m) => m.installFlyingAdView),
+  },
   otherWindows: {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
