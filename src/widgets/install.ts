@@ -1,12 +1,15 @@
-// Puts the shared widgets (fly-to targets' registry aside) on the namespace and fills their styles.
+// Puts the shared widgets (fly-to targets' registry aside) on the namespace and fills their styles. The
+// pager's view comes with the toolkit's part; a stand-in holds its name until then.
+import { loudStandIn } from "../ui/part-stand-in.ts";
 import { type Styles, styles } from "../ui/styles/styles.ts";
+import { TOOLKIT_PART } from "../ui/toolkit-part.ts";
 import { BorderRenderer } from "./borders/border-renderer.ts";
 import { CenterHint } from "./center-hint/center-hint.ts";
 import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
 import { Exclamation } from "./exclamations/exclamation.ts";
 import { ExclamationView } from "./exclamations/exclamation-view.ts";
 import { Pagination } from "./pagination/pagination.ts";
-import { PaginationView } from "./pagination/pagination-view.ts";
+import type { PaginationView } from "./pagination/pagination-view.ts";
 import { installPlatformServices } from "./platform/install.ts";
 import { installShare } from "./share/install.ts";
 import { installSkins } from "./skins/install.ts";
@@ -48,7 +51,7 @@ export function installSharedWidgets(root: Styles = styles): void {
     CenterHintView,
     BorderRenderer,
     Pagination,
-    PaginationView,
+    PaginationView: loudStandIn(TOOLKIT_PART, "PaginationView") as typeof PaginationView,
   });
   installPlatformServices();
   installSkins();

@@ -1,5 +1,5 @@
 // The windows the farm's first scene never shows (rating, redeem code, cross promotion, advert
-// blocker, account deletion), a part of their own: installed once, they go on the page under the
+// blocker, account deletion, the exit question), a part of their own: installed once, they go on the page under the
 // names they always had, globals included, in place of the stand-ins the start-up put there.
 import { deletionWindows } from "../data/user-delete.ts";
 import { AdBlockWindow } from "./adblock/ad-block-window.ts";
@@ -12,6 +12,7 @@ import {
 } from "./delete-account/delete-account-windows.ts";
 import { RateWindow } from "./rate/rate-window.ts";
 import { RedeemCodeWindow } from "./redeem/redeem-code-window.ts";
+import { ConfirmExitWindow } from "./system/confirm-exit-window.ts";
 
 export function installOtherWindows(): void {
   const deletion = { DeleteAccountInformationWindow, DeleteAccountRestartWindow };
@@ -20,10 +21,11 @@ export function installOtherWindows(): void {
     CrossPromoWindow,
     RateWindow,
     RedeemCodeWindow,
+    ConfirmExitWindow,
     DeleteAccountWindow,
     DeleteAccountConfirmationWindow,
     ...deletion,
   });
-  Object.assign(globalThis, { DeleteAccountWindow, ...deletion });
+  Object.assign(globalThis, { ConfirmExitWindow, DeleteAccountWindow, ...deletion });
   Object.assign(deletionWindows, deletion);
 }

@@ -12,6 +12,8 @@ describe("actor in the page", () => {
     await waitForBlankStage(fx.page);
     const result = await fx.page.evaluate(async () => {
       const { cc, ondrel, bundles } = window as any;
+      // The character comes with the toolkit's part.
+      await ondrel.lazyParts.load("toolkit");
       await new Promise<void>((resolve, reject) =>
         ondrel.bundleLoader.loadBundle("transition", { onSuccess: resolve, onFailure: reject }),
       );

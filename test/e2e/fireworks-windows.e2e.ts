@@ -5,6 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { holdChunks } from "./held-parts.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -71,29 +72,34 @@ function readBurst(): Promise<Burst> {
   });
 }
 
+/** Wins the running level, the sounds asked for from then on kept by their files' addresses. */
+async function winLevel(): Promise<void> {
+  await fx.page.evaluate(() => {
+    const w = window as unknown as {
+      ondrel: PageObject;
+      playedSounds: string[];
+      soundAddress: (sound: PageObject) => string;
+    };
+    const audio = w.ondrel.audio;
+    const play = audio.playSound.bind(audio);
+    w.playedSounds = [];
+    w.soundAddress = (sound) => String(typeof sound === "string" ? sound : (sound?.resolve?.()?.getUrl?.() ?? sound));
+    // Every sound asked for, by the address of its file.
+    audio.playSound = (sound: PageObject, ...rest: unknown[]) => {
+      w.playedSounds.push(w.soundAddress(sound));
+      return play(sound, ...rest);
+    };
+    w.ondrel.tutorial?.stop?.();
+    w.ondrel.Game.currentGame.win();
+  });
+}
+
 describe("the victory window's confetti", () => {
   test("a won level's window bursts the confetti skeleton once and plays its sound", async () => {
     await fx.page.goto(fx.pageUrl);
     await waitForFirstScene(fx.page);
     await enterLevel();
-    await fx.page.evaluate(() => {
-      const w = window as unknown as {
-        ondrel: PageObject;
-        playedSounds: string[];
-        soundAddress: (sound: PageObject) => string;
-      };
-      const audio = w.ondrel.audio;
-      const play = audio.playSound.bind(audio);
-      w.playedSounds = [];
-      w.soundAddress = (sound) => String(typeof sound === "string" ? sound : (sound?.resolve?.()?.getUrl?.() ?? sound));
-      // Every sound asked for, by the address of its file.
-      audio.playSound = (sound: PageObject, ...rest: unknown[]) => {
-        w.playedSounds.push(w.soundAddress(sound));
-        return play(sound, ...rest);
-      };
-      w.ondrel.tutorial?.stop?.();
-      w.ondrel.Game.currentGame.win();
-    });
+    await winLevel();
     await waitFor(`ondrel.windows.currentWindow()?.name === "victorywindow"`);
     await waitFor(`ondrel.windows.currentWindow().fireworks?.getChildren().length > 0`, 20_000);
     await fx.page.waitForTimeout(350);
@@ -118,6 +124,31 @@ describe("the victory window's confetti", () => {
     expect(fx.errors).toEqual([]);
   });
 
+  test("the fireworks' file held back: the shown window gets its burst once the file comes, started once", async () => {
+    const chunks = await holdChunks(fx.page, { fireworks: /\/game\/fireworks-install-[\w-]+\.js$/ });
+    await fx.page.goto(fx.pageUrl);
+    await waitForFirstScene(fx.page);
+    await enterLevel();
+    await winLevel();
+    await waitFor(`ondrel.windows.currentWindow()?.name === "victorywindow"`);
+    await fx.page.waitForTimeout(500);
+    expect(
+      await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().fireworks),
+    ).toBeUndefined();
+
+    await chunks.serve("fireworks");
+    await waitFor(`ondrel.windows.currentWindow().fireworks?.getChildren().length > 0`, 20_000);
+    const burst = await readBurst();
+    expect(burst.bursts).toHaveLength(1);
+    expect(burst.bursts[0]).toMatchObject({ json: "fireworks[confetti_json]", visible: true });
+    await waitFor(`ondrel.windows.currentWindow().fireworks.getChildren().length === 0`, 10_000);
+    await fx.page.waitForTimeout(1000);
+    const after = await readBurst();
+    expect(after.bursts).toEqual([]);
+    expect(after.sounds.filter((url) => url.endsWith(after.confettiSound))).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
+  });
+
   test("on a wide screen rockets rise beside the window, tinted, playing one of their bursts", async () => {
     await fx.page.setViewportSize({ width: 1280, height: 720 });
     await fx.page.goto(fx.pageUrl);
@@ -131,6 +162,8 @@ describe("the victory window's confetti", () => {
         sounds.push({ url: String(sound?.resolve?.()?.getUrl?.() ?? sound), throttle: options?.throttle });
         return play(sound, options);
       };
+      // The node comes with a part of its own.
+      await o.lazyParts.load("fireworks");
       const scene = w.cc.director.getRunningScene();
       const size = o.resolution.getSceneSize();
       const body = new w.cc.Node();

@@ -13,6 +13,8 @@ describe("fireworks in the page", () => {
     const result = await fx.page.evaluate(async () => {
       const w = window as any;
       const cc = w.cc;
+      // The node comes with a part of its own.
+      await w.ondrel.lazyParts.load("fireworks");
       const Fireworks = w.ondrel.Fireworks;
       const scene = cc.director.getRunningScene();
       const body = new cc.Node();

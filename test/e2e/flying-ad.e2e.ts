@@ -1,7 +1,8 @@
 // The flying advert's figure in the product's page. Match-3 offers none of its kinds, so the model
 // here is the product's with a "board" game in a level scene, where the hint kind passes its filter.
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { type PageObject, REPLACE_WITH_FARM, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import { holdChunks } from "./held-parts.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 describe("flying advert figure", () => {
@@ -67,6 +68,42 @@ describe("flying advert figure", () => {
       return new Promise((resolve) => setTimeout(() => resolve(view.getPositionX() === x), 500));
     });
     expect(gone).toBe(true);
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
+  test("the figure's file held back: the farm holds its place, and one figure stands in it once the idle fetch brings it", async () => {
+    const chunks = await holdChunks(fx.page, { flyingAd: /\/game\/flying-ad-view-install-[\w-]+\.js$/ });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    const places = () =>
+      fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const o = w.ondrel;
+        w.__Place ??= o.FlyingAdView;
+        const found = w.cc.director
+          .getRunningScene()
+          .getChildren()
+          .filter((c: PageObject) => c instanceof w.__Place);
+        return {
+          places: found.length,
+          figures: found.map((p: PageObject) => ({
+            real: p.figure instanceof o.FlyingAdView && o.FlyingAdView !== w.__Place,
+            model: p.figure?.model === o.flyingAd,
+            children: p.getChildren().length,
+          })),
+          loaded: o.lazyParts.isLoaded("flyingAd"),
+        };
+      });
+    expect(await places()).toEqual({ places: 1, figures: [{ real: false, model: false, children: 0 }], loaded: false });
+
+    await chunks.serve("flyingAd");
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.lazyParts.isLoaded("flyingAd"), undefined, {
+      timeout: 40_000,
+    });
+    await fx.page.waitForTimeout(200);
+    expect(await places()).toEqual({ places: 1, figures: [{ real: true, model: true, children: 1 }], loaded: true });
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });

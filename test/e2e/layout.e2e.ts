@@ -18,6 +18,8 @@ interface ScreenPoint {
 async function place(kind: "row" | "wrap", colours: number[][]): Promise<{ centres: ScreenPoint[]; gap: ScreenPoint }> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(fx.page);
+  // The wrapping grid comes with the toolkit's part.
+  await fx.page.evaluate(() => (window as any).ondrel.lazyParts.load("toolkit"));
   return fx.page.evaluate(
     ({ kind, colours }) => {
       const w = window as any;

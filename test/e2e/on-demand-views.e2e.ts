@@ -14,6 +14,7 @@ const CHUNKS = {
   levelView: /\/game\/level-view-install-[\w-]+\.js$/,
   levelStart: /\/game\/level-start-part-[\w-]+\.js$/,
   avatars: /\/game\/invite-block-install-[\w-]+\.js$/,
+  toolkit: /\/game\/toolkit-install-[\w-]+\.js$/,
 } as const;
 
 const holdChunks = () => holdParts(fx.page, CHUNKS);
@@ -244,6 +245,92 @@ describe("farm views of parts loaded on demand", () => {
     await offer.locator("[data-load-failure=retry]").click();
     await waitForTopWindow("FriendRequestsWindow");
     expect(await avatar()).toEqual({ made: true, cached: "object", invite: "function" });
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("the toolkit's part missing: its names stand in, and a retry puts the real widgets and moves there", async () => {
+    const chunks = await holdChunks();
+    await chunks.missing("toolkit");
+    await freshStart();
+    const named = () =>
+      fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const ui = w.ondrel.UI;
+        const page = {
+          Actor: w.ondrel.Actor,
+          AutoScrollText: w.ondrel.AutoScrollText,
+          ChestVictoryAnimation: w.ondrel.ChestVictoryAnimation,
+          PaginationView: w.ondrel.PaginationView,
+          GridLayout: w.ondrel.GridLayout,
+          WrapGridLayout: w.ondrel.WrapGridLayout,
+          LanguageButton: w.ondrel.LanguageButton,
+          LoginButton: w.ondrel.LoginButton,
+          InviteButton: w.ondrel.InviteButton,
+          CarouselView: ui.CarouselView,
+        };
+        const moves = { animateCard: ui.animateCard, animateCube: ui.animateCube, animateShuffle: ui.animateShuffle };
+        const told: Record<string, string> = {};
+        for (const [name, cls] of Object.entries(page)) {
+          if (cls.prototype instanceof w.cc.Node) told[name] = "the class";
+          else
+            try {
+              new cls();
+              told[name] = "made";
+            } catch (error) {
+              told[name] = String(error);
+            }
+        }
+        for (const [name, move] of Object.entries(moves)) {
+          if (move.length > 0) told[name] = "the move";
+          else
+            try {
+              move();
+              told[name] = "ran";
+            } catch (error) {
+              told[name] = String(error);
+            }
+        }
+        return { told, bit: ui.animateCard.ANIMATIION_BIT };
+      });
+    const loud = (name: string) =>
+      `Error: ${name} comes with a part of the game: wait on ondrel.lazyParts "toolkit" first`;
+    const names = [
+      "Actor",
+      "AutoScrollText",
+      "ChestVictoryAnimation",
+      "PaginationView",
+      "GridLayout",
+      "WrapGridLayout",
+      "LanguageButton",
+      "LoginButton",
+      "InviteButton",
+      "CarouselView",
+    ];
+    const moves = ["animateCard", "animateCube", "animateShuffle"];
+    expect(await named()).toEqual({
+      told: Object.fromEntries([...names, ...moves].map((n) => [n, loud(n)])),
+      bit: "bit",
+    });
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__toolkitIn = false;
+      w.ondrel.lazyParts.whenLoaded("toolkit", () => {
+        w.__toolkitIn = true;
+      });
+    });
+    const offer = await failureOffer(/^The toolkit could not load \(game\/toolkit-install-[\w-]+\.js\)\./);
+
+    await chunks.serve("toolkit");
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__toolkitIn === true, undefined, { timeout: 30_000 });
+    expect(await named()).toEqual({
+      told: {
+        ...Object.fromEntries(names.map((n) => [n, "the class"])),
+        ...Object.fromEntries(moves.map((n) => [n, "the move"])),
+      },
+      bit: "bit",
+    });
+    expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 });

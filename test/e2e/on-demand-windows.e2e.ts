@@ -122,6 +122,8 @@ const LOADED_WITH: [string, string][] = [
   ["RateWindow", ""],
   ["AdBlockWindow", ""],
   ["DeleteAccountWindow", ""],
+  // As the Back key asks, on the farm or in a level.
+  ["ConfirmExitWindow", "{ action: () => {} }"],
   ["FreeUnlimitedLivesWindow", ""],
   ["ExtendUnlimitedLivesWindow", ""],
 ];

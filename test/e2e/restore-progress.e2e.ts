@@ -46,8 +46,10 @@ describe("the restore-progress offer", () => {
       button.settings.onClicked(button);
     });
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.windows.currentWindow()?.name === "signinwindow");
-    const buttons = await fx.page.evaluate(() => {
+    const buttons = await fx.page.evaluate(async () => {
       const o = (window as PageObject).ondrel;
+      // The login button's page name comes with the toolkit's part.
+      await o.lazyParts.load("toolkit");
       const row = o.windows.currentWindow().content.getChildren().at(-1).getChildren();
       return row.map((b: PageObject) => ({ login: b instanceof o.LoginButton, source: b.source }));
     });

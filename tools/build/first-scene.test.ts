@@ -191,7 +191,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/windows/free-unlimited-lives-window.ts",
     "src/levels/windows/extend-unlimited-lives-window.ts",
   ],
-  lantern: ["src/features/lantern/lantern-window-install.ts", "src/features/lantern/lantern-window.ts"],
+  lantern: [
+    "src/features/lantern/lantern-window-install.ts",
+    "src/features/lantern/lantern-window.ts",
+    "src/features/lantern/lantern-view.ts",
+  ],
   achievements: [
     "src/features/achievements/views/achievements-tab-install.ts",
     "src/features/achievements/views/achievements-tab.ts",
@@ -215,6 +219,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/crosspromo/cross-promo-window.ts",
     "src/windows/adblock/ad-block-window.ts",
     "src/windows/delete-account/delete-account-windows.ts",
+    "src/windows/system/confirm-exit-window.ts",
   ],
   // The other launch sources' logic classes: fetched before the first scene only where the source has one.
   platformLogics: [
@@ -264,6 +269,24 @@ const ON_DEMAND: Record<string, string[]> = {
   // Libraries fetched with their first use: the web audio library with the first sound, the GIF
   // decoder with the first animated avatar.
   soundLibrary: ["src/core/audio/sound-library.ts"],
+  toolkit: [
+    "src/widgets/toolkit-install.ts",
+    "src/ui/actor/actor.ts",
+    "src/ui/animations/card-animation.ts",
+    "src/ui/animations/cube-animation.ts",
+    "src/ui/animations/shuffle-animation.ts",
+    "src/ui/layout/carousel-view.ts",
+    "src/ui/widgets/auto-scroll-text.ts",
+    "src/ui/widgets/chest-victory-animation.ts",
+    "src/widgets/pagination/pagination-view.ts",
+    "src/ui/layout/grid-layout.ts",
+    "src/ui/layout/wrap-grid-layout.ts",
+    "src/ui/buttons/language-button.ts",
+    "src/ui/buttons/login-button.ts",
+    "src/ui/buttons/invite-button.ts",
+  ],
+  fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
+  flyingAd: ["src/features/flying-ad/flying-ad-view-install.ts", "src/features/flying-ad/flying-ad-view.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
@@ -291,6 +314,8 @@ const STYLE_TABLES = [
   "src/missions/views/pack-window-style.ts",
   "src/levels/scene/game-message-style.ts",
   "src/ui/tabs/tab-styles.ts",
+  "src/ui/buttons/language-button-style.ts",
+  "src/features/lantern/lantern-view-style.ts",
 ];
 
 let built: ModuleBuild;

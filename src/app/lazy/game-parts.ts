@@ -162,6 +162,19 @@ export const GAME_PARTS = {
     label: "avatars",
     load: () => import("../../widgets/share/invite-block-install.ts").then((m) => m.installInviteBlock),
   },
+  // What no scene of the product makes: the page names keep them for the product's own scripts.
+  toolkit: {
+    label: "toolkit",
+    load: () => import("../../widgets/toolkit-install.ts").then((m) => m.installToolkit),
+  },
+  fireworks: {
+    label: "fireworks",
+    load: () => import("../../ui/fireworks/fireworks-install.ts").then((m) => m.installFireworksNode),
+  },
+  flyingAd: {
+    label: "flying advert",
+    load: () => import("../../features/flying-ad/flying-ad-view-install.ts").then((m) => m.installFlyingAdView),
+  },
   otherWindows: {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),

@@ -11,3 +11,6 @@ export const FLYING_AD_STYLE: FlightStyle & { width: number; height: number; off
   dy: 60,
   speed: 80,
 };
+
+/** Where the figure stands among the scene's children, and its place before the figure is there. */
+export const FLYING_AD_Z_ORDER = 16;

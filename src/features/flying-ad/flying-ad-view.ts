@@ -11,10 +11,9 @@ import { Spine } from "../../ui/spine/spine.ts";
 import { bundleJson, playBundleSound } from "../bundle-entries.ts";
 import { flightPlan } from "./flight-plan.ts";
 import type { FlyingAd } from "./flying-ad.ts";
-import { FLYING_AD_STYLE } from "./flying-ad-style.ts";
+import { FLYING_AD_STYLE, FLYING_AD_Z_ORDER } from "./flying-ad-style.ts";
 
 export const FLYING_AD_BUNDLE = "flying_ad";
-const Z_ORDER = 16;
 const FLY_SOUND_EVERY = 3.8;
 
 export class FlyingAdView extends cc.Node {
@@ -31,7 +30,7 @@ export class FlyingAdView extends cc.Node {
     this.model = model;
     this.setContentSize(FLYING_AD_STYLE.width, FLYING_AD_STYLE.height);
     this.setAnchorPoint(0.5, 0.5);
-    this.setLocalZOrder(Z_ORDER);
+    this.setLocalZOrder(FLYING_AD_Z_ORDER);
     const size = this.sceneSize();
     this.setPosition(size.width / 2, size.height / 2);
     if (this.isMobile()) this.setScale(FLYING_AD_STYLE.mobileScale);

@@ -1,9 +1,11 @@
 // The flying advert feature: its initialiser makes the one model; its placement updates it when the
-// main location's focus comes free; its advert limit names join the limits table.
+// main location's focus comes free; its advert limit names join the limits table. The figure comes
+// with a part of its own: until it is there, its page name makes places the figure stands in.
 import { Placements } from "../../core/placements/placements.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
 import { FlyingAd } from "./flying-ad.ts";
-import { FlyingAdView } from "./flying-ad-view.ts";
+import { FLYING_AD_PART, makeFlyingAdPlace } from "./flying-ad-place.ts";
+import type { FlyingAdView } from "./flying-ad-view.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -20,7 +22,7 @@ export function installFlyingAd(): void {
   Object.assign(AdsLimits.TYPES, FlyingAd.LIMITS);
   ondrel.InitByFeature.flyingad = () => {
     ondrel.flyingAd = new FlyingAd();
-    ondrel.FlyingAdView = FlyingAdView;
+    if (!ondrel.lazyParts?.isLoaded(FLYING_AD_PART)) ondrel.FlyingAdView = makeFlyingAdPlace();
   };
   Placements.ENTRIES.flyingAd = {
     type: Placements.FREE_FOCUS_MAIN,

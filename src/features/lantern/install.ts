@@ -4,10 +4,12 @@ import { ns, pageTable } from "../../core/page-globals.ts";
 import { partClass } from "../../core/startup/parts.ts";
 import { missionViewSlots } from "../../missions/mission-registrations.ts";
 import type { MissionLogicClass } from "../../missions/mission-settings.ts";
+import { loudStandIn } from "../../ui/part-stand-in.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { Lantern, LanternMissionLogic } from "./lantern.ts";
 import type { LanternStartComponent } from "./lantern-start-component.ts";
-import { LANTERN_VIEW_STYLE, LanternView } from "./lantern-view.ts";
+import type { LanternView } from "./lantern-view.ts";
+import { LANTERN_VIEW_STYLE } from "./lantern-view-style.ts";
 import type { LanternWindow } from "./lantern-window.ts";
 
 declare module "../../core/namespace.ts" {
@@ -28,6 +30,13 @@ export function installLantern(): void {
   missionViewSlots.LanternWindow = LanternWindowStandIn;
   // The flying lantern's table exists from the start, so the skin can change it in place.
   styles.LanternView ??= structuredClone(LANTERN_VIEW_STYLE);
-  Object.assign(ns(), { Lantern, LanternMissionLogic, LanternWindow: LanternWindowStandIn, LanternView });
+  // The flying lantern's page name comes with the lantern's part; the start window imports it itself.
+  const LanternViewStandIn = loudStandIn("lantern", "LanternView") as typeof LanternView;
+  Object.assign(ns(), {
+    Lantern,
+    LanternMissionLogic,
+    LanternWindow: LanternWindowStandIn,
+    LanternView: LanternViewStandIn,
+  });
   Object.assign(pageTable(), { Lantern });
 }

@@ -6,20 +6,9 @@ import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { LANTERN_VIEW_STYLE, type LanternViewStyle } from "./lantern-view-style.ts";
 
-export interface LanternViewStyle {
-  offset: { x: number; y: number };
-  show: { y: number };
-  hide: { y: number };
-}
-
-export const LANTERN_VIEW_STYLE: LanternViewStyle = { offset: { x: 0, y: 150 }, show: { y: 100 }, hide: { y: 1000 } };
-
-declare module "../../ui/styles/styles.ts" {
-  interface Styles {
-    LanternView?: LanternViewStyle;
-  }
-}
+export { LANTERN_VIEW_STYLE, type LanternViewStyle };
 
 function entry(kind: "jsons" | "urls", key: string): unknown {
   const bundle = lookupBundle("lantern");

@@ -1,8 +1,10 @@
-// The lantern mission's window loads on demand, when it first opens (or the farm is idle); it goes on
-// the namespace under the name it always had, in place of the stand-in the start-up put there.
+// The lantern mission's window and the flying lantern load on demand, when the window first opens
+// (or the farm is idle); they go on the namespace under the names they always had, in place of the
+// stand-ins the start-up put there.
 import { ns } from "../../core/page-globals.ts";
+import { LanternView } from "./lantern-view.ts";
 import { LanternWindow } from "./lantern-window.ts";
 
 export function installLanternWindow(): void {
-  ns().LanternWindow = LanternWindow;
+  Object.assign(ns(), { LanternWindow, LanternView });
 }

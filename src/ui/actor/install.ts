@@ -1,5 +1,8 @@
-// Puts the level screen's character and its style on `ondrel` for the level scene and the goal views.
-import { Actor } from "./actor.ts";
+// Puts the level screen's character's style on `ondrel`; the character comes with the toolkit's part
+// (toolkit-part.ts), and a stand-in holds its page name until then.
+import { loudStandIn } from "../part-stand-in.ts";
+import { TOOLKIT_PART } from "../toolkit-part.ts";
+import type { Actor } from "./actor.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -8,7 +11,7 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installActor(): void {
-  ondrel.Actor = Actor;
+  ondrel.Actor = loudStandIn(TOOLKIT_PART, "Actor") as typeof Actor;
   const styles = (ondrel as unknown as { styles?: Record<string, unknown> }).styles;
   if (styles) styles.Actor ??= { sfx: { delay: 0.7 } };
 }

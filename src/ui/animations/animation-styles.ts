@@ -5,6 +5,9 @@ import { styles } from "../styles/styles.ts";
 
 export const CoinCloud = { SMALL: 0, MEDIUM: 1, BIG: 2 } as const;
 
+/** The card move's named hit, which the card's page name carries before its part is there too. */
+export const ANIMATIION_BIT = "bit" as const;
+
 export interface CoinRing {
   radiusX: number;
   radiusY: number;

@@ -12,6 +12,7 @@ import { QuadraticBezierTo } from "../../resources/custom-actions/quadratic-bezi
 import { SpineAction } from "../../resources/custom-actions/spine-action.ts";
 import { AdjustScaleTo } from "../../resources/nodes/hierarchy.ts";
 import { animateScale } from "./animate-scale.ts";
+import { ANIMATIION_BIT } from "./animation-styles.ts";
 import { inSequence, together } from "./compose.ts";
 import { type AnimationSpine, animationNeighbours } from "./neighbours.ts";
 import { nodeInWorld, type PlaceSource, placeInWorld, resolvePlace } from "./places.ts";
@@ -45,7 +46,7 @@ export interface AnimateCardOptions {
   zOrder?: number;
 }
 
-export const ANIMATIION_BIT = "bit" as const;
+export { ANIMATIION_BIT };
 
 function pair(scale: number | { x: number; y: number }): { x: number; y: number } {
   return typeof scale === "number" ? { x: scale, y: scale } : { x: scale.x, y: scale.y };

@@ -1,12 +1,15 @@
 // Puts the standard animations and the toolkit's card, cube, scale and shuffle animations on the
-// namespaces, and the library's style entries on the style tables.
+// namespaces, and the library's style entries on the style tables. The card, cube and shuffle moves
+// come with the toolkit's part (toolkit-part.ts): stand-ins hold their names until it is there.
+import { loudFunctionStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { TOOLKIT_PART } from "../toolkit-part.ts";
 import { animateScale } from "./animate-scale.ts";
-import { CoinCloud as CloudSizes, installAnimationStyles } from "./animation-styles.ts";
-import { ANIMATIION_BIT, animateCard, createPathAnimation } from "./card-animation.ts";
-import { animateCube } from "./cube-animation.ts";
+import { ANIMATIION_BIT, CoinCloud as CloudSizes, installAnimationStyles } from "./animation-styles.ts";
+import type { animateCard, createPathAnimation } from "./card-animation.ts";
+import type { animateCube } from "./cube-animation.ts";
 import { type ParticlesClass, particlesClass } from "./particles.ts";
-import { animateShuffle, getCenter, getRadius } from "./shuffle-animation.ts";
+import type { animateShuffle, getCenter, getRadius } from "./shuffle-animation.ts";
 import { StandartAnimations as Library } from "./standart-animations.ts";
 
 export type AnimateCard = typeof animateCard & { ANIMATIION_BIT: typeof ANIMATIION_BIT };
@@ -46,11 +49,12 @@ export function installAnimations(): void {
   globalThis.StandartAnimations = Library;
   globalThis.CoinCloud = CloudSizes;
   const ui = ondrelUI();
-  ui.animateCard = Object.assign(animateCard, { ANIMATIION_BIT });
-  ui.createPathAnimation = createPathAnimation;
-  ui.animateCube = animateCube;
+  const stand = <F>(name: string) => loudFunctionStandIn(TOOLKIT_PART, name) as F;
+  ui.animateCard = Object.assign(stand<typeof animateCard>("animateCard"), { ANIMATIION_BIT });
+  ui.createPathAnimation = stand<typeof createPathAnimation>("createPathAnimation");
+  ui.animateCube = stand<typeof animateCube>("animateCube");
   ui.animateScale = animateScale;
-  ui.animateShuffle = animateShuffle;
-  ui.getCenter = getCenter;
-  ui.getRadius = getRadius;
+  ui.animateShuffle = stand<typeof animateShuffle>("animateShuffle");
+  ui.getCenter = stand<typeof getCenter>("getCenter");
+  ui.getRadius = stand<typeof getRadius>("getRadius");
 }

@@ -1,14 +1,20 @@
 // Puts the button widgets on `ondrel.UI` and fills the button style. Runs after the bundle table is
-// installed: the templates hold the button bundles' frames.
+// installed: the templates hold the button bundles' frames. The language, login and invite buttons
+// come with the toolkit's part under their page names (the windows that show them import them with
+// their own parts).
+
+import { loudStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
+import { TOOLKIT_PART } from "../toolkit-part.ts";
 import { Button } from "./button.ts";
 import { installButtonStyles } from "./button-styles.ts";
 import { CheckBox } from "./check-box.ts";
 import { HelpButton } from "./help-button.ts";
-import { InviteButton } from "./invite-button.ts";
-import { LANGUAGE_BUTTON_STYLE, LanguageButton } from "./language-button.ts";
-import { LoginButton } from "./login-button.ts";
+import type { InviteButton } from "./invite-button.ts";
+import type { LanguageButton } from "./language-button.ts";
+import { LANGUAGE_BUTTON_STYLE } from "./language-button-style.ts";
+import type { LoginButton } from "./login-button.ts";
 
 declare module "../styles/ondrel-ui.ts" {
   interface OndrelUI {
@@ -34,7 +40,7 @@ export function installButtons(): void {
   ui.HelpButton = HelpButton;
   ui.CheckBox = CheckBox;
   styles.LanguageButton ??= structuredClone(LANGUAGE_BUTTON_STYLE);
-  ondrel.LanguageButton = LanguageButton;
-  ondrel.LoginButton = LoginButton;
-  ondrel.InviteButton = InviteButton;
+  ondrel.LanguageButton = loudStandIn(TOOLKIT_PART, "LanguageButton") as typeof LanguageButton;
+  ondrel.LoginButton = loudStandIn(TOOLKIT_PART, "LoginButton") as typeof LoginButton;
+  ondrel.InviteButton = loudStandIn(TOOLKIT_PART, "InviteButton") as typeof InviteButton;
 }

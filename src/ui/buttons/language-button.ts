@@ -9,22 +9,9 @@ import { styles } from "../styles/styles.ts";
 import { labelStyle } from "../text/label-style.ts";
 import { Button } from "./button.ts";
 import type { ButtonPadding, ButtonStyle } from "./button-styles.ts";
+import { LANGUAGE_BUTTON_STYLE, type LanguageButtonStyle } from "./language-button-style.ts";
 
-export interface LanguageButtonStyle {
-  width: number;
-  height: number;
-  margin: number;
-  fontSize: Record<string, number>;
-  text: { width: number; dy: Record<string, number> };
-}
-
-export const LANGUAGE_BUTTON_STYLE: LanguageButtonStyle = {
-  width: 420,
-  height: 100,
-  margin: 10,
-  fontSize: { default: 45, ar: 60 },
-  text: { width: 240, dy: { default: 0, ar: 18 } },
-};
+export { LANGUAGE_BUTTON_STYLE, type LanguageButtonStyle };
 
 function languageStyle(): LanguageButtonStyle {
   return (styles.LanguageButton as LanguageButtonStyle | undefined) ?? LANGUAGE_BUTTON_STYLE;

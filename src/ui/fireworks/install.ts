@@ -1,5 +1,8 @@
-// Puts the fireworks node and its strip style on the namespace.
-import { Fireworks } from "./fireworks.ts";
+// Puts the fireworks' strip style on the namespace; the fireworks node comes with a part of its own
+// (fireworks-install.ts): a window that asks for fireworks waits for it, and a stand-in holds the page
+// name until it is there.
+import { loudStandIn } from "../part-stand-in.ts";
+import type { Fireworks } from "./fireworks.ts";
 import { FIREWORKS_STRIP } from "./neighbours.ts";
 
 declare module "../../core/namespace.ts" {
@@ -8,12 +11,16 @@ declare module "../../core/namespace.ts" {
   }
 }
 
+/** The part the fireworks node comes with. */
+export const FIREWORKS_PART = "fireworks";
+
 export function installFireworks(): typeof Fireworks {
+  const standIn = loudStandIn(FIREWORKS_PART, "Fireworks") as typeof Fireworks;
   const o = globalThis.ondrel;
   if (o) {
-    o.Fireworks = Fireworks;
+    o.Fireworks = standIn;
     o.styles ??= {} as typeof o.styles;
     o.styles.Fireworks ??= { fireworks: { ...FIREWORKS_STRIP } };
   }
-  return Fireworks;
+  return standIn;
 }

@@ -1,9 +1,12 @@
-// Puts the layout containers on the namespace.
+// Puts the layout containers on the namespace; the grids and the carousel come with the toolkit's
+// part under their page names (the windows that lay out grids import them with their own parts).
+import { loudStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
-import { CarouselView } from "./carousel-view.ts";
-import { GridLayout } from "./grid-layout.ts";
+import { TOOLKIT_PART } from "../toolkit-part.ts";
+import type { CarouselView } from "./carousel-view.ts";
+import type { GridLayout } from "./grid-layout.ts";
 import { Layout } from "./layout.ts";
-import { WrapGridLayout } from "./wrap-grid-layout.ts";
+import type { WrapGridLayout } from "./wrap-grid-layout.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -22,7 +25,7 @@ declare module "../styles/ondrel-ui.ts" {
 export function installLayouts(): void {
   const o = ondrel;
   o.Layout = Layout;
-  o.GridLayout = GridLayout;
-  o.WrapGridLayout = WrapGridLayout;
-  ondrelUI().CarouselView = CarouselView;
+  o.GridLayout = loudStandIn(TOOLKIT_PART, "GridLayout") as typeof GridLayout;
+  o.WrapGridLayout = loudStandIn(TOOLKIT_PART, "WrapGridLayout") as typeof WrapGridLayout;
+  ondrelUI().CarouselView = loudStandIn(TOOLKIT_PART, "CarouselView") as typeof CarouselView;
 }

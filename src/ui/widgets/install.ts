@@ -1,10 +1,13 @@
-// Puts the small window widgets on the namespace and fills their styles.
+// Puts the small window widgets on the namespace and fills their styles. The victory chest and the
+// scrolling line come with the toolkit's part; stand-ins hold their names until then.
 
 import { installAvatar } from "../avatar/install.ts";
+import { loudStandIn } from "../part-stand-in.ts";
+import { TOOLKIT_PART } from "../toolkit-part.ts";
 import { installTooltips } from "../tooltips/install.ts";
-import { AutoScrollText } from "./auto-scroll-text.ts";
+import type { AutoScrollText } from "./auto-scroll-text.ts";
 import { Buttons } from "./buttons-row.ts";
-import { ChestVictoryAnimation } from "./chest-victory-animation.ts";
+import type { ChestVictoryAnimation } from "./chest-victory-animation.ts";
 import { CloseButton, CloseRoundButton } from "./close-button.ts";
 import { TapToContinue } from "./tap-to-continue.ts";
 import { TapToSkip } from "./tap-to-skip.ts";
@@ -32,7 +35,7 @@ export function installSmallWidgets(): void {
     TapToContinue,
     TapToSkip,
     Buttons,
-    AutoScrollText,
-    ChestVictoryAnimation,
+    AutoScrollText: loudStandIn(TOOLKIT_PART, "AutoScrollText") as typeof AutoScrollText,
+    ChestVictoryAnimation: loudStandIn(TOOLKIT_PART, "ChestVictoryAnimation") as typeof ChestVictoryAnimation,
   });
 }

@@ -2,6 +2,7 @@
 // them. The invite block comes with the avatars' part: until it is there its page name says so when
 // called, rather than leave a window that asked for one without it.
 import { AVATAR_PART } from "../../ui/avatar/install.ts";
+import { loudFunctionStandIn } from "../../ui/part-stand-in.ts";
 import type { FBLoginOrInvite } from "./fb-login-or-invite.ts";
 import { ShareCheckBox } from "./share-check-box.ts";
 import { ShareCheckBoxModel } from "./share-check-box-model.ts";
@@ -14,9 +15,7 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-const inviteStandIn = (() => {
-  throw new Error(`FBLoginOrInvite comes with a part of the game: wait on ondrel.lazyParts "${AVATAR_PART}" first`);
-}) as typeof FBLoginOrInvite;
+const inviteStandIn = loudFunctionStandIn(AVATAR_PART, "FBLoginOrInvite") as typeof FBLoginOrInvite;
 
 export function installShare(): void {
   ShareCheckBoxModel.makeCheckBox = (model) =>

@@ -1,8 +1,9 @@
 // Puts the window base class, its parts and the system windows on the namespace, fills their styles
 // and the typed table of system windows. The windows the farm's first scene never shows (rating,
-// redeem code, cross promotion, advert blocker, account deletion) come with a part of their own
-// (other-windows-install.ts): until it is there, each name is a stand-in that opens the real window
-// once the part has loaded, and whether the rate window may show is answered here.
+// redeem code, cross promotion, advert blocker, account deletion, the exit question) come with a
+// part of their own (other-windows-install.ts): until it is there, each name is a stand-in that
+// opens the real window once the part has loaded, and whether the rate window may show is answered
+// here.
 
 import { partClass } from "../../core/startup/parts.ts";
 import { systemWindows } from "../../core/system-windows.ts";
@@ -22,7 +23,7 @@ import { installLoadingAnimationStyle } from "../loading-animation.ts";
 import { canRate, RateWindowAction } from "../rate/rate-rules.ts";
 import type { RateWindow } from "../rate/rate-window.ts";
 import type { RedeemCodeWindow } from "../redeem/redeem-code-window.ts";
-import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
+import type { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
 import { RestartWindow } from "../system/restart-window.ts";
 import { TwoTabsWindow } from "../system/two-tabs-window.ts";
@@ -76,6 +77,7 @@ const standIns = {
   CrossPromoWindow: stand<typeof CrossPromoWindow>("CrossPromoWindow"),
   RateWindow: Object.assign(stand<typeof RateWindow>("RateWindow"), { CanRate: () => canRate() }),
   RedeemCodeWindow: stand<typeof RedeemCodeWindow>("RedeemCodeWindow"),
+  ConfirmExitWindow: stand<typeof ConfirmExitWindow>("ConfirmExitWindow"),
   DeleteAccountWindow: stand<typeof DeleteAccountWindow>("DeleteAccountWindow"),
   DeleteAccountConfirmationWindow: stand<typeof DeleteAccountConfirmationWindow>("DeleteAccountConfirmationWindow"),
   DeleteAccountInformationWindow: stand<typeof DeleteAccountInformationWindow>("DeleteAccountInformationWindow"),
@@ -98,7 +100,6 @@ const classes = {
   Aims,
   CrossPromo,
   RateWindowAction,
-  ConfirmExitWindow,
   ...standIns,
 };
 
@@ -108,7 +109,7 @@ const pageGlobals = {
   RestartWindow,
   WaitWindow,
   TwoTabsWindow,
-  ConfirmExitWindow,
+  ConfirmExitWindow: standIns.ConfirmExitWindow,
   DeleteAccountWindow: standIns.DeleteAccountWindow,
   DeleteAccountInformationWindow: standIns.DeleteAccountInformationWindow,
   DeleteAccountRestartWindow: standIns.DeleteAccountRestartWindow,

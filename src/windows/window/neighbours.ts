@@ -4,6 +4,8 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { unwired } from "../../core/seams.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { FIREWORKS_PART } from "../../ui/fireworks/install.ts";
 import type { Person } from "../../widgets/persons/person.ts";
 import type { PersonOptions } from "../../widgets/persons/persons-library.ts";
 
@@ -64,6 +66,8 @@ export interface WindowNeighbours {
   /** The invite block, when the platform can invite. */
   makeLoginOrInvite(): Node | undefined;
   makeOfferPack(options: OfferOptions): OfferPack | undefined;
+  /** Runs `then` once the fireworks' class is on the page: it comes with a part of its own. */
+  whenFireworksReady(then: () => void): void;
   makeOfferButton(options: OfferOptions): Node | undefined;
   /** Sets the running game's after-level intent to "return". */
   setReturnIntent(): void;
@@ -99,6 +103,7 @@ export const windowNeighbours: WindowNeighbours = {
     const Pack = ns().OfferPack;
     return typeof Pack === "function" ? (new Pack(options as never) as unknown as OfferPack) : undefined;
   },
+  whenFireworksReady: (then) => whenPartLoaded(FIREWORKS_PART, then),
   makeOfferButton(options) {
     const OfferButton = ns().OfferButton;
     return typeof OfferButton === "function" ? new OfferButton(options as never) : undefined;

@@ -333,3 +333,76 @@ describe("window animations", () => {
     expect(later).toHaveBeenCalledOnce();
   });
 });
+
+describe("fireworks, whose class comes with a part of their own", () => {
+  // Made once the stage has put the engine's classes on the page.
+  interface FakeFireworks extends Node {
+    starts: number;
+  }
+  const fakeFireworks = () =>
+    class extends cc.Node {
+      starts = 0;
+      start(): void {
+        this.starts += 1;
+      }
+      stop(): void {}
+      onResize(): void {}
+    };
+  let FakeFireworks: ReturnType<typeof fakeFireworks>;
+
+  let pending: (() => void)[];
+  let there: boolean;
+
+  beforeEach(async () => {
+    const { windowNeighbours } = await import("./neighbours.ts");
+    pending = [];
+    there = false;
+    vi.spyOn(windowNeighbours, "whenFireworksReady").mockImplementation((then) => {
+      if (there) then();
+      else pending.push(then);
+    });
+    FakeFireworks ??= fakeFireworks();
+    globalThis.ondrel.Fireworks = FakeFireworks as unknown as typeof globalThis.ondrel.Fireworks;
+  });
+
+  const arrive = () => {
+    there = true;
+    for (const then of pending.splice(0)) then();
+  };
+  const fireworksOf = (w: OndrelWindowClass) => w.fireworks as unknown as FakeFireworks | undefined;
+
+  test.each([
+    ["there before the window", "before"],
+    ["arriving while the window shows", "shown"],
+  ] as const)("%s: one node on the window, started once", (_name, when) => {
+    if (when === "before") arrive();
+    const w = openWindow({ fireworks: {} });
+    if (when === "shown") {
+      expect(w.fireworks).toBeUndefined();
+      arrive();
+    }
+    const node = fireworksOf(w);
+    expect(node?.getParent()).toBe(w);
+    expect(w.getChildren().filter((c) => c instanceof FakeFireworks)).toHaveLength(1);
+    expect(node?.starts).toBe(1);
+  });
+
+  test("arriving while another window covers it: not started until the window shows again", () => {
+    const w = openWindow({ fireworks: {} });
+    const top = openOver();
+    arrive();
+    expect(fireworksOf(w)?.starts).toBe(0);
+    top.close();
+    stage.seconds(0.5);
+    expect(fireworksOf(w)?.starts).toBe(1);
+  });
+
+  test("arriving after the window closed: none made", () => {
+    const w = openWindow({ fireworks: {} });
+    w.close();
+    stage.seconds(0.5);
+    arrive();
+    expect(w.fireworks).toBeUndefined();
+    expect(w.getChildren().some((c) => c instanceof FakeFireworks)).toBe(false);
+  });
+});

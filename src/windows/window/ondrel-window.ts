@@ -169,6 +169,8 @@ export class OndrelWindow extends BaseWindow {
   declare loginOrInvite: Node | undefined;
   declare decors: Decors | undefined;
   declare fireworks: (Node & { start(delay?: number): void; stop(): void; onResize(): void }) | undefined;
+  /** Between the window's show and its hide: late fireworks start at once then. */
+  declare private showing: boolean | undefined;
   declare windowOffer: WindowOffer | undefined;
   declare persons: WindowPersons | undefined;
   declare closeByBackButton: (() => void) | undefined;
@@ -488,12 +490,17 @@ export class OndrelWindow extends BaseWindow {
   }
 
   private createFireworks(options: FireworksOptions): void {
-    const Fireworks = ondrel.Fireworks;
-    if (typeof Fireworks !== "function") return;
-    const fireworks = new Fireworks(this.window, options);
-    fireworks.setPosition(this.width / 2, this.height / 2);
-    this.addChild(fireworks, options.zOrder ?? 0);
-    this.fireworks = fireworks;
+    // At once when their part is there; else once it is, unless the window closed meanwhile, and
+    // started then if the window is already on show.
+    windowNeighbours.whenFireworksReady(() => {
+      const Fireworks = ondrel.Fireworks;
+      if (this.closed || typeof Fireworks !== "function") return;
+      const fireworks = new Fireworks(this.window, options);
+      fireworks.setPosition(this.width / 2, this.height / 2);
+      this.addChild(fireworks, options.zOrder ?? 0);
+      this.fireworks = fireworks;
+      if (this.showing) fireworks.start();
+    });
   }
 
   // ---- paddings -------------------------------------------------------------------------------
@@ -721,6 +728,7 @@ export class OndrelWindow extends BaseWindow {
   onShow(): void {
     if (!this.params.customTitle) this.windowTitle?.show();
     this.shareCheckBoxModel?.updateState?.();
+    this.showing = true;
     this.fireworks?.start();
     this.persons?.showUp();
     this.windowOffer?.show();
@@ -733,6 +741,7 @@ export class OndrelWindow extends BaseWindow {
   }
 
   onHide(): void {
+    this.showing = false;
     this.fireworks?.stop();
     this.windowOffer?.hide(true);
   }
