@@ -297,6 +297,10 @@ describe("missions and offers in the device's store", () => {
         store.remove(prefix + suffix);
       }
       store.processSaveQueue();
+      // An earlier build writes nothing under the full keys: a late sync answer on this page would
+      // save the offers there again before the reload, and the bare key would rightly stay unread.
+      store.save = () => {};
+      store.remove = () => {};
       // The offers are saved in whole minutes.
       return { started: mission.started, packStarted: Math.round(pack.started / 60_000) * 60_000 };
     }, SUFFIXES);
