@@ -14,6 +14,8 @@ const LEVEL_CHUNK = /\/game\/level-scene-install-[\w-]+\.js$/;
 /** The level screen's tournament views, a part that the level's scene needs. */
 const TOURNAMENT_CHUNK = /\/game\/tournament-views-install-[\w-]+\.js$/;
 const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
+// The CommonJS interop helpers the packaged libraries share, fetched with the first of them.
+const INTEROP_CHUNK = /\/game\/rolldown-runtime-[\w-]+\.js$/;
 /** The support chat's model, which the farm's idle fetch brings first. */
 const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
 /** The conversation window, which the opening comic asks for once its scene is drawn. */
@@ -97,7 +99,7 @@ describe("parts of the game loaded on demand", () => {
     expect(startWindow).toEqual({ loaded: false, first: false, sixth: true });
     // The libraries fetched on first use: the sound library comes once start-up has finished.
     const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
-    const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url);
+    const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url);
     const dialogue = (r: { url: string }) => DIALOGUE_CHUNK.test(r.url);
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
