@@ -414,6 +414,22 @@ async function main(): Promise<void> {
         at: Number(/at (\d+)/.exec(line)?.[1]),
         line,
       }));
+      if (args.includes("--window")) {
+        // Every main-thread slice in the window (ms since navigation), to see what an idle stretch waited on.
+        // "--window last:N" is the last N ms before the first scene.
+        const spec = args[args.indexOf("--window") + 1] ?? "0-0";
+        const last = /^last:(\d+)$/.exec(spec);
+        const [a, b] = last ? [first - Number(last[1]), first] : spec.split("-").map(Number);
+        const t0 = navStart + (a ?? 0) * 1000;
+        const t1 = navStart + (b ?? 0) * 1000;
+        for (const e of trace.traceEvents) {
+          if (e.ts < t0 || e.ts > t1 || (e.ph !== "X" && e.ph !== "I" && e.ph !== "i" && e.ph !== "B")) continue;
+          const where = e.pid === main.pid && e.tid === main.tid ? "main" : `${e.pid}/${e.tid}`;
+          console.log(
+            `  ${((e.ts - navStart) / 1000).toFixed(1)} ${where} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`,
+          );
+        }
+      }
       if (args.includes("--timeline")) {
         console.log("what ran, by 10 ms since navigation:");
         console.log(timeline(profile, navStart, until, 10_000, own).join("\n"));
