@@ -205,7 +205,7 @@ describe("a handshake begun early", () => {
 });
 
 describe("a lock held by the running page", () => {
-  test("a page that finds it free owns the storage at once, asking nobody", async () => {
+  test("a page that finds it free owns the storage at once, waiting for no answer", async () => {
     const o = origin();
     const lock = sharedLock();
     const a = o.page("a", () => {}, true, lock.forPage("a"));
@@ -215,7 +215,8 @@ describe("a lock held by the running page", () => {
     expect(heard).toEqual([{ data: { gold: "10" } }]);
     expect(a.active).toBe(true);
     expect(lock.holder()).toBe("a");
-    expect(o.posted).toEqual([]);
+    // Said all the same, for a page of an earlier shell that holds no lock.
+    expect(o.posted).toEqual([{ type: "hello", from: "a" }]);
   });
 
   test("a page that finds it held waits for the older page's flush, and the hold passes to it", async () => {
@@ -247,6 +248,20 @@ describe("a lock held by the running page", () => {
     expect(b.closed).toBe(true);
     expect(c.active).toBe(true);
     expect(lock.holder()).toBe("c");
+  });
+
+  test("a running page of an earlier shell, which holds no lock, stops writing once a newer page starts", async () => {
+    const o = origin();
+    const lock = sharedLock();
+    const old = o.page("old");
+    old.whenSole(() => {});
+    o.wait(400);
+    expect(old.active).toBe(true);
+    const b = o.page("b", () => {}, true, lock.forPage("b"));
+    b.whenSole(() => {});
+    await settle();
+    expect(b.active).toBe(true);
+    expect(old.closed).toBe(true);
   });
 
   test("a holder that never answers is waited for a bounded time, as without the lock", async () => {

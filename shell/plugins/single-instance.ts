@@ -144,6 +144,8 @@ export class SingleInstance {
     }
     void lock.tryTake().then((mine) => {
       if (mine) {
+        // A page of an earlier shell holds no lock: told all the same, it stops writing.
+        this.o.channel.post({ type: "hello", from: this.id });
         this.finish("no other page holds the storage");
         return;
       }
