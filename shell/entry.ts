@@ -1,6 +1,7 @@
 // The Android side, stood in for browsers: loaded first so the connector finds its bridge.
 import { createAndroidShell } from "./android-shell.ts";
 import { broadcastChannel, closeThisPage } from "./closed-page.ts";
+import { webLock } from "./instance-lock.ts";
 import { browserStorage } from "./plugins/shell-storage.ts";
 import { SingleInstance } from "./plugins/single-instance.ts";
 import { installBrowserSocial } from "./plugins/social-browser.ts";
@@ -21,6 +22,7 @@ const singleInstance = channel
       writeMark: (mark) => window.localStorage.setItem(MARK_KEY, mark),
       readMark: () => window.localStorage.getItem(MARK_KEY),
       log,
+      lock: webLock("plumora_shell"),
     })
   : undefined;
 // The handshake begins with the shell, so its wait runs while the game's scripts load and start;

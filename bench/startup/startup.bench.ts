@@ -10,7 +10,7 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
-import { waitForFirstLevel } from "../new-player.ts";
+import { firstSceneTime, passFirstLevel } from "./first-scene.ts";
 import { PHASE_NAMES, type Phases, phasesOf } from "./phases.ts";
 import { type CallTiming, callSummary, serviceCalls } from "./requests.ts";
 
@@ -67,27 +67,6 @@ async function fetchedSummary(label: string, fetched: Fetched | null): Promise<s
   ].join("\n");
 }
 
-/**
- * Milliseconds since navigation start at which start-up had finished and its first scene was on
- * the screen (a new player's is the opening comic, which holds the focus for its whole length).
- */
-async function firstSceneTime(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as {
-        ondrel?: { allInitialized?: boolean };
-        cc?: { director?: { getRunningScene(): { sceneName?: string } | null } };
-      };
-      const scene = w.cc?.director?.getRunningScene();
-      const ready = w.ondrel?.allInitialized === true && scene != null && scene.sceneName !== "loaderScene";
-      return ready ? performance.now() : false;
-    },
-    undefined,
-    { timeout: 60_000, polling: "raf" },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
 /** The running scene's name. */
 async function sceneName(page: Page): Promise<string> {
   return page.evaluate(
@@ -96,22 +75,6 @@ async function sceneName(page: Page): Promise<string> {
         window as unknown as { cc: { director: { getRunningScene(): { sceneName?: string } } } }
       ).cc.director.getRunningScene().sceneName ?? "?",
   );
-}
-
-/** The store writes a second after a save; a little more, and the saved data is in before the reload. */
-const STORE_FLUSH_MS = 1500;
-
-/**
- * Makes the fresh player a returning one: the comic closed, the first level opened, then counted as
- * won. The next start skips the comic and opens the farm.
- */
-async function passFirstLevel(page: Page): Promise<void> {
-  await waitForFirstLevel(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { ondrel: { user: { incPhysicalLevel(): void } } };
-    w.ondrel.user.incPhysicalLevel();
-  });
-  await page.waitForTimeout(STORE_FLUSH_MS);
 }
 
 function median(values: number[]): number {

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { SHELL_CODE } from "../native-shell.ts";
 import { localStoragePlugin } from "./local-storage-plugin.ts";
 import { memoryStorage } from "./shell-storage.ts";
-import { type InstanceChannel, type InstanceMessage, SingleInstance } from "./single-instance.ts";
+import { type InstanceChannel, type InstanceLock, type InstanceMessage, SingleInstance } from "./single-instance.ts";
 
 /** Pages of one origin: every post reaches every other page's listener, in order, at once. */
 function origin() {
@@ -21,15 +21,25 @@ function origin() {
       },
     };
   };
-  const page = (id: string, closePage: () => void = () => {}, answers = true) =>
-    new SingleInstance({
+  const posted: InstanceMessage[] = [];
+  const page = (id: string, closePage: () => void = () => {}, answers = true, lock?: InstanceLock) => {
+    const own = answers ? channel() : { post: channel().post, onMessage: () => {} };
+    return new SingleInstance({
       id,
-      channel: answers ? channel() : { post: channel().post, onMessage: () => {} },
+      channel: {
+        post: (m) => {
+          posted.push(m);
+          own.post(m);
+        },
+        onMessage: (l) => own.onMessage(l),
+      },
       closePage,
       answerMs: 400,
       closeMs: 5000,
       setTimer: (cb, ms) => timers.push({ at: now + ms, cb }),
+      ...(lock ? { lock } : {}),
     });
+  };
   const wait = (ms: number) => {
     now += ms;
     for (const t of timers.filter((x) => x.at <= now)) {
@@ -37,8 +47,32 @@ function origin() {
       t.cb();
     }
   };
-  return { page, wait };
+  return { page, wait, posted };
 }
+
+/** One hold shared by the pages of the origin: a page takes it when free, or queues for it. */
+function sharedLock() {
+  let holder: string | undefined;
+  const queue: string[] = [];
+  const forPage = (id: string): InstanceLock => ({
+    tryTake: async () => {
+      if (holder !== undefined) return false;
+      holder = id;
+      return true;
+    },
+    take: () => {
+      if (holder === undefined) holder = id;
+      else queue.push(id);
+    },
+    release: () => {
+      if (holder === id) holder = queue.shift();
+    },
+  });
+  return { forPage, holder: () => holder };
+}
+
+/** Lets the lock's answers (promises) arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("one running page", () => {
   test("the first page goes on once nobody answered", () => {
@@ -167,6 +201,83 @@ describe("a handshake begun early", () => {
       undefined as never,
     );
     expect(handed).toEqual([{ data: { lives: "5" } }]);
+  });
+});
+
+describe("a lock held by the running page", () => {
+  test("a page that finds it free owns the storage at once, waiting for no answer", async () => {
+    const o = origin();
+    const lock = sharedLock();
+    const a = o.page("a", () => {}, true, lock.forPage("a"));
+    const heard: unknown[] = [];
+    localStoragePlugin(memoryStorage({ gold: "10" }), a).initialize?.({}, (_c, d) => heard.push(d), undefined as never);
+    await settle();
+    expect(heard).toEqual([{ data: { gold: "10" } }]);
+    expect(a.active).toBe(true);
+    expect(lock.holder()).toBe("a");
+    // Said all the same, for a page of an earlier shell that holds no lock.
+    expect(o.posted).toEqual([{ type: "hello", from: "a" }]);
+  });
+
+  test("a page that finds it held waits for the older page's flush, and the hold passes to it", async () => {
+    const o = origin();
+    const lock = sharedLock();
+    const storage = memoryStorage({ gold: "10" });
+    let plugA: ReturnType<typeof localStoragePlugin> | undefined;
+    const a = o.page(
+      "a",
+      () => plugA?.setItem?.({ key: "gold", value: "70" }, () => {}, undefined as never),
+      true,
+      lock.forPage("a"),
+    );
+    plugA = localStoragePlugin(storage, a);
+    plugA.initialize?.({}, () => {}, undefined as never);
+    await settle();
+    const b = o.page("b", () => {}, true, lock.forPage("b"));
+    const handed: unknown[] = [];
+    localStoragePlugin(storage, b).initialize?.({}, (_c, d) => handed.push(d), undefined as never);
+    await settle();
+    expect(handed).toEqual([{ data: { gold: "70" } }]);
+    expect(a.closed).toBe(true);
+    expect(b.active).toBe(true);
+    expect(lock.holder()).toBe("b");
+    // A third page finds the hold with the second one, which closes for it in turn.
+    const c = o.page("c", () => {}, true, lock.forPage("c"));
+    c.whenSole(() => {});
+    await settle();
+    expect(b.closed).toBe(true);
+    expect(c.active).toBe(true);
+    expect(lock.holder()).toBe("c");
+  });
+
+  test("a running page of an earlier shell, which holds no lock, stops writing once a newer page starts", async () => {
+    const o = origin();
+    const lock = sharedLock();
+    const old = o.page("old");
+    old.whenSole(() => {});
+    o.wait(400);
+    expect(old.active).toBe(true);
+    const b = o.page("b", () => {}, true, lock.forPage("b"));
+    b.whenSole(() => {});
+    await settle();
+    expect(b.active).toBe(true);
+    expect(old.closed).toBe(true);
+  });
+
+  test("a holder that never answers is waited for a bounded time, as without the lock", async () => {
+    const o = origin();
+    const lock = sharedLock();
+    lock.forPage("gone").take();
+    const b = o.page("b", () => {}, true, lock.forPage("b"));
+    let started = false;
+    b.whenSole(() => {
+      started = true;
+    });
+    await settle();
+    o.wait(399);
+    expect(started).toBe(false);
+    o.wait(1);
+    expect(started).toBe(true);
   });
 });
 

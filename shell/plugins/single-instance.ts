@@ -1,6 +1,8 @@
 // The app runs once: a second page of the stand-in shares the browser's storage, so before the new
 // page's game gets the stored keys, the older page flushes its saves and closes (overlay, frames
 // stopped, no more writes). The wait is bounded: a page that never answers does not block the start.
+// Where the pages share a lock, the running page holds it: a page that finds it free has no older
+// page to ask and goes on at once.
 
 export interface InstanceMessage {
   type: "hello" | "closing" | "closed";
@@ -14,6 +16,16 @@ export interface InstanceMessage {
 export interface InstanceChannel {
   post(message: InstanceMessage): void;
   onMessage(listener: (message: InstanceMessage) => void): void;
+}
+
+/** An exclusive hold shared by the pages of one origin, kept by the page that owns the storage. */
+export interface InstanceLock {
+  /** Takes the hold when no page has it, at once; answers whether it did. */
+  tryTake(): Promise<boolean>;
+  /** Takes the hold as soon as the page that has it lets go. */
+  take(): void;
+  /** Lets go of the hold: this page writes nothing more. */
+  release(): void;
 }
 
 export interface SingleInstanceOptions {
@@ -33,6 +45,8 @@ export interface SingleInstanceOptions {
   readMark?: () => string | null | undefined;
   log?: (line: string) => void;
   setTimer?: (callback: () => void, ms: number) => unknown;
+  /** Held by the page that owns the storage; without it every start asks the other pages and waits. */
+  lock?: InstanceLock;
 }
 
 export class SingleInstance {
@@ -60,6 +74,7 @@ export class SingleInstance {
       this.close();
       const mark = `${this.id}:${m.from}`;
       this.o.writeMark?.(mark);
+      this.o.lock?.release();
       this.o.channel.post({ type: "closed", from: this.id, to: m.from, mark });
       return;
     }
@@ -122,6 +137,25 @@ export class SingleInstance {
       for (const caller of this.callers.splice(0)) caller();
     };
     this.waiting = go;
+    const lock = this.o.lock;
+    if (!lock) {
+      this.askOlderPage(go);
+      return;
+    }
+    void lock.tryTake().then((mine) => {
+      if (mine) {
+        // A page of an earlier shell holds no lock: told all the same, it stops writing.
+        this.o.channel.post({ type: "hello", from: this.id });
+        this.finish("no other page holds the storage");
+        return;
+      }
+      // Held by an older page: it is asked to close, and the hold passes here once it has.
+      lock.take();
+      this.askOlderPage(go);
+    });
+  }
+
+  private askOlderPage(go: () => void): void {
     this.o.channel.post({ type: "hello", from: this.id });
     this.timer(() => {
       // Nobody said "closing": there is no older page.

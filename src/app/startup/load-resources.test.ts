@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import type { Ondrel } from "../../core/namespace.ts";
 import { Bundle } from "../../resources/bundles/bundle.ts";
 import { bundleContext } from "../../resources/bundles/context.ts";
 import type { LoadItem, ResourceEngine } from "../../resources/bundles/resource-engine.ts";
-import { loadBaseFace } from "./load-resources.ts";
+import { beginResourceChecks, loadBaseFace, loadResources } from "./load-resources.ts";
 
 const saved = bundleContext.table;
 afterEach(() => {
@@ -71,5 +73,42 @@ describe("the base face loads before the first scene", () => {
     loadBaseFace(next, e);
     expect(next).toHaveBeenCalledTimes(1);
     expect(asked).toEqual([]);
+  });
+});
+
+/** A check that ends when the test says, counting how often it was asked. */
+function heldCheck() {
+  const held = { asked: 0, end: () => {} };
+  const check = (next: () => void) => {
+    held.asked += 1;
+    held.end = next;
+  };
+  return { held, check };
+}
+
+describe("the picture format and the base face, begun before the loading block", () => {
+  afterEach(() => removeGlobals("ondrel"));
+
+  test("the block asks neither again: it goes on once both have ended, at once when they already have", () => {
+    globalThis.ondrel = fake<Ondrel>({ config: {} });
+    const webp = heldCheck();
+    const face = heldCheck();
+    beginResourceChecks({ webp: webp.check, face: face.check });
+    expect([webp.held.asked, face.held.asked]).toEqual([1, 1]);
+    const next = vi.fn();
+    loadResources(next);
+    webp.held.end();
+    expect(next).not.toHaveBeenCalled();
+    face.held.end();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect([webp.held.asked, face.held.asked]).toEqual([1, 1]);
+
+    const [earlyWebp, earlyFace] = [heldCheck(), heldCheck()];
+    beginResourceChecks({ webp: earlyWebp.check, face: earlyFace.check });
+    earlyWebp.held.end();
+    earlyFace.held.end();
+    const later = vi.fn();
+    loadResources(later);
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });

@@ -143,8 +143,37 @@ function runLoaderScene(onLoaded: () => void): void {
   director?.setNextScene?.();
 }
 
+type Check = (next: () => void) => void;
+
+/** A check under way: a later ask hears once it has ended, at once when it already has. */
+function underWay(check: Check): Check {
+  let ended = false;
+  const waiting: (() => void)[] = [];
+  check(() => {
+    ended = true;
+    for (const next of waiting.splice(0)) next();
+  });
+  return (next) => (ended ? next() : waiting.push(next));
+}
+
+let begun: { webp: Check; face: Check } | undefined;
+const DEFAULT_CHECKS = {
+  webp: (next: () => void) => checkWebpSupport(next),
+  face: (next: () => void) => loadBaseFace(next),
+};
+
+/**
+ * Starts the picture-format probe and the base face, which need only the connector's info: their
+ * waits then run while the global objects are made, and the loader scene finds them over.
+ */
+export function beginResourceChecks(checks: { webp: Check; face: Check } = DEFAULT_CHECKS): void {
+  begun ??= { webp: underWay(checks.webp), face: underWay(checks.face) };
+}
+
 export function loadResources(next: () => void): void {
   const o = ns();
+  const checks = begun ?? DEFAULT_CHECKS;
+  begun = undefined;
   let pending = 3;
   const afterChecks = (): void => {
     pending -= 1;
@@ -175,6 +204,6 @@ export function loadResources(next: () => void): void {
     });
   };
   languageStep(afterChecks);
-  checkWebpSupport(afterChecks);
-  loadBaseFace(afterChecks);
+  checks.webp(afterChecks);
+  checks.face(afterChecks);
 }

@@ -20,7 +20,7 @@ import { hasOwnLogic, PlatformLogic } from "../../shop/platform/platform-logic.t
 import { PromoCodes } from "../../widgets/promo/promo-codes.ts";
 import { initSynchronizer, waitSocialConnect } from "./first-sync.ts";
 import { createGlobalObjects } from "./global-objects.ts";
-import { checkWebpSupport, loadResources } from "./load-resources.ts";
+import { beginResourceChecks, checkWebpSupport, loadResources } from "./load-resources.ts";
 import { registerStartupClasses } from "./register.ts";
 
 /** What start-up calls on the platform's game logic, where the product makes one. */
@@ -76,6 +76,7 @@ export function start(): void {
       o.dataLoader = new o.DataLoader();
       createDataVersion();
       createBackwardCompatibility();
+      beginResourceChecks();
       next();
     },
     waitForFlag("connectorInited", "onConnectorInit"),
