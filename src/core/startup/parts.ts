@@ -39,6 +39,11 @@ type Opener = new (...args: never[]) => unknown;
  */
 export function partClass<C extends Opener = Opener>(part: string, name: string): C {
   const standIn = class {
+    /** Runs `use` once the real class is on the page (at once when it is). */
+    static whenReady(use: () => void): void {
+      whenPartLoaded(part, use);
+    }
+
     constructor(...args: unknown[]) {
       openInPart(part, name, () => {
         const Real = lookup<new (...a: unknown[]) => unknown>(name);

@@ -41,4 +41,39 @@ describe("the Back key on the main scene", () => {
     confirm();
     expect(log.at(-1)).toBe("closed");
   });
+
+  test("a window whose class is still loading is made once it is there, and only then does the focus wait for it", () => {
+    const log: string[] = [];
+    let loaded: (() => void) | undefined;
+    class Real {
+      constructor() {
+        log.push("asked");
+      }
+    }
+    const standIn = Object.assign(
+      class {
+        constructor() {
+          log.push("stand-in made");
+        }
+      },
+      { whenReady: (use: () => void) => (loaded = use) },
+    );
+    let current: typeof Real | typeof standIn = standIn;
+    confirmExit({
+      closeApplication: () => () => log.push("closed"),
+      confirmWindow: () => current,
+      display: (request) => {
+        log.push(request.focus);
+        request.action(() => log.push("focus ended"));
+      },
+      whenNoWindows: (next) => {
+        log.push("waits for no window");
+        next();
+      },
+    });
+    expect(log).toEqual(["ConfirmExitWindow"]);
+    current = Real;
+    loaded?.();
+    expect(log).toEqual(["ConfirmExitWindow", "asked", "waits for no window", "focus ended"]);
+  });
 });

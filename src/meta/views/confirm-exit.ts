@@ -1,7 +1,11 @@
 // The Back key on the main scene: where the app can close itself, a window asks the player first.
 import { connectorOf } from "../../core/page-globals.ts";
 
-type ConfirmExitWindowClass = new (options: { action: () => void }) => unknown;
+interface ConfirmExitWindowClass {
+  new (options: { action: () => void }): unknown;
+  /** A stand-in's: runs `use` once the real window class is there. */
+  whenReady?(use: () => void): void;
+}
 
 export interface ExitHost {
   /** The app's close operation where the platform has one (Android); nothing in a browser. */
@@ -26,9 +30,16 @@ export function confirmExit(host: ExitHost = pageExitHost): void {
   if (!close || typeof Confirm !== "function") return;
   host.display({
     focus: "ConfirmExitWindow",
+    // The window may come with a part still loading: the focus stays taken meanwhile, and waits for
+    // the window's close only once the window is there.
     action: (next) => {
-      new Confirm({ action: () => close() });
-      host.whenNoWindows(next);
+      const open = () => {
+        const Window = host.confirmWindow() ?? Confirm;
+        new Window({ action: () => close() });
+        host.whenNoWindows(next);
+      };
+      if (Confirm.whenReady) Confirm.whenReady(open);
+      else open();
     },
   });
 }
