@@ -276,7 +276,7 @@ export class SceneRenderer implements Renderer {
   /** Draws the next live entry of the repeat where the backend reached its place. */
   private readonly drawNextLive = (): void => {
     const e = this.liveQueue[this.liveNext++];
-    if (e && this.liveBackend) this.drawLive(e, this.liveBackend);
+    if (e && this.liveBackend) this.drawLive(e, this.liveBackend, true);
   };
 
   constructor(
@@ -730,8 +730,14 @@ export class SceneRenderer implements Renderer {
       prev = e;
       if (e.live !== 0) {
         // Drawn where the backend reaches its place (at once without a kept frame).
-        if (kept) this.liveQueue[this.liveCount++] = e;
-        else this.drawLive(e, backend);
+        if (kept) {
+          // A lone node's hook runs in its place, as in a walk: the hooks after it see what it left.
+          if (e.live === 1) {
+            this.bundleHook(node);
+            if (visitState) state = visitState.get();
+          }
+          this.liveQueue[this.liveCount++] = e;
+        } else this.drawLive(e, backend);
         continue;
       }
       // Nothing to draw and no hook: only a new `draw` gives it something to do.
@@ -871,11 +877,14 @@ export class SceneRenderer implements Renderer {
     return "live";
   }
 
-  /** A live entry drawn anew: the node alone, or its subtree walked, with the ranks it had. */
-  private drawLive(e: DrawEntry, backend: RenderBackend): void {
+  /**
+   * A live entry drawn anew: the node alone, or its subtree walked, with the ranks it had.
+   * `hooked`: a lone node's hook ran in its place already.
+   */
+  private drawLive(e: DrawEntry, backend: RenderBackend, hooked = false): void {
     const node = e.node;
     if (e.live === 1) {
-      this.bundleHook(node);
+      if (!hooked) this.bundleHook(node);
       this.paint(node, node._rWorld as AffineTransform, backend);
       return;
     }

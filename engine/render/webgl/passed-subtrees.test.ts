@@ -121,8 +121,12 @@ function stream(seed: number) {
   };
 }
 
+// 45, 55, 106: a node drawing past its old place spoiled its neighbours' vertices before it was
+// walked again; 98: a node drawn anew each frame ran its hook after the ones that follow it.
+const seeds = [1, 7, 42, 45, 55, 98, 106, 1234];
+
 describe("a repeat passing by untouched subtrees", () => {
-  test.each([1, 7, 42, 1234])("draws what a walk draws, frame after frame of random changes (seed %i)", (seed) => {
+  test.each(seeds)("draws what a walk draws, frame after frame of random changes (seed %i)", (seed) => {
     const { box, renderer, both } = renderers();
     const s = scene(box);
     const pick = stream(seed);

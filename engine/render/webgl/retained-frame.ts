@@ -50,6 +50,8 @@ export class KeptFrame {
   /** A node is drawing over its old place; `mismatch` once its drawing no longer fits there. */
   rewriting = false;
   mismatch = false;
+  /** A drawing that no longer fit ran on over the places after its own: they no longer hold what they drew. */
+  overran = false;
   private vp: CanvasViewport = { scaleX: 0, scaleY: 0, offsetX: 0, offsetY: 0 };
   private width = 0;
   private height = 0;
@@ -78,6 +80,7 @@ export class KeptFrame {
     this.batches = [];
     this.repeatable = false;
     this.rewriting = false;
+    this.overran = false;
   }
 
   /** The batch just filled is kept; `drawn`: in drawing order too (a subtree's batches are placed by `reorder`). */
@@ -199,6 +202,7 @@ export class KeptFrame {
   /** Drawing it again starts: nothing changed yet. */
   startRepeat(): void {
     this.mismatch = false;
+    this.overran = false;
     this.dirtyV0 = this.batch.vertexCount;
     this.dirtyV1 = 0;
     this.dirtyI0 = this.batch.indexCount;
@@ -304,6 +308,12 @@ export class KeptFrame {
     const i0 = this.rewriteI0;
     const i1 = this.rewriteI1;
     const ok = !this.mismatch && batch.vertexCount === v1 && batch.indexCount === i1;
+    if (
+      (batch.vertexCount > v1 && v1 < this.savedVertexCount) ||
+      (batch.indexCount > i1 && i1 < this.savedIndexCount)
+    ) {
+      this.overran = true;
+    }
     if (ok && v1 > v0) {
       if (v0 < this.dirtyV0) this.dirtyV0 = v0;
       if (v1 > this.dirtyV1) this.dirtyV1 = v1;

@@ -987,7 +987,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   beginSegment(): boolean {
-    if (this.segment || this.lost || !this.frame.canAppend()) return false;
+    // A subtree walked again goes after the frame's vertices, whose places must still hold them.
+    if (this.segment || this.lost || this.frame.overran || !this.frame.canAppend()) return false;
     const batch = this.batch;
     batch.next();
     this.resetSlots();
