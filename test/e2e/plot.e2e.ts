@@ -11,6 +11,8 @@ const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 /** The conversation window's part, which the comic asks for once its scene is drawn. */
 const DIALOGUE_CHUNK = /\/game\/dialogue-views-install-[\w-]+\.js$/;
+/** The hint bubble's part, which the hint views ask for when they first show a bubble. */
+const BUBBLE_CHUNK = /\/game\/hint-bubble-install-[\w-]+\.js$/;
 
 interface ComicState {
   scene?: string;
@@ -211,7 +213,8 @@ describe("dialogue windows on the product's page", () => {
     expect(fx.errors).toEqual([]);
   });
 
-  test("the centre hint shows its bubble with the small hero", async () => {
+  test("the centre hint asked before the bubble's part is there shows its bubble with the small hero once it comes", async () => {
+    const chunks = await holdChunks(fx.page, { bubble: BUBBLE_CHUNK });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     await fx.page.evaluate(() => {
@@ -224,10 +227,21 @@ describe("dialogue windows on the product's page", () => {
       scene.centerHintView.onResize();
       o.centerHint.createTextHint("StatisticsHint.Text", { percent: 40, level: 3 });
     });
+    const held = await fx.page.evaluate(() => {
+      const b = (window as any).cc.director.getRunningScene().centerHintView?.current;
+      return { onScene: !!b?.getParent(), made: b?.bubble !== undefined };
+    });
+    expect(held).toEqual({ onScene: true, made: false });
+    await chunks.serve("bubble");
+    await fx.page.waitForFunction(
+      "cc.director.getRunningScene().centerHintView?.current?.bubble?.shown === true",
+      undefined,
+      { timeout: 10_000 },
+    );
     await fx.page.waitForTimeout(700);
     const bubble = await fx.page.evaluate(() => {
       const view = (window as any).cc.director.getRunningScene().centerHintView;
-      const b = view?.current;
+      const b = view?.current?.bubble;
       return b
         ? { shown: b.shown, person: !!b.personAnimation?.isVisible(), width: b.width, opacity: b.bg.getOpacity() }
         : undefined;
@@ -235,7 +249,40 @@ describe("dialogue windows on the product's page", () => {
     expect(bubble).toMatchObject({ shown: true, person: true });
     expect(bubble?.opacity).toBeGreaterThan(200);
     await fx.page.screenshot({ path: join(SHOTS, "plot--centre-hint-bubble.png") });
+    // Once there, the page name makes the bubble itself, not a holder.
+    expect(await fx.page.evaluate(() => "bubble" in new (window as any).ondrel.MinimalDialogue({ text: "Hint" }))).toBe(
+      false,
+    );
     expect(fx.errors).toEqual([]);
+  });
+
+  test("the bubble's part missing: named with a retry, and the bubble asked for shows once its file is back", async () => {
+    const chunks = await holdChunks(fx.page, { bubble: BUBBLE_CHUNK });
+    await chunks.missing("bubble");
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as any;
+      const bubble = new w.ondrel.MinimalDialogue({ text: "Hint", position: "top", delay: 0 });
+      w.cc.director.getRunningScene().addChild(bubble, 30);
+      bubble.display();
+      w.__heldBubble = bubble;
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The hint bubble could not load \(game\/hint-bubble-install-[\w-]+\.js\)\./,
+    );
+    // Not frozen: frames still run under the offer.
+    const frames = await fx.page.evaluate(() => (window as any).cc.director.getTotalFrames());
+    await fx.page.waitForFunction((f) => (window as any).cc.director.getTotalFrames() > f + 5, frames, {
+      timeout: 10_000,
+    });
+    await chunks.serve("bubble");
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction("window.__heldBubble.bubble?.shown === true", undefined, { timeout: 10_000 });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   });
 
   test("Escape closes the top window and leaves the dialogue alone", async () => {

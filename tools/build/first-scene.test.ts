@@ -253,6 +253,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/scroll/zoom-handler.ts",
     "src/ui/scroll/zoom-action.ts",
   ],
+  // The hint bubble: the hint views hold its place until it comes.
+  hintBubble: [
+    "src/widgets/dialogue/hint-bubble-install.ts",
+    "src/widgets/dialogue/minimal-dialogue.ts",
+    "src/widgets/dialogue/minimal-placement.ts",
+    "src/widgets/dialogue/minimal-debug-overlay.ts",
+  ],
   toasts: ["src/ui/toasts/notification-view-install.ts", "src/ui/toasts/notification-view.ts"],
   conflict: [
     "src/windows/conflict/conflict-windows-install.ts",

@@ -9,6 +9,11 @@ export const GAME_PARTS = {
     label: "support chat",
     load: () => import("../../social/chat/chat-install.ts").then((m) => m.installChatModel),
   },
+  // Early in the idle fetch: the one-time hints and the centre hint show their bubble once it is there.
+  hintBubble: {
+    label: "hint bubble",
+    load: () => import("../../widgets/dialogue/hint-bubble-install.ts").then((m) => m.installHintBubble),
+  },
   // Early in the idle fetch: a new day's daily tasks wait for their draw's generators.
   taskGenerators: {
     label: "daily tasks",

@@ -6,6 +6,7 @@ import { fitToBox } from "../../ui/geometry/arrange.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import { labelStyle } from "../../ui/text/label-style.ts";
+import { whenBubbleShown } from "../dialogue/held-bubble.ts";
 import { CenterHint } from "./center-hint.ts";
 import { bubbleNeighbours, type HintBubble } from "./neighbours.ts";
 
@@ -96,9 +97,12 @@ export class CenterHintView extends cc.Node {
     this.current = bubble;
     this.addChild(bubble);
     bubble.display?.();
-    const horizontal = ondrel.resolution?.mode === HORIZONTAL;
-    const limit = horizontal ? 0.8 * this.width : Math.max(500, this.width - 300);
-    if (bubble.width > limit) bubble.setScale(limit / bubble.width);
+    // A bubble still held for its part is fitted once it shows.
+    whenBubbleShown(bubble, (shown) => {
+      const horizontal = ondrel.resolution?.mode === HORIZONTAL;
+      const limit = horizontal ? 0.8 * this.width : Math.max(500, this.width - 300);
+      if (shown.width > limit) shown.setScale(limit / shown.width);
+    });
   }
 
   hideHint(): void {

@@ -1,5 +1,6 @@
 // The hint bubble the centre hint and the hint views show: a minimal dialogue.
 import type { Node } from "../../../engine/node.ts";
+import { BUBBLE_POSITIONS } from "../dialogue/bubble-positions.ts";
 import type { MinimalDialogue, MinimalDialogueOptions } from "../dialogue/minimal-dialogue.ts";
 
 type Rec = Record<string, unknown>;
@@ -16,24 +17,16 @@ export interface BubbleNeighbours {
   positions(): Rec;
 }
 
-// Read from the namespace when called: every scene imports the hint views, and the bubble's own
-// imports (skeletons, layouts, persons) need not load with each of them.
+// Read from the namespace when called: the bubble comes with a part of its own, and until it is there
+// the name makes a holder that shows the real bubble once it comes.
 function bubbleClass(): typeof MinimalDialogue | undefined {
   return ondrel.MinimalDialogue;
 }
-
-const POSITIONS = {
-  TOP: "top",
-  TOP_LOWER: "top_lower",
-  BOTTOM: "bottom",
-  CENTER: "center",
-  CENTER_LEFT: "center_left",
-};
 
 export const bubbleNeighbours: BubbleNeighbours = {
   makeBubble: (options) => {
     const Bubble = bubbleClass();
     return Bubble ? new Bubble(options as MinimalDialogueOptions) : undefined;
   },
-  positions: () => bubbleClass()?.POSITIONS ?? POSITIONS,
+  positions: () => bubbleClass()?.POSITIONS ?? BUBBLE_POSITIONS,
 };

@@ -12,6 +12,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { windowNeighbours } from "../../windows/window/neighbours.ts";
+import { BUBBLE_GRAVITATE, BUBBLE_POSITIONS } from "./bubble-positions.ts";
 import { jsonOf, playSound, scale9Of, spriteOf } from "./dialogue-resources.ts";
 import { screenMode } from "./dialogue-styles.ts";
 import { drawMeasuredSpots } from "./minimal-debug-overlay.ts";
@@ -114,14 +115,8 @@ function worldBox(node: Node): Rect {
 }
 
 export class MinimalDialogue extends cc.Node {
-  static POSITIONS = {
-    TOP: "top",
-    TOP_LOWER: "top_lower",
-    BOTTOM: "bottom",
-    CENTER: "center",
-    CENTER_LEFT: "center_left",
-  } as const;
-  static GRAVITATE = { BOTTOM: "bottom", TOP: "top" } as const;
+  static POSITIONS = BUBBLE_POSITIONS;
+  static GRAVITATE = BUBBLE_GRAVITATE;
   /** Wall-clock time of the last display of any bubble. */
   static lastShown: number | undefined;
   /** The clock of the 30-second rule (tests replace it). */

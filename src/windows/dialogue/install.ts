@@ -1,13 +1,16 @@
 // Puts the persons, dialogues, comics, keyboard and promo-code classes on the namespace. The
 // conversation window and its layouts come with a part of their own: until it is there, the window's
 // page name opens the real one once loaded, and the layouts' names tell loudly that they wait for it.
+// The hint bubble comes with a part too: until then its page name makes holders that show the real
+// bubble once it is there.
 import { loudStandIn } from "../../ui/part-stand-in.ts";
 import { ComicsPlayer } from "../../widgets/comics/comics-player.ts";
 import { ComicsScene } from "../../widgets/comics/comics-scene.ts";
 import type { DialogueViewHorizontal } from "../../widgets/dialogue/dialogue-view-horizontal.ts";
 import type { DialogueViewVertical } from "../../widgets/dialogue/dialogue-view-vertical.ts";
 import { DIALOGUE_PART, DialogueViewStandIn } from "../../widgets/dialogue/dialogue-window.ts";
-import { MinimalDialogue } from "../../widgets/dialogue/minimal-dialogue.ts";
+import { HeldBubble } from "../../widgets/dialogue/held-bubble.ts";
+import type { MinimalDialogue } from "../../widgets/dialogue/minimal-dialogue.ts";
 import { KeyboardController } from "../../widgets/keyboard/keyboard-controller.ts";
 import { Person } from "../../widgets/persons/person.ts";
 import { PersonsLibrary } from "../../widgets/persons/persons-library.ts";
@@ -22,7 +25,7 @@ export function installPlotWidgets(): void {
     DialogueView: DialogueViewStandIn,
     DialogueViewHorizontal: loudStandIn(DIALOGUE_PART, "DialogueViewHorizontal") as typeof DialogueViewHorizontal,
     DialogueViewVertical: loudStandIn(DIALOGUE_PART, "DialogueViewVertical") as typeof DialogueViewVertical,
-    MinimalDialogue,
+    MinimalDialogue: HeldBubble as unknown as typeof MinimalDialogue,
     ComicsScene,
     ComicsPlayer,
     KeyboardController,
