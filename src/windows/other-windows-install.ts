@@ -1,6 +1,7 @@
 // The windows the farm's first scene never shows (rating, redeem code, cross promotion, advert
-// blocker, account deletion, the exit question), a part of their own: installed once, they go on the page under the
-// names they always had, globals included, in place of the stand-ins the start-up put there.
+// blocker, account deletion, the exit question, a sibling game's shutdown notice), a part of their
+// own: installed once, they go on the page under the names they always had, globals included, in
+// place of the stand-ins the start-up put there.
 import { deletionWindows } from "../data/user-delete.ts";
 import { AdBlockWindow } from "./adblock/ad-block-window.ts";
 import { CrossPromoWindow } from "./crosspromo/cross-promo-window.ts";
@@ -13,6 +14,7 @@ import {
 import { RateWindow } from "./rate/rate-window.ts";
 import { RedeemCodeWindow } from "./redeem/redeem-code-window.ts";
 import { ConfirmExitWindow } from "./system/confirm-exit-window.ts";
+import { WechatShutdownWindow } from "./system/wechat-shutdown-window.ts";
 
 export function installOtherWindows(): void {
   const deletion = { DeleteAccountInformationWindow, DeleteAccountRestartWindow };
@@ -24,6 +26,7 @@ export function installOtherWindows(): void {
     ConfirmExitWindow,
     DeleteAccountWindow,
     DeleteAccountConfirmationWindow,
+    WechatShutdownWindow,
     ...deletion,
   });
   Object.assign(globalThis, { ConfirmExitWindow, DeleteAccountWindow, ...deletion });

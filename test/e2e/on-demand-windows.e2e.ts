@@ -122,6 +122,7 @@ const LOADED_WITH: [string, string][] = [
   ["RateWindow", ""],
   ["AdBlockWindow", ""],
   ["DeleteAccountWindow", ""],
+  ["WechatShutdownWindow", ""],
   // As the Back key asks, on the farm or in a level.
   ["ConfirmExitWindow", "{ action: () => {} }"],
   ["FreeUnlimitedLivesWindow", ""],

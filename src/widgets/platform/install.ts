@@ -1,6 +1,9 @@
-// The platform services' classes on the page.
+// The platform services' classes on the page. The sibling game's shutdown notice, which one portal
+// alone shows, comes with the other windows' part: its page name opens it once that is there.
+import { partClass } from "../../core/startup/parts.ts";
 import { NoConnectionWindow } from "../../windows/system/no-connection-window.ts";
-import { WechatShutdownWindow } from "../../windows/system/wechat-shutdown-window.ts";
+import type { WechatShutdownWindow } from "../../windows/system/wechat-shutdown-window.ts";
+import { OTHER_WINDOWS_PART } from "../../windows/window/install.ts";
 import { Activities } from "./activities.ts";
 import { Country } from "./country.ts";
 import { GameManager } from "./game-manager.ts";
@@ -18,6 +21,6 @@ export function installPlatformServices(): void {
     Activities,
     WebWorker,
     NoConnectionWindow,
-    WechatShutdownWindow,
+    WechatShutdownWindow: partClass<typeof WechatShutdownWindow>(OTHER_WINDOWS_PART, "WechatShutdownWindow"),
   });
 }
