@@ -1,5 +1,6 @@
 // Puts the farm location, its scene and views on the namespace. The farm scene's module also
-// names itself the farm's main scene.
+// names itself the farm's main scene. The star flight, which the farm never starts, comes with a
+// part of its own; a stand-in holds its page name until then.
 
 import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { Chest } from "./chest/chest.ts";
@@ -10,12 +11,13 @@ import { KEYS_REWARD } from "./farm/keys-reward.ts";
 import { Quest } from "./farm/quest.ts";
 import { selectedFarm } from "./location-seam.ts";
 import { Attention } from "./menubar/attention.ts";
-import { LocationStarAnimation } from "./menubar/location-star-animation.ts";
+import type { LocationStarAnimation } from "./menubar/location-star-animation.ts";
 import { MenuBar } from "./menubar/menu-bar.ts";
 import { MenuBarItemView } from "./menubar/menu-bar-item-view.ts";
 import { installMenuBarTextViewStyle } from "./menubar/menu-bar-text-view.ts";
 import { installMenuBarViewStyle } from "./menubar/menu-bar-view.ts";
 import { MenuBarWithTimeoutView } from "./menubar/menu-bar-with-timeout-view.ts";
+import { LocationStarAnimationStandIn } from "./menubar/star-flight-part.ts";
 import { installSideBar } from "./sidebar/install.ts";
 import { installTable } from "./table/install.ts";
 import { installToolbar } from "./toolbar/install.ts";
@@ -66,7 +68,7 @@ export function installMeta(): void {
     MenuBar,
     MenuBarItemView,
     MenuBarWithTimeoutView,
-    LocationStarAnimation,
+    LocationStarAnimation: LocationStarAnimationStandIn as unknown as typeof LocationStarAnimation,
     getSelectedFarm: selectedFarm,
   });
   installFarmWindows();

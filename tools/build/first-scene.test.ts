@@ -220,6 +220,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/adblock/ad-block-window.ts",
     "src/windows/delete-account/delete-account-windows.ts",
     "src/windows/system/confirm-exit-window.ts",
+    "src/windows/system/wechat-shutdown-window.ts",
   ],
   // The other launch sources' logic classes: fetched before the first scene only where the source has one.
   platformLogics: [
@@ -293,6 +294,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/buttons/invite-button.ts",
   ],
   fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
+  starFlight: ["src/meta/menubar/star-flight-install.ts", "src/meta/menubar/location-star-animation.ts"],
   flyingAd: ["src/features/flying-ad/flying-ad-view-install.ts", "src/features/flying-ad/flying-ad-view.ts"],
 };
 

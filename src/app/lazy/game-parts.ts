@@ -184,6 +184,11 @@ export const GAME_PARTS = {
     label: "window",
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
   },
+  // What only other meta locations than the farm start.
+  starFlight: {
+    label: "star flight",
+    load: () => import("../../meta/menubar/star-flight-install.ts").then((m) => m.installStarFlight),
+  },
   // Fetched before the first scene only on a launch source that has a logic class of its own.
   platformLogics: {
     label: "platform logic",

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import { LazyParts, type PartsEnv } from "../../app/lazy/lazy-parts.ts";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { bubbleNeighbours } from "../center-hint/neighbours.ts";
 import type { HeldBubble as HeldClass, ShownBubble } from "./held-bubble.ts";
@@ -37,40 +37,14 @@ function bubbleClass() {
 }
 
 /** The bubble's part, its file answered by hand; its install is the part's own, with a recording class. */
-function handPart() {
+function bubblePart() {
   const { Real, made } = bubbleClass();
-  const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
-  const offers: { message: string; retry: () => void }[] = [];
-  const env: PartsEnv = {
-    block: () => {},
-    unblock: () => {},
-    offerRetry: (message, retry) => offers.push({ message, retry }),
-    log: () => {},
-  };
-  const install = () => {
+  const part = handPart(held.HINT_BUBBLE_PART, "hint bubble", () => {
     Object.assign(installedNs(), { MinimalDialogue: Real });
     held.showHeldBubbles();
-  };
-  const parts = new LazyParts(
-    {
-      [held.HINT_BUBBLE_PART]: {
-        label: "hint bubble",
-        load: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
-      },
-    },
-    env,
-  );
-  installedNs().lazyParts = parts;
-  return {
-    made,
-    offers,
-    fetches: () => pending.length,
-    answer: () => pending.shift()?.resolve(install),
-    fail: () =>
-      pending
-        .shift()
-        ?.reject(new TypeError("Failed to fetch dynamically imported module: http://127.0.0.1:9/game/bubble-Ab12.js")),
-  };
+  });
+  installedNs().lazyParts = part.parts;
+  return { ...part, made };
 }
 
 // The stage may keep the clock faked: the fetch's answers settle through promise jobs alone.
@@ -108,7 +82,7 @@ afterEach(() => Object.assign(installedNs(), saved));
 
 describe("the hint bubble before its part is there", () => {
   test("a bubble asked for waits in a holder, then shows as made, and is fitted once shown", async () => {
-    const part = handPart();
+    const part = bubblePart();
     const parent = owner();
     const bubble = ask(parent, { text: "Tap here", position: "top" });
     const fitted: ShownBubble[] = [];
@@ -140,7 +114,7 @@ describe("the hint bubble before its part is there", () => {
     ["removed with its remove()", (b: ShownBubble) => b.remove?.()],
     ["taken off the scene with its owner", (b: ShownBubble) => b.getParent()?.removeFromParent()],
   ])("a bubble %s before the part comes is never made", async (_how, withdraw) => {
-    const part = handPart();
+    const part = bubblePart();
     const parent = owner();
     const dropped = ask(parent);
     const kept = ask(owner());
@@ -153,14 +127,14 @@ describe("the hint bubble before its part is there", () => {
   });
 
   test("bubbles waiting together share one fetch; a missing file is named once, and its retry shows them all", async () => {
-    const part = handPart();
+    const part = bubblePart();
     const first = ask(owner());
     const second = ask(owner());
     expect(part.fetches()).toBe(1);
     part.fail();
     await settle();
     expect(part.offers.map((o) => o.message)).toEqual([
-      "The hint bubble could not load (game/bubble-Ab12.js). Check the connection and try again.",
+      "The hint bubble could not load (game/hintBubble-Ab12.js). Check the connection and try again.",
     ]);
     // A third asks while the offer stands: it waits on the same retry.
     const third = ask(owner());
@@ -173,7 +147,7 @@ describe("the hint bubble before its part is there", () => {
   });
 
   test("a part that comes with the idle fetch shows the bubbles still waiting, and one asked to show only later", async () => {
-    const part = handPart();
+    const part = bubblePart();
     const shown = ask(owner());
     const later = bubbleNeighbours.makeBubble({ text: "Later" }) as ShownBubble;
     owner().addChild(later);
