@@ -1,0 +1,34 @@
+// A part of the game whose fetch a test answers by hand: with its install, with a missing file, or
+// not at all; the retries the loader offers are kept for the test to press.
+import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
+
+export interface HandPart {
+  parts: LazyParts;
+  offers: { message: string; retry: () => void }[];
+  /** Fetches asked for and not answered yet. */
+  fetches(): number;
+  /** Answers the oldest fetch with the part's install. */
+  answer(): void;
+  /** Answers the oldest fetch as the browser does when the chunk's file is missing. */
+  fail(file?: string): void;
+}
+
+export function handPart(name: string, label: string, install: () => void): HandPart {
+  const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
+  const offers: HandPart["offers"] = [];
+  const env: PartsEnv = {
+    block: () => {},
+    unblock: () => {},
+    offerRetry: (message, retry) => offers.push({ message, retry }),
+    log: () => {},
+  };
+  const load = () => new Promise<() => void>((resolve, reject) => pending.push({ resolve, reject }));
+  return {
+    parts: new LazyParts({ [name]: { label, load } }, env),
+    offers,
+    fetches: () => pending.length,
+    answer: () => pending.shift()?.resolve(install),
+    fail: (file = `game/${name}-Ab12.js`) =>
+      pending.shift()?.reject(new TypeError(`Failed to fetch dynamically imported module: http://127.0.0.1:9/${file}`)),
+  };
+}
