@@ -13,12 +13,10 @@ import type { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
 import type { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
 import { type AdsEnvironment, AdsLimits, type LimitEntry } from "./ads/ads-limits.ts";
 import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
-import { GrowthFund } from "./growth-fund/growth-fund.ts";
 import type { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.ts";
 import type { GrowthFundLevelView } from "./growth-fund/growth-fund-level-view.ts";
-import { growthFundRestoreActions } from "./growth-fund/growth-fund-restore.ts";
+import { createGrowthFund, registerGrowthFundRestore } from "./growth-fund/growth-fund-start.ts";
 import type { GrowthFundWindow } from "./growth-fund/growth-fund-window.ts";
-import { createGrowthFund, growthFundRestoreEnvironment } from "./growth-fund/page-environment.ts";
 import type { Restore } from "./legal/restore-link.ts";
 import { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
@@ -43,7 +41,6 @@ import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
 import { PushHelper } from "./pushes/push-helper.ts";
 import { PUSHES } from "./pushes/pushes.ts";
-import { Restorable } from "./restorable.ts";
 import { restoreEnvironment } from "./restore/page-environment.ts";
 import { RestoreProgress } from "./restore/restore-progress.ts";
 import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
@@ -105,12 +102,14 @@ declare module "../core/namespace.ts" {
     platformLogic: PlatformLogic;
     Subscription: typeof Subscription;
     SocialManager: typeof SocialManager;
-    GrowthFund: typeof GrowthFund;
     GrowthFundWindow: typeof GrowthFundWindow;
     GrowthFundBuyWindow: typeof GrowthFundBuyWindow;
     /** Comes with the shop's part, with the fund's windows. */
     GrowthFundLevelView?: typeof GrowthFundLevelView;
-    /** Dormant here: a product that sells the fund calls it once at start-up and keeps it as `growthFund`. */
+    /**
+     * Dormant here: a product that sells the fund calls it once at start-up and keeps it as `growthFund`;
+     * the fund's model comes with a part of its own, and the fund is there once the part is.
+     */
     createGrowthFund: typeof createGrowthFund;
     Friends: typeof Friends;
     friends: Friends;
@@ -272,19 +271,6 @@ export function createAdScreens(): AdScreens {
   return screens;
 }
 
-/** The fund's restore rule; the fund itself stays unmade in this product, its windows come with a part. */
-function installGrowthFundRestore(): void {
-  const restore = growthFundRestoreEnvironment();
-  GrowthFund.RestoreActions = (_product, context, consume) => growthFundRestoreActions(restore, context, consume);
-  Restorable.register(
-    "growthFund",
-    new Restorable({
-      location: "main",
-      listActions: (product, context, restored) => GrowthFund.RestoreActions(product, context, restored),
-    }),
-  );
-}
-
 /**
  * The shop's offer windows come with the shop's part, the sign-in windows with a part of their own:
  * until it is there, their page names make stand-ins that open the real window once it has loaded.
@@ -357,7 +343,6 @@ export function installShop(): void {
     VipAdsAdapter,
     Subscription,
     SocialManager,
-    GrowthFund,
     createGrowthFund,
     Friends,
     Lottery,
@@ -375,7 +360,7 @@ export function installShop(): void {
     SubscriptionWindow: windows.SubscriptionWindow,
     SocialManager,
   });
-  installGrowthFundRestore();
+  registerGrowthFundRestore();
   SocialManager.env = socialEnvironment();
   Friends.loadEnv = loadFriendsEnvironment();
   knownFactories.Friends = () => new Friends(friendsEnvironment());

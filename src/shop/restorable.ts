@@ -11,6 +11,8 @@ export type LocationOption = string | ((product: Product, context: RestoreContex
 
 export interface RestorableOptions {
   location?: LocationOption;
+  /** While it answers true the restore waits: the seller is not ready yet (its part still loading). */
+  hold?: () => boolean;
   listActions?: (product: Product, context: RestoreContext, restored: RestoredCallback) => RestoreAction[] | undefined;
 }
 
@@ -61,6 +63,7 @@ export class Restorable {
   }
 
   waitGoodMoment(product: Product, context: RestoreContext, world = restoreWorld.current): boolean {
+    if (this.options.hold?.() === true) return true;
     if (!world) return false;
     if (!world.isMainScene()) return true;
     const location = this.requiredLocation(product, context);

@@ -90,6 +90,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/overlays/rewarded-ad-overlay.ts",
     "src/shop/overlays/overlay-sheet.ts",
   ],
+  // The growth fund's model: made by no scene of this product, its restore rule stays with start-up.
+  growthFund: [
+    "src/shop/growth-fund/growth-fund-install.ts",
+    "src/shop/growth-fund/growth-fund.ts",
+    "src/shop/growth-fund/page-environment.ts",
+    "src/shop/growth-fund/growth-fund-restore.ts",
+  ],
   shop: [
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",

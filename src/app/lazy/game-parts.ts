@@ -60,9 +60,14 @@ export const GAME_PARTS = {
     label: "purchase screen",
     load: () => import("../../shop/overlays/overlays-install.ts").then((m) => m.installOverlays),
   },
+  // The growth fund's model, which no scene of this product makes; the shop's fund windows show it.
+  growthFund: {
+    label: "growth fund",
+    load: () => import("../../shop/growth-fund/growth-fund-install.ts").then((m) => m.installGrowthFund),
+  },
   shop: {
     label: "shop",
-    needs: ["overlays"],
+    needs: ["overlays", "growthFund"],
     load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
   },
   signIn: {

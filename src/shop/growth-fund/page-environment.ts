@@ -1,19 +1,10 @@
-// The growth fund's page: the store product, the player record, the synchroniser, the focus manager
-// and the window stack. No start-up row makes the fund in this product; one that wants it calls
-// `createGrowthFund` once and keeps the result as `growthFund` of `ondrel`.
-import { ns } from "../../core/page-globals.ts";
+// The growth fund's page: the store product, the player record and the synchroniser. It comes with
+// the fund's part; `createGrowthFund` of `ondrel` (growth-fund-start.ts) makes the fund through it.
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
 import { GrowthFund, type GrowthFundEnvironment } from "./growth-fund.ts";
-import type { GrowthFundRestoreEnvironment } from "./growth-fund-restore.ts";
 
 const KEY = "_growthfund";
-
-declare module "../../core/namespace.ts" {
-  interface Ondrel {
-    growthFund?: GrowthFund;
-  }
-}
 
 type Emitter = { on?(event: string, listener: () => void): unknown };
 
@@ -57,15 +48,4 @@ export function createGrowthFund(): GrowthFund {
   const fund = new GrowthFund(growthFundEnvironment());
   shopNeighbours.registerSyncRecord("growthfund", fund);
   return fund;
-}
-
-export function growthFundRestoreEnvironment(): GrowthFundRestoreEnvironment {
-  return {
-    fund: () => ondrel.growthFund,
-    openWindow: () => new (ns().GrowthFundWindow)(),
-    afterGameSeconds: (seconds, callback) => ondrel.timeouts.setTimeout(callback, seconds * 1000),
-    whenNoWindows: (next) => {
-      ondrel.focusManager.onceNoWindowsListener = next;
-    },
-  };
 }

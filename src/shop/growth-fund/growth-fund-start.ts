@@ -1,0 +1,74 @@
+// What start-up keeps of the growth fund, whose model comes with a part of its own (no scene of this
+// product sells it): `createGrowthFund`, which makes the fund once its part is there, and what the
+// restore of an interrupted fund purchase reads, which waits while a fund asked for is still coming.
+import { ns } from "../../core/page-globals.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { Restorable } from "../restorable.ts";
+import type { GrowthFund } from "./growth-fund.ts";
+import type { GrowthFundRestoreEnvironment } from "./growth-fund-restore.ts";
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    growthFund?: GrowthFund;
+  }
+}
+
+export const GROWTH_FUND_PART = "growthFund";
+
+/** Filled in by the fund's part: makes the fund and registers its synchronised record. */
+export const growthFundPart: { make?: () => GrowthFund } = {};
+
+let awaited = false;
+
+/** Whether a fund was asked for and its part has not come yet. */
+export function growthFundAwaited(): boolean {
+  return awaited;
+}
+
+/**
+ * Makes the fund and keeps it as `growthFund` of `ondrel`: at once when its part is there, else once
+ * the part has come (after a retry when its file is missing), and `undefined` meanwhile. Its saved
+ * record is not read before then, so nothing of it changes.
+ */
+export function createGrowthFund(): GrowthFund | undefined {
+  const make = growthFundPart.make;
+  if (make) {
+    const fund = make();
+    ondrel.growthFund = fund;
+    return fund;
+  }
+  if (awaited) return undefined;
+  awaited = true;
+  whenPartLoaded(GROWTH_FUND_PART, () => {
+    awaited = false;
+    if (growthFundPart.make) createGrowthFund();
+    else console.error("the growth fund's part put no fund maker");
+  });
+  return undefined;
+}
+
+export function growthFundRestoreEnvironment(): GrowthFundRestoreEnvironment {
+  return {
+    fund: () => ondrel.growthFund,
+    openWindow: () => new (ns().GrowthFundWindow)(),
+    afterGameSeconds: (seconds, callback) => ondrel.timeouts.setTimeout(callback, seconds * 1000),
+    whenNoWindows: (next) => {
+      ondrel.focusManager.onceNoWindowsListener = next;
+    },
+  };
+}
+
+/**
+ * The fund's restore rule: its actions come with the fund's part (without a fund the default restore
+ * pays), and a fund asked for while that part loads holds the restore until it is there.
+ */
+export function registerGrowthFundRestore(): void {
+  Restorable.register(
+    "growthFund",
+    new Restorable({
+      location: "main",
+      hold: growthFundAwaited,
+      listActions: (product, context, restored) => ondrel.GrowthFund?.RestoreActions(product, context, restored),
+    }),
+  );
+}
