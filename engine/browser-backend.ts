@@ -1,6 +1,7 @@
 // The loader's files in a browser: fetch for text and data (so failures carry the HTTP status),
 // image elements for pictures, font faces for fonts.
 import { LoadError, type LoaderBackend } from "./loader.ts";
+import { decodePicture } from "./picture-decode.ts";
 import type { ImageSource } from "./texture.ts";
 
 async function get(url: string): Promise<Response> {
@@ -38,6 +39,7 @@ export const browserBackend: LoaderBackend = {
     const objectUrl = URL.createObjectURL(blob);
     try {
       const img = await imageElement(objectUrl, url, false);
+      await decodePicture(img, blob, url);
       return img;
     } finally {
       URL.revokeObjectURL(objectUrl);

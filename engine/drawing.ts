@@ -17,6 +17,7 @@ import { Scale9Sprite } from "./nodes/scale9-sprite.ts";
 import { SkeletonAnimation, SkeletonTexture } from "./nodes/skeleton-animation.ts";
 import { Sprite } from "./nodes/sprite.ts";
 import { setTextureLookup } from "./nodes/texture-lookup.ts";
+import { decodeAhead } from "./picture-decode.ts";
 import { CanvasBackend, type CanvasViewport } from "./render/canvas-backend.ts";
 import { HeadlessBackend } from "./render/headless-backend.ts";
 import type { RenderBackend } from "./render/render-backend.ts";
@@ -163,6 +164,8 @@ export function attachPageBackend(cc: Cc): void {
       renderer.backend = backend;
       c._renderType = c.game.RENDER_TYPE_WEBGL;
       c._renderContext = gl;
+      // Its uploads take pictures decoded off the main thread as they arrive.
+      decodeAhead.on = true;
       onTextureRelease((element) => backend.releaseImage(element));
       return;
     }

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage } from "../e2e/browser.ts";
+import { type PageObject, usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { PANEL_FILL, SCENE_SCRIPT, SIZE, TURNED_PANELS } from "./scenes.ts";
 
@@ -120,6 +120,91 @@ describe.each(["canvas", "webgl"] as const)("turned nine-slices in Chromium with
       return;
     }
     expect(seamPixels(png)).toEqual([]);
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+// The bitmaps decoded ahead of their upload, counted.
+const COUNT_DECODES = `
+  const decode = window.createImageBitmap.bind(window);
+  window.__decodes = 0;
+  window.createImageBitmap = (...args) => {
+    window.__decodes += 1;
+    return decode(...args);
+  };
+`;
+
+interface Drawn {
+  renderType: number;
+  url: string;
+  decodesByLoad: number;
+  decodesByPlainImage: number;
+  size: [number, number];
+  ahead: string;
+  plain: string;
+}
+
+describe("bundle pictures on WebGL, decoded off the main thread as their files arrive", () => {
+  test("a page drawn from its decoded bitmap shows, byte for byte, the pixels of its image element", async () => {
+    await fx.page.addInitScript(engineOnly("webgl"));
+    await fx.page.addInitScript(COUNT_DECODES);
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    const d = (await fx.page.evaluate(async () => {
+      const w = window as PageObject;
+      const cc = w.cc;
+      cc.game.pause();
+      // A page of the main bundle (pictures with soft, half-transparent edges), as the page's head preloads it.
+      const link = document.querySelector<HTMLLinkElement>('link[href*="/res/packed/main/"][href$=".webp"]');
+      const url = link?.href ?? "";
+      await new Promise((done) => cc.loader.load([url], done));
+      const decodesByLoad = w.__decodes;
+      const ahead = cc.textureCache.getTextureForKey(url);
+      // The same file as a plain image of its own (no decode ahead, and not the cached element):
+      // uploaded from the element as before.
+      const image = await new Promise((done) =>
+        cc.loader.loadImg(`${url}?plain`, { isCrossOrigin: false }, (_e: unknown, i: unknown) => done(i)),
+      );
+      if (image === ahead.getHtmlElementObj()) throw new Error("the plain image is the loaded one");
+      const plain = new cc.Texture2D();
+      plain.initWithElement(image);
+      plain.handleLoadedTexture();
+      const decodesByPlainImage = w.__decodes - decodesByLoad;
+      const width = Math.min(ahead.getPixelsWide(), 1024);
+      const height = Math.min(ahead.getPixelsHigh(), 1024);
+      const canvas = cc.game.canvas as HTMLCanvasElement;
+      canvas.width = width;
+      canvas.height = height;
+      cc.view.setScale(1, 1);
+      cc.view.setViewPortRect({ x: 0, y: 0, width, height });
+      cc.director.setClearColor({ r: 40, g: 44, b: 52, a: 255 });
+      // Each read in the frame's own task: the drawing buffer is not kept.
+      const drawnOf = (texture: unknown): string => {
+        const scene = new cc.Scene();
+        const sprite = new cc.Sprite(texture);
+        sprite.setAnchorPoint(0, 1);
+        sprite.setPosition(0, height);
+        scene.addChild(sprite);
+        cc.director.getRenderer().render(scene);
+        return canvas.toDataURL("image/png");
+      };
+      return {
+        renderType: cc._renderType,
+        url,
+        decodesByLoad,
+        decodesByPlainImage,
+        size: [width, height],
+        ahead: drawnOf(ahead),
+        plain: drawnOf(plain),
+      };
+    })) as Drawn;
+    if (d.renderType !== WEBGL) {
+      console.log("webgl decoded pictures: skipped, no WebGL context could be made in this browser");
+      return;
+    }
+    expect(d.url).toMatch(/\.webp$/);
+    expect([d.decodesByLoad, d.decodesByPlainImage]).toEqual([1, 0]);
+    expect(d.ahead.length).toBeGreaterThan(1000);
+    expect(d.ahead === d.plain).toBe(true);
     expect(fx.errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // GPU copies of images: made at first use, made again when a canvas says its pixels changed
 // (`version`), deleted when the loader releases the image or when the context is lost. An image
 // that cannot be uploaded (a tainted cross-origin picture) is reported once by name and skipped.
+import { dropDecoded, takeDecoded } from "../../picture-decode.ts";
 import type { ImageRef } from "../render-backend.ts";
 
 interface Entry {
@@ -67,7 +68,9 @@ export class GLTextures {
       entry.nearest === nearest;
     try {
       if (inPlace) gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
-      else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
+      else if (!this.uploadDecoded(key, image.name)) {
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source as TexImageSource);
+      }
     } catch (e) {
       this.report(`texture "${image.name}" could not be uploaded: ${(e as Error)?.message ?? e}`);
       gl.deleteTexture(texture);
@@ -96,6 +99,25 @@ export class GLTextures {
     return texture;
   }
 
+  /**
+   * Uploads the picture decoded ahead for the image, if one is kept; false when there is none or
+   * it cannot be uploaded (reported), and the image itself is uploaded then.
+   */
+  private uploadDecoded(key: object, name: string): boolean {
+    const picture = takeDecoded(key);
+    if (!picture) return false;
+    const gl = this.gl;
+    try {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture as unknown as TexImageSource);
+      return true;
+    } catch (e) {
+      this.report(`decoded picture of "${name}" could not be uploaded: ${(e as Error)?.message ?? e}`);
+      return false;
+    } finally {
+      picture.close();
+    }
+  }
+
   // The entries are never changed in place (an upload makes a new one), so the last one is kept as it is.
   private last: Entry | null = null;
   private lastParams: ImageRef["params"] = undefined;
@@ -115,6 +137,7 @@ export class GLTextures {
 
   /** Frees the GPU copy of an image; it is uploaded again if it is drawn later. */
   release(source: object): void {
+    dropDecoded(source);
     if (this.lastSource === source) this.forgetLast();
     const entry = this.entries.get(source);
     if (!entry) return;

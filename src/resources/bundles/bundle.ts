@@ -255,11 +255,7 @@ export class Bundle {
       const texture = engine.getTexture(url);
       if (texture) texture.tag = this.name;
     }
-    // Frames cut upright have textures of their own, which draw for this bundle too.
-    for (const frame of Object.values(this.frames)) {
-      const texture = frame.getTexture();
-      if (texture) texture.tag = this.name;
-    }
+    // Frames cut upright (at their first use) take the page's tag with them.
 
     this.loaded = true;
     callback?.();

@@ -25,6 +25,8 @@ export class FakeEngine implements ResourceEngine {
   released: string[] = [];
   removedTextures: string[] = [];
   canvas = false;
+  /** The regions cut upright so far. */
+  cuts: { width: number; height: number }[] = [];
   /** When false, loads wait for `flush`. */
   immediate = true;
 
@@ -91,6 +93,7 @@ export class FakeEngine implements ResourceEngine {
     return this.canvas;
   }
   cutUpright(_texture: TextureLike, rect: { width: number; height: number }): TextureLike {
+    this.cuts.push({ width: rect.width, height: rect.height });
     return { getPixelsWide: () => rect.width, getPixelsHigh: () => rect.height };
   }
 }

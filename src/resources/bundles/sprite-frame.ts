@@ -34,6 +34,11 @@ export class SpriteFrame extends VirtualResource {
   _offset: { x: number; y: number };
   _originalSize: Size;
   _textureLoaded: boolean;
+  /**
+   * A turned region on the canvas renderer, still to be cut upright (in pixels): cut at the
+   * frame's first use, so that a bundle's load decodes no page whose turned frames no scene shows.
+   */
+  private uprightCut: Rect | null = null;
 
   constructor(bundleName?: string, key?: string, id?: string) {
     super(bundleName, key);
@@ -51,14 +56,17 @@ export class SpriteFrame extends VirtualResource {
   }
 
   getTexture(): TextureLike | null {
+    if (this.uprightCut) this.cutUpright();
     return this._texture;
   }
 
   getRect(): Rect {
+    if (this.uprightCut) this.cutUpright();
     return { ...this._rect };
   }
 
   isRotated(): boolean {
+    if (this.uprightCut) this.cutUpright();
     return this._rotated;
   }
 
@@ -86,33 +94,38 @@ export class SpriteFrame extends VirtualResource {
       texture = typeof png === "string" && png !== "" ? (engine.getTexture(png) ?? null) : null;
     }
     const pt = (n: number) => engine.pixelsToPoints(n);
-    let rotated = !!data.rotated;
-    let rect: Rect = {
+    const rotated = !!data.rotated;
+    this._texture = texture;
+    this._textureLoaded = texture !== null;
+    this._rect = {
       x: pt(data.rect.x),
       y: pt(data.rect.y),
       width: pt(data.rect.width),
       height: pt(data.rect.height),
     };
-    // The canvas renderer cannot draw a turned region: cut it upright once into a texture of its own.
-    if (rotated && texture && engine.isCanvasRenderer()) {
-      const upright = engine.cutUpright(texture, data.rect);
-      if (upright) {
-        upright.tag = texture.tag;
-        texture = upright;
-        rotated = false;
-        rect = { x: 0, y: 0, width: rect.width, height: rect.height };
-      }
-    }
-    this._texture = texture;
-    this._textureLoaded = texture !== null;
-    this._rect = rect;
     this._rotated = rotated;
+    // The canvas renderer cannot draw a turned region: it is cut upright into a texture of its own.
+    this.uprightCut = rotated && texture && engine.isCanvasRenderer() ? { ...data.rect } : null;
     this._offset = data.offset ? { x: data.offset.x, y: data.offset.y } : { x: 0, y: 0 };
     const size = data.size ?? { width: 0, height: 0 };
     this._originalSize = { width: pt(size.width), height: pt(size.height) };
   }
 
+  private cutUpright(): void {
+    const rect = this.uprightCut;
+    const texture = this._texture;
+    this.uprightCut = null;
+    if (!rect || !texture) return;
+    const upright = bundleContext.engine.cutUpright(texture, rect);
+    if (!upright) return;
+    upright.tag = texture.tag;
+    this._texture = upright;
+    this._rotated = false;
+    this._rect = { x: 0, y: 0, width: this._rect.width, height: this._rect.height };
+  }
+
   onUnload(): void {
+    this.uprightCut = null;
     this._texture = null;
     this._textureLoaded = false;
     this._rect = { x: 0, y: 0, width: 0, height: 0 };

@@ -124,6 +124,30 @@ describe("bundle data", () => {
     expect(frame.getTexture()?.tag).toBe("game");
   });
 
+  test("with the canvas renderer a turned frame is cut at its first use, once, and not at all when unused", () => {
+    const { ctx, loader, engine } = setup();
+    engine.canvas = true;
+    loader.loadBundle("game");
+    // The load decodes no page for turned frames that nothing shows yet.
+    expect(engine.cuts).toEqual([]);
+    const frame = ctx.table.game!.frames.rotated!;
+    expect(frame.isRotated()).toBe(false);
+    const upright = frame.getTexture();
+    expect([frame.getRect(), engine.cuts]).toEqual([
+      { x: 0, y: 0, width: 30, height: 40 },
+      [{ width: 30, height: 40 }],
+    ]);
+    expect(frame.getTexture()).toBe(upright);
+    expect(engine.cuts).toHaveLength(1);
+
+    loader.deleteBundles(["game"]);
+    loader.clearUnusedResources();
+    loader.loadBundle("game");
+    loader.deleteBundles(["game"]);
+    loader.clearUnusedResources();
+    expect([frame.getTexture(), frame.isRotated(), engine.cuts.length]).toEqual([null, false, 1]);
+  });
+
   test("a frame missing from the atlas is logged by id and stays without data", () => {
     const { ctx, loader, state } = setup();
     ctx.table.window!.frames.ghost = new SpriteFrame("window", "ghost", "zz");
