@@ -9,9 +9,11 @@ import { fakeHeroes } from "../../../test/harness/fake-heroes.ts";
 import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BaseCell } from "./cells/base-cell.ts";
+import { ColorGrid } from "./color-grid.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { Field } from "./field.ts";
 import type { LevelContent } from "./level-content.ts";
+import { activeRules } from "./rule-sets.ts";
 
 const OPEN: LevelContent = {
   moves: 200,
@@ -84,13 +86,23 @@ function keptFaults(field: Field): string[] {
       if (cell?.willBurn && !kept.burnMarked.includes(cell)) faults.push(`mark at ${r}, ${c} not listed`);
     }
   }
+  // A walk now would skip the line search: a fresh one must find no line.
+  if (!field.mayHaveLines()) {
+    const fresh = new ColorGrid();
+    fresh.fill(field.cells, size);
+    if (fresh.markLines(activeRules().Features.Plane)) faults.push("a line the walk would not look for");
+  }
   return faults;
 }
 
 /** Plays random moves frame by frame, checking the kept state at every frame; how many frames could keep. */
-function playChecked(driver: Match3Driver, random: PseudoRandom, moves: number): { frames: number; kept: number } {
+function playChecked(
+  driver: Match3Driver,
+  random: PseudoRandom,
+  moves: number,
+): { frames: number; kept: number; skipped: number } {
   const field = driver.game.field;
-  const seen = { frames: 0, kept: 0 };
+  const seen = { frames: 0, kept: 0, skipped: 0 };
   for (let move = 0; move < moves && driver.game.outcome === undefined; move++) {
     const pick = random.choose(field.findValidMove(true));
     if (!pick) break;
@@ -100,6 +112,7 @@ function playChecked(driver: Match3Driver, random: PseudoRandom, moves: number):
       expect(keptFaults(field)).toEqual([]);
       seen.frames++;
       if (field.canKeepBurnWalk()) seen.kept++;
+      if (field.canKeepBurnWalk() && !field.mayHaveLines()) seen.skipped++;
     }
   }
   return seen;
@@ -127,6 +140,7 @@ describe("the burn walk's kept colours and marks", () => {
       expect(seen.frames).toBeGreaterThan(300);
       // The open boards never hold a cover or a hooked piece: most frames take the kept path.
       expect(seen.kept).toBeGreaterThan(seen.frames / 2);
+      expect(seen.skipped).toBeGreaterThan(20);
     },
   );
 

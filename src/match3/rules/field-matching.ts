@@ -74,7 +74,11 @@ export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
 export function burnStageShapes(field: Field): Shape[] {
   if (field.canKeepBurnWalk()) {
     field.keptBurnWalk();
-    return shapesOnGrid(field, undefined);
+    // Only removals since a search whose lines are all gone: there is none to find.
+    if (!field.mayHaveLines() && !anyHurtMarks()) return [];
+    const shapes = shapesOnGrid(field, undefined);
+    field.searchedLines(shapes.length);
+    return shapes;
   }
   const size = Field.SIZE;
   const grid = field.colorGrid;
@@ -103,7 +107,9 @@ export function burnStageShapes(field: Field): Shape[] {
   }
   if (hooked) grid.fill(field.cells, size);
   field.burnWalkedAll();
-  return shapesOnGrid(field, undefined);
+  const shapes = shapesOnGrid(field, undefined);
+  field.searchedLines(shapes.length);
+  return shapes;
 }
 
 /** The matched groups of the colours the field's grid holds. */

@@ -124,6 +124,14 @@ export class Field extends EventEmitter<FieldEventMap> implements CellHome {
   /** Placed cells whose burn mark went up since the last walk (a cell may be listed twice). */
   readonly burnMarked: BaseCell[] = [];
   /**
+   * Since the last burn walk's search a place got a cell, or that search's lines are not known:
+   * until then only removals were written, and they make no line.
+   */
+  private placedSinceWalk = true;
+  /** The places in a line at the last search, a bit per column of each row, and how many still hold a cell. */
+  private walkLines = new Int32Array(0);
+  private walkLinesLeft = 0;
+  /**
    * False only while no cell of the grid has `willFall` or `didFall` set: the falls' flag walks
    * then have nothing to change and are skipped. Raised with every place marked below.
    */
@@ -393,6 +401,47 @@ export class Field extends EventEmitter<FieldEventMap> implements CellHome {
     const size = grid.size;
     if (size !== Field.SIZE || row < 0 || col < 0 || row >= size || col >= size) this.keptStale = true;
     else grid.ids[grid.index(row, col)] = no;
+    if (after !== undefined) this.placedSinceWalk = true;
+    else if (this.walkLinesLeft > 0 && row >= 0 && row < this.walkLines.length && col >= 0 && col < ROW_BITS) {
+      const line = this.walkLines[row] as number;
+      if (line & (1 << col)) {
+        this.walkLines[row] = line & ~(1 << col);
+        this.walkLinesLeft--;
+      }
+    }
+  }
+
+  /**
+   * Whether the burn search must look for lines: not when, since the last search, no place got a
+   * cell and every place of its lines was emptied (a line now would have been one then, of
+   * places that still hold their cells).
+   */
+  mayHaveLines(): boolean {
+    return this.placedSinceWalk || this.walkLinesLeft !== 0;
+  }
+
+  /** After a burn search on the grid: the places in a line (none when it found no group) are noted. */
+  searchedLines(found: number): void {
+    const size = Field.SIZE;
+    this.placedSinceWalk = false;
+    this.walkLinesLeft = 0;
+    if (found === 0) return;
+    const grid = this.colorGrid;
+    if (size > ROW_BITS || grid.size !== size) {
+      this.placedSinceWalk = true;
+      return;
+    }
+    if (this.walkLines.length !== size) this.walkLines = new Int32Array(size);
+    const inLine = grid.inLine;
+    for (let r = 0; r < size; r++) {
+      let bits = 0;
+      for (let c = 0, i = grid.index(r, 0); c < size; c++, i++) {
+        if (inLine[i] === 0) continue;
+        bits |= 1 << c;
+        this.walkLinesLeft++;
+      }
+      this.walkLines[r] = bits;
+    }
   }
 
   /** Every placed cell leaves (a load starts a new board). */
@@ -405,6 +454,7 @@ export class Field extends EventEmitter<FieldEventMap> implements CellHome {
     this.irregularPlaces = 0;
     while (this.burnMarked.length > 0) this.burnMarked.pop();
     this.keptStale = true;
+    this.placedSinceWalk = true;
   }
 
   /**
