@@ -94,6 +94,26 @@ describe("marking every place in a line at once", () => {
       expect(grid.visited[grid.index(4, 4)]).toBe(0);
     }
   });
+
+  test.each([[false], [true]])(
+    "says whether it marked any place, on boards with and without lines (planes %s)",
+    (plane) => {
+      const random = new PseudoRandom(5);
+      const grid = new ColorGrid();
+      const answers = new Set<boolean>();
+      for (let n = 0; n < 400; n++) {
+        // Many colours and empty places: about half the boards hold no line.
+        const colours = 3 + random.random(12);
+        const rows = Array.from({ length: 6 }, () => Array.from({ length: 6 }, () => random.random(colours)));
+        grid.fill(board(rows), 6);
+        const any = grid.markLines(plane);
+        expect(marked(grid)).toEqual(tested(grid, plane));
+        expect(any).toBe(marked(grid).some((row) => row.includes(1)));
+        answers.add(any);
+      }
+      expect([...answers].sort()).toEqual([false, true]);
+    },
+  );
 });
 
 describe("testing a swap without making it", () => {

@@ -68,15 +68,25 @@ export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
  * The burn stage's walk and search: every cell's burn-stage hook, rows from the top (a class
  * without a hook of its own only drops the burn flag), then the matched groups. While no hook of a
  * class runs, the colours are read in the same walk; a hook may change the board, so after one
- * they are read again.
+ * they are read again. Without hooks on the board and with the colours kept by the field's writes,
+ * only the cells marked since the last walk are visited.
  */
 export function burnStageShapes(field: Field): Shape[] {
+  if (field.canKeepBurnWalk()) {
+    field.keptBurnWalk();
+    // Only removals since a search whose lines are all gone: there is none to find.
+    if (!field.mayHaveLines() && !anyHurtMarks()) return [];
+    const shapes = shapesOnGrid(field, undefined);
+    field.searchedLines(shapes.length);
+    return shapes;
+  }
   const size = Field.SIZE;
   const grid = field.colorGrid;
   grid.fit(size);
   const ids = grid.ids;
   const plain = BaseCell.prototype.onBurnStage;
   let hooked = false;
+  field.burnWalkStarts();
   for (let r = 0; r < size; r++) {
     const row = field.cells[r];
     let i = grid.index(r, 0);
@@ -96,7 +106,10 @@ export function burnStageShapes(field: Field): Shape[] {
     }
   }
   if (hooked) grid.fill(field.cells, size);
-  return shapesOnGrid(field, undefined);
+  field.burnWalkedAll();
+  const shapes = shapesOnGrid(field, undefined);
+  field.searchedLines(shapes.length);
+  return shapes;
 }
 
 /** The matched groups of the colours the field's grid holds. */

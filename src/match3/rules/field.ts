@@ -7,7 +7,7 @@ import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Smile, type Smiling } from "../../data/clock-services/smile.ts";
 import { Barriers } from "./barriers.ts";
-import { BaseCell } from "./cells/base-cell.ts";
+import { anyOwnBurnHooks, BaseCell, type CellHome } from "./cells/base-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
 import { ColorGrid } from "./color-grid.ts";
@@ -86,7 +86,7 @@ export class PortalMap extends Map<number, number> {
  * `touchEnded`, `showLantern`, `showUpFloor`, `shakeField`, `bombByLeftMoves`,
  * `bombByLeftMovesCreate`, `addScore`, `addClover`, `hide`, `debugHighlightCells`.
  */
-export class Field extends EventEmitter<FieldEventMap> {
+export class Field extends EventEmitter<FieldEventMap> implements CellHome {
   /** Side of the grid: the number of the level's field rows. */
   static SIZE = 0;
   static SIZE_X = 0;
@@ -109,8 +109,28 @@ export class Field extends EventEmitter<FieldEventMap> {
   portals: Map<number, number> = new PortalMap();
   nextCells: string[][] = [];
   barriers = new Barriers();
-  /** Scratch of the match and move searches. */
+  /**
+   * Scratch of the match and move searches. Its colours are also kept by every write of a place
+   * (see `keptBurnWalk`): every search that fills it writes what the cells hold, so both agree.
+   */
   readonly colorGrid = new ColorGrid();
+  /**
+   * The grid's colours are not known to be those of the board: a load, a colour change of a placed
+   * cell, or a write that could not be kept. The next burn walk reads every cell and clears it.
+   */
+  keptStale = true;
+  /** Placed cells with a burn-stage hook of their class or a colour of their own (covers). */
+  private irregularPlaces = 0;
+  /** Placed cells whose burn mark went up since the last walk (a cell may be listed twice). */
+  readonly burnMarked: BaseCell[] = [];
+  /**
+   * Since the last burn walk's search a place got a cell, or that search's lines are not known:
+   * until then only removals were written, and they make no line.
+   */
+  private placedSinceWalk = true;
+  /** The places in a line at the last search, a bit per column of each row, and how many still hold a cell. */
+  private walkLines = new Int32Array(0);
+  private walkLinesLeft = 0;
   /**
    * False only while no cell of the grid has `willFall` or `didFall` set: the falls' flag walks
    * then have nothing to change and are skipped. Raised with every place marked below.
@@ -178,6 +198,7 @@ export class Field extends EventEmitter<FieldEventMap> {
 
   load(content: LevelContent): void {
     startCoefGeneration();
+    this.leaveAll();
     this.floor = [];
     this.cells = [];
     this.selected = undefined;
@@ -215,7 +236,9 @@ export class Field extends EventEmitter<FieldEventMap> {
     const cellRows = this.savedField.field ?? rows;
     this.loader.load(cellRows, (cell) => {
       if (!this.inField(cell.y, cell.x) || this.loader.isTileCode(cell.save()[0] ?? "")) return;
-      (this.cells[cell.y] as (BaseCell | undefined)[])[cell.x] = cell;
+      const line = this.cells[cell.y] as (BaseCell | undefined)[];
+      this.keepPlace(cell.y, cell.x, line[cell.x], cell);
+      line[cell.x] = cell;
       if (cell.willFall || cell.didFall) this.markFallFlag(cell.y, cell.x);
       this.cellEvents(cell);
     });
@@ -340,9 +363,131 @@ export class Field extends EventEmitter<FieldEventMap> {
   setCell(row: number, col: number, cell: BaseCell | undefined): void {
     const line = this.cells[row];
     if (!line) return;
-    if (this.holes >= 0) this.countHole(row, col, line[col], cell);
+    const before = line[col];
+    if (this.holes >= 0) this.countHole(row, col, before, cell);
+    if (before !== cell) this.keepPlace(row, col, before, cell);
     line[col] = cell;
     if (cell !== undefined && (cell.willFall || cell.didFall)) this.markFallFlag(row, col);
+  }
+
+  /**
+   * A write of a place, for the kept colours and counts of the burn walk: the cell that leaves and
+   * the one that comes, each knowing this field as its home and at how many places it stands.
+   */
+  private keepPlace(row: number, col: number, before: BaseCell | undefined, after: BaseCell | undefined): void {
+    if (before !== undefined) {
+      if (before.home === this && before.homePlaces > 0) {
+        before.homePlaces--;
+        if (irregular(before)) this.irregularPlaces--;
+      } else this.keptStale = true;
+    }
+    let no = 0;
+    if (after !== undefined) {
+      if (after.home !== this) {
+        // Still standing in another field: neither field's counts can be trusted.
+        if (after.homePlaces > 0 && after.home) {
+          after.home.keptStale = true;
+          this.keptStale = true;
+        }
+        after.home = this;
+        after.homePlaces = 0;
+      }
+      after.homePlaces++;
+      if (irregular(after)) this.irregularPlaces++;
+      if (after.willBurn) this.burnMarked.push(after);
+      no = after.getColorNo();
+    }
+    const grid = this.colorGrid;
+    const size = grid.size;
+    if (size !== Field.SIZE || row < 0 || col < 0 || row >= size || col >= size) this.keptStale = true;
+    else grid.ids[grid.index(row, col)] = no;
+    if (after !== undefined) this.placedSinceWalk = true;
+    else if (this.walkLinesLeft > 0 && row >= 0 && row < this.walkLines.length && col >= 0 && col < ROW_BITS) {
+      const line = this.walkLines[row] as number;
+      if (line & (1 << col)) {
+        this.walkLines[row] = line & ~(1 << col);
+        this.walkLinesLeft--;
+      }
+    }
+  }
+
+  /**
+   * Whether the burn search must look for lines: not when, since the last search, no place got a
+   * cell and every place of its lines was emptied (a line now would have been one then, of
+   * places that still hold their cells).
+   */
+  mayHaveLines(): boolean {
+    return this.placedSinceWalk || this.walkLinesLeft !== 0;
+  }
+
+  /** After a burn search on the grid: the places in a line (none when it found no group) are noted. */
+  searchedLines(found: number): void {
+    const size = Field.SIZE;
+    this.placedSinceWalk = false;
+    this.walkLinesLeft = 0;
+    if (found === 0) return;
+    const grid = this.colorGrid;
+    if (size > ROW_BITS || grid.size !== size) {
+      this.placedSinceWalk = true;
+      return;
+    }
+    if (this.walkLines.length !== size) this.walkLines = new Int32Array(size);
+    const inLine = grid.inLine;
+    for (let r = 0; r < size; r++) {
+      let bits = 0;
+      for (let c = 0, i = grid.index(r, 0); c < size; c++, i++) {
+        if (inLine[i] === 0) continue;
+        bits |= 1 << c;
+        this.walkLinesLeft++;
+      }
+      this.walkLines[r] = bits;
+    }
+  }
+
+  /** Every placed cell leaves (a load starts a new board). */
+  private leaveAll(): void {
+    for (const line of this.cells) {
+      for (const cell of line) {
+        if (cell !== undefined && cell.home === this) cell.homePlaces = 0;
+      }
+    }
+    this.irregularPlaces = 0;
+    while (this.burnMarked.length > 0) this.burnMarked.pop();
+    this.keptStale = true;
+    this.placedSinceWalk = true;
+  }
+
+  /**
+   * Whether the burn walk may take the kept grid and the marked list for a read of every cell:
+   * the colours are the board's, and no placed cell has a hook or a colour of its own.
+   */
+  canKeepBurnWalk(): boolean {
+    return !this.keptStale && this.irregularPlaces === 0 && this.colorGrid.size === Field.SIZE && !anyOwnBurnHooks();
+  }
+
+  /**
+   * The full walk's work without the walk: every placed cell marked since the last walk drops its
+   * mark (the grid already holds the colours). Only under `canKeepBurnWalk`.
+   */
+  keptBurnWalk(): void {
+    const marked = this.burnMarked;
+    while (marked.length > 0) {
+      const cell = marked.pop() as BaseCell;
+      if (cell.home === this && cell.homePlaces > 0) cell.willBurn = false;
+    }
+  }
+
+  /**
+   * A walk over every cell begins: it drops every placed mark, so the list starts afresh (a hook
+   * that marks a cell during the walk lists it again).
+   */
+  burnWalkStarts(): void {
+    while (this.burnMarked.length > 0) this.burnMarked.pop();
+  }
+
+  /** The walk over every cell is over: the grid holds the board's colours. */
+  burnWalkedAll(): void {
+    this.keptStale = this.colorGrid.size !== Field.SIZE;
   }
 
   /**
@@ -424,7 +569,9 @@ export class Field extends EventEmitter<FieldEventMap> {
         `Row is undefined in addCell y:${row} x:${col} rowsAmount:${this.cells.length} Field.SIZE_Y:${Field.SIZE_Y}`,
       );
     }
-    if (this.holes >= 0) this.countHole(row, col, line[col], cell);
+    const before = line[col];
+    if (this.holes >= 0) this.countHole(row, col, before, cell);
+    if (before !== cell) this.keepPlace(row, col, before, cell);
     line[col] = cell;
     if (cell.willFall || cell.didFall) this.markFallFlag(row, col);
     this.cellEvents(cell);
@@ -857,6 +1004,14 @@ function walkOrder(a: GoalCoefComponent, b: GoalCoefComponent): number {
   const holderA = a.cell.parentCell ?? a.cell;
   const holderB = b.cell.parentCell ?? b.cell;
   return holderA.y - holderB.y || holderA.x - holderB.x || (a.cell.parentCell ? 1 : 0) - (b.cell.parentCell ? 1 : 0);
+}
+
+const plainBurnStage = BaseCell.prototype.onBurnStage;
+const plainColorNo = BaseCell.prototype.getColorNo;
+
+/** A cell the burn walk must ask itself: a hook of its class, or a colour it works out (covers). */
+function irregular(cell: BaseCell): boolean {
+  return cell.onBurnStage !== plainBurnStage || cell.getColorNo !== plainColorNo;
 }
 
 /** The widest row whose fall marks (and free places) fit the bits of one number, a bit per column. */

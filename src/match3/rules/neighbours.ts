@@ -118,9 +118,13 @@ export const defaultNeighbours: RulesNeighbours = {
   now: () => Date.now(),
   debugMode: () => ns().config?.debugMode === true,
   // The audio service plays sound resources, not names: the level screen's sounds are in "game".
+  // Looked up only when there is a service to play it: every swap asks for one, and the look-up
+  // reads the page's bundle table each time.
   playSound: (name) => {
+    const audio = ns().audio;
+    if (typeof audio?.playSound !== "function") return;
     const sound = bundleSound("game", name);
-    if (sound) ns().audio?.playSound?.(sound);
+    if (sound) audio.playSound(sound);
   },
   tutorialEvent: (name) => ns().tutorial?.trigger?.(name),
   tutorialCells: () => {

@@ -367,7 +367,7 @@ describe("a new cell", () => {
       visible: true,
       isForGoal: true,
       components: [],
-      willBurn: false,
+      burnMark: false,
       toDelete: false,
       putInPoolAvailable: false,
       viewExists: false,
@@ -379,5 +379,6 @@ describe("a new cell", () => {
     for (const hook of HOOKS)
       expect([hook, Object.hasOwn(cell, hook), (cell[hook] as () => unknown)()]).toEqual([hook, true, undefined]);
     expect(new BaseCell(0, 0).components).not.toBe(cell.components);
+    expect(cell.willBurn).toBe(false);
   });
 });

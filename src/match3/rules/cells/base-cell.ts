@@ -72,6 +72,23 @@ export function anyHurtMarks(): boolean {
   return hurtMarks > 0;
 }
 
+/**
+ * The field that holds a cell, as the cell reports to it: a burn mark raised on a placed cell, and
+ * a colour change of one (the field keeps the board's colours and the marked cells for its burn
+ * walk, see `Field.keptBurnWalk`).
+ */
+export interface CellHome {
+  readonly burnMarked: BaseCell[];
+  keptStale: boolean;
+}
+
+/** Own burn-stage hooks ever set on a cell: while any is, every burn walk asks every cell. */
+let ownBurnHooks = 0;
+
+export function anyOwnBurnHooks(): boolean {
+  return ownBurnHooks > 0;
+}
+
 export class BaseCell {
   static readonly ANIMATION_DOWN = 0;
   static readonly ANIMATION_UP = 1;
@@ -135,8 +152,8 @@ export class BaseCell {
   // start: the searches walk the whole board several times a move.
   /** The colour component's number for the searches (0 for none), kept in step with it. */
   declare colorNo: number;
-  /** Written by every burn walk beside the colour number it reads: with the hidden class, one cache line. */
-  declare willBurn: boolean;
+  /** `willBurn`, written by every full burn walk beside the colour number it reads. */
+  declare private burnMark: boolean;
   declare x: number;
   declare y: number;
   declare movable: boolean;
@@ -198,6 +215,28 @@ export class BaseCell {
   declare onGetView: () => unknown;
   declare onDebugListener: () => void;
   declare onBeforeExplodeMouseListener: Hook | undefined;
+  /** The field whose grid holds the cell, and at how many places (0 when at none). */
+  declare home: CellHome | undefined;
+  declare homePlaces: number;
+
+  /** Marked by a burn: cleared by the next burn walk while the cell stands on the board. */
+  get willBurn(): boolean {
+    return this.burnMark;
+  }
+
+  set willBurn(flag: boolean) {
+    // A placed cell marked is listed with its field, whose walk then clears it without a look at
+    // every cell; one marked off the board is listed when it is placed.
+    if (flag && !this.burnMark && this.homePlaces > 0) this.home?.burnMarked.push(this);
+    this.burnMark = flag;
+  }
+
+  /** The colour component's number changed: the field that holds the cell reads its colours again. */
+  setColorNo(no: number): void {
+    if (no === this.colorNo) return;
+    this.colorNo = no;
+    if (this.homePlaces > 0 && this.home) this.home.keptStale = true;
+  }
 
   /** Burns alone at the next burn stage; the count lets the shape search skip the look when none is. */
   get mustHurtNextBurn(): boolean {
@@ -213,7 +252,7 @@ export class BaseCell {
     // Assigned here in the order declared, not as field initialisers: every cell class runs this
     // base's initialiser, and one run for many classes' objects is slow to define their fields.
     this.colorNo = 0;
-    this.willBurn = false;
+    this.burnMark = false;
     this.x = x;
     this.y = y;
     this.movable = false;
@@ -267,6 +306,8 @@ export class BaseCell {
     this.onGetView = NOOP;
     this.onDebugListener = NOOP;
     this.onBeforeExplodeMouseListener = undefined;
+    this.home = undefined;
+    this.homePlaces = 0;
     for (const cls of options.components ?? []) this.addComponent(cls, options);
   }
 
@@ -283,7 +324,7 @@ export class BaseCell {
       if (component instanceof ColorComponent) {
         if (!this.colorComponent) {
           this.colorComponent = component;
-          this.colorNo = component.colorNo;
+          this.setColorNo(component.colorNo);
         }
       } else if (component instanceof MarkComponent) this.markComponent ??= component;
       else if (component instanceof GoalCoefComponent) this.goalCoefComponent ??= component;
@@ -303,7 +344,7 @@ export class BaseCell {
     if (at < 0) return;
     this.components.splice(at, 1);
     this.colorComponent = this.scan(ColorComponent);
-    this.colorNo = this.colorComponent ? this.colorComponent.colorNo : 0;
+    this.setColorNo(this.colorComponent ? this.colorComponent.colorNo : 0);
     this.goalCoefComponent = this.scan(GoalCoefComponent);
     this.superLinerComponent = this.scan(SuperLinerComponent);
     this.markComponent = this.scan(MarkComponent);
@@ -581,7 +622,7 @@ export class BaseCell {
   }
 
   onBurnStage(): void {
-    this.willBurn = false;
+    this.burnMark = false;
   }
 
   onTouchEnd(): void {
@@ -764,3 +805,18 @@ export class BaseCell {
     callback?.();
   }
 }
+
+// The burn-stage hook as an accessor: an own hook set on a cell (`cell.onBurnStage = ...`) is
+// counted, so the field's walk knows it must ask every cell. Classes with a hook of their own
+// define a method, which the field sees when the cell is placed.
+const plainBurnStage = BaseCell.prototype.onBurnStage;
+Object.defineProperty(BaseCell.prototype, "onBurnStage", {
+  configurable: true,
+  get(): () => void {
+    return plainBurnStage;
+  },
+  set(this: BaseCell, hook: () => void) {
+    ownBurnHooks++;
+    Object.defineProperty(this, "onBurnStage", { value: hook, writable: true, configurable: true, enumerable: true });
+  },
+});

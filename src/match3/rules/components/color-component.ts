@@ -49,7 +49,7 @@ export class ColorComponent extends CellComponent {
     this.colorNo = colorId(code === "" ? undefined : code);
     // The cell keeps the number of its colour component at hand for the searches.
     const cell = this.cell;
-    if (cell instanceof BaseCell && cell.findComponent(ColorComponent) === this) cell.colorNo = this.colorNo;
+    if (cell instanceof BaseCell && cell.findComponent(ColorComponent) === this) cell.setColorNo(this.colorNo);
   }
 
   getColor(): string | undefined {

@@ -78,7 +78,7 @@ export class ColorCookieManCell extends BaseCell {
     const code = codes[1];
     const color = code === undefined || code === WILDCARD ? this.getRandomColor() : code.toLowerCase();
     this.findComponent(ColorComponent)?.setColor(color ?? "");
-    this.colorNo = this.findComponent(ColorComponent)?.colorNo ?? 0;
+    this.setColorNo(this.findComponent(ColorComponent)?.colorNo ?? 0);
   }
 
   override save(): string[] {
