@@ -123,6 +123,7 @@ const LOADED_WITH: [string, string][] = [
   ["AdBlockWindow", ""],
   ["DeleteAccountWindow", ""],
   ["WechatShutdownWindow", ""],
+  ["LocalStorageDisabledWindow", ""],
   // As the Back key asks, on the farm or in a level.
   ["ConfirmExitWindow", "{ action: () => {} }"],
   ["FreeUnlimitedLivesWindow", ""],
@@ -344,4 +345,43 @@ describe("windows of parts loaded on demand", () => {
     ).toBe(true);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  // Closing either reloads the page: each is opened in a fresh one, as its placement opens it.
+  test.each(["TwoTabsWindow", "UpgradeAvailableWindow"])(
+    "the terminal notice %s, asked for while its part loads, opens once it is there",
+    async (pageClass) => {
+      const chunks = await holdChunks();
+      await freshStart();
+      await fx.page.evaluate(
+        (name) =>
+          (window as PageObject).ondrel.focusManager.display({
+            focus: `e2e${name}`,
+            actions: [() => new (window as PageObject).ondrel[name]()],
+          }),
+        pageClass,
+      );
+      await fx.page.waitForTimeout(300);
+      expect(await windowsOf(pageClass)).toEqual({ count: 0, loaded: false });
+      await chunks.serve("otherWindows");
+      await fx.page.waitForFunction(
+        (name) => {
+          const o = (window as PageObject).ondrel;
+          const w = o.windows.currentWindow();
+          return w instanceof o[name] && w.isWindowLoaded() === true;
+        },
+        pageClass,
+        { timeout: 30_000 },
+      );
+      expect(await windowsOf(pageClass)).toEqual({ count: 1, loaded: true });
+      if (pageClass === "TwoTabsWindow") {
+        expect(
+          await fx.page.evaluate(
+            () => (window as PageObject).TwoTabsWindow === (window as PageObject).ondrel.TwoTabsWindow,
+          ),
+        ).toBe(true);
+      }
+      expect(fx.errors).toEqual([]);
+    },
+    60_000,
+  );
 });

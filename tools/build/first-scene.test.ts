@@ -221,6 +221,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/delete-account/delete-account-windows.ts",
     "src/windows/system/confirm-exit-window.ts",
     "src/windows/system/wechat-shutdown-window.ts",
+    "src/windows/system/two-tabs-window.ts",
+    "src/windows/system/local-storage-disabled-window.ts",
+    "src/windows/system/upgrade-available-window.ts",
   ],
   // The other launch sources' logic classes: fetched before the first scene only where the source has one.
   platformLogics: [
