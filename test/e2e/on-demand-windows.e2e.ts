@@ -132,6 +132,19 @@ const LOADED_WITH: [string, string][] = [
 
 const windowsOf = (pageClass: string) => pageWindows(fx.page, pageClass);
 
+/** Waits until the top window is a loaded instance of the page class. */
+async function waitForLoadedOnTop(pageClass: string): Promise<void> {
+  await fx.page.waitForFunction(
+    (name) => {
+      const o = (window as PageObject).ondrel;
+      const w = o.windows.currentWindow();
+      return w instanceof o[name] && w.isWindowLoaded() === true;
+    },
+    pageClass,
+    { timeout: 30_000 },
+  );
+}
+
 /** Closes the windows, and what the free focus then brings (a starter pack offer, a hint), until none is left. */
 async function closeWindows(): Promise<void> {
   await fx.page
@@ -220,15 +233,7 @@ describe("windows of parts loaded on demand", () => {
       await fx.page.evaluate(
         `ondrel.focusManager.display({ focus: "e2e${pageClass}", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.${pageClass}(${args}); } })`,
       );
-      await fx.page.waitForFunction(
-        (name) => {
-          const o = (window as PageObject).ondrel;
-          const w = o.windows.currentWindow();
-          return w instanceof o[name] && w.isWindowLoaded() === true;
-        },
-        pageClass,
-        { timeout: 30_000 },
-      );
+      await waitForLoadedOnTop(pageClass);
       expect(await windowsOf(pageClass), pageClass).toEqual({ count: 1, loaded: true });
       await closeWindows();
     }
@@ -363,15 +368,7 @@ describe("windows of parts loaded on demand", () => {
       await fx.page.waitForTimeout(300);
       expect(await windowsOf(pageClass)).toEqual({ count: 0, loaded: false });
       await chunks.serve("otherWindows");
-      await fx.page.waitForFunction(
-        (name) => {
-          const o = (window as PageObject).ondrel;
-          const w = o.windows.currentWindow();
-          return w instanceof o[name] && w.isWindowLoaded() === true;
-        },
-        pageClass,
-        { timeout: 30_000 },
-      );
+      await waitForLoadedOnTop(pageClass);
       expect(await windowsOf(pageClass)).toEqual({ count: 1, loaded: true });
       if (pageClass === "TwoTabsWindow") {
         expect(
