@@ -14,6 +14,8 @@ import { WrapGridLayout } from "../ui/layout/wrap-grid-layout.ts";
 import { ondrelUI } from "../ui/styles/ondrel-ui.ts";
 import { AutoScrollText } from "../ui/widgets/auto-scroll-text.ts";
 import { ChestVictoryAnimation } from "../ui/widgets/chest-victory-animation.ts";
+import { BorderRenderer } from "./borders/border-renderer.ts";
+import { Pagination } from "./pagination/pagination.ts";
 import { PaginationView } from "./pagination/pagination-view.ts";
 
 export function installToolkit(): void {
@@ -21,7 +23,9 @@ export function installToolkit(): void {
     Actor,
     AutoScrollText,
     ChestVictoryAnimation,
+    Pagination,
     PaginationView,
+    BorderRenderer,
     GridLayout,
     WrapGridLayout,
     LanguageButton,

@@ -290,6 +290,22 @@ describe("farm views of parts loaded on demand", () => {
               told[name] = String(error);
             }
         }
+        // The pager's model and the grid border rules: not nodes, so made and called.
+        try {
+          told.Pagination = new w.ondrel.Pagination(1) instanceof w.ondrel.Pagination ? "made" : "not one";
+        } catch (error) {
+          told.Pagination = String(error);
+        }
+        try {
+          const borders = w.ondrel.BorderRenderer.getBorders(
+            0,
+            0,
+            w.ondrel.BorderRenderer.createAreaMap([{ x: 0, y: 0 }]),
+          );
+          told.BorderRenderer = `${borders.length} borders`;
+        } catch (error) {
+          told.BorderRenderer = String(error);
+        }
         return { told, bit: ui.animateCard.ANIMATIION_BIT };
       });
     const loud = (name: string) =>
@@ -308,7 +324,11 @@ describe("farm views of parts loaded on demand", () => {
     ];
     const moves = ["animateCard", "animateCube", "animateShuffle"];
     expect(await named()).toEqual({
-      told: Object.fromEntries([...names, ...moves].map((n) => [n, loud(n)])),
+      told: {
+        ...Object.fromEntries([...names, ...moves].map((n) => [n, loud(n)])),
+        Pagination: loud("Pagination"),
+        BorderRenderer: loud("BorderRenderer.createAreaMap"),
+      },
       bit: "bit",
     });
     await fx.page.evaluate(() => {
@@ -327,6 +347,8 @@ describe("farm views of parts loaded on demand", () => {
       told: {
         ...Object.fromEntries(names.map((n) => [n, "the class"])),
         ...Object.fromEntries(moves.map((n) => [n, "the move"])),
+        Pagination: "made",
+        BorderRenderer: "8 borders",
       },
       bit: "bit",
     });

@@ -290,6 +290,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/widgets/auto-scroll-text.ts",
     "src/ui/widgets/chest-victory-animation.ts",
     "src/widgets/pagination/pagination-view.ts",
+    "src/widgets/pagination/pagination.ts",
+    "src/widgets/borders/border-renderer.ts",
     "src/ui/layout/grid-layout.ts",
     "src/ui/layout/wrap-grid-layout.ts",
     "src/ui/buttons/language-button.ts",
