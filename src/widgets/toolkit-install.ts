@@ -11,6 +11,7 @@ import { LoginButton } from "../ui/buttons/login-button.ts";
 import { CarouselView } from "../ui/layout/carousel-view.ts";
 import { GridLayout } from "../ui/layout/grid-layout.ts";
 import { WrapGridLayout } from "../ui/layout/wrap-grid-layout.ts";
+import { installSpriteEffects } from "../ui/sprites/effects-install.ts";
 import { ondrelUI } from "../ui/styles/ondrel-ui.ts";
 import { AutoScrollText } from "../ui/widgets/auto-scroll-text.ts";
 import { ChestVictoryAnimation } from "../ui/widgets/chest-victory-animation.ts";
@@ -41,4 +42,5 @@ export function installToolkit(): void {
     getCenter,
     getRadius,
   });
+  installSpriteEffects();
 }

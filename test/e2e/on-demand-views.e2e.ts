@@ -268,7 +268,14 @@ describe("farm views of parts loaded on demand", () => {
           InviteButton: w.ondrel.InviteButton,
           CarouselView: ui.CarouselView,
         };
-        const moves = { animateCard: ui.animateCard, animateCube: ui.animateCube, animateShuffle: ui.animateShuffle };
+        const moves = {
+          animateCard: ui.animateCard,
+          animateCube: ui.animateCube,
+          animateShuffle: ui.animateShuffle,
+          toggleBlur: ui.toggleBlur,
+          toggleFlickering: ui.toggleFlickering,
+          createPatternSprite: ui.createPatternSprite,
+        };
         const told: Record<string, string> = {};
         for (const [name, cls] of Object.entries(page)) {
           if (cls.prototype instanceof w.cc.Node) told[name] = "the class";
@@ -322,7 +329,14 @@ describe("farm views of parts loaded on demand", () => {
       "InviteButton",
       "CarouselView",
     ];
-    const moves = ["animateCard", "animateCube", "animateShuffle"];
+    const moves = [
+      "animateCard",
+      "animateCube",
+      "animateShuffle",
+      "toggleBlur",
+      "toggleFlickering",
+      "createPatternSprite",
+    ];
     expect(await named()).toEqual({
       told: {
         ...Object.fromEntries([...names, ...moves].map((n) => [n, loud(n)])),
