@@ -4,6 +4,7 @@ import { Actor } from "../ui/actor/actor.ts";
 import { ANIMATIION_BIT } from "../ui/animations/animation-styles.ts";
 import { animateCard, createPathAnimation } from "../ui/animations/card-animation.ts";
 import { animateCube } from "../ui/animations/cube-animation.ts";
+import { installLibraryMoves } from "../ui/animations/library-moves-install.ts";
 import { animateShuffle, getCenter, getRadius } from "../ui/animations/shuffle-animation.ts";
 import { InviteButton } from "../ui/buttons/invite-button.ts";
 import { LanguageButton } from "../ui/buttons/language-button.ts";
@@ -43,4 +44,5 @@ export function installToolkit(): void {
     getRadius,
   });
   installSpriteEffects();
+  installLibraryMoves();
 }

@@ -275,6 +275,8 @@ describe("farm views of parts loaded on demand", () => {
           toggleBlur: ui.toggleBlur,
           toggleFlickering: ui.toggleFlickering,
           createPatternSprite: ui.createPatternSprite,
+          "StandartAnimations.coinCloud": w.StandartAnimations.coinCloud,
+          "StandartAnimations.upgrade": w.StandartAnimations.upgrade,
         };
         const told: Record<string, string> = {};
         for (const [name, cls] of Object.entries(page)) {
@@ -336,6 +338,8 @@ describe("farm views of parts loaded on demand", () => {
       "toggleBlur",
       "toggleFlickering",
       "createPatternSprite",
+      "StandartAnimations.coinCloud",
+      "StandartAnimations.upgrade",
     ];
     expect(await named()).toEqual({
       told: {
