@@ -1,14 +1,15 @@
 // Puts the shared widgets (fly-to targets' registry aside) on the namespace and fills their styles. The
-// pager's view comes with the toolkit's part; a stand-in holds its name until then.
-import { loudStandIn } from "../ui/part-stand-in.ts";
+// pager and its view, and the grid border rules (which only the level's floor uses, and its part
+// imports them itself), come with the toolkit's part; stand-ins hold their names until then.
+import { loudFunctionStandIn, loudStandIn } from "../ui/part-stand-in.ts";
 import { type Styles, styles } from "../ui/styles/styles.ts";
 import { TOOLKIT_PART } from "../ui/toolkit-part.ts";
-import { BorderRenderer } from "./borders/border-renderer.ts";
+import type { BorderRenderer } from "./borders/border-renderer.ts";
 import { CenterHint } from "./center-hint/center-hint.ts";
 import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
 import { Exclamation } from "./exclamations/exclamation.ts";
 import { ExclamationView } from "./exclamations/exclamation-view.ts";
-import { Pagination } from "./pagination/pagination.ts";
+import type { Pagination } from "./pagination/pagination.ts";
 import type { PaginationView } from "./pagination/pagination-view.ts";
 import { installPlatformServices } from "./platform/install.ts";
 import { installShare } from "./share/install.ts";
@@ -24,6 +25,13 @@ declare module "../core/namespace.ts" {
     BorderRenderer: typeof BorderRenderer;
   }
 }
+
+const borderStandIn = {
+  createAreaMap: loudFunctionStandIn(TOOLKIT_PART, "BorderRenderer.createAreaMap"),
+  getNeighbor: loudFunctionStandIn(TOOLKIT_PART, "BorderRenderer.getNeighbor"),
+  getBorders: loudFunctionStandIn(TOOLKIT_PART, "BorderRenderer.getBorders"),
+  place: loudFunctionStandIn(TOOLKIT_PART, "BorderRenderer.place"),
+} as unknown as typeof BorderRenderer;
 
 function installExclamationStyles(root: Styles): void {
   root.Exclamations ??= { width: 650, height: 200, spaceWidth: 10 };
@@ -49,8 +57,8 @@ export function installSharedWidgets(root: Styles = styles): void {
     ExclamationView,
     CenterHint,
     CenterHintView,
-    BorderRenderer,
-    Pagination,
+    BorderRenderer: borderStandIn,
+    Pagination: loudStandIn(TOOLKIT_PART, "Pagination") as typeof Pagination,
     PaginationView: loudStandIn(TOOLKIT_PART, "PaginationView") as typeof PaginationView,
   });
   installPlatformServices();

@@ -4,6 +4,7 @@ import { Actor } from "../ui/actor/actor.ts";
 import { ANIMATIION_BIT } from "../ui/animations/animation-styles.ts";
 import { animateCard, createPathAnimation } from "../ui/animations/card-animation.ts";
 import { animateCube } from "../ui/animations/cube-animation.ts";
+import { installLibraryMoves } from "../ui/animations/library-moves-install.ts";
 import { animateShuffle, getCenter, getRadius } from "../ui/animations/shuffle-animation.ts";
 import { InviteButton } from "../ui/buttons/invite-button.ts";
 import { LanguageButton } from "../ui/buttons/language-button.ts";
@@ -11,9 +12,12 @@ import { LoginButton } from "../ui/buttons/login-button.ts";
 import { CarouselView } from "../ui/layout/carousel-view.ts";
 import { GridLayout } from "../ui/layout/grid-layout.ts";
 import { WrapGridLayout } from "../ui/layout/wrap-grid-layout.ts";
+import { installSpriteEffects } from "../ui/sprites/effects-install.ts";
 import { ondrelUI } from "../ui/styles/ondrel-ui.ts";
 import { AutoScrollText } from "../ui/widgets/auto-scroll-text.ts";
 import { ChestVictoryAnimation } from "../ui/widgets/chest-victory-animation.ts";
+import { BorderRenderer } from "./borders/border-renderer.ts";
+import { Pagination } from "./pagination/pagination.ts";
 import { PaginationView } from "./pagination/pagination-view.ts";
 
 export function installToolkit(): void {
@@ -21,7 +25,9 @@ export function installToolkit(): void {
     Actor,
     AutoScrollText,
     ChestVictoryAnimation,
+    Pagination,
     PaginationView,
+    BorderRenderer,
     GridLayout,
     WrapGridLayout,
     LanguageButton,
@@ -37,4 +43,6 @@ export function installToolkit(): void {
     getCenter,
     getRadius,
   });
+  installSpriteEffects();
+  installLibraryMoves();
 }

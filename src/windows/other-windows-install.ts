@@ -1,7 +1,9 @@
 // The windows the farm's first scene never shows (rating, redeem code, cross promotion, advert
-// blocker, account deletion, the exit question, a sibling game's shutdown notice), a part of their
-// own: installed once, they go on the page under the names they always had, globals included, in
-// place of the stand-ins the start-up put there.
+// blocker, account deletion, the exit question, a sibling game's shutdown notice, and the two tabs,
+// no local storage and upgrade notices), a part of their own: installed once, they go on the page
+// under the names they always had, globals and the system windows' table included, in place of the
+// stand-ins the start-up put there.
+import { systemWindows } from "../core/system-windows.ts";
 import { deletionWindows } from "../data/user-delete.ts";
 import { AdBlockWindow } from "./adblock/ad-block-window.ts";
 import { CrossPromoWindow } from "./crosspromo/cross-promo-window.ts";
@@ -14,6 +16,9 @@ import {
 import { RateWindow } from "./rate/rate-window.ts";
 import { RedeemCodeWindow } from "./redeem/redeem-code-window.ts";
 import { ConfirmExitWindow } from "./system/confirm-exit-window.ts";
+import { LocalStorageDisabledWindow } from "./system/local-storage-disabled-window.ts";
+import { TwoTabsWindow } from "./system/two-tabs-window.ts";
+import { UpgradeAvailableWindow } from "./system/upgrade-available-window.ts";
 import { WechatShutdownWindow } from "./system/wechat-shutdown-window.ts";
 
 export function installOtherWindows(): void {
@@ -27,8 +32,12 @@ export function installOtherWindows(): void {
     DeleteAccountWindow,
     DeleteAccountConfirmationWindow,
     WechatShutdownWindow,
+    TwoTabsWindow,
+    LocalStorageDisabledWindow,
+    UpgradeAvailableWindow,
     ...deletion,
   });
-  Object.assign(globalThis, { ConfirmExitWindow, DeleteAccountWindow, ...deletion });
+  Object.assign(globalThis, { ConfirmExitWindow, DeleteAccountWindow, TwoTabsWindow, ...deletion });
+  Object.assign(systemWindows, { TwoTabsWindow, LocalStorageDisabledWindow });
   Object.assign(deletionWindows, deletion);
 }

@@ -268,7 +268,16 @@ describe("farm views of parts loaded on demand", () => {
           InviteButton: w.ondrel.InviteButton,
           CarouselView: ui.CarouselView,
         };
-        const moves = { animateCard: ui.animateCard, animateCube: ui.animateCube, animateShuffle: ui.animateShuffle };
+        const moves = {
+          animateCard: ui.animateCard,
+          animateCube: ui.animateCube,
+          animateShuffle: ui.animateShuffle,
+          toggleBlur: ui.toggleBlur,
+          toggleFlickering: ui.toggleFlickering,
+          createPatternSprite: ui.createPatternSprite,
+          "StandartAnimations.coinCloud": w.StandartAnimations.coinCloud,
+          "StandartAnimations.upgrade": w.StandartAnimations.upgrade,
+        };
         const told: Record<string, string> = {};
         for (const [name, cls] of Object.entries(page)) {
           if (cls.prototype instanceof w.cc.Node) told[name] = "the class";
@@ -290,6 +299,22 @@ describe("farm views of parts loaded on demand", () => {
               told[name] = String(error);
             }
         }
+        // The pager's model and the grid border rules: not nodes, so made and called.
+        try {
+          told.Pagination = new w.ondrel.Pagination(1) instanceof w.ondrel.Pagination ? "made" : "not one";
+        } catch (error) {
+          told.Pagination = String(error);
+        }
+        try {
+          const borders = w.ondrel.BorderRenderer.getBorders(
+            0,
+            0,
+            w.ondrel.BorderRenderer.createAreaMap([{ x: 0, y: 0 }]),
+          );
+          told.BorderRenderer = `${borders.length} borders`;
+        } catch (error) {
+          told.BorderRenderer = String(error);
+        }
         return { told, bit: ui.animateCard.ANIMATIION_BIT };
       });
     const loud = (name: string) =>
@@ -306,9 +331,22 @@ describe("farm views of parts loaded on demand", () => {
       "InviteButton",
       "CarouselView",
     ];
-    const moves = ["animateCard", "animateCube", "animateShuffle"];
+    const moves = [
+      "animateCard",
+      "animateCube",
+      "animateShuffle",
+      "toggleBlur",
+      "toggleFlickering",
+      "createPatternSprite",
+      "StandartAnimations.coinCloud",
+      "StandartAnimations.upgrade",
+    ];
     expect(await named()).toEqual({
-      told: Object.fromEntries([...names, ...moves].map((n) => [n, loud(n)])),
+      told: {
+        ...Object.fromEntries([...names, ...moves].map((n) => [n, loud(n)])),
+        Pagination: loud("Pagination"),
+        BorderRenderer: loud("BorderRenderer.createAreaMap"),
+      },
       bit: "bit",
     });
     await fx.page.evaluate(() => {
@@ -327,6 +365,8 @@ describe("farm views of parts loaded on demand", () => {
       told: {
         ...Object.fromEntries(names.map((n) => [n, "the class"])),
         ...Object.fromEntries(moves.map((n) => [n, "the move"])),
+        Pagination: "made",
+        BorderRenderer: "8 borders",
       },
       bit: "bit",
     });

@@ -123,6 +123,7 @@ const LOADED_WITH: [string, string][] = [
   ["AdBlockWindow", ""],
   ["DeleteAccountWindow", ""],
   ["WechatShutdownWindow", ""],
+  ["LocalStorageDisabledWindow", ""],
   // As the Back key asks, on the farm or in a level.
   ["ConfirmExitWindow", "{ action: () => {} }"],
   ["FreeUnlimitedLivesWindow", ""],
@@ -130,6 +131,19 @@ const LOADED_WITH: [string, string][] = [
 ];
 
 const windowsOf = (pageClass: string) => pageWindows(fx.page, pageClass);
+
+/** Waits until the top window is a loaded instance of the page class. */
+async function waitForLoadedOnTop(pageClass: string): Promise<void> {
+  await fx.page.waitForFunction(
+    (name) => {
+      const o = (window as PageObject).ondrel;
+      const w = o.windows.currentWindow();
+      return w instanceof o[name] && w.isWindowLoaded() === true;
+    },
+    pageClass,
+    { timeout: 30_000 },
+  );
+}
 
 /** Closes the windows, and what the free focus then brings (a starter pack offer, a hint), until none is left. */
 async function closeWindows(): Promise<void> {
@@ -219,15 +233,7 @@ describe("windows of parts loaded on demand", () => {
       await fx.page.evaluate(
         `ondrel.focusManager.display({ focus: "e2e${pageClass}", action: (next) => { ondrel.focusManager.onceNoWindowsListener = next; new ondrel.${pageClass}(${args}); } })`,
       );
-      await fx.page.waitForFunction(
-        (name) => {
-          const o = (window as PageObject).ondrel;
-          const w = o.windows.currentWindow();
-          return w instanceof o[name] && w.isWindowLoaded() === true;
-        },
-        pageClass,
-        { timeout: 30_000 },
-      );
+      await waitForLoadedOnTop(pageClass);
       expect(await windowsOf(pageClass), pageClass).toEqual({ count: 1, loaded: true });
       await closeWindows();
     }
@@ -344,4 +350,35 @@ describe("windows of parts loaded on demand", () => {
     ).toBe(true);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  // Closing either reloads the page: each is opened in a fresh one, as its placement opens it.
+  test.each(["TwoTabsWindow", "UpgradeAvailableWindow"])(
+    "the terminal notice %s, asked for while its part loads, opens once it is there",
+    async (pageClass) => {
+      const chunks = await holdChunks();
+      await freshStart();
+      await fx.page.evaluate(
+        (name) =>
+          (window as PageObject).ondrel.focusManager.display({
+            focus: `e2e${name}`,
+            actions: [() => new (window as PageObject).ondrel[name]()],
+          }),
+        pageClass,
+      );
+      await fx.page.waitForTimeout(300);
+      expect(await windowsOf(pageClass)).toEqual({ count: 0, loaded: false });
+      await chunks.serve("otherWindows");
+      await waitForLoadedOnTop(pageClass);
+      expect(await windowsOf(pageClass)).toEqual({ count: 1, loaded: true });
+      if (pageClass === "TwoTabsWindow") {
+        expect(
+          await fx.page.evaluate(
+            () => (window as PageObject).TwoTabsWindow === (window as PageObject).ondrel.TwoTabsWindow,
+          ),
+        ).toBe(true);
+      }
+      expect(fx.errors).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -8,6 +8,7 @@ import type { Aims } from "../../widgets/aims/aims.ts";
 import type { SpineClass } from "../spine/install.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { CoinCloud } from "./animation-styles.ts";
+import { installLibraryMoves } from "./library-moves-install.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
@@ -17,6 +18,9 @@ let aims: {
   animateTarget: Mock<Aims["animateTarget"]>;
   getTarget: Mock<Aims["getTarget"]>;
 };
+// The coin cloud and the upgrade move come with the toolkit's part: put in as it puts them.
+installLibraryMoves();
+
 beforeEach(() => {
   stage = startStage(640, 960);
   aims = {

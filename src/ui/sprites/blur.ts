@@ -4,10 +4,9 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { Shaders } from "../shaders/shaders.ts";
+import { BLUR_ANIMATION } from "./blur-animation.ts";
 import { type EffectProgram, effectNeighbours as nb } from "./neighbours.ts";
 import { type ShadedNode, setUniform1f } from "./shader-switch.ts";
-
-export const BLUR_ANIMATION = { FADE: 1, CURTAIN: 2 } as const;
 
 export interface BlurAnimateOptions {
   type?: number;

@@ -66,6 +66,7 @@ beforeAll(async () => {
   world = setUpSpineWorld();
   (await import("../spine/install.ts")).installSpine();
   (await import("./install.ts")).installSprites();
+  (await import("./effects-install.ts")).installSpriteEffects();
   Shaders = (await import("../shaders/shaders.ts")).Shaders;
   ui = ondrel.UI;
 });

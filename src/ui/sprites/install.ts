@@ -1,13 +1,17 @@
-// Puts the sprite factories and the visual effects on `ondrel.UI`.
+// Puts the sprite factories and the visual effects on `ondrel.UI`. The effects no scene of this
+// product makes come with the toolkit's part (effects-install.ts): stand-ins hold their names until then.
+import { loudFunctionStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { TOOLKIT_PART } from "../toolkit-part.ts";
 import { createAnimation, createTapAnimation } from "./animations.ts";
-import { BLUR_ANIMATION, toggleBlur } from "./blur.ts";
+import { BLUR_ANIMATION } from "./blur-animation.ts";
 import { createSprite } from "./create-sprite.ts";
 import { convertToGrayScale, convertToGrayShape, outlineSprite, roundedAvatarShader } from "./effects.ts";
-import { _setShaderUpdate, toggleFlickering } from "./flicker.ts";
-import { createPatternSprite } from "./pattern-sprite.ts";
+import type { SPRITE_EFFECTS } from "./effects-install.ts";
 import { createScale9Sprite, getScale9Rect, Scale9Rect, updateScale9Sprite } from "./scale9.ts";
-import { createSceneScreenshot } from "./screenshot.ts";
+
+type Effects = typeof SPRITE_EFFECTS;
+const stand = <K extends keyof Effects>(name: K) => loudFunctionStandIn(TOOLKIT_PART, name) as Effects[K];
 
 const spriteMembers = {
   Scale9Rect,
@@ -16,17 +20,17 @@ const spriteMembers = {
   getScale9Rect,
   createScale9Sprite,
   updateScale9Sprite,
-  createPatternSprite,
+  createPatternSprite: stand("createPatternSprite"),
   createAnimation,
   convertToGrayShape,
   convertToGrayScale,
   outlineSprite,
   roundedAvatarShader,
-  toggleFlickering,
-  toggleBlur,
-  _setShaderUpdate,
+  toggleFlickering: stand("toggleFlickering"),
+  toggleBlur: stand("toggleBlur"),
+  _setShaderUpdate: stand("_setShaderUpdate"),
   createTapAnimation,
-  createSceneScreenshot,
+  createSceneScreenshot: stand("createSceneScreenshot"),
 };
 
 type SpriteMembers = typeof spriteMembers;

@@ -1,9 +1,9 @@
 // Puts the window base class, its parts and the system windows on the namespace, fills their styles
 // and the typed table of system windows. The windows the farm's first scene never shows (rating,
-// redeem code, cross promotion, advert blocker, account deletion, the exit question) come with a
-// part of their own (other-windows-install.ts): until it is there, each name is a stand-in that
-// opens the real window once the part has loaded, and whether the rate window may show is answered
-// here.
+// redeem code, cross promotion, advert blocker, account deletion, the exit question, and the notices
+// a free focus shows after the first scene: two tabs, no local storage, an upgrade) come with a part
+// of their own (other-windows-install.ts): until it is there, each name is a stand-in that opens the
+// real window once the part has loaded, and whether the rate window may show is answered here.
 
 import { partClass } from "../../core/startup/parts.ts";
 import { systemWindows } from "../../core/system-windows.ts";
@@ -24,10 +24,10 @@ import { canRate, RateWindowAction } from "../rate/rate-rules.ts";
 import type { RateWindow } from "../rate/rate-window.ts";
 import type { RedeemCodeWindow } from "../redeem/redeem-code-window.ts";
 import type { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
-import { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
+import type { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
 import { RestartWindow } from "../system/restart-window.ts";
-import { TwoTabsWindow } from "../system/two-tabs-window.ts";
-import { UpgradeAvailableWindow } from "../system/upgrade-available-window.ts";
+import type { TwoTabsWindow } from "../system/two-tabs-window.ts";
+import type { UpgradeAvailableWindow } from "../system/upgrade-available-window.ts";
 import { WaitWindow } from "../system/wait-window.ts";
 import { BottomButton } from "./bottom-button.ts";
 import { Decors } from "./decors.ts";
@@ -82,6 +82,9 @@ const standIns = {
   DeleteAccountConfirmationWindow: stand<typeof DeleteAccountConfirmationWindow>("DeleteAccountConfirmationWindow"),
   DeleteAccountInformationWindow: stand<typeof DeleteAccountInformationWindow>("DeleteAccountInformationWindow"),
   DeleteAccountRestartWindow: stand<typeof DeleteAccountRestartWindow>("DeleteAccountRestartWindow"),
+  TwoTabsWindow: stand<typeof TwoTabsWindow>("TwoTabsWindow"),
+  LocalStorageDisabledWindow: stand<typeof LocalStorageDisabledWindow>("LocalStorageDisabledWindow"),
+  UpgradeAvailableWindow: stand<typeof UpgradeAvailableWindow>("UpgradeAvailableWindow"),
 };
 
 const classes = {
@@ -94,9 +97,6 @@ const classes = {
   Decors,
   RestartWindow,
   WaitWindow,
-  TwoTabsWindow,
-  LocalStorageDisabledWindow,
-  UpgradeAvailableWindow,
   Aims,
   CrossPromo,
   RateWindowAction,
@@ -108,7 +108,7 @@ const pageGlobals = {
   OndrelWindow,
   RestartWindow,
   WaitWindow,
-  TwoTabsWindow,
+  TwoTabsWindow: standIns.TwoTabsWindow,
   ConfirmExitWindow: standIns.ConfirmExitWindow,
   DeleteAccountWindow: standIns.DeleteAccountWindow,
   DeleteAccountInformationWindow: standIns.DeleteAccountInformationWindow,
@@ -126,5 +126,10 @@ export function installWindowBase(): void {
     DeleteAccountInformationWindow: standIns.DeleteAccountInformationWindow,
     DeleteAccountRestartWindow: standIns.DeleteAccountRestartWindow,
   });
-  Object.assign(systemWindows, { RestartWindow, WaitWindow, TwoTabsWindow, LocalStorageDisabledWindow });
+  Object.assign(systemWindows, {
+    RestartWindow,
+    WaitWindow,
+    TwoTabsWindow: standIns.TwoTabsWindow,
+    LocalStorageDisabledWindow: standIns.LocalStorageDisabledWindow,
+  });
 }

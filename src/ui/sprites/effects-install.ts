@@ -1,0 +1,20 @@
+// The sprite effects no scene of this product makes (the blur, the flicker, the pattern fill and the
+// scene screenshot), which come with the toolkit's part: they go on the page in place of the
+// stand-ins that held their names.
+import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { toggleBlur } from "./blur.ts";
+import { _setShaderUpdate, toggleFlickering } from "./flicker.ts";
+import { createPatternSprite } from "./pattern-sprite.ts";
+import { createSceneScreenshot } from "./screenshot.ts";
+
+export const SPRITE_EFFECTS = {
+  toggleBlur,
+  toggleFlickering,
+  _setShaderUpdate,
+  createPatternSprite,
+  createSceneScreenshot,
+};
+
+export function installSpriteEffects(): void {
+  Object.assign(ondrelUI(), SPRITE_EFFECTS);
+}
