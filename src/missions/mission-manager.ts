@@ -522,7 +522,7 @@ export class MissionManager extends EventEmitter implements MissionHost {
           offer?.show();
           next();
         });
-        if (mission.tutorialScenario) this.ui.startTutorial?.(mission.tutorialScenario);
+        if (mission.tutorialScenario) this.ui.startTutorial?.(mission.tutorialScenario, StartWindow);
       },
     ]);
   }

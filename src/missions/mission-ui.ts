@@ -19,8 +19,11 @@ export interface MissionUi {
   /** Opens a mission's rules (guide) window; `closed` once it has closed. */
   openGuideWindow(mission: Mission, closed: () => void): void;
   rewardCost(reward: Reward): number;
-  /** Starts a mission's first-time tutorial when it is registered and still available. */
-  startTutorial?(name: string): void;
+  /**
+   * Starts a mission's first-time tutorial when it is registered and still available; with the window
+   * it runs over, once that window's part is there (the part may bring the tutorial).
+   */
+  startTutorial?(name: string, window?: MissionViewClass): void;
 }
 
 export function runSteps(steps: ((next: () => void) => void)[], done: () => void): void {

@@ -142,6 +142,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/treasure-search/views/treasure-search-install.ts",
     "src/features/treasure-search/views/treasure-search-window.ts",
     "src/features/treasure-search/views/treasure-search-view.ts",
+    // The window's first-time tutorial: the start flow asks for it once the window's part is there.
+    "src/features/treasure-search/views/treasure-search-tutorial.ts",
   ],
   taskGenerators: ["src/sales/daily-tasks/task-generators.ts"],
   sales: [

@@ -27,6 +27,10 @@ let waiting = 0;
 let noteTimer: ReturnType<typeof setTimeout> | undefined;
 let hideNote: (() => void) | undefined;
 
+// The failure line shows one offer at a time, the newest: its retry also retries every wait whose own
+// offer it replaced, so no caller stays waiting behind a line that is gone.
+let retries: Array<() => void> = [];
+
 export const pageParts: PartsEnv = {
   block: () => {
     waiting += 1;
@@ -46,7 +50,13 @@ export const pageParts: PartsEnv = {
   },
   offerRetry: (message, retry) => {
     if (typeof document === "undefined") return;
-    showLoadFailure({ retry, reload: () => window.location.reload() }, document, message);
+    retries.push(retry);
+    const retryAll = () => {
+      const all = retries;
+      retries = [];
+      for (const again of all) again();
+    };
+    showLoadFailure({ retry: retryAll, reload: () => window.location.reload() }, document, message);
   },
   log: (message) => console.log(message),
 };

@@ -5,29 +5,34 @@ import { partClass } from "../../core/startup/parts.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { registerTreasureSearch, TYPE_TREASURE_SEARCH } from "./registration.ts";
+import {
+  registerTreasureSearch,
+  registerTreasureSearchTutorial,
+  TYPE_TREASURE_SEARCH,
+  treasureSearchTutorial,
+} from "./registration.ts";
 import { TreasureSearch } from "./treasure-search.ts";
 import { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
 import { DEFAULT_CELL_SIZE, installTreasureSearchViewStyle } from "./views/treasure-search-style.ts";
-import { TreasureSearchTutorial } from "./views/treasure-search-tutorial.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     TreasureSearch: typeof TreasureSearch;
     TreasureSearchMissionLogic: typeof TreasureSearchMissionLogic;
-    TreasureSearchTutorial: typeof TreasureSearchTutorial;
   }
 }
 
 export function installTreasureSearch(): void {
   ondrel.TreasureSearch = TreasureSearch;
   ondrel.TreasureSearchMissionLogic = TreasureSearchMissionLogic;
-  ondrel.TreasureSearchTutorial = TreasureSearchTutorial;
   styles.TreasureSearchCellView ??= { ...DEFAULT_CELL_SIZE };
   installTreasureSearchViewStyle();
   const mission = RewardTypes.mission;
   if (mission) mission.icon = { ...mission.icon, [TYPE_TREASURE_SEARCH]: "reward_shovel_png" };
   // The window and its field come with a part of the game loaded on demand.
   registerTreasureSearch(partClass<MissionViewClass>("treasureSearch", "TreasureSearchWindow"));
-  ondrel.InitByFeature.treasure_search = () => ondrel.tutorial?.register(TreasureSearchTutorial());
+  ondrel.InitByFeature.treasure_search = () => {
+    treasureSearchTutorial.wanted = true;
+    registerTreasureSearchTutorial();
+  };
 }

@@ -1,5 +1,6 @@
 // The treasure search's mission type: a weekly digging game from Monday to Friday whose currency is
 // shovels, two to start with.
+import type { TutorialScenario } from "../../core/tutorial/tutorial-scenario.ts";
 import { Mission } from "../../missions/mission.ts";
 import type { MissionLogicClass, MissionSettings, MissionViewClass, Rule } from "../../missions/mission-settings.ts";
 import { TreasureSearchMissionLogic, TYPE_TREASURE_SEARCH } from "./treasure-search-mission-logic.ts";
@@ -33,6 +34,24 @@ export function treasureSearchSettings(
     sideBarJson: "treasure_search_icon_json",
     logic,
   };
+}
+
+/**
+ * The first-time tutorial over the window comes with the window's part: it is registered once the
+ * feature is on (`wanted`) and the part has put its maker, in whichever order they come. The start
+ * flow asks for it by name once the window's part is there.
+ */
+export const treasureSearchTutorial: { wanted: boolean; registered: boolean; make?: () => TutorialScenario } = {
+  wanted: false,
+  registered: false,
+};
+
+export function registerTreasureSearchTutorial(): void {
+  const slot = treasureSearchTutorial;
+  const tutorial = ondrel.tutorial;
+  if (!slot.wanted || !slot.make || slot.registered || !tutorial) return;
+  slot.registered = true;
+  tutorial.register(slot.make());
 }
 
 /** Registered for every game type when the script loads; the page's rule is read when the table is built. */

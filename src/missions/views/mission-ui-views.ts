@@ -22,10 +22,16 @@ export const productMissionUi: MissionUi = {
     afterWindows(closed);
     new (View as new (m: Mission, options?: unknown) => unknown)(mission, options);
   },
-  startTutorial: (name) => {
-    const tutorial = ondrel.tutorial;
-    const scenario = tutorial?.findScenario(name);
-    if (scenario?.isAvailable()) tutorial.startScenario(scenario);
+  startTutorial: (name, View) => {
+    const start = () => {
+      const tutorial = ondrel.tutorial;
+      const scenario = tutorial?.findScenario(name);
+      if (scenario?.isAvailable()) tutorial.startScenario(scenario);
+    };
+    // A window that comes with a part stands in until then; its tutorial may come with it.
+    const whenReady = (View as { whenReady?: (use: () => void) => void } | undefined)?.whenReady;
+    if (typeof whenReady === "function") whenReady(start);
+    else start();
   },
   openRewardWindow: (mission, reward: Reward, options, closed) => {
     const RewardWindow = ondrel.RewardWindow;
