@@ -1,16 +1,17 @@
 // Two builds' starts side by side on a shared, busy machine: this worktree's and another copy's
 // (another checkout of the project, its node_modules beside it), each built into a folder of one page
 // server, opened in turn for a new and then a saved player, so that both meet the same load. Prints
-// each build's median and worst time to the first scene.
 // each build's median and worst time to the first scene, and the median of the paired differences
-// (each run's two starts came one after the other), which a drifting load moves least.
+// (each run's two starts came one after the other), which a drifting load moves least. Beside the
+// time, the main thread's own CPU time until then: it holds the start's work whatever the other
+// processes on the machine take, so it tells two builds apart where the time is too noisy to.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/compare.ts OTHER_ROOT [runs] [--new-only]
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { launchServices } from "../../services/main.ts";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { ROOT } from "../../tools/build/build.ts";
@@ -29,6 +30,26 @@ interface Variant {
   url: string;
   fresh: number[];
   saved: number[];
+  /** The page's main-thread CPU milliseconds until its first scene, new and saved player. */
+  freshCpu: number[];
+  savedCpu: number[];
+}
+
+/** The renderer main thread's CPU time so far, in ms (the DevTools performance metric). */
+async function threadTime(context: BrowserContext, page: Page): Promise<() => Promise<number>> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const read = async () => {
+    const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+    return (metrics.find((m) => m.name === "ThreadTime")?.value ?? 0) * 1000;
+  };
+  return read;
+}
+
+/** The first scene's time, and the main thread's CPU time spent on the way since `before`. */
+async function measured(page: Page, cpu: () => Promise<number>, before: number): Promise<[number, number]> {
+  const time = await firstSceneTime(page);
+  return [time, (await cpu()) - before];
 }
 
 /** Builds a checkout into `dir/<name>/` with its own build and settings code. */
@@ -74,8 +95,8 @@ async function main(): Promise<void> {
     standInSignIn: true,
   });
   const variants: Variant[] = [
-    { name: "this", url: `${page.url}this/`, fresh: [], saved: [] },
-    { name: "other", url: `${page.url}other/`, fresh: [], saved: [] },
+    { name: "this", url: `${page.url}this/`, fresh: [], saved: [], freshCpu: [], savedCpu: [] },
+    { name: "other", url: `${page.url}other/`, fresh: [], saved: [], freshCpu: [], savedCpu: [] },
   ];
   await buildInto(ROOT, dir, "this", page.port, services.port);
   await buildInto(OTHER, dir, "other", page.port, services.port);
@@ -87,15 +108,27 @@ async function main(): Promise<void> {
       for (const v of order) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
         const tab = await context.newPage();
+        // A page of the origin first, so that the start runs in the renderer whose thread is read.
+        await tab.goto(`${v.url}favicon.ico`, { waitUntil: "load" });
+        const cpu = await threadTime(context, tab);
+        let before = await cpu();
         await tab.goto(v.url, { waitUntil: "commit" });
-        v.fresh.push(await firstSceneTime(tab));
+        const [fresh, freshCpu] = await measured(tab, cpu, before);
+        v.fresh.push(fresh);
+        v.freshCpu.push(freshCpu);
         if (NEW_ONLY) {
           await context.close();
           continue;
         }
         await passFirstLevel(tab);
-        await tab.reload({ waitUntil: "commit" });
-        v.saved.push(await firstSceneTime(tab));
+        // Opened anew rather than reloaded: a reload may start a new renderer, whose thread the
+        // reading before it would not know (and it asks again for every script the cache holds).
+        await tab.goto(`${v.url}favicon.ico`, { waitUntil: "load" });
+        before = await cpu();
+        await tab.goto(v.url, { waitUntil: "commit" });
+        const [saved, savedCpu] = await measured(tab, cpu, before);
+        v.saved.push(saved);
+        v.savedCpu.push(savedCpu);
         await context.close();
       }
     }
@@ -103,6 +136,9 @@ async function main(): Promise<void> {
     const diff = (x: number[], y: number[]) => median(x.map((t, i) => t - (y[i] ?? t))).toFixed(0);
     console.log(
       `this minus other, median of paired runs: new ${diff(a.fresh, b.fresh)} ms, saved ${diff(a.saved, b.saved)} ms`,
+    );
+    console.log(
+      `  main-thread CPU time: new ${diff(a.freshCpu, b.freshCpu)} ms, saved ${diff(a.savedCpu, b.savedCpu)} ms`,
     );
     for (const v of variants) {
       const row = (label: string, t: number[]) =>
@@ -113,6 +149,7 @@ async function main(): Promise<void> {
       console.log(
         `  new: ${v.fresh.map((t) => t.toFixed(0)).join(" ")}; saved: ${v.saved.map((t) => t.toFixed(0)).join(" ")}`,
       );
+      console.log(`  main-thread CPU median: ${row("new", v.freshCpu)}; ${row("saved", v.savedCpu)}`);
     }
   } finally {
     await browser.close();
