@@ -86,12 +86,19 @@ function keptFaults(field: Field): string[] {
       if (cell?.willBurn && !kept.burnMarked.includes(cell)) faults.push(`mark at ${r}, ${c} not listed`);
     }
   }
-  // A walk now would skip the line search: a fresh one must find no line.
-  if (!field.mayHaveLines()) {
-    const fresh = new ColorGrid();
-    fresh.fill(field.cells, size);
-    if (fresh.markLines(activeRules().Features.Plane)) faults.push("a line the walk would not look for");
-  }
+  // A walk now would skip the line search, or search only some rows: a search of every row must
+  // mark the same places.
+  const plane = activeRules().Features.Plane;
+  const full = new ColorGrid();
+  full.fill(field.cells, size);
+  full.markLines(plane);
+  const part = new ColorGrid();
+  part.fill(field.cells, size);
+  if (field.mayHaveLines()) {
+    const rows = field.lineRows();
+    part.markLines(plane, rows.from, rows.to);
+  } else part.inLine.fill(0);
+  if (part.inLine.join() !== full.inLine.join()) faults.push("lines the walk would not find");
   return faults;
 }
 
