@@ -151,21 +151,27 @@ describe("the burn walk's kept colours and marks", () => {
     },
   );
 
-  test("agree with the cells at every frame of shipped levels (covers, drop pieces, makers)", () => {
-    let frames = 0;
-    for (const episode of ["episode_1", "episode_3", "episode_6"]) {
+  test.each(["episode_6", "episode_7", "episode_8"])(
+    "agree with the cells at every frame of the shipped levels of %s (covers, drop pieces, makers)",
+    (episode) => {
+      let frames = 0;
+      let full = 0;
       shippedLevels(episode).forEach((content, level) => {
         if (level % 3 !== 0) return;
         const driver = new Match3Driver({ content, seed: 7 + level, heroes: fakeHeroes(1) });
         drivers.push(driver);
         driver.intro();
-        frames += playChecked(driver, new PseudoRandom(level), 12).frames;
+        const seen = playChecked(driver, new PseudoRandom(level), 12);
+        frames += seen.frames;
+        full += seen.frames - seen.kept;
         driver.dispose();
         drivers.pop();
       });
-    }
-    expect(frames).toBeGreaterThan(1000);
-  });
+      expect(frames).toBeGreaterThan(300);
+      // These levels hold pieces that make the walk read every cell for a while.
+      expect(full).toBeGreaterThan(100);
+    },
+  );
 
   test("a kept walk drops the marks and finds the groups of a full walk, on random boards", () => {
     const random = new PseudoRandom(11);
