@@ -139,19 +139,22 @@ export class ColorGrid {
    * along rows and columns (and two by two squares when planes are on), one pass each. True when
    * any place is marked.
    */
-  markLines(plane: boolean): boolean {
+  markLines(plane: boolean, fromRow = 0, toRow = this.size - 1): boolean {
     const g = this.ids;
     const inLine = this.inLine;
     const size = this.size;
     const s = this.stride;
+    const first = Math.max(0, fromRow);
+    const last = Math.min(size - 1, toRow);
     // Whole arrays in one call each: the border is never marked, so it stays as it was, 0.
     inLine.fill(0);
     this.visited.fill(0);
     let any = false;
     // One walk: every place starts its three to the right, its three downward and its square. A
     // place is in a run of three or more exactly when some three of the run hold it; the border of
-    // empty places ends every run and square at the edge.
-    for (let r = 0; r < size; r++) {
+    // empty places ends every run and square at the edge. Rows given: only the threes and squares
+    // that start in them (the caller knows that no other one can be a line).
+    for (let r = first; r <= last; r++) {
       let i = (r + PAD) * s + PAD;
       for (let c = 0; c < size; c++, i++) {
         const k = g[i] as number;

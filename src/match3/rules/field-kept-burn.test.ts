@@ -86,12 +86,19 @@ function keptFaults(field: Field): string[] {
       if (cell?.willBurn && !kept.burnMarked.includes(cell)) faults.push(`mark at ${r}, ${c} not listed`);
     }
   }
-  // A walk now would skip the line search: a fresh one must find no line.
-  if (!field.mayHaveLines()) {
-    const fresh = new ColorGrid();
-    fresh.fill(field.cells, size);
-    if (fresh.markLines(activeRules().Features.Plane)) faults.push("a line the walk would not look for");
-  }
+  // A walk now would skip the line search, or search only some rows: a search of every row must
+  // mark the same places.
+  const plane = activeRules().Features.Plane;
+  const full = new ColorGrid();
+  full.fill(field.cells, size);
+  full.markLines(plane);
+  const part = new ColorGrid();
+  part.fill(field.cells, size);
+  if (field.mayHaveLines()) {
+    const rows = field.lineRows();
+    part.markLines(plane, rows.from, rows.to);
+  } else part.inLine.fill(0);
+  if (part.inLine.join() !== full.inLine.join()) faults.push("lines the walk would not find");
   return faults;
 }
 
@@ -144,21 +151,27 @@ describe("the burn walk's kept colours and marks", () => {
     },
   );
 
-  test("agree with the cells at every frame of shipped levels (covers, drop pieces, makers)", () => {
-    let frames = 0;
-    for (const episode of ["episode_1", "episode_3", "episode_6"]) {
+  test.each(["episode_6", "episode_7", "episode_8"])(
+    "agree with the cells at every frame of the shipped levels of %s (covers, drop pieces, makers)",
+    (episode) => {
+      let frames = 0;
+      let full = 0;
       shippedLevels(episode).forEach((content, level) => {
         if (level % 3 !== 0) return;
         const driver = new Match3Driver({ content, seed: 7 + level, heroes: fakeHeroes(1) });
         drivers.push(driver);
         driver.intro();
-        frames += playChecked(driver, new PseudoRandom(level), 12).frames;
+        const seen = playChecked(driver, new PseudoRandom(level), 12);
+        frames += seen.frames;
+        full += seen.frames - seen.kept;
         driver.dispose();
         drivers.pop();
       });
-    }
-    expect(frames).toBeGreaterThan(1000);
-  });
+      expect(frames).toBeGreaterThan(300);
+      // These levels hold pieces that make the walk read every cell for a while.
+      expect(full).toBeGreaterThan(100);
+    },
+  );
 
   test("a kept walk drops the marks and finds the groups of a full walk, on random boards", () => {
     const random = new PseudoRandom(11);

@@ -76,7 +76,8 @@ export function burnStageShapes(field: Field): Shape[] {
     field.keptBurnWalk();
     // Only removals since a search whose lines are all gone: there is none to find.
     if (!field.mayHaveLines() && !anyHurtMarks()) return [];
-    const shapes = shapesOnGrid(field, undefined);
+    const rows = field.lineRows();
+    const shapes = shapesOnGrid(field, undefined, rows.from, rows.to);
     field.searchedLines(shapes.length);
     return shapes;
   }
@@ -113,13 +114,13 @@ export function burnStageShapes(field: Field): Shape[] {
 }
 
 /** The matched groups of the colours the field's grid holds. */
-function shapesOnGrid(field: Field, start: BaseCell | undefined): Shape[] {
+function shapesOnGrid(field: Field, start: BaseCell | undefined, fromRow = 0, toRow = Field.SIZE - 1): Shape[] {
   const size = Field.SIZE;
   const grid = field.colorGrid;
   const plane = activeRules().Features.Plane;
   const { inLine, visited } = grid;
   // The line test of every place, once: the grid does not change during the search.
-  const lines = grid.markLines(plane);
+  const lines = grid.markLines(plane, fromRow, toRow);
   if (start) {
     if (!lines || !field.isWithinBounds(start.y, start.x)) return [];
     const shape = grow(field, grid, grid.index(start.y, start.x));

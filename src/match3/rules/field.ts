@@ -128,9 +128,15 @@ export class Field extends EventEmitter<FieldEventMap> implements CellHome {
    * until then only removals were written, and they make no line.
    */
   private placedSinceWalk = true;
-  /** The places in a line at the last search, a bit per column of each row, and how many still hold a cell. */
+  /**
+   * The places in a line at the last search, a bit per column of each row, and how many still hold
+   * a cell (-1 while not known: before a search, or on a board too wide for the bits).
+   */
   private walkLines = new Int32Array(0);
-  private walkLinesLeft = 0;
+  private walkLinesLeft = -1;
+  /** The first and last rows where a place got a cell since the last search. */
+  private placedTop = Number.POSITIVE_INFINITY;
+  private placedBottom = Number.NEGATIVE_INFINITY;
   /**
    * False only while no cell of the grid has `willFall` or `didFall` set: the falls' flag walks
    * then have nothing to change and are skipped. Raised with every place marked below.
@@ -401,8 +407,11 @@ export class Field extends EventEmitter<FieldEventMap> implements CellHome {
     const size = grid.size;
     if (size !== Field.SIZE || row < 0 || col < 0 || row >= size || col >= size) this.keptStale = true;
     else grid.ids[grid.index(row, col)] = no;
-    if (after !== undefined) this.placedSinceWalk = true;
-    else if (this.walkLinesLeft > 0 && row >= 0 && row < this.walkLines.length && col >= 0 && col < ROW_BITS) {
+    if (after !== undefined) {
+      this.placedSinceWalk = true;
+      if (row < this.placedTop) this.placedTop = row;
+      if (row > this.placedBottom) this.placedBottom = row;
+    } else if (this.walkLinesLeft > 0 && row >= 0 && row < this.walkLines.length && col >= 0 && col < ROW_BITS) {
       const line = this.walkLines[row] as number;
       if (line & (1 << col)) {
         this.walkLines[row] = line & ~(1 << col);
@@ -420,15 +429,28 @@ export class Field extends EventEmitter<FieldEventMap> implements CellHome {
     return this.placedSinceWalk || this.walkLinesLeft !== 0;
   }
 
+  /**
+   * The rows where the burn search's threes and squares must start: every one when a line of the
+   * last search still holds a cell; else any line now holds a place that got its cell since (its
+   * other threes would have been lines then), so only those within two rows above the first such
+   * place and down to the last one.
+   */
+  lineRows(): { from: number; to: number } {
+    if (this.walkLinesLeft !== 0) return { from: 0, to: Field.SIZE - 1 };
+    return { from: this.placedTop - 2, to: this.placedBottom };
+  }
+
   /** After a burn search on the grid: the places in a line (none when it found no group) are noted. */
   searchedLines(found: number): void {
     const size = Field.SIZE;
     this.placedSinceWalk = false;
+    this.placedTop = Number.POSITIVE_INFINITY;
+    this.placedBottom = Number.NEGATIVE_INFINITY;
     this.walkLinesLeft = 0;
     if (found === 0) return;
     const grid = this.colorGrid;
     if (size > ROW_BITS || grid.size !== size) {
-      this.placedSinceWalk = true;
+      this.walkLinesLeft = -1;
       return;
     }
     if (this.walkLines.length !== size) this.walkLines = new Int32Array(size);
@@ -455,6 +477,7 @@ export class Field extends EventEmitter<FieldEventMap> implements CellHome {
     while (this.burnMarked.length > 0) this.burnMarked.pop();
     this.keptStale = true;
     this.placedSinceWalk = true;
+    this.walkLinesLeft = -1;
   }
 
   /**
