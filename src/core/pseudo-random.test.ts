@@ -24,6 +24,14 @@ describe("the generator", () => {
     expect(Array.from({ length: 5 }, () => stream.random(1, 6))).toEqual([1, 4, 2, 4, 6]);
   });
 
+  test("each step is the floating remainder of the step, from states across the whole range", () => {
+    const states = [0, 1, 2147483647, 1073741824, 987654321];
+    for (let i = 0; i < 2000; i++) states.push((i * 2654435761) % 2147483648);
+    for (const state of states) {
+      expect(at(state).nextInt(), `from ${state}`).toBe((1103515245 * state + 12345) % 2147483648);
+    }
+  });
+
   test("nextDouble is nextInt over 2^31", () => {
     expect(at(0).nextDouble()).toBe(12345 / 2147483648);
   });

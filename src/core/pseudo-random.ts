@@ -71,7 +71,10 @@ export class PseudoRandom {
 
   /** One step in double precision: the low bits lost above 2^53 are part of the sequence. */
   nextInt(): number {
-    this.state = (MULTIPLIER * this.state + INCREMENT) % MODULUS;
+    // The same remainder as `%` (a power-of-two modulus keeps every step exact), without the
+    // runtime call a floating `%` costs on each draw of a move.
+    const x = MULTIPLIER * this.state + INCREMENT;
+    this.state = x - Math.floor(x / MODULUS) * MODULUS;
     return this.state;
   }
 
