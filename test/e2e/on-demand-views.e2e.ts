@@ -276,7 +276,6 @@ describe("farm views of parts loaded on demand", () => {
           toggleFlickering: ui.toggleFlickering,
           createPatternSprite: ui.createPatternSprite,
           "StandartAnimations.coinCloud": w.StandartAnimations.coinCloud,
-          "StandartAnimations.upgrade": w.StandartAnimations.upgrade,
         };
         const told: Record<string, string> = {};
         for (const [name, cls] of Object.entries(page)) {
@@ -339,7 +338,6 @@ describe("farm views of parts loaded on demand", () => {
       "toggleFlickering",
       "createPatternSprite",
       "StandartAnimations.coinCloud",
-      "StandartAnimations.upgrade",
     ];
     expect(await named()).toEqual({
       told: {

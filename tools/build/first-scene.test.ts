@@ -304,7 +304,6 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/sprites/effects-install.ts",
     "src/ui/animations/library-moves-install.ts",
     "src/ui/animations/coin-cloud.ts",
-    "src/ui/animations/upgrade-animation.ts",
     "src/ui/sprites/blur.ts",
     "src/ui/sprites/flicker.ts",
     "src/ui/sprites/pattern-sprite.ts",

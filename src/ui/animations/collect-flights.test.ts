@@ -18,7 +18,7 @@ let aims: {
   animateTarget: Mock<Aims["animateTarget"]>;
   getTarget: Mock<Aims["getTarget"]>;
 };
-// The coin cloud and the upgrade move come with the toolkit's part: put in as it puts them.
+// The coin cloud comes with the toolkit's part: put in as it puts it.
 installLibraryMoves();
 
 beforeEach(() => {

@@ -2,13 +2,9 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
-import { installLibraryMoves } from "./library-moves-install.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
 let stage: AnimationStage;
-// The coin cloud and the upgrade move come with the toolkit's part: put in as it puts them.
-installLibraryMoves();
-
 beforeEach(() => {
   stage = startStage();
 });

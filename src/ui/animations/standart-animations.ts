@@ -1,7 +1,7 @@
 // The library of canned node animations: each member takes a node and options and returns an
 // action tree for the caller to run, chain or give a finalize; `run` runs a member by name. The coin
-// cloud and the upgrade move, which no scene of this product runs, come with the toolkit's part
-// (library-moves-install.ts): stand-ins hold their places until it is there.
+// cloud, which no scene of this product runs from here (the bonus level imports its own), comes with
+// the toolkit's part (library-moves-install.ts): a stand-in holds its place until it is there.
 import type { Node } from "../../../engine/node.ts";
 import { loudFunctionStandIn } from "../part-stand-in.ts";
 import { TOOLKIT_PART } from "../toolkit-part.ts";
@@ -11,7 +11,7 @@ import { countTo } from "./count-to.ts";
 import { disappear, showUp } from "./show-hide-animations.ts";
 import { complete, completeStars, hovering, outline, rays } from "./skeleton-effects.ts";
 import { blink, jump, pulse, shake, shift, squeeze, squeezeJump } from "./transform-animations.ts";
-import type { upgrade } from "./upgrade-animation.ts";
+import { upgrade } from "./upgrade-animation.ts";
 
 const later = <F>(name: string) => loudFunctionStandIn(TOOLKIT_PART, `StandartAnimations.${name}`) as F;
 
@@ -22,7 +22,7 @@ const members = {
   complete,
   completeStars,
   rays,
-  upgrade: later<typeof upgrade>("upgrade"),
+  upgrade,
   shake,
   pulse,
   countTo,

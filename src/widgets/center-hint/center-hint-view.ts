@@ -109,7 +109,10 @@ export class CenterHintView extends cc.Node {
     const bubble = this.current;
     this.current = undefined;
     if (!bubble) return;
-    if (bubble.hide) bubble.hide("short");
+    // The bubble's hide leaves it in place, hidden: its remove hides it and then takes it away, so
+    // hints that come and go on one scene leave no copies behind.
+    if (bubble.remove) bubble.remove();
+    else if (bubble.hide) bubble.hide("short");
     else
       bubble.runAction(
         cc.sequence(new cc.Spawn(new cc.MoveBy(0.3, { x: 0, y: -20 }), new cc.FadeOut(0.3)), new cc.RemoveSelf()),
