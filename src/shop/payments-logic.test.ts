@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeStore, MemoryStorage, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
 import { GrantLedger } from "./grant-ledger.ts";
-import { PaymentsLogic } from "./payments-logic.ts";
+import { PaymentsLogic, purchaseFlow } from "./payments-logic.ts";
 import { Product } from "./product.ts";
 import { Products } from "./products.ts";
 
@@ -237,6 +237,61 @@ describe("granted exactly once", () => {
     await buy(logic());
     expect(storage.getItem(`${GrantLedger.KEY}_damaged`)).toBe("{broken");
     expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
+  });
+});
+
+describe("before the purchase flow's part is there", () => {
+  // The part installed, as the harness has it; each case takes it away and gives it back.
+  const installed = { ...purchaseFlow };
+  let waits: Array<() => void>;
+  beforeEach(() => {
+    waits = [];
+    world.env.whenFlowReady = (done) => waits.push(done);
+    purchaseFlow.run = undefined;
+  });
+  afterEach(() => Object.assign(purchaseFlow, installed));
+  const arrive = () => {
+    Object.assign(purchaseFlow, installed);
+    for (const done of waits.splice(0)) done();
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test("a purchase waits without touching the store; a second one meanwhile is refused; the first then runs through", async () => {
+    const l = logic();
+    const results: string[] = [];
+    l.purchase(Product.CreateById("gold500")!, (ok) => results.push(`first ${ok}`));
+    l.purchase(Product.CreateById("gold1800")!, (ok) => results.push(`second ${ok}`));
+    expect(waits).toHaveLength(1);
+    expect(results).toEqual(["second false"]);
+    expect(world.events).toEqual(["notify PurchaseError.purchase_already_open"]);
+    arrive();
+    await settle();
+    expect(results).toEqual(["second false", "first true"]);
+    expect(world.purse.hard).toBe(500);
+    expect(world.store.consumed.map((p) => p.paymentId)).toEqual(["order-1"]);
+  });
+
+  test("a part that never comes leaves the purchase waiting, nothing credited or asked of the store", async () => {
+    const l = logic();
+    const results: boolean[] = [];
+    l.purchase(Product.CreateById("gold500")!, (ok) => results.push(ok));
+    await settle();
+    expect(results).toEqual([]);
+    expect(world.events.filter((e) => /^(overlay|credit|consume)/.test(e))).toEqual([]);
+    // The loader's retry brings it: the purchase goes on from where it waited.
+    arrive();
+    await settle();
+    expect(results).toEqual([true]);
+  });
+
+  test("a part that came without its flow is reported and the seller hears false", async () => {
+    const reports: string[] = [];
+    world.env.report = (m) => reports.push(m);
+    const results: boolean[] = [];
+    logic().purchase(Product.CreateById("gold500")!, (ok) => results.push(ok));
+    for (const done of waits.splice(0)) done();
+    expect(results).toEqual([false]);
+    expect(reports).toEqual(["the purchases' part put no purchase flow"]);
   });
 });
 

@@ -1,14 +1,15 @@
-// Every real-money purchase runs through one `PaymentsLogic`: sign-in where the store needs it, no
-// purchase while saved progress is being pulled, an e-mail where the provider needs it, the overlay,
-// the store; then the credit, recorded once in the grant ledger and flushed before the store is asked
-// to consume, the metrics, the bought message and the reward window. The seller hears true or false.
-import { ActionPlayer } from "../core/action-player.ts";
+// Every real-money purchase runs through one `PaymentsLogic`: the flow itself (purchase-flow.ts, a part
+// loaded when first needed) goes through sign-in, the overlay and the store; then the credit, recorded
+// once in the grant ledger and flushed before the store is asked to consume, the metrics, the bought
+// message and the reward window. The seller hears true or false. Restored payments are granted here,
+// with start-up's code alone, so a restore never waits for the part.
+import type { ActionPlayer } from "../core/action-player.ts";
 import { addCleaner } from "../core/cleaners.ts";
 import { CODE_SUCCEED } from "../core/codes.ts";
 import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
+import { whenPartLoaded } from "../core/startup/parts.ts";
 import { throwAsync } from "../core/throw-async.ts";
-import { doubledReward } from "./doubled-reward.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { type ShopNeighbours, shopNeighbours, trackConversion } from "./neighbours.ts";
 import { PAYER_CLASS_NAMES, type PaymentsHistory } from "./payments-history.ts";
@@ -72,6 +73,8 @@ export interface PaymentsEnvironment extends ShopNeighbours {
   /** A conversion for the named loggers only. */
   conversion?(name: string, params: Record<string, unknown>): void;
   kpiPurchase?(price: unknown): void;
+  /** Runs `done` once the purchase flow's part is there (after a retry when its file is missing). */
+  whenFlowReady?(done: () => void): void;
 }
 
 export interface PurchaseContext {
@@ -158,6 +161,24 @@ function runActions(actions: RestoreAction[]): void {
   next(0);
 }
 
+/** Runs a purchase through the store; the flow's part puts it. */
+export type PurchaseRun = (
+  logic: PaymentsLogic,
+  env: PaymentsEnvironment,
+  product: Product,
+  callback: (ok: boolean) => void,
+  options: BuyOptions,
+) => void;
+
+export const PURCHASES_PART = "purchases";
+
+/** Filled in by the purchase flow's part. */
+export const purchaseFlow: { run?: PurchaseRun } = {};
+
+function whenPurchaseFlowReady(done: () => void): void {
+  whenPartLoaded(PURCHASES_PART, done);
+}
+
 /** Shows and removes the payment overlay (a view: the flow only asks for it). */
 export interface OverlayHost {
   show(): void;
@@ -177,6 +198,8 @@ export class PaymentsLogic {
   /** Whether the store's missing products, and its missing subscriptions, were reported in this run. */
   readonly reportedUnknown = { products: false, subscriptions: false };
   readonly ledger: GrantLedger;
+  /** Whether a purchase waits for the flow's part. */
+  private flowAwaited = false;
 
   static get(): PaymentsLogic {
     PaymentsLogic.instance ??= new PaymentsLogic();
@@ -214,91 +237,29 @@ export class PaymentsLogic {
     this.env.removeOverlay();
   }
 
+  /**
+   * Runs the purchase through the store, once the flow's part is there. While it loads the purchase
+   * counts as open: a second one is refused as one would be over an open purchase.
+   */
   purchase(product: Product, callback: (ok: boolean) => void, options: BuyOptions = {}): void {
-    const env = this.env;
-    if (this.purchasePlayer && !this.purchasePlayer.isStopped()) {
-      env.notify("PurchaseError.purchase_already_open");
+    const flow = purchaseFlow.run;
+    if (flow) {
+      flow(this, this.env, product, callback, options);
+      return;
+    }
+    if (this.flowAwaited) {
+      this.env.notify("PurchaseError.purchase_already_open");
       callback(false);
       return;
     }
-    const store = env.store();
-    let email: string | undefined;
-    let bought: StorePurchase | undefined;
-    const player = new ActionPlayer([
-      (next, fail) => {
-        if (!store?.isLoginRequired) return next();
-        env.enforceLogin((ok) => (ok ? next() : fail("login_failed")));
-      },
-      (next, fail) => (env.pulling() ? fail() : next()),
-      (next, fail) => {
-        if (!store?.isEmailRequired) return next();
-        this.getEmail((address) => {
-          email = address;
-          if (address) next();
-          else fail("email_required");
-        });
-      },
-      (next) => {
-        env.logEvent("product_open");
-        env.abLog("product_open");
-        if (env.purchaseContext?.().loggedIn) env.abLog("product_open_logged_in");
-        this.createOverlay();
-        next();
-      },
-      (next, fail) => {
-        if (!store) return fail("not_connected");
-        store.purchaseCallback(
-          { id: product.itemId, context: product.context, email, testRestore: env.testRestore() },
-          (result) => {
-            if (result?.purchase) {
-              bought = result.purchase;
-              next();
-            } else fail();
-          },
-        );
-      },
-    ]);
-    this.purchasePlayer = player;
-    player.onFailure((code) => {
-      this.removeOverlay();
-      if (typeof code === "string" && code) this.onPurchaseError(code);
-      callback(false);
-    });
-    player.play(() => {
-      this.removeOverlay();
-      void this.onPurchased(product, bought!, callback, options);
-    });
-  }
-
-  private async onPurchased(
-    product: Product,
-    purchase: StorePurchase,
-    callback: (ok: boolean) => void,
-    options: BuyOptions,
-  ): Promise<void> {
-    const env = this.env;
-    env.logEvent("product_success");
-    env.abLog("product_success");
-    const reward = options.videoBonus ? doubledReward(product.reward) : product.reward;
-    const granted = await this.grantStore(purchase, () => {
-      this.logPurchase(product, purchase);
-      if (options.noRewardWindow) callback(true);
-      else if (reward) env.credit({ reward, event: "purchase" });
-    });
-    this.consume(purchase);
-    if (!granted) {
-      // Granted before (a replay, another tab): the seller still hears, once, that nothing came of it.
-      callback(false);
-      return;
-    }
-    if (options.noRewardWindow) {
-      product.showBoughtMessage(reward);
-      return;
-    }
-    // The bought message waits for the reward window: its toast would cover the counters the rewards fly to.
-    this.giveReward(reward, { credited: true }, () => {
-      product.showBoughtMessage(reward);
-      callback(true);
+    this.flowAwaited = true;
+    (this.env.whenFlowReady ?? whenPurchaseFlowReady)(() => {
+      this.flowAwaited = false;
+      if (purchaseFlow.run) this.purchase(product, callback, options);
+      else {
+        this.env.report?.("the purchases' part put no purchase flow");
+        callback(false);
+      }
     });
   }
 
@@ -321,7 +282,8 @@ export class PaymentsLogic {
     });
   }
 
-  private consume(purchase: StorePurchase): void {
+  /** Tells the store the payment may be consumed, with the metrics of its answer. */
+  consume(purchase: StorePurchase): void {
     const env = this.env;
     env.logEvent("product_consume_start");
     env

@@ -3,6 +3,10 @@
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import type { LedgerStorage } from "../../src/shop/grant-ledger.ts";
 import type { PaymentsEnvironment, StoreInterface, StorePurchase } from "../../src/shop/payments-logic.ts";
+import { installPurchaseFlow } from "../../src/shop/purchase-flow.ts";
+
+// The purchase flow's part, as the page has it once loaded; a test of the wait for it takes it away.
+installPurchaseFlow();
 
 export const CATALOGUE: Record<string, Partial<CatalogueProduct>> = {
   gold500: {

@@ -65,9 +65,14 @@ export const GAME_PARTS = {
     label: "growth fund",
     load: () => import("../../shop/growth-fund/growth-fund-install.ts").then((m) => m.installGrowthFund),
   },
+  // The purchase flow: a purchase waits for it; restored payments are granted without it.
+  purchases: {
+    label: "purchase",
+    load: () => import("../../shop/purchase-flow.ts").then((m) => m.installPurchaseFlow),
+  },
   shop: {
     label: "shop",
-    needs: ["overlays", "growthFund"],
+    needs: ["overlays", "growthFund", "purchases"],
     load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
   },
   signIn: {

@@ -1,0 +1,106 @@
+// The purchase flow, a part of its own: it runs only once a player buys, and `PaymentsLogic` waits for
+// it then. Sign-in where the store needs it, no purchase while saved progress is being pulled, an e-mail
+// where the provider needs it, the overlay, the store; then the grant through the logic's ledger, the
+// consumption and the window.
+import { ActionPlayer } from "../core/action-player.ts";
+import { doubledReward } from "./doubled-reward.ts";
+import { type PaymentsEnvironment, type PaymentsLogic, purchaseFlow, type StorePurchase } from "./payments-logic.ts";
+import type { BuyOptions, Product } from "./product.ts";
+
+function runPurchase(
+  logic: PaymentsLogic,
+  env: PaymentsEnvironment,
+  product: Product,
+  callback: (ok: boolean) => void,
+  options: BuyOptions,
+): void {
+  if (logic.purchasePlayer && !logic.purchasePlayer.isStopped()) {
+    env.notify("PurchaseError.purchase_already_open");
+    callback(false);
+    return;
+  }
+  const store = env.store();
+  let email: string | undefined;
+  let bought: StorePurchase | undefined;
+  const player = new ActionPlayer([
+    (next, fail) => {
+      if (!store?.isLoginRequired) return next();
+      env.enforceLogin((ok) => (ok ? next() : fail("login_failed")));
+    },
+    (next, fail) => (env.pulling() ? fail() : next()),
+    (next, fail) => {
+      if (!store?.isEmailRequired) return next();
+      logic.getEmail((address) => {
+        email = address;
+        if (address) next();
+        else fail("email_required");
+      });
+    },
+    (next) => {
+      env.logEvent("product_open");
+      env.abLog("product_open");
+      if (env.purchaseContext?.().loggedIn) env.abLog("product_open_logged_in");
+      logic.createOverlay();
+      next();
+    },
+    (next, fail) => {
+      if (!store) return fail("not_connected");
+      store.purchaseCallback(
+        { id: product.itemId, context: product.context, email, testRestore: env.testRestore() },
+        (result) => {
+          if (result?.purchase) {
+            bought = result.purchase;
+            next();
+          } else fail();
+        },
+      );
+    },
+  ]);
+  logic.purchasePlayer = player;
+  player.onFailure((code) => {
+    logic.removeOverlay();
+    if (typeof code === "string" && code) logic.onPurchaseError(code);
+    callback(false);
+  });
+  player.play(() => {
+    logic.removeOverlay();
+    void onPurchased(logic, env, product, bought!, callback, options);
+  });
+}
+
+async function onPurchased(
+  logic: PaymentsLogic,
+  env: PaymentsEnvironment,
+  product: Product,
+  purchase: StorePurchase,
+  callback: (ok: boolean) => void,
+  options: BuyOptions,
+): Promise<void> {
+  env.logEvent("product_success");
+  env.abLog("product_success");
+  const reward = options.videoBonus ? doubledReward(product.reward) : product.reward;
+  const granted = await logic.grantStore(purchase, () => {
+    logic.logPurchase(product, purchase);
+    if (options.noRewardWindow) callback(true);
+    else if (reward) env.credit({ reward, event: "purchase" });
+  });
+  logic.consume(purchase);
+  if (!granted) {
+    // Granted before (a replay, another tab): the seller still hears, once, that nothing came of it.
+    callback(false);
+    return;
+  }
+  if (options.noRewardWindow) {
+    product.showBoughtMessage(reward);
+    return;
+  }
+  // The bought message waits for the reward window: its toast would cover the counters the rewards fly to.
+  logic.giveReward(reward, { credited: true }, () => {
+    product.showBoughtMessage(reward);
+    callback(true);
+  });
+}
+
+export function installPurchaseFlow(): void {
+  purchaseFlow.run = runPurchase;
+}
