@@ -47,19 +47,26 @@ export const touches = { epoch: 1 };
  * kept frame can walk again only those subtrees. A ring: a reader that fell further behind than
  * it holds walks the whole scene. `null` marks a change no subtree holds.
  */
-export const STRUCTURE_LOG = 32;
+export const STRUCTURE_LOG = 128;
 const changed: (object | null)[] = new Array(STRUCTURE_LOG).fill(null);
 /** Changes ever noted; the ring holds the last `STRUCTURE_LOG` of them. */
 let noted = 0;
+/** `noted` when a reader last took its count: the changes from there on were read by nobody yet. */
+let counted = 0;
 const UNKNOWN = {};
 
 function noteChange(under: object | null): void {
-  changed[noted % STRUCTURE_LOG] = under ?? UNKNOWN;
+  const node = under ?? UNKNOWN;
+  // The same node again (children added to one parent one by one): every reader that would see
+  // this change sees the last one, unread still, already.
+  if (noted > counted && changed[(noted - 1) % STRUCTURE_LOG] === node) return;
+  changed[noted % STRUCTURE_LOG] = node;
   noted += 1;
 }
 
-/** How many structure changes were noted so far. */
+/** How many structure changes were noted so far: a reader's count to ask `structureChanges` from. */
 export function structureChangeCount(): number {
+  counted = noted;
   return noted;
 }
 

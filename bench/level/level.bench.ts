@@ -11,11 +11,14 @@
 // the level flow, on a blank stage.
 // With PROFILE=1 the build is left unminified and the moves after the 20th run under Chromium's
 // CPU profiler; it prints the functions with the most time of their own, with what they call,
-// and the hottest lines (PROFILE_OUT=<file> also writes the profile there).
+// and the hottest lines (PROFILE_OUT=<file> also writes the profile there). SLOW_MS=<ms> with it sums
+// up only the samples taken inside frames over that time (and the collector's share in them).
+// With PHASES=1 it also times the frame's three parts (scheduler, actions, drawing) and prints
+// them, over all frames and over the slowest tenth.
 // With HEAP_DIFF=1 it also takes a heap snapshot at the first and last marks and prints the kinds
 // of objects that grew most between them, by size and count.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level/level.bench.ts [moves] [webgl|canvas|both] [episode.level]
-import { readFileSync, writeFileSync } from "node:fs";
+import { cpSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, waitForBlankStage } from "../../test/e2e/browser.ts";
@@ -26,6 +29,8 @@ import { allowNotices, waitForFirstLevel } from "../new-player.ts";
 const MOVES = Number(process.argv[2] ?? 200);
 const BACKENDS = (process.argv[3] ?? "both") === "both" ? ["webgl", "canvas"] : [process.argv[3] as string];
 const PROFILE = process.env.PROFILE === "1";
+const SLOW_MS = Number(process.env.SLOW_MS ?? 0);
+const PHASES = process.env.PHASES === "1";
 const LEVEL = process.argv[4]?.split(".").map(Number) as [number, number] | undefined;
 
 /** Opens the named level as a press on its play button does. */
@@ -193,16 +198,64 @@ function heapGrowth(
   ];
 }
 
-async function startProfile(cdp: any): Promise<void> {
+async function startProfile(cdp: any, page: Page): Promise<number> {
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await cdp.send("Profiler.start");
+  // A spin of a known name at a known page time ties the profile's clock to the page's.
+  return page.evaluate(() => {
+    const t = performance.now();
+    (window as any).__profileMark = function __profileMark(): void {
+      while (performance.now() - t < 20) {
+        // spins
+      }
+    };
+    (window as any).__profileMark();
+    return t;
+  });
 }
 
-async function printProfile(cdp: any, dir: string, pageUrl: string): Promise<void> {
-  const { profile } = (await cdp.send("Profiler.stop")) as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-  };
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+
+/** The profile cut to the samples inside the page's time spans (`[from, to]` pairs), and the collector's share there. */
+function withinSpans(profile: Profile, mark: number, spans: number[]): { cut: Profile; gc: number; all: number } {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const times: number[] = [];
+  let t = profile.startTime;
+  for (const dt of profile.timeDeltas) times.push((t += dt));
+  const marked = profile.samples.flatMap((id, i) =>
+    byId.get(id)?.callFrame.functionName === "__profileMark" ? [times[i] as number] : [],
+  );
+  // Page milliseconds to profile microseconds: the mark's samples start where it began.
+  const offset = (marked[0] ?? profile.startTime) - mark * 1000;
+  const samples: number[] = [];
+  const timeDeltas: number[] = [];
+  let gc = 0;
+  let all = 0;
+  let s = 0;
+  profile.samples.forEach((id, i) => {
+    const at = ((times[i] as number) - offset) / 1000;
+    while (s < spans.length && at > (spans[s + 1] as number)) s += 2;
+    if (s >= spans.length || at < (spans[s] as number)) return;
+    const dt = profile.timeDeltas[i] ?? 0;
+    all += dt;
+    if (byId.get(id)?.callFrame.functionName === "(garbage collector)") gc += dt;
+    samples.push(id);
+    timeDeltas.push(dt);
+  });
+  return { cut: { ...profile, samples, timeDeltas }, gc, all };
+}
+
+async function printProfile(cdp: any, dir: string, pageUrl: string, mark: number, spans: number[]): Promise<void> {
+  const { profile: whole } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+  let profile = whole;
+  if (SLOW_MS > 0) {
+    const { cut, gc, all } = withinSpans(whole, mark, spans);
+    console.log(
+      `${spans.length / 2} frames over ${SLOW_MS} ms: ${(all / 1000).toFixed(1)} ms sampled in them, of which the collector ${(gc / 1000).toFixed(1)} ms`,
+    );
+    profile = cut;
+  }
   const source = (url: string): string[] | null => {
     if (!url.startsWith(pageUrl)) return null;
     try {
@@ -211,8 +264,14 @@ async function printProfile(cdp: any, dir: string, pageUrl: string): Promise<voi
       return null;
     }
   };
-  // PROFILE_OUT=<file> keeps the whole profile, to be read with other tools.
-  if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
+  // PROFILE_OUT=<file> keeps the whole profile, to be read with other tools, with the slow frames'
+  // spans in page time, the mark's page time and the build's scripts beside it.
+  const out = process.env.PROFILE_OUT;
+  if (out) {
+    writeFileSync(out, JSON.stringify(whole));
+    writeFileSync(`${out}.spans.json`, JSON.stringify({ mark, spans }));
+    cpSync(dir, `${out}.build`, { recursive: true });
+  }
   console.log("CPU profile after the 20th move, self time:");
   for (const line of topFunctions(profile, 40)) console.log(line);
   console.log("with what they call:");
@@ -226,6 +285,19 @@ function stats(times: number[]): string {
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   const over = times.filter((t) => t > 1000 / 60).length;
   return `frame script time: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms over ${times.length} frames; over the 16.7 ms budget: ${over}`;
+}
+
+/** Each part's median and p95, and its mean in the slowest tenth of the frames. */
+function phaseStats(frames: number[], phases: number[][]): string[] {
+  const names = ["scheduler", "actions", "drawing"];
+  const cut = [...frames].sort((a, b) => a - b)[Math.floor(0.9 * frames.length)] ?? 0;
+  const slow = frames.flatMap((t, i) => (t >= cut ? [i] : []));
+  return phases.map((times, p) => {
+    const sorted = [...times].sort((a, b) => a - b);
+    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+    const mean = slow.reduce((sum, i) => sum + (times[i] ?? 0), 0) / (slow.length || 1);
+    return `${names[p]}: median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms; in the slowest tenth (from ${cut.toFixed(2)} ms) ${mean.toFixed(2)} ms`;
+  });
 }
 
 async function main(): Promise<void> {
@@ -277,32 +349,77 @@ async function run(backend: string): Promise<void> {
       const goals = (window as any).Game.currentGame.goals.elements;
       for (const goal of goals instanceof Map ? goals.values() : Object.values(goals)) (goal as any).target += 100000;
     });
+    if (PHASES) {
+      await page.evaluate(() => {
+        const w = window as any;
+        const director = w.cc.director;
+        w.__phases = [];
+        w.__parts = [0, 0, 0];
+        const timed = (owner: any, name: string, at: number): void => {
+          const fn = owner[name].bind(owner);
+          owner[name] = (...args: unknown[]) => {
+            const t0 = performance.now();
+            try {
+              return fn(...args);
+            } finally {
+              w.__parts[at] += performance.now() - t0;
+            }
+          };
+        };
+        timed(director.getScheduler(), "update", 0);
+        timed(director.getActionManager(), "update", 1);
+        timed(w.cc.sceneRenderer, "render", 2);
+      });
+    }
     await page.evaluate(() => {
       const w = window as any;
       const director = w.cc.director;
       const loop = director.mainLoop.bind(director);
       w.__frames = [];
+      w.__slow = [];
+      // The walks' causes are told for the measured frames only.
+      const causes = w.cc.sceneRenderer?.walkCauses ?? {};
+      for (const key of Object.keys(causes)) delete causes[key];
       director.mainLoop = (dt: number) => {
         const t0 = performance.now();
         loop(dt);
-        w.__frames.push(performance.now() - t0);
+        const t1 = performance.now();
+        w.__frames.push(t1 - t0);
+        if (w.__slowMs > 0 && t1 - t0 > w.__slowMs) w.__slow.push(t0, t1);
+        // The parts' times of this frame, kept beside its total.
+        const parts = w.__parts;
+        if (parts) {
+          w.__phases.push(parts[0], parts[1], parts[2]);
+          parts[0] = parts[1] = parts[2] = 0;
+        }
       };
     });
+    await page.evaluate((ms) => {
+      (window as any).__slowMs = ms;
+    }, SLOW_MS);
     // The frame times are taken out of the page before each heap mark: left in, their list would be
     // the largest thing the page keeps per move.
     const frames: number[] = [];
+    const phases: number[][] = [[], [], []];
     const takeFrames = async (): Promise<void> => {
-      const taken = (await page.evaluate(() => {
+      const [taken, times] = (await page.evaluate(() => {
         const w = window as any;
         const list = w.__frames;
+        const phases = w.__phases ?? [];
         w.__frames = [];
-        return list;
-      })) as number[];
+        w.__phases = [];
+        return [list, phases];
+      })) as [number[], number[]];
       for (const t of taken) frames.push(t);
+      // One triple per frame, in frame order.
+      for (let i = 0; i + 2 < times.length; i += 3) {
+        for (let p = 0; p < 3; p++) (phases[p] as number[]).push(times[i + p] as number);
+      }
     };
     const marks: Record<number, { heapMB: number; nodes: number }> = {};
     const kinds: Map<string, { size: number; count: number }>[] = [];
     let played = 0;
+    let mark = 0;
     for (let move = 1; move <= MOVES; move++) {
       // Moves are topped up so the level runs for the whole benchmark.
       const before = await page.evaluate(() => {
@@ -322,11 +439,19 @@ async function run(backend: string): Promise<void> {
         await takeFrames();
         marks[move] = await snapshot(page, cdp);
         if (process.env.HEAP_DIFF) kinds.push(await heapByKind(cdp));
-        if (PROFILE && move === 20) await startProfile(cdp);
+        if (PROFILE && move === 20) {
+          await page.evaluate(() => {
+            (window as any).__slow = [];
+          });
+          mark = await startProfile(cdp, page);
+        }
       }
     }
     await takeFrames();
-    if (PROFILE) await printProfile(cdp, served.dir, served.pageUrl);
+    if (PROFILE) {
+      const spans = (await page.evaluate(() => (window as any).__slow)) as number[];
+      await printProfile(cdp, served.dir, served.pageUrl, mark, spans);
+    }
     const renderer = await page.evaluate(() => {
       const cc = (window as any).cc;
       return cc._renderType === cc.game.RENDER_TYPE_WEBGL ? "webgl" : "canvas";
@@ -340,6 +465,7 @@ async function run(backend: string): Promise<void> {
         passedEntries: r?.passedEntries ?? 0,
         splices: r?.splices ?? 0,
         entries: r?.entryCount ?? 0,
+        causes: r?.walkCauses ?? null,
       };
     });
     console.log(`moves played: ${played} (each spent a move); drawn by ${renderer}`);
@@ -349,7 +475,11 @@ async function run(backend: string): Promise<void> {
     console.log(
       `subtrees passed by: ${drawn.passedBy} (${drawn.passedEntries} entries), walked again inside a kept frame: ${drawn.splices}; entries in the kept list: ${drawn.entries}`,
     );
+    if (drawn.causes) console.log(`why frames were walked: ${JSON.stringify(drawn.causes)}`);
     console.log(stats(frames));
+    if (PHASES) for (const line of phaseStats(frames, phases)) console.log(line);
+    // FRAMES_OUT=<file>: every measured frame's time (and its parts' with PHASES=1), in order.
+    if (process.env.FRAMES_OUT) writeFileSync(process.env.FRAMES_OUT, JSON.stringify({ frames, phases }));
     for (const [move, m] of Object.entries(marks)) {
       console.log(`after ${move} moves, idle: heap ${m.heapMB.toFixed(1)} MB, live nodes ${m.nodes}`);
     }

@@ -78,9 +78,10 @@ export interface RetainedDrawing {
   endSegment(): boolean;
   /**
    * The kept frame drawn from now on in the order of `parts` (the renderer's drawn nodes, with
-   * their index ranges, and its live parts); false when a range is not in the frame.
+   * their vertex and index ranges, and its live parts); false when a range is not in the frame.
+   * The backend may lay the frame out again in that order, writing each part's new ranges.
    */
-  reorder(parts: ArrayLike<{ i0: number; i1: number; live: number }>, count: number): boolean;
+  reorder(parts: ArrayLike<{ v0: number; v1: number; i0: number; i1: number; live: number }>, count: number): boolean;
   /**
    * Uploads what changed and draws the kept batches; at the place of each live part of the walk
    * it calls `drawLive`, whose drawing goes in as a walk's would.

@@ -177,6 +177,13 @@ export class SceneRenderer implements Renderer {
   readonly frames = { walked: 0, repeated: 0, abandoned: 0 };
   /** Subtrees walked again inside a kept frame (their frames count as repeated). */
   splices = 0;
+  /** Why frames were walked rather than repeated, by cause (for the benches). */
+  readonly walkCauses: Record<string, number> = {};
+  /** Why the kept list cannot be drawn again (while `keptOk` is false). */
+  private lost = "nothing drawn yet";
+  /** Why the last changed subtrees could not be walked again inside the kept frame. */
+  private refusal = "";
+  private failedKind = "";
   /** Untouched subtrees a repeat passed by as one range, and the entries they held. */
   passedBy = 0;
   passedEntries = 0;
@@ -218,6 +225,7 @@ export class SceneRenderer implements Renderer {
   /** `structureChangeCount()` when the kept list last took in the tree's changes. */
   private keptLog = 0;
   private readonly changedNodes: object[] = [];
+  private readonly changedSet = new Set<object>();
   /** Whether the scene was shown when the list was made. */
   private keptVisible = false;
   // Reused by `spliceChildren`: the walk indices of a node's children, those drawn below and
@@ -295,8 +303,10 @@ export class SceneRenderer implements Renderer {
   render(scene: Node | null): void {
     this.options.onFrameStart?.();
     const backend = this.backend;
-    if (this.waitFrames > 0) this.waitFrames -= 1;
-    else if (scene && this.canRepeat(scene, backend)) {
+    if (this.waitFrames > 0) {
+      this.waitFrames -= 1;
+      this.walkedFor("waiting");
+    } else if (scene && this.canRepeat(scene, backend)) {
       let how: Repeat = "abandoned";
       this.tries += 1;
       try {
@@ -305,8 +315,10 @@ export class SceneRenderer implements Renderer {
         this.entry = null;
         if (how !== "done") this.keptOk = false;
       }
+      if (how === "unspliced") this.walkedFor(`unspliced: ${this.refusal}`);
+      else if (how !== "done") this.walkedFor(how);
       if (how === "done") {
-        if (this.unsettled) this.keptOk = false;
+        if (this.unsettled) this.lose("unsettled");
         this.frames.repeated += 1;
         this.backoff = 0;
         return;
@@ -338,31 +350,45 @@ export class SceneRenderer implements Renderer {
 
   private canRepeat(scene: Node, backend: RenderBackend): boolean {
     this.spliceAt.length = 0;
-    if (!this.keptOk || scene !== this.keptScene || backend !== this.keptBackend) return false;
-    if (backend.retained && !backend.retained.canRepeat()) return false;
+    if (!this.keptOk) return this.walkedFor(this.lost);
+    if (scene !== this.keptScene || backend !== this.keptBackend) return this.walkedFor("another scene or backend");
+    if (backend.retained && !backend.retained.canRepeat()) return this.walkedFor("the backend kept nothing");
     if (sceneTreeVersion() === this.keptTree && drawnSetVersion() === this.keptDrawn) return true;
     // Only a kept frame can take in a changed subtree walked again.
-    return backend.retained !== undefined && this.findChanged(scene);
+    if (backend.retained === undefined) return this.walkedFor("changed, no kept frame");
+    return this.findChanged(scene) || this.walkedFor(`changed: ${this.refusal}`);
+  }
+
+  /** Counts a walked frame under its cause; false. */
+  private walkedFor(cause: string): false {
+    this.walkCauses[cause] = (this.walkCauses[cause] ?? 0) + 1;
+    return false;
+  }
+
+  /** The kept list cannot be drawn again, for `cause`. */
+  private lose(cause: string): void {
+    this.keptOk = false;
+    this.lost = cause;
   }
 
   /** The kept nodes under which the structure changed, in `spliceAt`; false when the scene must be walked. */
   private findChanged(scene: Node): boolean {
     const changed = this.changedNodes;
     // Nothing drawn to place changes in, or the scene itself shown or hidden.
+    this.refusal = "the scene shown or hidden";
     if (this.walkedCount === 0 || scene._visible !== this.keptVisible) return false;
+    this.refusal = "more than the log holds";
     if (!structureChanges(this.keptLog, changed)) return false;
+    this.refusal = "too many";
     const at = this.spliceAt;
     const walked = this.walked;
     const count = this.walkedCount;
-    for (let c = 0; c < changed.length; c++) {
-      const node = changed[c];
-      let k = 0;
-      while (k < count && walked[k] !== node) k++;
-      // Not in the list: off the scene, hidden, or inside a part walked every frame.
-      if (k < count && !at.includes(k)) at.push(k);
-    }
+    const wanted = this.changedSet;
+    for (let c = 0; c < changed.length; c++) wanted.add(changed[c] as object);
     changed.length = 0;
-    at.sort((x, y) => x - y);
+    // In walk order; a node not in the list is off the scene, hidden, or inside a part walked every frame.
+    for (let k = 0; k < count && at.length <= MAX_SPLICES; k++) if (wanted.has(walked[k] as Node)) at.push(k);
+    wanted.clear();
     return at.length <= MAX_SPLICES;
   }
 
@@ -377,6 +403,7 @@ export class SceneRenderer implements Renderer {
       const runs = this.spliceChildren(r, backend, kept);
       if (runs === false) return false;
       // Its children cannot be told apart in the list: its whole subtree, unless most of the scene.
+      this.refusal = "most of the scene";
       if (
         runs === null &&
         (2 * ((this.walkedEnd[r] as number) - r) > this.walkedCount || !this.spliceSubtree(r, backend, kept))
@@ -385,6 +412,7 @@ export class SceneRenderer implements Renderer {
       }
     }
     at.length = 0;
+    this.refusal = "not in the kept frame";
     return kept.reorder(this.entries, this.entryCount);
   }
 
@@ -540,6 +568,7 @@ export class SceneRenderer implements Renderer {
     kept: NonNullable<RenderBackend["retained"]>,
   ): boolean {
     const world = parent._rWorld;
+    this.refusal = "no room in the kept frame";
     if (world === null || !kept.beginSegment()) return false;
     const W = this.walkedCount;
     const E = this.entryCount;
@@ -559,12 +588,15 @@ export class SceneRenderer implements Renderer {
     try {
       for (let i = from; i < to; i++) this.visit(nodes[i] as Node, world, parent._rStamp, p, backend);
       ok = !this.segmentFailed && this.keptOk && this.lifted.length === 0;
+      if (!ok) this.refusal = this.segmentFailed ? `a part drawn anew every frame (${this.failedKind})` : this.lost;
     } finally {
       this.segment = false;
       this.recording = false;
       this.entry = null;
       this.lifted = [];
-      ok = kept.endSegment() && ok;
+      const ended = kept.endSegment();
+      if (ok && !ended) this.refusal = "drawing a kept frame cannot hold";
+      ok = ended && ok;
     }
     if (!ok) return false;
     this.splices += 1;
@@ -911,6 +943,7 @@ export class SceneRenderer implements Renderer {
     this.seen = touches.epoch;
     this.unsettled = false;
     this.keptOk = scene !== null;
+    this.lost = "no scene";
     this.keptVisible = scene?._visible === true;
     this.recording = true;
     this.walkedCount = 0;
@@ -926,14 +959,14 @@ export class SceneRenderer implements Renderer {
       this.sameInputs(backend);
       this.lifted = [];
       if (scene) this.visit(scene, ROOT, ROOT_STAMP, -1, backend);
-      if (this.lifted.length > 0) this.keptOk = false;
+      if (this.lifted.length > 0) this.lose("nodes lifted above the scene");
       this.drawingLifted = true;
       for (let k = 0; k < this.lifted.length; k++) {
         const entry = this.lifted[k] as { node: Node; parent: AffineTransform; stamp: number };
         this.visit(entry.node, entry.parent, entry.stamp, -1, backend);
       }
     } catch (e) {
-      this.keptOk = false;
+      this.lose("a walk that threw");
       throw e;
     } finally {
       this.recording = false;
@@ -961,7 +994,7 @@ export class SceneRenderer implements Renderer {
     this.boundsOf = null;
     // A kept node drawing into another target makes the frame walked every time; inside a live
     // part it is drawn again with that part.
-    if (recording) this.keptOk = false;
+    if (recording) this.lose("a kept node drew into another target");
     this.recording = false;
     this.entry = null;
     try {
@@ -1008,8 +1041,10 @@ export class SceneRenderer implements Renderer {
     const selfOnly = (node as { visitSelfOnly?: boolean }).visitSelfOnly === true;
     if ((hooks.beginVisit || selfOnly) && this.recording && this.offscreen === 0 && this.keptOk) {
       // A part walked every frame has no place in a subtree walked again: the scene is walked.
-      if (this.segment) this.segmentFailed = true;
-      else this.visitLive(node, parent, parentStamp, parentIndex, backend);
+      if (this.segment) {
+        this.segmentFailed = true;
+        this.failedKind = node.constructor.name;
+      } else this.visitLive(node, parent, parentStamp, parentIndex, backend);
       this.pure = false;
       return;
     }

@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { Node } from "../../node.ts";
 import { ClippingNode } from "../../nodes/clipping-node.ts";
 import type { Sprite } from "../../nodes/sprite.ts";
+import { STRUCTURE_LOG } from "../../tree-version.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
 import { type DrawnGL, namedCorners } from "./drawn-gl.fixture.ts";
 import { a, b, countedLabel, pages, setUp, sprite, wavingArm } from "./kept-scene.fixture.ts";
@@ -75,6 +76,12 @@ describe("a subtree whose children changed, walked again inside the kept frame",
     ["a cell reordered on the board", (s: Scene) => s.cells[0]?.setLocalZOrder(3)],
     ["a sprite added to the scene itself", (s: Scene) => s.root.addChild(sprite(a, 3, 3), 2)],
     ["a sprite added to the biggest layer", (s: Scene) => s.layer.addChild(sprite(b, 3, 3), 1)],
+    [
+      "more sprites added to one layer than the log holds changes",
+      (s: Scene) => {
+        for (let i = 0; i < STRUCTURE_LOG + 8; i++) s.popups.addChild(sprite(i % 2 ? a : b, i, 3 * i), i % 3);
+      },
+    ],
     ["the biggest layer hidden", (s: Scene) => s.layer.setVisible(false)],
     ["a pop-up on a page no batch had", (s: Scene) => s.popups.addChild(sprite(pages[9] ?? a, 40, 40))],
     [
@@ -142,37 +149,30 @@ describe("a subtree whose children changed, walked again inside the kept frame",
     },
   );
 
-  test("pieces added one by one over many frames keep repeating, and the frame is walked anew once its buffer holds too much that no longer draws", () => {
+  test("pieces added and removed frame after frame, some of them glowing: every frame repeats, the frame laid out again in drawing order when it splits into more calls than a walk's", () => {
     const { fake, backend, renderer } = setUp();
     const s = scene();
     renderer.render(s.root);
     const calls = backend.stats.drawCalls;
-    for (let f = 0; f < 60; f++) {
-      const cell = s.cells[f % 4] as Node;
-      cell.addChild(sprite(f % 2 ? a : b, f, 2 * f), f % 3);
-      if (cell.getChildrenCount() > 5) child(cell, 0).removeFromParent(false);
-    }
-    // One more frame: every change of the loop was noted before it.
-    renderer.render(s.root);
-    expect(renderer.frames.walked).toBe(2);
-    let walks = renderer.frames.walked;
     for (let f = 0; f < 200; f++) {
       const cell = s.cells[f % 4] as Node;
-      cell.addChild(sprite(f % 2 ? a : b, f, 2 * f), f % 3);
-      child(cell, 0).removeFromParent(false);
-      renderer.render(s.root);
-      if (renderer.frames.walked > walks) {
-        walks = renderer.frames.walked;
-        // Walked anew: the frame is drawn in as many calls as a walk makes.
-        expect(backend.stats.drawCalls).toBeLessThanOrEqual(calls + 2);
-      }
+      const piece = sprite(f % 2 ? a : (pages[f % pages.length] ?? b), f, 2 * f);
+      // Another blend: never in one call with its neighbours.
+      if (f % 7 === 0) piece.setBlendFunc(1, 1);
+      cell.addChild(piece, f % 3);
+      if (cell.getChildrenCount() > 5) child(cell, 0).removeFromParent(false);
+      if (f % 3 === 0) child(s.layer, f % 20).setPosition(f, 700 - f);
+      const drawn = drawnBy(fake, () => renderer.render(s.root));
+      if (f % 20 === 19) expect(drawn).toEqual(walkedAnew(s.root));
+      // Never many calls more than a walk's: the frame is laid out anew before.
+      expect(backend.stats.drawCalls).toBeLessThanOrEqual(calls + 12);
     }
-    expect(renderer.frames.repeated).toBeGreaterThan(180);
-    // Walked now and then to drop what no longer draws, never more than a few calls beyond a walk's.
-    expect(renderer.frames.walked).toBeGreaterThan(2);
-    expect(backend.stats.drawCalls).toBeLessThanOrEqual(2 * calls + 16);
-    const drawn = drawnBy(fake, () => renderer.render(s.root));
-    expect(drawn).toEqual(walkedAnew(s.root));
+    expect(renderer.frames).toEqual({ walked: 1, repeated: 200, abandoned: 0 });
+    // The places the kept list holds are the new ones: a piece changed and one moved draw where a walk has them.
+    (child(s.cells[1], 1) as Sprite).setTexture(b);
+    child(s.cells[2], 0).setPosition(5, 6);
+    expect(drawnBy(fake, () => renderer.render(s.root))).toEqual(walkedAnew(s.root));
+    expect(renderer.frames.walked).toBe(1);
   });
 
   test("nodes under a changed subtree take their new draw ranks; the old ones lose theirs", async () => {
@@ -202,7 +202,7 @@ describe("a subtree whose children changed, walked again inside the kept frame",
     [
       "more changes than the log holds",
       (s: Scene) => {
-        for (let i = 0; i < 40; i++) s.layer.addChild(sprite(a, i, 3));
+        for (let i = 0; i <= STRUCTURE_LOG; i++) (i % 2 ? s.layer : s.popups).addChild(sprite(a, i, 3));
       },
     ],
   ] as [string, (s: Scene) => void][])("%s: the frame is walked, and drawn as a walk draws it", (_name, change) => {

@@ -1025,7 +1025,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   reorder(parts: ArrayLike<KeptPart>, count: number): boolean {
-    return this.frame.reorder(parts, count);
+    return this.frame.reorder(parts, count, this.spriteSlots);
   }
 
   beginLive(): void {
