@@ -57,6 +57,10 @@ interface Kept {
 const plainBurnStage = BaseCell.prototype.onBurnStage;
 const plainColorNo = BaseCell.prototype.getColorNo;
 
+/** Scratch of the fresh searches, made once: a check runs at every frame. */
+const fullGrid = new ColorGrid();
+const partGrid = new ColorGrid();
+
 /** Differences between what the field keeps and a fresh read of the board; empty when they agree. */
 function keptFaults(field: Field): string[] {
   const faults: string[] = [];
@@ -89,10 +93,10 @@ function keptFaults(field: Field): string[] {
   // A walk now would skip the line search, or search only some rows: a search of every row must
   // mark the same places.
   const plane = activeRules().Features.Plane;
-  const full = new ColorGrid();
+  const full = fullGrid;
   full.fill(field.cells, size);
   full.markLines(plane);
-  const part = new ColorGrid();
+  const part = partGrid;
   part.fill(field.cells, size);
   if (field.mayHaveLines()) {
     const rows = field.lineRows();
