@@ -20,6 +20,8 @@ const INTEROP_CHUNK = /\/game\/rolldown-runtime-[\w-]+\.js$/;
 const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
 /** The conversation window, which the opening comic asks for once its scene is drawn. */
 const DIALOGUE_CHUNK = /\/game\/dialogue-views-install-[\w-]+\.js$/;
+/** The dialogue styles, which the conversation window shares with the hint bubble, fetched with it. */
+const DIALOGUE_STYLES_CHUNK = /\/game\/dialogue-styles-[\w-]+\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -100,7 +102,7 @@ describe("parts of the game loaded on demand", () => {
     // The libraries fetched on first use: the sound library comes once start-up has finished.
     const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
     const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url);
-    const dialogue = (r: { url: string }) => DIALOGUE_CHUNK.test(r.url);
+    const dialogue = (r: { url: string }) => DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url);
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
     const comic = await fx.page.evaluate((source) => {
