@@ -79,7 +79,34 @@ function setBlocked(field: Field, r: number, c: number, flag: boolean): void {
   const line = field.blockedCells[r];
   if (!line) return;
   line[c] = flag;
+  const marks = field.blockedRows;
+  if (c >= 0 && c < ROW_BITS && r < marks.length) {
+    if (flag) (marks[r] as number) |= 1 << c;
+    else (marks[r] as number) &= ~(1 << c);
+  }
   if (flag) field.clearRows[r] = 0;
+}
+
+/**
+ * The blocked marks of row r by the bits: a place that is not free loses its mark, a free one
+ * without a mark gets one when the place above is marked or blocked. A free place already marked
+ * keeps it, as the walk by places leaves it; the tests of a place read nothing the walk writes.
+ */
+function markRowByBits(field: Field, portals: Int32Array, r: number, size: number, blocked: boolean[]): void {
+  const marks = field.blockedRows;
+  const free = field.freeRows[r] as number;
+  const was = marks[r] as number;
+  for (let off = was & ~free; off !== 0; off &= off - 1) blocked[31 - Math.clz32(off & -off)] = false;
+  let now = was & free;
+  const above = r > 0 ? (marks[r - 1] as number) : 0;
+  for (let left = free & ~was; left !== 0; left &= left - 1) {
+    const c = 31 - Math.clz32(left & -left);
+    if ((above & (1 << c)) !== 0 || blockedAboveFast(field, portals, r, c, size)) {
+      blocked[c] = true;
+      now |= 1 << c;
+    }
+  }
+  marks[r] = now;
 }
 
 export function canFall(field: Field, r: number, c: number, s: number): boolean {
@@ -172,8 +199,8 @@ function allClear(rows: Uint8Array, size: number): boolean {
 }
 
 /**
- * One pass; true when any cell stepped. `byPlaces` walks every place of the rows that take steps
- * (as boards wider than a row's bits do), for a check of the walk by bits.
+ * One pass; true when any cell stepped. `byPlaces` walks every place of the rows that take marks
+ * and steps (as boards wider than a row's bits do), for a check of the walks by bits.
  */
 export function slideFallDown(field: Field, creator: CellCreator, byPlaces = false): boolean {
   const size = Field.SIZE;
@@ -195,6 +222,8 @@ export function slideFallDown(field: Field, creator: CellCreator, byPlaces = fal
   const blockedCells = field.blockedCells;
   // The portals stand still through the pass: the first walk reads them already.
   const portals = readPortals(field, size);
+  // The marks' bits are kept only for the side they were made for (a load makes them).
+  const bits = !byPlaces && size <= ROW_BITS && field.blockedRows.length === size;
   // Row by row: a place's blocked flag needs only the one above it, set in the row before. A row
   // without an empty place whose marks are all clear would come out of the walk as it went in:
   // it is not walked.
@@ -209,16 +238,24 @@ export function slideFallDown(field: Field, creator: CellCreator, byPlaces = fal
     }
     const blocked = blockedCells[r];
     if (!blocked) continue;
+    if (bits) {
+      markRowByBits(field, portals, r, size, blocked);
+      continue;
+    }
     const blockedAbove = r > 0 ? blockedCells[r - 1] : undefined;
     for (let c = 0, at = r * size; c < size; c++, at++) {
       if (freeAt[at] === 0) blocked[c] = false;
       else if (blockedAbove?.[c] === true || blockedAboveFast(field, portals, r, c, size)) blocked[c] = true;
     }
+    if (size <= ROW_BITS && field.blockedRows.length === size) {
+      let now = 0;
+      for (let c = 0; c < size; c++) if (blocked[c] === true) now |= 1 << c;
+      field.blockedRows[r] = now;
+    }
   }
   const fromLeft = slideDirectionRandom() < 0.5;
   side = -1;
   let moved = false;
-  const bits = !byPlaces && size <= ROW_BITS;
   for (let r = size - 2; r >= -1; r--) {
     if (rowHoles[r + 1] === 0) continue;
     if (bits) {
@@ -246,8 +283,8 @@ export function slideFallDown(field: Field, creator: CellCreator, byPlaces = fal
 /**
  * The walk of one row by the free-place bits: the places the walk by places would not skip (a
  * source, as a place that is not free or a portal above the board, with a free place below it,
- * straight or aslant), in its order. The bits are read again after every step, as the walk by
- * places reads the places afresh.
+ * straight or aslant), in its order, each step chosen on the bits of the row below. The bits are
+ * read again after every step, as the walk by places reads the places afresh.
  */
 function stepRowByBits(
   field: Field,
@@ -272,7 +309,11 @@ function stepRowByBits(
     open &= fromLeft ? -1 << next : ((1 << (next + 1)) - 1) | 0;
     if (open === 0) break;
     const c = fromLeft ? 31 - Math.clz32(open & -open) : 31 - Math.clz32(open);
-    if (stepFrom(field, portals, r, c, size, creator)) moved = true;
+    const step = stepByBits(field, portals, r, c, size);
+    if (step !== NO_STEP) {
+      takeStep(field, portals, r, c, step, size, creator);
+      moved = true;
+    }
     next = fromLeft ? c + 1 : c - 1;
   }
   return moved;
@@ -280,6 +321,9 @@ function stepRowByBits(
 
 /** The alternating side of a pass's steps that could go either way aslant. */
 let side = -1;
+
+/** No step from a place. */
+const NO_STEP = 2;
 
 /** The step of the place (r, c), if one is allowed; true when it stepped. */
 function stepFrom(
@@ -290,7 +334,7 @@ function stepFrom(
   size: number,
   creator: CellCreator,
 ): boolean {
-  let step: number | undefined;
+  let step = NO_STEP;
   if (canFallFast(field, portals, r, c, 0, size)) step = 0;
   else {
     const right = canFallFast(field, portals, r, c, 1, size);
@@ -301,7 +345,45 @@ function stepFrom(
     } else if (right) step = 1;
     else if (left) step = -1;
   }
-  if (step === undefined) return false;
+  if (step === NO_STEP) return false;
+  takeStep(field, portals, r, c, step, size, creator);
+  return true;
+}
+
+/**
+ * `stepFrom`'s choice on the row bits (free places, blocked marks) of a board of at most
+ * `ROW_BITS` columns: the tests of `canFallFast` that all three ways share are made once.
+ */
+function stepByBits(field: Field, portals: Int32Array, r: number, c: number, size: number): number {
+  const free = field.freeRows[r + 1] as number;
+  if (field.barriers.walls !== 0 && field.barriers.canMove(r, c, r + 1, c) === false) return NO_STEP;
+  const straight = (free & (1 << c)) !== 0;
+  if (portals[c] === r) return straight ? 0 : NO_STEP;
+  const source = field.cells[r]?.[c];
+  if (source === undefined || !source.movable || source.sticky) return NO_STEP;
+  if (straight) return 0;
+  const aside = free & (field.blockedRows[r + 1] as number);
+  const right = c + 1 < size && (aside & (1 << (c + 1))) !== 0;
+  const left = c > 0 && (aside & (1 << (c - 1))) !== 0;
+  if (right && left) {
+    side = -side;
+    return side;
+  }
+  if (right) return 1;
+  if (left) return -1;
+  return NO_STEP;
+}
+
+/** The step from (r, c), `step` columns aside, and the blocked marks it changes. */
+function takeStep(
+  field: Field,
+  portals: Int32Array,
+  r: number,
+  c: number,
+  step: number,
+  size: number,
+  creator: CellCreator,
+): void {
   doFall(field, r, c, step, creator, portals[c] === r);
   if (step !== 0) {
     const tc = c + step;
@@ -313,5 +395,4 @@ function stepFrom(
   }
   if (r >= 0 && ((r > 0 && isBlocked(field, r - 1, c)) || blockedAboveFast(field, portals, r, c, size)))
     setBlocked(field, r, c, true);
-  return true;
 }

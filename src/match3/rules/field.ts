@@ -105,6 +105,8 @@ export class Field extends EventEmitter<FieldEventMap> implements CellHome {
   cells: (BaseCell | undefined)[][] = [];
   floor: FloorEntry[][] = [];
   blockedCells: boolean[][] = [];
+  /** `blockedCells` as a bit per column of each row, for a side of at most `ROW_BITS`; kept by the slide fall. */
+  blockedRows = new Int32Array(0);
   /** Each column's portal row (new cells appear there under the slide fall). */
   portals: Map<number, number> = new PortalMap();
   nextCells: string[][] = [];
@@ -222,6 +224,7 @@ export class Field extends EventEmitter<FieldEventMap> implements CellHome {
     this.freeAt = new Uint8Array(size * size);
     this.freeRows = new Int32Array(size);
     this.clearRows = new Uint8Array(size);
+    this.blockedRows = new Int32Array(size);
     this.fallFlags = false;
     this.fallFlagRows = new Int32Array(size);
     this.fallFlagSide = size <= ROW_BITS ? size : -1;

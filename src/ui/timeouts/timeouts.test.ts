@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { throwAsync } from "../../core/throw-async.ts";
-import { Timeouts } from "./timeouts.ts";
+import { Timeouts, type TimerRecord } from "./timeouts.ts";
 
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
@@ -226,6 +226,51 @@ describe("skipping the steps in which nothing fires", () => {
     expect(t.stepCount()).toBe(plain.stepCount());
     const left = (x: Timeouts) => [...x.listeners.values()].map((r) => r?.timeLeft);
     expect(left(t)).toEqual(left(plain));
+  });
+
+  test("timers of two or three delays set by turns: the same firings and times left as frame-by-frame play", () => {
+    // The counts and skips reuse the results of the last two delays; a third one pushes one out.
+    // The first of each delay is cleared after the first count, so the later ones' own counts decide.
+    const set = (t: Timeouts, log: string[], step: () => number): void => {
+      const first: TimerRecord[] = [];
+      for (let i = 0; i < 6; i++) {
+        first.push(t.setTimeout(() => log.push(`goal ${i} ${step()}`), 400));
+        first.push(t.setTimeout(() => log.push(`boom ${i} ${step()}`), 500));
+        if (i === 5) t.setTimeout(() => log.push(`fall ${i} ${step()}`), 100);
+      }
+      t.setTimeout(() => {
+        log.push(`clear ${step()}`);
+        t.clearTimeout(first[0]);
+        t.clearTimeout(first[1]);
+        t.setTimeout(() => log.push(`late goal ${step()}`), 400);
+        t.setTimeout(() => log.push(`late boom ${step()}`), 500);
+        t.setTimeout(() => log.push(`late goal 2 ${step()}`), 400);
+        t.setTimeout(() => log.push(`late boom 2 ${step()}`), 500);
+      }, 20);
+      t.setTimeout(() => log.push(`last ${step()}`), 2000);
+    };
+    const t = new Timeouts();
+    const plain = new Timeouts();
+    const fired: string[] = [];
+    const played: string[] = [];
+    let n = 0;
+    let m = 0;
+    set(t, fired, () => n);
+    set(plain, played, () => m);
+    const left = (x: Timeouts) => [...x.listeners.values()].map((r) => r?.timeLeft);
+    for (;;) {
+      t.stepsUntilOneShotDue(FRAME);
+      // Counted once more after the clearing: the remaining timers' kept counts decide the skip.
+      const steps = t.stepsUntilOneShotDue(FRAME);
+      if (steps < 1) break;
+      n += steps;
+      t.update(FRAME, steps - 1);
+      for (m++; m <= n; m++) plain.update(FRAME);
+      m = n;
+      expect(left(t)).toEqual(left(plain));
+    }
+    expect(fired).toEqual(played);
+    expect(fired).toHaveLength(17);
   });
 
   test("a timer that never comes due is counted in bounded time and never reported due", () => {

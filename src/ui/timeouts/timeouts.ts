@@ -106,6 +106,8 @@ export class Timeouts {
     let waiting = !oneShotOnly;
     let countedLeft = Number.NaN;
     let countedDue = 0;
+    let otherLeft = Number.NaN;
+    let otherDue = 0;
     const list = this.listeners;
     // By position: nothing here changes the list.
     for (let i = 0; i < list.length(); i++) {
@@ -124,10 +126,12 @@ export class Timeouts {
       let due = record.due;
       // Counted once per timer, by the same subtraction as `update`, so the step matches
       // frame-by-frame play exactly; counted again only when a far timer reaches its limit.
-      // Timers set together mostly have the same time left: the last count is used again.
+      // Timers set together mostly have the same time left: the last two counts are used again
+      // (timers of two delays are often set by turns: a collected piece's goal and explosion).
       if (due === undefined || (due <= now + 1 && record.timeLeft > 0)) {
         const start = record.timeLeft;
         if (start === countedLeft) due = countedDue;
+        else if (start === otherLeft) due = otherDue;
         else {
           let left = start;
           let n = 1;
@@ -136,6 +140,8 @@ export class Timeouts {
             n++;
           }
           due = left > 0 && step === 0 ? Number.POSITIVE_INFINITY : now + n;
+          otherLeft = countedLeft;
+          otherDue = countedDue;
           countedLeft = start;
           countedDue = due;
         }
@@ -205,9 +211,11 @@ export class Timeouts {
     let time = this.time;
     for (let i = 0; i < skip; i++) time += step;
     this.time = time + step;
-    // Timers set together mostly have the same time left: the last skip's result is used again.
+    // Timers set together mostly have the same time left: the last two skips' results are used again.
     let fromLeft = Number.NaN;
     let toLeft = 0;
+    let otherFrom = Number.NaN;
+    let otherTo = 0;
     // Timers made during this step wait for the next one.
     const end = this.uid;
     const list = this.listeners;
@@ -226,10 +234,13 @@ export class Timeouts {
         if (skip > 0) {
           const start = record.timeLeft;
           if (start === fromLeft) record.timeLeft = toLeft;
+          else if (start === otherFrom) record.timeLeft = otherTo;
           else {
             let left = start;
             for (let k = 0; k < skip; k++) left -= step;
             record.timeLeft = left;
+            otherFrom = fromLeft;
+            otherTo = toLeft;
             fromLeft = start;
             toLeft = left;
           }
