@@ -151,6 +151,8 @@ export function installDrawing(cc: Cc, sp: Sp): void {
 interface BackendState {
   choice: "webgl" | "canvas";
   waiting: (() => void)[] | null;
+  /** The WebGL context, made when the page is prepared, so the game sees its render type as before. */
+  gl: WebGLRenderingContext | null;
 }
 
 const backendStates = new WeakMap<Cc, BackendState>();
@@ -159,7 +161,7 @@ function backendState(c: Cc, doc: Document): BackendState {
   let state = backendStates.get(c);
   if (!state) {
     const mode = renderModeOf(c.game?.config?.renderMode);
-    state = { choice: chooseBackend(mode, () => hardwareWebGL(doc)), waiting: null };
+    state = { choice: chooseBackend(mode, () => hardwareWebGL(doc)), waiting: null, gl: null };
     backendStates.set(c, state);
   }
   return state;
@@ -207,22 +209,27 @@ export function attachPageBackend(cc: Cc): void {
   if (!renderer || !canvas || renderer.backend.kind !== "headless") return;
   const viewport = () => viewportOf(c, canvas);
   const state = backendState(c, canvas.ownerDocument);
-  if (state.choice === "webgl") {
-    const Backend = webglSlot.Backend;
-    // Attached when its script comes (fetchPageBackend).
-    if (!Backend && state.waiting) return;
-    const gl = Backend ? createWebGLContext(canvas) : null;
-    if (Backend && gl) {
-      const backend = new Backend(canvas, gl, { viewport });
-      renderer.backend = backend;
+  // A canvas that gave a WebGL context gives no 2D one: the context is made only where its backend can come.
+  const webgl = state.choice === "webgl" && (webglSlot.Backend !== null || state.waiting !== null);
+  if (webgl) {
+    const gl = state.gl ?? createWebGLContext(canvas);
+    if (gl) {
+      state.gl = gl;
       c._renderType = c.game.RENDER_TYPE_WEBGL;
       c._renderContext = gl;
+      const Backend = webglSlot.Backend;
+      // Attached when its script comes (fetchPageBackend).
+      if (!Backend) return;
+      const backend = new Backend(canvas, gl, { viewport });
+      renderer.backend = backend;
       // Its uploads take pictures decoded off the main thread as they arrive.
       decodeAhead.on = true;
       onTextureRelease((element) => backend.releaseImage(element));
       return;
     }
-    console.warn(`${Backend ? "WebGL context could not be made" : "no WebGL backend here"}: drawing with Canvas2D`);
+  }
+  if (state.choice === "webgl") {
+    console.warn(`${webgl ? "WebGL context could not be made" : "no WebGL backend here"}: drawing with Canvas2D`);
   }
   c._renderType = c.game.RENDER_TYPE_CANVAS;
   try {
