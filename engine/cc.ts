@@ -5,7 +5,7 @@ import { browserBackend } from "./browser-backend.ts";
 import { COLOR_CONSTANTS, Color, color, colorEqual, colorToHex, hexToColor } from "./color.ts";
 import { Director } from "./director.ts";
 import { bindDomInput } from "./dom-input.ts";
-import { attachPageBackend, installDrawing } from "./drawing.ts";
+import { attachPageBackend, installDrawing, whenBackendReady } from "./drawing.ts";
 import {
   EventListener,
   EventListenerCustom,
@@ -173,6 +173,7 @@ export function createCc(): Cc {
         ? { request: (fn) => requestAnimationFrame(fn), cancel: (h) => cancelAnimationFrame(h) }
         : null,
     prepare: () => preparePage(cc),
+    ready: (fn) => whenBackendReady(cc, fn),
   });
   installDrawing(cc, sp);
   return cc;

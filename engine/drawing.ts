@@ -17,6 +17,8 @@ import { Scale9Sprite } from "./nodes/scale9-sprite.ts";
 import { SkeletonAnimation, SkeletonTexture } from "./nodes/skeleton-animation.ts";
 import { Sprite } from "./nodes/sprite.ts";
 import { setTextureLookup } from "./nodes/texture-lookup.ts";
+import { fetchPart, pagePart, partUrl } from "./parts/part-loader.ts";
+import { webglSlot } from "./parts/webgl-slot.ts";
 import { decodeAhead } from "./picture-decode.ts";
 import { CanvasBackend, type CanvasViewport } from "./render/canvas-backend.ts";
 import { HeadlessBackend } from "./render/headless-backend.ts";
@@ -24,7 +26,6 @@ import type { RenderBackend } from "./render/render-backend.ts";
 import { SceneRenderer } from "./render/scene-renderer.ts";
 import { CanvasTextMeasurer, getTextMeasurer, setTextMeasurer } from "./render/text-measurer.ts";
 import { chooseBackend, createWebGLContext, hardwareWebGL, renderModeOf } from "./render/webgl/render-choice.ts";
-import { WebGLBackend } from "./render/webgl/webgl-backend.ts";
 import { AnimationState, AnimationStateData } from "./spine/animation-state.ts";
 import { Skeleton } from "./spine/skeleton.ts";
 import { readSkeletonJson } from "./spine/skeleton-json.ts";
@@ -146,6 +147,57 @@ export function installDrawing(cc: Cc, sp: Sp): void {
   }
 }
 
+/** The page's backend, chosen once; and, while the WebGL backend's script is on the way, who waits for it. */
+interface BackendState {
+  choice: "webgl" | "canvas";
+  waiting: (() => void)[] | null;
+  /** The WebGL context, made when the page is prepared, so the game sees its render type as before. */
+  gl: WebGLRenderingContext | null;
+}
+
+const backendStates = new WeakMap<Cc, BackendState>();
+
+function backendState(c: Cc, doc: Document): BackendState {
+  let state = backendStates.get(c);
+  if (!state) {
+    const mode = renderModeOf(c.game?.config?.renderMode);
+    state = { choice: chooseBackend(mode, () => hardwareWebGL(doc)), waiting: null, gl: null };
+    backendStates.set(c, state);
+  }
+  return state;
+}
+
+/**
+ * Chooses the page's backend as soon as the engine's script has run and, for WebGL, fetches its
+ * script then, so it comes while the game's script is still on the way.
+ */
+export function fetchPageBackend(cc: Cc): void {
+  if (typeof document === "undefined") return;
+  const state = backendState(cc, document);
+  if (state.choice !== "webgl" || webglSlot.Backend || state.waiting) return;
+  const url = partUrl("webgl");
+  if (!url) return;
+  state.waiting = [];
+  fetchPart(
+    url,
+    () => webglSlot.Backend !== null,
+    pagePart(document),
+    () => {
+      const waiting = state.waiting ?? [];
+      state.waiting = null;
+      attachPageBackend(cc);
+      for (const fn of waiting) fn();
+    },
+  );
+}
+
+/** Runs `fn` once the chosen backend can be attached: at once, unless its script is still coming. */
+export function whenBackendReady(cc: Cc, fn: () => void): void {
+  const waiting = backendStates.get(cc)?.waiting;
+  if (waiting) waiting.push(fn);
+  else fn();
+}
+
 /**
  * Puts the page's canvas under the renderer: WebGL or Canvas2D as the page's `renderMode` and the
  * graphics hardware choose; sets `cc._renderType` (and `cc._renderContext` with WebGL).
@@ -156,20 +208,28 @@ export function attachPageBackend(cc: Cc): void {
   const canvas: HTMLCanvasElement | null = c.game?.canvas ?? null;
   if (!renderer || !canvas || renderer.backend.kind !== "headless") return;
   const viewport = () => viewportOf(c, canvas);
-  const mode = renderModeOf(c.game?.config?.renderMode);
-  if (chooseBackend(mode, () => hardwareWebGL(canvas.ownerDocument)) === "webgl") {
-    const gl = createWebGLContext(canvas);
+  const state = backendState(c, canvas.ownerDocument);
+  // A canvas that gave a WebGL context gives no 2D one: the context is made only where its backend can come.
+  const webgl = state.choice === "webgl" && (webglSlot.Backend !== null || state.waiting !== null);
+  if (webgl) {
+    const gl = state.gl ?? createWebGLContext(canvas);
     if (gl) {
-      const backend = new WebGLBackend(canvas, gl, { viewport });
-      renderer.backend = backend;
+      state.gl = gl;
       c._renderType = c.game.RENDER_TYPE_WEBGL;
       c._renderContext = gl;
+      const Backend = webglSlot.Backend;
+      // Attached when its script comes (fetchPageBackend).
+      if (!Backend) return;
+      const backend = new Backend(canvas, gl, { viewport });
+      renderer.backend = backend;
       // Its uploads take pictures decoded off the main thread as they arrive.
       decodeAhead.on = true;
       onTextureRelease((element) => backend.releaseImage(element));
       return;
     }
-    console.warn("WebGL context could not be made: drawing with Canvas2D");
+  }
+  if (state.choice === "webgl") {
+    console.warn(`${webgl ? "WebGL context could not be made" : "no WebGL backend here"}: drawing with Canvas2D`);
   }
   c._renderType = c.game.RENDER_TYPE_CANVAS;
   try {

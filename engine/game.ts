@@ -23,6 +23,8 @@ export interface GameHooks {
   prepare(): boolean;
   /** Where frames come from; null when frames are stepped by hand (headless). */
   frames: FrameSource | null;
+  /** Runs `fn` once the renderer can draw (its backend's script may still be coming); at once when absent. */
+  ready?(fn: () => void): void;
 }
 
 export class Game {
@@ -82,14 +84,18 @@ export class Game {
     whenPageLoaded(() => {
       const hooks = this.hooks;
       if (!hooks) throw new Error("cc.game.run: the engine is not set up");
-      this.prepareOnce();
-      this.running = true;
-      try {
-        fn();
-      } finally {
-        // Frames run even when the start function failed: error windows still need them.
-        this.startLoop();
-      }
+      const start = () => {
+        this.prepareOnce();
+        this.running = true;
+        try {
+          fn();
+        } finally {
+          // Frames run even when the start function failed: error windows still need them.
+          this.startLoop();
+        }
+      };
+      if (hooks.ready) hooks.ready(start);
+      else start();
     });
   }
 

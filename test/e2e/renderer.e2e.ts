@@ -62,6 +62,35 @@ describe("the renderer in the product", () => {
     expect(fx.errors).toEqual([]);
   });
 
+  test("the WebGL backend's own script: fetched with the page, and a lost request named and asked for again", async () => {
+    const requests: string[] = [];
+    let refused = 0;
+    await fx.page.route(/\/ondrel\/res\/cocoslib-webgl-[^/]*\.js$/, (route) => {
+      requests.push(route.request().url());
+      if (refused++ < 2) return route.fulfill({ status: 404, body: "gone" });
+      return route.continue();
+    });
+    await open("webgl");
+    const d = await drawn();
+    expect(d).toMatchObject({ renderType: 1, kind: "webgl", gray: true });
+    expect(requests).toHaveLength(3);
+    const reports = fx.errors.filter((e) => e.includes("engine part"));
+    expect(reports).toHaveLength(2);
+    for (const r of reports) expect(r).toContain(requests[0]);
+    // The 404s themselves are the browser's own console lines.
+    expect(fx.errors.filter((e) => !e.includes("engine part") && !e.includes("404"))).toEqual([]);
+  });
+
+  test("a page drawing with Canvas2D never fetches the WebGL backend", async () => {
+    const requests: string[] = [];
+    fx.page.on("request", (r) => requests.push(r.url()));
+    await open("canvas");
+    const d = await drawn();
+    expect(d).toMatchObject({ renderType: 0, kind: "canvas" });
+    expect(requests.some((u) => u.includes("/ondrel/res/cocoslib-3_17_2-"))).toBe(true);
+    expect(requests.filter((u) => u.includes("cocoslib-webgl"))).toEqual([]);
+  });
+
   test("the automatic choice leaves a software WebGL for Canvas2D, where no program compiles", async () => {
     await open(null);
     const renderer = await fx.page.evaluate(() => {

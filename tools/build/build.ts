@@ -8,6 +8,7 @@ import sharp from "sharp";
 import { contentHash } from "./hash.ts";
 import { type PageAssets, renderPage } from "./page.ts";
 import { buildConnector } from "./connector-build.ts";
+import { buildEngine } from "./engine-build.ts";
 import { buildModules, buildScript, type ModuleBuild } from "./scripts.ts";
 import { type DeploymentSettings, loadSettings } from "./settings.ts";
 import { buildSteps } from "./steps.ts";
@@ -29,6 +30,9 @@ export interface BuildResult {
   /** The game's modules: the entry and the chunks it loads on demand. */
   game: ModuleBuild;
 }
+
+/** Where the engine's script and its parts go. */
+const ENGINE_DIR = "ondrel/res";
 
 /** The game's file names: the entry beside the page, its on-demand chunks in a folder of their own. */
 export const GAME_FILE_NAMES = { entry: `game-v${GAME_VERSION}-[hash:10].js`, chunk: "game/[name]-[hash:10].js" };
@@ -87,8 +91,8 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
   }
 
   const define = { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode) };
-  const [engineCode, game, connector, shellCode] = await Promise.all([
-    buildScript(ROOT, { id: "engine", entry: join(ROOT, "engine/entry.ts"), define }, minify),
+  const [engine, game, connector, shellCode] = await Promise.all([
+    buildEngine(ROOT, define, minify, (id, code) => `cocoslib-${id}-3_17_2-${contentHash(code)}.js`),
     buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, minify),
     buildConnector(ROOT, define, minify, (id, code) => `connector-${id}-v${GAME_VERSION}-${contentHash(code)}.js`),
     settings.browserShell
@@ -97,6 +101,9 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
   ]);
 
   for (const part of connector.parts) writeFileSync(join(outDir, part.fileName), part.code);
+  // Beside the engine's script, which fetches them by a name relative to its own.
+  mkdirSync(join(outDir, ENGINE_DIR), { recursive: true });
+  for (const part of engine.parts) writeFileSync(join(outDir, ENGINE_DIR, part.fileName), part.code);
   for (const chunk of game.chunks) {
     mkdirSync(dirname(join(outDir, chunk.fileName)), { recursive: true });
     writeFileSync(join(outDir, chunk.fileName), chunk.code);
@@ -105,7 +112,7 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
     loadingImage: await pageImages(outDir),
     shellScript: shellCode === null ? null : writeHashed(outDir, "", "shell-", ".js", shellCode),
     firebaseScripts: copyFirebase(outDir, settings),
-    engineScript: writeHashed(outDir, "ondrel/res", "cocoslib-3_17_2-", ".js", engineCode),
+    engineScript: writeHashed(outDir, ENGINE_DIR, "cocoslib-3_17_2-", ".js", engine.code),
     pageScripts,
     fontPreloads,
     filePreloads,

@@ -3,7 +3,7 @@
 // registries and state), so every module both hold is taken from the host at run time: the host
 // publishes those modules' namespaces in a page table, and the part's build reads each one from it.
 import { readFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import ts from "typescript";
 import { build, type InlineConfig, type Plugin, type Rolldown } from "vite";
 import { type ScriptEntry, TARGET } from "./scripts.ts";
@@ -230,4 +230,31 @@ export async function buildParted(
   const plugins = [hostEntry(root, host.entry, usedAll, opts.table)];
   const hostChunk = entryChunk(await build(config(root, hostDefine, plugins, hostLib, minify)));
   return { code: hostChunk.code, parts: built, modules: { host: sourcesOf(root, hostChunk), parts: partModules } };
+}
+
+/** A script with parts, as the build lays it out: paths relative to the root. */
+export interface PartedLayout {
+  id: string;
+  entry: string;
+  parts: PartEntry[];
+  /** The page table the host publishes its shared modules in. */
+  table: string;
+  /** The define the host reads its parts' file names from. */
+  partsDefine: string;
+}
+
+export function buildLayout(
+  root: string,
+  layout: PartedLayout,
+  define: Record<string, string>,
+  minify: boolean,
+  fileName: (id: string, code: string) => string,
+): Promise<PartedScript> {
+  return buildParted(
+    root,
+    { id: layout.id, entry: join(root, layout.entry), define },
+    layout.parts.map((p) => ({ id: p.id, entry: join(root, p.entry) })),
+    minify,
+    { table: layout.table, partsDefine: layout.partsDefine, fileName },
+  );
 }
