@@ -13,6 +13,8 @@ const fx = usePage();
 const LEVEL_CHUNK = /\/game\/level-scene-install-[\w-]+\.js$/;
 /** The level screen's tournament views, a part that the level's scene needs. */
 const TOURNAMENT_CHUNK = /\/game\/tournament-views-install-[\w-]+\.js$/;
+/** The animation library's moves, which the level's field needs for its shake. */
+const MOVES_CHUNK = /\/game\/moves-install-[\w-]+\.js$/;
 const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
 // The CommonJS interop helpers the packaged libraries share, fetched with the first of them.
 const INTEROP_CHUNK = /\/game\/rolldown-runtime-[\w-]+\.js$/;
@@ -162,6 +164,7 @@ describe("parts of the game loaded on demand", () => {
   test.each([
     ["its scene's", LEVEL_CHUNK, "level-scene-install"],
     ["its tournament views'", TOURNAMENT_CHUNK, "tournament-views-install"],
+    ["the animation moves'", MOVES_CHUNK, "moves-install"],
   ])(
     "a missing part (%s file) is named with a retry that opens the level once its file is back",
     async (_, pattern, file) => {
@@ -296,5 +299,53 @@ describe("parts of the game loaded on demand", () => {
       expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     }
     expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("the library's moves and the placeholder node hold stand-ins until their parts are there, then the real ones", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const tried = (code: string) =>
+      fx.page.evaluate((source) => {
+        try {
+          new Function(source)();
+          return "ran";
+        } catch (e) {
+          return String(e);
+        }
+      }, code);
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return { moves: o.lazyParts.isLoaded("moves"), lazyAsset: o.lazyParts.isLoaded("lazyAsset") };
+    });
+    // The idle fetch may have brought them already on a slow machine; the stand-ins are told apart only before.
+    if (!before.moves) {
+      expect(await tried("ondrel.StandartAnimations.shake(new cc.Node())")).toBe(
+        'Error: StandartAnimations.shake comes with a part of the game: wait on ondrel.lazyParts "moves" first',
+      );
+    }
+    if (!before.lazyAsset) {
+      expect(await tried("new ondrel.LazyAsset()")).toBe(
+        'Error: LazyAsset comes with a part of the game: wait on ondrel.lazyParts "lazyAsset" first',
+      );
+    }
+    const after = await fx.page.evaluate(async () => {
+      const w = window as PageObject;
+      await w.ondrel.lazyParts.load("lazyAsset");
+      const node = new w.cc.Node();
+      node.setContentSize(80, 60);
+      const names = ["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade"];
+      return {
+        moves: w.ondrel.lazyParts.isLoaded("moves"),
+        sameLibrary: w.StandartAnimations === w.ondrel.StandartAnimations,
+        shake: w.StandartAnimations.shake(node).getDuration(),
+        pulse: w.StandartAnimations.pulse(node, { duration: 0.6, steps: 2 }).getDuration(),
+        members: names.filter((name) => typeof w.StandartAnimations[name] !== "function"),
+        placeholder: new w.ondrel.LazyAsset(w.bundles.transition.frames.sparkle) instanceof w.cc.Node,
+      };
+    });
+    expect(after).toMatchObject({ moves: true, sameLibrary: true, members: [], placeholder: true });
+    expect(after.shake).toBeCloseTo(0.3);
+    expect(after.pulse).toBeCloseTo(0.6);
+    expect(fx.errors.filter((e) => !/startLoading/.test(e))).toEqual([]);
   }, 120_000);
 });

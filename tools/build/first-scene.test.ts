@@ -317,6 +317,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/buttons/invite-button.ts",
   ],
   fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
+  // The animation library's moves that the first scene never plays; the pulse stays with it.
+  moves: [
+    "src/ui/animations/moves-install.ts",
+    "src/ui/animations/transform-animations.ts",
+    "src/ui/animations/upgrade-animation.ts",
+  ],
+  lazyAsset: ["src/resources/lazy/lazy-asset-install.ts", "src/resources/lazy/lazy-asset.ts"],
   starFlight: ["src/meta/menubar/star-flight-install.ts", "src/meta/menubar/location-star-animation.ts"],
   flyingAd: ["src/features/flying-ad/flying-ad-view-install.ts", "src/features/flying-ad/flying-ad-view.ts"],
 };
