@@ -301,7 +301,7 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
-  test("the library's moves and the placeholder node hold stand-ins until their parts are there, then the real ones", async () => {
+  test("the library's moves, the placeholder node and the skip text hold stand-ins until their parts are there, then the real ones", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const tried = (code: string) =>
@@ -315,7 +315,11 @@ describe("parts of the game loaded on demand", () => {
       }, code);
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
-      return { moves: o.lazyParts.isLoaded("moves"), lazyAsset: o.lazyParts.isLoaded("lazyAsset") };
+      return {
+        moves: o.lazyParts.isLoaded("moves"),
+        lazyAsset: o.lazyParts.isLoaded("lazyAsset"),
+        tapToSkip: o.lazyParts.isLoaded("tapToSkip"),
+      };
     });
     // The idle fetch may have brought them already on a slow machine; the stand-ins are told apart only before.
     if (!before.moves) {
@@ -328,9 +332,16 @@ describe("parts of the game loaded on demand", () => {
         'Error: LazyAsset comes with a part of the game: wait on ondrel.lazyParts "lazyAsset" first',
       );
     }
+    if (!before.tapToSkip) {
+      expect(await tried("new ondrel.TapToSkip()")).toBe(
+        'Error: TapToSkip comes with a part of the game: wait on ondrel.lazyParts "tapToSkip" first',
+      );
+    }
     const after = await fx.page.evaluate(async () => {
       const w = window as PageObject;
       await w.ondrel.lazyParts.load("lazyAsset");
+      await w.ondrel.lazyParts.load("tapToSkip");
+      const skip = new w.ondrel.TapToSkip();
       const node = new w.cc.Node();
       node.setContentSize(80, 60);
       const names = ["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade"];
@@ -341,11 +352,14 @@ describe("parts of the game loaded on demand", () => {
         pulse: w.StandartAnimations.pulse(node, { duration: 0.6, steps: 2 }).getDuration(),
         members: names.filter((name) => typeof w.StandartAnimations[name] !== "function"),
         placeholder: new w.ondrel.LazyAsset(w.bundles.transition.frames.sparkle) instanceof w.cc.Node,
+        skipText: skip instanceof w.ondrel.TapToContinue,
+        skipLabel: String(skip.label?.getString?.()),
       };
     });
-    expect(after).toMatchObject({ moves: true, sameLibrary: true, members: [], placeholder: true });
+    expect(after).toMatchObject({ moves: true, sameLibrary: true, members: [], placeholder: true, skipText: true });
     expect(after.shake).toBeCloseTo(0.3);
     expect(after.pulse).toBeCloseTo(0.6);
+    expect(after.skipLabel).toMatch(/skip/i);
     expect(fx.errors.filter((e) => !/startLoading/.test(e))).toEqual([]);
   }, 120_000);
 });

@@ -324,6 +324,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/animations/upgrade-animation.ts",
   ],
   lazyAsset: ["src/resources/lazy/lazy-asset-install.ts", "src/resources/lazy/lazy-asset.ts"],
+  // The level's skip text, which a won level's closing bonus shows.
+  tapToSkip: ["src/ui/widgets/tap-to-skip-install.ts", "src/ui/widgets/tap-to-skip.ts"],
   starFlight: ["src/meta/menubar/star-flight-install.ts", "src/meta/menubar/location-star-animation.ts"],
   flyingAd: ["src/features/flying-ad/flying-ad-view-install.ts", "src/features/flying-ad/flying-ad-view.ts"],
 };

@@ -26,8 +26,8 @@ export const GAME_PARTS = {
   },
   match3: {
     label: "level rules",
-    // The field shakes with the library's shake move.
-    needs: ["moves"],
+    // The field shakes with the library's shake move; the closing bonus offers the skip text.
+    needs: ["moves", "tapToSkip"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -188,6 +188,11 @@ export const GAME_PARTS = {
   moves: {
     label: "animations",
     load: () => import("../../ui/animations/moves-install.ts").then((m) => m.installMoves),
+  },
+  // The text that skips a won level's closing bonus.
+  tapToSkip: {
+    label: "level texts",
+    load: () => import("../../ui/widgets/tap-to-skip-install.ts").then((m) => m.installTapToSkip),
   },
   // The placeholder node, which no scene of the product makes; it swaps in its asset with a move.
   lazyAsset: {
