@@ -301,7 +301,7 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
-  test("the library's moves, the placeholder node and the skip text hold stand-ins until their parts are there, then the real ones", async () => {
+  test("the library's moves, the placeholder node, the skip text and the extra actions on cc hold stand-ins until their parts are there, then the real ones", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const tried = (code: string) =>
@@ -319,6 +319,7 @@ describe("parts of the game loaded on demand", () => {
         moves: o.lazyParts.isLoaded("moves"),
         lazyAsset: o.lazyParts.isLoaded("lazyAsset"),
         tapToSkip: o.lazyParts.isLoaded("tapToSkip"),
+        extraActions: o.lazyParts.isLoaded("extraActions"),
       };
     });
     // The idle fetch may have brought them already on a slow machine; the stand-ins are told apart only before.
@@ -337,10 +338,16 @@ describe("parts of the game loaded on demand", () => {
         'Error: TapToSkip comes with a part of the game: wait on ondrel.lazyParts "tapToSkip" first',
       );
     }
+    if (!before.extraActions) {
+      expect(await tried("new cc.MoveInCircle(0.5, { x: 0, y: 0 }, { x: 50, y: 0 })")).toBe(
+        'Error: cc.MoveInCircle comes with a part of the game: wait on ondrel.lazyParts "extraActions" first',
+      );
+    }
     const after = await fx.page.evaluate(async () => {
       const w = window as PageObject;
       await w.ondrel.lazyParts.load("lazyAsset");
       await w.ondrel.lazyParts.load("tapToSkip");
+      await w.ondrel.lazyParts.load("extraActions");
       const skip = new w.ondrel.TapToSkip();
       const node = new w.cc.Node();
       node.setContentSize(80, 60);
@@ -354,12 +361,19 @@ describe("parts of the game loaded on demand", () => {
         placeholder: new w.ondrel.LazyAsset(w.bundles.transition.frames.sparkle) instanceof w.cc.Node,
         skipText: skip instanceof w.ondrel.TapToContinue,
         skipLabel: String(skip.label?.getString?.()),
+        circle: new w.cc.MoveInCircle(0.5, { x: 0, y: 0 }, { x: 50, y: 0 }).getDuration(),
+        curve: new w.cc.QuadraticBezierTo(0.4, [
+          { x: 0, y: 50 },
+          { x: 100, y: 0 },
+        ]).getDuration(),
+        targeted: typeof w.cc.targetedAction === "function" && typeof w.cc.TargetedAction === "function",
       };
     });
     expect(after).toMatchObject({ moves: true, sameLibrary: true, members: [], placeholder: true, skipText: true });
     expect(after.shake).toBeCloseTo(0.3);
     expect(after.pulse).toBeCloseTo(0.6);
     expect(after.skipLabel).toMatch(/skip/i);
+    expect([after.circle, after.curve, after.targeted]).toEqual([0.5, 0.4, true]);
     expect(fx.errors.filter((e) => !/startLoading/.test(e))).toEqual([]);
   }, 120_000);
 });

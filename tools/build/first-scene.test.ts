@@ -324,6 +324,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/animations/upgrade-animation.ts",
   ],
   lazyAsset: ["src/resources/lazy/lazy-asset-install.ts", "src/resources/lazy/lazy-asset.ts"],
+  // The program's actions that no scene runs by their names on cc; the toolkit's moves import their own.
+  extraActions: [
+    "src/resources/custom-actions/extra-actions-install.ts",
+    "src/resources/custom-actions/move-in-arc.ts",
+    "src/resources/custom-actions/quadratic-bezier-to.ts",
+    "src/resources/custom-actions/targeted-action.ts",
+  ],
   // The level's skip text, which a won level's closing bonus shows.
   tapToSkip: ["src/ui/widgets/tap-to-skip-install.ts", "src/ui/widgets/tap-to-skip.ts"],
   starFlight: ["src/meta/menubar/star-flight-install.ts", "src/meta/menubar/location-star-animation.ts"],

@@ -189,6 +189,12 @@ export const GAME_PARTS = {
     label: "animations",
     load: () => import("../../ui/animations/moves-install.ts").then((m) => m.installMoves),
   },
+  // The arc, circle and curve moves and the targeted action under their names on cc, which no scene
+  // of the product runs by those names.
+  extraActions: {
+    label: "animations",
+    load: () => import("../../resources/custom-actions/extra-actions-install.ts").then((m) => m.installExtraActions),
+  },
   // The text that skips a won level's closing bonus.
   tapToSkip: {
     label: "level texts",
