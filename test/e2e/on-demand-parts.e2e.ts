@@ -351,7 +351,7 @@ describe("parts of the game loaded on demand", () => {
       const skip = new w.ondrel.TapToSkip();
       const node = new w.cc.Node();
       node.setContentSize(80, 60);
-      const names = ["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade"];
+      const names = ["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade", "showUp", "disappear"];
       return {
         moves: w.ondrel.lazyParts.isLoaded("moves"),
         sameLibrary: w.StandartAnimations === w.ondrel.StandartAnimations,

@@ -11,7 +11,7 @@ import { animateCollect, jumpCollect } from "./collect-flights.ts";
 import { countTo } from "./count-to.ts";
 import { MOVES_PART } from "./moves-part.ts";
 import { pulse } from "./pulse-animation.ts";
-import { disappear, showUp } from "./show-hide-animations.ts";
+import type { disappear, showUp } from "./show-hide-animations.ts";
 import { complete, completeStars, hovering, outline, rays } from "./skeleton-effects.ts";
 import type { blink, jump, shake, shift, squeeze, squeezeJump } from "./transform-animations.ts";
 import type { upgrade } from "./upgrade-animation.ts";
@@ -35,8 +35,8 @@ const members = {
   shift: move<typeof shift>("shift"),
   hovering,
   animateCollect,
-  showUp,
-  disappear,
+  showUp: move<typeof showUp>("showUp"),
+  disappear: move<typeof disappear>("disappear"),
   blink: move<typeof blink>("blink"),
   outline,
 };
