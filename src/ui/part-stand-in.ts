@@ -1,21 +1,2 @@
-// Stands under a page name whose class comes with a part of the game loaded on demand, where the
-// class is made and then used (a widget, a scene) rather than opened: nothing is an instance of it,
-// and making one before the part is there is the caller's fault, told loudly rather than drawn empty.
-function notThere(part: string, name: string): Error {
-  return new Error(`${name} comes with a part of the game: wait on ondrel.lazyParts "${part}" first`);
-}
-
-export function loudStandIn(part: string, name: string): new (...args: never[]) => unknown {
-  return class {
-    constructor() {
-      throw notThere(part, name);
-    }
-  };
-}
-
-/** The same for a page function: calling it before its part is there is told as loudly. */
-export function loudFunctionStandIn(part: string, name: string): (...args: unknown[]) => never {
-  return () => {
-    throw notThere(part, name);
-  };
-}
+// The stand-ins for page names whose classes come with a part of the game, for the layers above the core.
+export { loudFunctionStandIn, loudStandIn } from "../core/startup/part-stand-in.ts";

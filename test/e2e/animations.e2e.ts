@@ -12,6 +12,8 @@ describe("standard animations in the page", () => {
       const w = window as unknown as { cc: PageObject; ondrel: PageObject };
       const { cc, ondrel } = w;
       if (!ondrel.StandartAnimations) return { missing: true };
+      // The show-up comes with the library's moves, a part that no first scene asks for.
+      await ondrel.lazyParts.load("moves");
       const scene = cc.director.getRunningScene();
       const sprite = new cc.Sprite();
       sprite.setContentSize(80, 80);

@@ -13,9 +13,11 @@ async function openPage(): Promise<void> {
   );
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await fx.page.waitForFunction(() => !!(window as unknown as { cc?: { director?: unknown } }).cc?.director);
-  await fx.page.evaluate(() => {
+  await fx.page.evaluate(async () => {
     const w = window as any;
     const ns = w.ondrel;
+    // The placeholder comes with a part of its own, which no scene of the product asks for.
+    await ns.lazyParts.load("lazyAsset");
     ns.bundleLoader = new ns.BundleLoader();
     ns.lazyAssets = new ns.LazyAssets();
     // The one resolution of this build is "high".

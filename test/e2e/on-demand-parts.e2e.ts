@@ -13,6 +13,8 @@ const fx = usePage();
 const LEVEL_CHUNK = /\/game\/level-scene-install-[\w-]+\.js$/;
 /** The level screen's tournament views, a part that the level's scene needs. */
 const TOURNAMENT_CHUNK = /\/game\/tournament-views-install-[\w-]+\.js$/;
+/** The animation library's moves, which the level's field needs for its shake. */
+const MOVES_CHUNK = /\/game\/moves-install-[\w-]+\.js$/;
 const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
 // The CommonJS interop helpers the packaged libraries share, fetched with the first of them.
 const INTEROP_CHUNK = /\/game\/rolldown-runtime-[\w-]+\.js$/;
@@ -164,6 +166,7 @@ describe("parts of the game loaded on demand", () => {
   test.each([
     ["its scene's", LEVEL_CHUNK, "level-scene-install"],
     ["its tournament views'", TOURNAMENT_CHUNK, "tournament-views-install"],
+    ["the animation moves'", MOVES_CHUNK, "moves-install"],
   ])(
     "a missing part (%s file) is named with a retry that opens the level once its file is back",
     async (_, pattern, file) => {
@@ -298,5 +301,81 @@ describe("parts of the game loaded on demand", () => {
       expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     }
     expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("the library's moves, the placeholder node, the skip text and the extra actions on cc hold stand-ins until their parts are there, then the real ones", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const tried = (code: string) =>
+      fx.page.evaluate((source) => {
+        try {
+          new Function(source)();
+          return "ran";
+        } catch (e) {
+          return String(e);
+        }
+      }, code);
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return {
+        moves: o.lazyParts.isLoaded("moves"),
+        lazyAsset: o.lazyParts.isLoaded("lazyAsset"),
+        tapToSkip: o.lazyParts.isLoaded("tapToSkip"),
+        extraActions: o.lazyParts.isLoaded("extraActions"),
+      };
+    });
+    // The idle fetch may have brought them already on a slow machine; the stand-ins are told apart only before.
+    if (!before.moves) {
+      expect(await tried("ondrel.StandartAnimations.shake(new cc.Node())")).toBe(
+        'Error: StandartAnimations.shake comes with a part of the game: wait on ondrel.lazyParts "moves" first',
+      );
+    }
+    if (!before.lazyAsset) {
+      expect(await tried("new ondrel.LazyAsset()")).toBe(
+        'Error: LazyAsset comes with a part of the game: wait on ondrel.lazyParts "lazyAsset" first',
+      );
+    }
+    if (!before.tapToSkip) {
+      expect(await tried("new ondrel.TapToSkip()")).toBe(
+        'Error: TapToSkip comes with a part of the game: wait on ondrel.lazyParts "tapToSkip" first',
+      );
+    }
+    if (!before.extraActions) {
+      expect(await tried("new cc.MoveInCircle(0.5, { x: 0, y: 0 }, { x: 50, y: 0 })")).toBe(
+        'Error: cc.MoveInCircle comes with a part of the game: wait on ondrel.lazyParts "extraActions" first',
+      );
+    }
+    const after = await fx.page.evaluate(async () => {
+      const w = window as PageObject;
+      await w.ondrel.lazyParts.load("lazyAsset");
+      await w.ondrel.lazyParts.load("tapToSkip");
+      await w.ondrel.lazyParts.load("extraActions");
+      const skip = new w.ondrel.TapToSkip();
+      const node = new w.cc.Node();
+      node.setContentSize(80, 60);
+      const names = ["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade", "showUp", "disappear"];
+      return {
+        moves: w.ondrel.lazyParts.isLoaded("moves"),
+        sameLibrary: w.StandartAnimations === w.ondrel.StandartAnimations,
+        shake: w.StandartAnimations.shake(node).getDuration(),
+        pulse: w.StandartAnimations.pulse(node, { duration: 0.6, steps: 2 }).getDuration(),
+        members: names.filter((name) => typeof w.StandartAnimations[name] !== "function"),
+        placeholder: new w.ondrel.LazyAsset(w.bundles.transition.frames.sparkle) instanceof w.cc.Node,
+        skipText: skip instanceof w.ondrel.TapToContinue,
+        skipLabel: String(skip.label?.getString?.()),
+        circle: new w.cc.MoveInCircle(0.5, { x: 0, y: 0 }, { x: 50, y: 0 }).getDuration(),
+        curve: new w.cc.QuadraticBezierTo(0.4, [
+          { x: 0, y: 50 },
+          { x: 100, y: 0 },
+        ]).getDuration(),
+        targeted: typeof w.cc.targetedAction === "function" && typeof w.cc.TargetedAction === "function",
+      };
+    });
+    expect(after).toMatchObject({ moves: true, sameLibrary: true, members: [], placeholder: true, skipText: true });
+    expect(after.shake).toBeCloseTo(0.3);
+    expect(after.pulse).toBeCloseTo(0.6);
+    expect(after.skipLabel).toMatch(/skip/i);
+    expect([after.circle, after.curve, after.targeted]).toEqual([0.5, 0.4, true]);
+    expect(fx.errors.filter((e) => !/startLoading/.test(e))).toEqual([]);
   }, 120_000);
 });

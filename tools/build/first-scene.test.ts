@@ -317,6 +317,23 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/buttons/invite-button.ts",
   ],
   fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
+  // The animation library's moves that the first scene never plays; the pulse stays with it.
+  moves: [
+    "src/ui/animations/moves-install.ts",
+    "src/ui/animations/transform-animations.ts",
+    "src/ui/animations/upgrade-animation.ts",
+    "src/ui/animations/show-hide-animations.ts",
+  ],
+  lazyAsset: ["src/resources/lazy/lazy-asset-install.ts", "src/resources/lazy/lazy-asset.ts"],
+  // The program's actions that no scene runs by their names on cc; the toolkit's moves import their own.
+  extraActions: [
+    "src/resources/custom-actions/extra-actions-install.ts",
+    "src/resources/custom-actions/move-in-arc.ts",
+    "src/resources/custom-actions/quadratic-bezier-to.ts",
+    "src/resources/custom-actions/targeted-action.ts",
+  ],
+  // The level's skip text, which a won level's closing bonus shows.
+  tapToSkip: ["src/ui/widgets/tap-to-skip-install.ts", "src/ui/widgets/tap-to-skip.ts"],
   starFlight: ["src/meta/menubar/star-flight-install.ts", "src/meta/menubar/location-star-animation.ts"],
   flyingAd: ["src/features/flying-ad/flying-ad-view-install.ts", "src/features/flying-ad/flying-ad-view.ts"],
 };

@@ -26,6 +26,8 @@ export const GAME_PARTS = {
   },
   match3: {
     label: "level rules",
+    // The field shakes with the library's shake move; the closing bonus offers the skip text.
+    needs: ["moves", "tapToSkip"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -181,6 +183,28 @@ export const GAME_PARTS = {
   toolkit: {
     label: "toolkit",
     load: () => import("../../widgets/toolkit-install.ts").then((m) => m.installToolkit),
+  },
+  // The library's moves that nothing in the first scene plays; the level's field shakes with one.
+  moves: {
+    label: "animations",
+    load: () => import("../../ui/animations/moves-install.ts").then((m) => m.installMoves),
+  },
+  // The arc, circle and curve moves and the targeted action under their names on cc, which no scene
+  // of the product runs by those names.
+  extraActions: {
+    label: "animations",
+    load: () => import("../../resources/custom-actions/extra-actions-install.ts").then((m) => m.installExtraActions),
+  },
+  // The text that skips a won level's closing bonus.
+  tapToSkip: {
+    label: "level texts",
+    load: () => import("../../ui/widgets/tap-to-skip-install.ts").then((m) => m.installTapToSkip),
+  },
+  // The placeholder node, which no scene of the product makes; it swaps in its asset with a move.
+  lazyAsset: {
+    label: "placeholder",
+    needs: ["moves"],
+    load: () => import("../../resources/lazy/lazy-asset-install.ts").then((m) => m.installLazyAsset),
   },
   fireworks: {
     label: "fireworks",

@@ -1,18 +1,26 @@
 // Puts the program's own actions on `cc` next to the standard ones, the nine-slice resize on the
-// page's globals, and the fly-to style table on the style tables.
+// page's globals, and the fly-to style table on the style tables. The arc, circle and curve moves and
+// the targeted action, which nothing in the first scene runs by those names, come with a part of
+// their own (extra-actions-install.ts): stand-ins hold their names until it is there.
 import type { Cc } from "../../../engine/cc.ts";
+import { loudFunctionStandIn, loudStandIn } from "../../core/startup/part-stand-in.ts";
 import { AnimateDelta } from "./animate-delta.ts";
 import { CollectAnimation } from "./collect-animation.ts";
 import { CollectEffect } from "./collect-effect.ts";
 import { Flicker } from "./flicker.ts";
 import { JumpAnimation } from "./jump-animation.ts";
-import { MoveInArc, MoveInCircle } from "./move-in-arc.ts";
+import type { MoveInArc, MoveInCircle } from "./move-in-arc.ts";
 import { PlaySound } from "./play-sound.ts";
-import { QuadraticBezierTo } from "./quadratic-bezier-to.ts";
+import type { QuadraticBezierTo } from "./quadratic-bezier-to.ts";
 import { ReplaceParent } from "./replace-parent.ts";
 import { Scale9SpriteResizeTo as ResizeTo } from "./scale9-sprite-resize-to.ts";
 import { SpineAction } from "./spine-action.ts";
-import { TargetedAction, targetedAction } from "./targeted-action.ts";
+import type { TargetedAction, targetedAction } from "./targeted-action.ts";
+
+/** The part that puts the arc, circle and curve moves and the targeted action on `cc`. */
+export const EXTRA_ACTIONS_PART = "extraActions";
+
+const later = <C>(name: string) => loudStandIn(EXTRA_ACTIONS_PART, `cc.${name}`) as unknown as C;
 
 export const customActionMembers = {
   PlaySound,
@@ -20,13 +28,13 @@ export const customActionMembers = {
   Flicker,
   CollectEffect,
   JumpAnimation,
-  MoveInArc,
-  MoveInCircle,
+  MoveInArc: later<typeof MoveInArc>("MoveInArc"),
+  MoveInCircle: later<typeof MoveInCircle>("MoveInCircle"),
   ReplaceParent,
   SpineAction,
-  TargetedAction,
-  targetedAction,
-  QuadraticBezierTo,
+  TargetedAction: later<typeof TargetedAction>("TargetedAction"),
+  targetedAction: loudFunctionStandIn(EXTRA_ACTIONS_PART, "cc.targetedAction") as typeof targetedAction,
+  QuadraticBezierTo: later<typeof QuadraticBezierTo>("QuadraticBezierTo"),
   AnimateDelta,
 };
 

@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import { fake as fakeAs } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { type AnimationStage, fakeSpineClass, startStage } from "../../ui/animations/animation-kit.fixture.ts";
+import { installMoves } from "../../ui/animations/moves-install.ts";
 import type { SpineClass } from "../../ui/spine/install.ts";
 import { BundleDetails } from "../bundles/bundle-details.ts";
 import { BundleLoader } from "../bundles/bundle-loader.ts";
@@ -20,6 +21,8 @@ type SpineNode = InstanceType<ReturnType<typeof fakeSpineClass>>;
 // The class extends the engine's node, so the engine must exist before it loads.
 startStage();
 const { LazyAsset } = await import("./lazy-asset.ts");
+// The placeholder swaps in its asset with the upgrade move, which its part brings along.
+installMoves();
 type LazyAsset = InstanceType<typeof LazyAsset>;
 
 const ATLAS = "page.png;256,128;RGBA8888\n0;0,0;10,20";

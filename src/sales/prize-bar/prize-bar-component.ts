@@ -10,6 +10,7 @@ import { CallFunc, Hide, Show } from "../../resources/actions/instant-actions.ts
 import { MoveTo } from "../../resources/actions/move-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { bundleFrame, bundleJson } from "../../resources/bundles/entries.ts";
+import { disappear } from "../../ui/animations/show-hide-animations.ts";
 import { StandartAnimations } from "../../ui/animations/standart-animations.ts";
 import { ScaledProgressBar, type SetPercentageOptions } from "../../ui/progress/scaled-progress-bar.ts";
 import { Spine } from "../../ui/spine/spine.ts";
@@ -258,7 +259,7 @@ export class PrizeBarComponent extends cc.Node {
     this.removeFinger();
     this.stopAllActions();
     prize.stopAllActions();
-    prize.runAction(sequence(StandartAnimations.disappear(prize), new CallFunc(() => this.setCollected())));
+    prize.runAction(sequence(disappear(prize), new CallFunc(() => this.setCollected())));
   }
 
   setCollected(): void {

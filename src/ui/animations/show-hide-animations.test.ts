@@ -2,7 +2,11 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
+import { installMoves } from "./moves-install.ts";
 import { StandartAnimations } from "./standart-animations.ts";
+
+// The moves come with their part, which the page installs before anything plays them.
+installMoves();
 
 let stage: AnimationStage;
 beforeEach(() => {

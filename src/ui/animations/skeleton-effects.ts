@@ -11,8 +11,8 @@ import { RotateBy } from "../../resources/actions/transform-actions.ts";
 import { animationStyle } from "./animation-styles.ts";
 import { inSequence, together } from "./compose.ts";
 import { type AnimationSpine, animationNeighbours } from "./neighbours.ts";
+import { pulse } from "./pulse-animation.ts";
 import { CENTRE, playOnceAndRemove, scaleToHeight } from "./spine-helpers.ts";
-import { pulse } from "./transform-animations.ts";
 import "../../resources/nodes/node-fields.ts";
 
 export interface RaysOptions {

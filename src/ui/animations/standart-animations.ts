@@ -1,39 +1,43 @@
 // The library of canned node animations: each member takes a node and options and returns an
 // action tree for the caller to run, chain or give a finalize; `run` runs a member by name. The coin
 // cloud, which no scene of this product runs from here (the bonus level imports its own), comes with
-// the toolkit's part (library-moves-install.ts): a stand-in holds its place until it is there.
+// the toolkit's part (library-moves-install.ts), and the moves that nothing in the first scene plays
+// with a part of their own (moves-part.ts): stand-ins hold their places until they are there.
 import type { Node } from "../../../engine/node.ts";
 import { loudFunctionStandIn } from "../part-stand-in.ts";
 import { TOOLKIT_PART } from "../toolkit-part.ts";
 import type { coinCloud } from "./coin-cloud.ts";
 import { animateCollect, jumpCollect } from "./collect-flights.ts";
 import { countTo } from "./count-to.ts";
-import { disappear, showUp } from "./show-hide-animations.ts";
+import { MOVES_PART } from "./moves-part.ts";
+import { pulse } from "./pulse-animation.ts";
+import type { disappear, showUp } from "./show-hide-animations.ts";
 import { complete, completeStars, hovering, outline, rays } from "./skeleton-effects.ts";
-import { blink, jump, pulse, shake, shift, squeeze, squeezeJump } from "./transform-animations.ts";
-import { upgrade } from "./upgrade-animation.ts";
+import type { blink, jump, shake, shift, squeeze, squeezeJump } from "./transform-animations.ts";
+import type { upgrade } from "./upgrade-animation.ts";
 
-const later = <F>(name: string) => loudFunctionStandIn(TOOLKIT_PART, `StandartAnimations.${name}`) as F;
+const later = <F>(name: string, part = TOOLKIT_PART) => loudFunctionStandIn(part, `StandartAnimations.${name}`) as F;
+const move = <F>(name: string) => later<F>(name, MOVES_PART);
 
 const members = {
-  squeeze,
-  jump,
-  squeezeJump,
+  squeeze: move<typeof squeeze>("squeeze"),
+  jump: move<typeof jump>("jump"),
+  squeezeJump: move<typeof squeezeJump>("squeezeJump"),
   complete,
   completeStars,
   rays,
-  upgrade,
-  shake,
+  upgrade: move<typeof upgrade>("upgrade"),
+  shake: move<typeof shake>("shake"),
   pulse,
   countTo,
   jumpCollect,
   coinCloud: later<typeof coinCloud>("coinCloud"),
-  shift,
+  shift: move<typeof shift>("shift"),
   hovering,
   animateCollect,
-  showUp,
-  disappear,
-  blink,
+  showUp: move<typeof showUp>("showUp"),
+  disappear: move<typeof disappear>("disappear"),
+  blink: move<typeof blink>("blink"),
   outline,
 };
 

@@ -1,4 +1,5 @@
-// The simple canned transforms: squeezes, hops, shifts, pulses, shakes and the blink.
+// The simple canned transforms: squeezes, hops, shifts, shakes and the blink (the pulse, which the
+// first scene plays, lives in pulse-animation.ts).
 import type { Node } from "../../../engine/node.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
@@ -47,25 +48,6 @@ export function jump(record?: { prepareDuration?: number } | null): Action {
 export function shift(): Action {
   const s = animationStyle().shift.shift;
   return inSequence(new MoveBy(0.2, 0, s).easing(easeOut(1)), new MoveBy(0.2, 0, -s).easing(easeIn(1)));
-}
-
-export interface PulseOptions {
-  scaleRate?: number;
-  duration?: number;
-  steps?: number;
-}
-
-export function pulse(node: Node, options: PulseOptions): Action {
-  const rate = options.scaleRate ?? 1.3;
-  const duration = options.duration ?? 0.5;
-  const steps = options.steps ?? (duration > 0 ? Math.max(1, Math.ceil(duration)) : 0);
-  const step = steps > 0 ? duration / steps : 0;
-  const base = node.baseScale ?? node.getScaleX();
-  const members: Action[] = [];
-  for (let i = 0; i < steps; i++) {
-    members.push(new ScaleTo(step / 2, base * rate), new ScaleTo(step / 2, base));
-  }
-  return inSequence(...members);
 }
 
 export type ShakePoint = readonly [number, number, number];

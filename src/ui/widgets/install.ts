@@ -1,5 +1,6 @@
 // Puts the small window widgets on the namespace and fills their styles. The victory chest and the
-// scrolling line come with the toolkit's part; stand-ins hold their names until then.
+// scrolling line come with the toolkit's part, and the level's skip text with a part the level
+// needs (tap-to-skip-install.ts); stand-ins hold their names until then.
 
 import { installAvatar } from "../avatar/install.ts";
 import { loudStandIn } from "../part-stand-in.ts";
@@ -10,7 +11,7 @@ import { Buttons } from "./buttons-row.ts";
 import type { ChestVictoryAnimation } from "./chest-victory-animation.ts";
 import { CloseButton, CloseRoundButton } from "./close-button.ts";
 import { TapToContinue } from "./tap-to-continue.ts";
-import { TapToSkip } from "./tap-to-skip.ts";
+import type { TapToSkip } from "./tap-to-skip.ts";
 import { installWidgetStyles } from "./widget-styles.ts";
 
 declare module "../../core/namespace.ts" {
@@ -25,6 +26,9 @@ declare module "../../core/namespace.ts" {
   }
 }
 
+/** The part that puts the level's skip text on the page. */
+export const TAP_TO_SKIP_PART = "tapToSkip";
+
 export function installSmallWidgets(): void {
   installWidgetStyles();
   installTooltips();
@@ -33,7 +37,7 @@ export function installSmallWidgets(): void {
     CloseButton,
     CloseRoundButton,
     TapToContinue,
-    TapToSkip,
+    TapToSkip: loudStandIn(TAP_TO_SKIP_PART, "TapToSkip") as typeof TapToSkip,
     Buttons,
     AutoScrollText: loudStandIn(TOOLKIT_PART, "AutoScrollText") as typeof AutoScrollText,
     ChestVictoryAnimation: loudStandIn(TOOLKIT_PART, "ChestVictoryAnimation") as typeof ChestVictoryAnimation,

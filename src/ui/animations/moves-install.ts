@@ -1,0 +1,19 @@
+// The moves' part puts them in the animation library, in place of the stand-ins that held them.
+import { disappear, showUp } from "./show-hide-animations.ts";
+import { StandartAnimations } from "./standart-animations.ts";
+import { blink, jump, shake, shift, squeeze, squeezeJump } from "./transform-animations.ts";
+import { upgrade } from "./upgrade-animation.ts";
+
+export function installMoves(): void {
+  Object.assign(StandartAnimations, {
+    squeeze,
+    jump,
+    squeezeJump,
+    shake,
+    shift,
+    blink,
+    upgrade,
+    showUp,
+    disappear,
+  });
+}
