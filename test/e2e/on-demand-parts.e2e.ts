@@ -20,6 +20,8 @@ const INTEROP_CHUNK = /\/game\/rolldown-runtime-[\w-]+\.js$/;
 const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
 /** The conversation window, which the opening comic asks for once its scene is drawn. */
 const DIALOGUE_CHUNK = /\/game\/dialogue-views-install-[\w-]+\.js$/;
+/** The conversation window's styles, which it shares with the hint bubble: fetched with the first of them. */
+const DIALOGUE_STYLES_CHUNK = /\/game\/dialogue-styles-[\w-]+\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -100,19 +102,28 @@ describe("parts of the game loaded on demand", () => {
     // The libraries fetched on first use: the sound library comes once start-up has finished.
     const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
     const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url);
-    const dialogue = (r: { url: string }) => DIALOGUE_CHUNK.test(r.url);
+    const dialogue = (r: { url: string }) => DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url);
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
-    const comic = await fx.page.evaluate((source) => {
-      const asked = performance
-        .getEntriesByType("resource")
-        .filter((e) => new RegExp(source).test(e.name))
-        .map((e) => e.startTime);
-      return { drawnAt: (window as PageObject).__comicDrawnAt as number | undefined, asked };
-    }, DIALOGUE_CHUNK.source);
+    const comic = await fx.page.evaluate(
+      ({ source, stylesSource }) => {
+        const startsOf = (pattern: string) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => new RegExp(pattern).test(e.name))
+            .map((e) => e.startTime);
+        return {
+          drawnAt: (window as PageObject).__comicDrawnAt as number | undefined,
+          asked: startsOf(source),
+          styles: startsOf(stylesSource),
+        };
+      },
+      { source: DIALOGUE_CHUNK.source, stylesSource: DIALOGUE_STYLES_CHUNK.source },
+    );
     expect(comic.asked).toHaveLength(1);
     expect(comic.drawnAt).toBeDefined();
     expect(comic.asked[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
+    for (const at of comic.styles) expect(at).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
 
     await pressPlay();
