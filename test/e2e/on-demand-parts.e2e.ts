@@ -87,8 +87,11 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const firstSceneAt = Date.now();
-    const loadedAtFirstScene = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("level"));
-    expect(loadedAtFirstScene).toBe(false);
+    const loadedAtFirstScene = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return { level: o.lazyParts.isLoaded("level"), exclamationView: typeof o.ExclamationView };
+    });
+    expect(loadedAtFirstScene).toEqual({ level: false, exclamationView: "undefined" });
     // Whether a level opens through the start window is answered before the window's part is there.
     const startWindow = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -145,9 +148,21 @@ describe("parts of the game loaded on demand", () => {
         sceneIsGameScene: w.cc.director.getRunningScene() instanceof w.ondrel.GameScene,
         sameAsGlobal: w.GameScene === w.ondrel.Match3Scene,
         moves: w.Game.currentGame.moves,
+        // The big messages' view came with the level's rules, in the product's look, and is on the scene.
+        exclamationOnScene: w.cc.director
+          .getRunningScene()
+          .getChildren()
+          .some((c: unknown) => !!w.ondrel.ExclamationView && c instanceof w.ondrel.ExclamationView),
+        productLook: typeof w.ondrel.ExclamationView?.prototype.createText,
       };
     });
-    expect(page).toMatchObject({ waitWindow: false, sceneIsGameScene: true, sameAsGlobal: true });
+    expect(page).toMatchObject({
+      waitWindow: false,
+      sceneIsGameScene: true,
+      sameAsGlobal: true,
+      exclamationOnScene: true,
+      productLook: "function",
+    });
     expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
 
     // A new player's first level guides the first move: the swap its tutorial asks for.

@@ -319,6 +319,13 @@ const ON_DEMAND: Record<string, string[]> = {
   fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
   starFlight: ["src/meta/menubar/star-flight-install.ts", "src/meta/menubar/location-star-animation.ts"],
   flyingAd: ["src/features/flying-ad/flying-ad-view-install.ts", "src/features/flying-ad/flying-ad-view.ts"],
+  // With the match-3 part: the view of a level's big messages and the product's look of it.
+  match3Exclamations: [
+    "src/widgets/exclamations/exclamation-view.ts",
+    "src/widgets/exclamations/message-split.ts",
+    "src/skin/exclamation-skin.ts",
+    "src/skin/exclamation-messages.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

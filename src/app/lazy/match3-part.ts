@@ -11,6 +11,7 @@ import { HERO_BEHAVIOUR } from "../../features/heroes/hero-behaviour.ts";
 import { installLevelPlay } from "../../levels/play-install.ts";
 import { installMatch3Rules } from "../../match3/rules/install.ts";
 import { installMatch3Views } from "../../match3/views/install.ts";
+import { skinnedExclamationView } from "../../skin/exclamation-skin.ts";
 import { applyMatch3Skin } from "../../skin/match3-skin.ts";
 import { wireMatch3Views } from "../wiring/match3-views.ts";
 
@@ -20,6 +21,8 @@ export function installMatch3Part(): void {
   BrivensLibrary.addBehaviour(HERO_BEHAVIOUR);
   installMatch3Views();
   installLevelPlay();
+  // The level scene adds the big messages' view when it is on the page.
+  ns().ExclamationView = skinnedExclamationView();
   applyMatch3Skin(ns().skinReport);
   ns().UI?.fitLateStyles?.();
 }
