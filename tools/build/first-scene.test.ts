@@ -71,7 +71,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/heroes/can-upgrade-hero-window.ts",
     "src/features/heroes/hero-parts.ts",
   ],
-  table: ["src/meta/table/table-views-install.ts", "src/meta/table/table-handler.ts", "src/meta/table/row-view.ts"],
+  table: [
+    "src/meta/table/table-views-install.ts",
+    "src/meta/table/table-handler.ts",
+    "src/meta/table/row-view.ts",
+    "src/meta/table/table-layout.ts",
+  ],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
   chatModel: [
     "src/social/chat/chat-install.ts",
