@@ -331,6 +331,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/skin/exclamation-skin.ts",
     "src/skin/exclamation-messages.ts",
   ],
+  // With the match-3 part: the in-level arrival effects of the boosters before a level.
+  match3Effects: ["src/widgets/effects/boosters-before-helper.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
