@@ -23,6 +23,9 @@ const DIALOGUE_CHUNK = /\/game\/dialogue-views-install-[\w-]+\.js$/;
 /** The conversation window's styles, which it shares with the hint bubble: fetched with the first of them. */
 const DIALOGUE_STYLES_CHUNK = /\/game\/dialogue-styles-[\w-]+\.js$/;
 
+/** The rewards list, which a reward window waits for before it loads. */
+const REWARDS_LIST_CHUNK = /\/game\/rewards-list-install-[\w-]+\.js$/;
+
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
   await fx.page.evaluate(() => {
@@ -230,6 +233,57 @@ describe("parts of the game loaded on demand", () => {
     },
     120_000,
   );
+
+  test("a reward window credits at once; a missing rewards list is named with a retry, then the window shows", async () => {
+    const chunk = await holdLevelChunk(REWARDS_LIST_CHUNK);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold as number);
+    // As the game hands a reward: under a focus of its own, with the event the earning is told under.
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.focusManager.display({
+        stack: true,
+        focus: "RewardAhead",
+        action: (next: () => void) => {
+          o.RewardWindow.createPurchaseWindow({ hard: 50 });
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    // Credited and kept before the window can show: nothing waits on the list's file.
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before + 50);
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The rewards could not load \(game\/rewards-list-install-[\w-]+\.js\)\./,
+    );
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const current = o.windows.currentWindow();
+        return current instanceof o.RewardWindow && current.notLoaded === false && current.isVisible();
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const page = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const current = o.windows.currentWindow();
+      return {
+        list: current.rewardsList instanceof o.RewardsListComponent,
+        gold: o.user.gold,
+        windows: o.windows.list.length,
+      };
+    });
+    // Credited once, in one window.
+    expect(page).toEqual({ list: true, gold: before + 50, windows: 1 });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 
   test("a missing support chat's model is named with a retry when the chat is opened, which opens once it is back", async () => {
     const chunk = await holdLevelChunk(CHAT_MODEL_CHUNK);

@@ -333,6 +333,11 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // With the match-3 part: the in-level arrival effects of the boosters before a level.
   match3Effects: ["src/widgets/effects/boosters-before-helper.ts"],
+  rewardsList: [
+    "src/widgets/rewards/rewards-list-install.ts",
+    "src/widgets/rewards/rewards-list-component.ts",
+    "src/widgets/rewards/rewards-grid.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
