@@ -1,13 +1,12 @@
-// The product's opening comic, its exclamation look and the fonts they draw with; runs after the
-// skin colours, once every table it changes exists.
+// The product's opening comic, its exclamation table and the fonts they draw with; runs after the
+// skin colours, once every table it changes exists. The exclamation view's own members come with the
+// level's rules (`exclamation-skin.ts`), as the view does.
 
 import type { Color } from "../ui/styles/color.ts";
 import { type Styles, styles } from "../ui/styles/styles.ts";
-import { ExclamationView } from "../widgets/exclamations/exclamation-view.ts";
 import { mergeStyles } from "../windows/window/ondrel-window.ts";
 import { comicsesTable } from "./comicses.ts";
 import { BLUE, EXCLAMATION_COLOURS, rgba } from "./exclamation-colours.ts";
-import { productExclamationMembers } from "./exclamation-messages.ts";
 
 type PlotRoot = Pick<Styles, "FONTS" | "DECORATORS" | "COLORS"> & Record<string, unknown>;
 
@@ -37,5 +36,4 @@ export function installPlotSkin(root: PlotRoot = styles): void {
     ...EXCLAMATION_COLOURS,
   });
   installFonts(root);
-  Object.assign(ExclamationView.prototype, productExclamationMembers);
 }

@@ -20,6 +20,9 @@ beforeAll(async () => {
   setBundleContext({ table: { game: new Bundle("game", record), exclamations: new Bundle("exclamations", record) } });
   const { installPlotSkin } = await import("./install.ts");
   installPlotSkin(styles);
+  // The view's members come with the level's rules, where the class itself does.
+  const { skinnedExclamationView } = await import("./exclamation-skin.ts");
+  expect(skinnedExclamationView()).toBe(ExclamationView);
 }, 60_000);
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // Puts the shared widgets (fly-to targets' registry aside) on the namespace and fills their styles. The
 // pager and its view, and the grid border rules (which only the level's floor uses, and its part
-// imports them itself), come with the toolkit's part; stand-ins hold their names until then.
+// imports them itself), come with the toolkit's part; stand-ins hold their names until then. The
+// exclamation view comes with the level's rules, which only a level's scene needs.
 import { loudFunctionStandIn, loudStandIn } from "../ui/part-stand-in.ts";
 import { type Styles, styles } from "../ui/styles/styles.ts";
 import { TOOLKIT_PART } from "../ui/toolkit-part.ts";
@@ -8,7 +9,6 @@ import type { BorderRenderer } from "./borders/border-renderer.ts";
 import { CenterHint } from "./center-hint/center-hint.ts";
 import { CenterHintView, installCenterHintStyles } from "./center-hint/center-hint-view.ts";
 import { Exclamation } from "./exclamations/exclamation.ts";
-import { ExclamationView } from "./exclamations/exclamation-view.ts";
 import type { Pagination } from "./pagination/pagination.ts";
 import type { PaginationView } from "./pagination/pagination-view.ts";
 import { installPlatformServices } from "./platform/install.ts";
@@ -54,7 +54,6 @@ export function installSharedWidgets(root: Styles = styles): void {
   installCenterHintStyles(root);
   Object.assign(ondrel, {
     Exclamation,
-    ExclamationView,
     CenterHint,
     CenterHintView,
     BorderRenderer: borderStandIn,

@@ -22,8 +22,11 @@ const INTEROP_CHUNK = /\/game\/rolldown-runtime-[\w-]+\.js$/;
 const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
 /** The conversation window, which the opening comic asks for once its scene is drawn. */
 const DIALOGUE_CHUNK = /\/game\/dialogue-views-install-[\w-]+\.js$/;
-/** The dialogue styles, which the conversation window shares with the hint bubble, fetched with it. */
+/** The conversation window's styles, which it shares with the hint bubble: fetched with the first of them. */
 const DIALOGUE_STYLES_CHUNK = /\/game\/dialogue-styles-[\w-]+\.js$/;
+
+/** The rewards list, which a reward window waits for before it loads. */
+const REWARDS_LIST_CHUNK = /\/game\/rewards-list-install-[\w-]+\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -89,8 +92,11 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const firstSceneAt = Date.now();
-    const loadedAtFirstScene = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("level"));
-    expect(loadedAtFirstScene).toBe(false);
+    const loadedAtFirstScene = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return { level: o.lazyParts.isLoaded("level"), exclamationView: typeof o.ExclamationView };
+    });
+    expect(loadedAtFirstScene).toEqual({ level: false, exclamationView: "undefined" });
     // Whether a level opens through the start window is answered before the window's part is there.
     const startWindow = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -107,16 +113,25 @@ describe("parts of the game loaded on demand", () => {
     const dialogue = (r: { url: string }) => DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url);
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
-    const comic = await fx.page.evaluate((source) => {
-      const asked = performance
-        .getEntriesByType("resource")
-        .filter((e) => new RegExp(source).test(e.name))
-        .map((e) => e.startTime);
-      return { drawnAt: (window as PageObject).__comicDrawnAt as number | undefined, asked };
-    }, DIALOGUE_CHUNK.source);
+    const comic = await fx.page.evaluate(
+      ({ source, stylesSource }) => {
+        const startsOf = (pattern: string) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => new RegExp(pattern).test(e.name))
+            .map((e) => e.startTime);
+        return {
+          drawnAt: (window as PageObject).__comicDrawnAt as number | undefined,
+          asked: startsOf(source),
+          styles: startsOf(stylesSource),
+        };
+      },
+      { source: DIALOGUE_CHUNK.source, stylesSource: DIALOGUE_STYLES_CHUNK.source },
+    );
     expect(comic.asked).toHaveLength(1);
     expect(comic.drawnAt).toBeDefined();
     expect(comic.asked[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
+    for (const at of comic.styles) expect(at).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
 
     await pressPlay();
@@ -138,9 +153,21 @@ describe("parts of the game loaded on demand", () => {
         sceneIsGameScene: w.cc.director.getRunningScene() instanceof w.ondrel.GameScene,
         sameAsGlobal: w.GameScene === w.ondrel.Match3Scene,
         moves: w.Game.currentGame.moves,
+        // The big messages' view came with the level's rules, in the product's look, and is on the scene.
+        exclamationOnScene: w.cc.director
+          .getRunningScene()
+          .getChildren()
+          .some((c: unknown) => !!w.ondrel.ExclamationView && c instanceof w.ondrel.ExclamationView),
+        productLook: typeof w.ondrel.ExclamationView?.prototype.createText,
       };
     });
-    expect(page).toMatchObject({ waitWindow: false, sceneIsGameScene: true, sameAsGlobal: true });
+    expect(page).toMatchObject({
+      waitWindow: false,
+      sceneIsGameScene: true,
+      sameAsGlobal: true,
+      exclamationOnScene: true,
+      productLook: "function",
+    });
     expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
 
     // A new player's first level guides the first move: the swap its tutorial asks for.
@@ -209,6 +236,57 @@ describe("parts of the game loaded on demand", () => {
     },
     120_000,
   );
+
+  test("a reward window credits at once; a missing rewards list is named with a retry, then the window shows", async () => {
+    const chunk = await holdLevelChunk(REWARDS_LIST_CHUNK);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold as number);
+    // As the game hands a reward: under a focus of its own, with the event the earning is told under.
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.focusManager.display({
+        stack: true,
+        focus: "RewardAhead",
+        action: (next: () => void) => {
+          o.RewardWindow.createPurchaseWindow({ hard: 50 });
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    // Credited and kept before the window can show: nothing waits on the list's file.
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before + 50);
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The rewards could not load \(game\/rewards-list-install-[\w-]+\.js\)\./,
+    );
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const current = o.windows.currentWindow();
+        return current instanceof o.RewardWindow && current.notLoaded === false && current.isVisible();
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const page = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const current = o.windows.currentWindow();
+      return {
+        list: current.rewardsList instanceof o.RewardsListComponent,
+        gold: o.user.gold,
+        windows: o.windows.list.length,
+      };
+    });
+    // Credited once, in one window.
+    expect(page).toEqual({ list: true, gold: before + 50, windows: 1 });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 
   test("a missing support chat's model is named with a retry when the chat is opened, which opens once it is back", async () => {
     const chunk = await holdLevelChunk(CHAT_MODEL_CHUNK);

@@ -71,7 +71,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/heroes/can-upgrade-hero-window.ts",
     "src/features/heroes/hero-parts.ts",
   ],
-  table: ["src/meta/table/table-views-install.ts", "src/meta/table/table-handler.ts", "src/meta/table/row-view.ts"],
+  table: [
+    "src/meta/table/table-views-install.ts",
+    "src/meta/table/table-handler.ts",
+    "src/meta/table/row-view.ts",
+    "src/meta/table/table-layout.ts",
+  ],
   chat: ["src/social/chat/views/chat-scene-install.ts", "src/social/chat/views/chat-scene.ts"],
   chatModel: [
     "src/social/chat/chat-install.ts",
@@ -336,6 +341,20 @@ const ON_DEMAND: Record<string, string[]> = {
   tapToSkip: ["src/ui/widgets/tap-to-skip-install.ts", "src/ui/widgets/tap-to-skip.ts"],
   starFlight: ["src/meta/menubar/star-flight-install.ts", "src/meta/menubar/location-star-animation.ts"],
   flyingAd: ["src/features/flying-ad/flying-ad-view-install.ts", "src/features/flying-ad/flying-ad-view.ts"],
+  // With the match-3 part: the view of a level's big messages and the product's look of it.
+  match3Exclamations: [
+    "src/widgets/exclamations/exclamation-view.ts",
+    "src/widgets/exclamations/message-split.ts",
+    "src/skin/exclamation-skin.ts",
+    "src/skin/exclamation-messages.ts",
+  ],
+  // With the match-3 part: the in-level arrival effects of the boosters before a level.
+  match3Effects: ["src/widgets/effects/boosters-before-helper.ts"],
+  rewardsList: [
+    "src/widgets/rewards/rewards-list-install.ts",
+    "src/widgets/rewards/rewards-list-component.ts",
+    "src/widgets/rewards/rewards-grid.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -14,6 +14,11 @@ export const GAME_PARTS = {
     label: "hint bubble",
     load: () => import("../../widgets/dialogue/hint-bubble-install.ts").then((m) => m.installHintBubble),
   },
+  // Early in the idle fetch: a reward window waits for its list before it loads (its reward is credited at once).
+  rewardsList: {
+    label: "rewards",
+    load: () => import("../../widgets/rewards/rewards-list-install.ts").then((m) => m.installRewardsList),
+  },
   // Early in the idle fetch: a new day's daily tasks wait for their draw's generators.
   taskGenerators: {
     label: "daily tasks",
@@ -87,11 +92,14 @@ export const GAME_PARTS = {
   },
   stickers: {
     label: "sticker book",
-    needs: ["offerViews"],
+    // Its prize's tooltip lists the rewards by the list's page name.
+    needs: ["offerViews", "rewardsList"],
     load: () => import("../../features/sticker-book/views/book-views-install.ts").then((m) => m.installBookViews),
   },
   treasureSearch: {
     label: "treasure search",
+    // Its chests' tooltips list their rewards (so do the bonus world's and the quest window's).
+    needs: ["rewardsList"],
     load: () =>
       import("../../features/treasure-search/views/treasure-search-install.ts").then(
         (m) => m.installTreasureSearchViews,
@@ -100,7 +108,7 @@ export const GAME_PARTS = {
   sales: {
     label: "sales",
     // The daily tasks' window swaps a task for a newly drawn one.
-    needs: ["achievements", "taskGenerators"],
+    needs: ["achievements", "taskGenerators", "rewardsList"],
     load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
   },
   settings: {
@@ -111,6 +119,7 @@ export const GAME_PARTS = {
   },
   bonusWorld: {
     label: "bonus world",
+    needs: ["rewardsList"],
     load: () =>
       import("../../features/bonus-world/views/bonus-world-views-install.ts").then((m) => m.installBonusWorldViews),
   },
@@ -139,7 +148,7 @@ export const GAME_PARTS = {
   },
   farmWindows: {
     label: "farm windows",
-    needs: ["levelStart"],
+    needs: ["levelStart", "rewardsList"],
     load: () => import("../../meta/windows/farm-windows-install.ts").then((m) => m.installFarmWindowClasses),
   },
   guide: {

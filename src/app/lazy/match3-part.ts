@@ -5,13 +5,15 @@
 // them. Style tables added after the start-up's scaling take the run's scale then, as if they had
 // come with the first download.
 
-import { ns } from "../../core/page-globals.ts";
+import { ns, pageTable } from "../../core/page-globals.ts";
 import { BrivensLibrary } from "../../features/heroes/brivens-library.ts";
 import { HERO_BEHAVIOUR } from "../../features/heroes/hero-behaviour.ts";
 import { installLevelPlay } from "../../levels/play-install.ts";
 import { installMatch3Rules } from "../../match3/rules/install.ts";
 import { installMatch3Views } from "../../match3/views/install.ts";
+import { skinnedExclamationView } from "../../skin/exclamation-skin.ts";
 import { applyMatch3Skin } from "../../skin/match3-skin.ts";
+import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
 import { wireMatch3Views } from "../wiring/match3-views.ts";
 
 export function installMatch3Part(): void {
@@ -20,6 +22,11 @@ export function installMatch3Part(): void {
   BrivensLibrary.addBehaviour(HERO_BEHAVIOUR);
   installMatch3Views();
   installLevelPlay();
+  // The level scene adds the big messages' view when it is on the page.
+  ns().ExclamationView = skinnedExclamationView();
+  // The cell views' arrival effects, by their page name too.
+  Object.assign(ns(), { BoostersBeforeHelper });
+  Object.assign(pageTable(), { BoostersBeforeHelper });
   applyMatch3Skin(ns().skinReport);
   ns().UI?.fitLateStyles?.();
 }

@@ -2,9 +2,9 @@
 // before start-up makes the booster registry.
 
 import { ns, pageTable } from "../../core/page-globals.ts";
-import { loudStandIn } from "../../ui/part-stand-in.ts";
+import { loudFunctionStandIn, loudStandIn } from "../../ui/part-stand-in.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
+import type { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
 import { BaseBoosterBefore, ComboBooster, MovesBooster, MultiColorBooster } from "./before-boosters.ts";
 import type { BoosterBeforeAmountView, BoosterBeforeView } from "./booster-before-view.ts";
 import { applyBoosterRows } from "./booster-rows.ts";
@@ -26,9 +26,16 @@ declare module "../../core/namespace.ts" {
     BoosterBeforeView?: typeof BoosterBeforeView;
     BoosterBeforeAmountView?: typeof BoosterBeforeAmountView;
     BoostersBeforeComponent?: typeof BoostersBeforeComponent;
+    /** The in-level arrival effects; they come with the level's rules. */
     BoostersBeforeHelper: typeof BoostersBeforeHelper;
   }
 }
+
+/** Until the level's rules come with the real effects, which only a level's views run. */
+const helperStandIn: typeof BoostersBeforeHelper = {
+  animateAppear: loudFunctionStandIn("match3", "BoostersBeforeHelper.animateAppear"),
+  animateStars: loudFunctionStandIn("match3", "BoostersBeforeHelper.animateStars"),
+};
 
 export function installBoostersBefore(): void {
   applyBoosterRows();
@@ -43,9 +50,9 @@ export function installBoostersBefore(): void {
     // `WindowBoostersBefore.isAvailable` by its page name when a level is pressed.
     WindowBoosterBefore: loudStandIn("levelStart", "WindowBoosterBefore") as typeof WindowBoosterBefore,
     WindowBoostersBefore: startBoostersStandIn(),
-    BoostersBeforeHelper,
+    BoostersBeforeHelper: helperStandIn,
   };
   Object.assign(ns(), classes);
   // The cell views call the star burst by its page name.
-  Object.assign(pageTable(), { BoostersBeforeHelper });
+  Object.assign(pageTable(), { BoostersBeforeHelper: helperStandIn });
 }

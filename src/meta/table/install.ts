@@ -4,7 +4,7 @@
 import type { RowView } from "./row-view.ts";
 import { ScrollTable, StaticDataSource } from "./scroll-table.ts";
 import type { DefaultAnimations, TableHandler } from "./table-handler.ts";
-import { DEFAULT_TABLE_STYLES } from "./table-layout.ts";
+import { DEFAULT_TABLE_STYLES } from "./table-styles.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

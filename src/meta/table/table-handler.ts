@@ -10,15 +10,14 @@ import type { ScrollTable, TableRow } from "./scroll-table.ts";
 import {
   anchorRow,
   containerSize,
-  DEFAULT_TABLE_STYLES,
   type Point,
   pinnedLine,
   rowPosition,
   type SnapGeometry,
   scrollToAnchor,
   showUpDelay,
-  type TableStyles,
 } from "./table-layout.ts";
+import { DEFAULT_TABLE_STYLES, type TableStyles } from "./table-styles.ts";
 
 type RowNode = Node & { updateRow?(row: TableRow): void };
 type RowCtor = new (row: TableRow, options: RowOptions) => RowNode;

@@ -12,18 +12,6 @@ export interface Point {
   y: number;
 }
 
-export const DEFAULT_TABLE_STYLES = {
-  size: { width: 500, height: 732 },
-  /** The product skin's value: rows overlap by 6. */
-  margin: -6,
-  padding: { x: 6, y: 2 },
-  innerPadding: { x: 6, y: 6 },
-  pinnedDy: -6,
-  barPadding: { cornerPadding: 20, sidePadding: 5 },
-};
-
-export type TableStyles = typeof DEFAULT_TABLE_STYLES;
-
 /** Vertical tables stack rows from the top down, horizontal ones from left to right, by centres. */
 export function rowPosition(
   index: number,

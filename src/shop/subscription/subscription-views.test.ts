@@ -55,6 +55,8 @@ beforeAll(async () => {
     ...(await import("../../windows/window/ondrel-window.ts")),
     ...(await import("./subscription-reward-window.ts")),
   } as typeof m;
+  // The reward window's list part, which the page loads on demand.
+  (await import("../../widgets/rewards/rewards-list-install.ts")).installRewardsList();
 }, 60_000);
 
 function subscriptionEnv(): SubscriptionEnvironment {

@@ -38,7 +38,8 @@ declare module "../../core/namespace.ts" {
   interface Ondrel {
     Exclamation: typeof Exclamation;
     exclamation: Exclamation;
-    ExclamationView: typeof ExclamationView;
+    /** Comes with the level's rules. */
+    ExclamationView?: typeof ExclamationView;
   }
 }
 

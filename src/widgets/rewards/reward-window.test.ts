@@ -20,6 +20,8 @@ let user: LevelUser;
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["reward_window", "reward_icons"] });
   ({ RewardWindow } = await import("./reward-window.ts"));
+  // The list's part, which the page loads on demand.
+  (await import("./rewards-list-install.ts")).installRewardsList();
   ({ bundleContext } = await import("../../resources/bundles/context.ts"));
 }, 60_000);
 

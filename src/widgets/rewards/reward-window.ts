@@ -4,6 +4,7 @@
 
 import type { Node } from "../../../engine/node.ts";
 import type { Ondrel } from "../../core/namespace.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { type RewardItem, RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
@@ -16,7 +17,8 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { labelStyle } from "../../ui/text/label-style.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
-import { RewardsListComponent } from "./rewards-list-component.ts";
+import type { RewardsListComponent } from "./rewards-list-component.ts";
+import { REWARDS_LIST_PART, rewardsListComponent } from "./rewards-list-part.ts";
 
 export interface RewardWindowOptions {
   title?: string;
@@ -155,6 +157,11 @@ export class RewardWindow extends OndrelWindow {
     });
   }
 
+  /** Its list comes with a part of its own: the bundles load once that is there (a missing file offers a retry). */
+  override load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void {
+    whenPartLoaded(REWARDS_LIST_PART, () => super.load(onSuccess, onFailure, args));
+  }
+
   override listBundles(reward?: unknown): string[] {
     const list = reward instanceof RewardsList ? reward : this.list;
     return ["reward_window", ...(list?.listBundles() ?? [])];
@@ -180,6 +187,7 @@ export class RewardWindow extends OndrelWindow {
       this.rewardText = text;
       parts.push(text);
     }
+    const RewardsListComponent = rewardsListComponent();
     this.rewardsList = new RewardsListComponent(this.list, {
       font: styles.FONTS.REWARDWINDOW_VALUE_TEXT ?? styles.FONTS.REWARDS_TEXT,
       margin: { x: 100, y: 60 },
