@@ -382,6 +382,10 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("the library's moves, the placeholder node, the skip text and the extra actions on cc hold stand-ins until their parts are there, then the real ones", async () => {
+    // The farm's idle fetch stays held, so the stand-ins are still in place when they are tried.
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const tried = (code: string) =>
@@ -402,7 +406,7 @@ describe("parts of the game loaded on demand", () => {
         extraActions: o.lazyParts.isLoaded("extraActions"),
       };
     });
-    // The idle fetch may have brought them already on a slow machine; the stand-ins are told apart only before.
+    expect(before).toEqual({ moves: false, lazyAsset: false, tapToSkip: false, extraActions: false });
     if (!before.moves) {
       expect(await tried("ondrel.StandartAnimations.shake(new cc.Node())")).toBe(
         'Error: StandartAnimations.shake comes with a part of the game: wait on ondrel.lazyParts "moves" first',
