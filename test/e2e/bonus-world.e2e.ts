@@ -1,6 +1,7 @@
 // The bonus world in the product's page: its side-bar press opens the world's scene with the path of
 // fifteen levels and three gifts; after a won level the marker moves one node along the path.
 import { describe, expect, test, vi } from "vitest";
+import { pressXmasWorld, worldPathShown } from "./bonus-world-page.ts";
 import { type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
@@ -15,33 +16,12 @@ describe("bonus world scene", () => {
   async function enterWorld(): Promise<void> {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
-    await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      // The product's calendar has the xmas world in December 2023: the page runs inside that event.
-      const now = Date.now();
-      const own = o.eventManager.getFeatureEvent.bind(o.eventManager);
-      o.eventManager.getFeatureEvent = (name: string) =>
-        name === "bonusworld"
-          ? { start: now - 3_600_000, finish: now + 5 * 86_400_000, options: { bonusWorldType: "xmas" } }
-          : own(name);
-      const mission = o.missionManager.findByType(19) ?? o.missionManager.add(19);
-      (window as PageObject).__bw = mission;
-      // The icon's one-time hint counts as seen: it has nothing to point at in the world's scene.
-      if (mission.iconForce) o.forces.saveForce(mission.iconForce);
-      mission.logic.onPressed();
-    });
+    await pressXmasWorld(fx.page);
   }
 
   test("the scene shows the path, and the marker moves to the next level after a win", async () => {
     await enterWorld();
-    await fx.page.waitForFunction(
-      () => {
-        const scene = (window as PageObject).cc.director.getRunningScene();
-        return scene?.sceneName === "bonusworld" && scene.levelViews?.length === 15;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
+    await worldPathShown(fx.page);
     await fx.page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
       timeout: 20_000,
     });

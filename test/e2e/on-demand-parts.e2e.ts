@@ -4,6 +4,7 @@
 // page never freezes.
 import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { pressXmasWorld, worldPathShown } from "./bonus-world-page.ts";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
@@ -459,5 +460,91 @@ describe("parts of the game loaded on demand", () => {
     expect(after.skipLabel).toMatch(/skip/i);
     expect([after.circle, after.curve, after.targeted]).toEqual([0.5, 0.4, true]);
     expect(fx.errors.filter((e) => !/startLoading/.test(e))).toEqual([]);
+  }, 120_000);
+
+  /** The page with the farm's idle fetch held, so a part comes only when the game asks for it. */
+  async function openWithoutIdleFetch(): Promise<{ url: string; at: number }[]> {
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    const requests = chunkRequests();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    return requests;
+  }
+
+  test("the treasure search's field comes with its window's part: no field class before, the window's own field after", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return { loaded: o.lazyParts.isLoaded("treasureSearch"), field: typeof o.TreasureSearch };
+    });
+    expect(before).toEqual({ loaded: false, field: "undefined" });
+    // As the mission's icon opens it: the mission's view is the window's stand-in until its part is there.
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
+      Object.assign(mission, { result: 0, currency: 3, details: { seed: 0 } });
+      o.focusManager.display({
+        stack: true,
+        focus: "TreasureSearchWindow",
+        action: (next: () => void) => {
+          const View = mission.getViewClass();
+          new View(mission);
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const current = o.windows.currentWindow();
+        const Window = o.TreasureSearchWindow;
+        return Window !== undefined && current instanceof Window && current.isWindowLoaded?.() === true;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const current = o.windows.currentWindow();
+      return {
+        field: current.treasureSearch instanceof o.TreasureSearch,
+        stage: current.treasureSearch.getStage(),
+        goals: Object.keys(current.treasureSearch.goals).sort(),
+        windows: o.windows.list.length,
+      };
+    });
+    expect(after).toEqual({ field: true, stage: 0, goals: ["g", "h", "j", "k"], windows: 1 });
+    const asked = requests.filter((r) => /\/game\/treasure-search-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("the bonus world's level nodes come with its scene's part: none before, fifteen of the page's class in the scene", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return { loaded: o.lazyParts.isLoaded("bonusWorld"), levels: typeof o.BonusWorldLevel };
+    });
+    expect(before).toEqual({ loaded: false, levels: "undefined" });
+    await pressXmasWorld(fx.page);
+    await worldPathShown(fx.page);
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const views = w.cc.director.getRunningScene().levelViews as PageObject[];
+      return {
+        ofClass: views.filter((v) => v.level instanceof w.ondrel.BonusWorldLevel).length,
+        current: views.findIndex((v) => v.level.type === w.ondrel.BonusWorldLevel.TYPE_CURRENT),
+      };
+    });
+    expect(after).toEqual({ ofClass: 15, current: 0 });
+    const asked = requests.filter((r) => /\/game\/bonus-world-views-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
   }, 120_000);
 });

@@ -151,6 +151,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/treasure-search/views/treasure-search-view.ts",
     // The window's first-time tutorial: the start flow asks for it once the window's part is there.
     "src/features/treasure-search/views/treasure-search-tutorial.ts",
+    // The field of an opened window and its layout: the mission's logic and shovels stay with start-up.
+    "src/features/treasure-search/treasure-search.ts",
+    "src/features/treasure-search/treasure-layout.ts",
   ],
   taskGenerators: ["src/sales/daily-tasks/task-generators.ts"],
   sales: [
@@ -174,6 +177,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/bonus-world/views/bonus-world-views-install.ts",
     "src/features/bonus-world/views/bonus-world-scene.ts",
     "src/features/bonus-world/views/bonus-world-window.ts",
+    // The scene's level nodes: the world's progress and chests stay with its mission at start-up.
+    "src/features/bonus-world/bonus-world-level.ts",
   ],
   missions: [
     "src/app/lazy/missions-part.ts",

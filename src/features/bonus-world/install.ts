@@ -1,12 +1,11 @@
 // The bonus world feature: its mission type, the world types the level record asks about, and the
-// three placements of its scene.
+// three placements of its scene. The scene's level nodes come with the scene's part.
 
 import { Placements } from "../../core/placements/placements.ts";
 import { partClass } from "../../core/startup/parts.ts";
 import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { BonusWorld } from "./bonus-world.ts";
 import { BonusWorldConfig, getConfigByEpisode } from "./bonus-world-config.ts";
-import { BonusWorldLevel } from "./bonus-world-level.ts";
 import { BonusWorldMissionLogic } from "./bonus-world-mission-logic.ts";
 import { runningWorldMission } from "./neighbours.ts";
 import { bonusWorldPlacements } from "./placements.ts";
@@ -16,7 +15,6 @@ declare module "../../core/namespace.ts" {
   interface Ondrel {
     BonusWorld: typeof BonusWorld;
     BonusWorldConfig: typeof BonusWorldConfig;
-    BonusWorldLevel: typeof BonusWorldLevel;
     BonusWorldMissionLogic: typeof BonusWorldMissionLogic;
     /** The level record asks it which episodes are worlds. */
     bonusWorld: { isWorld(episode: unknown): boolean };
@@ -31,7 +29,6 @@ function runningWorld(): BonusWorld | undefined {
 export function installBonusWorld(): void {
   ondrel.BonusWorld = BonusWorld;
   ondrel.BonusWorldConfig = BonusWorldConfig;
-  ondrel.BonusWorldLevel = BonusWorldLevel;
   ondrel.BonusWorldMissionLogic = BonusWorldMissionLogic;
   ondrel.bonusWorld = { isWorld: (episode) => getConfigByEpisode(episode) !== undefined };
   // The world's scene and window come with a part of the game loaded on demand.

@@ -1,5 +1,5 @@
 // The treasure search feature: mission type 7 with its logic, and the shovel as the icon of its
-// mission rewards.
+// mission rewards. The field of an opened window comes with the window's part.
 
 import { partClass } from "../../core/startup/parts.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
@@ -11,19 +11,16 @@ import {
   TYPE_TREASURE_SEARCH,
   treasureSearchTutorial,
 } from "./registration.ts";
-import { TreasureSearch } from "./treasure-search.ts";
 import { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
 import { DEFAULT_CELL_SIZE, installTreasureSearchViewStyle } from "./views/treasure-search-style.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
-    TreasureSearch: typeof TreasureSearch;
     TreasureSearchMissionLogic: typeof TreasureSearchMissionLogic;
   }
 }
 
 export function installTreasureSearch(): void {
-  ondrel.TreasureSearch = TreasureSearch;
   ondrel.TreasureSearchMissionLogic = TreasureSearchMissionLogic;
   styles.TreasureSearchCellView ??= { ...DEFAULT_CELL_SIZE };
   installTreasureSearchViewStyle();

@@ -1,7 +1,8 @@
-// The bonus world's scene, window and views load on demand, when the world first opens (or the farm
-// is idle); they go on the namespace under the names they always had.
+// The bonus world's scene, window and views, with the scene's level nodes, load on demand, when the
+// world first opens (or the farm is idle); they go on the namespace under the names they always had.
 import { ns } from "../../../core/page-globals.ts";
 import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
+import { BonusWorldLevel } from "../bonus-world-level.ts";
 import { worldSceneSlot } from "../neighbours.ts";
 import { BonusWorldLevelView } from "./bonus-world-level-view.ts";
 import { BonusWorldRewardsView } from "./bonus-world-rewards-view.ts";
@@ -10,6 +11,8 @@ import { BonusWorldWindow } from "./bonus-world-window.ts";
 
 declare module "../../../core/namespace.ts" {
   interface Ondrel {
+    /** Comes with the scene's part: only the world's scene makes level nodes. */
+    BonusWorldLevel?: typeof BonusWorldLevel;
     BonusWorldScene: typeof BonusWorldScene;
     BonusWorldLevelView: typeof BonusWorldLevelView;
     BonusWorldRewardsView: typeof BonusWorldRewardsView;
@@ -18,7 +21,13 @@ declare module "../../../core/namespace.ts" {
 }
 
 export function installBonusWorldViews(): void {
-  Object.assign(ns(), { BonusWorldScene, BonusWorldLevelView, BonusWorldRewardsView, BonusWorldWindow });
+  Object.assign(ns(), {
+    BonusWorldLevel,
+    BonusWorldScene,
+    BonusWorldLevelView,
+    BonusWorldRewardsView,
+    BonusWorldWindow,
+  });
   // The scene switch asks only what every scene has.
   worldSceneSlot.make = (mission) => new BonusWorldScene(mission) as unknown as SwitchScene;
 }
