@@ -1,5 +1,5 @@
 // What only a playing level has: the game base with its busy counter, timer and outcome chain, the
-// level scene's base, the continue offer, and the windows the level opens while or after it plays
+// level scene's base, the continue offer (and its page name), and the windows the level opens while or after it plays
 // (victory, lose, continue, extra moves) and its booster buttons. They load with the match-3 part,
 // since nothing of the farm makes a game or opens them; the farm reads the running game through
 // `current-game.ts`. The custom reward cards come with them: only a won level's rewards (the piggy
@@ -18,6 +18,7 @@ import { GameBase } from "./game-base.ts";
 import { GameTimer } from "./game-timer.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
 import { BeforeOutcomeAction, BeforeWinAction } from "./outcome/before-outcome.ts";
+import { levelWindows } from "./outcome/level-windows.ts";
 import {
   InterstitialAction,
   outcomeSteps,
@@ -25,7 +26,6 @@ import {
   SaveFinalResultsAction,
   ShowOutcomeWindow,
 } from "./outcome/outcome-chain.ts";
-import { levelWindows } from "./outcome/outcome-neighbours.ts";
 import { listBreaks } from "./prolongation/list-breaks.ts";
 import { Prolongation } from "./prolongation/prolongation.ts";
 import { GameMessageView } from "./scene/game-message-view.ts";
@@ -49,6 +49,7 @@ const playClasses = {
   ShowOutcomeWindow,
   ReportLevelOutcomeAction,
   InterstitialAction,
+  Prolongation,
   ListBreaks: listBreaks,
   GameSceneBase,
   GameMessageView,
