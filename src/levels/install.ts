@@ -4,8 +4,6 @@
 import { browserGlobal, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { partClass } from "../core/startup/parts.ts";
-import { Alarm } from "./alarm.ts";
-import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseBooster } from "./boosters/base-booster.ts";
 import { Boosters } from "./boosters/boosters.ts";
 import { CellBooster } from "./boosters/cell-booster.ts";
@@ -51,9 +49,6 @@ const livesStandIns = {
 export const levelClasses = {
   UserStatus,
   UserStatusTimeout,
-  Boatswain,
-  BoatswainAction,
-  Alarm,
   ScoreTracker,
   InstantTournament,
   BaseBooster,

@@ -51,6 +51,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/boosters/open-letter-booster.ts",
     "src/levels/boosters/booster.ts",
     "src/levels/boosters/button-booster-tutorial.ts",
+    "src/levels/alarm.ts",
   ],
   // With the shop's part (and the level's extra moves window): the shop window's gold bubble and strip.
   shopGoldViews: ["src/widgets/gold-views/shop-user-gold-view.ts", "src/widgets/gold-views/shop-bg-bottom.ts"],
@@ -366,6 +367,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/prolongation/list-breaks.ts",
     "src/levels/prolongation/prolongation-neighbours.ts",
   ],
+  // With the match-3 part: the navigator a running level plays its outcome's intent with.
+  match3Boatswain: ["src/levels/boatswain.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -44,6 +44,8 @@ const IN_LEVEL = [
   "GameMessageView",
   "BackToAdminOrEditorAction",
   "Prolongation",
+  "Boatswain",
+  "BoatswainAction",
 ];
 
 describe("the match-3 part", () => {
