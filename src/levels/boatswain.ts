@@ -1,15 +1,16 @@
 // Where the player goes when a level is over: the windows of the outcome chain set the intent,
 // and the chain's last step plays it, which leaves the level scene.
 
+import { BOATSWAIN_INTENTS } from "./boatswain-intents.ts";
 import type { LevelRecord } from "./neighbours.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
 
 export class Boatswain {
-  static readonly RETURN_INTENT = 0;
-  static readonly NEXT_INTENT = 1;
-  static readonly REPLAY_INTENT = 2;
+  static readonly RETURN_INTENT = BOATSWAIN_INTENTS.RETURN;
+  static readonly NEXT_INTENT = BOATSWAIN_INTENTS.NEXT;
+  static readonly REPLAY_INTENT = BOATSWAIN_INTENTS.REPLAY;
 
-  intent = Boatswain.RETURN_INTENT;
+  intent: number = Boatswain.RETURN_INTENT;
   outcome: number | undefined;
 
   constructor(readonly level: LevelRecord) {}

@@ -4,11 +4,8 @@
 import { browserGlobal, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { partClass } from "../core/startup/parts.ts";
-import { Alarm } from "./alarm.ts";
-import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseBooster } from "./boosters/base-booster.ts";
 import { Boosters } from "./boosters/boosters.ts";
-import { ButtonBoosterTutorial } from "./boosters/button-booster-tutorial.ts";
 import { CellBooster } from "./boosters/cell-booster.ts";
 import { ColorBooster } from "./boosters/color-booster.ts";
 import { FieldBooster } from "./boosters/field-booster.ts";
@@ -22,7 +19,6 @@ import { initLivesFeature, LivesHelper } from "./lives/lives-helper.ts";
 import { UnlimitedLives } from "./lives/unlimited-lives.ts";
 import { unlimitedLivesPlacement } from "./lives/unlimited-lives-placement.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
-import { Prolongation } from "./prolongation/prolongation.ts";
 import { installGameMessageViewStyle } from "./scene/game-message-style.ts";
 import type { GameSceneBase } from "./scene/game-scene-base.ts";
 import { GameSceneStandIn } from "./scene/game-scene-stand-in.ts";
@@ -53,9 +49,6 @@ const livesStandIns = {
 export const levelClasses = {
   UserStatus,
   UserStatusTimeout,
-  Boatswain,
-  BoatswainAction,
-  Alarm,
   ScoreTracker,
   InstantTournament,
   BaseBooster,
@@ -63,14 +56,12 @@ export const levelClasses = {
   CellBooster,
   LineBooster,
   ColorBooster,
-  ButtonBoosterTutorial,
   Boosters,
   Lives,
   LivesHelper,
   UnlimitedLives,
   LevelStartWindow: levelStartStandIn,
   ...livesStandIns,
-  Prolongation,
 };
 
 type LevelClasses = typeof levelClasses;

@@ -1,8 +1,8 @@
-// What only a playing level has: the game base with its busy counter, timer and outcome chain, the
-// level scene's base, the continue offer, and the windows the level opens while or after it plays
-// (victory, lose, continue, extra moves) and its booster buttons. They load with the match-3 part,
-// since nothing of the farm makes a game or opens them; the farm reads the running game through
-// `current-game.ts`. The custom reward cards come with them: only a won level's rewards (the piggy
+// What only a playing level has: the game base with its busy counter, timer, outcome chain and
+// navigator, the level scene's base, the continue offer, and the windows the level opens while or
+// after it plays (victory, lose, continue, extra moves) and its booster buttons. They load with the
+// match-3 part, since nothing of the farm makes a game or opens them; the farm reads the running game
+// through `current-game.ts`. The custom reward cards come with them: only a won level's rewards (the piggy
 // bank's, the lantern's) fly as a card. Once installed they are on the page under the names they
 // always had; the outcome chain finds the windows in `levelWindows`. The lose window's and the level
 // banner's style tables stay with start-up, where the skin restyles them.
@@ -11,6 +11,7 @@ import { browserGlobal } from "../core/page-globals.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { confirmExitNeighbours } from "../windows/system/confirm-exit-window.ts";
 import { AvailableMove } from "./available-move.ts";
+import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseButtonBooster } from "./boosters/base-button-booster.ts";
 import { Counter } from "./counter.ts";
 import { currentGame } from "./current-game.ts";
@@ -18,6 +19,7 @@ import { GameBase } from "./game-base.ts";
 import { GameTimer } from "./game-timer.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
 import { BeforeOutcomeAction, BeforeWinAction } from "./outcome/before-outcome.ts";
+import { levelWindows } from "./outcome/level-windows.ts";
 import {
   InterstitialAction,
   outcomeSteps,
@@ -25,7 +27,6 @@ import {
   SaveFinalResultsAction,
   ShowOutcomeWindow,
 } from "./outcome/outcome-chain.ts";
-import { levelWindows } from "./outcome/outcome-neighbours.ts";
 import { listBreaks } from "./prolongation/list-breaks.ts";
 import { Prolongation } from "./prolongation/prolongation.ts";
 import { GameMessageView } from "./scene/game-message-view.ts";
@@ -49,6 +50,7 @@ const playClasses = {
   ShowOutcomeWindow,
   ReportLevelOutcomeAction,
   InterstitialAction,
+  Prolongation,
   ListBreaks: listBreaks,
   GameSceneBase,
   GameMessageView,
@@ -59,6 +61,8 @@ const playClasses = {
   TacticalExtendWindow,
   BaseButtonBooster,
   CustomRewardView,
+  Boatswain,
+  BoatswainAction,
 };
 
 type PlayClasses = {

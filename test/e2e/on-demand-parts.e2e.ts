@@ -547,4 +547,44 @@ describe("parts of the game loaded on demand", () => {
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("the continue offer, the level's navigator, the button boosters' tutorial and alarms and the blocker strip are on the page once their parts are there", async () => {
+    // The farm's idle fetch stays held, so what the first scene has is what start-up brought.
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const names = ["Prolongation", "ListBreaks", "Boatswain", "BoatswainAction", "ButtonBoosterTutorial", "Alarm"];
+    const kinds = (list: string[]) =>
+      fx.page.evaluate((all) => all.map((name) => typeof (window as PageObject).ondrel[name]), list);
+    const parts = ["match3", "buttonBoosters", "missions"];
+    const loaded = () =>
+      fx.page.evaluate((all) => all.map((name) => (window as PageObject).ondrel.lazyParts.isLoaded(name)), parts);
+    expect(await loaded()).toEqual([false, false, false]);
+    expect(await kinds([...names, "HorizontalBlockerNode"])).toEqual(Array(names.length + 1).fill("undefined"));
+    const after = await fx.page.evaluate(async (all) => {
+      const o = (window as PageObject).ondrel;
+      for (const name of all) await o.lazyParts.load(name);
+      const strip = new o.HorizontalBlockerNode(new (window as PageObject).cc.Node());
+      return {
+        // The game base makes its continue offer from the class on the page.
+        continueClass: o.GameBase.ProlongationClass === o.Prolongation,
+        prices: o.Prolongation.PRICES,
+        intents: [o.Boatswain.RETURN_INTENT, o.Boatswain.NEXT_INTENT, o.Boatswain.REPLAY_INTENT],
+        scenario: o.ButtonBoosterTutorial().name,
+        strip: strip instanceof (window as PageObject).cc.Node,
+      };
+    }, parts);
+    expect(await loaded()).toEqual([true, true, true]);
+    expect(await kinds(names)).toEqual(Array(names.length).fill("function"));
+    expect(after).toEqual({
+      continueClass: true,
+      prices: [100, 300, 500, 700, 1000],
+      intents: [0, 1, 2],
+      scenario: "booster",
+      strip: true,
+    });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

@@ -50,6 +50,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/boosters/button-boosters.ts",
     "src/levels/boosters/open-letter-booster.ts",
     "src/levels/boosters/booster.ts",
+    "src/levels/boosters/button-booster-tutorial.ts",
+    "src/levels/alarm.ts",
   ],
   // With the shop's part (and the level's extra moves window): the shop window's gold bubble and strip.
   shopGoldViews: ["src/widgets/gold-views/shop-user-gold-view.ts", "src/widgets/gold-views/shop-bg-bottom.ts"],
@@ -360,6 +362,18 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/rewards/rewards-list-component.ts",
     "src/widgets/rewards/rewards-grid.ts",
   ],
+  // With the missions' part: the framework's board tables, which only its windows read.
+  missionBoardStyles: ["src/missions/views/mission-board-styles.ts"],
+  // With the missions' part: a node no scene of the product makes, kept under its page name.
+  missionsBlocker: ["src/missions/views/horizontal-blocker-node.ts", "src/missions/views/left-aligned.ts"],
+  // With the match-3 part: the continue offer's model; the bomb offer reads only its price ladder.
+  match3Continue: [
+    "src/levels/prolongation/prolongation.ts",
+    "src/levels/prolongation/list-breaks.ts",
+    "src/levels/prolongation/prolongation-neighbours.ts",
+  ],
+  // With the match-3 part: the navigator a running level plays its outcome's intent with.
+  match3Boatswain: ["src/levels/boatswain.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -7,7 +7,7 @@ import { ns } from "../../core/page-globals.ts";
 import { BoosterBeforeAmountView, BoosterBeforeView } from "../../features/boosters-before/booster-before-view.ts";
 import { BoostersBeforeComponent } from "../../features/boosters-before/boosters-before-component.ts";
 import { LanternStartComponent } from "../../features/lantern/lantern-start-component.ts";
-import { levelWindows } from "../../levels/outcome/outcome-neighbours.ts";
+import { levelWindows } from "../../levels/outcome/level-windows.ts";
 import { ExtendUnlimitedLivesWindow } from "../../levels/windows/extend-unlimited-lives-window.ts";
 import { FreeUnlimitedLivesWindow } from "../../levels/windows/free-unlimited-lives-window.ts";
 import { LevelStartWindow } from "../../levels/windows/level-start-window.ts";

@@ -43,6 +43,9 @@ const IN_LEVEL = [
   "GameSceneBase",
   "GameMessageView",
   "BackToAdminOrEditorAction",
+  "Prolongation",
+  "Boatswain",
+  "BoatswainAction",
 ];
 
 describe("the match-3 part", () => {
@@ -66,7 +69,7 @@ describe("the match-3 part", () => {
     (o.UI as { updateSizes(scale: number): void }).updateSizes(0.5);
     await o.lazyParts.load("match3");
     expect(page().Match3).toBe((o.match3 as Rec).Match3);
-    const { levelWindows } = await import("../../levels/outcome/outcome-neighbours.ts");
+    const { levelWindows } = await import("../../levels/outcome/level-windows.ts");
     for (const name of ["VictoryWindow", "LoseWindow", "ProlongationWindow"] as const) {
       expect(typeof o[name], name).toBe("function");
       expect(levelWindows[name], name).toBe(o[name]);

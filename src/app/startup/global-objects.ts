@@ -4,6 +4,7 @@
 import { currentConfig } from "../../core/config.ts";
 import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { callIfPresent, make } from "../../core/startup/class-lookup.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import {
   createABExperiments,
   createConsoleStream,
@@ -18,7 +19,6 @@ import {
   createUserDelete,
   initializeExp,
 } from "../../data/install.ts";
-import { ButtonBoosterTutorial } from "../../levels/boosters/button-booster-tutorial.ts";
 import { createMenuBar, createSideBar, createToolbar } from "../../meta/create.ts";
 import {
   createMissionManager,
@@ -225,7 +225,12 @@ export const GLOBAL_ROWS: GlobalRow[] = [
       n: 75,
       what: "register ButtonBoosterTutorial",
       names: [],
-      run: () => ns().tutorial?.register?.(ButtonBoosterTutorial()),
+      // The scenario comes with the button boosters' part, as do the boosters it points at.
+      run: () =>
+        whenPartLoaded("buttonBoosters", () => {
+          const scenario = ns().ButtonBoosterTutorial;
+          if (scenario) ns().tutorial?.register?.(scenario());
+        }),
     },
     () => !BUTTON_BOOSTER_EXCLUDED_TYPES.includes(config().type ?? ""),
   ),

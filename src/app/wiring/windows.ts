@@ -3,7 +3,7 @@ import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { openInPart } from "../../core/startup/parts.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
-import { Boatswain } from "../../levels/boatswain.ts";
+import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
 import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
 import { windowNeighbours } from "../../windows/window/neighbours.ts";
@@ -12,7 +12,7 @@ export function wireWindows(): void {
   wire(windowNeighbours, {
     setReturnIntent: () => {
       // The running level's navigator; the page's game class is absent outside the product.
-      globalThis.Game?.currentGame?.boatswain.setIntent(Boatswain.RETURN_INTENT);
+      globalThis.Game?.currentGame?.boatswain.setIntent(BOATSWAIN_INTENTS.RETURN);
     },
   });
   wire(globalPlotNeighbours, {

@@ -1,13 +1,16 @@
 // The button boosters of the word, card, tile, block and spot-the-difference games, as a part of
 // their own: the match-3 game of this product plays none of them. Installing puts each class on its
-// configuration row, where the boosters' table makes the models waiting for it, and on the page.
+// configuration row, where the boosters' table makes the models waiting for it, and on the page; the
+// tutorial that points at their buttons and the alarms they hold come with them.
 import { browserGlobal } from "../../core/page-globals.ts";
+import { Alarm } from "../alarm.ts";
 import { Booster } from "./booster.ts";
 import { BOOSTER_IDS } from "./booster-config.ts";
+import { ButtonBoosterTutorial } from "./button-booster-tutorial.ts";
 import { BUTTON_BOOSTER_CLASSES, BUTTON_BOOSTERS, registerButtonBoosters } from "./button-boosters.ts";
 import { OpenLetterBooster } from "./open-letter-booster.ts";
 
-const buttonBoosterClasses = { Booster, OpenLetterBooster, ...BUTTON_BOOSTER_CLASSES };
+const buttonBoosterClasses = { Booster, Alarm, OpenLetterBooster, ButtonBoosterTutorial, ...BUTTON_BOOSTER_CLASSES };
 
 type ButtonBoosterClasses = { [K in keyof typeof buttonBoosterClasses]?: (typeof buttonBoosterClasses)[K] };
 

@@ -7,7 +7,7 @@ import { parseInterval } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-import { outcomeNeighbours as nb0 } from "../outcome/outcome-neighbours.ts";
+import { openWindowAndWait } from "../outcome/level-windows.ts";
 
 export const FREE_UNLIMITED_LIVES_FORCE = { id: 50, text: "FreeUnlimitedLivesWindow.force" };
 
@@ -15,7 +15,7 @@ const nb = {
   forcesExist: (): boolean => ns().forces !== undefined,
   monetization: (): string | undefined => ns().flags?.monetization,
   productExists: (id: string): boolean => out.productById(id) !== undefined,
-  openWindowAndWait: nb0.openWindowAndWait,
+  openWindowAndWait,
 };
 
 export interface UnlimitedPeriod {

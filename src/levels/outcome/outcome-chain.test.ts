@@ -10,8 +10,9 @@ import {
 import { Boatswain } from "../boatswain.ts";
 import type { Lives } from "../lives/lives.ts";
 import { replaceLevelsNeighbours } from "../neighbours.ts";
+import { levelWindows } from "./level-windows.ts";
 import { type OutcomeScene, outcomeChain } from "./outcome-chain.ts";
-import { levelWindows, outcomeNeighbours } from "./outcome-neighbours.ts";
+import { outcomeNeighbours } from "./outcome-neighbours.ts";
 
 let world: LevelsWorld;
 let opened: string[];

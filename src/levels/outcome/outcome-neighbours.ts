@@ -5,33 +5,10 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { isKnockoutGame } from "../../core/page.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { lookup } from "../../core/startup/class-lookup.ts";
-import { openInPart } from "../../core/startup/parts.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-
-type WindowClass = new (...args: unknown[]) => unknown;
-
-/** The windows the outcome and the lives open and wait for. */
-export type LevelWindowName =
-  | "VictoryWindow"
-  | "LoseWindow"
-  | "FreeUnlimitedLivesWindow"
-  | "ExtendUnlimitedLivesWindow"
-  | "LevelStartWindow"
-  | "ProlongationWindow"
-  | "StickersRewardWindow";
-
-/** Window classes of level play by name, filled in where they are defined; else the namespace's. */
-export const levelWindows: Partial<Record<Exclude<LevelWindowName, "StickersRewardWindow">, WindowClass>> = {};
-
-/** The windows that come with a part of the game loaded on demand, by the part's name. */
-const WINDOW_PARTS: Partial<Record<LevelWindowName, string>> = {
-  StickersRewardWindow: "stickers",
-  LevelStartWindow: "levelStart",
-  FreeUnlimitedLivesWindow: "levelStart",
-  ExtendUnlimitedLivesWindow: "levelStart",
-};
+import { openWindowAndWait } from "./level-windows.ts";
 
 /** The level scene as a window step reads it. */
 type StepScene = { game?: { outcome?: number } } | undefined;
@@ -71,22 +48,7 @@ export const outcomeNeighbours = {
   locationGamePlayed: (game: GameBase): void => {
     ns().meta?.getSelectedLocation?.()?.gamePlayed?.(game);
   },
-  /** Opens a window and continues when no window is left; continues at once without the window. */
-  openWindowAndWait: (name: LevelWindowName, args: unknown[], next: () => void): void => {
-    const open = () => {
-      const Window = levelWindows[name as keyof typeof levelWindows] ?? (ns()[name] as WindowClass | undefined);
-      const focus = out.focusManager();
-      if (typeof Window !== "function" || !focus) {
-        next();
-        return;
-      }
-      focus.onceNoWindowsListener = next;
-      new Window(...args);
-    };
-    const part = WINDOW_PARTS[name];
-    if (part) openInPart(part, name, open);
-    else open();
-  },
+  openWindowAndWait,
   /** Runs a window step of the windows subsystem (rate, new league); continues without it. */
   /** Runs a window step of the chain; the rate step reads the level scene it is given as receiver. */
   runWindowAction: (name: keyof typeof windowActions, next: () => void, scene?: StepScene): void => {

@@ -6,6 +6,7 @@ import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { listBreaks } from "./list-breaks.ts";
 import { prolongationNeighbours as nb } from "./prolongation-neighbours.ts";
+import { PROLONGATION_PRICES } from "./prolongation-prices.ts";
 
 export interface ProlongationOffer {
   reward: number;
@@ -33,7 +34,7 @@ export const FREE_PROLONGATION_FORCE = forceOf("FREE_PROLONGATION_FORCE", "Prolo
 export const FREE_EXTRA_SLOT_FORCE = forceOf("FREE_EXTRA_SLOT_FORCE", "ExtraSlotTutorial.force");
 
 export class Prolongation extends EventEmitter {
-  static readonly PRICES = [100, 300, 500, 700, 1000];
+  static readonly PRICES = PROLONGATION_PRICES;
   static readonly REWARDS = { MOVES: 1, BOMB: 2, FLAGS: 3, SLOT: 4, OCTOPUS_HUNT: 5 } as const;
   static readonly GIVE_UP_TYPES = { BOOSTER: 0, LANTERN: 1, MISSION: 2, GOLD_COLLECTED: 3, NEARLY: 4 } as const;
 

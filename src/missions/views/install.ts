@@ -13,7 +13,6 @@ import { OfferManager, type OfferUi } from "../offer-manager.ts";
 import type { OfferViewClass } from "../offer-settings.ts";
 import { offerClassSlots } from "../offers.ts";
 import { openMissionRules } from "./guide-window.ts";
-import { HorizontalBlockerNode } from "./horizontal-blocker-node.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { installPackWindowStyle } from "./pack-window-style.ts";
@@ -27,7 +26,6 @@ declare module "../../core/namespace.ts" {
     TellWindow: typeof TellWindow;
     ReplaceOldMissionWindow: typeof ReplaceOldMissionWindow;
     OfferIcon: typeof OfferIcon;
-    HorizontalBlockerNode: typeof HorizontalBlockerNode;
   }
 }
 
@@ -89,10 +87,7 @@ export function installMissionViews(): void {
     TellWindow: partClass<typeof TellWindow>("missions", "TellWindow"),
     ReplaceOldMissionWindow: partClass<typeof ReplaceOldMissionWindow>("missions", "ReplaceOldMissionWindow"),
   };
-  Object.assign(ns(), views, {
-    OfferIcon,
-    HorizontalBlockerNode,
-  });
+  Object.assign(ns(), views, { OfferIcon });
   // The skin, the level views and the page name these classes as globals.
   Object.assign(pageTable(), views);
 }

@@ -6,15 +6,6 @@ import type { Decorator } from "../../ui/styles/decorators.ts";
 import type { FontRecord } from "../../ui/styles/overrides.ts";
 import type { Styles } from "../../ui/styles/styles.ts";
 
-export {
-  boardButton,
-  boardRowWidth,
-  nameWidth,
-  scoreBox,
-  type TableRowIcon,
-  tableRowIcons,
-} from "../../missions/views/mission-board-styles.ts";
-
 // The padding is written side by side: merged over the window's own four sides an "x" would be lost.
 export const MISSION_WINDOW_STYLES = {
   verticalWindow: { windowShowUpAnimation: null, Background: { padding: { left: -10, right: -10 } } },

@@ -11,11 +11,12 @@ import type { Ondrel } from "../../core/namespace.ts";
 import type { RowView } from "../../meta/table/row-view.ts";
 import type { ScrollTable, TableRow } from "../../meta/table/scroll-table.ts";
 import type { Mission } from "../../missions/mission.ts";
+import { boardButton, boardRowWidth, nameWidth, scoreBox } from "../../missions/views/mission-board-styles.ts";
 import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import type { ResolutionManager } from "../../ui/resolution/resolution-manager.ts";
 import { toPadding } from "../../windows/window/window-paddings.ts";
-import { BOARD_ROW_STYLES, boardButton, boardRowWidth, nameWidth, scoreBox } from "./board-styles.ts";
+import { BOARD_ROW_STYLES } from "./board-styles.ts";
 
 let stage: UiStage;
 let board: typeof import("./mission-window.ts");

@@ -3,7 +3,7 @@
 // game counter; the window only answers, so a headless run scripts the answer instead.
 
 import { ns } from "../../../../core/page-globals.ts";
-import { Prolongation } from "../../../../levels/prolongation/prolongation.ts";
+import { PROLONGATION_PRICES } from "../../../../levels/prolongation/prolongation-prices.ts";
 import type { Match3Host } from "../../host.ts";
 
 export const MOVES_TO_ADD = 5;
@@ -41,7 +41,7 @@ export interface BombOffer {
 /** Free until the player has seen the free-offer hint; then the next price of this game. */
 export function offerPrice(game: BombGame, hintShown: boolean): number {
   if (!hintShown) return 0;
-  const prices = Prolongation.PRICES;
+  const prices = PROLONGATION_PRICES;
   const index = game.addBombMovesId ?? 0;
   game.addBombMovesId = Math.min(index + 1, prices.length - 1);
   return prices[index] ?? prices[prices.length - 1] ?? 0;
