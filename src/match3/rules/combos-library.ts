@@ -8,7 +8,7 @@ import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MarkComponent } from "./components/mark-component.ts";
 import type { EffectRecord, Filter } from "./effect-record.ts";
-import { pieceRecord } from "./effect-record.ts";
+import { effectRecord, pieceRecord } from "./effect-record.ts";
 import { Field } from "./field.ts";
 import { eachSmartChoice, smartChoiceOf, startSmartWalk } from "./hint-helper.ts";
 import { runningGame } from "./host.ts";
@@ -343,7 +343,7 @@ const Liner: EffectRecord = Object.freeze({
   action: hurt,
 });
 
-const Plane: EffectRecord = Object.freeze({
+const Plane: EffectRecord = effectRecord({
   name: "plane",
   shootFlyDuration: 1.6,
   shootAlgorithm: "plane",
@@ -361,7 +361,7 @@ const Plane: EffectRecord = Object.freeze({
   action: hurt,
 });
 
-const Bomb: EffectRecord = Object.freeze({
+const Bomb: EffectRecord = effectRecord({
   name: "bomb",
   shootAlgorithm: "none",
   action_delay: 0,
@@ -376,8 +376,8 @@ const Bomb: EffectRecord = Object.freeze({
 
 const ByShape: Readonly<Record<string, EffectRecord>> = Object.freeze({
   [Shape.PLANE]: Plane,
-  [Shape.FOUR_H]: Object.freeze({ ...Liner, name: "liner", dir: 1 }),
-  [Shape.FOUR_V]: Object.freeze({ ...Liner, name: "liner", dir: 2 }),
+  [Shape.FOUR_H]: effectRecord(Liner, { name: "liner", dir: 1 }),
+  [Shape.FOUR_V]: effectRecord(Liner, { name: "liner", dir: 2 }),
   [Shape.BOMB]: Bomb,
 });
 

@@ -2,7 +2,7 @@
 // the super piece, a multicolour copies the special it met onto a colour, two generic specials
 // merge into a stronger one, and under the hero rules swapped hero pieces burn next.
 import { BaseCell } from "./cells/base-cell.ts";
-import { ComboCell } from "./cells/combo-cell.ts";
+import { ComboCell, linerBombRecord, linerPairRecord } from "./cells/combo-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
 import { SuperMultiColorCell } from "./cells/super-multi-color-cell.ts";
@@ -10,7 +10,7 @@ import { CombosLibrary } from "./combos-library.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { ComboComponent } from "./components/combo-component.ts";
 import { SuperLinerComponent } from "./components/super-liner-component.ts";
-import { type EffectRecord, pieceRecord } from "./effect-record.ts";
+import { type EffectRecord, effectRecord, pieceRecord } from "./effect-record.ts";
 import { runningGame } from "./host.ts";
 import { activeRules } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
@@ -101,16 +101,14 @@ export const CrazyCombosLibrary = {
       (made) => made.explode({}),
     );
   },
-  planeTwo: (a: BaseCell, b: BaseCell) => mergeInto(a, b, { ...plane(), ...CombosLibrary.powerUp.plane_plane }),
+  planeTwo: (a: BaseCell, b: BaseCell) => mergeInto(a, b, effectRecord(plane(), CombosLibrary.powerUp.plane_plane)),
   planeLiner: (a: BaseCell, b: BaseCell) =>
-    mergeInto(a, b, { cargo: recordNamed(a, b, "liner"), ...plane(), ...CombosLibrary.powerUp.plane_liner }),
+    mergeInto(a, b, effectRecord({ cargo: recordNamed(a, b, "liner") }, plane(), CombosLibrary.powerUp.plane_liner)),
   planeBomb: (a: BaseCell, b: BaseCell) =>
-    mergeInto(a, b, { cargo: recordNamed(a, b, "bomb"), ...plane(), ...CombosLibrary.powerUp.plane_bomb }),
-  linerTwo: (a: BaseCell, b: BaseCell) =>
-    mergeInto(a, b, { name: "liner", ...CombosLibrary.Liner, ...CombosLibrary.powerUp.liner_liner }, true),
-  linerBomb: (a: BaseCell, b: BaseCell) =>
-    mergeInto(a, b, { name: "super_liner", ...CombosLibrary.Liner, ...CombosLibrary.powerUp.liner_bomb }, true),
-  bombBomb: (a: BaseCell, b: BaseCell) => mergeInto(a, b, { ...bomb(), ...CombosLibrary.powerUp.bomb_bomb }),
+    mergeInto(a, b, effectRecord({ cargo: recordNamed(a, b, "bomb") }, plane(), CombosLibrary.powerUp.plane_bomb)),
+  linerTwo: (a: BaseCell, b: BaseCell) => mergeInto(a, b, linerPairRecord(), true),
+  linerBomb: (a: BaseCell, b: BaseCell) => mergeInto(a, b, linerBombRecord(), true),
+  bombBomb: (a: BaseCell, b: BaseCell) => mergeInto(a, b, effectRecord(bomb(), CombosLibrary.powerUp.bomb_bomb)),
   comboCombo(a: BaseCell, b: BaseCell): void {
     const game = runningGame();
     if (activeRules().Brivens) {

@@ -281,10 +281,10 @@ export function slideFallDown(field: Field, creator: CellCreator, byPlaces = fal
 }
 
 /**
- * The walk of one row by the free-place bits: the places the walk by places would not skip (a
- * source, as a place that is not free or a portal above the board, with a free place below it,
- * straight or aslant), in its order, each step chosen on the bits of the row below. The bits are
- * read again after every step, as the walk by places reads the places afresh.
+ * The walk of one row by the free-place bits: of the places the walk by places tests (a source, as
+ * a place that is not free or a portal above the board, with a free place below it, straight or
+ * aslant), those that may step, in its order, each step chosen on the bits of the row below. The
+ * bits are read again after every step, as the walk by places reads the places afresh.
  */
 function stepRowByBits(
   field: Field,
@@ -295,6 +295,7 @@ function stepRowByBits(
   creator: CellCreator,
 ): boolean {
   const freeRows = field.freeRows;
+  const blocked = field.blockedRows;
   // Shifts, not powers: a power is a call. At 31 columns the wrapped sum still gives the mask.
   const full = ((1 << size) - 1) | 0;
   let portalBits = 0;
@@ -305,7 +306,10 @@ function stepRowByBits(
   while (next >= 0 && next < size) {
     const free = freeRows[r + 1] as number;
     const sources = r === -1 ? portalBits : ~(freeRows[r] as number) & full;
-    let open = sources & (free | (free << 1) | (free >>> 1)) & full;
+    // A step aslant goes only to a free place with a blocked mark: a source with neither that nor a
+    // free place straight below has no step, so it is not tested (and its cell not read).
+    const aside = free & (blocked[r + 1] as number);
+    let open = sources & (free | (aside << 1) | (aside >>> 1)) & full;
     open &= fromLeft ? -1 << next : ((1 << (next + 1)) - 1) | 0;
     if (open === 0) break;
     const c = fromLeft ? 31 - Math.clz32(open & -open) : 31 - Math.clz32(open);

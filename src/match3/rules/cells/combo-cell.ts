@@ -4,7 +4,7 @@ import { CombosLibrary } from "../combos-library.ts";
 import { ComboComponent } from "../components/combo-component.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { SuperLinerComponent } from "../components/super-liner-component.ts";
-import type { EffectRecord } from "../effect-record.ts";
+import { type EffectRecord, effectRecord } from "../effect-record.ts";
 import { runningGame } from "../host.ts";
 import { Shape } from "../shape.ts";
 import { specialFactories } from "../special-factories.ts";
@@ -14,12 +14,12 @@ const LETTERS: Record<string, string> = { plane: "p", liner: "l", bomb: "b", sup
 
 /** The record of two swapped liners: both directions as one wave. */
 export function linerPairRecord(): EffectRecord {
-  return { name: "liner", ...CombosLibrary.Liner, ...CombosLibrary.powerUp.liner_liner };
+  return effectRecord({ name: "liner" }, CombosLibrary.Liner, CombosLibrary.powerUp.liner_liner);
 }
 
 /** The record of a liner swapped with a bomb: three rows and three columns. */
 export function linerBombRecord(): EffectRecord {
-  return { name: "super_liner", ...CombosLibrary.Liner, ...CombosLibrary.powerUp.liner_bomb };
+  return effectRecord({ name: "super_liner" }, CombosLibrary.Liner, CombosLibrary.powerUp.liner_bomb);
 }
 
 export class ComboCell extends BaseCell {

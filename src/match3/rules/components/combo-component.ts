@@ -12,7 +12,7 @@ import {
   resetComboTargets,
 } from "../combo-targets.ts";
 import { CombosLibrary, checkFilters } from "../combos-library.ts";
-import { type EffectPiece, type EffectRecord, pieceRecord } from "../effect-record.ts";
+import { type EffectPiece, type EffectRecord, effectRecord, pieceRecord } from "../effect-record.ts";
 import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
@@ -135,7 +135,7 @@ export class ComboComponent extends CellComponent {
     if (options.neighbor) {
       const record = pieceRecord(options.neighbor);
       if (options.randomDir && (record.dir === 1 || record.dir === 2)) {
-        return { ...record, dir: PseudoRandom.GET().choose([1, 2]) };
+        return effectRecord(record, { dir: PseudoRandom.GET().choose([1, 2]) });
       }
       return record;
     }
