@@ -355,6 +355,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/rewards/rewards-list-component.ts",
     "src/widgets/rewards/rewards-grid.ts",
   ],
+  tooltip: ["src/ui/tooltips/tooltip-install.ts", "src/ui/tooltips/tooltip.ts", "src/ui/tooltips/neighbours.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
