@@ -438,7 +438,10 @@ describe("parts of the game loaded on demand", () => {
       const skip = new w.ondrel.TapToSkip();
       const node = new w.cc.Node();
       node.setContentSize(80, 60);
-      const names = ["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade", "showUp", "disappear"];
+      const names = [
+        ...["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade", "showUp", "disappear"],
+        ...["complete", "completeStars", "rays", "hovering", "outline"],
+      ];
       return {
         moves: w.ondrel.lazyParts.isLoaded("moves"),
         sameLibrary: w.StandartAnimations === w.ondrel.StandartAnimations,
