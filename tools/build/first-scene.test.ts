@@ -320,6 +320,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/buttons/language-button.ts",
     "src/ui/buttons/login-button.ts",
     "src/ui/buttons/invite-button.ts",
+    "src/ui/shaders/effect-programs.ts",
+    "src/ui/shaders/effect-sources.ts",
+    "src/ui/widgets/path-line.ts",
   ],
   fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
   // The animation library's moves that the first scene never plays; the pulse stays with it.
