@@ -359,6 +359,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/rewards/rewards-list-install.ts",
     "src/widgets/rewards/rewards-list-component.ts",
     "src/widgets/rewards/rewards-grid.ts",
+    "src/widgets/rewards/reward-window-look.ts",
   ],
   tooltip: ["src/ui/tooltips/tooltip-install.ts", "src/ui/tooltips/tooltip.ts", "src/ui/tooltips/neighbours.ts"],
 };
