@@ -170,7 +170,9 @@ export class RewardWindow extends OndrelWindow {
 
   /** Flies the rewards, then fades the window; a reward whose target lies above the shadow fades it earlier. */
   beforeCloseAnimation(next: () => void): void {
-    rewardWindowLook().takeAway(this, next);
+    // A window closed before it loaded (its look may not be there yet) has nothing to fly.
+    if (!this.rewardsList) next();
+    else rewardWindowLook().takeAway(this, next);
   }
 
   /** Rewards that never flew still bring their counters up; then the callback. */
