@@ -5,7 +5,7 @@ import { accumulate } from "../../core/callbacks.ts";
 import type { PointerHandler } from "../input/pointer-handler.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import type { Tooltip, TooltipOptions } from "./tooltip.ts";
-import { whenTooltipReady } from "./tooltip-part.ts";
+import { tooltipView, whenTooltipReady } from "./tooltip-part.ts";
 
 type TargetNode = Node & { tooltipHandler?: PointerHandler };
 
@@ -75,9 +75,10 @@ export class TooltipManager {
     const sameTarget = open && open.target === target;
     open?.hide();
     if (!target || (sameTarget && !options.forceShow)) return;
+    const waits = !tooltipView.Tooltip;
     whenTooltipReady((Card) => {
-      // A target that left the screen meanwhile (its window closed) has no tooltip to show.
-      if (this.asked === ask && target.isRunning()) this.show(Card, target, options);
+      // A target that left the screen while the card loaded (its window closed) has no tooltip to show.
+      if (this.asked === ask && (!waits || target.isRunning())) this.show(Card, target, options);
     });
   }
 
