@@ -16,6 +16,8 @@ import { installSpriteEffects } from "../ui/sprites/effects-install.ts";
 import { ondrelUI } from "../ui/styles/ondrel-ui.ts";
 import { AutoScrollText } from "../ui/widgets/auto-scroll-text.ts";
 import { ChestVictoryAnimation } from "../ui/widgets/chest-victory-animation.ts";
+import { PathLine } from "../ui/widgets/path-line.ts";
+import { pathLines } from "../ui/widgets/path-line-part.ts";
 import { BorderRenderer } from "./borders/border-renderer.ts";
 import { Pagination } from "./pagination/pagination.ts";
 import { PaginationView } from "./pagination/pagination-view.ts";
@@ -45,4 +47,5 @@ export function installToolkit(): void {
   });
   installSpriteEffects();
   installLibraryMoves();
+  pathLines.PathLine = PathLine;
 }

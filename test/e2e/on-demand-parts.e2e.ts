@@ -29,6 +29,9 @@ const DIALOGUE_STYLES_CHUNK = /\/game\/dialogue-styles-[\w-]+\.js$/;
 /** The rewards list, which a reward window waits for before it loads. */
 const REWARDS_LIST_CHUNK = /\/game\/rewards-list-install-[\w-]+\.js$/;
 
+/** The tooltip card, which a tap on a tooltip target waits for. */
+const TOOLTIP_CHUNK = /\/game\/tooltip-install-[\w-]+\.js$/;
+
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
   await fx.page.evaluate(() => {
@@ -436,7 +439,10 @@ describe("parts of the game loaded on demand", () => {
       const skip = new w.ondrel.TapToSkip();
       const node = new w.cc.Node();
       node.setContentSize(80, 60);
-      const names = ["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade", "showUp", "disappear"];
+      const names = [
+        ...["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade", "showUp", "disappear"],
+        ...["complete", "completeStars", "rays", "hovering", "outline"],
+      ];
       return {
         moves: w.ondrel.lazyParts.isLoaded("moves"),
         sameLibrary: w.StandartAnimations === w.ondrel.StandartAnimations,
@@ -586,5 +592,53 @@ describe("parts of the game loaded on demand", () => {
       strip: true,
     });
     expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a tooltip's tap waits for its card; a missing card is named with a retry, then the tooltip shows", async () => {
+    const chunk = await holdLevelChunk(TOOLTIP_CHUNK);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    // Until the card is there its page name keeps the locations and says so when made.
+    const standIn = await fx.page.evaluate(() => {
+      const ui = (window as PageObject).ondrel.UI;
+      let made = "";
+      try {
+        new ui.Tooltip();
+      } catch (e) {
+        made = String(e);
+      }
+      return { below: ui.Tooltip.LOCATION_BELOW, above: ui.Tooltip.LOCATION_ABOVE, made };
+    });
+    expect(standIn).toEqual({
+      below: 1,
+      above: 0,
+      made: 'Error: UI.Tooltip comes with a part of the game: wait on ondrel.lazyParts "tooltip" first',
+    });
+    // A tap on a target, as the manager hears one.
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const target = new w.cc.Node();
+      target.setContentSize(80, 80);
+      target.setPosition(300, 600);
+      w.cc.director.getRunningScene().addChild(target);
+      w.__tooltipTarget = target;
+      w.ondrel.tooltipManager.onClick(target, { text: "Rules" });
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The tooltip could not load \(game\/tooltip-install-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.tooltipManager.active)).toBeUndefined();
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => {
+      const w = window as PageObject;
+      const active = w.ondrel.tooltipManager.active;
+      return !!active && active.target === w.__tooltipTarget && active instanceof w.ondrel.UI.Tooltip;
+    });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 });

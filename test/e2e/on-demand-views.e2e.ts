@@ -314,7 +314,9 @@ describe("farm views of parts loaded on demand", () => {
         } catch (error) {
           told.BorderRenderer = String(error);
         }
-        return { told, bit: ui.animateCard.ANIMATIION_BIT };
+        // The flicker's and the blur's program texts come with the part too.
+        const shaders = [typeof w.ondrel.Shaders.flickerFragment, typeof w.ondrel.Shaders.blurCurtainFragment];
+        return { told, bit: ui.animateCard.ANIMATIION_BIT, shaders };
       });
     const loud = (name: string) =>
       `Error: ${name} comes with a part of the game: wait on ondrel.lazyParts "toolkit" first`;
@@ -346,6 +348,7 @@ describe("farm views of parts loaded on demand", () => {
         BorderRenderer: loud("BorderRenderer.createAreaMap"),
       },
       bit: "bit",
+      shaders: ["undefined", "undefined"],
     });
     await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -367,6 +370,7 @@ describe("farm views of parts loaded on demand", () => {
         BorderRenderer: "8 borders",
       },
       bit: "bit",
+      shaders: ["string", "string"],
     });
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);

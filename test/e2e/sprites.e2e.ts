@@ -144,7 +144,9 @@ const near = (actual: number[] | undefined, expected: number[], tolerance = 2) =
 describe("effect programs in the browser's WebGL", () => {
   test("gray, outline, flicker and rounded corners give their colours", async () => {
     await openPage();
-    const S = await fx.page.evaluate(() => {
+    const S = await fx.page.evaluate(async () => {
+      // The flicker's text comes with the toolkit's part.
+      await (window as any).ondrel.lazyParts.load("toolkit");
       const s = (window as any).ondrel.Shaders;
       return {
         gray: s.grayscaleFragment,
@@ -203,7 +205,9 @@ describe("effect programs in the browser's WebGL", () => {
 
   test("blur: a low strength stays sharp, the curtain blurs only the rows it has reached", async () => {
     await openPage();
-    const S = await fx.page.evaluate(() => {
+    const S = await fx.page.evaluate(async () => {
+      // The blur's texts come with the toolkit's part.
+      await (window as any).ondrel.lazyParts.load("toolkit");
       const s = (window as any).ondrel.Shaders;
       return { fade: s.blurFadeFragment, curtain: s.blurCurtainFragment };
     });

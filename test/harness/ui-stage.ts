@@ -125,6 +125,9 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   installButtons();
   installSmallWidgets();
   installSharedWidgets();
+  // The tooltip card, as once its part is there: a widget's tap or hover shows it at once.
+  const { installTooltipView } = await import("../../src/ui/tooltips/tooltip-install.ts");
+  installTooltipView();
   const { FocusManager } = await import("../../src/core/focus/focus-manager.ts");
   const { Environment } = await import("../../src/core/scenes/environment.ts");
   const { Windows } = await import("../../src/windows/windows.ts");

@@ -216,6 +216,8 @@ export const SCENE_SCRIPT = `(async function (args) {
     scene.addChild(shown);
   } else if (name === "shaders") {
     // The program's own programs: gray (left), outline (right), blur (bottom), each on the badge.
+    // The blur's program comes with the toolkit's part.
+    await ondrel.lazyParts.load("toolkit");
     ondrel.Shaders.initialize();
     const tex = picture(64, 64, badge);
     const gray = new cc.Sprite(tex);

@@ -327,6 +327,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/buttons/language-button.ts",
     "src/ui/buttons/login-button.ts",
     "src/ui/buttons/invite-button.ts",
+    "src/ui/shaders/effect-programs.ts",
+    "src/ui/shaders/effect-sources.ts",
+    "src/ui/widgets/path-line.ts",
   ],
   fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
   // The animation library's moves that the first scene never plays; the pulse stays with it.
@@ -335,6 +338,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/animations/transform-animations.ts",
     "src/ui/animations/upgrade-animation.ts",
     "src/ui/animations/show-hide-animations.ts",
+    "src/ui/animations/skeleton-effects.ts",
+    "src/ui/animations/spine-helpers.ts",
   ],
   lazyAsset: ["src/resources/lazy/lazy-asset-install.ts", "src/resources/lazy/lazy-asset.ts"],
   // The program's actions that no scene runs by their names on cc; the toolkit's moves import their own.
@@ -361,6 +366,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/rewards/rewards-list-install.ts",
     "src/widgets/rewards/rewards-list-component.ts",
     "src/widgets/rewards/rewards-grid.ts",
+    "src/widgets/rewards/reward-window-look.ts",
   ],
   // With the missions' part: the framework's board tables, which only its windows read.
   missionBoardStyles: ["src/missions/views/mission-board-styles.ts"],
@@ -374,6 +380,7 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // With the match-3 part: the navigator a running level plays its outcome's intent with.
   match3Boatswain: ["src/levels/boatswain.ts"],
+  tooltip: ["src/ui/tooltips/tooltip-install.ts", "src/ui/tooltips/tooltip.ts", "src/ui/tooltips/neighbours.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

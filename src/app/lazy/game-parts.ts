@@ -237,6 +237,11 @@ export const GAME_PARTS = {
     label: "platform logic",
     load: () => import("../../shop/platform/platform-logics-install.ts").then((m) => m.installPlatformLogics),
   },
+  // The card a tap on a tooltip target (or a button's hover) shows; the manager waits for it.
+  tooltip: {
+    label: "tooltip",
+    load: () => import("../../ui/tooltips/tooltip-install.ts").then((m) => m.installTooltipView),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

@@ -9,7 +9,7 @@ import { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { getLocalizedText } from "../../ui/text/localized-text.ts";
-import { Tooltip } from "../../ui/tooltips/tooltip.ts";
+import { TOOLTIP_LOCATION } from "../../ui/tooltips/tooltip-part.ts";
 import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
@@ -140,7 +140,7 @@ export class MenuBarItemView extends cc.Node {
     if (tooltip) {
       ondrel.tooltipManager?.create(this, {
         text: tooltip,
-        location: Tooltip.LOCATION_BELOW,
+        location: TOOLTIP_LOCATION.BELOW,
         control: `${item.getControlName()}Tooltip`,
       });
     }

@@ -11,7 +11,7 @@ import { MoveTo } from "../../resources/actions/move-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { bundleFrame, bundleJson } from "../../resources/bundles/entries.ts";
 import { disappear } from "../../ui/animations/show-hide-animations.ts";
-import { StandartAnimations } from "../../ui/animations/standart-animations.ts";
+import { rays } from "../../ui/animations/skeleton-effects.ts";
 import { ScaledProgressBar, type SetPercentageOptions } from "../../ui/progress/scaled-progress-bar.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -190,9 +190,9 @@ export class PrizeBarComponent extends cc.Node {
     playSound(BUNDLE, "prize_view_created_effect");
     this.startFlash();
     if (!this.shine) {
-      const rays = StandartAnimations.rays(prize, { skin: "white" });
-      (rays as unknown as { setTimeScale?(f: number): void } | null)?.setTimeScale?.(2);
-      this.shine = (rays as unknown as Node | null) ?? undefined;
+      const shine = rays(prize, { skin: "white" });
+      (shine as unknown as { setTimeScale?(f: number): void } | null)?.setTimeScale?.(2);
+      this.shine = (shine as unknown as Node | null) ?? undefined;
     }
     (prize as Partial<Spine>).hasAnimation?.("animation") && (prize as Spine).setAnimation(0, "animation", true);
     if (this.options.canClick) {

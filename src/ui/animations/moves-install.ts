@@ -1,5 +1,6 @@
 // The moves' part puts them in the animation library, in place of the stand-ins that held them.
 import { disappear, showUp } from "./show-hide-animations.ts";
+import { complete, completeStars, hovering, outline, rays } from "./skeleton-effects.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 import { blink, jump, shake, shift, squeeze, squeezeJump } from "./transform-animations.ts";
 import { upgrade } from "./upgrade-animation.ts";
@@ -15,5 +16,10 @@ export function installMoves(): void {
     upgrade,
     showUp,
     disappear,
+    complete,
+    completeStars,
+    rays,
+    hovering,
+    outline,
   });
 }

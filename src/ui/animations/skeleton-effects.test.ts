@@ -3,8 +3,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import type { SpineClass } from "../spine/install.ts";
 import { type AnimationStage, fakeSpineClass, startStage } from "./animation-kit.fixture.ts";
+import { installMoves } from "./moves-install.ts";
 import { type AnimationSpine, animationNeighbours } from "./neighbours.ts";
 import { StandartAnimations } from "./standart-animations.ts";
+
+// The effects come with the library's moves' part, as the page has them once it is there.
+installMoves();
 
 /** A stand-in skeleton as the fixture makes it. */
 type SpineNode = InstanceType<ReturnType<typeof fakeSpineClass>>;

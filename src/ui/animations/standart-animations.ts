@@ -1,8 +1,9 @@
 // The library of canned node animations: each member takes a node and options and returns an
 // action tree for the caller to run, chain or give a finalize; `run` runs a member by name. The coin
 // cloud, which no scene of this product runs from here (the bonus level imports its own), comes with
-// the toolkit's part (library-moves-install.ts), and the moves that nothing in the first scene plays
-// with a part of their own (moves-part.ts): stand-ins hold their places until they are there.
+// the toolkit's part (library-moves-install.ts), and the moves and skeleton effects that nothing in
+// the first scene plays with a part of their own (moves-part.ts): stand-ins hold their places until
+// they are there.
 import type { Node } from "../../../engine/node.ts";
 import { loudFunctionStandIn } from "../part-stand-in.ts";
 import { TOOLKIT_PART } from "../toolkit-part.ts";
@@ -12,7 +13,7 @@ import { countTo } from "./count-to.ts";
 import { MOVES_PART } from "./moves-part.ts";
 import { pulse } from "./pulse-animation.ts";
 import type { disappear, showUp } from "./show-hide-animations.ts";
-import { complete, completeStars, hovering, outline, rays } from "./skeleton-effects.ts";
+import type { complete, completeStars, hovering, outline, rays } from "./skeleton-effects.ts";
 import type { blink, jump, shake, shift, squeeze, squeezeJump } from "./transform-animations.ts";
 import type { upgrade } from "./upgrade-animation.ts";
 
@@ -23,9 +24,9 @@ const members = {
   squeeze: move<typeof squeeze>("squeeze"),
   jump: move<typeof jump>("jump"),
   squeezeJump: move<typeof squeezeJump>("squeezeJump"),
-  complete,
-  completeStars,
-  rays,
+  complete: move<typeof complete>("complete"),
+  completeStars: move<typeof completeStars>("completeStars"),
+  rays: move<typeof rays>("rays"),
   upgrade: move<typeof upgrade>("upgrade"),
   shake: move<typeof shake>("shake"),
   pulse,
@@ -33,12 +34,12 @@ const members = {
   jumpCollect,
   coinCloud: later<typeof coinCloud>("coinCloud"),
   shift: move<typeof shift>("shift"),
-  hovering,
+  hovering: move<typeof hovering>("hovering"),
   animateCollect,
   showUp: move<typeof showUp>("showUp"),
   disappear: move<typeof disappear>("disappear"),
   blink: move<typeof blink>("blink"),
-  outline,
+  outline: move<typeof outline>("outline"),
 };
 
 export type AnimationName = Exclude<keyof typeof members, "rays">;

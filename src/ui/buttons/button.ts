@@ -137,6 +137,8 @@ export class Button extends cc.Node {
   selected = false;
   mark: AttentionMark | undefined = undefined;
   hint: Node | undefined = undefined;
+  /** The hint asked for while the tooltip's part loads; a hide forgets it. */
+  private hintAsk: object | undefined = undefined;
   hoverHandler: PointerHandler | undefined;
   clickHandler: PointerHandler | undefined;
 
@@ -520,7 +522,12 @@ export class Button extends cc.Node {
       cc.delayTime(1),
       new cc.CallFunc(() => {
         if (!this.isDisplayed() || this.hint) return;
-        this.hint = makeButtonTooltip(this, text, this.settings.hintLocation);
+        const ask = (this.hintAsk = {});
+        makeButtonTooltip(this, text, this.settings.hintLocation, (tooltip) => {
+          // The pointer left (or the button went) while the card's part loaded.
+          if (this.hintAsk === ask && !this.hint && this.isDisplayed()) this.hint = tooltip;
+          else tooltip.removeFromParent();
+        });
       }),
     );
     wait.setTag(Button.HINT_ACTION_TAG);
@@ -529,6 +536,7 @@ export class Button extends cc.Node {
 
   hideHint(): void {
     this.stopActionByTag(Button.HINT_ACTION_TAG);
+    this.hintAsk = undefined;
     if (this.hint) {
       this.hint.removeFromParent();
       this.hint = undefined;

@@ -1,17 +1,11 @@
 // The program's own GPU programs for sprite effects, compiled once into the engine's shader cache.
 // Effects look their program up by key each time, so one that failed to compile simply does not show.
+// The flicker and blur programs come with the toolkit's part: their texts land here then, and they
+// compile at once when the rest already have (see effect-programs.ts).
 import type { ATTRIBUTE_NAMES } from "../../../engine/nodes/gl-program.ts";
+import type { BLUR_SKIP_RULES } from "./effect-sources.ts";
 import { checkGLErrorDebug, glSetUp } from "./gl-error-check.ts";
-import {
-  BLUR_FRAGMENT_TEMPLATE,
-  BLUR_SKIP_RULES,
-  blurFragment,
-  FLICKER_FRAGMENT,
-  GRAYSCALE_FRAGMENT,
-  OUTLINE_FRAGMENT,
-  ROUNDED_AVATAR_FRAGMENT,
-  VERTEX_SHADER,
-} from "./sources.ts";
+import { GRAYSCALE_FRAGMENT, OUTLINE_FRAGMENT, ROUNDED_AVATAR_FRAGMENT, VERTEX_SHADER } from "./sources.ts";
 
 function engine(): typeof globalThis.cc | undefined {
   return globalThis.cc;
@@ -22,7 +16,23 @@ function isWebGL(): boolean {
   return !!c && c._renderType === c.game?.RENDER_TYPE_WEBGL;
 }
 
-export const Shaders = {
+/** The texts the toolkit's part brings, under the names they have on the page once it is there. */
+export interface LaterSources {
+  flickerFragment: string;
+  blurTemplate: string;
+  blurSkipRules: typeof BLUR_SKIP_RULES;
+  blurFadeFragment: string;
+  blurCurtainFragment: string;
+  blurCurtainReverseFragment: string;
+}
+
+type FragmentName = Exclude<keyof LaterSources, "blurTemplate" | "blurSkipRules">;
+
+/** Programs that came with a part, by key: compiled with the rest, or at once when those already are. */
+const later: [string, () => string][] = [];
+let compiled = false;
+
+const table = {
   GRAYSCALE_SPRITE_KEY: "grayscaleSprite",
   OUTLINE_SPRITE_KEY: "outlineSprite",
   FLICKER_SHADER_KEY: "flicker",
@@ -34,13 +44,7 @@ export const Shaders = {
   vertexShader: VERTEX_SHADER,
   grayscaleFragment: GRAYSCALE_FRAGMENT,
   outlineFragment: OUTLINE_FRAGMENT,
-  flickerFragment: FLICKER_FRAGMENT,
-  blurTemplate: BLUR_FRAGMENT_TEMPLATE,
-  blurSkipRules: BLUR_SKIP_RULES,
   roundedAvatarFragment: ROUNDED_AVATAR_FRAGMENT,
-  blurFadeFragment: blurFragment(BLUR_SKIP_RULES.fade),
-  blurCurtainFragment: blurFragment(BLUR_SKIP_RULES.curtain),
-  blurCurtainReverseFragment: blurFragment(BLUR_SKIP_RULES.curtainReverse),
 
   /** True while the programs compile: the debug WebGL check only logs then. */
   initializing: false,
@@ -48,28 +52,38 @@ export const Shaders = {
   /** Compiles every program; nothing without WebGL. */
   initialize(): void {
     if (!isWebGL()) return;
-    Shaders.initializing = true;
-    glSetUp.active = true;
-    try {
-      Shaders.blurFadeFragment = blurFragment(BLUR_SKIP_RULES.fade);
-      Shaders.blurCurtainFragment = blurFragment(BLUR_SKIP_RULES.curtain);
-      Shaders.blurCurtainReverseFragment = blurFragment(BLUR_SKIP_RULES.curtainReverse);
-      const list: [string, string][] = [
-        [Shaders.GRAYSCALE_SPRITE_KEY, Shaders.grayscaleFragment],
-        [Shaders.OUTLINE_SPRITE_KEY, Shaders.outlineFragment],
-        [Shaders.FLICKER_SHADER_KEY, Shaders.flickerFragment],
-        [Shaders.BLUR_FADE_KEY, Shaders.blurFadeFragment],
-        [Shaders.BLUR_CURTAIN_KEY, Shaders.blurCurtainFragment],
-        [Shaders.BLUR_CURTAIN_REVERSE_KEY, Shaders.blurCurtainReverseFragment],
-        [Shaders.ROUNDED_AVATAR_KEY, Shaders.roundedAvatarFragment],
-      ];
-      for (const [key, fragment] of list) compile(key, fragment);
-    } finally {
-      Shaders.initializing = false;
-      glSetUp.active = false;
-    }
+    compileAll([
+      [Shaders.GRAYSCALE_SPRITE_KEY, () => Shaders.grayscaleFragment],
+      [Shaders.OUTLINE_SPRITE_KEY, () => Shaders.outlineFragment],
+      ...later,
+      [Shaders.ROUNDED_AVATAR_KEY, () => Shaders.roundedAvatarFragment],
+    ]);
+    compiled = true;
+  },
+
+  /** A part's programs, by key and the name of their text: compiled now when the others already are. */
+  addPrograms(sources: LaterSources, programs: [string, FragmentName][]): void {
+    Object.assign(Shaders, sources);
+    const added = programs
+      .filter(([key]) => !later.some(([known]) => known === key))
+      .map(([key, name]): [string, () => string] => [key, () => Shaders[name] ?? sources[name]]);
+    later.push(...added);
+    if (compiled && isWebGL()) compileAll(added);
   },
 };
+
+export const Shaders: typeof table & Partial<LaterSources> = table;
+
+function compileAll(list: [string, () => string][]): void {
+  Shaders.initializing = true;
+  glSetUp.active = true;
+  try {
+    for (const [key, fragment] of list) compile(key, fragment());
+  } finally {
+    Shaders.initializing = false;
+    glSetUp.active = false;
+  }
+}
 
 /** One program into the cache; a failure is logged and leaves the key missing. */
 function compile(key: string, fragment: string): void {

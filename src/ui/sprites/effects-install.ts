@@ -1,6 +1,7 @@
 // The sprite effects no scene of this product makes (the blur, the flicker, the pattern fill and the
 // scene screenshot), which come with the toolkit's part: they go on the page in place of the
-// stand-ins that held their names.
+// stand-ins that held their names, and the flicker and blur programs go on the shader table.
+import { installEffectPrograms } from "../shaders/effect-programs.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { toggleBlur } from "./blur.ts";
 import { _setShaderUpdate, toggleFlickering } from "./flicker.ts";
@@ -17,4 +18,5 @@ export const SPRITE_EFFECTS = {
 
 export function installSpriteEffects(): void {
   Object.assign(ondrelUI(), SPRITE_EFFECTS);
+  installEffectPrograms();
 }

@@ -305,15 +305,9 @@ describe("tap ripple, pattern and screenshot", () => {
 });
 
 describe("shader compilation", () => {
-  test("compiles nothing on canvas; with WebGL a failing program is left out and the rest are cached", () => {
-    Shaders.initialize();
-    expect(cc.shaderCache.getProgram("grayscaleSprite")).toBeUndefined();
-
-    useWebGL([]);
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const built: string[] = [];
-    const Real = cc.GLProgram;
-    class FakeProgram {
+  /** A GL program with only what the shader set-up calls; it records the texts it links and fails `failing`. */
+  function fakeGLProgram(built: string[], table: { initializing: boolean }, failing = "0.96") {
+    return class {
       frag = "";
       initWithString(_v: string, f: string) {
         this.frag = f;
@@ -322,13 +316,22 @@ describe("shader compilation", () => {
       addAttribute() {}
       link() {
         built.push(this.frag);
-        expect(Shaders.initializing).toBe(true);
-        return !this.frag.includes("0.96");
+        expect(table.initializing).toBe(true);
+        return !this.frag.includes(failing);
       }
       updateUniforms() {}
-    }
-    // Only what the shader set-up calls.
-    cc.GLProgram = FakeProgram as unknown as typeof cc.GLProgram;
+    } as unknown as typeof cc.GLProgram;
+  }
+
+  test("compiles nothing on canvas; with WebGL a failing program is left out and the rest are cached", () => {
+    Shaders.initialize();
+    expect(cc.shaderCache.getProgram("grayscaleSprite")).toBeUndefined();
+
+    useWebGL([]);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const built: string[] = [];
+    const Real = cc.GLProgram;
+    cc.GLProgram = fakeGLProgram(built, Shaders);
     try {
       Shaders.initialize();
       expect(log).toHaveBeenCalledWith(expect.stringContaining("outlineSprite"), expect.anything());
@@ -353,5 +356,34 @@ describe("shader compilation", () => {
     expect(Reflect.get(cc.shaderCache.getProgram("blur_curtain_reverse") ?? {}, "frag")).toContain(
       "v < 1.0 - u_extent",
     );
+  });
+
+  test("the toolkit's flicker and blur, coming after the rest compiled, compile at once, and once", async () => {
+    // A page whose start-up compiled its programs before the toolkit's part came.
+    vi.resetModules();
+    const Fresh = (await import("../shaders/shaders.ts")).Shaders;
+    const { installEffectPrograms } = await import("../shaders/effect-programs.ts");
+    useWebGL([]);
+    const built: string[] = [];
+    const Real = cc.GLProgram;
+    cc.GLProgram = fakeGLProgram(built, Fresh, "no program fails");
+    try {
+      Fresh.initialize();
+      expect([built.length, Fresh.flickerFragment, cc.shaderCache.getProgram("flicker")]).toEqual([
+        3,
+        undefined,
+        undefined,
+      ]);
+      installEffectPrograms();
+      installEffectPrograms();
+    } finally {
+      cc.GLProgram = Real;
+    }
+    expect(built).toHaveLength(7);
+    for (const key of ["flicker", "blur_fade", "blur_curtain", "blur_curtain_reverse"]) {
+      expect(cc.shaderCache.getProgram(key), key).toBeDefined();
+    }
+    expect(Fresh.flickerFragment).toContain("flickColor");
+    expect(Reflect.get(cc.shaderCache.getProgram("blur_curtain") ?? {}, "frag")).toContain("v > u_extent");
   });
 });

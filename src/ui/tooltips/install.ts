@@ -1,8 +1,12 @@
-// Puts the tooltip card and its manager on the namespace and fills their styles.
+// Puts the tooltip manager on the namespace and fills the tooltips' styles. The card comes with a
+// part of its own (tooltip-install.ts): its page name holds a stand-in, with the card's locations,
+// until then.
+import { loudStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { type Styles, styles } from "../styles/styles.ts";
-import { Tooltip } from "./tooltip.ts";
+import type { Tooltip } from "./tooltip.ts";
 import { TooltipManager } from "./tooltip-manager.ts";
+import { TOOLTIP_LOCATION, TOOLTIP_PART } from "./tooltip-part.ts";
 
 /** `styles.Tooltip`: card widths by length name. */
 export interface TooltipStyle {
@@ -33,6 +37,10 @@ export function installTooltips(root: Styles = styles): void {
   const fonts = (root.FONTS ??= {});
   fonts.TOOLTIP_TEXT ??= { size: 36, color: root.COLORS?.COLOR_WINDOW_TEXT };
   fonts.TOOLTIP_REWARDS_FONT ??= { size: 30, color: root.COLORS?.WHITE, stroke: root.DECORATORS?.IMAGE_FONT_STROKE };
-  ondrelUI().Tooltip = Tooltip;
+  const ui = ondrelUI();
+  ui.Tooltip ??= Object.assign(loudStandIn(TOOLTIP_PART, "UI.Tooltip"), {
+    LOCATION_ABOVE: TOOLTIP_LOCATION.ABOVE,
+    LOCATION_BELOW: TOOLTIP_LOCATION.BELOW,
+  }) as unknown as typeof Tooltip;
   ondrel.TooltipManager = TooltipManager;
 }

@@ -4,7 +4,8 @@ import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
 import type { PointerHandler } from "../input/pointer-handler.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
-import { Tooltip, type TooltipOptions } from "./tooltip.ts";
+import type { Tooltip, TooltipOptions } from "./tooltip.ts";
+import { tooltipView, whenTooltipReady } from "./tooltip-part.ts";
 
 type TargetNode = Node & { tooltipHandler?: PointerHandler };
 
@@ -13,6 +14,7 @@ export const runningHint: { close?: () => void } = {};
 
 export class TooltipManager {
   active: Tooltip | undefined;
+  private asked: { target?: Node } | undefined;
   private readonly request: (target?: Node, options?: TooltipOptions) => void;
 
   constructor() {
@@ -65,12 +67,23 @@ export class TooltipManager {
   }
 
   private run(target?: Node, options: TooltipOptions = {}): void {
+    // A tap that comes while the card's part loads answers in its place: the later ask wins.
+    const ask = { target };
+    this.asked = ask;
     const open = this.active;
     if (!target && !open) return;
     const sameTarget = open && open.target === target;
     open?.hide();
     if (!target || (sameTarget && !options.forceShow)) return;
-    const tooltip = new Tooltip(target, options);
+    const waits = !tooltipView.Tooltip;
+    whenTooltipReady((Card) => {
+      // A target that left the screen while the card loaded (its window closed) has no tooltip to show.
+      if (this.asked === ask && (!waits || target.isRunning())) this.show(Card, target, options);
+    });
+  }
+
+  private show(Card: typeof Tooltip, target: Node, options: TooltipOptions): void {
+    const tooltip = new Card(target, options);
     const layer = (ondrel.Scenes?.GetMovingNode?.() ?? ondrel.Scenes?.GetRunningScene?.()) as Node | undefined;
     layer?.addChild(tooltip);
     tooltip.addCleaner(() => {

@@ -10,6 +10,7 @@ import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
 import { labelStyle } from "../text/label-style.ts";
 import { tooltipNeighbours } from "./neighbours.ts";
+import { TOOLTIP_LOCATION } from "./tooltip-part.ts";
 
 export interface TooltipOptions {
   text?: unknown;
@@ -36,8 +37,8 @@ const EDGE = 10;
 
 /** `ondrel.UI.Tooltip`: made with its target and options; `show` pops it in, `hide` takes it away. */
 export class Tooltip extends cc.Node {
-  static LOCATION_ABOVE = 0;
-  static LOCATION_BELOW = 1;
+  static LOCATION_ABOVE: number = TOOLTIP_LOCATION.ABOVE;
+  static LOCATION_BELOW: number = TOOLTIP_LOCATION.BELOW;
 
   target: Node;
   options: TooltipOptions;

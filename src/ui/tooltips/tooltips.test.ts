@@ -1,6 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import type { Tooltip as TooltipClass } from "./tooltip.ts";
 import type { TooltipManager as ManagerClass } from "./tooltip-manager.ts";
 
@@ -100,6 +102,100 @@ describe("tooltip manager", () => {
     expect(close).toHaveBeenCalledOnce();
     expect(manager.active).toBeUndefined();
     delete runningHint.close;
+  });
+});
+
+describe("tooltips before the card's part is there", () => {
+  let saved: { lazyParts: unknown; Tooltip: typeof TooltipClass | undefined };
+  beforeEach(async () => {
+    const { tooltipView } = await import("./tooltip-part.ts");
+    saved = { lazyParts: installedNs().lazyParts, Tooltip: tooltipView.Tooltip };
+    tooltipView.Tooltip = undefined;
+  });
+  afterEach(async () => {
+    const { tooltipView } = await import("./tooltip-part.ts");
+    tooltipView.Tooltip = saved.Tooltip;
+    Object.assign(installedNs(), { lazyParts: saved.lazyParts });
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  async function cardPart() {
+    const { installTooltipView } = await import("./tooltip-install.ts");
+    const part = handPart("tooltip", "tooltip", installTooltipView);
+    installedNs().lazyParts = part.parts;
+    return part;
+  }
+
+  test("a tap waits for the card; the last ask meanwhile is the one shown, a touch elsewhere cancels", async () => {
+    const part = await cardPart();
+    const a = node(200, 600);
+    const b = node(500, 600);
+    manager.create(a, { text: "A" });
+    manager.create(b, { text: "B" });
+    await tap(200, 600);
+    await tap(700, 100);
+    part.answer();
+    await settle();
+    expect(manager.active).toBeUndefined();
+
+    const { tooltipView } = await import("./tooltip-part.ts");
+    tooltipView.Tooltip = undefined;
+    const slow = await cardPart();
+    await tap(200, 600);
+    await tap(500, 600);
+    expect(manager.active).toBeUndefined();
+    expect(slow.fetches()).toBe(1);
+    slow.answer();
+    await settle();
+    expect(manager.active?.target).toBe(b);
+    expect(stage.scene.movingNode.getChildren().filter((c) => c instanceof Tooltip)).toHaveLength(1);
+    // Once there, a tap shows at once.
+    await tap(200, 600);
+    expect(manager.active?.target).toBe(a);
+  });
+
+  test("a missing card is named with a retry; a target gone meanwhile shows nothing, one still there shows", async () => {
+    const part = await cardPart();
+    const a = node(200, 600);
+    manager.create(a, { text: "A" });
+    await tap(200, 600);
+    part.fail();
+    await settle();
+    expect(part.offers.map((o) => o.message)).toEqual([
+      "The tooltip could not load (game/tooltip-Ab12.js). Check the connection and try again.",
+    ]);
+    expect(manager.active).toBeUndefined();
+    part.offers[0]?.retry();
+    part.answer();
+    await settle();
+    expect(manager.active?.target).toBe(a);
+
+    const { tooltipView } = await import("./tooltip-part.ts");
+    tooltipView.Tooltip = undefined;
+    const again = await cardPart();
+    const gone = node(500, 600);
+    manager.create(gone, { text: "B" });
+    await tap(500, 600);
+    gone.removeFromParent();
+    again.answer();
+    await settle();
+    expect(manager.active?.target).not.toBe(gone);
+  });
+
+  test("a button's hover hint loads the card quietly: no retry is offered when its file is missing", async () => {
+    const part = await cardPart();
+    const { makeButtonTooltip } = await import("../buttons/button-tooltip.ts");
+    const shown: Node[] = [];
+    makeButtonTooltip(node(300, 300), "hint", undefined, (t) => shown.push(t));
+    part.fail();
+    await settle();
+    expect([shown, part.offers]).toEqual([[], []]);
+    makeButtonTooltip(node(300, 300), "hint", undefined, (t) => shown.push(t));
+    part.answer();
+    await settle();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toBeInstanceOf(Tooltip);
   });
 });
 

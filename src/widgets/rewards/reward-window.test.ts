@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeNeighbours, makeStore, type StoreHarness } from "../../../test/harness/data-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { ExpHelper } from "../../data/exp.ts";
 import { LevelUser } from "../../data/level-user.ts";
@@ -54,6 +56,24 @@ describe("the reward window", () => {
     const again = h.reopen();
     const reloaded = new LevelUser(false, { store: again.store, neighbours: fakeNeighbours() });
     expect(reloaded.gold).toBe(25);
+  });
+
+  test("closed while its list's part is still coming, it was credited and goes at once, needing none of its look", async () => {
+    const { rewardWindowLooks } = await import("./rewards-list-part.ts");
+    const look = rewardWindowLooks.current;
+    const savedParts = installedNs().lazyParts;
+    rewardWindowLooks.current = undefined;
+    installedNs().lazyParts = handPart("rewardsList", "rewards", () => {}).parts;
+    try {
+      const window = stage.open("RewardWindow", () => new RewardWindow({ hard: 7 }, { event: "test" }));
+      expect(user.gold).toBe(7);
+      const next = vi.fn();
+      window.beforeCloseAnimation(next);
+      expect(next).toHaveBeenCalledOnce();
+    } finally {
+      rewardWindowLooks.current = look;
+      installedNs().lazyParts = savedParts;
+    }
   });
 
   test("a list credited before is not credited again", () => {

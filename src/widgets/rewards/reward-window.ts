@@ -1,24 +1,15 @@
 // The one window through which the game hands a reward to the player: it credits the reward and
 // writes the store the moment it is made, shows the rewards rising from a chest, and on closing
-// flies each reward to its fly-to target before it fades away.
+// flies each reward to its fly-to target before it fades away. How it looks and leaves comes with
+// the rewards list's part (reward-window-look.ts), which it waits for before it loads.
 
 import type { Node } from "../../../engine/node.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { type RewardItem, RewardsList } from "../../data/rewards/rewards-list.ts";
-import type { Action } from "../../resources/actions/action.ts";
-import { DelayTime } from "../../resources/actions/delay-time.ts";
-import { FadeOut } from "../../resources/actions/fade-actions.ts";
-import { CallFunc } from "../../resources/actions/instant-actions.ts";
-import { Sequence } from "../../resources/actions/sequence.ts";
-import { Spawn } from "../../resources/actions/spawn.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
-import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { styles } from "../../ui/styles/styles.ts";
-import { labelStyle } from "../../ui/text/label-style.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import type { RewardsListComponent } from "./rewards-list-component.ts";
-import { REWARDS_LIST_PART, rewardsListComponent } from "./rewards-list-part.ts";
+import { REWARDS_LIST_PART, rewardWindowLook } from "./rewards-list-part.ts";
 
 export interface RewardWindowOptions {
   title?: string;
@@ -35,7 +26,7 @@ export interface RewardWindowOptions {
   [option: string]: unknown;
 }
 
-interface ChestNode extends Node {
+export interface ChestNode extends Node {
   setAnimation(track: number, name: string, loop: boolean): void;
   addAnimation?(track: number, name: string, loop: boolean): void;
   getAnimationData?(name: string): unknown;
@@ -51,10 +42,6 @@ function ns(): Ondrel {
 function isVertical(): boolean {
   const o = ns();
   return o.resolution?.mode === undefined || o.resolution.mode === o.WideMode?.VERTICAL;
-}
-
-function fitBox(): { width: number; height: number } {
-  return isVertical() ? { width: 650, height: 650 } : { width: 900, height: 650 };
 }
 
 export class RewardWindow extends OndrelWindow {
@@ -173,129 +160,19 @@ export class RewardWindow extends OndrelWindow {
 
   override onWindowLoaded(list?: unknown, options?: unknown): void {
     if (list instanceof RewardsList) this.adopt(list, (options ?? {}) as RewardWindowOptions);
-    const body = new cc.Node();
-    body.setAnchorPoint(0.5, 0.5);
-    const parts: Node[] = [];
-    if (this.options.text) {
-      const text = ondrelUI().generateOnlyText(
-        this.options.text,
-        labelStyle(styles.FONTS.REWARDWINDOW_TITLE_TEXT ?? styles.FONTS.WINDOW_TEXT, "REWARDWINDOW_TITLE_TEXT"),
-      ) as unknown as Node & {
-        setWrapWidth?(w: number): void;
-      };
-      text.setWrapWidth?.(800);
-      this.rewardText = text;
-      parts.push(text);
-    }
-    const RewardsListComponent = rewardsListComponent();
-    this.rewardsList = new RewardsListComponent(this.list, {
-      font: styles.FONTS.REWARDWINDOW_VALUE_TEXT ?? styles.FONTS.REWARDS_TEXT,
-      margin: { x: 100, y: 60 },
-      textMargin: 0,
-      columns: "auto",
-      fitToBox: fitBox(),
-      filterCustomAnimation: true,
-    });
-    parts.push(this.rewardsList);
-    const width = Math.max(0, ...parts.map((p) => p.width * p.getScaleX()));
-    const height = parts.reduce((h, p) => h + p.height * p.getScaleY(), 0) + 40 * Math.max(0, parts.length - 1);
-    body.setContentSize(width, height);
-    let y = height;
-    for (const part of parts) {
-      const h = part.height * part.getScaleY();
-      part.setAnchorPoint(0.5, 0.5);
-      part.setPosition(width / 2, y - h / 2);
-      body.addChild(part);
-      y -= h + 40;
-    }
-    const chestJson = lookupBundle("reward_window")?.jsons.reward_chest_json;
-    const Spine = ns().Spine;
-    const spine = chestJson && typeof Spine === "function" ? new Spine(chestJson) : undefined;
-    if (spine) {
-      this.rewardChest = spine as ChestNode;
-      this.rewardChest.setPosition(width / 2, this.rewardsList.y);
-      body.addChild(this.rewardChest, -1);
-    }
-    const shareId = this.options.shareId ?? (this.list.isBigReward() ? "reward" : undefined);
-    super.onWindowLoaded({
-      title: this.options.title ?? "RewardWindow.title",
-      name: this.options.name ?? "rewardwindow",
-      content: body,
-      noBackground: true,
-      tapToContinueText: "Window.ClickToClaim",
-      ...(shareId ? { shareId } : {}),
-      showSound: this.options.sound ?? lookupBundle("main")?.urls.reward_window_effect,
-      ...(this.options.fireworks ? { fireworks: {} } : {}),
-      closeButtonManual: true,
-    });
+    super.onWindowLoaded(rewardWindowLook().build(this));
   }
 
   override onShow(): void {
     super.onShow();
-    const chest = this.rewardChest;
-    let d = 0;
-    if (chest) {
-      chest.setAnimation(0, "open", false);
-      if (chest.getAnimationData?.("idle")) chest.addAnimation?.(0, "idle", true);
-      d = (chest.getAnimationDuration?.("open") ?? 0) / 2;
-    }
-    const list = this.rewardsList;
-    if (!list) return;
-    list.setVisible(false);
-    list.runAction(
-      new Sequence([
-        new DelayTime(d),
-        new CallFunc(() => {
-          list.setVisible(true);
-          list.showUp(() => this.delayedShowUp(), chest ? { source: chest } : {});
-        }),
-      ]),
-    );
+    rewardWindowLook().showUp(this);
   }
 
   /** Flies the rewards, then fades the window; a reward whose target lies above the shadow fades it earlier. */
   beforeCloseAnimation(next: () => void): void {
-    const component = this.rewardsList;
-    if (this.taken || !this.reward || !component) {
-      next();
-      return;
-    }
-    this.taken = true;
-    const list = this.reward;
-    this.reward = undefined;
-    const receive = component.receiveRewardsAction();
-    const flights = new Sequence([receive, new DelayTime(receive.getDuration?.() ?? 0)]);
-    const i = list.underShadowRewardIndex();
-    const steps: Action =
-      i < 0
-        ? new Sequence([flights, this.closeAction(false)])
-        : new Spawn([flights, new Sequence([new DelayTime(0.2 + 0.3 * i), this.closeAction(true)])]);
-    component.runAction(new Sequence([steps, new CallFunc(next)]));
-  }
-
-  private closeAction(underShadow: boolean): Action {
-    return new Sequence([
-      new CallFunc(() => {
-        this.persons?.hide?.();
-        this.rewardText?.runAction(new FadeOut(0.3));
-        this.windowTitle?.hide?.();
-        const chest = this.rewardChest;
-        if (chest) {
-          if (chest.getAnimationData?.("close")) {
-            chest.setAnimation(0, "close", false);
-            const sound = lookupBundle("reward_window")?.urls.chest_close_effect;
-            if (sound) ns().audio?.playSound?.(sound);
-          }
-          chest.setCompleteListenerRemove?.();
-          this.rewardChest = undefined;
-        }
-        if (underShadow && this.withShadow) ns().windows?.trigger?.("hideShadow");
-      }),
-      new DelayTime(0.3),
-      new CallFunc(() => this.runAction(new FadeOut(0.3))),
-      new DelayTime(0.3),
-      new CallFunc(() => ns().windows?.hideWindow?.(this)),
-    ]);
+    // A window closed before it loaded (its look may not be there yet) has nothing to fly.
+    if (!this.rewardsList) next();
+    else rewardWindowLook().takeAway(this, next);
   }
 
   /** Rewards that never flew still bring their counters up; then the callback. */

@@ -1,15 +1,17 @@
 // The rewards list component comes with a part of the game of its own: the reward window waits for it
-// before it loads (it credits its reward at once all the same), and the part puts the class here.
-import type { RewardsListComponent } from "./rewards-list-component.ts";
+// before it loads (it credits its reward at once all the same), and the part puts the window's look,
+// which makes the list, here.
+import type { RewardWindowLook } from "./reward-window-look.ts";
 
 export const REWARDS_LIST_PART = "rewardsList";
 
-export const rewardsListClass: { current: typeof RewardsListComponent | undefined } = { current: undefined };
+/** How the reward window builds, shows and takes away its rewards, once the part is there. */
+export const rewardWindowLooks: { current: RewardWindowLook | undefined } = { current: undefined };
 
-export function rewardsListComponent(): typeof RewardsListComponent {
-  const Component = rewardsListClass.current;
-  if (!Component) {
+export function rewardWindowLook(): RewardWindowLook {
+  const look = rewardWindowLooks.current;
+  if (!look) {
     throw new Error(`the rewards list comes with a part of the game: wait on ondrel.lazyParts "${REWARDS_LIST_PART}"`);
   }
-  return Component;
+  return look;
 }

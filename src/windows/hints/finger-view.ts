@@ -7,7 +7,8 @@ import { easeCubicActionOut } from "../../resources/actions/easing.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { bundleSound } from "../../ui/buttons/bundle-sound.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { PathLine } from "../../ui/widgets/path-line.ts";
+import type { PathLine } from "../../ui/widgets/path-line.ts";
+import { whenPathLineReady } from "../../ui/widgets/path-line-part.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
 import { handAngle, moveDuration } from "./finger-math.ts";
 
@@ -432,15 +433,19 @@ export class FingerView extends cc.Node {
     for (const target of this.path) target.unselect?.();
   }
 
+  /** The line behind the drag; it comes with the toolkit's part, so a hand gone meanwhile draws none. */
   enablePath(colour: { r: number; g: number; b: number }): void {
-    const line = new PathLine({ ...colour, a: FingerView.PATH_BASE_ALPHA }, FingerView.PATH_LINE_WIDTH);
-    this.pathNode = line;
-    this.getParent()?.addChild(line, this.getLocalZOrder() - 2);
-    line.runAction(
-      new cc.RepeatForever(
-        Sequence.fromArray([cc.delayTime(0.02), new cc.CallFunc(() => line.draw(this.getPosition()))]),
-      ),
-    );
+    whenPathLineReady((Line) => {
+      if (FingerView.currentFinger !== this) return;
+      const line = new Line({ ...colour, a: FingerView.PATH_BASE_ALPHA }, FingerView.PATH_LINE_WIDTH);
+      this.pathNode = line;
+      this.getParent()?.addChild(line, this.getLocalZOrder() - 2);
+      line.runAction(
+        new cc.RepeatForever(
+          Sequence.fromArray([cc.delayTime(0.02), new cc.CallFunc(() => line.draw(this.getPosition()))]),
+        ),
+      );
+    });
   }
 
   play(options: FingerOptions = this.options): void {

@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import { SyncAdapterTable } from "../../data/sync-adapters.ts";
 import { handAngle, moveDuration } from "./finger-math.ts";
 import type { FingerView as FingerClass } from "./finger-view.ts";
@@ -284,5 +286,32 @@ describe("the hand", () => {
     el.removeFromParent();
     stage.seconds(0.1);
     expect(hand.getParent()).toBeNull();
+  });
+
+  test("a drag hint's line comes with the toolkit's part: drawn once it is there, never for a hand gone meanwhile", async () => {
+    const { PathLine } = await import("../../ui/widgets/path-line.ts");
+    const { pathLines } = await import("../../ui/widgets/path-line-part.ts");
+    const savedParts = installedNs().lazyParts;
+    const part = handPart("toolkit", "toolkit", () => {
+      pathLines.PathLine = PathLine;
+    });
+    installedNs().lazyParts = part.parts;
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const red = { r: 255, g: 0, b: 0 };
+    try {
+      const gone = FingerView.hintDrag([element(200, 600), element(500, 600)], { pathColor: red });
+      FingerView.remove(gone, true);
+      const hand = FingerView.hintDrag([element(200, 600), element(500, 600)], { pathColor: red });
+      expect(hand.pathNode).toBeUndefined();
+      part.answer();
+      await settle();
+      expect(gone.pathNode).toBeUndefined();
+      expect(hand.pathNode).toBeInstanceOf(PathLine);
+      expect(hand.pathNode?.getParent()).toBe(hand.getParent());
+      expect(stage.scene.getChildren().filter((c) => c instanceof PathLine)).toHaveLength(1);
+    } finally {
+      installedNs().lazyParts = savedParts;
+      pathLines.PathLine = undefined;
+    }
   });
 });

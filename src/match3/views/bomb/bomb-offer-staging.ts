@@ -2,7 +2,7 @@
 // the scene where the window stood and go off with rays; the splash over the centre is laid out
 // hidden and plays when the rules call for it.
 import type { Node } from "../../../../engine/node.ts";
-import { StandartAnimations } from "../../../ui/animations/standart-animations.ts";
+import { rays } from "../../../ui/animations/skeleton-effects.ts";
 import { type BombOffer, bombOfferWindow } from "../../rules/cells/bomb/bomb-offer.ts";
 import { spineOf } from "../view-resources.ts";
 import { AddBombMovesWindow } from "./add-bomb-moves-window.ts";
@@ -30,7 +30,7 @@ export function stageBombExplosion(window: AddBombMovesWindow, color: string): {
   const bomb = window.bombIconAnimation;
   for (const node of [window.sadIconAnimation, bomb, window.timerTxt] as (Node | undefined)[]) keepPlace(node, holder);
   if (bomb) {
-    StandartAnimations.rays(bomb);
+    rays(bomb);
     bomb.setAnimation(0, "boom", false);
   }
   window.sadIconAnimation?.setAnimation(0, "windowsboom", false);
