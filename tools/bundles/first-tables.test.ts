@@ -20,13 +20,18 @@ describe("the bundles whose records come before the first scene", () => {
     game: {},
     "game-en": {},
     game_icons: { virtual: true, injectTo: ["game"] },
+    // Start-up reads every episode's and image font's meta.
+    episode_4: { meta: { episode: { episodeNo: 4, levelsAmount: 2, levels: [] } } },
+    fonts_a: { meta: { font: { folder: "fonts/a/41pt", name: "a", size: 41 } } },
   };
 
-  test("start-up's names, the probed families, their companions and injected bundles; nothing else", () => {
+  test("start-up's names, the probed families, what start-up reads the meta of, and their companions and injected bundles", () => {
     expect([...firstSceneNames(table)].sort()).toEqual(
       [
         "loading_scene",
         "loading_scene_square",
+        "episode_4",
+        "fonts_a",
         "main",
         "main-en",
         "main_icons",

@@ -18,15 +18,31 @@ export const FIRST_SCENE_BUNDLES: readonly string[] = [
   "transition",
   "dev_resources",
   "orangery",
+  // Read by start-up itself: the comic's pictures, the windows' and bars' styles, the tests'
+  // settings.
+  "comicses",
+  "windows",
+  "progress_bar",
+  "chat",
+  "table",
+  "abtest",
+  "crosspromo",
 ];
 
-/** Families the farm and the loader scene probe name by name until one is missing. */
+/** Families start-up, the farm and the loader scene probe name by name until one is missing. */
 export const FIRST_SCENE_FAMILIES: readonly RegExp[] = [
-  /^person\d+$/,
+  /^persons?[_\d]/,
   /^metha_(top|bottom)_layer_\d+$/,
   /^loading_scene/,
   /^language_/,
+  // The sticker book counts its collections at start-up.
+  /^collection_\d+$/,
 ];
+
+/** Start-up lists the image fonts and the episodes from every bundle's meta. */
+function readAtStart(record: PackedBundleRecord): boolean {
+  return record.meta?.font !== undefined || record.meta?.episode !== undefined;
+}
 
 function grows(table: Record<string, PackedBundleRecord>, names: Set<string>): boolean {
   let grew = false;
@@ -53,7 +69,9 @@ export function firstSceneNames(
   families: readonly RegExp[] = FIRST_SCENE_FAMILIES,
 ): Set<string> {
   const first = new Set(
-    Object.keys(table).filter((name) => names.includes(name) || families.some((family) => family.test(name))),
+    Object.entries(table)
+      .filter(([name, record]) => names.includes(name) || families.some((f) => f.test(name)) || readAtStart(record))
+      .map(([name]) => name),
   );
   while (grows(table, first)) {}
   return first;

@@ -119,6 +119,24 @@ describe("the bundle table's second file as a part", () => {
     expect(lookupBundle("game")).toBeDefined();
   });
 
+  test("the new bundles' paths carry the resolution start-up chose", async () => {
+    const g = globalThis as { ondrel?: unknown };
+    const saved = g.ondrel;
+    g.ondrel = { resolution: { resolutionName: "high" } };
+    try {
+      const p = page([{ game: { urls: { png: "@a1.webp", json: "@b2.json" } } }]);
+      const parts = p.make();
+      serveBundleTables(parts);
+      await parts.load(BUNDLE_TABLES);
+      expect(lookupBundle("game")?.listUrls()).toEqual([
+        "res/packed/game/high/a1.webp",
+        "res/packed/game/high/b2.json",
+      ]);
+    } finally {
+      g.ondrel = saved;
+    }
+  });
+
   test("a table that came whole makes no part and no wait", () => {
     fakeContext({ main: plain() });
     const { env } = recordingEnv();

@@ -13,6 +13,8 @@ export type DetailsState = "none" | "waiting" | "loading" | "in" | "failed";
 export interface DetailsHost {
   engine(): ResourceEngine;
   bundle(name: string): Bundle | undefined;
+  /** The names the table holds now; without it each name of the file is looked up. */
+  names?(): string[];
   log(...args: unknown[]): void;
 }
 
@@ -90,10 +92,13 @@ export class BundleDetails {
   }
 
   private place(data: Record<string, BundleDetail>): void {
-    const host = this.host as DetailsHost;
+    const host = this.host;
+    if (!host) return;
+    // Only the table's names are looked up: the others are kept for its second file.
+    const present = host.names ? new Set(host.names()) : undefined;
     for (const [name, detail] of Object.entries(data)) {
       if (!detail || typeof detail !== "object") continue;
-      const bundle = host.bundle(name);
+      const bundle = !present || present.has(name) ? host.bundle(name) : undefined;
       if (!bundle) {
         this.left[name] = detail;
         continue;

@@ -92,6 +92,7 @@ function installDetails(path: unknown, staticUrl: string | undefined, debug: boo
   const details = new BundleDetails(`${staticUrl ?? ""}${path}`, {
     engine: () => bundleContext.engine,
     bundle: lookupBundle,
+    names: () => Object.keys(bundleContext.table),
     log: (...args) => bundleContext.env.log(...args),
   });
   setBundleContext({ details });

@@ -3,7 +3,8 @@
 // table lacks may be one of its: the bundle loader, the scene switch and the windows wait on
 // `bundleContext.tables` before they read such a name, and so hear either its record or, once the
 // file is in, that it does not exist.
-import { bundleContext, lookupBundle } from "./context.ts";
+import type { Bundle } from "./bundle.ts";
+import { bundleContext } from "./context.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { unminifyBundles } from "./unminify-bundles.ts";
 
@@ -69,10 +70,14 @@ export async function fetchRestTables(
 /**
  * Adds the records to the page's table (the same object as `globalThis.bundles`) as bundles; a name
  * already there keeps its own. Their detail comes from the details file, whichever came first.
+ * Answers the bundles added.
  */
-export function addRestTables(records: Record<string, PackedBundleRecord>, staticUrl?: string): void {
+export function addRestTables(records: Record<string, PackedBundleRecord>, staticUrl?: string): Record<string, Bundle> {
   const fresh: Record<string, unknown> = {};
-  for (const [name, record] of Object.entries(records)) if (!lookupBundle(name)) fresh[name] = record;
-  Object.assign(bundleContext.table, unminifyBundles(fresh, staticUrl ? { staticUrl } : {}));
+  const present = new Set(Object.keys(bundleContext.table));
+  for (const [name, record] of Object.entries(records)) if (!present.has(name)) fresh[name] = record;
+  const added = unminifyBundles(fresh, staticUrl ? { staticUrl } : {});
+  Object.assign(bundleContext.table, added);
   bundleContext.details.placeLeft();
+  return added;
 }
