@@ -40,6 +40,8 @@ export class BaseWindow extends cc.Node implements StackWindow {
   load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void {
     const loader = ns().bundleLoader;
     const go = (): void => {
+      // Closed while it waited: it takes no bundles it would never give back.
+      if (this.closed) return;
       this.bundles = this._composeBundles(args);
       if (this.bundles.length === 0 || !loader?.loadBundles) {
         onSuccess();

@@ -142,6 +142,14 @@ describe("scene and window nodes", () => {
     for (const ready of waiting.splice(0)) ready();
     expect(seen).toEqual(["listed", "load main,shop"]);
     expect((o.windows.currentWindow() as { bundles?: string[] } | undefined)?.bundles).toEqual(["main", "shop"]);
+    // One closed while it waited lists and loads nothing once the table is whole.
+    seen.length = 0;
+    const late = new ShopWindow();
+    expect(waiting).toHaveLength(1);
+    late.closed = true;
+    for (const ready of waiting.splice(0)) ready();
+    expect(seen).toEqual([]);
+    expect(late.bundles).toEqual([]);
   });
 
   test("a window still loading shows the scene's loading indicator after 0.1 s, hidden once it is up", () => {
