@@ -38,13 +38,20 @@ export class BaseWindow extends cc.Node implements StackWindow {
   }
 
   load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void {
-    this.bundles = this._composeBundles(args);
     const loader = ns().bundleLoader;
-    if (this.bundles.length === 0 || !loader?.loadBundles) {
-      onSuccess();
-      return;
-    }
-    loader.loadBundles(this.bundles, { onSuccess, onFailure });
+    const go = (): void => {
+      // Closed while it waited: it takes no bundles it would never give back.
+      if (this.closed) return;
+      this.bundles = this._composeBundles(args);
+      if (this.bundles.length === 0 || !loader?.loadBundles) {
+        onSuccess();
+        return;
+      }
+      loader.loadBundles(this.bundles, { onSuccess, onFailure });
+    };
+    // A window's list may look up bundles of the table's second file: it is made once the table holds them.
+    if (typeof loader?.whenTablesIn === "function") loader.whenTablesIn(go);
+    else go();
   }
 
   setLoaded(): void {

@@ -115,6 +115,43 @@ describe("scene and window nodes", () => {
     vi.useRealTimers();
   });
 
+  test("a window lists its bundles once the table holds every record, then loads them", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const o = freshNamespace();
+    globalThis.cc.director.runScene(new globalThis.cc.Scene());
+    globalThis.cc.director.setNextScene?.();
+    const waiting: (() => void)[] = [];
+    const seen: string[] = [];
+    let tables = ["main"];
+    o.bundleLoader = fake<Ondrel["bundleLoader"]>({
+      whenTablesIn: (ready) => void waiting.push(ready),
+      loadBundles: (names, options) => {
+        seen.push(`load ${String(names)}`);
+        (options?.onSuccess as (() => void) | undefined)?.();
+      },
+    });
+    class ShopWindow extends classes.BaseWindow {
+      override listBundles(): string[] {
+        seen.push("listed");
+        return ["main", "shop"].filter((name) => tables.includes(name));
+      }
+    }
+    o.focusManager.display({ focus: "shop", action: () => new ShopWindow() });
+    expect(seen).toEqual([]);
+    tables = ["main", "shop"];
+    for (const ready of waiting.splice(0)) ready();
+    expect(seen).toEqual(["listed", "load main,shop"]);
+    expect((o.windows.currentWindow() as { bundles?: string[] } | undefined)?.bundles).toEqual(["main", "shop"]);
+    // One closed while it waited lists and loads nothing once the table is whole.
+    seen.length = 0;
+    const late = new ShopWindow();
+    expect(waiting).toHaveLength(1);
+    late.closed = true;
+    for (const ready of waiting.splice(0)) ready();
+    expect(seen).toEqual([]);
+    expect(late.bundles).toEqual([]);
+  });
+
   test("a window still loading shows the scene's loading indicator after 0.1 s, hidden once it is up", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const o = freshNamespace();

@@ -8,6 +8,7 @@ import { BundleLoader } from "../../src/resources/bundles/bundle-loader.ts";
 import { BundleUtils } from "../../src/resources/bundles/bundle-utils.ts";
 import { fakeContext } from "../../src/resources/bundles/fake-context.fixture.ts";
 import { DETAIL_KEYS, type PackedBundleRecord } from "../../src/resources/bundles/records.ts";
+import { firstSceneNames } from "./first-tables.ts";
 import { type PackResult, packAll } from "./pack.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -135,8 +136,14 @@ describe("authored content", () => {
   test("the page's table holds what start-up looks up; the picture sizes and source paths come apart", () => {
     const g: { bundles?: Record<string, PackedBundleRecord>; bundleDetails?: string } = {};
     new Function("globalThis", readFileSync(join(out, "dist", result.script), "utf8"))(g);
-    const table = g.bundles ?? {};
+    const first = g.bundles ?? {};
+    const rest = JSON.parse(readFileSync(join(out, "dist", result.rest), "utf8")) as Record<string, PackedBundleRecord>;
+    // Each bundle is in one of the two files, and the first scene's in the script.
+    expect(Object.keys(first).filter((name) => name in rest)).toEqual([]);
+    const table = { ...first, ...rest };
     expect(Object.keys(table).sort()).toEqual(Object.keys(result.table).sort());
+    expect([...firstSceneNames(result.table)].sort()).toEqual(Object.keys(first).sort());
+    expect(Object.keys(first)).toEqual(expect.arrayContaining(["main", "main-en", "loading_scene", "world_map"]));
     const fields = new Set(Object.values(table).flatMap((r) => Object.keys(r)));
     const metaFields = new Set(Object.values(table).flatMap((r) => Object.keys(r.meta ?? {})));
     expect([...fields].sort()).toEqual([

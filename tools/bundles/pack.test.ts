@@ -98,7 +98,11 @@ describe("packing bundles", () => {
     const details = JSON.parse(readFileSync(join(t.out, result.details), "utf8"));
     expect(details.game.sizes.tall).toEqual({ width: 20, height: 60 });
     expect(g.bundles?.game?.meta?.sizes).toBeUndefined();
-    const rejoined = structuredClone(g.bundles!);
+    // The fixture's bundles are none of the first scene's: they come in the file the script leaves out.
+    const rest = JSON.parse(readFileSync(join(t.out, result.rest), "utf8")) as Record<string, PackedBundleRecord>;
+    expect(Object.keys(g.bundles ?? {}).filter((name) => name in rest)).toEqual([]);
+    expect(rest.game?.meta?.sizes).toBeUndefined();
+    const rejoined = { ...structuredClone(g.bundles!), ...rest };
     for (const [name, detail] of Object.entries(details)) {
       rejoined[name]!.meta = { ...rejoined[name]!.meta, ...(detail as object) };
     }

@@ -6,6 +6,7 @@ import { dirname, extname, join } from "node:path";
 import type { PackedBundleRecord, ResolutionRecord } from "../../src/resources/bundles/records.ts";
 import { contentHash } from "../build/hash.ts";
 import { type AtlasItem, atlasText, drawPage, packPage } from "./atlas.ts";
+import { firstSceneNames } from "./first-tables.ts";
 import { PackError } from "./pack-error.ts";
 import { rasterize } from "./rasterize.ts";
 import { packSkeleton, skeletonImages } from "./skeleton.ts";
@@ -36,6 +37,8 @@ export interface PackResult {
   script: string;
   /** The bundle details file, by path under the output folder. */
   details: string;
+  /** The records the script leaves out (the first scene needs none of them), by path under the output folder. */
+  rest: string;
   rebuilt: string[];
   cached: string[];
 }
@@ -337,12 +340,15 @@ export async function packAll(opts: PackOptions): Promise<PackResult> {
   }
   const sorted: Record<string, PackedBundleRecord> = {};
   for (const name of Object.keys(table).sort()) sorted[name] = table[name]!;
-  const { script, details } = writeTableFiles(opts.outDir, PACKED_DIR, sorted, RESOLUTION);
+  const first = firstSceneNames(sorted);
+  const { script, details, rest } = writeTableFiles(opts.outDir, PACKED_DIR, sorted, RESOLUTION, (name) =>
+    first.has(name),
+  );
   writeFileSync(join(opts.outDir, PACKED_DIR, "manifest.json"), JSON.stringify({ script }));
   opts.log?.(
     `bundles: ${Object.keys(sorted).length} records, packed ${rebuilt.length} (${rebuilt.join(", ") || "none"}), ${cached.length} from cache`,
   );
-  return { table: sorted, script, details, rebuilt, cached };
+  return { table: sorted, script, details, rest, rebuilt, cached };
 }
 
 /** The path of the packed table script that a build wrote into its output folder. */

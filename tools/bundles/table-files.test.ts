@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { PackedBundleRecord } from "../../src/resources/bundles/records.ts";
+import { restTablesPath } from "../../src/resources/bundles/records.ts";
 import { splitDetails, writeTableFiles } from "./table-files.ts";
 
 const RESOLUTION = { scale: 1, id: "high", height: 1334, webp: true };
@@ -64,5 +65,46 @@ describe("the table apart from its detail", () => {
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
+  });
+
+  test("the records left out of the script go to the rest file, found by the details file's name", () => {
+    const out = mkdtempSync(join(tmpdir(), "table-files-"));
+    try {
+      const full: Record<string, PackedBundleRecord> = {
+        main: { frames: { a: "0" }, meta: { sizes: { a: { width: 2, height: 3 } } } },
+        game: { frames: { b: "1" }, meta: { sizes: { b: { width: 5, height: 5 } }, heavy: true } },
+      };
+      const files = writeTableFiles(out, "res/packed", full, RESOLUTION, (name) => name === "main");
+      expect(files.rest).toBe(restTablesPath(files.details));
+      expect(files.rest).toMatch(/^res\/packed\/rest-[0-9a-f]{10}\.json$/);
+      const g: { bundles?: unknown; bundleDetails?: string } = {};
+      new Function("globalThis", readFileSync(join(out, files.script), "utf8"))(g);
+      expect(g.bundles).toEqual({ main: { frames: { a: "0" } } });
+      expect(JSON.parse(readFileSync(join(out, files.rest), "utf8"))).toEqual({
+        game: { frames: { b: "1" }, meta: { heavy: true } },
+      });
+      // Both bundles' detail in the one details file.
+      expect(Object.keys(JSON.parse(readFileSync(join(out, files.details), "utf8"))).sort()).toEqual(["game", "main"]);
+      // A change to the rest alone renames the rest file (and so the details path the script names).
+      const changed = writeTableFiles(
+        out,
+        "res/packed",
+        { ...full, game: { frames: { b: "2" } } },
+        RESOLUTION,
+        (name) => name === "main",
+      );
+      expect(changed.rest).not.toBe(files.rest);
+      expect(changed.script).not.toBe(files.script);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  test.each([
+    ["res/packed/details-0a1b2c3d4e.json", "res/packed/rest-0a1b2c3d4e.json"],
+    ["details-ff.json", "rest-ff.json"],
+    ["res/packed/other.json", undefined],
+  ])("the rest file beside %s is %s", (details, rest) => {
+    expect(restTablesPath(details)).toBe(rest);
   });
 });

@@ -1,6 +1,7 @@
-// The packed table as the page gets it: a classic script with what start-up looks up (names, files,
-// frames, dependencies), and a details file with the per-entry detail (picture sizes, source paths,
-// text maps) that the page fetches once the first scene is drawn.
+// The packed table as the page gets it: a classic script with the records of the bundles the first
+// scene needs (names, files, frames, dependencies), a file with the other bundles' records that the
+// page fetches when the farm is idle, and a details file with the per-entry detail (picture sizes,
+// source paths, text maps) that the page fetches once the first scene is drawn.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import {
@@ -8,6 +9,7 @@ import {
   DETAIL_KEYS,
   type PackedBundleRecord,
   type ResolutionRecord,
+  restTablesPath,
 } from "../../src/resources/bundles/records.ts";
 import { contentHash } from "../build/hash.ts";
 
@@ -55,22 +57,42 @@ export interface TableFiles {
   script: string;
   /** The details file's path under the output folder. */
   details: string;
+  /** The file of the records the script leaves out, by path under the output folder. */
+  rest: string;
 }
 
-/** Writes both files under `dir` (relative to `outDir`), named by their content. */
+/** The records of the names `first` keeps, and the others; the input is left as it was. */
+export function splitFirst(
+  table: Record<string, PackedBundleRecord>,
+  first: (name: string) => boolean,
+): { first: Record<string, PackedBundleRecord>; rest: Record<string, PackedBundleRecord> } {
+  const out = { first: {} as Record<string, PackedBundleRecord>, rest: {} as Record<string, PackedBundleRecord> };
+  for (const [name, record] of Object.entries(table)) (first(name) ? out.first : out.rest)[name] = record;
+  return out;
+}
+
+/**
+ * Writes the three files under `dir` (relative to `outDir`), named by their content; `first` tells
+ * which records the script holds (all unless told).
+ */
 export function writeTableFiles(
   outDir: string,
   dir: string,
   full: Record<string, PackedBundleRecord>,
   resolution: ResolutionRecord,
+  first: (name: string) => boolean = () => true,
 ): TableFiles {
   const split = splitDetails(full);
+  const parts = splitFirst(split.table, first);
   const detailsJson = JSON.stringify(split.details);
-  const details = `${dir}/details-${contentHash(detailsJson)}.json`;
-  const code = tableScript(split.table, resolution, details);
+  const restJson = JSON.stringify(parts.rest);
+  const details = `${dir}/details-${contentHash(`${detailsJson}\n${restJson}`)}.json`;
+  const rest = restTablesPath(details) as string;
+  const code = tableScript(parts.first, resolution, details);
   const script = `${dir}/packed-${contentHash(code)}.js`;
   mkdirSync(join(outDir, dir), { recursive: true });
   writeFileSync(join(outDir, details), detailsJson);
+  writeFileSync(join(outDir, rest), restJson);
   writeFileSync(join(outDir, script), code);
-  return { script, details };
+  return { script, details, rest };
 }

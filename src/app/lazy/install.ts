@@ -1,10 +1,11 @@
 // Puts the on-demand parts of the game on the namespace (`ondrel.lazyParts`): what opens a scene that
 // lives in one waits on it (a "Loading…" line shows when that takes a moment), and once the farm is
-// idle after start-up every part is fetched ahead.
+// idle after start-up every part is fetched ahead, the bundle table's second file first.
 import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { showLoadFailure } from "../../windows/loader/load-failure-offer.ts";
 import { showLoadingNote } from "../../windows/loader/loading-note.ts";
+import { serveBundleTables, withBundleTables } from "./bundle-tables-part.ts";
 import { GAME_PARTS } from "./game-parts.ts";
 import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
 
@@ -68,8 +69,9 @@ function whenIdle(run: () => void): void {
 }
 
 export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
-  const parts = new LazyParts(GAME_PARTS, env);
+  const parts = new LazyParts(withBundleTables(GAME_PARTS), env);
   ns().lazyParts = parts;
+  serveBundleTables(parts);
   whenAllInitialized(() => setTimeout(() => whenIdle(() => void parts.prefetch()), PREFETCH_DELAY_MS));
   return parts;
 }

@@ -26,6 +26,8 @@ export interface ScenesNeighbours {
   displayUpgradeWindow(done: () => void): void;
   unloadLazyAssets(): void;
   bundlesReady(names: string[]): boolean;
+  /** Goes on once the bundle table holds every bundle's record (its second file may still be coming). */
+  whenBundleTables(done: () => void): void;
   createCurtain(oldScene: SwitchScene | undefined): Curtain;
   showPreroll(done: () => void): void;
   checkBanner(): void;
@@ -91,6 +93,11 @@ export const globalScenesNeighbours: ScenesNeighbours = {
     const loader = ns().bundleLoader;
     if (!loader) return true;
     return names.every((name) => loader.isSingleLoaded?.(name) === true || loader.isLightweight?.(name) === true);
+  },
+  whenBundleTables: (done) => {
+    const loader = ns().bundleLoader;
+    if (typeof loader?.whenTablesIn === "function") loader.whenTablesIn(done);
+    else done();
   },
   createCurtain: (oldScene) => {
     const Transition = ns().Transition;

@@ -9,6 +9,8 @@ let fm: FocusManager;
 let running: SwitchScene | undefined;
 let ready: boolean;
 let firstSession: boolean;
+let tablesIn: boolean;
+let tablesWaiting: (() => void)[];
 
 function scene(name: string, loadMs = 0): SwitchScene {
   return {
@@ -44,6 +46,11 @@ function neighbours(): ScenesNeighbours {
     displayUpgradeWindow: (done) => done(),
     unloadLazyAssets: () => {},
     bundlesReady: () => ready,
+    whenBundleTables: (done) => {
+      if (tablesIn) return done();
+      log.push("tables?");
+      tablesWaiting.push(done);
+    },
     createCurtain: (old) => ({
       show: (done) => {
         log.push(`curtain.show on ${old?.sceneName}`);
@@ -92,9 +99,33 @@ beforeEach(() => {
   running = scene("loaderScene");
   ready = true;
   firstSession = false;
+  tablesIn = true;
+  tablesWaiting = [];
 });
 
 describe("scene switch", () => {
+  test.each([
+    ["the first scene, after the loader's, lists its bundles at once", "loaderScene", false],
+    ["a later scene lists them once the table's second file is in", "main", true],
+  ])("%s", (_case, from, waits) => {
+    running = scene(from);
+    tablesIn = false;
+    const done = switchTo(scene("next"));
+    vi.runAllTimers();
+    expect(log.includes("next.prepareBundles")).toBe(!waits);
+    expect(log.includes(`${from}.destructor`)).toBe(!waits);
+    expect(log.includes("tables?")).toBe(waits);
+    for (const ready of tablesWaiting.splice(0)) ready();
+    vi.runAllTimers();
+    expect(log.filter((e) => e.startsWith("next."))).toEqual([
+      "next.prepareBundles",
+      "next.load",
+      "next.loaded",
+      "next.onSceneLoaded",
+    ]);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
   test("loaded or light bundles that load within 50 ms: no curtain, old unloaded after the new runs", () => {
     running = scene("main");
     const done = switchTo(scene("brivens"));

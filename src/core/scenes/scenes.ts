@@ -58,6 +58,9 @@ export class Scenes {
 
     const steps: Step[] = [
       (next) => out.displayUpgradeWindow(next),
+      // Only the first scene's bundles are sure to be in the table before its second file comes:
+      // a later scene lists (and so looks up) its bundles once the table holds them all.
+      (next) => (!oldScene || out.isLoaderScene(oldScene) ? next() : out.whenBundleTables(next)),
       (next) => {
         scene.isAboutToShow = true;
         if (oldScene) oldScene.isAboutToRemove = true;

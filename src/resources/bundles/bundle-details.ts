@@ -13,6 +13,8 @@ export type DetailsState = "none" | "waiting" | "loading" | "in" | "failed";
 export interface DetailsHost {
   engine(): ResourceEngine;
   bundle(name: string): Bundle | undefined;
+  /** The names the table holds now; without it each name of the file is looked up. */
+  names?(): string[];
   log(...args: unknown[]): void;
 }
 
@@ -23,6 +25,8 @@ export class BundleDetails {
   private readonly url: string | undefined;
   private readonly host: DetailsHost | undefined;
   private waiting: (() => void)[] = [];
+  /** Detail of bundles whose records were not in the table yet (they come in its second file). */
+  private left: Record<string, BundleDetail> = {};
 
   constructor(url?: string, host?: DetailsHost) {
     this.url = url;
@@ -76,10 +80,29 @@ export class BundleDetails {
 
   private apply(data: unknown): void {
     if (!data || typeof data !== "object") return;
-    const host = this.host as DetailsHost;
-    for (const [name, detail] of Object.entries(data as Record<string, BundleDetail>)) {
-      const bundle = host.bundle(name);
-      if (!bundle || !detail || typeof detail !== "object") continue;
+    this.left = {};
+    this.place(data as Record<string, BundleDetail>);
+  }
+
+  /** Gives the detail kept back to the bundles whose records have arrived since. */
+  placeLeft(): void {
+    const left = this.left;
+    this.left = {};
+    this.place(left);
+  }
+
+  private place(data: Record<string, BundleDetail>): void {
+    const host = this.host;
+    if (!host) return;
+    // Only the table's names are looked up: the others are kept for its second file.
+    const present = host.names ? new Set(host.names()) : undefined;
+    for (const [name, detail] of Object.entries(data)) {
+      if (!detail || typeof detail !== "object") continue;
+      const bundle = !present || present.has(name) ? host.bundle(name) : undefined;
+      if (!bundle) {
+        this.left[name] = detail;
+        continue;
+      }
       Object.assign(bundle.originalMeta, detail);
       // A loaded bundle's meta may be a copy merged with its debug meta.
       if (bundle.meta !== bundle.originalMeta) Object.assign(bundle.meta, detail);

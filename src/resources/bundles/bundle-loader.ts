@@ -72,6 +72,8 @@ export class BundleLoader {
   unusedBundles: Record<string, true> = {};
   deleteStack: Record<string, string> = {};
   staticUrls = new StaticUrlsPool();
+  /** Loads of names the table lacks, waiting for its second file. */
+  private awaitingTables: Record<string, { options: LoadOptions }[]> = {};
 
   constructor() {
     // Bundles and resources ask the loader made last whether a bundle is loaded.
@@ -86,6 +88,10 @@ export class BundleLoader {
     const blocked = !!options.blocked;
 
     const bundle = lookupBundle(name);
+    if (!bundle && !bundleContext.tables.isIn()) {
+      this.afterTables(name, { onSuccess, onFailure, blocked });
+      return;
+    }
     if (!bundle) {
       // Callers filter their lists through the table; a stray name fails instead of throwing.
       env.throwAsync(`loadBundle: no bundle ${name}`);
@@ -137,6 +143,28 @@ export class BundleLoader {
     this.handles[name] = handle;
     if (blocked) this.addBlockWindow();
     this.startFetch(bundle, handle);
+  }
+
+  /** Runs `ready` once the table holds every bundle's record (at once when it does). */
+  whenTablesIn(ready: () => void): void {
+    bundleContext.tables.whenIn(ready);
+  }
+
+  /**
+   * A name the table lacks while its second file is still to come: the load waits for the file and
+   * then goes on as if asked now. A release meanwhile gives back the newest wait for the name.
+   */
+  private afterTables(name: string, options: LoadOptions): void {
+    const ask = { options };
+    (this.awaitingTables[name] ??= []).push(ask);
+    this.whenTablesIn(() => {
+      const asks = this.awaitingTables[name] ?? [];
+      const at = asks.indexOf(ask);
+      if (at < 0) return;
+      asks.splice(at, 1);
+      if (asks.length === 0) delete this.awaitingTables[name];
+      this.loadBundle(name, ask.options);
+    });
   }
 
   private startFetch(bundle: Bundle, handle: BundleHandle): void {
@@ -255,6 +283,10 @@ export class BundleLoader {
 
   deleteBundle(name: string, force = false): void {
     const handle = this.handles[name];
+    if (!handle && this.awaitingTables[name]?.pop()) {
+      if (this.awaitingTables[name]?.length === 0) delete this.awaitingTables[name];
+      return;
+    }
     if (!handle || BundleLoader.NEVER_RELEASED.includes(name)) return;
     const { env } = bundleContext;
     const language = env.language();

@@ -4,6 +4,7 @@ import type { Bundle } from "./bundle.ts";
 import { BundleDetails } from "./bundle-details.ts";
 import { type BundleEnv, globalBundleEnv } from "./neighbours.ts";
 import { ccResourceEngine, type ResourceEngine } from "./resource-engine.ts";
+import type { TablesWait } from "./rest-tables.ts";
 
 /** The part of the loader that the bundles and resources ask. */
 export interface LoadedQuery {
@@ -19,6 +20,10 @@ export interface BundleContext {
   engine: ResourceEngine;
   /** The bundles' per-entry detail, which arrives after the table. */
   details: BundleDetails;
+  /** Whether the records the page's table script leaves out are in; the loader waits on it. */
+  tables: TablesWait;
+  /** Where those records are, for the part that fetches them; none when the table came whole. */
+  rest: { url: string; staticUrl?: string } | undefined;
 }
 
 export const bundleContext: BundleContext = {
@@ -27,6 +32,8 @@ export const bundleContext: BundleContext = {
   env: globalBundleEnv,
   engine: ccResourceEngine,
   details: new BundleDetails(),
+  tables: { isIn: () => true, whenIn: (ready) => ready() },
+  rest: undefined,
 };
 
 export function setBundleContext(parts: Partial<BundleContext>): BundleContext {

@@ -6,6 +6,7 @@ import { type BundleContext, setBundleContext } from "./context.ts";
 import type { BundleEnv } from "./neighbours.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { itemKey, type LoadItem, type ResourceEngine, type TextureLike } from "./resource-engine.ts";
+import { wholeTable } from "./rest-tables.ts";
 import { unminifyBundles } from "./unminify-bundles.ts";
 
 export interface PendingLoad {
@@ -191,7 +192,15 @@ export function fakeContext(
 ): { ctx: BundleContext; engine: FakeEngine; state: FakeEnvState } {
   const engine = new FakeEngine();
   const { env, state } = makeFakeEnv(envOverrides);
-  const ctx = setBundleContext({ table: {}, env, engine, loader: undefined, details: new BundleDetails() });
+  const ctx = setBundleContext({
+    table: {},
+    env,
+    engine,
+    loader: undefined,
+    details: new BundleDetails(),
+    tables: wholeTable,
+    rest: undefined,
+  });
   ctx.table = unminifyBundles(structuredClone(table) as Record<string, unknown>);
   return { ctx, engine, state };
 }

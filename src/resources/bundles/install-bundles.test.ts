@@ -2,8 +2,9 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { afterAllLoadingFinish } from "../../core/startup/initialized.ts";
 import { Bundle } from "./bundle.ts";
 import { BundleLoader } from "./bundle-loader.ts";
-import { bundleContext, lookupBundle } from "./context.ts";
+import { bundleContext, lookupBundle, setBundleContext } from "./context.ts";
 import { installBundles } from "./install-bundles.ts";
+import { wholeTable } from "./rest-tables.ts";
 import { SpriteFrame } from "./sprite-frame.ts";
 
 const g = globalThis as Record<string, unknown>;
@@ -54,5 +55,28 @@ describe("installBundles", () => {
     }
     expect(asked()).toEqual([["https://static/res/packed/details-1.json"]]);
     expect(bundleContext.details.state).toBe("loading");
+  });
+
+  test.each([
+    [
+      "a table script naming its details file has a second file beside it, waited for at the gate",
+      "res/packed/details-1a.json",
+      "https://static/res/packed/rest-1a.json",
+    ],
+    ["a table that came whole has none", undefined, undefined],
+  ])("%s", (_case, detailsPath, restUrl) => {
+    g.bundles = { main: { frames: { pic: "0" }, urls: { png: "@a.webp" } } };
+    g.bundleDetails = detailsPath;
+    g.ondrel = { config: { staticUrl: "https://static/" } };
+    g.cc = { loader: { load: vi.fn() } };
+    setBundleContext({ tables: wholeTable, rest: undefined });
+    const loader = installBundles();
+    expect(bundleContext.rest?.url).toBe(restUrl);
+    expect(bundleContext.tables.isIn()).toBe(!restUrl);
+    if (!restUrl) return;
+    // A bundle of the second file waits: neither loaded nor failed.
+    const heard: string[] = [];
+    loader.loadBundle("later", { onSuccess: () => heard.push("loaded"), onFailure: () => heard.push("failed") });
+    expect(heard).toEqual([]);
   });
 });

@@ -10,8 +10,9 @@ import { BundleDetails } from "./bundle-details.ts";
 import { BundleLoader } from "./bundle-loader.ts";
 import { BundleUtils } from "./bundle-utils.ts";
 import { bundleContext, lookupBundle, setBundleContext } from "./context.ts";
-import type { ResolutionRecord } from "./records.ts";
+import { type ResolutionRecord, restTablesPath } from "./records.ts";
 import { ResourceProcessor } from "./resource-processor.ts";
+import { TablesGate } from "./rest-tables.ts";
 import { SpriteFrame } from "./sprite-frame.ts";
 import { installSpriteHooks } from "./sprite-hooks.ts";
 import { StaticUrlsPool } from "./static-urls-pool.ts";
@@ -66,6 +67,7 @@ export function installBundleTable(): Record<string, Bundle> {
   if (!browserGlobal("resolutions")) globalThis.resolutions = {};
   setBundleContext({ table });
   if (!already) installDetails(browserGlobal("bundleDetails"), staticUrl, !!config?.debugMode);
+  if (!already) installRest(browserGlobal("bundleDetails"), staticUrl);
   setTextBundles(tableTextBundles);
 
   const c: Partial<typeof cc> | undefined = browserGlobal("cc");
@@ -90,11 +92,32 @@ function installDetails(path: unknown, staticUrl: string | undefined, debug: boo
   const details = new BundleDetails(`${staticUrl ?? ""}${path}`, {
     engine: () => bundleContext.engine,
     bundle: lookupBundle,
+    names: () => Object.keys(bundleContext.table),
     log: (...args) => bundleContext.env.log(...args),
   });
   setBundleContext({ details });
   if (debug) details.request();
   else whenAllInitialized(() => afterNextDraw(() => details.request()));
+}
+
+/**
+ * The table script names the details file, and so the file of the records it leaves out: until the
+ * part that fetches that file is made, asks for it wait at the gate.
+ */
+function installRest(detailsPath: unknown, staticUrl: string | undefined): void {
+  const path = typeof detailsPath === "string" ? restTablesPath(detailsPath) : undefined;
+  if (!path) return;
+  const url = absolute(`${staticUrl ?? ""}${path}`);
+  setBundleContext({ tables: new TablesGate(), rest: staticUrl ? { url, staticUrl } : { url } });
+}
+
+/** A failed fetch is told by the file's address, which the failure line shows. */
+function absolute(url: string): string {
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
 }
 
 /** The table as above, and `ondrel.bundleLoader` made now unless one exists. */

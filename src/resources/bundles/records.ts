@@ -90,3 +90,12 @@ export function isFontRecord(value: unknown): value is FontRecord {
 export function isInlineJson(value: unknown): value is InlineJsonRecord {
   return typeof value === "object" && value !== null && (value as InlineJsonRecord).inline === true;
 }
+
+/**
+ * The table's second file, with the bundles the first scene does not need, is named by the details
+ * file's hash: the page finds both from the one path its table script gives.
+ */
+export function restTablesPath(detailsPath: string): string | undefined {
+  const match = /^(.*\/)?details-([0-9a-z]+)\.json$/.exec(detailsPath);
+  return match ? `${match[1] ?? ""}rest-${match[2]}.json` : undefined;
+}
