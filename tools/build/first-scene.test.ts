@@ -355,6 +355,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/rewards/rewards-list-component.ts",
     "src/widgets/rewards/rewards-grid.ts",
   ],
+  // Sharing the game, once a share or an invite is pressed.
+  share: [
+    "src/shop/social/share-install.ts",
+    "src/shop/social/share-flow.ts",
+    "src/shop/social/share-environment.ts",
+    "src/shop/social/share-images.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

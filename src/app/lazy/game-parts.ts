@@ -237,6 +237,11 @@ export const GAME_PARTS = {
     label: "platform logic",
     load: () => import("../../shop/platform/platform-logics-install.ts").then((m) => m.installPlatformLogics),
   },
+  // Sharing the game: what runs once a share or an invite is pressed.
+  share: {
+    label: "share",
+    load: () => import("../../shop/social/share-install.ts").then((m) => m.installShare),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
