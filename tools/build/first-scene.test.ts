@@ -362,6 +362,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/social/share-environment.ts",
     "src/shop/social/share-images.ts",
   ],
+  // With the daily tasks' generators: a new day's draw and the window's swap.
+  taskDraw: ["src/sales/daily-tasks/task-draw.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
