@@ -369,9 +369,16 @@ describe("parts of the game loaded on demand", () => {
     // The cup's table came with the part it needs, under its page names.
     const table = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
-      return [typeof o.TableHandler, typeof o.TableHandler?.DefaultAnimations, typeof o.RowView];
+      return [
+        typeof o.TableHandler,
+        typeof o.TableHandler?.DefaultAnimations,
+        typeof o.RowView,
+        // The cup's own table, made by the scene's part, with the player's row in it.
+        o.dailyCup.cupDataSource instanceof o.CupDataSource,
+        o.dailyCup.table?.dataSource.getData().some((row: PageObject) => row.pinned === true),
+      ];
     });
-    expect(table).toEqual(["function", "object", "function"]);
+    expect(table).toEqual(["function", "object", "function", true, true]);
     for (const part of [
       /\/game\/chat-scene-install-[\w-]+\.js$/,
       /\/game\/brivens-scene-install-[\w-]+\.js$/,

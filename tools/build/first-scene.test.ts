@@ -364,6 +364,10 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // With the daily tasks' generators: a new day's draw and the window's swap.
   taskDraw: ["src/sales/daily-tasks/task-draw.ts"],
+  // With the daily cup's scene: the cup's leaderboard table.
+  dailyCupTable: ["src/social/cups/cup-table.ts", "src/social/cups/cup-data-source.ts"],
+  // With the friends' part: what the league windows read.
+  leagueWindows: ["src/social/leagues/neighbours.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
