@@ -15,7 +15,7 @@ import type { ChatScene } from "./chat/views/chat-scene.ts";
 import { openChatScene, supportButtonOffered } from "./chat/views/open-chat-scene.ts";
 import { Competition } from "./competition.ts";
 import { CompetitionAlgorithm } from "./competition-algorithm.ts";
-import { CompetitionDataSource } from "./competition-data-source.ts";
+import type { CompetitionDataSource } from "./competition-data-source.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
 import { Cup } from "./cups/cup.ts";
 import type { CupDataSource } from "./cups/cup-data-source.ts";
@@ -134,7 +134,8 @@ export function installSocial(): void {
     Competition,
     Bots,
     CompetitionAlgorithm,
-    CompetitionDataSource,
+    // A competition's table rows come with the missions' windows.
+    CompetitionDataSource: loudStandIn("missions", "CompetitionDataSource") as unknown as typeof CompetitionDataSource,
     CompetitionStatistics,
     Cup,
     CupsConfig,

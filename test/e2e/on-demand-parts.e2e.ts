@@ -376,9 +376,10 @@ describe("parts of the game loaded on demand", () => {
         // The cup's own table, made by the scene's part, with the player's row in it.
         o.dailyCup.cupDataSource instanceof o.CupDataSource,
         o.dailyCup.table?.dataSource.getData().some((row: PageObject) => row.pinned === true),
+        o.dailyCup.table instanceof o.ScrollTable,
       ];
     });
-    expect(table).toEqual(["function", "object", "function", true, true]);
+    expect(table).toEqual(["function", "object", "function", true, true, true]);
     for (const part of [
       /\/game\/chat-scene-install-[\w-]+\.js$/,
       /\/game\/brivens-scene-install-[\w-]+\.js$/,

@@ -368,6 +368,10 @@ const ON_DEMAND: Record<string, string[]> = {
   dailyCupTable: ["src/social/cups/cup-table.ts", "src/social/cups/cup-data-source.ts"],
   // With the friends' part: what the league windows read.
   leagueWindows: ["src/social/leagues/neighbours.ts"],
+  // With the missions' windows: a competition's table.
+  competitionTable: ["src/social/competition-table.ts", "src/social/competition-data-source.ts"],
+  // With the table views' part: the scroll table, once neither the cup nor a competition makes one at start-up.
+  scrollTable: ["src/meta/table/scroll-table.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
