@@ -372,6 +372,8 @@ const ON_DEMAND: Record<string, string[]> = {
   competitionTable: ["src/social/competition-table.ts", "src/social/competition-data-source.ts"],
   // With the table views' part: the scroll table, once neither the cup nor a competition makes one at start-up.
   scrollTable: ["src/meta/table/scroll-table.ts"],
+  // With the sales' windows: the pass window's walk of the shown progress.
+  passProgressSteps: ["src/sales/pass/pass-progress-steps.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
