@@ -3,10 +3,14 @@ import { profiles, SocialWorld } from "../../test/harness/social-world.ts";
 import type { CompetitionOptions } from "../missions/mission-settings.ts";
 import { Bots } from "./bots.ts";
 import { Competition, type CompetitionRow } from "./competition.ts";
+import { installCompetitionTable } from "./competition-table.ts";
 
 const DAY = 86_400_000;
 
 let world: SocialWorld;
+
+// The table's maker, as the missions' part has it.
+installCompetitionTable();
 
 beforeEach(() => {
   world = new SocialWorld();
@@ -206,6 +210,21 @@ describe("identities and the table's rows", () => {
     expect(rows[2]?.data).toMatchObject({ prizeRewards: { hard: 10 } });
     expect(rows[3]?.data && "prizeIcon" in rows[3].data).toBe(false);
     expect(rows[3]?.data && "prizeRewards" in rows[3].data).toBe(false);
+  });
+
+  test("the table is made when a window first asks for it, once; a stopped competition makes none", () => {
+    saved([me(0), bot("a", "A", 1)]);
+    const maker = Competition.tableMaker;
+    Competition.tableMaker = undefined;
+    const competition = new Competition(options(), world);
+    expect(competition.table).toBeUndefined();
+    Competition.tableMaker = maker;
+    const table = competition.table;
+    expect(table?.getRows().map((r) => r.id)).toEqual(["a", "12345"]);
+    expect(competition.table).toBe(table);
+    const stopped = new Competition(options(), world);
+    stopped.stop();
+    expect(stopped.table).toBeUndefined();
   });
 
   test("a score change reaches the table; stop drops the listeners and the table", () => {

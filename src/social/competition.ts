@@ -5,14 +5,13 @@
 import { EventEmitter, type ListenerHandle } from "../core/event-emitter.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { TYPES } from "../core/storage-types.ts";
-import { ScrollTable } from "../meta/table/scroll-table.ts";
+import type { ScrollTable } from "../meta/table/scroll-table.ts";
 import { isRecord } from "./bot-records.ts";
 import {
   type AlgorithmSettings,
   CompetitionAlgorithm,
   type CompetitionAlgorithmLike,
 } from "./competition-algorithm.ts";
-import { CompetitionDataSource } from "./competition-data-source.ts";
 import type { CompetitionLike, CompetitionOptions } from "./competition-settings.ts";
 import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
 
@@ -138,7 +137,7 @@ export class Competition extends EventEmitter implements CompetitionLike {
   onChangeResultsListeners: Record<string, (id?: RowId) => void> = {};
   onChangePlaceListener: (() => void) | undefined;
   algorithm: CompetitionAlgorithmLike;
-  table: ScrollTable | undefined;
+  private shownTable: ScrollTable | undefined;
   private readonly levelNumber: number | undefined;
   private botsListener: ListenerHandle | undefined;
 
@@ -171,8 +170,16 @@ export class Competition extends EventEmitter implements CompetitionLike {
       .bots()
       ?.on("updateBotInfo", (info: { id: RowId; name?: string; avatar?: unknown }) => this.onEditProfile(info));
     this.checkOutcome();
-    if (options.withScrollTable)
-      this.table = new ScrollTable(new CompetitionDataSource(this, (b, k) => env.frame(b, k)));
+  }
+
+  /** Makes the table a window shows; the missions' part puts it here. */
+  static tableMaker: ((competition: Competition, frame: SocialNeighbours["frame"]) => ScrollTable) | undefined;
+
+  /** The table of the rows, made when a window first shows it; none once stopped. */
+  get table(): ScrollTable | undefined {
+    if (!this.shownTable && this.running && this.options.withScrollTable && Competition.tableMaker)
+      this.shownTable = Competition.tableMaker(this, (b, k) => this.env.frame(b, k));
+    return this.shownTable;
   }
 
   private key(): string {
@@ -223,8 +230,8 @@ export class Competition extends EventEmitter implements CompetitionLike {
     this.botsListener?.clear();
     this.botsListener = undefined;
     this.algorithm.stop();
-    this.table?.destructor?.();
-    this.table = undefined;
+    this.shownTable?.destructor?.();
+    this.shownTable = undefined;
   }
 
   updatePlayerResult(id: RowId, amount: number): void {
@@ -334,6 +341,6 @@ export class Competition extends EventEmitter implements CompetitionLike {
       delete row.fake;
     }
     this.save();
-    this.table?.updateAll(true);
+    this.shownTable?.updateAll(true);
   }
 }

@@ -2,6 +2,7 @@
 // builds their global objects in the start-up's order.
 import { ns, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
+import { loudStandIn } from "../core/startup/part-stand-in.ts";
 import { openInPart, partClass } from "../core/startup/parts.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { RewardTypes } from "../data/rewards/reward-types.ts";
@@ -14,10 +15,10 @@ import type { ChatScene } from "./chat/views/chat-scene.ts";
 import { openChatScene, supportButtonOffered } from "./chat/views/open-chat-scene.ts";
 import { Competition } from "./competition.ts";
 import { CompetitionAlgorithm } from "./competition-algorithm.ts";
-import { CompetitionDataSource } from "./competition-data-source.ts";
+import type { CompetitionDataSource } from "./competition-data-source.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
 import { Cup } from "./cups/cup.ts";
-import { CupDataSource } from "./cups/cup-data-source.ts";
+import type { CupDataSource } from "./cups/cup-data-source.ts";
 import { CupsConfig } from "./cups/cups-config.ts";
 import { DailyCupIcon } from "./cups/views/daily-cup-icon.ts";
 import type { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
@@ -133,11 +134,13 @@ export function installSocial(): void {
     Competition,
     Bots,
     CompetitionAlgorithm,
-    CompetitionDataSource,
+    // A competition's table rows come with the missions' windows.
+    CompetitionDataSource: loudStandIn("missions", "CompetitionDataSource") as unknown as typeof CompetitionDataSource,
     CompetitionStatistics,
     Cup,
     CupsConfig,
-    CupDataSource,
+    // The cup's table rows come with the daily cup's scene.
+    CupDataSource: loudStandIn("dailyCup", "CupDataSource") as unknown as typeof CupDataSource,
     supportChat: { offered: supportButtonOffered, open: openChatScene },
     DailyCupIcon,
   });

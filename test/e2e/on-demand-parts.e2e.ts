@@ -32,6 +32,9 @@ const REWARDS_LIST_CHUNK = /\/game\/rewards-list-install-[\w-]+\.js$/;
 /** The tooltip card, which a tap on a tooltip target waits for. */
 const TOOLTIP_CHUNK = /\/game\/tooltip-install-[\w-]+\.js$/;
 
+/** Sharing the game, which runs once a share or an invite is pressed. */
+const SHARE_CHUNK = /\/game\/share-install-[\w-]+\.js$/;
+
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
   await fx.page.evaluate(() => {
@@ -370,9 +373,17 @@ describe("parts of the game loaded on demand", () => {
     // The cup's table came with the part it needs, under its page names.
     const table = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
-      return [typeof o.TableHandler, typeof o.TableHandler?.DefaultAnimations, typeof o.RowView];
+      return [
+        typeof o.TableHandler,
+        typeof o.TableHandler?.DefaultAnimations,
+        typeof o.RowView,
+        // The cup's own table, made by the scene's part, with the player's row in it.
+        o.dailyCup.cupDataSource instanceof o.CupDataSource,
+        o.dailyCup.table?.dataSource.getData().some((row: PageObject) => row.pinned === true),
+        o.dailyCup.table instanceof o.ScrollTable,
+      ];
     });
-    expect(table).toEqual(["function", "object", "function"]);
+    expect(table).toEqual(["function", "object", "function", true, true, true]);
     for (const part of [
       /\/game\/chat-scene-install-[\w-]+\.js$/,
       /\/game\/brivens-scene-install-[\w-]+\.js$/,
@@ -638,6 +649,43 @@ describe("parts of the game loaded on demand", () => {
       const active = w.ondrel.tooltipManager.active;
       return !!active && active.target === w.__tooltipTarget && active instanceof w.ondrel.UI.Tooltip;
     });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("a share waits for its part: a missing file is named with a retry, then the share runs once", async () => {
+    const chunk = await holdLevelChunk(SHARE_CHUNK);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__shared = [];
+      // The platform's share sheet answers at once, as a player's tap on it would.
+      w.connector.platform.shareCallback = (_record: unknown, done: (ok: boolean) => void) => done(true);
+      w.__shareBefore = w.ondrel.SocialManager.share;
+      w.ondrel.SocialManager.share("shareNative", "default", (ok: boolean) => w.__shared.push(ok));
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The share could not load \(game\/share-install-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__shared)).toEqual([]);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__shared.length > 0, undefined, { timeout: 30_000 });
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        shared: w.__shared,
+        loaded: w.ondrel.lazyParts.isLoaded("share"),
+        // The page's share keeps its value; the share's record is there with the part.
+        samePageName: w.__shareBefore === w.ondrel.SocialManager.share,
+        title: typeof w.ondrel.SocialManager.getShareData("default").title,
+      };
+    });
+    expect(page).toEqual({ shared: [true], loaded: true, samePageName: true, title: "string" });
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);

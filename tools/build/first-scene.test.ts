@@ -381,6 +381,25 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the match-3 part: the navigator a running level plays its outcome's intent with.
   match3Boatswain: ["src/levels/boatswain.ts"],
   tooltip: ["src/ui/tooltips/tooltip-install.ts", "src/ui/tooltips/tooltip.ts", "src/ui/tooltips/neighbours.ts"],
+  // Sharing the game, once a share or an invite is pressed.
+  share: [
+    "src/shop/social/share-install.ts",
+    "src/shop/social/share-flow.ts",
+    "src/shop/social/share-environment.ts",
+    "src/shop/social/share-images.ts",
+  ],
+  // With the daily tasks' generators: a new day's draw and the window's swap.
+  taskDraw: ["src/sales/daily-tasks/task-draw.ts"],
+  // With the daily cup's scene: the cup's leaderboard table.
+  dailyCupTable: ["src/social/cups/cup-table.ts", "src/social/cups/cup-data-source.ts"],
+  // With the friends' part: what the league windows read.
+  leagueWindows: ["src/social/leagues/neighbours.ts"],
+  // With the missions' windows: a competition's table.
+  competitionTable: ["src/social/competition-table.ts", "src/social/competition-data-source.ts"],
+  // With the table views' part: the scroll table, once neither the cup nor a competition makes one at start-up.
+  scrollTable: ["src/meta/table/scroll-table.ts"],
+  // With the sales' windows: the pass window's walk of the shown progress.
+  passProgressSteps: ["src/sales/pass/pass-progress-steps.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -242,6 +242,11 @@ export const GAME_PARTS = {
     label: "tooltip",
     load: () => import("../../ui/tooltips/tooltip-install.ts").then((m) => m.installTooltipView),
   },
+  // Sharing the game: what runs once a share or an invite is pressed.
+  share: {
+    label: "share",
+    load: () => import("../../shop/social/share-install.ts").then((m) => m.installShare),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

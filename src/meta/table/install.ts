@@ -1,8 +1,9 @@
-// Puts the scroll table and its styles on the namespace. The table's handler and the leaderboard
-// row come with a part of their own (`table-views-install.ts`), which the parts whose windows show
-// a table need.
+// Puts the table styles on the namespace. The scroll table, its handler and the leaderboard row come
+// with a part of their own (`table-views-install.ts`), which the parts whose windows show a table
+// need; until it is there their page names stand in loudly.
+import { loudFunctionStandIn, loudStandIn } from "../../core/startup/part-stand-in.ts";
 import type { RowView } from "./row-view.ts";
-import { ScrollTable, StaticDataSource } from "./scroll-table.ts";
+import type { ScrollTable, StaticDataSource } from "./scroll-table.ts";
 import type { DefaultAnimations, TableHandler } from "./table-handler.ts";
 import { DEFAULT_TABLE_STYLES } from "./table-styles.ts";
 
@@ -19,8 +20,8 @@ declare module "../../core/namespace.ts" {
 
 export function installTable(): void {
   Object.assign(ondrel, {
-    ScrollTable,
-    StaticDataSource,
+    ScrollTable: loudStandIn("table", "ScrollTable"),
+    StaticDataSource: loudFunctionStandIn("table", "StaticDataSource"),
     DefaultTableStyles: DEFAULT_TABLE_STYLES,
   });
 }

@@ -66,7 +66,8 @@ describe("the day check", () => {
   describe("before the generators' part is there", () => {
     // The part installed, as the fixture has it; each case takes it away and gives it back.
     const installed = taskGenerators.generateAll;
-    afterEach(() => void (taskGenerators.generateAll = installed));
+    const draw = taskGenerators.draw;
+    afterEach(() => void Object.assign(taskGenerators, { generateAll: installed, draw }));
 
     test("a new day keeps the saved set, progress and all, and draws the new one once the part comes, waiting once", () => {
       const w = makeWorld({ now: NOON + 24 * HOUR, stored: savedSet(MIDNIGHT, FIVE) });
@@ -92,6 +93,23 @@ describe("the day check", () => {
       const model = w.make();
       expect(w.whenGenerators).toEqual([]);
       expect(model.tasks[0]?.goal).toBe(15);
+    });
+
+    test("a swap waits for the part, then swaps once; a part without its draw is reported", () => {
+      const w = makeWorld({ now: NOON, stored: savedSet(MIDNIGHT, FIVE) });
+      const model = w.make();
+      taskGenerators.draw = undefined;
+      const first = model.tasks[0];
+      model.swapOutTask(first as never);
+      model.swapOutTask(model.tasks[1] as never);
+      expect([model.tasks[0], w.whenGenerators.length]).toEqual([first, 2]);
+      w.whenGenerators.shift()?.();
+      expect(w.reports).toEqual(["DailyTasks: the task generators' part put no generators"]);
+      taskGenerators.draw = draw;
+      w.whenGenerators.shift()?.();
+      expect(model.tasks[0]).toBe(first);
+      expect(model.tasks[1]?.type).not.toBe(FIVE[1]?.type);
+      expect((w.stored.value as { tasks: { type: number }[] }).tasks[1]?.type).toBe(model.tasks[1]?.type);
     });
 
     test("a part that came without its generators is reported and draws nothing", () => {

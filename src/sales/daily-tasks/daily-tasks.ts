@@ -6,8 +6,15 @@ import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Cancelable, DailyTasksNeighbours } from "../neighbours.ts";
 import { DailyTask, type SavedTask, type TaskOwner } from "./daily-task.ts";
-import { CATALOGUE, type CatalogueContext, type Pool, type TaskCandidate, taskGenerators } from "./task-catalogue.ts";
-import { CARD_VALUES, CELL_COLORS, EASY, guessName, HARD, MEDIUM, TASK_KINDS } from "./task-kinds.ts";
+import {
+  CATALOGUE,
+  type CatalogueContext,
+  type Pool,
+  type TaskCandidate,
+  type TaskDraw,
+  taskGenerators,
+} from "./task-catalogue.ts";
+import { CARD_VALUES, CELL_COLORS, EASY, guessName, MEDIUM, TASK_KINDS } from "./task-kinds.ts";
 
 export interface DailyTasksRecord {
   whenStart: number;
@@ -56,7 +63,7 @@ export class DailyTasks {
   finishTimeout: Cancelable | undefined;
   onChangeStateListener: () => void = () => {};
   onTaskSwappedOut: (index: number) => void = () => {};
-  private readonly owner: TaskOwner;
+  readonly owner: TaskOwner;
   private waitingForGenerators = false;
 
   constructor(readonly n: DailyTasksNeighbours) {
@@ -172,14 +179,15 @@ export class DailyTasks {
     this.n.logEvent("daily_tasks_start");
   }
 
+  /** The draw comes with the generators' part, which a new day waits for (see `update`). */
+  private draw(): TaskDraw {
+    const draw = taskGenerators.draw;
+    if (!draw) throw new Error("DailyTasks: the task generators' part is not installed");
+    return draw;
+  }
+
   pick5Pack(): DailyTask[] {
-    const rnd = this.n.random();
-    const picks = [
-      ...rnd.chooseN(this.listTaskByDifficulty(EASY).slice(), 2),
-      ...rnd.chooseN(this.listTaskByDifficulty(MEDIUM).slice(), 2),
-      ...rnd.chooseN(this.listTaskByDifficulty(HARD).slice(), 1),
-    ];
-    return [...picks.map((c) => DailyTask.Create(this.owner, c)), DailyTask.CreateCompleteAll(this.owner)];
+    return this.draw().pick(this);
   }
 
   listTaskByDifficulty(difficulty: number): TaskCandidate[] {
@@ -188,27 +196,7 @@ export class DailyTasks {
   }
 
   catalogueContext(): CatalogueContext {
-    const n = this.n;
-    const config = n.config();
-    const rnd = n.random();
-    return {
-      gameType: config.type,
-      projectId: config.name,
-      regime: config.regime,
-      language: n.language(),
-      soft: config.soft,
-      rewardedSupported: n.rewardedSupported(),
-      // Only what the player can do now: boosters in and before a level, heroes and multicolour
-      // pieces each open at their own levels.
-      hasBoosters: n.hasBoosters() && n.boostersOpen(),
-      hasBoostersBefore: n.hasBoostersBefore() && n.boostersBeforeOpen(),
-      heroesAvailable: n.isAvailable("BRIVENS"),
-      multicolorAvailable: n.isAvailable("MULTI_COLOR_CELL"),
-      dailyCupAvailable: n.dailyCupAvailable(),
-      playerLevel: n.playerLevel(),
-      energyLotteryAvailable: false,
-      rnd: { random: (a, b) => rnd.random(a, b), choose: (list) => rnd.choose(list) },
-    };
+    return this.draw().context(this.n);
   }
 
   generateAllTasks(): Pool {
@@ -338,28 +326,14 @@ export class DailyTasks {
     if (waiting.length === 1 && waiting[0] === last) last.givePrize();
   }
 
+  /** The window's swap; asked before the generators' part is there, it waits for it. */
   swapOutTask(task: DailyTask, replacement?: TaskCandidate): void {
-    const position = this.tasks.indexOf(task);
-    if (position < 0) return;
-    let chosen = replacement;
-    if (!chosen) {
-      const rnd = this.n.random();
-      const kinds = new Set(this.tasks.map((t) => t.type));
-      let candidates = this.listTaskByDifficulty(task.difficulty ?? HARD).filter((c) => !kinds.has(c.type ?? -1));
-      if (candidates.length === 0) {
-        const fresh = this.generateAllTasks();
-        const all = [...fresh.easy, ...fresh.medium, ...fresh.hard];
-        candidates = all.filter((c) => !this.tasks.some((t) => t.type === c.type && t.difficulty === c.difficulty));
-        if (candidates.length === 0) {
-          candidates = all.filter((c) => c.type !== task.type);
-          this.n.report("Insufficient number of daily tasks!");
-        }
-      }
-      chosen = rnd.choose(candidates);
-    }
-    if (!chosen) return;
-    this.tasks[position] = DailyTask.Create(this.owner, chosen);
-    this.onTaskSwappedOut(position);
-    this.save();
+    const swap = () => taskGenerators.draw?.swap(this, task, replacement);
+    if (taskGenerators.draw) swap();
+    else
+      this.n.whenGeneratorsReady(() => {
+        if (taskGenerators.draw) swap();
+        else this.n.report("DailyTasks: the task generators' part put no generators");
+      });
   }
 }

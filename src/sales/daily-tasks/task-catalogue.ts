@@ -2,6 +2,9 @@
 // The generators come with a part of their own (they run only when a new set or a swap is drawn), which
 // fills them in here when it is installed; until then a kind's entry has its icon alone.
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import type { DailyTasksNeighbours } from "../neighbours.ts";
+import type { DailyTask } from "./daily-task.ts";
+import type { DailyTasks } from "./daily-tasks.ts";
 import { CARD_SUITS, CARD_VALUES, CELL_COLORS, TASK_KINDS as K } from "./task-kinds.ts";
 
 export interface TaskCandidate {
@@ -112,9 +115,20 @@ export interface Pool {
 
 export const DIFFICULTY_NAMES = ["easy", "medium", "hard"] as const;
 
+/** A new day's draw and a swap of the set, which come with the generators' part. */
+export interface TaskDraw {
+  context(n: DailyTasksNeighbours): CatalogueContext;
+  pick(set: DailyTasks): DailyTask[];
+  swap(set: DailyTasks, task: DailyTask, replacement?: TaskCandidate): void;
+}
+
 /** The drawing of a day's pool, put here by the generators' part when it is installed. */
-export const taskGenerators: { generateAll: ((c: CatalogueContext) => Pool) | undefined } = {
+export const taskGenerators: {
+  generateAll: ((c: CatalogueContext) => Pool) | undefined;
+  draw: TaskDraw | undefined;
+} = {
   generateAll: undefined,
+  draw: undefined,
 };
 
 /** The icon frame of a task, picked by its parameter where the kind has one frame per value. */

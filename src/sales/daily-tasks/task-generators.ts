@@ -11,6 +11,7 @@ import {
   type TaskCandidate,
   taskGenerators,
 } from "./task-catalogue.ts";
+import { TASK_DRAW } from "./task-draw.ts";
 import { CARD_SUITS, CARD_VALUES, CELL_COLORS, EASY, HARD, TASK_KINDS as K, MEDIUM } from "./task-kinds.ts";
 
 const merge = (c: CatalogueContext) => c.gameType === "merge";
@@ -167,4 +168,5 @@ export function installTaskGenerators(): void {
     if (entry) entry.generate = generate;
   }
   taskGenerators.generateAll = generateAllTasks;
+  taskGenerators.draw = TASK_DRAW;
 }

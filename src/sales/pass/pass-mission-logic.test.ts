@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { createMissionsWorld, type MissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { zoneOffsetOf } from "../daily-tasks/daily-tasks.fixture.ts";
 import type { FocusSteps, PassNeighbours, PushRecord } from "../neighbours.ts";
 import { PassLevelsConfig } from "./pass-levels-config.ts";
 import { PassMissionLogic } from "./pass-mission-logic.ts";
+import { showPassProgress } from "./pass-progress-steps.ts";
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -236,11 +239,39 @@ describe("the window opens by itself only for new rewards", () => {
       done();
     };
     logic.onShowFinger = () => steps.push("finger");
+    // The walk, as the windows' part puts it.
+    PassMissionLogic.progressSteps = showPassProgress;
     logic.showProgress();
     expect(steps).toEqual(["level 0", "level 1", "finger"]);
     expect(logic.shownProgress).toEqual({ level: 2, progress: 2 });
     expect(logic.getInfo().shownProgress).toBe(10);
   });
+});
+
+test("the progress walk asked before the windows' part is there runs once the part comes", async () => {
+  const o = installedNs() as unknown as Record<string, unknown>;
+  const saved = o.lazyParts;
+  const part = handPart("sales", "sales", () => (PassMissionLogic.progressSteps = showPassProgress));
+  o.lazyParts = part.parts;
+  PassMissionLogic.progressSteps = undefined;
+  try {
+    const { logic } = pass({ progress: 0 });
+    logic.addProgress(3);
+    const steps: string[] = [];
+    logic.onNextProgressStep = (level, done) => {
+      steps.push(`level ${level}`);
+      done();
+    };
+    logic.showProgress();
+    expect([steps, part.fetches()]).toEqual([[], 1]);
+    part.answer();
+    // The part's install and the wait's end are promise steps (this file's timers are fake).
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(steps).toEqual(["level 0"]);
+    expect(logic.shownProgress).toEqual({ level: 1, progress: 0 });
+  } finally {
+    o.lazyParts = saved;
+  }
 });
 
 describe("the reminder push at 21:00 local time", () => {

@@ -1,5 +1,7 @@
 // The pass: seven days of pass points from won levels filling ten pass levels, each with a free
 // reward and a premium one that needs the ticket. The state lives in the mission's details.
+
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type { MissionLogic } from "../../missions/mission-settings.ts";
@@ -175,7 +177,7 @@ export class PassMissionLogic implements MissionLogic {
     this.shownAvailableRewards = this.availableMasks();
   }
 
-  private run(listeners: Listeners): void {
+  run(listeners: Listeners): void {
     for (const listener of [...listeners.values()]) listener();
   }
 
@@ -259,42 +261,13 @@ export class PassMissionLogic implements MissionLogic {
     this.run(this.showWindowListeners);
   }
 
+  /** The window's walk of the shown position; it comes with the windows' part, put here by it. */
+  static progressSteps: ((logic: PassMissionLogic) => void) | undefined;
+
   /** Advances the shown position towards the earned one, one pass level per step. */
   showProgress(): void {
-    if (this.isAllProgressShown()) {
-      this.onShowFinger();
-      return;
-    }
-    const shown = this.shownProgress;
-    const goal = this.levels[shown.level]?.task.goal ?? 0;
-    const target = shown.level >= this.progress.level ? { ...this.progress } : { level: shown.level, progress: goal };
-    this.n.display({
-      focus: "ShowPassProgress",
-      stack: true,
-      actions: [
-        (next) => {
-          this.onAnimateAmountChange(target, shown, goal);
-          this.onAnimateProgressChange(target, () => {
-            if (shown.level >= this.progress.level) {
-              this.shownProgress = target;
-              this.saveProgress();
-              next();
-              this.showProgress();
-              return;
-            }
-            const step = { level: shown.level + 1, progress: 0 };
-            this.onNextAmountStep(step);
-            this.onNextProgressStep(shown.level, () => {
-              this.shownProgress = step;
-              this.saveProgress();
-              this.run(this.levelChangedListeners);
-              next();
-              this.showProgress();
-            });
-          });
-        },
-      ],
-    });
+    if (PassMissionLogic.progressSteps) PassMissionLogic.progressSteps(this);
+    else whenPartLoaded("sales", () => PassMissionLogic.progressSteps?.(this));
   }
 
   displayWindow(delay = 0, open: () => void = () => this.openView()): void {

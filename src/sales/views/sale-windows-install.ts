@@ -4,6 +4,8 @@
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { ChainSaleWindow } from "../chain-sale/views/chain-sale-window.ts";
 import { DailyTasksWindow } from "../daily-tasks/views/daily-tasks-window.ts";
+import { PassMissionLogic } from "../pass/pass-mission-logic.ts";
+import { showPassProgress } from "../pass/pass-progress-steps.ts";
 import { LevelPassWindow } from "../pass/views/level-pass-window.ts";
 import { PassBuyTicketWindow } from "../pass/views/pass-buy-ticket-window.ts";
 import { PassLastChanceWindow } from "../pass/views/pass-last-chance-window.ts";
@@ -33,6 +35,7 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installSaleWindows(): void {
+  PassMissionLogic.progressSteps = showPassProgress;
   Object.assign(ns(), {
     DailyTasksWindow,
     PiggyBankWindow,

@@ -1,16 +1,14 @@
 // The social manager's and the friend list's page: the connector's social, platform, player and
-// synchroniser, the sign-in windows, the REST client, the local store and the start-up's end.
+// synchroniser, the sign-in windows, the REST client, the local store and the start-up's end. The
+// share's page comes with its part (share-environment.ts).
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { openWaitWindow } from "../../core/system-windows.ts";
-import { Messages } from "../../core/texts/messages.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { PlatformLogic } from "../platform/platform-logic.ts";
 import type { FriendsEnvironment, LoadFriendsEnvironment, PlatformFriend } from "./friends.ts";
-import { shareImageAddresses } from "./share-images.ts";
 import { CODE_SUCCEED as SOCIAL_SUCCEED, type SocialEnvironment, SocialManager } from "./social-manager.ts";
 
 /** The information record and the login time have no typed owner in this build yet. */
@@ -23,14 +21,6 @@ interface UserRecord {
 }
 
 const CODE_SUCCEED = 0;
-
-/** A share picture's full address: the share sheet fetches it from outside the page. */
-function shareAddress(key: string): string | undefined {
-  const url = lookupBundle("shares")?.urls[key]?.getUrl();
-  if (typeof url !== "string" || url === "") return undefined;
-  const base = browserGlobal("location")?.href;
-  return base ? new URL(url, base).href : url;
-}
 
 function list(done: (list: PlatformFriend[] | undefined) => void) {
   return (code: unknown, items?: unknown) =>
@@ -118,38 +108,6 @@ export function socialEnvironment(): SocialEnvironment {
       const metrics = c()?.metrics as { setUserId?(id: unknown): void } | undefined;
       metrics?.setUserId?.(c()?.platform?.getUserID?.());
     },
-    // The platform's share answers later; only a platform without one answers "not shared" at once.
-    share: (record, done) => {
-      const platform = c()?.platform;
-      if (typeof platform?.shareCallback === "function")
-        platform.shareCallback({ ...record }, (ok) => done(ok === true));
-      else done(false);
-    },
-    underShareWait: (action) =>
-      ns().focusManager.display({
-        focus: "ShareLoading",
-        stack: true,
-        action: (next) => {
-          const wait = openWaitWindow();
-          let finished = false;
-          action(() => {
-            if (finished) return;
-            finished = true;
-            wait?.close();
-            next();
-          });
-        },
-      }),
-    onShareStart: (listener) => {
-      const handle = (c()?.platform as { on?(e: string, l: () => void): { clear(): void } } | undefined)?.on?.(
-        "share:start",
-        listener,
-      );
-      return () => handle?.clear();
-    },
-    message: (key) => (Messages.has(key) ? String(Messages.get(key)) : key),
-    shareImages: (kind) => shareImageAddresses(kind, ns().settings?.language ?? "en", shareAddress),
-    random: () => Math.random(),
     storePlayerInfo: (name, avatar) => {
       const info = ns().info;
       if (name) info?.setKeyValue("name", name);

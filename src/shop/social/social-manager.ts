@@ -1,5 +1,9 @@
 // The game's side of social login and sharing: it logs the player in, makes sure a feature runs for a
 // logged-in player, moves the server data of a temporary id to the social id, and shares the game.
+// The share itself comes with a part of the game loaded on demand, as it runs only once pressed.
+import { loudFunctionStandIn } from "../../core/startup/part-stand-in.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
+import type { ShareFlow } from "./share-flow.ts";
 
 export interface SignInRequest {
   errorMessage?: string;
@@ -57,19 +61,19 @@ export interface SocialEnvironment {
   platform(): string | undefined;
   playerName(): string | undefined;
   onLoginRefreshed(): void;
-  share(record: ShareRecord, done: (ok: boolean) => void): void;
-  /** Runs `action` under the stacked focus "ShareLoading" behind a wait window; `finish` once. */
-  underShareWait(action: (finish: () => void) => void): void;
-  onShareStart(listener: () => void): () => void;
-  message(key: string): string;
-  shareImages(kind: string): string[];
-  random(): number;
   storePlayerInfo(name: string | undefined, avatar: string | undefined): void;
   playerInfo(): { name?: unknown; avatar?: unknown };
 }
 
 export const CODE_SUCCEED = 0;
 export const CODE_FAILED = 1;
+
+export const SHARE_PART = "share";
+
+/** The share flow, put here by its part's install. */
+export const shareFlow: { current: ShareFlow | undefined } = { current: undefined };
+
+const shareDataStandIn = loudFunctionStandIn(SHARE_PART, "SocialManager.getShareData");
 
 const NO_CONNECTED_NOTICE = ["vk", "gdcom", "coolmath", "plng", "discord"];
 
@@ -181,43 +185,18 @@ export const SocialManager = {
   },
 
   getShareData(kind: string): ShareRecord {
-    const env = SocialManager.env;
-    const images = env?.shareImages(kind) ?? [];
-    const record: ShareRecord = {
-      title: env?.message(`Share.${kind}.Name`) ?? "",
-      text: env?.message(`Share.${kind}.Description`) ?? "",
-    };
-    if (images.length > 0) record.image = images[Math.floor((env?.random() ?? 0) * images.length)];
-    const platform = env?.platform();
-    if (platform === "plng") record.linktext = env?.message("PlayNow");
-    if (platform === "draugiem") record.subTitle = env?.message("PlayNow");
-    return record;
+    return shareFlow.current ? shareFlow.current.data(kind) : shareDataStandIn();
   },
 
+  /** Calls back once: whether the game was shared; after the share's part has loaded. */
   share(channel: string | undefined, kind: string, callback: (ok: boolean) => void = () => {}): void {
-    const env = SocialManager.env;
-    if (!env) {
+    if (!SocialManager.env) {
       callback(false);
       return;
     }
-    const record = { ...SocialManager.getShareData(kind), channel };
-    env.underShareWait((finish) => {
-      let answered = false;
-      const answer = (ok: boolean) => {
-        stop();
-        finish();
-        if (answered) return;
-        answered = true;
-        callback(ok);
-      };
-      const stop = env.onShareStart(() => {
-        stop();
-        finish();
-      });
-      const go = () => env.share(record, answer);
-      if (channel === "shareNative") go();
-      else
-        SocialManager.enforceLogin((code) => (code === CODE_SUCCEED ? go() : answer(false)), { signInWindow: "viral" });
+    whenPartLoaded(SHARE_PART, () => {
+      if (shareFlow.current) shareFlow.current.share(channel, kind, callback);
+      else callback(false);
     });
   },
 };

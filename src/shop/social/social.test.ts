@@ -1,11 +1,15 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import { Friends, type FriendsEnvironment, type LoadFriendsEnvironment, RELOAD_INTERVAL } from "./friends.ts";
+import { makeShareFlow, type ShareEnvironment } from "./share-flow.ts";
 import {
   CODE_FAILED,
   CODE_SUCCEED,
   type SignInRequest,
   type SocialEnvironment,
   SocialManager,
+  shareFlow,
 } from "./social-manager.ts";
 
 const DAY = 86_400_000;
@@ -28,7 +32,7 @@ interface World {
 
 let w: World;
 
-function socialEnv(): SocialEnvironment {
+function socialEnv(): SocialEnvironment & ShareEnvironment {
   return {
     loginDisabled: () => w.disabled,
     socialConnected: () => w.connected,
@@ -82,7 +86,9 @@ beforeEach(() => {
     avatar: "https://a/x.png",
     stored: {},
   };
-  SocialManager.env = socialEnv();
+  const env = socialEnv();
+  SocialManager.env = env;
+  shareFlow.current = makeShareFlow(env);
 });
 
 describe("enforceLogin", () => {
@@ -172,6 +178,36 @@ describe("player info and sharing", () => {
     expect(got).toEqual(results);
     expect(w.windows.length).toBe(windows);
     expect(w.log).toContain("wait closed");
+  });
+});
+
+describe("sharing before its part is there", () => {
+  const o = installedNs() as unknown as Record<string, unknown>;
+  let saved: unknown;
+  beforeEach(() => {
+    saved = o.lazyParts;
+  });
+  afterEach(() => {
+    o.lazyParts = saved;
+  });
+
+  test("a share waits for the part and runs once it is installed; a missing file answers nothing yet", async () => {
+    const flow = shareFlow.current;
+    shareFlow.current = undefined;
+    const part = handPart("share", "share", () => (shareFlow.current = flow));
+    o.lazyParts = part.parts;
+    expect(() => SocialManager.getShareData("default")).toThrow(/"share" first/);
+    const got: boolean[] = [];
+    SocialManager.share("shareNative", "default", (ok) => got.push(ok));
+    part.fail();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([got, part.offers.length]).toEqual([[], 1]);
+    part.offers[0]?.retry();
+    part.answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toEqual([true]);
+    expect(w.log).toContain("wait closed");
+    expect(SocialManager.getShareData("default").title).toBe("Share.default.Name");
   });
 });
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { CupWorld } from "../../../test/harness/social-world.ts";
 import { Cup } from "./cup.ts";
+import { makeCupTable } from "./cup-table.ts";
 
 const HOUR = 3_600_000;
 
@@ -230,7 +231,10 @@ describe("records and availability", () => {
     const cup = joined();
     poll(cup, { time: HOUR, score: 0, participants: others(9, 4) });
     cup.addAmount(4);
-    const rows = cup.cupDataSource!.getData();
+    // The table, as the cup's views' part makes it when they first show it.
+    expect(cup.table).toBeUndefined();
+    Cup.tableMaker = makeCupTable;
+    const rows = cup.ensureTable()?.dataSource.getData() ?? [];
     expect(rows.map((r) => [r.id, r.score, r.weight, r.pinned === true])).toEqual([
       ["o0", 9, -1, false],
       ["o1", 4, -2, false],

@@ -3,10 +3,10 @@
 // pays the prize of the final place; a finished period waits for the player before the next one.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { TYPES } from "../../core/storage-types.ts";
-import { ScrollTable } from "../../meta/table/scroll-table.ts";
+import type { ScrollTable } from "../../meta/table/scroll-table.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 import { isRecord } from "../bot-records.ts";
-import { CupDataSource } from "./cup-data-source.ts";
+import type { CupDataSource } from "./cup-data-source.ts";
 import { type CupNeighbours, type CupReward, cupNeighbours } from "./cup-neighbours.ts";
 import { CupsConfig, type CupTypeConfig } from "./cups-config.ts";
 
@@ -79,8 +79,15 @@ export class Cup extends EventEmitter {
     this.load();
     this.reload(true);
     this.poll = env.setInterval(() => this.reload(), 30_000);
-    this.cupDataSource = new CupDataSource(this, env);
-    this.table = new ScrollTable(this.cupDataSource);
+  }
+
+  /** Makes the leaderboard's rows and table; the cup's views' part puts it here. */
+  static tableMaker: ((cup: Cup, env: CupNeighbours) => void) | undefined;
+
+  /** The leaderboard table, made when the cup's views first show it. */
+  ensureTable(): ScrollTable | undefined {
+    if (!this.table && this.isEnabled()) Cup.tableMaker?.(this, this.env);
+    return this.table;
   }
 
   private key(): string {

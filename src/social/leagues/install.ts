@@ -4,7 +4,6 @@
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { openInPart, partClass } from "../../core/startup/parts.ts";
 import type { LeadersLoading, LeadersWindow } from "./leaders-window.ts";
-import { leaguesNeighbours } from "./neighbours.ts";
 import type { NewLeagueWindow, NewLeagueWindowAction } from "./new-league-window.ts";
 
 declare module "../../core/namespace.ts" {
@@ -18,7 +17,8 @@ declare module "../../core/namespace.ts" {
 
 /** The outcome chain's step: the part is fetched only when there is a change of league to show. */
 function newLeagueStep(next: () => void): void {
-  if (leaguesNeighbours.norest() || ns().user?.isLeagueChanged !== true) {
+  // The services off, as the windows' neighbours read it: their module comes with the part.
+  if (ns().flags?.norest === true || ns().user?.isLeagueChanged !== true) {
     next();
     return;
   }

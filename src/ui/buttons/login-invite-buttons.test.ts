@@ -1,7 +1,8 @@
 import "../../../test/harness/wired-ui.ts";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import { type SocialEnvironment, SocialManager } from "../../shop/social/social-manager.ts";
+import { makeShareFlow, type ShareEnvironment } from "../../shop/social/share-flow.ts";
+import { type SocialEnvironment, SocialManager, shareFlow } from "../../shop/social/social-manager.ts";
 import type { InviteButton as Invite, inviteChannel as pickChannel } from "./invite-button.ts";
 import type { LoginButton as Login } from "./login-button.ts";
 
@@ -45,10 +46,13 @@ beforeEach(() => {
     platform: () => "android",
     message: (key: string) => key,
   } as unknown as SocialEnvironment;
+  // The share's part, installed over the same fake.
+  shareFlow.current = makeShareFlow(SocialManager.env as unknown as ShareEnvironment);
 });
 
 afterEach(() => {
   SocialManager.env = saved;
+  shareFlow.current = undefined;
 });
 
 describe("the sign-in button", () => {

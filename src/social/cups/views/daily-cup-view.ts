@@ -96,7 +96,7 @@ export class DailyCupView extends cc.Node {
     view.setAnchorPoint(0, 0);
     view.setPosition(10, 10);
     holder.addChild(view, 1);
-    const table = this.cup.table;
+    const table = this.cup.ensureTable();
     if (table) {
       new TableHandler(table, view, {
         height: height - 20,

@@ -5,12 +5,12 @@ import type { ConnectorGlobal } from "../../core/page-globals.ts";
 import { bundleContext, setBundleContext } from "../../resources/bundles/context.ts";
 import { VirtualUrl } from "../../resources/bundles/virtual-resource.ts";
 
-let socialEnvironment: typeof import("./page-environment.ts").socialEnvironment;
+let shareEnvironment: typeof import("./share-environment.ts").shareEnvironment;
 
 beforeAll(async () => {
-  // The environment module brings the sign-in windows, which are engine nodes.
+  // The environment brings the wait window, an engine node.
   startEngine({ width: 750, height: 1334 });
-  ({ socialEnvironment } = await import("./page-environment.ts"));
+  ({ shareEnvironment } = await import("./share-environment.ts"));
 }, 60_000);
 
 afterEach(() => removeGlobals("connector"));
@@ -25,7 +25,7 @@ describe("the page's share", () => {
       platform: { shareCallback: (_record: unknown, callback: (ok: boolean) => void) => void (answer = callback) },
     });
     const done = vi.fn();
-    socialEnvironment().share({ title: "t", text: "x" } as never, done);
+    shareEnvironment().share({ title: "t", text: "x" } as never, done);
     expect(done).not.toHaveBeenCalled();
     answer?.(ok);
     expect(done.mock.calls).toEqual([[ok]]);
@@ -34,7 +34,7 @@ describe("the page's share", () => {
   test("a platform without a share answers not shared at once", () => {
     globalThis.connector = fake<ConnectorGlobal>({ platform: {} });
     const done = vi.fn();
-    socialEnvironment().share({ title: "t", text: "x" } as never, done);
+    shareEnvironment().share({ title: "t", text: "x" } as never, done);
     expect(done.mock.calls).toEqual([[false]]);
   });
 });
@@ -52,7 +52,7 @@ describe("the page's share pictures", () => {
       urls[key] = new VirtualUrl("shares", key, `res/packed/shares/${key}.png`);
     setBundleContext({ table: { shares: { urls, meta: {} } as never } });
     vi.stubGlobal("location", { href: "https://play.plumora.test/game/index.html" });
-    const env = socialEnvironment();
+    const env = shareEnvironment();
     expect(env.shareImages("victory")).toEqual([
       "https://play.plumora.test/game/res/packed/shares/victory_en_1.png",
       "https://play.plumora.test/game/res/packed/shares/victory_en_2.png",
@@ -62,6 +62,6 @@ describe("the page's share pictures", () => {
 
   test("are none without the shares bundle", () => {
     setBundleContext({ table: {} });
-    expect(socialEnvironment().shareImages("victory")).toEqual([]);
+    expect(shareEnvironment().shareImages("victory")).toEqual([]);
   });
 });
