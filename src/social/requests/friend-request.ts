@@ -42,6 +42,8 @@ export class FriendRequest {
   onRemoveListener: (() => void) | undefined;
   /** Set by the row while it is on screen: flies the icon, then runs the callback. */
   animateCollect: ((target: string | undefined, done: () => void) => void) | undefined;
+  /** A request is answered once: a second tap while its row goes must not grant or send again. */
+  private answered = false;
 
   constructor(
     readonly data: FriendRequestData,
@@ -89,13 +91,15 @@ export class FriendRequest {
     const type = this.typeRecord();
     if (!type) return;
     if (type.checkProcess && !type.checkProcess()) return;
+    if (this.answered) return;
+    this.answered = true;
     const answer = () => {
       if (type.createNewRequestId !== undefined) this.owner.sendServerRequest(this.from, type.createNewRequestId);
       if (type.grant) {
-        const grant = () => this.owner.grant(type);
-        // The grant is made when the icon arrives; without a row on screen, at once.
-        if (this.animateCollect) this.animateCollect(grantTarget(type.grant), grant);
-        else grant();
+        // Granted (and saved) before the icon flies: the request's removal is saved at once, so a page closed
+        // mid-flight must not lose the gift.
+        this.owner.grant(type);
+        this.animateCollect?.(grantTarget(type.grant), () => {});
       }
       this.remove();
     };

@@ -161,18 +161,23 @@ describe("answering and dismissing", () => {
     ["a life", 1, ["life"]],
     ["a help life", 5, ["life"]],
     ["stuck coins", 14, ["hard 50"]],
-  ])("accepting %s grants it once, after the icon arrives", (_, type, granted) => {
+  ])("accepting %s grants it once, at once, while its icon is still flying", (_, type, granted) => {
     inbox.onServerLoad([{ id: "1", from: "f1", type }]);
     const request = inbox.notProcessed[0];
     let arrive: (() => void) | undefined;
     if (request) request.animateCollect = (_target, done) => void (arrive = done);
     request?.process();
     w.dialogs[0]?.done(0);
-    expect(w.granted).toEqual([]);
+    // The removal is already saved, so the gift must be too: a page closed mid-flight keeps it.
+    expect(w.granted).toEqual(granted);
+    expect(inbox.notProcessed).toEqual([]);
+    expect(arrive).toBeTypeOf("function");
     arrive?.();
     expect(w.granted).toEqual(granted);
+    // A second tap while the row goes answers nothing again.
+    const [sent, dialogs] = [w.sent.length, w.dialogs.length];
     request?.process();
-    expect(w.granted).toEqual(granted);
+    expect([w.granted, w.sent.length, w.dialogs.length]).toEqual([granted, sent, dialogs]);
   });
 
   test("dismissing removes a request without a grant or a send", () => {
