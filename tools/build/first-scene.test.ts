@@ -360,6 +360,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/rewards/rewards-list-component.ts",
     "src/widgets/rewards/rewards-grid.ts",
   ],
+  // With the conflict windows' part: the progress import, which ends in the conflict window.
+  conflictImport: ["src/data/conflict/import-progress.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
