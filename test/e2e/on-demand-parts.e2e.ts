@@ -547,4 +547,45 @@ describe("parts of the game loaded on demand", () => {
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("a window with an offer beside it opens at once and gets the page's offer once its part is there", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const loaded = o.lazyParts.isLoaded("windowOffer");
+      class OfferedWindow extends w.OndrelWindow {
+        onWindowLoaded(): void {
+          const content = new w.cc.Node();
+          content.setContentSize(300, 200);
+          super.onWindowLoaded({ content, offerWindowButton: { bundle: "none" } });
+        }
+      }
+      o.focusManager.display({
+        stack: true,
+        focus: "OfferedWindow",
+        action: (next: () => void) => {
+          new OfferedWindow();
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+      return { loaded };
+    });
+    expect(before).toEqual({ loaded: false });
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const offer = o.windows.currentWindow()?.windowOffer;
+        return offer instanceof o.WindowOffer && offer.shown === true;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.list.length)).toBe(1);
+    const asked = requests.filter((r) => /\/game\/window-offer-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

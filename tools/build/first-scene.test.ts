@@ -362,6 +362,7 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // With the conflict windows' part: the progress import, which ends in the conflict window.
   conflictImport: ["src/data/conflict/import-progress.ts"],
+  windowOffer: ["src/windows/window/window-offer-install.ts", "src/windows/window/window-offer.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -93,7 +93,7 @@ export const GAME_PARTS = {
   stickers: {
     label: "sticker book",
     // Its prize's tooltip lists the rewards by the list's page name.
-    needs: ["offerViews", "rewardsList"],
+    needs: ["offerViews", "rewardsList", "windowOffer"],
     load: () => import("../../features/sticker-book/views/book-views-install.ts").then((m) => m.installBookViews),
   },
   treasureSearch: {
@@ -125,7 +125,7 @@ export const GAME_PARTS = {
   },
   missions: {
     label: "missions",
-    needs: ["table", "offerViews"],
+    needs: ["table", "offerViews", "windowOffer"],
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
   social: {
@@ -236,6 +236,11 @@ export const GAME_PARTS = {
   platformLogics: {
     label: "platform logic",
     load: () => import("../../shop/platform/platform-logics-install.ts").then((m) => m.installPlatformLogics),
+  },
+  // The offer beside a window; the offer windows' parts bring it.
+  windowOffer: {
+    label: "window offer",
+    load: () => import("../../windows/window/window-offer-install.ts").then((m) => m.installWindowOffer),
   },
 } satisfies Record<string, PartRecord>;
 
