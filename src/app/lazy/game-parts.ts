@@ -242,6 +242,11 @@ export const GAME_PARTS = {
     label: "window offer",
     load: () => import("../../windows/window/window-offer-install.ts").then((m) => m.installWindowOffer),
   },
+  // The one-time hints' views and the arrow: a hint asked for meanwhile is shown once they are there.
+  forceViews: {
+    label: "hints",
+    load: () => import("../../windows/hints/force-views-install.ts").then((m) => m.installForceViews),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
