@@ -31,8 +31,9 @@ export const GAME_PARTS = {
   },
   match3: {
     label: "level rules",
-    // The field shakes with the library's shake move; the closing bonus offers the skip text.
-    needs: ["moves", "tapToSkip"],
+    // The field shakes with the library's shake move; the closing bonus offers the skip text; the
+    // level's tutorials draw their hints at once.
+    needs: ["moves", "tapToSkip", "forceViews"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
