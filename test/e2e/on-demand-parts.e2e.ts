@@ -689,4 +689,84 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  test("a window with an offer beside it opens at once and gets the page's offer once its part is there", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const loaded = o.lazyParts.isLoaded("windowOffer");
+      class OfferedWindow extends w.OndrelWindow {
+        onWindowLoaded(): void {
+          const content = new w.cc.Node();
+          content.setContentSize(300, 200);
+          super.onWindowLoaded({ content, offerWindowButton: { bundle: "none" } });
+        }
+      }
+      o.focusManager.display({
+        stack: true,
+        focus: "OfferedWindow",
+        action: (next: () => void) => {
+          new OfferedWindow();
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+      return { loaded };
+    });
+    expect(before).toEqual({ loaded: false });
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const offer = o.windows.currentWindow()?.windowOffer;
+        return offer instanceof o.WindowOffer && offer.shown === true;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.list.length)).toBe(1);
+    const asked = requests.filter((r) => /\/game\/window-offer-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a hint asked for before its views' part runs at once under a holder, and shows the page's hint view once the part is there", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const view = o.forces.create(o.Forces.NO_ELEMENT, { text: "x" });
+      return { loaded: o.lazyParts.isLoaded("forceViews"), running: o.forces.getRunningForce() === view };
+    });
+    expect(before).toEqual({ loaded: false, running: true });
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const view = o.forces.getRunningForce()?.view;
+        return view instanceof o.ForceView && view.getParent() !== null;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    // The arrow's page name is the part's class now.
+    const arrow = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return typeof w.PointerView.create === "function" && w.PointerView === w.ondrel.PointerView;
+    });
+    expect(arrow).toBe(true);
+    // A touch in the real view's shadow ends the hint it stands for.
+    await fx.page.mouse.click(20, 20);
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.forces.getRunningForce() === undefined,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
+    const asked = requests.filter((r) => /\/game\/force-views-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

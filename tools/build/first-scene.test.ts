@@ -400,6 +400,15 @@ const ON_DEMAND: Record<string, string[]> = {
   scrollTable: ["src/meta/table/scroll-table.ts"],
   // With the sales' windows: the pass window's walk of the shown progress.
   passProgressSteps: ["src/sales/pass/pass-progress-steps.ts"],
+  // With the conflict windows' part: the progress import, which ends in the conflict window.
+  conflictImport: ["src/data/conflict/import-progress.ts"],
+  windowOffer: ["src/windows/window/window-offer-install.ts", "src/windows/window/window-offer.ts"],
+  // The one-time hints' views and the arrow; the manager and the hand stay.
+  forceViews: [
+    "src/windows/hints/force-views-install.ts",
+    "src/windows/hints/force-view.ts",
+    "src/windows/hints/pointer-view.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -31,8 +31,9 @@ export const GAME_PARTS = {
   },
   match3: {
     label: "level rules",
-    // The field shakes with the library's shake move; the closing bonus offers the skip text.
-    needs: ["moves", "tapToSkip"],
+    // The field shakes with the library's shake move; the closing bonus offers the skip text; the
+    // level's tutorials draw their hints at once.
+    needs: ["moves", "tapToSkip", "forceViews"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -93,7 +94,7 @@ export const GAME_PARTS = {
   stickers: {
     label: "sticker book",
     // Its prize's tooltip lists the rewards by the list's page name.
-    needs: ["offerViews", "rewardsList"],
+    needs: ["offerViews", "rewardsList", "windowOffer"],
     load: () => import("../../features/sticker-book/views/book-views-install.ts").then((m) => m.installBookViews),
   },
   treasureSearch: {
@@ -125,7 +126,7 @@ export const GAME_PARTS = {
   },
   missions: {
     label: "missions",
-    needs: ["table", "offerViews"],
+    needs: ["table", "offerViews", "windowOffer"],
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
   social: {
@@ -246,6 +247,16 @@ export const GAME_PARTS = {
   share: {
     label: "share",
     load: () => import("../../shop/social/share-install.ts").then((m) => m.installShare),
+  },
+  // The offer beside a window; the offer windows' parts bring it.
+  windowOffer: {
+    label: "window offer",
+    load: () => import("../../windows/window/window-offer-install.ts").then((m) => m.installWindowOffer),
+  },
+  // The one-time hints' views and the arrow: a hint asked for meanwhile is shown once they are there.
+  forceViews: {
+    label: "hints",
+    load: () => import("../../windows/hints/force-views-install.ts").then((m) => m.installForceViews),
   },
 } satisfies Record<string, PartRecord>;
 

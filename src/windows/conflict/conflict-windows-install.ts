@@ -1,6 +1,10 @@
-// The save conflict's windows, on the page under their names once their part is there.
+// The save conflict's windows, on the page under their names once their part is there, and the
+// progress import that ends in them.
+import { importProgress } from "../../data/conflict/import-progress.ts";
 import { ConflictWindow, CorruptedWindow } from "./conflict-window.ts";
+import { setProgressImport } from "./install.ts";
 
 export function installConflictWindows(): void {
   Object.assign(ondrel, { ConflictWindow, CorruptedWindow });
+  setProgressImport(importProgress);
 }

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LazyParts } from "../../app/lazy/lazy-parts.ts";
 import { installedNs } from "../../core/page-globals.ts";
-import { globalSyncPlacementNeighbours as nb } from "./install.ts";
+import {
+  globalImportNeighbours,
+  importProgressInPart,
+  globalSyncPlacementNeighbours as nb,
+  setProgressImport,
+} from "./install.ts";
 
 /** The conflict windows' part, whose fetch the test answers by hand, and what the windows and the focus saw. */
 function handPart() {
@@ -59,5 +64,23 @@ describe("the conflict steps' windows, whose part loads on demand", () => {
     expect(part.log).toEqual([`${kind} opened, listener set`]);
     expect(part.focusManager.onceNoWindowsListener).toBe(next);
     expect(went).toBe(0);
+  });
+});
+
+describe("the progress import, which comes with the conflict windows' part", () => {
+  test("an import asked for while the part loads runs once, with its options, when the part is there", async () => {
+    const part = handPart();
+    const runs: unknown[][] = [];
+    importProgressInPart("old-id", { onlyBetter: true });
+    importProgressInPart("other-id");
+    // As the part's install hands the import over.
+    setProgressImport((...args) => void runs.push(args));
+    expect(runs).toEqual([]);
+    part.answer();
+    await settle();
+    expect(runs).toEqual([
+      [globalImportNeighbours, "old-id", { onlyBetter: true }],
+      [globalImportNeighbours, "other-id", undefined],
+    ]);
   });
 });

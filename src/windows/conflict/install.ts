@@ -1,6 +1,7 @@
 // Puts the conflict windows and the progress import on the namespace and adds the synchroniser's
-// placements to the table before the start-up makes `ondrel.placements`. The windows come with a part
-// of their own, which only a conflict opens: until it is there their page names open them once loaded.
+// placements to the table before the start-up makes `ondrel.placements`. The windows and the import
+// come with a part of their own, which only a conflict or an import opens: until it is there their
+// page names run them once loaded.
 import { currentConfig } from "../../core/config.ts";
 import type { Step } from "../../core/focus/focus-types.ts";
 import { type ConnectorGlobal, connectorOf } from "../../core/page-globals.ts";
@@ -9,11 +10,11 @@ import { SYSTEM_FAULT } from "../../core/placements/trigger-types.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { sceneRefresh } from "../../core/scenes/scene-refresh.ts";
 import { partClass, whenPartLoaded } from "../../core/startup/parts.ts";
-import {
-  type ImportNeighbours,
-  type ImportOptions,
+import type {
+  ImportNeighbours,
+  ImportOptions,
   importProgress,
-  type PendingImport,
+  PendingImport,
 } from "../../data/conflict/import-progress.ts";
 import {
   type ConflictData,
@@ -141,6 +142,21 @@ export const globalImportNeighbours: ImportNeighbours = {
   codes: { succeed: 0, failed: 1 },
 };
 
+type ProgressImport = typeof importProgress;
+
+// The import ends in the conflict window, so it comes with the window's part.
+let runImport: ProgressImport | undefined;
+
+/** The conflict windows' part hands over the import here. */
+export function setProgressImport(run: ProgressImport): void {
+  runImport = run;
+}
+
+/** Imports another user id's progress once the conflict windows' part is there. */
+export function importProgressInPart(otherId: unknown, options?: ImportOptions): void {
+  whenPartLoaded(CONFLICT_PART, () => runImport?.(globalImportNeighbours, otherId, options));
+}
+
 export function installConflict(): void {
   addConflictFonts();
   for (const [name, entry] of Object.entries(syncPlacements(globalSyncPlacementNeighbours))) {
@@ -149,7 +165,6 @@ export function installConflict(): void {
   Object.assign(ondrel, {
     ConflictWindow: partClass<typeof ConflictWindow>(CONFLICT_PART, "ConflictWindow"),
     CorruptedWindow: partClass<typeof CorruptedWindow>(CONFLICT_PART, "CorruptedWindow"),
-    importProgress: (otherId: unknown, options?: ImportOptions) =>
-      importProgress(globalImportNeighbours, otherId, options),
+    importProgress: importProgressInPart,
   });
 }

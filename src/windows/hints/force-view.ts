@@ -8,15 +8,15 @@ import { bubbleNeighbours, type HintBubble } from "../../widgets/center-hint/nei
 import { type FingerOptions, FingerView } from "./finger-view.ts";
 import type { FingerRecord, ForceRecord } from "./force-records.ts";
 import { type Forces, NO_ELEMENT, type RunningView } from "./forces.ts";
-import { hintNeighbours } from "./neighbours.ts";
+import { type HeldView, isRunningView } from "./held-force.ts";
+import { type HintFocusOptions, hintFocusOf, raiseHinted, releaseHintFocus, takeHintInput } from "./hint-focus.ts";
 import { PointerView } from "./pointer-view.ts";
 
-export interface ForceViewOptions {
-  actives?: Node[];
-  highlights?: Node[];
-  highlightActives?: boolean;
+export interface ForceViewOptions extends HintFocusOptions {
   importantNodes?: Node[];
   pointerDirection?: string;
+  /** The hint's focus was taken when it was made, before this view. */
+  focusTaken?: boolean;
 }
 
 const WINDOWS_ZORDER = 22;
@@ -36,8 +36,9 @@ function forces(): Forces | undefined {
   return ondrel.forces;
 }
 
-export class ForceView extends cc.Node implements RunningView {
+export class ForceView extends cc.Node implements HeldView {
   force: ForceRecord;
+  heldBy: RunningView | undefined;
   forceConfig: ForceRecord;
   options: ForceViewOptions;
   element: Node | typeof NO_ELEMENT;
@@ -59,32 +60,25 @@ export class ForceView extends cc.Node implements RunningView {
     this.forceConfig = record;
     this.options = options;
     this.element = element;
-    const own = element === NO_ELEMENT ? [] : [element];
-    this.actives = [...(options.actives ?? []), ...own];
-    this.highlights = [...(options.highlights ?? []), ...(options.highlightActives === false ? [] : this.actives)];
+    ({ actives: this.actives, highlights: this.highlights } = hintFocusOf(element, options));
     const scene = runningScene();
     this.setAnchorPoint(0.5, 0.5);
     scene?.addChild(this, WINDOWS_ZORDER + 9);
     this.onResize();
-    if (record.controls) ondrel.focusManager?.showControlsWhileFocused(record.controls, true);
     this.id = record.id;
     this.saveInLocation = record.saveInLocation;
     this.text = typeof record.text === "function" ? record.text(record, element) : record.text;
     console.log("display force", this.text);
-    ondrel.focusManager?.setEventNodes(this.actives);
-    hintNeighbours.freezeToolbar(true);
+    // A hint made before this view's part came has taken its focus already.
+    if (!options.focusTaken) takeHintInput(this, record);
     if (element !== NO_ELEMENT) {
       if (record.finger !== false) this.createFinger();
       if (record.pointer) this.createPointer();
     }
-    if (record.shadow !== false) for (const node of this.highlights) node._setGlobalZOrder(true);
     if (element === NO_ELEMENT || record.closeByTouchInShadow) this.addCloseByTouchInShadow();
     if (element !== NO_ELEMENT && !record.disableFallbackTimeout) this.watchElement(element);
     if (this.text) this.createDialogue();
-    if (record.shadow !== false) {
-      forces()?.trigger("showShadow", true);
-      forces()?.trigger("moveShadowUp");
-    }
+    if (!options.focusTaken) raiseHinted(this, record);
   }
 
   private watchElement(element: Node): void {
@@ -93,7 +87,7 @@ export class ForceView extends cc.Node implements RunningView {
       if (element.getParent() && element.isVisible() && this.force.timeout === undefined) return;
       // The watch ends this view only: a newer running hint is not this view's to close.
       const manager = forces();
-      if (manager && manager.getRunningForce() === this) manager.closeRunningForce();
+      if (manager && isRunningView(this)) manager.closeRunningForce();
       else {
         this.close();
         manager?.clearForce(this);
@@ -207,24 +201,19 @@ export class ForceView extends cc.Node implements RunningView {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    if (this.force.shadow !== false) {
-      forces()?.trigger("moveShadowDown");
-      if (!ondrel.windows?.isActive()) forces()?.trigger("hideShadow", true);
-    }
+    releaseHintFocus(this, this.force);
     if (this.watchElementInterval) ondrel.timeouts.clearTimeout(this.watchElementInterval);
     this.watchElementInterval = undefined;
-    for (const node of this.highlights) node._setGlobalZOrder(false);
     FingerView.remove(this.finger, true);
     PointerView.remove(this.pointer);
-    hintNeighbours.freezeToolbar(false);
-    ondrel.focusManager?.setEventNodes([]);
     this.removeFromParent();
   }
 }
 
 /** The light hint: an arrow and a bubble that vanish by themselves after 15 s or at a focus change. */
-export class FragileForceView extends cc.Node implements RunningView {
+export class FragileForceView extends cc.Node implements HeldView {
   force: ForceRecord;
+  heldBy: RunningView | undefined;
   id: number | undefined;
   saveInLocation: boolean | undefined;
   pointer: PointerView | undefined;
@@ -253,7 +242,7 @@ export class FragileForceView extends cc.Node implements RunningView {
 
   closeForce(): void {
     const manager = forces();
-    if (manager?.getRunningForce() === this) manager.closeRunningForce();
+    if (manager && isRunningView(this)) manager.closeRunningForce();
   }
 
   close(): void {

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
@@ -9,6 +9,7 @@ import type { FingerView as FingerClass } from "./finger-view.ts";
 import { FORCE_RECORDS } from "./force-records.ts";
 import type { ForceView as ForceViewClass } from "./force-view.ts";
 import { Forces, type ForcesClass, type ForcesStore, NO_ELEMENT } from "./forces.ts";
+import { HeldForce } from "./held-force.ts";
 import type { PointerView as PointerClass } from "./pointer-view.ts";
 
 let stage: UiStage;
@@ -36,6 +37,7 @@ beforeAll(async () => {
   ({ FingerView } = await import("./finger-view.ts"));
   ({ PointerView } = await import("./pointer-view.ts"));
   ({ ForceView } = await import("./force-view.ts"));
+  (await import("./force-views-install.ts")).installForceViews();
   // Loading the toolkit takes a while on a busy machine.
 }, 60_000);
 
@@ -313,5 +315,78 @@ describe("the hand", () => {
       installedNs().lazyParts = savedParts;
       pathLines.PathLine = undefined;
     }
+  });
+});
+
+describe("a hint asked for before its views' part is there", () => {
+  // The part's arrival, answered by hand; the real views are installed already, as the part would.
+  let arrivals: (() => void)[];
+  beforeEach(() => {
+    arrivals = [];
+    const parts = { whenLoaded: (_name: string, use: () => void) => void arrivals.push(use) };
+    (globalThis.ondrel as unknown as { lazyParts?: unknown }).lazyParts = parts;
+    forces.views = { make: (element, record, options) => new HeldForce(element, record, options) };
+  });
+  afterEach(() => {
+    (globalThis.ondrel as unknown as { lazyParts?: unknown }).lazyParts = undefined;
+  });
+
+  test("runs under its holder, and the part's arrival shows the real view, which closes the holder", () => {
+    const held = forces.create(element(), { id: 26, finger: false, timeout: 1000 }) as HeldForce;
+    expect(held).toBeInstanceOf(HeldForce);
+    expect(forces.isRunningForce({ id: 26 })).toBe(true);
+    expect(stage.scene.getChildren().some((n) => n instanceof ForceView)).toBe(false);
+    for (const arrive of arrivals) arrive();
+    expect(held.view).toBeInstanceOf(ForceView);
+    expect(forces.getRunningForce()).toBe(held);
+    // The real view's own end (its watch) ends the running hint, and its id is stored.
+    stage.seconds(1.1);
+    expect(forces.getRunningForce()).toBeUndefined();
+    expect(forces.shownForces).toEqual([26]);
+    expect((held.view as ForceViewClass).getParent()).toBeNull();
+  });
+
+  test("takes the hint's touches at once; the view's arrival keeps what the caller set since, its close frees them", () => {
+    const fm = globalThis.ondrel.focusManager;
+    const set = vi.spyOn(fm, "setEventNodes");
+    const el = element();
+    const held = forces.create(el, { id: 29, finger: false }) as HeldForce;
+    expect(set).toHaveBeenLastCalledWith([el]);
+    // As a tutorial step hands the touches to the field right after making its hint.
+    fm.setEventNodes([]);
+    set.mockClear();
+    for (const arrive of arrivals) arrive();
+    expect(held.view).toBeInstanceOf(ForceView);
+    expect(set).not.toHaveBeenCalled();
+    forces.closeRunningForce();
+    expect(set).toHaveBeenLastCalledWith([]);
+    expect((held.view as ForceViewClass).getParent()).toBeNull();
+  });
+
+  test("a hint whose step hid its hints before the part came is not drawn; its close frees its touches", () => {
+    const fm = globalThis.ondrel.focusManager;
+    const set = vi.spyOn(fm, "setEventNodes");
+    const held = forces.create(element(), { id: 30, finger: false }) as HeldForce;
+    held.hideForceHints();
+    for (const arrive of arrivals) arrive();
+    expect(held.view).toBeUndefined();
+    set.mockClear();
+    forces.closeRunningForce();
+    expect(set).toHaveBeenLastCalledWith([]);
+    expect(forces.shownForces).toEqual([30]);
+  });
+
+  test.each([
+    ["closed", () => forces.closeRunningForce()],
+    ["replaced by another hint", () => forces.create(element(), { id: 28, finger: false })],
+  ])("shows nothing late once it was %s meanwhile", (_, meanwhile) => {
+    const held = forces.create(element(), { id: 27, finger: false }) as HeldForce;
+    meanwhile();
+    for (const arrive of arrivals) arrive();
+    expect(held.view).toBeUndefined();
+    // Only the hint running now (if any) is on screen.
+    const running = forces.getRunningForce() as HeldForce | undefined;
+    const onStage = stage.scene.getChildren().filter((n) => n instanceof ForceView);
+    expect(onStage).toEqual(running ? [running.view] : []);
   });
 });

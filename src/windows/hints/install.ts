@@ -1,11 +1,14 @@
-// Puts the one-time hints, their views, the hand and the arrow on the namespace and as page globals.
+// Puts the one-time hints, the hand and (once their part is there) the hint views and the arrow on the
+// namespace and as page globals.
+import { partClass } from "../../core/startup/parts.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { runningHint } from "../../ui/tooltips/tooltip-manager.ts";
 import { FingerView } from "./finger-view.ts";
 import { applyGameType } from "./force-records.ts";
-import { ForceView, FragileForceView } from "./force-view.ts";
+import type { ForceView, FragileForceView } from "./force-view.ts";
 import { Forces, NO_ELEMENT } from "./forces.ts";
-import { PointerView } from "./pointer-view.ts";
+import { FORCE_VIEWS_PART, heldForceViews } from "./held-force.ts";
+import type { PointerView } from "./pointer-view.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -23,15 +26,19 @@ declare module "../../core/namespace.ts" {
 export function installHints(root: Rec = styles as Rec): void {
   root.FingerView ??= { speed: 350, mobileScale: [1, 1.4, 1.4] };
   applyGameType(ondrel.config?.type as string | undefined);
-  Forces.defaultViews = {
-    make: (element, record, options) =>
-      record.fragile
-        ? new FragileForceView(element as never, record)
-        : new ForceView(element as never, record, options),
-  };
-  Object.assign(ForceView, { NO_ELEMENT });
+  Forces.defaultViews = heldForceViews;
   runningHint.close = () => ondrel.forces?.closeRunningForce();
-  Object.assign(ondrel, { Forces, ForceView, FragileForceView, FingerView, PointerView });
+  // Until the views' part is there their names make them once it has loaded; the part puts the real ones.
+  const ForceStandIn = partClass<typeof ForceView>(FORCE_VIEWS_PART, "ForceView");
+  Object.assign(ForceStandIn, { NO_ELEMENT });
+  const PointerStandIn = partClass<typeof PointerView>(FORCE_VIEWS_PART, "PointerView");
+  Object.assign(ondrel, {
+    Forces,
+    ForceView: ForceStandIn,
+    FragileForceView: partClass<typeof FragileForceView>(FORCE_VIEWS_PART, "FragileForceView"),
+    FingerView,
+    PointerView: PointerStandIn,
+  });
   // The tutorial steps and outside checks name them as page globals.
-  Object.assign(globalThis, { Forces, FingerView, PointerView });
+  Object.assign(globalThis, { Forces, FingerView, PointerView: PointerStandIn });
 }

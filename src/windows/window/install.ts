@@ -31,9 +31,10 @@ import type { UpgradeAvailableWindow } from "../system/upgrade-available-window.
 import { WaitWindow } from "../system/wait-window.ts";
 import { BottomButton } from "./bottom-button.ts";
 import { Decors } from "./decors.ts";
+import { WINDOW_OFFER_PART } from "./neighbours.ts";
 import { OndrelWindow } from "./ondrel-window.ts";
 import { WINDOW_ANIMATIONS } from "./window-animations.ts";
-import { WindowOffer } from "./window-offer.ts";
+import type { WindowOffer } from "./window-offer.ts";
 import { WindowPersons } from "./window-persons.ts";
 import { installWindowStyles } from "./window-styles.ts";
 import { WindowTitle } from "./window-title.ts";
@@ -85,6 +86,8 @@ const standIns = {
   TwoTabsWindow: stand<typeof TwoTabsWindow>("TwoTabsWindow"),
   LocalStorageDisabledWindow: stand<typeof LocalStorageDisabledWindow>("LocalStorageDisabledWindow"),
   UpgradeAvailableWindow: stand<typeof UpgradeAvailableWindow>("UpgradeAvailableWindow"),
+  // The offer beside a window comes with a part of its own; the offer windows' parts bring it.
+  WindowOffer: partClass<typeof WindowOffer>(WINDOW_OFFER_PART, "WindowOffer"),
 };
 
 const classes = {
@@ -92,7 +95,6 @@ const classes = {
   WINDOW_ANIMATIONS,
   WindowTitle,
   WindowPersons,
-  WindowOffer,
   BottomButton,
   Decors,
   RestartWindow,

@@ -8,6 +8,17 @@ import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { FIREWORKS_PART } from "../../ui/fireworks/install.ts";
 import type { Person } from "../../widgets/persons/person.ts";
 import type { PersonOptions } from "../../widgets/persons/persons-library.ts";
+import type { WindowOffer } from "./window-offer.ts";
+
+/** The part a window's offer beside it comes with. */
+export const WINDOW_OFFER_PART = "windowOffer";
+
+let offerClass: typeof WindowOffer | undefined;
+
+/** The offer's part hands over its class here. */
+export function setWindowOfferClass(Offer: typeof WindowOffer): void {
+  offerClass = Offer;
+}
 
 /** A person asked of the library: a role, with any of the library's other options. */
 export interface PersonRecord {
@@ -68,6 +79,10 @@ export interface WindowNeighbours {
   makeOfferPack(options: OfferOptions): OfferPack | undefined;
   /** Runs `then` once the fireworks' class is on the page: it comes with a part of its own. */
   whenFireworksReady(then: () => void): void;
+  /** Runs `then` once the window offer's class is there: it comes with a part of its own. */
+  whenOfferReady(then: () => void): void;
+  /** The window's offer, once its part is there. */
+  makeWindowOffer(window: Node, options: OfferOptions): WindowOffer | undefined;
   makeOfferButton(options: OfferOptions): Node | undefined;
   /** Sets the running game's after-level intent to "return". */
   setReturnIntent(): void;
@@ -104,6 +119,8 @@ export const windowNeighbours: WindowNeighbours = {
     return typeof Pack === "function" ? (new Pack(options as never) as unknown as OfferPack) : undefined;
   },
   whenFireworksReady: (then) => whenPartLoaded(FIREWORKS_PART, then),
+  whenOfferReady: (then) => whenPartLoaded(WINDOW_OFFER_PART, then),
+  makeWindowOffer: (window, options) => (offerClass ? new offerClass(window, options) : undefined),
   makeOfferButton(options) {
     const OfferButton = ns().OfferButton;
     return typeof OfferButton === "function" ? new OfferButton(options as never) : undefined;

@@ -406,3 +406,48 @@ describe("fireworks, whose class comes with a part of their own", () => {
     expect(w.getChildren().some((c) => c instanceof FakeFireworks)).toBe(false);
   });
 });
+
+describe("the offer beside a window, whose class comes with a part of its own", () => {
+  let pending: (() => void)[];
+  let there: boolean;
+
+  beforeEach(async () => {
+    const { windowNeighbours } = await import("./neighbours.ts");
+    (await import("./window-offer-install.ts")).installWindowOffer();
+    pending = [];
+    there = false;
+    vi.spyOn(windowNeighbours, "whenOfferReady").mockImplementation((then) => {
+      if (there) then();
+      else pending.push(then);
+    });
+  });
+
+  const arrive = () => {
+    there = true;
+    for (const then of pending.splice(0)) then();
+  };
+  // No pack in the bundles: the offer is its button, which shows with the window.
+  const offer = () => ({ offerWindowButton: { bundle: "none" } }) as WindowOptions;
+
+  test.each([
+    ["there before the window", "before"],
+    ["arriving while the window shows", "shown"],
+  ] as const)("%s: the window's offer, shown with it", (_name, when) => {
+    if (when === "before") arrive();
+    const w = openWindow(offer());
+    if (when === "shown") {
+      expect(w.windowOffer).toBeUndefined();
+      arrive();
+    }
+    expect(w.windowOffer).toBeInstanceOf(globalThis.ondrel.WindowOffer);
+    expect(w.windowOffer?.shown).toBe(true);
+  });
+
+  test("arriving after the window closed: none made", () => {
+    const w = openWindow(offer());
+    w.close();
+    stage.seconds(0.5);
+    arrive();
+    expect(w.windowOffer).toBeUndefined();
+  });
+});

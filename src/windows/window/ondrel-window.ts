@@ -29,7 +29,7 @@ import { BottomButton } from "./bottom-button.ts";
 import { Decors } from "./decors.ts";
 import { type OfferOptions, type ShareModel, windowNeighbours } from "./neighbours.ts";
 import { WINDOW_ANIMATIONS, type WindowAnimation } from "./window-animations.ts";
-import { WindowOffer } from "./window-offer.ts";
+import type { WindowOffer } from "./window-offer.ts";
 import {
   addPaddings,
   centre,
@@ -268,7 +268,7 @@ export class OndrelWindow extends BaseWindow {
     if (p.fireworks) this.createFireworks(p.fireworks);
     if (p.offerWindowButton) {
       p.offerWindowButton.positioningStartOffset = this.window.width / 2;
-      this.windowOffer = new WindowOffer(this, p.offerWindowButton);
+      this.createOffer(p.offerWindowButton);
     }
     const person = this.getPerson();
     if (person) this.persons = new WindowPersons(person, this, [this.wrapper, this.tapToContinue]);
@@ -487,6 +487,16 @@ export class OndrelWindow extends BaseWindow {
   private alignHomeButton(): void {
     const position = this.styles.HomeButton?.position;
     if (this.homeButton && position) this.homeButton.setAlignment(position);
+  }
+
+  private createOffer(options: OfferOptions): void {
+    // At once when its part is there (the offer windows' parts bring it); else once it is, unless the
+    // window closed meanwhile, and shown then if the window is already on show.
+    windowNeighbours.whenOfferReady(() => {
+      if (this.closed) return;
+      this.windowOffer = windowNeighbours.makeWindowOffer(this, options);
+      if (this.showing) this.windowOffer?.show();
+    });
   }
 
   private createFireworks(options: FireworksOptions): void {
