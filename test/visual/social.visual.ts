@@ -116,16 +116,18 @@ describe("social scenes at 390 × 844", () => {
         getReward: () => undefined,
         getTimeLeft: () => 0,
       });
-      // Other players of this run join the same period: the table is left empty.
-      const table = o.dailyCup.table;
-      if (table) {
-        table.dataSource.getData = () => [];
-        table.updateAll(true);
-      }
       o.focusManager.display({
         focus: "testDailyCup",
         action: (next: () => void) =>
-          o.lazyParts.whenLoaded("dailyCup", () => o.scenes.replaceScene(new o.DailyCupScene(), next)),
+          o.lazyParts.whenLoaded("dailyCup", () => {
+            // Other players of this run join the same period: the table (made with the scene's part) is left empty.
+            const table = o.dailyCup.ensureTable();
+            if (table) {
+              table.dataSource.getData = () => [];
+              table.updateAll(true);
+            }
+            o.scenes.replaceScene(new o.DailyCupScene(), next);
+          }),
       });
     });
     await steppedUntil(
