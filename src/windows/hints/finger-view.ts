@@ -440,6 +440,11 @@ export class FingerView extends cc.Node {
       const line = new Line({ ...colour, a: FingerView.PATH_BASE_ALPHA }, FingerView.PATH_LINE_WIDTH);
       this.pathNode = line;
       this.getParent()?.addChild(line, this.getLocalZOrder() - 2);
+      // The line is the hand's sibling, not its child: it has to be taken away with the hand.
+      this.addCleaner(() => {
+        line.removeFromParent();
+        if (this.pathNode === line) this.pathNode = undefined;
+      });
       line.runAction(
         new cc.RepeatForever(
           Sequence.fromArray([cc.delayTime(0.02), new cc.CallFunc(() => line.draw(this.getPosition()))]),

@@ -316,6 +316,35 @@ describe("the hand", () => {
       pathLines.PathLine = undefined;
     }
   });
+
+  test.each([
+    ["at once", true],
+    ["on the next tick", false],
+  ])("a drag hint's line goes with its hand when the hand is removed %s", async (_when, immediately) => {
+    const { PathLine } = await import("../../ui/widgets/path-line.ts");
+    const { pathLines } = await import("../../ui/widgets/path-line-part.ts");
+    const savedParts = installedNs().lazyParts;
+    const part = handPart("toolkit", "toolkit", () => {
+      pathLines.PathLine = PathLine;
+    });
+    installedNs().lazyParts = part.parts;
+    const lines = () => stage.scene.getChildren().filter((c) => c instanceof PathLine);
+    try {
+      const hand = FingerView.hintDrag([element(200, 600), element(500, 600)], { pathColor: { r: 0, g: 0, b: 255 } });
+      part.answer();
+      await new Promise((r) => setTimeout(r, 0));
+      stage.seconds(0.5);
+      expect(lines()).toHaveLength(1);
+      FingerView.remove(hand, immediately);
+      stage.seconds(0.1);
+      expect(hand.getParent()).toBeNull();
+      expect(lines()).toHaveLength(0);
+      expect(hand.pathNode).toBeUndefined();
+    } finally {
+      installedNs().lazyParts = savedParts;
+      pathLines.PathLine = undefined;
+    }
+  });
 });
 
 describe("a hint asked for before its views' part is there", () => {
