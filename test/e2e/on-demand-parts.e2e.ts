@@ -769,4 +769,43 @@ describe("parts of the game loaded on demand", () => {
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+  test("a hand asked for before the hints' part waits hidden; a missing file is named with a retry, then it taps", async () => {
+    const chunk = await holdLevelChunk(/\/game\/force-views-install-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const target = new w.cc.Node();
+      target.setContentSize(80, 80);
+      target.setPosition(300, 600);
+      w.cc.director.getRunningScene().addChild(target);
+      w.__handTarget = target;
+      w.__hand = w.FingerView.hintTap(target, {});
+      return {
+        pageName: w.FingerView === w.ondrel.FingerView,
+        running: w.FingerView.isRunning(w.__hand),
+        visible: w.__hand.isVisible(),
+      };
+    });
+    expect(before).toEqual({ pageName: true, running: true, visible: false });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The hints could not load \(game\/force-views-install-[\w-]+\.js\)\./,
+    );
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        const hand = w.__hand;
+        return hand.target?.node === w.__handTarget && hand.isVisible() && hand instanceof w.FingerView;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 });

@@ -128,6 +128,9 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   // The tooltip card, as once its part is there: a widget's tap or hover shows it at once.
   const { installTooltipView } = await import("../../src/ui/tooltips/tooltip-install.ts");
   installTooltipView();
+  // The tutorial hand's gestures, as once the hints' part is there: a hand asked for starts at once.
+  const { installFingerGestures } = await import("../../src/windows/hints/finger-gestures.ts");
+  installFingerGestures();
   const { FocusManager } = await import("../../src/core/focus/focus-manager.ts");
   const { Environment } = await import("../../src/core/scenes/environment.ts");
   const { Windows } = await import("../../src/windows/windows.ts");

@@ -403,11 +403,12 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the conflict windows' part: the progress import, which ends in the conflict window.
   conflictImport: ["src/data/conflict/import-progress.ts"],
   windowOffer: ["src/windows/window/window-offer-install.ts", "src/windows/window/window-offer.ts"],
-  // The one-time hints' views and the arrow; the manager and the hand stay.
+  // The one-time hints' views, the arrow and the hand's gestures; the manager and the hand itself stay.
   forceViews: [
     "src/windows/hints/force-views-install.ts",
     "src/windows/hints/force-view.ts",
     "src/windows/hints/pointer-view.ts",
+    "src/windows/hints/finger-gestures.ts",
   ],
 };
 
