@@ -808,4 +808,102 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+  test("a window with a person waits for the persons' part: a missing file is named with a retry, then it opens with them", async () => {
+    const chunk = await holdLevelChunk(/\/game\/window-persons-install-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      class PersonWindow extends w.OndrelWindow {
+        getPerson() {
+          return { role: "white" };
+        }
+        onWindowLoaded(): void {
+          const content = new w.cc.Node();
+          content.setContentSize(300, 200);
+          super.onWindowLoaded({ name: "PersonWindow", title: "x", content });
+        }
+      }
+      o.focusManager.display({
+        stack: true,
+        focus: "PersonWindow",
+        action: (next: () => void) => {
+          w.__personWindow = new PersonWindow();
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+      return { loaded: o.lazyParts.isLoaded("windowPersons"), built: w.__personWindow.window !== undefined };
+    });
+    expect(before).toEqual({ loaded: false, built: false });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The window could not load \(game\/window-persons-install-[\w-]+\.js\)\./,
+    );
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        const persons = w.__personWindow.persons;
+        return persons instanceof w.ondrel.WindowPersons && persons.leftPerson?.getParent() === w.__personWindow;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+  test("a window's decorations load without a wait: a missing file leaves the window open without them, no failure line", async () => {
+    const chunk = await holdLevelChunk(/\/game\/decors-install-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const open = async () =>
+      fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const o = w.ondrel;
+        class DecoratedWindow extends w.OndrelWindow {
+          onWindowLoaded(): void {
+            const content = new w.cc.Node();
+            content.setContentSize(300, 200);
+            super.onWindowLoaded({
+              name: "DecoratedWindow",
+              title: "x",
+              content,
+              styles: { decors: { ribbon: true } },
+            });
+          }
+        }
+        o.focusManager.display({
+          stack: true,
+          focus: "DecoratedWindow",
+          action: (next: () => void) => {
+            w.__decorated = new DecoratedWindow();
+            o.focusManager.onceNoWindowsListener = next;
+          },
+        });
+      });
+    const shown = () =>
+      fx.page.waitForFunction(() => {
+        const w = window as PageObject;
+        return w.ondrel.windows.currentWindow() === w.__decorated && w.__decorated.window !== undefined;
+      });
+    await open();
+    await shown();
+    await fx.page.waitForTimeout(1000);
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    expect(await fx.page.evaluate(() => (window as PageObject).__decorated.decors)).toBeUndefined();
+    await fx.page.evaluate(() => (window as PageObject).__decorated.close());
+    await chunk.serve();
+    await open();
+    await shown();
+    await fx.page.waitForFunction(() => {
+      const w = window as PageObject;
+      return w.__decorated.decors instanceof w.ondrel.Decors;
+    });
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 });

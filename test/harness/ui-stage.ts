@@ -163,6 +163,11 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   o.tutorial = tutorialEngine;
   const { installWindowBase } = await import("../../src/windows/window/install.ts");
   installWindowBase();
+  // The persons beside a window and its decorations, as once their parts are there.
+  const { installWindowPersons } = await import("../../src/windows/window/window-persons-install.ts");
+  installWindowPersons();
+  const { installDecors } = await import("../../src/windows/window/decors-install.ts");
+  installDecors();
   const makeScene = (): StageScene => {
     const moving = new cc.Node();
     const scene = Object.assign(new cc.Scene(), { movingNode: moving }) as StageScene;

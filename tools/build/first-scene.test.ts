@@ -410,6 +410,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/hints/pointer-view.ts",
     "src/windows/hints/finger-gestures.ts",
   ],
+  windowPersons: ["src/windows/window/window-persons-install.ts", "src/windows/window/window-persons-view.ts"],
+  windowDecors: ["src/windows/window/decors-install.ts", "src/windows/window/decors.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -258,6 +258,16 @@ export const GAME_PARTS = {
     label: "hints",
     load: () => import("../../windows/hints/force-views-install.ts").then((m) => m.installForceViews),
   },
+  // The persons beside a window: a window with persons waits for them as for its bundles.
+  windowPersons: {
+    label: "window",
+    load: () => import("../../windows/window/window-persons-install.ts").then((m) => m.installWindowPersons),
+  },
+  // A window's decorations, which only seasonal skins hang: they load without a wait.
+  windowDecors: {
+    label: "window",
+    load: () => import("../../windows/window/decors-install.ts").then((m) => m.installDecors),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

@@ -30,12 +30,12 @@ import type { TwoTabsWindow } from "../system/two-tabs-window.ts";
 import type { UpgradeAvailableWindow } from "../system/upgrade-available-window.ts";
 import { WaitWindow } from "../system/wait-window.ts";
 import { BottomButton } from "./bottom-button.ts";
-import { Decors } from "./decors.ts";
-import { WINDOW_OFFER_PART } from "./neighbours.ts";
+import type { Decors } from "./decors.ts";
+import { WINDOW_DECORS_PART, WINDOW_OFFER_PART, WINDOW_PERSONS_PART } from "./neighbours.ts";
 import { OndrelWindow } from "./ondrel-window.ts";
 import { WINDOW_ANIMATIONS } from "./window-animations.ts";
 import type { WindowOffer } from "./window-offer.ts";
-import { WindowPersons } from "./window-persons.ts";
+import type { WindowPersons } from "./window-persons-view.ts";
 import { installWindowStyles } from "./window-styles.ts";
 import { WindowTitle } from "./window-title.ts";
 
@@ -88,15 +88,17 @@ const standIns = {
   UpgradeAvailableWindow: stand<typeof UpgradeAvailableWindow>("UpgradeAvailableWindow"),
   // The offer beside a window comes with a part of its own; the offer windows' parts bring it.
   WindowOffer: partClass<typeof WindowOffer>(WINDOW_OFFER_PART, "WindowOffer"),
+  // The persons beside a window too; a window with persons waits for them.
+  WindowPersons: partClass<typeof WindowPersons>(WINDOW_PERSONS_PART, "WindowPersons"),
+  // And the decorations, which only seasonal skins hang.
+  Decors: partClass<typeof Decors>(WINDOW_DECORS_PART, "Decors"),
 };
 
 const classes = {
   OndrelWindow,
   WINDOW_ANIMATIONS,
   WindowTitle,
-  WindowPersons,
   BottomButton,
-  Decors,
   RestartWindow,
   WaitWindow,
   Aims,

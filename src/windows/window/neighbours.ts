@@ -8,7 +8,10 @@ import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { FIREWORKS_PART } from "../../ui/fireworks/install.ts";
 import type { Person } from "../../widgets/persons/person.ts";
 import type { PersonOptions } from "../../widgets/persons/persons-library.ts";
+import type { DecoratedWindow, Decors } from "./decors.ts";
 import type { WindowOffer } from "./window-offer.ts";
+import type { PersonSpec } from "./window-persons.ts";
+import type { WindowPersons } from "./window-persons-view.ts";
 
 /** The part a window's offer beside it comes with. */
 export const WINDOW_OFFER_PART = "windowOffer";
@@ -18,6 +21,26 @@ let offerClass: typeof WindowOffer | undefined;
 /** The offer's part hands over its class here. */
 export function setWindowOfferClass(Offer: typeof WindowOffer): void {
   offerClass = Offer;
+}
+
+/** The part a window's decorations come with (only seasonal skins hang any). */
+export const WINDOW_DECORS_PART = "windowDecors";
+
+let decorsClass: typeof Decors | undefined;
+
+/** The decorations' part hands over their class here. */
+export function setDecorsClass(Class: typeof Decors): void {
+  decorsClass = Class;
+}
+
+/** The part the persons beside a window come with. */
+export const WINDOW_PERSONS_PART = "windowPersons";
+
+let personsClass: typeof WindowPersons | undefined;
+
+/** The persons' part hands over their class here. */
+export function setWindowPersonsClass(Persons: typeof WindowPersons): void {
+  personsClass = Persons;
 }
 
 /** A person asked of the library: a role, with any of the library's other options. */
@@ -70,6 +93,16 @@ export interface OfferPack extends Node {
 export interface WindowNeighbours {
   /** A person of the persons library, or nothing while persons are absent. */
   makePerson(options: PersonRecord): PersonNode | undefined;
+  /**
+   * Runs `then` once the decorations' class is there. They are ornament: their part loads without a
+   * wait, and a window whose part cannot load (no network under a restart window) goes without them.
+   */
+  whenDecorsReady(then: () => void): void;
+  makeDecors(window: DecoratedWindow, flags: Record<string, unknown>): Decors | undefined;
+  /** Runs `then` once the persons beside a window are there: they come with a part of their own. */
+  whenPersonsReady(then: () => void): void;
+  /** The persons beside a window, once their part is there. */
+  makeWindowPersons(spec: PersonSpec, window: Node, nodesToAvoid: (Node | undefined)[]): WindowPersons | undefined;
   /** The bundle of a role in the persons library. */
   personBundle(role: string): string | undefined;
   /** The share check box model when sharing is available. */
@@ -103,6 +136,14 @@ export const windowNeighbours: WindowNeighbours = {
     // An unknown role shows no person rather than failing the window.
     return option && PersonClass ? (new PersonClass({ ...option }, library) as unknown as PersonNode) : undefined;
   },
+  whenDecorsReady(then) {
+    const parts = ns().lazyParts;
+    if (decorsClass || !parts) then();
+    else parts.load(WINDOW_DECORS_PART).then(then, () => {});
+  },
+  makeDecors: (window, flags) => (decorsClass ? new decorsClass(window, flags) : undefined),
+  whenPersonsReady: (then) => (personsClass ? then() : whenPartLoaded(WINDOW_PERSONS_PART, then)),
+  makeWindowPersons: (spec, window, avoid) => (personsClass ? new personsClass(spec, window, avoid) : undefined),
   personBundle(role) {
     return ondrel.persons?.getRole(role)?.bundle;
   },

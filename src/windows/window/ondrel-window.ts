@@ -26,7 +26,7 @@ import { TapToContinue } from "../../ui/widgets/tap-to-continue.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
 import { BaseWindow } from "../base-window.ts";
 import { BottomButton } from "./bottom-button.ts";
-import { Decors } from "./decors.ts";
+import type { Decors } from "./decors.ts";
 import { type OfferOptions, type ShareModel, windowNeighbours } from "./neighbours.ts";
 import { WINDOW_ANIMATIONS, type WindowAnimation } from "./window-animations.ts";
 import type { WindowOffer } from "./window-offer.ts";
@@ -43,7 +43,8 @@ import {
   toPadding,
   ZERO,
 } from "./window-paddings.ts";
-import { type PersonSpec, personRoles, WindowPersons } from "./window-persons.ts";
+import { type PersonSpec, personRoles } from "./window-persons.ts";
+import type { WindowPersons } from "./window-persons-view.ts";
 import type { WindowStyle } from "./window-styles.ts";
 import { type TitleSpec, WindowTitle } from "./window-title.ts";
 
@@ -205,6 +206,17 @@ export class OndrelWindow extends BaseWindow {
     return bundles;
   }
 
+  /** A window with persons beside it waits for their part as it waits for its bundles; others never fetch it. */
+  override load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void {
+    if (!this.getPerson()) {
+      super.load(onSuccess, onFailure, args);
+      return;
+    }
+    windowNeighbours.whenPersonsReady(() => {
+      if (!this.closed) super.load(onSuccess, onFailure, args);
+    });
+  }
+
   override _composeBundles(args: unknown[]): string[] {
     const own = this.listBundles(...args) ?? [];
     const names = [...own, ...windowNeighbours.skinBundles(), "windows", ...this.getPersonBundles()];
@@ -259,7 +271,7 @@ export class OndrelWindow extends BaseWindow {
       { decors: this.styles.decors, window: this, level: p.level },
       this.styles.decors,
     );
-    if (isRecord(flags)) this.decors = new Decors(this, flags);
+    if (isRecord(flags)) this.createDecors(flags);
     if (p.closeButton !== false || p.closeByBackButton) {
       this.closeByBackButton = this.createListener(() => {
         if (ondrel.focusManager?.checkEventNode(this)) this.close();
@@ -271,7 +283,7 @@ export class OndrelWindow extends BaseWindow {
       this.createOffer(p.offerWindowButton);
     }
     const person = this.getPerson();
-    if (person) this.persons = new WindowPersons(person, this, [this.wrapper, this.tapToContinue]);
+    if (person) this.persons = windowNeighbours.makeWindowPersons(person, this, [this.wrapper, this.tapToContinue]);
     this.windowPadding = this.getWindowPadding();
     const open = p.openSound ?? mainSound("open_window_effect");
     if (open) ondrel.audio?.playSound(open);
@@ -496,6 +508,15 @@ export class OndrelWindow extends BaseWindow {
       if (this.closed) return;
       this.windowOffer = windowNeighbours.makeWindowOffer(this, options);
       if (this.showing) this.windowOffer?.show();
+    });
+  }
+
+  private createDecors(flags: Record<string, unknown>): void {
+    windowNeighbours.whenDecorsReady(() => {
+      if (this.closed) return;
+      this.decors = windowNeighbours.makeDecors(this, flags);
+      // Come after the window was laid out: placed as a resize would place them.
+      if (this.notLoaded === false) this.decors?.updateAll();
     });
   }
 

@@ -1,0 +1,8 @@
+// A window's decorations, on the page under their name once their part is there.
+import { Decors } from "./decors.ts";
+import { setDecorsClass } from "./neighbours.ts";
+
+export function installDecors(): void {
+  setDecorsClass(Decors);
+  Object.assign(ondrel, { Decors });
+}
