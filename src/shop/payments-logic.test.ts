@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeStore, MemoryStorage, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
 import { GrantLedger } from "./grant-ledger.ts";
-import { PaymentsLogic, purchaseFlow } from "./payments-logic.ts";
+import { PaymentsLogic, purchaseFlow, type StorePurchase } from "./payments-logic.ts";
 import { Product } from "./product.ts";
 import { Products } from "./products.ts";
 
@@ -237,6 +237,59 @@ describe("granted exactly once", () => {
     await buy(logic());
     expect(storage.getItem(`${GrantLedger.KEY}_damaged`)).toBe("{broken");
     expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
+  });
+});
+
+describe("a payment the store restores while start-up is still loading", () => {
+  // As the connector does: a restore asked before the store connects or while one runs is skipped; a
+  // finished one announces the first paid purchase not yet consumed to whoever listens at that moment.
+  function restoringStore(owned: StorePurchase[], state = { connected: true }) {
+    let running = false;
+    const ask = (callback: (restored?: StorePurchase) => void = () => {}) => {
+      if (running || !state.connected) return callback(undefined);
+      running = true;
+      setTimeout(() => {
+        running = false;
+        const next = owned[0];
+        if (next) world.store.raise("restore", { ...next });
+        callback(next);
+      }, 0);
+    };
+    world.store.restoreCallback = ask;
+    const consume = world.store.consumeCallback;
+    world.store.consumeCallback = (purchase, callback) => {
+      const at = owned.findIndex((p) => p.paymentId === purchase.paymentId);
+      if (at >= 0) owned.splice(at, 1);
+      consume(purchase, callback);
+    };
+    return ask;
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test.each([
+    ["announced before the payments logic was made", "before"],
+    ["still on its way when the payments logic is made", "running"],
+    ["made by the store once it connects, after the payments logic is made", "after"],
+  ])("a restore %s credits the payment once and lets the store consume it", async (_name, when) => {
+    world.env.productFor = (id) => (id === "android.gold500" ? Product.CreateById("gold500") : undefined);
+    const owned: StorePurchase[] = [{ paymentId: "order-3", productId: "android.gold500", realPrice: 2.99 }];
+    const state = { connected: when !== "after" };
+    const storeRestore = restoringStore(owned, state);
+    if (when !== "after") storeRestore();
+    if (when === "before") await settle();
+    const l = logic();
+    await settle();
+    if (when === "after") {
+      state.connected = true;
+      storeRestore();
+    }
+    await settle();
+    await settle();
+    expect(world.events.filter((e) => e.startsWith("credit"))).toEqual(['credit {"hard":500} restore']);
+    expect(world.purse.hard).toBe(500);
+    expect(world.store.consumed.map((p) => p.paymentId)).toEqual(["order-3"]);
+    expect(owned).toEqual([]);
+    expect(l.pendingPurchaseToRestore).toEqual([]);
   });
 });
 

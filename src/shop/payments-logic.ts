@@ -36,6 +36,8 @@ export interface StoreInterface {
     callback: (result?: { purchase: StorePurchase; product: unknown }) => void,
   ): void;
   consumeCallback(purchase: StorePurchase, callback: (result?: unknown) => void): void;
+  /** Asks for a paid purchase not yet consumed; one found comes as a "restore" event too. */
+  restoreCallback?(callback: (restored?: StorePurchase) => void): void;
   getProduct(id: string | undefined): { itemId?: string } | undefined;
   stopCurrentPurchase(): void;
   getPurchaseState(): string | undefined;
@@ -217,6 +219,9 @@ export class PaymentsLogic {
     store?.on?.("error:purchase", (code: unknown) => this.onPurchaseError(String(code)));
     store?.on?.("error:unknownProducts", (ids: unknown) => this.reportUnknown("products", ids));
     store?.on?.("error:unknownSubscriptions", (ids: unknown) => this.reportUnknown("subscriptions", ids));
+    // The connector starts first and may have announced a paid purchase before anything here listened:
+    // ask again. A restore still running answers the listener anyway; a payment granted before grants nothing.
+    store?.restoreCallback?.(() => {});
     PaymentsLogic.onCreated?.(this);
   }
 
