@@ -5,7 +5,15 @@
 import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { pressXmasWorld, worldPathShown } from "./bonus-world-page.ts";
-import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import {
+  type PageObject,
+  REPLACE_WITH_FARM,
+  TOOLBAR_HINTS_SEEN,
+  usePage,
+  waitForBlankStage,
+  waitForFarmScene,
+  waitForFirstScene,
+} from "./browser.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
 
@@ -767,6 +775,63 @@ describe("parts of the game loaded on demand", () => {
     const asked = requests.filter((r) => /\/game\/force-views-install-[\w-]+\.js$/.test(r.url));
     expect(asked).toHaveLength(1);
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("an icon's timer counts from the start and shows once the countdown view's part is there", async () => {
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    const requests = chunkRequests();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+    await fx.page.evaluate(() => {
+      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
+    });
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    const farmAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      let made = "";
+      try {
+        new o.CountDownView(1000);
+      } catch (e) {
+        made = String(e);
+      }
+      class TimedIcon extends o.SideBarIcon {
+        constructor() {
+          super({ animation: "noads_icon_json", priority: o.SideBar.PRIORITY_NORMAL });
+          this.available = true;
+          this.setTitle("Soon");
+        }
+      }
+      const icon = new TimedIcon();
+      (window as PageObject).__timedIcon = icon;
+      o.sideBar.addTemporaryIcon(icon);
+      icon.setLeftTime(90_000);
+      return { loaded: o.lazyParts.isLoaded("countdownView"), made };
+    });
+    expect(before).toEqual({
+      loaded: false,
+      made: 'Error: CountDownView comes with a part of the game: wait on ondrel.lazyParts "countdownView" first',
+    });
+    const shown = await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        const views = w.cc.director.getRunningScene().sideBar.getIconViews();
+        const view = views.find((v: PageObject) => v.model === w.__timedIcon);
+        const timer = view?.timerView;
+        return timer instanceof w.ondrel.CountDownView && timer.getParent() === view ? timer.text.getString() : false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await shown.jsonValue()).toMatch(/^00:01:(2\d|30)$/);
+    const asked = requests.filter((r) => /\/game\/count-down-view-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(farmAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 });

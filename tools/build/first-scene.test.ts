@@ -409,6 +409,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/hints/force-view.ts",
     "src/windows/hints/pointer-view.ts",
   ],
+  countdownView: [
+    "src/ui/countdown/count-down-view-install.ts",
+    "src/ui/countdown/count-down-view.ts",
+    "src/ui/countdown/neighbours.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -258,6 +258,11 @@ export const GAME_PARTS = {
     label: "hints",
     load: () => import("../../windows/hints/force-views-install.ts").then((m) => m.installForceViews),
   },
+  // The countdown view: the first scene draws no timer; a toolbar item's or an icon's shows once it is there.
+  countdownView: {
+    label: "timer",
+    load: () => import("../../ui/countdown/count-down-view-install.ts").then((m) => m.installCountDownView),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
