@@ -26,6 +26,7 @@ describe("the farm on a wide screen", () => {
     );
     await fx.page.evaluate(() => (window as unknown as Win).ondrel.windows.currentWindow().close());
     await fx.page.waitForTimeout(800);
+    await fx.page.evaluate(() => (window as unknown as Win).ondrel.lazyParts.load("barMoves"));
     const hud = await fx.page.evaluate(() => {
       const w = window as unknown as Win;
       const scene = w.cc.director.getRunningScene();

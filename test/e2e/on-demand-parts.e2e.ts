@@ -5,7 +5,16 @@
 import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { pressXmasWorld, worldPathShown } from "./bonus-world-page.ts";
-import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import {
+  type PageObject,
+  REPLACE_WITH_FARM,
+  TOOLBAR_HINTS_SEEN,
+  tapNode,
+  usePage,
+  waitForBlankStage,
+  waitForFarmScene,
+  waitForFirstScene,
+} from "./browser.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
 
@@ -905,5 +914,145 @@ describe("parts of the game loaded on demand", () => {
       return w.__decorated.decors instanceof w.ondrel.Decors;
     });
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("a side-bar icon with a timer is drawn, timer and all, once its views' parts are there, each fetched once", async () => {
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    const requests = chunkRequests();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const firstSceneAt = Date.now();
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+    await fx.page.evaluate(() => {
+      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
+    });
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      let made = "";
+      try {
+        new o.CountDownView(1000);
+      } catch (e) {
+        made = String(e);
+      }
+      class TimedIcon extends o.SideBarIcon {
+        constructor() {
+          super({ animation: "noads_icon_json", priority: o.SideBar.PRIORITY_NORMAL });
+          this.available = true;
+          this.setTitle("Soon");
+        }
+      }
+      const icon = new TimedIcon();
+      (window as PageObject).__timedIcon = icon;
+      o.sideBar.addTemporaryIcon(icon);
+      icon.setLeftTime(90_000);
+      const views = w.cc.director.getRunningScene().sideBar.getIconViews();
+      const drawn = views.filter((v: PageObject) => v.model === icon).length;
+      return { timerView: o.lazyParts.isLoaded("countdownView"), made, drawn };
+    });
+    expect(before).toEqual({
+      timerView: false,
+      drawn: 0,
+      made: 'Error: CountDownView comes with a part of the game: wait on ondrel.lazyParts "countdownView" first',
+    });
+    const shown = await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        const views = w.cc.director.getRunningScene().sideBar.getIconViews();
+        const view = views.find((v: PageObject) => v.model === w.__timedIcon);
+        const timer = view?.timerView;
+        return timer instanceof w.ondrel.CountDownView && timer.getParent() === view ? timer.text.getString() : false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await shown.jsonValue()).toMatch(/^00:01:(2\d|30)$/);
+    for (const part of [/\/game\/count-down-view-install-[\w-]+\.js$/, /\/game\/icon-views-install-[\w-]+\.js$/]) {
+      const asked = requests.filter((r) => part.test(r.url));
+      expect(asked, String(part)).toHaveLength(1);
+      expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    }
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a tap on a building waits for the farm's flows; a missing file is named with a retry, then its window opens once", async () => {
+    const chunk = await holdLevelChunk(/\/game\/farm-flows-install-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+    await fx.page.evaluate(() => {
+      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
+    });
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    const windowNamed = (name: string | undefined) =>
+      fx.page.waitForFunction((n) => (window as PageObject).ondrel.windows.currentWindow()?.name === n, name, {
+        timeout: 20_000,
+      });
+    // The farm's intro ends in the quest window without the flows.
+    await windowNamed("questwindow");
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
+      timeout: 20_000,
+    });
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("farmFlows"))).toBe(false);
+    const building = "scene.map.buildingViews[ondrel.getSelectedFarm().getBuilding().name]";
+    await tapNode(fx.page, building);
+    await tapNode(fx.page, building);
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The farm could not load \(game\/farm-flows-install-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow()?.name)).toBeUndefined();
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await windowNamed("questwindow");
+    expect(await offer.count()).toBe(0);
+    // Two taps while the part was missing open one window.
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await fx.page.waitForTimeout(1000);
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow()?.name)).toBeUndefined();
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("a skeleton made in a debug build gets its debug aids' part then; outside one nothing asks for it", async () => {
+    const requests = await openWithoutIdleFetch();
+    const made = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const loaded = Object.values(w.bundles as Record<string, PageObject>)
+        .flatMap((b) => Object.values((b.jsons ?? {}) as Record<string, PageObject>))
+        .find((j) => j.isLoaded?.() && (j.getJson?.() as PageObject)?.bones);
+      if (!loaded) return "no skeleton loaded";
+      w.__skeletonJson = loaded;
+      new o.Spine(loaded);
+      const before = o.lazyParts.isLoaded("spineDebug");
+      o.config.debugMode = true;
+      const watched: string[] = [];
+      const flags = o.flags;
+      if (!flags) return "no flags";
+      const on = flags.on.bind(flags);
+      flags.on = (event: string, ...rest: unknown[]) => {
+        watched.push(event);
+        return on(event, ...rest);
+      };
+      w.__watched = watched;
+      w.__debugSkeleton = new o.Spine(loaded);
+      return before ? "loaded before" : "asked";
+    });
+    expect(made).toBe("asked");
+    await fx.page.waitForFunction(() => (window as PageObject).__watched.length > 0, undefined, { timeout: 30_000 });
+    expect(await fx.page.evaluate(() => (window as PageObject).__watched)).toEqual(["change:debugBoneSlots"]);
+    expect(requests.filter((r) => /\/game\/debug-marks-install-[\w-]+\.js$/.test(r.url))).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
   }, 120_000);
 });

@@ -83,6 +83,7 @@ describe("countdowns, toasts and tabs in the page", () => {
     });
     expect(before).toMatch(/Tabs comes with a part of the game: wait on ondrel.lazyParts "tabs" first/);
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("tabs"));
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("countdownView"));
     const seen = await fx.page.evaluate(async () => {
       const w = window as PageObject;
       const o = w.ondrel;

@@ -412,6 +412,21 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   windowPersons: ["src/windows/window/window-persons-install.ts", "src/windows/window/window-persons-view.ts"],
   windowDecors: ["src/windows/window/decors-install.ts", "src/windows/window/decors.ts"],
+  countdownView: [
+    "src/ui/countdown/count-down-view-install.ts",
+    "src/ui/countdown/count-down-view.ts",
+    "src/ui/countdown/neighbours.ts",
+  ],
+  sideBarIcons: ["src/meta/sidebar/icon-views-install.ts", "src/meta/sidebar/side-bar-icon-view.ts"],
+  farmFlows: [
+    "src/meta/controller/farm-flows-install.ts",
+    "src/meta/controller/farm-flows.ts",
+    "src/meta/views/frame-map-to.ts",
+    "src/meta/views/map-framing.ts",
+    "src/meta/views/scroll-timing.ts",
+  ],
+  spineDebug: ["src/ui/spine/debug-marks-install.ts", "src/ui/spine/spine-debug-marks.ts"],
+  barMoves: ["src/meta/menubar/bar-moves-install.ts", "src/meta/menubar/bar-moves.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -268,6 +268,32 @@ export const GAME_PARTS = {
     label: "window",
     load: () => import("../../windows/window/decors-install.ts").then((m) => m.installDecors),
   },
+  // The countdown view: the first scene draws no timer; a toolbar item's or an icon's shows once it is there.
+  countdownView: {
+    label: "timer",
+    load: () => import("../../ui/countdown/count-down-view-install.ts").then((m) => m.installCountDownView),
+  },
+  // The side bar's icon views: an icon the bar shows is drawn once they are there.
+  sideBarIcons: {
+    label: "side bar",
+    needs: ["countdownView"],
+    load: () => import("../../meta/sidebar/icon-views-install.ts").then((m) => m.installSideBarIconViews),
+  },
+  // The farm's flows after a finished quest or a tap on a building, and the map's animated scrolls.
+  farmFlows: {
+    label: "farm",
+    load: () => import("../../meta/controller/farm-flows-install.ts").then((m) => m.installFarmFlows),
+  },
+  // A debug build's marks on skeletons; a skeleton made before they are there gets them then.
+  spineDebug: {
+    label: "debug marks",
+    load: () => import("../../ui/spine/debug-marks-install.ts").then((m) => m.installSpineDebugMarks),
+  },
+  // The menu bar's moves after a reward: the counting amount, the icon's pulses and sparks.
+  barMoves: {
+    label: "animations",
+    load: () => import("../../meta/menubar/bar-moves-install.ts").then((m) => m.installBarMoves),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

@@ -6,6 +6,7 @@ import type { Building } from "../farm/building.ts";
 import { FarmLocation } from "../farm/farm-location.ts";
 import type { MetaViewNeighbours } from "../view-neighbours.ts";
 import { FarmController, type FarmMap } from "./farm-controller.ts";
+import { installFarmFlows } from "./farm-flows-install.ts";
 
 let log: string[];
 let fm: FocusManager;
@@ -86,6 +87,7 @@ function closeWindows(): void {
 }
 
 beforeEach(() => {
+  installFarmFlows();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.useFakeTimers();
   log = [];

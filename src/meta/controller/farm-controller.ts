@@ -1,11 +1,11 @@
 // Ties the farm model to the map and the farm windows: the scene's intro, the flows that follow a
 // completed quest or building, and taps on buildings. Every flow is a chain of focus steps.
 import type { ListenerHandle } from "../../core/event-emitter.ts";
-import type { Step } from "../../core/focus/focus-types.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import type { Building } from "../farm/building.ts";
-import { FINAL_DIALOGUE } from "../farm/farm-content.ts";
 import type { FarmLocation } from "../farm/farm-location.ts";
 import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
+import { FARM_FLOWS_PART, withFarmFlows } from "./farm-flows-part.ts";
 
 /** The parts of the map the flows move. */
 export interface FarmMap {
@@ -47,8 +47,8 @@ export class FarmController {
   constructor(
     farm: FarmLocation,
     map: FarmMap,
-    private readonly windows: FarmWindows,
-    private readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
+    readonly windows: FarmWindows,
+    readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
     private readonly resolutionScale = 1,
   ) {
     this.farm = farm;
@@ -154,61 +154,11 @@ export class FarmController {
   }
 
   changeQuest(callback: () => void, withPrize: boolean): void {
-    const farm = this.farm;
-    if (!farm) {
-      callback();
-      return;
-    }
-    const steps: Step[] = [
-      (next) => {
-        this.map?.removeTarget();
-        this.showQuestDialogue(next);
-      },
-    ];
-    if (withPrize) steps.push((next) => this.out.showReward({ ...farm.getQuestPrize() }, next));
-    steps.push((next) => {
-      const provider = farm.findBuildingForActiveItem();
-      if (provider) this.map?.addTarget(provider);
-      this.openWindow(() => this.windows.quest(), next);
-    });
-    this.out.compound(callback, steps);
+    withFarmFlows((flows) => flows.changeQuest(this, callback, withPrize));
   }
 
   changeBuilding(record: { finished: Building; newbie?: Building }, callback: () => void): void {
-    const farm = this.farm;
-    if (!farm) {
-      callback();
-      return;
-    }
-    const steps: Step[] = [
-      (next) => {
-        this.map?.removeTarget();
-        this.map?.unhighlight(record.finished);
-        record.finished.trigger("openBuilding", next);
-      },
-    ];
-    const newbie = record.newbie;
-    if (!newbie) {
-      steps.push(
-        (next) => this.out.showDialogue(farm.createDialogue(FINAL_DIALOGUE), next),
-        (next) => this.openWindow(() => this.windows.allDone(), next),
-      );
-    } else {
-      steps.push(
-        (next) => this.showQuestDialogue(next),
-        (next) => this.out.showReward({ ...farm.getQuestPrize() }, next),
-        // The building just opened stays in view beside the new one: the player sees what was built.
-        (next) => (this.map ? this.map.scrollTo(newbie, false, next, record.finished) : next()),
-        (next) => {
-          this.map?.highlight(newbie);
-          const provider = farm.findBuildingForActiveItem();
-          if (provider) this.map?.addTarget(provider);
-          setTimeout(next, 1000);
-        },
-        (next) => this.openWindow(() => this.windows.quest(), next),
-      );
-    }
-    this.out.compound(callback, steps);
+    withFarmFlows((flows) => flows.changeBuilding(this, record, callback));
   }
 
   showQuestDialogue(callback: () => void): void {
@@ -230,24 +180,19 @@ export class FarmController {
     this.out.showDialogue(farm.createDialogue(name), callback);
   }
 
-  /** A tap on a building: nothing while a focus is held. */
+  /** A tap on a building: nothing while a focus is held; one tap's window while the flows' part loads. */
   onBuildingClick(building: Building): void {
-    const farm = this.farm;
-    if (!farm || this.out.isFocused()) return;
-    this.out.display({
-      focus: "BuildingClick",
-      action: (next) => {
-        if (building.isCurrent()) return this.openWindow(() => this.windows.quest(), next);
-        if (building.isOpen() || building.isComplete()) {
-          if (building.id === farm.buildings.length - 1) return this.openWindow(() => this.windows.allDone(), next);
-          return this.out.playLevel(farm.getCurrentFarmLevel(building), next);
-        }
-        this.openWindow(() => this.windows.locked(building), next);
-      },
+    if (!this.farm || this.out.isFocused()) return;
+    openInPart(FARM_FLOWS_PART, "BuildingClick", () => {
+      if (!this.farm || this.out.isFocused()) return;
+      this.out.display({
+        focus: "BuildingClick",
+        action: (next) => withFarmFlows((flows) => flows.buildingClick(this, building, next)),
+      });
     });
   }
 
-  private openWindow(open: () => void, next: () => void): void {
+  openWindow(open: () => void, next: () => void): void {
     open();
     this.out.whenNoWindows(next);
   }

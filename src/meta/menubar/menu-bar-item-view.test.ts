@@ -19,6 +19,7 @@ let hintNeighbours: typeof HintNeighbours;
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["menubar", "attention"] });
+  (await import("./bar-moves-install.ts")).installBarMoves();
   ({ MenuBarItemView } = await import("./menu-bar-item-view.ts"));
   ({ FingerView } = await import("../../windows/hints/finger-view.ts"));
   ({ SceneDecors } = await import("../../widgets/skins/scene-decors.ts"));
@@ -212,6 +213,45 @@ describe("the amount's count", () => {
     stage.seconds(after - before);
     expect(text.amountText.getString()).toBe(String(to));
     gold.clean();
+  });
+
+  test("before the bar's moves are there the amount waits; once they come it counts on to the newest amount", async () => {
+    const { MenuBarTextView } = await import("./menu-bar-text-view.ts");
+    const { barMoves } = await import("./bar-moves-part.ts");
+    const { installBarMoves } = await import("./bar-moves-install.ts");
+    const page = globalThis as unknown as { ondrel: Record<string, unknown> };
+    let arrive = () => {};
+    const there = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    stage.reset();
+    const { state, out } = hud();
+    state.gold = 10;
+    const gold = new MenuBar(out).getSceneItems()[0]!;
+    const text = new MenuBarTextView(gold);
+    stage.scene.addChild(text);
+    barMoves.moves = undefined;
+    page.ondrel.lazyParts = { load: () => there.then(installBarMoves), whenLoaded: () => {} };
+    try {
+      state.gold = 40;
+      expect(text.updateValue()).toBe(30);
+      state.gold = 25;
+      expect(text.updateValue()).toBe(-15);
+      stage.seconds(2);
+      expect(text.amountText.getString()).toBe("10");
+      arrive();
+      await there;
+      await Promise.resolve();
+      // The newer count, a fall, takes 0.3 s and holds there.
+      stage.seconds(0.35);
+      expect(text.amountText.getString()).toBe("25");
+      stage.seconds(1);
+      expect(text.amountText.getString()).toBe("25");
+    } finally {
+      delete page.ondrel.lazyParts;
+      installBarMoves();
+      gold.clean();
+    }
   });
 });
 

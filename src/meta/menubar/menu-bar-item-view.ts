@@ -5,7 +5,6 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { Lottery } from "../../shop/lottery/lottery.ts";
 import { LotteryIcon } from "../../shop/lottery/lottery-icon.ts";
-import { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { getLocalizedText } from "../../ui/text/localized-text.ts";
@@ -15,6 +14,7 @@ import { FingerView } from "../../windows/hints/finger-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import { FONTS, pictureButton, plainText } from "../views/hud-parts.ts";
 import { Attention } from "./attention.ts";
+import { withBarMoves } from "./bar-moves-part.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 import { MenuBarTextView } from "./menu-bar-text-view.ts";
 
@@ -31,13 +31,6 @@ export const MENUBAR_ITEM_STYLE = {
   timer: { dx: 20, dy: 8, width: 125, height: 60 },
 };
 
-export const PULSE = { step: 0.07, up: 0.06, down: 0.17, turn: 8 };
-
-/** How many icon pulses a number of arriving pieces gives. */
-export function pulseCount(count: number): number {
-  return Math.ceil(count / 1.5);
-}
-
 /** How long the amount counts while that many pieces arrive. */
 export function arrivalDuration(count: number): number {
   return 0.15 * Math.ceil(count / 1.5);
@@ -52,11 +45,6 @@ const PREMIUM_STICKER_TEXT = {
   color: { r: 255, g: 255, b: 255, a: 255 },
   stroke: { color: { r: 0, g: 0, b: 0, a: 130 }, size: 2 },
 };
-
-/** Up to 1.4 times the base scale in 0.2 s and back in 0.2 s. */
-function pulse(node: Node, base: number): void {
-  node.runAction(cc.sequence(new cc.ScaleTo(0.2, base * 1.4), new cc.ScaleTo(0.2, base)));
-}
 
 function iconFrame(item: MenuBarItem): SpriteFrame | undefined {
   const icon = item.config.icon;
@@ -87,26 +75,9 @@ export class MenuBarItemView extends cc.Node {
   private clickHandler: { remove?(): void } | undefined;
   private hoverHandler: { remove?(): void } | undefined;
 
+  /** The icon's pulses for that many arriving pieces, once the bar's moves are there. */
   static animateIcon(node: Node & { baseScale?: number }, count: number): void {
-    const base = node.baseScale ?? 1;
-    node.stopAllActions();
-    node.setRotation(0);
-    node.setScale(base);
-    const n = pulseCount(count);
-    const pulses = [];
-    for (let c = 0; c < n; c++) {
-      pulses.push(
-        cc.spawn(
-          cc.sequence(
-            cc.delayTime(PULSE.step * c),
-            cc.scaleTo(PULSE.up, 1.15 * base).easing(cc.easeIn(1)),
-            cc.scaleTo(PULSE.down, base).easing(cc.easeOut(1)),
-          ),
-          cc.sequence(cc.delayTime(PULSE.step), new cc.RotateBy(0.13, PULSE.turn), new cc.RotateBy(0.1, -PULSE.turn)),
-        ),
-      );
-    }
-    node.runAction(cc.spawn(...pulses));
+    withBarMoves((moves) => moves.pulseIcon(node, count));
   }
 
   constructor(readonly item: MenuBarItem) {
@@ -289,9 +260,13 @@ export class MenuBarItemView extends cc.Node {
   updateSticker(silent?: boolean): void {
     const wanted = this.item.getSticker();
     if ((this.sticker !== undefined) === (wanted !== undefined)) {
-      if (this.sticker) {
-        pulse(this.sticker, this.sticker.getScale());
-        if (this.text) pulse(this.text, this.text.baseScale);
+      const sticker = this.sticker;
+      const text = this.text;
+      if (sticker) {
+        withBarMoves((moves) => {
+          moves.pulse(sticker, sticker.getScale());
+          if (text) moves.pulse(text, text.baseScale);
+        });
       }
       return;
     }
@@ -401,25 +376,7 @@ export class MenuBarItemView extends cc.Node {
   /** The icon's pulses, and a burst of sparks from it when the item has them. */
   animateIcon(count: number, noSparks: boolean): void {
     const icon = this.icon;
-    if (!icon) return;
-    MenuBarItemView.animateIcon(icon, count);
-    if (!this.item.config.sparks || noSparks) return;
-    const entry = lookupBundle("animations_library")?.jsons.sparks_json;
-    // Scenes that do not load the sparks show the pulses alone.
-    if (!entry?.isLoaded()) return;
-    const sparks = new Spine(entry);
-    sparks.setSkin(this.getSparksColor());
-    sparks.setAnimation(0, count > 1 ? "multiple" : "single", false);
-    sparks.setPosition(icon.getPositionX() + this.styles.sparks.x, icon.getPositionY() + this.styles.sparks.y);
-    this.addChild(sparks, 0);
-    const duration = sparks.getAnimationDuration(count > 1 ? "multiple" : "single") ?? 0.5;
-    sparks.runAction(cc.sequence(cc.delayTime(duration), cc.removeSelf()));
-  }
-
-  getSparksColor(): string {
-    const colors = this.styles.sparksColors;
-    if (!colors) return "yellow";
-    return colors[this.item.getName()] ?? colors.default ?? "yellow";
+    if (icon) withBarMoves((moves) => moves.arrive(this, icon, count, noSparks));
   }
 
   turnOnAttention(): void {

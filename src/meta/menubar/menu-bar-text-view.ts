@@ -9,6 +9,7 @@ import type { ImageFontStyle } from "../../ui/imagefont/image-font.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import { FONTS } from "../views/hud-parts.ts";
+import { withBarMoves } from "./bar-moves-part.ts";
 import type { ItemValue } from "./item-config.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 
@@ -53,14 +54,6 @@ export function valueToString(value: ItemValue, withTotal: boolean): string {
   return withTotal && value.total !== undefined ? `${value.amount}/${value.total}` : String(value.amount);
 }
 
-/** Whole values shown while counting from one amount to another. */
-export function countSteps(from: number, to: number, duration: number): number[] {
-  const n = Math.min(Math.ceil(30 * duration), Math.abs(to - from));
-  const steps: number[] = [];
-  for (let i = 1; i <= n; i++) steps.push(Math.round(from + ((to - from) * i) / n));
-  return steps;
-}
-
 /** The delta of an unlimited period: the added time in the shop's words, "+" in front when it grew. */
 export function periodDelta(ms: number): string {
   const period = FormatTimePeriod(Math.abs(ms));
@@ -77,6 +70,8 @@ export class MenuBarTextView extends cc.Node {
   changeTextAction: unknown;
   private textWidth = 0;
   private textHeight = 0;
+  /** Counts what the text was last asked to show; a count that came late for an older one is not played. */
+  private shownRound = 0;
 
   constructor(readonly item: MenuBarItem) {
     super();
@@ -153,34 +148,19 @@ export class MenuBarTextView extends cc.Node {
     if (colour) this.amountText.setColor?.(colour);
   }
 
+  /**
+   * Counts from the amount shown to `to`: at once when the bar's moves are there, else once they have
+   * come, unless a newer value was shown meanwhile.
+   */
   animateAmountChange(to: number, duration?: number): void {
-    if (this.changeTextAction) this.stopAction(this.changeTextAction);
     const from = this.lastValue.amount;
-    const rising = to > from;
-    const item = this.item;
-    const sound = rising ? item.config.incSound : item.config.decSound;
-    const muted = rising && item.config.muteRegenerateLivesSound && to - from === 1;
-    if (sound && !muted) this.playSound(typeof sound === "function" ? (sound as () => unknown)() : sound);
-    const t = rising ? (duration ?? 1) : 0.3;
-    const steps = countSteps(from, to, t);
     const total = this.withTotal ? this.lastValue.total : undefined;
-    const show = (n: number) => this.setString(valueToString({ amount: n, total }, this.withTotal));
-    if (steps.length === 0) {
-      show(to);
-      return;
-    }
-    const dt = t / steps.length;
-    const actions = steps.map((n) => cc.sequence(cc.delayTime(dt), new cc.CallFunc(() => show(n))));
-    this.changeTextAction = this.runAction(cc.sequence(...actions));
-    const b = this.baseScale;
-    const pulses = Math.max(1, Math.ceil(t));
-    const pulse = cc.sequence(cc.scaleTo(t / pulses / 2, 1.1 * b), cc.scaleTo(t / pulses / 2, b));
-    this.amountText.runAction(new cc.Repeat(pulse, pulses));
-  }
-
-  private playSound(sound: unknown): void {
-    const url = typeof sound === "string" ? lookupBundle("main")?.urls[sound] : sound;
-    if (url) ondrel.audio?.playSound(url);
+    const withTotal = this.withTotal;
+    const round = ++this.shownRound;
+    const show = (n: number) => this.setString(valueToString({ amount: n, total }, withTotal));
+    withBarMoves((moves) => {
+      if (round === this.shownRound) moves.countAmount(this, { from, to, duration, show });
+    });
   }
 
   /** Refreshes the amount and gives the delta to float over the item, if any. */
@@ -196,6 +176,7 @@ export class MenuBarTextView extends cc.Node {
     }
     if (diff !== 0 && !totalChanged) this.animateAmountChange(v.amount, duration);
     else {
+      this.shownRound++;
       this.withTotal = v.total !== undefined;
       this.lastValue = v;
       this.setString(valueToString(v, this.withTotal));

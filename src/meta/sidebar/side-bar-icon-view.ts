@@ -7,7 +7,7 @@ import { visualPick } from "../../core/visual-random.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { CountDown } from "../../ui/countdown/count-down.ts";
-import { CountDownView } from "../../ui/countdown/count-down-view.ts";
+import { whenCountDownViewReady } from "../../ui/countdown/count-down-view-part.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { hasAnimation, hasSkin } from "../../ui/spine/spine-json.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -250,13 +250,17 @@ export class SideBarIconView extends cc.Node {
     if (left <= 0) return;
     const model = this.model;
     const timer = new CountDown(left, { onFinish: this.createListener(() => model.resetState()) });
-    const st = this.style.text;
-    const view = new CountDownView(timer, { font: FONTS.SIDEBAR_ICON_TEXT, background_content: this.getTitleBg() });
-    fitBox(view, st.width, st.height);
-    this.placeTitleBox(view);
-    this.addChild(view, 4);
     this.timer = timer;
-    this.timerView = view;
+    // The countdown runs from now; its view may come a moment later, and only while it still runs.
+    whenCountDownViewReady((CountDownView) => {
+      if (this.timer !== timer) return;
+      const st = this.style.text;
+      const view = new CountDownView(timer, { font: FONTS.SIDEBAR_ICON_TEXT, background_content: this.getTitleBg() });
+      fitBox(view, st.width, st.height);
+      this.placeTitleBox(view);
+      this.addChild(view, 4);
+      this.timerView = view;
+    });
   }
 
   hideTimer(): void {

@@ -1,7 +1,9 @@
 import "../../ui/scroll/scroll-global.fixture.ts";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fixture.ts";
+import { installSideBarIconViews } from "./icon-views-install.ts";
+import { sideBarIconViews } from "./icon-views-part.ts";
 import { SideBar, type SideBarNeighbours } from "./side-bar.ts";
 import { SideBarIcon } from "./side-bar-icon.ts";
 import { registerSideBarIcon, sideBarIconMakers } from "./side-bar-icon-makers.ts";
@@ -67,6 +69,7 @@ describe("side bar view", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     ({ engine, scene } = startScrollEngine());
     installNodeExtensions(cc);
+    installSideBarIconViews();
     controls.clear();
     (globalThis as { ondrel: Record<string, unknown> }).ondrel.focusManager = {
       registerControl: (name: string, toggle: (v: boolean, s: boolean) => void) => {
@@ -130,6 +133,62 @@ describe("side bar view", () => {
     expect(row4?.isVisible()).toBe(true);
     engine.clock.advance(1200);
     expect(Math.round(row4?.getPositionX() ?? -1)).toBe(Math.round(v.slots[8]?.showNode.getPositionX() ?? 0));
+  });
+
+  describe("before the icon views' part is there", () => {
+    type Page = { ondrel: Record<string, unknown> };
+    let arrive: () => void;
+    let asked: number;
+
+    beforeEach(() => {
+      sideBarIconViews.View = undefined;
+      asked = 0;
+      const there = new Promise<void>((resolve) => {
+        arrive = () => {
+          installSideBarIconViews();
+          resolve();
+        };
+      });
+      (globalThis as unknown as Page).ondrel.lazyParts = {
+        load: (name: string) => {
+          asked++;
+          expect(name).toBe("sideBarIcons");
+          return there;
+        },
+        whenLoaded: () => {},
+      };
+    });
+
+    afterEach(() => {
+      delete (globalThis as unknown as Page).ondrel.lazyParts;
+      installSideBarIconViews();
+    });
+
+    test("the icons shown then, and those added or moved meanwhile, are drawn in their slots once it arrives", async () => {
+      const icons = Array.from({ length: 4 }, (_, i) => new TestIcon(`i${i}`));
+      for (const icon of icons.slice(0, 3)) sideBar.addTemporaryIcon(icon);
+      const v = view();
+      sideBar.removeTemporaryIcon(icons[0] as TestIcon);
+      sideBar.addTemporaryIcon(icons[3] as TestIcon);
+      expect(held(v).every((n) => n === "-")).toBe(true);
+      arrive();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(held(v).slice(0, 4)).toEqual(["i1", "i2", "i3", "-"]);
+      expect([...controls.keys()]).toHaveLength(3);
+      expect(asked).toBe(1);
+    });
+
+    test("a bar whose scene was left meanwhile draws nothing", async () => {
+      sideBar.addTemporaryIcon(new TestIcon("i0"));
+      const v = view();
+      v.removeFromParent();
+      arrive();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(held(v).every((n) => n === "-")).toBe(true);
+      expect(controls.size).toBe(0);
+    });
   });
 
   test("the hooks fall silent once the view has left the scene", () => {

@@ -1,8 +1,11 @@
 // The side bar on screen: a scene-size node with one slot per slot of the model, following the
-// model's add, move, remove and force hooks by moving icon views between slots.
+// model's add, move, remove and force hooks by moving icon views between slots. Until the icon
+// views' part is there the slots stay empty; once it is, every icon the model shows then is drawn.
 import type { Node } from "../../../engine/node.ts";
+import { whenPartQuietlyReady } from "../../ui/part-ready.ts";
+import { iconViewsHeld, sideBarIconViews } from "./icon-views-part.ts";
 import type { SideBar } from "./side-bar.ts";
-import { SideBarIconView } from "./side-bar-icon-view.ts";
+import type { SideBarIconView } from "./side-bar-icon-view.ts";
 import { SideBarSlotView } from "./side-bar-slot-view.ts";
 
 const WINDOWS_ZORDER = 22;
@@ -15,6 +18,7 @@ export class SideBarView extends cc.Node {
   readonly model: SideBar;
   readonly slots: SideBarSlotView[];
   hiddenByDefault: string[] | undefined;
+  private drawWhenReady = false;
 
   constructor(model: SideBar = ondrel.sideBar) {
     super();
@@ -44,12 +48,29 @@ export class SideBarView extends cc.Node {
 
   private makeView(index: number): SideBarIconView | undefined {
     const icon = this.model.icons[index];
-    if (!icon) return undefined;
-    const View = (icon.getView() as IconViewClass | undefined) ?? SideBarIconView;
+    const Default = sideBarIconViews.View;
+    if (!icon || !Default) return undefined;
+    const View = (icon.getView() as IconViewClass | undefined) ?? Default;
     return new View(icon);
   }
 
+  /** Whether the icon views are there; if not, the icons shown once they are get drawn then. */
+  private viewsReady(): boolean {
+    if (sideBarIconViews.View) return true;
+    if (this.drawWhenReady) return false;
+    this.drawWhenReady = true;
+    whenPartQuietlyReady(iconViewsHeld, () => {
+      this.drawWhenReady = false;
+      // A scene left meanwhile has a new bar of its own.
+      if (!this.isRunning()) return;
+      for (let i = 0; i < this.model.icons.length; i++) if (!this.slots[i]?.isOccupied()) this.insert(i);
+      this.updateZOrder();
+    });
+    return false;
+  }
+
   insert(index: number): void {
+    if (!this.viewsReady()) return;
     const slot = this.slots[index];
     const view = slot && this.makeView(index);
     if (slot && view) slot.insert(view);
@@ -60,6 +81,7 @@ export class SideBarView extends cc.Node {
   }
 
   move(to: number, from: number): void {
+    if (!this.viewsReady()) return;
     const target = this.slots[to];
     const source = this.slots[from];
     if (!target) {

@@ -3,7 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { CountDownView } from "../../ui/countdown/count-down-view.ts";
+import { whenCountDownViewReady } from "../../ui/countdown/count-down-view-part.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { convertToGrayScale } from "../../ui/sprites/effects.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -46,6 +46,8 @@ export class ToolbarItemView extends cc.Node {
   /** True while a shake is waiting or running: only one at a time. */
   shaking = false;
   private base = 1;
+  /** Counts state changes, so a timer whose view came late is drawn only for the state it was asked for. */
+  private stateRound = 0;
 
   constructor(model: ToolbarItem) {
     super();
@@ -126,16 +128,21 @@ export class ToolbarItemView extends cc.Node {
     this.timer = this.reward = this.price = undefined;
     const size = this.content.getContentSize();
     const countdown = model.countdown;
+    const round = ++this.stateRound;
     if (countdown && countdown.getTimeLeft() > 0) {
-      const frame = lookupBundle("small_timer")?.frames.small_timer_bg_png;
-      const timer = new CountDownView(countdown, {
-        font: FONTS.TOOLBAR_ITEM_TIMER_TEXT,
-        background: frame ? { frame, width: 130, height: 40 } : undefined,
+      whenCountDownViewReady((CountDownView) => {
+        // A newer state (or a timer already drawn) while the view's part loaded has the last word.
+        if (round !== this.stateRound || this.timer) return;
+        const frame = lookupBundle("small_timer")?.frames.small_timer_bg_png;
+        const timer = new CountDownView(countdown, {
+          font: FONTS.TOOLBAR_ITEM_TIMER_TEXT,
+          background: frame ? { frame, width: 130, height: 40 } : undefined,
+        });
+        // The bar stands on the screen's bottom edge: the timer's plate stays whole above it.
+        timer.setPosition(this.getContentSize().width / 2, Math.max(4, timer.getContentSize().height / 2));
+        this.addChild(timer, 3);
+        this.timer = timer;
       });
-      // The bar stands on the screen's bottom edge: the timer's plate stays whole above it.
-      timer.setPosition(this.getContentSize().width / 2, Math.max(4, timer.getContentSize().height / 2));
-      this.addChild(timer, 3);
-      this.timer = timer;
     }
     const text = model.getText();
     if (text) {

@@ -3,6 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { browserGlobal } from "../../core/page-globals.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
+import { withFarmFlows } from "../controller/farm-flows-part.ts";
 import type { Building } from "../farm/building.ts";
 import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { layerBundles, skeletonJson, spine } from "./farm-resources.ts";
@@ -16,8 +17,6 @@ export const BUILDING_VIEW_STYLE = {
     scale: { max: 1.4, min: 0.8 },
   },
 };
-
-const OPENING_SECONDS = 1.8;
 
 /** The chosen resolution record's scale (the page global the bundle table sets). */
 function resolutionScale(): number {
@@ -84,7 +83,7 @@ export class BuildingView extends cc.Node {
   constructor(
     readonly building: Building,
     containerCentre: { x: number; y: number },
-    private readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
+    readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
   ) {
     super();
     const size = BuildingView.getSize(building);
@@ -142,29 +141,15 @@ export class BuildingView extends cc.Node {
     this.highlight = undefined;
   }
 
-  /** Dust and the repair sound, then the finished stage after 1.8 s. */
+  /** Dust and the repair sound, then the finished stage: the farm flows' part plays it. */
   openBuilding(done: () => void): void {
-    const json = skeletonJson("metha_top_layer_0", "building_transition_json");
-    const parent = this.getParent();
-    if (json && parent) {
-      const dust = spine(json);
-      dust.setAnchorPoint(0.5, 0.5);
-      dust.setPosition(this.getPosition());
-      dust.setAnimation(0, "animation", false);
-      dust.setCompleteListenerRemove();
-      parent.addChild(dust, 1);
-    }
-    this.out.playSound("world_map", "repair_sfx");
-    this.runAction(
-      cc.sequence(
-        cc.delayTime(OPENING_SECONDS),
-        new cc.CallFunc(() => {
-          const skeleton = this.animation as Spine | undefined;
-          if (skeleton && typeof skeleton.setAnimation === "function")
-            skeleton.setAnimation(0, BuildingView.chooseAnimation(this.building), true);
-          done();
-        }),
-      ),
-    );
+    withFarmFlows((flows) => flows.openBuilding(this, done));
+  }
+
+  /** The skeleton's loop for the building's stage now. */
+  showFinishedStage(): void {
+    const skeleton = this.animation as Spine | undefined;
+    if (skeleton && typeof skeleton.setAnimation === "function")
+      skeleton.setAnimation(0, BuildingView.chooseAnimation(this.building), true);
   }
 }

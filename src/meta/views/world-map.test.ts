@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
 import { type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fixture.ts";
 import { installTextLabels } from "../../ui/text/install.ts";
+import { installFarmFlows } from "../controller/farm-flows-install.ts";
 import type { Building } from "../farm/building.ts";
 import { FarmLocation } from "../farm/farm-location.ts";
 import type { MetaViewNeighbours } from "../view-neighbours.ts";
@@ -44,6 +45,7 @@ function farm(data = smallFarm()) {
 }
 
 beforeEach(() => {
+  installFarmFlows();
   vi.spyOn(console, "log").mockImplementation(() => {});
   // Screen 720 x 1280.
   ({ engine, scene } = startScrollEngine());

@@ -6,19 +6,15 @@ import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { PointerTouch } from "../../ui/input/pointer-handler.ts";
 import { MapScrollView } from "../../ui/scroll/map-scroll-view.ts";
+import { withFarmFlows } from "../controller/farm-flows-part.ts";
 import type { Building } from "../farm/building.ts";
 import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { BuildingView } from "./building-view.ts";
 import { DebugBorders, KEY_B } from "./debug-borders.ts";
 import { skeletonJson, spine, sprite } from "./farm-resources.ts";
-import { FrameMapTo } from "./frame-map-to.ts";
-import { frameKeeping, type MapFrame } from "./map-framing.ts";
-import { CULL_STEP_SECONDS, cullSteps, SCROLL_CALLBACK_SHARE, scrollDuration } from "./scroll-timing.ts";
 
 export const WORLD_MAP_STYLE = { zoom: { base: 1, unfocused: 0.7, minScale: 0.5 } };
 const DECORATIONS = 31;
-/** Room, in screen units, between a building kept in view and the screen's edges. */
-const KEEP_MARGIN = 40;
 const KEY_J = 74;
 
 export interface MapData {
@@ -52,7 +48,7 @@ export class WorldMap extends MapScrollView {
   readonly debugBorders = new DebugBorders();
 
   constructor(
-    private readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
+    readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
     mapData?: MapData,
   ) {
     super();
@@ -141,35 +137,15 @@ export class WorldMap extends MapScrollView {
     return this.availableScrollPosition({ x: size.width / 2 - v.x, y: size.height / 2 - v.y });
   }
 
-  /**
-   * Where the map stands to show the building at its centre while the kept one stays whole on
-   * screen: off centre, and zoomed out no further than the unfocused zoom, as far as that takes.
-   */
-  frameOf(building: Building, kept: Building): MapFrame | undefined {
-    const view = this.buildingViews[building.name];
-    const other = this.buildingViews[kept.name];
-    if (!view || !other) return undefined;
-    const screen = bgSize();
-    const container = this.getContainerSize();
-    const lowest = Math.max(
-      WORLD_MAP_STYLE.zoom.unfocused,
-      container.width > 0 ? screen.width / container.width : 0,
-      container.height > 0 ? screen.height / container.height : 0,
-    );
-    return frameKeeping({
-      screen,
-      container,
-      zoom: this.zoom,
-      minZoom: lowest,
-      target: view.getBoundingBox(),
-      kept: other.getBoundingBox(),
-      margin: KEEP_MARGIN,
-    });
+  /** The screen's background size, which the map covers. */
+  screenSize(): { width: number; height: number } {
+    return bgSize();
   }
 
   /**
    * Moves the map to the building. With `kept` (a building just finished), the map stops where
-   * that one stays in view too, so the player sees what was built next to what comes next.
+   * that one stays in view too, so the player sees what was built next to what comes next. A plain
+   * jump happens at once; an animated scroll (or a kept one) is the farm flows' part's.
    */
   scrollTo(building: Building | undefined, instant: boolean, callback?: () => void, kept?: Building): void {
     if (!building) return;
@@ -178,44 +154,14 @@ export class WorldMap extends MapScrollView {
       console.log("Scroll:", building.name);
       this.out.debugMessage("Trying to scroll without user focus!");
     }
-    const frame = kept && kept !== building ? this.frameOf(building, kept) : undefined;
-    const target = frame?.position ?? this.targetOf(building);
-    if (!target) {
+    if (instant && (!kept || kept === building)) {
+      const target = this.targetOf(building);
+      if (target) this.setContainerPosition(target, true);
       callback?.();
       return;
     }
-    const zoomed = frame !== undefined && frame.zoom !== this.zoom;
-    if (instant) {
-      if (zoomed) this.setZoom(frame.zoom);
-      this.setContainerPosition(target, true);
-      callback?.();
-      return;
-    }
-    const from = this.getContainerPosition();
-    const t = scrollDuration(Math.hypot(target.x - from.x, target.y - from.y));
-    const stack = new Error().stack;
-    this.container.stopAllActions();
-    const move = zoomed
-      ? new FrameMapTo(t, this, frame).easing(cc.easeInOut(2.5))
-      : new cc.MoveTo(t, target).easing(cc.easeInOut(2.5));
-    const cull = new cc.Repeat(
-      cc.sequence(cc.delayTime(CULL_STEP_SECONDS), new cc.CallFunc(() => this.checkChildrenVisibility())),
-      cullSteps(t),
-    );
-    const early = cc.sequence(
-      cc.delayTime(SCROLL_CALLBACK_SHARE * t),
-      new cc.CallFunc(() => {
-        const now = this.out.focus();
-        if (!now || now !== startFocus) {
-          console.log("Scroll:", building.name, now, startFocus);
-          this.out.throwAsync(
-            `Trying to scroll without user focus! Focus: ${String(now)} StartFocus: ${String(startFocus)} ${stack ?? ""}`,
-          );
-        }
-        callback?.();
-      }),
-    );
-    this.container.runAction(cc.spawn(move, cull, early));
+    const scroll = { building, instant, kept, callback, startFocus, stack: new Error().stack };
+    withFarmFlows((flows) => flows.scrollMap(this, scroll));
   }
 
   addTarget(building: Building): void {

@@ -25,6 +25,7 @@ type SlotProbe = Node & { slotName?: string; debugBorder?: () => void; cleanupBo
 beforeAll(async () => {
   world = setUpSpineWorld();
   Spine = (await import("./install.ts")).installSpine();
+  (await import("./debug-marks-install.ts")).installSpineDebugMarks();
 });
 
 beforeEach(() => {

@@ -8,6 +8,7 @@ import type { SkeletonAnimation } from "../../../engine/nodes/skeleton-animation
 import type { TrackEntry } from "../../../engine/spine/animation-state.ts";
 import { visualRandom } from "../../core/visual-random.ts";
 import { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
+import { withSpineDebugMarks } from "./debug-marks-part.ts";
 import { spineNeighbours } from "./neighbours.ts";
 import {
   animationNames,
@@ -21,7 +22,6 @@ import {
 } from "./skeleton-file.ts";
 import { anchorPointFor, makeSlotNode, slotBones } from "./slot-nodes.ts";
 import { getGitPath } from "./spine-debug-info.ts";
-import { addDebugMarks, watchSlotOutlines } from "./spine-debug-marks.ts";
 import { jsonText, resolveJson, type SpineJson } from "./spine-json.ts";
 import { buildSpineSource } from "./spine-source.ts";
 
@@ -73,8 +73,12 @@ export class Spine extends cc.Node {
       this.slots[bone.name] = slot;
       if (spineNeighbours.debugMode()) (slot as typeof slot & { slotName?: string }).slotName = bone.name;
     }
-    if (spineNeighbours.debugMode()) watchSlotOutlines(this);
-    addDebugMarks(this);
+    if (spineNeighbours.debugMode()) {
+      withSpineDebugMarks((marks) => {
+        marks.watchSlotOutlines(this);
+        marks.addDebugMarks(this);
+      });
+    }
     if (Spine.debugSlots) this.setDebugSlots(true);
     if (Spine.debugBones) this.setDebugBones(true);
   }

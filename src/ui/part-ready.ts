@@ -1,0 +1,34 @@
+// What a view draws with a class or a set of functions that come with a part of the game: drawn at
+// once when the part is there, else once it has loaded. The wait says nothing to the player (a timer
+// or a pulse is not worth a loading note); only a failed fetch is named, with a retry, so nothing
+// asked for meanwhile is lost.
+import { ns } from "../core/page-globals.ts";
+
+export interface PartHeld<T> {
+  readonly part: string;
+  /** What the part's install left here; undefined until then. */
+  held(): T | undefined;
+}
+
+function installed<T>(holder: PartHeld<T>): T {
+  const value = holder.held();
+  if (value === undefined) throw new Error(`the ${holder.part} part put nothing where it is looked for`);
+  return value;
+}
+
+export function whenPartQuietlyReady<T>(holder: PartHeld<T>, use: (value: T) => void): void {
+  const value = holder.held();
+  if (value !== undefined) {
+    use(value);
+    return;
+  }
+  const parts = ns().lazyParts;
+  if (!parts) {
+    use(installed(holder));
+    return;
+  }
+  parts.load(holder.part).then(
+    () => use(installed(holder)),
+    () => parts.whenLoaded(holder.part, () => use(installed(holder))),
+  );
+}
