@@ -5,7 +5,7 @@
 import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { pressXmasWorld, worldPathShown } from "./bonus-world-page.ts";
-import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { type PageObject, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
 
@@ -767,6 +767,42 @@ describe("parts of the game loaded on demand", () => {
     const asked = requests.filter((r) => /\/game\/force-views-install-[\w-]+\.js$/.test(r.url));
     expect(asked).toHaveLength(1);
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("the event names start-up reads are on the page's table at once; the rest come first in the idle fetch", async () => {
+    const requests = chunkRequests();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return {
+        timestart: o.EVENTS.STATS.TIMESTART,
+        earn: o.EVENTS.EARN.VIDEO,
+        spent: o.EVENTS.SPENT?.HARD,
+        loaded: o.lazyParts.isLoaded("eventTable"),
+      };
+    });
+    expect(before).toEqual({ timestart: "timestart", earn: "video", spent: undefined, loaded: false });
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.lazyParts.isLoaded("eventTable"), undefined, {
+      timeout: 30_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return {
+        spent: [o.EVENTS.SPENT.HARD, o.EVENTS.SPENT.STICKERS_1],
+        stats: [o.EVENTS.STATS.TIMESTART, o.EVENTS.STATS.LOGIN],
+        // A feature's own names, merged in at start-up before the rest arrived, are still there.
+        feature: o.EVENTS.STICKERS_DAU,
+      };
+    });
+    expect(after).toEqual({
+      spent: ["shard", "stickerspack1"],
+      stats: ["timestart", "login"],
+      feature: "stickers_dau",
+    });
+    const asked = requests.filter((r) => /\/game\/event-table-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 });

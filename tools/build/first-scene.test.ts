@@ -409,6 +409,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/hints/force-view.ts",
     "src/windows/hints/pointer-view.ts",
   ],
+  // The event names start-up does not read; the page's table has the start-up ones meanwhile.
+  eventTable: ["src/core/metrics/event-table-install.ts", "src/core/metrics/events.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -258,6 +258,11 @@ export const GAME_PARTS = {
     label: "hints",
     load: () => import("../../windows/hints/force-views-install.ts").then((m) => m.installForceViews),
   },
+  // The event names start-up does not read; fetched as soon as the first scene is there.
+  eventTable: {
+    label: "event names",
+    load: () => import("../../core/metrics/event-table-install.ts").then((m) => m.installEventTable),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
