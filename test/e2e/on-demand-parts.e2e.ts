@@ -805,4 +805,29 @@ describe("parts of the game loaded on demand", () => {
     expect(asked).toHaveLength(1);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("an outside script asked for before the page helpers' part waits for it and loads once it is there", async () => {
+    const requests = await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const loaded = w.ondrel.lazyParts.isLoaded("pageHelpers");
+      w.ondrel.loadSdk("data:text/javascript,window.__outsideScriptRan%3D(window.__outsideScriptRan||0)%2B1", {
+        onSuccess: () => {
+          w.__outsideScriptLoaded = true;
+        },
+      });
+      return { loaded };
+    });
+    expect(before).toEqual({ loaded: false });
+    await fx.page.waitForFunction(() => (window as PageObject).__outsideScriptLoaded === true, undefined, {
+      timeout: 30_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return { ran: w.__outsideScriptRan, loaded: w.ondrel.lazyParts.isLoaded("pageHelpers") };
+    });
+    expect(after).toEqual({ ran: 1, loaded: true });
+    expect(requests.filter((r) => /\/game\/page-helpers-install-[\w-]+\.js$/.test(r.url))).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

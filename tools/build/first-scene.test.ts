@@ -411,6 +411,12 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // The event names start-up does not read; the page's table has the start-up ones meanwhile.
   eventTable: ["src/core/metrics/event-table-install.ts", "src/core/metrics/events.ts"],
+  pageHelpers: [
+    "src/core/page-helpers-install.ts",
+    "src/core/sdk-loader.ts",
+    "src/core/frame-data.ts",
+    "src/core/clipboard.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

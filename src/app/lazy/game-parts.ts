@@ -263,6 +263,11 @@ export const GAME_PARTS = {
     label: "event names",
     load: () => import("../../core/metrics/event-table-install.ts").then((m) => m.installEventTable),
   },
+  // The outside script loader, another origin's saved data and the clipboard; a call waits for them.
+  pageHelpers: {
+    label: "page helpers",
+    load: () => import("../../core/page-helpers-install.ts").then((m) => m.installPageHelpers),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
