@@ -830,4 +830,33 @@ describe("parts of the game loaded on demand", () => {
     expect(requests.filter((r) => /\/game\/page-helpers-install-[\w-]+\.js$/.test(r.url))).toHaveLength(1);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("the field boosters' models are made at start with their amounts; the same models play once the level's rules are there", async () => {
+    await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const booster = o.boosters.getBoosterById(0);
+      return {
+        loaded: o.lazyParts.isLoaded("match3"),
+        model: booster instanceof o.CellBooster && booster instanceof o.FieldBooster,
+        amount: booster.getAmount(),
+        price: booster.getPrice()?.amount,
+        plays: typeof booster.listAffected,
+      };
+    });
+    expect(before).toEqual({ loaded: false, model: true, amount: 1, price: expect.any(Number), plays: "undefined" });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("match3"));
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const booster = o.boosters.getBoosterById(0);
+      const cell = { x: 2, y: 3, hurtable: true };
+      return {
+        same: booster === o.boosters.getBoosterById(0) && booster instanceof o.CellBooster,
+        allowed: booster.isAllowedTarget(cell),
+        hits: booster.listAffected(cell).cells.map((c: { x: number; y: number }) => [c.x, c.y]),
+      };
+    });
+    expect(after).toEqual({ same: true, allowed: true, hits: [[2, 3]] });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

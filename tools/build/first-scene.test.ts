@@ -417,6 +417,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/core/frame-data.ts",
     "src/core/clipboard.ts",
   ],
+  // With the match-3 part: what the field boosters do on the field; their models stay with start-up.
+  fieldBoosterPlay: ["src/levels/boosters/field-booster-play.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
