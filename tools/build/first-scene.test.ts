@@ -419,6 +419,8 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // With the match-3 part: what the field boosters do on the field; their models stay with start-up.
   fieldBoosterPlay: ["src/levels/boosters/field-booster-play.ts"],
+  // With the match-3 part: the level screen's skin values, over the tables it brings.
+  levelPlaySkin: ["src/skin/level-play-skin.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
