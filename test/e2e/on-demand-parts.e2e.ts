@@ -859,4 +859,25 @@ describe("parts of the game loaded on demand", () => {
     expect(after).toEqual({ same: true, allowed: true, hits: [[2, 3]] });
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("remote configuration's project class is no part of the start without client keys; its page name is the class once loaded", async () => {
+    const requests = await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return {
+        loaded: o.lazyParts.isLoaded("remoteConfig"),
+        projects: o.RemoteProject.Projects,
+        available: o.RemoteProject.isAvailable("ondrel"),
+      };
+    });
+    expect(before).toEqual({ loaded: false, projects: {}, available: false });
+    expect(requests.filter((r) => /\/game\/remote-projects-install-[\w-]+\.js$/.test(r.url))).toEqual([]);
+    const after = await fx.page.evaluate(async () => {
+      const o = (window as PageObject).ondrel;
+      await o.lazyParts.load("remoteConfig");
+      return { getProject: typeof o.RemoteProject.GetProject, available: o.RemoteProject.isAvailable("ondrel") };
+    });
+    expect(after).toEqual({ getProject: "function", available: false });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

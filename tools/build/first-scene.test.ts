@@ -421,6 +421,7 @@ const ON_DEMAND: Record<string, string[]> = {
   fieldBoosterPlay: ["src/levels/boosters/field-booster-play.ts"],
   // With the match-3 part: the level screen's skin values, over the tables it brings.
   levelPlaySkin: ["src/skin/level-play-skin.ts"],
+  remoteConfig: ["src/core/remote/remote-projects-install.ts", "src/core/remote/remote-project.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

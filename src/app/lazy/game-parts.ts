@@ -268,6 +268,11 @@ export const GAME_PARTS = {
     label: "page helpers",
     load: () => import("../../core/page-helpers-install.ts").then((m) => m.installPageHelpers),
   },
+  // Remote configuration's projects, which only a deployment with client keys makes; its tables wait.
+  remoteConfig: {
+    label: "remote configuration",
+    load: () => import("../../core/remote/remote-projects-install.ts").then((m) => m.installRemoteProjects),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
