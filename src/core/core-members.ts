@@ -1,5 +1,7 @@
 // The namespace members of the core: result codes, the general helpers, the emitter and its two
-// small containers. Other subsystems add their own members to the same object.
+// small containers. Other subsystems add their own members to the same object. The outside script
+// loader, the other origin's saved data and the clipboard come with a part of their own
+// (page-helpers-install.ts): a call made before it is there waits for it.
 import {
   fromBit,
   fromBitBase64,
@@ -26,7 +28,7 @@ import {
   whenGameActiveListener,
 } from "./callbacks.ts";
 import { addCleaner, runCleaners } from "./cleaners.ts";
-import { copyToClipboard } from "./clipboard.ts";
+import type { copyToClipboard } from "./clipboard.ts";
 import { clone } from "./clone.ts";
 import {
   CODE_CANCELLED,
@@ -38,7 +40,7 @@ import {
 } from "./codes.ts";
 import { EventEmitter } from "./event-emitter.ts";
 import { EventsQueue } from "./events-queue.ts";
-import { getFrameData } from "./frame-data.ts";
+import type { getFrameData } from "./frame-data.ts";
 import {
   arrayFill,
   checkStatus,
@@ -72,7 +74,8 @@ import {
 } from "./numbers.ts";
 import { override } from "./override.ts";
 import { getCanvas, isIFrame, isKnockoutGame, isLocalhost, isNodeOrElement, isRumble, isStaging } from "./page.ts";
-import { loadSdk } from "./sdk-loader.ts";
+import type { loadSdk } from "./sdk-loader.ts";
+import { partFunction } from "./startup/parts.ts";
 import { hashCode, splitHalfByWord, validateEmail } from "./text.ts";
 import { throwAsync } from "./throw-async.ts";
 import {
@@ -86,6 +89,9 @@ import {
 } from "./time.ts";
 import { addSearchParams, getRequestParameters, setRequestParameters, setUrlHash, toUrlHash } from "./url.ts";
 import { Version } from "./version.ts";
+
+/** The part that brings the page helpers that no first scene calls. */
+export const PAGE_HELPERS_PART = "pageHelpers";
 
 export const coreMembers = {
   CODE_SUCCEED,
@@ -114,9 +120,9 @@ export const coreMembers = {
   addSearchParams,
   setUrlHash,
   toUrlHash,
-  loadSdk,
-  getFrameData,
-  copyToClipboard,
+  loadSdk: partFunction<typeof loadSdk>(PAGE_HELPERS_PART, "loadSdk"),
+  getFrameData: partFunction<typeof getFrameData>(PAGE_HELPERS_PART, "getFrameData"),
+  copyToClipboard: partFunction<typeof copyToClipboard>(PAGE_HELPERS_PART, "copyToClipboard"),
   getCanvas,
   isNodeOrElement,
   isIFrame,

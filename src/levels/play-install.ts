@@ -1,8 +1,8 @@
 // What only a playing level has: the game base with its busy counter, timer, outcome chain and
-// navigator, the level scene's base, the continue offer, and the windows the level opens while or
-// after it plays (victory, lose, continue, extra moves) and its booster buttons. They load with the
-// match-3 part, since nothing of the farm makes a game or opens them; the farm reads the running game
-// through `current-game.ts`. The custom reward cards come with them: only a won level's rewards (the piggy
+// navigator, the level scene's base, the continue offer, the windows the level opens while or after
+// it plays (victory, lose, continue, extra moves), its booster buttons and what the field boosters do
+// on the field. They load with the match-3 part, since nothing of the farm makes a game or opens
+// them; the farm reads the running game through `current-game.ts`. The custom reward cards come with them: only a won level's rewards (the piggy
 // bank's, the lantern's) fly as a card. Once installed they are on the page under the names they
 // always had; the outcome chain finds the windows in `levelWindows`. The lose window's and the level
 // banner's style tables stay with start-up, where the skin restyles them.
@@ -13,6 +13,7 @@ import { confirmExitNeighbours } from "../windows/system/confirm-exit-window.ts"
 import { AvailableMove } from "./available-move.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseButtonBooster } from "./boosters/base-button-booster.ts";
+import { installFieldBoosterPlay } from "./boosters/field-booster-play.ts";
 import { Counter } from "./counter.ts";
 import { currentGame } from "./current-game.ts";
 import { GameBase } from "./game-base.ts";
@@ -74,6 +75,7 @@ declare module "../core/namespace.ts" {
 }
 
 export function installLevelPlay(): void {
+  installFieldBoosterPlay();
   GameBase.ProlongationClass = Prolongation;
   Reward.customCard = customRewardCard;
   Object.assign(levelWindows, { VictoryWindow, LoseWindow, ProlongationWindow });

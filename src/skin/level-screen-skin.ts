@@ -1,5 +1,6 @@
-// The product's values of the level screen and the hero scene, as guarded statements: each one
-// merges into its table only when that table exists, so a build without a feature skips it.
+// The product's values of the hero scene, as guarded statements: each one merges into its table only
+// when that table exists, so a build without a feature skips it. The level screen's come with the
+// match-3 part, whose tables they change (level-play-skin.ts).
 import { overrideStyles, type StyleRecord } from "../ui/styles/overrides.ts";
 
 export interface SkinStatement {
@@ -11,86 +12,8 @@ export interface SkinStatement {
 /** A place aligned to the screen, with offsets. */
 export const at = (x: string, dx: number, y: string, dy: number) => ({ x: { align: x, dx }, y: { align: y, dy } });
 
-export const LEVEL_SCREEN_STATEMENTS: readonly SkinStatement[] = [
-  {
-    table: "InfoPanel",
-    values: {
-      delay: 1,
-      decors: false,
-      sizes: [
-        { width: 710, height: 260 },
-        { width: 710, height: 260 },
-        { width: 230, height: 780 },
-      ],
-    },
-  },
-  {
-    table: "ControlsPanel",
-    values: {
-      delay: 3.6,
-      margins: 95,
-      sizes: [
-        { width: 650, height: 230 },
-        { width: 250, height: 700 },
-        { width: 250, height: 660 },
-      ],
-      position: [at("center", 0, "bottom", -20), at("right", 0, "center", 0), at("right", 0, "center", 0)],
-      backgroundPosition: [at("center", 0, "center", 0), at("center", 65, "center", 0), at("center", 65, "center", 0)],
-    },
-  },
-  {
-    table: "HardLevelIcon",
-    values: {
-      enabled: true,
-      scale: [0.59, 0.65, 0.55],
-      alignment: [at("center", -285, "top", -123), at("center", -330, "top", -108), at("left", 100, "center", 340)],
-    },
-  },
-  {
-    table: "UI.MovesView",
-    values: {
-      position: [at("center", -240, "center", 15), at("center", -240, "center", 15), at("center", -15, "center", 260)],
-      icon: { x: { align: "center" }, y: { align: "center", dy: -53 } },
-      background: { scale9: true, insets: 2, width: 180, height: 180, x: { align: "center" }, y: { align: "center" } },
-      text: { margin: { x: 0, y: 20 } },
-    },
-  },
-  {
-    table: "UI.ScoreView",
-    values: {
-      modes: [
-        { ...at("center", 86, "top", -178), width: 400 },
-        { ...at("center", 86, "top", -178), width: 400 },
-        { ...at("center", 60, "center", -105), width: 440, rotation: -90 },
-      ],
-      stars: { offsetY: 7 },
-      percent: { x: 492, y: 26, scale: 0.4 },
-    },
-  },
-  {
-    table: "GoalsView",
-    values: {
-      startAnimation: { offset: { x: -800, y: 50 }, goals: { scale: [1.1, 1.2, 1.3], flight: { x: [0, 0, -10] } } },
-    },
-  },
-  {
-    table: "PassLevelReward",
-    values: {
-      boosterPrizeScale: 0.33,
-      positions: [at("right", -55, "bottom", -55), at("right", 65, "top", -30), at("center", 0, "bottom", -60)],
-    },
-  },
-  {
-    table: "CloversView",
-    values: {
-      width: 120,
-      height: 130,
-      position: [at("center", 270, "center", 40), at("center", 270, "center", 40), at("center", -38, "center", -275)],
-    },
-  },
-  { table: "LineBoosterView", values: { animation: { y: 500 } } },
-  { table: "ShineView", values: { zIndex: -1000 } },
-  { table: "MissionAnimationView", values: { flyTo: { second: { y: 15 } } } },
+/** The hero scene's values: its table is there at start-up, where these run before the scaling. */
+export const HERO_SCENE_STATEMENTS: readonly SkinStatement[] = [
   {
     table: "BrivensScene",
     values: {

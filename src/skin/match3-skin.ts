@@ -7,7 +7,8 @@ import {
 } from "../match3/views/booster-bar/field-boosters-view.ts";
 import { overrideStyles, type StyleRecord } from "../ui/styles/overrides.ts";
 import { styles } from "../ui/styles/styles.ts";
-import { applyStatements, at, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
+import { LEVEL_SCREEN_STATEMENTS } from "./level-play-skin.ts";
+import { applyStatements, at } from "./level-screen-skin.ts";
 import type { SkinReport } from "./product-skin.ts";
 import { installRulesOverrides } from "./rules-overrides.ts";
 import { installViewOverrides } from "./views-overrides.ts";

@@ -4,14 +4,16 @@ import { valueAt } from "../../test/harness/table-path.ts";
 
 type Skin = typeof import("./level-screen-skin.ts");
 let applyStatements: Skin["applyStatements"];
+let HERO_SCENE_STATEMENTS: Skin["HERO_SCENE_STATEMENTS"];
 let applyBoosterBar: typeof import("./match3-skin.ts").applyBoosterBar;
-let LEVEL_SCREEN_STATEMENTS: Skin["LEVEL_SCREEN_STATEMENTS"];
+let LEVEL_SCREEN_STATEMENTS: typeof import("./level-play-skin.ts").LEVEL_SCREEN_STATEMENTS;
 let createScoreViewStyle: typeof import("../match3/views/score-view.ts").createScoreViewStyle;
 
 beforeAll(async () => {
   // The booster bar's defaults live beside its view, which extends the engine's nodes.
   startEngine({ width: 750, height: 1334 });
-  ({ applyStatements, LEVEL_SCREEN_STATEMENTS } = await import("./level-screen-skin.ts"));
+  ({ applyStatements, HERO_SCENE_STATEMENTS } = await import("./level-screen-skin.ts"));
+  ({ LEVEL_SCREEN_STATEMENTS } = await import("./level-play-skin.ts"));
   ({ applyBoosterBar } = await import("./match3-skin.ts"));
   ({ createScoreViewStyle } = await import("../match3/views/score-view.ts"));
 });
@@ -60,6 +62,11 @@ describe("the level screen and hero scene statements", () => {
     applyStatements(root, LEVEL_SCREEN_STATEMENTS);
     const rows = (root.BrivensScene as { heroBuildings: { color: string; y: number }[] }).heroBuildings;
     expect(rows.map((r) => `${r.color}${r.y}`)).toEqual(["e320", "d320", "a-30", "b-30", "c-380", "w-380"]);
+  });
+
+  test("start-up runs the hero scene's alone: the level screen's tables come later, with their statements", () => {
+    expect(applyStatements(tables(), HERO_SCENE_STATEMENTS)).toEqual(["BrivensScene"]);
+    expect(LEVEL_SCREEN_STATEMENTS.at(-1)).toBe(HERO_SCENE_STATEMENTS[0]);
   });
 
   test("a later statement on the same table wins", () => {

@@ -9,7 +9,7 @@ import { styles } from "../ui/styles/styles.ts";
 import { installLoadingAnimationStyle } from "../windows/loading-animation.ts";
 import { installWindowStyles } from "../windows/window/window-styles.ts";
 import { installPlotSkin } from "./install.ts";
-import { applyStatements, LEVEL_SCREEN_STATEMENTS } from "./level-screen-skin.ts";
+import { applyStatements, HERO_SCENE_STATEMENTS } from "./level-screen-skin.ts";
 import { installMissionBoard } from "./mission-board/install.ts";
 import { installSkinColors } from "./skin-colors.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
@@ -45,8 +45,8 @@ export function applyProductSkin(root: StyleRecord = styles as StyleRecord): Ski
   installSkinColors();
   installPlotSkin();
   applyTextStyles(styles);
-  // The level screen's own tables come with the match-3 part, which runs the rest of these.
-  const tables = applyStatements(root, LEVEL_SCREEN_STATEMENTS);
+  // The level screen's own tables, and their statements, come with the match-3 part.
+  const tables = applyStatements(root, HERO_SCENE_STATEMENTS);
   const ui = root.UI as { Button?: { Images?: Record<string, StyleRecord> } } | undefined;
   const windows = applyStatements(root, windowScreenStatements(skinGameType()));
   const templates = [...applyProductTemplates(ui?.Button?.Images), ...applyButtonPaddings(ui?.Button?.Images)];

@@ -1055,4 +1055,115 @@ describe("parts of the game loaded on demand", () => {
     expect(requests.filter((r) => /\/game\/debug-marks-install-[\w-]+\.js$/.test(r.url))).toHaveLength(1);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("the event names start-up reads are on the page's table at once; the rest come first in the idle fetch", async () => {
+    const requests = chunkRequests();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return {
+        timestart: o.EVENTS.STATS.TIMESTART,
+        earn: o.EVENTS.EARN.VIDEO,
+        spent: o.EVENTS.SPENT?.HARD,
+        loaded: o.lazyParts.isLoaded("eventTable"),
+      };
+    });
+    expect(before).toEqual({ timestart: "timestart", earn: "video", spent: undefined, loaded: false });
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.lazyParts.isLoaded("eventTable"), undefined, {
+      timeout: 30_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return {
+        spent: [o.EVENTS.SPENT.HARD, o.EVENTS.SPENT.STICKERS_1],
+        stats: [o.EVENTS.STATS.TIMESTART, o.EVENTS.STATS.LOGIN],
+        // A feature's own names, merged in at start-up before the rest arrived, are still there.
+        feature: o.EVENTS.STICKERS_DAU,
+      };
+    });
+    expect(after).toEqual({
+      spent: ["shard", "stickerspack1"],
+      stats: ["timestart", "login"],
+      feature: "stickers_dau",
+    });
+    const asked = requests.filter((r) => /\/game\/event-table-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("an outside script asked for before the page helpers' part waits for it and loads once it is there", async () => {
+    const requests = await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const loaded = w.ondrel.lazyParts.isLoaded("pageHelpers");
+      w.ondrel.loadSdk("data:text/javascript,window.__outsideScriptRan%3D(window.__outsideScriptRan||0)%2B1", {
+        onSuccess: () => {
+          w.__outsideScriptLoaded = true;
+        },
+      });
+      return { loaded };
+    });
+    expect(before).toEqual({ loaded: false });
+    await fx.page.waitForFunction(() => (window as PageObject).__outsideScriptLoaded === true, undefined, {
+      timeout: 30_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return { ran: w.__outsideScriptRan, loaded: w.ondrel.lazyParts.isLoaded("pageHelpers") };
+    });
+    expect(after).toEqual({ ran: 1, loaded: true });
+    expect(requests.filter((r) => /\/game\/page-helpers-install-[\w-]+\.js$/.test(r.url))).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("the field boosters' models are made at start with their amounts; the same models play once the level's rules are there", async () => {
+    await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const booster = o.boosters.getBoosterById(0);
+      return {
+        loaded: o.lazyParts.isLoaded("match3"),
+        model: booster instanceof o.CellBooster && booster instanceof o.FieldBooster,
+        amount: booster.getAmount(),
+        price: booster.getPrice()?.amount,
+        plays: typeof booster.listAffected,
+      };
+    });
+    expect(before).toEqual({ loaded: false, model: true, amount: 1, price: expect.any(Number), plays: "undefined" });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("match3"));
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const booster = o.boosters.getBoosterById(0);
+      const cell = { x: 2, y: 3, hurtable: true };
+      return {
+        same: booster === o.boosters.getBoosterById(0) && booster instanceof o.CellBooster,
+        allowed: booster.isAllowedTarget(cell),
+        hits: booster.listAffected(cell).cells.map((c: { x: number; y: number }) => [c.x, c.y]),
+      };
+    });
+    expect(after).toEqual({ same: true, allowed: true, hits: [[2, 3]] });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("remote configuration's project class is no part of the start without client keys; its page name is the class once loaded", async () => {
+    const requests = await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return {
+        loaded: o.lazyParts.isLoaded("remoteConfig"),
+        projects: o.RemoteProject.Projects,
+        available: o.RemoteProject.isAvailable("ondrel"),
+      };
+    });
+    expect(before).toEqual({ loaded: false, projects: {}, available: false });
+    expect(requests.filter((r) => /\/game\/remote-projects-install-[\w-]+\.js$/.test(r.url))).toEqual([]);
+    const after = await fx.page.evaluate(async () => {
+      const o = (window as PageObject).ondrel;
+      await o.lazyParts.load("remoteConfig");
+      return { getProject: typeof o.RemoteProject.GetProject, available: o.RemoteProject.isAvailable("ondrel") };
+    });
+    expect(after).toEqual({ getProject: "function", available: false });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

@@ -427,6 +427,19 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   spineDebug: ["src/ui/spine/debug-marks-install.ts", "src/ui/spine/spine-debug-marks.ts"],
   barMoves: ["src/meta/menubar/bar-moves-install.ts", "src/meta/menubar/bar-moves.ts"],
+  // The event names start-up does not read; the page's table has the start-up ones meanwhile.
+  eventTable: ["src/core/metrics/event-table-install.ts", "src/core/metrics/events.ts"],
+  pageHelpers: [
+    "src/core/page-helpers-install.ts",
+    "src/core/sdk-loader.ts",
+    "src/core/frame-data.ts",
+    "src/core/clipboard.ts",
+  ],
+  // With the match-3 part: what the field boosters do on the field; their models stay with start-up.
+  fieldBoosterPlay: ["src/levels/boosters/field-booster-play.ts"],
+  // With the match-3 part: the level screen's skin values, over the tables it brings.
+  levelPlaySkin: ["src/skin/level-play-skin.ts"],
+  remoteConfig: ["src/core/remote/remote-projects-install.ts", "src/core/remote/remote-project.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

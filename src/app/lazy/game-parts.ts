@@ -294,6 +294,21 @@ export const GAME_PARTS = {
     label: "animations",
     load: () => import("../../meta/menubar/bar-moves-install.ts").then((m) => m.installBarMoves),
   },
+  // The event names start-up does not read; fetched as soon as the first scene is there.
+  eventTable: {
+    label: "event names",
+    load: () => import("../../core/metrics/event-table-install.ts").then((m) => m.installEventTable),
+  },
+  // The outside script loader, another origin's saved data and the clipboard; a call waits for them.
+  pageHelpers: {
+    label: "page helpers",
+    load: () => import("../../core/page-helpers-install.ts").then((m) => m.installPageHelpers),
+  },
+  // Remote configuration's projects, which only a deployment with client keys makes; its tables wait.
+  remoteConfig: {
+    label: "remote configuration",
+    load: () => import("../../core/remote/remote-projects-install.ts").then((m) => m.installRemoteProjects),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

@@ -5,8 +5,8 @@ import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { showLoadFailure } from "../../windows/loader/load-failure-offer.ts";
 import { showLoadingNote } from "../../windows/loader/loading-note.ts";
-import { serveBundleTables, withBundleTables } from "./bundle-tables-part.ts";
-import { GAME_PARTS } from "./game-parts.ts";
+import { BUNDLE_TABLES, serveBundleTables, withBundleTables } from "./bundle-tables-part.ts";
+import { GAME_PARTS, type GamePartName } from "./game-parts.ts";
 import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
 
 declare module "../../core/namespace.ts" {
@@ -14,6 +14,15 @@ declare module "../../core/namespace.ts" {
     /** The parts of the game that load on demand; `whenLoaded(name, use)` runs `use` once one is there. */
     lazyParts: LazyParts;
   }
+}
+
+/** What the idle fetch brings after the bundle tables, before the rest: the event names start-up lacks. */
+const PREFETCH_FIRST: readonly GamePartName[] = ["eventTable"];
+
+function prefetchOrder(parts: LazyParts): string[] {
+  const all = parts.names();
+  const first = [BUNDLE_TABLES, ...PREFETCH_FIRST].filter((name) => all.includes(name));
+  return [...first, ...all.filter((name) => !first.includes(name))];
 }
 
 /** How long after start-up the farm is left alone before the parts are fetched ahead. */
@@ -72,6 +81,8 @@ export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
   const parts = new LazyParts(withBundleTables(GAME_PARTS), env);
   ns().lazyParts = parts;
   serveBundleTables(parts);
-  whenAllInitialized(() => setTimeout(() => whenIdle(() => void parts.prefetch()), PREFETCH_DELAY_MS));
+  whenAllInitialized(() =>
+    setTimeout(() => whenIdle(() => void parts.prefetch(prefetchOrder(parts))), PREFETCH_DELAY_MS),
+  );
   return parts;
 }

@@ -59,8 +59,8 @@ describe("the match-3 part", () => {
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.5);
     expect(views.BombByLeftMovesView.prototype.animate).not.toBe(sweepAnimate);
     expect(o.styles.InfoPanel).toBeUndefined();
-    expect(o.skinReport.tables).toContain("BrivensScene");
-    expect(o.skinReport.tables).not.toContain("InfoPanel");
+    // No level-screen table is there to restyle before the scaling: the part brings them all.
+    expect(o.skinReport.tables).toEqual(["BrivensScene"]);
   });
 
   // The part's modules are first transformed here, which takes a while on a busy machine.

@@ -1,7 +1,10 @@
 // The shared vocabulary of metrics event names. A value that ends in "_" or "-" is a prefix the
-// caller completes (an id, a type, a channel). It depends on nothing, so tools can import it too.
+// caller completes (an id, a type, a channel). The names start-up reads are in `start-events.ts`;
+// these come as a part of their own after the first scene. It depends on nothing above it, so tools
+// can import it too.
+import { startEvents } from "./start-events.ts";
 
-export const ondrelEvents = {
+const laterEvents = {
   VERSION: {
     OBSOLETE: "version_obsolete",
     OBSOLETE_DAU: "version_obsolete_dau",
@@ -20,39 +23,6 @@ export const ondrelEvents = {
     LOCATION_REACH: "locationreach",
     ROOM_CHANGE: "roomchange",
     ROOM_REACH: "roomreach",
-  },
-  EARN: {
-    HARD: "ehard",
-    PAYER_HARD: "payer_ehard",
-    SOFT: "esoft",
-    FLYING: "flying",
-    PROMO: "promo",
-    GROWTH_FUND: "fund",
-    COOKIE_JAR: "cookie",
-    CHEST: "chest",
-    BOARD_COIN: "board",
-    CLAN: "clan",
-    MAGNIFIER: "magnifier",
-    FRIEND_REQUEST: "request",
-    RETURN: "return",
-    SLOTMACHINE: "slotmachine",
-    LEVEL_REWARD: "reward",
-    LIVES: "lives",
-    BONUS_LEVEL_REWARD: "bonus_level",
-    SIMPLE_REWARD: "simple_reward",
-    LEVEL_BASE_REWARD: "base_reward",
-    LEVEL_EXTRA_REWARD: "extra_reward",
-    PURCHASE: "purchase",
-    DAILY: "daily",
-    MISSION: "mission",
-    VIDEO: "video",
-    STAR_CHEST: "star_chest",
-    WEEKLY_TOURNAMENT: "weekly_tournament",
-    FIELD: "field",
-    LOCATION: "location",
-    LIBRARY: "library",
-    OTHER: "other",
-    LEVELMASTERY: "levelmastery",
   },
   SPENT: {
     HARD: "shard",
@@ -118,7 +88,6 @@ export const ondrelEvents = {
     CACHE: "ad_cache",
     READY: "ad_ready",
     CONNECTED: "ad_connected",
-    AD_BLOCK_WINDOW_DAU: "ad_block_window_dau",
     AD_BLOCK_REWARDED_SUCCESS: "ad_block_r_success",
     AD_BLOCK_REWARDED_FAIL: "ad_block_r_fail",
     AD_BLOCK_STICKY_SUCCESS: "ad_block_s_success",
@@ -156,7 +125,6 @@ export const ondrelEvents = {
   STATS: {
     APP_INITIALIZE: "app_initialize",
     LOADER_PROGRESS: "loader_progress_",
-    LEVEL_START: "level_start",
     SHOP_OPEN: "shop_open",
     SHOP_CLOSE: "shop_close",
     PRODUCT_BUY: "product_bought",
@@ -177,7 +145,6 @@ export const ondrelEvents = {
     RATE_SEND: "rate_send",
     SOCIAL_REVIEW: "social_review_",
     NATIVE_REVIEW: "native_review_",
-    TUTORIAL_STEP: "tutorial_",
     LEVEL_FINISH: "level_finish",
     LEVEL_LEFT_MOVES: "level_left_moves",
     LEVEL_PASSED_TIME: "level_passed_time",
@@ -193,7 +160,6 @@ export const ondrelEvents = {
     LOGIN_SUCCESS: "login_success",
     CHANNEL: "channel_",
     CHANNEL_COUNTRY: "channel_country_",
-    TIMESTART: "timestart",
     DAU_COUNTRY: "dau_country_",
     DAU_PLATFORM: "dau_platform_",
     DAU_COUNTRY_PLATFORM: "dau_cplatform_",
@@ -312,8 +278,6 @@ export const ondrelEvents = {
     RUMBLE_INITIALIZE_SUCCESS: "rumble_initialize_success",
     KNOCKOUT_CONNECTION: "knockout_connection",
     KNOCKOUT_CONNECTION_SUCCESS: "knockout_connection_success",
-    WEBVIEW_ONERROR_RELOAD_SILENT: "webview_onerror_reload_silent",
-    WEBVIEW_ONERROR_RELOAD_WINDOW: "webview_onerror_reload_window",
     GRAVITY_INIT_ERROR: "gravity_init_error",
     GRAVITY_RECONNECT: "gravity_reconnect",
     UNKNOWN_MISSION_DAU: "unknown_mission_dau",
@@ -326,8 +290,6 @@ export const ondrelEvents = {
     MISSION_REPLACED_PAST: "mission_replaced_past-",
     AD_FROZEN: "ad_frozen-",
     UNKNOWN_IN_FOG: "unknown_in_fog",
-    OLD_USER_LOAD: "old_user_load-",
-    OLD_USER_SYNC: "old_user_sync-",
     VERSION_DOWNGRADE: "version_downgrade",
     CLEARANCE: {
       LOCALSTORAGE_CLEARED: "localstorage_cleared",
@@ -494,6 +456,14 @@ export const ondrelEvents = {
   LIVEOPS_USER_ACTIONS: "liveops_user_actions-",
   LIVEOPS_USER_ACTIVE: "liveops_user_active-",
   LIVEOPS_USER_FINISH: "liveops_user_finish-",
+};
+
+export const ondrelEvents = {
+  ...laterEvents,
+  EARN: startEvents.EARN,
+  ADS: { ...laterEvents.ADS, ...startEvents.ADS },
+  STATS: { ...laterEvents.STATS, ...startEvents.STATS },
+  DEBUG: { ...laterEvents.DEBUG, ...startEvents.DEBUG },
 };
 
 export type OndrelEvents = typeof ondrelEvents;

@@ -10,6 +10,7 @@ import type { ConnectorGlobal } from "../page-globals.ts";
 import { remoteNeighbours } from "./neighbours.ts";
 import { parseRemoteReference, RemoteJson } from "./remote-json.ts";
 import { RemoteProject } from "./remote-project.ts";
+import { installRemoteProjects } from "./remote-projects-install.ts";
 
 const KEYS = {
   ondrel: { apiKey: "test-key-ondrel", projectId: "ondrel-test", appId: "1:1:web:1" },
@@ -61,6 +62,7 @@ beforeEach(() => {
   });
   vi.spyOn(remoteNeighbours, "throwAsync").mockImplementation((text: string) => void reports.push(text));
   setup();
+  installRemoteProjects();
 });
 
 afterEach(() => {
@@ -280,5 +282,41 @@ describe("failures", () => {
     expect(fetched).toHaveBeenCalledTimes(1);
     expect(events).toEqual(["config_f_ondrel", "config_fs_ondrel"]);
     expect(reports).toEqual(reported ? [expect.stringContaining("RemoteJson ondrel bad value - abtest_json")] : []);
+  });
+});
+
+describe("the project class's part", () => {
+  test("a table made before it keeps its built-in value; its initialize and fetch asks answer once it is there", async () => {
+    let arrive: (() => void) | undefined;
+    const asked: string[] = [];
+    globalThis.ondrel.lazyParts = fake<Ondrel["lazyParts"]>({
+      whenLoaded: (name: string, use: () => void) => {
+        asked.push(name);
+        arrive = use;
+      },
+    });
+    const table = abTable();
+    const wrapped = new RemoteJson(table);
+    const answers: string[] = [];
+    wrapped.initialize(() => answers.push("initialize"));
+    wrapped.fetch(() => answers.push("fetch"));
+    expect(asked).toEqual(["remoteConfig"]);
+    expect([wrapped.project, wrapped.getJson() === table, answers]).toEqual([undefined, true, []]);
+    arrive?.();
+    expect(wrapped.project).toBe(RemoteProject.Projects.ondrel);
+    await turn();
+    await turn(10000);
+    expect(answers.sort()).toEqual(["fetch", "initialize"]);
+  });
+
+  test("where remote configuration is off no part is asked for and the asks answer at once", () => {
+    removeFakeFirebase();
+    const asked: string[] = [];
+    globalThis.ondrel.lazyParts = fake<Ondrel["lazyParts"]>({ whenLoaded: (name: string) => void asked.push(name) });
+    const wrapped = new RemoteJson(abTable());
+    const answers: string[] = [];
+    wrapped.initialize(() => answers.push("initialize"));
+    wrapped.fetch(() => answers.push("fetch"));
+    expect([asked, answers]).toEqual([[], ["initialize", "fetch"]]);
   });
 });

@@ -1,8 +1,27 @@
 // A data table that Firebase Remote Config may replace at run time. The table names its remote copy
 // in its `remote` field ("firebase://<project>/<key>"); until a remote value arrives, and whenever
 // remote configuration is off, the built-in table is the value.
+import { whenPartLoaded } from "../startup/parts.ts";
 import { remoteNeighbours as nb } from "./neighbours.ts";
-import { RemoteProject } from "./remote-project.ts";
+import type { RemoteProject } from "./remote-project.ts";
+
+/** The part that brings the project class, fetched only where remote configuration is on. */
+export const REMOTE_CONFIG_PART = "remoteConfig";
+
+/** How a table opens its project: the project class's part sets it when it arrives. */
+export const remoteProjects: { open?: (name: string) => RemoteProject } = {};
+
+/**
+ * Whether remote values can be asked for. With no client keys at all the deployment has remote
+ * configuration off, which is not an error; keys for other projects but not this one are.
+ */
+export function remoteAvailable(name: string): boolean {
+  if (!nb.firebase() || nb.norest()) return false;
+  const keys = nb.clientKeys();
+  if (keys[name]) return true;
+  if (Object.keys(keys).length > 0) nb.throwAsync(`Firebase key missing - ${name}`);
+  return false;
+}
 
 const PREFIX = "firebase://";
 
@@ -32,6 +51,8 @@ export class RemoteJson<T = unknown> {
   name: string | undefined;
   key: string | undefined;
   project: RemoteProject | undefined;
+  /** What waits for the project's part: the table's initialize and fetch asks, in their order. */
+  private waiting: Array<() => void> | undefined;
 
   constructor(table: T) {
     this.json = table;
@@ -39,15 +60,24 @@ export class RemoteJson<T = unknown> {
     if (!reference) return;
     this.name = reference.name;
     this.key = reference.key;
-    if (!RemoteProject.isAvailable(reference.name)) return;
+    if (!remoteAvailable(reference.name)) return;
+    this.waiting = [];
+    whenPartLoaded(REMOTE_CONFIG_PART, () => this.attach(reference, table));
+  }
+
+  private attach(reference: RemoteReference, table: T): void {
     const project = this.openProject(reference.name);
-    if (!project) return;
-    this.project = project;
-    project.setDefaultValue(reference.key, table);
-    project.initializeThrottle();
-    project.fetchAndActivateThrottle();
-    project.on("update", () => this.update());
-    this.update();
+    if (project) {
+      this.project = project;
+      project.setDefaultValue(reference.key, table);
+      project.initializeThrottle();
+      project.fetchAndActivateThrottle();
+      project.on("update", () => this.update());
+      this.update();
+    }
+    const waiting = this.waiting ?? [];
+    this.waiting = undefined;
+    for (const ask of waiting) ask();
   }
 
   getJson(): T {
@@ -78,6 +108,10 @@ export class RemoteJson<T = unknown> {
 
   /** Calls back once cached values are available (at once without a project). */
   initialize(callback: () => void): void {
+    if (this.waiting) {
+      this.waiting.push(() => this.initialize(callback));
+      return;
+    }
     const project = this.project;
     if (!project || project.initialized) {
       callback();
@@ -89,6 +123,10 @@ export class RemoteJson<T = unknown> {
 
   /** Calls back once fresh values have been fetched and activated (at once without a project). */
   fetch(callback: () => void): void {
+    if (this.waiting) {
+      this.waiting.push(() => this.fetch(callback));
+      return;
+    }
     const project = this.project;
     if (!project || project.fetched) {
       callback();
@@ -101,7 +139,9 @@ export class RemoteJson<T = unknown> {
   /** A library that fails while opening the app leaves remote configuration off, not the game stopped. */
   private openProject(name: string): RemoteProject | undefined {
     try {
-      return RemoteProject.GetProject(name);
+      const open = remoteProjects.open;
+      if (!open) throw new Error(`the ${REMOTE_CONFIG_PART} part put no project class in place`);
+      return open(name);
     } catch (error) {
       nb.throwAsync(`RemoteJson ${name} open error ${String(error)}`);
       return undefined;

@@ -1,9 +1,11 @@
 // One Firebase Remote Config project, shared by every table that refers to it. Tables listen to its
-// "update"; start-up waiters listen to "initialize" and "fetch".
+// "update"; start-up waiters listen to "initialize" and "fetch". It comes with a part of its own
+// (remote-projects-install.ts), fetched only where remote configuration is on.
 import { accumulate, throttle } from "../callbacks.ts";
 import { EventEmitter } from "../event-emitter.ts";
 import type { RemoteConfigLike, RemoteDefault } from "./firebase-types.ts";
 import { remoteNeighbours as nb } from "./neighbours.ts";
+import { remoteAvailable } from "./remote-json.ts";
 
 // Many tables of one project start the triggers in one turn; one run per period is enough.
 const TRIGGER_PERIOD_MS = 10000;
@@ -32,17 +34,7 @@ export class RemoteProject extends EventEmitter {
     return project;
   }
 
-  /**
-   * Whether remote values can be asked for. With no client keys at all the deployment has remote
-   * configuration off, which is not an error; keys for other projects but not this one are.
-   */
-  static isAvailable(name: string): boolean {
-    if (!nb.firebase() || nb.norest()) return false;
-    const keys = nb.clientKeys();
-    if (keys[name]) return true;
-    if (Object.keys(keys).length > 0) nb.throwAsync(`Firebase key missing - ${name}`);
-    return false;
-  }
+  static isAvailable = remoteAvailable;
 
   constructor(name: string) {
     super();

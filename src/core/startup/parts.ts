@@ -54,3 +54,19 @@ export function partClass<C extends Opener = Opener>(part: string, name: string)
   };
   return standIn as unknown as C;
 }
+
+/**
+ * Stands in for a page function that its part puts on the page once loaded, for functions that
+ * answer by callback: a call made meanwhile waits for the part, then runs the real one by that name.
+ */
+export function partFunction<F extends (...args: never[]) => void>(part: string, name: string): F {
+  const standIn = (...args: unknown[]): void => {
+    whenPartLoaded(part, () => {
+      const real = lookup<(...a: unknown[]) => void>(name);
+      if (typeof real !== "function" || real === standIn)
+        throw new Error(`the ${part} part put no ${name} on the page`);
+      real(...args);
+    });
+  };
+  return standIn as unknown as F;
+}

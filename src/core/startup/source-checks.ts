@@ -2,7 +2,6 @@
 // debug builds must run over https, and on some portals the saved data of another publication of
 // the game is copied in once.
 import { isDebugMode } from "../config.ts";
-import { getFrameData } from "../frame-data.ts";
 import { isLocalhost } from "../page.ts";
 import { browserGlobal, connectorOf as connector, ns, platformIs } from "../page-globals.ts";
 import { throwAsync } from "../throw-async.ts";
@@ -45,7 +44,8 @@ export function copyFrameData(next: () => void): void {
     next();
     return;
   }
-  getFrameData(config.enPublishUrl, {
+  // The frame reader comes with a part of its own; the start-up waits for it on these portals only.
+  ns().getFrameData(config.enPublishUrl, {
     prefix: idKey,
     timeout: 10000,
     callback: (answer?: Record<string, string>) => {

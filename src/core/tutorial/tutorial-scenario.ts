@@ -1,7 +1,7 @@
 // A guided sequence of steps. The object is reused: every start lists its steps anew, so the steps
 // may depend on the state at that moment.
 import { addCleaner } from "../cleaners.ts";
-import { ondrelEvents } from "../metrics/events.ts";
+import { startEvents } from "../metrics/start-events.ts";
 import { tutorialNeighbours as out } from "./neighbours.ts";
 import type { TutorialStep } from "./tutorial-step.ts";
 
@@ -56,7 +56,7 @@ export class TutorialScenario {
 
   logStepStart(): void {
     const logged = this.options.prepareNameForLogging?.(this.name) ?? this.name;
-    const event = `${ondrelEvents.STATS.TUTORIAL_STEP}${logged}_${this.stepNo}`;
+    const event = `${startEvents.STATS.TUTORIAL_STEP}${logged}_${this.stepNo}`;
     out.logEvent(event);
     if (logged === TutorialScenario.BASIC_TUTORIAL_NAME) out.abLogEvent(event);
   }

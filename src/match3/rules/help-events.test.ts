@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { installEventTable } from "../../core/metrics/event-table-install.ts";
 import { ondrelEvents } from "../../core/metrics/events.ts";
 import { installMetrics } from "../../core/metrics/install.ts";
 import { installMatch3Rules } from "./install.ts";
@@ -6,6 +7,7 @@ import { installMatch3Rules } from "./install.ts";
 describe("the match-3 help metric names", () => {
   test("join the page's event table at install and leave the shared table as it is", () => {
     installMetrics();
+    installEventTable();
     installMatch3Rules();
     const events = globalThis.ondrel.EVENTS as Record<string, unknown>;
     expect(events.HELP_BY_FIVE_ATTEMPTS).toBe("help_by_five_attemts");

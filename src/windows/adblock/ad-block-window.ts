@@ -1,6 +1,6 @@
 // The notice that asks the player to switch off an advert blocker (debug builds, once, on the main scene).
 import type { Node } from "../../../engine/node.ts";
-import { ondrelEvents } from "../../core/metrics/events.ts";
+import { startEvents } from "../../core/metrics/start-events.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { createSprite } from "../../ui/sprites/create-sprite.ts";
@@ -27,6 +27,6 @@ export class AdBlockWindow extends OndrelWindow {
       button: { text: "OK" },
     });
     // Counted once a day: how many players meet a blocker, not how often.
-    ondrel.playSession?.logEventOnce(ondrelEvents.ADS.AD_BLOCK_WINDOW_DAU);
+    ondrel.playSession?.logEventOnce(startEvents.ADS.AD_BLOCK_WINDOW_DAU);
   }
 }

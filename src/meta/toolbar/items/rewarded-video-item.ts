@@ -1,6 +1,6 @@
 // The free-gold video: offered while the "toolbar" advert is ready, 10, then 5, then 2 gold a watch;
 // after a watch it stays away for a minute.
-import { ondrelEvents } from "../../../core/metrics/events.ts";
+import { startEvents } from "../../../core/metrics/start-events.ts";
 import { parseInterval } from "../../../core/time.ts";
 import { AdsLimits } from "../../../shop/ads/ads-limits.ts";
 import type { ToolbarNeighbours } from "../neighbours.ts";
@@ -76,7 +76,7 @@ export class RewardedVideoToolbarItem extends ToolbarItem {
     this.out.whenFreeFocus(() =>
       this.out.display({
         focus: "RewardedAdToolbarReward",
-        action: (next) => this.out.showRewardWindow(reward, ondrelEvents.EARN.VIDEO, next),
+        action: (next) => this.out.showRewardWindow(reward, startEvents.EARN.VIDEO, next),
       }),
     );
   }
