@@ -3,6 +3,7 @@
 import { vi } from "vitest";
 import { Mission } from "../../src/missions/mission.ts";
 import { MissionManager } from "../../src/missions/mission-manager.ts";
+import { installMissionRules } from "../../src/missions/mission-rules.ts";
 import type {
   CompetitionLike,
   CompetitionOptions,
@@ -13,6 +14,9 @@ import type {
 import type { CalendarEvent, MissionsNeighbours } from "../../src/missions/neighbours.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
 import type { TimerRecord } from "../../src/ui/timeouts/timeouts.ts";
+
+// The creation rules and the flows come with a part of their own in the page; here they are there.
+installMissionRules();
 
 export class FakeCompetition implements CompetitionLike {
   player = { amount: 0 };

@@ -409,6 +409,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/hints/force-view.ts",
     "src/windows/hints/pointer-view.ts",
   ],
+  missionRules: ["src/missions/mission-rules.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -126,7 +126,7 @@ export const GAME_PARTS = {
   },
   missions: {
     label: "missions",
-    needs: ["table", "offerViews", "windowOffer"],
+    needs: ["table", "offerViews", "windowOffer", "missionRules"],
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
   social: {
@@ -257,6 +257,11 @@ export const GAME_PARTS = {
   forceViews: {
     label: "hints",
     load: () => import("../../windows/hints/force-views-install.ts").then((m) => m.installForceViews),
+  },
+  // The missions' creation rules and their start and finish flows; the manager's calls wait for it.
+  missionRules: {
+    label: "missions",
+    load: () => import("../../missions/mission-rules.ts").then((m) => m.installMissionRules),
   },
 } satisfies Record<string, PartRecord>;
 
