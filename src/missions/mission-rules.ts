@@ -2,6 +2,7 @@
 // cooldowns and semaphores), the manager's start flow and a mission's finish flow. A part of the game
 // of its own: start-up only restores and ticks missions; these run on the farm after it, at a level's
 // end or on a tap, and the start-up half's calls wait for this part (`mission-rules-slot.ts`).
+import { installMethods } from "../core/startup/parts.ts";
 import { parseInterval } from "../core/time.ts";
 import { Mission } from "./mission.ts";
 import { asType, type CreationLists, guideWindowClass, MissionManager, settingsOf } from "./mission-manager.ts";
@@ -219,15 +220,8 @@ const missionFlow: ThisType<Mission & MissionFlow> & MissionFlow = {
   },
 };
 
-/** Puts the methods on a prototype as a class declares them: not enumerable, replacing the waiting ones. */
-function defineMethods(prototype: object, methods: object): void {
-  for (const [name, value] of Object.entries(methods)) {
-    Object.defineProperty(prototype, name, { value, writable: true, configurable: true, enumerable: false });
-  }
-}
-
 export function installMissionRules(): void {
-  defineMethods(MissionManager.prototype, managerRules);
-  defineMethods(Mission.prototype, missionFlow);
+  installMethods(MissionManager.prototype, managerRules);
+  installMethods(Mission.prototype, missionFlow);
   missionRulesSlot.installed = true;
 }

@@ -410,6 +410,15 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/hints/pointer-view.ts",
   ],
   missionRules: ["src/missions/mission-rules.ts"],
+  // The sale logics' purchase side and the purchases' restores come with the sales' windows.
+  salePurchases: [
+    "src/sales/sale-purchases.ts",
+    "src/sales/take-after-show-up.ts",
+    "src/sales/chain-sale/chain-sale-restore.ts",
+    "src/sales/promotion-sale/promotion-sale-restore.ts",
+    "src/sales/supplies-sale/supplies-sale-restore.ts",
+    "src/sales/piggy-bank/piggy-bank-restore.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -54,3 +54,13 @@ export function partClass<C extends Opener = Opener>(part: string, name: string)
   };
   return standIn as unknown as C;
 }
+
+/**
+ * Puts a part's methods on a class's prototype as the class itself would declare them (not
+ * enumerable), replacing any that waited for the part.
+ */
+export function installMethods(prototype: object, methods: object): void {
+  for (const [name, value] of Object.entries(methods)) {
+    Object.defineProperty(prototype, name, { value, writable: true, configurable: true, enumerable: false });
+  }
+}

@@ -15,6 +15,7 @@ import { PassWindowContent } from "../pass/views/pass-window-content.ts";
 import { PiggyBankWindow } from "../piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "../prize-bar/prize-bar-component.ts";
 import { PromotionSaleWindow } from "../promotion-sale/views/promotion-sale-window.ts";
+import { installSalePurchases } from "../sale-purchases.ts";
 import { SuppliesWindow } from "../supplies-sale/views/supplies-window.ts";
 
 declare module "../../core/namespace.ts" {
@@ -35,6 +36,9 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installSaleWindows(): void {
+  // The sale logics' purchase side and the purchases' restores, which only these windows (and a
+  // restore, held until this part is there) reach.
+  installSalePurchases();
   PassMissionLogic.progressSteps = showPassProgress;
   Object.assign(ns(), {
     DailyTasksWindow,
