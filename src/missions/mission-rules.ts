@@ -1,13 +1,17 @@
 // The missions' creation rules (which type may start now: availability, locations, schedules,
-// cooldowns and semaphores), the manager's start flow and a mission's finish flow. A part of the game
-// of its own: start-up only restores and ticks missions; these run on the farm after it, at a level's
-// end or on a tap, and the start-up half's calls wait for this part (`mission-rules-slot.ts`).
+// cooldowns and semaphores), the manager's start flow, a mission's finish flow and the offers'
+// pending window. A part of the game of its own: start-up only restores and ticks missions and
+// offers; these run on the farm after it, at a level's end or on a tap, and the start-up half's
+// calls wait for this part (`mission-rules-slot.ts`).
 import { installMethods } from "../core/startup/parts.ts";
 import { parseInterval } from "../core/time.ts";
 import { Mission } from "./mission.ts";
 import { asType, type CreationLists, guideWindowClass, MissionManager, settingsOf } from "./mission-manager.ts";
-import { missionRulesSlot } from "./mission-rules-slot.ts";
+import { missionRulesPart } from "./mission-rules-slot.ts";
 import type { MissionType } from "./mission-settings.ts";
+import type { Offer } from "./offer.ts";
+import { OfferManager } from "./offer-manager.ts";
+import { OFFER_TYPE_IDS } from "./offers.ts";
 import { parseWeekdayRangeThisWeekFirst } from "./weekday-range.ts";
 
 function passesRules(manager: MissionManager, type: MissionType, log: boolean): boolean {
@@ -171,6 +175,36 @@ const managerRules: ThisType<MissionManager> &
   },
 };
 
+/** The offers' pending window: which offer's window shows, and its showing. */
+const offerWindows: ThisType<OfferManager> &
+  Pick<OfferManager, "findOfferWithPendingWindow" | "showPendingOffer" | "showOfferWindow"> = {
+  findOfferWithPendingWindow(): Offer | undefined {
+    const candidates = OFFER_TYPE_IDS.map((t) => this.offers[t]).filter(
+      (o): o is Offer =>
+        !!o && o.settings.pendingWindow === true && !this.shownOfferTypes.includes(o.type) && o.logic.isIconAvailable(),
+    );
+    const fresh = candidates.find((o) => o.fresh);
+    if (fresh) return fresh;
+    const interval = parseInterval(OfferManager.SHOW_WINDOW_INTERVAL);
+    if (this.pendingWindowShowTime + interval > this.env.now()) return undefined;
+    return candidates[0];
+  },
+
+  showPendingOffer(): void {
+    if (this.env.wysiwygMode()) return;
+    const offer = this.findOfferWithPendingWindow();
+    if (offer) this.showOfferWindow(offer);
+  },
+
+  showOfferWindow(offer: Offer): void {
+    this.ui.showOfferWindow(offer, () => {
+      if (!this.shownOfferTypes.includes(offer.type)) this.shownOfferTypes.push(offer.type);
+      this.pendingWindowShowTime = this.env.now();
+      this.env.logEvent(`offer_open_${offer.name}`);
+    });
+  },
+};
+
 /** A mission's finish flow: finish window, last chance, then the rewards one window after another. */
 interface MissionFlow {
   displayCompleted(callback: () => void): void;
@@ -223,5 +257,6 @@ const missionFlow: ThisType<Mission & MissionFlow> & MissionFlow = {
 export function installMissionRules(): void {
   installMethods(MissionManager.prototype, managerRules);
   installMethods(Mission.prototype, missionFlow);
-  missionRulesSlot.installed = true;
+  installMethods(OfferManager.prototype, offerWindows);
+  missionRulesPart.installed = true;
 }

@@ -419,6 +419,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/supplies-sale/supplies-sale-restore.ts",
     "src/sales/piggy-bank/piggy-bank-restore.ts",
   ],
+  // The daily tasks' titles, progress toasts, collecting and swap come with their window.
+  taskCollect: ["src/sales/daily-tasks/task-collect.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -64,3 +64,27 @@ export function installMethods(prototype: object, methods: object): void {
     Object.defineProperty(prototype, name, { value, writable: true, configurable: true, enumerable: false });
   }
 }
+
+export interface MethodsPart {
+  /** Set by the part's install once its methods are on the prototypes. */
+  installed: boolean;
+  /** Runs `use` once the part is there; the waiting methods call themselves again through it. */
+  after(use: () => void): void;
+}
+
+/**
+ * A part that puts methods on start-up classes. Without the part loader (a test of a model alone)
+ * `after` runs at once, so a part never installed fails loudly instead of a waiting method calling
+ * itself for ever.
+ */
+export function methodsPart(name: string): MethodsPart {
+  const part: MethodsPart = {
+    installed: false,
+    after: (use) =>
+      whenPartLoaded(name, () => {
+        if (!part.installed) throw new Error(`the ${name} part is not installed`);
+        use();
+      }),
+  };
+  return part;
+}
