@@ -2,9 +2,9 @@
 // most one new mission per run, the saved list (held back from the server during a level), the
 // removals and their cooldowns, the icons and the finish flows.
 import { EventEmitter } from "../core/event-emitter.ts";
-import { parseInterval } from "../core/time.ts";
 import { Mission, type MissionHost } from "./mission.ts";
 import { type MigrationSink, migrateOldMissionData } from "./mission-migration.ts";
+import { afterMissionRules } from "./mission-rules-slot.ts";
 import type { MissionSettings, MissionType, MissionViewClass, Reward, SavedEntry } from "./mission-settings.ts";
 import { type MissionUi, missionUiSlot } from "./mission-ui.ts";
 import { Missions } from "./missions-table.ts";
@@ -25,14 +25,22 @@ export interface CreationLists {
 
 const MINUTE = 60_000;
 
-function settingsOf(type: MissionType): MissionSettings | undefined {
+export function settingsOf(type: MissionType): MissionSettings | undefined {
   return Missions[String(Mission.GetMissionType(type))];
 }
 
-function asType(key: string | number): MissionType {
+export function asType(key: string | number): MissionType {
   return typeof key === "string" && /^\d+$/.test(key) ? Number(key) : key;
 }
 
+/** What the rules' part puts on the prototype, called only from there (and by tests of the rules). */
+export interface MissionManager {
+  isAvailableByType(type: MissionType, options?: { teaser?: boolean }): boolean;
+  canCreateTypes(log?: boolean): CreationLists;
+  runManualMissions(): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the rules' part adds
 export class MissionManager extends EventEmitter implements MissionHost {
   static SEND_DELAY = MINUTE;
   static SEMAPHORE_HOLD = MINUTE;
@@ -214,93 +222,6 @@ export class MissionManager extends EventEmitter implements MissionHost {
     return true;
   }
 
-  isAvailableByType(type: MissionType, options: { teaser?: boolean } = {}): boolean {
-    const settings = settingsOf(type);
-    if (!settings) return false;
-    if (settings.feature && !this.env.featureEvent(settings.feature)) return false;
-    if (!settings.available) return true;
-    const rule = structuredClone(settings.available) as Record<string, unknown>;
-    if (options.teaser) {
-      const gameType = this.env.gameType();
-      if (gameType === "merge" || gameType === "merge2") {
-        if (typeof rule.level === "number") rule.level -= 1;
-      } else if (typeof rule.actualLevel === "number") rule.actualLevel = Math.max(1, rule.actualLevel - 5);
-      else if (typeof rule.level === "number") rule.level = Math.max(0, rule.level - 0.66);
-    }
-    return this.env.checkAvailable(rule);
-  }
-
-  canCreateTypes(log = false): CreationLists {
-    const existing = this.getExistingTypes();
-    const candidates = existing.filter((t) => this.isAvailableByType(t));
-    const teaserCandidates = existing.filter(
-      (t) => settingsOf(t)?.teaser && !candidates.includes(t) && this.isAvailableByType(t, { teaser: true }),
-    );
-    const order = (list: MissionType[]): MissionType[] =>
-      list
-        .map((type, index) => ({ type, index, removed: this.getLastRemoved(type) }))
-        .sort((a, b) => {
-          if (a.type === this.teaser) return -1;
-          if (b.type === this.teaser) return 1;
-          return a.removed - b.removed || a.index - b.index;
-        })
-        .map((x) => x.type);
-    return {
-      missions: order(candidates.filter((t) => this.passesRules(t, log))),
-      teasers: order(teaserCandidates.filter((t) => this.passesRules(t, log))),
-    };
-  }
-
-  private passesRules(type: MissionType, log: boolean): boolean {
-    const settings = settingsOf(type);
-    if (!settings) return false;
-    const env = this.env;
-    const now = env.now();
-    const semaphore = settings.semaphore ?? 0;
-    const finished = (): void => {
-      if (log) env.logOncePerDay(`liveops_user_finish-${(settings.name ?? "").toLowerCase()}`);
-    };
-    // A type without semaphore runs one mission at a time as well: a second would be dropped at the next load.
-    if (semaphore === Mission.SEMAPHORE_ALWAYS && this.findByType(type)) return false;
-    if (settings.manualStart) return false;
-    if (settings.abTest && settings.abTest() === false) return false;
-    if (!this.hasProperLocation(type)) return false;
-    const removed = this.getLastRemoved(type);
-    if (settings.schedule) {
-      const range = parseWeekdayRangeThisWeekFirst(settings.schedule, now);
-      if (now < range.startDate || now >= range.endDate) return false;
-      if (removed && removed >= range.startDate && removed <= range.endDate) {
-        finished();
-        return false;
-      }
-    }
-    if (settings.disabledNewMission) return false;
-    if (removed) {
-      if (settings.oneShot) return false;
-      if (settings.cooldown && removed + parseInterval(settings.cooldown) > now) return false;
-      if (settings.oncePerEvent && settings.feature) {
-        const event = env.featureEvent(settings.feature);
-        if (event && removed > event.start) {
-          finished();
-          return false;
-        }
-      }
-    }
-    const cooldown = Mission.semaphoreCooldown(semaphore, env.gameType());
-    if (cooldown > 0) {
-      let latest = 0;
-      for (const [key, time] of Object.entries(this.lastRemoved)) {
-        if ((settingsOf(asType(key))?.semaphore ?? 0) === semaphore) latest = Math.max(latest, time);
-      }
-      if (latest && latest + cooldown > now) return false;
-    }
-    if (!this.canUseSemaphore(type)) return false;
-    const amount = settings.competition?.amount;
-    const needed = Array.isArray(amount) ? Number(amount[1]) : 0;
-    if (needed > env.botsAmount()) return false;
-    return true;
-  }
-
   canUseSemaphore(type: MissionType): boolean {
     const semaphore = settingsOf(type)?.semaphore ?? 0;
     if (!semaphore) return true;
@@ -314,39 +235,24 @@ export class MissionManager extends EventEmitter implements MissionHost {
     this.next = type;
   }
 
-  run(): void {
-    const lists = this.canCreateTypes(true);
-    const type = this.next ?? lists.missions[0];
-    this.next = undefined;
-    if (type !== undefined) {
-      this.add(type);
-      if (type === this.teaser) this.setTeaser(undefined);
-      this.save();
-    }
-    this.runManualMissions();
-  }
+  // The creation rules and the start flow come with their part (put on the prototype there); a call
+  // before it waits for it.
 
-  runManualMissions(): void {
-    for (const type of this.getExistingTypes()) this.manualStart(type);
+  /** Starts the planned mission, else the first type the creation rules allow, and the manual ones. */
+  run(): void {
+    afterMissionRules(() => this.run());
   }
 
   manualStart(type: MissionType, options?: unknown): void {
-    const settings = settingsOf(type);
-    if (!settings?.manualStart || !this.hasProperLocation(type) || this.findByType(type)) return;
-    if (settings.available && !this.env.checkAvailable(settings.available)) return;
-    if (settings.manualStart(type, options)) {
-      this.add(type);
-      this.save();
-    }
+    afterMissionRules(() => this.manualStart(type, options));
   }
 
   showTeaser(): void {
-    const lists = this.canCreateTypes(false);
-    const next = this.next ?? lists.missions[0];
-    const candidate = lists.teasers[0];
-    if (candidate === undefined) return;
-    if (next !== undefined && settingsOf(next)?.semaphore === settingsOf(candidate)?.semaphore) return;
-    this.setTeaser(candidate);
+    afterMissionRules(() => this.showTeaser());
+  }
+
+  showStartWindow(mission: Mission): void {
+    afterMissionRules(() => this.showStartWindow(mission));
   }
 
   setTeaser(type: MissionType | undefined): void {
@@ -499,32 +405,6 @@ export class MissionManager extends EventEmitter implements MissionHost {
       if (!mission) return;
       this.remove(mission);
     }
-  }
-
-  showStartWindow(mission: Mission): void {
-    this.ui.display(`missionStartWindow${mission.getName()}`, [
-      (next) => {
-        mission.needShowStartWindow = false;
-        const StartWindow = mission.startWindow;
-        if (!StartWindow) return next();
-        if (StartWindow === guideWindowClass.current) {
-          this.ui.openGuideWindow(mission, () => {
-            if (mission.nudgeWindow) this.ui.openWindow(mission.nudgeWindow, mission, next);
-            else if (mission.nudgeScene) {
-              new mission.nudgeScene(mission);
-              next();
-            } else next();
-          });
-          return;
-        }
-        this.ui.openWindow(StartWindow, mission, () => {
-          const offer = this.offers?.offerToShowForMission(mission.type);
-          offer?.show();
-          next();
-        });
-        if (mission.tutorialScenario) this.ui.startTutorial?.(mission.tutorialScenario, StartWindow);
-      },
-    ]);
   }
 
   // Side bar.

@@ -4,6 +4,7 @@
 import { parseInterval } from "../core/time.ts";
 import { Competition } from "../social/competition.ts";
 import { CountDown } from "../ui/countdown/count-down.ts";
+import { afterMissionRules } from "./mission-rules-slot.ts";
 import type {
   CompetitionLike,
   CompetitionOptions,
@@ -295,7 +296,7 @@ export class Mission {
   private userListener: (() => void) | undefined;
 
   constructor(
-    private readonly host: MissionHost,
+    readonly host: MissionHost,
     type: MissionType,
     saved?: SavedEntry,
     freshCompetition = false,
@@ -571,43 +572,8 @@ export class Mission {
 
   /** The finish flow: finish window, last chance, then the rewards one window after another. */
   displayCompleted(callback: () => void): void {
-    const host = this.host;
-    const steps: ((next: () => void) => void)[] = [
-      (next) => {
-        this.wasDisplayedCompleted = true;
-        const View = this.logic?.getFinishWindow ? this.logic.getFinishWindow() : this.finishWindow;
-        if (View) host.openWindow(View, this, next);
-        else next();
-      },
-      (next) => {
-        if (this.lastChanceUsed || !this.hasLastChance() || !this.lastChanceView) return next();
-        this.lastChanceUsed = true;
-        host.openWindow(this.lastChanceView, this, next);
-      },
-      (next) => this.giveRewards(next, true),
-    ];
-    host.compound(steps, callback);
-  }
-
-  private giveRewards(done: () => void, first: boolean): void {
-    const shareable = this.runningCompetition !== undefined && typeof this.place === "number" && this.place < 3;
-    const reward = this.receiveReward();
-    if (!reward) {
-      if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
-      done();
-      return;
-    }
-    this.logEvent(Mission.EVENTS.MISSION_REWARD_VALUE, { value: this.host.rewardCost(reward) });
-    this.logEvent(`${Mission.EVENTS.MISSION_REWARD}${typeof this.place === "number" ? this.place : 0}`);
-    this.host.openRewardWindow(this, reward, shareable ? { shareId: "tournament" } : {}, () =>
-      this.giveRewards(done, false),
-    );
-    if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
-  }
-
-  private removeAfterFinish(): void {
-    this.logic?.beforeRemove?.();
-    this.host.remove(this);
+    // The real flow is put on the prototype by the rules' part; until then the call waits for it.
+    afterMissionRules(() => this.displayCompleted(callback));
   }
 
   useMissionIntent(callback: () => void): void {

@@ -4,6 +4,7 @@
 // survive. All offers are saved under one key and one synchronised record.
 import { parseInterval } from "../core/time.ts";
 import type { MissionManager, MissionOfferLink } from "./mission-manager.ts";
+import { afterMissionRules } from "./mission-rules-slot.ts";
 import type { MissionType } from "./mission-settings.ts";
 import { Missions } from "./missions-table.ts";
 import { type OffersNeighbours, offersNeighbours } from "./neighbours.ts";
@@ -35,6 +36,13 @@ export interface OfferQuery {
   mission?: MissionType;
 }
 
+/** What the missions' rules' part puts on the prototype, called only from there (and by tests). */
+export interface OfferManager {
+  /** The fresh offer whose window waits, else the first one once the interval since the last has passed. */
+  findOfferWithPendingWindow(): Offer | undefined;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the rules' part adds
 export class OfferManager implements OfferHost, MissionOfferLink {
   static SHOW_WINDOW_INTERVAL = "10 minutes";
   static KEY = "_offers_data";
@@ -310,30 +318,15 @@ export class OfferManager implements OfferHost, MissionOfferLink {
     return { show: () => this.showOfferWindow(offer) };
   }
 
-  findOfferWithPendingWindow(): Offer | undefined {
-    const candidates = OFFER_TYPE_IDS.map((t) => this.offers[t]).filter(
-      (o): o is Offer =>
-        !!o && o.settings.pendingWindow === true && !this.shownOfferTypes.includes(o.type) && o.logic.isIconAvailable(),
-    );
-    const fresh = candidates.find((o) => o.fresh);
-    if (fresh) return fresh;
-    const interval = parseInterval(OfferManager.SHOW_WINDOW_INTERVAL);
-    if (this.pendingWindowShowTime + interval > this.env.now()) return undefined;
-    return candidates[0];
-  }
+  // The pending window's choice and the showing of an offer's window come with the missions' rules'
+  // part (put on the prototype there); a call before it waits for it.
 
   showPendingOffer(): void {
-    if (this.env.wysiwygMode()) return;
-    const offer = this.findOfferWithPendingWindow();
-    if (offer) this.showOfferWindow(offer);
+    afterMissionRules(() => this.showPendingOffer());
   }
 
   showOfferWindow(offer: Offer): void {
-    this.ui.showOfferWindow(offer, () => {
-      if (!this.shownOfferTypes.includes(offer.type)) this.shownOfferTypes.push(offer.type);
-      this.pendingWindowShowTime = this.env.now();
-      this.env.logEvent(`offer_open_${offer.name}`);
-    });
+    afterMissionRules(() => this.showOfferWindow(offer));
   }
 
   getOfferExpedition(type: number | undefined): string {

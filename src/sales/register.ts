@@ -2,26 +2,24 @@
 // 65 (the piggy bank), offer type 23 (the promotion sale), their restore rules, and the reward kind
 // that fills the bank.
 
+import { whenPartLoaded } from "../core/startup/parts.ts";
 import type { RewardKind } from "../data/rewards/reward-types.ts";
 import { ruleByName } from "../missions/install.ts";
 import { Mission } from "../missions/mission.ts";
 import type { MissionSettings, Rule } from "../missions/mission-settings.ts";
 import type { OfferViewClass } from "../missions/offer-settings.ts";
 import { Offers } from "../missions/offers.ts";
-import { Restorable } from "../shop/restorable.ts";
+import type { Product } from "../shop/product.ts";
+import { Restorable, type RestorableOptions, type RestoreAction, type RestoreContext } from "../shop/restorable.ts";
 import { CHAIN_SALE_TYPE, ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
-import { chainSaleRestoreActions } from "./chain-sale/chain-sale-restore.ts";
 import type { PassNeighbours, PiggyBankNeighbours, SaleNeighbours } from "./neighbours.ts";
 import { PassLevelsConfig } from "./pass/pass-levels-config.ts";
 import { PASS_TYPE, PassMissionLogic } from "./pass/pass-mission-logic.ts";
 import { PRODUCTS } from "./piggy-bank/piggy-bank-amounts.ts";
 import { PIGGY_BANK_TYPE, PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
-import { piggyBankRestoreActions } from "./piggy-bank/piggy-bank-restore.ts";
 import { createPiggyBankRewardKind } from "./piggy-bank/piggy-bank-reward-kind.ts";
 import { PROMOTION_SALE_TYPE, PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
-import { promotionSaleRestoreActions } from "./promotion-sale/promotion-sale-restore.ts";
 import { SUPPLIES_SALE_TYPE, SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
-import { suppliesSaleRestoreActions } from "./supplies-sale/supplies-sale-restore.ts";
 
 /** The rules this folder ships; the page's `availables` win by name. */
 export const SALES_DEFAULT_RULES: Record<string, Rule> = {
@@ -31,6 +29,45 @@ export const SALES_DEFAULT_RULES: Record<string, Rule> = {
   CHAIN_SALE_OFFER: { payments: true, actualLevel: 25 },
   SUPPLIES_SALE_OFFER: { payments: true, actualLevel: 30 },
 };
+
+type SaleRestore<N> = (n: N, context: RestoreContext, restored: () => void) => RestoreAction[] | undefined;
+
+/** The restore actions of the sales' purchases; the sales' part (with every window that buys) puts them here. */
+export interface SaleRestores {
+  chainSale: SaleRestore<SaleNeighbours>;
+  promotionSale: SaleRestore<SaleNeighbours>;
+  suppliesSale: SaleRestore<SaleNeighbours>;
+  passTicket: SaleRestore<PassNeighbours>;
+  piggyBank(
+    n: PiggyBankNeighbours,
+    product: Product,
+    context: RestoreContext,
+    restored: () => void,
+  ): RestoreAction[] | undefined;
+}
+
+export const saleRestoreSlot: { current: SaleRestores | undefined } = { current: undefined };
+
+/** The sales' part that brings the restores and the purchase side of the sale logics. */
+export const SALE_PURCHASES_PART = "sales";
+
+let restoresAwaited = false;
+
+/** Holds a restore while its actions' part loads: the restore is offered again at the next free focus. */
+function holdForRestores(): boolean {
+  if (saleRestoreSlot.current) return false;
+  if (!restoresAwaited) {
+    restoresAwaited = true;
+    whenPartLoaded(SALE_PURCHASES_PART, () => {
+      restoresAwaited = false;
+    });
+  }
+  return true;
+}
+
+function saleRestorable(options: Omit<RestorableOptions, "hold">): Restorable {
+  return new Restorable({ ...options, hold: holdForRestores });
+}
 
 export function salesRule(name: string): Rule | undefined {
   return ruleByName(name) ?? SALES_DEFAULT_RULES[name];
@@ -121,9 +158,9 @@ export function registerChainSale(r: SaleRegistration): void {
   });
   Restorable.register(
     "chain_sale",
-    new Restorable({
+    saleRestorable({
       location: Restorable.LocationOfferExpedition,
-      listActions: (_product, context, restored) => chainSaleRestoreActions(r.sale, context, restored),
+      listActions: (_product, context, restored) => saleRestoreSlot.current?.chainSale(r.sale, context, restored),
     }),
   );
 }
@@ -147,9 +184,9 @@ export function registerSuppliesSale(r: SaleRegistration): void {
   });
   Restorable.register(
     "supplies_sale",
-    new Restorable({
+    saleRestorable({
       location: Restorable.LocationOfferExpedition,
-      listActions: (_product, context, restored) => suppliesSaleRestoreActions(r.sale, context, restored),
+      listActions: (_product, context, restored) => saleRestoreSlot.current?.suppliesSale(r.sale, context, restored),
     }),
   );
 }
@@ -174,9 +211,9 @@ export function registerPromotionSale(r: SaleRegistration): void {
   });
   Restorable.register(
     "promotion_sale",
-    new Restorable({
+    saleRestorable({
       location: Restorable.LocationOfferExpedition,
-      listActions: (_product, context, restored) => promotionSaleRestoreActions(r.sale, context, restored),
+      listActions: (_product, context, restored) => saleRestoreSlot.current?.promotionSale(r.sale, context, restored),
     }),
   );
 }
@@ -184,9 +221,10 @@ export function registerPromotionSale(r: SaleRegistration): void {
 export function registerPiggyBank(r: PiggyBankRegistration): void {
   PiggyBankMissionLogic.neighbours = r.piggyBank;
   Mission.REGISTRATIONS.set(PIGGY_BANK_TYPE, () => piggyBankSettings(r.piggyBankWindow));
-  const restore = new Restorable({
+  const restore = saleRestorable({
     location: "main",
-    listActions: (product, context, restored) => piggyBankRestoreActions(r.piggyBank, product, context, restored),
+    listActions: (product, context, restored) =>
+      saleRestoreSlot.current?.piggyBank(r.piggyBank, product, context, restored),
   });
   // By context type, and by item id for a purchase whose context was lost.
   Restorable.register("piggy_bank", restore);
@@ -200,20 +238,9 @@ export function registerPass(r: PassRegistration): void {
   // The ticket is bought with gold here; a kit-priced ticket restores by turning the pass premium.
   Restorable.register(
     "pass_ticket",
-    new Restorable({
+    saleRestorable({
       location: "main",
-      listActions: (_product, context, restored) => {
-        const mission = r.pass.findMission(Number(context.mission ?? PASS_TYPE));
-        const logic = mission?.logic instanceof PassMissionLogic && mission.isRunning() ? mission.logic : undefined;
-        if (!logic) return undefined;
-        return [
-          (next) => {
-            restored();
-            logic.processPremiumBought(true);
-            r.pass.whenNoWindows(next);
-          },
-        ];
-      },
+      listActions: (_product, context, restored) => saleRestoreSlot.current?.passTicket(r.pass, context, restored),
     }),
   );
 }

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForBlankStage } from "./browser.ts";
+import { loadParts, usePage, waitForBlankStage } from "./browser.ts";
 import { operatorHeaders } from "./service-calls.ts";
 
 const fx = usePage();
@@ -36,6 +36,8 @@ describe("competitions against the stand-in", () => {
     await fx.page.waitForFunction(() => (window as unknown as W).ondrel.bots.getAmount() >= 30, null, {
       timeout: 10_000,
     });
+    // The creation rules come with a part; the manager's run waits for it.
+    await loadParts(fx.page, ["missionRules"]);
     const table = await fx.page.evaluate(() => {
       const o = (window as unknown as W).ondrel;
       o.environment.isMainScene = () => true;

@@ -22,6 +22,8 @@ async function topWindowName(): Promise<string | undefined> {
 
 /** The page's missions as the creation rules see them on the main screen. */
 async function startTournament(): Promise<void> {
+  // The creation rules come with a part; the manager's run waits for it.
+  await loadParts(fx.page, ["missionRules"]);
   await fx.page.evaluate(() => {
     const o = (window as unknown as W).ondrel;
     o.environment.isMainScene = () => true;

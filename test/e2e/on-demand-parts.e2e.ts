@@ -1166,4 +1166,50 @@ describe("parts of the game loaded on demand", () => {
     expect(after).toEqual({ getProject: "function", available: false });
     expect(fx.errors).toEqual([]);
   }, 120_000);
+  test("the missions' creation rules wait for their part: a missing file is named with a retry, then one tournament starts", async () => {
+    const chunk = await holdLevelChunk(/\/game\/mission-rules-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.bots.getAmount() >= 30, undefined, {
+      timeout: 20_000,
+    });
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.environment.isMainScene = () => true;
+      o.missionManager.run();
+      return { loaded: o.lazyParts.isLoaded("missionRules"), started: o.missionManager.findByType(0) !== undefined };
+    });
+    expect(before).toEqual({ loaded: false, started: false });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The missions could not load \(game\/mission-rules-[\w-]+\.js\)\./,
+    );
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.missionManager.findByType(0) !== undefined,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const mission = o.missionManager.findByType(0);
+      return {
+        tournaments: o.missionManager.missions.filter((m: PageObject) => m.type === 0).length,
+        isMission: mission instanceof o.Mission,
+        rulesOnPrototype: typeof o.MissionManager.prototype.canCreateTypes,
+      };
+    });
+    expect(after).toEqual({
+      tournaments: 1,
+      isMission: true,
+      rulesOnPrototype: "function",
+    });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 });

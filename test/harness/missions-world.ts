@@ -3,6 +3,7 @@
 import { vi } from "vitest";
 import { Mission } from "../../src/missions/mission.ts";
 import { MissionManager } from "../../src/missions/mission-manager.ts";
+import { installMissionRules } from "../../src/missions/mission-rules.ts";
 import type {
   CompetitionLike,
   CompetitionOptions,
@@ -11,8 +12,14 @@ import type {
   Rule,
 } from "../../src/missions/mission-settings.ts";
 import type { CalendarEvent, MissionsNeighbours } from "../../src/missions/neighbours.ts";
+import { installSalePurchases } from "../../src/sales/sale-purchases.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
 import type { TimerRecord } from "../../src/ui/timeouts/timeouts.ts";
+
+// The creation rules, the flows and the sales' purchase side come with parts of their own in the
+// page; here they are there.
+installMissionRules();
+installSalePurchases();
 
 export class FakeCompetition implements CompetitionLike {
   player = { amount: 0 };

@@ -440,6 +440,18 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the match-3 part: the level screen's skin values, over the tables it brings.
   levelPlaySkin: ["src/skin/level-play-skin.ts"],
   remoteConfig: ["src/core/remote/remote-projects-install.ts", "src/core/remote/remote-project.ts"],
+  missionRules: ["src/missions/mission-rules.ts"],
+  // The sale logics' purchase side and the purchases' restores come with the sales' windows.
+  salePurchases: [
+    "src/sales/sale-purchases.ts",
+    "src/sales/take-after-show-up.ts",
+    "src/sales/chain-sale/chain-sale-restore.ts",
+    "src/sales/promotion-sale/promotion-sale-restore.ts",
+    "src/sales/supplies-sale/supplies-sale-restore.ts",
+    "src/sales/piggy-bank/piggy-bank-restore.ts",
+  ],
+  // The daily tasks' titles, progress toasts, collecting and swap come with their window.
+  taskCollect: ["src/sales/daily-tasks/task-collect.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -126,7 +126,7 @@ export const GAME_PARTS = {
   },
   missions: {
     label: "missions",
-    needs: ["table", "offerViews", "windowOffer"],
+    needs: ["table", "offerViews", "windowOffer", "missionRules"],
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
   social: {
@@ -308,6 +308,11 @@ export const GAME_PARTS = {
   remoteConfig: {
     label: "remote configuration",
     load: () => import("../../core/remote/remote-projects-install.ts").then((m) => m.installRemoteProjects),
+  },
+  // The missions' creation rules and their start and finish flows; the manager's calls wait for it.
+  missionRules: {
+    label: "missions",
+    load: () => import("../../missions/mission-rules.ts").then((m) => m.installMissionRules),
   },
 } satisfies Record<string, PartRecord>;
 

@@ -11,6 +11,7 @@ import { type Slot, UniversalSlot } from "../../data/slots.ts";
 import { currentGame } from "../../levels/current-game.ts";
 import { missionManager, offerManager } from "../../missions/install.ts";
 import type { Mission } from "../../missions/mission.ts";
+import { MISSION_RULES_PART } from "../../missions/mission-rules-slot.ts";
 import {
   config,
   connector,
@@ -50,6 +51,10 @@ interface OptionalMembers {
   SocialManager?: { enforceLogin?(done: () => void, options: { withWindow: boolean }): void };
 }
 
+/** Whether the missions' creation rules are there (always, without the part loader). */
+function missionRulesReady(): boolean {
+  return ns().lazyParts?.isLoaded(MISSION_RULES_PART) !== false;
+}
 function optional(): OptionalMembers {
   return ns() as OptionalMembers;
 }
@@ -257,7 +262,9 @@ export function baseEntries(): PlacementTable {
       filter: () => isMainScene() && !isDemoMode() && offerManager() !== undefined,
       action: () => {
         offerManager()?.refreshAll();
-        offerManager()?.showPendingOffer();
+        // The pending window's choice comes with the missions' rules: the idle fetch brings them, and a
+        // later free focus shows the window; the farm's first free focus fetches nothing.
+        if (missionRulesReady()) offerManager()?.showPendingOffer();
       },
     },
     displayPassWindow: {
@@ -338,7 +345,8 @@ export function baseEntries(): PlacementTable {
     missionTeaserShowing: {
       type: T.FREE_FOCUS,
       priority: 2,
-      filter: () => isMainScene() && !isDemoMode() && missionManager() !== undefined,
+      // As the pending offer: once the idle fetch has brought the creation rules.
+      filter: () => isMainScene() && !isDemoMode() && missionManager() !== undefined && missionRulesReady(),
       action: () => missionManager()?.showTeaser(),
     },
     saveAfterMigrations: {

@@ -56,6 +56,40 @@ export function partClass<C extends Opener = Opener>(part: string, name: string)
 }
 
 /**
+ * Puts a part's methods on a class's prototype as the class itself would declare them (not
+ * enumerable), replacing any that waited for the part.
+ */
+export function installMethods(prototype: object, methods: object): void {
+  for (const [name, value] of Object.entries(methods)) {
+    Object.defineProperty(prototype, name, { value, writable: true, configurable: true, enumerable: false });
+  }
+}
+
+export interface MethodsPart {
+  /** Set by the part's install once its methods are on the prototypes. */
+  installed: boolean;
+  /** Runs `use` once the part is there; the waiting methods call themselves again through it. */
+  after(use: () => void): void;
+}
+
+/**
+ * A part that puts methods on start-up classes. Without the part loader (a test of a model alone)
+ * `after` runs at once, so a part never installed fails loudly instead of a waiting method calling
+ * itself for ever.
+ */
+export function methodsPart(name: string): MethodsPart {
+  const part: MethodsPart = {
+    installed: false,
+    after: (use) =>
+      whenPartLoaded(name, () => {
+        if (!part.installed) throw new Error(`the ${name} part is not installed`);
+        use();
+      }),
+  };
+  return part;
+}
+
+/**
  * Stands in for a page function that its part puts on the page once loaded, for functions that
  * answer by callback: a call made meanwhile waits for the part, then runs the real one by that name.
  */

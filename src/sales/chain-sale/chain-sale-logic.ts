@@ -31,6 +31,14 @@ export function readChainLots(table: unknown): ChainLot[] {
   return lots;
 }
 
+/** The purchase side, put on the prototype by the sales' part, which brings every window that buys. */
+export interface ChainSaleLogic {
+  /** Takes the open lot: a paid one through the store, a free one at once. */
+  buyLot(index: number): void;
+  processBought(success: boolean): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class ChainSaleLogic extends EventEmitter implements OfferLogic {
   static neighbours: SaleNeighbours | undefined;
   static readonly VISIBLE_LOTS = 3;
@@ -91,28 +99,6 @@ export class ChainSaleLogic extends EventEmitter implements OfferLogic {
     const price = this.lots[i]?.hardPrice;
     if (price === undefined) return undefined;
     return this.n.productByHardPrice(price, { type: "chain_sale", offer: this.offer.type, stage: i });
-  }
-
-  /** Takes the open lot: a paid one through the store, a free one at once. */
-  buyLot(index: number): void {
-    if (this.offer.started === undefined || !this.isOpened(index) || this.isSold(index)) return;
-    const product = this.getProduct(index);
-    if (product) product.buy((ok) => this.processBought(ok), { noRewardWindow: true });
-    else this.processBought(true);
-  }
-
-  processBought(success: boolean): void {
-    if (!success || this.offer.started === undefined || this.isAllSold()) return;
-    const index = this.getStage();
-    const reward = this.getReward(index);
-    const product = this.getProduct(index);
-    if (product) this.offer.logPurchase(product);
-    // Credited and recorded in the same turn: a lot bought with no tile on screen still pays.
-    if (reward) this.n.credit(reward, "purchase");
-    this.offer.incStage();
-    this.trigger("changeStage");
-    this.checkIfComplete();
-    this.onLotBought[index]?.();
   }
 
   checkIfComplete(): void {

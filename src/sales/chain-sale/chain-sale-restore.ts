@@ -3,7 +3,7 @@
 // the kit's restore reward.
 import type { RestoreAction, RestoreContext } from "../../shop/restorable.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
-import { takeAfterShowUp } from "../sale-offer.ts";
+import { takeAfterShowUp } from "../take-after-show-up.ts";
 import { ChainSaleLogic } from "./chain-sale-logic.ts";
 
 export function chainSaleRestoreActions(

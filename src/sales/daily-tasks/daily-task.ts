@@ -2,6 +2,7 @@
 // or its collected flag changes; the set (`DailyTasks`) owns saving and the day's bookkeeping.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { afterSalesPart } from "../sales-part-slot.ts";
 import { DIFFICULTY_NAMES, iconFrame, type TaskCandidate } from "./task-catalogue.ts";
 import { CARD_VALUES, CELL_COLORS, EASY, HARD, TASK_KINDS as K, MEDIUM } from "./task-kinds.ts";
 
@@ -40,6 +41,15 @@ export interface SavedTask {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
+/** The window side, put on the prototype by the sales' part, which brings the tasks' window. */
+export interface DailyTask {
+  collect(): void;
+  /** The complete-all prize: collected, then its reward window credits the reward. */
+  givePrize(): void;
+  getTitle(): { key: string; replacements: Record<string, unknown> };
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class DailyTask extends EventEmitter {
   static readonly EASY = EASY;
   static readonly MEDIUM = MEDIUM;
@@ -159,59 +169,14 @@ export class DailyTask extends EventEmitter {
     }
   }
 
-  collect(): void {
-    if (!this.isFinished() || this.collected) return;
-    this.collected = true;
-    this.owner.save();
-    this.trigger("update");
-    this.owner.onChangeStateListener();
-  }
-
-  /** The complete-all prize: collected, then its reward window credits the reward. */
-  givePrize(): void {
-    if (!this.isFinished() || this.collected) return;
-    this.owner.collect(this);
-    this.owner.openRewardWindow(this);
-  }
-
   save(): void {
     this.owner.save();
   }
 
   /** One toast per turn: several increments in one turn show as one step from old to new. */
   notifyProgress(): void {
-    const last = this.lastProgress ?? 0;
-    if (this.progress === last) return;
-    const title = this.getTitle();
-    this.owner.toast(title.key, title.replacements, { amount: last, newAmount: this.progress, total: this.goal });
-    this.lastProgress = this.progress;
-  }
-
-  getTitle(): { key: string; replacements: Record<string, unknown> } {
-    const key = `DailyTask.${this.type}.Title`;
-    const d = this.data;
-    const t = (k: string) => this.owner.text(k);
-    switch (this.type) {
-      case K.COLLECT_COLOR_CELLS:
-        return { key, replacements: { color: t(`ColorCell.${String(d.color)}.Title`) } };
-      case K.COLLECT_HERO_CELLS:
-        return { key, replacements: { brivens: t(`DailyTask.24.${String(d.color)}`) } };
-      case K.SPEND_HARD:
-      case K.SPEND_SOFT:
-        return { key, replacements: { amount: this.goal } };
-      case K.GUESS_WORDS_WITH_LETTER:
-        return { key, replacements: { letter: String(d.letter ?? "").toUpperCase() } };
-      case K.COLLECT_CARDS_BY_VALUE: {
-        const value = String(d.cardValue);
-        return { key, replacements: { cards: Number.isNaN(Number(value)) ? t(`DailyTask.25.${value}`) : value } };
-      }
-      case K.COLLECT_CARDS_BY_SUIT:
-        return { key, replacements: { cards: t(`DailyTask.26.${String(d.cardSuit)}`) } };
-      case K.MERGE:
-        return { key, replacements: { amount: d.mergeAmount } };
-      default:
-        return { key, replacements: {} };
-    }
+    // The titles come with the tasks' window part (see `task-collect.ts`); the toast waits for them.
+    afterSalesPart(() => this.notifyProgress());
   }
 
   getIcon(): string | undefined {

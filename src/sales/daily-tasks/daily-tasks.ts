@@ -49,6 +49,15 @@ export function readSavedTask(entry: unknown): SavedTask | undefined {
   return task;
 }
 
+/** The window side, put on the prototype by the sales' part, which brings the tasks' window. */
+export interface DailyTasks {
+  collect(task: DailyTask): void;
+  collectLastTask(): void;
+  /** The window's swap; asked before the generators' part is there, it waits for it. */
+  swapOutTask(task: DailyTask, replacement?: TaskCandidate): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class DailyTasks {
   static readonly INTERVAL_TEXT = "1 day";
   static readonly PUSH_UNTIL_RESET_TIME = parseInterval("5 hours");
@@ -310,30 +319,5 @@ export class DailyTasks {
     const open = this.getActiveTasks().length > 0;
     const delay = open && left > DailyTasks.PUSH_UNTIL_RESET_TIME ? left - DailyTasks.PUSH_UNTIL_RESET_TIME : 0;
     this.n.sendPush(DAILY_TASKS_PUSH, delay);
-  }
-
-  collect(task: DailyTask): void {
-    if (task.collected) return;
-    this.n.logEvent(`daily_task_rewarded${task.difficulty ?? 3}`);
-    task.collect();
-    this.n.activity("DAILY_TASK", { userName: this.n.userName() });
-  }
-
-  collectLastTask(): void {
-    const last = this.getCompleteAllTask();
-    if (!last || last.collected || last.progress !== last.goal) return;
-    const waiting = this.getNotCollectedTasks();
-    if (waiting.length === 1 && waiting[0] === last) last.givePrize();
-  }
-
-  /** The window's swap; asked before the generators' part is there, it waits for it. */
-  swapOutTask(task: DailyTask, replacement?: TaskCandidate): void {
-    const swap = () => taskGenerators.draw?.swap(this, task, replacement);
-    if (taskGenerators.draw) swap();
-    else
-      this.n.whenGeneratorsReady(() => {
-        if (taskGenerators.draw) swap();
-        else this.n.report("DailyTasks: the task generators' part put no generators");
-      });
   }
 }

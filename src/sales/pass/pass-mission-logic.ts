@@ -45,6 +45,19 @@ interface VictoryGame {
   rewards?: Record<string, unknown>;
 }
 
+/** The window side, put on the prototype by the sales' part, which brings the pass's windows. */
+export interface PassMissionLogic {
+  completeCurrentTask(): void;
+  /** Takes a level's reward off the masks and saves; the caller's window credits what it returns. */
+  takeLevelReward(level: number, premium: boolean): RewardRecord | undefined;
+  setPremium(): void;
+  getProduct(): PiggyProduct | undefined;
+  getPriceText(): string | undefined;
+  buyPremium(): void;
+  processPremiumBought(success: boolean): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class PassMissionLogic implements MissionLogic {
   static neighbours: PassNeighbours | undefined;
   static GetHardPrice(): number {
@@ -173,7 +186,7 @@ export class PassMissionLogic implements MissionLogic {
     return this.availableMasks().some((mask) => mask !== 0 && !this.shownAvailableRewards.includes(mask));
   }
 
-  private markShown(): void {
+  markShown(): void {
     this.shownAvailableRewards = this.availableMasks();
   }
 
@@ -210,50 +223,6 @@ export class PassMissionLogic implements MissionLogic {
       if (until > 0 && until < this.mission.getTimeLeft() - 10 * 60_000) delay = until;
     }
     n.sendPush(PASS_PUSH, delay);
-  }
-
-  completeCurrentTask(): void {
-    if (this.isAllTasksCompleted()) return;
-    const level = this.levels[this.progress.level] as PassLevel;
-    this.addProgress(level.task.goal - this.progress.progress);
-  }
-
-  takeLevelReward(level: number, premium: boolean): RewardRecord | undefined {
-    if (!this.hasReward(level, premium)) return undefined;
-    if (premium) this.premiumRewards &= ~(1 << level);
-    else this.rewards &= ~(1 << level);
-    this.markShown();
-    this.saveProgress();
-    this.n.logEvent(`${premium ? "pass_received_premium" : "pass_received"}_${level}`);
-    if (this.checkComplete()) this.mission.complete();
-    const entry = this.levels[level];
-    return premium ? entry?.premiumReward : entry?.reward;
-  }
-
-  setPremium(): void {
-    this.premium = 1;
-    this.run(this.updateListeners);
-    this.saveProgress();
-    this.n.logEvent("pass_ticket_purchased");
-  }
-
-  getProduct(): PiggyProduct | undefined {
-    return this.n.ticket(PassMissionLogic.GetHardPrice(), { type: "pass_ticket", mission: PASS_TYPE });
-  }
-
-  getPriceText(): string | undefined {
-    return this.getProduct()?.getCurrentPrice();
-  }
-
-  buyPremium(): void {
-    this.getProduct()?.buy((ok) => this.processPremiumBought(ok), { noRewardWindow: true });
-  }
-
-  processPremiumBought(success: boolean): void {
-    if (!success || this.premium) return;
-    this.setPremium();
-    this.onPremiumBought();
-    this.n.openTicketWindow(PASS_TYPE);
   }
 
   handleShowWindow(): void {

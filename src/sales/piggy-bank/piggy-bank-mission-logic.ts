@@ -29,6 +29,14 @@ interface VictoryGame {
   rewards?: Record<string, unknown>;
 }
 
+/** The window side, put on the prototype by the sales' part, which brings the bank's window. */
+export interface PiggyBankMissionLogic {
+  /** Buys the bank: paid out and completed once the store says so; `done` either way. */
+  buy(done: () => void): void;
+  getDescriptionText(): string;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class PiggyBankMissionLogic implements MissionLogic {
   static MAX_COEF = MAX_COEF;
   static WINS_TO_FULFILL = WINS_TO_FULFILL;
@@ -196,27 +204,6 @@ export class PiggyBankMissionLogic implements MissionLogic {
   }
 
   /** Buys the bank open; below the base amount only `done` runs. */
-  buy(done: () => void): void {
-    if (this.getState() === PiggyBankMissionLogic.STATE_UNACTIVE) {
-      done();
-      return;
-    }
-    const product = this.getProduct();
-    if (!product) {
-      done();
-      return;
-    }
-    product.reward = this.getReward();
-    product.context = this.purchaseContext();
-    product.buy((ok) => {
-      if (!ok) return;
-      this.paidOut = true;
-      this.mission.complete();
-      this.mission.wasDisplayedCompleted = true;
-      done();
-    });
-  }
-
   getProgressGoals(): number[] {
     return [this.getBaseAmount(), this.getMaxAmount()];
   }
@@ -235,12 +222,6 @@ export class PiggyBankMissionLogic implements MissionLogic {
 
   checkAvailableBottomButton(): boolean {
     return this.lastShownAmount >= this.getBaseAmount();
-  }
-
-  getDescriptionText(): string {
-    const state = this.getState();
-    if (state === PiggyBankMissionLogic.STATE_UNACTIVE) return "PiggyBankWindow.desc1";
-    return state === PiggyBankMissionLogic.STATE_BASE ? "PiggyBankWindow.desc2" : "PiggyBankWindow.text1.Full";
   }
 
   wantToShowNewState(): boolean {

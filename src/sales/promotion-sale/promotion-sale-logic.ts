@@ -33,6 +33,14 @@ export function readLots(table: unknown): SaleLot[] {
   );
 }
 
+/** The purchase side, put on the prototype by the sales' part, which brings every window that buys. */
+export interface PromotionSaleLogic {
+  buyLot(lot: SaleLot): void;
+  /** One lot bought: credited and recorded (the stage moves on) in the same turn; then the views. */
+  processLotBought(lot: SaleLot, success: boolean): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class PromotionSaleLogic implements OfferLogic {
   static neighbours: SaleNeighbours | undefined;
 
@@ -88,23 +96,6 @@ export class PromotionSaleLogic implements OfferLogic {
     const l = lot as SaleLot | undefined;
     if (!l) return undefined;
     return this.n.productByHardPrice(l.hardPrice, { type: "promotion_sale", offer: this.offer.type, lot: l.id });
-  }
-
-  buyLot(lot: SaleLot): void {
-    if (this.offer.started === undefined || this.isDisabled(lot.id)) return;
-    this.getProduct(lot)?.buy((ok) => this.processLotBought(lot, ok), { noRewardWindow: true });
-  }
-
-  /** One lot bought: credited and recorded (the stage moves on) in the same turn; then the views. */
-  processLotBought(lot: SaleLot, success: boolean): void {
-    // A completed offer clears its stage, so its lots would read as unsold again.
-    if (!success || this.offer.started === undefined || this.isSoldLot(lot.id)) return;
-    this.offer.logPurchase(this.getProduct(lot));
-    this.n.credit(lot.reward, "purchase");
-    this.offer.incStage();
-    this.onUpdateLots();
-    this.checkIfComplete();
-    this.onLotBought[lot.id]?.();
   }
 
   processBought(_success: boolean): void {}

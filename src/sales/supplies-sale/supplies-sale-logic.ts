@@ -5,12 +5,11 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
 import { repairStage } from "../../missions/offer-stage.ts";
-import { Product } from "../../shop/product.ts";
+import type { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 
 export const SUPPLIES_SALE_TYPE = 22;
 const DEFAULT_PRICE = 2000;
-const OLD_PRICE_FACTOR = 3.6;
 
 export interface SuppliesTable {
   hardPrice: number;
@@ -32,29 +31,19 @@ export function readSupplies(table: unknown, days?: unknown): SuppliesTable {
   return { hardPrice: typeof price === "number" && price > 0 ? price : DEFAULT_PRICE, rewards };
 }
 
-/** The crossed-out price: 3.6 times the price, gold or a store price text. */
-export function calcOldPrice(product: Pick<Product, "type" | "price" | "textPrice" | "oldPrice">): string {
-  let text = "";
-  if (product.type === Product.TYPE_HARD) {
-    text = String(OLD_PRICE_FACTOR * Number(product.price ?? 0));
-  } else {
-    const price = String(product.textPrice ?? "");
-    const parts = price.split(" ");
-    if (parts.length === 2) {
-      const cents = price.includes(".") ? 0.01 : 0;
-      text = parts
-        .map((part) => {
-          const value = Number.parseFloat(part);
-          if (!/^\d/.test(part) || !Number.isFinite(value)) return part;
-          return String(Number((Math.round(value * OLD_PRICE_FACTOR) - cents).toFixed(2)));
-        })
-        .join(" ");
-    }
-  }
-  if (!text) text = `$$ ${product.oldPrice ?? ""}`;
-  return Product.ReplacePriceCurrencyIcon(text);
+/** The purchase side, put on the prototype by the sales' part, which brings every window that buys. */
+export interface SuppliesSaleLogic {
+  buyProduct(): void;
+  /** Bought: an open window takes the first box; with none open it is received off screen. */
+  processBought(success: boolean): void;
+  /** The day's box, recorded and credited now; its reward window shows it when the focus is free. */
+  receiveOffScreen(): void;
+  /** The day's box taken by the window: credited here, with the stage step. */
+  receiveOnScreen(): RewardRecord | undefined;
+  calcOldPrice(product: Product): string;
 }
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class SuppliesSaleLogic implements OfferLogic {
   static neighbours: SaleNeighbours | undefined;
 
@@ -123,35 +112,6 @@ export class SuppliesSaleLogic implements OfferLogic {
     return this.n.productByHardPrice(this.table.hardPrice, { type: "supplies_sale", offer: this.offer.type });
   }
 
-  buyProduct(): void {
-    if (!this.canBuy() || this.offer.started === undefined) return;
-    this.getProduct()?.buy((ok) => this.processBought(ok), { noRewardWindow: true });
-  }
-
-  /** Bought: an open window takes the first box; with none open it is received off screen. */
-  processBought(success: boolean): void {
-    if (!success || !this.canBuy() || this.offer.started === undefined) return;
-    this.offer.logPurchase(this.getProduct());
-    if (this.onProductBought?.() !== true) this.receiveOffScreen();
-  }
-
-  /** The day's box, recorded and credited now; its reward window shows it when the focus is free. */
-  receiveOffScreen(): void {
-    const reward = this.getRewards();
-    if (!reward) return;
-    this.nextStage();
-    this.n.openCreditedRewardWindow(reward, "purchase", "suppliesRewardWindow");
-  }
-
-  /** The day's box taken by the window: credited here, with the stage step. */
-  receiveOnScreen(): RewardRecord | undefined {
-    const reward = this.getRewards();
-    if (!reward) return undefined;
-    this.nextStage();
-    this.n.credit(reward, "purchase");
-    return reward;
-  }
-
   nextStage(): void {
     this.offer.lastRewardTime = this.n.now();
     this.offer.incStage();
@@ -169,9 +129,5 @@ export class SuppliesSaleLogic implements OfferLogic {
 
   hasIconAttention(): boolean {
     return this.isReady();
-  }
-
-  calcOldPrice(product: Product): string {
-    return calcOldPrice(product);
   }
 }

@@ -3,8 +3,9 @@ import { Offers } from "../../missions/offers.ts";
 import { Product } from "../../shop/product.ts";
 import { Restorable } from "../../shop/restorable.ts";
 import { registerSuppliesSale } from "../register.ts";
+import { calcOldPrice } from "../sale-purchases.ts";
 import { liveOffer, type SaleWorld, saleWorld } from "../sale-world.fixture.ts";
-import { calcOldPrice, readSupplies, type SuppliesSaleLogic } from "./supplies-sale-logic.ts";
+import { readSupplies, type SuppliesSaleLogic } from "./supplies-sale-logic.ts";
 
 const DAY = 86_400_000;
 const DAYS = [1, 2, 3, 4, 5, 6, 7].map((d) => ({ hard: d * 100, unlimitedLives: d === 7 ? "72 hours" : "12 hours" }));

@@ -2,7 +2,11 @@
 // running bank mission holding an amount.
 import type { Mission } from "../../../missions/mission.ts";
 import type { PiggyBankNeighbours } from "../../neighbours.ts";
+import { installSalePurchases } from "../../sale-purchases.ts";
 import { PiggyBankMissionLogic } from "../piggy-bank-mission-logic.ts";
+
+// The bank's window side comes with the sales' part in the page, as its window does.
+installSalePurchases();
 
 export function piggyNeighbours(running: () => unknown = () => undefined): PiggyBankNeighbours {
   return {

@@ -1,0 +1,262 @@
+// The missions' creation rules (which type may start now: availability, locations, schedules,
+// cooldowns and semaphores), the manager's start flow, a mission's finish flow and the offers'
+// pending window. A part of the game of its own: start-up only restores and ticks missions and
+// offers; these run on the farm after it, at a level's end or on a tap, and the start-up half's
+// calls wait for this part (`mission-rules-slot.ts`).
+import { installMethods } from "../core/startup/parts.ts";
+import { parseInterval } from "../core/time.ts";
+import { Mission } from "./mission.ts";
+import { asType, type CreationLists, guideWindowClass, MissionManager, settingsOf } from "./mission-manager.ts";
+import { missionRulesPart } from "./mission-rules-slot.ts";
+import type { MissionType } from "./mission-settings.ts";
+import type { Offer } from "./offer.ts";
+import { OfferManager } from "./offer-manager.ts";
+import { OFFER_TYPE_IDS } from "./offers.ts";
+import { parseWeekdayRangeThisWeekFirst } from "./weekday-range.ts";
+
+function passesRules(manager: MissionManager, type: MissionType, log: boolean): boolean {
+  const settings = settingsOf(type);
+  if (!settings) return false;
+  const env = manager.env;
+  const now = env.now();
+  const semaphore = settings.semaphore ?? 0;
+  const finished = (): void => {
+    if (log) env.logOncePerDay(`liveops_user_finish-${(settings.name ?? "").toLowerCase()}`);
+  };
+  // A type without semaphore runs one mission at a time as well: a second would be dropped at the next load.
+  if (semaphore === Mission.SEMAPHORE_ALWAYS && manager.findByType(type)) return false;
+  if (settings.manualStart) return false;
+  if (settings.abTest && settings.abTest() === false) return false;
+  if (!manager.hasProperLocation(type)) return false;
+  const removed = manager.getLastRemoved(type);
+  if (settings.schedule) {
+    const range = parseWeekdayRangeThisWeekFirst(settings.schedule, now);
+    if (now < range.startDate || now >= range.endDate) return false;
+    if (removed && removed >= range.startDate && removed <= range.endDate) {
+      finished();
+      return false;
+    }
+  }
+  if (settings.disabledNewMission) return false;
+  if (removed) {
+    if (settings.oneShot) return false;
+    if (settings.cooldown && removed + parseInterval(settings.cooldown) > now) return false;
+    if (settings.oncePerEvent && settings.feature) {
+      const event = env.featureEvent(settings.feature);
+      if (event && removed > event.start) {
+        finished();
+        return false;
+      }
+    }
+  }
+  const cooldown = Mission.semaphoreCooldown(semaphore, env.gameType());
+  if (cooldown > 0) {
+    let latest = 0;
+    for (const [key, time] of Object.entries(manager.lastRemoved)) {
+      if ((settingsOf(asType(key))?.semaphore ?? 0) === semaphore) latest = Math.max(latest, time);
+    }
+    if (latest && latest + cooldown > now) return false;
+  }
+  if (!manager.canUseSemaphore(type)) return false;
+  const amount = settings.competition?.amount;
+  const needed = Array.isArray(amount) ? Number(amount[1]) : 0;
+  if (needed > env.botsAmount()) return false;
+  return true;
+}
+
+/** The manager's creation rules and start flow. */
+const managerRules: ThisType<MissionManager> &
+  Pick<
+    MissionManager,
+    | "isAvailableByType"
+    | "canCreateTypes"
+    | "run"
+    | "runManualMissions"
+    | "manualStart"
+    | "showTeaser"
+    | "showStartWindow"
+  > = {
+  isAvailableByType(type: MissionType, options: { teaser?: boolean } = {}): boolean {
+    const settings = settingsOf(type);
+    if (!settings) return false;
+    if (settings.feature && !this.env.featureEvent(settings.feature)) return false;
+    if (!settings.available) return true;
+    const rule = structuredClone(settings.available) as Record<string, unknown>;
+    if (options.teaser) {
+      const gameType = this.env.gameType();
+      if (gameType === "merge" || gameType === "merge2") {
+        if (typeof rule.level === "number") rule.level -= 1;
+      } else if (typeof rule.actualLevel === "number") rule.actualLevel = Math.max(1, rule.actualLevel - 5);
+      else if (typeof rule.level === "number") rule.level = Math.max(0, rule.level - 0.66);
+    }
+    return this.env.checkAvailable(rule);
+  },
+
+  canCreateTypes(log = false): CreationLists {
+    const existing = this.getExistingTypes();
+    const candidates = existing.filter((t) => this.isAvailableByType(t));
+    const teaserCandidates = existing.filter(
+      (t) => settingsOf(t)?.teaser && !candidates.includes(t) && this.isAvailableByType(t, { teaser: true }),
+    );
+    const order = (list: MissionType[]): MissionType[] =>
+      list
+        .map((type, index) => ({ type, index, removed: this.getLastRemoved(type) }))
+        .sort((a, b) => {
+          if (a.type === this.teaser) return -1;
+          if (b.type === this.teaser) return 1;
+          return a.removed - b.removed || a.index - b.index;
+        })
+        .map((x) => x.type);
+    return {
+      missions: order(candidates.filter((t) => passesRules(this, t, log))),
+      teasers: order(teaserCandidates.filter((t) => passesRules(this, t, log))),
+    };
+  },
+
+  run(): void {
+    const lists = this.canCreateTypes(true);
+    const type = this.next ?? lists.missions[0];
+    this.next = undefined;
+    if (type !== undefined) {
+      this.add(type);
+      if (type === this.teaser) this.setTeaser(undefined);
+      this.save();
+    }
+    this.runManualMissions();
+  },
+
+  runManualMissions(): void {
+    for (const type of this.getExistingTypes()) this.manualStart(type);
+  },
+
+  manualStart(type: MissionType, options?: unknown): void {
+    const settings = settingsOf(type);
+    if (!settings?.manualStart || !this.hasProperLocation(type) || this.findByType(type)) return;
+    if (settings.available && !this.env.checkAvailable(settings.available)) return;
+    if (settings.manualStart(type, options)) {
+      this.add(type);
+      this.save();
+    }
+  },
+
+  showTeaser(): void {
+    const lists = this.canCreateTypes(false);
+    const next = this.next ?? lists.missions[0];
+    const candidate = lists.teasers[0];
+    if (candidate === undefined) return;
+    if (next !== undefined && settingsOf(next)?.semaphore === settingsOf(candidate)?.semaphore) return;
+    this.setTeaser(candidate);
+  },
+
+  showStartWindow(mission: Mission): void {
+    this.ui.display(`missionStartWindow${mission.getName()}`, [
+      (next) => {
+        mission.needShowStartWindow = false;
+        const StartWindow = mission.startWindow;
+        if (!StartWindow) return next();
+        if (StartWindow === guideWindowClass.current) {
+          this.ui.openGuideWindow(mission, () => {
+            if (mission.nudgeWindow) this.ui.openWindow(mission.nudgeWindow, mission, next);
+            else if (mission.nudgeScene) {
+              new mission.nudgeScene(mission);
+              next();
+            } else next();
+          });
+          return;
+        }
+        this.ui.openWindow(StartWindow, mission, () => {
+          const offer = this.offers?.offerToShowForMission(mission.type);
+          offer?.show();
+          next();
+        });
+        if (mission.tutorialScenario) this.ui.startTutorial?.(mission.tutorialScenario, StartWindow);
+      },
+    ]);
+  },
+};
+
+/** The offers' pending window: which offer's window shows, and its showing. */
+const offerWindows: ThisType<OfferManager> &
+  Pick<OfferManager, "findOfferWithPendingWindow" | "showPendingOffer" | "showOfferWindow"> = {
+  findOfferWithPendingWindow(): Offer | undefined {
+    const candidates = OFFER_TYPE_IDS.map((t) => this.offers[t]).filter(
+      (o): o is Offer =>
+        !!o && o.settings.pendingWindow === true && !this.shownOfferTypes.includes(o.type) && o.logic.isIconAvailable(),
+    );
+    const fresh = candidates.find((o) => o.fresh);
+    if (fresh) return fresh;
+    const interval = parseInterval(OfferManager.SHOW_WINDOW_INTERVAL);
+    if (this.pendingWindowShowTime + interval > this.env.now()) return undefined;
+    return candidates[0];
+  },
+
+  showPendingOffer(): void {
+    if (this.env.wysiwygMode()) return;
+    const offer = this.findOfferWithPendingWindow();
+    if (offer) this.showOfferWindow(offer);
+  },
+
+  showOfferWindow(offer: Offer): void {
+    this.ui.showOfferWindow(offer, () => {
+      if (!this.shownOfferTypes.includes(offer.type)) this.shownOfferTypes.push(offer.type);
+      this.pendingWindowShowTime = this.env.now();
+      this.env.logEvent(`offer_open_${offer.name}`);
+    });
+  },
+};
+
+/** A mission's finish flow: finish window, last chance, then the rewards one window after another. */
+interface MissionFlow {
+  displayCompleted(callback: () => void): void;
+  giveRewards(done: () => void, first: boolean): void;
+  removeAfterFinish(): void;
+}
+
+const missionFlow: ThisType<Mission & MissionFlow> & MissionFlow = {
+  displayCompleted(callback: () => void): void {
+    const host = this.host;
+    const steps: ((next: () => void) => void)[] = [
+      (next) => {
+        this.wasDisplayedCompleted = true;
+        const View = this.logic?.getFinishWindow ? this.logic.getFinishWindow() : this.finishWindow;
+        if (View) host.openWindow(View, this, next);
+        else next();
+      },
+      (next) => {
+        if (this.lastChanceUsed || !this.hasLastChance() || !this.lastChanceView) return next();
+        this.lastChanceUsed = true;
+        host.openWindow(this.lastChanceView, this, next);
+      },
+      (next) => this.giveRewards(next, true),
+    ];
+    host.compound(steps, callback);
+  },
+
+  giveRewards(done: () => void, first: boolean): void {
+    const shareable = this.runningCompetition !== undefined && typeof this.place === "number" && this.place < 3;
+    const reward = this.receiveReward();
+    if (!reward) {
+      if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
+      done();
+      return;
+    }
+    this.logEvent(Mission.EVENTS.MISSION_REWARD_VALUE, { value: this.host.rewardCost(reward) });
+    this.logEvent(`${Mission.EVENTS.MISSION_REWARD}${typeof this.place === "number" ? this.place : 0}`);
+    this.host.openRewardWindow(this, reward, shareable ? { shareId: "tournament" } : {}, () =>
+      this.giveRewards(done, false),
+    );
+    if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
+  },
+
+  removeAfterFinish(): void {
+    this.logic?.beforeRemove?.();
+    this.host.remove(this);
+  },
+};
+
+export function installMissionRules(): void {
+  installMethods(MissionManager.prototype, managerRules);
+  installMethods(Mission.prototype, missionFlow);
+  installMethods(OfferManager.prototype, offerWindows);
+  missionRulesPart.installed = true;
+}
