@@ -769,4 +769,35 @@ describe("parts of the game loaded on demand", () => {
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("a reward is credited at once; its flight waits for its part, then flies and calls back once", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const w = window as unknown as { flown: number };
+      w.flown = 0;
+      const gold = o.user.gold as number;
+      const loaded = o.lazyParts.isLoaded("rewardFlight");
+      const scene = (window as PageObject).cc.director.getRunningScene();
+      const source = new (window as PageObject).cc.Node();
+      source.setContentSize(60, 60);
+      source.setPosition(200, 400);
+      scene.addChild(source);
+      const reward = new o.Reward("hard", 5, { event: "test" });
+      reward.receiveReward();
+      reward.collectRewardsAnimation(source, { callback: () => (w.flown += 1) });
+      return { loaded, credited: (o.user.gold as number) - gold };
+    });
+    expect(before).toEqual({ loaded: false, credited: 5 });
+    await fx.page.waitForFunction(() => (window as unknown as { flown: number }).flown > 0, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.waitForTimeout(1000);
+    expect(await fx.page.evaluate(() => (window as unknown as { flown: number }).flown)).toBe(1);
+    const asked = requests.filter((r) => /\/game\/reward-flight-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

@@ -409,6 +409,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/hints/force-view.ts",
     "src/windows/hints/pointer-view.ts",
   ],
+  // A reward's flight; its icons and landing stay.
+  rewardFlight: ["src/data/rewards/reward-flight-install.ts", "src/data/rewards/reward-flight.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

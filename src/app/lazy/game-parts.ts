@@ -258,6 +258,11 @@ export const GAME_PARTS = {
     label: "hints",
     load: () => import("../../windows/hints/force-views-install.ts").then((m) => m.installForceViews),
   },
+  // A reward's flight to its control; a collect action asked for meanwhile plays once it is there.
+  rewardFlight: {
+    label: "reward animation",
+    load: () => import("../../data/rewards/reward-flight-install.ts").then((m) => m.installRewardFlight),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
