@@ -8,6 +8,7 @@ import { pressXmasWorld, worldPathShown } from "./bonus-world-page.ts";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
+import { operatorHeaders } from "./service-calls.ts";
 
 const fx = usePage();
 
@@ -796,6 +797,32 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.waitForTimeout(1000);
     expect(await fx.page.evaluate(() => (window as unknown as { flown: number }).flown)).toBe(1);
     const asked = requests.filter((r) => /\/game\/reward-flight-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a console copy switched on queues its lines until its writer's part is there, then sends them masked", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const loaded = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const before = o.lazyParts.isLoaded("consoleWriter");
+      o.consoleStream.enable();
+      console.log("parts copy check", { purchaseToken: "tok-parts-secret" });
+      return before;
+    });
+    expect(loaded).toBe(false);
+    const lines = async (): Promise<string[]> =>
+      (await (await fetch(`${fx.servicesUrl}/log`, { headers: operatorHeaders() })).json()).lines as string[];
+    let copied: string[] = [];
+    for (let i = 0; i < 40 && copied.length === 0; i++) {
+      copied = (await lines()).filter((l) => l.includes("parts copy check"));
+      if (copied.length === 0) await fx.page.waitForTimeout(250);
+    }
+    expect(copied).toHaveLength(1);
+    expect(copied[0]).not.toContain("tok-parts-secret");
+    const asked = requests.filter((r) => /\/game\/console-writer-install-[\w-]+\.js$/.test(r.url));
     expect(asked).toHaveLength(1);
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);

@@ -411,6 +411,8 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // A reward's flight; its icons and landing stay.
   rewardFlight: ["src/data/rewards/reward-flight-install.ts", "src/data/rewards/reward-flight.ts"],
+  // The console stream's serialiser and masks; the stream's switch stays.
+  consoleWriter: ["src/data/console-writer-install.ts", "src/data/console-writer.ts", "src/data/log-mask.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

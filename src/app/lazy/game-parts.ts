@@ -263,6 +263,11 @@ export const GAME_PARTS = {
     label: "reward animation",
     load: () => import("../../data/rewards/reward-flight-install.ts").then((m) => m.installRewardFlight),
   },
+  // What copies the console to the log service: a stream switched on queues its lines until it is there.
+  consoleWriter: {
+    label: "console copy",
+    load: () => import("../../data/console-writer-install.ts").then((m) => m.installConsoleWriter),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

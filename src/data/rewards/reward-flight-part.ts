@@ -74,7 +74,7 @@ export class HeldFlight extends ActionInterval {
   }
 
   override isDone(): boolean {
-    return this.real !== undefined && this.real.isDone();
+    return this.real?.isDone() === true;
   }
 
   override stop(): void {
