@@ -413,6 +413,13 @@ const ON_DEMAND: Record<string, string[]> = {
   rewardFlight: ["src/data/rewards/reward-flight-install.ts", "src/data/rewards/reward-flight.ts"],
   // The console stream's serialiser and masks; the stream's switch stays.
   consoleWriter: ["src/data/console-writer-install.ts", "src/data/console-writer.ts", "src/data/log-mask.ts"],
+  // The event level adapters; what they hear before they come is kept at start-up.
+  eventAdapters: [
+    "src/features/event-adapters/event-adapters-install.ts",
+    "src/features/event-adapters/level-adapters.ts",
+    "src/features/event-adapters/level-mastery-adapter.ts",
+    "src/features/event-adapters/neighbours.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

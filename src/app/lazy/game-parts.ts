@@ -268,6 +268,12 @@ export const GAME_PARTS = {
     label: "console copy",
     load: () => import("../../data/console-writer-install.ts").then((m) => m.installConsoleWriter),
   },
+  // The event level adapters, fetched once start-up has finished where one of their features is listed.
+  eventAdapters: {
+    label: "event adapters",
+    load: () =>
+      import("../../features/event-adapters/event-adapters-install.ts").then((m) => m.installEventAdaptersPart),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
