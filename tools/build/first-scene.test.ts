@@ -420,6 +420,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/event-adapters/level-mastery-adapter.ts",
     "src/features/event-adapters/neighbours.ts",
   ],
+  // With the level rules: the before-boosters' and the lantern's effects on a started level.
+  beforeEffects: ["src/features/boosters-before/before-effects.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
