@@ -422,6 +422,8 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // With the level rules: the before-boosters' and the lantern's effects on a started level.
   beforeEffects: ["src/features/boosters-before/before-effects.ts"],
+  // With the sticker book's views: how its windows open one another.
+  stickerWindowOpeners: ["src/features/sticker-book/views/window-openers.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
