@@ -303,6 +303,22 @@ describe("a flight ends with its last landing", () => {
       expect(flown.log).toEqual(log);
     });
 
+    test("on a page without the parts (a tool's, a test's), nothing flies: the views catch up after the wait, once", () => {
+      installedNs().lazyParts = undefined as never;
+      const flown = flightScene({ x: 300, y: 300 }, { x: 340, y: 320 });
+      const reward = new Reward("hard", 5);
+      reward.receiveReward();
+      reward.collectRewardsAnimation(flown.source, {
+        flyingAnimation: Reward.JUMP_COLLECT_ANIMATION,
+        delay: 500,
+        callback: () => flown.log.push("callback"),
+      });
+      stage.seconds(0.3);
+      expect(flown.log).toEqual([]);
+      stage.seconds(3);
+      expect({ icons: flown.icons.length, log: flown.log }).toEqual({ icons: 0, log: ["announce", "callback"] });
+    });
+
     test("stopped before its wait has passed, it plays nothing when the part arrives", async () => {
       const flown = flightScene({ x: 300, y: 300 }, { x: 340, y: 320 });
       const reward = new Reward("hard", 5);

@@ -8,7 +8,9 @@ import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../../resources/actions/action.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
@@ -285,10 +287,29 @@ export class Reward {
     const collect = rewardFlights.collect;
     if (collect) return collect(this, Reward, source, options);
     if (this.getAmount() === 0) return new CallFunc(() => options.callback?.());
-    return new HeldFlight(() => this.collectRewardsAction(source, options), (options.delay ?? 0) / 1000, {
-      whenReady: (ready) => whenPartLoaded(REWARD_FLIGHT_PART, ready),
-      runAlone: (action) => Reward.view.runOnScene(action),
-    });
+    const wait = (options.delay ?? 0) / 1000;
+    return new HeldFlight(
+      () => rewardFlights.collect?.(this, Reward, source, options) ?? this.landAfter(wait, options),
+      wait,
+      {
+        whenReady: (ready) => whenPartLoaded(REWARD_FLIGHT_PART, ready),
+        runAlone: (action) => Reward.view.runOnScene(action),
+      },
+    );
+  }
+
+  /**
+   * Where no flight can come (a page without the parts, as a tool's or a test's): nothing flies, the
+   * views catch up after the wait, as for a reward with no target.
+   */
+  private landAfter(wait: number, options: CollectOptions): Action {
+    return new Sequence([
+      new DelayTime(wait),
+      new CallFunc(() => {
+        this.onAnimationFinished();
+        options.callback?.();
+      }),
+    ]);
   }
 
   /** Builds the collect action and runs it on the running scene at once. */
