@@ -19,7 +19,7 @@ import { installDataViews } from "./data/views-install.ts";
 import { installAchievements } from "./features/achievements/install.ts";
 import { installBonusWorld } from "./features/bonus-world/install.ts";
 import { installBoostersBefore } from "./features/boosters-before/install.ts";
-import { installEventAdapters } from "./features/event-adapters/level-adapters.ts";
+import { installEventAdapters } from "./features/event-adapters/install.ts";
 import { installFlyingAd } from "./features/flying-ad/install.ts";
 import { BrivensLibrary } from "./features/heroes/brivens-library.ts";
 import { installHeroes } from "./features/heroes/install.ts";

@@ -6,6 +6,7 @@ import { performance } from "node:perf_hooks";
 import { ErrorHandler } from "../../src/core/errors/error-handler.ts";
 import { isLoopbackUrl } from "../../src/core/url.ts";
 import { ConsoleStream, type ConsoleStreamEnv } from "../../src/data/console-stream.ts";
+import { installConsoleWriter } from "../../src/data/console-writer-install.ts";
 
 const RUNS = Number(process.argv[2] ?? 500);
 
@@ -37,7 +38,9 @@ const env: ConsoleStreamEnv = {
   isNode: (v): v is { __instanceId?: number } => false,
   isElement: () => false,
   console: quiet,
+  loadWriter: () => {},
 };
+installConsoleWriter();
 const stream = new ConsoleStream(env);
 
 /** A long-played player's records: many levels, buildings, missions, a receipt, a cycle. */

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ErrorHandler } from "../core/errors/error-handler.ts";
 import { isLoopbackUrl } from "../core/url.ts";
 import { CONSOLE_OUTPUT_TITLE, ConsoleStream, type ConsoleStreamEnv } from "./console-stream.ts";
+import { installConsoleWriter } from "./console-writer-install.ts";
 import { LOG_LINE_LIMIT } from "./log-mask.ts";
+
+// The writer is there, as it is once its part has come.
+installConsoleWriter();
 
 const DAY = 86_400_000;
 const KEY = "_console_stream_start_time";
@@ -53,6 +57,7 @@ function world(stored?: number, now = 10 * DAY): World {
       log: (...a: unknown[]) => void w.written.push(a),
       error: (...a: unknown[]) => void w.written.push(["error", ...a]),
     },
+    loadWriter: () => {},
   };
   return w;
 }

@@ -1,10 +1,11 @@
 // Copies what the game writes to the console to the maker's log service, at the moment it is
 // written: for good for the listed players (and, in debug builds, on two platforms), for anyone else
 // during the 3 days after support switched it on. Also the plain senders of connector reports and
-// loading times. Every line is masked and cut to the log service's limit before it leaves.
+// loading times. Every line is masked and cut to the log service's limit before it leaves, by the
+// writer (console-writer.ts), which comes with a part of the game once something is to be sent.
 
 import { TYPES } from "../core/storage-types.ts";
-import { logLine, maskField } from "./log-mask.ts";
+import { CONSOLE_WRITER_PART, type ConsoleWriter, consoleWriter, whenConsoleWriter } from "./console-writer-part.ts";
 
 type Writer = (...args: unknown[]) => void;
 
@@ -37,6 +38,8 @@ export interface ConsoleStreamEnv {
   isNode(value: unknown): value is { __instanceId?: number };
   isElement(value: unknown): boolean;
   console: ConsoleLike;
+  /** Asks for the writer's part; a failed fetch is asked again with the next line. */
+  loadWriter(): void;
 }
 
 export type JsonReplacer = (this: unknown, key: string, value: unknown) => unknown;
@@ -108,11 +111,13 @@ export class ConsoleStream {
     this.baseConsoleError = c.error;
     const output: Writer = (...args) => {
       if (!this.sending) {
-        const text = this.serialize(args);
-        if (text !== undefined) {
+        // Written before the writer is there, the line is serialised when it comes.
+        this.withWriter((writer) => {
+          const text = writer.serialize(args, this.env.isNode, this.env.isElement);
+          if (text === undefined) return;
           this.sendMessages(CONSOLE_OUTPUT_TITLE, text);
           log.call(c, "sended console message");
-        }
+        });
       }
       log.apply(c, args);
     };
@@ -128,15 +133,18 @@ export class ConsoleStream {
   sendMessages(title: string, lines: string | readonly string[]): void {
     if (this.offline()) return;
     const list = typeof lines === "string" ? [lines] : [...lines];
-    const text = logLine(this.env.formatMessage([title, ...list]));
-    this.sending = true;
-    try {
-      this.env.post(`${this.env.deployment()}/log/`, text);
-    } catch {
-      // A failed send is dropped: reporting it would copy it, and send again.
-    } finally {
-      this.sending = false;
-    }
+    const message = this.env.formatMessage([title, ...list]);
+    this.withWriter((writer) => {
+      const text = writer.line(message);
+      this.sending = true;
+      try {
+        this.env.post(`${this.env.deployment()}/log/`, text);
+      } catch {
+        // A failed send is dropped: reporting it would copy it, and send again.
+      } finally {
+        this.sending = false;
+      }
+    });
   }
 
   sendLoadingTime(text: string): void {
@@ -147,53 +155,28 @@ export class ConsoleStream {
 
   /** The console arguments as one text; absent when one is a node or element of the page. */
   serialize(args: readonly unknown[]): string | undefined {
-    if (args.some((a) => this.env.isElement(a))) return undefined;
-    const parts: string[] = [];
-    for (const arg of args) {
-      if (typeof arg === "string") parts.push(arg);
-      else {
-        try {
-          parts.push(
-            String(
-              JSON.stringify(
-                arg,
-                this.serializer((key, value) => maskField(key, value)),
-              ),
-            ),
-          );
-        } catch (e) {
-          // A value JSON cannot write (a BigInt, a throwing getter) goes as its plain text.
-          parts.push(`[unserializable ${String((e as Error)?.message ?? e)}]`);
-        }
-      }
-    }
-    return parts.join("\n");
+    return this.writer().serialize(args, this.env.isNode, this.env.isElement);
   }
 
   /** A JSON replacer that never loops: a value met again on its own path names that path. */
   serializer(replacer?: JsonReplacer, cycleReplacer?: JsonReplacer): JsonReplacer {
-    const stack: unknown[] = [];
-    const keys: string[] = [];
-    const isNode = this.env.isNode;
-    const cycle: JsonReplacer =
-      cycleReplacer ??
-      ((_key, value) =>
-        stack[0] === value ? "[Circular ~]" : `[Circular ~.${keys.slice(0, stack.indexOf(value)).join(".")}]`);
-    return function (this: unknown, key: string, value: unknown): unknown {
-      let out = value;
-      if (stack.length > 0) {
-        if (isNode(out)) out = `[cc.Node ${out.__instanceId}]`;
-        const at = stack.indexOf(this);
-        if (at >= 0) {
-          stack.splice(at + 1);
-          keys.splice(at, Number.POSITIVE_INFINITY, key);
-        } else {
-          stack.push(this);
-          keys.push(key);
-        }
-        if (stack.includes(out)) out = cycle.call(this, key, out);
-      } else stack.push(out);
-      return replacer ? replacer.call(this, key, out) : out;
-    };
+    return this.writer().serializer(this.env.isNode, replacer, cycleReplacer);
+  }
+
+  private writer(): ConsoleWriter {
+    const writer = consoleWriter();
+    if (!writer) throw new Error(`the console writer comes with a part of the game: "${CONSOLE_WRITER_PART}"`);
+    return writer;
+  }
+
+  /** Runs `send` with the writer: at once when it is there, else in order once its part has come. */
+  private withWriter(send: (writer: ConsoleWriter) => void): void {
+    const writer = consoleWriter();
+    if (writer) {
+      send(writer);
+      return;
+    }
+    whenConsoleWriter(send);
+    this.env.loadWriter();
   }
 }

@@ -17,6 +17,7 @@ import { lookupBundle } from "../resources/bundles/context.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
 import { ComponentMap } from "./component-map.ts";
 import { ConsoleStream } from "./console-stream.ts";
+import { CONSOLE_WRITER_PART } from "./console-writer-part.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
 import { Exp, ExpHelper } from "./exp.ts";
@@ -448,6 +449,11 @@ export function createConsoleStream(): ConsoleStream {
     isNode: (value): value is { __instanceId?: number } => typeof cc !== "undefined" && value instanceof cc.Node,
     isElement: (value) => isNodeOrElement(value),
     console,
+    // Asked without the loading note: nothing on screen waits for it.
+    loadWriter: () =>
+      void ns()
+        .lazyParts?.load(CONSOLE_WRITER_PART)
+        .catch(() => {}),
   });
   ondrel.consoleStream = stream;
   return stream;

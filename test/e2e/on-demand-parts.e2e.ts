@@ -17,6 +17,7 @@ import {
 } from "./browser.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
+import { operatorHeaders } from "./service-calls.ts";
 
 const fx = usePage();
 
@@ -1211,5 +1212,62 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("a reward is credited at once; its flight waits for its part, then flies and calls back once", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const w = window as unknown as { flown: number };
+      w.flown = 0;
+      const gold = o.user.gold as number;
+      const loaded = o.lazyParts.isLoaded("rewardFlight");
+      const scene = (window as PageObject).cc.director.getRunningScene();
+      const source = new (window as PageObject).cc.Node();
+      source.setContentSize(60, 60);
+      source.setPosition(200, 400);
+      scene.addChild(source);
+      const reward = new o.Reward("hard", 5, { event: "test" });
+      reward.receiveReward();
+      reward.collectRewardsAnimation(source, { callback: () => (w.flown += 1) });
+      return { loaded, credited: (o.user.gold as number) - gold };
+    });
+    expect(before).toEqual({ loaded: false, credited: 5 });
+    await fx.page.waitForFunction(() => (window as unknown as { flown: number }).flown > 0, undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.waitForTimeout(1000);
+    expect(await fx.page.evaluate(() => (window as unknown as { flown: number }).flown)).toBe(1);
+    const asked = requests.filter((r) => /\/game\/reward-flight-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a console copy switched on queues its lines until its writer's part is there, then sends them masked", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const loaded = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const before = o.lazyParts.isLoaded("consoleWriter");
+      o.consoleStream.enable();
+      console.log("parts copy check", { purchaseToken: "tok-parts-secret" });
+      return before;
+    });
+    expect(loaded).toBe(false);
+    const lines = async (): Promise<string[]> =>
+      (await (await fetch(`${fx.servicesUrl}/log`, { headers: operatorHeaders() })).json()).lines as string[];
+    let copied: string[] = [];
+    for (let i = 0; i < 40 && copied.length === 0; i++) {
+      copied = (await lines()).filter((l) => l.includes("parts copy check"));
+      if (copied.length === 0) await fx.page.waitForTimeout(250);
+    }
+    expect(copied).toHaveLength(1);
+    expect(copied[0]).not.toContain("tok-parts-secret");
+    const asked = requests.filter((r) => /\/game\/console-writer-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
   }, 120_000);
 });

@@ -452,6 +452,21 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // The daily tasks' titles, progress toasts, collecting and swap come with their window.
   taskCollect: ["src/sales/daily-tasks/task-collect.ts"],
+  // A reward's flight; its icons and landing stay.
+  rewardFlight: ["src/data/rewards/reward-flight-install.ts", "src/data/rewards/reward-flight.ts"],
+  // The console stream's serialiser and masks; the stream's switch stays.
+  consoleWriter: ["src/data/console-writer-install.ts", "src/data/console-writer.ts", "src/data/log-mask.ts"],
+  // The event level adapters; what they hear before they come is kept at start-up.
+  eventAdapters: [
+    "src/features/event-adapters/event-adapters-install.ts",
+    "src/features/event-adapters/level-adapters.ts",
+    "src/features/event-adapters/level-mastery-adapter.ts",
+    "src/features/event-adapters/neighbours.ts",
+  ],
+  // With the level rules: the before-boosters' and the lantern's effects on a started level.
+  beforeEffects: ["src/features/boosters-before/before-effects.ts"],
+  // With the sticker book's views: how its windows open one another.
+  stickerWindowOpeners: ["src/features/sticker-book/views/window-openers.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -35,8 +35,6 @@ export const FIRST_SCENE_FAMILIES: readonly RegExp[] = [
   /^metha_(top|bottom)_layer_\d+$/,
   /^loading_scene/,
   /^language_/,
-  // The sticker book counts its collections at start-up.
-  /^collection_\d+$/,
 ];
 
 /** Start-up lists the image fonts and the episodes from every bundle's meta. */

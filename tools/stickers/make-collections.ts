@@ -4,10 +4,11 @@
 // committed as bundle sources.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { BOOK_COLLECTIONS } from "../../src/features/sticker-book/book-size.ts";
 import { type Colors, MOTIFS } from "./motifs.ts";
 import { PALETTES } from "./palettes.ts";
 
-export const COLLECTIONS = 40;
+export const COLLECTIONS = BOOK_COLLECTIONS;
 export const STICKERS = 9;
 
 const ROOT = resolve(import.meta.dirname, "../..");

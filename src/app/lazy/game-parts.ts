@@ -314,6 +314,22 @@ export const GAME_PARTS = {
     label: "missions",
     load: () => import("../../missions/mission-rules.ts").then((m) => m.installMissionRules),
   },
+  // A reward's flight to its control; a collect action asked for meanwhile plays once it is there.
+  rewardFlight: {
+    label: "reward animation",
+    load: () => import("../../data/rewards/reward-flight-install.ts").then((m) => m.installRewardFlight),
+  },
+  // What copies the console to the log service: a stream switched on queues its lines until it is there.
+  consoleWriter: {
+    label: "console copy",
+    load: () => import("../../data/console-writer-install.ts").then((m) => m.installConsoleWriter),
+  },
+  // The event level adapters, fetched once start-up has finished where one of their features is listed.
+  eventAdapters: {
+    label: "event adapters",
+    load: () =>
+      import("../../features/event-adapters/event-adapters-install.ts").then((m) => m.installEventAdaptersPart),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

@@ -6,6 +6,7 @@
 // come with the first download.
 
 import { ns, pageTable } from "../../core/page-globals.ts";
+import { installBeforeEffects } from "../../features/boosters-before/before-effects.ts";
 import { BrivensLibrary } from "../../features/heroes/brivens-library.ts";
 import { HERO_BEHAVIOUR } from "../../features/heroes/hero-behaviour.ts";
 import { installLevelPlay } from "../../levels/play-install.ts";
@@ -22,6 +23,8 @@ export function installMatch3Part(): void {
   BrivensLibrary.addBehaviour(HERO_BEHAVIOUR);
   installMatch3Views();
   installLevelPlay();
+  // The before-boosters' and the lantern's effects on a started level.
+  installBeforeEffects();
   // The level scene adds the big messages' view when it is on the page.
   ns().ExclamationView = skinnedExclamationView();
   // The cell views' arrival effects, by their page name too.

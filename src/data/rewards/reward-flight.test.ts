@@ -1,11 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { type HandPart, handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { globalRewardViewNeighbours } from "../neighbours.ts";
 import { Reward } from "./reward.ts";
+import { installRewardFlight } from "./reward-flight-install.ts";
+import { REWARD_FLIGHT_PART, rewardFlights } from "./reward-flight-part.ts";
 import { RewardTypes } from "./reward-types.ts";
+
+// Collect actions fly at once, as they do once the flight's part is there.
+installRewardFlight();
 
 let stage: UiStage;
 
@@ -235,6 +242,104 @@ describe("a flight ends with its last landing", () => {
     stage.scene.runAction(new Sequence([fly, new CallFunc(() => flown.log.push("after"))]));
     stage.seconds(3);
     expect(flown.log).toEqual(["arrival", "announce", "callback", "after"]);
+  });
+  describe("asked for before the flight's part is there", () => {
+    let part: HandPart;
+
+    beforeEach(() => {
+      rewardFlights.collect = undefined;
+      part = handPart(REWARD_FLIGHT_PART, "reward animation", installRewardFlight);
+      installedNs().lazyParts = part.parts;
+    });
+
+    afterEach(() => {
+      installedNs().lazyParts = undefined as never;
+      installRewardFlight();
+    });
+
+    async function arrive(): Promise<void> {
+      part.answer();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    }
+
+    test("run on the scene, it is credited at once and flies once the part arrives, calling back once", async () => {
+      const flown = flightScene({ x: 300, y: 300 }, { x: 340, y: 320 });
+      const reward = new Reward("hard", 5);
+      reward.receiveReward();
+      expect(reward.handler).toBeDefined();
+      reward.collectRewardsAnimation(flown.source, {
+        flyingAnimation: Reward.JUMP_COLLECT_ANIMATION,
+        callback: () => flown.log.push("callback"),
+      });
+      stage.seconds(2);
+      expect({ fetches: part.fetches(), icons: flown.icons.length, log: flown.log }).toEqual({
+        fetches: 1,
+        icons: 0,
+        log: [],
+      });
+      await arrive();
+      stage.seconds(3);
+      expect(flown.icons).toHaveLength(3);
+      expect(flown.log).toEqual(["arrival", "announce", "callback"]);
+    });
+
+    test.each([
+      // The caller's sequence moved past the flight's turn: it was due, so it still plays, on its own.
+      ["after the sequence moved on", 2.5, ["after", "arrival", "announce", "callback"]],
+      // The part came within the flight's turn: it plays in its place.
+      ["within its turn", 0.1, ["arrival", "announce", "callback", "after"]],
+    ])("held in a caller's sequence, a part arriving %s still flies it once", async (_name, before, log) => {
+      const flown = flightScene({ x: 300, y: 300 }, { x: 340, y: 320 });
+      const reward = new Reward("hard", 5);
+      reward.receiveReward();
+      const fly = reward.collectRewardsAction(flown.source, {
+        flyingAnimation: Reward.JUMP_COLLECT_ANIMATION,
+        callback: () => flown.log.push("callback"),
+      });
+      stage.scene.runAction(new Sequence([fly, new CallFunc(() => flown.log.push("after"))]));
+      stage.seconds(before);
+      await arrive();
+      stage.seconds(4);
+      expect(flown.log).toEqual(log);
+    });
+
+    test("on a page without the parts (a tool's, a test's), nothing flies: the views catch up after the wait, once", () => {
+      installedNs().lazyParts = undefined as never;
+      const flown = flightScene({ x: 300, y: 300 }, { x: 340, y: 320 });
+      const reward = new Reward("hard", 5);
+      reward.receiveReward();
+      reward.collectRewardsAnimation(flown.source, {
+        flyingAnimation: Reward.JUMP_COLLECT_ANIMATION,
+        delay: 500,
+        callback: () => flown.log.push("callback"),
+      });
+      stage.seconds(0.3);
+      expect(flown.log).toEqual([]);
+      stage.seconds(3);
+      expect({ icons: flown.icons.length, log: flown.log }).toEqual({ icons: 0, log: ["announce", "callback"] });
+    });
+
+    test("stopped before its wait has passed, it plays nothing when the part arrives", async () => {
+      const flown = flightScene({ x: 300, y: 300 }, { x: 340, y: 320 });
+      const reward = new Reward("hard", 5);
+      reward.receiveReward();
+      const fly = reward.collectRewardsAnimation(flown.source, {
+        flyingAnimation: Reward.JUMP_COLLECT_ANIMATION,
+        delay: 1000,
+        callback: () => flown.log.push("callback"),
+      });
+      stage.seconds(0.2);
+      // Taken off the scene's actions and stopped, as a container stops its member.
+      stage.scene.stopAction(fly as never);
+      fly.stop();
+      await arrive();
+      stage.seconds(4);
+      expect({ icons: flown.icons.length, log: flown.log, credited: reward.handler !== undefined }).toEqual({
+        icons: 0,
+        log: [],
+        credited: true,
+      });
+    });
   });
 });
 

@@ -4,7 +4,11 @@ import { FakeTarget } from "../../resources/actions/fake-target.fixture.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
 import { Reward } from "./reward.ts";
+import { installRewardFlight } from "./reward-flight-install.ts";
 import { createRewardTypes, type RewardKind } from "./reward-types.ts";
+
+// Collect actions fly at once, as they do once the flight's part is there.
+installRewardFlight();
 
 let log: string[];
 let targets: Record<string, FlyTarget>;

@@ -1,16 +1,22 @@
 // One typed grant: what it is, how much, its texts and its worth, credited at once through its
 // kind's handler and finished when its flight ends. How it looks and flies is the flight view's
-// (reward-flight.ts); the icon and collect members below hand over to it, as the page calls them here.
+// (reward-icons.ts, reward-flight.ts); the icon and collect members below hand over to them, as the
+// page calls them here.
 
 import { FormatTimePeriod, type TimePeriod } from "../../core/format-time-period.ts";
 import { ns } from "../../core/page-globals.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../../resources/actions/action.ts";
+import { DelayTime } from "../../resources/actions/delay-time.ts";
+import { CallFunc } from "../../resources/actions/instant-actions.ts";
+import { Sequence } from "../../resources/actions/sequence.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
-import { type CollectOptions, RewardFlight, rewardIcon, rewardSmallIcon, showLanding } from "./reward-flight.ts";
+import { HeldFlight, REWARD_FLIGHT_PART, rewardFlights } from "./reward-flight-part.ts";
+import { type CollectOptions, rewardIcon, rewardSmallIcon, showLanding } from "./reward-icons.ts";
 import { type AfterFly, type RewardKind, type RewardOptions, RewardTypes } from "./reward-types.ts";
 
 const TIME_KINDS = new Set(["unlimitedLives", "worker"]);
@@ -278,7 +284,32 @@ export class Reward {
 
   /** The action that flies the reward to its target and finishes it; nothing runs until it is run. */
   collectRewardsAction(source?: unknown, options: CollectOptions = {}): Action {
-    return RewardFlight.collectAction(this, Reward, source, options);
+    const collect = rewardFlights.collect;
+    if (collect) return collect(this, Reward, source, options);
+    if (this.getAmount() === 0) return new CallFunc(() => options.callback?.());
+    const wait = (options.delay ?? 0) / 1000;
+    return new HeldFlight(
+      () => rewardFlights.collect?.(this, Reward, source, options) ?? this.landAfter(wait, options),
+      wait,
+      {
+        whenReady: (ready) => whenPartLoaded(REWARD_FLIGHT_PART, ready),
+        runAlone: (action) => Reward.view.runOnScene(action),
+      },
+    );
+  }
+
+  /**
+   * Where no flight can come (a page without the parts, as a tool's or a test's): nothing flies, the
+   * views catch up after the wait, as for a reward with no target.
+   */
+  private landAfter(wait: number, options: CollectOptions): Action {
+    return new Sequence([
+      new DelayTime(wait),
+      new CallFunc(() => {
+        this.onAnimationFinished();
+        options.callback?.();
+      }),
+    ]);
   }
 
   /** Builds the collect action and runs it on the running scene at once. */

@@ -4,7 +4,7 @@ import { throwAsync } from "../../core/throw-async.ts";
 import { parseInterval } from "../../core/time.ts";
 import { isRecord } from "../values.ts";
 import { Reward } from "./reward.ts";
-import type { CollectOptions } from "./reward-flight.ts";
+import type { CollectOptions } from "./reward-icons.ts";
 import type { RewardOptions } from "./reward-types.ts";
 
 export type RewardRecord = Record<string, unknown>;

@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { createLevelsWorld, installLevelGlobals, type LevelsWorld } from "../../../test/harness/levels-world.ts";
 import type { Boosters } from "../../levels/boosters/boosters.ts";
 import type { BaseBoosterBefore } from "./before-boosters.ts";
-import { effectsEnv } from "./before-effects.ts";
+import { effectsEnv, installBeforeEffects } from "./before-effects.ts";
 import { applyBoosterRows } from "./booster-rows.ts";
 import { type BeforeBoosterGame, beforeBoostersNeighbours, type RandomPieceOptions } from "./neighbours.ts";
+
+// The effects are there, as they are once the level rules' part has come.
+installBeforeEffects();
 
 /** A match-3 game whose field accepts a fixed number of pieces and records what it was asked. */
 class FieldGame implements BeforeBoosterGame {

@@ -4,7 +4,7 @@ import { BaseBooster } from "../../levels/boosters/base-booster.ts";
 import { levelGlobals } from "../../levels/level-globals.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
 import { Lantern } from "../lantern/lantern.ts";
-import { comboEffect, type EffectOptions, movesEffect, multicolorEffect } from "./before-effects.ts";
+import { type EffectOptions, runEffect } from "./effect-options.ts";
 import { beforeBoostersNeighbours } from "./neighbours.ts";
 
 export const USE_BOOSTER_BEFORE_TASK = 49;
@@ -52,7 +52,7 @@ export class BaseBoosterBefore extends BaseBooster {
 
 export class ComboBooster extends BaseBoosterBefore {
   static afterStartAction(options: EffectOptions, next: () => void): void {
-    comboEffect(options, next);
+    runEffect("combo", options, next);
   }
 
   override getAfterStartActions(): Step {
@@ -62,7 +62,7 @@ export class ComboBooster extends BaseBoosterBefore {
 
 export class MovesBooster extends BaseBoosterBefore {
   static afterStartAction(options: EffectOptions, next: () => void): void {
-    movesEffect(options, next);
+    runEffect("moves", options, next);
   }
 
   override getAfterStartActions(): Step {
@@ -72,7 +72,7 @@ export class MovesBooster extends BaseBoosterBefore {
 
 export class MultiColorBooster extends BaseBoosterBefore {
   static afterStartAction(options: EffectOptions, next: () => void): void {
-    multicolorEffect(options, next);
+    runEffect("multicolor", options, next);
   }
 
   override getAfterStartActions(): Step {

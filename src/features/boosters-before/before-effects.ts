@@ -1,21 +1,12 @@
 // The effects of the three match-3 before-boosters. The boosters run them with their full amounts
 // and spend themselves; the lantern runs them with smaller amounts and spends nothing.
+import { beforeEffects, EFFECT_HOLD, type EffectOptions } from "./effect-options.ts";
 import { type BeforeBoostersNeighbours, beforeBoostersNeighbours } from "./neighbours.ts";
 
-/** A booster the effect spends once it took place. */
-export interface Spendable {
-  execute(): void;
-}
-
-export interface EffectOptions {
-  amount: number;
-  booster?: Spendable;
-  lantern?: boolean;
-}
+export type { EffectOptions, Spendable } from "./effect-options.ts";
+export { EFFECT_HOLD };
 
 export const COMBO_DELAYS: readonly number[] = [0, 120, 250, 360, 500, 620, 750, 860, 1000, 1100];
-/** The game stays busy this long after each effect, so the next step starts on a settled field. */
-export const EFFECT_HOLD = 300;
 
 export const effectsEnv: { nb: BeforeBoostersNeighbours } = { nb: beforeBoostersNeighbours };
 
@@ -73,4 +64,9 @@ export function multicolorEffect(options: EffectOptions, next: () => void): void
   if (made < options.amount) effectsEnv.nb.logEvent("booster_multicolor_no_place", { value: options.amount - made });
   if (made > 0) options.booster?.execute();
   hold(next);
+}
+
+/** Hands the effects to the boosters and the lantern; the level rules' part does it when it comes. */
+export function installBeforeEffects(): void {
+  beforeEffects.current = { combo: comboEffect, moves: movesEffect, multicolor: multicolorEffect };
 }

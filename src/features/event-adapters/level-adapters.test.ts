@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { subscribeWith } from "./event-adapters-install.ts";
+import { eventAdapters, installEventAdapters as installAdaptersStart } from "./install.ts";
 import {
   installEventAdapters,
   KingsCupLevelsAdapter,
@@ -217,5 +219,50 @@ describe("the event level adapters", () => {
     SpaceraceLevelsAdapter.SubscribeToEvents(world(["space_race"]));
     for (const outcome of [OUTCOME_VICTORY, OUTCOME_LOST, 3]) bus.trigger("outcome", outcome);
     expect([mission.progress, bests]).toEqual([["inc", "reset"], ["spacerace"]]);
+  });
+});
+
+describe("started before their part is there", () => {
+  function start(features: string[]): { asks: number; arrive(): void } {
+    const readies: (() => void)[] = [];
+    const started = { asks: 0, arrive: () => {} };
+    installAdaptersStart({
+      features: () => features,
+      emitters: () => ({ bus, missions }),
+      whenAllInitialized: (callback) => callback(),
+      isLoaded: () => false,
+      load: (ready) => {
+        started.asks += 1;
+        readies.push(ready);
+      },
+    });
+    started.arrive = () => {
+      eventAdapters.subscribe = (emitters) => subscribeWith(world(features), emitters);
+      for (const ready of readies.splice(0)) ready();
+    };
+    return started;
+  }
+
+  test("with none of their features listed, their part is never asked for", () => {
+    expect(start(["boosters_before"]).asks).toBe(0);
+  });
+
+  // Handed over per event name instead of in order, both marks would count for the first win.
+  test("what their emitters fire meanwhile reaches them in order once they come; later events go straight", () => {
+    const rush = new StandInMission();
+    const cup = new StandInMission();
+    missions.byType.TYPE_LIGHTNING_RUSH = rush;
+    missions.byType.TYPE_KINGS_CUP = cup;
+    const started = start(["lighting_rush", "kingscup"]);
+    bus.trigger("collectMark", 2);
+    bus.trigger("outcome", OUTCOME_VICTORY);
+    bus.trigger("collectMark", 1);
+    bus.trigger("outcome", OUTCOME_LOST);
+    expect([rush.points, cup.points, bests]).toEqual([0, 0, []]);
+    started.arrive();
+    expect([rush.points, cup.points, bests, LightningRushLevelsAdapter.marksCounter]).toEqual([2, 1, ["kingscup"], 0]);
+    bus.trigger("collectMark", 3);
+    bus.trigger("outcome", OUTCOME_VICTORY);
+    expect([rush.points, cup.points, bests]).toEqual([5, 2, ["kingscup", "kingscup"]]);
   });
 });

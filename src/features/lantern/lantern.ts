@@ -2,7 +2,7 @@
 // a level left before it began changes nothing. The streak is stored as its mission's result;
 // while a level runs the stored value is 0, so a level closed mid-way ends the streak.
 import type { Mission } from "../../missions/mission.ts";
-import { comboEffect, EFFECT_HOLD, movesEffect, multicolorEffect } from "../boosters-before/before-effects.ts";
+import { EFFECT_HOLD, runEffect } from "../boosters-before/effect-options.ts";
 import { beforeBoostersNeighbours } from "../boosters-before/neighbours.ts";
 import { lanternNeighbours } from "./neighbours.ts";
 
@@ -137,9 +137,9 @@ export class Lantern {
         game.field.showLantern(s);
         game.counter.setTimeout(next, EFFECT_HOLD);
       },
-      (next) => comboEffect({ amount: 3, lantern: true }, next),
-      (next) => movesEffect({ amount: 3, lantern: true }, next),
-      (next) => multicolorEffect({ amount: 1, lantern: true }, next),
+      (next) => runEffect("combo", { amount: 3, lantern: true }, next),
+      (next) => runEffect("moves", { amount: 3, lantern: true }, next),
+      (next) => runEffect("multicolor", { amount: 1, lantern: true }, next),
     ];
     return steps.slice(0, s + 1);
   }

@@ -4,7 +4,7 @@ import { connectorOf } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { type RewardRecord, RewardsList } from "../../data/rewards/rewards-list.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
+import { BOOK_COLLECTIONS } from "./book-size.ts";
 
 export interface StickersBookNeighbours {
   load(key: string): unknown;
@@ -18,7 +18,8 @@ export interface StickersBookNeighbours {
   /** The float level of the rule, from which the first collection opens. */
   ruleLevel(): number;
   virtualLevel(): number;
-  hasBundle(name: string): boolean;
+  /** How many collections the book has. */
+  collectionsCount(): number;
   logEvent(name: string): void;
   logEventOnce(name: string, key?: string): void;
   /** The platform's unseeded source, in [0, 1). */
@@ -48,7 +49,7 @@ export const pageStickersBookNeighbours: StickersBookNeighbours = {
   isAvailable: () => ondrel.user?.checkAvailable(rule()) === true,
   ruleLevel: () => Number(rule().level) || 0,
   virtualLevel: () => ondrel.user?.getVirtualLevel() ?? 0,
-  hasBundle: (name) => lookupBundle(name) !== undefined,
+  collectionsCount: () => BOOK_COLLECTIONS,
   logEvent: (name) => ondrel.metrics?.logEvent(name),
   logEventOnce: (name, key) => ondrel.playSession?.logEventOnce(name, key === undefined ? undefined : { key }),
   platformRandom: () => Math.random(),

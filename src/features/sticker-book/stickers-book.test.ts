@@ -1,9 +1,14 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { bitsToNumber, numberToBits } from "./bits.ts";
+import { BOOK_COLLECTIONS } from "./book-size.ts";
 import { stickerSource } from "./reward-kinds.ts";
 import { fakeBookWorld } from "./stickers-book.fixture.ts";
 import { StickersBook } from "./stickers-book.ts";
 import { StickersCollection } from "./stickers-collection.ts";
+
+const ROOT_DIR = join(import.meta.dirname, "../../..");
 
 describe("saved forms", () => {
   test.each([
@@ -306,4 +311,14 @@ describe("earn events", () => {
   ])("%s draws with the source %s", (event, source) => {
     expect(stickerSource(event)).toBe(source);
   });
+});
+
+// The book takes its size from its settings, not from the bundle table: the content must hold exactly
+// that many collections, numbered from 0, or a collection would show without pictures or never show.
+test("the content holds one bundle for each of the book's collections, and no more", () => {
+  const found = readdirSync(join(ROOT_DIR, "res/bundles"))
+    .filter((name) => /^collection_\d+$/.test(name))
+    .map((name) => Number(name.slice("collection_".length)))
+    .sort((a, b) => a - b);
+  expect(found).toEqual(Array.from({ length: BOOK_COLLECTIONS }, (_, i) => i));
 });

@@ -1,5 +1,5 @@
-// The sticker book: forty collections of nine stickers, drawn at random from the open collections,
-// duplicates turned into points and points into jokers. Saved locally, synchronised as
+// The sticker book: forty collections (book-size.ts) of nine stickers, drawn at random from the open
+// collections, duplicates turned into points and points into jokers. Saved locally, synchronised as
 // "stickersbook"; the attention flags stay on the device.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
@@ -47,9 +47,7 @@ export class StickersBook extends EventEmitter {
   constructor(nb: StickersBookNeighbours = pageStickersBookNeighbours) {
     super();
     this.nb = nb;
-    let amount = 0;
-    while (nb.hasBundle(StickersCollection.getCollectionBundle(amount))) amount++;
-    this.collectionsAmount = amount;
+    this.collectionsAmount = nb.collectionsCount();
     this.load();
   }
 

@@ -6,8 +6,12 @@ import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { fixtureBundle } from "../../../test/harness/bundle-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { installRewardFlight } from "../../data/rewards/reward-flight-install.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import type { RewardsListOptions } from "./rewards-list-component.ts";
+
+// Collect actions fly at once, as they do once the flight's part is there.
+installRewardFlight();
 
 let stage: UiStage;
 let Component: typeof import("./rewards-list-component.ts").RewardsListComponent;

@@ -1,5 +1,6 @@
-// How the book's windows open one another: each under its focus, continuing once no window is left.
-// Kept in one place so the windows need not import each other.
+// How the book's windows are reached: the window classes, filled by the views' part, and the book's own
+// window, opened from the toolbar at start-up. How they open one another is window-openers.ts, which
+// comes with the part.
 import { openInPart } from "../../../core/startup/parts.ts";
 import type { StickersBook } from "../stickers-book.ts";
 import type { StickersCollection } from "../stickers-collection.ts";
@@ -38,36 +39,4 @@ export function openBookWindow(book: StickersBook): void {
       });
     },
   });
-}
-
-export function openCollectionWindow(collection: StickersCollection): void {
-  const Window = bookWindows.collection;
-  if (Window) new Window(collection);
-}
-
-export function openCompletedWindow(index: number): void {
-  const Window = bookWindows.completed;
-  if (Window) new Window(index);
-}
-
-export function openShopWindow(): void {
-  const Window = bookWindows.shop;
-  if (!Window) return;
-  ondrel.focusManager.display({
-    focus: "StickersShopWindow",
-    stack: true,
-    action: (done) => {
-      ondrel.focusManager.onceNoWindowsListener = done;
-      new Window();
-    },
-  });
-}
-
-/** Only when the book holds stickers not yet shown. */
-export function openStickersRewardWindow(): boolean {
-  const Window = bookWindows.reward;
-  const pending = ondrel.stickersBook?.newStickers;
-  if (!Window || !pending || pending.length === 0) return false;
-  new Window();
-  return true;
 }

@@ -11,13 +11,7 @@ import type { Sticker } from "../sticker.ts";
 import type { StickersBook } from "../stickers-book.ts";
 import { StickersCollection } from "../stickers-collection.ts";
 import { gridColumns, gridOrder } from "./book-layout.ts";
-import {
-  isStartTutorialActive,
-  openCollectionWindow,
-  openCompletedWindow,
-  openShopWindow,
-  openStickersRewardWindow,
-} from "./book-openers.ts";
+import { isStartTutorialActive } from "./book-openers.ts";
 import {
   BAR_BUNDLES,
   BOOK_BUNDLE,
@@ -36,6 +30,12 @@ import {
 import { STICKER_BUNDLE, StickerView } from "./sticker-view.ts";
 import { StickersBookJokerView } from "./stickers-book-joker-view.ts";
 import { ICON_SIZE, StickersCollectionIcon } from "./stickers-collection-icon.ts";
+import {
+  openCollectionWindow,
+  openCompletedWindow,
+  openShopWindow,
+  openStickersRewardWindow,
+} from "./window-openers.ts";
 
 const GOAL = StickersCollection.GOAL_POINTS;
 const SIZES = { vertical: { width: 900, height: 1120 }, wide: { width: 1500, height: 1010 } };

@@ -6,7 +6,6 @@ import { Button } from "../../../ui/buttons/button.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { Sticker } from "../sticker.ts";
 import { StickersCollection } from "../stickers-collection.ts";
-import { openCompletedWindow } from "./book-openers.ts";
 import {
   BAR_BUNDLES,
   BOOK_BUNDLE,
@@ -24,6 +23,7 @@ import {
 import { STICKER_BUNDLE, type StickerView } from "./sticker-view.ts";
 import { StickersBookJokerView } from "./stickers-book-joker-view.ts";
 import { StickersComponent } from "./stickers-component.ts";
+import { openCompletedWindow } from "./window-openers.ts";
 
 const GOAL = StickersCollection.STICKERS_IN_COLLECTION;
 

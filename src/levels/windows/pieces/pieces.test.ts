@@ -5,8 +5,12 @@ import { fake } from "../../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import type { Ondrel } from "../../../core/namespace.ts";
 import { Reward } from "../../../data/rewards/reward.ts";
+import { installRewardFlight } from "../../../data/rewards/reward-flight-install.ts";
 import type { RewardKind } from "../../../data/rewards/reward-types.ts";
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
+
+// Collect actions fly at once, as they do once the flight's part is there.
+installRewardFlight();
 
 const g = globalThis;
 let stage: UiStage;

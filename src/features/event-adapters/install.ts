@@ -1,0 +1,125 @@
+// The event level adapters start here: only a product that lists one of their features fetches them,
+// once start-up has finished. What their emitters fire between then and the adapters' arrival is
+// kept, and handed to the adapters in the order it came as soon as they have subscribed, so none of
+// it is lost to the fetch.
+import type { EventEmitter, ListenerHandle } from "../../core/event-emitter.ts";
+import { ns } from "../../core/page-globals.ts";
+import { whenAllInitialized } from "../../core/startup/initialized.ts";
+
+export const EVENT_ADAPTERS_PART = "eventAdapters";
+
+type EmitterName = "bus" | "missions";
+
+/** Each adapter's feature, and the events it hears on the event bus and on the mission manager. */
+export const ADAPTER_EVENTS: Readonly<Record<string, Partial<Record<EmitterName, readonly string[]>>>> = {
+  levelmastery: { missions: ["addLevelMasteryBar", "levelMasteryRewardCollect"] },
+  space_race: { bus: ["outcome"] },
+  kingscup: { bus: ["outcome"], missions: ["kingsCupStart"] },
+  lighting_rush: { bus: ["collectMark", "outcome"], missions: ["lightningRushStart"] },
+};
+
+export type AdapterEmitters = Partial<Record<EmitterName, EventEmitter>>;
+
+export interface AdapterStartEnv {
+  features(): string[];
+  emitters(): AdapterEmitters;
+  whenAllInitialized(callback: () => void): void;
+  isLoaded(): boolean;
+  /** Asks for the adapters' part; `ready` runs once it is there. A failed fetch is asked again later. */
+  load(ready: () => void): void;
+}
+
+/** Put here by the part: subscribes the listed adapters to the emitters handed in. */
+export const eventAdapters: { subscribe?: (emitters: AdapterEmitters) => void } = {};
+
+interface Heard {
+  emitter: EmitterName;
+  event: string;
+  args: unknown[];
+}
+
+/**
+ * The emitters as the adapters subscribe to them: each subscription goes to the real emitter and is
+ * noted, so that what was heard meanwhile can be handed to it.
+ */
+function noting(
+  emitters: AdapterEmitters,
+  noted: Array<{ emitter: EmitterName; event: string; listener: (...args: unknown[]) => void }>,
+): AdapterEmitters {
+  const out: AdapterEmitters = {};
+  for (const name of ["bus", "missions"] as const) {
+    const real = emitters[name];
+    if (!real) continue;
+    out[name] = new Proxy(real, {
+      get(target, prop, receiver) {
+        if (prop !== "on") return Reflect.get(target, prop, receiver);
+        return (event: string, listener: (...args: unknown[]) => void, owner?: unknown): ListenerHandle => {
+          noted.push({ emitter: name, event, listener });
+          return target.on(event, listener, owner);
+        };
+      },
+    });
+  }
+  return out;
+}
+
+export const pageAdapterStart: AdapterStartEnv = {
+  features: () => {
+    const list = ns().config?.features;
+    return Array.isArray(list) ? list.map(String) : [];
+  },
+  emitters: () => ({
+    bus: ns().eventBus as EventEmitter | undefined,
+    missions: ns().missionManager as EventEmitter | undefined,
+  }),
+  whenAllInitialized: (callback) => whenAllInitialized(callback),
+  isLoaded: () => ns().lazyParts?.isLoaded(EVENT_ADAPTERS_PART) === true,
+  load: (ready) =>
+    void ns()
+      .lazyParts?.load(EVENT_ADAPTERS_PART)
+      .then(ready, () => {}),
+};
+
+export function installEventAdapters(env: AdapterStartEnv = pageAdapterStart): void {
+  env.whenAllInitialized(() => {
+    const listed = Object.keys(ADAPTER_EVENTS).filter((feature) => env.features().includes(feature));
+    if (listed.length === 0) return;
+    const emitters = env.emitters();
+    const heard: Heard[] = [];
+    const keeping: ListenerHandle[] = [];
+    let subscribed = false;
+    const subscribe = () => {
+      if (subscribed || !eventAdapters.subscribe) return;
+      subscribed = true;
+      for (const handle of keeping) handle.clear();
+      const noted: Parameters<typeof noting>[1] = [];
+      eventAdapters.subscribe(noting(emitters, noted));
+      for (const event of heard) {
+        for (const n of noted) if (n.emitter === event.emitter && n.event === event.event) n.listener(...event.args);
+      }
+    };
+    if (env.isLoaded()) {
+      subscribe();
+      return;
+    }
+    const events = new Set<string>();
+    for (const feature of listed) {
+      for (const [emitter, names] of Object.entries(ADAPTER_EVENTS[feature] ?? {}) as [EmitterName, string[]][]) {
+        for (const event of names) {
+          const key = `${emitter} ${event}`;
+          const real = emitters[emitter];
+          if (events.has(key) || !real) continue;
+          events.add(key);
+          keeping.push(
+            real.on(event, (...args: unknown[]) => {
+              heard.push({ emitter, event, args });
+              // A fetch that failed is asked again when something is waiting for it.
+              env.load(subscribe);
+            }),
+          );
+        }
+      }
+    }
+    env.load(subscribe);
+  });
+}
