@@ -14,7 +14,7 @@ import type { ChatMessage } from "./chat/chat-message.ts";
 import type { ChatScene } from "./chat/views/chat-scene.ts";
 import { openChatScene, supportButtonOffered } from "./chat/views/open-chat-scene.ts";
 import { Competition } from "./competition.ts";
-import { CompetitionAlgorithm } from "./competition-algorithm.ts";
+import type { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import type { CompetitionDataSource } from "./competition-data-source.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
 import { Cup } from "./cups/cup.ts";
@@ -129,11 +129,13 @@ export function installSocial(): void {
   installRequests();
   installLeagues();
   Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
+  // How the bots climb comes with the tournaments' part.
+  const algorithm = loudStandIn("competitionRules", "CompetitionAlgorithm") as unknown as typeof CompetitionAlgorithm;
 
   Object.assign(ns(), {
     Competition,
     Bots,
-    CompetitionAlgorithm,
+    CompetitionAlgorithm: algorithm,
     // A competition's table rows come with the missions' windows.
     CompetitionDataSource: loudStandIn("missions", "CompetitionDataSource") as unknown as typeof CompetitionDataSource,
     CompetitionStatistics,
@@ -149,7 +151,7 @@ export function installSocial(): void {
   Object.assign(pageTable(), {
     ...windows,
     Competition,
-    CompetitionAlgorithm,
+    CompetitionAlgorithm: algorithm,
     CompetitionStatistics,
     Cup,
     CupsConfig,

@@ -769,4 +769,41 @@ describe("parts of the game loaded on demand", () => {
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("a tournament started before its bots' part fetches it and its bots then climb; the class takes its page names", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.environment.isMainScene = () => true;
+      o.missionManager.run();
+      const competition = o.missionManager.findByType(0)?.runningCompetition;
+      return { rows: competition?.results.length ?? 0, loaded: o.lazyParts.isLoaded("competitionRules") };
+    });
+    expect(before.rows).toBeGreaterThan(20);
+    expect(before.loaded).toBe(false);
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const competition = o.missionManager.findByType(0)?.runningCompetition;
+        return (
+          competition?.algorithm instanceof o.CompetitionAlgorithm &&
+          competition.results.every(
+            (r: { player?: boolean; force?: number }) => r.player || typeof r.force === "number",
+          )
+        );
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const names = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return w.CompetitionAlgorithm === w.ondrel.CompetitionAlgorithm;
+    });
+    expect(names).toBe(true);
+    const asked = requests.filter((r) => /\/game\/competition-rules-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

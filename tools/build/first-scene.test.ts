@@ -409,6 +409,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/hints/force-view.ts",
     "src/windows/hints/pointer-view.ts",
   ],
+  // How a tournament's bots climb; a table made at start-up holds a stand-in until it is there.
+  competitionRules: ["src/social/competition-rules-install.ts", "src/social/competition-algorithm.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

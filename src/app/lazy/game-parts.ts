@@ -258,6 +258,11 @@ export const GAME_PARTS = {
     label: "hints",
     load: () => import("../../windows/hints/force-views-install.ts").then((m) => m.installForceViews),
   },
+  // How a tournament's bots climb: a table restored at start-up starts its bots once it is there.
+  competitionRules: {
+    label: "tournament",
+    load: () => import("../../social/competition-rules-install.ts").then((m) => m.installCompetitionRules),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
