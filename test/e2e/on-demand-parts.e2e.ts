@@ -806,4 +806,34 @@ describe("parts of the game loaded on demand", () => {
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("a friend's gift answered before the requests' part is granted once it is there, once", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const inbox = w.levels.friendRequests;
+      inbox.addNewRequests("fake", { id: "__gift", from: "f1", type: 14, fake: true });
+      const gold = w.ondrel.user.gold;
+      const request = inbox.notProcessed.find((r: { id: string }) => r.id === "__gift");
+      request.process();
+      request.process();
+      return { loaded: w.ondrel.lazyParts.isLoaded("requestRules"), gold, counted: inbox.existNotProcessed() };
+    });
+    expect(before).toMatchObject({ loaded: false, counted: true });
+    await fx.page.waitForFunction((gold) => (window as PageObject).ondrel.user.gold === gold + 50, before.gold, {
+      timeout: 30_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const inbox = (window as PageObject).levels.friendRequests;
+      return { waiting: inbox.notProcessed.length, counted: inbox.existNotProcessed() };
+    });
+    expect(after).toEqual({ waiting: 0, counted: false });
+    await fx.page.waitForTimeout(300);
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before.gold + 50);
+    const asked = requests.filter((r) => /\/game\/request-rules-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

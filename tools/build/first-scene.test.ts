@@ -411,6 +411,8 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // How a tournament's bots climb; a table made at start-up holds a stand-in until it is there.
   competitionRules: ["src/social/competition-rules-install.ts", "src/social/competition-algorithm.ts"],
+  // Answering a friend request, the sends and the made-up asks.
+  requestRules: ["src/social/requests/request-rules-install.ts", "src/social/requests/request-answers.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -131,8 +131,9 @@ export const GAME_PARTS = {
   },
   social: {
     label: "friends",
-    // Its windows draw avatars, and the friend requests' window can ask for the invite block.
-    needs: ["table", "avatars"],
+    // Its windows draw avatars, and the friend requests' window can ask for the invite block; its
+    // windows answer and send requests.
+    needs: ["table", "avatars", "requestRules"],
     load: () => import("../../social/social-windows-install.ts").then((m) => m.installSocialWindows),
   },
   levelStart: {
@@ -262,6 +263,11 @@ export const GAME_PARTS = {
   competitionRules: {
     label: "tournament",
     load: () => import("../../social/competition-rules-install.ts").then((m) => m.installCompetitionRules),
+  },
+  // Answering a friend request, the sends and the made-up asks; the inbox loads without it.
+  requestRules: {
+    label: "friend requests",
+    load: () => import("../../social/requests/request-rules-install.ts").then((m) => m.installRequestRules),
   },
 } satisfies Record<string, PartRecord>;
 
