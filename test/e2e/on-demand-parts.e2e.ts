@@ -836,4 +836,35 @@ describe("parts of the game loaded on demand", () => {
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("the daily cup's poll waits for the cups' part, then joins; its stars count at once", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      // The cup opens at a later level; this player is let in.
+      o.user.checkAvailable = () => true;
+      o.dailyCup.reload(true);
+      return { loaded: o.lazyParts.isLoaded("cupService"), reloading: o.dailyCup.reloading };
+    });
+    expect(before).toEqual({ loaded: false, reloading: true });
+    await fx.page.waitForFunction(
+      () => {
+        const cup = (window as PageObject).ondrel.dailyCup;
+        return cup.state === 0 && cup.reloading === false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const score = await fx.page.evaluate(() => {
+      const cup = (window as PageObject).ondrel.dailyCup;
+      cup.addAmount(2);
+      return { score: cup.score, delta: cup.delta };
+    });
+    expect(score).toEqual({ score: 2, delta: 2 });
+    const asked = requests.filter((r) => /\/game\/cup-service-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

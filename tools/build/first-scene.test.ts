@@ -413,6 +413,8 @@ const ON_DEMAND: Record<string, string[]> = {
   competitionRules: ["src/social/competition-rules-install.ts", "src/social/competition-algorithm.ts"],
   // Answering a friend request, the sends and the made-up asks.
   requestRules: ["src/social/requests/request-rules-install.ts", "src/social/requests/request-answers.ts"],
+  // The daily cup's talk with the multiplayer service, its prize and its play.
+  cupService: ["src/social/cups/cup-service-install.ts", "src/social/cups/cup-service.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -60,7 +60,8 @@ export const GAME_PARTS = {
   },
   dailyCup: {
     label: "daily cup",
-    needs: ["table"],
+    // Its scene plays the cup's level and pays its prize.
+    needs: ["table", "cupService"],
     load: () => import("../../social/cups/views/daily-cup-scene-install.ts").then((m) => m.installDailyCupScene),
   },
   // What a purchase or an advert lays over the screen; the shop's purchases find it there.
@@ -268,6 +269,12 @@ export const GAME_PARTS = {
   requestRules: {
     label: "friend requests",
     load: () => import("../../social/requests/request-rules-install.ts").then((m) => m.installRequestRules),
+  },
+  // The daily cup's talk with the multiplayer service, its prize and its play; its period and stars
+  // load and count without it.
+  cupService: {
+    label: "daily cup",
+    load: () => import("../../social/cups/cup-service-install.ts").then((m) => m.installCupService),
   },
 } satisfies Record<string, PartRecord>;
 
