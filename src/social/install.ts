@@ -11,8 +11,8 @@ import { registerSideBarIcon } from "../meta/sidebar/side-bar-icon-makers.ts";
 import { Bots } from "./bots.ts";
 import type { Chat, ChatPresents } from "./chat/chat.ts";
 import type { ChatMessage } from "./chat/chat-message.ts";
+import { type SupportChat, supportChatStandIn } from "./chat/support-chat.ts";
 import type { ChatScene } from "./chat/views/chat-scene.ts";
-import { openChatScene, supportButtonOffered } from "./chat/views/open-chat-scene.ts";
 import { Competition } from "./competition.ts";
 import type { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import type { CompetitionDataSource } from "./competition-data-source.ts";
@@ -45,8 +45,7 @@ declare module "../core/namespace.ts" {
     /** The chat's gift that waits for the main scene. */
     readonly chatPresents: ChatPresents | undefined;
     ChatScene: typeof ChatScene;
-    /** The settings window's support button: offered now, and the way in. */
-    supportChat: { offered(levelRunning: boolean): boolean; open(closeWindow: () => void): void };
+    supportChat: SupportChat;
 
     DailyCupScene: typeof DailyCupScene;
     DailyCupIcon: typeof DailyCupIcon;
@@ -143,7 +142,7 @@ export function installSocial(): void {
     CupsConfig,
     // The cup's table rows come with the daily cup's scene.
     CupDataSource: loudStandIn("dailyCup", "CupDataSource") as unknown as typeof CupDataSource,
-    supportChat: { offered: supportButtonOffered, open: openChatScene },
+    supportChat: supportChatStandIn(),
     DailyCupIcon,
   });
   const windows = socialWindowStandIns();

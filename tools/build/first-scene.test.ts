@@ -415,6 +415,8 @@ const ON_DEMAND: Record<string, string[]> = {
   requestRules: ["src/social/requests/request-rules-install.ts", "src/social/requests/request-answers.ts"],
   // The daily cup's talk with the multiplayer service, its prize and its play.
   cupService: ["src/social/cups/cup-service-install.ts", "src/social/cups/cup-service.ts"],
+  // With the support chat's model: the way into the chat's scene that the settings window's button takes.
+  supportChat: ["src/social/chat/views/open-chat-scene.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
