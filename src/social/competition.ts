@@ -7,13 +7,10 @@ import { PseudoRandom } from "../core/pseudo-random.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { ScrollTable } from "../meta/table/scroll-table.ts";
 import { isRecord } from "./bot-records.ts";
-import {
-  type AlgorithmSettings,
-  CompetitionAlgorithm,
-  type CompetitionAlgorithmLike,
-} from "./competition-algorithm.ts";
+import type { AlgorithmSettings, CompetitionAlgorithmLike } from "./competition-algorithm.ts";
 import type { CompetitionLike, CompetitionOptions } from "./competition-settings.ts";
 import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
+import { type AlgorithmClass, competitionRules, WaitingAlgorithm } from "./waiting-algorithm.ts";
 
 export type RowId = string | number;
 
@@ -32,12 +29,6 @@ export interface CompetitionRow {
 export interface RankedRow extends CompetitionRow {
   place: number;
 }
-
-type AlgorithmClass = new (
-  competition: Competition,
-  options: AlgorithmSettings,
-  env: SocialNeighbours,
-) => CompetitionAlgorithmLike;
 
 /** The options of a table; `players`, `lose` and `level` are for other game regimes. */
 export interface FullCompetitionOptions extends CompetitionOptions {
@@ -164,8 +155,11 @@ export class Competition extends EventEmitter implements CompetitionLike {
       }
     }
     this.updateShownPlace();
-    const Algorithm = (typeof algo.algo === "function" ? algo.algo : CompetitionAlgorithm) as AlgorithmClass;
-    this.algorithm = new Algorithm(this, algo, env);
+    // The bots' own play comes with the tournaments' part; until it is there a stand-in waits for it.
+    const Algorithm = (typeof algo.algo === "function" ? algo.algo : competitionRules.Algorithm) as
+      | AlgorithmClass
+      | undefined;
+    this.algorithm = Algorithm ? new Algorithm(this, algo, env) : new WaitingAlgorithm(this, algo, env);
     this.botsListener = env
       .bots()
       ?.on("updateBotInfo", (info: { id: RowId; name?: string; avatar?: unknown }) => this.onEditProfile(info));

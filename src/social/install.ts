@@ -11,10 +11,10 @@ import { registerSideBarIcon } from "../meta/sidebar/side-bar-icon-makers.ts";
 import { Bots } from "./bots.ts";
 import type { Chat, ChatPresents } from "./chat/chat.ts";
 import type { ChatMessage } from "./chat/chat-message.ts";
+import { type SupportChat, supportChatStandIn } from "./chat/support-chat.ts";
 import type { ChatScene } from "./chat/views/chat-scene.ts";
-import { openChatScene, supportButtonOffered } from "./chat/views/open-chat-scene.ts";
 import { Competition } from "./competition.ts";
-import { CompetitionAlgorithm } from "./competition-algorithm.ts";
+import type { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import type { CompetitionDataSource } from "./competition-data-source.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
 import { Cup } from "./cups/cup.ts";
@@ -45,8 +45,7 @@ declare module "../core/namespace.ts" {
     /** The chat's gift that waits for the main scene. */
     readonly chatPresents: ChatPresents | undefined;
     ChatScene: typeof ChatScene;
-    /** The settings window's support button: offered now, and the way in. */
-    supportChat: { offered(levelRunning: boolean): boolean; open(closeWindow: () => void): void };
+    supportChat: SupportChat;
 
     DailyCupScene: typeof DailyCupScene;
     DailyCupIcon: typeof DailyCupIcon;
@@ -129,11 +128,13 @@ export function installSocial(): void {
   installRequests();
   installLeagues();
   Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
+  // How the bots climb comes with the tournaments' part.
+  const algorithm = loudStandIn("competitionRules", "CompetitionAlgorithm") as unknown as typeof CompetitionAlgorithm;
 
   Object.assign(ns(), {
     Competition,
     Bots,
-    CompetitionAlgorithm,
+    CompetitionAlgorithm: algorithm,
     // A competition's table rows come with the missions' windows.
     CompetitionDataSource: loudStandIn("missions", "CompetitionDataSource") as unknown as typeof CompetitionDataSource,
     CompetitionStatistics,
@@ -141,7 +142,7 @@ export function installSocial(): void {
     CupsConfig,
     // The cup's table rows come with the daily cup's scene.
     CupDataSource: loudStandIn("dailyCup", "CupDataSource") as unknown as typeof CupDataSource,
-    supportChat: { offered: supportButtonOffered, open: openChatScene },
+    supportChat: supportChatStandIn(),
     DailyCupIcon,
   });
   const windows = socialWindowStandIns();
@@ -149,7 +150,7 @@ export function installSocial(): void {
   Object.assign(pageTable(), {
     ...windows,
     Competition,
-    CompetitionAlgorithm,
+    CompetitionAlgorithm: algorithm,
     CompetitionStatistics,
     Cup,
     CupsConfig,

@@ -1270,4 +1270,102 @@ describe("parts of the game loaded on demand", () => {
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
+  test("a tournament started before its bots' part fetches it and its bots then climb; the class takes its page names", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.environment.isMainScene = () => true;
+      o.missionManager.run();
+      const competition = o.missionManager.findByType(0)?.runningCompetition;
+      return { rows: competition?.results.length ?? 0, loaded: o.lazyParts.isLoaded("competitionRules") };
+    });
+    expect(before.rows).toBeGreaterThan(20);
+    expect(before.loaded).toBe(false);
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const competition = o.missionManager.findByType(0)?.runningCompetition;
+        return (
+          competition?.algorithm instanceof o.CompetitionAlgorithm &&
+          competition.results.every(
+            (r: { player?: boolean; force?: number }) => r.player || typeof r.force === "number",
+          )
+        );
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const names = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return w.CompetitionAlgorithm === w.ondrel.CompetitionAlgorithm;
+    });
+    expect(names).toBe(true);
+    const asked = requests.filter((r) => /\/game\/competition-rules-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a friend's gift answered before the requests' part is granted once it is there, once", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const inbox = w.levels.friendRequests;
+      inbox.addNewRequests("fake", { id: "__gift", from: "f1", type: 14, fake: true });
+      const gold = w.ondrel.user.gold;
+      const request = inbox.notProcessed.find((r: { id: string }) => r.id === "__gift");
+      request.process();
+      request.process();
+      return { loaded: w.ondrel.lazyParts.isLoaded("requestRules"), gold, counted: inbox.existNotProcessed() };
+    });
+    expect(before).toMatchObject({ loaded: false, counted: true });
+    await fx.page.waitForFunction((gold) => (window as PageObject).ondrel.user.gold === gold + 50, before.gold, {
+      timeout: 30_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const inbox = (window as PageObject).levels.friendRequests;
+      return { waiting: inbox.notProcessed.length, counted: inbox.existNotProcessed() };
+    });
+    expect(after).toEqual({ waiting: 0, counted: false });
+    await fx.page.waitForTimeout(300);
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before.gold + 50);
+    const asked = requests.filter((r) => /\/game\/request-rules-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("the daily cup's poll waits for the cups' part, then joins; its stars count at once", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      // The cup opens at a later level; this player is let in.
+      o.user.checkAvailable = () => true;
+      o.dailyCup.reload(true);
+      return { loaded: o.lazyParts.isLoaded("cupService"), reloading: o.dailyCup.reloading };
+    });
+    expect(before).toEqual({ loaded: false, reloading: true });
+    await fx.page.waitForFunction(
+      () => {
+        const cup = (window as PageObject).ondrel.dailyCup;
+        return cup.state === 0 && cup.reloading === false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const score = await fx.page.evaluate(() => {
+      const cup = (window as PageObject).ondrel.dailyCup;
+      cup.addAmount(2);
+      return { score: cup.score, delta: cup.delta };
+    });
+    expect(score).toEqual({ score: 2, delta: 2 });
+    const asked = requests.filter((r) => /\/game\/cup-service-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

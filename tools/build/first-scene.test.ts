@@ -467,6 +467,14 @@ const ON_DEMAND: Record<string, string[]> = {
   beforeEffects: ["src/features/boosters-before/before-effects.ts"],
   // With the sticker book's views: how its windows open one another.
   stickerWindowOpeners: ["src/features/sticker-book/views/window-openers.ts"],
+  // How a tournament's bots climb; a table made at start-up holds a stand-in until it is there.
+  competitionRules: ["src/social/competition-rules-install.ts", "src/social/competition-algorithm.ts"],
+  // Answering a friend request, the sends and the made-up asks.
+  requestRules: ["src/social/requests/request-rules-install.ts", "src/social/requests/request-answers.ts"],
+  // The daily cup's talk with the multiplayer service, its prize and its play.
+  cupService: ["src/social/cups/cup-service-install.ts", "src/social/cups/cup-service.ts"],
+  // With the support chat's model: the way into the chat's scene that the settings window's button takes.
+  supportChat: ["src/social/chat/views/open-chat-scene.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

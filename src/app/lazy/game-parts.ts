@@ -60,7 +60,8 @@ export const GAME_PARTS = {
   },
   dailyCup: {
     label: "daily cup",
-    needs: ["table"],
+    // Its scene plays the cup's level and pays its prize.
+    needs: ["table", "cupService"],
     load: () => import("../../social/cups/views/daily-cup-scene-install.ts").then((m) => m.installDailyCupScene),
   },
   // What a purchase or an advert lays over the screen; the shop's purchases find it there.
@@ -131,8 +132,9 @@ export const GAME_PARTS = {
   },
   social: {
     label: "friends",
-    // Its windows draw avatars, and the friend requests' window can ask for the invite block.
-    needs: ["table", "avatars"],
+    // Its windows draw avatars, and the friend requests' window can ask for the invite block; its
+    // windows answer and send requests.
+    needs: ["table", "avatars", "requestRules"],
     load: () => import("../../social/social-windows-install.ts").then((m) => m.installSocialWindows),
   },
   levelStart: {
@@ -329,6 +331,22 @@ export const GAME_PARTS = {
     label: "event adapters",
     load: () =>
       import("../../features/event-adapters/event-adapters-install.ts").then((m) => m.installEventAdaptersPart),
+  },
+  // How a tournament's bots climb: a table restored at start-up starts its bots once it is there.
+  competitionRules: {
+    label: "tournament",
+    load: () => import("../../social/competition-rules-install.ts").then((m) => m.installCompetitionRules),
+  },
+  // Answering a friend request, the sends and the made-up asks; the inbox loads without it.
+  requestRules: {
+    label: "friend requests",
+    load: () => import("../../social/requests/request-rules-install.ts").then((m) => m.installRequestRules),
+  },
+  // The daily cup's talk with the multiplayer service, its prize and its play; its period and stars
+  // load and count without it.
+  cupService: {
+    label: "daily cup",
+    load: () => import("../../social/cups/cup-service-install.ts").then((m) => m.installCupService),
   },
 } satisfies Record<string, PartRecord>;
 

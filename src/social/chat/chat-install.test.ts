@@ -2,12 +2,15 @@
 // whichever of the two comes first, and never twice; the classes go under their page names either way.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { removeGlobals } from "../../../test/harness/fakes.ts";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs, pageTable } from "../../core/page-globals.ts";
 import { createChat } from "../startup.ts";
 import { Chat } from "./chat.ts";
 import { installChatModel } from "./chat-install.ts";
 import { ChatMessage } from "./chat-message.ts";
 import { chatStart } from "./chat-start.ts";
+import { supportChatStandIn } from "./support-chat.ts";
+import { openChatScene, supportButtonOffered } from "./views/open-chat-scene.ts";
 
 function reset(): void {
   chatStart.asked = false;
@@ -50,5 +53,25 @@ describe("the support chat's part", () => {
     expect(installedNs().chat).toBeUndefined();
     expect([installedNs().Chat, installedNs().ChatMessage]).toEqual([Chat, ChatMessage]);
     expect([pageTable().Chat, pageTable().ChatMessage]).toEqual([Chat, ChatMessage]);
+  });
+
+  test("before it, the support button offers no chat and its way in waits, then goes the chat's own way", async () => {
+    const shown: string[] = [];
+    Object.assign(installedNs(), {
+      supportChat: supportChatStandIn(),
+      focusManager: { isFocused: () => false, display: (r: { focus: string }) => void shown.push(r.focus) },
+    });
+    const part = handPart("chatModel", "support chat", installChatModel);
+    installedNs().lazyParts = part.parts;
+    createChat();
+    expect(installedNs().supportChat.offered(false)).toBe(false);
+    installedNs().supportChat.open(() => {});
+    expect([shown, part.fetches()]).toEqual([[], 1]);
+    part.answer();
+    await vi.waitFor(() => expect(shown).toEqual(["ChatScene"]));
+    expect([installedNs().supportChat.open, installedNs().supportChat.offered]).toEqual([
+      openChatScene,
+      supportButtonOffered,
+    ]);
   });
 });

@@ -1,9 +1,16 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { CupWorld } from "../../../test/harness/social-world.ts";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import { Cup } from "./cup.ts";
+import { installCupService } from "./cup-service-install.ts";
 import { makeCupTable } from "./cup-table.ts";
 
 const HOUR = 3_600_000;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+// The cup's talk with the service, as the cups' part has it.
+installCupService();
 
 let world: CupWorld;
 
@@ -242,5 +249,40 @@ describe("records and availability", () => {
     ]);
     expect(rows[0]?.data).toMatchObject({ prizeIcon: "table/prize_1", prizeRewards: { hard: 100 } });
     expect(rows[2]?.data).toMatchObject({ player: true, place: 3, prizeIcon: "table/prize_5" });
+  });
+});
+
+describe("before the cups' part is there", () => {
+  let savedParts: unknown;
+  beforeEach(() => {
+    savedParts = installedNs().lazyParts;
+  });
+  afterEach(() => {
+    (installedNs() as unknown as Record<string, unknown>).lazyParts = savedParts;
+  });
+
+  test("a saved running period loads and credits stars at once; the poll waits for the part, then posts them", async () => {
+    world.store.set("_cupdaily", {
+      participantId: "p-own",
+      id: "c1",
+      start: 1700,
+      end: world.clock + HOUR,
+      score: 2,
+      delta: 0,
+      state: 0,
+    });
+    const part = handPart("cupService", "daily cup", installCupService);
+    installedNs().lazyParts = part.parts;
+    const cup = new Cup("daily", undefined, world);
+    expect([cup.isRunning(), cup.reloading, world.calls.length, part.fetches()]).toEqual([true, true, 0, 1]);
+    cup.addAmount(3);
+    expect(world.store.get("_cupdaily")).toMatchObject({ score: 5, delta: 3 });
+    // A second poll meanwhile is the same poll.
+    cup.reload(true);
+    part.answer();
+    await settle();
+    world.take("cups.get").answer(true, { time: HOUR, score: 2, participants: others(9) });
+    expect(world.take("cups.postScore").args).toEqual(["c1", "p-own", 3]);
+    expect([world.calls, cup.score]).toEqual([[], 5]);
   });
 });

@@ -1,6 +1,7 @@
 // A timed leaderboard of real players kept by the multiplayer service. The client joins the period
 // current for its cup name, polls the standings, posts what the player earned on the device and
 // pays the prize of the final place; a finished period waits for the player before the next one.
+// The talk with the service, the prize and the play come with the cups' part (cup-service.ts).
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import type { ScrollTable } from "../../meta/table/scroll-table.ts";
@@ -8,6 +9,7 @@ import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 import { isRecord } from "../bot-records.ts";
 import type { CupDataSource } from "./cup-data-source.ts";
 import { type CupNeighbours, type CupReward, cupNeighbours } from "./cup-neighbours.ts";
+import { withCupService } from "./cup-service-slot.ts";
 import { CupsConfig, type CupTypeConfig } from "./cups-config.ts";
 
 export interface Participant {
@@ -22,24 +24,8 @@ export interface LeadersRecord {
   playerResult?: { firstPlace: number; secondPlace: number; thirdPlace: number };
 }
 
-const finite = (value: unknown, fallback = 0): number =>
+export const finite = (value: unknown, fallback = 0): number =>
   typeof value === "number" && Number.isFinite(value) ? value : fallback;
-
-function parseParticipants(value: unknown): Participant[] {
-  if (!Array.isArray(value)) return [];
-  const list: Participant[] = [];
-  for (const entry of value) {
-    if (!isRecord(entry) || (typeof entry.id !== "string" && typeof entry.id !== "number")) continue;
-    const p: Participant = {
-      id: String(entry.id),
-      score: finite(entry.score),
-      name: typeof entry.name === "string" ? entry.name : "",
-    };
-    if (typeof entry.avatar === "string") p.avatar = entry.avatar;
-    list.push(p);
-  }
-  return list;
-}
 
 export class Cup extends EventEmitter {
   static STATE_RUNNING = 0;
@@ -70,7 +56,7 @@ export class Cup extends EventEmitter {
   constructor(
     readonly type: string,
     readonly innerCup?: Cup,
-    private readonly env: CupNeighbours = cupNeighbours,
+    readonly env: CupNeighbours = cupNeighbours,
   ) {
     super();
     this.name = `${env.projectId() ?? ""}_${type}`;
@@ -118,7 +104,7 @@ export class Cup extends EventEmitter {
     this.env.save(this.key(), { participantId, id, start, end, score, delta, state });
   }
 
-  private setEndTimer(): void {
+  setEndTimer(): void {
     this.endTimer?.remove();
     this.endTimer = undefined;
     const left = this.getTimeLeft();
@@ -127,8 +113,7 @@ export class Cup extends EventEmitter {
 
   /** The poll: join when pending, read the standings, post the unposted score. */
   reload(force = false): void {
-    const multi = this.env.multi();
-    if (this.reloading || !this.isAvailable() || !multi) return;
+    if (this.reloading || !this.isAvailable() || !this.env.multi()) return;
     if (!force && !this.env.currentSceneIn(this.config?.scenes ?? [])) return;
     const restartAfter = this.config?.restartAfter;
     if (this.state === Cup.STATE_RECEIVED && restartAfter !== undefined && this.end + restartAfter < this.env.now()) {
@@ -136,85 +121,15 @@ export class Cup extends EventEmitter {
       return;
     }
     this.reloading = true;
-    const done = () => {
-      this.reloading = false;
-    };
-    const get = () => {
-      multi.cups.get(this.id ?? "", this.participantId ?? "", (ok: boolean, answer?: unknown) => {
-        if (ok) {
-          this.noConnection = false;
-          this.updateCup(isRecord(answer) ? answer : undefined);
-          this.trigger("update");
-        }
-        post();
-      });
-    };
-    const post = () => {
-      if (this.delta === 0) {
-        done();
-        return;
-      }
-      const d = this.delta;
-      this.delta = 0;
-      this.save();
-      multi.cups.postScore(this.id ?? "", this.participantId ?? "", d, (ok: boolean) => {
-        if (!ok) {
-          this.delta += d;
-          this.save();
-        }
-        done();
-      });
-    };
-    if (this.state !== Cup.STATE_PENDING) {
-      get();
-      return;
-    }
-    const player = this.env.connectorPlayer();
-    const body = { userId: this.env.platformId(), name: player.name, avatar: player.avatar };
-    multi.cups.join(this.name, this.env.country(), body, (answer?: unknown) => {
-      if (!isRecord(answer) || (typeof answer.cupId !== "string" && typeof answer.cupId !== "number")) {
-        done();
-        this.noConnection = true;
-        this.trigger("update");
-        return;
-      }
-      this.startNewCup({ cupId: answer.cupId, start: finite(answer.start), time: finite(answer.time) });
-      get();
-    });
+    withCupService((service) => service.poll(this));
   }
 
   startNewCup(answer: { cupId: string | number; start: number; time?: number }): void {
-    this.id = answer.cupId;
-    this.start = answer.start;
-    this.score = 0;
-    this.delta = 0;
-    this.participantId = this.env.platformId();
-    this.participants = [];
-    this.state = Cup.STATE_RUNNING;
-    Cup.DailyCupLeadersCache = undefined;
-    this.save();
+    withCupService((service) => service.startNewCup(this, answer));
   }
 
   updateCup(standings: Record<string, unknown> | undefined): void {
-    if (standings && Object.keys(standings).length > 0) {
-      const time = finite(standings.time);
-      this.end = this.env.now() + time;
-      this.score = finite(standings.score) + this.delta;
-      this.participants = parseParticipants(standings.participants);
-      if (time > 0) {
-        this.state = Cup.STATE_RUNNING;
-        this.setEndTimer();
-      } else if (this.state === Cup.STATE_RUNNING) {
-        this.state = Cup.STATE_FINISHED;
-        if (!this.getReward()) this.state = Cup.STATE_RECEIVED;
-        Cup.DailyCupLeadersCache = undefined;
-      }
-    } else if (this.state === Cup.STATE_RUNNING) {
-      // Only a running period is rejoined: a finished one still owes its prize, a received one
-      // waits for the player to move on.
-      this.state = Cup.STATE_PENDING;
-    }
-    this.save();
+    withCupService((service) => service.updateCup(this, standings));
   }
 
   next(): void {
@@ -253,15 +168,7 @@ export class Cup extends EventEmitter {
   }
 
   receiveReward(done: () => void): void {
-    const reward = this.getReward();
-    const place = this.calcPlace() ?? 0;
-    this.env.logEvent(`cup_reward_${this.type}_${this.start}_${place + 1}`);
-    // The window credits the prize as it opens; the period is settled right after.
-    if (reward) this.env.openRewardWindow(reward, this.type, done);
-    this.state = Cup.STATE_RECEIVED;
-    this.save();
-    this.trigger("update");
-    if (!reward) done();
+    withCupService((service) => service.receiveReward(this, done));
   }
 
   /** The availability rule of the type, when there is one. */
@@ -305,11 +212,7 @@ export class Cup extends EventEmitter {
 
   /** The same period and score always give the same level. */
   wantsToPlay(done: () => void): void {
-    if (this.withLives() && !this.env.hasLife()) {
-      this.env.openLivesShop(done);
-      return;
-    }
-    this.env.playLevel(1000 * this.start + this.score, done);
+    withCupService((service) => service.wantsToPlay(this, done));
   }
 
   destructor(): void {

@@ -3,6 +3,7 @@
 import { TYPES } from "../../core/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
 import type { FriendRequests } from "./friend-requests.ts";
+import { withRequestRules } from "./request-rules.ts";
 import { FAKE_TYPES } from "./request-types.ts";
 import type { RequestsNeighbours } from "./requests-neighbours.ts";
 
@@ -14,7 +15,7 @@ export class FakeRequestSender {
   static MAX_REQUESTS = MAX_REQUESTS;
 
   constructor(
-    private readonly env: RequestsNeighbours,
+    readonly env: RequestsNeighbours,
     private readonly inbox: () => FriendRequests | undefined,
   ) {}
 
@@ -38,33 +39,15 @@ export class FakeRequestSender {
     return FAKE_TYPES.filter((t) => available.includes(t));
   }
 
+  /** Checks cheaply whether any ask is due; making them waits for the requests' part. */
   sendIfNeed(): void {
     const env = this.env;
     const inbox = this.inbox();
     const friends = env.inAppFriends() ?? [];
     const type = env.gameType();
     if (!inbox || friends.length === 0 || type === "merge" || type === "merge2" || !env.requestsEnabled()) return;
-    const record = this.load();
-    const periods = Math.floor((env.now() - record.lastLoadTime) / this.REQUEST_PERIOD);
+    const periods = Math.floor((env.now() - this.load().lastLoadTime) / this.REQUEST_PERIOD);
     if (periods <= 0) return;
-    let left = Math.min(periods, MAX_REQUESTS - inbox.notProcessed.filter((r) => r.isFake()).length);
-    const types = this.listFakeRequestsTypes(inbox);
-    if (left <= 0 || types.length === 0) return;
-    const random = env.random();
-    const chosen = random.shuffle(friends).slice(0, 10);
-    let added = false;
-    for (const friend of chosen) {
-      if (left <= 0) break;
-      if (inbox.existRequestFrom(friend.id)) continue;
-      const kind = types[random.random(0, types.length - 1)] as number;
-      const id = `__${random.random(0, 999_999_999_999_999)}`;
-      inbox.addNewRequests("fake", { id, from: friend.id, type: kind, fake: true }, true);
-      left--;
-      added = true;
-    }
-    if (!added) return;
-    inbox.trigger("load");
-    this.save({ lastLoadTime: env.now() });
-    inbox.save();
+    withRequestRules((rules) => rules.sendFakes(this, inbox, periods));
   }
 }

@@ -1,7 +1,9 @@
 // One waiting request of the inbox: from a friend through the multiplayer service, or made up on
-// the device. Answering sends the platform request and the answer back, then grants what it carries.
+// the device. Answering sends the platform request and the answer back, then grants what it carries;
+// the answer's steps come with the friend requests' part.
 import { isRecord } from "../bot-records.ts";
-import { grantTarget, REQUEST_TYPES, type RequestType } from "./request-types.ts";
+import { withRequestRules } from "./request-rules.ts";
+import { REQUEST_TYPES, type RequestType } from "./request-types.ts";
 
 export interface FriendRequestData {
   id: string;
@@ -47,7 +49,7 @@ export class FriendRequest {
 
   constructor(
     readonly data: FriendRequestData,
-    private readonly owner: RequestOwner,
+    readonly owner: RequestOwner,
   ) {}
 
   static createFriendRequest(data: FriendRequestData, owner: RequestOwner): FriendRequest {
@@ -93,18 +95,7 @@ export class FriendRequest {
     if (type.checkProcess && !type.checkProcess()) return;
     if (this.answered) return;
     this.answered = true;
-    const answer = () => {
-      if (type.createNewRequestId !== undefined) this.owner.sendServerRequest(this.from, type.createNewRequestId);
-      if (type.grant) {
-        // Granted (and saved) before the icon flies: the request's removal is saved at once, so a page closed
-        // mid-flight must not lose the gift.
-        this.owner.grant(type);
-        this.animateCollect?.(grantTarget(type.grant), () => {});
-      }
-      this.remove();
-    };
-    if (type.fbRequest) this.owner.platformRequest(this.from, type.fbRequest, answer);
-    else answer();
+    withRequestRules((rules) => rules.answer(this, type));
   }
 
   remove(): void {

@@ -1,12 +1,19 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { FakeRequestSender } from "./fake-request-sender.ts";
 import { FriendRequests } from "./friend-requests.ts";
 import { FriendSorter } from "./friend-sorter.ts";
 import { Requests } from "./platform-requests.ts";
+import { installRequestRules } from "./request-rules-install.ts";
 import type { RequestsNeighbours } from "./requests-neighbours.ts";
 
+// The answers' steps, as the friend requests' part has them.
+installRequestRules();
+
 const HOUR = 3_600_000;
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function world() {
   const store = new Map<string, unknown>();
@@ -301,5 +308,43 @@ describe("the friend sorter", () => {
     w.dialogs[0]?.done(0);
     expect([sorter.canUse("f1"), sorter.canUse("other")]).toEqual([false, false]);
     expect(w.log).toEqual(["message_friend", "message_invite", "message_sent_askLiveRequest"]);
+  });
+});
+
+describe("before the friend requests' part is there", () => {
+  let savedParts: unknown;
+  beforeEach(() => {
+    savedParts = installedNs().lazyParts;
+  });
+  afterEach(() => {
+    (installedNs() as unknown as Record<string, unknown>).lazyParts = savedParts;
+  });
+
+  test("the inbox loads and counts; an answer waits for the part, then grants once and saves its removal", async () => {
+    const part = handPart("requestRules", "friend requests", installRequestRules);
+    installedNs().lazyParts = part.parts;
+    inbox.onServerLoad([{ id: "1", from: "f1", type: 14 }]);
+    expect([inbox.existNotProcessed(), inbox.lastNotProcessedId(), part.fetches()]).toEqual([true, "1", 0]);
+    // No friend waits for a made-up ask: nothing is fetched for it.
+    w.friends = [];
+    sender.sendIfNeed();
+    expect(part.fetches()).toBe(0);
+    const request = inbox.notProcessed[0];
+    request?.process();
+    request?.process();
+    expect([w.granted, saved().notProcessed.length, part.fetches()]).toEqual([[], 1, 1]);
+    part.answer();
+    await settle();
+    expect([w.granted, saved().notProcessed, inbox.existNotProcessed()]).toEqual([["hard 50"], [], false]);
+  });
+
+  test("a send asked for meanwhile (the lives shop's ask) goes once the part is there", async () => {
+    const part = handPart("requestRules", "friend requests", installRequestRules);
+    installedNs().lazyParts = part.parts;
+    inbox.sendServerRequest("f2", 0);
+    expect(w.sent).toEqual([]);
+    part.answer();
+    await settle();
+    expect(w.sent).toEqual([{ sender: "me", to: "f2", type: "0" }]);
   });
 });

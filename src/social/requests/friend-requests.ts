@@ -5,6 +5,7 @@ import { TYPES } from "../../core/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
 import { FriendRequest, type FriendRequestData, type RequestOwner, readRequest } from "./friend-request.ts";
 import type { Requests } from "./platform-requests.ts";
+import { withRequestRules } from "./request-rules.ts";
 import { listAvailableTypes, REQUEST_TYPES, type RequestType } from "./request-types.ts";
 import type { RequestsNeighbours } from "./requests-neighbours.ts";
 
@@ -22,8 +23,8 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
   private started = false;
 
   constructor(
-    private readonly env: RequestsNeighbours,
-    private readonly requests: () => Requests | undefined,
+    readonly env: RequestsNeighbours,
+    readonly requests: () => Requests | undefined,
     private readonly onFakeCheck: () => void = () => {},
   ) {
     super();
@@ -147,18 +148,7 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
   }
 
   processById(id: string): void {
-    const request = this.notProcessed.find((r) => r.id === id);
-    if (!request) return;
-    this.notProcessed = this.notProcessed.filter((r) => r !== request);
-    if (request.isRetained()) this.retainedIds.push(id);
-    if (request.onServer()) {
-      this.processedIds.push(id);
-      this.deleteOnServerById(id);
-    }
-    this.save();
-    this.env.logEvent("request_collect");
-    this.env.logEvent(`request_collect_${request.type}`);
-    this.trigger("load");
+    withRequestRules((rules) => rules.processById(this, id));
   }
 
   immediatelyProcess(): void {
@@ -240,16 +230,7 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
   }
 
   sendServerRequest(receiverId: string, type: number, senderId?: string, callback?: (ok: boolean) => void): void {
-    const multi = this.env.multi();
-    const sender = senderId ?? this.env.userId();
-    if (!multi || !sender) {
-      callback?.(false);
-      return;
-    }
-    multi.send(sender, receiverId, String(type), (ok) => {
-      if (ok && REQUEST_TYPES[type]?.validateTime) this.saveRequestLogTime(receiverId, type);
-      callback?.(ok);
-    });
+    withRequestRules((rules) => rules.sendServerRequest(this, receiverId, type, senderId, callback));
   }
 
   saveRequestLogTime(receiverId: string, type: number): void {
@@ -266,26 +247,14 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
   }
 
   private onSendError(reason: unknown, type: unknown): void {
-    if (String(type) !== "15") return;
-    if (reason === "request_already_sent") {
-      this.env.logEvent("request_notsent_unclimed");
-      this.env.toast("FriendGift.not_received");
-    } else this.env.report(`Send unit request error: ${String(reason)}`);
+    withRequestRules((rules) => rules.onSendError(this, reason, type));
   }
 
   platformRequest(receiverId: string, kind: string, done: () => void): void {
-    const requests = this.requests();
-    if (!requests) {
-      done();
-      return;
-    }
-    // Whatever the dialog's end, the answer goes through.
-    requests.send(receiverId, kind, {}, () => done());
+    withRequestRules((rules) => rules.platformRequest(this, receiverId, kind, done));
   }
 
   grant(type: RequestType): void {
-    if (type.grant === "life") this.env.giveLife();
-    else if (type.grant === "hard") this.env.earnHard(type.amount ?? 0);
-    else if (type.grant === "star") this.env.addStar();
+    withRequestRules((rules) => rules.grant(this, type));
   }
 }

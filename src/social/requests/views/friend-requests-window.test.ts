@@ -20,6 +20,8 @@ beforeAll(async () => {
   stubSilentRequests();
   ({ FriendRequestsWindow } = await import("./friend-requests-window.ts"));
   ({ FriendRequest: FriendRequestClass } = await import("../friend-request.ts"));
+  // The answers' steps, as the friend requests' part has them.
+  (await import("../request-rules-install.ts")).installRequestRules();
 }, 60_000);
 
 /** An inbox of n requests that records what was answered. */

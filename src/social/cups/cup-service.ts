@@ -1,0 +1,130 @@
+// The daily cup's talk with the multiplayer service, its prize and its play, which the cups' part
+// puts in place: the start-up half of the cup (cup.ts) keeps its saved period and credits its stars.
+import { isRecord } from "../bot-records.ts";
+import { Cup, finite, type Participant } from "./cup.ts";
+import type { CupService } from "./cup-service-slot.ts";
+
+function parseParticipants(value: unknown): Participant[] {
+  if (!Array.isArray(value)) return [];
+  const list: Participant[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry) || (typeof entry.id !== "string" && typeof entry.id !== "number")) continue;
+    const p: Participant = {
+      id: String(entry.id),
+      score: finite(entry.score),
+      name: typeof entry.name === "string" ? entry.name : "",
+    };
+    if (typeof entry.avatar === "string") p.avatar = entry.avatar;
+    list.push(p);
+  }
+  return list;
+}
+
+export const cupService: CupService = {
+  poll(cup) {
+    const multi = cup.env.multi();
+    const done = () => {
+      cup.reloading = false;
+    };
+    if (!multi) {
+      done();
+      return;
+    }
+    const get = () => {
+      multi.cups.get(cup.id ?? "", cup.participantId ?? "", (ok: boolean, answer?: unknown) => {
+        if (ok) {
+          cup.noConnection = false;
+          cup.updateCup(isRecord(answer) ? answer : undefined);
+          cup.trigger("update");
+        }
+        post();
+      });
+    };
+    const post = () => {
+      if (cup.delta === 0) {
+        done();
+        return;
+      }
+      const d = cup.delta;
+      cup.delta = 0;
+      cup.save();
+      multi.cups.postScore(cup.id ?? "", cup.participantId ?? "", d, (ok: boolean) => {
+        if (!ok) {
+          cup.delta += d;
+          cup.save();
+        }
+        done();
+      });
+    };
+    if (cup.state !== Cup.STATE_PENDING) {
+      get();
+      return;
+    }
+    const player = cup.env.connectorPlayer();
+    const body = { userId: cup.env.platformId(), name: player.name, avatar: player.avatar };
+    multi.cups.join(cup.name, cup.env.country(), body, (answer?: unknown) => {
+      if (!isRecord(answer) || (typeof answer.cupId !== "string" && typeof answer.cupId !== "number")) {
+        done();
+        cup.noConnection = true;
+        cup.trigger("update");
+        return;
+      }
+      cup.startNewCup({ cupId: answer.cupId, start: finite(answer.start), time: finite(answer.time) });
+      get();
+    });
+  },
+
+  startNewCup(cup, answer) {
+    cup.id = answer.cupId;
+    cup.start = answer.start;
+    cup.score = 0;
+    cup.delta = 0;
+    cup.participantId = cup.env.platformId();
+    cup.participants = [];
+    cup.state = Cup.STATE_RUNNING;
+    Cup.DailyCupLeadersCache = undefined;
+    cup.save();
+  },
+
+  updateCup(cup, standings) {
+    if (standings && Object.keys(standings).length > 0) {
+      const time = finite(standings.time);
+      cup.end = cup.env.now() + time;
+      cup.score = finite(standings.score) + cup.delta;
+      cup.participants = parseParticipants(standings.participants);
+      if (time > 0) {
+        cup.state = Cup.STATE_RUNNING;
+        cup.setEndTimer();
+      } else if (cup.state === Cup.STATE_RUNNING) {
+        cup.state = Cup.STATE_FINISHED;
+        if (!cup.getReward()) cup.state = Cup.STATE_RECEIVED;
+        Cup.DailyCupLeadersCache = undefined;
+      }
+    } else if (cup.state === Cup.STATE_RUNNING) {
+      // Only a running period is rejoined: a finished one still owes its prize, a received one
+      // waits for the player to move on.
+      cup.state = Cup.STATE_PENDING;
+    }
+    cup.save();
+  },
+
+  receiveReward(cup, done) {
+    const reward = cup.getReward();
+    const place = cup.calcPlace() ?? 0;
+    cup.env.logEvent(`cup_reward_${cup.type}_${cup.start}_${place + 1}`);
+    // The window credits the prize as it opens; the period is settled right after.
+    if (reward) cup.env.openRewardWindow(reward, cup.type, done);
+    cup.state = Cup.STATE_RECEIVED;
+    cup.save();
+    cup.trigger("update");
+    if (!reward) done();
+  },
+
+  wantsToPlay(cup, done) {
+    if (cup.withLives() && !cup.env.hasLife()) {
+      cup.env.openLivesShop(done);
+      return;
+    }
+    cup.env.playLevel(1000 * cup.start + cup.score, done);
+  },
+};
