@@ -104,8 +104,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/page-environment.ts",
     "src/shop/growth-fund/growth-fund-restore.ts",
   ],
-  // The purchase flow: the payments logic, the purchase metrics and the restore of payments stay with start-up.
-  purchases: ["src/shop/purchase-flow.ts"],
+  // The purchase flow, the purchase metrics and the grant of restored payments: the payments logic and
+  // its queue of restored payments stay with start-up.
+  purchases: ["src/shop/purchase-flow.ts", "src/shop/purchase-metrics.ts", "src/shop/restore-flow.ts"],
   shop: [
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",

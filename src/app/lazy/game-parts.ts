@@ -73,7 +73,8 @@ export const GAME_PARTS = {
     label: "growth fund",
     load: () => import("../../shop/growth-fund/growth-fund-install.ts").then((m) => m.installGrowthFund),
   },
-  // The purchase flow: a purchase waits for it; restored payments are granted without it.
+  // The purchase flow, its metrics and the grant of restored payments: a purchase waits for it, and a
+  // restored payment stays queued (the store keeps it unconsumed) until it is there.
   purchases: {
     label: "purchase",
     load: () => import("../../shop/purchase-flow.ts").then((m) => m.installPurchaseFlow),
