@@ -410,6 +410,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/hints/force-view.ts",
     "src/windows/hints/pointer-view.ts",
   ],
+  // Playing a rewarded advert and what a watched one counts; the manager and its limits stay with start-up.
+  adverts: ["src/shop/ads/advert-flow.ts", "src/shop/vip/vip-flow.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -259,6 +259,12 @@ export const GAME_PARTS = {
     label: "hints",
     load: () => import("../../windows/hints/force-views-install.ts").then((m) => m.installForceViews),
   },
+  // Playing a rewarded advert and counting a watched one (a VIP's countdown window too): the first
+  // advert waits for it.
+  adverts: {
+    label: "advert",
+    load: () => import("../../shop/ads/advert-flow.ts").then((m) => m.installAdvertFlow),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
