@@ -48,7 +48,7 @@ import type { EmailWindow } from "./signin/email-window.ts";
 import { installLoginIcons } from "./signin/login-icons.ts";
 import type { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { Friends } from "./social/friends.ts";
-import { friendsEnvironment, loadFriendsEnvironment, socialEnvironment } from "./social/page-environment.ts";
+import { friendsEnvironment, socialEnvironment } from "./social/page-environment.ts";
 import { SocialManager } from "./social/social-manager.ts";
 import { createSubscription } from "./subscription/create.ts";
 import { Subscription } from "./subscription/subscription.ts";
@@ -362,7 +362,6 @@ export function installShop(): void {
   });
   registerGrowthFundRestore();
   SocialManager.env = socialEnvironment();
-  Friends.loadEnv = loadFriendsEnvironment();
   knownFactories.Friends = () => new Friends(friendsEnvironment());
   knownFactories.Subscription = () => createSubscription();
   knownFactories.VipAdsAdapter = () => new VipAdsAdapter(vipEnvironment());

@@ -412,6 +412,8 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // Playing a rewarded advert and what a watched one counts; the manager and its limits stay with start-up.
   adverts: ["src/shop/ads/advert-flow.ts", "src/shop/vip/vip-flow.ts"],
+  // With the share's part: fetching the friends an invite lists; the cached list stays with start-up.
+  friendsLoad: ["src/shop/social/friends-load.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
