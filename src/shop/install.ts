@@ -17,8 +17,9 @@ import type { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.t
 import type { GrowthFundLevelView } from "./growth-fund/growth-fund-level-view.ts";
 import { createGrowthFund, registerGrowthFundRestore } from "./growth-fund/growth-fund-start.ts";
 import type { GrowthFundWindow } from "./growth-fund/growth-fund-window.ts";
+import { termsStandIn } from "./legal/legal-links.ts";
 import type { Restore } from "./legal/restore-link.ts";
-import { Terms } from "./legal/terms.ts";
+import type { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
 import { LotteryIcon } from "./lottery/lottery-icon.ts";
 import { shopNeighbours, trackConversion } from "./neighbours.ts";
@@ -347,7 +348,8 @@ export function installShop(): void {
     Friends,
     Lottery,
     LotteryIcon,
-    Terms,
+    // The addresses until the shop's part brings the footer line of links.
+    Terms: termsStandIn() as unknown as typeof Terms,
     // The shop window's gold bubble and bottom strip come with the shop's part.
     ShopUserGoldView: loudStandIn("shop", "ShopUserGoldView") as unknown as typeof ShopUserGoldView,
     ShopBgBottom: loudStandIn("shop", "ShopBgBottom") as typeof ShopBgBottom,

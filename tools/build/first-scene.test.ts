@@ -414,6 +414,8 @@ const ON_DEMAND: Record<string, string[]> = {
   adverts: ["src/shop/ads/advert-flow.ts", "src/shop/vip/vip-flow.ts"],
   // With the share's part: fetching the friends an invite lists; the cached list stays with start-up.
   friendsLoad: ["src/shop/social/friends-load.ts"],
+  // With the shop's part: the purchase windows' footer line of legal links; their addresses stay.
+  shopTerms: ["src/shop/legal/terms.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

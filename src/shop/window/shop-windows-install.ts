@@ -13,6 +13,7 @@ import { GrowthFundWindow } from "../growth-fund/growth-fund-window.ts";
 import { growthFundViews } from "../growth-fund/views-environment.ts";
 import { growthFundViewsEnvironment } from "../growth-fund/views-page-environment.ts";
 import { Restore } from "../legal/restore-link.ts";
+import { Terms } from "../legal/terms.ts";
 import { NoAdsWindow } from "../noads/no-ads-window.ts";
 import { noAdsWindowEnvironment } from "../noads/page-environments.ts";
 import { ShopProductSource } from "../shop-product-source.ts";
@@ -70,6 +71,7 @@ function installOfferWindows(): void {
     SubscriptionWindow,
     VIPRewardedWindow,
     Restore,
+    Terms,
   });
   Object.assign(pageTable(), { SubscriptionWindow, RewardMultiplierWindow });
   ns().RewardMultiplierWindow = RewardMultiplierWindow;
