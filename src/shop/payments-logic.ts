@@ -11,7 +11,7 @@ import { connectorOf, ns } from "../core/page-globals.ts";
 import { whenPartLoaded } from "../core/startup/parts.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { GrantLedger } from "./grant-ledger.ts";
-import { type ShopNeighbours, shopNeighbours, trackConversion } from "./neighbours.ts";
+import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
 import type { RestoreAction } from "./restorable.ts";
@@ -132,35 +132,8 @@ export const paymentsEnvironment: PaymentsEnvironment = {
     const time = Number(ns()?.config?.buildTime);
     return Number.isFinite(time) ? time : undefined;
   },
-  purchaseContext: () => {
-    const o = ns();
-    const c = connectorOf();
-    const location = (o.meta?.getSelectedLocation?.() as { id?: unknown } | undefined)?.id;
-    return {
-      country: o?.country?.getCountry?.(),
-      channel: typeof o?.user?.channel === "string" ? o.user.channel : "",
-      platform: c?.info?.platform,
-      provider: c?.payments?.getName?.(),
-      loggedIn: c?.social?.isLoggedIn?.() === true,
-      daysSinceRegistration: o?.user?.getDaysSinceRegistration?.(),
-      registered: o?.user?.registered,
-      location: location && location !== "main" ? String(location) : undefined,
-    };
-  },
-  conversion: (name, params) => trackConversion(name, params),
-  kpiPurchase: (price) => ns()?.kpi?.logPurchase?.(price),
-  displayActions: (focus, actions) => {
-    const manager = ns()?.focusManager;
-    if (typeof manager?.display === "function") manager.display({ focus, actions });
-    else runActions(actions);
-  },
+  // The purchase context, the conversions and the restore's focus come with the purchase flow's part.
 };
-
-/** Runs restore actions one after another, each starting when the one before calls its `next`. */
-export function runActions(actions: RestoreAction[]): void {
-  const next = (at: number): void => actions[at]?.(() => next(at + 1));
-  next(0);
-}
 
 /** Runs a purchase through the store; the flow's part puts it. */
 export type PurchaseRun = (

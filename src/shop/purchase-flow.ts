@@ -4,10 +4,16 @@
 // consumption and the window. It brings the purchases' metrics and the grant of restored payments too.
 import { ActionPlayer } from "../core/action-player.ts";
 import { doubledReward } from "./doubled-reward.ts";
-import { type PaymentsEnvironment, type PaymentsLogic, purchaseFlow, type StorePurchase } from "./payments-logic.ts";
+import {
+  type PaymentsEnvironment,
+  type PaymentsLogic,
+  paymentsEnvironment,
+  purchaseFlow,
+  type StorePurchase,
+} from "./payments-logic.ts";
 import type { BuyOptions, Product } from "./product.ts";
-import { logPurchase } from "./purchase-metrics.ts";
-import { showRestore } from "./restore-flow.ts";
+import { logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
+import { pageDisplayActions, showRestore } from "./restore-flow.ts";
 
 function runPurchase(
   logic: PaymentsLogic,
@@ -105,4 +111,6 @@ async function onPurchased(
 
 export function installPurchaseFlow(): void {
   Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore });
+  // The page's environment gets what only the flow asks of it.
+  Object.assign(paymentsEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });
 }

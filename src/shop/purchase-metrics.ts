@@ -2,8 +2,10 @@
 // price by country, channel, platform and location, the lifetime value's steps, the payer's class)
 // and the payment's line in the payments history, written in the same turn as the grant.
 
+import { connectorOf, ns } from "../core/page-globals.ts";
+import { trackConversion } from "./neighbours.ts";
 import { PAYER_CLASS_NAMES } from "./payments-history.ts";
-import type { PaymentsEnvironment, StorePurchase } from "./payments-logic.ts";
+import type { PaymentsEnvironment, PurchaseContext, StorePurchase } from "./payments-logic.ts";
 import type { Product } from "./product.ts";
 
 export function logPurchase(env: PaymentsEnvironment, product: Product, purchase: StorePurchase): void {
@@ -55,3 +57,27 @@ export function logPurchase(env: PaymentsEnvironment, product: Product, purchase
   env.logEvent(`payments_classify_${PAYER_CLASS_NAMES[klass ?? -1] ?? "none"}`, v);
   env.kpiPurchase?.(price);
 }
+
+/** What the page's purchase metrics are broken down by. */
+export function pagePurchaseContext(): PurchaseContext {
+  const o = ns();
+  const c = connectorOf();
+  const location = (o.meta?.getSelectedLocation?.() as { id?: unknown } | undefined)?.id;
+  return {
+    country: o?.country?.getCountry?.(),
+    channel: typeof o?.user?.channel === "string" ? o.user.channel : "",
+    platform: c?.info?.platform,
+    provider: c?.payments?.getName?.(),
+    loggedIn: c?.social?.isLoggedIn?.() === true,
+    daysSinceRegistration: o?.user?.getDaysSinceRegistration?.(),
+    registered: o?.user?.registered,
+    location: location && location !== "main" ? String(location) : undefined,
+  };
+}
+
+/** The page environment's members only the purchase flow's part uses. */
+export const pagePurchaseMetrics: Pick<PaymentsEnvironment, "purchaseContext" | "conversion" | "kpiPurchase"> = {
+  purchaseContext: pagePurchaseContext,
+  conversion: (name, params) => trackConversion(name, params),
+  kpiPurchase: (price) => ns()?.kpi?.logPurchase?.(price),
+};

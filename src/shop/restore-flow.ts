@@ -2,9 +2,23 @@
 // store's restored payments in its queue and hands the first to this at a free focus. The seller's
 // restore rule may hold it for a better moment or show actions of its own; else the product's restore
 // reward is credited. Either way the ledger grants a payment once, before the store may consume it.
-import { type PaymentsEnvironment, type PaymentsLogic, runActions, type StorePurchase } from "./payments-logic.ts";
+import { ns } from "../core/page-globals.ts";
+import type { PaymentsEnvironment, PaymentsLogic, StorePurchase } from "./payments-logic.ts";
 import type { Product } from "./product.ts";
-import { Restorable, type RestoreContext } from "./restorable.ts";
+import { Restorable, type RestoreAction, type RestoreContext } from "./restorable.ts";
+
+/** Runs restore actions one after another, each starting when the one before calls its `next`. */
+function runActions(actions: RestoreAction[]): void {
+  const next = (at: number): void => actions[at]?.(() => next(at + 1));
+  next(0);
+}
+
+/** The page's restore actions run under the named focus. */
+export function pageDisplayActions(focus: string, actions: RestoreAction[]): void {
+  const manager = ns()?.focusManager;
+  if (typeof manager?.display === "function") manager.display({ focus, actions });
+  else runActions(actions);
+}
 
 export function showRestore(logic: PaymentsLogic, env: PaymentsEnvironment): void {
   const purchase = logic.pendingPurchaseToRestore[0];
