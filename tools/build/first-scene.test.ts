@@ -416,6 +416,8 @@ const ON_DEMAND: Record<string, string[]> = {
   friendsLoad: ["src/shop/social/friends-load.ts"],
   // With the shop's part: the purchase windows' footer line of legal links; their addresses stay.
   shopTerms: ["src/shop/legal/terms.ts"],
+  // With the shop's part: buying the subscription, its daily reward's draw and its window.
+  shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

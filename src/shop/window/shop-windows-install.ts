@@ -18,6 +18,9 @@ import { NoAdsWindow } from "../noads/no-ads-window.ts";
 import { noAdsWindowEnvironment } from "../noads/page-environments.ts";
 import { ShopProductSource } from "../shop-product-source.ts";
 import { AskLivesTileModel } from "../social/ask-lives-tile-model.ts";
+import { pageRewards } from "../subscription/page-environment.ts";
+import { SubscriptionRewardWindow } from "../subscription/subscription-reward-window.ts";
+import { installSubscriptionRules, rewardEntry } from "../subscription/subscription-rules.ts";
 import { SubscriptionTile } from "../subscription/subscription-tile.ts";
 import { SubscriptionTileModel } from "../subscription/subscription-tile-model.ts";
 import { SubscriptionWindow } from "../subscription/subscription-window.ts";
@@ -54,6 +57,10 @@ export function installShopWindows(): void {
   SubscriptionTile.openWindow = () => new SubscriptionWindow();
   TILE_CLASSES.SubscriptionTile = SubscriptionTile;
   installOfferWindows();
+  installSubscriptionRules();
+  // The subscription's daily reward: its draw and its window.
+  pageRewards.calc = rewardEntry;
+  pageRewards.show = (reward) => new SubscriptionRewardWindow(reward);
 }
 
 function installOfferWindows(): void {
