@@ -17,8 +17,9 @@ import type { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.t
 import type { GrowthFundLevelView } from "./growth-fund/growth-fund-level-view.ts";
 import { createGrowthFund, registerGrowthFundRestore } from "./growth-fund/growth-fund-start.ts";
 import type { GrowthFundWindow } from "./growth-fund/growth-fund-window.ts";
+import { termsStandIn } from "./legal/legal-links.ts";
 import type { Restore } from "./legal/restore-link.ts";
-import { Terms } from "./legal/terms.ts";
+import type { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
 import { LotteryIcon } from "./lottery/lottery-icon.ts";
 import { shopNeighbours, trackConversion } from "./neighbours.ts";
@@ -48,7 +49,7 @@ import type { EmailWindow } from "./signin/email-window.ts";
 import { installLoginIcons } from "./signin/login-icons.ts";
 import type { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
 import { Friends } from "./social/friends.ts";
-import { friendsEnvironment, loadFriendsEnvironment, socialEnvironment } from "./social/page-environment.ts";
+import { friendsEnvironment, socialEnvironment } from "./social/page-environment.ts";
 import { SocialManager } from "./social/social-manager.ts";
 import { createSubscription } from "./subscription/create.ts";
 import { Subscription } from "./subscription/subscription.ts";
@@ -347,7 +348,8 @@ export function installShop(): void {
     Friends,
     Lottery,
     LotteryIcon,
-    Terms,
+    // The addresses until the shop's part brings the footer line of links.
+    Terms: termsStandIn() as unknown as typeof Terms,
     // The shop window's gold bubble and bottom strip come with the shop's part.
     ShopUserGoldView: loudStandIn("shop", "ShopUserGoldView") as unknown as typeof ShopUserGoldView,
     ShopBgBottom: loudStandIn("shop", "ShopBgBottom") as typeof ShopBgBottom,
@@ -362,7 +364,6 @@ export function installShop(): void {
   });
   registerGrowthFundRestore();
   SocialManager.env = socialEnvironment();
-  Friends.loadEnv = loadFriendsEnvironment();
   knownFactories.Friends = () => new Friends(friendsEnvironment());
   knownFactories.Subscription = () => createSubscription();
   knownFactories.VipAdsAdapter = () => new VipAdsAdapter(vipEnvironment());

@@ -5,6 +5,7 @@ import { startEngine } from "../../test/harness/engine-headless.ts";
 
 let shopNeighbours: typeof import("./neighbours.ts").shopNeighbours;
 let paymentsEnvironment: typeof import("./payments-logic.ts").paymentsEnvironment;
+let installPurchaseFlow: typeof import("./purchase-flow.ts").installPurchaseFlow;
 let sourceEnvironment: typeof import("./shop-product-source.ts").sourceEnvironment;
 let signInEnvironment: typeof import("./signin/sign-in-environment.ts").signInEnvironment;
 let socialEnvironment: typeof import("./social/page-environment.ts").socialEnvironment;
@@ -14,6 +15,7 @@ beforeAll(async () => {
   startEngine();
   ({ shopNeighbours } = await import("./neighbours.ts"));
   ({ paymentsEnvironment } = await import("./payments-logic.ts"));
+  ({ installPurchaseFlow } = await import("./purchase-flow.ts"));
   ({ sourceEnvironment } = await import("./shop-product-source.ts"));
   ({ signInEnvironment } = await import("./signin/sign-in-environment.ts"));
   ({ socialEnvironment } = await import("./social/page-environment.ts"));
@@ -68,7 +70,8 @@ describe("the shop's page wiring", () => {
     expect(calls).toEqual([["playSound", "res/shop_buy_effect.wav"]]);
   });
 
-  test("a purchase's conversion goes to the connector's conversions", () => {
+  test("a purchase's conversion goes to the connector's conversions, once the purchase flow's part is there", () => {
+    installPurchaseFlow();
     paymentsEnvironment.conversion?.("purchase", {});
     expect(calls).toEqual([["conversion", "purchase"]]);
   });

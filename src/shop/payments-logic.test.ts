@@ -300,7 +300,7 @@ describe("before the purchase flow's part is there", () => {
   beforeEach(() => {
     waits = [];
     world.env.whenFlowReady = (done) => waits.push(done);
-    purchaseFlow.run = undefined;
+    Object.assign(purchaseFlow, { run: undefined, logPurchase: undefined, showRestore: undefined });
   });
   afterEach(() => Object.assign(purchaseFlow, installed));
   const arrive = () => {
@@ -335,6 +335,31 @@ describe("before the purchase flow's part is there", () => {
     arrive();
     await settle();
     expect(results).toEqual([true]);
+  });
+
+  test("payments restored before the part stay queued, nothing granted or consumed; once it is there each is credited once", async () => {
+    world.env.productFor = () => Product.CreateById("kit10");
+    const l = logic();
+    world.store.raise("restore", { paymentId: "order-9", productId: "android.kit10", realPrice: 9.99 });
+    world.store.raise("restore", { paymentId: "order-9", productId: "android.kit10", realPrice: 9.99 });
+    world.store.raise("restore", { paymentId: "order-10", productId: "android.kit10", realPrice: 9.99 });
+    await settle();
+    expect(l.pendingPurchaseToRestore.map((p) => p.paymentId)).toEqual(["order-9", "order-10"]);
+    expect(world.purse.hard).toBe(0);
+    expect(world.store.consumed).toEqual([]);
+    // Every free focus meanwhile asked for the part; each ask goes on once it is there.
+    expect(waits.length).toBeGreaterThan(0);
+    arrive();
+    await settle();
+    await settle();
+    expect(world.events.filter((e) => e.startsWith("credit"))).toEqual([
+      'credit {"hard":3000} restore',
+      'credit {"hard":3000} restore',
+    ]);
+    expect(world.purse.hard).toBe(6000);
+    expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-9", "order-10"]);
+    expect(world.store.consumed.map((p) => p.paymentId)).toEqual(["order-9", "order-10"]);
+    expect(l.pendingPurchaseToRestore).toEqual([]);
   });
 
   test("a part that came without its flow is reported and the seller hears false", async () => {

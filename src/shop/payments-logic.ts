@@ -1,8 +1,8 @@
 // Every real-money purchase runs through one `PaymentsLogic`: the flow itself (purchase-flow.ts, a part
 // loaded when first needed) goes through sign-in, the overlay and the store; then the credit, recorded
 // once in the grant ledger and flushed before the store is asked to consume, the metrics, the bought
-// message and the reward window. The seller hears true or false. Restored payments are granted here,
-// with start-up's code alone, so a restore never waits for the part.
+// message and the reward window. The seller hears true or false. A restored payment is kept in the
+// queue here and granted once the same part is there (the store keeps it unconsumed until then).
 import type { ActionPlayer } from "../core/action-player.ts";
 import { addCleaner } from "../core/cleaners.ts";
 import { CODE_SUCCEED } from "../core/codes.ts";
@@ -11,10 +11,10 @@ import { connectorOf, ns } from "../core/page-globals.ts";
 import { whenPartLoaded } from "../core/startup/parts.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { GrantLedger } from "./grant-ledger.ts";
-import { type ShopNeighbours, shopNeighbours, trackConversion } from "./neighbours.ts";
-import { PAYER_CLASS_NAMES, type PaymentsHistory } from "./payments-history.ts";
+import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
-import { Restorable, type RestoreAction, type RestoreContext } from "./restorable.ts";
+import type { RestoreAction } from "./restorable.ts";
 import { validateEmail } from "./signin/validate-email.ts";
 
 /** The store's answer as the flow reads it. */
@@ -134,34 +134,8 @@ export const paymentsEnvironment: PaymentsEnvironment = {
     const time = Number(ns()?.config?.buildTime);
     return Number.isFinite(time) ? time : undefined;
   },
-  purchaseContext: () => {
-    const o = ns();
-    const c = connectorOf();
-    const location = (o.meta?.getSelectedLocation?.() as { id?: unknown } | undefined)?.id;
-    return {
-      country: o?.country?.getCountry?.(),
-      channel: typeof o?.user?.channel === "string" ? o.user.channel : "",
-      platform: c?.info?.platform,
-      provider: c?.payments?.getName?.(),
-      loggedIn: c?.social?.isLoggedIn?.() === true,
-      daysSinceRegistration: o?.user?.getDaysSinceRegistration?.(),
-      registered: o?.user?.registered,
-      location: location && location !== "main" ? String(location) : undefined,
-    };
-  },
-  conversion: (name, params) => trackConversion(name, params),
-  kpiPurchase: (price) => ns()?.kpi?.logPurchase?.(price),
-  displayActions: (focus, actions) => {
-    const manager = ns()?.focusManager;
-    if (typeof manager?.display === "function") manager.display({ focus, actions });
-    else runActions(actions);
-  },
+  // The purchase context, the conversions and the restore's focus come with the purchase flow's part.
 };
-
-function runActions(actions: RestoreAction[]): void {
-  const next = (at: number): void => actions[at]?.(() => next(at + 1));
-  next(0);
-}
 
 /** Runs a purchase through the store; the flow's part puts it. */
 export type PurchaseRun = (
@@ -174,8 +148,16 @@ export type PurchaseRun = (
 
 export const PURCHASES_PART = "purchases";
 
-/** Filled in by the purchase flow's part. */
-export const purchaseFlow: { run?: PurchaseRun } = {};
+/** What runs after a tap on a price or on a restored payment; filled in by the purchase flow's part. */
+export interface PurchaseFlowPart {
+  run?: PurchaseRun;
+  /** The purchase's metrics and its line in the payments history. */
+  logPurchase?(env: PaymentsEnvironment, product: Product, purchase: StorePurchase): void;
+  /** Grants the first restored payment in the queue, when its seller's rule allows. */
+  showRestore?(logic: PaymentsLogic, env: PaymentsEnvironment): void;
+}
+
+export const purchaseFlow: PurchaseFlowPart = {};
 
 function whenPurchaseFlowReady(done: () => void): void {
   whenPartLoaded(PURCHASES_PART, done);
@@ -330,55 +312,11 @@ export class PaymentsLogic {
     else this.env.askEmail(callback);
   }
 
+  /** Only the purchase flow's part calls it, so the part is there. */
   logPurchase(product: Product, purchase: StorePurchase): void {
-    const env = this.env;
-    const price = purchase.realPrice;
-    const payment = {
-      itemId: product.itemId,
-      price,
-      textPrice: `${purchase.price} ${purchase.currency}`,
-      paymentId: purchase.paymentId,
-    };
-    if (typeof price !== "number" || Number.isNaN(price)) {
-      console.error(`Purchase error: invalid price - ${JSON.stringify(payment)}`);
-    }
-    if (product.isSubscription()) {
-      env.logEvent("subscription_bought", payment);
-      return;
-    }
-    const v = { value: price };
-    const at = env.purchaseContext?.() ?? { loggedIn: false };
-    env.logEvent("payments", payment);
-    env.logEvent(`payments_country_${at.country}`, v);
-    env.logEvent(`payments_channel_${at.channel ?? ""}`, v);
-    if (at.platform) {
-      env.logEvent(`payments_platform_${at.platform}`, v);
-      if (at.country === "US") env.logEvent(`payments_cplatform_${at.country}_${at.platform}`, v);
-    }
-    env.conversion?.(`buy_${product.itemId}`, { value: price, loggers: ["adjust", "metrics"] });
-    env.logEvent(`buy-${product.itemId}`, v);
-    if (product.event) env.logEvent(`buy-${product.itemId}-${product.event}`, v);
-    if (at.provider === "yookassa") {
-      env.logEvent("yookassa_paid_count");
-      env.logEvent("yookassa_paid_amount", v);
-    }
-    env.abLog("payments", v);
-    for (const days of [1, 3, 7, 30]) {
-      if (days > (at.daysSinceRegistration ?? Number.POSITIVE_INFINITY))
-        env.abLog(`ltv_${days}`, { ...v, event: at.registered });
-    }
-    env.abLog(`pi-${`${product.itemId}${product.getSpentEventFromContext({ compact: true }) ?? ""}`.slice(0, 25)}`, v);
-    if (at.loggedIn) env.abLog("payments_logged_in", v);
-    if (at.location) {
-      env.logEvent(`payments_${at.location}`, { value: 100 * (price ?? 0) });
-      env.logEvent(`total_${at.location}`, v);
-      env.logEvent(`total_${at.location}-${product.itemId}`, v);
-    }
-    const history = env.history();
-    history?.addPayment(product);
-    const klass = history?.classify();
-    env.logEvent(`payments_classify_${PAYER_CLASS_NAMES[klass ?? -1] ?? "none"}`, v);
-    env.kpiPurchase?.(price);
+    const log = purchaseFlow.logPurchase;
+    if (!log) throw new Error("the purchases' part is not there to log a purchase");
+    log(this.env, product, purchase);
   }
 
   /**
@@ -399,52 +337,11 @@ export class PaymentsLogic {
     this.env.whenFreeOnMainScreen(() => this.showRestore());
   }
 
+  /** Waits for the purchase flow's part, which grants the queue's first payment. */
   showRestore(): void {
-    const purchase = this.pendingPurchaseToRestore[0];
-    if (!purchase) return;
-    const env = this.env;
-    const product = env.productFor(purchase.productId, purchase.context);
-    const context = (
-      purchase.context && typeof purchase.context === "object" ? purchase.context : {}
-    ) as RestoreContext;
-    const rule = product ? Restorable.find(context.type, product.itemId) : undefined;
-    // In a level or away from the seller's location: the placement offers it again at the next free focus.
-    if (product && rule?.waitGoodMoment(product, context)) return;
-    this.pendingPurchaseToRestore.shift();
-    if (!product) {
-      // A product this build does not sell: granted by none, consumed by none, so a build that knows
-      // it still can grant it.
-      env.report?.(`restore: unknown product ${String(purchase.productId)} of payment ${String(purchase.paymentId)}`);
-      this.restoreNext();
-      return;
-    }
-    const already = purchase.paymentId !== undefined && this.ledger.has(purchase.paymentId);
-    const actions =
-      product && rule && !already
-        ? rule.listActions(product, context, this.restoredCallback(purchase, product))
-        : undefined;
-    if (actions) {
-      (env.displayActions ?? ((_focus, list) => runActions(list)))("restorePurchase", actions);
-      return;
-    }
-    this.restoreByDefault(purchase, product);
-  }
-
-  /** Records the payment as granted (once), logs it as a purchase and lets the store consume it. */
-  private restoredCallback(purchase: StorePurchase, product: Product): () => void {
-    let called = false;
-    return () => {
-      if (called) return;
-      called = true;
-      void this.grantStore(purchase, () => this.logPurchase(product, purchase)).then(() => {
-        this.consume(purchase);
-        this.restoreNext();
-      });
-    };
-  }
-
-  private restoreNext(): void {
-    if (this.pendingPurchaseToRestore.length > 0) this.env.whenFreeOnMainScreen(() => this.showRestore());
+    const show = purchaseFlow.showRestore;
+    if (show) show(this, this.env);
+    else (this.env.whenFlowReady ?? whenPurchaseFlowReady)(() => purchaseFlow.showRestore?.(this, this.env));
   }
 
   /**
@@ -460,20 +357,6 @@ export class PaymentsLogic {
       this.reportedUnknown[kind] = true;
       this.env.report?.(message);
     } else console.error(message);
-  }
-
-  private restoreByDefault(purchase: StorePurchase, product: Product | undefined): void {
-    const env = this.env;
-    const reward = product?.restoreReward ?? product?.reward;
-    void this.grantStore(purchase, () => {
-      if (product) this.logPurchase(product, purchase);
-      if (reward) env.credit({ reward, event: "restore" });
-      else console.error(`restore: nothing to credit for ${purchase.productId}`);
-    }).then((granted) => {
-      this.consume(purchase);
-      if (granted && reward) env.showRewardWindow({ reward, event: "restore", title: "PurchaseRewardWindow.title" });
-      this.restoreNext();
-    });
   }
 }
 

@@ -1,11 +1,19 @@
 // The purchase flow, a part of its own: it runs only once a player buys, and `PaymentsLogic` waits for
 // it then. Sign-in where the store needs it, no purchase while saved progress is being pulled, an e-mail
 // where the provider needs it, the overlay, the store; then the grant through the logic's ledger, the
-// consumption and the window.
+// consumption and the window. It brings the purchases' metrics and the grant of restored payments too.
 import { ActionPlayer } from "../core/action-player.ts";
 import { doubledReward } from "./doubled-reward.ts";
-import { type PaymentsEnvironment, type PaymentsLogic, purchaseFlow, type StorePurchase } from "./payments-logic.ts";
+import {
+  type PaymentsEnvironment,
+  type PaymentsLogic,
+  paymentsEnvironment,
+  purchaseFlow,
+  type StorePurchase,
+} from "./payments-logic.ts";
 import type { BuyOptions, Product } from "./product.ts";
+import { logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
+import { pageDisplayActions, showRestore } from "./restore-flow.ts";
 
 function runPurchase(
   logic: PaymentsLogic,
@@ -102,5 +110,7 @@ async function onPurchased(
 }
 
 export function installPurchaseFlow(): void {
-  purchaseFlow.run = runPurchase;
+  Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore });
+  // The page's environment gets what only the flow asks of it.
+  Object.assign(paymentsEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });
 }

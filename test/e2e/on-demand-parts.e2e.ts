@@ -45,6 +45,9 @@ const TOOLTIP_CHUNK = /\/game\/tooltip-install-[\w-]+\.js$/;
 /** Sharing the game, which runs once a share or an invite is pressed. */
 const SHARE_CHUNK = /\/game\/share-install-[\w-]+\.js$/;
 
+/** Playing a rewarded advert, which the first advert asked for waits for. */
+const ADVERTS_CHUNK = /\/game\/advert-flow-[\w-]+\.js$/;
+
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
   await fx.page.evaluate(() => {
@@ -1367,5 +1370,46 @@ describe("parts of the game loaded on demand", () => {
     expect(asked).toHaveLength(1);
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a rewarded advert waits for its part: a missing file is named with a retry, then the advert plays and counts once", async () => {
+    const chunk = await holdLevelChunk(ADVERTS_CHUNK);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__watched = [];
+      // The network's advert plays to its end at once, as a player who watches it through.
+      w.connector.ads.showRewardedVideoCallback = (done: (watched: boolean) => void) => done(true);
+      w.__playBefore = w.ondrel.rewardedAdsManager.playRewarded;
+      w.__viewsBefore = w.ondrel.adsLimits.getWatchCount("hard");
+      w.ondrel.rewardedAdsManager.playRewarded(
+        "hard",
+        () => w.__watched.push("ok"),
+        () => w.__watched.push("fail"),
+      );
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The advert could not load \(game\/advert-flow-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__watched)).toEqual([]);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__watched.length > 0, undefined, { timeout: 30_000 });
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        watched: w.__watched,
+        loaded: w.ondrel.lazyParts.isLoaded("adverts"),
+        views: w.ondrel.adsLimits.getWatchCount("hard") - w.__viewsBefore,
+        samePageName: w.__playBefore === w.ondrel.rewardedAdsManager.playRewarded,
+      };
+    });
+    expect(page).toEqual({ watched: ["ok"], loaded: true, views: 1, samePageName: true });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 });

@@ -104,8 +104,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/page-environment.ts",
     "src/shop/growth-fund/growth-fund-restore.ts",
   ],
-  // The purchase flow: the payments logic, the purchase metrics and the restore of payments stay with start-up.
-  purchases: ["src/shop/purchase-flow.ts"],
+  // The purchase flow, the purchase metrics and the grant of restored payments: the payments logic and
+  // its queue of restored payments stay with start-up.
+  purchases: ["src/shop/purchase-flow.ts", "src/shop/purchase-metrics.ts", "src/shop/restore-flow.ts"],
   shop: [
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",
@@ -475,6 +476,14 @@ const ON_DEMAND: Record<string, string[]> = {
   cupService: ["src/social/cups/cup-service-install.ts", "src/social/cups/cup-service.ts"],
   // With the support chat's model: the way into the chat's scene that the settings window's button takes.
   supportChat: ["src/social/chat/views/open-chat-scene.ts"],
+  // Playing a rewarded advert and what a watched one counts; the manager and its limits stay with start-up.
+  adverts: ["src/shop/ads/advert-flow.ts", "src/shop/vip/vip-flow.ts"],
+  // With the share's part: fetching the friends an invite lists; the cached list stays with start-up.
+  friendsLoad: ["src/shop/social/friends-load.ts"],
+  // With the shop's part: the purchase windows' footer line of legal links; their addresses stay.
+  shopTerms: ["src/shop/legal/terms.ts"],
+  // With the shop's part: buying the subscription, its daily reward's draw and its window.
+  shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -74,7 +74,8 @@ export const GAME_PARTS = {
     label: "growth fund",
     load: () => import("../../shop/growth-fund/growth-fund-install.ts").then((m) => m.installGrowthFund),
   },
-  // The purchase flow: a purchase waits for it; restored payments are granted without it.
+  // The purchase flow, its metrics and the grant of restored payments: a purchase waits for it, and a
+  // restored payment stays queued (the store keeps it unconsumed) until it is there.
   purchases: {
     label: "purchase",
     load: () => import("../../shop/purchase-flow.ts").then((m) => m.installPurchaseFlow),
@@ -347,6 +348,12 @@ export const GAME_PARTS = {
   cupService: {
     label: "daily cup",
     load: () => import("../../social/cups/cup-service-install.ts").then((m) => m.installCupService),
+  },
+  // Playing a rewarded advert and counting a watched one (a VIP's countdown window too): the first
+  // advert waits for it.
+  adverts: {
+    label: "advert",
+    load: () => import("../../shop/ads/advert-flow.ts").then((m) => m.installAdvertFlow),
   },
 } satisfies Record<string, PartRecord>;
 

@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { runCleaners } from "../../core/cleaners.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads-limits.ts";
-import { type AdsInterface, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
+import { installAdvertFlow } from "./advert-flow.ts";
+import { type AdsInterface, advertFlow, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
+
+// The adverts' part, as the page has it once loaded; the test of the wait for it takes it away.
+installAdvertFlow();
 
 const MIN = 60_000;
 let now: number;
@@ -240,6 +246,46 @@ describe("the rewarded-advert door", () => {
     expect(log).toEqual(expect.arrayContaining(["conv adreach5", "total 5", "task WATCH_ADS"]));
     manager.onReward();
     expect(log.filter((l) => l.startsWith("conv adreach"))).toEqual(["conv adreach5"]);
+  });
+
+  test("an advert asked before the adverts' part waits; a missing file offers a retry; then one callback, once", async () => {
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const saved = { lazyParts: o.lazyParts, flow: { ...advertFlow } };
+    const part = handPart("adverts", "advert", installAdvertFlow);
+    o.lazyParts = part.parts;
+    Object.assign(advertFlow, { playRewarded: undefined, onReward: undefined });
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    try {
+      const manager = new RewardedAdsManager(env);
+      const results: string[] = [];
+      manager.playRewarded(
+        "hard",
+        () => results.push("ok"),
+        () => results.push("fail"),
+      );
+      manager.onReward();
+      expect([answers.length, results, log, part.fetches()]).toEqual([0, [], [], 1]);
+      part.fail();
+      await settle();
+      // Both waits are named, the advert's and the count's, on the page's one failure line.
+      expect(part.offers.map((x) => x.message)).toEqual(
+        Array(2).fill("The advert could not load (game/adverts-Ab12.js). Check the connection and try again."),
+      );
+      expect([answers.length, results]).toEqual([0, []]);
+      for (const offer of part.offers.splice(0)) offer.retry();
+      part.answer();
+      await settle();
+      expect(answers).toHaveLength(1);
+      answers[0]!(true);
+      expect(results).toEqual(["ok"]);
+      expect(limits.getWatchCount("hard")).toBe(1);
+      expect(log).toEqual(expect.arrayContaining(["total 5", "task WATCH_ADS"]));
+    } finally {
+      Object.assign(advertFlow, saved.flow);
+      o.lazyParts = saved.lazyParts;
+    }
   });
 
   test("administrator mode succeeds at once; no-ads bought skips interstitials but not rewarded adverts", () => {

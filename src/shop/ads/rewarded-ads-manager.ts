@@ -1,7 +1,9 @@
 // The one door to rewarded and interstitial adverts: one advert at a time, counted under its limit
-// type, with the view counters and conversions that follow a watched advert.
+// type, with the view counters and conversions that follow a watched advert. Playing an advert and
+// counting a watched one come with the adverts' part (advert-flow.ts): a call before it waits for it.
 import { addCleaner } from "../../core/cleaners.ts";
 import type { ListenerHandle } from "../../core/event-emitter.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { AdsLimits, type LoaderRefresh } from "./ads-limits.ts";
 
 /** The connector's advert interface, as much as the manager uses. */
@@ -29,6 +31,26 @@ export interface RewardedEnvironment {
   taskEvent(type: string): void;
   /** After an interstitial: opens the no-ads window when it is due, then `done` once it is closed. */
   nudgeNoAds(done: () => void): void;
+}
+
+export const ADVERTS_PART = "adverts";
+
+/** Filled in by the adverts' part. */
+export const advertFlow: {
+  playRewarded?(
+    manager: RewardedAdsManager,
+    env: RewardedEnvironment,
+    type: string,
+    success: () => void,
+    failure: () => void,
+  ): void;
+  onReward?(manager: RewardedAdsManager, env: RewardedEnvironment): void;
+} = {};
+
+/** Runs `use` with the part's flow: at once when it is there, else once it has loaded. */
+export function withAdvertFlow(use: (flow: typeof advertFlow) => void): void {
+  if (advertFlow.playRewarded) use(advertFlow);
+  else whenPartLoaded(ADVERTS_PART, () => use(advertFlow));
 }
 
 export class RewardedAdsManager implements LoaderRefresh {
@@ -73,36 +95,8 @@ export class RewardedAdsManager implements LoaderRefresh {
 
   /** Exactly one of the callbacks is called, once. */
   playRewarded(type: string, success: () => void = () => {}, failure: () => void = () => {}): void {
-    const env = this.env;
-    if (env.adminOrEditor()) {
-      success();
-      return;
-    }
-    if (this._isAdRunning) {
-      env.toast("AdsRunning");
-      failure();
-      return;
-    }
-    const ads = env.ads();
-    if (!ads) {
-      failure();
-      return;
-    }
-    this.lastAdStarter = this.getLastAdStarter(type);
-    this._isAdRunning = true;
-    env.whenGameActive(() =>
-      ads.showRewardedVideoCallback((watched) => {
-        env.removeFrozen();
-        this._isAdRunning = false;
-        if (watched) {
-          if (ads.isAdBlockEnabled) env.logEvent("ad_block_r_success");
-          env.limits()?.watch(type);
-          success();
-        } else {
-          if (ads.isAdBlockEnabled) env.logEvent("ad_block_r_fail");
-          failure();
-        }
-      }),
+    withAdvertFlow((flow) =>
+      flow.playRewarded ? flow.playRewarded(this, this.env, type, success, failure) : failure(),
     );
   }
 
@@ -131,23 +125,8 @@ export class RewardedAdsManager implements LoaderRefresh {
     );
   }
 
+  /** The counters and conversions of a watched rewarded advert. */
   onReward(): void {
-    const env = this.env;
-    this.baseWatchCounter++;
-    this.totalWatchCounter++;
-    if (this.baseWatchCounter % 5 === 0) {
-      env.conversion("every5ad", { value: this.baseWatchCounter, nicknames: "d7a_every5ad,day7_every_ad_5" });
-    }
-    if (RewardedAdsManager.ADREACH.includes(this.totalWatchCounter)) {
-      const n = this.totalWatchCounter;
-      const nicknames = ["d180r_ad_", "d1r_ad_", "day1_watch_", "d7r_ad_", "day7_watch_"]
-        .map((p) => `${p}${n}`)
-        .join(",");
-      env.conversion(`adreach${n}`, { nicknames });
-    }
-    env.conversion("adimpression");
-    env.conversion("adrewarded");
-    env.saveTotal(this.totalWatchCounter);
-    env.taskEvent("WATCH_ADS");
+    withAdvertFlow((flow) => flow.onReward?.(this, this.env));
   }
 }

@@ -1,21 +1,14 @@
-// The footer line of purchase windows: links to the terms of use and to the privacy policy.
+// The footer line of purchase windows: links to the terms of use and to the privacy policy. It comes
+// with the shop's part, with the windows that show it, and takes the page name `Terms` there.
 import type { Node } from "../../../engine/node.ts";
-import { currentConfig } from "../../core/config.ts";
-import { connectorOf } from "../../core/page-globals.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
+import { legalLinks } from "./legal-links.ts";
 
 type Fonts = Record<string, LabelStyle | undefined>;
-
-/** The maker's site: a setting of the page configuration (its static address when none is set). */
-function site(): string {
-  const config = currentConfig() as { siteUrl?: unknown; staticUrl?: unknown };
-  const base = typeof config.siteUrl === "string" ? config.siteUrl : String(config.staticUrl ?? "");
-  return base.endsWith("/") ? base.slice(0, -1) : base;
-}
 
 export function termsFont(name: "TERMS_TEXT" | "TERMS_LINK_TEXT"): LabelStyle {
   const fonts = styles.FONTS as unknown as Fonts;
@@ -32,15 +25,15 @@ export function linkText(key: string, onPressed: () => void): Node {
 
 export class Terms extends Layout {
   static get TERMS_URL(): string {
-    return `${site()}/legal/terms.html`;
+    return legalLinks.termsUrl();
   }
 
   static get PRIVACY_URL(): string {
-    return `${site()}/legal/privacy.html`;
+    return legalLinks.privacyUrl();
   }
 
   static open(url: string): void {
-    connectorOf()?.platform?.openUrl?.(url);
+    legalLinks.open(url);
   }
 
   constructor() {

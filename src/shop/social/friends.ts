@@ -1,5 +1,7 @@
 // The player's friends on the social network, cached in the local store and fetched again when the
-// list is empty or a week old. Not synchronised with the server.
+// list is empty or a week old. Not synchronised with the server. Fetching the list (and the login
+// and permission before it) comes with the share's part (friends-load.ts); a fetch asked before waits.
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 
 export interface FriendRecord {
   id: string;
@@ -30,11 +32,23 @@ export interface FriendsEnvironment {
 
 export const RELOAD_INTERVAL = 7 * 24 * 60 * 60 * 1000;
 
+/** Filled in by the share's part. */
+export const friendsLoad: {
+  loadFriends?(onSuccess: () => void, onFailure: () => void): void;
+  reload?(friends: Friends, env: FriendsEnvironment, done: () => void): void;
+  setData?(friends: Friends, env: FriendsEnvironment, list: readonly (PlatformFriend & { inApp?: boolean })[]): void;
+} = {};
+
+function withFriendsLoad(use: () => void): void {
+  if (friendsLoad.reload) use();
+  else whenPartLoaded("share", use);
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function text(value: unknown): string | undefined {
+export function text(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
@@ -56,36 +70,7 @@ export class Friends {
 
   /** A step: the player logged in and the list fresh, then `onSuccess`; a refused login stops it. */
   static loadFriends(onSuccess: () => void = () => {}, onFailure: () => void = () => {}): void {
-    const env = Friends.loadEnv;
-    if (!env) {
-      onFailure();
-      return;
-    }
-    env.underFocus("LoadFriends", (release) => {
-      env.enforceViralLogin((ok) => {
-        if (!ok) {
-          release();
-          onFailure();
-          return;
-        }
-        const wait = env.openWaitWindow();
-        let asked = false;
-        const afterPermission = () => {
-          if (asked) return;
-          asked = true;
-          const done = () => {
-            wait?.close();
-            release();
-            onSuccess();
-          };
-          const list = env.friends();
-          if (list?.needReload()) list.reload(done);
-          else done();
-        };
-        env.askFriendsPermission(afterPermission);
-        env.setTimeout(afterPermission, PERMISSION_WAIT);
-      });
-    });
+    withFriendsLoad(() => (friendsLoad.loadFriends ? friendsLoad.loadFriends(onSuccess, onFailure) : onFailure()));
   }
 
   data: Record<string, FriendRecord> = {};
@@ -128,22 +113,11 @@ export class Friends {
     this.save();
   }
 
+  /** The platform's entries as the list, saved at once; only the share's part fetches them. */
   setData(list: readonly (PlatformFriend & { inApp?: boolean })[]): void {
-    const data: Record<string, FriendRecord> = {};
-    for (const entry of list) {
-      const id = entry.id === undefined || entry.id === null ? undefined : String(entry.id);
-      if (!id) continue;
-      data[id] = {
-        id,
-        name: text(entry.firstName) ?? text(entry.first_name) ?? text(entry.name) ?? "",
-        avatar: text(entry.avatar),
-        invitable: entry.invitable === true,
-        inApp: entry.inApp === true,
-      };
-    }
-    this.data = data;
-    this.lastUpdateTime = this.env.now();
-    this.save();
+    const set = friendsLoad.setData;
+    if (!set) throw new Error("the share's part is not there to set the friends");
+    set(this, this.env, list);
   }
 
   getById(id: string): FriendRecord | undefined {
@@ -173,16 +147,6 @@ export class Friends {
 
   /** Both lists, the friends first; a failed request keeps the previous list. */
   reload(done: () => void = () => {}): void {
-    this.env.listFriends((friends) => {
-      this.env.listInvitableFriends((invitable) => {
-        if (friends || invitable) {
-          this.setData([
-            ...(friends ?? []).map((f) => ({ ...f, inApp: true })),
-            ...(invitable ?? []).map((f) => ({ ...f, inApp: false })),
-          ]);
-        }
-        done();
-      });
-    });
+    withFriendsLoad(() => (friendsLoad.reload ? friendsLoad.reload(this, this.env, done) : done()));
   }
 }

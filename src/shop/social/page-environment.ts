@@ -5,11 +5,10 @@ import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { TYPES } from "../../core/storage-types.ts";
-import { openWaitWindow } from "../../core/system-windows.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { PlatformLogic } from "../platform/platform-logic.ts";
-import type { FriendsEnvironment, LoadFriendsEnvironment, PlatformFriend } from "./friends.ts";
-import { CODE_SUCCEED as SOCIAL_SUCCEED, type SocialEnvironment, SocialManager } from "./social-manager.ts";
+import type { FriendsEnvironment, PlatformFriend } from "./friends.ts";
+import type { SocialEnvironment } from "./social-manager.ts";
 
 /** The information record and the login time have no typed owner in this build yet. */
 interface InfoRecord {
@@ -117,17 +116,5 @@ export function socialEnvironment(): SocialEnvironment {
       const player = c()?.player as { name?: unknown; avatar?: unknown } | undefined;
       return { name: player?.name, avatar: player?.avatar };
     },
-  };
-}
-
-export function loadFriendsEnvironment(): LoadFriendsEnvironment {
-  return {
-    friends: () => ns().friends,
-    enforceViralLogin: (done) =>
-      SocialManager.enforceLogin((code) => done(code === SOCIAL_SUCCEED), { signInWindow: "viral" }),
-    underFocus: (name, action) => ns().focusManager.display({ focus: name, stack: true, action }),
-    openWaitWindow: () => openWaitWindow(),
-    askFriendsPermission: (done) => connectorOf()?.social?.askFriendsPermission?.(() => done()) ?? done(),
-    setTimeout: (fn, ms) => void setTimeout(fn, ms),
   };
 }

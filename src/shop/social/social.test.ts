@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
-import { Friends, type FriendsEnvironment, type LoadFriendsEnvironment, RELOAD_INTERVAL } from "./friends.ts";
+import {
+  Friends,
+  type FriendsEnvironment,
+  friendsLoad,
+  type LoadFriendsEnvironment,
+  RELOAD_INTERVAL,
+} from "./friends.ts";
+import { installFriendsLoad } from "./friends-load.ts";
 import { makeShareFlow, type ShareEnvironment } from "./share-flow.ts";
 import {
   CODE_FAILED,
@@ -13,6 +20,9 @@ import {
 } from "./social-manager.ts";
 
 const DAY = 86_400_000;
+
+// The share's part, which fetches the friends, as the page has it once loaded.
+installFriendsLoad();
 
 interface World {
   disabled: boolean;
@@ -298,5 +308,40 @@ describe("the friend list", () => {
     );
     expect(log).toEqual(order);
     if (login) expect(f.listIds()).toEqual(["1"]);
+  });
+
+  test("a fetch of the friends asked before the share's part waits, with the list as it was, and runs once it is there", async () => {
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const before = { lazyParts: o.lazyParts, load: { ...friendsLoad } };
+    const part = handPart("share", "share", installFriendsLoad);
+    o.lazyParts = part.parts;
+    Object.assign(friendsLoad, { loadFriends: undefined, reload: undefined, setData: undefined });
+    try {
+      saved = { data: { "9": { name: "Old" } }, when: 5 };
+      const f = new Friends(friendsEnv());
+      answers = { friends: [{ id: "1", name: "A" }] };
+      const log: string[] = [];
+      Friends.loadEnv = {
+        friends: () => f,
+        enforceViralLogin: (done) => done(true),
+        underFocus: (_n, action) => action(() => log.push("released")),
+        openWaitWindow: () => ({ close: () => log.push("wait closed") }),
+        askFriendsPermission: (done) => done(),
+        setTimeout: () => {},
+      };
+      Friends.loadFriends(
+        () => log.push("success"),
+        () => log.push("failure"),
+      );
+      expect([log, f.listIds(), part.fetches()]).toEqual([[], ["9"], 1]);
+      part.answer();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(log).toEqual(["wait closed", "released", "success"]);
+      expect(f.listIds()).toEqual(["1"]);
+      expect(saved).toEqual({ data: { "1": expect.objectContaining({ name: "A", inApp: true }) }, when: now });
+    } finally {
+      Object.assign(friendsLoad, before.load);
+      o.lazyParts = before.lazyParts;
+    }
   });
 });

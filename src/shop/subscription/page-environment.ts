@@ -1,23 +1,17 @@
 // The subscription's page: the connector's payments and information, the local store, the reward
-// configuration and the reward window.
+// configuration and the reward window (those two with the shop's part).
 import { currentConfig, isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { TYPES } from "../../core/storage-types.ts";
-import { drawRandomBoosters } from "../../data/rich-reward.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
 import { Subscription, type SubscriptionEnvironment, type SubscriptionToken } from "./subscription.ts";
-import { SubscriptionRewardWindow } from "./subscription-reward-window.ts";
 
-type RewardsTable = Record<string, Record<string, unknown> | undefined>;
-
-function rewardEntry(): Record<string, unknown> {
-  const table = (ns().RewardsConfig ?? {}) as unknown as RewardsTable;
-  const source = connectorOf()?.info?.source;
-  const entry = (source === "instant" && table.SubscriptionInstant) || table.Subscription || {};
-  return drawRandomBoosters(structuredClone(entry), (low, high) => PseudoRandom.GET().random(low, high));
-}
+/** The daily reward's draw and its window, filled in by the shop's part (which alone takes the reward). */
+export const pageRewards: {
+  calc?(): Record<string, unknown>;
+  show?(reward: Record<string, unknown>): void;
+} = {};
 
 function tokenList(tokens: Record<string, SubscriptionToken>): Record<string, unknown>[] {
   return Object.entries(tokens).map(([name, token]) => ({ name, ...token }));
@@ -51,8 +45,8 @@ export function subscriptionEnvironment(): SubscriptionEnvironment {
       if (!product) done(false);
       else product.buy(done);
     },
-    calcReward: rewardEntry,
-    showReward: (reward) => new SubscriptionRewardWindow(reward),
+    calcReward: () => pageRewards.calc?.() ?? {},
+    showReward: (reward) => pageRewards.show?.(reward),
     logEvent: (name) => shopNeighbours.logEvent(name),
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),

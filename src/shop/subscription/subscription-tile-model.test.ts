@@ -6,8 +6,12 @@ import { Products } from "../products.ts";
 import { STATE_READY, type TileEnvironment, TileModel } from "../tile-model.ts";
 import { VirtualProducts } from "../virtual-products.ts";
 import { Subscription, type SubscriptionEnvironment } from "./subscription.ts";
+import { installSubscriptionRules } from "./subscription-rules.ts";
 import { type SubscriptionTileEnvironment, SubscriptionTileModel } from "./subscription-tile-model.ts";
 import { trialHeading } from "./trial-heading.ts";
+
+// The shop's part, which buys the subscription and takes its reward, as the page has it once loaded.
+installSubscriptionRules();
 
 const DAY = 86_400_000;
 

@@ -10,8 +10,12 @@ import type { LotteryEnvironment } from "../lottery/lottery.ts";
 import type { Product as ProductRecord } from "../product.ts";
 import { shownWords } from "../window/shown-words.fixture.ts";
 import type { SubscriptionEnvironment, Subscription as SubscriptionModel } from "./subscription.ts";
+import { installSubscriptionRules } from "./subscription-rules.ts";
 import type { SubscriptionTileEnvironment } from "./subscription-tile-model.ts";
 import type { SubscriptionWindowEnvironment } from "./subscription-window.ts";
+
+// The shop's part, which buys the subscription and takes its reward, as the page has it once loaded.
+installSubscriptionRules();
 
 let stage: UiStage;
 let m: {

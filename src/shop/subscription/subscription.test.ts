@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { Subscription, type SubscriptionEnvironment } from "./subscription.ts";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
+import { Subscription, type SubscriptionEnvironment, subscriptionRules } from "./subscription.ts";
+import { installSubscriptionRules } from "./subscription-rules.ts";
+
+// The shop's part, which buys the subscription and takes its reward, as the page has it once loaded.
+installSubscriptionRules();
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -324,6 +330,29 @@ describe("purchase and daily reward", () => {
     expect(s.isRewardReady()).toBe(ready);
     s.receiveReward();
     expect(w.rewards.length).toBe(ready ? 2 : 1);
+  });
+
+  test("a purchase or a claim asked before the shop's part waits, nothing bought or granted; once there each runs once", async () => {
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const before = { lazyParts: o.lazyParts, rules: { ...subscriptionRules } };
+    const part = handPart("shop", "shop", installSubscriptionRules);
+    o.lazyParts = part.parts;
+    Object.assign(subscriptionRules, { buy: undefined, receiveReward: undefined });
+    try {
+      w.statusAnswer = undefined;
+      const s = make();
+      let done = 0;
+      s.buy("subsMonth", () => done++);
+      s.receiveReward();
+      expect([w.bought, s.isActive(), w.rewards.length, done, part.fetches()]).toEqual([[], false, 0, 0, 1]);
+      part.answer();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      // The purchase grants the first reward; the claim after it finds none ready.
+      expect([w.bought, s.isActive(), w.rewards.length, done]).toEqual([["subsMonth"], true, 1, 1]);
+    } finally {
+      Object.assign(subscriptionRules, before.rules);
+      o.lazyParts = before.lazyParts;
+    }
   });
 
   test("missed days do not pile up: one claim, then 24 hours again", () => {

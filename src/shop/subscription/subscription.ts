@@ -1,7 +1,10 @@
 // The store subscription: whether it is active, when the daily reward was last granted and the
 // store's tokens for this distribution source. The pay service has the last word on the status.
+// Buying it and taking its daily reward come with the shop's part (subscription-rules.ts), with the
+// window and the tile that offer them; a call before it waits for it.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 
 export type Reward = Record<string, unknown>;
 
@@ -59,7 +62,6 @@ export interface SubscriptionEnvironment {
 
 const MINUTE = 60_000;
 const TOKEN_FIELDS = ["productId", "packageName", "purchaseToken"] as const;
-const RELOAD_AFTER_BUY = ["ios", "macos", "android"];
 const NO_TOKENS_NO_REQUEST = ["android", "ios", "macos"];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -80,6 +82,17 @@ function readTokens(value: unknown): Record<string, SubscriptionToken> {
     }
   }
   return out;
+}
+
+/** Filled in by the shop's part. */
+export const subscriptionRules: {
+  buy?(subscription: Subscription, env: SubscriptionEnvironment, productId: string, done: () => void): void;
+  receiveReward?(subscription: Subscription, env: SubscriptionEnvironment): void;
+} = {};
+
+function withRules(use: () => void): void {
+  if (subscriptionRules.buy) use();
+  else whenPartLoaded("shop", use);
 }
 
 export class Subscription extends EventEmitter {
@@ -108,7 +121,7 @@ export class Subscription extends EventEmitter {
     return env?.calcReward() ?? {};
   }
 
-  constructor(private readonly env: SubscriptionEnvironment) {
+  constructor(readonly env: SubscriptionEnvironment) {
     super();
     this.updateInfo(env.load(), false);
     this.reload();
@@ -116,7 +129,7 @@ export class Subscription extends EventEmitter {
     env.onTokensLoaded((tokens, fromRestore) => this.addPurchaseTokens(tokens, fromRestore));
   }
 
-  private get timing() {
+  get timing() {
     return Subscription.intervals(this.env.debugMode());
   }
 
@@ -208,28 +221,7 @@ export class Subscription extends EventEmitter {
 
   /** `done` only on success. */
   buy(productId: string, done: () => void = () => {}): void {
-    const env = this.env;
-    if (env.platform() === "ondrel") {
-      if (env.debugMode()) this.bought(done);
-      return;
-    }
-    env.buyProduct(productId, (ok) => {
-      if (ok) this.bought(done);
-    });
-  }
-
-  private bought(done: () => void): void {
-    const env = this.env;
-    if (RELOAD_AFTER_BUY.includes(env.platform() ?? "")) {
-      for (const delay of this.timing.buyReloads) env.setTimeout(() => this.reload(), delay);
-    }
-    this.scheduleReload();
-    this.active = true;
-    this.rewardTime = 0;
-    this.save();
-    this.trigger("update");
-    this.receiveReward();
-    done();
+    withRules(() => subscriptionRules.buy?.(this, this.env, productId, done));
   }
 
   addPurchaseTokens(tokens: unknown, fromRestore = false): void {
@@ -254,13 +246,7 @@ export class Subscription extends EventEmitter {
 
   /** The reward time is written in the same turn as the credit, so a reload cannot grant it twice. */
   receiveReward(): void {
-    if (!this.isRewardReady()) return;
-    const reward = Subscription.CalcReward(this.env);
-    this.rewardTime = this.env.now();
-    this.save();
-    this.env.showReward(reward);
-    this.trigger("update");
-    this.env.logEvent("subscription_reward");
+    withRules(() => subscriptionRules.receiveReward?.(this, this.env));
   }
 
   reset(): void {

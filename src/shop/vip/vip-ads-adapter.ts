@@ -1,8 +1,9 @@
 // Players who pay much see no real rewarded adverts: while a player is VIP, every rewarded request
 // opens a short countdown window instead, which grants the same reward when it runs out (or at once
-// for a little hard currency). The adapter swaps the advert manager's `playRewarded` accordingly.
+// for a little hard currency). The adapter swaps the advert manager's `playRewarded` accordingly; the
+// VIP's play comes with the adverts' part (vip-flow.ts), which a VIP's first advert waits for.
 import { EventEmitter } from "../../core/event-emitter.ts";
-import type { RewardedAdsManager } from "../ads/rewarded-ads-manager.ts";
+import { type RewardedAdsManager, withAdvertFlow } from "../ads/rewarded-ads-manager.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -30,6 +31,17 @@ export interface VipEnvironment {
 }
 
 type Play = RewardedAdsManager["playRewarded"];
+
+/** Filled in by the adverts' part. */
+export const vipFlow: {
+  playRewardedVIP?(
+    adapter: VipAdsAdapter,
+    env: VipEnvironment,
+    type: string,
+    success: () => void,
+    failure: () => void,
+  ): void;
+} = {};
 
 export class VipAdsAdapter extends EventEmitter {
   static readonly VIP_THRESHOLD = 29.99;
@@ -76,39 +88,8 @@ export class VipAdsAdapter extends EventEmitter {
   }
 
   playRewardedVIP(type: string, success: () => void = () => {}, failure: () => void = () => {}): void {
-    const env = this.env;
-    const manager = env.manager();
-    if (env.adminOrEditor()) {
-      success();
-      return;
-    }
-    if (manager?.adIsRunning()) {
-      env.toast("AdsRunning");
-      failure();
-      return;
-    }
-    if (this.isVIP()) {
-      this.playVipRewarded(type, success, failure);
-      return;
-    }
-    // The status lapsed with time since the last change: a real advert.
-    if (manager && this.saved) this.saved.call(manager, type, success, failure);
-    else failure();
-  }
-
-  playVipRewarded(type: string, success: () => void, failure: () => void): void {
-    const env = this.env;
-    const manager = env.manager();
-    if (manager) manager._isAdRunning = true;
-    env.openVipWindow((earned) => {
-      if (manager) manager._isAdRunning = false;
-      if (!earned) {
-        failure();
-        return;
-      }
-      env.taskEvent("WATCH_ADS");
-      env.watch(type);
-      success();
-    });
+    withAdvertFlow(() =>
+      vipFlow.playRewardedVIP ? vipFlow.playRewardedVIP(this, this.env, type, success, failure) : failure(),
+    );
   }
 }

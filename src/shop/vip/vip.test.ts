@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { installAdvertFlow } from "../ads/advert-flow.ts";
 import type { RewardedAdsManager } from "../ads/rewarded-ads-manager.ts";
 import { VipAdsAdapter, type VipEnvironment } from "./vip-ads-adapter.ts";
 import { vipDuration, vipLevel, vipSkipPrice } from "./vip-rules.ts";
 
 const MIN = 60_000;
+
+// The adverts' part, which brings the VIP's play, as the page has it once loaded.
+installAdvertFlow();
 
 describe("the VIP window's numbers", () => {
   test.each([

@@ -13,10 +13,14 @@ import { GrowthFundWindow } from "../growth-fund/growth-fund-window.ts";
 import { growthFundViews } from "../growth-fund/views-environment.ts";
 import { growthFundViewsEnvironment } from "../growth-fund/views-page-environment.ts";
 import { Restore } from "../legal/restore-link.ts";
+import { Terms } from "../legal/terms.ts";
 import { NoAdsWindow } from "../noads/no-ads-window.ts";
 import { noAdsWindowEnvironment } from "../noads/page-environments.ts";
 import { ShopProductSource } from "../shop-product-source.ts";
 import { AskLivesTileModel } from "../social/ask-lives-tile-model.ts";
+import { pageRewards } from "../subscription/page-environment.ts";
+import { SubscriptionRewardWindow } from "../subscription/subscription-reward-window.ts";
+import { installSubscriptionRules, rewardEntry } from "../subscription/subscription-rules.ts";
 import { SubscriptionTile } from "../subscription/subscription-tile.ts";
 import { SubscriptionTileModel } from "../subscription/subscription-tile-model.ts";
 import { SubscriptionWindow } from "../subscription/subscription-window.ts";
@@ -53,6 +57,10 @@ export function installShopWindows(): void {
   SubscriptionTile.openWindow = () => new SubscriptionWindow();
   TILE_CLASSES.SubscriptionTile = SubscriptionTile;
   installOfferWindows();
+  installSubscriptionRules();
+  // The subscription's daily reward: its draw and its window.
+  pageRewards.calc = rewardEntry;
+  pageRewards.show = (reward) => new SubscriptionRewardWindow(reward);
 }
 
 function installOfferWindows(): void {
@@ -70,6 +78,7 @@ function installOfferWindows(): void {
     SubscriptionWindow,
     VIPRewardedWindow,
     Restore,
+    Terms,
   });
   Object.assign(pageTable(), { SubscriptionWindow, RewardMultiplierWindow });
   ns().RewardMultiplierWindow = RewardMultiplierWindow;

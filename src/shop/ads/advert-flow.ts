@@ -1,0 +1,70 @@
+// The adverts' part: playing a rewarded advert (one at a time, counted under its limit type once
+// watched) and the counters and conversions of a watched one; for a VIP player, the countdown window
+// that stands in for the advert. The manager and the VIP adapter wait for it before their first advert.
+
+import { vipFlow } from "../vip/vip-ads-adapter.ts";
+import { playRewardedVIP } from "../vip/vip-flow.ts";
+import { advertFlow, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
+
+function playRewarded(
+  manager: RewardedAdsManager,
+  env: RewardedEnvironment,
+  type: string,
+  success: () => void,
+  failure: () => void,
+): void {
+  if (env.adminOrEditor()) {
+    success();
+    return;
+  }
+  if (manager._isAdRunning) {
+    env.toast("AdsRunning");
+    failure();
+    return;
+  }
+  const ads = env.ads();
+  if (!ads) {
+    failure();
+    return;
+  }
+  manager.lastAdStarter = manager.getLastAdStarter(type);
+  manager._isAdRunning = true;
+  env.whenGameActive(() =>
+    ads.showRewardedVideoCallback((watched) => {
+      env.removeFrozen();
+      manager._isAdRunning = false;
+      if (watched) {
+        if (ads.isAdBlockEnabled) env.logEvent("ad_block_r_success");
+        env.limits()?.watch(type);
+        success();
+      } else {
+        if (ads.isAdBlockEnabled) env.logEvent("ad_block_r_fail");
+        failure();
+      }
+    }),
+  );
+}
+
+function onReward(manager: RewardedAdsManager, env: RewardedEnvironment): void {
+  manager.baseWatchCounter++;
+  manager.totalWatchCounter++;
+  if (manager.baseWatchCounter % 5 === 0) {
+    env.conversion("every5ad", { value: manager.baseWatchCounter, nicknames: "d7a_every5ad,day7_every_ad_5" });
+  }
+  if (RewardedAdsManager.ADREACH.includes(manager.totalWatchCounter)) {
+    const n = manager.totalWatchCounter;
+    const nicknames = ["d180r_ad_", "d1r_ad_", "day1_watch_", "d7r_ad_", "day7_watch_"]
+      .map((p) => `${p}${n}`)
+      .join(",");
+    env.conversion(`adreach${n}`, { nicknames });
+  }
+  env.conversion("adimpression");
+  env.conversion("adrewarded");
+  env.saveTotal(manager.totalWatchCounter);
+  env.taskEvent("WATCH_ADS");
+}
+
+export function installAdvertFlow(): void {
+  Object.assign(advertFlow, { playRewarded, onReward });
+  vipFlow.playRewardedVIP = playRewardedVIP;
+}
