@@ -1277,9 +1277,11 @@ describe("parts of the game loaded on demand", () => {
   test("a tournament started before its bots' part fetches it and its bots then climb; the class takes its page names", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();
-    const before = await fx.page.evaluate(() => {
+    const before = await fx.page.evaluate(async () => {
       const o = (window as PageObject).ondrel;
       o.environment.isMainScene = () => true;
+      // The missions' rules, which make the tournament, come as a part of their own.
+      await o.lazyParts.load("missionRules");
       o.missionManager.run();
       const competition = o.missionManager.findByType(0)?.runningCompetition;
       return { rows: competition?.results.length ?? 0, loaded: o.lazyParts.isLoaded("competitionRules") };

@@ -199,6 +199,43 @@ describe("the large buttons by platform, login state, scene and level", () => {
     expect(w.closed).toBe(true);
   });
 
+  describe("save progress with the sign-in window's part on its way", () => {
+    const signIn = vi.fn();
+    const ready: (() => void)[] = [];
+    const waitingSignIn = () => {
+      signIn.mockClear();
+      ready.length = 0;
+      globalThis.ondrel.SignInWindow = class {
+        static whenReady(use: () => void): void {
+          ready.push(use);
+        }
+        constructor() {
+          signIn(globalThis.ondrel.windows.list.map((x) => x.name));
+        }
+      } as unknown as Ondrel["SignInWindow"];
+    };
+
+    test("the settings hold the focus until the sign-in window is made over them, then close", () => {
+      waitingSignIn();
+      const w = run({});
+      w.largeButtons[0]?.action();
+      expect(w.closed).not.toBe(true);
+      expect(signIn).not.toHaveBeenCalled();
+      ready.shift()?.();
+      expect(signIn.mock.calls).toEqual([[["settingswindow"]]]);
+      expect(w.closed).toBe(true);
+    });
+
+    test("settings closed meanwhile: no sign-in window opens over the free screen", () => {
+      waitingSignIn();
+      const w = run({});
+      w.largeButtons[0]?.action();
+      w.closeWindow();
+      ready.shift()?.();
+      expect(signIn).not.toHaveBeenCalled();
+    });
+  });
+
   test("give up closes the settings, then runs the level scene's close action once the focus is free", () => {
     const closeAction = vi.fn();
     let free: (() => void) | undefined;

@@ -239,9 +239,17 @@ export class SettingsWindow extends OndrelWindow {
       nb.isNative() || platform === "facebook" || platform === "yandex" || nb.socialNetworks().length > 1;
     if (throughWindow) {
       this.largeButton("SettingsWindow.SaveProgressButton", "save_progress_icon", () => {
-        const SignIn = ondrel.SignInWindow;
-        if (SignIn) new SignIn();
-        this.closeWindow();
+        // The sign-in window is made while the settings still hold the focus: where its part is still
+        // on its way, both wait for it, so it never opens over a free screen.
+        const open = (): void => {
+          if (this.closed) return;
+          const SignIn = ondrel.SignInWindow;
+          if (SignIn) new SignIn();
+          this.closeWindow();
+        };
+        const waiting = ondrel.SignInWindow as { whenReady?(use: () => void): void } | undefined;
+        if (typeof waiting?.whenReady === "function") waiting.whenReady(open);
+        else open();
       });
       return;
     }
