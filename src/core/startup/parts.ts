@@ -10,6 +10,19 @@ export function whenPartLoaded(name: string, use: () => void): void {
   else use();
 }
 
+/**
+ * Runs `use` once the part is there, fetching it quietly (as the farm's idle fetch would): only a
+ * failed fetch shows the part's failure line with its retry. Never dropped, never run twice.
+ */
+export function whenPartThere(name: string, use: () => void): void {
+  const parts = ns().lazyParts;
+  if (!parts || parts.isLoaded(name)) {
+    use();
+    return;
+  }
+  parts.load(name).then(use, () => whenPartLoaded(name, use));
+}
+
 // What is asked to open while its part loads, by key: a second ask meanwhile (a double click) is the same ask.
 const asked = new Set<string>();
 

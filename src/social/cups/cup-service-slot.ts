@@ -1,7 +1,7 @@
 // A cup's talk with the multiplayer service (joining, the standings, posting the score) and its
 // prize and play steps come with a part of their own. The cup's saved period, its counters and its
 // stars load and credit without it; a poll asked for before the part is there runs once it is.
-import { whenPartThere } from "../when-part-there.ts";
+import { whenPartThere } from "../../core/startup/parts.ts";
 import type { Cup } from "./cup.ts";
 
 export const CUP_SERVICE_PART = "cupService";

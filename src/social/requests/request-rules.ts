@@ -2,7 +2,7 @@
 // grant and the answer back), the platform's request dialog, the sends to the service and the
 // made-up asks. The inbox's saved state, its counters and the service's list load without it; a
 // step asked for before the part is there runs once it has arrived.
-import { whenPartThere } from "../when-part-there.ts";
+import { whenPartThere } from "../../core/startup/parts.ts";
 import type { FakeRequestSender } from "./fake-request-sender.ts";
 import type { FriendRequest } from "./friend-request.ts";
 import type { FriendRequests } from "./friend-requests.ts";
