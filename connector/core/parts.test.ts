@@ -106,3 +106,46 @@ describe("a connector part", () => {
     expect(fetches).toEqual([]);
   });
 });
+
+describe("what a part brings", () => {
+  test("is handed to every call made before it came, and to later calls at once", () => {
+    const slot = parts.partSlot<string>("ads");
+    const seen: string[] = [];
+    slot.use(
+      (v) => seen.push(`first ${v}`),
+      () => seen.push("first failed"),
+    );
+    slot.use(
+      (v) => seen.push(`second ${v}`),
+      () => seen.push("second failed"),
+    );
+    expect(seen).toEqual([]);
+    // The part's script runs, puts its value in, and the fetch reports its end.
+    slot.install("flows");
+    fetches[0]?.options.onSuccess?.();
+    slot.use(
+      (v) => seen.push(`third ${v}`),
+      () => seen.push("third failed"),
+    );
+    expect(seen).toEqual(["first flows", "second flows", "third flows"]);
+    expect(fetches).toHaveLength(1);
+  });
+
+  test("fails the calls while its file cannot be had, and the next call fetches it again", () => {
+    const slot = parts.partSlot<string>("ads");
+    const seen: string[] = [];
+    slot.use(
+      () => seen.push("ran"),
+      () => seen.push("failed"),
+    );
+    fetches[0]?.options.onFailure?.();
+    expect(seen).toEqual(["failed"]);
+    slot.use(
+      (v) => seen.push(`ran ${v}`),
+      () => seen.push("failed"),
+    );
+    slot.install("flows");
+    fetches[1]?.options.onSuccess?.();
+    expect(seen).toEqual(["failed", "ran flows"]);
+  });
+});

@@ -73,3 +73,29 @@ export function loadPart(id: string, present: () => boolean, done: Done, limitMs
     onFailure: () => finish(new Error(`connector part ${url} did not load; it is asked for again at the next call`)),
   });
 }
+
+export interface PartSlot<T> {
+  /** The part's module puts what it brings here as it runs. */
+  install(value: T): void;
+  /** Runs `run` once the part is in (at once when it is); `fail` when it cannot be had. */
+  use(run: (value: T) => void, fail: () => void): void;
+}
+
+/** A place for what a part brings, which the calls that need it wait for. */
+export function partSlot<T>(id: string): PartSlot<T> {
+  let held: T | undefined;
+  return {
+    install: (value) => {
+      held = value;
+    },
+    use: (run, fail) =>
+      loadPart(
+        id,
+        () => held !== undefined,
+        (error) => {
+          if (!error && held !== undefined) run(held);
+          else fail();
+        },
+      ),
+  };
+}

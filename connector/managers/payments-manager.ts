@@ -1,12 +1,12 @@
 // Everything stateful about selling: the products file, the purchase chain (sign in, buy,
 // validate), consumption, the periodic restore of paid but undelivered purchases, the stored
-// record of pending and consumed purchases, purchase metrics and dollar revenue.
+// record of pending and consumed purchases, purchase metrics and dollar revenue. The chain's steps
+// and the reports come with the payments part (payments-flows.ts); the records stay here.
 import { ConnectorActionPlayer } from "../core/action-player.ts";
 import { connector } from "../core/connector.ts";
-import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED, STATUS_CONNECTED } from "../core/constants.ts";
+import { CODE_SUCCEED, STATUS_CONNECTED } from "../core/constants.ts";
 import { ERRORS } from "../core/errors.ts";
 import { log } from "../core/log.ts";
-import { ConnectorRestClient } from "../core/rest-client.ts";
 import { getRequestParameters, once, parseInterval, timeredThrottle } from "../core/utils.ts";
 import { EXCHANGE_RATES, mainRate, VIRTUAL_EXCHANGE_RATES } from "../data/exchange-rates.ts";
 import type { CatalogueEntry } from "../data/products.ts";
@@ -14,6 +14,7 @@ import { BasePlugin } from "../plugins/base-plugin.ts";
 import type { Code, Payments, Product, PurchaseRecord } from "../plugins/payments/payments.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { registerManager } from "./manager-factories.ts";
+import { withPaymentsFlows } from "./payments-flows.ts";
 import { preparePayments } from "./payments-parts.ts";
 
 export interface PendingContext {
@@ -38,7 +39,6 @@ type ProductsConfig = Record<string, CatalogueEntry>;
 
 const STEP_LIMIT_REFRESH = "15 seconds";
 const STEP_LIMIT_RESTORE = "1 minute";
-const LATE_SUCCESS_RESTORE_MS = 15_000;
 const THROTTLE_MS = 10_000;
 
 function round2(n: number): number {
@@ -83,11 +83,11 @@ export class PaymentsManager {
     );
   }
 
-  private get plugin(): Payments | undefined {
+  get plugin(): Payments | undefined {
     return connector.payments?.getPlugin() as Payments | undefined;
   }
 
-  private isConnected(): boolean {
+  isConnected(): boolean {
     return !!connector.payments?.isConnected();
   }
 
@@ -114,7 +114,7 @@ export class PaymentsManager {
     this.save();
   }
 
-  private pendingIndex(productId: string): number {
+  pendingIndex(productId: string): number {
     for (let i = this.pending.length - 1; i >= 0; i--) if (this.pending[i]?.productId === productId) return i;
     return -1;
   }
@@ -221,67 +221,10 @@ export class PaymentsManager {
   }
 
   _purchaseInner(options: PurchaseOptions, callback: (code: Code, result?: PurchaseResult) => void): void {
-    const reply = once(callback);
-    const product = connector.payments.getProduct(options.id ?? options.tag) as Product | undefined;
-    const plugin = this.plugin;
-    if (!product?.productId || !plugin) return void reply(ERRORS.PURCHASE.PRODUCT_NOT_FOUND);
-    if (this.purchasePlayer?.isRunning()) return void reply(ERRORS.PURCHASE.ALREADY_OPEN);
-    if (!this.isConnected()) return void reply(ERRORS.NOT_CONNECTED);
-    if (connector.payments.isEmailRequired && !options.email) return void reply(ERRORS.PURCHASE.EMAIL_REQUIRED);
-
-    let record: PurchaseRecord | undefined;
-    const player = new ConnectorActionPlayer([
-      (next, fail) => {
-        if (!connector.payments.isLoginRequired) return next();
-        const social = connector._socialManager;
-        if (!social?.enforceLogin) return fail(ERRORS.PURCHASE.LOGIN_FAILED);
-        social.enforceLogin((code: Code) => (code === CODE_SUCCEED ? next() : fail(code)));
-      },
-      (next, fail) => {
-        log("[connector] purchase start", product.productId, product.itemId);
-        this.savePendingPurchaseContext(product.productId, options.context);
-        plugin.setPurchaseState(PaymentsManager.STATE_PURCHASE);
-        plugin.purchase(
-          product,
-          once((code: Code, purchase?: PurchaseRecord) => {
-            record = purchase;
-            if (options.testRestore) code = ERRORS.PURCHASE.UNKNOWN;
-            if (code === CODE_CANCELLED) this.removePendingPurchaseContext(product.productId);
-            if (code !== CODE_SUCCEED) return fail(code);
-            if (!player.isRunning()) {
-              // The player gave up while the store was open: the paid purchase returns as a restore.
-              setTimeout(() => this.restoreThrottled(), LATE_SUCCESS_RESTORE_MS);
-              return;
-            }
-            if (purchase && this.isConsumed(purchase.paymentId)) {
-              this.consume(purchase, () => {});
-              return fail();
-            }
-            next();
-          }),
-          { email: options.email },
-        );
-      },
-      (next, fail) => {
-        if (!record) return fail(ERRORS.PURCHASE.UNKNOWN);
-        plugin.setPurchaseState(PaymentsManager.STATE_VALIDATE);
-        plugin.validate(record, (code) => {
-          if (code === CODE_SUCCEED) return next();
-          if (code === CODE_FAILED && record) this.consume(record, () => {});
-          fail(code);
-        });
-      },
-    ]);
-    this.purchasePlayer = player;
-    player
-      .onComplete(() => plugin.setPurchaseState(undefined))
-      .onFailure((code?: unknown) => reply((code as Code | undefined) ?? ERRORS.PURCHASE.UNKNOWN))
-      .play(() =>
-        reply(CODE_SUCCEED, {
-          purchase: record as PurchaseRecord,
-          product: connector.payments.getProduct(product.itemId),
-        }),
-      );
+    withPaymentsFlows(
+      (flows) => flows.purchase(this, options, callback),
+      () => callback(ERRORS.PURCHASE.UNKNOWN),
+    );
   }
 
   stopPurchasePlayer(): void {
@@ -307,6 +250,7 @@ export class PaymentsManager {
     if (fromRestore) this.restoreThrottled();
   }
 
+  /** The record of the consumption is saved at once; the store's side may wait for its part. */
   _consumeInner(purchase: PurchaseRecord, answer: (code: Code, product?: Product) => void): void {
     purchase.state = purchase.restore ? 4 : 2;
     delete purchase.restore;
@@ -316,27 +260,11 @@ export class PaymentsManager {
       this.consumed.push(purchase.paymentId);
       this.save();
     }
-    const plugin = this.plugin;
     const product = connector.payments.getProduct(purchase.productId) as Product | undefined;
-    if (!plugin || (product?.type === "nonConsumable" && plugin.pluginName === "samsung")) {
-      answer(ERRORS.CONSUME.UNKNOWN, product);
-      return;
-    }
-    plugin.consume(purchase, (code) => answer(code, product));
-    if (product?.type !== "subscription" && !plugin.reportsOwnPayments) this.reportPayment(purchase, plugin);
-  }
-
-  private reportPayment(purchase: PurchaseRecord, plugin: Payments): void {
-    if (!connector.config?.payApiURL || connector.config.norest) return;
-    if (plugin.pluginName === "iap") delete purchase.payload?.receipt;
-    const user = encodeURIComponent(purchase.userId ?? "");
-    ConnectorRestClient.post(`/payments/add/${purchase.source}/${user}`, { purchase, version: 2 }, undefined, (f) => {
-      const { payload: _p, ...shown } = purchase;
-      plugin.bus.trigger(
-        "stream:error",
-        `Error adding payments ${f.status} ${f.errorMessage} ${JSON.stringify(shown)}`,
-      );
-    });
+    withPaymentsFlows(
+      (flows) => flows.consumeInStore(this, purchase, (code) => answer(code, product)),
+      () => answer(ERRORS.CONSUME.UNKNOWN, product),
+    );
   }
 
   // Restore
@@ -366,18 +294,11 @@ export class PaymentsManager {
             log("[connector] Restore purchase:", purchase.productId, purchase.paymentId);
             next();
           }),
-        (next, fail) => {
-          const r = record as PurchaseRecord;
-          if (this.isConsumed(r.paymentId)) {
-            this.consume(r, () => {});
-            return fail();
-          }
-          plugin.validate(r, (code) => {
-            if (code === CODE_SUCCEED) return next();
-            if (code === CODE_FAILED) this.consume(r, () => {});
-            fail(code);
-          });
-        },
+        (next, fail) =>
+          withPaymentsFlows(
+            (flows) => flows.validateRestored(this, plugin, record as PurchaseRecord, next, fail),
+            () => fail(),
+          ),
       ],
     });
     this.restorePlayer = player;
@@ -412,31 +333,10 @@ export class PaymentsManager {
   // Metrics and revenue
 
   logPurchase(purchase: PurchaseRecord): void {
-    const plugin = this.plugin;
-    const product = plugin?.getProduct(purchase.productId);
-    const events = connector.EVENTS;
-    if (connector.config?.statPayments) {
-      connector.metrics?.logEvent?.(events.STATS.PAYMENTS, {
-        itemId: product?.itemId,
-        price: purchase.realPrice,
-        textPrice: `${purchase.price} ${purchase.currency}`,
-        paymentId: purchase.paymentId,
-        episode: -1,
-        level: -1,
-      });
-    }
-    connector._predictionManager?.processPrediction?.(events.PREDICTIONS.PAYMENTS, purchase.realPrice);
-    connector.metrics?.logEvent?.(events.STATS.PURCHASE);
-    const virtual = plugin?.isVirtualCurrency() ?? false;
-    connector.conversions?.trackPurchase?.(product, purchase, {
-      transactionId: purchase.paymentId,
-      price: virtual ? purchase.realPrice : purchase.price,
-      currency: virtual ? "USD" : purchase.currency,
-    });
-    connector.conversions?.trackEvent?.(events.CONVERSIONS.PAYMENT, {
-      value: purchase.realPrice,
-      nickname: "d180a_payments,d7a_payments,day7_payment,d14a_payments,d30a_payments",
-    });
+    withPaymentsFlows(
+      (flows) => flows.logPurchase(this, purchase),
+      () => {},
+    );
   }
 
   calcRealUSDPrice(product: Product): number {

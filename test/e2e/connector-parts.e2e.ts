@@ -1,7 +1,8 @@
 // The connector's parts in the built page. The advert part is left unfetched until an advert is
 // first asked for where no network is configured, and fetched during start-up where one is; a part
 // that cannot be fetched is reported by its address, answered as "no advert", and fetched again at
-// the next call. The YooKassa part comes once the player's country calls for it.
+// the next call. The YooKassa part comes once the player's country calls for it, and the steps of a
+// sale at the first purchase.
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
@@ -119,5 +120,32 @@ describe("the connector's YooKassa part", () => {
     expect(await fx.page.evaluate(() => (window as PageObject).connector.payments.getName())).toBe("yookassa");
     expect(await partFetches("yookassa")).toHaveLength(1);
     expect(fx.errors.filter((e) => !e.includes("net::ERR_FAILED"))).toEqual([]);
+  });
+});
+
+describe("the connector's payments part", () => {
+  test("stays out of the first scene; a purchase it cannot come for fails by name, and the next one fetches it and sells", async () => {
+    let refuse = true;
+    await fx.page.route(/\/connector-payments-[^/]*\.js$/, (route) =>
+      refuse ? route.fulfill({ status: 404, body: "" }) : route.continue(),
+    );
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(() => (window as PageObject).connector.payments.isConnected() === true);
+    expect(await partFetches("payments")).toEqual([]);
+
+    const buy = () =>
+      fx.page.evaluate(async () => {
+        const result = await (window as PageObject).connector.payments.purchase({ id: "gold500" });
+        return result?.purchase?.productId ?? null;
+      });
+    expect(await buy()).toBeNull();
+    expect(fx.errors.some((e) => /connector part .*connector-payments-.*\.js did not load/.test(e))).toBe(true);
+
+    refuse = false;
+    const second = buy();
+    await fx.page.locator('[data-shell-store="sheet"]').waitFor();
+    await fx.page.click('[data-shell-store="confirm"]');
+    expect(await second).toBe("500gold");
   });
 });

@@ -8,6 +8,8 @@ import "../../connector/plugins/payments/webview-payments.ts";
 import "../../connector/plugins/payments/no-payments.ts";
 import "../../connector/managers/payments-manager.ts";
 import "../../connector/managers/country-manager.ts";
+// The steps of a sale the page fetches on demand, in place from the start here.
+import "../../connector/parts/payments-part.ts";
 
 export const ANDROID_TAG = {
   "data-project-id": "brivens",

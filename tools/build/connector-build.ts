@@ -8,6 +8,7 @@ export const CONNECTOR: PartedLayout = {
   parts: [
     { id: "ads", entry: "connector/parts/ads-part.ts" },
     { id: "yookassa", entry: "connector/parts/yookassa-part.ts" },
+    { id: "payments", entry: "connector/parts/payments-part.ts" },
   ],
   table: "__plumora_connector_modules",
   partsDefine: "__PLUMORA_CONNECTOR_PARTS__",

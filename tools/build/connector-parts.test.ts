@@ -25,6 +25,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "connector/plugins/payments/rest-payments.ts",
     "connector/plugins/payments/pinger.ts",
   ],
+  payments: ["connector/managers/purchase-flow.ts", "connector/plugins/payments/webview-store.ts"],
 };
 
 let built: PartedScript;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { PurchaseRecord } from "./payments.ts";
-import { validationVerdict } from "./webview-payments.ts";
+import { validationVerdict } from "./webview-store.ts";
 
 const purchase = (paymentId?: string) =>
   ({ productId: "500gold", userId: "__1", paymentId }) as unknown as PurchaseRecord;

@@ -1,10 +1,10 @@
 // Sells through the device's app store by way of the shell's purchases plugin; the pay service
-// validates each store receipt.
+// validates each store receipt. Buying, validating and reading a restored purchase come with the
+// payments part (store-flows.ts), as the manager's purchase chain does.
 import { ConnectorActionPlayer } from "../../core/action-player.ts";
 import { section } from "../../core/config-types.ts";
 import { connector } from "../../core/connector.ts";
 import {
-  CODE_CANCELLED,
   CODE_FAILED,
   CODE_SUCCEED,
   STATUS_CONNECTED,
@@ -13,7 +13,6 @@ import {
 } from "../../core/constants.ts";
 import { ERRORS } from "../../core/errors.ts";
 import { log } from "../../core/log.ts";
-import { ConnectorRestClient } from "../../core/rest-client.ts";
 import { hashCode, once } from "../../core/utils.ts";
 import type { CatalogueEntry } from "../../data/products.ts";
 import type { Report } from "../base-plugin.ts";
@@ -26,6 +25,7 @@ import {
   type PurchaseAnswer,
   type PurchaseRecord,
 } from "./payments.ts";
+import { withStoreFlows } from "./store-flows.ts";
 
 export interface NativeProduct {
   productId?: string;
@@ -50,42 +50,8 @@ export interface NativePurchase {
   receipt?: Record<string, any> | string;
 }
 
-const APPLE = ["ios", "macos"];
-
-/**
- * Only the store's own validation answer grants a purchase: a record without `error` that names
- * the order, paid (`purchaseState` 0 where Google gives one) and, on Google, the order bought.
- * Anything else leaves the purchase unconsumed, to come back through restore.
- */
-export function validationVerdict(
-  res: unknown,
-  purchase: PurchaseRecord,
-  google: boolean,
-): { orderId: string } | { error: unknown } {
-  if (typeof res !== "object" || res === null || Array.isArray(res)) return { error: "no validation answer" };
-  // biome-ignore lint/suspicious/noExplicitAny: the validator's remote JSON, read field by field and checked here
-  const r = res as Record<string, any>;
-  if (Object.hasOwn(r, "error")) return { error: r.error ?? "error" };
-  const id = r.receipt?.orderId ?? r.transaction_id ?? r.transactionId ?? r.purchaseId ?? r.order?.orderId;
-  if ((typeof id !== "string" && typeof id !== "number") || String(id) === "") return { error: "no order in answer" };
-  const orderId = String(id);
-  if (google) {
-    const state = r.receipt?.purchaseState ?? r.purchaseState;
-    if (state !== undefined && state !== 0) return { error: `purchase state ${JSON.stringify(state)}` };
-    const sameOrder =
-      purchase.paymentId === orderId || purchase.paymentId === WebViewPayments.extractPaymentId({ orderId });
-    if (purchase.paymentId && !sameOrder) return { error: "answer is for another order" };
-  }
-  return { orderId };
-}
+export const APPLE = ["ios", "macos"];
 const PAYMENT_ID_LIMIT = 50;
-
-/** A native purchase for a report: never its purchase token or receipt. */
-function describe(p: NativePurchase | undefined): string {
-  if (!p) return "null";
-  const { purchaseToken: _t, receipt: _r, ...rest } = p;
-  return JSON.stringify(rest);
-}
 
 export class WebViewPayments extends Payments {
   connectCallback: ((connected: boolean) => void) | undefined;
@@ -99,7 +65,7 @@ export class WebViewPayments extends Payments {
     this.pluginName = "iap";
   }
 
-  private get platformName(): string {
+  get platformName(): string {
     return connector.platform?.getName?.() ?? "";
   }
 
@@ -221,63 +187,10 @@ export class WebViewPayments extends Payments {
     return `${Math.abs(hashCode(id))}-${id}`.slice(0, PAYMENT_ID_LIMIT);
   }
 
-  extractPayload(p: NativePurchase): Record<string, unknown> {
-    const name = this.platformName;
-    const receipt = typeof p.receipt === "object" ? p.receipt : undefined;
-    if (APPLE.includes(name)) {
-      return { packageName: p.packageName, receipt: p.receipt, event: p.purchase_date_ms ?? p.purchaseDate };
-    }
-    if (["android", "gpg", "onestore"].includes(name)) {
-      return {
-        packageName: receipt?.packageName,
-        receipt: receipt?.purchaseToken,
-        event: receipt?.purchaseTimeMillis ?? receipt?.purchaseTime,
-        purchaseState: p.purchaseState,
-      };
-    }
-    if (name === "amazon") {
-      return {
-        orderId: p.orderId,
-        receiptId: p.receiptId,
-        purchaseToken: p.purchaseToken,
-        purchaseDate: p.purchaseDate,
-      };
-    }
-    if (name === "rustore")
-      return { orderId: p.orderId, purchaseId: p.purchaseId, invoiceId: p.invoiceId, sandbox: p.sandbox };
-    return {};
-  }
-
   override purchase(product: Product, answer: PurchaseAnswer): void {
-    connector.platform.callNative(
-      "PurchasesPlugin.purchase",
-      { productId: product.productId },
-      (code: number, data?: { purchase?: NativePurchase }) => {
-        if (code === CODE_CANCELLED) {
-          answer(ERRORS.PURCHASE.CANCEL);
-          return;
-        }
-        if (code !== CODE_SUCCEED) {
-          answer(ERRORS.PURCHASE.UNKNOWN);
-          return;
-        }
-        const native = data?.purchase;
-        if (!native) {
-          this.bus.trigger(
-            "stream:error",
-            `WebViewPayments.purchase no nativePurchase productId: ${product.productId}`,
-          );
-          answer(ERRORS.PURCHASE.UNKNOWN);
-          return;
-        }
-        const record = this.createPurchase(
-          WebViewPayments.extractPaymentId(native),
-          product,
-          this.extractPayload(native),
-        );
-        this.addSubscriptionTokens([native], false);
-        answer(CODE_SUCCEED, record);
-      },
+    withStoreFlows(
+      (flows) => flows.storePurchase(this, product, answer),
+      () => answer(ERRORS.PURCHASE.UNKNOWN),
     );
   }
 
@@ -286,32 +199,13 @@ export class WebViewPayments extends Payments {
    * the periodic restore offers it again; it is never consumed without delivery from here.
    */
   override validate(purchase: PurchaseRecord, answer: PurchaseAnswer): void {
-    if (!["android", "ios", "macos", "gpg"].includes(this.platformName)) {
-      answer(CODE_SUCCEED, purchase);
-      return;
-    }
-    ConnectorRestClient.post(
-      "/purchasevalidator/validate",
-      {
-        purchase,
-        version: 2,
-        platform: APPLE.includes(this.platformName) ? "apple" : "google",
-        install: connector.credentials?.installId(),
-      },
-      (res: unknown) => {
-        const verdict = validationVerdict(res, purchase, !APPLE.includes(this.platformName));
-        if (!("orderId" in verdict)) {
-          log("WebViewPayments.validate Failure: ", verdict.error);
-          answer(ERRORS.PURCHASE.UNKNOWN, purchase);
-          return;
-        }
-        if (!purchase.paymentId) purchase.paymentId = verdict.orderId;
-        answer(CODE_SUCCEED, purchase);
-      },
+    withStoreFlows(
+      (flows) => flows.storeValidate(this, purchase, answer),
       () => answer(ERRORS.PURCHASE.UNKNOWN, purchase),
     );
   }
 
+  /** A purchase the store hands back is read with the payments part, which delivers it. */
   override restore(answer: PurchaseAnswer): void {
     if (!["android", "gpg", "ios", "macos", "rustore", "onestore"].includes(this.platformName)) {
       answer(CODE_FAILED);
@@ -322,24 +216,10 @@ export class WebViewPayments extends Payments {
         answer(CODE_FAILED);
         return;
       }
-      const native = data?.purchase;
-      const gap = (text: string) => {
-        this.bus.trigger("stream:error", text);
-        answer(CODE_FAILED);
-      };
-      if (!native) return gap("WebViewPayments.restore no nativePurchase");
-      const paymentId = WebViewPayments.extractPaymentId(native);
-      if (!paymentId) return gap(`WebViewPayments.restore no paymentId nativePurchase: ${describe(native)}`);
-      const receipt = typeof native.receipt === "object" ? native.receipt : undefined;
-      const productId = APPLE.includes(this.platformName) ? native.productId : (native.productId ?? receipt?.productId);
-      if (!productId) return gap(`WebViewPayments.restore no productId nativePurchase: ${describe(native)}`);
-      const product = this.getProduct(productId);
-      if (!product) {
-        return gap(
-          `WebViewPayments.restore no product for productId: ${productId} nativePurchase: ${describe(native)}`,
-        );
-      }
-      answer(CODE_SUCCEED, this.createPurchase(paymentId, product, this.extractPayload(native)));
+      withStoreFlows(
+        (flows) => flows.storeRestored(this, data?.purchase, answer),
+        () => answer(CODE_FAILED),
+      );
     });
   }
 
@@ -386,16 +266,9 @@ export class WebViewPayments extends Payments {
       reply(CODE_FAILED);
       return;
     }
-    connector.platform.callNative(
-      "PurchasesPlugin.restoreSubscriptions",
-      (code: number, data?: { purchases?: NativePurchase[] }) => {
-        if (code !== CODE_SUCCEED) {
-          reply(CODE_FAILED);
-          return;
-        }
-        reply(CODE_SUCCEED);
-        this.addSubscriptionTokens(data?.purchases ?? [], true);
-      },
+    withStoreFlows(
+      (flows) => flows.restoreSubscriptions(this, reply),
+      () => reply(CODE_FAILED),
     );
   }
 
