@@ -13,6 +13,8 @@ import "../plugins/social/android-social.ts";
 import "../plugins/social/webview-facebook.ts";
 import "../plugins/social/no-social.ts";
 import "./social-manager.ts";
+// The flows the page fetches on demand, in place from the start here.
+import "../parts/social-part.ts";
 
 export interface Started {
   shell: AndroidShell;

@@ -2,7 +2,7 @@
 // first asked for where no network is configured, and fetched during start-up where one is; a part
 // that cannot be fetched is reported by its address, answered as "no advert", and fetched again at
 // the next call. The YooKassa part comes once the player's country calls for it, and the steps of a
-// sale at the first purchase.
+// sale at the first purchase; the social flows at the first share.
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
@@ -147,5 +147,19 @@ describe("the connector's payments part", () => {
     await fx.page.locator('[data-shell-store="sheet"]').waitFor();
     await fx.page.click('[data-shell-store="confirm"]');
     expect(await second).toBe("500gold");
+  });
+});
+
+describe("the connector's social part", () => {
+  test("stays out of the first scene, and the first share fetches it and shares through the system sheet", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    expect(await partFetches("social")).toEqual([]);
+    const shared = fx.page.evaluate(() => (window as PageObject).connector.platform.share({ text: "Come and play" }));
+    await fx.page.locator('[data-shell-share="sheet"]').waitFor();
+    await fx.page.click('[data-shell-share="share"]');
+    expect(await shared).toBe(true);
+    expect(await partFetches("social")).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
   });
 });

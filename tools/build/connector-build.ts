@@ -9,6 +9,7 @@ export const CONNECTOR: PartedLayout = {
     { id: "ads", entry: "connector/parts/ads-part.ts" },
     { id: "yookassa", entry: "connector/parts/yookassa-part.ts" },
     { id: "payments", entry: "connector/parts/payments-part.ts" },
+    { id: "social", entry: "connector/parts/social-part.ts" },
   ],
   table: "__plumora_connector_modules",
   partsDefine: "__PLUMORA_CONNECTOR_PARTS__",

@@ -26,6 +26,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "connector/plugins/payments/pinger.ts",
   ],
   payments: ["connector/managers/purchase-flow.ts", "connector/plugins/payments/webview-store.ts"],
+  social: ["connector/social/social-flows.ts"],
 };
 
 let built: PartedScript;
