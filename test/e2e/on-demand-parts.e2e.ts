@@ -1500,4 +1500,38 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  test("a debug build's building boxes are fetched when the map first updates in one, then follow the B key", async () => {
+    const requests = chunkRequests();
+    const boxes = /\/game\/debug-borders-[\w-]+\.js$/;
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    await fx.page.waitForTimeout(500);
+    expect(requests.filter((r) => boxes.test(r.url))).toEqual([]);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.config.debugMode = true;
+      o.keyboardController = { isPressed: (code: number) => code === 66 };
+    });
+    await fx.page.waitForFunction(
+      () => (window as PageObject).cc.director.getRunningScene().map.debugBorders?.isShown === true,
+      undefined,
+      { timeout: 20_000 },
+    );
+    await fx.page.evaluate(() => {
+      (window as PageObject).ondrel.keyboardController = { isPressed: () => false };
+    });
+    await fx.page.waitForFunction(
+      () => (window as PageObject).cc.director.getRunningScene().map.debugBorders?.isShown === false,
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(requests.filter((r) => boxes.test(r.url))).toHaveLength(1);
+  }, 120_000);
 });

@@ -234,6 +234,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/meta/windows/building-start-window.ts",
     "src/meta/windows/building-locked-window.ts",
     "src/meta/windows/all-done-window.ts",
+    // The quest window shows how many won levels a building still needs.
+    "src/meta/farm/levels-needed.ts",
   ],
   tabs: ["src/ui/tabs/tabs-install.ts", "src/ui/tabs/tabs.ts"],
   otherWindows: [
@@ -495,6 +497,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/prolongation/prolongation-prices.ts",
   ],
   filmEffect: ["src/match3/views/film-effect.ts", "src/match3/views/view-resources.ts"],
+  mapDebugBorders: ["src/meta/views/debug-borders.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

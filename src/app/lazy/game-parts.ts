@@ -368,6 +368,11 @@ export const GAME_PARTS = {
     label: "animations",
     load: () => import("../../match3/views/film-effect.ts").then((m) => m.installFilmEffect),
   },
+  // A debug build's boxes around the map's buildings; the map asks for them when it first updates in one.
+  mapDebugBorders: {
+    label: "debug marks",
+    load: () => import("../../meta/views/debug-borders.ts").then((m) => m.installDebugBorders),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
