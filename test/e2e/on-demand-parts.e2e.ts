@@ -1414,4 +1414,124 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  test("a plot's letter-box waits for its part: a missing file is named with a retry, then it zooms, shows once and hides back", async () => {
+    const chunk = await holdLevelChunk(/\/game\/film-effect-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__shown = 0;
+      w.cc.director.getRunningScene().createFilmEffect({
+        scale: 1.2,
+        layerTimeout: 0.1,
+        scaleTimeout: 0.2,
+        onShow: () => {
+          w.__shown += 1;
+        },
+      });
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The animations could not load \(game\/film-effect-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__shown)).toBe(0);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__shown > 0, undefined, { timeout: 30_000 });
+    expect(await fx.page.evaluate(() => (window as PageObject).cc.director.getRunningScene().getScale())).toBeCloseTo(
+      1.2,
+    );
+    await fx.page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          (window as PageObject).cc.director.getRunningScene().removeFilmEffect(0.2, resolve),
+        ),
+    );
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const scene = w.cc.director.getRunningScene();
+      return { shown: w.__shown, scale: scene.getScale(), effect: scene.filmEffect === undefined };
+    });
+    expect(after).toEqual({ shown: 1, scale: 1, effect: true });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("the heroes' scene brings the tutorials' steps: a missing file is named with a retry, then the scene opens and its guide answers", async () => {
+    const chunk = await holdLevelChunk(/\/game\/tutorials-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    // Registered at start by name, the hero guide is not available before its part.
+    expect(
+      await fx.page.evaluate(() => (window as PageObject).ondrel.tutorial.findScenario("brivens")?.isAvailable()),
+    ).toBe(false);
+    await fx.page.evaluate("new ondrel.BrivensIcon().onPressed()");
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(/could not load \(game\/tutorials-[\w-]+\.js\)\./);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        return w.ondrel.environment.scene === "brivens" && w.cc.director.getRunningScene().notLoaded === false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const guide = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const scenario = w.ondrel.tutorial.findScenario("brivens");
+      // A hero that can be unlocked: the guide is due on the heroes' scene, with its two steps per hero.
+      const heroes = w.match3.brivens;
+      heroes.getLevel = (color: string) => (color === "w" ? 0 : 2);
+      heroes.isHeroAvailable = () => true;
+      return {
+        loaded: w.ondrel.lazyParts.isLoaded("levelTutorials"),
+        available: scenario.isAvailable(),
+        steps: scenario.options.listSteps.call(scenario, scenario).length,
+      };
+    });
+    expect(guide).toEqual({ loaded: true, available: true, steps: 2 });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("a debug build's building boxes are fetched when the map first updates in one, then follow the B key", async () => {
+    const requests = chunkRequests();
+    const boxes = /\/game\/debug-borders-[\w-]+\.js$/;
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    await fx.page.waitForTimeout(500);
+    expect(requests.filter((r) => boxes.test(r.url))).toEqual([]);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.config.debugMode = true;
+      o.keyboardController = { isPressed: (code: number) => code === 66 };
+    });
+    await fx.page.waitForFunction(
+      () => (window as PageObject).cc.director.getRunningScene().map.debugBorders?.isShown === true,
+      undefined,
+      { timeout: 20_000 },
+    );
+    await fx.page.evaluate(() => {
+      (window as PageObject).ondrel.keyboardController = { isPressed: () => false };
+    });
+    await fx.page.waitForFunction(
+      () => (window as PageObject).cc.director.getRunningScene().map.debugBorders?.isShown === false,
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(requests.filter((r) => boxes.test(r.url))).toHaveLength(1);
+  }, 120_000);
 });

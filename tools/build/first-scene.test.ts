@@ -234,6 +234,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/meta/windows/building-start-window.ts",
     "src/meta/windows/building-locked-window.ts",
     "src/meta/windows/all-done-window.ts",
+    // The quest window shows how many won levels a building still needs.
+    "src/meta/farm/levels-needed.ts",
   ],
   tabs: ["src/ui/tabs/tabs-install.ts", "src/ui/tabs/tabs.ts"],
   otherWindows: [
@@ -484,6 +486,18 @@ const ON_DEMAND: Record<string, string[]> = {
   shopTerms: ["src/shop/legal/terms.ts"],
   // With the shop's part: buying the subscription, its daily reward's draw and its window.
   shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
+  // Start-up registers the tutorials by name; their checks and steps, and the rules' neighbours they
+  // read, come with the level rules or the heroes' scene.
+  levelTutorials: [
+    "src/match3/rules/tutorials.ts",
+    "src/match3/rules/tutorial-helper.ts",
+    "src/match3/rules/neighbours.ts",
+    "src/match3/rules/cells/bomb/bomb-offer.ts",
+    "src/match3/rules/platform-random.ts",
+    "src/levels/prolongation/prolongation-prices.ts",
+  ],
+  filmEffect: ["src/match3/views/film-effect.ts", "src/match3/views/view-resources.ts"],
+  mapDebugBorders: ["src/meta/views/debug-borders.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

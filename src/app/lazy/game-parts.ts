@@ -56,6 +56,8 @@ export const GAME_PARTS = {
   },
   heroes: {
     label: "heroes' scene",
+    // Its hero guide's steps come with the tutorials.
+    needs: ["levelTutorials"],
     load: () => import("../../features/heroes/brivens-scene-install.ts").then((m) => m.installBrivensScene),
   },
   dailyCup: {
@@ -354,6 +356,22 @@ export const GAME_PARTS = {
   adverts: {
     label: "advert",
     load: () => import("../../shop/ads/advert-flow.ts").then((m) => m.installAdvertFlow),
+  },
+  // The match-3 tutorials' checks and steps, which the level rules bring too; start-up registers
+  // them by name only.
+  levelTutorials: {
+    label: "tutorial",
+    load: () => import("../../match3/rules/tutorials.ts").then((m) => m.installTutorialBodies),
+  },
+  // The letter-box effect of a plot on the farm (the level's views bring it too); a plot waits for it.
+  filmEffect: {
+    label: "animations",
+    load: () => import("../../match3/views/film-effect.ts").then((m) => m.installFilmEffect),
+  },
+  // A debug build's boxes around the map's buildings; the map asks for them when it first updates in one.
+  mapDebugBorders: {
+    label: "debug marks",
+    load: () => import("../../meta/views/debug-borders.ts").then((m) => m.installDebugBorders),
   },
 } satisfies Record<string, PartRecord>;
 

@@ -4,7 +4,7 @@ import type { Brivens } from "../../features/heroes/brivens.ts";
 import { createBrivens } from "../../features/heroes/create-brivens.ts";
 import type { Match3Namespace } from "../../match3/rules/install.ts";
 import { LevelAttempts } from "../../match3/rules/level-attempts.ts";
-import { BoosterCellTutorial, BrivensTutorial, StartLevelTutorial } from "../../match3/rules/tutorials.ts";
+import { match3TutorialScenarios } from "../../match3/rules/tutorial-scenarios.ts";
 
 declare module "../../match3/rules/install.ts" {
   interface Match3Namespace {
@@ -21,9 +21,7 @@ export function initMatch3Type(): void {
   const tutorial = (globalThis.ondrel as unknown as { tutorial?: { register(s: unknown): void } } | undefined)
     ?.tutorial;
   if (!tutorial) return;
-  tutorial.register(StartLevelTutorial());
-  tutorial.register(BoosterCellTutorial());
-  tutorial.register(BrivensTutorial());
+  for (const scenario of match3TutorialScenarios()) tutorial.register(scenario);
 }
 
 /** Puts the game types' initialisers in the start-up's table. */

@@ -8,7 +8,7 @@ import { wire } from "../../core/seams.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
-import { Match3TutorialHelper } from "../../match3/rules/tutorial-helper.ts";
+import { checkTutorialCell } from "../../match3/rules/tutorial-scenarios.ts";
 import { Mission } from "../../missions/mission.ts";
 import { Product } from "../../shop/product.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
@@ -27,7 +27,7 @@ export function wireLevels(): void {
       // The cup's scene draws from its first line: it loads when first opened, not with the level rules.
       whenPartLoaded("dailyCup", () => scenes.replaceScene(new (ns().DailyCupScene)() as unknown as SwitchScene, done));
     },
-    checkTutorialCell: (cell) => Match3TutorialHelper.checkTutorialCell(cell as { x: number; y: number } | undefined),
+    checkTutorialCell: (cell) => checkTutorialCell(cell as { x: number; y: number } | undefined),
     missionType: (name) => (Mission as unknown as Record<string, unknown>)[name],
     productById: (id) => Product.CreateById(id),
     sendPush: (push, delay) => PushHelper.sendPush(push, delay),

@@ -3,14 +3,14 @@
 // the windows' other seams.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
-import { SceneFilmEffect } from "../../match3/views/film-effect.ts";
+import { makeFilmEffect } from "../../match3/views/film-effect-slot.ts";
 import { buildSceneHud, cleanSceneHud } from "../../meta/top/scene-hud.ts";
 import { addRestoreProgressButton } from "../../shop/restore/restore-progress-button.ts";
 import { sceneNeighbours } from "../../windows/scenes/neighbours.ts";
 
 export function wireScenes(): void {
   wire(sceneNeighbours, {
-    filmEffect: (options, scene) => new SceneFilmEffect(options, scene),
+    filmEffect: (options, scene) => makeFilmEffect(options, scene),
     buildHud: (scene) => buildSceneHud(scene),
     cleanHud: () => cleanSceneHud(),
     addRestoreButton: (scene) => addRestoreProgressButton(scene, ns().restoreProgress),

@@ -1,6 +1,7 @@
 // The one hero model of the page, handed to the match-3 rules as the page's heroes: the rules stand
 // below the hero feature and read it through their neighbours.
-import { type HeroModel, type HeroRecord, setPageHeroModel } from "../../match3/rules/neighbours.ts";
+import type { HeroModel, HeroRecord } from "../../match3/rules/neighbours.ts";
+import { setPageHeroModel } from "../../match3/rules/page-heroes.ts";
 import type { Brivens } from "./brivens.ts";
 
 let instance: Brivens | undefined;

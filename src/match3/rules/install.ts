@@ -39,7 +39,14 @@ import { Match3RulesHolder, NewRules, OndrelBrivensRules, type RuleSet } from ".
 import { Shape } from "./shape.ts";
 import { Skinify } from "./skinify.ts";
 import { Match3TutorialHelper } from "./tutorial-helper.ts";
-import { BoosterCellTutorial, BrivensTutorial, Match3TutorialSteps, StartLevelTutorial } from "./tutorials.ts";
+import { tutorialCells } from "./tutorial-scenarios.ts";
+import {
+  BoosterCellTutorial,
+  BrivensTutorial,
+  installTutorialBodies,
+  Match3TutorialSteps,
+  StartLevelTutorial,
+} from "./tutorials.ts";
 
 /** The match-3 game type's namespace object; the type's initialiser adds the hero model `brivens`. */
 export interface Match3Namespace {
@@ -114,6 +121,8 @@ declare global {
 }
 
 export function installMatch3Rules(): void {
+  installTutorialBodies();
+  tutorialCells.check = (cell) => Match3TutorialHelper.checkTutorialCell(cell);
   for (const algorithm of MATCH3_HINT_ALGORITHMS) {
     if (!AvailableMove.REGISTERED_ALGORITHMS.includes(algorithm)) AvailableMove.REGISTERED_ALGORITHMS.push(algorithm);
   }

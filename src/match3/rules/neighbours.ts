@@ -11,6 +11,7 @@ import { bundleSound } from "../../resources/bundles/entries.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
 import { type BombOffer, pageBombOffer } from "./cells/bomb/bomb-offer.ts";
 import type { BarServices, FieldBoosterLike } from "./field-boosters.ts";
+import { pageHeroModel } from "./page-heroes.ts";
 import { platformRandom } from "./platform-random.ts";
 
 /** The level framework's busy counter, as the rules use it. */
@@ -108,8 +109,10 @@ function multicolorAvailable(): boolean {
 }
 
 export const defaultNeighbours: RulesNeighbours = {
-  // The heroes feature hands in the page's hero model (setPageHeroModel); until then all are at level 0.
-  heroes: noHeroes,
+  // The heroes feature hands in the page's hero model (`page-heroes.ts`); until then all are at level 0.
+  get heroes(): HeroModel {
+    return pageHeroModel() ?? noHeroes;
+  },
   multicolorAvailable,
   taskEvent: (type, amount, data) => ns().eventBus?.trigger?.("taskEvent", type, amount, data),
   reportError: (message) => throwAsync(message),
@@ -193,9 +196,4 @@ export function setNeighbours(overrides: Partial<RulesNeighbours>): RulesNeighbo
 
 export function restoreNeighbours(previous: RulesNeighbours = defaultNeighbours): void {
   current = previous;
-}
-
-/** The heroes feature hands in the page's hero model, which the rules then read by default. */
-export function setPageHeroModel(model: HeroModel): void {
-  defaultNeighbours.heroes = model;
 }

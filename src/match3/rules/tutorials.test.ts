@@ -3,7 +3,8 @@ import { fakeHeroes } from "../../../test/harness/fake-heroes.ts";
 import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
 import type { HeroModel } from "./neighbours.ts";
 import { Match3TutorialHelper } from "./tutorial-helper.ts";
-import { listBrivensSteps, listLevelSteps } from "./tutorials.ts";
+import { match3TutorialScenarios, tutorialBodies } from "./tutorial-scenarios.ts";
+import { installTutorialBodies, listBrivensSteps, listLevelSteps } from "./tutorials.ts";
 
 let driver: Match3Driver | undefined;
 afterEach(() => {
@@ -74,5 +75,47 @@ describe("the hero tutorial", () => {
       heroes: fakeHeroes(3),
     });
     expect(listBrivensSteps()).toHaveLength(0);
+  });
+});
+
+describe("the scenarios start-up registers before the tutorials' part", () => {
+  afterEach(() => {
+    installTutorialBodies();
+  });
+
+  const TUTORIAL = [
+    {
+      control: [
+        [2, 1],
+        [2, 0],
+      ],
+    },
+    { booster: 1 },
+  ];
+
+  test("keep their names; with no part (so no level) none is available and none lists a step", () => {
+    tutorialBodies.bodies = undefined;
+    const scenarios = match3TutorialScenarios();
+    expect(scenarios.map((s) => s.name)).toEqual(["basic", "booster_cell", "brivens"]);
+    for (const scenario of scenarios) {
+      expect(scenario.isAvailable()).toBe(false);
+      expect(scenario.options.listSteps.call(scenario, scenario)).toEqual([]);
+      expect(scenario.options.prepareNameForLogging?.(scenario.name)).toBe(scenario.name);
+    }
+  });
+
+  test("made before the part, they check, list and name as the part's own once it is there", () => {
+    tutorialBodies.bodies = undefined;
+    const [level] = match3TutorialScenarios();
+    installTutorialBodies();
+    driver = new Match3Driver({
+      content: { moves: 5, colors: ["a", "b", "c"], field: FIELD, goals: [], tutorial: TUTORIAL },
+    });
+    if (!level) throw new Error("no level tutorial");
+    expect(level.options.listSteps.call(level, level)).toHaveLength(2);
+    expect(level.isAvailable()).toBe(false);
+    // While the level screen's intro plays, the level with a tutorial has it available.
+    (driver.game as { introPlaying: boolean }).introPlaying = true;
+    expect(level.isAvailable()).toBe(true);
   });
 });

@@ -1,15 +1,18 @@
 // The three tutorial scenarios of the match-3 type: the level's own tutorial (which swap to make,
 // which booster to take), the one-time pointer at a booster piece, and the hero scene's unlock and
-// upgrade guide. The steps restrict the field through `Match3TutorialHelper.checkTutorialCell`.
+// upgrade guide. Start-up registers them by name (`tutorial-scenarios.ts`); what they check and
+// show comes from here with the level rules and the heroes' scene. The steps restrict the field
+// through `Match3TutorialHelper.checkTutorialCell`.
 
 import { ns } from "../../core/page-globals.ts";
-import { TutorialScenario } from "../../core/tutorial/tutorial-scenario.ts";
+import { TutorialScenario, type TutorialScenarioOptions } from "../../core/tutorial/tutorial-scenario.ts";
 import { TutorialStep } from "../../core/tutorial/tutorial-step.ts";
 import { currentGame } from "../../levels/current-game.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
 import { inertName } from "./cells/class-names.ts";
 import type { Match3 } from "./match3.ts";
 import { neighbours } from "./neighbours.ts";
+import { BOOSTER_CELL_TUTORIAL, BRIVENS_TUTORIAL, tutorialBodies } from "./tutorial-scenarios.ts";
 
 export interface TutorialEntry {
   textBlock?: { text?: string };
@@ -139,22 +142,24 @@ export const Match3TutorialSteps = {
   },
 };
 
+const startLevelOptions: TutorialScenarioOptions = {
+  isAvailable: () => {
+    if (page().loadedSnapshot?.games) return false;
+    const g = game();
+    return g !== undefined && g.introPlaying && g.levelWithTutorial();
+  },
+  listSteps: () => listLevelSteps(),
+  onFinish: () => neighbours().exclamation("message.KeepGoing"),
+  prepareNameForLogging: (name) => {
+    const content = game()?.levelContent;
+    const episode = content?.episodeNo ?? 0;
+    const level = content?.levelNo ?? 0;
+    return episode === 0 && level === 0 ? name : `${name}${episode}_${level}`;
+  },
+};
+
 export function StartLevelTutorial(): TutorialScenario {
-  return new TutorialScenario(TutorialScenario.BASIC_TUTORIAL_NAME, {
-    isAvailable: () => {
-      if (page().loadedSnapshot?.games) return false;
-      const g = game();
-      return g !== undefined && g.introPlaying && g.levelWithTutorial();
-    },
-    listSteps: () => listLevelSteps(),
-    onFinish: () => neighbours().exclamation("message.KeepGoing"),
-    prepareNameForLogging: (name) => {
-      const content = game()?.levelContent;
-      const episode = content?.episodeNo ?? 0;
-      const level = content?.levelNo ?? 0;
-      return episode === 0 && level === 0 ? name : `${name}${episode}_${level}`;
-    },
-  });
+  return new TutorialScenario(TutorialScenario.BASIC_TUTORIAL_NAME, startLevelOptions);
 }
 
 /** One step per entry of the level's tutorial; an entry with neither booster nor control is reported. */
@@ -180,11 +185,13 @@ export function boosterCellTutorialAvailable(): boolean {
   return g.boosterAdded && !g.shownBoosterCellTutorial && g.outcome === undefined && g.moves > 0;
 }
 
+const boosterCellOptions: TutorialScenarioOptions = {
+  isAvailable: boosterCellTutorialAvailable,
+  listSteps: () => [Match3TutorialSteps.createBoosterCellStep()],
+};
+
 export function BoosterCellTutorial(): TutorialScenario {
-  return new TutorialScenario("booster_cell", {
-    isAvailable: boosterCellTutorialAvailable,
-    listSteps: () => [Match3TutorialSteps.createBoosterCellStep()],
-  });
+  return new TutorialScenario(BOOSTER_CELL_TUTORIAL, boosterCellOptions);
 }
 
 export const UNLOCK_HERO = "w";
@@ -235,11 +242,18 @@ export function listBrivensSteps(): TutorialStep[] {
   return steps;
 }
 
+const brivensOptions: TutorialScenarioOptions = {
+  isAvailable: () =>
+    page().environment?.isBrivensScene?.() === true &&
+    (getUnlockHero() !== undefined || getUpgradeHero() !== undefined),
+  listSteps: listBrivensSteps,
+};
+
 export function BrivensTutorial(): TutorialScenario {
-  return new TutorialScenario("brivens", {
-    isAvailable: () =>
-      page().environment?.isBrivensScene?.() === true &&
-      (getUnlockHero() !== undefined || getUpgradeHero() !== undefined),
-    listSteps: listBrivensSteps,
-  });
+  return new TutorialScenario(BRIVENS_TUTORIAL, brivensOptions);
+}
+
+/** What the scenarios start-up registered check and show (`tutorial-scenarios.ts`). */
+export function installTutorialBodies(): void {
+  tutorialBodies.bodies = { startLevel: startLevelOptions, boosterCell: boosterCellOptions, brivens: brivensOptions };
 }

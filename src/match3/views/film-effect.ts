@@ -7,6 +7,7 @@ import { isRecord } from "../../data/values.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import type { ResolutionManager } from "../../ui/resolution/resolution-manager.ts";
 import type { FilmEffect, FilmEffectOptions } from "../../windows/scenes/neighbours.ts";
+import { filmEffects } from "./film-effect-slot.ts";
 import { frameOf } from "./view-resources.ts";
 
 type Size = { width: number; height: number };
@@ -202,4 +203,9 @@ export class SceneFilmEffect extends cc.Node implements FilmEffect {
     this.onShow();
     this.removeFromParent(true);
   }
+}
+
+/** Makes the letter-box effects from now on (`film-effect-slot.ts`). */
+export function installFilmEffect(): void {
+  filmEffects.make = (options, scene) => new SceneFilmEffect(options, scene);
 }

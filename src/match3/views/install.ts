@@ -32,7 +32,7 @@ import { COVER_VIEW_CLASSES } from "./covers/cover-view-classes.ts";
 import { createDropdownViewStyles, DROPDOWN_VIEW_CLASSES } from "./dropdown/family.ts";
 import { ExplosionView } from "./explosion-view.ts";
 import { FieldView } from "./field-view.ts";
-import { FilmEffectLayer, SceneFilmEffect } from "./film-effect.ts";
+import { FilmEffectLayer, installFilmEffect, SceneFilmEffect } from "./film-effect.ts";
 import { createFireViewStyles, FIRE_VIEW_CLASSES } from "./fire/family.ts";
 import { FloorView } from "./floor-view.ts";
 import type { Match3Scene } from "./game-scene.ts";
@@ -191,6 +191,7 @@ function addFont(fonts: Rec, name: string, record: Rec): void {
 }
 
 export function installMatch3Views(): void {
+  installFilmEffect();
   const g = pageTable();
   const ns: Rec | undefined = browserGlobal("ondrel");
   registerViewClasses(MATCH3_VIEW_CLASSES);

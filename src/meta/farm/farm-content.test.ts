@@ -6,7 +6,7 @@ import { fakeMeta, MemorySlot } from "../../../test/meta/farm-fakes.ts";
 import { checkFarmContent } from "./farm-content.ts";
 import type { FarmData } from "./farm-data.ts";
 import { FarmLocation } from "./farm-location.ts";
-import { levelsNeeded } from "./farm-progress.ts";
+import { levelsNeeded } from "./levels-needed.ts";
 
 const BUNDLES = join(process.cwd(), "res/bundles");
 const data = JSON.parse(readFileSync(join(BUNDLES, "main/jsons/farm_data_json.json"), "utf8")) as FarmData;

@@ -1,9 +1,10 @@
-// Progress records worked out without touching the farm: the saved record of a player who has just
-// reached a quest (debug jumps), and how many won levels the rest of a building still needs.
+// A progress record worked out without touching the farm: the saved record of a player who has just
+// reached a quest (debug jumps). How many won levels a building still needs is in `levels-needed.ts`.
 import type { Building } from "./building.ts";
 import type { FarmRecord, SavedBuilding } from "./farm-data.ts";
 
-interface FarmView {
+/** What the progress reads of a farm. */
+export interface FarmView {
   buildings: Building[];
   keys: Record<string, number>;
   currentBuildingId: number;
@@ -35,36 +36,4 @@ export function buildingProgress(farm: FarmView, buildingId: number, questId = 0
     });
   }
   return { keys: {}, building: buildingId, quest: questId, buildings: entries };
-}
-
-export interface LevelsNeeded {
-  /** Won levels until the current quest is complete. */
-  quest: number;
-  /** Won levels until every remaining quest of the building is complete. */
-  building: number;
-}
-
-/** A dry run from the building's current quest to its last; the farm is left as it was. */
-export function levelsNeeded(farm: FarmView, building: Building): LevelsNeeded {
-  const keys = { ...farm.keys };
-  const result: LevelsNeeded = { quest: 0, building: 0 };
-  for (let q = building.currentQuestId; q < building.quests.length; q++) {
-    const quest = building.quests[q];
-    if (!quest) break;
-    for (;;) {
-      const active = quest.items.find((item) => (keys[item.name] ?? 0) < item.amount);
-      if (!active) break;
-      const provider = farm.findProperBuilding(active.name);
-      if (!provider?.provides) throw new Error(`No provider for ${active.name}`);
-      keys[provider.provides] = (keys[provider.provides] ?? 0) + 1;
-      result.building++;
-      if (q === building.currentQuestId) result.quest++;
-    }
-    for (const item of quest.items) {
-      const left = (keys[item.name] ?? 0) - item.amount;
-      if (left < 0) throw new Error("Cannot take keys");
-      keys[item.name] = left;
-    }
-  }
-  return result;
 }

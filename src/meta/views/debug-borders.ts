@@ -1,12 +1,10 @@
-// Debug builds only: while B is held, every building view of the map shows its box and a label with
+// Debug builds only, a part of their own: while B is held, every building view of the map shows its box and a label with
 // its id and number of quests, so content makers can see which art belongs to which building.
 import type { Node } from "../../../engine/node.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
+import { debugBordersSlot } from "./debug-borders-slot.ts";
 import { FONTS, plainText } from "./hud-parts.ts";
-
-/** The key code of B. */
-export const KEY_B = 66;
 
 export interface BorderedBuilding extends Node {
   building: { id: number; quests: readonly unknown[] };
@@ -62,4 +60,9 @@ export class DebugBorders {
     for (const node of this.shown) node.removeFromParent();
     this.shown = [];
   }
+}
+
+/** Makes the map's boxes from now on (`debug-borders-slot.ts`). */
+export function installDebugBorders(): void {
+  debugBordersSlot.make = () => new DebugBorders();
 }

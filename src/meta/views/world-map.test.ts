@@ -7,6 +7,7 @@ import { installFarmFlows } from "../controller/farm-flows-install.ts";
 import type { Building } from "../farm/building.ts";
 import { FarmLocation } from "../farm/farm-location.ts";
 import type { MetaViewNeighbours } from "../view-neighbours.ts";
+import { installDebugBorders } from "./debug-borders.ts";
 import { scrollDuration } from "./scroll-timing.ts";
 import { WorldMap } from "./world-map.ts";
 
@@ -46,6 +47,7 @@ function farm(data = smallFarm()) {
 
 beforeEach(() => {
   installFarmFlows();
+  installDebugBorders();
   vi.spyOn(console, "log").mockImplementation(() => {});
   // Screen 720 x 1280.
   ({ engine, scene } = startScrollEngine());
@@ -265,19 +267,20 @@ describe("debug keys", () => {
     const before = children();
     keys.add(66);
     engine.clock.frames(1);
-    expect(map.debugBorders.isShown).toBe(true);
+    expect(map.debugBorders?.isShown).toBe(true);
     expect(children()).toEqual(before.map((n) => n + 1));
     engine.clock.frames(3);
     expect(children()).toEqual(before.map((n) => n + 1));
     keys.delete(66);
     engine.clock.frames(1);
-    expect(map.debugBorders.isShown).toBe(false);
+    expect(map.debugBorders?.isShown).toBe(false);
     expect(children()).toEqual(before);
   });
 
   test("outside a debug build B does nothing", () => {
     const map = debugMap(false, new Set([66]));
     engine.clock.frames(2);
-    expect(map.debugBorders.isShown).toBe(false);
+    // Not even asked for: the boxes' part stays unfetched outside a debug build.
+    expect(map.debugBorders).toBeUndefined();
   });
 });

@@ -10,7 +10,8 @@ import { withFarmFlows } from "../controller/farm-flows-part.ts";
 import type { Building } from "../farm/building.ts";
 import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { BuildingView } from "./building-view.ts";
-import { DebugBorders, KEY_B } from "./debug-borders.ts";
+import type { DebugBorders } from "./debug-borders.ts";
+import { KEY_B, whenDebugBorders } from "./debug-borders-slot.ts";
 import { skeletonJson, spine, sprite } from "./farm-resources.ts";
 
 export const WORLD_MAP_STYLE = { zoom: { base: 1, unfocused: 0.7, minScale: 0.5 } };
@@ -44,8 +45,9 @@ export class WorldMap extends MapScrollView {
   finger: unknown;
   farm: FarmHooks | undefined;
   private mapData: MapData;
-  /** Debug builds: the buildings' boxes while B is held. */
-  readonly debugBorders = new DebugBorders();
+  /** Debug builds: the buildings' boxes while B is held, made once their part is there. */
+  debugBorders: DebugBorders | undefined;
+  private debugBordersAsked = false;
 
   constructor(
     readonly out: MetaViewNeighbours = globalMetaViewNeighbours,
@@ -200,7 +202,14 @@ export class WorldMap extends MapScrollView {
   override update(dt: number): void {
     super.update(dt);
     if (!this.out.debugMode()) return;
-    this.debugBorders.update(this.out.keyPressed(KEY_B), Object.values(this.buildingViews));
+    if (!this.debugBordersAsked) {
+      this.debugBordersAsked = true;
+      whenDebugBorders((borders) => {
+        this.debugBorders = borders;
+      });
+    }
+    // The key is followed from the frame the boxes are there: a key held meanwhile shows them then.
+    this.debugBorders?.update(this.out.keyPressed(KEY_B), Object.values(this.buildingViews));
   }
 
   override onClick(touch: PointerTouch): void {

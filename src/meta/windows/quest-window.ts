@@ -6,7 +6,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import type { Building } from "../farm/building.ts";
 import type { QuestItemRecord } from "../farm/farm-data.ts";
 import type { FarmLocation } from "../farm/farm-location.ts";
-import { levelsNeeded } from "../farm/farm-progress.ts";
+import { levelsNeeded } from "../farm/levels-needed.ts";
 import type { Quest } from "../farm/quest.ts";
 import { selectedFarm } from "../location-seam.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
