@@ -484,6 +484,15 @@ const ON_DEMAND: Record<string, string[]> = {
   shopTerms: ["src/shop/legal/terms.ts"],
   // With the shop's part: buying the subscription, its daily reward's draw and its window.
   shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
+  // How a window frames its content, its title, bottom button and show-up animations.
+  windowFrame: [
+    "src/windows/window/window-frame-install.ts",
+    "src/windows/window/window-frame.ts",
+    "src/windows/window/window-title.ts",
+    "src/windows/window/window-animations.ts",
+    "src/windows/window/bottom-button.ts",
+    "src/windows/window/window-paddings.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

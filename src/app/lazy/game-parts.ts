@@ -355,6 +355,11 @@ export const GAME_PARTS = {
     label: "advert",
     load: () => import("../../shop/ads/advert-flow.ts").then((m) => m.installAdvertFlow),
   },
+  // How a window frames its content: a window waits for it as for its bundles.
+  windowFrame: {
+    label: "window",
+    load: () => import("../../windows/window/window-frame-install.ts").then((m) => m.installWindowFrame),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
