@@ -492,6 +492,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/window/window-animations.ts",
     "src/windows/window/bottom-button.ts",
     "src/windows/window/window-paddings.ts",
+    "src/widgets/share/share-check-box-install.ts",
+    "src/widgets/share/share-check-box.ts",
+    "src/widgets/share/share-check-box-model.ts",
   ],
 };
 
