@@ -1469,4 +1469,38 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+  test("the resizable node and window maker hold loud stand-ins until the toolkit's part is there, then the real ones", async () => {
+    // The farm's idle fetch stays held, so the stand-ins are still in place when they are tried.
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const tried = () =>
+      fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const o = w.ondrel;
+        const attempt = (run: () => unknown) => {
+          try {
+            return typeof run();
+          } catch (e) {
+            return String(e);
+          }
+        };
+        return {
+          loaded: o.lazyParts.isLoaded("toolkit"),
+          node: attempt(() => new o.ResizableNode({ createHorizontalView: () => new w.cc.Node() })),
+          maker: attempt(() => o.ResizableWindowHelper.Create({ horizontal: class {}, controller: {} })),
+        };
+      });
+    expect(await tried()).toEqual({
+      loaded: false,
+      node: 'Error: ResizableNode comes with a part of the game: wait on ondrel.lazyParts "toolkit" first',
+      maker:
+        'Error: ResizableWindowHelper.Create comes with a part of the game: wait on ondrel.lazyParts "toolkit" first',
+    });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("toolkit"));
+    expect(await tried()).toEqual({ loaded: true, node: "object", maker: "function" });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

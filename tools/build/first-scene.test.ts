@@ -496,6 +496,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/share/share-check-box.ts",
     "src/widgets/share/share-check-box-model.ts",
   ],
+  // With the toolkit's part: the resizable node and window maker, which no scene of the product makes.
+  resizable: [
+    "src/windows/resizable/resizable-node.ts",
+    "src/windows/resizable/resizable-window-helper.ts",
+    "src/windows/resizable/resizable-content.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
