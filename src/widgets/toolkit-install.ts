@@ -18,6 +18,8 @@ import { AutoScrollText } from "../ui/widgets/auto-scroll-text.ts";
 import { ChestVictoryAnimation } from "../ui/widgets/chest-victory-animation.ts";
 import { PathLine } from "../ui/widgets/path-line.ts";
 import { pathLines } from "../ui/widgets/path-line-part.ts";
+import { ResizableNode } from "../windows/resizable/resizable-node.ts";
+import { ResizableWindowHelper } from "../windows/resizable/resizable-window-helper.ts";
 import { BorderRenderer } from "./borders/border-renderer.ts";
 import { Pagination } from "./pagination/pagination.ts";
 import { PaginationView } from "./pagination/pagination-view.ts";
@@ -35,6 +37,8 @@ export function installToolkit(): void {
     LanguageButton,
     LoginButton,
     InviteButton,
+    ResizableNode,
+    ResizableWindowHelper,
   });
   Object.assign(ondrelUI(), {
     CarouselView,

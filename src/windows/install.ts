@@ -1,8 +1,11 @@
-// Puts the scene and window classes on the namespace.
+// Puts the scene and window classes on the namespace. The resizable node and window maker, which no
+// scene of the product makes, come with the toolkit's part; stand-ins hold their names until then.
+import { loudFunctionStandIn, loudStandIn } from "../core/startup/part-stand-in.ts";
+import { TOOLKIT_PART } from "../ui/toolkit-part.ts";
 import { BaseWindow } from "./base-window.ts";
 import { LoaderScene } from "./loader/loader-scene.ts";
-import { ResizableNode } from "./resizable/resizable-node.ts";
-import { ResizableWindowHelper } from "./resizable/resizable-window-helper.ts";
+import type { ResizableNode } from "./resizable/resizable-node.ts";
+import type { ResizableWindowHelper } from "./resizable/resizable-window-helper.ts";
 import { FixedWidthScene } from "./scenes/fixed-width-scene.ts";
 import { installWindowBase } from "./window/install.ts";
 
@@ -21,7 +24,9 @@ export function installWindows(): void {
   o.FixedWidthScene = FixedWidthScene;
   o.LoaderScene = LoaderScene;
   o.BaseWindow = BaseWindow;
-  o.ResizableWindowHelper = ResizableWindowHelper;
-  o.ResizableNode = ResizableNode;
+  o.ResizableWindowHelper ??= {
+    Create: loudFunctionStandIn(TOOLKIT_PART, "ResizableWindowHelper.Create"),
+  } as typeof ResizableWindowHelper;
+  o.ResizableNode ??= loudStandIn(TOOLKIT_PART, "ResizableNode") as typeof ResizableNode;
   installWindowBase();
 }

@@ -1534,4 +1534,93 @@ describe("parts of the game loaded on demand", () => {
     );
     expect(requests.filter((r) => boxes.test(r.url))).toHaveLength(1);
   }, 120_000);
+  test("a window waits for its frame's part: a missing file is named with a retry, then it opens framed", async () => {
+    const chunk = await holdLevelChunk(/\/game\/window-frame-install-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      class FramedWindow extends w.OndrelWindow {
+        onWindowLoaded(): void {
+          const content = new w.cc.Node();
+          content.setContentSize(300, 200);
+          super.onWindowLoaded({ name: "FramedWindow", title: "x", content });
+        }
+      }
+      o.focusManager.display({
+        stack: true,
+        focus: "FramedWindow",
+        action: (next: () => void) => {
+          w.__framed = new FramedWindow();
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+      return {
+        loaded: o.lazyParts.isLoaded("windowFrame"),
+        built: w.__framed.window !== undefined,
+        titles: typeof o.WindowTitle,
+      };
+    });
+    expect(before).toEqual({ loaded: false, built: false, titles: "undefined" });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The window could not load \(game\/window-frame-install-[\w-]+\.js\)\./,
+    );
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        const framed = w.__framed;
+        const Title = w.ondrel.WindowTitle;
+        return (
+          w.ondrel.windows.currentWindow() === framed &&
+          typeof Title === "function" &&
+          framed.windowTitle instanceof Title &&
+          framed.bg?.getParent() === framed.window
+        );
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+  test("the resizable node and window maker hold loud stand-ins until the toolkit's part is there, then the real ones", async () => {
+    // The farm's idle fetch stays held, so the stand-ins are still in place when they are tried.
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const tried = () =>
+      fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const o = w.ondrel;
+        const attempt = (run: () => unknown) => {
+          try {
+            return typeof run();
+          } catch (e) {
+            return String(e);
+          }
+        };
+        return {
+          loaded: o.lazyParts.isLoaded("toolkit"),
+          node: attempt(() => new o.ResizableNode({ createHorizontalView: () => new w.cc.Node() })),
+          maker: attempt(() => o.ResizableWindowHelper.Create({ horizontal: class {}, controller: {} })),
+        };
+      });
+    expect(await tried()).toEqual({
+      loaded: false,
+      node: 'Error: ResizableNode comes with a part of the game: wait on ondrel.lazyParts "toolkit" first',
+      maker:
+        'Error: ResizableWindowHelper.Create comes with a part of the game: wait on ondrel.lazyParts "toolkit" first',
+    });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("toolkit"));
+    expect(await tried()).toEqual({ loaded: true, node: "object", maker: "function" });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

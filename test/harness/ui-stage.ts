@@ -163,6 +163,9 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   o.tutorial = tutorialEngine;
   const { installWindowBase } = await import("../../src/windows/window/install.ts");
   installWindowBase();
+  // How a window frames its content, as once its part is there: a window builds as it opens.
+  const { installWindowFrame } = await import("../../src/windows/window/window-frame-install.ts");
+  installWindowFrame();
   // The persons beside a window and its decorations, as once their parts are there.
   const { installWindowPersons } = await import("../../src/windows/window/window-persons-install.ts");
   installWindowPersons();

@@ -498,6 +498,24 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   filmEffect: ["src/match3/views/film-effect.ts", "src/match3/views/view-resources.ts"],
   mapDebugBorders: ["src/meta/views/debug-borders.ts"],
+  // How a window frames its content, its title, bottom button and show-up animations.
+  windowFrame: [
+    "src/windows/window/window-frame-install.ts",
+    "src/windows/window/window-frame.ts",
+    "src/windows/window/window-title.ts",
+    "src/windows/window/window-animations.ts",
+    "src/windows/window/bottom-button.ts",
+    "src/windows/window/window-paddings.ts",
+    "src/widgets/share/share-check-box-install.ts",
+    "src/widgets/share/share-check-box.ts",
+    "src/widgets/share/share-check-box-model.ts",
+  ],
+  // With the toolkit's part: the resizable node and window maker, which no scene of the product makes.
+  resizable: [
+    "src/windows/resizable/resizable-node.ts",
+    "src/windows/resizable/resizable-window-helper.ts",
+    "src/windows/resizable/resizable-content.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

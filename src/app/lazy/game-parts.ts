@@ -373,6 +373,11 @@ export const GAME_PARTS = {
     label: "debug marks",
     load: () => import("../../meta/views/debug-borders.ts").then((m) => m.installDebugBorders),
   },
+  // How a window frames its content: a window waits for it as for its bundles.
+  windowFrame: {
+    label: "window",
+    load: () => import("../../windows/window/window-frame-install.ts").then((m) => m.installWindowFrame),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

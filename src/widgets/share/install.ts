@@ -1,11 +1,12 @@
-// Puts the share check box model and the invite block on the namespace, where the window base finds
-// them. The invite block comes with the avatars' part: until it is there its page name says so when
-// called, rather than leave a window that asked for one without it.
+// Puts the invite block on the namespace, where the window base finds it. It comes with the avatars'
+// part: until it is there its page name says so when called, rather than leave a window that asked
+// for one without it. The share check box comes with the window frame's part
+// (`share-check-box-install.ts`), as only a window's frame makes one.
 import { AVATAR_PART } from "../../ui/avatar/install.ts";
 import { loudFunctionStandIn } from "../../ui/part-stand-in.ts";
 import type { FBLoginOrInvite } from "./fb-login-or-invite.ts";
-import { ShareCheckBox } from "./share-check-box.ts";
-import { ShareCheckBoxModel } from "./share-check-box-model.ts";
+import type { ShareCheckBox } from "./share-check-box.ts";
+import type { ShareCheckBoxModel } from "./share-check-box-model.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -18,8 +19,5 @@ declare module "../../core/namespace.ts" {
 const inviteStandIn = loudFunctionStandIn(AVATAR_PART, "FBLoginOrInvite") as typeof FBLoginOrInvite;
 
 export function installShare(): void {
-  ShareCheckBoxModel.makeCheckBox = (model) =>
-    new ShareCheckBox(model, (model.window as { withBg?: boolean }).withBg !== false);
-  Object.assign(ondrel, { ShareCheckBoxModel, ShareCheckBox });
   ondrel.FBLoginOrInvite ??= inviteStandIn;
 }

@@ -29,15 +29,15 @@ import { RestartWindow } from "../system/restart-window.ts";
 import type { TwoTabsWindow } from "../system/two-tabs-window.ts";
 import type { UpgradeAvailableWindow } from "../system/upgrade-available-window.ts";
 import { WaitWindow } from "../system/wait-window.ts";
-import { BottomButton } from "./bottom-button.ts";
+import type { BottomButton } from "./bottom-button.ts";
 import type { Decors } from "./decors.ts";
 import { WINDOW_DECORS_PART, WINDOW_OFFER_PART, WINDOW_PERSONS_PART } from "./neighbours.ts";
 import { OndrelWindow } from "./ondrel-window.ts";
-import { WINDOW_ANIMATIONS } from "./window-animations.ts";
+import type { WINDOW_ANIMATIONS } from "./window-animations.ts";
 import type { WindowOffer } from "./window-offer.ts";
 import type { WindowPersons } from "./window-persons-view.ts";
 import { installWindowStyles } from "./window-styles.ts";
-import { WindowTitle } from "./window-title.ts";
+import type { WindowTitle } from "./window-title.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -94,11 +94,9 @@ const standIns = {
   Decors: partClass<typeof Decors>(WINDOW_DECORS_PART, "Decors"),
 };
 
+// The frame's animations, title and bottom button take their names with the frame's part.
 const classes = {
   OndrelWindow,
-  WINDOW_ANIMATIONS,
-  WindowTitle,
-  BottomButton,
   RestartWindow,
   WaitWindow,
   Aims,

@@ -4,7 +4,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { unwired } from "../../core/seams.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { whenPartLoaded, whenPartThere } from "../../core/startup/parts.ts";
 import { FIREWORKS_PART } from "../../ui/fireworks/install.ts";
 import type { Person } from "../../widgets/persons/person.ts";
 import type { PersonOptions } from "../../widgets/persons/persons-library.ts";
@@ -31,6 +31,16 @@ let decorsClass: typeof Decors | undefined;
 /** The decorations' part hands over their class here. */
 export function setDecorsClass(Class: typeof Decors): void {
   decorsClass = Class;
+}
+
+/** The part that brings how a window frames its content (`window-frame.ts`). */
+export const WINDOW_FRAME_PART = "windowFrame";
+
+let frameInstalled = false;
+
+/** The frame's part says here that its methods are on the window base. */
+export function setWindowFrameInstalled(): void {
+  frameInstalled = true;
 }
 
 /** The part the persons beside a window come with. */
@@ -91,6 +101,11 @@ export interface OfferPack extends Node {
 }
 
 export interface WindowNeighbours {
+  /**
+   * Runs `then` once the frame's methods are on the window base: fetched quietly (the stack shows its
+   * loading state meanwhile); only a failed fetch names the part with a retry.
+   */
+  whenFrameReady(then: () => void): void;
   /** A person of the persons library, or nothing while persons are absent. */
   makePerson(options: PersonRecord): PersonNode | undefined;
   /**
@@ -129,6 +144,12 @@ export interface WindowNeighbours {
 }
 
 export const windowNeighbours: WindowNeighbours = {
+  whenFrameReady: (then) =>
+    whenPartThere(WINDOW_FRAME_PART, () => {
+      // Without the part loader (a test of a window alone) a frame never installed fails loudly.
+      if (!frameInstalled) throw new Error(`the ${WINDOW_FRAME_PART} part is not installed`);
+      then();
+    }),
   makePerson(options) {
     const library = ondrel.persons;
     const PersonClass: typeof Person | undefined = ondrel.Person;

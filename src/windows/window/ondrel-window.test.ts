@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Action } from "../../resources/actions/action.ts";
@@ -449,5 +449,87 @@ describe("the offer beside a window, whose class comes with a part of its own", 
     stage.seconds(0.5);
     arrive();
     expect(w.windowOffer).toBeUndefined();
+  });
+});
+
+describe("the frame, which comes with a part of its own", () => {
+  let fetches: number;
+  let failures: number;
+  let release: () => void;
+  let offers: { message: string; retry: () => void }[];
+
+  beforeEach(async () => {
+    const { LazyParts } = await import("../../app/lazy/lazy-parts.ts");
+    fetches = 0;
+    offers = [];
+    const fetched = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const env = {
+      block: () => {},
+      unblock: () => {},
+      offerRetry: (message: string, retry: () => void) => offers.push({ message, retry }),
+      log: () => {},
+    };
+    const part = {
+      label: "window",
+      load: () => {
+        fetches += 1;
+        if (fetches <= failures) return Promise.reject(new Error("Failed to fetch http://host/chunks/frame.js"));
+        // The stage has put the frame's methods on the window base already, as the part's install does.
+        return fetched.then(() => () => {});
+      },
+    };
+    globalThis.ondrel.lazyParts = new LazyParts({ windowFrame: part }, env);
+  });
+
+  afterEach(() => {
+    globalThis.ondrel.lazyParts = undefined as never;
+  });
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  test("a window opened before it is there stays loading, then builds and shows once it is", async () => {
+    failures = 0;
+    const shown = vi.fn();
+    globalThis.ondrel.windows.on("showUpWindow", shown);
+    const w = openWindow();
+    await settle();
+    expect(w.isWindowLoaded()).toBe(false);
+    expect(w.window).toBeUndefined();
+    expect(shown).not.toHaveBeenCalled();
+    release();
+    await settle();
+    expect(w.isWindowLoaded()).toBe(true);
+    expect(w.bg?.getParent()).toBe(w.window);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(fetches).toBe(1);
+  });
+
+  test("a window closed while it loads takes no bundles and builds nothing", async () => {
+    failures = 0;
+    const w = openWindow();
+    w.close();
+    release();
+    await settle();
+    expect(w.bundles).toEqual([]);
+    expect(w.isWindowLoaded()).toBe(false);
+    expect(w.window).toBeUndefined();
+  });
+
+  test("a fetch that fails names the part and its file with a retry, which builds the window", async () => {
+    failures = 2;
+    release();
+    const w = openWindow();
+    await settle();
+    expect(offers).toHaveLength(1);
+    expect(offers[0]?.message).toContain("The window could not load (chunks/frame.js)");
+    expect(w.isWindowLoaded()).toBe(false);
+    offers[0]?.retry();
+    await settle();
+    expect(w.isWindowLoaded()).toBe(true);
+    expect(w.bg?.getParent()).toBe(w.window);
   });
 });
