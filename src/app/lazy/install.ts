@@ -16,8 +16,11 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-/** What the idle fetch brings after the bundle tables, before the rest: the event names start-up lacks. */
-const PREFETCH_FIRST: readonly GamePartName[] = ["eventTable"];
+/**
+ * What the idle fetch brings after the bundle tables, before the rest: the event names start-up lacks, and the
+ * window frame every window waits for (a window opened offline soon after start needs it already here).
+ */
+const PREFETCH_FIRST: readonly GamePartName[] = ["eventTable", "windowFrame"];
 
 function prefetchOrder(parts: LazyParts): string[] {
   const all = parts.names();
