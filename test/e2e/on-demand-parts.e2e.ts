@@ -1274,26 +1274,29 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
-  test("a tournament started before its bots' part fetches it and its bots then climb; the class takes its page names", async () => {
+  test("a tournament made before its part gets its table once the part is there, and its bots then climb; the classes take their page names", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();
-    const before = await fx.page.evaluate(async () => {
+    const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
-      o.environment.isMainScene = () => true;
-      // The missions' rules, which make the tournament, come as a part of their own.
-      await o.lazyParts.load("missionRules");
-      o.missionManager.run();
-      const competition = o.missionManager.findByType(0)?.runningCompetition;
-      return { rows: competition?.results.length ?? 0, loaded: o.lazyParts.isLoaded("competitionRules") };
+      // As start-up restores a running tournament: the mission is there, its table comes with the part.
+      const mission = o.missionManager.findByType(0) ?? o.missionManager.add(0);
+      mission.update(4);
+      return {
+        table: mission.runningCompetition !== undefined,
+        loaded: o.lazyParts.isLoaded("competitionRules"),
+        player: o.Competition.PLAYER_ID,
+      };
     });
-    expect(before.rows).toBeGreaterThan(20);
-    expect(before.loaded).toBe(false);
+    expect(before).toEqual({ table: false, loaded: false, player: "12345" });
     await fx.page.waitForFunction(
       () => {
         const o = (window as PageObject).ondrel;
         const competition = o.missionManager.findByType(0)?.runningCompetition;
         return (
           competition?.algorithm instanceof o.CompetitionAlgorithm &&
+          competition.results.length > 20 &&
+          competition.player.amount === 4 &&
           competition.results.every(
             (r: { player?: boolean; force?: number }) => r.player || typeof r.force === "number",
           )
@@ -1304,9 +1307,13 @@ describe("parts of the game loaded on demand", () => {
     );
     const names = await fx.page.evaluate(() => {
       const w = window as PageObject;
-      return w.CompetitionAlgorithm === w.ondrel.CompetitionAlgorithm;
+      const competition = w.ondrel.missionManager.findByType(0).runningCompetition;
+      return {
+        algorithm: w.CompetitionAlgorithm === w.ondrel.CompetitionAlgorithm,
+        table: competition instanceof w.Competition && w.Competition === w.ondrel.Competition,
+      };
     });
-    expect(names).toBe(true);
+    expect(names).toEqual({ algorithm: true, table: true });
     const asked = requests.filter((r) => /\/game\/competition-rules-install-[\w-]+\.js$/.test(r.url));
     expect(asked).toHaveLength(1);
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);

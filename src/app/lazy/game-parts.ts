@@ -128,7 +128,7 @@ export const GAME_PARTS = {
   },
   missions: {
     label: "missions",
-    needs: ["table", "offerViews", "windowOffer", "missionRules"],
+    needs: ["table", "offerViews", "windowOffer", "missionRules", "competitionRules"],
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
   social: {
@@ -313,8 +313,10 @@ export const GAME_PARTS = {
     load: () => import("../../core/remote/remote-projects-install.ts").then((m) => m.installRemoteProjects),
   },
   // The missions' creation rules and their start and finish flows; the manager's calls wait for it.
+  // A finish counts the place in a table a restored mission asked for, made once tournaments are there.
   missionRules: {
     label: "missions",
+    needs: ["competitionRules"],
     load: () => import("../../missions/mission-rules.ts").then((m) => m.installMissionRules),
   },
   // A reward's flight to its control; a collect action asked for meanwhile plays once it is there.
@@ -333,7 +335,8 @@ export const GAME_PARTS = {
     load: () =>
       import("../../features/event-adapters/event-adapters-install.ts").then((m) => m.installEventAdaptersPart),
   },
-  // How a tournament's bots climb: a table restored at start-up starts its bots once it is there.
+  // A tournament's table and how its bots climb: a mission restored at start-up makes its table once
+  // it is there.
   competitionRules: {
     label: "tournament",
     load: () => import("../../social/competition-rules-install.ts").then((m) => m.installCompetitionRules),
