@@ -486,6 +486,8 @@ const ON_DEMAND: Record<string, string[]> = {
   shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
   // With the tournaments' part: a tournament's table; its options and saved key stay with start-up.
   competitionTables: ["src/social/competition.ts"],
+  // With the purchase flow's part: the ledger of granted payments, which only a grant reads.
+  purchaseGrants: ["src/shop/grant-ledger.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
