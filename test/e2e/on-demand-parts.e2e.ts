@@ -47,6 +47,7 @@ const SHARE_CHUNK = /\/game\/share-install-[\w-]+\.js$/;
 
 /** Playing a rewarded advert, which the first advert asked for waits for. */
 const ADVERTS_CHUNK = /\/game\/advert-flow-[\w-]+\.js$/;
+const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -1418,6 +1419,47 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(page).toEqual({ watched: ["ok"], loaded: true, views: 1, samePageName: true });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("a lottery badge asked for by its page name waits for its part: a missing file is named with a retry, then it is drawn once", async () => {
+    const chunk = await holdLevelChunk(LOTTERY_CHUNK);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const lottery = w.ondrel.Lottery;
+      lottery.env = { ...lottery.env, running: () => true, monetization: () => "regular" };
+      w.__host = new w.cc.Node();
+      w.__host.setContentSize(200, 80);
+      w.__made = lottery.addIcon(w.__host, "top");
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The lottery could not load \(game\/lottery-badges-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__host.lotteryIcon === undefined)).toBe(true);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__host.lotteryIcon !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const host = w.__host;
+      return {
+        made: w.__made === undefined,
+        badges: host.getChildren().filter((c: unknown) => c === host.lotteryIcon).length,
+        className: host.lotteryIcon instanceof w.ondrel.LotteryIcon,
+        loaded: w.ondrel.lazyParts.isLoaded("lottery"),
+        // Once there, the page name draws at once.
+        atOnce: w.ondrel.Lottery.addIcon(new w.cc.Node(), "top") instanceof w.ondrel.LotteryIcon,
+      };
+    });
+    expect(page).toEqual({ made: true, badges: 1, className: true, loaded: true, atOnce: true });
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);

@@ -488,6 +488,8 @@ const ON_DEMAND: Record<string, string[]> = {
   competitionTables: ["src/social/competition.ts"],
   // With the purchase flow's part: the ledger of granted payments, which only a grant reads.
   purchaseGrants: ["src/shop/grant-ledger.ts"],
+  // The lottery's badge and information line; whether the lottery runs stays with start-up.
+  lottery: ["src/shop/lottery/lottery-badges.ts", "src/shop/lottery/lottery-icon.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -358,6 +358,12 @@ export const GAME_PARTS = {
     label: "advert",
     load: () => import("../../shop/ads/advert-flow.ts").then((m) => m.installAdvertFlow),
   },
+  // The lottery's badge and information line: a window that shows them brings them; the menu bar's
+  // badge waits for it while the lottery runs.
+  lottery: {
+    label: "lottery",
+    load: () => import("../../shop/lottery/lottery-badges.ts").then((m) => m.installLotteryBadges),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
