@@ -13,7 +13,7 @@ import {
   purchaseFlow,
   type StorePurchase,
 } from "./payments-logic.ts";
-import type { BuyOptions, Product } from "./product.ts";
+import { type BuyOptions, Product, type Reward } from "./product.ts";
 import { logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
 import { pageDisplayActions, showRestore } from "./restore-flow.ts";
 
@@ -149,8 +149,20 @@ const grantSide: ThisType<PaymentsLogic> & Pick<PaymentsLogic, "grantStore" | "c
     },
   };
 
+const boughtSide: ThisType<Product> & Pick<Product, "showBoughtMessage"> = {
+  showBoughtMessage(reward?: Reward): void {
+    if (!this.image) return;
+    const params: Record<string, unknown> = { ...(this.boughtMessageParams ?? {}) };
+    if (this.moves !== undefined) params.moves = this.moves;
+    const coins = reward?.hard ?? reward?.soft;
+    if (coins !== undefined) params.coins = coins;
+    Product.env.notify(this.boughtMessage ?? "Product.YouBought", params);
+  },
+};
+
 export function installPurchaseFlow(): void {
   installMethods(PaymentsLogic.prototype, grantSide);
+  installMethods(Product.prototype, boughtSide);
   Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore, makeLedger: () => new GrantLedger() });
   // The page's environment gets what only the flow asks of it.
   Object.assign(paymentsEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });
