@@ -9,7 +9,9 @@ import { whenPartThere } from "../core/startup/parts.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { CompetitionLike, CompetitionOptions } from "./competition-settings.ts";
 import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
-import { COMPETITION_RULES_PART } from "./waiting-algorithm.ts";
+
+/** The tournaments' part: the tables and how their bots climb. */
+export const COMPETITION_RULES_PART = "competitionRules";
 
 /** The player's row in every table. */
 export const COMPETITION_PLAYER_ID = "12345";

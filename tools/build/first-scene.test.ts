@@ -484,8 +484,8 @@ const ON_DEMAND: Record<string, string[]> = {
   shopTerms: ["src/shop/legal/terms.ts"],
   // With the shop's part: buying the subscription, its daily reward's draw and its window.
   shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
-  // With the tournaments' part: a tournament's table; its options and saved key stay with start-up.
-  competitionTables: ["src/social/competition.ts"],
+  // With the tournaments' part: a tournament's table and its bots' stand-in; its options and saved key stay with start-up.
+  competitionTables: ["src/social/competition.ts", "src/social/waiting-algorithm.ts"],
   // With the purchase flow's part: the ledger of granted payments, which only a grant reads.
   purchaseGrants: ["src/shop/grant-ledger.ts"],
   // The lottery's badge and information line; whether the lottery runs stays with start-up.
