@@ -7,7 +7,6 @@ import type { AlgorithmHost, AlgorithmSettings, CompetitionAlgorithmLike } from 
 import { COMPETITION_RULES_PART } from "./competition-slot.ts";
 import type { SocialNeighbours } from "./neighbours.ts";
 
-
 export type AlgorithmClass = new (
   competition: AlgorithmHost,
   options: AlgorithmSettings,
