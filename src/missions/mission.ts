@@ -648,6 +648,8 @@ export class Mission {
     this.countdown = undefined;
     this.userListener?.();
     this.userListener = undefined;
+    // A table still on its way is never made for a mission that is gone.
+    this.competitionAsks += 1;
     this.stopCompetition();
     this.logic?.destructor?.();
   }

@@ -39,7 +39,7 @@ function madeTables(): new (options: CompetitionOptions) => FakeCompetition {
 
 // The part's install is kept for the whole file: the first test meets the tables before it, the next after it.
 describe("a mission's table whose part is on its way", () => {
-  test("is made in the part's install, in the order asked, with the points scored meanwhile; a stopped one stops, a replaced one is made once", async () => {
+  test("is made in the part's install, in the order asked, with the points scored meanwhile; a stopped one stops, a replaced one is made once, a gone one never", async () => {
     const part = handPart("competitionRules", "tournament", () => provideCompetition(madeTables()));
     installedNs().lazyParts = part.parts;
     const manager = world.manager();
@@ -51,12 +51,16 @@ describe("a mission's table whose part is on its way", () => {
     stopped.stopCompetition();
     const replaced = manager.add(2);
     replaced.startCompetition(false);
+    const gone = manager.add(0, undefined, true);
+    gone.destructor();
     expect(part.fetches()).toBe(1);
     expect(world.competitions).toEqual([]);
 
     part.answer();
     await settle();
+    // The mission that is gone gets none.
     expect(world.competitions.map((c) => c.options.type)).toEqual([0, 1, 2]);
+    expect(gone.runningCompetition).toBeUndefined();
     expect(scoring.runningCompetition).toBe(world.competitions[0]);
     expect(world.competitions[0]).toMatchObject({ started: true, player: { amount: 3 } });
     // Stopped as it would have been, and its place still counts for the prize.
