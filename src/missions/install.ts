@@ -5,7 +5,8 @@ import { ns, pageTable } from "../core/page-globals.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
 import { Restorable, restoreWorld } from "../shop/restorable.ts";
 import { Bots } from "../social/bots.ts";
-import { Competition } from "../social/competition.ts";
+import type { Competition as CompetitionClass } from "../social/competition.ts";
+import { competitionStandIn } from "../social/competition-slot.ts";
 import { Mission, setMissionsReport } from "./mission.ts";
 import { BaseMiniGame, MissionGame } from "./mission-game.ts";
 import { MissionManager } from "./mission-manager.ts";
@@ -36,7 +37,7 @@ declare module "../core/namespace.ts" {
     PackOfferLogic: typeof PackOfferLogic;
     BlackFridayOfferLogic: typeof BlackFridayOfferLogic;
     Restorable: typeof Restorable;
-    Competition: typeof Competition;
+    Competition: typeof CompetitionClass;
     Bots: typeof Bots;
     bots: Bots;
   }
@@ -132,6 +133,8 @@ export function installMissions(): void {
     updateInfo: (value) => ns().offerManager?.updateInfo(value),
     accepts: (value) => typeof value === "object" && value !== null && !Array.isArray(value),
   });
+  // The tables come with the tournaments' part, which puts the class under this name.
+  const Competition = competitionStandIn as unknown as typeof CompetitionClass;
   Object.assign(ns(), {
     Mission,
     Missions,

@@ -2,7 +2,7 @@
 // finish flow. Type-specific behaviour lives in the type's logic object, called through optional
 // hooks. Only the mission manager creates missions.
 import { parseInterval } from "../core/time.ts";
-import { Competition } from "../social/competition.ts";
+import { COMPETITION_PLAYER_ID, competitionOptions } from "../social/competition-slot.ts";
 import { CountDown } from "../ui/countdown/count-down.ts";
 import { afterMissionRules } from "./mission-rules-slot.ts";
 import type {
@@ -294,6 +294,10 @@ export class Mission {
   rewardsReceived = false;
   countdown: CountDown | undefined;
   private userListener: (() => void) | undefined;
+  /** Counts the tables asked for: one on its way is made only while it is the latest asked. */
+  private competitionAsks = 0;
+  /** The latest table asked for was stopped before it could be made. */
+  private competitionStopped = false;
 
   constructor(
     readonly host: MissionHost,
@@ -518,7 +522,7 @@ export class Mission {
 
   private onResultChanged(delta: number, silent?: boolean): void {
     if (this.runningCompetition && delta !== 0) {
-      this.runningCompetition.updatePlayerResult(Competition.PLAYER_ID, this.result);
+      this.runningCompetition.updatePlayerResult(COMPETITION_PLAYER_ID, this.result);
     }
     this.logic?.logResultChange?.(delta);
     this.host.save();
@@ -585,29 +589,43 @@ export class Mission {
   startCompetition(fresh: boolean): void {
     if (!this.competition) return;
     this.runningCompetition?.stop();
+    const ask = ++this.competitionAsks;
+    this.competitionStopped = false;
     if (fresh) this.env.cleanCompetition(this.type);
     if (!this.isUnlocked()) return;
-    const options: CompetitionOptions = Competition.optionsByMission(this);
-    const competition = this.env.createCompetition(options);
-    this.runningCompetition = competition;
-    competition.onChangeResultsListeners.mission = () => this.resultsChanged();
-    competition.onChangePlaceListener = () => this.updateMissionIcon();
-    if (this.logic?.isCompetitionStopped?.() !== true) {
-      competition.start();
-      this.logic?.onCompetitionStart?.();
-    }
+    // The table comes with the tournaments' part: a restored mission may ask before it is there.
+    let late = false;
+    this.env.whenCompetitionReady(() => {
+      if (ask !== this.competitionAsks) return;
+      const options: CompetitionOptions = competitionOptions(this);
+      const competition = this.env.createCompetition(options);
+      this.runningCompetition = competition;
+      competition.onChangeResultsListeners.mission = () => this.resultsChanged();
+      competition.onChangePlaceListener = () => this.updateMissionIcon();
+      if (this.logic?.isCompetitionStopped?.() !== true) {
+        competition.start();
+        this.logic?.onCompetitionStart?.();
+      }
+      if (!late) return;
+      // Stopped while it was on its way: stopped as it would have been, its last place kept.
+      if (this.competitionStopped) competition.stop();
+      this.updateMissionIcon();
+    });
+    late = true;
   }
 
   stopCompetition(): void {
+    this.competitionStopped = true;
     this.runningCompetition?.stop();
   }
 
   clearCompetition(): void {
+    this.competitionAsks += 1;
     this.runningCompetition = undefined;
   }
 
   updateCompetitionResults(): void {
-    this.runningCompetition?.updatePlayerResult(Competition.PLAYER_ID, this.result);
+    this.runningCompetition?.updatePlayerResult(COMPETITION_PLAYER_ID, this.result);
   }
 
   resultsChanged(): void {
@@ -630,6 +648,8 @@ export class Mission {
     this.countdown = undefined;
     this.userListener?.();
     this.userListener = undefined;
+    // A table still on its way is never made for a mission that is gone.
+    this.competitionAsks += 1;
     this.stopCompetition();
     this.logic?.destructor?.();
   }

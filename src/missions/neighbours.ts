@@ -6,7 +6,7 @@ import type { EventEmitter } from "../core/event-emitter.ts";
 import { browserGlobal, connectorOf } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
-import { Competition } from "../social/competition.ts";
+import { cleanSavedCompetition, createCompetition, withCompetition } from "../social/competition-slot.ts";
 import type { CompetitionLike, CompetitionOptions, Reward, Rule } from "./mission-settings.ts";
 
 export interface CalendarEvent {
@@ -42,6 +42,8 @@ export interface MissionsNeighbours {
   /** The level game being played with its outcome open, when there is one. */
   openLevelGame(): { onStop(listener: () => void): void } | undefined;
   botsAmount(): number;
+  /** Runs `use` once tables can be made: their part may be on its way. */
+  whenCompetitionReady(use: () => void): void;
   createCompetition(options: CompetitionOptions): CompetitionLike;
   cleanCompetition(type: string | number): void;
   throwAsync(message: string): void;
@@ -85,8 +87,9 @@ export const missionsNeighbours: MissionsNeighbours = {
     return { onStop: (listener) => game.on?.("stop", listener) };
   },
   botsAmount: () => ondrel.bots?.getAmount?.() ?? 0,
-  createCompetition: (options) => new Competition(options),
-  cleanCompetition: (type) => Competition.CLEAN_SAVED(type),
+  whenCompetitionReady: (use) => withCompetition(use),
+  createCompetition: (options) => createCompetition(options),
+  cleanCompetition: (type) => cleanSavedCompetition(type),
   throwAsync: (message) => throwAsync(message),
   setTimeout: (action, ms) => setTimeout(action, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -21,7 +21,7 @@ import { termsStandIn } from "./legal/legal-links.ts";
 import type { Restore } from "./legal/restore-link.ts";
 import type { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
-import { LotteryIcon } from "./lottery/lottery-icon.ts";
+import type { LotteryIcon } from "./lottery/lottery-icon.ts";
 import { shopNeighbours, trackConversion } from "./neighbours.ts";
 import { BannerAd } from "./noads/banner-ad.ts";
 import { NoAds } from "./noads/no-ads.ts";
@@ -347,7 +347,8 @@ export function installShop(): void {
     createGrowthFund,
     Friends,
     Lottery,
-    LotteryIcon,
+    // The badge comes with the lottery's part, which puts the class here.
+    LotteryIcon: loudStandIn("lottery", "LotteryIcon") as unknown as typeof LotteryIcon,
     // The addresses until the shop's part brings the footer line of links.
     Terms: termsStandIn() as unknown as typeof Terms,
     // The shop window's gold bubble and bottom strip come with the shop's part.

@@ -10,7 +10,7 @@ import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { whenPartLoaded } from "../core/startup/parts.ts";
 import { throwAsync } from "../core/throw-async.ts";
-import { GrantLedger } from "./grant-ledger.ts";
+import type { GrantLedger } from "./grant-ledger.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
@@ -155,6 +155,8 @@ export interface PurchaseFlowPart {
   logPurchase?(env: PaymentsEnvironment, product: Product, purchase: StorePurchase): void;
   /** Grants the first restored payment in the queue, when its seller's rule allows. */
   showRestore?(logic: PaymentsLogic, env: PaymentsEnvironment): void;
+  /** The page's ledger of granted payments, which only a grant reads. */
+  makeLedger?(): GrantLedger;
 }
 
 export const purchaseFlow: PurchaseFlowPart = {};
@@ -169,6 +171,22 @@ export interface OverlayHost {
   remove(): void;
 }
 
+/** The grant side, put on the prototype by the purchase flow's part, which alone grants and consumes. */
+export interface PaymentsLogic {
+  /**
+   * Grants a store payment once: the grant, the ledger record and the store's flush happen in one
+   * turn, before the store hears that the payment may be consumed. A payment granted before grants
+   * nothing (a replay, a second tab, a restore after a reload).
+   */
+  grantStore(purchase: StorePurchase, grant: () => void): Promise<boolean>;
+  /** Tells the store the payment may be consumed, with the metrics of its answer. */
+  consume(purchase: StorePurchase): void;
+  getEmail(callback: (email?: string) => void): void;
+  /** The purchase's metrics and its line in the payments history. */
+  logPurchase(product: Product, purchase: StorePurchase): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the purchase flow's part adds
 export class PaymentsLogic {
   static instance: PaymentsLogic | undefined;
   static overlayHost: OverlayHost | undefined;
@@ -181,9 +199,9 @@ export class PaymentsLogic {
   pendingPurchaseToRestore: StorePurchase[] = [];
   /** Whether the store's missing products, and its missing subscriptions, were reported in this run. */
   readonly reportedUnknown = { products: false, subscriptions: false };
-  readonly ledger: GrantLedger;
   /** Whether a purchase waits for the flow's part. */
   private flowAwaited = false;
+  private ownLedger: GrantLedger | undefined;
 
   static get(): PaymentsLogic {
     PaymentsLogic.instance ??= new PaymentsLogic();
@@ -191,10 +209,11 @@ export class PaymentsLogic {
   }
 
   constructor(
-    private readonly env: PaymentsEnvironment = paymentsEnvironment,
+    /** Read by the grant side that the purchase flow's part puts on the prototype. */
+    readonly env: PaymentsEnvironment = paymentsEnvironment,
     ledger?: GrantLedger,
   ) {
-    this.ledger = ledger ?? new GrantLedger();
+    this.ownLedger = ledger;
     PaymentsLogic.instance = this;
     const store = env.store();
     store?.on?.("restore", (purchase: unknown) => this.onRestore(purchase as StorePurchase));
@@ -205,6 +224,13 @@ export class PaymentsLogic {
     // ask again. A restore still running answers the listener anyway; a payment granted before grants nothing.
     store?.restoreCallback?.(() => {});
     PaymentsLogic.onCreated?.(this);
+  }
+
+  /** The ledger of granted payments; the purchase flow's part makes the page's one. */
+  get ledger(): GrantLedger {
+    this.ownLedger ??= purchaseFlow.makeLedger?.();
+    if (!this.ownLedger) throw new Error("the purchases' part is not there to grant a payment");
+    return this.ownLedger;
   }
 
   /**
@@ -251,36 +277,6 @@ export class PaymentsLogic {
   }
 
   /**
-   * Grants a store payment once: the grant, the ledger record and the store's flush happen in one
-   * turn, before the store hears that the payment may be consumed. A payment granted before grants
-   * nothing (a replay, a second tab, a restore after a reload).
-   */
-  grantStore(purchase: StorePurchase, grant: () => void): Promise<boolean> {
-    const id = purchase.paymentId;
-    if (!id) {
-      // No order id to record: grant, flush, and let the store's own consumption guard the rest.
-      grant();
-      this.env.flushStore();
-      return Promise.resolve(true);
-    }
-    return this.ledger.grantOnce(id, () => {
-      grant();
-      this.env.flushStore();
-    });
-  }
-
-  /** Tells the store the payment may be consumed, with the metrics of its answer. */
-  consume(purchase: StorePurchase): void {
-    const env = this.env;
-    env.logEvent("product_consume_start");
-    env
-      .store()
-      ?.consumeCallback(purchase, (result) =>
-        env.logEvent(result ? "product_consume_success" : "product_consume_failure"),
-      );
-  }
-
-  /**
    * Shows the purchase reward window. `credited` says the reward is already on the player's record
    * (the store path credits before consuming); otherwise it is credited here.
    */
@@ -304,19 +300,6 @@ export class PaymentsLogic {
     }
     if (code === "invalid_email") this.env.setStoredEmail("");
     this.env.notify(`PurchaseError.${code}`);
-  }
-
-  getEmail(callback: (email?: string) => void): void {
-    const stored = this.env.storedEmail();
-    if (stored && this.env.validateEmail(stored)) callback(stored);
-    else this.env.askEmail(callback);
-  }
-
-  /** Only the purchase flow's part calls it, so the part is there. */
-  logPurchase(product: Product, purchase: StorePurchase): void {
-    const log = purchaseFlow.logPurchase;
-    if (!log) throw new Error("the purchases' part is not there to log a purchase");
-    log(this.env, product, purchase);
   }
 
   /**

@@ -63,6 +63,13 @@ const FIXED_SPEND_EVENTS: Record<string, string> = {
 /** Names of the offers by type id, filled by the offers table. */
 export const OfferNames: Record<number, string> = {};
 
+/** What only a bought purchase shows, put on the prototype by the purchase flow's part. */
+export interface Product {
+  /** The toast that names what was bought. */
+  showBoughtMessage(reward?: Reward): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the purchase flow's part adds
 export class Product {
   static TYPE_NATIVE = 0;
   static TYPE_HARD = 1;
@@ -249,15 +256,6 @@ export class Product {
       return `${options.compact ? "o" : "offer"}${name}`;
     }
     return FIXED_SPEND_EVENTS[type];
-  }
-
-  showBoughtMessage(reward?: Reward): void {
-    if (!this.image) return;
-    const params: Record<string, unknown> = { ...(this.boughtMessageParams ?? {}) };
-    if (this.moves !== undefined) params.moves = this.moves;
-    const coins = reward?.hard ?? reward?.soft;
-    if (coins !== undefined) params.coins = coins;
-    Product.env.notify(this.boughtMessage ?? "Product.YouBought", params);
   }
 
   logBuyItem(): void {

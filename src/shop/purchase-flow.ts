@@ -3,15 +3,17 @@
 // where the provider needs it, the overlay, the store; then the grant through the logic's ledger, the
 // consumption and the window. It brings the purchases' metrics and the grant of restored payments too.
 import { ActionPlayer } from "../core/action-player.ts";
+import { installMethods } from "../core/startup/parts.ts";
 import { doubledReward } from "./doubled-reward.ts";
+import { GrantLedger } from "./grant-ledger.ts";
 import {
   type PaymentsEnvironment,
-  type PaymentsLogic,
+  PaymentsLogic,
   paymentsEnvironment,
   purchaseFlow,
   type StorePurchase,
 } from "./payments-logic.ts";
-import type { BuyOptions, Product } from "./product.ts";
+import { type BuyOptions, Product, type Reward } from "./product.ts";
 import { logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
 import { pageDisplayActions, showRestore } from "./restore-flow.ts";
 
@@ -109,8 +111,59 @@ async function onPurchased(
   });
 }
 
+/** What only a purchase or a restored payment runs of the logic: the grant, the consumption, the e-mail. */
+const grantSide: ThisType<PaymentsLogic> & Pick<PaymentsLogic, "grantStore" | "consume" | "getEmail" | "logPurchase"> =
+  {
+    grantStore(purchase: StorePurchase, grant: () => void): Promise<boolean> {
+      const id = purchase.paymentId;
+      if (!id) {
+        // No order id to record: grant, flush, and let the store's own consumption guard the rest.
+        grant();
+        this.env.flushStore();
+        return Promise.resolve(true);
+      }
+      return this.ledger.grantOnce(id, () => {
+        grant();
+        this.env.flushStore();
+      });
+    },
+
+    consume(purchase: StorePurchase): void {
+      const env = this.env;
+      env.logEvent("product_consume_start");
+      env
+        .store()
+        ?.consumeCallback(purchase, (result) =>
+          env.logEvent(result ? "product_consume_success" : "product_consume_failure"),
+        );
+    },
+
+    getEmail(callback: (email?: string) => void): void {
+      const stored = this.env.storedEmail();
+      if (stored && this.env.validateEmail(stored)) callback(stored);
+      else this.env.askEmail(callback);
+    },
+
+    logPurchase(product: Product, purchase: StorePurchase): void {
+      logPurchase(this.env, product, purchase);
+    },
+  };
+
+const boughtSide: ThisType<Product> & Pick<Product, "showBoughtMessage"> = {
+  showBoughtMessage(reward?: Reward): void {
+    if (!this.image) return;
+    const params: Record<string, unknown> = { ...(this.boughtMessageParams ?? {}) };
+    if (this.moves !== undefined) params.moves = this.moves;
+    const coins = reward?.hard ?? reward?.soft;
+    if (coins !== undefined) params.coins = coins;
+    Product.env.notify(this.boughtMessage ?? "Product.YouBought", params);
+  },
+};
+
 export function installPurchaseFlow(): void {
-  Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore });
+  installMethods(PaymentsLogic.prototype, grantSide);
+  installMethods(Product.prototype, boughtSide);
+  Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore, makeLedger: () => new GrantLedger() });
   // The page's environment gets what only the flow asks of it.
   Object.assign(paymentsEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });
 }

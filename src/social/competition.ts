@@ -3,14 +3,22 @@
 // algorithm's last step travels with it, so a restored table catches up for the time away.
 
 import { EventEmitter, type ListenerHandle } from "../core/event-emitter.ts";
-import { PseudoRandom } from "../core/pseudo-random.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { ScrollTable } from "../meta/table/scroll-table.ts";
 import { isRecord } from "./bot-records.ts";
 import type { AlgorithmSettings, CompetitionAlgorithmLike } from "./competition-algorithm.ts";
 import type { CompetitionLike, CompetitionOptions } from "./competition-settings.ts";
+import {
+  COMPETITION_PLAYER_ID,
+  type CompetitionMission,
+  cleanSavedCompetition,
+  competitionKey,
+  competitionOptions,
+} from "./competition-slot.ts";
 import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
 import { type AlgorithmClass, competitionRules, WaitingAlgorithm } from "./waiting-algorithm.ts";
+
+export type { CompetitionMission };
 
 export type RowId = string | number;
 
@@ -35,17 +43,6 @@ export interface FullCompetitionOptions extends CompetitionOptions {
   players?: CompetitionRow[];
   lose?: boolean;
   level?: { getHumanReadableNumber?(): number };
-}
-
-/** What `optionsByMission` reads of a mission. */
-export interface CompetitionMission {
-  type: string | number;
-  result: number;
-  started?: number;
-  competition?: object | undefined;
-  logic?: { getCompetitionOptions?(): object } | undefined;
-  finishTime(): number;
-  getPrizeByPlace(place: number): Record<string, unknown> | undefined;
 }
 
 interface SavedCompetition {
@@ -91,32 +88,18 @@ export function parseSavedCompetition(value: unknown): SavedCompetition | undefi
 }
 
 export class Competition extends EventEmitter implements CompetitionLike {
-  static PLAYER_ID = "12345";
+  static PLAYER_ID = COMPETITION_PLAYER_ID;
   static OUTCOME_NONE = undefined;
   static OUTCOME_LOST = 0;
   static OUTCOME_VICTORY = 1;
 
   /** The table's options for a mission: opponents drawn from the `amount` range, both ends included. */
   static optionsByMission(mission: CompetitionMission): CompetitionOptions {
-    const settings = (mission.logic?.getCompetitionOptions?.() ?? mission.competition ?? {}) as Record<string, unknown>;
-    const amount = settings.amount;
-    const count = Array.isArray(amount)
-      ? PseudoRandom.GET("competition").random(Number(amount[0]), Number(amount[1]))
-      : Number(amount ?? 0);
-    return {
-      type: mission.type,
-      amount: count,
-      playerAmount: mission.result,
-      oneWinner: settings.oneWinner === true,
-      withScrollTable: settings.withScrollTable !== false,
-      getPrizeByPlace: (place) => mission.getPrizeByPlace(place),
-      algorithm: { start: mission.started ?? 0, finish: mission.finishTime(), ...settings },
-      stored: true,
-    };
+    return competitionOptions(mission);
   }
 
   static CLEAN_SAVED(type: string | number, env: SocialNeighbours = socialNeighbours): void {
-    env.remove(`${TYPES.COMPETITION}_${type}`);
+    cleanSavedCompetition(type, env);
   }
 
   readonly type: string | number;
@@ -177,7 +160,7 @@ export class Competition extends EventEmitter implements CompetitionLike {
   }
 
   private key(): string {
-    return `${TYPES.COMPETITION}_${this.type}`;
+    return competitionKey(this.type);
   }
 
   private readSaved(): SavedCompetition | undefined {

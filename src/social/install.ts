@@ -13,9 +13,10 @@ import type { Chat, ChatPresents } from "./chat/chat.ts";
 import type { ChatMessage } from "./chat/chat-message.ts";
 import { type SupportChat, supportChatStandIn } from "./chat/support-chat.ts";
 import type { ChatScene } from "./chat/views/chat-scene.ts";
-import { Competition } from "./competition.ts";
+import type { Competition as CompetitionClass } from "./competition.ts";
 import type { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import type { CompetitionDataSource } from "./competition-data-source.ts";
+import { competitionStandIn } from "./competition-slot.ts";
 import { CompetitionStatistics } from "./competition-statistics.ts";
 import { Cup } from "./cups/cup.ts";
 import type { CupDataSource } from "./cups/cup-data-source.ts";
@@ -130,6 +131,8 @@ export function installSocial(): void {
   Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
   // How the bots climb comes with the tournaments' part.
   const algorithm = loudStandIn("competitionRules", "CompetitionAlgorithm") as unknown as typeof CompetitionAlgorithm;
+  // So do the tables: the page name keeps the constants until then.
+  const Competition = competitionStandIn as unknown as typeof CompetitionClass;
 
   Object.assign(ns(), {
     Competition,

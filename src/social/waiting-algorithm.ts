@@ -1,12 +1,11 @@
-// How a competition's bots play comes with the tournaments' part: a table made before it is there
-// (a saved tournament restored at start-up) holds this stand-in, which keeps the algorithm's step for
-// the store and starts the real algorithm once the part has arrived, unless the table stopped first.
+// How a competition's bots play comes with the tournaments' part: a table made before the algorithm
+// is in place holds this stand-in, which keeps the algorithm's step for the store and starts the real
+// algorithm once the part has arrived, unless the table stopped first.
 
 import { whenPartThere } from "../core/startup/parts.ts";
 import type { AlgorithmHost, AlgorithmSettings, CompetitionAlgorithmLike } from "./competition-algorithm.ts";
+import { COMPETITION_RULES_PART } from "./competition-slot.ts";
 import type { SocialNeighbours } from "./neighbours.ts";
-
-export const COMPETITION_RULES_PART = "competitionRules";
 
 export type AlgorithmClass = new (
   competition: AlgorithmHost,

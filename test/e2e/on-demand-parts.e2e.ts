@@ -47,6 +47,7 @@ const SHARE_CHUNK = /\/game\/share-install-[\w-]+\.js$/;
 
 /** Playing a rewarded advert, which the first advert asked for waits for. */
 const ADVERTS_CHUNK = /\/game\/advert-flow-[\w-]+\.js$/;
+const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
 
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
@@ -1274,26 +1275,29 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
-  test("a tournament started before its bots' part fetches it and its bots then climb; the class takes its page names", async () => {
+  test("a tournament made before its part gets its table once the part is there, and its bots then climb; the classes take their page names", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();
-    const before = await fx.page.evaluate(async () => {
+    const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
-      o.environment.isMainScene = () => true;
-      // The missions' rules, which make the tournament, come as a part of their own.
-      await o.lazyParts.load("missionRules");
-      o.missionManager.run();
-      const competition = o.missionManager.findByType(0)?.runningCompetition;
-      return { rows: competition?.results.length ?? 0, loaded: o.lazyParts.isLoaded("competitionRules") };
+      // As start-up restores a running tournament: the mission is there, its table comes with the part.
+      const mission = o.missionManager.findByType(0) ?? o.missionManager.add(0);
+      mission.update(4);
+      return {
+        table: mission.runningCompetition !== undefined,
+        loaded: o.lazyParts.isLoaded("competitionRules"),
+        player: o.Competition.PLAYER_ID,
+      };
     });
-    expect(before.rows).toBeGreaterThan(20);
-    expect(before.loaded).toBe(false);
+    expect(before).toEqual({ table: false, loaded: false, player: "12345" });
     await fx.page.waitForFunction(
       () => {
         const o = (window as PageObject).ondrel;
         const competition = o.missionManager.findByType(0)?.runningCompetition;
         return (
           competition?.algorithm instanceof o.CompetitionAlgorithm &&
+          competition.results.length > 20 &&
+          competition.player.amount === 4 &&
           competition.results.every(
             (r: { player?: boolean; force?: number }) => r.player || typeof r.force === "number",
           )
@@ -1304,9 +1308,13 @@ describe("parts of the game loaded on demand", () => {
     );
     const names = await fx.page.evaluate(() => {
       const w = window as PageObject;
-      return w.CompetitionAlgorithm === w.ondrel.CompetitionAlgorithm;
+      const competition = w.ondrel.missionManager.findByType(0).runningCompetition;
+      return {
+        algorithm: w.CompetitionAlgorithm === w.ondrel.CompetitionAlgorithm,
+        table: competition instanceof w.Competition && w.Competition === w.ondrel.Competition,
+      };
     });
-    expect(names).toBe(true);
+    expect(names).toEqual({ algorithm: true, table: true });
     const asked = requests.filter((r) => /\/game\/competition-rules-install-[\w-]+\.js$/.test(r.url));
     expect(asked).toHaveLength(1);
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
@@ -1622,5 +1630,46 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("toolkit"));
     expect(await tried()).toEqual({ loaded: true, node: "object", maker: "function" });
     expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a lottery badge asked for by its page name waits for its part: a missing file is named with a retry, then it is drawn once", async () => {
+    const chunk = await holdLevelChunk(LOTTERY_CHUNK);
+    await chunk.missing();
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const lottery = w.ondrel.Lottery;
+      lottery.env = { ...lottery.env, running: () => true, monetization: () => "regular" };
+      w.__host = new w.cc.Node();
+      w.__host.setContentSize(200, 80);
+      w.__made = lottery.addIcon(w.__host, "top");
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The lottery could not load \(game\/lottery-badges-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__host.lotteryIcon === undefined)).toBe(true);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__host.lotteryIcon !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const host = w.__host;
+      return {
+        made: w.__made === undefined,
+        badges: host.getChildren().filter((c: unknown) => c === host.lotteryIcon).length,
+        className: host.lotteryIcon instanceof w.ondrel.LotteryIcon,
+        loaded: w.ondrel.lazyParts.isLoaded("lottery"),
+        // Once there, the page name draws at once.
+        atOnce: w.ondrel.Lottery.addIcon(new w.cc.Node(), "top") instanceof w.ondrel.LotteryIcon,
+      };
+    });
+    expect(page).toEqual({ made: true, badges: 1, className: true, loaded: true, atOnce: true });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 });

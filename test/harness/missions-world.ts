@@ -121,6 +121,7 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
     openLevelGame: () =>
       world.level.open ? { onStop: (listener: () => void) => void world.level.stop.push(listener) } : undefined,
     botsAmount: () => world.bots,
+    whenCompetitionReady: (use) => use(),
     createCompetition: (options) => {
       const competition = new FakeCompetition(options);
       world.competitions.push(competition);

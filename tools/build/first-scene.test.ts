@@ -516,6 +516,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/resizable/resizable-window-helper.ts",
     "src/windows/resizable/resizable-content.ts",
   ],
+  // With the tournaments' part: a tournament's table and its bots' stand-in; its options and saved key stay with start-up.
+  competitionTables: ["src/social/competition.ts", "src/social/waiting-algorithm.ts"],
+  // With the purchase flow's part: the ledger of granted payments, which only a grant reads.
+  purchaseGrants: ["src/shop/grant-ledger.ts"],
+  // The lottery's badge and information line; whether the lottery runs stays with start-up.
+  lottery: ["src/shop/lottery/lottery-badges.ts", "src/shop/lottery/lottery-icon.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -130,7 +130,7 @@ export const GAME_PARTS = {
   },
   missions: {
     label: "missions",
-    needs: ["table", "offerViews", "windowOffer", "missionRules"],
+    needs: ["table", "offerViews", "windowOffer", "missionRules", "competitionRules"],
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
   social: {
@@ -315,8 +315,10 @@ export const GAME_PARTS = {
     load: () => import("../../core/remote/remote-projects-install.ts").then((m) => m.installRemoteProjects),
   },
   // The missions' creation rules and their start and finish flows; the manager's calls wait for it.
+  // A finish counts the place in a table a restored mission asked for, made once tournaments are there.
   missionRules: {
     label: "missions",
+    needs: ["competitionRules"],
     load: () => import("../../missions/mission-rules.ts").then((m) => m.installMissionRules),
   },
   // A reward's flight to its control; a collect action asked for meanwhile plays once it is there.
@@ -335,7 +337,8 @@ export const GAME_PARTS = {
     load: () =>
       import("../../features/event-adapters/event-adapters-install.ts").then((m) => m.installEventAdaptersPart),
   },
-  // How a tournament's bots climb: a table restored at start-up starts its bots once it is there.
+  // A tournament's table and how its bots climb: a mission restored at start-up makes its table once
+  // it is there.
   competitionRules: {
     label: "tournament",
     load: () => import("../../social/competition-rules-install.ts").then((m) => m.installCompetitionRules),
@@ -377,6 +380,12 @@ export const GAME_PARTS = {
   windowFrame: {
     label: "window",
     load: () => import("../../windows/window/window-frame-install.ts").then((m) => m.installWindowFrame),
+  },
+  // The lottery's badge and information line: a window that shows them brings them; the menu bar's
+  // badge waits for it while the lottery runs.
+  lottery: {
+    label: "lottery",
+    load: () => import("../../shop/lottery/lottery-badges.ts").then((m) => m.installLotteryBadges),
   },
 } satisfies Record<string, PartRecord>;
 

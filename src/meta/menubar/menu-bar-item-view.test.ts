@@ -325,6 +325,8 @@ describe("an item's lottery badge", () => {
 
   beforeAll(async () => {
     const { Lottery } = await import("../../shop/lottery/lottery.ts");
+    // The badge's part, which the page fetches once the lottery runs.
+    (await import("../../shop/lottery/lottery-badges.ts")).installLotteryBadges();
     Lottery.env = {
       running: () => running,
       options: () => ({}),

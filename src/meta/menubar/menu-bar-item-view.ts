@@ -3,8 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
-import { Lottery } from "../../shop/lottery/lottery.ts";
-import { LotteryIcon } from "../../shop/lottery/lottery-icon.ts";
+import { Lottery, lotteryBadges, withLotteryBadges } from "../../shop/lottery/lottery.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { getLocalizedText } from "../../ui/text/localized-text.ts";
@@ -320,8 +319,13 @@ export class MenuBarItemView extends cc.Node {
     const type = ondrel.config?.type;
     if (type === "board") return;
     if (type === "differences" && ondrel.resolution?.isVertical() && ondrel.environment?.isGameScene()) return;
-    // Made only while the lottery runs: the next update tries again.
-    this.lotteryIcon = Lottery.addIcon(this, LotteryIcon.POSITION_MENU) as unknown as Node | undefined;
+    // Made only while the lottery runs: the next update tries again. The badge comes with its part.
+    if (!Lottery.isActive()) return;
+    if (!lotteryBadges.installed) {
+      withLotteryBadges(() => this.updateLotteryIcon());
+      return;
+    }
+    this.lotteryIcon = Lottery.addIcon(this, "menu") as unknown as Node | undefined;
   }
 
   updateClickable(): void {

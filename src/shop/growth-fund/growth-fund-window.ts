@@ -10,7 +10,7 @@ import { Spine } from "../../ui/spine/spine.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
-import { Lottery } from "../lottery/lottery.ts";
+import { addLotteryIcon, addLotteryText } from "../lottery/lottery-badges.ts";
 import { type FundLevel, type GrowthFund, STATE } from "./growth-fund.ts";
 import { GrowthFundLevelView, LEVEL_VIEW_SIZE } from "./growth-fund-level-view.ts";
 import { type GrowthFundViewsEnvironment, growthFundViews } from "./views-environment.ts";
@@ -59,7 +59,7 @@ export function fundBuyButton(env: GrowthFundViewsEnvironment, fund: GrowthFund)
     height: 100,
     onClicked: () => fund.buy(),
   });
-  Lottery.addIcon(button as unknown as Node);
+  addLotteryIcon(button as unknown as Node);
   if (!env.paymentsConnected()) button.disable();
   return button;
 }
@@ -91,7 +91,7 @@ export class GrowthFundWindow extends OndrelWindow {
       title: "GrowthFundWindow.title",
       content: this.createContent(env, fund),
     });
-    Lottery.addText(this as unknown as Node);
+    addLotteryText(this as unknown as Node);
     const owner = this as unknown as Node;
     fund.on("updateState", () => this.updateState(), owner);
     fund.on("bought", () => this.updateBuyButton(), owner);

@@ -1,10 +1,10 @@
 // The lottery badge of purchase buttons and the information line of purchase windows, shown only
-// while a "lottery" event of the feature calendar runs under the regular monetisation.
+// while a "lottery" event of the feature calendar runs under the regular monetisation. Whether it
+// runs is known at start-up; the badge and the line come with a part of their own.
 import type { Node } from "../../../engine/node.ts";
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
-import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { styles } from "../../ui/styles/styles.ts";
-import { LotteryIcon, type LotterySkin } from "./lottery-icon.ts";
+import { whenPartThere } from "../../core/startup/parts.ts";
+import type { LotteryIcon } from "./lottery-icon.ts";
 
 export interface LotteryEnvironment {
   running(): boolean;
@@ -27,20 +27,26 @@ export const lotteryEnvironment: LotteryEnvironment = {
   },
 };
 
-type Host = Node & { lotteryIcon?: Node };
+/** The part that brings the badge and the information line. */
+export const LOTTERY_PART = "lottery";
 
-/** Which badge picture and style a host gets. */
-export function lotterySkin(env: LotteryEnvironment, bigPrize: boolean): LotterySkin {
-  const options = env.options();
-  const platform = env.platform();
-  if (platform === "vk" && options.vkSaleDay) return { frame: "vk_lottery", table: "VkLotteryIcon" };
-  if (platform === "ok" && options.okLottery !== false) {
-    return { frame: options.lottery10k && bigPrize ? "ok_lottery_10k" : "ok_lottery", table: "OkLotteryIcon" };
-  }
-  const own = `lottery_${env.language() ?? "en"}`;
-  return { frame: env.hasFrame(own) ? own : "lottery_en" };
+/** Set by the badges' part once `Lottery.addIcon` and `Lottery.addText` are the real ones. */
+export const lotteryBadges = { installed: false };
+
+/** Runs `use` once the badges' part is there: at once when it is, else after a quiet fetch. */
+export function withLotteryBadges(use: () => void): void {
+  whenPartThere(LOTTERY_PART, () => {
+    if (!lotteryBadges.installed) throw new Error("the lottery's part is not installed");
+    use();
+  });
 }
 
+type Host = Node & { lotteryIcon?: Node };
+
+/**
+ * While the lottery runs, its badge and its line come with a part of their own (the windows that show
+ * them bring it); a call by the page name before it is there is made once it has arrived.
+ */
 export const Lottery = {
   env: lotteryEnvironment as LotteryEnvironment,
 
@@ -49,24 +55,12 @@ export const Lottery = {
   },
 
   addIcon(host: Host, position?: string, bigPrize = false): LotteryIcon | undefined {
-    if (!Lottery.isActive()) return undefined;
-    const icon = new LotteryIcon(host, position, lotterySkin(Lottery.env, bigPrize));
-    host.lotteryIcon = icon as unknown as Node;
-    icon.startShaking();
-    return icon;
+    if (Lottery.isActive()) withLotteryBadges(() => Lottery.addIcon(host, position, bigPrize));
+    return undefined;
   },
 
   addText(window: Node): Node | undefined {
-    if (!Lottery.isActive()) return undefined;
-    const saleDay = Lottery.env.platform() === "vk" && Boolean(Lottery.env.options().vkSaleDay);
-    const label = ondrelUI().generateOnlyText(saleDay ? "Lottery.infoSaleDay" : "Lottery.info", {
-      ...(styles.FONTS.SMALL_WHITE_TEXT as object),
-    }) as unknown as Node & { fitTo?: (w: number, h?: number) => void };
-    const size = window.getContentSize();
-    label.fitTo?.(size.width);
-    label.setAnchorPoint(0.5, 0);
-    label.setPosition(size.width / 2, 5);
-    window.addChild(label);
-    return label;
+    if (Lottery.isActive()) withLotteryBadges(() => Lottery.addText(window));
+    return undefined;
   },
 };

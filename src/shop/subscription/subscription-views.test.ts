@@ -25,7 +25,7 @@ let m: {
   SubscriptionTileModel: typeof import("./subscription-tile-model.ts").SubscriptionTileModel;
   Restore: typeof import("../legal/restore-link.ts").Restore;
   Lottery: typeof import("../lottery/lottery.ts").Lottery;
-  lotterySkin: typeof import("../lottery/lottery.ts").lotterySkin;
+  lotterySkin: typeof import("../lottery/lottery-badges.ts").lotterySkin;
   lotteryPlacement: typeof import("../lottery/lottery-icon.ts").lotteryPlacement;
   Product: typeof import("../product.ts").Product;
   Products: typeof import("../products.ts").Products;
@@ -52,6 +52,7 @@ beforeAll(async () => {
     ...(await import("./subscription-tile-model.ts")),
     ...(await import("../legal/restore-link.ts")),
     ...(await import("../lottery/lottery.ts")),
+    ...(await import("../lottery/lottery-badges.ts")),
     ...(await import("../lottery/lottery-icon.ts")),
     ...(await import("../product.ts")),
     ...(await import("../products.ts")),
@@ -61,6 +62,8 @@ beforeAll(async () => {
   } as typeof m;
   // The reward window's list part, which the page loads on demand.
   (await import("../../widgets/rewards/rewards-list-install.ts")).installRewardsList();
+  // So is the lottery's badge, which then takes the page name.
+  (await import("../lottery/lottery-badges.ts")).installLotteryBadges();
 }, 60_000);
 
 function subscriptionEnv(): SubscriptionEnvironment {

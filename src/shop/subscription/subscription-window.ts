@@ -10,7 +10,7 @@ import { RewardsListComponent } from "../../widgets/rewards/rewards-list-compone
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { Restore } from "../legal/restore-link.ts";
 import { Terms } from "../legal/terms.ts";
-import { Lottery } from "../lottery/lottery.ts";
+import { addLotteryIcon, addLotteryText } from "../lottery/lottery-badges.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import type { Product } from "../product.ts";
 import { Subscription } from "./subscription.ts";
@@ -81,7 +81,7 @@ export class SubscriptionWindow extends OndrelWindow {
       closeButtonDelay: true,
       content: this.createContent(env),
     });
-    Lottery.addText(this as unknown as Node);
+    addLotteryText(this as unknown as Node);
     this.updateButtons();
     env.onPaymentsStatus(this as unknown as Node, () => this.updateButtons());
   }
@@ -143,7 +143,7 @@ export class SubscriptionWindow extends OndrelWindow {
         ? words("SubscriptionWindow.iosMonthButton", { price: month?.textPrice ?? "" })
         : (month?.getCurrentPrice() ?? ""),
     );
-    Lottery.addIcon(monthButton as unknown as Node);
+    addLotteryIcon(monthButton as unknown as Node);
     const right = new Layout([heading("SubscriptionWindow.MonthlyAdditional"), monthButton], { margin: 10 });
     return new Layout([left, right] as unknown as Node[], { direction: 0, margin: 30 }) as unknown as Node;
   }

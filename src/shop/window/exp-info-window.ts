@@ -9,7 +9,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
-import { Lottery } from "../lottery/lottery.ts";
+import { addLotteryText } from "../lottery/lottery-badges.ts";
 import { Product } from "../product.ts";
 import { TileModel } from "../tile-model.ts";
 import { TileButton } from "./tile-button.ts";
@@ -65,7 +65,7 @@ export class ExpInfoWindow extends OndrelWindow {
     );
     const content = new Layout([message, buyMessage, row], { direction: LayoutConstants.VERTICAL, margin: 30 });
     super.onWindowLoaded({ name: "expinfowindow", title: "ExpInfoWindow.Title", content });
-    Lottery.addText(this.window);
+    addLotteryText(this.window);
     this.updateButtons();
     // Re-checked on every change of the store's connection while the window is open.
     TileModel.env.onChangeStatus(() => this.updateButtons(), this);

@@ -17,7 +17,7 @@ import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { RunningView } from "../../windows/hints/forces.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { WindowTitle } from "../../windows/window/window-title.ts";
-import { Lottery } from "../lottery/lottery.ts";
+import { addLotteryText } from "../lottery/lottery-badges.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { ShopProductSource, TABS } from "../shop-product-source.ts";
 import { SubscriptionTileModel } from "../subscription/subscription-tile-model.ts";
@@ -225,7 +225,7 @@ export class ShopWindow extends OndrelWindow {
     }
     this.placeTitle();
     this.layoutTiles();
-    Lottery.addText(this as unknown as Node);
+    addLotteryText(this as unknown as Node);
     shopNeighbours.logEvent(`shop_open${this.tab}`, { store_type: this.getTitle() });
     if (this.tab === TABS.HARD_CURRENCY && shopNeighbours.monetization() === "ads") this.showVideoHint();
   }

@@ -3,7 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { Lottery } from "../lottery/lottery.ts";
+import { addLotteryIcon } from "../lottery/lottery-badges.ts";
 import { TileModel } from "../tile-model.ts";
 import { createTileButtonStyle, type TileButtonStyle } from "./shop-styles.ts";
 
@@ -45,7 +45,7 @@ export class TileButton extends cc.Node {
     this.addChild(this.button);
     // Only the base model: video, lives, offer and premium tiles sell nothing the lottery counts.
     if (model.constructor === TileModel) {
-      Lottery.addIcon(this.button as unknown as Node, "bottom", model.getItemId() === BIG_PRIZE_PRODUCT);
+      addLotteryIcon(this.button as unknown as Node, "bottom", model.getItemId() === BIG_PRIZE_PRODUCT);
     }
   }
 

@@ -6,7 +6,7 @@ import type { Offer } from "../../../missions/offer.ts";
 import { delayTime, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { lookupBundle } from "../../../resources/bundles/context.ts";
-import { Lottery } from "../../../shop/lottery/lottery.ts";
+import { addLotteryIcon } from "../../../shop/lottery/lottery-badges.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
@@ -101,7 +101,7 @@ export class PromotionSaleLot extends cc.Node {
       return;
     }
     this.button.enable();
-    this.lotteryIcon ??= Lottery.addIcon(this.button);
+    this.lotteryIcon ??= addLotteryIcon(this.button);
   }
 }
 
