@@ -466,6 +466,7 @@ describe("parts of the game loaded on demand", () => {
       const names = [
         ...["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade", "showUp", "disappear"],
         ...["complete", "completeStars", "rays", "hovering", "outline"],
+        ...["animateCollect", "jumpCollect", "countTo"],
       ];
       return {
         moves: w.ondrel.lazyParts.isLoaded("moves"),
