@@ -235,7 +235,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/meta/windows/building-locked-window.ts",
     "src/meta/windows/all-done-window.ts",
   ],
-  tabs: ["src/ui/tabs/tabs-install.ts", "src/ui/tabs/tabs.ts"],
+  tabs: ["src/ui/tabs/tabs-install.ts", "src/ui/tabs/tabs.ts", "src/ui/tabs/tab-animations.ts"],
   otherWindows: [
     "src/windows/other-windows-install.ts",
     "src/windows/rate/rate-window.ts",
@@ -331,8 +331,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/shaders/effect-programs.ts",
     "src/ui/shaders/effect-sources.ts",
     "src/ui/widgets/path-line.ts",
+    "src/ui/sprites/animations.ts",
   ],
-  fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
+  fireworks: [
+    "src/ui/fireworks/fireworks-install.ts",
+    "src/ui/fireworks/fireworks.ts",
+    "src/ui/fireworks/neighbours.ts",
+  ],
   // The animation library's moves that the first scene never plays; the pulse stays with it.
   moves: [
     "src/ui/animations/moves-install.ts",
