@@ -1415,4 +1415,44 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  test("taps before the touch rules' part waits for it: a missing file is named with a retry, then each tap clicks once", async () => {
+    const chunk = await holdLevelChunk(/\/game\/pointer-rules-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const scene = w.cc.director.getRunningScene();
+      const target = new w.cc.Node();
+      target.setContentSize(200, 200);
+      target.setPosition(scene.width / 2 - 100, scene.height / 2 - 100);
+      scene.addChild(target);
+      w.__target = target;
+      w.__clicks = 0;
+      w.ondrel.UI.onClick(target, () => {
+        w.__clicks += 1;
+      });
+      return w.ondrel.lazyParts.isLoaded("pointer");
+    });
+    expect(before).toBe(false);
+    await tapNode(fx.page, "window.__target");
+    await tapNode(fx.page, "window.__target");
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__clicks)).toBe(0);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__clicks === 2, undefined, { timeout: 30_000 });
+    await tapNode(fx.page, "window.__target");
+    await fx.page.waitForFunction(() => (window as PageObject).__clicks === 3, undefined, { timeout: 10_000 });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 });

@@ -491,6 +491,8 @@ const ON_DEMAND: Record<string, string[]> = {
   shopTerms: ["src/shop/legal/terms.ts"],
   // With the shop's part: buying the subscription, its daily reward's draw and its window.
   shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
+  // What a touch, click, drag, hover or wheel means for its node; the handlers and their waiting events stay.
+  pointer: ["src/ui/input/pointer-rules.ts", "src/ui/input/pointer-math.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

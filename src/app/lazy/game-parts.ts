@@ -355,6 +355,12 @@ export const GAME_PARTS = {
     label: "advert",
     load: () => import("../../shop/ads/advert-flow.ts").then((m) => m.installAdvertFlow),
   },
+  // What a touch, click, drag, hover or wheel means for its node: an event before it waits, and
+  // plays once it is there.
+  pointer: {
+    label: "touch input",
+    load: () => import("../../ui/input/pointer-rules.ts").then((m) => m.installPointerRules),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
