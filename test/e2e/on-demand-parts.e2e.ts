@@ -1436,9 +1436,13 @@ describe("parts of the game loaded on demand", () => {
       w.ondrel.UI.onClick(target, () => {
         w.__clicks += 1;
       });
-      return w.ondrel.lazyParts.isLoaded("pointer");
+      return {
+        loaded: w.ondrel.lazyParts.isLoaded("pointer"),
+        hover: typeof w.ondrel.UI.Button.prototype.onMouseOver,
+      };
     });
-    expect(before).toBe(false);
+    // A button's hover comes with the rules' part too.
+    expect(before).toEqual({ loaded: false, hover: "undefined" });
     await tapNode(fx.page, "window.__target");
     await tapNode(fx.page, "window.__target");
     const offer = fx.page.locator("#plumora-load-failure");
@@ -1452,7 +1456,36 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.waitForFunction(() => (window as PageObject).__clicks === 2, undefined, { timeout: 30_000 });
     await tapNode(fx.page, "window.__target");
     await fx.page.waitForFunction(() => (window as PageObject).__clicks === 3, undefined, { timeout: 10_000 });
+    expect(await fx.page.evaluate(() => typeof (window as PageObject).ondrel.UI.Button.prototype.onMouseOver)).toBe(
+      "function",
+    );
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("a headless run's timer skips are no part of the start; once their part is there the page's timers skip with them", async () => {
+    const requests = await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => typeof (window as PageObject).ondrel.timeouts.stepsUntilDue);
+    expect(before).toBe("undefined");
+    expect(requests.filter((r) => /\/game\/timer-skips-[\w-]+\.js$/.test(r.url))).toEqual([]);
+    const after = await fx.page.evaluate(async () => {
+      const o = (window as PageObject).ondrel;
+      await o.lazyParts.load("timerSkips");
+      let fired = 0;
+      const timer = o.timeouts.setTimeout(() => {
+        fired += 1;
+      }, 1000);
+      const steps = o.timeouts.stepsUntilDue(1 / 60);
+      o.timeouts.skipSteps(steps - 1, 1 / 60);
+      const next = o.timeouts.stepsUntilDue(1 / 60);
+      o.timeouts.clearTimeout(timer);
+      return { steps, next, fired };
+    });
+    // The page's first timer is due within the 61 steps of 1000 ms in frames of 1/60 s; skipped up to
+    // the step before, a timer is due next, and none has fired.
+    expect(after.steps).toBeGreaterThan(0);
+    expect(after.steps).toBeLessThanOrEqual(61);
+    expect({ next: after.next, fired: after.fired }).toEqual({ next: 1, fired: 0 });
+    expect(fx.errors).toEqual([]);
   }, 120_000);
 });

@@ -493,6 +493,10 @@ const ON_DEMAND: Record<string, string[]> = {
   shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
   // What a touch, click, drag, hover or wheel means for its node; the handlers and their waiting events stay.
   pointer: ["src/ui/input/pointer-rules.ts", "src/ui/input/pointer-math.ts"],
+  // A headless run's skips over the frames in which no timer fires.
+  timerSkips: ["src/ui/timeouts/timer-skips.ts"],
+  // With the pointer's part: what the pointer over a button does, and its hint's tooltip.
+  buttonHover: ["src/ui/buttons/button-hover.ts", "src/ui/buttons/button-tooltip.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
