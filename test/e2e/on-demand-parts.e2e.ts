@@ -467,6 +467,7 @@ describe("parts of the game loaded on demand", () => {
       const names = [
         ...["squeeze", "jump", "squeezeJump", "shake", "shift", "blink", "upgrade", "showUp", "disappear"],
         ...["complete", "completeStars", "rays", "hovering", "outline"],
+        ...["animateCollect", "jumpCollect", "countTo"],
       ];
       return {
         moves: w.ondrel.lazyParts.isLoaded("moves"),
@@ -1671,5 +1672,78 @@ describe("parts of the game loaded on demand", () => {
     expect(page).toEqual({ made: true, badges: 1, className: true, loaded: true, atOnce: true });
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("taps before the touch rules' part waits for it: a missing file is named with a retry, then each tap clicks once", async () => {
+    const chunk = await holdLevelChunk(/\/game\/pointer-rules-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const scene = w.cc.director.getRunningScene();
+      const target = new w.cc.Node();
+      target.setContentSize(200, 200);
+      target.setPosition(scene.width / 2 - 100, scene.height / 2 - 100);
+      scene.addChild(target);
+      w.__target = target;
+      w.__clicks = 0;
+      w.ondrel.UI.onClick(target, () => {
+        w.__clicks += 1;
+      });
+      return {
+        loaded: w.ondrel.lazyParts.isLoaded("pointer"),
+        hover: typeof w.ondrel.UI.Button.prototype.onMouseOver,
+      };
+    });
+    // A button's hover comes with the rules' part too.
+    expect(before).toEqual({ loaded: false, hover: "undefined" });
+    await tapNode(fx.page, "window.__target");
+    await tapNode(fx.page, "window.__target");
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__clicks)).toBe(0);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__clicks === 2, undefined, { timeout: 30_000 });
+    await tapNode(fx.page, "window.__target");
+    await fx.page.waitForFunction(() => (window as PageObject).__clicks === 3, undefined, { timeout: 10_000 });
+    expect(await fx.page.evaluate(() => typeof (window as PageObject).ondrel.UI.Button.prototype.onMouseOver)).toBe(
+      "function",
+    );
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("a headless run's timer skips are no part of the start; once their part is there the page's timers skip with them", async () => {
+    const requests = await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => typeof (window as PageObject).ondrel.timeouts.stepsUntilDue);
+    expect(before).toBe("undefined");
+    expect(requests.filter((r) => /\/game\/timer-skips-[\w-]+\.js$/.test(r.url))).toEqual([]);
+    const after = await fx.page.evaluate(async () => {
+      const o = (window as PageObject).ondrel;
+      await o.lazyParts.load("timerSkips");
+      let fired = 0;
+      const timer = o.timeouts.setTimeout(() => {
+        fired += 1;
+      }, 1000);
+      const steps = o.timeouts.stepsUntilDue(1 / 60);
+      o.timeouts.skipSteps(steps - 1, 1 / 60);
+      const next = o.timeouts.stepsUntilDue(1 / 60);
+      o.timeouts.clearTimeout(timer);
+      return { steps, next, fired };
+    });
+    // The page's first timer is due within the 61 steps of 1000 ms in frames of 1/60 s; skipped up to
+    // the step before, a timer is due next, and none has fired.
+    expect(after.steps).toBeGreaterThan(0);
+    expect(after.steps).toBeLessThanOrEqual(61);
+    expect({ next: after.next, fired: after.fired }).toEqual({ next: 1, fired: 0 });
+    expect(fx.errors).toEqual([]);
   }, 120_000);
 });

@@ -276,6 +276,8 @@ describe("farm views of parts loaded on demand", () => {
           toggleFlickering: ui.toggleFlickering,
           createPatternSprite: ui.createPatternSprite,
           "StandartAnimations.coinCloud": w.StandartAnimations.coinCloud,
+          createAnimation: ui.createAnimation,
+          createTapAnimation: ui.createTapAnimation,
         };
         const told: Record<string, string> = {};
         for (const [name, cls] of Object.entries(page)) {
@@ -340,6 +342,8 @@ describe("farm views of parts loaded on demand", () => {
       "toggleFlickering",
       "createPatternSprite",
       "StandartAnimations.coinCloud",
+      "createAnimation",
+      "createTapAnimation",
     ];
     expect(await named()).toEqual({
       told: {

@@ -237,7 +237,7 @@ const ON_DEMAND: Record<string, string[]> = {
     // The quest window shows how many won levels a building still needs.
     "src/meta/farm/levels-needed.ts",
   ],
-  tabs: ["src/ui/tabs/tabs-install.ts", "src/ui/tabs/tabs.ts"],
+  tabs: ["src/ui/tabs/tabs-install.ts", "src/ui/tabs/tabs.ts", "src/ui/tabs/tab-animations.ts"],
   otherWindows: [
     "src/windows/other-windows-install.ts",
     "src/windows/rate/rate-window.ts",
@@ -333,8 +333,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/shaders/effect-programs.ts",
     "src/ui/shaders/effect-sources.ts",
     "src/ui/widgets/path-line.ts",
+    "src/ui/sprites/animations.ts",
   ],
-  fireworks: ["src/ui/fireworks/fireworks-install.ts", "src/ui/fireworks/fireworks.ts"],
+  fireworks: [
+    "src/ui/fireworks/fireworks-install.ts",
+    "src/ui/fireworks/fireworks.ts",
+    "src/ui/fireworks/neighbours.ts",
+  ],
   // The animation library's moves that the first scene never plays; the pulse stays with it.
   moves: [
     "src/ui/animations/moves-install.ts",
@@ -343,6 +348,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/animations/show-hide-animations.ts",
     "src/ui/animations/skeleton-effects.ts",
     "src/ui/animations/spine-helpers.ts",
+    "src/ui/animations/collect-flights.ts",
+    "src/ui/animations/count-to.ts",
   ],
   lazyAsset: ["src/resources/lazy/lazy-asset-install.ts", "src/resources/lazy/lazy-asset.ts"],
   // The program's actions that no scene runs by their names on cc; the toolkit's moves import their own.
@@ -522,6 +529,12 @@ const ON_DEMAND: Record<string, string[]> = {
   purchaseGrants: ["src/shop/grant-ledger.ts"],
   // The lottery's badge and information line; whether the lottery runs stays with start-up.
   lottery: ["src/shop/lottery/lottery-badges.ts", "src/shop/lottery/lottery-icon.ts"],
+  // What a touch, click, drag, hover or wheel means for its node; the handlers and their waiting events stay.
+  pointer: ["src/ui/input/pointer-rules.ts", "src/ui/input/pointer-math.ts"],
+  // A headless run's skips over the frames in which no timer fires.
+  timerSkips: ["src/ui/timeouts/timer-skips.ts"],
+  // With the pointer's part: what the pointer over a button does, and its hint's tooltip.
+  buttonHover: ["src/ui/buttons/button-hover.ts", "src/ui/buttons/button-tooltip.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

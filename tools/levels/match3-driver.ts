@@ -25,9 +25,12 @@ import {
 import { OndrelBrivensRules, setActiveRules } from "../../src/match3/rules/rule-sets.ts";
 import { installRulesOverrides } from "../../src/skin/rules-overrides.ts";
 import { Timeouts } from "../../src/ui/timeouts/timeouts.ts";
+import { installTimerSkips } from "../../src/ui/timeouts/timer-skips.ts";
 
 // The level rules reach the missions, the lantern and the shop through the page's wiring.
 wireLevels();
+// The driver skips the frames in which no timer fires.
+installTimerSkips();
 
 const FRAME = 1 / 60;
 const NOT_PENDING = -1;

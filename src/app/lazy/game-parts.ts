@@ -387,6 +387,24 @@ export const GAME_PARTS = {
     label: "lottery",
     load: () => import("../../shop/lottery/lottery-badges.ts").then((m) => m.installLotteryBadges),
   },
+  // What a touch, click, drag, hover or wheel means for its node: an event before it waits, and
+  // plays once it is there.
+  pointer: {
+    label: "touch input",
+    // A button's hover, which only the pointer's events play.
+    needs: ["buttonHover"],
+    load: () => import("../../ui/input/pointer-rules.ts").then((m) => m.installPointerRules),
+  },
+  // A headless run's skips over the frames in which no timer fires; the page never takes them.
+  timerSkips: {
+    label: "timers",
+    load: () => import("../../ui/timeouts/timer-skips.ts").then((m) => m.installTimerSkips),
+  },
+  // What the pointer over a button does: its growth, hover image and delayed hint.
+  buttonHover: {
+    label: "touch input",
+    load: () => import("../../ui/buttons/button-hover.ts").then((m) => m.installButtonHover),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

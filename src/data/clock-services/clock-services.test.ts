@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Timeouts } from "../../ui/timeouts/timeouts.ts";
+import { installTimerSkips } from "../../ui/timeouts/timer-skips.ts";
 import { FPS, type FpsServices } from "./fps.ts";
 import { Smile } from "./smile.ts";
 import { TimeScaleManager } from "./time-scale-manager.ts";
+
+// A headless run installs the timer skips itself.
+installTimerSkips();
 
 /** Game time and an engine frame count stepped by hand; the sampler's reports kept. */
 function sampled() {

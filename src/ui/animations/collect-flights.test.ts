@@ -9,6 +9,7 @@ import type { SpineClass } from "../spine/install.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
 import { CoinCloud } from "./animation-styles.ts";
 import { installLibraryMoves } from "./library-moves-install.ts";
+import { installMoves } from "./moves-install.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
@@ -18,8 +19,9 @@ let aims: {
   animateTarget: Mock<Aims["animateTarget"]>;
   getTarget: Mock<Aims["getTarget"]>;
 };
-// The coin cloud comes with the toolkit's part: put in as it puts it.
+// The coin cloud comes with the toolkit's part, the flights with the moves' part: put in as they put them.
 installLibraryMoves();
+installMoves();
 
 beforeEach(() => {
   stage = startStage(640, 960);

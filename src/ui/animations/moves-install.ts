@@ -1,4 +1,7 @@
 // The moves' part puts them in the animation library, in place of the stand-ins that held them.
+import { animateCollect, jumpCollect } from "./collect-flights.ts";
+import { countTo } from "./count-to.ts";
+import { libraryMoves } from "./moves-part.ts";
 import { disappear, showUp } from "./show-hide-animations.ts";
 import { complete, completeStars, hovering, outline, rays } from "./skeleton-effects.ts";
 import { StandartAnimations } from "./standart-animations.ts";
@@ -21,5 +24,9 @@ export function installMoves(): void {
     rays,
     hovering,
     outline,
+    animateCollect,
+    jumpCollect,
+    countTo,
   });
+  libraryMoves.countTo = countTo;
 }

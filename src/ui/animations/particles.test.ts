@@ -5,11 +5,15 @@ import type { Node } from "../../../engine/node.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
+import { installMoves } from "./moves-install.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { type Particles, particlesClass, STOP_DELAY_MS } from "./particles.ts";
 import { StandartAnimations } from "./standart-animations.ts";
 
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: vi.fn() }));
+
+// The flights come with the moves' part, which the page installs before anything plays them.
+installMoves();
 
 const TRAIL = {
   maxParticles: 200,

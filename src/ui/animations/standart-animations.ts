@@ -1,15 +1,15 @@
 // The library of canned node animations: each member takes a node and options and returns an
 // action tree for the caller to run, chain or give a finalize; `run` runs a member by name. The coin
 // cloud, which no scene of this product runs from here (the bonus level imports its own), comes with
-// the toolkit's part (library-moves-install.ts), and the moves and skeleton effects that nothing in
-// the first scene plays with a part of their own (moves-part.ts): stand-ins hold their places until
-// they are there.
+// the toolkit's part (library-moves-install.ts), and the moves, skeleton effects, flights and count
+// that nothing in the first scene plays with a part of their own (moves-part.ts): stand-ins hold
+// their places until they are there.
 import type { Node } from "../../../engine/node.ts";
 import { loudFunctionStandIn } from "../part-stand-in.ts";
 import { TOOLKIT_PART } from "../toolkit-part.ts";
 import type { coinCloud } from "./coin-cloud.ts";
-import { animateCollect, jumpCollect } from "./collect-flights.ts";
-import { countTo } from "./count-to.ts";
+import type { animateCollect, jumpCollect } from "./collect-flights.ts";
+import type { countTo } from "./count-to.ts";
 import { MOVES_PART } from "./moves-part.ts";
 import { pulse } from "./pulse-animation.ts";
 import type { disappear, showUp } from "./show-hide-animations.ts";
@@ -30,12 +30,12 @@ const members = {
   upgrade: move<typeof upgrade>("upgrade"),
   shake: move<typeof shake>("shake"),
   pulse,
-  countTo,
-  jumpCollect,
+  countTo: move<typeof countTo>("countTo"),
+  jumpCollect: move<typeof jumpCollect>("jumpCollect"),
   coinCloud: later<typeof coinCloud>("coinCloud"),
   shift: move<typeof shift>("shift"),
   hovering: move<typeof hovering>("hovering"),
-  animateCollect,
+  animateCollect: move<typeof animateCollect>("animateCollect"),
   showUp: move<typeof showUp>("showUp"),
   disappear: move<typeof disappear>("disappear"),
   blink: move<typeof blink>("blink"),

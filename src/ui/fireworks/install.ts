@@ -3,7 +3,7 @@
 // name until it is there.
 import { loudStandIn } from "../part-stand-in.ts";
 import type { Fireworks } from "./fireworks.ts";
-import { FIREWORKS_STRIP } from "./neighbours.ts";
+import { FIREWORKS_STRIP } from "./fireworks-strip.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

@@ -2,6 +2,7 @@
 // node works before, and in tests without, those subsystems.
 import { ns } from "../../core/page-globals.ts";
 import type { SpineClass } from "../spine/install.ts";
+import { FIREWORKS_STRIP } from "./fireworks-strip.ts";
 
 export const fireworksNeighbours = {
   loadBundle(name: string, onSuccess: () => void): void {
@@ -49,5 +50,3 @@ export const fireworksNeighbours = {
     return own ?? FIREWORKS_STRIP;
   },
 };
-
-export const FIREWORKS_STRIP = { top: 500, bottom: 150, minWidth: 400 };

@@ -1,9 +1,9 @@
 // A text drawn with one sprite per character from an image-font bundle; answers the label's calls.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
+import { withCountTo } from "../animations/moves-part.ts";
 import { fitTo } from "../text/fit-to.ts";
 import { minFontSize } from "../text/font-sizing.ts";
 import { labelFontProperties } from "../text/label-ttf.ts";
@@ -225,12 +225,8 @@ export function defineImageFont(engine: { Node: NodeClass; Sprite: SpriteClass }
     setVerticalAlignment(_alignment?: unknown): void {}
 
     countToAnimation(duration: number, value: number): void {
-      const animations = ns().StandartAnimations?.countTo;
-      if (typeof animations !== "function") return;
-      const action = (animations as (l: unknown, v: number, o: { duration: number }) => unknown)(this, value, {
-        duration,
-      });
-      if (action) this.runAction(action);
+      // The count comes with the library's moves: a count asked for meanwhile runs once they are there.
+      withCountTo((countTo) => this.runAction(countTo(this, value, { duration })));
     }
   }
   return ImageFont;

@@ -1,8 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
+import { installMoves } from "../animations/moves-install.ts";
 import { buildFontList, chooseFont, resetFontList } from "./font-list.ts";
 import { generateTTFText, isApplicable } from "./image-factories.ts";
 import { defineImageFont, type ImageFontClass } from "./image-font.ts";
@@ -147,6 +149,41 @@ describe("image font node", () => {
     Object.assign(f, { stopListeners: true });
     f.setString("99");
     expect(f.getString()).toBe("12");
+  });
+
+  test("a count asked for before the library's moves are there runs once their part has loaded", async () => {
+    let arrive = () => {};
+    const asked: string[] = [];
+    const arrived = new Promise<void>((resolve) => {
+      arrive = () => {
+        installMoves();
+        resolve();
+      };
+    });
+    const load = (name: string) => {
+      asked.push(name);
+      return arrived;
+    };
+    const parts = { load, whenLoaded: vi.fn() };
+    const page = installedNs();
+    const before = page.lazyParts;
+    Object.assign(page, { lazyParts: parts });
+    try {
+      const f = new ImageFont("10", { size: 41 });
+      const run = vi.spyOn(f, "runAction").mockImplementation((action) => action);
+      f.countToAnimation(0.5, 20);
+      expect(asked).toEqual(["moves"]);
+      expect(run).not.toHaveBeenCalled();
+      arrive();
+      await arrived;
+      await Promise.resolve();
+      expect(run).toHaveBeenCalledOnce();
+      const count = run.mock.calls[0]?.[0] as { getDuration(): number } | undefined;
+      expect(count?.getDuration()).toBeCloseTo(0.5);
+      expect(parts.whenLoaded).not.toHaveBeenCalled();
+    } finally {
+      Object.assign(page, { lazyParts: before });
+    }
   });
 
   test("applicability needs a loaded bundle and every glyph, except for empty texts", () => {

@@ -5,6 +5,7 @@ import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installTimeouts } from "../timeouts/install.ts";
 import { installPointerInput } from "./install.ts";
 import { PointerHandler } from "./pointer-handler.ts";
+import { installPointerRules } from "./pointer-rules.ts";
 
 type Engine = ReturnType<typeof startEngine>;
 let engine: Engine;
@@ -22,6 +23,8 @@ beforeEach(() => {
   installNodeExtensions(cc);
   installTimeouts(cc);
   installPointerInput();
+  // The rules come with their part, which the page fetches once the screen is first touched.
+  installPointerRules();
   PointerHandler.setListenerRegistry(undefined);
 });
 

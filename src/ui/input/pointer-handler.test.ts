@@ -5,6 +5,10 @@ import { compareListeners } from "./listener-order.ts";
 import { TestNode, TestRegistry, TestTouch } from "./pointer.fixture.ts";
 import { PointerHandler } from "./pointer-handler.ts";
 import { PointerManager } from "./pointer-manager.ts";
+import { installPointerRules } from "./pointer-rules.ts";
+
+// The rules come with their part, which the page fetches once the screen is first touched.
+installPointerRules();
 
 /** Frames of 1/60 s of game time until `ms` have passed. */
 function advance(t: Timeouts, ms: number): void {

@@ -1,12 +1,14 @@
 // One handler per node and role decides what a touch, click, drag, hover, pinch or wheel means for
 // its node. Engine listeners do not swallow: handlers arbitrate through fields on the engine touch.
-import { type AffineTransform, pointApplyAffineTransform } from "../../../engine/affine.ts";
-import { rectContainsPoint } from "../../../engine/geometry.ts";
+// What a handler makes of an event comes with a part of its own (pointer-rules.ts): an event that
+// comes before it waits, with its place and time, and plays once the part is there.
+import type { AffineTransform } from "../../../engine/affine.ts";
 import { BaseScale, MaxInteractiveScale } from "../../core/node-scale.ts";
-import { connectorOf, ns } from "../../core/page-globals.ts";
-import { styles } from "../styles/styles.ts";
+import { ns } from "../../core/page-globals.ts";
+import { type PartHeld, whenPartQuietlyReady } from "../part-ready.ts";
 import { POINTER_TIMINGS } from "./pointer-constants.ts";
-import { isInClickThreshold, type Point, pinchStep, WheelReversalFilter, wheelStep } from "./pointer-math.ts";
+import type { Point, WheelReversalFilter } from "./pointer-math.ts";
+import type { PointerRules } from "./pointer-rules.ts";
 
 export interface PointerNode {
   getParent(): PointerNode | null;
@@ -192,8 +194,31 @@ export class PointerHandler {
   lastClick: { touch: PointerTouch; timer: ReturnType<typeof setTimeout> } | undefined;
   lastMouseMoveTime: number | undefined;
   lastMouseScrollTime: number | undefined;
-  private wheel = new WheelReversalFilter();
-  private onDragMoveThrottled?: TouchCb;
+  wheel: WheelReversalFilter | undefined;
+  onDragMoveThrottled?: TouchCb;
+
+  // The rules, which the pointer's part puts on the prototype.
+  declare captureTouch: PointerRules["captureTouch"];
+  declare canCaptureTouch: PointerRules["canCaptureTouch"];
+  declare needProcessTouch: PointerRules["needProcessTouch"];
+  declare bubblesFromInnerNode: PointerRules["bubblesFromInnerNode"];
+  declare hitTestTouch: PointerRules["hitTestTouch"];
+  declare isInClickThreshold: PointerRules["isInClickThreshold"];
+  declare handleTouchBegan: PointerRules["handleTouchBegan"];
+  declare handleTouchMoved: PointerRules["handleTouchMoved"];
+  declare handleTouchEnded: PointerRules["handleTouchEnded"];
+  declare handleTouchCancelled: PointerRules["handleTouchCancelled"];
+  declare handleClick: PointerRules["handleClick"];
+  declare handleDragStart: PointerRules["handleDragStart"];
+  declare handleDragMove: PointerRules["handleDragMove"];
+  declare handleDragEnd: PointerRules["handleDragEnd"];
+  declare follow: PointerRules["follow"];
+  declare pinchMove: PointerRules["pinchMove"];
+  declare handleMouseMove: PointerRules["handleMouseMove"];
+  declare handleMouseScroll: PointerRules["handleMouseScroll"];
+  declare claimMouseEvent: PointerRules["claimMouseEvent"];
+  declare processMouseMove: PointerRules["processMouseMove"];
+  declare processMouseScroll: PointerRules["processMouseScroll"];
 
   constructor(target: PointerNode, options: PointerOptions = {}) {
     this.target = target;
@@ -236,300 +261,18 @@ export class PointerHandler {
     const reg = registry ?? engineRegistry();
     if (this.usesPress || this.usesClick || this.usesDrag || this.onPinchZoom || this.swallowEvents) {
       this.touchListener = reg?.addTouchListener(target, {
-        onTouchBegan: (touch, event) => {
-          if (this.handleTouchBegan(touch, event)) return true;
-          this.onOuterTouch?.(touch, event);
-          return false;
-        },
-        onTouchMoved: (touch, event) => this.handleTouchMoved(touch, event),
-        onTouchEnded: (touch, event) => this.handleTouchEnded(touch, event),
-        onTouchCancelled: (touch, event) => this.handleTouchCancelled(touch, event),
+        onTouchBegan: (touch, event) => deliver(this, "began", touch, event),
+        onTouchMoved: (touch, event) => void deliver(this, "moved", touch, event),
+        onTouchEnded: (touch, event) => void deliver(this, "ended", touch, event),
+        onTouchCancelled: (touch, event) => void deliver(this, "cancelled", touch, event),
       });
     }
     if (this.useHover || this.onMouseZoom || this.swallowEvents) {
       this.hoverListener = reg?.addMouseListener(target, {
-        onMouseMove: (event) => this.handleMouseMove(event),
-        onMouseScroll: (event) => this.handleMouseScroll(event),
+        onMouseMove: (event) => void deliver(this, "mouseMove", event, event),
+        onMouseScroll: (event) => void deliver(this, "mouseScroll", event, event),
       });
     }
-  }
-
-  // ---- arbitration ----
-
-  captureTouch(touch: PointerTouch): void {
-    touch.handler = this;
-  }
-
-  canCaptureTouch(touch: PointerTouch): boolean {
-    return !touch.handler || touch.handler === this;
-  }
-
-  needProcessTouch(touch: PointerTouch): boolean {
-    return this.canCaptureTouch(touch) && this.filter(touch);
-  }
-
-  bubblesFromInnerNode(touch: PointerTouch): boolean {
-    if (touch.nodes) return touch.nodes.has(this.target);
-    touch.innermost = this;
-    const nodes = new Set<PointerNode>();
-    for (let n: PointerNode | null = this.target; n; n = n.getParent()) nodes.add(n);
-    touch.nodes = nodes;
-    return true;
-  }
-
-  hitTestTouch(touchOrEvent: { getLocation(): Point }): boolean {
-    const location = touchOrEvent.getLocation();
-    const local = this.target.convertToNodeSpace(location);
-    const size = this.target.getContentSize();
-    const r = { x: 0, y: 0, width: size.width, height: size.height };
-    if (!rectContainsPoint(r, local) || !isDisplayed(this.target) || !focusAccepts(this.target)) return false;
-    let p = local;
-    for (let n: PointerNode | null = this.target; n; n = n.getParent()) {
-      const crop = n.getCropContainer?.();
-      if (crop && !rectContainsPoint(crop, p)) return false;
-      p = pointApplyAffineTransform(p, n.getNodeToParentTransform());
-    }
-    return true;
-  }
-
-  isInClickThreshold(touch: PointerTouch): boolean {
-    const direction = this.dragDirection ? this.target.direction : undefined;
-    return isInClickThreshold(
-      touch.getStartLocation(),
-      touch.getLocation(),
-      styles.PointerHandler.clickThreshold,
-      direction,
-    );
-  }
-
-  // ---- touches ----
-
-  handleTouchBegan(touch: PointerTouch, event: unknown): boolean {
-    if (!this.hitTestTouch(touch) || !this.needProcessTouch(touch) || !this.bubblesFromInnerNode(touch)) return false;
-    if (this.swallowEvents) this.captureTouch(touch);
-
-    let state = this.usesDrag
-      ? PointerHandler.STATE_DRAG_START
-      : this.usesClick
-        ? PointerHandler.STATE_CLICK
-        : PointerHandler.STATE_NONE;
-
-    if (this.onPressed && this.onPressed(touch, event) === true) {
-      state = PointerHandler.STATE_NONE;
-      this.captureTouch(touch);
-    } else if (this.onPinchZoom) {
-      let partner: PointerTouch | undefined;
-      for (const other of this.touches.keys()) {
-        if (this.canCaptureTouch(other) && !other.pinchTouch) partner = other;
-      }
-      if (partner) {
-        state = PointerHandler.STATE_NONE;
-        touch.pinchTouch = partner;
-        partner.pinchTouch = touch;
-        touch.pinchPrevPosition = touch.getLocation();
-        partner.pinchPrevPosition = partner.getLocation();
-        this.captureTouch(touch);
-        this.captureTouch(partner);
-      }
-    }
-
-    const record: TouchRecord = { touch, state, startTime: gameTime() };
-    if (this.followNode) {
-      record.startTouch = locationInParent(this.followNode, touch);
-      record.startPos = this.followNode.getPosition();
-    }
-    this.touches.set(touch, record);
-
-    if (touch.innermost === this) {
-      PointerHandler.setState(this, "pressed");
-      this.onStatePressed?.();
-      this._updateInteractiveScale();
-    }
-    if (this.usesClick || this.onPinchZoom) touch.useThreshold = true;
-    if (this.instantDrag) this.handleTouchMoved(touch, event);
-    return true;
-  }
-
-  handleTouchMoved(touch: PointerTouch, event: unknown): void {
-    if (!focusAccepts(this.target)) return;
-    const record = this.touches.get(touch);
-    if (!record || !this.canCaptureTouch(touch)) return;
-    if (touch.pinchTouch) {
-      this.pinchMove(touch);
-      return;
-    }
-    if (record.state === PointerHandler.STATE_DRAG_START) {
-      if (gameTime() < record.startTime + this.dragHoldTime) return;
-      if (touch.useThreshold && !this.instantDrag && this.isInClickThreshold(touch)) return;
-      this.handleDragStart(touch, event, record);
-    }
-    if (record.state === PointerHandler.STATE_DRAG_MOVE) {
-      if (this.followPointer && this.follow(touch, event, record)) {
-        this.handleDragEnd(touch, event, record);
-        record.state = PointerHandler.STATE_NONE;
-        return;
-      }
-      this.handleDragMove(touch, event);
-    }
-  }
-
-  handleTouchEnded(touch: PointerTouch, event: unknown): void {
-    connectorOf()?.notifyActive?.();
-    const record = this.touches.get(touch);
-    this.touches.delete(touch);
-    if (touch.innermost === this) {
-      PointerHandler.removeState(this, "pressed");
-      this.onStateReleased?.();
-      this._updateInteractiveScale();
-    }
-    if (!focusAccepts(this.target) || !record || !this.canCaptureTouch(touch)) return;
-
-    const partner = touch.pinchTouch;
-    if (partner) {
-      partner.pinchTouch = undefined;
-      partner.pinchPrevPosition = undefined;
-      touch.pinchTouch = undefined;
-      touch.pinchPrevPosition = undefined;
-    }
-
-    if (record.state === PointerHandler.STATE_DRAG_START) {
-      record.state = PointerHandler.STATE_CLICK;
-    } else if (record.state === PointerHandler.STATE_DRAG_MOVE) {
-      this.handleDragMove(touch, event);
-      this.handleDragEnd(touch, event, record);
-      record.state =
-        this.instantDrag && this.isInClickThreshold(touch) ? PointerHandler.STATE_CLICK : PointerHandler.STATE_NONE;
-    }
-    if (record.state === PointerHandler.STATE_CLICK && !this.usesClick) record.state = PointerHandler.STATE_NONE;
-    if (record.state !== PointerHandler.STATE_CLICK) return;
-
-    record.state = PointerHandler.STATE_NONE;
-    if (!this.hitTestTouch(touch)) return;
-    this.captureTouch(touch);
-    if (this.onLongClick && gameTime() >= record.startTime + this.longClickDuration) {
-      this.onLongClick(touch, event);
-    } else if (this.onDoubleClick) {
-      const pending = this.lastClick;
-      if (pending) {
-        clearTimeout(pending.timer);
-        this.lastClick = undefined;
-        if (this.isInClickThreshold(pending.touch)) {
-          this.onDoubleClick(touch, event);
-          return;
-        }
-      }
-      const timer = setTimeout(() => {
-        this.lastClick = undefined;
-        this.handleClick(touch, event);
-      }, this.doubleClickDuration);
-      this.lastClick = { touch, timer };
-    } else {
-      this.handleClick(touch, event);
-    }
-  }
-
-  handleTouchCancelled(touch: PointerTouch, event: unknown): void {
-    this.handleTouchEnded(touch, event);
-  }
-
-  handleClick(touch: PointerTouch, event: unknown): void {
-    this.onClick?.(touch, event);
-  }
-
-  handleDragStart(touch: PointerTouch, event: unknown, record: TouchRecord): void {
-    const allowed = this.onDragStart ? this.onDragStart(touch, event) : true;
-    if (!allowed) {
-      record.state = PointerHandler.STATE_CLICK;
-      return;
-    }
-    const fm = ns().focusManager;
-    fm?.display({
-      focus: "dragging",
-      control: this.dragControls,
-      keepControls: this.dragControls === undefined,
-      action: (done) => {
-        fm.setEventNodes([this.target]);
-        record.freeFocus = done;
-      },
-    });
-    record.state = PointerHandler.STATE_DRAG_MOVE;
-    this.captureTouch(touch);
-  }
-
-  handleDragMove(touch: PointerTouch, event: unknown): void {
-    this.onDragMoveThrottled?.(touch, event);
-  }
-
-  handleDragEnd(touch: PointerTouch, event: unknown, record: TouchRecord): void {
-    const free = record.freeFocus;
-    record.freeFocus = undefined;
-    free?.();
-    this.onDragEnd?.(touch, event);
-  }
-
-  private follow(touch: PointerTouch, event: unknown, record: TouchRecord): boolean {
-    if (typeof this.followPointer === "function") return !!this.followPointer(touch, event, record);
-    const node = this.followNode;
-    if (!node || !record.startTouch || !record.startPos) return false;
-    const now = locationInParent(node, touch);
-    node.setPosition(record.startPos.x + now.x - record.startTouch.x, record.startPos.y + now.y - record.startTouch.y);
-    return false;
-  }
-
-  private pinchMove(touch: PointerTouch): void {
-    const partner = touch.pinchTouch;
-    if (!partner || !touch.pinchPrevPosition || !partner.pinchPrevPosition) return;
-    const delta = pinchStep(
-      touch.pinchPrevPosition,
-      partner.pinchPrevPosition,
-      touch.getLocation(),
-      partner.getLocation(),
-    );
-    if (delta === undefined) return;
-    touch.pinchPrevPosition = touch.getLocation();
-    partner.pinchPrevPosition = partner.getLocation();
-    this.onPinchZoom?.(delta);
-  }
-
-  // ---- mouse ----
-
-  handleMouseMove(event: PointerMouseEvent): void {
-    if (this.claimMouseEvent(event, "lastMouseMoveTime") && this.useHover) this.processMouseMove(event);
-  }
-
-  handleMouseScroll(event: PointerMouseEvent): void {
-    if (this.claimMouseEvent(event, "lastMouseScrollTime") && this.onMouseZoom) this.processMouseScroll(event);
-  }
-
-  /** False when another handler holds the event or this kind was handled this frame already. */
-  private claimMouseEvent(event: PointerMouseEvent, lastTime: "lastMouseMoveTime" | "lastMouseScrollTime"): boolean {
-    if (event.handler && event.handler !== this) return false;
-    if (this.swallowEvents) event.handler = this;
-    const now = gameTime();
-    if (this[lastTime] === now) return false;
-    this[lastTime] = now;
-    return true;
-  }
-
-  processMouseMove(event: PointerMouseEvent): void {
-    const was = PointerHandler.TargetStates.get(this.target)?.hovered.has(this) ?? false;
-    const over = this.hitTestTouch(event) && this.filter();
-    if (over) PointerHandler.setState(this, "hovered");
-    else PointerHandler.removeState(this, "hovered");
-    if (over !== was) {
-      if (over) this.onMouseOver?.(event);
-      else this.onMouseOut?.(event);
-      this._updateInteractiveScale();
-    }
-    if (over) this.onMouseMove?.(event);
-  }
-
-  processMouseScroll(event: PointerMouseEvent): void {
-    if (!this.hitTestTouch(event) || !this.filter(event)) return;
-    const y = event.getScrollY?.() ?? 0;
-    if (y === 0) return;
-    const v = wheelStep(y);
-    if (this.wheel.accept(Math.sign(y), Date.now())) this.onMouseZoom?.(v);
   }
 
   // ---- life ----
@@ -590,25 +333,6 @@ export class PointerHandler {
   }
 }
 
-/** The touch in the coordinates the node is positioned in. */
-function locationInParent(node: PointerNode, touch: PointerTouch): Point {
-  const parent = node.getParent();
-  return parent ? parent.convertToNodeSpace(touch.getLocation()) : touch.getLocation();
-}
-
-function isDisplayed(node: PointerNode): boolean {
-  if (typeof node.isDisplayed === "function") return node.isDisplayed();
-  // Before the node extensions load: on the running scene and shown along the whole chain.
-  if (node.isRunning && !node.isRunning()) return false;
-  for (let n: PointerNode | null = node; n; n = n.getParent()) if (n.isVisible && !n.isVisible()) return false;
-  return true;
-}
-
-function focusAccepts(node: PointerNode): boolean {
-  const fm = ns().focusManager;
-  return fm ? fm.checkEventNode(node) : true;
-}
-
 function isLabel(node: PointerNode): boolean {
   const Label = globalThis.cc?.LabelTTF;
   return !!Label && node instanceof Label;
@@ -655,7 +379,119 @@ function engineRegistry(): ListenerRegistry | undefined {
   };
 }
 
-/** Game time in ms, 0 before the timer service exists. */
-function gameTime(): number {
-  return ns().timeouts?.getTime() ?? 0;
+/** Game time in ms, 0 before the timer service exists; a waiting event plays at the time it came. */
+export function pointerTime(): number {
+  return playingAt ?? ns().timeouts?.getTime() ?? 0;
+}
+
+// ---- events before the rules' part ----
+
+/** The part the rules come with. */
+export const POINTER_PART = "pointer";
+
+export const pointerInput = { installed: false };
+
+type EventKind = "began" | "moved" | "ended" | "cancelled" | "mouseMove" | "mouseScroll";
+
+interface PointerInputEvent {
+  getLocation(): Point;
+  getScrollY?(): number;
+}
+
+interface WaitingEvent {
+  handler: PointerHandler;
+  kind: EventKind;
+  input: PointerInputEvent;
+  event: unknown;
+  at: Point;
+  scrollY: number | undefined;
+  time: number;
+}
+
+/** Every handler's events in the order the engine gave them, while the rules are on their way. */
+let waiting: WaitingEvent[] = [];
+let playingAt: number | undefined;
+
+const rulesHeld: PartHeld<true> = { part: POINTER_PART, held: () => (pointerInput.installed ? true : undefined) };
+
+function play(handler: PointerHandler, kind: EventKind, input: PointerInputEvent, event: unknown): boolean {
+  const touch = input as PointerTouch;
+  switch (kind) {
+    case "began":
+      if (handler.handleTouchBegan(touch, event)) return true;
+      handler.onOuterTouch?.(touch, event);
+      return false;
+    case "moved":
+      handler.handleTouchMoved(touch, event);
+      break;
+    case "ended":
+      handler.handleTouchEnded(touch, event);
+      break;
+    case "cancelled":
+      handler.handleTouchCancelled(touch, event);
+      break;
+    case "mouseMove":
+      handler.handleMouseMove(input as PointerMouseEvent);
+      break;
+    case "mouseScroll":
+      handler.handleMouseScroll(input as PointerMouseEvent);
+      break;
+  }
+  return true;
+}
+
+/**
+ * Plays an event at once when the rules are there; else it waits, and a touch stays with the handler
+ * (the engine keeps telling it the touch's moves and end) until its start is played.
+ */
+function deliver(handler: PointerHandler, kind: EventKind, input: PointerInputEvent, event: unknown): boolean {
+  if (pointerInput.installed && waiting.length === 0) return play(handler, kind, input, event);
+  const scrollY = kind === "mouseScroll" ? input.getScrollY?.() : undefined;
+  waiting.push({ handler, kind, input, event, at: input.getLocation(), scrollY, time: pointerTime() });
+  if (waiting.length === 1 && !pointerInput.installed) whenPartQuietlyReady(rulesHeld, () => {});
+  return true;
+}
+
+/** Runs `run` with the event reading the place (and wheel) it had when it came, and its time. */
+function asItCame(w: WaitingEvent, run: () => boolean): boolean {
+  const input = w.input as unknown as Record<string, unknown>;
+  const own = { getLocation: Object.getOwnPropertyDescriptor(input, "getLocation") };
+  const ownScroll = Object.getOwnPropertyDescriptor(input, "getScrollY");
+  Object.defineProperty(input, "getLocation", { value: () => ({ ...w.at }), configurable: true, writable: true });
+  if (w.scrollY !== undefined)
+    Object.defineProperty(input, "getScrollY", { value: () => w.scrollY, configurable: true, writable: true });
+  playingAt = w.time;
+  try {
+    return run();
+  } finally {
+    playingAt = undefined;
+    if (own.getLocation) Object.defineProperty(input, "getLocation", own.getLocation);
+    else Reflect.deleteProperty(input, "getLocation");
+    if (w.scrollY !== undefined) {
+      if (ownScroll) Object.defineProperty(input, "getScrollY", ownScroll);
+      else Reflect.deleteProperty(input, "getScrollY");
+    }
+  }
+}
+
+/**
+ * Plays the events that waited for the rules, in order. A handler gone meanwhile gets none; a touch
+ * whose start a handler turns down gets no more events there, as the engine would have done.
+ */
+export function playWaitingEvents(): void {
+  const all = waiting;
+  waiting = [];
+  const refused = new Map<PointerHandler, Set<PointerInputEvent>>();
+  for (const w of all) {
+    const { handler } = w;
+    const touch = w.kind !== "mouseMove" && w.kind !== "mouseScroll";
+    if (touch ? handler.touchListener === undefined : handler.hoverListener === undefined) continue;
+    if (touch && refused.get(handler)?.has(w.input)) continue;
+    const taken = asItCame(w, () => play(handler, w.kind, w.input, w.event));
+    if (w.kind === "began" && !taken) {
+      const set = refused.get(handler) ?? new Set();
+      set.add(w.input);
+      refused.set(handler, set);
+    }
+  }
 }

@@ -5,6 +5,7 @@ import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPointerInput } from "../input/install.ts";
 import { PointerHandler } from "../input/pointer-handler.ts";
+import { installPointerRules } from "../input/pointer-rules.ts";
 import { installTimeouts } from "../timeouts/install.ts";
 import { installScroll } from "./install.ts";
 
@@ -20,6 +21,8 @@ export function startScrollEngine(
   installActions(cc);
   installTimeouts(cc);
   installPointerInput();
+  // The rules come with their part, which the page fetches once the screen is first touched.
+  installPointerRules();
   installScroll();
   PointerHandler.setListenerRegistry(undefined);
   const scene = new cc.Scene();

@@ -3,7 +3,6 @@
 import { loudFunctionStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { TOOLKIT_PART } from "../toolkit-part.ts";
-import { createAnimation, createTapAnimation } from "./animations.ts";
 import { BLUR_ANIMATION } from "./blur-animation.ts";
 import { createSprite } from "./create-sprite.ts";
 import { convertToGrayScale, convertToGrayShape, outlineSprite, roundedAvatarShader } from "./effects.ts";
@@ -21,7 +20,7 @@ const spriteMembers = {
   createScale9Sprite,
   updateScale9Sprite,
   createPatternSprite: stand("createPatternSprite"),
-  createAnimation,
+  createAnimation: stand("createAnimation"),
   convertToGrayShape,
   convertToGrayScale,
   outlineSprite,
@@ -29,7 +28,7 @@ const spriteMembers = {
   toggleFlickering: stand("toggleFlickering"),
   toggleBlur: stand("toggleBlur"),
   _setShaderUpdate: stand("_setShaderUpdate"),
-  createTapAnimation,
+  createTapAnimation: stand("createTapAnimation"),
   createSceneScreenshot: stand("createSceneScreenshot"),
 };
 

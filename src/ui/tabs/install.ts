@@ -1,9 +1,10 @@
-// Adds the tabs' styles and animations at start-up, where the skin restyles the tables; the widget
-// itself comes with a part of its own (tabs-install.ts), and a stand-in holds its name until then.
+// Adds the tabs' styles at start-up, where the skin restyles the tables; the widget and its selection
+// moves come with a part of their own (tabs-install.ts), and stand-ins hold their names until then.
 
 import { loudStandIn } from "../part-stand-in.ts";
 import type { Styles } from "../styles/styles.ts";
-import { TABS_ANIMATIONS } from "./tab-animations.ts";
+import type { TABS_ANIMATIONS } from "./tab-animations.ts";
+import { TABS_PART, tabAnimationStandIns } from "./tab-animations-part.ts";
 import { installTabStyles } from "./tab-styles.ts";
 import type { Tabs } from "./tabs.ts";
 
@@ -15,8 +16,8 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installTabs(): void {
-  ondrel.Tabs = loudStandIn("tabs", "Tabs") as typeof Tabs;
-  ondrel.TABS_ANIMATIONS = TABS_ANIMATIONS;
+  ondrel.Tabs = loudStandIn(TABS_PART, "Tabs") as typeof Tabs;
+  ondrel.TABS_ANIMATIONS = tabAnimationStandIns();
   // The style tables install first in the product; a partial page may run without them.
   if (ondrel.styles as Styles | undefined) installTabStyles(ondrel.styles);
 }

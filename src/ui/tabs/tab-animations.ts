@@ -3,7 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 
 /** A tab button: a node that may carry its icon. */
-type TabButtonNode = Node & { icon?: Node };
+export type TabButtonNode = Node & { icon?: Node };
 
 interface Step {
   time: number;

@@ -274,3 +274,44 @@ describe("Tabs layout and animation", () => {
     expect(at.y).toBeCloseTo(centre.y);
   });
 });
+
+describe("the selection moves' page name before the tabs' part is there", () => {
+  test("a move played meanwhile plays once the part has loaded, and the name then holds the real table", async () => {
+    const { tabAnimationStandIns, tabMoves } = await import("./tab-animations-part.ts");
+    const { installTabsWidget } = await import("./tabs-install.ts");
+    const { TABS_ANIMATIONS } = await import("./tab-animations.ts");
+    tabMoves.table = undefined;
+    const standIns = tabAnimationStandIns();
+    expect(Object.keys(standIns)).toEqual(Object.keys(TABS_ANIMATIONS));
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = () => {
+        installTabsWidget();
+        resolve();
+      };
+    });
+    const asked: string[] = [];
+    g.ondrel.lazyParts = {
+      load: (name: string) => {
+        asked.push(name);
+        return arrived;
+      },
+    };
+    const button = new cc.Node();
+    button.setContentSize(100, 50);
+    scene.addChild(button);
+    const before = { y: button.y, sy: button.scaleY };
+    standIns.tamsel?.(button);
+    expect(asked).toEqual(["tabs"]);
+    engine.clock.advance(100);
+    expect({ y: button.y, sy: button.scaleY }).toEqual(before);
+    arrive();
+    await arrived;
+    await Promise.resolve();
+    engine.clock.advance(100);
+    expect(button.scaleY).not.toBe(before.sy);
+    engine.clock.advance(400);
+    expect({ y: button.y, sy: button.scaleY }).toEqual(before);
+    expect(g.ondrel.TABS_ANIMATIONS).toBe(TABS_ANIMATIONS);
+  });
+});

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { throwAsync } from "../../core/throw-async.ts";
 import { Timeouts, type TimerRecord } from "./timeouts.ts";
+import { installTimerSkips } from "./timer-skips.ts";
+
+// A headless run installs the skips itself.
+installTimerSkips();
 
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
