@@ -1414,4 +1414,51 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  test("a play request waits for its part: a missing file is named with a retry, then the level opens once", async () => {
+    const chunk = await holdLevelChunk(/\/game\/level-play-[\w-]+\.js$/);
+    await chunk.missing();
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__done = [];
+      w.__levelBefore = w.ondrel.Level;
+      // The play button's request, under its focus: the first level has no start window, so it opens at once.
+      w.ondrel.focusManager.display({
+        focus: "LevelPressedPlay",
+        action: (done: () => void) =>
+          w.ondrel.Level.WantsToPlay(() => {
+            w.__done.push("done");
+            done();
+          }),
+      });
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The level start could not load \(game\/level-play-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("level"))).toBe(false);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await levelRunning();
+    await fx.page.waitForFunction(() => (window as PageObject).__done.length > 0, undefined, { timeout: 30_000 });
+    await fx.page.waitForTimeout(500);
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        done: w.__done,
+        loaded: w.ondrel.lazyParts.isLoaded("levelPlay"),
+        sameClass: w.__levelBefore === w.ondrel.Level,
+        level: w.Game.currentGame.level.getHumanReadableNumber(),
+      };
+    });
+    expect(page).toEqual({ done: ["done"], loaded: true, sameClass: true, level: 1 });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 });

@@ -484,6 +484,8 @@ const ON_DEMAND: Record<string, string[]> = {
   shopTerms: ["src/shop/legal/terms.ts"],
   // With the shop's part: buying the subscription, its daily reward's draw and its window.
   shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
+  // A level's play request; the level records stay with start-up.
+  levelPlay: ["src/data/level-play.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

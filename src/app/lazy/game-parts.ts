@@ -355,6 +355,11 @@ export const GAME_PARTS = {
     label: "advert",
     load: () => import("../../shop/ads/advert-flow.ts").then((m) => m.installAdvertFlow),
   },
+  // A level's play request: lives, the start window, then the game scene; a request waits for it.
+  levelPlay: {
+    label: "level start",
+    load: () => import("../../data/level-play.ts").then((m) => m.installLevelPlay),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
