@@ -11,7 +11,6 @@ import { levelPlayPart } from "./level-play-slot.ts";
 import { globalLevelPlayNeighbours, type LevelRequestNeighbours } from "./neighbours.ts";
 
 type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
-type LanternLevel = Parameters<Owner<"Lantern">["IsActive"]>[0];
 type LevelRecord = Parameters<Owner<"LevelStartWindow">["IsAvailable"]>[0];
 
 export const levelRequestNeighbours: LevelRequestNeighbours = {
@@ -27,8 +26,6 @@ export const levelRequestNeighbours: LevelRequestNeighbours = {
     openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose: done }));
   },
   startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
-  boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
-  lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,
   openStartWindow: (options, done) => {
     const LevelStartWindow = ns().LevelStartWindow;
     if (LevelStartWindow) new LevelStartWindow(options as unknown as ConstructorParameters<typeof LevelStartWindow>[0]);

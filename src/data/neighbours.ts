@@ -21,6 +21,7 @@ import type { ReportNeighbours } from "./reports/daily-reports.ts";
 type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
 type AimNode = Parameters<Owner<"aims">["showTarget"]>[0];
 type Boosters = Owner<"boosters">;
+type LanternLevel = Parameters<Owner<"Lantern">["IsActive"]>[0];
 
 import type { User } from "./user.ts";
 
@@ -138,9 +139,11 @@ export const globalDataNeighbours: DataNeighbours = {
   gameMode: () => (ns().GameBase?.currentGame as { mode?: string } | undefined)?.mode,
 };
 
-/** What a level record and its start read: the features, the bonus world and the scene switch. */
+/** What a level record, its start window's options and its scene's start read of the page. */
 export interface LevelKindNeighbours {
   features(): string[];
+  boostersBeforeAvailable(): boolean;
+  lanternActive(level: unknown): boolean;
   /** Replaces the running scene with the level's game scene. */
   playScene(level: unknown, gameOptions: unknown, keepStyling: boolean, done: () => void): void;
   runningGameSkipsVictory(): boolean;
@@ -154,8 +157,6 @@ export interface LevelRequestNeighbours {
   showFreeLivesOffer(done: () => void): boolean;
   openLivesShop(done: () => void): void;
   startWindowAvailable(level: unknown): boolean;
-  boostersBeforeAvailable(): boolean;
-  lanternActive(level: unknown): boolean;
   openStartWindow(options: Record<string, unknown>, done: () => void): void;
   openBuildingStartWindow(building: unknown, level: unknown, done: () => void): void;
   /** Runs an action under a named focus, with menu-bar controls kept visible. */
@@ -169,8 +170,6 @@ const REQUEST_MEMBERS: readonly (keyof LevelRequestNeighbours)[] = [
   "showFreeLivesOffer",
   "openLivesShop",
   "startWindowAvailable",
-  "boostersBeforeAvailable",
-  "lanternActive",
   "openStartWindow",
   "openBuildingStartWindow",
   "focus",
@@ -182,6 +181,8 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
     const list = currentConfig().features;
     return Array.isArray(list) ? list : [];
   },
+  boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
+  lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,
   playScene: (level, gameOptions, keepStyling, done) => {
     const open = () => {
       const GameScene = ns().GameScene;
