@@ -486,6 +486,10 @@ const ON_DEMAND: Record<string, string[]> = {
   shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
   // A level's play request; the level records stay with start-up.
   levelPlay: ["src/data/level-play.ts"],
+  // With the extra actions' part (and the library's moves, whose blink runs it): the flicker.
+  flicker: ["src/resources/custom-actions/flicker.ts"],
+  // The play session's reports; its record stays with start-up.
+  sessionReports: ["src/data/play-session-reports.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -360,6 +360,11 @@ export const GAME_PARTS = {
     label: "level start",
     load: () => import("../../data/level-play.ts").then((m) => m.installLevelPlay),
   },
+  // The play session's reports; one asked for meanwhile fetches it quietly and waits, in order.
+  sessionReports: {
+    label: "session reports",
+    load: () => import("../../data/play-session-reports.ts").then((m) => m.installSessionReports),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
