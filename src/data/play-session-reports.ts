@@ -1,7 +1,10 @@
 // The play session's reports: events logged at most once a day, averages, distributions, events per
 // A/B group, and the fixed reporters of a new day, a session and a metrics flush. A part of the game
-// of its own; the start-up half (play-session.ts) keeps the record and waits for this.
+// of its own, with the personal best's reports and speeds; the start-up halves (play-session.ts,
+// personal-best.ts) keep the records and wait for this.
 import { installMethods } from "../core/startup/parts.ts";
+import { PersonalBest } from "./personal-best.ts";
+import { personalBestReports } from "./personal-best-reports.ts";
 import { type Params, PlaySession, sessionReports } from "./play-session.ts";
 
 const RETENTION_DAYS = [1, 2, 3, 7, 14, 30];
@@ -88,5 +91,6 @@ const methods = {
 
 export function installSessionReports(): void {
   installMethods(PlaySession.prototype, methods);
+  installMethods(PersonalBest.prototype, personalBestReports);
   sessionReports.installed = true;
 }

@@ -32,7 +32,8 @@ export const SESSION_REPORTS_PART = "sessionReports";
 /** Set by the reports' part once its methods are on the class. */
 export const sessionReports = { installed: false };
 
-function afterReports(use: () => void): void {
+/** Runs `use` once the reports' part is there, fetching it quietly. */
+export function afterReports(use: () => void): void {
   whenPartThere(SESSION_REPORTS_PART, () => {
     if (!sessionReports.installed) throw new Error(`the ${SESSION_REPORTS_PART} part is not installed`);
     use();
