@@ -1,11 +1,13 @@
 // The play session's reports: events logged at most once a day, averages, distributions, events per
 // A/B group, and the fixed reporters of a new day, a session and a metrics flush. A part of the game
-// of its own, with the personal best's reports and speeds; the start-up halves (play-session.ts,
-// personal-best.ts) keep the records and wait for this.
+// of its own, with the personal best's reports and speeds and the user record's day metrics; the
+// start-up halves (play-session.ts, personal-best.ts, daily-reports.ts) keep the records and wait.
 import { installMethods } from "../core/startup/parts.ts";
 import { PersonalBest } from "./personal-best.ts";
 import { personalBestReports } from "./personal-best-reports.ts";
 import { type Params, PlaySession, sessionReports } from "./play-session.ts";
+import { DailyReports } from "./reports/daily-reports.ts";
+import { dailyReportsDay } from "./reports/daily-reports-day.ts";
 
 const RETENTION_DAYS = [1, 2, 3, 7, 14, 30];
 
@@ -92,5 +94,6 @@ const methods = {
 export function installSessionReports(): void {
   installMethods(PlaySession.prototype, methods);
   installMethods(PersonalBest.prototype, personalBestReports);
+  installMethods(DailyReports.prototype, dailyReportsDay);
   sessionReports.installed = true;
 }

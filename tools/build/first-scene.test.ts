@@ -489,7 +489,11 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the extra actions' part (and the library's moves, whose blink runs it): the flicker.
   flicker: ["src/resources/custom-actions/flicker.ts"],
   // The play session's reports; its record stays with start-up.
-  sessionReports: ["src/data/play-session-reports.ts", "src/data/personal-best-reports.ts"],
+  sessionReports: [
+    "src/data/play-session-reports.ts",
+    "src/data/personal-best-reports.ts",
+    "src/data/reports/daily-reports-day.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
