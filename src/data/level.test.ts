@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { episodeBundles } from "../../test/harness/data-fakes.ts";
+import { installedNs, ns } from "../core/page-globals.ts";
 import type { EpisodeBundle } from "./episodes.ts";
 import { defaultLevelEnvironment, Level } from "./level.ts";
 import { calcHash, chooseVersion } from "./level-file.ts";
+import { installLevelPlay } from "./level-play.ts";
 import type { LevelPlayNeighbours } from "./neighbours.ts";
 
 let table: Record<string, EpisodeBundle>;
@@ -192,7 +194,28 @@ describe("content and versions", () => {
   });
 });
 
+describe("a play request before its part is there", () => {
+  afterEach(() => {
+    ns().lazyParts = undefined as never;
+  });
+
+  test("waits for the part, then plays as it would have, once", () => {
+    const held: Array<() => void> = [];
+    installedNs().lazyParts = {
+      whenLoaded: (name: string, use: () => void) => held.push(name === "levelPlay" ? use : () => {}),
+    } as never;
+    Level.WantsToPlay(() => log.push("done"));
+    new Level(6, 5).onPressed();
+    expect(log).toEqual([]);
+    installLevelPlay();
+    for (const use of held) use();
+    expect(log).toEqual(["start window 3", "done", "focus LevelStartWindow", "start window 96"]);
+  });
+});
+
 describe("play requests", () => {
+  beforeAll(() => installLevelPlay());
+
   test("no lives with the free offer available shows the offer and starts nothing", () => {
     play.state.livesEmpty = true;
     play.state.freeOffer = true;

@@ -1,6 +1,7 @@
 // One playable level: where it lies (episode and level), its meta from the bundle table, its kind,
 // its content from the episode's level file and the hash that names that content in metrics. Also
-// the entry point of a play request: lives, the start window, then the game scene.
+// the entry point of a play request, whose steps (lives, then the start window or the level) come
+// with a part of their own (level-play.ts), and the start of the level's game scene.
 
 import { currentConfig } from "../core/config.ts";
 import { humanReadableNumber } from "../core/numbers.ts";
@@ -16,6 +17,7 @@ import {
   randomLevelNumber,
 } from "./episodes.ts";
 import { calcHash, chooseVersion, type LevelContent, levelEntries } from "./level-file.ts";
+import { levelPlayPart } from "./level-play-slot.ts";
 import { globalLevelPlayNeighbours, type LevelPlayNeighbours } from "./neighbours.ts";
 import { isRecord } from "./values.ts";
 
@@ -166,35 +168,19 @@ export class Level {
     return Level.env.currentLevel(building);
   }
 
+  // The play requests come with a part of their own: one made before it is there waits for it.
+
   /** The play request of the play button, a building or the after-level navigation. */
   static WantsToPlay(done: Done, level?: Level): void {
-    const play = Level.env.play;
-    if (play.livesEmpty()) {
-      if (!play.showFreeLivesOffer(done)) play.openLivesShop(done);
-      return;
-    }
-    const chosen = Level.env.locationLevel(level) ?? level ?? Level.GetCurrentLevel();
-    Level.PlayLevel(done, chosen);
+    levelPlayPart.after(() => Level.WantsToPlay(done, level));
   }
 
   static WantsToReplay(done: Done, level: Level): void {
-    Level.PlayLevel(done, level);
+    levelPlayPart.after(() => Level.WantsToReplay(done, level));
   }
 
   static PlayLevel(done: Done, level: Level): void {
-    const play = Level.env.play;
-    const episode = Number(level.episodeNo);
-    if (Number.isInteger(episode) && episode >= Level.CountEpisodes().amountEpisodes) {
-      done();
-      return;
-    }
-    const boostersBefore = play.features().includes("boosters_before");
-    if (!play.startWindowAvailable(level) || (boostersBefore && !play.boostersBeforeAvailable())) {
-      level.play(done);
-      return;
-    }
-    if (level.building) play.openBuildingStartWindow(level.building, level, done);
-    else play.openStartWindow(level.getStartWindowOptions(), done);
+    levelPlayPart.after(() => Level.PlayLevel(done, level));
   }
 
   bundleId(): string {
@@ -274,20 +260,7 @@ export class Level {
 
   /** The player pressed this level on a map or in the bonus world. */
   onPressed(): void {
-    const play = Level.env.play;
-    if (play.livesEmpty()) {
-      play.focus("LevelPressedNoLives", ["MenuBarLivesItem", "MenuBarGoldItem"], (done) => play.openLivesShop(done));
-      return;
-    }
-    const boostersBefore = play.features().includes("boosters_before");
-    const skipStart =
-      (boostersBefore && !play.boostersBeforeAvailable() && this.isRegular() && !this.isHard()) ||
-      !play.startWindowAvailable(this);
-    if (skipStart) play.focus("LevelPressedPlay", [], (done) => this.play(done));
-    else
-      play.focus("LevelStartWindow", ["MenuBarGoldItem"], (done) =>
-        play.openStartWindow(this.getStartWindowOptions(), done),
-      );
+    levelPlayPart.after(() => this.onPressed());
   }
 
   /** Starts the game scene of this level; runs inside a focus action. */

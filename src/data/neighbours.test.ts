@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { installLevelPlay } from "./level-play.ts";
 import {
   globalDataNeighbours,
   globalLevelPlayNeighbours,
@@ -63,6 +64,7 @@ describe("what the player records hand to their owners", () => {
   });
 
   test("the lives shop keeps the caller's focus until it closes", () => {
+    installLevelPlay();
     let closed = 0;
     let close: (() => void) | undefined;
     page({

@@ -10,17 +10,18 @@ import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { unwired } from "../core/seams.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
+import { loudFunctionStandIn } from "../core/startup/part-stand-in.ts";
 import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
+import { LEVEL_PLAY_PART } from "./level-play-slot.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
 
 // The higher layers' types, as their owners declare them on the namespace.
 type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
-type LanternLevel = Parameters<Owner<"Lantern">["IsActive"]>[0];
-type LevelRecord = Parameters<Owner<"LevelStartWindow">["IsAvailable"]>[0];
 type AimNode = Parameters<Owner<"aims">["showTarget"]>[0];
 type Boosters = Owner<"boosters">;
+type LanternLevel = Parameters<Owner<"Lantern">["IsActive"]>[0];
 
 import type { User } from "./user.ts";
 
@@ -138,61 +139,50 @@ export const globalDataNeighbours: DataNeighbours = {
   gameMode: () => (ns().GameBase?.currentGame as { mode?: string } | undefined)?.mode,
 };
 
-/** What a level's play request needs of lives, windows, the farm and the scene switch. */
-export interface LevelPlayNeighbours {
+/** What a level record, its start window's options and its scene's start read of the page. */
+export interface LevelKindNeighbours {
   features(): string[];
-  livesEmpty(): boolean;
-  /** Shows the free unlimited-lives offer when it is available; false when it is not. */
-  showFreeLivesOffer(done: () => void): boolean;
-  openLivesShop(done: () => void): void;
-  startWindowAvailable(level: unknown): boolean;
   boostersBeforeAvailable(): boolean;
   lanternActive(level: unknown): boolean;
-  openStartWindow(options: Record<string, unknown>, done: () => void): void;
-  openBuildingStartWindow(building: unknown, level: unknown, done: () => void): void;
-  /** Runs an action under a named focus, with menu-bar controls kept visible. */
-  focus(name: string, controls: string[], action: (done: () => void) => void): void;
   /** Replaces the running scene with the level's game scene. */
   playScene(level: unknown, gameOptions: unknown, keepStyling: boolean, done: () => void): void;
   runningGameSkipsVictory(): boolean;
   bonusWorldKnows(episode: unknown): boolean;
 }
 
+/** What a level's play request needs of lives, windows, the farm and the scene switch. */
+export interface LevelRequestNeighbours {
+  livesEmpty(): boolean;
+  /** Shows the free unlimited-lives offer when it is available; false when it is not. */
+  showFreeLivesOffer(done: () => void): boolean;
+  openLivesShop(done: () => void): void;
+  startWindowAvailable(level: unknown): boolean;
+  openStartWindow(options: Record<string, unknown>, done: () => void): void;
+  openBuildingStartWindow(building: unknown, level: unknown, done: () => void): void;
+  /** Runs an action under a named focus, with menu-bar controls kept visible. */
+  focus(name: string, controls: string[], action: (done: () => void) => void): void;
+}
+
+export type LevelPlayNeighbours = LevelKindNeighbours & LevelRequestNeighbours;
+
+const REQUEST_MEMBERS: readonly (keyof LevelRequestNeighbours)[] = [
+  "livesEmpty",
+  "showFreeLivesOffer",
+  "openLivesShop",
+  "startWindowAvailable",
+  "openStartWindow",
+  "openBuildingStartWindow",
+  "focus",
+];
+
+/** The page's; the request members are the level play part's (level-play.ts), which alone calls them. */
 export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   features: () => {
     const list = currentConfig().features;
     return Array.isArray(list) ? list : [];
   },
-  livesEmpty: () => ns().lives?.isEmpty?.() === true,
-  showFreeLivesOffer: (done) => {
-    const offer = ns().unlimitedLives?.freeOffer;
-    if (!offer?.isAvailable?.()) return false;
-    offer.show(done);
-    return true;
-  },
-  openLivesShop: (done) => {
-    // The caller's focus lasts until the shop closes.
-    openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose: done }));
-  },
-  startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
   boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
   lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,
-  openStartWindow: (options, done) => {
-    const LevelStartWindow = ns().LevelStartWindow;
-    if (LevelStartWindow) new LevelStartWindow(options as unknown as ConstructorParameters<typeof LevelStartWindow>[0]);
-    done();
-  },
-  openBuildingStartWindow: (building, level, done) => {
-    const BuildingStartWindow = ns().BuildingStartWindow;
-    if (BuildingStartWindow)
-      new BuildingStartWindow(...([building, level] as ConstructorParameters<typeof BuildingStartWindow>));
-    done();
-  },
-  focus: (name, controls, action) => {
-    const fm = ns().focusManager;
-    if (fm?.display) fm.display({ focus: name, control: controls, action });
-    else action(() => {});
-  },
   playScene: (level, gameOptions, keepStyling, done) => {
     const open = () => {
       const GameScene = ns().GameScene;
@@ -212,6 +202,9 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   },
   runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
   bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,
+  ...(Object.fromEntries(
+    REQUEST_MEMBERS.map((member) => [member, loudFunctionStandIn(LEVEL_PLAY_PART, `play.${member}`)]),
+  ) as unknown as LevelRequestNeighbours),
 };
 
 /** A registered fly-to target as the reward flight reads it. */

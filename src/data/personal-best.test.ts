@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { MS_IN_DAY, PersonalBest, type PersonalBestNeighbours } from "./personal-best.ts";
+import { installSessionReports } from "./play-session-reports.ts";
 
 let h: StoreHarness;
 let now: number;
@@ -9,6 +10,9 @@ let reports: string[];
 let logs: string[];
 let listeners: Record<string, () => void>;
 let config: { project?: string; type?: string; subtype?: string };
+
+// The speeds and reports come with the session reports' part.
+beforeAll(() => installSessionReports());
 
 function best(): PersonalBest {
   listeners = {};

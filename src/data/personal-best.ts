@@ -4,6 +4,7 @@
 
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
+import { afterReports } from "./play-session.ts";
 import { isRecord } from "./values.ts";
 
 export interface DayEntry {
@@ -37,7 +38,6 @@ export const MS_IN_DAY = 86_400_000;
 /** A stored value above this was written by a faulty build and is brought back below it. */
 const REPAIR_THRESHOLD = 49_293_408_312_494_000;
 const VENMOSS_MAX_VALUE = 1200;
-const DISTRIBUTION_BOUNDS = [0.2, 0.4, 0.6, 0.8, 1];
 
 export class PersonalBest {
   static readonly PERIOD = 30;
@@ -57,7 +57,8 @@ export class PersonalBest {
 
   data: PersonalBestData = {};
 
-  constructor(private readonly n: PersonalBestNeighbours) {
+  /** Read by the reports' part too. */
+  constructor(readonly n: PersonalBestNeighbours) {
     this.load();
     n.onMetrics("updateTimeIncrement", () => this.addPoint(ACTIVE_TIME, 1));
     n.onMetrics("startDay", () => this.onStartDay());
@@ -127,64 +128,18 @@ export class PersonalBest {
     for (const metric of Object.keys(this.data)) if (metric !== ACTIVE_TIME) this.report(metric);
   }
 
+  // The reports and the speeds come with the session reports' part (personal-best-reports.ts): the
+  // day's reports wait for it; the speeds, which only a bot of another game type reads, are there then.
+  declare getPerDaySpeed: (metric: string) => number;
+  declare getPerMinutesSpeed: (metric: string) => number;
+  declare getAvgStep: (metric: string) => number;
+  declare getDefaultAvgStep: (metric: string) => number | undefined;
+  declare getDefaultPerDaySpeed: (metric: string) => number | undefined;
+  declare getDefaultPerMinuteSpeed: (metric: string) => number | undefined;
+
+  /** Logs each metric's speeds and step. */
   report(metric: string): void {
-    const perMinute = this.getPerMinutesSpeed(metric);
-    this.n.logAvg(`${metric}_day`, this.getPerDaySpeed(metric));
-    this.n.logAvg(`${metric}_minute`, perMinute);
-    this.n.logDistribution(`${metric}_minute`, perMinute, DISTRIBUTION_BOUNDS);
-    this.n.logAvg(`${metric}_avg_step`, this.getAvgStep(metric));
-  }
-
-  /** Points per day of play. Without active days the span is unknown and the speed is 0. */
-  getPerDaySpeed(metric: string): number {
-    const sum = this.sum(metric);
-    const days = (this.data[ACTIVE_TIME] ?? []).map((e) => e.event);
-    if (sum === 0 || days.length === 0) return 0;
-    return sum / (Math.max(...days) - Math.min(...days) + 1);
-  }
-
-  /** Points per active minute. Without active minutes the speed is 0. */
-  getPerMinutesSpeed(metric: string): number {
-    const sum = this.sum(metric);
-    const minutes = this.sum(ACTIVE_TIME);
-    if (sum === 0 || minutes === 0) return 0;
-    return sum / minutes;
-  }
-
-  getAvgStep(metric: string): number {
-    const counted = (this.data[metric] ?? []).filter((e) => e.count > 0);
-    const count = counted.reduce((s, e) => s + e.count, 0);
-    if (count === 0) return 0;
-    return Math.round(counted.reduce((s, e) => s + e.value, 0) / count);
-  }
-
-  getDefaultAvgStep(metric: string): number | undefined {
-    const row = PersonalBest.DEFAULT_STEP[metric];
-    return row ? this.pick(row) : undefined;
-  }
-
-  getDefaultPerDaySpeed(metric: string): number | undefined {
-    const row = PersonalBest.DEFAULT_PER_DAY_SPEED[metric];
-    if (!row) throw new Error(`default value not set for PersonalBest by day ${metric}`);
-    return this.pick(row);
-  }
-
-  getDefaultPerMinuteSpeed(metric: string): number | undefined {
-    const row = PersonalBest.DEFAULT_PER_MINUTE_SPEED[metric];
-    if (!row) throw new Error(`default value not set for PersonalBest by minute ${metric}`);
-    return this.pick(row);
-  }
-
-  private pick(row: Record<string, number>): number | undefined {
-    const subtype = this.n.subtype();
-    const type = this.n.gameType();
-    if (subtype !== undefined && row[subtype] !== undefined) return row[subtype];
-    if (type !== undefined && row[type] !== undefined) return row[type];
-    return row.default;
-  }
-
-  private sum(metric: string): number {
-    return (this.data[metric] ?? []).reduce((s, e) => s + e.value, 0);
+    afterReports(() => this.report(metric));
   }
 
   private today(): number {

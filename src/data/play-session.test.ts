@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
+import { installedNs, ns } from "../core/page-globals.ts";
 import { PlaySession, type PlaySessionNeighbours } from "./play-session.ts";
+import { installSessionReports } from "./play-session-reports.ts";
 
 let h: StoreHarness;
 let events: string[];
@@ -34,7 +36,40 @@ beforeEach(() => {
   events = [];
 });
 
+describe("reports asked for before their part is there", () => {
+  afterEach(() => {
+    ns().lazyParts = undefined as never;
+  });
+
+  test("wait for it and run in order; a new day empties the record at once", async () => {
+    let arrive: () => void = () => {};
+    const fetched = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    installedNs().lazyParts = {
+      isLoaded: () => false,
+      load: () => fetched,
+    } as never;
+    const s = session();
+    s.set("seen", true);
+    s.logEventOnce("x");
+    listeners.startDay?.();
+    s.inc("played");
+    expect(events).toEqual([]);
+    expect([s.get("seen"), s.get("played")]).toEqual([undefined, 1]);
+    installSessionReports();
+    arrive();
+    await fetched;
+    await Promise.resolve();
+    expect(events).toEqual(["x", "resolution_medium", "webp_true", "ab:retention_1", "ab:dau", "ab:dau_logged_in"]);
+    // The event logged before the day began is marked in the new day's record, as one logged just after.
+    expect([s.get("x"), s.get("played")]).toEqual([true, 1]);
+  });
+});
+
 describe("play session", () => {
+  beforeAll(() => installSessionReports());
+
   test("logEventOnce logs once a day; after the next day start it logs again", () => {
     const s = session();
     s.logEventOnce("x");

@@ -1,7 +1,8 @@
 // A per-day record of the player with helpers that log an event at most once a day, averages and
 // distributions, and events per A/B group; its fixed reporters run at each new day, session and
-// metrics flush of the connector.
+// metrics flush of the connector. The record stays with start-up; the reports are a part's.
 
+import { whenPartThere } from "../core/startup/parts.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
 import { isRecord } from "./values.ts";
@@ -26,11 +27,23 @@ export interface PlaySessionNeighbours {
   onMetrics(event: string, listener: (...args: unknown[]) => void): void;
 }
 
-const RETENTION_DAYS = [1, 2, 3, 7, 14, 30];
+export const SESSION_REPORTS_PART = "sessionReports";
+
+/** Set by the reports' part once its methods are on the class. */
+export const sessionReports = { installed: false };
+
+/** Runs `use` once the reports' part is there, fetching it quietly. */
+export function afterReports(use: () => void): void {
+  whenPartThere(SESSION_REPORTS_PART, () => {
+    if (!sessionReports.installed) throw new Error(`the ${SESSION_REPORTS_PART} part is not installed`);
+    use();
+  });
+}
 
 export class PlaySession {
   data: Record<string, unknown> = {};
-  private readonly n: PlaySessionNeighbours;
+  /** Read by the reports' part too. */
+  readonly n: PlaySessionNeighbours;
 
   constructor(n: PlaySessionNeighbours) {
     this.n = n;
@@ -76,81 +89,49 @@ export class PlaySession {
     this.save();
   }
 
-  private stamped(params?: Params): Params {
-    return { event: this.n.dayStart(), ...params };
-  }
+  // The reports come with a part of their own (play-session-reports.ts), fetched quietly: a report
+  // asked for before it is there waits for it, in order.
 
   logEvent(name: string, params?: Params): void {
-    this.n.logEvent(name, this.stamped(params));
+    afterReports(() => this.logEvent(name, params));
   }
 
   logEventOnce(name: string, params?: Params): void {
-    const key = typeof params?.key === "string" ? params.key : name;
-    if (this.data[key] === true) return;
-    this.logEvent(name, params);
-    this.set(key, true);
+    afterReports(() => this.logEventOnce(name, params));
   }
 
   logAvg(name: string, value: number): void {
-    this.logEventOnce(`${name}_dau`);
-    this.logEvent(name, { value });
+    afterReports(() => this.logAvg(name, value));
   }
 
   logDistribution(name: string, value: number, bounds: number[]): void {
-    const sorted = [...bounds].sort((a, b) => a - b);
-    const at = sorted.findIndex((b) => b >= value);
-    this.logEvent(`${name}-${at < 0 ? sorted.length : at}`);
+    afterReports(() => this.logDistribution(name, value, bounds));
   }
 
   logAbtestEvent(name: string, params?: Params): void {
-    this.n.abLogEvent(name, this.stamped(params));
+    afterReports(() => this.logAbtestEvent(name, params));
   }
 
   logAbtestEventOnce(name: string, params?: Params): void {
-    const key = typeof params?.key === "string" ? params.key : `ab_${name}`;
-    if (this.data[key] === true) return;
-    this.logAbtestEvent(name, params);
-    this.set(key, true);
+    afterReports(() => this.logAbtestEventOnce(name, params));
   }
 
+  /** The day's record starts empty at once; the day's reports follow. */
   onStartDay(): void {
     this.data = {};
     this.save();
-    const resolution = this.n.resolutionName();
-    if (resolution) this.logEvent(`resolution_${resolution}`);
-    this.logEvent(`webp_${this.n.webp()}`);
-    const android = this.n.androidVersion();
-    if (android) this.logEvent(`androidv_${android}`);
-    const day = this.n.dayNumber();
-    const main = { expedition: "main" };
-    if (RETENTION_DAYS.includes(day)) this.logAbtestEvent(`retention_${day}`, main);
-    this.logAbtestEvent("dau", main);
-    if (this.n.isPayer()) this.logAbtestEvent("payer_dau", main);
-    if (this.n.isLoggedIn()) this.logAbtestEvent("dau_logged_in", main);
-    if (this.n.pushesPermitted()) this.logEvent("push_permitted_dau");
+    this.reportDay();
   }
 
-  private sessionTimeName(): string {
-    const s = this.n.sessionNumber();
-    return s === 0 ? "stime_0" : s === 1 ? "stime_1" : "stime";
+  reportDay(): void {
+    afterReports(() => this.reportDay());
   }
 
   onStartSession(): void {
-    this.logAbtestEventOnce(`${this.sessionTimeName()}_count`);
+    afterReports(() => this.onStartSession());
   }
 
   onFlush(info: Params): void {
-    const day = this.n.dayNumber();
-    const name = day === 0 ? "atime_0" : day === 1 ? "atime_1" : "atime";
-    const value = Number(info.activeTime) || 0;
-    const dayStart = info.dayStart;
-    this.logAbtestEventOnce(`${name}_count`, { event: dayStart, expedition: "main" });
-    this.logAbtestEvent(name, { event: dayStart, expedition: "main", value });
-    const location = this.n.nonMainLocationId();
-    if (location) {
-      this.logAbtestEventOnce(`${name}${location}_count`, { event: dayStart, expedition: location });
-      this.logAbtestEvent(`${name}${location}`, { event: dayStart, expedition: location, value });
-    }
-    this.logAbtestEvent(this.sessionTimeName(), { event: info.sessionStart, value });
+    afterReports(() => this.onFlush(info));
   }
 }

@@ -484,13 +484,14 @@ describe("parts of the game loaded on demand", () => {
           { x: 100, y: 0 },
         ]).getDuration(),
         targeted: typeof w.cc.targetedAction === "function" && typeof w.cc.TargetedAction === "function",
+        flicker: new w.cc.Flicker(0.2, [255, 255, 255]).getDuration(),
       };
     });
     expect(after).toMatchObject({ moves: true, sameLibrary: true, members: [], placeholder: true, skipText: true });
     expect(after.shake).toBeCloseTo(0.3);
     expect(after.pulse).toBeCloseTo(0.6);
     expect(after.skipLabel).toMatch(/skip/i);
-    expect([after.circle, after.curve, after.targeted]).toEqual([0.5, 0.4, true]);
+    expect([after.circle, after.curve, after.targeted, after.flicker]).toEqual([0.5, 0.4, true, 0.2]);
     expect(fx.errors.filter((e) => !/startLoading/.test(e))).toEqual([]);
   }, 120_000);
 
@@ -1745,5 +1746,79 @@ describe("parts of the game loaded on demand", () => {
     expect(after.steps).toBeLessThanOrEqual(61);
     expect({ next: after.next, fired: after.fired }).toEqual({ next: 1, fired: 0 });
     expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a play request waits for its part: a missing file is named with a retry, then the level opens once", async () => {
+    const chunk = await holdLevelChunk(/\/game\/level-play-[\w-]+\.js$/);
+    await chunk.missing();
+    await openWithoutIdleFetch();
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__done = [];
+      w.__levelBefore = w.ondrel.Level;
+      // The play button's request, under its focus: the first level has no start window, so it opens at once.
+      w.ondrel.focusManager.display({
+        focus: "LevelPressedPlay",
+        action: (done: () => void) =>
+          w.ondrel.Level.WantsToPlay(() => {
+            w.__done.push("done");
+            done();
+          }),
+      });
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The level start could not load \(game\/level-play-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("level"))).toBe(false);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await levelRunning();
+    await fx.page.waitForFunction(() => (window as PageObject).__done.length > 0, undefined, { timeout: 30_000 });
+    await fx.page.waitForTimeout(500);
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        done: w.__done,
+        loaded: w.ondrel.lazyParts.isLoaded("levelPlay"),
+        sameClass: w.__levelBefore === w.ondrel.Level,
+        level: w.Game.currentGame.level.getHumanReadableNumber(),
+      };
+    });
+    expect(page).toEqual({ done: ["done"], loaded: true, sameClass: true, level: 1 });
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("a session report waits quietly for its part: a missing file is named with a retry, then it is marked in the day's record", async () => {
+    const chunk = await holdLevelChunk(/\/game\/play-session-reports-[\w-]+\.js$/);
+    await chunk.missing();
+    await openWithoutIdleFetch();
+    await fx.page.evaluate(() => {
+      const session = (window as PageObject).ondrel.playSession;
+      session.logEventOnce("probe_report");
+      session.logEventOnce("probe_report");
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The session reports could not load \(game\/play-session-reports-[\w-]+\.js\)\./,
+    );
+    // No loading note: nothing the player asked for waits.
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.playSession.get("probe_report"))).toBeUndefined();
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.playSession.get("probe_report") === true,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("sessionReports"))).toBe(true);
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
 });

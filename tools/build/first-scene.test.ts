@@ -535,6 +535,16 @@ const ON_DEMAND: Record<string, string[]> = {
   timerSkips: ["src/ui/timeouts/timer-skips.ts"],
   // With the pointer's part: what the pointer over a button does, and its hint's tooltip.
   buttonHover: ["src/ui/buttons/button-hover.ts", "src/ui/buttons/button-tooltip.ts"],
+  // A level's play request; the level records stay with start-up.
+  levelPlay: ["src/data/level-play.ts"],
+  // With the extra actions' part (and the library's moves, whose blink runs it): the flicker.
+  flicker: ["src/resources/custom-actions/flicker.ts"],
+  // The play session's reports; its record stays with start-up.
+  sessionReports: [
+    "src/data/play-session-reports.ts",
+    "src/data/personal-best-reports.ts",
+    "src/data/reports/daily-reports-day.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -405,6 +405,16 @@ export const GAME_PARTS = {
     label: "touch input",
     load: () => import("../../ui/buttons/button-hover.ts").then((m) => m.installButtonHover),
   },
+  // A level's play request: lives, the start window, then the game scene; a request waits for it.
+  levelPlay: {
+    label: "level start",
+    load: () => import("../../data/level-play.ts").then((m) => m.installLevelPlay),
+  },
+  // The play session's reports; one asked for meanwhile fetches it quietly and waits, in order.
+  sessionReports: {
+    label: "session reports",
+    load: () => import("../../data/play-session-reports.ts").then((m) => m.installSessionReports),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

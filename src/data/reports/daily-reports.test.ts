@@ -1,5 +1,10 @@
-import { describe, expect, test } from "vitest";
-import { DailyReports, type ReportNeighbours, versionSuffix } from "./daily-reports.ts";
+import { beforeAll, describe, expect, test } from "vitest";
+import { installSessionReports } from "../play-session-reports.ts";
+import { DailyReports, type ReportNeighbours } from "./daily-reports.ts";
+import { versionSuffix } from "./daily-reports-day.ts";
+
+// The day's metrics come with the session reports' part.
+beforeAll(() => installSessionReports());
 
 const DAY = 86_400_000;
 const MINUTE = 60_000;

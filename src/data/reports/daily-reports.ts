@@ -1,7 +1,7 @@
 // The user record's once-a-day reports and the local notices that bring the player back: the daily
 // metrics of the first activity of each day, a new player's first day, the thirty-day report, the
 // welcome notice of a first session and the lets-play invitations for the following days.
-import { isRecord } from "../values.ts";
+import { afterReports } from "../play-session.ts";
 
 export interface PushNotice {
   id: number;
@@ -26,7 +26,6 @@ export const RETURN_PUSHES: Record<string, PushNotice> = {
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;
-const THIRTY_DAYS = 30 * DAY;
 const WELCOME_DELAY = 5 * MINUTE;
 const WELCOME_RENEWAL = 2 * MINUTE;
 const LETS_PLAY_GUARD = 1000;
@@ -62,76 +61,41 @@ export interface ReportNeighbours {
   whenAllInitialized(callback: () => void): void;
 }
 
-/** The version's third part padded to three digits, the parts joined with "_": 1.474.12 → 1_474_012. */
-export function versionSuffix(version: string): string {
-  const parts = version.split(".");
-  if (parts.length >= 3) parts[2] = (parts[2] ?? "").padStart(3, "0");
-  return parts.join("_");
-}
-
 export class DailyReports {
   private lastLetsPlay: number | undefined;
   private lastWelcome: number | undefined;
   private welcomeTicking = false;
 
-  constructor(private readonly n: ReportNeighbours) {}
+  /** Read by the day's metrics too. */
+  constructor(readonly n: ReportNeighbours) {}
 
   whenReady(callback: () => void): void {
     this.n.whenAllInitialized(callback);
   }
 
+  /** The visit is saved at once; the day's metrics wait for the session reports' part. */
   onStartDay(): void {
-    const n = this.n;
-    n.markVisited(n.now());
-    const platform = n.platformId();
-    const country = n.country();
-    if (platform) n.logEvent(`dau_platform_${platform}`);
-    if (country) {
-      n.logEvent(`dau_country_${country}`);
-      if (platform && country === "US") n.logEvent(`dau_cplatform_US_${platform}`);
-    }
-    if (n.loggedIn()) n.logEvent("loggedin_dau");
-    if (n.isPayer()) n.logEvent("payer_dau");
-    if (n.avatarChanged()) n.logEvent("changed_avatar_dau");
-    if (n.nicknameChanged()) n.logEvent("changed_nickname_dau");
-    if (n.daysSinceRegistration() === 0) this.reportNewUser();
-    else this.reportCustomDau();
-    this.reportDauVersion();
+    this.n.markVisited(this.n.now());
+    this.reportDay();
+  }
+
+  // The day's metrics come with the session reports' part (daily-reports-day.ts): asked for before
+  // it is there, they wait for it.
+
+  reportDay(): void {
+    afterReports(() => this.reportDay());
   }
 
   reportCustomDau(): void {
-    const n = this.n;
-    const stored = n.loadStamp();
-    const raw = isRecord(stored) ? Number(stored.lastReportDau30) : 0;
-    const last = Number.isFinite(raw) ? raw : 0;
-    const now = n.now();
-    if (now - last < THIRTY_DAYS) return;
-    n.logEvent("mau");
-    const platform = n.platformId();
-    const country = n.country();
-    if (platform && country) n.logEvent(`dau30_cplatform_${country}_${platform}`);
-    n.saveStamp({ lastReportDau30: now });
+    afterReports(() => this.reportCustomDau());
   }
 
   reportNewUser(): void {
-    const n = this.n;
-    n.logEvent("day_1_dau", true);
-    n.abLogEvent("registered");
-    n.gameTimeout(5 * MINUTE, () => n.conversion("session5min"));
-    const channel = n.channel() ?? "";
-    const country = n.country();
-    if (country) n.logEvent(`channel_country_${channel}_${country}`);
-    if (channel === "") return;
-    n.logEvent(`channel_${channel}`);
-    if (n.platformId() === "ondrel" && channel.includes("goo")) {
-      n.startConsoleStream();
-      n.reportIp();
-    }
+    afterReports(() => this.reportNewUser());
   }
 
   reportDauVersion(): void {
-    const version = this.n.version();
-    if (version) this.n.logEvent(`dau_version_${versionSuffix(version)}`);
+    afterReports(() => this.reportDauVersion());
   }
 
   /** Only in a first session: pushed back while the player plays, it fires five minutes after they leave. */

@@ -1,0 +1,103 @@
+// A level's play request: lives, then the start window or the level itself. A part of the game of
+// its own: start-up makes the level records and starts a level's scene; the play button, a map's
+// level or a building asks for this, and a request made before it is there waits for it
+// (level-play-slot.ts).
+import type { Ondrel } from "../core/namespace.ts";
+import { ns } from "../core/page-globals.ts";
+import { wire } from "../core/seams.ts";
+import { installMethods, openInPart } from "../core/startup/parts.ts";
+import { type Done, Level } from "./level.ts";
+import { levelPlayPart } from "./level-play-slot.ts";
+import { globalLevelPlayNeighbours, type LevelRequestNeighbours } from "./neighbours.ts";
+
+type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
+type LevelRecord = Parameters<Owner<"LevelStartWindow">["IsAvailable"]>[0];
+
+export const levelRequestNeighbours: LevelRequestNeighbours = {
+  livesEmpty: () => ns().lives?.isEmpty?.() === true,
+  showFreeLivesOffer: (done) => {
+    const offer = ns().unlimitedLives?.freeOffer;
+    if (!offer?.isAvailable?.()) return false;
+    offer.show(done);
+    return true;
+  },
+  openLivesShop: (done) => {
+    // The caller's focus lasts until the shop closes.
+    openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose: done }));
+  },
+  startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
+  openStartWindow: (options, done) => {
+    const LevelStartWindow = ns().LevelStartWindow;
+    if (LevelStartWindow) new LevelStartWindow(options as unknown as ConstructorParameters<typeof LevelStartWindow>[0]);
+    done();
+  },
+  openBuildingStartWindow: (building, level, done) => {
+    const BuildingStartWindow = ns().BuildingStartWindow;
+    if (BuildingStartWindow)
+      new BuildingStartWindow(...([building, level] as ConstructorParameters<typeof BuildingStartWindow>));
+    done();
+  },
+  focus: (name, controls, action) => {
+    const fm = ns().focusManager;
+    if (fm?.display) fm.display({ focus: name, control: controls, action });
+    else action(() => {});
+  },
+};
+
+const statics = {
+  WantsToPlay(done: Done, level?: Level): void {
+    const play = Level.env.play;
+    if (play.livesEmpty()) {
+      if (!play.showFreeLivesOffer(done)) play.openLivesShop(done);
+      return;
+    }
+    const chosen = Level.env.locationLevel(level) ?? level ?? Level.GetCurrentLevel();
+    Level.PlayLevel(done, chosen);
+  },
+
+  WantsToReplay(done: Done, level: Level): void {
+    Level.PlayLevel(done, level);
+  },
+
+  PlayLevel(done: Done, level: Level): void {
+    const play = Level.env.play;
+    const episode = Number(level.episodeNo);
+    if (Number.isInteger(episode) && episode >= Level.CountEpisodes().amountEpisodes) {
+      done();
+      return;
+    }
+    const boostersBefore = play.features().includes("boosters_before");
+    if (!play.startWindowAvailable(level) || (boostersBefore && !play.boostersBeforeAvailable())) {
+      level.play(done);
+      return;
+    }
+    if (level.building) play.openBuildingStartWindow(level.building, level, done);
+    else play.openStartWindow(level.getStartWindowOptions(), done);
+  },
+};
+
+const methods = {
+  onPressed(this: Level): void {
+    const play = Level.env.play;
+    if (play.livesEmpty()) {
+      play.focus("LevelPressedNoLives", ["MenuBarLivesItem", "MenuBarGoldItem"], (done) => play.openLivesShop(done));
+      return;
+    }
+    const boostersBefore = play.features().includes("boosters_before");
+    const skipStart =
+      (boostersBefore && !play.boostersBeforeAvailable() && this.isRegular() && !this.isHard()) ||
+      !play.startWindowAvailable(this);
+    if (skipStart) play.focus("LevelPressedPlay", [], (done) => this.play(done));
+    else
+      play.focus("LevelStartWindow", ["MenuBarGoldItem"], (done) =>
+        play.openStartWindow(this.getStartWindowOptions(), done),
+      );
+  },
+};
+
+export function installLevelPlay(): void {
+  wire(globalLevelPlayNeighbours, levelRequestNeighbours);
+  installMethods(Level, statics);
+  installMethods(Level.prototype, methods);
+  levelPlayPart.installed = true;
+}
