@@ -5,18 +5,19 @@ import type { Cc, Sp } from "./cc.ts";
 import { BlendFunc, ONE, ONE_MINUS_SRC_ALPHA, SRC_ALPHA, ZERO } from "./nodes/blend.ts";
 import { ClippingNode } from "./nodes/clipping-node.ts";
 import { DrawNode } from "./nodes/draw-node.ts";
-import { EditBox } from "./nodes/edit-box.ts";
+import type { EditBox } from "./nodes/edit-box.ts";
 import { setEditBoxPage } from "./nodes/edit-box-dom.ts";
 import { ATTRIBUTE_NAMES, GLProgram, ShaderCache } from "./nodes/gl-program.ts";
 import { LabelTTF } from "./nodes/label-ttf.ts";
 import { LayerColor } from "./nodes/layer-color.ts";
-import { ParticleSystem } from "./nodes/particle-system.ts";
-import { ProgressTimer } from "./nodes/progress-timer.ts";
-import { RenderTexture } from "./nodes/render-texture.ts";
+import type { ParticleSystem } from "./nodes/particle-system.ts";
+import type { ProgressTimer } from "./nodes/progress-timer.ts";
+import type { RenderTexture } from "./nodes/render-texture.ts";
 import { Scale9Sprite } from "./nodes/scale9-sprite.ts";
 import { SkeletonAnimation, SkeletonTexture } from "./nodes/skeleton-animation.ts";
 import { Sprite } from "./nodes/sprite.ts";
 import { setTextureLookup } from "./nodes/texture-lookup.ts";
+import { attachAskedParts, loadAskedPart } from "./parts/asked-parts.ts";
 import { fetchPart, pagePart, partUrl } from "./parts/part-loader.ts";
 import { webglSlot } from "./parts/webgl-slot.ts";
 import { decodeAhead } from "./picture-decode.ts";
@@ -40,10 +41,13 @@ declare module "./cc.ts" {
     LayerColor: typeof LayerColor;
     DrawNode: typeof DrawNode;
     ClippingNode: typeof ClippingNode;
+    // These four come with the engine's "nodes" part: on the namespace once `loadPart("nodes")` resolved.
     ProgressTimer: typeof ProgressTimer;
     RenderTexture: typeof RenderTexture;
     ParticleSystem: typeof ParticleSystem;
     EditBox: typeof EditBox;
+    /** Fetches one of the engine's parts (once); resolves when its classes are on the namespace. */
+    loadPart(id: "nodes"): Promise<void>;
     GLProgram: typeof GLProgram;
     shaderCache: ShaderCache;
     BlendFunc: typeof BlendFunc;
@@ -89,10 +93,6 @@ export function installDrawing(cc: Cc, sp: Sp): void {
     LayerColor,
     DrawNode,
     ClippingNode,
-    ProgressTimer,
-    RenderTexture,
-    ParticleSystem,
-    EditBox,
     GLProgram,
     BlendFunc,
     SRC_ALPHA,
@@ -102,7 +102,9 @@ export function installDrawing(cc: Cc, sp: Sp): void {
     setTextMeasurer,
     getTextMeasurer,
     ...ATTRIBUTE_NAMES,
+    loadPart: (id: string) => loadAskedPart(c, id),
   });
+  attachAskedParts(c);
   c.shaderCache = new ShaderCache(() => c._renderType === c.game?.RENDER_TYPE_WEBGL);
   const drawing: SpDrawing = {
     SkeletonAnimation,
