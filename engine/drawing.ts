@@ -1,6 +1,6 @@
 // Drawing nodes and renderers are installed onto the namespace here: the node classes, blend
-// constants, the GL program API (empty in canvas mode) and the director's renderer, a Canvas2D
-// one in the browser and a recording headless one in Node.
+// constants, the GL program API (empty in canvas mode) and the director's renderer, a Canvas2D or
+// WebGL one in the browser, drawing nothing in Node.
 import type { Cc, Sp } from "./cc.ts";
 import { BlendFunc, ONE, ONE_MINUS_SRC_ALPHA, SRC_ALPHA, ZERO } from "./nodes/blend.ts";
 import { ClippingNode } from "./nodes/clipping-node.ts";
@@ -21,8 +21,8 @@ import { attachAskedParts, loadAskedPart } from "./parts/asked-parts.ts";
 import { fetchPart, pagePart, partUrl } from "./parts/part-loader.ts";
 import { webglSlot } from "./parts/webgl-slot.ts";
 import { decodeAhead } from "./picture-decode.ts";
+import { BlankBackend } from "./render/blank-backend.ts";
 import { CanvasBackend, type CanvasViewport } from "./render/canvas-backend.ts";
-import { HeadlessBackend } from "./render/headless-backend.ts";
 import type { RenderBackend } from "./render/render-backend.ts";
 import { SceneRenderer } from "./render/scene-renderer.ts";
 import { CanvasTextMeasurer, getTextMeasurer, setTextMeasurer } from "./render/text-measurer.ts";
@@ -237,7 +237,7 @@ export function attachPageBackend(cc: Cc): void {
   try {
     renderer.backend = new CanvasBackend(canvas, viewport);
   } catch (e) {
-    // A page without a 2D canvas (a DOM stand-in) keeps the recording backend.
+    // A page without a 2D canvas (a DOM stand-in) keeps drawing nothing.
     if (!noCanvasReported) console.warn(`no canvas to draw on: ${(e as Error).message}`);
     noCanvasReported = true;
   }
@@ -247,7 +247,7 @@ let noCanvasReported = false;
 
 function createBackend(c: Cc): RenderBackend {
   const size = c.view?.getDesignResolutionSize?.() ?? { width: 720, height: 1280 };
-  return new HeadlessBackend(size.width || 720, size.height || 1280);
+  return new BlankBackend(size.width || 720, size.height || 1280);
 }
 
 /** Canvas pixels per point and the viewport's corner, from the view. */

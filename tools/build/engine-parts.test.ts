@@ -30,10 +30,10 @@ describe("the engine's script", () => {
       "engine/drawing.ts",
       "engine/render/scene-renderer.ts",
       "engine/render/canvas-backend.ts",
-      "engine/render/headless-backend.ts",
+      "engine/render/blank-backend.ts",
       "engine/render/webgl/render-choice.ts",
       "engine/render/webgl/gl-context.ts",
-      "engine/render/webgl/gl-compile.ts",
+      "engine/nodes/gl-program.ts",
       "engine/parts/part-loader.ts",
     ]) {
       expect(built.modules.host, file).toContain(file);
@@ -47,6 +47,9 @@ describe("the engine's script", () => {
       "engine/render/webgl/vertex-batch.ts",
       "engine/render/webgl/gl-textures.ts",
       "engine/render/webgl/framebuffer-target.ts",
+      // A program is built on the GPU only where there is a context: with the backend.
+      "engine/render/webgl/gl-compile.ts",
+      "engine/render/webgl/gl-program-build.ts",
     ]);
     expect(built.code).toContain("cocoslib-webgl.js");
     const host = new Set(built.modules.host);
@@ -64,6 +67,8 @@ describe("the nodes no first scene makes", () => {
       "engine/nodes/progress-timer.ts",
       "engine/nodes/render-texture.ts",
       "engine/nodes/render-target.ts",
+      // The recording backend: only a render texture with no page to draw on takes one.
+      "engine/render/headless-backend.ts",
     ]);
     // What the first scene makes stays, and the edit boxes' page wiring with it.
     for (const file of ["engine/nodes/clipping-node.ts", "engine/nodes/draw-node.ts", "engine/nodes/edit-box-dom.ts"])
