@@ -1,27 +1,28 @@
 // Drawing nodes and renderers are installed onto the namespace here: the node classes, blend
-// constants, the GL program API (empty in canvas mode) and the director's renderer, a Canvas2D
-// one in the browser and a recording headless one in Node.
+// constants, the GL program API (empty in canvas mode) and the director's renderer, a Canvas2D or
+// WebGL one in the browser, drawing nothing in Node.
 import type { Cc, Sp } from "./cc.ts";
 import { BlendFunc, ONE, ONE_MINUS_SRC_ALPHA, SRC_ALPHA, ZERO } from "./nodes/blend.ts";
 import { ClippingNode } from "./nodes/clipping-node.ts";
 import { DrawNode } from "./nodes/draw-node.ts";
-import { EditBox } from "./nodes/edit-box.ts";
+import type { EditBox } from "./nodes/edit-box.ts";
 import { setEditBoxPage } from "./nodes/edit-box-dom.ts";
 import { ATTRIBUTE_NAMES, GLProgram, ShaderCache } from "./nodes/gl-program.ts";
 import { LabelTTF } from "./nodes/label-ttf.ts";
 import { LayerColor } from "./nodes/layer-color.ts";
-import { ParticleSystem } from "./nodes/particle-system.ts";
-import { ProgressTimer } from "./nodes/progress-timer.ts";
-import { RenderTexture } from "./nodes/render-texture.ts";
+import type { ParticleSystem } from "./nodes/particle-system.ts";
+import type { ProgressTimer } from "./nodes/progress-timer.ts";
+import type { RenderTexture } from "./nodes/render-texture.ts";
 import { Scale9Sprite } from "./nodes/scale9-sprite.ts";
 import { SkeletonAnimation, SkeletonTexture } from "./nodes/skeleton-animation.ts";
 import { Sprite } from "./nodes/sprite.ts";
 import { setTextureLookup } from "./nodes/texture-lookup.ts";
+import { attachAskedParts, loadAskedPart } from "./parts/asked-parts.ts";
 import { fetchPart, pagePart, partUrl } from "./parts/part-loader.ts";
 import { webglSlot } from "./parts/webgl-slot.ts";
 import { decodeAhead } from "./picture-decode.ts";
+import { BlankBackend } from "./render/blank-backend.ts";
 import { CanvasBackend, type CanvasViewport } from "./render/canvas-backend.ts";
-import { HeadlessBackend } from "./render/headless-backend.ts";
 import type { RenderBackend } from "./render/render-backend.ts";
 import { SceneRenderer } from "./render/scene-renderer.ts";
 import { CanvasTextMeasurer, getTextMeasurer, setTextMeasurer } from "./render/text-measurer.ts";
@@ -40,10 +41,13 @@ declare module "./cc.ts" {
     LayerColor: typeof LayerColor;
     DrawNode: typeof DrawNode;
     ClippingNode: typeof ClippingNode;
+    // These four come with the engine's "nodes" part: on the namespace once `loadPart("nodes")` resolved.
     ProgressTimer: typeof ProgressTimer;
     RenderTexture: typeof RenderTexture;
     ParticleSystem: typeof ParticleSystem;
     EditBox: typeof EditBox;
+    /** Fetches one of the engine's parts (once); resolves when its classes are on the namespace. */
+    loadPart(id: "nodes"): Promise<void>;
     GLProgram: typeof GLProgram;
     shaderCache: ShaderCache;
     BlendFunc: typeof BlendFunc;
@@ -89,10 +93,6 @@ export function installDrawing(cc: Cc, sp: Sp): void {
     LayerColor,
     DrawNode,
     ClippingNode,
-    ProgressTimer,
-    RenderTexture,
-    ParticleSystem,
-    EditBox,
     GLProgram,
     BlendFunc,
     SRC_ALPHA,
@@ -102,7 +102,9 @@ export function installDrawing(cc: Cc, sp: Sp): void {
     setTextMeasurer,
     getTextMeasurer,
     ...ATTRIBUTE_NAMES,
+    loadPart: (id: string) => loadAskedPart(c, id),
   });
+  attachAskedParts(c);
   c.shaderCache = new ShaderCache(() => c._renderType === c.game?.RENDER_TYPE_WEBGL);
   const drawing: SpDrawing = {
     SkeletonAnimation,
@@ -235,7 +237,7 @@ export function attachPageBackend(cc: Cc): void {
   try {
     renderer.backend = new CanvasBackend(canvas, viewport);
   } catch (e) {
-    // A page without a 2D canvas (a DOM stand-in) keeps the recording backend.
+    // A page without a 2D canvas (a DOM stand-in) keeps drawing nothing.
     if (!noCanvasReported) console.warn(`no canvas to draw on: ${(e as Error).message}`);
     noCanvasReported = true;
   }
@@ -245,7 +247,7 @@ let noCanvasReported = false;
 
 function createBackend(c: Cc): RenderBackend {
   const size = c.view?.getDesignResolutionSize?.() ?? { width: 720, height: 1280 };
-  return new HeadlessBackend(size.width || 720, size.height || 1280);
+  return new BlankBackend(size.width || 720, size.height || 1280);
 }
 
 /** Canvas pixels per point and the viewport's corner, from the view. */

@@ -5,11 +5,14 @@
 //
 // Uniform locations are handed out as the uniform names and values are kept here, set on the GPU
 // when a batch draws with the program: so values survive a lost and restored context, and the
-// effects may set them at any time of the frame.
-import { compileProgram } from "../render/webgl/gl-compile.ts";
+// effects may set them at any time of the frame. Building on the GPU comes with the WebGL backend's
+// script (render/webgl/gl-program-build.ts), which is there whenever a context is.
 import { type CurrentGL, currentGL } from "../render/webgl/gl-context.ts";
 
-type UniformValue = { kind: "f"; values: number[] } | { kind: "m4"; values: Float32Array };
+export type UniformValue = { kind: "f"; values: number[] } | { kind: "m4"; values: Float32Array };
+
+/** How a program is built on the page's context: the WebGL backend's script puts it here. */
+export const programBuild: { build: ((program: GLProgram, c: CurrentGL) => boolean) | null } = { build: null };
 
 let programCount = 0;
 
@@ -21,10 +24,10 @@ export class GLProgram {
   /** Names the program in reports: its cache key once added, else a number. */
   _name = `program ${++programCount}`;
   _program: WebGLProgram | null = null;
-  private _builtFor: CurrentGL | null = null;
-  private _generation = -1;
-  private _failed = false;
-  private _locations = new Map<string, WebGLUniformLocation | null>();
+  _builtFor: CurrentGL | null = null;
+  _generation = -1;
+  _failed = false;
+  _locations = new Map<string, WebGLUniformLocation | null>();
 
   initWithString(vert: string, frag: string): boolean {
     this._vertSource = vert;
@@ -48,59 +51,9 @@ export class GLProgram {
   /** Compiles and links on the page's context; false without WebGL or when the driver refuses. */
   link(): boolean {
     const c = currentGL();
-    if (!c) return false;
+    if (!c || !programBuild.build) return false;
     this._failed = false;
-    return this._build(c);
-  }
-
-  /** The linked program on the current context, built again after a restored context; null when it fails. */
-  _programFor(c: CurrentGL): WebGLProgram | null {
-    if (this._builtFor === c && this._generation === c.generation) return this._program;
-    if (this._failed && this._builtFor === c && this._generation === c.generation) return null;
-    return this._build(c) ? this._program : null;
-  }
-
-  private _build(c: CurrentGL): boolean {
-    this._builtFor = c;
-    this._generation = c.generation;
-    this._locations.clear();
-    const result = compileProgram(c.gl, this._vertSource, this._fragSource, this._attributes);
-    if ("error" in result) {
-      this._program = null;
-      this._failed = true;
-      c.report(`GL program "${this._name}" failed: ${result.error}`);
-      return false;
-    }
-    this._program = result.program;
-    return true;
-  }
-
-  /** The GPU location of a uniform on the built program (cached per build). */
-  _location(c: CurrentGL, name: string): WebGLUniformLocation | null {
-    let at = this._locations.get(name);
-    if (at === undefined && this._program) {
-      at = c.gl.getUniformLocation(this._program, name);
-      this._locations.set(name, at);
-    }
-    return at ?? null;
-  }
-
-  /** Sets the kept uniform values on the GPU; the program is in use. */
-  _applyUniforms(c: CurrentGL): void {
-    const gl = c.gl;
-    for (const [name, u] of this._uniformValues) {
-      const at = this._location(c, name);
-      if (!at) continue;
-      if (u.kind === "m4") {
-        gl.uniformMatrix4fv(at, false, u.values);
-        continue;
-      }
-      const v = u.values;
-      if (v.length === 1) gl.uniform1f(at, v[0] as number);
-      else if (v.length === 2) gl.uniform2f(at, v[0] as number, v[1] as number);
-      else if (v.length === 3) gl.uniform3f(at, v[0] as number, v[1] as number, v[2] as number);
-      else if (v.length >= 4) gl.uniform4f(at, v[0] as number, v[1] as number, v[2] as number, v[3] as number);
-    }
+    return programBuild.build(this, c);
   }
 
   /** Nothing to look up now: the backend reads the standard uniforms when it draws. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fetchPart, type PartPage, partUrl, RETRY_MS } from "./part-loader.ts";
+import { fetchPart, loadPart, type PartPage, partUrl, RETRY_MS } from "./part-loader.ts";
 
 /** A page whose script requests answer in turn from `answers` ("ok", "wrong" or "missing"). */
 function fakePage(answers: ("ok" | "wrong" | "missing")[]) {
@@ -68,5 +68,52 @@ describe("an engine part's file", () => {
       () => done++,
     );
     expect([done, seen.requests.length]).toEqual([1, 0]);
+  });
+});
+
+describe("an engine part the program asks for", () => {
+  /** A page whose script loads wait until the test answers them, in turn. */
+  function heldPage() {
+    const held: ((answer: "ok" | "wrong" | "missing") => void)[] = [];
+    const seen = { requests: 0, present: false };
+    const page: PartPage = {
+      addScript(_url, done) {
+        seen.requests++;
+        held.push((answer) => {
+          if (answer === "ok") seen.present = true;
+          done(answer !== "missing");
+        });
+      },
+      wait: () => {
+        throw new Error("an ask is never retried by itself");
+      },
+      report: () => {},
+    };
+    const answer = (a: "ok" | "wrong" | "missing") => held.shift()?.(a);
+    return { page, seen, answer };
+  }
+
+  test.each([
+    { answer: "missing", message: "engine part https://x/nodes.js did not load" },
+    { answer: "wrong", message: "engine part https://x/nodes.js ran but did not register" },
+  ] as const)("a file that $answer fails naming it, and the next ask fetches again", async ({ answer, message }) => {
+    const { page, seen, answer: reply } = heldPage();
+    const first = loadPart("https://x/nodes.js", () => seen.present, page);
+    reply(answer);
+    await expect(first).rejects.toThrow(message);
+    const second = loadPart("https://x/nodes.js", () => seen.present, page);
+    reply("ok");
+    await expect(second).resolves.toBeUndefined();
+    expect(seen.requests).toBe(2);
+  });
+
+  test("asks made while the file is on its way share its one fetch; once it is there none fetches", async () => {
+    const { page, seen, answer } = heldPage();
+    const asks = [1, 2, 3].map(() => loadPart("https://x/shared.js", () => seen.present, page));
+    expect(seen.requests).toBe(1);
+    answer("ok");
+    await Promise.all(asks);
+    await loadPart("https://x/shared.js", () => seen.present, page);
+    expect(seen.requests).toBe(1);
   });
 });

@@ -48,6 +48,10 @@ export function pagePart(doc: Document): PartPage {
   };
 }
 
+function failed(url: string, ok: boolean): string {
+  return `engine part ${url} ${ok ? "ran but did not register" : "did not load"}`;
+}
+
 /**
  * Calls `done` once `present()` holds, fetching `url` until it does. A script that loads but leaves
  * the part missing counts as a failed attempt too (a wrong file under the right name). `done` runs
@@ -63,12 +67,32 @@ export function fetchPart(url: string, present: () => boolean, page: PartPage, d
       }
       const pause = RETRY_MS[Math.min(attempt, RETRY_MS.length - 1)] ?? 1000;
       attempt++;
-      page.report(
-        `engine part ${url} ${ok ? "ran but did not register" : "did not load"}; trying again in ${pause} ms`,
-      );
+      page.report(`${failed(url, ok)}; trying again in ${pause} ms`);
       page.wait(pause, tryOnce);
     });
   };
   if (present()) done();
   else tryOnce();
+}
+
+// One attempt at a time per file: a second ask while the first is on its way shares it.
+const asking = new Map<string, Promise<void>>();
+
+/**
+ * Fetches `url` once, unless `present()` holds already. It settles with the script's own load
+ * event; a failure (its message names the file) is forgotten, so the next ask fetches again.
+ */
+export function loadPart(url: string, present: () => boolean, page: PartPage): Promise<void> {
+  if (present()) return Promise.resolve();
+  const known = asking.get(url);
+  if (known) return known;
+  const ask = new Promise<void>((resolve, reject) => {
+    page.addScript(url, (ok) => {
+      asking.delete(url);
+      if (present()) resolve();
+      else reject(new Error(failed(url, ok)));
+    });
+  });
+  asking.set(url, ask);
+  return ask;
 }

@@ -49,6 +49,9 @@ const SHARE_CHUNK = /\/game\/share-install-[\w-]+\.js$/;
 const ADVERTS_CHUNK = /\/game\/advert-flow-[\w-]+\.js$/;
 const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
 
+/** The engine's script of the nodes no first scene makes (text inputs, particles, render textures). */
+const ENGINE_NODES_SCRIPT = /\/ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js$/;
+
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
   await fx.page.evaluate(() => {
@@ -1818,6 +1821,55 @@ describe("parts of the game loaded on demand", () => {
       },
     );
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("sessionReports"))).toBe(true);
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+  test("the engine's nodes no first scene makes come with its own script: a missing file is named with a retry, then the promo window has its input", async () => {
+    const script = await holdLevelChunk(ENGINE_NODES_SCRIPT);
+    await script.missing();
+    const asked: string[] = [];
+    fx.page.on("request", (r) => {
+      if (ENGINE_NODES_SCRIPT.test(r.url())) asked.push(r.url());
+    });
+    await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return { input: typeof w.cc.EditBox, emitter: typeof w.cc.ParticleSystem, trail: typeof w.ondrel.Particles };
+    });
+    expect(before).toEqual({ input: "undefined", emitter: "undefined", trail: "undefined" });
+    expect(asked).toEqual([]);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.focusManager.display({
+        focus: "testRedeem",
+        action: (next: () => void) => {
+          (window as PageObject).__redeem = new o.RedeemCodeWindow();
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      // The window's part waits for the engine's: the window is what could not load, for want of that file.
+      /^The window could not load \(ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js\)\./,
+    );
+    await script.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.windows.currentWindow()?.input, undefined, {
+      timeout: 30_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const input = w.ondrel.windows.currentWindow().input;
+      return {
+        input: input instanceof w.cc.EditBox,
+        node: input instanceof w.cc.Node,
+        trail: w.ondrel.Particles.prototype instanceof w.cc.ParticleSystem,
+      };
+    });
+    expect(after).toEqual({ input: true, node: true, trail: true });
+    expect(asked).toHaveLength(2);
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);

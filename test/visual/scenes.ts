@@ -19,6 +19,8 @@ export const SCENE_SCRIPT = `(async function (args) {
   const cc = window.cc;
   const sp = window.sp;
   const ondrel = window.ondrel;
+  // These nodes come with the engine's part of the nodes no first scene makes.
+  if (["progress-timer", "particles", "render-texture"].includes(name)) await cc.loadPart("nodes");
   cc.game.pause();
   const canvas = cc.game.canvas;
   canvas.width = size;

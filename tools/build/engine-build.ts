@@ -1,11 +1,14 @@
 // The engine: its classic script and the parts it fetches when the page needs them, written beside it.
 import { buildLayout, type PartedLayout, type PartedScript } from "./script-parts.ts";
 
-/** The engine's parts: backends only some pages draw with. */
+/** The engine's parts: a backend only some pages draw with, and nodes no first scene makes. */
 export const ENGINE: PartedLayout = {
   id: "engine",
   entry: "engine/entry.ts",
-  parts: [{ id: "webgl", entry: "engine/parts/webgl-part.ts" }],
+  parts: [
+    { id: "webgl", entry: "engine/parts/webgl-part.ts" },
+    { id: "nodes", entry: "engine/parts/nodes-part.ts" },
+  ],
   table: "__plumora_engine_modules",
   partsDefine: "__PLUMORA_ENGINE_PARTS__",
 };

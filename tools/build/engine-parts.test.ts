@@ -1,6 +1,7 @@
-// What the engine's script holds and what the WebGL backend's own script holds: a page drawing with
-// Canvas2D never runs the WebGL code, and no module is in both (a second copy of the GL context
-// registry or the picture decoder would have state of its own).
+// What the engine's script holds and what its parts' own scripts hold: a page drawing with Canvas2D
+// never runs the WebGL code, no first scene makes a text input, a particle emitter, a progress timer
+// or a render texture, and no module is in two scripts (a second copy of the GL context registry,
+// the picture decoder or the render-target stack would have state of its own).
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, test } from "vitest";
@@ -15,16 +16,24 @@ beforeAll(async () => {
   built = await buildEngine(ROOT, { __PLUMORA_DEBUG__: "false" }, false, (id) => `cocoslib-${id}.js`);
 }, 120_000);
 
+/** Each file is in the part's own script and not in the engine's. */
+function expectInPartOnly(part: string, files: string[]): void {
+  for (const file of files) {
+    expect(built.modules.host, file).not.toContain(file);
+    expect(built.modules.parts[part], file).toContain(file);
+  }
+}
+
 describe("the engine's script", () => {
   test("holds what every page draws with, and the WebGL pieces the nodes reach on any backend", () => {
     for (const file of [
       "engine/drawing.ts",
       "engine/render/scene-renderer.ts",
       "engine/render/canvas-backend.ts",
-      "engine/render/headless-backend.ts",
+      "engine/render/blank-backend.ts",
       "engine/render/webgl/render-choice.ts",
       "engine/render/webgl/gl-context.ts",
-      "engine/render/webgl/gl-compile.ts",
+      "engine/nodes/gl-program.ts",
       "engine/parts/part-loader.ts",
     ]) {
       expect(built.modules.host, file).toContain(file);
@@ -32,18 +41,44 @@ describe("the engine's script", () => {
   });
 
   test("leaves the WebGL backend to a script of its own, which it names", () => {
-    for (const file of [
+    expectInPartOnly("webgl", [
       "engine/render/webgl/webgl-backend.ts",
       "engine/render/webgl/retained-frame.ts",
       "engine/render/webgl/vertex-batch.ts",
       "engine/render/webgl/gl-textures.ts",
       "engine/render/webgl/framebuffer-target.ts",
-    ]) {
-      expect(built.modules.host, file).not.toContain(file);
-      expect(built.modules.parts.webgl, file).toContain(file);
-    }
+      // A program is built on the GPU only where there is a context: with the backend.
+      "engine/render/webgl/gl-compile.ts",
+      "engine/render/webgl/gl-program-build.ts",
+    ]);
     expect(built.code).toContain("cocoslib-webgl.js");
     const host = new Set(built.modules.host);
     expect((built.modules.parts.webgl ?? []).filter((m) => host.has(m))).toEqual([]);
+  });
+});
+
+describe("the nodes no first scene makes", () => {
+  test("come with a script of their own, which the engine's names; no module is in two scripts", () => {
+    expectInPartOnly("nodes", [
+      "engine/nodes/edit-box.ts",
+      "engine/nodes/particle-system.ts",
+      "engine/nodes/particle-simulation.ts",
+      "engine/nodes/particle-config.ts",
+      "engine/nodes/progress-timer.ts",
+      "engine/nodes/render-texture.ts",
+      "engine/nodes/render-target.ts",
+      // The recording backend: only a render texture with no page to draw on takes one.
+      "engine/render/headless-backend.ts",
+    ]);
+    // What the first scene makes stays, and the edit boxes' page wiring with it.
+    for (const file of ["engine/nodes/clipping-node.ts", "engine/nodes/draw-node.ts", "engine/nodes/edit-box-dom.ts"])
+      expect(built.modules.host, file).toContain(file);
+    expect(built.code).toContain("cocoslib-nodes.js");
+    const seen = new Map<string, string>();
+    for (const [script, files] of [["host", built.modules.host], ...Object.entries(built.modules.parts)] as const)
+      for (const file of files) {
+        expect(seen.get(file), `${file} in ${script}`).toBeUndefined();
+        seen.set(file, script);
+      }
   });
 });

@@ -213,10 +213,17 @@ export async function buildParted(
   const usedAll = new Map<string, Set<string>>();
   const built: PartedScript["parts"] = [];
   const partModules: Record<string, string[]> = {};
+  const ownedBy = new Map<string, string>();
   for (const part of parts) {
     const all = await modulesOf(root, part.entry, define);
     const shared = new Set(all.filter((m) => hostModules.has(m)));
     const own = all.filter((m) => !shared.has(m));
+    for (const m of own) {
+      // Each part would hold a copy of its own, with state of its own.
+      const other = ownedBy.get(m);
+      if (other) throw new Error(`${m} is in both the ${other} and the ${part.id} part: the host must hold it`);
+      ownedBy.set(m, part.id);
+    }
     const used = usedFromShared(root, own, shared);
     for (const [key, names] of used) usedAll.set(key, new Set([...(usedAll.get(key) ?? []), ...names]));
     const lib = { entry: part.entry, format: "iife" as const, name: `__plumora_part_${part.id}` };

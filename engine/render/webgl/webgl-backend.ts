@@ -14,7 +14,7 @@
 import type { AffineTransform } from "../../affine.ts";
 import type { ColorLike } from "../../color.ts";
 import type { Point } from "../../geometry.ts";
-import { GLProgram } from "../../nodes/gl-program.ts";
+import { GLProgram, programBuild } from "../../nodes/gl-program.ts";
 import type { CanvasViewport } from "../canvas-backend.ts";
 import { drawTextLine } from "../canvas-backend.ts";
 import { cssFont } from "../font-text.ts";
@@ -33,6 +33,7 @@ import { GLClip, type Scissor } from "./gl-clip.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
 import { GLDrawState } from "./gl-draw-state.ts";
+import { applyUniforms, buildProgram, programFor, uniformLocation } from "./gl-program-build.ts";
 import { GLTextures } from "./gl-textures.ts";
 import { type KeptBatch, KeptFrame, type KeptPart } from "./retained-frame.ts";
 import { axisRect, circle, flat, segmentOutline, toPixels, writeGridMesh } from "./shape-tessellation.ts";
@@ -76,6 +77,9 @@ interface TargetSave {
 }
 
 const UNIT_VIEWPORT: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
+
+// The programs the page links are built on this backend's context.
+programBuild.build = buildProgram;
 
 export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing {
   readonly kind = "webgl";
@@ -492,7 +496,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     ) {
       return this.lastSlot;
     }
-    const program = this.program && this.current && this.program._programFor(this.current) ? this.program : null;
+    const program = this.program && this.current && programFor(this.program, this.current) ? this.program : null;
     if (!this.batch.empty && (program !== this.batchProgram || this.blend !== this.batchBlend)) this.flush();
     if (!this.batch.fits(vertices)) {
       this.flush();
@@ -900,7 +904,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     }
     const gl = this.gl;
     const custom = this.batchProgram;
-    const program = custom ? custom._programFor(this.current) : this.spriteProgram;
+    const program = custom ? programFor(custom, this.current) : this.spriteProgram;
     if (!program) {
       this.frameOk = false;
       batch.next();
@@ -913,13 +917,13 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.gpu.useProgram(program);
     if (custom) {
       const c = this.current;
-      const at = custom._location(c, "CC_PMatrix");
+      const at = uniformLocation(custom, c, "CC_PMatrix");
       if (at) gl.uniformMatrix4fv(at, false, this.projection);
-      const mvp = custom._location(c, "CC_MVPMatrix");
+      const mvp = uniformLocation(custom, c, "CC_MVPMatrix");
       if (mvp) gl.uniformMatrix4fv(mvp, false, this.projection);
-      const sampler = custom._location(c, "CC_Texture0");
+      const sampler = uniformLocation(custom, c, "CC_Texture0");
       if (sampler) gl.uniform1i(sampler, 0);
-      custom._applyUniforms(c);
+      applyUniforms(custom, c);
       // The program's shaders take straight colours: blend by source alpha.
       this.gpu.blendFor(this.batchBlend, true);
     } else {

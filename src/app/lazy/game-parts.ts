@@ -1,6 +1,7 @@
 // The parts of the game that the first scene does without, each a chunk of its own that loads when
 // first needed. Their modules are named here only, by `import()`, so the build keeps them out of the
 // script that the page loads before the first scene.
+import { loadEngineNodes } from "./engine-nodes-part.ts";
 import type { PartRecord } from "./lazy-parts.ts";
 
 export const GAME_PARTS = {
@@ -51,7 +52,8 @@ export const GAME_PARTS = {
   },
   chat: {
     label: "chat",
-    needs: ["chatModel"],
+    // Its input is the engine's text input.
+    needs: ["chatModel", "engineNodes"],
     load: () => import("../../social/chat/views/chat-scene-install.ts").then((m) => m.installChatScene),
   },
   heroes: {
@@ -89,6 +91,8 @@ export const GAME_PARTS = {
   },
   signIn: {
     label: "sign-in window",
+    // The e-mail window's input is the engine's text input.
+    needs: ["engineNodes"],
     load: () => import("../../shop/signin/sign-in-windows-install.ts").then((m) => m.installSignInWindows),
   },
   offerViews: {
@@ -197,6 +201,8 @@ export const GAME_PARTS = {
   // What no scene of the product makes: the page names keep them for the product's own scripts.
   toolkit: {
     label: "toolkit",
+    // The screenshot effect draws into the engine's render texture.
+    needs: ["engineNodes"],
     load: () => import("../../widgets/toolkit-install.ts").then((m) => m.installToolkit),
   },
   // The library's moves that nothing in the first scene plays; the level's field shakes with one.
@@ -231,6 +237,8 @@ export const GAME_PARTS = {
   },
   otherWindows: {
     label: "window",
+    // The promo code window's input is the engine's text input.
+    needs: ["engineNodes"],
     load: () => import("../../windows/other-windows-install.ts").then((m) => m.installOtherWindows),
   },
   // What only other meta locations than the farm start.
@@ -414,6 +422,12 @@ export const GAME_PARTS = {
   sessionReports: {
     label: "session reports",
     load: () => import("../../data/play-session-reports.ts").then((m) => m.installSessionReports),
+  },
+  // The engine's nodes no first scene makes (text inputs, particle trails, progress timers, render
+  // textures) come with a script of the engine's own; what makes one waits for it.
+  engineNodes: {
+    label: "text inputs and effects",
+    load: loadEngineNodes,
   },
 } satisfies Record<string, PartRecord>;
 

@@ -47,17 +47,27 @@ function endScale(node: Node, target: Node, options: AnimateCollectOptions): num
 
 function followingParticles(node: Node, layer: Node | null): { start: Action; stop: Action } | null {
   let particles: (Node & ParticlesLike) | null = null;
+  let landed = false;
   const start = new CallFunc(() => {
-    const { json, frame } = animationNeighbours.particleResources();
-    particles = animationNeighbours.makeParticles(json, frame);
-    if (!particles || !layer) return;
-    const at = layer.convertToNodeSpace(boxCentreInWorld(node));
-    particles.setPosition(at.x, at.y);
-    layer.addChild(particles, -1);
-    particles.followTarget(node);
+    let late = false;
+    // A flight that starts before the emitter's part is there gets its trail once it is, if still flying.
+    animationNeighbours.whenParticlesThere(() => {
+      if (late && (landed || !node.isRunning())) return;
+      const { json, frame } = animationNeighbours.particleResources();
+      particles = animationNeighbours.makeParticles(json, frame);
+      if (!particles || !layer) return;
+      const at = layer.convertToNodeSpace(boxCentreInWorld(node));
+      particles.setPosition(at.x, at.y);
+      layer.addChild(particles, -1);
+      particles.followTarget(node);
+    });
+    late = true;
   });
   // It fades out and removes itself.
-  const stop = new CallFunc(() => particles?.stop());
+  const stop = new CallFunc(() => {
+    landed = true;
+    particles?.stop();
+  });
   return { start, stop };
 }
 

@@ -8,7 +8,7 @@ import { animateScale } from "./animate-scale.ts";
 import { ANIMATIION_BIT, CoinCloud as CloudSizes, installAnimationStyles } from "./animation-styles.ts";
 import type { animateCard, createPathAnimation } from "./card-animation.ts";
 import type { animateCube } from "./cube-animation.ts";
-import { type ParticlesClass, particlesClass } from "./particles.ts";
+import type { ParticlesClass } from "./particles.ts";
 import type { animateShuffle, getCenter, getRadius } from "./shuffle-animation.ts";
 import { StandartAnimations as Library } from "./standart-animations.ts";
 
@@ -18,6 +18,7 @@ declare module "../../core/namespace.ts" {
   interface Ondrel {
     StandartAnimations: typeof Library;
     CoinCloud: typeof CloudSizes;
+    /** The trail emitter's class: on the page once the engine's particle system is. */
     Particles: ParticlesClass;
   }
 }
@@ -44,7 +45,6 @@ export function installAnimations(): void {
   const ns = globalThis.ondrel;
   ns.StandartAnimations = Library;
   ns.CoinCloud = CloudSizes;
-  ns.Particles = particlesClass();
   // Features name both as plain globals too.
   globalThis.StandartAnimations = Library;
   globalThis.CoinCloud = CloudSizes;

@@ -3,6 +3,7 @@
 // from the namespace at call time.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
+import { whenPartThere } from "../../core/startup/parts.ts";
 import { pageSeededStream, VISUAL_CHANNEL } from "../../core/visual-random.ts";
 import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
 import type { SpineLike } from "../../resources/custom-actions/spine-like.ts";
@@ -29,6 +30,9 @@ export interface AnimationSpine extends SpineLike {
 export type FlightTarget = Node | string | readonly string[];
 
 const WINDOWS_ZORDER = 22;
+
+/** The part of the game that brings the engine's nodes no first scene makes. */
+export const ENGINE_NODES_PART = "engineNodes";
 
 export const animationNeighbours = {
   getTarget(target: FlightTarget | undefined): Node | null {
@@ -87,6 +91,11 @@ export const animationNeighbours = {
 
   fitToBox(node: Node, box: { width: number; height: number }, options: { maxScale: number; minScale: number }): void {
     fitToBox(node, { ...box, ...options });
+  },
+
+  /** Runs `use` once the engine's particle system is there (its script comes with a part of its own). */
+  whenParticlesThere(use: () => void): void {
+    whenPartThere(ENGINE_NODES_PART, use);
   },
 
   /** A trail emitter; none without a description (the flight then flies without a trail). */

@@ -154,4 +154,27 @@ describe("collect flight with a path", () => {
     seconds(3);
     expect(p.getParent()).toBeNull();
   });
+
+  // The emitter's class comes with a part: a flight that starts before it is there waits for it.
+  test.each([
+    { comes: 0.2, trails: 1 },
+    { comes: 0.7, trails: 0 },
+  ])("with the emitter's part coming $comes s into a 0.5 s flight, $trails trail", ({ comes, trails }) => {
+    const waiting: (() => void)[] = [];
+    vi.spyOn(animationNeighbours, "whenParticlesThere").mockImplementation((use) => void waiting.push(use));
+    vi.spyOn(animationNeighbours, "particleResources").mockReturnValue({ json: description(TRAIL), frame: undefined });
+    const target = new cc.Node();
+    target.setPosition(500, 800);
+    stage.scene.addChild(target);
+    const icon = flyer(100, 100);
+    icon.runAction(StandartAnimations.animateCollect(icon, target, { duration: 0.5, path: true }));
+    const made = () => stage.layer.getChildren().filter((c) => c instanceof particlesClass()) as Particles[];
+    stage.seconds(comes);
+    expect([made().length, waiting.length]).toEqual([0, 1]);
+    for (const use of waiting.splice(0)) use();
+    expect(made().length).toBe(trails);
+    if (trails > 0) expect(made()[0]?.target).toBe(icon);
+    seconds(0.6);
+    expect(made().every((p) => !p.isActive())).toBe(true);
+  });
 });
