@@ -1414,4 +1414,38 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  test("a placement whose rules come with a part waits for it: a missing file is named with a retry, then it runs once", async () => {
+    const chunk = await holdLevelChunk(/\/game\/base-rules-[\w-]+\.js$/);
+    await chunk.missing();
+    const requests = await openWithoutIdleFetch();
+    const loaded = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__subscribed = 0;
+      // A portal that subscribes the player to its bot: start-up's run of that entry waits for its action.
+      w.ondrel.platformLogic.subscribeBot = () => {
+        w.__subscribed += 1;
+      };
+      w.ondrel.placements.run(w.ondrel.Placements.STARTUP);
+      return w.ondrel.lazyParts.isLoaded("placementRules");
+    });
+    expect(loaded).toBe(false);
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The placements could not load \(game\/base-rules-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__subscribed)).toBe(0);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__subscribed > 0, undefined, { timeout: 30_000 });
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return { subscribed: (window as PageObject).__subscribed, ran: o.placements.lastStarts.subscribeBot > 0 };
+    });
+    expect(after).toEqual({ subscribed: 1, ran: true });
+    expect(await offer.count()).toBe(0);
+    expect(requests.filter((r) => /\/game\/base-rules-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 });

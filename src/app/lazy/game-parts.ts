@@ -355,6 +355,11 @@ export const GAME_PARTS = {
     label: "advert",
     load: () => import("../../shop/ads/advert-flow.ts").then((m) => m.installAdvertFlow),
   },
+  // What most placements check and do once the first scene's intro is over: a run waits for it there.
+  placementRules: {
+    label: "placements",
+    load: () => import("../placements/base-rules.ts").then((m) => m.installBaseRules),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
