@@ -1448,4 +1448,30 @@ describe("parts of the game loaded on demand", () => {
     expect(requests.filter((r) => /\/game\/base-rules-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  test("an error before the error handler's part waits for it, and is posted once it is there, in order", async () => {
+    const chunk = await holdLevelChunk(/\/game\/error-report-install-[\w-]+\.js$/);
+    await chunk.missing();
+    const posted: string[] = [];
+    fx.page.on("request", (r) => {
+      if (r.method() === "POST" && /\/log\/$/.test(r.url())) posted.push(r.postData() ?? "");
+    });
+    await openWithoutIdleFetch();
+    const raise = (message: string) =>
+      fx.page.evaluate((m) => {
+        const detail = { originalEvent: { message: m, lineno: 1, colno: 2 }, needSend: true };
+        window.dispatchEvent(new CustomEvent("connector:globalError", { detail }));
+      }, message);
+    await raise("first fault");
+    await fx.page.waitForTimeout(500);
+    // Its file is missing: the error waits, quietly, with nothing on the screen.
+    expect(await fx.page.evaluate(() => typeof (window as PageObject).ondrel.ErrorHandler)).toBe("undefined");
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    expect(posted).toEqual([]);
+    await chunk.serve();
+    await raise("second fault");
+    await fx.page.waitForFunction(() => typeof (window as PageObject).ondrel.ErrorHandler === "function");
+    await expect.poll(() => posted.length, { timeout: 10_000 }).toBe(2);
+    expect(posted.map((line) => /Message: (\w+ fault)/.exec(line)?.[1])).toEqual(["first fault", "second fault"]);
+  }, 120_000);
 });

@@ -484,8 +484,10 @@ const ON_DEMAND: Record<string, string[]> = {
   shopTerms: ["src/shop/legal/terms.ts"],
   // With the shop's part: buying the subscription, its daily reward's draw and its window.
   shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
-  // Most placements' filters and actions, and the older user id's import they start.
+  // Most placements' actions, and the older user id's import they start.
   placementRules: ["src/app/placements/base-rules.ts", "src/app/placements/old-user-id.ts"],
+  // What handles an uncaught error; the report line stays, for errors before it and the console copy.
+  errorReport: ["src/core/errors/error-report-install.ts", "src/core/errors/error-handler.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

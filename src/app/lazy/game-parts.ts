@@ -355,10 +355,16 @@ export const GAME_PARTS = {
     label: "advert",
     load: () => import("../../shop/ads/advert-flow.ts").then((m) => m.installAdvertFlow),
   },
-  // What most placements check and do once the first scene's intro is over: a run waits for it there.
+  // What most placements do once the first scene's intro is over: a run whose entry wants to run waits.
   placementRules: {
     label: "placements",
     load: () => import("../placements/base-rules.ts").then((m) => m.installBaseRules),
+  },
+  // What handles an uncaught error: its report, debug toast and the native shell's frame check. An
+  // error before it is there waits for it.
+  errorReport: {
+    label: "error report",
+    load: () => import("../../core/errors/error-report-install.ts").then((m) => m.installErrorReport),
   },
 } satisfies Record<string, PartRecord>;
 

@@ -1,20 +1,28 @@
 // The placements of the core product: what each trigger may start, in the table's order (which
 // decides among equal priorities). Every call out goes to a subsystem that may not be there yet.
-// Most entries' filters and actions come with a part (`base-rules.ts`); what the first scene's runs
-// reach stays here.
+// Most entries' actions come with a part (`base-rules.ts`); their filters stay, so a run waits for
+// the part only where such an entry wants to run.
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { systemWindows } from "../../core/system-windows.ts";
+import type { Tutorial } from "../../core/tutorial/tutorial.ts";
+import type { Meta } from "../../data/meta/meta.ts";
 import { currentGame } from "../../levels/current-game.ts";
-import { missionManager } from "../../missions/install.ts";
+import { missionManager, offerManager } from "../../missions/install.ts";
+import type { Mission } from "../../missions/mission.ts";
+import { MISSION_RULES_PART } from "../../missions/mission-rules-slot.ts";
 import {
   config,
   connector,
   display,
+  isDemoMode,
+  isGameScene,
+  isMainScene,
   levels,
   ns,
   platformLogic,
+  ruleHolds,
   runningScene,
   truthy,
   windowStep,
@@ -24,7 +32,7 @@ const MERGE_TYPES = ["merge", "merge2"];
 
 // Members of subsystems this build does not have, or optional operations their owners may lack:
 // each placement reads only what it needs, and a missing one leaves its filter false.
-export type Flag = boolean | (() => boolean);
+type Flag = boolean | (() => boolean);
 
 /** A snapshot loaded for replay by the debug tools; the player that replays it is not in this build. */
 interface LoadedSnapshot {
@@ -54,12 +62,41 @@ function source(): unknown {
   return connector()?.info?.source;
 }
 
-/** The part that brings most entries' filters and actions. */
+/** Whether the missions' creation rules are there (always, without the part loader). */
+export function missionRulesReady(): boolean {
+  return ns().lazyParts?.isLoaded(MISSION_RULES_PART) !== false;
+}
+
+/** The meta locations, which carry the marks a migration leaves for a later save. */
+export function metaMarks(): Meta | undefined {
+  return ns().meta;
+}
+
+/** Portals that ask before a login say so here; the others have no such rule. */
+interface LoginRule {
+  isLoginAllowed?: Flag;
+}
+
+export function tutorial(): Tutorial | undefined {
+  return ns().tutorial;
+}
+
+/** The local store's backing storage, with the mark that its warning was shown. */
+export function localStore(): { supported?: boolean; alerted?: boolean } | undefined {
+  return ns().dataLoader?.localStorage as { supported?: boolean; alerted?: boolean } | undefined;
+}
+
+export function pendingSyncMission(): Mission | undefined {
+  const pass = missionManager()?.findLocalPass();
+  return pass?.logic?.needDisplayWindow?.() ? pass : undefined;
+}
+
+/** The part that brings most entries' actions. */
 export const PLACEMENT_RULES_PART = "placementRules";
 
 /**
- * An entry whose filter (unless given here) and action come with the rules' part: a run waits for
- * it there; an action called by hand before it waits for the part as well.
+ * An entry whose action comes with the rules' part: a run whose filter holds waits for it there;
+ * the action called by hand before it waits for the part as well.
  */
 function ruled(timing: Omit<PlacementEntry, "action" | "part">): PlacementEntry {
   const waiting = (): void =>
@@ -104,32 +141,52 @@ export function baseEntries(): PlacementTable {
     snapshotPlayActions: ruled({
       type: T.FREE_FOCUS,
       priority: -1000,
+      filter: () => {
+        const snapshot = optional().loadedSnapshot;
+        return (
+          Array.isArray(snapshot?.actions) &&
+          snapshot.actions.length > 0 &&
+          !snapshot.actionsPlayed &&
+          !config().wysiwygMode
+        );
+      },
     }),
     prefabPlayerRun: ruled({
       type: T.FREE_FOCUS,
       priority: -1000,
+      filter: () => {
+        const player = optional().prefabPlayer;
+        return player !== undefined && player !== null && !config().downloadMode && !player.played;
+      },
     }),
     createShortcut: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "10 minutes",
+      filter: () =>
+        truthy(connector()?.platform?.canCreateShortcut, connector()?.platform) && ruleHolds("CREATE_SHORTCUT"),
     }),
     joinGroup: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "7 days",
       delayFromStart: "10 minutes",
+      filter: () => connector()?.social?.isSupportsNativeCommunityJoin === true && ruleHolds("JOIN_GROUP"),
     }),
     showRestore: ruled({
       type: T.FREE_FOCUS,
+      // The pending list is an array: an empty one holds nothing to restore.
+      filter: () => (ondrel.paymentsLogic?.pendingPurchaseToRestore?.length ?? 0) > 0,
     }),
     subscriptionOffer: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: () => (source() === "ok" ? "1 day" : "3 day"),
       delayFromStart: "10 minutes",
+      filter: () => truthy(optional().subscription?.needDisplayWindow, optional().subscription),
     }),
     minigameNudge: ruled({
       type: T.FREE_FOCUS_MAIN,
       priority: 4,
       interval: "10 minutes",
+      filter: () => (missionManager()?.getPlayableMissions() ?? []).length > 0,
     }),
     missionShowNewState: ruled({
       type: T.FREE_FOCUS_MAIN,
@@ -139,6 +196,10 @@ export function baseEntries(): PlacementTable {
     localstorageDisabled: ruled({
       type: T.FREE_FOCUS_MAIN,
       priority: 8,
+      filter: () => {
+        const storage = localStore();
+        return storage?.supported === false && !storage.alerted;
+      },
     }),
     sideBarIcons: {
       type: T.FREE_FOCUS,
@@ -147,6 +208,10 @@ export function baseEntries(): PlacementTable {
     sideBarForce: ruled({
       type: T.FREE_FOCUS,
       priority: 7,
+      filter: () => {
+        if (isGameScene()) return false;
+        return ondrel.sideBar?.anyIconWithForceIndex() !== undefined;
+      },
     }),
     triggerGameCounter: {
       type: T.FREE_FOCUS_GAME,
@@ -155,12 +220,21 @@ export function baseEntries(): PlacementTable {
     },
     toolbarForce: ruled({
       type: T.FREE_FOCUS_MAIN,
+      filter: () => ondrel.toolbar?.anyItemWithForce() !== undefined,
     }),
-    offerManagerProcess: ruled({
+    offerManagerProcess: {
       type: T.FREE_FOCUS,
-    }),
+      filter: () => isMainScene() && !isDemoMode() && offerManager() !== undefined,
+      action: () => {
+        offerManager()?.refreshAll();
+        // The pending window's choice comes with the missions' rules: the idle fetch brings them, and a
+        // later free focus shows the window; the farm's first free focus fetches nothing.
+        if (missionRulesReady()) offerManager()?.showPendingOffer();
+      },
+    },
     displayPassWindow: ruled({
       type: T.FREE_FOCUS_MAIN,
+      filter: () => !isDemoMode() && pendingSyncMission() !== undefined,
     }),
     localPushes: {
       type: T.ONSHOW_OR_STARTUP,
@@ -178,13 +252,24 @@ export function baseEntries(): PlacementTable {
     },
     userDelete: ruled({
       type: T.FREE_FOCUS,
+      filter: () => truthy(ns().userDelete?.isDeleted, ns().userDelete),
     }),
     checkConnection: ruled({
       type: T.FREE_FOCUS,
       interval: "7 days",
+      filter: () => {
+        const social = connector()?.social;
+        return (
+          truthy((social as LoginRule | undefined)?.isLoginAllowed, social) &&
+          !social?.isLoggedIn?.() &&
+          ruleHolds("CHECK_CONNECTION") &&
+          !config().wysiwygMode
+        );
+      },
     }),
     mergeRateWindow: ruled({
       type: T.FREE_FOCUS,
+      filter: () => isMergeType() && ns().RateWindow?.CanRate() === true,
     }),
     subscriptionReload: {
       type: T.ONSHOW_OR_STARTUP,
@@ -195,35 +280,59 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS,
       priority: 2,
       delayFromStart: "1 minutes",
+      filter: () => isMainScene() && !isDemoMode() && missionManager() !== undefined,
     }),
     missionTeaserShowing: ruled({
       type: T.FREE_FOCUS,
       priority: 2,
+      // As the pending offer: once the idle fetch has brought the creation rules.
+      filter: () => isMainScene() && !isDemoMode() && missionManager() !== undefined && missionRulesReady(),
     }),
     saveAfterMigrations: ruled({
       type: T.FREE_FOCUS,
       priority: 2,
+      filter: () =>
+        missionManager()?.needSaveAfterMigration === true ||
+        metaMarks()?.needSaveAfterMigration === true ||
+        metaMarks()?.needSaveAfterSlotMigration === true,
     }),
     missionFinished: ruled({
       type: T.FREE_FOCUS,
       priority: 5,
+      filter: () => {
+        const manager = missionManager();
+        if (isDemoMode() || !manager) return false;
+        // The fakes of other areas' tests carry only what they use.
+        manager.removeSilents?.();
+        return isMainScene() && manager.wantsToShowCompleted?.() !== undefined;
+      },
     }),
     missionStartWindow: ruled({
       type: T.FREE_FOCUS,
       priority: 6,
+      filter: () => isMainScene() && missionManager()?.pendingStartWindow?.() !== undefined,
     }),
     showChatPresents: ruled({
       type: T.FREE_FOCUS,
       priority: 1,
+      filter: () => {
+        const presents = optional().chatPresents;
+        const waiting = Array.isArray(presents) ? presents.length > 0 : Boolean(presents);
+        return waiting && (isMainScene() || isGameScene());
+      },
     }),
     subscriptionReward: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "1 day",
+      filter: () =>
+        truthy(optional().subscription?.isRewardReady, optional().subscription) &&
+        truthy(ns().Subscription?.IsAvailable, ns().Subscription),
     }),
     fallSaleWindow: ruled({
       type: T.FREE_FOCUS_MAIN,
       priority: 50,
       once: true,
+      filter: () => truthy(optional().fallSale?.needShowWindow, optional().fallSale),
     }),
     subscribeBot: ruled({
       type: T.STARTUP,
@@ -238,10 +347,16 @@ export function baseEntries(): PlacementTable {
     syncOldUserId: ruled({
       type: T.FREE_FOCUS,
       priority: 12,
+      filter: () => {
+        if (!platformLogic()?.oldUserId) return false;
+        const status = connector()?.synchronizer?.status;
+        return status !== "conflict" && status !== "pull" && status !== "push";
+      },
     }),
     checkAdBlock: ruled({
       type: T.FREE_FOCUS_MAIN,
       once: true,
+      filter: () => config().debugMode === true,
     }),
     reportScore: {
       type: T.ONSHOW_OR_STARTUP,
@@ -270,6 +385,7 @@ export function baseEntries(): PlacementTable {
     },
     crossPromoMarkUpdate: ruled({
       type: T.FREE_FOCUS,
+      filter: () => ns().crossPromo?.hasMark() === true,
     }),
     friendRequests: {
       type: T.ONSHOW_OR_STARTUP,
@@ -282,10 +398,12 @@ export function baseEntries(): PlacementTable {
     startTutorialScenario: ruled({
       type: T.FREE_FOCUS_MAIN | T.FREE_FOCUS_OTHER,
       priority: -1000,
+      filter: () => tutorial()?.getAvailableScenario() !== undefined,
     }),
     savedTutorialScenario: ruled({
       type: T.FREE_FOCUS_MAIN | T.FREE_FOCUS_OTHER,
       priority: 99,
+      filter: () => tutorial()?.hasSavedTutorial() === true,
     }),
   };
 }
