@@ -1474,4 +1474,35 @@ describe("parts of the game loaded on demand", () => {
     await expect.poll(() => posted.length, { timeout: 10_000 }).toBe(2);
     expect(posted.map((line) => /Message: (\w+ fault)/.exec(line)?.[1])).toEqual(["first fault", "second fault"]);
   }, 120_000);
+
+  test("a scene refresh waits for its part: a missing file is named with a retry, then the farm opens afresh", async () => {
+    const chunk = await holdLevelChunk(/\/game\/scene-refresh-flows-[\w-]+\.js$/);
+    await chunk.missing();
+    await openWithoutIdleFetch();
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__sceneBefore = w.cc.director.getRunningScene();
+      // As after saved progress was replaced from the server.
+      w.ondrel.Scenes.SceneRefresh();
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The scene refresh could not load \(game\/scene-refresh-flows-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("sceneRefresh"))).toBe(false);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        const scene = w.cc.director.getRunningScene();
+        return scene !== w.__sceneBefore && scene?.sceneName === "main";
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 });

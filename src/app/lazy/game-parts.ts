@@ -366,6 +366,11 @@ export const GAME_PARTS = {
     label: "error report",
     load: () => import("../../core/errors/error-report-install.ts").then((m) => m.installErrorReport),
   },
+  // Rebuilding the current scene (a debug tool's, or after saved progress was replaced): a call waits.
+  sceneRefresh: {
+    label: "scene refresh",
+    load: () => import("../../core/scenes/scene-refresh-flows.ts").then((m) => m.installSceneRefreshFlows),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
