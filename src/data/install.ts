@@ -3,7 +3,7 @@
 // with the synchronised records.
 
 import { Base80 } from "../core/base80.ts";
-import { ErrorHandler } from "../core/errors/error-handler.ts";
+import { formatErrorLine } from "../core/errors/error-line.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { isLocalhost, isNodeOrElement } from "../core/page.ts";
 import { browserGlobal, connectorOf, type LevelsNamespace, ns, pageTable } from "../core/page-globals.ts";
@@ -443,7 +443,7 @@ export function createConsoleStream(): ConsoleStream {
     pageIsLocal: () => isLocalhost(),
     deployment: () => String(ondrel.config.deployment ?? ""),
     sendLoadingTimeOn: () => (ondrel.config as { sendLoadingTime?: unknown }).sendLoadingTime === true,
-    formatMessage: (lines) => ErrorHandler.formatMessage(lines),
+    formatMessage: (lines) => formatErrorLine(lines),
     post: (url, text) => RestClient.sendRaw(RestClient.METHODS.POST, url, text),
     isLoopback: (url) => isLoopbackUrl(url),
     isNode: (value): value is { __instanceId?: number } => typeof cc !== "undefined" && value instanceof cc.Node,

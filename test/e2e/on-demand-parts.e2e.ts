@@ -1873,4 +1873,95 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 120_000);
+
+  test("a placement whose rules come with a part waits for it: a missing file is named with a retry, then it runs once", async () => {
+    const chunk = await holdLevelChunk(/\/game\/base-rules-[\w-]+\.js$/);
+    await chunk.missing();
+    const requests = await openWithoutIdleFetch();
+    const loaded = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__subscribed = 0;
+      // A portal that subscribes the player to its bot: start-up's run of that entry waits for its action.
+      w.ondrel.platformLogic.subscribeBot = () => {
+        w.__subscribed += 1;
+      };
+      w.ondrel.placements.run(w.ondrel.Placements.STARTUP);
+      return w.ondrel.lazyParts.isLoaded("placementRules");
+    });
+    expect(loaded).toBe(false);
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The placements could not load \(game\/base-rules-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__subscribed)).toBe(0);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__subscribed > 0, undefined, { timeout: 30_000 });
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return { subscribed: (window as PageObject).__subscribed, ran: o.placements.lastStarts.subscribeBot > 0 };
+    });
+    expect(after).toEqual({ subscribed: 1, ran: true });
+    expect(await offer.count()).toBe(0);
+    expect(requests.filter((r) => /\/game\/base-rules-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
+
+  test("an error before the error handler's part waits for it, and is posted once it is there, in order", async () => {
+    const chunk = await holdLevelChunk(/\/game\/error-report-install-[\w-]+\.js$/);
+    await chunk.missing();
+    const posted: string[] = [];
+    fx.page.on("request", (r) => {
+      if (r.method() === "POST" && /\/log\/$/.test(r.url())) posted.push(r.postData() ?? "");
+    });
+    await openWithoutIdleFetch();
+    const raise = (message: string) =>
+      fx.page.evaluate((m) => {
+        const detail = { originalEvent: { message: m, lineno: 1, colno: 2 }, needSend: true };
+        window.dispatchEvent(new CustomEvent("connector:globalError", { detail }));
+      }, message);
+    await raise("first fault");
+    await fx.page.waitForTimeout(500);
+    // Its file is missing: the error waits, quietly, with nothing on the screen.
+    expect(await fx.page.evaluate(() => typeof (window as PageObject).ondrel.ErrorHandler)).toBe("undefined");
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    expect(posted).toEqual([]);
+    await chunk.serve();
+    await raise("second fault");
+    await fx.page.waitForFunction(() => typeof (window as PageObject).ondrel.ErrorHandler === "function");
+    await expect.poll(() => posted.length, { timeout: 10_000 }).toBe(2);
+    expect(posted.map((line) => /Message: (\w+ fault)/.exec(line)?.[1])).toEqual(["first fault", "second fault"]);
+  }, 120_000);
+
+  test("a scene refresh waits for its part: a missing file is named with a retry, then the farm opens afresh", async () => {
+    const chunk = await holdLevelChunk(/\/game\/scene-refresh-flows-[\w-]+\.js$/);
+    await chunk.missing();
+    await openWithoutIdleFetch();
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__sceneBefore = w.cc.director.getRunningScene();
+      // As after saved progress was replaced from the server.
+      w.ondrel.Scenes.SceneRefresh();
+    });
+    const offer = fx.page.locator("#plumora-load-failure");
+    await offer.waitFor({ timeout: 20_000 });
+    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+      /^The scene refresh could not load \(game\/scene-refresh-flows-[\w-]+\.js\)\./,
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("sceneRefresh"))).toBe(false);
+    await chunk.serve();
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        const scene = w.cc.director.getRunningScene();
+        return scene !== w.__sceneBefore && scene?.sceneName === "main";
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+  }, 120_000);
 });

@@ -545,6 +545,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/data/personal-best-reports.ts",
     "src/data/reports/daily-reports-day.ts",
   ],
+  // Most placements' actions, and the older user id's import they start.
+  placementRules: ["src/app/placements/base-rules.ts", "src/app/placements/old-user-id.ts"],
+  // What handles an uncaught error; the report line stays, for errors before it and the console copy.
+  errorReport: ["src/core/errors/error-report-install.ts", "src/core/errors/error-handler.ts"],
+  // Rebuilding the current scene; its waiting calls stay.
+  sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -429,6 +429,22 @@ export const GAME_PARTS = {
     label: "text inputs and effects",
     load: loadEngineNodes,
   },
+  // What most placements do once the first scene's intro is over: a run whose entry wants to run waits.
+  placementRules: {
+    label: "placements",
+    load: () => import("../placements/base-rules.ts").then((m) => m.installBaseRules),
+  },
+  // What handles an uncaught error: its report, debug toast and the native shell's frame check. An
+  // error before it is there waits for it.
+  errorReport: {
+    label: "error report",
+    load: () => import("../../core/errors/error-report-install.ts").then((m) => m.installErrorReport),
+  },
+  // Rebuilding the current scene (a debug tool's, or after saved progress was replaced): a call waits.
+  sceneRefresh: {
+    label: "scene refresh",
+    load: () => import("../../core/scenes/scene-refresh-flows.ts").then((m) => m.installSceneRefreshFlows),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

@@ -14,7 +14,8 @@ import type { DataSlots } from "../../data/data-slots.ts";
 import { Meta } from "../../data/meta/meta.ts";
 import type { Slot } from "../../data/slots.ts";
 import type { Mission } from "../../missions/mission.ts";
-import { baseEntries, nudgeMission } from "./base-entries.ts";
+import { baseEntries } from "./base-entries.ts";
+import { fillBaseRules, nudgeMission } from "./base-rules.ts";
 import type { OptionalPlatformLogic, PlacementScene } from "./entry-helpers.ts";
 import { oldUserWord } from "./old-user-id.ts";
 
@@ -46,7 +47,7 @@ afterEach(() => {
 
 describe("the base table", () => {
   test("a main free-focus run reaches the base entries in this order", () => {
-    const placements = new Placements(baseEntries(), neighbours());
+    const placements = new Placements(fillBaseRules(baseEntries()), neighbours());
     expect(placements.listKeys(Placements.FREE_FOCUS_MAIN)).toEqual([
       "showTwoTabsWindow",
       "wechatShutdown",
@@ -101,14 +102,46 @@ describe("the base table", () => {
       ],
     ],
   ])("trigger %i reaches %j", (type, names) => {
-    expect(new Placements(baseEntries(), neighbours()).listKeys(type)).toEqual(names);
+    expect(new Placements(fillBaseRules(baseEntries()), neighbours()).listKeys(type)).toEqual(names);
   });
 
   test("with no other subsystem present, every trigger runs without throwing", () => {
     globalThis.ondrel.focusManager = new FocusManager();
     globalThis.ondrel.focusManager.freeFocus("initialize");
-    const placements = new Placements(baseEntries(), neighbours());
+    const placements = new Placements(fillBaseRules(baseEntries()), neighbours());
     for (const type of [1, 2, 4, 16, 32, 64, 128, 256]) expect(() => placements.run(type)).not.toThrow();
+  });
+});
+
+describe("the entries whose rules come with a part", () => {
+  test("a run that reaches one waits for the part, then shows its window; one called by hand waits too", () => {
+    vi.useFakeTimers();
+    const focus = new FocusManager();
+    focus.freeFocus("initialize");
+    globalThis.ondrel.focusManager = focus;
+    globalThis.ondrel.dataLoader = fake<DataLoader>({ localStorage: { supported: false } as never });
+    globalThis.cc = fake<Cc>({ director: { getRunningScene: () => fake<PlacementScene>({ introShown: true }) } });
+    const opened: string[] = [];
+    systemWindows.LocalStorageDisabledWindow = class {
+      constructor() {
+        opened.push(String(focus.getFocus()));
+      }
+    } as never;
+    const waits: Array<() => void> = [];
+    const table = baseEntries();
+    const placements = new Placements(table, neighbours({ whenPartThere: (_part, use) => waits.push(use) }));
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    expect(opened).toEqual([]);
+    expect(placements.lastStarts.localstorageDisabled).toBeUndefined();
+    expect(waits).toHaveLength(1);
+    fillBaseRules(table);
+    for (const use of waits.splice(0)) use();
+    expect(opened).toEqual(["LocalStorageDisabledWindow"]);
+    expect(placements.lastStarts.localstorageDisabled).toBeDefined();
+    // Without the part loader a waiting action runs at once, and so fails loudly when never filled.
+    expect(() => baseEntries().sideBarForce?.action()).toThrow("the placementRules part is not installed");
+    removeGlobals("cc");
+    delete systemWindows.LocalStorageDisabledWindow;
   });
 });
 
@@ -128,7 +161,7 @@ describe("two tabs", () => {
         opened.push(String(focus.getFocus()));
       }
     } as never;
-    const placements = new Placements(baseEntries(), neighbours());
+    const placements = new Placements(fillBaseRules(baseEntries()), neighbours());
     focus.grabFocus("SomeWindow");
     placements.run(Placements.SYSTEM_FAULT);
     expect(opened).toEqual([]);
@@ -160,7 +193,7 @@ describe("scene intro", () => {
       },
     });
     globalThis.cc = fake<Cc>({ director: { getRunningScene: () => scene } });
-    const placements = new Placements(baseEntries(), neighbours());
+    const placements = new Placements(fillBaseRules(baseEntries()), neighbours());
     placements.run(Placements.FREE_FOCUS_OTHER);
     expect(played).toEqual([["Scene.intro", true]]);
     expect(scene.introShown).toBe(true);
@@ -191,7 +224,7 @@ describe("save after migrations", () => {
       locationTable: [{ id: "xmas", slotId: "1", version: 3, locationType: "simple" }],
     });
     globalThis.ondrel.meta = meta;
-    const entry = baseEntries().saveAfterMigrations!;
+    const entry = fillBaseRules(baseEntries()).saveAfterMigrations!;
     expect(entry.filter?.()).toBe(false);
     meta.takeOver("xmas", { version: 3, slot: "1", started: 40 });
     expect(entry.filter?.()).toBe(true);
@@ -236,7 +269,7 @@ describe("mission nudge", () => {
       hasSavedTutorial: () => false,
       startScenario: (s) => void taught.push(String(s?.name)),
     });
-    const placements = new Placements(baseEntries(), neighbours());
+    const placements = new Placements(fillBaseRules(baseEntries()), neighbours());
     placements.run(Placements.FREE_FOCUS_MAIN);
     expect(placements.lastStarts.minigameNudge).toBeDefined();
     expect(taught).toEqual(["intro"]);
@@ -252,7 +285,7 @@ describe("purchase restore", () => {
       pendingPurchaseToRestore: pending,
       showRestore: () => {},
     });
-    expect(baseEntries().showRestore?.filter?.()).toBe(runs);
+    expect(fillBaseRules(baseEntries()).showRestore?.filter?.()).toBe(runs);
   });
 });
 
@@ -291,7 +324,7 @@ describe("older user id", () => {
     focus.freeFocus("initialize");
     globalThis.ondrel.focusManager = focus;
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const placements = new Placements(baseEntries(), neighbours());
+    const placements = new Placements(fillBaseRules(baseEntries()), neighbours());
     placements.run(Placements.STARTUP);
     expect(logic.oldUserId).toBe("old");
     expect(history).toEqual(["old"]);

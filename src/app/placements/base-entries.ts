@@ -1,13 +1,13 @@
 // The placements of the core product: what each trigger may start, in the table's order (which
 // decides among equal priorities). Every call out goes to a subsystem that may not be there yet.
-import type { AdsInterface } from "../../../connector/interfaces/ads-interface.ts";
-import type { PlacementTable } from "../../core/placements/placement-entry.ts";
+// Most entries' actions come with a part (`base-rules.ts`); their filters stay, so a run waits for
+// the part only where such an entry wants to run.
+import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { systemWindows } from "../../core/system-windows.ts";
 import type { Tutorial } from "../../core/tutorial/tutorial.ts";
 import type { Meta } from "../../data/meta/meta.ts";
-import { type Slot, UniversalSlot } from "../../data/slots.ts";
 import { currentGame } from "../../levels/current-game.ts";
 import { missionManager, offerManager } from "../../missions/install.ts";
 import type { Mission } from "../../missions/mission.ts";
@@ -27,7 +27,6 @@ import {
   truthy,
   windowStep,
 } from "./entry-helpers.ts";
-import { loadOldUserId, syncOldUserId } from "./old-user-id.ts";
 
 const MERGE_TYPES = ["merge", "merge2"];
 
@@ -51,35 +50,11 @@ interface OptionalMembers {
   SocialManager?: { enforceLogin?(done: () => void, options: { withWindow: boolean }): void };
 }
 
-/** Whether the missions' creation rules are there (always, without the part loader). */
-function missionRulesReady(): boolean {
-  return ns().lazyParts?.isLoaded(MISSION_RULES_PART) !== false;
-}
-function optional(): OptionalMembers {
+export function optional(): OptionalMembers {
   return ns() as OptionalMembers;
 }
 
-/** The meta locations, which carry the marks a migration leaves for a later save. */
-function metaMarks(): Meta | undefined {
-  return ns().meta;
-}
-
-/** The local store's backing storage, with the mark that its warning was shown. */
-function localStore(): { supported?: boolean; alerted?: boolean } | undefined {
-  return ns().dataLoader?.localStorage as { supported?: boolean; alerted?: boolean } | undefined;
-}
-
-/** Portals that ask before a login say so here; the others have no such rule. */
-interface LoginRule {
-  isLoginAllowed?: Flag;
-}
-
-/** Portals that can tell only later whether an ad blocker runs answer through a callback. */
-interface AdBlockQuery {
-  isAdBlockEnabledCallback?(callback: (blocked: boolean) => void): void;
-}
-
-function isMergeType(): boolean {
+export function isMergeType(): boolean {
   return MERGE_TYPES.includes(config().type ?? "");
 }
 
@@ -87,23 +62,50 @@ function source(): unknown {
   return connector()?.info?.source;
 }
 
-/** The first playable mission that can nudge the player towards its mini game. */
-export function nudgeMission(): Mission | undefined {
-  const missions = missionManager()?.getPlayableMissions() ?? [];
-  return missions.find((m) => m.nudgeWindow && m.started && m.needShowStartWindow !== false);
+/** Whether the missions' creation rules are there (always, without the part loader). */
+export function missionRulesReady(): boolean {
+  return ns().lazyParts?.isLoaded(MISSION_RULES_PART) !== false;
 }
 
-function tutorial(): Tutorial | undefined {
+/** The meta locations, which carry the marks a migration leaves for a later save. */
+export function metaMarks(): Meta | undefined {
+  return ns().meta;
+}
+
+/** Portals that ask before a login say so here; the others have no such rule. */
+interface LoginRule {
+  isLoginAllowed?: Flag;
+}
+
+export function tutorial(): Tutorial | undefined {
   return ns().tutorial;
 }
 
-function pendingSyncMission(): Mission | undefined {
+/** The local store's backing storage, with the mark that its warning was shown. */
+export function localStore(): { supported?: boolean; alerted?: boolean } | undefined {
+  return ns().dataLoader?.localStorage as { supported?: boolean; alerted?: boolean } | undefined;
+}
+
+export function pendingSyncMission(): Mission | undefined {
   const pass = missionManager()?.findLocalPass();
   return pass?.logic?.needDisplayWindow?.() ? pass : undefined;
 }
 
-function mainSlot(): Slot | undefined {
-  return ns().dataSlots?.getSlot(ns().Meta.SLOT_MAIN);
+/** The part that brings most entries' actions. */
+export const PLACEMENT_RULES_PART = "placementRules";
+
+/**
+ * An entry whose action comes with the rules' part: a run whose filter holds waits for it there;
+ * the action called by hand before it waits for the part as well.
+ */
+function ruled(timing: Omit<PlacementEntry, "action" | "part">): PlacementEntry {
+  const waiting = (): void =>
+    whenPartLoaded(PLACEMENT_RULES_PART, () => {
+      if (entry.action === waiting) throw new Error(`the ${PLACEMENT_RULES_PART} part is not installed`);
+      entry.action();
+    });
+  const entry: PlacementEntry = { ...timing, part: PLACEMENT_RULES_PART, action: waiting };
+  return entry;
 }
 
 export function baseEntries(): PlacementTable {
@@ -136,7 +138,7 @@ export function baseEntries(): PlacementTable {
       type: T.ONSHOW_OR_STARTUP | T.INTERMEDIATE_OR_AFTER_FINISH,
       action: () => ns().flags?.update(),
     },
-    snapshotPlayActions: {
+    snapshotPlayActions: ruled({
       type: T.FREE_FOCUS,
       priority: -1000,
       filter: () => {
@@ -148,115 +150,78 @@ export function baseEntries(): PlacementTable {
           !config().wysiwygMode
         );
       },
-      action: () => {
-        const snapshot = optional().loadedSnapshot;
-        if (!snapshot?.actions) return;
-        snapshot.actionsPlayed = true;
-        console.log("loaded snapshot played");
-        optional().snapshots?.playActions?.(snapshot.actions);
-      },
-    },
-    prefabPlayerRun: {
+    }),
+    prefabPlayerRun: ruled({
       type: T.FREE_FOCUS,
       priority: -1000,
       filter: () => {
         const player = optional().prefabPlayer;
         return player !== undefined && player !== null && !config().downloadMode && !player.played;
       },
-      action: () => {
-        const player = optional().prefabPlayer;
-        if (!player) return;
-        player.played = true;
-        console.log("prefabPlayer run");
-        player.run?.();
-      },
-    },
-    createShortcut: {
+    }),
+    createShortcut: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "10 minutes",
       filter: () =>
         truthy(connector()?.platform?.canCreateShortcut, connector()?.platform) && ruleHolds("CREATE_SHORTCUT"),
-      action: () => connector()?.platform.createShortcutCallback?.(() => {}),
-    },
-    joinGroup: {
+    }),
+    joinGroup: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "7 days",
       delayFromStart: "10 minutes",
       filter: () => connector()?.social?.isSupportsNativeCommunityJoin === true && ruleHolds("JOIN_GROUP"),
-      action: () => connector()?.social.joinCommunityNativeCallback(() => {}),
-    },
-    showRestore: {
+    }),
+    showRestore: ruled({
       type: T.FREE_FOCUS,
       // The pending list is an array: an empty one holds nothing to restore.
       filter: () => (ondrel.paymentsLogic?.pendingPurchaseToRestore?.length ?? 0) > 0,
-      action: () => ondrel.paymentsLogic.showRestore(),
-    },
-    subscriptionOffer: {
+    }),
+    subscriptionOffer: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: () => (source() === "ok" ? "1 day" : "3 day"),
       delayFromStart: "10 minutes",
       filter: () => truthy(optional().subscription?.needDisplayWindow, optional().subscription),
-      action: () => display("SubscriptionWindow", [windowStep(() => new (ns().SubscriptionWindow)())]),
-    },
-    minigameNudge: {
+    }),
+    minigameNudge: ruled({
       type: T.FREE_FOCUS_MAIN,
       priority: 4,
       interval: "10 minutes",
       filter: () => (missionManager()?.getPlayableMissions() ?? []).length > 0,
-      action: () => {
-        const mission = nudgeMission();
-        const NudgeWindow = mission?.nudgeWindow;
-        if (!mission || !NudgeWindow) return;
-        display("NudgeWindow", [windowStep(() => new NudgeWindow(mission))]);
-      },
-    },
-    missionShowNewState: {
+    }),
+    missionShowNewState: ruled({
       type: T.FREE_FOCUS_MAIN,
       priority: 1000,
       filter: () => missionManager()?.getWantToShowNewStateMission() !== undefined,
-      action: () => {
-        const mission = missionManager()?.getWantToShowNewStateMission();
-        const View = mission?.getViewClass();
-        display("missionWindow", [windowStep(() => (View && mission ? new View(mission) : undefined))]);
-      },
-    },
-    localstorageDisabled: {
+    }),
+    localstorageDisabled: ruled({
       type: T.FREE_FOCUS_MAIN,
       priority: 8,
       filter: () => {
         const storage = localStore();
         return storage?.supported === false && !storage.alerted;
       },
-      action: () => {
-        const storage = localStore();
-        if (storage) storage.alerted = true;
-        const Notice = systemWindows.LocalStorageDisabledWindow;
-        display("LocalStorageDisabledWindow", [windowStep(() => (Notice ? new Notice() : undefined))]);
-      },
-    },
+    }),
     sideBarIcons: {
       type: T.FREE_FOCUS,
       action: () => ondrel.sideBar?.resetOnFreeFocus(),
     },
-    sideBarForce: {
+    sideBarForce: ruled({
       type: T.FREE_FOCUS,
       priority: 7,
       filter: () => {
         if (isGameScene()) return false;
         return ondrel.sideBar?.anyIconWithForceIndex() !== undefined;
       },
-      action: () => ondrel.sideBar.showAnyForce(),
-    },
+    }),
     triggerGameCounter: {
       type: T.FREE_FOCUS_GAME,
       filter: () => currentGame(),
       action: () => currentGame()?.counter?.trigger?.(),
     },
-    toolbarForce: {
+    toolbarForce: ruled({
       type: T.FREE_FOCUS_MAIN,
       filter: () => ondrel.toolbar?.anyItemWithForce() !== undefined,
-      action: () => ondrel.toolbar.showAnyForce(),
-    },
+    }),
     offerManagerProcess: {
       type: T.FREE_FOCUS,
       filter: () => isMainScene() && !isDemoMode() && offerManager() !== undefined,
@@ -267,16 +232,10 @@ export function baseEntries(): PlacementTable {
         if (missionRulesReady()) offerManager()?.showPendingOffer();
       },
     },
-    displayPassWindow: {
+    displayPassWindow: ruled({
       type: T.FREE_FOCUS_MAIN,
       filter: () => !isDemoMode() && pendingSyncMission() !== undefined,
-      action: () => {
-        const pass = pendingSyncMission();
-        if (!pass) return;
-        if (pass.isRunning()) pass.logic?.displayWindow?.();
-        else display(`missionCompleted${pass.name ?? ""}`, [(next) => pass.displayCompleted(next)]);
-      },
-    },
+    }),
     localPushes: {
       type: T.ONSHOW_OR_STARTUP,
       action: () => ns().user?.sendLetsPlayPush(),
@@ -291,12 +250,11 @@ export function baseEntries(): PlacementTable {
         display("TwoTabsWindow", [() => void (TwoTabs && new TwoTabs())]);
       },
     },
-    userDelete: {
+    userDelete: ruled({
       type: T.FREE_FOCUS,
       filter: () => truthy(ns().userDelete?.isDeleted, ns().userDelete),
-      action: () => display("UserDeleteWindow", [(next) => ns().userDelete.checkDeletion(next)]),
-    },
-    checkConnection: {
+    }),
+    checkConnection: ruled({
       type: T.FREE_FOCUS,
       interval: "7 days",
       filter: () => {
@@ -308,74 +266,37 @@ export function baseEntries(): PlacementTable {
           !config().wysiwygMode
         );
       },
-      action: () =>
-        display("checkConnection", [
-          (next) => {
-            const manager = optional().SocialManager;
-            if (manager?.enforceLogin) manager.enforceLogin(next, { withWindow: true });
-            else next();
-          },
-        ]),
-    },
-    mergeRateWindow: {
+    }),
+    mergeRateWindow: ruled({
       type: T.FREE_FOCUS,
       filter: () => isMergeType() && ns().RateWindow?.CanRate() === true,
-      action: () => {
-        const Rate = ns().RateWindow;
-        if (Rate) display("nativePlacementRate", [windowStep(() => new Rate())]);
-      },
-    },
+    }),
     subscriptionReload: {
       type: T.ONSHOW_OR_STARTUP,
       filter: () => optional().subscription !== undefined,
       action: () => optional().subscription?.reload?.(),
     },
-    missionManagerProcess: {
+    missionManagerProcess: ruled({
       type: T.FREE_FOCUS,
       priority: 2,
       delayFromStart: "1 minutes",
       filter: () => isMainScene() && !isDemoMode() && missionManager() !== undefined,
-      action: () => {
-        const manager = missionManager();
-        manager?.run();
-        const mission = manager?.pendingStartWindow();
-        if (mission) manager?.showStartWindow(mission);
-      },
-    },
-    missionTeaserShowing: {
+    }),
+    missionTeaserShowing: ruled({
       type: T.FREE_FOCUS,
       priority: 2,
       // As the pending offer: once the idle fetch has brought the creation rules.
       filter: () => isMainScene() && !isDemoMode() && missionManager() !== undefined && missionRulesReady(),
-      action: () => missionManager()?.showTeaser(),
-    },
-    saveAfterMigrations: {
+    }),
+    saveAfterMigrations: ruled({
       type: T.FREE_FOCUS,
       priority: 2,
       filter: () =>
         missionManager()?.needSaveAfterMigration === true ||
         metaMarks()?.needSaveAfterMigration === true ||
         metaMarks()?.needSaveAfterSlotMigration === true,
-      action: () => {
-        const meta = metaMarks();
-        const missions = missionManager();
-        if (missions?.needSaveAfterMigration) {
-          missions.needSaveAfterMigration = false;
-          missions.save();
-        }
-        if (meta?.needSaveAfterMigration) {
-          meta.needSaveAfterMigration = false;
-          meta.save();
-        }
-        if (meta?.needSaveAfterSlotMigration) {
-          meta.needSaveAfterSlotMigration = false;
-          // Only a real slot queues uploads; the fake slot of the offline mode has none.
-          const slot = mainSlot();
-          if (slot instanceof UniversalSlot) slot.addUpdateTask("all");
-        }
-      },
-    },
-    missionFinished: {
+    }),
+    missionFinished: ruled({
       type: T.FREE_FOCUS,
       priority: 5,
       filter: () => {
@@ -385,23 +306,13 @@ export function baseEntries(): PlacementTable {
         manager.removeSilents?.();
         return isMainScene() && manager.wantsToShowCompleted?.() !== undefined;
       },
-      action: () => {
-        const mission = missionManager()?.wantsToShowCompleted?.();
-        if (!mission) return;
-        display(`missionCompleted${mission.name ?? ""}`, [(next) => mission.displayCompleted(next)]);
-      },
-    },
-    missionStartWindow: {
+    }),
+    missionStartWindow: ruled({
       type: T.FREE_FOCUS,
       priority: 6,
       filter: () => isMainScene() && missionManager()?.pendingStartWindow?.() !== undefined,
-      action: () => {
-        const manager = missionManager();
-        const mission = manager?.pendingStartWindow();
-        if (mission) manager?.showStartWindow(mission);
-      },
-    },
-    showChatPresents: {
+    }),
+    showChatPresents: ruled({
       type: T.FREE_FOCUS,
       priority: 1,
       filter: () => {
@@ -409,49 +320,31 @@ export function baseEntries(): PlacementTable {
         const waiting = Array.isArray(presents) ? presents.length > 0 : Boolean(presents);
         return waiting && (isMainScene() || isGameScene());
       },
-      action: () => ns().chat?.giveRewards(),
-    },
-    subscriptionReward: {
+    }),
+    subscriptionReward: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "1 day",
       filter: () =>
         truthy(optional().subscription?.isRewardReady, optional().subscription) &&
         truthy(ns().Subscription?.IsAvailable, ns().Subscription),
-      action: () =>
-        display("SubscriptionReward", [
-          (next) =>
-            openInPart("shop", "ShopWindow", () =>
-              windowStep(
-                () =>
-                  new (ns().ShopWindow)({
-                    tab: ns().ShopWindow?.TABS?.HARD_CURRENCY,
-                    priorityType: ns().SubscriptionTile,
-                    finger: true,
-                  }),
-              )(next),
-            ),
-        ]),
-    },
-    fallSaleWindow: {
+    }),
+    fallSaleWindow: ruled({
       type: T.FREE_FOCUS_MAIN,
       priority: 50,
       once: true,
       filter: () => truthy(optional().fallSale?.needShowWindow, optional().fallSale),
-      action: () => optional().fallSale?.showWindow?.(),
-    },
-    subscribeBot: {
+    }),
+    subscribeBot: ruled({
       type: T.STARTUP,
       interval: "3 days",
       filter: () => typeof platformLogic()?.subscribeBot === "function",
-      action: () => platformLogic()?.subscribeBot?.(),
-    },
-    loadOldUserId: {
+    }),
+    loadOldUserId: ruled({
       type: T.ONSHOW_OR_STARTUP,
       interval: "1 hour",
       filter: () => typeof platformLogic()?.loadOldUserId === "function" && !platformLogic()?.oldUserId,
-      action: loadOldUserId,
-    },
-    syncOldUserId: {
+    }),
+    syncOldUserId: ruled({
       type: T.FREE_FOCUS,
       priority: 12,
       filter: () => {
@@ -459,21 +352,12 @@ export function baseEntries(): PlacementTable {
         const status = connector()?.synchronizer?.status;
         return status !== "conflict" && status !== "pull" && status !== "push";
       },
-      action: syncOldUserId,
-    },
-    checkAdBlock: {
+    }),
+    checkAdBlock: ruled({
       type: T.FREE_FOCUS_MAIN,
       once: true,
       filter: () => config().debugMode === true,
-      action: () => {
-        const ads = connector()?.ads as (AdsInterface & AdBlockQuery) | undefined;
-        const answer = (blocked: unknown): void => {
-          if (blocked) ns().focusManager?.displayWhenFreeFocus({ focus: "AdBlockWindow", action: adBlockStep() });
-        };
-        if (typeof ads?.isAdBlockEnabledCallback === "function") ads.isAdBlockEnabledCallback(answer);
-        else answer(ads?.isAdBlockEnabled);
-      },
-    },
+    }),
     reportScore: {
       type: T.ONSHOW_OR_STARTUP,
       filter: () => {
@@ -499,12 +383,10 @@ export function baseEntries(): PlacementTable {
       interval: "1 minute",
       action: () => ns().chat?.load(),
     },
-    crossPromoMarkUpdate: {
+    crossPromoMarkUpdate: ruled({
       type: T.FREE_FOCUS,
       filter: () => ns().crossPromo?.hasMark() === true,
-      // The menu control recomputes its mark, the other games' among it, on this event.
-      action: () => (ns().eventBus as { trigger?(e: string): void } | undefined)?.trigger?.("chatAttention"),
-    },
+    }),
     friendRequests: {
       type: T.ONSHOW_OR_STARTUP,
       interval: "1 minute",
@@ -513,30 +395,15 @@ export function baseEntries(): PlacementTable {
         ns().FakeRequestSender?.sendIfNeed();
       },
     },
-    startTutorialScenario: {
+    startTutorialScenario: ruled({
       type: T.FREE_FOCUS_MAIN | T.FREE_FOCUS_OTHER,
       priority: -1000,
       filter: () => tutorial()?.getAvailableScenario() !== undefined,
-      action: () => {
-        const scenario = tutorial()?.getAvailableScenario();
-        if (scenario !== undefined) tutorial()?.startScenario(scenario);
-      },
-    },
-    savedTutorialScenario: {
+    }),
+    savedTutorialScenario: ruled({
       type: T.FREE_FOCUS_MAIN | T.FREE_FOCUS_OTHER,
       priority: 99,
       filter: () => tutorial()?.hasSavedTutorial() === true,
-      action: () => {
-        const scenario = tutorial()?.restoreSavedTutorial();
-        if (scenario !== undefined) tutorial()?.startScenario(scenario);
-      },
-    },
+    }),
   };
-}
-
-function adBlockStep() {
-  return windowStep(() => {
-    const AdBlock = ns().AdBlockWindow;
-    return AdBlock ? new AdBlock() : undefined;
-  });
 }

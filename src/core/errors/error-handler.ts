@@ -1,22 +1,22 @@
 // Turns an uncaught error, handed over by the connector, into one report line that describes the
 // player's situation; posts it when the connector allows, toasts it in debug builds, and in the
-// native shell makes sure the frame loop still runs.
+// native shell makes sure the frame loop still runs. A part of the game of its own: the errors
+// that come before it wait for it (`install.ts`).
 
 import { isDebugMode } from "../config.ts";
 import type { FocusManager } from "../focus/focus-manager.ts";
-import { browserGlobal, connectorOf, ns, pageTable, platformIs } from "../page-globals.ts";
+import { browserGlobal, connectorOf, ns, platformIs } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
 import { systemWindows } from "../system-windows.ts";
 import { throwAsync } from "../throw-async.ts";
-
-/** The fields of the page's error event that the report uses. */
-export interface PageErrorEvent {
-  message?: string;
-  filename?: string;
-  lineno?: number;
-  colno?: number;
-  error?: unknown;
-}
+import {
+  ERROR_LOG_PATH,
+  type ErrorDetails,
+  errorLines,
+  formatErrorLine,
+  jsonText,
+  type PageErrorEvent,
+} from "./error-line.ts";
 
 const NATIVE_SHELLS = ["RUSTORE", "AMAZON", "ANDROID", "DIGITAL", "EPICGAMES", "IOS", "MACOS"];
 const TOAST_TEXT_LENGTH = 60;
@@ -24,119 +24,17 @@ const FRAME_CHECK_MS = 500;
 // A shell that never answers the console-history call must not swallow the report.
 const CONSOLE_HISTORY_WAIT_MS = 2000;
 
-/** Page globals only some hosts define, read by name. */
-function pageGlobal<T>(name: string): T | undefined {
-  return pageTable()[name] as T | undefined;
-}
-
-interface UserView {
-  currentPhysicalLevel?: { level?: unknown; episode?: unknown };
-  getHumanReadableNumber?(): unknown;
-}
-
-interface ErrorDetails {
-  arguments?: unknown;
-  stack?: unknown;
-  message?: unknown;
-}
-
-/** JSON text that never throws (cyclic or exotic values fall back to their text form). */
-export function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-function userLevel(user: UserView): unknown {
-  const type = ns().config?.type;
-  if (type === "merge" || type === "merge2") return user.currentPhysicalLevel?.level;
-  if (type === "match3") return user.getHumanReadableNumber?.();
-  return user.currentPhysicalLevel?.episode;
-}
-
-function payerClass(): unknown {
-  const history = ns().paymentsHistory;
-  if (!history) return undefined;
-  return typeof history.classify === "function" ? history.classify() : history.classify;
-}
-
-function msStartCall(): string | undefined {
-  const sdk = pageGlobal<{ lastCall?: unknown; lastCallTime?: unknown }>("$msstart");
-  if (!sdk || sdk.lastCall === undefined) return undefined;
-  return `${sdk.lastCall} ${sdk.lastCallTime ?? ""}`;
-}
-
-/** One "Label: value" field when the value is known. */
-function field(label: string, value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : `${label}${value}`;
-}
-
 export class ErrorHandler {
-  static LOG_ERROR_URL = "/log/";
+  static LOG_ERROR_URL = ERROR_LOG_PATH;
 
   /** The error lines of one page error event. */
   static errorLines(event: PageErrorEvent): string[] {
-    const error = event.error as ErrorDetails | null | undefined;
-    const lines: string[] = [];
-    if (error && typeof error === "object" && error.arguments !== undefined) {
-      lines.push(`Arguments: ${jsonText(error.arguments)}`);
-    }
-    const stack = error && typeof error === "object" ? error.stack : undefined;
-    if (stack) {
-      lines.push(`Message: ${event.message}`, `Line: ${event.lineno}`, `Column: ${event.colno}`, String(stack));
-    } else {
-      const url = event.filename || browserGlobal("location")?.href;
-      lines.push(
-        `Message: ${event.message}`,
-        `URL: ${url}`,
-        `Line: ${event.lineno}`,
-        `Column: ${event.colno}`,
-        `Error: ${jsonText(error)}`,
-      );
-    }
-    return lines;
+    return errorLines(event);
   }
 
   /** The report line: the player's situation, then the given lines, on one line. */
   static formatMessage(lines: string[]): string {
-    const o = ns();
-    const config = o.config ?? {};
-    const user = o.user;
-    const environment = o.environment;
-    const focusManager = o.focusManager;
-    const connector = connectorOf();
-    const parts: Array<string | undefined> = [
-      String(new Date()),
-      field("Screen: ", environment?.getScreen?.()),
-      field("Source: ", connector?.info?.source),
-      field("Name: ", config.name),
-      field("Title: ", config.title),
-      field("Version: ", config.version),
-      field("WebpSupport: ", config.webpSupport),
-    ];
-    if (user) {
-      parts.push(
-        field("Episode: ", environment?.episodeNo),
-        field("Level: ", environment?.levelNo),
-        field("User Level: ", userLevel(user)),
-        field("User id: ", connector?.platform?.getUserID?.()),
-      );
-    }
-    parts.push(
-      field("Payer: ", payerClass()),
-      field("Language: ", o.settings?.language),
-      field("Focus: ", focusManager?.focus),
-      field("Focus history: ", focusManager?.focusHistory?.join?.(", ")),
-      field("Last $msstart: ", msStartCall()),
-      browserGlobal("navigator")?.userAgent || "???",
-      ...lines,
-    );
-    let text = `${parts.filter((part) => part !== undefined).join(" - ")} `.replace(/\r\n|\r|\n/g, " - ");
-    const assets = pageGlobal<unknown>("assetsFolder");
-    if (typeof assets === "string" && assets !== "") text = text.split(assets).join("");
-    return text;
+    return formatErrorLine(lines);
   }
 
   static send(line: string): void {

@@ -25,6 +25,11 @@ export interface PlacementsNeighbours {
   isMainLocationScene(): boolean;
   isGameScene(): boolean;
   onGameShow(listener: () => void): void;
+  /**
+   * Runs `use` once the named part of the game is there, fetching it without a loading note (the
+   * player asked for nothing): only a failed fetch is shown, with its retry. At once without the loader.
+   */
+  whenPartThere?(part: string, use: () => void): void;
 }
 
 export const globalPlacementsNeighbours: PlacementsNeighbours = {

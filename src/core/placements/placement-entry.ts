@@ -11,6 +11,11 @@ export interface PlacementEntry {
   once?: boolean | (() => boolean);
   interval?: IntervalText | (() => IntervalText);
   delayFromStart?: IntervalText;
+  /**
+   * The part that brings what the entry lacks here (its filter, its action): a run that reaches the
+   * entry waits for it and goes on from there. The part's install fills the entry and clears this.
+   */
+  part?: string;
 }
 
 export type PlacementTable = Record<string, PlacementEntry>;

@@ -15,6 +15,7 @@ function fakeWorld(saved?: unknown) {
     saved: [] as unknown[],
     startCallbacks: [] as (() => void)[],
     showListeners: [] as (() => void)[],
+    partWaits: [] as { part: string; use: () => void }[],
   };
   const out: PlacementsNeighbours = {
     now: () => world.now,
@@ -27,6 +28,7 @@ function fakeWorld(saved?: unknown) {
     isMainLocationScene: () => world.scene === "main",
     isGameScene: () => world.scene === "game",
     onGameShow: (listener) => world.showListeners.push(listener),
+    whenPartThere: (part, use) => world.partWaits.push({ part, use }),
   };
   return { world, out };
 }
@@ -285,5 +287,94 @@ describe("start-up, show and saved record", () => {
     placements.resetAllPlacements();
     expect(placements.onceStarts).toEqual({});
     expect(world.saved).toEqual([{ lastStarts: {} }]);
+  });
+});
+
+describe("an entry whose filter and action come with a part", () => {
+  /** A table whose middle entry waits for the part "rules"; `arrive` fills it and ends the waits. */
+  function partTable(
+    log: string[],
+    world: ReturnType<typeof fakeWorld>["world"],
+    own: Partial<PlacementTable[string]>,
+  ) {
+    const table: PlacementTable = {
+      before: entry(log, "before", { priority: 3 }),
+      ruled: { type: Placements.FREE_FOCUS, priority: 2, part: "rules", action: () => log.push("too early"), ...own },
+      after: entry(log, "after", { priority: 1 }),
+    };
+    const arrive = (filled: Partial<PlacementTable[string]>) => {
+      const ruled = table.ruled as PlacementTable[string];
+      Object.assign(ruled, filled);
+      delete ruled.part;
+      for (const wait of world.partWaits.splice(0)) wait.use();
+    };
+    return { table, arrive };
+  }
+
+  test("the run waits there and goes on from that entry once the part is there", () => {
+    const log: string[] = [];
+    const { world, out } = fakeWorld();
+    const { table, arrive } = partTable(log, world, {});
+    const placements = new Placements(table, out);
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    expect(log).toEqual(["before"]);
+    expect(world.partWaits.map((w) => w.part)).toEqual(["rules"]);
+    expect(world.saved.at(-1)).toEqual({ lastStarts: { before: world.now } });
+    world.now += MINUTE;
+    arrive({ filter: () => true, action: () => log.push("ruled") });
+    expect(log).toEqual(["before", "ruled", "after"]);
+    expect(placements.lastStarts).toEqual({ before: world.now - MINUTE, ruled: world.now, after: world.now });
+  });
+
+  test.each([
+    ["the part's filter does not hold", { filter: () => false }, false, ["before", "after"]],
+    ["a focus was taken meanwhile", { filter: () => true }, true, ["before"]],
+  ])("%s: the entry is skipped when the run goes on", (_case, filled, focusMeanwhile, expected) => {
+    const log: string[] = [];
+    const { world, out } = fakeWorld();
+    const { table, arrive } = partTable(log, world, {});
+    new Placements(table, out).run(Placements.FREE_FOCUS_OTHER);
+    world.focused = focusMeanwhile;
+    arrive({ ...filled, action: () => log.push("ruled") });
+    expect(log).toEqual(expected);
+  });
+
+  test("a filter kept beside the timing decides first: when it fails the part is not asked for", () => {
+    const log: string[] = [];
+    const { world, out } = fakeWorld();
+    let wanted = false;
+    const { table, arrive } = partTable(log, world, { filter: () => wanted });
+    const placements = new Placements(table, out);
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    expect(log).toEqual(["before", "after"]);
+    expect(world.partWaits).toEqual([]);
+    wanted = true;
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    arrive({ action: () => log.push("ruled") });
+    expect(log).toEqual(["before", "after", "before", "ruled", "after"]);
+  });
+
+  test("a newer free-focus run takes over from the waiting one, whatever its scene; other triggers keep theirs", () => {
+    const log: string[] = [];
+    const { world, out } = fakeWorld();
+    const { table, arrive } = partTable(log, world, {});
+    (table.ruled as PlacementTable[string]).type |= Placements.ONSHOW;
+    const placements = new Placements(table, out);
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    placements.run(Placements.ONSHOW);
+    placements.run(Placements.FREE_FOCUS_GAME);
+    expect(world.partWaits).toHaveLength(3);
+    arrive({ action: () => log.push("ruled") });
+    // The main run was taken over: the shown-again run (of that entry only) and the game's go on.
+    expect(log).toEqual(["before", "before", "ruled", "ruled", "after"]);
+  });
+
+  test("a part that leaves the entry waiting fails loudly instead of waiting again without end", () => {
+    const log: string[] = [];
+    const { world, out } = fakeWorld();
+    const { table } = partTable(log, world, {});
+    new Placements(table, out).run(Placements.FREE_FOCUS_MAIN);
+    expect(() => world.partWaits[0]?.use()).toThrow("the rules part did not fill the ruled placement");
+    expect(log).toEqual(["before"]);
   });
 });

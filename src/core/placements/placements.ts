@@ -2,6 +2,7 @@
 // order; an entry that needs free focus is skipped while a focus is held, and the first one that
 // takes the focus ends the run, so at most one window, tutorial or hint shows per free focus.
 import { throttle } from "../callbacks.ts";
+import { whenPartThere } from "../startup/parts.ts";
 import { parseInterval } from "../time.ts";
 import { globalPlacementsNeighbours, type PlacementsNeighbours } from "./neighbours.ts";
 import type { PlacementEntry, PlacementsRecord, PlacementTable, RunOptions } from "./placement-entry.ts";
@@ -23,6 +24,11 @@ function flagsOf(value: unknown): Record<string, true> {
   if (!value || typeof value !== "object" || Array.isArray(value)) return flags;
   for (const [name, flag] of Object.entries(value)) if (flag) flags[name] = true;
   return flags;
+}
+
+/** Free-focus runs of every scene share one pause: the newest focus is the one that counts. */
+function pauseKey(type: number): number {
+  return (type & T.FREE_FOCUS) !== 0 ? T.FREE_FOCUS : type;
 }
 
 function needsFreeFocus(entry: PlacementEntry): boolean {
@@ -50,6 +56,8 @@ export class Placements {
   keysByType: Record<number, string[]> = {};
   lastStarts: Record<string, number> = {};
   onceStarts: Record<string, true> = {};
+  /** The runs waiting for a part, by trigger, each with the ticket its resume checks. */
+  private readonly paused = new Map<number, object>();
 
   constructor(
     table: PlacementTable = Placements.ENTRIES,
@@ -80,9 +88,19 @@ export class Placements {
   }
 
   run(type: number, options: RunOptions = {}): void {
+    this.runFrom(type, options, 0);
+  }
+
+  /** Runs the trigger's entries from the `from`-th on; one whose part is not there pauses the run. */
+  private runFrom(type: number, options: RunOptions, from: number): void {
     const out = this.out;
     if (!out.allInitialized()) return;
-    for (const name of this.listKeys(type)) {
+    // A new run of the same trigger (any free focus counts as one) takes over from a paused one.
+    const paused = pauseKey(type);
+    this.paused.delete(paused);
+    const keys = this.listKeys(type);
+    for (let i = from; i < keys.length; i++) {
+      const name = keys[i] as string;
       const entry = this.data[name];
       if (!entry) continue;
       const once = typeof entry.once === "function" ? entry.once() : entry.once === true;
@@ -97,12 +115,31 @@ export class Placements {
       if (entry.filter && !entry.filter()) continue;
       const freeFocus = needsFreeFocus(entry);
       if (freeFocus && out.isFocused()) continue;
+      if (entry.part !== undefined) {
+        this.resumeAfter(entry.part, name, type, options, i);
+        break;
+      }
       entry.action();
       this.lastStarts[name] = out.now();
       if (once) this.onceStarts[name] = true;
       if (freeFocus && out.isFocused()) break;
     }
     this.save();
+  }
+
+  /** Goes on with the run at the entry once its part is there, unless a newer run took over. */
+  private resumeAfter(part: string, name: string, type: number, options: RunOptions, index: number): void {
+    const ticket = {};
+    const paused = pauseKey(type);
+    this.paused.set(paused, ticket);
+    const when = this.out.whenPartThere ?? whenPartThere;
+    when(part, () => {
+      if (this.paused.get(paused) !== ticket) return;
+      this.paused.delete(paused);
+      // Else the run would wait on the entry again without end.
+      if (this.data[name]?.part !== undefined) throw new Error(`the ${part} part did not fill the ${name} placement`);
+      this.runFrom(type, options, index);
+    });
   }
 
   onFocusLostListenerPlacements(): void {

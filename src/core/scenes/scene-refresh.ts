@@ -1,70 +1,35 @@
-// Rebuilding the current scene: the debug refresh reopens it by its class; the full refresh after
-// progress was replaced from the server goes back to the main location afresh.
+// Rebuilding the current scene, after a debug tool's press or once saved progress was replaced. What
+// it does comes with a part of its own (`scene-refresh-flows.ts`): a call before it is there waits
+// for it, and each runs once, in order.
+import { whenPartLoaded } from "../startup/parts.ts";
 
-import { connectorOf, ns, pageTable } from "../page-globals.ts";
-import { gotoMainLocation } from "./main-location.ts";
-import type { SwitchScene } from "./switch-scene.ts";
+export const SCENE_REFRESH_PART = "sceneRefresh";
 
-type SceneClass = new (...args: never[]) => SwitchScene;
-type RefreshedScene = SwitchScene & { refreshFromTool?: boolean };
-
-function gotoMain(next: () => void): void {
-  gotoMainLocation(next);
+export interface SceneRefreshFlows {
+  refreshScene(): void;
+  sceneRefresh(): void;
 }
 
-function takeScreen(focus: string, action: (next: () => void) => void): void {
-  const fm = ns().focusManager;
-  if (!fm) return;
-  const request = { focus, action };
-  if (fm.isFocused()) fm.distract(request);
-  else fm.display(request);
+let flows: SceneRefreshFlows | undefined;
+
+/** Called by the part's install. */
+export function setSceneRefreshFlows(given: SceneRefreshFlows): void {
+  flows = given;
+}
+
+function afterFlows(run: (ready: SceneRefreshFlows) => void): void {
+  whenPartLoaded(SCENE_REFRESH_PART, () => {
+    if (!flows) throw new Error(`the ${SCENE_REFRESH_PART} part is not installed`);
+    run(flows);
+  });
 }
 
 /** Debug: reopens the running scene by its class; other scenes just end the focus. */
 export function refreshScene(): void {
-  takeScreen("sceneRefresh", (next) => {
-    const o = ns();
-    const scene = o.Scenes?.GetRunningScene?.() as RefreshedScene | undefined;
-    if (!scene) {
-      next();
-      return;
-    }
-    scene.refreshFromTool = true;
-    const is = (name: string): boolean => typeof o[name] === "function" && scene instanceof (o[name] as SceneClass);
-    if (is("MainScene")) gotoMain(next);
-    else if (is("GameScene")) (o.Level?.WantsToPlay ?? ((cb: () => void) => cb()))(next);
-    else if (is("BrivensScene") || is("DailyCupScene"))
-      o.scenes.replaceScene(new (scene.constructor as new () => SwitchScene)(), next);
-    else if (is("BonusWorldScene")) {
-      gotoMain(() => {
-        const mission = o.missionManager?.findRunningMission?.(["bonusworld"]);
-        const BonusWorldScene = o.BonusWorldScene as unknown as new (mission: unknown) => SwitchScene;
-        if (mission) o.scenes.replaceScene(new BonusWorldScene(mission), next);
-        else next();
-      });
-    } else next();
-  });
+  afterFlows((ready) => ready.refreshScene());
 }
 
 /** After saved progress was replaced: everything that read it starts again from the main location. */
 export function sceneRefresh(): void {
-  const o = ns();
-  const c = connectorOf();
-  o.flags?.reset?.();
-  o.tutorial?.stop?.();
-  (o.Game as { currentGame?: { tutorial?: { stop?(): void } } } | undefined)?.currentGame?.tutorial?.stop?.();
-  if (c?.social?.isLoggedIn?.()) {
-    const id = c.platform?.getUserID?.();
-    const manager = (o.SocialManager ?? pageTable().SocialManager) as
-      | { onLogin?(ids: { oldId: unknown; newId: unknown }): void }
-      | undefined;
-    manager?.onLogin?.({ oldId: id, newId: id });
-  }
-  c?.synchronizer?.checkSession?.();
-  o.windows?.reset?.();
-  const fm = o.focusManager;
-  if (!fm) return;
-  const request = { focus: "sceneRefresh", action: (next: () => void) => gotoMain(next) };
-  if (fm.isFocused()) fm.distract(request);
-  else fm.display(request);
+  afterFlows((ready) => ready.sceneRefresh());
 }
