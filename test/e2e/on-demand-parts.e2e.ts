@@ -2,7 +2,7 @@
 // level waits for its part under a loading note (no window opens meanwhile) and then plays; a part
 // whose file is missing is named with a retry that opens the level once the file is back, and the
 // page never freezes.
-import type { Route } from "playwright-core";
+import type { Locator, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { pressXmasWorld, worldPathShown } from "./bonus-world-page.ts";
 import {
@@ -87,6 +87,52 @@ async function holdLevelChunk(pattern = LEVEL_CHUNK) {
       for (const r of held.splice(0)) await r.continue();
     },
   };
+}
+
+/** Holds a part's file as `holdLevelChunk` does, answering it with a 404 from the start. */
+async function missingPart(pattern: RegExp) {
+  const chunk = await holdLevelChunk(pattern);
+  await chunk.missing();
+  return chunk;
+}
+
+/** Opens the page to its first scene with a part's file missing until its `serve`. */
+async function openWithMissing(pattern: RegExp) {
+  const chunk = await missingPart(pattern);
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page);
+  return chunk;
+}
+
+/** Waits for the load-failure line and checks that its text names what failed. */
+async function failureOffered(named: RegExp): Promise<Locator> {
+  const offer = fx.page.locator("#plumora-load-failure");
+  await offer.waitFor({ timeout: 20_000 });
+  expect((await offer.locator("p").textContent()) ?? "").toMatch(named);
+  return offer;
+}
+
+/** Puts the missing file back and presses the failure line's retry. */
+async function retryServed(chunk: { serve: () => Promise<void> }, offer: Locator): Promise<void> {
+  await chunk.serve();
+  await offer.locator("[data-load-failure=retry]").click();
+}
+
+/** Waits until the game's scene is `name` and the running scene has loaded. */
+async function sceneLoaded(name: string): Promise<void> {
+  await fx.page.waitForFunction(
+    (n) => {
+      const w = window as PageObject;
+      return w.ondrel.environment.scene === n && w.cc.director.getRunningScene().notLoaded === false;
+    },
+    name,
+    { timeout: 30_000 },
+  );
+}
+
+/** The page's errors but for the console's lines about a file that was missing on purpose. */
+function unexpectedErrors(): string[] {
+  return fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e));
 }
 
 function chunkRequests(): { url: string; at: number }[] {
@@ -221,15 +267,11 @@ describe("parts of the game loaded on demand", () => {
   ])(
     "a missing part (%s file) is named with a retry that opens the level once its file is back",
     async (_, pattern, file) => {
-      const chunk = await holdLevelChunk(pattern);
-      await chunk.missing();
-      await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-      await waitForBlankStage(fx.page);
+      const chunk = await openWithMissing(pattern);
       await pressPlay();
-      const offer = fx.page.locator("#plumora-load-failure");
-      await offer.waitFor({ timeout: 20_000 });
-      const text = (await offer.locator("p").textContent()) ?? "";
-      expect(text).toMatch(new RegExp(`^The level scene could not load \\(game/${file}-[\\w-]+\\.js\\)\\.`));
+      const offer = await failureOffered(
+        new RegExp(`^The level scene could not load \\(game/${file}-[\\w-]+\\.js\\)\\.`),
+      );
       // Not frozen: the loading note is gone and frames still run under the offer.
       const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
       await fx.page.waitForFunction((f) => (window as PageObject).cc.director.getTotalFrames() > f + 5, frames, {
@@ -240,11 +282,9 @@ describe("parts of the game loaded on demand", () => {
 
       // Retry while the file is still missing: offered again, by name.
       await offer.locator("[data-load-failure=retry]").click();
-      await offer.waitFor({ timeout: 20_000 });
-      expect(await offer.locator("p").textContent()).toMatch(/^The level scene could not load/);
+      await failureOffered(/^The level scene could not load/);
 
-      await chunk.serve();
-      await offer.locator("[data-load-failure=retry]").click();
+      await retryServed(chunk, offer);
       await levelRunning();
       await waitLevelIdle(fx);
       expect(await offer.count()).toBe(0);
@@ -256,16 +296,13 @@ describe("parts of the game loaded on demand", () => {
       });
       expect(views).toEqual(["function", true, "function"]);
       // The console names the failed fetches; nothing else went wrong.
-      expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+      expect(unexpectedErrors()).toEqual([]);
     },
     120_000,
   );
 
   test("a reward window credits at once; a missing rewards list is named with a retry, then the window shows", async () => {
-    const chunk = await holdLevelChunk(REWARDS_LIST_CHUNK);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(REWARDS_LIST_CHUNK);
     const before = await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold as number);
     // As the game hands a reward: under a focus of its own, with the event the earning is told under.
     await fx.page.evaluate(() => {
@@ -281,13 +318,8 @@ describe("parts of the game loaded on demand", () => {
     });
     // Credited and kept before the window can show: nothing waits on the list's file.
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before + 50);
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The rewards could not load \(game\/rewards-list-install-[\w-]+\.js\)\./,
-    );
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    const offer = await failureOffered(/^The rewards could not load \(game\/rewards-list-install-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(
       () => {
         const o = (window as PageObject).ondrel;
@@ -309,33 +341,18 @@ describe("parts of the game loaded on demand", () => {
     // Credited once, in one window.
     expect(page).toEqual({ list: true, gold: before + 50, windows: 1 });
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a missing support chat's model is named with a retry when the chat is opened, which opens once it is back", async () => {
-    const chunk = await holdLevelChunk(CHAT_MODEL_CHUNK);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(CHAT_MODEL_CHUNK);
     // The idle fetch failed quietly: there is no chat yet, and nothing was offered.
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.chat === undefined)).toBe(true);
     expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
     await fx.page.evaluate("ondrel.supportChat.open(() => {})");
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The support chat could not load \(game\/chat-install-[\w-]+\.js\)\./,
-    );
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
-    await fx.page.waitForFunction(
-      () => {
-        const w = window as PageObject;
-        return w.ondrel.environment.scene === "chat" && w.cc.director.getRunningScene().notLoaded === false;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
+    const offer = await failureOffered(/^The support chat could not load \(game\/chat-install-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
+    await sceneLoaded("chat");
     const page = await fx.page.evaluate(() => {
       const w = window as PageObject;
       return {
@@ -346,7 +363,7 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(page).toEqual({ chat: true, global: true, scene: true });
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("the chat, the heroes' scene and the daily cup open once each through the game's ways in, each from its chunk", async () => {
@@ -357,15 +374,7 @@ describe("parts of the game loaded on demand", () => {
     // Opens a scene the game's way and waits until it runs, loaded, as an instance of its page class.
     const opened = async (scene: string, open: string, pageClass: string) => {
       await fx.page.evaluate(open);
-      await fx.page.waitForFunction(
-        (name) => {
-          const w = window as PageObject;
-          const running = w.cc.director.getRunningScene();
-          return w.ondrel.environment.scene === name && running.notLoaded === false;
-        },
-        scene,
-        { timeout: 30_000 },
-      );
+      await sceneLoaded(scene);
       const isInstance = await fx.page.evaluate(
         (name) => (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel[name],
         pageClass,
@@ -625,10 +634,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("a tooltip's tap waits for its card; a missing card is named with a retry, then the tooltip shows", async () => {
-    const chunk = await holdLevelChunk(TOOLTIP_CHUNK);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(TOOLTIP_CHUNK);
     // Until the card is there its page name keeps the locations and says so when made.
     const standIn = await fx.page.evaluate(() => {
       const ui = (window as PageObject).ondrel.UI;
@@ -655,28 +661,20 @@ describe("parts of the game loaded on demand", () => {
       w.__tooltipTarget = target;
       w.ondrel.tooltipManager.onClick(target, { text: "Rules" });
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The tooltip could not load \(game\/tooltip-install-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffered(/^The tooltip could not load \(game\/tooltip-install-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.tooltipManager.active)).toBeUndefined();
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => {
       const w = window as PageObject;
       const active = w.ondrel.tooltipManager.active;
       return !!active && active.target === w.__tooltipTarget && active instanceof w.ondrel.UI.Tooltip;
     });
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a share waits for its part: a missing file is named with a retry, then the share runs once", async () => {
-    const chunk = await holdLevelChunk(SHARE_CHUNK);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(SHARE_CHUNK);
     await fx.page.evaluate(() => {
       const w = window as PageObject;
       w.__shared = [];
@@ -685,14 +683,9 @@ describe("parts of the game loaded on demand", () => {
       w.__shareBefore = w.ondrel.SocialManager.share;
       w.ondrel.SocialManager.share("shareNative", "default", (ok: boolean) => w.__shared.push(ok));
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The share could not load \(game\/share-install-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffered(/^The share could not load \(game\/share-install-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).__shared)).toEqual([]);
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__shared.length > 0, undefined, { timeout: 30_000 });
     const page = await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -706,7 +699,7 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(page).toEqual({ shared: [true], loaded: true, samePageName: true, title: "string" });
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a window with an offer beside it opens at once and gets the page's offer once its part is there", async () => {
@@ -789,10 +782,7 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
   test("a hand asked for before the hints' part waits hidden; a missing file is named with a retry, then it taps", async () => {
-    const chunk = await holdLevelChunk(/\/game\/force-views-install-[\w-]+\.js$/);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(/\/game\/force-views-install-[\w-]+\.js$/);
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const target = new w.cc.Node();
@@ -808,13 +798,8 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(before).toEqual({ pageName: true, running: true, visible: false });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The hints could not load \(game\/force-views-install-[\w-]+\.js\)\./,
-    );
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    const offer = await failureOffered(/^The hints could not load \(game\/force-views-install-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(
       () => {
         const w = window as PageObject;
@@ -825,13 +810,10 @@ describe("parts of the game loaded on demand", () => {
       { timeout: 30_000 },
     );
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
   test("a window with a person waits for the persons' part: a missing file is named with a retry, then it opens with them", async () => {
-    const chunk = await holdLevelChunk(/\/game\/window-persons-install-[\w-]+\.js$/);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(/\/game\/window-persons-install-[\w-]+\.js$/);
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;
@@ -856,13 +838,8 @@ describe("parts of the game loaded on demand", () => {
       return { loaded: o.lazyParts.isLoaded("windowPersons"), built: w.__personWindow.window !== undefined };
     });
     expect(before).toEqual({ loaded: false, built: false });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The window could not load \(game\/window-persons-install-[\w-]+\.js\)\./,
-    );
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    const offer = await failureOffered(/^The window could not load \(game\/window-persons-install-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(
       () => {
         const w = window as PageObject;
@@ -873,13 +850,10 @@ describe("parts of the game loaded on demand", () => {
       { timeout: 30_000 },
     );
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
   test("a window's decorations load without a wait: a missing file leaves the window open without them, no failure line", async () => {
-    const chunk = await holdLevelChunk(/\/game\/decors-install-[\w-]+\.js$/);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(/\/game\/decors-install-[\w-]+\.js$/);
     const open = async () =>
       fx.page.evaluate(() => {
         const w = window as PageObject;
@@ -923,7 +897,7 @@ describe("parts of the game loaded on demand", () => {
       const w = window as PageObject;
       return w.__decorated.decors instanceof w.ondrel.Decors;
     });
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a side-bar icon with a timer is drawn, timer and all, once its views' parts are there, each fetched once", async () => {
@@ -990,8 +964,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("a tap on a building waits for the farm's flows; a missing file is named with a retry, then its window opens once", async () => {
-    const chunk = await holdLevelChunk(/\/game\/farm-flows-install-[\w-]+\.js$/);
-    await chunk.missing();
+    const chunk = await missingPart(/\/game\/farm-flows-install-[\w-]+\.js$/);
     await fx.page.addInitScript(() => {
       (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
     });
@@ -1017,21 +990,16 @@ describe("parts of the game loaded on demand", () => {
     const building = "scene.map.buildingViews[ondrel.getSelectedFarm().getBuilding().name]";
     await tapNode(fx.page, building);
     await tapNode(fx.page, building);
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The farm could not load \(game\/farm-flows-install-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffered(/^The farm could not load \(game\/farm-flows-install-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow()?.name)).toBeUndefined();
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await windowNamed("questwindow");
     expect(await offer.count()).toBe(0);
     // Two taps while the part was missing open one window.
     await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
     await fx.page.waitForTimeout(1000);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow()?.name)).toBeUndefined();
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a skeleton made in a debug build gets its debug aids' part then; outside one nothing asks for it", async () => {
@@ -1177,10 +1145,7 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
   test("the missions' creation rules wait for their part: a missing file is named with a retry, then one tournament starts", async () => {
-    const chunk = await holdLevelChunk(/\/game\/mission-rules-[\w-]+\.js$/);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(/\/game\/mission-rules-[\w-]+\.js$/);
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.bots.getAmount() >= 30, undefined, {
       timeout: 20_000,
     });
@@ -1191,13 +1156,8 @@ describe("parts of the game loaded on demand", () => {
       return { loaded: o.lazyParts.isLoaded("missionRules"), started: o.missionManager.findByType(0) !== undefined };
     });
     expect(before).toEqual({ loaded: false, started: false });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The missions could not load \(game\/mission-rules-[\w-]+\.js\)\./,
-    );
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    const offer = await failureOffered(/^The missions could not load \(game\/mission-rules-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(
       () => (window as PageObject).ondrel.missionManager.findByType(0) !== undefined,
       undefined,
@@ -1220,7 +1180,7 @@ describe("parts of the game loaded on demand", () => {
       rulesOnPrototype: "function",
     });
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a reward is credited at once; its flight waits for its part, then flies and calls back once", async () => {
@@ -1388,10 +1348,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("a rewarded advert waits for its part: a missing file is named with a retry, then the advert plays and counts once", async () => {
-    const chunk = await holdLevelChunk(ADVERTS_CHUNK);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(ADVERTS_CHUNK);
     await fx.page.evaluate(() => {
       const w = window as PageObject;
       w.__watched = [];
@@ -1405,14 +1362,9 @@ describe("parts of the game loaded on demand", () => {
         () => w.__watched.push("fail"),
       );
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The advert could not load \(game\/advert-flow-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffered(/^The advert could not load \(game\/advert-flow-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).__watched)).toEqual([]);
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__watched.length > 0, undefined, { timeout: 30_000 });
     const page = await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -1425,14 +1377,11 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(page).toEqual({ watched: ["ok"], loaded: true, views: 1, samePageName: true });
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a plot's letter-box waits for its part: a missing file is named with a retry, then it zooms, shows once and hides back", async () => {
-    const chunk = await holdLevelChunk(/\/game\/film-effect-[\w-]+\.js$/);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(/\/game\/film-effect-[\w-]+\.js$/);
     await fx.page.evaluate(() => {
       const w = window as PageObject;
       w.__shown = 0;
@@ -1445,14 +1394,9 @@ describe("parts of the game loaded on demand", () => {
         },
       });
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The animations could not load \(game\/film-effect-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffered(/^The animations could not load \(game\/film-effect-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).__shown)).toBe(0);
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__shown > 0, undefined, { timeout: 30_000 });
     expect(await fx.page.evaluate(() => (window as PageObject).cc.director.getRunningScene().getScale())).toBeCloseTo(
       1.2,
@@ -1470,32 +1414,19 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(after).toEqual({ shown: 1, scale: 1, effect: true });
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("the heroes' scene brings the tutorials' steps: a missing file is named with a retry, then the scene opens and its guide answers", async () => {
-    const chunk = await holdLevelChunk(/\/game\/tutorials-[\w-]+\.js$/);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(/\/game\/tutorials-[\w-]+\.js$/);
     // Registered at start by name, the hero guide is not available before its part.
     expect(
       await fx.page.evaluate(() => (window as PageObject).ondrel.tutorial.findScenario("brivens")?.isAvailable()),
     ).toBe(false);
     await fx.page.evaluate("new ondrel.BrivensIcon().onPressed()");
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(/could not load \(game\/tutorials-[\w-]+\.js\)\./);
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
-    await fx.page.waitForFunction(
-      () => {
-        const w = window as PageObject;
-        return w.ondrel.environment.scene === "brivens" && w.cc.director.getRunningScene().notLoaded === false;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
+    const offer = await failureOffered(/could not load \(game\/tutorials-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
+    await sceneLoaded("brivens");
     const guide = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const scenario = w.ondrel.tutorial.findScenario("brivens");
@@ -1511,7 +1442,7 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(guide).toEqual({ loaded: true, available: true, steps: 2 });
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a debug build's building boxes are fetched when the map first updates in one, then follow the B key", async () => {
@@ -1548,10 +1479,7 @@ describe("parts of the game loaded on demand", () => {
     expect(requests.filter((r) => boxes.test(r.url))).toHaveLength(1);
   }, 120_000);
   test("a window waits for its frame's part: a missing file is named with a retry, then it opens framed", async () => {
-    const chunk = await holdLevelChunk(/\/game\/window-frame-install-[\w-]+\.js$/);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(/\/game\/window-frame-install-[\w-]+\.js$/);
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;
@@ -1577,13 +1505,8 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(before).toEqual({ loaded: false, built: false, titles: "undefined" });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The window could not load \(game\/window-frame-install-[\w-]+\.js\)\./,
-    );
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    const offer = await failureOffered(/^The window could not load \(game\/window-frame-install-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(
       () => {
         const w = window as PageObject;
@@ -1600,7 +1523,7 @@ describe("parts of the game loaded on demand", () => {
       { timeout: 30_000 },
     );
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
   test("the resizable node and window maker hold loud stand-ins until the toolkit's part is there, then the real ones", async () => {
     // The farm's idle fetch stays held, so the stand-ins are still in place when they are tried.
@@ -1638,10 +1561,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("a lottery badge asked for by its page name waits for its part: a missing file is named with a retry, then it is drawn once", async () => {
-    const chunk = await holdLevelChunk(LOTTERY_CHUNK);
-    await chunk.missing();
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    const chunk = await openWithMissing(LOTTERY_CHUNK);
     await fx.page.evaluate(() => {
       const w = window as PageObject;
       const lottery = w.ondrel.Lottery;
@@ -1650,14 +1570,9 @@ describe("parts of the game loaded on demand", () => {
       w.__host.setContentSize(200, 80);
       w.__made = lottery.addIcon(w.__host, "top");
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The lottery could not load \(game\/lottery-badges-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffered(/^The lottery could not load \(game\/lottery-badges-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).__host.lotteryIcon === undefined)).toBe(true);
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__host.lotteryIcon !== undefined, undefined, {
       timeout: 30_000,
     });
@@ -1675,12 +1590,11 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(page).toEqual({ made: true, badges: 1, className: true, loaded: true, atOnce: true });
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("taps before the touch rules' part waits for it: a missing file is named with a retry, then each tap clicks once", async () => {
-    const chunk = await holdLevelChunk(/\/game\/pointer-rules-[\w-]+\.js$/);
-    await chunk.missing();
+    const chunk = await missingPart(/\/game\/pointer-rules-[\w-]+\.js$/);
     await fx.page.addInitScript(() => {
       (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
     });
@@ -1707,14 +1621,9 @@ describe("parts of the game loaded on demand", () => {
     expect(before).toEqual({ loaded: false, hover: "undefined" });
     await tapNode(fx.page, "window.__target");
     await tapNode(fx.page, "window.__target");
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).__clicks)).toBe(0);
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__clicks === 2, undefined, { timeout: 30_000 });
     await tapNode(fx.page, "window.__target");
     await fx.page.waitForFunction(() => (window as PageObject).__clicks === 3, undefined, { timeout: 10_000 });
@@ -1722,7 +1631,7 @@ describe("parts of the game loaded on demand", () => {
       "function",
     );
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a headless run's timer skips are no part of the start; once their part is there the page's timers skip with them", async () => {
@@ -1752,8 +1661,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("a play request waits for its part: a missing file is named with a retry, then the level opens once", async () => {
-    const chunk = await holdLevelChunk(/\/game\/level-play-[\w-]+\.js$/);
-    await chunk.missing();
+    const chunk = await missingPart(/\/game\/level-play-[\w-]+\.js$/);
     await openWithoutIdleFetch();
     await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -1769,14 +1677,9 @@ describe("parts of the game loaded on demand", () => {
           }),
       });
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The level start could not load \(game\/level-play-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffered(/^The level start could not load \(game\/level-play-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("level"))).toBe(false);
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await levelRunning();
     await fx.page.waitForFunction(() => (window as PageObject).__done.length > 0, undefined, { timeout: 30_000 });
     await fx.page.waitForTimeout(500);
@@ -1791,28 +1694,24 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(page).toEqual({ done: ["done"], loaded: true, sameClass: true, level: 1 });
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a session report waits quietly for its part: a missing file is named with a retry, then it is marked in the day's record", async () => {
-    const chunk = await holdLevelChunk(/\/game\/play-session-reports-[\w-]+\.js$/);
-    await chunk.missing();
+    const chunk = await missingPart(/\/game\/play-session-reports-[\w-]+\.js$/);
     await openWithoutIdleFetch();
     await fx.page.evaluate(() => {
       const session = (window as PageObject).ondrel.playSession;
       session.logEventOnce("probe_report");
       session.logEventOnce("probe_report");
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+    const offer = await failureOffered(
       /^The session reports could not load \(game\/play-session-reports-[\w-]+\.js\)\./,
     );
     // No loading note: nothing the player asked for waits.
     expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.playSession.get("probe_report"))).toBeUndefined();
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(
       () => (window as PageObject).ondrel.playSession.get("probe_report") === true,
       undefined,
@@ -1822,11 +1721,10 @@ describe("parts of the game loaded on demand", () => {
     );
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("sessionReports"))).toBe(true);
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
   test("the engine's nodes no first scene makes come with its own script: a missing file is named with a retry, then the promo window has its input", async () => {
-    const script = await holdLevelChunk(ENGINE_NODES_SCRIPT);
-    await script.missing();
+    const script = await missingPart(ENGINE_NODES_SCRIPT);
     const asked: string[] = [];
     fx.page.on("request", (r) => {
       if (ENGINE_NODES_SCRIPT.test(r.url())) asked.push(r.url());
@@ -1848,14 +1746,9 @@ describe("parts of the game loaded on demand", () => {
         },
       });
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      // The window's part waits for the engine's: the window is what could not load, for want of that file.
-      /^The window could not load \(ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js\)\./,
-    );
-    await script.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    // The window's part waits for the engine's: the window is what could not load, for want of that file.
+    const offer = await failureOffered(/^The window could not load \(ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js\)\./);
+    await retryServed(script, offer);
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.windows.currentWindow()?.input, undefined, {
       timeout: 30_000,
     });
@@ -1871,12 +1764,11 @@ describe("parts of the game loaded on demand", () => {
     expect(after).toEqual({ input: true, node: true, trail: true });
     expect(asked).toHaveLength(2);
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("a placement whose rules come with a part waits for it: a missing file is named with a retry, then it runs once", async () => {
-    const chunk = await holdLevelChunk(/\/game\/base-rules-[\w-]+\.js$/);
-    await chunk.missing();
+    const chunk = await missingPart(/\/game\/base-rules-[\w-]+\.js$/);
     const requests = await openWithoutIdleFetch();
     const loaded = await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -1889,14 +1781,9 @@ describe("parts of the game loaded on demand", () => {
       return w.ondrel.lazyParts.isLoaded("placementRules");
     });
     expect(loaded).toBe(false);
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The placements could not load \(game\/base-rules-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffered(/^The placements could not load \(game\/base-rules-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).__subscribed)).toBe(0);
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__subscribed > 0, undefined, { timeout: 30_000 });
     const after = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -1905,12 +1792,11 @@ describe("parts of the game loaded on demand", () => {
     expect(after).toEqual({ subscribed: 1, ran: true });
     expect(await offer.count()).toBe(0);
     expect(requests.filter((r) => /\/game\/base-rules-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("an error before the error handler's part waits for it, and is posted once it is there, in order", async () => {
-    const chunk = await holdLevelChunk(/\/game\/error-report-install-[\w-]+\.js$/);
-    await chunk.missing();
+    const chunk = await missingPart(/\/game\/error-report-install-[\w-]+\.js$/);
     const posted: string[] = [];
     fx.page.on("request", (r) => {
       if (r.method() === "POST" && /\/log\/$/.test(r.url())) posted.push(r.postData() ?? "");
@@ -1935,8 +1821,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("a scene refresh waits for its part: a missing file is named with a retry, then the farm opens afresh", async () => {
-    const chunk = await holdLevelChunk(/\/game\/scene-refresh-flows-[\w-]+\.js$/);
-    await chunk.missing();
+    const chunk = await missingPart(/\/game\/scene-refresh-flows-[\w-]+\.js$/);
     await openWithoutIdleFetch();
     await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -1944,14 +1829,9 @@ describe("parts of the game loaded on demand", () => {
       // As after saved progress was replaced from the server.
       w.ondrel.Scenes.SceneRefresh();
     });
-    const offer = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The scene refresh could not load \(game\/scene-refresh-flows-[\w-]+\.js\)\./,
-    );
+    const offer = await failureOffered(/^The scene refresh could not load \(game\/scene-refresh-flows-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("sceneRefresh"))).toBe(false);
-    await chunk.serve();
-    await offer.locator("[data-load-failure=retry]").click();
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(
       () => {
         const w = window as PageObject;
@@ -1962,6 +1842,6 @@ describe("parts of the game loaded on demand", () => {
       { timeout: 30_000 },
     );
     expect(await offer.count()).toBe(0);
-    expect(fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e))).toEqual([]);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 });
