@@ -1612,13 +1612,9 @@ describe("parts of the game loaded on demand", () => {
       w.ondrel.UI.onClick(target, () => {
         w.__clicks += 1;
       });
-      return {
-        loaded: w.ondrel.lazyParts.isLoaded("pointer"),
-        hover: typeof w.ondrel.UI.Button.prototype.onMouseOver,
-      };
+      return w.ondrel.lazyParts.isLoaded("pointer");
     });
-    // A button's hover comes with the rules' part too.
-    expect(before).toEqual({ loaded: false, hover: "undefined" });
+    expect(before).toBe(false);
     await tapNode(fx.page, "window.__target");
     await tapNode(fx.page, "window.__target");
     const offer = await failureOffered(/^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./);
@@ -1627,9 +1623,6 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.waitForFunction(() => (window as PageObject).__clicks === 2, undefined, { timeout: 30_000 });
     await tapNode(fx.page, "window.__target");
     await fx.page.waitForFunction(() => (window as PageObject).__clicks === 3, undefined, { timeout: 10_000 });
-    expect(await fx.page.evaluate(() => typeof (window as PageObject).ondrel.UI.Button.prototype.onMouseOver)).toBe(
-      "function",
-    );
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);

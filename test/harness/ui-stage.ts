@@ -101,7 +101,6 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   const { installStyles } = await import("../../src/ui/styles/install.ts");
   const { installPointerInput } = await import("../../src/ui/input/install.ts");
   const { installPointerRules } = await import("../../src/ui/input/pointer-rules.ts");
-  const { installButtonHover } = await import("../../src/ui/buttons/button-hover.ts");
   const { installTextLabels } = await import("../../src/ui/text/install.ts");
   const { installSprites } = await import("../../src/ui/sprites/install.ts");
   const { installLayoutGeometry } = await import("../../src/ui/geometry/install.ts");
@@ -115,7 +114,6 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   installPointerInput();
   // The rules come with their part, which the page fetches once the screen is first touched.
   installPointerRules();
-  installButtonHover();
   installTextLabels();
   installSprites();
   installLayoutGeometry();

@@ -534,7 +534,6 @@ const ON_DEMAND: Record<string, string[]> = {
   // A headless run's skips over the frames in which no timer fires.
   timerSkips: ["src/ui/timeouts/timer-skips.ts"],
   // With the pointer's part: what the pointer over a button does, and its hint's tooltip.
-  buttonHover: ["src/ui/buttons/button-hover.ts", "src/ui/buttons/button-tooltip.ts"],
   // A level's play request; the level records stay with start-up.
   levelPlay: ["src/data/level-play.ts"],
   // With the extra actions' part (and the library's moves, whose blink runs it): the flicker.

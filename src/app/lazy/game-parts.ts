@@ -399,19 +399,12 @@ export const GAME_PARTS = {
   // plays once it is there.
   pointer: {
     label: "touch input",
-    // A button's hover, which only the pointer's events play.
-    needs: ["buttonHover"],
     load: () => import("../../ui/input/pointer-rules.ts").then((m) => m.installPointerRules),
   },
   // A headless run's skips over the frames in which no timer fires; the page never takes them.
   timerSkips: {
     label: "timers",
     load: () => import("../../ui/timeouts/timer-skips.ts").then((m) => m.installTimerSkips),
-  },
-  // What the pointer over a button does: its growth, hover image and delayed hint.
-  buttonHover: {
-    label: "touch input",
-    load: () => import("../../ui/buttons/button-hover.ts").then((m) => m.installButtonHover),
   },
   // A level's play request: lives, the start window, then the game scene; a request waits for it.
   levelPlay: {

@@ -11,7 +11,6 @@ import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
 import { labelStyle } from "../text/label-style.ts";
 import { bundleSound } from "./bundle-sound.ts";
-import type { ButtonHover } from "./button-hover.ts";
 import {
   type ButtonPadding,
   type ButtonStyle,
@@ -20,6 +19,7 @@ import {
   installButtonStyles,
   TEXT_VARIANTS,
 } from "./button-styles.ts";
+import { makeButtonTooltip } from "./button-tooltip.ts";
 import { type AttentionMark, buttonNeighbours } from "./neighbours.ts";
 
 type Rec = Record<string, unknown>;
@@ -138,15 +138,9 @@ export class Button extends cc.Node {
   mark: AttentionMark | undefined = undefined;
   hint: Node | undefined = undefined;
   /** The hint asked for while the tooltip's part loads; a hide forgets it. */
-  hintAsk: object | undefined = undefined;
+  private hintAsk: object | undefined = undefined;
   hoverHandler: PointerHandler | undefined;
   clickHandler: PointerHandler | undefined;
-
-  // What the pointer over a button does, which only the pointer's events (and their part) run: it
-  // comes with the button's hover part (button-hover.ts), which the pointer's part takes.
-  declare onMouseOver: ButtonHover["onMouseOver"];
-  declare onMouseOut: ButtonHover["onMouseOut"];
-  declare showHint: ButtonHover["showHint"];
 
   constructor(settings: ButtonSettings = {}) {
     super();
@@ -454,14 +448,36 @@ export class Button extends cc.Node {
 
   // ---- pointer --------------------------------------------------------------------------------
 
-  updateScale(): void {
+  private updateScale(): void {
     const base = BaseScale(this);
     const grow = this.isPressed() || this.isHovered() ? MaxInteractiveScale(this) : 1;
     this.setScaleX(base.x * grow);
     this.setScaleY(base.y * grow);
   }
 
-  leaveEnabled(): void {
+  onMouseOver(): void {
+    if (this.disabled) {
+      if (this.settings.onDisableHint) this.showHint(this.settings.onDisableHint);
+      return;
+    }
+    if (this.settings.onMouseOver) {
+      this.settings.onMouseOver();
+      return;
+    }
+    this.updateScale();
+    this.updateImages();
+    if (this.settings.hint) this.showHint(this.settings.hint);
+  }
+
+  onMouseOut(): void {
+    if (this.disabled) {
+      if (this.settings.onDisableHint) this.hideHint();
+      return;
+    }
+    this.leaveEnabled();
+  }
+
+  private leaveEnabled(): void {
     if (this.settings.onMouseOut) {
       this.settings.onMouseOut();
       return;
@@ -499,6 +515,24 @@ export class Button extends cc.Node {
   }
 
   // ---- hint and mark --------------------------------------------------------------------------
+
+  showHint(text: unknown): void {
+    this.stopActionByTag(Button.HINT_ACTION_TAG);
+    const wait = cc.sequence(
+      cc.delayTime(1),
+      new cc.CallFunc(() => {
+        if (!this.isDisplayed() || this.hint) return;
+        const ask = (this.hintAsk = {});
+        makeButtonTooltip(this, text, this.settings.hintLocation, (tooltip) => {
+          // The pointer left (or the button went) while the card's part loaded.
+          if (this.hintAsk === ask && !this.hint && this.isDisplayed()) this.hint = tooltip;
+          else tooltip.removeFromParent();
+        });
+      }),
+    );
+    wait.setTag(Button.HINT_ACTION_TAG);
+    this.runAction(wait);
+  }
 
   hideHint(): void {
     this.stopActionByTag(Button.HINT_ACTION_TAG);
