@@ -153,8 +153,12 @@ describe("the starter pack in the page", () => {
       o.offerManager.showPendingOffer();
       return o.user.gold;
     });
+    // Built once its frame and bundles are there, not at once.
     await fx.page.waitForFunction(
-      () => (window as unknown as W).ondrel.windows.currentWindow()?.name === "packwindow",
+      () => {
+        const current = (window as unknown as W).ondrel.windows.currentWindow();
+        return current?.name === "packwindow" && current.isWindowLoaded();
+      },
       undefined,
       { timeout: 15_000 },
     );

@@ -34,6 +34,13 @@ async function waitWindow(name: string): Promise<void> {
 describe("shared widgets in the page", () => {
   test("a reward flight with a path leaves a particle trail behind the icon", async () => {
     await open();
+    // The flight and the particles come with parts of their own; the page names hold them once these are there.
+    await fx.page.evaluate(() =>
+      Promise.all([
+        (window as PageObject).ondrel.lazyParts.load("moves"),
+        (window as PageObject).ondrel.lazyParts.load("engineNodes"),
+      ]),
+    );
     const seen = await fx.page.evaluate(
       () =>
         new Promise<PageObject>((resolve) => {
