@@ -66,6 +66,8 @@ describe("the opening comic", () => {
     await fx.page.waitForTimeout(600);
     await fx.page.screenshot({ path: join(SHOTS, "plot--comic-picture-1.png") });
     await tapCentre(fx.page);
+    // The first tap may wait for what a touch means, which the idle fetch brings soon after start.
+    await waitFor(fx.page, "ondrel.windows.currentWindow().activeContent.typing === false", 10_000);
     state = await comicState(fx.page);
     expect(state.typing).toBe(false);
     expect(state.stage).toBe(0);
