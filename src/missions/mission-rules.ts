@@ -5,10 +5,10 @@
 // calls wait for this part (`mission-rules-slot.ts`).
 import { installMethods } from "../core/startup/parts.ts";
 import { parseInterval } from "../core/time.ts";
-import { Mission } from "./mission.ts";
+import { Mission, type MissionFinishRules } from "./mission.ts";
 import { asType, type CreationLists, guideWindowClass, MissionManager, settingsOf } from "./mission-manager.ts";
 import { missionRulesPart } from "./mission-rules-slot.ts";
-import type { MissionType } from "./mission-settings.ts";
+import type { MissionType, Reward } from "./mission-settings.ts";
 import type { Offer } from "./offer.ts";
 import { OfferManager } from "./offer-manager.ts";
 import { OFFER_TYPE_IDS } from "./offers.ts";
@@ -205,14 +205,52 @@ const offerWindows: ThisType<OfferManager> &
   },
 };
 
-/** A mission's finish flow: finish window, last chance, then the rewards one window after another. */
-interface MissionFlow {
+/**
+ * A mission's finish flow: finish window, last chance, then the rewards one window after another;
+ * and the reports by the run's start day.
+ */
+interface MissionFlow extends MissionFinishRules, Pick<Mission, "logEventByStartDay"> {
   displayCompleted(callback: () => void): void;
   giveRewards(done: () => void, first: boolean): void;
   removeAfterFinish(): void;
 }
 
 const missionFlow: ThisType<Mission & MissionFlow> & MissionFlow = {
+  receiveReward(): Reward | undefined {
+    if (this.logic?.receiveReward) return this.logic.receiveReward();
+    if (this.rewardsReceived) return undefined;
+    const prize = this.getPrize();
+    this.rewardsReceived = true;
+    return prize;
+  },
+
+  canRemove(): boolean {
+    if (this.manualFinish) return false;
+    if (this.logic?.canRemove) return this.logic.canRemove();
+    return this.rewardsReceived;
+  },
+
+  hasLastChance(): boolean {
+    return (
+      this.lastChanceView !== undefined &&
+      (this.canRemove() || this.manualFinish === true) &&
+      this.logic?.hasLastChance?.() === true
+    );
+  },
+
+  logEventByStartDay(prefix: string, onceKey?: string): void {
+    if (onceKey) {
+      const all = (this.env.load(Mission.START_FLAGS_KEY) as Record<string, Record<string, unknown>> | undefined) ?? {};
+      let record = all[String(this.type)];
+      if (!record || record.start !== this.started) record = {};
+      if (record[onceKey]) return;
+      record.start = this.started;
+      record[onceKey] = true;
+      this.env.save(Mission.START_FLAGS_KEY, { ...all, [String(this.type)]: record });
+    }
+    this.logEvent(prefix, { event: this.started });
+  },
+
   displayCompleted(callback: () => void): void {
     const host = this.host;
     const steps: ((next: () => void) => void)[] = [

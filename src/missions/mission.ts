@@ -4,7 +4,7 @@
 import { parseInterval } from "../core/time.ts";
 import { COMPETITION_PLAYER_ID, competitionOptions } from "../social/competition-slot.ts";
 import { CountDown } from "../ui/countdown/count-down.ts";
-import { afterMissionRules } from "./mission-rules-slot.ts";
+import { afterMissionRules, quietlyAfterMissionRules } from "./mission-rules-slot.ts";
 import type {
   CompetitionLike,
   CompetitionOptions,
@@ -91,7 +91,14 @@ export class MissionRegistrations extends Map<MissionType, () => MissionSettings
 /** The skin's replacement of the collect icon (the "missionIcon" slot), when a skin sets one. */
 export const missionSkinSlots: { missionIcon?: (type: MissionType) => string | undefined } = {};
 
-export interface Mission extends MissionSettingsFields {}
+/** What the rules' part puts on the prototype, called only from the finish flow there. */
+export interface MissionFinishRules {
+  receiveReward(): Reward | undefined;
+  canRemove(): boolean;
+  hasLastChance(): boolean;
+}
+
+export interface Mission extends MissionSettingsFields, MissionFinishRules {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class Mission {
@@ -387,32 +394,10 @@ export class Mission {
     return this.env.prepareRewardByRich(reward);
   }
 
-  receiveReward(): Reward | undefined {
-    if (this.logic?.receiveReward) return this.logic.receiveReward();
-    if (this.rewardsReceived) return undefined;
-    const prize = this.getPrize();
-    this.rewardsReceived = true;
-    return prize;
-  }
-
-  canRemove(): boolean {
-    if (this.manualFinish) return false;
-    if (this.logic?.canRemove) return this.logic.canRemove();
-    return this.rewardsReceived;
-  }
-
   canRemoveSilently(): boolean {
     if (this.logic) return this.logic.canRemoveSilently?.() === true;
     if (this.result === 0) return true;
     return this.getSummary().place === "?";
-  }
-
-  hasLastChance(): boolean {
-    return (
-      this.lastChanceView !== undefined &&
-      (this.canRemove() || this.manualFinish === true) &&
-      this.logic?.hasLastChance?.() === true
-    );
   }
 
   getViewClass(): MissionViewClass | undefined {
@@ -683,17 +668,10 @@ export class Mission {
     else this.env.logEvent(name, params);
   }
 
+  /** Logs an event under the run's start day (once per run for `onceKey`); it comes with the rules' part. */
   logEventByStartDay(prefix: string, onceKey?: string): void {
-    if (onceKey) {
-      const all = (this.env.load(Mission.START_FLAGS_KEY) as Record<string, Record<string, unknown>> | undefined) ?? {};
-      let record = all[String(this.type)];
-      if (!record || record.start !== this.started) record = {};
-      if (record[onceKey]) return;
-      record.start = this.started;
-      record[onceKey] = true;
-      this.env.save(Mission.START_FLAGS_KEY, { ...all, [String(this.type)]: record });
-    }
-    this.logEvent(prefix, { event: this.started });
+    // A report only: it waits for its part without a wait note.
+    quietlyAfterMissionRules(() => this.logEventByStartDay(prefix, onceKey));
   }
 
   updateMissionIcon(): void {

@@ -331,6 +331,8 @@ describe("missions and offers in the device's store", () => {
     expect(after).toEqual({ ...before, result: 4, synced: { missions: [[0, 4]], pack: before.packStarted } });
     // The start flags move when first read: the once-key sent before the restart is still known.
     expect((await storedKeys()).bare).toEqual(["_missions_start_flags"]);
+    // The reports by start day come with the rules' part.
+    await loadParts(fx.page, ["missionRules"]);
     const flags = await fx.page.evaluate(() => {
       const o = (window as unknown as W).ondrel;
       const mission = o.missionManager.findByType(0);

@@ -1837,4 +1837,52 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
+  test("a mission icon's press waits for the missions' rules while their file is on its way, then its board opens once", async () => {
+    // The same part's missing file is named with a retry in the creation rules' test above.
+    const chunk = await holdLevelChunk(/\/game\/mission-rules-[\w-]+\.js$/);
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      o.environment.isMainScene = () => true;
+      // The farm's side bar, as far as the mission's icon meets it.
+      w.__icons = [];
+      o.sideBar = {
+        addTemporaryIcon: (icon: PageObject) => w.__icons.push(icon),
+        removeTemporaryIcon: () => {},
+        resetIcon: (icon: PageObject) => icon.resetState(),
+      };
+      // A tournament restored from the saved list: start-up makes it and its icon without the rules.
+      const mission = o.missionManager.add(0, { type: 0, started: Date.now(), result: 0 });
+      // What the press does first of all, before its window: the start window is not due any more.
+      mission.needShowStartWindow = true;
+      const icon = w.__icons.find((i: PageObject) => i.mission === mission);
+      icon.onPressed();
+      return {
+        loaded: o.lazyParts.isLoaded("missionRules"),
+        windows: o.windows.list.length,
+        startWindowDue: mission.needShowStartWindow,
+      };
+    });
+    expect(before).toEqual({ loaded: false, windows: 0, startWindowDue: true });
+    await fx.page.waitForTimeout(1000);
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.list.length)).toBe(0);
+    await chunk.serve();
+    await fx.page.waitForFunction(
+      () => /_missionwindow$/.test((window as PageObject).ondrel.windows.currentWindow()?.name ?? ""),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await fx.page.waitForTimeout(500);
+    const boards = await fx.page.evaluate(
+      () => (window as PageObject).ondrel.windows.list.filter((x: PageObject) => /_missionwindow$/.test(x.name)).length,
+    );
+    expect(boards).toBe(1);
+    expect(
+      await fx.page.evaluate(() => (window as PageObject).ondrel.missionManager.findByType(0).needShowStartWindow),
+    ).toBe(false);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

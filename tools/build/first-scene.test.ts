@@ -550,6 +550,8 @@ const ON_DEMAND: Record<string, string[]> = {
   errorReport: ["src/core/errors/error-report-install.ts", "src/core/errors/error-handler.ts"],
   // Rebuilding the current scene; its waiting calls stay.
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
+  // With the missions' rules: the windows of the start and finish flows and a mission icon's press.
+  missionFlowViews: ["src/missions/views/mission-rules-install.ts", "src/missions/views/mission-flow-views.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -322,12 +322,13 @@ export const GAME_PARTS = {
     label: "remote configuration",
     load: () => import("../../core/remote/remote-projects-install.ts").then((m) => m.installRemoteProjects),
   },
-  // The missions' creation rules and their start and finish flows; the manager's calls wait for it.
+  // The missions' creation rules, their start and finish flows with their windows and an icon's press;
+  // the manager's calls wait for it.
   // A finish counts the place in a table a restored mission asked for, made once tournaments are there.
   missionRules: {
     label: "missions",
     needs: ["competitionRules"],
-    load: () => import("../../missions/mission-rules.ts").then((m) => m.installMissionRules),
+    load: () => import("../../missions/views/mission-rules-install.ts").then((m) => m.installMissionRulesPart),
   },
   // A reward's flight to its control; a collect action asked for meanwhile plays once it is there.
   rewardFlight: {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { installedNs } from "../../core/page-globals.ts";
 import { partClass } from "../../core/startup/parts.ts";
 import type { TutorialScenario } from "../../core/tutorial/tutorial-scenario.ts";
 import { registerTreasureSearchTutorial, treasureSearchTutorial } from "../../features/treasure-search/registration.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type { MissionViewClass } from "../../missions/mission-settings.ts";
+import { installMissionFlowViews } from "../../missions/views/mission-flow-views.ts";
 import { productMissionUi } from "../../missions/views/mission-ui-views.ts";
 import { handPart } from "./hand-part.fixture.ts";
 
@@ -12,6 +13,8 @@ type Page = Record<string, unknown>;
 
 let seen: string[];
 let saved: Page;
+// The start flow comes with the missions' rules' part, which brings the windows' side of it.
+beforeAll(() => installMissionFlowViews());
 beforeEach(() => {
   seen = [];
   const o = installedNs() as unknown as Page;

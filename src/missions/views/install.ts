@@ -6,6 +6,7 @@ import { partClass } from "../../core/startup/parts.ts";
 import type { GuideWindow } from "../../windows/guide/guide-window.ts";
 import { guideWindowClass } from "../mission-manager.ts";
 import { missionViewSlots } from "../mission-registrations.ts";
+import { afterMissionRules } from "../mission-rules-slot.ts";
 import type { MissionViewClass } from "../mission-settings.ts";
 import { missionUiSlot } from "../mission-ui.ts";
 import type { Offer } from "../offer.ts";
@@ -50,20 +51,8 @@ export const productOfferUi: OfferUi = {
     if (bar) bar.resetIcon(icon);
     else icon.resetState();
   },
-  showOfferWindow: (offer, opened) => {
-    const View = offer.settings.view;
-    if (!View) return;
-    // Before the start-up made the focus manager (tests of the views alone) the window opens at once.
-    const focus = ondrel.focusManager as typeof ondrel.focusManager | undefined;
-    const step = (next: () => void): void => {
-      opened();
-      if (focus) focus.onceNoWindowsListener = next;
-      new View(offer);
-      if (!focus) next();
-    };
-    if (focus) focus.display({ focus: `${offer.name}IconClicked`, stack: true, action: step });
-    else step(() => {});
-  },
+  // The window comes with the missions' rules' part, which brings every flow that opens one.
+  showOfferWindow: (offer, opened) => afterMissionRules(() => productOfferUi.showOfferWindow(offer, opened)),
 };
 
 export function installMissionViews(): void {

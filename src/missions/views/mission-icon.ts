@@ -4,6 +4,7 @@ import { PRIORITY_NORMAL, SideBarIcon } from "../../meta/sidebar/side-bar-icon.t
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionManager } from "../mission-manager.ts";
+import { afterMissionRules } from "../mission-rules-slot.ts";
 import type { MissionType } from "../mission-settings.ts";
 import { Missions } from "../missions-table.ts";
 
@@ -25,7 +26,7 @@ interface OutcomeCompetition {
 
 export class MissionIcon extends SideBarIcon {
   readonly mission: Mission;
-  private readonly manager: MissionManager;
+  readonly manager: MissionManager;
   private attentionLogged: boolean | undefined;
 
   constructor(mission: Mission, manager: MissionManager) {
@@ -42,7 +43,7 @@ export class MissionIcon extends SideBarIcon {
     this.resetState();
   }
 
-  private get logic(): IconLogic | undefined {
+  get logic(): IconLogic | undefined {
     return this.mission.logic as IconLogic | undefined;
   }
 
@@ -107,24 +108,8 @@ export class MissionIcon extends SideBarIcon {
 
   /** Opens the mission: its view while it runs, else its finish flow. Ignored while a focus is held. */
   override onPressed(): void {
-    const mission = this.mission;
-    this.logic?.logEventOnSideBarClick?.();
-    if (this.logic?.onPressed) {
-      this.logic.onPressed();
-      return;
-    }
-    this.manager.ui.display(`${mission.getName()}MissionIconClicked`, [
-      (next) => {
-        if (mission.isRunning() || (mission.tillTheTimeEnds && mission.getTimeLeft() !== 0)) {
-          const View = mission.getViewClass();
-          mission.needShowStartWindow = false;
-          if (View) this.manager.ui.openWindow(View, mission, next);
-          else next();
-        } else {
-          mission.displayCompleted(next);
-        }
-      },
-    ]);
+    // The press comes with the missions' rules' part, as the flows it opens do; until then it waits.
+    afterMissionRules(() => this.onPressed());
   }
 }
 

@@ -223,6 +223,39 @@ describe("the side-bar icons", () => {
     expect([icon.place, icon.animationName]).toEqual([text, animation]);
   });
 
+  test("a press before the rules' part waits for it, then opens the running mission's window once; after it at once", async () => {
+    const { handPart } = await import("../../app/lazy/hand-part.fixture.ts");
+    const { installMissionRulesPart } = await import("./mission-rules-install.ts");
+    const { headlessMissionUi } = await import("../mission-ui.ts");
+    const opened: string[] = [];
+    manager.ui = {
+      ...headlessMissionUi,
+      openWindow: (_View, m, closed) => {
+        opened.push(m.getName());
+        closed();
+      },
+    };
+    const mission = manager.add(0);
+    mission.view = class {} as never;
+    const icon = new icons.MissionIcon(mission, manager);
+    const part = handPart("missionRules", "missions", installMissionRulesPart);
+    const o = globalThis as unknown as { ondrel: { lazyParts?: unknown } };
+    o.ondrel.lazyParts = part.parts;
+    try {
+      icon.onPressed();
+      icon.onPressed();
+      expect(opened).toEqual([]);
+      part.answer();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(opened).toEqual([mission.getName(), mission.getName()]);
+      expect(mission.needShowStartWindow).toBe(false);
+      icon.onPressed();
+      expect(opened).toHaveLength(3);
+    } finally {
+      o.ondrel.lazyParts = undefined;
+    }
+  });
+
   test("the teaser shows the rule's actual level", () => {
     registerTypes([[1, { name: "RoseTournament", available: { actualLevel: 6, level: 2 }, teaser: true }]]);
     const teaser = new icons.TeaserIcon(1, world.manager());
