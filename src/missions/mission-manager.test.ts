@@ -320,6 +320,22 @@ describe("queries and removal", () => {
     expect([secondary.getType(), secondary.result, secondary.isRunning()]).toEqual([0, 0, false]);
   });
 
+  test("clearing a location removes its missions and forgets their removals; the main screen's stay", () => {
+    registerTypes([
+      ...match3Types(),
+      [47, { name: "SnailFeast", duration: "3 days", location: "dragonia2" }],
+      [44, { name: "ExpeditionPass", duration: "3 days", location: "dragonia2" }],
+    ]);
+    manager = world.manager();
+    manager.add(0);
+    manager.add(47);
+    manager.setLastRemoved(44, world.now() - DAY);
+    manager.clearLocationMissions("dragonia2");
+    expect(types()).toEqual([0]);
+    expect([manager.getLastRemoved(47), manager.getLastRemoved(44)]).toEqual([0, 0]);
+    expect((world.store.get("_missions") as { type: unknown }[]).map((m) => m.type)).toEqual([0]);
+  });
+
   test("dispatchEvent reaches the logic only while the mission runs", () => {
     const seen: unknown[] = [];
     registerTypes([

@@ -298,12 +298,9 @@ export class MissionManager extends EventEmitter implements MissionHost {
     this.offers?.refreshByMission(mission.type);
   }
 
+  /** Removes a location's missions and forgets their removals; it comes with the rules' part. */
   clearLocationMissions(locationId: string): void {
-    for (const mission of this.missions.filter((m) => m.location === locationId)) this.remove(mission);
-    for (const key of Object.keys(this.lastRemoved)) {
-      if (settingsOf(asType(key))?.location === locationId) delete this.lastRemoved[key];
-    }
-    this.save();
+    afterMissionRules(() => this.clearLocationMissions(locationId));
   }
 
   getLastRemoved(type: MissionType): number {

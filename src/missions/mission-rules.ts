@@ -5,13 +5,14 @@
 // calls wait for this part (`mission-rules-slot.ts`).
 import { installMethods } from "../core/startup/parts.ts";
 import { parseInterval } from "../core/time.ts";
+import { COMPETITION_PLAYER_ID } from "../social/competition-slot.ts";
 import { Mission, type MissionFinishRules } from "./mission.ts";
 import { asType, type CreationLists, guideWindowClass, MissionManager, settingsOf } from "./mission-manager.ts";
 import { missionRulesPart } from "./mission-rules-slot.ts";
 import type { MissionType, Reward } from "./mission-settings.ts";
 import type { Offer } from "./offer.ts";
 import { OfferManager } from "./offer-manager.ts";
-import { OFFER_TYPE_IDS } from "./offers.ts";
+import { OFFER_TYPE_IDS, Offers } from "./offers.ts";
 import { parseWeekdayRangeThisWeekFirst } from "./weekday-range.ts";
 
 function passesRules(manager: MissionManager, type: MissionType, log: boolean): boolean {
@@ -75,6 +76,7 @@ const managerRules: ThisType<MissionManager> &
     | "manualStart"
     | "showTeaser"
     | "showStartWindow"
+    | "clearLocationMissions"
   > = {
   isAvailableByType(type: MissionType, options: { teaser?: boolean } = {}): boolean {
     const settings = settingsOf(type);
@@ -148,6 +150,14 @@ const managerRules: ThisType<MissionManager> &
     this.setTeaser(candidate);
   },
 
+  clearLocationMissions(locationId: string): void {
+    for (const mission of this.missions.filter((m) => m.location === locationId)) this.remove(mission);
+    for (const key of Object.keys(this.lastRemoved)) {
+      if (settingsOf(asType(key))?.location === locationId) delete this.lastRemoved[key];
+    }
+    this.save();
+  },
+
   showStartWindow(mission: Mission): void {
     this.ui.display(`missionStartWindow${mission.getName()}`, [
       (next) => {
@@ -177,7 +187,15 @@ const managerRules: ThisType<MissionManager> &
 
 /** The offers' pending window: which offer's window shows, and its showing. */
 const offerWindows: ThisType<OfferManager> &
-  Pick<OfferManager, "findOfferWithPendingWindow" | "showPendingOffer" | "showOfferWindow"> = {
+  Pick<
+    OfferManager,
+    | "findOfferWithPendingWindow"
+    | "showPendingOffer"
+    | "showOfferWindow"
+    | "offerToShowForMission"
+    | "refreshByLocation"
+    | "clearLocationOffers"
+  > = {
   findOfferWithPendingWindow(): Offer | undefined {
     const candidates = OFFER_TYPE_IDS.map((t) => this.offers[t]).filter(
       (o): o is Offer =>
@@ -194,6 +212,24 @@ const offerWindows: ThisType<OfferManager> &
     if (this.env.wysiwygMode()) return;
     const offer = this.findOfferWithPendingWindow();
     if (offer) this.showOfferWindow(offer);
+  },
+
+  offerToShowForMission(type: MissionType): { show(): void } | undefined {
+    const offer = this.findOffer({ mission: type });
+    if (!offer || offer.offerWindowShown) return undefined;
+    return { show: () => this.showOfferWindow(offer) };
+  },
+
+  refreshByLocation(locationId: string): void {
+    for (const record of Offers.offersByLocation[locationId] ?? []) this.refreshOffer(record.type!);
+  },
+
+  clearLocationOffers(locationId: string): void {
+    for (const record of Offers.offersByLocation[locationId] ?? []) {
+      this.removeOffer(record.type!);
+      delete this.inactiveOffersData[record.type!];
+    }
+    this.save();
   },
 
   showOfferWindow(offer: Offer): void {
@@ -236,6 +272,10 @@ const missionFlow: ThisType<Mission & MissionFlow> & MissionFlow = {
       (this.canRemove() || this.manualFinish === true) &&
       this.logic?.hasLastChance?.() === true
     );
+  },
+
+  updateCompetitionResults(): void {
+    this.runningCompetition?.updatePlayerResult(COMPETITION_PLAYER_ID, this.result);
   },
 
   logEventByStartDay(prefix: string, onceKey?: string): void {

@@ -91,11 +91,16 @@ export class MissionRegistrations extends Map<MissionType, () => MissionSettings
 /** The skin's replacement of the collect icon (the "missionIcon" slot), when a skin sets one. */
 export const missionSkinSlots: { missionIcon?: (type: MissionType) => string | undefined } = {};
 
-/** What the rules' part puts on the prototype, called only from the finish flow there. */
+/**
+ * What the rules' part puts on the prototype, called only from the finish flow there and from the
+ * competition window, whose part needs the rules.
+ */
 export interface MissionFinishRules {
   receiveReward(): Reward | undefined;
   canRemove(): boolean;
   hasLastChance(): boolean;
+  /** Hands the points to the running table, as the window shows it. */
+  updateCompetitionResults(): void;
 }
 
 export interface Mission extends MissionSettingsFields, MissionFinishRules {}
@@ -607,10 +612,6 @@ export class Mission {
   clearCompetition(): void {
     this.competitionAsks += 1;
     this.runningCompetition = undefined;
-  }
-
-  updateCompetitionResults(): void {
-    this.runningCompetition?.updatePlayerResult(COMPETITION_PLAYER_ID, this.result);
   }
 
   resultsChanged(): void {

@@ -40,6 +40,7 @@ export interface OfferQuery {
 export interface OfferManager {
   /** The fresh offer whose window waits, else the first one once the interval since the last has passed. */
   findOfferWithPendingWindow(): Offer | undefined;
+  offerToShowForMission(type: MissionType): { show(): void } | undefined;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the rules' part adds
@@ -249,10 +250,6 @@ export class OfferManager implements OfferHost, MissionOfferLink {
     if (record?.type !== undefined) this.refreshOffer(record.type);
   }
 
-  refreshByLocation(locationId: string): void {
-    for (const record of Offers.offersByLocation[locationId] ?? []) this.refreshOffer(record.type!);
-  }
-
   startEventOffers(event: string): void {
     for (const record of Offers.offersByEvent[event] ?? []) {
       const type = record.type!;
@@ -286,12 +283,14 @@ export class OfferManager implements OfferHost, MissionOfferLink {
     this.ui.resetOfferIcon(offer);
   }
 
+  // A location's offers come and go with the missions' rules' part: a call before it waits for it.
+
+  refreshByLocation(locationId: string): void {
+    afterMissionRules(() => this.refreshByLocation(locationId));
+  }
+
   clearLocationOffers(locationId: string): void {
-    for (const record of Offers.offersByLocation[locationId] ?? []) {
-      this.removeOffer(record.type!);
-      delete this.inactiveOffersData[record.type!];
-    }
-    this.save();
+    afterMissionRules(() => this.clearLocationOffers(locationId));
   }
 
   // Finding and showing.
@@ -310,12 +309,6 @@ export class OfferManager implements OfferHost, MissionOfferLink {
       return offer;
     }
     return undefined;
-  }
-
-  offerToShowForMission(type: MissionType): { show(): void } | undefined {
-    const offer = this.findOffer({ mission: type });
-    if (!offer || offer.offerWindowShown) return undefined;
-    return { show: () => this.showOfferWindow(offer) };
   }
 
   // The pending window's choice and the showing of an offer's window come with the missions' rules'

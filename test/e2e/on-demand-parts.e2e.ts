@@ -1839,11 +1839,8 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("a mission icon's press waits for the missions' rules while their file is on its way, then its board opens once", async () => {
-    // The same part's missing file is named with a retry in the creation rules' test above.
-    const chunk = await holdLevelChunk(/\/game\/mission-rules-[\w-]+\.js$/);
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+  test("a mission icon's press waits for the missions' rules: a missing file is named with a retry, then its board opens once", async () => {
+    const chunk = await openWithMissing(/\/game\/mission-rules-[\w-]+\.js$/);
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;
@@ -1868,9 +1865,9 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(before).toEqual({ loaded: false, windows: 0, startWindowDue: true });
-    await fx.page.waitForTimeout(1000);
+    const offer = await failureOffered(/^The missions could not load \(game\/mission-rules-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.list.length)).toBe(0);
-    await chunk.serve();
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(
       () => /_missionwindow$/.test((window as PageObject).ondrel.windows.currentWindow()?.name ?? ""),
       undefined,
@@ -1884,6 +1881,7 @@ describe("parts of the game loaded on demand", () => {
     expect(
       await fx.page.evaluate(() => (window as PageObject).ondrel.missionManager.findByType(0).needShowStartWindow),
     ).toBe(false);
-    expect(fx.errors).toEqual([]);
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 });
