@@ -550,6 +550,8 @@ const ON_DEMAND: Record<string, string[]> = {
   errorReport: ["src/core/errors/error-report-install.ts", "src/core/errors/error-handler.ts"],
   // Rebuilding the current scene; its waiting calls stay.
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
+  // With the purchase flow's part: what only a purchase asks of the page (sign-in, e-mail, the pull check).
+  purchaseFlowEnvironment: ["src/shop/flow-environment.ts", "src/shop/signin/validate-email.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
