@@ -552,6 +552,8 @@ const ON_DEMAND: Record<string, string[]> = {
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
   // With the purchase flow's part: what only a purchase asks of the page (sign-in, e-mail, the pull check).
   purchaseFlowEnvironment: ["src/shop/flow-environment.ts", "src/shop/signin/validate-email.ts"],
+  // With the match-3 part: how a booster is used in a level; its price, amount and purchase stay.
+  boosterPlay: ["src/levels/boosters/base-booster-play.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
