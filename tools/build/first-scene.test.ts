@@ -554,6 +554,8 @@ const ON_DEMAND: Record<string, string[]> = {
   purchaseFlowEnvironment: ["src/shop/flow-environment.ts", "src/shop/signin/validate-email.ts"],
   // With the match-3 part: how a booster is used in a level; its price, amount and purchase stay.
   boosterPlay: ["src/levels/boosters/base-booster-play.ts"],
+  // With the match-3 part: a regular level's frame-rate samples, which only a playing level takes.
+  levelFps: ["src/data/clock-services/fps.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
