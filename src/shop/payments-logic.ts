@@ -51,12 +51,13 @@ export interface FlowEnvironment {
   setStoredEmail(email: string): void;
   askEmail(done: (email?: string) => void): void;
   validateEmail(email: string): boolean;
+  /** The payment overlay over the store's screen. */
+  showOverlay(): void;
+  removeOverlay(): void;
 }
 
 export interface PaymentsEnvironment extends ShopNeighbours, Partial<FlowEnvironment> {
   store(): StoreInterface | undefined;
-  showOverlay(): void;
-  removeOverlay(): void;
   /** Writes the game's store queue at once. */
   flushStore(): void;
   history(): PaymentsHistory | undefined;
@@ -96,9 +97,8 @@ export interface PurchaseContext {
 export const paymentsEnvironment: PaymentsEnvironment = {
   ...shopNeighbours,
   store: () => connectorOf()?.payments,
-  // The sign-in, the e-mail and the pull check come with the purchase flow's part (flow-environment.ts).
-  showOverlay: () => PaymentsLogic.overlayHost?.show(),
-  removeOverlay: () => PaymentsLogic.overlayHost?.remove(),
+  // The sign-in, the e-mail, the pull check and the overlay come with the purchase flow's part
+  // (flow-environment.ts).
   flushStore: () => ns()?.dataLoader?.processSaveQueue?.(),
   history: () => ns()?.paymentsHistory,
   abLog: (name, params) => ns()?.abExperiments?.allLogEvent?.(name, params),
@@ -145,12 +145,6 @@ function whenPurchaseFlowReady(done: () => void): void {
   whenPartLoaded(PURCHASES_PART, done);
 }
 
-/** Shows and removes the payment overlay (a view: the flow only asks for it). */
-export interface OverlayHost {
-  show(): void;
-  remove(): void;
-}
-
 /** The grant side, put on the prototype by the purchase flow's part, which alone grants and consumes. */
 export interface PaymentsLogic {
   /**
@@ -166,12 +160,13 @@ export interface PaymentsLogic {
   logPurchase(product: Product, purchase: StorePurchase): void;
   /** Tells the player why the store refused, and forgets an e-mail address the provider rejected. */
   onPurchaseError(code: string): void;
+  createOverlay(): void;
+  removeOverlay(): void;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the purchase flow's part adds
 export class PaymentsLogic {
   static instance: PaymentsLogic | undefined;
-  static overlayHost: OverlayHost | undefined;
   /** Makes the product of an id; set by the shop's install so the flow needs no import cycle. */
   static productFactory: ((id: string | undefined, context?: unknown) => Product | undefined) | undefined;
   /** Called with each new instance: the shop's install hangs the connector's plugin events on it. */
@@ -223,14 +218,6 @@ export class PaymentsLogic {
   onChangeStatus(listener: (status: string) => void, owner?: object): void {
     const handle = this.env.store()?.on("changeStatus", (status: unknown) => listener(String(status)));
     if (handle) addCleaner(owner, () => handle.clear());
-  }
-
-  createOverlay(): void {
-    this.env.showOverlay();
-  }
-
-  removeOverlay(): void {
-    this.env.removeOverlay();
   }
 
   /**

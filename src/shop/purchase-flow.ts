@@ -115,7 +115,10 @@ async function onPurchased(
 
 /** What only a purchase or a restored payment runs of the logic: the grant, the consumption, the e-mail. */
 const grantSide: ThisType<PaymentsLogic> &
-  Pick<PaymentsLogic, "grantStore" | "consume" | "getEmail" | "logPurchase" | "onPurchaseError"> = {
+  Pick<
+    PaymentsLogic,
+    "grantStore" | "consume" | "getEmail" | "logPurchase" | "onPurchaseError" | "createOverlay" | "removeOverlay"
+  > = {
   grantStore(purchase: StorePurchase, grant: () => void): Promise<boolean> {
     const id = purchase.paymentId;
     if (!id) {
@@ -158,6 +161,14 @@ const grantSide: ThisType<PaymentsLogic> &
     }
     if (code === "invalid_email") flowEnvironment(this.env).setStoredEmail("");
     this.env.notify(`PurchaseError.${code}`);
+  },
+
+  createOverlay(): void {
+    flowEnvironment(this.env).showOverlay();
+  },
+
+  removeOverlay(): void {
+    flowEnvironment(this.env).removeOverlay();
   },
 };
 
