@@ -7,6 +7,7 @@ import { EventEmitter } from "../core/event-emitter.ts";
 import { override } from "../core/override.ts";
 import { isKnockoutGame, isRumble } from "../core/page.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { FPS } from "../data/clock-services/fps.ts";
 import type { TimerRecord } from "../ui/timeouts/timeouts.ts";
 import { Boatswain } from "./boatswain.ts";
 import { BonusLevelCounter } from "./bonus/bonus-level-counter.ts";
@@ -343,7 +344,7 @@ export class GameBase extends EventEmitter<GameEventMap> {
     const steps: CounterAction[] = [];
     if (levelIs(this.level, "isRegular")) {
       steps.push((go) => {
-        out.startFps(this.level);
+        FPS.run(Number(this.level.episodeNo), Number(this.level.levelNo));
         go();
       });
     }
@@ -457,7 +458,7 @@ export class GameBase extends EventEmitter<GameEventMap> {
   stop(): void {
     this.counter.turnOff();
     this.timer.stop();
-    out.stopFps();
+    FPS.stop();
     runCleaners(this);
     levelGlobals.userStatus()?.destructor();
     out.stopMenuBarItems();

@@ -13,7 +13,6 @@ import { Scenes } from "../core/scenes/scenes.ts";
 import { unwired } from "../core/seams.ts";
 import type { Tutorial } from "../core/tutorial/tutorial.ts";
 import { pageSeededStream } from "../core/visual-random.ts";
-import { FPS } from "../data/clock-services/fps.ts";
 import type { DataLoader } from "../data/data-loader.ts";
 import { ExpHelper } from "../data/exp.ts";
 import { Level } from "../data/level.ts";
@@ -170,8 +169,6 @@ export interface LevelsNeighbours {
     | { createTextHint?(key: string, params: unknown, position: unknown): void; finishCenterHint?(): void }
     | undefined;
   restoreProgressUpdate(): void;
-  startFps(level: LevelRecord): void;
-  stopFps(): void;
   stopMenuBarItems(): void;
   removeExclamation(): void;
   adsLimits(): AdsLimitsLike | undefined;
@@ -232,8 +229,6 @@ export const levelsNeighbours: LevelsNeighbours = {
   flyingAd: () => ns().flyingAd,
   centerHint: () => ns().centerHint,
   restoreProgressUpdate: () => ns().restoreProgress?.update?.(),
-  startFps: (level) => FPS.run(Number(level.episodeNo), Number(level.levelNo)),
-  stopFps: () => FPS.stop(),
   stopMenuBarItems: () => ns().menuBar?.stopItems?.(),
   removeExclamation: () => ns().exclamation?.remove?.(),
   adsLimits: () => ns().adsLimits,

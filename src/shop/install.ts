@@ -29,10 +29,8 @@ import { needToNudge } from "./noads/no-ads-nudge.ts";
 import type { NoAdsWindow } from "./noads/no-ads-window.ts";
 import { bannerEnvironment, noAdsEnvironment, noAdsWindowEnvironment } from "./noads/page-environments.ts";
 import { AdScreens } from "./overlays/ad-screens.ts";
-import { OverlayHost } from "./overlays/overlay-host.ts";
 import { initializePaymentOverlayTimings } from "./overlays/overlay-rules.ts";
 import { runningScreen } from "./overlays/overlay-screen.ts";
-import { installedOverlays } from "./overlays/overlay-views.ts";
 import type { PaymentOverlay } from "./overlays/payment-overlay.ts";
 import type { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
 import { PaymentsHistory } from "./payments-history.ts";
@@ -216,16 +214,7 @@ export function initializePaymentOverlay(): void {
 }
 
 function installOverlays(): void {
-  const host = new OverlayHost<PaymentOverlay>("PaymentOverlay", runningScreen);
-  const store = {
-    purchaseState: () => connectorOf()?.payments?.getPurchaseState?.(),
-    stopCurrentPurchase: () => connectorOf()?.payments?.stopCurrentPurchase?.(),
-    logEvent: (name: string) => shopNeighbours.logEvent(name),
-  };
-  PaymentsLogic.overlayHost = {
-    show: () => host.show(() => new (installedOverlays().PaymentOverlay)(store)),
-    remove: () => host.remove(),
-  };
+  // The payment overlay's host comes with the purchase flow's part (flow-environment.ts).
   PaymentsLogic.onCreated = (logic) => {
     initializePaymentOverlay();
     const payments = connectorOf()?.payments;

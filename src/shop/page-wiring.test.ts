@@ -6,6 +6,7 @@ import { startEngine } from "../../test/harness/engine-headless.ts";
 let shopNeighbours: typeof import("./neighbours.ts").shopNeighbours;
 let paymentsEnvironment: typeof import("./payments-logic.ts").paymentsEnvironment;
 let installPurchaseFlow: typeof import("./purchase-flow.ts").installPurchaseFlow;
+let pageFlowEnvironment: typeof import("./flow-environment.ts").pageFlowEnvironment;
 let sourceEnvironment: typeof import("./shop-product-source.ts").sourceEnvironment;
 let signInEnvironment: typeof import("./signin/sign-in-environment.ts").signInEnvironment;
 let socialEnvironment: typeof import("./social/page-environment.ts").socialEnvironment;
@@ -16,6 +17,7 @@ beforeAll(async () => {
   ({ shopNeighbours } = await import("./neighbours.ts"));
   ({ paymentsEnvironment } = await import("./payments-logic.ts"));
   ({ installPurchaseFlow } = await import("./purchase-flow.ts"));
+  ({ pageFlowEnvironment } = await import("./flow-environment.ts"));
   ({ sourceEnvironment } = await import("./shop-product-source.ts"));
   ({ signInEnvironment } = await import("./signin/sign-in-environment.ts"));
   ({ socialEnvironment } = await import("./social/page-environment.ts"));
@@ -51,7 +53,7 @@ afterEach(() => {
 
 describe("the shop's page wiring", () => {
   test.each([
-    ["the purchase flow", () => paymentsEnvironment.setStoredEmail("a@b.cc"), () => paymentsEnvironment.storedEmail()],
+    ["the purchase flow", () => pageFlowEnvironment.setStoredEmail("a@b.cc"), () => pageFlowEnvironment.storedEmail()],
     ["the e-mail window", () => signInEnvironment.storeEmail("a@b.cc"), () => signInEnvironment.storedEmail()],
   ])("%s keeps the e-mail address in the information record and reads it back", (_name, store, read) => {
     store();
@@ -61,13 +63,20 @@ describe("the shop's page wiring", () => {
 
   test("a stored e-mail that is not a text reads as none", () => {
     info.email = 42;
-    expect([paymentsEnvironment.storedEmail(), signInEnvironment.storedEmail()]).toEqual([undefined, undefined]);
+    expect([pageFlowEnvironment.storedEmail(), signInEnvironment.storedEmail()]).toEqual([undefined, undefined]);
   });
 
   test("the bought sound plays from the bundle's sound addresses", () => {
     shopNeighbours.playSound("shop_buy_effect", "main");
     shopNeighbours.playSound("no_such_sound", "main");
     expect(calls).toEqual([["playSound", "res/shop_buy_effect.wav"]]);
+  });
+
+  test("once the purchase flow's part is there, the page's payments environment keeps and reads the e-mail", () => {
+    installPurchaseFlow();
+    paymentsEnvironment.setStoredEmail?.("a@b.cc");
+    expect(paymentsEnvironment.storedEmail?.()).toBe("a@b.cc");
+    expect(info).toEqual({ email: "a@b.cc" });
   });
 
   test("a purchase's conversion goes to the connector's conversions, once the purchase flow's part is there", () => {

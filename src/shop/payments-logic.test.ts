@@ -324,6 +324,14 @@ describe("before the purchase flow's part is there", () => {
     expect(world.store.consumed.map((p) => p.paymentId)).toEqual(["order-1"]);
   });
 
+  test("a purchase error the store raises meanwhile is told once, when the part is there", () => {
+    logic();
+    world.store.raise("error:purchase", "invalid_email");
+    expect(world.events).toEqual([]);
+    arrive();
+    expect(world.events).toEqual(['email ""', "notify PurchaseError.invalid_email"]);
+  });
+
   test("a part that never comes leaves the purchase waiting, nothing credited or asked of the store", async () => {
     const l = logic();
     const results: boolean[] = [];

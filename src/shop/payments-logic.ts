@@ -5,7 +5,6 @@
 // queue here and granted once the same part is there (the store keeps it unconsumed until then).
 import type { ActionPlayer } from "../core/action-player.ts";
 import { addCleaner } from "../core/cleaners.ts";
-import { CODE_SUCCEED } from "../core/codes.ts";
 import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { whenPartLoaded } from "../core/startup/parts.ts";
@@ -15,7 +14,6 @@ import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
 import type { RestoreAction } from "./restorable.ts";
-import { validateEmail } from "./signin/validate-email.ts";
 
 /** The store's answer as the flow reads it. */
 export interface StorePurchase {
@@ -44,8 +42,8 @@ export interface StoreInterface {
   on(event: string, listener: (...args: unknown[]) => void): ListenerHandle;
 }
 
-export interface PaymentsEnvironment extends ShopNeighbours {
-  store(): StoreInterface | undefined;
+/** What only a purchase asks of the page; the purchase flow's part fills it into the page's environment. */
+export interface FlowEnvironment {
   /** Whether the synchroniser is pulling the server's progress into the game. */
   pulling(): boolean;
   enforceLogin(done: (ok: boolean) => void): void;
@@ -53,8 +51,13 @@ export interface PaymentsEnvironment extends ShopNeighbours {
   setStoredEmail(email: string): void;
   askEmail(done: (email?: string) => void): void;
   validateEmail(email: string): boolean;
+  /** The payment overlay over the store's screen. */
   showOverlay(): void;
   removeOverlay(): void;
+}
+
+export interface PaymentsEnvironment extends ShopNeighbours, Partial<FlowEnvironment> {
+  store(): StoreInterface | undefined;
   /** Writes the game's store queue at once. */
   flushStore(): void;
   history(): PaymentsHistory | undefined;
@@ -94,31 +97,8 @@ export interface PurchaseContext {
 export const paymentsEnvironment: PaymentsEnvironment = {
   ...shopNeighbours,
   store: () => connectorOf()?.payments,
-  pulling: () => {
-    const sync = connectorOf()?.synchronizer;
-    return sync?.status === "pull";
-  },
-  enforceLogin: (done) => {
-    const manager = ns().SocialManager;
-    if (typeof manager?.enforceLogin !== "function") return done(false);
-    manager.enforceLogin((code: unknown) => done(code === CODE_SUCCEED), {
-      strict: true,
-      signInWindow: "purchase",
-    });
-  },
-  storedEmail: () => {
-    const email = ns().info?.getValue("email");
-    return typeof email === "string" ? email : undefined;
-  },
-  setStoredEmail: (email) => ns().info?.setKeyValue("email", email),
-  askEmail: (done) => {
-    const window = ns().EmailWindow;
-    if (typeof window === "function") new window({ callback: done });
-    else done(undefined);
-  },
-  validateEmail: (email) => validateEmail(email),
-  showOverlay: () => PaymentsLogic.overlayHost?.show(),
-  removeOverlay: () => PaymentsLogic.overlayHost?.remove(),
+  // The sign-in, the e-mail, the pull check and the overlay come with the purchase flow's part
+  // (flow-environment.ts).
   flushStore: () => ns()?.dataLoader?.processSaveQueue?.(),
   history: () => ns()?.paymentsHistory,
   abLog: (name, params) => ns()?.abExperiments?.allLogEvent?.(name, params),
@@ -165,12 +145,6 @@ function whenPurchaseFlowReady(done: () => void): void {
   whenPartLoaded(PURCHASES_PART, done);
 }
 
-/** Shows and removes the payment overlay (a view: the flow only asks for it). */
-export interface OverlayHost {
-  show(): void;
-  remove(): void;
-}
-
 /** The grant side, put on the prototype by the purchase flow's part, which alone grants and consumes. */
 export interface PaymentsLogic {
   /**
@@ -184,12 +158,15 @@ export interface PaymentsLogic {
   getEmail(callback: (email?: string) => void): void;
   /** The purchase's metrics and its line in the payments history. */
   logPurchase(product: Product, purchase: StorePurchase): void;
+  /** Tells the player why the store refused, and forgets an e-mail address the provider rejected. */
+  onPurchaseError(code: string): void;
+  createOverlay(): void;
+  removeOverlay(): void;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the purchase flow's part adds
 export class PaymentsLogic {
   static instance: PaymentsLogic | undefined;
-  static overlayHost: OverlayHost | undefined;
   /** Makes the product of an id; set by the shop's install so the flow needs no import cycle. */
   static productFactory: ((id: string | undefined, context?: unknown) => Product | undefined) | undefined;
   /** Called with each new instance: the shop's install hangs the connector's plugin events on it. */
@@ -217,7 +194,8 @@ export class PaymentsLogic {
     PaymentsLogic.instance = this;
     const store = env.store();
     store?.on?.("restore", (purchase: unknown) => this.onRestore(purchase as StorePurchase));
-    store?.on?.("error:purchase", (code: unknown) => this.onPurchaseError(String(code)));
+    // Only a purchase fails, and a purchase runs with the flow's part: it is there by then.
+    store?.on?.("error:purchase", (code: unknown) => this.whenFlow(() => this.onPurchaseError(String(code))));
     store?.on?.("error:unknownProducts", (ids: unknown) => this.reportUnknown("products", ids));
     store?.on?.("error:unknownSubscriptions", (ids: unknown) => this.reportUnknown("subscriptions", ids));
     // The connector starts first and may have announced a paid purchase before anything here listened:
@@ -240,14 +218,6 @@ export class PaymentsLogic {
   onChangeStatus(listener: (status: string) => void, owner?: object): void {
     const handle = this.env.store()?.on("changeStatus", (status: unknown) => listener(String(status)));
     if (handle) addCleaner(owner, () => handle.clear());
-  }
-
-  createOverlay(): void {
-    this.env.showOverlay();
-  }
-
-  removeOverlay(): void {
-    this.env.removeOverlay();
   }
 
   /**
@@ -293,15 +263,6 @@ export class PaymentsLogic {
     env.showRewardWindow({ ...grant, title: "PurchaseRewardWindow.title", name: "purchaserewardwindow" }, done);
   }
 
-  onPurchaseError(code: string): void {
-    if (code === "purchase_canceled_by_user") {
-      this.env.notify("PurchaseError.cancelled");
-      return;
-    }
-    if (code === "invalid_email") this.env.setStoredEmail("");
-    this.env.notify(`PurchaseError.${code}`);
-  }
-
   /**
    * A purchase the store finished while the game did not hear it (a reload, a cancelled overlay):
    * kept until the focus is free and its seller's restore rule allows, then granted once, by the
@@ -322,9 +283,13 @@ export class PaymentsLogic {
 
   /** Waits for the purchase flow's part, which grants the queue's first payment. */
   showRestore(): void {
-    const show = purchaseFlow.showRestore;
-    if (show) show(this, this.env);
-    else (this.env.whenFlowReady ?? whenPurchaseFlowReady)(() => purchaseFlow.showRestore?.(this, this.env));
+    this.whenFlow(() => purchaseFlow.showRestore?.(this, this.env));
+  }
+
+  /** Runs `use` at once when the purchase flow's part is there, else once it is. */
+  private whenFlow(use: () => void): void {
+    if (purchaseFlow.run) use();
+    else (this.env.whenFlowReady ?? whenPurchaseFlowReady)(use);
   }
 
   /**

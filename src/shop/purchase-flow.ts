@@ -5,6 +5,7 @@
 import { ActionPlayer } from "../core/action-player.ts";
 import { installMethods } from "../core/startup/parts.ts";
 import { doubledReward } from "./doubled-reward.ts";
+import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import {
   type PaymentsEnvironment,
@@ -19,11 +20,12 @@ import { pageDisplayActions, showRestore } from "./restore-flow.ts";
 
 function runPurchase(
   logic: PaymentsLogic,
-  env: PaymentsEnvironment,
+  pageEnv: PaymentsEnvironment,
   product: Product,
   callback: (ok: boolean) => void,
   options: BuyOptions,
 ): void {
+  const env = flowEnvironment(pageEnv);
   if (logic.purchasePlayer && !logic.purchasePlayer.isStopped()) {
     env.notify("PurchaseError.purchase_already_open");
     callback(false);
@@ -112,42 +114,63 @@ async function onPurchased(
 }
 
 /** What only a purchase or a restored payment runs of the logic: the grant, the consumption, the e-mail. */
-const grantSide: ThisType<PaymentsLogic> & Pick<PaymentsLogic, "grantStore" | "consume" | "getEmail" | "logPurchase"> =
-  {
-    grantStore(purchase: StorePurchase, grant: () => void): Promise<boolean> {
-      const id = purchase.paymentId;
-      if (!id) {
-        // No order id to record: grant, flush, and let the store's own consumption guard the rest.
-        grant();
-        this.env.flushStore();
-        return Promise.resolve(true);
-      }
-      return this.ledger.grantOnce(id, () => {
-        grant();
-        this.env.flushStore();
-      });
-    },
+const grantSide: ThisType<PaymentsLogic> &
+  Pick<
+    PaymentsLogic,
+    "grantStore" | "consume" | "getEmail" | "logPurchase" | "onPurchaseError" | "createOverlay" | "removeOverlay"
+  > = {
+  grantStore(purchase: StorePurchase, grant: () => void): Promise<boolean> {
+    const id = purchase.paymentId;
+    if (!id) {
+      // No order id to record: grant, flush, and let the store's own consumption guard the rest.
+      grant();
+      this.env.flushStore();
+      return Promise.resolve(true);
+    }
+    return this.ledger.grantOnce(id, () => {
+      grant();
+      this.env.flushStore();
+    });
+  },
 
-    consume(purchase: StorePurchase): void {
-      const env = this.env;
-      env.logEvent("product_consume_start");
-      env
-        .store()
-        ?.consumeCallback(purchase, (result) =>
-          env.logEvent(result ? "product_consume_success" : "product_consume_failure"),
-        );
-    },
+  consume(purchase: StorePurchase): void {
+    const env = this.env;
+    env.logEvent("product_consume_start");
+    env
+      .store()
+      ?.consumeCallback(purchase, (result) =>
+        env.logEvent(result ? "product_consume_success" : "product_consume_failure"),
+      );
+  },
 
-    getEmail(callback: (email?: string) => void): void {
-      const stored = this.env.storedEmail();
-      if (stored && this.env.validateEmail(stored)) callback(stored);
-      else this.env.askEmail(callback);
-    },
+  getEmail(callback: (email?: string) => void): void {
+    const env = flowEnvironment(this.env);
+    const stored = env.storedEmail();
+    if (stored && env.validateEmail(stored)) callback(stored);
+    else env.askEmail(callback);
+  },
 
-    logPurchase(product: Product, purchase: StorePurchase): void {
-      logPurchase(this.env, product, purchase);
-    },
-  };
+  logPurchase(product: Product, purchase: StorePurchase): void {
+    logPurchase(this.env, product, purchase);
+  },
+
+  onPurchaseError(code: string): void {
+    if (code === "purchase_canceled_by_user") {
+      this.env.notify("PurchaseError.cancelled");
+      return;
+    }
+    if (code === "invalid_email") flowEnvironment(this.env).setStoredEmail("");
+    this.env.notify(`PurchaseError.${code}`);
+  },
+
+  createOverlay(): void {
+    flowEnvironment(this.env).showOverlay();
+  },
+
+  removeOverlay(): void {
+    flowEnvironment(this.env).removeOverlay();
+  },
+};
 
 const boughtSide: ThisType<Product> & Pick<Product, "showBoughtMessage"> = {
   showBoughtMessage(reward?: Reward): void {
@@ -165,5 +188,5 @@ export function installPurchaseFlow(): void {
   installMethods(Product.prototype, boughtSide);
   Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore, makeLedger: () => new GrantLedger() });
   // The page's environment gets what only the flow asks of it.
-  Object.assign(paymentsEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });
+  Object.assign(paymentsEnvironment, pageFlowEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });
 }

@@ -552,6 +552,12 @@ const ON_DEMAND: Record<string, string[]> = {
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
   // With the missions' rules: the windows of the start and finish flows and a mission icon's press.
   missionFlowViews: ["src/missions/views/mission-rules-install.ts", "src/missions/views/mission-flow-views.ts"],
+  // With the purchase flow's part: what only a purchase asks of the page (sign-in, e-mail, the pull check).
+  purchaseFlowEnvironment: ["src/shop/flow-environment.ts", "src/shop/signin/validate-email.ts"],
+  // With the match-3 part: how a booster is used in a level; its price, amount and purchase stay.
+  boosterPlay: ["src/levels/boosters/base-booster-play.ts"],
+  // With the match-3 part: a regular level's frame-rate samples, which only a playing level takes.
+  levelFps: ["src/data/clock-services/fps.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

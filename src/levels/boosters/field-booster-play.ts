@@ -3,6 +3,7 @@
 // onto the classes' prototypes, so the models start-up made play as soon as a level does.
 import { shuffleInPlace } from "../../core/lists.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
+import { installBaseBoosterPlay } from "./base-booster-play.ts";
 import { CellBooster } from "./cell-booster.ts";
 import { ColorBooster } from "./color-booster.ts";
 import { FieldBooster, type FieldBoosterPlay } from "./field-booster.ts";
@@ -171,8 +172,9 @@ const colorPlay: Partial<FieldBoosterPlay> & ThisType<ColorBooster> = {
   },
 };
 
-/** Puts the field play on the classes, once; a game type's own subclass keeps what it overrides. */
+/** Puts the play of every booster and the field play on the classes, once; a game type's own subclass keeps what it overrides. */
 export function installFieldBoosterPlay(): void {
+  installBaseBoosterPlay();
   Object.assign(FieldBooster.prototype, fieldPlay);
   Object.assign(CellBooster.prototype, cellPlay);
   Object.assign(LineBooster.prototype, linePlay);

@@ -130,6 +130,17 @@ describe("the payment overlay", () => {
     expect(ondrel.focusManager.isFocused()).toBe(false);
   });
 
+  test("the purchase flow's page environment lays it over the running scene under its focus, then takes it away", async () => {
+    const { pageFlowEnvironment } = await import("../flow-environment.ts");
+    const overlays = () => stage.scene.getChildren().filter((c) => c instanceof m.PaymentOverlay);
+    pageFlowEnvironment.showOverlay();
+    expect(overlays()).toHaveLength(1);
+    expect(ondrel.focusManager.getFocus()).toBe("PaymentOverlay");
+    pageFlowEnvironment.removeOverlay();
+    expect(overlays()).toEqual([]);
+    expect(ondrel.focusManager.isFocused()).toBe(false);
+  });
+
   describe("asked for before the overlays' part is there", () => {
     function waiting() {
       const arrivals: (() => void)[] = [];

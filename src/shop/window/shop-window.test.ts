@@ -17,6 +17,8 @@ let showDelays: typeof ShopWindowModule.showDelays;
 beforeAll(async () => {
   stage = await startUiStage({ width: 750, height: 1334, bundles: ["tile_shop", "scroll_line"] });
   ({ ShopWindow, selectTileForScroll, showDelays } = await import("./shop-window.ts"));
+  // The shop's part brings the overlays' part, which a purchase lays over the screen.
+  (await import("../overlays/overlays-install.ts")).installOverlays();
   // The stage's bundles are the table the shop's frames come from.
   const { bundleContext } = await import("../../resources/bundles/context.ts");
   bundleContext.table = (globalThis as unknown as { bundles: typeof bundleContext.table }).bundles;
