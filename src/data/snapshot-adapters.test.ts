@@ -1,7 +1,11 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { installSavedDataTools } from "./saved-data-tools.ts";
 import { SnapshotAdapterTable, type SnapshotNeighbours } from "./snapshot-adapters.ts";
 import { SyncAdapterTable } from "./sync-adapters.ts";
+
+// The snapshot's members, collection and restores come with the saved data's part.
+beforeAll(() => installSavedDataTools());
 
 function setup() {
   const slot: Record<string, unknown> = { local_map2d: { x: 3 } };
