@@ -4,13 +4,21 @@
 import type { Page, Route } from "playwright-core";
 import type { PageObject } from "./browser.ts";
 
+/**
+ * Matches a part's file whatever the query: after a failed fetch the game asks for the same file with
+ * `?retry=N`, which must meet the same answer.
+ */
+export function withoutQuery(pattern: RegExp): (url: URL) => boolean {
+  return (url) => pattern.test(`${url.origin}${url.pathname}`);
+}
+
 /** Holds the files of the parts until `serve` or `missing` answers those of one part. */
 export async function holdChunks<P extends string>(page: Page, chunks: Record<P, RegExp>) {
   const held = new Map<P, Route[]>();
   const answers = new Map<P, "serve" | "missing">();
   for (const [part, pattern] of Object.entries(chunks) as [P, RegExp][]) {
     held.set(part, []);
-    await page.route(pattern, (route) => {
+    await page.route(withoutQuery(pattern), (route) => {
       const answer = answers.get(part);
       if (answer === "serve") return route.continue();
       if (answer === "missing") return route.fulfill({ status: 404, body: "not found" });

@@ -15,6 +15,7 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { withoutQuery } from "./held-parts.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
 import { operatorHeaders } from "./service-calls.ts";
@@ -71,7 +72,7 @@ async function levelRunning(timeout = 30_000): Promise<void> {
 async function holdLevelChunk(pattern = LEVEL_CHUNK) {
   const held: Route[] = [];
   let answer: "hold" | "missing" | "serve" = "hold";
-  await fx.page.route(pattern, (route) => {
+  await fx.page.route(withoutQuery(pattern), (route) => {
     if (answer === "serve") return route.continue();
     if (answer === "missing") return route.fulfill({ status: 404, body: "not found" });
     held.push(route);
