@@ -1,7 +1,8 @@
-// The saved data's part: the whole-state snapshot's members, collection and restores, and the
-// synchroniser's placements' actions. Nothing of it runs before a support chat asks for a snapshot,
-// a snapshot is loaded, or the synchroniser finds a conflict, an import, a cloud conflict or a
-// needed login; the start-up halves (snapshot-adapters.ts, sync-placements.ts) wait for it.
+// The saved data's part: the whole-state snapshot's members, collection and restores, the
+// synchroniser's placements' actions and the account deletion's confirm and cancel. Nothing of it
+// runs before a support chat asks for a snapshot, a snapshot is loaded, the synchroniser finds a
+// conflict, an import, a cloud conflict or a needed login, or the player confirms or cancels a
+// deletion; the start-up halves (snapshot-adapters.ts, sync-placements.ts, user-delete.ts) wait for it.
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import { installMethods } from "../core/startup/parts.ts";
@@ -11,6 +12,8 @@ import { savedDataPart } from "./saved-data-slot.ts";
 import { Settings } from "./settings.ts";
 import { SnapshotAdapterTable, type SnapshotMember, type SnapshotNeighbours } from "./snapshot-adapters.ts";
 import type { Snapshot } from "./sync-adapters.ts";
+import { UserDelete } from "./user-delete.ts";
+import { userDeleteFlows } from "./user-delete-flows.ts";
 import { isRecord } from "./values.ts";
 
 /** The player's earlier ids, kept by a history that has not landed. */
@@ -179,6 +182,7 @@ const snapshotMethods = {
 
 export function installSavedDataTools(): void {
   installMethods(SnapshotAdapterTable.prototype, snapshotMethods);
+  installMethods(UserDelete.prototype, userDeleteFlows);
   setSyncPlacementActions(fillSyncPlacements);
   savedDataPart.installed = true;
 }

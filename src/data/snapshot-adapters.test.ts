@@ -74,4 +74,18 @@ describe("whole-state snapshots", () => {
     table.restore("random", state);
     expect(PseudoRandom.GET().state).toBe(12345);
   });
+
+  test("members registered before the first snapshot follow the table's own, and one that replaces an own member keeps its place", () => {
+    const { table } = setup();
+    table.register("stickers", { getInfo: () => "book" });
+    table.register("abtest", { getInfo: () => "replaced" });
+    let snapshot: Record<string, unknown> = {};
+    table.extractData((s) => {
+      snapshot = s;
+    });
+    const own = Object.keys(snapshot).filter((k) => !["date", "users", "boosters"].includes(k));
+    expect(own.slice(0, 4)).toEqual(["random", "abtest", "flags", "placements"]);
+    expect(own.at(-1)).toBe("stickers");
+    expect(snapshot.abtest).toBe("replaced");
+  });
 });

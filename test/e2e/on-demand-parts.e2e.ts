@@ -1839,7 +1839,7 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("a save conflict and a snapshot wait quietly for the saved data's part, then the push goes once and the snapshot is whole", async () => {
+  test("a save conflict and a snapshot wait quietly for the saved data's part: a missing file is named with a retry, then the push goes once and the snapshot is whole", async () => {
     const chunk = await holdLevelChunk(/\/game\/saved-data-tools-[\w-]+\.js$/);
     const requests = await openWithoutIdleFetch();
     const loaded = await fx.page.evaluate(() => {
@@ -1870,7 +1870,10 @@ describe("parts of the game loaded on demand", () => {
       }),
     ).toEqual({ pushes: [], snapshots: 0, status: "conflict" });
     expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
-    await chunk.serve();
+    await chunk.missing();
+    const offer = await failureOffered(/^The saved data could not load \(game\/saved-data-tools-[\w-]+\.js\)\./);
+    expect(await fx.page.evaluate(() => (window as PageObject).__pushes)).toEqual([]);
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__pushes.length > 0, undefined, { timeout: 30_000 });
     await fx.page.waitForTimeout(500);
     const after = await fx.page.evaluate(() => {
@@ -1893,7 +1896,8 @@ describe("parts of the game loaded on demand", () => {
       members: ["random", "abtest", "users", "placements", "isLoggedIn", "playSession", "personalBest"],
       gold: true,
     });
-    expect(requests.filter((r) => /\/game\/saved-data-tools-[\w-]+\.js$/.test(r.url))).toHaveLength(1);
+    expect(await offer.count()).toBe(0);
+    expect(requests.filter((r) => /\/game\/saved-data-tools-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 });

@@ -550,9 +550,13 @@ const ON_DEMAND: Record<string, string[]> = {
   errorReport: ["src/core/errors/error-report-install.ts", "src/core/errors/error-handler.ts"],
   // Rebuilding the current scene; its waiting calls stay.
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
-  // The snapshot's members and collection and the synchroniser's placements' actions; the table
-  // and the filters stay with start-up.
-  savedDataTools: ["src/data/saved-data-tools.ts", "src/data/conflict/sync-placement-actions.ts"],
+  // The snapshot's members and collection, the synchroniser's placements' actions and the account
+  // deletion's flows; the table, the filters and the deletion's plan stay with start-up.
+  savedDataTools: [
+    "src/data/saved-data-tools.ts",
+    "src/data/conflict/sync-placement-actions.ts",
+    "src/data/user-delete-flows.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
