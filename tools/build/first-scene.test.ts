@@ -551,11 +551,13 @@ const ON_DEMAND: Record<string, string[]> = {
   // Rebuilding the current scene; its waiting calls stay.
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
   // The snapshot's members and collection, the synchroniser's placements' actions and the account
-  // deletion's flows; the table, the filters and the deletion's plan stay with start-up.
+  // deletion's flows and the settings' profile writes; the table, the filters, the deletion's plan and
+  // the settings' record stay with start-up.
   savedDataTools: [
     "src/data/saved-data-tools.ts",
     "src/data/conflict/sync-placement-actions.ts",
     "src/data/user-delete-flows.ts",
+    "src/data/settings-profile.ts",
   ],
 };
 
