@@ -103,12 +103,6 @@ declare module "../core/page-globals.ts" {
   }
 }
 
-/** The player's earlier ids, kept by a history that has not landed. */
-function userIdsHistory(): string | undefined {
-  const ids = lookup<{ ids?: unknown }>("ondrel.userIdsHistory")?.ids;
-  return Array.isArray(ids) ? ids.join(",") : undefined;
-}
-
 function store(): DataLoader {
   const s = ondrel.dataLoader;
   if (!s) throw new Error("the local store must exist before the player records");
@@ -291,67 +285,6 @@ export function createPlayInTwoTabs(): PlayInTwoTabs {
   });
   ondrel.playInTwoTabs = guard;
   return guard;
-}
-
-/** The whole-state snapshot's table; members read their owners when a snapshot is collected. */
-function createSnapshotAdapters(): SnapshotAdapterTable {
-  const o = ns;
-  const table = new SnapshotAdapterTable({
-    now: () => Date.now(),
-    abGroups: () => o().abExperiments?.groups,
-    saveAbGroups: (value) => ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.ABTEST, value),
-    gameModes: () => {
-      const modes = o().gameModes;
-      return modes?.listModes ? modes.listModes().filter((m: string) => modes[m] === true) : undefined;
-    },
-    setGameModes: (names) => {
-      const modes = o().gameModes;
-      if (!modes?.listModes) return;
-      for (const m of modes.listModes()) modes[m] = names.includes(m);
-      modes.save?.();
-    },
-    placements: () => {
-      const p = o().placements;
-      return p ? { lastStarts: { ...p.lastStarts }, onceStarts: { ...p.onceStarts } } : undefined;
-    },
-    restorePlacements: (value) => {
-      ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.PLACEMENTS, value);
-      o().placements?.load?.();
-    },
-    isLoggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
-    usersExtra: () => ({
-      ...(o().info?.data ?? {}),
-      country: o().country?.getCountry?.(),
-      payerLevel: o().paymentsHistory?.classify?.(),
-      userIdsHistory: userIdsHistory(),
-      defaultLanguage: Settings.getDefaultLanguage(),
-    }),
-    takeUsers: (value) => ondrel.user?.updateInfo(value),
-    setLanguage: (code) => {
-      ondrel.settings?.setLanguage(code);
-      ondrel.settings?.updateDependents();
-    },
-    slotLoad: (slotId, key) => ondrel.dataSlots?.getSlot(slotId).load(key),
-    slotSave: (slotId, key, value) => ondrel.dataSlots?.getSlot(slotId).save(key, value),
-    wysiwyg: () => ondrel.config.wysiwygMode === true,
-    hashLanguage: () => {
-      const hash = String(browserGlobal("location")?.hash ?? "");
-      const match = /[#&]lang=([a-z]{2,3})\b/.exec(hash);
-      return match?.[1];
-    },
-  });
-  table.register("playSession", {
-    getInfo: () => ondrel.playSession?.getInfo(),
-    updateInfo: (value) => ondrel.playSession?.updateInfo(value),
-  });
-  table.register("personalBest", {
-    getInfo: () => ondrel.personalBest?.getData(),
-    updateInfo: (value) => {
-      ondrel.dataLoader?.save(ondrel.DataLoader.TYPES.PERSONAL_BEST, value);
-      ondrel.personalBest?.load();
-    },
-  });
-  return table;
 }
 
 /** The per-day record and its reporters, fed by the connector's metrics events. */
@@ -662,7 +595,8 @@ export function installData(): void {
     ComponentMap,
     componentMap: new ComponentMap(),
     giveUsersGifts: () => void giveUsersGifts(usersGiftsNeighbours()),
-    SnapshotAdapters: createSnapshotAdapters(),
+    // Its members and their reads come with the saved data's part.
+    SnapshotAdapters: new SnapshotAdapterTable(),
   });
   GameDataSaver.context = {
     store: () => ondrel.dataLoader,

@@ -1,8 +1,12 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { dropDictionary, useDictionary } from "../core/texts/messages.fixture.ts";
+import { installSavedDataTools } from "./saved-data-tools.ts";
 import { globalSettingsNeighbours, Settings, type SettingsNeighbours } from "./settings.ts";
+
+// The profile writes come with the saved data's part.
+beforeAll(() => installSavedDataTools());
 
 let h: StoreHarness;
 let sent: string[];

@@ -3,10 +3,10 @@
 // taken from the server.
 import { EventEmitter } from "../core/event-emitter.ts";
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
-import { PseudoRandom } from "../core/pseudo-random.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
 import type { DataLoader } from "./data-loader.ts";
+import { savedDataPart } from "./saved-data-slot.ts";
 import { isRecord } from "./values.ts";
 
 export interface SettingsRecord {
@@ -107,7 +107,8 @@ export class Settings extends EventEmitter {
   /** The start-up passes the new-player flag; the settings load whatever is stored. */
   constructor(
     _newUser?: boolean,
-    private readonly n: SettingsNeighbours = globalSettingsNeighbours,
+    /** Read by the part too. */
+    readonly n: SettingsNeighbours = globalSettingsNeighbours,
   ) {
     super();
     this.load();
@@ -205,21 +206,21 @@ export class Settings extends EventEmitter {
     if (this.n.isTester()) this.n.setCountry(this.language === "ru" ? "RU" : "OTHER");
   }
 
+  // The profile's writes and the name draw, which nothing of the product's own calls, come with the
+  // saved data's part (settings-profile.ts); a write before it is there waits for it.
   setAvatar(reference: string): void {
-    if (reference === this.avatar) return;
-    this.avatar = reference;
-    this.save();
-    this.trigger("changedAvatar");
-    this.n.incProgressCompare(10);
+    savedDataPart.after(() => this.setAvatar(reference));
   }
 
   setNickname(text: string): void {
-    if (text === this.nickname) return;
-    this.nickname = text;
-    this.save();
-    this.trigger("changedNickname");
-    this.n.incProgressCompare(10);
+    savedDataPart.after(() => this.setNickname(text));
   }
+
+  setManualResolution(name: string): void {
+    savedDataPart.after(() => this.setManualResolution(name));
+  }
+
+  declare generateName: () => string;
 
   /** This product has no profile window offering avatar choice, so the platform's picture is used. */
   getAvatar(): string | undefined {
@@ -236,19 +237,6 @@ export class Settings extends EventEmitter {
 
   getDefaultNickname(): string {
     return this.n.platformName() || `Player_${(this.n.userId() ?? "").slice(-3)}`;
-  }
-
-  generateName(): string {
-    const names: string[] = [];
-    for (let i = 0; this.n.hasText(`Nickname_${i}`); i++) names.push(this.n.text(`Nickname_${i}`));
-    return PseudoRandom.GET().choose(names) ?? `Player_${(this.n.userId() ?? "").slice(-3)}`;
-  }
-
-  setManualResolution(name: string): void {
-    this.manualResolution = name;
-    this.n.store().save(TYPES.SETTINGS, { ...this.getSaveInfo(), manualResolution: name });
-    this.n.store().processSaveQueue();
-    this.n.reload();
   }
 
   private convertAvatar(avatar: string | undefined): string | undefined {

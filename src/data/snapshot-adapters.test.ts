@@ -1,7 +1,11 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { installSavedDataTools } from "./saved-data-tools.ts";
 import { SnapshotAdapterTable, type SnapshotNeighbours } from "./snapshot-adapters.ts";
 import { SyncAdapterTable } from "./sync-adapters.ts";
+
+// The snapshot's members, collection and restores come with the saved data's part.
+beforeAll(() => installSavedDataTools());
 
 function setup() {
   const slot: Record<string, unknown> = { local_map2d: { x: 3 } };
@@ -69,5 +73,19 @@ describe("whole-state snapshots", () => {
     PseudoRandom.GET().state = 1;
     table.restore("random", state);
     expect(PseudoRandom.GET().state).toBe(12345);
+  });
+
+  test("members registered before the first snapshot follow the table's own, and one that replaces an own member keeps its place", () => {
+    const { table } = setup();
+    table.register("stickers", { getInfo: () => "book" });
+    table.register("abtest", { getInfo: () => "replaced" });
+    let snapshot: Record<string, unknown> = {};
+    table.extractData((s) => {
+      snapshot = s;
+    });
+    const own = Object.keys(snapshot).filter((k) => !["date", "users", "boosters"].includes(k));
+    expect(own.slice(0, 4)).toEqual(["random", "abtest", "flags", "placements"]);
+    expect(own.at(-1)).toBe("stickers");
+    expect(snapshot.abtest).toBe("replaced");
   });
 });

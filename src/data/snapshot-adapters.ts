@@ -2,9 +2,9 @@
 // (the random stream, A/B groups, game modes, placements, local slot keys). Collected by the support
 // chat and by the level scene in debug mode; the restores serve a snapshot loader.
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { savedDataPart } from "./saved-data-slot.ts";
 import type { Snapshot, SyncAdapterTable } from "./sync-adapters.ts";
 import { SLOT_IDS, SyncAdapters } from "./sync-adapters.ts";
-import { isRecord } from "./values.ts";
 
 export interface SnapshotMember {
   getInfo?: () => unknown;
@@ -34,57 +34,22 @@ export interface SnapshotNeighbours {
 export class SnapshotAdapterTable {
   readonly members = new Map<string, SnapshotMember>();
 
+  /**
+   * `n` is what the members read; without it, the page's (they come with the part). The members
+   * other than the random stream's join the table with the part, in their place ahead of those
+   * registered meanwhile.
+   */
   constructor(
-    private readonly n: SnapshotNeighbours,
-    private readonly records: SyncAdapterTable = SyncAdapters,
+    readonly n?: SnapshotNeighbours,
+    readonly records: SyncAdapterTable = SyncAdapters,
   ) {
+    // A level's run reads the random stream's member by name before any snapshot is taken.
     this.register("random", {
       getInfo: () => PseudoRandom.GET().state,
       updateInfo: (value) => {
         PseudoRandom.GET().state = typeof value === "number" ? value : 0;
       },
     });
-    this.register("abtest", { getInfo: () => n.abGroups(), updateInfo: (value) => n.saveAbGroups(value) });
-    this.register("flags", {
-      getInfo: () => n.gameModes(),
-      updateInfo: (value) => {
-        if (Array.isArray(value) && !n.wysiwyg()) n.setGameModes(value.map(String));
-      },
-    });
-    this.register("users", {
-      getInfo: () => {
-        const users = records.get("users")?.getInfo?.();
-        if (!isRecord(users)) return undefined;
-        return { ...users, forcedVisited: users.visited, ...n.usersExtra() };
-      },
-      updateInfo: (value) => {
-        if (!isRecord(value)) return;
-        n.takeUsers({ ...value, forcedVisited: value.forcedVisited ?? n.now() });
-      },
-    });
-    this.register("placements", {
-      getInfo: () => n.placements(),
-      updateInfo: (value) => {
-        if (isRecord(value)) n.restorePlacements(value);
-      },
-    });
-    this.register("isLoggedIn", { getInfo: () => n.isLoggedIn() });
-    this.register("settings", {
-      updateInfo: (value) => {
-        const language = n.hashLanguage() ?? (isRecord(value) ? value.language : undefined);
-        if (typeof language === "string" && language !== "") n.setLanguage(language);
-      },
-    });
-    for (const [base, key] of [
-      ["map2d", "local_map2d"],
-      ["freeworker", "local_free_worker"],
-      ["thirdElements", "local_thirdelements_planner"],
-    ] as const) {
-      this.registerBySlots(base, {
-        getInfo: (slotId) => this.loadFromSlot(slotId, key),
-        updateInfo: (slotId, value) => this.saveToSlot(slotId, key, value),
-      });
-    }
   }
 
   register(name: string, member: SnapshotMember): void {
@@ -103,34 +68,18 @@ export class SnapshotAdapterTable {
     }
   }
 
-  loadFromSlot(slotId: string, key: string): unknown {
-    return this.n.slotLoad(slotId, key);
-  }
-
-  /** A truthy value is saved under the key; a falsy one removes it. */
-  saveToSlot(slotId: string, key: string, value: unknown): void {
-    this.n.slotSave(slotId, key, value || undefined);
-  }
+  // Collecting and restoring come with the saved data's part (saved-data-tools.ts), and with it the
+  // slot helpers its members use.
+  declare loadFromSlot: (slotId: string, key: string) => unknown;
+  declare saveToSlot: (slotId: string, key: string, value: unknown) => void;
 
   /** Collects the snapshot: synchronised records first, then the members only this table has. */
   extractData(callback: (snapshot: Snapshot) => void): void {
-    const collectors = new Map<string, () => unknown>();
-    for (const [name, record] of this.records.records) {
-      if (!name.startsWith("units_") && record.getInfo) collectors.set(name, record.getInfo);
-    }
-    for (const [name, member] of this.members) if (member.getInfo) collectors.set(name, member.getInfo);
-    const snapshot: Snapshot = { date: this.n.now() };
-    for (const [name, collect] of collectors) {
-      const value = collect();
-      if (value !== undefined) snapshot[name] = value;
-    }
-    callback(snapshot);
+    savedDataPart.after(() => this.extractData(callback));
   }
 
   /** Puts one member back: this table's restore, else the synchronised record's. */
   restore(name: string, value: unknown): void {
-    const own = this.members.get(name)?.updateInfo;
-    if (own) own(value);
-    else this.records.apply(name, value);
+    savedDataPart.after(() => this.restore(name, value));
   }
 }

@@ -1,7 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
 import { TYPES } from "../core/storage-types.ts";
+import { installSavedDataTools } from "./saved-data-tools.ts";
 import { UserDelete, type UserDeleteNeighbours } from "./user-delete.ts";
+
+// The confirm and the cancel come with the saved data's part.
+beforeAll(() => installSavedDataTools());
 
 let h: StoreHarness;
 let log: string[];

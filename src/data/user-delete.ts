@@ -4,6 +4,7 @@
 
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
+import { savedDataPart } from "./saved-data-slot.ts";
 import { finiteNumber, isRecord } from "./values.ts";
 
 const DAY = 86_400_000;
@@ -35,7 +36,8 @@ export interface UserDeleteNeighbours {
 
 export class UserDelete {
   planned: number | undefined;
-  private readonly n: UserDeleteNeighbours;
+  /** Read by the part's flows too. */
+  readonly n: UserDeleteNeighbours;
 
   constructor(n: UserDeleteNeighbours) {
     this.n = n;
@@ -88,36 +90,14 @@ export class UserDelete {
     return left <= 0 ? 0 : Math.floor((left - 1000) / DAY) + 1;
   }
 
+  // The player's confirm and cancel come with the saved data's part (user-delete-flows.ts): a tap
+  // before it is there waits for it.
   startDeletion(): void {
-    this.n.distract("DeleteAccount", [
-      (next) => {
-        this.n.closeAllWindows();
-        this.n.incProgressCompare(100);
-        this.n.addSendTask("userdelete");
-        this.planned = this.n.now() + this.getFullTime();
-        this.save();
-        // The plan is on disk before the page goes.
-        this.n.store().processSaveQueue();
-        this.n.reload();
-        next();
-      },
-    ]);
+    savedDataPart.after(() => this.startDeletion());
   }
 
   cancelDeletion(): void {
-    this.n.distract("CancelDeleteAccount", [
-      (next) => {
-        this.planned = undefined;
-        this.save();
-        this.n.incProgressCompare(100);
-        this.n.addSendTask("userdelete");
-        this.checkDeletion(next);
-      },
-      (next) => {
-        this.n.routeFirstScene();
-        next();
-      },
-    ]);
+    savedDataPart.after(() => this.cancelDeletion());
   }
 
   checkDeletion(next: () => void): void {

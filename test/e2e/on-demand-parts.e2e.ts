@@ -1883,6 +1883,65 @@ describe("parts of the game loaded on demand", () => {
       await fx.page.evaluate(() => (window as PageObject).ondrel.missionManager.findByType(0).needShowStartWindow),
     ).toBe(false);
     expect(await offer.count()).toBe(0);
+  test("a save conflict and a snapshot wait quietly for the saved data's part: a missing file is named with a retry, then the push goes once and the snapshot is whole", async () => {
+    const chunk = await holdLevelChunk(/\/game\/saved-data-tools-[\w-]+\.js$/);
+    const requests = await openWithoutIdleFetch();
+    const loaded = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const sync = w.connector.synchronizer;
+      w.__pushes = [];
+      w.__snapshots = [];
+      const push = sync.push.bind(sync);
+      sync.push = (session: string) => {
+        w.__pushes.push(session);
+        push(session);
+      };
+      // The service found another session and keeps no copy: the local save is pushed under the new one.
+      sync.conflictData = { newSession: "e2e-push", localSnapshot: sync.getLocalSnapshot(), remoteSnapshot: undefined };
+      sync.setStatus("conflict");
+      o.placements.run(o.Placements.SYSTEM_FAULT ?? 256);
+      o.SnapshotAdapters.extractData((snapshot: Record<string, unknown>) => w.__snapshots.push(snapshot));
+      return o.lazyParts.isLoaded("savedDataTools");
+    });
+    expect(loaded).toBe(false);
+    await expect.poll(() => chunk.held.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    // Fetched quietly: no failure line, nothing pushed or collected before it is there.
+    expect(
+      await fx.page.evaluate(() => {
+        const w = window as PageObject;
+        return { pushes: w.__pushes, snapshots: w.__snapshots.length, status: w.connector.synchronizer.status };
+      }),
+    ).toEqual({ pushes: [], snapshots: 0, status: "conflict" });
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    await chunk.missing();
+    const offer = await failureOffered(/^The saved data could not load \(game\/saved-data-tools-[\w-]+\.js\)\./);
+    expect(await fx.page.evaluate(() => (window as PageObject).__pushes)).toEqual([]);
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(() => (window as PageObject).__pushes.length > 0, undefined, { timeout: 30_000 });
+    await fx.page.waitForTimeout(500);
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const [snapshot] = w.__snapshots;
+      return {
+        pushes: w.__pushes,
+        status: w.connector.synchronizer.status,
+        snapshots: w.__snapshots.length,
+        members: ["random", "abtest", "users", "placements", "isLoggedIn", "playSession", "personalBest"].filter(
+          (name) => snapshot?.[name] !== undefined,
+        ),
+        gold: snapshot?.users?.gold === w.ondrel.user.gold,
+      };
+    });
+    expect(after).toEqual({
+      pushes: ["e2e-push"],
+      status: "idle",
+      snapshots: 1,
+      members: ["random", "abtest", "users", "placements", "isLoggedIn", "playSession", "personalBest"],
+      gold: true,
+    });
+    expect(await offer.count()).toBe(0);
+    expect(requests.filter((r) => /\/game\/saved-data-tools-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 });

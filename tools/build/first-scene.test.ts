@@ -558,6 +558,15 @@ const ON_DEMAND: Record<string, string[]> = {
   boosterPlay: ["src/levels/boosters/base-booster-play.ts"],
   // With the match-3 part: a regular level's frame-rate samples, which only a playing level takes.
   levelFps: ["src/data/clock-services/fps.ts"],
+  // The snapshot's members and collection, the synchroniser's placements' actions and the account
+  // deletion's flows and the settings' profile writes; the table, the filters, the deletion's plan and
+  // the settings' record stay with start-up.
+  savedDataTools: [
+    "src/data/saved-data-tools.ts",
+    "src/data/conflict/sync-placement-actions.ts",
+    "src/data/user-delete-flows.ts",
+    "src/data/settings-profile.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -439,6 +439,13 @@ export const GAME_PARTS = {
     label: "scene refresh",
     load: () => import("../../core/scenes/scene-refresh-flows.ts").then((m) => m.installSceneRefreshFlows),
   },
+  // The whole-state snapshot's members and collection, the synchroniser's placements' actions (a
+  // conflict, an import, a cloud conflict, a needed login) and the account deletion's confirm and
+  // cancel: what asks for them waits, fetching quietly.
+  savedDataTools: {
+    label: "saved data",
+    load: () => import("../../data/saved-data-tools.ts").then((m) => m.installSavedDataTools),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

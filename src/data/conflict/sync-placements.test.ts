@@ -1,8 +1,12 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import type { Step } from "../../core/focus/focus-types.ts";
+import { installSavedDataTools } from "../saved-data-tools.ts";
 import type { PendingImport } from "./import-progress.ts";
 import type { ConflictWindowOptions } from "./sync-placements.ts";
 import { type SyncControl, type SyncPlacementNeighbours, syncPlacements } from "./sync-placements.ts";
+
+// The placements' actions come with the saved data's part.
+beforeAll(() => installSavedDataTools());
 
 function fakeSync(status: string, over: Partial<SyncControl> = {}): SyncControl & { log: string[] } {
   const log: string[] = [];

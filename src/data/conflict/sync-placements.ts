@@ -1,9 +1,12 @@
 // The placements that carry out what the synchroniser decided: a conflict (pull or push), a pending
 // progress import, a cloud-storage conflict, a session that needs a login, and a session check when
 // the app comes back. The windows come one at a time, never over a sign-in or another conflict.
+// Start-up keeps the filters and the session check; the other actions come with the saved data's
+// part (sync-placement-actions.ts): a run whose filter holds waits for it at that entry.
 import type { Step } from "../../core/focus/focus-types.ts";
-import type { PlacementTable } from "../../core/placements/placement-entry.ts";
+import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
+import { SAVED_DATA_PART, savedDataPart } from "../saved-data-slot.ts";
 import type { PendingImport } from "./import-progress.ts";
 
 /** What the conflict window shows: both saves, and what runs once the player has chosen. */
@@ -59,161 +62,79 @@ export interface SyncPlacementNeighbours {
   enforceLogin(errorText: string, next: () => void): void;
 }
 
+/** What the filters and the actions share. */
+export interface SyncPlacementState {
+  socialConnectRun: boolean;
+  /** The pull step may be left unfinished and tried again; one run at a time. */
+  conflictRunning: boolean;
+}
+
+/** One table made by `syncPlacements`, for the part to fill in. */
+export interface SyncPlacementsMade {
+  nb: SyncPlacementNeighbours;
+  state: SyncPlacementState;
+  entries: PlacementTable;
+}
+
+let fill: ((made: SyncPlacementsMade) => void) | undefined;
+const unfilled: SyncPlacementsMade[] = [];
+
+/** The part hands over what fills a table's actions; the tables made before it are filled now. */
+export function setSyncPlacementActions(filler: (made: SyncPlacementsMade) => void): void {
+  fill = filler;
+  for (const made of unfilled.splice(0)) filler(made);
+}
+
+/** Whether a window of these placements may come now. */
+export function mayShowWindow(nb: SyncPlacementNeighbours): boolean {
+  return !nb.blockingWindowOpen() && nb.sceneReady() && !nb.wysiwyg();
+}
+
+/** An entry whose action comes with the part; called by hand before it, it waits for it as well. */
+function inPart(timing: Omit<PlacementEntry, "action" | "part">): PlacementEntry {
+  const waiting = (): void =>
+    savedDataPart.after(() => {
+      if (entry.action === waiting) throw new Error(`the ${SAVED_DATA_PART} part did not fill its placement`);
+      entry.action();
+    });
+  const entry: PlacementEntry = { ...timing, part: SAVED_DATA_PART, action: waiting };
+  return entry;
+}
+
 export function syncPlacements(nb: SyncPlacementNeighbours): PlacementTable {
-  let socialConnectRun = false;
-  // The pull step may be left unfinished and tried again; one run at a time.
-  let conflictRunning = false;
-
-  const mayShowWindow = (): boolean => !nb.blockingWindowOpen() && nb.sceneReady() && !nb.wysiwyg();
-
-  const conflictSteps = (sync: SyncControl): Step[] => [
-    (next) => {
-      const data = sync.conflictData ?? {};
-      if (sync.status === "conflict") sync.resolveConflict(data.localSnapshot, data.remoteSnapshot);
-      next();
-    },
-    (next) => {
-      const data = sync.conflictData ?? {};
-      if (sync.status === "push" && data.newSession !== undefined) sync.push(data.newSession);
-      next();
-    },
-    (next) => {
-      if (sync.status !== "pull") {
-        next();
-        return;
-      }
-      // Not now: the conflict data stays and the placement tries again at its next run.
-      if (!mayShowWindow()) {
-        conflictRunning = false;
-        return;
-      }
-      const data = sync.conflictData ?? {};
-      nb.takeScreen("ConflictWindow", [
-        (done) => {
-          nb.closeAllWindows();
-          if (sync.corrupted) nb.openCorruptedWindow(done);
-          else done();
-        },
-        (done) =>
-          nb.openConflictWindow(
-            {
-              localSnapshot: data.localSnapshot,
-              remoteSnapshot: data.remoteSnapshot,
-              callback: () => {
-                if (sync.status !== "pull" || data.newSession === undefined) return;
-                nb.stopTutorial();
-                sync.pull(data.newSession, data.remoteSnapshot);
-                nb.refreshScene();
-              },
-            },
-            done,
-          ),
-        (done) => {
-          done();
-          next();
-        },
-      ]);
-    },
-  ];
-
-  return {
-    importProgressWindow: {
+  const state: SyncPlacementState = { socialConnectRun: false, conflictRunning: false };
+  const entries: PlacementTable = {
+    importProgressWindow: inPart({
       type: T.FREE_FOCUS | T.SYSTEM_FAULT,
       priority: 10002,
-      filter: () => nb.pendingImport() !== undefined && mayShowWindow(),
-      action: () => {
-        const sync = nb.synchronizer();
-        const pending = nb.pendingImport();
-        if (!sync || !pending) return;
-        nb.takeScreen("ImportProgressWindow", [
-          (done) =>
-            nb.openConflictWindow(
-              {
-                localSnapshot: sync.getLocalSnapshot(),
-                remoteSnapshot: pending.remoteSnapshot,
-                callback: () => {
-                  if (nb.pendingImport() !== pending) return;
-                  nb.stopTutorial();
-                  sync.pull(pending.newSession, pending.remoteSnapshot);
-                  nb.refreshScene();
-                  nb.clearPendingImport();
-                  pending.callback();
-                },
-              },
-              done,
-            ),
-        ]);
-      },
-    },
-    syncResolveConflict: {
+      filter: () => nb.pendingImport() !== undefined && mayShowWindow(nb),
+    }),
+    syncResolveConflict: inPart({
       type: T.FREE_FOCUS | T.SYSTEM_FAULT,
       priority: 10001,
       filter: () => {
         const status = nb.synchronizer()?.status;
-        return !conflictRunning && (status === "conflict" || status === "push" || status === "pull");
+        return !state.conflictRunning && (status === "conflict" || status === "push" || status === "pull");
       },
-      action: () => {
-        const sync = nb.synchronizer();
-        if (!sync) return;
-        conflictRunning = true;
-        const steps = conflictSteps(sync);
-        const run = (i: number): void => {
-          const step = steps[i];
-          if (!step) {
-            sync.conflictData = undefined;
-            conflictRunning = false;
-            return;
-          }
-          let went = false;
-          step(() => {
-            if (went) return;
-            went = true;
-            run(i + 1);
-          });
-        };
-        run(0);
-      },
-    },
-    cloudConflictWindow: {
+    }),
+    cloudConflictWindow: inPart({
       type: T.FREE_FOCUS | T.SYSTEM_FAULT | T.ONSHOW_OR_STARTUP,
       priority: 999,
       filter: () => nb.cloudConflict() !== undefined && nb.sceneReady(),
-      action: () => {
-        const data = nb.cloudConflict() ?? {};
-        nb.stackScreen("CloudConflictWindow", [
-          (done) =>
-            nb.openConflictWindow(
-              { localSnapshot: data.localSnapshot, remoteSnapshot: data.remoteSnapshot, callback: () => nb.reload() },
-              done,
-            ),
-        ]);
-      },
-    },
-    syncSocialConnectWindow: {
+    }),
+    syncSocialConnectWindow: inPart({
       type: T.FREE_FOCUS | T.SYSTEM_FAULT,
       priority: 11,
-      filter: () => nb.synchronizer()?.status === "needLogin" && !socialConnectRun,
-      action: () => {
-        nb.takeScreen("SynchronizerNeedLogin", [
-          (done) => {
-            socialConnectRun = true;
-            const sync = nb.synchronizer();
-            if (sync) sync.needLoginRunned = true;
-            nb.invalidateSocialToken();
-            if (nb.isLoggedIn()) done();
-            else nb.enforceLogin("SignInWindow.TryAgain", done);
-          },
-          (done) => {
-            if (nb.isLoggedIn()) nb.synchronizer()?.checkSession();
-            done();
-          },
-        ]);
-      },
-    },
+      filter: () => nb.synchronizer()?.status === "needLogin" && !state.socialConnectRun,
+    }),
     sync: {
       type: T.ONSHOW,
       interval: "30 seconds",
       action: () => nb.synchronizer()?.checkSession(),
     },
   };
+  const made = { nb, state, entries };
+  if (fill) fill(made);
+  else unfilled.push(made);
+  return entries;
 }

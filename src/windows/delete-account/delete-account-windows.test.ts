@@ -3,6 +3,7 @@ import { makeStore } from "../../../test/harness/data-fakes.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { ConnectorGlobal } from "../../core/page-globals.ts";
+import { installSavedDataTools } from "../../data/saved-data-tools.ts";
 import { UserDelete } from "../../data/user-delete.ts";
 import type { Button } from "../../ui/buttons/button.ts";
 import type * as Windows from "./delete-account-windows.ts";
@@ -18,6 +19,8 @@ let canClose: boolean;
 beforeAll(async () => {
   stage = await startUiStage();
   W = await import("./delete-account-windows.ts");
+  // The deletion's confirm and cancel come with the saved data's part.
+  installSavedDataTools();
 }, 60_000);
 
 function userDelete(): UserDelete {
