@@ -1883,6 +1883,8 @@ describe("parts of the game loaded on demand", () => {
       await fx.page.evaluate(() => (window as PageObject).ondrel.missionManager.findByType(0).needShowStartWindow),
     ).toBe(false);
     expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
   test("a save conflict and a snapshot wait quietly for the saved data's part: a missing file is named with a retry, then the push goes once and the snapshot is whole", async () => {
     const chunk = await holdLevelChunk(/\/game\/saved-data-tools-[\w-]+\.js$/);
     const requests = await openWithoutIdleFetch();
