@@ -550,6 +550,9 @@ const ON_DEMAND: Record<string, string[]> = {
   errorReport: ["src/core/errors/error-report-install.ts", "src/core/errors/error-handler.ts"],
   // Rebuilding the current scene; its waiting calls stay.
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
+  // With the sales' part: what only their windows ask of the bank's and the pass's logics; the
+  // counting and saving of gold and points stay with start-up.
+  salesWindowSides: ["src/sales/sale-window-sides.ts", "src/sales/pass/views/bar-percentage.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -17,6 +17,7 @@ import { PiggyBankWindow } from "../piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "../prize-bar/prize-bar-component.ts";
 import { PromotionSaleWindow } from "../promotion-sale/views/promotion-sale-window.ts";
 import { installSalePurchases } from "../sale-purchases.ts";
+import { installSaleWindowSides } from "../sale-window-sides.ts";
 import { SuppliesWindow } from "../supplies-sale/views/supplies-window.ts";
 
 declare module "../../core/namespace.ts" {
@@ -40,6 +41,7 @@ export function installSaleWindows(): void {
   // The sale logics' purchase side and the purchases' restores, which only these windows (and a
   // restore, held until this part is there) reach.
   installSalePurchases();
+  installSaleWindowSides();
   installTaskCollect();
   PassMissionLogic.progressSteps = showPassProgress;
   Object.assign(ns(), {
