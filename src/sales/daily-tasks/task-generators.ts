@@ -5,6 +5,7 @@
 import { installMethods } from "../../core/startup/parts.ts";
 import { DailyTask } from "./daily-task.ts";
 import { DailyTasks } from "./daily-tasks.ts";
+import { installDrawNeighbours } from "./draw-neighbours.ts";
 import {
   CATALOGUE,
   type CatalogueContext,
@@ -194,6 +195,7 @@ const setDrawSide: ThisType<DailyTasks> &
 };
 
 export function installTaskGenerators(): void {
+  installDrawNeighbours();
   installMethods(DailyTasks.prototype, setDrawSide);
   installMethods(DailyTask, taskMakers);
   for (const [id, generate] of Object.entries(GENERATORS)) {

@@ -19,6 +19,7 @@ import { PromotionSaleWindow } from "../promotion-sale/views/promotion-sale-wind
 import { installSalePurchases } from "../sale-purchases.ts";
 import { installSaleWindowSides } from "../sale-window-sides.ts";
 import { SuppliesWindow } from "../supplies-sale/views/supplies-window.ts";
+import { installWindowNeighbours } from "./window-neighbours.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -40,6 +41,7 @@ declare module "../../core/namespace.ts" {
 export function installSaleWindows(): void {
   // The sale logics' purchase side and the purchases' restores, which only these windows (and a
   // restore, held until this part is there) reach.
+  installWindowNeighbours();
   installSalePurchases();
   installSaleWindowSides();
   installTaskCollect();
