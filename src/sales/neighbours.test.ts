@@ -17,6 +17,8 @@ beforeAll(async () => {
   startEngine();
   installNodeExtensions();
   ({ saleNeighbours, dailyTasksNeighbours } = await import("./neighbours.ts"));
+  // The draw's neighbours come with the generators' part in the page.
+  (await import("./daily-tasks/draw-neighbours.ts")).installDrawNeighbours();
   ({ PaymentsLogic } = await import("../shop/payments-logic.ts"));
 }, 60_000);
 
@@ -53,6 +55,14 @@ describe("a sale window's payments status", () => {
     Reflect.deleteProperty(globalThis.ondrel, "paymentsLogic");
     expect(() => saleNeighbours.onPaymentsStatus(new cc.Node(), vi.fn())).not.toThrow();
     expect(status.count()).toBe(0);
+  });
+});
+
+describe("a neighbour that comes with a part", () => {
+  test("called before its part put it in place, it fails loudly, naming the part", () => {
+    expect(() => saleNeighbours.credit({ hard: 5 }, "purchase")).toThrow(
+      "the sales part puts the neighbour credit in place",
+    );
   });
 });
 

@@ -11,18 +11,24 @@ import { whenPartLoaded } from "../core/startup/parts.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { DataLoader } from "../data/data-loader.ts";
-import { type RewardRecord, RewardsList } from "../data/rewards/rewards-list.ts";
-import { Boosters } from "../levels/boosters/boosters.ts";
-import { levelGlobals } from "../levels/level-globals.ts";
+import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import type {} from "../missions/install.ts";
 import type { Offer } from "../missions/offer.ts";
-import { lookupBundle } from "../resources/bundles/context.ts";
 import type {} from "../shop/install.ts";
 import { Product } from "../shop/product.ts";
 import { PushHelper } from "../shop/pushes/push-helper.ts";
-import type {} from "../social/install.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
-import type {} from "../widgets/rewards/install.ts";
+
+/**
+ * A neighbour only a part's code calls: the part puts the real one here when it is installed
+ * (`draw-neighbours.ts`, `views/window-neighbours.ts`), so start-up carries no body for it.
+ */
+function fromPart<F>(part: string, name: string): F {
+  const standIn = (): never => {
+    throw new Error(`the ${part} part puts the neighbour ${name} in place`);
+  };
+  return standIn as F;
+}
 
 export interface PushRecord {
   id: number;
@@ -105,7 +111,7 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
     const c = currentConfig();
     return { type: c.type ?? "", name: c.name ?? "", regime: c.regime, soft: c.soft, debugMode: c.debugMode };
   },
-  language: () => ns().settings?.language,
+  language: fromPart("taskGenerators", "language"),
   isAvailable: (ruleName) => {
     const rule = (currentConfig().availables as Record<string, unknown> | undefined)?.[ruleName];
     return ns().user?.checkAvailable?.(rule) === true;
@@ -123,12 +129,7 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
     if (timeouts) timeouts.setTimeout(callback, 0);
     else setTimeout(callback, 0);
   },
-  toast: (key, replacements, progress) =>
-    ns().notification?.create(key, {
-      toReplace: replacements,
-      image: lookupBundle("notification")?.frames.daily_tasks_icon_png,
-      progress,
-    }),
+  toast: fromPart("sales", "toast"),
   sendPush: (push, delay) => PushHelper.sendPush(push, delay),
   logEvent: (name) => ns().playSession?.logEvent(name),
   logEventOnce: (name) => ns().playSession?.logEventOnce(name),
@@ -140,33 +141,16 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   text: (key) => String(Messages.get(key)),
   rewardTable: () => ns().RewardsConfig?.DailyTask ?? {},
   prepareRewardByRich: (reward) => ns().user?.prepareRewardByRich?.(reward) ?? reward,
-  rewardedSupported: () => connectorOf()?.ads?.isRewardedSupported === true,
-  hasBoosters: () => Boosters.listBoostersIds().length > 0,
-  hasBoostersBefore: () => Boosters.listBoostersBeforeIds().length > 0,
-  // While the restore offer stands its button takes the booster bar's place on the level screen.
-  boostersOpen: () =>
-    ns().restoreProgress?.isAvailable?.() !== true &&
-    levelGlobals
-      .boosters()
-      ?.listBoosters()
-      .some((booster) => booster.isAvailable()) === true,
-  // As the level start window tests it: no rule configured keeps the row closed.
-  boostersBeforeOpen: () => {
-    const rule = (currentConfig().availables as Record<string, unknown> | undefined)?.BOOSTERS_BEFORE;
-    if (rule === undefined || ns().user?.checkAvailable?.(rule) !== true) return false;
-    return (
-      levelGlobals
-        .boosters()
-        ?.listBoostersBefore()
-        .some((booster) => booster.isAvailable()) === true
-    );
-  },
-  // The daily cup exists only while its feature runs.
-  dailyCupAvailable: () => ondrel.dailyCup?.isAvailable() === true,
-  playerLevel: () => ns().user?.getLevel?.() ?? 0,
+  // What only the draw of a new day's set reads: the player's means today.
+  rewardedSupported: fromPart("taskGenerators", "rewardedSupported"),
+  hasBoosters: fromPart("taskGenerators", "hasBoosters"),
+  hasBoostersBefore: fromPart("taskGenerators", "hasBoostersBefore"),
+  boostersOpen: fromPart("taskGenerators", "boostersOpen"),
+  boostersBeforeOpen: fromPart("taskGenerators", "boostersBeforeOpen"),
+  dailyCupAvailable: fromPart("taskGenerators", "dailyCupAvailable"),
+  playerLevel: fromPart("taskGenerators", "playerLevel"),
   userName: () => ns().settings?.nickname ?? "",
-  // Through the namespace: the windows need the engine, which the start-up table must not import.
-  openRewardWindow: (task) => void ondrel.RewardWindow.createDailyTaskWindow(task),
+  openRewardWindow: fromPart("sales", "openRewardWindow"),
   report: (text) => throwAsync(text),
 };
 
@@ -204,8 +188,7 @@ export const piggyBankNeighbours: PiggyBankNeighbours = {
   logEvent: (name) => ns().playSession?.logEvent(name),
   report: (text) => throwAsync(text),
   runningPiggyBank: () => ondrel.missionManager?.findRunningMission(65),
-  openRewardWindow: (reward, event) =>
-    void new ondrel.RewardWindow(reward, { title: "PurchaseRewardWindow.title", name: "purchaserewardwindow", event }),
+  openRewardWindow: fromPart("sales", "openRewardWindow"),
   whenNoWindows: (callback) => {
     ondrel.focusManager.onceNoWindowsListener = callback;
   },
@@ -242,11 +225,7 @@ export const passNeighbours: PassNeighbours = {
   sendPush: (push, delay) => PushHelper.sendPush(push, delay),
   logEvent: (name) => ns().playSession?.logEvent(name),
   ticket: (hard, context) => Product.CreateByHardPrice(hard, context),
-  openTicketWindow: (missionType) =>
-    void new ondrel.RewardWindow(
-      { battlePass: { missionType } },
-      { event: "purchase", title: "PurchaseRewardWindow.title" },
-    ),
+  openTicketWindow: fromPart("sales", "openTicketWindow"),
   display: (request) => ondrel.focusManager.display(request),
   whenNoWindows: (next) => {
     ondrel.focusManager.onceNoWindowsListener = next;
@@ -285,10 +264,8 @@ export interface SaleNeighbours {
 export const saleNeighbours: SaleNeighbours = {
   now: () => Date.now(),
   productByHardPrice: (hard, context) => Product.CreateByHardPrice(hard, context),
-  credit: (reward, event) => {
-    new RewardsList(reward, { event }).receiveRewards();
-    ns().dataLoader?.processSaveQueue?.();
-  },
+  // Only the purchases, which come with the sales' part, credit.
+  credit: fromPart("sales", "credit"),
   table: (name) => ns().RewardsConfig?.[name],
   findOffer: (type) => ondrel.offerManager?.findOffer({ type }),
   showOfferWindow: (offer) => ondrel.offerManager?.showOfferWindow(offer),
@@ -300,18 +277,6 @@ export const saleNeighbours: SaleNeighbours = {
   onPaymentsStatus: (owner, listener) => ns().paymentsLogic?.onChangeStatus(() => listener(), owner),
   debugMode: () => currentConfig().debugMode === true,
   resetOfferIcon: (offer) => ondrel.offerManager?.resetOfferIcon(offer),
-  openCreditedRewardWindow: (reward, event, focus) => {
-    const list = new RewardsList(reward, { event });
-    list.receiveRewards();
-    ns().dataLoader?.processSaveQueue?.();
-    ondrel.focusManager.display({
-      focus,
-      stack: true,
-      action: (next: () => void) => {
-        ondrel.focusManager.onceNoWindowsListener = next;
-        new ondrel.RewardWindow(list, { title: "PurchaseRewardWindow.title", name: "purchaserewardwindow", event });
-      },
-    });
-  },
+  openCreditedRewardWindow: fromPart("sales", "openCreditedRewardWindow"),
   report: (text) => throwAsync(text),
 };

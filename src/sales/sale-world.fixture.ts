@@ -3,9 +3,11 @@ import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { Offer, type OfferHost } from "../missions/offer.ts";
 import type { SaleNeighbours } from "./neighbours.ts";
 import { installSalePurchases } from "./sale-purchases.ts";
+import { installSaleWindowSides } from "./sale-window-sides.ts";
 
 // The purchase side comes with the sales' part in the page; here it is there.
 installSalePurchases();
+installSaleWindowSides();
 
 export interface SaleWorld {
   now: number;

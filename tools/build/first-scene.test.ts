@@ -567,6 +567,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/data/user-delete-flows.ts",
     "src/data/settings-profile.ts",
   ],
+  // With the sales' part: what only their windows ask of the bank's and the pass's logics; the
+  // counting and saving of gold and points stay with start-up.
+  salesWindowSides: ["src/sales/sale-window-sides.ts", "src/sales/pass/views/bar-percentage.ts"],
+  // With the generators' and the sales' parts: the neighbours only their code calls (the draw's
+  // view of the player, the reward windows, a bought lot's credit); stand-ins hold their places.
+  saleNeighbours: ["src/sales/daily-tasks/draw-neighbours.ts", "src/sales/views/window-neighbours.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

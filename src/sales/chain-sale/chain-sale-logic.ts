@@ -36,6 +36,10 @@ export interface ChainSaleLogic {
   /** Takes the open lot: a paid one through the store, a free one at once. */
   buyLot(index: number): void;
   processBought(success: boolean): void;
+  isOpened(index: number): boolean;
+  isSold(index: number): boolean;
+  isLast(index: number): boolean;
+  getReward(index: number): RewardRecord | undefined;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
@@ -74,24 +78,8 @@ export class ChainSaleLogic extends EventEmitter implements OfferLogic {
     return lots;
   }
 
-  isOpened(index: number): boolean {
-    return index <= this.getStage();
-  }
-
-  isSold(index: number): boolean {
-    return index < this.getStage();
-  }
-
-  isLast(index: number): boolean {
-    return index === this.lots.length - 1;
-  }
-
   isAllSold(): boolean {
     return this.currentLots().length === 0;
-  }
-
-  getReward(index: number): RewardRecord | undefined {
-    return this.lots[index]?.reward;
   }
 
   getProduct(index?: unknown): Product | undefined {

@@ -3,7 +3,7 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { afterSalesPart } from "../sales-part-slot.ts";
-import { DIFFICULTY_NAMES, iconFrame, type TaskCandidate } from "./task-catalogue.ts";
+import type { TaskCandidate } from "./task-catalogue.ts";
 import { CARD_VALUES, CELL_COLORS, EASY, HARD, TASK_KINDS as K, MEDIUM } from "./task-kinds.ts";
 
 export type TaskData = Record<string, unknown> & { customReward?: RewardRecord };
@@ -47,6 +47,10 @@ export interface DailyTask {
   /** The complete-all prize: collected, then its reward window credits the reward. */
   givePrize(): void;
   getTitle(): { key: string; replacements: Record<string, unknown> };
+  isSwappable(): boolean;
+  getIcon(): string | undefined;
+  /** A fresh draw each call: the custom reward, else one entry of the difficulty's list. */
+  getReward(): RewardRecord;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
@@ -67,22 +71,9 @@ export class DailyTask extends EventEmitter {
     super();
   }
 
-  static Create(owner: TaskOwner, candidate: TaskCandidate): DailyTask {
-    const task = new DailyTask(owner);
-    const { type, goal, difficulty, ...data } = candidate;
-    task.type = type ?? 0;
-    task.goal = goal;
-    task.difficulty = difficulty;
-    task.data = data as TaskData;
-    return task;
-  }
-
-  static CreateCompleteAll(owner: TaskOwner): DailyTask {
-    const task = new DailyTask(owner);
-    task.type = K.COMPLETE_ALL;
-    task.goal = 5;
-    return task;
-  }
+  /** The makers come with the generators' part (`task-draw.ts`): only a new day's draw or a swap makes a task. */
+  declare static Create: (owner: TaskOwner, candidate: TaskCandidate) => DailyTask;
+  declare static CreateCompleteAll: (owner: TaskOwner) => DailyTask;
 
   /** Restores a checked saved entry; parameters outside their lists become random valid ones. */
   load(entry: SavedTask, position: number): void {
@@ -119,10 +110,6 @@ export class DailyTask extends EventEmitter {
 
   isFinished(): boolean {
     return this.progress >= this.goal;
-  }
-
-  isSwappable(): boolean {
-    return this.type === K.WATCH_ADS;
   }
 
   addProgress(amount?: unknown, data?: unknown): void {
@@ -177,19 +164,5 @@ export class DailyTask extends EventEmitter {
   notifyProgress(): void {
     // The titles come with the tasks' window part (see `task-collect.ts`); the toast waits for them.
     afterSalesPart(() => this.notifyProgress());
-  }
-
-  getIcon(): string | undefined {
-    return iconFrame(this.type, this.data);
-  }
-
-  /** A fresh draw each call: the custom reward, else one entry of the difficulty's list. */
-  getReward(): RewardRecord {
-    if (this.data.customReward) return this.data.customReward;
-    const table = this.owner.rewardTable();
-    const listName = this.type === K.COMPLETE_ALL ? "completeAll" : DIFFICULTY_NAMES[this.difficulty ?? HARD];
-    const entry = this.owner.chooseReward(table[listName ?? "hard"] ?? []) ?? {};
-    const type = this.owner.gameType();
-    return type === "match3" || type === "board" ? this.owner.prepareRewardByRich(entry) : entry;
   }
 }

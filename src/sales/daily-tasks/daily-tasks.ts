@@ -6,15 +6,8 @@ import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Cancelable, DailyTasksNeighbours } from "../neighbours.ts";
 import { DailyTask, type SavedTask, type TaskOwner } from "./daily-task.ts";
-import {
-  CATALOGUE,
-  type CatalogueContext,
-  type Pool,
-  type TaskCandidate,
-  type TaskDraw,
-  taskGenerators,
-} from "./task-catalogue.ts";
-import { CARD_VALUES, CELL_COLORS, EASY, guessName, MEDIUM, TASK_KINDS } from "./task-kinds.ts";
+import { CATALOGUE, type CatalogueContext, type Pool, type TaskCandidate, taskGenerators } from "./task-catalogue.ts";
+import { CARD_VALUES, CELL_COLORS, guessName, TASK_KINDS } from "./task-kinds.ts";
 
 export interface DailyTasksRecord {
   whenStart: number;
@@ -55,6 +48,14 @@ export interface DailyTasks {
   collectLastTask(): void;
   /** The window's swap; asked before the generators' part is there, it waits for it. */
   swapOutTask(task: DailyTask, replacement?: TaskCandidate): void;
+  getCompleteAllTask(): DailyTask | undefined;
+  isAllTasksFinished(): boolean;
+  /** The draw side, put here by the generators' part: `update` starts a new day only once it is there. */
+  startNewTasks(): void;
+  pick5Pack(): DailyTask[];
+  listTaskByDifficulty(difficulty: number): TaskCandidate[];
+  catalogueContext(): CatalogueContext;
+  generateAllTasks(): Pool;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
@@ -181,39 +182,6 @@ export class DailyTasks {
     this.finishTimeout = undefined;
   }
 
-  startNewTasks(): void {
-    this.tasks = this.pick5Pack();
-    this.whenStart = this.getStartTime();
-    this.save();
-    this.n.logEvent("daily_tasks_start");
-  }
-
-  /** The draw comes with the generators' part, which a new day waits for (see `update`). */
-  private draw(): TaskDraw {
-    const draw = taskGenerators.draw;
-    if (!draw) throw new Error("DailyTasks: the task generators' part is not installed");
-    return draw;
-  }
-
-  pick5Pack(): DailyTask[] {
-    return this.draw().pick(this);
-  }
-
-  listTaskByDifficulty(difficulty: number): TaskCandidate[] {
-    this.pool ??= this.generateAllTasks();
-    return difficulty === EASY ? this.pool.easy : difficulty === MEDIUM ? this.pool.medium : this.pool.hard;
-  }
-
-  catalogueContext(): CatalogueContext {
-    return this.draw().context(this.n);
-  }
-
-  generateAllTasks(): Pool {
-    const generateAll = taskGenerators.generateAll;
-    if (!generateAll) throw new Error("DailyTasks: the task generators' part is not installed");
-    return generateAll(this.catalogueContext());
-  }
-
   getInfo(): DailyTasksRecord {
     return { whenStart: this.whenStart, tasks: this.tasks.map((task) => task.getSaveInfo()) };
   }
@@ -282,14 +250,6 @@ export class DailyTasks {
 
   getNotCollectedTasks(): DailyTask[] {
     return this.tasks.filter((task) => task.isFinished() && !task.collected);
-  }
-
-  getCompleteAllTask(): DailyTask | undefined {
-    return this.tasks.find((task) => task.type === TASK_KINDS.COMPLETE_ALL);
-  }
-
-  isAllTasksFinished(): boolean {
-    return this.getActiveTasks().length === 0;
   }
 
   onTaskEvent(kind: unknown, amountOrData: unknown, data: unknown): void {

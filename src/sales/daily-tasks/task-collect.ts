@@ -2,13 +2,15 @@
 // progress, collecting a finished task and the complete-all prize, and the window's swap. It comes
 // with the sales' part; a toast asked for before it waits for it (`sales-part-slot.ts`).
 import { installMethods } from "../../core/startup/parts.ts";
+import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { salesPart } from "../sales-part-slot.ts";
 import { DailyTask } from "./daily-task.ts";
 import { DailyTasks } from "./daily-tasks.ts";
-import { type TaskCandidate, taskGenerators } from "./task-catalogue.ts";
-import { TASK_KINDS as K } from "./task-kinds.ts";
+import { DIFFICULTY_NAMES, iconFrame, type TaskCandidate, taskGenerators } from "./task-catalogue.ts";
+import { HARD, TASK_KINDS as K } from "./task-kinds.ts";
 
-const taskWindowSide: ThisType<DailyTask> & Pick<DailyTask, "collect" | "givePrize" | "notifyProgress" | "getTitle"> = {
+const taskWindowSide: ThisType<DailyTask> &
+  Pick<DailyTask, "collect" | "givePrize" | "notifyProgress" | "getTitle" | "isSwappable" | "getIcon" | "getReward"> = {
   collect(): void {
     if (!this.isFinished() || this.collected) return;
     this.collected = true;
@@ -59,9 +61,27 @@ const taskWindowSide: ThisType<DailyTask> & Pick<DailyTask, "collect" | "givePri
         return { key, replacements: {} };
     }
   },
+
+  isSwappable(): boolean {
+    return this.type === K.WATCH_ADS;
+  },
+
+  getIcon(): string | undefined {
+    return iconFrame(this.type, this.data);
+  },
+
+  getReward(): RewardRecord {
+    if (this.data.customReward) return this.data.customReward;
+    const table = this.owner.rewardTable();
+    const listName = this.type === K.COMPLETE_ALL ? "completeAll" : DIFFICULTY_NAMES[this.difficulty ?? HARD];
+    const entry = this.owner.chooseReward(table[listName ?? "hard"] ?? []) ?? {};
+    const type = this.owner.gameType();
+    return type === "match3" || type === "board" ? this.owner.prepareRewardByRich(entry) : entry;
+  },
 };
 
-const setWindowSide: ThisType<DailyTasks> & Pick<DailyTasks, "collect" | "collectLastTask" | "swapOutTask"> = {
+const setWindowSide: ThisType<DailyTasks> &
+  Pick<DailyTasks, "collect" | "collectLastTask" | "swapOutTask" | "getCompleteAllTask" | "isAllTasksFinished"> = {
   collect(task: DailyTask): void {
     if (task.collected) return;
     this.n.logEvent(`daily_task_rewarded${task.difficulty ?? 3}`);
@@ -74,6 +94,14 @@ const setWindowSide: ThisType<DailyTasks> & Pick<DailyTasks, "collect" | "collec
     if (!last || last.collected || last.progress !== last.goal) return;
     const waiting = this.getNotCollectedTasks();
     if (waiting.length === 1 && waiting[0] === last) last.givePrize();
+  },
+
+  getCompleteAllTask(): DailyTask | undefined {
+    return this.tasks.find((task) => task.type === K.COMPLETE_ALL);
+  },
+
+  isAllTasksFinished(): boolean {
+    return this.getActiveTasks().length === 0;
   },
 
   /** The window's swap; asked before the generators' part is there, it waits for it. */

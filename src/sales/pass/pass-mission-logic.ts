@@ -55,6 +55,9 @@ export interface PassMissionLogic {
   getPriceText(): string | undefined;
   buyPremium(): void;
   processPremiumBought(success: boolean): void;
+  canBuyPremium(): boolean;
+  /** The window is shown: what it shows counts as seen. */
+  handleShowWindow(): void;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
@@ -173,10 +176,6 @@ export class PassMissionLogic implements MissionLogic {
     return this.premium === 1;
   }
 
-  canBuyPremium(): boolean {
-    return !this.premium && (this.mission.isRunning() || this.progress.level > 0);
-  }
-
   checkComplete(): boolean {
     return this.isAllTasksCompleted() && this.hasPremium() && this.countAvailableRewards() === 0;
   }
@@ -223,11 +222,6 @@ export class PassMissionLogic implements MissionLogic {
       if (until > 0 && until < this.mission.getTimeLeft() - 10 * 60_000) delay = until;
     }
     n.sendPush(PASS_PUSH, delay);
-  }
-
-  handleShowWindow(): void {
-    this.markShown();
-    this.run(this.showWindowListeners);
   }
 
   /** The window's walk of the shown position; it comes with the windows' part, put here by it. */

@@ -2,7 +2,8 @@
 // and how far the track's bar runs for each.
 import { describe, expect, test } from "vitest";
 import { PassLevelsConfig } from "./pass-levels-config.ts";
-import { barPercentage, compact, extract, type GoalLevel } from "./progress-point.ts";
+import { compact, extract, type GoalLevel } from "./progress-point.ts";
+import { barPercentage } from "./views/bar-percentage.ts";
 
 function ladder(goals: number[]): GoalLevel[] {
   let total = 0;

@@ -34,6 +34,19 @@ export interface PiggyBankMissionLogic {
   /** Buys the bank: paid out and completed once the store says so; `done` either way. */
   buy(done: () => void): void;
   getDescriptionText(): string;
+  getCurrentPrice(): string | undefined;
+  getRewardCurrency(): "hard" | "soft";
+  /** The bank's gold as a reward: what a purchase of it pays. */
+  getReward(): RewardRecord;
+  getGoal(amount: number): string;
+  getControls(): string[];
+  getProgressGoals(): number[];
+  calculateProgress(amount: number): number;
+  getLastShowAmountProgress(): number;
+  setLastShowAmountProgress(amount: number): void;
+  checkAvailableBottomButton(): boolean;
+  showBottomButtonPriceWithAnimation(): void;
+  setBalance(amount: number): void;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
@@ -183,60 +196,11 @@ export class PiggyBankMissionLogic implements MissionLogic {
     return { type: "piggy_bank", mission: PIGGY_BANK_TYPE, amount: this.mission.result };
   }
 
-  getCurrentPrice(): string | undefined {
-    return this.getProduct()?.getCurrentPrice();
-  }
-
-  getRewardCurrency(): "hard" | "soft" {
-    return this.n.soft() === false ? "hard" : "soft";
-  }
-
-  getReward(): RewardRecord {
-    return { [this.getRewardCurrency()]: this.mission.result };
-  }
-
-  getGoal(amount: number): string {
-    return `${this.getRewardCurrency() === "hard" ? "$$" : "@@"}${amount}`;
-  }
-
-  getControls(): string[] {
-    return [this.getRewardCurrency() === "hard" ? "MenuBarGoldItem" : "MenuBarCoinsItem"];
-  }
-
-  /** Buys the bank open; below the base amount only `done` runs. */
-  getProgressGoals(): number[] {
-    return [this.getBaseAmount(), this.getMaxAmount()];
-  }
-
-  calculateProgress(amount: number): number {
-    return amount / this.getMaxAmount();
-  }
-
-  getLastShowAmountProgress(): number {
-    return this.lastShownAmount;
-  }
-
-  setLastShowAmountProgress(amount: number): void {
-    this.lastShownAmount = amount;
-  }
-
-  checkAvailableBottomButton(): boolean {
-    return this.lastShownAmount >= this.getBaseAmount();
-  }
-
   wantToShowNewState(): boolean {
     return this.mission.needReview && this.isReadyToFinish();
   }
 
   canRemoveSilently(): boolean {
     return !this.isReadyToFinish() || this.mission.wasDisplayedCompleted;
-  }
-
-  showBottomButtonPriceWithAnimation(): void {
-    this.onShowBottomButtonPriceWithAnimation();
-  }
-
-  setBalance(amount: number): void {
-    this.onSetBalance(amount);
   }
 }

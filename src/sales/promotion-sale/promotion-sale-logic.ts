@@ -38,6 +38,8 @@ export interface PromotionSaleLogic {
   buyLot(lot: SaleLot): void;
   /** One lot bought: credited and recorded (the stage moves on) in the same turn; then the views. */
   processLotBought(lot: SaleLot, success: boolean): void;
+  /** Sold, or behind a lot not sold yet. */
+  isDisabled(id: number): boolean;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
@@ -69,10 +71,6 @@ export class PromotionSaleLogic implements OfferLogic {
 
   isSoldLot(id: number): boolean {
     return this.getStage() > id;
-  }
-
-  isDisabled(id: number): boolean {
-    return this.isSoldLot(id) || (id > 0 && !this.isSoldLot(id - 1));
   }
 
   isAllSold(): boolean {

@@ -6,10 +6,12 @@ import { Restorable } from "../../shop/restorable.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 import { registerPromotionSale } from "../register.ts";
 import { installSalePurchases } from "../sale-purchases.ts";
+import { installSaleWindowSides } from "../sale-window-sides.ts";
 import { type PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";
 
-// The purchase side comes with the sales' part in the page.
+// The purchase and window sides come with the sales' part in the page.
 installSalePurchases();
+installSaleWindowSides();
 
 const LOTS = [
   { id: 0, hardPrice: 2000, profit: "150%", reward: { hard: 2000, unlimitedLives: "48 hours", boosters: { 7: 2 } } },

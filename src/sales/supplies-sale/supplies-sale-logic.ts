@@ -41,6 +41,9 @@ export interface SuppliesSaleLogic {
   /** The day's box taken by the window: credited here, with the stage step. */
   receiveOnScreen(): RewardRecord | undefined;
   calcOldPrice(product: Product): string;
+  canBuy(): boolean;
+  /** The day's box taken: the stage steps on and the box's time is kept. */
+  nextStage(): void;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
@@ -85,10 +88,6 @@ export class SuppliesSaleLogic implements OfferLogic {
     return this.getLastRewardTime() + SuppliesSaleLogic.interval(this.n.debugMode()) < this.n.now();
   }
 
-  canBuy(): boolean {
-    return this.getStage() === 0;
-  }
-
   isAllReceived(): boolean {
     return this.getStage() >= this.days.length;
   }
@@ -110,13 +109,6 @@ export class SuppliesSaleLogic implements OfferLogic {
 
   getProduct(): Product | undefined {
     return this.n.productByHardPrice(this.table.hardPrice, { type: "supplies_sale", offer: this.offer.type });
-  }
-
-  nextStage(): void {
-    this.offer.lastRewardTime = this.n.now();
-    this.offer.incStage();
-    this.n.resetOfferIcon(this.offer);
-    this.checkIfComplete();
   }
 
   checkIfComplete(): void {

@@ -17,7 +17,9 @@ import { PiggyBankWindow } from "../piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "../prize-bar/prize-bar-component.ts";
 import { PromotionSaleWindow } from "../promotion-sale/views/promotion-sale-window.ts";
 import { installSalePurchases } from "../sale-purchases.ts";
+import { installSaleWindowSides } from "../sale-window-sides.ts";
 import { SuppliesWindow } from "../supplies-sale/views/supplies-window.ts";
+import { installWindowNeighbours } from "./window-neighbours.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -39,7 +41,9 @@ declare module "../../core/namespace.ts" {
 export function installSaleWindows(): void {
   // The sale logics' purchase side and the purchases' restores, which only these windows (and a
   // restore, held until this part is there) reach.
+  installWindowNeighbours();
   installSalePurchases();
+  installSaleWindowSides();
   installTaskCollect();
   PassMissionLogic.progressSteps = showPassProgress;
   Object.assign(ns(), {

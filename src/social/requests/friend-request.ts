@@ -38,6 +38,16 @@ export function readRequest(record: unknown): FriendRequestData | undefined {
   };
 }
 
+/** The answers' and the row's side, put on the prototype by the friend requests' part. */
+export interface FriendRequest {
+  getId(): string;
+  onServer(): boolean;
+  remove(): void;
+  /** Dismissing grants and sends nothing. */
+  cancel(): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the requests' part adds
 export class FriendRequest {
   static REQUEST_TYPES = REQUEST_TYPES;
 
@@ -66,9 +76,6 @@ export class FriendRequest {
     return this.data.type;
   }
 
-  getId(): string {
-    return this.data.id;
-  }
   getData(): FriendRequestData {
     return { ...this.data };
   }
@@ -77,9 +84,6 @@ export class FriendRequest {
   }
   isRetained(): boolean {
     return this.data.retained === true;
-  }
-  onServer(): boolean {
-    return !this.isFake();
   }
   typeRecord(): RequestType | undefined {
     return REQUEST_TYPES[this.data.type];
@@ -96,15 +100,5 @@ export class FriendRequest {
     if (this.answered) return;
     this.answered = true;
     withRequestRules((rules) => rules.answer(this, type));
-  }
-
-  remove(): void {
-    this.owner.processById(this.id);
-    this.onRemoveListener?.();
-  }
-
-  /** Dismissing grants and sends nothing. */
-  cancel(): void {
-    this.remove();
   }
 }

@@ -10,8 +10,17 @@ import { listAvailableTypes, REQUEST_TYPES, type RequestType } from "./request-t
 import type { RequestsNeighbours } from "./requests-neighbours.ts";
 
 const MINUTE = 60_000;
-const DAY = 86_400_000;
 
+/** The answers' and the window's side, put on the prototype by the friend requests' part. */
+export interface FriendRequests {
+  existRequestFrom(userId: string): boolean;
+  /** The waiting requests that have a row, oldest first. */
+  listViewable(): FriendRequest[];
+  saveRequestLogTime(receiverId: string, type: number): void;
+  requestCanNotBeSend(receiverId: string, type: number): boolean;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the requests' part adds
 export class FriendRequests extends EventEmitter implements RequestOwner {
   notProcessed: FriendRequest[] = [];
   processedIds: string[] = [];
@@ -53,10 +62,6 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
 
   get reloadInterval(): number {
     return this.env.debugMode() ? MINUTE : 5 * MINUTE;
-  }
-
-  get sendInterval(): number {
-    return this.env.debugMode() ? MINUTE : DAY;
   }
 
   listAvailableTypes(): number[] {
@@ -126,7 +131,7 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
     );
   }
 
-  private viewable(): FriendRequest[] {
+  viewable(): FriendRequest[] {
     return this.notProcessed.filter((r) => r.canView() && this.accepts(r.type));
   }
 
@@ -136,15 +141,6 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
 
   existNotProcessed(): boolean {
     return this.viewable().length > 0;
-  }
-
-  existRequestFrom(userId: string): boolean {
-    return this.viewable().some((r) => r.from === userId);
-  }
-
-  /** The waiting requests that have a row, oldest first. */
-  listViewable(): FriendRequest[] {
-    return this.viewable();
   }
 
   processById(id: string): void {
@@ -231,19 +227,6 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
 
   sendServerRequest(receiverId: string, type: number, senderId?: string, callback?: (ok: boolean) => void): void {
     withRequestRules((rules) => rules.sendServerRequest(this, receiverId, type, senderId, callback));
-  }
-
-  saveRequestLogTime(receiverId: string, type: number): void {
-    const entry = this.requestsLogs[receiverId] ?? {};
-    entry[type] = this.env.now();
-    this.requestsLogs[receiverId] = entry;
-    this.env.save(TYPES.FRIEND_REQUESTS_SEND_TIME, this.requestsLogs);
-  }
-
-  requestCanNotBeSend(receiverId: string, type: number): boolean {
-    if (!REQUEST_TYPES[type]?.validateTime) return false;
-    const time = this.requestsLogs[receiverId]?.[type];
-    return time !== undefined && time + this.sendInterval > this.env.now();
   }
 
   private onSendError(reason: unknown, type: unknown): void {

@@ -4,7 +4,12 @@ import { CODE_FAILED, CODE_SUCCEED } from "../../core/codes.ts";
 import { MAX_REQUESTS } from "./fake-request-sender.ts";
 import type { Requests } from "./platform-requests.ts";
 import type { RequestRules } from "./request-rules.ts";
-import { grantTarget, REQUEST_TYPES } from "./request-types.ts";
+import { type Grant, REQUEST_TYPES } from "./request-types.ts";
+
+/** The label that grants of a kind fly to. */
+function grantTarget(grant: Grant): string | undefined {
+  return grant === "life" ? "lives" : grant === "star" ? "stars" : grant === "hard" ? "hard" : undefined;
+}
 
 const list = (to: unknown): string[] =>
   to === undefined || to === null ? [] : (Array.isArray(to) ? to : [to]).map((id) => String(id));

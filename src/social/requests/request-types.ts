@@ -120,8 +120,3 @@ export function listAvailableTypes(c: TypesContext): number[] {
   if (c.starChest) types.push(7, 6, 3, 2);
   return types;
 }
-
-/** The label that grants of a kind fly to. */
-export function grantTarget(grant: Grant): string | undefined {
-  return grant === "life" ? "lives" : grant === "star" ? "stars" : grant === "hard" ? "hard" : undefined;
-}

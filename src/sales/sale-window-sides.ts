@@ -1,0 +1,133 @@
+// What only the sales' windows and their purchases ask of the sale logics, the piggy bank's and the
+// pass's: texts, goals, the bar's replay and the lots' states. It comes with the sales' part, with the
+// windows that ask; the counting and the saving of gold and points stay with the logics at start-up.
+import { installMethods } from "../core/startup/parts.ts";
+import type { RewardRecord } from "../data/rewards/rewards-list.ts";
+import { ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
+import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
+import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
+import { PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
+import { SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
+
+type PiggyWindowSide = Pick<
+  PiggyBankMissionLogic,
+  | "getCurrentPrice"
+  | "getRewardCurrency"
+  | "getReward"
+  | "getGoal"
+  | "getControls"
+  | "getProgressGoals"
+  | "calculateProgress"
+  | "getLastShowAmountProgress"
+  | "setLastShowAmountProgress"
+  | "checkAvailableBottomButton"
+  | "showBottomButtonPriceWithAnimation"
+  | "setBalance"
+>;
+
+const piggyBankWindowSide: ThisType<PiggyBankMissionLogic> & PiggyWindowSide = {
+  getCurrentPrice(): string | undefined {
+    return this.getProduct()?.getCurrentPrice();
+  },
+
+  getRewardCurrency(): "hard" | "soft" {
+    return this.n.soft() === false ? "hard" : "soft";
+  },
+
+  getReward(): RewardRecord {
+    return { [this.getRewardCurrency()]: this.mission.result };
+  },
+
+  getGoal(amount: number): string {
+    return `${this.getRewardCurrency() === "hard" ? "$$" : "@@"}${amount}`;
+  },
+
+  getControls(): string[] {
+    return [this.getRewardCurrency() === "hard" ? "MenuBarGoldItem" : "MenuBarCoinsItem"];
+  },
+
+  getProgressGoals(): number[] {
+    return [this.getBaseAmount(), this.getMaxAmount()];
+  },
+
+  calculateProgress(amount: number): number {
+    return amount / this.getMaxAmount();
+  },
+
+  getLastShowAmountProgress(): number {
+    return this.lastShownAmount;
+  },
+
+  setLastShowAmountProgress(amount: number): void {
+    this.lastShownAmount = amount;
+  },
+
+  checkAvailableBottomButton(): boolean {
+    return this.lastShownAmount >= this.getBaseAmount();
+  },
+
+  showBottomButtonPriceWithAnimation(): void {
+    this.onShowBottomButtonPriceWithAnimation();
+  },
+
+  setBalance(amount: number): void {
+    this.onSetBalance(amount);
+  },
+};
+
+const passWindowSide: ThisType<PassMissionLogic> & Pick<PassMissionLogic, "canBuyPremium" | "handleShowWindow"> = {
+  canBuyPremium(): boolean {
+    return !this.premium && (this.mission.isRunning() || this.progress.level > 0);
+  },
+
+  handleShowWindow(): void {
+    this.markShown();
+    this.run(this.showWindowListeners);
+  },
+};
+
+const chainWindowSide: ThisType<ChainSaleLogic> & Pick<ChainSaleLogic, "isOpened" | "isSold" | "isLast" | "getReward"> =
+  {
+    isOpened(index: number): boolean {
+      return index <= this.getStage();
+    },
+
+    isSold(index: number): boolean {
+      return index < this.getStage();
+    },
+
+    isLast(index: number): boolean {
+      return index === this.lots.length - 1;
+    },
+
+    getReward(index: number): RewardRecord | undefined {
+      return this.lots[index]?.reward;
+    },
+  };
+
+const suppliesWindowSide: ThisType<SuppliesSaleLogic> & Pick<SuppliesSaleLogic, "canBuy" | "nextStage"> = {
+  canBuy(): boolean {
+    return this.getStage() === 0;
+  },
+
+  nextStage(): void {
+    this.offer.lastRewardTime = this.n.now();
+    this.offer.incStage();
+    this.n.resetOfferIcon(this.offer);
+    this.checkIfComplete();
+  },
+};
+
+const promotionWindowSide: ThisType<PromotionSaleLogic> & Pick<PromotionSaleLogic, "isDisabled"> = {
+  isDisabled(id: number): boolean {
+    return this.isSoldLot(id) || (id > 0 && !this.isSoldLot(id - 1));
+  },
+};
+
+export function installSaleWindowSides(): void {
+  installMethods(ChainSaleLogic.prototype, chainWindowSide);
+  installMethods(SuppliesSaleLogic.prototype, suppliesWindowSide);
+  installMethods(PromotionSaleLogic.prototype, promotionWindowSide);
+  installMethods(PiggyBankMissionLogic.prototype, piggyBankWindowSide);
+  installMethods(PassMissionLogic.prototype, passWindowSide);
+}
