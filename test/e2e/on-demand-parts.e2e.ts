@@ -1837,4 +1837,69 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
+  test("a window's button row, close controls, tap text and free area hold loud stand-ins until its frame's part is there; a framed window keeps its buttons", async () => {
+    await openWithoutIdleFetch();
+    // Each made on the page: what it threw, or "made".
+    const made = (run: () => void) =>
+      fx.page.evaluate(run).then(
+        () => "made",
+        (e: Error) =>
+          /comes with a part of the game: wait on ondrel.lazyParts "(\w+)"/.exec(e.message)?.[1] ?? e.message,
+      );
+    const tried = async () => ({
+      loaded: await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("windowFrame")),
+      row: await made(() => void new (window as PageObject).ondrel.Buttons([])),
+      close: await made(() => void new (window as PageObject).ondrel.CloseRoundButton({})),
+      area: await made(() => void (window as PageObject).ondrel.UI.calcBoundaries([])),
+    });
+    expect(await tried()).toEqual({ loaded: false, row: "windowFrame", close: "windowFrame", area: "windowFrame" });
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      class RowWindow extends w.OndrelWindow {
+        onWindowLoaded(): void {
+          const content = new w.cc.Node();
+          content.setContentSize(300, 200);
+          const extra = new o.UI.Button({ type: "button_green", text: "x", onClicked: () => undefined });
+          w.__extra = extra;
+          super.onWindowLoaded({
+            name: "RowWindow",
+            title: "x",
+            content,
+            button: { type: "button_blue", text: "y" },
+            buttons: [extra, {}],
+          });
+        }
+      }
+      o.focusManager.display({
+        stack: true,
+        focus: "RowWindow",
+        action: (next: () => void) => {
+          w.__row = new RowWindow();
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    await fx.page.waitForFunction(() => {
+      const w = window as PageObject;
+      return w.ondrel.windows.currentWindow() === w.__row && w.__row.buttons !== undefined;
+    });
+    const framed = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const row = w.__row.buttons;
+      return {
+        row: row instanceof o.Buttons,
+        kept: row
+          .list()
+          .map((b: unknown) => (b === w.__extra ? "extra" : b === w.__row.buttonNode ? "bottom" : "other")),
+        close: w.__row.closeButton instanceof o.CloseButton,
+        width: o.UI.calcBoundaries([]).width > 0,
+      };
+    });
+    expect(framed).toEqual({ row: true, kept: ["bottom", "extra"], close: true, width: true });
+    expect(await tried()).toEqual({ loaded: true, row: "made", close: "made", area: "made" });
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
 });

@@ -550,6 +550,14 @@ const ON_DEMAND: Record<string, string[]> = {
   errorReport: ["src/core/errors/error-report-install.ts", "src/core/errors/error-handler.ts"],
   // Rebuilding the current scene; its waiting calls stay.
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
+  // With the window frame's part: a window's button row, close controls, tap-to-continue text and the
+  // free area it fits into; stand-ins hold their page names until then.
+  windowFrameWidgets: [
+    "src/ui/widgets/buttons-row.ts",
+    "src/ui/widgets/close-button.ts",
+    "src/ui/widgets/tap-to-continue.ts",
+    "src/ui/geometry/boundaries.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
