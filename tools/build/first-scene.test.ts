@@ -558,6 +558,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/widgets/tap-to-continue.ts",
     "src/ui/geometry/boundaries.ts",
   ],
+  // With the conflict windows' part: what the progress import reads of the game.
+  conflictImportNeighbours: ["src/windows/conflict/import-neighbours.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
