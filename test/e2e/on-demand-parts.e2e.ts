@@ -1902,4 +1902,43 @@ describe("parts of the game loaded on demand", () => {
     expect(await tried()).toEqual({ loaded: true, row: "made", close: "made", area: "made" });
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
+  test("a target's show and the deltas asked for before the aims' part play once it is there, in order, with no loading note", async () => {
+    const requests = await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const node = new w.cc.Node();
+      node.setContentSize(100, 40);
+      w.cc.director.getRunningScene().addChild(node);
+      w.__aimed = { node, toggles: [] as boolean[] };
+      o.aims.registerTarget("probe_aim", node, { toggle: (on: boolean) => w.__aimed.toggles.push(on) });
+      const target = o.aims.getTarget("probe_aim", { noDefault: true });
+      o.aims.showTarget(target, { duration: 50 });
+      o.aims.showDelta(5, node, {});
+      o.aims.showDelta(3, node, {});
+      return {
+        found: target === node,
+        loaded: o.lazyParts.isLoaded("aimMoves"),
+        labels: node.getChildren().length,
+        toggles: [...w.__aimed.toggles],
+      };
+    });
+    expect(before).toEqual({ found: true, loaded: false, labels: 0, toggles: [] });
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+    await fx.page.waitForFunction(() => (window as PageObject).__aimed.toggles.length === 2, undefined, {
+      timeout: 20_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        toggles: w.__aimed.toggles,
+        deltas: w.__aimed.node.getChildren().map((label: { getString?(): string }) => label.getString?.()),
+      };
+    });
+    // The second delta finds the first running and sums with it; the target hides after its time.
+    expect(after).toEqual({ toggles: [true, false], deltas: ["+8"] });
+    expect(requests.filter((r) => /\/game\/aim-moves-[\w-]+\.js$/.test(r.url)).length).toBe(1);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
 });

@@ -560,6 +560,8 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // With the conflict windows' part: what the progress import reads of the game.
   conflictImportNeighbours: ["src/windows/conflict/import-neighbours.ts"],
+  // A fly-to target's show, its arrival and a delta over it; registering and finding targets stay.
+  aimMoves: ["src/widgets/aims/aim-moves.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

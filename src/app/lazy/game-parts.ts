@@ -438,6 +438,11 @@ export const GAME_PARTS = {
     label: "scene refresh",
     load: () => import("../../core/scenes/scene-refresh-flows.ts").then((m) => m.installSceneRefreshFlows),
   },
+  // Showing a fly-to target, its arrival and a delta over it: one asked for meanwhile plays once it is there.
+  aimMoves: {
+    label: "reward animation",
+    load: () => import("../../widgets/aims/aim-moves.ts").then((m) => m.installAimMoves),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
