@@ -1944,6 +1944,107 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(await offer.count()).toBe(0);
     expect(requests.filter((r) => /\/game\/saved-data-tools-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
+  test("a window's button row, close controls, tap text and free area hold loud stand-ins until its frame's part is there; a framed window keeps its buttons", async () => {
+    await openWithoutIdleFetch();
+    // Each made on the page: what it threw, or "made".
+    const made = (run: () => void) =>
+      fx.page.evaluate(run).then(
+        () => "made",
+        (e: Error) =>
+          /comes with a part of the game: wait on ondrel.lazyParts "(\w+)"/.exec(e.message)?.[1] ?? e.message,
+      );
+    const tried = async () => ({
+      loaded: await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("windowFrame")),
+      row: await made(() => void new (window as PageObject).ondrel.Buttons([])),
+      close: await made(() => void new (window as PageObject).ondrel.CloseRoundButton({})),
+      area: await made(() => void (window as PageObject).ondrel.UI.calcBoundaries([])),
+    });
+    expect(await tried()).toEqual({ loaded: false, row: "windowFrame", close: "windowFrame", area: "windowFrame" });
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      class RowWindow extends w.OndrelWindow {
+        onWindowLoaded(): void {
+          const content = new w.cc.Node();
+          content.setContentSize(300, 200);
+          const extra = new o.UI.Button({ type: "button_green", text: "x", onClicked: () => undefined });
+          w.__extra = extra;
+          super.onWindowLoaded({
+            name: "RowWindow",
+            title: "x",
+            content,
+            button: { type: "button_blue", text: "y" },
+            buttons: [extra, {}],
+          });
+        }
+      }
+      o.focusManager.display({
+        stack: true,
+        focus: "RowWindow",
+        action: (next: () => void) => {
+          w.__row = new RowWindow();
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    await fx.page.waitForFunction(() => {
+      const w = window as PageObject;
+      return w.ondrel.windows.currentWindow() === w.__row && w.__row.buttons !== undefined;
+    });
+    const framed = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const row = w.__row.buttons;
+      return {
+        row: row instanceof o.Buttons,
+        kept: row
+          .list()
+          .map((b: unknown) => (b === w.__extra ? "extra" : b === w.__row.buttonNode ? "bottom" : "other")),
+        close: w.__row.closeButton instanceof o.CloseButton,
+        width: o.UI.calcBoundaries([]).width > 0,
+      };
+    });
+    expect(framed).toEqual({ row: true, kept: ["bottom", "extra"], close: true, width: true });
+    expect(await tried()).toEqual({ loaded: true, row: "made", close: "made", area: "made" });
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
+  test("a target's show and the deltas asked for before the aims' part play once it is there, in order, with no loading note", async () => {
+    const requests = await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const node = new w.cc.Node();
+      node.setContentSize(100, 40);
+      w.cc.director.getRunningScene().addChild(node);
+      w.__aimed = { node, toggles: [] as boolean[] };
+      o.aims.registerTarget("probe_aim", node, { toggle: (on: boolean) => w.__aimed.toggles.push(on) });
+      const target = o.aims.getTarget("probe_aim", { noDefault: true });
+      o.aims.showTarget(target, { duration: 50 });
+      o.aims.showDelta(5, node, {});
+      o.aims.showDelta(3, node, {});
+      return {
+        found: target === node,
+        loaded: o.lazyParts.isLoaded("aimMoves"),
+        labels: node.getChildren().length,
+        toggles: [...w.__aimed.toggles],
+      };
+    });
+    expect(before).toEqual({ found: true, loaded: false, labels: 0, toggles: [] });
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+    await fx.page.waitForFunction(() => (window as PageObject).__aimed.toggles.length === 2, undefined, {
+      timeout: 20_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        toggles: w.__aimed.toggles,
+        deltas: w.__aimed.node.getChildren().map((label: { getString?(): string }) => label.getString?.()),
+      };
+    });
+    // The second delta finds the first running and sums with it; the target hides after its time.
+    expect(after).toEqual({ toggles: [true, false], deltas: ["+8"] });
+    expect(requests.filter((r) => /\/game\/aim-moves-[\w-]+\.js$/.test(r.url)).length).toBe(1);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 });

@@ -174,6 +174,9 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   installWindowPersons();
   const { installDecors } = await import("../../src/windows/window/decors-install.ts");
   installDecors();
+  // A target's show, its arrival and a delta, as once the aims' part is there.
+  const { installAimMoves } = await import("../../src/widgets/aims/aim-moves.ts");
+  installAimMoves();
   const makeScene = (): StageScene => {
     const moving = new cc.Node();
     const scene = Object.assign(new cc.Scene(), { movingNode: moving }) as StageScene;

@@ -573,6 +573,18 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the generators' and the sales' parts: the neighbours only their code calls (the draw's
   // view of the player, the reward windows, a bought lot's credit); stand-ins hold their places.
   saleNeighbours: ["src/sales/daily-tasks/draw-neighbours.ts", "src/sales/views/window-neighbours.ts"],
+  // With the window frame's part: a window's button row, close controls, tap-to-continue text and the
+  // free area it fits into; stand-ins hold their page names until then.
+  windowFrameWidgets: [
+    "src/ui/widgets/buttons-row.ts",
+    "src/ui/widgets/close-button.ts",
+    "src/ui/widgets/tap-to-continue.ts",
+    "src/ui/geometry/boundaries.ts",
+  ],
+  // With the conflict windows' part: what the progress import reads of the game.
+  conflictImportNeighbours: ["src/windows/conflict/import-neighbours.ts"],
+  // A fly-to target's show, its arrival and a delta over it; registering and finding targets stay.
+  aimMoves: ["src/widgets/aims/aim-moves.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

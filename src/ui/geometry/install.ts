@@ -1,7 +1,11 @@
-// Puts the layout geometry helpers and their constants on `ondrel.UI`.
+// Puts the layout geometry helpers and their constants on `ondrel.UI`. The free area around a
+// centre comes with the window frame's part, which alone fits into it; stand-ins hold its names.
+
+import { loudFunctionStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { WINDOW_FRAME_PART } from "../window-frame-part.ts";
 import { arrangeWithMargins, calculateContentSize, fitToBox, setDimensions, wrap, wrapWithPadding } from "./arrange.ts";
-import { calcBoundaries, inflateToBoundaries } from "./boundaries.ts";
+import type { calcBoundaries, inflateToBoundaries } from "./boundaries.ts";
 import { LayoutConstants } from "./constants.ts";
 import {
   checkPositions,
@@ -21,8 +25,8 @@ const geometryHelpers = {
   setDimensions,
   wrap,
   wrapWithPadding,
-  calcBoundaries,
-  inflateToBoundaries,
+  calcBoundaries: loudFunctionStandIn(WINDOW_FRAME_PART, "UI.calcBoundaries") as typeof calcBoundaries,
+  inflateToBoundaries: loudFunctionStandIn(WINDOW_FRAME_PART, "UI.inflateToBoundaries") as typeof inflateToBoundaries,
   findPositionsAroundRect,
   fitToBounds,
   rectsIntersection,

@@ -1,8 +1,8 @@
 // The registry of fly-to targets: on-screen nodes register under aim type names; a flight asks for
 // the target of a type, shows it for a moment, plays its arrival and floats a delta such as "+5".
 import type { Node } from "../../../engine/node.ts";
+import { whenPartThere } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import { AnimateDelta } from "../../resources/custom-actions/animate-delta.ts";
 import { isNodeOnScene } from "../../ui/geometry/screen-checks.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
@@ -36,7 +36,7 @@ export interface DeltaOptions {
   disableSummation?: boolean;
 }
 
-interface RunningDelta {
+export interface RunningDelta {
   text: string;
   action: { stop(): void };
   label: Node;
@@ -53,7 +53,24 @@ export interface AimsServices {
   makeLabel(text: string, options: DeltaOptions): Node;
 }
 
-const VERTICAL = 0;
+/** The part that shows targets, their arrivals and deltas. */
+export const AIM_MOVES_PART = "aimMoves";
+
+let movesThere = false;
+
+/** Set by the part's install once the moves are on the registry's prototype. */
+export function setAimMovesInstalled(): void {
+  movesThere = true;
+}
+
+/** Runs `use` once the moves are there, fetching them quietly: a delta is no reason for a wait note. */
+function afterMoves(use: () => void): void {
+  whenPartThere(AIM_MOVES_PART, () => {
+    // Without the part loader (a test of the registry alone) a part never installed fails loudly.
+    if (!movesThere) throw new Error(`the ${AIM_MOVES_PART} part is not installed`);
+    use();
+  });
+}
 
 export const gameServices: AimsServices = {
   setTimeout: (callback, delay) => ondrel.timeouts.setTimeout(callback, delay),
@@ -68,20 +85,6 @@ export const gameServices: AimsServices = {
   },
 };
 
-/** A text of digits with an optional leading minus: the amounts a delta may sum. */
-const NUMERIC = /^-?\d+$/;
-
-/** The integer at the start of a shown delta text ("+5**" reads 5, "-3" reads -3). */
-export function leadingInteger(text: string): number {
-  const m = /^[+]?(-?\d+)/.exec(text);
-  return m ? Number.parseInt(m[1] as string, 10) : 0;
-}
-
-export function formatDelta(amount: number | string): string {
-  if (typeof amount === "string") return amount;
-  return amount > 0 ? `+${amount}` : String(amount);
-}
-
 export class Aims {
   static SHOW_DURATION = 1600;
   static HIDE_ANIMATION_DURATION = 200;
@@ -91,7 +94,7 @@ export class Aims {
   deltas = new Map<string, RunningDelta>();
   allHiddenCallback: (() => void) | undefined;
 
-  constructor(private readonly services: AimsServices = gameServices) {}
+  constructor(readonly services: AimsServices = gameServices) {}
 
   registerTarget(
     types: string | string[] | undefined,
@@ -162,25 +165,7 @@ export class Aims {
     return undefined;
   }
 
-  showTarget(node: AimNode, options: { duration?: number } = {}): void {
-    const aim = node?.aim;
-    if (!aim) return;
-    if (aim.useGlobalZOrder) node._setGlobalZOrder?.(true);
-    let acted = false;
-    if (aim.toggle) {
-      aim.toggle(true, false);
-      acted = true;
-    } else if (aim.controls) {
-      this.services.showControls(aim.controls);
-      acted = true;
-    }
-    const pending = this.cancelTimer(node);
-    if (!acted && !pending) return;
-    const handle = this.services.setTimeout(() => this.hideTarget(node), options.duration ?? Aims.SHOW_DURATION);
-    this.hideTimers.set(node.__instanceId, handle);
-  }
-
-  private cancelTimer(node: AimNode): boolean {
+  cancelTimer(node: AimNode): boolean {
     const handle = this.hideTimers.get(node.__instanceId);
     if (handle === undefined) return false;
     this.services.clearTimeout(handle);
@@ -188,70 +173,28 @@ export class Aims {
     return true;
   }
 
-  hideTarget(node: AimNode): void {
-    this.cancelTimer(node);
-    this.checkAllHidden();
-    const aim = node.aim;
-    if (!aim) return;
-    if (aim.useGlobalZOrder) node._setGlobalZOrder?.(false);
-    if (aim.toggle) aim.toggle(false, false);
-    else if (aim.controls) this.services.hideControls(aim.controls);
+  // Showing a target, its arrival and a delta come with a part of their own (`aim-moves.ts`): only a
+  // flight or a changed amount shows them, and one asked for meanwhile plays once it is there.
+  showTarget(node: AimNode, options: { duration?: number } = {}): void {
+    afterMoves(() => this.showTarget(node, options));
   }
 
   animateTarget(node: AimNode, parameters?: unknown): void {
-    node?.aim?.animate?.(parameters);
+    afterMoves(() => this.animateTarget(node, parameters));
+  }
+
+  showDelta(amount: number | string, node: Node | undefined, options: DeltaOptions): void {
+    afterMoves(() => this.showDelta(amount, node, options));
   }
 
   hasShownTargets(): boolean {
     return this.hideTimers.size > 0;
   }
 
-  whenAllHidden(callback: () => void): void {
-    this.allHiddenCallback = callback;
-    this.checkAllHidden();
-  }
-
-  private checkAllHidden(): void {
-    const callback = this.allHiddenCallback;
-    if (!callback || this.hasShownTargets()) return;
-    this.allHiddenCallback = undefined;
-    this.services.setTimeout(callback, Aims.HIDE_ANIMATION_DURATION);
-  }
-
-  showDelta(amount: number | string, node: Node | undefined, options: DeltaOptions): void {
-    if (!node) return;
-    const key = `${options.type ?? ""}${node.__instanceId}`;
-    let value: number | string = amount;
-    const running = this.deltas.get(key);
-    if (running) {
-      running.action.stop();
-      this.forget(key, running);
-      const summable = typeof amount === "number" || NUMERIC.test(amount);
-      if (summable && !options.disableSummation) {
-        value = Number.parseInt(String(amount), 10) + leadingInteger(running.text);
-      }
-    }
-    let text = formatDelta(value);
-    if (options.icon) text += "**";
-    const label = this.services.makeLabel(text, options);
-    label.setCascadeOpacityEnabledRecursively();
-    if ((ondrel.resolution?.mode ?? VERTICAL) === VERTICAL) label.setScale(0.7);
-    node.addChild(label);
-    if (options.x !== undefined && options.y !== undefined) label.setAlignment(options.x, options.y);
-    else label.setPosition(node.width / 2, node.height);
-    label.setVisible(false);
-    label.setOpacity(0);
-    const action = new AnimateDelta(0.7, 0.2, 0.2, label.height * (options.moveRate ?? 0.3));
-    const entry: RunningDelta = { text, action, label, node };
-    action.setFinalize(() => this.forget(key, entry));
-    this.deltas.set(key, entry);
-    label.runAction(action);
-  }
-
-  private forget(key: string, entry: RunningDelta): void {
-    if (this.deltas.get(key) === entry) this.deltas.delete(key);
-    entry.label.removeFromParent();
-  }
+  declare hideTarget: (node: AimNode) => void;
+  declare whenAllHidden: (callback: () => void) => void;
+  declare checkAllHidden: () => void;
+  declare forget: (key: string, entry: RunningDelta) => void;
 
   clear(): void {
     for (const targets of Object.values(this.targets)) {

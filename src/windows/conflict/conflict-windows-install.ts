@@ -2,9 +2,10 @@
 // progress import that ends in them.
 import { importProgress } from "../../data/conflict/import-progress.ts";
 import { ConflictWindow, CorruptedWindow } from "./conflict-window.ts";
+import { globalImportNeighbours } from "./import-neighbours.ts";
 import { setProgressImport } from "./install.ts";
 
 export function installConflictWindows(): void {
   Object.assign(ondrel, { ConflictWindow, CorruptedWindow });
-  setProgressImport(importProgress);
+  setProgressImport((otherId, options) => importProgress(globalImportNeighbours, otherId, options));
 }

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LazyParts } from "../../app/lazy/lazy-parts.ts";
 import { installedNs } from "../../core/page-globals.ts";
-import {
-  globalImportNeighbours,
-  importProgressInPart,
-  globalSyncPlacementNeighbours as nb,
-  setProgressImport,
-} from "./install.ts";
+import { importProgressInPart, globalSyncPlacementNeighbours as nb, setProgressImport } from "./install.ts";
 
 /** The conflict windows' part, whose fetch the test answers by hand, and what the windows and the focus saw. */
 function handPart() {
@@ -79,8 +74,8 @@ describe("the progress import, which comes with the conflict windows' part", () 
     part.answer();
     await settle();
     expect(runs).toEqual([
-      [globalImportNeighbours, "old-id", { onlyBetter: true }],
-      [globalImportNeighbours, "other-id", undefined],
+      ["old-id", { onlyBetter: true }],
+      ["other-id", undefined],
     ]);
   });
 });

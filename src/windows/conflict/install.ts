@@ -6,23 +6,15 @@ import { currentConfig } from "../../core/config.ts";
 import type { Step } from "../../core/focus/focus-types.ts";
 import { type ConnectorGlobal, connectorOf } from "../../core/page-globals.ts";
 import { Placements } from "../../core/placements/placements.ts";
-import { SYSTEM_FAULT } from "../../core/placements/trigger-types.ts";
-import { RestClient } from "../../core/rest/rest-client.ts";
 import { sceneRefresh } from "../../core/scenes/scene-refresh.ts";
 import { partClass, whenPartLoaded } from "../../core/startup/parts.ts";
-import type {
-  ImportNeighbours,
-  ImportOptions,
-  importProgress,
-  PendingImport,
-} from "../../data/conflict/import-progress.ts";
+import type { ImportOptions, PendingImport } from "../../data/conflict/import-progress.ts";
 import {
   type ConflictData,
   type SyncControl,
   type SyncPlacementNeighbours,
   syncPlacements,
 } from "../../data/conflict/sync-placements.ts";
-import { ExpHelper } from "../../data/exp.ts";
 import { addConflictFonts } from "./conflict-fonts.ts";
 import type { ConflictWindow, CorruptedWindow } from "./conflict-window.ts";
 
@@ -116,45 +108,20 @@ export const globalSyncPlacementNeighbours: SyncPlacementNeighbours = {
   },
 };
 
-export const globalImportNeighbours: ImportNeighbours = {
-  syncDisabled: () => {
-    const sync = connector()?.synchronizer;
-    return !sync || sync.status === "disable";
-  },
-  ownUserId: () => {
-    const id = connector()?.platform?.getUserID?.();
-    return typeof id === "string" && id !== "" ? id : undefined;
-  },
-  version: () => currentConfig().version,
-  post: (path, body, onSuccess, onFailure) => RestClient.post(path, body, onSuccess, onFailure),
-  currentLevel: () => {
-    const level = ondrel.user?.currentPhysicalLevel;
-    return { episode: level?.episode ?? 0, level: level?.level ?? 0 };
-  },
-  mainExp: () => ExpHelper.GetMainInstance()?.getExp() ?? 0,
-  gameType: () => currentConfig().type,
-  setPending: (pending) => {
-    ondrel.wantsImportProgress = pending;
-  },
-  runSystemFaultPlacements: () => ondrel.placements?.run?.(SYSTEM_FAULT),
-  sendAllTasks: () => connector()?.synchronizer?.sendAllTasks?.(),
-  log: (text, detail) => console.log(text, detail ?? ""),
-  codes: { succeed: 0, failed: 1 },
-};
+type ProgressImport = (otherId: unknown, options?: ImportOptions) => void;
 
-type ProgressImport = typeof importProgress;
-
-// The import ends in the conflict window, so it comes with the window's part.
+// The import ends in the conflict window, so it comes with the window's part, and so do the
+// neighbours it reads.
 let runImport: ProgressImport | undefined;
 
-/** The conflict windows' part hands over the import here. */
+/** The conflict windows' part hands over the import, bound to its neighbours, here. */
 export function setProgressImport(run: ProgressImport): void {
   runImport = run;
 }
 
 /** Imports another user id's progress once the conflict windows' part is there. */
 export function importProgressInPart(otherId: unknown, options?: ImportOptions): void {
-  whenPartLoaded(CONFLICT_PART, () => runImport?.(globalImportNeighbours, otherId, options));
+  whenPartLoaded(CONFLICT_PART, () => runImport?.(otherId, options));
 }
 
 export function installConflict(): void {

@@ -6,6 +6,7 @@ import { ns } from "../../core/page-globals.ts";
 import { unwired } from "../../core/seams.ts";
 import { whenPartLoaded, whenPartThere } from "../../core/startup/parts.ts";
 import { FIREWORKS_PART } from "../../ui/fireworks/install.ts";
+import { WINDOW_FRAME_PART } from "../../ui/window-frame-part.ts";
 import type { Person } from "../../widgets/persons/person.ts";
 import type { PersonOptions } from "../../widgets/persons/persons-library.ts";
 import type { DecoratedWindow, Decors } from "./decors.ts";
@@ -34,7 +35,7 @@ export function setDecorsClass(Class: typeof Decors): void {
 }
 
 /** The part that brings how a window frames its content (`window-frame.ts`). */
-export const WINDOW_FRAME_PART = "windowFrame";
+export { WINDOW_FRAME_PART };
 
 let frameInstalled = false;
 

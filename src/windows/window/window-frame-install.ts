@@ -1,7 +1,12 @@
 // How a window frames its content, put on the window base's prototype once its part is there; the
-// frame's animations, title and bottom button take their page names then, and so does the share box
-// that a window's frame offers.
+// frame's animations, title, bottom button, button row, close controls, tap-to-continue text and free
+// area take their page names then, and so does the share box that a window's frame offers.
 import { installMethods } from "../../core/startup/parts.ts";
+import { calcBoundaries, inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { Buttons } from "../../ui/widgets/buttons-row.ts";
+import { CloseButton, CloseRoundButton } from "../../ui/widgets/close-button.ts";
+import { TapToContinue } from "../../ui/widgets/tap-to-continue.ts";
 import { installShareCheckBox } from "../../widgets/share/share-check-box-install.ts";
 import { BottomButton } from "./bottom-button.ts";
 import { setWindowFrameInstalled } from "./neighbours.ts";
@@ -12,7 +17,16 @@ import { WindowTitle } from "./window-title.ts";
 
 export function installWindowFrame(): void {
   installMethods(OndrelWindow.prototype, windowFrame);
-  Object.assign(ondrel, { WINDOW_ANIMATIONS, WindowTitle, BottomButton });
+  Object.assign(ondrel, {
+    WINDOW_ANIMATIONS,
+    WindowTitle,
+    BottomButton,
+    Buttons,
+    CloseButton,
+    CloseRoundButton,
+    TapToContinue,
+  });
+  Object.assign(ondrelUI(), { calcBoundaries, inflateToBoundaries });
   installShareCheckBox();
   setWindowFrameInstalled();
 }
