@@ -1944,6 +1944,8 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(await offer.count()).toBe(0);
     expect(requests.filter((r) => /\/game\/saved-data-tools-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
   test("a window's button row, close controls, tap text and free area hold loud stand-ins until its frame's part is there; a framed window keeps its buttons", async () => {
     await openWithoutIdleFetch();
     // Each made on the page: what it threw, or "made".

@@ -445,6 +445,7 @@ export const GAME_PARTS = {
   savedDataTools: {
     label: "saved data",
     load: () => import("../../data/saved-data-tools.ts").then((m) => m.installSavedDataTools),
+  },
   // Showing a fly-to target, its arrival and a delta over it: one asked for meanwhile plays once it is there.
   aimMoves: {
     label: "reward animation",
