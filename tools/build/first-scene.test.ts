@@ -550,8 +550,9 @@ const ON_DEMAND: Record<string, string[]> = {
   errorReport: ["src/core/errors/error-report-install.ts", "src/core/errors/error-handler.ts"],
   // Rebuilding the current scene; its waiting calls stay.
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
-  // With the side bar's icon views: a slot's taking, handing on and sliding of a view; the empty slots stay.
-  sideBarSlotMoves: ["src/meta/sidebar/slot-moves.ts"],
+  // With the side bar's icon views: a slot's taking, handing on and sliding of a view (the empty slots
+  // stay), and what a view draws of its icon's model.
+  sideBarSlotMoves: ["src/meta/sidebar/slot-moves.ts", "src/meta/sidebar/icon-picture.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
