@@ -553,6 +553,7 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the side bar's icon views: a slot's taking, handing on and sliding of a view (the empty slots
   // stay), and what a view draws of its icon's model.
   sideBarSlotMoves: ["src/meta/sidebar/slot-moves.ts", "src/meta/sidebar/icon-picture.ts"],
+  toolbarDrag: ["src/meta/toolbar/toolbar-drag.ts", "src/meta/toolbar/toolbar-drag-icon.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

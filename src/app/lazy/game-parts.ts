@@ -438,6 +438,11 @@ export const GAME_PARTS = {
     label: "scene refresh",
     load: () => import("../../core/scenes/scene-refresh-flows.ts").then((m) => m.installSceneRefreshFlows),
   },
+  // Dragging an item out of the toolbar, which no item of this game does: a drag's steps wait for it.
+  toolbarDrag: {
+    label: "toolbar",
+    load: () => import("../../meta/toolbar/toolbar-drag.ts").then((m) => m.installToolbarDrag),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
