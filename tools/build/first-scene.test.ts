@@ -554,6 +554,8 @@ const ON_DEMAND: Record<string, string[]> = {
   // stay), and what a view draws of its icon's model.
   sideBarSlotMoves: ["src/meta/sidebar/slot-moves.ts", "src/meta/sidebar/icon-picture.ts"],
   toolbarDrag: ["src/meta/toolbar/toolbar-drag.ts", "src/meta/toolbar/toolbar-drag-icon.ts"],
+  // With the farm's and the missions' windows: their centred rows and columns.
+  stackLayout: ["src/meta/views/stack-layout.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
