@@ -4,13 +4,21 @@
 import type { Page, Route } from "playwright-core";
 import type { PageObject } from "./browser.ts";
 
+/**
+ * Matches a part's file whatever the query: after a failed fetch the game asks for the same file with
+ * `?retry=N`, which must meet the same answer.
+ */
+export function withoutQuery(pattern: RegExp): (url: URL) => boolean {
+  return (url) => pattern.test(fileOf(url.href));
+}
+
 /** Holds the files of the parts until `serve` or `missing` answers those of one part. */
 export async function holdChunks<P extends string>(page: Page, chunks: Record<P, RegExp>) {
   const held = new Map<P, Route[]>();
   const answers = new Map<P, "serve" | "missing">();
   for (const [part, pattern] of Object.entries(chunks) as [P, RegExp][]) {
     held.set(part, []);
-    await page.route(pattern, (route) => {
+    await page.route(withoutQuery(pattern), (route) => {
       const answer = answers.get(part);
       if (answer === "serve") return route.continue();
       if (answer === "missing") return route.fulfill({ status: 404, body: "not found" });
@@ -27,11 +35,18 @@ export async function holdChunks<P extends string>(page: Page, chunks: Record<P,
   return { serve: (part: P) => answer(part, "serve"), missing: (part: P) => answer(part, "missing") };
 }
 
-/** The game's part files the page asks for from now on. */
+/** A request's address without its query: a retry's `?retry=N` asks for the same file. */
+export function fileOf(url: string): string {
+  const at = url.indexOf("?");
+  return at < 0 ? url : url.slice(0, at);
+}
+
+/** The game's part files the page asks for from now on (retries included, by file). */
 export function chunkRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on("request", (r) => {
-    if (/\/game\/[^/]+\.js$/.test(r.url())) seen.push(r.url());
+    const file = fileOf(r.url());
+    if (/\/game\/[^/]+\.js$/.test(file)) seen.push(file);
   });
   return seen;
 }

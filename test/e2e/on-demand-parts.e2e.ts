@@ -16,6 +16,7 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { fileOf, withoutQuery } from "./held-parts.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
 import { operatorHeaders } from "./service-calls.ts";
@@ -72,7 +73,7 @@ async function levelRunning(timeout = 30_000): Promise<void> {
 async function holdLevelChunk(pattern = LEVEL_CHUNK) {
   const held: Route[] = [];
   let answer: "hold" | "missing" | "serve" = "hold";
-  await fx.page.route(pattern, (route) => {
+  await fx.page.route(withoutQuery(pattern), (route) => {
     if (answer === "serve") return route.continue();
     if (answer === "missing") return route.fulfill({ status: 404, body: "not found" });
     held.push(route);
@@ -139,7 +140,8 @@ function unexpectedErrors(): string[] {
 function chunkRequests(): { url: string; at: number }[] {
   const seen: { url: string; at: number }[] = [];
   fx.page.on("request", (r) => {
-    if (/\/game\/[^/]+\.js$/.test(r.url())) seen.push({ url: r.url(), at: Date.now() });
+    const file = fileOf(r.url());
+    if (/\/game\/[^/]+\.js$/.test(file)) seen.push({ url: file, at: Date.now() });
   });
   return seen;
 }

@@ -151,6 +151,13 @@ describe("screen resolution in the page", () => {
     await start();
     await settle();
     type Ui = { __ui: { button(x: number, y: number): { x: number; y: number; k: number } }; __clicks: number };
+    // Taps before the touch rules' part are queued until it comes (fetched first when idle): read the
+    // clicks once it is there.
+    await fx.page.waitForFunction(() => {
+      const parts = (window as unknown as { ondrel: { lazyParts?: { isLoaded(n: string): boolean } } }).ondrel
+        .lazyParts;
+      return !parts || parts.isLoaded("pointer");
+    });
     for (const viewport of [
       { width: 854, height: 480 },
       { width: 480, height: 854 },

@@ -635,6 +635,12 @@ describe("the game's first download", () => {
     expect([...firstModules].filter((m) => m.startsWith("res/") || m.endsWith(".json"))).toEqual([]);
   });
 
+  test("fetches every file of its own through the page's chunk importer, which asks anew after a failure", () => {
+    const direct = built.chunks.filter((c) => /\bimport\(\s*["'`]\.{1,2}\//.test(c.code)).map((c) => c.fileName);
+    expect(direct).toEqual([]);
+    expect(built.entry.code).toContain("__plumoraImportChunk(");
+  });
+
   test("holds no engine node or renderer: those come with the engine script, the game makes them through cc", () => {
     // A second copy of a node class would miss the extensions the game adds to the engine's own.
     const engine = built.chunks.flatMap((c) => c.modules).filter((m) => m.startsWith("engine/"));

@@ -2,6 +2,7 @@
 // script per page-level entry, and the game as ES modules whose parts loaded on demand are chunks of
 // their own.
 import { type BuildOptions, build, type InlineConfig, type Rolldown } from "vite";
+import { chunkImports } from "./chunk-imports.ts";
 
 type RolldownOutput = Rolldown.RolldownOutput;
 
@@ -74,16 +75,15 @@ export async function buildModules(
   names: ModuleNames,
   minify: boolean,
 ): Promise<ModuleBuild> {
-  const result = await build(
-    inMemory(root, e, minify, {
-      // The page names the entry itself; chunks come when the game asks for them.
-      modulePreload: false,
-      rollupOptions: {
-        input: { [e.id]: e.entry },
-        output: { format: "es", entryFileNames: names.entry, chunkFileNames: names.chunk },
-      },
-    }),
-  );
+  const config = inMemory(root, e, minify, {
+    // The page names the entry itself; chunks come when the game asks for them.
+    modulePreload: false,
+    rollupOptions: {
+      input: { [e.id]: e.entry },
+      output: { format: "es", entryFileNames: names.entry, chunkFileNames: names.chunk },
+    },
+  });
+  const result = await build({ ...config, plugins: [chunkImports()] });
   const chunks: ModuleChunk[] = [];
   const prefix = `${root.replace(/\/$/, "")}/`;
   for (const out of outputsOf(result)) {
