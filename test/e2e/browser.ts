@@ -222,11 +222,11 @@ export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<v
 }
 
 /**
- * Clicks the middle of the node that a page expression names. The expression may use `o` and
- * `ondrel` (the namespace), `scene` (the running scene) and `win` (the window in front).
+ * Where on the page the middle of the node that a page expression names is. The expression may use
+ * `o` and `ondrel` (the namespace), `scene` (the running scene) and `win` (the window in front).
  */
-export async function tapNode(page: Page, expr: string): Promise<void> {
-  const point = await page.evaluate((expr) => {
+export async function nodePoint(page: Page, expr: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((expr) => {
     const w = window as PageObject;
     const scene = w.cc.director.getRunningScene();
     const win = w.ondrel.windows?.currentWindow?.();
@@ -240,5 +240,10 @@ export async function tapNode(page: Page, expr: string): Promise<void> {
       y: rect.top + (1 - world.y / view.height) * rect.height,
     };
   }, expr);
+}
+
+/** Clicks the middle of the node that a page expression names (as `nodePoint` reads it). */
+export async function tapNode(page: Page, expr: string): Promise<void> {
+  const point = await nodePoint(page, expr);
   await page.mouse.click(point.x, point.y);
 }

@@ -6,6 +6,7 @@ import type { Locator, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { pressXmasWorld, worldPathShown } from "./bonus-world-page.ts";
 import {
+  nodePoint,
   type PageObject,
   REPLACE_WITH_FARM,
   TOOLBAR_HINTS_SEEN,
@@ -2047,6 +2048,82 @@ describe("parts of the game loaded on demand", () => {
     // The second delta finds the first running and sums with it; the target hides after its time.
     expect(after).toEqual({ toggles: [true, false], deltas: ["+8"] });
     expect(requests.filter((r) => /\/game\/aim-moves-[\w-]+\.js$/.test(r.url)).length).toBe(1);
+  test("a drag out of the toolbar waits for its part: the bar lets go at once, and the drag plays once the file is there", async () => {
+    const chunk = await holdLevelChunk(/\/game\/toolbar-drag-[\w-]+\.js$/);
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+    await fx.page.evaluate(() => {
+      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
+    });
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    // The farm's intro ends on its quest window: closed, the bar is free to touch.
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.windows.currentWindow()?.name === "questwindow",
+      undefined,
+      { timeout: 15_000 },
+    );
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
+      timeout: 15_000,
+    });
+    // No item of this game drags: the test's item does, and its use only records where it was let go.
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const item = new w.ondrel.ToolbarItem({ type: 99, icon: "toolbar_mail_icon_png" });
+      w.__used = [];
+      w.__pressed = 0;
+      item.onClick = () => {
+        w.__pressed += 1;
+      };
+      item.dragAction = () => {
+        w.__used.push(w.ondrel.lazyParts.isLoaded("toolbarDrag"));
+        return false;
+      };
+      w.ondrel.toolbar.addItem(item);
+      item.enable();
+    });
+    const itemView = "scene.toolbarView.itemsViews.find((v) => v.model.type === 99)";
+    await fx.page.waitForFunction(
+      (find) => {
+        const view = new Function("scene", `return ${find}`)((window as PageObject).cc.director.getRunningScene());
+        const w = window as PageObject;
+        const bar = w.cc.director.getRunningScene().toolbarView;
+        const shown =
+          bar.isVisible() && bar.getBoundingBoxToWorld().y >= 0 && bar.getParent().getNumberOfRunningActions() === 0;
+        return (
+          shown && view?.isVisible() && view.getNumberOfRunningActions() === 0 && w.ondrel.lazyParts.isLoaded("pointer")
+        );
+      },
+      itemView,
+      { timeout: 15_000 },
+    );
+    const at = await nodePoint(fx.page, itemView);
+    await fx.page.mouse.move(at.x, at.y);
+    await fx.page.mouse.down();
+    await fx.page.mouse.move(at.x, at.y - 100, { steps: 4 });
+    await fx.page.mouse.up();
+    await fx.page.waitForFunction(() => (window as PageObject).__pressed > 0, undefined, { timeout: 10_000 });
+    // The bar let go of the item at once; its icon stays in the bar until the drag plays.
+    const before = await fx.page.evaluate((find) => {
+      const w = window as PageObject;
+      const view = new Function("scene", `return ${find}`)(w.cc.director.getRunningScene());
+      return { pressed: w.__pressed, dragged: w.ondrel.toolbar.dragged, icon: view.icon.isVisible(), used: w.__used };
+    }, itemView);
+    expect(before).toEqual({ pressed: 1, dragged: undefined, icon: true, used: [] });
+    expect(chunk.held.length).toBeGreaterThan(0);
+    await chunk.serve();
+    await fx.page.waitForFunction(() => (window as PageObject).__used.length > 0, undefined, { timeout: 30_000 });
+    await fx.page.waitForFunction(
+      (find) => {
+        const view = new Function("scene", `return ${find}`)((window as PageObject).cc.director.getRunningScene());
+        return view.dragIcon === undefined && view.icon.isVisible();
+      },
+      itemView,
+      { timeout: 10_000 },
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__used)).toEqual([true]);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 });

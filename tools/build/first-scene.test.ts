@@ -585,6 +585,12 @@ const ON_DEMAND: Record<string, string[]> = {
   conflictImportNeighbours: ["src/windows/conflict/import-neighbours.ts"],
   // A fly-to target's show, its arrival and a delta over it; registering and finding targets stay.
   aimMoves: ["src/widgets/aims/aim-moves.ts"],
+  // With the side bar's icon views: a slot's taking, handing on and sliding of a view (the empty slots
+  // stay), and what a view draws of its icon's model.
+  sideBarSlotMoves: ["src/meta/sidebar/slot-moves.ts", "src/meta/sidebar/icon-picture.ts"],
+  toolbarDrag: ["src/meta/toolbar/toolbar-drag.ts", "src/meta/toolbar/toolbar-drag-icon.ts"],
+  // With the farm's and the missions' windows: their centred rows and columns.
+  stackLayout: ["src/meta/views/stack-layout.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -14,6 +14,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import { Attention } from "../menubar/attention.ts";
 import { FONTS, plainText, text } from "../views/hud-parts.ts";
+import { iconPicture, lockedTip } from "./icon-picture.ts";
 import type { SideBarIcon } from "./side-bar-icon.ts";
 import { RANDOM_ANIMATION_INTERVALS } from "./side-bar-layout.ts";
 
@@ -142,7 +143,7 @@ export class SideBarIconView extends cc.Node {
   showIcon(): void {
     this.icon?.removeFromParent();
     this.icon = undefined;
-    const picture = this.model.getSideBarIcon(skeletonInfo);
+    const picture = iconPicture(this.model, skeletonInfo);
     const json = picture && skeletonOf(picture.json);
     if (!picture || !json) return;
     const icon = new Spine(json);
@@ -322,7 +323,7 @@ export class SideBarIconView extends cc.Node {
   onPressed(): void {
     const forces = ondrel.forces;
     if (forces?.isRunningForce()) forces.closeRunningForce();
-    const tip = this.model.getToolTip();
+    const tip = lockedTip(this.model);
     if (tip) {
       ondrel.tooltipManager?.onClick(this, { text: Messages.text(tip.text, tip.params) });
       return;

@@ -186,22 +186,6 @@ export class SideBarIcon {
     return this.targets;
   }
 
-  /** The skeleton to draw, its animation ("animation" unless the resource has `animationName`) and skin. */
-  getSideBarIcon(info: SkeletonInfo): SideBarPicture | undefined {
-    const json =
-      typeof this.animation === "function" ? (this.animation as (i: SideBarIcon) => unknown)(this) : this.animation;
-    if (!json) return undefined;
-    const name = this.animationName;
-    const picture: SideBarPicture = { json, animation: name && info.hasAnimation(json, name) ? name : "animation" };
-    if (this.skin && info.hasSkin(json, this.skin)) picture.skin = this.skin;
-    return picture;
-  }
-
-  getToolTip(): ToolTipRecord | undefined {
-    if (!this.locked) return undefined;
-    return { text: "IconLocked.TipDefault", params: { level: this.getLockedTipData() } };
-  }
-
   /** The view class; the side bar's own view unless a kind names another. */
   getView(): unknown {
     return undefined;

@@ -1,10 +1,9 @@
 // One slot of the side bar: a focus-manager control that slides in from its screen edge and out
 // again, holding at most one icon view. Icon views move between slots whole.
 import type { Node } from "../../../engine/node.ts";
-import { Environment } from "../../core/scenes/environment.ts";
 import { SideBar, type SideBarSlot } from "./side-bar.ts";
 import type { SideBarIconView } from "./side-bar-icon-view.ts";
-import { rowOffset, SIDE_BAR_SLOT_STYLE, SLIDE, slideDelay, slotScale } from "./side-bar-layout.ts";
+import { rowOffset, SIDE_BAR_SLOT_STYLE, slotScale } from "./side-bar-layout.ts";
 
 /** What a slot asks of the view that holds it. */
 export interface SlotHost extends Node {
@@ -13,10 +12,6 @@ export interface SlotHost extends Node {
 
 function screenMode(): number {
   return ondrel.resolution?.mode ?? 0;
-}
-
-function sceneNamesButMain(): string[] {
-  return Environment.ALL_SCENES.filter((name) => name !== Environment.SCENE_MAIN);
 }
 
 export class SideBarSlotView extends cc.Node {
@@ -28,7 +23,8 @@ export class SideBarSlotView extends cc.Node {
   isShown = false;
   showNode: Node;
   hideNode: Node;
-  private registered: string | undefined;
+  /** The focus control the held icon view is registered under. */
+  registered: string | undefined;
 
   constructor(slot: SideBarSlot, sideBar: SlotHost) {
     super();
@@ -72,90 +68,39 @@ export class SideBarSlotView extends cc.Node {
     this.setVisible(shown);
   }
 
-  insert(view: SideBarIconView): void {
-    this.iconView = view;
-    this.addChild(view);
-    view.setPosition(this.styles.width / 2, this.styles.height / 2);
-    this.registered = this.getControlName();
-    const toggle = this.createListener((visible: boolean, silent: boolean) => this.toggle(visible, silent));
-    ondrel.focusManager?.registerControl(this.registered, toggle, sceneNamesButMain());
-  }
+  // Taking an icon view in, handing it on and the slide in and out come with the icon views' part
+  // (`slot-moves.ts`): only a slot that holds an icon view, which that part makes, runs them.
+  declare insert: (view: SideBarIconView) => void;
+  declare release: () => SideBarIconView | undefined;
+  declare toggle: (visible: boolean, silent: boolean) => void;
+  declare show: (silent?: boolean) => void;
+  declare hide: (silent?: boolean) => void;
+  declare unregister: () => void;
+  declare ejectView: () => void;
+  declare shown: () => void;
 
-  private unregister(): void {
-    if (this.registered) ondrel.focusManager?.removeControl(this.registered);
-    this.registered = undefined;
-  }
-
+  /** Empties the slot; an empty one, all a slot is before the icon views' part, only settles hidden. */
   eject(): void {
-    this.unregister();
-    this.iconView?.removeFromParent();
-    this.iconView = undefined;
-    this.hide(true);
-  }
-
-  /** Takes the icon view out, keeping its listeners and actions, for another slot. */
-  release(): SideBarIconView | undefined {
-    this.unregister();
-    const view = this.iconView;
-    view?.removeFromParent(false);
-    this.iconView = undefined;
-    this.hide(true);
-    return view;
+    if (this.iconView) this.ejectView();
+    else this.settleHidden();
   }
 
   isOccupied(): boolean {
     return this.iconView !== undefined;
   }
 
-  toggle(visible: boolean, silent: boolean): void {
-    if (visible) this.show(silent);
-    else this.hide(silent);
-  }
-
-  show(silent = false): void {
-    this.isShown = true;
-    this.sideBar.updateZOrder();
-    this.iconView?.showAttentionAnimation();
-    this.stopAllActions();
-    const target = this.showNode.getPosition();
-    if (silent || !this.iconView) {
-      this.setVisible(this.iconView !== undefined);
-      this.setPosition(target);
-      this.shown();
-      return;
-    }
-    this.runAction(
-      cc.sequence(
-        cc.delayTime(slideDelay(this.row)),
-        new cc.CallFunc(() => this.setVisible(true)),
-        new cc.MoveTo(SLIDE.inTime, target.x, target.y).easing(cc.easeElasticOut(SLIDE.period)),
-        new cc.CallFunc(() => this.shown()),
-      ),
-    );
-  }
-
-  private shown(): void {
-    this.iconView?.model.onShow();
-    ondrel.scenes?.onAvoidNodeVisibilityChanged?.();
-  }
-
-  hide(silent = false): void {
+  /** Out of sight at once, at its hidden place. */
+  settleHidden(): void {
     this.isShown = false;
     this.stopAllActions();
-    const target = this.hideNode.getPosition();
-    const done = (): void => {
-      this.setVisible(false);
-      this.iconView?.model.onHide();
-      ondrel.scenes?.onAvoidNodeVisibilityChanged?.();
-    };
-    if (silent || !this.iconView) {
-      this.setPosition(target);
-      done();
-      return;
-    }
-    this.runAction(
-      cc.sequence(new cc.MoveTo(SLIDE.outTime, target.x, target.y).easing(cc.easeBackIn()), new cc.CallFunc(done)),
-    );
+    this.setPosition(this.hideNode.getPosition());
+    this.hidden();
+  }
+
+  hidden(): void {
+    this.setVisible(false);
+    this.iconView?.model.onHide();
+    ondrel.scenes?.onAvoidNodeVisibilityChanged?.();
   }
 
   showForce(): boolean {

@@ -10,8 +10,6 @@ import { SideBarSlotView } from "./side-bar-slot-view.ts";
 
 const WINDOWS_ZORDER = 22;
 
-type IconViewClass = new (icon: never) => SideBarIconView;
-
 export class SideBarView extends cc.Node {
   static readonly ZORDER = 1;
 
@@ -46,13 +44,11 @@ export class SideBarView extends cc.Node {
     this.setPosition(size.width / 2, size.height / 2);
   }
 
-  private makeView(index: number): SideBarIconView | undefined {
-    const icon = this.model.icons[index];
-    const Default = sideBarIconViews.View;
-    if (!icon || !Default) return undefined;
-    const View = (icon.getView() as IconViewClass | undefined) ?? Default;
-    return new View(icon);
-  }
+  // Making the icon views and placing them in the slots come with the icon views' part
+  // (`slot-moves.ts`); the bar asks for them only once that part is there.
+  declare makeView: (index: number) => SideBarIconView | undefined;
+  declare place: (index: number) => void;
+  declare shift: (to: number, from: number) => void;
 
   /** Whether the icon views are there; if not, the icons shown once they are get drawn then. */
   private viewsReady(): boolean {
@@ -70,10 +66,7 @@ export class SideBarView extends cc.Node {
   }
 
   insert(index: number): void {
-    if (!this.viewsReady()) return;
-    const slot = this.slots[index];
-    const view = slot && this.makeView(index);
-    if (slot && view) slot.insert(view);
+    if (this.viewsReady()) this.place(index);
   }
 
   eject(index: number): void {
@@ -81,15 +74,7 @@ export class SideBarView extends cc.Node {
   }
 
   move(to: number, from: number): void {
-    if (!this.viewsReady()) return;
-    const target = this.slots[to];
-    const source = this.slots[from];
-    if (!target) {
-      source?.eject();
-      return;
-    }
-    const view = source?.isOccupied() ? source.release() : this.makeView(to);
-    if (view) target.insert(view);
+    if (this.viewsReady()) this.shift(to, from);
   }
 
   onForce(index: number): boolean {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
+import { iconPicture, lockedTip } from "./icon-picture.ts";
 import { InviteIcon } from "./icons/invite-icon.ts";
 import { NoAdsIcon } from "./icons/no-ads-icon.ts";
 import type { IconNeighbours } from "./neighbours.ts";
@@ -317,9 +318,9 @@ describe("icon state", () => {
   test("a locked icon's tooltip names its unlock level; an unlocked one has none", () => {
     const icon = new SideBarIcon({ locked: true });
     icon.getLockedTipData = () => 12;
-    expect(icon.getToolTip()).toEqual({ text: "IconLocked.TipDefault", params: { level: 12 } });
+    expect(lockedTip(icon)).toEqual({ text: "IconLocked.TipDefault", params: { level: 12 } });
     icon.setLocked(false);
-    expect(icon.getToolTip()).toBeUndefined();
+    expect(lockedTip(icon)).toBeUndefined();
   });
 
   test.each([
@@ -338,7 +339,7 @@ describe("icon state", () => {
       hasAnimation: (_: unknown, n: string) => n === "idle",
       hasSkin: (_: unknown, n: string) => n === "gold",
     };
-    expect(new SideBarIcon(options).getSideBarIcon(info)).toEqual(picture);
+    expect(iconPicture(new SideBarIcon(options), info)).toEqual(picture);
   });
 });
 

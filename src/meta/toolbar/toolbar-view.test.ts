@@ -5,6 +5,7 @@ import { type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fi
 import { SceneDecors } from "../../widgets/skins/scene-decors.ts";
 import type { ToolbarNeighbours } from "./neighbours.ts";
 import { Toolbar } from "./toolbar.ts";
+import { installToolbarDrag } from "./toolbar-drag.ts";
 import { ToolbarItem } from "./toolbar-item.ts";
 import type { ToolbarItemView } from "./toolbar-item-view.ts";
 import { layoutRow, shakeDelay, TOOLBAR_STYLE, toolbarScale } from "./toolbar-layout.ts";
@@ -224,5 +225,41 @@ describe("toolbar view", () => {
     };
     view.itemsViews[0]?.onClick();
     expect(log).toEqual(["closed", "click 12"]);
+  });
+  test("a drag before its part waits: the bar lets go at once, and the steps play in order once it is there", () => {
+    const waiting: Array<() => void> = [];
+    const o = (globalThis as { ondrel: Record<string, unknown> }).ondrel;
+    o.lazyParts = { whenLoaded: (_name: string, use: () => void) => waiting.push(use) };
+    const model = item(0);
+    const used: Array<[number, number]> = [];
+    const followed: number[] = [];
+    model.dragAction = (touch) => {
+      const at = (touch as { getLocation(): { x: number; y: number } }).getLocation();
+      used.push([Math.round(at.x), Math.round(at.y)]);
+      return false;
+    };
+    model.onFollowPointer = (touch) => {
+      followed.push(Math.round((touch as { getLocation(): { x: number } }).getLocation().x));
+    };
+    const view = bar({ 0: 100 });
+    const itemView = view.itemsViews[0] as ToolbarItemView;
+    toolbar.dragged = model;
+    engine.input.touchDown(10, 10);
+    engine.input.touchMove(200, 300);
+    engine.input.touchMove(250, 350);
+    engine.input.touchUp(260, 360);
+    expect([toolbar.dragged, itemView.dragIcon, itemView.icon.isVisible(), used]).toEqual([
+      undefined,
+      undefined,
+      true,
+      [],
+    ]);
+    installToolbarDrag();
+    for (const run of waiting.splice(0)) run();
+    expect(used).toEqual([[260, 360]]);
+    expect(followed).toHaveLength(1);
+    expect([itemView.icon.isVisible(), itemView.dragIcon !== undefined]).toEqual([false, true]);
+    engine.clock.advance(300);
+    expect([itemView.icon.isVisible(), itemView.dragIcon]).toEqual([true, undefined]);
   });
 });

@@ -5,8 +5,8 @@ import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
 import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
+import { afterToolbarDrag } from "./drag-part.ts";
 import type { Toolbar } from "./toolbar.ts";
-import { ToolbarDragIcon } from "./toolbar-drag-icon.ts";
 import type { ToolbarItem } from "./toolbar-item.ts";
 import { ToolbarItemView } from "./toolbar-item-view.ts";
 import { LAYOUT_TIMES, layoutRow, TOOLBAR_STYLE, type ToolbarStyle, toolbarScale } from "./toolbar-layout.ts";
@@ -14,8 +14,6 @@ import { LAYOUT_TIMES, layoutRow, TOOLBAR_STYLE, type ToolbarStyle, toolbarScale
 interface Touch {
   getLocation(): Point;
 }
-
-type SceneWithLayer = Node & { movingNode?: Node };
 
 function safeBottom(): number {
   return ondrel.resolution?.getSafePadding().bottom ?? 0;
@@ -186,7 +184,7 @@ export class ToolbarView extends cc.Node {
 
   private onTouchMove(touch: Touch): void {
     if (this.dragItem) {
-      this.dragItem.dragIcon && this.onDragMove(this.dragItem, touch);
+      this.onDragMove(this.dragItem, touch);
       return;
     }
     const dragged = this.toolbar.dragged;
@@ -196,54 +194,28 @@ export class ToolbarView extends cc.Node {
     this.onDragStart(view);
   }
 
+  /** The bar lets go of the item at once, so a touch meanwhile starts no second drag of it. */
   private onTouchEnd(touch: Touch): void {
     const view = this.dragItem;
     if (!view) return;
     this.dragItem = undefined;
+    this.toolbar.setDragItem(undefined);
     this.onDragEnd(view, touch);
   }
 
+  // The drag's steps come with their part (`toolbar-drag.ts`, put on the prototype there); a step
+  // before it waits for it, and the steps run in the order they came.
+
   onDragStart(view: ToolbarItemView): void {
-    view.price?.runAction(new cc.FadeTo(0.2, 0));
-    view.icon.setVisible(false);
-    const drag = new ToolbarDragIcon(view.model);
-    view.content.addChild(drag, 5);
-    drag.setPosition(view.icon.getPosition());
-    const layer = (cc.director.getRunningScene() as SceneWithLayer | null)?.movingNode;
-    if (layer) drag.moveToParent(layer);
-    view.dragIcon = drag;
+    afterToolbarDrag(() => this.onDragStart(view));
   }
 
+  /** The icon's copy follows the pointer, once the drag has made it. */
   onDragMove(view: ToolbarItemView, touch: Touch): void {
-    const drag = view.dragIcon;
-    const parent = drag?.getParent();
-    if (!drag || !parent) return;
-    drag.setPosition(parent.convertToNodeSpace(touch.getLocation()));
-    view.model.onFollowPointer(touch);
+    afterToolbarDrag(() => this.onDragMove(view, touch));
   }
 
   onDragEnd(view: ToolbarItemView, touch: Touch): void {
-    this.toolbar.setDragItem(undefined);
-    const drag = view.dragIcon as ToolbarDragIcon | undefined;
-    if (!drag) return;
-    const layer = drag.getParent();
-    const home = layer
-      ? layer.convertToNodeSpace(view.content.convertToWorldSpace(view.icon.getPosition()))
-      : drag.getPosition();
-    const goHome = (): void => {
-      drag.runAction(
-        cc.sequence(
-          new cc.MoveTo(0.2, home.x, home.y),
-          new cc.CallFunc(() => {
-            view.icon.setVisible(true);
-            view.price?.runAction(new cc.FadeTo(0.2, 255));
-            view.dragIcon = undefined;
-            drag.removeFromParent();
-          }),
-        ),
-      );
-    };
-    if (view.model.dragAction?.(touch) === true) drag.playUse(goHome);
-    else goHome();
+    afterToolbarDrag(() => this.onDragEnd(view, touch));
   }
 }

@@ -1,5 +1,4 @@
-// Small pieces the farm's HUD and windows draw with: texts in the farm's fonts, picture buttons
-// and centred rows and columns.
+// Small pieces the farm's HUD and windows draw with: texts in the farm's fonts and picture buttons.
 import type { Node } from "../../../engine/node.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -63,47 +62,4 @@ export function pictureButton(options: PictureButtonOptions): Button {
     onClicked: () => options.onClick(),
     filter: options.filter ? () => (options.filter as () => boolean)() : undefined,
   });
-}
-
-function boxOf(node: Node): { width: number; height: number } {
-  const size = node.getContentSize();
-  return { width: size.width * Math.abs(node.getScaleX()), height: size.height * Math.abs(node.getScaleY()) };
-}
-
-/** The nodes one under another, each centred across; the first on top. */
-export function column(nodes: Node[], margin: number): Node {
-  const holder = new cc.Node();
-  const boxes = nodes.map(boxOf);
-  const width = Math.max(0, ...boxes.map((b) => b.width));
-  const height = boxes.reduce((sum, b) => sum + b.height, 0) + margin * Math.max(0, nodes.length - 1);
-  holder.setContentSize(width, height);
-  holder.setAnchorPoint(0.5, 0.5);
-  let top = height;
-  nodes.forEach((node, i) => {
-    const b = boxes[i] as { width: number; height: number };
-    node.setAnchorPoint(0.5, 0.5);
-    node.setPosition(width / 2, top - b.height / 2);
-    holder.addChild(node);
-    top -= b.height + margin;
-  });
-  return holder;
-}
-
-/** The nodes side by side, each centred up and down; the first at the left. */
-export function row(nodes: Node[], margin: number): Node {
-  const holder = new cc.Node();
-  const boxes = nodes.map(boxOf);
-  const height = Math.max(0, ...boxes.map((b) => b.height));
-  const width = boxes.reduce((sum, b) => sum + b.width, 0) + margin * Math.max(0, nodes.length - 1);
-  holder.setContentSize(width, height);
-  holder.setAnchorPoint(0.5, 0.5);
-  let left = 0;
-  nodes.forEach((node, i) => {
-    const b = boxes[i] as { width: number; height: number };
-    node.setAnchorPoint(0.5, 0.5);
-    node.setPosition(left + b.width / 2, height / 2);
-    holder.addChild(node);
-    left += b.width + margin;
-  });
-  return holder;
 }

@@ -1,7 +1,8 @@
 // The window of a finished farm; "Play" starts a level of some opened building, over any focus.
 import type { Node } from "../../../engine/node.ts";
 import { skeletonJson, spine } from "../views/farm-resources.ts";
-import { column, FONTS, text } from "../views/hud-parts.ts";
+import { FONTS, text } from "../views/hud-parts.ts";
+import { column } from "../views/stack-layout.ts";
 import { FarmWindow } from "./farm-window.ts";
 
 export class AllDoneWindow extends FarmWindow {

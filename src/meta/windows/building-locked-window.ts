@@ -5,7 +5,8 @@ import { Messages } from "../../core/texts/messages.ts";
 import type { Building } from "../farm/building.ts";
 import { BuildingView } from "../views/building-view.ts";
 import { farmWindows } from "../views/farm-scene.ts";
-import { column, FONTS, text } from "../views/hud-parts.ts";
+import { FONTS, text } from "../views/hud-parts.ts";
+import { column } from "../views/stack-layout.ts";
 import { FarmWindow } from "./farm-window.ts";
 
 export const BUILDING_INFO_WINDOW_STYLE = {

@@ -7,7 +7,8 @@ import type { LevelWindowOptions } from "../../levels/windows/level-window.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { Building } from "../farm/building.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
-import { column, FONTS, text } from "../views/hud-parts.ts";
+import { FONTS, text } from "../views/hud-parts.ts";
+import { column } from "../views/stack-layout.ts";
 import { closeButtonRoom, refitWithSideRoom, SIDE_MARGIN, type SideRoom } from "./side-room.ts";
 
 export const BUILDING_START_WINDOW_STYLE = {

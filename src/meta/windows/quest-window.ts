@@ -10,7 +10,8 @@ import { levelsNeeded } from "../farm/levels-needed.ts";
 import type { Quest } from "../farm/quest.ts";
 import { selectedFarm } from "../location-seam.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
-import { column, FONTS, plainText, row, text } from "../views/hud-parts.ts";
+import { FONTS, plainText, text } from "../views/hud-parts.ts";
+import { column, row } from "../views/stack-layout.ts";
 import { FarmWindow } from "./farm-window.ts";
 import { QuestItemView } from "./quest-item-view.ts";
 

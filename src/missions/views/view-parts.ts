@@ -2,7 +2,8 @@
 // a frame of a bundle when it exists.
 import type { Node } from "../../../engine/node.ts";
 import { frame, sprite } from "../../meta/views/farm-resources.ts";
-import { column, FONTS, plainText, text } from "../../meta/views/hud-parts.ts";
+import { FONTS, plainText, text } from "../../meta/views/hud-parts.ts";
+import { column } from "../../meta/views/stack-layout.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 
 export { column, frame, plainText, sprite, text };
