@@ -2048,6 +2048,8 @@ describe("parts of the game loaded on demand", () => {
     // The second delta finds the first running and sums with it; the target hides after its time.
     expect(after).toEqual({ toggles: [true, false], deltas: ["+8"] });
     expect(requests.filter((r) => /\/game\/aim-moves-[\w-]+\.js$/.test(r.url)).length).toBe(1);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
   test("a drag out of the toolbar waits for its part: the bar lets go at once, and the drag plays once the file is there", async () => {
     const chunk = await holdLevelChunk(/\/game\/toolbar-drag-[\w-]+\.js$/);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });

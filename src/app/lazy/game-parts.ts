@@ -450,6 +450,7 @@ export const GAME_PARTS = {
   aimMoves: {
     label: "reward animation",
     load: () => import("../../widgets/aims/aim-moves.ts").then((m) => m.installAimMoves),
+  },
   // Dragging an item out of the toolbar, which no item of this game does: a drag's steps wait for it.
   toolbarDrag: {
     label: "toolbar",
