@@ -6,3 +6,8 @@
 // parts. They come with a part of their own under their page names, and stand-ins hold those names
 // until it is there.
 export const TOOLKIT_PART = "toolkit";
+
+// The windows' own widgets (the close buttons, the tap text, the button row, the check box) and the
+// layout's free-area helpers: the windows import them with their own parts, and nothing in the first
+// scene names them, so their page names come with a part of their own, stand-ins holding them meanwhile.
+export const WINDOW_WIDGETS_PART = "windowWidgets";

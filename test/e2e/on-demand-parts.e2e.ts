@@ -1838,4 +1838,56 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+  test("the windows' widgets and free-area helpers hold loud stand-ins until their part is there, then the real ones", async () => {
+    // The farm's idle fetch stays held, so the stand-ins are still in place when they are tried.
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const tried = () =>
+      fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const o = w.ondrel;
+        const attempt = (run: () => unknown) => {
+          try {
+            const made = run();
+            return made instanceof w.cc.Node ? "node" : typeof made;
+          } catch (e) {
+            return String(e);
+          }
+        };
+        return {
+          loaded: o.lazyParts.isLoaded("windowWidgets"),
+          close: attempt(() => new o.CloseButton()),
+          round: attempt(() => new o.CloseRoundButton()),
+          tap: attempt(() => new o.TapToContinue()),
+          row: attempt(() => new o.Buttons([new o.UI.Button({ text: "OK" })])),
+          box: attempt(() => new o.UI.CheckBox()),
+          area: attempt(() => o.UI.calcBoundaries([])),
+        };
+      });
+    const notThere = (name: string) =>
+      `Error: ${name} comes with a part of the game: wait on ondrel.lazyParts "windowWidgets" first`;
+    expect(await tried()).toEqual({
+      loaded: false,
+      close: notThere("CloseButton"),
+      round: notThere("CloseRoundButton"),
+      tap: notThere("TapToContinue"),
+      row: notThere("Buttons"),
+      box: notThere("CheckBox"),
+      area: notThere("calcBoundaries"),
+    });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("windowWidgets"));
+    expect(await tried()).toEqual({
+      loaded: true,
+      close: "node",
+      round: "node",
+      tap: "node",
+      row: "node",
+      box: "node",
+      area: "object",
+    });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

@@ -253,8 +253,9 @@ describe("effect programs in the browser's WebGL", () => {
 describe("free area against the page's resolution", () => {
   test("with no obstacles it is the background less the safe padding, centred on the scene", async () => {
     await openPage();
-    const { area, expected } = await fx.page.evaluate(() => {
+    const { area, expected } = await fx.page.evaluate(async () => {
       const o = (window as any).ondrel;
+      await o.lazyParts.load("windowWidgets");
       const bg = o.resolution.getBgSize();
       const safe = o.resolution.getSafePadding();
       return {

@@ -127,6 +127,9 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   const { installSharedWidgets } = await import("../../src/widgets/install.ts");
   installButtons();
   installSmallWidgets();
+  // The windows' widgets under their page names, as once their part is there.
+  const { installWindowWidgets } = await import("../../src/ui/widgets/window-widgets-install.ts");
+  installWindowWidgets();
   installSharedWidgets();
   // The tooltip card, as once its part is there: a widget's tap or hover shows it at once.
   const { installTooltipView } = await import("../../src/ui/tooltips/tooltip-install.ts");

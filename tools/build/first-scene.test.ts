@@ -550,6 +550,15 @@ const ON_DEMAND: Record<string, string[]> = {
   errorReport: ["src/core/errors/error-report-install.ts", "src/core/errors/error-handler.ts"],
   // Rebuilding the current scene; its waiting calls stay.
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
+  // The windows' own widgets and the layout's free-area helpers; their stand-ins stay.
+  windowWidgets: [
+    "src/ui/widgets/window-widgets-install.ts",
+    "src/ui/widgets/buttons-row.ts",
+    "src/ui/widgets/close-button.ts",
+    "src/ui/widgets/tap-to-continue.ts",
+    "src/ui/buttons/check-box.ts",
+    "src/ui/geometry/boundaries.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

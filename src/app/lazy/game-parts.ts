@@ -219,6 +219,8 @@ export const GAME_PARTS = {
   // The text that skips a won level's closing bonus.
   tapToSkip: {
     label: "level texts",
+    // The skip text is a tap-to-continue text, whose page name comes with the window widgets.
+    needs: ["windowWidgets"],
     load: () => import("../../ui/widgets/tap-to-skip-install.ts").then((m) => m.installTapToSkip),
   },
   // The placeholder node, which no scene of the product makes; it swaps in its asset with a move.
@@ -437,6 +439,12 @@ export const GAME_PARTS = {
   sceneRefresh: {
     label: "scene refresh",
     load: () => import("../../core/scenes/scene-refresh-flows.ts").then((m) => m.installSceneRefreshFlows),
+  },
+  // The windows' close buttons, tap text, button row and check box and the layout's free-area helpers
+  // under their page names; the windows import them with their own parts.
+  windowWidgets: {
+    label: "window",
+    load: () => import("../../ui/widgets/window-widgets-install.ts").then((m) => m.installWindowWidgets),
   },
 } satisfies Record<string, PartRecord>;
 

@@ -1,7 +1,10 @@
-// Puts the layout geometry helpers and their constants on `ondrel.UI`.
+// Puts the layout geometry helpers and their constants on `ondrel.UI`. The free-area helpers come
+// with the window widgets' part, a stand-in holding each name until then.
+import { loudFunctionStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
+import { WINDOW_WIDGETS_PART } from "../toolkit-part.ts";
 import { arrangeWithMargins, calculateContentSize, fitToBox, setDimensions, wrap, wrapWithPadding } from "./arrange.ts";
-import { calcBoundaries, inflateToBoundaries } from "./boundaries.ts";
+import type { calcBoundaries, inflateToBoundaries } from "./boundaries.ts";
 import { LayoutConstants } from "./constants.ts";
 import {
   checkPositions,
@@ -21,8 +24,8 @@ const geometryHelpers = {
   setDimensions,
   wrap,
   wrapWithPadding,
-  calcBoundaries,
-  inflateToBoundaries,
+  calcBoundaries: loudFunctionStandIn(WINDOW_WIDGETS_PART, "calcBoundaries") as typeof calcBoundaries,
+  inflateToBoundaries: loudFunctionStandIn(WINDOW_WIDGETS_PART, "inflateToBoundaries") as typeof inflateToBoundaries,
   findPositionsAroundRect,
   fitToBounds,
   rectsIntersection,

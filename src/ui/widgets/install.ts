@@ -1,16 +1,17 @@
 // Puts the small window widgets on the namespace and fills their styles. The victory chest and the
-// scrolling line come with the toolkit's part, and the level's skip text with a part the level
-// needs (tap-to-skip-install.ts); stand-ins hold their names until then.
+// scrolling line come with the toolkit's part, the windows' own widgets with the window widgets'
+// part (window-widgets-install.ts), and the level's skip text with a part the level needs
+// (tap-to-skip-install.ts); stand-ins hold their names until then.
 
 import { installAvatar } from "../avatar/install.ts";
 import { loudStandIn } from "../part-stand-in.ts";
-import { TOOLKIT_PART } from "../toolkit-part.ts";
+import { TOOLKIT_PART, WINDOW_WIDGETS_PART } from "../toolkit-part.ts";
 import { installTooltips } from "../tooltips/install.ts";
 import type { AutoScrollText } from "./auto-scroll-text.ts";
-import { Buttons } from "./buttons-row.ts";
+import type { Buttons } from "./buttons-row.ts";
 import type { ChestVictoryAnimation } from "./chest-victory-animation.ts";
-import { CloseButton, CloseRoundButton } from "./close-button.ts";
-import { TapToContinue } from "./tap-to-continue.ts";
+import type { CloseButton, CloseRoundButton } from "./close-button.ts";
+import type { TapToContinue } from "./tap-to-continue.ts";
 import type { TapToSkip } from "./tap-to-skip.ts";
 import { installWidgetStyles } from "./widget-styles.ts";
 
@@ -34,11 +35,11 @@ export function installSmallWidgets(): void {
   installTooltips();
   installAvatar();
   Object.assign(ondrel, {
-    CloseButton,
-    CloseRoundButton,
-    TapToContinue,
+    CloseButton: loudStandIn(WINDOW_WIDGETS_PART, "CloseButton") as typeof CloseButton,
+    CloseRoundButton: loudStandIn(WINDOW_WIDGETS_PART, "CloseRoundButton") as typeof CloseRoundButton,
+    TapToContinue: loudStandIn(WINDOW_WIDGETS_PART, "TapToContinue") as typeof TapToContinue,
     TapToSkip: loudStandIn(TAP_TO_SKIP_PART, "TapToSkip") as typeof TapToSkip,
-    Buttons,
+    Buttons: loudStandIn(WINDOW_WIDGETS_PART, "Buttons") as typeof Buttons,
     AutoScrollText: loudStandIn(TOOLKIT_PART, "AutoScrollText") as typeof AutoScrollText,
     ChestVictoryAnimation: loudStandIn(TOOLKIT_PART, "ChestVictoryAnimation") as typeof ChestVictoryAnimation,
   });
