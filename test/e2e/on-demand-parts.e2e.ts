@@ -1890,4 +1890,38 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(fx.errors).toEqual([]);
   }, 120_000);
+  test("a button's pointer methods come with the touch rules' part: a row knows the button before any touch, and a click asked meanwhile runs once", async () => {
+    const chunk = await missingPart(/\/game\/pointer-rules-[\w-]+\.js$/);
+    await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      w.__clicks = 0;
+      w.__overs = 0;
+      const button = new o.UI.Button({ text: "OK", onClicked: () => (w.__clicks += 1) });
+      // As the daily task's button: its own hover over the one it bound before the part.
+      const over = button.onMouseOver.bind(button);
+      button.onMouseOver = () => {
+        over();
+        w.__overs += 1;
+      };
+      w.__button = button;
+      const known = typeof button.onMouseOver === "function" && typeof button.action === "function";
+      button.action();
+      return { known, loaded: o.lazyParts.isLoaded("pointer"), clicks: w.__clicks };
+    });
+    expect(before).toEqual({ known: true, loaded: false, clicks: 0 });
+    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(() => (window as PageObject).__clicks > 0, undefined, { timeout: 30_000 });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__button.action();
+      w.__button.onMouseOver();
+      return { clicks: w.__clicks, overs: w.__overs, loaded: w.ondrel.lazyParts.isLoaded("pointer") };
+    });
+    expect(after).toEqual({ clicks: 2, overs: 1, loaded: true });
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
 });

@@ -559,6 +559,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/buttons/check-box.ts",
     "src/ui/geometry/boundaries.ts",
   ],
+  // With the pointer's part: what the pointer does to a button, and its hint's tooltip; the button's
+  // waiting methods of those names stay.
+  buttonPointer: ["src/ui/buttons/button-pointer.ts", "src/ui/buttons/button-tooltip.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
