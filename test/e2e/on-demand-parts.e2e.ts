@@ -1924,4 +1924,35 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+  test("a font bundle brings the image font's class alongside its files: a missing file is named with a retry, then the bundle is loaded once and draws", async () => {
+    const chunk = await missingPart(/\/game\/image-font-install-[\w-]+\.js$/);
+    await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      w.__fontLoads = 0;
+      o.bundleLoader.loadBundles(["fonts_default_41"], { onSuccess: () => (w.__fontLoads += 1) });
+      return {
+        listed: o.UI.ImageFont.listFonts.some((e: { bundle: string }) => e.bundle === "fonts_default_41"),
+        amount: !!o.UI.generateTTFText("150", { size: 41 }).isImageFont,
+      };
+    });
+    expect(before).toEqual({ listed: true, amount: false });
+    const offer = await failureOffered(/^The fonts could not load \(game\/image-font-install-[\w-]+\.js\)\./);
+    const waiting = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return { loaded: o.bundleLoader.isLoaded("fonts_default_41"), loads: (window as PageObject).__fontLoads };
+    });
+    expect(waiting).toEqual({ loaded: false, loads: 0 });
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(() => (window as PageObject).__fontLoads > 0, undefined, { timeout: 30_000 });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const amount = w.ondrel.UI.generateTTFText("150", { size: 41 });
+      return { loads: w.__fontLoads, amount: !!amount.isImageFont, letters: amount.letters?.getChildrenCount() };
+    });
+    expect(after).toEqual({ loads: 1, amount: true, letters: 3 });
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
 });

@@ -562,6 +562,8 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the pointer's part: what the pointer does to a button, and its hint's tooltip; the button's
   // waiting methods of those names stay.
   buttonPointer: ["src/ui/buttons/button-pointer.ts", "src/ui/buttons/button-tooltip.ts"],
+  // The image font's class; whether a font can draw a text, and its factories, stay.
+  imageFont: ["src/ui/imagefont/image-font-install.ts", "src/ui/imagefont/image-font.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
