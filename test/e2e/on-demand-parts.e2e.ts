@@ -1841,11 +1841,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
   test("the windows' widgets and free-area helpers hold loud stand-ins until their part is there, then the real ones", async () => {
     // The farm's idle fetch stays held, so the stand-ins are still in place when they are tried.
-    await fx.page.addInitScript(() => {
-      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-    });
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    await openWithoutIdleFetch();
     const tried = () =>
       fx.page.evaluate(() => {
         const w = window as PageObject;
