@@ -564,6 +564,8 @@ const ON_DEMAND: Record<string, string[]> = {
   buttonPointer: ["src/ui/buttons/button-pointer.ts", "src/ui/buttons/button-tooltip.ts"],
   // The image font's class; whether a font can draw a text, and its factories, stay.
   imageFont: ["src/ui/imagefont/image-font-install.ts", "src/ui/imagefont/image-font.ts"],
+  // With the pointer's part: what a drag does to the zoomable map; its scroll on its own stays.
+  mapDrag: ["src/ui/scroll/map-drag.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

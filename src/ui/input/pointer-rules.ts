@@ -1,10 +1,12 @@
 // What a pointer handler makes of a touch, click, drag, hover, pinch or wheel: it comes with a part
 // of its own, which start-up does without (no one has touched the screen yet). Its install puts the
-// rules on the handler (and what the pointer does to a button) and plays the events that came before it.
+// rules on the handler (and what the pointer does to a button and a map's drag) and plays the events
+// that came before it.
 import { pointApplyAffineTransform } from "../../../engine/affine.ts";
 import { rectContainsPoint } from "../../../engine/geometry.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { installButtonPointer } from "../buttons/button-pointer.ts";
+import { installMapDrag } from "../scroll/map-drag.ts";
 import { styles } from "../styles/styles.ts";
 import {
   type PlayEvent,
@@ -410,6 +412,7 @@ function playWaitingEvents(): void {
 export function installPointerRules(): void {
   Object.assign(PointerHandler.prototype, rules);
   installButtonPointer();
+  installMapDrag();
   pointerInput.play = play;
   pointerInput.installed = true;
   playWaitingEvents();
