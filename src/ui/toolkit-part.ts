@@ -6,3 +6,7 @@
 // parts. They come with a part of their own under their page names, and stand-ins hold those names
 // until it is there.
 export const TOOLKIT_PART = "toolkit";
+
+// The check box: the windows that use it import it with their own parts, and nothing in the first
+// scene names it, so its page name comes with a part of its own, a stand-in holding it meanwhile.
+export const WINDOW_WIDGETS_PART = "windowWidgets";

@@ -2128,4 +2128,92 @@ describe("parts of the game loaded on demand", () => {
     expect(await fx.page.evaluate(() => (window as PageObject).__used)).toEqual([true]);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+  test("the check box holds a loud stand-in until its part is there, then the real one", async () => {
+    // The farm's idle fetch stays held, so the stand-in is still in place when it is tried.
+    await openWithoutIdleFetch();
+    const tried = () =>
+      fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const o = w.ondrel;
+        let box: string;
+        try {
+          box = new o.UI.CheckBox() instanceof w.cc.Node ? "node" : "other";
+        } catch (e) {
+          box = String(e);
+        }
+        return { loaded: o.lazyParts.isLoaded("windowWidgets"), box };
+      });
+    expect(await tried()).toEqual({
+      loaded: false,
+      box: 'Error: CheckBox comes with a part of the game: wait on ondrel.lazyParts "windowWidgets" first',
+    });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("windowWidgets"));
+    expect(await tried()).toEqual({ loaded: true, box: "node" });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+  test("a button's pointer methods come with the touch rules' part: a row knows the button before any touch, and a click asked meanwhile runs once", async () => {
+    const chunk = await missingPart(/\/game\/pointer-rules-[\w-]+\.js$/);
+    await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      w.__clicks = 0;
+      w.__overs = 0;
+      const button = new o.UI.Button({ text: "OK", onClicked: () => (w.__clicks += 1) });
+      // As the daily task's button: its own hover over the one it bound before the part.
+      const over = button.onMouseOver.bind(button);
+      button.onMouseOver = () => {
+        over();
+        w.__overs += 1;
+      };
+      w.__button = button;
+      const known = typeof button.onMouseOver === "function" && typeof button.action === "function";
+      button.action();
+      return { known, loaded: o.lazyParts.isLoaded("pointer"), clicks: w.__clicks };
+    });
+    expect(before).toEqual({ known: true, loaded: false, clicks: 0 });
+    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(() => (window as PageObject).__clicks > 0, undefined, { timeout: 30_000 });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__button.action();
+      w.__button.onMouseOver();
+      return { clicks: w.__clicks, overs: w.__overs, loaded: w.ondrel.lazyParts.isLoaded("pointer") };
+    });
+    expect(after).toEqual({ clicks: 2, overs: 1, loaded: true });
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+  test("a font bundle brings the image font's class alongside its files: a missing file is named with a retry, then the bundle is loaded once and draws", async () => {
+    const chunk = await missingPart(/\/game\/image-font-install-[\w-]+\.js$/);
+    await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      w.__fontLoads = 0;
+      o.bundleLoader.loadBundles(["fonts_default_41"], { onSuccess: () => (w.__fontLoads += 1) });
+      return {
+        listed: o.UI.ImageFont.listFonts.some((e: { bundle: string }) => e.bundle === "fonts_default_41"),
+        amount: !!o.UI.generateTTFText("150", { size: 41 }).isImageFont,
+      };
+    });
+    expect(before).toEqual({ listed: true, amount: false });
+    const offer = await failureOffered(/^The fonts could not load \(game\/image-font-install-[\w-]+\.js\)\./);
+    const waiting = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return { loaded: o.bundleLoader.isLoaded("fonts_default_41"), loads: (window as PageObject).__fontLoads };
+    });
+    expect(waiting).toEqual({ loaded: false, loads: 0 });
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(() => (window as PageObject).__fontLoads > 0, undefined, { timeout: 30_000 });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const amount = w.ondrel.UI.generateTTFText("150", { size: 41 });
+      return { loads: w.__fontLoads, amount: !!amount.isImageFont, letters: amount.letters?.getChildrenCount() };
+    });
+    expect(after).toEqual({ loads: 1, amount: true, letters: 3 });
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
 });

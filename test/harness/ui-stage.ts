@@ -122,11 +122,17 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   // Image-font texts fall back to labels while no font bundle is loaded, as on a fresh page.
   const { installImageFonts } = await import("../../src/ui/imagefont/install.ts");
   installImageFonts();
+  // The font's class, as once its part is there (a font bundle's load brings it).
+  const { installImageFontClass } = await import("../../src/ui/imagefont/image-font-install.ts");
+  installImageFontClass();
   const { installButtons } = await import("../../src/ui/buttons/install.ts");
   const { installSmallWidgets } = await import("../../src/ui/widgets/install.ts");
   const { installSharedWidgets } = await import("../../src/widgets/install.ts");
   installButtons();
   installSmallWidgets();
+  // The windows' widgets under their page names, as once their part is there.
+  const { installWindowWidgets } = await import("../../src/ui/widgets/window-widgets-install.ts");
+  installWindowWidgets();
   installSharedWidgets();
   // The tooltip card, as once its part is there: a widget's tap or hover shows it at once.
   const { installTooltipView } = await import("../../src/ui/tooltips/tooltip-install.ts");

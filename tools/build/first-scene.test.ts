@@ -591,6 +591,15 @@ const ON_DEMAND: Record<string, string[]> = {
   toolbarDrag: ["src/meta/toolbar/toolbar-drag.ts", "src/meta/toolbar/toolbar-drag-icon.ts"],
   // With the farm's and the missions' windows: their centred rows and columns.
   stackLayout: ["src/meta/views/stack-layout.ts"],
+  // The check box's page name; its stand-in stays.
+  windowWidgets: ["src/ui/widgets/window-widgets-install.ts", "src/ui/buttons/check-box.ts"],
+  // With the pointer's part: what the pointer does to a button, and its hint's tooltip; the button's
+  // waiting methods of those names stay.
+  buttonPointer: ["src/ui/buttons/button-pointer.ts", "src/ui/buttons/button-tooltip.ts"],
+  // The image font's class; whether a font can draw a text, and its factories, stay.
+  imageFont: ["src/ui/imagefont/image-font-install.ts", "src/ui/imagefont/image-font.ts"],
+  // With the pointer's part: what a drag does to the zoomable map; its scroll on its own stays.
+  mapDrag: ["src/ui/scroll/map-drag.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -456,6 +456,17 @@ export const GAME_PARTS = {
     label: "toolbar",
     load: () => import("../../meta/toolbar/toolbar-drag.ts").then((m) => m.installToolbarDrag),
   },
+  // The check box under its page name; the windows import it with their own parts.
+  windowWidgets: {
+    label: "window",
+    load: () => import("../../ui/widgets/window-widgets-install.ts").then((m) => m.installWindowWidgets),
+  },
+  // The image font's class: a font bundle's load fetches it alongside its files and counts as loaded
+  // once both are there.
+  imageFont: {
+    label: "fonts",
+    load: () => import("../../ui/imagefont/image-font-install.ts").then((m) => m.installImageFontClass),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;

@@ -166,6 +166,34 @@ describe("fetching", () => {
     expect(loader.getHandle("game")).toBeUndefined();
   });
 
+  test("a bundle drawn with a part's code asks for it with its files and is loaded once both are there", () => {
+    const { loader, engine, ctx } = setup();
+    engine.immediate = false;
+    const asked: string[] = [];
+    let codeThere: (() => void) | undefined;
+    ctx.codeFor = (bundle) =>
+      bundle.name === "game"
+        ? (ready) => {
+            asked.push(bundle.name);
+            codeThere = ready;
+          }
+        : undefined;
+    const calls: string[] = [];
+    loader.loadBundle("game", { onSuccess: () => calls.push("game") });
+    loader.loadBundle("window", { onSuccess: () => calls.push("window") });
+    // Asked for at once, so that it comes alongside the files.
+    expect(asked).toEqual(["game"]);
+    engine.flush();
+    expect(calls).toEqual(["window"]);
+    expect(loader.isLoaded("game")).toBe(false);
+    codeThere?.();
+    expect(calls).toEqual(["window", "game"]);
+    expect(loader.isLoaded("game")).toBe(true);
+    loader.loadBundle("game", { onSuccess: () => calls.push("again") });
+    expect(calls).toEqual(["window", "game", "again"]);
+    expect(asked).toEqual(["game"]);
+  });
+
   test("a release to zero while fetching abandons the load: no callback runs", () => {
     const { loader, engine } = setup();
     engine.immediate = false;

@@ -27,6 +27,24 @@ export interface BundleHandle {
   overrides?: OverridesContainer;
   /** A fetch for this handle is under way. */
   fetching: boolean;
+  /** Runs its callback once the code the bundle is drawn with is there (at once for most bundles). */
+  codeThere?: (then: () => void) => void;
+}
+
+/** Asks for the code a bundle is drawn with, now, so that it comes alongside the bundle's files. */
+function askCode(bundle: Bundle): ((then: () => void) => void) | undefined {
+  const need = bundleContext.codeFor?.(bundle);
+  if (!need) return undefined;
+  let there = false;
+  const waiting: Array<() => void> = [];
+  need(() => {
+    there = true;
+    for (const then of waiting.splice(0)) then();
+  });
+  return (then) => {
+    if (there) then();
+    else waiting.push(then);
+  };
 }
 
 function toList(callbacks: Callbacks): Callback[] {
@@ -169,6 +187,7 @@ export class BundleLoader {
 
   private startFetch(bundle: Bundle, handle: BundleHandle): void {
     handle.fetching = true;
+    handle.codeThere ??= askCode(bundle);
     if (!bundle.meta.external) {
       this.fetch(bundle, handle, 1);
       return;
@@ -200,10 +219,15 @@ export class BundleLoader {
         }
         return;
       }
-      // A bundle that finishes while the details file is on its way comes up with its detail.
+      // A bundle that finishes while the details file is on its way comes up with its detail, and one
+      // drawn with code of a part (an image font) once that code is there too.
       const { details } = bundleContext;
-      if (details.state === "loading") details.whenIn(() => this.finishLoad(bundle, handle));
-      else this.finishLoad(bundle, handle);
+      const finish = () => {
+        if (details.state === "loading") details.whenIn(() => this.finishLoad(bundle, handle));
+        else this.finishLoad(bundle, handle);
+      };
+      if (handle.codeThere) handle.codeThere(finish);
+      else finish();
     });
   }
 

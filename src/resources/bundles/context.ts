@@ -24,6 +24,11 @@ export interface BundleContext {
   tables: TablesWait;
   /** Where those records are, for the part that fetches them; none when the table came whole. */
   rest: { url: string; staticUrl?: string } | undefined;
+  /**
+   * The code a bundle is drawn with that comes with a part of the game (an image font's): fetched
+   * alongside the bundle's files, the bundle counts as loaded once both are there. None for most.
+   */
+  codeFor?: (bundle: Bundle) => ((ready: () => void) => void) | undefined;
 }
 
 export const bundleContext: BundleContext = {

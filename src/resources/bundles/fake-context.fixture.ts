@@ -200,6 +200,7 @@ export function fakeContext(
     details: new BundleDetails(),
     tables: wholeTable,
     rest: undefined,
+    codeFor: undefined,
   });
   ctx.table = unminifyBundles(structuredClone(table) as Record<string, unknown>);
   return { ctx, engine, state };

@@ -6,6 +6,7 @@ import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-h
 import { installActions } from "../../resources/actions/install.ts";
 import { installCustomActions } from "../../resources/custom-actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import { installImageFontClass } from "../imagefont/image-font-install.ts";
 import { installImageFonts } from "../imagefont/install.ts";
 import { installTextLabels } from "../text/install.ts";
 import { installAnimations } from "./install.ts";
@@ -28,6 +29,7 @@ export function startStage(width = 640, height = 960): AnimationStage {
   // Texts of the animations (coin counts, rewards) are the toolkit's labels and image fonts.
   installTextLabels();
   installImageFonts();
+  installImageFontClass();
   const scene = new cc.Scene() as Node & { movingNode?: Node };
   scene.setContentSize(width, height);
   const layer = new cc.Node();

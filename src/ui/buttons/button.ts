@@ -10,7 +10,7 @@ import { createScale9Sprite, type Scale9Kind, Scale9Rect, updateScale9Sprite } f
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
 import { labelStyle } from "../text/label-style.ts";
-import { bundleSound } from "./bundle-sound.ts";
+import { HINT_ACTION_TAG, registerButtonPrototype, runPointer } from "./button-pointer-slot.ts";
 import {
   type ButtonPadding,
   type ButtonStyle,
@@ -19,7 +19,6 @@ import {
   installButtonStyles,
   TEXT_VARIANTS,
 } from "./button-styles.ts";
-import { makeButtonTooltip } from "./button-tooltip.ts";
 import { type AttentionMark, buttonNeighbours } from "./neighbours.ts";
 
 type Rec = Record<string, unknown>;
@@ -103,7 +102,7 @@ function isEditorScene(): boolean {
  * `enable`/`disable`, `setBright`, `setString`, `resize`, `setAttention`, `showHint` change it later.
  */
 export class Button extends cc.Node {
-  static HINT_ACTION_TAG = 2;
+  static HINT_ACTION_TAG = HINT_ACTION_TAG;
   static TEXT_REGULAR = "regular";
   static TEXT_EMPHASIS = "emphasis";
 
@@ -138,7 +137,7 @@ export class Button extends cc.Node {
   mark: AttentionMark | undefined = undefined;
   hint: Node | undefined = undefined;
   /** The hint asked for while the tooltip's part loads; a hide forgets it. */
-  private hintAsk: object | undefined = undefined;
+  hintAsk: object | undefined = undefined;
   hoverHandler: PointerHandler | undefined;
   clickHandler: PointerHandler | undefined;
 
@@ -448,36 +447,15 @@ export class Button extends cc.Node {
 
   // ---- pointer --------------------------------------------------------------------------------
 
-  private updateScale(): void {
+  updateScale(): void {
     const base = BaseScale(this);
     const grow = this.isPressed() || this.isHovered() ? MaxInteractiveScale(this) : 1;
     this.setScaleX(base.x * grow);
     this.setScaleY(base.y * grow);
   }
 
-  onMouseOver(): void {
-    if (this.disabled) {
-      if (this.settings.onDisableHint) this.showHint(this.settings.onDisableHint);
-      return;
-    }
-    if (this.settings.onMouseOver) {
-      this.settings.onMouseOver();
-      return;
-    }
-    this.updateScale();
-    this.updateImages();
-    if (this.settings.hint) this.showHint(this.settings.hint);
-  }
-
-  onMouseOut(): void {
-    if (this.disabled) {
-      if (this.settings.onDisableHint) this.hideHint();
-      return;
-    }
-    this.leaveEnabled();
-  }
-
-  private leaveEnabled(): void {
+  /** Back to the look of no pointer over it (also as the button is disabled). */
+  leaveEnabled(): void {
     if (this.settings.onMouseOut) {
       this.settings.onMouseOut();
       return;
@@ -487,51 +465,34 @@ export class Button extends cc.Node {
     if (this.settings.hint) this.hideHint();
   }
 
+  // The pointer's methods come with a part (button-pointer.ts); until it is there each waits for it.
+
+  onMouseOver(): void {
+    runPointer(this, "onMouseOver", []);
+  }
+
+  onMouseOut(): void {
+    runPointer(this, "onMouseOut", []);
+  }
+
   onStatePressed(): void {
-    if (this.disabled) return;
-    this.updateScale();
-    this.updateImages();
+    runPointer(this, "onStatePressed", []);
   }
 
   onStateReleased(): void {
-    if (this.disabled) return;
-    this.updateScale();
-    this.updateImages();
+    runPointer(this, "onStateReleased", []);
   }
 
   /** The click: ignored while disabled or under a hidden ancestor. */
   action(): void {
-    if (this.disabled) return;
-    for (let p = this.getParent(); p; p = p.getParent()) if (!p.isVisible()) return;
-    if (this.settings.click_effect) {
-      const sound = bundleSound("main", "click_effect");
-      if (sound) ondrel.audio?.playSound(sound);
-    }
-    this.settings.onClicked?.(this);
-    if (this.settings.selectOnClick) {
-      this.selected = !this.selected;
-      this.updateImages();
-    }
+    runPointer(this, "action", []);
   }
 
   // ---- hint and mark --------------------------------------------------------------------------
 
+  /** Shows the hint after a second on the button (the card comes with the tooltip's part). */
   showHint(text: unknown): void {
-    this.stopActionByTag(Button.HINT_ACTION_TAG);
-    const wait = cc.sequence(
-      cc.delayTime(1),
-      new cc.CallFunc(() => {
-        if (!this.isDisplayed() || this.hint) return;
-        const ask = (this.hintAsk = {});
-        makeButtonTooltip(this, text, this.settings.hintLocation, (tooltip) => {
-          // The pointer left (or the button went) while the card's part loaded.
-          if (this.hintAsk === ask && !this.hint && this.isDisplayed()) this.hint = tooltip;
-          else tooltip.removeFromParent();
-        });
-      }),
-    );
-    wait.setTag(Button.HINT_ACTION_TAG);
-    this.runAction(wait);
+    runPointer(this, "showHint", [text]);
   }
 
   hideHint(): void {
@@ -568,6 +529,8 @@ export class Button extends cc.Node {
     bg.addAnimation(0, "idle", true);
   }
 }
+
+registerButtonPrototype(Button.prototype);
 
 function isLabel(node: Node | undefined): boolean {
   return !!node && node instanceof cc.LabelTTF;

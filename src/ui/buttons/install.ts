@@ -1,15 +1,15 @@
 // Puts the button widgets on `ondrel.UI` and fills the button style. Runs after the bundle table is
 // installed: the templates hold the button bundles' frames. The language, login and invite buttons
 // come with the toolkit's part under their page names (the windows that show them import them with
-// their own parts).
+// their own parts), and the check box with the window widgets' part.
 
 import { loudStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
-import { TOOLKIT_PART } from "../toolkit-part.ts";
+import { TOOLKIT_PART, WINDOW_WIDGETS_PART } from "../toolkit-part.ts";
 import { Button } from "./button.ts";
 import { installButtonStyles } from "./button-styles.ts";
-import { CheckBox } from "./check-box.ts";
+import type { CheckBox } from "./check-box.ts";
 import { HelpButton } from "./help-button.ts";
 import type { InviteButton } from "./invite-button.ts";
 import type { LanguageButton } from "./language-button.ts";
@@ -38,7 +38,7 @@ export function installButtons(): void {
   const ui = ondrelUI();
   ui.Button = Button;
   ui.HelpButton = HelpButton;
-  ui.CheckBox = CheckBox;
+  ui.CheckBox = loudStandIn(WINDOW_WIDGETS_PART, "CheckBox") as typeof CheckBox;
   styles.LanguageButton ??= structuredClone(LANGUAGE_BUTTON_STYLE);
   ondrel.LanguageButton = loudStandIn(TOOLKIT_PART, "LanguageButton") as typeof LanguageButton;
   ondrel.LoginButton = loudStandIn(TOOLKIT_PART, "LoginButton") as typeof LoginButton;

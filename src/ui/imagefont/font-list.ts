@@ -1,5 +1,7 @@
 // The image fonts of the bundle table and the choice of one for a font style.
-import { bundleContext } from "../../resources/bundles/context.ts";
+import { bundleContext, lookupBundle } from "../../resources/bundles/context.ts";
+import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
+import { imageFontStyle } from "./image-font-style.ts";
 
 export interface FontListEntry {
   bundle: string;
@@ -23,14 +25,25 @@ export function fontFolderBase(folder: string): string {
   return folder.replace(/\/\d+(?:\.\d+)?pt\/?$/, "");
 }
 
+function fontOf(meta: unknown): { name: string; size: number; folder?: unknown } | undefined {
+  const font = (meta as { font?: FontMeta } | undefined)?.font;
+  if (!font || typeof font.name !== "string" || typeof font.size !== "number") return undefined;
+  return font as { name: string; size: number; folder?: unknown };
+}
+
+/** Whether a bundle of the table is an image font's. */
+export function isFontBundle(record: { meta?: unknown }): boolean {
+  return fontOf(record.meta) !== undefined;
+}
+
 export function buildFontList(
   table: Record<string, { meta?: unknown }>,
   descents: Record<string, number>,
 ): FontListEntry[] {
   const list: FontListEntry[] = [];
   for (const [bundle, record] of Object.entries(table)) {
-    const font = (record.meta as { font?: FontMeta } | undefined)?.font;
-    if (!font || typeof font.name !== "string" || typeof font.size !== "number") continue;
+    const font = fontOf(record.meta);
+    if (!font) continue;
     const base = typeof font.folder === "string" ? fontFolderBase(font.folder) : "";
     list.push({
       bundle,
@@ -76,4 +89,13 @@ export function resetFontList(): void {
 
 export function prefixOf(entry: FontListEntry): string {
   return `${entry.name}${entry.originalSize}pt_`;
+}
+
+export function fontEntries(): FontListEntry[] {
+  return fontList(imageFontStyle().SKIP_RESOLUTION.DESCENTS);
+}
+
+export function frameOf(bundle: string, key: string): SpriteFrame | undefined {
+  const b = lookupBundle(bundle);
+  return b && Object.hasOwn(b.frames, key) ? b.frames[key] : undefined;
 }

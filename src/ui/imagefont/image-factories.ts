@@ -1,7 +1,7 @@
 // Whether an image font can draw a text, and the factories that choose between image font and label.
 import { bundleContext } from "../../resources/bundles/context.ts";
-import { prefixOf } from "./font-list.ts";
-import { fontEntries, frameOf, type ImageFontNode, type ImageFontStyle } from "./image-font.ts";
+import { fontEntries, frameOf, prefixOf } from "./font-list.ts";
+import type { ImageFontNode, ImageFontStyle } from "./image-font.ts";
 import { glyphName } from "./letters.ts";
 
 export function isApplicable(font: ImageFontStyle | undefined, text: unknown): boolean {

@@ -1,14 +1,14 @@
 // A text drawn with one sprite per character from an image-font bundle; answers the label's calls.
+// It comes with a part of its own (image-font-install.ts), which a font bundle's load brings.
 import type { Node } from "../../../engine/node.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { withCountTo } from "../animations/moves-part.ts";
 import { fitTo } from "../text/fit-to.ts";
 import { minFontSize } from "../text/font-sizing.ts";
 import { labelFontProperties } from "../text/label-ttf.ts";
 import { getFontName } from "../text/text-factories.ts";
-import { chooseFont, type FontListEntry, fontList, prefixOf } from "./font-list.ts";
+import { chooseFont, type FontListEntry, fontEntries, frameOf, prefixOf } from "./font-list.ts";
 import { imageFontStyle } from "./image-font-style.ts";
 import { evenWidth, glyphName, type LetterBox, placeLetters } from "./letters.ts";
 
@@ -33,15 +33,6 @@ type NodeClass = new () => Node;
 type SpriteClass = new (frame?: Frame) => SpriteLike;
 
 const WHITE = { r: 255, g: 255, b: 255, a: 255 };
-
-export function fontEntries(): FontListEntry[] {
-  return fontList(imageFontStyle().SKIP_RESOLUTION.DESCENTS);
-}
-
-export function frameOf(bundle: string, key: string): Frame | undefined {
-  const b = lookupBundle(bundle);
-  return b && Object.hasOwn(b.frames, key) ? b.frames[key] : undefined;
-}
 
 function frameSize(frame: Frame | undefined): LetterBox {
   const r = (frame as { getRect?: () => { width: number; height: number } } | undefined)?.getRect?.();

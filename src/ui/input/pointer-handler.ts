@@ -140,15 +140,6 @@ export class PointerHandler {
     return (PointerHandler.TargetStates.get(node)?.[kind].size ?? 0) > 0;
   }
 
-  static setState(handler: PointerHandler, kind: StateKind): void {
-    let s = PointerHandler.TargetStates.get(handler.target);
-    if (!s) {
-      s = { pressed: new Set(), hovered: new Set() };
-      PointerHandler.TargetStates.set(handler.target, s);
-    }
-    s[kind].add(handler);
-  }
-
   static removeState(handler: PointerHandler, kind: StateKind): boolean {
     const s = PointerHandler.TargetStates.get(handler.target);
     if (!s) return false;
@@ -389,16 +380,14 @@ export function pointerTime(): number {
 /** The part the rules come with. */
 export const POINTER_PART = "pointer";
 
-export const pointerInput = { installed: false };
-
 type EventKind = "began" | "moved" | "ended" | "cancelled" | "mouseMove" | "mouseScroll";
 
-interface PointerInputEvent {
+export interface PointerInputEvent {
   getLocation(): Point;
   getScrollY?(): number;
 }
 
-interface WaitingEvent {
+export interface WaitingEvent {
   handler: PointerHandler;
   kind: EventKind;
   input: PointerInputEvent;
@@ -408,90 +397,39 @@ interface WaitingEvent {
   time: number;
 }
 
+/** Plays one event on its handler; false when a touch's start is turned down. */
+export type PlayEvent = (handler: PointerHandler, kind: EventKind, input: PointerInputEvent, event: unknown) => boolean;
+
+/** The rules' part sets `play` as it installs them. */
+export const pointerInput: { installed: boolean; play: PlayEvent | undefined } = { installed: false, play: undefined };
+
 /** Every handler's events in the order the engine gave them, while the rules are on their way. */
 let waiting: WaitingEvent[] = [];
 let playingAt: number | undefined;
 
 const rulesHeld: PartHeld<true> = { part: POINTER_PART, held: () => (pointerInput.installed ? true : undefined) };
 
-function play(handler: PointerHandler, kind: EventKind, input: PointerInputEvent, event: unknown): boolean {
-  const touch = input as PointerTouch;
-  switch (kind) {
-    case "began":
-      if (handler.handleTouchBegan(touch, event)) return true;
-      handler.onOuterTouch?.(touch, event);
-      return false;
-    case "moved":
-      handler.handleTouchMoved(touch, event);
-      break;
-    case "ended":
-      handler.handleTouchEnded(touch, event);
-      break;
-    case "cancelled":
-      handler.handleTouchCancelled(touch, event);
-      break;
-    case "mouseMove":
-      handler.handleMouseMove(input as PointerMouseEvent);
-      break;
-    case "mouseScroll":
-      handler.handleMouseScroll(input as PointerMouseEvent);
-      break;
-  }
-  return true;
-}
-
 /**
  * Plays an event at once when the rules are there; else it waits, and a touch stays with the handler
  * (the engine keeps telling it the touch's moves and end) until its start is played.
  */
 function deliver(handler: PointerHandler, kind: EventKind, input: PointerInputEvent, event: unknown): boolean {
-  if (pointerInput.installed && waiting.length === 0) return play(handler, kind, input, event);
+  const play = pointerInput.installed ? pointerInput.play : undefined;
+  if (play && waiting.length === 0) return play(handler, kind, input, event);
   const scrollY = kind === "mouseScroll" ? input.getScrollY?.() : undefined;
   waiting.push({ handler, kind, input, event, at: input.getLocation(), scrollY, time: pointerTime() });
   if (waiting.length === 1 && !pointerInput.installed) whenPartQuietlyReady(rulesHeld, () => {});
   return true;
 }
 
-/** Runs `run` with the event reading the place (and wheel) it had when it came, and its time. */
-function asItCame(w: WaitingEvent, run: () => boolean): boolean {
-  const input = w.input as unknown as Record<string, unknown>;
-  const own = { getLocation: Object.getOwnPropertyDescriptor(input, "getLocation") };
-  const ownScroll = Object.getOwnPropertyDescriptor(input, "getScrollY");
-  Object.defineProperty(input, "getLocation", { value: () => ({ ...w.at }), configurable: true, writable: true });
-  if (w.scrollY !== undefined)
-    Object.defineProperty(input, "getScrollY", { value: () => w.scrollY, configurable: true, writable: true });
-  playingAt = w.time;
-  try {
-    return run();
-  } finally {
-    playingAt = undefined;
-    if (own.getLocation) Object.defineProperty(input, "getLocation", own.getLocation);
-    else Reflect.deleteProperty(input, "getLocation");
-    if (w.scrollY !== undefined) {
-      if (ownScroll) Object.defineProperty(input, "getScrollY", ownScroll);
-      else Reflect.deleteProperty(input, "getScrollY");
-    }
-  }
-}
-
-/**
- * Plays the events that waited for the rules, in order. A handler gone meanwhile gets none; a touch
- * whose start a handler turns down gets no more events there, as the engine would have done.
- */
-export function playWaitingEvents(): void {
+/** The events that waited for the rules, in order, for the rules' part to play; none wait after. */
+export function takeWaitingEvents(): WaitingEvent[] {
   const all = waiting;
   waiting = [];
-  const refused = new Map<PointerHandler, Set<PointerInputEvent>>();
-  for (const w of all) {
-    const { handler } = w;
-    const touch = w.kind !== "mouseMove" && w.kind !== "mouseScroll";
-    if (touch ? handler.touchListener === undefined : handler.hoverListener === undefined) continue;
-    if (touch && refused.get(handler)?.has(w.input)) continue;
-    const taken = asItCame(w, () => play(handler, w.kind, w.input, w.event));
-    if (w.kind === "began" && !taken) {
-      const set = refused.get(handler) ?? new Set();
-      set.add(w.input);
-      refused.set(handler, set);
-    }
-  }
+  return all;
+}
+
+/** The game time a waiting event is played at (`pointerTime` reads it), undefined once it is played. */
+export function setPlayingAt(time: number | undefined): void {
+  playingAt = time;
 }

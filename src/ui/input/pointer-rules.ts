@@ -1,19 +1,25 @@
 // What a pointer handler makes of a touch, click, drag, hover, pinch or wheel: it comes with a part
 // of its own, which start-up does without (no one has touched the screen yet). Its install puts the
-// rules on the handler and plays the events that came before it.
+// rules on the handler (and what the pointer does to a button and a map's drag) and plays the events
+// that came before it.
 import { pointApplyAffineTransform } from "../../../engine/affine.ts";
 import { rectContainsPoint } from "../../../engine/geometry.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { installButtonPointer } from "../buttons/button-pointer.ts";
+import { installMapDrag } from "../scroll/map-drag.ts";
 import { styles } from "../styles/styles.ts";
 import {
+  type PlayEvent,
   PointerHandler,
   type PointerMouseEvent,
   type PointerNode,
   type PointerTouch,
-  playWaitingEvents,
   pointerInput,
   pointerTime,
+  setPlayingAt,
   type TouchRecord,
+  takeWaitingEvents,
+  type WaitingEvent,
 } from "./pointer-handler.ts";
 import { isInClickThreshold, type Point, pinchStep, WheelReversalFilter, wheelStep } from "./pointer-math.ts";
 
@@ -105,7 +111,7 @@ const rules = {
     this.touches.set(touch, record);
 
     if (touch.innermost === this) {
-      PointerHandler.setState(this, "pressed");
+      setState(this, "pressed");
       this.onStatePressed?.();
       this._updateInteractiveScale();
     }
@@ -282,7 +288,7 @@ const rules = {
   processMouseMove(this: PointerHandler, event: PointerMouseEvent): void {
     const was = PointerHandler.TargetStates.get(this.target)?.hovered.has(this) ?? false;
     const over = this.hitTestTouch(event) && this.filter();
-    if (over) PointerHandler.setState(this, "hovered");
+    if (over) setState(this, "hovered");
     else PointerHandler.removeState(this, "hovered");
     if (over !== was) {
       if (over) this.onMouseOver?.(event);
@@ -324,8 +330,90 @@ function focusAccepts(node: PointerNode): boolean {
 }
 
 /** The part's install: the rules go on every handler, made or to be made, and the waiting events play. */
+function setState(handler: PointerHandler, kind: "pressed" | "hovered"): void {
+  let s = PointerHandler.TargetStates.get(handler.target);
+  if (!s) {
+    s = { pressed: new Set(), hovered: new Set() };
+    PointerHandler.TargetStates.set(handler.target, s);
+  }
+  s[kind].add(handler);
+}
+
+// ---- events that came before the rules ----
+
+const play: PlayEvent = (handler, kind, input, event) => {
+  const touch = input as PointerTouch;
+  switch (kind) {
+    case "began":
+      if (handler.handleTouchBegan(touch, event)) return true;
+      handler.onOuterTouch?.(touch, event);
+      return false;
+    case "moved":
+      handler.handleTouchMoved(touch, event);
+      break;
+    case "ended":
+      handler.handleTouchEnded(touch, event);
+      break;
+    case "cancelled":
+      handler.handleTouchCancelled(touch, event);
+      break;
+    case "mouseMove":
+      handler.handleMouseMove(input as PointerMouseEvent);
+      break;
+    case "mouseScroll":
+      handler.handleMouseScroll(input as PointerMouseEvent);
+      break;
+  }
+  return true;
+};
+
+/** Runs `run` with the event reading the place (and wheel) it had when it came, and its time. */
+function asItCame(w: WaitingEvent, run: () => boolean): boolean {
+  const input = w.input as unknown as Record<string, unknown>;
+  const own = { getLocation: Object.getOwnPropertyDescriptor(input, "getLocation") };
+  const ownScroll = Object.getOwnPropertyDescriptor(input, "getScrollY");
+  Object.defineProperty(input, "getLocation", { value: () => ({ ...w.at }), configurable: true, writable: true });
+  if (w.scrollY !== undefined)
+    Object.defineProperty(input, "getScrollY", { value: () => w.scrollY, configurable: true, writable: true });
+  setPlayingAt(w.time);
+  try {
+    return run();
+  } finally {
+    setPlayingAt(undefined);
+    if (own.getLocation) Object.defineProperty(input, "getLocation", own.getLocation);
+    else Reflect.deleteProperty(input, "getLocation");
+    if (w.scrollY !== undefined) {
+      if (ownScroll) Object.defineProperty(input, "getScrollY", ownScroll);
+      else Reflect.deleteProperty(input, "getScrollY");
+    }
+  }
+}
+
+/**
+ * Plays the events that waited for the rules, in order. A handler gone meanwhile gets none; a touch
+ * whose start a handler turns down gets no more events there, as the engine would have done.
+ */
+function playWaitingEvents(): void {
+  const refused = new Map<PointerHandler, Set<unknown>>();
+  for (const w of takeWaitingEvents()) {
+    const { handler } = w;
+    const touch = w.kind !== "mouseMove" && w.kind !== "mouseScroll";
+    if (touch ? handler.touchListener === undefined : handler.hoverListener === undefined) continue;
+    if (touch && refused.get(handler)?.has(w.input)) continue;
+    const taken = asItCame(w, () => play(handler, w.kind, w.input, w.event));
+    if (w.kind === "began" && !taken) {
+      const set = refused.get(handler) ?? new Set();
+      set.add(w.input);
+      refused.set(handler, set);
+    }
+  }
+}
+
 export function installPointerRules(): void {
   Object.assign(PointerHandler.prototype, rules);
+  installButtonPointer();
+  installMapDrag();
+  pointerInput.play = play;
   pointerInput.installed = true;
   playWaitingEvents();
 }

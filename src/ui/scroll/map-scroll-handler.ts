@@ -1,7 +1,9 @@
 // Drag and fling of the zoomable map. Unlike the list handler there is no overscroll: every move
-// and every fling step is corrected so that the map always covers the view's window.
+// and every fling step is corrected so that the map always covers the view's window. What a drag
+// does comes with the touch rules' part (map-drag.ts): only the pointer's events start one.
 import type { Point, Rect } from "../../../engine/geometry.ts";
-import { isZero, MAX_SAMPLES, pt, sampleVelocity } from "./scroll-math.ts";
+import type { MapDrag } from "./map-drag.ts";
+import { isZero, pt } from "./scroll-math.ts";
 
 export interface MapScrollHandlerView {
   container: { getBoundingBox(): Rect; getPosition(): Point };
@@ -11,10 +13,6 @@ export interface MapScrollHandlerView {
 }
 
 const BRAKE = 0.05;
-
-function sameSide(a: number, b: number): boolean {
-  return (a > 0 && b > 0) || (a < 0 && b < 0);
-}
 
 export class MapScrollHandler {
   target: MapScrollHandlerView;
@@ -33,79 +31,25 @@ export class MapScrollHandler {
   _outOfBoundaryAmount: Point = pt(0, 0);
   _outOfBoundaryAmountDirty = true;
 
+  // With the touch rules' part.
+  declare handlePress: MapDrag["handlePress"];
+  declare gatherMoveData: MapDrag["gatherMoveData"];
+  declare handleRelease: MapDrag["handleRelease"];
+  declare startInertialScroll: MapDrag["startInertialScroll"];
+  declare startAutoScroll: MapDrag["startAutoScroll"];
+  declare brakeNeeded: MapDrag["brakeNeeded"];
+
   constructor(view: MapScrollHandlerView) {
     this.target = view;
-  }
-
-  handlePress(): void {
-    this.stopAutoScroll();
-    this._touchMovePreviousTimestamp = Date.now();
-    this._touchMoveDisplacements = [];
-    this._touchMoveTimeDeltas = [];
-  }
-
-  /** Records a move and returns it corrected so that the map stays over the window. */
-  gatherMoveData(d: Point): Point {
-    const c = this.getHowMuchOutOfBoundary(d);
-    const moved = pt(d.x + c.x, d.y + c.y);
-    while (this._touchMoveDisplacements.length >= MAX_SAMPLES) {
-      this._touchMoveDisplacements.shift();
-      this._touchMoveTimeDeltas.shift();
-    }
-    const now = Date.now();
-    this._touchMoveDisplacements.push(moved);
-    this._touchMoveTimeDeltas.push((now - this._touchMovePreviousTimestamp) / 1000);
-    this._touchMovePreviousTimestamp = now;
-    return moved;
-  }
-
-  handleRelease(d: Point): void {
-    this.gatherMoveData(d);
-    const v = sampleVelocity(this._touchMoveDisplacements, this._touchMoveTimeDeltas);
-    if (v.x !== 0 || v.y !== 0) this.startInertialScroll(v);
-  }
-
-  startInertialScroll(v: Point): void {
-    this.startAutoScroll(pt(v.x * 0.7, v.y * 0.7), (Math.hypot(v.x, v.y) / 5) ** 0.25);
-  }
-
-  startAutoScroll(d: Point, seconds: number): void {
-    this._autoScrolling = true;
-    this._autoScrollTargetDelta = d;
-    this._autoScrollAttenuate = true;
-    this._autoScrollStartPosition = this.target.getContainerPosition();
-    this._autoScrollTotalTime = seconds;
-    this._autoScrollAccumulatedTime = 0;
-    this._autoScrollBraking = false;
-    this._autoScrollCurrentlyOutOfBoundary = false;
-    const before = this.getHowMuchOutOfBoundary();
-    if (!isZero(before)) {
-      this._autoScrollCurrentlyOutOfBoundary = true;
-      const after = this.getHowMuchOutOfBoundary(d);
-      if (sameSide(before.x, after.x) || sameSide(before.y, after.y)) this._autoScrollBraking = true;
-    }
   }
 
   stopAutoScroll(): void {
     this._autoScrolling = false;
   }
 
-  private brakeNeeded(): boolean {
-    if (this._autoScrollBraking) return true;
-    if (this.isOutOfBoundary()) {
-      if (!this._autoScrollCurrentlyOutOfBoundary) {
-        this._autoScrollBraking = true;
-        this._autoScrollCurrentlyOutOfBoundary = true;
-        return true;
-      }
-    } else {
-      this._autoScrollCurrentlyOutOfBoundary = false;
-    }
-    return false;
-  }
-
   processAutoScroll(dt: number): void {
     if (!this._autoScrolling) return;
+    // Only a fling scrolls on its own, and a fling comes with the touch rules' part, which puts brakeNeeded here.
     const factor = this.brakeNeeded() ? BRAKE : 1;
     this._autoScrollAccumulatedTime += dt / factor;
     const total = this._autoScrollTotalTime;
