@@ -1838,4 +1838,52 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
+  test("the collect moves and pulse come with the extra actions' part: before it their names say so, then they run", async () => {
+    await openWithoutIdleFetch();
+    const tried = (code: string) =>
+      fx.page.evaluate((source) => {
+        try {
+          new Function(source)();
+          return "ran";
+        } catch (e) {
+          return String(e);
+        }
+      }, code);
+    const loaded = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("extraActions"));
+    expect(loaded).toBe(false);
+    const made = {
+      CollectAnimation: "new cc.CollectAnimation(0.5, new cc.Node())",
+      CollectEffect: "new cc.CollectEffect(new cc.Node())",
+      JumpAnimation: "new cc.JumpAnimation(0.4, { x: 0, y: 0 }, { x: 60, y: -40 }, 200)",
+    };
+    for (const [name, code] of Object.entries(made)) {
+      expect(await tried(code)).toBe(
+        `Error: cc.${name} comes with a part of the game: wait on ondrel.lazyParts "extraActions" first`,
+      );
+    }
+    const after = await fx.page.evaluate(async () => {
+      const w = window as PageObject;
+      await w.ondrel.lazyParts.load("extraActions");
+      const scene = w.cc.director.getRunningScene();
+      const target = new w.cc.Node();
+      const item = new w.cc.Node();
+      scene.addChild(target);
+      scene.addChild(item);
+      target.setPosition(300, 600);
+      const flight = new w.cc.CollectAnimation(0.5, target);
+      item.runAction(flight);
+      const hop = new w.cc.JumpAnimation(0.4, { x: 0, y: 0 }, { x: 60, y: -40 }, 200);
+      const pulse = new w.cc.CollectEffect(target, 1.2);
+      scene.runAction(pulse);
+      await new Promise((done) => setTimeout(done, 100));
+      return {
+        flight: flight.getDuration(),
+        hop: hop.getDuration(),
+        pulsed: target.getScale() > 1,
+      };
+    });
+    expect(after).toEqual({ flight: 0.5, hop: 0.4, pulsed: true });
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
 });

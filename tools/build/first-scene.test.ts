@@ -550,6 +550,12 @@ const ON_DEMAND: Record<string, string[]> = {
   errorReport: ["src/core/errors/error-report-install.ts", "src/core/errors/error-handler.ts"],
   // Rebuilding the current scene; its waiting calls stay.
   sceneRefresh: ["src/core/scenes/scene-refresh-flows.ts"],
+  // With the extra actions' part (and the flights that run them): the collect moves and pulse on cc.
+  collectActions: [
+    "src/resources/custom-actions/collect-animation.ts",
+    "src/resources/custom-actions/collect-effect.ts",
+    "src/resources/custom-actions/jump-animation.ts",
+  ],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */
