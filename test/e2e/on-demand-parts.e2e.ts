@@ -1886,4 +1886,46 @@ describe("parts of the game loaded on demand", () => {
     expect(after).toEqual({ flight: 0.5, hop: 0.4, pulsed: true });
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
+  test("what a shown reward or list asks comes with the reward flight's part, which the rewards list's brings", async () => {
+    await openWithoutIdleFetch();
+    const ask = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        const list = new o.RewardsList({ hard: 25, soft: 4 });
+        const [hard] = list.listRewards();
+        const there = typeof list.isBigReward === "function" && typeof o.RewardsList.sumRewards === "function";
+        return {
+          flight: o.lazyParts.isLoaded("rewardFlight"),
+          members: [list.listControls, list.underShadowRewardIndex, hard.getFlyingAmount, hard.isEqual].map(
+            (m) => typeof m,
+          ),
+          answers: there
+            ? {
+                controls: list.listControls(),
+                under: list.underShadowRewardIndex(),
+                big: list.isBigReward(),
+                icons: hard.getFlyingAmount(),
+                same: [hard.isEqual({ hard: 1 }), hard.isEqual({ soft: 1 })],
+                sum: o.RewardsList.sumRewards({ hard: 2, boosters: { 1: 1 } }, { hard: 3, boosters: { 1: 2, 2: 1 } }),
+              }
+            : undefined,
+        };
+      });
+    expect(await ask()).toEqual({ flight: false, members: Array(4).fill("undefined"), answers: undefined });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("rewardsList"));
+    expect(await ask()).toEqual({
+      flight: true,
+      members: Array(4).fill("function"),
+      answers: {
+        controls: ["MenuBarGoldItem", "MenuBarCoinsItem"],
+        under: -1,
+        big: false,
+        icons: 3,
+        same: [true, false],
+        sum: { hard: 5, boosters: { 1: 3, 2: 1 } },
+      },
+    });
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
 });

@@ -556,6 +556,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/resources/custom-actions/collect-effect.ts",
     "src/resources/custom-actions/jump-animation.ts",
   ],
+  // With the reward flight's part: what a shown reward or list asks; parsing and crediting stay.
+  rewardViews: ["src/data/rewards/reward-views.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

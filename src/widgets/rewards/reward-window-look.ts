@@ -4,6 +4,7 @@
 // it is made, stays with the start-up.
 import type { Node } from "../../../engine/node.ts";
 import type { Ondrel } from "../../core/namespace.ts";
+import { isBigReward, underShadowRewardIndex } from "../../data/rewards/reward-views.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { FadeOut } from "../../resources/actions/fade-actions.ts";
@@ -76,7 +77,7 @@ function build(win: RewardWindow): WindowOptions {
     win.rewardChest.setPosition(width / 2, win.rewardsList.y);
     body.addChild(win.rewardChest, -1);
   }
-  const shareId = win.options.shareId ?? (win.list.isBigReward() ? "reward" : undefined);
+  const shareId = win.options.shareId ?? (isBigReward(win.list) ? "reward" : undefined);
   return {
     title: win.options.title ?? "RewardWindow.title",
     name: win.options.name ?? "rewardwindow",
@@ -125,7 +126,7 @@ function takeAway(win: RewardWindow, next: () => void): void {
   win.reward = undefined;
   const receive = component.receiveRewardsAction();
   const flights = new Sequence([receive, new DelayTime(receive.getDuration?.() ?? 0)]);
-  const i = list.underShadowRewardIndex();
+  const i = underShadowRewardIndex(list);
   const steps: Action =
     i < 0
       ? new Sequence([flights, closeAction(win, false)])
