@@ -136,6 +136,18 @@ function unexpectedErrors(): string[] {
   return fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e));
 }
 
+/** Runs a line of code in the page: "ran", or the error it threw, as text. */
+function tried(code: string): Promise<string> {
+  return fx.page.evaluate((source) => {
+    try {
+      new Function(source)();
+      return "ran";
+    } catch (e) {
+      return String(e);
+    }
+  }, code);
+}
+
 function chunkRequests(): { url: string; at: number }[] {
   const seen: { url: string; at: number }[] = [];
   fx.page.on("request", (r) => {
@@ -430,15 +442,6 @@ describe("parts of the game loaded on demand", () => {
     });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
-    const tried = (code: string) =>
-      fx.page.evaluate((source) => {
-        try {
-          new Function(source)();
-          return "ran";
-        } catch (e) {
-          return String(e);
-        }
-      }, code);
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       return {
@@ -1841,15 +1844,6 @@ describe("parts of the game loaded on demand", () => {
 
   test("the collect moves and pulse come with the extra actions' part: before it their names say so, then they run", async () => {
     await openWithoutIdleFetch();
-    const tried = (code: string) =>
-      fx.page.evaluate((source) => {
-        try {
-          new Function(source)();
-          return "ran";
-        } catch (e) {
-          return String(e);
-        }
-      }, code);
     const loaded = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("extraActions"));
     expect(loaded).toBe(false);
     const made = {
