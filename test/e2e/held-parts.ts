@@ -9,7 +9,7 @@ import type { PageObject } from "./browser.ts";
  * `?retry=N`, which must meet the same answer.
  */
 export function withoutQuery(pattern: RegExp): (url: URL) => boolean {
-  return (url) => pattern.test(`${url.origin}${url.pathname}`);
+  return (url) => pattern.test(fileOf(url.href));
 }
 
 /** Holds the files of the parts until `serve` or `missing` answers those of one part. */
@@ -35,11 +35,18 @@ export async function holdChunks<P extends string>(page: Page, chunks: Record<P,
   return { serve: (part: P) => answer(part, "serve"), missing: (part: P) => answer(part, "missing") };
 }
 
-/** The game's part files the page asks for from now on. */
+/** A request's address without its query: a retry's `?retry=N` asks for the same file. */
+export function fileOf(url: string): string {
+  const at = url.indexOf("?");
+  return at < 0 ? url : url.slice(0, at);
+}
+
+/** The game's part files the page asks for from now on (retries included, by file). */
 export function chunkRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on("request", (r) => {
-    if (/\/game\/[^/]+\.js$/.test(r.url())) seen.push(r.url());
+    const file = fileOf(r.url());
+    if (/\/game\/[^/]+\.js$/.test(file)) seen.push(file);
   });
   return seen;
 }

@@ -15,7 +15,7 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
-import { withoutQuery } from "./held-parts.ts";
+import { fileOf, withoutQuery } from "./held-parts.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
 import { operatorHeaders } from "./service-calls.ts";
@@ -151,7 +151,8 @@ function tried(code: string): Promise<string> {
 function chunkRequests(): { url: string; at: number }[] {
   const seen: { url: string; at: number }[] = [];
   fx.page.on("request", (r) => {
-    if (/\/game\/[^/]+\.js$/.test(r.url())) seen.push({ url: r.url(), at: Date.now() });
+    const file = fileOf(r.url());
+    if (/\/game\/[^/]+\.js$/.test(file)) seen.push({ url: file, at: Date.now() });
   });
   return seen;
 }
