@@ -1923,4 +1923,41 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
+  test("the play button's pass animation waits quietly for its part, then swells the button into the next level's once", async () => {
+    await openWithoutIdleFetch();
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const view = w.cc.director.getRunningScene().playButton;
+      w.__passButton = view.button;
+      w.__rebuilt = 0;
+      const rebuild = view.rebuild;
+      view.rebuild = function (this: unknown) {
+        w.__rebuilt += 1;
+        return rebuild.call(this);
+      };
+      w.ondrel.playButton.animatePassLevel();
+      return { loaded: w.ondrel.lazyParts.isLoaded("playButtonPass"), button: !!view.button };
+    });
+    expect(before).toEqual({ loaded: false, button: true });
+    await fx.page.waitForFunction(() => (window as PageObject).__rebuilt > 0, undefined, { timeout: 20_000 });
+    await fx.page.waitForTimeout(500);
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const view = w.cc.director.getRunningScene().playButton;
+      return {
+        loaded: w.ondrel.lazyParts.isLoaded("playButtonPass"),
+        rebuilt: w.__rebuilt,
+        fresh: view.button !== w.__passButton && view.button.getParent() === view,
+      };
+    });
+    expect(after).toEqual({ loaded: true, rebuilt: 1, fresh: true });
+    // Quietly: no loading note, no failure line.
+    expect(await fx.page.locator("#plumora-part-loading, #plumora-load-failure").count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
 });

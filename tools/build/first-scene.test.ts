@@ -558,6 +558,8 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // With the reward flight's part: what a shown reward or list asks; parsing and crediting stay.
   rewardViews: ["src/data/rewards/reward-views.ts"],
+  // The play button's pass animation; the button itself stays.
+  playButtonPass: ["src/features/play-button/play-button-pass.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

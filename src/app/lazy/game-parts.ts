@@ -441,6 +441,11 @@ export const GAME_PARTS = {
     label: "scene refresh",
     load: () => import("../../core/scenes/scene-refresh-flows.ts").then((m) => m.installSceneRefreshFlows),
   },
+  // The play button's pass animation after a won level; the button's stand-in fetches it quietly.
+  playButtonPass: {
+    label: "play button",
+    load: () => import("../../features/play-button/play-button-pass.ts").then((m) => m.installPlayButtonPass),
+  },
 } satisfies Record<string, PartRecord>;
 
 export type GamePartName = keyof typeof GAME_PARTS;
