@@ -137,6 +137,18 @@ function unexpectedErrors(): string[] {
   return fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e));
 }
 
+/** Runs a line of code in the page: "ran", or the error it threw, as text. */
+function tried(code: string): Promise<string> {
+  return fx.page.evaluate((source) => {
+    try {
+      new Function(source)();
+      return "ran";
+    } catch (e) {
+      return String(e);
+    }
+  }, code);
+}
+
 function chunkRequests(): { url: string; at: number }[] {
   const seen: { url: string; at: number }[] = [];
   fx.page.on("request", (r) => {
@@ -432,15 +444,6 @@ describe("parts of the game loaded on demand", () => {
     });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
-    const tried = (code: string) =>
-      fx.page.evaluate((source) => {
-        try {
-          new Function(source)();
-          return "ran";
-        } catch (e) {
-          return String(e);
-        }
-      }, code);
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       return {
@@ -2214,6 +2217,121 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(after).toEqual({ loads: 1, amount: true, letters: 3 });
     expect(await offer.count()).toBe(0);
+  test("the collect moves and pulse come with the extra actions' part: before it their names say so, then they run", async () => {
+    await openWithoutIdleFetch();
+    const loaded = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("extraActions"));
+    expect(loaded).toBe(false);
+    const made = {
+      CollectAnimation: "new cc.CollectAnimation(0.5, new cc.Node())",
+      CollectEffect: "new cc.CollectEffect(new cc.Node())",
+      JumpAnimation: "new cc.JumpAnimation(0.4, { x: 0, y: 0 }, { x: 60, y: -40 }, 200)",
+    };
+    for (const [name, code] of Object.entries(made)) {
+      expect(await tried(code)).toBe(
+        `Error: cc.${name} comes with a part of the game: wait on ondrel.lazyParts "extraActions" first`,
+      );
+    }
+    const after = await fx.page.evaluate(async () => {
+      const w = window as PageObject;
+      await w.ondrel.lazyParts.load("extraActions");
+      const scene = w.cc.director.getRunningScene();
+      const target = new w.cc.Node();
+      const item = new w.cc.Node();
+      scene.addChild(target);
+      scene.addChild(item);
+      target.setPosition(300, 600);
+      const flight = new w.cc.CollectAnimation(0.5, target);
+      item.runAction(flight);
+      const hop = new w.cc.JumpAnimation(0.4, { x: 0, y: 0 }, { x: 60, y: -40 }, 200);
+      const pulse = new w.cc.CollectEffect(target, 1.2);
+      scene.runAction(pulse);
+      await new Promise((done) => setTimeout(done, 100));
+      return {
+        flight: flight.getDuration(),
+        hop: hop.getDuration(),
+        pulsed: target.getScale() > 1,
+      };
+    });
+    expect(after).toEqual({ flight: 0.5, hop: 0.4, pulsed: true });
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
+  test("what a shown reward or list asks comes with the reward flight's part, which the rewards list's brings", async () => {
+    await openWithoutIdleFetch();
+    const ask = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        const list = new o.RewardsList({ hard: 25, soft: 4 });
+        const [hard] = list.listRewards();
+        const there = typeof list.isBigReward === "function" && typeof o.RewardsList.sumRewards === "function";
+        return {
+          flight: o.lazyParts.isLoaded("rewardFlight"),
+          members: [list.listControls, list.underShadowRewardIndex, hard.getFlyingAmount, hard.isEqual].map(
+            (m) => typeof m,
+          ),
+          answers: there
+            ? {
+                controls: list.listControls(),
+                under: list.underShadowRewardIndex(),
+                big: list.isBigReward(),
+                icons: hard.getFlyingAmount(),
+                same: [hard.isEqual({ hard: 1 }), hard.isEqual({ soft: 1 })],
+                sum: o.RewardsList.sumRewards({ hard: 2, boosters: { 1: 1 } }, { hard: 3, boosters: { 1: 2, 2: 1 } }),
+              }
+            : undefined,
+        };
+      });
+    expect(await ask()).toEqual({ flight: false, members: Array(4).fill("undefined"), answers: undefined });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("rewardsList"));
+    expect(await ask()).toEqual({
+      flight: true,
+      members: Array(4).fill("function"),
+      answers: {
+        controls: ["MenuBarGoldItem", "MenuBarCoinsItem"],
+        under: -1,
+        big: false,
+        icons: 3,
+        same: [true, false],
+        sum: { hard: 5, boosters: { 1: 3, 2: 1 } },
+      },
+    });
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
+  test("the play button's pass animation waits quietly for its part, then swells the button into the next level's once", async () => {
+    await openWithoutIdleFetch();
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const view = w.cc.director.getRunningScene().playButton;
+      w.__passButton = view.button;
+      w.__rebuilt = 0;
+      const rebuild = view.rebuild;
+      view.rebuild = function (this: unknown) {
+        w.__rebuilt += 1;
+        return rebuild.call(this);
+      };
+      w.ondrel.playButton.animatePassLevel();
+      return { loaded: w.ondrel.lazyParts.isLoaded("playButtonPass"), button: !!view.button };
+    });
+    expect(before).toEqual({ loaded: false, button: true });
+    await fx.page.waitForFunction(() => (window as PageObject).__rebuilt > 0, undefined, { timeout: 20_000 });
+    await fx.page.waitForTimeout(500);
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const view = w.cc.director.getRunningScene().playButton;
+      return {
+        loaded: w.ondrel.lazyParts.isLoaded("playButtonPass"),
+        rebuilt: w.__rebuilt,
+        fresh: view.button !== w.__passButton && view.button.getParent() === view,
+      };
+    });
+    expect(after).toEqual({ loaded: true, rebuilt: 1, fresh: true });
+    // Quietly: no loading note, no failure line.
+    expect(await fx.page.locator("#plumora-part-loading, #plumora-load-failure").count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 });

@@ -600,6 +600,16 @@ const ON_DEMAND: Record<string, string[]> = {
   imageFont: ["src/ui/imagefont/image-font-install.ts", "src/ui/imagefont/image-font.ts"],
   // With the pointer's part: what a drag does to the zoomable map; its scroll on its own stays.
   mapDrag: ["src/ui/scroll/map-drag.ts"],
+  // With the extra actions' part (and the flights that run them): the collect moves and pulse on cc.
+  collectActions: [
+    "src/resources/custom-actions/collect-animation.ts",
+    "src/resources/custom-actions/collect-effect.ts",
+    "src/resources/custom-actions/jump-animation.ts",
+  ],
+  // With the reward flight's part: what a shown reward or list asks; parsing and crediting stay.
+  rewardViews: ["src/data/rewards/reward-views.ts"],
+  // The play button's pass animation; the button itself stays.
+  playButtonPass: ["src/features/play-button/play-button-pass.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -18,6 +18,8 @@ export const GAME_PARTS = {
   // Early in the idle fetch: a reward window waits for its list before it loads (its reward is credited at once).
   rewardsList: {
     label: "rewards",
+    // The list asks its rewards for their controls and place under the shadow, which come with the flight.
+    needs: ["rewardFlight"],
     load: () => import("../../widgets/rewards/rewards-list-install.ts").then((m) => m.installRewardsList),
   },
   // Early in the idle fetch: a new day's daily tasks wait for their draw's generators.
@@ -330,7 +332,8 @@ export const GAME_PARTS = {
     needs: ["competitionRules"],
     load: () => import("../../missions/views/mission-rules-install.ts").then((m) => m.installMissionRulesPart),
   },
-  // A reward's flight to its control; a collect action asked for meanwhile plays once it is there.
+  // A reward's flight to its control, and what a shown reward or list asks (reward-views.ts); a collect
+  // action asked for meanwhile plays once it is there.
   rewardFlight: {
     label: "reward animation",
     load: () => import("../../data/rewards/reward-flight-install.ts").then((m) => m.installRewardFlight),
@@ -466,6 +469,10 @@ export const GAME_PARTS = {
   imageFont: {
     label: "fonts",
     load: () => import("../../ui/imagefont/image-font-install.ts").then((m) => m.installImageFontClass),
+  // The play button's pass animation after a won level; the button's stand-in fetches it quietly.
+  playButtonPass: {
+    label: "play button",
+    load: () => import("../../features/play-button/play-button-pass.ts").then((m) => m.installPlayButtonPass),
   },
 } satisfies Record<string, PartRecord>;
 

@@ -1,8 +1,11 @@
-// The reward flight's part: collect actions asked for from now on fly at once.
+// The reward flight's part: collect actions asked for from now on fly at once, and rewards and lists
+// answer what their views ask.
 import { RewardFlight } from "./reward-flight.ts";
 import { rewardFlights } from "./reward-flight-part.ts";
+import { installRewardViews } from "./reward-views.ts";
 
 export function installRewardFlight(): void {
+  installRewardViews();
   rewardFlights.collect = (reward, seams, source, options) =>
     RewardFlight.collectAction(reward, seams, source, options);
 }

@@ -15,6 +15,7 @@ import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
 import type { Reward } from "./reward.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
 import { type CollectOptions, type FlightSeams, rewardIcon, rewardSmallIcon } from "./reward-icons.ts";
+import { flyingAmount } from "./reward-views.ts";
 
 /**
  * The collect action of a reward that flies: at its start it shows the delta at the delta source, once
@@ -151,7 +152,7 @@ export class RewardFlight {
       source &&
       (kind === RewardAnimationKinds.JUMP_COLLECT_ANIMATION || kind === RewardAnimationKinds.JUMP_COLLECT_ANIMATION2)
     ) {
-      const n = Math.max(0, Math.ceil(reward.getFlyingAmount()));
+      const n = Math.max(0, Math.ceil(flyingAmount(reward)));
       return new FlightAction(this, wait, expectedJumpLength(n), delta, () =>
         this.jumpIcons(source as Node, target, options, n),
       );

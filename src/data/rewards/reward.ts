@@ -1,7 +1,7 @@
 // One typed grant: what it is, how much, its texts and its worth, credited at once through its
 // kind's handler and finished when its flight ends. How it looks and flies is the flight view's
-// (reward-icons.ts, reward-flight.ts); the icon and collect members below hand over to them, as the
-// page calls them here.
+// (reward-icons.ts, reward-flight.ts, and reward-views.ts with the flight's part); the icon and
+// collect members below hand over to them, as the page calls them here.
 
 import { FormatTimePeriod, type TimePeriod } from "../../core/format-time-period.ts";
 import { ns } from "../../core/page-globals.ts";
@@ -27,6 +27,16 @@ export interface CustomCard {
   getAnimationDuration(): number;
 }
 
+/** What a shown or flying reward asks, put on the prototype by the reward flight's part (reward-views.ts). */
+export interface Reward {
+  /** How many icons fly for the amount. */
+  getFlyingAmount(): number;
+  listControls(): string[];
+  /** Whether a one-kind reward record names this reward. */
+  isEqual(record: Record<string, unknown>): boolean;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the reward flight's part adds
 export class Reward {
   static readonly NO_ANIMATION = RewardAnimationKinds.NO_ANIMATION;
   static readonly COLLECT_ANIMATION = RewardAnimationKinds.COLLECT_ANIMATION;
@@ -115,23 +125,6 @@ export class Reward {
     showLanding(this, Reward.view);
   }
 
-  getFlyingAmount(): number {
-    const amount = this.getAmount();
-    const v = this.value as Record<string, unknown>;
-    if (this.type === "unlimitedLives" || this.type === "worker") return 1;
-    if (this.type === "mission") {
-      const t = Number(v?.missionType);
-      if (t === 26) return Math.min(3, amount);
-      if (t === 22) return amount >= 500 ? 4 : amount >= 150 ? 3 : amount > 0 ? 2 : 0;
-      if (t === 20) return amount >= 20 ? 3 : amount >= 10 ? 2 : amount > 0 ? 1 : 0;
-    }
-    if (this.type === "energy") return Math.min(5, Math.floor(amount / 5) + 1);
-    if (amount >= 100) return 8;
-    if (amount >= 50) return 5;
-    if (amount >= 3) return 3;
-    return Math.max(0, amount);
-  }
-
   /** The fly-to target names; a target named in the options wins while it is registered. */
   getFlyingTarget(_source?: unknown): string | string[] | undefined {
     const named = this.options.target;
@@ -196,11 +189,6 @@ export class Reward {
     }
   }
 
-  listControls(): string[] {
-    const c = this.kind()?.controls;
-    return c === undefined ? [] : Array.isArray(c) ? [...c] : [c];
-  }
-
   listBundles(): string[] {
     const b = this.kind()?.bundle;
     const list = typeof b === "function" ? b(this.value) : b;
@@ -252,23 +240,6 @@ export class Reward {
       default:
         return 0;
     }
-  }
-
-  /** Whether a one-kind reward record names this reward. */
-  isEqual(record: Record<string, unknown>): boolean {
-    const [key] = Object.keys(record);
-    if (key !== this.type) return false;
-    const value = record[key];
-    if (typeof value === "number" || typeof value === "string") return true;
-    if (!isRecord(value)) return false;
-    const [first] = Object.keys(value);
-    const id = (this.value as { id?: unknown } | undefined)?.id;
-    if (first === String(id)) return true;
-    if (this.type === "boosters") {
-      const config = ns().Boosters?.CONFIG;
-      return first !== undefined && config?.[Number(id)]?.type === first;
-    }
-    return false;
   }
 
   // What the page asks a reward to show, drawn by the flight view.

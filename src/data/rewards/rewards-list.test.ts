@@ -2,8 +2,12 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
 import { Reward } from "./reward.ts";
 import { createRewardTypes, type RewardKind } from "./reward-types.ts";
+import { installRewardViews } from "./reward-views.ts";
 import { buildRewardsConfig, levelBasicReward } from "./rewards-config.ts";
 import { RewardsList } from "./rewards-list.ts";
+
+// A list's flights, controls and sum come with the reward flight's part.
+installRewardViews();
 
 let log: string[];
 let targets: Record<string, FlyTarget>;

@@ -1,7 +1,7 @@
 // A reward record (or several) as an ordered list of single rewards: credited once, flown with
-// staggered delays, the ones that fly under the window shadow last.
+// staggered delays (reward-views.ts, with the flight's part), the ones that fly under the window
+// shadow last.
 import { throwAsync } from "../../core/throw-async.ts";
-import { parseInterval } from "../../core/time.ts";
 import { isRecord } from "../values.ts";
 import { Reward } from "./reward.ts";
 import type { CollectOptions } from "./reward-icons.ts";
@@ -20,7 +20,22 @@ function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === 0 || value === "" || value === false;
 }
 
+/** What a shown list asks, put on the prototype by the reward flight's part (reward-views.ts). */
+export interface RewardsList {
+  listControls(): string[];
+  /** Starts the flights of the common rewards; answers the delay (ms) at which a further one would start. */
+  collectRewardsAnimation(source?: unknown, options?: ListCollectOptions): number;
+  /** The place of the first reward that flies under the window shadow, or −1. */
+  underShadowRewardIndex(): number;
+  /** Lists of this product never hold units of the merge plants. */
+  isBigReward(): boolean;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the reward flight's part adds
 export class RewardsList {
+  /** A new record holding both records' rewards; put here by the reward flight's part. */
+  declare static sumRewards: (a: RewardRecord | undefined, b: RewardRecord | undefined) => RewardRecord;
+
   readonly options: RewardOptions;
   readonly rewards: Reward[];
   readonly commonRewards: Reward[];
@@ -84,76 +99,12 @@ export class RewardsList {
     return this.rewards;
   }
 
-  listControls(): string[] {
-    return this.rewards.flatMap((r) => r.listControls());
-  }
-
   listBundles(): string[] {
     return this.rewards.flatMap((r) => r.listBundles());
-  }
-
-  /** Starts the flights of the common rewards; answers the delay (ms) at which a further one would start. */
-  collectRewardsAnimation(source?: unknown, options: ListCollectOptions = {}): number {
-    const { allAtOnce, rewardsInterval, ...collect } = options;
-    let d = collect.delay ?? 0;
-    let k = 0;
-    for (const reward of this.commonRewards) {
-      const side = allAtOnce || k % 2 === 0 ? "left" : "right";
-      reward.collectRewardsAnimation(source, { ...collect, delay: d, jumpSide: side });
-      if (allAtOnce) continue;
-      k++;
-      d += rewardsInterval ?? 500 + 250 * reward.getFlyingAmount();
-    }
-    return d;
-  }
-
-  /** The place of the first reward that flies under the window shadow, or −1. */
-  underShadowRewardIndex(): number {
-    return this.rewards.findIndex((r) => r.isFlyingUnderShadow());
-  }
-
-  /** Lists of this product never hold units of the merge plants. */
-  isBigReward(): boolean {
-    return this.rewards.some((r) => {
-      if (r.type !== "units") return false;
-      const v = r.value as { code?: string; stage?: number } | undefined;
-      return v?.code === "coinsplant" || v?.code === "rubiesplant" || (v?.code === "magicplant" && v.stage === 5);
-    });
   }
 
   /** The worth in hard currency of a record or list. */
   static calcCost(items: RewardItem | RewardItem[]): number {
     return new RewardsList(items).rewards.reduce((sum, r) => sum + r.calcPrice(), 0);
   }
-
-  /** A new record holding both records' rewards. */
-  static sumRewards(a: RewardRecord | undefined, b: RewardRecord | undefined): RewardRecord {
-    const result: RewardRecord = {};
-    for (const source of [a, b]) if (source) mergeInto(result, source);
-    return result;
-  }
-}
-
-function mergeInto(into: RewardRecord, add: RewardRecord): void {
-  for (const [key, value] of Object.entries(add)) {
-    const have = into[key];
-    if (key === "units")
-      into[key] = [...(Array.isArray(have) ? have : have ? [have] : []), ...(Array.isArray(value) ? value : [value])];
-    else if (key === "unlimitedLives" || key === "worker") {
-      const ms = toMs(have) + toMs(value);
-      into[key] = `${Math.round(ms / 60_000)} minutes`;
-    } else if (typeof value === "number") into[key] = (typeof have === "number" ? have : 0) + value;
-    else if (isRecord(value)) {
-      const merged: RewardRecord = isRecord(have) ? { ...have } : {};
-      mergeInto(merged, value);
-      into[key] = merged;
-    } else into[key] = value;
-  }
-}
-
-function toMs(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === "number") return value;
-  if (typeof value === "string") return parseInterval(value);
-  return 0;
 }

@@ -1,15 +1,17 @@
 // The main screen's play button: the next level's number (or a warning for hard, tricky and bonus
 // levels) on a button coloured by the level's kind, with the pass animation after a won level.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
-import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
+import { whenPartThere } from "../../core/startup/parts.ts";
 import { FONTS, pictureButton, text } from "../../meta/views/hud-parts.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { PlayButton } from "./play-button.ts";
 import { playButtonImages, playButtonTextKey } from "./play-button-look.ts";
 
 export const PLAY_BUTTON_VIEW_STYLE = { width: 300, height: 100, bottom: 150 };
-const BUNDLE = "play_button";
+
+/** The part of the pass animation after a won level (play-button-pass.ts). */
+export const PLAY_BUTTON_PASS_PART = "playButtonPass";
+/** Set by the part once its animation is on the view's prototype. */
+export const playButtonPass = { installed: false };
 
 export interface PlayButtonViewOptions {
   isSmall?: boolean;
@@ -73,42 +75,11 @@ export class PlayButtonView extends cc.Node {
     this.button = button;
   }
 
+  /** The pass animation is only a look: it comes with a part, fetched quietly, and plays once there. */
   animatePassLevel(): void {
-    const button = this.button;
-    if (!button) return;
-    button.stopAllActions();
-    const json = skeletonJson(BUNDLE, "play_button_transition_json");
-    if (!this.isSmall && json) {
-      const sparkle = spine(json);
-      sparkle.setAnchorPoint(0.5, 0.5);
-      sparkle.setPosition(PLAY_BUTTON_VIEW_STYLE.width / 2, PLAY_BUTTON_VIEW_STYLE.height / 2);
-      sparkle.setVisible(false);
-      this.addChild(sparkle, 5);
-      sparkle.runAction(
-        cc.sequence(
-          cc.delayTime(0.6),
-          new cc.CallFunc(() => {
-            sparkle.setVisible(true);
-            sparkle.setAnimation(0, "animation", false);
-            sparkle.setCompleteListenerRemove();
-          }),
-        ),
-      );
-    }
-    const scale = button.getScale();
-    button.runAction(
-      cc.sequence(
-        cc.delayTime(1.1),
-        cc.scaleTo(0.15, scale * 1.3),
-        new cc.CallFunc(() => {
-          this.rebuild();
-          const fresh = this.button;
-          const url = lookupBundle(BUNDLE)?.urls.play_button_effect;
-          if (url) ns().audio?.playSound?.(url);
-          fresh?.setScale(scale * 1.3);
-          fresh?.runAction(cc.scaleTo(0.2, scale));
-        }),
-      ),
-    );
+    whenPartThere(PLAY_BUTTON_PASS_PART, () => {
+      if (!playButtonPass.installed) throw new Error(`the ${PLAY_BUTTON_PASS_PART} part is not installed`);
+      this.animatePassLevel();
+    });
   }
 }

@@ -1,14 +1,15 @@
 // Puts the program's own actions on `cc` next to the standard ones, the nine-slice resize on the
-// page's globals, and the fly-to style table on the style tables. The arc, circle and curve moves, the
-// flicker and the targeted action, which nothing in the first scene runs by those names, come with a
-// part of their own (extra-actions-install.ts): stand-ins hold their names until it is there.
+// page's globals, and the fly-to style table on the style tables. The arc, circle, curve and collect
+// moves, the flicker, the collect pulse and the targeted action, which nothing in the first scene runs
+// by those names, come with a part of their own (extra-actions-install.ts): stand-ins hold their
+// names until it is there.
 import type { Cc } from "../../../engine/cc.ts";
 import { loudFunctionStandIn, loudStandIn } from "../../core/startup/part-stand-in.ts";
 import { AnimateDelta } from "./animate-delta.ts";
-import { CollectAnimation } from "./collect-animation.ts";
-import { CollectEffect } from "./collect-effect.ts";
+import type { CollectAnimation } from "./collect-animation.ts";
+import type { CollectEffect } from "./collect-effect.ts";
 import type { Flicker } from "./flicker.ts";
-import { JumpAnimation } from "./jump-animation.ts";
+import type { JumpAnimation } from "./jump-animation.ts";
 import type { MoveInArc, MoveInCircle } from "./move-in-arc.ts";
 import { PlaySound } from "./play-sound.ts";
 import type { QuadraticBezierTo } from "./quadratic-bezier-to.ts";
@@ -17,17 +18,17 @@ import { Scale9SpriteResizeTo as ResizeTo } from "./scale9-sprite-resize-to.ts";
 import { SpineAction } from "./spine-action.ts";
 import type { TargetedAction, targetedAction } from "./targeted-action.ts";
 
-/** The part that puts the arc, circle and curve moves, the flicker and the targeted action on `cc`. */
+/** The part that puts the arc, circle, curve and collect moves, the flicker and the targeted action on `cc`. */
 export const EXTRA_ACTIONS_PART = "extraActions";
 
 const later = <C>(name: string) => loudStandIn(EXTRA_ACTIONS_PART, `cc.${name}`) as unknown as C;
 
 export const customActionMembers = {
   PlaySound,
-  CollectAnimation,
+  CollectAnimation: later<typeof CollectAnimation>("CollectAnimation"),
   Flicker: later<typeof Flicker>("Flicker"),
-  CollectEffect,
-  JumpAnimation,
+  CollectEffect: later<typeof CollectEffect>("CollectEffect"),
+  JumpAnimation: later<typeof JumpAnimation>("JumpAnimation"),
   MoveInArc: later<typeof MoveInArc>("MoveInArc"),
   MoveInCircle: later<typeof MoveInCircle>("MoveInCircle"),
   ReplaceParent,

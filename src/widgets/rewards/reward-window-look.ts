@@ -4,6 +4,8 @@
 // it is made, stays with the start-up.
 import type { Node } from "../../../engine/node.ts";
 import type { Ondrel } from "../../core/namespace.ts";
+import { isBigReward, underShadowRewardIndex } from "../../data/rewards/reward-views.ts";
+import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { FadeOut } from "../../resources/actions/fade-actions.ts";
@@ -14,8 +16,8 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { labelStyle } from "../../ui/text/label-style.ts";
-import type { WindowOptions } from "../../windows/window/ondrel-window.ts";
-import type { ChestNode, RewardWindow } from "./reward-window.ts";
+import { OndrelWindow, type WindowOptions } from "../../windows/window/ondrel-window.ts";
+import type { ChestNode, RewardWindow, RewardWindowOptions } from "./reward-window.ts";
 import { RewardsListComponent } from "./rewards-list-component.ts";
 
 // The window stack and the scene are program globals; read at call time.
@@ -76,7 +78,7 @@ function build(win: RewardWindow): WindowOptions {
     win.rewardChest.setPosition(width / 2, win.rewardsList.y);
     body.addChild(win.rewardChest, -1);
   }
-  const shareId = win.options.shareId ?? (win.list.isBigReward() ? "reward" : undefined);
+  const shareId = win.options.shareId ?? (isBigReward(win.list) ? "reward" : undefined);
   return {
     title: win.options.title ?? "RewardWindow.title",
     name: win.options.name ?? "rewardwindow",
@@ -125,7 +127,7 @@ function takeAway(win: RewardWindow, next: () => void): void {
   win.reward = undefined;
   const receive = component.receiveRewardsAction();
   const flights = new Sequence([receive, new DelayTime(receive.getDuration?.() ?? 0)]);
-  const i = list.underShadowRewardIndex();
+  const i = underShadowRewardIndex(list);
   const steps: Action =
     i < 0
       ? new Sequence([flights, closeAction(win, false)])
@@ -159,4 +161,27 @@ function closeAction(win: RewardWindow, underShadow: boolean): Action {
 }
 
 export const REWARD_WINDOW_LOOK = { build, showUp, takeAway };
+
+/** The window's members that run once it has loaded, which waits for this part: its bundles, person, build and show. */
+export const rewardWindowSide: ThisType<RewardWindow> &
+  Pick<RewardWindow, "listBundles" | "getPerson" | "onWindowLoaded" | "onShow"> = {
+  listBundles(reward?: unknown): string[] {
+    const list = reward instanceof RewardsList ? reward : this.list;
+    return ["reward_window", ...(list?.listBundles() ?? [])];
+  },
+
+  getPerson(): { role: string; emotion: string } {
+    return { role: "hero", emotion: "happy" };
+  },
+
+  onWindowLoaded(list?: unknown, options?: unknown): void {
+    if (list instanceof RewardsList) this.adopt(list, (options ?? {}) as RewardWindowOptions);
+    OndrelWindow.prototype.onWindowLoaded.call(this, build(this));
+  },
+
+  onShow(): void {
+    OndrelWindow.prototype.onShow.call(this);
+    showUp(this);
+  },
+};
 export type RewardWindowLook = typeof REWARD_WINDOW_LOOK;

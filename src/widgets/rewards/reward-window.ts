@@ -44,6 +44,15 @@ function isVertical(): boolean {
   return o.resolution?.mode === undefined || o.resolution.mode === o.WideMode?.VERTICAL;
 }
 
+/** What the window lists, builds and shows once loaded, put on the prototype by the rewards list's part. */
+export interface RewardWindow {
+  listBundles(reward?: unknown): string[];
+  getPerson(): { role: string; emotion: string };
+  onWindowLoaded(list?: unknown, options?: unknown): void;
+  onShow(): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the rewards list's part adds
 export class RewardWindow extends OndrelWindow {
   // Declared only: the stack may load the window inside the base constructor, before field
   // initialisers would run, and they must not wipe what loading set.
@@ -66,7 +75,8 @@ export class RewardWindow extends OndrelWindow {
     this.adopt(list, options);
   }
 
-  private adopt(list: RewardsList, options: RewardWindowOptions): void {
+  /** Takes the list it credited; the part's `onWindowLoaded` hands it the list the stack loaded with. */
+  adopt(list: RewardsList, options: RewardWindowOptions): void {
     if (this.list) return;
     this.options = options;
     this.list = list;
@@ -147,25 +157,6 @@ export class RewardWindow extends OndrelWindow {
   /** Its list comes with a part of its own: the bundles load once that is there (a missing file offers a retry). */
   override load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void {
     whenPartLoaded(REWARDS_LIST_PART, () => super.load(onSuccess, onFailure, args));
-  }
-
-  override listBundles(reward?: unknown): string[] {
-    const list = reward instanceof RewardsList ? reward : this.list;
-    return ["reward_window", ...(list?.listBundles() ?? [])];
-  }
-
-  override getPerson(): { role: string; emotion: string } {
-    return { role: "hero", emotion: "happy" };
-  }
-
-  override onWindowLoaded(list?: unknown, options?: unknown): void {
-    if (list instanceof RewardsList) this.adopt(list, (options ?? {}) as RewardWindowOptions);
-    super.onWindowLoaded(rewardWindowLook().build(this));
-  }
-
-  override onShow(): void {
-    super.onShow();
-    rewardWindowLook().showUp(this);
   }
 
   /** Flies the rewards, then fades the window; a reward whose target lies above the shadow fades it earlier. */

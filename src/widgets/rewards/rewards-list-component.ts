@@ -4,6 +4,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { Reward } from "../../data/rewards/reward.ts";
+import { listControls, underShadowRewardIndex } from "../../data/rewards/reward-views.ts";
 import { type RewardItem, RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
@@ -82,7 +83,7 @@ export class RewardsListComponent extends cc.Node {
     this.content = new cc.Node();
     this.createContent();
     if (!options.noShowControls) {
-      const controls = this.reward.listControls();
+      const controls = listControls(this.reward);
       const fm = ns().focusManager;
       if (controls.length > 0) fm?.showControlsWhileFocused?.(controls);
     }
@@ -299,7 +300,7 @@ export class RewardsListComponent extends cc.Node {
       const sound = lookupBundle("main")?.urls.win_reward_effect;
       if (sound) audio?.playSound?.(sound);
     }
-    const u = this.reward.underShadowRewardIndex();
+    const u = underShadowRewardIndex(this.reward);
     const cells = this.targets;
     const parts: Action[] = cells.map((cell, i) => {
       const s = staggerOf(i, u, cells.length);

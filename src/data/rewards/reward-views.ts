@@ -1,0 +1,145 @@
+// What only a shown or flying reward asks: how many icons fly, its controls, whether a record names
+// it, and a list's controls, flights, place under the shadow and sum. It comes with the reward
+// flight's part, which the rewards list's part takes with it; a reward is parsed and credited by
+// start-up alone.
+import { ns } from "../../core/page-globals.ts";
+import { installMethods } from "../../core/startup/parts.ts";
+import { parseInterval } from "../../core/time.ts";
+import { isRecord } from "../values.ts";
+import { Reward } from "./reward.ts";
+import { type ListCollectOptions, type RewardRecord, RewardsList } from "./rewards-list.ts";
+
+/** How many icons fly for the reward's amount. */
+export function flyingAmount(reward: Reward): number {
+  const amount = reward.getAmount();
+  const v = reward.value as Record<string, unknown>;
+  if (reward.type === "unlimitedLives" || reward.type === "worker") return 1;
+  if (reward.type === "mission") {
+    const t = Number(v?.missionType);
+    if (t === 26) return Math.min(3, amount);
+    if (t === 22) return amount >= 500 ? 4 : amount >= 150 ? 3 : amount > 0 ? 2 : 0;
+    if (t === 20) return amount >= 20 ? 3 : amount >= 10 ? 2 : amount > 0 ? 1 : 0;
+  }
+  if (reward.type === "energy") return Math.min(5, Math.floor(amount / 5) + 1);
+  if (amount >= 100) return 8;
+  if (amount >= 50) return 5;
+  if (amount >= 3) return 3;
+  return Math.max(0, amount);
+}
+
+function rewardControls(reward: Reward): string[] {
+  const c = reward.kind()?.controls;
+  return c === undefined ? [] : Array.isArray(c) ? [...c] : [c];
+}
+
+/** The menu-bar controls the list's rewards fly to, in list order. */
+export function listControls(list: RewardsList): string[] {
+  return list.rewards.flatMap(rewardControls);
+}
+
+/** Starts the flights of the common rewards; answers the delay (ms) at which a further one would start. */
+export function collectListFlights(list: RewardsList, source?: unknown, options: ListCollectOptions = {}): number {
+  const { allAtOnce, rewardsInterval, ...collect } = options;
+  let d = collect.delay ?? 0;
+  let k = 0;
+  for (const reward of list.commonRewards) {
+    const side = allAtOnce || k % 2 === 0 ? "left" : "right";
+    reward.collectRewardsAnimation(source, { ...collect, delay: d, jumpSide: side });
+    if (allAtOnce) continue;
+    k++;
+    d += rewardsInterval ?? 500 + 250 * flyingAmount(reward);
+  }
+  return d;
+}
+
+/** The place of the first reward that flies under the window shadow, or −1. */
+export function underShadowRewardIndex(list: RewardsList): number {
+  return list.rewards.findIndex((r) => r.isFlyingUnderShadow());
+}
+
+/** Lists of this product never hold units of the merge plants. */
+export function isBigReward(list: RewardsList): boolean {
+  return list.rewards.some((r) => {
+    if (r.type !== "units") return false;
+    const v = r.value as { code?: string; stage?: number } | undefined;
+    return v?.code === "coinsplant" || v?.code === "rubiesplant" || (v?.code === "magicplant" && v.stage === 5);
+  });
+}
+
+/** Whether a one-kind reward record names the reward. */
+function isEqual(reward: Reward, record: Record<string, unknown>): boolean {
+  const [key] = Object.keys(record);
+  if (key !== reward.type) return false;
+  const value = record[key];
+  if (typeof value === "number" || typeof value === "string") return true;
+  if (!isRecord(value)) return false;
+  const [first] = Object.keys(value);
+  const id = (reward.value as { id?: unknown } | undefined)?.id;
+  if (first === String(id)) return true;
+  if (reward.type === "boosters") {
+    const config = ns().Boosters?.CONFIG;
+    return first !== undefined && config?.[Number(id)]?.type === first;
+  }
+  return false;
+}
+
+/** A new record holding both records' rewards. */
+function sumRewards(a: RewardRecord | undefined, b: RewardRecord | undefined): RewardRecord {
+  const result: RewardRecord = {};
+  for (const source of [a, b]) if (source) mergeInto(result, source);
+  return result;
+}
+
+function mergeInto(into: RewardRecord, add: RewardRecord): void {
+  for (const [key, value] of Object.entries(add)) {
+    const have = into[key];
+    if (key === "units")
+      into[key] = [...(Array.isArray(have) ? have : have ? [have] : []), ...(Array.isArray(value) ? value : [value])];
+    else if (key === "unlimitedLives" || key === "worker") {
+      const ms = toMs(have) + toMs(value);
+      into[key] = `${Math.round(ms / 60_000)} minutes`;
+    } else if (typeof value === "number") into[key] = (typeof have === "number" ? have : 0) + value;
+    else if (isRecord(value)) {
+      const merged: RewardRecord = isRecord(have) ? { ...have } : {};
+      mergeInto(merged, value);
+      into[key] = merged;
+    } else into[key] = value;
+  }
+}
+
+function toMs(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === "number") return value;
+  if (typeof value === "string") return parseInterval(value);
+  return 0;
+}
+
+/** The page's reward and list members of the views, under the names they always had. */
+export function installRewardViews(): void {
+  installMethods(Reward.prototype, {
+    getFlyingAmount(this: Reward) {
+      return flyingAmount(this);
+    },
+    listControls(this: Reward) {
+      return rewardControls(this);
+    },
+    isEqual(this: Reward, record: Record<string, unknown>) {
+      return isEqual(this, record);
+    },
+  } satisfies ThisType<Reward> & Pick<Reward, "getFlyingAmount" | "listControls" | "isEqual">);
+  installMethods(RewardsList.prototype, {
+    listControls(this: RewardsList) {
+      return listControls(this);
+    },
+    collectRewardsAnimation(this: RewardsList, source?: unknown, options?: ListCollectOptions) {
+      return collectListFlights(this, source, options);
+    },
+    underShadowRewardIndex(this: RewardsList) {
+      return underShadowRewardIndex(this);
+    },
+    isBigReward(this: RewardsList) {
+      return isBigReward(this);
+    },
+  } satisfies Pick<RewardsList, "listControls" | "collectRewardsAnimation" | "underShadowRewardIndex" | "isBigReward">);
+  installMethods(RewardsList, { sumRewards });
+}
