@@ -2217,6 +2217,8 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(after).toEqual({ loads: 1, amount: true, letters: 3 });
     expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
   test("the collect moves and pulse come with the extra actions' part: before it their names say so, then they run", async () => {
     await openWithoutIdleFetch();
     const loaded = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("extraActions"));

@@ -469,6 +469,7 @@ export const GAME_PARTS = {
   imageFont: {
     label: "fonts",
     load: () => import("../../ui/imagefont/image-font-install.ts").then((m) => m.installImageFontClass),
+  },
   // The play button's pass animation after a won level; the button's stand-in fetches it quietly.
   playButtonPass: {
     label: "play button",
