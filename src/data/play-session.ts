@@ -2,9 +2,9 @@
 // distributions, and events per A/B group; its fixed reporters run at each new day, session and
 // metrics flush of the connector. The record stays with start-up; the reports are a part's.
 
+import { quietMethodsPart } from "../core/startup/parts.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { quietPart } from "./quiet-part.ts";
 import { isRecord } from "./values.ts";
 
 export type Params = Record<string, unknown>;
@@ -30,7 +30,7 @@ export interface PlaySessionNeighbours {
 export const SESSION_REPORTS_PART = "sessionReports";
 
 /** Set by the reports' part once its methods are on the class. */
-export const sessionReports = quietPart(SESSION_REPORTS_PART);
+export const sessionReports = quietMethodsPart(SESSION_REPORTS_PART);
 
 /** Runs `use` once the reports' part is there, fetching it quietly. */
 export function afterReports(use: () => void): void {

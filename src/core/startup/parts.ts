@@ -91,10 +91,22 @@ export interface MethodsPart {
  * itself for ever.
  */
 export function methodsPart(name: string): MethodsPart {
+  return slotOf(name, whenPartLoaded);
+}
+
+/**
+ * Like `methodsPart`, for calls the player does not wait on (a report, a save in the background): the
+ * part is fetched quietly, as the farm's idle fetch would, and only a failed fetch shows its line.
+ */
+export function quietMethodsPart(name: string): MethodsPart {
+  return slotOf(name, whenPartThere);
+}
+
+function slotOf(name: string, wait: (name: string, use: () => void) => void): MethodsPart {
   const part: MethodsPart = {
     installed: false,
     after: (use) =>
-      whenPartLoaded(name, () => {
+      wait(name, () => {
         if (!part.installed) throw new Error(`the ${name} part is not installed`);
         use();
       }),

@@ -125,22 +125,8 @@ export function column(nodes: Node[], margin: number, left = false): Node {
   return holder;
 }
 
-/** Nodes side by side, centred up and down. */
-export function row(nodes: Node[], margin: number): Node {
-  const sizes = nodes.map(size);
-  const height = Math.max(0, ...sizes.map((s) => s.height));
-  const width = sizes.reduce((sum, s) => sum + s.width, 0) + margin * Math.max(0, nodes.length - 1);
-  const holder = box(width, height);
-  let x = 0;
-  nodes.forEach((node, i) => {
-    const s = sizes[i] as { width: number; height: number };
-    node.setAnchorPoint(0.5, 0.5);
-    node.setPosition(x + s.width / 2, height / 2);
-    holder.addChild(node);
-    x += s.width + margin;
-  });
-  return holder;
-}
+/** Nodes side by side, centred up and down: the farm's windows' row. */
+export { row } from "../../meta/views/stack-layout.ts";
 
 /** Draws a skeleton in grey, or in colour again. */
 export function setGrey(node: Node, grey: boolean): void {
