@@ -34,10 +34,13 @@ describe("an interrupted purchase", () => {
     expect(order.status).toBe(200);
 
     await fx.page.reload({ waitUntil: "load" });
-    await waitForBlankStage(fx.page, 60_000);
-    await fx.page.waitForFunction((gold) => (window as PageObject).ondrel.user.gold > gold, before.gold, {
-      timeout: 30_000,
+    // The restore waits for a free screen: it may take it before the blank stage can (its reward
+    // window then holds the focus until closed) or after it; either way the pack is credited.
+    const paid = fx.page.waitForFunction((gold) => (window as PageObject).ondrel.user.gold > gold, before.gold, {
+      timeout: 60_000,
     });
+    await Promise.race([waitForBlankStage(fx.page, 60_000).catch(() => paid), paid]);
+    await paid;
     // The reward window of the restore, when one shows, is closed like a player would.
     await fx.page.waitForTimeout(1500);
     await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow?.()?.close?.());

@@ -1,7 +1,7 @@
 // The registry of fly-to targets: on-screen nodes register under aim type names; a flight asks for
 // the target of a type, shows it for a moment, plays its arrival and floats a delta such as "+5".
 import type { Node } from "../../../engine/node.ts";
-import { whenPartThere } from "../../core/startup/parts.ts";
+import { quietMethodsPart } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { isNodeOnScene } from "../../ui/geometry/screen-checks.ts";
 import { styles } from "../../ui/styles/styles.ts";
@@ -56,20 +56,13 @@ export interface AimsServices {
 /** The part that shows targets, their arrivals and deltas. */
 export const AIM_MOVES_PART = "aimMoves";
 
-let movesThere = false;
+// Fetched quietly: a delta is no reason for a wait note.
+const aimMovesPart = quietMethodsPart(AIM_MOVES_PART);
+const afterMoves = aimMovesPart.after;
 
 /** Set by the part's install once the moves are on the registry's prototype. */
 export function setAimMovesInstalled(): void {
-  movesThere = true;
-}
-
-/** Runs `use` once the moves are there, fetching them quietly: a delta is no reason for a wait note. */
-function afterMoves(use: () => void): void {
-  whenPartThere(AIM_MOVES_PART, () => {
-    // Without the part loader (a test of the registry alone) a part never installed fails loudly.
-    if (!movesThere) throw new Error(`the ${AIM_MOVES_PART} part is not installed`);
-    use();
-  });
+  aimMovesPart.installed = true;
 }
 
 export const gameServices: AimsServices = {
