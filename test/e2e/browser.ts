@@ -186,6 +186,34 @@ export async function loadLevelParts(page: Page): Promise<void> {
  */
 export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<void> {
   await waitForFirstScene(page, timeout);
+  const end = Date.now() + timeout;
+  // A start-up window or chain that takes the screen just as the stage frees it (under load its
+  // timing moves) is dropped by showing the stage again; what held it is printed.
+  for (;;) {
+    await showBlankStage(page);
+    const left = end - Date.now();
+    try {
+      await page.waitForFunction(
+        () => {
+          const w = window as unknown as { ondrel: Record<string, any>; cc: any };
+          const scene = w.cc.director.getRunningScene();
+          // The farm's toolbar hints, due on any "main" scene, give up here once each (the stage has no bar).
+          const hintDue = w.ondrel.toolbar?.anyItemWithForce?.() !== undefined;
+          return scene && scene.map === undefined && w.ondrel.focusManager.isFocused() === false && !hintDue;
+        },
+        undefined,
+        { timeout: Math.max(1000, Math.min(left, 10_000)) },
+      );
+      return;
+    } catch (error) {
+      const held = await screenHolder(page);
+      if (Date.now() >= end) throw new Error(`${(error as Error).message} (${held})`);
+      console.log(`blank stage shown again, the screen was held: ${held}`);
+    }
+  }
+}
+
+async function showBlankStage(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { ondrel: Record<string, any>; cc: any };
     const o = w.ondrel;
@@ -208,17 +236,18 @@ export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<v
     while (fm.isFocused() && fm.stack.length > 1) fm.popState();
     fm.display(request);
   });
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { ondrel: Record<string, any>; cc: any };
-      const scene = w.cc.director.getRunningScene();
-      // The farm's toolbar hints, due on any "main" scene, give up here once each (the stage has no bar).
-      const hintDue = w.ondrel.toolbar?.anyItemWithForce?.() !== undefined;
-      return scene && scene.map === undefined && w.ondrel.focusManager.isFocused() === false && !hintDue;
-    },
-    undefined,
-    { timeout },
-  );
+}
+
+/** What holds the screen: the focus, the window in front and the focus history. */
+async function screenHolder(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const o = (window as unknown as { ondrel: Record<string, any> }).ondrel;
+      const win = o.windows?.currentWindow?.();
+      const history = o.focusManager.focusHistory.join(" ");
+      return `focus ${String(o.focusManager.getFocus())}, window ${win?.name ?? win?.constructor?.name ?? "none"}, history ${history}`;
+    })
+    .catch(() => "page gone");
 }
 
 /**
