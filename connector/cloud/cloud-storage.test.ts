@@ -7,6 +7,8 @@ import type { BackingStore } from "../store/backing-store.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { CloudStorage, type PlatformStore } from "./cloud-storage.ts";
 import { CloudStorageProxy } from "./cloud-storage-proxy.ts";
+// The copies' settling comes with the cloud part, installed here as its fetch would.
+import "../parts/cloud-part.ts";
 
 class MemoryStore implements BackingStore {
   items = new Map<string, string>();

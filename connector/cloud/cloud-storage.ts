@@ -1,12 +1,13 @@
-// Mirrors the local store into a platform store where one exists, and at connection settles which
-// copy wins: the non-empty side, the cloud after a login with another account, or the game's
-// choice when both hold differing data. Without a platform store it only passes writes on.
+// Mirrors the local store into a platform store where one exists; how the copies are settled at
+// connection comes with the cloud part (cloud-sync.ts), fetched only where the configuration asks
+// for a platform store. Without one it only passes writes on.
 import { connector } from "../core/connector.ts";
 import { ConnectorEventEmitter } from "../core/event-emitter.ts";
 import { log } from "../core/log.ts";
+import { partSlot } from "../core/parts.ts";
 import type { BackingStore } from "../store/backing-store.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
-import { CloudStorageProxy } from "./cloud-storage-proxy.ts";
+import type { CloudSync } from "./cloud-sync.ts";
 import { platformStoreFor } from "./platform-stores.ts";
 
 export interface PlatformStore extends BackingStore {
@@ -16,25 +17,8 @@ export interface PlatformStore extends BackingStore {
 
 export type CloudChoice = "equals" | "local" | "cloud";
 
-/** Sources that compare copies even when the two stored ids are different logins. */
-const COMPARING_SOURCES = ["msstart", "wechat"];
-
-function metric(name: string): void {
-  connector.metrics?.logEvent?.(name);
-}
-
-function debugLog(...args: unknown[]): void {
-  if (connector.config?.debugMode) log(...args);
-}
-
-function parsedId(text: string | null | undefined): unknown {
-  if (typeof text !== "string") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
+/** How the copies are kept in step, which the cloud part brings. */
+export const cloudSync = partSlot<CloudSync>("cloud");
 
 export class CloudStorage implements BackingStore {
   bus = new ConnectorEventEmitter();
@@ -52,155 +36,35 @@ export class CloudStorage implements BackingStore {
   }
 
   initialize(callback: () => void): void {
-    const retry = () => this.connect(() => {});
-    connector.platform?.on("changeStatus", retry);
-    connector.social?.on("changeStatus", retry);
-    connector.social?.on("login", retry);
     this.localStorage = connector.dataLoader.localStorage;
-    this.cloudStorage = connector.config?.cloudStorage ? this.choosePlatformStore() : undefined;
-    if (this.cloudStorage) connector.dataLoader.localStorage = new CloudStorageProxy(this);
-    this.connect(() => {
+    const done = () => {
       this.initialized = true;
       callback();
-    });
+    };
+    if (!connector.config?.cloudStorage) {
+      done();
+      return;
+    }
+    // Without its part the copies stay on the device, as with a store that cannot connect.
+    cloudSync.use(
+      (sync) => sync.start(this, callback),
+      () => {
+        log("cloud storage: its part is missing, the device copy is used alone");
+        done();
+      },
+    );
   }
 
   choosePlatformStore(): PlatformStore | undefined {
     return platformStoreFor(connector.info?.source);
   }
 
-  connect(callback: () => void): void {
-    const store = this.cloudStorage;
-    if (this.connecting || !store || this.connected) {
-      callback();
-      return;
-    }
-    this.connecting = true;
-    metric(connector.EVENTS.CLOUD_STORAGE.CONNECT);
-    const began = Date.now();
-    store.connect((code) => {
-      this.connecting = false;
-      if (code !== connector.CODE_SUCCEED) {
-        metric(`${connector.EVENTS.CLOUD_STORAGE.CONNECT_RESULT}${code}`);
-      } else {
-        log(`cloud storage connected ${Date.now() - began}`);
-        this.connected = true;
-        this.synchronize();
-        metric(connector.EVENTS.CLOUD_STORAGE.CONNECT_SUCCESS);
-      }
-      callback();
-    });
-  }
-
-  synchronize(): void {
-    const cloud = this.cloudStorage;
-    if (!cloud) return;
-    const key = SimpleDataLoader.TYPES.USER_ID;
-    const localText = this.local().getItem(key) ?? undefined;
-    const cloudText = cloud.getItem(key) ?? undefined;
-    log("user local - ", localText, " cloud - ", cloudText);
-    if (localText === undefined && cloudText === undefined) {
-      log("cloud - both empty - resolved");
-      this.resolve("equals");
-      return;
-    }
-    if (localText === undefined) {
-      log("cloud - local empty - resolved");
-      this.resolve("cloud");
-      return;
-    }
-    if (cloudText === undefined) {
-      log("cloud empty - resolved");
-      this.resolve("local");
-      return;
-    }
-    if (!this.shouldCompare(localText, cloudText)) {
-      log("cloud - second login - resolved");
-      this.resolve("cloud");
-      return;
-    }
-    if (this.isStoragesEquals(this.local(), cloud)) {
-      log("cloud - data same - resolved");
-      metric(connector.EVENTS.CLOUD_STORAGE.RESOLVE_EQUALS_DATA);
-      this.resolve("equals");
-      return;
-    }
-    this.setConflict(true);
-  }
-
-  private shouldCompare(localText: string, cloudText: string): boolean {
-    if (connector.info?.isNative) return true;
-    if (COMPARING_SOURCES.includes(connector.platform?.getName?.() ?? "")) return true;
-    const device = connector.info?.deviceID;
-    const provisional = (id: unknown) =>
-      typeof id === "string" && (id.startsWith("__") || (device !== undefined && device !== "" && id === device));
-    if (provisional(parsedId(localText)) || provisional(parsedId(cloudText))) return true;
-    return localText === cloudText;
-  }
-
-  isStoragesEquals(one: BackingStore, other: BackingStore): boolean {
-    debugLog("cloud compare storages");
-    for (const prefix of CloudStorage.GetLocalStoragePrefixes()) {
-      const a = one.getData(prefix);
-      const b = other.getData(prefix);
-      const keysA = Object.keys(a).sort();
-      const keysB = Object.keys(b).sort();
-      if (keysA.length !== keysB.length) {
-        debugLog("cloud not equals keys length");
-        return false;
-      }
-      if (keysA.some((k, i) => k !== keysB[i])) {
-        debugLog("cloud not equals keys");
-        return false;
-      }
-      if (keysA.some((k) => a[k] !== b[k])) {
-        debugLog("cloud not equals data");
-        return false;
-      }
-    }
-    return true;
-  }
-
-  setConflict(state: boolean): void {
-    if (state === this.conflict) return;
-    log("cloud conflict - ", state);
-    this.conflict = state;
-    if (state) {
-      this.bus.trigger("conflict");
-      metric(connector.EVENTS.CLOUD_STORAGE.CONFLICT);
-    } else {
-      metric(connector.EVENTS.CLOUD_STORAGE.CONFLICT_RESOLVED);
-    }
-  }
-
+  /** The game's decision in an open conflict; a conflict only opens once the sync's part is in. */
   resolve(choice: CloudChoice | string = "equals"): void {
-    const cloud = this.cloudStorage;
-    if (choice === "equals") {
-      log("local and cloud equals");
-    } else if (choice === "local") {
-      log("cloud - choose local");
-      if (cloud) this.copyStorage(this.local(), cloud);
-    } else {
-      log("choose cloud");
-      if (cloud) this.copyStorage(cloud, this.local());
-    }
-    this.setConflict(false);
-    metric(`${connector.EVENTS.CLOUD_STORAGE.RESOLVE}${choice}`);
-    if (this.initialized && choice === "cloud") {
-      this.setEnabled(false);
-      metric(`${connector.EVENTS.CLOUD_STORAGE.RESOLVE_DISABLE}${choice}`);
-    } else if (!this.initialized) {
-      metric(`${connector.EVENTS.CLOUD_STORAGE.RESOLVE_INITIALIZE}${choice}`);
-    }
-  }
-
-  copyStorage(from: BackingStore, to: BackingStore): void {
-    const prefixes = CloudStorage.GetLocalStoragePrefixes();
-    const data: Record<string, string> = {};
-    for (const prefix of prefixes) Object.assign(data, from.getData(prefix));
-    for (const prefix of prefixes) to.clearData(prefix);
-    for (const [key, text] of Object.entries(data)) to.setItem(key, text);
-    debugLog("cloud - data copied", data);
+    cloudSync.use(
+      (sync) => sync.resolve(this, choice),
+      () => log("cloud storage: its part is missing, no conflict to resolve"),
+    );
   }
 
   setEnabled(enabled: boolean): void {
@@ -210,7 +74,7 @@ export class CloudStorage implements BackingStore {
     if (!enabled) this.bus.trigger("disable");
   }
 
-  private local(): BackingStore {
+  local(): BackingStore {
     return this.localStorage ?? connector.dataLoader.localStorage;
   }
 

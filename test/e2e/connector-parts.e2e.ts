@@ -133,6 +133,8 @@ describe("the connector's payments part", () => {
     await waitForFirstScene(fx.page);
     await fx.page.waitForFunction(() => (window as PageObject).connector.payments.isConnected() === true);
     expect(await partFetches("payments")).toEqual([]);
+    // This product keeps no copy in a platform's cloud: the copies' settling is never fetched.
+    expect(await partFetches("cloud")).toEqual([]);
 
     const buy = () =>
       fx.page.evaluate(async () => {
