@@ -1889,6 +1889,69 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+  test("a tournament restored on the farm holds its icon's place in the side bar; a missing icons' file is named with a retry, then the icon is drawn there", async () => {
+    const chunk = await missingPart(/\/game\/icon-states-[\w-]+\.js$/);
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+    await fx.page.evaluate(() => {
+      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
+    });
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      // A tournament restored from the saved list, then a feature's own icon of the same priority.
+      const mission = o.missionManager.add(0, { type: 0, started: Date.now(), result: 0 });
+      class LaterIcon extends o.SideBarIcon {
+        constructor() {
+          super({ animation: "noads_icon_json", priority: o.SideBar.PRIORITY_NORMAL });
+        }
+        resetState() {
+          this.available = true;
+        }
+      }
+      const later = new LaterIcon();
+      later.resetState();
+      o.sideBar.addTemporaryIcon(later);
+      w.__later = later;
+      const icon = o.sideBar.availableIcons.find((i: PageObject) => i.mission === mission);
+      return {
+        loaded: o.lazyParts.isLoaded("missionIcons"),
+        aheadOfLater: o.sideBar.availableIcons.indexOf(icon) < o.sideBar.availableIcons.indexOf(later),
+        shown: o.sideBar.icons.includes(icon),
+      };
+    });
+    expect(before).toEqual({ loaded: false, aheadOfLater: true, shown: false });
+    const offer = await failureOffered(/^The side bar could not load \(game\/icon-states-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
+    const drawn = await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        const views = w.cc.director.getRunningScene().sideBar.getIconViews();
+        const at = (model: (m: PageObject) => boolean) => views.findIndex((v: PageObject) => model(v.model));
+        const icon = at((m) => m.control === "MagicTournamentMissionIcon");
+        const later = at((m) => m === w.__later);
+        return icon >= 0 && later >= 0 ? { aheadOfLater: icon < later } : false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await drawn.jsonValue()).toEqual({ aheadOfLater: true });
+    const icon = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const model = o.sideBar.icons.find((i: PageObject) => i.control === "MagicTournamentMissionIcon");
+      return { locked: model.locked, timed: model.leftTime > 0 };
+    });
+    expect(icon).toEqual({ locked: false, timed: true });
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
   test("a save conflict and a snapshot wait quietly for the saved data's part: a missing file is named with a retry, then the push goes once and the snapshot is whole", async () => {
     const chunk = await holdLevelChunk(/\/game\/saved-data-tools-[\w-]+\.js$/);
     const requests = await openWithoutIdleFetch();

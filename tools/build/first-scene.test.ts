@@ -451,6 +451,7 @@ const ON_DEMAND: Record<string, string[]> = {
   levelPlaySkin: ["src/skin/level-play-skin.ts"],
   remoteConfig: ["src/core/remote/remote-projects-install.ts", "src/core/remote/remote-project.ts"],
   missionRules: ["src/missions/mission-rules.ts"],
+  missionIcons: ["src/missions/views/icon-states.ts"],
   // The sale logics' purchase side and the purchases' restores come with the sales' windows.
   salePurchases: [
     "src/sales/sale-purchases.ts",

@@ -327,10 +327,17 @@ export const GAME_PARTS = {
   // The missions' creation rules, their start and finish flows with their windows and an icon's press;
   // the manager's calls wait for it.
   // A finish counts the place in a table a restored mission asked for, made once tournaments are there.
+  // The icons of the missions it starts show at once.
   missionRules: {
     label: "missions",
-    needs: ["competitionRules"],
+    needs: ["competitionRules", "missionIcons"],
     load: () => import("../../missions/views/mission-rules-install.ts").then((m) => m.installMissionRulesPart),
+  },
+  // What the side-bar icons of missions, the teaser and offers show: an icon made before it (a mission
+  // or an offer restored at start-up) holds its place in the bar and shows once it is there.
+  missionIcons: {
+    label: "side bar",
+    load: () => import("../../missions/views/icon-states.ts").then((m) => m.installIconStates),
   },
   // A reward's flight to its control, and what a shown reward or list asks (reward-views.ts); a collect
   // action asked for meanwhile plays once it is there.

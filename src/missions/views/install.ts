@@ -14,11 +14,12 @@ import { OfferManager, type OfferUi } from "../offer-manager.ts";
 import type { OfferViewClass } from "../offer-settings.ts";
 import { offerClassSlots } from "../offers.ts";
 import { openMissionRules } from "./guide-window.ts";
+import { resetHeldIcon } from "./icon-states-slot.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
 import { OfferIcon } from "./offer-icon.ts";
 import { installPackWindowStyle } from "./pack-window-style.ts";
 import type { ReplaceOldMissionWindow } from "./replace-old-mission-window.ts";
-import { drawableInSideBar, missionIconHost, sideBar } from "./side-bar-seam.ts";
+import { handOver, letGo, missionIconHost } from "./side-bar-seam.ts";
 import type { TellWindow } from "./tell-window.ts";
 
 declare module "../../core/namespace.ts" {
@@ -37,19 +38,16 @@ export const productOfferUi: OfferUi = {
     if (offerIcons.has(offer)) return;
     const icon = new OfferIcon(offer, (shown) => ondrel.offerManager?.showOfferWindow(shown));
     offerIcons.set(offer, icon);
-    if (drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
+    handOver(icon);
   },
   removeOfferIcon: (offer) => {
     const icon = offerIcons.get(offer);
     offerIcons.delete(offer);
-    if (icon) sideBar()?.removeTemporaryIcon(icon);
+    if (icon) letGo(icon);
   },
   resetOfferIcon: (offer) => {
     const icon = offerIcons.get(offer);
-    if (!icon) return;
-    const bar = sideBar();
-    if (bar) bar.resetIcon(icon);
-    else icon.resetState();
+    if (icon) resetHeldIcon(icon);
   },
   // The window comes with the missions' rules' part, which brings every flow that opens one.
   showOfferWindow: (offer, opened) => afterMissionRules(() => productOfferUi.showOfferWindow(offer, opened)),

@@ -1,5 +1,6 @@
-// The side-bar icon of a running mission and the locked teaser of the type that comes next: what
-// they show (time left, "Finished", place, win or lose, attention) and what a press opens.
+// The side-bar icon of a running mission and the locked teaser of the type that comes next. What
+// they show (time left, "Finished", place, win or lose, attention) comes with the icons' part
+// (`icon-states.ts`), what a press opens with the missions' rules' part.
 import { PRIORITY_NORMAL, SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { Mission } from "../mission.ts";
@@ -7,8 +8,9 @@ import type { MissionManager } from "../mission-manager.ts";
 import { afterMissionRules } from "../mission-rules-slot.ts";
 import type { MissionType } from "../mission-settings.ts";
 import { Missions } from "../missions-table.ts";
+import { resetWhenStatesThere } from "./icon-states-slot.ts";
 
-interface IconLogic {
+export interface IconLogic {
   calcStatusInfo?(): { sidebarTitle?: string; disabled?: boolean } | undefined;
   competitionTimeLeft?(): number | undefined;
   isAttentionRequired?(): boolean;
@@ -19,15 +21,11 @@ interface IconLogic {
   hasStageStarted?(): boolean;
 }
 
-interface OutcomeCompetition {
-  outcome?: unknown;
-  hasPlaceChanged?(): boolean;
-}
-
 export class MissionIcon extends SideBarIcon {
   readonly mission: Mission;
   readonly manager: MissionManager;
-  private attentionLogged: boolean | undefined;
+  /** The attention last reported, so each change is reported once. */
+  attentionLogged: boolean | undefined;
 
   constructor(mission: Mission, manager: MissionManager) {
     const json = mission.sideBarJson;
@@ -48,54 +46,8 @@ export class MissionIcon extends SideBarIcon {
   }
 
   override resetState(): void {
-    const mission = this.mission;
-    this.available = this.manager.hasProperLocation(mission.type) && mission.isAvailable();
-    if (!this.available) return;
-    this.setLocked(false);
-    const attention = this.isAttentionRequired();
-    this.setAttention(attention);
-    if (this.attentionLogged !== attention) {
-      this.attentionLogged = attention;
-      const events = mission.constructor as typeof Mission;
-      mission.logEvent(attention ? events.EVENTS.MISSION_ATTENTION_ON : events.EVENTS.MISSION_ATTENTION_OFF, {
-        once: true,
-      });
-    }
-    const status = this.logic?.calcStatusInfo?.();
-    const competitionLeft = this.logic?.competitionTimeLeft?.();
-    const left = competitionLeft ?? mission.getTimeLeft();
-    if ((mission.isCompleted() && (!mission.tillTheTimeEnds || left === 0)) || competitionLeft === 0) {
-      this.setLeftTime(0);
-      this.setTitle("Finished");
-    } else if (status?.sidebarTitle) {
-      this.setTitle(status.sidebarTitle);
-    } else {
-      this.setLeftTime(left);
-      this.setTitle(undefined);
-    }
-    if (status) this.setDisabled(status.disabled === true);
-    const summary = mission.getSummary();
-    let place: string | undefined = typeof summary.place === "number" ? String(summary.place + 1) : undefined;
-    if (this.logic?.hasStageStarted && !this.logic.hasStageStarted()) place = "SideBarPlace.Start";
-    let animation = "animation";
-    const competition = mission.runningCompetition as OutcomeCompetition | undefined;
-    if (competition?.outcome !== undefined && competition.outcome !== null) {
-      const won = mission.getPrize() !== undefined;
-      place = won ? "SideBarPlace.Win" : "SideBarPlace.Lose";
-      animation = won ? "win" : "lose";
-    }
-    this.setPlace(mission.sideBarPlace ? place : undefined);
-    this.setAnimation(animation);
-  }
-
-  isAttentionRequired(): boolean {
-    const mission = this.mission;
-    if (mission.isMinigameMission()) return mission.canPlayMinigame();
-    if (mission.needReview) return true;
-    if (this.logic?.isAttentionRequired) return this.logic.isAttentionRequired();
-    const competition = mission.runningCompetition as OutcomeCompetition | undefined;
-    if (competition?.hasPlaceChanged?.()) return true;
-    return mission.type === 19;
+    // The real state is put on the prototype by the icons' part; until then the icon shows nothing.
+    resetWhenStatesThere(this);
   }
 
   override getLockedTipData(): number | undefined {
@@ -122,7 +74,7 @@ function lockedLevel(type: MissionType): number | undefined {
 
 export class TeaserIcon extends SideBarIcon {
   readonly type: MissionType;
-  private readonly manager: MissionManager;
+  readonly manager: MissionManager;
   titleValues: Record<string, unknown> | undefined;
 
   constructor(type: MissionType, manager: MissionManager) {
@@ -134,12 +86,8 @@ export class TeaserIcon extends SideBarIcon {
   }
 
   override resetState(): void {
-    this.available = this.manager.hasProperLocation(this.type);
-    if (!this.available) return;
-    this.setLocked(true);
-    this.setAttention(false);
-    this.titleValues = { levelNo: this.getLockedTipData() };
-    this.setTitle("IconLocked.TextDefault");
+    // As the mission's icon: the locked state comes with the icons' part.
+    resetWhenStatesThere(this);
   }
 
   override getLockedTipData(): number | undefined {

@@ -1,8 +1,10 @@
 // The side-bar icon of a live offer: shown while its logic says so, with its time left and the
-// "Ready" title when it asks for attention; a press opens the offer's window.
+// "Ready" title when it asks for attention (its state comes with the icons' part, `icon-states.ts`);
+// a press opens the offer's window.
 import { PRIORITY_REDUNDANT, SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { Offer } from "../offer.ts";
+import { resetWhenStatesThere } from "./icon-states-slot.ts";
 
 export class OfferIcon extends SideBarIcon {
   readonly offer: Offer;
@@ -16,14 +18,8 @@ export class OfferIcon extends SideBarIcon {
   }
 
   override resetState(): void {
-    const logic = this.offer.logic;
-    this.available = logic.isIconAvailable();
-    if (!this.available) return;
-    const left = logic.getTimeLeft();
-    this.setLeftTime(left !== undefined && left > 0 ? left : undefined);
-    const attention = logic.hasIconAttention();
-    this.setAttention(attention);
-    this.setTitle(attention ? "Ready" : undefined);
+    // The real state comes with the icons' part, as a mission's icon's does; until then it shows nothing.
+    resetWhenStatesThere(this);
   }
 
   override onPressed(): void {

@@ -1,17 +1,11 @@
 // The mission icons and the teaser in the side bar of the main screen: one icon per mission, kept
 // here so a reset or removal finds it.
-import { ns } from "../../core/page-globals.ts";
-import type { SideBar } from "../../meta/sidebar/side-bar.ts";
 import type { SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionManager } from "../mission-manager.ts";
 import type { MissionType } from "../mission-settings.ts";
+import { heldIcons, resetHeldIcon, sideBar } from "./icon-states-slot.ts";
 import { MissionIcon, TeaserIcon } from "./mission-icon.ts";
-
-/** The side bar once the start-up made it (icons of missions loaded before it wait for none). */
-export function sideBar(): SideBar | undefined {
-  return ns().sideBar as SideBar | undefined;
-}
 
 /**
  * Whether the side bar can draw the icon: it makes each icon's view through `getView`. An icon
@@ -21,8 +15,15 @@ export function drawableInSideBar(icon: unknown): boolean {
   return typeof (icon as { getView?: unknown } | undefined)?.getView === "function";
 }
 
-function handOver(icon: SideBarIcon): void {
+/** Holds an icon and hands it to the bar at once, so it takes its place there whatever it shows yet. */
+export function handOver(icon: SideBarIcon): void {
+  heldIcons.add(icon);
   if (drawableInSideBar(icon)) sideBar()?.addTemporaryIcon(icon);
+}
+
+export function letGo(icon: SideBarIcon): void {
+  heldIcons.delete(icon);
+  sideBar()?.removeTemporaryIcon(icon);
 }
 
 class MissionIconHost {
@@ -42,15 +43,12 @@ class MissionIconHost {
     const icon = this.icons.get(mission);
     if (!icon) return;
     this.icons.delete(mission);
-    sideBar()?.removeTemporaryIcon(icon);
+    letGo(icon);
   }
 
   reset(mission: Mission): void {
     const icon = this.icons.get(mission);
-    if (!icon) return;
-    const bar = sideBar();
-    if (bar) bar.resetIcon(icon);
-    else icon.resetState();
+    if (icon) resetHeldIcon(icon);
   }
 
   addTeaser(type: MissionType): void {
@@ -61,7 +59,7 @@ class MissionIconHost {
   }
 
   removeTeaser(): void {
-    if (this.teaser) sideBar()?.removeTemporaryIcon(this.teaser);
+    if (this.teaser) letGo(this.teaser);
     this.teaser = undefined;
   }
 }
