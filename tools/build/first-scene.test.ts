@@ -144,6 +144,7 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   stickers: [
     "src/features/sticker-book/views/book-views-install.ts",
+    "src/features/sticker-book/book-window-side.ts",
     "src/features/sticker-book/views/stickers-book-window.ts",
     "src/features/sticker-book/views/stickers-collection-window.ts",
     "src/features/sticker-book/views/stickers-reward-window.ts",
