@@ -179,6 +179,7 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   bonusWorld: [
     "src/features/bonus-world/views/bonus-world-views-install.ts",
+    "src/features/bonus-world/world-scene-side.ts",
     "src/features/bonus-world/views/bonus-world-scene.ts",
     "src/features/bonus-world/views/bonus-world-window.ts",
     // The scene's level nodes: the world's progress and chests stay with its mission at start-up.
