@@ -364,7 +364,11 @@ const ON_DEMAND: Record<string, string[]> = {
   // The level's skip text, which a won level's closing bonus shows.
   tapToSkip: ["src/ui/widgets/tap-to-skip-install.ts", "src/ui/widgets/tap-to-skip.ts"],
   starFlight: ["src/meta/menubar/star-flight-install.ts", "src/meta/menubar/location-star-animation.ts"],
-  flyingAd: ["src/features/flying-ad/flying-ad-view-install.ts", "src/features/flying-ad/flying-ad-view.ts"],
+  flyingAd: [
+    "src/features/flying-ad/flying-ad-view-install.ts",
+    "src/features/flying-ad/flying-ad-view.ts",
+    "src/features/flying-ad/flying-ad-taps.ts",
+  ],
   // With the match-3 part: the view of a level's big messages and the product's look of it.
   match3Exclamations: [
     "src/widgets/exclamations/exclamation-view.ts",
