@@ -157,6 +157,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/treasure-search/views/treasure-search-tutorial.ts",
     // The field of an opened window and its layout: the mission's logic and shovels stay with start-up.
     "src/features/treasure-search/treasure-search.ts",
+    "src/features/treasure-search/field-neighbours.ts",
     "src/features/treasure-search/treasure-layout.ts",
   ],
   taskGenerators: ["src/sales/daily-tasks/task-generators.ts"],
