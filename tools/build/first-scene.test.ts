@@ -215,6 +215,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/boosters-before/boosters-before-component.ts",
     "src/features/boosters-before/window-boosters-before.ts",
     "src/features/lantern/lantern-start-component.ts",
+    "src/features/lantern/lantern-start-actions.ts",
     "src/levels/windows/free-unlimited-lives-window.ts",
     "src/levels/windows/extend-unlimited-lives-window.ts",
   ],
