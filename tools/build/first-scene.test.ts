@@ -72,6 +72,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/heroes/hero-window.ts",
     "src/features/heroes/can-upgrade-hero-window.ts",
     "src/features/heroes/hero-parts.ts",
+    "src/features/heroes/hero-window-side.ts",
   ],
   table: [
     "src/meta/table/table-views-install.ts",
