@@ -217,6 +217,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/boosters-before/window-boosters-before.ts",
     "src/features/lantern/lantern-start-component.ts",
     "src/features/lantern/lantern-start-actions.ts",
+    "src/features/boosters-before/before-boosters-start.ts",
     "src/levels/windows/free-unlimited-lives-window.ts",
     "src/levels/windows/extend-unlimited-lives-window.ts",
   ],
@@ -483,7 +484,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/event-adapters/neighbours.ts",
   ],
   // With the level rules: the before-boosters' and the lantern's effects on a started level.
-  beforeEffects: ["src/features/boosters-before/before-effects.ts"],
+  beforeEffects: ["src/features/boosters-before/before-effects.ts", "src/features/boosters-before/before-boosters-spend.ts"],
   // With the sticker book's views: how its windows open one another.
   stickerWindowOpeners: ["src/features/sticker-book/views/window-openers.ts"],
   // How a tournament's bots climb; a table made at start-up holds a stand-in until it is there.
