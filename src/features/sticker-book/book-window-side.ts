@@ -1,5 +1,6 @@
-// What only the sticker book's windows run of the book and its collections: the counts they show,
-// the jokers' exchange and use, the reward window's new stickers and a full collection's prize. It
+// What only the sticker book's windows run of the book and its collections: the pictures' bundles,
+// the prizes and counts they show, the jokers' exchange and use, the reward window's new stickers
+// and taking a full collection's prize. It
 // comes with the windows' part; nothing at start-up or in a level calls it.
 import { installMethods } from "../../core/startup/parts.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
@@ -10,8 +11,22 @@ import { StickersCollection } from "./stickers-collection.ts";
 const bookWindowSide: ThisType<StickersBook> &
   Pick<
     StickersBook,
-    "getOpenedStickersAmount" | "isFullPoints" | "exchangePointsToJokers" | "useJoker" | "takeNewStickers"
+    | "collectionBundle"
+    | "getCollectionReward"
+    | "getOpenedStickersAmount"
+    | "isFullPoints"
+    | "exchangePointsToJokers"
+    | "useJoker"
+    | "takeNewStickers"
   > = {
+  collectionBundle(index: number): string {
+    return StickersCollection.getCollectionBundle(index);
+  },
+
+  getCollectionReward(index: number): RewardRecord | undefined {
+    return StickersBook.getCollectionReward(index, this.nb.collectionRewards());
+  },
+
   getOpenedStickersAmount(): number {
     return this.getAvailableCollections().reduce((sum, c) => sum + c.getOpenedStickersAmount(), 0);
   },
@@ -42,7 +57,12 @@ const bookWindowSide: ThisType<StickersBook> &
   },
 };
 
-const collectionWindowSide: ThisType<StickersCollection> & Pick<StickersCollection, "onPrizeCollect" | "claimPrize"> = {
+const collectionWindowSide: ThisType<StickersCollection> &
+  Pick<StickersCollection, "getBundle" | "onPrizeCollect" | "claimPrize"> = {
+  getBundle(): string {
+    return StickersCollection.getCollectionBundle(this.index);
+  },
+
   onPrizeCollect(): void {
     this.isPrizeCollected = true;
     this.book.save();

@@ -29,6 +29,9 @@ function isWhole(value: unknown, max = Number.MAX_SAFE_INTEGER): value is number
 
 /** What only the book's windows run, put on the prototype by their part (`book-window-side.ts`). */
 export interface StickersBook {
+  collectionBundle(index: number): string;
+  /** The prize of the collection at `index`, from the configured table. */
+  getCollectionReward(index: number): RewardRecord | undefined;
   /** The open stickers of the open collections. */
   getOpenedStickersAmount(): number;
   isFullPoints(): boolean;
@@ -68,14 +71,6 @@ export class StickersBook extends EventEmitter {
   static getCollectionReward(index: number, table: readonly RewardRecord[]): RewardRecord | undefined {
     if (table.length === 0) return undefined;
     return table[index % table.length];
-  }
-
-  collectionBundle(index: number): string {
-    return StickersCollection.getCollectionBundle(index);
-  }
-
-  getCollectionReward(index: number): RewardRecord | undefined {
-    return StickersBook.getCollectionReward(index, this.nb.collectionRewards());
   }
 
   /** A damaged record or field is reported and read as the empty book's; what is valid is kept. */

@@ -15,6 +15,8 @@ export interface CollectionState {
 
 /** What only the book's windows run, put on the prototype by their part (`book-window-side.ts`). */
 export interface StickersCollection {
+  /** The bundle of the collection's pictures. */
+  getBundle(): string;
   /** Marks the prize taken and saves the book. */
   onPrizeCollect(): void;
   /**
@@ -139,9 +141,5 @@ export class StickersCollection extends EventEmitter {
   resetAttention(): void {
     for (const s of this.stickers) if (s.hasAttention()) s.setAttention(false);
     this.trigger("hideAttention");
-  }
-
-  getBundle(): string {
-    return StickersCollection.getCollectionBundle(this.index);
   }
 }
