@@ -230,6 +230,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/achievements/views/achievements-tab-install.ts",
     "src/features/achievements/views/achievements-tab.ts",
     "src/features/achievements/views/achievement-cells.ts",
+    "src/features/achievements/views/achievement-texts.ts",
   ],
   levelView: ["src/data/level-view/level-view-install.ts", "src/data/level-view/level-view.ts"],
   miniGame: ["src/features/mini-game/mini-game-window-install.ts", "src/features/mini-game/mini-game-window.ts"],
