@@ -493,7 +493,11 @@ const ON_DEMAND: Record<string, string[]> = {
   // Answering a friend request, the sends and the made-up asks.
   requestRules: ["src/social/requests/request-rules-install.ts", "src/social/requests/request-answers.ts"],
   // The daily cup's talk with the multiplayer service, its prize and its play.
-  cupService: ["src/social/cups/cup-service-install.ts", "src/social/cups/cup-service.ts"],
+  cupService: [
+    "src/social/cups/cup-service-install.ts",
+    "src/social/cups/cup-service.ts",
+    "src/social/cups/cup-play-neighbours.ts",
+  ],
   // With the support chat's model: the way into the chat's scene that the settings window's button takes.
   supportChat: ["src/social/chat/views/open-chat-scene.ts"],
   // Playing a rewarded advert and what a watched one counts; the manager and its limits stay with start-up.
