@@ -73,6 +73,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/heroes/can-upgrade-hero-window.ts",
     "src/features/heroes/hero-parts.ts",
     "src/features/heroes/hero-window-side.ts",
+    "src/features/heroes/hero-view-neighbours.ts",
   ],
   table: [
     "src/meta/table/table-views-install.ts",
