@@ -599,6 +599,60 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
+  test("the sticker book credits stickers and jokers at once; its windows' counts, joker use and prize come with their part", async () => {
+    const requests = await openWithoutIdleFetch();
+    const firstSceneAt = Date.now();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
+      const book = o.stickersBook;
+      book.givePrize(2, "level");
+      book.addJokers(1);
+      const saved = o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO);
+      return {
+        loaded: o.lazyParts.isLoaded("stickers"),
+        saved: { jokers: saved.jokers, opened: saved.collections[0] > 0 },
+        windowSide: [typeof book.useJoker, typeof book.getOpenedStickersAmount, typeof book.collections[0].claimPrize],
+      };
+    });
+    expect(before).toEqual({
+      loaded: false,
+      saved: { jokers: 1, opened: true },
+      windowSide: ["undefined", "undefined", "undefined"],
+    });
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem).onClick();
+    });
+    await fx.page.waitForFunction(
+      () => {
+        const win = (window as PageObject).ondrel.windows.currentWindow?.();
+        return win?.name === "StickersBookWindow" && win.isWindowLoaded?.() === true;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const book = o.stickersBook;
+      const opened = book.getOpenedStickersAmount();
+      const spent = book.useJoker();
+      return {
+        opened,
+        spent,
+        jokers: book.jokers,
+        stored: o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO).jokers,
+        // Not full: nothing to take, nothing credited.
+        prize: book.collections[0].claimPrize() ?? "none",
+      };
+    });
+    expect(after).toEqual({ opened: 2, spent: true, jokers: 0, stored: 0, prize: "none" });
+    const asked = requests.filter((r) => /\/game\/book-views-install-[\w-]+\.js$/.test(r.url));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
   test("the continue offer, the level's navigator, the button boosters' tutorial and alarms and the blocker strip are on the page once their parts are there", async () => {
     // The farm's idle fetch stays held, so what the first scene has is what start-up brought.
     await fx.page.addInitScript(() => {

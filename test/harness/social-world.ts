@@ -3,7 +3,7 @@
 // the test gives.
 import type { Multiplayer } from "../../connector/multi/multiplayer.ts";
 import type { Bots } from "../../src/social/bots.ts";
-import type { CupNeighbours, CupReward } from "../../src/social/cups/cup-neighbours.ts";
+import type { CupNeighbours, CupPlayNeighbours, CupReward } from "../../src/social/cups/cup-neighbours.ts";
 import type { PlayerInfo, SocialNeighbours } from "../../src/social/neighbours.ts";
 import type { TimerHandle } from "../../src/ui/timeouts/timeouts.ts";
 
@@ -138,7 +138,7 @@ export function profiles(n: number, from = 1): { id: string; name: string; avata
 }
 
 /** The social world with what a cup needs: rules, the scene, lives, the level and reward window. */
-export class CupWorld extends SocialWorld implements CupNeighbours {
+export class CupWorld extends SocialWorld implements CupNeighbours, CupPlayNeighbours {
   ruleTable: Record<string, unknown> = { DAILY_CUP: { projectName: ["brivens"] } };
   available = true;
   scene = "main";

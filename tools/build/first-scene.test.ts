@@ -72,6 +72,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/heroes/hero-window.ts",
     "src/features/heroes/can-upgrade-hero-window.ts",
     "src/features/heroes/hero-parts.ts",
+    "src/features/heroes/hero-window-side.ts",
+    "src/features/heroes/hero-view-neighbours.ts",
   ],
   table: [
     "src/meta/table/table-views-install.ts",
@@ -144,6 +146,7 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   stickers: [
     "src/features/sticker-book/views/book-views-install.ts",
+    "src/features/sticker-book/book-window-side.ts",
     "src/features/sticker-book/views/stickers-book-window.ts",
     "src/features/sticker-book/views/stickers-collection-window.ts",
     "src/features/sticker-book/views/stickers-reward-window.ts",
@@ -156,6 +159,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/treasure-search/views/treasure-search-tutorial.ts",
     // The field of an opened window and its layout: the mission's logic and shovels stay with start-up.
     "src/features/treasure-search/treasure-search.ts",
+    "src/features/treasure-search/field-neighbours.ts",
     "src/features/treasure-search/treasure-layout.ts",
   ],
   taskGenerators: ["src/sales/daily-tasks/task-generators.ts"],
@@ -178,6 +182,7 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   bonusWorld: [
     "src/features/bonus-world/views/bonus-world-views-install.ts",
+    "src/features/bonus-world/world-scene-side.ts",
     "src/features/bonus-world/views/bonus-world-scene.ts",
     "src/features/bonus-world/views/bonus-world-window.ts",
     // The scene's level nodes: the world's progress and chests stay with its mission at start-up.
@@ -212,6 +217,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/boosters-before/boosters-before-component.ts",
     "src/features/boosters-before/window-boosters-before.ts",
     "src/features/lantern/lantern-start-component.ts",
+    "src/features/lantern/lantern-start-actions.ts",
+    "src/features/boosters-before/before-boosters-start.ts",
     "src/levels/windows/free-unlimited-lives-window.ts",
     "src/levels/windows/extend-unlimited-lives-window.ts",
   ],
@@ -224,6 +231,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/achievements/views/achievements-tab-install.ts",
     "src/features/achievements/views/achievements-tab.ts",
     "src/features/achievements/views/achievement-cells.ts",
+    "src/features/achievements/views/achievement-texts.ts",
   ],
   levelView: ["src/data/level-view/level-view-install.ts", "src/data/level-view/level-view.ts"],
   miniGame: ["src/features/mini-game/mini-game-window-install.ts", "src/features/mini-game/mini-game-window.ts"],
@@ -362,7 +370,11 @@ const ON_DEMAND: Record<string, string[]> = {
   // The level's skip text, which a won level's closing bonus shows.
   tapToSkip: ["src/ui/widgets/tap-to-skip-install.ts", "src/ui/widgets/tap-to-skip.ts"],
   starFlight: ["src/meta/menubar/star-flight-install.ts", "src/meta/menubar/location-star-animation.ts"],
-  flyingAd: ["src/features/flying-ad/flying-ad-view-install.ts", "src/features/flying-ad/flying-ad-view.ts"],
+  flyingAd: [
+    "src/features/flying-ad/flying-ad-view-install.ts",
+    "src/features/flying-ad/flying-ad-view.ts",
+    "src/features/flying-ad/flying-ad-taps.ts",
+  ],
   // With the match-3 part: the view of a level's big messages and the product's look of it.
   match3Exclamations: [
     "src/widgets/exclamations/exclamation-view.ts",
@@ -475,7 +487,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/event-adapters/neighbours.ts",
   ],
   // With the level rules: the before-boosters' and the lantern's effects on a started level.
-  beforeEffects: ["src/features/boosters-before/before-effects.ts"],
+  beforeEffects: ["src/features/boosters-before/before-effects.ts", "src/features/boosters-before/before-boosters-spend.ts"],
   // With the sticker book's views: how its windows open one another.
   stickerWindowOpeners: ["src/features/sticker-book/views/window-openers.ts"],
   // How a tournament's bots climb; a table made at start-up holds a stand-in until it is there.
@@ -483,7 +495,11 @@ const ON_DEMAND: Record<string, string[]> = {
   // Answering a friend request, the sends and the made-up asks.
   requestRules: ["src/social/requests/request-rules-install.ts", "src/social/requests/request-answers.ts"],
   // The daily cup's talk with the multiplayer service, its prize and its play.
-  cupService: ["src/social/cups/cup-service-install.ts", "src/social/cups/cup-service.ts"],
+  cupService: [
+    "src/social/cups/cup-service-install.ts",
+    "src/social/cups/cup-service.ts",
+    "src/social/cups/cup-play-neighbours.ts",
+  ],
   // With the support chat's model: the way into the chat's scene that the settings window's button takes.
   supportChat: ["src/social/chat/views/open-chat-scene.ts"],
   // Playing a rewarded advert and what a watched one counts; the manager and its limits stay with start-up.

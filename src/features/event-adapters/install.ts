@@ -8,7 +8,7 @@ import { whenAllInitialized } from "../../core/startup/initialized.ts";
 
 export const EVENT_ADAPTERS_PART = "eventAdapters";
 
-type EmitterName = "bus" | "missions";
+export type EmitterName = "bus" | "missions";
 
 /** Each adapter's feature, and the events it hears on the event bus and on the mission manager. */
 export const ADAPTER_EVENTS: Readonly<Record<string, Partial<Record<EmitterName, readonly string[]>>>> = {
@@ -29,38 +29,16 @@ export interface AdapterStartEnv {
   load(ready: () => void): void;
 }
 
-/** Put here by the part: subscribes the listed adapters to the emitters handed in. */
-export const eventAdapters: { subscribe?: (emitters: AdapterEmitters) => void } = {};
+/**
+ * Put here by the part: subscribes the listed adapters to the emitters handed in, then hands them
+ * what was heard before, in the order it came.
+ */
+export const eventAdapters: { subscribe?: (emitters: AdapterEmitters, heard: readonly Heard[]) => void } = {};
 
-interface Heard {
+export interface Heard {
   emitter: EmitterName;
   event: string;
   args: unknown[];
-}
-
-/**
- * The emitters as the adapters subscribe to them: each subscription goes to the real emitter and is
- * noted, so that what was heard meanwhile can be handed to it.
- */
-function noting(
-  emitters: AdapterEmitters,
-  noted: Array<{ emitter: EmitterName; event: string; listener: (...args: unknown[]) => void }>,
-): AdapterEmitters {
-  const out: AdapterEmitters = {};
-  for (const name of ["bus", "missions"] as const) {
-    const real = emitters[name];
-    if (!real) continue;
-    out[name] = new Proxy(real, {
-      get(target, prop, receiver) {
-        if (prop !== "on") return Reflect.get(target, prop, receiver);
-        return (event: string, listener: (...args: unknown[]) => void, owner?: unknown): ListenerHandle => {
-          noted.push({ emitter: name, event, listener });
-          return target.on(event, listener, owner);
-        };
-      },
-    });
-  }
-  return out;
 }
 
 export const pageAdapterStart: AdapterStartEnv = {
@@ -92,11 +70,7 @@ export function installEventAdapters(env: AdapterStartEnv = pageAdapterStart): v
       if (subscribed || !eventAdapters.subscribe) return;
       subscribed = true;
       for (const handle of keeping) handle.clear();
-      const noted: Parameters<typeof noting>[1] = [];
-      eventAdapters.subscribe(noting(emitters, noted));
-      for (const event of heard) {
-        for (const n of noted) if (n.emitter === event.emitter && n.event === event.event) n.listener(...event.args);
-      }
+      eventAdapters.subscribe(emitters, heard);
     };
     if (env.isLoaded()) {
       subscribe();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { EventEmitter } from "../../core/event-emitter.ts";
-import { subscribeWith } from "./event-adapters-install.ts";
+import { subscribeHearing } from "./event-adapters-install.ts";
 import { eventAdapters, installEventAdapters as installAdaptersStart } from "./install.ts";
 import {
   installEventAdapters,
@@ -237,7 +237,7 @@ describe("started before their part is there", () => {
       },
     });
     started.arrive = () => {
-      eventAdapters.subscribe = (emitters) => subscribeWith(world(features), emitters);
+      eventAdapters.subscribe = (emitters, heard) => subscribeHearing(world(features), emitters, heard);
       for (const ready of readies.splice(0)) ready();
     };
     return started;

@@ -15,6 +15,17 @@ interface KindData {
 
 const SHUFFLE_BOOSTER = 16;
 
+/** What only the figure runs, put on the prototype by its part (`flying-ad-taps.ts`). */
+export interface FlyingAd {
+  /** The figure's look for the current kind. */
+  getSkin(): string | undefined;
+  isClickAvailable(): boolean;
+  /** A tap: plays the kind's rewarded advert, then its reward window credits the reward. */
+  onClick(): void;
+  playAds(): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the figure's part adds
 export class FlyingAd extends EventEmitter {
   static readonly COOLDOWN = "15 seconds";
   static readonly DURATION = "45 seconds";
@@ -120,10 +131,6 @@ export class FlyingAd extends EventEmitter {
     this.trigger("changeType");
   }
 
-  getSkin(): string | undefined {
-    return this.type === undefined ? undefined : FlyingAd.DATA[this.type]?.skin;
-  }
-
   enable(): void {
     if (this.enabled || this.nb.isFocused()) return;
     this.enabled = true;
@@ -139,7 +146,7 @@ export class FlyingAd extends EventEmitter {
     this.trigger("enable");
   }
 
-  private cancelTimeout(): void {
+  cancelTimeout(): void {
     if (this.timeout !== undefined) this.nb.clearGameTimeout(this.timeout);
     this.timeout = undefined;
   }
@@ -149,36 +156,5 @@ export class FlyingAd extends EventEmitter {
     this.cancelTimeout();
     this.enabled = false;
     this.trigger("disable");
-  }
-
-  isClickAvailable(): boolean {
-    return this.enabled && !this.nb.isGameBusy();
-  }
-
-  onClick(): void {
-    if (this.isClickAvailable()) this.playAds();
-  }
-
-  playAds(): void {
-    const data = this.type === undefined ? undefined : FlyingAd.DATA[this.type];
-    if (!data) return;
-    let watched = false;
-    this.nb.display("FlyingAdReward", [
-      (next) => {
-        this.nb.playRewarded(data.limit, (ok) => {
-          watched = ok;
-          next();
-        });
-        this.cancelTimeout();
-        this.setDelay(parseInterval(FlyingAd.COOLDOWN));
-        this.enabled = false;
-        this.trigger("disappear");
-      },
-      (next) => {
-        if (watched) this.nb.openRewardWindow(data.reward, next);
-        else next();
-      },
-      (next) => next(),
-    ]);
   }
 }

@@ -7,10 +7,10 @@ import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import { FORCE_RECORDS, type ForceRecord } from "../../windows/hints/force-records.ts";
 import { ruleLevel } from "./brivens.ts";
-import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
+import { type HeroModelReach, heroModelReach } from "./neighbours.ts";
 
 export class BrivensIcon extends SideBarIcon {
-  constructor(private readonly out: HeroViewNeighbours = heroViewNeighbours) {
+  constructor(private readonly out: HeroModelReach = heroModelReach) {
     super({ animation: "brivens_icon_json" });
   }
 

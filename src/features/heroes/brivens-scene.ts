@@ -10,8 +10,9 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { type BackgroundStyle, FixedWidthScene } from "../../windows/scenes/fixed-width-scene.ts";
 import { type HeroBuildingEntry, sceneStyle } from "./brivens-scene-style.ts";
 import { column, font, frameOf, heroSkeleton, plain, playSound, setGrey, spineOf, text } from "./hero-parts.ts";
+import { heroViewNeighbours } from "./hero-view-neighbours.ts";
 import { HeroWindow } from "./hero-window.ts";
-import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
+import type { HeroViewNeighbours } from "./neighbours.ts";
 
 export type HeroButtonImage = "small_button_green" | "small_button_blue";
 

@@ -32,6 +32,17 @@ export function ruleLevel(rule: unknown): number | undefined {
   return undefined;
 }
 
+/** What only the heroes' scene and windows ask, put on the prototype by their part (`hero-window-side.ts`). */
+export interface Brivens {
+  coinUpgradePrice(color: string): number | undefined;
+  /** The hero window's rows: level, targets, power and (in per cent) the chance to make a hero piece. */
+  listStats(color: string, nextLevel?: boolean): Record<string, number | undefined>;
+  /** The player-facing level at which the colour's rule (its own, else the feature's) opens. */
+  getAvailableLevel(color: string): number | undefined;
+  getCurrentSkin(): string;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the heroes' part adds
 export class Brivens implements HeroModel {
   static readonly AVAILABLE_BRIVENS: readonly string[] = "edabcw".split("");
   static readonly BRIVENS_MAX_LEVEL = 7;
@@ -50,7 +61,7 @@ export class Brivens implements HeroModel {
   /** The empty record and start-up openings of a fresh page wait for the server's record. */
   private starting = true;
 
-  constructor(private readonly nb: BrivensNeighbours) {
+  constructor(readonly nb: BrivensNeighbours) {
     this.load();
     this.checkAvailableToOpen();
     this.starting = false;
@@ -110,7 +121,8 @@ export class Brivens implements HeroModel {
     return rule !== undefined && this.nb.checkAvailable(rule, options);
   }
 
-  private openRules(): Record<string, unknown> {
+  /** The opening rules by colour (none when the rule is not a record). */
+  openRules(): Record<string, unknown> {
     const rules = this.nb.rule("OPEN_HERO");
     return isRecord(rules) ? rules : {};
   }
@@ -137,7 +149,8 @@ export class Brivens implements HeroModel {
     return false;
   }
 
-  private price(table: readonly number[], color: string): number | undefined {
+  /** A level-up's price from a table: none at the top level, nothing while the tutorial gives it. */
+  price(table: readonly number[], color: string): number | undefined {
     if (this.isMaxLevel(color)) return undefined;
     if (this.tutorialFree(color)) return 0;
     return table[this.getLevel(color)];
@@ -145,10 +158,6 @@ export class Brivens implements HeroModel {
 
   expUpgradePrice(color: string): number | undefined {
     return this.price(Brivens.UPGRADE_EXP_PRICE, color);
-  }
-
-  coinUpgradePrice(color: string): number | undefined {
-    return this.price(Brivens.UPGRADE_GOLD_PRICE, color);
   }
 
   canUpgradeHero(color: string): boolean {
@@ -181,34 +190,12 @@ export class Brivens implements HeroModel {
     return { level, ...BrivensLibrary.byColors[color], ...row };
   }
 
-  listStats(color: string, nextLevel?: boolean): Record<string, number | undefined> {
-    const hero = this.getHero(color, { nextLevel: nextLevel === true });
-    const stats: Record<string, number | undefined> = {
-      level: hero.level,
-      numTargets: hero.numTargets as number | undefined,
-      power: hero.power as number | undefined,
-    };
-    const prob = hero.makeHeroProb;
-    if (typeof prob === "number" && prob !== 0) stats.makeHeroProb = Math.round(prob * 100);
-    return stats;
-  }
-
   /** The first colour whose own opening rule passes and whose hero is locked; at most one per win. */
   readyToOpen(): string | undefined {
     const rules = this.openRules();
     return Object.keys(rules).find(
       (color) => isHeroColor(color) && this.getLevel(color) === 0 && this.nb.checkAvailable(rules[color]),
     );
-  }
-
-  /** The player-facing level at which the colour's rule (its own, else the feature's) opens. */
-  getAvailableLevel(color: string): number | undefined {
-    const rule = this.openRules()[color] ?? this.nb.rule("BRIVENS");
-    return ruleLevel(rule);
-  }
-
-  getCurrentSkin(): string {
-    return Brivens.REGULAR_SKIN;
   }
 
   incLevel(color: string): void {

@@ -9,7 +9,7 @@ import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { sceneStyle } from "./brivens-scene-style.ts";
 import { CAN_UPGRADE_HERO_WINDOW_STYLE } from "./can-upgrade-hero-window-style.ts";
 import { box, column, font, heroSkeleton, text } from "./hero-parts.ts";
-import { heroViewNeighbours } from "./neighbours.ts";
+import { heroViewNeighbours } from "./hero-view-neighbours.ts";
 
 type Style = typeof CAN_UPGRADE_HERO_WINDOW_STYLE;
 

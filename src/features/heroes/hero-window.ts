@@ -21,8 +21,9 @@ import {
   spineOf,
   text,
 } from "./hero-parts.ts";
+import { heroViewNeighbours } from "./hero-view-neighbours.ts";
 import { HERO_WINDOW_STYLE, type HeroWindowStyle } from "./hero-window-style.ts";
-import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
+import type { HeroViewNeighbours } from "./neighbours.ts";
 
 export type HeroWindowMode = "upgrade" | "unlock" | "info" | "unlocked";
 

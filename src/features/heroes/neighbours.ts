@@ -21,15 +21,20 @@ export interface BrivensNeighbours {
 }
 
 // What the hero window and scene need: the model, the experience, the gold spend, the monetization
-// mode, the running hint, the experience shop and the scene switch.
-import { ns } from "../../core/page-globals.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+// mode, the running hint, the experience shop and the scene switch. Their page side comes with their
+// part (`hero-view-neighbours.ts`); the side bar's icon and the upgrade reminder only read the model.
 import type { RuleOptions } from "../../data/availability.ts";
 import type { Brivens } from "./brivens.ts";
 import { heroInstance } from "./hero-instance.ts";
 
-export interface HeroViewNeighbours {
+/** What the side bar's icon and the upgrade reminder read. */
+export interface HeroModelReach {
   brivens(): Brivens | undefined;
+}
+
+export const heroModelReach: HeroModelReach = { brivens: () => heroInstance() };
+
+export interface HeroViewNeighbours extends HeroModelReach {
   exp(): number;
   canTakeExp(amount: number): boolean;
   takeExp(amount: number): boolean;
@@ -40,24 +45,3 @@ export interface HeroViewNeighbours {
   openExpShop(): void;
   onExpChange(listener: () => void, owner: unknown): void;
 }
-
-export const heroViewNeighbours: HeroViewNeighbours = {
-  brivens: () => heroInstance(),
-  exp: () => ns().exp?.getExp() ?? 0,
-  canTakeExp: (amount) => ns().exp?.canTakeExp(amount) === true,
-  takeExp: (amount) => ns().exp?.takeExp(amount) === true,
-  spendHard: (amount) => {
-    if (amount === 0) return true;
-    const user = ns().user as { spendHard?(e: string, a: number): boolean } | undefined;
-    const purpose = (ns().EVENTS as { SPENT?: { HERO_UPGRADE?: string } } | undefined)?.SPENT?.HERO_UPGRADE;
-    return user?.spendHard?.(purpose ?? "upgrade", amount) === true;
-  },
-  monetizationRegular: () => ns().flags?.get("monetization") === "regular",
-  isRunningForce: () => ns().forces?.isRunningForce() === true,
-  openExpShop: () => {
-    openInPart("shop", "ExpInfoWindow", () => new (ns().ExpInfoWindow)());
-  },
-  onExpChange: (listener, owner) => {
-    ns().exp?.on("changeExp", listener, owner);
-  },
-};

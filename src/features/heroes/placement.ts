@@ -4,9 +4,9 @@ import { ns } from "../../core/page-globals.ts";
 import type { PlacementEntry } from "../../core/placements/placement-entry.ts";
 import { Placements } from "../../core/placements/placements.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
-import { type HeroViewNeighbours, heroViewNeighbours } from "./neighbours.ts";
+import { type HeroModelReach, heroModelReach } from "./neighbours.ts";
 
-export function canUpgradeBrivensPlacement(out: HeroViewNeighbours = heroViewNeighbours): PlacementEntry {
+export function canUpgradeBrivensPlacement(out: HeroModelReach = heroModelReach): PlacementEntry {
   return {
     type: Placements.FREE_FOCUS_MAIN,
     priority: -1,

@@ -27,6 +27,23 @@ function isWhole(value: unknown, max = Number.MAX_SAFE_INTEGER): value is number
   return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= max;
 }
 
+/** What only the book's windows run, put on the prototype by their part (`book-window-side.ts`). */
+export interface StickersBook {
+  collectionBundle(index: number): string;
+  /** The prize of the collection at `index`, from the configured table. */
+  getCollectionReward(index: number): RewardRecord | undefined;
+  /** The open stickers of the open collections. */
+  getOpenedStickersAmount(): number;
+  isFullPoints(): boolean;
+  /** Turns whole goals of points into jokers, answered; leaves the saving to the joker reward that follows. */
+  exchangePointsToJokers(): number;
+  /** False, and nothing spent, when no joker is left. */
+  useJoker(): boolean;
+  /** Takes the new stickers for the reward window, which shows each batch once. */
+  takeNewStickers(): Sticker[];
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the book's windows' part adds
 export class StickersBook extends EventEmitter {
   static readonly PRODUCTS = ["stickers2", "stickers1", "stickers0"];
   static readonly SYNC_NAME = "stickersbook";
@@ -54,14 +71,6 @@ export class StickersBook extends EventEmitter {
   static getCollectionReward(index: number, table: readonly RewardRecord[]): RewardRecord | undefined {
     if (table.length === 0) return undefined;
     return table[index % table.length];
-  }
-
-  collectionBundle(index: number): string {
-    return StickersCollection.getCollectionBundle(index);
-  }
-
-  getCollectionReward(index: number): RewardRecord | undefined {
-    return StickersBook.getCollectionReward(index, this.nb.collectionRewards());
   }
 
   /** A damaged record or field is reported and read as the empty book's; what is valid is kept. */
@@ -216,10 +225,6 @@ export class StickersBook extends EventEmitter {
     this.newStickers = [...this.newStickers.filter((s) => s.isRare()), ...this.newStickers.filter((s) => !s.isRare())];
   }
 
-  getOpenedStickersAmount(): number {
-    return this.getAvailableCollections().reduce((sum, c) => sum + c.getOpenedStickersAmount(), 0);
-  }
-
   getCompletedCollectionsAmount(): number {
     return this.collections.filter((c) => c.isCompleted).length;
   }
@@ -234,31 +239,10 @@ export class StickersBook extends EventEmitter {
     this.save();
   }
 
-  isFullPoints(): boolean {
-    return this.points >= StickersCollection.GOAL_POINTS;
-  }
-
-  /** Leaves the saving to the joker reward that follows. */
-  exchangePointsToJokers(): number {
-    const n = Math.floor(this.points / StickersCollection.GOAL_POINTS);
-    this.points -= n * StickersCollection.GOAL_POINTS;
-    this.trigger("updatePoints");
-    return n;
-  }
-
   addJokers(n?: number): void {
     this.jokers += n || 1;
     this.trigger("updateJokersAmount", this.jokers);
     this.save();
-  }
-
-  /** False, and nothing spent, when no joker is left. */
-  useJoker(): boolean {
-    if (this.jokers <= 0) return false;
-    this.jokers -= 1;
-    this.trigger("updateJokersAmount", this.jokers);
-    this.save();
-    return true;
   }
 
   hasAttention(): number {
@@ -273,13 +257,6 @@ export class StickersBook extends EventEmitter {
     if (!this.isAvailable()) return;
     this.nb.logEventOnce("stickers_dau");
     this.nb.logEventOnce(`stickers_cl_${this.getCompletedCollectionsAmount()}`, "stickers_cl_");
-  }
-
-  /** Takes the new stickers for the reward window, which shows each batch once. */
-  takeNewStickers(): Sticker[] {
-    const list = this.newStickers ?? [];
-    this.newStickers = undefined;
-    return list;
   }
 }
 

@@ -1,9 +1,9 @@
-// What the treasure search needs besides its mission: the reward model, metrics, hints, the tutorial
-// engine.
-import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { throwAsync } from "../../core/throw-async.ts";
+// What the treasure search needs besides its mission. The mission's logic runs from start-up (it
+// counts the shovels a level brings); the field, with the reward model, the hints and the tutorial
+// engine, is only made by the window, so its page side comes with the window's part
+// (`field-neighbours.ts`).
+import type { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { ListCollectOptions, RewardRecord } from "../../data/rewards/rewards-list.ts";
-import { RewardsList } from "../../data/rewards/rewards-list.ts";
 
 /** A chest's rewards once credited: the window only animates them. */
 export interface PaidRewards {
@@ -14,7 +14,17 @@ export interface PaidRewards {
   updateViewAmount(): void;
 }
 
-export interface TreasureSearchNeighbours {
+/** What the mission's logic reads: metrics and the level reward's table. */
+export interface TreasureMissionNeighbours {
+  logMetric(name: string, params?: Record<string, unknown>): void;
+  /** Adds 1 to a play-session counter and answers the new count. */
+  incSessionCounter(name: string): number;
+  busTrigger(event: string): void;
+  levelRewardsTable(): Record<string, number>;
+}
+
+/** What the field of an opened window reads, besides what its mission's logic does. */
+export interface TreasureSearchNeighbours extends TreasureMissionNeighbours {
   now(): number;
   uiSkin(): string | undefined;
   stream(): PseudoRandom;
@@ -23,30 +33,10 @@ export interface TreasureSearchNeighbours {
   stageRewards(): RewardRecord[];
   /** Credits a stage's chest at once, with the earn event "mission". */
   payStageReward(reward: RewardRecord | undefined): PaidRewards;
-  logMetric(name: string, params?: Record<string, unknown>): void;
-  /** Adds 1 to a play-session counter and answers the new count. */
-  incSessionCounter(name: string): number;
-  busTrigger(event: string): void;
-  levelRewardsTable(): Record<string, number>;
   reportError(text: string): void;
 }
 
-export const pageTreasureSearchNeighbours: TreasureSearchNeighbours = {
-  now: () => Date.now(),
-  uiSkin: () => ondrel.config.ui,
-  stream: () => PseudoRandom.GET("tsearch"),
-  centerHint: (key) => ondrel.centerHint?.createTextHint(key),
-  tutorialTrigger: (event, data) => ondrel.tutorial?.trigger(event, data),
-  stageRewards: () => ondrel.RewardsConfig?.TreasureSearch.stages ?? [],
-  payStageReward: (reward) => {
-    const list = new RewardsList(reward ?? {}, { event: ondrel.EVENTS.EARN.MISSION });
-    list.receiveRewards();
-    return {
-      calcCost: () => RewardsList.calcCost(reward ?? {}),
-      collectRewardsAnimation: (source, options) => list.collectRewardsAnimation(source, options),
-      updateViewAmount: () => list.updateViewAmount(),
-    };
-  },
+export const pageTreasureMissionNeighbours: TreasureMissionNeighbours = {
   logMetric: (name, params) => ondrel.metrics?.logEvent(name, params),
   incSessionCounter: (name) => {
     ondrel.playSession?.inc(name);
@@ -54,5 +44,4 @@ export const pageTreasureSearchNeighbours: TreasureSearchNeighbours = {
   },
   busTrigger: (event) => (ondrel.eventBus as { trigger?(e: string): void } | undefined)?.trigger?.(event),
   levelRewardsTable: () => ondrel.RewardsConfig?.TreasureSearchLevelRewards ?? { default: 1.5 },
-  reportError: (text) => throwAsync(text),
 };

@@ -4,7 +4,7 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { LogOptions, Mission } from "../../missions/mission.ts";
 import type { MissionLogic } from "../../missions/mission-settings.ts";
-import { pageTreasureSearchNeighbours, type TreasureSearchNeighbours } from "./neighbours.ts";
+import { pageTreasureMissionNeighbours, type TreasureMissionNeighbours } from "./neighbours.ts";
 
 export const TYPE_TREASURE_SEARCH = 7;
 const STAGES = 5;
@@ -38,7 +38,7 @@ export class TreasureSearchMissionLogic extends EventEmitter implements MissionL
   constructor(
     readonly mission: Mission,
     _isNew?: boolean,
-    readonly nb: TreasureSearchNeighbours = pageTreasureSearchNeighbours,
+    readonly nb: TreasureMissionNeighbours = pageTreasureMissionNeighbours,
   ) {
     super();
     this.log("mission_stage_dau-", { index: mission.result, once: true });

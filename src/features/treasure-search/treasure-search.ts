@@ -4,7 +4,8 @@ import { fromBit, toBit } from "../../core/bits.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { MissionGame } from "../../missions/mission-game.ts";
-import { type PaidRewards, pageTreasureSearchNeighbours, type TreasureSearchNeighbours } from "./neighbours.ts";
+import { pageTreasureSearchNeighbours } from "./field-neighbours.ts";
+import type { PaidRewards, TreasureSearchNeighbours } from "./neighbours.ts";
 import { CELL_EMPTY, type Cell, type FieldSize, layOut } from "./treasure-layout.ts";
 import type { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
 

@@ -1,9 +1,10 @@
-// What a cup needs besides the social neighbours: the availability rules, the scene, the country,
-// the connector's player, lives, the level to play and the reward window. The windows and timers
-// are reached through the namespace, so the model loads without the engine.
+// What a cup needs besides the social neighbours: the availability rules, the scene, the timers, the
+// prizes and whether lives count. What only its service's join, prize and play steps reach (the
+// country, the connector's player, lives, the level to play and the reward window) is apart: its page
+// side comes with the cups' part (`cup-play-neighbours.ts`). The windows and timers are reached
+// through the namespace, so the model loads without the engine.
 import { currentConfig } from "../../core/config.ts";
-import { connectorOf, ns } from "../../core/page-globals.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { ns } from "../../core/page-globals.ts";
 import type { Rule } from "../../missions/mission-settings.ts";
 import { type SocialNeighbours, socialNeighbours } from "../neighbours.ts";
 import { DAILY_CUP_RULE } from "./cups-config.ts";
@@ -15,12 +16,16 @@ export interface CupNeighbours extends SocialNeighbours {
   rules(): Record<string, unknown>;
   checkAvailable(rule: Rule): boolean;
   currentSceneIn(scenes: readonly string[]): boolean;
-  country(): string;
-  connectorPlayer(): { name?: string; avatar?: string };
   /** A timer that may run for hours: on the wall clock when long. */
   longTimeout(action: () => void, ms: number): { remove(): void };
   prizes(table: string): CupReward[];
   usesLives(): boolean;
+}
+
+/** What the service's join, prize and play steps reach. */
+export interface CupPlayNeighbours {
+  country(): string;
+  connectorPlayer(): { name?: string; avatar?: string };
   hasLife(): boolean;
   openLivesShop(done: () => void): void;
   /** Plays the daily-cup level drawn from the seed; continues when no window is left. */
@@ -34,14 +39,6 @@ export const cupNeighbours: CupNeighbours = {
   rules: () => ({ DAILY_CUP: DAILY_CUP_RULE, ...(currentConfig().availables ?? {}) }),
   checkAvailable: (rule) => ns().user?.checkAvailable(rule) === true,
   currentSceneIn: (scenes) => ns().environment?.hasScene(scenes) === true,
-  country: () => (ns().country as { getCountry?(): string } | undefined)?.getCountry?.() ?? "unknown",
-  connectorPlayer: () => {
-    const player = connectorOf()?.player as { name?: unknown; avatar?: unknown } | undefined;
-    return {
-      name: typeof player?.name === "string" ? player.name : undefined,
-      avatar: typeof player?.avatar === "string" ? player.avatar : undefined,
-    };
-  },
   longTimeout: (action, ms) => {
     const Timer = ns().LongTimeout;
     return Timer ? new Timer(action, ms) : { remove: () => {} };
@@ -51,24 +48,4 @@ export const cupNeighbours: CupNeighbours = {
     return Array.isArray(list) ? (list as CupReward[]) : [];
   },
   usesLives: () => ns().lives !== undefined && currentConfig().type !== "board",
-  hasLife: () => ns().lives?.isEmpty() === false,
-  openLivesShop: (done) => {
-    const focus = ns().focusManager;
-    if (!focus) return done();
-    focus.onceNoWindowsListener = done;
-    openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose: () => {} }));
-  },
-  playLevel: (seed, done) => {
-    const user = ns().user;
-    const Level = ns().Level;
-    if (!user || !Level) return done();
-    Level.PlayLevel(done, user.getRandomLevel(seed, Level.LevelTypes.DAILYCUP));
-  },
-  openRewardWindow: (reward, type, done) => {
-    const focus = ns().focusManager;
-    if (focus) focus.onceNoWindowsListener = done;
-    const Window = ns().RewardWindow;
-    Window?.createCupsWindow(reward, type);
-    if (!focus || !Window) done();
-  },
 };

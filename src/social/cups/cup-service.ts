@@ -2,7 +2,11 @@
 // puts in place: the start-up half of the cup (cup.ts) keeps its saved period and credits its stars.
 import { isRecord } from "../bot-records.ts";
 import { Cup, finite, type Participant } from "./cup.ts";
+import type { CupPlayNeighbours } from "./cup-neighbours.ts";
+import { pageCupPlayNeighbours } from "./cup-play-neighbours.ts";
 import type { CupService } from "./cup-service-slot.ts";
+
+const play = (cup: Cup): CupPlayNeighbours => cup.play ?? pageCupPlayNeighbours;
 
 function parseParticipants(value: unknown): Participant[] {
   if (!Array.isArray(value)) return [];
@@ -60,9 +64,9 @@ export const cupService: CupService = {
       get();
       return;
     }
-    const player = cup.env.connectorPlayer();
+    const player = play(cup).connectorPlayer();
     const body = { userId: cup.env.platformId(), name: player.name, avatar: player.avatar };
-    multi.cups.join(cup.name, cup.env.country(), body, (answer?: unknown) => {
+    multi.cups.join(cup.name, play(cup).country(), body, (answer?: unknown) => {
       if (!isRecord(answer) || (typeof answer.cupId !== "string" && typeof answer.cupId !== "number")) {
         done();
         cup.noConnection = true;
@@ -113,7 +117,7 @@ export const cupService: CupService = {
     const place = cup.calcPlace() ?? 0;
     cup.env.logEvent(`cup_reward_${cup.type}_${cup.start}_${place + 1}`);
     // The window credits the prize as it opens; the period is settled right after.
-    if (reward) cup.env.openRewardWindow(reward, cup.type, done);
+    if (reward) play(cup).openRewardWindow(reward, cup.type, done);
     cup.state = Cup.STATE_RECEIVED;
     cup.save();
     cup.trigger("update");
@@ -121,10 +125,10 @@ export const cupService: CupService = {
   },
 
   wantsToPlay(cup, done) {
-    if (cup.withLives() && !cup.env.hasLife()) {
-      cup.env.openLivesShop(done);
+    if (cup.withLives() && !play(cup).hasLife()) {
+      play(cup).openLivesShop(done);
       return;
     }
-    cup.env.playLevel(1000 * cup.start + cup.score, done);
+    play(cup).playLevel(1000 * cup.start + cup.score, done);
   },
 };

@@ -23,7 +23,7 @@ const others = (...scores: number[]) => scores.map((score, i) => ({ id: `o${i}`,
 
 /** A cup that has joined a period and read its first standings. */
 function joined(participants = others(9, 4), time = HOUR): Cup {
-  const cup = new Cup("daily", undefined, world);
+  const cup = new Cup("daily", undefined, world, world);
   world.take("cups.join").answer({ cupId: "c1", start: 1700, time });
   world.take("cups.get").answer(true, { time, score: 0, participants });
   return cup;
@@ -37,7 +37,7 @@ function poll(cup: Cup, answer: unknown, force = true): void {
 
 describe("joining and the states of a period", () => {
   test("a new cup joins with the player's name and country, then runs", () => {
-    const cup = new Cup("daily", undefined, world);
+    const cup = new Cup("daily", undefined, world, world);
     const join = world.take("cups.join");
     expect(join.args).toEqual([
       "brivens_daily",
@@ -50,7 +50,7 @@ describe("joining and the states of a period", () => {
   });
 
   test("a failed join marks no connection, and the next poll tries again", () => {
-    const cup = new Cup("daily", undefined, world);
+    const cup = new Cup("daily", undefined, world, world);
     const updates: unknown[] = [];
     cup.on("update", () => updates.push(1));
     world.take("cups.join").answer(undefined);
@@ -118,7 +118,7 @@ describe("joining and the states of a period", () => {
 
   test("a weekly period that was received moves on by itself a minute after its end", () => {
     world.ruleTable.WEEKLY_CUP = { projectName: ["brivens"] };
-    const cup = new Cup("weekly", undefined, world);
+    const cup = new Cup("weekly", undefined, world, world);
     world.take("cups.join").answer({ cupId: "w1", start: 1, time: HOUR });
     world.take("cups.get").answer(true, { time: 0, score: 0, participants: [] });
     expect(cup.state).toBe(Cup.STATE_RECEIVED);
@@ -203,7 +203,7 @@ describe("records and availability", () => {
     ["wrong field types", { id: {}, start: "x", score: "5", state: 9 }],
   ])("a corrupt record (%s) starts pending with nothing", (_, record) => {
     world.store.set("_cupdaily", record);
-    const cup = new Cup("daily", undefined, world);
+    const cup = new Cup("daily", undefined, world, world);
     expect([cup.state, cup.score, cup.delta, cup.start]).toEqual([Cup.STATE_PENDING, 0, 0, 0]);
   });
 
@@ -216,7 +216,7 @@ describe("records and availability", () => {
       stars: 7,
       state: 0,
     });
-    const cup = new Cup("daily", undefined, world);
+    const cup = new Cup("daily", undefined, world, world);
     expect(cup.score).toBe(7);
     world.take("cups.get").answer(true, { time: 0, score: 7, participants: others(1) });
     expect([cup.state, cup.getReward()]).toEqual([Cup.STATE_FINISHED, { hard: 100 }]);
@@ -229,7 +229,7 @@ describe("records and availability", () => {
   ])("no poll when %s", (_, rules, available) => {
     world.ruleTable = rules;
     world.available = available;
-    const cup = new Cup("daily", undefined, world);
+    const cup = new Cup("daily", undefined, world, world);
     expect([world.calls, cup.isAvailable()]).toEqual([[], false]);
   });
 
@@ -273,7 +273,7 @@ describe("before the cups' part is there", () => {
     });
     const part = handPart("cupService", "daily cup", installCupService);
     installedNs().lazyParts = part.parts;
-    const cup = new Cup("daily", undefined, world);
+    const cup = new Cup("daily", undefined, world, world);
     expect([cup.isRunning(), cup.reloading, world.calls.length, part.fetches()]).toEqual([true, true, 0, 1]);
     cup.addAmount(3);
     expect(world.store.get("_cupdaily")).toMatchObject({ score: 5, delta: 3 });

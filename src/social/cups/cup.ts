@@ -8,7 +8,7 @@ import type { ScrollTable } from "../../meta/table/scroll-table.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 import { isRecord } from "../bot-records.ts";
 import type { CupDataSource } from "./cup-data-source.ts";
-import { type CupNeighbours, type CupReward, cupNeighbours } from "./cup-neighbours.ts";
+import { type CupNeighbours, type CupPlayNeighbours, type CupReward, cupNeighbours } from "./cup-neighbours.ts";
 import { withCupService } from "./cup-service-slot.ts";
 import { CupsConfig, type CupTypeConfig } from "./cups-config.ts";
 
@@ -57,6 +57,8 @@ export class Cup extends EventEmitter {
     readonly type: string,
     readonly innerCup?: Cup,
     readonly env: CupNeighbours = cupNeighbours,
+    /** What the service's join, prize and play steps reach; the page's comes with the cups' part. */
+    readonly play?: CupPlayNeighbours,
   ) {
     super();
     this.name = `${env.projectId() ?? ""}_${type}`;

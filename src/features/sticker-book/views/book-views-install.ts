@@ -1,6 +1,8 @@
 // The sticker book's views load on demand, when the book or one of its windows first opens (or the
-// farm is idle); they go on the namespace under the names they always had.
+// farm is idle); they go on the namespace under the names they always had, with what only they run
+// of the book's model.
 import { ns } from "../../../core/page-globals.ts";
+import { installBookWindowSide } from "../book-window-side.ts";
 import { bookWindows } from "./book-openers.ts";
 import { RewardStickerView } from "./reward-sticker-view.ts";
 import { StickerView } from "./sticker-view.ts";
@@ -32,6 +34,7 @@ declare module "../../../core/namespace.ts" {
 }
 
 export function installBookViews(): void {
+  installBookWindowSide();
   Object.assign(ns(), {
     StickerView,
     RewardStickerView,
