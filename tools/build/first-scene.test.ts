@@ -535,7 +535,7 @@ const ON_DEMAND: Record<string, string[]> = {
   timerSkips: ["src/ui/timeouts/timer-skips.ts"],
   // With the pointer's part: what the pointer over a button does, and its hint's tooltip.
   // A level's play request; the level records stay with start-up.
-  levelPlay: ["src/data/level-play.ts"],
+  levelPlay: ["src/data/level-play.ts", "src/data/level-entries.ts"],
   // With the extra actions' part (and the library's moves, whose blink runs it): the flicker.
   flicker: ["src/resources/custom-actions/flicker.ts"],
   // The play session's reports; its record stays with start-up.

@@ -35,8 +35,8 @@ export const GAME_PARTS = {
   match3: {
     label: "level rules",
     // The field shakes with the library's shake move; the closing bonus offers the skip text; the
-    // level's tutorials draw their hints at once.
-    needs: ["moves", "tapToSkip", "forceViews"],
+    // level's tutorials draw their hints at once; its scene reads the level's content with the level's start.
+    needs: ["moves", "tapToSkip", "forceViews", "levelPlay"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
