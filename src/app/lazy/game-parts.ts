@@ -415,6 +415,12 @@ export const GAME_PARTS = {
     label: "level start",
     load: () => import("../../data/level-play.ts").then((m) => m.installLevelPlay),
   },
+  // The user record's metrics of a currency's change and a new episode, and the league rating's post:
+  // one asked for meanwhile fetches it quietly and waits, in order.
+  userReports: {
+    label: "player reports",
+    load: () => import("../../data/user-reports.ts").then((m) => m.installUserReports),
+  },
   // The play session's reports; one asked for meanwhile fetches it quietly and waits, in order.
   sessionReports: {
     label: "session reports",
