@@ -1,11 +1,11 @@
-// One typed grant: what it is, how much, its texts and its worth, credited at once through its
-// kind's handler and finished when its flight ends. How it looks and flies is the flight view's
-// (reward-icons.ts, reward-flight.ts, and reward-views.ts with the flight's part); the icon and
-// collect members below hand over to them, as the page calls them here.
+// One typed grant: what it is, how much and its worth, credited at once through its kind's handler
+// and finished when its flight ends. How it looks, what it says and how it flies come with the
+// flight's part (reward-icons.ts, reward-text.ts, reward-flight.ts, put on the class by
+// reward-views.ts): only a window or a flight asks them, and those come with parts that take it.
 
 import { FormatTimePeriod, type TimePeriod } from "../../core/format-time-period.ts";
 import { ns } from "../../core/page-globals.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { whenPartLoaded, whenPartThere } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
@@ -16,7 +16,7 @@ import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours }
 import { isRecord } from "../values.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
 import { HeldFlight, REWARD_FLIGHT_PART, rewardFlights } from "./reward-flight-part.ts";
-import { type CollectOptions, rewardIcon, rewardSmallIcon, showLanding } from "./reward-icons.ts";
+import type { CollectOptions } from "./reward-icons.ts";
 import { type AfterFly, type RewardKind, type RewardOptions, RewardTypes } from "./reward-types.ts";
 
 const TIME_KINDS = new Set(["unlimitedLives", "worker"]);
@@ -34,6 +34,11 @@ export interface Reward {
   listControls(): string[];
   /** Whether a one-kind reward record names this reward. */
   isEqual(record: Record<string, unknown>): boolean;
+  /** A new node showing the reward, fitted into the big-icon box. */
+  getIcon(refuseOptionsIcon?: boolean): unknown;
+  getSmallIcon(refuseOptionsIcon?: boolean): unknown;
+  /** The amount (or a duration's words, a product's title) after `prefix`. */
+  getText(prefix?: string): string;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the reward flight's part adds
@@ -122,7 +127,8 @@ export class Reward {
   onAnimationFinished(): void {
     this.updateViewAmount();
     (this.options.onFinish as (() => void) | undefined)?.();
-    showLanding(this, Reward.view);
+    // A reward finished unflown (its window closed first) fetches the landing's picture quietly.
+    whenPartThere(REWARD_FLIGHT_PART, () => rewardFlights.land?.(this));
   }
 
   /** The fly-to target names; a target named in the options wins while it is registered. */
@@ -159,34 +165,6 @@ export class Reward {
   findTarget(source?: unknown): FlyTarget | undefined {
     const names = this.getFlyingTarget(source);
     return Reward.view.target(names ?? [], false);
-  }
-
-  getText(prefix?: string): string {
-    const p = prefix ?? "";
-    const v = this.value as Record<string, unknown>;
-    if (Array.isArray(this.value)) return p + this.value.join("-");
-    switch (this.type) {
-      case "boosters":
-      case "randomBoosters":
-      case "keys":
-      case "mission":
-        return p + String(v?.amount ?? "");
-      case "unlimitedLives":
-      case "worker": {
-        const period = this.value as TimePeriod;
-        return p + Reward.view.text(period.title, period.toReplace);
-      }
-      case "herolevels":
-        return p + String(Math.max(0, Math.min(7, Number(v?.level) || 0)));
-      case "battlePass":
-        return p + Reward.view.text("PassProduct.Title");
-      case "growthFund":
-        return p + Reward.view.text("Shop.growthFund.title");
-      case "kraken":
-        return `${p}3`;
-      default:
-        return p + String(this.value);
-    }
   }
 
   listBundles(): string[] {
@@ -240,17 +218,6 @@ export class Reward {
       default:
         return 0;
     }
-  }
-
-  // What the page asks a reward to show, drawn by the flight view.
-
-  /** A new node showing the reward, fitted into the big-icon box. */
-  getIcon(refuseOptionsIcon?: boolean): unknown {
-    return rewardIcon(this, Reward.view, refuseOptionsIcon);
-  }
-
-  getSmallIcon(refuseOptionsIcon?: boolean): unknown {
-    return rewardSmallIcon(this, Reward.view, refuseOptionsIcon);
   }
 
   /** The action that flies the reward to its target and finishes it; nothing runs until it is run. */
