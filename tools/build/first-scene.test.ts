@@ -608,9 +608,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/resources/custom-actions/collect-effect.ts",
     "src/resources/custom-actions/jump-animation.ts",
   ],
-  // With the reward flight's part: what a shown reward or list asks, its icons and text; parsing and
-  // crediting stay.
-  rewardViews: ["src/data/rewards/reward-views.ts", "src/data/rewards/reward-icons.ts", "src/data/rewards/reward-text.ts"],
+  // With the reward flight's part: what a shown reward or list asks, its icons, text and bundles;
+  // parsing and crediting stay.
+  rewardViews: [
+    "src/data/rewards/reward-views.ts",
+    "src/data/rewards/reward-icons.ts",
+    "src/data/rewards/reward-text.ts",
+    "src/data/rewards/reward-bundles.ts",
+  ],
   // The play button's pass animation; the button itself stays.
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
 };

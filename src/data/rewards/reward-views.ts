@@ -1,5 +1,5 @@
-// What only a shown or flying reward asks: how many icons fly, its icons, text and controls, whether
-// a record names it, and a list's controls, flights, place under the shadow and sum. It comes with the reward
+// What only a shown or flying reward asks: how many icons fly, its icons, text, bundles and controls,
+// whether a record names it, and a list's controls, flights, place under the shadow, bundles and sum. It comes with the reward
 // flight's part, which the rewards list's part takes with it; a reward is parsed and credited by
 // start-up alone.
 import { ns } from "../../core/page-globals.ts";
@@ -7,6 +7,7 @@ import { installMethods } from "../../core/startup/parts.ts";
 import { parseInterval } from "../../core/time.ts";
 import { isRecord } from "../values.ts";
 import { Reward } from "./reward.ts";
+import { listBundlesOf, rewardBundles } from "./reward-bundles.ts";
 import { rewardIcon, rewardSmallIcon } from "./reward-icons.ts";
 import { rewardText } from "./reward-text.ts";
 import { type ListCollectOptions, type RewardRecord, RewardsList } from "./rewards-list.ts";
@@ -154,8 +155,14 @@ export function installRewardViews(): void {
     getText(this: Reward, prefix?: string) {
       return rewardTextOf(this, prefix);
     },
+    listBundles(this: Reward) {
+      return rewardBundles(this);
+    },
   } satisfies ThisType<Reward> &
-    Pick<Reward, "getFlyingAmount" | "listControls" | "isEqual" | "getIcon" | "getSmallIcon" | "getText">);
+    Pick<
+      Reward,
+      "getFlyingAmount" | "listControls" | "isEqual" | "getIcon" | "getSmallIcon" | "getText" | "listBundles"
+    >);
   installMethods(RewardsList.prototype, {
     listControls(this: RewardsList) {
       return listControls(this);
@@ -169,6 +176,12 @@ export function installRewardViews(): void {
     isBigReward(this: RewardsList) {
       return isBigReward(this);
     },
-  } satisfies Pick<RewardsList, "listControls" | "collectRewardsAnimation" | "underShadowRewardIndex" | "isBigReward">);
+    listBundles(this: RewardsList) {
+      return listBundlesOf(this);
+    },
+  } satisfies Pick<
+    RewardsList,
+    "listControls" | "collectRewardsAnimation" | "underShadowRewardIndex" | "isBigReward" | "listBundles"
+  >);
   installMethods(RewardsList, { sumRewards });
 }

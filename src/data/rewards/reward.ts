@@ -11,7 +11,6 @@ import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
 import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
@@ -39,6 +38,8 @@ export interface Reward {
   getSmallIcon(refuseOptionsIcon?: boolean): unknown;
   /** The amount (or a duration's words, a product's title) after `prefix`. */
   getText(prefix?: string): string;
+  /** The bundles a window showing the reward loads with it. */
+  listBundles(): string[];
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the reward flight's part adds
@@ -165,32 +166,6 @@ export class Reward {
   findTarget(source?: unknown): FlyTarget | undefined {
     const names = this.getFlyingTarget(source);
     return Reward.view.target(names ?? [], false);
-  }
-
-  listBundles(): string[] {
-    const b = this.kind()?.bundle;
-    const list = typeof b === "function" ? b(this.value) : b;
-    if (list !== undefined) return Array.isArray(list) ? [...list] : [list];
-    return this.iconBundles();
-  }
-
-  /**
-   * A kind that names no bundle still needs the bundle its picture is a frame of, or its skeleton a
-   * json of (a hero's level shows the hero), loaded with the window.
-   */
-  private iconBundles(): string[] {
-    const kind = this.kind();
-    const names = new Set<string>();
-    const pictures = [kind?.getIcon?.(this.value), kind?.getSmallIcon?.(this.value)];
-    if (!kind?.getIcon) pictures.push(kind?.getAnimation?.(this.value)?.json);
-    for (const image of pictures) {
-      const name = (image as { bundleName?: unknown } | undefined)?.bundleName;
-      if (typeof name !== "string") continue;
-      // A virtual bundle's frames live in the bundles it is injected into.
-      const bundle = lookupBundle(name);
-      for (const target of bundle?.virtual ? bundle.injectTo : [name]) names.add(target);
-    }
-    return [...names];
   }
 
   isFlyingUnderShadow(): boolean {
