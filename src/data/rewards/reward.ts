@@ -1,7 +1,7 @@
 // One typed grant: what it is, how much and its worth, credited at once through its kind's handler
 // and finished when its flight ends. How it looks, what it says and how it flies come with the
-// flight's part (reward-icons.ts, reward-text.ts, reward-flight.ts, put on the class by
-// reward-views.ts): only a window or a flight asks them, and those come with parts that take it.
+// flight's part (reward-icons.ts, reward-text.ts, reward-bundles.ts, reward-flight.ts, put on the
+// class by reward-views.ts): only a window or a flight asks them, and those ask them by name.
 
 import { FormatTimePeriod, type TimePeriod } from "../../core/format-time-period.ts";
 import { ns } from "../../core/page-globals.ts";
