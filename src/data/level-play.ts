@@ -1,12 +1,17 @@
-// A level's play request: lives, then the start window or the level itself. A part of the game of
-// its own: start-up makes the level records and starts a level's scene; the play button, a map's
-// level or a building asks for this, and a request made before it is there waits for it
-// (level-play-slot.ts).
+// A level's play request: lives, then the start window or the level itself, whose scene reads the
+// level's content. A part of the game of its own: start-up makes the level records; the play button,
+// a map's level or a building asks for this, and a request made before it is there waits for it
+// (level-play-slot.ts). The match-3 part needs it, so a level's scene finds its content reader here.
+
+import { currentConfig } from "../core/config.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { ns } from "../core/page-globals.ts";
 import { wire } from "../core/seams.ts";
 import { installMethods, openInPart } from "../core/startup/parts.ts";
+import type { EpisodeBundle } from "./episodes.ts";
 import { type Done, Level } from "./level.ts";
+import { chooseVersion, levelEntries } from "./level-entries.ts";
+import { calcHash } from "./level-file.ts";
 import { levelPlayPart } from "./level-play-slot.ts";
 import { globalLevelPlayNeighbours, type LevelRequestNeighbours } from "./neighbours.ts";
 
@@ -76,7 +81,38 @@ const statics = {
   },
 };
 
+function jsonOf(bundle: EpisodeBundle | undefined, key: string): unknown {
+  const entry = bundle?.jsons?.[key] as { getJson?(): unknown } | undefined;
+  return typeof entry?.getJson === "function" ? entry.getJson() : entry;
+}
+
 const methods = {
+  setupContent(this: Level): void {
+    const bundle = Level.env.lookup(this.bundleId());
+    let entry: unknown;
+    if (this.meta.location) entry = jsonOf(bundle, "map_json");
+    else {
+      const list = levelEntries(jsonOf(bundle, "levels"));
+      if (!list) throw new Error(`Level: no level file in ${this.bundleId()}`);
+      entry = list[this.levelNo];
+    }
+    const content = chooseVersion(entry);
+    if (!content) throw new Error(`Level: no level ${this.levelNo} in ${this.bundleId()}`);
+    this.content = content;
+    this.hash = calcHash(content);
+  },
+
+  play(this: Level, done: Done, gameOptions?: unknown): void {
+    const play = Level.env.play;
+    const keepStyling = play.runningGameSkipsVictory();
+    const config = currentConfig();
+    if (config.editorMode) {
+      config.editorMode = false;
+      this.content = undefined;
+    }
+    play.playScene(this, gameOptions, keepStyling, done);
+  },
+
   onPressed(this: Level): void {
     const play = Level.env.play;
     if (play.livesEmpty()) {

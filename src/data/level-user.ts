@@ -10,9 +10,8 @@ import { LEVELS_PER_EPISODE } from "./episodes.ts";
 import { ExpHelper } from "./exp.ts";
 import { Level } from "./level.ts";
 import { User, type UserDeps, type UserSaveInfo } from "./user.ts";
+import { userReports } from "./user-reports-slot.ts";
 import { finiteNumber, isRecord, wholeCount } from "./values.ts";
-
-const LEVEL_REACH_EPISODES = [1, 2, 3, 4, 5, 6, 7, 8, 10, 13, 15, 20, 22, 25, 30, 35, 40, 45, 50, 60, 70, 80, 90, 100];
 
 /** The synchronised record "users". */
 export interface UsersRecord {
@@ -237,13 +236,12 @@ export class LevelUser extends User {
   private incPhysicalEpisode(): void {
     const episode = ++this.currentPhysicalLevel.episode;
     this.calcRating();
-    this.n.logEvent("level_up", { level: episode });
-    this.n.conversion("levelup", { nickname: "d7a_level,d180a_level", level: episode });
-    if (LEVEL_REACH_EPISODES.includes(episode)) {
-      const nickname = ["d180r_level_", "day180_reach_", "d7r_level_", "day7_reach_"].map((p) => p + episode).join(",");
-      this.n.conversion(`levelreach${episode}`, { nickname });
-    }
-    if (episode === 1 && this.getDaysSinceRegistration() <= 3) this.n.conversion("d3r_level_1");
+    this.reportLevelUp(episode);
+  }
+
+  /** A new episode's metrics and conversions; they come with the user reports' part (user-reports.ts). */
+  reportLevelUp(episode: number): void {
+    userReports.after(() => this.reportLevelUp(episode));
   }
 
   /** The level to play now: the position's, or past the end the repeatable random one. */
@@ -277,12 +275,9 @@ export class LevelUser extends User {
     if (!noSave) this.save();
   }
 
-  /** Posts the rating to the connector's league service, under the league's server id. */
+  /** Posts the rating to the connector's league service, under the league's server id, with the reports' part. */
   sendLeagueRating(): void {
-    const multi = connectorOf()?.multi as
-      | { leagues?: { postRating?(league: string, rating: number): void } }
-      | undefined;
-    multi?.leagues?.postRating?.(`${this.n.config().name}_${this.league}`, this.calcLeagueRating());
+    userReports.after(() => this.sendLeagueRating());
   }
 
   /** Whether this start of the level version is the first with these three values. */

@@ -3,7 +3,8 @@ import { episodeBundles } from "../../test/harness/data-fakes.ts";
 import { installedNs, ns } from "../core/page-globals.ts";
 import type { EpisodeBundle } from "./episodes.ts";
 import { defaultLevelEnvironment, Level } from "./level.ts";
-import { calcHash, chooseVersion } from "./level-file.ts";
+import { chooseVersion } from "./level-entries.ts";
+import { calcHash } from "./level-file.ts";
 import { installLevelPlay } from "./level-play.ts";
 import type { LevelPlayNeighbours } from "./neighbours.ts";
 
@@ -140,7 +141,28 @@ describe("meta and type", () => {
   });
 });
 
+describe("a play request before its part is there", () => {
+  afterEach(() => {
+    ns().lazyParts = undefined as never;
+  });
+
+  test("waits for the part, then plays as it would have, once", () => {
+    const held: Array<() => void> = [];
+    installedNs().lazyParts = {
+      whenLoaded: (name: string, use: () => void) => held.push(name === "levelPlay" ? use : () => {}),
+    } as never;
+    Level.WantsToPlay(() => log.push("done"));
+    new Level(6, 5).onPressed();
+    expect(log).toEqual([]);
+    installLevelPlay();
+    for (const use of held) use();
+    expect(log).toEqual(["start window 3", "done", "focus LevelStartWindow", "start window 96"]);
+  });
+});
+
 describe("content and versions", () => {
+  beforeAll(() => installLevelPlay());
+
   test.each([
     [
       "versions 0, 1, 2 give version 2",
@@ -191,25 +213,6 @@ describe("content and versions", () => {
     const level = new Level(0, 0);
     table.episode_0 = { meta: {}, jsons: { levels: { getJson: () => [] } } };
     expect(() => level.setupContent()).toThrow("no level 0");
-  });
-});
-
-describe("a play request before its part is there", () => {
-  afterEach(() => {
-    ns().lazyParts = undefined as never;
-  });
-
-  test("waits for the part, then plays as it would have, once", () => {
-    const held: Array<() => void> = [];
-    installedNs().lazyParts = {
-      whenLoaded: (name: string, use: () => void) => held.push(name === "levelPlay" ? use : () => {}),
-    } as never;
-    Level.WantsToPlay(() => log.push("done"));
-    new Level(6, 5).onPressed();
-    expect(log).toEqual([]);
-    installLevelPlay();
-    for (const use of held) use();
-    expect(log).toEqual(["start window 3", "done", "focus LevelStartWindow", "start window 96"]);
   });
 });
 

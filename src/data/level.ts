@@ -1,7 +1,8 @@
 // One playable level: where it lies (episode and level), its meta from the bundle table, its kind,
 // its content from the episode's level file and the hash that names that content in metrics. Also
-// the entry point of a play request, whose steps (lives, then the start window or the level) come
-// with a part of their own (level-play.ts), and the start of the level's game scene.
+// the entry point of a play request, whose steps (lives, then the start window or the level), the
+// reading of the content and the start of the level's game scene come with a part of their own
+// (level-play.ts): a level's scene comes with the match-3 part, which needs that one.
 
 import { currentConfig } from "../core/config.ts";
 import { humanReadableNumber } from "../core/numbers.ts";
@@ -11,12 +12,11 @@ import {
   type BundleLookup,
   bundleId,
   countEpisodes,
-  type EpisodeBundle,
   type EpisodeContext,
   LEVELS_PER_EPISODE,
   randomLevelNumber,
 } from "./episodes.ts";
-import { calcHash, chooseVersion, type LevelContent, levelEntries } from "./level-file.ts";
+import { calcHash, type LevelContent } from "./level-file.ts";
 import { levelPlayPart } from "./level-play-slot.ts";
 import { globalLevelPlayNeighbours, type LevelPlayNeighbours } from "./neighbours.ts";
 import { isRecord } from "./values.ts";
@@ -36,11 +36,6 @@ export interface LevelEnvironment {
   currentLevel(building?: unknown): Level;
   /** The selected location's own choice for a play request, when it makes one. */
   locationLevel(level: Level | undefined): Level | undefined;
-}
-
-function jsonOf(bundle: EpisodeBundle | undefined, key: string): unknown {
-  const entry = bundle?.jsons?.[key] as { getJson?(): unknown } | undefined;
-  return typeof entry?.getJson === "function" ? entry.getJson() : entry;
 }
 
 /** What the farm adds to a selected location: its levels come with the building that offers them. */
@@ -232,18 +227,8 @@ export class Level {
 
   /** Takes the chosen version of the level from its loaded episode bundle, and its hash. */
   setupContent(): void {
-    const bundle = Level.env.lookup(this.bundleId());
-    let entry: unknown;
-    if (this.meta.location) entry = jsonOf(bundle, "map_json");
-    else {
-      const list = levelEntries(jsonOf(bundle, "levels"));
-      if (!list) throw new Error(`Level: no level file in ${this.bundleId()}`);
-      entry = list[this.levelNo];
-    }
-    const content = chooseVersion(entry);
-    if (!content) throw new Error(`Level: no level ${this.levelNo} in ${this.bundleId()}`);
-    this.content = content;
-    this.hash = calcHash(content);
+    // Only a level's scene asks, and it comes with a part that needs this one.
+    levelPlayPart.after(() => this.setupContent());
   }
 
   getStartWindowOptions(): Record<string, unknown> {
@@ -265,14 +250,7 @@ export class Level {
 
   /** Starts the game scene of this level; runs inside a focus action. */
   play(done: Done, gameOptions?: unknown): void {
-    const play = Level.env.play;
-    const keepStyling = play.runningGameSkipsVictory();
-    const config = currentConfig();
-    if (config.editorMode) {
-      config.editorMode = false;
-      this.content = undefined;
-    }
-    play.playScene(this, gameOptions, keepStyling, done);
+    levelPlayPart.after(() => this.play(done, gameOptions));
   }
 
   clone(): Level {

@@ -11,6 +11,7 @@ import { ExpHelper } from "./exp.ts";
 import { type DataNeighbours, globalDataNeighbours, globalReportNeighbours } from "./neighbours.ts";
 import { DailyReports, type ReportNeighbours } from "./reports/daily-reports.ts";
 import { prepareRewardByRich, type RewardRecord } from "./rich-reward.ts";
+import { userReports } from "./user-reports-slot.ts";
 import { finiteNumber, isRecord, wholeCount } from "./values.ts";
 
 export interface PhysicalLevel {
@@ -88,7 +89,8 @@ export abstract class User extends EventEmitter {
   onCantTakeGold: (missing: number) => void;
 
   protected readonly store: DataLoader;
-  protected readonly n: DataNeighbours;
+  /** Read by the reports' part too. */
+  readonly n: DataNeighbours;
   readonly reports: DailyReports;
 
   /** Loads the stored record unless the player is new, then saves and reports the device id. */
@@ -203,12 +205,7 @@ export abstract class User extends EventEmitter {
 
   earnHard(event: string | undefined, amount: number, silent?: boolean): void {
     if (!amount) return;
-    this.n.logEvent(`ehard-${event}`, { value: amount });
-    this.n.abLogEvent("ehard", { value: amount });
-    this.n.conversion("earnhard", amount);
-    if (!event) throwAsync("User.earnHard: missing earn hard event");
-    if (event === "purchase") this.n.abLogEvent("ehard-purchase", { value: amount });
-    if (this.n.isPayer()) this.n.logEvent(`payer_ehard_${event}`, { value: amount });
+    this.reportEarnHard(event, amount);
     this.gold += amount;
     this.incProgressCompare(3, true);
     this.save();
@@ -224,11 +221,7 @@ export abstract class User extends EventEmitter {
     // The daily tasks hear (kind, amount): the spend is the amount.
     this.n.eventBus("taskEvent", 13, amount);
     this.n.eventBus("spend_hard", amount);
-    this.n.abLogEvent("shard", { value: amount });
-    const location = this.n.nonMainLocationId();
-    this.n.logEvent(`shard-${location ?? ""}${event}`, { value: amount });
-    if (this.n.isPayer()) this.n.logEvent(`payer_shard_${event}`, { value: amount });
-    if (this.n.gameMode() === "highscore") this.n.logEvent("shard-highscore", { value: amount });
+    this.reportSpendHard(event, amount);
     this.gold -= amount;
     this.incProgressCompare(3, true);
     this.save();
@@ -252,13 +245,7 @@ export abstract class User extends EventEmitter {
       this.save();
       if (!silent) this.trigger("changeSoft");
     }
-    if (delta > 0) {
-      const event = options?.event;
-      if (!event) throwAsync("User.setSoft: missing earn soft event");
-      this.n.abLogEvent(`esoft-${event}`, { value: delta });
-      this.n.logEvent(`esoft-${this.n.nonMainLocationId() ?? ""}${event}`, { value: delta });
-      this.n.conversion("earnsoft", delta);
-    }
+    if (delta > 0) this.reportEarnSoft(options?.event, delta);
   }
 
   spendSoft(event: string, amount: number, _options?: { source?: unknown }): boolean {
@@ -267,9 +254,7 @@ export abstract class User extends EventEmitter {
       return false;
     }
     this.setSoft(this.soft - amount);
-    if (this.n.gameMode() === "highscore") this.n.logEvent("ssoft-highscore", { value: amount });
-    this.n.abLogEvent("ssoft", { value: amount });
-    this.n.logEvent(`ssoft-${this.n.nonMainLocationId() ?? ""}${event}`, { value: amount });
+    this.reportSpendSoft(event, amount);
     this.n.eventBus("taskEvent", 39, amount);
     this.n.playSound("shop_buy_effect", "main");
     return true;
@@ -277,6 +262,24 @@ export abstract class User extends EventEmitter {
 
   canTakeSoft(amount: number): boolean {
     return this.soft >= amount;
+  }
+
+  // A change's metrics come with the user reports' part (user-reports.ts), fetched quietly.
+
+  reportEarnHard(event: string | undefined, amount: number): void {
+    userReports.after(() => this.reportEarnHard(event, amount));
+  }
+
+  reportSpendHard(event: string, amount: number): void {
+    userReports.after(() => this.reportSpendHard(event, amount));
+  }
+
+  reportEarnSoft(event: string | undefined, delta: number): void {
+    userReports.after(() => this.reportEarnSoft(event, delta));
+  }
+
+  reportSpendSoft(event: string, amount: number): void {
+    userReports.after(() => this.reportSpendSoft(event, amount));
   }
 
   /** The reward adjusted to the player's wealth (random boosters drawn); never changes the argument. */

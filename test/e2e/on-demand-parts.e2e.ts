@@ -1776,6 +1776,35 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+  test("gold earned before the player reports' part is credited and saved at once; its metrics wait quietly: a missing file is named with a retry, then they are logged once", async () => {
+    const chunk = await missingPart(/\/game\/user-reports-[\w-]+\.js$/);
+    await openWithoutIdleFetch();
+    const earned = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      w.__goldReports = [];
+      const log = o.metrics.logEvent.bind(o.metrics);
+      o.metrics.logEvent = (name: string, params?: unknown) => {
+        if (/^(payer_)?ehard/.test(name)) w.__goldReports.push(name);
+        return log(name, params);
+      };
+      const before = o.user.gold;
+      o.user.earnHard("e2e", 7);
+      return { added: o.user.gold - before, saved: o.dataLoader.load(o.DataLoader.TYPES.ID).gold - before };
+    });
+    expect(earned).toEqual({ added: 7, saved: 7 });
+    const offer = await failureOffered(/^The player reports could not load \(game\/user-reports-[\w-]+\.js\)\./);
+    // No loading note: nothing the player asked for waits.
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+    expect(await fx.page.evaluate(() => (window as PageObject).__goldReports)).toEqual([]);
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(() => (window as PageObject).__goldReports.length > 0, undefined, {
+      timeout: 20_000,
+    });
+    expect(await fx.page.evaluate(() => (window as PageObject).__goldReports)).toEqual(["ehard-e2e"]);
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
   test("the engine's nodes no first scene makes come with its own script: a missing file is named with a retry, then the promo window has its input", async () => {
     const script = await missingPart(ENGINE_NODES_SCRIPT);
     const asked: string[] = [];
@@ -2375,7 +2404,7 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("what a shown reward or list asks comes with the reward flight's part, which the rewards list's brings", async () => {
+  test("what a shown reward or list asks, its icons and text too, comes with the reward flight's part, which the rewards list's brings", async () => {
     await openWithoutIdleFetch();
     const ask = () =>
       fx.page.evaluate(() => {
@@ -2385,9 +2414,15 @@ describe("parts of the game loaded on demand", () => {
         const there = typeof list.isBigReward === "function" && typeof o.RewardsList.sumRewards === "function";
         return {
           flight: o.lazyParts.isLoaded("rewardFlight"),
-          members: [list.listControls, list.underShadowRewardIndex, hard.getFlyingAmount, hard.isEqual].map(
-            (m) => typeof m,
-          ),
+          members: [
+            list.listControls,
+            list.underShadowRewardIndex,
+            hard.getFlyingAmount,
+            hard.isEqual,
+            hard.getIcon,
+            hard.getSmallIcon,
+            hard.getText,
+          ].map((m) => typeof m),
           answers: there
             ? {
                 controls: list.listControls(),
@@ -2396,15 +2431,18 @@ describe("parts of the game loaded on demand", () => {
                 icons: hard.getFlyingAmount(),
                 same: [hard.isEqual({ hard: 1 }), hard.isEqual({ soft: 1 })],
                 sum: o.RewardsList.sumRewards({ hard: 2, boosters: { 1: 1 } }, { hard: 3, boosters: { 1: 2, 2: 1 } }),
+                text: hard.getText("x"),
+                // A node, fitted into the big-icon box.
+                icon: Math.round(hard.getIcon().height * hard.getIcon().getScaleY()) > 0,
               }
             : undefined,
         };
       });
-    expect(await ask()).toEqual({ flight: false, members: Array(4).fill("undefined"), answers: undefined });
+    expect(await ask()).toEqual({ flight: false, members: Array(7).fill("undefined"), answers: undefined });
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("rewardsList"));
     expect(await ask()).toEqual({
       flight: true,
-      members: Array(4).fill("function"),
+      members: Array(7).fill("function"),
       answers: {
         controls: ["MenuBarGoldItem", "MenuBarCoinsItem"],
         under: -1,
@@ -2412,6 +2450,8 @@ describe("parts of the game loaded on demand", () => {
         icons: 3,
         same: [true, false],
         sum: { hard: 5, boosters: { 1: 3, 2: 1 } },
+        text: "x25",
+        icon: true,
       },
     });
     expect(unexpectedErrors()).toEqual([]);

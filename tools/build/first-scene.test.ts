@@ -552,9 +552,11 @@ const ON_DEMAND: Record<string, string[]> = {
   timerSkips: ["src/ui/timeouts/timer-skips.ts"],
   // With the pointer's part: what the pointer over a button does, and its hint's tooltip.
   // A level's play request; the level records stay with start-up.
-  levelPlay: ["src/data/level-play.ts"],
+  levelPlay: ["src/data/level-play.ts", "src/data/level-entries.ts"],
   // With the extra actions' part (and the library's moves, whose blink runs it): the flicker.
   flicker: ["src/resources/custom-actions/flicker.ts"],
+  // The user record's metrics and league post; the record and its changes stay with start-up.
+  userReports: ["src/data/user-reports.ts"],
   // The play session's reports; its record stays with start-up.
   sessionReports: [
     "src/data/play-session-reports.ts",
@@ -623,8 +625,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/resources/custom-actions/collect-effect.ts",
     "src/resources/custom-actions/jump-animation.ts",
   ],
-  // With the reward flight's part: what a shown reward or list asks; parsing and crediting stay.
-  rewardViews: ["src/data/rewards/reward-views.ts"],
+  // With the reward flight's part: what a shown reward or list asks, its icons, text and bundles;
+  // parsing and crediting stay.
+  rewardViews: [
+    "src/data/rewards/reward-views.ts",
+    "src/data/rewards/reward-icons.ts",
+    "src/data/rewards/reward-text.ts",
+    "src/data/rewards/reward-bundles.ts",
+  ],
   // The play button's pass animation; the button itself stays.
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
 };

@@ -35,8 +35,8 @@ export const GAME_PARTS = {
   match3: {
     label: "level rules",
     // The field shakes with the library's shake move; the closing bonus offers the skip text; the
-    // level's tutorials draw their hints at once.
-    needs: ["moves", "tapToSkip", "forceViews"],
+    // level's tutorials draw their hints at once; its scene reads the level's content with the level's start.
+    needs: ["moves", "tapToSkip", "forceViews", "levelPlay"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -421,6 +421,12 @@ export const GAME_PARTS = {
   levelPlay: {
     label: "level start",
     load: () => import("../../data/level-play.ts").then((m) => m.installLevelPlay),
+  },
+  // The user record's metrics of a currency's change and a new episode, and the league rating's post:
+  // one asked for meanwhile fetches it quietly and waits, in order.
+  userReports: {
+    label: "player reports",
+    load: () => import("../../data/user-reports.ts").then((m) => m.installUserReports),
   },
   // The play session's reports; one asked for meanwhile fetches it quietly and waits, in order.
   sessionReports: {

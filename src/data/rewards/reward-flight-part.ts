@@ -11,8 +11,11 @@ export const REWARD_FLIGHT_PART = "rewardFlight";
 
 export type CollectAction = (reward: Reward, seams: FlightSeams, source?: unknown, options?: CollectOptions) => Action;
 
-/** The flight's maker, put here by its part. */
-export const rewardFlights: { collect: CollectAction | undefined } = { collect: undefined };
+/** The flight's maker and the landing's delta and pulse at the target, put here by its part. */
+export const rewardFlights: { collect: CollectAction | undefined; land: ((reward: Reward) => void) | undefined } = {
+  collect: undefined,
+  land: undefined,
+};
 
 /** What a caller's sequence gives the held flight before the real one says how long it lasts, s. */
 const HELD_LENGTH = 1.2;

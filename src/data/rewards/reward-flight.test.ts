@@ -248,6 +248,7 @@ describe("a flight ends with its last landing", () => {
 
     beforeEach(() => {
       rewardFlights.collect = undefined;
+      rewardFlights.land = undefined;
       part = handPart(REWARD_FLIGHT_PART, "reward animation", installRewardFlight);
       installedNs().lazyParts = part.parts;
     });
@@ -281,6 +282,22 @@ describe("a flight ends with its last landing", () => {
       stage.seconds(3);
       expect(flown.icons).toHaveLength(3);
       expect(flown.log).toEqual(["arrival", "announce", "callback"]);
+    });
+
+    test("finished unflown (its window closed first), it catches up at once; its delta and pulse show once the part arrives", async () => {
+      const flown = flightScene({ x: 300, y: 300 }, { x: 340, y: 320 });
+      Reward.view = {
+        ...Reward.view,
+        target: () => ({ node: flown.bag, types: ["default"] }),
+        showDelta: (text) => flown.log.push(`delta ${text}`),
+        collectEffect: () => flown.log.push("pulse"),
+      };
+      const reward = new Reward("hard", 5);
+      reward.receiveReward();
+      reward.onAnimationFinished();
+      expect({ fetches: part.fetches(), log: flown.log }).toEqual({ fetches: 1, log: ["announce"] });
+      await arrive();
+      expect(flown.log).toEqual(["announce", "delta +5", "pulse"]);
     });
 
     test.each([

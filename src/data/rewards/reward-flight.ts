@@ -15,6 +15,7 @@ import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
 import type { Reward } from "./reward.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
 import { type CollectOptions, type FlightSeams, rewardIcon, rewardSmallIcon } from "./reward-icons.ts";
+import { rewardText } from "./reward-text.ts";
 import { flyingAmount } from "./reward-views.ts";
 
 /**
@@ -131,7 +132,8 @@ export class RewardFlight {
     const wait = (options.delay ?? 0) / 1000;
     const delta =
       options.deltaSource && target
-        ? () => this.view.showDelta(`+${reward.getText()}`, target, rewardSmallIcon(reward, this.view, true))
+        ? () =>
+            this.view.showDelta(`+${rewardText(reward, this.view)}`, target, rewardSmallIcon(reward, this.view, true))
         : undefined;
     const end = () => this.launch(() => {});
     if (kind === RewardAnimationKinds.CUSTOM_COLLECT) {

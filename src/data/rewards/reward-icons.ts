@@ -1,6 +1,6 @@
 // What a reward looks like on screen while it is not flying: its icons, and the delta and pulse at its
-// control once it has landed. The flight itself (reward-flight.ts) comes with a part of the game, as
-// nothing flies before the first scene; the icons stay, as windows and bars draw them at once.
+// control once it has landed. It comes with the flight's part (reward-views.ts), as nothing shows a
+// reward before the first scene: the windows and tiles that draw one come with parts that take it.
 
 import type { Node } from "../../../engine/node.ts";
 import { throwAsync } from "../../core/throw-async.ts";

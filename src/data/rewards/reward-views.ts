@@ -1,5 +1,5 @@
-// What only a shown or flying reward asks: how many icons fly, its controls, whether a record names
-// it, and a list's controls, flights, place under the shadow and sum. It comes with the reward
+// What only a shown or flying reward asks: how many icons fly, its icons, text, bundles and controls,
+// whether a record names it, and a list's controls, flights, place under the shadow, bundles and sum. It comes with the reward
 // flight's part, which the rewards list's part takes with it; a reward is parsed and credited by
 // start-up alone.
 import { ns } from "../../core/page-globals.ts";
@@ -7,6 +7,9 @@ import { installMethods } from "../../core/startup/parts.ts";
 import { parseInterval } from "../../core/time.ts";
 import { isRecord } from "../values.ts";
 import { Reward } from "./reward.ts";
+import { listBundlesOf, rewardBundles } from "./reward-bundles.ts";
+import { rewardIcon, rewardSmallIcon } from "./reward-icons.ts";
+import { rewardText } from "./reward-text.ts";
 import { type ListCollectOptions, type RewardRecord, RewardsList } from "./rewards-list.ts";
 
 /** How many icons fly for the reward's amount. */
@@ -114,6 +117,23 @@ function toMs(value: unknown): number {
   return 0;
 }
 
+// A window's or tile's module asks these by name rather than through the reward, so that they come
+// with its chunk whether or not the flight's part is installed yet.
+
+/** A new node showing the reward, fitted into the big-icon box. */
+export function rewardIconOf(reward: Reward, refuseOptionsIcon?: boolean): unknown {
+  return rewardIcon(reward, Reward.view, refuseOptionsIcon);
+}
+
+export function rewardSmallIconOf(reward: Reward, refuseOptionsIcon?: boolean): unknown {
+  return rewardSmallIcon(reward, Reward.view, refuseOptionsIcon);
+}
+
+/** The reward's amount (or a duration's words, a product's title) after `prefix`. */
+export function rewardTextOf(reward: Reward, prefix?: string): string {
+  return rewardText(reward, Reward.view, prefix);
+}
+
 /** The page's reward and list members of the views, under the names they always had. */
 export function installRewardViews(): void {
   installMethods(Reward.prototype, {
@@ -126,7 +146,23 @@ export function installRewardViews(): void {
     isEqual(this: Reward, record: Record<string, unknown>) {
       return isEqual(this, record);
     },
-  } satisfies ThisType<Reward> & Pick<Reward, "getFlyingAmount" | "listControls" | "isEqual">);
+    getIcon(this: Reward, refuseOptionsIcon?: boolean) {
+      return rewardIconOf(this, refuseOptionsIcon);
+    },
+    getSmallIcon(this: Reward, refuseOptionsIcon?: boolean) {
+      return rewardSmallIconOf(this, refuseOptionsIcon);
+    },
+    getText(this: Reward, prefix?: string) {
+      return rewardTextOf(this, prefix);
+    },
+    listBundles(this: Reward) {
+      return rewardBundles(this);
+    },
+  } satisfies ThisType<Reward> &
+    Pick<
+      Reward,
+      "getFlyingAmount" | "listControls" | "isEqual" | "getIcon" | "getSmallIcon" | "getText" | "listBundles"
+    >);
   installMethods(RewardsList.prototype, {
     listControls(this: RewardsList) {
       return listControls(this);
@@ -140,6 +176,12 @@ export function installRewardViews(): void {
     isBigReward(this: RewardsList) {
       return isBigReward(this);
     },
-  } satisfies Pick<RewardsList, "listControls" | "collectRewardsAnimation" | "underShadowRewardIndex" | "isBigReward">);
+    listBundles(this: RewardsList) {
+      return listBundlesOf(this);
+    },
+  } satisfies Pick<
+    RewardsList,
+    "listControls" | "collectRewardsAnimation" | "underShadowRewardIndex" | "isBigReward" | "listBundles"
+  >);
   installMethods(RewardsList, { sumRewards });
 }

@@ -1,22 +1,21 @@
-// One typed grant: what it is, how much, its texts and its worth, credited at once through its
-// kind's handler and finished when its flight ends. How it looks and flies is the flight view's
-// (reward-icons.ts, reward-flight.ts, and reward-views.ts with the flight's part); the icon and
-// collect members below hand over to them, as the page calls them here.
+// One typed grant: what it is, how much and its worth, credited at once through its kind's handler
+// and finished when its flight ends. How it looks, what it says and how it flies come with the
+// flight's part (reward-icons.ts, reward-text.ts, reward-bundles.ts, reward-flight.ts, put on the
+// class by reward-views.ts): only a window or a flight asks them, and those ask them by name.
 
 import { FormatTimePeriod, type TimePeriod } from "../../core/format-time-period.ts";
 import { ns } from "../../core/page-globals.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { whenPartLoaded, whenPartThere } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
 import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
 import { HeldFlight, REWARD_FLIGHT_PART, rewardFlights } from "./reward-flight-part.ts";
-import { type CollectOptions, rewardIcon, rewardSmallIcon, showLanding } from "./reward-icons.ts";
+import type { CollectOptions } from "./reward-icons.ts";
 import { type AfterFly, type RewardKind, type RewardOptions, RewardTypes } from "./reward-types.ts";
 
 const TIME_KINDS = new Set(["unlimitedLives", "worker"]);
@@ -34,6 +33,13 @@ export interface Reward {
   listControls(): string[];
   /** Whether a one-kind reward record names this reward. */
   isEqual(record: Record<string, unknown>): boolean;
+  /** A new node showing the reward, fitted into the big-icon box. */
+  getIcon(refuseOptionsIcon?: boolean): unknown;
+  getSmallIcon(refuseOptionsIcon?: boolean): unknown;
+  /** The amount (or a duration's words, a product's title) after `prefix`. */
+  getText(prefix?: string): string;
+  /** The bundles a window showing the reward loads with it. */
+  listBundles(): string[];
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the reward flight's part adds
@@ -122,7 +128,8 @@ export class Reward {
   onAnimationFinished(): void {
     this.updateViewAmount();
     (this.options.onFinish as (() => void) | undefined)?.();
-    showLanding(this, Reward.view);
+    // A reward finished unflown (its window closed first) fetches the landing's picture quietly.
+    whenPartThere(REWARD_FLIGHT_PART, () => rewardFlights.land?.(this));
   }
 
   /** The fly-to target names; a target named in the options wins while it is registered. */
@@ -161,60 +168,6 @@ export class Reward {
     return Reward.view.target(names ?? [], false);
   }
 
-  getText(prefix?: string): string {
-    const p = prefix ?? "";
-    const v = this.value as Record<string, unknown>;
-    if (Array.isArray(this.value)) return p + this.value.join("-");
-    switch (this.type) {
-      case "boosters":
-      case "randomBoosters":
-      case "keys":
-      case "mission":
-        return p + String(v?.amount ?? "");
-      case "unlimitedLives":
-      case "worker": {
-        const period = this.value as TimePeriod;
-        return p + Reward.view.text(period.title, period.toReplace);
-      }
-      case "herolevels":
-        return p + String(Math.max(0, Math.min(7, Number(v?.level) || 0)));
-      case "battlePass":
-        return p + Reward.view.text("PassProduct.Title");
-      case "growthFund":
-        return p + Reward.view.text("Shop.growthFund.title");
-      case "kraken":
-        return `${p}3`;
-      default:
-        return p + String(this.value);
-    }
-  }
-
-  listBundles(): string[] {
-    const b = this.kind()?.bundle;
-    const list = typeof b === "function" ? b(this.value) : b;
-    if (list !== undefined) return Array.isArray(list) ? [...list] : [list];
-    return this.iconBundles();
-  }
-
-  /**
-   * A kind that names no bundle still needs the bundle its picture is a frame of, or its skeleton a
-   * json of (a hero's level shows the hero), loaded with the window.
-   */
-  private iconBundles(): string[] {
-    const kind = this.kind();
-    const names = new Set<string>();
-    const pictures = [kind?.getIcon?.(this.value), kind?.getSmallIcon?.(this.value)];
-    if (!kind?.getIcon) pictures.push(kind?.getAnimation?.(this.value)?.json);
-    for (const image of pictures) {
-      const name = (image as { bundleName?: unknown } | undefined)?.bundleName;
-      if (typeof name !== "string") continue;
-      // A virtual bundle's frames live in the bundles it is injected into.
-      const bundle = lookupBundle(name);
-      for (const target of bundle?.virtual ? bundle.injectTo : [name]) names.add(target);
-    }
-    return [...names];
-  }
-
   isFlyingUnderShadow(): boolean {
     return this.findTarget()?.flyingUnderShadow === true;
   }
@@ -240,17 +193,6 @@ export class Reward {
       default:
         return 0;
     }
-  }
-
-  // What the page asks a reward to show, drawn by the flight view.
-
-  /** A new node showing the reward, fitted into the big-icon box. */
-  getIcon(refuseOptionsIcon?: boolean): unknown {
-    return rewardIcon(this, Reward.view, refuseOptionsIcon);
-  }
-
-  getSmallIcon(refuseOptionsIcon?: boolean): unknown {
-    return rewardSmallIcon(this, Reward.view, refuseOptionsIcon);
   }
 
   /** The action that flies the reward to its target and finishes it; nothing runs until it is run. */

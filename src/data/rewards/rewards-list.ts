@@ -29,6 +29,8 @@ export interface RewardsList {
   underShadowRewardIndex(): number;
   /** Lists of this product never hold units of the merge plants. */
   isBigReward(): boolean;
+  /** The bundles a window showing the list loads with it. */
+  listBundles(): string[];
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the reward flight's part adds
@@ -97,10 +99,6 @@ export class RewardsList {
 
   listRewards(): Reward[] {
     return this.rewards;
-  }
-
-  listBundles(): string[] {
-    return this.rewards.flatMap((r) => r.listBundles());
   }
 
   /** The worth in hard currency of a record or list. */

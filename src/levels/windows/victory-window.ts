@@ -3,6 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { isKnockoutGame } from "../../core/page.ts";
 import { ns } from "../../core/page-globals.ts";
+import { listBundlesOf } from "../../data/rewards/reward-bundles.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { BonusLevelComponent } from "../../match3/views/bonus/bonus-level-component.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -54,7 +55,7 @@ export class VictoryWindow extends LevelWindow {
   }
 
   override listBundles(_game?: unknown, rewards?: unknown): string[] {
-    const own = rewards instanceof RewardsList ? rewards.listBundles() : [];
+    const own = rewards instanceof RewardsList ? listBundlesOf(rewards) : [];
     return ["victory_window", ...own].filter((name, i, all) => all.indexOf(name) === i);
   }
 

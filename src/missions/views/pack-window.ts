@@ -3,6 +3,7 @@
 // reaches the offer's logic either way.
 import type { Node } from "../../../engine/node.ts";
 import { FormatTimePeriod } from "../../core/format-time-period.ts";
+import { rewardIconOf } from "../../data/rewards/reward-views.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
 import { delayTime, sequence } from "../../resources/actions/factories.ts";
@@ -252,7 +253,7 @@ function rewardPicture(kind: string, reward: Record<string, unknown>): Node | un
   const boosters = reward.boosters as Record<string, unknown> | undefined;
   const one = booster !== undefined ? { boosters: { [booster]: boosters?.[booster] } } : { [kind]: reward[kind] };
   const [item] = new RewardsList(one).listRewards();
-  const icon = item?.getIcon() as Node | undefined;
+  const icon = (item && rewardIconOf(item)) as Node | undefined;
   if (!icon) return undefined;
   const side = Math.max(icon.width * icon.getScaleX(), icon.height * icon.getScaleY(), 1);
   icon.setScale(icon.getScaleX() * Math.min(1, PICTURE.side / side));

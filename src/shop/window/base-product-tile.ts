@@ -3,6 +3,7 @@
 // a click does.
 import type { Node } from "../../../engine/node.ts";
 import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
+import { rewardTextOf } from "../../data/rewards/reward-views.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { PointerHandler } from "../../ui/input/pointer-handler.ts";
 import { createScale9Sprite, Scale9Rect, updateScale9Sprite } from "../../ui/sprites/scale9.ts";
@@ -328,7 +329,7 @@ export class BaseProductTile extends cc.Node {
   createRewards(style: LabelStyle): FittedNode | undefined {
     const [first] = new RewardsList((this.tileModel.getReward() ?? {}) as Record<string, unknown>).listRewards();
     if (!first) return undefined;
-    const words = first.getText(NO_PREFIX_GAMES.has(shopNeighbours.gameType() ?? "") ? "" : "x");
+    const words = rewardTextOf(first, NO_PREFIX_GAMES.has(shopNeighbours.gameType() ?? "") ? "" : "x");
     const own = this.tileModel.getRewardsIcon();
     const marker = own === undefined ? ICONS_BY_NAME[first.type] : undefined;
     if (marker) return text(`${marker}${words}`, style);

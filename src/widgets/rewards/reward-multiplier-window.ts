@@ -1,6 +1,7 @@
 // Just before a shop product is bought: take its reward plainly, or watch a rewarded advert for the
 // video bonus. The window credits and buys nothing; it reports the choice to its opener on closing.
 import type { Node } from "../../../engine/node.ts";
+import { listBundlesOf } from "../../data/rewards/reward-bundles.ts";
 import { type RewardItem, RewardsList } from "../../data/rewards/rewards-list.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
@@ -73,7 +74,7 @@ export class RewardMultiplierWindow extends OndrelWindow {
   override listBundles(options?: unknown): string[] {
     const reward = (options as RewardMultiplierOptions | undefined)?.reward;
     const list = reward ? new RewardsList(reward as RewardItem | RewardItem[]) : this.list;
-    return [BUNDLE, ...(list?.listBundles() ?? [])];
+    return [BUNDLE, ...(list ? listBundlesOf(list) : [])];
   }
 
   /** The skeleton of the screen mode, when the bundle has it. */

@@ -4,6 +4,7 @@
 // it is made, stays with the start-up.
 import type { Node } from "../../../engine/node.ts";
 import type { Ondrel } from "../../core/namespace.ts";
+import { listBundlesOf } from "../../data/rewards/reward-bundles.ts";
 import { isBigReward, underShadowRewardIndex } from "../../data/rewards/reward-views.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Action } from "../../resources/actions/action.ts";
@@ -167,7 +168,7 @@ export const rewardWindowSide: ThisType<RewardWindow> &
   Pick<RewardWindow, "listBundles" | "getPerson" | "onWindowLoaded" | "onShow"> = {
   listBundles(reward?: unknown): string[] {
     const list = reward instanceof RewardsList ? reward : this.list;
-    return ["reward_window", ...(list?.listBundles() ?? [])];
+    return ["reward_window", ...(list ? listBundlesOf(list) : [])];
   },
 
   getPerson(): { role: string; emotion: string } {

@@ -4,7 +4,13 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { Reward } from "../../data/rewards/reward.ts";
-import { listControls, underShadowRewardIndex } from "../../data/rewards/reward-views.ts";
+import {
+  listControls,
+  rewardIconOf,
+  rewardSmallIconOf,
+  rewardTextOf,
+  underShadowRewardIndex,
+} from "../../data/rewards/reward-views.ts";
 import { type RewardItem, RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
@@ -102,21 +108,21 @@ export class RewardsListComponent extends cc.Node {
     if (!box || this.options.small) return;
     let area = 0;
     for (const r of this.visibleRewards()) {
-      const icon = r.getSmallIcon() as Node;
+      const icon = rewardSmallIconOf(r) as Node;
       area += (icon.width ?? 0) * (icon.height ?? 0);
     }
     this.small = area !== 0 && (box.width * box.height) / area <= 1.5;
   }
 
   createIcon(reward: Reward): Node {
-    return (this.small ? reward.getSmallIcon() : reward.getIcon()) as Node;
+    return (this.small ? rewardSmallIconOf(reward) : rewardIconOf(reward)) as Node;
   }
 
   createOneReward(reward: Reward): RewardCell {
     const icon = this.createIcon(reward);
     const font = this.options.font ?? styles.FONTS.REWARDS_TEXT ?? styles.FONTS.WINDOW_TEXT;
     const text = ondrelUI().generateOnlyText(
-      reward.getText(this.options.noPrefix ? "" : "x"),
+      rewardTextOf(reward, this.options.noPrefix ? "" : "x"),
       labelStyle(font, "REWARDS_TEXT"),
     ) as unknown as Node;
     const picture = this.wrapIcon(icon);

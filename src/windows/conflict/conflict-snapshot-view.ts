@@ -5,6 +5,7 @@ import { FormatTimePeriod } from "../../core/format-time-period.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { type HeaderField, ITEM_FIELDS, type SaveHeader } from "../../data/conflict/save-header.ts";
 import { Reward } from "../../data/rewards/reward.ts";
+import { rewardSmallIconOf } from "../../data/rewards/reward-views.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
 import { createSprite } from "../../ui/sprites/create-sprite.ts";
@@ -94,7 +95,7 @@ export class ConflictSnapshotView extends cc.Node {
     const rows = ITEM_FIELDS.filter((field) => this.header[field] !== undefined).map((field) => {
       const amount = this.header[field] ?? 0;
       const better = this.options.betters.includes(field);
-      const icon = new Reward(field, amount).getSmallIcon() as Node;
+      const icon = rewardSmallIconOf(new Reward(field, amount)) as Node;
       const style = better ? font("SNAPSHOT_ITEMS_BETTER", "WINDOW_TEXT") : font("SNAPSHOT_ITEMS", "WINDOW_TEXT");
       const value = ondrelUI().__generateNotLocalizedText(String(amount), style) as unknown as Node;
       return { field, icon, value, better };

@@ -1,6 +1,7 @@
 // Small view helpers shared by the book's windows: bundle sounds, taps, fitted texts and plates.
 import type { Node } from "../../../../engine/node.ts";
 import { browserGlobal } from "../../../core/page-globals.ts";
+import { listBundlesOf } from "../../../data/rewards/reward-bundles.ts";
 import { type RewardItem, RewardsList } from "../../../data/rewards/rewards-list.ts";
 import { skeletonJson, sprite } from "../../../meta/views/farm-resources.ts";
 import { FONTS, plainText, text } from "../../../meta/views/hud-parts.ts";
@@ -94,7 +95,7 @@ export function centred(width: number, height: number): Node {
 
 /** The bundles the pictures of a reward need. */
 export function rewardBundles(reward: RewardItem | RewardItem[] | null | undefined): string[] {
-  return reward ? new RewardsList(reward).listBundles() : [];
+  return reward ? listBundlesOf(new RewardsList(reward)) : [];
 }
 
 /**

@@ -2,6 +2,7 @@
 // on one line, so the line keeps the font's size instead of shrinking a grid of icons over texts.
 import type { Node } from "../../../../engine/node.ts";
 import type { Reward } from "../../../data/rewards/reward.ts";
+import { rewardTextOf } from "../../../data/rewards/reward-views.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import { labelStyle } from "../../../ui/text/label-style.ts";
 import { type RewardCell, RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
@@ -18,7 +19,7 @@ export class DailyTaskRewardLine extends RewardsListComponent {
       this.options.font ?? font("DAILY_TASK_REWARD_FONT", "WINDOW_SMALL_TEXT"),
       "DAILY_TASK_REWARD_FONT",
     );
-    const text = ondrelUI().generateOnlyText(reward.getText(""), style) as unknown as Node;
+    const text = ondrelUI().generateOnlyText(rewardTextOf(reward, ""), style) as unknown as Node;
     const iw = icon.width * icon.getScaleX();
     const tw = text.width * text.getScaleX();
     const th = text.height * text.getScaleY();

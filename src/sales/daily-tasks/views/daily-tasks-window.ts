@@ -1,6 +1,7 @@
 // The daily tasks window: the tasks tab (and, in debug builds with achievements, their tab). Closing
 // it with the complete-all prize full and not taken gives the prize.
 import type { Node } from "../../../../engine/node.ts";
+import { listBundlesOf } from "../../../data/rewards/reward-bundles.ts";
 import { RewardsList } from "../../../data/rewards/rewards-list.ts";
 import { AchievementsTab } from "../../../features/achievements/views/achievements-tab.ts";
 import { delayTime, sequence } from "../../../resources/actions/factories.ts";
@@ -32,7 +33,7 @@ export class DailyTasksWindow extends OndrelWindow {
 
   override listBundles(): string[] {
     const rewards = (ondrel.dailyTasks?.getTasks() ?? []).flatMap((task) =>
-      new RewardsList(task.getReward()).listBundles(),
+      listBundlesOf(new RewardsList(task.getReward())),
     );
     return [...new Set(["dailytasks", "prize", "progress_bar", "tabs", "animations_library", ...rewards])];
   }

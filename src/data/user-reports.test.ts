@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import {
+  episodeBundles,
+  type FakeNeighbours,
+  fakeNeighbours,
+  makeStore,
+  type StoreHarness,
+} from "../../test/harness/data-fakes.ts";
+import { installedNs } from "../core/page-globals.ts";
+import { TYPES } from "../core/storage-types.ts";
+import { ExpHelper } from "./exp.ts";
+import { defaultLevelEnvironment, Level } from "./level.ts";
+import { LevelUser } from "./level-user.ts";
+import { installUserReports } from "./user-reports.ts";
+import { USER_REPORTS_PART } from "./user-reports-slot.ts";
+
+let h: StoreHarness;
+let n: FakeNeighbours;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  h = makeStore();
+  n = fakeNeighbours();
+  ExpHelper.Initialize({ saveUser: () => {}, isAvailable: () => true });
+  const table = episodeBundles(Array.from({ length: 5 }, () => ({})));
+  Level.env = { ...defaultLevelEnvironment, lookup: (name) => table[name], context: () => ({ gameType: "match3" }) };
+});
+
+afterEach(() => {
+  Level.env = defaultLevelEnvironment;
+  installedNs().lazyParts = undefined as never;
+  vi.unstubAllGlobals();
+});
+
+// The only case of this file: once a test installs the part, the stand-ins are gone for the file.
+test("before the reports' part is there, the gold, the position and the daily task are saved and heard at once; the metrics follow in order, once", async () => {
+  let arrive: () => void = () => {};
+  const fetched = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const asked: string[] = [];
+  installedNs().lazyParts = {
+    isLoaded: () => false,
+    load: (name: string) => {
+      asked.push(name);
+      return fetched;
+    },
+    whenLoaded: () => {
+      throw new Error("a report must not wait behind the wait window");
+    },
+  } as never;
+  const posted: [string, number][] = [];
+  vi.stubGlobal("connector", {
+    multi: { leagues: { postRating: (league: string, rating: number) => posted.push([league, rating]) } },
+  });
+  const user = new LevelUser(true, { store: h.store, neighbours: n });
+  user.currentPhysicalLevel = { episode: 0, level: 14, progress: 0 };
+  n.events.length = 0;
+  n.conversions.length = 0;
+
+  user.earnHard("purchase", 30);
+  expect(user.spendHard("booster", 10)).toBe(true);
+  user.setSoft(50, false, { event: "gift" });
+  expect(user.spendSoft("booster", 20)).toBe(true);
+  user.incPhysicalLevel();
+
+  expect([user.gold, user.soft, user.currentPhysicalLevel]).toEqual([20, 30, { episode: 1, level: 0, progress: 0 }]);
+  expect(h.store.load(TYPES.ID)).toMatchObject({ gold: 20, soft: 30, episode: 1, level: 0 });
+  expect(n.events).toEqual([
+    ["bus:taskEvent", 13],
+    ["bus:spend_hard", 10],
+    ["bus:taskEvent", 39],
+  ]);
+  expect([n.conversions, posted]).toEqual([[], []]);
+  expect(new Set(asked)).toEqual(new Set([USER_REPORTS_PART]));
+
+  installUserReports();
+  arrive();
+  await fetched;
+  await Promise.resolve();
+
+  expect(n.events.filter(([name]) => !name.startsWith("bus:")).map(([name]) => name)).toEqual([
+    "ehard-purchase",
+    "ab:ehard",
+    "ab:ehard-purchase",
+    "ab:shard",
+    "shard-booster",
+    "ab:esoft-gift",
+    "esoft-gift",
+    "ab:ssoft",
+    "ssoft-booster",
+    "level_up",
+  ]);
+  expect(n.conversions.map(([name]) => name)).toEqual([
+    "earnhard",
+    "earnsoft",
+    "levelup",
+    "levelreach1",
+    "d3r_level_1",
+  ]);
+  expect(posted).toEqual([["brivens_0", 16]]);
+});
