@@ -610,6 +610,8 @@ const ON_DEMAND: Record<string, string[]> = {
   rewardViews: ["src/data/rewards/reward-views.ts"],
   // The play button's pass animation; the button itself stays.
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
+  // The unlimited lives' offers and how a level's window is opened and waited for; the period stays.
+  livesOffers: ["src/levels/lives/unlimited-offers.ts", "src/levels/outcome/level-windows.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -35,8 +35,8 @@ export const GAME_PARTS = {
   match3: {
     label: "level rules",
     // The field shakes with the library's shake move; the closing bonus offers the skip text; the
-    // level's tutorials draw their hints at once.
-    needs: ["moves", "tapToSkip", "forceViews"],
+    // level's tutorials draw their hints at once; the lose window asks for the free lives' offer.
+    needs: ["moves", "tapToSkip", "forceViews", "livesOffers"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -413,6 +413,8 @@ export const GAME_PARTS = {
   // A level's play request: lives, the start window, then the game scene; a request waits for it.
   levelPlay: {
     label: "level start",
+    // Empty lives ask for the free unlimited lives' offer.
+    needs: ["livesOffers"],
     load: () => import("../../data/level-play.ts").then((m) => m.installLevelPlay),
   },
   // The play session's reports; one asked for meanwhile fetches it quietly and waits, in order.
@@ -469,6 +471,12 @@ export const GAME_PARTS = {
   imageFont: {
     label: "fonts",
     load: () => import("../../ui/imagefont/image-font-install.ts").then((m) => m.installImageFontClass),
+  },
+  // The unlimited lives' offers: the free gift and the extend offer; the level's parts need them and
+  // the farm's free focus waits for them.
+  livesOffers: {
+    label: "lives",
+    load: () => import("../../levels/lives/unlimited-offers.ts").then((m) => m.installUnlimitedOffers),
   },
   // The play button's pass animation after a won level; the button's stand-in fetches it quietly.
   playButtonPass: {

@@ -6,10 +6,14 @@ import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import type { Lives } from "./lives.ts";
 import { LivesHelper } from "./lives-helper.ts";
 import { UnlimitedLives } from "./unlimited-lives.ts";
+import { installUnlimitedOffers } from "./unlimited-offers.ts";
 
 const MINUTE = 60_000;
 let world: LevelsWorld;
 let pushes: { delay?: number; cancel?: boolean }[];
+
+// The offers come with their part, which a level's parts bring before they ask.
+installUnlimitedOffers();
 
 beforeEach(() => {
   world = createLevelsWorld();
