@@ -169,6 +169,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/promotion-sale/views/promotion-sale-window.ts",
     "src/sales/prize-bar/prize-bar-component.ts",
     "src/sales/views/parts.ts",
+    "src/sales/sale-pushes.ts",
   ],
   settings: [
     "src/windows/settings/settings-windows-install.ts",
@@ -610,6 +611,8 @@ const ON_DEMAND: Record<string, string[]> = {
   rewardViews: ["src/data/rewards/reward-views.ts"],
   // The play button's pass animation; the button itself stays.
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
+  // The piggy bank card's skeleton, sounds and texts; the kind's parse and credit stay.
+  piggyBankCard: ["src/sales/piggy-bank/piggy-bank-reward-card.ts"],
   // The unlimited lives' offers and how a level's window is opened and waited for; the period stays.
   livesOffers: ["src/levels/lives/unlimited-offers.ts", "src/levels/outcome/level-windows.ts"],
 };

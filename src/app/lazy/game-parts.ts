@@ -35,8 +35,9 @@ export const GAME_PARTS = {
   match3: {
     label: "level rules",
     // The field shakes with the library's shake move; the closing bonus offers the skip text; the
-    // level's tutorials draw their hints at once; the lose window asks for the free lives' offer.
-    needs: ["moves", "tapToSkip", "forceViews", "livesOffers"],
+    // level's tutorials draw their hints at once; the lose window asks for the free lives' offer; a
+    // won level's piggy bank card shows its pig and amounts.
+    needs: ["moves", "tapToSkip", "forceViews", "livesOffers", "piggyBankCard"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -477,6 +478,11 @@ export const GAME_PARTS = {
   livesOffers: {
     label: "lives",
     load: () => import("../../levels/lives/unlimited-offers.ts").then((m) => m.installUnlimitedOffers),
+  },
+  // What the piggy bank's card after a won level shows; the level's part needs it.
+  piggyBankCard: {
+    label: "level rewards",
+    load: () => import("../../sales/piggy-bank/piggy-bank-reward-card.ts").then((m) => m.installPiggyBankCard),
   },
   // The play button's pass animation after a won level; the button's stand-in fetches it quietly.
   playButtonPass: {
