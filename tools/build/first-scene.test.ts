@@ -25,6 +25,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/skin/views-overrides.ts",
     "src/features/heroes/hero-behaviour.ts",
     "src/levels/play-install.ts",
+    "src/levels/play-neighbours.ts",
     "src/levels/boosters/base-button-booster.ts",
     "src/levels/windows/victory-window.ts",
     "src/levels/windows/lose-window.ts",
