@@ -612,6 +612,8 @@ const ON_DEMAND: Record<string, string[]> = {
   rewardViews: ["src/data/rewards/reward-views.ts"],
   // The play button's pass animation; the button itself stays.
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
+  // The leaderboard's reports; the stored score and the burst of report calls stay.
+  scoreReports: ["src/levels/score-reports.ts"],
   // The piggy bank card's skeleton, sounds and texts; the kind's parse and credit stay.
   piggyBankCard: ["src/sales/piggy-bank/piggy-bank-reward-card.ts"],
   // The unlimited lives' offers and how a level's window is opened and waited for; the period stays.

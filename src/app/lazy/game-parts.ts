@@ -479,6 +479,11 @@ export const GAME_PARTS = {
     label: "lives",
     load: () => import("../../levels/lives/unlimited-offers.ts").then((m) => m.installUnlimitedOffers),
   },
+  // Reporting the score to a launch source's leaderboard; the first report there fetches it quietly.
+  scoreReports: {
+    label: "score reports",
+    load: () => import("../../levels/score-reports.ts").then((m) => m.installScoreReports),
+  },
   // What the piggy bank's card after a won level shows; the level's part needs it.
   piggyBankCard: {
     label: "level rewards",
