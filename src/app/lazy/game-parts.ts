@@ -474,7 +474,7 @@ export const GAME_PARTS = {
     load: () => import("../../ui/imagefont/image-font-install.ts").then((m) => m.installImageFontClass),
   },
   // The unlimited lives' offers: the free gift and the extend offer; the level's parts need them and
-  // the farm's free focus waits for them.
+  // an ended period's extend offer waits for them.
   livesOffers: {
     label: "lives",
     load: () => import("../../levels/lives/unlimited-offers.ts").then((m) => m.installUnlimitedOffers),

@@ -1,6 +1,7 @@
 // An unlimited-lives period: bought, won, or given once for free when the lives run out. While it
 // runs no life is spent and the lives never count as empty.
 
+import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { parseInterval } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
@@ -35,8 +36,6 @@ export interface UnlimitedLives {
   freeOfferIsAvailable(): boolean;
   /** Opens the free offer, stacked over any focus; the focus ends when no window is left. */
   showFreeOffer(onSuccess: () => void): void;
-  /** Offers to extend, with regular monetisation; the product's price is needed. */
-  showPromotion(): void;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the offers' part adds
@@ -85,9 +84,16 @@ export class UnlimitedLives {
     return this.getLeftTime() > 0;
   }
 
-  /** The extend offer, once per ended paid or rewarded period; it waits for the offers' part. */
+  /** The extend offer, once per ended paid or rewarded period, with regular monetisation. */
   displayPromotionOnFinish(): void {
-    livesOffersPart.after(() => this.displayPromotionOnFinish());
+    if (ns().flags?.monetization !== "regular" || !this.value || this.value.fpShowed !== 0 || this.getLeftTime() > 0)
+      return;
+    this.showPromotion();
+  }
+
+  /** Offers to extend; the offer comes with its part, which the farm's free focus waits for. */
+  showPromotion(): void {
+    livesOffersPart.after(() => this.showPromotion());
   }
 
   /** The free offer in the shape the play request asks for it. */

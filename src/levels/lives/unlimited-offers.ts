@@ -1,7 +1,7 @@
 // The unlimited lives' offers: the free gift when the lives run out and the extend offer once a
-// period has ended. Only a level's play request, the lose window and the farm's free focus ask for
-// them, so they come with a part of their own, which the level's parts need; their windows come
-// with the level start window's part.
+// period has ended. Only a level's play request, the lose window and an ended period's free focus
+// ask for them, so they come with a part of their own, which the level's parts need; their windows
+// come with the level start window's part.
 import { ns } from "../../core/page-globals.ts";
 import { installMethods } from "../../core/startup/parts.ts";
 import { levelGlobals } from "../level-globals.ts";
@@ -12,13 +12,12 @@ import { livesOffersPart } from "./unlimited-offers-slot.ts";
 
 const nb = {
   forcesExist: (): boolean => ns().forces !== undefined,
-  monetization: (): string | undefined => ns().flags?.monetization,
   productExists: (id: string): boolean => out.productById(id) !== undefined,
   openWindowAndWait,
 };
 
 const offers: ThisType<UnlimitedLives> &
-  Pick<UnlimitedLives, "freeOfferIsAvailable" | "showFreeOffer" | "displayPromotionOnFinish" | "showPromotion"> = {
+  Pick<UnlimitedLives, "freeOfferIsAvailable" | "showFreeOffer" | "showPromotion"> = {
   freeOfferIsAvailable(): boolean {
     const lives = levelGlobals.lives();
     // Taking the gift is recorded as its hint shown; without the hint registry it cannot be offered.
@@ -33,11 +32,6 @@ const offers: ThisType<UnlimitedLives> &
       stack: true,
       action: (next) => nb.openWindowAndWait("FreeUnlimitedLivesWindow", [onSuccess], next),
     });
-  },
-
-  displayPromotionOnFinish(): void {
-    if (nb.monetization() !== "regular" || !this.value || this.value.fpShowed !== 0 || this.getLeftTime() > 0) return;
-    this.showPromotion();
   },
 
   showPromotion(): void {
