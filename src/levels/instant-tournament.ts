@@ -2,10 +2,9 @@
 // through it.
 import { accumulate } from "../core/callbacks.ts";
 import { CODE_SUCCEED } from "../core/codes.ts";
-import { ns } from "../core/page-globals.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
-import type { ScoreTracker } from "./score-tracker.ts";
+import { scoreReportsPart } from "./score-reports-slot.ts";
 
 type GetTournamentId = (callback: (code: number, id?: string) => void) => void;
 
@@ -40,7 +39,7 @@ export class InstantTournament {
     out.dataLoader()?.save(DataLoader.TYPES.INSTANT_TOURNAMENT, { id: this.id });
   }
 
-  private askId(then: () => void): void {
+  askId(then: () => void): void {
     const logic = out.platformLogic();
     const getId = logic?.getCurrentTournamentId as GetTournamentId | undefined;
     if (typeof getId !== "function") return;
@@ -55,11 +54,8 @@ export class InstantTournament {
     });
   }
 
-  private reportNow(): void {
-    const tracker = ns().scoreTracker;
-    if (!tracker?.needToReport() || !out.platformConnected()) return;
-    this.askId(() => {
-      if (this.id !== undefined) tracker.report();
-    });
+  /** Reports through the tournament; the report comes with the score reports' part. */
+  reportNow(): void {
+    scoreReportsPart.after(() => this.reportNow());
   }
 }

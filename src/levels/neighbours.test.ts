@@ -2,6 +2,10 @@ import { afterEach, describe, expect, test } from "vitest";
 import { Reward } from "../data/rewards/reward.ts";
 import type { RewardKind } from "../data/rewards/reward-types.ts";
 import { levelsNeighbours } from "./neighbours.ts";
+import { installPlayNeighbours } from "./play-neighbours.ts";
+
+// The credit is the level's part's, handed in when it is installed.
+installPlayNeighbours();
 
 const savedTypes = Reward.types;
 afterEach(() => {

@@ -16,7 +16,6 @@ import { pageSeededStream } from "../core/visual-random.ts";
 import type { DataLoader } from "../data/data-loader.ts";
 import { ExpHelper } from "../data/exp.ts";
 import { Level } from "../data/level.ts";
-import { RewardsList } from "../data/rewards/rewards-list.ts";
 import type { Timeouts } from "../ui/timeouts/timeouts.ts";
 import type { ForceRecord } from "../windows/hints/force-records.ts";
 import { Plot } from "../windows/plot/plot.ts";
@@ -235,27 +234,10 @@ export const levelsNeighbours: LevelsNeighbours = {
   rewardedAds: () => ns().rewardedAdsManager,
   gameModeNoBoosters: () => ns().gameModes?.noBoosters === true,
   forceShown: (force) => force !== undefined && ns().forces?.isShown?.(force) === true,
-  shakeField: (game, power) => {
-    const shake = (game as { shakeField?(o?: { power?: number }): void } | undefined)?.shakeField;
-    shake?.call(game, power === undefined ? undefined : { power });
-  },
-  openConfirmExit: (action) => {
-    const ConfirmExitWindow = ns().ConfirmExitWindow;
-    if (typeof ConfirmExitWindow !== "function") return false;
-    new ConfirmExitWindow({ action });
-    return true;
-  },
-  openContinueWindow: (model, giveUp) => {
-    const ContinueWindow = ns().ProlongationWindow as
-      | (new (
-          m: unknown,
-          o: { onGiveUp: () => void },
-        ) => unknown)
-      | undefined;
-    if (typeof ContinueWindow !== "function" || model === undefined) return false;
-    new ContinueWindow(model, { onGiveUp: giveUp });
-    return true;
-  },
+  // What only a playing level asks: the level's part hands these in (play-neighbours.ts).
+  shakeField: unwired("levelsNeighbours", "shakeField"),
+  openConfirmExit: unwired("levelsNeighbours", "openConfirmExit"),
+  openContinueWindow: unwired("levelsNeighbours", "openContinueWindow"),
   platformLogic: () => ns().platformLogic,
   platformConnected: () => connectorOf()?.platform?.isConnected?.() === true,
   platformOneOf: (ids) => connectorOf()?.platform?.oneOf?.(...ids) === true,
@@ -273,10 +255,7 @@ export const levelsNeighbours: LevelsNeighbours = {
   productById: unwired("levelsNeighbours", "productById"),
   sendPush: unwired("levelsNeighbours", "sendPush"),
   cancelPush: unwired("levelsNeighbours", "cancelPush"),
-  receiveReward: (reward, event) => {
-    // A record of kinds ({ hard: 5 }) is a list of rewards, one per kind.
-    new RewardsList(reward, { event }).receiveRewards();
-  },
+  receiveReward: unwired("levelsNeighbours", "receiveReward"),
   now: () => Date.now(),
   random: chance,
 };

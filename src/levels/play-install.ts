@@ -28,6 +28,7 @@ import {
   SaveFinalResultsAction,
   ShowOutcomeWindow,
 } from "./outcome/outcome-chain.ts";
+import { installPlayNeighbours } from "./play-neighbours.ts";
 import { listBreaks } from "./prolongation/list-breaks.ts";
 import { Prolongation } from "./prolongation/prolongation.ts";
 import { GameMessageView } from "./scene/game-message-view.ts";
@@ -75,6 +76,7 @@ declare module "../core/namespace.ts" {
 }
 
 export function installLevelPlay(): void {
+  installPlayNeighbours();
   installFieldBoosterPlay();
   GameBase.ProlongationClass = Prolongation;
   Reward.customCard = customRewardCard;

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { createLevelsWorld, type LevelsWorld } from "../../test/harness/levels-world.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import { InstantTournament } from "./instant-tournament.ts";
+import { installScoreReports } from "./score-reports.ts";
 import { ScoreTracker } from "./score-tracker.ts";
+
+// The reports come with their part in the page; here it is there.
+installScoreReports();
 
 let world: LevelsWorld;
 let reports: number[];

@@ -1,22 +1,31 @@
 // Reports the player's progress as a score to the platform's leaderboard, no more often than a
 // platform-dependent time-out, and on the dialog-showing platforms only in steps.
 import { accumulate } from "../core/callbacks.ts";
-import { CODE_SUCCEED } from "../core/codes.ts";
-import { parseInterval } from "../core/time.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
+import { scoreReportsPart } from "./score-reports-slot.ts";
 
 export interface ScoreRecord {
   score?: unknown;
   lastReport?: unknown;
 }
 
-type ReportScore = (score: number, callback: (code: number) => void) => void;
+export type ReportScore = (score: number, callback: (code: number) => void) => void;
+
+/** The reports' side, put on the prototype by their part (score-reports.ts). */
+export interface ScoreTracker {
+  save(): void;
+  calcScore(): number;
+  setScore(score: number): void;
+  /** Not within the time-out; with the dialog, from level 5, a minute in, and a whole step up. */
+  needToReport(): boolean;
+}
 
 function wholeOrZero(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the reports' part adds
 export class ScoreTracker {
   static REPORT_TIMEOUT = "10 minutes";
 
@@ -46,46 +55,10 @@ export class ScoreTracker {
     this.lastReport = wholeOrZero(record?.lastReport);
   }
 
-  save(): void {
-    out.dataLoader()?.save(DataLoader.TYPES.SCORE, { score: this.score, lastReport: this.lastReport });
-  }
-
-  calcScore(): number {
-    const user = out.user();
-    let score = user?.getLevel?.() ?? 0;
-    if (!this.levelUpOnly) {
-      const threshold = user?.getExpThreshold?.() ?? 0;
-      if (threshold > 0) score += (user?.getExp?.() ?? 0) / threshold;
-    }
-    return Math.round(score * 100);
-  }
-
-  setScore(score: number): void {
-    this.score = score;
-    this.save();
-  }
-
-  needToReport(): boolean {
-    const now = out.now();
-    if (now - this.lastReport < parseInterval(ScoreTracker.REPORT_TIMEOUT)) return false;
-    if (this.withDialog) {
-      const level = out.user()?.getLevel?.() ?? 0;
-      const start = out.timeStart();
-      if (level < 5 || start === undefined || now - start < 60000) return false;
-      const step = level < 9 ? 50 : 10;
-      if (this.calcScore() < (Math.floor(this.score / step) + 1) * step) return false;
-    }
-    return true;
-  }
-
-  private reportNow(): void {
-    const reportScore = out.platformLogic()?.reportScore as ReportScore | undefined;
-    if (typeof reportScore !== "function" || !out.platformConnected() || !this.needToReport()) return;
-    const score = this.calcScore();
-    reportScore.call(out.platformLogic(), score, (code) => {
-      if (code !== CODE_SUCCEED) return;
-      this.lastReport = out.now();
-      this.setScore(score);
-    });
+  /** Sends the score where the platform has a leaderboard; the sending comes with its part. */
+  reportNow(): void {
+    const reportScore = out.platformLogic()?.reportScore;
+    if (typeof reportScore !== "function" || !out.platformConnected()) return;
+    scoreReportsPart.after(() => this.reportNow());
   }
 }

@@ -17,8 +17,9 @@ beforeAll(async () => {
   startEngine();
   installNodeExtensions();
   ({ saleNeighbours, dailyTasksNeighbours } = await import("./neighbours.ts"));
-  // The draw's neighbours come with the generators' part in the page.
+  // The draw's neighbours come with the generators' part in the page, the windows' with the sales'.
   (await import("./daily-tasks/draw-neighbours.ts")).installDrawNeighbours();
+  (await import("./views/window-neighbours.ts")).installWindowNeighbours();
   ({ PaymentsLogic } = await import("../shop/payments-logic.ts"));
 }, 60_000);
 
@@ -59,9 +60,15 @@ describe("a sale window's payments status", () => {
 });
 
 describe("a neighbour that comes with a part", () => {
-  test("called before its part put it in place, it fails loudly, naming the part", () => {
-    expect(() => saleNeighbours.credit({ hard: 5 }, "purchase")).toThrow(
+  test("called before its part put it in place, it fails loudly, naming the part", async () => {
+    // The neighbours as start-up makes them, before this file's parts put theirs in place.
+    vi.resetModules();
+    const fresh = await import("./neighbours.ts");
+    expect(() => fresh.saleNeighbours.credit({ hard: 5 }, "purchase")).toThrow(
       "the sales part puts the neighbour credit in place",
+    );
+    expect(() => fresh.passNeighbours.sendPush({ id: 16, title: "", message: "" }, 0)).toThrow(
+      "the sales part puts the neighbour sendPush in place",
     );
   });
 });

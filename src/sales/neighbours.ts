@@ -16,7 +16,6 @@ import type {} from "../missions/install.ts";
 import type { Offer } from "../missions/offer.ts";
 import type {} from "../shop/install.ts";
 import { Product } from "../shop/product.ts";
-import { PushHelper } from "../shop/pushes/push-helper.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
 
 /**
@@ -129,15 +128,12 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
     if (timeouts) timeouts.setTimeout(callback, 0);
     else setTimeout(callback, 0);
   },
+  // What only the tasks' window, toasts and reminder ask; the sales' part puts them here.
   toast: fromPart("sales", "toast"),
-  sendPush: (push, delay) => PushHelper.sendPush(push, delay),
+  sendPush: fromPart("sales", "sendPush"),
   logEvent: (name) => ns().playSession?.logEvent(name),
   logEventOnce: (name) => ns().playSession?.logEventOnce(name),
-  // The activity kinds are the class's table; the posts go through the one activities service.
-  activity: (type, data) => {
-    const code = (ns().Activities?.TYPES as Record<string, number> | undefined)?.[type];
-    if (code !== undefined) ns().activities?.send(code, data);
-  },
+  activity: fromPart("sales", "activity"),
   text: (key) => String(Messages.get(key)),
   rewardTable: () => ns().RewardsConfig?.DailyTask ?? {},
   prepareRewardByRich: (reward) => ns().user?.prepareRewardByRich?.(reward) ?? reward,
@@ -149,7 +145,7 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   boostersBeforeOpen: fromPart("taskGenerators", "boostersBeforeOpen"),
   dailyCupAvailable: fromPart("taskGenerators", "dailyCupAvailable"),
   playerLevel: fromPart("taskGenerators", "playerLevel"),
-  userName: () => ns().settings?.nickname ?? "",
+  userName: fromPart("sales", "userName"),
   openRewardWindow: fromPart("sales", "openRewardWindow"),
   report: (text) => throwAsync(text),
 };
@@ -183,15 +179,14 @@ export const piggyBankNeighbours: PiggyBankNeighbours = {
   payerClass: () => ns().paymentsHistory?.classify?.() ?? 0,
   product: (id, context) => Product.CreateById(id, context),
   paymentsName: () => String(connectorOf()?.payments?.getName?.() ?? ""),
-  paymentsConnected: () => connectorOf()?.payments?.isConnected?.() === true,
+  // What only the bank's window and its restore ask; the sales' part puts them here.
+  paymentsConnected: fromPart("sales", "paymentsConnected"),
   soft: () => currentConfig().soft,
   logEvent: (name) => ns().playSession?.logEvent(name),
   report: (text) => throwAsync(text),
   runningPiggyBank: () => ondrel.missionManager?.findRunningMission(65),
   openRewardWindow: fromPart("sales", "openRewardWindow"),
-  whenNoWindows: (callback) => {
-    ondrel.focusManager.onceNoWindowsListener = callback;
-  },
+  whenNoWindows: fromPart("sales", "whenNoWindows"),
 };
 
 /** A focus request as the focus manager takes it. */
@@ -221,24 +216,20 @@ export interface PassNeighbours {
 
 export const passNeighbours: PassNeighbours = {
   now: () => Date.now(),
-  zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
-  sendPush: (push, delay) => PushHelper.sendPush(push, delay),
   logEvent: (name) => ns().playSession?.logEvent(name),
-  ticket: (hard, context) => Product.CreateByHardPrice(hard, context),
-  openTicketWindow: fromPart("sales", "openTicketWindow"),
-  display: (request) => ondrel.focusManager.display(request),
-  whenNoWindows: (next) => {
-    ondrel.focusManager.onceNoWindowsListener = next;
-  },
-  showControl: (name) => ondrel.focusManager.showControlsWhileFocused([name]),
-  hideControl: (name) => ondrel.focusManager.hideControlsWhileFocused([name]),
-  setTimeout: (callback, ms) => {
-    const timeouts = ns().timeouts;
-    if (timeouts) timeouts.setTimeout(callback, ms);
-    else setTimeout(callback, ms);
-  },
   report: (text) => throwAsync(text),
-  findMission: (type) => ondrel.missionManager?.findByType(type),
+  // What only the pass's windows, its ticket, its reminder and its opening by itself ask; the sales'
+  // part puts them here.
+  zoneOffset: fromPart("sales", "zoneOffset"),
+  sendPush: fromPart("sales", "sendPush"),
+  ticket: fromPart("sales", "ticket"),
+  openTicketWindow: fromPart("sales", "openTicketWindow"),
+  display: fromPart("sales", "display"),
+  whenNoWindows: fromPart("sales", "whenNoWindows"),
+  showControl: fromPart("sales", "showControl"),
+  hideControl: fromPart("sales", "hideControl"),
+  setTimeout: fromPart("sales", "setTimeout"),
+  findMission: fromPart("sales", "findMission"),
 };
 
 /** What the sales need: products by gold price, crediting, lots tables, the live offers and windows. */
@@ -267,16 +258,14 @@ export const saleNeighbours: SaleNeighbours = {
   // Only the purchases, which come with the sales' part, credit.
   credit: fromPart("sales", "credit"),
   table: (name) => ns().RewardsConfig?.[name],
-  findOffer: (type) => ondrel.offerManager?.findOffer({ type }),
-  showOfferWindow: (offer) => ondrel.offerManager?.showOfferWindow(offer),
-  whenNoWindows: (next) => {
-    ondrel.focusManager.onceNoWindowsListener = next;
-  },
-  paymentsConnected: () => connectorOf()?.payments?.isConnected?.() === true,
-  // Through the payments logic, which drops the listener when the owner node is cleaned up.
-  onPaymentsStatus: (owner, listener) => ns().paymentsLogic?.onChangeStatus(() => listener(), owner),
   debugMode: () => currentConfig().debugMode === true,
-  resetOfferIcon: (offer) => ondrel.offerManager?.resetOfferIcon(offer),
-  openCreditedRewardWindow: fromPart("sales", "openCreditedRewardWindow"),
   report: (text) => throwAsync(text),
+  // What only the sales' windows and restores ask; the sales' part puts them here.
+  findOffer: fromPart("sales", "findOffer"),
+  showOfferWindow: fromPart("sales", "showOfferWindow"),
+  whenNoWindows: fromPart("sales", "whenNoWindows"),
+  paymentsConnected: fromPart("sales", "paymentsConnected"),
+  onPaymentsStatus: fromPart("sales", "onPaymentsStatus"),
+  resetOfferIcon: fromPart("sales", "resetOfferIcon"),
+  openCreditedRewardWindow: fromPart("sales", "openCreditedRewardWindow"),
 };

@@ -1,6 +1,7 @@
 // What only the sales' windows and their purchases ask of the sale logics, the piggy bank's and the
-// pass's: texts, goals, the bar's replay and the lots' states. It comes with the sales' part, with the
-// windows that ask; the counting and the saving of gold and points stay with the logics at start-up.
+// pass's: texts, goals, the bar's replay, the lots' states and the pass window's opening by itself.
+// It comes with the sales' part, with the windows that ask; the counting and the saving of gold and
+// points stay with the logics at start-up.
 import { installMethods } from "../core/startup/parts.ts";
 import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
@@ -75,7 +76,9 @@ const piggyBankWindowSide: ThisType<PiggyBankMissionLogic> & PiggyWindowSide = {
   },
 };
 
-const passWindowSide: ThisType<PassMissionLogic> & Pick<PassMissionLogic, "canBuyPremium" | "handleShowWindow"> = {
+type PassWindowSide = Pick<PassMissionLogic, "canBuyPremium" | "handleShowWindow" | "displayWindow" | "openView">;
+
+const passWindowSide: ThisType<PassMissionLogic> & PassWindowSide = {
   canBuyPremium(): boolean {
     return !this.premium && (this.mission.isRunning() || this.progress.level > 0);
   },
@@ -83,6 +86,31 @@ const passWindowSide: ThisType<PassMissionLogic> & Pick<PassMissionLogic, "canBu
   handleShowWindow(): void {
     this.markShown();
     this.run(this.showWindowListeners);
+  },
+
+  /** Shows the mission's icon for `delay`, then opens the window once no other is left. */
+  displayWindow(delay = 0, open: () => void = () => this.openView()): void {
+    if (!this.needDisplayWindow()) return;
+    const control = `${this.mission.getName()}MissionIcon`;
+    this.n.display({
+      focus: "PassWindow",
+      actions: [
+        (next) => {
+          this.n.showControl(control);
+          this.n.setTimeout(next, delay);
+        },
+        (next) => {
+          this.n.hideControl(control);
+          this.n.whenNoWindows(next);
+          open();
+        },
+      ],
+    });
+  },
+
+  openView(): void {
+    const View = this.mission.getViewClass();
+    if (View) new View(this.mission);
   },
 };
 

@@ -1750,6 +1750,41 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
+  test("an ended unlimited lives period's extend offer waits for its part: a missing file is named with a retry, then it opens once and is marked shown", async () => {
+    const chunk = await missingPart(/\/game\/unlimited-offers-[\w-]+\.js$/);
+    await openWithoutIdleFetch();
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.flags.monetization = "regular";
+      // A period bought two hours ago for one hour, its offer not shown yet.
+      o.unlimitedLives.value = { buyTime: Date.now() - 7_200_000, actionTime: 3_600_000, fpShowed: 0 };
+      o.unlimitedLives.displayPromotionOnFinish();
+    });
+    const offer = await failureOffered(/^The lives could not load \(game\/unlimited-offers-[\w-]+\.js\)\./);
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.unlimitedLives.value.fpShowed)).toBe(0);
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const w = o.windows.currentWindow();
+        return w instanceof o.ExtendUnlimitedLivesWindow && w.isWindowLoaded() === true;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const page = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return {
+        shown: o.unlimitedLives.value.fpShowed,
+        saved: o.dataLoader.load(o.DataLoader.TYPES.UNLIMITED_LIVES)["1"].fpShowed,
+        offers: o.windows.list.filter((w: unknown) => w instanceof o.ExtendUnlimitedLivesWindow).length,
+      };
+    });
+    expect(page).toEqual({ shown: 1, saved: 1, offers: 1 });
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
   test("a session report waits quietly for its part: a missing file is named with a retry, then it is marked in the day's record", async () => {
     const chunk = await missingPart(/\/game\/play-session-reports-[\w-]+\.js$/);
     await openWithoutIdleFetch();

@@ -25,6 +25,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/skin/views-overrides.ts",
     "src/features/heroes/hero-behaviour.ts",
     "src/levels/play-install.ts",
+    "src/levels/play-neighbours.ts",
     "src/levels/boosters/base-button-booster.ts",
     "src/levels/windows/victory-window.ts",
     "src/levels/windows/lose-window.ts",
@@ -173,6 +174,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/promotion-sale/views/promotion-sale-window.ts",
     "src/sales/prize-bar/prize-bar-component.ts",
     "src/sales/views/parts.ts",
+    "src/sales/sale-pushes.ts",
   ],
   settings: [
     "src/windows/settings/settings-windows-install.ts",
@@ -635,6 +637,12 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // The play button's pass animation; the button itself stays.
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
+  // The leaderboard's reports; the stored score and the burst of report calls stay.
+  scoreReports: ["src/levels/score-reports.ts"],
+  // The piggy bank card's skeleton, sounds and texts; the kind's parse and credit stay.
+  piggyBankCard: ["src/sales/piggy-bank/piggy-bank-reward-card.ts"],
+  // The unlimited lives' offers and how a level's window is opened and waited for; the period stays.
+  livesOffers: ["src/levels/lives/unlimited-offers.ts", "src/levels/outcome/level-windows.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -10,6 +10,7 @@
 import { wireLevels } from "../../src/app/wiring/levels.ts";
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { LevelRecord } from "../../src/levels/neighbours.ts";
+import { installPlayNeighbours } from "../../src/levels/play-neighbours.ts";
 import type { BombOffer } from "../../src/match3/rules/cells/bomb/bomb-offer.ts";
 import { setRunningGame } from "../../src/match3/rules/host.ts";
 import { installMatch3Rules } from "../../src/match3/rules/install.ts";
@@ -27,8 +28,10 @@ import { installRulesOverrides } from "../../src/skin/rules-overrides.ts";
 import { Timeouts } from "../../src/ui/timeouts/timeouts.ts";
 import { installTimerSkips } from "../../src/ui/timeouts/timer-skips.ts";
 
-// The level rules reach the missions, the lantern and the shop through the page's wiring.
+// The level rules reach the missions, the lantern and the shop through the page's wiring, and the
+// field's shake, the exit windows and a bonus level's credit through what the level's part hands in.
 wireLevels();
+installPlayNeighbours();
 // The driver skips the frames in which no timer fires.
 installTimerSkips();
 

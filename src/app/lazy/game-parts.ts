@@ -35,8 +35,10 @@ export const GAME_PARTS = {
   match3: {
     label: "level rules",
     // The field shakes with the library's shake move; the closing bonus offers the skip text; the
-    // level's tutorials draw their hints at once; its scene reads the level's content with the level's start.
-    needs: ["moves", "tapToSkip", "forceViews", "levelPlay"],
+    // level's tutorials draw their hints at once; its scene reads the level's content with the level's
+    // start; the lose window asks for the free lives' offer; a won level's piggy bank card shows its pig
+    // and amounts.
+    needs: ["moves", "tapToSkip", "forceViews", "levelPlay", "livesOffers", "piggyBankCard"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -420,6 +422,8 @@ export const GAME_PARTS = {
   // A level's play request: lives, the start window, then the game scene; a request waits for it.
   levelPlay: {
     label: "level start",
+    // Empty lives ask for the free unlimited lives' offer.
+    needs: ["livesOffers"],
     load: () => import("../../data/level-play.ts").then((m) => m.installLevelPlay),
   },
   // The user record's metrics of a currency's change and a new episode, and the league rating's post:
@@ -482,6 +486,22 @@ export const GAME_PARTS = {
   imageFont: {
     label: "fonts",
     load: () => import("../../ui/imagefont/image-font-install.ts").then((m) => m.installImageFontClass),
+  },
+  // The unlimited lives' offers: the free gift and the extend offer; the level's parts need them and
+  // an ended period's extend offer waits for them.
+  livesOffers: {
+    label: "lives",
+    load: () => import("../../levels/lives/unlimited-offers.ts").then((m) => m.installUnlimitedOffers),
+  },
+  // Reporting the score to a launch source's leaderboard; the first report there fetches it quietly.
+  scoreReports: {
+    label: "score reports",
+    load: () => import("../../levels/score-reports.ts").then((m) => m.installScoreReports),
+  },
+  // What the piggy bank's card after a won level shows; the level's part needs it.
+  piggyBankCard: {
+    label: "level rewards",
+    load: () => import("../../sales/piggy-bank/piggy-bank-reward-card.ts").then((m) => m.installPiggyBankCard),
   },
   // The play button's pass animation after a won level; the button's stand-in fetches it quietly.
   playButtonPass: {

@@ -6,10 +6,14 @@ import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import type { Lives } from "./lives.ts";
 import { LivesHelper } from "./lives-helper.ts";
 import { UnlimitedLives } from "./unlimited-lives.ts";
+import { installUnlimitedOffers } from "./unlimited-offers.ts";
 
 const MINUTE = 60_000;
 let world: LevelsWorld;
 let pushes: { delay?: number; cancel?: boolean }[];
+
+// The offers come with their part, which a level's parts bring before they ask.
+installUnlimitedOffers();
 
 beforeEach(() => {
   world = createLevelsWorld();
@@ -214,6 +218,25 @@ describe("unlimited lives", () => {
     lives.setAmount(1);
     world.ns.forces = { isShown: () => false };
     expect(unlimited.freeOfferIsAvailable()).toBe(false);
+  });
+
+  test.each([
+    ["an ended period, not offered yet, with regular monetisation", "regular", -2, 0, 1],
+    ["a period still running", "regular", 2, 0, 0],
+    ["an ended period already offered", "regular", -2, 1, 0],
+    ["an ended period under advert monetisation", "ads", -2, 0, 0],
+  ])("the extend offer for %s", (_name, monetization, hoursLeft, fpShowed, asked) => {
+    const unlimited = world.ns.unlimitedLives as UnlimitedLives;
+    world.ns.flags = { monetization } as never;
+    unlimited.value = {
+      buyTime: world.clock.now() - 3 * 60 * MINUTE,
+      actionTime: (3 + hoursLeft) * 60 * MINUTE,
+      fpShowed,
+    };
+    // Only a due offer asks for its part: the farm's free focus runs this on every start.
+    const show = vi.spyOn(unlimited, "showPromotion").mockImplementation(() => {});
+    unlimited.displayPromotionOnFinish();
+    expect(show).toHaveBeenCalledTimes(asked);
   });
 
   test("a damaged stored period reads as none", () => {

@@ -5,18 +5,10 @@ import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { parseInterval } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
-import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-import { openWindowAndWait } from "../outcome/level-windows.ts";
+import { livesOffersPart } from "./unlimited-offers-slot.ts";
 
 export const FREE_UNLIMITED_LIVES_FORCE = { id: 50, text: "FreeUnlimitedLivesWindow.force" };
-
-const nb = {
-  forcesExist: (): boolean => ns().forces !== undefined,
-  monetization: (): string | undefined => ns().flags?.monetization,
-  productExists: (id: string): boolean => out.productById(id) !== undefined,
-  openWindowAndWait,
-};
 
 export interface UnlimitedPeriod {
   buyTime: number;
@@ -38,6 +30,15 @@ function readPeriod(value: unknown): UnlimitedPeriod | undefined {
   return { buyTime, actionTime, fpShowed: v.fpShowed === 1 || v.fpShowed === "1" ? 1 : 0 };
 }
 
+/** The offers, put on the prototype by their part (unlimited-offers.ts), which the level's parts need. */
+export interface UnlimitedLives {
+  /** The one free gift: lives empty, its hint never shown, and its availability rule passed. */
+  freeOfferIsAvailable(): boolean;
+  /** Opens the free offer, stacked over any focus; the focus ends when no window is left. */
+  showFreeOffer(onSuccess: () => void): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the offers' part adds
 export class UnlimitedLives {
   static readonly UNLIMITED_LIVES_COMPAT = 1;
 
@@ -83,41 +84,16 @@ export class UnlimitedLives {
     return this.getLeftTime() > 0;
   }
 
-  /** The one free gift: lives empty, its hint never shown, and its availability rule passed. */
-  freeOfferIsAvailable(): boolean {
-    const lives = levelGlobals.lives();
-    // Taking the gift is recorded as its hint shown; without the hint registry it cannot be offered.
-    if (!lives?.isEmpty() || !nb.forcesExist() || out.forceShown(FREE_UNLIMITED_LIVES_FORCE)) return false;
-    const rule = out.config().availables?.UNLIMITED_LIVES_THRESHOLD;
-    return out.user()?.checkAvailable?.(rule) !== false;
-  }
-
-  /** Opens the free offer, stacked over any focus; the focus ends when no window is left. */
-  showFreeOffer(onSuccess: () => void): void {
-    out.focusManager()?.display({
-      focus: "FreeUnlimitedLivesWindow",
-      stack: true,
-      action: (next) => nb.openWindowAndWait("FreeUnlimitedLivesWindow", [onSuccess], next),
-    });
-  }
-
   /** The extend offer, once per ended paid or rewarded period, with regular monetisation. */
   displayPromotionOnFinish(): void {
-    if (nb.monetization() !== "regular" || !this.value || this.value.fpShowed !== 0 || this.getLeftTime() > 0) return;
+    if (ns().flags?.monetization !== "regular" || !this.value || this.value.fpShowed !== 0 || this.getLeftTime() > 0)
+      return;
     this.showPromotion();
   }
 
+  /** Offers to extend; the offer comes with its part, which the farm's free focus waits for. */
   showPromotion(): void {
-    // Without the product the offer has no price to show; it stays due.
-    if (!nb.productExists("unlimitedLives")) return;
-    out.focusManager()?.display({
-      focus: "ExtendUnlimitedLivesWindow",
-      action: (next) => {
-        if (this.value) this.value.fpShowed = 1;
-        this.save();
-        nb.openWindowAndWait("ExtendUnlimitedLivesWindow", [], next);
-      },
-    });
+    livesOffersPart.after(() => this.showPromotion());
   }
 
   /** The free offer in the shape the play request asks for it. */

@@ -5,6 +5,7 @@
 import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Cancelable, DailyTasksNeighbours } from "../neighbours.ts";
+import { quietSalesPart } from "../sales-part-slot.ts";
 import { DailyTask, type SavedTask, type TaskOwner } from "./daily-task.ts";
 import { CATALOGUE, type CatalogueContext, type Pool, type TaskCandidate, taskGenerators } from "./task-catalogue.ts";
 import { CARD_VALUES, CELL_COLORS, guessName, TASK_KINDS } from "./task-kinds.ts";
@@ -273,11 +274,8 @@ export class DailyTasks {
     this.onChangeStateListener();
   }
 
+  /** The reminder before the day's end; it comes with the sales' part, fetched quietly. */
   preparePush(): void {
-    if (this.getFinishedTasks().length < 2) return;
-    const left = this.getTimeLeft();
-    const open = this.getActiveTasks().length > 0;
-    const delay = open && left > DailyTasks.PUSH_UNTIL_RESET_TIME ? left - DailyTasks.PUSH_UNTIL_RESET_TIME : 0;
-    this.n.sendPush(DAILY_TASKS_PUSH, delay);
+    quietSalesPart.after(() => this.preparePush());
   }
 }

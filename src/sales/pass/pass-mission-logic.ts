@@ -6,6 +6,7 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type { MissionLogic } from "../../missions/mission-settings.ts";
 import type { PassNeighbours, PiggyProduct, PushRecord } from "../neighbours.ts";
+import { afterSalesPart, quietSalesPart } from "../sales-part-slot.ts";
 import { type PassLevelEntry, PassLevelsConfig } from "./pass-levels-config.ts";
 import { compact, extract, type ProgressPoint, samePoint } from "./progress-point.ts";
 
@@ -58,6 +59,8 @@ export interface PassMissionLogic {
   canBuyPremium(): boolean;
   /** The window is shown: what it shows counts as seen. */
   handleShowWindow(): void;
+  /** Opens the mission's view (the pass window); the registration's `view`. */
+  openView(): void;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
@@ -208,20 +211,9 @@ export class PassMissionLogic implements MissionLogic {
     this.run(this.progressChangedListeners);
   }
 
-  /** The reminder at 21:00 local time of today, while levels are left and the pass outlasts it. */
-  private planPush(next: ProgressPoint): void {
-    const n = this.n;
-    const now = n.now();
-    let delay = 0;
-    if (next.level < this.levels.length) {
-      const localMidnight = now - n.zoneOffset(now) - ((((now - n.zoneOffset(now)) % DAY) + DAY) % DAY);
-      const guess = localMidnight + 21 * HOUR;
-      // The zone offset at 21:00 itself, which differs on a summer-time change day.
-      const at = guess + n.zoneOffset(guess);
-      const until = at - now;
-      if (until > 0 && until < this.mission.getTimeLeft() - 10 * 60_000) delay = until;
-    }
-    n.sendPush(PASS_PUSH, delay);
+  /** The reminder at 21:00 local time; it comes with the sales' part, fetched quietly. */
+  planPush(next: ProgressPoint): void {
+    quietSalesPart.after(() => this.planPush(next));
   }
 
   /** The window's walk of the shown position; it comes with the windows' part, put here by it. */
@@ -233,23 +225,9 @@ export class PassMissionLogic implements MissionLogic {
     else whenPartLoaded("sales", () => PassMissionLogic.progressSteps?.(this));
   }
 
-  displayWindow(delay = 0, open: () => void = () => this.openView()): void {
-    if (!this.needDisplayWindow()) return;
-    const control = `${this.mission.getName()}MissionIcon`;
-    this.n.display({
-      focus: "PassWindow",
-      actions: [
-        (next) => {
-          this.n.showControl(control);
-          this.n.setTimeout(next, delay);
-        },
-        (next) => {
-          this.n.hideControl(control);
-          this.n.whenNoWindows(next);
-          open();
-        },
-      ],
-    });
+  /** Opens the pass window by itself once new rewards wait in it; the window's part opens it. */
+  displayWindow(delay = 0, open?: () => void): void {
+    if (this.needDisplayWindow()) afterSalesPart(() => this.displayWindow(delay, open));
   }
 
   processEvent(event: unknown): void {
@@ -257,12 +235,6 @@ export class PassMissionLogic implements MissionLogic {
     if (typeof amount !== "number") return;
     this.addProgress(amount);
     this.displayWindow(1000);
-  }
-
-  /** Opens the mission's view (the pass window); the registration's `view`. */
-  openView(): void {
-    const View = this.mission.getViewClass();
-    if (View) new View(this.mission);
   }
 
   /** A won level adds its points to the game's `mission` entry, beside a treasure search's. */

@@ -1,9 +1,10 @@
-// The reward kind "piggyBank": a won level's gold for the running bank, shown as a custom card.
+// The reward kind "piggyBank": a won level's gold for the running bank, shown as a custom card. The
+// card's skeleton, sounds and texts come with the level's part, the only one that shows the card
+// (piggy-bank-reward-card.ts); the parse and the credit stay here, at start-up.
 
 import { RewardAnimationKinds } from "../../data/rewards/reward-animation-kinds.ts";
 import { bundleFrame } from "../../data/rewards/reward-types.ts";
 import type { CustomKind } from "../../levels/windows/pieces/custom-reward-view.ts";
-import { lookupBundle } from "../../resources/bundles/context.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
 
 interface Bank {
@@ -11,13 +12,13 @@ interface Bank {
   isRunning?(): boolean;
 }
 
-const CARD_BUNDLE = "custom_reward";
-const COINS_BUNDLE = "piggy_bank_reward";
+export const CARD_BUNDLE = "custom_reward";
+export const COINS_BUNDLE = "piggy_bank_reward";
 
-/** The kind with the card's extras: its coins overlay and its sounds. */
+/** The kind with the running bank it credits, and the card's extras once their part is there. */
 export type PiggyBankRewardKind = CustomKind & {
-  getCustomRewardAnimation(): unknown;
-  getCustomRewardSound(): unknown;
+  bank(): PiggyBankMissionLogic | undefined;
+  getCustomRewardAnimation?(): unknown;
 };
 
 export function createPiggyBankRewardKind(running: () => Bank | undefined): PiggyBankRewardKind {
@@ -43,22 +44,6 @@ export function createPiggyBankRewardKind(running: () => Bank | undefined): Pigg
     getIcon: () => bundleFrame("piggy_bank", "piggybank_icon_png"),
     getSmallIcon: () => bundleFrame("piggy_bank", "piggybank_icon_png"),
     bundle: ["piggy_bank", CARD_BUNDLE, COINS_BUNDLE],
-    // The card's pig skeleton; its picture while the card's bundle is missing.
-    getCustomRewardIcon: () =>
-      lookupBundle(CARD_BUNDLE)?.jsons.piggybank_icon_json ?? bundleFrame("piggy_bank", "piggybank_icon_png"),
-    getCustomRewardIconAnimation: () => ({ before: "animation", during: "during", after: "animation" }),
-    getCustomRewardAnimation: () => lookupBundle(COINS_BUNDLE)?.jsons.coins_animation_json,
-    getCustomRewardOverlay: () => lookupBundle(COINS_BUNDLE)?.jsons.coins_animation_json,
-    getCustomRewardSound: () => lookupBundle(CARD_BUNDLE)?.urls.piggybank_coins_effect,
-    getCustomRewardOpenSound: () => lookupBundle(CARD_BUNDLE)?.urls.piggy_reward_open,
-    getCustomRewardCloseSound: () => lookupBundle(CARD_BUNDLE)?.urls.piggy_reward_close,
-    getCustomRewardAfterUpdateSound: () =>
-      logic()?.isFull() ? lookupBundle(CARD_BUNDLE)?.urls.piggybank_coins_full_effect : undefined,
-    getCustomRewardText: (value, before) => {
-      const bank = logic();
-      if (!bank) return "";
-      if (before) return String(bank.mission.result - amount(value));
-      return bank.isFull() ? "PiggyBank.Full" : String(bank.mission.result);
-    },
+    bank: logic,
   };
 }

@@ -8,6 +8,7 @@ import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
 import { piggyBankSettings, registerPiggyBank } from "../register.ts";
 import { baseAmount, levelReward, maxAmount, startAmount } from "./piggy-bank-amounts.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
+import { addPiggyBankCard } from "./piggy-bank-reward-card.ts";
 import type { PiggyBankRewardKind } from "./piggy-bank-reward-kind.ts";
 
 interface Bank {
@@ -65,6 +66,8 @@ beforeEach(() => {
   };
   kinds = {};
   registerPiggyBank({ piggyBank: fake, rewardTypes: kinds });
+  // The card's members come with the level's part in the page; here they are there.
+  addPiggyBankCard(kinds.piggyBank as PiggyBankRewardKind);
   registerTypes([[65, piggyBankSettings()]]);
   manager = world.manager();
 });

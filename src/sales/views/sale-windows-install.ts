@@ -17,6 +17,7 @@ import { PiggyBankWindow } from "../piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "../prize-bar/prize-bar-component.ts";
 import { PromotionSaleWindow } from "../promotion-sale/views/promotion-sale-window.ts";
 import { installSalePurchases } from "../sale-purchases.ts";
+import { installSalePushes } from "../sale-pushes.ts";
 import { installSaleWindowSides } from "../sale-window-sides.ts";
 import { SuppliesWindow } from "../supplies-sale/views/supplies-window.ts";
 import { installWindowNeighbours } from "./window-neighbours.ts";
@@ -44,6 +45,7 @@ export function installSaleWindows(): void {
   installWindowNeighbours();
   installSalePurchases();
   installSaleWindowSides();
+  installSalePushes();
   installTaskCollect();
   PassMissionLogic.progressSteps = showPassProgress;
   Object.assign(ns(), {

@@ -14,6 +14,8 @@ beforeAll(async () => {
   stage = await startUiStage({ bundles: ["passtickets", "passheader", "reward_icons_pass", "timer"] });
   tickets = await import("./pass-tickets.ts");
   header = await import("./pass-header.ts");
+  // The payments status the tickets hear comes with the sales' part, as the window does.
+  (await import("../../views/window-neighbours.ts")).installWindowNeighbours();
 }, 60_000);
 
 beforeEach(() => stage.reset());

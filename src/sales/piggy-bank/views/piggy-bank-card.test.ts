@@ -15,6 +15,7 @@ let CustomRewardView: typeof import("../../../levels/windows/pieces/custom-rewar
 let Reward: typeof import("../../../data/rewards/reward.ts").Reward;
 let PiggyBankMissionLogic: typeof import("../piggy-bank-mission-logic.ts").PiggyBankMissionLogic;
 let createPiggyBankRewardKind: typeof import("../piggy-bank-reward-kind.ts").createPiggyBankRewardKind;
+let addPiggyBankCard: typeof import("../piggy-bank-reward-card.ts").addPiggyBankCard;
 let Messages: typeof import("../../../core/texts/messages.ts").Messages;
 let bank: ReturnType<typeof runningBank> | undefined;
 
@@ -35,9 +36,13 @@ beforeAll(async () => {
   ({ Reward } = await import("../../../data/rewards/reward.ts"));
   ({ PiggyBankMissionLogic } = await import("../piggy-bank-mission-logic.ts"));
   ({ createPiggyBankRewardKind } = await import("../piggy-bank-reward-kind.ts"));
+  ({ addPiggyBankCard } = await import("../piggy-bank-reward-card.ts"));
   ({ Messages } = await import("../../../core/texts/messages.ts"));
   PiggyBankMissionLogic.neighbours = piggyNeighbours(() => bank);
-  Reward.types.piggyBank = createPiggyBankRewardKind(() => bank);
+  const kind = createPiggyBankRewardKind(() => bank);
+  // The card's members, as the level's part puts them on the kind.
+  addPiggyBankCard(kind);
+  Reward.types.piggyBank = kind;
 }, 60_000);
 
 afterAll(() => {

@@ -23,6 +23,8 @@ beforeAll(async () => {
   ({ PiggyBankMissionLogic } = await import("../piggy-bank-mission-logic.ts"));
   ({ Lottery } = await import("../../../shop/lottery/lottery.ts"));
   ({ Messages } = await import("../../../core/texts/messages.ts"));
+  // The payments status the window hears comes with the sales' part, as the window does.
+  (await import("../../views/window-neighbours.ts")).installWindowNeighbours();
   savedEnv = Lottery.env;
   Lottery.env = lotteryEnvironment(lottery);
 }, 60_000);
