@@ -7,14 +7,13 @@ import type { Config } from "../core/config.ts";
 import { currentConfig } from "../core/config.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
-import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { unwired } from "../core/seams.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { loudFunctionStandIn } from "../core/startup/part-stand-in.ts";
 import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
-import { LEVEL_PLAY_PART } from "./level-play-slot.ts";
+import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
 
 // The higher layers' types, as their owners declare them on the namespace.
@@ -175,7 +174,10 @@ const REQUEST_MEMBERS: readonly (keyof LevelRequestNeighbours)[] = [
   "focus",
 ];
 
-/** The page's; the request members are the level play part's (level-play.ts), which alone calls them. */
+/**
+ * The page's; the request members are the level play part's (level-play.ts), which alone calls them,
+ * and so is the scene's start, which waits for the level scene's part anyway.
+ */
 export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   features: () => {
     const list = currentConfig().features;
@@ -183,23 +185,9 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   },
   boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
   lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,
-  playScene: (level, gameOptions, keepStyling, done) => {
-    const open = () => {
-      const GameScene = ns().GameScene;
-      const scenes = ns().scenes;
-      if (!GameScene || !scenes) {
-        done();
-        return;
-      }
-      const styling = keepStyling
-        ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
-        : undefined;
-      const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
-      scenes.replaceScene(scene as unknown as SwitchScene, done);
-    };
-    // The level scene is a part of the game that loads on demand.
-    whenPartLoaded("level", open);
-  },
+  // The level scene's part brings the level play part (level-play.ts), which puts the real one here.
+  playScene: (...args) =>
+    whenPartLoaded("level", () => levelPlayPart.after(() => globalLevelPlayNeighbours.playScene(...args))),
   runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
   bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,
   ...(Object.fromEntries(

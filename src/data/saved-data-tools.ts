@@ -1,9 +1,10 @@
 // The saved data's part: the whole-state snapshot's members, collection and restores, the
-// synchroniser's placements' actions, the account deletion's confirm and cancel and the settings'
-// profile writes. Nothing of it runs before a support chat asks for a snapshot, a snapshot is loaded,
-// the synchroniser finds a conflict, an import, a cloud conflict or a needed login, the player
-// confirms or cancels a deletion, or a script writes the profile; the start-up halves
-// (snapshot-adapters.ts, sync-placements.ts, user-delete.ts, settings.ts) wait for it.
+// synchroniser's placements' actions, the account deletion's confirm and cancel, the settings'
+// profile writes and the player's changes of the switches and the language. Nothing of it runs before
+// a support chat asks for a snapshot, a snapshot is loaded, the synchroniser finds a conflict, an
+// import, a cloud conflict or a needed login, the player confirms or cancels a deletion, the settings
+// windows (which bring this part) change a switch or the language, or a script writes the profile;
+// the start-up halves (snapshot-adapters.ts, sync-placements.ts, user-delete.ts, settings.ts) wait for it.
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import { installMethods } from "../core/startup/parts.ts";
@@ -11,6 +12,7 @@ import { fillSyncPlacements } from "./conflict/sync-placement-actions.ts";
 import { setSyncPlacementActions } from "./conflict/sync-placements.ts";
 import { savedDataPart } from "./saved-data-slot.ts";
 import { Settings } from "./settings.ts";
+import { settingsChoices } from "./settings-choices.ts";
 import { settingsProfile } from "./settings-profile.ts";
 import { SnapshotAdapterTable, type SnapshotMember, type SnapshotNeighbours } from "./snapshot-adapters.ts";
 import type { Snapshot } from "./sync-adapters.ts";
@@ -186,6 +188,7 @@ export function installSavedDataTools(): void {
   installMethods(SnapshotAdapterTable.prototype, snapshotMethods);
   installMethods(UserDelete.prototype, userDeleteFlows);
   installMethods(Settings.prototype, settingsProfile);
+  installMethods(Settings.prototype, settingsChoices);
   setSyncPlacementActions(fillSyncPlacements);
   savedDataPart.installed = true;
 }

@@ -165,41 +165,26 @@ export class Settings extends EventEmitter {
     this.save(true);
   }
 
+  // The switches' and the language's changes come with the saved data's part (settings-choices.ts),
+  // which the settings windows bring along; a call before it is there waits for it.
   toggleSound(): void {
-    this.sound = !this.sound;
-    console.log("Settings toggle sound", this.sound, this.n.isPaused());
-    this.save();
-    this.onChangeSoundListener();
+    savedDataPart.after(() => this.toggleSound());
   }
 
   toggleMusic(): void {
-    this.music = !this.music;
-    this.n.onChangeMusic();
-    console.log("Settings toggle music", this.music, this.n.isPaused());
-    this.save();
-    this.onChangeMusicListener();
+    savedDataPart.after(() => this.toggleMusic());
   }
 
   toggleVibration(): void {
-    this.vibrate = !this.vibrate;
-    if (this.vibrate) this.n.testVibration();
-    console.log("Settings toggle vibration", this.vibrate, this.n.isPaused());
-    this.save();
-    this.onChangeVibrationListener();
+    savedDataPart.after(() => this.toggleVibration());
   }
 
   setLanguage(code: string): void {
-    this.language = code;
-    this.save();
-    this.n.changeLanguage(code);
-    this.updateTesterCountry();
+    savedDataPart.after(() => this.setLanguage(code));
   }
 
-  /** What follows the language: a board game's episode count (its bundles are per language), the play button. */
   updateDependents(): void {
-    const o = ns();
-    if (o.config?.type === "board") o.user?.resetEpisodesAmount?.();
-    o.playButton?.update?.();
+    savedDataPart.after(() => this.updateDependents());
   }
 
   updateTesterCountry(): void {
