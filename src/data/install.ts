@@ -25,10 +25,10 @@ import { GameDataSaver } from "./game-data-saver.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { Meta } from "./meta/meta.ts";
-import { globalDataNeighbours, savedPlayNeighbours } from "./neighbours.ts";
-import { PersonalBest } from "./personal-best.ts";
+import { globalDataNeighbours, partMembers, savedPlayNeighbours } from "./neighbours.ts";
+import { PersonalBest, type PersonalBestNeighbours } from "./personal-best.ts";
 import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
-import { PlaySession } from "./play-session.ts";
+import { PlaySession, type PlaySessionNeighbours, SESSION_REPORTS_PART } from "./play-session.ts";
 import { Reward } from "./rewards/reward.ts";
 import { RewardTypes } from "./rewards/reward-types.ts";
 import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";
@@ -287,31 +287,38 @@ export function createPlayInTwoTabs(): PlayInTwoTabs {
   return guard;
 }
 
+/** What only the session reports read of the page; their part puts it in (report-page-reads.ts). */
+const SESSION_READS = [
+  "logEvent",
+  "abLogEvent",
+  "dayStart",
+  "dayNumber",
+  "sessionNumber",
+  "isPayer",
+  "isLoggedIn",
+  "pushesPermitted",
+  "nonMainLocationId",
+  "resolutionName",
+  "webp",
+  "androidVersion",
+] as const;
+
+/** The page's play session neighbours: the store and the metrics' events at start-up. */
+export const playSessionPage: PlaySessionNeighbours = {
+  store,
+  onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  ...partMembers<PlaySessionNeighbours, (typeof SESSION_READS)[number]>(
+    SESSION_REPORTS_PART,
+    "playSession",
+    SESSION_READS,
+  ),
+};
+
 /** The per-day record and its reporters, fed by the connector's metrics events. */
 export function createPlaySession(): PlaySession {
-  const c = connectorOf;
   // `ondrel.PlaySession` stays replaceable by its page name; a test may hand in its own.
   const SessionClass: typeof PlaySession = ondrel.PlaySession ?? PlaySession;
-  const session = new SessionClass({
-    store,
-    logEvent: (name, params) => globalDataNeighbours.logEvent(name, params),
-    abLogEvent: (name, params) => ondrel.abExperiments?.allLogEvent(name, params),
-    dayStart: () => {
-      const registered = ondrel.user?.registered ?? Date.now();
-      const days = Math.floor((Date.now() - registered) / 86_400_000);
-      return registered + days * 86_400_000;
-    },
-    dayNumber: () => ondrel.user?.getDaysSinceRegistration() ?? 0,
-    sessionNumber: () => Number(c()?._metrics?.session ?? 2),
-    isPayer: () => globalDataNeighbours.isPayer(),
-    isLoggedIn: () => c()?.social?.isLoggedIn?.() === true,
-    pushesPermitted: () => c()?.notifications?.isPermitted?.() === true,
-    nonMainLocationId: () => globalDataNeighbours.nonMainLocationId(),
-    resolutionName: () => ns()?.resolution?.resolutionName,
-    webp: () => ondrel.config.webpSupport === true,
-    androidVersion: () => c()?.info?.androidVersion,
-    onMetrics: (event, listener) => c()?.metrics?.on?.(event, listener),
-  });
+  const session = new SessionClass(playSessionPage);
   ondrel.playSession = session;
   return session;
 }
@@ -392,25 +399,26 @@ export function createConsoleStream(): ConsoleStream {
   return stream;
 }
 
+/** The page's personal best neighbours; its reports' reads come with their part (report-page-reads.ts). */
+export const personalBestPage: PersonalBestNeighbours = {
+  store,
+  now: () => Date.now(),
+  report: (message) => throwAsync(message),
+  projectId: () => ondrel.config.name,
+  balance: () => undefined,
+  onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  ...partMembers<PersonalBestNeighbours, "logAvg" | "logDistribution" | "gameType" | "subtype">(
+    SESSION_REPORTS_PART,
+    "personalBest",
+    ["logAvg", "logDistribution", "gameType", "subtype"],
+  ),
+};
+
 /** The player's measured pace, fed by the connector's active minutes and day starts. */
 export function createPersonalBest(): PersonalBest {
   // `ondrel.PersonalBest` stays replaceable by its page name; a test may hand in its own.
   const BestClass: typeof PersonalBest = ondrel.PersonalBest ?? PersonalBest;
-  const best = new BestClass({
-    store,
-    now: () => Date.now(),
-    report: (message) => throwAsync(message),
-    logAvg: (name, value) => ondrel.playSession?.logAvg(name, value),
-    logDistribution: (name, value, bounds) => ondrel.playSession?.logDistribution(name, value, bounds),
-    projectId: () => ondrel.config.name,
-    gameType: () => ondrel.config.type,
-    subtype: () => {
-      const subtype: unknown = (ondrel.config as Record<string, unknown>).subtype;
-      return typeof subtype === "string" ? subtype : undefined;
-    },
-    balance: () => undefined,
-    onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
-  });
+  const best = new BestClass(personalBestPage);
   ondrel.personalBest = best;
   return best;
 }

@@ -11,9 +11,9 @@ import { unwired } from "../core/seams.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { loudFunctionStandIn } from "../core/startup/part-stand-in.ts";
 import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
-import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
+import { SESSION_REPORTS_PART } from "./play-session.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
 
 // The higher layers' types, as their owners declare them on the namespace.
@@ -164,6 +164,18 @@ export interface LevelRequestNeighbours {
 
 export type LevelPlayNeighbours = LevelKindNeighbours & LevelRequestNeighbours;
 
+/**
+ * Members of the page's neighbours that only a part's code calls: each fails naming the part until
+ * that part puts the real one in.
+ */
+export function partMembers<T, K extends keyof T & string>(
+  part: string,
+  owner: string,
+  names: readonly K[],
+): Pick<T, K> {
+  return Object.fromEntries(names.map((name) => [name, loudFunctionStandIn(part, `${owner}.${name}`)])) as Pick<T, K>;
+}
+
 const REQUEST_MEMBERS: readonly (keyof LevelRequestNeighbours)[] = [
   "livesEmpty",
   "showFreeLivesOffer",
@@ -190,9 +202,7 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
     whenPartLoaded("level", () => levelPlayPart.after(() => globalLevelPlayNeighbours.playScene(...args))),
   runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
   bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,
-  ...(Object.fromEntries(
-    REQUEST_MEMBERS.map((member) => [member, loudFunctionStandIn(LEVEL_PLAY_PART, `play.${member}`)]),
-  ) as unknown as LevelRequestNeighbours),
+  ...partMembers<LevelRequestNeighbours, keyof LevelRequestNeighbours>(LEVEL_PLAY_PART, "play", REQUEST_MEMBERS),
 };
 
 /** A registered fly-to target as the reward flight reads it. */
@@ -271,48 +281,59 @@ export const globalRewardViewNeighbours: RewardViewNeighbours = {
   debugMode: () => currentConfig().debugMode === true,
 };
 
-/** The daily reports' reads around the user record: country, settings, notices, timers, the console stream. */
+/** What only the day's metrics read (daily-reports-day.ts), with their part. */
+const DAY_READS = [
+  "daysSinceRegistration",
+  "country",
+  "loggedIn",
+  "isPayer",
+  "avatarChanged",
+  "nicknameChanged",
+  "channel",
+  "version",
+  "logEvent",
+  "abLogEvent",
+  "conversion",
+  "startConsoleStream",
+  "reportIp",
+  "loadStamp",
+  "saveStamp",
+] as const;
+
+export type ReportDayReads = Pick<ReportNeighbours, (typeof DAY_READS)[number]>;
+
+/** The page's reads for the day's metrics of a user record: the session reports' part puts them in. */
+export const reportDayReads: { of(user: User): ReportDayReads } = {
+  of: loudFunctionStandIn(SESSION_REPORTS_PART, "reportDayReads.of"),
+};
+
+/**
+ * The daily reports' neighbours around the user record: the visit, the notices and their timers; the
+ * day's metrics' reads (country, settings, stamps, the console stream) are asked of their part.
+ */
 export function globalReportNeighbours(user: User): ReportNeighbours {
-  const settings = () => ns().settings;
+  const day = Object.fromEntries(
+    DAY_READS.map((name) => [
+      name,
+      (...args: unknown[]) => (reportDayReads.of(user)[name] as (...a: unknown[]) => unknown)(...args),
+    ]),
+  ) as ReportDayReads;
   return {
+    ...day,
     now: () => Date.now(),
     markVisited: (time) => {
       user.visited = time;
       user.save();
     },
-    daysSinceRegistration: () => user.getDaysSinceRegistration(),
     firstSession: () => user.isFirstSession(),
     // A platform id is the platform plugin's name.
     platformId: () => connectorOf()?.platform?.getName?.(),
-    country: () => {
-      const code = ns().country?.getCountry?.();
-      return typeof code === "string" && code !== "" ? code : undefined;
-    },
-    loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
-    isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
-    avatarChanged: () => {
-      const s = settings();
-      return !!s?.avatar && s.avatar !== s.getDefaultAvatar?.();
-    },
-    nicknameChanged: () => {
-      const s = settings();
-      return !!s?.nickname && s.nickname !== s.getDefaultNickname?.();
-    },
-    channel: () => (typeof user.channel === "string" ? user.channel : undefined),
-    version: () => currentConfig().version,
     projectId: () => currentConfig().name,
-    logEvent: (name, params) => ns().metrics?.logEvent?.(name, params as Record<string, unknown> | undefined),
-    abLogEvent: (name) => ns().abExperiments?.allLogEvent?.(name),
-    conversion: (name) => connectorOf()?.conversions?.trackEvent?.(name, {}),
     gameTimeout: (ms, callback) => {
       const timeouts = ns().timeouts;
       if (timeouts?.setTimeout) timeouts.setTimeout(callback, ms);
       else setTimeout(callback, ms);
     },
-    startConsoleStream: () => ns().consoleStream?.enable(),
-    reportIp: () => ns().info?.reportIP?.(),
-    loadStamp: () => ns().dataLoader?.load?.(TYPES.CUSTOM_DAU),
-    saveStamp: (value) => ns().dataLoader?.save?.(TYPES.CUSTOM_DAU, value),
     sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),
     onLogin: (listener) => connectorOf()?.social?.on?.("login", listener),
     whenAllInitialized: (callback) => whenAllInitialized(callback),

@@ -548,6 +548,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/data/play-session-reports.ts",
     "src/data/personal-best-reports.ts",
     "src/data/reports/daily-reports-day.ts",
+    "src/data/report-page-reads.ts",
   ],
   // Most placements' actions, and the older user id's import they start.
   placementRules: ["src/app/placements/base-rules.ts", "src/app/placements/old-user-id.ts"],
