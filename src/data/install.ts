@@ -3,12 +3,10 @@
 // with the synchronised records.
 
 import { Base80 } from "../core/base80.ts";
-import { formatErrorLine } from "../core/errors/error-line.ts";
 import type { Ondrel } from "../core/namespace.ts";
-import { isLocalhost, isNodeOrElement } from "../core/page.ts";
+import { isLocalhost } from "../core/page.ts";
 import { browserGlobal, connectorOf, type LevelsNamespace, ns, pageTable } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
-import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import { throwAsync } from "../core/throw-async.ts";
@@ -16,7 +14,7 @@ import { isLoopbackUrl } from "../core/url.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
 import { ComponentMap } from "./component-map.ts";
-import { ConsoleStream } from "./console-stream.ts";
+import { ConsoleStream, type ConsoleStreamEnv } from "./console-stream.ts";
 import { CONSOLE_WRITER_PART } from "./console-writer-part.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
@@ -33,13 +31,14 @@ import { Reward } from "./rewards/reward.ts";
 import { RewardTypes } from "./rewards/reward-types.ts";
 import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";
 import { RewardsList } from "./rewards/rewards-list.ts";
+import { SAVED_DATA_PART } from "./saved-data-slot.ts";
 import { ServerFlags } from "./server-flags.ts";
 import { Settings } from "./settings.ts";
 import { FakeSlot, UniversalSlot } from "./slots.ts";
 import { SnapshotAdapterTable } from "./snapshot-adapters.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { compareVersions, User } from "./user.ts";
-import { deletionWindows, UserDelete } from "./user-delete.ts";
+import { deletionWindows, UserDelete, type UserDeleteNeighbours } from "./user-delete.ts";
 import { giveUsersGifts } from "./users-gifts.ts";
 import { isRecord } from "./values.ts";
 import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
@@ -102,6 +101,8 @@ declare module "../core/page-globals.ts" {
     user?: LevelUser;
   }
 }
+
+type UserDeleteFlowsRead = "closeAllWindows" | "distract" | "reload" | "routeFirstScene";
 
 function store(): DataLoader {
   const s = ondrel.dataLoader;
@@ -213,44 +214,40 @@ export function createABExperiments(): ABExperiments {
   return ab;
 }
 
-/** The planned account deletion; its windows open when this build has them. */
+/** The planned account deletion's page neighbours; its windows open when this build has them. */
+export const userDeletePage: UserDeleteNeighbours = {
+  store,
+  now: () => Date.now(),
+  debugMode: () => ondrel.config.debugMode === true,
+  // The platform interface names its plugin ("ios", "android", ...); it has no type field.
+  platform: () => connectorOf()?.platform?.getName?.(),
+  loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
+  addSendTask,
+  incProgressCompare: (amount) => ondrel.user?.incProgressCompare(amount),
+  wipeConnectorStore: () => {
+    connectorOf()?.dataLoader?.cleanAll?.();
+    connectorOf()?.dataLoader?.setEnabled?.(false);
+  },
+  disableSynchronizer: () => connectorOf()?.synchronizer?.disable?.(),
+  openWindow: (name) => {
+    const Window = deletionWindows[name];
+    if (typeof Window !== "function") return false;
+    new Window();
+    return true;
+  },
+  // What only the confirm and cancel use (user-delete-flows.ts) comes with the saved data's part.
+  ...partMembers<UserDeleteNeighbours, UserDeleteFlowsRead>(SAVED_DATA_PART, "userDelete", [
+    "closeAllWindows",
+    "distract",
+    "reload",
+    "routeFirstScene",
+  ]),
+};
+
 export function createUserDelete(): UserDelete {
   // `ondrel.UserDelete` stays replaceable by its page name; a test may hand in its own.
   const UserDeleteClass: typeof UserDelete = ondrel.UserDelete ?? UserDelete;
-  const userDelete = new UserDeleteClass({
-    store,
-    now: () => Date.now(),
-    debugMode: () => ondrel.config.debugMode === true,
-    // The platform interface names its plugin ("ios", "android", ...); it has no type field.
-    platform: () => connectorOf()?.platform?.getName?.(),
-    loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
-    addSendTask,
-    incProgressCompare: (amount) => ondrel.user?.incProgressCompare(amount),
-    closeAllWindows: () => ns()?.windows?.closeAllWindows?.(),
-    distract: (focus, steps) => {
-      const fm = ns()?.focusManager;
-      const action = (done: () => void): void => {
-        const run = (i: number): void => (i < steps.length ? steps[i]?.(() => run(i + 1)) : done());
-        run(0);
-      };
-      if (fm?.distract) fm.distract({ focus, action });
-      else action(() => {});
-    },
-    reload: () => connectorOf()?.platform?.locationReload?.() ?? browserGlobal("location")?.reload?.(),
-    wipeConnectorStore: () => {
-      connectorOf()?.dataLoader?.cleanAll?.();
-      connectorOf()?.dataLoader?.setEnabled?.(false);
-    },
-    disableSynchronizer: () => connectorOf()?.synchronizer?.disable?.(),
-    openWindow: (name) => {
-      const Window = deletionWindows[name];
-      if (typeof Window !== "function") return false;
-      new Window();
-      return true;
-    },
-    // The plot's start-up routing picks the first scene.
-    routeFirstScene: () => void ns().Plot?.onStartup?.(() => {}),
-  });
+  const userDelete = new UserDeleteClass(userDeletePage);
   ondrel.userDelete = userDelete;
   return userDelete;
 }
@@ -361,40 +358,45 @@ function usersGiftsNeighbours(): Parameters<typeof giveUsersGifts>[0] {
   };
 }
 
+/** The console stream's page neighbours. */
+export const consoleStreamPage: ConsoleStreamEnv = {
+  now: () => Date.now(),
+  loadRaw: (key) => ondrel.dataLoader?.load(key, { raw: true }),
+  save: (key, value) => ondrel.dataLoader?.save(key, value),
+  remove: (key) => ondrel.dataLoader?.remove(key),
+  userId: () => connectorOf()?.platform?.getUserID?.(),
+  platform: () => {
+    const c = connectorOf();
+    return ConsoleStream.DEBUG_PLATFORMS.find((name) => {
+      const id = (c as Record<string, unknown> | undefined)?.[name];
+      return typeof id === "string" && c?.platform?.oneOf?.(id) === true;
+    });
+  },
+  debugMode: () => ondrel.config.debugMode === true,
+  pageIsLocal: () => isLocalhost(),
+  deployment: () => String(ondrel.config.deployment ?? ""),
+  sendLoadingTimeOn: () => (ondrel.config as { sendLoadingTime?: unknown }).sendLoadingTime === true,
+  isLoopback: (url) => isLoopbackUrl(url),
+  console,
+  // Asked without the loading note: nothing on screen waits for it.
+  loadWriter: () =>
+    void ns()
+      .lazyParts?.load(CONSOLE_WRITER_PART)
+      .catch(() => {}),
+  // What only its sends use (console-stream-sends.ts) comes with the writer's part.
+  ...partMembers<ConsoleStreamEnv, "formatMessage" | "post" | "isNode" | "isElement">(
+    CONSOLE_WRITER_PART,
+    "consoleStream",
+    ["formatMessage", "post", "isNode", "isElement"],
+  ),
+};
+
 /** The one console stream, made once; the support chat switches it on and off. */
 export function createConsoleStream(): ConsoleStream {
   if (ondrel.consoleStream) return ondrel.consoleStream;
   const users: unknown = (ondrel.config as Record<string, unknown>).consoleStreamUsers;
   if (Array.isArray(users)) ConsoleStream.DEBUG_USERS = users.map(String);
-  const stream = new ConsoleStream({
-    now: () => Date.now(),
-    loadRaw: (key) => ondrel.dataLoader?.load(key, { raw: true }),
-    save: (key, value) => ondrel.dataLoader?.save(key, value),
-    remove: (key) => ondrel.dataLoader?.remove(key),
-    userId: () => connectorOf()?.platform?.getUserID?.(),
-    platform: () => {
-      const c = connectorOf();
-      return ConsoleStream.DEBUG_PLATFORMS.find((name) => {
-        const id = (c as Record<string, unknown> | undefined)?.[name];
-        return typeof id === "string" && c?.platform?.oneOf?.(id) === true;
-      });
-    },
-    debugMode: () => ondrel.config.debugMode === true,
-    pageIsLocal: () => isLocalhost(),
-    deployment: () => String(ondrel.config.deployment ?? ""),
-    sendLoadingTimeOn: () => (ondrel.config as { sendLoadingTime?: unknown }).sendLoadingTime === true,
-    formatMessage: (lines) => formatErrorLine(lines),
-    post: (url, text) => RestClient.sendRaw(RestClient.METHODS.POST, url, text),
-    isLoopback: (url) => isLoopbackUrl(url),
-    isNode: (value): value is { __instanceId?: number } => typeof cc !== "undefined" && value instanceof cc.Node,
-    isElement: (value) => isNodeOrElement(value),
-    console,
-    // Asked without the loading note: nothing on screen waits for it.
-    loadWriter: () =>
-      void ns()
-        .lazyParts?.load(CONSOLE_WRITER_PART)
-        .catch(() => {}),
-  });
+  const stream = new ConsoleStream(consoleStreamPage);
   ondrel.consoleStream = stream;
   return stream;
 }
