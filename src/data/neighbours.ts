@@ -13,6 +13,7 @@ import { loudFunctionStandIn } from "../core/startup/part-stand-in.ts";
 import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
+import { partMembers } from "./part-members.ts";
 import { SESSION_REPORTS_PART } from "./play-session.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
 
@@ -163,18 +164,6 @@ export interface LevelRequestNeighbours {
 }
 
 export type LevelPlayNeighbours = LevelKindNeighbours & LevelRequestNeighbours;
-
-/**
- * Members of the page's neighbours that only a part's code calls: each fails naming the part until
- * that part puts the real one in.
- */
-export function partMembers<T, K extends keyof T & string>(
-  part: string,
-  owner: string,
-  names: readonly K[],
-): Pick<T, K> {
-  return Object.fromEntries(names.map((name) => [name, loudFunctionStandIn(part, `${owner}.${name}`)])) as Pick<T, K>;
-}
 
 const REQUEST_MEMBERS: readonly (keyof LevelRequestNeighbours)[] = [
   "livesEmpty",

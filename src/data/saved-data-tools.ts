@@ -13,8 +13,8 @@ import { fillSyncPlacements } from "./conflict/sync-placement-actions.ts";
 import { setSyncPlacementActions } from "./conflict/sync-placements.ts";
 import { userDeletePage } from "./install.ts";
 import { savedDataPart } from "./saved-data-slot.ts";
-import { Settings } from "./settings.ts";
-import { settingsChoices } from "./settings-choices.ts";
+import { globalSettingsNeighbours, Settings } from "./settings.ts";
+import { settingsChoices, settingsPartReads } from "./settings-choices.ts";
 import { settingsProfile } from "./settings-profile.ts";
 import { SnapshotAdapterTable, type SnapshotMember, type SnapshotNeighbours } from "./snapshot-adapters.ts";
 import type { Snapshot } from "./sync-adapters.ts";
@@ -211,6 +211,7 @@ export function installSavedDataTools(): void {
   installMethods(UserDelete.prototype, userDeleteFlows);
   installMethods(Settings.prototype, settingsProfile);
   installMethods(Settings.prototype, settingsChoices);
+  wire(globalSettingsNeighbours, settingsPartReads);
   setSyncPlacementActions(fillSyncPlacements);
   savedDataPart.installed = true;
 }

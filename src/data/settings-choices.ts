@@ -2,8 +2,21 @@
 // settings and languages windows make (and a restored snapshot's language). With the saved data's
 // part, which those windows bring; the settings' record, its saving and its reads stay with start-up
 // (settings.ts), so a change saves at once as before.
-import { ns } from "../core/page-globals.ts";
-import type { Settings } from "./settings.ts";
+import { browserGlobal, ns } from "../core/page-globals.ts";
+import { Messages } from "../core/texts/messages.ts";
+import type { Settings, SettingsNeighbours } from "./settings.ts";
+
+/** What the changes ask of the page, put into the settings' page neighbours with this part. */
+export const settingsPartReads: Partial<SettingsNeighbours> = {
+  onChangeMusic: () => ns().audio?.onChangeMusic?.(),
+  testVibration: () => ns().haptics?.valid?.(),
+  isPaused: () => cc.director?.isPaused?.() === true,
+  incProgressCompare: (amount) => ns().user?.incProgressCompare?.(amount),
+  // `has` answers the text itself, or false.
+  hasText: (key) => Messages.has(key) !== false,
+  text: (key) => String(Messages.get(key) ?? key),
+  reload: () => browserGlobal("location")?.reload?.(),
+};
 
 export const settingsChoices = {
   toggleSound(this: Settings): void {

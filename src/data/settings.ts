@@ -2,11 +2,11 @@
 // resolution. Saved under "_settings"; of the synchronised "settings" only avatar and nickname are
 // taken from the server.
 import { EventEmitter } from "../core/event-emitter.ts";
-import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
 import { TYPES } from "../core/storage-types.ts";
-import { Messages } from "../core/texts/messages.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { savedDataPart } from "./saved-data-slot.ts";
+import { partMembers } from "./part-members.ts";
+import { SAVED_DATA_PART, savedDataPart } from "./saved-data-slot.ts";
 import { isRecord } from "./values.ts";
 
 export interface SettingsRecord {
@@ -44,6 +44,15 @@ export interface SettingsNeighbours {
   reload(): void;
 }
 
+type SettingsPartRead =
+  | "onChangeMusic"
+  | "testVibration"
+  | "isPaused"
+  | "incProgressCompare"
+  | "hasText"
+  | "text"
+  | "reload";
+
 export const globalSettingsNeighbours: SettingsNeighbours = {
   store: () => {
     const store = ns().dataLoader;
@@ -69,17 +78,20 @@ export const globalSettingsNeighbours: SettingsNeighbours = {
   },
   isTester: () => connectorOf()?.platform?.isTester?.() === true,
   setCountry: (country) => connectorOf()?._countryManager?.forceCountry?.(country),
-  onChangeMusic: () => ns().audio?.onChangeMusic?.(),
-  testVibration: () => ns().haptics?.valid?.(),
-  isPaused: () => cc.director?.isPaused?.() === true,
-  incProgressCompare: (amount) => ns().user?.incProgressCompare?.(amount),
   platformName: () => connectorOf()?.player?.name,
   platformAvatar: () => connectorOf()?.player?.avatar,
   userId: () => connectorOf()?.platform?.getUserID?.(),
-  // `has` answers the text itself, or false.
-  hasText: (key) => Messages.has(key) !== false,
-  text: (key) => String(Messages.get(key) ?? key),
-  reload: () => browserGlobal("location")?.reload?.(),
+  // What only the switches' and the profile's changes use (settings-choices.ts, settings-profile.ts)
+  // comes with the saved data's part.
+  ...partMembers<SettingsNeighbours, SettingsPartRead>(SAVED_DATA_PART, "settings", [
+    "onChangeMusic",
+    "testVibration",
+    "isPaused",
+    "incProgressCompare",
+    "hasText",
+    "text",
+    "reload",
+  ]),
 };
 
 export class Settings extends EventEmitter {
