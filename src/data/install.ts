@@ -103,7 +103,8 @@ declare module "../core/page-globals.ts" {
   }
 }
 
-type UserDeleteFlowsRead = "closeAllWindows" | "distract" | "reload" | "routeFirstScene";
+/** What only the account deletion's confirm and cancel use (user-delete-flows.ts). */
+const DELETION_FLOW_READS = ["closeAllWindows", "distract", "reload", "routeFirstScene"] as const;
 
 function store(): DataLoader {
   const s = ondrel.dataLoader;
@@ -236,13 +237,12 @@ export const userDeletePage: UserDeleteNeighbours = {
     new Window();
     return true;
   },
-  // What only the confirm and cancel use (user-delete-flows.ts) comes with the saved data's part.
-  ...partMembers<UserDeleteNeighbours, UserDeleteFlowsRead>(SAVED_DATA_PART, "userDelete", [
-    "closeAllWindows",
-    "distract",
-    "reload",
-    "routeFirstScene",
-  ]),
+  // They come with the saved data's part.
+  ...partMembers<UserDeleteNeighbours, (typeof DELETION_FLOW_READS)[number]>(
+    SAVED_DATA_PART,
+    "userDelete",
+    DELETION_FLOW_READS,
+  ),
 };
 
 export function createUserDelete(): UserDelete {

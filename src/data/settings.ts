@@ -44,14 +44,16 @@ export interface SettingsNeighbours {
   reload(): void;
 }
 
-type SettingsPartRead =
-  | "onChangeMusic"
-  | "testVibration"
-  | "isPaused"
-  | "incProgressCompare"
-  | "hasText"
-  | "text"
-  | "reload";
+/** What only the switches' and the profile's changes use (settings-choices.ts, settings-profile.ts). */
+const PART_READS = [
+  "onChangeMusic",
+  "testVibration",
+  "isPaused",
+  "incProgressCompare",
+  "hasText",
+  "text",
+  "reload",
+] as const;
 
 export const globalSettingsNeighbours: SettingsNeighbours = {
   store: () => {
@@ -81,17 +83,8 @@ export const globalSettingsNeighbours: SettingsNeighbours = {
   platformName: () => connectorOf()?.player?.name,
   platformAvatar: () => connectorOf()?.player?.avatar,
   userId: () => connectorOf()?.platform?.getUserID?.(),
-  // What only the switches' and the profile's changes use (settings-choices.ts, settings-profile.ts)
-  // comes with the saved data's part.
-  ...partMembers<SettingsNeighbours, SettingsPartRead>(SAVED_DATA_PART, "settings", [
-    "onChangeMusic",
-    "testVibration",
-    "isPaused",
-    "incProgressCompare",
-    "hasText",
-    "text",
-    "reload",
-  ]),
+  // They come with the saved data's part.
+  ...partMembers<SettingsNeighbours, (typeof PART_READS)[number]>(SAVED_DATA_PART, "settings", PART_READS),
 };
 
 export class Settings extends EventEmitter {
