@@ -103,9 +103,6 @@ declare module "../core/page-globals.ts" {
   }
 }
 
-/** What only the account deletion's confirm and cancel use (user-delete-flows.ts). */
-const DELETION_FLOW_READS = ["closeAllWindows", "distract", "reload", "routeFirstScene"] as const;
-
 function store(): DataLoader {
   const s = ondrel.dataLoader;
   if (!s) throw new Error("the local store must exist before the player records");
@@ -215,6 +212,9 @@ export function createABExperiments(): ABExperiments {
   ondrel.abExperiments = ab;
   return ab;
 }
+
+/** What only the account deletion's confirm and cancel use (user-delete-flows.ts). */
+const DELETION_FLOW_READS = ["closeAllWindows", "distract", "reload", "routeFirstScene"] as const;
 
 /** The planned account deletion's page neighbours; its windows open when this build has them. */
 export const userDeletePage: UserDeleteNeighbours = {
