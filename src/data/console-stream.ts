@@ -2,10 +2,11 @@
 // written: for good for the listed players (and, in debug builds, on two platforms), for anyone else
 // during the 3 days after support switched it on. Also the plain senders of connector reports and
 // loading times. Every line is masked and cut to the log service's limit before it leaves, by the
-// writer (console-writer.ts), which comes with a part of the game once something is to be sent.
+// writer (console-writer.ts), which comes with a part of the game once something is to be sent; what
+// sends comes with it (console-stream-sends.ts), so a line waits in the writer's queue till then.
 
 import { TYPES } from "../core/storage-types.ts";
-import { CONSOLE_WRITER_PART, type ConsoleWriter, consoleWriter, whenConsoleWriter } from "./console-writer-part.ts";
+import { CONSOLE_WRITER_PART, consoleWriter, whenConsoleWriter } from "./console-writer-part.ts";
 
 type Writer = (...args: unknown[]) => void;
 
@@ -44,6 +45,10 @@ export interface ConsoleStreamEnv {
 
 export type JsonReplacer = (this: unknown, key: string, value: unknown) => unknown;
 
+function writerNotThere(): Error {
+  return new Error(`the console writer comes with a part of the game: "${CONSOLE_WRITER_PART}"`);
+}
+
 export const CONSOLE_OUTPUT_TITLE = "CONSOLE OUTPUT REDIRECT";
 export const LOADING_TIME_TITLE = "LOADING TIME";
 
@@ -58,9 +63,10 @@ export class ConsoleStream {
   baseConsoleLog: Writer | undefined;
   baseConsoleError: Writer | undefined;
   /** While a copy is being sent, console output (a failed send's own line) is not copied again. */
-  private sending = false;
+  sending = false;
 
-  constructor(private readonly env: ConsoleStreamEnv) {
+  /** Read by the part too. */
+  constructor(readonly env: ConsoleStreamEnv) {
     const id = env.userId();
     this.permanent =
       (id !== undefined && ConsoleStream.DEBUG_USERS.includes(id)) ||
@@ -110,15 +116,8 @@ export class ConsoleStream {
     this.baseConsoleLog = log;
     this.baseConsoleError = c.error;
     const output: Writer = (...args) => {
-      if (!this.sending) {
-        // Written before the writer is there, the line is serialised when it comes.
-        this.withWriter((writer) => {
-          const text = writer.serialize(args, this.env.isNode, this.env.isElement);
-          if (text === undefined) return;
-          this.sendMessages(CONSOLE_OUTPUT_TITLE, text);
-          log.call(c, "sended console message");
-        });
-      }
+      // Written before the writer is there, the line is serialised when it comes.
+      if (!this.sending) this.withWriter(() => this.copyLine(args, log));
       log.apply(c, args);
     };
     c.log = output;
@@ -130,21 +129,9 @@ export class ConsoleStream {
     return this.env.pageIsLocal() && !this.env.isLoopback(this.env.deployment());
   }
 
+  /** Sent once the writer's part is there, in order with the console lines copied meanwhile. */
   sendMessages(title: string, lines: string | readonly string[]): void {
-    if (this.offline()) return;
-    const list = typeof lines === "string" ? [lines] : [...lines];
-    const message = this.env.formatMessage([title, ...list]);
-    this.withWriter((writer) => {
-      const text = writer.line(message);
-      this.sending = true;
-      try {
-        this.env.post(`${this.env.deployment()}/log/`, text);
-      } catch {
-        // A failed send is dropped: reporting it would copy it, and send again.
-      } finally {
-        this.sending = false;
-      }
-    });
+    if (!this.offline()) this.withWriter(() => this.send(title, lines));
   }
 
   sendLoadingTime(text: string): void {
@@ -153,27 +140,26 @@ export class ConsoleStream {
     this.env.console.log(text);
   }
 
+  // What sends and serialises comes with the writer's part (console-stream-sends.ts). The stream calls
+  // `copyLine` and `send` only from the writer's queue, so their part is there by then; asked for
+  // before it is there, the serialisers fail naming the part.
+  declare copyLine: (args: readonly unknown[], log: Writer) => void;
+  declare send: (title: string, lines: string | readonly string[]) => void;
+
   /** The console arguments as one text; absent when one is a node or element of the page. */
-  serialize(args: readonly unknown[]): string | undefined {
-    return this.writer().serialize(args, this.env.isNode, this.env.isElement);
+  serialize(_args: readonly unknown[]): string | undefined {
+    throw writerNotThere();
   }
 
   /** A JSON replacer that never loops: a value met again on its own path names that path. */
-  serializer(replacer?: JsonReplacer, cycleReplacer?: JsonReplacer): JsonReplacer {
-    return this.writer().serializer(this.env.isNode, replacer, cycleReplacer);
+  serializer(_replacer?: JsonReplacer, _cycleReplacer?: JsonReplacer): JsonReplacer {
+    throw writerNotThere();
   }
 
-  private writer(): ConsoleWriter {
-    const writer = consoleWriter();
-    if (!writer) throw new Error(`the console writer comes with a part of the game: "${CONSOLE_WRITER_PART}"`);
-    return writer;
-  }
-
-  /** Runs `send` with the writer: at once when it is there, else in order once its part has come. */
-  private withWriter(send: (writer: ConsoleWriter) => void): void {
-    const writer = consoleWriter();
-    if (writer) {
-      send(writer);
+  /** Runs `send` once the writer is there: at once when it is, else in order once its part has come. */
+  private withWriter(send: () => void): void {
+    if (consoleWriter()) {
+      send();
       return;
     }
     whenConsoleWriter(send);

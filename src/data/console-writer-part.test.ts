@@ -40,7 +40,10 @@ test("what the stream copies before its writer's part is there goes out in order
     written: 3,
     asked: true,
   });
+  // Its serialiser comes with the part too, and says so when asked for before it.
+  expect(() => stream.serialize(["x"])).toThrow(/"consoleWriter"/);
   installConsoleWriter();
+  expect(stream.serialize(["x", { a: 1 }])).toBe('x\n{"a":1}');
   // The loading time's own console line is copied too, as it is with the writer there.
   const order = ["first", "LOADING TIME", "scene Main 120ms", "second"];
   expect(posts.map((p) => order.filter((word) => p.includes(word)))).toEqual([

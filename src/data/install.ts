@@ -3,12 +3,10 @@
 // with the synchronised records.
 
 import { Base80 } from "../core/base80.ts";
-import { formatErrorLine } from "../core/errors/error-line.ts";
 import type { Ondrel } from "../core/namespace.ts";
-import { isLocalhost, isNodeOrElement } from "../core/page.ts";
+import { isLocalhost } from "../core/page.ts";
 import { browserGlobal, connectorOf, type LevelsNamespace, ns, pageTable } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
-import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import { throwAsync } from "../core/throw-async.ts";
@@ -16,7 +14,7 @@ import { isLoopbackUrl } from "../core/url.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import { ABExperiments, type AbNeighbours } from "./ab/ab-experiments.ts";
 import { ComponentMap } from "./component-map.ts";
-import { ConsoleStream } from "./console-stream.ts";
+import { ConsoleStream, type ConsoleStreamEnv } from "./console-stream.ts";
 import { CONSOLE_WRITER_PART } from "./console-writer-part.ts";
 import { DataLoader } from "./data-loader.ts";
 import { DataSlots } from "./data-slots.ts";
@@ -26,20 +24,22 @@ import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { Meta } from "./meta/meta.ts";
 import { globalDataNeighbours, savedPlayNeighbours } from "./neighbours.ts";
-import { PersonalBest } from "./personal-best.ts";
+import { partMembers } from "./part-members.ts";
+import { PersonalBest, type PersonalBestNeighbours } from "./personal-best.ts";
 import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
-import { PlaySession } from "./play-session.ts";
+import { PlaySession, type PlaySessionNeighbours, SESSION_REPORTS_PART } from "./play-session.ts";
 import { Reward } from "./rewards/reward.ts";
 import { RewardTypes } from "./rewards/reward-types.ts";
 import { buildRewardsConfig, type RewardsTables } from "./rewards/rewards-config.ts";
 import { RewardsList } from "./rewards/rewards-list.ts";
+import { SAVED_DATA_PART } from "./saved-data-slot.ts";
 import { ServerFlags } from "./server-flags.ts";
 import { Settings } from "./settings.ts";
 import { FakeSlot, UniversalSlot } from "./slots.ts";
 import { SnapshotAdapterTable } from "./snapshot-adapters.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { compareVersions, User } from "./user.ts";
-import { deletionWindows, UserDelete } from "./user-delete.ts";
+import { deletionWindows, UserDelete, type UserDeleteNeighbours } from "./user-delete.ts";
 import { giveUsersGifts } from "./users-gifts.ts";
 import { isRecord } from "./values.ts";
 import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
@@ -213,44 +213,42 @@ export function createABExperiments(): ABExperiments {
   return ab;
 }
 
-/** The planned account deletion; its windows open when this build has them. */
+/** What only the account deletion's confirm and cancel use (user-delete-flows.ts). */
+const DELETION_FLOW_READS = ["closeAllWindows", "distract", "reload", "routeFirstScene"] as const;
+
+/** The planned account deletion's page neighbours; its windows open when this build has them. */
+export const userDeletePage: UserDeleteNeighbours = {
+  store,
+  now: () => Date.now(),
+  debugMode: () => ondrel.config.debugMode === true,
+  // The platform interface names its plugin ("ios", "android", ...); it has no type field.
+  platform: () => connectorOf()?.platform?.getName?.(),
+  loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
+  addSendTask,
+  incProgressCompare: (amount) => ondrel.user?.incProgressCompare(amount),
+  wipeConnectorStore: () => {
+    connectorOf()?.dataLoader?.cleanAll?.();
+    connectorOf()?.dataLoader?.setEnabled?.(false);
+  },
+  disableSynchronizer: () => connectorOf()?.synchronizer?.disable?.(),
+  openWindow: (name) => {
+    const Window = deletionWindows[name];
+    if (typeof Window !== "function") return false;
+    new Window();
+    return true;
+  },
+  // They come with the saved data's part.
+  ...partMembers<UserDeleteNeighbours, (typeof DELETION_FLOW_READS)[number]>(
+    SAVED_DATA_PART,
+    "userDelete",
+    DELETION_FLOW_READS,
+  ),
+};
+
 export function createUserDelete(): UserDelete {
   // `ondrel.UserDelete` stays replaceable by its page name; a test may hand in its own.
   const UserDeleteClass: typeof UserDelete = ondrel.UserDelete ?? UserDelete;
-  const userDelete = new UserDeleteClass({
-    store,
-    now: () => Date.now(),
-    debugMode: () => ondrel.config.debugMode === true,
-    // The platform interface names its plugin ("ios", "android", ...); it has no type field.
-    platform: () => connectorOf()?.platform?.getName?.(),
-    loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
-    addSendTask,
-    incProgressCompare: (amount) => ondrel.user?.incProgressCompare(amount),
-    closeAllWindows: () => ns()?.windows?.closeAllWindows?.(),
-    distract: (focus, steps) => {
-      const fm = ns()?.focusManager;
-      const action = (done: () => void): void => {
-        const run = (i: number): void => (i < steps.length ? steps[i]?.(() => run(i + 1)) : done());
-        run(0);
-      };
-      if (fm?.distract) fm.distract({ focus, action });
-      else action(() => {});
-    },
-    reload: () => connectorOf()?.platform?.locationReload?.() ?? browserGlobal("location")?.reload?.(),
-    wipeConnectorStore: () => {
-      connectorOf()?.dataLoader?.cleanAll?.();
-      connectorOf()?.dataLoader?.setEnabled?.(false);
-    },
-    disableSynchronizer: () => connectorOf()?.synchronizer?.disable?.(),
-    openWindow: (name) => {
-      const Window = deletionWindows[name];
-      if (typeof Window !== "function") return false;
-      new Window();
-      return true;
-    },
-    // The plot's start-up routing picks the first scene.
-    routeFirstScene: () => void ns().Plot?.onStartup?.(() => {}),
-  });
+  const userDelete = new UserDeleteClass(userDeletePage);
   ondrel.userDelete = userDelete;
   return userDelete;
 }
@@ -287,31 +285,38 @@ export function createPlayInTwoTabs(): PlayInTwoTabs {
   return guard;
 }
 
+/** What only the session reports read of the page; their part puts it in (report-page-reads.ts). */
+const SESSION_READS = [
+  "logEvent",
+  "abLogEvent",
+  "dayStart",
+  "dayNumber",
+  "sessionNumber",
+  "isPayer",
+  "isLoggedIn",
+  "pushesPermitted",
+  "nonMainLocationId",
+  "resolutionName",
+  "webp",
+  "androidVersion",
+] as const;
+
+/** The page's play session neighbours: the store and the metrics' events at start-up. */
+export const playSessionPage: PlaySessionNeighbours = {
+  store,
+  onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  ...partMembers<PlaySessionNeighbours, (typeof SESSION_READS)[number]>(
+    SESSION_REPORTS_PART,
+    "playSession",
+    SESSION_READS,
+  ),
+};
+
 /** The per-day record and its reporters, fed by the connector's metrics events. */
 export function createPlaySession(): PlaySession {
-  const c = connectorOf;
   // `ondrel.PlaySession` stays replaceable by its page name; a test may hand in its own.
   const SessionClass: typeof PlaySession = ondrel.PlaySession ?? PlaySession;
-  const session = new SessionClass({
-    store,
-    logEvent: (name, params) => globalDataNeighbours.logEvent(name, params),
-    abLogEvent: (name, params) => ondrel.abExperiments?.allLogEvent(name, params),
-    dayStart: () => {
-      const registered = ondrel.user?.registered ?? Date.now();
-      const days = Math.floor((Date.now() - registered) / 86_400_000);
-      return registered + days * 86_400_000;
-    },
-    dayNumber: () => ondrel.user?.getDaysSinceRegistration() ?? 0,
-    sessionNumber: () => Number(c()?._metrics?.session ?? 2),
-    isPayer: () => globalDataNeighbours.isPayer(),
-    isLoggedIn: () => c()?.social?.isLoggedIn?.() === true,
-    pushesPermitted: () => c()?.notifications?.isPermitted?.() === true,
-    nonMainLocationId: () => globalDataNeighbours.nonMainLocationId(),
-    resolutionName: () => ns()?.resolution?.resolutionName,
-    webp: () => ondrel.config.webpSupport === true,
-    androidVersion: () => c()?.info?.androidVersion,
-    onMetrics: (event, listener) => c()?.metrics?.on?.(event, listener),
-  });
+  const session = new SessionClass(playSessionPage);
   ondrel.playSession = session;
   return session;
 }
@@ -354,63 +359,69 @@ function usersGiftsNeighbours(): Parameters<typeof giveUsersGifts>[0] {
   };
 }
 
+/** The console stream's page neighbours. */
+export const consoleStreamPage: ConsoleStreamEnv = {
+  now: () => Date.now(),
+  loadRaw: (key) => ondrel.dataLoader?.load(key, { raw: true }),
+  save: (key, value) => ondrel.dataLoader?.save(key, value),
+  remove: (key) => ondrel.dataLoader?.remove(key),
+  userId: () => connectorOf()?.platform?.getUserID?.(),
+  platform: () => {
+    const c = connectorOf();
+    return ConsoleStream.DEBUG_PLATFORMS.find((name) => {
+      const id = (c as Record<string, unknown> | undefined)?.[name];
+      return typeof id === "string" && c?.platform?.oneOf?.(id) === true;
+    });
+  },
+  debugMode: () => ondrel.config.debugMode === true,
+  pageIsLocal: () => isLocalhost(),
+  deployment: () => String(ondrel.config.deployment ?? ""),
+  sendLoadingTimeOn: () => (ondrel.config as { sendLoadingTime?: unknown }).sendLoadingTime === true,
+  isLoopback: (url) => isLoopbackUrl(url),
+  console,
+  // Asked without the loading note: nothing on screen waits for it.
+  loadWriter: () =>
+    void ns()
+      .lazyParts?.load(CONSOLE_WRITER_PART)
+      .catch(() => {}),
+  // What only its sends use (console-stream-sends.ts) comes with the writer's part.
+  ...partMembers<ConsoleStreamEnv, "formatMessage" | "post" | "isNode" | "isElement">(
+    CONSOLE_WRITER_PART,
+    "consoleStream",
+    ["formatMessage", "post", "isNode", "isElement"],
+  ),
+};
+
 /** The one console stream, made once; the support chat switches it on and off. */
 export function createConsoleStream(): ConsoleStream {
   if (ondrel.consoleStream) return ondrel.consoleStream;
   const users: unknown = (ondrel.config as Record<string, unknown>).consoleStreamUsers;
   if (Array.isArray(users)) ConsoleStream.DEBUG_USERS = users.map(String);
-  const stream = new ConsoleStream({
-    now: () => Date.now(),
-    loadRaw: (key) => ondrel.dataLoader?.load(key, { raw: true }),
-    save: (key, value) => ondrel.dataLoader?.save(key, value),
-    remove: (key) => ondrel.dataLoader?.remove(key),
-    userId: () => connectorOf()?.platform?.getUserID?.(),
-    platform: () => {
-      const c = connectorOf();
-      return ConsoleStream.DEBUG_PLATFORMS.find((name) => {
-        const id = (c as Record<string, unknown> | undefined)?.[name];
-        return typeof id === "string" && c?.platform?.oneOf?.(id) === true;
-      });
-    },
-    debugMode: () => ondrel.config.debugMode === true,
-    pageIsLocal: () => isLocalhost(),
-    deployment: () => String(ondrel.config.deployment ?? ""),
-    sendLoadingTimeOn: () => (ondrel.config as { sendLoadingTime?: unknown }).sendLoadingTime === true,
-    formatMessage: (lines) => formatErrorLine(lines),
-    post: (url, text) => RestClient.sendRaw(RestClient.METHODS.POST, url, text),
-    isLoopback: (url) => isLoopbackUrl(url),
-    isNode: (value): value is { __instanceId?: number } => typeof cc !== "undefined" && value instanceof cc.Node,
-    isElement: (value) => isNodeOrElement(value),
-    console,
-    // Asked without the loading note: nothing on screen waits for it.
-    loadWriter: () =>
-      void ns()
-        .lazyParts?.load(CONSOLE_WRITER_PART)
-        .catch(() => {}),
-  });
+  const stream = new ConsoleStream(consoleStreamPage);
   ondrel.consoleStream = stream;
   return stream;
 }
+
+/** The page's personal best neighbours; its reports' reads come with their part (report-page-reads.ts). */
+export const personalBestPage: PersonalBestNeighbours = {
+  store,
+  now: () => Date.now(),
+  report: (message) => throwAsync(message),
+  projectId: () => ondrel.config.name,
+  balance: () => undefined,
+  onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  ...partMembers<PersonalBestNeighbours, "logAvg" | "logDistribution" | "gameType" | "subtype">(
+    SESSION_REPORTS_PART,
+    "personalBest",
+    ["logAvg", "logDistribution", "gameType", "subtype"],
+  ),
+};
 
 /** The player's measured pace, fed by the connector's active minutes and day starts. */
 export function createPersonalBest(): PersonalBest {
   // `ondrel.PersonalBest` stays replaceable by its page name; a test may hand in its own.
   const BestClass: typeof PersonalBest = ondrel.PersonalBest ?? PersonalBest;
-  const best = new BestClass({
-    store,
-    now: () => Date.now(),
-    report: (message) => throwAsync(message),
-    logAvg: (name, value) => ondrel.playSession?.logAvg(name, value),
-    logDistribution: (name, value, bounds) => ondrel.playSession?.logDistribution(name, value, bounds),
-    projectId: () => ondrel.config.name,
-    gameType: () => ondrel.config.type,
-    subtype: () => {
-      const subtype: unknown = (ondrel.config as Record<string, unknown>).subtype;
-      return typeof subtype === "string" ? subtype : undefined;
-    },
-    balance: () => undefined,
-    onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
-  });
+  const best = new BestClass(personalBestPage);
   ondrel.personalBest = best;
   return best;
 }

@@ -1,24 +1,26 @@
 // A level's play request: lives, then the start window or the level itself, whose scene reads the
-// level's content. A part of the game of its own: start-up makes the level records; the play button,
-// a map's level or a building asks for this, and a request made before it is there waits for it
-// (level-play-slot.ts). The match-3 part needs it, so a level's scene finds its content reader here.
+// level's content, and the start of the level's scene. A part of the game of its own: start-up makes
+// the level records; the play button, a map's level or a building asks for this, and a request made
+// before it is there waits for it (level-play-slot.ts); so does a scene's start, which waits for the
+// level scene's part. The match-3 part needs it, so a level's scene finds its content reader here.
 
 import { currentConfig } from "../core/config.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { ns } from "../core/page-globals.ts";
+import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { wire } from "../core/seams.ts";
-import { installMethods, openInPart } from "../core/startup/parts.ts";
+import { installMethods, openInPart, whenPartLoaded } from "../core/startup/parts.ts";
 import type { EpisodeBundle } from "./episodes.ts";
 import { type Done, Level } from "./level.ts";
 import { chooseVersion, levelEntries } from "./level-entries.ts";
 import { calcHash } from "./level-file.ts";
 import { levelPlayPart } from "./level-play-slot.ts";
-import { globalLevelPlayNeighbours, type LevelRequestNeighbours } from "./neighbours.ts";
+import { globalLevelPlayNeighbours, type LevelPlayNeighbours, type LevelRequestNeighbours } from "./neighbours.ts";
 
 type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
 type LevelRecord = Parameters<Owner<"LevelStartWindow">["IsAvailable"]>[0];
 
-export const levelRequestNeighbours: LevelRequestNeighbours = {
+export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeighbours, "playScene"> = {
   livesEmpty: () => ns().lives?.isEmpty?.() === true,
   showFreeLivesOffer: (done) => {
     const offer = ns().unlimitedLives?.freeOffer;
@@ -46,6 +48,23 @@ export const levelRequestNeighbours: LevelRequestNeighbours = {
     const fm = ns().focusManager;
     if (fm?.display) fm.display({ focus: name, control: controls, action });
     else action(() => {});
+  },
+  playScene: (level, gameOptions, keepStyling, done) => {
+    const open = () => {
+      const GameScene = ns().GameScene;
+      const scenes = ns().scenes;
+      if (!GameScene || !scenes) {
+        done();
+        return;
+      }
+      const styling = keepStyling
+        ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
+        : undefined;
+      const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
+      scenes.replaceScene(scene as unknown as SwitchScene, done);
+    };
+    // The level scene is a part of the game that loads on demand.
+    whenPartLoaded("level", open);
   },
 };
 

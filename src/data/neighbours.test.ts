@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { playSessionPage } from "./install.ts";
 import { installLevelPlay } from "./level-play.ts";
 import {
   globalDataNeighbours,
@@ -6,6 +7,7 @@ import {
   globalReportNeighbours,
   globalRewardViewNeighbours,
 } from "./neighbours.ts";
+import { wireReportReads } from "./report-page-reads.ts";
 import type { User } from "./user.ts";
 
 const g = globalThis as unknown as { connector: unknown };
@@ -78,6 +80,17 @@ describe("what the player records hand to their owners", () => {
     expect(closed).toBe(0);
     close?.();
     expect(closed).toBe(1);
+  });
+
+  test("what only the session reports read names their part until it is there, then reads the page", () => {
+    page({ config: { name: "brivens", webpSupport: true }, country: { getCountry: () => "DE" } });
+    const day = globalReportNeighbours({ channel: "promo" } as unknown as User);
+    expect(() => day.country()).toThrow(/"sessionReports"/);
+    expect(() => playSessionPage.webp()).toThrow(/"sessionReports"/);
+    // What start-up itself reads stays there.
+    expect(day.projectId()).toBe("brivens");
+    wireReportReads();
+    expect([day.country(), day.channel(), playSessionPage.webp()]).toEqual(["DE", "promo", true]);
   });
 
   test.each([

@@ -7,14 +7,14 @@ import type { Config } from "../core/config.ts";
 import { currentConfig } from "../core/config.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
-import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { unwired } from "../core/seams.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { loudFunctionStandIn } from "../core/startup/part-stand-in.ts";
 import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
-import { TYPES } from "../core/storage-types.ts";
 import { Messages } from "../core/texts/messages.ts";
-import { LEVEL_PLAY_PART } from "./level-play-slot.ts";
+import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
+import { partMembers } from "./part-members.ts";
+import { SESSION_REPORTS_PART } from "./play-session.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
 
 // The higher layers' types, as their owners declare them on the namespace.
@@ -175,7 +175,10 @@ const REQUEST_MEMBERS: readonly (keyof LevelRequestNeighbours)[] = [
   "focus",
 ];
 
-/** The page's; the request members are the level play part's (level-play.ts), which alone calls them. */
+/**
+ * The page's; the request members are the level play part's (level-play.ts), which alone calls them,
+ * and so is the scene's start, which waits for the level scene's part anyway.
+ */
 export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   features: () => {
     const list = currentConfig().features;
@@ -183,28 +186,12 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   },
   boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
   lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,
-  playScene: (level, gameOptions, keepStyling, done) => {
-    const open = () => {
-      const GameScene = ns().GameScene;
-      const scenes = ns().scenes;
-      if (!GameScene || !scenes) {
-        done();
-        return;
-      }
-      const styling = keepStyling
-        ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
-        : undefined;
-      const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
-      scenes.replaceScene(scene as unknown as SwitchScene, done);
-    };
-    // The level scene is a part of the game that loads on demand.
-    whenPartLoaded("level", open);
-  },
+  // The level scene's part brings the level play part (level-play.ts), which puts the real one here.
+  playScene: (...args) =>
+    whenPartLoaded("level", () => levelPlayPart.after(() => globalLevelPlayNeighbours.playScene(...args))),
   runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
   bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,
-  ...(Object.fromEntries(
-    REQUEST_MEMBERS.map((member) => [member, loudFunctionStandIn(LEVEL_PLAY_PART, `play.${member}`)]),
-  ) as unknown as LevelRequestNeighbours),
+  ...partMembers<LevelRequestNeighbours, keyof LevelRequestNeighbours>(LEVEL_PLAY_PART, "play", REQUEST_MEMBERS),
 };
 
 /** A registered fly-to target as the reward flight reads it. */
@@ -283,48 +270,59 @@ export const globalRewardViewNeighbours: RewardViewNeighbours = {
   debugMode: () => currentConfig().debugMode === true,
 };
 
-/** The daily reports' reads around the user record: country, settings, notices, timers, the console stream. */
+/** What only the day's metrics read (daily-reports-day.ts), with their part. */
+const DAY_READS = [
+  "daysSinceRegistration",
+  "country",
+  "loggedIn",
+  "isPayer",
+  "avatarChanged",
+  "nicknameChanged",
+  "channel",
+  "version",
+  "logEvent",
+  "abLogEvent",
+  "conversion",
+  "startConsoleStream",
+  "reportIp",
+  "loadStamp",
+  "saveStamp",
+] as const;
+
+export type ReportDayReads = Pick<ReportNeighbours, (typeof DAY_READS)[number]>;
+
+/** The page's reads for the day's metrics of a user record: the session reports' part puts them in. */
+export const reportDayReads: { of(user: User): ReportDayReads } = {
+  of: loudFunctionStandIn(SESSION_REPORTS_PART, "reportDayReads.of"),
+};
+
+/**
+ * The daily reports' neighbours around the user record: the visit, the notices and their timers; the
+ * day's metrics' reads (country, settings, stamps, the console stream) are asked of their part.
+ */
 export function globalReportNeighbours(user: User): ReportNeighbours {
-  const settings = () => ns().settings;
+  const day = Object.fromEntries(
+    DAY_READS.map((name) => [
+      name,
+      (...args: unknown[]) => (reportDayReads.of(user)[name] as (...a: unknown[]) => unknown)(...args),
+    ]),
+  ) as ReportDayReads;
   return {
+    ...day,
     now: () => Date.now(),
     markVisited: (time) => {
       user.visited = time;
       user.save();
     },
-    daysSinceRegistration: () => user.getDaysSinceRegistration(),
     firstSession: () => user.isFirstSession(),
     // A platform id is the platform plugin's name.
     platformId: () => connectorOf()?.platform?.getName?.(),
-    country: () => {
-      const code = ns().country?.getCountry?.();
-      return typeof code === "string" && code !== "" ? code : undefined;
-    },
-    loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
-    isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
-    avatarChanged: () => {
-      const s = settings();
-      return !!s?.avatar && s.avatar !== s.getDefaultAvatar?.();
-    },
-    nicknameChanged: () => {
-      const s = settings();
-      return !!s?.nickname && s.nickname !== s.getDefaultNickname?.();
-    },
-    channel: () => (typeof user.channel === "string" ? user.channel : undefined),
-    version: () => currentConfig().version,
     projectId: () => currentConfig().name,
-    logEvent: (name, params) => ns().metrics?.logEvent?.(name, params as Record<string, unknown> | undefined),
-    abLogEvent: (name) => ns().abExperiments?.allLogEvent?.(name),
-    conversion: (name) => connectorOf()?.conversions?.trackEvent?.(name, {}),
     gameTimeout: (ms, callback) => {
       const timeouts = ns().timeouts;
       if (timeouts?.setTimeout) timeouts.setTimeout(callback, ms);
       else setTimeout(callback, ms);
     },
-    startConsoleStream: () => ns().consoleStream?.enable(),
-    reportIp: () => ns().info?.reportIP?.(),
-    loadStamp: () => ns().dataLoader?.load?.(TYPES.CUSTOM_DAU),
-    saveStamp: (value) => ns().dataLoader?.save?.(TYPES.CUSTOM_DAU, value),
     sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),
     onLogin: (listener) => connectorOf()?.social?.on?.("login", listener),
     whenAllInitialized: (callback) => whenAllInitialized(callback),

@@ -1,16 +1,20 @@
 // The saved data's part: the whole-state snapshot's members, collection and restores, the
-// synchroniser's placements' actions, the account deletion's confirm and cancel and the settings'
-// profile writes. Nothing of it runs before a support chat asks for a snapshot, a snapshot is loaded,
-// the synchroniser finds a conflict, an import, a cloud conflict or a needed login, the player
-// confirms or cancels a deletion, or a script writes the profile; the start-up halves
-// (snapshot-adapters.ts, sync-placements.ts, user-delete.ts, settings.ts) wait for it.
+// synchroniser's placements' actions, the account deletion's confirm and cancel, the settings'
+// profile writes and the player's changes of the switches and the language. Nothing of it runs before
+// a support chat asks for a snapshot, a snapshot is loaded, the synchroniser finds a conflict, an
+// import, a cloud conflict or a needed login, the player confirms or cancels a deletion, the settings
+// windows (which bring this part) change a switch or the language, or a script writes the profile;
+// the start-up halves (snapshot-adapters.ts, sync-placements.ts, user-delete.ts, settings.ts) wait for it.
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
+import { wire } from "../core/seams.ts";
 import { lookup } from "../core/startup/class-lookup.ts";
 import { installMethods } from "../core/startup/parts.ts";
 import { fillSyncPlacements } from "./conflict/sync-placement-actions.ts";
 import { setSyncPlacementActions } from "./conflict/sync-placements.ts";
+import { userDeletePage } from "./install.ts";
 import { savedDataPart } from "./saved-data-slot.ts";
-import { Settings } from "./settings.ts";
+import { globalSettingsNeighbours, Settings } from "./settings.ts";
+import { settingsChoices, settingsPartReads } from "./settings-choices.ts";
 import { settingsProfile } from "./settings-profile.ts";
 import { SnapshotAdapterTable, type SnapshotMember, type SnapshotNeighbours } from "./snapshot-adapters.ts";
 import type { Snapshot } from "./sync-adapters.ts";
@@ -182,10 +186,32 @@ const snapshotMethods = {
   },
 };
 
+/** What the deletion's flows ask of the page: its windows, its focus, the reload and the first scene. */
+function wireUserDeleteFlows(): void {
+  wire(userDeletePage, {
+    closeAllWindows: () => ns().windows?.closeAllWindows?.(),
+    distract: (focus, steps) => {
+      const fm = ns().focusManager;
+      const action = (done: () => void): void => {
+        const run = (i: number): void => (i < steps.length ? steps[i]?.(() => run(i + 1)) : done());
+        run(0);
+      };
+      if (fm?.distract) fm.distract({ focus, action });
+      else action(() => {});
+    },
+    reload: () => connectorOf()?.platform?.locationReload?.() ?? browserGlobal("location")?.reload?.(),
+    // The plot's start-up routing picks the first scene.
+    routeFirstScene: () => void ns().Plot?.onStartup?.(() => {}),
+  });
+}
+
 export function installSavedDataTools(): void {
+  wireUserDeleteFlows();
   installMethods(SnapshotAdapterTable.prototype, snapshotMethods);
   installMethods(UserDelete.prototype, userDeleteFlows);
   installMethods(Settings.prototype, settingsProfile);
+  installMethods(Settings.prototype, settingsChoices);
+  wire(globalSettingsNeighbours, settingsPartReads);
   setSyncPlacementActions(fillSyncPlacements);
   savedDataPart.installed = true;
 }

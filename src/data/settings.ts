@@ -2,11 +2,11 @@
 // resolution. Saved under "_settings"; of the synchronised "settings" only avatar and nickname are
 // taken from the server.
 import { EventEmitter } from "../core/event-emitter.ts";
-import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
+import { connectorOf, ns } from "../core/page-globals.ts";
 import { TYPES } from "../core/storage-types.ts";
-import { Messages } from "../core/texts/messages.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { savedDataPart } from "./saved-data-slot.ts";
+import { partMembers } from "./part-members.ts";
+import { SAVED_DATA_PART, savedDataPart } from "./saved-data-slot.ts";
 import { isRecord } from "./values.ts";
 
 export interface SettingsRecord {
@@ -44,6 +44,17 @@ export interface SettingsNeighbours {
   reload(): void;
 }
 
+/** What only the switches' and the profile's changes use (settings-choices.ts, settings-profile.ts). */
+const PART_READS = [
+  "onChangeMusic",
+  "testVibration",
+  "isPaused",
+  "incProgressCompare",
+  "hasText",
+  "text",
+  "reload",
+] as const;
+
 export const globalSettingsNeighbours: SettingsNeighbours = {
   store: () => {
     const store = ns().dataLoader;
@@ -69,17 +80,11 @@ export const globalSettingsNeighbours: SettingsNeighbours = {
   },
   isTester: () => connectorOf()?.platform?.isTester?.() === true,
   setCountry: (country) => connectorOf()?._countryManager?.forceCountry?.(country),
-  onChangeMusic: () => ns().audio?.onChangeMusic?.(),
-  testVibration: () => ns().haptics?.valid?.(),
-  isPaused: () => cc.director?.isPaused?.() === true,
-  incProgressCompare: (amount) => ns().user?.incProgressCompare?.(amount),
   platformName: () => connectorOf()?.player?.name,
   platformAvatar: () => connectorOf()?.player?.avatar,
   userId: () => connectorOf()?.platform?.getUserID?.(),
-  // `has` answers the text itself, or false.
-  hasText: (key) => Messages.has(key) !== false,
-  text: (key) => String(Messages.get(key) ?? key),
-  reload: () => browserGlobal("location")?.reload?.(),
+  // They come with the saved data's part.
+  ...partMembers<SettingsNeighbours, (typeof PART_READS)[number]>(SAVED_DATA_PART, "settings", PART_READS),
 };
 
 export class Settings extends EventEmitter {
@@ -165,41 +170,26 @@ export class Settings extends EventEmitter {
     this.save(true);
   }
 
+  // The switches' and the language's changes come with the saved data's part (settings-choices.ts),
+  // which the settings windows bring along; a call before it is there waits for it.
   toggleSound(): void {
-    this.sound = !this.sound;
-    console.log("Settings toggle sound", this.sound, this.n.isPaused());
-    this.save();
-    this.onChangeSoundListener();
+    savedDataPart.after(() => this.toggleSound());
   }
 
   toggleMusic(): void {
-    this.music = !this.music;
-    this.n.onChangeMusic();
-    console.log("Settings toggle music", this.music, this.n.isPaused());
-    this.save();
-    this.onChangeMusicListener();
+    savedDataPart.after(() => this.toggleMusic());
   }
 
   toggleVibration(): void {
-    this.vibrate = !this.vibrate;
-    if (this.vibrate) this.n.testVibration();
-    console.log("Settings toggle vibration", this.vibrate, this.n.isPaused());
-    this.save();
-    this.onChangeVibrationListener();
+    savedDataPart.after(() => this.toggleVibration());
   }
 
   setLanguage(code: string): void {
-    this.language = code;
-    this.save();
-    this.n.changeLanguage(code);
-    this.updateTesterCountry();
+    savedDataPart.after(() => this.setLanguage(code));
   }
 
-  /** What follows the language: a board game's episode count (its bundles are per language), the play button. */
   updateDependents(): void {
-    const o = ns();
-    if (o.config?.type === "board") o.user?.resetEpisodesAmount?.();
-    o.playButton?.update?.();
+    savedDataPart.after(() => this.updateDependents());
   }
 
   updateTesterCountry(): void {

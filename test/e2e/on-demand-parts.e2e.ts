@@ -2131,6 +2131,53 @@ describe("parts of the game loaded on demand", () => {
     expect(requests.filter((r) => /\/game\/saved-data-tools-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+  test("the settings window brings the saved data's part: held, the window waits; once there its sound switch flips the setting, saves it at once and dims its button", async () => {
+    const chunk = await holdLevelChunk(/\/game\/saved-data-tools-[\w-]+\.js$/);
+    await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.focusManager.display({
+        focus: "SettingsWindowFromMenu",
+        action: (next: () => void) => {
+          o.focusManager.onceNoWindowsListener = next;
+          o.lazyParts.whenLoaded("settings", () => new o.SettingsWindow());
+        },
+      });
+      return { parts: o.lazyParts.isLoaded("savedDataTools"), sound: o.settings.sound };
+    });
+    expect(before).toEqual({ parts: false, sound: true });
+    await expect.poll(() => chunk.held.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const settingsOpen = () =>
+      fx.page.evaluate(() => /settings/i.test((window as PageObject).ondrel.windows.currentWindow()?.name ?? ""));
+    expect(await settingsOpen()).toBe(false);
+    await chunk.serve();
+    await fx.page.waitForFunction(
+      () => /settings/i.test((window as PageObject).ondrel.windows.currentWindow()?.name ?? ""),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const find = (node: PageObject): PageObject =>
+        node.getName?.() === "sound" ? node : (node.getChildren?.() ?? []).map(find).find(Boolean);
+      w.__sound = find(w.ondrel.windows.currentWindow());
+    });
+    await tapNode(fx.page, "window.__sound");
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.settings.sound === false, undefined, {
+      timeout: 10_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      return {
+        stored: o.dataLoader.load(o.DataLoader.TYPES.SETTINGS)?.sound,
+        bright: w.__sound.bright,
+      };
+    });
+    expect(after).toEqual({ stored: false, bright: false });
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
   test("a window's button row, close controls, tap text and free area hold loud stand-ins until its frame's part is there; a framed window keeps its buttons", async () => {
     await openWithoutIdleFetch();
     // Each made on the page: what it threw, or "made".

@@ -479,8 +479,13 @@ const ON_DEMAND: Record<string, string[]> = {
   taskCollect: ["src/sales/daily-tasks/task-collect.ts"],
   // A reward's flight; its icons and landing stay.
   rewardFlight: ["src/data/rewards/reward-flight-install.ts", "src/data/rewards/reward-flight.ts"],
-  // The console stream's serialiser and masks; the stream's switch stays.
-  consoleWriter: ["src/data/console-writer-install.ts", "src/data/console-writer.ts", "src/data/log-mask.ts"],
+  // The console stream's serialiser, masks and sends; the stream's switch and queue stay.
+  consoleWriter: [
+    "src/data/console-writer-install.ts",
+    "src/data/console-writer.ts",
+    "src/data/log-mask.ts",
+    "src/data/console-stream-sends.ts",
+  ],
   // The event level adapters; what they hear before they come is kept at start-up.
   eventAdapters: [
     "src/features/event-adapters/event-adapters-install.ts",
@@ -564,6 +569,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/data/play-session-reports.ts",
     "src/data/personal-best-reports.ts",
     "src/data/reports/daily-reports-day.ts",
+    "src/data/report-page-reads.ts",
   ],
   // Most placements' actions, and the older user id's import they start.
   placementRules: ["src/app/placements/base-rules.ts", "src/app/placements/old-user-id.ts"],
@@ -580,13 +586,14 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the match-3 part: a regular level's frame-rate samples, which only a playing level takes.
   levelFps: ["src/data/clock-services/fps.ts"],
   // The snapshot's members and collection, the synchroniser's placements' actions and the account
-  // deletion's flows and the settings' profile writes; the table, the filters, the deletion's plan and
-  // the settings' record stay with start-up.
+  // deletion's flows, the settings' profile writes and the switches' and language's changes; the
+  // table, the filters, the deletion's plan and the settings' record stay with start-up.
   savedDataTools: [
     "src/data/saved-data-tools.ts",
     "src/data/conflict/sync-placement-actions.ts",
     "src/data/user-delete-flows.ts",
     "src/data/settings-profile.ts",
+    "src/data/settings-choices.ts",
   ],
   // With the sales' part: what only their windows ask of the bank's and the pass's logics; the
   // counting and saving of gold and points stay with start-up.

@@ -43,7 +43,8 @@ export const GAME_PARTS = {
   },
   level: {
     label: "level scene",
-    needs: ["match3", "tournamentViews"],
+    // A level's scene is started by the level play part.
+    needs: ["match3", "tournamentViews", "levelPlay"],
     load: () => import("../../match3/views/level-scene-install.ts").then((m) => m.installMatch3Scene),
   },
   tournamentViews: {
@@ -126,8 +127,9 @@ export const GAME_PARTS = {
   },
   settings: {
     label: "settings",
-    // Its support button is offered by the chat's model.
-    needs: ["chatModel"],
+    // Its support button is offered by the chat's model; its switches and languages change the
+    // settings with the saved data's part.
+    needs: ["chatModel", "savedDataTools"],
     load: () => import("../../windows/settings/settings-windows-install.ts").then((m) => m.installSettingsWindows),
   },
   bonusWorld: {
@@ -460,8 +462,8 @@ export const GAME_PARTS = {
     load: () => import("../../core/scenes/scene-refresh-flows.ts").then((m) => m.installSceneRefreshFlows),
   },
   // The whole-state snapshot's members and collection, the synchroniser's placements' actions (a
-  // conflict, an import, a cloud conflict, a needed login) and the account deletion's confirm and
-  // cancel: what asks for them waits, fetching quietly.
+  // conflict, an import, a cloud conflict, a needed login), the account deletion's confirm and
+  // cancel and the settings' switches and language: what asks for them waits, fetching quietly.
   savedDataTools: {
     label: "saved data",
     load: () => import("../../data/saved-data-tools.ts").then((m) => m.installSavedDataTools),
