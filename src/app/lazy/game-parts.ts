@@ -294,6 +294,12 @@ export const GAME_PARTS = {
     needs: ["countdownView"],
     load: () => import("../../meta/sidebar/icon-views-install.ts").then((m) => m.installSideBarIconViews),
   },
+  // The farm bars' rarely shown states: the hints and hands on their items, the menu bar item's
+  // sticker, mark and removal. Fetched quietly; a state asked for meanwhile shows once it is there.
+  barStates: {
+    label: "farm bars",
+    load: () => import("../../meta/bar-states-install.ts").then((m) => m.installBarStates),
+  },
   // The farm's flows after a finished quest or a tap on a building, and the map's animated scrolls.
   farmFlows: {
     label: "farm",
@@ -429,6 +435,8 @@ export const GAME_PARTS = {
   // What most placements do once the first scene's intro is over: a run whose entry wants to run waits.
   placementRules: {
     label: "placements",
+    // Its free-focus entries start the toolbar's and side bar's hint chains.
+    needs: ["barStates"],
     load: () => import("../placements/base-rules.ts").then((m) => m.installBaseRules),
   },
   // What handles an uncaught error: its report, debug toast and the native shell's frame check. An
