@@ -294,13 +294,14 @@ export const GAME_PARTS = {
     needs: ["countdownView"],
     load: () => import("../../meta/sidebar/icon-views-install.ts").then((m) => m.installSideBarIconViews),
   },
-  // The farm bars' rarely shown states: the hints and hands on their items, the menu bar item's
-  // sticker, mark and removal. Fetched quietly; a state asked for meanwhile shows once it is there.
+  // The farm bars' rarely shown states: the toolbar's and side bar's hint chains (the placements
+  // bring them), the hands on their items, the menu bar item's sticker, mark and removal. Fetched
+  // quietly; a state asked for meanwhile shows once it is there.
   barStates: {
     label: "farm bars",
     load: () => import("../../meta/bar-states-install.ts").then((m) => m.installBarStates),
   },
-  // The farm's flows after a finished quest or a tap on a building, and the map's animated scrolls.
+  // The farm's flows after a finished quest or a tap on the map, and the map's animated scrolls.
   farmFlows: {
     label: "farm",
     load: () => import("../../meta/controller/farm-flows-install.ts").then((m) => m.installFarmFlows),
