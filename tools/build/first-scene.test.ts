@@ -444,6 +444,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/meta/toolbar/toolbar-hints.ts",
     "src/meta/toolbar/toolbar-item-fingers.ts",
     "src/meta/sidebar/side-bar-hints.ts",
+    "src/meta/sidebar/icons/invite-press.ts",
   ],
   // The event names start-up does not read; the page's table has the start-up ones meanwhile.
   eventTable: ["src/core/metrics/event-table-install.ts", "src/core/metrics/events.ts"],

@@ -4,6 +4,7 @@ import { installMethods } from "../../core/startup/parts.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
 import { iconPicture, lockedTip } from "./icon-picture.ts";
 import { InviteIcon } from "./icons/invite-icon.ts";
+import { invitePress } from "./icons/invite-press.ts";
 import { NoAdsIcon } from "./icons/no-ads-icon.ts";
 import type { IconNeighbours } from "./neighbours.ts";
 import { SideBar, type SideBarNeighbours } from "./side-bar.ts";
@@ -380,6 +381,9 @@ function iconWorld(overrides: Partial<IconNeighbours> = {}) {
 }
 
 describe("invite icon", () => {
+  // Its press comes with the bar states' part; here it is there from the start.
+  beforeAll(() => installMethods(InviteIcon.prototype, invitePress));
+
   test("shown while the rule holds and the platform can share; marked until first used", () => {
     const w = iconWorld();
     const icon = new InviteIcon(w.out, () => icon.resetState());
