@@ -1062,6 +1062,47 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
+  test("the farm bars' states wait for their part: a hand and a kept mark show once it is there, a mark withdrawn meanwhile never does", async () => {
+    const chunk = await holdLevelChunk(/\/game\/bar-states-install-[\w-]+\.js$/);
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await waitForFarmScene(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const [gold, lives] = w.cc.director
+        .getRunningScene()
+        .upMenuContainer.menuBar.mainViews.map((v: PageObject) => v.target);
+      w.__gold = gold;
+      w.__lives = lives;
+      const flags = { gold: true, lives: true };
+      gold.item.config.attention = () => flags.gold;
+      lives.item.config.attention = () => flags.lives;
+      gold.item.updateAttention();
+      lives.item.updateAttention();
+      gold.item.setFinger(true);
+      // The model turns the lives' mark off again before the part comes.
+      flags.lives = false;
+      lives.item.updateAttention();
+      return {
+        loaded: w.ondrel.lazyParts.isLoaded("barStates"),
+        shown: [gold.attention, gold.finger, lives.attention].filter((n) => n !== undefined).length,
+      };
+    });
+    expect(before).toEqual({ loaded: false, shown: 0 });
+    await expect.poll(() => chunk.held.length, { timeout: 10_000 }).toBe(1);
+    await chunk.serve();
+    await fx.page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        return w.__gold.attention?.getParent() === w.__gold && w.__gold.finger instanceof w.FingerView;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__lives.attention)).toBeUndefined();
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
   test("a skeleton made in a debug build gets its debug aids' part then; outside one nothing asks for it", async () => {
     const requests = await openWithoutIdleFetch();
     const made = await fx.page.evaluate(() => {

@@ -445,12 +445,21 @@ const ON_DEMAND: Record<string, string[]> = {
   farmFlows: [
     "src/meta/controller/farm-flows-install.ts",
     "src/meta/controller/farm-flows.ts",
+    "src/meta/views/map-taps.ts",
     "src/meta/views/frame-map-to.ts",
     "src/meta/views/map-framing.ts",
     "src/meta/views/scroll-timing.ts",
   ],
   spineDebug: ["src/ui/spine/debug-marks-install.ts", "src/ui/spine/spine-debug-marks.ts"],
   barMoves: ["src/meta/menubar/bar-moves-install.ts", "src/meta/menubar/bar-moves.ts"],
+  barStates: [
+    "src/meta/bar-states-install.ts",
+    "src/meta/menubar/menu-bar-item-states.ts",
+    "src/meta/toolbar/toolbar-hints.ts",
+    "src/meta/toolbar/toolbar-item-fingers.ts",
+    "src/meta/sidebar/side-bar-hints.ts",
+    "src/meta/sidebar/icons/invite-press.ts",
+  ],
   // The event names start-up does not read; the page's table has the start-up ones meanwhile.
   eventTable: ["src/core/metrics/event-table-install.ts", "src/core/metrics/events.ts"],
   pageHelpers: [

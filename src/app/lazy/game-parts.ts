@@ -298,7 +298,14 @@ export const GAME_PARTS = {
     needs: ["countdownView"],
     load: () => import("../../meta/sidebar/icon-views-install.ts").then((m) => m.installSideBarIconViews),
   },
-  // The farm's flows after a finished quest or a tap on a building, and the map's animated scrolls.
+  // The farm bars' rarely shown states: the toolbar's and side bar's hint chains (the placements
+  // bring them), the hands on their items, the menu bar item's sticker, mark and removal. Fetched
+  // quietly; a state asked for meanwhile shows once it is there.
+  barStates: {
+    label: "farm bars",
+    load: () => import("../../meta/bar-states-install.ts").then((m) => m.installBarStates),
+  },
+  // The farm's flows after a finished quest or a tap on the map, and the map's animated scrolls.
   farmFlows: {
     label: "farm",
     load: () => import("../../meta/controller/farm-flows-install.ts").then((m) => m.installFarmFlows),
@@ -448,6 +455,8 @@ export const GAME_PARTS = {
   // What most placements do once the first scene's intro is over: a run whose entry wants to run waits.
   placementRules: {
     label: "placements",
+    // Its free-focus entries start the toolbar's and side bar's hint chains.
+    needs: ["barStates"],
     load: () => import("../placements/base-rules.ts").then((m) => m.installBaseRules),
   },
   // What handles an uncaught error: its report, debug toast and the native shell's frame check. An

@@ -1,7 +1,8 @@
 // What the farm does after a tap or a finished quest comes with a part of its own: the flows that
-// follow a completed quest or building, a tap on a building, the map's animated scrolls and a
-// building's opening. The farm's first frame runs none of them; the model has saved its change
-// before any flow starts, so a flow that waits for its part loses nothing.
+// follow a completed quest or building, a tap on the map and on a building, the map's animated
+// scrolls and a building's opening. The farm's first frame runs none of them; the model has saved
+// its change before any flow starts, so a flow that waits for its part loses nothing.
+import type { Point } from "../../../engine/geometry.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { Building } from "../farm/building.ts";
 import type { BuildingView } from "../views/building-view.ts";
@@ -31,6 +32,8 @@ export interface FarmFlows {
   buildingClick(controller: FarmController, building: Building, next: () => void): void;
   scrollMap(map: WorldMap, scroll: MapScroll): void;
   openBuilding(view: BuildingView, done: () => void): void;
+  /** A tap on the map at that point of its container; `jump` when the debug key to jump to a building was held. */
+  mapClick(map: WorldMap, at: Point, jump: boolean): void;
 }
 
 /** The flows, once their part is there. */

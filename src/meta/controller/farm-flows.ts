@@ -9,6 +9,7 @@ import type { BuildingView } from "../views/building-view.ts";
 import { skeletonJson, spine } from "../views/farm-resources.ts";
 import { FrameMapTo } from "../views/frame-map-to.ts";
 import { frameKeeping, type MapFrame } from "../views/map-framing.ts";
+import { mapClick } from "../views/map-taps.ts";
 import { CULL_STEP_SECONDS, cullSteps, SCROLL_CALLBACK_SHARE, scrollDuration } from "../views/scroll-timing.ts";
 import { WORLD_MAP_STYLE, type WorldMap } from "../views/world-map.ts";
 import type { FarmController } from "./farm-controller.ts";
@@ -196,4 +197,4 @@ function openBuilding(view: BuildingView, done: () => void): void {
   );
 }
 
-export const FARM_FLOWS: FarmFlows = { changeQuest, changeBuilding, buildingClick, scrollMap, openBuilding };
+export const FARM_FLOWS: FarmFlows = { changeQuest, changeBuilding, buildingClick, scrollMap, openBuilding, mapClick };

@@ -108,6 +108,25 @@ function pulse(node: Node, base: number): void {
   node.runAction(cc.sequence(new cc.ScaleTo(0.2, base * 1.4), new cc.ScaleTo(0.2, base)));
 }
 
-export const BAR_MOVES = { countAmount, pulseIcon, arrive, pulse };
+/** How long the amount counts while that many pieces arrive. */
+export function arrivalDuration(count: number): number {
+  return 0.15 * Math.ceil(count / 1.5);
+}
+
+export interface ArrivalOptions {
+  delta?: number;
+  withoutDelta?: boolean;
+  showSparks?: boolean;
+}
+
+/** A reward's pieces landed on the item: its amount counts up, its icon pulses (and sparks, if it has them). */
+function arrival(view: MenuBarItemView, options: ArrivalOptions): void {
+  const count = options.delta ?? 1;
+  view.onChangeText({ duration: arrivalDuration(count), withoutDelta: options.withoutDelta });
+  const noSparks = options.showSparks !== undefined ? !options.showSparks : options.withoutDelta === true;
+  if (view.icon) arrive(view, view.icon, count, noSparks);
+}
+
+export const BAR_MOVES = { countAmount, pulseIcon, arrive, arrival, pulse };
 
 export type BarMoves = typeof BAR_MOVES;

@@ -20,6 +20,7 @@ let hintNeighbours: typeof HintNeighbours;
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["menubar", "attention"] });
   (await import("./bar-moves-install.ts")).installBarMoves();
+  (await import("../bar-states-install.ts")).installBarStates();
   ({ MenuBarItemView } = await import("./menu-bar-item-view.ts"));
   ({ FingerView } = await import("../../windows/hints/finger-view.ts"));
   ({ SceneDecors } = await import("../../widgets/skins/scene-decors.ts"));

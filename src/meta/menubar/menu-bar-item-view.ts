@@ -1,18 +1,20 @@
 // One menu-bar item on screen: icon over the left end of a strip, the amount beside it, the plus
-// button, attention mark and the arrival pulse of flying rewards. The model's hooks land here.
+// button, attention mark and the arrival pulse of flying rewards. The model's hooks land here; its
+// rarely shown states come with the bar states' part (menu-bar-item-states.ts).
 import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { Lottery, lotteryBadges, withLotteryBadges } from "../../shop/lottery/lottery.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { getLocalizedText } from "../../ui/text/localized-text.ts";
 import { TOOLTIP_LOCATION } from "../../ui/tooltips/tooltip-part.ts";
 import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
-import { FingerView } from "../../windows/hints/finger-view.ts";
+import type { FingerView } from "../../windows/hints/finger-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
-import { FONTS, pictureButton, plainText } from "../views/hud-parts.ts";
-import { Attention } from "./attention.ts";
+import { afterBarStates } from "../bar-states-part.ts";
+import { FONTS, pictureButton } from "../views/hud-parts.ts";
+import type { Attention } from "./attention.ts";
+import type { ArrivalOptions } from "./bar-moves.ts";
 import { withBarMoves } from "./bar-moves-part.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 import { MenuBarTextView } from "./menu-bar-text-view.ts";
@@ -28,21 +30,6 @@ export const MENUBAR_ITEM_STYLE = {
   /** Sparks skin by item name, with `default`; none in this product, whose sparks are yellow. */
   sparksColors: undefined as Record<string, string> | undefined,
   timer: { dx: 20, dy: 8, width: 125, height: 60 },
-};
-
-/** How long the amount counts while that many pieces arrive. */
-export function arrivalDuration(count: number): number {
-  return 0.15 * Math.ceil(count / 1.5);
-}
-
-/** How long the tap-hint hand waits before it shows. */
-const FINGER_DELAY = 1.6;
-
-const PREMIUM_STICKER = { dx: 90, dy: 38, rotation: 7, textDy: 3, inset: 12 };
-const PREMIUM_STICKER_TEXT = {
-  size: 24,
-  color: { r: 255, g: 255, b: 255, a: 255 },
-  stroke: { color: { r: 0, g: 0, b: 0, a: 130 }, size: 2 },
 };
 
 function iconFrame(item: MenuBarItem): SpriteFrame | undefined {
@@ -283,27 +270,9 @@ export class MenuBarItemView extends cc.Node {
     }
   }
 
+  /** The sticker comes with the bar states' part; it checks the model's sticker when it runs. */
   showPremiumSticker(silent?: boolean): void {
-    const frame = lookupBundle("menubar")?.frames.premium_sticker;
-    if (!frame) return;
-    const st = PREMIUM_STICKER;
-    const sticker = new cc.Sprite(frame);
-    sticker.setAnchorPoint(0.5, 0.5);
-    const size = this.getContentSize();
-    sticker.setPosition(size.width / 2 + st.dx, size.height / 2 + st.dy);
-    sticker.setRotation(st.rotation);
-    const label = plainText(getLocalizedText("WorkersMenuBarItem.subscription"), PREMIUM_STICKER_TEXT);
-    const box = sticker.getContentSize();
-    label.fitTo(box.width - 2 * st.inset);
-    label.setPosition(box.width / 2, box.height / 2 + st.textDy);
-    sticker.addChild(label);
-    sticker.setCascadeOpacityEnabled(true);
-    this.addChild(sticker, 3);
-    if (!silent) {
-      sticker.setOpacity(0);
-      sticker.runAction(new cc.FadeIn(0.6));
-    }
-    this.sticker = sticker;
+    afterBarStates(() => this.showPremiumSticker(silent));
   }
 
   /** The lottery badge under the item while its model asks for one and the lottery runs. */
@@ -355,42 +324,26 @@ export class MenuBarItemView extends cc.Node {
     });
   }
 
-  /** The item's one-time hint; the item itself stays clear of the hint's bubble. */
   showForce(force: ForceRecord): void {
-    ondrel.forces?.create(this, force, { importantNodes: [this] });
+    afterBarStates(() => this.showForce(force));
   }
 
   turnOnFinger(): void {
-    if (this.finger) return;
-    this.finger = FingerView.hintTap(this, { delay: FINGER_DELAY });
+    afterBarStates(() => this.turnOnFinger());
   }
 
   turnOffFinger(): void {
-    FingerView.remove(this.finger);
-    this.finger = undefined;
+    afterBarStates(() => this.turnOffFinger());
   }
 
-  onArrival(options: { delta?: number; withoutDelta?: boolean; showSparks?: boolean }): void {
-    const count = options.delta ?? 1;
-    this.onChangeText({ duration: arrivalDuration(count), withoutDelta: options.withoutDelta });
-    const noSparks = options.showSparks !== undefined ? !options.showSparks : options.withoutDelta === true;
-    this.animateIcon(count, noSparks);
+  /** A reward's pieces landed: the amount counts and the icon pulses, with the bar's moves. */
+  onArrival(options: ArrivalOptions): void {
+    withBarMoves((moves) => moves.arrival(this, options));
   }
 
-  /** The icon's pulses, and a burst of sparks from it when the item has them. */
-  animateIcon(count: number, noSparks: boolean): void {
-    const icon = this.icon;
-    if (icon) withBarMoves((moves) => moves.arrive(this, icon, count, noSparks));
-  }
-
+  /** The mark comes with the bar states' part; it checks that the item still asks for it when it runs. */
   turnOnAttention(): void {
-    if (this.attention) return;
-    const mark = new Attention();
-    const size = this.getContentSize();
-    mark.setPosition(size.width + this.styles.attention.dx, this.styles.attention.dy + 17 + 10);
-    this.addChild(mark, 2);
-    mark.pulse();
-    this.attention = mark;
+    afterBarStates(() => this.turnOnAttention());
   }
 
   turnOffAttention(): void {
@@ -399,21 +352,10 @@ export class MenuBarItemView extends cc.Node {
   }
 
   remove(): void {
-    ondrel.focusManager?.removeControl(this.item.getControlName());
-    this.runAction(cc.sequence(cc.scaleTo(0.3, 0), cc.removeSelf()));
+    afterBarStates(() => this.remove());
   }
 
-  /** An animated icon plays the animation once; the item then hides for the rest of the focus. */
   setAnimationAndHide(name: string): void {
-    const icon = this.icon as
-      | (Node & { setAnimation?(track: number, name: string, loop: boolean): unknown })
-      | undefined;
-    icon?.setAnimation?.(0, name, false);
-    this.runAction(
-      cc.sequence(
-        cc.delayTime(0.8),
-        new cc.CallFunc(() => ondrel.focusManager?.hideControlsWhileFocused(this.item.getControlName())),
-      ),
-    );
+    afterBarStates(() => this.setAnimationAndHide(name));
   }
 }

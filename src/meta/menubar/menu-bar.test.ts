@@ -2,10 +2,9 @@ import "../../ui/scroll/scroll-global.fixture.ts";
 import { describe, expect, test, vi } from "vitest";
 import { Messages } from "../../core/texts/messages.ts";
 import { containerScale, isOutsideMenu } from "../top/up-menu-container.ts";
-import { countSteps, pulseCount } from "./bar-moves.ts";
+import { arrivalDuration, countSteps, pulseCount } from "./bar-moves.ts";
 import { hud } from "./hud.fixture.ts";
 import { MenuBar } from "./menu-bar.ts";
-import { arrivalDuration } from "./menu-bar-item-view.ts";
 import { periodDelta, valueToString } from "./menu-bar-text-view.ts";
 
 describe("menu-bar items per scene", () => {

@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
+import { installMethods } from "../../core/startup/parts.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
 import { iconPicture, lockedTip } from "./icon-picture.ts";
 import { InviteIcon } from "./icons/invite-icon.ts";
+import { invitePress } from "./icons/invite-press.ts";
 import { NoAdsIcon } from "./icons/no-ads-icon.ts";
 import type { IconNeighbours } from "./neighbours.ts";
 import { SideBar, type SideBarNeighbours } from "./side-bar.ts";
+import { sideBarHints } from "./side-bar-hints.ts";
 import { SideBarIcon, type SideBarIconOptions } from "./side-bar-icon.ts";
 import { registerSideBarIcon, sideBarIconMakers } from "./side-bar-icon-makers.ts";
 
@@ -213,6 +216,9 @@ describe("priority insertion and the shown list", () => {
 });
 
 describe("forces", () => {
+  // The hint chain comes with the bar states' part; here it is there from the start.
+  beforeAll(() => installMethods(SideBar.prototype, sideBarHints));
+
   test("the search skips a locked icon, a shown force and an icon past the last slot", () => {
     const w = world();
     const { sideBar } = bar(w.out);
@@ -375,6 +381,9 @@ function iconWorld(overrides: Partial<IconNeighbours> = {}) {
 }
 
 describe("invite icon", () => {
+  // Its press comes with the bar states' part; here it is there from the start.
+  beforeAll(() => installMethods(InviteIcon.prototype, invitePress));
+
   test("shown while the rule holds and the platform can share; marked until first used", () => {
     const w = iconWorld();
     const icon = new InviteIcon(w.out, () => icon.resetState());

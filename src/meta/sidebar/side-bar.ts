@@ -4,6 +4,7 @@
 import { currentConfig } from "../../core/config.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
+import { afterBarStates } from "../bar-states-part.ts";
 import { InviteIcon } from "./icons/invite-icon.ts";
 import { FakeSideBarIcon, PRIORITY_NORMAL, PRIORITY_REDUNDANT, type SideBarIcon } from "./side-bar-icon.ts";
 import { defaultIconKinds, sideBarIconMakers } from "./side-bar-icon-makers.ts";
@@ -174,24 +175,9 @@ export class SideBar {
     return index < 0 ? undefined : index;
   }
 
+  /** The due icon's hint under its own focus, once the bar states' part is there. */
   showAnyForce(): void {
-    if (this.anyIconWithForceIndex() === undefined || this.out.noSidebar()) return;
-    this.out.display({
-      focus: "sidebarIconForce",
-      actions: [
-        (next) => this.out.gameTimeout(next, SideBar.FORCE_DELAY),
-        (next) => {
-          const index = this.anyIconWithForceIndex();
-          if (index === undefined) {
-            next();
-            return;
-          }
-          // Without a view, or when the hint cannot come up, nothing would ever close: free the focus.
-          if (this.onForceIcon(index) === true) this.out.onceForceClosed(next);
-          else next();
-        },
-      ],
-    });
+    afterBarStates(() => this.showAnyForce());
   }
 
   findIconByClassName<T extends SideBarIcon>(cls: abstract new (...args: never[]) => T): T | undefined {

@@ -7,8 +7,9 @@ import { whenCountDownViewReady } from "../../ui/countdown/count-down-view-part.
 import { Spine } from "../../ui/spine/spine.ts";
 import { convertToGrayScale } from "../../ui/sprites/effects.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { FingerView } from "../../windows/hints/finger-view.ts";
+import type { FingerView } from "../../windows/hints/finger-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
+import { afterBarStates } from "../bar-states-part.ts";
 import { Attention } from "../menubar/attention.ts";
 import { FONTS } from "../views/hud-parts.ts";
 import type { ToolbarItem } from "./toolbar-item.ts";
@@ -16,7 +17,6 @@ import { shakeDelay } from "./toolbar-layout.ts";
 
 export const TOOLBAR_BUNDLE = "toolbar";
 const HOVER = 1.05;
-const FINGER_DELAY = 1.6;
 /** The reward text and the price sit on the icon's lower edge, inside the bar. */
 const REWARD_Y = 14;
 
@@ -191,14 +191,11 @@ export class ToolbarItemView extends cc.Node {
   }
 
   turnOnFinger(): void {
-    if (!this.model.finger) return;
-    this.turnOffFinger();
-    this.finger = FingerView.hintTap(this.content, { delay: FINGER_DELAY });
+    afterBarStates(() => this.turnOnFinger());
   }
 
   turnOffFinger(): void {
-    if (this.finger) FingerView.remove(this.finger);
-    this.finger = undefined;
+    afterBarStates(() => this.turnOffFinger());
   }
 
   /** The item's hint on this button, keeping its bubble clear of the bar; false when none came up. */

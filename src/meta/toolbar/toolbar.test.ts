@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
+import { installMethods } from "../../core/startup/parts.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
 import { type DailyTasksSource, DailyTasksToolbarItem } from "./items/daily-tasks-item.ts";
 import { FriendRequestsToolbarItem } from "./items/friend-requests-item.ts";
@@ -7,6 +8,7 @@ import { LeaderBoardToolbarItem } from "./items/leader-board-item.ts";
 import { RewardedVideoToolbarItem, rewardedVideoAmount } from "./items/rewarded-video-item.ts";
 import type { FriendRequestsSource, ToolbarNeighbours } from "./neighbours.ts";
 import { Toolbar } from "./toolbar.ts";
+import { toolbarHints } from "./toolbar-hints.ts";
 import { ToolbarItem } from "./toolbar-item.ts";
 import { registerToolbarItem, toolbarItemMakers } from "./toolbar-item-makers.ts";
 import { TOOLBAR_ITEMS } from "./toolbar-types.ts";
@@ -190,6 +192,9 @@ describe("toolbar items and their order", () => {
 });
 
 describe("visibility, freezing and hints", () => {
+  // The hint chain comes with the bar states' part; here it is there from the start.
+  beforeAll(() => installMethods(Toolbar.prototype, toolbarHints));
+
   test("with no item visible hasVisibleItems is false", () => {
     const { out, state } = world();
     state.gameType = "none";

@@ -1,5 +1,7 @@
-// The toolbar model: the items of the game type in type order, which are visible, the hint chain
-// of a due item and the drag focus. Its view (ToolbarView) installs the listeners.
+// The toolbar model: the items of the game type in type order, which are visible and which is due a
+// hint, and the drag's focus. The hint chain comes with the bar states' part (bar-states-part.ts).
+// Its view (ToolbarView) installs the listeners.
+import { afterBarStates } from "../bar-states-part.ts";
 import { globalToolbarNeighbours, type ToolbarNeighbours } from "./neighbours.ts";
 import type { ToolbarItem } from "./toolbar-item.ts";
 import { makeBuiltInItem, type ToolbarItemKind, toolbarItemMakers } from "./toolbar-item-makers.ts";
@@ -27,7 +29,7 @@ export class Toolbar {
   onAddItemListener: (item: ToolbarItem, index: number) => void = noop;
   onGetView: () => unknown = () => undefined;
   /** Items whose hint could not come up, with the bar view they failed on: not asked again there. */
-  private readonly unshown = new Map<ToolbarItem, unknown>();
+  readonly unshown = new Map<ToolbarItem, unknown>();
 
   constructor(readonly out: ToolbarNeighbours = globalToolbarNeighbours) {
     for (const kind of this.listKinds()) {
@@ -103,28 +105,7 @@ export class Toolbar {
 
   /** Shows the due item's hint under its own focus; with no view to show it on, the chain ends at once. */
   showAnyForce(): void {
-    const item = this.anyItemWithForce();
-    if (!item) return;
-    this.out.display({
-      focus: "toolbarItemForce",
-      control: ["toolbar"],
-      actions: [
-        (next) => {
-          this.updateItems();
-          this.out.gameTimeout(next, Toolbar.FORCE_DELAY);
-        },
-        (next) => {
-          this.out.showControlWhileFocused("toolbar");
-          // A view of a scene that has gone (the player left in the delay) cannot show the hint.
-          const view = item.onGetView() as { isRunning?(): boolean } | undefined;
-          if (view && view.isRunning?.() !== false && item.showForce()) this.out.onceForceClosed(next);
-          else {
-            this.unshown.set(item, this.onGetView());
-            next();
-          }
-        },
-      ],
-    });
+    afterBarStates(() => this.showAnyForce());
   }
 
   /** Starts a drag of the item (or ends the running one with nothing); each drag holds a focus. */

@@ -8,6 +8,7 @@ import type { Building } from "../farm/building.ts";
 import { FarmLocation } from "../farm/farm-location.ts";
 import type { MetaViewNeighbours } from "../view-neighbours.ts";
 import { installDebugBorders } from "./debug-borders.ts";
+import { clickedBuilding } from "./map-taps.ts";
 import { scrollDuration } from "./scroll-timing.ts";
 import { WorldMap } from "./world-map.ts";
 
@@ -216,7 +217,7 @@ describe("taps", () => {
     const view = map.buildingViews.bakery!;
     // A point inside both the well (y 200) and the bakery (y 100), each 200 high.
     const world = view.convertToWorldSpace({ x: 100, y: 150 });
-    expect(map.findClickedBuilding(world)?.building.name).toBe("bakery");
+    expect(clickedBuilding(map, world)?.building.name).toBe("bakery");
   });
 
   test("a higher z-order wins over the drawing order", () => {
@@ -229,13 +230,56 @@ describe("taps", () => {
     const map = mapWith(f.buildings);
     map.scrollTo(f.buildings[1], true);
     const world = map.buildingViews.bakery!.convertToWorldSpace({ x: 100, y: 150 });
-    expect(map.findClickedBuilding(world)?.building.name).toBe("well");
+    expect(clickedBuilding(map, world)?.building.name).toBe("well");
+  });
+
+  test("a tap before the farm flows' part waits for it, then names the building under its point on the map", async () => {
+    let arrive = () => {};
+    const there = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const page = globalThis as unknown as { ondrel: Record<string, unknown> };
+    page.ondrel.lazyParts = { isLoaded: () => false, load: () => there, whenLoaded: () => {} };
+    const f = farm();
+    const map = mapWith(f.buildings);
+    map.farm = f;
+    map.scrollTo(f.buildings[1], true);
+    const tapped: string[] = [];
+    f.on("buildingClick", (building: Building) => tapped.push(building.name));
+    const bakery = map.buildingViews.bakery!;
+    map.onClick({ getLocation: () => bakery.convertToWorldSpace({ x: 100, y: 100 }) } as never);
+    // The map moves on before the part comes: the tap stays on the building it was made on.
+    map.scrollTo(f.buildings[0], true);
+    expect(tapped).toEqual([]);
+    arrive();
+    await there;
+    await Promise.resolve();
+    expect(tapped).toEqual(["bakery"]);
+  });
+
+  test("a debug build's tap with J held jumps the farm to the building and rebuilds the scene", () => {
+    const f = farm();
+    const refreshed: string[] = [];
+    const neighbours = {
+      ...out(),
+      debugMode: () => true,
+      keyPressed: (code: number) => code === 74,
+      refreshScene: () => refreshed.push("scene"),
+    };
+    const map = new WorldMap(neighbours as MetaViewNeighbours, { map: { width: 2000, height: 4000 } });
+    scene.addChild(map);
+    map.setZoom(1);
+    map.showBuildings(f.buildings);
+    map.farm = f;
+    map.scrollTo(f.buildings[1], true);
+    map.onClick({ getLocation: () => map.buildingViews.bakery!.convertToWorldSpace({ x: 100, y: 100 }) } as never);
+    expect([f.currentBuildingId, refreshed]).toEqual([1, ["scene"]]);
   });
 
   test("a point outside every building picks none", () => {
     const f = farm();
     const map = mapWith(f.buildings);
-    expect(map.findClickedBuilding({ x: -5000, y: -5000 })).toBeUndefined();
+    expect(clickedBuilding(map, { x: -5000, y: -5000 })).toBeUndefined();
   });
 });
 

@@ -1,12 +1,14 @@
 // The farm map: a scrollable, zoomable picture with decorations and one view per building. Taps
-// reach the tapped building's model; scrolls to a building run under the caller's focus.
+// reach the tapped building's model (map-taps.ts, with the farm flows); scrolls to a building run
+// under the caller's focus.
 import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { browserGlobal, ns } from "../../core/page-globals.ts";
+import { whenPartThere } from "../../core/startup/parts.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { PointerTouch } from "../../ui/input/pointer-handler.ts";
 import { MapScrollView } from "../../ui/scroll/map-scroll-view.ts";
-import { withFarmFlows } from "../controller/farm-flows-part.ts";
+import { FARM_FLOWS_PART, withFarmFlows } from "../controller/farm-flows-part.ts";
 import type { Building } from "../farm/building.ts";
 import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { BuildingView } from "./building-view.ts";
@@ -185,20 +187,6 @@ export class WorldMap extends MapScrollView {
     building.removeHighlight();
   }
 
-  /** The view under the touch: the highest z-order wins, a later view winning a tie. */
-  findClickedBuilding(touch: PointerTouch | Point): BuildingView | undefined {
-    const location = "getLocation" in touch ? touch.getLocation() : touch;
-    let found: BuildingView | undefined;
-    for (const view of this.container.getChildren()) {
-      if (!(view instanceof BuildingView)) continue;
-      const p = view.convertToNodeSpace(location);
-      const size = view.getContentSize();
-      if (p.x < 0 || p.y < 0 || p.x > size.width || p.y > size.height) continue;
-      if (!found || view.getLocalZOrder() >= found.getLocalZOrder()) found = view;
-    }
-    return found;
-  }
-
   override update(dt: number): void {
     super.update(dt);
     if (!this.out.debugMode()) return;
@@ -212,17 +200,11 @@ export class WorldMap extends MapScrollView {
     this.debugBorders?.update(this.out.keyPressed(KEY_B), Object.values(this.buildingViews));
   }
 
+  /** The tap's point and keys now; which building it hit once the farm flows' part is there (fetched quietly). */
   override onClick(touch: PointerTouch): void {
-    const view = this.findClickedBuilding(touch);
-    if (!view) return;
-    if (this.out.debugMode() && this.out.keyPressed(KEY_J) && this.farm) {
-      this.farm.reset();
-      this.farm.load(this.farm.GetBuildingProgress(view.building.id, 0));
-      this.farm.save();
-      this.out.refreshScene();
-      return;
-    }
-    view.building.onClick();
+    const at = this.container.convertToNodeSpace(touch.getLocation());
+    const jump = this.out.debugMode() && this.out.keyPressed(KEY_J);
+    whenPartThere(FARM_FLOWS_PART, () => withFarmFlows((flows) => flows.mapClick(this, at, jump)));
   }
 
   buildingViewList(): Node[] {

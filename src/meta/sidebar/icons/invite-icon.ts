@@ -1,13 +1,14 @@
 // Share the game with friends: shown while the invite rule holds and the platform can share; its
 // mark stays until the first tap.
 import { TYPES } from "../../../core/storage-types.ts";
+import { afterBarStates } from "../../bar-states-part.ts";
 import { globalIconNeighbours, type IconNeighbours } from "../neighbours.ts";
 import { PRIORITY_REDUNDANT, SideBarIcon } from "../side-bar-icon.ts";
 
 export class InviteIcon extends SideBarIcon {
   constructor(
-    private readonly out: IconNeighbours = globalIconNeighbours,
-    private readonly reset: () => void = () => ondrel.sideBar?.resetByClassName(InviteIcon),
+    readonly out: IconNeighbours = globalIconNeighbours,
+    readonly reset: () => void = () => ondrel.sideBar?.resetByClassName(InviteIcon),
   ) {
     super({ animation: "invite_icon_json", priority: PRIORITY_REDUNDANT });
   }
@@ -31,25 +32,8 @@ export class InviteIcon extends SideBarIcon {
     return channels[Math.min(channels.length - 1, Math.floor(this.out.random() * channels.length))];
   }
 
+  /** The press comes with the bar states' part (invite-press.ts). */
   override onPressed(): void {
-    this.out.display({
-      focus: "InviteIcon",
-      keepControls: true,
-      action: (next) => {
-        const channel = this.pickChannel();
-        if (!channel) {
-          next();
-          return;
-        }
-        if (this.attention) {
-          this.out.save(TYPES.INVITE_ICON, { shown: true });
-          this.reset();
-        }
-        this.out.share(channel, "default", (ok) => {
-          if (ok) this.out.logEvent("invite_icon_share");
-          next();
-        });
-      },
-    });
+    afterBarStates(() => this.onPressed());
   }
 }
