@@ -173,23 +173,7 @@ function rewardedEnvironment(): RewardedEnvironment {
     removeFrozen: () => pagePrefixedValues.remove("_ad_frozen"),
     taskEvent: (type) =>
       (o().eventBus as EventBus | undefined)?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
-    nudgeNoAds: (done) => {
-      if (!ns().NoAdsWindow.needToNudge()) {
-        done();
-        return;
-      }
-      ondrel.focusManager.display({
-        focus: "NoAdsWindowAfterInterstitialForNoOutcomeGames",
-        stack: true,
-        action: (next) => {
-          new (ns().NoAdsWindow)();
-          ondrel.focusManager.onceNoWindowsListener = () => {
-            next();
-            done();
-          };
-        },
-      });
-    },
+    // The no-ads window's nudge after an interstitial comes with the adverts' part (advert-flow.ts).
   };
 }
 

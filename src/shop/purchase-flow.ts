@@ -15,8 +15,11 @@ import {
   type StorePurchase,
 } from "./payments-logic.ts";
 import { type BuyOptions, Product, type Reward } from "./product.ts";
-import { logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
+import { installHistoryRecords, logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
+import { purchasesPart } from "./purchases-slot.ts";
 import { pageDisplayActions, showRestore } from "./restore-flow.ts";
+import { installRestoreQueue } from "./restore-queue.ts";
+import { installRestoreRules } from "./restore-rules.ts";
 
 function runPurchase(
   logic: PaymentsLogic,
@@ -186,7 +189,11 @@ const boughtSide: ThisType<Product> & Pick<Product, "showBoughtMessage"> = {
 export function installPurchaseFlow(): void {
   installMethods(PaymentsLogic.prototype, grantSide);
   installMethods(Product.prototype, boughtSide);
+  installRestoreRules();
+  installRestoreQueue();
+  installHistoryRecords();
   Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore, makeLedger: () => new GrantLedger() });
   // The page's environment gets what only the flow asks of it.
   Object.assign(paymentsEnvironment, pageFlowEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });
+  purchasesPart.installed = true;
 }

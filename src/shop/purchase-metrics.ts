@@ -3,8 +3,9 @@
 // and the payment's line in the payments history, written in the same turn as the grant.
 
 import { connectorOf, ns } from "../core/page-globals.ts";
+import { installMethods } from "../core/startup/parts.ts";
 import { trackConversion } from "./neighbours.ts";
-import { PAYER_CLASS_NAMES } from "./payments-history.ts";
+import { PAYER_CLASS_NAMES, PaymentsHistory } from "./payments-history.ts";
 import type { PaymentsEnvironment, PurchaseContext, StorePurchase } from "./payments-logic.ts";
 import type { Product } from "./product.ts";
 
@@ -81,3 +82,26 @@ export const pagePurchaseMetrics: Pick<PaymentsEnvironment, "purchaseContext" | 
   conversion: (name, params) => trackConversion(name, params),
   kpiPurchase: (price) => ns()?.kpi?.logPurchase?.(price),
 };
+
+/** The payment's line in the history (kept to its last entries), and the debug tool's wipe of it. */
+const historySide: ThisType<PaymentsHistory> & Pick<PaymentsHistory, "addPayment" | "reset"> = {
+  addPayment(product: { itemId?: string; priceUSD?: number }): void {
+    this.ids.push(product.itemId ?? "");
+    this.time.push(this.env.now());
+    this.price.push(typeof product.priceUSD === "number" && Number.isFinite(product.priceUSD) ? product.priceUSD : 0);
+    this.save();
+    this.runListeners();
+  },
+
+  reset(): void {
+    this.ids = [];
+    this.time = [];
+    this.price = [];
+    this.save();
+    this.runListeners();
+  },
+};
+
+export function installHistoryRecords(): void {
+  installMethods(PaymentsHistory.prototype, historySide);
+}

@@ -104,9 +104,15 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/page-environment.ts",
     "src/shop/growth-fund/growth-fund-restore.ts",
   ],
-  // The purchase flow, the purchase metrics and the grant of restored payments: the payments logic and
-  // its queue of restored payments stay with start-up.
-  purchases: ["src/shop/purchase-flow.ts", "src/shop/purchase-metrics.ts", "src/shop/restore-flow.ts"],
+  // The purchase flow, the purchase metrics and the grant of restored payments, with what a restore
+  // rule answers and the queue's intake: the payments logic, its queue and the rules' options stay.
+  purchases: [
+    "src/shop/purchase-flow.ts",
+    "src/shop/purchase-metrics.ts",
+    "src/shop/restore-flow.ts",
+    "src/shop/restore-rules.ts",
+    "src/shop/restore-queue.ts",
+  ],
   shop: [
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",
@@ -486,7 +492,7 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the support chat's model: the way into the chat's scene that the settings window's button takes.
   supportChat: ["src/social/chat/views/open-chat-scene.ts"],
   // Playing a rewarded advert and what a watched one counts; the manager and its limits stay with start-up.
-  adverts: ["src/shop/ads/advert-flow.ts", "src/shop/vip/vip-flow.ts"],
+  adverts: ["src/shop/ads/advert-flow.ts", "src/shop/vip/vip-flow.ts", "src/shop/noads/banner-events.ts"],
   // With the share's part: fetching the friends an invite lists; the cached list stays with start-up.
   friendsLoad: ["src/shop/social/friends-load.ts"],
   // With the shop's part: the purchase windows' footer line of legal links; their addresses stay.
