@@ -1,7 +1,9 @@
 // The purchase flow, a part of its own: it runs only once a player buys, and `PaymentsLogic` waits for
 // it then. Sign-in where the store needs it, no purchase while saved progress is being pulled, an e-mail
 // where the provider needs it, the overlay, the store; then the grant through the logic's ledger, the
-// consumption and the window. It brings the purchases' metrics and the grant of restored payments too.
+// consumption and the window. It brings the purchases' metrics and the grant of restored payments too,
+// and what the shop's start-up classes leave to it (restore-queue.ts, the restore rules' answers, the
+// payments history's new line, the subscription's status answer).
 import { ActionPlayer } from "../core/action-player.ts";
 import { installMethods } from "../core/startup/parts.ts";
 import { doubledReward } from "./doubled-reward.ts";
@@ -20,6 +22,7 @@ import { purchasesPart } from "./purchases-slot.ts";
 import { pageDisplayActions, showRestore } from "./restore-flow.ts";
 import { installRestoreQueue } from "./restore-queue.ts";
 import { installRestoreRules } from "./restore-rules.ts";
+import { installSubscriptionStatus } from "./subscription/subscription-status.ts";
 
 function runPurchase(
   logic: PaymentsLogic,
@@ -192,6 +195,7 @@ export function installPurchaseFlow(): void {
   installRestoreRules();
   installRestoreQueue();
   installHistoryRecords();
+  installSubscriptionStatus();
   Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore, makeLedger: () => new GrantLedger() });
   // The page's environment gets what only the flow asks of it.
   Object.assign(paymentsEnvironment, pageFlowEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });

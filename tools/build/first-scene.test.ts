@@ -105,13 +105,15 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/growth-fund-restore.ts",
   ],
   // The purchase flow, the purchase metrics and the grant of restored payments, with what a restore
-  // rule answers and the queue's intake: the payments logic, its queue and the rules' options stay.
+  // rule answers, the queue's intake and the subscription's status answer: the payments logic, its
+  // queue, the rules' options and the subscription's record stay.
   purchases: [
     "src/shop/purchase-flow.ts",
     "src/shop/purchase-metrics.ts",
     "src/shop/restore-flow.ts",
     "src/shop/restore-rules.ts",
     "src/shop/restore-queue.ts",
+    "src/shop/subscription/subscription-status.ts",
   ],
   shop: [
     "src/shop/window/shop-windows-install.ts",
@@ -258,8 +260,10 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/system/upgrade-available-window.ts",
   ],
   // The other launch sources' logic classes: fetched before the first scene only where the source has one.
+  // The base class's rarely used methods come with them.
   platformLogics: [
     "src/shop/platform/platform-logics-install.ts",
+    "src/shop/platform/base-logic-side.ts",
     "src/shop/platform/platform-classes.ts",
     "src/shop/platform/page-portal-services.ts",
     "src/shop/platform/instant-logic.ts",
