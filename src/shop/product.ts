@@ -7,6 +7,7 @@ import { browserGlobal, ns } from "../core/page-globals.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";
+import { purchasesPart } from "./purchases-slot.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 
 export interface PurchaseContext {
@@ -258,17 +259,9 @@ export class Product {
     return FIXED_SPEND_EVENTS[type];
   }
 
+  /** The spend's metrics, by the purchase flow's part (purchase-metrics.ts), fetched quietly. */
   logBuyItem(): void {
-    const reward = this.reward ?? {};
-    const [first] = Object.keys(reward);
-    const energy = this.itemId?.startsWith("buyEnergy");
-    Product.env.logEvent("buy_item", {
-      item_name: this instanceof VirtualProduct ? undefined : this.title,
-      item_price: this.price,
-      cost_type: this.currency,
-      item_id: energy ? "energy" : first,
-      item_num: energy ? this.reward : first !== undefined ? reward[first] : undefined,
-    });
+    purchasesPart.after(() => this.logBuyItem());
   }
 }
 

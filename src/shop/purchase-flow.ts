@@ -9,6 +9,7 @@ import { installMethods } from "../core/startup/parts.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
 import { GrantLedger } from "./grant-ledger.ts";
+import { purchasesWindowPart, rewardWindowSlot } from "./neighbours.ts";
 import {
   type PaymentsEnvironment,
   PaymentsLogic,
@@ -17,11 +18,12 @@ import {
   type StorePurchase,
 } from "./payments-logic.ts";
 import { type BuyOptions, Product, type Reward } from "./product.ts";
-import { installHistoryRecords, logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
+import { installPurchaseRecords, logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
 import { purchasesPart } from "./purchases-slot.ts";
 import { pageDisplayActions, showRestore } from "./restore-flow.ts";
 import { installRestoreQueue } from "./restore-queue.ts";
 import { installRestoreRules } from "./restore-rules.ts";
+import { openRewardWindow } from "./reward-window.ts";
 import { installSubscriptionStatus } from "./subscription/subscription-status.ts";
 
 function runPurchase(
@@ -194,10 +196,12 @@ export function installPurchaseFlow(): void {
   installMethods(Product.prototype, boughtSide);
   installRestoreRules();
   installRestoreQueue();
-  installHistoryRecords();
+  installPurchaseRecords();
   installSubscriptionStatus();
   Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore, makeLedger: () => new GrantLedger() });
   // The page's environment gets what only the flow asks of it.
   Object.assign(paymentsEnvironment, pageFlowEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });
+  rewardWindowSlot.show = openRewardWindow;
   purchasesPart.installed = true;
+  purchasesWindowPart.installed = true;
 }

@@ -105,8 +105,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/growth-fund-restore.ts",
   ],
   // The purchase flow, the purchase metrics and the grant of restored payments, with what a restore
-  // rule answers, the queue's intake and the subscription's status answer: the payments logic, its
-  // queue, the rules' options and the subscription's record stay.
+  // rule answers, the queue's intake, the subscription's status answer and the shop's reward window:
+  // the payments logic, its queue, the rules' options, the subscription's record and the credit stay.
   purchases: [
     "src/shop/purchase-flow.ts",
     "src/shop/purchase-metrics.ts",
@@ -114,6 +114,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/restore-rules.ts",
     "src/shop/restore-queue.ts",
     "src/shop/subscription/subscription-status.ts",
+    "src/shop/reward-window.ts",
   ],
   shop: [
     "src/shop/window/shop-windows-install.ts",
