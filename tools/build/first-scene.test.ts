@@ -145,6 +145,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/signin/sign-in-window.ts",
     "src/shop/signin/sign-in-model.ts",
     "src/shop/signin/email-window.ts",
+    "src/shop/signin/sign-in-opener.ts",
   ],
   offerViews: [
     "src/missions/views/offer-views-install.ts",
