@@ -1,8 +1,8 @@
 // Every real-money purchase runs through one `PaymentsLogic`: the flow itself (purchase-flow.ts, a part
 // loaded when first needed) goes through sign-in, the overlay and the store; then the credit, recorded
 // once in the grant ledger and flushed before the store is asked to consume, the metrics, the bought
-// message and the reward window. The seller hears true or false. A restored payment is kept in the
-// queue here and granted once the same part is there (the store keeps it unconsumed until then).
+// message and the reward window. The seller hears true or false. A restored payment joins the queue
+// here and is granted with the same part, fetched quietly (the store keeps it unconsumed until then).
 import type { ActionPlayer } from "../core/action-player.ts";
 import { addCleaner } from "../core/cleaners.ts";
 import type { ListenerHandle } from "../core/event-emitter.ts";

@@ -142,30 +142,17 @@ export class PlatformLogic {
     });
   }
 
-  /** Counted in the day's play record, then the queued saves are written and the page reloads. */
+  /**
+   * The queued saves are written and the page reloads at once; the loss is counted in the day's play
+   * record by the platform logics' part (base-logic-side.ts), fetched quietly.
+   */
   onContextLost(): void {
-    const env = this.env;
-    const day = env.playDay();
-    if (day) {
-      day.logEventOnce("context_lost_dau");
-      if (Number(day.get("context_lost") ?? 0) > 0) day.logEventOnce("context_lost_2");
-      day.inc("context_lost");
-      day.logEvent("context_lost");
-      const payer = env.isPayer();
-      if (payer) {
-        day.logEvent("context_lost_payer");
-        day.logEventOnce("context_lost_payer_dau");
-      }
-      if (this.inactive) {
-        day.logEvent("context_lost_inactive");
-        day.logEventOnce("context_lost_inactive_dau");
-        if (payer) {
-          day.logEvent("context_lost_payer_inactive");
-          day.logEventOnce("context_lost_payer_inactive_dau");
-        }
-      }
-    }
-    env.flushStore();
-    env.wallTimeout(() => env.reload(), RELOAD_DELAY);
+    this.countContextLost();
+    this.env.flushStore();
+    this.env.wallTimeout(() => this.env.reload(), RELOAD_DELAY);
+  }
+
+  countContextLost(): void {
+    platformLogicsPart.after(() => this.countContextLost());
   }
 }
