@@ -4,7 +4,7 @@ import type { Product as CatalogueProduct } from "../../connector/plugins/paymen
 import { clone } from "../core/clone.ts";
 import { FormatTimePeriod } from "../core/format-time-period.ts";
 import { browserGlobal, ns } from "../core/page-globals.ts";
-import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { purchasesWindowPart, type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";
 import { purchasesPart } from "./purchases-slot.ts";
@@ -274,21 +274,13 @@ export class VirtualProduct extends Product {
     return 0;
   }
 
-  override buy(callback: (ok: boolean) => void, options: BuyOptions = {}): boolean {
-    const event = this.spentEvent ?? this.getSpentEventFromContext();
-    const user = Product.env.user();
-    const price = this.price ?? 0;
-    const spendEvent = event ?? "";
-    const paid = this.currency === "hard" ? user?.spendHard(spendEvent, price) : user?.spendSoft(spendEvent, price);
-    if (!paid) return false;
-    Product.env.logEvent(`buy_virtual_item-${event ?? ""}`);
-    if (this.reward && !options.noRewardWindow) {
-      const grant = { reward: this.reward, event: event ?? "virtual" };
-      Product.env.credit(grant);
-      Product.env.showRewardWindow(grant);
-    }
-    Product.env.playSound("shop_buy_effect", "main");
-    callback(true);
-    return true;
+  /**
+   * Spends the price and credits the reward in one turn, with the purchase flow's part (gold-buy.ts):
+   * false when the player cannot pay. A tap before the part is there waits for it and answers by the
+   * callback alone.
+   */
+  override buy(callback: (ok: boolean) => void, options: BuyOptions = {}): boolean | undefined {
+    purchasesWindowPart.after(() => this.buy(callback, options));
+    return undefined;
   }
 }

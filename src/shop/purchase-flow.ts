@@ -3,11 +3,12 @@
 // where the provider needs it, the overlay, the store; then the grant through the logic's ledger, the
 // consumption and the window. It brings the purchases' metrics and the grant of restored payments too,
 // and what the shop's start-up classes leave to it (restore-queue.ts, the restore rules' answers, the
-// payments history's new line, the subscription's status answer).
+// payments history's new line, the subscription's status answer, the gold buy, the reward window).
 import { ActionPlayer } from "../core/action-player.ts";
 import { installMethods } from "../core/startup/parts.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
+import { installGoldBuy } from "./gold-buy.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { purchasesWindowPart, rewardWindowSlot } from "./neighbours.ts";
 import {
@@ -198,6 +199,7 @@ export function installPurchaseFlow(): void {
   installRestoreQueue();
   installPurchaseRecords();
   installSubscriptionStatus();
+  installGoldBuy();
   Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore, makeLedger: () => new GrantLedger() });
   // The page's environment gets what only the flow asks of it.
   Object.assign(paymentsEnvironment, pageFlowEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });

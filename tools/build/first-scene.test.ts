@@ -105,7 +105,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/growth-fund-restore.ts",
   ],
   // The purchase flow, the purchase metrics and the grant of restored payments, with what a restore
-  // rule answers, the queue's intake, the subscription's status answer and the shop's reward window:
+  // rule answers, the queue's intake, the subscription's status answer, the gold buy and the reward window:
   // the payments logic, its queue, the rules' options, the subscription's record and the credit stay.
   purchases: [
     "src/shop/purchase-flow.ts",
@@ -115,6 +115,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/restore-queue.ts",
     "src/shop/subscription/subscription-status.ts",
     "src/shop/reward-window.ts",
+    "src/shop/gold-buy.ts",
   ],
   shop: [
     "src/shop/window/shop-windows-install.ts",
