@@ -292,11 +292,7 @@ export function installShop(): void {
     value: (options = { features: o().config?.features ?? [], softOff: o().config?.soft !== true }) =>
       initializeVirtual(options),
   });
-  PaymentsLogic.productFactory = (id, context) => {
-    if (!id) return undefined;
-    const itemId = connectorOf()?.payments?.getProduct?.(id)?.itemId ?? id;
-    return Product.CreateById(itemId, context as never);
-  };
+  // The product a restored payment names is made by the purchase flow's part, which alone asks.
   Object.assign(ns, {
     Product,
     VirtualProduct,

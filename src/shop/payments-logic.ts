@@ -166,7 +166,7 @@ export interface PaymentsLogic {
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the purchase flow's part adds
 export class PaymentsLogic {
   static instance: PaymentsLogic | undefined;
-  /** Makes the product of an id; set by the shop's install so the flow needs no import cycle. */
+  /** Makes the product of a store id; set by the purchase flow's part, whose restores alone ask. */
   static productFactory: ((id: string | undefined, context?: unknown) => Product | undefined) | undefined;
   /** Called with each new instance: the shop's install hangs the connector's plugin events on it. */
   static onCreated: ((logic: PaymentsLogic) => void) | undefined;

@@ -5,6 +5,7 @@
 // and what the shop's start-up classes leave to it (restore-queue.ts, the restore rules' answers, the
 // payments history's new line, the subscription's status answer, the gold buy, the reward window).
 import { ActionPlayer } from "../core/action-player.ts";
+import { connectorOf } from "../core/page-globals.ts";
 import { installMethods } from "../core/startup/parts.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
@@ -192,7 +193,15 @@ const boughtSide: ThisType<Product> & Pick<Product, "showBoughtMessage"> = {
   },
 };
 
+/** The product a store id names: its game row under the store's item id, else the id itself. */
+function productOfStoreId(id: string | undefined, context?: unknown): Product | undefined {
+  if (!id) return undefined;
+  const itemId = connectorOf()?.payments?.getProduct?.(id)?.itemId ?? id;
+  return Product.CreateById(itemId, context as never);
+}
+
 export function installPurchaseFlow(): void {
+  PaymentsLogic.productFactory = productOfStoreId;
   installMethods(PaymentsLogic.prototype, grantSide);
   installMethods(Product.prototype, boughtSide);
   installRestoreRules();
