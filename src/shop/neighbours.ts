@@ -2,13 +2,12 @@
 // the player record and the reward window are reached through this one seam until they land.
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
-import { methodsPart } from "../core/startup/parts.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
-import { PURCHASES_PART } from "./purchases-slot.ts";
+import { purchasesWindowPart } from "./purchases-slot.ts";
 
 /** The player record's currency side, as the shop uses it. */
 export interface ShopUser {
@@ -67,9 +66,6 @@ export function takeCredited(reward: object): RewardsList | undefined {
 
 /** What opens the reward window; put here by the purchase flow's part. */
 export const rewardWindowSlot: { show?: ShopNeighbours["showRewardWindow"] } = {};
-
-/** The purchase flow's part, for what the player sees and waits on. */
-export const purchasesWindowPart = methodsPart(PURCHASES_PART);
 
 function payments() {
   return connectorOf()?.payments;

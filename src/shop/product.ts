@@ -4,10 +4,10 @@ import type { Product as CatalogueProduct } from "../../connector/plugins/paymen
 import { clone } from "../core/clone.ts";
 import { FormatTimePeriod } from "../core/format-time-period.ts";
 import { browserGlobal, ns } from "../core/page-globals.ts";
-import { purchasesWindowPart, type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";
-import { purchasesPart } from "./purchases-slot.ts";
+import { purchasesPart, purchasesWindowPart } from "./purchases-slot.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 
 export interface PurchaseContext {

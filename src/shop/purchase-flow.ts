@@ -11,7 +11,7 @@ import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
 import { installGoldBuy } from "./gold-buy.ts";
 import { GrantLedger } from "./grant-ledger.ts";
-import { purchasesWindowPart, rewardWindowSlot } from "./neighbours.ts";
+import { rewardWindowSlot } from "./neighbours.ts";
 import {
   type PaymentsEnvironment,
   PaymentsLogic,
@@ -21,7 +21,7 @@ import {
 } from "./payments-logic.ts";
 import { type BuyOptions, Product, type Reward } from "./product.ts";
 import { installPurchaseRecords, logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
-import { purchasesPart } from "./purchases-slot.ts";
+import { purchasesPart, purchasesWindowPart } from "./purchases-slot.ts";
 import { pageDisplayActions, showRestore } from "./restore-flow.ts";
 import { installRestoreQueue } from "./restore-queue.ts";
 import { installRestoreRules } from "./restore-rules.ts";
