@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
 import type { Product } from "../shop/product.ts";
 import { Restorable, type RestoreAction, type RestoreWorld } from "../shop/restorable.ts";
+import { installRestoreRules } from "../shop/restore-rules.ts";
 import { registerSales, type SaleRestores, saleRestoreSlot } from "./register.ts";
+
+// What a restore rule answers comes with the purchase flow's part.
+installRestoreRules();
 
 // The farm, with the main location selected: nothing but the part's absence holds a restore.
 const FARM: RestoreWorld = {

@@ -173,23 +173,7 @@ function rewardedEnvironment(): RewardedEnvironment {
     removeFrozen: () => pagePrefixedValues.remove("_ad_frozen"),
     taskEvent: (type) =>
       (o().eventBus as EventBus | undefined)?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
-    nudgeNoAds: (done) => {
-      if (!ns().NoAdsWindow.needToNudge()) {
-        done();
-        return;
-      }
-      ondrel.focusManager.display({
-        focus: "NoAdsWindowAfterInterstitialForNoOutcomeGames",
-        stack: true,
-        action: (next) => {
-          new (ns().NoAdsWindow)();
-          ondrel.focusManager.onceNoWindowsListener = () => {
-            next();
-            done();
-          };
-        },
-      });
-    },
+    // The no-ads window's nudge after an interstitial comes with the adverts' part (advert-flow.ts).
   };
 }
 
@@ -308,11 +292,7 @@ export function installShop(): void {
     value: (options = { features: o().config?.features ?? [], softOff: o().config?.soft !== true }) =>
       initializeVirtual(options),
   });
-  PaymentsLogic.productFactory = (id, context) => {
-    if (!id) return undefined;
-    const itemId = connectorOf()?.payments?.getProduct?.(id)?.itemId ?? id;
-    return Product.CreateById(itemId, context as never);
-  };
+  // The product a restored payment names is made by the purchase flow's part, which alone asks.
   Object.assign(ns, {
     Product,
     VirtualProduct,

@@ -7,6 +7,7 @@ import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
+import { purchasesWindowPart } from "./purchases-slot.ts";
 
 /** The player record's currency side, as the shop uses it. */
 export interface ShopUser {
@@ -56,6 +57,16 @@ export interface ShopNeighbours {
 /** Rewards credited by the shop, waiting for the window that shows them. */
 const credited = new WeakMap<object, RewardsList>();
 
+/** The list credited for a reward, handed over once to the window that shows it. */
+export function takeCredited(reward: object): RewardsList | undefined {
+  const list = credited.get(reward);
+  credited.delete(reward);
+  return list;
+}
+
+/** What opens the reward window; put here by the purchase flow's part. */
+export const rewardWindowSlot: { show?: ShopNeighbours["showRewardWindow"] } = {};
+
 function payments() {
   return connectorOf()?.payments;
 }
@@ -81,36 +92,9 @@ export const shopNeighbours: ShopNeighbours = {
     list.receiveRewards();
     credited.set(grant.reward, list);
   },
-  showRewardWindow: (grant, done) => {
-    // The list credited before is handed over, so the window never credits it a second time.
-    const list = credited.get(grant.reward);
-    credited.delete(grant.reward);
-    const RewardWindow = ns().RewardWindow;
-    if (typeof RewardWindow !== "function") {
-      list?.updateViewAmount();
-      done?.();
-      return;
-    }
-    const open = (closed: () => void) =>
-      new RewardWindow(list ?? grant.reward, {
-        title: grant.title,
-        name: grant.name,
-        event: grant.event,
-        callback: closed,
-      });
-    const focus = ns().focusManager;
-    // A window needs the player's focus: take one of its own when none is held.
-    if (!focus || focus.isFocused?.()) open(() => done?.());
-    else
-      focus.display({
-        focus: "purchaseRewardWindow",
-        action: (next: () => void) =>
-          open(() => {
-            next();
-            done?.();
-          }),
-      });
-  },
+  // The window comes with the purchase flow's part (reward-window.ts), there by the time a purchase
+  // or the shop's window credits: a call before it waits for it, its rewards already credited.
+  showRewardWindow: (grant, done) => purchasesWindowPart.after(() => rewardWindowSlot.show?.(grant, done)),
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   playSound: (name, bundle) => {
     // Bundles keep their sounds' addresses under `urls`.

@@ -2,6 +2,7 @@
 // and until when recent payments make them a VIP. Saved locally and synchronised as "paymentshistory".
 import { compactTime, expandTime, parseInterval } from "../core/time.ts";
 import { shopNeighbours as nb, type ShopNeighbours } from "./neighbours.ts";
+import { purchasesPart } from "./purchases-slot.ts";
 
 export interface HistoryForm {
   ids?: unknown;
@@ -35,7 +36,7 @@ export class PaymentsHistory {
   price: number[] = [];
   onAddPaymentListeners: Record<string, () => void> = {};
 
-  constructor(private readonly env: ShopNeighbours = nb) {
+  constructor(/** Read by the purchase flow's part too. */ readonly env: ShopNeighbours = nb) {
     this.load();
     env.registerSyncRecord("paymentshistory", {
       getInfo: () => this.getInfo(),
@@ -43,12 +44,9 @@ export class PaymentsHistory {
     });
   }
 
+  /** Written and saved in the same turn as the grant, by the purchase flow's part (purchase-metrics.ts). */
   addPayment(product: { itemId?: string; priceUSD?: number }): void {
-    this.ids.push(product.itemId ?? "");
-    this.time.push(this.env.now());
-    this.price.push(typeof product.priceUSD === "number" && Number.isFinite(product.priceUSD) ? product.priceUSD : 0);
-    this.save();
-    this.runListeners();
+    purchasesPart.after(() => this.addPayment(product));
   }
 
   isPayer(): boolean {
@@ -175,15 +173,13 @@ export class PaymentsHistory {
     if (!fromServer) this.env.queueSync("paymentshistory");
   }
 
+  /** A debug tool's; with the purchase flow's part. */
   reset(): void {
-    this.ids = [];
-    this.time = [];
-    this.price = [];
-    this.save();
-    this.runListeners();
+    purchasesPart.after(() => this.reset());
   }
 
-  private runListeners(): void {
+  /** Read by the purchase flow's part too. */
+  runListeners(): void {
     for (const listener of Object.values(this.onAddPaymentListeners)) listener();
   }
 }

@@ -1,8 +1,8 @@
 // Every real-money purchase runs through one `PaymentsLogic`: the flow itself (purchase-flow.ts, a part
 // loaded when first needed) goes through sign-in, the overlay and the store; then the credit, recorded
 // once in the grant ledger and flushed before the store is asked to consume, the metrics, the bought
-// message and the reward window. The seller hears true or false. A restored payment is kept in the
-// queue here and granted once the same part is there (the store keeps it unconsumed until then).
+// message and the reward window. The seller hears true or false. A restored payment joins the queue
+// here and is granted with the same part, fetched quietly (the store keeps it unconsumed until then).
 import type { ActionPlayer } from "../core/action-player.ts";
 import { addCleaner } from "../core/cleaners.ts";
 import type { ListenerHandle } from "../core/event-emitter.ts";
@@ -13,6 +13,7 @@ import type { GrantLedger } from "./grant-ledger.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
+import { PURCHASES_PART, purchasesPart } from "./purchases-slot.ts";
 import type { RestoreAction } from "./restorable.ts";
 
 /** The store's answer as the flow reads it. */
@@ -126,8 +127,6 @@ export type PurchaseRun = (
   options: BuyOptions,
 ) => void;
 
-export const PURCHASES_PART = "purchases";
-
 /** What runs after a tap on a price or on a restored payment; filled in by the purchase flow's part. */
 export interface PurchaseFlowPart {
   run?: PurchaseRun;
@@ -167,7 +166,7 @@ export interface PaymentsLogic {
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the purchase flow's part adds
 export class PaymentsLogic {
   static instance: PaymentsLogic | undefined;
-  /** Makes the product of an id; set by the shop's install so the flow needs no import cycle. */
+  /** Makes the product of a store id; set by the purchase flow's part, whose restores alone ask. */
   static productFactory: ((id: string | undefined, context?: unknown) => Product | undefined) | undefined;
   /** Called with each new instance: the shop's install hangs the connector's plugin events on it. */
   static onCreated: ((logic: PaymentsLogic) => void) | undefined;
@@ -265,20 +264,11 @@ export class PaymentsLogic {
 
   /**
    * A purchase the store finished while the game did not hear it (a reload, a cancelled overlay):
-   * kept until the focus is free and its seller's restore rule allows, then granted once, by the
-   * seller's restore actions or by the product's restore reward.
+   * queued by the purchase flow's part, fetched quietly meanwhile, until the focus is free and its
+   * seller's restore rule allows; then granted once (the store keeps it unconsumed until then).
    */
   onRestore(purchase: StorePurchase): void {
-    if (!isRestoreRecord(purchase)) {
-      // Nothing to grant from it, and nothing to consume: the store keeps whatever it really is.
-      this.env.report?.(`restore: malformed purchase record ${describeRecord(purchase)}`);
-      return;
-    }
-    // The store raises one purchase again while it is pending: the newer record replaces it.
-    const same = this.pendingPurchaseToRestore.findIndex((p) => p.paymentId && p.paymentId === purchase.paymentId);
-    if (same >= 0) this.pendingPurchaseToRestore.splice(same, 1);
-    this.pendingPurchaseToRestore.push(purchase);
-    this.env.whenFreeOnMainScreen(() => this.showRestore());
+    purchasesPart.after(() => this.onRestore(purchase));
   }
 
   /** Waits for the purchase flow's part, which grants the queue's first payment. */
@@ -292,37 +282,11 @@ export class PaymentsLogic {
     else (this.env.whenFlowReady ?? whenPurchaseFlowReady)(use);
   }
 
-  /**
-   * The store lists ids it does not sell: reported to the error log once a run while the build is
-   * new (an old build may lag behind the store on purpose), else written to the console.
-   */
+  /** The store lists ids it does not sell: reported by the purchase flow's part, fetched quietly. */
   reportUnknown(kind: "products" | "subscriptions", ids: unknown): void {
-    const list = Array.isArray(ids) ? ids.map(String) : [String(ids)];
-    const message = `platform missed some products ${list.join(",")}`;
-    const built = this.env.buildTime?.();
-    const recent = built !== undefined && this.env.now() - built <= UNKNOWN_PRODUCTS_ERRORS_PERIOD;
-    if (recent && !this.reportedUnknown[kind]) {
-      this.reportedUnknown[kind] = true;
-      this.env.report?.(message);
-    } else console.error(message);
+    purchasesPart.after(() => this.reportUnknown(kind, ids));
   }
 }
 
 /** Three months of 30 days. */
 export const UNKNOWN_PRODUCTS_ERRORS_PERIOD = 90 * 24 * 60 * 60 * 1000;
-
-/** A restored purchase names its store product; an order id, when present, is a text. */
-function isRestoreRecord(purchase: unknown): purchase is StorePurchase {
-  if (!purchase || typeof purchase !== "object" || Array.isArray(purchase)) return false;
-  const record = purchase as Record<string, unknown>;
-  if (typeof record.productId !== "string" || record.productId === "") return false;
-  return record.paymentId === undefined || (typeof record.paymentId === "string" && record.paymentId !== "");
-}
-
-function describeRecord(value: unknown): string {
-  try {
-    return JSON.stringify(value)?.slice(0, 200) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}

@@ -7,6 +7,7 @@ import { browserGlobal, ns } from "../core/page-globals.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";
+import { purchasesPart, purchasesWindowPart } from "./purchases-slot.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 
 export interface PurchaseContext {
@@ -258,17 +259,9 @@ export class Product {
     return FIXED_SPEND_EVENTS[type];
   }
 
+  /** The spend's metrics, by the purchase flow's part (purchase-metrics.ts), fetched quietly. */
   logBuyItem(): void {
-    const reward = this.reward ?? {};
-    const [first] = Object.keys(reward);
-    const energy = this.itemId?.startsWith("buyEnergy");
-    Product.env.logEvent("buy_item", {
-      item_name: this instanceof VirtualProduct ? undefined : this.title,
-      item_price: this.price,
-      cost_type: this.currency,
-      item_id: energy ? "energy" : first,
-      item_num: energy ? this.reward : first !== undefined ? reward[first] : undefined,
-    });
+    purchasesPart.after(() => this.logBuyItem());
   }
 }
 
@@ -281,21 +274,13 @@ export class VirtualProduct extends Product {
     return 0;
   }
 
-  override buy(callback: (ok: boolean) => void, options: BuyOptions = {}): boolean {
-    const event = this.spentEvent ?? this.getSpentEventFromContext();
-    const user = Product.env.user();
-    const price = this.price ?? 0;
-    const spendEvent = event ?? "";
-    const paid = this.currency === "hard" ? user?.spendHard(spendEvent, price) : user?.spendSoft(spendEvent, price);
-    if (!paid) return false;
-    Product.env.logEvent(`buy_virtual_item-${event ?? ""}`);
-    if (this.reward && !options.noRewardWindow) {
-      const grant = { reward: this.reward, event: event ?? "virtual" };
-      Product.env.credit(grant);
-      Product.env.showRewardWindow(grant);
-    }
-    Product.env.playSound("shop_buy_effect", "main");
-    callback(true);
-    return true;
+  /**
+   * Spends the price and credits the reward in one turn, with the purchase flow's part (gold-buy.ts):
+   * false when the player cannot pay. A tap before the part is there waits for it and answers by the
+   * callback alone.
+   */
+  override buy(callback: (ok: boolean) => void, options: BuyOptions = {}): boolean | undefined {
+    purchasesWindowPart.after(() => this.buy(callback, options));
+    return undefined;
   }
 }

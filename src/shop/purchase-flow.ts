@@ -1,12 +1,17 @@
 // The purchase flow, a part of its own: it runs only once a player buys, and `PaymentsLogic` waits for
 // it then. Sign-in where the store needs it, no purchase while saved progress is being pulled, an e-mail
 // where the provider needs it, the overlay, the store; then the grant through the logic's ledger, the
-// consumption and the window. It brings the purchases' metrics and the grant of restored payments too.
+// consumption and the window. It brings the purchases' metrics and the grant of restored payments too,
+// and what the shop's start-up classes leave to it (restore-queue.ts, the restore rules' answers, the
+// payments history's new line, the subscription's status answer, the gold buy, the reward window).
 import { ActionPlayer } from "../core/action-player.ts";
+import { connectorOf } from "../core/page-globals.ts";
 import { installMethods } from "../core/startup/parts.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
+import { installGoldBuy } from "./gold-buy.ts";
 import { GrantLedger } from "./grant-ledger.ts";
+import { rewardWindowSlot } from "./neighbours.ts";
 import {
   type PaymentsEnvironment,
   PaymentsLogic,
@@ -15,8 +20,13 @@ import {
   type StorePurchase,
 } from "./payments-logic.ts";
 import { type BuyOptions, Product, type Reward } from "./product.ts";
-import { logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
+import { installPurchaseRecords, logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
+import { purchasesPart, purchasesWindowPart } from "./purchases-slot.ts";
 import { pageDisplayActions, showRestore } from "./restore-flow.ts";
+import { installRestoreQueue } from "./restore-queue.ts";
+import { installRestoreRules } from "./restore-rules.ts";
+import { openRewardWindow } from "./reward-window.ts";
+import { installSubscriptionStatus } from "./subscription/subscription-status.ts";
 
 function runPurchase(
   logic: PaymentsLogic,
@@ -183,10 +193,26 @@ const boughtSide: ThisType<Product> & Pick<Product, "showBoughtMessage"> = {
   },
 };
 
+/** The product a store id names: its game row under the store's item id, else the id itself. */
+function productOfStoreId(id: string | undefined, context?: unknown): Product | undefined {
+  if (!id) return undefined;
+  const itemId = connectorOf()?.payments?.getProduct?.(id)?.itemId ?? id;
+  return Product.CreateById(itemId, context as never);
+}
+
 export function installPurchaseFlow(): void {
+  PaymentsLogic.productFactory = productOfStoreId;
   installMethods(PaymentsLogic.prototype, grantSide);
   installMethods(Product.prototype, boughtSide);
+  installRestoreRules();
+  installRestoreQueue();
+  installPurchaseRecords();
+  installSubscriptionStatus();
+  installGoldBuy();
   Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore, makeLedger: () => new GrantLedger() });
   // The page's environment gets what only the flow asks of it.
   Object.assign(paymentsEnvironment, pageFlowEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });
+  rewardWindowSlot.show = openRewardWindow;
+  purchasesPart.installed = true;
+  purchasesWindowPart.installed = true;
 }

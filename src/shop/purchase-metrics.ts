@@ -1,12 +1,14 @@
 // A purchase's metrics, with the purchase flow's part: what every logger hears of a payment (its
 // price by country, channel, platform and location, the lifetime value's steps, the payer's class)
-// and the payment's line in the payments history, written in the same turn as the grant.
+// and the payment's line in the payments history, written in the same turn as the grant; a bought
+// product's "buy_item", gold or money alike.
 
 import { connectorOf, ns } from "../core/page-globals.ts";
+import { installMethods } from "../core/startup/parts.ts";
 import { trackConversion } from "./neighbours.ts";
-import { PAYER_CLASS_NAMES } from "./payments-history.ts";
+import { PAYER_CLASS_NAMES, PaymentsHistory } from "./payments-history.ts";
 import type { PaymentsEnvironment, PurchaseContext, StorePurchase } from "./payments-logic.ts";
-import type { Product } from "./product.ts";
+import { Product, VirtualProduct } from "./product.ts";
 
 export function logPurchase(env: PaymentsEnvironment, product: Product, purchase: StorePurchase): void {
   const price = purchase.realPrice;
@@ -81,3 +83,43 @@ export const pagePurchaseMetrics: Pick<PaymentsEnvironment, "purchaseContext" | 
   conversion: (name, params) => trackConversion(name, params),
   kpiPurchase: (price) => ns()?.kpi?.logPurchase?.(price),
 };
+
+/** The payment's line in the history (kept to its last entries), and the debug tool's wipe of it. */
+const historySide: ThisType<PaymentsHistory> & Pick<PaymentsHistory, "addPayment" | "reset"> = {
+  addPayment(product: { itemId?: string; priceUSD?: number }): void {
+    this.ids.push(product.itemId ?? "");
+    this.time.push(this.env.now());
+    this.price.push(typeof product.priceUSD === "number" && Number.isFinite(product.priceUSD) ? product.priceUSD : 0);
+    this.save();
+    this.runListeners();
+  },
+
+  reset(): void {
+    this.ids = [];
+    this.time = [];
+    this.price = [];
+    this.save();
+    this.runListeners();
+  },
+};
+
+/** What a product bought, gold or money alike, tells the metrics. */
+const productSide: ThisType<Product> & Pick<Product, "logBuyItem"> = {
+  logBuyItem(): void {
+    const reward = this.reward ?? {};
+    const [first] = Object.keys(reward);
+    const energy = this.itemId?.startsWith("buyEnergy");
+    Product.env.logEvent("buy_item", {
+      item_name: this instanceof VirtualProduct ? undefined : this.title,
+      item_price: this.price,
+      cost_type: this.currency,
+      item_id: energy ? "energy" : first,
+      item_num: energy ? this.reward : first !== undefined ? reward[first] : undefined,
+    });
+  },
+};
+
+export function installPurchaseRecords(): void {
+  installMethods(PaymentsHistory.prototype, historySide);
+  installMethods(Product.prototype, productSide);
+}

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { Restorable, type RestoreWorld, restoreWorld } from "./restorable.ts";
+import { installRestoreRules } from "./restore-rules.ts";
+
+installRestoreRules();
 
 const product = { itemId: "kit10" } as never;
 

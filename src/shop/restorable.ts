@@ -1,6 +1,7 @@
 // The restore rules of interrupted purchases, one per seller: where the restore must wait and which
 // actions credit it. A rule is chosen by the purchase context's type, else by the item id, else the
 // default, whose actions the purchase flow supplies (the product's restore reward, else its reward).
+// A rule is registered at start-up with its options; what it answers comes with that flow's part.
 import type { Product } from "./product.ts";
 
 export type RestoreContext = Record<string, unknown> & { type?: string; offer?: number };
@@ -28,6 +29,16 @@ export interface RestoreWorld {
 
 export const restoreWorld: { current: RestoreWorld | undefined } = { current: undefined };
 
+/** What a rule answers at a restored payment's grant, put on the prototype by the purchase flow's part. */
+export interface Restorable {
+  requiredLocation(product: Product, context: RestoreContext): string | undefined;
+  /** Whether the restore waits for a better moment (another scene, another location selected). */
+  waitGoodMoment(product: Product, context: RestoreContext, world?: RestoreWorld): boolean;
+  /** The seller's actions; nothing means the default actions run. */
+  listActions(product: Product, context: RestoreContext, restored: RestoredCallback): RestoreAction[] | undefined;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the purchase flow's part adds
 export class Restorable {
   static BY_TYPE: Record<string, Restorable> = {};
 
@@ -56,27 +67,6 @@ export class Restorable {
   }
 
   constructor(readonly options: RestorableOptions = {}) {}
-
-  requiredLocation(product: Product, context: RestoreContext): string | undefined {
-    const location = this.options.location;
-    return typeof location === "function" ? location(product, context) : location;
-  }
-
-  waitGoodMoment(product: Product, context: RestoreContext, world = restoreWorld.current): boolean {
-    if (this.options.hold?.() === true) return true;
-    if (!world) return false;
-    if (!world.isMainScene()) return true;
-    const location = this.requiredLocation(product, context);
-    if (location === "main") return world.selectedLocation() !== "main";
-    if (location && world.isLocationActive(location)) return world.selectedLocation() !== location;
-    return false;
-  }
-
-  /** The seller's actions; nothing means the default actions run. */
-  listActions(product: Product, context: RestoreContext, restored: RestoredCallback): RestoreAction[] | undefined {
-    const actions = this.options.listActions?.(product, context, restored);
-    return actions && actions.length > 0 ? actions : undefined;
-  }
 }
 
 Restorable.register("default", new Restorable());

@@ -359,6 +359,40 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
+  test("the shop's reward is credited at once; its window waits for the purchase flow's part: a missing file is named with a retry, then it shows once", async () => {
+    const chunk = await openWithMissing(/\/game\/purchase-flow-[\w-]+\.js$/);
+    const before = await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold as number);
+    // As a bought advert product hands its reward: credited here, then the purchase reward window.
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__closed = 0;
+      w.ondrel.PaymentsLogic.get().giveReward({ hard: 50 }, {}, () => w.__closed++);
+    });
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before + 50);
+    const offer = await failureOffered(/^The purchase could not load \(game\/purchase-flow-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const current = o.windows.currentWindow();
+        return current instanceof o.RewardWindow && current.notLoaded === false && current.isVisible();
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const page = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      return { loaded: o.lazyParts.isLoaded("purchases"), gold: o.user.gold, windows: o.windows.list.length };
+    });
+    // Credited once, shown in one window: the window hands over the credited list.
+    expect(page).toEqual({ loaded: true, gold: before + 50, windows: 1 });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+    await fx.page.waitForFunction(() => (window as PageObject).__closed === 1, undefined, { timeout: 20_000 });
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before + 50);
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
   test("a missing support chat's model is named with a retry when the chat is opened, which opens once it is back", async () => {
     const chunk = await openWithMissing(CHAT_MODEL_CHUNK);
     // The idle fetch failed quietly: there is no chat yet, and nothing was offered.

@@ -1,7 +1,12 @@
 // A recording stand-in of everything the platform logic classes reach: the connector's interfaces
 // as event buses, the page, the game's constants and the portal SDKs a test gives.
+
+import { installBaseLogicSide } from "../../src/shop/platform/base-logic-side.ts";
 import type { PlatformEnvironment } from "../../src/shop/platform/platform-environment.ts";
 import type { ConnectorPart, PortalSdks, PortalServices } from "../../src/shop/platform/portal-services.ts";
+
+// The base logic's rarely used methods come with the platform logics' part, as the subclasses do.
+installBaseLogicSide();
 
 type Listener = (...args: unknown[]) => void;
 

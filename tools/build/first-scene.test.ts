@@ -107,9 +107,19 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/page-environment.ts",
     "src/shop/growth-fund/growth-fund-restore.ts",
   ],
-  // The purchase flow, the purchase metrics and the grant of restored payments: the payments logic and
-  // its queue of restored payments stay with start-up.
-  purchases: ["src/shop/purchase-flow.ts", "src/shop/purchase-metrics.ts", "src/shop/restore-flow.ts"],
+  // The purchase flow, the purchase metrics and the grant of restored payments, with what a restore
+  // rule answers, the queue's intake, the subscription's status answer, the gold buy and the reward window:
+  // the payments logic, its queue, the rules' options, the subscription's record and the credit stay.
+  purchases: [
+    "src/shop/purchase-flow.ts",
+    "src/shop/purchase-metrics.ts",
+    "src/shop/restore-flow.ts",
+    "src/shop/restore-rules.ts",
+    "src/shop/restore-queue.ts",
+    "src/shop/subscription/subscription-status.ts",
+    "src/shop/reward-window.ts",
+    "src/shop/gold-buy.ts",
+  ],
   shop: [
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",
@@ -139,6 +149,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/signin/sign-in-window.ts",
     "src/shop/signin/sign-in-model.ts",
     "src/shop/signin/email-window.ts",
+    "src/shop/signin/sign-in-opener.ts",
   ],
   offerViews: [
     "src/missions/views/offer-views-install.ts",
@@ -262,8 +273,10 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/system/upgrade-available-window.ts",
   ],
   // The other launch sources' logic classes: fetched before the first scene only where the source has one.
+  // The base class's rarely used methods come with them.
   platformLogics: [
     "src/shop/platform/platform-logics-install.ts",
+    "src/shop/platform/base-logic-side.ts",
     "src/shop/platform/platform-classes.ts",
     "src/shop/platform/page-portal-services.ts",
     "src/shop/platform/instant-logic.ts",
@@ -519,7 +532,7 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the support chat's model: the way into the chat's scene that the settings window's button takes.
   supportChat: ["src/social/chat/views/open-chat-scene.ts"],
   // Playing a rewarded advert and what a watched one counts; the manager and its limits stay with start-up.
-  adverts: ["src/shop/ads/advert-flow.ts", "src/shop/vip/vip-flow.ts"],
+  adverts: ["src/shop/ads/advert-flow.ts", "src/shop/vip/vip-flow.ts", "src/shop/noads/banner-events.ts"],
   // With the share's part: fetching the friends an invite lists; the cached list stays with start-up.
   friendsLoad: ["src/shop/social/friends-load.ts"],
   // With the shop's part: the purchase windows' footer line of legal links; their addresses stay.

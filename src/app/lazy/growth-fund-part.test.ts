@@ -8,7 +8,11 @@ import {
 } from "../../shop/growth-fund/growth-fund-start.ts";
 import type { Product } from "../../shop/product.ts";
 import { Restorable, type RestoreWorld } from "../../shop/restorable.ts";
+import { installRestoreRules } from "../../shop/restore-rules.ts";
 import { handPart } from "./hand-part.fixture.ts";
+
+// What a restore rule answers comes with the purchase flow's part.
+installRestoreRules();
 
 /** The fund's part, fetched when the test answers; its install puts a maker that counts its funds. */
 function handFund() {

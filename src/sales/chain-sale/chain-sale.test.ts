@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Offers } from "../../missions/offers.ts";
 import { Restorable } from "../../shop/restorable.ts";
+import { installRestoreRules } from "../../shop/restore-rules.ts";
 import { registerChainSale } from "../register.ts";
 import { liveOffer, type SaleWorld, saleWorld } from "../sale-world.fixture.ts";
 import { type ChainSaleLogic, readChainLots } from "./chain-sale-logic.ts";
+
+// What a restore rule answers comes with the purchase flow's part.
+installRestoreRules();
 
 const LOTS = [
   { reward: { hard: 30 } },

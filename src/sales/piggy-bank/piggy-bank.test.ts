@@ -4,12 +4,16 @@ import type { RewardKind } from "../../data/rewards/reward-types.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { bundleContext, setBundleContext } from "../../resources/bundles/context.ts";
 import { Restorable } from "../../shop/restorable.ts";
+import { installRestoreRules } from "../../shop/restore-rules.ts";
 import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
 import { piggyBankSettings, registerPiggyBank } from "../register.ts";
 import { baseAmount, levelReward, maxAmount, startAmount } from "./piggy-bank-amounts.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
 import { addPiggyBankCard } from "./piggy-bank-reward-card.ts";
 import type { PiggyBankRewardKind } from "./piggy-bank-reward-kind.ts";
+
+// What a restore rule answers comes with the purchase flow's part.
+installRestoreRules();
 
 interface Bank {
   world: MissionsWorld;

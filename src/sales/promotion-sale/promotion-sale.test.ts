@@ -3,11 +3,15 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { Offer, type OfferHost } from "../../missions/offer.ts";
 import { Offers } from "../../missions/offers.ts";
 import { Restorable } from "../../shop/restorable.ts";
+import { installRestoreRules } from "../../shop/restore-rules.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 import { registerPromotionSale } from "../register.ts";
 import { installSalePurchases } from "../sale-purchases.ts";
 import { installSaleWindowSides } from "../sale-window-sides.ts";
 import { type PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";
+
+// What a restore rule answers comes with the purchase flow's part.
+installRestoreRules();
 
 // The purchase and window sides come with the sales' part in the page.
 installSalePurchases();

@@ -2,10 +2,14 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Offers } from "../../missions/offers.ts";
 import { Product } from "../../shop/product.ts";
 import { Restorable } from "../../shop/restorable.ts";
+import { installRestoreRules } from "../../shop/restore-rules.ts";
 import { registerSuppliesSale } from "../register.ts";
 import { calcOldPrice } from "../sale-purchases.ts";
 import { liveOffer, type SaleWorld, saleWorld } from "../sale-world.fixture.ts";
 import { readSupplies, type SuppliesSaleLogic } from "./supplies-sale-logic.ts";
+
+// What a restore rule answers comes with the purchase flow's part.
+installRestoreRules();
 
 const DAY = 86_400_000;
 const DAYS = [1, 2, 3, 4, 5, 6, 7].map((d) => ({ hard: d * 100, unlimitedLives: d === 7 ? "72 hours" : "12 hours" }));

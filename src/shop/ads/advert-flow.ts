@@ -1,10 +1,14 @@
 // The adverts' part: playing a rewarded advert (one at a time, counted under its limit type once
 // watched) and the counters and conversions of a watched one; for a VIP player, the countdown window
-// that stands in for the advert. The manager and the VIP adapter wait for it before their first advert.
+// that stands in for the advert; showing an interstitial the limits allowed, with the no-ads window it
+// may nudge to after one; what the sticky banner's events do. The manager and the VIP adapter wait for
+// it before their first advert.
 
+import { ns } from "../../core/page-globals.ts";
+import { installBannerEvents } from "../noads/banner-events.ts";
 import { vipFlow } from "../vip/vip-ads-adapter.ts";
 import { playRewardedVIP } from "../vip/vip-flow.ts";
-import { advertFlow, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
+import { advertFlow, advertsPart, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
 
 function playRewarded(
   manager: RewardedAdsManager,
@@ -64,7 +68,52 @@ function onReward(manager: RewardedAdsManager, env: RewardedEnvironment): void {
   env.taskEvent("WATCH_ADS");
 }
 
+function showInterstitial(
+  manager: RewardedAdsManager,
+  env: RewardedEnvironment,
+  limit: string,
+  callback: () => void,
+): void {
+  const ads = env.ads();
+  if (!ads) {
+    manager._isAdRunning = false;
+    callback();
+    return;
+  }
+  env.whenGameActive(() =>
+    ads.showInterstitialCallback(() => {
+      env.removeFrozen();
+      manager._isAdRunning = false;
+      env.limits()?.watch(limit);
+      if (limit === "preroll") callback();
+      else (env.nudgeNoAds ?? pageNudgeNoAds)(callback);
+    }),
+  );
+}
+
+/** The no-ads window after an interstitial, when it is due, under a focus of its own. */
+function pageNudgeNoAds(done: () => void): void {
+  const o = ns();
+  if (!o.NoAdsWindow.needToNudge()) {
+    done();
+    return;
+  }
+  o.focusManager.display({
+    focus: "NoAdsWindowAfterInterstitialForNoOutcomeGames",
+    stack: true,
+    action: (next) => {
+      new o.NoAdsWindow();
+      o.focusManager.onceNoWindowsListener = () => {
+        next();
+        done();
+      };
+    },
+  });
+}
+
 export function installAdvertFlow(): void {
-  Object.assign(advertFlow, { playRewarded, onReward });
+  Object.assign(advertFlow, { playRewarded, onReward, showInterstitial });
   vipFlow.playRewardedVIP = playRewardedVIP;
+  installBannerEvents();
+  advertsPart.installed = true;
 }

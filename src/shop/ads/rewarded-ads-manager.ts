@@ -3,7 +3,7 @@
 // counting a watched one come with the adverts' part (advert-flow.ts): a call before it waits for it.
 import { addCleaner } from "../../core/cleaners.ts";
 import type { ListenerHandle } from "../../core/event-emitter.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { quietMethodsPart, whenPartLoaded } from "../../core/startup/parts.ts";
 import { AdsLimits, type LoaderRefresh } from "./ads-limits.ts";
 
 /** The connector's advert interface, as much as the manager uses. */
@@ -29,11 +29,17 @@ export interface RewardedEnvironment {
   saveTotal(total: number): void;
   removeFrozen(): void;
   taskEvent(type: string): void;
-  /** After an interstitial: opens the no-ads window when it is due, then `done` once it is closed. */
-  nudgeNoAds(done: () => void): void;
+  /**
+   * After an interstitial: opens the no-ads window when it is due, then `done` once it is closed. The
+   * page's comes with the adverts' part.
+   */
+  nudgeNoAds?(done: () => void): void;
 }
 
 export const ADVERTS_PART = "adverts";
+
+/** For what no one waits on, the banner's events: set by the adverts' part once its methods are there. */
+export const advertsPart = quietMethodsPart(ADVERTS_PART);
 
 /** Filled in by the adverts' part. */
 export const advertFlow: {
@@ -45,6 +51,8 @@ export const advertFlow: {
     failure: () => void,
   ): void;
   onReward?(manager: RewardedAdsManager, env: RewardedEnvironment): void;
+  /** Shows an interstitial the limits allow, counted under `limit`; `callback` once, whatever came of it. */
+  showInterstitial?(manager: RewardedAdsManager, env: RewardedEnvironment, limit: string, callback: () => void): void;
 } = {};
 
 /** Runs `use` with the part's flow: at once when it is there, else once it has loaded. */
@@ -112,17 +120,10 @@ export class RewardedAdsManager implements LoaderRefresh {
       callback();
       return;
     }
+    // Running from here on, so a second request meanwhile is refused as one over a running advert.
     this.lastAdStarter = this.getLastAdStarter(placement);
     this._isAdRunning = true;
-    env.whenGameActive(() =>
-      ads.showInterstitialCallback(() => {
-        env.removeFrozen();
-        this._isAdRunning = false;
-        env.limits()?.watch(limit);
-        if (limit === "preroll") callback();
-        else env.nudgeNoAds(callback);
-      }),
-    );
+    withAdvertFlow((flow) => (flow.showInterstitial ? flow.showInterstitial(this, env, limit, callback) : callback()));
   }
 
   /** The counters and conversions of a watched rewarded advert. */

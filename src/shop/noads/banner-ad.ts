@@ -1,6 +1,7 @@
 // The sticky banner at the bottom of the screen: shown or closed by a fixed set of rules, tested
 // every minute and on every relevant change; while it plays the scene lays out above it.
 import { AdsLimits } from "../ads/ads-limits.ts";
+import { advertsPart } from "../ads/rewarded-ads-manager.ts";
 
 export interface BannerSize {
   width?: number;
@@ -52,7 +53,8 @@ export class BannerAd {
   bannerSize: BannerSize | undefined;
   private resizePending = false;
 
-  constructor(private readonly env: BannerEnvironment) {
+  /** Read by the adverts' part too. */
+  constructor(readonly env: BannerEnvironment) {
     env.every(BannerAd.CHECK_INTERVAL, () => this.check());
     env.on("sticky:start", (size) => this.onStart(size as BannerSize | undefined));
     env.on("sticky:close", () => this.onClose());
@@ -110,27 +112,18 @@ export class BannerAd {
     return { x: bg.x + (bg.width - width) / 2, y: bg.y, width, height };
   }
 
-  private onStart(size: BannerSize | undefined): void {
-    const env = this.env;
-    env.log(`sticky.onStart ${JSON.stringify(size)}`);
-    if (env.adBlock()) env.logEvent("ad_block_s_success");
-    if (env.debugInApp()) env.toast(`Show sticky bannerSize: ${JSON.stringify(size)}`);
-    this.bannerSize = size;
-    if (!env.wysiwyg()) env.addSafePadding("banner", { bottom: Number(size?.height) || 0 });
-    env.logEvent("banner_shown");
-    env.logEventOnceADay("banner_dau");
-    this.check();
+  // What the banner's own events do (the scene's padding, the counts, the pause after an error) comes
+  // with the adverts' part (banner-events.ts), fetched quietly by the first of them.
+
+  onStart(size: BannerSize | undefined): void {
+    advertsPart.after(() => this.onStart(size));
   }
 
-  private onClose(): void {
-    const env = this.env;
-    env.log("sticky.onClose");
-    env.removeSafePadding("banner");
-    env.logEvent("banner_hidden");
+  onClose(): void {
+    advertsPart.after(() => this.onClose());
   }
 
-  private onError(): void {
-    if (this.env.adBlock()) this.env.logEvent("ad_block_s_fail");
-    this.errorTime = this.env.now();
+  onError(): void {
+    advertsPart.after(() => this.onError());
   }
 }

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { installBaseLogicSide } from "./base-logic-side.ts";
 import type { PlatformEnvironment } from "./platform-environment.ts";
 import { PlatformLogic } from "./platform-logic.ts";
+
+installBaseLogicSide();
 
 type Listener = (...args: unknown[]) => void;
 

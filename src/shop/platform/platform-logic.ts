@@ -1,6 +1,7 @@
 // The game's side of the platform it was launched on: the connector's log, error, debug and console
 // streams become metrics, error reports and notices; a lost graphics context is counted and reloads
 // the page with the store flushed; a push that opened the game is attributed; a touch resumes audio.
+import { quietMethodsPart } from "../../core/startup/parts.ts";
 import { type PlatformEnvironment, pagePlatformEnvironment, type StreamSource } from "./platform-environment.ts";
 
 type Params = Record<string, unknown>;
@@ -40,7 +41,11 @@ export function hasOwnLogic(source: string): boolean {
 
 const AUDIO_RESUME_DELAY = 100;
 const RELOAD_DELAY = 100;
-const CLICK_NOTICE_DELAY = 5000;
+
+export const PLATFORM_LOGICS_PART = "platformLogics";
+
+/** Set by the platform logics' part once the base class's rarely used methods are on it. */
+export const platformLogicsPart = quietMethodsPart(PLATFORM_LOGICS_PART);
 
 export type PlatformLogicClass = new (env: PlatformEnvironment) => PlatformLogic;
 
@@ -102,15 +107,16 @@ export class PlatformLogic {
     this.env.throwAsync(message, error);
   }
 
+  // A debug notice, a console line for the server log and a push's click come with the platform
+  // logics' part (base-logic-side.ts), fetched quietly by the first of them.
+
   showDebugNotification(text: unknown): void {
-    if (this.env.debugMode()) this.env.notify(String(text));
+    platformLogicsPart.after(() => this.showDebugNotification(text));
   }
 
   /** To the server log; a node or page element is not serialised: the label goes alone. */
   consoleStream(label: unknown, values: unknown): void {
-    const list = Array.isArray(values) ? values : values === undefined ? [] : [values];
-    const lines = list.some((v) => this.env.isNodeOrElement(v)) ? [] : list.map((v) => serialise(v));
-    this.env.sendConsole(String(label), lines);
+    platformLogicsPart.after(() => this.consoleStream(label, values));
   }
 
   onInitialize(): void {}
@@ -118,8 +124,7 @@ export class PlatformLogic {
   onStart(): void {}
 
   logClickEvent(code: unknown): void {
-    this.logEvent(`push_click-${code}`);
-    if (this.env.debugMode()) this.env.gameTimeout(() => this.env.notify(`Source Push: ${code}`), CLICK_NOTICE_DELAY);
+    platformLogicsPart.after(() => this.logClickEvent(code));
   }
 
   initGameEvents(): void {
@@ -137,39 +142,17 @@ export class PlatformLogic {
     });
   }
 
-  /** Counted in the day's play record, then the queued saves are written and the page reloads. */
+  /**
+   * The queued saves are written and the page reloads at once; the loss is counted in the day's play
+   * record by the platform logics' part (base-logic-side.ts), fetched quietly.
+   */
   onContextLost(): void {
-    const env = this.env;
-    const day = env.playDay();
-    if (day) {
-      day.logEventOnce("context_lost_dau");
-      if (Number(day.get("context_lost") ?? 0) > 0) day.logEventOnce("context_lost_2");
-      day.inc("context_lost");
-      day.logEvent("context_lost");
-      const payer = env.isPayer();
-      if (payer) {
-        day.logEvent("context_lost_payer");
-        day.logEventOnce("context_lost_payer_dau");
-      }
-      if (this.inactive) {
-        day.logEvent("context_lost_inactive");
-        day.logEventOnce("context_lost_inactive_dau");
-        if (payer) {
-          day.logEvent("context_lost_payer_inactive");
-          day.logEventOnce("context_lost_payer_inactive_dau");
-        }
-      }
-    }
-    env.flushStore();
-    env.wallTimeout(() => env.reload(), RELOAD_DELAY);
+    this.countContextLost();
+    this.env.flushStore();
+    this.env.wallTimeout(() => this.env.reload(), RELOAD_DELAY);
   }
-}
 
-function serialise(value: unknown): string {
-  if (typeof value === "string") return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
+  countContextLost(): void {
+    platformLogicsPart.after(() => this.countContextLost());
   }
 }

@@ -1,10 +1,13 @@
 // The logic classes of the launch sources other than this build's own, a part of the game of its own:
 // the start-up loads it before it makes the platform's logic, and only for a source that has a class.
+// It brings the base logic's rarely used methods too, which any source's streams may fetch it for.
+import { installBaseLogicSide } from "./base-logic-side.ts";
 import { pagePortalServices } from "./page-portal-services.ts";
 import { registerPlatformLogics } from "./platform-classes.ts";
 import { portalSlot } from "./platform-environment.ts";
 
 export function installPlatformLogics(): void {
+  installBaseLogicSide();
   registerPlatformLogics();
   portalSlot.services = pagePortalServices;
 }

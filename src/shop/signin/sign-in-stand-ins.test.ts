@@ -9,13 +9,16 @@ import { installedNs } from "../../core/page-globals.ts";
 let installShop: typeof import("../install.ts").installShop;
 let restoreEnvironment: typeof import("../restore/page-environment.ts").restoreEnvironment;
 let socialEnvironment: typeof import("../social/page-environment.ts").socialEnvironment;
+let signInOpener: typeof import("../social/page-environment.ts").signInOpener;
+let openSignInWindow: typeof import("./sign-in-opener.ts").openSignInWindow;
 
 beforeAll(async () => {
   // The shop's install sits beside window code that needs the engine's globals.
   startEngine();
   ({ installShop } = await import("../install.ts"));
   ({ restoreEnvironment } = await import("../restore/page-environment.ts"));
-  ({ socialEnvironment } = await import("../social/page-environment.ts"));
+  ({ socialEnvironment, signInOpener } = await import("../social/page-environment.ts"));
+  ({ openSignInWindow } = await import("./sign-in-opener.ts"));
 }, 60_000);
 
 type Loose = Record<string, unknown>;
@@ -34,7 +37,7 @@ function fakeWindows(made: [string, unknown][]) {
   return { SignInWindow, SignInViralWindow, SignInPurchaseWindow };
 }
 
-/** The sign-in part, fetched when the test answers. */
+/** The sign-in part, fetched when the test answers: its windows, and the login's opener of them. */
 function handPart(made: [string, unknown][]) {
   const pending: ((install: () => void) => void)[] = [];
   const windows = fakeWindows(made);
@@ -46,7 +49,11 @@ function handPart(made: [string, unknown][]) {
     parts,
     windows,
     fetches: () => pending.length,
-    answer: () => pending.shift()?.(() => Object.assign(installedNs(), windows)),
+    answer: () =>
+      pending.shift()?.(() => {
+        Object.assign(installedNs(), windows);
+        signInOpener.open = openSignInWindow;
+      }),
   };
 }
 
@@ -69,6 +76,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.assign(installedNs(), saved);
+  signInOpener.open = undefined;
 });
 
 describe("the sign-in windows before their part loads", () => {

@@ -1,10 +1,13 @@
 // The sign-in windows and the e-mail window load on demand, when one first opens (or the farm is
 // idle); they go on the namespace under the names they always had, in place of the stand-ins the
-// start-up put there.
+// start-up put there. The social manager's login opens them through this part too.
 import { ns } from "../../core/page-globals.ts";
+import { signInOpener } from "../social/page-environment.ts";
 import { EmailWindow } from "./email-window.ts";
+import { openSignInWindow } from "./sign-in-opener.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./sign-in-window.ts";
 
 export function installSignInWindows(): void {
   Object.assign(ns(), { SignInWindow, SignInViralWindow, SignInPurchaseWindow, EmailWindow });
+  signInOpener.open = openSignInWindow;
 }

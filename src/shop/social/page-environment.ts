@@ -4,6 +4,7 @@
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { PlatformLogic } from "../platform/platform-logic.ts";
@@ -20,6 +21,11 @@ interface UserRecord {
 }
 
 const CODE_SUCCEED = 0;
+
+export const SIGN_IN_PART = "signIn";
+
+/** What opens a sign-in window under its focus; put here by the sign-in windows' part. */
+export const signInOpener: { open?: SocialEnvironment["openSignInWindow"] } = {};
 
 function list(done: (list: PlatformFriend[] | undefined) => void) {
   return (code: unknown, items?: unknown) =>
@@ -44,24 +50,9 @@ export function socialEnvironment(): SocialEnvironment {
     socialConnected: () => c()?.social?.isConnected?.() === true,
     loggedIn: (strict) => c()?.social?.isLoggedIn?.({ strict }) === true,
     needWindowForLogin: () => c()?.social?.needWindowForLogin === true,
-    openSignInWindow: (kind, request) => {
-      // By page name: the windows come with a part, and until it is there the names make stand-ins.
-      const o = ns();
-      const Window =
-        kind === "viral" ? o.SignInViralWindow : kind === "purchase" ? o.SignInPurchaseWindow : o.SignInWindow;
-      ns().focusManager.display({
-        focus: "EnforceLogin",
-        stack: true,
-        action: (next) => {
-          new Window({
-            errorMessage: request.errorMessage,
-            onSuccess: request.onSuccess,
-            onFailure: request.onFailure,
-            onClose: next,
-          });
-        },
-      });
-    },
+    // The sign-in windows' part opens its window under the focus (sign-in-opener.ts); a login asked
+    // for before it is there waits for it.
+    openSignInWindow: (kind, request) => whenPartLoaded(SIGN_IN_PART, () => signInOpener.open?.(kind, request)),
     connectorLogin: (options, done) => c()?.social?.loginCallback?.((ok) => done(ok === true), options) ?? done(false),
     notify: (key, values) => shopNeighbours.notify(key, values),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),

@@ -3,9 +3,12 @@ import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { Subscription, type SubscriptionEnvironment, subscriptionRules } from "./subscription.ts";
 import { installSubscriptionRules } from "./subscription-rules.ts";
+import { installSubscriptionStatus } from "./subscription-status.ts";
 
-// The shop's part, which buys the subscription and takes its reward, as the page has it once loaded.
+// The shop's part, which buys the subscription and takes its reward, and the purchase flow's, which
+// takes the pay service's answer, as the page has them once loaded.
 installSubscriptionRules();
+installSubscriptionStatus();
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

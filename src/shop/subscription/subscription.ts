@@ -5,6 +5,7 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { purchasesPart } from "../purchases-slot.ts";
 
 export type Reward = Record<string, unknown>;
 
@@ -210,13 +211,16 @@ export class Subscription extends EventEmitter {
     if (!Subscription.IsAvailable(env, this.active) || platform === "test" || platform === "ondrel") return;
     if (NO_TOKENS_NO_REQUEST.includes(env.source()) && Object.keys(this.tokens).length === 0) return;
     env.requestStatus({ ...this.tokens }, (status) => {
-      if (status === undefined) return;
-      const was = this.active;
-      this.active = isRecord(status) && status.active === true;
-      this.save();
-      this.trigger("update");
-      if (was && !this.active) env.logEvent("subscription_cancelled");
+      if (status !== undefined) this.applyStatus(status);
     });
+  }
+
+  /**
+   * The pay service's answer: active or not, saved, and a cancellation counted. With the purchase
+   * flow's part (subscription-status.ts), fetched quietly; the status stands as it was meanwhile.
+   */
+  applyStatus(status: { active?: unknown }): void {
+    purchasesPart.after(() => this.applyStatus(status));
   }
 
   /** `done` only on success. */
@@ -249,13 +253,9 @@ export class Subscription extends EventEmitter {
     withRules(() => subscriptionRules.receiveReward?.(this, this.env));
   }
 
+  /** A debug tool's; with the purchase flow's part. */
   reset(): void {
-    if (!this.env.debugMode()) return;
-    this.active = false;
-    this.rewardTime = 0;
-    this.tokens = {};
-    this.save();
-    this.trigger("update");
+    purchasesPart.after(() => this.reset());
   }
 }
 

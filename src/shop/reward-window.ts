@@ -1,0 +1,34 @@
+// The reward window over rewards the shop has already credited, with the purchase flow's part: the
+// list made at the credit is handed over, so the window never credits it a second time. Without a
+// reward window on the page the counters are brought up to date at once.
+import { ns } from "../core/page-globals.ts";
+import { type RewardGrant, takeCredited } from "./neighbours.ts";
+
+export function openRewardWindow(grant: RewardGrant & { title?: string; name?: string }, done?: () => void): void {
+  const list = takeCredited(grant.reward);
+  const RewardWindow = ns().RewardWindow;
+  if (typeof RewardWindow !== "function") {
+    list?.updateViewAmount();
+    done?.();
+    return;
+  }
+  const open = (closed: () => void) =>
+    new RewardWindow(list ?? grant.reward, {
+      title: grant.title,
+      name: grant.name,
+      event: grant.event,
+      callback: closed,
+    });
+  const focus = ns().focusManager;
+  // A window needs the player's focus: take one of its own when none is held.
+  if (!focus || focus.isFocused?.()) open(() => done?.());
+  else
+    focus.display({
+      focus: "purchaseRewardWindow",
+      action: (next: () => void) =>
+        open(() => {
+          next();
+          done?.();
+        }),
+    });
+}
