@@ -133,6 +133,19 @@ async function sceneLoaded(name: string): Promise<void> {
 }
 
 /** The page's errors but for the console's lines about a file that was missing on purpose. */
+/** Waits until the window in front is a reward window that has loaded and shows. */
+function rewardWindowShown(): Promise<unknown> {
+  return fx.page.waitForFunction(
+    () => {
+      const o = (window as PageObject).ondrel;
+      const current = o.windows.currentWindow();
+      return current instanceof o.RewardWindow && current.notLoaded === false && current.isVisible();
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 function unexpectedErrors(): string[] {
   return fx.errors.filter((e) => !/404|Failed to fetch dynamically imported module/.test(e));
 }
@@ -335,15 +348,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before + 50);
     const offer = await failureOffered(/^The rewards could not load \(game\/rewards-list-install-[\w-]+\.js\)\./);
     await retryServed(chunk, offer);
-    await fx.page.waitForFunction(
-      () => {
-        const o = (window as PageObject).ondrel;
-        const current = o.windows.currentWindow();
-        return current instanceof o.RewardWindow && current.notLoaded === false && current.isVisible();
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
+    await rewardWindowShown();
     const page = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const current = o.windows.currentWindow();
@@ -371,15 +376,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before + 50);
     const offer = await failureOffered(/^The purchase could not load \(game\/purchase-flow-[\w-]+\.js\)\./);
     await retryServed(chunk, offer);
-    await fx.page.waitForFunction(
-      () => {
-        const o = (window as PageObject).ondrel;
-        const current = o.windows.currentWindow();
-        return current instanceof o.RewardWindow && current.notLoaded === false && current.isVisible();
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
+    await rewardWindowShown();
     const page = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       return { loaded: o.lazyParts.isLoaded("purchases"), gold: o.user.gold, windows: o.windows.list.length };
