@@ -505,7 +505,8 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   filmEffect: ["src/match3/views/film-effect.ts", "src/match3/views/view-resources.ts"],
   mapDebugBorders: ["src/meta/views/debug-borders.ts"],
-  // How a window frames its content, its title, bottom button and show-up animations.
+  // How a window frames its content, its title, bottom button and show-up animations, and the seasons'
+  // decoration rules.
   windowFrame: [
     "src/windows/window/window-frame-install.ts",
     "src/windows/window/window-frame.ts",
@@ -516,6 +517,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/share/share-check-box-install.ts",
     "src/widgets/share/share-check-box.ts",
     "src/widgets/share/share-check-box-model.ts",
+    "src/widgets/skins/window-decor-rules.ts",
   ],
   // With the toolkit's part: the resizable node and window maker, which no scene of the product makes.
   resizable: [
@@ -610,6 +612,7 @@ const ON_DEMAND: Record<string, string[]> = {
   rewardViews: ["src/data/rewards/reward-views.ts"],
   // The play button's pass animation; the button itself stays.
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
+  kpiReports: ["src/core/metrics/kpi-reports.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

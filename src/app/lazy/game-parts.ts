@@ -314,6 +314,12 @@ export const GAME_PARTS = {
     label: "event names",
     load: () => import("../../core/metrics/event-table-install.ts").then((m) => m.installEventTable),
   },
+  // Asking for the player's attribution after start-up and the KPI events; a call meanwhile fetches it
+  // quietly and waits, in order.
+  kpiReports: {
+    label: "metrics",
+    load: () => import("../../core/metrics/kpi-reports.ts").then((m) => m.installKpiReports),
+  },
   // The outside script loader, another origin's saved data and the clipboard; a call waits for them.
   pageHelpers: {
     label: "page helpers",

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
 import type { NativeCallback } from "../../../connector/plugins/platform/platform.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../namespace.ts";
 import type { ConnectorGlobal } from "../page-globals.ts";
 import { KpiLogger } from "./kpi-logger.ts";
+import { installKpiReports } from "./kpi-reports.ts";
 import type { EventParams } from "./metrics-logger.ts";
 
 const DAY = 86400000;
@@ -18,6 +19,8 @@ let countryReady: ((code: string) => void) | undefined;
 function makeLogger(): KpiLogger {
   return new KpiLogger();
 }
+
+beforeAll(() => installKpiReports());
 
 beforeEach(() => {
   vi.useFakeTimers();
