@@ -613,6 +613,7 @@ const ON_DEMAND: Record<string, string[]> = {
   // The play button's pass animation; the button itself stays.
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
   kpiReports: ["src/core/metrics/kpi-reports.ts"],
+  tutorialFlow: ["src/core/tutorial/tutorial-flow.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

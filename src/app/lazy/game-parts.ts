@@ -35,8 +35,8 @@ export const GAME_PARTS = {
   match3: {
     label: "level rules",
     // The field shakes with the library's shake move; the closing bonus offers the skip text; the
-    // level's tutorials draw their hints at once.
-    needs: ["moves", "tapToSkip", "forceViews"],
+    // level's tutorials draw their hints at once, and a level's start starts its tutorial.
+    needs: ["moves", "tapToSkip", "forceViews", "tutorialFlow"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -382,7 +382,13 @@ export const GAME_PARTS = {
   // them by name only.
   levelTutorials: {
     label: "tutorial",
+    needs: ["tutorialFlow"],
     load: () => import("../../match3/rules/tutorials.ts").then((m) => m.installTutorialBodies),
+  },
+  // Starting, advancing and stopping a tutorial's scenario; a start asked for meanwhile waits for it.
+  tutorialFlow: {
+    label: "tutorial",
+    load: () => import("../../core/tutorial/tutorial-flow.ts").then((m) => m.installTutorialFlow),
   },
   // The letter-box effect of a plot on the farm (the level's views bring it too); a plot waits for it.
   filmEffect: {
