@@ -335,7 +335,8 @@ export const GAME_PARTS = {
   // A finish counts the place in a table a restored mission asked for, made once tournaments are there.
   missionRules: {
     label: "missions",
-    needs: ["competitionRules"],
+    // A mission's window may start its tutorial.
+    needs: ["competitionRules", "tutorialFlow"],
     load: () => import("../../missions/views/mission-rules-install.ts").then((m) => m.installMissionRulesPart),
   },
   // A reward's flight to its control, and what a shown reward or list asks (reward-views.ts); a collect
@@ -441,6 +442,8 @@ export const GAME_PARTS = {
   // What most placements do once the first scene's intro is over: a run whose entry wants to run waits.
   placementRules: {
     label: "placements",
+    // A free focus may start a tutorial's scenario, or the one a restored game saved.
+    needs: ["tutorialFlow"],
     load: () => import("../placements/base-rules.ts").then((m) => m.installBaseRules),
   },
   // What handles an uncaught error: its report, debug toast and the native shell's frame check. An
