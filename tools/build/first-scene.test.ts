@@ -290,7 +290,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/dialogue/minimal-placement.ts",
     "src/widgets/dialogue/minimal-debug-overlay.ts",
   ],
-  toasts: ["src/ui/toasts/notification-view-install.ts", "src/ui/toasts/notification-view.ts"],
+  // The toast's view and the queue's decisions.
+  toasts: [
+    "src/ui/toasts/notification-view-install.ts",
+    "src/ui/toasts/notification-view.ts",
+    "src/ui/toasts/toast-queue.ts",
+    "src/ui/toasts/view-neighbours.ts",
+  ],
   conflict: [
     "src/windows/conflict/conflict-windows-install.ts",
     "src/windows/conflict/conflict-window.ts",

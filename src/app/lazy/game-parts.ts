@@ -188,6 +188,8 @@ export const GAME_PARTS = {
     label: "scroll view",
     load: () => import("../../ui/scroll/scroll-views-install.ts").then((m) => m.installScrollViews),
   },
+  // The toast's view and the queue's decisions: a toast asked for meanwhile fetches it quietly and
+  // is queued once it is there.
   toasts: {
     label: "message",
     load: () => import("../../ui/toasts/notification-view-install.ts").then((m) => m.installNotificationView),
