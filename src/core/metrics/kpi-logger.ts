@@ -89,25 +89,26 @@ export class KpiLogger {
 
   // Asking for the attribution and logging the KPI events come with a part of their own
   // (kpi-reports.ts): only the end of start-up, a purchase or an advert calls them, and a call made
-  // before the part is there fetches it quietly and runs once it is, in order.
+  // before the part is there fetches it quietly and runs once it is, in order (the part's own method,
+  // not one a caller put in its place meanwhile).
   setPaid(): void {
-    kpiReports.after(() => this.setPaid());
+    kpiReports.after(() => KpiLogger.prototype.setPaid.call(this));
   }
 
   setOrganic(): void {
-    kpiReports.after(() => this.setOrganic());
+    kpiReports.after(() => KpiLogger.prototype.setOrganic.call(this));
   }
 
   requestAttribution(): void {
-    kpiReports.after(() => this.requestAttribution());
+    kpiReports.after(() => KpiLogger.prototype.requestAttribution.call(this));
   }
 
   onNativeEvent(event: string, data: unknown): void {
-    kpiReports.after(() => this.onNativeEvent(event, data));
+    kpiReports.after(() => KpiLogger.prototype.onNativeEvent.call(this, event, data));
   }
 
   onAttributionChanged(attribution: Attribution): void {
-    kpiReports.after(() => this.onAttributionChanged(attribution));
+    kpiReports.after(() => KpiLogger.prototype.onAttributionChanged.call(this, attribution));
   }
 
   /** The conversion window of the player's day since registration, or -1. */
@@ -127,18 +128,18 @@ export class KpiLogger {
   }
 
   logKpi(name: string, value: unknown): void {
-    kpiReports.after(() => this.logKpi(name, value));
+    kpiReports.after(() => KpiLogger.prototype.logKpi.call(this, name, value));
   }
 
   logPurchase(price: unknown): void {
-    kpiReports.after(() => this.logPurchase(price));
+    kpiReports.after(() => KpiLogger.prototype.logPurchase.call(this, price));
   }
 
   logAdRevenue(revenue: unknown): void {
-    kpiReports.after(() => this.logAdRevenue(revenue));
+    kpiReports.after(() => KpiLogger.prototype.logAdRevenue.call(this, revenue));
   }
 
   logInstall(): void {
-    kpiReports.after(() => this.logInstall());
+    kpiReports.after(() => KpiLogger.prototype.logInstall.call(this));
   }
 }

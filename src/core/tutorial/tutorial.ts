@@ -82,22 +82,22 @@ export class Tutorial extends EventEmitter {
 
   // Starting, running, advancing and stopping a scenario come with a part of their own
   // (tutorial-flow.ts), which the level rules bring: a call made before it is there waits for it
-  // and runs once, in order. Only the part runs a scenario, so with none running an advance or a
-  // stop has nothing to wait for.
+  // and runs once, in order (the part's own method, not one a caller put in its place meanwhile).
+  // Only the part runs a scenario, so with none running an advance or a stop has nothing to wait for.
   startScenario(given?: TutorialScenario): void {
-    tutorialFlow.after(() => this.startScenario(given));
+    tutorialFlow.after(() => Tutorial.prototype.startScenario.call(this, given));
   }
 
   run(scenario: TutorialScenario, onFinish?: () => void): void {
-    tutorialFlow.after(() => this.run(scenario, onFinish));
+    tutorialFlow.after(() => Tutorial.prototype.run.call(this, scenario, onFinish));
   }
 
   startNextStep(): void {
-    if (this.active) tutorialFlow.after(() => this.startNextStep());
+    if (this.active) tutorialFlow.after(() => Tutorial.prototype.startNextStep.call(this));
   }
 
   stop(): void {
-    if (this.active) tutorialFlow.after(() => this.stop());
+    if (this.active) tutorialFlow.after(() => Tutorial.prototype.stop.call(this));
   }
 
   onAfterResize(): void {

@@ -343,4 +343,21 @@ describe("the queue's decisions and the toast's view coming with a part", () => 
     await settle();
     expect(shown.map((s) => s.text)).toEqual(["later"]);
   });
+
+  test("a page script's wrapper put over create before the part came runs the part's own create, once", async () => {
+    const { Queue, install } = await startUp();
+    const part = handPart(install);
+    const queue = new Queue();
+    const own = queue.create.bind(queue);
+    const seen: unknown[] = [];
+    queue.create = (text, options) => {
+      seen.push(text);
+      own(text, options);
+    };
+    queue.create("hello");
+    part.answer();
+    await settle();
+    expect(seen).toEqual(["hello"]);
+    expect(shown.map((s) => s.text)).toEqual(["hello"]);
+  });
 });

@@ -55,6 +55,8 @@ export class Notification {
   /** The toasts asked for that wait for the part. */
   asked = 0;
 
+  // A waiting call runs the part's own method, not the one the queue holds then: a caller may have
+  // put its own in place after binding this one, which would else call itself.
   create(text: unknown, options: ToastOptions = {}): void {
     // Nothing to tell is no reason to fetch the part.
     if (!text && !options.debugInfo) return;
@@ -62,13 +64,13 @@ export class Notification {
     this.asked += 1;
     toastQueue.after(() => {
       this.asked -= 1;
-      if (this.clears === clears) this.create(text, options);
+      if (this.clears === clears) Notification.prototype.create.call(this, text, options);
     });
   }
 
   /** Before the part the queue holds nothing: only the asks still waiting for it (a deferred one) may need it. */
   processQueue(): void {
-    if (this.asked > 0) toastQueue.after(() => this.processQueue());
+    if (this.asked > 0) toastQueue.after(() => Notification.prototype.processQueue.call(this));
   }
 
   declare canShow: (entry: ToastEntry) => boolean;
