@@ -620,6 +620,7 @@ const ON_DEMAND: Record<string, string[]> = {
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
   kpiReports: ["src/core/metrics/kpi-reports.ts"],
   tutorialFlow: ["src/core/tutorial/tutorial-flow.ts"],
+  levelReturn: ["src/windows/plot/level-return.ts", "src/windows/plot/return-neighbours.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -35,8 +35,9 @@ export const GAME_PARTS = {
   match3: {
     label: "level rules",
     // The field shakes with the library's shake move; the closing bonus offers the skip text; the
-    // level's tutorials draw their hints at once, and a level's start starts its tutorial.
-    needs: ["moves", "tapToSkip", "forceViews", "tutorialFlow"],
+    // level's tutorials draw their hints at once, a level's start starts its tutorial and its end
+    // takes the route back.
+    needs: ["moves", "tapToSkip", "forceViews", "tutorialFlow", "levelReturn"],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -387,6 +388,11 @@ export const GAME_PARTS = {
     label: "tutorial",
     needs: ["tutorialFlow"],
     load: () => import("../../match3/rules/tutorials.ts").then((m) => m.installTutorialBodies),
+  },
+  // The route after a level back to the farm, with its comics and dialogue; the level rules bring it.
+  levelReturn: {
+    label: "level end",
+    load: () => import("../../windows/plot/level-return.ts").then((m) => m.installLevelReturn),
   },
   // Starting, advancing and stopping a tutorial's scenario; a start asked for meanwhile waits for it.
   tutorialFlow: {
