@@ -193,3 +193,19 @@ describe("asking for the attribution after start-up", () => {
     expect(channels(logger)).toEqual(expected);
   });
 });
+
+describe("the attribution asked before the KPI part is there", () => {
+  test("waits without fetching the part, so the first scene fetches none, and is asked once the part is installed", async () => {
+    vi.resetModules();
+    const { KpiLogger: StartUp } = await import("./kpi-logger.ts");
+    const load = vi.fn(() => new Promise<void>(() => {}));
+    globalThis.ondrel.lazyParts = fake<Ondrel["lazyParts"]>({ isLoaded: () => false, load });
+    globalThis.ondrel.user.channel = "bing_spring";
+    const logger = new StartUp();
+    logger.requestAttribution();
+    expect(Object.keys(logger.data.channels)).toEqual([""]);
+    expect(load).not.toHaveBeenCalled();
+    (await import("./kpi-reports.ts")).installKpiReports();
+    expect(Object.keys(logger.data.channels).sort()).toEqual(["", "bing", "paid"]);
+  });
+});

@@ -24,6 +24,14 @@ export const ALL_PLAYERS = "";
 export const KPI_REPORTS_PART = "kpiReports";
 export const kpiReports = quietMethodsPart(KPI_REPORTS_PART);
 
+// The attribution asks made before the part came, which its install runs.
+const heldAsks: (() => void)[] = [];
+
+/** Called by the part's install: the held asks, in order. */
+export function takeHeldAsks(): (() => void)[] {
+  return heldAsks.splice(0);
+}
+
 function loadData(): KpiData {
   const saved = ns().dataLoader?.load?.(TYPES.KPI_LOGGER) as { channels?: unknown } | undefined;
   const channels: Record<string, 1> = {};
@@ -90,7 +98,9 @@ export class KpiLogger {
   // Asking for the attribution and logging the KPI events come with a part of their own
   // (kpi-reports.ts): only the end of start-up, a purchase or an advert calls them, and a call made
   // before the part is there fetches it quietly and runs once it is, in order (the part's own method,
-  // not one a caller put in its place meanwhile).
+  // not one a caller put in its place meanwhile). The attribution is asked for as start-up ends,
+  // before the first scene is drawn: it waits for the part without fetching it, as the farm's idle
+  // fetch brings it, so that the first scene fetches no part.
   setPaid(): void {
     kpiReports.after(() => KpiLogger.prototype.setPaid.call(this));
   }
@@ -100,7 +110,7 @@ export class KpiLogger {
   }
 
   requestAttribution(): void {
-    kpiReports.after(() => KpiLogger.prototype.requestAttribution.call(this));
+    heldAsks.push(() => KpiLogger.prototype.requestAttribution.call(this));
   }
 
   onNativeEvent(event: string, data: unknown): void {

@@ -1,10 +1,11 @@
 // The KPI logger's part: asking the platform for the player's attribution after start-up, and the
 // KPI events of an install, a purchase and an advert's revenue. Put on the logger's prototype; the
-// channels it sets are saved at once, as the start-up methods save them.
+// channels it sets are saved at once, as the start-up methods save them. An attribution asked for
+// before the part came (the end of start-up) is asked now.
 import { CODE_SUCCEED } from "../codes.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import { installMethods } from "../startup/parts.ts";
-import { ALL_PLAYERS, type Attribution, country, KpiLogger, kpiReports } from "./kpi-logger.ts";
+import { ALL_PLAYERS, type Attribution, country, KpiLogger, kpiReports, takeHeldAsks } from "./kpi-logger.ts";
 
 const reports: ThisType<KpiLogger> &
   Pick<
@@ -99,4 +100,5 @@ const reports: ThisType<KpiLogger> &
 export function installKpiReports(): void {
   installMethods(KpiLogger.prototype, reports);
   kpiReports.installed = true;
+  for (const ask of takeHeldAsks()) ask();
 }
