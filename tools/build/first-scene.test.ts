@@ -286,6 +286,7 @@ const ON_DEMAND: Record<string, string[]> = {
   // The hint bubble: the hint views hold its place until it comes.
   hintBubble: [
     "src/widgets/dialogue/hint-bubble-install.ts",
+    "src/widgets/center-hint/center-hint-bubble.ts",
     "src/widgets/dialogue/minimal-dialogue.ts",
     "src/widgets/dialogue/minimal-placement.ts",
     "src/widgets/dialogue/minimal-debug-overlay.ts",
