@@ -236,11 +236,9 @@ describe("dialogue windows on the product's page", () => {
     });
     expect(held).toEqual({ current: false, asked: 1 });
     await chunks.serve("bubble");
-    await fx.page.waitForFunction(
-      "cc.director.getRunningScene().centerHintView?.current?.shown === true",
-      undefined,
-      { timeout: 10_000 },
-    );
+    await fx.page.waitForFunction("cc.director.getRunningScene().centerHintView?.current?.shown === true", undefined, {
+      timeout: 10_000,
+    });
     await fx.page.waitForTimeout(700);
     const bubble = await fx.page.evaluate(() => {
       const view = (window as any).cc.director.getRunningScene().centerHintView;
