@@ -389,6 +389,8 @@ describe("the heroes", () => {
     await waitForFirstScene(fx.page);
     // The level screen's tables come with the level's parts, and the skin's changes of them.
     await loadLevelParts(fx.page);
+    // The seasons' window decoration rules come with the window frame's part, which every window waits for.
+    await fx.page.evaluate(() => (window as unknown as Win).ondrel.lazyParts.load("windowFrame"));
     const skin = await fx.page.evaluate(() => {
       const o = (window as unknown as Win).ondrel;
       o.skins.active = [o.skins.SKINS.halloween];

@@ -1227,6 +1227,49 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
+  test("a tutorial's scenario started before its flow's part is there takes its focus once the part has come, once", async () => {
+    const requests = await openWithoutIdleFetch();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const t = o.tutorial;
+      const loaded = o.lazyParts.isLoaded("tutorialFlow");
+      const step = new o.TutorialStep({
+        onStart(this: PageObject) {
+          t.on("done", () => this.finish(), this);
+        },
+        onFinish: () => t.startNextStep(),
+      });
+      let played = false;
+      t.register(
+        new o.TutorialScenario("part_check", {
+          isAvailable: () => !played,
+          onFinish: () => {
+            played = true;
+          },
+          listSteps: () => [step],
+        }),
+      );
+      t.startScenario();
+      return { loaded, active: t.isActive() };
+    });
+    expect(before).toEqual({ loaded: false, active: false });
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.focusManager.getFocus() === "part_check",
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    const after = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.tutorial.trigger("done");
+      return { active: o.tutorial.isActive(), focused: o.focusManager.getFocus() === "part_check" };
+    });
+    expect(after).toEqual({ active: false, focused: false });
+    expect(requests.filter((r) => /\/game\/tutorial-flow-[\w-]+\.js$/.test(r.url))).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
   test("the field boosters' models are made at start with their amounts; the same models play once the level's rules are there", async () => {
     await openWithoutIdleFetch();
     const before = await fx.page.evaluate(() => {

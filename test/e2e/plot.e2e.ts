@@ -229,21 +229,20 @@ describe("dialogue windows on the product's page", () => {
       scene.centerHintView.onResize();
       o.centerHint.createTextHint("StatisticsHint.Text", { percent: 40, level: 3 });
     });
+    // The view's bubble comes with the bubble's part: the hint waits for it, with nothing on the scene.
     const held = await fx.page.evaluate(() => {
-      const b = (window as any).cc.director.getRunningScene().centerHintView?.current;
-      return { onScene: !!b?.getParent(), made: b?.bubble !== undefined };
+      const view = (window as any).cc.director.getRunningScene().centerHintView;
+      return { current: view?.current !== undefined, asked: view?.asked };
     });
-    expect(held).toEqual({ onScene: true, made: false });
+    expect(held).toEqual({ current: false, asked: 1 });
     await chunks.serve("bubble");
-    await fx.page.waitForFunction(
-      "cc.director.getRunningScene().centerHintView?.current?.bubble?.shown === true",
-      undefined,
-      { timeout: 10_000 },
-    );
+    await fx.page.waitForFunction("cc.director.getRunningScene().centerHintView?.current?.shown === true", undefined, {
+      timeout: 10_000,
+    });
     await fx.page.waitForTimeout(700);
     const bubble = await fx.page.evaluate(() => {
       const view = (window as any).cc.director.getRunningScene().centerHintView;
-      const b = view?.current?.bubble;
+      const b = view?.current;
       return b
         ? { shown: b.shown, person: !!b.personAnimation?.isVisible(), width: b.width, opacity: b.bg.getOpacity() }
         : undefined;

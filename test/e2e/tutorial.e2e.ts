@@ -1,5 +1,5 @@
-// The tutorial engine in the built page: the start-up makes `ondrel.tutorial`; a scenario takes its
-// own focus over the first scene, a step waits for the real resize pass of the page, every step is
+// The tutorial engine in the built page: the start-up makes `ondrel.tutorial`; a scenario (once its
+// part is there) takes its own focus over the first scene, a step waits for the real resize pass of the page, every step is
 // logged as a metrics event, and the focus comes free when the last step is done.
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage } from "./browser.ts";
@@ -16,9 +16,11 @@ async function openPage(): Promise<void> {
 describe("tutorial engine in the page", () => {
   test("a scenario holds its focus until its last step, which waits for a page resize", async () => {
     await openPage();
-    const started = await fx.page.evaluate(() => {
+    const started = await fx.page.evaluate(async () => {
       const w = window as any;
       const { ondrel } = w;
+      // A scenario's start comes with its part, which a level or the placements bring.
+      await ondrel.lazyParts.load("tutorialFlow");
       w.__tutorial = { logged: [] as string[], events: [] as string[] };
       const log = ondrel.metrics.logEvent.bind(ondrel.metrics);
       ondrel.metrics.logEvent = (name: string, ...rest: unknown[]) => {

@@ -49,9 +49,10 @@ describe("countdowns, toasts and tabs in the page", () => {
       const o = (window as PageObject).ondrel;
       const loaded = o.lazyParts.isLoaded("toasts");
       o.notification.create("Hello from the toast");
-      return { loaded, current: o.notification.current?.msg };
+      // The queue's decisions come with the view: the ask waits for them.
+      return { loaded, asked: o.notification.asked };
     });
-    expect(before).toEqual({ loaded: false, current: "Hello from the toast" });
+    expect(before).toEqual({ loaded: false, asked: 1 });
     await fx.page.waitForFunction(
       () => {
         const w = window as PageObject;

@@ -19,6 +19,7 @@ import { Prolongation } from "../../src/levels/prolongation/prolongation.ts";
 import { UserStatus } from "../../src/levels/user-status.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
 import { Timeouts } from "../../src/ui/timeouts/timeouts.ts";
+import { installLevelReturn } from "../../src/windows/plot/level-return.ts";
 import { type Clock, createClock } from "./clock.ts";
 import { testStoreEnvironment } from "./data-fakes.ts";
 import { FakeUser } from "./fake-records.ts";
@@ -128,6 +129,7 @@ export function installLevelGlobals(world: LevelsWorld, options: LevelGlobalsOpt
   // What the level's part brings: a level plays with it.
   GameBase.ProlongationClass = Prolongation;
   installFieldBoosterPlay();
+  installLevelReturn();
   world.ns.userStatus = new UserStatus();
   world.ns.boosters = new Boosters(options.newUser ?? true);
   if ((world.ns.config.features as string[] | undefined)?.includes("lives")) initLivesFeature(options.newUser ?? true);

@@ -309,11 +309,18 @@ const ON_DEMAND: Record<string, string[]> = {
   // The hint bubble: the hint views hold its place until it comes.
   hintBubble: [
     "src/widgets/dialogue/hint-bubble-install.ts",
+    "src/widgets/center-hint/center-hint-bubble.ts",
     "src/widgets/dialogue/minimal-dialogue.ts",
     "src/widgets/dialogue/minimal-placement.ts",
     "src/widgets/dialogue/minimal-debug-overlay.ts",
   ],
-  toasts: ["src/ui/toasts/notification-view-install.ts", "src/ui/toasts/notification-view.ts"],
+  // The toast's view and the queue's decisions.
+  toasts: [
+    "src/ui/toasts/notification-view-install.ts",
+    "src/ui/toasts/notification-view.ts",
+    "src/ui/toasts/toast-queue.ts",
+    "src/ui/toasts/view-neighbours.ts",
+  ],
   conflict: [
     "src/windows/conflict/conflict-windows-install.ts",
     "src/windows/conflict/conflict-window.ts",
@@ -551,7 +558,8 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   filmEffect: ["src/match3/views/film-effect.ts", "src/match3/views/view-resources.ts"],
   mapDebugBorders: ["src/meta/views/debug-borders.ts"],
-  // How a window frames its content, its title, bottom button and show-up animations.
+  // How a window frames its content, its title, bottom button and show-up animations, and the seasons'
+  // decoration rules.
   windowFrame: [
     "src/windows/window/window-frame-install.ts",
     "src/windows/window/window-frame.ts",
@@ -562,6 +570,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/share/share-check-box-install.ts",
     "src/widgets/share/share-check-box.ts",
     "src/widgets/share/share-check-box-model.ts",
+    "src/widgets/skins/window-decor-rules.ts",
   ],
   // With the toolkit's part: the resizable node and window maker, which no scene of the product makes.
   resizable: [
@@ -672,6 +681,9 @@ const ON_DEMAND: Record<string, string[]> = {
   piggyBankCard: ["src/sales/piggy-bank/piggy-bank-reward-card.ts"],
   // The unlimited lives' offers and how a level's window is opened and waited for; the period stays.
   livesOffers: ["src/levels/lives/unlimited-offers.ts", "src/levels/outcome/level-windows.ts"],
+  kpiReports: ["src/core/metrics/kpi-reports.ts"],
+  tutorialFlow: ["src/core/tutorial/tutorial-flow.ts"],
+  levelReturn: ["src/windows/plot/level-return.ts", "src/windows/plot/return-neighbours.ts"],
 };
 
 /** Packages that come with a chunk loaded on first use, never with the first download. */

@@ -37,8 +37,17 @@ export const GAME_PARTS = {
     // The field shakes with the library's shake move; the closing bonus offers the skip text; the
     // level's tutorials draw their hints at once; its scene reads the level's content with the level's
     // start; the lose window asks for the free lives' offer; a won level's piggy bank card shows its pig
-    // and amounts.
-    needs: ["moves", "tapToSkip", "forceViews", "levelPlay", "livesOffers", "piggyBankCard"],
+    // and amounts; a level's start starts its tutorial and its end takes the route back.
+    needs: [
+      "moves",
+      "tapToSkip",
+      "forceViews",
+      "levelPlay",
+      "livesOffers",
+      "piggyBankCard",
+      "tutorialFlow",
+      "levelReturn",
+    ],
     load: () => import("./match3-part.ts").then((m) => m.installMatch3Part),
   },
   level: {
@@ -192,6 +201,8 @@ export const GAME_PARTS = {
     label: "scroll view",
     load: () => import("../../ui/scroll/scroll-views-install.ts").then((m) => m.installScrollViews),
   },
+  // The toast's view and the queue's decisions: a toast asked for meanwhile fetches it quietly and
+  // is queued once it is there.
   toasts: {
     label: "message",
     load: () => import("../../ui/toasts/notification-view-install.ts").then((m) => m.installNotificationView),
@@ -325,6 +336,12 @@ export const GAME_PARTS = {
     label: "event names",
     load: () => import("../../core/metrics/event-table-install.ts").then((m) => m.installEventTable),
   },
+  // Asking for the player's attribution after start-up and the KPI events; a call meanwhile fetches it
+  // quietly and waits, in order.
+  kpiReports: {
+    label: "metrics",
+    load: () => import("../../core/metrics/kpi-reports.ts").then((m) => m.installKpiReports),
+  },
   // The outside script loader, another origin's saved data and the clipboard; a call waits for them.
   pageHelpers: {
     label: "page helpers",
@@ -341,7 +358,8 @@ export const GAME_PARTS = {
   // The icons of the missions it starts show at once.
   missionRules: {
     label: "missions",
-    needs: ["competitionRules", "missionIcons"],
+    // A mission's window may start its tutorial.
+    needs: ["competitionRules", "missionIcons", "tutorialFlow"],
     load: () => import("../../missions/views/mission-rules-install.ts").then((m) => m.installMissionRulesPart),
   },
   // What the side-bar icons of missions, the teaser and offers show: an icon made before it (a mission
@@ -394,7 +412,18 @@ export const GAME_PARTS = {
   // them by name only.
   levelTutorials: {
     label: "tutorial",
+    needs: ["tutorialFlow"],
     load: () => import("../../match3/rules/tutorials.ts").then((m) => m.installTutorialBodies),
+  },
+  // The route after a level back to the farm, with its comics and dialogue; the level rules bring it.
+  levelReturn: {
+    label: "level end",
+    load: () => import("../../windows/plot/level-return.ts").then((m) => m.installLevelReturn),
+  },
+  // Starting, advancing and stopping a tutorial's scenario; a start asked for meanwhile waits for it.
+  tutorialFlow: {
+    label: "tutorial",
+    load: () => import("../../core/tutorial/tutorial-flow.ts").then((m) => m.installTutorialFlow),
   },
   // The letter-box effect of a plot on the farm (the level's views bring it too); a plot waits for it.
   filmEffect: {
@@ -455,8 +484,9 @@ export const GAME_PARTS = {
   // What most placements do once the first scene's intro is over: a run whose entry wants to run waits.
   placementRules: {
     label: "placements",
-    // Its free-focus entries start the toolbar's and side bar's hint chains.
-    needs: ["barStates"],
+    // Its free-focus entries start the toolbar's and side bar's hint chains, or a tutorial's scenario
+    // (the one a restored game saved too).
+    needs: ["barStates", "tutorialFlow"],
     load: () => import("../placements/base-rules.ts").then((m) => m.installBaseRules),
   },
   // What handles an uncaught error: its report, debug toast and the native shell's frame check. An

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
 import type { NativeCallback } from "../../../connector/plugins/platform/platform.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../namespace.ts";
 import type { ConnectorGlobal } from "../page-globals.ts";
 import { KpiLogger } from "./kpi-logger.ts";
+import { installKpiReports } from "./kpi-reports.ts";
 import type { EventParams } from "./metrics-logger.ts";
 
 const DAY = 86400000;
@@ -18,6 +19,8 @@ let countryReady: ((code: string) => void) | undefined;
 function makeLogger(): KpiLogger {
   return new KpiLogger();
 }
+
+beforeAll(() => installKpiReports());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -188,5 +191,21 @@ describe("asking for the attribution after start-up", () => {
     const logger = makeLogger();
     logger.requestAttribution();
     expect(channels(logger)).toEqual(expected);
+  });
+});
+
+describe("the attribution asked before the KPI part is there", () => {
+  test("waits without fetching the part, so the first scene fetches none, and is asked once the part is installed", async () => {
+    vi.resetModules();
+    const { KpiLogger: StartUp } = await import("./kpi-logger.ts");
+    const load = vi.fn(() => new Promise<void>(() => {}));
+    globalThis.ondrel.lazyParts = fake<Ondrel["lazyParts"]>({ isLoaded: () => false, load });
+    globalThis.ondrel.user.channel = "bing_spring";
+    const logger = new StartUp();
+    logger.requestAttribution();
+    expect(Object.keys(logger.data.channels)).toEqual([""]);
+    expect(load).not.toHaveBeenCalled();
+    (await import("./kpi-reports.ts")).installKpiReports();
+    expect(Object.keys(logger.data.channels).sort()).toEqual(["", "bing", "paid"]);
   });
 });

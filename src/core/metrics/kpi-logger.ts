@@ -1,9 +1,10 @@
 // Keeps the player's attribution channels and logs installs, purchases and advert revenue as KPI
-// events once per channel, tagged with the registration month and the conversion window.
+// events once per channel, tagged with the registration month and the conversion window. Start-up
+// loads and saves the channels; the attribution and the events come with a part of their own.
 
-import { CODE_SUCCEED } from "../codes.ts";
 import { rangeArray } from "../lists.ts";
-import { connectorOf, ns, platformIs } from "../page-globals.ts";
+import { connectorOf, ns } from "../page-globals.ts";
+import { quietMethodsPart } from "../startup/parts.ts";
 import { TYPES } from "../storage-types.ts";
 
 export interface KpiData {
@@ -16,7 +17,20 @@ export interface Attribution {
 }
 
 const DAY_MS = 86400000;
-const ALL_PLAYERS = "";
+/** The channel every player is in. */
+export const ALL_PLAYERS = "";
+
+/** The part that asks for the attribution and logs the events: none of it is a reason for a wait note. */
+export const KPI_REPORTS_PART = "kpiReports";
+export const kpiReports = quietMethodsPart(KPI_REPORTS_PART);
+
+// The attribution asks made before the part came, which its install runs.
+const heldAsks: (() => void)[] = [];
+
+/** Called by the part's install: the held asks, in order. */
+export function takeHeldAsks(): (() => void)[] {
+  return heldAsks.splice(0);
+}
 
 function loadData(): KpiData {
   const saved = ns().dataLoader?.load?.(TYPES.KPI_LOGGER) as { channels?: unknown } | undefined;
@@ -29,7 +43,7 @@ function loadData(): KpiData {
 }
 
 /** The player's country service, which comes with the shared widgets. */
-function country(): { whenReady?(callback: (code: string) => void): void } | undefined {
+export function country(): { whenReady?(callback: (code: string) => void): void } | undefined {
   return ns().country;
 }
 
@@ -81,55 +95,30 @@ export class KpiLogger {
     else this.removeChannel(name);
   }
 
+  // Asking for the attribution and logging the KPI events come with a part of their own
+  // (kpi-reports.ts): only the end of start-up, a purchase or an advert calls them, and a call made
+  // before the part is there fetches it quietly and runs once it is, in order (the part's own method,
+  // not one a caller put in its place meanwhile). The attribution is asked for as start-up ends,
+  // before the first scene is drawn: it waits for the part without fetching it, as the farm's idle
+  // fetch brings it, so that the first scene fetches no part.
   setPaid(): void {
-    this.addChannel("paid");
-    this.removeChannel("organic");
+    kpiReports.after(() => KpiLogger.prototype.setPaid.call(this));
   }
 
   setOrganic(): void {
-    this.data.channels = { [ALL_PLAYERS]: 1 };
-    if (this.country === "US") this.data.channels.us = 1;
-    this.data.channels.organic = 1;
-    this.save();
+    kpiReports.after(() => KpiLogger.prototype.setOrganic.call(this));
   }
 
   requestAttribution(): void {
-    const platform = connectorOf()?.platform;
-    if (platform && platformIs("ANDROID", "AMAZON", "IOS")) {
-      platform.subscribeNative?.("AdjustPlugin", (event: string, data: unknown) => this.onNativeEvent(event, data));
-      platform.callNative?.("AdjustPlugin.getAttribution", {}, (code: number, data?: Attribution) => {
-        if (code === CODE_SUCCEED && data) this.onAttributionChanged(data);
-      });
-      return;
-    }
-    const saved = ns().user?.channel;
-    let channel = typeof saved === "string" ? saved : "";
-    if (platformIs("INSTANT") && !/^\d+$/.test(channel)) channel = "";
-    this.onAttributionChanged({ campaign: channel });
+    heldAsks.push(() => KpiLogger.prototype.requestAttribution.call(this));
   }
 
   onNativeEvent(event: string, data: unknown): void {
-    console.log(`KpiLogger.onNativeEvent - ${event}`);
-    if (event === "onAttributionChanged" && data && typeof data === "object") {
-      this.onAttributionChanged(data as Attribution);
-    }
+    kpiReports.after(() => KpiLogger.prototype.onNativeEvent.call(this, event, data));
   }
 
   onAttributionChanged(attribution: Attribution): void {
-    console.log("KpiLogger.onAttributionChanged - ", attribution);
-    const raw = attribution.network || attribution.campaign || "";
-    const source = typeof raw === "string" ? raw : String(raw);
-    if (source !== "") this.setPaid();
-    else this.setOrganic();
-    const lower = source.toLowerCase();
-    for (const network of KpiLogger.AD_NETWORKS) {
-      if (lower.includes(network)) this.addChannel(network);
-    }
-    if (ns().user?.isFirstSession?.() === true) {
-      const known = country();
-      if (known?.whenReady) known.whenReady(() => this.logInstall());
-      else this.logInstall();
-    }
+    kpiReports.after(() => KpiLogger.prototype.onAttributionChanged.call(this, attribution));
   }
 
   /** The conversion window of the player's day since registration, or -1. */
@@ -149,27 +138,18 @@ export class KpiLogger {
   }
 
   logKpi(name: string, value: unknown): void {
-    const o = ns();
-    if (o.flags?.noLogEvents) return;
-    const event = this.getUserRegisteredMonth();
-    for (const channel of Object.keys(this.data.channels)) {
-      o.metrics?.logEvent?.(`kpi_${name}`, { value, event, channel });
-    }
+    kpiReports.after(() => KpiLogger.prototype.logKpi.call(this, name, value));
   }
 
   logPurchase(price: unknown): void {
-    const window = this.getConversionWindow();
-    if (window >= 0) this.logKpi(`payments_d${window}`, price);
+    kpiReports.after(() => KpiLogger.prototype.logPurchase.call(this, price));
   }
 
   logAdRevenue(revenue: unknown): void {
-    const window = this.getConversionWindow();
-    if (window >= 0) this.logKpi(`ads_d${window}`, revenue);
+    kpiReports.after(() => KpiLogger.prototype.logAdRevenue.call(this, revenue));
   }
 
   logInstall(): void {
-    if (KpiLogger.installLogged) return;
-    KpiLogger.installLogged = true;
-    this.logKpi("installs", 1);
+    kpiReports.after(() => KpiLogger.prototype.logInstall.call(this));
   }
 }

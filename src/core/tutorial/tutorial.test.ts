@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { RestoreProgress } from "../../shop/restore/restore-progress.ts";
 import type { RunningView } from "../../windows/hints/forces.ts";
@@ -6,6 +6,7 @@ import type { StackWindow } from "../../windows/stack-window.ts";
 import { FocusManager } from "../focus/focus-manager.ts";
 import type { Ondrel } from "../namespace.ts";
 import { Tutorial } from "./tutorial.ts";
+import { installTutorialFlow } from "./tutorial-flow.ts";
 import { TutorialScenario, type TutorialScenarioOptions } from "./tutorial-scenario.ts";
 import { TutorialStep } from "./tutorial-step.ts";
 
@@ -13,6 +14,8 @@ let fm: FocusManager;
 let logged: string[];
 let abLogged: string[];
 let windows: { currentWindow: () => StackWindow | undefined; trigger: Mock<(name: string) => void> };
+
+beforeAll(() => installTutorialFlow());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,13 +1,19 @@
 // Runs guided scenarios one at a time under their own focus, advancing as steps report that they
 // are done. Other parts emit events on this emitter so that steps can wait for them.
 import { EventEmitter } from "../event-emitter.ts";
+import { methodsPart } from "../startup/parts.ts";
 import { tutorialNeighbours as out, type TutorialSavedRecord } from "./neighbours.ts";
 import type { TutorialScenario } from "./tutorial-scenario.ts";
 import type { TutorialConditions, TutorialStep } from "./tutorial-step.ts";
 
 const SNAPSHOT_PART = "tutorial";
 
-const noop = (): void => {};
+/** What is called when a scenario ends with nothing waiting for it. */
+export const noop = (): void => {};
+
+/** The part that starts, advances and stops scenarios. */
+export const TUTORIAL_FLOW_PART = "tutorialFlow";
+export const tutorialFlow = methodsPart(TUTORIAL_FLOW_PART);
 
 export class Tutorial extends EventEmitter {
   active: TutorialScenario | undefined;
@@ -74,60 +80,24 @@ export class Tutorial extends EventEmitter {
     return scenario;
   }
 
+  // Starting, running, advancing and stopping a scenario come with a part of their own
+  // (tutorial-flow.ts), which the level rules bring: a call made before it is there waits for it
+  // and runs once, in order (the part's own method, not one a caller put in its place meanwhile).
+  // Only the part runs a scenario, so with none running an advance or a stop has nothing to wait for.
   startScenario(given?: TutorialScenario): void {
-    let scenario = given ?? this.getAvailableScenario();
-    if (this.hasSavedTutorial()) scenario = this.restoreSavedTutorial();
-    else scenario?.setStep(0);
-    if (!scenario) return;
-    const chosen = scenario;
-    out.display({
-      focus: chosen.name,
-      stack: true,
-      control: [],
-      action: (next) => this.run(chosen, next),
-    });
+    tutorialFlow.after(() => Tutorial.prototype.startScenario.call(this, given));
   }
 
   run(scenario: TutorialScenario, onFinish?: () => void): void {
-    this.active = scenario;
-    this.onFinishCallback = onFinish ?? noop;
-    scenario.start();
-    if (this.active !== scenario) return;
-    if (!scenario.getCurrentStep()) {
-      // A scenario with no step here (an empty list, a saved step past its end) would hold the
-      // focus for ever: nothing would ever finish it.
-      this.stop();
-      return;
-    }
-    this.trigger("nextTutorialStep");
+    tutorialFlow.after(() => Tutorial.prototype.run.call(this, scenario, onFinish));
   }
 
   startNextStep(): void {
-    const scenario = this.active;
-    const step = scenario?.getCurrentStep();
-    if (!scenario || !step?.isFinished()) return;
-    if (out.restoreWindowOpen()) {
-      out.afterRestoreWindow(() => this.startNextStep());
-      return;
-    }
-    if (step.force !== undefined && step.force !== null && step.force === out.runningForce()) out.closeRunningForce();
-    scenario.startNextStep();
-    if (this.active !== scenario) return;
-    if (scenario.getCurrentStep()) this.trigger("nextTutorialStep");
-    else this.stop();
+    if (this.active) tutorialFlow.after(() => Tutorial.prototype.startNextStep.call(this));
   }
 
   stop(): void {
-    const scenario = this.active;
-    if (!scenario) return;
-    this.active = undefined;
-    const step = scenario.getCurrentStep();
-    if (step && !step.isFinished()) step.finish();
-    scenario.onFinishScenario();
-    this.trigger("finishTutorial");
-    const callback = this.onFinishCallback;
-    this.onFinishCallback = noop;
-    callback();
+    if (this.active) tutorialFlow.after(() => Tutorial.prototype.stop.call(this));
   }
 
   onAfterResize(): void {

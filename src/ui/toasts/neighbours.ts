@@ -1,106 +1,14 @@
-// What the toast queue asks of start-up, scenes, the connector, debug switches and the focus
-// manager, read at call time so the queue works before, and in tests without, them.
-import type { Node } from "../../../engine/node.ts";
-import { connectorOf, ns } from "../../core/page-globals.ts";
-import { lookup, make } from "../../core/startup/class-lookup.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+// What the toast queue's start-up half asks of the bundle loader, read at call time so the queue
+// works before, and in tests without, it. The queue's decisions and the view ask more, with their
+// part (view-neighbours.ts).
+import { ns } from "../../core/page-globals.ts";
 
-/** The part of the game the toast's view comes with. */
+/** The part of the game the toast's view and the queue's decisions come with. */
 export const TOAST_PART = "toasts";
 
-const WINDOWS_ZORDER = 22;
-
-/** A scene that says when it has finished building itself. */
-interface ReadyScene {
-  isSceneReady?(): boolean;
-}
-
 export const toastNeighbours = {
-  runningScene(): Node | null {
-    return globalThis.cc?.director?.getRunningScene?.() ?? null;
-  },
-
-  allInitialized(): boolean {
-    return ns().allInitialized === true;
-  },
-
-  noNotificationsMode(): boolean {
-    return ns().gameModes?.noNotifications === true;
-  },
-
-  isLoaderScene(scene: unknown): boolean {
-    const Loader = ns().LoaderScene;
-    return typeof Loader === "function" && scene instanceof Loader;
-  },
-
-  isSceneReady(scene: unknown): boolean {
-    const ready = (scene as ReadyScene | null | undefined)?.isSceneReady;
-    return typeof ready === "function" ? ready.call(scene) === true : true;
-  },
-
-  /** A guided scenario holds the screen: its hint and the nodes it keeps above its shadow. */
-  tutorialRunning(): boolean {
-    return ns().tutorial?.isActive?.() === true;
-  },
-
-  /** Runs `then` once the running scenario ends. */
-  afterTutorial(then: () => void): void {
-    ns().tutorial?.once?.("finishTutorial", then);
-  },
-
-  source(): string | undefined {
-    return connectorOf()?.info?.source;
-  },
-
-  /** Opens the error window under its own focus, stacked on whatever holds the screen. */
-  openErrorWindow(options: unknown): void {
-    const focus = ns().focusManager;
-    if (typeof lookup("ErrorWindow") !== "function" || !focus?.display) return;
-    focus.display({
-      focus: "ErrorWindow",
-      stack: true,
-      action: (next: () => void) => {
-        make("ErrorWindow", options);
-        next();
-      },
-    });
-  },
-
-  /** Just above the windows' layer (22), which no window class publishes. */
-  topMenuZOrder(): number {
-    return WINDOWS_ZORDER + 1;
-  },
-
-  safeTop(): number {
-    return ns().resolution?.getSafePadding?.()?.top ?? 0;
-  },
-
-  /** Runs `then` once the toast's view is on the page (at once when it is), after a retry if its part failed. */
-  whenViewReady(then: () => void): void {
-    whenPartLoaded(TOAST_PART, then);
-  },
-
-  /**
-   * Takes a use of each bundle; `done` runs with true once all have loaded, with false when one
-   * fails. Without a loader (tests, start-up) there is nothing to wait for.
-   */
-  loadBundles(names: string[], done: (loaded: boolean) => void): void {
-    const loader = ns().bundleLoader;
-    if (!loader?.loadBundles || names.length === 0) {
-      done(true);
-      return;
-    }
-    loader.loadBundles(names, { onSuccess: () => done(true), onFailure: () => done(false) });
-  },
-
   /** Gives back the uses `loadBundles` took. */
   freeBundles(names: string[]): void {
     if (names.length > 0) ns().bundleLoader?.deleteBundles?.(names);
-  },
-
-  sceneSize(scene: Node | null): { width: number; height: number } {
-    const size = ns().resolution?.getSceneSize?.();
-    if (size) return size;
-    return scene ? { width: scene.width, height: scene.height } : { width: 0, height: 0 };
   },
 };

@@ -53,6 +53,8 @@ beforeAll(async () => {
   installActions();
   const { NotificationView } = await import("./notification-view.ts");
   Notification.View = (m, text, options) => new NotificationView(m, text, options);
+  // The queue's decisions come with the view's part.
+  (await import("./toast-queue.ts")).installToastQueue();
 });
 
 beforeEach(() => {

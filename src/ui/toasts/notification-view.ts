@@ -6,9 +6,9 @@ import type { AlignmentRecord } from "../../resources/nodes/alignment.ts";
 import { type FontStyle, widgetNeighbours as wnb } from "../countdown/neighbours.ts";
 import type { ScaledProgressBar } from "../progress/scaled-progress-bar.ts";
 import type { OndrelLabel } from "../text/label-ttf.ts";
-import { toastNeighbours as nb } from "./neighbours.ts";
 import type { Notification, ToastOptions } from "./notification.ts";
 import type { NotificationViewStyle } from "./toast-styles.ts";
+import { viewNeighbours as nb } from "./view-neighbours.ts";
 
 type Place = AlignmentRecord;
 

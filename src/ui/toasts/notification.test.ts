@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { LazyParts } from "../../app/lazy/lazy-parts.ts";
 import { TOAST_PART } from "./neighbours.ts";
 import { Notification, type ToastOptions } from "./notification.ts";
+import { installToastQueue } from "./toast-queue.ts";
 
 /** The page globals the toasts read, as the tests fake them. */
 interface FakePage {
@@ -60,6 +61,9 @@ let shown: { text: string; options: ToastOptions }[];
 let model: Notification;
 
 class LoaderScene {}
+
+// The queue's decisions come with the toasts' part; the last block starts without them.
+beforeAll(() => installToastQueue());
 
 beforeEach(() => {
   scene = { ready: true, isSceneReady: () => scene.ready };
@@ -253,9 +257,18 @@ describe("toasts and a guided scenario", () => {
   });
 });
 
-describe("the toast's view coming with a part", () => {
+describe("the queue's decisions and the toast's view coming with a part", () => {
+  /** The queue as start-up has it before the part: fresh modules, nothing of the part installed yet. */
+  async function startUp() {
+    vi.resetModules();
+    const { Notification: Queue } = await import("./notification.ts");
+    const { installToastQueue: install } = await import("./toast-queue.ts");
+    Queue.View = Notification.View;
+    return { Queue, install };
+  }
+
   /** The toasts' part, whose fetch the test answers by hand; `lazyParts` as the page's start-up makes it. */
-  function handPart() {
+  function handPart(install: () => void) {
     const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
     const offers: (() => void)[] = [];
     const parts = new LazyParts(
@@ -270,27 +283,33 @@ describe("the toast's view coming with a part", () => {
     (g.ondrel as Record<string, unknown>).lazyParts = parts;
     return {
       offers,
-      answer: () => pending.shift()?.resolve(() => {}),
+      fetches: () => pending.length,
+      answer: () => pending.shift()?.resolve(install),
       fail: () => pending.shift()?.reject(new Error("Failed to fetch dynamically imported module: http://h/game/t.js")),
     };
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  test("a toast asked for before the view is there shows once it is, and the queue holds the rest meanwhile", async () => {
-    const part = handPart();
-    model.create("first");
-    model.create("second");
+  test("toasts asked for before the part is there are queued once it is, in order: the first shows, the rest wait", async () => {
+    const { Queue, install } = await startUp();
+    const part = handPart(install);
+    const queue = new Queue();
+    queue.create("first");
+    queue.create("second");
     expect(shown).toEqual([]);
-    expect(model.current?.msg).toBe("first");
-    expect(model.queue.map((e) => e.msg)).toEqual(["second"]);
     part.answer();
     await settle();
     expect(shown.map((s) => s.text)).toEqual(["first"]);
+    expect(queue.queue.map((e) => e.msg)).toEqual(["second"]);
   });
 
-  test("a view that cannot load offers a retry, after which the toast shows; one cleared meanwhile never shows", async () => {
-    const part = handPart();
-    model.create("first");
+  test("a part that cannot load, quietly nor then in view, offers a retry, after which the toast shows", async () => {
+    const { Queue, install } = await startUp();
+    const part = handPart(install);
+    new Queue().create("first");
+    part.fail();
+    await settle();
+    expect(part.offers).toEqual([]);
     part.fail();
     await settle();
     expect(part.offers).toHaveLength(1);
@@ -298,13 +317,47 @@ describe("the toast's view coming with a part", () => {
     part.answer();
     await settle();
     expect(shown.map((s) => s.text)).toEqual(["first"]);
+  });
 
-    const other = new Notification();
-    const late = handPart();
-    other.create("gone with the scene");
-    other.clear();
-    late.answer();
+  test("a toast asked for before the part, then cleared by a scene switch, never shows; a later one does", async () => {
+    const { Queue, install } = await startUp();
+    const part = handPart(install);
+    const queue = new Queue();
+    queue.create("gone with the scene");
+    queue.clear();
+    queue.create("on the next scene");
+    part.answer();
     await settle();
-    expect(shown.map((s) => s.text)).toEqual(["first"]);
+    expect(shown.map((s) => s.text)).toEqual(["on the next scene"]);
+  });
+
+  test("a scene's processQueue with nothing asked fetches nothing; a deferred toast asked for meanwhile shows at it", async () => {
+    const { Queue, install } = await startUp();
+    const part = handPart(install);
+    const queue = new Queue();
+    queue.processQueue();
+    expect(part.fetches()).toBe(0);
+    queue.create("later", { defer: true });
+    queue.processQueue();
+    part.answer();
+    await settle();
+    expect(shown.map((s) => s.text)).toEqual(["later"]);
+  });
+
+  test("a page script's wrapper put over create before the part came runs the part's own create, once", async () => {
+    const { Queue, install } = await startUp();
+    const part = handPart(install);
+    const queue = new Queue();
+    const own = queue.create.bind(queue);
+    const seen: unknown[] = [];
+    queue.create = (text, options) => {
+      seen.push(text);
+      own(text, options);
+    };
+    queue.create("hello");
+    part.answer();
+    await settle();
+    expect(seen).toEqual(["hello"]);
+    expect(shown.map((s) => s.text)).toEqual(["hello"]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { CenterHint } from "./center-hint.ts";
@@ -26,6 +26,8 @@ let saved: unknown;
 beforeAll(async () => {
   stage = await startUiStage({ width: 750, height: 1334 });
   ({ CenterHintView } = await import("./center-hint-view.ts"));
+  // The bubble on the view comes with the hint bubble's part.
+  (await import("./center-hint-bubble.ts")).installCenterHintBubble();
 });
 beforeEach(() => {
   stage.reset();
@@ -50,5 +52,49 @@ describe("the centre hint's view", () => {
     }
     expect(view.getChildren()).toEqual([]);
     expect(view.current).toBeUndefined();
+  });
+});
+
+describe("the centre hint's bubble coming with the hint bubble's part", () => {
+  test("a removal with no hint waiting fetches nothing; a hint shown, then hidden meanwhile, shows and goes once it comes", async () => {
+    vi.resetModules();
+    const { CenterHintView: StartUp } = await import("./center-hint-view.ts");
+    const { installCenterHintBubble } = await import("./center-hint-bubble.ts");
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const load = vi.fn(() => arrived);
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const savedParts = o.lazyParts;
+    o.lazyParts = { isLoaded: () => false, load };
+    const Bubble = o.MinimalDialogue as new () => object;
+    let made = 0;
+    o.MinimalDialogue = class extends Bubble {
+      constructor() {
+        super();
+        made += 1;
+      }
+    };
+    try {
+      const hint = new CenterHint({ setTimeout: () => undefined, clearTimeout: () => {}, silenced: () => false });
+      const view = new StartUp(hint);
+      stage.scene.addChild(view);
+      hint.onRemoveHint();
+      expect(load).not.toHaveBeenCalled();
+      hint.onShowHint([{ text: "Hint" }], "top");
+      hint.onHideHint();
+      expect(view.getChildren()).toEqual([]);
+      installCenterHintBubble();
+      arrive();
+      await arrived;
+      await Promise.resolve();
+      // Shown, then hidden: the bubble's remove takes it away.
+      expect(made).toBe(1);
+      expect(view.getChildren()).toEqual([]);
+      expect(view.current).toBeUndefined();
+      hint.onShowHint([{ text: "Again" }], "top");
+      expect(view.getChildren()).toHaveLength(1);
+    } finally {
+      o.lazyParts = savedParts;
+    }
   });
 });

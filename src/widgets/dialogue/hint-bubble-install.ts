@@ -1,8 +1,11 @@
-// The hint bubble's part: its class under its page name, and a bubble in each holder still waiting.
+// The hint bubble's part: its class under its page name, a bubble in each holder still waiting, and
+// the centre hint's bubble on its view.
+import { installCenterHintBubble } from "../center-hint/center-hint-bubble.ts";
 import { showHeldBubbles } from "./held-bubble.ts";
 import { MinimalDialogue } from "./minimal-dialogue.ts";
 
 export function installHintBubble(): void {
   Object.assign(ondrel, { MinimalDialogue });
+  installCenterHintBubble();
   showHeldBubbles();
 }

@@ -2,7 +2,7 @@
 // falls back to its own resource on an empty answer.
 import { ns } from "../../core/page-globals.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { christmasDecors, halloweenDecors, type SkinContext, type WindowDecorArgs } from "./window-decor-rules.ts";
+import type { DecorRule, SkinContext, WindowDecorArgs } from "./window-decor-rules.ts";
 
 type SlotArgs = Record<string, unknown>;
 type SlotValue = unknown;
@@ -46,6 +46,14 @@ export const pageSkinHost: SkinHost = {
   projectId: () => text(ns().config?.name),
 };
 
+// The seasons' rules for a window's decorations come with the window frame's part, the one place that
+// asks for the "windowDecors" slot (window-decor-rules.ts puts them here).
+const decorRules: { halloween?: DecorRule; christmas?: DecorRule } = {};
+
+export function setWindowDecorRules(rules: { halloween: DecorRule; christmas: DecorRule }): void {
+  Object.assign(decorRules, rules);
+}
+
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === "" || value === false;
 }
@@ -88,14 +96,14 @@ export function createSkins(host: SkinHost): Record<string, SkinRecord> {
     halloween: {
       bundle: "halloween",
       slots: <Record<string, SlotFn>>{
-        windowDecors: (args) => halloweenDecors(args as WindowDecorArgs, host),
+        windowDecors: (args) => decorRules.halloween?.(args as WindowDecorArgs, host),
         menuBarItem: () => host.decor("halloween_menubar"),
       },
     },
     xmas: {
       bundle: "xmas",
       slots: <Record<string, SlotFn>>{
-        windowDecors: (args) => christmasDecors(args as WindowDecorArgs, host),
+        windowDecors: (args) => decorRules.christmas?.(args as WindowDecorArgs, host),
         menuBarItem: () => host.decor("xmas_menubar"),
         ...xmasHeroes,
       },

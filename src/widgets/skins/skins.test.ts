@@ -5,7 +5,7 @@ import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import type { SceneDecors as SceneDecorsTable } from "./scene-decors.ts";
 import { pageSkinHost, type SkinHost, SkinManager } from "./skin-manager.ts";
-import { christmasDecors, halloweenDecors } from "./window-decor-rules.ts";
+import { christmasDecors, halloweenDecors, installWindowDecorRules } from "./window-decor-rules.ts";
 
 function host(features: string[], overrides: Partial<SkinHost> = {}): SkinHost {
   return {
@@ -26,6 +26,9 @@ function manager(features: string[], overrides: Partial<SkinHost> = {}): SkinMan
   skins.update();
   return skins;
 }
+
+// The seasons' rules come with the window frame's part, which every window waits for.
+beforeAll(() => installWindowDecorRules());
 
 const FLAGS = { window_liana_left: true, decor_title_left: true };
 

@@ -1,5 +1,8 @@
 // Which window decorations a season switches on or off: each rule starts from a copy of the
-// window style's flags and returns the changed copy.
+// window style's flags and returns the changed copy. Only a window's frame asks, so the rules come
+// with the window frame's part and are put in the skins' slots then.
+import { setWindowDecorRules } from "./skin-manager.ts";
+
 export type DecorFlags = Record<string, boolean>;
 
 export interface WindowDecorArgs {
@@ -12,6 +15,8 @@ export interface SkinContext {
   uiSkin(): string | undefined;
   projectId(): string | undefined;
 }
+
+export type DecorRule = (args: WindowDecorArgs, context: SkinContext) => DecorFlags;
 
 const PASS_WINDOWS = ["SalePassWindow", "BuildPassWindow", "ExpeditionPassWindow"];
 const EXIT_WINDOWS = ["ConfirmExitWindow", "ExitWindow"];
@@ -108,4 +113,8 @@ export function christmasDecors(args: WindowDecorArgs, context: SkinContext): De
     set(flags, ["xmas_window_top", "xmas_window_right_bottom", "xmas_window_left_top"], false);
   }
   return flags;
+}
+
+export function installWindowDecorRules(): void {
+  setWindowDecorRules({ halloween: halloweenDecors, christmas: christmasDecors });
 }

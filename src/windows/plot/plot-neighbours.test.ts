@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Ondrel } from "../../core/namespace.ts";
 import { globalPlotNeighbours as nb } from "./plot-neighbours.ts";
+import { installReturnNeighbours } from "./return-neighbours.ts";
 
 let saved: Ondrel;
+
+// The mission's intent is read with the route after a level, which its part hands in.
+beforeAll(() => installReturnNeighbours());
 
 beforeEach(() => {
   saved = globalThis.ondrel;

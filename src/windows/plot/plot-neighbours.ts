@@ -7,8 +7,7 @@ import type { Level } from "../../data/level.ts";
 import type { LocationConfig } from "../../data/meta/location-meta.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { ComicsRecord, ComicsScene } from "../../widgets/comics/comics-scene.ts";
-import { openDialogueView } from "../../widgets/dialogue/dialogue-window.ts";
-import { Dialogue, type DialogueStage } from "../dialogue/dialogue.ts";
+import type { DialogueStage } from "../dialogue/dialogue.ts";
 
 // The scene and window classes are read from the namespace when called: they extend engine
 // classes, and the level tools load the plot without an engine.
@@ -24,7 +23,7 @@ interface PlotLocation {
   stage?: number;
 }
 
-function selectedLocation(): PlotLocation | undefined {
+export function selectedLocation(): PlotLocation | undefined {
   return ns().meta?.getSelectedLocation();
 }
 
@@ -32,12 +31,7 @@ function locationRecord(): Partial<LocationConfig> | undefined {
   return selectedLocation()?.locationConfig as Partial<LocationConfig> | undefined;
 }
 
-/** A mission logic that runs its intent itself (the bonus world replaces the scene with its world). */
-interface IntentLogic {
-  useIntent?(done: () => void): void;
-}
-
-function comicsTable(): Record<string, unknown> | undefined {
+export function comicsTable(): Record<string, unknown> | undefined {
   return ns().styles?.comicses as Record<string, unknown> | undefined;
 }
 
@@ -81,17 +75,6 @@ export interface PlotNeighbours {
   playDialogue(stages: DialogueStage[], done: () => void): void;
 }
 
-type FilmScene = {
-  height: number;
-  createFilmEffect?(options: Record<string, unknown>): void;
-  removeFilmEffect?(seconds?: number, done?: () => void): void;
-};
-
-function filmScene(): FilmScene | undefined {
-  const scene = ns().Scenes?.GetRunningScene() as FilmScene | undefined;
-  return typeof scene?.createFilmEffect === "function" ? scene : undefined;
-}
-
 export const globalPlotNeighbours: PlotNeighbours = {
   currentLevel: () => ns().user?.currentPhysicalLevel,
   comics: (name) => comicsTable()?.[name],
@@ -112,54 +95,14 @@ export const globalPlotNeighbours: PlotNeighbours = {
   heroReadyToOpen: unwired("globalPlotNeighbours", "heroReadyToOpen"),
   openHero: unwired("globalPlotNeighbours", "openHero"),
   heroComics: unwired("globalPlotNeighbours", "heroComics"),
-  locationComicsName: () => {
-    const location = selectedLocation();
-    if (!location?.isCompleted?.() || typeof location.locationCompletedTest !== "function") return undefined;
-    if (location.locationCompletedTest()) return undefined;
-    const staged = `finishEpisode${location.stage ?? ""}`;
-    return comicsTable()?.[staged] ? staged : "finishEpisode";
-  },
-  missionIntentStep: (level) => {
-    const mission = ns().missionManager?.getMissionWithIntent();
-    if (!mission?.logic?.willUseIntent?.(level)) return undefined;
-    const logic = mission.logic as IntentLogic;
-    return (done) => (logic.useIntent ? logic.useIntent(done) : mission.useMissionIntent(done));
-  },
+  // The route after a level comes with its own part, which hands these in (return-neighbours.ts).
+  locationComicsName: unwired("globalPlotNeighbours", "locationComicsName"),
+  missionIntentStep: unwired("globalPlotNeighbours", "missionIntentStep"),
   dialogues: () => styles.dialogues as Record<string, unknown> | undefined,
   humanReadableLevel: () => ns().user?.getHumanReadableNumber(),
   isRegularLevel: (level) => (level as Partial<Level> | undefined)?.isRegular?.() ?? true,
-  loadBundlesBlocking: (names, done) => {
-    const loader = ns().bundleLoader;
-    if (!loader) {
-      done();
-      return;
-    }
-    // A failed load leaves the dialogue's own window to report it; the route goes on.
-    loader.loadBundles(names, { onSuccess: done, onFailure: done, blocked: true });
-  },
-  startFilm: (done) => {
-    const scene = filmScene();
-    if (!scene?.createFilmEffect) {
-      done();
-      return;
-    }
-    scene.createFilmEffect({
-      scale: 1.2,
-      layerTimeout: 0.3,
-      scaleTimeout: 1,
-      moveBy: { y: scene.height * (1.2 - 1) },
-      onShow: done,
-    });
-  },
-  removeFilm: (done) => {
-    const scene = filmScene();
-    if (scene?.removeFilmEffect) scene.removeFilmEffect(0.4, done);
-    else done();
-  },
-  playDialogue: (stages, done) => {
-    const dialogue = new Dialogue(stages, { autoClose: true, autoScroll: 3, showUp: true });
-    dialogue.on("afterClose", () => done());
-    // The window's part may still load: the order is set on the window it opens.
-    openDialogueView(dialogue, {}, (view) => view.setLocalZOrder(51));
-  },
+  loadBundlesBlocking: unwired("globalPlotNeighbours", "loadBundlesBlocking"),
+  startFilm: unwired("globalPlotNeighbours", "startFilm"),
+  removeFilm: unwired("globalPlotNeighbours", "removeFilm"),
+  playDialogue: unwired("globalPlotNeighbours", "playDialogue"),
 };

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { installLevelReturn } from "./level-return.ts";
 import { Plot, setPlotNeighbours } from "./plot.ts";
 import type { PlotLevel, PlotNeighbours } from "./plot-neighbours.ts";
 
@@ -14,6 +15,9 @@ let locationType: string;
 let log: string[];
 let hero: unknown;
 let dialogues: Record<string, unknown> | undefined;
+
+// The route after a level comes with its part, which the level rules bring.
+beforeAll(() => installLevelReturn());
 
 beforeEach(() => {
   level = { episode: 0, level: 0 };

@@ -2,7 +2,7 @@
 // comic, then the main location; everybody else goes straight to the main location. The routes
 // are step lists run under the focus the caller holds.
 import type { Step } from "../../core/focus/focus-types.ts";
-import type { DialogueStage } from "../dialogue/dialogue.ts";
+import { type MethodsPart, methodsPart } from "../../core/startup/parts.ts";
 import { globalPlotNeighbours, type PlotNeighbours } from "./plot-neighbours.ts";
 
 export interface SceneChoice {
@@ -11,9 +11,23 @@ export interface SceneChoice {
 }
 
 const PLAYABLE = "playable";
-const OUTCOME_VICTORY = 1;
 
 let out: PlotNeighbours = globalPlotNeighbours;
+
+/** The route after a level and its dialogue, as the part puts them on the plot. */
+export interface LevelReturnMethods {
+  ReturnToMainScene(this: typeof Plot, callback: () => void, level: unknown, outcome: number): void;
+  finishLevelDialogue(this: typeof Plot, callback: () => void, record: unknown): void;
+}
+
+/** The part that brings the route after a level. */
+export const LEVEL_RETURN_PART = "levelReturn";
+export const levelReturn: MethodsPart & { methods?: LevelReturnMethods } = methodsPart(LEVEL_RETURN_PART);
+
+/** What the plot reads now (the part reads the same). */
+export function plotNeighbours(): PlotNeighbours {
+  return out;
+}
 
 function isPlayable(): boolean {
   return out.source() === PLAYABLE;
@@ -62,22 +76,10 @@ export const Plot = {
     return out.projectName() === "tamsel" && !isPlayable();
   },
 
+  // The route after a level comes with a part of its own (level-return.ts), which the level rules
+  // bring: a call made before it is there waits for it and runs the part's own method, once.
   ReturnToMainScene(callback: () => void, level: unknown, outcome: number): void {
-    const steps: Step[] = [];
-    const hero = outcome === OUTCOME_VICTORY ? out.heroReadyToOpen() : undefined;
-    if (hero !== undefined && hero !== null && hero !== false) {
-      steps.push((next) => out.openHero(hero, next));
-      const comics = out.heroComics(hero);
-      if (comics) steps.push((next) => out.showComics(comics, next));
-    }
-    const locationComics = out.locationComicsName();
-    const record = locationComics ? out.comics(locationComics) : undefined;
-    if (record) steps.push((next) => out.showComics(record, next));
-    const intent = out.missionIntentStep(level);
-    steps.push(intent ?? ((next) => out.gotoMainLocation(next)));
-    const dialogue = outcome === OUTCOME_VICTORY ? this.getDialogueAfterLevel(level) : false;
-    if (dialogue) steps.push((next) => this.finishLevelDialogue(next, dialogue));
-    out.compound(callback, steps);
+    levelReturn.after(() => levelReturn.methods?.ReturnToMainScene.call(this, callback, level, outcome));
   },
 
   getDialogueAfterLevel(level: unknown): unknown {
@@ -90,13 +92,7 @@ export const Plot = {
 
   /** Plays an after-level dialogue over the running scene, inside a film effect. */
   finishLevelDialogue(callback: () => void, record: unknown): void {
-    const { dialogue, bundles } = (record ?? {}) as { dialogue?: DialogueStage[]; bundles?: string[] };
-    out.compound(callback, [
-      (next) => (bundles && bundles.length > 0 ? out.loadBundlesBlocking(bundles, next) : next()),
-      (next) => out.startFilm(next),
-      (next) => out.playDialogue(dialogue ?? [], next),
-      (next) => out.removeFilm(next),
-    ]);
+    levelReturn.after(() => levelReturn.methods?.finishLevelDialogue.call(this, callback, record));
   },
 
   /** The episode opening of another product of the framework; nothing opens in this one. */

@@ -1,6 +1,7 @@
 // How a window frames its content, put on the window base's prototype once its part is there; the
 // frame's animations, title, bottom button, button row, close controls, tap-to-continue text and free
-// area take their page names then, and so does the share box that a window's frame offers.
+// area take their page names then, and so does the share box that a window's frame offers. The
+// seasons' decoration rules come along: only a frame asks for them.
 import { installMethods } from "../../core/startup/parts.ts";
 import { calcBoundaries, inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -8,6 +9,7 @@ import { Buttons } from "../../ui/widgets/buttons-row.ts";
 import { CloseButton, CloseRoundButton } from "../../ui/widgets/close-button.ts";
 import { TapToContinue } from "../../ui/widgets/tap-to-continue.ts";
 import { installShareCheckBox } from "../../widgets/share/share-check-box-install.ts";
+import { installWindowDecorRules } from "../../widgets/skins/window-decor-rules.ts";
 import { BottomButton } from "./bottom-button.ts";
 import { setWindowFrameInstalled } from "./neighbours.ts";
 import { OndrelWindow } from "./ondrel-window.ts";
@@ -28,5 +30,6 @@ export function installWindowFrame(): void {
   });
   Object.assign(ondrelUI(), { calcBoundaries, inflateToBoundaries });
   installShareCheckBox();
+  installWindowDecorRules();
   setWindowFrameInstalled();
 }

@@ -1,0 +1,109 @@
+// The toast queue's decisions, put on the queue's prototype with the toast's view: whether a toast
+// may show now, which waits, and the bundles it holds while it is up. Start-up keeps the queue's
+// state and its clearing (notification.ts).
+import { installMethods } from "../../core/startup/parts.ts";
+import { toastNeighbours as nb } from "./neighbours.ts";
+import { Notification, type ToastEntry, type ToastOptions, type ToastProgress, toastQueue } from "./notification.ts";
+import { viewNeighbours as vnb } from "./view-neighbours.ts";
+
+/** A repeated call's progress, taken by a toast that is not on screen yet. */
+function absorb(entry: ToastEntry, progress: ToastProgress): void {
+  const own = entry.options.progress;
+  if (own && progress.newAmount !== undefined) own.newAmount = progress.newAmount;
+  else entry.options.progress = progress;
+}
+
+/** The bundles a toast is drawn from beyond "main", which every scene has. */
+function toastBundles(options: ToastOptions): string[] {
+  return options.progress ? ["progress_bar"] : [];
+}
+
+/** The toast's bundles, then the toast, unless it was cleared meanwhile. */
+function loadAndShow(model: Notification, first: ToastEntry, current: { msg: string }, bundles: string[]): void {
+  if (model.current !== current) return;
+  vnb.loadBundles(bundles, (loaded) => {
+    // Cleared while loading (a scene switch): the toast never shows, its uses go back.
+    if (model.current !== current) {
+      if (loaded) nb.freeBundles(bundles);
+      return;
+    }
+    model.loading = undefined;
+    if (loaded) model.held = bundles;
+    // Without its bar's frames the toast still tells its text.
+    else delete first.options.progress;
+    showView(model, first);
+  });
+}
+
+function showView(model: Notification, entry: ToastEntry): void {
+  const View = Notification.View;
+  if (!View) return;
+  // The scene went while the bundles loaded: nothing to show on; the next scene's call shows the rest.
+  if (!vnb.runningScene()) {
+    model.reset();
+    return;
+  }
+  View(model, entry.msg, entry.options).show();
+}
+
+const decisions: ThisType<Notification> & Pick<Notification, "create" | "canShow" | "processQueue"> = {
+  create(text: unknown, options: ToastOptions = {}): void {
+    if (!text && !options.debugInfo) return;
+    const msg = String(text ?? "");
+    const progress = options.progress;
+    if (this.current && this.current.msg === msg) {
+      if (progress && this.loading) absorb(this.loading, progress);
+      else if (progress) this.onUpdateProgress(progress.newAmount || progress.amount, progress.total);
+      return;
+    }
+    const waiting = this.queue.filter((entry) => entry.msg === msg);
+    if (waiting.length > 0) {
+      if (progress) for (const entry of waiting) absorb(entry, progress);
+      return;
+    }
+    this.queue.push({ msg, options });
+    while (this.queue.length > Notification.MAX_QUEUE) this.queue.shift();
+    if (!options.defer) this.processQueue();
+  },
+
+  canShow(entry: ToastEntry): boolean {
+    if (vnb.noNotificationsMode()) return false;
+    if (entry.options.debugInfo) return true;
+    const scene = vnb.runningScene();
+    return (
+      vnb.allInitialized() &&
+      !vnb.isLoaderScene(scene) &&
+      vnb.isSceneReady(scene) &&
+      vnb.source() !== "playable" &&
+      !vnb.tutorialRunning()
+    );
+  },
+
+  processQueue(): void {
+    if (this.current) return;
+    const first = this.queue[0];
+    const scene = vnb.runningScene();
+    if (!first || !scene) return;
+    if (!this.canShow(first)) {
+      if (!first.options.debugInfo && vnb.tutorialRunning() && !this.waitingForTutorial) {
+        this.waitingForTutorial = true;
+        vnb.afterTutorial(() => {
+          this.waitingForTutorial = false;
+          this.processQueue();
+        });
+      }
+      return;
+    }
+    this.queue.shift();
+    const current = { msg: first.msg };
+    this.current = current;
+    this.loading = first;
+    const bundles = toastBundles(first.options);
+    loadAndShow(this, first, current, bundles);
+  },
+};
+
+export function installToastQueue(): void {
+  installMethods(Notification.prototype, decisions);
+  toastQueue.installed = true;
+}
