@@ -25,7 +25,6 @@ import {
   ruleHolds,
   runningScene,
   truthy,
-  windowStep,
 } from "./entry-helpers.ts";
 
 const MERGE_TYPES = ["merge", "merge2"];
@@ -371,13 +370,13 @@ export function baseEntries(): PlacementTable {
         else ns().scoreTracker?.report();
       },
     },
-    wechatShutdown: {
+    // Another product's portal only: its notice comes with the part.
+    wechatShutdown: ruled({
       type: T.FREE_FOCUS,
       priority: 10000,
       once: true,
       filter: () => config().name === "lirrow" && source() === "wechat",
-      action: () => display("WechatShutdownWindow", [windowStep(() => new (ns().WechatShutdownWindow)())]),
-    },
+    }),
     chat: {
       type: T.ONSHOW,
       interval: "1 minute",

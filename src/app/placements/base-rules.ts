@@ -205,6 +205,9 @@ export function baseRules(): Record<string, EntryRules> {
         else answer(ads?.isAdBlockEnabled);
       },
     },
+    wechatShutdown: {
+      action: () => display("WechatShutdownWindow", [windowStep(() => new (ns().WechatShutdownWindow)())]),
+    },
     crossPromoMarkUpdate: {
       // The menu control recomputes its mark, the other games' among it, on this event.
       action: () => (ns().eventBus as { trigger?(e: string): void } | undefined)?.trigger?.("chatAttention"),
