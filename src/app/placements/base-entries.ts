@@ -1,7 +1,9 @@
 // The placements of the core product: what each trigger may start, in the table's order (which
 // decides among equal priorities). Every call out goes to a subsystem that may not be there yet.
 // Most entries' actions come with a part (`base-rules.ts`); their filters stay, so a run waits for
-// the part only where such an entry wants to run.
+// the part only where such an entry wants to run. Entries of subsystems this build lacks (a fall
+// sale, a prefab player) only ask here whether their subsystem is there; their exact filters come
+// with the part, as do a merge game's rating and the old id's sync (only the part sets that id).
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
@@ -153,10 +155,7 @@ export function baseEntries(): PlacementTable {
     prefabPlayerRun: ruled({
       type: T.FREE_FOCUS,
       priority: -1000,
-      filter: () => {
-        const player = optional().prefabPlayer;
-        return player !== undefined && player !== null && !config().downloadMode && !player.played;
-      },
+      filter: () => optional().prefabPlayer != null,
     }),
     createShortcut: ruled({
       type: T.FREE_FOCUS_MAIN,
@@ -268,7 +267,7 @@ export function baseEntries(): PlacementTable {
     }),
     mergeRateWindow: ruled({
       type: T.FREE_FOCUS,
-      filter: () => isMergeType() && ns().RateWindow?.CanRate() === true,
+      filter: () => isMergeType(),
     }),
     subscriptionReload: {
       type: T.ONSHOW_OR_STARTUP,
@@ -331,7 +330,7 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS_MAIN,
       priority: 50,
       once: true,
-      filter: () => truthy(optional().fallSale?.needShowWindow, optional().fallSale),
+      filter: () => optional().fallSale !== undefined,
     }),
     subscribeBot: ruled({
       type: T.STARTUP,
@@ -346,11 +345,7 @@ export function baseEntries(): PlacementTable {
     syncOldUserId: ruled({
       type: T.FREE_FOCUS,
       priority: 12,
-      filter: () => {
-        if (!platformLogic()?.oldUserId) return false;
-        const status = connector()?.synchronizer?.status;
-        return status !== "conflict" && status !== "pull" && status !== "push";
-      },
+      filter: () => Boolean(platformLogic()?.oldUserId),
     }),
     checkAdBlock: ruled({
       type: T.FREE_FOCUS_MAIN,
