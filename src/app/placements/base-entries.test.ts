@@ -143,6 +143,53 @@ describe("the entries whose rules come with a part", () => {
     removeGlobals("cc");
     delete systemWindows.LocalStorageDisabledWindow;
   });
+
+  test("an entry of a subsystem this build lacks waits only when it is there, then asks its exact filter", () => {
+    const focus = new FocusManager();
+    focus.freeFocus("initialize");
+    globalThis.ondrel.focusManager = focus;
+    globalThis.cc = fake<Cc>({ director: { getRunningScene: () => fake<PlacementScene>({ introShown: true }) } });
+    const waits: Array<() => void> = [];
+    const table = baseEntries();
+    const placements = new Placements(table, neighbours({ whenPartThere: (_part, use) => waits.push(use) }));
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    expect(waits).toHaveLength(0);
+    const shown: string[] = [];
+    const sale = { wanted: false, needShowWindow: () => sale.wanted, showWindow: () => void shown.push("sale") };
+    Object.assign(globalThis.ondrel, { fallSale: sale });
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    expect(waits).toHaveLength(1);
+    fillBaseRules(table);
+    for (const use of waits.splice(0)) use();
+    expect([shown, placements.onceStarts.fallSaleWindow]).toEqual([[], undefined]);
+    sale.wanted = true;
+    placements.run(Placements.FREE_FOCUS_MAIN);
+    expect([shown, placements.onceStarts.fallSaleWindow]).toEqual([["sale"], true]);
+    removeGlobals("cc");
+  });
+
+  test.each([
+    ["syncOldUserId", { oldId: "7", status: "idle" }, true],
+    ["syncOldUserId", { oldId: "7", status: "conflict" }, false],
+    ["syncOldUserId", { status: "idle" }, false],
+    ["mergeRateWindow", { type: "merge", canRate: true }, true],
+    ["mergeRateWindow", { type: "merge", canRate: false }, false],
+    ["mergeRateWindow", { type: "match3", canRate: true }, false],
+  ])("once the part is there, %s with %j wants to run: %s", (name, state, wanted) => {
+    const { oldId, status, type, canRate } = state as {
+      oldId?: string;
+      status?: string;
+      type?: string;
+      canRate?: boolean;
+    };
+    Object.assign(globalThis.ondrel, {
+      config: { type },
+      platformLogic: { oldUserId: oldId },
+      RateWindow: { CanRate: () => canRate },
+    });
+    globalThis.connector = fake<ConnectorGlobal>({ synchronizer: { status } as never });
+    expect(Boolean(fillBaseRules(baseEntries())[name]?.filter?.())).toBe(wanted);
+  });
 });
 
 describe("two tabs", () => {

@@ -1,7 +1,9 @@
 // The placements of the core product: what each trigger may start, in the table's order (which
 // decides among equal priorities). Every call out goes to a subsystem that may not be there yet.
 // Most entries' actions come with a part (`base-rules.ts`); their filters stay, so a run waits for
-// the part only where such an entry wants to run.
+// the part only where such an entry wants to run. Entries of subsystems this build lacks (a fall
+// sale, a prefab player) only ask here whether their subsystem is there; their exact filters come
+// with the part, as do a merge game's rating and the old id's sync (only the part sets that id).
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
@@ -25,7 +27,6 @@ import {
   ruleHolds,
   runningScene,
   truthy,
-  windowStep,
 } from "./entry-helpers.ts";
 
 const MERGE_TYPES = ["merge", "merge2"];
@@ -154,10 +155,7 @@ export function baseEntries(): PlacementTable {
     prefabPlayerRun: ruled({
       type: T.FREE_FOCUS,
       priority: -1000,
-      filter: () => {
-        const player = optional().prefabPlayer;
-        return player !== undefined && player !== null && !config().downloadMode && !player.played;
-      },
+      filter: () => optional().prefabPlayer != null,
     }),
     createShortcut: ruled({
       type: T.FREE_FOCUS_MAIN,
@@ -269,7 +267,7 @@ export function baseEntries(): PlacementTable {
     }),
     mergeRateWindow: ruled({
       type: T.FREE_FOCUS,
-      filter: () => isMergeType() && ns().RateWindow?.CanRate() === true,
+      filter: () => isMergeType(),
     }),
     subscriptionReload: {
       type: T.ONSHOW_OR_STARTUP,
@@ -332,7 +330,7 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS_MAIN,
       priority: 50,
       once: true,
-      filter: () => truthy(optional().fallSale?.needShowWindow, optional().fallSale),
+      filter: () => optional().fallSale !== undefined,
     }),
     subscribeBot: ruled({
       type: T.STARTUP,
@@ -347,11 +345,7 @@ export function baseEntries(): PlacementTable {
     syncOldUserId: ruled({
       type: T.FREE_FOCUS,
       priority: 12,
-      filter: () => {
-        if (!platformLogic()?.oldUserId) return false;
-        const status = connector()?.synchronizer?.status;
-        return status !== "conflict" && status !== "pull" && status !== "push";
-      },
+      filter: () => Boolean(platformLogic()?.oldUserId),
     }),
     checkAdBlock: ruled({
       type: T.FREE_FOCUS_MAIN,
@@ -371,13 +365,13 @@ export function baseEntries(): PlacementTable {
         else ns().scoreTracker?.report();
       },
     },
-    wechatShutdown: {
+    // Another product's portal only: its notice comes with the part.
+    wechatShutdown: ruled({
       type: T.FREE_FOCUS,
       priority: 10000,
       once: true,
       filter: () => config().name === "lirrow" && source() === "wechat",
-      action: () => display("WechatShutdownWindow", [windowStep(() => new (ns().WechatShutdownWindow)())]),
-    },
+    }),
     chat: {
       type: T.ONSHOW,
       interval: "1 minute",

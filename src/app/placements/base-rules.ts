@@ -1,6 +1,6 @@
 // What most placements of the core product do. None runs before the first scene's intro has taken
 // its free focus, so they come with a part of their own: a run whose entry wants to run before it
-// is there waits for it (`base-entries.ts` holds the entries, their timing and filters).
+// is there waits for it (`base-entries.ts` holds the entries, their timing and most filters).
 import type { AdsInterface } from "../../../connector/interfaces/ads-interface.ts";
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import { Placements } from "../../core/placements/placements.ts";
@@ -9,8 +9,16 @@ import { systemWindows } from "../../core/system-windows.ts";
 import { type Slot, UniversalSlot } from "../../data/slots.ts";
 import { missionManager } from "../../missions/install.ts";
 import type { Mission } from "../../missions/mission.ts";
-import { localStore, metaMarks, optional, PLACEMENT_RULES_PART, pendingSyncMission, tutorial } from "./base-entries.ts";
-import { connector, display, ns, platformLogic, windowStep } from "./entry-helpers.ts";
+import {
+  isMergeType,
+  localStore,
+  metaMarks,
+  optional,
+  PLACEMENT_RULES_PART,
+  pendingSyncMission,
+  tutorial,
+} from "./base-entries.ts";
+import { config, connector, display, ns, platformLogic, truthy, windowStep } from "./entry-helpers.ts";
 import { loadOldUserId, syncOldUserId } from "./old-user-id.ts";
 
 /** Portals that can tell only later whether an ad blocker runs answer through a callback. */
@@ -28,7 +36,7 @@ function mainSlot(): Slot | undefined {
   return ns().dataSlots?.getSlot(ns().Meta.SLOT_MAIN);
 }
 
-type EntryRules = Pick<PlacementEntry, "action">;
+type EntryRules = Pick<PlacementEntry, "action" | "filter">;
 
 /** The actions of the entries that wait for this part, by entry. */
 export function baseRules(): Record<string, EntryRules> {
@@ -43,6 +51,10 @@ export function baseRules(): Record<string, EntryRules> {
       },
     },
     prefabPlayerRun: {
+      filter: () => {
+        const player = optional().prefabPlayer;
+        return player !== undefined && player !== null && !config().downloadMode && !player.played;
+      },
       action: () => {
         const player = optional().prefabPlayer;
         if (!player) return;
@@ -114,6 +126,7 @@ export function baseRules(): Record<string, EntryRules> {
         ]),
     },
     mergeRateWindow: {
+      filter: () => isMergeType() && ns().RateWindow?.CanRate() === true,
       action: () => {
         const Rate = ns().RateWindow;
         if (Rate) display("nativePlacementRate", [windowStep(() => new Rate())]);
@@ -184,6 +197,7 @@ export function baseRules(): Record<string, EntryRules> {
         ]),
     },
     fallSaleWindow: {
+      filter: () => truthy(optional().fallSale?.needShowWindow, optional().fallSale),
       action: () => optional().fallSale?.showWindow?.(),
     },
     subscribeBot: {
@@ -193,6 +207,11 @@ export function baseRules(): Record<string, EntryRules> {
       action: loadOldUserId,
     },
     syncOldUserId: {
+      filter: () => {
+        if (!platformLogic()?.oldUserId) return false;
+        const status = connector()?.synchronizer?.status;
+        return status !== "conflict" && status !== "pull" && status !== "push";
+      },
       action: syncOldUserId,
     },
     checkAdBlock: {
@@ -204,6 +223,9 @@ export function baseRules(): Record<string, EntryRules> {
         if (typeof ads?.isAdBlockEnabledCallback === "function") ads.isAdBlockEnabledCallback(answer);
         else answer(ads?.isAdBlockEnabled);
       },
+    },
+    wechatShutdown: {
+      action: () => display("WechatShutdownWindow", [windowStep(() => new (ns().WechatShutdownWindow)())]),
     },
     crossPromoMarkUpdate: {
       // The menu control recomputes its mark, the other games' among it, on this event.
