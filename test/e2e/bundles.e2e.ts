@@ -141,19 +141,16 @@ describe("bundles in the page", () => {
     }
     expect(pixel(shot, drawn.points.aboveCurtains!)).toEqual([255, 255, 255]);
 
-    const freed = await fx.page.evaluate(async () => {
+    const freed = await fx.page.evaluate(() => {
       const w = window as any;
       const { cc, ondrel, bundles } = w;
       const mainPng = bundles.main.urls.png.getUrl();
       const transitionPng = bundles.transition.urls.png.getUrl();
       cc.director.getRunningScene().removeAllChildren();
       const before = !!cc.textureCache.getTextureForKey(transitionPng);
-      // Asked perhaps before the releases' part is there: both then wait for it and run in order.
       ondrel.bundleLoader.deleteBundles(["main", "transition"]);
       const marked = !!cc.textureCache.getTextureForKey(transitionPng);
       ondrel.bundleLoader.clearUnusedResources();
-      await new Promise<void>((resolve) => ondrel.lazyParts.whenLoaded("bundleReleases", resolve));
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
       return {
         before,
         marked,
