@@ -667,8 +667,6 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // The play button's pass animation; the button itself stays.
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
-  // The bundle loader's releases; loading, the use counts and the failure path stay.
-  bundleReleases: ["src/resources/bundles/bundle-releases.ts"],
   // The leaderboard's reports; the stored score and the burst of report calls stay.
   scoreReports: ["src/levels/score-reports.ts"],
   // The piggy bank card's skeleton, sounds and texts; the kind's parse and credit stay.

@@ -5,11 +5,6 @@ import { loadEngineNodes } from "./engine-nodes-part.ts";
 import type { PartRecord } from "./lazy-parts.ts";
 
 export const GAME_PARTS = {
-  // Giving bundles' uses back and freeing unused ones; the first closed window or left scene fetches it quietly.
-  bundleReleases: {
-    label: "resources",
-    load: () => import("../../resources/bundles/bundle-releases.ts").then((m) => m.installBundleReleases),
-  },
   // First in the idle fetch: the support chat's model makes the page's chat, which then loads its dialogues.
   chatModel: {
     label: "support chat",

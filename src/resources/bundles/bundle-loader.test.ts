@@ -1,17 +1,8 @@
-import { afterEach, describe, expect, test } from "vitest";
-import { installMethods } from "../../core/startup/parts.ts";
+import { describe, expect, test } from "vitest";
 import { BundleLoader } from "./bundle-loader.ts";
-import { installBundleReleases } from "./bundle-releases.ts";
-import { BUNDLE_RELEASES_PART } from "./bundle-releases-slot.ts";
 import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { VirtualJson } from "./virtual-resource.ts";
-
-// What start-up has before the releases' part is there (the fake context puts the part in place).
-const RELEASE_METHODS = ["preloadBundles", "deleteBundle", "clearOverrides", "clearUnusedResources"] as const;
-const standIns = Object.fromEntries(
-  RELEASE_METHODS.map((name) => [name, Object.getOwnPropertyDescriptor(BundleLoader.prototype, name)?.value]),
-);
 
 function table(): Record<string, PackedBundleRecord> {
   const plain = (extra: PackedBundleRecord = {}): PackedBundleRecord => ({
@@ -428,51 +419,5 @@ describe("external bundles", () => {
     b?.done(new Error("b down"));
     a?.done(new Error("a down"));
     expect(hosts).toEqual(["https://a/", "second https://a/"]);
-  });
-});
-
-describe("releases before their part is there", () => {
-  afterEach(() => {
-    installBundleReleases();
-    delete (globalThis as { ondrel?: unknown }).ondrel;
-  });
-
-  test("a release and a clear behind it wait for the part, fetched quietly, and then run in order", async () => {
-    const { loader, engine } = setup();
-    loader.loadBundle("game");
-    installMethods(BundleLoader.prototype, standIns);
-    const asked: string[] = [];
-    let arrive: () => void = () => {};
-    // One fetch of the part, however many calls wait on it, as the parts' loader does.
-    const fetched = new Promise<void>((resolve) => {
-      arrive = () => {
-        installBundleReleases();
-        resolve();
-      };
-    });
-    let there = false;
-    (globalThis as { ondrel?: unknown }).ondrel = {
-      lazyParts: {
-        isLoaded: () => there,
-        load: (name: string) => {
-          asked.push(name);
-          return fetched.then(() => {
-            there = true;
-          });
-        },
-      },
-    };
-    loader.clearUnusedResources();
-    expect(asked).toEqual([]);
-    loader.deleteBundle("game");
-    loader.clearUnusedResources();
-    expect(loader.isLoaded("game")).toBe(true);
-    expect(engine.getTexture(texture("game"))).toBeDefined();
-    arrive();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(new Set(asked)).toEqual(new Set([BUNDLE_RELEASES_PART]));
-    expect(loader.isLoaded("game")).toBe(false);
-    expect(engine.getTexture(texture("game"))).toBeUndefined();
   });
 });

@@ -1,9 +1,8 @@
-// Loads bundles of the table by name with use counts. Giving uses back and freeing the unused ones
-// come with a part (bundle-releases.ts): a release asked before it is there waits for it.
+// Loads and frees bundles of the table by name with use counts. Releasing to zero only marks a bundle
+// and its files as unused; `clearUnusedResources` frees them at the safe moments.
 import { wait } from "../../core/callbacks.ts";
 import { OverridesContainer } from "../../core/overrides-container.ts";
 import type { Bundle } from "./bundle.ts";
-import { releasesPart } from "./bundle-releases-slot.ts";
 import { bundleContext, lookupBundle } from "./context.ts";
 import type { WaitWindowHandle } from "./neighbours.ts";
 import { itemKey, type LoadItem } from "./resource-engine.ts";
@@ -57,7 +56,7 @@ function callAll(callbacks: Callback[], ...args: unknown[]): void {
   for (const cb of callbacks) cb(...args);
 }
 
-export function toNames(names: string | string[] | undefined | null): string[] {
+function toNames(names: string | string[] | undefined | null): string[] {
   if (names === undefined || names === null) return [];
   return Array.isArray(names) ? names : [names];
 }
@@ -77,12 +76,6 @@ function fileKeys(items: LoadItem[]): string[] {
   return items.map(itemKey);
 }
 
-/** The releases' side, put on the prototype by their part (bundle-releases.ts). */
-export interface BundleLoader {
-  clearOverrides(handle: BundleHandle): void;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the releases' part adds
 export class BundleLoader {
   static NEVER_RELEASED: readonly string[] = ["main", "episodes_resources"];
   static ATTEMPTS = 3;
@@ -98,9 +91,7 @@ export class BundleLoader {
   deleteStack: Record<string, string> = {};
   staticUrls = new StaticUrlsPool();
   /** Loads of names the table lacks, waiting for its second file. */
-  awaitingTables: Record<string, { options: LoadOptions }[]> = {};
-  /** A release was asked before its part was there. */
-  releasesWaiting = false;
+  private awaitingTables: Record<string, { options: LoadOptions }[]> = {};
 
   constructor() {
     // Bundles and resources ask the loader made last whether a bundle is loaded.
@@ -289,10 +280,10 @@ export class BundleLoader {
     }
   }
 
-  /** Fetches bundles a scene will want and gives their uses back; comes with the releases' part. */
   preloadBundles(names: string | string[] | undefined): void {
-    this.releasesWaiting = true;
-    releasesPart.after(() => this.preloadBundles(names));
+    const list = toNames(names).filter((n) => typeof n === "string" && n !== "" && !!lookupBundle(n));
+    if (list.length === 0) return;
+    this.loadBundles(list, { onSuccess: () => this.deleteBundles(list) });
   }
 
   /** The failure path of a load: a blocked load asks for a reload, any other gives its use back. */
@@ -314,10 +305,40 @@ export class BundleLoader {
     callAll(failures, error);
   }
 
-  /** Gives back a use of a bundle; the release comes with its part (bundle-releases.ts). */
   deleteBundle(name: string, force = false): void {
-    this.releasesWaiting = true;
-    releasesPart.after(() => this.deleteBundle(name, force));
+    const handle = this.handles[name];
+    if (!handle && this.awaitingTables[name]?.pop()) {
+      if (this.awaitingTables[name]?.length === 0) delete this.awaitingTables[name];
+      return;
+    }
+    if (!handle || BundleLoader.NEVER_RELEASED.includes(name)) return;
+    const { env } = bundleContext;
+    const language = env.language();
+    const textName = language ? `${name}-${language}` : undefined;
+    if (textName && lookupBundle(textName)) {
+      env.messagesRemoveBundle(textName);
+      this.deleteBundle(textName, force);
+    }
+    handle.counter -= 1;
+    if (handle.counter > 0) return;
+    if (name.startsWith("enemy")) this.deleteStack[name] = new Error().stack ?? "";
+    if (!force && !handle.loaded && handle.blocked) {
+      env.log("Remove blocked loading bundle (maybe error!)", name);
+      // Its fetch is abandoned and will never end the block: give the count back so the wait window closes.
+      handle.blocked = false;
+      this.removeBlockWindow();
+    }
+    if (handle.loaded) this.clearOverrides(handle);
+    delete this.handles[name];
+    this.loads += 1;
+    const bundle = lookupBundle(name);
+    if (bundle) {
+      bundle.loaded = false;
+      for (const url of this.bundleFiles(bundle)) {
+        if (!this.checkUrlUseInLoadedBundles(url)) this.unusedResources[url] = true;
+      }
+    }
+    this.unusedBundles[name] = true;
   }
 
   deleteBundles(names: string | string[] | undefined | null): void {
@@ -325,7 +346,7 @@ export class BundleLoader {
   }
 
   /** Every file and sound (lazy ones included) that the bundle lists. */
-  bundleFiles(bundle: Bundle): string[] {
+  private bundleFiles(bundle: Bundle): string[] {
     return [...fileKeys(bundle.listUrls()), ...bundle.listSoundUrls(true)];
   }
 
@@ -394,6 +415,12 @@ export class BundleLoader {
     handle.overrides.override(target, key, value);
   }
 
+  clearOverrides(handle: BundleHandle): void {
+    if (!handle.overrides) return;
+    handle.overrides.unoverride();
+    delete handle.overrides;
+  }
+
   addBlockWindow(): void {
     const { env } = bundleContext;
     const show = this.blockedCounter === 0 && !this.waitWindow && !env.config().wysiwygMode && env.canShowWaitWindow();
@@ -421,8 +448,22 @@ export class BundleLoader {
     done?.();
   }
 
-  /** Nothing is marked unused before the releases' part is there; a clear asked behind waiting releases follows them. */
   clearUnusedResources(): void {
-    if (this.releasesWaiting) releasesPart.after(() => this.clearUnusedResources());
+    if (Object.keys(this.unusedBundles).length === 0) return;
+    const { env, engine } = bundleContext;
+    for (const url of Object.keys(this.unusedResources)) {
+      if (this.checkUrlUseInLoadedBundles(url)) continue;
+      if (engine.getTexture(url)) engine.removeTexture(url);
+      env.audioUnload(url);
+      engine.release(url);
+    }
+    this.unusedResources = {};
+    for (const name of Object.keys(this.unusedBundles)) {
+      const bundle = lookupBundle(name);
+      if (!bundle || bundle.injectTo.length > 0 || this.handles[name]) continue;
+      for (const json of Object.values(bundle.jsons)) env.dropSkeletonCache(json);
+      bundle.onUnload();
+    }
+    this.unusedBundles = {};
   }
 }

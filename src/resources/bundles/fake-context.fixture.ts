@@ -2,7 +2,6 @@
 // services that record what they were told.
 
 import { BundleDetails } from "./bundle-details.ts";
-import { installBundleReleases } from "./bundle-releases.ts";
 import { type BundleContext, setBundleContext } from "./context.ts";
 import type { BundleEnv } from "./neighbours.ts";
 import type { PackedBundleRecord } from "./records.ts";
@@ -122,8 +121,6 @@ export interface FakeEnvState {
 }
 
 export function makeFakeEnv(overrides: Partial<FakeEnvState> = {}): { env: BundleEnv; state: FakeEnvState } {
-  // The loader's releases, as the game has them once their part is there.
-  installBundleReleases();
   const state: FakeEnvState = {
     debugMode: false,
     language: undefined,
