@@ -380,6 +380,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/animations/spine-helpers.ts",
     "src/ui/animations/collect-flights.ts",
     "src/ui/animations/count-to.ts",
+    "src/resources/actions/jump-actions.ts",
   ],
   lazyAsset: ["src/resources/lazy/lazy-asset-install.ts", "src/resources/lazy/lazy-asset.ts"],
   // The program's actions that no scene runs by their names on cc; the toolkit's moves import their own.

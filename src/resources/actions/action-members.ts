@@ -1,4 +1,6 @@
-// Everything the action system puts on the engine's namespace, under the engine's names.
+// Everything the action system puts on the engine's namespace, under the engine's names. The hops,
+// which only views in parts of the game make, come with the moves' part: stand-ins hold their names.
+import { loudFunctionStandIn, loudStandIn } from "../../core/startup/part-stand-in.ts";
 import { Action } from "./action.ts";
 import { ActionInstant } from "./action-instant.ts";
 import { ActionInterval } from "./action-interval.ts";
@@ -24,8 +26,6 @@ import {
 } from "./easing.ts";
 import {
   delayTime,
-  jumpBy,
-  jumpTo,
   moveBy,
   progressFromTo,
   progressTo,
@@ -37,12 +37,19 @@ import {
 } from "./factories.ts";
 import { FadeIn, FadeOut, FadeTo, TintTo } from "./fade-actions.ts";
 import { CallFunc, Hide, RemoveSelf, Show } from "./instant-actions.ts";
-import { BezierBy, BezierTo, JumpBy, JumpTo, MoveBy, MoveTo } from "./move-actions.ts";
+import type { JumpBy, JumpTo, jumpBy, jumpTo } from "./jump-actions.ts";
+import { BezierBy, BezierTo, MoveBy, MoveTo } from "./move-actions.ts";
 import { ProgressFromTo, ProgressTo } from "./progress-actions.ts";
 import { Repeat, RepeatForever } from "./repeat.ts";
 import { Sequence } from "./sequence.ts";
 import { Spawn } from "./spawn.ts";
 import { RotateBy, RotateTo, ScaleTo } from "./transform-actions.ts";
+
+/** The part that puts the hops on `cc`. */
+export const JUMPS_PART = "moves";
+
+const later = <C>(name: string) => loudStandIn(JUMPS_PART, `cc.${name}`) as unknown as C;
+const laterFunction = <F>(name: string) => loudFunctionStandIn(JUMPS_PART, `cc.${name}`) as unknown as F;
 
 export const actionMembers = {
   ENABLE_STACKABLE_ACTIONS,
@@ -54,8 +61,8 @@ export const actionMembers = {
   DelayTime,
   MoveBy,
   MoveTo,
-  JumpBy,
-  JumpTo,
+  JumpBy: later<typeof JumpBy>("JumpBy"),
+  JumpTo: later<typeof JumpTo>("JumpTo"),
   BezierBy,
   BezierTo,
   ScaleTo,
@@ -82,8 +89,8 @@ export const actionMembers = {
   scaleTo,
   delayTime,
   removeSelf,
-  jumpBy,
-  jumpTo,
+  jumpBy: laterFunction<typeof jumpBy>("jumpBy"),
+  jumpTo: laterFunction<typeof jumpTo>("jumpTo"),
   repeatForever,
   progressTo,
   progressFromTo,

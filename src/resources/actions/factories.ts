@@ -5,7 +5,7 @@ import type { ActionInterval } from "./action-interval.ts";
 import type { Point } from "./action-target.ts";
 import { DelayTime } from "./delay-time.ts";
 import { RemoveSelf } from "./instant-actions.ts";
-import { JumpBy, JumpTo, MoveBy } from "./move-actions.ts";
+import { MoveBy } from "./move-actions.ts";
 import { ProgressFromTo, ProgressTo } from "./progress-actions.ts";
 import { RepeatForever } from "./repeat.ts";
 import { type ActionList, membersOf, Sequence } from "./sequence.ts";
@@ -59,10 +59,6 @@ export const scaleTo = (duration: number, scaleX: number, scaleY?: number): Scal
   new ScaleTo(duration, scaleX, scaleY);
 export const delayTime = (duration: number): DelayTime => new DelayTime(duration);
 export const removeSelf = (): RemoveSelf => new RemoveSelf();
-export const jumpBy = (duration: number, a: Point | number, b?: number, c?: number, d?: number): JumpBy =>
-  new JumpBy(duration, a, b, c, d);
-export const jumpTo = (duration: number, a: Point | number, b?: number, c?: number, d?: number): JumpTo =>
-  new JumpTo(duration, a, b, c, d);
 export const repeatForever = (action: ActionInterval): RepeatForever => new RepeatForever(action);
 export const progressTo = (duration: number, percentage: number): ProgressTo => new ProgressTo(duration, percentage);
 export const progressFromTo = (duration: number, from: number, to: number): ProgressFromTo =>

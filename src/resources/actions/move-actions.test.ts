@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ActionManager } from "./action-manager.ts";
 import { easeOut } from "./easing.ts";
 import { FakeTarget } from "./fake-target.fixture.ts";
-import { BezierBy, BezierTo, JumpBy, JumpTo, MoveBy, MoveTo } from "./move-actions.ts";
+import { JumpBy, JumpTo } from "./jump-actions.ts";
+import { BezierBy, BezierTo, MoveBy, MoveTo } from "./move-actions.ts";
 import { Spawn } from "./spawn.ts";
 
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: vi.fn() }));

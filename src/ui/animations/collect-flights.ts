@@ -7,7 +7,7 @@ import type { Action } from "../../resources/actions/action.ts";
 import { DelayTime } from "../../resources/actions/delay-time.ts";
 import { type Easing, easeInOut } from "../../resources/actions/easing.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
-import { JumpTo } from "../../resources/actions/move-actions.ts";
+import { JumpTo } from "../../resources/actions/jump-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { ScaleTo } from "../../resources/actions/transform-actions.ts";
 import { CollectAnimation, type CollectPathOptions } from "../../resources/custom-actions/collect-animation.ts";

@@ -3,7 +3,7 @@
 import type { Node } from "../../../../engine/node.ts";
 import { delayTime, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
-import { JumpTo } from "../../../resources/actions/move-actions.ts";
+import { JumpTo } from "../../../resources/actions/jump-actions.ts";
 import type { PointerHandler } from "../../../ui/input/pointer-handler.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
