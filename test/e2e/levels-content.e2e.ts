@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { loadParts, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -9,6 +9,8 @@ describe("the authored levels in the page", () => {
   test("every episode loads; numbers 0, 89, 90, 134 and far past the end give levels whose content loads", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
+    // A level's content reader comes with the level's start, as when a level is played.
+    await loadParts(fx.page, ["levelPlay"]);
     const seen = await fx.page.evaluate(async () => {
       const w = window as unknown as Page;
       const o = w.ondrel;
