@@ -2221,6 +2221,10 @@ describe("parts of the game loaded on demand", () => {
     expect(await fx.page.evaluate(() => (window as PageObject).__pushes)).toEqual([]);
     await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__pushes.length > 0, undefined, { timeout: 30_000 });
+    // The push's answer settles the synchroniser; on a loaded machine it comes a while after the push.
+    await expect
+      .poll(() => fx.page.evaluate(() => (window as PageObject).connector.synchronizer.status), { timeout: 30_000 })
+      .toBe("idle");
     await fx.page.waitForTimeout(500);
     const after = await fx.page.evaluate(() => {
       const w = window as PageObject;
