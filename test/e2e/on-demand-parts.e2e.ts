@@ -133,6 +133,21 @@ async function sceneLoaded(name: string): Promise<void> {
 }
 
 /** The page's errors but for the console's lines about a file that was missing on purpose. */
+/** A fresh farm scene, its hints and first dialogue seen, with the idle fetch held: a part comes only when asked for. */
+async function openFarmWithoutIdleFetch(): Promise<void> {
+  await fx.page.addInitScript(() => {
+    (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+  });
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForFirstScene(fx.page);
+  await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+  await fx.page.evaluate(() => {
+    (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
+  });
+  await fx.page.evaluate(REPLACE_WITH_FARM);
+  await waitForFarmScene(fx.page);
+}
+
 /** Waits until the window in front is a reward window that has loaded and shows. */
 function rewardWindowShown(): Promise<unknown> {
   return fx.page.waitForFunction(
@@ -872,6 +887,7 @@ describe("parts of the game loaded on demand", () => {
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
   test("a hand asked for before the hints' part waits hidden; a missing file is named with a retry, then it taps", async () => {
     const chunk = await openWithMissing(/\/game\/force-views-install-[\w-]+\.js$/);
     const before = await fx.page.evaluate(() => {
@@ -903,6 +919,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("a window with a person waits for the persons' part: a missing file is named with a retry, then it opens with them", async () => {
     const chunk = await openWithMissing(/\/game\/window-persons-install-[\w-]+\.js$/);
     const before = await fx.page.evaluate(() => {
@@ -943,6 +960,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("a window's decorations load without a wait: a missing file leaves the window open without them, no failure line", async () => {
     const chunk = await openWithMissing(/\/game\/decors-install-[\w-]+\.js$/);
     const open = async () =>
@@ -1056,17 +1074,7 @@ describe("parts of the game loaded on demand", () => {
 
   test("a tap on a building waits for the farm's flows; a missing file is named with a retry, then its window opens once", async () => {
     const chunk = await missingPart(/\/game\/farm-flows-install-[\w-]+\.js$/);
-    await fx.page.addInitScript(() => {
-      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-    });
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
-    await fx.page.evaluate(() => {
-      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
-    });
-    await fx.page.evaluate(REPLACE_WITH_FARM);
-    await waitForFarmScene(fx.page);
+    await openFarmWithoutIdleFetch();
     const windowNamed = (name: string | undefined) =>
       fx.page.waitForFunction((n) => (window as PageObject).ondrel.windows.currentWindow()?.name === n, name, {
         timeout: 20_000,
@@ -1319,6 +1327,7 @@ describe("parts of the game loaded on demand", () => {
     expect(after).toEqual({ getProject: "function", available: false });
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
   test("the missions' creation rules wait for their part: a missing file is named with a retry, then one tournament starts", async () => {
     const chunk = await openWithMissing(/\/game\/mission-rules-[\w-]+\.js$/);
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.bots.getAmount() >= 30, undefined, {
@@ -1653,6 +1662,7 @@ describe("parts of the game loaded on demand", () => {
     );
     expect(requests.filter((r) => boxes.test(r.url))).toHaveLength(1);
   }, 120_000);
+
   test("a window waits for its frame's part: a missing file is named with a retry, then it opens framed", async () => {
     const chunk = await openWithMissing(/\/game\/window-frame-install-[\w-]+\.js$/);
     const before = await fx.page.evaluate(() => {
@@ -1700,6 +1710,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("the resizable node and window maker hold loud stand-ins until the toolkit's part is there, then the real ones", async () => {
     // The farm's idle fetch stays held, so the stand-ins are still in place when they are tried.
     await fx.page.addInitScript(() => {
@@ -1926,6 +1937,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("gold earned before the player reports' part is credited and saved at once; its metrics wait quietly: a missing file is named with a retry, then they are logged once", async () => {
     const chunk = await missingPart(/\/game\/user-reports-[\w-]+\.js$/);
     await openWithoutIdleFetch();
@@ -1955,6 +1967,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("the engine's nodes no first scene makes come with its own script: a missing file is named with a retry, then the promo window has its input", async () => {
     const script = await missingPart(ENGINE_NODES_SCRIPT);
     const asked: string[] = [];
@@ -2122,19 +2135,10 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("a tournament restored on the farm holds its icon's place in the side bar; a missing icons' file is named with a retry, then the icon is drawn there", async () => {
     const chunk = await missingPart(/\/game\/icon-states-[\w-]+\.js$/);
-    await fx.page.addInitScript(() => {
-      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-    });
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
-    await fx.page.evaluate(() => {
-      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
-    });
-    await fx.page.evaluate(REPLACE_WITH_FARM);
-    await waitForFarmScene(fx.page);
+    await openFarmWithoutIdleFetch();
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;
@@ -2250,6 +2254,7 @@ describe("parts of the game loaded on demand", () => {
     expect(requests.filter((r) => /\/game\/saved-data-tools-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("the settings window brings the saved data's part: held, the window waits; once there its sound switch flips the setting, saves it at once and dims its button", async () => {
     const chunk = await holdLevelChunk(/\/game\/saved-data-tools-[\w-]+\.js$/);
     await openWithoutIdleFetch();
@@ -2297,6 +2302,7 @@ describe("parts of the game loaded on demand", () => {
     expect(after).toEqual({ stored: false, bright: false });
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("a window's button row, close controls, tap text and free area hold loud stand-ins until its frame's part is there; a framed window keeps its buttons", async () => {
     await openWithoutIdleFetch();
     // Each made on the page: what it threw, or "made".
@@ -2400,6 +2406,7 @@ describe("parts of the game loaded on demand", () => {
     expect(requests.filter((r) => /\/game\/aim-moves-[\w-]+\.js$/.test(r.url)).length).toBe(1);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("a drag out of the toolbar waits for its part: the bar lets go at once, and the drag plays once the file is there", async () => {
     const chunk = await holdLevelChunk(/\/game\/toolbar-drag-[\w-]+\.js$/);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
@@ -2478,6 +2485,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await fx.page.evaluate(() => (window as PageObject).__used)).toEqual([true]);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("the check box holds a loud stand-in until its part is there, then the real one", async () => {
     // The farm's idle fetch stays held, so the stand-in is still in place when it is tried.
     await openWithoutIdleFetch();
@@ -2501,6 +2509,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await tried()).toEqual({ loaded: true, box: "node" });
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
   test("a button's pointer methods come with the touch rules' part: a row knows the button before any touch, and a click asked meanwhile runs once", async () => {
     const chunk = await missingPart(/\/game\/pointer-rules-[\w-]+\.js$/);
     await openWithoutIdleFetch();
@@ -2535,6 +2544,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("a font bundle brings the image font's class alongside its files: a missing file is named with a retry, then the bundle is loaded once and draws", async () => {
     const chunk = await missingPart(/\/game\/image-font-install-[\w-]+\.js$/);
     await openWithoutIdleFetch();
@@ -2566,6 +2576,7 @@ describe("parts of the game loaded on demand", () => {
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
+
   test("the collect moves and pulse come with the extra actions' part: before it their names say so, then they run", async () => {
     await openWithoutIdleFetch();
     const loaded = await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("extraActions"));
