@@ -22,7 +22,8 @@
 // When children were added, removed, reordered, shown or hidden under a few nodes of the kept list,
 // a backend that keeps its frame has only those subtrees walked again: their drawing goes in
 // after the frame's and the kept list takes their new nodes in place of the old ones; the rest of
-// the frame repeats.
+// the frame repeats. Those steps (`splicing.ts`, which reads the members here left unmarked private)
+// come with a part of their own, fetched at the first such change: until then such frames are walked.
 //
 // A repeat on a kept frame passes by, as one range, every subtree in which no node was touched
 // (`Node._touch`: moved, or changed what it draws) under a parent that did not move, when all its
@@ -45,11 +46,11 @@ import {
   structureChanges,
   touches,
 } from "../tree-version.ts";
-import { childRuns } from "./child-runs.ts";
 import { DrawEntry } from "./draw-entry.ts";
 import { nextRankFrame, rankFrame } from "./draw-rank.ts";
 import type { RenderBackend } from "./render-backend.ts";
 import { retainedKindOf } from "./retained-draws.ts";
+import { askSplicing, splicingSlot } from "./splicing-slot.ts";
 import "./draw-context.ts";
 
 export interface VisitHooks {
@@ -122,34 +123,6 @@ const MAX_LIVE = 16;
 /** Most nodes with changed children a frame takes in the kept one; past these the scene is walked. */
 const MAX_SPLICES = 16;
 
-/**
- * Where the stretch of children `kids[a, b)` starts in one of the kept list's ranges (entries or
- * ranks, `starts` and `stops` by walk index): at its first child, else after the child `after`,
- * else at `start`.
- */
-function stretchStart(
-  starts: number[],
-  stops: number[],
-  kids: number[],
-  a: number,
-  b: number,
-  after: number,
-  start: number,
-): number {
-  if (a < b) return starts[kids[a] as number] as number;
-  return after >= 0 ? (stops[after] as number) : start;
-}
-
-/**
- * Moves the block `list[from, to)`, written past the kept part, into `list[at, cut)`; what
- * followed `cut` follows the block.
- */
-function moveBlock<T>(list: T[], at: number, cut: number, from: number, to: number): void {
-  const block = list.slice(from, to);
-  list.copyWithin(at + block.length, cut, from);
-  for (let i = 0; i < block.length; i++) list[at + i] = block[i] as T;
-}
-
 /** A node's world transform under `parent`, worked out again only when it or the parent moved. */
 function worldOf(node: Node, parent: AffineTransform, parentStamp: number): AffineTransform {
   // The local transform is asked for every time: a node moved and then measured (its dirty flag
@@ -180,10 +153,10 @@ export class SceneRenderer implements Renderer {
   /** Why frames were walked rather than repeated, by cause (for the benches). */
   readonly walkCauses: Record<string, number> = {};
   /** Why the kept list cannot be drawn again (while `keptOk` is false). */
-  private lost = "nothing drawn yet";
+  lost = "nothing drawn yet";
   /** Why the last changed subtrees could not be walked again inside the kept frame. */
-  private refusal = "";
-  private failedKind = "";
+  refusal = "";
+  failedKind = "";
   /** Untouched subtrees a repeat passed by as one range, and the entries they held. */
   passedBy = 0;
   passedEntries = 0;
@@ -197,10 +170,10 @@ export class SceneRenderer implements Renderer {
   drawOrder: Node[] = [];
   /** The frame's rank stamp, read once a frame rather than per node. */
   private frame = 0;
-  private rank = 0;
+  rank = 0;
   private offscreen = 0;
   /** Flagged subtrees met on the walk, drawn after the scene with the transform they had there. */
-  private lifted: { node: Node; parent: AffineTransform; stamp: number }[] = [];
+  lifted: { node: Node; parent: AffineTransform; stamp: number }[] = [];
   private drawingLifted = false;
   private readonly logged = new Set<string>();
   private readonly ctx: DrawContext;
@@ -209,19 +182,19 @@ export class SceneRenderer implements Renderer {
   private bounds: { x: number; y: number; width: number; height: number } | null = null;
   // The last walk, flat: every node met (with the index of its parent there, -1 for the scene)
   // and every node drawn, in drawing order.
-  private walked: Node[] = [];
-  private walkedParent: number[] = [];
-  private walkedCount = 0;
+  walked: Node[] = [];
+  walkedParent: number[] = [];
+  walkedCount = 0;
   // For each node met: where its subtree ends in the walk, and the entries and ranks it spans.
-  private walkedEnd: number[] = [];
-  private walkedE0: number[] = [];
-  private walkedE1: number[] = [];
-  private walkedK0: number[] = [];
-  private walkedK1: number[] = [];
-  private entries: DrawEntry[] = [];
-  private entryCount = 0;
+  walkedEnd: number[] = [];
+  walkedE0: number[] = [];
+  walkedE1: number[] = [];
+  walkedK0: number[] = [];
+  walkedK1: number[] = [];
+  entries: DrawEntry[] = [];
+  entryCount = 0;
   /** Ranks given by the kept list (`drawOrder`'s length after the walk). */
-  private rankCount = 0;
+  rankCount = 0;
   /** `structureChangeCount()` when the kept list last took in the tree's changes. */
   private keptLog = 0;
   private readonly changedNodes: object[] = [];
@@ -230,16 +203,16 @@ export class SceneRenderer implements Renderer {
   private keptVisible = false;
   // Reused by `spliceChildren`: the walk indices of a node's children, those drawn below and
   // above it in the list and now, and the runs between them.
-  private readonly oldKids: number[] = [];
-  private readonly oldBelow: Node[] = [];
-  private readonly oldAbove: Node[] = [];
-  private readonly nowBelow: Node[] = [];
-  private readonly nowAbove: Node[] = [];
-  private readonly runs: number[] = [];
+  readonly oldKids: number[] = [];
+  readonly oldBelow: Node[] = [];
+  readonly oldAbove: Node[] = [];
+  readonly nowBelow: Node[] = [];
+  readonly nowAbove: Node[] = [];
+  readonly runs: number[] = [];
   /** For each node met: 1 when its whole subtree is settled (see `DrawEntry.settled`). */
-  private walkedPure: number[] = [];
+  walkedPure: number[] = [];
   /** Whether the subtree being walked is settled so far. */
-  private pure = true;
+  pure = true;
   /** `touches.epoch` when the kept list last took in the tree: nodes touched since carry this or later. */
   private seen = 0;
   // What the last frame was drawn under besides its nodes: subtrees are passed by only while it holds.
@@ -252,13 +225,13 @@ export class SceneRenderer implements Renderer {
   private readonly skipFrom: number[] = [];
   private readonly skipTo: number[] = [];
   /** The walk indices of the changed subtrees the next repeat walks again, in order, none inside another. */
-  private readonly spliceAt: number[] = [];
+  readonly spliceAt: number[] = [];
   /** A changed subtree is being walked again; set when it met something a kept frame cannot hold. */
-  private segment = false;
-  private segmentFailed = false;
+  segment = false;
+  segmentFailed = false;
   /** The walk is being written down, and nothing in it so far stops the next frame from repeating it. */
-  private recording = false;
-  private keptOk = false;
+  recording = false;
+  keptOk = false;
   private keptScene: Node | null = null;
   private keptBackend: RenderBackend | null = null;
   private keptTree = -1;
@@ -266,7 +239,7 @@ export class SceneRenderer implements Renderer {
   /** `movedNodes.count` when the kept list's world transforms were last worked out. */
   private keptMoved = -1;
   /** The entry of the node drawing now, while its drawing is written down. */
-  private entry: DrawEntry | null = null;
+  entry: DrawEntry | null = null;
   /**
    * Nodes whose drawing changed shape in two repeats close together (particles, a skeleton
    * showing and hiding parts): drawn anew in every frame, in their place. A node that changed
@@ -377,6 +350,12 @@ export class SceneRenderer implements Renderer {
     // Nothing drawn to place changes in, or the scene itself shown or hidden.
     this.refusal = "the scene shown or hidden";
     if (this.walkedCount === 0 || scene._visible !== this.keptVisible) return false;
+    // The steps that take the changes in come with a part of their own: walked until it is here.
+    this.refusal = "splicing not here yet";
+    if (splicingSlot.steps === null) {
+      askSplicing();
+      return false;
+    }
     this.refusal = "more than the log holds";
     if (!structureChanges(this.keptLog, changed)) return false;
     this.refusal = "too many";
@@ -390,290 +369,6 @@ export class SceneRenderer implements Renderer {
     for (let k = 0; k < count && at.length <= MAX_SPLICES; k++) if (wanted.has(walked[k] as Node)) at.push(k);
     wanted.clear();
     return at.length <= MAX_SPLICES;
-  }
-
-  /**
-   * Walks the changed children again into the kept frame, from the last changed node on (the
-   * places before it stay put), and draws the frame in its new order.
-   */
-  private spliceChanged(backend: RenderBackend, kept: NonNullable<RenderBackend["retained"]>): boolean {
-    const at = this.spliceAt;
-    for (let j = at.length - 1; j >= 0; j--) {
-      const r = at[j] as number;
-      const runs = this.spliceChildren(r, backend, kept);
-      if (runs === false) return false;
-      // Its children cannot be told apart in the list: its whole subtree, unless most of the scene.
-      this.refusal = "most of the scene";
-      if (
-        runs === null &&
-        (2 * ((this.walkedEnd[r] as number) - r) > this.walkedCount || !this.spliceSubtree(r, backend, kept))
-      ) {
-        return false;
-      }
-    }
-    at.length = 0;
-    this.refusal = "not in the kept frame";
-    return kept.reorder(this.entries, this.entryCount);
-  }
-
-  /**
-   * The children of the node at walk index `r` that were added, taken out or moved since the list
-   * was made, walked again in their new places; null when the list does not show where each of
-   * its children drew (a part drawn anew every frame among them), false when the scene must be walked.
-   */
-  private spliceChildren(
-    r: number,
-    backend: RenderBackend,
-    kept: NonNullable<RenderBackend["retained"]>,
-  ): boolean | null {
-    const walked = this.walked;
-    const ends = this.walkedEnd;
-    const E0 = this.walkedE0;
-    const E1 = this.walkedE1;
-    const K0 = this.walkedK0;
-    const K1 = this.walkedK1;
-    const node = walked[r] as Node;
-    const end = ends[r] as number;
-    const kids = this.oldKids;
-    kids.length = 0;
-    for (let k = r + 1; k < end; k = ends[k] as number) kids.push(k);
-    // The node's own entry and rank lie between its children below it and the rest: the one
-    // entry and the one rank of its range that no child holds.
-    let own = -1;
-    let ownRank = -1;
-    let below = -1;
-    let e = E0[r] as number;
-    let rank = K0[r] as number;
-    for (let c = 0; c < kids.length; c++) {
-      const k = kids[c] as number;
-      if (E0[k] !== e || K0[k] !== rank) {
-        if (own >= 0 || E0[k] !== e + 1 || K0[k] !== rank + 1) return null;
-        own = e;
-        ownRank = rank;
-        below = c;
-      }
-      e = E1[k] as number;
-      rank = K1[k] as number;
-    }
-    if (own < 0) {
-      own = e;
-      ownRank = rank;
-      below = kids.length;
-      e += 1;
-      rank += 1;
-    }
-    if (e !== E1[r] || rank !== K1[r]) return null;
-    const oldBelow = this.oldBelow;
-    const oldAbove = this.oldAbove;
-    const nowBelow = this.nowBelow;
-    const nowAbove = this.nowAbove;
-    oldBelow.length = 0;
-    oldAbove.length = 0;
-    nowBelow.length = 0;
-    nowAbove.length = 0;
-    for (let c = 0; c < kids.length; c++) (c < below ? oldBelow : oldAbove).push(walked[kids[c] as number] as Node);
-    node.sortAllChildren();
-    const children = node._children;
-    for (let c = 0; c < children.length; c++) {
-      const child = children[c] as Node;
-      if (child._visible) (child._localZOrder < 0 ? nowBelow : nowAbove).push(child);
-    }
-    const runs = this.runs;
-    // The children drawn after the node first: their places come after all the others.
-    for (let side = 0; side < 2; side++) {
-      const above = side === 0;
-      childRuns(above ? oldAbove : oldBelow, above ? nowAbove : nowBelow, runs);
-      const first = above ? below : 0;
-      for (let q = runs.length - 4; q >= 0; q -= 4) {
-        const a = first + (runs[q] as number);
-        const b = first + (runs[q + 1] as number);
-        const w0 = a < b ? (kids[a] as number) : a > 0 ? (ends[kids[a - 1] as number] as number) : r + 1;
-        const w1 = a < b ? (ends[kids[b - 1] as number] as number) : w0;
-        // An empty stretch goes after the child before it on its side, else at the side's start.
-        const after = a > first ? (kids[a - 1] as number) : -1;
-        const start = above ? own + 1 : (E0[r] as number);
-        const rankStart = above ? ownRank + 1 : (K0[r] as number);
-        const e0 = stretchStart(E0, E1, kids, a, b, after, start);
-        const e1 = a < b ? (E1[kids[b - 1] as number] as number) : e0;
-        const k0 = stretchStart(K0, K1, kids, a, b, after, rankStart);
-        const k1 = a < b ? (K1[kids[b - 1] as number] as number) : k0;
-        const nodes = above ? nowAbove : nowBelow;
-        if (
-          !this.spliceRun(
-            r,
-            node,
-            w0,
-            w1,
-            e0,
-            e1,
-            k0,
-            k1,
-            nodes,
-            runs[q + 2] as number,
-            runs[q + 3] as number,
-            backend,
-            kept,
-          )
-        ) {
-          return false;
-        }
-      }
-    }
-    return true;
-  }
-
-  /** The subtree at walk index `r` walked again in its place. */
-  private spliceSubtree(r: number, backend: RenderBackend, kept: NonNullable<RenderBackend["retained"]>): boolean {
-    const walked = this.walked;
-    const root = walked[r] as Node;
-    const p = this.walkedParent[r] as number;
-    const parent = p < 0 ? null : (walked[p] as Node);
-    // Moved elsewhere without its old parent noted: the list no longer tells where it draws.
-    if (parent === null || root._parent !== parent) return false;
-    return this.spliceRun(
-      p,
-      parent,
-      r,
-      this.walkedEnd[r] as number,
-      this.walkedE0[r] as number,
-      this.walkedE1[r] as number,
-      this.walkedK0[r] as number,
-      this.walkedK1[r] as number,
-      [root],
-      0,
-      1,
-      backend,
-      kept,
-    );
-  }
-
-  /**
-   * The children `nodes[from, to)` of the node at walk index `p` walked again, their drawing
-   * after the frame's; their nodes, entries and ranks take the place of the list's `[w0, w1)`,
-   * `[e0, e1)` and `[k0, k1)`, the ones after shifted.
-   */
-  private spliceRun(
-    p: number,
-    parent: Node,
-    w0: number,
-    w1: number,
-    e0: number,
-    e1: number,
-    k0: number,
-    k1: number,
-    nodes: readonly Node[],
-    from: number,
-    to: number,
-    backend: RenderBackend,
-    kept: NonNullable<RenderBackend["retained"]>,
-  ): boolean {
-    const world = parent._rWorld;
-    this.refusal = "no room in the kept frame";
-    if (world === null || !kept.beginSegment()) return false;
-    const W = this.walkedCount;
-    const E = this.entryCount;
-    const K = this.rankCount;
-    const order = this.drawOrder;
-    // The old nodes have no rank until they draw again.
-    for (let k = k0; k < k1; k++) {
-      const node = order[k];
-      if (node) node._drawFrame = -1;
-    }
-    this.rank = K;
-    this.segment = true;
-    this.segmentFailed = false;
-    this.recording = true;
-    this.pure = true;
-    let ok = false;
-    try {
-      for (let i = from; i < to; i++) this.visit(nodes[i] as Node, world, parent._rStamp, p, backend);
-      ok = !this.segmentFailed && this.keptOk && this.lifted.length === 0;
-      if (!ok) this.refusal = this.segmentFailed ? `a part drawn anew every frame (${this.failedKind})` : this.lost;
-    } finally {
-      this.segment = false;
-      this.recording = false;
-      this.entry = null;
-      this.lifted = [];
-      const ended = kept.endSegment();
-      if (ok && !ended) this.refusal = "drawing a kept frame cannot hold";
-      ok = ended && ok;
-    }
-    if (!ok) return false;
-    this.splices += 1;
-    const blockPure = this.pure;
-    // Its hooks ran out of order: the parent and its ancestors, whose ranges hold it, are gone
-    // through node by node in the next repeat.
-    parent._touch();
-    const W2 = this.walkedCount;
-    const E2 = this.entryCount;
-    const K2 = this.rank;
-    const dW = W2 - W - (w1 - w0);
-    const dE = E2 - E - (e1 - e0);
-    const dK = K2 - K - (k1 - k0);
-    const walked = this.walked;
-    const parents = this.walkedParent;
-    const ends = this.walkedEnd;
-    const E0 = this.walkedE0;
-    const E1 = this.walkedE1;
-    const K0 = this.walkedK0;
-    const K1 = this.walkedK1;
-    moveBlock(walked, w0, w1, W, W2);
-    moveBlock(parents, w0, w1, W, W2);
-    moveBlock(ends, w0, w1, W, W2);
-    moveBlock(E0, w0, w1, W, W2);
-    moveBlock(E1, w0, w1, W, W2);
-    moveBlock(K0, w0, w1, W, W2);
-    moveBlock(K1, w0, w1, W, W2);
-    moveBlock(this.walkedPure, w0, w1, W, W2);
-    const count = W + dW;
-    const blockEnd = w0 + (W2 - W);
-    for (let k = w0; k < blockEnd; k++) {
-      const q = parents[k] as number;
-      if (q >= W) parents[k] = q - W + w0;
-      ends[k] = (ends[k] as number) - W + w0;
-      E0[k] = (E0[k] as number) - E + e0;
-      E1[k] = (E1[k] as number) - E + e0;
-      K0[k] = (K0[k] as number) - K + k0;
-      K1[k] = (K1[k] as number) - K + k0;
-    }
-    for (let k = blockEnd; k < count; k++) {
-      const q = parents[k] as number;
-      if (q >= w1) parents[k] = q + dW;
-      ends[k] = (ends[k] as number) + dW;
-      E0[k] = (E0[k] as number) + dE;
-      E1[k] = (E1[k] as number) + dE;
-      K0[k] = (K0[k] as number) + dK;
-      K1[k] = (K1[k] as number) + dK;
-    }
-    const pure = this.walkedPure;
-    for (let a = p; a >= 0; a = parents[a] as number) {
-      // What the old children were does not count: kept unsettled until the next walk.
-      if (!blockPure) pure[a] = 0;
-      ends[a] = (ends[a] as number) + dW;
-      E1[a] = (E1[a] as number) + dE;
-      K1[a] = (K1[a] as number) + dK;
-    }
-    this.walkedCount = count;
-    // Entries are reused from walk to walk: the old ones go after the list, none held twice.
-    const entries = this.entries;
-    const freed = entries.slice(e0, e1);
-    moveBlock(entries, e0, e1, E, E2);
-    const entryCount = E + dE;
-    entries.length = entryCount;
-    for (let k = 0; k < freed.length; k++) entries.push(freed[k] as DrawEntry);
-    for (let k = e0 + (E2 - E); k < entryCount; k++) {
-      const e = entries[k] as DrawEntry;
-      if (e.live !== 2) continue;
-      if (e.parent >= w1) e.parent += dW;
-      e.rank += dK;
-    }
-    this.entryCount = entryCount;
-    moveBlock(order, k0, k1, K, K2);
-    const rankCount = K + dK;
-    order.length = rankCount;
-    for (let k = k0; k < rankCount; k++) (order[k] as Node)._drawRank = k + 1;
-    this.rankCount = rankCount;
-    return true;
   }
 
   /** Draws the kept list again, unless the backend cannot start (refused) or a node no longer fits its place. */
@@ -723,7 +418,7 @@ export class SceneRenderer implements Renderer {
     this.keptTree = sceneTreeVersion();
     this.keptDrawn = drawnSetVersion();
     this.keptLog = structureChangeCount();
-    if (kept && this.spliceAt.length > 0 && !this.spliceChanged(backend, kept)) return "unspliced";
+    if (kept && this.spliceAt.length > 0 && !splicingSlot.steps?.spliceChanged(this, backend, kept)) return "unspliced";
     // Found once the changed subtrees are in: they renumber the entries.
     let skips = same ? this.passable(seen, stamp0) : 0;
     const entries = this.entries;
@@ -886,7 +581,7 @@ export class SceneRenderer implements Renderer {
     if (r >= count || 2 * ((this.walkedEnd[r] as number) - r) > count) return -1;
     const e0 = this.walkedE0[r] as number;
     for (let j = e0; j < k; j++) if ((this.entries[j] as DrawEntry).live !== 0) return -1;
-    if (!this.spliceSubtree(r, backend, kept)) return -1;
+    if (!splicingSlot.steps?.spliceSubtree(this, r, backend, kept)) return -1;
     return e0;
   }
 
@@ -1025,13 +720,7 @@ export class SceneRenderer implements Renderer {
     (this.options.log ?? ((m: string) => console.warn(m)))(message);
   }
 
-  private visit(
-    node: Node,
-    parent: AffineTransform,
-    parentStamp: number,
-    parentIndex: number,
-    backend: RenderBackend,
-  ): void {
+  visit(node: Node, parent: AffineTransform, parentStamp: number, parentIndex: number, backend: RenderBackend): void {
     if (!node._visible) return;
     if (node._globalZOrder && this.offscreen === 0 && !this.isLifting(node)) {
       this.lifted.push({ node, parent, stamp: parentStamp });

@@ -81,6 +81,28 @@ describe("the renderer in the product", () => {
     expect(fx.errors.filter((e) => !e.includes("engine part") && !e.includes("404"))).toEqual([]);
   });
 
+  test("the renderer's steps for changed children: a script of its own, fetched at the first change under a kept frame, then used", async () => {
+    const requests: string[] = [];
+    fx.page.on("request", (r) => {
+      if (/\/ondrel\/res\/cocoslib-splicing-[^/]*\.js$/.test(r.url())) requests.push(r.url());
+    });
+    await open("webgl");
+    // Each look adds a child to the scene and draws two frames: the first change asks for the script
+    // and is walked whole; once it is here, a change is taken into the kept frame.
+    const splicedOnChange = () =>
+      fx.page.evaluate(() => {
+        const cc = (window as any).cc;
+        const before = cc.sceneRenderer.splices;
+        cc.director.getRunningScene().addChild(new cc.Node());
+        cc.game.step();
+        cc.game.step();
+        return cc.sceneRenderer.splices - before;
+      });
+    await expect.poll(splicedOnChange, { timeout: 30_000 }).toBeGreaterThan(0);
+    expect(requests).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
+  });
+
   test("a page drawing with Canvas2D never fetches the WebGL backend", async () => {
     const requests: string[] = [];
     fx.page.on("request", (r) => requests.push(r.url()));

@@ -22,8 +22,9 @@ import type { Director } from "../../engine/director.ts";
 import { type FileFetch, headlessBackend } from "../../engine/headless-backend.ts";
 import { createServices } from "../../engine/services.ts";
 import { createSys, MemoryStorage } from "../../engine/sys.ts";
-// The page fetches these nodes' script when the program first asks; here they come with the engine.
+// The page fetches these parts' scripts when first needed; here they come with the engine.
 import "../../engine/parts/nodes-part.ts";
+import "../../engine/parts/splicing-part.ts";
 import type { Touch } from "../../engine/touch.ts";
 import { type Clock, createClock } from "./clock.ts";
 

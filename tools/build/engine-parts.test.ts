@@ -1,7 +1,8 @@
 // What the engine's script holds and what its parts' own scripts hold: a page drawing with Canvas2D
 // never runs the WebGL code, no first scene makes a text input, a particle emitter, a progress timer
-// or a render texture, and no module is in two scripts (a second copy of the GL context registry,
-// the picture decoder or the render-target stack would have state of its own).
+// or a render texture, nor changes children under a kept frame, and no module is in two scripts (a
+// second copy of the GL context registry, the picture decoder or the render-target stack would have
+// state of its own).
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, test } from "vitest";
@@ -80,5 +81,13 @@ describe("the nodes no first scene makes", () => {
         expect(seen.get(file), `${file} in ${script}`).toBeUndefined();
         seen.set(file, script);
       }
+  });
+});
+
+describe("the renderer's steps for children changed under a kept frame", () => {
+  test("come with a script of their own, which the engine's names", () => {
+    expectInPartOnly("splicing", ["engine/render/splicing.ts", "engine/render/child-runs.ts"]);
+    expect(built.modules.host).toContain("engine/render/splicing-slot.ts");
+    expect(built.code).toContain("cocoslib-splicing.js");
   });
 });

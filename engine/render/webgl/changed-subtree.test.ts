@@ -4,6 +4,7 @@ import { ClippingNode } from "../../nodes/clipping-node.ts";
 import type { Sprite } from "../../nodes/sprite.ts";
 import { STRUCTURE_LOG } from "../../tree-version.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
+import { splicingSlot } from "../splicing-slot.ts";
 import { type DrawnGL, namedCorners } from "./drawn-gl.fixture.ts";
 import { a, b, countedLabel, pages, setUp, sprite, wavingArm } from "./kept-scene.fixture.ts";
 
@@ -276,5 +277,32 @@ describe("a subtree replayed beside a skeleton that animates", () => {
     skeleton.advance(0.1);
     const drawn = drawnBy(fake, () => renderer.render(s.root));
     expect(drawn).toEqual(walkedAnew(s.root));
+  });
+});
+
+describe("before the splicing steps came", () => {
+  test("a frame whose children changed is walked whole and draws the same; once they are here, such frames repeat", () => {
+    const steps = splicingSlot.steps;
+    splicingSlot.steps = null;
+    try {
+      const { fake, renderer } = setUp();
+      const s = scene();
+      renderer.render(s.root);
+      renderer.render(s.root);
+      s.cells[1]?.addChild(sprite(a, 5, 5), 1);
+      const drawn = drawnBy(fake, () => renderer.render(s.root));
+      expect(renderer.frames).toEqual({ walked: 2, repeated: 1, abandoned: 0 });
+      expect(renderer.splices).toBe(0);
+      expect(renderer.walkCauses).toMatchObject({ "changed: splicing not here yet": 1 });
+      expect(drawn).toEqual(walkedAnew(s.root));
+      splicingSlot.steps = steps;
+      child(s.cells[2], 0).removeFromParent(false);
+      const next = drawnBy(fake, () => renderer.render(s.root));
+      expect(renderer.frames).toEqual({ walked: 2, repeated: 2, abandoned: 0 });
+      expect(renderer.splices).toBe(1);
+      expect(next).toEqual(walkedAnew(s.root));
+    } finally {
+      splicingSlot.steps = steps;
+    }
   });
 });

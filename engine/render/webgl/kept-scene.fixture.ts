@@ -1,6 +1,7 @@
 // Pieces of the scenes the kept-frame tests draw: atlas pages, sprites on them, a label that
 // counts the text it draws, a skeleton whose drawing changes shape as it waves, and a renderer on
-// a fake context that keeps what it was sent.
+// a fake context that keeps what it was sent, with the renderer's splicing steps in place as a page
+// has them once their part came.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FakeGLCanvas } from "../../../test/harness/fake-webgl.ts";
@@ -10,6 +11,7 @@ import { LabelBitmap } from "../../nodes/label-bitmap.ts";
 import { LabelTTF } from "../../nodes/label-ttf.ts";
 import { type AtlasRegionLike, SkeletonAnimation } from "../../nodes/skeleton-animation.ts";
 import { Sprite } from "../../nodes/sprite.ts";
+import "../../parts/splicing-part.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
 import { DrawnGL } from "./drawn-gl.fixture.ts";
 import { WebGLBackend } from "./webgl-backend.ts";
