@@ -28,6 +28,7 @@ const ON_DEMAND: Record<string, string[]> = {
   payments: ["connector/managers/purchase-flow.ts", "connector/plugins/payments/webview-store.ts"],
   social: ["connector/social/social-flows.ts"],
   cloud: ["connector/cloud/cloud-sync.ts", "connector/cloud/cloud-storage-proxy.ts"],
+  multi: ["connector/multi/multi-calls.ts"],
 };
 
 let built: PartedScript;
