@@ -46,6 +46,8 @@ describe("the connector's advert part", () => {
     await waitForFirstScene(fx.page);
     expect(await partFetches()).toEqual([]);
     expect(await partFetches("yookassa")).toEqual([]);
+    // Nor a portal's platform store or SDK loading, which this page's platform does not use.
+    expect(await partFetches("portal")).toEqual([]);
     expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
 
     const shown = await fx.page.evaluate(() => (window as PageObject).connector.ads.showRewardedVideo());

@@ -29,6 +29,7 @@ const ON_DEMAND: Record<string, string[]> = {
   social: ["connector/social/social-flows.ts"],
   cloud: ["connector/cloud/cloud-sync.ts", "connector/cloud/cloud-storage-proxy.ts"],
   multi: ["connector/multi/multi-calls.ts"],
+  portal: ["connector/cloud/platform-data.ts", "connector/plugins/sdk-loading.ts"],
 };
 
 let built: PartedScript;
