@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createConnector } from "../core/create.ts";
 import type { PlatformStorage } from "./platform-storage.ts";
+// What the page fetches on demand, in place from the start here.
+import "../parts/portal-part.ts";
 
 let connected: boolean;
 let loadData: ReturnType<typeof vi.fn>;

@@ -1,16 +1,19 @@
 // A key-value store kept by the platform itself on some web portals, loaded once from the
-// platform plugin and written through to it. No platform of the Android app offers one.
+// platform plugin and written through to it. No platform of the Android app offers one: the load
+// and the writes come as a part (platform-data.ts) fetched once the platform is connected.
 import { connector } from "../core/connector.ts";
 import { ConnectorEventEmitter } from "../core/event-emitter.ts";
-import { log } from "../core/log.ts";
+import { partSlot } from "../core/parts.ts";
 
 const SUPPORTED = ["samsung", "yandex", "vk", "ok", "instant", "test"];
 const RETRY_MS = 5000;
 
-interface DataPlugin {
-  loadData?: () => Promise<Record<string, unknown> | null | undefined>;
-  setData?: (key: string, value: unknown) => Promise<unknown>;
+export interface PlatformData {
+  loadData(store: PlatformStorage): Promise<boolean>;
+  setData(store: PlatformStorage, key: string, value: unknown): Promise<boolean>;
 }
+
+export const platformData = partSlot<PlatformData>("portal");
 
 export class PlatformStorage {
   bus = new ConnectorEventEmitter();
@@ -22,10 +25,6 @@ export class PlatformStorage {
 
   static isSupported(): boolean {
     return SUPPORTED.includes(connector.platform?.getName?.() ?? "");
-  }
-
-  private plugin(): DataPlugin | undefined {
-    return connector.platform?.getPlugin?.() as DataPlugin | undefined;
   }
 
   start(): void {
@@ -51,26 +50,15 @@ export class PlatformStorage {
       this.bus.trigger("error:load", connector.ERRORS.NOT_CONNECTED);
       return Promise.resolve(false);
     }
-    this.isLoading = true;
-    const loadData = this.plugin()?.loadData;
-    const request = loadData ? loadData.call(this.plugin()) : Promise.reject(new Error("no loadData"));
-    this.loading = request
-      .then(
-        (map) => {
-          this.data = map && typeof map === "object" ? { ...map } : {};
-          return true;
-        },
-        (e: unknown) => {
-          log("[connector] Error retrieving platform data", e);
+    return new Promise((resolve) =>
+      platformData.use(
+        (p) => resolve(p.loadData(this)),
+        () => {
           this.bus.trigger("error:load", connector.ERRORS.STORAGE.LOAD.UNKNOWN);
-          return false;
+          resolve(false);
         },
-      )
-      .finally(() => {
-        this.isLoading = false;
-        this.loading = undefined;
-      });
-    return this.loading;
+      ),
+    );
   }
 
   set(key: string, value: unknown): Promise<boolean> {
@@ -78,17 +66,12 @@ export class PlatformStorage {
       this.bus.trigger("error:set", connector.ERRORS.STORAGE.NOT_READY);
       return Promise.resolve(false);
     }
-    const stored = value === undefined ? null : value;
-    this.data[key] = stored;
-    const plugin = this.plugin();
-    const request = plugin?.setData ? plugin.setData(key, stored) : Promise.reject(new Error("no setData"));
-    return request.then(
-      () => true,
-      (e: unknown) => {
-        log("[connector] Error setting data", e);
-        this.bus.trigger("error:set", connector.ERRORS.STORAGE.SET.UNKNOWN);
-        return false;
-      },
+    // Ready means its part is in, so the value is taken at once.
+    return new Promise((resolve) =>
+      platformData.use(
+        (p) => resolve(p.setData(this, key, value)),
+        () => resolve(false),
+      ),
     );
   }
 

@@ -1,7 +1,10 @@
 // The analytics and attribution loggers that conversions fan out to. Each one knows its own
-// wire format; the conversions manager decides which of them hear an event.
+// wire format; the conversions manager decides which of them hear an event. The built-in loggers'
+// reports of a sale come with the payments part (purchase-logs.ts), those of advert revenue with
+// the ads part (ad-revenue-logs.ts): only those parts make a sale or show an advert.
 import { connector } from "../core/connector.ts";
 import { warn } from "../core/log.ts";
+import { partSlot } from "../core/parts.ts";
 import { parseInterval } from "../core/utils.ts";
 import type { AdjustRecord } from "./adjust-config.ts";
 
@@ -37,6 +40,11 @@ export abstract class ConversionLogger {
   setUserId?(id: string | undefined): void;
 }
 
+/** Filled (with `true`) once the part that brings the loggers' reports of a sale has put them in. */
+export const purchaseLogs = partSlot<true>("payments");
+/** The same for their reports of advert revenue. */
+export const adRevenueLogs = partSlot<true>("ads");
+
 export const native = (method: string, record: Record<string, unknown>) =>
   connector.platform?.callNative?.(method, record);
 export const adFormat = (type: string) => (type === "sticky" ? "banner" : type);
@@ -53,14 +61,10 @@ export class ConversionsMetricsLogger extends ConversionLogger {
       channel: connector._metrics?.channel ?? "",
     });
   }
-
-  override logAdRevenue(type: string, revenue: number): void {
-    connector.metrics?.logEvent(`${connector.EVENTS.CONVERSIONS.AD_REVENUE}${type}`, { value: revenue });
-  }
 }
 
 export class AdjustLogger extends ConversionLogger {
-  constructor(private readonly record: AdjustRecord) {
+  constructor(readonly record: AdjustRecord) {
     super("180 days");
   }
 
@@ -69,24 +73,10 @@ export class AdjustLogger extends ConversionLogger {
     if (!eventToken) return;
     native("AdjustPlugin.logEvent", { eventToken });
   }
-
-  override logPurchase(_product: ProductLike | undefined, _purchase: unknown, details: PurchaseDetails): void {
-    native("AdjustPlugin.logPurchase", {
-      eventToken: this.record.purchaseToken,
-      transactionID: details.transactionId,
-      amount: details.price,
-      currency: details.currency,
-    });
-  }
-
-  override logAdRevenue(_type: string, revenue: number, details: RevenueDetails): void {
-    native("AdjustPlugin.logAdRevenue", { revenue, source: details.source });
-  }
 }
 
 const FIREBASE_NAME_LIMIT = 40;
 const FIREBASE_BATCH_MS = 1000;
-const FIREBASE_AD_PLATFORMS: Record<string, string> = { app_lovin: "appLovin", yandex_app_ads: "yandex" };
 
 export class FirebaseLogger extends ConversionLogger {
   private queue: Array<Record<string, unknown>> = [];
@@ -102,29 +92,11 @@ export class FirebaseLogger extends ConversionLogger {
     this.push({ method: "logEvent", name, data: options });
   }
 
-  override logPurchase(_product: ProductLike | undefined, _purchase: unknown, details: PurchaseDetails): void {
-    this.push({
-      method: "logEvent",
-      name: "purchase",
-      data: { currency: details.currency, value: details.price, transaction_id: details.transactionId },
-    });
-  }
-
-  override logAdRevenue(type: string, revenue: number, details: RevenueDetails): void {
-    if (details.source === "ad_mob") return;
-    const source = details.source ?? "";
-    this.push({
-      method: "logEvent",
-      name: "ad_impression",
-      data: { ad_platform: FIREBASE_AD_PLATFORMS[source] ?? source, ad_format: type, value: revenue, currency: "USD" },
-    });
-  }
-
   override setUserId(id: string | undefined): void {
     this.push({ method: "setUserID", id });
   }
 
-  private push(record: Record<string, unknown>): void {
+  push(record: Record<string, unknown>): void {
     this.queue.push(record);
     if (this.timer) return;
     this.timer = setTimeout(() => {

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Conversions } from "./conversions.ts";
 import "./portal-loggers.ts";
+import { installAdRevenueLogs } from "./ad-revenue-logs.ts";
 import { makeKit, postedNames } from "./managers-kit.fixture.ts";
 import { MetricsManager } from "./metrics-manager.ts";
+import { installPurchaseLogs } from "./purchase-logs.ts";
+
+// The reports the page's payments and ads parts bring, in place from the start here.
+installPurchaseLogs();
+installAdRevenueLogs();
 
 const DAY = 86_400_000;
 const T0 = new Date("2026-12-01T10:00:00Z").getTime();

@@ -7,6 +7,7 @@ import { parseInterval, waitNoMore } from "../core/utils.ts";
 import { type AdjustConfig, type AdjustRecord, CONNECTOR_ADJUST } from "./adjust-config.ts";
 import {
   AdjustLogger,
+  adRevenueLogs,
   type ConversionLogger,
   ConversionsMetricsLogger,
   FirebaseLogger,
@@ -14,6 +15,7 @@ import {
   type ProductLike,
   type PurchaseDetails,
   portalLogger,
+  purchaseLogs,
   type RevenueDetails,
 } from "./conversion-loggers.ts";
 import { registerManager } from "./manager-factories.ts";
@@ -66,12 +68,19 @@ export class Conversions {
     }
   }
 
+  // Where the part cannot be had, the loggers with reports of their own still hear of it.
   trackPurchase(product: ProductLike | undefined, purchase: unknown, details: PurchaseDetails = {}): void {
-    for (const logger of Object.values(this.loggers)) logger.logPurchase?.(product, purchase, details);
+    const run = () => {
+      for (const logger of Object.values(this.loggers)) logger.logPurchase?.(product, purchase, details);
+    };
+    purchaseLogs.use(run, run);
   }
 
   trackAdRevenue(type: string, revenue: number, details: RevenueDetails = {}): void {
-    for (const logger of Object.values(this.loggers)) logger.logAdRevenue?.(type, revenue, details);
+    const run = () => {
+      for (const logger of Object.values(this.loggers)) logger.logAdRevenue?.(type, revenue, details);
+    };
+    adRevenueLogs.use(run, run);
   }
 
   trackUserId(): void {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { makeKit } from "../managers/managers-kit.fixture.ts";
 import { PlayerManager } from "../social/player-manager.ts";
 import { Multiplayer } from "./multiplayer.ts";
+// The calls the page fetches on demand, in place from the start here.
+import "../parts/multi-part.ts";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });

@@ -1,16 +1,33 @@
 // `connector.multi`: the client of the multiplayer service (bots, cups, leagues, friend requests,
 // country). Answers go back to the game as they come; only the player's bot record is kept fresh.
+// The calls the first scene never makes come as a part (multi-calls.ts) that a call made before it
+// waits for; where it cannot be fetched, the call fails as the service's failure would.
 import { connector } from "../core/connector.ts";
 import { ConnectorEventEmitter } from "../core/event-emitter.ts";
+import { partSlot } from "../core/parts.ts";
 import { enc, multiRequest } from "./multi-rest.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: the multiplayer service's JSON answer, checked by the game
-type Answer = (answer?: any) => void;
+export type Answer = (answer?: any) => void;
 // biome-ignore lint/suspicious/noExplicitAny: the multiplayer service's JSON answer, checked by the game
-type Flag = (ok: boolean, answer?: any) => void;
+export type Flag = (ok: boolean, answer?: any) => void;
+type Done = (ok: boolean) => void;
+
+export interface MultiCalls {
+  joinCup(cupName: string, country: string, body: unknown, callback: Answer): void;
+  getCup(cupId: string | number, participantId: string, callback: Flag): void;
+  getCupTop(cupName: string, user: string, callback: Answer): void;
+  postScore(cupId: string | number, user: string, delta: number, callback: Flag): void;
+  addFakePlayers(first: string | number, second: string | number, callback: Flag): void;
+  postRating(leagueId: string, rating: number, callback?: Flag): void;
+  getLeagues(ids: string, callback: Answer): void;
+  sendRequest(requests: MultiplayerRequests, senderId: string, receiverId: string, type: string, callback?: Done): void;
+  deleteRequest(requestId: string | number, callback?: Done): void;
+}
+
+export const multiCalls = partSlot<MultiCalls>("multi");
 
 const NAME_LIMIT = 50;
-const BUILT_IN_AVATAR = "#avatars";
 
 const player = () => connector.player as { name?: string; avatar?: string } | undefined;
 const userId = () => connector.platform?.getUserID?.();
@@ -37,39 +54,36 @@ export class MultiBots {
 
 export class Cups {
   join(cupName: string, country: string, body: unknown, callback: Answer): void {
-    multiRequest("POST", `/cup/join/${enc(cupName)}/${enc(country)}`, body, callback, () => callback());
+    multiCalls.use(
+      (m) => m.joinCup(cupName, country, body, callback),
+      () => callback(),
+    );
   }
 
   get(cupId: string | number, participantId: string, callback: Flag): void {
-    multiRequest(
-      "GET",
-      `/cup/${enc(cupId)}/${enc(participantId)}`,
-      undefined,
-      (answer) => callback(true, answer),
+    multiCalls.use(
+      (m) => m.getCup(cupId, participantId, callback),
       () => callback(false),
     );
   }
 
   getTop(cupName: string, user: string, callback: Answer): void {
-    multiRequest("GET", `/cup/leaders/${enc(cupName)}/${enc(user)}`, undefined, callback, () => callback());
+    multiCalls.use(
+      (m) => m.getCupTop(cupName, user, callback),
+      () => callback(),
+    );
   }
 
   postScore(cupId: string | number, user: string, delta: number, callback: Flag): void {
-    multiRequest(
-      "POST",
-      `/cup/${enc(cupId)}`,
-      { userId: user, delta },
-      () => callback(true),
+    multiCalls.use(
+      (m) => m.postScore(cupId, user, delta, callback),
       () => callback(false),
     );
   }
 
   addFakePlayers(first: string | number, second: string | number, callback: Flag): void {
-    multiRequest(
-      "GET",
-      `/cup/addfakeplayers/${enc(first)}/${enc(second)}`,
-      undefined,
-      () => callback(true),
+    multiCalls.use(
+      (m) => m.addFakePlayers(first, second, callback),
       () => callback(false),
     );
   }
@@ -77,47 +91,26 @@ export class Cups {
 
 export class Leagues {
   postRating(leagueId: string, rating: number, callback?: Flag): void {
-    const p = player();
-    if (!p?.name || !p.avatar || p.avatar.startsWith(BUILT_IN_AVATAR)) return;
-    const body = { id: userId(), name: p.name, avatar: p.avatar, rating };
-    multiRequest(
-      "POST",
-      `/leagues/${enc(leagueId)}`,
-      body,
-      () => callback?.(true),
+    multiCalls.use(
+      (m) => m.postRating(leagueId, rating, callback),
       () => callback?.(false),
     );
   }
 
   get(ids: string, callback: Answer): void {
-    // The caller joins the ids with commas; each id is encoded, the commas stay.
-    const list = String(ids).split(",").map(enc).join(",");
-    multiRequest("GET", `/leagues?ids=${list}`, undefined, callback, () => callback());
+    multiCalls.use(
+      (m) => m.getLeagues(ids, callback),
+      () => callback(),
+    );
   }
 }
 
-const isEmpty = (answer: unknown) =>
-  answer === undefined ||
-  answer === null ||
-  answer === "" ||
-  (typeof answer === "object" && Object.keys(answer as object).length === 0);
-
 export class MultiplayerRequests extends ConnectorEventEmitter {
-  send(senderId: string, receiverId: string, type: string, callback?: (ok: boolean) => void): void {
-    multiRequest(
-      "POST",
-      `/requests/${enc(connector.config?.projectId)}/${enc(senderId)}`,
-      { toUserId: receiverId, type },
-      (answer) => {
-        if (isEmpty(answer)) {
-          this.trigger("error:send", "request_already_sent", type);
-          callback?.(false);
-          return;
-        }
-        callback?.(true);
-      },
-      (failure) => {
-        this.trigger("error:send", `api_error_${failure.status}_${failure.errorMessage}`, type);
+  send(senderId: string, receiverId: string, type: string, callback?: Done): void {
+    multiCalls.use(
+      (m) => m.sendRequest(this, senderId, receiverId, type, callback),
+      () => {
+        this.trigger("error:send", "api_error_0_part not loaded", type);
         callback?.(false);
       },
     );
@@ -133,12 +126,9 @@ export class MultiplayerRequests extends ConnectorEventEmitter {
     );
   }
 
-  delete(requestId: string | number, callback?: (ok: boolean) => void): void {
-    multiRequest(
-      "DELETE",
-      `/requests/${enc(requestId)}`,
-      undefined,
-      (answer) => callback?.(!isEmpty(answer)),
+  delete(requestId: string | number, callback?: Done): void {
+    multiCalls.use(
+      (m) => m.deleteRequest(requestId, callback),
       () => callback?.(false),
     );
   }

@@ -5,3 +5,6 @@ import "../plugins/ads/app-lovin-ads.ts";
 import "../plugins/ads/ad-mob-ads.ts";
 import "../plugins/ads/no-ads-plugin.ts";
 import "../ads/ads-manager.ts";
+import { installAdRevenueLogs } from "../managers/ad-revenue-logs.ts";
+
+installAdRevenueLogs();

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { createConnector } from "../core/create.ts";
 import { BasePlugin, type ConnectTask, type Report } from "./base-plugin.ts";
 import { SdkManager } from "./sdk-manager.ts";
+// What the page fetches on demand, in place from the start here.
+import "../parts/portal-part.ts";
 
 class TwoTasks extends BasePlugin {
   constructor(private readonly reports: Array<(r: Report) => void>) {

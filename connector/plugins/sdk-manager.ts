@@ -1,13 +1,20 @@
 // Loads an outside SDK once for every plugin that needs it. This build carries no portal SDK
-// loaders beyond the test one; portal builds add theirs to the table.
+// loaders beyond the test one; portal builds add theirs to the table. The loading itself comes as a
+// part (sdk-loading.ts) that the first SDK asked for waits for.
 
-import { ConnectorActionPlayer, type Step } from "../core/action-player.ts";
+import type { Step } from "../core/action-player.ts";
 import { CODE_FAILED, CODE_SUCCEED } from "../core/constants.ts";
 import { ConnectorEventEmitter } from "../core/event-emitter.ts";
-import { log } from "../core/log.ts";
+import { partSlot } from "../core/parts.ts";
 import { loadSdk } from "../core/utils.ts";
 
-type SdkCallback = (code: number) => void;
+export type SdkCallback = (code: number) => void;
+
+export interface SdkLoading {
+  loadSdk(manager: SdkManager, name: string, steps: Step[], callback: SdkCallback): void;
+}
+
+export const sdkLoading = partSlot<SdkLoading>("portal");
 
 export class SdkManager extends ConnectorEventEmitter {
   static SDK_TEST = "test";
@@ -61,32 +68,10 @@ export class SdkManager extends ConnectorEventEmitter {
       callback(CODE_SUCCEED);
       return;
     }
-    const waiting = this.loading[name];
-    if (waiting) {
-      waiting.push(callback);
-      return;
-    }
-    this.loading[name] = [callback];
-    log(`SdkManager loading ${name} sdk started`);
-    const finish = (code: number) => {
-      if (code === CODE_SUCCEED) this.ready[name] = true;
-      log(`SdkManager initialize ${name}${code === CODE_SUCCEED ? " sdk done" : " sdk failed"}`);
-      const list = this.loading[name] ?? [];
-      delete this.loading[name];
-      for (const cb of list) {
-        try {
-          cb(code);
-        } catch (e) {
-          setTimeout(() => {
-            throw e;
-          }, 0);
-        }
-      }
-    };
-    new ConnectorActionPlayer(steps)
-      .onSuccess(() => finish(CODE_SUCCEED))
-      .onFailure(() => finish(CODE_FAILED))
-      .play();
+    sdkLoading.use(
+      (l) => l.loadSdk(this, name, steps, callback),
+      () => callback(CODE_FAILED),
+    );
   }
 }
 

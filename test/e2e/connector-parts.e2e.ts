@@ -2,7 +2,8 @@
 // first asked for where no network is configured, and fetched during start-up where one is; a part
 // that cannot be fetched is reported by its address, answered as "no advert", and fetched again at
 // the next call. The YooKassa part comes once the player's country calls for it, and the steps of a
-// sale at the first purchase; the social flows at the first share.
+// sale at the first purchase; the social flows at the first share; the multiplayer calls at the first
+// cup call.
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
@@ -45,6 +46,8 @@ describe("the connector's advert part", () => {
     await waitForFirstScene(fx.page);
     expect(await partFetches()).toEqual([]);
     expect(await partFetches("yookassa")).toEqual([]);
+    // Nor a portal's platform store or SDK loading, which this page's platform does not use.
+    expect(await partFetches("portal")).toEqual([]);
     expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
 
     const shown = await fx.page.evaluate(() => (window as PageObject).connector.ads.showRewardedVideo());
@@ -162,6 +165,24 @@ describe("the connector's social part", () => {
     await fx.page.click('[data-shell-share="share"]');
     expect(await shared).toBe(true);
     expect(await partFetches("social")).toHaveLength(1);
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+describe("the connector's multiplayer part", () => {
+  test("stays out of the first scene, and the first cup call fetches it and joins the cup", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    expect(await partFetches("multi")).toEqual([]);
+    const joined = await fx.page.evaluate(() => {
+      const c = (window as PageObject).connector;
+      const me = c.platform.getUserID() as string;
+      return new Promise<PageObject | undefined>((resolve) =>
+        c.multi.cups.join("daily", "DE", { userId: me, name: "Eve", avatar: "" }, resolve),
+      );
+    });
+    expect(joined?.cupId).toBeTruthy();
+    expect(await partFetches("multi")).toHaveLength(1);
     expect(fx.errors).toEqual([]);
   });
 });

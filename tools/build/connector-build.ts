@@ -11,6 +11,8 @@ export const CONNECTOR: PartedLayout = {
     { id: "payments", entry: "connector/parts/payments-part.ts" },
     { id: "social", entry: "connector/parts/social-part.ts" },
     { id: "cloud", entry: "connector/parts/cloud-part.ts" },
+    { id: "multi", entry: "connector/parts/multi-part.ts" },
+    { id: "portal", entry: "connector/parts/portal-part.ts" },
   ],
   table: "__plumora_connector_modules",
   partsDefine: "__PLUMORA_CONNECTOR_PARTS__",

@@ -19,15 +19,22 @@ const ON_DEMAND: Record<string, string[]> = {
     "connector/plugins/ads/ad-mob-ads.ts",
     "connector/plugins/ads/yandex-app-ads.ts",
     "connector/plugins/ads/no-ads-plugin.ts",
+    "connector/managers/ad-revenue-logs.ts",
   ],
   yookassa: [
     "connector/plugins/payments/yookassa-payments.ts",
     "connector/plugins/payments/rest-payments.ts",
     "connector/plugins/payments/pinger.ts",
   ],
-  payments: ["connector/managers/purchase-flow.ts", "connector/plugins/payments/webview-store.ts"],
+  payments: [
+    "connector/managers/purchase-flow.ts",
+    "connector/plugins/payments/webview-store.ts",
+    "connector/managers/purchase-logs.ts",
+  ],
   social: ["connector/social/social-flows.ts"],
   cloud: ["connector/cloud/cloud-sync.ts", "connector/cloud/cloud-storage-proxy.ts"],
+  multi: ["connector/multi/multi-calls.ts"],
+  portal: ["connector/cloud/platform-data.ts", "connector/plugins/sdk-loading.ts"],
 };
 
 let built: PartedScript;

@@ -2,6 +2,8 @@
 // must not carry a second copy of a module the host already holds (that copy would have its own
 // registries and state), so every module both hold is taken from the host at run time: the host
 // publishes those modules' namespaces in a page table, and the part's build reads each one from it.
+// The table names a module by a short id (its place among the host's modules), not by its path,
+// which every script would carry.
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import ts from "typescript";
@@ -116,8 +118,20 @@ export function exportNames(file: string, text = readFileSync(file, "utf8")): st
   return names;
 }
 
+/** Every module of the host by its key in the table: its place among them, sorted, in base 36. */
+function tableIds(hostModules: Iterable<string>): Map<string, string> {
+  return new Map([...hostModules].sort().map((m, i) => [m, i.toString(36)]));
+}
+
+/** The table's entry of a module, written as code. */
+function entryOf(ids: Map<string, string>, key: string): string {
+  const id = ids.get(key);
+  if (id === undefined) throw new Error(`${key} is shared with a part but not in the host`);
+  return JSON.stringify(id);
+}
+
 /** Resolves the shared modules to stand-ins that read the names the part uses from the host's table. */
-function fromHost(root: string, used: Map<string, Set<string>>, table: string): Plugin {
+function fromHost(root: string, used: Map<string, Set<string>>, table: string, ids: Map<string, string>): Plugin {
   return {
     name: "plumora-from-host",
     enforce: "pre",
@@ -132,7 +146,7 @@ function fromHost(root: string, used: Map<string, Set<string>>, table: string): 
       if (!id.startsWith(HOST_PREFIX)) return null;
       const key = id.slice(HOST_PREFIX.length);
       const names = [...(used.get(key) ?? [])];
-      const lookup = `globalThis[${JSON.stringify(table)}][${JSON.stringify(key)}]`;
+      const lookup = `globalThis[${JSON.stringify(table)}][${entryOf(ids, key)}]`;
       return names.length === 0 ? "export {};" : `export const { ${names.join(", ")} } = ${lookup};`;
     },
   };
@@ -172,7 +186,13 @@ function usedFromShared(root: string, own: string[], shared: Set<string>): Map<s
 }
 
 /** Makes the host's entry: its table of what the parts use first, then the script itself. */
-function hostEntry(root: string, entry: string, used: Map<string, Set<string>>, table: string): Plugin {
+function hostEntry(
+  root: string,
+  entry: string,
+  used: Map<string, Set<string>>,
+  table: string,
+  ids: Map<string, string>,
+): Plugin {
   return {
     name: "plumora-host-entry",
     resolveId(source) {
@@ -190,7 +210,7 @@ function hostEntry(root: string, entry: string, used: Map<string, Set<string>>, 
       });
       const rows = keys.map((key, i) => {
         const fields = [...(used.get(key) ?? [])].map((n, j) => `${n}: m${i}_${j}`);
-        return `${JSON.stringify(key)}: { ${fields.join(", ")} }`;
+        return `${entryOf(ids, key)}: { ${fields.join(", ")} }`;
       });
       return [
         ...imports,
@@ -210,6 +230,7 @@ export async function buildParted(
 ): Promise<PartedScript> {
   const define = host.define ?? {};
   const hostModules = new Set(await modulesOf(root, host.entry, define));
+  const ids = tableIds(hostModules);
   const usedAll = new Map<string, Set<string>>();
   const built: PartedScript["parts"] = [];
   const partModules: Record<string, string[]> = {};
@@ -227,14 +248,14 @@ export async function buildParted(
     const used = usedFromShared(root, own, shared);
     for (const [key, names] of used) usedAll.set(key, new Set([...(usedAll.get(key) ?? []), ...names]));
     const lib = { entry: part.entry, format: "iife" as const, name: `__plumora_part_${part.id}` };
-    const chunk = entryChunk(await build(config(root, define, [fromHost(root, used, opts.table)], lib, minify)));
+    const chunk = entryChunk(await build(config(root, define, [fromHost(root, used, opts.table, ids)], lib, minify)));
     partModules[part.id] = sourcesOf(root, chunk);
     built.push({ id: part.id, fileName: opts.fileName(part.id, chunk.code), code: chunk.code });
   }
   const names = Object.fromEntries(built.map((p) => [p.id, p.fileName]));
   const hostDefine = { ...define, [opts.partsDefine]: JSON.stringify(names) };
   const hostLib = { entry: HOST_ENTRY, format: "iife" as const, name: `__plumora_${host.id}` };
-  const plugins = [hostEntry(root, host.entry, usedAll, opts.table)];
+  const plugins = [hostEntry(root, host.entry, usedAll, opts.table, ids)];
   const hostChunk = entryChunk(await build(config(root, hostDefine, plugins, hostLib, minify)));
   return { code: hostChunk.code, parts: built, modules: { host: sourcesOf(root, hostChunk), parts: partModules } };
 }

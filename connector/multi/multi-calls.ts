@@ -1,0 +1,108 @@
+// The multiplayer service's calls that the first scene never makes (cups, leagues, sending and
+// deleting friend requests), which come as a part (parts/multi-part.ts) fetched at the first of them.
+import { connector } from "../core/connector.ts";
+import { enc, multiRequest } from "./multi-rest.ts";
+import type { Answer, Flag, MultiCalls, MultiplayerRequests } from "./multiplayer.ts";
+
+const BUILT_IN_AVATAR = "#avatars";
+
+const isEmpty = (answer: unknown) =>
+  answer === undefined ||
+  answer === null ||
+  answer === "" ||
+  (typeof answer === "object" && Object.keys(answer as object).length === 0);
+
+export const MULTI_CALLS: MultiCalls = {
+  joinCup(cupName: string, country: string, body: unknown, callback: Answer): void {
+    multiRequest("POST", `/cup/join/${enc(cupName)}/${enc(country)}`, body, callback, () => callback());
+  },
+
+  getCup(cupId: string | number, participantId: string, callback: Flag): void {
+    multiRequest(
+      "GET",
+      `/cup/${enc(cupId)}/${enc(participantId)}`,
+      undefined,
+      (answer) => callback(true, answer),
+      () => callback(false),
+    );
+  },
+
+  getCupTop(cupName: string, user: string, callback: Answer): void {
+    multiRequest("GET", `/cup/leaders/${enc(cupName)}/${enc(user)}`, undefined, callback, () => callback());
+  },
+
+  postScore(cupId: string | number, user: string, delta: number, callback: Flag): void {
+    multiRequest(
+      "POST",
+      `/cup/${enc(cupId)}`,
+      { userId: user, delta },
+      () => callback(true),
+      () => callback(false),
+    );
+  },
+
+  addFakePlayers(first: string | number, second: string | number, callback: Flag): void {
+    multiRequest(
+      "GET",
+      `/cup/addfakeplayers/${enc(first)}/${enc(second)}`,
+      undefined,
+      () => callback(true),
+      () => callback(false),
+    );
+  },
+
+  postRating(leagueId: string, rating: number, callback?: Flag): void {
+    const p = connector.player as { name?: string; avatar?: string } | undefined;
+    if (!p?.name || !p.avatar || p.avatar.startsWith(BUILT_IN_AVATAR)) return;
+    const body = { id: connector.platform?.getUserID?.(), name: p.name, avatar: p.avatar, rating };
+    multiRequest(
+      "POST",
+      `/leagues/${enc(leagueId)}`,
+      body,
+      () => callback?.(true),
+      () => callback?.(false),
+    );
+  },
+
+  getLeagues(ids: string, callback: Answer): void {
+    // The caller joins the ids with commas; each id is encoded, the commas stay.
+    const list = String(ids).split(",").map(enc).join(",");
+    multiRequest("GET", `/leagues?ids=${list}`, undefined, callback, () => callback());
+  },
+
+  sendRequest(
+    requests: MultiplayerRequests,
+    senderId: string,
+    receiverId: string,
+    type: string,
+    callback?: (ok: boolean) => void,
+  ): void {
+    multiRequest(
+      "POST",
+      `/requests/${enc(connector.config?.projectId)}/${enc(senderId)}`,
+      { toUserId: receiverId, type },
+      (answer) => {
+        if (isEmpty(answer)) {
+          requests.trigger("error:send", "request_already_sent", type);
+          callback?.(false);
+          return;
+        }
+        callback?.(true);
+      },
+      (failure) => {
+        requests.trigger("error:send", `api_error_${failure.status}_${failure.errorMessage}`, type);
+        callback?.(false);
+      },
+    );
+  },
+
+  deleteRequest(requestId: string | number, callback?: (ok: boolean) => void): void {
+    multiRequest(
+      "DELETE",
+      `/requests/${enc(requestId)}`,
+      undefined,
+      (answer) => callback?.(!isEmpty(answer)),
+      () => callback?.(false),
+    );
+  },
+};
