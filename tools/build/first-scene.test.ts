@@ -306,10 +306,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/scroll/zoom-handler.ts",
     "src/ui/scroll/zoom-action.ts",
   ],
+  // With the engine's own nodes: the trail emitter that extends its particle system.
+  engineNodes: ["src/ui/animations/particles.ts"],
   // The hint bubble: the hint views hold its place until it comes.
   hintBubble: [
     "src/widgets/dialogue/hint-bubble-install.ts",
     "src/widgets/center-hint/center-hint-bubble.ts",
+    "src/widgets/center-hint/center-hint-rules.ts",
+    "src/widgets/center-hint/text-hint-content.ts",
     "src/widgets/dialogue/minimal-dialogue.ts",
     "src/widgets/dialogue/minimal-placement.ts",
     "src/widgets/dialogue/minimal-debug-overlay.ts",
@@ -471,7 +475,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/meta/views/map-framing.ts",
     "src/meta/views/scroll-timing.ts",
   ],
-  spineDebug: ["src/ui/spine/debug-marks-install.ts", "src/ui/spine/spine-debug-marks.ts"],
+  spineDebug: [
+    "src/ui/spine/debug-marks-install.ts",
+    "src/ui/spine/spine-debug-marks.ts",
+    "src/ui/spine/spine-mark-colors.ts",
+  ],
   barMoves: ["src/meta/menubar/bar-moves-install.ts", "src/meta/menubar/bar-moves.ts"],
   barStates: [
     "src/meta/bar-states-install.ts",
