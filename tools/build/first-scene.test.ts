@@ -602,6 +602,8 @@ const ON_DEMAND: Record<string, string[]> = {
   levelPlay: ["src/data/level-play.ts", "src/data/level-entries.ts"],
   // With the extra actions' part (and the library's moves, whose blink runs it): the flicker.
   flicker: ["src/resources/custom-actions/flicker.ts"],
+  // What a key does; the held keys and the bindings stay with start-up.
+  keyRules: ["src/widgets/keyboard/key-rules.ts"],
   // An activity's post; the activities' tables and the time of the last post stay with start-up.
   activityPosts: ["src/widgets/platform/activity-posts.ts"],
   // The user record's metrics and league post; the record and its changes stay with start-up.

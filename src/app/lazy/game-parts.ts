@@ -534,6 +534,11 @@ export const GAME_PARTS = {
     label: "lives",
     load: () => import("../../levels/lives/unlimited-offers.ts").then((m) => m.installUnlimitedOffers),
   },
+  // What a key combination or Escape and Back do; a key meanwhile waits for it, in order.
+  keyRules: {
+    label: "keyboard",
+    load: () => import("../../widgets/keyboard/key-rules.ts").then((m) => m.installKeyRules),
+  },
   // A post to the platform's activity feed after a passed level or a daily task; the first fetches it quietly.
   activityPosts: {
     label: "activity posts",
