@@ -429,7 +429,12 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // With the match-3 part: the navigator a running level plays its outcome's intent with.
   match3Boatswain: ["src/levels/boatswain.ts"],
-  tooltip: ["src/ui/tooltips/tooltip-install.ts", "src/ui/tooltips/tooltip.ts", "src/ui/tooltips/neighbours.ts"],
+  tooltip: [
+    "src/ui/tooltips/tooltip-install.ts",
+    "src/ui/tooltips/tooltip.ts",
+    "src/ui/tooltips/tooltip-answer.ts",
+    "src/ui/tooltips/neighbours.ts",
+  ],
   // Sharing the game, once a share or an invite is pressed.
   share: [
     "src/shop/social/share-install.ts",
