@@ -229,12 +229,14 @@ describe("dialogue windows on the product's page", () => {
       scene.centerHintView.onResize();
       o.centerHint.createTextHint("StatisticsHint.Text", { percent: 40, level: 3 });
     });
-    // The view's bubble comes with the bubble's part: the hint waits for it, with nothing on the scene.
+    // What a hint does and the view's bubble come with the bubble's part: the hint waits for it, with
+    // nothing on the scene and no hint taken up by the model yet.
     const held = await fx.page.evaluate(() => {
-      const view = (window as any).cc.director.getRunningScene().centerHintView;
-      return { current: view?.current !== undefined, asked: view?.asked };
+      const w = window as any;
+      const view = w.cc.director.getRunningScene().centerHintView;
+      return { current: view?.current !== undefined, content: w.ondrel.centerHint.content !== undefined };
     });
-    expect(held).toEqual({ current: false, asked: 1 });
+    expect(held).toEqual({ current: false, content: false });
     await chunks.serve("bubble");
     await fx.page.waitForFunction("cc.director.getRunningScene().centerHintView?.current?.shown === true", undefined, {
       timeout: 10_000,

@@ -306,10 +306,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/scroll/zoom-handler.ts",
     "src/ui/scroll/zoom-action.ts",
   ],
+  // With the engine's own nodes: the trail emitter that extends its particle system.
+  engineNodes: ["src/ui/animations/particles.ts"],
   // The hint bubble: the hint views hold its place until it comes.
   hintBubble: [
     "src/widgets/dialogue/hint-bubble-install.ts",
     "src/widgets/center-hint/center-hint-bubble.ts",
+    "src/widgets/center-hint/center-hint-rules.ts",
+    "src/widgets/center-hint/text-hint-content.ts",
     "src/widgets/dialogue/minimal-dialogue.ts",
     "src/widgets/dialogue/minimal-placement.ts",
     "src/widgets/dialogue/minimal-debug-overlay.ts",
@@ -425,7 +429,12 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   // With the match-3 part: the navigator a running level plays its outcome's intent with.
   match3Boatswain: ["src/levels/boatswain.ts"],
-  tooltip: ["src/ui/tooltips/tooltip-install.ts", "src/ui/tooltips/tooltip.ts", "src/ui/tooltips/neighbours.ts"],
+  tooltip: [
+    "src/ui/tooltips/tooltip-install.ts",
+    "src/ui/tooltips/tooltip.ts",
+    "src/ui/tooltips/tooltip-answer.ts",
+    "src/ui/tooltips/neighbours.ts",
+  ],
   // Sharing the game, once a share or an invite is pressed.
   share: [
     "src/shop/social/share-install.ts",
@@ -471,7 +480,11 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/meta/views/map-framing.ts",
     "src/meta/views/scroll-timing.ts",
   ],
-  spineDebug: ["src/ui/spine/debug-marks-install.ts", "src/ui/spine/spine-debug-marks.ts"],
+  spineDebug: [
+    "src/ui/spine/debug-marks-install.ts",
+    "src/ui/spine/spine-debug-marks.ts",
+    "src/ui/spine/spine-mark-colors.ts",
+  ],
   barMoves: ["src/meta/menubar/bar-moves-install.ts", "src/meta/menubar/bar-moves.ts"],
   barStates: [
     "src/meta/bar-states-install.ts",
@@ -594,6 +607,10 @@ const ON_DEMAND: Record<string, string[]> = {
   levelPlay: ["src/data/level-play.ts", "src/data/level-entries.ts"],
   // With the extra actions' part (and the library's moves, whose blink runs it): the flicker.
   flicker: ["src/resources/custom-actions/flicker.ts"],
+  // What a key does; the held keys and the bindings stay with start-up.
+  keyRules: ["src/widgets/keyboard/key-rules.ts"],
+  // An activity's post; the activities' tables and the time of the last post stay with start-up.
+  activityPosts: ["src/widgets/platform/activity-posts.ts"],
   // The user record's metrics and league post; the record and its changes stay with start-up.
   userReports: ["src/data/user-reports.ts"],
   // The play session's reports; its record stays with start-up.

@@ -534,6 +534,16 @@ export const GAME_PARTS = {
     label: "lives",
     load: () => import("../../levels/lives/unlimited-offers.ts").then((m) => m.installUnlimitedOffers),
   },
+  // What a key combination or Escape and Back do; a key meanwhile waits for it, in order.
+  keyRules: {
+    label: "keyboard",
+    load: () => import("../../widgets/keyboard/key-rules.ts").then((m) => m.installKeyRules),
+  },
+  // A post to the platform's activity feed after a passed level or a daily task; the first fetches it quietly.
+  activityPosts: {
+    label: "activity posts",
+    load: () => import("../../widgets/platform/activity-posts.ts").then((m) => m.installActivityPosts),
+  },
   // Reporting the score to a launch source's leaderboard; the first report there fetches it quietly.
   scoreReports: {
     label: "score reports",

@@ -13,7 +13,6 @@ import { createSprite } from "../sprites/create-sprite.ts";
 import { outlineSprite } from "../sprites/effects.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
-import { particlesClass } from "./particles.ts";
 
 /** The skeleton node the library makes and drives. */
 export interface AnimationSpine extends SpineLike {
@@ -98,9 +97,10 @@ export const animationNeighbours = {
     whenPartThere(ENGINE_NODES_PART, use);
   },
 
-  /** A trail emitter; none without a description (the flight then flies without a trail). */
+  /** A trail emitter of the class its part put on the page; none without a description (no trail then). */
   makeParticles(json: unknown, frame: unknown): (Node & ParticlesLike) | null {
-    return json ? new (particlesClass())(json, frame) : null;
+    const Particles = ns().Particles;
+    return json && Particles ? new Particles(json, frame) : null;
   },
 
   particleResources(): { json: unknown; frame: unknown } {

@@ -2,6 +2,7 @@
 // flight with a path leaves one behind the flying icon.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { VirtualJson } from "../../resources/bundles/virtual-resource.ts";
 import { type AnimationStage, startStage } from "./animation-kit.fixture.ts";
@@ -32,6 +33,8 @@ let stage: AnimationStage;
 beforeEach(() => {
   vi.useFakeTimers();
   stage = startStage(640, 960);
+  // As the engine nodes' part does once it is there.
+  ns().Particles = particlesClass();
   vi.mocked(throwAsync).mockClear();
 });
 

@@ -1,8 +1,11 @@
 // What a drag does to the zoomable map: the press, the moves kept for the fling's speed, the release
-// and the fling, braked where it would leave the map's edge. Only the pointer's events start these,
-// so they come with the touch rules' part, which puts them on the map's handler.
+// and the fling, braked where it would leave the map's edge, and a wheel turn's zoom. Only the
+// pointer's events start these, so they come with the touch rules' part, which puts them on the
+// map's handler and view.
 import type { Point } from "../../../engine/geometry.ts";
-import { MapScrollHandler } from "./map-scroll-handler.ts";
+import type { PointerTouch } from "../input/pointer-handler.ts";
+import { MapScrollHandler, mapViewDrag } from "./map-scroll-handler.ts";
+import type { MapScrollView } from "./map-scroll-view.ts";
 import { isZero, MAX_SAMPLES, pt, sampleVelocity } from "./scroll-math.ts";
 
 function sameSide(a: number, b: number): boolean {
@@ -76,6 +79,45 @@ const drag = {
 
 export type MapDrag = typeof drag;
 
+/** The finger's move since the last one applied, in the map view's space. */
+function moveOf(view: MapScrollView, touch: PointerTouch): Point {
+  const stamp = (touch as unknown as { getLastModified?(): number }).getLastModified?.();
+  if (stamp !== undefined && stamp === view.lastMoveStamp) return pt(0, 0);
+  view.lastMoveStamp = stamp;
+  const cur = view.convertToNodeSpace(touch.getLocation());
+  const prev = view.convertToNodeSpace((touch as unknown as { getPreviousLocation(): Point }).getPreviousLocation());
+  return pt(cur.x - prev.x, cur.y - prev.y);
+}
+
+const viewDrag = {
+  mouseZoom(this: MapScrollView, delta: number): void {
+    const z = this.zoom;
+    const k = z <= 0.3 ? 0.3 : z <= 0.5 ? 0.5 : 1;
+    this.setZoom(z + delta * k);
+  },
+
+  dragStart(this: MapScrollView): boolean {
+    this.container.stopAllActions();
+    this.lastMoveStamp = undefined;
+    this.scrollHandler.handlePress();
+    return true;
+  },
+
+  dragMove(this: MapScrollView, touch: PointerTouch): void {
+    const move = moveOf(this, touch);
+    if (move.x === 0 && move.y === 0) return;
+    this.moveContainer(this.scrollHandler.gatherMoveData(move));
+  },
+
+  dragEnd(this: MapScrollView, touch: PointerTouch): void {
+    this.scrollHandler.handleRelease(moveOf(this, touch));
+  },
+};
+
+export type MapViewDrag = typeof viewDrag;
+
 export function installMapDrag(): void {
   Object.assign(MapScrollHandler.prototype, drag);
+  mapViewDrag.methods = viewDrag;
+  if (mapViewDrag.prototype) Object.assign(mapViewDrag.prototype, viewDrag);
 }

@@ -14,6 +14,18 @@ export interface MapScrollHandlerView {
 
 const BRAKE = 0.05;
 
+/**
+ * Where the map view and its drag methods meet: the view needs the engine to load and the touch
+ * rules' part does not, so the view registers its prototype here and whichever comes second puts
+ * the methods on it.
+ */
+export const mapViewDrag: { prototype?: object; methods?: object } = {};
+
+export function registerMapView(prototype: object): void {
+  mapViewDrag.prototype = prototype;
+  if (mapViewDrag.methods) Object.assign(prototype, mapViewDrag.methods);
+}
+
 export class MapScrollHandler {
   target: MapScrollHandlerView;
   bounceEnabled = false;

@@ -7,7 +7,8 @@ import { ns } from "../../core/page-globals.ts";
 import type { PointerTouch } from "../input/pointer-handler.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import type { Timeouts } from "../timeouts/timeouts.ts";
-import { MapScrollHandler } from "./map-scroll-handler.ts";
+import type { MapViewDrag } from "./map-drag.ts";
+import { MapScrollHandler, registerMapView } from "./map-scroll-handler.ts";
 import { pt } from "./scroll-math.ts";
 import { mapScrollViewStyle, worldMapMinScale } from "./scroll-styles.ts";
 
@@ -184,46 +185,31 @@ export class MapScrollView extends cc.Node {
   }
 
   /** Stamp of the last move applied: a touch that ends where it last moved brings no new motion. */
-  private lastMoveStamp: number | undefined;
+  lastMoveStamp: number | undefined;
 
-  private moveOf(touch: PointerTouch): Point {
-    const stamp = (touch as unknown as { getLastModified?(): number }).getLastModified?.();
-    if (stamp !== undefined && stamp === this.lastMoveStamp) return pt(0, 0);
-    this.lastMoveStamp = stamp;
-    const cur = this.convertToNodeSpace(touch.getLocation());
-    const prev = this.convertToNodeSpace((touch as unknown as { getPreviousLocation(): Point }).getPreviousLocation());
-    return pt(cur.x - prev.x, cur.y - prev.y);
-  }
+  // What a drag or a wheel turn does to the map comes with the touch rules' part (map-drag.ts): only
+  // the pointer's events, which wait for that part, call these.
+  declare mouseZoom: MapViewDrag["mouseZoom"];
+  declare dragStart: MapViewDrag["dragStart"];
+  declare dragMove: MapViewDrag["dragMove"];
+  declare dragEnd: MapViewDrag["dragEnd"];
 
   private bindInput(): void {
     const touches = !!(cc as unknown as { sys?: { capabilities?: { touches?: boolean } } }).sys?.capabilities?.touches;
     ondrelUI().onDrag(this, {
       throttle: 0,
-      onMouseZoom: (delta) => {
-        const z = this.zoom;
-        const k = z <= 0.3 ? 0.3 : z <= 0.5 ? 0.5 : 1;
-        this.setZoom(z + delta * k);
-      },
+      onMouseZoom: (delta) => this.mouseZoom(delta),
       ...(touches ? { onPinchZoom: (delta: number) => this.setZoom(this.zoom + delta) } : {}),
       onPressed: () => {
         this.scrollHandler.stopAutoScroll();
         return undefined;
       },
       ...(this.onClick ? { onClick: (touch: PointerTouch) => this.onClick?.(touch) } : {}),
-      onDragStart: () => {
-        this.container.stopAllActions();
-        this.lastMoveStamp = undefined;
-        this.scrollHandler.handlePress();
-        return true;
-      },
-      onDragMove: (touch) => {
-        const move = this.moveOf(touch);
-        if (move.x === 0 && move.y === 0) return;
-        this.moveContainer(this.scrollHandler.gatherMoveData(move));
-      },
-      onDragEnd: (touch) => {
-        this.scrollHandler.handleRelease(this.moveOf(touch));
-      },
+      onDragStart: () => this.dragStart(),
+      onDragMove: (touch) => this.dragMove(touch),
+      onDragEnd: (touch) => this.dragEnd(touch),
     });
   }
 }
+
+registerMapView(MapScrollView.prototype);

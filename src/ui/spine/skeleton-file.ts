@@ -83,17 +83,3 @@ export function removeSlotFromFile(file: SkeletonFile, slotName: string): void {
     if (animation?.slots && Object.hasOwn(animation.slots, slotName)) delete animation.slots[slotName];
   }
 }
-
-/** The total length of the `vertices` lists of all attachments of all skins. */
-export function countVertices(file: SkeletonFile | undefined): number {
-  let n = 0;
-  for (const [, attachments] of skinEntries(file)) {
-    for (const bySlot of Object.values(attachments ?? {})) {
-      for (const attachment of Object.values(bySlot ?? {})) {
-        const vertices = attachment?.vertices;
-        if (Array.isArray(vertices)) n += vertices.length;
-      }
-    }
-  }
-  return n;
-}

@@ -5,8 +5,8 @@ import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { ImageFontStyle } from "../imagefont/image-font.ts";
 import { spineNeighbours } from "./neighbours.ts";
-import { asSkeletonFile, countVertices } from "./skeleton-file.ts";
-import { type MarkColor, scaleMarkColor, vertsMarkColor } from "./spine-debug-info.ts";
+import { asSkeletonFile } from "./skeleton-file.ts";
+import { countVertices, type MarkColor, scaleMarkColor, vertsMarkColor } from "./spine-mark-colors.ts";
 
 /** A slot node with the debug outline calls the debug build adds to every node. */
 type OutlinedNode = Node & {

@@ -14,7 +14,7 @@ export const runningHint: { close?: () => void } = {};
 
 export class TooltipManager {
   active: Tooltip | undefined;
-  private asked: { target?: Node } | undefined;
+  asked: { target?: Node } | undefined;
   private readonly request: (target?: Node, options?: TooltipOptions) => void;
 
   constructor() {
@@ -70,27 +70,11 @@ export class TooltipManager {
     // A tap that comes while the card's part loads answers in its place: the later ask wins.
     const ask = { target };
     this.asked = ask;
-    const open = this.active;
-    if (!target && !open) return;
-    const sameTarget = open && open.target === target;
-    open?.hide();
-    if (!target || (sameTarget && !options.forceShow)) return;
+    // Every touch anywhere asks: with no tooltip open there is nothing to close. What an ask does
+    // comes with the card's part (tooltip-answer.ts).
+    if (!target && !this.active) return;
     const waits = !tooltipView.Tooltip;
-    whenTooltipReady((Card) => {
-      // A target that left the screen while the card loaded (its window closed) has no tooltip to show.
-      if (this.asked === ask && (!waits || target.isRunning())) this.show(Card, target, options);
-    });
-  }
-
-  private show(Card: typeof Tooltip, target: Node, options: TooltipOptions): void {
-    const tooltip = new Card(target, options);
-    const layer = (ondrel.Scenes?.GetMovingNode?.() ?? ondrel.Scenes?.GetRunningScene?.()) as Node | undefined;
-    layer?.addChild(tooltip);
-    tooltip.addCleaner(() => {
-      if (this.active === tooltip) this.active = undefined;
-    });
-    tooltip.placeAtTarget();
-    this.active = tooltip;
+    whenTooltipReady((Card) => tooltipView.answer?.(this, { Card, ask, options, waits }));
   }
 
   hide(target: Node): void {

@@ -1,17 +1,31 @@
 // The tooltip card comes with a part of its own: nothing shows one before a tap (or a button's hover),
 // so the first download keeps only the manager that listens for those. Its class lands here when
 // the part installs; the page name holds a stand-in until then.
+import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
-import type { Tooltip } from "./tooltip.ts";
+import type { Tooltip, TooltipOptions } from "./tooltip.ts";
+import type { TooltipManager } from "./tooltip-manager.ts";
 
 export const TOOLTIP_PART = "tooltip";
 
 /** Where a tooltip stands to its target, as `Tooltip.LOCATION_ABOVE` and `LOCATION_BELOW` name it. */
 export const TOOLTIP_LOCATION = { ABOVE: 0, BELOW: 1 } as const;
 
-/** The card's class, once its part is there. */
-export const tooltipView: { Tooltip?: typeof Tooltip } = {};
+/** A tap's ask as the manager hands it to the card's part. */
+export interface TooltipAsk {
+  Card: typeof Tooltip;
+  ask: { target?: Node };
+  options: TooltipOptions;
+  /** Whether the ask waited for the part, in which time its target may have left the screen. */
+  waits: boolean;
+}
+
+/** The card's class, and what an ask does, once its part is there. */
+export const tooltipView: {
+  Tooltip?: typeof Tooltip;
+  answer?: (manager: TooltipManager, ask: TooltipAsk) => void;
+} = {};
 
 function installed(): typeof Tooltip {
   const Card = tooltipView.Tooltip;

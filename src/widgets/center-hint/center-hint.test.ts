@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { installedNs } from "../../core/page-globals.ts";
 import { CenterHint, type CenterHintTimers } from "./center-hint.ts";
+import { installCenterHintRules } from "./center-hint-rules.ts";
+
+// What a hint does comes with the hint bubble's part, which the page installs before a hint can show.
+installCenterHintRules();
 
 let now: number;
 let timers: { at: number; fn: () => void; id: number }[];
@@ -20,11 +25,9 @@ function advance(ms: number): void {
   now = end;
 }
 
-beforeEach(() => {
-  now = 0;
-  timers = [];
+function fakeTimers(): CenterHintTimers {
   let id = 0;
-  const fake: CenterHintTimers = {
+  return {
     setTimeout: (fn, delay) => {
       id += 1;
       timers.push({ at: now + delay, fn, id });
@@ -35,7 +38,12 @@ beforeEach(() => {
     },
     silenced: () => false,
   };
-  hint = new CenterHint(fake);
+}
+
+beforeEach(() => {
+  now = 0;
+  timers = [];
+  hint = new CenterHint(fakeTimers());
   shown = [];
   hidden = 0;
   hint.onShowHint = (messages, position) => shown.push([messages, position]);
@@ -104,5 +112,42 @@ describe("centre hint", () => {
     expect(hint.content).toBeDefined();
     hint.destructor();
     expect([hint.content, timers.length]).toEqual([undefined, 0]);
+  });
+});
+
+describe("centre hint before the hint bubble's part is there", () => {
+  test("with no hint asked an end or a hide fetches nothing; a hint and its end meanwhile run once it comes", async () => {
+    vi.resetModules();
+    const { CenterHint: StartUp } = await import("./center-hint.ts");
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const load = vi.fn(() => arrived);
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const savedParts = o.lazyParts;
+    o.lazyParts = { isLoaded: () => false, load };
+    try {
+      const early = new StartUp(fakeTimers());
+      early.onShowHint = (messages, position) => shown.push([messages, position]);
+      early.onHideHint = () => (hidden += 1);
+      early.finishCenterHint();
+      early.hideHint();
+      expect([load.mock.calls.length, hidden]).toEqual([0, 1]);
+      early.createTextHint("A", undefined, "bottom");
+      early.finishCenterHint();
+      expect(load).toHaveBeenCalledWith("hintBubble");
+      expect([shown, early.content]).toEqual([[], undefined]);
+      (await import("./center-hint-rules.ts")).installCenterHintRules();
+      arrive();
+      await arrived;
+      await Promise.resolve();
+      expect(shown).toEqual([[[{ text: "A", toReplace: undefined, align: true }], "bottom"]]);
+      hidden = 0;
+      advance(199);
+      expect(hidden).toBe(0);
+      advance(1);
+      expect([hidden, early.content]).toEqual([1, undefined]);
+    } finally {
+      o.lazyParts = savedParts;
+    }
   });
 });

@@ -1,7 +1,12 @@
 // The centre hint's model: one short message at a time, about 2.5 s; asking again for the same keeps
-// it up, a different one replaces it. The live scene's view binds the three hooks.
+// it up, a different one replaces it. The live scene's view binds the three hooks. What a hint does
+// comes with the hint bubble's part (center-hint-rules.ts), which its bubble needs anyway: a hint
+// asked for before it is there fetches it quietly and shows once it is; what follows meanwhile (an
+// end, a hide) waits after it, in order. With no hint ever asked there is nothing to end or hide.
+import { type MethodsPart, quietMethodsPart } from "../../core/startup/parts.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
-import { type HintContent, TextHintContent } from "./text-hint-content.ts";
+import { HINT_BUBBLE_PART } from "../dialogue/hint-bubble-part.ts";
+import type { HintContent } from "./text-hint-content.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -23,6 +28,31 @@ const gameTimers: CenterHintTimers = {
   silenced: () => (ondrel.gameModes as { noCenterHint?: boolean } | undefined)?.noCenterHint === true,
 };
 
+/** What the hint bubble's part puts on the prototype. */
+export interface CenterHint {
+  listAvailableHints(): HintKind[];
+  showHint(messages: Rec[], position: string): void;
+}
+
+export type CenterHintRules = Pick<
+  CenterHint,
+  "listAvailableHints" | "createTextHint" | "create" | "showHint" | "finishCenterHint" | "hideHint"
+>;
+
+export const centerHintRules: MethodsPart & { methods?: CenterHintRules } = quietMethodsPart(HINT_BUBBLE_PART);
+
+// Set by the first hint asked for: from then on an end or a hide may have a hint to wait for.
+let asked = false;
+
+function later<K extends keyof CenterHintRules>(hint: CenterHint, name: K, args: Parameters<CenterHintRules[K]>): void {
+  asked = true;
+  centerHintRules.after(() => {
+    const real = centerHintRules.methods?.[name] as ((...a: unknown[]) => void) | undefined;
+    real?.apply(hint, args);
+  });
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the hint bubble's part adds
 export class CenterHint {
   static DURATION = 2500;
   static DELAY_BEFORE_HIDING = 200;
@@ -36,69 +66,23 @@ export class CenterHint {
   onHideHint: () => void = () => {};
   onRemoveHint: () => void = () => {};
 
-  constructor(private readonly timers: CenterHintTimers = gameTimers) {}
-
-  listAvailableHints(): HintKind[] {
-    return [TextHintContent];
-  }
-
-  private schedule(callback: () => void, delay: number): void {
-    if (this.timeout) this.timers.clearTimeout(this.timeout);
-    this.timeout = this.timers.setTimeout(() => {
-      this.timeout = undefined;
-      callback();
-    }, delay);
-  }
+  constructor(readonly timers: CenterHintTimers = gameTimers) {}
 
   createTextHint(message: unknown, toReplace?: unknown, position?: string): void {
-    this.create({ message, toReplace, position });
+    later(this, "createTextHint", [message, toReplace, position]);
   }
 
   create(options: Rec): void {
-    if (this.content?.hasSameContent(options)) {
-      this.hideWaitComplete = false;
-      if (this.contentWasShown) this.schedule(() => this.finishCenterHint(), CenterHint.DURATION);
-      return;
-    }
-    const Kind = this.listAvailableHints().find((kind) => kind.isApplicable(options));
-    if (!Kind) return;
-    this.hideHint();
-    this.contentWasShown = false;
-    this.hideWaitComplete = false;
-    const content = new Kind(options);
-    this.content = content;
-    const messages = content.getMessages();
-    const position = typeof options.position === "string" ? options.position : "top";
-    if (options.wrongMerged || options.wrongCrystalMerged) {
-      this.schedule(() => this.showHint(messages, position), CenterHint.WRONG_MERGED_DELAY);
-    } else {
-      this.showHint(messages, position);
-    }
-  }
-
-  showHint(messages: Rec[], position: string): void {
-    if (this.timers.silenced()) return;
-    if (this.hideWaitComplete) {
-      this.hideHint();
-      return;
-    }
-    this.contentWasShown = true;
-    this.onShowHint(messages, position);
-    this.schedule(() => this.finishCenterHint(), CenterHint.DURATION);
+    later(this, "create", [options]);
   }
 
   finishCenterHint(): void {
-    if (!this.content) return;
-    this.hideWaitComplete = true;
-    if (this.contentWasShown) this.schedule(() => this.hideHint(), CenterHint.DELAY_BEFORE_HIDING);
+    if (asked) later(this, "finishCenterHint", []);
   }
 
   hideHint(): void {
-    this.content?.onComplete?.();
-    if (this.timeout) this.timers.clearTimeout(this.timeout);
-    this.timeout = undefined;
-    this.onHideHint();
-    this.content = undefined;
+    if (asked) later(this, "hideHint", []);
+    else this.onHideHint();
   }
 
   remove(): void {

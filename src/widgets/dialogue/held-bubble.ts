@@ -10,10 +10,10 @@ import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { BUBBLE_GRAVITATE, BUBBLE_POSITIONS } from "./bubble-positions.ts";
+import { HINT_BUBBLE_PART } from "./hint-bubble-part.ts";
 import type { MinimalDialogue, MinimalDialogueOptions } from "./minimal-dialogue.ts";
 
-/** The part the bubble comes with. */
-export const HINT_BUBBLE_PART = "hintBubble";
+export { HINT_BUBBLE_PART };
 
 /** What the callers of a bubble use of it, held or real. */
 export interface ShownBubble extends Node {

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installedNs } from "../../core/page-globals.ts";
+import { installKeyRules } from "./key-rules.ts";
 import { KeyboardController } from "./keyboard-controller.ts";
 import type { BackTarget, KeyboardNeighbours } from "./keyboard-neighbours.ts";
+
+// What a key does comes with its part, which the page installs before a key is waited on.
+installKeyRules();
 
 const KEY = { ctrl: 17, shift: 16, alt: 18, s: 83, d: 68, escape: 27, back: 6, enter: 13 };
 
@@ -10,8 +15,8 @@ let debug: boolean;
 let ad: boolean;
 let force: boolean;
 
-function controller(): KeyboardController {
-  const out: KeyboardNeighbours = {
+function neighbours(): KeyboardNeighbours {
+  return {
     keyCodes: () => KEY,
     debugMode: () => debug,
     listen: () => {},
@@ -22,7 +27,10 @@ function controller(): KeyboardController {
     closeRunningForce: () => log.push("closeForce"),
     sceneCloseAction: () => log.push("sceneClose"),
   };
-  return new KeyboardController(out);
+}
+
+function controller(): KeyboardController {
+  return new KeyboardController(neighbours());
 }
 
 function windowWith(handler: boolean, name = "SomeWindow"): BackTarget {
@@ -135,5 +143,41 @@ describe("Escape and Back", () => {
     const k = controller();
     k.onKeyPressed(KEY.s);
     expect(k.isPressed(KEY.s)).toBe(true);
+  });
+});
+
+describe("keys before their rules' part is there", () => {
+  test("a combination and a step back wait for it, behind the wait window, and run as they came", async () => {
+    vi.resetModules();
+    const { KeyboardController: StartUp } = await import("./keyboard-controller.ts");
+    const waiting: (() => void)[] = [];
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const saved = o.lazyParts;
+    o.lazyParts = {
+      isLoaded: () => false,
+      whenLoaded: (name: string, use: () => void) => {
+        log.push(`wait for ${name}`);
+        waiting.push(use);
+      },
+    };
+    try {
+      top = windowWith(true);
+      const k = new StartUp(neighbours());
+      k.bindKeys("ctrlSave", [KEY.ctrl, KEY.s], () => log.push("Ctrl+S"));
+      k.onKeyPressed(KEY.ctrl);
+      k.onKeyPressed(KEY.s);
+      k.onKeyReleased(KEY.ctrl);
+      k.onKeyReleased(KEY.escape);
+      expect([log, k.isPressed(KEY.ctrl)]).toEqual([
+        ["wait for keyRules", "wait for keyRules", "wait for keyRules"],
+        false,
+      ]);
+      (await import("./key-rules.ts")).installKeyRules();
+      log.length = 0;
+      for (const use of waiting.splice(0)) use();
+      expect(log).toEqual(["Ctrl+S", "close SomeWindow"]);
+    } finally {
+      o.lazyParts = saved;
+    }
   });
 });

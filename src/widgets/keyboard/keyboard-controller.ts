@@ -1,6 +1,8 @@
 // Held modifier keys, key-combination bindings, and Escape or Back as a step back: close the top
-// window or leave the scene.
+// window or leave the scene. Start-up keeps the held keys and the bindings; what a combination or a
+// step back does comes with a part (key-rules.ts), which a key waits for, in order.
 import { throttle } from "../../core/callbacks.ts";
+import { type MethodsPart, methodsPart } from "../../core/startup/parts.ts";
 import { globalKeyboardNeighbours, type KeyboardNeighbours } from "./keyboard-neighbours.ts";
 
 declare module "../../core/namespace.ts" {
@@ -16,6 +18,22 @@ export interface KeyBinding {
 }
 
 type Keys = Record<string, number>;
+
+export interface KeyRules {
+  /** Runs the longest binding whose keys were held as `key` came. */
+  dispatch(this: KeyboardController, key: number, held: Record<number, boolean>): void;
+  onReturn(this: KeyboardController): void;
+}
+
+export const KEY_RULES_PART = "keyRules";
+export const keyRules: MethodsPart & { methods?: KeyRules } = methodsPart(KEY_RULES_PART);
+
+function later<K extends keyof KeyRules>(keys: KeyboardController, name: K, args: Parameters<KeyRules[K]>): void {
+  keyRules.after(() => {
+    const real = keyRules.methods?.[name] as ((...a: unknown[]) => void) | undefined;
+    real?.apply(keys, args);
+  });
+}
 
 function trackedKeys(k: Keys, debug: boolean): number[] {
   const names = ["ctrl", "shift"];
@@ -33,10 +51,10 @@ export class KeyboardController {
   THROTTLE_KEYS: number[];
   keyPressed: Record<number, boolean> = {};
   bindings: Record<string, KeyBinding> = {};
-  private order: string[] = [];
+  order: string[] = [];
   readonly returnAction: () => void;
 
-  constructor(private readonly out: KeyboardNeighbours = globalKeyboardNeighbours) {
+  constructor(readonly out: KeyboardNeighbours = globalKeyboardNeighbours) {
     const keys = out.keyCodes();
     this.KEYS = trackedKeys(keys, out.debugMode());
     this.THROTTLE_KEYS = [keys.escape, keys.back].filter((c): c is number => typeof c === "number");
@@ -66,19 +84,8 @@ export class KeyboardController {
     const tracked = this.KEYS.includes(key);
     if (tracked && this.keyPressed[key]) return;
     if (tracked) this.keyPressed[key] = true;
-    // Longest combination first; equal lengths keep their order of binding (the sort is stable).
-    const names = [...this.order].sort(
-      (a, b) => (this.bindings[b]?.combo.length ?? 0) - (this.bindings[a]?.combo.length ?? 0),
-    );
-    for (const name of names) {
-      const binding = this.bindings[name];
-      if (!binding) continue;
-      const satisfied = binding.combo.every((k) => (this.KEYS.includes(k) ? this.keyPressed[k] === true : k === key));
-      if (satisfied) {
-        binding.callback();
-        return;
-      }
-    }
+    // The held keys as they are now: a press that waits for the rules is matched as it came.
+    if (this.order.length > 0) later(this, "dispatch", [key, { ...this.keyPressed }]);
   }
 
   onKeyReleased(key: number): void {
@@ -86,20 +93,8 @@ export class KeyboardController {
     if (this.THROTTLE_KEYS.includes(key)) this.returnAction();
   }
 
-  private onReturn(): void {
-    const out = this.out;
-    if (out.adIsRunning()) return;
-    const top = out.topWindow();
-    if (top && !top.closed) {
-      if (top.closeByBackButton) {
-        top.closeByBackButton();
-        return;
-      }
-      if (!out.debugMode()) return;
-      if (top.name === "DialogueViewWindow") top.activeContent?.screenClicked();
-      else if (out.forceRunning() && !out.tutorialActive()) out.closeRunningForce();
-      return;
-    }
-    out.sceneCloseAction();
+  /** Escape or Back: the top window's own step back, else the scene's. */
+  onReturn(): void {
+    later(this, "onReturn", []);
   }
 }

@@ -1,12 +1,16 @@
 // Posts to the platform's activity feed after a passed level or a collected daily task, now and
-// then, and no more often than the distribution source allows.
-import { CODE_SUCCEED } from "../../core/codes.ts";
+// then, and no more often than the distribution source allows. The post itself comes with a part
+// (activity-posts.ts); start-up keeps the tables, the interval and the time of the last post.
 import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { type MethodsPart, quietMethodsPart } from "../../core/startup/parts.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { parseInterval } from "../../core/time.ts";
 
-type Message = readonly [title: string, body: string];
+export type Message = readonly [title: string, body: string];
+
+export const ACTIVITY_POSTS_PART = "activityPosts";
+export const activityPosts: MethodsPart & { send?: Activities["send"] } = quietMethodsPart(ACTIVITY_POSTS_PART);
 
 export interface ActivitiesHost {
   now(): number;
@@ -60,30 +64,13 @@ export class Activities {
   lastActivitySent = 0;
   interval: number | undefined;
 
-  constructor(private readonly host: ActivitiesHost = pageActivitiesHost) {
+  constructor(readonly host: ActivitiesHost = pageActivitiesHost) {
     const limit = Activities.INVERVALS[host.source()];
     this.interval = limit === undefined ? undefined : parseInterval(limit);
   }
 
+  /** Fetches the posts' part quietly the first time: no player waits on a post. */
   send(type: number, parameters: Record<string, unknown> = {}): void {
-    const host = this.host;
-    if (host.isVK()) {
-      if (type !== Activities.TYPES.LVL_PASSED) return;
-      const record =
-        parameters.score !== undefined && host.random() < 0.5
-          ? { activityId: 2, value: parameters.score }
-          : { activityId: 1, value: parameters.levelNo };
-      host.post(record, () => {});
-      return;
-    }
-    const config = Activities.CONFIG[type];
-    if (!config) return;
-    if (this.interval !== undefined && host.now() - this.lastActivitySent < this.interval) return;
-    if (host.random() >= config.probability) return;
-    const [title, body] = config.messages[Math.floor(host.random() * config.messages.length)] as Message;
-    const record = { title: host.text(title), body: host.text(body, parameters), link: host.link() };
-    host.post(record, (code) => {
-      if (code === CODE_SUCCEED) this.lastActivitySent = host.now();
-    });
+    activityPosts.after(() => activityPosts.send?.call(this, type, parameters));
   }
 }

@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { Activities, type ActivitiesHost } from "./activities.ts";
+import { installActivityPosts } from "./activity-posts.ts";
 import { Country, type CountryHost } from "./country.ts";
 import { GameManager, type GameManagerHost } from "./game-manager.ts";
 import type { Persist as PersistClass } from "./persist.ts";
@@ -225,6 +227,9 @@ function activitiesHost(overrides: Partial<ActivitiesHost> = {}) {
 }
 
 describe("activities", () => {
+  // The post comes with its part, which the page installs before a level can be passed.
+  beforeAll(installActivityPosts);
+
   test("a posted activity carries the localized title, the body with its values and the game's address", () => {
     const { host, posts, randoms } = activitiesHost();
     randoms.push(0.1, 0.9);
@@ -291,6 +296,35 @@ describe("activities", () => {
     activities.send(Activities.TYPES.LVL_PASSED, parameters);
     activities.send(Activities.TYPES.DAILY_TASK, parameters);
     expect(posts).toEqual([record]);
+  });
+
+  test("an activity sent before its part is there fetches it quietly and is posted once it comes, in order", async () => {
+    vi.resetModules();
+    const { Activities: StartUp } = await import("./activities.ts");
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const load = vi.fn(() => arrived);
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const saved = o.lazyParts;
+    o.lazyParts = { isLoaded: () => false, load };
+    try {
+      const { host, posts, randoms } = activitiesHost();
+      randoms.push(0.1, 0, 0.2, 0.9);
+      const activities = new StartUp(host);
+      activities.send(StartUp.TYPES.LVL_PASSED, { levelNo: 4 });
+      activities.send(StartUp.TYPES.DAILY_TASK, { levelNo: 5 });
+      expect([load.mock.calls[0], posts]).toEqual([["activityPosts"], []]);
+      (await import("./activity-posts.ts")).installActivityPosts();
+      arrive();
+      await arrived;
+      await Promise.resolve();
+      expect(posts.map((p) => p.body)).toEqual([
+        'Activity.PassLevel.body1:{"levelNo":4}',
+        'Activity.DailyTask.body2:{"levelNo":5}',
+      ]);
+    } finally {
+      o.lazyParts = saved;
+    }
   });
 });
 

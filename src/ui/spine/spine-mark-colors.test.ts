@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { countVertices } from "./skeleton-file.ts";
-import { scaleMarkColor, vertsMarkColor } from "./spine-debug-info.ts";
+import { countVertices, scaleMarkColor, vertsMarkColor } from "./spine-mark-colors.ts";
 
 describe("debug marks", () => {
   test.each([
