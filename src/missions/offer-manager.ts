@@ -41,6 +41,11 @@ export interface OfferManager {
   /** The fresh offer whose window waits, else the first one once the interval since the last has passed. */
   findOfferWithPendingWindow(): Offer | undefined;
   offerToShowForMission(type: MissionType): { show(): void } | undefined;
+  /**
+   * Live offers that may stand as shop tiles: the offer, its picture name and product. Put here by
+   * the offers' purchases' part, which the shop's part needs.
+   */
+  listShopTileOffers(): { offer: Offer; picture: string }[];
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the rules' part adds
@@ -328,21 +333,6 @@ export class OfferManager implements OfferHost, MissionOfferLink {
     if (record.location) return record.location;
     if (record.mission !== undefined) return missionLocation(record.mission) ?? "main";
     return "main";
-  }
-
-  /** Live offers that may stand as shop tiles: the offer, its picture name and product. */
-  listShopTileOffers(): { offer: Offer; picture: string }[] {
-    if (!this.env.isMainScene() && !this.env.isGameScene()) return [];
-    const out: { offer: Offer; picture: string }[] = [];
-    for (const type of OFFER_TYPE_IDS) {
-      const offer = this.offers[type];
-      if (!offer) continue;
-      const picture = offer.name.toLowerCase().replace(/\d/g, "");
-      if (!this.env.shopTilePictureExists(picture) || !offer.logic.isIconAvailable() || !offer.logic.getProduct())
-        continue;
-      out.push({ offer, picture });
-    }
-    return out;
   }
 }
 

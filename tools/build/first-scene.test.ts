@@ -151,6 +151,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/signin/email-window.ts",
     "src/shop/signin/sign-in-opener.ts",
   ],
+  offerPurchases: ["src/missions/offer-logics/offer-purchases.ts"],
   offerViews: [
     "src/missions/views/offer-views-install.ts",
     "src/missions/views/offer-button-component.ts",
