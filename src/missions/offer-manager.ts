@@ -43,9 +43,11 @@ export interface OfferManager {
   offerToShowForMission(type: MissionType): { show(): void } | undefined;
   /**
    * Live offers that may stand as shop tiles: the offer, its picture name and product. Put here by
-   * the offers' purchases' part, which the shop's part needs.
+   * the offers' purchases' part, which the shop's and the sales' parts need.
    */
   listShopTileOffers(): { offer: Offer; picture: string }[];
+  /** The location an offer type's restore waits for; put here by the same part. */
+  getOfferExpedition(type: number | undefined): string;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the rules' part adds
@@ -326,21 +328,9 @@ export class OfferManager implements OfferHost, MissionOfferLink {
   showOfferWindow(offer: Offer): void {
     afterMissionRules(() => this.showOfferWindow(offer));
   }
-
-  getOfferExpedition(type: number | undefined): string {
-    const record: OfferSettings | undefined = type === undefined ? undefined : Offers.get(type);
-    if (!record) return "main";
-    if (record.location) return record.location;
-    if (record.mission !== undefined) return missionLocation(record.mission) ?? "main";
-    return "main";
-  }
 }
 
 function baseType(type: MissionType): MissionType {
   const base = String(type).split("_")[0] ?? "";
   return /^\d+$/.test(base) ? Number(base) : base;
-}
-
-function missionLocation(type: MissionType): string | undefined {
-  return Missions[String(baseType(type))]?.location;
 }

@@ -131,8 +131,8 @@ export const GAME_PARTS = {
   },
   sales: {
     label: "sales",
-    // The daily tasks' window swaps a task for a newly drawn one.
-    needs: ["achievements", "taskGenerators", "rewardsList"],
+    // The daily tasks' window swaps a task for a newly drawn one; a sale bought steps its offer's stage.
+    needs: ["achievements", "taskGenerators", "rewardsList", "offerPurchases"],
     load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
   },
   settings: {
@@ -364,8 +364,9 @@ export const GAME_PARTS = {
     needs: ["competitionRules", "missionIcons", "tutorialFlow"],
     load: () => import("../../missions/views/mission-rules-install.ts").then((m) => m.installMissionRulesPart),
   },
-  // An offer window's buy, the crediting of a bought offer, a restored offer purchase and the shop's
-  // offer tiles: the windows' and the shop's parts need it; a restore meanwhile fetches it quietly.
+  // An offer window's buy, the crediting of a bought offer and its stage step, a restored offer
+  // purchase and the shop's offer tiles: the parts that sell offers need it (the offer windows', the
+  // sales' and the shop's); a restore meanwhile fetches it quietly.
   offerPurchases: {
     label: "offers",
     load: () => import("../../missions/offer-logics/offer-purchases.ts").then((m) => m.installOfferPurchases),

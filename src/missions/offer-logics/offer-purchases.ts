@@ -1,21 +1,47 @@
-// The offers' purchase side: the buy of an offer window, the crediting of a bought offer, the
-// restore of an interrupted purchase and the offers the shop shows as tiles. A part of the game of
-// its own, which the offer windows' and the shop's parts need; a restore asked for before it is held
-// (`offer-purchases-slot.ts`). The crediting is as before: in the turn the store says bought.
+// The offers' purchase side: the buy of an offer window, the crediting of a bought offer and its stage
+// step, the restore of an interrupted purchase (and where it waits) and the offers the shop shows as
+// tiles. A part of the game of its own, which the offer windows', the sales' and the shop's parts
+// need; a restore asked for before it is held (`offer-purchases-slot.ts`). The crediting and saving
+// are as before: in the turn the store says bought.
 import { installMethods } from "../../core/startup/parts.ts";
 import type { Product } from "../../shop/product.ts";
 import type { RestoreAction, RestoreContext, RestoredCallback } from "../../shop/restorable.ts";
-import type { Offer } from "../offer.ts";
+import { Mission } from "../mission.ts";
+import { Missions } from "../missions-table.ts";
+import { Offer } from "../offer.ts";
 import { OfferManager } from "../offer-manager.ts";
-import { OFFER_TYPE_IDS, OFFER_TYPES } from "../offers.ts";
+import { OFFER_TYPE_IDS, OFFER_TYPES, Offers } from "../offers.ts";
 import { BlackFridayOfferLogic } from "./black-friday-offer-logic.ts";
 import { offerLogicWorld } from "./neighbours.ts";
 import { type OfferRestores, offerRestoreSlot } from "./offer-purchases-slot.ts";
 import { PackOfferLogic } from "./pack-offer-logic.ts";
 import { SingleProductOfferLogic } from "./single-product-offer-logic.ts";
 
+const offerPurchases: ThisType<Offer> & Pick<Offer, "incStage" | "logPurchase"> = {
+  incStage(): void {
+    const stage = this.getStage();
+    this.host.logEvent(`offer_${this.name}${stage > 0 ? stage : ""}`);
+    this.stage = stage + 1;
+    this.host.keepInfo?.(this);
+    this.host.save();
+    this.host.refreshOffer(this.type);
+  },
+
+  logPurchase(product: Product | undefined): void {
+    Offer.LogPurchase(this, product);
+  },
+};
+
+function logOfferPurchase(offer: Offer, product: Product | undefined): void {
+  offer.host.logEvent(`offer_buy_${offer.name}_${product?.itemId ?? ""}`);
+}
+
 const singleProductPurchases: ThisType<SingleProductOfferLogic> &
-  Pick<SingleProductOfferLogic, "buy" | "processBought"> = {
+  Pick<SingleProductOfferLogic, "getPriceText" | "buy" | "processBought"> = {
+  getPriceText(): string | undefined {
+    return this.getProduct()?.getCurrentPrice();
+  },
+
   buy(): void {
     // Unit rewards belong to the merge game types; this game sells none, so nothing needs map room.
     this.getProduct()?.buy((ok) => this.processBought(ok), { noRewardWindow: true });
@@ -90,7 +116,7 @@ function packRestoreActions(
   ];
 }
 
-const shopTiles: ThisType<OfferManager> & Pick<OfferManager, "listShopTileOffers"> = {
+const managerSide: ThisType<OfferManager> & Pick<OfferManager, "listShopTileOffers" | "getOfferExpedition"> = {
   listShopTileOffers(): { offer: Offer; picture: string }[] {
     if (!this.env.isMainScene() && !this.env.isGameScene()) return [];
     const out: { offer: Offer; picture: string }[] = [];
@@ -104,14 +130,24 @@ const shopTiles: ThisType<OfferManager> & Pick<OfferManager, "listShopTileOffers
     }
     return out;
   },
+
+  getOfferExpedition(type: number | undefined): string {
+    const record = type === undefined ? undefined : Offers.get(type);
+    if (!record) return "main";
+    if (record.location) return record.location;
+    if (record.mission === undefined) return "main";
+    return Missions[String(Mission.GetMissionType(record.mission))]?.location ?? "main";
+  },
 };
 
 export function installOfferPurchases(): void {
+  installMethods(Offer.prototype, offerPurchases);
   installMethods(SingleProductOfferLogic.prototype, singleProductPurchases);
   installMethods(BlackFridayOfferLogic.prototype, blackFridayPurchases);
   installMethods(PackOfferLogic.prototype, packPurchases);
-  installMethods(OfferManager.prototype, shopTiles);
-  // The page names keep their restore actions, as the classes declared them.
+  installMethods(OfferManager.prototype, managerSide);
+  // The page names keep their statics, as the classes declared them.
+  Offer.LogPurchase = logOfferPurchase;
   SingleProductOfferLogic.RestoreActions = singleProductRestoreActions;
   PackOfferLogic.RestoreActions = packRestoreActions;
   offerRestoreSlot.current = {

@@ -10,6 +10,8 @@ import { type OfferRestoreRule, offerRestorable } from "./offer-purchases-slot.t
 
 /** The purchase side, put on the prototype by the offers' purchases' part (`offer-purchases.ts`). */
 export interface SingleProductOfferLogic {
+  /** The window's price text. */
+  getPriceText(): string | undefined;
   buy(): void;
   /** Bought: the reward is credited and shown, the offer completes and the purchase is logged. */
   processBought(success: boolean): void;
@@ -55,10 +57,6 @@ export class SingleProductOfferLogic implements OfferLogic {
 
   hasIconAttention(): boolean {
     return false;
-  }
-
-  getPriceText(): string | undefined {
-    return this.getProduct()?.getCurrentPrice();
   }
 
   getTimeLeft(): number {
