@@ -6,11 +6,10 @@ import { parseInterval } from "../core/time.ts";
 import type { MissionManager, MissionOfferLink } from "./mission-manager.ts";
 import { afterMissionRules } from "./mission-rules-slot.ts";
 import type { MissionType } from "./mission-settings.ts";
-import { Missions } from "./missions-table.ts";
 import { type OffersNeighbours, offersNeighbours } from "./neighbours.ts";
 import { Offer, type OfferHost } from "./offer.ts";
 import { compactOffers, expandOffers } from "./offer-data.ts";
-import type { OfferInfo, OfferLogic, OfferSettings } from "./offer-settings.ts";
+import type { OfferInfo, OfferLogic } from "./offer-settings.ts";
 import { readStage } from "./offer-stage.ts";
 import { OFFER_TYPE_IDS, OFFER_TYPES, Offers } from "./offers.ts";
 
