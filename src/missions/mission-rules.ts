@@ -332,7 +332,14 @@ const missionFlow: ThisType<Mission & MissionFlow> & MissionFlow = {
   },
 };
 
+function semaphoreCooldown(semaphore: number, gameType: string | undefined): number {
+  if (semaphore === Mission.SEMAPHORE_PRIMARY && gameType === "board") return parseInterval("2 day");
+  const text = Mission.SEMAPHORE_COOLDOWNS[semaphore];
+  return text ? parseInterval(text) : 0;
+}
+
 export function installMissionRules(): void {
+  Mission.semaphoreCooldown = semaphoreCooldown;
   installMethods(MissionManager.prototype, managerRules);
   installMethods(Mission.prototype, missionFlow);
   installMethods(OfferManager.prototype, offerWindows);

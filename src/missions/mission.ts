@@ -153,11 +153,8 @@ export class Mission {
     32: "3 day",
   };
 
-  static semaphoreCooldown(semaphore: number, gameType: string | undefined): number {
-    if (semaphore === Mission.SEMAPHORE_PRIMARY && gameType === "board") return parseInterval("2 day");
-    const text = Mission.SEMAPHORE_COOLDOWNS[semaphore];
-    return text ? parseInterval(text) : 0;
-  }
+  /** The cooldown by semaphore bits and game type; put here by the rules' part, its only caller. */
+  declare static semaphoreCooldown: (semaphore: number, gameType: string | undefined) => number;
 
   static OBSOLETE_TYPES: readonly MissionType[] = [
     4,

@@ -2,9 +2,13 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { createMissionsWorld, createOffersWorld, type OffersWorld } from "../../test/harness/missions-world.ts";
 import { ZERO_DATE } from "../core/time.ts";
 import type { Offer } from "./offer.ts";
+import { installOfferPurchases } from "./offer-logics/offer-purchases.ts";
 import { OfferManager } from "./offer-manager.ts";
 import type { OfferLogic } from "./offer-settings.ts";
 import { Offers } from "./offers.ts";
+
+// A purchase's stage step and log come with the offers' purchases' part.
+installOfferPurchases();
 
 const DAY = 86_400_000;
 const MIN = 60_000;

@@ -6,11 +6,10 @@ import { parseInterval } from "../core/time.ts";
 import type { MissionManager, MissionOfferLink } from "./mission-manager.ts";
 import { afterMissionRules } from "./mission-rules-slot.ts";
 import type { MissionType } from "./mission-settings.ts";
-import { Missions } from "./missions-table.ts";
 import { type OffersNeighbours, offersNeighbours } from "./neighbours.ts";
 import { Offer, type OfferHost } from "./offer.ts";
 import { compactOffers, expandOffers } from "./offer-data.ts";
-import type { OfferInfo, OfferLogic, OfferSettings } from "./offer-settings.ts";
+import type { OfferInfo, OfferLogic } from "./offer-settings.ts";
 import { readStage } from "./offer-stage.ts";
 import { OFFER_TYPE_IDS, OFFER_TYPES, Offers } from "./offers.ts";
 
@@ -41,6 +40,13 @@ export interface OfferManager {
   /** The fresh offer whose window waits, else the first one once the interval since the last has passed. */
   findOfferWithPendingWindow(): Offer | undefined;
   offerToShowForMission(type: MissionType): { show(): void } | undefined;
+  /**
+   * Live offers that may stand as shop tiles: the offer, its picture name and product. Put here by
+   * the offers' purchases' part, which the shop's and the sales' parts need.
+   */
+  listShopTileOffers(): { offer: Offer; picture: string }[];
+  /** The location an offer type's restore waits for; put here by the same part. */
+  getOfferExpedition(type: number | undefined): string;
 }
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the rules' part adds
@@ -321,36 +327,9 @@ export class OfferManager implements OfferHost, MissionOfferLink {
   showOfferWindow(offer: Offer): void {
     afterMissionRules(() => this.showOfferWindow(offer));
   }
-
-  getOfferExpedition(type: number | undefined): string {
-    const record: OfferSettings | undefined = type === undefined ? undefined : Offers.get(type);
-    if (!record) return "main";
-    if (record.location) return record.location;
-    if (record.mission !== undefined) return missionLocation(record.mission) ?? "main";
-    return "main";
-  }
-
-  /** Live offers that may stand as shop tiles: the offer, its picture name and product. */
-  listShopTileOffers(): { offer: Offer; picture: string }[] {
-    if (!this.env.isMainScene() && !this.env.isGameScene()) return [];
-    const out: { offer: Offer; picture: string }[] = [];
-    for (const type of OFFER_TYPE_IDS) {
-      const offer = this.offers[type];
-      if (!offer) continue;
-      const picture = offer.name.toLowerCase().replace(/\d/g, "");
-      if (!this.env.shopTilePictureExists(picture) || !offer.logic.isIconAvailable() || !offer.logic.getProduct())
-        continue;
-      out.push({ offer, picture });
-    }
-    return out;
-  }
 }
 
 function baseType(type: MissionType): MissionType {
   const base = String(type).split("_")[0] ?? "";
   return /^\d+$/.test(base) ? Number(base) : base;
-}
-
-function missionLocation(type: MissionType): string | undefined {
-  return Missions[String(baseType(type))]?.location;
 }

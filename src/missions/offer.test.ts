@@ -2,8 +2,12 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ZERO_DATE } from "../core/time.ts";
 import { Offer, type OfferHost } from "./offer.ts";
 import { compactOffers, expandOffers } from "./offer-data.ts";
+import { installOfferPurchases } from "./offer-logics/offer-purchases.ts";
 import type { OfferLogic } from "./offer-settings.ts";
 import { Offers } from "./offers.ts";
+
+// A stage step and the purchase log come with the offers' purchases' part.
+installOfferPurchases();
 
 const NOW = Date.UTC(2026, 11, 2, 12);
 const MIN = 60_000;

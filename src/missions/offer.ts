@@ -24,10 +24,20 @@ export interface OfferHost {
   report?(text: string): void;
 }
 
+/**
+ * The purchase side, put on the prototype by the offers' purchases' part, which every part that
+ * sells an offer needs (the offer windows', the sales' and the shop's).
+ */
+export interface Offer {
+  /** A stage sold: logged, the stage steps on and is saved at once. */
+  incStage(): void;
+  logPurchase(product: Product | undefined): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the part adds
 export class Offer {
-  static LogPurchase(offer: Offer, product: Product | undefined): void {
-    offer.host.logEvent(`offer_buy_${offer.name}_${product?.itemId ?? ""}`);
-  }
+  /** Logs a purchase of the offer's product; put here by the offers' purchases' part. */
+  declare static LogPurchase: (offer: Offer, product: Product | undefined) => void;
 
   readonly type: number;
   readonly settings: OfferSettings;
@@ -138,19 +148,6 @@ export class Offer {
     this.host.keepInfo?.(this);
     this.host.save();
     this.host.refreshOffer(this.type);
-  }
-
-  incStage(): void {
-    const stage = this.getStage();
-    this.host.logEvent(`offer_${this.name}${stage > 0 ? stage : ""}`);
-    this.stage = stage + 1;
-    this.host.keepInfo?.(this);
-    this.host.save();
-    this.host.refreshOffer(this.type);
-  }
-
-  logPurchase(product: Product | undefined): void {
-    Offer.LogPurchase(this, product);
   }
 
   beforeRemove(): void {

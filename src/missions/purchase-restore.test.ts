@@ -8,6 +8,8 @@ import { Product } from "../shop/product.ts";
 import { Products } from "../shop/products.ts";
 import { restoreWorld } from "../shop/restorable.ts";
 import { type OfferLogicNeighbours, offerLogicWorld } from "./offer-logics/neighbours.ts";
+import { installOfferPurchases } from "./offer-logics/offer-purchases.ts";
+import { offerRestoreSlot } from "./offer-logics/offer-purchases-slot.ts";
 import { PackOfferLogic } from "./offer-logics/pack-offer-logic.ts";
 import { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
 import { OfferManager } from "./offer-manager.ts";
@@ -32,6 +34,8 @@ let offers: OfferManager;
 let mainScene: boolean;
 
 beforeEach(() => {
+  // The offers' purchase side comes with its part; a case below takes it away again.
+  installOfferPurchases();
   // Only the clock is fake: the purchase flow settles on real zero-delay timers.
   vi.useFakeTimers({ now: Date.UTC(2026, 11, 2, 12), toFake: ["Date"] });
   const offersWorld = createOffersWorld();
@@ -129,6 +133,21 @@ describe("granted once", () => {
     payments.showRestore();
     await settle();
     expect(credits()).toHaveLength(1);
+    expect(packStage()).toBe(1);
+  });
+
+  test("a restore before the offers' purchases' part is there: held, nothing credited, then credited once by the part", async () => {
+    const restores = offerRestoreSlot.current;
+    offerRestoreSlot.current = undefined;
+    shop.store.raise("restore", paid("starterPack0", "order-7"));
+    await settle();
+    expect(credits()).toEqual([]);
+    expect(payments.pendingPurchaseToRestore).toHaveLength(1);
+    expect(packStage()).toBe(0);
+    offerRestoreSlot.current = restores;
+    payments.showRestore();
+    await settle();
+    expect(credits()).toEqual(['credit {"hard":100} purchase']);
     expect(packStage()).toBe(1);
   });
 

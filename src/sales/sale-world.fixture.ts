@@ -1,11 +1,14 @@
 // A fake of what the sales need, with a fixed clock that a test moves, for the sale logics' tests.
 import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { Offer, type OfferHost } from "../missions/offer.ts";
+import { installOfferPurchases } from "../missions/offer-logics/offer-purchases.ts";
 import type { SaleNeighbours } from "./neighbours.ts";
 import { installSalePurchases } from "./sale-purchases.ts";
 import { installSaleWindowSides } from "./sale-window-sides.ts";
 
-// The purchase side comes with the sales' part in the page; here it is there.
+// The purchase side comes with the sales' part (and the offers' purchases' part it needs) in the
+// page; here both are there.
+installOfferPurchases();
 installSalePurchases();
 installSaleWindowSides();
 

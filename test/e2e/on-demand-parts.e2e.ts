@@ -1367,6 +1367,52 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
+  test("a starter pack's window waits for the offers' purchases' part: a missing file is named with a retry, then it opens once and its purchase steps the pack once", async () => {
+    const chunk = await openWithMissing(/\/game\/offer-purchases-[\w-]+\.js$/);
+    const before = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.environment.isMainScene = () => true;
+      const offer = o.offerManager.findOffer({ type: 28 }) ?? o.offerManager.addOffer(28);
+      o.offerManager.showOfferWindow(offer);
+      return {
+        loaded: o.lazyParts.isLoaded("offerPurchases"),
+        buys: typeof o.PackOfferLogic.prototype.processBought,
+        stage: offer.getStage(),
+      };
+    });
+    expect(before).toEqual({ loaded: false, buys: "undefined", stage: 0 });
+    // The line names what was asked for (the window's part) and the file that failed.
+    const offer = await failureOffered(/^The missions could not load \(game\/offer-purchases-[\w-]+\.js\)\./);
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const current = o.windows.currentWindow();
+        return typeof o.PackWindow === "function" && current instanceof o.PackWindow && current.notLoaded === false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    // The store's answer as the window hands it on: the stage steps and is saved in that turn.
+    const bought = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const window_ = o.windows.currentWindow();
+      window_.logic.processBought(true);
+      o.dataLoader.processSaveQueue();
+      const key = `${o.dataLoader.getLocalStoragePrefix()}_offers_data`;
+      const stored = Object.keys(localStorage).find((k) => k.endsWith(key));
+      return {
+        windows: o.windows.list.length,
+        live: o.offerManager.offers[28] !== undefined,
+        stage: o.offerManager.inactiveOffersData[28]?.stage,
+        saved: JSON.parse(localStorage.getItem(stored ?? "") ?? "{}")["28"]?.st,
+      };
+    });
+    expect(bought).toEqual({ windows: 1, live: false, stage: 1, saved: 1 });
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
   test("a reward is credited at once; its flight waits for its part, then flies and calls back once", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();

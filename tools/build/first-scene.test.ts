@@ -151,6 +151,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/signin/email-window.ts",
     "src/shop/signin/sign-in-opener.ts",
   ],
+  offerPurchases: ["src/missions/offer-logics/offer-purchases.ts"],
   offerViews: [
     "src/missions/views/offer-views-install.ts",
     "src/missions/views/offer-button-component.ts",
@@ -518,8 +519,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/supplies-sale/supplies-sale-restore.ts",
     "src/sales/piggy-bank/piggy-bank-restore.ts",
   ],
-  // The daily tasks' titles, progress toasts, collecting and swap come with their window.
-  taskCollect: ["src/sales/daily-tasks/task-collect.ts"],
+  // The daily tasks' titles, icons, progress toasts, collecting and swap come with their window.
+  taskCollect: ["src/sales/daily-tasks/task-collect.ts", "src/sales/daily-tasks/task-icons.ts"],
   // A reward's flight; its icons and landing stay.
   rewardFlight: ["src/data/rewards/reward-flight-install.ts", "src/data/rewards/reward-flight.ts"],
   // The console stream's serialiser, masks and sends; the stream's switch and queue stay.

@@ -100,7 +100,8 @@ export const GAME_PARTS = {
   },
   shop: {
     label: "shop",
-    needs: ["overlays", "growthFund", "purchases"],
+    // Its gold tab lists the live offers as tiles.
+    needs: ["overlays", "growthFund", "purchases", "offerPurchases"],
     load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
   },
   signIn: {
@@ -130,8 +131,8 @@ export const GAME_PARTS = {
   },
   sales: {
     label: "sales",
-    // The daily tasks' window swaps a task for a newly drawn one.
-    needs: ["achievements", "taskGenerators", "rewardsList"],
+    // The daily tasks' window swaps a task for a newly drawn one; a sale bought steps its offer's stage.
+    needs: ["achievements", "taskGenerators", "rewardsList", "offerPurchases"],
     load: () => import("../../sales/views/sale-windows-install.ts").then((m) => m.installSaleWindows),
   },
   settings: {
@@ -149,7 +150,8 @@ export const GAME_PARTS = {
   },
   missions: {
     label: "missions",
-    needs: ["table", "offerViews", "windowOffer", "missionRules", "competitionRules"],
+    // Its offer windows buy their offers.
+    needs: ["table", "offerViews", "windowOffer", "missionRules", "competitionRules", "offerPurchases"],
     load: () => import("./missions-part.ts").then((m) => m.installMissionsPart),
   },
   social: {
@@ -361,6 +363,13 @@ export const GAME_PARTS = {
     // A mission's window may start its tutorial.
     needs: ["competitionRules", "missionIcons", "tutorialFlow"],
     load: () => import("../../missions/views/mission-rules-install.ts").then((m) => m.installMissionRulesPart),
+  },
+  // An offer window's buy, the crediting of a bought offer and its stage step, a restored offer
+  // purchase and the shop's offer tiles: the parts that sell offers need it (the offer windows', the
+  // sales' and the shop's); a restore meanwhile fetches it quietly.
+  offerPurchases: {
+    label: "offers",
+    load: () => import("../../missions/offer-logics/offer-purchases.ts").then((m) => m.installOfferPurchases),
   },
   // What the side-bar icons of missions, the teaser and offers show: an icon made before it (a mission
   // or an offer restored at start-up) holds its place in the bar and shows once it is there.

@@ -1,8 +1,10 @@
-// The black friday offer: "kit10" once, at stage 0, while its calendar event runs.
+// The black friday offer: "kit10" once, at stage 0, while its calendar event runs. Its crediting of
+// a purchase comes with the offers' purchases' part, as its base's does.
 import type { Product } from "../../shop/product.ts";
 import { Restorable } from "../../shop/restorable.ts";
 import type { Offer } from "../offer.ts";
 import { offerLogicWorld } from "./neighbours.ts";
+import { offerRestorable } from "./offer-purchases-slot.ts";
 import { SingleProductOfferLogic } from "./single-product-offer-logic.ts";
 
 export class BlackFridayOfferLogic extends SingleProductOfferLogic {
@@ -29,19 +31,9 @@ export class BlackFridayOfferLogic extends SingleProductOfferLogic {
   override isIconAvailable(): boolean {
     return true;
   }
-
-  override processBought(success: boolean): void {
-    if (!success) return;
-    const product = this.getProduct();
-    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
-    this.offer.incStage();
-    this.offer.complete();
-    this.offer.logPurchase(product);
-    this.onBought();
-  }
 }
 
 Restorable.register(
   BlackFridayOfferLogic.CONTEXT_TYPE,
-  new Restorable({ location: Restorable.LocationOfferExpedition, listActions: SingleProductOfferLogic.RestoreActions }),
+  offerRestorable(Restorable.LocationOfferExpedition, (restores) => restores.singleProduct),
 );

@@ -1,14 +1,26 @@
 // The three-stage starter pack: each stage sells its own product; a purchase advances the stage and
 // completes the run, and the pack returns a day later while the next stage's rule passes.
 import type { Product } from "../../shop/product.ts";
-import { Restorable, type RestoreAction, type RestoredCallback } from "../../shop/restorable.ts";
+import { Restorable } from "../../shop/restorable.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
-import { OFFER_TYPES } from "../offers.ts";
 import { offerLogicWorld } from "./neighbours.ts";
+import { type OfferRestoreRule, offerRestorable } from "./offer-purchases-slot.ts";
 
+/** The purchase side, put on the prototype by the offers' purchases' part (`offer-purchases.ts`). */
+export interface PackOfferLogic {
+  /** Bought: logged, then the stage steps on and the run completes. */
+  processBought(success: boolean): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the part adds
 export class PackOfferLogic implements OfferLogic {
   static Products = ["starterPack0", "starterPack", "starterPack2"];
+  /**
+   * A restored pack is credited once; when the live pack still sells that item, it advances and
+   * completes as a window purchase does, so the paid stage is not sold again.
+   */
+  declare static RestoreActions: OfferRestoreRule;
 
   constructor(readonly offer: Offer) {}
 
@@ -34,34 +46,7 @@ export class PackOfferLogic implements OfferLogic {
   hasIconAttention(): boolean {
     return false;
   }
-
-  processBought(success: boolean): void {
-    if (!success) return;
-    const product = this.getProduct();
-    this.offer.logPurchase(product);
-    this.offer.incStage();
-    this.offer.complete();
-  }
-
-  /**
-   * A restored pack is credited once; when the live pack still sells that item, it advances and
-   * completes as a window purchase does, so the paid stage is not sold again.
-   */
-  static RestoreActions(product: Product, _context: unknown, restored: RestoredCallback): RestoreAction[] | undefined {
-    const env = offerLogicWorld.env;
-    const offer = env.findOffer(OFFER_TYPES.PACK);
-    const logic = offer?.logic;
-    if (!(logic instanceof PackOfferLogic) || logic.getProduct()?.itemId !== product.itemId) return undefined;
-    return [
-      (next) => {
-        restored();
-        env.givePurchaseReward(product, next);
-        logic.processBought(true);
-      },
-    ];
-  }
 }
 
-for (const id of PackOfferLogic.Products) {
-  Restorable.register(id, new Restorable({ location: "main", listActions: PackOfferLogic.RestoreActions }));
-}
+const packRestore = offerRestorable("main", (restores) => restores.pack);
+for (const id of PackOfferLogic.Products) Restorable.register(id, packRestore);

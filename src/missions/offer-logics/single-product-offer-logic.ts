@@ -1,14 +1,27 @@
 // The default offer logic: one product, or one price in hard currency, bought with the offer's own
 // reward window. Its products carry the context that selects the "mission_offer" restore rule.
 import type { Product, PurchaseContext } from "../../shop/product.ts";
-import { Restorable, type RestoreAction, type RestoreContext, type RestoredCallback } from "../../shop/restorable.ts";
+import { Restorable } from "../../shop/restorable.ts";
 import type { MissionType, Reward } from "../mission-settings.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
 import { offerLogicWorld } from "./neighbours.ts";
+import { type OfferRestoreRule, offerRestorable } from "./offer-purchases-slot.ts";
 
+/** The purchase side, put on the prototype by the offers' purchases' part (`offer-purchases.ts`). */
+export interface SingleProductOfferLogic {
+  /** The window's price text. */
+  getPriceText(): string | undefined;
+  buy(): void;
+  /** Bought: the reward is credited and shown, the offer completes and the purchase is logged. */
+  processBought(success: boolean): void;
+}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the part adds
 export class SingleProductOfferLogic implements OfferLogic {
   static CONTEXT_TYPE = "mission_offer";
+  /** Restore actions: the live offer processes the purchase as bought; without it the default restore credits. */
+  declare static RestoreActions: OfferRestoreRule;
 
   mission: MissionType | undefined;
   location: string | undefined;
@@ -46,48 +59,14 @@ export class SingleProductOfferLogic implements OfferLogic {
     return false;
   }
 
-  getPriceText(): string | undefined {
-    return this.getProduct()?.getCurrentPrice();
-  }
-
   getTimeLeft(): number {
     const env = offerLogicWorld.env;
     if (this.mission !== undefined) return env.missionTimeLeft(this.mission);
     return 0;
   }
-
-  buy(): void {
-    // Unit rewards belong to the merge game types; this game sells none, so nothing needs map room.
-    this.getProduct()?.buy((ok) => this.processBought(ok), { noRewardWindow: true });
-  }
-
-  processBought(success: boolean): void {
-    if (!success) return;
-    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
-    this.offer.complete();
-    this.offer.logPurchase(this.getProduct());
-    this.onBought();
-  }
-
-  /** Restore actions: the live offer processes the purchase as bought; without it the default restore credits. */
-  static RestoreActions(
-    _product: Product,
-    context: RestoreContext,
-    restored: RestoredCallback,
-  ): RestoreAction[] | undefined {
-    const offer = offerLogicWorld.env.findOffer(context.offer);
-    if (!offer) return undefined;
-    return [
-      (next) => {
-        restored();
-        offer.logic.processBought(true);
-        offerLogicWorld.env.whenNoWindows(next);
-      },
-    ];
-  }
 }
 
 Restorable.register(
   SingleProductOfferLogic.CONTEXT_TYPE,
-  new Restorable({ location: Restorable.LocationOfferExpedition, listActions: SingleProductOfferLogic.RestoreActions }),
+  offerRestorable(Restorable.LocationOfferExpedition, (restores) => restores.singleProduct),
 );

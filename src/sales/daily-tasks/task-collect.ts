@@ -1,12 +1,13 @@
-// What only the daily tasks' window and their progress toasts run: a task's title, the toast of its
-// progress, collecting a finished task and the complete-all prize, and the window's swap. It comes
+// What only the daily tasks' window and their progress toasts run: a task's title and icon, the toast
+// of its progress, collecting a finished task and the complete-all prize, and the window's swap. It comes
 // with the sales' part; a toast asked for before it waits for it (`sales-part-slot.ts`).
 import { installMethods } from "../../core/startup/parts.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { salesPart } from "../sales-part-slot.ts";
 import { DailyTask } from "./daily-task.ts";
 import { DailyTasks } from "./daily-tasks.ts";
-import { DIFFICULTY_NAMES, iconFrame, type TaskCandidate, taskGenerators } from "./task-catalogue.ts";
+import { DIFFICULTY_NAMES, type TaskCandidate, taskGenerators } from "./task-catalogue.ts";
+import { iconFrame, installTaskIcons } from "./task-icons.ts";
 import { HARD, TASK_KINDS as K } from "./task-kinds.ts";
 
 const taskWindowSide: ThisType<DailyTask> &
@@ -119,5 +120,6 @@ const setWindowSide: ThisType<DailyTasks> &
 export function installTaskCollect(): void {
   installMethods(DailyTask.prototype, taskWindowSide);
   installMethods(DailyTasks.prototype, setWindowSide);
+  installTaskIcons();
   salesPart.installed = true;
 }

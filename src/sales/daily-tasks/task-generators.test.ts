@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { CATALOGUE, type CatalogueContext } from "./task-catalogue.ts";
 import { GENERATORS, generateAllTasks, installTaskGenerators } from "./task-generators.ts";
+import { installTaskIcons } from "./task-icons.ts";
 import { TASK_KINDS as K } from "./task-kinds.ts";
 
 function context(over: Partial<CatalogueContext> = {}, seed = 3): CatalogueContext {
@@ -89,7 +90,9 @@ describe("the generators' part", () => {
   });
 
   test("installed, it fills each kind's entry of the catalogue with its generator, icons kept", () => {
+    installTaskIcons();
     const icon = CATALOGUE[K.WATCH_ADS]?.icon;
+    expect(icon).toBe("daily_task_icon_watch_ads_png");
     installTaskGenerators();
     expect(CATALOGUE[K.WATCH_ADS]?.generate).toBe(GENERATORS[K.WATCH_ADS]);
     expect(CATALOGUE[K.WATCH_ADS]?.icon).toBe(icon);

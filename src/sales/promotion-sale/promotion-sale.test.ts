@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { Offer, type OfferHost } from "../../missions/offer.ts";
+import { installOfferPurchases } from "../../missions/offer-logics/offer-purchases.ts";
 import { Offers } from "../../missions/offers.ts";
 import { Restorable } from "../../shop/restorable.ts";
 import { installRestoreRules } from "../../shop/restore-rules.ts";
@@ -13,7 +14,9 @@ import { type PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";
 // What a restore rule answers comes with the purchase flow's part.
 installRestoreRules();
 
-// The purchase and window sides come with the sales' part in the page.
+// The purchase and window sides come with the sales' part (and the offers' purchases' part it
+// needs) in the page.
+installOfferPurchases();
 installSalePurchases();
 installSaleWindowSides();
 
