@@ -37,10 +37,10 @@ export function partSlot<T>(id: string): PartSlot<T> {
           : Promise.reject(new Error(`shell part ${id} is not in this build`));
       return fetched.then(
         () => held as T,
-        (e: Error) => {
-          // The loader's own message speaks of the engine; this one names the shell's file.
-          const error = new Error(`shell part ${url ?? id} did not load; it is asked for again at the next call`);
-          console.error(`[shell] ${error.message}`, e.message);
+        () => {
+          // The loader's own message speaks of the engine's parts.
+          const error = new Error(`shell part ${url ?? id} did not load or register; asked for again at the next call`);
+          console.error(`[shell] ${error.message}`);
           throw error;
         },
       );
