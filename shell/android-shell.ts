@@ -1,10 +1,11 @@
 // The whole stand-in app at once, as headless tests have it: the plugins of the start, the advert
-// networks and the app's own sound player, all answering from the first call.
+// networks, the app's own sound player and the share sheet, all answering from the first call.
 import type { AdPresenter } from "./plugins/ads-network.ts";
 import { hideBannerStrip, overlayPresenter, showBannerStrip } from "./plugins/ads-overlay.ts";
 import { installAdNetworks } from "./plugins/ads-plugins.ts";
 import { audioPlugin } from "./plugins/audio-plugin.ts";
 import { browserPushesView } from "./plugins/local-pushes-banner.ts";
+import { messagesPlugin, type ShareRequest, type ShareSheet } from "./plugins/messages-plugin.ts";
 import { StartShell, type StartShellOptions } from "./start-shell.ts";
 
 export interface AndroidShellOptions extends StartShellOptions {
@@ -12,14 +13,22 @@ export interface AndroidShellOptions extends StartShellOptions {
   presentAd?: AdPresenter;
   /** Whether an advert load of a type fills; all do unless told otherwise. */
   fillAds?: (type: string) => boolean;
+  /** The system share sheet; shares at once unless told otherwise. */
+  shareSheet?: ShareSheet;
 }
 
 export class AndroidShell extends StartShell {
+  /** What the player shared through the share sheet, in order. */
+  readonly shared: ShareRequest[] = [];
+
   constructor(options: AndroidShellOptions = {}) {
     const inBrowser = typeof document !== "undefined";
     const drawsNotices = inBrowser && typeof localStorage !== "undefined";
     super({ ...options, pushesView: options.pushesView ?? (drawsNotices ? browserPushesView() : undefined) });
-    this.plugin("AudioPlugin", audioPlugin());
+    this.plugin("AudioPlugin", audioPlugin()).plugin(
+      "MessagesPlugin",
+      messagesPlugin(options.shareSheet ?? (() => Promise.resolve(true)), this.shared),
+    );
     installAdNetworks(this, {
       present: options.presentAd ?? (inBrowser ? overlayPresenter : (_type, done) => done(true)),
       banner: inBrowser ? { show: showBannerStrip, hide: hideBannerStrip } : undefined,

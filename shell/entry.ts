@@ -1,6 +1,7 @@
 // The Android side, stood in for browsers: loaded first so the connector finds its bridge. What
-// only a call after the start needs (the sheets and overlays, the advert networks, the app's sound
-// player, the Facebook sign-in) comes with parts at that call; one that cannot come fails the call.
+// only a call after the start needs (the sheets and overlays with the share sheet's plugin, the advert
+// networks, the app's sound player, the Facebook sign-in) comes with parts at that call; one that
+// cannot come fails the call.
 import { broadcastChannel, closeThisPage } from "./closed-page.ts";
 import { webLock } from "./instance-lock.ts";
 import { AD_PLUGINS, adsPart, audioPart, sheetsPart } from "./later-parts.ts";
@@ -41,7 +42,6 @@ const shell = new StartShell({
   confirmPurchase: (product) => sheets().then((s) => s.confirmPurchase(product, `$${product.priceUSD.toFixed(2)}`)),
   // A widget that cannot be shown is closed at once, and the page finds the payment not made.
   openWidget: (url, closed) => sheets().then((s) => s.openWidgetFrame(url, closed), closed),
-  shareSheet: (request) => sheets().then((s) => s.confirmShare(request)),
   pushesView: laterPushesView(() => sheets().then((s) => s.notices)),
   // A device that is offline cannot reach its app store.
   storeConnected: () => navigator.onLine,
@@ -49,6 +49,7 @@ const shell = new StartShell({
 });
 installBrowserSocial(shell, (network, account) => sheets().then((s) => s.confirmLogin(network, account)), signInUrl);
 shell
+  .later(["MessagesPlugin"], () => sheets().then((s) => s.addShare(shell)))
   .later(AD_PLUGINS, () => adsPart.use().then((add) => add(shell)))
   .later(["AudioPlugin"], () => audioPart.use().then((add) => add(shell)))
   .install(window as unknown as Record<string, unknown>);

@@ -2,14 +2,14 @@
 import type { NativeShell } from "./native-shell.ts";
 import { partSlot } from "./parts.ts";
 import type { PushesView } from "./plugins/local-pushes-view.ts";
-import type { ShareRequest } from "./plugins/messages-plugin.ts";
 import type { StoreProduct } from "./plugins/purchases-plugin.ts";
 import type { ShellAccount, SimulatedAccounts, SocialNetwork } from "./plugins/social-accounts.ts";
 
 /** The sheets and overlays the app draws over the page, which only a call after the start shows. */
 export interface ShellSheets {
+  /** Adds the system share sheet's plugin. */
+  addShare(shell: NativeShell): void;
   confirmPurchase(product: StoreProduct, priceText: string): Promise<boolean>;
-  confirmShare(request: ShareRequest): Promise<boolean>;
   openWidgetFrame(url: string, closed: () => void): void;
   confirmLogin(network: SocialNetwork, account: ShellAccount): Promise<boolean>;
   notices: Pick<PushesView, "askPermission" | "show">;

@@ -1,13 +1,13 @@
 // The stand-in app with the plugins a page calls from its start, for the browser page and headless
-// tests alike. The advert networks and the app's own sound player are not here: android-shell.ts adds
-// them at once, where the browser page's shell has them come with parts at their first call.
+// tests alike. The advert networks, the app's own sound player and the share sheet are not here:
+// android-shell.ts adds them at once, where the browser page's shell has them come with parts at their
+// first call.
 
 import { NativeShell, type ShellOptions } from "./native-shell.ts";
 import { pageTable } from "./page-globals.ts";
 import { localPushesPlugin } from "./plugins/local-pushes-plugin.ts";
 import type { PushesView } from "./plugins/local-pushes-view.ts";
 import { localStoragePlugin } from "./plugins/local-storage-plugin.ts";
-import { messagesPlugin, type ShareRequest, type ShareSheet } from "./plugins/messages-plugin.ts";
 import {
   advertisingPlugin,
   androidPlatformPlugin,
@@ -39,8 +39,6 @@ export interface StartShellOptions extends ShellOptions {
   storeUserId?: () => string | undefined;
   packageName?: string;
   openWidget?: WidgetOpener;
-  /** The system share sheet; shares at once unless told otherwise. */
-  shareSheet?: ShareSheet;
   /** Whether the store answers a connect; it always does unless told otherwise. */
   storeConnected?: () => boolean;
   /** How notices show; not at all unless told otherwise. */
@@ -49,8 +47,6 @@ export interface StartShellOptions extends ShellOptions {
 
 export class StartShell extends NativeShell {
   readonly store: SimulatedStore;
-  /** What the player shared through the share sheet, in order. */
-  readonly shared: ShareRequest[] = [];
 
   constructor(options: StartShellOptions = {}) {
     super(options);
@@ -77,7 +73,6 @@ export class StartShell extends NativeShell {
     this.plugin("AndroidPlatformPlugin", androidPlatformPlugin(device, options.onClose ?? (() => {})))
       .plugin("LocalStoragePlugin", localStoragePlugin(options.storage ?? memoryStorage(), options.singleInstance))
       .plugin("ReviewPlugin", reviewPlugin())
-      .plugin("MessagesPlugin", messagesPlugin(options.shareSheet ?? (() => Promise.resolve(true)), this.shared))
       .plugin("AdvertisingPlugin", advertisingPlugin(options.referrer ?? (() => "")))
       .plugin("PurchasesPlugin", this.store.plugin())
       .plugin("YooKassaPlugin", yooKassaPlugin(options.openWidget ?? (() => {})))

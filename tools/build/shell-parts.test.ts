@@ -16,6 +16,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "shell/store-overlay.ts",
     "shell/plugins/social-sheet.ts",
     "shell/plugins/local-pushes-banner.ts",
+    "shell/plugins/messages-plugin.ts",
   ],
   ads: ["shell/plugins/ads-network.ts", "shell/plugins/ads-plugins.ts", "shell/plugins/ads-overlay.ts"],
   audio: ["shell/plugins/audio-plugin.ts"],
