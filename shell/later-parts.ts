@@ -22,5 +22,5 @@ export const AD_PLUGINS = ["AppLovinPlugin", "YandexAdsPlugin", "AdMobPlugin", "
 export const adsPart = partSlot<(shell: NativeShell) => void>("ads");
 /** Adds the app's own sound player. */
 export const audioPart = partSlot<(shell: NativeShell) => void>("audio");
-/** Adds the Facebook calls that come after the start. */
+/** Adds the sign-in calls that come after the start. */
 export const socialPart = partSlot<(shell: NativeShell, accounts: SimulatedAccounts) => void>("social");

@@ -20,7 +20,7 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   ads: ["shell/plugins/ads-network.ts", "shell/plugins/ads-plugins.ts", "shell/plugins/ads-overlay.ts"],
   audio: ["shell/plugins/audio-plugin.ts"],
-  social: ["shell/plugins/social-facebook-flows.ts"],
+  social: ["shell/plugins/social-facebook-flows.ts", "shell/plugins/social-android-flows.ts"],
 };
 
 let built: PartedScript;
