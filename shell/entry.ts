@@ -1,11 +1,15 @@
-// The Android side, stood in for browsers: loaded first so the connector finds its bridge.
-import { createAndroidShell } from "./android-shell.ts";
+// The Android side, stood in for browsers: loaded first so the connector finds its bridge. What
+// only a call after the start needs (the sheets and overlays with the share sheet's plugin, the advert
+// networks, the app's sound player, the Facebook sign-in) comes with parts at that call; one that
+// cannot come fails the call.
 import { broadcastChannel, closeThisPage } from "./closed-page.ts";
 import { webLock } from "./instance-lock.ts";
+import { AD_PLUGINS, adsPart, audioPart, sheetsPart } from "./later-parts.ts";
+import { laterPushesView } from "./plugins/local-pushes-view.ts";
 import { browserStorage } from "./plugins/shell-storage.ts";
 import { SingleInstance } from "./plugins/single-instance.ts";
 import { installBrowserSocial } from "./plugins/social-browser.ts";
-import { confirmPurchase, confirmShare, openWidgetFrame } from "./store-overlay.ts";
+import { StartShell } from "./start-shell.ts";
 
 // The store service's address comes with the shell's own tag, as the app's build would carry it.
 const storeApiUrl = document.currentScript?.getAttribute("data-store-api-url") ?? undefined;
@@ -28,18 +32,24 @@ const singleInstance = channel
 // The handshake begins with the shell, so its wait runs while the game's scripts load and start;
 // the storage's hand-over then has nothing left to wait for.
 singleInstance?.whenSole(() => {});
-const shell = createAndroidShell({
+const sheets = () => sheetsPart.use();
+const shell = new StartShell({
   storeApiUrl,
   storage: browserStorage(window.localStorage),
   ...(singleInstance ? { singleInstance } : {}),
   referrer: () => new URLSearchParams(location.search).get("referrer") ?? "",
   onClose: () => document.body.setAttribute("data-shell-closed", "true"),
-  confirmPurchase: (product) => confirmPurchase(product, `$${product.priceUSD.toFixed(2)}`),
-  openWidget: openWidgetFrame,
-  shareSheet: confirmShare,
+  confirmPurchase: (product) => sheets().then((s) => s.confirmPurchase(product, `$${product.priceUSD.toFixed(2)}`)),
+  // A widget that cannot be shown is closed at once, and the page finds the payment not made.
+  openWidget: (url, closed) => sheets().then((s) => s.openWidgetFrame(url, closed), closed),
+  pushesView: laterPushesView(() => sheets().then((s) => s.notices)),
   // A device that is offline cannot reach its app store.
   storeConnected: () => navigator.onLine,
   log,
 });
-installBrowserSocial(shell, signInUrl);
-shell.install(window as unknown as Record<string, unknown>);
+installBrowserSocial(shell, (network, account) => sheets().then((s) => s.confirmLogin(network, account)), signInUrl);
+shell
+  .later(["MessagesPlugin"], () => sheets().then((s) => s.addShare(shell)))
+  .later(AD_PLUGINS, () => adsPart.use().then((add) => add(shell)))
+  .later(["AudioPlugin"], () => audioPart.use().then((add) => add(shell)))
+  .install(window as unknown as Record<string, unknown>);

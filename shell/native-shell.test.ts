@@ -16,7 +16,7 @@ const page = {
   },
 };
 
-const call = (shell: ReturnType<typeof createAndroidShell>, method: string, options: Record<string, unknown> = {}) =>
+const call = (shell: NativeShell, method: string, options: Record<string, unknown> = {}) =>
   shell.callNative(method, JSON.stringify({ ...options, _hasOptions: true, _hasCallback: true }));
 
 beforeEach(() => {
@@ -161,5 +161,63 @@ describe("the stand-in shell", () => {
       ["WebViewPayments.updateConnected", '{"connected":false}'],
       ["WebViewPayments.updateConnected", '{"connected":true}'],
     ]);
+  });
+});
+
+describe("a plugin whose methods come later", () => {
+  /** A shell whose "Later" plugin has `start` at once and `flow` from a load the test settles. */
+  function laterShell() {
+    const loads: Array<{ resolve: () => void; reject: () => void }> = [];
+    const shell = new NativeShell({ page }).plugin("Later", { start: (_o, respond) => respond(0, { at: "start" }) });
+    shell.later(
+      ["Later"],
+      () =>
+        new Promise<void>((resolve, reject) => {
+          loads.push({
+            resolve: () => {
+              shell.plugin("Later", { flow: (o, respond) => respond(0, { n: o.n }) });
+              resolve();
+            },
+            reject: () => reject(new Error("no part")),
+          });
+        }),
+    );
+    return { shell, loads };
+  }
+
+  test("calls wait for one load, then each is answered once, in order; what is there answers at once", async () => {
+    const { shell, loads } = laterShell();
+    call(shell, "Later.flow", { n: 1 });
+    call(shell, "Later.flow", { n: 2 });
+    call(shell, "Later.start");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([["Later.start", 0, '{"at":"start"}']]);
+    expect(loads).toHaveLength(1);
+    loads[0]?.resolve();
+    call(shell, "Later.missing");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers.slice(1)).toEqual([
+      ["Later.flow", 0, '{"n":1}'],
+      ["Later.flow", 0, '{"n":2}'],
+      ["Later.missing", 1, "{}"],
+    ]);
+    expect(loads).toHaveLength(1);
+  });
+
+  test("a load that fails fails the calls that waited, and the next call loads again", async () => {
+    const { shell, loads } = laterShell();
+    call(shell, "Later.flow", { n: 1 });
+    call(shell, "Later.flow", { n: 2 });
+    loads[0]?.reject();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([
+      ["Later.flow", 1, "{}"],
+      ["Later.flow", 1, "{}"],
+    ]);
+    call(shell, "Later.flow", { n: 3 });
+    expect(loads).toHaveLength(2);
+    loads[1]?.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers.slice(2)).toEqual([["Later.flow", 0, '{"n":3}']]);
   });
 });

@@ -71,6 +71,8 @@ export class NativeShell {
   private readonly methods = new Map<string, NativeMethod>();
   private readonly scripted = new Map<string, Scripted>();
   private readonly held = new Map<string, Respond>();
+  /** Plugins whose methods come later, by plugin: what brings them. */
+  private readonly comesLater = new Map<string, () => Promise<void>>();
   private readonly page: PageSide;
   private readonly encode: boolean;
   private readonly log: (line: string) => void;
@@ -84,6 +86,22 @@ export class NativeShell {
   /** Adds a native plugin's methods under "<plugin>.<method>". */
   plugin(name: string, methods: Record<string, NativeMethod>): this {
     for (const [m, fn] of Object.entries(methods)) this.methods.set(`${name}.${m}`, fn);
+    return this;
+  }
+
+  /**
+   * Plugins whose methods (some or all) come later: `load` adds them. A call to a method not yet
+   * there waits for one load shared by every such call and is then answered in turn; a load that
+   * fails fails the calls that waited, and the next call loads again.
+   */
+  later(plugins: string[], load: () => Promise<void>): this {
+    let coming: Promise<void> | undefined;
+    const once = () =>
+      (coming ??= load().catch((e: unknown) => {
+        coming = undefined;
+        throw e;
+      }));
+    for (const name of plugins) this.comesLater.set(name, once);
     return this;
   }
 
@@ -139,6 +157,18 @@ export class NativeShell {
       send(script.code ?? SHELL_CODE.SUCCEED, script.data ?? {});
       return;
     }
+    const later = this.methods.has(method) ? undefined : this.comesLater.get(method.split(".")[0] ?? "");
+    if (!later) {
+      this.run(method, options, send);
+      return;
+    }
+    later().then(
+      () => this.run(method, options, send),
+      () => send(SHELL_CODE.FAILED, {}),
+    );
+  }
+
+  private run(method: string, options: Record<string, unknown>, send: Respond): void {
     const fn = this.methods.get(method);
     if (!fn) {
       this.log(`shell: no native method ${method}`);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AndroidShell } from "../android-shell.ts";
+import { AD_PLUGINS } from "../later-parts.ts";
+import { adsPlugins } from "./ads-plugins.ts";
 
 const call = (shell: AndroidShell, method: string, options: Record<string, unknown> = {}) =>
   shell.callNative(method, JSON.stringify({ ...options, _hasOptions: true, _hasCallback: false }));
@@ -60,4 +62,9 @@ describe("simulated advert networks", () => {
     expect(finish).toBeUndefined();
     expect(events).toEqual([["YandexAppAds.onAdDismissed", { name: "rewarded" }]]);
   });
+});
+
+test("the page's shell waits for its advert part on every plugin the part adds", () => {
+  // A plugin left off the list would fail as unknown instead of fetching the part.
+  expect([...AD_PLUGINS].sort()).toEqual(Object.keys(adsPlugins({ present: () => {} })).sort());
 });

@@ -1,5 +1,5 @@
 // The three advert SDKs the Android app carries, and its consent dialog, as simulated plugins.
-import { type NativeMethod, SHELL_CODE } from "../native-shell.ts";
+import { type NativeMethod, type NativeShell, SHELL_CODE } from "../native-shell.ts";
 import { type AdNetworkOptions, type AdNetworkProfile, adNetworkPlugin } from "./ads-network.ts";
 
 const REVENUE_USD = 0.002;
@@ -38,4 +38,9 @@ export function adsPlugins(options: AdNetworkOptions): Record<string, Record<str
     AdMobPlugin: adNetworkPlugin(ADMOB_PROFILE, options),
     GDPRPlugin: { askPermission: (_o, respond) => respond(SHELL_CODE.SUCCEED) },
   };
+}
+
+/** Adds the networks' plugins to a shell. */
+export function installAdNetworks(shell: NativeShell, options: AdNetworkOptions): void {
+  for (const [name, methods] of Object.entries(adsPlugins(options))) shell.plugin(name, methods);
 }

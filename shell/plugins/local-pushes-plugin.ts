@@ -2,7 +2,7 @@
 // permission prompt are kept in the shell's own storage, so a notice planned before a reload
 // still shows at its time; a click on a shown notice raises "LocalPushes.clickEvent".
 import { type NativeMethod, type NativeShell, SHELL_CODE } from "../native-shell.ts";
-import { browserPushesView, type PushesView, silentPushesView } from "./local-pushes-view.ts";
+import { type PushesView, silentPushesView } from "./local-pushes-view.ts";
 import { browserStorage, memoryStorage, type ShellStorage } from "./shell-storage.ts";
 
 export const PUSHES_STORAGE_PREFIX = "plumora_shell_pushes:";
@@ -168,13 +168,12 @@ export class LocalPushes {
   }
 }
 
-/** The plugin's methods, drawing on the page and keeping its state in the page's storage in browsers. */
+/** The plugin's methods, keeping its state in the page's storage in browsers. */
 export function localPushesPlugin(shell: NativeShell, options: LocalPushesOptions = {}): Record<string, NativeMethod> {
   const inBrowser = typeof document !== "undefined" && typeof localStorage !== "undefined";
   const full: LocalPushesOptions = {
     ...options,
     storage: options.storage ?? (inBrowser ? browserStorage(localStorage, PUSHES_STORAGE_PREFIX) : memoryStorage()),
-    view: options.view ?? (inBrowser ? browserPushesView() : silentPushesView()),
   };
   return new LocalPushes(shell, full).methods();
 }

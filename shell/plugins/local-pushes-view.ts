@@ -1,7 +1,6 @@
-// How the stand-in app shows its notices: in browsers, a permission sheet and a small banner at
-// the top of the page, like the system's; elsewhere nothing is drawn and permission is granted.
-// Notice texts are shown as text, never as markup.
-import { confirmSheet } from "../confirm-sheet.ts";
+// How the stand-in app shows its notices: in browsers, a permission sheet and a small banner at the
+// top of the page, like the system's (local-pushes-banner.ts draws them); elsewhere nothing is drawn
+// and permission is granted.
 import type { ShellNotice } from "./local-pushes-plugin.ts";
 
 export interface PushesView {
@@ -15,41 +14,31 @@ export function silentPushesView(): PushesView {
   return { askPermission: () => Promise.resolve(true), show: () => {}, hide: () => {} };
 }
 
-function askPermission(): Promise<boolean> {
-  return confirmSheet({
-    attribute: "data-shell-pushes",
-    title: "Allow the game to send you notifications?",
-    cancel: { label: "Don't allow", id: "deny" },
-    confirm: { label: "Allow", id: "allow", colour: "#1a73e8" },
-  });
-}
-
-function bannerOf(id: number): Element | null {
+/** The banner of a shown notice. */
+export function noticeBanner(id: number): Element | null {
   return document.querySelector(`[data-shell-notice="${id}"]`);
 }
 
-export function browserPushesView(): PushesView {
+/**
+ * The page's view, whose sheet and banners come when first needed. A notice hidden while they come
+ * is not shown; one they cannot come for is not shown either, and stays planned until clicked.
+ */
+export function laterPushesView(drawing: () => Promise<Pick<PushesView, "askPermission" | "show">>): PushesView {
+  const coming = new Set<number>();
   return {
-    askPermission,
+    askPermission: () => drawing().then((d) => d.askPermission()),
     show(notice, clicked) {
-      bannerOf(notice.id)?.remove();
-      const banner = document.createElement("div");
-      banner.setAttribute("data-shell-notice", String(notice.id));
-      banner.style.cssText =
-        "position:fixed;top:8px;left:50%;transform:translateX(-50%);box-sizing:border-box;width:calc(100% - 16px);max-width:464px;" +
-        "z-index:1999999999;background:#fff;color:#202124;border-radius:12px;padding:12px 16px;" +
-        "box-shadow:0 2px 8px rgba(0,0,0,.3);font:14px sans-serif;cursor:pointer";
-      const title = document.createElement("div");
-      title.textContent = notice.title;
-      title.style.cssText = "font-weight:bold";
-      const message = document.createElement("div");
-      message.textContent = notice.message;
-      banner.append(title, message);
-      banner.addEventListener("click", clicked, { once: true });
-      document.body.append(banner);
+      coming.add(notice.id);
+      drawing().then(
+        (d) => {
+          if (coming.delete(notice.id)) d.show(notice, clicked);
+        },
+        () => coming.delete(notice.id),
+      );
     },
     hide(id) {
-      bannerOf(id)?.remove();
+      coming.delete(id);
+      noticeBanner(id)?.remove();
     },
   };
 }

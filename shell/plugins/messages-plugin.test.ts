@@ -1,9 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { messagesPlugin, type ShareRequest } from "./messages-plugin.ts";
 
-function ask(options: Record<string, unknown>, answer: boolean): Promise<{ code: number; shared: ShareRequest[] }> {
+/** The sheet answers yes or no, or cannot be shown at all ("unshown"). */
+function ask(
+  options: Record<string, unknown>,
+  answer: boolean | "unshown",
+): Promise<{ code: number; shared: ShareRequest[] }> {
   const shared: ShareRequest[] = [];
-  const plugin = messagesPlugin(() => Promise.resolve(answer), shared);
+  const sheet = () => (answer === "unshown" ? Promise.reject(new Error("no sheet")) : Promise.resolve(answer));
+  const plugin = messagesPlugin(sheet, shared);
   return new Promise((resolve) => {
     plugin.inviteFriends?.(options, (code) => resolve({ code, shared }), undefined as never);
   });
@@ -15,10 +20,11 @@ describe("the share sheet", () => {
   test.each([
     ["the player shares", request, true, 0, [request]],
     ["the player cancels", request, false, 2, []],
+    ["the sheet cannot be shown", request, "unshown", 1, []],
     ["no title", { ...request, title: "" }, true, 1, []],
     ["no link", { message: "hi", title: "Plumora" }, true, 1, []],
     ["a title that is no text", { ...request, title: 42 }, true, 1, []],
-  ])("%s", async (_what, options, answer, code, shared) => {
+  ] as const)("%s", async (_what, options, answer, code, shared) => {
     const result = await ask(options, answer);
     expect(result.code).toBe(code);
     expect(result.shared).toEqual(shared);

@@ -25,10 +25,14 @@ export function messagesPlugin(sheet: ShareSheet, shared: ShareRequest[] = []): 
         respond(SHELL_CODE.FAILED, { error: "a share needs a title and a link" });
         return;
       }
-      void sheet(request).then((ok) => {
-        if (ok) shared.push(request);
-        respond(ok ? SHELL_CODE.SUCCEED : SHELL_CODE.CANCELLED, {});
-      });
+      sheet(request).then(
+        (ok) => {
+          if (ok) shared.push(request);
+          respond(ok ? SHELL_CODE.SUCCEED : SHELL_CODE.CANCELLED, {});
+        },
+        // A sheet that could not be shown.
+        () => respond(SHELL_CODE.FAILED, {}),
+      );
     },
   };
 }

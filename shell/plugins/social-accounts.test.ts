@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { memoryStorage } from "./shell-storage.ts";
 import { SimulatedAccounts } from "./social-accounts.ts";
-import { graph } from "./social-facebook-plugin.ts";
+import { graph } from "./social-facebook-flows.ts";
 
 function friends(n: number) {
   return Array.from({ length: n }, (_, i) => ({ id: `f${i}`, first_name: `F${i}`, picture: { data: { url: "" } } }));

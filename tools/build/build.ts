@@ -1,4 +1,4 @@
-// The whole build: the engine, connector (with the parts it fetches on demand) and shell as classic
+// The whole build: the engine, connector and shell (each with the parts it fetches on demand) as classic
 // scripts and the game as ES modules, all with content-hashed names, the remote-configuration
 // library copied from its npm package, the page assets, and the start page that names them.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -9,8 +9,9 @@ import { contentHash } from "./hash.ts";
 import { type PageAssets, renderPage } from "./page.ts";
 import { buildConnector } from "./connector-build.ts";
 import { buildEngine } from "./engine-build.ts";
-import { buildModules, buildScript, type ModuleBuild } from "./scripts.ts";
+import { buildModules, type ModuleBuild } from "./scripts.ts";
 import { type DeploymentSettings, loadSettings } from "./settings.ts";
+import { buildShell } from "./shell-build.ts";
 import { buildSteps } from "./steps.ts";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -91,16 +92,18 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
   }
 
   const define = { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode) };
-  const [engine, game, connector, shellCode] = await Promise.all([
+  const [engine, game, connector, shell] = await Promise.all([
     buildEngine(ROOT, define, minify, (id, code) => `cocoslib-${id}-3_17_2-${contentHash(code)}.js`),
     buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, minify),
     buildConnector(ROOT, define, minify, (id, code) => `connector-${id}-v${GAME_VERSION}-${contentHash(code)}.js`),
     settings.browserShell
-      ? buildScript(ROOT, { id: "shell", entry: join(ROOT, "shell/entry.ts"), define }, minify)
+      ? buildShell(ROOT, define, minify, (id, code) => `shell-${id}-${contentHash(code)}.js`)
       : Promise.resolve(null),
   ]);
 
   for (const part of connector.parts) writeFileSync(join(outDir, part.fileName), part.code);
+  // Beside the shell's script, which fetches them by a name relative to its own.
+  for (const part of shell?.parts ?? []) writeFileSync(join(outDir, part.fileName), part.code);
   // Beside the engine's script, which fetches them by a name relative to its own.
   mkdirSync(join(outDir, ENGINE_DIR), { recursive: true });
   for (const part of engine.parts) writeFileSync(join(outDir, ENGINE_DIR, part.fileName), part.code);
@@ -110,7 +113,7 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
   }
   const assets: PageAssets = {
     loadingImage: await pageImages(outDir),
-    shellScript: shellCode === null ? null : writeHashed(outDir, "", "shell-", ".js", shellCode),
+    shellScript: shell === null ? null : writeHashed(outDir, "", "shell-", ".js", shell.code),
     firebaseScripts: copyFirebase(outDir, settings),
     engineScript: writeHashed(outDir, ENGINE_DIR, "cocoslib-3_17_2-", ".js", engine.code),
     pageScripts,

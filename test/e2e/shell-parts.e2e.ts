@@ -1,0 +1,43 @@
+// The shell's parts in the built page: no part of the stand-in app's script is fetched before the
+// first scene, and the sheets come with the first call that shows one. A sheet whose part cannot be
+// fetched fails that call (reported by the file's address), and the next call fetches it.
+import { describe, expect, test } from "vitest";
+import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+
+const fx = usePage();
+
+/** The addresses of the shell's parts the page has fetched (or tried to). */
+function shellPartFetches(): Promise<string[]> {
+  return fx.page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => e.name)
+      .filter((n) => /\/shell-[a-z]+-[^/]*\.js$/.test(n)),
+  );
+}
+
+describe("the shell's sheets part", () => {
+  test("stays out of the first scene; a share it cannot come for fails, and the next share fetches it and shares", async () => {
+    let refuse = true;
+    await fx.page.route(/\/shell-sheets-[^/]*\.js$/, (route) =>
+      refuse ? route.fulfill({ status: 404, body: "" }) : route.continue(),
+    );
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    expect(await shellPartFetches()).toEqual([]);
+
+    const share = () =>
+      fx.page.evaluate(() => (window as PageObject).connector.platform.share({ text: "Come and play" }));
+    expect(await share()).toBe(false);
+    expect(fx.errors.some((e) => /shell part .*\/shell-sheets-.*\.js did not load/.test(e))).toBe(true);
+
+    refuse = false;
+    const second = share();
+    await fx.page.locator('[data-shell-share="sheet"]').waitFor();
+    await fx.page.click('[data-shell-share="share"]');
+    expect(await second).toBe(true);
+    const fetched = await shellPartFetches();
+    expect(fetched.every((url) => /\/shell-sheets-/.test(url))).toBe(true);
+    expect(fetched).toHaveLength(2);
+  });
+});
