@@ -1,6 +1,6 @@
-// Builds the scripts with Vite, in memory, so the caller can hash and name them: one classic (IIFE)
-// script per page-level entry, and the game as ES modules whose parts loaded on demand are chunks of
-// their own.
+// Builds the game's script with Vite, in memory, so the caller can hash and name it: ES modules
+// whose parts loaded on demand are chunks of their own. The classic scripts with parts of their own
+// (engine, connector, shell) are built by script-parts.ts.
 import { type BuildOptions, build, type InlineConfig, type Rolldown } from "vite";
 import { chunkImports } from "./chunk-imports.ts";
 
@@ -47,18 +47,6 @@ function inMemory(root: string, e: ScriptEntry, minify: boolean, output: Omit<Bu
     define: e.define ?? {},
     build: { write: false, minify, target: TARGET, sourcemap: false, emptyOutDir: false, ...output },
   };
-}
-
-export async function buildScript(root: string, e: ScriptEntry, minify: boolean): Promise<string> {
-  const result = await build(
-    inMemory(root, e, minify, {
-      lib: { entry: e.entry, formats: ["iife"], name: `__plumora_${e.id}`, fileName: () => `${e.id}.js` },
-    }),
-  );
-  for (const out of outputsOf(result)) {
-    for (const chunk of out.output) if (chunk.type === "chunk" && chunk.isEntry) return chunk.code;
-  }
-  throw new Error(`build of ${e.entry} produced no script`);
 }
 
 export interface ModuleNames {
