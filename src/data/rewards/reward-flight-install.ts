@@ -1,12 +1,14 @@
 // The reward flight's part: collect actions asked for from now on fly at once, and rewards and lists
-// answer what their views ask.
+// answer what their views ask, and the built-in kinds have their icons.
 import { Reward } from "./reward.ts";
 import { RewardFlight } from "./reward-flight.ts";
 import { rewardFlights } from "./reward-flight-part.ts";
 import { showLanding } from "./reward-icons.ts";
+import { installRewardLooks } from "./reward-looks.ts";
 import { installRewardViews } from "./reward-views.ts";
 
 export function installRewardFlight(): void {
+  installRewardLooks();
   installRewardViews();
   rewardFlights.collect = (reward, seams, source, options) =>
     RewardFlight.collectAction(reward, seams, source, options);
