@@ -667,11 +667,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/resources/custom-actions/jump-animation.ts",
   ],
   // With the reward flight's part: what a shown reward or list asks, its icons, text and bundles, and
-  // the built-in kinds' pictures; parsing and crediting stay.
+  // the built-in kinds' pictures and the page's makers they draw with; parsing and crediting stay.
   rewardViews: [
     "src/data/rewards/reward-views.ts",
     "src/data/rewards/reward-icons.ts",
     "src/data/rewards/reward-looks.ts",
+    "src/data/rewards/reward-draw-page.ts",
     "src/data/rewards/reward-text.ts",
     "src/data/rewards/reward-bundles.ts",
   ],
