@@ -54,9 +54,7 @@ beforeEach(() => {
       add: (id, amount) => log.push(`add booster ${id} ${amount}`),
       setRewardAnimation: (id, flag) => log.push(`mark ${id} ${flag}`),
       announce: (id) => log.push(`booster changed ${id}`),
-      price: () => 0,
       idsOfClass: (name) => (name === "cheap" ? [5, 6, 7] : []),
-      typeOf: () => undefined,
     }),
     mission: (type) => mission(String(type)),
     secondaryMissionType: () => "clover1",
@@ -64,7 +62,6 @@ beforeEach(() => {
     logEvent: (name, params) => log.push(`metric ${name} ${params?.value}`),
     random: (low, high) => PseudoRandom.GET("test").random(low, high),
     lanternStreak: () => streak,
-    featureRunning: () => false,
   };
   table = createRewardTypes(n);
   addRewardLooks(table);
