@@ -596,9 +596,10 @@ const ON_DEMAND: Record<string, string[]> = {
   flicker: ["src/resources/custom-actions/flicker.ts"],
   // The user record's metrics and league post; the record and its changes stay with start-up.
   userReports: ["src/data/user-reports.ts"],
-  // The play session's reports; its record stays with start-up.
+  // The play session's reports and the A/B events per group; its record and the groups stay with start-up.
   sessionReports: [
     "src/data/play-session-reports.ts",
+    "src/data/ab/ab-reports.ts",
     "src/data/personal-best-reports.ts",
     "src/data/reports/daily-reports-day.ts",
     "src/data/report-page-reads.ts",
