@@ -260,8 +260,8 @@ function aimOf(node: AimNode | undefined): FlyTarget | undefined {
 }
 
 /**
- * The page's; what draws comes with the reward flight's part (reward-draw-page.ts), whose views alone
- * call it; a reward's model asks only for its target, its price and the running scene.
+ * The page's; what draws comes with the parts that draw a reward (reward-draw-page.ts), whose views
+ * alone call it; a reward's model asks only for its target, its price and the running scene.
  */
 export const globalRewardViewNeighbours: RewardViewNeighbours = {
   target: (names, noDefault) => aimOf(ns().aims?.getTarget?.(names, { noDefault: noDefault === true })),

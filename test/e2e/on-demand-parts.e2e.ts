@@ -2616,6 +2616,26 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
+  test("a part that draws a reward without flying it, as the support chat's gift, brings the kinds' pictures and what they are drawn with, not the flight", async () => {
+    await openWithoutIdleFetch();
+    const ask = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        const small = o.RewardTypes.hard.getSmallIcon;
+        return {
+          flight: o.lazyParts.isLoaded("rewardFlight"),
+          small: typeof small,
+          // The page's sprite maker, as a gift card's list draws a reward's small icon with it.
+          drawn:
+            typeof small === "function" && o.Reward.view.makeSprite(small(1)) instanceof (window as PageObject).cc.Node,
+        };
+      });
+    expect(await ask()).toEqual({ flight: false, small: "undefined", drawn: false });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("chat"));
+    expect(await ask()).toEqual({ flight: false, small: "function", drawn: true });
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
   test("what a shown reward or list asks, its icons and text too, and the kinds' pictures come with the reward flight's part, which the rewards list's brings", async () => {
     await openWithoutIdleFetch();
     const ask = () =>

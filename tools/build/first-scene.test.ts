@@ -674,6 +674,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/data/rewards/reward-icons.ts",
     "src/data/rewards/reward-looks.ts",
     "src/data/rewards/reward-draw-page.ts",
+    "src/data/rewards/reward-drawing.ts",
     "src/data/rewards/reward-text.ts",
     "src/data/rewards/reward-bundles.ts",
   ],

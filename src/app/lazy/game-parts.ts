@@ -37,10 +37,8 @@ export const GAME_PARTS = {
     // The field shakes with the library's shake move; the closing bonus offers the skip text; the
     // level's tutorials draw their hints at once; its scene reads the level's content with the level's
     // start; the lose window asks for the free lives' offer; a won level's piggy bank card shows its pig
-    // and amounts; a level's start starts its tutorial and its end takes the route back; its reward
-    // cards and gold view show the reward kinds' icons, which come with the reward flight.
+    // and amounts; a level's start starts its tutorial and its end takes the route back.
     needs: [
-      "rewardFlight",
       "moves",
       "tapToSkip",
       "forceViews",
@@ -102,8 +100,7 @@ export const GAME_PARTS = {
   },
   shop: {
     label: "shop",
-    // Its tiles and gold view show the reward kinds' small icons, which come with the reward flight.
-    needs: ["overlays", "growthFund", "purchases", "rewardFlight"],
+    needs: ["overlays", "growthFund", "purchases"],
     load: () => import("../../shop/window/shop-windows-install.ts").then((m) => m.installShopWindows),
   },
   signIn: {

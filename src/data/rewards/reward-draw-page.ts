@@ -1,6 +1,7 @@
 // What a reward's views draw with on the page: the fly-to targets' show, pulse and delta, the sprite
-// and skeleton makers, texts and sounds. Only the views of the reward flight's part call these, so
-// they come with it and go into the page's reward neighbours (neighbours.ts) when it is installed.
+// and skeleton makers, texts and sounds. Only a reward's views call these, so they come with the parts
+// that draw a reward and go into the page's reward neighbours (neighbours.ts) as those load
+// (reward-drawing.ts).
 import type { Ondrel } from "../../core/namespace.ts";
 import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";

@@ -1,7 +1,7 @@
 // What the built-in reward kinds look like: their big and small icons, the pass ticket's skeleton and
-// the lantern's card. Only a reward's views read these, and they come with the reward flight's part,
-// so these come with it too and are put on the kinds (reward-types.ts) when it is installed. A feature
-// that set a member of a kind first keeps it: its icon table entries stay over the defaults here.
+// the lantern's card. Only a reward's views read these, so they come with the parts that draw a reward
+// and are put on the kinds (reward-types.ts) as those load (reward-drawing.ts). A feature that set a
+// member of a kind first keeps it: its icon table entries stay over the defaults here.
 import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { bundleFrame, type MissionValue, type RewardKind, type RewardOptions, RewardTypes } from "./reward-types.ts";

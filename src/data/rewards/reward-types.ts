@@ -1,6 +1,6 @@
 // The registry of reward kinds: for every kind name how its value splits into single rewards, which
 // menu-bar control it flies to, how it flies and what granting it changes. The built-in kinds' icons
-// come with the reward flight's part (reward-looks.ts), as only a reward's views read them. Features
+// come with the parts that draw a reward (reward-looks.ts), as only a reward's views read them. Features
 // add their own kinds to the same table when they load.
 import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
