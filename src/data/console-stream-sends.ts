@@ -1,6 +1,7 @@
 // What the console stream does with its writer once the writer's part is there: a copied console
-// line and a message go out masked and cut, and the serialisers answer. The stream calls the first
+// line and a message go out masked and cut, the serialisers answer, and support's switch-off ends it. The stream calls the first
 // two only from the writer's queue (console-stream.ts), which runs once this part is installed.
+import { TYPES } from "../core/storage-types.ts";
 import type { ConsoleStream, JsonReplacer } from "./console-stream.ts";
 import { CONSOLE_OUTPUT_TITLE } from "./console-stream.ts";
 import { CONSOLE_WRITER } from "./console-writer.ts";
@@ -8,6 +9,17 @@ import { CONSOLE_WRITER } from "./console-writer.ts";
 type Writer = (...args: unknown[]) => void;
 
 export const consoleStreamSends = {
+  /** The copy ends and the 3 days are forgotten; a listed player's copy stays on. */
+  disable(this: ConsoleStream): void {
+    if (this.permanent) return;
+    this.env.remove(TYPES.CONSOLE_STREAM_START_TIME);
+    if (!this.enabled) return;
+    this.enabled = false;
+    const c = this.env.console;
+    if (this.baseConsoleLog) c.log = this.baseConsoleLog;
+    if (this.baseConsoleError) c.error = this.baseConsoleError;
+  },
+
   /** `log` is the console's own writer, which the stream's copy replaced. */
   copyLine(this: ConsoleStream, args: readonly unknown[], log: Writer): void {
     const text = CONSOLE_WRITER.serialize(args, this.env.isNode, this.env.isElement);

@@ -100,14 +100,9 @@ export class ConsoleStream {
     } else onExpired?.();
   }
 
+  /** Support's switch-off (the chat asks): it comes with the writer's part, fetched quietly meanwhile. */
   disable(): void {
-    if (this.permanent) return;
-    this.env.remove(TYPES.CONSOLE_STREAM_START_TIME);
-    if (!this.enabled) return;
-    this.enabled = false;
-    const c = this.env.console;
-    if (this.baseConsoleLog) c.log = this.baseConsoleLog;
-    if (this.baseConsoleError) c.error = this.baseConsoleError;
+    this.withWriter(() => ConsoleStream.prototype.disable.call(this));
   }
 
   overrideConsole(): void {

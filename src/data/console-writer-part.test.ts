@@ -42,7 +42,18 @@ test("what the stream copies before its writer's part is there goes out in order
   });
   // Its serialiser comes with the part too, and says so when asked for before it.
   expect(() => stream.serialize(["x"])).toThrow(/"consoleWriter"/);
+  // Support's switch-off of another stream asked for meanwhile waits for the part too, then ends its copy.
+  const ownLog = (..._a: unknown[]) => {};
+  const removed: string[] = [];
+  const switchedOff = new ConsoleStream({
+    ...env,
+    remove: (key) => void removed.push(key),
+    console: { log: ownLog, error: ownLog },
+  });
+  switchedOff.disable();
+  expect([switchedOff.isRunning(), removed.length, switchedOff.env.console.log === ownLog]).toEqual([true, 0, false]);
   installConsoleWriter();
+  expect([switchedOff.isRunning(), removed.length, switchedOff.env.console.log === ownLog]).toEqual([false, 1, true]);
   expect(stream.serialize(["x", { a: 1 }])).toBe('x\n{"a":1}');
   // The loading time's own console line is copied too, as it is with the writer there.
   const order = ["first", "LOADING TIME", "scene Main 120ms", "second"];

@@ -8,6 +8,7 @@ import {
   globalRewardViewNeighbours,
 } from "./neighbours.ts";
 import { wireReportReads } from "./report-page-reads.ts";
+import { installRewardDrawPage } from "./rewards/reward-draw-page.ts";
 import type { User } from "./user.ts";
 
 const g = globalThis as unknown as { connector: unknown };
@@ -53,6 +54,8 @@ describe("what the player records hand to their owners", () => {
   });
 
   test("a flight's sound comes from the active skin's slot", () => {
+    // The flight's part puts what its views draw with into the page's reward neighbours.
+    installRewardDrawPage();
     page({ skins: { getSlot: (name: string) => (name === "flyToRewardBoxEffect" ? "box.mp3" : undefined) } });
     expect(globalRewardViewNeighbours.skinSound("flyToRewardBoxEffect")).toBe("box.mp3");
     expect(globalRewardViewNeighbours.skinSound("other")).toBeUndefined();

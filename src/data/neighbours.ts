@@ -16,6 +16,7 @@ import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
 import { partMembers } from "./part-members.ts";
 import { SESSION_REPORTS_PART } from "./play-session.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
+import { REWARD_FLIGHT_PART } from "./rewards/reward-flight-part.ts";
 
 // The higher layers' types, as their owners declare them on the namespace.
 type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
@@ -206,9 +207,8 @@ export interface FlyTarget {
   controlName?: string;
 }
 
-/** What a reward needs of the fly-to targets, the sprite and skeleton makers and the running scene. */
-export interface RewardViewNeighbours {
-  target(names: string | string[], noDefault?: boolean): FlyTarget | undefined;
+/** What a reward's views need of the fly-to targets, the sprite and skeleton makers and the texts. */
+export interface RewardDrawNeighbours {
   showTarget(target: FlyTarget): void;
   animateTarget(target: FlyTarget, params: Record<string, unknown>): void;
   showDelta(text: string, target: FlyTarget, icon: unknown): void;
@@ -216,15 +216,33 @@ export interface RewardViewNeighbours {
   makeSprite(image: unknown): unknown;
   makeSkeleton(json: unknown, animation: string, skin?: string): unknown;
   isNode(value: unknown): boolean;
-  /** Runs an action on the running scene. */
-  runOnScene(action: object): void;
   text(key: string, values?: Record<string, unknown>): string;
-  boosterPrice(id: number): number;
-  softCurrencyFlag(): boolean;
   skinSound(slot: string): unknown;
   bundleSound(bundle: string, key: string): unknown;
+}
+
+/** What a reward needs of the fly-to targets and the running scene, and what its views draw with. */
+export interface RewardViewNeighbours extends RewardDrawNeighbours {
+  target(names: string | string[], noDefault?: boolean): FlyTarget | undefined;
+  /** Runs an action on the running scene. */
+  runOnScene(action: object): void;
+  boosterPrice(id: number): number;
+  softCurrencyFlag(): boolean;
   debugMode(): boolean;
 }
+
+const DRAW_MEMBERS: readonly (keyof RewardDrawNeighbours)[] = [
+  "showTarget",
+  "animateTarget",
+  "showDelta",
+  "collectEffect",
+  "makeSprite",
+  "makeSkeleton",
+  "isNode",
+  "text",
+  "skinSound",
+  "bundleSound",
+];
 
 function aimOf(node: AimNode | undefined): FlyTarget | undefined {
   const aim = node?.aim;
@@ -241,33 +259,17 @@ function aimOf(node: AimNode | undefined): FlyTarget | undefined {
   } as FlyTarget;
 }
 
+/**
+ * The page's; what draws comes with the parts that draw a reward (reward-draw-page.ts), whose views
+ * alone call it; a reward's model asks only for its target, its price and the running scene.
+ */
 export const globalRewardViewNeighbours: RewardViewNeighbours = {
   target: (names, noDefault) => aimOf(ns().aims?.getTarget?.(names, { noDefault: noDefault === true })),
-  showTarget: (target) => ns().aims?.showTarget?.(target.node as AimNode),
-  animateTarget: (target, params) => ns().aims?.animateTarget?.(target.node as AimNode, params),
-  showDelta: (text, target, icon) => ns().aims?.showDelta?.(text, target.node as AimNode, { icon }),
-  collectEffect: (target) => {
-    const Effect: unknown = (cc as { CollectEffect?: unknown }).CollectEffect;
-    if (typeof Effect === "function" && target.node instanceof cc.Node)
-      target.node.runAction(new (Effect as new (node: unknown) => never)(target.node));
-  },
-  makeSprite: (image) => ns().UI?.createSprite?.(image as never) ?? new cc.Sprite(image as never),
-  makeSkeleton: (json, animation, skin) => {
-    const Spine = ns().Spine;
-    if (!Spine) return new cc.Node();
-    const spine = new Spine(json);
-    if (skin) spine.setSkin(skin);
-    spine.setAnimation(0, animation, true);
-    return spine;
-  },
-  isNode: (value) => value instanceof cc.Node,
   runOnScene: (action) => cc.director?.getRunningScene?.()?.runAction?.(action),
-  text: (key, values) => String(Messages.get(key, values) ?? key),
   boosterPrice: (id) => (ns().boosters as Boosters | undefined)?.getBoosterById(id)?.getPrice()?.amount ?? 0,
   softCurrencyFlag: () => currentConfig().soft === true,
-  skinSound: (slot) => ns().skins?.getSlot?.(slot),
-  bundleSound: (bundle, key) => browserGlobal("bundles")?.[bundle]?.urls?.[key],
   debugMode: () => currentConfig().debugMode === true,
+  ...partMembers<RewardDrawNeighbours, keyof RewardDrawNeighbours>(REWARD_FLIGHT_PART, "rewardView", DRAW_MEMBERS),
 };
 
 /** What only the day's metrics read (daily-reports-day.ts), with their part. */

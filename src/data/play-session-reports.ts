@@ -1,9 +1,11 @@
 // The play session's reports: events logged at most once a day, averages, distributions, events per
 // A/B group, and the fixed reporters of a new day, a session and a metrics flush. A part of the game
-// of its own, with the personal best's reports and speeds, the user record's day metrics and what they
-// read of the page (report-page-reads.ts); the start-up halves (play-session.ts, personal-best.ts,
-// daily-reports.ts) keep the records and wait.
+// of its own, with the personal best's reports and speeds, the A/B events per group (ab-reports.ts),
+// the user record's day metrics and what they read of the page (report-page-reads.ts); the start-up
+// halves (play-session.ts, personal-best.ts, daily-reports.ts, ab-experiments.ts) keep the records
+// and wait.
 import { installMethods } from "../core/startup/parts.ts";
+import { installAbReports } from "./ab/ab-reports.ts";
 import { PersonalBest } from "./personal-best.ts";
 import { personalBestReports } from "./personal-best-reports.ts";
 import { type Params, PlaySession, sessionReports } from "./play-session.ts";
@@ -98,5 +100,6 @@ export function installSessionReports(): void {
   installMethods(PlaySession.prototype, methods);
   installMethods(PersonalBest.prototype, personalBestReports);
   installMethods(DailyReports.prototype, dailyReportsDay);
+  installAbReports();
   sessionReports.installed = true;
 }

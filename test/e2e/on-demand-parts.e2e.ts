@@ -2662,7 +2662,27 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("what a shown reward or list asks, its icons and text too, comes with the reward flight's part, which the rewards list's brings", async () => {
+  test("a part that draws a reward without flying it, as the support chat's gift, brings the kinds' pictures and what they are drawn with, not the flight", async () => {
+    await openWithoutIdleFetch();
+    const ask = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        const small = o.RewardTypes.hard.getSmallIcon;
+        return {
+          flight: o.lazyParts.isLoaded("rewardFlight"),
+          small: typeof small,
+          // The page's sprite maker, as a gift card's list draws a reward's small icon with it.
+          drawn:
+            typeof small === "function" && o.Reward.view.makeSprite(small(1)) instanceof (window as PageObject).cc.Node,
+        };
+      });
+    expect(await ask()).toEqual({ flight: false, small: "undefined", drawn: false });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("chat"));
+    expect(await ask()).toEqual({ flight: false, small: "function", drawn: true });
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
+  test("what a shown reward or list asks, its icons and text too, and the kinds' pictures come with the reward flight's part, which the rewards list's brings", async () => {
     await openWithoutIdleFetch();
     const ask = () =>
       fx.page.evaluate(() => {
@@ -2680,6 +2700,9 @@ describe("parts of the game loaded on demand", () => {
             hard.getIcon,
             hard.getSmallIcon,
             hard.getText,
+            o.RewardTypes.hard.getSmallIcon,
+            o.RewardTypes.boosters.smallIcon,
+            o.RewardTypes.lantern.getCustomRewardIcon,
           ].map((m) => typeof m),
           answers: there
             ? {
@@ -2690,17 +2713,18 @@ describe("parts of the game loaded on demand", () => {
                 same: [hard.isEqual({ hard: 1 }), hard.isEqual({ soft: 1 })],
                 sum: o.RewardsList.sumRewards({ hard: 2, boosters: { 1: 1 } }, { hard: 3, boosters: { 1: 2, 2: 1 } }),
                 text: hard.getText("x"),
+                small: o.RewardTypes.boosters.smallIcon[0],
                 // A node, fitted into the big-icon box.
                 icon: Math.round(hard.getIcon().height * hard.getIcon().getScaleY()) > 0,
               }
             : undefined,
         };
       });
-    expect(await ask()).toEqual({ flight: false, members: Array(7).fill("undefined"), answers: undefined });
+    expect(await ask()).toEqual({ flight: false, members: Array(10).fill("undefined"), answers: undefined });
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("rewardsList"));
     expect(await ask()).toEqual({
       flight: true,
-      members: Array(7).fill("function"),
+      members: [...Array(8).fill("function"), "object", "function"],
       answers: {
         controls: ["MenuBarGoldItem", "MenuBarCoinsItem"],
         under: -1,
@@ -2709,6 +2733,7 @@ describe("parts of the game loaded on demand", () => {
         same: [true, false],
         sum: { hard: 5, boosters: { 1: 3, 2: 1 } },
         text: "x25",
+        small: "cellbooster_small",
         icon: true,
       },
     });

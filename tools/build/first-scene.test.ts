@@ -614,9 +614,10 @@ const ON_DEMAND: Record<string, string[]> = {
   activityPosts: ["src/widgets/platform/activity-posts.ts"],
   // The user record's metrics and league post; the record and its changes stay with start-up.
   userReports: ["src/data/user-reports.ts"],
-  // The play session's reports; its record stays with start-up.
+  // The play session's reports and the A/B events per group; its record and the groups stay with start-up.
   sessionReports: [
     "src/data/play-session-reports.ts",
+    "src/data/ab/ab-reports.ts",
     "src/data/personal-best-reports.ts",
     "src/data/reports/daily-reports-day.ts",
     "src/data/report-page-reads.ts",
@@ -684,11 +685,14 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/resources/custom-actions/collect-effect.ts",
     "src/resources/custom-actions/jump-animation.ts",
   ],
-  // With the reward flight's part: what a shown reward or list asks, its icons, text and bundles;
-  // parsing and crediting stay.
+  // With the reward flight's part: what a shown reward or list asks, its icons, text and bundles, and
+  // the built-in kinds' pictures and the page's makers they draw with; parsing and crediting stay.
   rewardViews: [
     "src/data/rewards/reward-views.ts",
     "src/data/rewards/reward-icons.ts",
+    "src/data/rewards/reward-looks.ts",
+    "src/data/rewards/reward-draw-page.ts",
+    "src/data/rewards/reward-drawing.ts",
     "src/data/rewards/reward-text.ts",
     "src/data/rewards/reward-bundles.ts",
   ],

@@ -1,5 +1,10 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { type HandPart, handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
+import { SESSION_REPORTS_PART } from "../play-session.ts";
+import { installSessionReports } from "../play-session-reports.ts";
 import { ABExperiments, type AbNeighbours, type AbTest } from "./ab-experiments.ts";
+import { installAbReports } from "./ab-reports.ts";
 
 let events: string[];
 let table: Record<string, unknown>;
@@ -91,7 +96,44 @@ describe("groups", () => {
   });
 });
 
+// Before the other blocks: the part's install replaces the waiting methods for the rest of the file.
+describe("per-group events logged before the session reports' part is there", () => {
+  let part: HandPart;
+
+  beforeEach(() => {
+    part = handPart(SESSION_REPORTS_PART, "session reports", installSessionReports);
+    installedNs().lazyParts = part.parts;
+  });
+
+  afterEach(() => {
+    installedNs().lazyParts = undefined as never;
+  });
+
+  test("wait for it, fetched once, then go out in order, each once, through a page's wrapper too", async () => {
+    table = { lvlOffers: { status: "live" } };
+    saved = { lvlOffers: "B" };
+    const a = ab();
+    a.updateGroups();
+    const own = a.allLogEvent.bind(a);
+    let wrapped = 0;
+    a.allLogEvent = (name, params) => {
+      wrapped++;
+      own(name, params);
+    };
+    a.allLogEvent("dau");
+    a.allLogEvent("payer_dau");
+    expect([events, part.fetches()]).toEqual([[], 1]);
+    part.answer();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(events).toEqual(["ab_lvlOffers_b_dau", "ab_lvlOffers_b_payer_dau"]);
+    expect(wrapped).toBe(2);
+  });
+});
+
 describe("per-group logging", () => {
+  // The events per group come with the session reports' part.
+  beforeAll(() => installAbReports());
+
   test("dau in group B of a live test logs ab_<test>_b_dau; adopted tests log nothing", () => {
     table = { lvlOffers: { status: "live" }, tsearch: { status: "adopted" } };
     saved = { lvlOffers: "B" };

@@ -1,7 +1,9 @@
 // A/B groups: the player's letter in each test of the A/B-test table (built in, with a remote copy),
-// kept while the program runs, and every important event logged again per live test and group.
+// kept while the program runs, and every important event logged again per live test and group (with
+// the session reports' part, ab-reports.ts).
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { parseRuleDate } from "../availability.ts";
+import { afterReports } from "../play-session.ts";
 import { copyJson, isRecord } from "../values.ts";
 
 export interface AbTest {
@@ -44,7 +46,8 @@ export class ABExperiments {
 
   groups: Record<string, string> = {};
   readonly updateCallbacks: Array<() => void> = [];
-  private readonly n: AbNeighbours;
+  /** Read by the reports' part too. */
+  readonly n: AbNeighbours;
 
   constructor(n: AbNeighbours) {
     this.n = n;
@@ -138,23 +141,13 @@ export class ABExperiments {
     this.groups[test.id] = String(ABExperiments.parseGroup(group));
   }
 
-  private eventName(test: AbTest, group: string, name: string): string {
-    return `ab_${test.id}_${group.toLowerCase()}_${name}`;
-  }
-
+  // The per-group events come with the session reports' part (ab-reports.ts), fetched quietly; one
+  // logged before it is there waits for it, in order. The part's own method runs then, on the class.
   allLogEvent(name: string, params?: Record<string, unknown>): void {
-    const expedition = (params?.expedition as string | undefined) ?? this.n.nonMainLocationId();
-    for (const [id, group] of Object.entries(this.groups)) {
-      const test = ABExperiments.Tests?.[id];
-      if (!test || test.status === ABExperiments.STATUS_ADOPTED || test.status === ABExperiments.STATUS_REVERTED)
-        continue;
-      if (test.expeditions && !test.expeditions.includes(expedition ?? "main")) continue;
-      this.n.logEvent(this.eventName(test, group, name), params);
-    }
+    afterReports(() => ABExperiments.prototype.allLogEvent.call(this, name, params));
   }
 
   logEvent(test: AbTest, name: string, params?: Record<string, unknown>): void {
-    const group = this.groups[test.id];
-    if (group) this.n.logEvent(this.eventName(test, group, name), params);
+    afterReports(() => ABExperiments.prototype.logEvent.call(this, test, name, params));
   }
 }

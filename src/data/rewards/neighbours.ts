@@ -14,11 +14,8 @@ export interface RewardBoosters {
   add(id: number, amount: number): void;
   setRewardAnimation(id: number, flag: boolean): void;
   announce(id: number): void;
-  price(id: number): number;
   /** Booster ids of a price class ("cheap", "medium", "expensive") for the game type. */
   idsOfClass(name: string): number[];
-  /** The booster type a configuration row gives to an id, when any. */
-  typeOf(id: number): string | undefined;
 }
 
 export interface RewardMission {
@@ -40,7 +37,6 @@ export interface RewardKindNeighbours {
   logEvent(name: string, params?: Record<string, unknown>): void;
   random(low: number, high: number): number;
   lanternStreak(): number;
-  featureRunning(name: string): boolean;
 }
 
 // Read at call time: the managers are made after the reward kinds, and a test may hold no namespace.
@@ -61,13 +57,11 @@ export const globalRewardKindNeighbours: RewardKindNeighbours = {
         if (booster) booster.inRewardAnimation = flag;
       },
       announce: (id) => registry.getBoosterById(id)?.onChange(),
-      price: (id) => registry.getBoosterById(id)?.getPrice()?.amount ?? 0,
       idsOfClass: (name) =>
         registry
           .listAll()
           .filter((b) => b.type === name)
           .map((b) => b.id),
-      typeOf: (id) => registry.getBoosterById(id)?.type,
     };
   },
   // The mission manager's own names: a pass or a treasure search takes the points through its logic.
@@ -93,7 +87,4 @@ export const globalRewardKindNeighbours: RewardKindNeighbours = {
   random: (low, high) => PseudoRandom.GET().random(low, high),
   lanternStreak: () =>
     Number((ns().lantern as { getCurrentStreak?(): unknown } | undefined)?.getCurrentStreak?.() ?? 0) || 0,
-  featureRunning: (name) =>
-    ns().eventManager?.isActive?.(name) === true ||
-    (ns()[name] as { isRunning?(): unknown } | undefined)?.isRunning?.() === true,
 };

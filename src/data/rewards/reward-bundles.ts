@@ -4,6 +4,7 @@
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { Reward } from "./reward.ts";
 import type { RewardsList } from "./rewards-list.ts";
+import "./reward-drawing.ts";
 
 export function rewardBundles(reward: Reward): string[] {
   const b = reward.kind()?.bundle;

@@ -1,5 +1,5 @@
 // The reward flight's part: collect actions asked for from now on fly at once, and rewards and lists
-// answer what their views ask.
+// answer what their views ask (drawn as reward-drawing.ts sets up, with the kinds' pictures).
 import { Reward } from "./reward.ts";
 import { RewardFlight } from "./reward-flight.ts";
 import { rewardFlights } from "./reward-flight-part.ts";

@@ -7,6 +7,7 @@ import { throwAsync } from "../../core/throw-async.ts";
 import type { RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
 import type { CustomCard, Reward } from "./reward.ts";
+import "./reward-drawing.ts";
 
 export interface CollectOptions {
   callback?: () => void;

@@ -3,6 +3,7 @@
 import type { TimePeriod } from "../../core/format-time-period.ts";
 import type { RewardViewNeighbours } from "../neighbours.ts";
 import type { Reward } from "./reward.ts";
+import "./reward-drawing.ts";
 
 /** The reward's text after `prefix` ("x" in most windows). */
 export function rewardText(reward: Reward, view: RewardViewNeighbours, prefix = ""): string {

@@ -6,6 +6,7 @@ import type { SkinManager } from "../../widgets/skins/skin-manager.ts";
 import { Exp } from "../exp.ts";
 import type { LevelUser } from "../level-user.ts";
 import type { RewardKindNeighbours, RewardMission } from "./neighbours.ts";
+import { addRewardLooks } from "./reward-looks.ts";
 import { createRewardTypes, type RewardKind } from "./reward-types.ts";
 
 let log: string[];
@@ -53,9 +54,7 @@ beforeEach(() => {
       add: (id, amount) => log.push(`add booster ${id} ${amount}`),
       setRewardAnimation: (id, flag) => log.push(`mark ${id} ${flag}`),
       announce: (id) => log.push(`booster changed ${id}`),
-      price: () => 0,
       idsOfClass: (name) => (name === "cheap" ? [5, 6, 7] : []),
-      typeOf: () => undefined,
     }),
     mission: (type) => mission(String(type)),
     secondaryMissionType: () => "clover1",
@@ -63,9 +62,9 @@ beforeEach(() => {
     logEvent: (name, params) => log.push(`metric ${name} ${params?.value}`),
     random: (low, high) => PseudoRandom.GET("test").random(low, high),
     lanternStreak: () => streak,
-    featureRunning: () => false,
   };
   table = createRewardTypes(n);
+  addRewardLooks(table);
 });
 
 describe("granting, kind by kind", () => {
@@ -137,6 +136,30 @@ describe("granting, kind by kind", () => {
 });
 
 describe("icons", () => {
+  test("a kind's own members stay when the looks come; its icon table keeps its entries over the defaults", () => {
+    const fresh = createRewardTypes(n);
+    const own = () => "own picture";
+    if (fresh.mission) fresh.mission.icon = { 44: "reward_shovel_png" };
+    if (fresh.lives) fresh.lives.getIcon = own;
+    addRewardLooks(fresh);
+    addRewardLooks(fresh);
+    expect(fresh.mission?.icon).toEqual({ 22: "reward_coin_png", 44: "reward_shovel_png" });
+    expect(fresh.lives?.getIcon).toBe(own);
+    expect(fresh.lives?.getSmallIcon?.(1)).toBe("reward_icons/lives_small_png");
+    expect(fresh.boosters?.smallIcon?.[17]).toBeUndefined();
+    expect([fresh.boosters?.icon?.[17], fresh.rubies?.getIcon?.(1)]).toEqual([
+      "booster_tile_shuffle_png",
+      "reward_icons/reward_gold_png",
+    ]);
+  });
+
+  test("without the looks the kinds still parse and grant", () => {
+    const bare = createRewardTypes(n);
+    expect(bare.hard?.getIcon).toBeUndefined();
+    bare.hard?.handler(5, { event: "test" });
+    expect(log).toEqual(["earnHard test 5 true"]);
+  });
+
   test("exp takes its icons from the skin slots when a skin gives them", () => {
     const slots: Record<string, string> = { reward_exp_png: "skin exp", reward_exp_small_png: "skin small exp" };
     const o = installedNs();

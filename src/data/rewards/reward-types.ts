@@ -1,6 +1,7 @@
 // The registry of reward kinds: for every kind name how its value splits into single rewards, which
-// icons show it, which menu-bar control it flies to, how it flies and what granting it changes.
-// Features add their own kinds to the same table when they load.
+// menu-bar control it flies to, how it flies and what granting it changes. The built-in kinds' icons
+// come with the parts that draw a reward (reward-looks.ts), as only a reward's views read them. Features
+// add their own kinds to the same table when they load.
 import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -54,14 +55,6 @@ export function bundleFrame(bundle: string, key: string): unknown {
   return lookupBundle(bundle)?.frames[key] ?? `${bundle}/${key}`;
 }
 
-function icon(key: string): unknown {
-  return bundleFrame("reward_icons", key);
-}
-
-function skinFrame(slot: string): unknown {
-  return ns().skins?.getSlot(slot) ?? icon(slot);
-}
-
 /** Non-number amounts are reported and granted as 0. */
 function amountOf(kind: string, value: unknown): number {
   if (typeof value === "number" && Number.isFinite(value)) return value;
@@ -78,54 +71,15 @@ function once(step: AfterFly): AfterFly {
   };
 }
 
-/** Booster ids and their icons (`TYPE_*` constants of the booster registry). */
-export const BOOSTER_ICONS: Record<number, [string, string | undefined]> = {
-  0: ["cellbooster", "cellbooster_small"],
-  1: ["linebooster", "linebooster_small"],
-  2: ["colorbooster", "colorbooster_small"],
-  3: ["hint_icon_png", "hint_icon_png"],
-  4: ["joker_png", "joker_small_png"],
-  5: ["brivens_png", "brivens_small_png"],
-  6: ["moves_png", "moves_small_png"],
-  7: ["multicolor_png", "multicolor_small_png"],
-  8: ["pot", "pot_small"],
-  9: ["hat", "hat_small"],
-  10: ["magnet_png", "magnet_small_png"],
-  11: ["dice_png", "dice_small_png"],
-  12: ["joker_png", "joker_small_png"],
-  13: ["highlight", "highlight_small"],
-  14: ["eye", "eye_small"],
-  15: ["hint", "hint_small"],
-  16: ["shuffle", "shuffle_small"],
-  17: ["booster_tile_shuffle_png", undefined],
-  18: ["booster_undo_png", undefined],
-  20: ["booster_replace_all_png", undefined],
-  21: ["booster_clear_pieces_png", undefined],
-  22: ["booster_undo_piece_png", undefined],
-  23: ["booster_vacuum_png", undefined],
-  24: ["open_letter_icon_png", undefined],
-  25: ["booster_bomb_png", undefined],
-};
-
 interface BoosterValue {
   id: number;
   amount: number;
-}
-
-function boosterId(value: unknown): number | undefined {
-  if (typeof value === "object" && value !== null && "id" in value) return Number((value as BoosterValue).id);
-  if (typeof value === "object" && value !== null && "getId" in value) {
-    return Number((value as { getId(): unknown }).getId());
-  }
-  return undefined;
 }
 
 export interface MissionValue {
   missionType: unknown;
   amount: number;
 }
-
-const SOFT_FEAST = 22;
 
 /** Builds the table of this framework's kinds over the given neighbours. */
 export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeighbours): Record<string, RewardKind> {
@@ -150,8 +104,6 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
   const hard: RewardKind = {
     controls: "MenuBarGoldItem",
     flyingAnimation: J,
-    getIcon: () => icon("reward_gold_png"),
-    getSmallIcon: () => icon("gold_small_png"),
     handler: (value, options) => {
       const amount = amountOf("hard", value);
       const user = n.user();
@@ -166,8 +118,6 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
     soft: {
       controls: "MenuBarCoinsItem",
       flyingAnimation: J,
-      getIcon: () => icon("reward_coin_png"),
-      getSmallIcon: () => icon("coin_small_png"),
       handler: (value, options) => {
         const amount = amountOf("soft", value);
         const user = n.user();
@@ -180,8 +130,6 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
       get flyingAnimation() {
         return mergeOnly();
       },
-      getIcon: () => skinFrame("reward_exp_png"),
-      getSmallIcon: () => skinFrame("reward_exp_small_png"),
       handler: (value) => {
         const amount = amountOf("exp", value);
         const exp = n.exp();
@@ -192,12 +140,6 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
     },
     boosters: {
       flyingAnimation: false,
-      icon: Object.fromEntries(Object.entries(BOOSTER_ICONS).map(([id, [big]]) => [id, big])),
-      smallIcon: Object.fromEntries(
-        Object.entries(BOOSTER_ICONS)
-          .filter(([, [, small]]) => small !== undefined)
-          .map(([id, [, small]]) => [id, small as string]),
-      ),
       parse: (value, options) => {
         if (typeof value !== "object" || value === null) return [];
         const out: ParsedReward[] = [];
@@ -215,16 +157,6 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
         }
         return out;
       },
-      getIcon: (value) => {
-        const id = boosterId(value);
-        const entry = id === undefined ? undefined : BOOSTER_ICONS[id];
-        return entry ? icon(entry[0]) : undefined;
-      },
-      getSmallIcon: (value) => {
-        const id = boosterId(value);
-        const small = id === undefined ? undefined : BOOSTER_ICONS[id]?.[1];
-        return small ? icon(small) : undefined;
-      },
       handler: (value) => {
         const v = value as BoosterValue;
         const boosters = n.boosters();
@@ -239,25 +171,16 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
     },
     randomBoosters: {
       flyingAnimation: false,
-      getIcon: () => icon("boosters_common_small_png"),
-      getSmallIcon: () => icon("boosters_common_small_png"),
       // The user record turns random boosters into boosters before a reward is granted.
       handler: () => undefined,
     },
     moves: {
       flyingAnimation: false,
-      getIcon: () => icon("moves_png"),
-      getSmallIcon: () => icon("moves_small_png"),
       handler: () => undefined,
     },
     battlePass: {
       flyingAnimation: false,
       bundle: "passbuyticket_window",
-      getAnimation: (value) => {
-        const sale = (value as { missionType?: unknown } | undefined)?.missionType === 41;
-        const json = lookupBundle("passbuyticket_window")?.jsons[sale ? "purchase_ticket_json" : "ticket_json"];
-        return { json, animation: "animation" };
-      },
       // The pass grants its premium track itself.
       handler: () => undefined,
     },
@@ -265,24 +188,16 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
       get flyingAnimation() {
         return mergeOnly();
       },
-      icon: { [SOFT_FEAST]: "reward_coin_png" },
-      smallIcon: {},
       parse: (value, options) => {
         const list = Array.isArray(value) ? value : [value];
         return list
           .filter((v) => typeof v === "object" && v !== null && n.mission((v as MissionValue).missionType)?.isRunning())
           .map((v) => ({ type: "mission", value: v, options }));
       },
-      getIcon: (value) => {
-        const type = String((value as MissionValue | undefined)?.missionType ?? "").split("_")[0] ?? "";
-        const key = table.mission?.icon?.[type];
-        return key ? icon(key) : skinFrame("missionIcon");
-      },
       handler: (value) => missionGrant(value),
     },
     kraken: {
       flyingAnimation: RewardAnimationKinds.NO_ANIMATION,
-      getIcon: () => icon("tentacle_png"),
       // There is no merge game here to spawn monsters into.
       handler: () => {
         reportInert("kraken");
@@ -295,7 +210,6 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
         const type = n.secondaryMissionType();
         return type !== undefined && n.mission(type)?.isRunning() ? [{ type: "clover", value, options }] : [];
       },
-      getIcon: () => skinFrame("missionIcon"),
       handler: (value) => missionGrant({ missionType: n.secondaryMissionType(), amount: Number(value) || 0 }),
     },
     lantern: {
@@ -304,16 +218,10 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
         const streak = n.lanternStreak();
         return streak ? [{ type: "lantern", value, options: { ...options, currentStreak: streak } }] : [];
       },
-      getCustomRewardIcon: () => lookupBundle("lantern")?.jsons.lantern_reward_json,
-      getCustomRewardProgress: () => lookupBundle("lantern")?.jsons.lantern_progress_json,
-      getCustomRewardIconAnimation: (options) => streakAnimations(options),
-      getCustomRewardProgressAnimation: (options) => streakAnimations(options),
-      getCustomRewardOpenSound: () => lookupBundle("lantern")?.urls.lantern_win_effect,
       handler: () => undefined,
     },
     noAds: {
       flyingAnimation: false,
-      getIcon: () => icon("noads_png"),
       handler: () => {
         n.noAdsOn();
         return undefined;
@@ -321,7 +229,6 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
     },
     growthFund: {
       flyingAnimation: false,
-      getIcon: () => icon("growth_fund_png"),
       // No growth fund is created in this product.
       handler: () => undefined,
     },
@@ -330,8 +237,6 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
     lives: {
       controls: "MenuBarLivesItem",
       flyingAnimation: J,
-      getIcon: () => icon("reward_lives_png"),
-      getSmallIcon: () => icon("lives_small_png"),
       handler: (value, options) => {
         const lives = livesObjects().lives;
         lives?.give(amountOf("lives", value), options.event as string | undefined, true);
@@ -341,8 +246,6 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
     unlimitedLives: {
       controls: "MenuBarLivesItem",
       flyingAnimation: false,
-      getIcon: () => icon("reward_unlimited_lives_png"),
-      getSmallIcon: () => icon("lives_small_png"),
       handler: (value) => {
         const period = value as { time?: number } | undefined;
         livesObjects().unlimited?.buy(Number(period?.time) || 0);
@@ -352,18 +255,16 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
   };
   // Kinds of other game types and meta locations that this product does not have: they show, but
   // granting them does nothing.
-  const inert: Array<[string, string, number | false, string | undefined]> = [
-    ["pinballTickets", "pinball_ticket_png", J, undefined],
-    ["pinballChips", "pinball_token_png", J, undefined],
-    ["metaStar", "simple_star_png", false, undefined],
-    ["locationProgress", "simple_star_png", false, undefined],
-    ["orderStar", "order_completion_star_png", J, "order_completion_star_png"],
+  const inert: Array<[string, number | false]> = [
+    ["pinballTickets", J],
+    ["pinballChips", J],
+    ["metaStar", false],
+    ["locationProgress", false],
+    ["orderStar", J],
   ];
-  for (const [name, big, animation, small] of inert) {
+  for (const [name, animation] of inert) {
     table[name] = {
       flyingAnimation: animation,
-      getIcon: () => icon(big),
-      ...(small ? { getSmallIcon: () => icon(small) } : {}),
       handler: () => {
         reportInert(name);
         return undefined;
@@ -390,11 +291,6 @@ function reportInert(kind: string): void {
   if (reportedInert.has(kind)) return;
   reportedInert.add(kind);
   console.warn(`RewardTypes.${kind}: nothing in this product grants it`);
-}
-
-function streakAnimations(options: RewardOptions): { before: string; during: string; after: string } {
-  const s = Number(options.currentStreak) || 0;
-  return { before: `idle_${s - 1}`, during: `stage_${s}`, after: `idle_${s}` };
 }
 
 /** The one table of the page; features add their kinds to it when they load. */

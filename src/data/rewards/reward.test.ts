@@ -5,6 +5,7 @@ import { setBundleContext } from "../../resources/bundles/context.ts";
 import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
 import { Reward } from "./reward.ts";
 import { installRewardFlight } from "./reward-flight-install.ts";
+import { addRewardLooks } from "./reward-looks.ts";
 import { createRewardTypes, type RewardKind } from "./reward-types.ts";
 
 // Collect actions fly at once, as they do once the flight's part is there.
@@ -57,8 +58,11 @@ beforeEach(() => {
   log = [];
   targets = {};
   Reward.view = fakeView();
+  // The kinds as the page has them once the flight's part is there, pictures included.
+  const kinds = createRewardTypes();
+  addRewardLooks(kinds);
   Reward.types = {
-    ...createRewardTypes(),
+    ...kinds,
     lives: kindRecorder("lives"),
     unlimitedLives: kindRecorder("unlimitedLives"),
   };

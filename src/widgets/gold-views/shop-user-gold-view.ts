@@ -3,6 +3,8 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { formatAmount } from "../../core/numbers.ts";
+// The kinds' small icons it shows go on the kinds with this import.
+import "../../data/rewards/reward-drawing.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { MinimalDialogue, type MinimalItem, type TemplateItem } from "../dialogue/minimal-dialogue.ts";

@@ -4,6 +4,8 @@
 import type { Node } from "../../../../engine/node.ts";
 import { ns } from "../../../core/page-globals.ts";
 import type { CustomCard, Reward } from "../../../data/rewards/reward.ts";
+// The lantern's card members go on its kind with this import.
+import "../../../data/rewards/reward-drawing.ts";
 import type { RewardKind, RewardOptions } from "../../../data/rewards/reward-types.ts";
 import { easeBackOut, easeInOut, easeOut } from "../../../resources/actions/easing.ts";
 import { lookupBundle } from "../../../resources/bundles/context.ts";
