@@ -493,7 +493,11 @@ const ON_DEMAND: Record<string, string[]> = {
   fieldBoosterPlay: ["src/levels/boosters/field-booster-play.ts"],
   // With the match-3 part: the level screen's skin values, over the tables it brings.
   levelPlaySkin: ["src/skin/level-play-skin.ts"],
-  remoteConfig: ["src/core/remote/remote-projects-install.ts", "src/core/remote/remote-project.ts"],
+  remoteConfig: [
+    "src/core/remote/remote-projects-install.ts",
+    "src/core/remote/remote-project.ts",
+    "src/core/remote/remote-attach.ts",
+  ],
   missionRules: ["src/missions/mission-rules.ts"],
   missionIcons: ["src/missions/views/icon-states.ts"],
   // The sale logics' purchase side and the purchases' restores come with the sales' windows.
