@@ -498,6 +498,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/core/remote/remote-project.ts",
     "src/core/remote/remote-attach.ts",
   ],
+  staticHosts: ["src/resources/bundles/static-hosts.ts"],
   missionRules: ["src/missions/mission-rules.ts"],
   missionIcons: ["src/missions/views/icon-states.ts"],
   // The sale logics' purchase side and the purchases' restores come with the sales' windows.

@@ -522,6 +522,12 @@ export const GAME_PARTS = {
     label: "window",
     load: () => import("../../ui/widgets/window-widgets-install.ts").then((m) => m.installWindowWidgets),
   },
+  // The probing of the static hosts that serve external bundles' images, which no bundle of this game
+  // is: such a load fetches it quietly and goes on once it is there.
+  staticHosts: {
+    label: "images",
+    load: () => import("../../resources/bundles/static-hosts.ts").then((m) => m.installStaticHosts),
+  },
   // The image font's class: a font bundle's load fetches it alongside its files and counts as loaded
   // once both are there.
   imageFont: {

@@ -1,8 +1,18 @@
 import { describe, expect, test } from "vitest";
+import { removeGlobals } from "../../../test/harness/fakes.ts";
+import { LazyParts } from "../../app/lazy/lazy-parts.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import { installMethods } from "../../core/startup/parts.ts";
 import { BundleLoader } from "./bundle-loader.ts";
 import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
+import { installStaticHosts } from "./static-hosts.ts";
+import { STATIC_HOSTS_PART, StaticUrlsPool, staticHostsPart } from "./static-urls-pool.ts";
 import { VirtualJson } from "./virtual-resource.ts";
+
+// The pool's stand-in that waits for the host probing, kept for the case of a load before it is there.
+const waitingGet = StaticUrlsPool.prototype.get;
+installStaticHosts();
 
 function table(): Record<string, PackedBundleRecord> {
   const plain = (extra: PackedBundleRecord = {}): PackedBundleRecord => ({
@@ -384,6 +394,34 @@ describe("blocked loads", () => {
 });
 
 describe("external bundles", () => {
+  test("a load asked before the host probing is there fetches its part, then probes and loads from the host", async () => {
+    installMethods(StaticUrlsPool.prototype, { get: waitingGet });
+    staticHostsPart.installed = false;
+    const { loader, engine } = setup({ staticHosts: ["https://a.html5.cdn/"] });
+    const answers: ((install: () => void) => void)[] = [];
+    const env = { block: () => {}, unblock: () => {}, offerRetry: () => {}, log: () => {} };
+    const lazyParts = new LazyParts(
+      { [STATIC_HOSTS_PART]: { label: "images", load: () => new Promise<() => void>((r) => answers.push(r)) } },
+      env,
+    );
+    globalThis.ondrel = { lazyParts } as unknown as Ondrel;
+    try {
+      loader.loadBundle("far");
+      loader.loadBundle("main");
+      expect(answers).toHaveLength(1);
+      expect(loader.isLoaded(["main"])).toBe(true);
+      expect(loader.isLoaded("far")).toBe(false);
+      expect(engine.loads.some((l) => String(l[0]).includes("version.json"))).toBe(false);
+      answers[0]?.(installStaticHosts);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(engine.loads.some((l) => String(l[0]).startsWith("https://a.html5.cdn/version.json"))).toBe(true);
+      expect(engine.loads.at(-1)).toContain(`https://a.external.cdn/${texture("far")}`);
+      expect(loader.isLoaded("far")).toBe(true);
+    } finally {
+      removeGlobals("ondrel");
+    }
+  });
+
   test("with no hosts configured an external bundle loads from the page's own paths", () => {
     const { loader, engine } = setup();
     loader.loadBundle("far");
