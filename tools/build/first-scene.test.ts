@@ -386,6 +386,8 @@ const ON_DEMAND: Record<string, string[]> = {
   // The program's actions that no scene runs by their names on cc; the toolkit's moves import their own.
   extraActions: [
     "src/resources/custom-actions/extra-actions-install.ts",
+    "src/resources/custom-actions/animate-delta.ts",
+    "src/resources/custom-actions/spine-action.ts",
     "src/resources/custom-actions/move-in-arc.ts",
     "src/resources/custom-actions/quadratic-bezier-to.ts",
     "src/resources/custom-actions/targeted-action.ts",
