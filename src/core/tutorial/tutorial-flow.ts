@@ -1,12 +1,18 @@
 // How a scenario starts, runs, advances and stops: put on the tutorial's prototype once its part is
-// there. Start-up only registers scenarios and answers what is running; every start comes from a
-// level, a placement or a feature's part.
+// there, with taking a saved scenario back. Start-up only registers scenarios and answers what is
+// running; every start comes from a level, a placement or a feature's part.
 import { installMethods } from "../startup/parts.ts";
-import { tutorialNeighbours as out } from "./neighbours.ts";
-import { noop, Tutorial, tutorialFlow } from "./tutorial.ts";
+import { tutorialNeighbours as out, type TutorialSavedRecord } from "./neighbours.ts";
+import { noop, SNAPSHOT_PART, Tutorial, tutorialFlow } from "./tutorial.ts";
 import type { TutorialScenario } from "./tutorial-scenario.ts";
 
-const flow: ThisType<Tutorial> & Pick<Tutorial, "startScenario" | "run" | "startNextStep" | "stop"> = {
+/** A saved step number as stored; anything else restarts the scenario from its first step. */
+function validStepNo(value: unknown): number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
+const flow: ThisType<Tutorial> &
+  Pick<Tutorial, "startScenario" | "restoreSavedTutorial" | "run" | "startNextStep" | "stop"> = {
   startScenario(given?: TutorialScenario): void {
     let scenario = given ?? this.getAvailableScenario();
     if (this.hasSavedTutorial()) scenario = this.restoreSavedTutorial();
@@ -19,6 +25,21 @@ const flow: ThisType<Tutorial> & Pick<Tutorial, "startScenario" | "run" | "start
       control: [],
       action: (next) => this.run(chosen, next),
     });
+  },
+
+  restoreSavedTutorial(): TutorialScenario | undefined {
+    const snapshot = out.loadedSnapshot();
+    const record = snapshot?.[SNAPSHOT_PART] as Partial<TutorialSavedRecord> | undefined | null;
+    if (!snapshot || record === undefined || record === null) return undefined;
+    // Taken out first, so a bad record is not tried again at the next free focus.
+    delete snapshot[SNAPSHOT_PART];
+    const scenario = typeof record.name === "string" ? this.findScenario(record.name) : undefined;
+    if (!scenario) {
+      console.log("saved tutorial", JSON.stringify(record), "registered", this.scenarios.map((s) => s.name).join(","));
+      throw new Error(`no such tutorial ${String(record.name)}`);
+    }
+    scenario.setStep(validStepNo(record.stepNo));
+    return scenario;
   },
 
   run(scenario: TutorialScenario, onFinish?: () => void): void {
