@@ -501,6 +501,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/core/remote/remote-attach.ts",
   ],
   staticHosts: ["src/resources/bundles/static-hosts.ts"],
+  blockedLoads: ["src/resources/bundles/block-window.ts"],
   // With the engine's nodes' script: the moves of the progress timer it brings.
   engineNodes: ["src/resources/actions/progress-actions-install.ts", "src/resources/actions/progress-actions.ts"],
   missionRules: ["src/missions/mission-rules.ts"],

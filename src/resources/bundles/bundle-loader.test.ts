@@ -3,6 +3,7 @@ import { removeGlobals } from "../../../test/harness/fakes.ts";
 import { LazyParts } from "../../app/lazy/lazy-parts.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { installMethods } from "../../core/startup/parts.ts";
+import { installBlockWindow } from "./block-window.ts";
 import { BundleLoader } from "./bundle-loader.ts";
 import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
@@ -13,6 +14,7 @@ import { VirtualJson } from "./virtual-resource.ts";
 // The pool's stand-in that waits for the host probing, kept for the case of a load before it is there.
 const waitingGet = StaticUrlsPool.prototype.get;
 installStaticHosts();
+installBlockWindow();
 
 function table(): Record<string, PackedBundleRecord> {
   const plain = (extra: PackedBundleRecord = {}): PackedBundleRecord => ({
