@@ -1,10 +1,12 @@
 // How a scenario starts, runs, advances and stops: put on the tutorial's prototype once its part is
 // there, with taking a saved scenario back. Start-up only registers scenarios and answers what is
 // running; every start comes from a level, a placement or a feature's part.
+import { addCleaner } from "../cleaners.ts";
+import { startEvents } from "../metrics/start-events.ts";
 import { installMethods } from "../startup/parts.ts";
 import { tutorialNeighbours as out, type TutorialSavedRecord } from "./neighbours.ts";
 import { noop, SNAPSHOT_PART, Tutorial, tutorialFlow } from "./tutorial.ts";
-import type { TutorialScenario } from "./tutorial-scenario.ts";
+import { TutorialScenario } from "./tutorial-scenario.ts";
 
 /** A saved step number as stored; anything else restarts the scenario from its first step. */
 function validStepNo(value: unknown): number {
@@ -85,7 +87,40 @@ const flow: ThisType<Tutorial> &
   },
 };
 
+const scenarioFlow: ThisType<TutorialScenario> &
+  Pick<TutorialScenario, "start" | "startNextStep" | "startStep" | "logStepStart" | "onFinishScenario"> = {
+  start(): void {
+    this.options.onStart?.call(this, this);
+    this.steps = this.options.listSteps.call(this, this);
+    const last = this.steps[this.steps.length - 1];
+    if (last) addCleaner(last, () => out.hideShadowUnlessWindow());
+    this.startStep();
+  },
+
+  startNextStep(): void {
+    this.stepNo++;
+    this.startStep();
+  },
+
+  startStep(): void {
+    this.logStepStart();
+    this.getCurrentStep()?.start();
+  },
+
+  logStepStart(): void {
+    const logged = this.options.prepareNameForLogging?.(this.name) ?? this.name;
+    const event = `${startEvents.STATS.TUTORIAL_STEP}${logged}_${this.stepNo}`;
+    out.logEvent(event);
+    if (logged === TutorialScenario.BASIC_TUTORIAL_NAME) out.abLogEvent(event);
+  },
+
+  onFinishScenario(): void {
+    this.options.onFinish?.call(this, this);
+  },
+};
+
 export function installTutorialFlow(): void {
   installMethods(Tutorial.prototype, flow);
+  installMethods(TutorialScenario.prototype, scenarioFlow);
   tutorialFlow.installed = true;
 }
