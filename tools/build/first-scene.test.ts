@@ -382,7 +382,12 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/animations/count-to.ts",
     "src/resources/actions/jump-actions.ts",
   ],
-  lazyAsset: ["src/resources/lazy/lazy-asset-install.ts", "src/resources/lazy/lazy-asset.ts"],
+  lazyAsset: [
+    "src/resources/lazy/lazy-asset-install.ts",
+    "src/resources/lazy/lazy-asset.ts",
+    "src/resources/lazy/lazy-asset-loads.ts",
+    "src/resources/lazy/neighbours.ts",
+  ],
   // The program's actions that no scene runs by their names on cc; the toolkit's moves import their own.
   extraActions: [
     "src/resources/custom-actions/extra-actions-install.ts",
