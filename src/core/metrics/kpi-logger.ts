@@ -51,7 +51,7 @@ const conversionWindowBeforePart = loudFunctionStandIn(KPI_REPORTS_PART, "KpiLog
 const registeredMonthBeforePart = loudFunctionStandIn(KPI_REPORTS_PART, "KpiLogger.getUserRegisteredMonth");
 
 export class KpiLogger {
-  /** The networks an attribution names as channels, and the days that close a conversion window: the part sets them. */
+  /** The networks an attribution names as channels, and the days closing a conversion window (set by the part). */
   static AD_NETWORKS: readonly string[] | undefined;
   static CONVERSION_WINDOWS: readonly number[] | undefined;
 

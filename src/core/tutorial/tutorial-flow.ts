@@ -1,12 +1,14 @@
-// How a scenario starts, runs, advances and stops: put on the tutorial's prototype once its part is
-// there, with taking a saved scenario back. Start-up only registers scenarios and answers what is
-// running; every start comes from a level, a placement or a feature's part.
+// How a scenario starts, runs, advances and stops: put on the tutorial's and the scenario's prototypes
+// once its part is there, with taking a saved scenario back and checking the running step's
+// conditions. Start-up only registers scenarios and answers what is running; every start comes from
+// a level, a placement or a feature's part.
 import { addCleaner } from "../cleaners.ts";
 import { startEvents } from "../metrics/start-events.ts";
 import { installMethods } from "../startup/parts.ts";
 import { tutorialNeighbours as out, type TutorialSavedRecord } from "./neighbours.ts";
 import { noop, SNAPSHOT_PART, Tutorial, tutorialFlow } from "./tutorial.ts";
 import { TutorialScenario } from "./tutorial-scenario.ts";
+import type { TutorialConditions } from "./tutorial-step.ts";
 
 /** A saved step number as stored; anything else restarts the scenario from its first step. */
 function validStepNo(value: unknown): number {
@@ -14,7 +16,7 @@ function validStepNo(value: unknown): number {
 }
 
 const flow: ThisType<Tutorial> &
-  Pick<Tutorial, "startScenario" | "restoreSavedTutorial" | "run" | "startNextStep" | "stop"> = {
+  Pick<Tutorial, "startScenario" | "restoreSavedTutorial" | "checkConditions" | "run" | "startNextStep" | "stop"> = {
   startScenario(given?: TutorialScenario): void {
     let scenario = given ?? this.getAvailableScenario();
     if (this.hasSavedTutorial()) scenario = this.restoreSavedTutorial();
@@ -42,6 +44,15 @@ const flow: ThisType<Tutorial> &
     }
     scenario.setStep(validStepNo(record.stepNo));
     return scenario;
+  },
+
+  checkConditions(conditions?: TutorialConditions): boolean {
+    const active = this.active;
+    if (!active) return false;
+    if (conditions?.tutorial !== undefined && conditions.tutorial !== active.name) return false;
+    const step = active.getCurrentStep();
+    if (!step || step.isFinished()) return false;
+    return step.checkConditions(conditions);
   },
 
   run(scenario: TutorialScenario, onFinish?: () => void): void {
