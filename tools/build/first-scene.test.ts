@@ -307,8 +307,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/scroll/zoom-handler.ts",
     "src/ui/scroll/zoom-action.ts",
   ],
-  // With the engine's own nodes: the trail emitter that extends its particle system.
-  engineNodes: ["src/ui/animations/particles.ts"],
+  // With the engine's nodes' script: the trail emitter on its particle system, and the moves of the
+  // progress timer it brings.
+  engineNodes: [
+    "src/ui/animations/particles.ts",
+    "src/resources/actions/progress-actions-install.ts",
+    "src/resources/actions/progress-actions.ts",
+  ],
   // The hint bubble: the hint views hold its place until it comes.
   hintBubble: [
     "src/widgets/dialogue/hint-bubble-install.ts",
@@ -387,10 +392,17 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/animations/count-to.ts",
     "src/resources/actions/jump-actions.ts",
   ],
-  lazyAsset: ["src/resources/lazy/lazy-asset-install.ts", "src/resources/lazy/lazy-asset.ts"],
+  lazyAsset: [
+    "src/resources/lazy/lazy-asset-install.ts",
+    "src/resources/lazy/lazy-asset.ts",
+    "src/resources/lazy/lazy-asset-loads.ts",
+    "src/resources/lazy/neighbours.ts",
+  ],
   // The program's actions that no scene runs by their names on cc; the toolkit's moves import their own.
   extraActions: [
     "src/resources/custom-actions/extra-actions-install.ts",
+    "src/resources/custom-actions/animate-delta.ts",
+    "src/resources/custom-actions/spine-action.ts",
     "src/resources/custom-actions/move-in-arc.ts",
     "src/resources/custom-actions/quadratic-bezier-to.ts",
     "src/resources/custom-actions/targeted-action.ts",
@@ -507,7 +519,13 @@ const ON_DEMAND: Record<string, string[]> = {
   fieldBoosterPlay: ["src/levels/boosters/field-booster-play.ts"],
   // With the match-3 part: the level screen's skin values, over the tables it brings.
   levelPlaySkin: ["src/skin/level-play-skin.ts"],
-  remoteConfig: ["src/core/remote/remote-projects-install.ts", "src/core/remote/remote-project.ts"],
+  remoteConfig: [
+    "src/core/remote/remote-projects-install.ts",
+    "src/core/remote/remote-project.ts",
+    "src/core/remote/remote-attach.ts",
+  ],
+  staticHosts: ["src/resources/bundles/static-hosts.ts"],
+  blockedLoads: ["src/resources/bundles/block-window.ts"],
   missionRules: ["src/missions/mission-rules.ts"],
   missionIcons: ["src/missions/views/icon-states.ts"],
   // The sale logics' purchase side and the purchases' restores come with the sales' windows.

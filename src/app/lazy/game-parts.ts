@@ -427,6 +427,8 @@ export const GAME_PARTS = {
   // The route after a level back to the farm, with its comics and dialogue; the level rules bring it.
   levelReturn: {
     label: "level end",
+    // The farm's bundles load behind the wait window of a blocked load.
+    needs: ["blockedLoads"],
     load: () => import("../../windows/plot/level-return.ts").then((m) => m.installLevelReturn),
   },
   // Starting, advancing and stopping a tutorial's scenario; a start asked for meanwhile waits for it.
@@ -530,6 +532,17 @@ export const GAME_PARTS = {
   windowWidgets: {
     label: "window",
     load: () => import("../../ui/widgets/window-widgets-install.ts").then((m) => m.installWindowWidgets),
+  },
+  // The wait window of a blocked load, which only a level's way back to the farm asks for; it brings it.
+  blockedLoads: {
+    label: "loading",
+    load: () => import("../../resources/bundles/block-window.ts").then((m) => m.installBlockWindow),
+  },
+  // The probing of the static hosts that serve external bundles' images, which no bundle of this game
+  // is: such a load fetches it quietly and goes on once it is there.
+  staticHosts: {
+    label: "images",
+    load: () => import("../../resources/bundles/static-hosts.ts").then((m) => m.installStaticHosts),
   },
   // The image font's class: a font bundle's load fetches it alongside its files and counts as loaded
   // once both are there.

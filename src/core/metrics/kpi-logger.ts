@@ -2,8 +2,8 @@
 // events once per channel, tagged with the registration month and the conversion window. Start-up
 // loads and saves the channels; the attribution and the events come with a part of their own.
 
-import { rangeArray } from "../lists.ts";
-import { connectorOf, ns } from "../page-globals.ts";
+import { ns } from "../page-globals.ts";
+import { loudFunctionStandIn } from "../startup/part-stand-in.ts";
 import { quietMethodsPart } from "../startup/parts.ts";
 import { TYPES } from "../storage-types.ts";
 
@@ -16,7 +16,6 @@ export interface Attribution {
   campaign?: unknown;
 }
 
-const DAY_MS = 86400000;
 /** The channel every player is in. */
 export const ALL_PLAYERS = "";
 
@@ -47,15 +46,14 @@ export function country(): { whenReady?(callback: (code: string) => void): void 
   return ns().country;
 }
 
-function registeredTime(): number | undefined {
-  const metrics = connectorOf()?._metrics as { registered?: unknown } | undefined;
-  const registered = Number(ns().user?.registered ?? metrics?.registered);
-  return Number.isFinite(registered) && registered > 0 ? registered : undefined;
-}
+// What tags the events: asked only by the part's own methods, and told loudly before it is there.
+const conversionWindowBeforePart = loudFunctionStandIn(KPI_REPORTS_PART, "KpiLogger.getConversionWindow");
+const registeredMonthBeforePart = loudFunctionStandIn(KPI_REPORTS_PART, "KpiLogger.getUserRegisteredMonth");
 
 export class KpiLogger {
-  static AD_NETWORKS = ["bing", "vungle", "applovin", "google", "tyrads", "unity", "maf", "minintegral", "apple"];
-  static CONVERSION_WINDOWS = [...rangeArray(0, 89), 120, 150, 180, 210, 240, 270, 300, 330, 364];
+  /** The networks an attribution names as channels, and the days closing a conversion window (set by the part). */
+  static AD_NETWORKS: readonly string[] | undefined;
+  static CONVERSION_WINDOWS: readonly number[] | undefined;
 
   /** Installs are logged at most once per page. */
   static installLogged = false;
@@ -122,19 +120,13 @@ export class KpiLogger {
   }
 
   /** The conversion window of the player's day since registration, or -1. */
-  getConversionWindow(now: number = Date.now()): number {
-    const registered = registeredTime();
-    if (registered === undefined) return -1;
-    const days = Math.floor((now - registered) / DAY_MS);
-    return KpiLogger.CONVERSION_WINDOWS.find((window) => window >= days) ?? -1;
+  getConversionWindow(_now?: number): number {
+    return conversionWindowBeforePart();
   }
 
   /** 00:00 UTC on the first day of the player's registration month. */
   getUserRegisteredMonth(): number | undefined {
-    const registered = registeredTime();
-    if (registered === undefined) return undefined;
-    const date = new Date(registered);
-    return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1);
+    return registeredMonthBeforePart();
   }
 
   logKpi(name: string, value: unknown): void {

@@ -3,9 +3,20 @@
 // channels it sets are saved at once, as the start-up methods save them. An attribution asked for
 // before the part came (the end of start-up) is asked now.
 import { CODE_SUCCEED } from "../codes.ts";
+import { rangeArray } from "../lists.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import { installMethods } from "../startup/parts.ts";
 import { ALL_PLAYERS, type Attribution, country, KpiLogger, kpiReports, takeHeldAsks } from "./kpi-logger.ts";
+
+const DAY_MS = 86400000;
+const AD_NETWORKS = ["bing", "vungle", "applovin", "google", "tyrads", "unity", "maf", "minintegral", "apple"];
+const CONVERSION_WINDOWS = [...rangeArray(0, 89), 120, 150, 180, 210, 240, 270, 300, 330, 364];
+
+function registeredTime(): number | undefined {
+  const metrics = connectorOf()?._metrics as { registered?: unknown } | undefined;
+  const registered = Number(ns().user?.registered ?? metrics?.registered);
+  return Number.isFinite(registered) && registered > 0 ? registered : undefined;
+}
 
 const reports: ThisType<KpiLogger> &
   Pick<
@@ -19,6 +30,8 @@ const reports: ThisType<KpiLogger> &
     | "logPurchase"
     | "logAdRevenue"
     | "logInstall"
+    | "getConversionWindow"
+    | "getUserRegisteredMonth"
   > = {
   setPaid(): void {
     this.addChannel("paid");
@@ -61,7 +74,7 @@ const reports: ThisType<KpiLogger> &
     if (source !== "") this.setPaid();
     else this.setOrganic();
     const lower = source.toLowerCase();
-    for (const network of KpiLogger.AD_NETWORKS) {
+    for (const network of AD_NETWORKS) {
       if (lower.includes(network)) this.addChannel(network);
     }
     if (ns().user?.isFirstSession?.() === true) {
@@ -69,6 +82,20 @@ const reports: ThisType<KpiLogger> &
       if (known?.whenReady) known.whenReady(() => this.logInstall());
       else this.logInstall();
     }
+  },
+
+  getConversionWindow(now: number = Date.now()): number {
+    const registered = registeredTime();
+    if (registered === undefined) return -1;
+    const days = Math.floor((now - registered) / DAY_MS);
+    return CONVERSION_WINDOWS.find((window) => window >= days) ?? -1;
+  },
+
+  getUserRegisteredMonth(): number | undefined {
+    const registered = registeredTime();
+    if (registered === undefined) return undefined;
+    const date = new Date(registered);
+    return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1);
   },
 
   logKpi(name: string, value: unknown): void {
@@ -99,6 +126,8 @@ const reports: ThisType<KpiLogger> &
 
 export function installKpiReports(): void {
   installMethods(KpiLogger.prototype, reports);
+  KpiLogger.AD_NETWORKS = AD_NETWORKS;
+  KpiLogger.CONVERSION_WINDOWS = CONVERSION_WINDOWS;
   kpiReports.installed = true;
   for (const ask of takeHeldAsks()) ask();
 }

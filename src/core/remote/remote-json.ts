@@ -8,8 +8,14 @@ import type { RemoteProject } from "./remote-project.ts";
 /** The part that brings the project class, fetched only where remote configuration is on. */
 export const REMOTE_CONFIG_PART = "remoteConfig";
 
-/** How a table opens its project: the project class's part sets it when it arrives. */
-export const remoteProjects: { open?: (name: string) => RemoteProject } = {};
+/**
+ * How a table takes its project and the project's values: the project class's part sets these when
+ * it arrives, and only a table whose remote configuration is on ever has a project.
+ */
+export const remoteProjects: {
+  attach?: (table: RemoteJson, reference: RemoteReference, builtIn: unknown) => void;
+  update?: (table: RemoteJson) => void;
+} = {};
 
 /**
  * Whether remote values can be asked for. With no client keys at all the deployment has remote
@@ -37,14 +43,6 @@ export function parseRemoteReference(remote: unknown): RemoteReference | undefin
   return name && key ? { name, key } : undefined;
 }
 
-function textOf(value: unknown): string | undefined {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return undefined;
-  }
-}
-
 export class RemoteJson<T = unknown> {
   /** The built-in table, or the remote value that replaced it (read as the same shape). */
   json: T;
@@ -66,15 +64,9 @@ export class RemoteJson<T = unknown> {
   }
 
   private attach(reference: RemoteReference, table: T): void {
-    const project = this.openProject(reference.name);
-    if (project) {
-      this.project = project;
-      project.setDefaultValue(reference.key, table);
-      project.initializeThrottle();
-      project.fetchAndActivateThrottle();
-      project.on("update", () => this.update());
-      this.update();
-    }
+    const attach = remoteProjects.attach;
+    if (attach) attach(this, reference, table);
+    else nb.throwAsync(`the ${REMOTE_CONFIG_PART} part put no project class in place`);
     const waiting = this.waiting ?? [];
     this.waiting = undefined;
     for (const ask of waiting) ask();
@@ -85,25 +77,11 @@ export class RemoteJson<T = unknown> {
   }
 
   /**
-   * Takes the project's value when its text differs from the current one. A value that cannot be
-   * read as JSON, or an empty one, is not taken: the table keeps what it had, and the other tables
-   * of the project still get theirs.
+   * Takes the project's value when its text differs from the current one (a table without a project
+   * keeps its own).
    */
   update(): void {
-    const project = this.project;
-    const key = this.key;
-    if (!project || key === undefined) return;
-    let value: unknown;
-    try {
-      value = project.getValue(key);
-    } catch (error) {
-      nb.throwAsync(`RemoteJson ${project.name} bad value - ${key} ${String(error)}`);
-      return;
-    }
-    if (key.endsWith("_json") && value === "") return;
-    if (textOf(value) === textOf(this.json)) return;
-    console.log(`update ${key}`, value);
-    this.json = value as T;
+    remoteProjects.update?.(this);
   }
 
   /** Calls back once cached values are available (at once without a project). */
@@ -134,17 +112,5 @@ export class RemoteJson<T = unknown> {
     }
     project.fetchAndActivateThrottle();
     project.once("fetch", () => callback());
-  }
-
-  /** A library that fails while opening the app leaves remote configuration off, not the game stopped. */
-  private openProject(name: string): RemoteProject | undefined {
-    try {
-      const open = remoteProjects.open;
-      if (!open) throw new Error(`the ${REMOTE_CONFIG_PART} part put no project class in place`);
-      return open(name);
-    } catch (error) {
-      nb.throwAsync(`RemoteJson ${name} open error ${String(error)}`);
-      return undefined;
-    }
   }
 }

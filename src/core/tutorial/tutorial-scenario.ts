@@ -1,8 +1,6 @@
 // A guided sequence of steps. The object is reused: every start lists its steps anew, so the steps
 // may depend on the state at that moment.
-import { addCleaner } from "../cleaners.ts";
-import { startEvents } from "../metrics/start-events.ts";
-import { tutorialNeighbours as out } from "./neighbours.ts";
+import { tutorialFlow } from "./tutorial.ts";
 import type { TutorialStep } from "./tutorial-step.ts";
 
 export interface TutorialScenarioOptions {
@@ -24,6 +22,9 @@ export class TutorialScenario {
   manual: boolean;
   steps: TutorialStep[] = [];
   stepNo = 0;
+  /** Its own steps of starting a step and logging it, which the flow's part puts in place. */
+  declare startStep: () => void;
+  declare logStepStart: () => void;
 
   constructor(name: string, options: TutorialScenarioOptions) {
     this.name = name;
@@ -36,29 +37,14 @@ export class TutorialScenario {
     return this.options.isAvailable ? this.options.isAvailable.call(this, this) === true : true;
   }
 
+  // Starting and advancing come with the tutorial flow's part, the only one that runs a scenario: a
+  // call made before it is there waits for it and runs once, in order.
   start(): void {
-    this.options.onStart?.call(this, this);
-    this.steps = this.options.listSteps.call(this, this);
-    const last = this.steps[this.steps.length - 1];
-    if (last) addCleaner(last, () => out.hideShadowUnlessWindow());
-    this.startStep();
+    tutorialFlow.after(() => TutorialScenario.prototype.start.call(this));
   }
 
   startNextStep(): void {
-    this.stepNo++;
-    this.startStep();
-  }
-
-  startStep(): void {
-    this.logStepStart();
-    this.getCurrentStep()?.start();
-  }
-
-  logStepStart(): void {
-    const logged = this.options.prepareNameForLogging?.(this.name) ?? this.name;
-    const event = `${startEvents.STATS.TUTORIAL_STEP}${logged}_${this.stepNo}`;
-    out.logEvent(event);
-    if (logged === TutorialScenario.BASIC_TUTORIAL_NAME) out.abLogEvent(event);
+    tutorialFlow.after(() => TutorialScenario.prototype.startNextStep.call(this));
   }
 
   getCurrentStep(): TutorialStep | undefined {
@@ -70,6 +56,6 @@ export class TutorialScenario {
   }
 
   onFinishScenario(): void {
-    this.options.onFinish?.call(this, this);
+    tutorialFlow.after(() => TutorialScenario.prototype.onFinishScenario.call(this));
   }
 }

@@ -1,12 +1,14 @@
 // Runs guided scenarios one at a time under their own focus, advancing as steps report that they
 // are done. Other parts emit events on this emitter so that steps can wait for them.
 import { EventEmitter } from "../event-emitter.ts";
+import { loudFunctionStandIn } from "../startup/part-stand-in.ts";
 import { methodsPart } from "../startup/parts.ts";
 import { tutorialNeighbours as out, type TutorialSavedRecord } from "./neighbours.ts";
 import type { TutorialScenario } from "./tutorial-scenario.ts";
 import type { TutorialConditions, TutorialStep } from "./tutorial-step.ts";
 
-const SNAPSHOT_PART = "tutorial";
+/** The snapshot's member that holds a scenario saved while it ran. */
+export const SNAPSHOT_PART = "tutorial";
 
 /** What is called when a scenario ends with nothing waiting for it. */
 export const noop = (): void => {};
@@ -14,6 +16,7 @@ export const noop = (): void => {};
 /** The part that starts, advances and stops scenarios. */
 export const TUTORIAL_FLOW_PART = "tutorialFlow";
 export const tutorialFlow = methodsPart(TUTORIAL_FLOW_PART);
+const restoreBeforeFlow = loudFunctionStandIn(TUTORIAL_FLOW_PART, "Tutorial.restoreSavedTutorial");
 
 export class Tutorial extends EventEmitter {
   active: TutorialScenario | undefined;
@@ -38,13 +41,12 @@ export class Tutorial extends EventEmitter {
     return this.active?.getCurrentStep();
   }
 
-  checkConditions(conditions?: TutorialConditions): boolean {
-    const active = this.active;
-    if (!active) return false;
-    if (conditions?.tutorial !== undefined && conditions.tutorial !== active.name) return false;
-    const step = active.getCurrentStep();
-    if (!step || step.isFinished()) return false;
-    return step.checkConditions(conditions);
+  /**
+   * Whether the running step's conditions hold. Only the flow's part runs a scenario, so before it is
+   * there none runs and none holds; the part puts the check itself in place.
+   */
+  checkConditions(_conditions?: TutorialConditions): boolean {
+    return false;
   }
 
   getInfo(): TutorialSavedRecord | undefined {
@@ -65,19 +67,12 @@ export class Tutorial extends EventEmitter {
     return snapshot?.[SNAPSHOT_PART] !== undefined && snapshot[SNAPSHOT_PART] !== null;
   }
 
+  /**
+   * The saved scenario at its saved step, taken out of the snapshot: comes with the flow's part,
+   * which alone starts a scenario (asking before it is there is told loudly).
+   */
   restoreSavedTutorial(): TutorialScenario | undefined {
-    const snapshot = out.loadedSnapshot();
-    const record = snapshot?.[SNAPSHOT_PART] as Partial<TutorialSavedRecord> | undefined | null;
-    if (!snapshot || record === undefined || record === null) return undefined;
-    // Taken out first, so a bad record is not tried again at the next free focus.
-    delete snapshot[SNAPSHOT_PART];
-    const scenario = typeof record.name === "string" ? this.findScenario(record.name) : undefined;
-    if (!scenario) {
-      console.log("saved tutorial", JSON.stringify(record), "registered", this.scenarios.map((s) => s.name).join(","));
-      throw new Error(`no such tutorial ${String(record.name)}`);
-    }
-    scenario.setStep(validStepNo(record.stepNo));
-    return scenario;
+    return restoreBeforeFlow();
   }
 
   // Starting, running, advancing and stopping a scenario come with a part of their own
@@ -103,9 +98,4 @@ export class Tutorial extends EventEmitter {
   onAfterResize(): void {
     this.trigger("onResize");
   }
-}
-
-/** A saved step number as stored; anything else restarts the scenario from its first step. */
-function validStepNo(value: unknown): number {
-  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : 0;
 }

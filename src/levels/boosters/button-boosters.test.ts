@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeGame } from "../../../test/harness/fake-game.ts";
 import {
   createLevelsWorld,
@@ -7,6 +7,7 @@ import {
   type LevelsWorld,
 } from "../../../test/harness/levels-world.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { installTutorialFlow } from "../../core/tutorial/tutorial-flow.ts";
 import { GameBase } from "../game-base.ts";
 import type { Booster, ButtonGame } from "./booster.ts";
 import { CONFIG } from "./booster-config.ts";
@@ -36,6 +37,9 @@ function press(id: number): () => void {
   model(id).onPressed(done);
   return done;
 }
+
+// The scenarios here are run as the tutorial flow runs them.
+beforeAll(() => installTutorialFlow());
 
 beforeEach(() => {
   Object.assign(CONFIG, savedRows);

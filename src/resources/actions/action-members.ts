@@ -1,5 +1,6 @@
 // Everything the action system puts on the engine's namespace, under the engine's names. The hops,
-// which only views in parts of the game make, come with the moves' part: stand-ins hold their names.
+// which only views in parts of the game make, come with the moves' part, and the progress moves with
+// the engine's nodes' part that brings the progress timer they drive: stand-ins hold their names.
 import { loudFunctionStandIn, loudStandIn } from "../../core/startup/part-stand-in.ts";
 import { Action } from "./action.ts";
 import { ActionInstant } from "./action-instant.ts";
@@ -24,22 +25,12 @@ import {
   easeQuadraticActionIn,
   easeSineInOut,
 } from "./easing.ts";
-import {
-  delayTime,
-  moveBy,
-  progressFromTo,
-  progressTo,
-  removeSelf,
-  repeatForever,
-  scaleTo,
-  sequence,
-  spawn,
-} from "./factories.ts";
+import { delayTime, moveBy, removeSelf, repeatForever, scaleTo, sequence, spawn } from "./factories.ts";
 import { FadeIn, FadeOut, FadeTo, TintTo } from "./fade-actions.ts";
 import { CallFunc, Hide, RemoveSelf, Show } from "./instant-actions.ts";
 import type { JumpBy, JumpTo, jumpBy, jumpTo } from "./jump-actions.ts";
 import { BezierBy, BezierTo, MoveBy, MoveTo } from "./move-actions.ts";
-import { ProgressFromTo, ProgressTo } from "./progress-actions.ts";
+import type { ProgressFromTo, ProgressTo, progressFromTo, progressTo } from "./progress-actions.ts";
 import { Repeat, RepeatForever } from "./repeat.ts";
 import { Sequence } from "./sequence.ts";
 import { Spawn } from "./spawn.ts";
@@ -50,6 +41,11 @@ export const JUMPS_PART = "moves";
 
 const later = <C>(name: string) => loudStandIn(JUMPS_PART, `cc.${name}`) as unknown as C;
 const laterFunction = <F>(name: string) => loudFunctionStandIn(JUMPS_PART, `cc.${name}`) as unknown as F;
+
+/** The part that brings the progress timer, and with it the progress moves on `cc`. */
+export const PROGRESS_PART = "engineNodes";
+
+const withTimer = <C>(name: string) => loudStandIn(PROGRESS_PART, `cc.${name}`) as unknown as C;
 
 export const actionMembers = {
   ENABLE_STACKABLE_ACTIONS,
@@ -73,8 +69,8 @@ export const actionMembers = {
   FadeOut,
   TintTo,
   Animate,
-  ProgressTo,
-  ProgressFromTo,
+  ProgressTo: withTimer<typeof ProgressTo>("ProgressTo"),
+  ProgressFromTo: withTimer<typeof ProgressFromTo>("ProgressFromTo"),
   Sequence,
   Spawn,
   Repeat,
@@ -92,8 +88,8 @@ export const actionMembers = {
   jumpBy: laterFunction<typeof jumpBy>("jumpBy"),
   jumpTo: laterFunction<typeof jumpTo>("jumpTo"),
   repeatForever,
-  progressTo,
-  progressFromTo,
+  progressTo: loudFunctionStandIn(PROGRESS_PART, "cc.progressTo") as typeof progressTo,
+  progressFromTo: loudFunctionStandIn(PROGRESS_PART, "cc.progressFromTo") as typeof progressFromTo,
   easeIn,
   easeOut,
   easeInOut,

@@ -6,7 +6,6 @@ import type { Point } from "./action-target.ts";
 import { DelayTime } from "./delay-time.ts";
 import { RemoveSelf } from "./instant-actions.ts";
 import { MoveBy } from "./move-actions.ts";
-import { ProgressFromTo, ProgressTo } from "./progress-actions.ts";
 import { RepeatForever } from "./repeat.ts";
 import { type ActionList, membersOf, Sequence } from "./sequence.ts";
 import { Spawn } from "./spawn.ts";
@@ -60,6 +59,3 @@ export const scaleTo = (duration: number, scaleX: number, scaleY?: number): Scal
 export const delayTime = (duration: number): DelayTime => new DelayTime(duration);
 export const removeSelf = (): RemoveSelf => new RemoveSelf();
 export const repeatForever = (action: ActionInterval): RepeatForever => new RepeatForever(action);
-export const progressTo = (duration: number, percentage: number): ProgressTo => new ProgressTo(duration, percentage);
-export const progressFromTo = (duration: number, from: number, to: number): ProgressFromTo =>
-  new ProgressFromTo(duration, from, to);

@@ -1,4 +1,5 @@
-// Drive the engine's progress-timer node; on any other node they do nothing.
+// Drive the engine's progress-timer node; on any other node they do nothing. The timer comes with
+// the engine's nodes' part, and so do these (progress-actions-install.ts).
 
 import { browserGlobal } from "../../core/page-globals.ts";
 import type { ActionTarget } from "./action-target.ts";
@@ -42,3 +43,7 @@ export class ProgressFromTo extends ProgressTo {
     return undefined;
   }
 }
+
+export const progressTo = (duration: number, percentage: number): ProgressTo => new ProgressTo(duration, percentage);
+export const progressFromTo = (duration: number, from: number, to: number): ProgressFromTo =>
+  new ProgressFromTo(duration, from, to);

@@ -1,8 +1,32 @@
 import { describe, expect, test } from "vitest";
-import { BundleLoader } from "./bundle-loader.ts";
+import { removeGlobals } from "../../../test/harness/fakes.ts";
+import { type HandPart, handPart } from "../../app/lazy/hand-part.fixture.ts";
+import type { Ondrel } from "../../core/namespace.ts";
+import { installMethods } from "../../core/startup/parts.ts";
+import { installBlockWindow } from "./block-window.ts";
+import { BLOCKED_LOADS_PART, BundleLoader, blockedLoadsPart } from "./bundle-loader.ts";
 import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
+import { installStaticHosts } from "./static-hosts.ts";
+import { STATIC_HOSTS_PART, StaticUrlsPool, staticHostsPart } from "./static-urls-pool.ts";
 import { VirtualJson } from "./virtual-resource.ts";
+
+// The stand-ins that wait for the host probing and for the wait window, kept for the cases of a load
+// before their parts are there.
+const waitingGet = StaticUrlsPool.prototype.get;
+const waitingWindow = {
+  addBlockWindow: BundleLoader.prototype.addBlockWindow,
+  removeBlockWindow: BundleLoader.prototype.removeBlockWindow,
+};
+installStaticHosts();
+installBlockWindow();
+
+/** Puts on the page a loader of the one part, whose fetch the test answers by hand. */
+function handParts(name: string, install: () => void): HandPart {
+  const hand = handPart(name, name, install);
+  globalThis.ondrel = { lazyParts: hand.parts } as unknown as Ondrel;
+  return hand;
+}
 
 function table(): Record<string, PackedBundleRecord> {
   const plain = (extra: PackedBundleRecord = {}): PackedBundleRecord => ({
@@ -375,6 +399,28 @@ describe("blocked loads", () => {
     expect(loader.blockedCounter).toBe(0);
   });
 
+  test("a blocked load asked before the wait window's part is there loads meanwhile; the window opens and closes in order once it comes", async () => {
+    installMethods(BundleLoader.prototype, waitingWindow);
+    blockedLoadsPart.installed = false;
+    const { loader, state } = setup();
+    const hand = handParts(BLOCKED_LOADS_PART, installBlockWindow);
+    try {
+      const done: string[] = [];
+      loader.loadBundle("game", { blocked: true, onSuccess: () => done.push("game") });
+      expect(done).toEqual(["game"]);
+      expect(hand.fetches()).toBe(1);
+      expect(state.waitWindows).toHaveLength(0);
+      hand.answer();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(state.waitWindows).toHaveLength(1);
+      expect(state.waitWindows[0]?.closed).toBe(true);
+      expect(loader.blockedCounter).toBe(0);
+      expect(state.focusDone).toBe(1);
+    } finally {
+      removeGlobals("ondrel");
+    }
+  });
+
   test("no wait window over the loader scene, but the count still runs", () => {
     const { loader, state } = setup({ sceneRunning: false });
     loader.addBlockWindow();
@@ -384,6 +430,28 @@ describe("blocked loads", () => {
 });
 
 describe("external bundles", () => {
+  test("a load asked before the host probing is there fetches its part, then probes and loads from the host", async () => {
+    installMethods(StaticUrlsPool.prototype, { get: waitingGet });
+    staticHostsPart.installed = false;
+    const { loader, engine } = setup({ staticHosts: ["https://a.html5.cdn/"] });
+    const hand = handParts(STATIC_HOSTS_PART, installStaticHosts);
+    try {
+      loader.loadBundle("far");
+      loader.loadBundle("main");
+      expect(hand.fetches()).toBe(1);
+      expect(loader.isLoaded(["main"])).toBe(true);
+      expect(loader.isLoaded("far")).toBe(false);
+      expect(engine.loads.some((l) => String(l[0]).includes("version.json"))).toBe(false);
+      hand.answer();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(engine.loads.some((l) => String(l[0]).startsWith("https://a.html5.cdn/version.json"))).toBe(true);
+      expect(engine.loads.at(-1)).toContain(`https://a.external.cdn/${texture("far")}`);
+      expect(loader.isLoaded("far")).toBe(true);
+    } finally {
+      removeGlobals("ondrel");
+    }
+  });
+
   test("with no hosts configured an external bundle loads from the page's own paths", () => {
     const { loader, engine } = setup();
     loader.loadBundle("far");

@@ -2,12 +2,17 @@
 // and its files as unused; `clearUnusedResources` frees them at the safe moments.
 import { wait } from "../../core/callbacks.ts";
 import { OverridesContainer } from "../../core/overrides-container.ts";
+import { methodsPart } from "../../core/startup/parts.ts";
 import type { Bundle } from "./bundle.ts";
 import { bundleContext, lookupBundle } from "./context.ts";
 import type { WaitWindowHandle } from "./neighbours.ts";
 import { itemKey, type LoadItem } from "./resource-engine.ts";
 import { StaticUrlsPool } from "./static-urls-pool.ts";
 import { VirtualUrl } from "./virtual-resource.ts";
+
+/** The part that brings the wait window of a blocked load. */
+export const BLOCKED_LOADS_PART = "blockedLoads";
+export const blockedLoadsPart = methodsPart(BLOCKED_LOADS_PART);
 
 type Callback = (...args: unknown[]) => void;
 export type Callbacks = Callback | Callback[] | undefined;
@@ -421,31 +426,14 @@ export class BundleLoader {
     delete handle.overrides;
   }
 
+  // The wait window of a blocked load comes with a part of its own (block-window.ts), which the only
+  // blocking caller, a level's way back, brings: a call before it waits for it and runs once, in order.
   addBlockWindow(): void {
-    const { env } = bundleContext;
-    const show = this.blockedCounter === 0 && !this.waitWindow && !env.config().wysiwygMode && env.canShowWaitWindow();
-    this.blockedCounter += 1;
-    if (!show) return;
-    env.displayLoadFocus((done) => {
-      // The focus may start after the loads it was for have ended: then there is nothing to wait for.
-      if (this.blockedCounter <= 0) {
-        done();
-        return;
-      }
-      this.onceWaitWindowClosed = done;
-      this.waitWindow = env.openWaitWindow();
-    });
+    blockedLoadsPart.after(() => BundleLoader.prototype.addBlockWindow.call(this));
   }
 
   removeBlockWindow(force = false): void {
-    this.blockedCounter -= 1;
-    if (this.blockedCounter > 0 && !force) return;
-    const window = this.waitWindow;
-    const done = this.onceWaitWindowClosed;
-    this.waitWindow = undefined;
-    this.onceWaitWindowClosed = undefined;
-    window?.close();
-    done?.();
+    blockedLoadsPart.after(() => BundleLoader.prototype.removeBlockWindow.call(this, force));
   }
 
   clearUnusedResources(): void {

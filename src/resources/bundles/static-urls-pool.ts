@@ -1,8 +1,15 @@
 // Picks the external static host that serves the images of bundles marked external: every configured
-// host is probed at once and the first to answer wins for five minutes.
-import { bundleContext } from "./context.ts";
+// host is probed at once and the first to answer wins for five minutes. No bundle of the first scene
+// is external, so the probing comes with a part of its own (static-hosts.ts), fetched quietly by the
+// first ask; asks made meanwhile are answered once it is there, in order.
+import { quietMethodsPart } from "../../core/startup/parts.ts";
 
-type HostCallback = (host: string) => void;
+export type HostCallback = (host: string) => void;
+
+/** The part that brings the host probing. */
+export const STATIC_HOSTS_PART = "staticHosts";
+
+export const staticHostsPart = quietMethodsPart(STATIC_HOSTS_PART);
 
 export class StaticUrlsPool {
   static INTERVAL = 5 * 60 * 1000;
@@ -14,46 +21,7 @@ export class StaticUrlsPool {
   callbacks: HostCallback[] = [];
 
   get(callback: HostCallback): void {
-    const { env, engine } = bundleContext;
-    const now = env.now();
-    if (this.current !== "" && now - this.when < StaticUrlsPool.INTERVAL) {
-      callback(this.current);
-      return;
-    }
-    const hosts = (env.config().externalStaticUrls ?? []).filter((h) => typeof h === "string" && h !== "");
-    if (hosts.length === 0) {
-      callback("");
-      return;
-    }
-    this.callbacks.push(callback);
-    if (this.running) return;
-    this.running = true;
-    const started = now;
-    const bucket = now - (now % StaticUrlsPool.INTERVAL);
-    let failures = 0;
-    let decided = false;
-    const choose = (host: string) => {
-      decided = true;
-      env.log(`staticUrl selected ${env.now() - started}ms`, host);
-      this.current = host;
-      this.when = env.now();
-      this.running = false;
-      const waiting = this.callbacks;
-      this.callbacks = [];
-      for (const cb of waiting) cb(host);
-    };
-    for (const host of hosts) {
-      engine.load([`${host}${StaticUrlsPool.TEST_RESOURCE}?_t=${bucket}`], (error) => {
-        if (decided) return;
-        if (!error) {
-          choose(host);
-          return;
-        }
-        failures += 1;
-        // With every host down one of them is still used; its files then fail the normal way.
-        if (failures === hosts.length) choose(host);
-      });
-    }
+    staticHostsPart.after(() => StaticUrlsPool.prototype.get.call(this, callback));
   }
 
   getExternal(callback: HostCallback): void {

@@ -3,7 +3,7 @@
 // (lazy-asset-install.ts): a stand-in holds its page name until it is there.
 import { loudStandIn } from "../../core/startup/part-stand-in.ts";
 import type { LazyAsset } from "./lazy-asset.ts";
-import { LazyAssets } from "./lazy-assets.ts";
+import { LAZY_ASSET_PART, LazyAssets } from "./lazy-assets.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -12,9 +12,6 @@ declare module "../../core/namespace.ts" {
     lazyAssets: LazyAssets;
   }
 }
-
-/** The part that puts the placeholder node on the page; its upgrade swap comes with the moves' part. */
-export const LAZY_ASSET_PART = "lazyAsset";
 
 export function installLazyAssets(): void {
   ondrel.LazyAsset ??= loudStandIn(LAZY_ASSET_PART, "LazyAsset") as typeof LazyAsset;

@@ -12,6 +12,7 @@ import { lookupBundle, setBundleContext } from "../bundles/context.ts";
 import { type FakeEngine, fakeContext } from "../bundles/fake-context.fixture.ts";
 import type { PackedBundleRecord } from "../bundles/records.ts";
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
+import { installLazyAssetLoads } from "./lazy-asset-loads.ts";
 import { LazyAssets } from "./lazy-assets.ts";
 import { lazyNeighbours } from "./neighbours.ts";
 
@@ -21,8 +22,10 @@ type SpineNode = InstanceType<ReturnType<typeof fakeSpineClass>>;
 // The class extends the engine's node, so the engine must exist before it loads.
 startStage();
 const { LazyAsset } = await import("./lazy-asset.ts");
-// The placeholder swaps in its asset with the upgrade move, which its part brings along.
+// The placeholder swaps in its asset with the upgrade move, which its part brings along; its part
+// also brings what it asks of the registry.
 installMoves();
+installLazyAssetLoads();
 type LazyAsset = InstanceType<typeof LazyAsset>;
 
 const ATLAS = "page.png;256,128;RGBA8888\n0;0,0;10,20";

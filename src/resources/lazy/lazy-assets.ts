@@ -1,12 +1,15 @@
 // The bundles a scene lets load on demand, and the entries held for the whole scene.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { loudFunctionStandIn } from "../../core/startup/part-stand-in.ts";
+import { methodsPart } from "../../core/startup/parts.ts";
 import { lookupBundle } from "../bundles/context.ts";
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
-import { lazyNeighbours } from "./neighbours.ts";
 
-function bundleOf(entry: VirtualResource): string | undefined {
-  return entry.getBundleName();
-}
+/** The part that brings the placeholder node and what it asks of the registry. */
+export const LAZY_ASSET_PART = "lazyAsset";
+export const lazyAssetPart = methodsPart(LAZY_ASSET_PART);
+
+const isLoadedBeforePart = loudFunctionStandIn(LAZY_ASSET_PART, "LazyAssets.isLoaded");
 
 export class LazyAssets extends EventEmitter {
   kept: Record<string, VirtualResource> = {};
@@ -23,28 +26,22 @@ export class LazyAssets extends EventEmitter {
     return Object.hasOwn(this.preferred, name);
   }
 
+  // Loading, holding and releasing an entry's bundle: only the placeholder node asks, which comes with
+  // the part that brings these too (lazy-asset-loads.ts). A call made before it waits for it.
   loadResource(entry: VirtualResource, callback?: () => void): void {
-    const name = bundleOf(entry);
-    const loader = lazyNeighbours.loader();
-    if (name === undefined || !loader) return;
-    loader.loadBundles(name, callback ? { onSuccess: callback } : {});
+    lazyAssetPart.after(() => LazyAssets.prototype.loadResource.call(this, entry, callback));
   }
 
   deleteResource(entry: VirtualResource): void {
-    const name = bundleOf(entry);
-    if (name !== undefined) lazyNeighbours.loader()?.deleteBundles(name);
+    lazyAssetPart.after(() => LazyAssets.prototype.deleteResource.call(this, entry));
   }
 
   keepResource(entry: VirtualResource): void {
-    const id = entry.toString();
-    if (Object.hasOwn(this.kept, id)) return;
-    this.kept[id] = entry;
-    this.loadResource(entry);
+    lazyAssetPart.after(() => LazyAssets.prototype.keepResource.call(this, entry));
   }
 
-  isLoaded(entry: VirtualResource): boolean {
-    const name = bundleOf(entry);
-    return name !== undefined && !!lazyNeighbours.loader()?.isLoaded(name);
+  isLoaded(_entry: VirtualResource): boolean {
+    return isLoadedBeforePart();
   }
 
   unload(): void {
