@@ -810,6 +810,13 @@ describe("the game's first download", () => {
     expect(built.entry.code).toContain("__plumoraImportChunk(");
   });
 
+  test("imports its chunks without the bundler's preloading of their imports, which it never lists", () => {
+    for (const chunk of built.chunks) {
+      expect(chunk.code, chunk.fileName).not.toContain("modulepreload");
+      expect(chunk.code, chunk.fileName).not.toContain("csp-nonce");
+    }
+  });
+
   test("holds no engine node or renderer: those come with the engine script, the game makes them through cc", () => {
     // A second copy of a node class would miss the extensions the game adds to the engine's own.
     const engine = built.chunks.flatMap((c) => c.modules).filter((m) => m.startsWith("engine/"));

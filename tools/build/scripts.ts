@@ -1,7 +1,7 @@
 // Builds the game's script with Vite, in memory, so the caller can hash and name it: ES modules
 // whose parts loaded on demand are chunks of their own. The classic scripts with parts of their own
 // (engine, connector, shell) are built by script-parts.ts.
-import { type BuildOptions, build, type InlineConfig, type Rolldown } from "vite";
+import { type BuildOptions, build, type InlineConfig, type Plugin, type Rolldown } from "vite";
 import { chunkImports } from "./chunk-imports.ts";
 
 type RolldownOutput = Rolldown.RolldownOutput;
@@ -32,6 +32,21 @@ export interface ModuleBuild {
 // Native class fields: lowered ones are made by defineProperty calls, which leave objects with many
 // fields in slow dictionary mode.
 export const TARGET = "es2022";
+
+// Vite wraps each `import()` in a helper that first preloads the chunk's own imports, which this build
+// never lists (`modulePreload: false`): the wrapper only calls the import, so the helper's body goes.
+const PRELOAD_HELPER = [
+  "export const __vitePreload = (factory) => factory();",
+  "export const __vitePreloadThunk = (factory) => factory().then((thunk) => thunk?.());",
+].join("\n");
+
+function plainImports(): Plugin {
+  return {
+    name: "plumora-plain-imports",
+    enforce: "pre",
+    load: (id) => (id === "\0vite/preload-helper.js" ? PRELOAD_HELPER : null),
+  };
+}
 
 function outputsOf(result: unknown): RolldownOutput[] {
   return (Array.isArray(result) ? result : [result]) as RolldownOutput[];
@@ -71,7 +86,7 @@ export async function buildModules(
       output: { format: "es", entryFileNames: names.entry, chunkFileNames: names.chunk },
     },
   });
-  const result = await build({ ...config, plugins: [chunkImports()] });
+  const result = await build({ ...config, plugins: [plainImports(), chunkImports()] });
   const chunks: ModuleChunk[] = [];
   const prefix = `${root.replace(/\/$/, "")}/`;
   for (const out of outputsOf(result)) {
