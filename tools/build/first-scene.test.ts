@@ -99,6 +99,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/overlays/payment-overlay.ts",
     "src/shop/overlays/rewarded-ad-overlay.ts",
     "src/shop/overlays/overlay-sheet.ts",
+    "src/shop/overlays/ad-screen-views.ts",
+    "src/shop/overlays/overlay-host.ts",
   ],
   // The growth fund's model: made by no scene of this product, its restore rule stays with start-up.
   growthFund: [

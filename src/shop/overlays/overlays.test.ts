@@ -227,7 +227,7 @@ describe("the advert overlay", () => {
   test("a started advert mutes the game and lays the sheet over the scene until it closes", () => {
     const { env, emit, screens: s } = screens();
     emit("rewarded:start", "app_lovin");
-    const overlay = s.rewardOverlay.overlay!;
+    const overlay = s.rewardOverlay!.overlay!;
     expect(overlay.getParent()).toBe(stage.scene);
     expect(overlay.kind).toBe("rewarded");
     expect(env.mute).toHaveBeenCalled();
