@@ -152,6 +152,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/signin/sign-in-model.ts",
     "src/shop/signin/email-window.ts",
     "src/shop/signin/sign-in-opener.ts",
+    "src/shop/restore/restore-tap.ts",
   ],
   offerViews: [
     "src/missions/views/offer-views-install.ts",
