@@ -280,6 +280,7 @@ const ON_DEMAND: Record<string, string[]> = {
   platformLogics: [
     "src/shop/platform/platform-logics-install.ts",
     "src/shop/platform/base-logic-side.ts",
+    "src/shop/tracking/tracking-answers.ts",
     "src/shop/platform/platform-classes.ts",
     "src/shop/platform/page-portal-services.ts",
     "src/shop/platform/instant-logic.ts",
