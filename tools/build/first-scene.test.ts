@@ -126,6 +126,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",
     "src/shop/window/base-product-tile.ts",
+    "src/shop/window/shop-style-reads.ts",
     "src/shop/window/exp-info-window.ts",
     "src/shop/subscription/subscription-tile.ts",
     "src/shop/subscription/subscription-window.ts",
