@@ -114,6 +114,7 @@ const ON_DEMAND: Record<string, string[]> = {
   // the payments logic, its queue, the rules' options, the subscription's record and the credit stay.
   purchases: [
     "src/shop/purchase-flow.ts",
+    "src/shop/overlays/payment-overlay-timings.ts",
     "src/shop/purchase-metrics.ts",
     "src/shop/restore-flow.ts",
     "src/shop/restore-rules.ts",
