@@ -101,6 +101,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/overlays/overlay-sheet.ts",
     "src/shop/overlays/ad-screen-views.ts",
     "src/shop/overlays/overlay-host.ts",
+    "src/shop/overlays/overlay-rules.ts",
   ],
   // The growth fund's model: made by no scene of this product, its restore rule stays with start-up.
   growthFund: [

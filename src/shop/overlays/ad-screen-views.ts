@@ -1,9 +1,11 @@
 // What the advert events show, with the overlays' part: the one wait window while adverts load (its
-// focus freed once they have), and the sheet over the scene while one plays.
+// focus freed once they have), and the sheet over the scene while one plays, its timing set for the
+// platform as it comes.
 import type { AdType } from "../../../connector/plugins/ads/ads-plugin.ts";
 import { installMethods } from "../../core/startup/parts.ts";
 import { AdScreens, adScreenViews } from "./ad-screens.ts";
 import { OverlayHost } from "./overlay-host.ts";
+import { initializeRewardedAdOverlay } from "./overlay-rules.ts";
 import { RewardedAdOverlay } from "./rewarded-ad-overlay.ts";
 
 const views: ThisType<AdScreens> & Pick<AdScreens, "onLoading" | "onLoaded" | "showSheet" | "removeSheet"> = {
@@ -33,6 +35,7 @@ const views: ThisType<AdScreens> & Pick<AdScreens, "onLoading" | "onLoaded" | "s
   },
 
   showSheet(kind: AdType): void {
+    initializeRewardedAdOverlay(this.env.platform());
     this.rewardOverlay ??= new OverlayHost("AdOverlay", this.env);
     this.rewardOverlay.show(() => new RewardedAdOverlay(kind, this.env));
   },

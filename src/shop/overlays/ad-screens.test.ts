@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { AdScreens } from "./ad-screens.ts";
+import { adOverlayTiming } from "./overlay-rules.ts";
 
 let stage: UiStage;
 
@@ -25,7 +26,7 @@ test("advert events before the overlays' part: the sound goes off at once, the s
     scene: () => stage.scene,
     on: (event: string, fn: () => void) => (listeners[event] ??= []).push(fn),
     finishAd: vi.fn(),
-    platform: () => "android",
+    platform: () => "gdcom",
     mute: vi.fn(),
     unmute: vi.fn(),
     openWaitWindow: vi.fn(() => ({ close: vi.fn() })),
@@ -50,6 +51,8 @@ test("advert events before the overlays' part: the sound goes off at once, the s
   const sheet = screens.rewardOverlay?.overlay;
   expect(sheet?.getParent()).toBe(stage.scene);
   expect(ondrel.focusManager.getFocus()).toBe("AdOverlay");
+  // The sheet's tap waits as long as the platform wants.
+  expect(adOverlayTiming.CLOSE_AVAILABLE).toBe(15_000);
 
   emit("rewarded:close");
   expect(env.unmute).toHaveBeenCalledTimes(1);
