@@ -7,8 +7,9 @@ afterEach(() => {
   ns().lazyParts = undefined as never;
 });
 
-test("an update before the figure's part fetches it quietly; the figure flies once the part is in", async () => {
+test("an update before the figure's part fetches it quietly over a level, nothing elsewhere; the figure flies once the part is in", async () => {
   const asked: string[] = [];
+  let onLevel = false;
   let arrive: () => void = () => {};
   installedNs().lazyParts = {
     isLoaded: () => false,
@@ -26,7 +27,7 @@ test("an update before the figure's part fetches it quietly; the figure flies on
     now: () => 0,
     debugMode: () => false,
     gameType: () => "board",
-    isLevelScene: () => true,
+    isLevelScene: () => onLevel,
     isFocused: () => false,
     registerControl: () => {},
     adReady: () => true,
@@ -40,6 +41,9 @@ test("an update before the figure's part fetches it quietly; the figure flies on
   const events: string[] = [];
   for (const e of ["enable", "changeType"]) ad.on(e, () => events.push(e));
 
+  ad.update();
+  expect(asked).toEqual([]);
+  onLevel = true;
   ad.update();
   expect(asked).toEqual(["flyingAd"]);
   expect(ad.enabled).toBe(false);

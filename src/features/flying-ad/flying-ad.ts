@@ -116,8 +116,13 @@ export class FlyingAd extends EventEmitter {
     return !this.enabled && this.isReady();
   }
 
-  /** Picks a kind and lets the figure fly, with the figure's part (flying-ad-flight.ts), fetched quietly. */
+  /**
+   * Picks a kind and lets the figure fly, with the figure's part (flying-ad-flight.ts), fetched quietly.
+   * Every kind flies over a level only: elsewhere (the farm's first free focus) there is nothing to pick
+   * and no part to fetch.
+   */
   update(): void {
+    if (!this.nb.isLevelScene()) return;
     flightPart.after(() => this.update());
   }
 
