@@ -8,6 +8,7 @@ import { OverlayHost } from "./overlays/overlay-host.ts";
 import { runningScreen } from "./overlays/overlay-screen.ts";
 import { installedOverlays } from "./overlays/overlay-views.ts";
 import type { PaymentOverlay } from "./overlays/payment-overlay.ts";
+import { initializePaymentOverlay } from "./overlays/payment-overlay-timings.ts";
 import type { FlowEnvironment, PaymentsEnvironment } from "./payments-logic.ts";
 import { validateEmail } from "./signin/validate-email.ts";
 
@@ -46,7 +47,10 @@ export const pageFlowEnvironment: FlowEnvironment = {
     else done(undefined);
   },
   validateEmail: (email) => validateEmail(email),
-  showOverlay: () => paymentOverlay().show(() => new (installedOverlays().PaymentOverlay)(overlayStore)),
+  showOverlay: () => {
+    initializePaymentOverlay();
+    paymentOverlay().show(() => new (installedOverlays().PaymentOverlay)(overlayStore));
+  },
   removeOverlay: () => paymentOverlay().remove(),
 };
 

@@ -29,7 +29,6 @@ import { needToNudge } from "./noads/no-ads-nudge.ts";
 import type { NoAdsWindow } from "./noads/no-ads-window.ts";
 import { bannerEnvironment, noAdsEnvironment, noAdsWindowEnvironment } from "./noads/page-environments.ts";
 import { AdScreens } from "./overlays/ad-screens.ts";
-import { initializePaymentOverlayTimings } from "./overlays/overlay-rules.ts";
 import { runningScreen } from "./overlays/overlay-screen.ts";
 import type { PaymentOverlay } from "./overlays/payment-overlay.ts";
 import type { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
@@ -187,20 +186,9 @@ function defaultProductsOptions() {
   };
 }
 
-/** Sets the payment overlay's timings for the platform and payment provider of this run. */
-export function initializePaymentOverlay(): void {
-  const c = connectorOf();
-  initializePaymentOverlayTimings({
-    platform: c?.platform?.getName?.(),
-    provider: c?.payments?.getName?.(),
-    os: c?.info?.os,
-  });
-}
-
 function installOverlays(): void {
-  // The payment overlay's host comes with the purchase flow's part (flow-environment.ts).
+  // The payment overlay's host and its timings come with the purchase flow's part (flow-environment.ts).
   PaymentsLogic.onCreated = (logic) => {
-    initializePaymentOverlay();
     const payments = connectorOf()?.payments;
     if (payments) hangStoreEvents(logic, payments);
   };
@@ -210,7 +198,6 @@ function installOverlays(): void {
 export function hangStoreEvents(logic: PaymentsLogic, payments: Pick<PaymentsInterface, "on" | "products">): void {
   payments.on("pluginChanged", () => {
     logic.pendingPurchaseToRestore = [];
-    initializePaymentOverlay();
   });
   payments.on("productsLoaded", () => registerCurrencyImages(payments.products));
   // Whether purchases can be made feeds the monetisation flags; before start-up ends they are not all made.

@@ -91,6 +91,20 @@ describe("the shop's page wiring", () => {
     expect(sourceEnvironment.unlimitedLivesRunning()).toBe(false);
   });
 
+  test.each([
+    ["answers yes later", true, [true]],
+    ["answers no", false, [false]],
+    ["is not there", undefined, [false]],
+  ] as const)("the connector's login that %s answers the login once", (_name, answer, got) => {
+    const answers: boolean[] = [];
+    let pending: ((ok: boolean) => void) | undefined;
+    if (answer !== undefined)
+      g.connector = { social: { loginCallback: (done: (ok: boolean) => void) => (pending = done) } };
+    socialEnvironment().connectorLogin(undefined, (ok) => answers.push(ok));
+    pending?.(answer as boolean);
+    expect(answers).toEqual(got);
+  });
+
   test("a login stores the player's name and picture and sends the whole record again", () => {
     const env = socialEnvironment();
     env.storePlayerInfo("Robin", "https://a.example/p.png");

@@ -47,6 +47,9 @@ const TOOLTIP_CHUNK = /\/game\/tooltip-install-[\w-]+\.js$/;
 /** Sharing the game, which runs once a share or an invite is pressed. */
 const SHARE_CHUNK = /\/game\/share-install-[\w-]+\.js$/;
 
+/** Logging the player in, which a login button, a purchase or a share that wants a login waits for. */
+const LOGIN_CHUNK = /\/game\/login-flows-[\w-]+\.js$/;
+
 /** Playing a rewarded advert, which the first advert asked for waits for. */
 const ADVERTS_CHUNK = /\/game\/advert-flow-[\w-]+\.js$/;
 const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
@@ -804,6 +807,39 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(page).toEqual({ shared: [true], loaded: true, samePageName: true, title: "string" });
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
+  test("a login waits for its part: a missing file is named with a retry, then the platform's login runs once", async () => {
+    const chunk = await openWithMissing(LOGIN_CHUNK);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__logins = [];
+      w.__asked = 0;
+      // The platform's login sheet answers at once, as a player's tap on it would.
+      w.connector.social.loginCallback = (done: (ok: boolean) => void) => {
+        w.__asked += 1;
+        done(true);
+      };
+      w.__loginBefore = w.ondrel.SocialManager.login;
+      w.ondrel.SocialManager.login((ok: boolean) => w.__logins.push(ok));
+    });
+    const offer = await failureOffered(/^The sign-in could not load \(game\/login-flows-[\w-]+\.js\)\./);
+    expect(await fx.page.evaluate(() => (window as PageObject).__asked)).toBe(0);
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(() => (window as PageObject).__logins.length > 0, undefined, { timeout: 30_000 });
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        logins: w.__logins,
+        asked: w.__asked,
+        loaded: w.ondrel.lazyParts.isLoaded("login"),
+        // The page name is the part's login once it is there.
+        realPageName: w.__loginBefore !== w.ondrel.SocialManager.login,
+      };
+    });
+    expect(page).toEqual({ logins: [true], asked: 1, loaded: true, realPageName: true });
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);

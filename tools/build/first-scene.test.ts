@@ -99,6 +99,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/overlays/payment-overlay.ts",
     "src/shop/overlays/rewarded-ad-overlay.ts",
     "src/shop/overlays/overlay-sheet.ts",
+    "src/shop/overlays/ad-screen-views.ts",
+    "src/shop/overlays/overlay-host.ts",
+    "src/shop/overlays/overlay-rules.ts",
   ],
   // The growth fund's model: made by no scene of this product, its restore rule stays with start-up.
   growthFund: [
@@ -112,6 +115,7 @@ const ON_DEMAND: Record<string, string[]> = {
   // the payments logic, its queue, the rules' options, the subscription's record and the credit stay.
   purchases: [
     "src/shop/purchase-flow.ts",
+    "src/shop/overlays/payment-overlay-timings.ts",
     "src/shop/purchase-metrics.ts",
     "src/shop/restore-flow.ts",
     "src/shop/restore-rules.ts",
@@ -124,6 +128,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/window/shop-windows-install.ts",
     "src/shop/window/shop-window.ts",
     "src/shop/window/base-product-tile.ts",
+    "src/shop/window/shop-style-reads.ts",
     "src/shop/window/exp-info-window.ts",
     "src/shop/subscription/subscription-tile.ts",
     "src/shop/subscription/subscription-window.ts",
@@ -150,6 +155,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/signin/sign-in-model.ts",
     "src/shop/signin/email-window.ts",
     "src/shop/signin/sign-in-opener.ts",
+    "src/shop/restore/restore-tap.ts",
   ],
   offerPurchases: ["src/missions/offer-logics/offer-purchases.ts"],
   offerViews: [
@@ -278,6 +284,7 @@ const ON_DEMAND: Record<string, string[]> = {
   platformLogics: [
     "src/shop/platform/platform-logics-install.ts",
     "src/shop/platform/base-logic-side.ts",
+    "src/shop/tracking/tracking-answers.ts",
     "src/shop/platform/platform-classes.ts",
     "src/shop/platform/page-portal-services.ts",
     "src/shop/platform/instant-logic.ts",
@@ -414,6 +421,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/flying-ad/flying-ad-view-install.ts",
     "src/features/flying-ad/flying-ad-view.ts",
     "src/features/flying-ad/flying-ad-taps.ts",
+    "src/features/flying-ad/flying-ad-flight.ts",
   ],
   // With the match-3 part: the view of a level's big messages and the product's look of it.
   match3Exclamations: [
@@ -455,6 +463,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/social/share-environment.ts",
     "src/shop/social/share-images.ts",
   ],
+  login: ["src/shop/social/login-flows.ts"],
   // With the daily tasks' generators: a new day's draw and the window's swap.
   taskDraw: ["src/sales/daily-tasks/task-draw.ts"],
   // With the daily cup's scene: the cup's leaderboard table.

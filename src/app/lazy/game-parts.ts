@@ -275,6 +275,11 @@ export const GAME_PARTS = {
     label: "tooltip",
     load: () => import("../../ui/tooltips/tooltip-install.ts").then((m) => m.installTooltipView),
   },
+  // Logging the player in: what a login button, a purchase or a feature that wants a login waits for.
+  login: {
+    label: "sign-in",
+    load: () => import("../../shop/social/login-flows.ts").then((m) => m.installLoginFlows),
+  },
   // Sharing the game: what runs once a share or an invite is pressed.
   share: {
     label: "share",

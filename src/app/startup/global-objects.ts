@@ -28,7 +28,6 @@ import {
   initMissionManager,
 } from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
-import { initializeRewardedAdOverlay } from "../../shop/overlays/overlay-rules.ts";
 import { createFriendRequests, createFriendSorter, createRequests } from "../../social/requests/install.ts";
 import { createBots, createChat, createCompetitionStatistics } from "../../social/startup.ts";
 import {
@@ -118,7 +117,6 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     names: ["VirtualProducts.initialize"],
     run: () => {
       ns().VirtualProducts?.initialize?.();
-      initializeRewardedAdOverlay();
     },
   },
   {

@@ -1,11 +1,13 @@
 import { describe, expect, test } from "vitest";
 import type { Step } from "../../core/focus/focus-types.ts";
 import { FlyingAd } from "./flying-ad.ts";
+import { installFlyingAdFlight } from "./flying-ad-flight.ts";
 import { installFlyingAdTaps } from "./flying-ad-taps.ts";
 import type { FlyingAdNeighbours } from "./neighbours.ts";
 
-// The figure's side of the model comes with its part; the taps below run it as the figure does.
+// The figure's side of the model comes with its part; the updates and taps below run it as the figure does.
 installFlyingAdTaps();
+installFlyingAdFlight();
 
 const SECOND = 1000;
 

@@ -1,9 +1,11 @@
 // The flying advert: a figure that drifts across the level scene offering a small reward for a
 // rewarded advert. It comes at most every so often and each kind needs its advert limit ready.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { quietMethodsPart } from "../../core/startup/parts.ts";
 import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
+import { FLYING_AD_PART } from "./flying-ad-place.ts";
 import { type FlyingAdNeighbours, pageFlyingAdNeighbours } from "./neighbours.ts";
 
 interface KindData {
@@ -15,8 +17,16 @@ interface KindData {
 
 const SHUFFLE_BOOSTER = 16;
 
-/** What only the figure runs, put on the prototype by its part (`flying-ad-taps.ts`). */
+/** Set by the figure's part once the flight is on the prototype. */
+export const flightPart = quietMethodsPart(FLYING_AD_PART);
+
+/** What only the figure runs, put on the prototype by its part (`flying-ad-taps.ts`, `flying-ad-flight.ts`). */
 export interface FlyingAd {
+  /** The kind to fly now: one whose filter passes and whose advert is ready. */
+  selectType(): number | undefined;
+  setType(type: number): void;
+  /** Shows the figure until it is tapped or its time is over. */
+  enable(): void;
   /** The figure's look for the current kind. */
   getSkin(): string | undefined;
   isClickAvailable(): boolean;
@@ -106,44 +116,14 @@ export class FlyingAd extends EventEmitter {
     return !this.enabled && this.isReady();
   }
 
+  /**
+   * Picks a kind and lets the figure fly, with the figure's part (flying-ad-flight.ts), fetched quietly.
+   * Every kind flies over a level only: elsewhere (the farm's first free focus) there is nothing to pick
+   * and no part to fetch.
+   */
   update(): void {
-    if (this.enabled || !this.isReady()) return;
-    const type = this.selectType();
-    if (type === undefined) {
-      this.disable();
-      return;
-    }
-    this.setType(type);
-    this.enable();
-  }
-
-  selectType(): number | undefined {
-    const candidates = Object.values(FlyingAd.TYPES).filter((id) => {
-      const data = FlyingAd.DATA[id];
-      return data !== undefined && data.filter(this.nb) && this.nb.adReady(data.limit);
-    });
-    return this.nb.pick(candidates);
-  }
-
-  setType(type: number): void {
-    if (type === this.type) return;
-    this.type = type;
-    this.trigger("changeType");
-  }
-
-  enable(): void {
-    if (this.enabled || this.nb.isFocused()) return;
-    this.enabled = true;
-    if (this.nb.isLevelScene()) {
-      this.timeout = this.nb.gameTimeout(parseInterval(FlyingAd.DURATION), () => {
-        const pause = this.nb.debugMode() ? FlyingAd.DEBUG_DIDNT_CLICK_COOLDOWN : FlyingAd.DIDNT_CLICK_COOLDOWN;
-        this.setDelay(parseInterval(pause));
-        this.timeout = undefined;
-        this.enabled = false;
-        this.trigger("disappear");
-      });
-    }
-    this.trigger("enable");
+    if (!this.nb.isLevelScene()) return;
+    flightPart.after(() => this.update());
   }
 
   cancelTimeout(): void {

@@ -1,10 +1,12 @@
 // What the player sees around an advert: a wait window while the network loads it, and the dark
 // tap-to-continue sheet while it plays, with the game's sound off. Each lives from its start event
 // to its end event under a stacked focus of its own, so windows and placements wait behind it.
+// The events are heard from start-up on; what they show comes with the overlays' part
+// (ad-screen-views.ts), and an event before it is there shows once it is, in order. The sound goes
+// off and back at once.
 import type { AdCode, AdType } from "../../../connector/plugins/ads/ads-plugin.ts";
-import type { FocusManager } from "../../core/focus/focus-manager.ts";
-import { OverlayHost, type OverlayScreen } from "./overlay-host.ts";
-import { installedOverlays } from "./overlay-views.ts";
+import { methodsPart } from "../../core/startup/parts.ts";
+import type { OverlayHost, OverlayScreen } from "./overlay-host.ts";
 import type { RewardedAdOverlay } from "./rewarded-ad-overlay.ts";
 
 export interface AdScreensEnvironment extends OverlayScreen {
@@ -17,16 +19,26 @@ export interface AdScreensEnvironment extends OverlayScreen {
   openWaitWindow(): { close(): void } | undefined;
 }
 
+/** Set by the overlays' part once the screens' views are on the prototype. */
+export const adScreenViews = methodsPart("overlays");
+
 const KINDS: readonly AdType[] = ["rewarded", "interstitial"];
 
-export class AdScreens {
-  readonly rewardOverlay: OverlayHost<RewardedAdOverlay>;
-  loadingWaitWindow: { close(): void } | undefined;
-  private loadingDone: (() => void) | undefined;
-  private loadingShown = false;
+/** What only the part's views run: the sheet while an advert plays. */
+export interface AdScreens {
+  showSheet(kind: AdType): void;
+  removeSheet(): void;
+}
 
-  constructor(private readonly env: AdScreensEnvironment) {
-    this.rewardOverlay = new OverlayHost("AdOverlay", env);
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the overlays' part adds
+export class AdScreens {
+  /** Made with the first advert's sheet. */
+  rewardOverlay: OverlayHost<RewardedAdOverlay> | undefined;
+  loadingWaitWindow: { close(): void } | undefined;
+  loadingDone: (() => void) | undefined;
+  loadingShown = false;
+
+  constructor(readonly env: AdScreensEnvironment) {
     for (const kind of KINDS) {
       env.on(`${kind}:loading`, () => this.onLoading());
       env.on(`${kind}:loaded`, () => this.onLoaded());
@@ -36,37 +48,20 @@ export class AdScreens {
   }
 
   onLoading(): void {
-    if (this.loadingShown) return;
-    this.loadingShown = true;
-    const open = (next?: () => void): void => {
-      if (!this.loadingShown) {
-        next?.();
-        return;
-      }
-      this.loadingWaitWindow = this.env.openWaitWindow();
-      this.loadingDone = next;
-    };
-    const focus: FocusManager | undefined = this.env.focus();
-    if (focus) focus.display({ focus: "LoadingAds", stack: true, action: (next) => open(next) });
-    else open();
+    adScreenViews.after(() => this.onLoading());
   }
 
   onLoaded(): void {
-    this.loadingShown = false;
-    this.loadingWaitWindow?.close();
-    this.loadingWaitWindow = undefined;
-    const done = this.loadingDone;
-    this.loadingDone = undefined;
-    done?.();
+    adScreenViews.after(() => this.onLoaded());
   }
 
   onStart(kind: AdType): void {
     this.env.mute();
-    this.rewardOverlay.show(() => new (installedOverlays().RewardedAdOverlay)(kind, this.env));
+    adScreenViews.after(() => this.showSheet(kind));
   }
 
   onClose(): void {
     this.env.unmute();
-    this.rewardOverlay.remove();
+    adScreenViews.after(() => this.removeSheet());
   }
 }

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import { adOverlayTiming, finishCode, initializeRewardedAdOverlay, paymentOverlayTimings } from "./overlay-rules.ts";
+import { adOverlayTiming, finishCode, initializeRewardedAdOverlay } from "./overlay-rules.ts";
+import { paymentOverlayTimings } from "./payment-overlay-timings.ts";
 
 type Overlays = typeof import("./payment-overlay.ts") &
   typeof import("./rewarded-ad-overlay.ts") &
@@ -133,8 +134,17 @@ describe("the payment overlay", () => {
   test("the purchase flow's page environment lays it over the running scene under its focus, then takes it away", async () => {
     const { pageFlowEnvironment } = await import("../flow-environment.ts");
     const overlays = () => stage.scene.getChildren().filter((c) => c instanceof m.PaymentOverlay);
-    pageFlowEnvironment.showOverlay();
+    const g = globalThis as { connector?: unknown };
+    const saved = g.connector;
+    // The provider of the moment sets the sheet's timings: the store's plugin may have changed since start-up.
+    g.connector = { payments: { getName: () => "yookassa" }, platform: { getName: () => "android" } };
+    try {
+      pageFlowEnvironment.showOverlay();
+    } finally {
+      g.connector = saved;
+    }
     expect(overlays()).toHaveLength(1);
+    expect(m.PaymentOverlay.timings.CLOSE_AVAILABLE).toBe(5000);
     expect(ondrel.focusManager.getFocus()).toBe("PaymentOverlay");
     pageFlowEnvironment.removeOverlay();
     expect(overlays()).toEqual([]);
@@ -227,7 +237,7 @@ describe("the advert overlay", () => {
   test("a started advert mutes the game and lays the sheet over the scene until it closes", () => {
     const { env, emit, screens: s } = screens();
     emit("rewarded:start", "app_lovin");
-    const overlay = s.rewardOverlay.overlay!;
+    const overlay = s.rewardOverlay!.overlay!;
     expect(overlay.getParent()).toBe(stage.scene);
     expect(overlay.kind).toBe("rewarded");
     expect(env.mute).toHaveBeenCalled();

@@ -4,13 +4,13 @@
 import type { Node } from "../../../engine/node.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { LoadingAnimation } from "../../windows/loading-animation.ts";
+import { OverlaySheet } from "./overlay-sheet.ts";
 import {
   initializePaymentOverlayTimings,
   type PaymentOverlayTimings,
   type PurchaseSource,
   paymentOverlayTiming,
-} from "./overlay-rules.ts";
-import { OverlaySheet } from "./overlay-sheet.ts";
+} from "./payment-overlay-timings.ts";
 
 const SECOND = 1000;
 

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { type RestoreEnvironment, RestoreProgress } from "./restore-progress.ts";
+import { installRestoreTap } from "./restore-tap.ts";
+
+// The tap comes with the sign-in windows' part; here it is there, as once the page has loaded it.
+installRestoreTap();
 
 let world: Record<string, boolean>;
 let opened: { onClose: () => void }[];

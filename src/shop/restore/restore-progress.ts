@@ -1,7 +1,12 @@
 // The offer to a player who plays without logging in to sign in and take over progress saved under
 // a social account. It stands from the start of the game until the player logs in or reaches the
 // configuration's rule "RESTORE_PROGRESS"; the current scene's button follows it through `update`.
+// What its tap runs comes with the sign-in windows' part (restore-tap.ts), as the window does.
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
+import { methodsPart } from "../../core/startup/parts.ts";
+
+/** Set by the sign-in windows' part once the tap's flow is on the prototype. */
+export const restoreFlow = methodsPart("signIn");
 
 export interface RestoreEnvironment {
   /** Admin, editor or layout-tool mode. */
@@ -25,7 +30,7 @@ export class RestoreProgress {
   opened = false;
   onceRestoreFinished: (() => void) | undefined;
 
-  constructor(private readonly env: RestoreEnvironment) {
+  constructor(readonly env: RestoreEnvironment) {
     env.onProgressChanged(() => this.update());
     this.update();
   }
@@ -55,28 +60,8 @@ export class RestoreProgress {
     this.update();
   }
 
+  /** A tap on the button: the sign-in window under a focus of its own, with the sign-in windows' part. */
   restore(): void {
-    const env = this.env;
-    if (env.signInWindowOpen()) return;
-    env.display({
-      focus: "RestoreProgress",
-      stack: true,
-      keepControls: true,
-      actions: [
-        (next) => {
-          this.opened = true;
-          this.update();
-          env.openSignInWindow({ restoreProgress: true, onClose: next });
-        },
-        (next) => {
-          this.opened = false;
-          this.update();
-          next();
-          const finished = this.onceRestoreFinished;
-          this.onceRestoreFinished = undefined;
-          finished?.();
-        },
-      ],
-    });
+    restoreFlow.after(() => this.restore());
   }
 }

@@ -1,7 +1,9 @@
 // The sign-in windows and the e-mail window load on demand, when one first opens (or the farm is
 // idle); they go on the namespace under the names they always had, in place of the stand-ins the
-// start-up put there. The social manager's login opens them through this part too.
+// start-up put there. The social manager's login opens them through this part too; the restore-progress
+// button's tap comes with it.
 import { ns } from "../../core/page-globals.ts";
+import { installRestoreTap } from "../restore/restore-tap.ts";
 import { signInOpener } from "../social/page-environment.ts";
 import { EmailWindow } from "./email-window.ts";
 import { openSignInWindow } from "./sign-in-opener.ts";
@@ -10,4 +12,5 @@ import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./sign-in
 export function installSignInWindows(): void {
   Object.assign(ns(), { SignInWindow, SignInViralWindow, SignInPurchaseWindow, EmailWindow });
   signInOpener.open = openSignInWindow;
+  installRestoreTap();
 }

@@ -21,6 +21,8 @@ let savedSocial: SocialEnvironment | undefined;
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["sign_in_window", "sign_in_purchase_window", "pixel"] });
   m = { ...(await import("./sign-in-window.ts")), ...(await import("./email-window.ts")) };
+  // A login waits for its part; here it is there, as once the page has loaded it.
+  (await import("../social/login-flows.ts")).installLoginFlows();
 }, 60_000);
 
 beforeEach(() => {

@@ -53,7 +53,12 @@ export function socialEnvironment(): SocialEnvironment {
     // The sign-in windows' part opens its window under the focus (sign-in-opener.ts); a login asked
     // for before it is there waits for it.
     openSignInWindow: (kind, request) => whenPartLoaded(SIGN_IN_PART, () => signInOpener.open?.(kind, request)),
-    connectorLogin: (options, done) => c()?.social?.loginCallback?.((ok) => done(ok === true), options) ?? done(false),
+    // The connector's login answers by its callback alone (it returns nothing): no social, no login.
+    connectorLogin: (options, done) => {
+      const social = c()?.social;
+      if (social?.loginCallback) social.loginCallback((ok) => done(ok === true), options);
+      else done(false);
+    },
     notify: (key, values) => shopNeighbours.notify(key, values),
     logEvent: (name, params) => shopNeighbours.logEvent(name, params),
     isTemporaryId: (id) => PlatformLogic.isTmpId(id) || PlatformLogic.isDeviceId(id),

@@ -2,7 +2,7 @@
 // logged-in player, moves the server data of a temporary id to the social id, and shares the game.
 // The share itself comes with a part of the game loaded on demand, as it runs only once pressed.
 import { loudFunctionStandIn } from "../../core/startup/part-stand-in.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { methodsPart, whenPartLoaded } from "../../core/startup/parts.ts";
 import type { ShareFlow } from "./share-flow.ts";
 
 export interface SignInRequest {
@@ -70,6 +70,19 @@ export const CODE_FAILED = 1;
 
 export const SHARE_PART = "share";
 
+export const LOGIN_PART = "login";
+
+/** What a login button, a purchase or a feature that wants the player logged in waits for. */
+export interface LoginFlows {
+  login(callback: (ok: boolean) => void, options?: Record<string, unknown>): void;
+  enforceLogin(callback: (code: number) => void, options: EnforceOptions): void;
+}
+
+/** The login flows, put here by their part's install; the page names are the real ones then too. */
+export const loginFlows: { current: LoginFlows | undefined } = { current: undefined };
+
+export const loginFlowsPart = methodsPart(LOGIN_PART);
+
 /** The share flow, put here by its part's install. */
 export const shareFlow: { current: ShareFlow | undefined } = { current: undefined };
 
@@ -80,54 +93,14 @@ const NO_CONNECTED_NOTICE = ["vk", "gdcom", "coolmath", "plng", "discord"];
 export const SocialManager = {
   env: undefined as SocialEnvironment | undefined,
 
+  /** With the login flows' part (login-flows.ts), behind the wait window while it loads. */
   login(callback: (ok: boolean) => void = () => {}, options?: Record<string, unknown>): void {
-    const env = SocialManager.env;
-    if (!env) {
-      callback(false);
-      return;
-    }
-    env.logEvent("login_open");
-    env.connectorLogin(options, (ok) => {
-      if (ok) env.logEvent("login_success");
-      callback(ok);
-    });
+    loginFlowsPart.after(() => loginFlows.current?.login(callback, options));
   },
 
   /** Calls back exactly once: `CODE_SUCCEED` when the player is logged in (or login is off). */
   enforceLogin(callback: (code: number) => void, options: EnforceOptions = {}): void {
-    const env = SocialManager.env;
-    if (!env) {
-      callback(CODE_FAILED);
-      return;
-    }
-    let called = false;
-    const once = (code: number) => {
-      if (called) return;
-      called = true;
-      callback(code);
-    };
-    if (env.loginDisabled()) {
-      once(CODE_SUCCEED);
-      return;
-    }
-    if (!env.socialConnected()) {
-      env.notify("SocialManager.Initialization");
-      once(CODE_FAILED);
-      return;
-    }
-    if (env.loggedIn(options.strict)) {
-      once(CODE_SUCCEED);
-      return;
-    }
-    if (options.withWindow || env.needWindowForLogin()) {
-      env.openSignInWindow(options.signInWindow, {
-        errorMessage: options.errorMessage,
-        onSuccess: () => once(CODE_SUCCEED),
-        onFailure: () => once(CODE_FAILED),
-      });
-      return;
-    }
-    SocialManager.login((ok) => once(ok ? CODE_SUCCEED : CODE_FAILED));
+    loginFlowsPart.after(() => loginFlows.current?.enforceLogin(callback, options));
   },
 
   onFailedLogin(): void {

@@ -9,6 +9,7 @@ import {
   RELOAD_INTERVAL,
 } from "./friends.ts";
 import { installFriendsLoad } from "./friends-load.ts";
+import { installLoginFlows } from "./login-flows.ts";
 import { makeShareFlow, type ShareEnvironment } from "./share-flow.ts";
 import {
   CODE_FAILED,
@@ -21,8 +22,9 @@ import {
 
 const DAY = 86_400_000;
 
-// The share's part, which fetches the friends, as the page has it once loaded.
+// The share's part, which fetches the friends, and the login flows' part, as the page has them once loaded.
 installFriendsLoad();
+installLoginFlows();
 
 interface World {
   disabled: boolean;

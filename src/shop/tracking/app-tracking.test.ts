@@ -1,5 +1,9 @@
 import { describe, expect, test, vi } from "vitest";
+import { installPlatformLogics } from "../platform/platform-logics-install.ts";
 import { AppTracking, type TrackingEnvironment } from "./app-tracking.ts";
+
+// The answers come with the platform logics' part; here it is there, as a native shell's start-up has it.
+installPlatformLogics();
 
 function world(platform: string, answer?: unknown) {
   const events: string[] = [];

@@ -1,6 +1,7 @@
 // The Apple platforms' app-tracking permission through the native shell's tracking plugin: the
 // answer and the plugin's events go to metrics. Nothing in this product asks for it yet.
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { platformLogicsPart } from "../platform/platform-logic.ts";
 
 export interface TrackingEnvironment {
   platform(): string | undefined;
@@ -28,26 +29,17 @@ export class AppTracking {
     return platform === "ios" || platform === "macos";
   }
 
-  constructor(private readonly env: TrackingEnvironment = pageTrackingEnvironment) {
+  constructor(readonly env: TrackingEnvironment = pageTrackingEnvironment) {
     env.subscribeNative("AppTracking", (event) => this.onNativeEvent(event));
   }
 
+  /** With the platform logics' part (tracking-answers.ts), which a native shell's start-up fetches. */
   askPermission(callback: () => void = () => {}): void {
-    const env = this.env;
-    if (!AppTracking.isApplicable(env)) {
-      callback();
-      return;
-    }
-    env.callNative("AppTrackingPlugin.askPermissions", (answer) => {
-      const value = (answer as { value?: unknown } | undefined)?.value;
-      env.log(`AppTracking permission ${value}`);
-      env.logEvent(`app_tracking_${value}`);
-      callback();
-    });
+    platformLogicsPart.after(() => this.askPermission(callback));
   }
 
+  /** The plugin's event, logged with the platform logics' part, fetched quietly. */
   onNativeEvent(event: string): void {
-    this.env.log(`AppTracking event ${event}`);
-    if (event === "inactiveState") this.env.logEvent("app_tracking_inactive");
+    platformLogicsPart.after(() => this.onNativeEvent(event));
   }
 }

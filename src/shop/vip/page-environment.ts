@@ -1,5 +1,6 @@
 // The VIP adapter's page: the advert manager and limits, the payments history, the
-// flags, the connector's price conversion, the player record and the focus manager.
+// flags, the connector's price conversion and the player record. The countdown window's opening comes
+// with the adverts' part (vip-flow.ts).
 import { currentConfig } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { TASK_KINDS, type TaskKindName } from "../../sales/daily-tasks/task-kinds.ts";
@@ -27,20 +28,6 @@ export function vipEnvironment(): VipEnvironment {
       return c.adminMode === true || c.editorMode === true;
     },
     toast: (key) => shopNeighbours.notify(key),
-    openVipWindow: (done) => {
-      let earned = false;
-      ns().focusManager.display({
-        focus: "VIPRewardWindow",
-        stack: true,
-        action: (next) => {
-          new (ns().VIPRewardedWindow)({ onReward: () => (earned = true) });
-          ns().focusManager.onceNoWindowsListener = () => {
-            next();
-            done(earned);
-          };
-        },
-      });
-    },
     taskEvent: (type) =>
       (ns().eventBus as { trigger?(e: string, ...a: unknown[]): void } | undefined)?.trigger?.(
         "taskEvent",

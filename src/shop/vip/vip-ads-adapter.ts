@@ -23,8 +23,11 @@ export interface VipEnvironment {
   onMonetizationChange(listener: () => void): void;
   adminOrEditor(): boolean;
   toast(key: string): void;
-  /** Opens the countdown window under its own stacked focus; `done(earned)` once no window of it is left. */
-  openVipWindow(done: (earned: boolean) => void): void;
+  /**
+   * Opens the countdown window under its own stacked focus; `done(earned)` once no window of it is
+   * left. The page's comes with the adverts' part (vip-flow.ts).
+   */
+  openVipWindow?(done: (earned: boolean) => void): void;
   taskEvent(type: string): void;
   watch(limit: string): void;
   convertPrice(usd: number): { amount: number; text: (amount: number) => string } | undefined;

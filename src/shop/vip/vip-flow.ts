@@ -1,5 +1,6 @@
 // A VIP player's rewarded "advert", with the adverts' part: the countdown window instead of a real
 // advert while the status holds, a real advert once it has lapsed.
+import { ns } from "../../core/page-globals.ts";
 import type { VipAdsAdapter, VipEnvironment } from "./vip-ads-adapter.ts";
 
 export function playRewardedVIP(
@@ -31,7 +32,7 @@ export function playRewardedVIP(
 function playVipRewarded(env: VipEnvironment, type: string, success: () => void, failure: () => void): void {
   const manager = env.manager();
   if (manager) manager._isAdRunning = true;
-  env.openVipWindow((earned) => {
+  (env.openVipWindow ?? openVipWindow)((earned) => {
     if (manager) manager._isAdRunning = false;
     if (!earned) {
       failure();
@@ -40,5 +41,21 @@ function playVipRewarded(env: VipEnvironment, type: string, success: () => void,
     env.taskEvent("WATCH_ADS");
     env.watch(type);
     success();
+  });
+}
+
+/** The page's countdown window under its own stacked focus; `done(earned)` once no window of it is left. */
+function openVipWindow(done: (earned: boolean) => void): void {
+  let earned = false;
+  ns().focusManager.display({
+    focus: "VIPRewardWindow",
+    stack: true,
+    action: (next) => {
+      new (ns().VIPRewardedWindow)({ onReward: () => (earned = true) });
+      ns().focusManager.onceNoWindowsListener = () => {
+        next();
+        done(earned);
+      };
+    },
   });
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { installedNs } from "../../core/page-globals.ts";
 import { installAdvertFlow } from "../ads/advert-flow.ts";
 import type { RewardedAdsManager } from "../ads/rewarded-ads-manager.ts";
 import { VipAdsAdapter, type VipEnvironment } from "./vip-ads-adapter.ts";
@@ -131,5 +132,46 @@ describe("the VIP adapter", () => {
     manager.playRewarded("lives", success);
     expect(manager.real).toHaveBeenCalledTimes(1);
     expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  test("the page's window: earned once its reward came, told once no window of it is left", () => {
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const saved = { focusManager: o.focusManager, VIPRewardedWindow: o.VIPRewardedWindow };
+    const shown: { focus: string; stack?: boolean }[] = [];
+    let rewarded: (() => void) | undefined;
+    const focus = {
+      onceNoWindowsListener: undefined as (() => void) | undefined,
+      display: (request: { focus: string; stack?: boolean; action: (next: () => void) => void }) => {
+        shown.push({ focus: request.focus, stack: request.stack });
+        request.action(() => shown.push({ focus: "released" }));
+      },
+    };
+    Object.assign(o, {
+      focusManager: focus,
+      VIPRewardedWindow: class {
+        constructor(options: { onReward(): void }) {
+          rewarded = options.onReward;
+        }
+      },
+    });
+    try {
+      world.vipEnd = now + MIN;
+      const { openVipWindow: _own, ...page } = env;
+      new VipAdsAdapter(page as VipEnvironment);
+      const success = vi.fn();
+      const failure = vi.fn();
+      manager.playRewarded("hard", success, failure);
+      expect(shown).toEqual([{ focus: "VIPRewardWindow", stack: true }]);
+      expect(manager._isAdRunning).toBe(true);
+      rewarded?.();
+      expect(success).not.toHaveBeenCalled();
+      focus.onceNoWindowsListener?.();
+      expect(shown.at(-1)).toEqual({ focus: "released" });
+      expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([1, 0]);
+      expect(manager._isAdRunning).toBe(false);
+      expect(env.watch).toHaveBeenCalledWith("hard");
+    } finally {
+      Object.assign(o, saved);
+    }
   });
 });

@@ -26,7 +26,8 @@ import { VirtualProducts, type VirtualRow } from "../virtual-products.ts";
 import type { BaseProductTile } from "./base-product-tile.ts";
 import { CoinsProductTile } from "./coins-product-tile.ts";
 import { scrollPlacement } from "./scroll-placement.ts";
-import { byMode, createShopWindowStyle, type ShopWindowStyle } from "./shop-styles.ts";
+import { byMode } from "./shop-style-reads.ts";
+import { createShopWindowStyle, type ShopWindowStyle } from "./shop-styles.ts";
 import { TILE_CLASSES } from "./tile-classes.ts";
 
 export interface ShopWindowOptions {

@@ -4,7 +4,8 @@ import type { Node } from "../../../engine/node.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { TileModel } from "../tile-model.ts";
 import { type SkeletonNode, tileViews } from "./neighbours.ts";
-import { createTileIconStyle, type TileIconStyle, tileIconWrap } from "./shop-styles.ts";
+import { tileIconWrap } from "./shop-style-reads.ts";
+import { createTileIconStyle, type TileIconStyle } from "./shop-styles.ts";
 import { json } from "./tile-resources.ts";
 
 /** A skeleton laid over the picture: its file, and when it shows (else after a random 0 to 1 s). */

@@ -17,6 +17,8 @@ const social = { connected: true, loginOk: true, shareOk: true };
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["buttons"] });
   ({ LoginButton } = await import("./login-button.ts"));
+  // A login waits for its part; here it is there, as once the page has loaded it.
+  (await import("../../shop/social/login-flows.ts")).installLoginFlows();
   ({ InviteButton, inviteChannel } = await import("./invite-button.ts"));
   saved = SocialManager.env;
 }, 60_000);
