@@ -433,6 +433,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/social/share-environment.ts",
     "src/shop/social/share-images.ts",
   ],
+  login: ["src/shop/social/login-install.ts", "src/shop/social/login-flows.ts"],
   // With the daily tasks' generators: a new day's draw and the window's swap.
   taskDraw: ["src/sales/daily-tasks/task-draw.ts"],
   // With the daily cup's scene: the cup's leaderboard table.

@@ -278,6 +278,11 @@ export const GAME_PARTS = {
     label: "share",
     load: () => import("../../shop/social/share-install.ts").then((m) => m.installShare),
   },
+  // Logging in and the enforced login: a press that asks for either waits for it.
+  login: {
+    label: "login",
+    load: () => import("../../shop/social/login-install.ts").then((m) => m.installLogin),
+  },
   // The offer beside a window; the offer windows' parts bring it.
   windowOffer: {
     label: "window offer",

@@ -2,6 +2,7 @@ import "../../../test/harness/wired-ui.ts";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { LoginButton } from "../../ui/buttons/login-button.ts";
+import { installLogin } from "../social/login-install.ts";
 import type { SocialEnvironment } from "../social/social-manager.ts";
 import { SocialManager } from "../social/social-manager.ts";
 import type { SignInWindowEnvironment } from "./sign-in-environment.ts";
@@ -21,6 +22,8 @@ let savedSocial: SocialEnvironment | undefined;
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["sign_in_window", "sign_in_purchase_window", "pixel"] });
   m = { ...(await import("./sign-in-window.ts")), ...(await import("./email-window.ts")) };
+  // The login's flows, as once their part is there.
+  installLogin();
 }, 60_000);
 
 beforeEach(() => {

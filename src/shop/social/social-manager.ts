@@ -1,6 +1,7 @@
 // The game's side of social login and sharing: it logs the player in, makes sure a feature runs for a
 // logged-in player, moves the server data of a temporary id to the social id, and shares the game.
-// The share itself comes with a part of the game loaded on demand, as it runs only once pressed.
+// The share itself and the login (with the enforced login) come with parts of the game loaded on
+// demand, as they run only once pressed; a call made before its part waits for it, then runs once.
 import { loudFunctionStandIn } from "../../core/startup/part-stand-in.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { ShareFlow } from "./share-flow.ts";
@@ -73,6 +74,24 @@ export const SHARE_PART = "share";
 /** The share flow, put here by its part's install. */
 export const shareFlow: { current: ShareFlow | undefined } = { current: undefined };
 
+export interface LoginFlows {
+  login(callback: (ok: boolean) => void, options?: Record<string, unknown>): void;
+  enforceLogin(callback: (code: number) => void, options: EnforceOptions): void;
+}
+
+export const LOGIN_PART = "login";
+
+/** The login flows, put here by their part's install. */
+export const loginFlows: { current: LoginFlows | undefined } = { current: undefined };
+
+function withLoginFlows(use: (flows: LoginFlows) => void): void {
+  whenPartLoaded(LOGIN_PART, () => {
+    const flows = loginFlows.current;
+    if (!flows) throw new Error(`the ${LOGIN_PART} part put no login here`);
+    use(flows);
+  });
+}
+
 const shareDataStandIn = loudFunctionStandIn(SHARE_PART, "SocialManager.getShareData");
 
 const NO_CONNECTED_NOTICE = ["vk", "gdcom", "coolmath", "plng", "discord"];
@@ -81,53 +100,12 @@ export const SocialManager = {
   env: undefined as SocialEnvironment | undefined,
 
   login(callback: (ok: boolean) => void = () => {}, options?: Record<string, unknown>): void {
-    const env = SocialManager.env;
-    if (!env) {
-      callback(false);
-      return;
-    }
-    env.logEvent("login_open");
-    env.connectorLogin(options, (ok) => {
-      if (ok) env.logEvent("login_success");
-      callback(ok);
-    });
+    withLoginFlows((flows) => flows.login(callback, options));
   },
 
   /** Calls back exactly once: `CODE_SUCCEED` when the player is logged in (or login is off). */
   enforceLogin(callback: (code: number) => void, options: EnforceOptions = {}): void {
-    const env = SocialManager.env;
-    if (!env) {
-      callback(CODE_FAILED);
-      return;
-    }
-    let called = false;
-    const once = (code: number) => {
-      if (called) return;
-      called = true;
-      callback(code);
-    };
-    if (env.loginDisabled()) {
-      once(CODE_SUCCEED);
-      return;
-    }
-    if (!env.socialConnected()) {
-      env.notify("SocialManager.Initialization");
-      once(CODE_FAILED);
-      return;
-    }
-    if (env.loggedIn(options.strict)) {
-      once(CODE_SUCCEED);
-      return;
-    }
-    if (options.withWindow || env.needWindowForLogin()) {
-      env.openSignInWindow(options.signInWindow, {
-        errorMessage: options.errorMessage,
-        onSuccess: () => once(CODE_SUCCEED),
-        onFailure: () => once(CODE_FAILED),
-      });
-      return;
-    }
-    SocialManager.login((ok) => once(ok ? CODE_SUCCEED : CODE_FAILED));
+    withLoginFlows((flows) => flows.enforceLogin(callback, options));
   },
 
   onFailedLogin(): void {

@@ -9,10 +9,12 @@ import {
   RELOAD_INTERVAL,
 } from "./friends.ts";
 import { installFriendsLoad } from "./friends-load.ts";
+import { installLogin } from "./login-install.ts";
 import { makeShareFlow, type ShareEnvironment } from "./share-flow.ts";
 import {
   CODE_FAILED,
   CODE_SUCCEED,
+  loginFlows,
   type SignInRequest,
   type SocialEnvironment,
   SocialManager,
@@ -21,8 +23,9 @@ import {
 
 const DAY = 86_400_000;
 
-// The share's part, which fetches the friends, as the page has it once loaded.
+// The share's part, which fetches the friends, and the login's, as the page has them once loaded.
 installFriendsLoad();
+installLogin();
 
 interface World {
   disabled: boolean;
@@ -218,6 +221,26 @@ describe("sharing before its part is there", () => {
     expect(got).toEqual([true]);
     expect(w.log).toContain("wait closed");
     expect(SocialManager.getShareData("default").title).toBe("Share.default.Name");
+  });
+
+  test("a login and an enforced login pressed before the login's part wait for it, then each runs once, in order", async () => {
+    loginFlows.current = undefined;
+    const part = handPart("login", "login", installLogin);
+    o.lazyParts = part.parts;
+    Object.assign(w, { needWindow: false });
+    const got: string[] = [];
+    SocialManager.login((ok) => got.push(`login ${ok}`));
+    SocialManager.enforceLogin((code) => got.push(`enforced ${code}`));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([got, w.log, part.fetches()]).toEqual([[], [], 1]);
+    part.fail();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(part.offers).toHaveLength(2);
+    for (const offer of part.offers) offer.retry();
+    part.answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toEqual(["login true", `enforced ${CODE_SUCCEED}`]);
+    expect(w.log.filter((line) => line === "log login_open")).toHaveLength(2);
   });
 });
 

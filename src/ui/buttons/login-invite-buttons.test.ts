@@ -1,6 +1,7 @@
 import "../../../test/harness/wired-ui.ts";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { installLogin } from "../../shop/social/login-install.ts";
 import { makeShareFlow, type ShareEnvironment } from "../../shop/social/share-flow.ts";
 import { type SocialEnvironment, SocialManager, shareFlow } from "../../shop/social/social-manager.ts";
 import type { InviteButton as Invite, inviteChannel as pickChannel } from "./invite-button.ts";
@@ -19,6 +20,8 @@ beforeAll(async () => {
   ({ LoginButton } = await import("./login-button.ts"));
   ({ InviteButton, inviteChannel } = await import("./invite-button.ts"));
   saved = SocialManager.env;
+  // The login's flows, as once their part is there.
+  installLogin();
 }, 60_000);
 
 beforeEach(() => {
