@@ -24,6 +24,7 @@ import { CloseButton, CloseRoundButton } from "../../ui/widgets/close-button.ts"
 import { TapToContinue } from "../../ui/widgets/tap-to-continue.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
 import { BottomButton } from "./bottom-button.ts";
+import { frameNeighbours } from "./frame-neighbours.ts";
 import { type OfferOptions, windowNeighbours } from "./neighbours.ts";
 import {
   mergeStyles,
@@ -249,17 +250,17 @@ function alignHomeButton(w: OndrelWindow): void {
 function createOffer(w: OndrelWindow, options: OfferOptions): void {
   // At once when its part is there (the offer windows' parts bring it); else once it is, unless the
   // window closed meanwhile, and shown then if the window is already on show.
-  windowNeighbours.whenOfferReady(() => {
+  frameNeighbours.whenOfferReady(() => {
     if (w.closed) return;
-    w.windowOffer = windowNeighbours.makeWindowOffer(w, options);
+    w.windowOffer = frameNeighbours.makeWindowOffer(w, options);
     if (w.showing) w.windowOffer?.show();
   });
 }
 
 function createDecors(w: OndrelWindow, flags: Record<string, unknown>): void {
-  windowNeighbours.whenDecorsReady(() => {
+  frameNeighbours.whenDecorsReady(() => {
     if (w.closed) return;
-    w.decors = windowNeighbours.makeDecors(w, flags);
+    w.decors = frameNeighbours.makeDecors(w, flags);
     // Come after the window was laid out: placed as a resize would place them.
     if (w.notLoaded === false) w.decors?.updateAll();
   });
@@ -268,7 +269,7 @@ function createDecors(w: OndrelWindow, flags: Record<string, unknown>): void {
 function createFireworks(w: OndrelWindow, options: FireworksOptions): void {
   // At once when their part is there; else once it is, unless the window closed meanwhile, and
   // started then if the window is already on show.
-  windowNeighbours.whenFireworksReady(() => {
+  frameNeighbours.whenFireworksReady(() => {
     const Fireworks = ondrel.Fireworks;
     if (w.closed || typeof Fireworks !== "function") return;
     const fireworks = new Fireworks(w.window, options);
@@ -319,11 +320,11 @@ export const windowFrame: ThisType<OndrelWindow> & WindowFrame = {
 
     createButtonRow(this);
     if (p.shareId) {
-      this.shareCheckBoxModel = windowNeighbours.makeShareModel(p.shareId, this);
+      this.shareCheckBoxModel = frameNeighbours.makeShareModel(p.shareId, this);
       this.shareCheckBox = this.shareCheckBoxModel?.checkBox;
     }
     if (p.closeButton !== false && this.styles.closeButton !== false) createCloseControl(this);
-    if (p.loginOrInvite) this.loginOrInvite = windowNeighbours.makeLoginOrInvite();
+    if (p.loginOrInvite) this.loginOrInvite = frameNeighbours.makeLoginOrInvite();
     if (this.withBg) createWindowWithBg(this);
     else createWindowWithoutBg(this);
     if (this.withBg && p.title !== undefined) {
@@ -408,7 +409,7 @@ export const windowFrame: ThisType<OndrelWindow> & WindowFrame = {
 
   getOverlappingNodes(): Node[] {
     const list: (Node | undefined)[] = [];
-    const menu = windowNeighbours.menuContainer();
+    const menu = frameNeighbours.menuContainer();
     if (menu && ondrel.focusManager?.isControlEnabled(MENU_BAR_CONTROLS)) list.push(menu);
     list.push(
       this.goldInfo,
