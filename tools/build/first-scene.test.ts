@@ -626,6 +626,7 @@ const ON_DEMAND: Record<string, string[]> = {
   savedDataTools: [
     "src/data/saved-data-tools.ts",
     "src/data/conflict/sync-placement-actions.ts",
+    "src/data/conflict/page-sync-actions.ts",
     "src/data/user-delete-flows.ts",
     "src/data/settings-profile.ts",
     "src/data/settings-choices.ts",
