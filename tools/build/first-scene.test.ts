@@ -467,6 +467,7 @@ const ON_DEMAND: Record<string, string[]> = {
   farmFlows: [
     "src/meta/controller/farm-flows-install.ts",
     "src/meta/controller/farm-flows.ts",
+    "src/meta/farm/quest-moves.ts",
     "src/meta/views/map-taps.ts",
     "src/meta/views/frame-map-to.ts",
     "src/meta/views/map-framing.ts",
