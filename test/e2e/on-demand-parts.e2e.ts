@@ -46,6 +46,7 @@ const TOOLTIP_CHUNK = /\/game\/tooltip-install-[\w-]+\.js$/;
 
 /** Sharing the game, which runs once a share or an invite is pressed. */
 const SHARE_CHUNK = /\/game\/share-install-[\w-]+\.js$/;
+const LOGIN_CHUNK = /\/game\/login-install-[\w-]+\.js$/;
 
 /** Playing a rewarded advert, which the first advert asked for waits for. */
 const ADVERTS_CHUNK = /\/game\/advert-flow-[\w-]+\.js$/;
@@ -804,6 +805,34 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(page).toEqual({ shared: [true], loaded: true, samePageName: true, title: "string" });
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
+  test("an enforced login asked for before its part waits: a missing file is named with a retry, then it answers once", async () => {
+    const chunk = await openWithMissing(LOGIN_CHUNK);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__codes = [];
+      // A connected player already logged in: the answer comes without a sign-in.
+      w.connector.social.isConnected = () => true;
+      w.connector.social.isLoggedIn = () => true;
+      w.__enforceBefore = w.ondrel.SocialManager.enforceLogin;
+      w.ondrel.SocialManager.enforceLogin((code: number) => w.__codes.push(code));
+    });
+    const offer = await failureOffered(/^The login could not load \(game\/login-install-[\w-]+\.js\)\./);
+    expect(await fx.page.evaluate(() => (window as PageObject).__codes)).toEqual([]);
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(() => (window as PageObject).__codes.length > 0, undefined, { timeout: 30_000 });
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        codes: w.__codes,
+        loaded: w.ondrel.lazyParts.isLoaded("login"),
+        samePageName: w.__enforceBefore === w.ondrel.SocialManager.enforceLogin,
+      };
+    });
+    expect(page).toEqual({ codes: [0], loaded: true, samePageName: true });
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
