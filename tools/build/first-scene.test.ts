@@ -568,6 +568,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/windows/window/window-frame.ts",
     // What the frame, the offer beside a window and its persons ask of the game.
     "src/windows/window/frame-neighbours.ts",
+    "src/windows/window/window-placing.ts",
     "src/windows/window/window-title.ts",
     "src/windows/window/window-animations.ts",
     "src/windows/window/bottom-button.ts",

@@ -26,16 +26,7 @@ import { perMode } from "../../ui/widgets/widget-styles.ts";
 import { BottomButton } from "./bottom-button.ts";
 import { frameNeighbours } from "./frame-neighbours.ts";
 import { type OfferOptions, windowNeighbours } from "./neighbours.ts";
-import {
-  mergeStyles,
-  type OndrelWindow,
-  placeInScene,
-  sceneSize,
-  type WindowFrame,
-  type WindowOptions,
-  worldBox,
-  worldScale,
-} from "./ondrel-window.ts";
+import { mergeStyles, type OndrelWindow, type WindowFrame, type WindowOptions } from "./ondrel-window.ts";
 import { WINDOW_ANIMATIONS, type WindowAnimation } from "./window-animations.ts";
 import {
   addPaddings,
@@ -50,6 +41,8 @@ import {
   toPadding,
   ZERO,
 } from "./window-paddings.ts";
+import { personRoles } from "./window-persons.ts";
+import { placeInScene, sceneSize, worldBox, worldScale } from "./window-placing.ts";
 import { WindowTitle } from "./window-title.ts";
 
 const MENU_BAR_CONTROLS = [
@@ -302,6 +295,36 @@ function tapCounts(
 
 /** The window base's methods that this part brings. */
 export const windowFrame: ThisType<OndrelWindow> & WindowFrame = {
+  _composeBundles(args: unknown[]): string[] {
+    const own = this.listBundles(...args) ?? [];
+    const names = [...own, ...windowNeighbours.skinBundles(), "windows", ...this.getPersonBundles()];
+    const table = globalThis.bundles ?? {};
+    return [...new Set(names)].filter((name) => name in table);
+  },
+
+  getPersonBundles(): string[] {
+    const bundles: string[] = [];
+    for (const role of personRoles(this.getPerson())) {
+      const bundle = windowNeighbours.personBundle(role);
+      if (bundle) bundles.push(bundle);
+    }
+    return bundles;
+  },
+
+  onResizeWhileNotLoaded(): void {
+    const size = sceneSize();
+    this.setContentSize(size.width, size.height);
+    placeInScene(this);
+  },
+
+  setTitle(text: unknown, toReplace?: Record<string, unknown>): void {
+    this.windowTitle?.setTitle(text, toReplace);
+  },
+
+  onTouchInShadow(_touch?: unknown): void {
+    if (!this.closed) this.close();
+  },
+
   onWindowLoaded(options: WindowOptions = {}): void {
     const p = (this.params = options);
     if (p.closeButtonDelay === true) p.closeButtonDelay = 0.5;
