@@ -569,6 +569,8 @@ const ON_DEMAND: Record<string, string[]> = {
     // What the frame, the offer beside a window and its persons ask of the game.
     "src/windows/window/frame-neighbours.ts",
     "src/windows/window/window-placing.ts",
+    // The restart window, which shows only framed.
+    "src/windows/system/restart-window.ts",
     "src/windows/window/window-title.ts",
     "src/windows/window/window-animations.ts",
     "src/windows/window/bottom-button.ts",
