@@ -844,6 +844,35 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
+  test("an enforced login asked for before its part waits: a missing file is named with a retry, then it answers once", async () => {
+    const chunk = await openWithMissing(LOGIN_CHUNK);
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__codes = [];
+      // A connected player already logged in: the answer comes without a sign-in.
+      w.connector.social.isConnected = () => true;
+      w.connector.social.isLoggedIn = () => true;
+      w.__enforceBefore = w.ondrel.SocialManager.enforceLogin;
+      w.ondrel.SocialManager.enforceLogin((code: number) => w.__codes.push(code));
+    });
+    const offer = await failureOffered(/^The sign-in could not load \(game\/login-flows-[\w-]+\.js\)\./);
+    expect(await fx.page.evaluate(() => (window as PageObject).__codes)).toEqual([]);
+    await retryServed(chunk, offer);
+    await fx.page.waitForFunction(() => (window as PageObject).__codes.length > 0, undefined, { timeout: 30_000 });
+    const page = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        codes: w.__codes,
+        loaded: w.ondrel.lazyParts.isLoaded("login"),
+        // The page name is the part's enforced login once it is there.
+        realPageName: w.__enforceBefore !== w.ondrel.SocialManager.enforceLogin,
+      };
+    });
+    expect(page).toEqual({ codes: [0], loaded: true, realPageName: true });
+    expect(await offer.count()).toBe(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
   test("a window with an offer beside it opens at once and gets the page's offer once its part is there", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();

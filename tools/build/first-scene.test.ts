@@ -497,6 +497,7 @@ const ON_DEMAND: Record<string, string[]> = {
   farmFlows: [
     "src/meta/controller/farm-flows-install.ts",
     "src/meta/controller/farm-flows.ts",
+    "src/meta/farm/quest-moves.ts",
     "src/meta/views/map-taps.ts",
     "src/meta/views/frame-map-to.ts",
     "src/meta/views/map-framing.ts",
@@ -605,6 +606,11 @@ const ON_DEMAND: Record<string, string[]> = {
   windowFrame: [
     "src/windows/window/window-frame-install.ts",
     "src/windows/window/window-frame.ts",
+    // What the frame, the offer beside a window and its persons ask of the game.
+    "src/windows/window/frame-neighbours.ts",
+    "src/windows/window/window-placing.ts",
+    // The restart window, which shows only framed.
+    "src/windows/system/restart-window.ts",
     "src/windows/window/window-title.ts",
     "src/windows/window/window-animations.ts",
     "src/windows/window/bottom-button.ts",
@@ -669,6 +675,7 @@ const ON_DEMAND: Record<string, string[]> = {
   savedDataTools: [
     "src/data/saved-data-tools.ts",
     "src/data/conflict/sync-placement-actions.ts",
+    "src/data/conflict/page-sync-actions.ts",
     "src/data/user-delete-flows.ts",
     "src/data/settings-profile.ts",
     "src/data/settings-choices.ts",

@@ -285,6 +285,7 @@ export const GAME_PARTS = {
     label: "share",
     load: () => import("../../shop/social/share-install.ts").then((m) => m.installShare),
   },
+
   // The offer beside a window; the offer windows' parts bring it.
   windowOffer: {
     label: "window offer",

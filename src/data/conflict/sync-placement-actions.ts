@@ -2,6 +2,7 @@
 // push), show a pending import or a cloud conflict, ask for a needed login. With the saved data's
 // part; the filters stay with start-up (sync-placements.ts).
 import type { Step } from "../../core/focus/focus-types.ts";
+import { pageSyncActions } from "./page-sync-actions.ts";
 import {
   mayShowWindow,
   type SyncControl,
@@ -62,7 +63,7 @@ function conflictSteps(nb: SyncPlacementNeighbours, state: SyncPlacementState, s
   ];
 }
 
-function actions({ nb, state }: SyncPlacementsMade): Record<string, () => void> {
+function actions(nb: SyncPlacementNeighbours, state: SyncPlacementState): Record<string, () => void> {
   return {
     importProgressWindow: () => {
       const sync = nb.synchronizer();
@@ -137,9 +138,10 @@ function actions({ nb, state }: SyncPlacementsMade): Record<string, () => void> 
   };
 }
 
-/** Puts the actions into a table's entries and clears the part they waited for. */
+/** Puts the actions into a table's entries and clears the part they waited for; what the table was not given is the page's. */
 export function fillSyncPlacements(made: SyncPlacementsMade): void {
-  for (const [name, action] of Object.entries(actions(made))) {
+  const nb: SyncPlacementNeighbours = { ...pageSyncActions, ...made.nb };
+  for (const [name, action] of Object.entries(actions(nb, made.state))) {
     const entry = made.entries[name];
     if (!entry) continue;
     entry.action = action;

@@ -35,14 +35,21 @@ export interface SyncControl {
   getLocalSnapshot(): Record<string, unknown>;
 }
 
-export interface SyncPlacementNeighbours {
+/** What the filters read; start-up gives them. */
+export interface SyncPlacementFilters {
   synchronizer(): SyncControl | undefined;
   pendingImport(): PendingImport | undefined;
-  clearPendingImport(): void;
   /** A sign-in, conflict or corrupted-data window is open. */
   blockingWindowOpen(): boolean;
   sceneReady(): boolean;
   wysiwyg(): boolean;
+  /** The store went off because the cloud storage went away: the local and cloud saves to show. */
+  cloudConflict(): ConflictData | undefined;
+}
+
+/** What the actions do; the page's come with the saved data's part (page-sync-actions.ts). */
+export interface SyncPlacementActions {
+  clearPendingImport(): void;
   /** Runs the steps under the focus: taken over when held, else shown when free. */
   takeScreen(focus: string, steps: Step[]): void;
   /** Runs the steps under the focus stacked over whatever is shown. */
@@ -53,14 +60,20 @@ export interface SyncPlacementNeighbours {
   openCorruptedWindow(next: () => void): void;
   stopTutorial(): void;
   refreshScene(): void;
-  /** The store went off because the cloud storage went away: the local and cloud saves to show. */
-  cloudConflict(): ConflictData | undefined;
   reload(): void;
   invalidateSocialToken(): void;
   isLoggedIn(): boolean;
   /** Asks for a login in the sign-in window; `next` runs when it is done either way. */
   enforceLogin(errorText: string, next: () => void): void;
 }
+
+export type SyncPlacementNeighbours = SyncPlacementFilters & SyncPlacementActions;
+
+/** The filters, and any actions given in place of the page's. */
+export type SyncPlacementsGiven = SyncPlacementFilters & Partial<SyncPlacementActions>;
+
+/** The part the conflict windows come with. */
+export const CONFLICT_PART = "conflict";
 
 /** What the filters and the actions share. */
 export interface SyncPlacementState {
@@ -71,7 +84,7 @@ export interface SyncPlacementState {
 
 /** One table made by `syncPlacements`, for the part to fill in. */
 export interface SyncPlacementsMade {
-  nb: SyncPlacementNeighbours;
+  nb: SyncPlacementsGiven;
   state: SyncPlacementState;
   entries: PlacementTable;
 }
@@ -86,7 +99,7 @@ export function setSyncPlacementActions(filler: (made: SyncPlacementsMade) => vo
 }
 
 /** Whether a window of these placements may come now. */
-export function mayShowWindow(nb: SyncPlacementNeighbours): boolean {
+export function mayShowWindow(nb: SyncPlacementFilters): boolean {
   return !nb.blockingWindowOpen() && nb.sceneReady() && !nb.wysiwyg();
 }
 
@@ -101,7 +114,7 @@ function inPart(timing: Omit<PlacementEntry, "action" | "part">): PlacementEntry
   return entry;
 }
 
-export function syncPlacements(nb: SyncPlacementNeighbours): PlacementTable {
+export function syncPlacements(nb: SyncPlacementsGiven): PlacementTable {
   const state: SyncPlacementState = { socialConnectRun: false, conflictRunning: false };
   const entries: PlacementTable = {
     importProgressWindow: inPart({

@@ -7,6 +7,10 @@ import { checkFarmContent } from "./farm-content.ts";
 import type { FarmData } from "./farm-data.ts";
 import { FarmLocation } from "./farm-location.ts";
 import { levelsNeeded } from "./levels-needed.ts";
+import { installQuestMoves } from "./quest-moves.ts";
+
+// The move past a quest, as once the farm flows' part is there.
+installQuestMoves();
 
 const BUNDLES = join(process.cwd(), "res/bundles");
 const data = JSON.parse(readFileSync(join(BUNDLES, "main/jsons/farm_data_json.json"), "utf8")) as FarmData;

@@ -1,7 +1,13 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { type FakeMeta, fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import type { Building } from "./building.ts";
 import { FarmLocation } from "./farm-location.ts";
+import { installQuestMoves } from "./quest-moves.ts";
+
+// The move past a quest, as once the farm flows' part is there.
+installQuestMoves();
 
 function farmOf(slot = new MemorySlot(), meta: FakeMeta = fakeMeta(), data: unknown = smallFarm()) {
   const farm = new FarmLocation({ id: 0, slotId: "" }, slot, data, meta);
@@ -107,6 +113,37 @@ describe("levels and labels", () => {
 });
 
 describe("moving on", () => {
+  const o = installedNs();
+  const pageParts = o.lazyParts;
+  afterEach(() => {
+    o.lazyParts = pageParts;
+  });
+
+  test("a move asked for before the farm flows' part spends nothing until it is there, then moves once", async () => {
+    // The farm as the first download has it: the move comes with the part.
+    vi.resetModules();
+    const fresh = await import("./farm-location.ts");
+    const { installQuestMoves: installFresh } = await import("./quest-moves.ts");
+    const slot = new MemorySlot();
+    const farm = new fresh.FarmLocation({ id: 0, slotId: "" }, slot, smallFarm(), fakeMeta());
+    farm.load({ building: 1, quest: 0, keys: { bucket: 2 }, buildings: [{ level: 1 }] });
+    const part = handPart("farmFlows", "farm", installFresh);
+    o.lazyParts = part.parts;
+    const seen: string[] = [];
+    farm.on("change:stage", () => seen.push("stage"));
+    farm.moveNext(() => {});
+    await Promise.resolve();
+    expect([farm.keys.bucket, farm.getBuilding()?.currentQuestId, slot.data.keys, seen]).toEqual([2, 0, undefined, []]);
+    part.answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([farm.keys.bucket, farm.getBuilding()?.currentQuestId, slot.data.keys, seen]).toEqual([
+      0,
+      1,
+      { bucket: 0 },
+      ["stage"],
+    ]);
+  });
+
   test("a completed quest with more quests raises change:stage with a prize", () => {
     const { farm } = farmOf();
     farm.load({ building: 1, quest: 0, keys: { bucket: 2 }, buildings: [{ level: 1 }] });

@@ -8,6 +8,7 @@ import { checkFarmContent } from "./farm-content.ts";
 import type { DialogueStage, FarmData, FarmRecord, LevelLabel } from "./farm-data.ts";
 import { buildingProgress } from "./farm-progress.ts";
 import type { Quest } from "./quest.ts";
+import { questMoves } from "./quest-moves-part.ts";
 import { SavedStateReader } from "./saved-state.ts";
 
 export interface LocationConfig {
@@ -290,23 +291,9 @@ export class FarmLocation extends EventEmitter {
 
   // --- quests ---------------------------------------------------------------------------------
 
+  /** Spends the finished quest's items and moves on; comes with the farm flows that show the move. */
   moveNext(callback: () => void): void {
-    const building = this.getBuilding();
-    const quest = building?.getQuest();
-    if (!building || !quest) {
-      callback();
-      return;
-    }
-    for (const item of quest.items) this.keys[item.name] = (this.keys[item.name] ?? 0) - item.amount;
-    if (building.nextQuest()) {
-      this.save();
-      this.trigger("change:stage", callback, true);
-      return;
-    }
-    this.out.logEvent(`metha_item_${building.id}`);
-    this.currentBuildingId++;
-    this.save();
-    this.trigger("change:building", { finished: building, newbie: this.getBuilding() }, callback);
+    questMoves.after(() => questMoves.methods?.moveNext.call(this, callback));
   }
 
   /** A current building with no quest left (a crash between its last quest and the move) opens. */

@@ -3,16 +3,15 @@
 // come with a part of their own, which only a conflict or an import opens: until it is there their
 // page names run them once loaded.
 import { currentConfig } from "../../core/config.ts";
-import type { Step } from "../../core/focus/focus-types.ts";
 import { type ConnectorGlobal, connectorOf } from "../../core/page-globals.ts";
 import { Placements } from "../../core/placements/placements.ts";
-import { sceneRefresh } from "../../core/scenes/scene-refresh.ts";
 import { partClass, whenPartLoaded } from "../../core/startup/parts.ts";
 import type { ImportOptions, PendingImport } from "../../data/conflict/import-progress.ts";
 import {
+  CONFLICT_PART,
   type ConflictData,
   type SyncControl,
-  type SyncPlacementNeighbours,
+  type SyncPlacementFilters,
   syncPlacements,
 } from "../../data/conflict/sync-placements.ts";
 import { addConflictFonts } from "./conflict-fonts.ts";
@@ -27,40 +26,18 @@ declare module "../../core/namespace.ts" {
   }
 }
 
-const CONFLICT_PART = "conflict";
-
 function connector(): ConnectorGlobal | undefined {
   return connectorOf();
-}
-
-interface SocialManagerLike {
-  enforceLogin?(done: () => void, options: Record<string, unknown>): void;
 }
 
 function windowsList(): { name?: string }[] {
   return (ondrel.windows?.list ?? []) as { name?: string }[];
 }
 
-function runWhenNoWindows(next: () => void): void {
-  const fm = ondrel.focusManager;
-  if (fm) fm.onceNoWindowsListener = next;
-  else next();
-}
-
-function screen(focus: string, steps: Step[], stack: boolean): void {
-  const fm = ondrel.focusManager;
-  if (!fm) return;
-  const request = { focus, actions: steps, stack };
-  if (fm.isFocused() && !stack) fm.distract(request);
-  else fm.display(request);
-}
-
-export const globalSyncPlacementNeighbours: SyncPlacementNeighbours = {
+/** What the synchroniser's placements' filters read; their actions' page side comes with their part. */
+export const globalSyncPlacementNeighbours: SyncPlacementFilters = {
   synchronizer: () => connector()?.synchronizer as unknown as SyncControl | undefined,
   pendingImport: () => ondrel.wantsImportProgress,
-  clearPendingImport: () => {
-    ondrel.wantsImportProgress = undefined;
-  },
   // Through the page names: the real classes once their part is there, and none of theirs is open before.
   blockingWindowOpen: () =>
     ondrel.windows?.findWindow?.(ondrel.ConflictWindow, ondrel.CorruptedWindow) !== undefined ||
@@ -70,41 +47,10 @@ export const globalSyncPlacementNeighbours: SyncPlacementNeighbours = {
     return scene?.isSceneReady?.() === true;
   },
   wysiwyg: () => currentConfig().wysiwygMode === true,
-  takeScreen: (focus, steps) => screen(focus, steps, false),
-  stackScreen: (focus, steps) => screen(focus, steps, true),
-  closeAllWindows: () => ondrel.windows?.closeAllWindows?.(),
-  // The step goes on once its window has closed: the wait for that starts with the window, after its part.
-  openConflictWindow: (options, next) =>
-    whenPartLoaded(CONFLICT_PART, () => {
-      runWhenNoWindows(next);
-      new ondrel.ConflictWindow(options);
-    }),
-  openCorruptedWindow: (next) =>
-    whenPartLoaded(CONFLICT_PART, () => {
-      runWhenNoWindows(next);
-      new ondrel.CorruptedWindow();
-    }),
-  stopTutorial: () => ondrel.tutorial?.stop?.(),
-  refreshScene: () => sceneRefresh(),
   cloudConflict: () => {
     if (ondrel.dataLoader?.needsReload !== true) return undefined;
     const data = connector()?.cloudStorage?.conflictData as ConflictData | undefined;
     return data ?? {};
-  },
-  reload: () => {
-    const platform = connector()?.platform as { locationReload?(): void } | undefined;
-    if (platform?.locationReload) platform.locationReload();
-    else globalThis.location?.reload();
-  },
-  invalidateSocialToken: () => connector()?.social?.invalidateAccessToken?.(),
-  isLoggedIn: () => connector()?.social?.isLoggedIn?.() === true,
-  enforceLogin: (errorText, next) => {
-    const manager = (ondrel as unknown as { SocialManager?: SocialManagerLike }).SocialManager;
-    if (!manager?.enforceLogin) {
-      next();
-      return;
-    }
-    manager.enforceLogin(() => next(), { withWindow: true, errorText });
   },
 };
 

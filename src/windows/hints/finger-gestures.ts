@@ -1,5 +1,7 @@
-// The hand's gestures, put on the hand when the hints' part arrives: start-up only ever removes a hand.
+// The hand's skeleton, its following of the target and its gestures, put on the hand when the hints'
+// part arrives: start-up only ever removes a hand.
 import type { Point } from "../../../engine/geometry.ts";
+import type { Node } from "../../../engine/node.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { easeCubicActionOut } from "../../resources/actions/easing.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
@@ -15,6 +17,23 @@ import {
   type Step,
   setFingerGestures,
 } from "./finger-view.ts";
+
+type HandNode = FingerView["finger"];
+
+function finger(key: string): unknown {
+  return globalThis.bundles?.finger?.jsons?.[key];
+}
+
+function makeSpine(json: unknown): HandNode | undefined {
+  const Spine = ondrel.Spine;
+  return typeof Spine === "function" && json ? new Spine(json) : undefined;
+}
+
+function inScene(node: Node): boolean {
+  const scene = runningScene();
+  for (let n: Node | null = node; n; n = n.getParent()) if (n === scene) return true;
+  return false;
+}
 
 function fingerSound(key: string): void {
   const sound = bundleSound("finger", key);
@@ -44,6 +63,50 @@ function unselectPath(hand: FingerView): void {
 
 export function installFingerGestures(): void {
   setFingerGestures({
+    build(image: unknown): void {
+      this.setAnchorPoint(0.5, 0.5);
+      this.finger =
+        makeSpine(image && typeof image === "object" ? image : finger("tutorial_hand_spine")) ?? new cc.Node();
+      this.addChild(this.finger);
+      this.setCascadeOpacityEnabledRecursively();
+      this.scheduleUpdateWithPriority(2);
+      const trail = makeSpine(finger("tutorial_path_spine"));
+      if (trail) {
+        trail.setVisible(false);
+        this.addChild(trail, -1);
+        this.swipePath = trail;
+      }
+    },
+
+    update(_dt: number): void {
+      const target = this.target;
+      if (!target) return;
+      if (!inScene(target.node)) {
+        FingerView.remove(this);
+        return;
+      }
+      if (!this.skipLoop) {
+        const accepted = ondrel.focusManager?.checkEventNode(target.node) !== false;
+        this.setVisible(accepted && target.node.isDisplayed());
+      }
+      if (!this.moving) this.updatePosition();
+    },
+
+    getOverlapNode(): Node {
+      return this.finger;
+    },
+
+    updatePosition(): void {
+      const target = this.target;
+      const parent = this.getParent();
+      if (!target || !parent) return;
+      const p = parent.convertToNodeSpace(target.node.convertToWorldSpace(target.position));
+      this.setPosition(
+        p.x + this.targetOffset.x + this.rotationOffsetX,
+        p.y + this.targetOffset.y + this.rotationOffsetY,
+      );
+    },
+
     prepareTarget(value: unknown): FingerTarget {
       const v = value as Partial<FingerTarget> | null | undefined;
       if (v && v.node && v.position) return v as FingerTarget;

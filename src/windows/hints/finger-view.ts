@@ -1,8 +1,9 @@
 // The tutorial hand: taps one or more targets, drags along a path or swipes between two targets,
 // and repeats its gesture until told to stop. At most one hand exists at a time.
-// Start-up only ever removes a hand, so the gestures come with the hints' part (`finger-gestures.ts`):
-// a hand asked for before it is there is made at once, hidden, and starts its gesture once it is,
-// unless it was removed or replaced meanwhile.
+// Start-up only ever removes a hand, so its skeleton, its following of the target and its gestures
+// come with the hints' part (`finger-gestures.ts`): a hand asked for before it is there is made at
+// once, an empty node, and is built and starts its gesture once it is, unless it was removed or
+// replaced meanwhile.
 import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
@@ -63,27 +64,17 @@ export interface FieldTargets {
 
 const WINDOWS_ZORDER = 22;
 
-function finger(key: string): unknown {
-  return globalThis.bundles?.finger?.jsons?.[key];
-}
-
-function makeSpine(json: unknown): HandNode | undefined {
-  const Spine = ondrel.Spine;
-  return typeof Spine === "function" && json ? new Spine(json) : undefined;
-}
-
 export function runningScene(): Node | null {
   return (ondrel.Scenes?.GetRunningScene?.() as Node | undefined) ?? cc.director.getRunningScene();
 }
 
-export function inScene(node: Node): boolean {
-  const scene = runningScene();
-  for (let n: Node | null = node; n; n = n.getParent()) if (n === scene) return true;
-  return false;
-}
-
 /** What the hints' part puts on the hand. */
 export interface FingerGestures {
+  /** Makes the hand's skeleton and trail (`image` in place of the bundle's hand) and follows the target. */
+  build(image: unknown): void;
+  update(dt: number): void;
+  getOverlapNode(): Node;
+  updatePosition(): void;
   prepareTarget(value: unknown): FingerTarget;
   setTarget(target: FingerTarget): void;
   initPosition(target: FingerTarget, rotate: boolean): void;
@@ -116,17 +107,24 @@ export function setFingerGestures(gestures: FingerGestures & ThisType<FingerView
   gesturesThere = true;
 }
 
-/** Runs `start` on the hand once its gestures are there; a hand removed or replaced meanwhile does nothing. */
-function whenGestures(hand: FingerView, start: () => void): void {
-  if (gesturesThere) {
+/**
+ * Builds the hand and runs `start` on it once its gestures are there; a hand removed or replaced
+ * meanwhile does nothing.
+ */
+function whenGestures(hand: FingerView, options: FingerOptions, start: () => void): void {
+  const go = (): void => {
+    hand.build(options.image);
     start();
+  };
+  if (gesturesThere) {
+    go();
     return;
   }
   hand.setVisible(false);
   whenPartLoaded(FORCE_VIEWS_PART, () => {
     if (FingerView.currentFinger !== hand) return;
     hand.setVisible(true);
-    start();
+    go();
   });
 }
 
@@ -136,7 +134,8 @@ export class FingerView extends cc.Node {
   static PATH_LINE_WIDTH = 15;
   static fieldTargets: FieldTargets | undefined;
 
-  finger: HandNode;
+  /** Made when the hand is built, with its gestures; a hand removed before that has none. */
+  declare finger: HandNode;
   swipePath: HandNode | undefined;
   pathNode: PathLine | undefined;
   payload: Node | undefined;
@@ -153,6 +152,9 @@ export class FingerView extends cc.Node {
   /** While the hand glides it does not follow the target; the move brings it there. */
   moving = false;
 
+  declare build: FingerGestures["build"];
+  declare getOverlapNode: FingerGestures["getOverlapNode"];
+  declare updatePosition: FingerGestures["updatePosition"];
   declare prepareTarget: FingerGestures["prepareTarget"];
   declare setTarget: FingerGestures["setTarget"];
   declare initPosition: FingerGestures["initPosition"];
@@ -174,7 +176,7 @@ export class FingerView extends cc.Node {
   declare onResize?: FingerGestures["onResize"];
 
   static create(options: FingerOptions = {}): FingerView {
-    const hand = new FingerView(options);
+    const hand = new FingerView();
     if (FingerView.currentFinger) FingerView.remove(FingerView.currentFinger);
     FingerView.currentFinger = hand;
     runningScene()?.addChild(hand, WINDOWS_ZORDER + 10000);
@@ -192,13 +194,13 @@ export class FingerView extends cc.Node {
 
   static hintTap(targets: unknown, options: FingerOptions = {}): FingerView {
     const hand = FingerView.create(options);
-    whenGestures(hand, () => hand.hintTap(targets, options));
+    whenGestures(hand, options, () => hand.hintTap(targets, options));
     return hand;
   }
 
   static hintDrag(path: unknown[], options: FingerOptions = {}): FingerView {
     const hand = FingerView.create({});
-    whenGestures(hand, () => {
+    whenGestures(hand, {}, () => {
       if (options.pathColor) hand.enablePath(options.pathColor);
       hand.hintDrag(path, options);
     });
@@ -207,7 +209,7 @@ export class FingerView extends cc.Node {
 
   static hintSwipe(from: unknown, to: unknown, options: FingerOptions = {}): FingerView {
     const hand = FingerView.create({});
-    whenGestures(hand, () => hand.hintSwipe(from, to, options));
+    whenGestures(hand, {}, () => hand.hintSwipe(from, to, options));
     return hand;
   }
 
@@ -223,53 +225,8 @@ export class FingerView extends cc.Node {
     hand.actions = [];
     hand.options = {};
     hand.stopAllActions();
-    hand.finger.stopAllActions();
+    hand.finger?.stopAllActions();
     if (immediately) hand.removeFromParent();
     else hand.runAction(new cc.RemoveSelf());
-  }
-
-  constructor(options: FingerOptions = {}) {
-    super();
-    this.setAnchorPoint(0.5, 0.5);
-    const image = options.image && typeof options.image === "object" ? options.image : finger("tutorial_hand_spine");
-    this.finger = makeSpine(image) ?? new cc.Node();
-    this.addChild(this.finger);
-    this.setCascadeOpacityEnabledRecursively();
-    this.scheduleUpdateWithPriority(2);
-    const trail = makeSpine(finger("tutorial_path_spine"));
-    if (trail) {
-      trail.setVisible(false);
-      this.addChild(trail, -1);
-      this.swipePath = trail;
-    }
-  }
-
-  override update(_dt: number): void {
-    const target = this.target;
-    if (!target) return;
-    if (!inScene(target.node)) {
-      FingerView.remove(this);
-      return;
-    }
-    if (!this.skipLoop) {
-      const accepted = ondrel.focusManager?.checkEventNode(target.node) !== false;
-      this.setVisible(accepted && target.node.isDisplayed());
-    }
-    if (!this.moving) this.updatePosition();
-  }
-
-  getOverlapNode(): Node {
-    return this.finger;
-  }
-
-  updatePosition(): void {
-    const target = this.target;
-    const parent = this.getParent();
-    if (!target || !parent) return;
-    const p = parent.convertToNodeSpace(target.node.convertToWorldSpace(target.position));
-    this.setPosition(
-      p.x + this.targetOffset.x + this.rotationOffsetX,
-      p.y + this.targetOffset.y + this.rotationOffsetY,
-    );
   }
 }

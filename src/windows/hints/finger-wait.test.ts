@@ -47,12 +47,13 @@ function element(x: number, y: number): Node {
 }
 
 describe("a hand asked for before its gestures are there", () => {
-  test("is the current hand at once, hidden; a retry after a failed fetch starts it on its target", async () => {
+  test("is the current hand at once, hidden and empty; a retry after a failed fetch builds it and starts it on its target", async () => {
     const target = element(300, 500);
     const hand = FingerView.hintTap(target, { delay: 0 });
     expect(FingerView.isRunning(hand)).toBe(true);
     stage.seconds(0.2);
     expect(hand.isVisible()).toBe(false);
+    expect(hand.getChildren()).toEqual([]);
     part.fail("game/force-views-Xy12.js");
     await settle();
     expect(part.offers.at(-1)?.message).toContain("game/force-views-Xy12.js");
@@ -63,6 +64,7 @@ describe("a hand asked for before its gestures are there", () => {
     stage.seconds(0.2);
     expect(hand.target?.node).toBe(target);
     expect(hand.isVisible()).toBe(true);
+    expect(hand.getChildren()).toContain(hand.finger);
     const world = hand.getParent()?.convertToWorldSpace(hand.getPosition());
     expect(world).toEqual(target.convertToWorldSpace({ x: 50, y: 50 }));
   });
@@ -78,6 +80,7 @@ describe("a hand asked for before its gestures are there", () => {
     part.answer();
     await settle();
     expect([removed.target, replaced.target, removed.pathNode]).toEqual([undefined, undefined, undefined]);
+    expect([removed.finger, replaced.finger]).toEqual([undefined, undefined]);
     expect(last.target?.node).toBe(a);
     expect(FingerView.currentFinger).toBe(last);
   });

@@ -1,6 +1,6 @@
 // A window's decorations, on the page under their name once their part is there.
 import { Decors } from "./decors.ts";
-import { setDecorsClass } from "./neighbours.ts";
+import { setDecorsClass } from "./frame-neighbours.ts";
 
 export function installDecors(): void {
   setDecorsClass(Decors);

@@ -25,13 +25,13 @@ import type { RateWindow } from "../rate/rate-window.ts";
 import type { RedeemCodeWindow } from "../redeem/redeem-code-window.ts";
 import type { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import type { LocalStorageDisabledWindow } from "../system/local-storage-disabled-window.ts";
-import { RestartWindow } from "../system/restart-window.ts";
+import type { RestartWindow } from "../system/restart-window.ts";
 import type { TwoTabsWindow } from "../system/two-tabs-window.ts";
 import type { UpgradeAvailableWindow } from "../system/upgrade-available-window.ts";
 import { WaitWindow } from "../system/wait-window.ts";
 import type { BottomButton } from "./bottom-button.ts";
 import type { Decors } from "./decors.ts";
-import { WINDOW_DECORS_PART, WINDOW_OFFER_PART, WINDOW_PERSONS_PART } from "./neighbours.ts";
+import { WINDOW_DECORS_PART, WINDOW_FRAME_PART, WINDOW_OFFER_PART, WINDOW_PERSONS_PART } from "./neighbours.ts";
 import { OndrelWindow } from "./ondrel-window.ts";
 import type { WINDOW_ANIMATIONS } from "./window-animations.ts";
 import type { WindowOffer } from "./window-offer.ts";
@@ -92,12 +92,14 @@ const standIns = {
   WindowPersons: partClass<typeof WindowPersons>(WINDOW_PERSONS_PART, "WindowPersons"),
   // And the decorations, which only seasonal skins hang.
   Decors: partClass<typeof Decors>(WINDOW_DECORS_PART, "Decors"),
+  // The window of a failure the game cannot go on from comes with the frame it needs to show: where
+  // that cannot load, the part's failure line offers the same reload.
+  RestartWindow: partClass<typeof RestartWindow>(WINDOW_FRAME_PART, "RestartWindow"),
 };
 
 // The frame's animations, title and bottom button take their names with the frame's part.
 const classes = {
   OndrelWindow,
-  RestartWindow,
   WaitWindow,
   Aims,
   CrossPromo,
@@ -108,7 +110,7 @@ const classes = {
 /** The system windows that page scripts and outside checks name as globals. */
 const pageGlobals = {
   OndrelWindow,
-  RestartWindow,
+  RestartWindow: standIns.RestartWindow,
   WaitWindow,
   TwoTabsWindow: standIns.TwoTabsWindow,
   ConfirmExitWindow: standIns.ConfirmExitWindow,
@@ -129,7 +131,7 @@ export function installWindowBase(): void {
     DeleteAccountRestartWindow: standIns.DeleteAccountRestartWindow,
   });
   Object.assign(systemWindows, {
-    RestartWindow,
+    RestartWindow: standIns.RestartWindow,
     WaitWindow,
     TwoTabsWindow: standIns.TwoTabsWindow,
     LocalStorageDisabledWindow: standIns.LocalStorageDisabledWindow,

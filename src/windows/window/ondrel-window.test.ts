@@ -354,10 +354,10 @@ describe("fireworks, whose class comes with a part of their own", () => {
   let there: boolean;
 
   beforeEach(async () => {
-    const { windowNeighbours } = await import("./neighbours.ts");
+    const { frameNeighbours } = await import("./frame-neighbours.ts");
     pending = [];
     there = false;
-    vi.spyOn(windowNeighbours, "whenFireworksReady").mockImplementation((then) => {
+    vi.spyOn(frameNeighbours, "whenFireworksReady").mockImplementation((then) => {
       if (there) then();
       else pending.push(then);
     });
@@ -412,11 +412,11 @@ describe("the offer beside a window, whose class comes with a part of its own", 
   let there: boolean;
 
   beforeEach(async () => {
-    const { windowNeighbours } = await import("./neighbours.ts");
+    const { frameNeighbours } = await import("./frame-neighbours.ts");
     (await import("./window-offer-install.ts")).installWindowOffer();
     pending = [];
     there = false;
-    vi.spyOn(windowNeighbours, "whenOfferReady").mockImplementation((then) => {
+    vi.spyOn(frameNeighbours, "whenOfferReady").mockImplementation((then) => {
       if (there) then();
       else pending.push(then);
     });

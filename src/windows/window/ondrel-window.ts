@@ -18,7 +18,7 @@ import type { Decors } from "./decors.ts";
 import { type OfferOptions, type ShareModel, windowNeighbours } from "./neighbours.ts";
 import type { WindowAnimation } from "./window-animations.ts";
 import type { WindowOffer } from "./window-offer.ts";
-import { type PersonSpec, personRoles } from "./window-persons.ts";
+import type { PersonSpec } from "./window-persons.ts";
 import type { WindowPersons } from "./window-persons-view.ts";
 import type { WindowStyle } from "./window-styles.ts";
 import type { TitleSpec, WindowTitle } from "./window-title.ts";
@@ -91,34 +91,6 @@ export function mergeStyles<T extends object>(base: T, over: object | undefined)
   return out as T;
 }
 
-export function sceneSize(): { width: number; height: number } {
-  return ondrel.resolution?.getSceneSize?.() ?? cc.winSize;
-}
-
-export function worldBox(node: Node): Rect {
-  return node.getGlobalBoundingBox();
-}
-
-export function worldScale(node: Node | null): number {
-  let s = 1;
-  for (let n = node; n; n = n.getParent()) s *= n.scaleX;
-  return s || 1;
-}
-
-/** Screen scale and the centre of the safe area, whatever scale and place the scene has. */
-export function placeInScene(w: Node): void {
-  const scene = w.getParent();
-  if (!scene) {
-    w.setPosition(w.width / 2, w.height / 2);
-    return;
-  }
-  const size = sceneSize();
-  const safe = ondrel.resolution?.getSafePadding?.() ?? { left: 0, bottom: 0 };
-  w.setScale(1 / worldScale(scene));
-  const target = scene.convertToNodeSpace({ x: safe.left + size.width / 2, y: safe.bottom + size.height / 2 });
-  w.setPosition(target.x, target.y);
-}
-
 /** What the frame's part puts on the prototype (`window-frame.ts`); a window builds only once it is there. */
 export interface WindowFrame {
   onWindowLoaded(options?: WindowOptions): void;
@@ -147,6 +119,13 @@ export interface WindowFrame {
   delayedShowUp(): void;
   enableTouchInShadow(): void;
   hideComponents(): void;
+  /** The window's bundles with the skins', the windows' and its persons'; asked once the frame is there. */
+  _composeBundles(args: unknown[]): string[];
+  getPersonBundles(): string[];
+  /** Fills the scene and sits in its safe area while the window loads. */
+  onResizeWhileNotLoaded(): void;
+  setTitle(text: unknown, toReplace?: Record<string, unknown>): void;
+  onTouchInShadow(touch?: unknown): void;
 }
 
 export interface OndrelWindow extends WindowFrame {}
@@ -212,15 +191,6 @@ export class OndrelWindow extends BaseWindow {
     return undefined;
   }
 
-  getPersonBundles(): string[] {
-    const bundles: string[] = [];
-    for (const role of personRoles(this.getPerson())) {
-      const bundle = windowNeighbours.personBundle(role);
-      if (bundle) bundles.push(bundle);
-    }
-    return bundles;
-  }
-
   /**
    * A window waits for its frame's part as it waits for its bundles (at once when it is there), and
    * one with persons beside it for theirs too; others never fetch that.
@@ -232,26 +202,5 @@ export class OndrelWindow extends BaseWindow {
     windowNeighbours.whenFrameReady(() => (this.getPerson() ? windowNeighbours.whenPersonsReady(go) : go()));
   }
 
-  override _composeBundles(args: unknown[]): string[] {
-    const own = this.listBundles(...args) ?? [];
-    const names = [...own, ...windowNeighbours.skinBundles(), "windows", ...this.getPersonBundles()];
-    const table = globalThis.bundles ?? {};
-    return [...new Set(names)].filter((name) => name in table);
-  }
-
-  onResizeWhileNotLoaded(): void {
-    const size = sceneSize();
-    this.setContentSize(size.width, size.height);
-    placeInScene(this);
-  }
-
-  setTitle(text: unknown, toReplace?: Record<string, unknown>): void {
-    this.windowTitle?.setTitle(text, toReplace);
-  }
-
   onPopUpAnimationFinished(): void {}
-
-  onTouchInShadow(_touch?: unknown): void {
-    if (!this.closed) this.close();
-  }
 }

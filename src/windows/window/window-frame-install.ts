@@ -1,8 +1,10 @@
 // How a window frames its content, put on the window base's prototype once its part is there; the
 // frame's animations, title, bottom button, button row, close controls, tap-to-continue text and free
 // area take their page names then, and so does the share box that a window's frame offers. The
-// seasons' decoration rules come along: only a frame asks for them.
+// seasons' decoration rules come along: only a frame asks for them. So does the restart window, which
+// shows only framed: its page names and the system windows' table get it in place of the stand-in.
 import { installMethods } from "../../core/startup/parts.ts";
+import { systemWindows } from "../../core/system-windows.ts";
 import { calcBoundaries, inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { Buttons } from "../../ui/widgets/buttons-row.ts";
@@ -10,6 +12,7 @@ import { CloseButton, CloseRoundButton } from "../../ui/widgets/close-button.ts"
 import { TapToContinue } from "../../ui/widgets/tap-to-continue.ts";
 import { installShareCheckBox } from "../../widgets/share/share-check-box-install.ts";
 import { installWindowDecorRules } from "../../widgets/skins/window-decor-rules.ts";
+import { RestartWindow } from "../system/restart-window.ts";
 import { BottomButton } from "./bottom-button.ts";
 import { setWindowFrameInstalled } from "./neighbours.ts";
 import { OndrelWindow } from "./ondrel-window.ts";
@@ -27,7 +30,10 @@ export function installWindowFrame(): void {
     CloseButton,
     CloseRoundButton,
     TapToContinue,
+    RestartWindow,
   });
+  Object.assign(globalThis, { RestartWindow });
+  systemWindows.RestartWindow = RestartWindow;
   Object.assign(ondrelUI(), { calcBoundaries, inflateToBoundaries });
   installShareCheckBox();
   installWindowDecorRules();

@@ -24,17 +24,9 @@ import { CloseButton, CloseRoundButton } from "../../ui/widgets/close-button.ts"
 import { TapToContinue } from "../../ui/widgets/tap-to-continue.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
 import { BottomButton } from "./bottom-button.ts";
+import { frameNeighbours } from "./frame-neighbours.ts";
 import { type OfferOptions, windowNeighbours } from "./neighbours.ts";
-import {
-  mergeStyles,
-  type OndrelWindow,
-  placeInScene,
-  sceneSize,
-  type WindowFrame,
-  type WindowOptions,
-  worldBox,
-  worldScale,
-} from "./ondrel-window.ts";
+import { mergeStyles, type OndrelWindow, type WindowFrame, type WindowOptions } from "./ondrel-window.ts";
 import { WINDOW_ANIMATIONS, type WindowAnimation } from "./window-animations.ts";
 import {
   addPaddings,
@@ -49,6 +41,8 @@ import {
   toPadding,
   ZERO,
 } from "./window-paddings.ts";
+import { personRoles } from "./window-persons.ts";
+import { placeInScene, sceneSize, worldBox, worldScale } from "./window-placing.ts";
 import { WindowTitle } from "./window-title.ts";
 
 const MENU_BAR_CONTROLS = [
@@ -249,17 +243,17 @@ function alignHomeButton(w: OndrelWindow): void {
 function createOffer(w: OndrelWindow, options: OfferOptions): void {
   // At once when its part is there (the offer windows' parts bring it); else once it is, unless the
   // window closed meanwhile, and shown then if the window is already on show.
-  windowNeighbours.whenOfferReady(() => {
+  frameNeighbours.whenOfferReady(() => {
     if (w.closed) return;
-    w.windowOffer = windowNeighbours.makeWindowOffer(w, options);
+    w.windowOffer = frameNeighbours.makeWindowOffer(w, options);
     if (w.showing) w.windowOffer?.show();
   });
 }
 
 function createDecors(w: OndrelWindow, flags: Record<string, unknown>): void {
-  windowNeighbours.whenDecorsReady(() => {
+  frameNeighbours.whenDecorsReady(() => {
     if (w.closed) return;
-    w.decors = windowNeighbours.makeDecors(w, flags);
+    w.decors = frameNeighbours.makeDecors(w, flags);
     // Come after the window was laid out: placed as a resize would place them.
     if (w.notLoaded === false) w.decors?.updateAll();
   });
@@ -268,7 +262,7 @@ function createDecors(w: OndrelWindow, flags: Record<string, unknown>): void {
 function createFireworks(w: OndrelWindow, options: FireworksOptions): void {
   // At once when their part is there; else once it is, unless the window closed meanwhile, and
   // started then if the window is already on show.
-  windowNeighbours.whenFireworksReady(() => {
+  frameNeighbours.whenFireworksReady(() => {
     const Fireworks = ondrel.Fireworks;
     if (w.closed || typeof Fireworks !== "function") return;
     const fireworks = new Fireworks(w.window, options);
@@ -301,6 +295,36 @@ function tapCounts(
 
 /** The window base's methods that this part brings. */
 export const windowFrame: ThisType<OndrelWindow> & WindowFrame = {
+  _composeBundles(args: unknown[]): string[] {
+    const own = this.listBundles(...args) ?? [];
+    const names = [...own, ...windowNeighbours.skinBundles(), "windows", ...this.getPersonBundles()];
+    const table = globalThis.bundles ?? {};
+    return [...new Set(names)].filter((name) => name in table);
+  },
+
+  getPersonBundles(): string[] {
+    const bundles: string[] = [];
+    for (const role of personRoles(this.getPerson())) {
+      const bundle = windowNeighbours.personBundle(role);
+      if (bundle) bundles.push(bundle);
+    }
+    return bundles;
+  },
+
+  onResizeWhileNotLoaded(): void {
+    const size = sceneSize();
+    this.setContentSize(size.width, size.height);
+    placeInScene(this);
+  },
+
+  setTitle(text: unknown, toReplace?: Record<string, unknown>): void {
+    this.windowTitle?.setTitle(text, toReplace);
+  },
+
+  onTouchInShadow(_touch?: unknown): void {
+    if (!this.closed) this.close();
+  },
+
   onWindowLoaded(options: WindowOptions = {}): void {
     const p = (this.params = options);
     if (p.closeButtonDelay === true) p.closeButtonDelay = 0.5;
@@ -319,11 +343,11 @@ export const windowFrame: ThisType<OndrelWindow> & WindowFrame = {
 
     createButtonRow(this);
     if (p.shareId) {
-      this.shareCheckBoxModel = windowNeighbours.makeShareModel(p.shareId, this);
+      this.shareCheckBoxModel = frameNeighbours.makeShareModel(p.shareId, this);
       this.shareCheckBox = this.shareCheckBoxModel?.checkBox;
     }
     if (p.closeButton !== false && this.styles.closeButton !== false) createCloseControl(this);
-    if (p.loginOrInvite) this.loginOrInvite = windowNeighbours.makeLoginOrInvite();
+    if (p.loginOrInvite) this.loginOrInvite = frameNeighbours.makeLoginOrInvite();
     if (this.withBg) createWindowWithBg(this);
     else createWindowWithoutBg(this);
     if (this.withBg && p.title !== undefined) {
@@ -408,7 +432,7 @@ export const windowFrame: ThisType<OndrelWindow> & WindowFrame = {
 
   getOverlappingNodes(): Node[] {
     const list: (Node | undefined)[] = [];
-    const menu = windowNeighbours.menuContainer();
+    const menu = frameNeighbours.menuContainer();
     if (menu && ondrel.focusManager?.isControlEnabled(MENU_BAR_CONTROLS)) list.push(menu);
     list.push(
       this.goldInfo,

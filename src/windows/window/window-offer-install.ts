@@ -1,5 +1,5 @@
 // The offer beside a window, on the page under its name once its part is there.
-import { setWindowOfferClass } from "./neighbours.ts";
+import { setWindowOfferClass } from "./frame-neighbours.ts";
 import { WindowOffer } from "./window-offer.ts";
 
 export function installWindowOffer(): void {

@@ -1,7 +1,8 @@
 // An offer beside a window: the animated pack at the frame's right on wide screens, else the offer
 // button at the bottom of the screen.
 import type { Node } from "../../../engine/node.ts";
-import { type OfferOptions, type OfferPack, windowNeighbours } from "./neighbours.ts";
+import { frameNeighbours } from "./frame-neighbours.ts";
+import type { OfferOptions, OfferPack } from "./neighbours.ts";
 
 export class WindowOffer {
   options: OfferOptions;
@@ -18,7 +19,7 @@ export class WindowOffer {
     this.positioningStartOffset = options.positioningStartOffset ?? 0;
     const jsons = (options.bundle === undefined ? undefined : globalThis.bundles?.[options.bundle]?.jsons) ?? {};
     if (jsons.pack && jsons.pack_tap) {
-      this.packView = windowNeighbours.makeOfferPack(options);
+      this.packView = frameNeighbours.makeOfferPack(options);
       if (this.packView) window.addChild(this.packView, 2);
     }
     this.updatePackPosition();
@@ -27,7 +28,7 @@ export class WindowOffer {
 
   private addButton(): void {
     if (this.offerButton?.getParent()) return;
-    this.offerButton ??= windowNeighbours.makeOfferButton(this.options);
+    this.offerButton ??= frameNeighbours.makeOfferButton(this.options);
     if (!this.offerButton) return;
     this.parentNode.addChild(this.offerButton, 2);
     this.offerButton.popUp?.();

@@ -3,7 +3,8 @@ import type { Node } from "../../../engine/node.ts";
 import { easeBackIn, easeBackOut } from "../../resources/actions/easing.ts";
 import type { Alignment } from "../../resources/nodes/alignment.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { type PersonNode, type PersonRecord, windowNeighbours } from "./neighbours.ts";
+import { frameNeighbours } from "./frame-neighbours.ts";
+import type { PersonNode, PersonRecord } from "./neighbours.ts";
 import { isPair, type PersonSpec, type WindowPersonsStyle } from "./window-persons.ts";
 
 function sceneWidth(): number {
@@ -35,7 +36,7 @@ export class WindowPersons {
   }
 
   createPerson(options: PersonRecord): PersonNode | undefined {
-    const person = windowNeighbours.makePerson(options);
+    const person = frameNeighbours.makePerson(options);
     if (!person) return undefined;
     person.orientation ??= options.orientation ?? "left";
     person.setVisible(this.visible);
@@ -79,7 +80,7 @@ export class WindowPersons {
       person.setVisible(visible);
       person.isShown = visible;
     }
-    windowNeighbours.onAvoidNodesVisibility();
+    frameNeighbours.onAvoidNodesVisibility();
   }
 
   getHidePosition(person: PersonNode): { x: number; y: number } {
