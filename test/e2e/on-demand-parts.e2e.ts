@@ -2805,6 +2805,43 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
+  test("what a won level adds for a running pass and piggy bank comes with the level rules' part, before any level is played", async () => {
+    await openWithoutIdleFetch();
+    await waitForFirstScene(fx.page);
+    const win = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        const manager = o.missionManager;
+        const pass = manager.findByType(15) ?? manager.add(15);
+        const bank = manager.findByType(65) ?? manager.add(65);
+        const game = { outcome: 1, rewards: { mission: { missionType: 7, amount: 2 } } as Record<string, unknown> };
+        pass.gamePlayed(game, { isHard: () => true });
+        bank.gamePlayed(game, {});
+        return {
+          part: o.lazyParts.isLoaded("levelRewards"),
+          rewards: game.rewards,
+          reward: bank.logic.getLevelReward(),
+        };
+      });
+    const before = await win();
+    expect(before).toMatchObject({ part: false, rewards: { mission: { missionType: 7, amount: 2 } } });
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("match3"));
+    const after = await win();
+    expect(after).toEqual({
+      part: true,
+      rewards: {
+        mission: [
+          { missionType: 7, amount: 2 },
+          { missionType: 15, amount: 6 },
+        ],
+        piggyBank: after.reward,
+      },
+      reward: after.reward,
+    });
+    expect(after.reward).toBeGreaterThan(0);
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
   test("the play button's pass animation waits quietly for its part, then swells the button into the next level's once", async () => {
     await openWithoutIdleFetch();
     await waitForFirstScene(fx.page);

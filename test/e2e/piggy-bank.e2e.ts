@@ -13,9 +13,11 @@ describe("piggy bank", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.waitForFunction(() => (window as PageObject).connector?.payments?.isConnected?.() === true);
-    const filled = await fx.page.evaluate(() => {
+    const filled = await fx.page.evaluate(async () => {
       const w = window as PageObject;
       const o = w.ondrel;
+      // A level's part brings what a won level adds; a level is played only once it is there.
+      await o.lazyParts.load("levelRewards");
       const mission = o.missionManager.findByType(65) ?? o.missionManager.add(65);
       const logic = mission.logic;
       const start = mission.result;

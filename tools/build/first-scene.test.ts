@@ -734,8 +734,9 @@ const ON_DEMAND: Record<string, string[]> = {
   playButtonPass: ["src/features/play-button/play-button-pass.ts"],
   // The leaderboard's reports; the stored score and the burst of report calls stay.
   scoreReports: ["src/levels/score-reports.ts"],
-  // The piggy bank card's skeleton, sounds and texts; the kind's parse and credit stay.
-  piggyBankCard: ["src/sales/piggy-bank/piggy-bank-reward-card.ts"],
+  // What a won level adds for the pass and the piggy bank, and the bank card's skeleton, sounds and
+  // texts; the kind's parse and credit stay.
+  levelRewards: ["src/sales/won-level-entries.ts", "src/sales/piggy-bank/piggy-bank-reward-card.ts"],
   // The unlimited lives' offers and how a level's window is opened and waited for; the period stays.
   livesOffers: ["src/levels/lives/unlimited-offers.ts", "src/levels/outcome/level-windows.ts"],
   kpiReports: ["src/core/metrics/kpi-reports.ts"],

@@ -36,15 +36,15 @@ export const GAME_PARTS = {
     label: "level rules",
     // The field shakes with the library's shake move; the closing bonus offers the skip text; the
     // level's tutorials draw their hints at once; its scene reads the level's content with the level's
-    // start; the lose window asks for the free lives' offer; a won level's piggy bank card shows its pig
-    // and amounts; a level's start starts its tutorial and its end takes the route back.
+    // start; the lose window asks for the free lives' offer; a won level adds the pass's points and
+    // the piggy bank's gold, whose card shows its pig and amounts; a level's start starts its tutorial and its end takes the route back.
     needs: [
       "moves",
       "tapToSkip",
       "forceViews",
       "levelPlay",
       "livesOffers",
-      "piggyBankCard",
+      "levelRewards",
       "tutorialFlow",
       "levelReturn",
     ],
@@ -577,10 +577,11 @@ export const GAME_PARTS = {
     label: "score reports",
     load: () => import("../../levels/score-reports.ts").then((m) => m.installScoreReports),
   },
-  // What the piggy bank's card after a won level shows; the level's part needs it.
-  piggyBankCard: {
+  // What a won level adds for the pass and the piggy bank, and the bank's card after it; the level's
+  // part needs it.
+  levelRewards: {
     label: "level rewards",
-    load: () => import("../../sales/piggy-bank/piggy-bank-reward-card.ts").then((m) => m.installPiggyBankCard),
+    load: () => import("../../sales/won-level-entries.ts").then((m) => m.installLevelRewards),
   },
   // The play button's pass animation after a won level; the button's stand-in fetches it quietly.
   playButtonPass: {

@@ -19,7 +19,6 @@ export const PASS_PUSH: PushRecord = {
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
-const VICTORY = 1;
 
 export interface PassLevel extends PassLevelEntry {
   level: number;
@@ -41,13 +40,13 @@ const maskOf = (list: unknown): number =>
     ? list.reduce<number>((mask, i) => (Number.isInteger(i) && i >= 0 && i < 31 ? mask | (1 << i) : mask), 0)
     : 0;
 
-interface VictoryGame {
-  outcome?: number;
-  rewards?: Record<string, unknown>;
-}
-
-/** The window side, put on the prototype by the sales' part, which brings the pass's windows. */
+/**
+ * The window side, put on the prototype by the sales' part, which brings the pass's windows; and
+ * what a won level adds, put there by the level rewards' part (`won-level-entries.ts`).
+ */
 export interface PassMissionLogic {
+  /** A won level adds its points to the game's `mission` entry, beside a treasure search's. */
+  gamePlayed(game: unknown, level: unknown): void;
   completeCurrentTask(): void;
   /** Takes a level's reward off the masks and saves; the caller's window credits what it returns. */
   takeLevelReward(level: number, premium: boolean): RewardRecord | undefined;
@@ -235,19 +234,6 @@ export class PassMissionLogic implements MissionLogic {
     if (typeof amount !== "number") return;
     this.addProgress(amount);
     this.displayWindow(1000);
-  }
-
-  /** A won level adds its points to the game's `mission` entry, beside a treasure search's. */
-  gamePlayed(game: unknown, level: unknown): void {
-    const g = game as VictoryGame | undefined;
-    if (g?.outcome !== VICTORY || !g.rewards) return;
-    const l = level as { isHard?(): boolean; isTricky?(): boolean; hard?: boolean; tricky?: boolean } | undefined;
-    const hard = typeof l?.isHard === "function" ? l.isHard() : l?.hard === true;
-    const tricky = typeof l?.isTricky === "function" ? l.isTricky() : l?.tricky === true;
-    const entry = { missionType: PASS_TYPE, amount: hard ? 6 : tricky ? 4 : 3 };
-    const had = g.rewards.mission;
-    if (had === undefined || had === null || had === 0) g.rewards.mission = entry;
-    else g.rewards.mission = [...(Array.isArray(had) ? had : [had]), entry];
   }
 
   canRemove(): boolean {

@@ -20,17 +20,16 @@ import {
 } from "./piggy-bank-amounts.ts";
 
 export const PIGGY_BANK_TYPE = 65;
-const VICTORY = 1;
 const BIGWHALE = 4;
 const WHALE = 3;
 
-interface VictoryGame {
-  outcome?: number;
-  rewards?: Record<string, unknown>;
-}
-
-/** The window side, put on the prototype by the sales' part, which brings the bank's window. */
+/**
+ * The window side, put on the prototype by the sales' part, which brings the bank's window; and
+ * what a won level adds, put there by the level rewards' part (`won-level-entries.ts`).
+ */
 export interface PiggyBankMissionLogic {
+  /** A won level's gold for the bank, as the game's `piggyBank` reward. */
+  gamePlayed(game: unknown): void;
   /** Buys the bank: paid out and completed once the store says so; `done` either way. */
   buy(done: () => void): void;
   getDescriptionText(): string;
@@ -176,11 +175,6 @@ export class PiggyBankMissionLogic implements MissionLogic {
   processEvent(event: unknown): void {
     const amount = (event as { amount?: unknown } | undefined)?.amount;
     if (typeof amount === "number") this.add(amount);
-  }
-
-  gamePlayed(game: unknown): void {
-    const g = game as VictoryGame | undefined;
-    if (g?.outcome === VICTORY && g.rewards) g.rewards.piggyBank = this.getLevelReward();
   }
 
   getProduct(): PiggyProduct | undefined {
