@@ -202,17 +202,26 @@ describe("entries whose first check stays at start-up and whose exact rule comes
   const main = { environment: { isMainScene: () => true, isGameScene: () => false } };
   const other = { environment: { isMainScene: () => false, isGameScene: () => false } };
   const storage = (alerted: boolean) => ({ dataLoader: { localStorage: { supported: false, alerted } } });
-  const availableRule = {
-    config: { availables: { CHECK_CONNECTION: { level: 1 } } },
-    user: { checkAvailable: () => true },
-  };
+  // The configuration's availability rules, each held or not by this player.
+  const rules = (held: boolean) => ({
+    config: { availables: { CHECK_CONNECTION: { level: 1 }, CREATE_SHORTCUT: { level: 5 }, JOIN_GROUP: { level: 9 } } },
+    user: { checkAvailable: () => held },
+  });
+  const shortcut = { platform: { canCreateShortcut: () => true } };
+  const group = { social: { isSupportsNativeCommunityJoin: true } };
   test.each([
     ["snapshotPlayActions", snapshot({}), {}, true],
     ["snapshotPlayActions", snapshot({ actionsPlayed: true }), {}, false],
     ["snapshotPlayActions", snapshot({ actions: [] }), {}, false],
-    ["checkConnection", availableRule, social(false), true],
-    ["checkConnection", availableRule, social(true), false],
+    ["checkConnection", rules(true), social(false), true],
+    ["checkConnection", rules(true), social(true), false],
     ["checkConnection", {}, social(false), false],
+    ["checkConnection", rules(false), social(false), false],
+    ["createShortcut", rules(true), shortcut, true],
+    ["createShortcut", rules(false), shortcut, false],
+    ["createShortcut", {}, shortcut, false],
+    ["joinGroup", rules(true), group, true],
+    ["joinGroup", rules(false), group, false],
     ["localstorageDisabled", storage(false), {}, true],
     ["localstorageDisabled", storage(true), {}, false],
     ["showChatPresents", { chatPresents: { reward: {} }, ...main }, {}, true],

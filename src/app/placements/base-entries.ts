@@ -5,7 +5,8 @@
 // sale, a prefab player) only ask here whether their subsystem is there; their exact filters come
 // with the part, as do a merge game's rating and the old id's sync (only the part sets that id).
 // So do the rest of the rules of an entry whose first check seldom holds (a debug snapshot, a
-// portal's login rule, a subscriber's reward, a chat gift): such a check never misses a run.
+// portal's shortcut, group or login, a subscriber's reward, a chat gift): such a check never misses
+// a run, and the configuration's availability rules are read only there.
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
@@ -26,7 +27,6 @@ import {
   levels,
   ns,
   platformLogic,
-  ruleHolds,
   runningScene,
   truthy,
 } from "./entry-helpers.ts";
@@ -154,14 +154,13 @@ export function baseEntries(): PlacementTable {
     createShortcut: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "10 minutes",
-      filter: () =>
-        truthy(connector()?.platform?.canCreateShortcut, connector()?.platform) && ruleHolds("CREATE_SHORTCUT"),
+      filter: () => truthy(connector()?.platform?.canCreateShortcut, connector()?.platform),
     }),
     joinGroup: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "7 days",
       delayFromStart: "10 minutes",
-      filter: () => connector()?.social?.isSupportsNativeCommunityJoin === true && ruleHolds("JOIN_GROUP"),
+      filter: () => connector()?.social?.isSupportsNativeCommunityJoin === true,
     }),
     showRestore: ruled({
       type: T.FREE_FOCUS,

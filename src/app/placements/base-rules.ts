@@ -21,17 +21,7 @@ import {
   source,
   tutorial,
 } from "./base-entries.ts";
-import {
-  config,
-  connector,
-  display,
-  isGameScene,
-  isMainScene,
-  ns,
-  platformLogic,
-  ruleHolds,
-  truthy,
-} from "./entry-helpers.ts";
+import { config, connector, display, isGameScene, isMainScene, ns, platformLogic, truthy } from "./entry-helpers.ts";
 import { loadOldUserId, syncOldUserId } from "./old-user-id.ts";
 
 /** Portals that can tell only later whether an ad blocker runs answer through a callback. */
@@ -86,9 +76,12 @@ export function baseRules(): Record<string, EntryRules> {
       },
     },
     createShortcut: {
+      filter: () =>
+        truthy(connector()?.platform?.canCreateShortcut, connector()?.platform) && ruleHolds("CREATE_SHORTCUT"),
       action: () => connector()?.platform.createShortcutCallback?.(() => {}),
     },
     joinGroup: {
+      filter: () => connector()?.social?.isSupportsNativeCommunityJoin === true && ruleHolds("JOIN_GROUP"),
       action: () => connector()?.social.joinCommunityNativeCallback(() => {}),
     },
     showRestore: {
@@ -301,6 +294,13 @@ export function fillBaseRules(table: PlacementTable): PlacementTable {
 
 export function installBaseRules(): void {
   fillBaseRules(Placements.ENTRIES);
+}
+
+/** Whether an availability rule of the configuration holds for this player; a missing rule does not. */
+function ruleHolds(name: string): boolean {
+  const rule = config().availables?.[name];
+  if (rule === undefined || rule === null) return false;
+  return ns().user?.checkAvailable(rule) === true;
 }
 
 /** Opens the window; the chain goes on once no window opened under this focus is left. */

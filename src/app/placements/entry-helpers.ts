@@ -58,13 +58,6 @@ export function isGameScene(): boolean {
   return ns().environment?.isGameScene?.() === true;
 }
 
-/** Whether an availability rule of the configuration holds for this player; a missing rule does not. */
-export function ruleHolds(name: string): boolean {
-  const rule = config().availables?.[name];
-  if (rule === undefined || rule === null) return false;
-  return ns().user?.checkAvailable(rule) === true;
-}
-
 export function display(focus: string, actions: Step[]): void {
   ns().focusManager?.display({ focus, actions });
 }
