@@ -1,6 +1,7 @@
 // What most placements of the core product do. None runs before the first scene's intro has taken
 // its free focus, so they come with a part of their own: a run whose entry wants to run before it
-// is there waits for it (`base-entries.ts` holds the entries, their timing and most filters).
+// is there waits for it (`base-entries.ts` holds the entries, their timing and a check for each
+// that answers at once; an entry's exact rule, where that check only comes first, is here).
 import type { AdsInterface } from "../../../connector/interfaces/ads-interface.ts";
 import type { Step } from "../../core/focus/focus-types.ts";
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
@@ -106,7 +107,7 @@ export function baseRules(): Record<string, EntryRules> {
       },
     },
     localstorageDisabled: {
-      // The warning shows once a session.
+      // Its action marks the warning shown: it shows once a page load.
       filter: () => localStore()?.supported === false && localStore()?.alerted !== true,
       action: () => {
         const storage = localStore();
