@@ -192,6 +192,54 @@ describe("the entries whose rules come with a part", () => {
   });
 });
 
+describe("entries whose first check stays at start-up and whose exact rule comes with the part", () => {
+  const snapshot = (over: object) => ({ loadedSnapshot: { actions: [{ tap: 1 }], ...over } });
+  const social = (loggedIn: boolean) => ({ social: { isLoginAllowed: () => true, isLoggedIn: () => loggedIn } });
+  const subscription = (available: boolean) => ({
+    subscription: { isRewardReady: () => true },
+    Subscription: { IsAvailable: () => available },
+  });
+  const main = { environment: { isMainScene: () => true, isGameScene: () => false } };
+  const other = { environment: { isMainScene: () => false, isGameScene: () => false } };
+  const storage = (alerted: boolean) => ({ dataLoader: { localStorage: { supported: false, alerted } } });
+  // The configuration's availability rules, each held or not by this player.
+  const rules = (held: boolean) => ({
+    config: { availables: { CHECK_CONNECTION: { level: 1 }, CREATE_SHORTCUT: { level: 5 }, JOIN_GROUP: { level: 9 } } },
+    user: { checkAvailable: () => held },
+  });
+  const shortcut = { platform: { canCreateShortcut: () => true } };
+  const group = { social: { isSupportsNativeCommunityJoin: true } };
+  test.each([
+    ["snapshotPlayActions", snapshot({}), {}, true],
+    ["snapshotPlayActions", snapshot({ actionsPlayed: true }), {}, false],
+    ["snapshotPlayActions", snapshot({ actions: [] }), {}, false],
+    ["checkConnection", rules(true), social(false), true],
+    ["checkConnection", rules(true), social(true), false],
+    ["checkConnection", {}, social(false), false],
+    ["checkConnection", rules(false), social(false), false],
+    ["createShortcut", rules(true), shortcut, true],
+    ["createShortcut", rules(false), shortcut, false],
+    ["createShortcut", {}, shortcut, false],
+    ["joinGroup", rules(true), group, true],
+    ["joinGroup", rules(false), group, false],
+    ["localstorageDisabled", storage(false), {}, true],
+    ["localstorageDisabled", storage(true), {}, false],
+    ["showChatPresents", { chatPresents: { reward: {} }, ...main }, {}, true],
+    ["showChatPresents", { chatPresents: { reward: {} }, ...other }, {}, false],
+    ["showChatPresents", { chatPresents: [], ...main }, {}, false],
+    ["subscriptionReward", subscription(true), {}, true],
+    ["subscriptionReward", subscription(false), {}, false],
+    ["wechatShutdown", { config: { name: "lirrow" } }, { info: { source: "wechat" } }, true],
+    ["wechatShutdown", { config: { name: "plumora" } }, { info: { source: "wechat" } }, false],
+  ])("%s with %j and a connector of %j: the first check holds, the part's rule says %s", (name, page, c, wanted) => {
+    Object.assign(globalThis.ondrel, page);
+    globalThis.connector = fake<ConnectorGlobal>(c as object);
+    // Where the exact rule holds, the first check must hold too, or the entry would never run.
+    expect(Boolean(baseEntries()[name]?.filter?.())).toBe(true);
+    expect(Boolean(fillBaseRules(baseEntries())[name]?.filter?.())).toBe(wanted);
+  });
+});
+
 describe("two tabs", () => {
   test("a fault while a window holds the focus marks the entry run; the window shows at the next free focus", () => {
     vi.useFakeTimers();

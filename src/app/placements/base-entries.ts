@@ -4,6 +4,9 @@
 // the part only where such an entry wants to run. Entries of subsystems this build lacks (a fall
 // sale, a prefab player) only ask here whether their subsystem is there; their exact filters come
 // with the part, as do a merge game's rating and the old id's sync (only the part sets that id).
+// So do the rest of the rules of an entry whose first check seldom holds (a debug snapshot, a
+// portal's shortcut, group or login, a subscriber's reward, a chat gift): such a check never misses
+// a run, and the configuration's availability rules are read only there.
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
@@ -24,7 +27,6 @@ import {
   levels,
   ns,
   platformLogic,
-  ruleHolds,
   runningScene,
   truthy,
 } from "./entry-helpers.ts";
@@ -59,7 +61,7 @@ export function isMergeType(): boolean {
   return MERGE_TYPES.includes(config().type ?? "");
 }
 
-function source(): unknown {
+export function source(): unknown {
   return connector()?.info?.source;
 }
 
@@ -74,7 +76,7 @@ export function metaMarks(): Meta | undefined {
 }
 
 /** Portals that ask before a login say so here; the others have no such rule. */
-interface LoginRule {
+export interface LoginRule {
   isLoginAllowed?: Flag;
 }
 
@@ -142,15 +144,7 @@ export function baseEntries(): PlacementTable {
     snapshotPlayActions: ruled({
       type: T.FREE_FOCUS,
       priority: -1000,
-      filter: () => {
-        const snapshot = optional().loadedSnapshot;
-        return (
-          Array.isArray(snapshot?.actions) &&
-          snapshot.actions.length > 0 &&
-          !snapshot.actionsPlayed &&
-          !config().wysiwygMode
-        );
-      },
+      filter: () => optional().loadedSnapshot !== undefined,
     }),
     prefabPlayerRun: ruled({
       type: T.FREE_FOCUS,
@@ -160,14 +154,13 @@ export function baseEntries(): PlacementTable {
     createShortcut: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "10 minutes",
-      filter: () =>
-        truthy(connector()?.platform?.canCreateShortcut, connector()?.platform) && ruleHolds("CREATE_SHORTCUT"),
+      filter: () => truthy(connector()?.platform?.canCreateShortcut, connector()?.platform),
     }),
     joinGroup: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "7 days",
       delayFromStart: "10 minutes",
-      filter: () => connector()?.social?.isSupportsNativeCommunityJoin === true && ruleHolds("JOIN_GROUP"),
+      filter: () => connector()?.social?.isSupportsNativeCommunityJoin === true,
     }),
     showRestore: ruled({
       type: T.FREE_FOCUS,
@@ -194,10 +187,7 @@ export function baseEntries(): PlacementTable {
     localstorageDisabled: ruled({
       type: T.FREE_FOCUS_MAIN,
       priority: 8,
-      filter: () => {
-        const storage = localStore();
-        return storage?.supported === false && !storage.alerted;
-      },
+      filter: () => localStore()?.supported === false,
     }),
     sideBarIcons: {
       type: T.FREE_FOCUS,
@@ -257,12 +247,7 @@ export function baseEntries(): PlacementTable {
       interval: "7 days",
       filter: () => {
         const social = connector()?.social;
-        return (
-          truthy((social as LoginRule | undefined)?.isLoginAllowed, social) &&
-          !social?.isLoggedIn?.() &&
-          ruleHolds("CHECK_CONNECTION") &&
-          !config().wysiwygMode
-        );
+        return truthy((social as LoginRule | undefined)?.isLoginAllowed, social);
       },
     }),
     mergeRateWindow: ruled({
@@ -313,18 +298,12 @@ export function baseEntries(): PlacementTable {
     showChatPresents: ruled({
       type: T.FREE_FOCUS,
       priority: 1,
-      filter: () => {
-        const presents = optional().chatPresents;
-        const waiting = Array.isArray(presents) ? presents.length > 0 : Boolean(presents);
-        return waiting && (isMainScene() || isGameScene());
-      },
+      filter: () => Boolean(optional().chatPresents),
     }),
     subscriptionReward: ruled({
       type: T.FREE_FOCUS_MAIN,
       interval: "1 day",
-      filter: () =>
-        truthy(optional().subscription?.isRewardReady, optional().subscription) &&
-        truthy(ns().Subscription?.IsAvailable, ns().Subscription),
+      filter: () => truthy(optional().subscription?.isRewardReady, optional().subscription),
     }),
     fallSaleWindow: ruled({
       type: T.FREE_FOCUS_MAIN,
@@ -370,7 +349,7 @@ export function baseEntries(): PlacementTable {
       type: T.FREE_FOCUS,
       priority: 10000,
       once: true,
-      filter: () => config().name === "lirrow" && source() === "wechat",
+      filter: () => source() === "wechat",
     }),
     chat: {
       type: T.ONSHOW,

@@ -1,7 +1,9 @@
 // What most placements of the core product do. None runs before the first scene's intro has taken
 // its free focus, so they come with a part of their own: a run whose entry wants to run before it
-// is there waits for it (`base-entries.ts` holds the entries, their timing and most filters).
+// is there waits for it (`base-entries.ts` holds the entries, their timing and a check for each
+// that answers at once; an entry's exact rule, where that check only comes first, is here).
 import type { AdsInterface } from "../../../connector/interfaces/ads-interface.ts";
+import type { Step } from "../../core/focus/focus-types.ts";
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import { Placements } from "../../core/placements/placements.ts";
 import { openInPart } from "../../core/startup/parts.ts";
@@ -11,14 +13,16 @@ import { missionManager } from "../../missions/install.ts";
 import type { Mission } from "../../missions/mission.ts";
 import {
   isMergeType,
+  type LoginRule,
   localStore,
   metaMarks,
   optional,
   PLACEMENT_RULES_PART,
   pendingSyncMission,
+  source,
   tutorial,
 } from "./base-entries.ts";
-import { config, connector, display, ns, platformLogic, truthy, windowStep } from "./entry-helpers.ts";
+import { config, connector, display, isGameScene, isMainScene, ns, platformLogic, truthy } from "./entry-helpers.ts";
 import { loadOldUserId, syncOldUserId } from "./old-user-id.ts";
 
 /** Portals that can tell only later whether an ad blocker runs answer through a callback. */
@@ -42,6 +46,15 @@ type EntryRules = Pick<PlacementEntry, "action" | "filter">;
 export function baseRules(): Record<string, EntryRules> {
   return {
     snapshotPlayActions: {
+      filter: () => {
+        const snapshot = optional().loadedSnapshot;
+        return (
+          Array.isArray(snapshot?.actions) &&
+          snapshot.actions.length > 0 &&
+          !snapshot.actionsPlayed &&
+          !config().wysiwygMode
+        );
+      },
       action: () => {
         const snapshot = optional().loadedSnapshot;
         if (!snapshot?.actions) return;
@@ -64,9 +77,12 @@ export function baseRules(): Record<string, EntryRules> {
       },
     },
     createShortcut: {
+      filter: () =>
+        truthy(connector()?.platform?.canCreateShortcut, connector()?.platform) && ruleHolds("CREATE_SHORTCUT"),
       action: () => connector()?.platform.createShortcutCallback?.(() => {}),
     },
     joinGroup: {
+      filter: () => connector()?.social?.isSupportsNativeCommunityJoin === true && ruleHolds("JOIN_GROUP"),
       action: () => connector()?.social.joinCommunityNativeCallback(() => {}),
     },
     showRestore: {
@@ -91,6 +107,8 @@ export function baseRules(): Record<string, EntryRules> {
       },
     },
     localstorageDisabled: {
+      // Its action marks the warning shown: it shows once a page load.
+      filter: () => localStore()?.supported === false && localStore()?.alerted !== true,
       action: () => {
         const storage = localStore();
         if (storage) storage.alerted = true;
@@ -116,6 +134,15 @@ export function baseRules(): Record<string, EntryRules> {
       action: () => display("UserDeleteWindow", [(next) => ns().userDelete.checkDeletion(next)]),
     },
     checkConnection: {
+      filter: () => {
+        const social = connector()?.social;
+        return (
+          truthy((social as LoginRule | undefined)?.isLoginAllowed, social) &&
+          !social?.isLoggedIn?.() &&
+          ruleHolds("CHECK_CONNECTION") &&
+          !config().wysiwygMode
+        );
+      },
       action: () =>
         display("checkConnection", [
           (next) => {
@@ -178,9 +205,17 @@ export function baseRules(): Record<string, EntryRules> {
       },
     },
     showChatPresents: {
+      filter: () => {
+        const presents = optional().chatPresents;
+        const waiting = Array.isArray(presents) ? presents.length > 0 : Boolean(presents);
+        return waiting && (isMainScene() || isGameScene());
+      },
       action: () => ns().chat?.giveRewards(),
     },
     subscriptionReward: {
+      filter: () =>
+        truthy(optional().subscription?.isRewardReady, optional().subscription) &&
+        truthy(ns().Subscription?.IsAvailable, ns().Subscription),
       action: () =>
         display("SubscriptionReward", [
           (next) =>
@@ -225,6 +260,7 @@ export function baseRules(): Record<string, EntryRules> {
       },
     },
     wechatShutdown: {
+      filter: () => config().name === "lirrow" && source() === "wechat",
       action: () => display("WechatShutdownWindow", [windowStep(() => new (ns().WechatShutdownWindow)())]),
     },
     crossPromoMarkUpdate: {
@@ -259,6 +295,23 @@ export function fillBaseRules(table: PlacementTable): PlacementTable {
 
 export function installBaseRules(): void {
   fillBaseRules(Placements.ENTRIES);
+}
+
+/** Whether an availability rule of the configuration holds for this player; a missing rule does not. */
+function ruleHolds(name: string): boolean {
+  const rule = config().availables?.[name];
+  if (rule === undefined || rule === null) return false;
+  return ns().user?.checkAvailable(rule) === true;
+}
+
+/** Opens the window; the chain goes on once no window opened under this focus is left. */
+function windowStep(open: () => unknown): Step {
+  return (next) => {
+    const window = open();
+    // Without a window nothing would ever free the focus.
+    if (window === undefined) next();
+    else ns().focusManager.onceNoWindowsListener = next;
+  };
 }
 
 function adBlockStep() {

@@ -1,5 +1,5 @@
-// Small pieces the base entries share: reaching other subsystems (each may not exist yet), and the
-// step that opens a window and ends when no window opened under its focus is left.
+// Small pieces the base entries and their rules share: reaching other subsystems (each may not exist
+// yet), and showing steps under a focus.
 import type { Node } from "../../../engine/node.ts";
 import type { Config } from "../../core/config.ts";
 import type { Step } from "../../core/focus/focus-types.ts";
@@ -56,23 +56,6 @@ export function isMainScene(): boolean {
 
 export function isGameScene(): boolean {
   return ns().environment?.isGameScene?.() === true;
-}
-
-/** Whether an availability rule of the configuration holds for this player; a missing rule does not. */
-export function ruleHolds(name: string): boolean {
-  const rule = config().availables?.[name];
-  if (rule === undefined || rule === null) return false;
-  return ns().user?.checkAvailable(rule) === true;
-}
-
-/** Opens the window; the chain goes on once no window opened under this focus is left. */
-export function windowStep(open: () => unknown): Step {
-  return (next) => {
-    const window = open();
-    // Without a window nothing would ever free the focus.
-    if (window === undefined) next();
-    else ns().focusManager.onceNoWindowsListener = next;
-  };
 }
 
 export function display(focus: string, actions: Step[]): void {
