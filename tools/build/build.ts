@@ -36,7 +36,7 @@ export interface BuildResult {
 const ENGINE_DIR = "ondrel/res";
 
 /** The game's file names: the entry beside the page, its on-demand chunks in a folder of their own. */
-export const GAME_FILE_NAMES = { entry: `game-v${GAME_VERSION}-[hash:10].js`, chunk: "game/[name]-[hash:10].js" };
+export const GAME_FILE_NAMES = { entry: `game-v${GAME_VERSION}-[hash:10].js`, chunk: "game/[name]-[hash:8].js" };
 
 function writeHashed(outDir: string, relDir: string, stem: string, ext: string, data: string | Buffer): string {
   const name = `${stem}${contentHash(data)}${ext}`;

@@ -842,7 +842,7 @@ describe("the game's first download", () => {
 
   test("every chunk lives beside the entry's folder, named by its content", () => {
     for (const chunk of built.chunks) {
-      expect(chunk.fileName).toMatch(chunk.isEntry ? /^game-v[\d.]+-[\w-]{10}\.js$/ : /^game\/[\w.-]+-[\w-]{10}\.js$/);
+      expect(chunk.fileName).toMatch(chunk.isEntry ? /^game-v[\d.]+-[\w-]{10}\.js$/ : /^game\/[\w.-]+-[\w-]{8}\.js$/);
     }
   });
 });
