@@ -78,6 +78,8 @@ declare global {
   var wx: { setClipboardData(options: { data: string; success?: () => void; fail?: () => void }): void } | undefined;
   /** Set by the build: true in a debug build, whose script carries the debug tools. */
   var __PLUMORA_DEBUG__: boolean | undefined;
+  /** Set by the build: the project whose page it writes (see built-project.ts). */
+  var __PLUMORA_PROJECT__: string | undefined;
   /** Set first by the game script: the build's rewritten `import()` of its own files calls it. */
   var __plumoraImportChunk: ((specifier: string, base: string) => Promise<unknown>) | undefined;
   /** Debug builds only: an outline of a world rectangle over the running scene. */

@@ -1,6 +1,7 @@
 // The one user record of the game: the base record plus the level position (episode, level, levels
 // played past the last episode), its advance after a won level, the synchronised "users" record and
 // the availability rules.
+import { BUILT_PROJECT } from "../core/built-project.ts";
 import { currentConfig } from "../core/config.ts";
 import { humanReadableNumber } from "../core/numbers.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
@@ -256,6 +257,8 @@ export class LevelUser extends User {
   }
 
   migrateEpisode(): void {
+    // One project's rule: a script built for another (not for none) holds none of it.
+    if (BUILT_PROJECT !== undefined && BUILT_PROJECT !== "carvenia") return;
     if (this.n.config().name !== "carvenia") return;
     const amount = this.getEpisodesAmount();
     const position = this.currentPhysicalLevel;

@@ -1,6 +1,8 @@
 // A one-off grant to named persons' accounts of another project on two portals, run at every start
 // once loading ends; the position it sets makes it happen once. The persons' ids are a deployment
 // setting, empty by default, so this product grants nothing.
+import { BUILT_PROJECT } from "../core/built-project.ts";
+
 export const GIFT_PROJECT = "sunnivo";
 export const GIFT_PLATFORMS = ["mbga", "sp_mbga"];
 const GIFT_LEVEL = 1000;
@@ -25,6 +27,8 @@ export interface UsersGiftsNeighbours {
 
 /** True when the gift was granted now. */
 export function giveUsersGifts(n: UsersGiftsNeighbours): boolean {
+  // Only a script built for the gift's project (or for none) holds the grant.
+  if (BUILT_PROJECT !== undefined && BUILT_PROJECT !== GIFT_PROJECT) return false;
   if (n.projectId() !== GIFT_PROJECT || !GIFT_PLATFORMS.includes(n.platformName() ?? "")) return false;
   const id = n.userId();
   if (id === undefined || !n.giftUsers().includes(id)) return false;

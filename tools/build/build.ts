@@ -6,7 +6,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { contentHash } from "./hash.ts";
-import { type PageAssets, renderPage } from "./page.ts";
+import { type PageAssets, pageProject, renderPage } from "./page.ts";
 import { buildConnector } from "./connector-build.ts";
 import { buildEngine } from "./engine-build.ts";
 import { buildModules, type ModuleBuild } from "./scripts.ts";
@@ -73,6 +73,14 @@ async function pageImages(outDir: string): Promise<string> {
   return loading;
 }
 
+/**
+ * The values the build fixes in the scripts: debug mode, and the project of the page it writes, so
+ * that other projects' code drops out of the game's script.
+ */
+export function scriptDefines(settings: Pick<DeploymentSettings, "debugMode">, project: string): Record<string, string> {
+  return { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode), __PLUMORA_PROJECT__: JSON.stringify(project) };
+}
+
 export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
   const settings = opts.settings ?? loadSettings(ROOT);
   const outDir = resolve(opts.outDir ?? join(ROOT, "dist"));
@@ -91,7 +99,8 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
     await step.run({ root: ROOT, outDir, settings, log, gamePrelude, pageScripts, fontPreloads, filePreloads });
   }
 
-  const define = { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode) };
+  const template = readFileSync(join(ROOT, "index.html"), "utf8");
+  const define = scriptDefines(settings, pageProject(template));
   const [engine, game, connector, shell] = await Promise.all([
     buildEngine(ROOT, define, minify, (id, code) => `cocoslib-${id}-3_17_2-${contentHash(code)}.js`),
     buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, minify),
@@ -124,7 +133,6 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
     connectorScript: writeHashed(outDir, "", `connector-v${GAME_VERSION}-`, ".js", connector.code),
   };
 
-  const template = readFileSync(join(ROOT, "index.html"), "utf8");
   writeFileSync(join(outDir, "index.html"), renderPage(template, assets, settings));
   log(`build: ${outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return { outDir, assets, game };

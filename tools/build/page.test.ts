@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { inlineScript, renderPage, scriptJson } from "./page.ts";
+import { inlineScript, pageProject, renderPage, scriptJson } from "./page.ts";
 import { loadSettings } from "./settings.ts";
 
 const assets = {
@@ -91,6 +91,24 @@ describe("start page rendering", () => {
 
   test("an unknown placeholder fails the build", () => {
     expect(() => renderPage("%NOPE%", assets, loadSettings("/nonexistent", {}))).toThrow(/unknown placeholder/);
+  });
+});
+
+describe("the start page's project", () => {
+  const page = readFileSync("index.html", "utf8");
+
+  test("is the configuration's name, which the connector's project id repeats", () => {
+    expect(pageProject(page)).toBe("brivens");
+    expect(pageProject(page.replace(/brivens"(?=,\s*"type")/, 'tamsel"').replace('id="brivens"', 'id="tamsel"'))).toBe(
+      "tamsel",
+    );
+  });
+
+  test.each([
+    ["the connector names another project", page.replace('data-project-id="brivens"', 'data-project-id="tamsel"'), /connector/],
+    ["the configuration names none", page.replace(/"name": "brivens",/, ""), /names no project/],
+  ])("fails the build where %s", (_, html, error) => {
+    expect(() => pageProject(html)).toThrow(error);
   });
 });
 

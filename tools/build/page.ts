@@ -40,6 +40,20 @@ export function inlineScript(code: string): string {
   return `<script>${code}</script>`;
 }
 
+/**
+ * The project the start page is for: its configuration's name, which the connector's project id must
+ * repeat. The game's script is built for this project alone, so the build fails rather than guess.
+ */
+export function pageProject(template: string): string {
+  const config = /<script id="ccConfigScript">([\s\S]*?)<\/script>/.exec(template)?.[1] ?? "";
+  const name = /"name":\s*"([^"]+)"/.exec(config)?.[1];
+  const connectorId = /\sdata-project-id="([^"]+)"/.exec(template)?.[1];
+  if (!name) throw new Error("index.html: the configuration script names no project");
+  if (connectorId !== name)
+    throw new Error(`index.html: the connector's project id ${connectorId} is not the page's project ${name}`);
+  return name;
+}
+
 export function renderPage(template: string, assets: PageAssets, settings: DeploymentSettings): string {
   const values: Record<string, string> = {
     LOADING_IMAGE: htmlAttr(assets.loadingImage),

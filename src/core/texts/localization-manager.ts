@@ -1,5 +1,6 @@
 // Offers the languages window once, when the saved language differs from the one the device and
 // the configuration agree on.
+import { BUILT_PROJECT } from "../built-project.ts";
 import type { FocusRequest } from "../focus/focus-types.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import { TYPES } from "../storage-types.ts";
@@ -13,6 +14,8 @@ function isDue(): boolean {
   const preferred = o.Settings?.getDefaultLanguage();
   const languages = o.config?.languages ?? [];
   if (neverOffered && preferred !== undefined && current !== preferred && languages.includes(preferred)) return true;
+  // One project's offer on two portals; a script built for another holds none of it.
+  if (BUILT_PROJECT !== undefined && BUILT_PROJECT !== "tamsel") return false;
   const level = o.user?.currentPhysicalLevel;
   const portal = platformIs("GDCOM", "COOLMATHGAMES");
   return level?.episode === 0 && level?.level === 0 && portal && o.config?.name === "tamsel";

@@ -1,6 +1,7 @@
 // The user record's once-a-day reports and the local notices that bring the player back: the daily
 // metrics of the first activity of each day, a new player's first day, the thirty-day report, the
 // welcome notice of a first session and the lets-play invitations for the following days.
+import { BUILT_PROJECT } from "../../core/built-project.ts";
 import { afterReports } from "../play-session.ts";
 
 export interface PushNotice {
@@ -131,7 +132,9 @@ export class DailyReports {
     const now = this.n.now();
     if (this.lastLetsPlay !== undefined && now - this.lastLetsPlay < LETS_PLAY_GUARD) return;
     this.lastLetsPlay = now;
-    const quick = this.n.projectId() === "jotterly" && this.n.platformId() === "instant";
+    // One project's quicker first push; a script built for another holds none of it.
+    const jotterly = (BUILT_PROJECT === undefined || BUILT_PROJECT === "jotterly") && this.n.projectId() === "jotterly";
+    const quick = jotterly && this.n.platformId() === "instant";
     for (const [name, push] of Object.entries(RETURN_PUSHES)) {
       if (!name.startsWith(LETS_PLAY_PREFIX)) continue;
       const days = Number(name.slice(LETS_PLAY_PREFIX.length));

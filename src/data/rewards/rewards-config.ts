@@ -1,5 +1,6 @@
 // Every feature's reward records: a base table, then whole-table replacements by game type and
 // project. Key order in each record is the order in which its rewards are parsed.
+import { BUILT_PROJECT } from "../../core/built-project.ts";
 import type { RewardRecord } from "./rewards-list.ts";
 
 export interface RewardsTables {
@@ -221,12 +222,28 @@ const OTHER_TYPES: Record<string, () => Partial<RewardsTables>> = {
   }),
 };
 
-const PROJECTS: Record<string, () => Partial<RewardsTables>> = {
-  varnolt: () => ({
-    WeeklyCup: [{ hard: 3000 }, { hard: 2000 }, { hard: 1000 }, ...Array.from({ length: 7 }, () => ({ hard: 200 }))],
-  }),
-  jotterly: () => ({ Butterfly: [{ hard: 10, boosters: b({ 13: 1 }) }] }),
-};
+/**
+ * A project's own rows. A script built for one project holds that project's only: the checks fold on
+ * the build's name and the other projects' rows drop out.
+ */
+function projectTables(projectId: string | undefined): Partial<RewardsTables> {
+  if (BUILT_PROJECT !== undefined && projectId !== BUILT_PROJECT) return {};
+  const project = BUILT_PROJECT ?? projectId;
+  if (project === "varnolt")
+    return {
+      WeeklyCup: [{ hard: 3000 }, { hard: 2000 }, { hard: 1000 }, ...Array.from({ length: 7 }, () => ({ hard: 200 }))],
+    };
+  if (project === "jotterly") return { Butterfly: [{ hard: 10, boosters: b({ 13: 1 }) }] };
+  return {};
+}
+
+/** Rows of a project that replace the game type's late ones. */
+function lateProjectTables(projectId: string | undefined): Partial<RewardsTables> {
+  if (BUILT_PROJECT !== undefined && projectId !== BUILT_PROJECT) return {};
+  const project = BUILT_PROJECT ?? projectId;
+  if (project === "carvenia") return { BoosterOffer: { boosters: { expensive: 10 } } };
+  return {};
+}
 
 const LATE_TYPES: Record<string, () => Partial<RewardsTables>> = {
   tile3: () => ({ LevelBasicReward: { default: 3, hard: 5 } }),
@@ -242,11 +259,9 @@ export function buildRewardsConfig(gameType: string | undefined, projectId: stri
   const type = gameType ?? "";
   if (type === "match3") Object.assign(tables, match3());
   else if (OTHER_TYPES[type]) Object.assign(tables, OTHER_TYPES[type]());
-  if (projectId && PROJECTS[projectId]) Object.assign(tables, PROJECTS[projectId]());
+  Object.assign(tables, projectTables(projectId));
   if (LATE_TYPES[type]) Object.assign(tables, LATE_TYPES[type]());
-  if (projectId === "carvenia") {
-    Object.assign(tables, { BoosterOffer: { boosters: { expensive: 10 } } });
-  }
+  Object.assign(tables, lateProjectTables(projectId));
   return tables;
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../../test/harness/data-fakes.ts";
-import { slotKey, TYPES } from "../../core/storage-types.ts";
+import { type StorageTypeName, slotKey, TYPES } from "../../core/storage-types.ts";
 import { BackwardCompatibility } from "./backward-compatibility.ts";
 import { DataVersion } from "./data-version.ts";
 import { slotBehind } from "./migrations.ts";
@@ -150,5 +150,35 @@ describe("backward compatibility", () => {
     expect(h.store.load(TYPES.FARM)).toEqual({ building: 3, keys: { a: 1 } });
     expect(events).toEqual(["send metha"]);
     expect(compat.getInfo(TYPES.META)).toEqual({ building: 3, keys: { a: 1 } });
+  });
+
+  test.each<[string, Partial<Record<StorageTypeName, unknown>>, string[]]>([
+    ["tamsel", { HOSE: { location: 4, progress: 7 }, META: { current: 4 } }, ["send metha"]],
+    ["varnolt", { META: { current: 4 } }, ["send metha"]],
+    ["sunnivo", { SIMPLE: { current: 4, stars: 7 }, META: { current: 4, stars: 7 } }, ["send metha", "send locations"]],
+  ])(
+    "project %s: saving the stage writes the older records, and sends them unless they came from the server",
+    (id, written, sent) => {
+      project = id;
+      h.store.save(main("stage"), 4);
+      h.store.save(main("progress"), 7);
+      const compat = new BackwardCompatibility({ ...neighbours(), locationInfo: () => ({ stage: 4, progress: 7 }) });
+      expect([compat.has(TYPES.META), compat.has(main("stage")), compat.has(main("building"))]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+      compat.save(main("stage"), true);
+      for (const [type, record] of Object.entries(written))
+        expect(h.store.load(TYPES[type as StorageTypeName])).toEqual(record);
+      expect(events).toEqual([]);
+      compat.save(main("stage"), false);
+      expect(events).toEqual(sent);
+    },
+  );
+
+  test("a project without a rule covers no key", () => {
+    project = "other";
+    expect(new BackwardCompatibility(neighbours()).keys.size).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 // The migrations of saved data, each registered for its own projects only. A migration edits the
 // device data through the store at start-up and the pulled records in place at a pull.
 
+import { BUILT_PROJECT } from "../../core/built-project.ts";
 import { slotKey, TYPES } from "../../core/storage-types.ts";
 import type { DataLoader } from "../data-loader.ts";
 import { copyJson, isRecord } from "../values.ts";
@@ -223,17 +224,14 @@ const MIGRATION_6_PROJECTS = [
 
 /** The migration factories of a project, in registration order. */
 export function migrationsFor(projectId: string | undefined): Array<(c: MigrationContext) => Migration> {
-  switch (projectId) {
-    case "tamsel":
-    case "mizzlet":
-      return [migration1, stageMigration(2)];
-    case "varnolt":
-      return [migration3, stageMigration(4)];
-    case "brivens":
-      return [migration5];
-    default:
-      return projectId && MIGRATION_6_PROJECTS.includes(projectId) ? [migration6, stageMigration(7)] : [];
-  }
+  // A script built for one project has that project's migrations only: the checks below fold on the
+  // build's name and the others drop out. Under any other name it has none, as an unknown project.
+  if (BUILT_PROJECT !== undefined && projectId !== BUILT_PROJECT) return [];
+  const project = BUILT_PROJECT ?? projectId;
+  if (project === "tamsel" || project === "mizzlet") return [migration1, stageMigration(2)];
+  if (project === "varnolt") return [migration3, stageMigration(4)];
+  if (project === "brivens") return [migration5];
+  return project && MIGRATION_6_PROJECTS.includes(project) ? [migration6, stageMigration(7)] : [];
 }
 
 export { MIGRATION_6_PROJECTS };

@@ -1,0 +1,55 @@
+// The game script a build makes holds the saved-data rules of the project it is built for and no other
+// project's: the product's own script (the project its start page names) and a build for another one.
+import { readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { beforeAll, describe, expect, test } from "vitest";
+import { GAME_FILE_NAMES, scriptDefines } from "./build.ts";
+import { pageProject } from "./page.ts";
+import { buildModules } from "./scripts.ts";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+
+/** Names that only each group's migrations, older-record rule or gift hold (the build keeps names unminified). */
+const GROUPS = {
+  farm: ["migration5", "farmRecordRule"],
+  hose: ["migration1", "hoseRecordRule"],
+  stage: ["migration3", "stageCurrentRule"],
+  stars: ["migration6", "simpleRecordRule"],
+  gift: ["GIFT_UNLIMITED_LIVES"],
+} as const;
+type Group = keyof typeof GROUPS;
+
+/** Every module file of the game built for the project, the on-demand chunks too. */
+async function gameScript(project: string): Promise<string> {
+  const define = scriptDefines({ debugMode: false }, project);
+  const built = await buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, false);
+  return built.chunks.map((c) => c.code).join("\n");
+}
+
+const pageOwn = pageProject(readFileSync(join(ROOT, "index.html"), "utf8"));
+const scripts = new Map<string, string>();
+
+beforeAll(async () => {
+  const projects = [pageOwn, "sunnivo"];
+  const built = await Promise.all(projects.map(gameScript));
+  projects.forEach((project, i) => scripts.set(project, built[i] ?? ""));
+}, 240_000);
+
+const holds = (script: string, name: string): boolean => new RegExp(`\\b${name}\\b`).test(script);
+
+describe("the projects' code in a game script", () => {
+  test("the start page is this product's", () => {
+    expect(pageOwn).toBe("brivens");
+  });
+
+  test.each<[string, Group[]]>([
+    ["brivens", ["farm"]],
+    ["sunnivo", ["stars", "gift"]],
+  ])("a build for %s holds the rules of %j only", (project, own) => {
+    const script = scripts.get(project) ?? "";
+    for (const [group, names] of Object.entries(GROUPS)) {
+      for (const name of names) expect(holds(script, name), `${group}: ${name}`).toBe(own.includes(group as Group));
+    }
+  });
+});
