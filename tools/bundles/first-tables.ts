@@ -18,11 +18,10 @@ export const FIRST_SCENE_BUNDLES: readonly string[] = [
   "transition",
   "dev_resources",
   "orangery",
-  // Read by start-up itself: the comic's pictures, the windows' and buttons' styles, the tests'
-  // settings, the promotions.
+  // Read by start-up itself: the comic's pictures, the windows' styles, the tests' settings, the
+  // promotions.
   "comicses",
   "windows",
-  "chat",
   "abtest",
   "crosspromo",
 ];
