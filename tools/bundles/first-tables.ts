@@ -18,13 +18,10 @@ export const FIRST_SCENE_BUNDLES: readonly string[] = [
   "transition",
   "dev_resources",
   "orangery",
-  // Read by start-up itself: the comic's pictures, the windows' and bars' styles, the tests'
-  // settings.
+  // Read by start-up itself: the comic's pictures, the windows' styles, the tests' settings, the
+  // promotions.
   "comicses",
   "windows",
-  "progress_bar",
-  "chat",
-  "table",
   "abtest",
   "crosspromo",
 ];

@@ -62,8 +62,6 @@ export function createButtonTemplates(debugMode: boolean): Record<string, Button
     button_purple: t("buttons", "purple_button_png", "purple_button_on_png", "button_disabled_png"),
     small_button_blue: t("buttons", "small_blue_button", "small_blue_button_on", "small_button_off"),
     small_button_green: t("buttons", "small_button", "small_button_on", "small_button_off"),
-    chat: t("chat", "accept_button", "accept_button_on"),
-    chat_categories: t("chat", "category_bg", "category_bg_on", "active_category_bg", { widthByContent: true }),
     field_button_green: t("buttons", "field_green_button", "field_green_button_on", "field_button_off"),
     field_button_blue: t("buttons", "field_blue_button", "field_blue_button_on", "field_button_off"),
     timer_button_blue: t("buttons", "timer_button", "timer_button_on", "timer_button", {

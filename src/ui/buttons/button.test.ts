@@ -2,7 +2,9 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { styles } from "../styles/styles.ts";
 import type { Button as ButtonClass, ButtonSettings } from "./button.ts";
+import type { ButtonStyle } from "./button-styles.ts";
 import type { CheckBox as CheckBoxClass } from "./check-box.ts";
 
 /** A member of a frame or node the test reads, when there is one. */
@@ -26,6 +28,16 @@ beforeAll(async () => {
   });
   ({ Button } = await import("./button.ts"));
   ({ CheckBox } = await import("./check-box.ts"));
+  // Two templates as the chat registers them: one without an off frame, one as wide as its text.
+  const f = globalThis.bundles.chat?.frames ?? {};
+  const images = (styles.UI.Button as ButtonStyle).Images;
+  images.chat = { button_png: f.accept_button, button_on_png: f.accept_button_on };
+  images.chat_categories = {
+    button_png: f.category_bg,
+    button_on_png: f.category_bg_on,
+    button_off_png: f.active_category_bg,
+    widthByContent: true,
+  };
   // Loading the toolkit takes a while on a busy machine.
 }, 60_000);
 

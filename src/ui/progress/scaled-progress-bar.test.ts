@@ -352,6 +352,21 @@ describe("fill frames by percentage", () => {
     expect(b.progress.getCapInsets()).toEqual({ x: 9, y: 10, width: 2, height: 10 });
   });
 
+  // The bundle's record may reach the table after start-up: the looks wait for it, then stay one
+  // table, so a look registered by name later is still there for the bar that asks for it.
+  test("the named looks are made once their bundle's frames are in the table, and kept", () => {
+    let table: typeof frames | undefined;
+    Bar.Types = undefined;
+    Bar.makeTypes = () => (table ? createBarTypes(table) : undefined);
+    expect(Bar.Types).toEqual({});
+    table = frames;
+    Bar.Types.mine = { progress: fill, background: track };
+    expect(Object.keys(Bar.Types)).toEqual(expect.arrayContaining(["blue_with_frames", "mine"]));
+    const b = new Bar({ type: "blue_with_frames", from: 20 });
+    expect(field(b.progress.getSpriteFrame(), "name")).toBe("bar_red");
+    expect(new Bar({ type: "mine" }).background).toBeDefined();
+  });
+
   test("getDelimiter gives a sprite of the threshold's frame", () => {
     const b = new Bar({ type: types.blue_with_frames, from: 45 });
     expect(field(field(b.getDelimiter(), "spriteFrameName"), "name")).toBe("delimiter_orange");

@@ -94,8 +94,23 @@ function pickByPercentage(table: FrameTable, percentage: number): { found: boole
 export class ScaledProgressBar extends cc.Node {
   static readonly HORIZONTAL = HORIZONTAL;
   static readonly VERTICAL = VERTICAL;
-  /** Filled at install from the "progress_bar" bundle. */
-  static Types: Record<string, BarType> = {};
+  private static types: Record<string, BarType> | undefined;
+  /**
+   * Makes the ready-made looks from the "progress_bar" bundle's frames (install.ts), or answers
+   * none while the table lacks its record: it may come with the table's second file.
+   */
+  static makeTypes: () => Record<string, BarType> | undefined = () => undefined;
+
+  /** The ready-made looks, made on first use; a table asked for before they can be made is not kept. */
+  static get Types(): Record<string, BarType> {
+    ScaledProgressBar.types ??= ScaledProgressBar.makeTypes();
+    return ScaledProgressBar.types ?? {};
+  }
+
+  /** None makes them again on the next use. */
+  static set Types(types: Record<string, BarType> | undefined) {
+    ScaledProgressBar.types = types;
+  }
 
   readonly isScaledProgressBar = true as const;
   options: ScaledProgressBarOptions;

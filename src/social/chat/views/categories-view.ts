@@ -6,6 +6,7 @@ import { pictureButton } from "../../../meta/views/hud-parts.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { CATEGORIES, type Chat } from "../chat.ts";
 import type { ChatMessage } from "../chat-message.ts";
+import { installChatButtons } from "./chat-buttons.ts";
 import { breakIntoRows, CHAT_LAYOUT } from "./chat-layout.ts";
 import { CHAT_BUNDLE, chatFont, keyText, shownSize } from "./chat-parts.ts";
 
@@ -23,6 +24,7 @@ export class CategoriesView extends cc.Node {
     private readonly chat: Chat,
   ) {
     super();
+    installChatButtons();
     this.setAnchorPoint(0.5, 0.5);
     this.shownTag = chatMessage.tag;
     this.captionText = keyText("ChatCategory.Select", chatFont(34));

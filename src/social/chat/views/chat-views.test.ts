@@ -4,6 +4,7 @@ import { chatRecord, chatWorldFake } from "../../../../test/harness/chat-fake.ts
 import { textOf } from "../../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import type { Button } from "../../../ui/buttons/button.ts";
+import type { Styles } from "../../../ui/styles/styles.ts";
 import type { Chat as ChatClass } from "../chat.ts";
 import { MESSAGE_TYPE } from "../chat-message.ts";
 import type { ChatInput as ChatInputClass } from "./chat-input.ts";
@@ -259,5 +260,34 @@ describe("the chat's face", () => {
   test("a page without a face set draws the chat in the base font", async () => {
     const { chatFont } = await import("./chat-parts.ts");
     expect(chatFont(40).font).toBeUndefined();
+  });
+});
+
+// The chat's button templates come with its views, not with start-up's styles: the chat bundle's
+// record may reach the table later than start-up.
+describe("the chat's buttons", () => {
+  /** The frame key the button's background shows. */
+  const frameKey = (node: Node) => {
+    const background = (node as Node & { background?: { getSpriteFrame?(): { key?: unknown } } }).background;
+    return background?.getSpriteFrame?.()?.key;
+  };
+
+  test("the categories and a gift's answers draw the chat bundle's pictures", () => {
+    chat.processMessages([]);
+    expect(new Set(buttonsUnder(view()).map(frameKey))).toEqual(new Set(["category_bg"]));
+    stage.scene.removeAllChildren();
+    chat.processMessages([msg("g", { isResponse: 1, tag: "gift", message: gold })]);
+    expect(buttonsUnder(bubbleOf(view(), "g")).map(frameKey)).toEqual(["accept_button"]);
+  });
+
+  test("a template a skin drew before stays; the other is the chat's own", async () => {
+    const { installChatButtons } = await import("./chat-buttons.ts");
+    const skin = { button_png: "skin_button" };
+    const root = { UI: { Button: { Images: { chat: skin } } } } as unknown as Styles;
+    installChatButtons(root);
+    const images = (root.UI.Button as unknown as { Images: Record<string, { button_png?: unknown }> }).Images;
+    expect(images.chat).toBe(skin);
+    expect(images.chat?.button_png).toBe("skin_button");
+    expect((images.chat_categories?.button_png as { key?: unknown } | undefined)?.key).toBe("category_bg");
   });
 });

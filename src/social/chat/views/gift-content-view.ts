@@ -8,6 +8,7 @@ import { Button } from "../../../ui/buttons/button.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import type { Chat } from "../chat.ts";
 import type { ChatMessage } from "../chat-message.ts";
+import { installChatButtons } from "./chat-buttons.ts";
 import { CHAT_LAYOUT, giftWidth } from "./chat-layout.ts";
 import { CHAT_BUNDLE, chatFont, keyText, shownSize } from "./chat-parts.ts";
 import { type GiftTextWorld, giftButtons, giftText } from "./gift-text.ts";
@@ -111,6 +112,7 @@ export class GiftContentView extends cc.Node {
   }
 
   private createButtons(): Node {
+    installChatButtons();
     const { width, height } = CHAT_LAYOUT.giftButton;
     const specs = giftButtons(this.chatMessage);
     const row = new cc.Node();
