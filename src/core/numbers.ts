@@ -1,4 +1,5 @@
 // Number parsing and formatting.
+import { BUILT_GAME_TYPE } from "./built-game-type.ts";
 import { currentConfig } from "./config.ts";
 import { isKnockoutGame } from "./page.ts";
 
@@ -25,7 +26,7 @@ export function humanReadableNumber(a: number | string | ProgressRecord | null |
   let level = b ?? 0;
   if (typeof a === "object" && a !== null) {
     const floatLevel = a.floatLevel ?? 0;
-    const type = currentConfig().type;
+    const type = BUILT_GAME_TYPE ?? currentConfig().type;
     if (type === "merge" || type === "merge2") return Math.ceil(floatLevel) + 1;
     const x = floatLevel / (isKnockoutGame() ? 6 : 2);
     episode = Math.floor(x);

@@ -80,6 +80,8 @@ declare global {
   var __PLUMORA_DEBUG__: boolean | undefined;
   /** Set by the build: the project whose page it writes (see built-project.ts). */
   var __PLUMORA_PROJECT__: string | undefined;
+  /** Set by the build: the game type of the page it writes (see built-game-type.ts). */
+  var __PLUMORA_GAME_TYPE__: string | undefined;
   /** Set first by the game script: the build's rewritten `import()` of its own files calls it. */
   var __plumoraImportChunk: ((specifier: string, base: string) => Promise<unknown>) | undefined;
   /** Debug builds only: an outline of a world rectangle over the running scene. */

@@ -1,5 +1,6 @@
 // Availability rules: small records that say whether a feature, offer, mission or window is open to
 // this player. Pure over a context, so every key can be checked without the rest of the program.
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { parseInterval } from "../core/time.ts";
 import { isRecord } from "./values.ts";
 
@@ -83,7 +84,9 @@ export function checkRule(rule: unknown, context: RuleContext, options?: RuleOpt
   if (isPresent(rule.gameLevel)) return context.gameLevel !== undefined && context.gameLevel >= Number(rule.gameLevel);
   if (isPresent(rule.knockoutLevel))
     return context.knockoutLevel !== undefined && context.knockoutLevel >= Number(rule.knockoutLevel);
-  if (isPresent(rule.actualLevel) && context.gameType !== "merge" && context.gameType !== "merge2")
+  // The merge types count levels otherwise; a script built for one game type folds the check on it.
+  const type = BUILT_GAME_TYPE ?? context.gameType;
+  if (isPresent(rule.actualLevel) && type !== "merge" && type !== "merge2")
     return context.humanReadableNumber >= Number(rule.actualLevel);
   return context.floatLevel >= Number(rule.level ?? 0);
 }

@@ -3,6 +3,7 @@
 // text tells the next start whether the data was changed behind the game's back. A storage that
 // refuses writes (full) keeps the queue and the cache until a later flush gets through.
 
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { prefixTypes, type StorageTypes, TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { type BackingStore, MemoryStore } from "./backing-store.ts";
@@ -314,7 +315,7 @@ export class DataLoader {
     const fields =
       this.env.regime() === "knockout"
         ? null
-        : ["merge", "merge2"].includes(this.env.gameType() ?? "")
+        : ["merge", "merge2"].includes(BUILT_GAME_TYPE ?? this.env.gameType() ?? "")
           ? ["level", "exp"]
           : ["episode", "level", "progress"];
     let d = 0;

@@ -1,5 +1,6 @@
 // Episodes as the bundle table holds them: "episode_0", "episode_1", ... each with its level file and
 // an episode meta record. Levels past the last episode are a repeatable draw among existing levels.
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { isRecord } from "./values.ts";
 
@@ -20,9 +21,11 @@ export interface EpisodeContext {
 }
 
 export function bundleId(episode: number | string, context: EpisodeContext): string {
-  const merge = context.gameType === "merge" || context.gameType === "merge2";
+  // A script built for one game type folds the checks on it.
+  const type = BUILT_GAME_TYPE ?? context.gameType;
+  const merge = type === "merge" || type === "merge2";
   let id = `${merge ? "location_" : "episode_"}${episode}`;
-  if (context.gameType === "board" && context.language && context.language !== "en") id += `_${context.language}`;
+  if (type === "board" && context.language && context.language !== "en") id += `_${context.language}`;
   return id;
 }
 
@@ -58,7 +61,7 @@ export function countEpisodes(
  */
 export function randomLevelNumber(k: number, amountLevels: number, gameType: string | undefined): number {
   if (amountLevels <= 0) throw new Error("randomLevel: no episode to draw a level from");
-  let low = gameType === "blocks" ? 15 : 75;
+  let low = (BUILT_GAME_TYPE ?? gameType) === "blocks" ? 15 : 75;
   const high = amountLevels - 1;
   if (low > high) low = 0;
   const stream = PseudoRandom.GET("randomLevel");

@@ -3,6 +3,7 @@
 // with the synchronised records.
 
 import { Base80 } from "../core/base80.ts";
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import type { Ondrel } from "../core/namespace.ts";
 import { isLocalhost } from "../core/page.ts";
 import { browserGlobal, connectorOf, type LevelsNamespace, ns, pageTable } from "../core/page-globals.ts";
@@ -118,7 +119,7 @@ export function initializeExp(): Exp {
   const main = ExpHelper.Initialize({
     saveUser: () => ondrel.user?.save(),
     isAvailable: () => {
-      const type = ondrel.config.type;
+      const type = BUILT_GAME_TYPE ?? ondrel.config.type;
       if (type === "merge" || type === "merge2") return true;
       const rule = (ondrel.config.availables as Record<string, unknown>).BRIVENS;
       return rule !== undefined && ondrel.user?.checkAvailable(rule) === true;

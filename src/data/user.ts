@@ -1,6 +1,7 @@
 // The player's own record: currencies, registration and visit times, channel, advertising id and the
 // progress counter that ranks two saved states of one player. The level position and availability
 // rules come from the derived class in `level-user.ts`; this base is never created alone.
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { EventEmitter } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
@@ -367,7 +368,7 @@ export abstract class User extends EventEmitter {
 
   /** Hard 0 and soft 0, except the merge types (15 and 100) and "battlefield" (30 soft). */
   initializeNewPlayer(): void {
-    const type = this.n.config().type;
+    const type = BUILT_GAME_TYPE ?? this.n.config().type;
     this.gold = type === "merge" || type === "merge2" ? 15 : 0;
     this.soft = type === "merge" || type === "merge2" ? 100 : type === "battlefield" ? 30 : 0;
     ExpHelper.GetMainInstance().load(0);

@@ -1,5 +1,6 @@
 // Reports the player's progress as a score to the platform's leaderboard, no more often than a
 // platform-dependent time-out, and on the dialog-showing platforms only in steps.
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { accumulate } from "../core/callbacks.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
@@ -39,7 +40,7 @@ export class ScoreTracker {
   constructor() {
     this.load();
     this.withDialog = out.platformOneOf(["instant", "wortal"]);
-    const type = out.config().type;
+    const type = BUILT_GAME_TYPE ?? out.config().type;
     this.levelUpOnly = out.platformOneOf(["samsung"]) && type === "merge";
     if (this.withDialog && (type === "merge" || type === "merge2")) ScoreTracker.REPORT_TIMEOUT = "2 days";
     else if (out.platformOneOf(["youtube", "gamesnack"])) ScoreTracker.REPORT_TIMEOUT = "0";

@@ -1,6 +1,7 @@
 // Keeps the player's missions: which type may start now (the creation rules and semaphores), at
 // most one new mission per run, the saved list (held back from the server during a level), the
 // removals and their cooldowns, the icons and the finish flows.
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { EventEmitter } from "../core/event-emitter.ts";
 import { Mission, type MissionHost } from "./mission.ts";
 import { type MigrationSink, migrateOldMissionData } from "./mission-migration.ts";
@@ -164,7 +165,7 @@ export class MissionManager extends EventEmitter implements MissionHost {
   }
 
   addUpdateTask(): void {
-    const gameType = this.env.gameType();
+    const gameType = BUILT_GAME_TYPE ?? this.env.gameType();
     const game = gameType === "merge" || gameType === "merge2" ? undefined : this.env.openLevelGame();
     if (!game) {
       this.sendUpdateTask();

@@ -1,6 +1,7 @@
 // One timed meta-event of a registered type: its own state, its finish time, points, prize and
 // finish flow. Type-specific behaviour lives in the type's logic object, called through optional
 // hooks. Only the mission manager creates missions.
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { parseInterval } from "../core/time.ts";
 import { COMPETITION_PLAYER_ID, competitionOptions } from "../social/competition-slot.ts";
 import { CountDown } from "../ui/countdown/count-down.ts";
@@ -391,7 +392,7 @@ export class Mission {
     if (place === "?" || !table) return undefined;
     const reward = (table as Record<number, Reward | undefined>)[place];
     if (!reward) return undefined;
-    const gameType = this.env.gameType();
+    const gameType = BUILT_GAME_TYPE ?? this.env.gameType();
     if (gameType === "merge" || gameType === "merge2" || this.prepareRewardByRich === false) return reward;
     return this.env.prepareRewardByRich(reward);
   }

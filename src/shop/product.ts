@@ -1,6 +1,8 @@
 // `Product`: what a seller names when it sells, a store product joined with the game's row and the
 // purchase context; `VirtualProduct`: the same for gold, coins and adverts.
+
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { clone } from "../core/clone.ts";
 import { FormatTimePeriod } from "../core/format-time-period.ts";
 import { browserGlobal, ns } from "../core/page-globals.ts";
@@ -88,7 +90,7 @@ export class Product {
   static env: ShopNeighbours = shopNeighbours;
 
   static get HARD_TO_USD(): number {
-    const type = Product.env.gameType();
+    const type = BUILT_GAME_TYPE ?? Product.env.gameType();
     return type === "match3" || type === "solitaire" || Product.env.projectId() === "jotterly" ? 0.005 : 0.01;
   }
 

@@ -1,5 +1,6 @@
 // The game's side of every real-money product: reward, compensation, pictures, messages, tiles.
 // The store's side (price, texts) comes from the connector's catalogue.
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 
 export interface ProductRow {
   reward?: Record<string, unknown>;
@@ -138,7 +139,9 @@ Object.defineProperty(Products, "initialize", {
   value(options: ProductsTableOptions = {}): void {
     for (const key of Object.keys(Products)) delete Products[key];
     const rows = baseRows(options.packs);
-    const { gameType, projectId } = options;
+    const { projectId } = options;
+    // A script built for one game type keeps that type's rows only.
+    const gameType = BUILT_GAME_TYPE ?? options.gameType;
     if (options.soft || gameType === "merge2") {
       const lowered: Record<string, number> = {
         gold500: 200,

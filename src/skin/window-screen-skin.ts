@@ -3,6 +3,7 @@
 // templates' inner paddings, the starter pack's layout and the treasure search's sizes. Each
 // statement merges into its table only when that table exists.
 
+import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { browserGlobal } from "../core/page-globals.ts";
 import { overrideStyles, overrideTemplates, type StyleRecord } from "../ui/styles/overrides.ts";
 import type { SkinStatement } from "./level-screen-skin.ts";
@@ -26,7 +27,9 @@ const TILE_ICON_DY: Record<string, number> = {
 
 const fade = (delay: number) => ({ delay, duration: 0.675 });
 
-export function windowScreenStatements(gameType: string | undefined): SkinStatement[] {
+export function windowScreenStatements(running: string | undefined): SkinStatement[] {
+  // A script built for one game type keeps that type's statements only.
+  const gameType = BUILT_GAME_TYPE ?? running;
   const statements: SkinStatement[] = [
     {
       table: "Window",

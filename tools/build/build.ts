@@ -6,7 +6,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { contentHash } from "./hash.ts";
-import { type PageAssets, pageProject, renderPage } from "./page.ts";
+import { type PageAssets, pageGameType, pageProject, renderPage } from "./page.ts";
 import { buildConnector } from "./connector-build.ts";
 import { buildEngine } from "./engine-build.ts";
 import { buildModules, type ModuleBuild } from "./scripts.ts";
@@ -74,11 +74,19 @@ async function pageImages(outDir: string): Promise<string> {
 }
 
 /**
- * The values the build fixes in the scripts: debug mode, and the project of the page it writes, so
- * that other projects' code drops out of the game's script.
+ * The values the build fixes in the scripts: debug mode, and the project and game type of the page it
+ * writes, so that other projects' and game types' code drops out of the game's script.
  */
-export function scriptDefines(settings: Pick<DeploymentSettings, "debugMode">, project: string): Record<string, string> {
-  return { __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode), __PLUMORA_PROJECT__: JSON.stringify(project) };
+export function scriptDefines(
+  settings: Pick<DeploymentSettings, "debugMode">,
+  project: string,
+  gameType: string,
+): Record<string, string> {
+  return {
+    __PLUMORA_DEBUG__: JSON.stringify(settings.debugMode),
+    __PLUMORA_PROJECT__: JSON.stringify(project),
+    __PLUMORA_GAME_TYPE__: JSON.stringify(gameType),
+  };
 }
 
 export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
@@ -100,7 +108,7 @@ export async function buildAll(opts: BuildOptions = {}): Promise<BuildResult> {
   }
 
   const template = readFileSync(join(ROOT, "index.html"), "utf8");
-  const define = scriptDefines(settings, pageProject(template));
+  const define = scriptDefines(settings, pageProject(template), pageGameType(template));
   const [engine, game, connector, shell] = await Promise.all([
     buildEngine(ROOT, define, minify, (id, code) => `cocoslib-${id}-3_17_2-${contentHash(code)}.js`),
     buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, minify),

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { inlineScript, pageProject, renderPage, scriptJson } from "./page.ts";
+import { inlineScript, pageGameType, pageProject, renderPage, scriptJson } from "./page.ts";
 import { loadSettings } from "./settings.ts";
 
 const assets = {
@@ -109,6 +109,16 @@ describe("the start page's project", () => {
     ["the configuration names none", page.replace(/"name": "brivens",/, ""), /names no project/],
   ])("fails the build where %s", (_, html, error) => {
     expect(() => pageProject(html)).toThrow(error);
+  });
+});
+
+describe("the start page's game type", () => {
+  const page = readFileSync("index.html", "utf8");
+
+  test("is the configuration's type, and a build fails where the configuration names none", () => {
+    expect(pageGameType(page)).toBe("match3");
+    expect(pageGameType(page.replace(/"type": "match3"/, '"type": "tile3"'))).toBe("tile3");
+    expect(() => pageGameType(page.replace(/"type": "match3",/, ""))).toThrow(/names no game type/);
   });
 });
 

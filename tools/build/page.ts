@@ -54,6 +54,17 @@ export function pageProject(template: string): string {
   return name;
 }
 
+/**
+ * The game type the start page is for: its configuration's type. The game's script is built for this
+ * type alone, so the build fails rather than guess.
+ */
+export function pageGameType(template: string): string {
+  const config = /<script id="ccConfigScript">([\s\S]*?)<\/script>/.exec(template)?.[1] ?? "";
+  const type = /"type":\s*"([^"]+)"/.exec(config)?.[1];
+  if (!type) throw new Error("index.html: the configuration script names no game type");
+  return type;
+}
+
 export function renderPage(template: string, assets: PageAssets, settings: DeploymentSettings): string {
   const values: Record<string, string> = {
     LOADING_IMAGE: htmlAttr(assets.loadingImage),

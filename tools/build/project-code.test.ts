@@ -5,7 +5,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, test } from "vitest";
 import { GAME_FILE_NAMES, scriptDefines } from "./build.ts";
-import { pageProject } from "./page.ts";
+import { pageGameType, pageProject } from "./page.ts";
 import { buildModules } from "./scripts.ts";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -22,12 +22,14 @@ type Group = keyof typeof GROUPS;
 
 /** Every module file of the game built for the project, the on-demand chunks too. */
 async function gameScript(project: string): Promise<string> {
-  const define = scriptDefines({ debugMode: false }, project);
+  const define = scriptDefines({ debugMode: false }, project, pageType);
   const built = await buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, false);
   return built.chunks.map((c) => c.code).join("\n");
 }
 
-const pageOwn = pageProject(readFileSync(join(ROOT, "index.html"), "utf8"));
+const page = readFileSync(join(ROOT, "index.html"), "utf8");
+const pageOwn = pageProject(page);
+const pageType = pageGameType(page);
 const scripts = new Map<string, string>();
 
 beforeAll(async () => {

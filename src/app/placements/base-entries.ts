@@ -7,6 +7,7 @@
 // So do the rest of the rules of an entry whose first check seldom holds (a debug snapshot, a
 // portal's shortcut, group or login, a subscriber's reward, a chat gift): such a check never misses
 // a run, and the configuration's availability rules are read only there.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
@@ -30,8 +31,6 @@ import {
   runningScene,
   truthy,
 } from "./entry-helpers.ts";
-
-const MERGE_TYPES = ["merge", "merge2"];
 
 // Members of subsystems this build does not have, or optional operations their owners may lack:
 // each placement reads only what it needs, and a missing one leaves its filter false.
@@ -58,7 +57,8 @@ export function optional(): OptionalMembers {
 }
 
 export function isMergeType(): boolean {
-  return MERGE_TYPES.includes(config().type ?? "");
+  const type = BUILT_GAME_TYPE ?? config().type;
+  return type === "merge" || type === "merge2";
 }
 
 export function source(): unknown {

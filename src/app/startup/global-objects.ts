@@ -1,6 +1,7 @@
 // Every global manager is made once, here, in one fixed order: each may use in its constructor
 // every object made before it. Game-type and feature code joins through the initialiser tables.
 
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { currentConfig } from "../../core/config.ts";
 import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { callIfPresent, make } from "../../core/startup/class-lookup.ts";
@@ -54,10 +55,26 @@ export interface GlobalRow {
   run(context: Context): void;
 }
 
-const DAILY_TASK_TYPES = ["merge", "match3", "differences", "solitaire", "board", "blocks", "tile3"];
-const BUTTON_BOOSTER_EXCLUDED_TYPES = ["merge", "merge2", "match3", "solitaire"];
-
 const config = currentConfig;
+
+// The game type the rows below check; a script built for one type folds the checks on it.
+function hasDailyTasks(): boolean {
+  const t = BUILT_GAME_TYPE ?? config().type;
+  return (
+    t === "merge" ||
+    t === "match3" ||
+    t === "differences" ||
+    t === "solitaire" ||
+    t === "board" ||
+    t === "blocks" ||
+    t === "tile3"
+  );
+}
+
+function hasButtonBoosters(): boolean {
+  const t = BUILT_GAME_TYPE ?? config().type;
+  return t !== "merge" && t !== "merge2" && t !== "match3" && t !== "solitaire";
+}
 
 /** A namespace member looked up by field name: its owner may not have landed yet. */
 function field<T>(name: string): T | undefined {
@@ -230,7 +247,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
           if (scenario) ns().tutorial?.register?.(scenario());
         }),
     },
-    () => !BUTTON_BOOSTER_EXCLUDED_TYPES.includes(config().type ?? ""),
+    () => hasButtonBoosters(),
   ),
   { n: 76, what: "InitByType", names: [], run: (c) => ns().InitByType?.[config().type ?? ""]?.(c.newUser) },
   {
@@ -250,7 +267,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     },
   },
   when({ n: 79, what: "dailyTasks = new DailyTasks", names: [], run: () => void createDailyTasks() }, () =>
-    DAILY_TASK_TYPES.includes(config().type ?? ""),
+    hasDailyTasks(),
   ),
   obj(80, "subscription", "Subscription"),
   obj(81, "vipAdsAdapter", "VipAdsAdapter"),

@@ -1,6 +1,7 @@
 // The report line of an uncaught error: the error's own lines and the player's situation, on one
 // line. Start-up keeps it, so an error before the report's part is there can still be told, and the
 // console copy tags its lines with it.
+import { BUILT_GAME_TYPE } from "../built-game-type.ts";
 import { browserGlobal, connectorOf, ns, pageTable } from "../page-globals.ts";
 
 /** Where error lines are posted, under the deployment's address. */
@@ -41,7 +42,7 @@ export function jsonText(value: unknown): string {
 }
 
 function userLevel(user: UserView): unknown {
-  const type = ns().config?.type;
+  const type = BUILT_GAME_TYPE ?? ns().config?.type;
   if (type === "merge" || type === "merge2") return user.currentPhysicalLevel?.level;
   if (type === "match3") return user.getHumanReadableNumber?.();
   return user.currentPhysicalLevel?.episode;

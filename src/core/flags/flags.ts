@@ -1,10 +1,16 @@
 // The flags service: how the game may earn money on this platform, whether login, friend requests
 // and REST calls are available, and switches other parts set and watch through "change:<name>".
+import { BUILT_GAME_TYPE } from "../built-game-type.ts";
 import { EventEmitter, type ListenerHandle } from "../event-emitter.ts";
 import { flagsNeighbours as nb } from "./neighbours.ts";
 
-const MERGE_TYPES = ["merge", "merge2"];
 const LOW_MONETIZATION_PROJECTS = ["mizzlet", "jotterly", "carvenia"];
+
+/** Folds where the build names the game type. */
+function isMerge(running: string | undefined): boolean {
+  const type = BUILT_GAME_TYPE ?? running;
+  return type === "merge" || type === "merge2";
+}
 
 export type Monetization = "regular" | "ads" | "disabled";
 
@@ -45,7 +51,7 @@ export class Flags extends EventEmitter {
     this.updateMonetization();
     this.noLogEvents = nb.platformIs("DIGITAL", "DIGITALWEB", "PLAYABLE");
     this.softCurrencyRealProduct = nb.platformIs("MOBAGE", "SP_MOBAGE");
-    this.highMonetization = MERGE_TYPES.includes(config.type ?? "");
+    this.highMonetization = isMerge(config.type);
     this.lowMonetization = LOW_MONETIZATION_PROJECTS.includes(config.name ?? "");
     // One listener however often the flags are reset.
     this.pluginListener ??= nb.onSocialPluginChanged(() => this.updateSocial());
@@ -69,7 +75,7 @@ export class Flags extends EventEmitter {
 
   update(): void {
     this.updateMonetization();
-    if (MERGE_TYPES.includes(nb.config().type ?? "")) return;
+    if (isMerge(nb.config().type)) return;
     if (nb.payerClass() > nb.bracketNone()) {
       // Payers get no friend requests; no event, as nothing watches this change.
       this.requestsEnabled = false;

@@ -2,6 +2,7 @@
 // menu-bar control it flies to, how it flies and what granting it changes. The built-in kinds' icons
 // come with the parts that draw a reward (reward-looks.ts), as only a reward's views read them. Features
 // add their own kinds to the same table when they load.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -85,7 +86,7 @@ export interface MissionValue {
 export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeighbours): Record<string, RewardKind> {
   const J = RewardAnimationKinds.JUMP_COLLECT_ANIMATION;
   const mergeOnly = (): number | false => {
-    const type = ns().config?.type;
+    const type = BUILT_GAME_TYPE ?? ns().config?.type;
     return type === "merge" || type === "merge2" ? J : false;
   };
 

@@ -1,5 +1,6 @@
 // Every feature's reward records: a base table, then whole-table replacements by game type and
 // project. Key order in each record is the order in which its rewards are parsed.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { BUILT_PROJECT } from "../../core/built-project.ts";
 import type { RewardRecord } from "./rewards-list.ts";
 
@@ -199,28 +200,40 @@ function match3(): Partial<RewardsTables> {
   };
 }
 
-/** Other game types and projects replace whole tables; only their telling rows are kept here. */
-const OTHER_TYPES: Record<string, () => Partial<RewardsTables>> = {
-  battlefield: () => ({
-    ShortMeta: { 5: { soft: 3 }, 9: { soft: 3 } },
-    Packs: [{ hard: 100, soft: 500, troopCards: { probabilities: [100, 0, 0], amount: 5 } }],
-  }),
-  board: () => ({
-    DailyCup: [{ hard: 400 }, { hard: 250 }, { hard: 150 }, ...Array.from({ length: 7 }, () => ({ hard: 50 }))],
-  }),
-  solitaire: () => ({
-    ...match3(),
-    PrizeCalendar: { stages: [] },
-    BonusWorld: [],
-    LevelBasicReward: { bonus: 0, default: 0, tricky: 0, hard: 0 },
-    MiniGame: [{ hard: 25, randomBoosters: { types: [10, 11, 12], amount: 1 } }],
-  }),
-  differences: () => ({
-    TreasureSearch: {
-      stages: Array.from({ length: 5 }, () => ({ unlimitedLives: "12 hours", boosters: b({ 8: 1, 9: 2 }) })),
-    },
-  }),
-};
+/**
+ * A game type's own tables; other game types and projects replace whole tables, only their telling rows
+ * are kept here. A script built for one game type holds that type's only: the checks fold on the
+ * build's type and the other types' rows drop out.
+ */
+function typeTables(gameType: string | undefined): Partial<RewardsTables> {
+  if (BUILT_GAME_TYPE !== undefined && gameType !== BUILT_GAME_TYPE) return {};
+  const type = BUILT_GAME_TYPE ?? gameType;
+  if (type === "match3") return match3();
+  if (type === "battlefield")
+    return {
+      ShortMeta: { 5: { soft: 3 }, 9: { soft: 3 } },
+      Packs: [{ hard: 100, soft: 500, troopCards: { probabilities: [100, 0, 0], amount: 5 } }],
+    };
+  if (type === "board")
+    return {
+      DailyCup: [{ hard: 400 }, { hard: 250 }, { hard: 150 }, ...Array.from({ length: 7 }, () => ({ hard: 50 }))],
+    };
+  if (type === "solitaire")
+    return {
+      ...match3(),
+      PrizeCalendar: { stages: [] },
+      BonusWorld: [],
+      LevelBasicReward: { bonus: 0, default: 0, tricky: 0, hard: 0 },
+      MiniGame: [{ hard: 25, randomBoosters: { types: [10, 11, 12], amount: 1 } }],
+    };
+  if (type === "differences")
+    return {
+      TreasureSearch: {
+        stages: Array.from({ length: 5 }, () => ({ unlimitedLives: "12 hours", boosters: b({ 8: 1, 9: 2 }) })),
+      },
+    };
+  return {};
+}
 
 /**
  * A project's own rows. A script built for one project holds that project's only: the checks fold on
@@ -245,22 +258,25 @@ function lateProjectTables(projectId: string | undefined): Partial<RewardsTables
   return {};
 }
 
-const LATE_TYPES: Record<string, () => Partial<RewardsTables>> = {
-  tile3: () => ({ LevelBasicReward: { default: 3, hard: 5 } }),
-  blocks: () => ({
-    Tournament: { places: [{ boosters: { cheap: 2, medium: 2, expensive: 2 } }] },
-    LevelBasicReward: { default: 2, hard: 3, highscore: 3 },
-  }),
-};
+/** Tables of a game type that replace the project's rows. */
+function lateTypeTables(gameType: string | undefined): Partial<RewardsTables> {
+  if (BUILT_GAME_TYPE !== undefined && gameType !== BUILT_GAME_TYPE) return {};
+  const type = BUILT_GAME_TYPE ?? gameType;
+  if (type === "tile3") return { LevelBasicReward: { default: 3, hard: 5 } };
+  if (type === "blocks")
+    return {
+      Tournament: { places: [{ boosters: { cheap: 2, medium: 2, expensive: 2 } }] },
+      LevelBasicReward: { default: 2, hard: 3, highscore: 3 },
+    };
+  return {};
+}
 
 /** The tables for a game type and project id, in the fixed order of replacements. */
 export function buildRewardsConfig(gameType: string | undefined, projectId: string | undefined): RewardsTables {
   const tables = base();
-  const type = gameType ?? "";
-  if (type === "match3") Object.assign(tables, match3());
-  else if (OTHER_TYPES[type]) Object.assign(tables, OTHER_TYPES[type]());
+  Object.assign(tables, typeTables(gameType));
   Object.assign(tables, projectTables(projectId));
-  if (LATE_TYPES[type]) Object.assign(tables, LATE_TYPES[type]());
+  Object.assign(tables, lateTypeTables(gameType));
   Object.assign(tables, lateProjectTables(projectId));
   return tables;
 }

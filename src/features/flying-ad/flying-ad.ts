@@ -1,5 +1,6 @@
 // The flying advert: a figure that drifts across the level scene offering a small reward for a
 // rewarded advert. It comes at most every so often and each kind needs its advert limit ready.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { quietMethodsPart } from "../../core/startup/parts.ts";
 import { parseInterval } from "../../core/time.ts";
@@ -55,7 +56,7 @@ export class FlyingAd extends EventEmitter {
       limit: "flying_hint",
       skin: "hint",
       reward: { boosters: { 3: 1 } },
-      filter: (nb) => nb.isLevelScene() && nb.gameType() === "board",
+      filter: (nb) => nb.isLevelScene() && (BUILT_GAME_TYPE ?? nb.gameType()) === "board",
     },
     4: {
       limit: "flying_discover",
@@ -67,7 +68,7 @@ export class FlyingAd extends EventEmitter {
       limit: "flying_cards",
       skin: "cards",
       reward: { cards: 2 },
-      filter: (nb) => nb.isLevelScene() && nb.gameType() === "solitaire",
+      filter: (nb) => nb.isLevelScene() && (BUILT_GAME_TYPE ?? nb.gameType()) === "solitaire",
     },
     9: {
       limit: "flying_shuffle",
@@ -100,7 +101,7 @@ export class FlyingAd extends EventEmitter {
     this.disable();
     this.bindings = Object.create(null);
     this.type = undefined;
-    if (this.nb.isLevelScene() && this.nb.gameType() === "board")
+    if ((BUILT_GAME_TYPE ?? this.nb.gameType()) === "board" && this.nb.isLevelScene())
       this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
   }
 

@@ -1,6 +1,7 @@
 // The fixed booster numbering, price classes and per-id configuration rows. Stored amounts and
 // every reward table refer to these numbers.
 
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { BaseBooster } from "./base-booster.ts";
@@ -115,7 +116,7 @@ export function baseRows(): Record<number, BoosterRow> {
   const f = BOOSTER_FORCES;
   const project = ns().config;
   const jotterly = project?.name === "jotterly";
-  const tile3 = project?.type === "tile3";
+  const tile3 = (BUILT_GAME_TYPE ?? project?.type) === "tile3";
   const row = (type: string, limit: string | undefined, availableName: string, force?: string, sound?: string) => {
     const r: BoosterRow = { type, availableName };
     if (limit) r.limit = limit;

@@ -1,6 +1,7 @@
 // The one table of boosters: which ids are in play for the configured game type, one model per id,
 // and the player's amounts with their storage and synchronisation.
 
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
@@ -84,7 +85,9 @@ export class Boosters {
   static readonly TYPE_BOMB = BOOSTER_IDS.TYPE_BOMB;
 
   static listBoostersIds(): number[] {
-    const { name, type } = config();
+    const { name } = config();
+    // A script built for one game type keeps that type's list only.
+    const type = BUILT_GAME_TYPE ?? config().type;
     if (name === "jotterly") return [3, 16];
     if (type === "match3") return [0, 1, 2];
     if (type === "board") return [3, 24];
@@ -97,7 +100,8 @@ export class Boosters {
   }
 
   static listBoostersBeforeIds(): number[] {
-    const { type, subtype } = config();
+    const { subtype } = config();
+    const type = BUILT_GAME_TYPE ?? config().type;
     if (type === "match3") return [5, 6, 7];
     if (type === "solitaire") return [10, 11, 12];
     if (subtype === "stacks") return [13, 14, 15];
@@ -105,7 +109,7 @@ export class Boosters {
   }
 
   static IsUnlimited(): boolean {
-    return config().type === "klondike";
+    return (BUILT_GAME_TYPE ?? config().type) === "klondike";
   }
 
   static isType(value: unknown): boolean {

@@ -1,6 +1,7 @@
 // Lives gate the levels: one is spent when a level starts, one regenerates every period up to the
 // maximum, and a won or given-up level gives its life back. The count and the running period's
 // start are stored and synchronised.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { timeredThrottle } from "../../core/callbacks.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { throwAsync } from "../../core/throw-async.ts";
@@ -61,7 +62,7 @@ export class Lives extends EventEmitter {
   static TIMEOUT(): number {
     const config = out.config();
     if (config.features?.includes("energy") || config.debugMode) {
-      return parseInterval(config.type === "merge2" ? "2 minutes" : "3 minutes");
+      return parseInterval((BUILT_GAME_TYPE ?? config.type) === "merge2" ? "2 minutes" : "3 minutes");
     }
     return parseInterval("30 minutes");
   }
@@ -79,7 +80,7 @@ export class Lives extends EventEmitter {
   getMaxLives(): number {
     const config = out.config();
     if (config.features?.includes("energy")) {
-      if (config.type === "merge2") return 100;
+      if ((BUILT_GAME_TYPE ?? config.type) === "merge2") return 100;
       if (this.locationConfig) return 80;
       return 75 + 2 * (out.user()?.getLevel?.() ?? 0);
     }
@@ -88,7 +89,7 @@ export class Lives extends EventEmitter {
   }
 
   private lowMark(): number {
-    return out.config().type === "merge2" ? 1 : 0.2 * this.getMaxLives();
+    return (BUILT_GAME_TYPE ?? out.config().type) === "merge2" ? 1 : 0.2 * this.getMaxLives();
   }
 
   isEmpty(): boolean {

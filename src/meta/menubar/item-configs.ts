@@ -1,5 +1,6 @@
 // The records of this product's menu-bar items: gold, lives and experience. Gold and lives belong
 // to their features; their records stand here until those features are in the tree.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { ns } from "../../core/page-globals.ts";
 import { CountDown } from "../../ui/countdown/count-down.ts";
 import type { HudNeighbours } from "./hud-neighbours.ts";
@@ -20,7 +21,8 @@ const SCENES = {
 };
 
 export function goldItem(out: HudNeighbours): ItemConfig {
-  const hiddenTypes = ["match3", "tile3", "battlefield"];
+  const type = BUILT_GAME_TYPE ?? out.gameType();
+  const hiddenInLevel = type === "match3" || type === "tile3" || type === "battlefield";
   return {
     name: "GoldItem",
     availableOnScenes: [
@@ -34,11 +36,7 @@ export function goldItem(out: HudNeighbours): ItemConfig {
       SCENES.GAME,
       SCENES.TOURNAMENT,
     ],
-    hiddenByDefault: [
-      SCENES.OCTOPUS,
-      SCENES.TOURNAMENT,
-      ...(hiddenTypes.includes(out.gameType() ?? "") ? [SCENES.GAME, SCENES.WYSIWYG] : []),
-    ],
+    hiddenByDefault: [SCENES.OCTOPUS, SCENES.TOURNAMENT, ...(hiddenInLevel ? [SCENES.GAME, SCENES.WYSIWYG] : [])],
     targets: "hard",
     value: () => out.gold(),
     updater(callback) {

@@ -1,7 +1,9 @@
 // One menu-bar item on screen: icon over the left end of a strip, the amount beside it, the plus
 // button, attention mark and the arrival pulse of flying rewards. The model's hooks land here; its
 // rarely shown states come with the bar states' part (menu-bar-item-states.ts).
+
 import type { Node } from "../../../engine/node.ts";
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { Lottery, lotteryBadges, withLotteryBadges } from "../../shop/lottery/lottery.ts";
@@ -285,7 +287,7 @@ export class MenuBarItemView extends cc.Node {
       return;
     }
     // The board game, and the differences game on a tall level screen, keep the strip clear.
-    const type = ondrel.config?.type;
+    const type = BUILT_GAME_TYPE ?? ondrel.config?.type;
     if (type === "board") return;
     if (type === "differences" && ondrel.resolution?.isVertical() && ondrel.environment?.isGameScene()) return;
     // Made only while the lottery runs: the next update tries again. The badge comes with its part.

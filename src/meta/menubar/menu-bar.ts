@@ -1,5 +1,6 @@
 // The one list of menu-bar item models; each scene takes the items available on it.
 
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { ns } from "../../core/page-globals.ts";
 import { globalHudNeighbours, type HudNeighbours } from "./hud-neighbours.ts";
 import type { ItemConfig } from "./item-config.ts";
@@ -21,9 +22,10 @@ export class MenuBar {
   listItems(): ItemConfig[] {
     if (this.out.demoMode()) return [];
     const list: ItemConfig[] = [];
-    if (this.out.gameType() !== "cards") list.push(goldItem(this.out));
+    const type = BUILT_GAME_TYPE ?? this.out.gameType();
+    if (type !== "cards") list.push(goldItem(this.out));
     list.push(livesItem(this.out));
-    if (this.out.gameType() !== "merge2") list.push(expItem(this.out));
+    if (type !== "merge2") list.push(expItem(this.out));
     return list;
   }
 

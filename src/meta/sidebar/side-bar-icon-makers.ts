@@ -5,6 +5,7 @@
 //
 // Icons that come and go with a feature (missions, offers, no-ads) are not defaults: their owner
 // calls `ondrel.sideBar.addTemporaryIcon(icon)` and `removeTemporaryIcon(icon)`.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import type { SideBarIcon } from "./side-bar-icon.ts";
 
 export type SideBarIconKind =
@@ -31,7 +32,9 @@ export function registerSideBarIcon(kind: SideBarIconKind, maker: SideBarIconMak
   sideBarIconMakers[kind] = maker;
 }
 
-export function defaultIconKinds(gameType: string | undefined): SideBarIconKind[] {
+export function defaultIconKinds(running: string | undefined): SideBarIconKind[] {
+  // A script built for one game type keeps that type's icons only.
+  const gameType = BUILT_GAME_TYPE ?? running;
   if (gameType === "merge")
     return [
       "quests",

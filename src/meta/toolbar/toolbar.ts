@@ -1,23 +1,13 @@
 // The toolbar model: the items of the game type in type order, which are visible and which is due a
 // hint, and the drag's focus. The hint chain comes with the bar states' part (bar-states-part.ts).
 // Its view (ToolbarView) installs the listeners.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { afterBarStates } from "../bar-states-part.ts";
 import { globalToolbarNeighbours, type ToolbarNeighbours } from "./neighbours.ts";
 import type { ToolbarItem } from "./toolbar-item.ts";
 import { makeBuiltInItem, type ToolbarItemKind, toolbarItemMakers } from "./toolbar-item-makers.ts";
 
 const noop = (): void => {};
-
-const ITEMS_BY_GAME_TYPE: Record<string, ToolbarItemKind[]> = {
-  match3: ["friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo"],
-  differences: ["friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo"],
-  solitaire: ["friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo"],
-  board: ["friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo"],
-  tile3: ["friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo"],
-  blocks: ["miniGame", "rewardedVideo", "leaderBoard", "friendRequests", "dailyTasks"],
-  merge: ["orders", "unitsLibrary", "unitShop", "travelBook", "dailyTasks", "clans", "magnet", "dynamite"],
-  battlefield: ["armyLibrary"],
-};
 
 export class Toolbar {
   static readonly FORCE_DELAY = 500;
@@ -40,8 +30,21 @@ export class Toolbar {
 
   /** The kinds this game type asks for, in the order they are made. */
   listKinds(): ToolbarItemKind[] {
-    const type = this.out.gameType() ?? "";
-    const kinds = [...(ITEMS_BY_GAME_TYPE[type] ?? [])];
+    // A script built for one game type keeps that type's list only.
+    const type = BUILT_GAME_TYPE ?? this.out.gameType() ?? "";
+    const kinds: ToolbarItemKind[] = [];
+    if (type === "blocks") kinds.push("miniGame", "rewardedVideo", "leaderBoard", "friendRequests", "dailyTasks");
+    else if (type === "merge")
+      kinds.push("orders", "unitsLibrary", "unitShop", "travelBook", "dailyTasks", "clans", "magnet", "dynamite");
+    else if (type === "battlefield") kinds.push("armyLibrary");
+    else if (
+      type === "match3" ||
+      type === "differences" ||
+      type === "solitaire" ||
+      type === "board" ||
+      type === "tile3"
+    )
+      kinds.push("friendRequests", "miniGame", "dailyTasks", "leaderBoard", "rewardedVideo");
     if (type === "merge") kinds.push("friendsListRequests");
     kinds.push("travelMap", "stickersBook");
     if (this.out.features().includes("weekly_goals") && type !== "merge2") kinds.push("weeklyGoals");

@@ -1,5 +1,6 @@
 // What each control button of the top row does and where it exists. The row is built once per
 // scene from these rules.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { openInPart } from "../../core/startup/parts.ts";
 
@@ -87,7 +88,7 @@ export function menuControlButton(c: ControlContext = globalControlContext): Con
       const promo = ns().crossPromo as { havePromotion?(): boolean; hasMark?(): boolean } | undefined;
       const chat = ns().chat;
       const promoMark = promo?.havePromotion?.() === true && promo?.hasMark?.() === true;
-      const type = c.gameType();
+      const type = BUILT_GAME_TYPE ?? c.gameType();
       const chatMark = chat?.hasUnread === true && (type === "merge" || type === "merge2" || !c.levelRunning());
       logic.onUpdateAttention(promoMark || chatMark);
     },

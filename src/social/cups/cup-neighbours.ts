@@ -3,6 +3,7 @@
 // country, the connector's player, lives, the level to play and the reward window) is apart: its page
 // side comes with the cups' part (`cup-play-neighbours.ts`). The windows and timers are reached
 // through the namespace, so the model loads without the engine.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { currentConfig } from "../../core/config.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { Rule } from "../../missions/mission-settings.ts";
@@ -47,5 +48,5 @@ export const cupNeighbours: CupNeighbours = {
     const list = (ns().RewardsConfig as unknown as Record<string, unknown> | undefined)?.[table];
     return Array.isArray(list) ? (list as CupReward[]) : [];
   },
-  usesLives: () => ns().lives !== undefined && currentConfig().type !== "board",
+  usesLives: () => ns().lives !== undefined && (BUILT_GAME_TYPE ?? currentConfig().type) !== "board",
 };

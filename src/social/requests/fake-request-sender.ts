@@ -1,5 +1,6 @@
 // Made-up asks for a life from the player's friends: at most two waiting at a time, one per 12 hours
 // away. None are made for payers, in merge games, or while requests are off.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
 import type { FriendRequests } from "./friend-requests.ts";
@@ -41,7 +42,7 @@ export class FakeRequestSender {
     const env = this.env;
     const inbox = this.inbox();
     const friends = env.inAppFriends() ?? [];
-    const type = env.gameType();
+    const type = BUILT_GAME_TYPE ?? env.gameType();
     if (!inbox || friends.length === 0 || type === "merge" || type === "merge2" || !env.requestsEnabled()) return;
     const periods = Math.floor((env.now() - this.load().lastLoadTime) / this.REQUEST_PERIOD);
     if (periods <= 0) return;

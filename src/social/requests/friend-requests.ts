@@ -1,5 +1,6 @@
 // The inbox of friend requests: what friends sent through the multiplayer service and the made-up
 // asks, kept until answered or dismissed. Only requests from the player's friends enter it.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
@@ -166,7 +167,9 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
     const due =
       this.lastServerReload + this.reloadInterval < env.now() &&
       env.requestsEnabled() &&
-      (env.gameType() === "merge" || env.gameType() === "merge2" || (env.inAppFriends() ?? []).length > 0);
+      ((BUILT_GAME_TYPE ?? env.gameType()) === "merge" ||
+        (BUILT_GAME_TYPE ?? env.gameType()) === "merge2" ||
+        (env.inAppFriends() ?? []).length > 0);
     if (!force && !due) return;
     const multi = env.multi();
     if (!multi) return;

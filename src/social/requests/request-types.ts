@@ -1,5 +1,6 @@
 // The kinds of friend request by code: the row's icon and texts, the platform request sent when
 // answering, the request sent back to the friend, and what answering grants.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 
 export type Grant = "life" | "star" | "hard" | undefined;
 
@@ -113,7 +114,8 @@ export interface TypesContext {
 
 /** The only types the inbox accepts in this game and at this moment. */
 export function listAvailableTypes(c: TypesContext): number[] {
-  if (c.gameType === "merge" || c.gameType === "merge2") return [15];
+  const type = BUILT_GAME_TYPE ?? c.gameType;
+  if (type === "merge" || type === "merge2") return [15];
   const types = [14];
   if (!c.hasMatch3) types.push(13, 12, 10, 9);
   if (c.hasLives) types.push(5, 4, 1, 0);

@@ -1,6 +1,7 @@
 // Fits the game to its frame: background and scene sizes in design units, safe paddings, the width
 // mode, the canvas in the page, the resource resolution, and the resize pass over the running scene.
 
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { type Padding, padding, paddingsEqual } from "../../core/padding.ts";
 import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { type Styles, styles } from "../styles/styles.ts";
@@ -203,7 +204,7 @@ export class ResolutionManager {
   _needRotate(): boolean {
     const c = connectorOf();
     const info = connectorOf()?.info;
-    const type = ns().config?.type;
+    const type = BUILT_GAME_TYPE ?? ns().config?.type;
     const noRotation =
       platformIs("WECHAT") ||
       platformIs("YOUTUBE") ||

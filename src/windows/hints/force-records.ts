@@ -1,5 +1,6 @@
 // The table of one-time hint records. Ids are bare numbers reused across game types; two records
 // with one id count as one hint.
+import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import type { FingerOptions } from "./finger-view.ts";
 
@@ -150,5 +151,5 @@ export const FORCE_RECORDS: Record<string, ForceRecord> = {
 /** The one product-specific value: merge builds reward 100 energy for the free pack. */
 export function applyGameType(type: string | undefined): void {
   const options = FORCE_RECORDS.BUY_ENERGY_ICON?.productOptions;
-  if (options) options.reward = type === "merge2" ? 100 : 30;
+  if (options) options.reward = (BUILT_GAME_TYPE ?? type) === "merge2" ? 100 : 30;
 }
