@@ -706,9 +706,13 @@ const ON_DEMAND: Record<string, string[]> = {
   stackLayout: ["src/meta/views/stack-layout.ts"],
   // The check box's page name; its stand-in stays.
   windowWidgets: ["src/ui/widgets/window-widgets-install.ts", "src/ui/buttons/check-box.ts"],
-  // With the pointer's part: what the pointer does to a button, and its hint's tooltip; the button's
-  // waiting methods of those names stay.
-  buttonPointer: ["src/ui/buttons/button-pointer.ts", "src/ui/buttons/button-tooltip.ts"],
+  // With the pointer's part: what the pointer does to a button, its hint's tooltip and the button's
+  // unused extras; the button's waiting methods of those names stay.
+  buttonPointer: [
+    "src/ui/buttons/button-pointer.ts",
+    "src/ui/buttons/button-tooltip.ts",
+    "src/ui/buttons/button-extras.ts",
+  ],
   // The image font's class; whether a font can draw a text, and its factories, stay.
   imageFont: ["src/ui/imagefont/image-font-install.ts", "src/ui/imagefont/image-font.ts"],
   // With the pointer's part: what a drag does to the zoomable map; its scroll on its own stays.
