@@ -2,12 +2,11 @@
 // finish flow. Type-specific behaviour lives in the type's logic object, called through optional
 // hooks. Only the mission manager creates missions.
 import { parseInterval } from "../core/time.ts";
-import { COMPETITION_PLAYER_ID, competitionOptions } from "../social/competition-slot.ts";
+import { COMPETITION_PLAYER_ID } from "../social/competition-slot.ts";
 import { CountDown } from "../ui/countdown/count-down.ts";
 import { afterMissionRules, quietlyAfterMissionRules } from "./mission-rules-slot.ts";
 import type {
   CompetitionLike,
-  CompetitionOptions,
   MissionLogic,
   MissionSettings,
   MissionSettingsFields,
@@ -584,8 +583,7 @@ export class Mission {
     let late = false;
     this.env.whenCompetitionReady(() => {
       if (ask !== this.competitionAsks) return;
-      const options: CompetitionOptions = competitionOptions(this);
-      const competition = this.env.createCompetition(options);
+      const competition = this.env.createCompetition(this);
       this.runningCompetition = competition;
       competition.onChangeResultsListeners.mission = () => this.resultsChanged();
       competition.onChangePlaceListener = () => this.updateMissionIcon();

@@ -570,7 +570,11 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the sticker book's views: how its windows open one another.
   stickerWindowOpeners: ["src/features/sticker-book/views/window-openers.ts"],
   // How a tournament's bots climb; a table made at start-up holds a stand-in until it is there.
-  competitionRules: ["src/social/competition-rules-install.ts", "src/social/competition-algorithm.ts"],
+  competitionRules: [
+    "src/social/competition-rules-install.ts",
+    "src/social/competition-algorithm.ts",
+    "src/social/competition-options.ts",
+  ],
   // Answering a friend request, the sends and the made-up asks.
   requestRules: ["src/social/requests/request-rules-install.ts", "src/social/requests/request-answers.ts"],
   // The daily cup's talk with the multiplayer service, its prize and its play.
