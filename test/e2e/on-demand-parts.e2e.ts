@@ -573,14 +573,26 @@ describe("parts of the game loaded on demand", () => {
     return requests;
   }
 
-  test("the treasure search's field comes with its window's part: no field class before, the window's own field after", async () => {
+  test("the treasure search's field comes with its window's part: no field class before, the window's own field after, on the page's mini game bases", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
-      return { loaded: o.lazyParts.isLoaded("treasureSearch"), field: typeof o.TreasureSearch };
+      const made = (Base: new () => unknown) => {
+        try {
+          new Base();
+          return "made";
+        } catch (error) {
+          return String(error);
+        }
+      };
+      return {
+        loaded: o.lazyParts.isLoaded("treasureSearch"),
+        field: typeof o.TreasureSearch,
+        bases: [made(o.BaseMiniGame), made(o.MissionGame)].map((m) => m.includes('"treasureSearch"')),
+      };
     });
-    expect(before).toEqual({ loaded: false, field: "undefined" });
+    expect(before).toEqual({ loaded: false, field: "undefined", bases: [true, true] });
     // As the mission's icon opens it: the mission's view is the window's stand-in until its part is there.
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -614,9 +626,12 @@ describe("parts of the game loaded on demand", () => {
         stage: current.treasureSearch.getStage(),
         goals: Object.keys(current.treasureSearch.goals).sort(),
         windows: o.windows.list.length,
+        bases:
+          Object.getPrototypeOf(o.TreasureSearch) === o.MissionGame &&
+          Object.getPrototypeOf(o.MissionGame) === o.BaseMiniGame,
       };
     });
-    expect(after).toEqual({ field: true, stage: 0, goals: ["g", "h", "j", "k"], windows: 1 });
+    expect(after).toEqual({ field: true, stage: 0, goals: ["g", "h", "j", "k"], windows: 1, bases: true });
     const asked = requests.filter((r) => /\/game\/treasure-search-install-[\w-]+\.js$/.test(r.url));
     expect(asked).toHaveLength(1);
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);

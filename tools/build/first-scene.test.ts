@@ -180,6 +180,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/treasure-search/treasure-search.ts",
     "src/features/treasure-search/field-neighbours.ts",
     "src/features/treasure-search/treasure-layout.ts",
+    // The mini games' bases under their page names, which start-up holds with stand-ins.
+    "src/missions/mission-game.ts",
   ],
   taskGenerators: ["src/sales/daily-tasks/task-generators.ts"],
   sales: [
