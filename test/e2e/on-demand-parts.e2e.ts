@@ -1906,7 +1906,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("taps before the touch rules' part waits for it: a missing file is named with a retry, then each tap clicks once", async () => {
-    const chunk = await missingPart(/\/game\/pointer-rules-[\w-]+\.js$/);
+    const chunk = await missingPart(/\/game\/pointer-part-[\w-]+\.js$/);
     await fx.page.addInitScript(() => {
       (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
     });
@@ -1929,7 +1929,7 @@ describe("parts of the game loaded on demand", () => {
     expect(before).toBe(false);
     await tapNode(fx.page, "window.__target");
     await tapNode(fx.page, "window.__target");
-    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./);
+    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-part-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).__clicks)).toBe(0);
     await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__clicks === 2, undefined, { timeout: 30_000 });
@@ -2637,7 +2637,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("a button's pointer methods come with the touch rules' part: a row knows the button before any touch, and a click asked meanwhile runs once", async () => {
-    const chunk = await missingPart(/\/game\/pointer-rules-[\w-]+\.js$/);
+    const chunk = await missingPart(/\/game\/pointer-part-[\w-]+\.js$/);
     await openWithoutIdleFetch();
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -2657,7 +2657,7 @@ describe("parts of the game loaded on demand", () => {
       return { known, loaded: o.lazyParts.isLoaded("pointer"), clicks: w.__clicks };
     });
     expect(before).toEqual({ known: true, loaded: false, clicks: 0 });
-    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./);
+    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-part-[\w-]+\.js\)\./);
     await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__clicks > 0, undefined, { timeout: 30_000 });
     const after = await fx.page.evaluate(() => {

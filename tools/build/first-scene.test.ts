@@ -639,7 +639,14 @@ const ON_DEMAND: Record<string, string[]> = {
   // The lottery's badge and information line; whether the lottery runs stays with start-up.
   lottery: ["src/shop/lottery/lottery-badges.ts", "src/shop/lottery/lottery-icon.ts"],
   // What a touch, click, drag, hover or wheel means for its node; the handlers and their waiting events stay.
-  pointer: ["src/ui/input/pointer-rules.ts", "src/ui/input/pointer-math.ts"],
+  pointer: [
+    "src/app/lazy/pointer-part.ts",
+    "src/ui/input/pointer-rules.ts",
+    "src/ui/input/pointer-math.ts",
+    // What the farm's taps do once they land: a menu bar item's window, the main scene's exit.
+    "src/meta/menubar/menu-bar-item-tap.ts",
+    "src/meta/views/confirm-exit.ts",
+  ],
   // A headless run's skips over the frames in which no timer fires.
   timerSkips: ["src/ui/timeouts/timer-skips.ts"],
   // With the pointer's part: what the pointer over a button does, and its hint's tooltip.
