@@ -2,13 +2,14 @@
 // builds the tables and the manager in the start-up's order.
 import { currentConfig } from "../core/config.ts";
 import { ns, pageTable } from "../core/page-globals.ts";
+import { loudStandIn } from "../core/startup/part-stand-in.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
 import { Restorable, restoreWorld } from "../shop/restorable.ts";
 import { Bots } from "../social/bots.ts";
 import type { Competition as CompetitionClass } from "../social/competition.ts";
 import { competitionStandIn } from "../social/competition-slot.ts";
 import { Mission, setMissionsReport } from "./mission.ts";
-import { BaseMiniGame, MissionGame } from "./mission-game.ts";
+import type { BaseMiniGame as BaseMiniGameClass, MissionGame as MissionGameClass } from "./mission-game.ts";
 import { MissionManager } from "./mission-manager.ts";
 import { DEFAULT_MISSION_RULES, registerMatch3Missions } from "./mission-registrations.ts";
 import type { PrizeTable, Rule } from "./mission-settings.ts";
@@ -26,8 +27,8 @@ declare module "../core/namespace.ts" {
     Mission: typeof Mission;
     Missions: typeof Missions;
     MissionManager: typeof MissionManager;
-    MissionGame: typeof MissionGame;
-    BaseMiniGame: typeof BaseMiniGame;
+    MissionGame: typeof MissionGameClass;
+    BaseMiniGame: typeof BaseMiniGameClass;
     missionManager: MissionManager;
     Offers: typeof Offers;
     Offer: typeof Offer;
@@ -135,6 +136,9 @@ export function installMissions(): void {
   });
   // The tables come with the tournaments' part, which puts the class under this name.
   const Competition = competitionStandIn as unknown as typeof CompetitionClass;
+  // The mini games' bases come with the treasure search's part, whose field is the one game made of them.
+  const MissionGame = loudStandIn("treasureSearch", "MissionGame") as unknown as typeof MissionGameClass;
+  const BaseMiniGame = loudStandIn("treasureSearch", "BaseMiniGame") as unknown as typeof BaseMiniGameClass;
   Object.assign(ns(), {
     Mission,
     Missions,

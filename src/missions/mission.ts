@@ -3,12 +3,11 @@
 // hooks. Only the mission manager creates missions.
 import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { parseInterval } from "../core/time.ts";
-import { COMPETITION_PLAYER_ID, competitionOptions } from "../social/competition-slot.ts";
+import { COMPETITION_PLAYER_ID } from "../social/competition-slot.ts";
 import { CountDown } from "../ui/countdown/count-down.ts";
 import { afterMissionRules, quietlyAfterMissionRules } from "./mission-rules-slot.ts";
 import type {
   CompetitionLike,
-  CompetitionOptions,
   MissionLogic,
   MissionSettings,
   MissionSettingsFields,
@@ -585,8 +584,7 @@ export class Mission {
     let late = false;
     this.env.whenCompetitionReady(() => {
       if (ask !== this.competitionAsks) return;
-      const options: CompetitionOptions = competitionOptions(this);
-      const competition = this.env.createCompetition(options);
+      const competition = this.env.createCompetition(this);
       this.runningCompetition = competition;
       competition.onChangeResultsListeners.mission = () => this.resultsChanged();
       competition.onChangePlaceListener = () => this.updateMissionIcon();

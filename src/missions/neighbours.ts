@@ -6,8 +6,13 @@ import type { EventEmitter } from "../core/event-emitter.ts";
 import { browserGlobal, connectorOf } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
-import { cleanSavedCompetition, createCompetition, withCompetition } from "../social/competition-slot.ts";
-import type { CompetitionLike, CompetitionOptions, Reward, Rule } from "./mission-settings.ts";
+import {
+  type CompetitionMission,
+  cleanSavedCompetition,
+  createCompetition,
+  withCompetition,
+} from "../social/competition-slot.ts";
+import type { CompetitionLike, Reward, Rule } from "./mission-settings.ts";
 
 export interface CalendarEvent {
   start: number;
@@ -44,7 +49,8 @@ export interface MissionsNeighbours {
   botsAmount(): number;
   /** Runs `use` once tables can be made: their part may be on its way. */
   whenCompetitionReady(use: () => void): void;
-  createCompetition(options: CompetitionOptions): CompetitionLike;
+  /** The mission's table, its options drawn by the tournaments' part. */
+  createCompetition(mission: CompetitionMission): CompetitionLike;
   cleanCompetition(type: string | number): void;
   throwAsync(message: string): void;
   setTimeout(action: () => void, ms: number): unknown;
@@ -88,7 +94,7 @@ export const missionsNeighbours: MissionsNeighbours = {
   },
   botsAmount: () => ondrel.bots?.getAmount?.() ?? 0,
   whenCompetitionReady: (use) => withCompetition(use),
-  createCompetition: (options) => createCompetition(options),
+  createCompetition: (mission) => createCompetition(mission),
   cleanCompetition: (type) => cleanSavedCompetition(type),
   throwAsync: (message) => throwAsync(message),
   setTimeout: (action, ms) => setTimeout(action, ms),

@@ -4,6 +4,7 @@
 import { ns, pageTable } from "../core/page-globals.ts";
 import { Competition } from "./competition.ts";
 import { CompetitionAlgorithm } from "./competition-algorithm.ts";
+import { competitionOptions } from "./competition-options.ts";
 import { provideCompetition } from "./competition-slot.ts";
 import { competitionRules } from "./waiting-algorithm.ts";
 
@@ -11,5 +12,5 @@ export function installCompetitionRules(): void {
   competitionRules.Algorithm = CompetitionAlgorithm;
   Object.assign(ns(), { CompetitionAlgorithm, Competition });
   Object.assign(pageTable(), { CompetitionAlgorithm, Competition });
-  provideCompetition(Competition);
+  provideCompetition(Competition, competitionOptions);
 }

@@ -8,6 +8,7 @@ import {
 } from "../../test/harness/missions-world.ts";
 import { handPart } from "../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../core/page-globals.ts";
+import { competitionOptions } from "./competition-options.ts";
 import type { CompetitionOptions } from "./competition-settings.ts";
 import { createCompetition, provideCompetition, withCompetition } from "./competition-slot.ts";
 
@@ -40,7 +41,7 @@ function madeTables(): new (options: CompetitionOptions) => FakeCompetition {
 // The part's install is kept for the whole file: the first test meets the tables before it, the next after it.
 describe("a mission's table whose part is on its way", () => {
   test("is made in the part's install, in the order asked, with the points scored meanwhile; a stopped one stops, a replaced one is made once, a gone one never", async () => {
-    const part = handPart("competitionRules", "tournament", () => provideCompetition(madeTables()));
+    const part = handPart("competitionRules", "tournament", () => provideCompetition(madeTables(), competitionOptions));
     installedNs().lazyParts = part.parts;
     const manager = world.manager();
     const scoring = manager.add(0);

@@ -7,13 +7,13 @@ import { TYPES } from "../core/storage-types.ts";
 import type { ScrollTable } from "../meta/table/scroll-table.ts";
 import { isRecord } from "./bot-records.ts";
 import type { AlgorithmSettings, CompetitionAlgorithmLike } from "./competition-algorithm.ts";
+import { competitionOptions } from "./competition-options.ts";
 import type { CompetitionLike, CompetitionOptions } from "./competition-settings.ts";
 import {
   COMPETITION_PLAYER_ID,
   type CompetitionMission,
   cleanSavedCompetition,
   competitionKey,
-  competitionOptions,
 } from "./competition-slot.ts";
 import { type SocialNeighbours, socialNeighbours } from "./neighbours.ts";
 import { type AlgorithmClass, competitionRules, WaitingAlgorithm } from "./waiting-algorithm.ts";

@@ -573,14 +573,26 @@ describe("parts of the game loaded on demand", () => {
     return requests;
   }
 
-  test("the treasure search's field comes with its window's part: no field class before, the window's own field after", async () => {
+  test("the treasure search's field comes with its window's part: no field class before, the window's own field after, on the page's mini game bases", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
-      return { loaded: o.lazyParts.isLoaded("treasureSearch"), field: typeof o.TreasureSearch };
+      const made = (Base: new () => unknown) => {
+        try {
+          new Base();
+          return "made";
+        } catch (error) {
+          return String(error);
+        }
+      };
+      return {
+        loaded: o.lazyParts.isLoaded("treasureSearch"),
+        field: typeof o.TreasureSearch,
+        bases: [made(o.BaseMiniGame), made(o.MissionGame)].map((m) => m.includes('"treasureSearch"')),
+      };
     });
-    expect(before).toEqual({ loaded: false, field: "undefined" });
+    expect(before).toEqual({ loaded: false, field: "undefined", bases: [true, true] });
     // As the mission's icon opens it: the mission's view is the window's stand-in until its part is there.
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -614,9 +626,12 @@ describe("parts of the game loaded on demand", () => {
         stage: current.treasureSearch.getStage(),
         goals: Object.keys(current.treasureSearch.goals).sort(),
         windows: o.windows.list.length,
+        bases:
+          Object.getPrototypeOf(o.TreasureSearch) === o.MissionGame &&
+          Object.getPrototypeOf(o.MissionGame) === o.BaseMiniGame,
       };
     });
-    expect(after).toEqual({ field: true, stage: 0, goals: ["g", "h", "j", "k"], windows: 1 });
+    expect(after).toEqual({ field: true, stage: 0, goals: ["g", "h", "j", "k"], windows: 1, bases: true });
     const asked = requests.filter((r) => /\/game\/treasure-search-install-[\w-]+\.js$/.test(r.url));
     expect(asked).toHaveLength(1);
     expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
@@ -1891,7 +1906,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("taps before the touch rules' part waits for it: a missing file is named with a retry, then each tap clicks once", async () => {
-    const chunk = await missingPart(/\/game\/pointer-rules-[\w-]+\.js$/);
+    const chunk = await missingPart(/\/game\/pointer-part-[\w-]+\.js$/);
     await fx.page.addInitScript(() => {
       (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
     });
@@ -1914,7 +1929,7 @@ describe("parts of the game loaded on demand", () => {
     expect(before).toBe(false);
     await tapNode(fx.page, "window.__target");
     await tapNode(fx.page, "window.__target");
-    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./);
+    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-part-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).__clicks)).toBe(0);
     await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__clicks === 2, undefined, { timeout: 30_000 });
@@ -2622,7 +2637,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("a button's pointer methods come with the touch rules' part: a row knows the button before any touch, and a click asked meanwhile runs once", async () => {
-    const chunk = await missingPart(/\/game\/pointer-rules-[\w-]+\.js$/);
+    const chunk = await missingPart(/\/game\/pointer-part-[\w-]+\.js$/);
     await openWithoutIdleFetch();
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -2642,7 +2657,7 @@ describe("parts of the game loaded on demand", () => {
       return { known, loaded: o.lazyParts.isLoaded("pointer"), clicks: w.__clicks };
     });
     expect(before).toEqual({ known: true, loaded: false, clicks: 0 });
-    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-rules-[\w-]+\.js\)\./);
+    const offer = await failureOffered(/^The touch input could not load \(game\/pointer-part-[\w-]+\.js\)\./);
     await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__clicks > 0, undefined, { timeout: 30_000 });
     const after = await fx.page.evaluate(() => {

@@ -15,6 +15,7 @@ import type { CalendarEvent, MissionsNeighbours } from "../../src/missions/neigh
 import { installSalePurchases } from "../../src/sales/sale-purchases.ts";
 import { installSalePushes } from "../../src/sales/sale-pushes.ts";
 import { installSaleWindowSides } from "../../src/sales/sale-window-sides.ts";
+import { competitionOptions } from "../../src/social/competition-options.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
 import type { TimerRecord } from "../../src/ui/timeouts/timeouts.ts";
 
@@ -126,8 +127,8 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
       world.level.open ? { onStop: (listener: () => void) => void world.level.stop.push(listener) } : undefined,
     botsAmount: () => world.bots,
     whenCompetitionReady: (use) => use(),
-    createCompetition: (options) => {
-      const competition = new FakeCompetition(options);
+    createCompetition: (mission) => {
+      const competition = new FakeCompetition(competitionOptions(mission));
       world.competitions.push(competition);
       return competition;
     },

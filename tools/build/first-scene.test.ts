@@ -180,6 +180,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/treasure-search/treasure-search.ts",
     "src/features/treasure-search/field-neighbours.ts",
     "src/features/treasure-search/treasure-layout.ts",
+    // The mini games' bases under their page names, which start-up holds with stand-ins.
+    "src/missions/mission-game.ts",
   ],
   taskGenerators: ["src/sales/daily-tasks/task-generators.ts"],
   sales: [
@@ -570,7 +572,11 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the sticker book's views: how its windows open one another.
   stickerWindowOpeners: ["src/features/sticker-book/views/window-openers.ts"],
   // How a tournament's bots climb; a table made at start-up holds a stand-in until it is there.
-  competitionRules: ["src/social/competition-rules-install.ts", "src/social/competition-algorithm.ts"],
+  competitionRules: [
+    "src/social/competition-rules-install.ts",
+    "src/social/competition-algorithm.ts",
+    "src/social/competition-options.ts",
+  ],
   // Answering a friend request, the sends and the made-up asks.
   requestRules: ["src/social/requests/request-rules-install.ts", "src/social/requests/request-answers.ts"],
   // The daily cup's talk with the multiplayer service, its prize and its play.
@@ -633,7 +639,14 @@ const ON_DEMAND: Record<string, string[]> = {
   // The lottery's badge and information line; whether the lottery runs stays with start-up.
   lottery: ["src/shop/lottery/lottery-badges.ts", "src/shop/lottery/lottery-icon.ts"],
   // What a touch, click, drag, hover or wheel means for its node; the handlers and their waiting events stay.
-  pointer: ["src/ui/input/pointer-rules.ts", "src/ui/input/pointer-math.ts"],
+  pointer: [
+    "src/app/lazy/pointer-part.ts",
+    "src/ui/input/pointer-rules.ts",
+    "src/ui/input/pointer-math.ts",
+    // What the farm's taps do once they land: a menu bar item's window, the main scene's exit.
+    "src/meta/menubar/menu-bar-item-tap.ts",
+    "src/meta/views/confirm-exit.ts",
+  ],
   // A headless run's skips over the frames in which no timer fires.
   timerSkips: ["src/ui/timeouts/timer-skips.ts"],
   // With the pointer's part: what the pointer over a button does, and its hint's tooltip.
@@ -706,9 +719,13 @@ const ON_DEMAND: Record<string, string[]> = {
   stackLayout: ["src/meta/views/stack-layout.ts"],
   // The check box's page name; its stand-in stays.
   windowWidgets: ["src/ui/widgets/window-widgets-install.ts", "src/ui/buttons/check-box.ts"],
-  // With the pointer's part: what the pointer does to a button, and its hint's tooltip; the button's
-  // waiting methods of those names stay.
-  buttonPointer: ["src/ui/buttons/button-pointer.ts", "src/ui/buttons/button-tooltip.ts"],
+  // With the pointer's part: what the pointer does to a button, its hint's tooltip and the button's
+  // unused extras; the button's waiting methods of those names stay.
+  buttonPointer: [
+    "src/ui/buttons/button-pointer.ts",
+    "src/ui/buttons/button-tooltip.ts",
+    "src/ui/buttons/button-extras.ts",
+  ],
   // The image font's class; whether a font can draw a text, and its factories, stay.
   imageFont: ["src/ui/imagefont/image-font-install.ts", "src/ui/imagefont/image-font.ts"],
   // With the pointer's part: what a drag does to the zoomable map; its scroll on its own stays.

@@ -463,11 +463,11 @@ export const GAME_PARTS = {
     label: "lottery",
     load: () => import("../../shop/lottery/lottery-badges.ts").then((m) => m.installLotteryBadges),
   },
-  // What a touch, click, drag, hover or wheel means for its node: an event before it waits, and
-  // plays once it is there.
+  // What a touch, click, drag, hover or wheel means for its node, and what the farm's taps do: an
+  // event before it waits, and plays once it is there.
   pointer: {
     label: "touch input",
-    load: () => import("../../ui/input/pointer-rules.ts").then((m) => m.installPointerRules),
+    load: () => import("./pointer-part.ts").then((m) => m.installPointerPart),
   },
   // A headless run's skips over the frames in which no timer fires; the page never takes them.
   timerSkips: {

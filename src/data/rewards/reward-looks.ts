@@ -60,6 +60,8 @@ function streakAnimations(options: RewardOptions): { before: string; during: str
   return { before: `idle_${s - 1}`, during: `stage_${s}`, after: `idle_${s}` };
 }
 
+const piggyBank = () => bundleFrame("piggy_bank", "piggybank_icon_png");
+
 /** A big and a small picture of the reward icons' bundle. */
 function pictures(big: string, small?: string): Looks {
   return { getIcon: () => icon(big), ...(small ? { getSmallIcon: () => icon(small) } : {}) };
@@ -124,6 +126,8 @@ function looksOf(table: Record<string, RewardKind>): Record<string, Looks> {
     metaStar: pictures("simple_star_png"),
     locationProgress: pictures("simple_star_png"),
     orderStar: pictures("order_completion_star_png", "order_completion_star_png"),
+    // The sales register this kind at start-up; its picture is the bank's own.
+    piggyBank: { getIcon: piggyBank, getSmallIcon: piggyBank },
   };
 }
 

@@ -153,6 +153,16 @@ describe("icons", () => {
     ]);
   });
 
+  test("the piggy bank's kind, which the sales add to the table, shows the bank's picture big and small", () => {
+    const fresh = createRewardTypes(n);
+    fresh.piggyBank = { handler: () => undefined };
+    addRewardLooks(fresh);
+    expect([fresh.piggyBank.getIcon?.(5), fresh.piggyBank.getSmallIcon?.(5)]).toEqual([
+      "piggy_bank/piggybank_icon_png",
+      "piggy_bank/piggybank_icon_png",
+    ]);
+  });
+
   test("without the looks the kinds still parse and grant", () => {
     const bare = createRewardTypes(n);
     expect(bare.hard?.getIcon).toBeUndefined();

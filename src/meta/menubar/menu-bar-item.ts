@@ -3,6 +3,7 @@
 import { addCleaner, runCleaners } from "../../core/cleaners.ts";
 import { intervalToString } from "../../core/time.ts";
 import type { CountDown } from "../../ui/countdown/count-down.ts";
+import { tapItemInPart } from "../farm-taps.ts";
 import { globalHudNeighbours, type HudNeighbours } from "./hud-neighbours.ts";
 import type { ItemConfig, ItemValue } from "./item-config.ts";
 
@@ -90,7 +91,8 @@ export class MenuBarItem {
     this.plusButton = this.withPlusButton();
     const force = this.config.force;
     this.canActionNow = () => (force && this.out.isRunningForce(force)) || !this.out.isFocused();
-    this.action = () => this.act();
+    // Its tap comes with the pointer's part, which brought the tap.
+    this.action = () => tapItemInPart(this);
     const changeText = (withoutDelta?: boolean) => this.changeText(withoutDelta);
     this.config.updater?.call(this, changeText);
     this.config.attentionUpdater?.call(this, () => this.updateAttention());
@@ -101,26 +103,6 @@ export class MenuBarItem {
     this.updateClickable();
     this.updateAttention();
     this.customInit();
-  }
-
-  private act(): void {
-    if (this.config.filter && !this.config.filter()) return;
-    const force = this.config.force;
-    const throughForce = force !== undefined && this.out.isRunningForce(force);
-    if (throughForce) this.out.closeRunningForce();
-    this.onAction?.();
-    const Window = this.config.onClickWindow;
-    this.out.display({
-      focus: `MenuBar${this.name}Window`,
-      control: this.getControlName(),
-      action: (next) => {
-        const given = this.config.onClickOptions;
-        const options = { ...(typeof given === "function" ? given() : (given ?? {})) } as Record<string, unknown>;
-        if (throughForce && force?.productKey) options.force = force;
-        if (typeof Window === "function") new Window(options);
-        this.out.whenNoWindows(next);
-      },
-    });
   }
 
   changeText(withoutDelta?: boolean): void {

@@ -1,10 +1,14 @@
 import "../../ui/scroll/scroll-global.fixture.ts";
-import { describe, expect, test, vi } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
+import { installedNs } from "../../core/page-globals.ts";
 import { Messages } from "../../core/texts/messages.ts";
+import { putFarmTaps } from "../farm-taps.ts";
 import { containerScale, isOutsideMenu } from "../top/up-menu-container.ts";
 import { arrivalDuration, countSteps, pulseCount } from "./bar-moves.ts";
 import { hud } from "./hud.fixture.ts";
 import { MenuBar } from "./menu-bar.ts";
+import { tapMenuBarItem } from "./menu-bar-item-tap.ts";
 import { periodDelta, valueToString } from "./menu-bar-text-view.ts";
 
 describe("menu-bar items per scene", () => {
@@ -46,6 +50,10 @@ describe("menu-bar items per scene", () => {
 });
 
 describe("an item model", () => {
+  // The taps come with the pointer's part.
+  const putTaps = () => putFarmTaps({ tapItem: tapMenuBarItem, confirmExit: () => {} });
+  beforeAll(putTaps);
+
   test("turning monetisation off removes the gold item's tap and plus button at once", () => {
     const { state, out, fire } = hud();
     const gold = new MenuBar(out).getSceneItems()[0]!;
@@ -66,6 +74,27 @@ describe("an item model", () => {
     gold.init();
     gold.action?.();
     expect(opened).toEqual([{ force: { id: 36, productKey: "buyEnergy350" } }]);
+  });
+
+  test("a tap before the pointer's part is there opens the item's window once the part has come, once", async () => {
+    const { out, opened } = hud();
+    const gold = new MenuBar(out).items[0]!;
+    gold.init();
+    const o = installedNs();
+    const saved = o.lazyParts;
+    const part = handPart("pointer", "touch input", putTaps);
+    o.lazyParts = part.parts;
+    try {
+      gold.action?.();
+      expect(opened).toEqual([]);
+      part.answer();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(opened).toEqual([{}]);
+      gold.action?.();
+      expect(opened).toEqual([{}, {}]);
+    } finally {
+      o.lazyParts = saved;
+    }
   });
 
   test("the first attention evaluation after every init reaches the view", () => {

@@ -4,7 +4,7 @@
 import { Placements } from "../../core/placements/placements.ts";
 import { Environment } from "../../core/scenes/environment.ts";
 import { FixedWidthScene } from "../../windows/scenes/fixed-width-scene.ts";
-import { confirmExit } from "./confirm-exit.ts";
+import { confirmExitInPart } from "../farm-taps.ts";
 
 export interface MainSceneOptions {
   scene?: string;
@@ -33,6 +33,6 @@ export class MainScene extends FixedWidthScene {
   }
 
   override _closeAction(): void {
-    confirmExit();
+    confirmExitInPart();
   }
 }

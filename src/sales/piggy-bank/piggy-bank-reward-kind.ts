@@ -1,9 +1,9 @@
 // The reward kind "piggyBank": a won level's gold for the running bank, shown as a custom card. The
 // card's skeleton, sounds and texts come with the level's part, the only one that shows the card
-// (piggy-bank-reward-card.ts); the parse and the credit stay here, at start-up.
+// (piggy-bank-reward-card.ts), and its icons with the other kinds' pictures (reward-looks.ts); the
+// parse and the credit stay here, at start-up.
 
 import { RewardAnimationKinds } from "../../data/rewards/reward-animation-kinds.ts";
-import { bundleFrame } from "../../data/rewards/reward-types.ts";
 import type { CustomKind } from "../../levels/windows/pieces/custom-reward-view.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
 
@@ -41,8 +41,6 @@ export function createPiggyBankRewardKind(running: () => Bank | undefined): Pigg
       logic()?.add(amount(value));
       return undefined;
     },
-    getIcon: () => bundleFrame("piggy_bank", "piggybank_icon_png"),
-    getSmallIcon: () => bundleFrame("piggy_bank", "piggybank_icon_png"),
     bundle: ["piggy_bank", CARD_BUNDLE, COINS_BUNDLE],
     bank: logic,
   };

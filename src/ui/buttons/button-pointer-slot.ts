@@ -12,7 +12,9 @@ export type PointerMethodName =
   | "onStatePressed"
   | "onStateReleased"
   | "action"
-  | "showHint";
+  | "showHint"
+  | "setTextVariant"
+  | "showAlert";
 
 export type ButtonPointerMethods = Record<PointerMethodName, (this: Button, ...args: never[]) => void>;
 

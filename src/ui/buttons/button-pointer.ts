@@ -2,13 +2,16 @@
 // second its hint (a disabled one its reason); a press and a release change its image; a click runs
 // it. Only the pointer's events run these, so they come with the pointer's part. Until it is there
 // the button's own methods of these names wait for it (button.ts), so a button is still known by
-// them (a window's button row looks for `onMouseOver`).
+// them (a window's button row looks for `onMouseOver`). The part brings the button's unused extras too.
 import { bundleSound } from "./bundle-sound.ts";
 import type { Button } from "./button.ts";
+import { buttonExtras } from "./button-extras.ts";
 import { type ButtonPointerMethods, HINT_ACTION_TAG, putButtonPointer } from "./button-pointer-slot.ts";
 import { makeButtonTooltip } from "./button-tooltip.ts";
 
 const methods: ButtonPointerMethods = {
+  ...buttonExtras,
+
   onMouseOver(this: Button): void {
     if (this.disabled) {
       if (this.settings.onDisableHint) this.showHint(this.settings.onDisableHint);

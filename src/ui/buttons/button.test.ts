@@ -101,6 +101,15 @@ describe("button geometry and text size", () => {
     expect(Button.WorkFont("sparkly")).toBe(Button.WorkFont("regular"));
   });
 
+  test("a new text variant takes that variant's font at the button's size and keeps the text", () => {
+    const button = new Button({ text: "Play", width: 300, height: 90 });
+    const size = button.guessFontSize();
+    button.setTextVariant("strict_red");
+    expect(button.font).toEqual({ ...Button.WorkFont("strict_red"), size });
+    expect(button.font).not.toEqual({ ...Button.WorkFont("regular"), size });
+    expect(button.text?.getString?.()).toBe("Play");
+  });
+
   test("resize keeps the contents centred in the new inner rectangle", () => {
     const button = new Button({ text: "Go", width: 200, height: 90 });
     button.resize(400, 120);

@@ -20,6 +20,7 @@ import {
   TEXT_VARIANTS,
 } from "./button-styles.ts";
 import { type AttentionMark, buttonNeighbours } from "./neighbours.ts";
+import { isSpine } from "./spine-background.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -60,7 +61,7 @@ export interface ButtonSettings {
 type FramedSprite = Scale9Sprite & { currentFrame?: unknown };
 type ButtonBackground = FramedSprite | Spine;
 
-interface TextContent extends Node {
+export interface TextContent extends Node {
   setString(text: unknown, values?: unknown): void;
   setFont?(font: Rec): void;
   fitTo?(width?: number, height?: number): void;
@@ -323,18 +324,9 @@ export class Button extends cc.Node {
     this.greyContents();
   }
 
+  /** Comes with the pointer's part (button-extras.ts), as does `showAlert`. */
   setTextVariant(variant: string): void {
-    this.font = this.workFont(variant);
-    if (this.text) {
-      const current = this.text.getString?.();
-      this.text.setFont?.(this.font);
-      if (current !== undefined) this.setString(current);
-    } else if (this.content && (this.content as TextContent).textOptions) {
-      const c = this.content as TextContent;
-      c.textOptions!.font = this.font;
-      (c as TextContent & { font?: unknown }).font = this.font;
-      c.setString(c.getString?.() ?? "");
-    }
+    runPointer(this, "setTextVariant", [variant]);
   }
 
   setType(type: string | ButtonTemplate): void {
@@ -523,10 +515,7 @@ export class Button extends cc.Node {
   }
 
   showAlert(): void {
-    const bg = this.background;
-    if (this.disabled || !isSpine(bg) || !bg.hasAnimation("alert")) return;
-    bg.setAnimation(0, "alert", false);
-    bg.addAnimation(0, "idle", true);
+    runPointer(this, "showAlert", []);
   }
 }
 
@@ -534,9 +523,4 @@ registerButtonPrototype(Button.prototype);
 
 function isLabel(node: Node | undefined): boolean {
   return !!node && node instanceof cc.LabelTTF;
-}
-
-function isSpine(node: unknown): node is Spine {
-  const Spine = ondrel.Spine as unknown;
-  return typeof Spine === "function" && node instanceof (Spine as new () => object);
 }

@@ -1,7 +1,8 @@
 // The treasure search's window, its field and the field's model load on demand, when the window first
-// opens (or the farm is idle), with the window's first-time tutorial; they go on the namespace under the
-// names they always had.
+// opens (or the farm is idle), with the window's first-time tutorial and the mini games' bases its
+// field is made of; they go on the namespace under the names they always had.
 import { ns } from "../../../core/page-globals.ts";
+import { BaseMiniGame, MissionGame } from "../../../missions/mission-game.ts";
 import { registerTreasureSearchTutorial, treasureSearchTutorial } from "../registration.ts";
 import { TreasureSearch } from "../treasure-search.ts";
 import { TreasureSearchTutorial } from "./treasure-search-tutorial.ts";
@@ -20,7 +21,14 @@ declare module "../../../core/namespace.ts" {
 }
 
 export function installTreasureSearchViews(): void {
-  Object.assign(ns(), { TreasureSearch, TreasureSearchWindow, TreasureSearchView, TreasureSearchTutorial });
+  Object.assign(ns(), {
+    TreasureSearch,
+    TreasureSearchWindow,
+    TreasureSearchView,
+    TreasureSearchTutorial,
+    MissionGame,
+    BaseMiniGame,
+  });
   treasureSearchTutorial.make = () => TreasureSearchTutorial();
   registerTreasureSearchTutorial();
 }
