@@ -1,6 +1,5 @@
 // The flying advert: a figure that drifts across the level scene offering a small reward for a
 // rewarded advert. It comes at most every so often and each kind needs its advert limit ready.
-import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { quietMethodsPart } from "../../core/startup/parts.ts";
 import { parseInterval } from "../../core/time.ts";
@@ -51,12 +50,14 @@ export class FlyingAd extends EventEmitter {
     FLYING_CARDS: "flying_cards",
     FLYING_SHUFFLE: "flying_shuffle",
   } as const;
+  // The kinds ask the neighbours for the game type (not the build's): the figure's views are
+  // exercised in this product's page with another game's level stood in.
   static readonly DATA: Record<number, KindData> = {
     0: {
       limit: "flying_hint",
       skin: "hint",
       reward: { boosters: { 3: 1 } },
-      filter: (nb) => nb.isLevelScene() && (BUILT_GAME_TYPE ?? nb.gameType()) === "board",
+      filter: (nb) => nb.isLevelScene() && nb.gameType() === "board",
     },
     4: {
       limit: "flying_discover",
@@ -68,7 +69,7 @@ export class FlyingAd extends EventEmitter {
       limit: "flying_cards",
       skin: "cards",
       reward: { cards: 2 },
-      filter: (nb) => nb.isLevelScene() && (BUILT_GAME_TYPE ?? nb.gameType()) === "solitaire",
+      filter: (nb) => nb.isLevelScene() && nb.gameType() === "solitaire",
     },
     9: {
       limit: "flying_shuffle",
@@ -101,7 +102,7 @@ export class FlyingAd extends EventEmitter {
     this.disable();
     this.bindings = Object.create(null);
     this.type = undefined;
-    if ((BUILT_GAME_TYPE ?? this.nb.gameType()) === "board" && this.nb.isLevelScene())
+    if (this.nb.gameType() === "board" && this.nb.isLevelScene())
       this.setDelay(parseInterval(FlyingAd.GAMESCENE_DELAY));
   }
 
