@@ -46,6 +46,8 @@ const shell = new StartShell({
   // A device that is offline cannot reach its app store.
   storeConnected: () => navigator.onLine,
   log,
+  // Only tests look back over the calls; the page's app keeps none, as the real app's memory is not the page's.
+  keptCalls: 0,
 });
 installBrowserSocial(shell, (network, account) => sheets().then((s) => s.confirmLogin(network, account)), signInUrl);
 shell

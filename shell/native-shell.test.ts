@@ -46,6 +46,14 @@ describe("the stand-in shell", () => {
     expect(shell.calls.at(-1)?.options.i).toBe(kept + 49);
   });
 
+  test("told to keep no calls, it records none and still answers them", async () => {
+    const shell = createAndroidShell({ page, keptCalls: 0 });
+    call(shell, "ReviewPlugin.requestReview");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([["ReviewPlugin.requestReview", 0, "{}"]]);
+    expect(shell.calls).toEqual([]);
+  });
+
   test("a recorded call holds a saved value once, and still reads back its options", () => {
     const shell = createAndroidShell({ page });
     const value = "x".repeat(20_000);

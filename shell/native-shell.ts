@@ -63,6 +63,8 @@ export interface ShellOptions {
   /** URI-encode answer data, as some shell builds do. */
   encodeAnswers?: boolean;
   log?: (line: string) => void;
+  /** How many recent calls to keep for looking back over; `KEPT_CALLS` unless told otherwise. */
+  keptCalls?: number;
 }
 
 export class NativeShell {
@@ -76,11 +78,13 @@ export class NativeShell {
   private readonly page: PageSide;
   private readonly encode: boolean;
   private readonly log: (line: string) => void;
+  private readonly keptCalls: number;
 
   constructor(options: ShellOptions = {}) {
     this.page = options.page ?? (pageTable() as PageSide);
     this.encode = options.encodeAnswers ?? false;
     this.log = options.log ?? (() => {});
+    this.keptCalls = options.keptCalls ?? NativeShell.KEPT_CALLS;
   }
 
   /** Adds a native plugin's methods under "<plugin>.<method>". */
@@ -141,9 +145,11 @@ export class NativeShell {
     const parsed = parseOptions(text);
     if (!parsed) this.log(`shell: ${method} options are not JSON`);
     const options = parsed ?? {};
-    this.calls.push(new RecordedCall(method, text));
     // The record is for looking back over recent calls; a long session must not keep every save.
-    if (this.calls.length > NativeShell.KEPT_CALLS) this.calls.splice(0, this.calls.length - NativeShell.KEPT_CALLS);
+    if (this.keptCalls > 0) {
+      this.calls.push(new RecordedCall(method, text));
+      if (this.calls.length > this.keptCalls) this.calls.splice(0, this.calls.length - this.keptCalls);
+    }
     const wantsAnswer = options._hasCallback === true;
     const script = this.scripted.get(method);
     const send: Respond = (code, data) => {

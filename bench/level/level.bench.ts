@@ -138,6 +138,8 @@ async function drag(page: Page, from: Point, to: Point): Promise<void> {
 }
 
 async function snapshot(page: Page, cdp: any): Promise<{ heapMB: number; nodes: number }> {
+  // Twice: what the first collection frees can hold other things (weak maps, finalizers) one round longer.
+  await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
   const nodes = await page.evaluate(() => {
@@ -164,12 +166,32 @@ async function heapByKind(cdp: any): Promise<Map<string, { size: number; count: 
   const sizeAt = fields.indexOf("self_size");
   const nodes: number[] = snap.nodes;
   const strings: string[] = snap.strings;
+  // An object's property and element stores are told by the kind of object that holds them.
+  const edgeFields: string[] = snap.snapshot.meta.edge_fields;
+  const edgeWidth = edgeFields.length;
+  const edgeNameAt = edgeFields.indexOf("name_or_index");
+  const edgeToAt = edgeFields.indexOf("to_node");
+  const edgeTypes: string[] = snap.snapshot.meta.edge_types[0];
+  const edgeTypeAt = edgeFields.indexOf("type");
+  const edges: number[] = snap.edges;
+  const holder = new Map<number, string>();
+  for (let i = 0, e = 0; i < nodes.length; i += width) {
+    const count = nodes[i + fields.indexOf("edge_count")] as number;
+    for (let k = 0; k < count; k++, e += edgeWidth) {
+      if (edgeTypes[edges[e + edgeTypeAt] as number] !== "internal") continue;
+      const label = strings[edges[e + edgeNameAt] as number];
+      if (label === "properties" || label === "elements") {
+        holder.set(edges[e + edgeToAt] as number, strings[nodes[i + nameAt] as number] ?? "?");
+      }
+    }
+  }
   const out = new Map<string, { size: number; count: number }>();
   for (let i = 0; i < nodes.length; i += width) {
     const type = types[nodes[i + typeAt] as number] ?? "?";
     const name =
       type === "string" || type === "concatenated string" ? "" : (strings[nodes[i + nameAt] as number] ?? "");
-    const key = `${type} ${name.slice(0, 60)}`;
+    const of = holder.get(i);
+    const key = `${type} ${name.slice(0, 60)}${of === undefined ? "" : ` of ${of.slice(0, 40)}`}`;
     const e = out.get(key) ?? { size: 0, count: 0 };
     e.size += nodes[i + sizeAt] as number;
     e.count += 1;
@@ -190,8 +212,9 @@ function heapGrowth(
   // Compiled code grows as the engine optimises more of the game the longer it plays: not kept data.
   const objects = rows.filter((r) => !r.key.startsWith("code ")).reduce((sum, r) => sum + r.size, 0);
   return [
-    `heap growth between the snapshots: ${(total / 1024).toFixed(0)} KB, ${(objects / 1024).toFixed(0)} KB without compiled code; the kinds that grew most:`,
+    `heap growth between the snapshots: ${(total / 1024).toFixed(0)} KB, ${(objects / 1024).toFixed(0)} KB without compiled code; the kinds other than code that grew most:`,
     ...rows
+      .filter((r) => !r.key.startsWith("code "))
       .sort((x, y) => y.size - x.size)
       .slice(0, 25)
       .map((r) => `${(r.size / 1024).toFixed(1).padStart(8)} KB ${String(r.count).padStart(7)}  ${r.key}`),
@@ -310,7 +333,8 @@ async function run(backend: string): Promise<void> {
   // The build reads its render mode from the deployment settings.
   process.env.PLUMORA_RENDER_MODE = backend;
   console.log(`== ${backend}`);
-  const served = await serveBuild("plumora-bench-level-", { minify: !PROFILE });
+  // Unminified where names are printed: the profile's functions, the heap's kinds.
+  const served = await serveBuild("plumora-bench-level-", { minify: !PROFILE && !process.env.HEAP_DIFF });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
@@ -481,8 +505,10 @@ async function run(backend: string): Promise<void> {
     // FRAMES_OUT=<file>: every measured frame's time (and its parts' with PHASES=1), in order.
     if (process.env.FRAMES_OUT) writeFileSync(process.env.FRAMES_OUT, JSON.stringify({ frames, phases }));
     for (const [move, m] of Object.entries(marks)) {
-      console.log(`after ${move} moves, idle: heap ${m.heapMB.toFixed(1)} MB, live nodes ${m.nodes}`);
+      console.log(`after ${move} moves, idle: heap ${m.heapMB.toFixed(2)} MB, live nodes ${m.nodes}`);
     }
+    const [from, to] = [marks[20], marks[200]];
+    if (from && to) console.log(`heap growth from move 20 to 200: ${((to.heapMB - from.heapMB) * 1024).toFixed(0)} KB`);
     const early = kinds[0];
     const late = kinds.length > 1 ? kinds[kinds.length - 1] : undefined;
     if (early && late) for (const line of heapGrowth(early, late)) console.log(line);
