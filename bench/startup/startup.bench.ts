@@ -62,7 +62,7 @@ async function fetchedSummary(label: string, fetched: Fetched | null): Promise<s
   const gzip = sizes.reduce((n, s) => n + s.gzip, 0);
   const each = sizes.map((s) => `  ${s.path}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
   return [
-    `${label}, before the first scene: ${fetched.requests} requests, ${sizes.length} scripts, ${kb(raw)} raw, ${kb(gzip)} gzip`,
+    `${label}, before the first scene: ${fetched.requests} requests, ${sizes.length} scripts, ${kb(raw)} raw, ${kb(gzip)} gzip (${gzip} bytes)`,
     ...each,
   ].join("\n");
 }
