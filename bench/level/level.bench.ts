@@ -55,14 +55,31 @@ async function openLevel(page: Page, [episode, level]: [number, number]): Promis
 }
 
 async function waitIdle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const game = (window as any).Game?.currentGame;
-      return game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.();
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
+  try {
+    await page.waitForFunction(
+      () => {
+        const game = (window as any).Game?.currentGame;
+        return game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.();
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+  } catch (e) {
+    // What kept the board busy, so a stuck run says where it stuck.
+    const state = await page.evaluate(() => {
+      const w = window as any;
+      const game = w.Game?.currentGame;
+      return {
+        started: game?.started,
+        counter: game?.counter?.isActive?.(),
+        goalCounter: game?.goalCounter?.isActive?.(),
+        moves: game?.moves,
+        scene: w.cc?.director?.getRunningScene?.()?.constructor?.name,
+        failure: document.querySelector("#plumora-load-failure")?.textContent ?? null,
+      };
+    });
+    throw new Error(`the board did not settle in 30 s: ${JSON.stringify(state)}`, { cause: e });
+  }
 }
 
 /** The first neighbour swap that lines up three, with its two page points. */

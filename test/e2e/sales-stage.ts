@@ -19,11 +19,22 @@ export async function quietStage(page: Page): Promise<void> {
  * seconds is saved as the next whole minute, ahead of a restart soon after.
  */
 export async function clockInSecondHalfOfMinute(page: Page): Promise<void> {
-  const shift = (35_000 - (Date.now() % 60_000) + 60_000) % 60_000;
-  await page.context().addInitScript((ms: number) => {
+  await shiftPageClock(page, (35_000 - (Date.now() % 60_000) + 60_000) % 60_000);
+}
+
+/**
+ * From the page's next load on, its clock reads the coming Wednesday (today on a Wednesday) at
+ * this time of day: a weekly "MON-FRI" mission runs then whatever day the tests run.
+ */
+export async function clockOnAWednesday(page: Page): Promise<void> {
+  await shiftPageClock(page, ((3 - new Date().getDay() + 7) % 7) * 86_400_000);
+}
+
+async function shiftPageClock(page: Page, ms: number): Promise<void> {
+  await page.context().addInitScript((shift: number) => {
     const now = Date.now.bind(Date);
-    Date.now = () => now() + ms;
-  }, shift);
+    Date.now = () => now() + shift;
+  }, ms);
 }
 
 /**

@@ -2,7 +2,7 @@
 // its holder, the stage chest paying out and the next field sliding in.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
-import { ownErrors, quietStage } from "./sales-stage.ts";
+import { clockOnAWednesday, ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -10,6 +10,8 @@ describe("treasure search window", () => {
   const fx = usePage();
 
   async function openWindow(details: Record<string, unknown>, currency: number, result = 0): Promise<void> {
+    // The search runs Monday to Thursday; on the other days a dig would count for nothing.
+    await clockOnAWednesday(fx.page);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.evaluate(
