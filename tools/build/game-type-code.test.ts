@@ -1,14 +1,11 @@
 // The game script a build makes holds the tables and rules of the game type it is built for and no
 // other type's: the product's own script (the type its start page names) and a build for another one.
 import { readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
-import { GAME_FILE_NAMES, scriptDefines } from "./build.ts";
+import { scriptDefines } from "./build.ts";
+import { gameScript, ROOT } from "./game-script.fixture.ts";
 import { pageGameType, pageProject } from "./page.ts";
-import { buildModules } from "./scripts.ts";
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 /** Code that only each game type's reward tables, product rows, booster lists or icons hold (unminified). */
 const GROUPS = {
@@ -23,18 +20,14 @@ type Group = keyof typeof GROUPS;
 const page = readFileSync(join(ROOT, "index.html"), "utf8");
 const pageOwn = pageGameType(page);
 
-/** Every module file of the game built for the page's project and the game type, the on-demand chunks too. */
-async function gameScript(gameType: string): Promise<string> {
-  const define = scriptDefines({ debugMode: false }, pageProject(page), gameType);
-  const built = await buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, false);
-  return built.chunks.map((c) => c.code).join("\n");
-}
+/** The game built for the page's project and the game type. */
+const scriptFor = (gameType: string) => gameScript(scriptDefines({ debugMode: false }, pageProject(page), gameType));
 
 const scripts = new Map<string, string>();
 
 beforeAll(async () => {
   const types = [pageOwn, "solitaire"];
-  const built = await Promise.all(types.map(gameScript));
+  const built = await Promise.all(types.map(scriptFor));
   types.forEach((type, i) => scripts.set(type, built[i] ?? ""));
 }, 240_000);
 

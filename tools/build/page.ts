@@ -40,12 +40,17 @@ export function inlineScript(code: string): string {
   return `<script>${code}</script>`;
 }
 
+/** The start page's configuration script, as written. */
+function configScript(template: string): string {
+  return /<script id="ccConfigScript">([\s\S]*?)<\/script>/.exec(template)?.[1] ?? "";
+}
+
 /**
  * The project the start page is for: its configuration's name, which the connector's project id must
  * repeat. The game's script is built for this project alone, so the build fails rather than guess.
  */
 export function pageProject(template: string): string {
-  const config = /<script id="ccConfigScript">([\s\S]*?)<\/script>/.exec(template)?.[1] ?? "";
+  const config = configScript(template);
   const name = /"name":\s*"([^"]+)"/.exec(config)?.[1];
   const connectorId = /\sdata-project-id="([^"]+)"/.exec(template)?.[1];
   if (!name) throw new Error("index.html: the configuration script names no project");
@@ -59,7 +64,7 @@ export function pageProject(template: string): string {
  * type alone, so the build fails rather than guess.
  */
 export function pageGameType(template: string): string {
-  const config = /<script id="ccConfigScript">([\s\S]*?)<\/script>/.exec(template)?.[1] ?? "";
+  const config = configScript(template);
   const type = /"type":\s*"([^"]+)"/.exec(config)?.[1];
   if (!type) throw new Error("index.html: the configuration script names no game type");
   return type;

@@ -1,14 +1,11 @@
 // The game script a build makes holds the saved-data rules of the project it is built for and no other
 // project's: the product's own script (the project its start page names) and a build for another one.
 import { readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
-import { GAME_FILE_NAMES, scriptDefines } from "./build.ts";
+import { scriptDefines } from "./build.ts";
+import { gameScript, ROOT } from "./game-script.fixture.ts";
 import { pageGameType, pageProject } from "./page.ts";
-import { buildModules } from "./scripts.ts";
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 /** Names that only each group's migrations, older-record rule or gift hold (the build keeps names unminified). */
 const GROUPS = {
@@ -20,21 +17,16 @@ const GROUPS = {
 } as const;
 type Group = keyof typeof GROUPS;
 
-/** Every module file of the game built for the project, the on-demand chunks too. */
-async function gameScript(project: string): Promise<string> {
-  const define = scriptDefines({ debugMode: false }, project, pageType);
-  const built = await buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, false);
-  return built.chunks.map((c) => c.code).join("\n");
-}
-
 const page = readFileSync(join(ROOT, "index.html"), "utf8");
 const pageOwn = pageProject(page);
 const pageType = pageGameType(page);
 const scripts = new Map<string, string>();
+/** The game built for the project and the page's game type. */
+const scriptFor = (project: string) => gameScript(scriptDefines({ debugMode: false }, project, pageType));
 
 beforeAll(async () => {
   const projects = [pageOwn, "sunnivo"];
-  const built = await Promise.all(projects.map(gameScript));
+  const built = await Promise.all(projects.map(scriptFor));
   projects.forEach((project, i) => scripts.set(project, built[i] ?? ""));
 }, 240_000);
 
