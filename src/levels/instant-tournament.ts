@@ -4,7 +4,6 @@ import { accumulate } from "../core/callbacks.ts";
 import { CODE_SUCCEED } from "../core/codes.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
-import { scoreReportsPart } from "./score-reports-slot.ts";
 
 type GetTournamentId = (callback: (code: number, id?: string) => void) => void;
 
@@ -56,6 +55,6 @@ export class InstantTournament {
 
   /** Reports through the tournament; the report comes with the score reports' part. */
   reportNow(): void {
-    scoreReportsPart.after(() => this.reportNow());
+    void out.scoreReports().then((reports) => reports.reportThroughTournament(this));
   }
 }

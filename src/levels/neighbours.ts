@@ -19,6 +19,7 @@ import { Level } from "../data/level.ts";
 import type { Timeouts } from "../ui/timeouts/timeouts.ts";
 import type { ForceRecord } from "../windows/hints/force-records.ts";
 import { Plot } from "../windows/plot/plot.ts";
+import type { ScoreReports } from "./score-tracker.ts";
 
 /** The level record as level play reads it. */
 export interface LevelRecord {
@@ -201,6 +202,8 @@ export interface LevelsNeighbours {
   cancelPush(push: PushRecord): void;
   /** Credits a reward record at once, through the reward model. */
   receiveReward(reward: Record<string, unknown>, event: string): void;
+  /** The score reports' part, fetched quietly on the first report where the platform has a leaderboard. */
+  scoreReports(): Promise<ScoreReports>;
   now(): number;
   random(): number;
 }
@@ -256,6 +259,8 @@ export const levelsNeighbours: LevelsNeighbours = {
   sendPush: unwired("levelsNeighbours", "sendPush"),
   cancelPush: unwired("levelsNeighbours", "cancelPush"),
   receiveReward: unwired("levelsNeighbours", "receiveReward"),
+  // A part of the game: src/app/wiring/levels.ts hands in its typed load.
+  scoreReports: unwired("levelsNeighbours", "scoreReports"),
   now: () => Date.now(),
   random: chance,
 };

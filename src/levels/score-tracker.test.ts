@@ -1,12 +1,21 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { createLevelsWorld, type LevelsWorld } from "../../test/harness/levels-world.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import { InstantTournament } from "./instant-tournament.ts";
-import { installScoreReports } from "./score-reports.ts";
+import { replaceLevelsNeighbours } from "./neighbours.ts";
+import { scoreReports } from "./score-reports.ts";
 import { ScoreTracker } from "./score-tracker.ts";
 
-// The reports come with their part in the page; here it is there.
-installScoreReports();
+// The reports come with their part in the page; here it is handed in, counting the asks for it.
+let partAsks = 0;
+let restore: () => void;
+afterEach(() => restore());
+
+/** Lets the clock's timers run, then the part's promise and what it starts. */
+async function advance(ms: number): Promise<void> {
+  world.clock.advance(ms);
+  for (let i = 0; i < 3; i += 1) await Promise.resolve();
+}
 
 let world: LevelsWorld;
 let reports: number[];
@@ -14,6 +23,13 @@ let platform: string;
 let answer: number;
 
 beforeEach(() => {
+  partAsks = 0;
+  restore = replaceLevelsNeighbours({
+    scoreReports: () => {
+      partAsks += 1;
+      return Promise.resolve(scoreReports);
+    },
+  });
   world = createLevelsWorld();
   reports = [];
   platform = "android";
@@ -44,25 +60,36 @@ describe("score tracker", () => {
     world.user.exp = exp;
     const tracker = new ScoreTracker();
     tracker.score = last;
-    expect(tracker.needToReport()).toBe(expected);
+    expect(scoreReports.needToReport(tracker)).toBe(expected);
   });
 
-  test("two level ends within one second make one report; a failure changes nothing", () => {
+  test("two level ends within one second make one report; a failure changes nothing", async () => {
     world.user.level = 3;
     const tracker = new ScoreTracker();
     answer = 1;
     tracker.report();
     tracker.report();
-    world.clock.advance(1100);
+    await advance(1100);
     expect(reports).toEqual([300]);
     expect(tracker.lastReport).toBe(0);
     answer = 0;
     tracker.report();
-    world.clock.advance(1100);
+    await advance(1100);
     expect(tracker.score).toBe(300);
+    expect(tracker.lastReport).toBeGreaterThan(0);
+    expect(world.store.load(DataLoader.TYPES.SCORE)).toEqual({ score: 300, lastReport: tracker.lastReport });
     tracker.report();
-    world.clock.advance(1100);
+    await advance(1100);
     expect(reports).toEqual([300, 300]);
+  });
+
+  test("a platform without a leaderboard never asks for the reports' part", async () => {
+    world.ns.platformLogic = {};
+    const tracker = new ScoreTracker();
+    tracker.report();
+    await advance(1100);
+    expect(partAsks).toBe(0);
+    expect(tracker.lastReport).toBe(0);
   });
 
   test("starts from the tournament record when its own is absent", () => {
@@ -79,7 +106,7 @@ describe("score tracker", () => {
 });
 
 describe("instant tournament", () => {
-  test("remembers a changed id and reports through the tracker when in a tournament", () => {
+  test("remembers a changed id and reports through the tracker when in a tournament", async () => {
     let id: string | undefined = "t1";
     (world.ns.platformLogic as Record<string, unknown>).getCurrentTournamentId = (
       cb: (c: number, i?: string) => void,
@@ -89,7 +116,8 @@ describe("instant tournament", () => {
     expect(tournament.id).toBe("t1");
     expect(tournament.isInTournament()).toBe(true);
     tournament.reportScore();
-    world.clock.advance(2200);
+    await advance(1100);
+    await advance(1100);
     expect(reports).toHaveLength(1);
     id = undefined;
     tournament.updateId();

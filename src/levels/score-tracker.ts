@@ -3,8 +3,8 @@
 import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { accumulate } from "../core/callbacks.ts";
 import { DataLoader } from "../data/data-loader.ts";
+import type { InstantTournament } from "./instant-tournament.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
-import { scoreReportsPart } from "./score-reports-slot.ts";
 
 export interface ScoreRecord {
   score?: unknown;
@@ -13,20 +13,25 @@ export interface ScoreRecord {
 
 export type ReportScore = (score: number, callback: (code: number) => void) => void;
 
-/** The reports' side, put on the prototype by their part (score-reports.ts). */
-export interface ScoreTracker {
-  save(): void;
-  calcScore(): number;
-  setScore(score: number): void;
+/**
+ * The reports' side. Only a launch source with a leaderboard reports, so it is a part of its own
+ * (score-reports.ts), reached through `levelsNeighbours.scoreReports()` on the first report there.
+ */
+export interface ScoreReports {
+  /** The level, plus the share of the experience threshold unless only level-ups count; times 100. */
+  calcScore(tracker: ScoreTracker): number;
   /** Not within the time-out; with the dialog, from level 5, a minute in, and a whole step up. */
-  needToReport(): boolean;
+  needToReport(tracker: ScoreTracker): boolean;
+  /** Sends the score when one is due; a success stores it with its time, a failure changes nothing. */
+  reportNow(tracker: ScoreTracker): void;
+  /** Through the tournament the player is in, once its id is known again. */
+  reportThroughTournament(tournament: InstantTournament): void;
 }
 
 function wholeOrZero(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the reports' part adds
 export class ScoreTracker {
   static REPORT_TIMEOUT = "10 minutes";
 
@@ -56,10 +61,19 @@ export class ScoreTracker {
     this.lastReport = wholeOrZero(record?.lastReport);
   }
 
+  save(): void {
+    out.dataLoader()?.save(DataLoader.TYPES.SCORE, { score: this.score, lastReport: this.lastReport });
+  }
+
+  setScore(score: number): void {
+    this.score = score;
+    this.save();
+  }
+
   /** Sends the score where the platform has a leaderboard; the sending comes with its part. */
   reportNow(): void {
     const reportScore = out.platformLogic()?.reportScore;
     if (typeof reportScore !== "function" || !out.platformConnected()) return;
-    scoreReportsPart.after(() => this.reportNow());
+    void out.scoreReports().then((reports) => reports.reportNow(this));
   }
 }

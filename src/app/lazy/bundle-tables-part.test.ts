@@ -103,7 +103,7 @@ describe("the bundle table's second file as a part", () => {
       label: "other",
       load: async () => {
         order.push(`other after ${p.fetch.asked.length} table fetches`);
-        return () => {};
+        return {};
       },
     };
     const p = page([503, { game: plain() }], { other });

@@ -16,10 +16,15 @@ import type { LazyParts, PartRecord } from "./lazy-parts.ts";
 
 export const BUNDLE_TABLES = "bundleTables";
 
-export function bundleTablesPart(url: string, staticUrl?: string, fetchFile?: FetchTables): PartRecord {
+export function bundleTablesPart(
+  url: string,
+  staticUrl?: string,
+  fetchFile?: FetchTables,
+): PartRecord<Record<string, PackedBundleRecord>> {
   return {
     label: "game's picture list",
-    load: () => fetchRestTables(url, fetchFile).then((records) => () => install(records, staticUrl)),
+    load: () => fetchRestTables(url, fetchFile),
+    install: (records) => install(records, staticUrl),
   };
 }
 

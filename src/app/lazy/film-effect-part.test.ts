@@ -24,20 +24,20 @@ function slowPart(): { release: () => void; made: Made[] } {
     {
       [FILM_EFFECT_PART]: {
         label: "animations",
-        load: () =>
-          fetched.then(() => () => {
-            filmEffects.make = (options): FilmEffect => {
-              const record: Made = { options, calls: [] };
-              made.push(record);
-              return {
-                hideAnimation: (seconds, callback) => {
-                  record.calls.push(`hide ${seconds}`);
-                  callback();
-                },
-                onResize: () => record.calls.push("resize"),
-              };
+        load: () => fetched,
+        install: () => {
+          filmEffects.make = (options): FilmEffect => {
+            const record: Made = { options, calls: [] };
+            made.push(record);
+            return {
+              hideAnimation: (seconds, callback) => {
+                record.calls.push(`hide ${seconds}`);
+                callback();
+              },
+              onResize: () => record.calls.push("resize"),
             };
-          }),
+          };
+        },
       },
     },
     quiet,

@@ -7,14 +7,14 @@ export interface HandPart {
   offers: { message: string; retry: () => void }[];
   /** Fetches asked for and not answered yet. */
   fetches(): number;
-  /** Answers the oldest fetch with the part's install. */
+  /** Answers the oldest fetch with the part's module, which the loader then installs. */
   answer(): void;
   /** Answers the oldest fetch as the browser does when the chunk's file is missing. */
   fail(file?: string): void;
 }
 
 export function handPart(name: string, label: string, install: () => void): HandPart {
-  const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
+  const pending: { resolve: (module: object) => void; reject: (e: unknown) => void }[] = [];
   const offers: HandPart["offers"] = [];
   const env: PartsEnv = {
     block: () => {},
@@ -22,12 +22,12 @@ export function handPart(name: string, label: string, install: () => void): Hand
     offerRetry: (message, retry) => offers.push({ message, retry }),
     log: () => {},
   };
-  const load = () => new Promise<() => void>((resolve, reject) => pending.push({ resolve, reject }));
+  const load = () => new Promise<object>((resolve, reject) => pending.push({ resolve, reject }));
   return {
-    parts: new LazyParts({ [name]: { label, load } }, env),
+    parts: new LazyParts({ [name]: { label, load, install } }, env),
     offers,
     fetches: () => pending.length,
-    answer: () => pending.shift()?.resolve(install),
+    answer: () => pending.shift()?.resolve({}),
     fail: (file = `game/${name}-Ab12.js`) =>
       pending.shift()?.reject(new TypeError(`Failed to fetch dynamically imported module: http://127.0.0.1:9/${file}`)),
   };

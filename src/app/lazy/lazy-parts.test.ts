@@ -3,17 +3,20 @@ import { failedFile, failureMessage, LazyParts, type PartRecord, type PartsEnv }
 
 /** A part whose fetch the test answers by hand, counting fetches and installs. */
 function handPart(label = "level scene") {
-  const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
+  const pending: { resolve: (module: { label: string }) => void; reject: (e: unknown) => void }[] = [];
   const counts = { fetches: 0, installs: 0 };
-  const record: PartRecord = {
+  const record: PartRecord<{ label: string }> = {
     label,
     load: () =>
-      new Promise<() => void>((resolve, reject) => {
+      new Promise((resolve, reject) => {
         counts.fetches += 1;
         pending.push({ resolve, reject });
       }),
+    install: () => {
+      counts.installs += 1;
+    },
   };
-  const answer = () => pending.shift()?.resolve(() => (counts.installs += 1));
+  const answer = () => pending.shift()?.resolve({ label });
   const fail = (file = "game/game-scene-Ab12.js") =>
     pending.shift()?.reject(new TypeError(`Failed to fetch dynamically imported module: http://127.0.0.1:9/${file}`));
   return { record, counts, answer, fail };
@@ -110,11 +113,10 @@ describe("parts loaded on demand", () => {
     const installed: string[] = [];
     const logged = (name: string, record: PartRecord): PartRecord => ({
       ...record,
-      load: () =>
-        record.load().then((install) => () => {
-          install();
-          installed.push(name);
-        }),
+      install: (module) => {
+        record.install?.(module);
+        installed.push(name);
+      },
     });
     const parts = new LazyParts(
       { match3: logged("match3", rules.record), level: { ...logged("level", scene.record), needs: ["match3"] } },
@@ -134,6 +136,23 @@ describe("parts loaded on demand", () => {
     expect(parts.isLoaded("match3")).toBe(true);
     await parts.load("match3");
     expect(rules.counts).toEqual({ fetches: 1, installs: 1 });
+  });
+
+  test("the module comes to every caller, the same one, before and after it is there", async () => {
+    const part = handPart("tables");
+    const parts = new LazyParts({ table: part.record }, recordingEnv().env);
+    const seen: unknown[] = [];
+    parts.whenLoaded("table", (module) => seen.push(module));
+    const loaded = parts.load("table");
+    expect(parts.moduleOf("table")).toBeUndefined();
+    part.answer();
+    const module = await loaded;
+    expect(module).toEqual({ label: "tables" });
+    parts.whenLoaded("table", (again) => seen.push(again));
+    expect(seen).toEqual([module, module]);
+    expect(seen[1]).toBe(module);
+    expect(await parts.load("table")).toBe(module);
+    expect(part.counts).toEqual({ fetches: 1, installs: 1 });
   });
 
   test("an unknown part is refused", async () => {

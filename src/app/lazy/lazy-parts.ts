@@ -3,12 +3,21 @@
 // its own focus with a loading note; a part that cannot be fetched is named to the player with a
 // retry, and the caller goes on once it is back.
 
-/** A part: the name shown to the player, and its module load, which yields its install step. */
-export interface PartRecord {
+/**
+ * A part: the name shown to the player and its module's load. A part that still puts classes or
+ * methods on the page names that step as `install`; a typed part is used through its module alone.
+ */
+export interface PartRecord<M = unknown> {
   label: string;
-  load(): Promise<() => void>;
+  load(): Promise<M>;
   /** Parts that must be installed first; fetched alongside this one. */
   needs?: readonly string[];
+  install?(module: M): void;
+}
+
+/** A table entry typed by its module, so the module's type reaches the part table's readers. */
+export function part<M>(record: PartRecord<M>): PartRecord<M> {
+  return record;
 }
 
 export interface PartsEnv {
@@ -22,7 +31,8 @@ export interface PartsEnv {
 
 interface PartState {
   installed: boolean;
-  loading: Promise<void> | undefined;
+  loading: Promise<unknown> | undefined;
+  module: unknown;
 }
 
 /** The file a failed module load names, as its error message gives it. */
@@ -58,18 +68,28 @@ export class LazyParts {
     return this.states.get(name)?.installed === true;
   }
 
-  /** Fetches and installs a part once; a failed fetch is forgotten, so the next call fetches again. */
-  load(name: string): Promise<void> {
+  /** The module of a part that is there, else undefined. */
+  moduleOf(name: string): unknown {
+    return this.states.get(name)?.module;
+  }
+
+  /**
+   * Fetches and installs a part once, and yields its module; a failed fetch is forgotten, so the
+   * next call fetches again.
+   */
+  load(name: string): Promise<unknown> {
     const part = this.parts[name];
     if (!part) return Promise.reject(new Error(`no part of the game is named ${name}`));
     const state = this.stateOf(name);
-    if (state.installed) return Promise.resolve();
+    if (state.installed) return Promise.resolve(state.module);
     state.loading ??= Promise.all([part.load(), ...(part.needs ?? []).map((need) => this.load(need))]).then(
-      ([install]) => {
+      ([module]) => {
         state.loading = undefined;
-        if (state.installed) return;
-        install();
+        if (state.installed) return state.module;
+        part.install?.(module);
+        state.module = module;
         state.installed = true;
+        return module;
       },
       (error: unknown) => {
         state.loading = undefined;
@@ -83,16 +103,16 @@ export class LazyParts {
    * Runs `use` once the part is there: at once when it is, else after the wait. A failed load
    * offers a retry; `use` runs only after a load that worked, never twice.
    */
-  whenLoaded(name: string, use: () => void): void {
+  whenLoaded(name: string, use: (module?: unknown) => void): void {
     if (this.isLoaded(name)) {
-      use();
+      use(this.moduleOf(name));
       return;
     }
     this.env.block();
     this.load(name).then(
-      () => {
+      (module) => {
         this.env.unblock();
-        use();
+        use(module);
       },
       (error: unknown) => {
         this.env.unblock();
@@ -117,7 +137,7 @@ export class LazyParts {
   private stateOf(name: string): PartState {
     let state = this.states.get(name);
     if (!state) {
-      state = { installed: false, loading: undefined };
+      state = { installed: false, loading: undefined, module: undefined };
       this.states.set(name, state);
     }
     return state;

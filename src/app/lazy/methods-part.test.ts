@@ -28,15 +28,15 @@ describe("methods that a part puts on a start-up class", () => {
       {
         counterRules: {
           label: "counter",
-          load: () =>
-            fetched.then(() => () => {
-              installMethods(Counter.prototype, {
-                credit(this: Counter, amount: number) {
-                  this.credited.push(amount);
-                },
-              });
-              part.installed = true;
-            }),
+          load: () => fetched,
+          install: () => {
+            installMethods(Counter.prototype, {
+              credit(this: Counter, amount: number) {
+                this.credited.push(amount);
+              },
+            });
+            part.installed = true;
+          },
         },
       },
       quiet,

@@ -6,7 +6,7 @@ import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
 /** A shop part whose fetch the test answers by hand; its install puts `TestShopWindow` on the namespace. */
 function handShop() {
   const made: unknown[][] = [];
-  const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
+  const pending: { resolve: (module: object) => void; reject: (e: unknown) => void }[] = [];
   class TestShopWindow {
     constructor(...args: unknown[]) {
       made.push(args);
@@ -22,7 +22,13 @@ function handShop() {
     log: () => {},
   };
   const parts = new LazyParts(
-    { shop: { label: "shop", load: () => new Promise((resolve, reject) => pending.push({ resolve, reject })) } },
+    {
+      shop: {
+        label: "shop",
+        load: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+        install,
+      },
+    },
     env,
   );
   return {
@@ -31,7 +37,7 @@ function handShop() {
     offers,
     waiting: () => waiting,
     fetches: () => pending.length,
-    answer: () => pending.shift()?.resolve(install),
+    answer: () => pending.shift()?.resolve({}),
     fail: () =>
       pending
         .shift()

@@ -13,6 +13,7 @@ import { Mission } from "../../missions/mission.ts";
 import { Product } from "../../shop/product.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import { Plot } from "../../windows/plot/plot.ts";
+import { fetchPart } from "../lazy/load-part.ts";
 
 export function wireLevels(): void {
   wire(levelsNeighbours, {
@@ -32,5 +33,6 @@ export function wireLevels(): void {
     productById: (id) => Product.CreateById(id),
     sendPush: (push, delay) => PushHelper.sendPush(push, delay),
     cancelPush: (push) => PushHelper.cancelPush(push),
+    scoreReports: () => fetchPart("scoreReports").then((m) => m.scoreReports),
   });
 }

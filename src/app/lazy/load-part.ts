@@ -1,0 +1,54 @@
+// The one typed way to a part of the game that loads on demand. A part's name is a key of the part
+// table and its module comes back typed as the module itself, so a renamed part, module or export
+// fails the typecheck instead of a player's tap.
+import { ns } from "../../core/page-globals.ts";
+import { GAME_PARTS } from "./game-parts.ts";
+import { LazyParts } from "./lazy-parts.ts";
+
+type Table = typeof GAME_PARTS;
+
+export type PartName = keyof Table;
+
+/** Each part's module, as its table entry loads it. */
+export type PartModules = { [K in PartName]: Awaited<ReturnType<Table[K]["load"]>> };
+
+// Without the page's loader (a test that runs one area alone) the parts load as they are asked,
+// each once, with nothing to show.
+let standalone: LazyParts | undefined;
+
+function partsNow(): LazyParts {
+  const parts = ns().lazyParts;
+  if (parts) return parts;
+  standalone ??= new LazyParts(GAME_PARTS, { block() {}, unblock() {}, offerRetry() {}, log() {} });
+  return standalone;
+}
+
+/**
+ * The part's module once it is there: at once when it is, else after the wait the player sees (the
+ * loading note); a failed fetch is named with a retry and the promise goes on once it is back.
+ */
+export function loadPart<K extends PartName>(name: K): Promise<PartModules[K]> {
+  const parts = partsNow();
+  return new Promise((resolve) => parts.whenLoaded(name, (module) => resolve(module as PartModules[K])));
+}
+
+/**
+ * The same for what the player does not wait on (a report, a save in the background): the part is
+ * fetched quietly, as the idle fetch would, and only a failed fetch shows its retry line.
+ */
+export function fetchPart<K extends PartName>(name: K): Promise<PartModules[K]> {
+  const parts = partsNow();
+  if (parts.isLoaded(name)) return Promise.resolve(parts.moduleOf(name) as PartModules[K]);
+  return parts.load(name).then(
+    (module) => module as PartModules[K],
+    () => loadPart(name),
+  );
+}
+
+/** One export of a part, by its name in the module: a class to make, a window to open, a function to call. */
+export function partExport<K extends PartName, E extends keyof PartModules[K]>(
+  name: K,
+  exportName: E,
+): Promise<PartModules[K][E]> {
+  return loadPart(name).then((module) => module[exportName]);
+}
