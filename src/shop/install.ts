@@ -1,18 +1,15 @@
 // Puts the shop's tables and services where the start-up makes them, with their real environments.
 import type { PaymentsInterface } from "../../connector/interfaces/payments-interface.ts";
-import { isDebugMode } from "../core/config.ts";
 import { connectorOf, ns, pageTable } from "../core/page-globals.ts";
 import { knownFactories } from "../core/startup/class-lookup.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { partClass } from "../core/startup/parts.ts";
-import { openWaitWindow } from "../core/system-windows.ts";
-import { pagePrefixedValues } from "../data/prefixed-values.ts";
-import { TASK_KINDS, type TaskKindName } from "../sales/daily-tasks/task-kinds.ts";
 import { loudStandIn } from "../ui/part-stand-in.ts";
 import type { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
 import type { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
-import { type AdsEnvironment, AdsLimits, type LimitEntry } from "./ads/ads-limits.ts";
-import { RewardedAdsManager, type RewardedEnvironment } from "./ads/rewarded-ads-manager.ts";
+import { AdsLimits } from "./ads/ads-limits.ts";
+import { adsEnvironment, createAdScreens, rewardedEnvironment } from "./ads/page-environments.ts";
+import { RewardedAdsManager } from "./ads/rewarded-ads-manager.ts";
 import type { GrowthFundBuyWindow } from "./growth-fund/growth-fund-buy-window.ts";
 import type { GrowthFundLevelView } from "./growth-fund/growth-fund-level-view.ts";
 import { createGrowthFund, registerGrowthFundRestore } from "./growth-fund/growth-fund-start.ts";
@@ -22,14 +19,12 @@ import type { Restore } from "./legal/restore-link.ts";
 import type { Terms } from "./legal/terms.ts";
 import { Lottery } from "./lottery/lottery.ts";
 import type { LotteryIcon } from "./lottery/lottery-icon.ts";
-import { shopNeighbours, trackConversion } from "./neighbours.ts";
 import { BannerAd } from "./noads/banner-ad.ts";
 import { NoAds } from "./noads/no-ads.ts";
 import { needToNudge } from "./noads/no-ads-nudge.ts";
 import type { NoAdsWindow } from "./noads/no-ads-window.ts";
 import { bannerEnvironment, noAdsEnvironment, noAdsWindowEnvironment } from "./noads/page-environments.ts";
-import { AdScreens } from "./overlays/ad-screens.ts";
-import { runningScreen } from "./overlays/overlay-screen.ts";
+import type { AdScreens } from "./overlays/ad-screens.ts";
 import type { PaymentOverlay } from "./overlays/payment-overlay.ts";
 import type { RewardedAdOverlay } from "./overlays/rewarded-ad-overlay.ts";
 import { PaymentsHistory } from "./payments-history.ts";
@@ -124,58 +119,6 @@ declare module "../core/namespace.ts" {
 
 const o = ns;
 
-type EventBus = { trigger?(event: string, ...args: unknown[]): void };
-/** The page's window, where the classes every opener names are global. */
-function adsEnvironment(): AdsEnvironment {
-  const kind = { rewarded: "Rewarded", interstitial: "Interstitial", banner: "Sticky" } as const;
-  return {
-    // The deployment's table, which the build writes into the page configuration from its settings.
-    table: () => o().config?.adslimits as Record<string, LimitEntry> | undefined,
-    loadUsage: () => pagePrefixedValues.load("_ads_limits_data"),
-    saveUsage: (usage) => pagePrefixedValues.save("_ads_limits_data", usage),
-    now: () => Date.now(),
-    debugMode: () => isDebugMode(),
-    isVip: () => ondrel.vipAdsAdapter?.isVIP() === true,
-    payerClass: () => o().paymentsHistory?.classify?.() ?? 0,
-    monetization: () => o().flags?.monetization,
-    lowMonetization: () => o().flags?.lowMonetization === true,
-    highMonetization: () => o().flags?.highMonetization === true,
-    platform: () => connectorOf()?.platform?.getName?.(),
-    adsPlugin: () => connectorOf()?.ads?.getName?.(),
-    meetsRule: (rule) => o().user?.checkAvailable?.(rule) !== false,
-    meetsUndecidedThreshold: () => {
-      const rule = o().config?.availables?.UNDECIDED_THRESHOLD;
-      return rule === undefined || o().user?.checkAvailable?.(rule) === true;
-    },
-    supported: (k) => connectorOf()?.ads?.[`is${kind[k]}Supported`] === true,
-    // A banner on screen has used its loaded advert; it still counts as ready, or each check would close it.
-    ready: (k) =>
-      connectorOf()?.ads?.[`is${kind[k]}Available`] === true ||
-      (k === "banner" && connectorOf()?.ads?.isStickyPlaying === true),
-    adsManager: () => o().rewardedAdsManager,
-    everyMinute: (callback) => setInterval(callback, 60_000),
-  };
-}
-
-function rewardedEnvironment(): RewardedEnvironment {
-  return {
-    ads: () => connectorOf()?.ads,
-    limits: () => o().adsLimits,
-    adminOrEditor: () => o().config?.adminMode === true || o().config?.editorMode === true,
-    noAdsBought: () => ondrel.noAds?.isBought() === true,
-    whenGameActive: (fn) => (typeof o().whenGameActive === "function" ? o().whenGameActive(fn) : fn()),
-    toast: (key) => shopNeighbours.notify(key),
-    logEvent: (name, params) => shopNeighbours.logEvent(name, params),
-    conversion: (name, params) => trackConversion(name, params),
-    loadTotal: () => pagePrefixedValues.load("_adviews"),
-    saveTotal: (total) => pagePrefixedValues.save("_adviews", total),
-    removeFrozen: () => pagePrefixedValues.remove("_ad_frozen"),
-    taskEvent: (type) =>
-      (o().eventBus as EventBus | undefined)?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
-    // The no-ads window's nudge after an interstitial comes with the adverts' part (advert-flow.ts).
-  };
-}
-
 function defaultProductsOptions() {
   const config = o().config ?? {};
   return {
@@ -211,25 +154,6 @@ export function registerCurrencyImages(products: readonly { currency?: unknown; 
     if (!/^https?:\/\//.test(currencyImage)) continue;
     Product.RegisterCurrencyImage(currency, currencyImage);
   }
-}
-
-/** The advert screens, made with the advert manager: they follow the connector's advert events. */
-export function createAdScreens(): AdScreens {
-  const screens = new AdScreens({
-    ...runningScreen,
-    on: (event, listener) => connectorOf()?.ads?.on?.(event, listener),
-    finishAd: (kind, code) => connectorOf()?.ads?.finishAd?.(kind, code),
-    platform: () => connectorOf()?.platform?.getName?.(),
-    mute: () => o().audio?.mute?.(),
-    unmute: () => {
-      const platform = connectorOf()?.platform;
-      if (platform?.hasAudioControls && platform.isAudioEnabled === false) return;
-      o().audio?.unmute?.();
-    },
-    openWaitWindow: () => openWaitWindow(),
-  });
-  o().adScreens = screens;
-  return screens;
 }
 
 /**

@@ -5,7 +5,8 @@
 
 /**
  * A part: the name shown to the player and its module's load. A part that still puts classes or
- * methods on the page names that step as `install`; a typed part is used through its module alone.
+ * methods on the page names that step as `install` (or, as a hand-made record may, its load yields
+ * that step); a typed part is used through its module alone.
  */
 export interface PartRecord<M = unknown> {
   label: string;
@@ -86,7 +87,9 @@ export class LazyParts {
       ([module]) => {
         state.loading = undefined;
         if (state.installed) return state.module;
-        part.install?.(module);
+        if (part.install) part.install(module);
+        // A record of the older shape yields its install step itself; a module is never a function.
+        else if (typeof module === "function") (module as () => void)();
         state.module = module;
         state.installed = true;
         return module;

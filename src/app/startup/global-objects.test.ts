@@ -1,4 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+
+// The makers import every manager's module, some of which extend the engine's nodes: the engine comes first.
+await vi.hoisted(async () => {
+  const { startEngine } = await import("../../../test/harness/engine-headless.ts");
+  startEngine();
+});
+
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import type { ConnectorGlobal } from "../../core/page-globals.ts";
@@ -25,7 +32,8 @@ import { Persist } from "../../widgets/platform/persist.ts";
 import { UserPermissions } from "../../widgets/platform/user-permissions.ts";
 import { SkinManager } from "../../widgets/skins/skin-manager.ts";
 import { CrossPromo } from "../../windows/crosspromo/cross-promo.ts";
-import { createGlobalObjects, GLOBAL_ROWS } from "./global-objects.ts";
+import { GLOBAL_MAKERS, type GlobalMakers } from "./global-makers.ts";
+import { createGlobalObjects, GLOBAL_ROWS, seam } from "./global-objects.ts";
 
 let log: string[];
 
@@ -62,13 +70,10 @@ beforeEach(() => {
       enabled: true,
     },
     dataVersion: { onLoad: () => log.push("dataVersion.onLoad") },
-    FocusManager: recorder("FocusManager"),
-    Windows: recorder("Windows"),
     Settings: recorder("Settings"),
     Meta: class {
       load(): void {}
     },
-    Placements: recorder("Placements"),
     InitByType: { match3: (n: boolean) => log.push(`InitByType(${n})`) },
     InitByFeature: {
       lives: (n: boolean) => log.push(`lives(${n})`),
@@ -91,10 +96,10 @@ beforeEach(() => {
 const MADE: [field: string, cls: string][] = [
   ["bundleLoader", "BundleLoader"],
   ["timeouts", "Timeouts"],
-  ["flags", "ondrel.Flags"],
+  ["flags", "Flags"],
   ["gameModes", "GameModes"],
-  ["eventBus", "ondrel.EventEmitter"],
-  ["notification", "ondrel.Notification"],
+  ["eventBus", "EventEmitter"],
+  ["notification", "Notification"],
   ["centerHint", "CenterHint"],
   ["aims", "Aims"],
   ["resolution", "ResolutionManager"],
@@ -111,7 +116,7 @@ const MADE: [field: string, cls: string][] = [
   ["focusManager", "FocusManager"],
   ["playSession", "PlaySession"],
   ["persons", "PersonsLibrary"],
-  ["info", "ondrel.Information"],
+  ["info", "Information"],
   ["paymentsLogic", "PaymentsLogic"],
   ["settings", "ondrel.Settings"],
   ["user", "levels.User"],
@@ -120,20 +125,20 @@ const MADE: [field: string, cls: string][] = [
   ["consoleStream", "ondrel.ConsoleStream"],
   ["lazyAssets", "LazyAssets"],
   ["userStatus", "UserStatus"],
-  ["scenes", "ondrel.Scenes"],
-  ["environment", "ondrel.Environment"],
+  ["scenes", "Scenes"],
+  ["environment", "Environment"],
   ["skins", "ondrel.SkinManager"],
   ["windows", "Windows"],
   ["persist", "Persist"],
-  ["audio", "ondrel.Audio"],
+  ["audio", "Audio"],
   ["haptics", "Haptics"],
   ["crossPromo", "ondrel.CrossPromo"],
   ["friends", "Friends"],
   ["requests", "Requests"],
   ["activities", "Activities"],
-  ["paymentsHistory", "ondrel.PaymentsHistory"],
+  ["paymentsHistory", "PaymentsHistory"],
   ["userIdsHistory", "UserIdsHistory"],
-  ["boosters", "ondrel.Boosters"],
+  ["boosters", "Boosters"],
   ["forces", "Forces"],
   ["levels.friendSorter", "FriendSorter"],
   ["levels.friendRequests", "levels.FriendRequests"],
@@ -189,9 +194,41 @@ const MADE_DIRECTLY = new Map<string, abstract new (...args: never[]) => object>
   ["ondrel.CrossPromo", CrossPromo],
 ]);
 
-/** Puts a recording class under every other name the table gives; returns each class by its name. */
-function recordEveryClass(): Map<string, abstract new (...args: never[]) => object> {
+type Maker = keyof GlobalMakers;
+
+/** An object whose every method answers nothing, as the managers made later call those made before. */
+function answeringNothing(): object {
+  return new Proxy(
+    {},
+    { get: (_target, key) => (typeof key === "symbol" || key === "then" ? undefined : () => undefined) },
+  );
+}
+const isMaker = (name: string): name is Maker => name in GLOBAL_MAKERS;
+
+/**
+ * The start-up's makers as a test hands them in: each makes a plain object, and those named log
+ * their name, with the flag they were handed where they take one.
+ */
+function makersLogging(logged: readonly string[]): GlobalMakers {
+  const makers = {} as GlobalMakers;
+  for (const name of Object.keys(GLOBAL_MAKERS) as Maker[])
+    makers[name] = (c) => {
+      if (logged.includes(name)) log.push(name === "Boosters" ? `${name}(${c.newUser})` : name);
+      return answeringNothing();
+    };
+  return makers;
+}
+
+/** The makers of the objects a start-up with plain fakes makes: the window stack, the focus, the placements. */
+const makersOfFakes = () => makersLogging(["FocusManager", "Windows", "Placements"]);
+
+/**
+ * Hands in a recording class for every maker, and puts one under every other name the table gives;
+ * returns each class by its name, and the makers.
+ */
+function recordEveryClass(): { classes: Map<string, abstract new (...args: never[]) => object>; makers: GlobalMakers } {
   const classes = new Map<string, abstract new (...args: never[]) => object>(MADE_DIRECTLY);
+  const makers = {} as GlobalMakers;
   for (const [, path] of MADE) {
     if (MADE_DIRECTLY.has(path)) continue;
     const name = path.split(".").pop() as string;
@@ -210,9 +247,10 @@ function recordEveryClass(): Map<string, abstract new (...args: never[]) => obje
       ),
     );
     classes.set(path, cls);
-    (path.startsWith("levels.") ? globalThis.levels! : globalThis.ondrel)[name] = cls;
+    if (isMaker(path)) makers[path] = () => new cls();
+    else (path.startsWith("levels.") ? globalThis.levels! : globalThis.ondrel)[name] = cls;
   }
-  return classes;
+  return { classes, makers };
 }
 
 afterEach(() => {
@@ -228,8 +266,8 @@ describe("global objects", () => {
 
   test("every row makes its class and stores it under its own field, in the fixed order", () => {
     globalThis.ondrel.config.regime = "knockout";
-    const classes = recordEveryClass();
-    createGlobalObjects();
+    const { classes, makers } = recordEveryClass();
+    createGlobalObjects(GLOBAL_ROWS, makers);
     expect(log.filter((entry) => classes.has(entry))).toEqual(
       MADE.map(([, cls]) => cls).filter((cls) => !MADE_DIRECTLY.has(cls)),
     );
@@ -251,13 +289,12 @@ describe("global objects", () => {
     ["a game type without daily tasks", "dailyTasks", { type: "merge2" }],
   ])("%s skips %s", (_, field, config) => {
     Object.assign(globalThis.ondrel.config, config);
-    recordEveryClass();
-    createGlobalObjects();
+    createGlobalObjects(GLOBAL_ROWS, recordEveryClass().makers);
     expect(globalThis.ondrel[field]).toBeUndefined();
   });
 
   test("existing classes are made in the fixed order; a first start hands true to those that take the flag", () => {
-    createGlobalObjects();
+    createGlobalObjects(GLOBAL_ROWS, makersLogging(["FocusManager", "Windows", "Placements", "Boosters"]));
     expect(log).toEqual([
       "dataLoader.initialize",
       "dataVersion.onLoad",
@@ -266,6 +303,7 @@ describe("global objects", () => {
       "Settings(true)",
       "User(true)",
       "Windows",
+      "Boosters(true)",
       "InitByType(true)",
       "initializeNewPlayer",
       "daily_cup(true)",
@@ -277,27 +315,43 @@ describe("global objects", () => {
 
   test("a later start: no reset, no new-player values, false everywhere", () => {
     globalThis.ondrel.dataLoader.haveSavedData = () => true;
-    createGlobalObjects();
+    createGlobalObjects(GLOBAL_ROWS, makersLogging(["Boosters"]));
     expect(log).not.toContain("sync.forgetSession");
     expect(log).not.toContain("initializeNewPlayer");
     expect(log).toContain("User(false)");
     expect(log).toContain("lives(false)");
+    expect(log).toContain("Boosters(false)");
   });
 
   test("import mode disables the synchroniser before the player record is made", () => {
     globalThis.ondrel.config.importMode = true;
-    createGlobalObjects();
+    createGlobalObjects(GLOBAL_ROWS, makersOfFakes());
     expect(log.indexOf("sync.disable")).toBeGreaterThanOrEqual(0);
     expect(log.indexOf("sync.disable")).toBeLessThan(log.indexOf("User(true)"));
   });
 
   test("an error in a constructor stops the global start-up", () => {
-    globalThis.ondrel.Windows = class {
-      constructor() {
-        throw new Error("broken");
-      }
-    } as unknown as Ondrel["Windows"];
-    expect(() => createGlobalObjects()).toThrow("broken");
+    const makers = makersOfFakes();
+    makers.Windows = () => {
+      throw new Error("broken");
+    };
+    expect(() => createGlobalObjects(GLOBAL_ROWS, makers)).toThrow("broken");
     expect(log).not.toContain("Placements");
+  });
+
+  test("the page keeps what each row did; a row that made nothing, or names an owner nowhere listed, is told", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const makers = makersOfFakes();
+    makers.AvailableMove = () => undefined as unknown as object;
+    createGlobalObjects([...GLOBAL_ROWS, seam(94, "ghost", "Ghost")], makers);
+    const outcomes = new Map(globalThis.ondrel.globalRows.map((r) => [r.n, r.outcome]));
+    expect(globalThis.ondrel.globalRows.map((r) => r.n)).toEqual(Array.from({ length: 94 }, (_, i) => i + 1));
+    expect([1, 29, 46, 92].map((n) => outcomes.get(n))).toEqual(["made", "made", "made", "made"]);
+    expect([11, 90].map((n) => outcomes.get(n))).toEqual(["ran", "ran"]);
+    // Not a knockout game; the ids' history is not built.
+    expect([38, 56].map((n) => outcomes.get(n))).toEqual(["skipped", "left out"]);
+    expect([91, 94].map((n) => outcomes.get(n))).toEqual(["missing", "missing"]);
+    expect(error).toHaveBeenCalledWith("start-up row 91 (availableMove = new AvailableMove) made nothing");
+    expect(globalThis.ondrel.ghost).toBeUndefined();
   });
 });

@@ -3,8 +3,9 @@
 
 import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { currentConfig } from "../../core/config.ts";
-import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
-import { callIfPresent, make } from "../../core/startup/class-lookup.ts";
+import { OPEN_SEAMS } from "../../core/open-seams.ts";
+import { connectorOf, levelsOf, ns, platformIs } from "../../core/page-globals.ts";
+import { make } from "../../core/startup/class-lookup.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import {
   createABExperiments,
@@ -29,6 +30,8 @@ import {
   initMissionManager,
 } from "../../missions/install.ts";
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
+import { Products } from "../../shop/products.ts";
+import { VirtualProducts } from "../../shop/virtual-products.ts";
 import { createFriendRequests, createFriendSorter, createRequests } from "../../social/requests/install.ts";
 import { createBots, createChat, createCompetitionStatistics } from "../../social/startup.ts";
 import {
@@ -41,18 +44,39 @@ import {
   createWebWorker,
 } from "../../widgets/platform/create.ts";
 import { CrossPromo } from "../../windows/crosspromo/cross-promo.ts";
+import { GLOBAL_MAKERS, type GlobalMakers } from "./global-makers.ts";
 
 interface Context {
   newUser: boolean;
 }
 
+/**
+ * What a row did: made its object, ran its call, was skipped by its condition, stands for an owner
+ * that is not built (on the open-seam list), or found nothing where it should have made something.
+ */
+export type RowOutcome = "made" | "ran" | "skipped" | "left out" | "missing";
+
 export interface GlobalRow {
   n: number;
   /** What the row makes or calls, for logs. */
   what: string;
-  /** The classes and functions the row looks up by name (checked against the open-seam list). */
+  /** The owners the row still reaches by name, not built yet (checked against the open-seam list). */
   names: string[];
-  run(context: Context): void;
+  run(context: Context, makers: GlobalMakers): RowOutcome;
+}
+
+/** Each row's outcome, in the order the rows ran, for the page's checks (`ondrel.globalRows`). */
+export interface RowReport {
+  n: number;
+  what: string;
+  outcome: RowOutcome;
+}
+
+declare module "../../core/namespace.ts" {
+  interface Ondrel {
+    /** What each start-up row did, in its order. */
+    globalRows: RowReport[];
+  }
 }
 
 const config = currentConfig;
@@ -81,154 +105,138 @@ function field<T>(name: string): T | undefined {
   return ns()[name] as T | undefined;
 }
 
-/** Stores a new instance in the field when its class exists; a missing class is a seam. */
-function obj(n: number, field: string, cls: string, args: (c: Context) => unknown[] = () => []): GlobalRow {
+/** Stores a new instance, made from its module, in the field. */
+function obj(n: number, name: string, maker: keyof GlobalMakers): GlobalRow {
   return {
     n,
-    what: `${field} = new ${cls}`,
-    names: [cls],
-    run: (c) => {
-      const value = make(cls, ...args(c));
-      if (value !== undefined) ns()[field] = value;
+    what: `${name} = new ${maker}`,
+    names: [],
+    run: (c, makers) => {
+      const value = makers[maker](c);
+      ns()[name] = value;
+      return value === undefined ? "missing" : "made";
     },
   };
 }
 
-function call(n: number, path: string, args: (c: Context) => unknown[] = () => []): GlobalRow {
-  return { n, what: path, names: [path], run: (c) => void callIfPresent(path, ...args(c)) };
+/** A row whose owner is not built: it makes its object once the owner puts its class on the page. */
+export function seam(n: number, name: string, cls: string): GlobalRow {
+  return {
+    n,
+    what: `${name} = new ${cls}`,
+    names: [cls],
+    run: () => {
+      const value = make(cls);
+      if (value !== undefined) ns()[name] = value;
+      if (value !== undefined) return "made";
+      return OPEN_SEAMS.includes(cls) ? "left out" : "missing";
+    },
+  };
+}
+
+function step(n: number, what: string, run: (c: Context) => void): GlobalRow {
+  return {
+    n,
+    what,
+    names: [],
+    run: (c) => {
+      run(c);
+      return "ran";
+    },
+  };
 }
 
 function when(row: GlobalRow, condition: () => boolean): GlobalRow {
-  return { ...row, run: (c) => (condition() ? row.run(c) : undefined) };
+  return { ...row, run: (c, m) => (condition() ? row.run(c, m) : "skipped") };
 }
-
-const newUserArg = (c: Context): unknown[] => [c.newUser];
 
 export const GLOBAL_ROWS: GlobalRow[] = [
   obj(1, "bundleLoader", "BundleLoader"),
   obj(2, "timeouts", "Timeouts"),
-  obj(3, "flags", "ondrel.Flags"),
+  obj(3, "flags", "Flags"),
   obj(4, "gameModes", "GameModes"),
-  obj(5, "eventBus", "ondrel.EventEmitter"),
-  obj(6, "notification", "ondrel.Notification"),
+  obj(5, "eventBus", "EventEmitter"),
+  obj(6, "notification", "Notification"),
   obj(7, "centerHint", "CenterHint"),
   obj(8, "aims", "Aims"),
   obj(9, "resolution", "ResolutionManager"),
   obj(10, "metrics", "MetricsLogger"),
-  call(11, "ondrel.dataLoader.initialize"),
-  { n: 12, what: "dataVersion.onLoad", names: [], run: () => ns().dataVersion?.onLoad?.() },
-  { n: 13, what: "dataSlots = new DataSlots", names: [], run: () => void createDataSlots() },
-  call(14, "ondrel.gameModes.load"),
+  step(11, "dataLoader.initialize", () => ns().dataLoader.initialize()),
+  step(12, "dataVersion.onLoad", () => ns().dataVersion?.onLoad?.()),
+  step(13, "dataSlots = new DataSlots", () => void createDataSlots()),
+  step(14, "gameModes.load", () => ns().gameModes.load()),
   obj(15, "instantTournament", "InstantTournament"),
   obj(16, "scoreTracker", "ScoreTracker"),
-  { n: 17, what: "gameManager = new GameManager", names: [], run: () => createGameManager() },
-  { n: 18, what: "country = new Country", names: [], run: () => createCountry() },
-  { n: 19, what: "permissions = new UserPermissions", names: [], run: () => createPermissions() },
-  { n: 20, what: "abExperiments = new ABExperiments", names: [], run: () => void createABExperiments() },
-  { n: 21, what: "userDelete = new UserDelete", names: [], run: () => void createUserDelete() },
-  call(22, "Products.initialize"),
-  { n: 23, what: "Mission.initialize, Offers.initialize", names: [], run: () => initializeMissionTables() },
-  {
-    n: 24,
-    what: "VirtualProducts.initialize, RewardedAdOverlay.initialize",
-    names: ["VirtualProducts.initialize"],
-    run: () => {
-      ns().VirtualProducts?.initialize?.();
+  step(17, "gameManager = new GameManager", () => createGameManager()),
+  step(18, "country = new Country", () => createCountry()),
+  step(19, "permissions = new UserPermissions", () => createPermissions()),
+  step(20, "abExperiments = new ABExperiments", () => void createABExperiments()),
+  step(21, "userDelete = new UserDelete", () => void createUserDelete()),
+  step(22, "Products.initialize", () => Products.initialize?.()),
+  step(23, "Mission.initialize, Offers.initialize", () => initializeMissionTables()),
+  // The rewarded advert's overlay sets itself up with the overlays' part.
+  step(24, "VirtualProducts.initialize, RewardedAdOverlay.initialize", () => VirtualProducts.initialize?.()),
+  step(25, "InitConfigByType", () => ns().InitConfigByType?.[config().type ?? ""]?.()),
+  when(
+    step(26, "connector.synchronizer.disable", () => connectorOf()?.synchronizer?.disable?.()),
+    () => {
+      const g5 = platformIs("G5WINDOWS");
+      return g5 || ns().flags?.norest === true || config().wysiwygMode === true || config().importMode === true;
     },
-  },
-  {
-    n: 25,
-    what: "InitConfigByType",
-    names: [],
-    run: () => ns().InitConfigByType?.[config().type ?? ""]?.(),
-  },
-  when(call(26, "connector.synchronizer.disable"), () => {
-    const g5 = platformIs("G5WINDOWS");
-    return g5 || ns().flags?.norest === true || config().wysiwygMode === true || config().importMode === true;
-  }),
-  { n: 27, what: "playInTwoTabs = new PlayInTwoTabs", names: [], run: () => void createPlayInTwoTabs() },
+  ),
+  step(27, "playInTwoTabs = new PlayInTwoTabs", () => void createPlayInTwoTabs()),
   obj(28, "kpi", "KpiLogger"),
   obj(29, "focusManager", "FocusManager"),
-  { n: 30, what: "playSession = new PlaySession", names: [], run: () => void createPlaySession() },
+  step(30, "playSession = new PlaySession", () => void createPlaySession()),
   obj(31, "persons", "PersonsLibrary"),
-  obj(32, "info", "ondrel.Information"),
-  { n: 33, what: "ExpHelper.Initialize", names: [], run: () => void initializeExp() },
-  {
-    n: 34,
-    what: "new-user flag",
-    names: [],
-    run: (c) => {
-      c.newUser = ns().dataLoader?.haveSavedData?.() !== true;
-      if (!c.newUser) return;
-      console.log("Creating new user");
-      connectorOf()?.synchronizer?.forgetSession?.();
-    },
-  },
+  obj(32, "info", "Information"),
+  step(33, "ExpHelper.Initialize", () => void initializeExp()),
+  step(34, "new-user flag", (c) => {
+    c.newUser = ns().dataLoader?.haveSavedData?.() !== true;
+    if (!c.newUser) return;
+    console.log("Creating new user");
+    connectorOf()?.synchronizer?.forgetSession?.();
+  }),
   obj(35, "paymentsLogic", "PaymentsLogic"),
-  { n: 36, what: "settings = new Settings", names: [], run: (c) => void createSettings(c.newUser) },
-  { n: 37, what: "user = levels.user = new levels.User", names: [], run: (c) => void createUser(c.newUser) },
-  when(obj(38, "knockoutGame", "KnockoutGame"), () => config().regime === "knockout"),
-  { n: 39, what: "meta = new Meta; meta.load", names: [], run: () => void createMeta() },
-  { n: 40, what: "consoleStream = new ConsoleStream", names: [], run: () => void createConsoleStream() },
+  step(36, "settings = new Settings", (c) => void createSettings(c.newUser)),
+  step(37, "user = levels.user = new levels.User", (c) => void createUser(c.newUser)),
+  when(seam(38, "knockoutGame", "KnockoutGame"), () => config().regime === "knockout"),
+  step(39, "meta = new Meta; meta.load", () => void createMeta()),
+  step(40, "consoleStream = new ConsoleStream", () => void createConsoleStream()),
   obj(41, "lazyAssets", "LazyAssets"),
   obj(42, "userStatus", "UserStatus"),
-  obj(43, "scenes", "ondrel.Scenes"),
-  obj(44, "environment", "ondrel.Environment"),
-  { n: 45, what: "skins = new SkinManager", names: [], run: () => createSkinManager() },
+  obj(43, "scenes", "Scenes"),
+  obj(44, "environment", "Environment"),
+  step(45, "skins = new SkinManager", () => createSkinManager()),
   obj(46, "windows", "Windows"),
-  { n: 47, what: "persist = new Persist", names: [], run: () => createPersist() },
-  obj(48, "audio", "ondrel.Audio"),
+  step(47, "persist = new Persist", () => createPersist()),
+  obj(48, "audio", "Audio"),
   obj(49, "haptics", "Haptics"),
-  {
-    n: 50,
-    what: "info reports",
-    names: [],
-    run: () => {
-      const info = ns().info;
-      info?.reportUserAgent?.();
-      info?.reportMaxTextureSize?.();
-      info?.reportSysLanguage?.();
-    },
-  },
-  {
-    n: 51,
-    what: "crossPromo = new ondrel.CrossPromo",
-    names: [],
-    run: () => void (ns().crossPromo = new CrossPromo()),
-  },
+  step(50, "info reports", () => {
+    const info = ns().info;
+    info?.reportUserAgent?.();
+    info?.reportMaxTextureSize?.();
+    info?.reportSysLanguage?.();
+  }),
+  step(51, "crossPromo = new ondrel.CrossPromo", () => void (ns().crossPromo = new CrossPromo())),
   obj(52, "friends", "Friends"),
-  { n: 53, what: "requests = new Requests", names: [], run: () => void createRequests() },
-  { n: 54, what: "activities = new Activities", names: [], run: () => createActivities() },
-  obj(55, "paymentsHistory", "ondrel.PaymentsHistory"),
-  obj(56, "userIdsHistory", "UserIdsHistory"),
-  { n: 57, what: "serverFlags = new ServerFlags", names: [], run: () => void createServerFlags() },
-  obj(58, "boosters", "ondrel.Boosters", newUserArg),
+  step(53, "requests = new Requests", () => void createRequests()),
+  step(54, "activities = new Activities", () => createActivities()),
+  obj(55, "paymentsHistory", "PaymentsHistory"),
+  seam(56, "userIdsHistory", "UserIdsHistory"),
+  step(57, "serverFlags = new ServerFlags", () => void createServerFlags()),
+  obj(58, "boosters", "Boosters"),
   obj(59, "forces", "Forces"),
-  { n: 60, what: "levels.friendSorter = new FriendSorter", names: [], run: () => void createFriendSorter() },
-  {
-    n: 61,
-    what: "levels.friendRequests = new levels.FriendRequests",
-    names: [],
-    run: () => void createFriendRequests(),
-  },
+  step(60, "levels.friendSorter = new FriendSorter", () => void createFriendSorter()),
+  step(61, "levels.friendRequests = new levels.FriendRequests", () => void createFriendRequests()),
   obj(62, "eventManager", "EventManager"),
-  {
-    n: 63,
-    what: "missionManager = new MissionManager",
-    names: [],
-    // Old location-event entries of the saved list move into the meta locations (made at row 39).
-    run: () => void (createMissionManager().migrationSink = ns().meta),
-  },
-  { n: 64, what: "personalBest = new PersonalBest", names: [], run: () => void createPersonalBest() },
-  {
-    n: 65,
-    what: "competitionStatistics = new CompetitionStatistics",
-    names: [],
-    run: () => void createCompetitionStatistics(),
-  },
+  // Old location-event entries of the saved list move into the meta locations (made at row 39).
+  step(63, "missionManager = new MissionManager", () => void (createMissionManager().migrationSink = ns().meta)),
+  step(64, "personalBest = new PersonalBest", () => void createPersonalBest()),
+  step(65, "competitionStatistics = new CompetitionStatistics", () => void createCompetitionStatistics()),
   obj(66, "rewardedAdsManager", "RewardedAdsManager"),
-  { n: 67, what: "offerManager = new OfferManager", names: [], run: () => void createOfferManager() },
-  { n: 68, what: "webWorker = WebWorker.Build", names: [], run: () => createWebWorker() },
+  step(67, "offerManager = new OfferManager", () => void createOfferManager()),
+  step(68, "webWorker = WebWorker.Build", () => createWebWorker()),
   obj(69, "exclamation", "Exclamation"),
   obj(70, "tooltipManager", "TooltipManager"),
   obj(71, "pointerManager", "PointerManager"),
@@ -236,57 +244,55 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(73, "appTracking", "AppTracking"),
   obj(74, "tutorial", "Tutorial"),
   when(
-    {
-      n: 75,
-      what: "register ButtonBoosterTutorial",
-      names: [],
-      // The scenario comes with the button boosters' part, as do the boosters it points at.
-      run: () =>
-        whenPartLoaded("buttonBoosters", () => {
-          const scenario = ns().ButtonBoosterTutorial;
-          if (scenario) ns().tutorial?.register?.(scenario());
-        }),
-    },
+    // The scenario comes with the button boosters' part, as do the boosters it points at.
+    step(75, "register ButtonBoosterTutorial", () =>
+      whenPartLoaded("buttonBoosters", () => {
+        const scenario = ns().ButtonBoosterTutorial;
+        if (scenario) ns().tutorial?.register?.(scenario());
+      }),
+    ),
     () => hasButtonBoosters(),
   ),
-  { n: 76, what: "InitByType", names: [], run: (c) => ns().InitByType?.[config().type ?? ""]?.(c.newUser) },
-  {
-    n: 77,
-    what: "user.initializeNewPlayer",
-    names: [],
-    run: (c) => (c.newUser ? field<{ initializeNewPlayer?(): void }>("user")?.initializeNewPlayer?.() : undefined),
-  },
-  {
-    n: 78,
-    what: "InitByFeature",
-    names: [],
-    run: (c) => {
-      const features: unknown = config().features;
-      if (!Array.isArray(features)) return;
-      for (const name of features) ns().InitByFeature?.[name]?.(c.newUser);
-    },
-  },
-  when({ n: 79, what: "dailyTasks = new DailyTasks", names: [], run: () => void createDailyTasks() }, () =>
-    hasDailyTasks(),
+  step(76, "InitByType", (c) => ns().InitByType?.[config().type ?? ""]?.(c.newUser)),
+  step(77, "user.initializeNewPlayer", (c) =>
+    c.newUser ? field<{ initializeNewPlayer?(): void }>("user")?.initializeNewPlayer?.() : undefined,
+  ),
+  step(78, "InitByFeature", (c) => {
+    const features: unknown = config().features;
+    if (!Array.isArray(features)) return;
+    for (const name of features) ns().InitByFeature?.[name]?.(c.newUser);
+  }),
+  when(
+    step(79, "dailyTasks = new DailyTasks", () => void createDailyTasks()),
+    () => hasDailyTasks(),
   ),
   obj(80, "subscription", "Subscription"),
   obj(81, "vipAdsAdapter", "VipAdsAdapter"),
   obj(82, "adsLimits", "AdsLimits"),
-  { n: 83, what: "toolbar = new Toolbar", names: [], run: () => createToolbar() },
-  { n: 84, what: "sideBar = new SideBar", names: [], run: () => createSideBar() },
-  { n: 85, what: "menuBar = new MenuBar", names: [], run: () => createMenuBar() },
-  { n: 86, what: "bots = new Bots", names: [], run: () => void createBots() },
-  { n: 87, what: "missionManager.init", names: [], run: () => initMissionManager() },
+  step(83, "toolbar = new Toolbar", () => createToolbar()),
+  step(84, "sideBar = new SideBar", () => createSideBar()),
+  step(85, "menuBar = new MenuBar", () => createMenuBar()),
+  step(86, "bots = new Bots", () => void createBots()),
+  step(87, "missionManager.init", () => initMissionManager()),
   obj(88, "noAds", "NoAds"),
-  { n: 89, what: "offerManager.initialize", names: [], run: () => initializeOfferManager() },
-  { n: 90, what: "chat = new Chat; chat.init", names: [], run: () => createChat() },
+  step(89, "offerManager.initialize", () => initializeOfferManager()),
+  step(90, "chat = new Chat; chat.init", () => createChat()),
   obj(91, "availableMove", "AvailableMove"),
   obj(92, "placements", "Placements"),
   obj(93, "restoreProgress", "RestoreProgress"),
 ];
 
-/** Makes every global object in the fixed order. An error in a constructor stops the start-up. */
-export function createGlobalObjects(rows: GlobalRow[] = GLOBAL_ROWS): void {
+/**
+ * Makes every global object in the fixed order, and keeps what each row did on the page. An error in
+ * a constructor stops the start-up; a row that made nothing is told on the console.
+ */
+export function createGlobalObjects(rows: GlobalRow[] = GLOBAL_ROWS, makers: GlobalMakers = GLOBAL_MAKERS): void {
   const context: Context = { newUser: false };
-  for (const row of rows) row.run(context);
+  const reports: RowReport[] = [];
+  ns().globalRows = reports;
+  for (const row of rows) {
+    const outcome = row.run(context, makers);
+    reports.push({ n: row.n, what: row.what, outcome });
+    if (outcome === "missing") console.error(`start-up row ${row.n} (${row.what}) made nothing`);
+  }
 }

@@ -21,6 +21,7 @@ import { PlatformLogic } from "../../shop/platform/platform-logic.ts";
 import { installPlatformLogics } from "../../shop/platform/platform-logics-install.ts";
 import { AppleLogic } from "../../shop/platform/shell-logics.ts";
 import type { LazyParts } from "../lazy/lazy-parts.ts";
+import { replaceGlobalMakers } from "./global-makers.ts";
 import { registerStartupClasses } from "./register.ts";
 import { start } from "./start.ts";
 
@@ -28,6 +29,7 @@ let log: string[];
 let storage: MemoryStore;
 let firstSession: boolean;
 let running: Scene | null;
+let restoreMakers: () => void;
 
 class FakeUser {
   currentPhysicalLevel = { episode: 0, level: 2, progress: 0 };
@@ -163,18 +165,21 @@ beforeEach(() => {
   delete page.connectorInitStarted;
   delete page.connectorInited;
   registerStartupClasses();
-  // The page's screen is not there in Node; the row is left out like a subsystem not yet built.
-  knownFactories.ResolutionManager = () => undefined;
-  knownFactories.BundleLoader = () => ({
-    loadBundles: (names: string[], options: { onSuccess: () => void }) => {
-      log.push(`loadBundles ${names.join(",")}`);
-      options.onSuccess();
-    },
-    clearUnusedResources: () => {},
+  // The page's screen is not there in Node: the resolution is a plain record.
+  restoreMakers = replaceGlobalMakers({
+    ResolutionManager: () => ({}),
+    BundleLoader: () => ({
+      loadBundles: (names: string[], options: { onSuccess: () => void }) => {
+        log.push(`loadBundles ${names.join(",")}`);
+        options.onSuccess();
+      },
+      clearUnusedResources: () => {},
+    }),
   });
 });
 
 afterEach(() => {
+  restoreMakers();
   removeGlobals("connector");
   removeGlobals("ondrel");
   removeGlobals("levels");
@@ -333,8 +338,10 @@ describe("start-up", () => {
     storage.setItem("brivens", '{"episode":0}');
     const events: string[] = [];
     platform.calcPromo = (callback: (promo?: string) => void) => callback("spring");
+    // The metrics logger the start-up makes is the test's; the page's maker is put back after the test.
+    const metrics = fake<NonNullable<Ondrel["metrics"]>>({ logEvent: (name: string) => void events.push(name) });
+    replaceGlobalMakers({ MetricsLogger: () => metrics });
     start();
-    globalThis.ondrel.metrics = fake<Ondrel["metrics"]>({ logEvent: (name: string) => events.push(name) });
     expect(() => {
       raiseFlags();
       social.isConnected = () => true;
