@@ -10,6 +10,9 @@ import type { GlobalRow } from "../app/startup/global-objects.ts";
 import { OPEN_SEAMS } from "./open-seams.ts";
 import { knownFactories, lookup } from "./startup/class-lookup.ts";
 
+/** Whether the start-up makes the class itself, from its module (src/app/startup/global-makers.ts). */
+let madeByStartup: (cls: string) => boolean = () => false;
+
 const SRC = join(import.meta.dirname, "..");
 // The start-up table loads modules that draw; it is imported once the engine runs.
 let GLOBAL_ROWS: GlobalRow[] = [];
@@ -102,12 +105,18 @@ function ownerOf(name: string, fields: Map<string, string>): { owner: string; re
         let value: unknown = owner?.prototype;
         for (const part of rest) value = (value as Record<string, unknown> | undefined)?.[part];
         // A class field lives on the instances, not the prototype: one member of a landed class counts.
-        return value !== undefined || ((owner !== undefined || cls in knownFactories) && rest.length <= 1);
+        return (
+          value !== undefined ||
+          ((owner !== undefined || cls in knownFactories || madeByStartup(cls)) && rest.length <= 1)
+        );
       },
     };
   }
   const owner = head === "ondrel" || head === "levels" ? `${head}.${second}` : head;
-  return { owner, resolves: () => owner in knownFactories || lookup(owner) !== undefined };
+  return {
+    owner,
+    resolves: () => owner in knownFactories || madeByStartup(owner) || lookup(owner) !== undefined,
+  };
 }
 
 let landed: (owner: string) => boolean;
@@ -120,6 +129,8 @@ beforeAll(async () => {
   const parts = globalThis.ondrel.lazyParts;
   for (const name of parts.names()) await parts.load(name);
   ({ GLOBAL_ROWS } = await import("../app/startup/global-objects.ts"));
+  const { GLOBAL_MAKERS } = await import("../app/startup/global-makers.ts");
+  madeByStartup = (cls) => cls in GLOBAL_MAKERS;
   ({ OPEN_COMPONENT_LOOKUPS } = await import("../match3/views/neighbours.ts"));
   const { registerStartupClasses } = await import("../app/startup/register.ts");
   registerStartupClasses();
@@ -131,7 +142,7 @@ beforeAll(async () => {
   globalThis.connector = createConnector() as unknown as typeof globalThis.connector;
   uses = namedUses();
   fields = madeFields();
-  landed = (owner) => owner in knownFactories || lookup(owner) !== undefined;
+  landed = (owner) => owner in knownFactories || madeByStartup(owner) || lookup(owner) !== undefined;
   // The whole game script loads here: a busy machine needs more than the default 10 s.
 }, 180_000);
 

@@ -13,7 +13,6 @@ import { fake, handshakePage as page, removeGlobals } from "../../../test/harnes
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import type { ConnectorGlobal } from "../../core/page-globals.ts";
-import { knownFactories } from "../../core/startup/class-lookup.ts";
 import { STORAGE_SUFFIXES, TYPES } from "../../core/storage-types.ts";
 import { MemoryStore } from "../../data/backing-store.ts";
 import type { LevelUser } from "../../data/level-user.ts";
