@@ -7,7 +7,7 @@ import { parseInterval } from "../core/time.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
 import { type ReportScore, type ScoreReports, ScoreTracker } from "./score-tracker.ts";
 
-export const leaderboardReports: ScoreReports = {
+export const scoreReports: ScoreReports = {
   calcScore(tracker) {
     const user = out.user();
     let score = user?.getLevel?.() ?? 0;
