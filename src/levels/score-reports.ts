@@ -7,7 +7,7 @@ import { parseInterval } from "../core/time.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
 import { type ReportScore, type ScoreReports, ScoreTracker } from "./score-tracker.ts";
 
-export const leaderboardReports: ScoreReports = {
+export const scoreReports: ScoreReports = {
   calcScore(tracker) {
     const user = out.user();
     let score = user?.getLevel?.() ?? 0;
@@ -26,7 +26,7 @@ export const leaderboardReports: ScoreReports = {
       const start = out.timeStart();
       if (level < 5 || start === undefined || now - start < 60000) return false;
       const step = level < 9 ? 50 : 10;
-      if (leaderboardReports.calcScore(tracker) < (Math.floor(tracker.score / step) + 1) * step) return false;
+      if (scoreReports.calcScore(tracker) < (Math.floor(tracker.score / step) + 1) * step) return false;
     }
     return true;
   },
@@ -34,8 +34,8 @@ export const leaderboardReports: ScoreReports = {
   reportNow(tracker) {
     const logic = out.platformLogic();
     const reportScore = logic?.reportScore as ReportScore | undefined;
-    if (typeof reportScore !== "function" || !out.platformConnected() || !leaderboardReports.needToReport(tracker)) return;
-    const score = leaderboardReports.calcScore(tracker);
+    if (typeof reportScore !== "function" || !out.platformConnected() || !scoreReports.needToReport(tracker)) return;
+    const score = scoreReports.calcScore(tracker);
     reportScore.call(logic, score, (code) => {
       if (code !== CODE_SUCCEED) return;
       tracker.lastReport = out.now();
@@ -45,7 +45,7 @@ export const leaderboardReports: ScoreReports = {
 
   reportThroughTournament(tournament) {
     const tracker = ns().scoreTracker;
-    if (!tracker || !leaderboardReports.needToReport(tracker) || !out.platformConnected()) return;
+    if (!tracker || !scoreReports.needToReport(tracker) || !out.platformConnected()) return;
     tournament.askId(() => {
       if (tournament.id !== undefined) tracker.report();
     });
