@@ -278,7 +278,6 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   step(89, "offerManager.initialize", () => initializeOfferManager()),
   step(90, "chat = new Chat; chat.init", () => createChat()),
   obj(91, "availableMove", "AvailableMove"),
-  seam(91, "moveHintTimer", "MoveHintTimer"),
   obj(92, "placements", "Placements"),
   obj(93, "restoreProgress", "RestoreProgress"),
 ];
