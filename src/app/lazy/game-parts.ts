@@ -665,7 +665,6 @@ export const GAME_PARTS = {
   activityPosts: part({
     label: "activity posts",
     load: () => import("../../widgets/platform/activity-posts.ts"),
-    install: (m) => m.installActivityPosts(),
   }),
   // Reporting the score to a launch source's leaderboard; the first report there fetches it quietly.
   scoreReports: part({

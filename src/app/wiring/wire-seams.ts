@@ -5,6 +5,7 @@ import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
 import { wireScenes } from "./scenes.ts";
 import { wireUi } from "./ui.ts";
+import { wireWidgets } from "./widgets.ts";
 import { wireWindows } from "./windows.ts";
 
 export function wireSeams(): void {
@@ -12,6 +13,7 @@ export function wireSeams(): void {
   wireLevels();
   wireLevelWindows();
   wireUi();
+  wireWidgets();
   wireWindows();
   wireScenes();
 }

@@ -1,18 +1,23 @@
 // Posts to the platform's activity feed after a passed level or a collected daily task, now and
-// then, and no more often than the distribution source allows. The post itself comes with a part
-// (activity-posts.ts); start-up keeps the tables, the interval and the time of the last post.
+// then, and no more often than the distribution source allows. The post itself is a part of the
+// game (activity-posts.ts); start-up keeps the tables, the interval and the time of the last post.
 import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { type MethodsPart, quietMethodsPart } from "../../core/startup/parts.ts";
+import { unwired } from "../../core/seams.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { parseInterval } from "../../core/time.ts";
 
 export type Message = readonly [title: string, body: string];
 
-export const ACTIVITY_POSTS_PART = "activityPosts";
-export const activityPosts: MethodsPart & { send?: Activities["send"] } = quietMethodsPart(ACTIVITY_POSTS_PART);
+/** The post: what the activities' part gives (activity-posts.ts). */
+export interface ActivityPosts {
+  /** Posts one of the kind's messages by its chance, within the source's interval; on VK the level's record. */
+  send(activities: Activities, type: number, parameters: Record<string, unknown>): void;
+}
 
 export interface ActivitiesHost {
+  /** The post's part, fetched quietly the first time: no player waits on a post. */
+  posts(): Promise<ActivityPosts>;
   now(): number;
   source(): string;
   isVK(): boolean;
@@ -25,6 +30,8 @@ export interface ActivitiesHost {
 const stream = (): PseudoRandom => PseudoRandom.GET("activities");
 
 export const pageActivitiesHost: ActivitiesHost = {
+  // A part of the game: src/app/wiring/widgets.ts hands in its typed load.
+  posts: unwired("pageActivitiesHost", "posts"),
   now: () => Date.now(),
   source: () => connectorOf()?.info?.source ?? "",
   isVK: () => platformIs("VK"),
@@ -69,8 +76,7 @@ export class Activities {
     this.interval = limit === undefined ? undefined : parseInterval(limit);
   }
 
-  /** Fetches the posts' part quietly the first time: no player waits on a post. */
   send(type: number, parameters: Record<string, unknown> = {}): void {
-    activityPosts.after(() => activityPosts.send?.call(this, type, parameters));
+    void this.host.posts().then((posts) => posts.send(this, type, parameters));
   }
 }

@@ -1,12 +1,11 @@
-// An activity's post, put on the activities' prototype with its part: on VK a passed level's score
-// or number; elsewhere one of the kind's messages, drawn by its chance, and the time of a post that
-// went through kept for the source's interval.
+// An activity's post, a part of the game: on VK a passed level's score or number; elsewhere one of
+// the kind's messages, drawn by its chance, and the time of a post that went through kept for the
+// source's interval.
 import { CODE_SUCCEED } from "../../core/codes.ts";
-import { installMethods } from "../../core/startup/parts.ts";
-import { Activities, activityPosts, type Message } from "./activities.ts";
+import { Activities, type ActivityPosts, type Message } from "./activities.ts";
 
-function send(this: Activities, type: number, parameters: Record<string, unknown> = {}): void {
-  const host = this.host;
+function send(activities: Activities, type: number, parameters: Record<string, unknown>): void {
+  const host = activities.host;
   if (host.isVK()) {
     if (type !== Activities.TYPES.LVL_PASSED) return;
     const record =
@@ -18,17 +17,13 @@ function send(this: Activities, type: number, parameters: Record<string, unknown
   }
   const config = Activities.CONFIG[type];
   if (!config) return;
-  if (this.interval !== undefined && host.now() - this.lastActivitySent < this.interval) return;
+  if (activities.interval !== undefined && host.now() - activities.lastActivitySent < activities.interval) return;
   if (host.random() >= config.probability) return;
   const [title, body] = config.messages[Math.floor(host.random() * config.messages.length)] as Message;
   const record = { title: host.text(title), body: host.text(body, parameters), link: host.link() };
   host.post(record, (code) => {
-    if (code === CODE_SUCCEED) this.lastActivitySent = host.now();
+    if (code === CODE_SUCCEED) activities.lastActivitySent = host.now();
   });
 }
 
-export function installActivityPosts(): void {
-  installMethods(Activities.prototype, { send });
-  activityPosts.send = send;
-  activityPosts.installed = true;
-}
+export const activityPosts: ActivityPosts = { send };

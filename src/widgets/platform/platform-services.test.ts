@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
-import { Activities, type ActivitiesHost } from "./activities.ts";
-import { installActivityPosts } from "./activity-posts.ts";
+import { Activities, type ActivitiesHost, type ActivityPosts } from "./activities.ts";
+import { activityPosts } from "./activity-posts.ts";
 import { Country, type CountryHost } from "./country.ts";
 import { GameManager, type GameManagerHost } from "./game-manager.ts";
 import type { Persist as PersistClass } from "./persist.ts";
@@ -206,6 +206,9 @@ describe("permission queue", () => {
   });
 });
 
+/** Lets the part's promise and the posts it starts run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function activitiesHost(overrides: Partial<ActivitiesHost> = {}) {
   const posts: Record<string, unknown>[] = [];
   let now = Date.UTC(2026, 11, 28);
@@ -221,19 +224,19 @@ function activitiesHost(overrides: Partial<ActivitiesHost> = {}) {
       posts.push(record);
       callback(0);
     },
+    // The post's part, as the page's loader yields it once fetched.
+    posts: () => Promise.resolve(activityPosts),
     ...overrides,
   };
   return { host, posts, randoms, advance: (ms: number) => (now += ms) };
 }
 
 describe("activities", () => {
-  // The post comes with its part, which the page installs before a level can be passed.
-  beforeAll(installActivityPosts);
-
-  test("a posted activity carries the localized title, the body with its values and the game's address", () => {
+  test("a posted activity carries the localized title, the body with its values and the game's address", async () => {
     const { host, posts, randoms } = activitiesHost();
     randoms.push(0.1, 0.9);
     new Activities(host).send(Activities.TYPES.LVL_PASSED, { userName: "Ann", levelNo: 4 });
+    await settle();
     expect(posts).toEqual([
       {
         title: "Activity.PassLevel.title",
@@ -248,14 +251,15 @@ describe("activities", () => {
     [Activities.TYPES.LVL_PASSED, 0.25, 0],
     [Activities.TYPES.DAILY_TASK, 0.49, 1],
     [Activities.TYPES.DAILY_TASK, 0.5, 0],
-  ])("type %i with the draw %f posts %i times", (type, draw, count) => {
+  ])("type %i with the draw %f posts %i times", async (type, draw, count) => {
     const { host, posts, randoms } = activitiesHost();
     randoms.push(draw, 0);
     new Activities(host).send(type, { userName: "Ann" });
+    await settle();
     expect(posts).toHaveLength(count);
   });
 
-  test("on draugiem a second activity within a day is never posted; a failed post does not count", () => {
+  test("on draugiem a second activity within a day is never posted; a failed post does not count", async () => {
     let code = 1;
     const { host, posts, advance } = activitiesHost({
       source: () => "draugiem",
@@ -266,21 +270,26 @@ describe("activities", () => {
     });
     const activities = new Activities(host);
     activities.send(Activities.TYPES.DAILY_TASK, {});
+    await settle();
     expect(activities.lastActivitySent).toBe(0);
     code = 0;
     activities.send(Activities.TYPES.DAILY_TASK, {});
+    await settle();
     advance(23 * 3600 * 1000);
     activities.send(Activities.TYPES.DAILY_TASK, {});
+    await settle();
     expect(posts).toHaveLength(2);
     advance(3600 * 1000);
     activities.send(Activities.TYPES.DAILY_TASK, {});
+    await settle();
     expect(posts).toHaveLength(3);
   });
 
-  test("elsewhere about a quarter of the passed levels are posted", () => {
+  test("elsewhere about a quarter of the passed levels are posted", async () => {
     const { host, posts } = activitiesHost({ random: Math.random });
     const activities = new Activities(host);
     for (let i = 0; i < 2000; i++) activities.send(Activities.TYPES.LVL_PASSED, { levelNo: i });
+    await settle();
     expect(posts.length).toBeGreaterThan(400);
     expect(posts.length).toBeLessThan(600);
   });
@@ -289,42 +298,38 @@ describe("activities", () => {
     [{ score: 900, levelNo: 3 }, 0.4, { activityId: 2, value: 900 }],
     [{ score: 900, levelNo: 3 }, 0.6, { activityId: 1, value: 3 }],
     [{ levelNo: 3 }, 0.1, { activityId: 1, value: 3 }],
-  ])("on VK a passed level %j with the draw %f posts %j", (parameters, draw, record) => {
+  ])("on VK a passed level %j with the draw %f posts %j", async (parameters, draw, record) => {
     const { host, posts, randoms } = activitiesHost({ isVK: () => true });
     randoms.push(draw);
     const activities = new Activities(host);
     activities.send(Activities.TYPES.LVL_PASSED, parameters);
     activities.send(Activities.TYPES.DAILY_TASK, parameters);
+    await settle();
     expect(posts).toEqual([record]);
   });
 
-  test("an activity sent before its part is there fetches it quietly and is posted once it comes, in order", async () => {
-    vi.resetModules();
-    const { Activities: StartUp } = await import("./activities.ts");
-    let arrive: () => void = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const load = vi.fn(() => arrived);
-    const o = installedNs() as unknown as Record<string, unknown>;
-    const saved = o.lazyParts;
-    o.lazyParts = { isLoaded: () => false, load };
-    try {
-      const { host, posts, randoms } = activitiesHost();
-      randoms.push(0.1, 0, 0.2, 0.9);
-      const activities = new StartUp(host);
-      activities.send(StartUp.TYPES.LVL_PASSED, { levelNo: 4 });
-      activities.send(StartUp.TYPES.DAILY_TASK, { levelNo: 5 });
-      expect([load.mock.calls[0], posts]).toEqual([["activityPosts"], []]);
-      (await import("./activity-posts.ts")).installActivityPosts();
-      arrive();
-      await arrived;
-      await Promise.resolve();
-      expect(posts.map((p) => p.body)).toEqual([
-        'Activity.PassLevel.body1:{"levelNo":4}',
-        'Activity.DailyTask.body2:{"levelNo":5}',
-      ]);
-    } finally {
-      o.lazyParts = saved;
-    }
+  test("activities sent before the post's part is there wait for it, each asking once, and post in order", async () => {
+    let arrive: (posts: ActivityPosts) => void = () => {};
+    const part = new Promise<ActivityPosts>((resolve) => (arrive = resolve));
+    let asks = 0;
+    const { host, posts, randoms } = activitiesHost({
+      posts: () => {
+        asks += 1;
+        return part;
+      },
+    });
+    randoms.push(0.1, 0, 0.2, 0.9);
+    const activities = new Activities(host);
+    activities.send(Activities.TYPES.LVL_PASSED, { levelNo: 4 });
+    activities.send(Activities.TYPES.DAILY_TASK, { levelNo: 5 });
+    await settle();
+    expect([asks, posts]).toEqual([2, []]);
+    arrive(activityPosts);
+    await settle();
+    expect(posts.map((p) => p.body)).toEqual([
+      'Activity.PassLevel.body1:{"levelNo":4}',
+      'Activity.DailyTask.body2:{"levelNo":5}',
+    ]);
   });
 });
 
