@@ -19,6 +19,7 @@ import { Level } from "../data/level.ts";
 import type { Timeouts } from "../ui/timeouts/timeouts.ts";
 import type { ForceRecord } from "../windows/hints/force-records.ts";
 import { Plot } from "../windows/plot/plot.ts";
+import type { UnlimitedOffers } from "./lives/unlimited-lives.ts";
 import type { ScoreReports } from "./score-tracker.ts";
 
 /** The level record as level play reads it. */
@@ -204,6 +205,10 @@ export interface LevelsNeighbours {
   receiveReward(reward: Record<string, unknown>, event: string): void;
   /** The score reports' part, fetched quietly on the first report where the platform has a leaderboard. */
   scoreReports(): Promise<ScoreReports>;
+  /** The unlimited lives' offers' part, which the player waits for when one is due. */
+  livesOffers(): Promise<UnlimitedOffers>;
+  /** The same when it is already there (the level's parts need it), else undefined. */
+  loadedLivesOffers(): UnlimitedOffers | undefined;
   now(): number;
   random(): number;
 }
@@ -261,6 +266,8 @@ export const levelsNeighbours: LevelsNeighbours = {
   receiveReward: unwired("levelsNeighbours", "receiveReward"),
   // A part of the game: src/app/wiring/levels.ts hands in its typed load.
   scoreReports: unwired("levelsNeighbours", "scoreReports"),
+  livesOffers: unwired("levelsNeighbours", "livesOffers"),
+  loadedLivesOffers: unwired("levelsNeighbours", "loadedLivesOffers"),
   now: () => Date.now(),
   random: chance,
 };

@@ -653,7 +653,6 @@ export const GAME_PARTS = {
   livesOffers: part({
     label: "lives",
     load: () => import("../../levels/lives/unlimited-offers.ts"),
-    install: (m) => m.installUnlimitedOffers(),
   }),
   // What a key combination or Escape and Back do; a key meanwhile waits for it, in order.
   keyRules: part({

@@ -45,6 +45,15 @@ export function fetchPart<K extends PartName>(name: K): Promise<PartModules[K]> 
   );
 }
 
+/**
+ * The part's module when it is already there, else undefined: for a synchronous question asked
+ * only by code that comes with a part needing it (the table's `needs`).
+ */
+export function loadedPart<K extends PartName>(name: K): PartModules[K] | undefined {
+  const parts = partsNow();
+  return parts.isLoaded(name) ? (parts.moduleOf(name) as PartModules[K]) : undefined;
+}
+
 /** One export of a part, by its name in the module: a class to make, a window to open, a function to call. */
 export function partExport<K extends PartName, E extends keyof PartModules[K]>(
   name: K,

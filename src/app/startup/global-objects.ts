@@ -4,7 +4,7 @@
 import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { currentConfig } from "../../core/config.ts";
 import { OPEN_SEAMS } from "../../core/open-seams.ts";
-import { connectorOf, levelsOf, ns, platformIs } from "../../core/page-globals.ts";
+import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { make } from "../../core/startup/class-lookup.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import {

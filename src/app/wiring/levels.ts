@@ -13,7 +13,7 @@ import { Mission } from "../../missions/mission.ts";
 import { Product } from "../../shop/product.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import { Plot } from "../../windows/plot/plot.ts";
-import { fetchPart } from "../lazy/load-part.ts";
+import { fetchPart, loadedPart, loadPart } from "../lazy/load-part.ts";
 
 export function wireLevels(): void {
   wire(levelsNeighbours, {
@@ -34,5 +34,7 @@ export function wireLevels(): void {
     sendPush: (push, delay) => PushHelper.sendPush(push, delay),
     cancelPush: (push) => PushHelper.cancelPush(push),
     scoreReports: () => fetchPart("scoreReports").then((m) => m.scoreReports),
+    livesOffers: () => loadPart("livesOffers").then((m) => m.unlimitedOffers),
+    loadedLivesOffers: () => loadedPart("livesOffers")?.unlimitedOffers,
   });
 }

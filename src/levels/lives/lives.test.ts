@@ -1,21 +1,29 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createLevelsWorld, type LevelsWorld } from "../../../test/harness/levels-world.ts";
 import { compactTime } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
+import { replaceLevelsNeighbours } from "../neighbours.ts";
 import type { Lives } from "./lives.ts";
 import { LivesHelper } from "./lives-helper.ts";
-import { UnlimitedLives } from "./unlimited-lives.ts";
-import { installUnlimitedOffers } from "./unlimited-offers.ts";
+import { UnlimitedLives, type UnlimitedOffers } from "./unlimited-lives.ts";
+import { unlimitedOffers } from "./unlimited-offers.ts";
 
 const MINUTE = 60_000;
 let world: LevelsWorld;
 let pushes: { delay?: number; cancel?: boolean }[];
 
-// The offers come with their part, which a level's parts bring before they ask.
-installUnlimitedOffers();
+// The offers come with their part, which a level's parts bring before they ask: here it is there.
+let offersThere: UnlimitedOffers | undefined;
+let restoreNeighbours: () => void;
+afterEach(() => restoreNeighbours());
 
 beforeEach(() => {
+  offersThere = unlimitedOffers;
+  restoreNeighbours = replaceLevelsNeighbours({
+    livesOffers: () => Promise.resolve(unlimitedOffers),
+    loadedLivesOffers: () => offersThere,
+  });
   world = createLevelsWorld();
   pushes = [];
   vi.spyOn(PushHelper, "sendPush").mockImplementation((_p, delay) => void pushes.push({ delay }));
@@ -217,6 +225,11 @@ describe("unlimited lives", () => {
     expect(unlimited.freeOfferIsAvailable()).toBe(false);
     lives.setAmount(1);
     world.ns.forces = { isShown: () => false };
+    expect(unlimited.freeOfferIsAvailable()).toBe(false);
+    // Before the offers' part is there nothing is offered, rather than an offer that cannot open.
+    lives.setAmount(0);
+    expect(unlimited.freeOfferIsAvailable()).toBe(true);
+    offersThere = undefined;
     expect(unlimited.freeOfferIsAvailable()).toBe(false);
   });
 

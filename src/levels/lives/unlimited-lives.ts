@@ -6,7 +6,6 @@ import { throwAsync } from "../../core/throw-async.ts";
 import { parseInterval } from "../../core/time.ts";
 import { DataLoader } from "../../data/data-loader.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-import { livesOffersPart } from "./unlimited-offers-slot.ts";
 
 export const FREE_UNLIMITED_LIVES_FORCE = { id: 50, text: "FreeUnlimitedLivesWindow.force" };
 
@@ -30,15 +29,19 @@ function readPeriod(value: unknown): UnlimitedPeriod | undefined {
   return { buyTime, actionTime, fpShowed: v.fpShowed === 1 || v.fpShowed === "1" ? 1 : 0 };
 }
 
-/** The offers, put on the prototype by their part (unlimited-offers.ts), which the level's parts need. */
-export interface UnlimitedLives {
+/**
+ * The offers: a part of the game (unlimited-offers.ts), which the level's parts need; reached through
+ * `levelsNeighbours.livesOffers()`.
+ */
+export interface UnlimitedOffers {
   /** The one free gift: lives empty, its hint never shown, and its availability rule passed. */
-  freeOfferIsAvailable(): boolean;
+  freeOfferIsAvailable(unlimited: UnlimitedLives): boolean;
   /** Opens the free offer, stacked over any focus; the focus ends when no window is left. */
-  showFreeOffer(onSuccess: () => void): void;
+  showFreeOffer(unlimited: UnlimitedLives, onSuccess: () => void): void;
+  /** Offers to extend an ended period, once; without the product it stays due. */
+  showPromotion(unlimited: UnlimitedLives): void;
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the offers' part adds
 export class UnlimitedLives {
   static readonly UNLIMITED_LIVES_COMPAT = 1;
 
@@ -93,7 +96,19 @@ export class UnlimitedLives {
 
   /** Offers to extend; the offer comes with its part, which the farm's free focus waits for. */
   showPromotion(): void {
-    livesOffersPart.after(() => this.showPromotion());
+    void out.livesOffers().then((offers) => offers.showPromotion(this));
+  }
+
+  /**
+   * The one free gift. Asked only by what comes with a part that needs the offers' (the play request,
+   * the lose window); before the offers are there it is not offered.
+   */
+  freeOfferIsAvailable(): boolean {
+    return out.loadedLivesOffers()?.freeOfferIsAvailable(this) === true;
+  }
+
+  showFreeOffer(onSuccess: () => void): void {
+    void out.livesOffers().then((offers) => offers.showFreeOffer(this, onSuccess));
   }
 
   /** The free offer in the shape the play request asks for it. */

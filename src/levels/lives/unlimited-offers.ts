@@ -3,12 +3,10 @@
 // ask for them, so they come with a part of their own, which the level's parts need; their windows
 // come with the level start window's part.
 import { ns } from "../../core/page-globals.ts";
-import { installMethods } from "../../core/startup/parts.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { openWindowAndWait } from "../outcome/level-windows.ts";
-import { FREE_UNLIMITED_LIVES_FORCE, UnlimitedLives } from "./unlimited-lives.ts";
-import { livesOffersPart } from "./unlimited-offers-slot.ts";
+import { FREE_UNLIMITED_LIVES_FORCE, type UnlimitedOffers } from "./unlimited-lives.ts";
 
 const nb = {
   forcesExist: (): boolean => ns().forces !== undefined,
@@ -16,8 +14,7 @@ const nb = {
   openWindowAndWait,
 };
 
-const offers: ThisType<UnlimitedLives> &
-  Pick<UnlimitedLives, "freeOfferIsAvailable" | "showFreeOffer" | "showPromotion"> = {
+export const unlimitedOffers: UnlimitedOffers = {
   freeOfferIsAvailable(): boolean {
     const lives = levelGlobals.lives();
     // Taking the gift is recorded as its hint shown; without the hint registry it cannot be offered.
@@ -26,7 +23,7 @@ const offers: ThisType<UnlimitedLives> &
     return out.user()?.checkAvailable?.(rule) !== false;
   },
 
-  showFreeOffer(onSuccess: () => void): void {
+  showFreeOffer(_unlimited, onSuccess) {
     out.focusManager()?.display({
       focus: "FreeUnlimitedLivesWindow",
       stack: true,
@@ -34,21 +31,16 @@ const offers: ThisType<UnlimitedLives> &
     });
   },
 
-  showPromotion(): void {
+  showPromotion(unlimited) {
     // Without the product the offer has no price to show; it stays due.
     if (!nb.productExists("unlimitedLives")) return;
     out.focusManager()?.display({
       focus: "ExtendUnlimitedLivesWindow",
       action: (next) => {
-        if (this.value) this.value.fpShowed = 1;
-        this.save();
+        if (unlimited.value) unlimited.value.fpShowed = 1;
+        unlimited.save();
         nb.openWindowAndWait("ExtendUnlimitedLivesWindow", [], next);
       },
     });
   },
 };
-
-export function installUnlimitedOffers(): void {
-  installMethods(UnlimitedLives.prototype, offers);
-  livesOffersPart.installed = true;
-}
