@@ -48,6 +48,19 @@ describe("idle move hint", () => {
     expect(hint.isPaused()).toBe(false);
   });
 
+  test("made while a focus is held (its part came then), it waits for the focus to be freed", () => {
+    hint.clear();
+    world.focus.display({ focus: "w", action: () => {} });
+    const late = new AvailableMove();
+    late.on("swap", () => shown.push("late swap"));
+    late.restartInactiveHint();
+    world.clock.advance(600);
+    expect(shown).toEqual([]);
+    world.focus.freeFocus("w");
+    world.clock.advance(600);
+    expect(shown).toEqual(["late swap"]);
+  });
+
   test("a player action restarts the wait", () => {
     hint.restartInactiveHint();
     world.clock.advance(400);

@@ -35,6 +35,8 @@ export class AvailableMove extends EventEmitter {
 
   /** Listeners on other objects: `clear` drops only those on the hint itself. */
   private listenToNeighbours(): void {
+    // Made once its part is there, maybe while a focus is held: it starts paused by it then.
+    if (out.focusManager()?.isFocused() === true) this.paused.add("focus");
     out.eventBus()?.on("changeFocus", () => {
       if (out.focusManager()?.isFocused() === true) this.pause("focus");
       else this.resume("focus");

@@ -1,6 +1,7 @@
 // The built page's start-up: every row of the global objects' table made its object in its order, and
 // the idle move hint it makes shows on a level left alone.
 import { describe, expect, test } from "vitest";
+import { OPEN_SEAMS } from "../../src/core/open-seams.ts";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E9 } from "../../tools/levels/design-episode-9.ts";
 import { usePage, waitForFirstScene } from "./browser.ts";
@@ -16,7 +17,7 @@ interface RowSeen {
   held?: boolean;
 }
 
-async function rowsSeen(): Promise<{ rows: RowSeen[]; openSeams: string[] }> {
+async function rowsSeen(): Promise<{ rows: RowSeen[] }> {
   return fx.page.evaluate(() => {
     const o = (window as unknown as { ondrel: Record<string, unknown> & { globalRows?: RowSeen[] } }).ondrel;
     const levels = (window as unknown as { levels?: Record<string, unknown> }).levels ?? {};
@@ -26,7 +27,7 @@ async function rowsSeen(): Promise<{ rows: RowSeen[]; openSeams: string[] }> {
       const value = field.startsWith("levels.") ? levels[field.slice(7)] : o[field];
       return { ...row, held: typeof value === "object" && value !== null };
     });
-    return { rows, openSeams: [] };
+    return { rows };
   });
 }
 
@@ -34,14 +35,23 @@ describe("the start-up on the built page", () => {
   test("every row made its object, in its order; only rows for owners not built are left out", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
+    // The move hint's row waits for its part, which the idle fetch brings first thing.
+    await fx.page.waitForFunction(
+      () => (window as any).ondrel.globalRows?.find((row: RowSeen) => row.n === 91)?.outcome === "made",
+      undefined,
+      { timeout: 15_000 },
+    );
     const { rows } = await rowsSeen();
     expect(rows.map((row) => row.n)).toEqual(Array.from({ length: 93 }, (_, i) => i + 1));
     expect(rows.filter((row) => row.outcome === "missing")).toEqual([]);
     // Made rows hold their object; the rows that could not are the owners not built.
     expect(rows.filter((row) => row.outcome === "made" && row.held === false)).toEqual([]);
-    expect(rows.filter((row) => row.outcome === "left out").map((row) => row.what)).toEqual([
-      "userIdsHistory = new UserIdsHistory",
-    ]);
+    // A row left out names an owner on the open-seam list, never one that is simply missing.
+    const leftOut = rows
+      .filter((row) => row.outcome === "left out")
+      .map((row) => /= new ([\w.]+)$/.exec(row.what)?.[1]);
+    expect(leftOut.filter((cls) => !OPEN_SEAMS.includes(cls ?? ""))).toEqual([]);
+    expect(leftOut).toEqual(["UserIdsHistory"]);
     // A match-3 build on a classic regime: no knockout game, no synchroniser switched off, no button boosters.
     expect(rows.filter((row) => row.outcome === "skipped").map((row) => row.n)).toEqual([26, 38, 75]);
     expect(rows.find((row) => row.n === 91)).toEqual({

@@ -39,11 +39,12 @@ export const GAME_PARTS = {
   }),
   match3: part({
     label: "level rules",
-    // The field shakes with the library's shake move; the closing bonus offers the skip text; the
+    // The idle hint is made before the rules come. The field shakes with the library's shake move; the closing bonus offers the skip text; the
     // level's tutorials draw their hints at once; its scene reads the level's content with the level's
     // start; the lose window asks for the free lives' offer; a won level adds the pass's points and
     // the piggy bank's gold, whose card shows its pig and amounts; a level's start starts its tutorial and its end takes the route back.
     needs: [
+      "moveHint",
       "moves",
       "tapToSkip",
       "forceViews",
@@ -55,6 +56,12 @@ export const GAME_PARTS = {
     ],
     load: () => import("./match3-part.ts"),
     install: (m) => m.installMatch3Part(),
+  }),
+  // The idle move hint, which start-up makes once it is there; the level's rules need it, so a level
+  // never plays without it.
+  moveHint: part({
+    label: "level hints",
+    load: () => import("../../levels/available-move.ts"),
   }),
   level: part({
     label: "level scene",

@@ -18,10 +18,10 @@ declare module "../../core/namespace.ts" {
 
 /**
  * What the idle fetch brings after the bundle tables, before the rest: the event names start-up lacks, what a
- * touch means (a tap meanwhile waits for it) and the window frame every window waits for (a window opened offline
- * soon after start needs it already here).
+ * touch means (a tap meanwhile waits for it), the window frame every window waits for (a window opened offline
+ * soon after start needs it already here) and the idle move hint start-up makes once it is there.
  */
-const PREFETCH_FIRST: readonly GamePartName[] = ["eventTable", "pointer", "windowFrame"];
+const PREFETCH_FIRST: readonly GamePartName[] = ["eventTable", "pointer", "windowFrame", "moveHint"];
 
 function prefetchOrder(parts: LazyParts): string[] {
   const all = parts.names();

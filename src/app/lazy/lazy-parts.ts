@@ -55,6 +55,7 @@ export function failureMessage(label: string, error: unknown): string {
 
 export class LazyParts {
   private readonly states = new Map<string, PartState>();
+  private readonly onInstall = new Map<string, ((module: unknown) => void)[]>();
 
   constructor(
     private readonly parts: Readonly<Record<string, PartRecord>>,
@@ -92,6 +93,9 @@ export class LazyParts {
         else if (typeof module === "function") (module as () => void)();
         state.module = module;
         state.installed = true;
+        const waiting = this.onInstall.get(name) ?? [];
+        this.onInstall.delete(name);
+        for (const use of waiting) use(module);
         return module;
       },
       (error: unknown) => {
@@ -124,6 +128,15 @@ export class LazyParts {
         this.env.offerRetry(failureMessage(label, error), () => this.whenLoaded(name, use));
       },
     );
+  }
+
+  /**
+   * Runs `use` with the module as soon as the part is installed, before any part that needs it
+   * installs: at once when it is there. Fetches nothing: the part comes by a use or the idle fetch.
+   */
+  whenInstalled(name: string, use: (module: unknown) => void): void {
+    if (this.isLoaded(name)) use(this.moduleOf(name));
+    else this.onInstall.set(name, [...(this.onInstall.get(name) ?? []), use]);
   }
 
   /** Loads the parts one after another without a wait; a failure waits for the part's real use. */

@@ -54,6 +54,11 @@ export function loadedPart<K extends PartName>(name: K): PartModules[K] | undefi
   return parts.isLoaded(name) ? (parts.moduleOf(name) as PartModules[K]) : undefined;
 }
 
+/** Runs `use` with the part's module once it is installed (at once when it is), fetching nothing. */
+export function whenPartInstalled<K extends PartName>(name: K, use: (module: PartModules[K]) => void): void {
+  partsNow().whenInstalled(name, (module) => use(module as PartModules[K]));
+}
+
 /** One export of a part, by its name in the module: a class to make, a window to open, a function to call. */
 export function partExport<K extends PartName, E extends keyof PartModules[K]>(
   name: K,

@@ -16,7 +16,6 @@ import { Placements } from "../../core/placements/placements.ts";
 import { Environment } from "../../core/scenes/environment.ts";
 import { Scenes } from "../../core/scenes/scenes.ts";
 import { Tutorial } from "../../core/tutorial/tutorial.ts";
-import { AvailableMove } from "../../levels/available-move.ts";
 import { Boosters } from "../../levels/boosters/boosters.ts";
 import { InstantTournament } from "../../levels/instant-tournament.ts";
 import { ScoreTracker } from "../../levels/score-tracker.ts";
@@ -101,7 +100,6 @@ export const GLOBAL_MAKERS = {
   VipAdsAdapter: () => new VipAdsAdapter(vipEnvironment()),
   AdsLimits: () => new AdsLimits(adsEnvironment()),
   NoAds: () => new NoAds(noAdsEnvironment()),
-  AvailableMove: () => new AvailableMove(),
   Placements: () => new Placements(),
   RestoreProgress: () => new RestoreProgress(restoreEnvironment()),
 } satisfies Record<string, (c: MakeContext) => object>;

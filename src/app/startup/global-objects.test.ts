@@ -32,6 +32,7 @@ import { Persist } from "../../widgets/platform/persist.ts";
 import { UserPermissions } from "../../widgets/platform/user-permissions.ts";
 import { SkinManager } from "../../widgets/skins/skin-manager.ts";
 import { CrossPromo } from "../../windows/crosspromo/cross-promo.ts";
+import { LazyParts } from "../lazy/lazy-parts.ts";
 import { GLOBAL_MAKERS, type GlobalMakers } from "./global-makers.ts";
 import { createGlobalObjects, GLOBAL_ROWS, seam } from "./global-objects.ts";
 
@@ -163,7 +164,6 @@ const MADE: [field: string, cls: string][] = [
   ["menuBar", "MenuBar"],
   ["bots", "Bots"],
   ["noAds", "NoAds"],
-  ["availableMove", "AvailableMove"],
   ["placements", "Placements"],
   ["restoreProgress", "RestoreProgress"],
 ];
@@ -339,19 +339,48 @@ describe("global objects", () => {
     expect(log).not.toContain("Placements");
   });
 
-  test("the page keeps what each row did; a row that made nothing, or names an owner nowhere listed, is told", () => {
+  test("the page keeps what each row did; a row that made nothing is told, one for an owner not built is left out", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const makers = makersOfFakes();
-    makers.AvailableMove = () => undefined as unknown as object;
+    makers.Exclamation = () => undefined as unknown as object;
     createGlobalObjects([...GLOBAL_ROWS, seam(94, "ghost", "Ghost")], makers);
     const outcomes = new Map(globalThis.ondrel.globalRows.map((r) => [r.n, r.outcome]));
     expect(globalThis.ondrel.globalRows.map((r) => r.n)).toEqual(Array.from({ length: 94 }, (_, i) => i + 1));
     expect([1, 29, 46, 92].map((n) => outcomes.get(n))).toEqual(["made", "made", "made", "made"]);
     expect([11, 90].map((n) => outcomes.get(n))).toEqual(["ran", "ran"]);
-    // Not a knockout game; the ids' history is not built.
-    expect([38, 56].map((n) => outcomes.get(n))).toEqual(["skipped", "left out"]);
-    expect([91, 94].map((n) => outcomes.get(n))).toEqual(["missing", "missing"]);
-    expect(error).toHaveBeenCalledWith("start-up row 91 (availableMove = new AvailableMove) made nothing");
+    // Not a knockout game; the ids' history is not built, nor is the planted row's class.
+    expect([38, 56, 94].map((n) => outcomes.get(n))).toEqual(["skipped", "left out", "left out"]);
+    expect(outcomes.get(69)).toBe("missing");
+    expect(error).toHaveBeenCalledWith("start-up row 69 (exclamation = new Exclamation) made nothing");
     expect(globalThis.ondrel.ghost).toBeUndefined();
+  });
+
+  test("the move hint's row waits for its part and makes the hint once it is installed, before a part that needs it", async () => {
+    class FakeHint {}
+    const order: string[] = [];
+    const quiet = { block() {}, unblock() {}, offerRetry() {}, log() {} };
+    globalThis.ondrel.lazyParts = new LazyParts(
+      {
+        moveHint: {
+          label: "level hints",
+          load: () => Promise.resolve({ AvailableMove: FakeHint }),
+        },
+        match3: {
+          label: "level rules",
+          needs: ["moveHint"],
+          load: () => Promise.resolve({}),
+          install: () => void order.push(`rules with ${typeof globalThis.ondrel.availableMove}`),
+        },
+      },
+      quiet,
+    );
+    createGlobalObjects(GLOBAL_ROWS, makersOfFakes());
+    const row = () => globalThis.ondrel.globalRows.find((r) => r.n === 91);
+    expect(row()).toEqual({ n: 91, what: "availableMove = new AvailableMove", outcome: "waits for its part" });
+    expect(globalThis.ondrel.availableMove).toBeUndefined();
+    await globalThis.ondrel.lazyParts.load("match3");
+    expect(globalThis.ondrel.availableMove).toBeInstanceOf(FakeHint);
+    expect(row()?.outcome).toBe("made");
+    expect(order).toEqual(["rules with object"]);
   });
 });

@@ -3,7 +3,6 @@
 
 import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { currentConfig } from "../../core/config.ts";
-import { OPEN_SEAMS } from "../../core/open-seams.ts";
 import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { make } from "../../core/startup/class-lookup.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
@@ -44,6 +43,7 @@ import {
   createWebWorker,
 } from "../../widgets/platform/create.ts";
 import { CrossPromo } from "../../windows/crosspromo/cross-promo.ts";
+import { type PartModules, type PartName, whenPartInstalled } from "../lazy/load-part.ts";
 import { GLOBAL_MAKERS, type GlobalMakers } from "./global-makers.ts";
 
 interface Context {
@@ -52,9 +52,10 @@ interface Context {
 
 /**
  * What a row did: made its object, ran its call, was skipped by its condition, stands for an owner
- * that is not built (on the open-seam list), or found nothing where it should have made something.
+ * that is not built (on the open-seam list), found nothing where it should have made something, or
+ * waits for the part its class comes with (then "made" once that is installed).
  */
-export type RowOutcome = "made" | "ran" | "skipped" | "left out" | "missing";
+export type RowOutcome = "made" | "ran" | "skipped" | "left out" | "missing" | "waits for its part";
 
 export interface GlobalRow {
   n: number;
@@ -62,7 +63,7 @@ export interface GlobalRow {
   what: string;
   /** The owners the row still reaches by name, not built yet (checked against the open-seam list). */
   names: string[];
-  run(context: Context, makers: GlobalMakers): RowOutcome;
+  run(context: Context, makers: GlobalMakers, made: () => void): RowOutcome;
 }
 
 /** Each row's outcome, in the order the rows ran, for the page's checks (`ondrel.globalRows`). */
@@ -119,7 +120,10 @@ function obj(n: number, name: string, maker: keyof GlobalMakers): GlobalRow {
   };
 }
 
-/** A row whose owner is not built: it makes its object once the owner puts its class on the page. */
+/**
+ * A row whose owner is not built: it makes its object once the owner puts its class on the page.
+ * Until then it is left out, and its owner must be on the open-seam list (the checks compare them).
+ */
 export function seam(n: number, name: string, cls: string): GlobalRow {
   return {
     n,
@@ -127,9 +131,34 @@ export function seam(n: number, name: string, cls: string): GlobalRow {
     names: [cls],
     run: () => {
       const value = make(cls);
-      if (value !== undefined) ns()[name] = value;
-      if (value !== undefined) return "made";
-      return OPEN_SEAMS.includes(cls) ? "left out" : "missing";
+      if (value === undefined) return "left out";
+      ns()[name] = value;
+      return "made";
+    },
+  };
+}
+
+/**
+ * A row whose class comes with a part of the game: its object is made as soon as the part is
+ * installed, before any part that needs it (the idle fetch brings it, or the first use).
+ */
+function later<K extends PartName>(
+  n: number,
+  name: string,
+  cls: string,
+  part: K,
+  make: (module: PartModules[K]) => object,
+): GlobalRow {
+  return {
+    n,
+    what: `${name} = new ${cls}`,
+    names: [],
+    run: (_c, _m, made) => {
+      whenPartInstalled(part, (module) => {
+        ns()[name] = make(module);
+        made();
+      });
+      return "waits for its part";
     },
   };
 }
@@ -147,7 +176,7 @@ function step(n: number, what: string, run: (c: Context) => void): GlobalRow {
 }
 
 function when(row: GlobalRow, condition: () => boolean): GlobalRow {
-  return { ...row, run: (c, m) => (condition() ? row.run(c, m) : "skipped") };
+  return { ...row, run: (c, m, made) => (condition() ? row.run(c, m, made) : "skipped") };
 }
 
 export const GLOBAL_ROWS: GlobalRow[] = [
@@ -277,7 +306,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(88, "noAds", "NoAds"),
   step(89, "offerManager.initialize", () => initializeOfferManager()),
   step(90, "chat = new Chat; chat.init", () => createChat()),
-  obj(91, "availableMove", "AvailableMove"),
+  later(91, "availableMove", "AvailableMove", "moveHint", (m) => new m.AvailableMove()),
   obj(92, "placements", "Placements"),
   obj(93, "restoreProgress", "RestoreProgress"),
 ];
@@ -291,8 +320,11 @@ export function createGlobalObjects(rows: GlobalRow[] = GLOBAL_ROWS, makers: Glo
   const reports: RowReport[] = [];
   ns().globalRows = reports;
   for (const row of rows) {
-    const outcome = row.run(context, makers);
-    reports.push({ n: row.n, what: row.what, outcome });
-    if (outcome === "missing") console.error(`start-up row ${row.n} (${row.what}) made nothing`);
+    const report: RowReport = { n: row.n, what: row.what, outcome: "ran" };
+    reports.push(report);
+    report.outcome = row.run(context, makers, () => {
+      report.outcome = "made";
+    });
+    if (report.outcome === "missing") console.error(`start-up row ${row.n} (${row.what}) made nothing`);
   }
 }

@@ -370,6 +370,8 @@ describe("start-up", () => {
     const asked: string[] = [];
     let arrive: (() => void) | undefined;
     globalThis.ondrel.lazyParts = fake<LazyParts>({
+      // The move hint's part comes later, by the idle fetch.
+      whenInstalled: () => {},
       whenLoaded: (name, use) => {
         asked.push(name);
         arrive = () => {
@@ -390,7 +392,10 @@ describe("start-up", () => {
 
   test("the Android source makes the base logic without the part", () => {
     const asked: string[] = [];
-    globalThis.ondrel.lazyParts = fake<LazyParts>({ whenLoaded: (name) => void asked.push(name) });
+    globalThis.ondrel.lazyParts = fake<LazyParts>({
+      whenInstalled: () => {},
+      whenLoaded: (name) => void asked.push(name),
+    });
     start();
     raiseFlags();
     expect(asked).toEqual([]);
