@@ -2,11 +2,17 @@
 // what was credited, shown, logged and flushed, in order.
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import type { LedgerStorage } from "../../src/shop/grant-ledger.ts";
+import { replaceShopNeighbours } from "../../src/shop/neighbours.ts";
 import type { PaymentsEnvironment, StoreInterface, StorePurchase } from "../../src/shop/payments-logic.ts";
-import { installPurchaseFlow } from "../../src/shop/purchase-flow.ts";
+import * as purchasesPart from "../../src/shop/purchase-flow.ts";
 
-// The purchase flow's part, as the page has it once loaded; a test of the wait for it takes it away.
-installPurchaseFlow();
+// The purchase flow's part, as the page has it once loaded, for the page's neighbours too; a test of
+// the wait for it hands in a later one.
+purchasesPart.installPurchaseFlow();
+replaceShopNeighbours({
+  purchases: () => Promise.resolve(purchasesPart),
+  purchasesQuietly: () => Promise.resolve(purchasesPart),
+});
 
 export const CATALOGUE: Record<string, Partial<CatalogueProduct>> = {
   gold500: {
@@ -184,6 +190,8 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     testRestore: () => false,
     whenFreeOnMainScreen: (action) => action(),
     productFor: () => undefined,
+    purchases: () => Promise.resolve(purchasesPart),
+    purchasesQuietly: () => Promise.resolve(purchasesPart),
   };
   store.consumeCallback = (purchase, callback) => {
     store.consumed.push(purchase);

@@ -4,6 +4,7 @@ import { wireData } from "./data.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
 import { wireScenes } from "./scenes.ts";
+import { wireShop } from "./shop.ts";
 import { wireUi } from "./ui.ts";
 import { wireWindows } from "./windows.ts";
 
@@ -14,4 +15,5 @@ export function wireSeams(): void {
   wireUi();
   wireWindows();
   wireScenes();
+  wireShop();
 }
