@@ -8,6 +8,7 @@ import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
+import type { PlatformLogicsPart } from "./platform/platform-logics-part.ts";
 import { type PurchasesPart, withPurchases } from "./purchases-part.ts";
 
 /** The player record's currency side, as the shop uses it. */
@@ -57,6 +58,8 @@ export interface ShopNeighbours {
   purchases(): Promise<PurchasesPart>;
   /** The same part fetched quietly, for what nobody waits on: a restored payment, a report, a history line. */
   purchasesQuietly(): Promise<PurchasesPart>;
+  /** The platform logics' part, fetched quietly: the base logic's rare streams, the tracking answers. */
+  platformLogics(): Promise<PlatformLogicsPart>;
 }
 
 /** Rewards credited by the shop, waiting for the window that shows them. */
@@ -120,12 +123,14 @@ export const shopNeighbours: ShopNeighbours = {
   // A part of the game: src/app/wiring/shop.ts hands in its typed load.
   purchases: unwired("shopNeighbours", "purchases"),
   purchasesQuietly: unwired("shopNeighbours", "purchasesQuietly"),
+  platformLogics: unwired("shopNeighbours", "platformLogics"),
 };
 
 /** The part loads for an environment made from the neighbours before start-up wires them. */
-export const shopPartLoads: Pick<ShopNeighbours, "purchases" | "purchasesQuietly"> = {
+export const shopPartLoads: Pick<ShopNeighbours, "purchases" | "purchasesQuietly" | "platformLogics"> = {
   purchases: () => shopNeighbours.purchases(),
   purchasesQuietly: () => shopNeighbours.purchasesQuietly(),
+  platformLogics: () => shopNeighbours.platformLogics(),
 };
 
 /** Replaces some neighbours for a test; the returned function puts the old ones back. */

@@ -5,6 +5,7 @@ import type { LedgerStorage } from "../../src/shop/grant-ledger.ts";
 import { replaceShopNeighbours } from "../../src/shop/neighbours.ts";
 import type { PaymentsEnvironment, StoreInterface, StorePurchase } from "../../src/shop/payments-logic.ts";
 import * as purchasesPart from "../../src/shop/purchase-flow.ts";
+import { loadPlatformLogics } from "./platform-world.ts";
 
 // The purchase flow's part, as the page has it once loaded, for the page's neighbours too; a test of
 // the wait for it hands in a later one.
@@ -192,6 +193,7 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     productFor: () => undefined,
     purchases: () => Promise.resolve(purchasesPart),
     purchasesQuietly: () => Promise.resolve(purchasesPart),
+    platformLogics: loadPlatformLogics,
   };
   store.consumeCallback = (purchase, callback) => {
     store.consumed.push(purchase);

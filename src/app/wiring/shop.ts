@@ -7,5 +7,6 @@ export function wireShop(): void {
   wire(shopNeighbours, {
     purchases: () => loadPart("purchases"),
     purchasesQuietly: () => fetchPart("purchases"),
+    platformLogics: () => fetchPart("platformLogics"),
   });
 }
