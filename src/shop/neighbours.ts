@@ -8,6 +8,7 @@ import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
+import type { AdvertsPart } from "./ads/adverts-part.ts";
 import type { PlatformLogicsPart } from "./platform/platform-logics-part.ts";
 import { type PurchasesPart, withPurchases } from "./purchases-part.ts";
 
@@ -60,6 +61,10 @@ export interface ShopNeighbours {
   purchasesQuietly(): Promise<PurchasesPart>;
   /** The platform logics' part, fetched quietly: the base logic's rare streams, the tracking answers. */
   platformLogics(): Promise<PlatformLogicsPart>;
+  /** The adverts' part, for an advert the player waits on. */
+  adverts(): Promise<AdvertsPart>;
+  /** The same part fetched quietly, for the banner's own events. */
+  advertsQuietly(): Promise<AdvertsPart>;
 }
 
 /** Rewards credited by the shop, waiting for the window that shows them. */
@@ -124,13 +129,20 @@ export const shopNeighbours: ShopNeighbours = {
   purchases: unwired("shopNeighbours", "purchases"),
   purchasesQuietly: unwired("shopNeighbours", "purchasesQuietly"),
   platformLogics: unwired("shopNeighbours", "platformLogics"),
+  adverts: unwired("shopNeighbours", "adverts"),
+  advertsQuietly: unwired("shopNeighbours", "advertsQuietly"),
 };
 
 /** The part loads for an environment made from the neighbours before start-up wires them. */
-export const shopPartLoads: Pick<ShopNeighbours, "purchases" | "purchasesQuietly" | "platformLogics"> = {
+export const shopPartLoads: Pick<
+  ShopNeighbours,
+  "purchases" | "purchasesQuietly" | "platformLogics" | "adverts" | "advertsQuietly"
+> = {
   purchases: () => shopNeighbours.purchases(),
   purchasesQuietly: () => shopNeighbours.purchasesQuietly(),
   platformLogics: () => shopNeighbours.platformLogics(),
+  adverts: () => shopNeighbours.adverts(),
+  advertsQuietly: () => shopNeighbours.advertsQuietly(),
 };
 
 /** Replaces some neighbours for a test; the returned function puts the old ones back. */

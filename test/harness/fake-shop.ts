@@ -2,18 +2,9 @@
 // what was credited, shown, logged and flushed, in order.
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import type { LedgerStorage } from "../../src/shop/grant-ledger.ts";
-import { replaceShopNeighbours } from "../../src/shop/neighbours.ts";
 import type { PaymentsEnvironment, StoreInterface, StorePurchase } from "../../src/shop/payments-logic.ts";
-import * as purchasesPart from "../../src/shop/purchase-flow.ts";
 import { loadPlatformLogics } from "./platform-world.ts";
-
-// The purchase flow's part, as the page has it once loaded, for the page's neighbours too; a test of
-// the wait for it hands in a later one.
-purchasesPart.installPurchaseFlow();
-replaceShopNeighbours({
-  purchases: () => Promise.resolve(purchasesPart),
-  purchasesQuietly: () => Promise.resolve(purchasesPart),
-});
+import { advertsPart, purchasesPart } from "./shop-parts.ts";
 
 export const CATALOGUE: Record<string, Partial<CatalogueProduct>> = {
   gold500: {
@@ -194,6 +185,8 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     purchases: () => Promise.resolve(purchasesPart),
     purchasesQuietly: () => Promise.resolve(purchasesPart),
     platformLogics: loadPlatformLogics,
+    adverts: () => Promise.resolve(advertsPart),
+    advertsQuietly: () => Promise.resolve(advertsPart),
   };
   store.consumeCallback = (purchase, callback) => {
     store.consumed.push(purchase);

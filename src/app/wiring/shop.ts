@@ -8,5 +8,7 @@ export function wireShop(): void {
     purchases: () => loadPart("purchases"),
     purchasesQuietly: () => fetchPart("purchases"),
     platformLogics: () => fetchPart("platformLogics"),
+    adverts: () => loadPart("adverts"),
+    advertsQuietly: () => fetchPart("adverts"),
   });
 }
