@@ -9,6 +9,7 @@ import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
 import type { AdvertsPart } from "./ads/adverts-part.ts";
+import type { AdScreenViews } from "./overlays/ad-screens.ts";
 import type { PlatformLogicsPart } from "./platform/platform-logics-part.ts";
 import { type PurchasesPart, withPurchases } from "./purchases-part.ts";
 
@@ -65,6 +66,8 @@ export interface ShopNeighbours {
   adverts(): Promise<AdvertsPart>;
   /** The same part fetched quietly, for the banner's own events. */
   advertsQuietly(): Promise<AdvertsPart>;
+  /** The overlays' part: the payment and advert overlays and what the advert screens show. */
+  overlays(): Promise<{ adScreenViews: AdScreenViews }>;
 }
 
 /** Rewards credited by the shop, waiting for the window that shows them. */
@@ -131,18 +134,20 @@ export const shopNeighbours: ShopNeighbours = {
   platformLogics: unwired("shopNeighbours", "platformLogics"),
   adverts: unwired("shopNeighbours", "adverts"),
   advertsQuietly: unwired("shopNeighbours", "advertsQuietly"),
+  overlays: unwired("shopNeighbours", "overlays"),
 };
 
 /** The part loads for an environment made from the neighbours before start-up wires them. */
 export const shopPartLoads: Pick<
   ShopNeighbours,
-  "purchases" | "purchasesQuietly" | "platformLogics" | "adverts" | "advertsQuietly"
+  "purchases" | "purchasesQuietly" | "platformLogics" | "adverts" | "advertsQuietly" | "overlays"
 > = {
   purchases: () => shopNeighbours.purchases(),
   purchasesQuietly: () => shopNeighbours.purchasesQuietly(),
   platformLogics: () => shopNeighbours.platformLogics(),
   adverts: () => shopNeighbours.adverts(),
   advertsQuietly: () => shopNeighbours.advertsQuietly(),
+  overlays: () => shopNeighbours.overlays(),
 };
 
 /** Replaces some neighbours for a test; the returned function puts the old ones back. */

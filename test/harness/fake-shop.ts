@@ -187,6 +187,8 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     platformLogics: loadPlatformLogics,
     adverts: () => Promise.resolve(advertsPart),
     advertsQuietly: () => Promise.resolve(advertsPart),
+    // The overlays' views stay with the screens' own tests.
+    overlays: () => new Promise(() => {}),
   };
   store.consumeCallback = (purchase, callback) => {
     store.consumed.push(purchase);

@@ -10,5 +10,6 @@ export function wireShop(): void {
     platformLogics: () => fetchPart("platformLogics"),
     adverts: () => loadPart("adverts"),
     advertsQuietly: () => fetchPart("adverts"),
+    overlays: () => loadPart("overlays"),
   });
 }
