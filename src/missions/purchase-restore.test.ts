@@ -111,6 +111,8 @@ describe("granted once", () => {
   test("overlay cancelled, the store succeeds later: seller told false, the restore credits once and the stage advances once", async () => {
     shop.store.next = "hang";
     const seen = buyPack();
+    // The store is asked once the purchases' part has come.
+    await settle();
     shop.store.pendingAnswer!();
     expect(await seen).toEqual([false]);
     expect(packStage()).toBe(0);

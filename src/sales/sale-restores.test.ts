@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, test } from "vitest";
 import type { Product } from "../shop/product.ts";
 import { Restorable, type RestoreAction, type RestoreWorld } from "../shop/restorable.ts";
-import { installRestoreRules } from "../shop/restore-rules.ts";
+import { restoreRules } from "../shop/restore-rules.ts";
 import { registerSales, type SaleRestores, saleRestoreSlot } from "./register.ts";
 
 // What a restore rule answers comes with the purchase flow's part.
-installRestoreRules();
 
 // The farm, with the main location selected: nothing but the part's absence holds a restore.
 const FARM: RestoreWorld = {
@@ -31,7 +30,7 @@ describe("a sale purchase's restore before the sales' part is there", () => {
     (type) => {
       const rule = Restorable.find(type, undefined);
       saleRestoreSlot.current = undefined;
-      expect(rule.waitGoodMoment(product, { type }, FARM)).toBe(true);
+      expect(restoreRules.waitGoodMoment(rule, product, { type }, FARM)).toBe(true);
 
       const step: RestoreAction = (next) => next();
       const actions = () => [step];
@@ -42,8 +41,8 @@ describe("a sale purchase's restore before the sales' part is there", () => {
         passTicket: actions,
         piggyBank: actions,
       } satisfies SaleRestores;
-      expect(rule.waitGoodMoment(product, { type }, FARM)).toBe(false);
-      expect(rule.listActions(product, { type }, () => {})).toEqual([step]);
+      expect(restoreRules.waitGoodMoment(rule, product, { type }, FARM)).toBe(false);
+      expect(restoreRules.listActions(rule, product, { type }, () => {})).toEqual([step]);
     },
   );
 });

@@ -2,12 +2,16 @@
 // the player record and the reward window are reached through this one seam until they land.
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
+import { unwired } from "../core/seams.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
-import { purchasesWindowPart } from "./purchases-slot.ts";
+import type { AdvertsPart } from "./ads/adverts-part.ts";
+import type { AdScreenViews } from "./overlays/ad-screens.ts";
+import type { PlatformLogicsPart } from "./platform/platform-logics-part.ts";
+import { type PurchasesPart, withPurchases } from "./purchases-part.ts";
 
 /** The player record's currency side, as the shop uses it. */
 export interface ShopUser {
@@ -52,6 +56,18 @@ export interface ShopNeighbours {
   subscriptionActive(): boolean;
   /** Reports a fault asynchronously, to the error log. */
   report?(message: string): void;
+  /** The purchases' part, for what the player waits on: a purchase, a gold buy, the reward window. */
+  purchases(): Promise<PurchasesPart>;
+  /** The same part fetched quietly, for what nobody waits on: a restored payment, a report, a history line. */
+  purchasesQuietly(): Promise<PurchasesPart>;
+  /** The platform logics' part, fetched quietly: the base logic's rare streams, the tracking answers. */
+  platformLogics(): Promise<PlatformLogicsPart>;
+  /** The adverts' part, for an advert the player waits on. */
+  adverts(): Promise<AdvertsPart>;
+  /** The same part fetched quietly, for the banner's own events. */
+  advertsQuietly(): Promise<AdvertsPart>;
+  /** The overlays' part: the payment and advert overlays and what the advert screens show. */
+  overlays(): Promise<{ adScreenViews: AdScreenViews }>;
 }
 
 /** Rewards credited by the shop, waiting for the window that shows them. */
@@ -63,9 +79,6 @@ export function takeCredited(reward: object): RewardsList | undefined {
   credited.delete(reward);
   return list;
 }
-
-/** What opens the reward window; put here by the purchase flow's part. */
-export const rewardWindowSlot: { show?: ShopNeighbours["showRewardWindow"] } = {};
 
 function payments() {
   return connectorOf()?.payments;
@@ -94,7 +107,8 @@ export const shopNeighbours: ShopNeighbours = {
   },
   // The window comes with the purchase flow's part (reward-window.ts), there by the time a purchase
   // or the shop's window credits: a call before it waits for it, its rewards already credited.
-  showRewardWindow: (grant, done) => purchasesWindowPart.after(() => rewardWindowSlot.show?.(grant, done)),
+  showRewardWindow: (grant, done) =>
+    withPurchases(shopNeighbours, "waiting", (part) => part.openRewardWindow(grant, done)),
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   playSound: (name, bundle) => {
     // Bundles keep their sounds' addresses under `urls`.
@@ -114,4 +128,34 @@ export const shopNeighbours: ShopNeighbours = {
   queueSync: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
   subscriptionActive: () => ns().subscription?.isActive?.() === true,
   report: (message) => throwAsync(message),
+  // A part of the game: src/app/wiring/shop.ts hands in its typed load.
+  purchases: unwired("shopNeighbours", "purchases"),
+  purchasesQuietly: unwired("shopNeighbours", "purchasesQuietly"),
+  platformLogics: unwired("shopNeighbours", "platformLogics"),
+  adverts: unwired("shopNeighbours", "adverts"),
+  advertsQuietly: unwired("shopNeighbours", "advertsQuietly"),
+  overlays: unwired("shopNeighbours", "overlays"),
 };
+
+/** The part loads for an environment made from the neighbours before start-up wires them. */
+export const shopPartLoads: Pick<
+  ShopNeighbours,
+  "purchases" | "purchasesQuietly" | "platformLogics" | "adverts" | "advertsQuietly" | "overlays"
+> = {
+  purchases: () => shopNeighbours.purchases(),
+  purchasesQuietly: () => shopNeighbours.purchasesQuietly(),
+  platformLogics: () => shopNeighbours.platformLogics(),
+  adverts: () => shopNeighbours.adverts(),
+  advertsQuietly: () => shopNeighbours.advertsQuietly(),
+  overlays: () => shopNeighbours.overlays(),
+};
+
+/** Replaces some neighbours for a test; the returned function puts the old ones back. */
+export function replaceShopNeighbours(fake: Partial<ShopNeighbours>): () => void {
+  const saved: Partial<ShopNeighbours> = {};
+  for (const key of Object.keys(fake) as (keyof ShopNeighbours)[]) {
+    (saved as Record<string, unknown>)[key] = shopNeighbours[key];
+  }
+  Object.assign(shopNeighbours, fake);
+  return () => Object.assign(shopNeighbours, saved);
+}

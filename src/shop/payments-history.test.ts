@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
 import { PaymentsHistory } from "./payments-history.ts";
+import { historyLines } from "./purchase-metrics.ts";
 
 const DAY = 86_400_000;
 let world: ShopWorld;
@@ -71,7 +72,7 @@ describe("VIP end", () => {
 describe("the saved form", () => {
   test("a price of 19.99 reads back as 19.99; times and ids round-trip", () => {
     const h = history();
-    h.addPayment({ itemId: "gold3800", priceUSD: 19.99 });
+    historyLines.addPayment(h, { itemId: "gold3800", priceUSD: 19.99 });
     const back = new PaymentsHistory(world.env);
     expect(back.price).toEqual([19.99]);
     expect(back.ids).toEqual(["gold3800"]);
@@ -81,7 +82,7 @@ describe("the saved form", () => {
 
   test("the 26th payment drops the oldest", () => {
     const h = history();
-    for (let i = 0; i < 26; i++) h.addPayment({ itemId: `p${i}`, priceUSD: 1 });
+    for (let i = 0; i < 26; i++) historyLines.addPayment(h, { itemId: `p${i}`, priceUSD: 1 });
     expect(h.ids).toHaveLength(25);
     expect(h.ids[0]).toBe("p1");
     expect(h.time).toHaveLength(25);

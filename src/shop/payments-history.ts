@@ -2,7 +2,7 @@
 // and until when recent payments make them a VIP. Saved locally and synchronised as "paymentshistory".
 import { compactTime, expandTime, parseInterval } from "../core/time.ts";
 import { shopNeighbours as nb, type ShopNeighbours } from "./neighbours.ts";
-import { purchasesPart } from "./purchases-slot.ts";
+import { withPurchases } from "./purchases-part.ts";
 
 export interface HistoryForm {
   ids?: unknown;
@@ -21,6 +21,14 @@ interface Lists {
 const MONTH = parseInterval("1 month");
 const KEY = "_my_payments";
 export const PAYER_CLASS_NAMES = ["none", "weak", "medium", "while", "bigwhale"];
+
+/** The history's lines that the purchase flow's part writes. */
+export interface HistoryLines {
+  /** Written and saved in the same turn as the grant, kept to the last entries. */
+  addPayment(history: PaymentsHistory, product: { itemId?: string; priceUSD?: number }): void;
+  /** The debug tool's wipe. */
+  reset(history: PaymentsHistory): void;
+}
 
 export class PaymentsHistory {
   static STORAGE_LIMIT = 25;
@@ -42,11 +50,6 @@ export class PaymentsHistory {
       getInfo: () => this.getInfo(),
       updateInfo: (data) => this.updateInfo(data as HistoryForm),
     });
-  }
-
-  /** Written and saved in the same turn as the grant, by the purchase flow's part (purchase-metrics.ts). */
-  addPayment(product: { itemId?: string; priceUSD?: number }): void {
-    purchasesPart.after(() => this.addPayment(product));
   }
 
   isPayer(): boolean {
@@ -173,9 +176,9 @@ export class PaymentsHistory {
     if (!fromServer) this.env.queueSync("paymentshistory");
   }
 
-  /** A debug tool's; with the purchase flow's part. */
+  /** A debug tool's; with the purchase flow's part, fetched quietly. */
   reset(): void {
-    purchasesPart.after(() => this.reset());
+    withPurchases(this.env, "quietly", (part) => part.historyLines.reset(this));
   }
 
   /** Read by the purchase flow's part too. */

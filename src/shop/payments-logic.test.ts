@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeStore, MemoryStorage, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
 import { GrantLedger } from "./grant-ledger.ts";
-import { PaymentsLogic, purchaseFlow, type StorePurchase } from "./payments-logic.ts";
+import { PaymentsLogic, type StorePurchase } from "./payments-logic.ts";
 import { Product } from "./product.ts";
 import { Products } from "./products.ts";
+import * as purchasesPart from "./purchase-flow.ts";
 
 let world: ShopWorld;
 let storage: MemoryStorage;
@@ -294,17 +295,15 @@ describe("a payment the store restores while start-up is still loading", () => {
 });
 
 describe("before the purchase flow's part is there", () => {
-  // The part installed, as the harness has it; each case takes it away and gives it back.
-  const installed = { ...purchaseFlow };
+  // Each ask for the part, waiting or quiet, is answered once it arrives.
   let waits: Array<() => void>;
   beforeEach(() => {
     waits = [];
-    world.env.whenFlowReady = (done) => waits.push(done);
-    Object.assign(purchaseFlow, { run: undefined, logPurchase: undefined, showRestore: undefined });
+    const later = () => new Promise<typeof purchasesPart>((resolve) => waits.push(() => resolve(purchasesPart)));
+    world.env.purchases = later;
+    world.env.purchasesQuietly = later;
   });
-  afterEach(() => Object.assign(purchaseFlow, installed));
   const arrive = () => {
-    Object.assign(purchaseFlow, installed);
     for (const done of waits.splice(0)) done();
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -324,11 +323,13 @@ describe("before the purchase flow's part is there", () => {
     expect(world.store.consumed.map((p) => p.paymentId)).toEqual(["order-1"]);
   });
 
-  test("a purchase error the store raises meanwhile is told once, when the part is there", () => {
+  test("a purchase error the store raises meanwhile is told once, when the part is there", async () => {
     logic();
     world.store.raise("error:purchase", "invalid_email");
+    await settle();
     expect(world.events).toEqual([]);
     arrive();
+    await settle();
     expect(world.events).toEqual(['email ""', "notify PurchaseError.invalid_email"]);
   });
 
@@ -345,18 +346,17 @@ describe("before the purchase flow's part is there", () => {
     expect(results).toEqual([true]);
   });
 
-  test("payments restored before the part stay queued, nothing granted or consumed; once it is there each is credited once", async () => {
+  test("payments restored before the part wait, nothing granted or consumed; once it is there each is credited once", async () => {
     world.env.productFor = () => Product.CreateById("kit10");
     const l = logic();
     world.store.raise("restore", { paymentId: "order-9", productId: "android.kit10", realPrice: 9.99 });
     world.store.raise("restore", { paymentId: "order-9", productId: "android.kit10", realPrice: 9.99 });
     world.store.raise("restore", { paymentId: "order-10", productId: "android.kit10", realPrice: 9.99 });
     await settle();
-    expect(l.pendingPurchaseToRestore.map((p) => p.paymentId)).toEqual(["order-9", "order-10"]);
     expect(world.purse.hard).toBe(0);
     expect(world.store.consumed).toEqual([]);
-    // Every free focus meanwhile asked for the part; each ask goes on once it is there.
-    expect(waits.length).toBeGreaterThan(0);
+    // Each restored payment asked for the part, quietly; each ask goes on once it is there, in order.
+    expect(waits).toHaveLength(3);
     arrive();
     await settle();
     await settle();
@@ -366,18 +366,9 @@ describe("before the purchase flow's part is there", () => {
     ]);
     expect(world.purse.hard).toBe(6000);
     expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-9", "order-10"]);
-    expect(world.store.consumed.map((p) => p.paymentId)).toEqual(["order-9", "order-10"]);
+    // The store's second raise of order-9 is a replay by then: granted nothing, consumed again so the store forgets it.
+    expect(world.store.consumed.map((p) => p.paymentId)).toEqual(["order-9", "order-9", "order-10"]);
     expect(l.pendingPurchaseToRestore).toEqual([]);
-  });
-
-  test("a part that came without its flow is reported and the seller hears false", async () => {
-    const reports: string[] = [];
-    world.env.report = (m) => reports.push(m);
-    const results: boolean[] = [];
-    logic().purchase(Product.CreateById("gold500")!, (ok) => results.push(ok));
-    for (const done of waits.splice(0)) done();
-    expect(results).toEqual([false]);
-    expect(reports).toEqual(["the purchases' part put no purchase flow"]);
   });
 });
 
@@ -427,7 +418,7 @@ describe("bad input from the store", () => {
     ["a new build reports the first list of a run, then writes to the console", 10 * DAY, ["report", "console"]],
     ["a build older than three months only writes to the console", 91 * DAY, ["console", "console"]],
     ["a build of unknown age only writes to the console", undefined, ["console", "console"]],
-  ])("missing store products: %s", (_name, age, where) => {
+  ])("missing store products: %s", async (_name, age, where) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       world.env.buildTime = () => (age === undefined ? undefined : world.env.now() - age);
@@ -436,6 +427,7 @@ describe("bad input from the store", () => {
       for (const ids of [["android.gold500", "android.kit3"], ["android.subsMonth"]]) {
         const before = reports.length;
         world.store.raise("error:unknownProducts", ids);
+        await settle();
         got.push(reports.length > before ? "report" : "console");
       }
       expect(got).toEqual(where);
@@ -444,6 +436,7 @@ describe("bad input from the store", () => {
       // Subscriptions keep a flag of their own.
       const before = reports.length;
       world.store.raise("error:unknownSubscriptions", ["android.subsMonth"]);
+      await settle();
       expect(reports.length > before).toBe(where[0] === "report");
     } finally {
       errors.mockRestore();

@@ -2,18 +2,17 @@
 // loaded when first needed) goes through sign-in, the overlay and the store; then the credit, recorded
 // once in the grant ledger and flushed before the store is asked to consume, the metrics, the bought
 // message and the reward window. The seller hears true or false. A restored payment joins the queue
-// here and is granted with the same part, fetched quietly (the store keeps it unconsumed until then).
+// with the same part, fetched quietly, and is granted from it (the store keeps it unconsumed until then).
 import type { ActionPlayer } from "../core/action-player.ts";
 import { addCleaner } from "../core/cleaners.ts";
 import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
-import { whenPartLoaded } from "../core/startup/parts.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import type { GrantLedger } from "./grant-ledger.ts";
-import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { type ShopNeighbours, shopNeighbours, shopPartLoads } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
-import { PURCHASES_PART, purchasesPart } from "./purchases-slot.ts";
+import { purchasesThere, withPurchases } from "./purchases-part.ts";
 import type { RestoreAction } from "./restorable.ts";
 
 /** The store's answer as the flow reads it. */
@@ -79,8 +78,6 @@ export interface PaymentsEnvironment extends ShopNeighbours, Partial<FlowEnviron
   /** A conversion for the named loggers only. */
   conversion?(name: string, params: Record<string, unknown>): void;
   kpiPurchase?(price: unknown): void;
-  /** Runs `done` once the purchase flow's part is there (after a retry when its file is missing). */
-  whenFlowReady?(done: () => void): void;
 }
 
 export interface PurchaseContext {
@@ -97,6 +94,7 @@ export interface PurchaseContext {
 
 export const paymentsEnvironment: PaymentsEnvironment = {
   ...shopNeighbours,
+  ...shopPartLoads,
   store: () => connectorOf()?.payments,
   // The sign-in, the e-mail, the pull check and the overlay come with the purchase flow's part
   // (flow-environment.ts).
@@ -118,52 +116,35 @@ export const paymentsEnvironment: PaymentsEnvironment = {
   // The purchase context, the conversions and the restore's focus come with the purchase flow's part.
 };
 
-/** Runs a purchase through the store; the flow's part puts it. */
-export type PurchaseRun = (
-  logic: PaymentsLogic,
-  env: PaymentsEnvironment,
-  product: Product,
-  callback: (ok: boolean) => void,
-  options: BuyOptions,
-) => void;
-
-/** What runs after a tap on a price or on a restored payment; filled in by the purchase flow's part. */
-export interface PurchaseFlowPart {
-  run?: PurchaseRun;
-  /** The purchase's metrics and its line in the payments history. */
-  logPurchase?(env: PaymentsEnvironment, product: Product, purchase: StorePurchase): void;
-  /** Grants the first restored payment in the queue, when its seller's rule allows. */
-  showRestore?(logic: PaymentsLogic, env: PaymentsEnvironment): void;
-  /** The page's ledger of granted payments, which only a grant reads. */
-  makeLedger?(): GrantLedger;
-}
-
-export const purchaseFlow: PurchaseFlowPart = {};
-
-function whenPurchaseFlowReady(done: () => void): void {
-  whenPartLoaded(PURCHASES_PART, done);
-}
-
-/** The grant side, put on the prototype by the purchase flow's part, which alone grants and consumes. */
-export interface PaymentsLogic {
+/** The purchase flow's part: what only a purchase or a restored payment runs of the logic. */
+export interface PurchaseFlow {
+  /** Runs a purchase through the store: sign-in, e-mail, overlay, store, grant, consumption, window. */
+  run(logic: PaymentsLogic, product: Product, callback: (ok: boolean) => void, options: BuyOptions): void;
   /**
    * Grants a store payment once: the grant, the ledger record and the store's flush happen in one
    * turn, before the store hears that the payment may be consumed. A payment granted before grants
    * nothing (a replay, a second tab, a restore after a reload).
    */
-  grantStore(purchase: StorePurchase, grant: () => void): Promise<boolean>;
+  grantStore(logic: PaymentsLogic, purchase: StorePurchase, grant: () => void): Promise<boolean>;
   /** Tells the store the payment may be consumed, with the metrics of its answer. */
-  consume(purchase: StorePurchase): void;
-  getEmail(callback: (email?: string) => void): void;
+  consume(logic: PaymentsLogic, purchase: StorePurchase): void;
+  getEmail(logic: PaymentsLogic, callback: (email?: string) => void): void;
   /** The purchase's metrics and its line in the payments history. */
-  logPurchase(product: Product, purchase: StorePurchase): void;
+  logPurchase(logic: PaymentsLogic, product: Product, purchase: StorePurchase): void;
   /** Tells the player why the store refused, and forgets an e-mail address the provider rejected. */
-  onPurchaseError(code: string): void;
-  createOverlay(): void;
-  removeOverlay(): void;
+  onPurchaseError(logic: PaymentsLogic, code: string): void;
+  createOverlay(logic: PaymentsLogic): void;
+  removeOverlay(logic: PaymentsLogic): void;
+  /** A restored payment joins the queue, to be granted at the next free focus. */
+  onRestore(logic: PaymentsLogic, purchase: StorePurchase): void;
+  /** Grants the first restored payment in the queue, when its seller's rule allows. */
+  showRestore(logic: PaymentsLogic): void;
+  /** The store lists ids it does not sell. */
+  reportUnknown(logic: PaymentsLogic, kind: "products" | "subscriptions", ids: unknown): void;
+  /** The page's ledger of granted payments, which only a grant reads. */
+  makeLedger(): GrantLedger;
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the purchase flow's part adds
 export class PaymentsLogic {
   static instance: PaymentsLogic | undefined;
   /** Makes the product of a store id; set by the purchase flow's part, whose restores alone ask. */
@@ -185,7 +166,7 @@ export class PaymentsLogic {
   }
 
   constructor(
-    /** Read by the grant side that the purchase flow's part puts on the prototype. */
+    /** Read by the purchase flow's part, which takes the logic as its host. */
     readonly env: PaymentsEnvironment = paymentsEnvironment,
     ledger?: GrantLedger,
   ) {
@@ -194,7 +175,7 @@ export class PaymentsLogic {
     const store = env.store();
     store?.on?.("restore", (purchase: unknown) => this.onRestore(purchase as StorePurchase));
     // Only a purchase fails, and a purchase runs with the flow's part: it is there by then.
-    store?.on?.("error:purchase", (code: unknown) => this.whenFlow(() => this.onPurchaseError(String(code))));
+    store?.on?.("error:purchase", (code: unknown) => this.whenFlow((flow) => flow.onPurchaseError(this, String(code))));
     store?.on?.("error:unknownProducts", (ids: unknown) => this.reportUnknown("products", ids));
     store?.on?.("error:unknownSubscriptions", (ids: unknown) => this.reportUnknown("subscriptions", ids));
     // The connector starts first and may have announced a paid purchase before anything here listened:
@@ -205,7 +186,7 @@ export class PaymentsLogic {
 
   /** The ledger of granted payments; the purchase flow's part makes the page's one. */
   get ledger(): GrantLedger {
-    this.ownLedger ??= purchaseFlow.makeLedger?.();
+    this.ownLedger ??= purchasesThere(this.env)?.purchaseFlow.makeLedger();
     if (!this.ownLedger) throw new Error("the purchases' part is not there to grant a payment");
     return this.ownLedger;
   }
@@ -224,9 +205,9 @@ export class PaymentsLogic {
    * counts as open: a second one is refused as one would be over an open purchase.
    */
   purchase(product: Product, callback: (ok: boolean) => void, options: BuyOptions = {}): void {
-    const flow = purchaseFlow.run;
-    if (flow) {
-      flow(this, this.env, product, callback, options);
+    const there = purchasesThere(this.env);
+    if (there) {
+      there.purchaseFlow.run(this, product, callback, options);
       return;
     }
     if (this.flowAwaited) {
@@ -235,13 +216,9 @@ export class PaymentsLogic {
       return;
     }
     this.flowAwaited = true;
-    (this.env.whenFlowReady ?? whenPurchaseFlowReady)(() => {
+    this.whenFlow((flow) => {
       this.flowAwaited = false;
-      if (purchaseFlow.run) this.purchase(product, callback, options);
-      else {
-        this.env.report?.("the purchases' part put no purchase flow");
-        callback(false);
-      }
+      flow.run(this, product, callback, options);
     });
   }
 
@@ -268,23 +245,25 @@ export class PaymentsLogic {
    * seller's restore rule allows; then granted once (the store keeps it unconsumed until then).
    */
   onRestore(purchase: StorePurchase): void {
-    purchasesPart.after(() => this.onRestore(purchase));
+    this.whenFlow((flow) => flow.onRestore(this, purchase), "quietly");
   }
 
   /** Waits for the purchase flow's part, which grants the queue's first payment. */
   showRestore(): void {
-    this.whenFlow(() => purchaseFlow.showRestore?.(this, this.env));
-  }
-
-  /** Runs `use` at once when the purchase flow's part is there, else once it is. */
-  private whenFlow(use: () => void): void {
-    if (purchaseFlow.run) use();
-    else (this.env.whenFlowReady ?? whenPurchaseFlowReady)(use);
+    this.whenFlow((flow) => flow.showRestore(this));
   }
 
   /** The store lists ids it does not sell: reported by the purchase flow's part, fetched quietly. */
   reportUnknown(kind: "products" | "subscriptions", ids: unknown): void {
-    purchasesPart.after(() => this.reportUnknown(kind, ids));
+    this.whenFlow((flow) => flow.reportUnknown(this, kind, ids), "quietly");
+  }
+
+  /**
+   * Runs `use` with the purchase flow's part: at once when it has come, else once it is there (with
+   * the wait the player sees, or fetched quietly for what nobody waits on). Calls keep their order.
+   */
+  private whenFlow(use: (flow: PurchaseFlow) => void, how: "waiting" | "quietly" = "waiting"): void {
+    withPurchases(this.env, how, (part) => use(part.purchaseFlow));
   }
 }
 

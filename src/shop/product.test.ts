@@ -95,27 +95,48 @@ describe("the catalogue", () => {
 });
 
 describe("virtual purchases", () => {
-  test("paid from the purse: credited, window, sound, true", () => {
-    world.purse.hard = 100;
-    const row = { itemId: "x", currency: "hard", price: 80, type: Product.TYPE_HARD, reward: { hard: 5 } };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const row = { itemId: "x", currency: "hard", price: 80, type: Product.TYPE_HARD, reward: { hard: 5 } };
+
+  test("paid from the purse: credited, window, sound, true; at once once the purchases' part is there", async () => {
+    world.purse.hard = 200;
     const results: boolean[] = [];
-    expect(new VirtualProduct(row).buy((ok) => results.push(ok))).toBe(true);
-    expect(world.purse.hard).toBe(25);
+    // The first buy waits for the part and answers by its callback alone.
+    expect(new VirtualProduct(row).buy((ok) => results.push(ok))).toBeUndefined();
+    expect(world.purse.hard).toBe(200);
+    await settle();
+    expect(world.purse.hard).toBe(125);
     expect(results).toEqual([true]);
+    expect(new VirtualProduct(row).buy((ok) => results.push(ok))).toBe(true);
+    expect(world.purse.hard).toBe(50);
+    expect(results).toEqual([true, true]);
     expect(world.events.filter((e) => /credit|window|sound/.test(e))).toEqual([
+      'credit {"hard":5} virtual',
+      'window {"hard":5}',
+      "sound shop_buy_effect",
       'credit {"hard":5} virtual',
       'window {"hard":5}',
       "sound shop_buy_effect",
     ]);
   });
 
-  test("short of gold: false, nothing called back, nothing credited", () => {
+  test.each([
+    ["before the purchases' part: the callback hears false", false, undefined, [false]],
+    ["with the part there: false at once, nothing called back", true, false, []],
+  ])("short of gold %s, nothing credited", async (_name, partThere, answer, heard) => {
+    if (partThere) {
+      new VirtualProduct(row).buy(() => {});
+      await settle();
+    }
     world.purse.hard = 10;
     const results: boolean[] = [];
-    const p = new VirtualProduct({ currency: "hard", price: 80, reward: { hard: 5 } });
-    expect(p.buy((ok) => results.push(ok))).toBe(false);
-    expect(results).toEqual([]);
+    expect(new VirtualProduct({ currency: "hard", price: 80, reward: { hard: 5 } }).buy((ok) => results.push(ok))).toBe(
+      answer,
+    );
+    await settle();
+    expect(results).toEqual(heard);
     expect(world.purse.hard).toBe(10);
+    expect(world.events.filter((e) => e.startsWith("credit"))).toEqual([]);
   });
 });
 

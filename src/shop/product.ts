@@ -9,7 +9,7 @@ import { browserGlobal, ns } from "../core/page-globals.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";
-import { purchasesPart, purchasesWindowPart } from "./purchases-slot.ts";
+import { withPurchases } from "./purchases-part.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 
 export interface PurchaseContext {
@@ -66,13 +66,17 @@ const FIXED_SPEND_EVENTS: Record<string, string> = {
 /** Names of the offers by type id, filled by the offers table. */
 export const OfferNames: Record<number, string> = {};
 
-/** What only a bought purchase shows, put on the prototype by the purchase flow's part. */
-export interface Product {
-  /** The toast that names what was bought. */
-  showBoughtMessage(reward?: Reward): void;
+/** What the purchase flow's part does for a product, gold or money alike. */
+export interface BoughtProducts {
+  /** The spend's metrics: "buy_item". */
+  logBuyItem(product: Product): void;
+  /**
+   * Spends the price and credits the reward in one turn: false (and nothing credited) when the
+   * player cannot pay; the callback hears true otherwise.
+   */
+  buyWithGold(product: VirtualProduct, callback: (ok: boolean) => void, options?: BuyOptions): boolean;
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the purchase flow's part adds
 export class Product {
   static TYPE_NATIVE = 0;
   static TYPE_HARD = 1;
@@ -263,7 +267,7 @@ export class Product {
 
   /** The spend's metrics, by the purchase flow's part (purchase-metrics.ts), fetched quietly. */
   logBuyItem(): void {
-    purchasesPart.after(() => this.logBuyItem());
+    withPurchases(Product.env, "quietly", (part) => part.boughtProducts.logBuyItem(this));
   }
 }
 
@@ -282,7 +286,14 @@ export class VirtualProduct extends Product {
    * callback alone.
    */
   override buy(callback: (ok: boolean) => void, options: BuyOptions = {}): boolean | undefined {
-    purchasesWindowPart.after(() => this.buy(callback, options));
-    return undefined;
+    let paid: boolean | undefined;
+    let waited = false;
+    withPurchases(Product.env, "waiting", (part) => {
+      paid = part.boughtProducts.buyWithGold(this, callback, options);
+      // Nobody reads the answer after the wait: the player who cannot pay hears it by the callback.
+      if (waited && !paid) callback(false);
+    });
+    waited = true;
+    return paid;
   }
 }

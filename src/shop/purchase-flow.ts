@@ -6,27 +6,26 @@
 // payments history's new line, the subscription's status answer, the gold buy, the reward window).
 import { ActionPlayer } from "../core/action-player.ts";
 import { connectorOf } from "../core/page-globals.ts";
-import { installMethods } from "../core/startup/parts.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
-import { installGoldBuy } from "./gold-buy.ts";
+import { goldBuy } from "./gold-buy.ts";
 import { GrantLedger } from "./grant-ledger.ts";
-import { rewardWindowSlot } from "./neighbours.ts";
 import {
   type PaymentsEnvironment,
   PaymentsLogic,
+  type PurchaseFlow,
   paymentsEnvironment,
-  purchaseFlow,
   type StorePurchase,
 } from "./payments-logic.ts";
-import { type BuyOptions, Product, type Reward } from "./product.ts";
-import { installPurchaseRecords, logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
-import { purchasesPart, purchasesWindowPart } from "./purchases-slot.ts";
+import { type BoughtProducts, type BuyOptions, Product, type Reward } from "./product.ts";
+import { boughtItems, historyLines, logPurchase, pagePurchaseMetrics } from "./purchase-metrics.ts";
 import { pageDisplayActions, showRestore } from "./restore-flow.ts";
-import { installRestoreQueue } from "./restore-queue.ts";
-import { installRestoreRules } from "./restore-rules.ts";
-import { openRewardWindow } from "./reward-window.ts";
-import { installSubscriptionStatus } from "./subscription/subscription-status.ts";
+import { restoreQueue } from "./restore-queue.ts";
+import { subscriptionStatus } from "./subscription/subscription-status.ts";
+
+// The reward window over rewards already credited, which the shop's neighbours open.
+export { openRewardWindow } from "./reward-window.ts";
+export { historyLines, subscriptionStatus };
 
 function runPurchase(
   logic: PaymentsLogic,
@@ -52,7 +51,7 @@ function runPurchase(
     (next, fail) => (env.pulling() ? fail() : next()),
     (next, fail) => {
       if (!store?.isEmailRequired) return next();
-      logic.getEmail((address) => {
+      purchaseFlow.getEmail(logic, (address) => {
         email = address;
         if (address) next();
         else fail("email_required");
@@ -62,7 +61,7 @@ function runPurchase(
       env.logEvent("product_open");
       env.abLog("product_open");
       if (env.purchaseContext?.().loggedIn) env.abLog("product_open_logged_in");
-      logic.createOverlay();
+      purchaseFlow.createOverlay(logic);
       next();
     },
     (next, fail) => {
@@ -80,12 +79,12 @@ function runPurchase(
   ]);
   logic.purchasePlayer = player;
   player.onFailure((code) => {
-    logic.removeOverlay();
-    if (typeof code === "string" && code) logic.onPurchaseError(code);
+    purchaseFlow.removeOverlay(logic);
+    if (typeof code === "string" && code) purchaseFlow.onPurchaseError(logic, code);
     callback(false);
   });
   player.play(() => {
-    logic.removeOverlay();
+    purchaseFlow.removeOverlay(logic);
     void onPurchased(logic, env, product, bought!, callback, options);
   });
 }
@@ -101,50 +100,48 @@ async function onPurchased(
   env.logEvent("product_success");
   env.abLog("product_success");
   const reward = options.videoBonus ? doubledReward(product.reward) : product.reward;
-  const granted = await logic.grantStore(purchase, () => {
-    logic.logPurchase(product, purchase);
+  const granted = await purchaseFlow.grantStore(logic, purchase, () => {
+    purchaseFlow.logPurchase(logic, product, purchase);
     if (options.noRewardWindow) callback(true);
     else if (reward) env.credit({ reward, event: "purchase" });
   });
-  logic.consume(purchase);
+  purchaseFlow.consume(logic, purchase);
   if (!granted) {
     // Granted before (a replay, another tab): the seller still hears, once, that nothing came of it.
     callback(false);
     return;
   }
   if (options.noRewardWindow) {
-    product.showBoughtMessage(reward);
+    showBoughtMessage(product, reward);
     return;
   }
   // The bought message waits for the reward window: its toast would cover the counters the rewards fly to.
   logic.giveReward(reward, { credited: true }, () => {
-    product.showBoughtMessage(reward);
+    showBoughtMessage(product, reward);
     callback(true);
   });
 }
 
 /** What only a purchase or a restored payment runs of the logic: the grant, the consumption, the e-mail. */
-const grantSide: ThisType<PaymentsLogic> &
-  Pick<
-    PaymentsLogic,
-    "grantStore" | "consume" | "getEmail" | "logPurchase" | "onPurchaseError" | "createOverlay" | "removeOverlay"
-  > = {
-  grantStore(purchase: StorePurchase, grant: () => void): Promise<boolean> {
+export const purchaseFlow: PurchaseFlow = {
+  run: (logic, product, callback, options) => runPurchase(logic, logic.env, product, callback, options),
+
+  grantStore(logic, purchase, grant) {
     const id = purchase.paymentId;
     if (!id) {
       // No order id to record: grant, flush, and let the store's own consumption guard the rest.
       grant();
-      this.env.flushStore();
+      logic.env.flushStore();
       return Promise.resolve(true);
     }
-    return this.ledger.grantOnce(id, () => {
+    return logic.ledger.grantOnce(id, () => {
       grant();
-      this.env.flushStore();
+      logic.env.flushStore();
     });
   },
 
-  consume(purchase: StorePurchase): void {
-    const env = this.env;
+  consume(logic, purchase) {
+    const env = logic.env;
     env.logEvent("product_consume_start");
     env
       .store()
@@ -153,45 +150,50 @@ const grantSide: ThisType<PaymentsLogic> &
       );
   },
 
-  getEmail(callback: (email?: string) => void): void {
-    const env = flowEnvironment(this.env);
+  getEmail(logic, callback) {
+    const env = flowEnvironment(logic.env);
     const stored = env.storedEmail();
     if (stored && env.validateEmail(stored)) callback(stored);
     else env.askEmail(callback);
   },
 
-  logPurchase(product: Product, purchase: StorePurchase): void {
-    logPurchase(this.env, product, purchase);
+  logPurchase(logic, product, purchase) {
+    logPurchase(logic.env, product, purchase);
   },
 
-  onPurchaseError(code: string): void {
+  onPurchaseError(logic, code) {
     if (code === "purchase_canceled_by_user") {
-      this.env.notify("PurchaseError.cancelled");
+      logic.env.notify("PurchaseError.cancelled");
       return;
     }
-    if (code === "invalid_email") flowEnvironment(this.env).setStoredEmail("");
-    this.env.notify(`PurchaseError.${code}`);
+    if (code === "invalid_email") flowEnvironment(logic.env).setStoredEmail("");
+    logic.env.notify(`PurchaseError.${code}`);
   },
 
-  createOverlay(): void {
-    flowEnvironment(this.env).showOverlay();
+  createOverlay(logic) {
+    flowEnvironment(logic.env).showOverlay();
   },
 
-  removeOverlay(): void {
-    flowEnvironment(this.env).removeOverlay();
+  removeOverlay(logic) {
+    flowEnvironment(logic.env).removeOverlay();
   },
+
+  ...restoreQueue,
+  showRestore: (logic) => showRestore(purchaseFlow, logic),
+  makeLedger: () => new GrantLedger(),
 };
 
-const boughtSide: ThisType<Product> & Pick<Product, "showBoughtMessage"> = {
-  showBoughtMessage(reward?: Reward): void {
-    if (!this.image) return;
-    const params: Record<string, unknown> = { ...(this.boughtMessageParams ?? {}) };
-    if (this.moves !== undefined) params.moves = this.moves;
-    const coins = reward?.hard ?? reward?.soft;
-    if (coins !== undefined) params.coins = coins;
-    Product.env.notify(this.boughtMessage ?? "Product.YouBought", params);
-  },
-};
+/** The toast that names what was bought. */
+function showBoughtMessage(product: Product, reward?: Reward): void {
+  if (!product.image) return;
+  const params: Record<string, unknown> = { ...(product.boughtMessageParams ?? {}) };
+  if (product.moves !== undefined) params.moves = product.moves;
+  const coins = reward?.hard ?? reward?.soft;
+  if (coins !== undefined) params.coins = coins;
+  Product.env.notify(product.boughtMessage ?? "Product.YouBought", params);
+}
+
+export const boughtProducts: BoughtProducts = { ...boughtItems, ...goldBuy };
 
 /** The product a store id names: its game row under the store's item id, else the id itself. */
 function productOfStoreId(id: string | undefined, context?: unknown): Product | undefined {
@@ -202,17 +204,6 @@ function productOfStoreId(id: string | undefined, context?: unknown): Product | 
 
 export function installPurchaseFlow(): void {
   PaymentsLogic.productFactory = productOfStoreId;
-  installMethods(PaymentsLogic.prototype, grantSide);
-  installMethods(Product.prototype, boughtSide);
-  installRestoreRules();
-  installRestoreQueue();
-  installPurchaseRecords();
-  installSubscriptionStatus();
-  installGoldBuy();
-  Object.assign(purchaseFlow, { run: runPurchase, logPurchase, showRestore, makeLedger: () => new GrantLedger() });
   // The page's environment gets what only the flow asks of it.
   Object.assign(paymentsEnvironment, pageFlowEnvironment, pagePurchaseMetrics, { displayActions: pageDisplayActions });
-  rewardWindowSlot.show = openRewardWindow;
-  purchasesPart.installed = true;
-  purchasesWindowPart.installed = true;
 }

@@ -4,11 +4,10 @@
 // product's "buy_item", gold or money alike.
 
 import { connectorOf, ns } from "../core/page-globals.ts";
-import { installMethods } from "../core/startup/parts.ts";
 import { trackConversion } from "./neighbours.ts";
-import { PAYER_CLASS_NAMES, PaymentsHistory } from "./payments-history.ts";
+import { type HistoryLines, PAYER_CLASS_NAMES } from "./payments-history.ts";
 import type { PaymentsEnvironment, PurchaseContext, StorePurchase } from "./payments-logic.ts";
-import { Product, VirtualProduct } from "./product.ts";
+import { type BoughtProducts, Product, VirtualProduct } from "./product.ts";
 
 export function logPurchase(env: PaymentsEnvironment, product: Product, purchase: StorePurchase): void {
   const price = purchase.realPrice;
@@ -54,7 +53,7 @@ export function logPurchase(env: PaymentsEnvironment, product: Product, purchase
     env.logEvent(`total_${at.location}-${product.itemId}`, v);
   }
   const history = env.history();
-  history?.addPayment(product);
+  if (history) historyLines.addPayment(history, product);
   const klass = history?.classify();
   env.logEvent(`payments_classify_${PAYER_CLASS_NAMES[klass ?? -1] ?? "none"}`, v);
   env.kpiPurchase?.(price);
@@ -85,41 +84,38 @@ export const pagePurchaseMetrics: Pick<PaymentsEnvironment, "purchaseContext" | 
 };
 
 /** The payment's line in the history (kept to its last entries), and the debug tool's wipe of it. */
-const historySide: ThisType<PaymentsHistory> & Pick<PaymentsHistory, "addPayment" | "reset"> = {
-  addPayment(product: { itemId?: string; priceUSD?: number }): void {
-    this.ids.push(product.itemId ?? "");
-    this.time.push(this.env.now());
-    this.price.push(typeof product.priceUSD === "number" && Number.isFinite(product.priceUSD) ? product.priceUSD : 0);
-    this.save();
-    this.runListeners();
+export const historyLines: HistoryLines = {
+  addPayment(history, product) {
+    history.ids.push(product.itemId ?? "");
+    history.time.push(history.env.now());
+    history.price.push(
+      typeof product.priceUSD === "number" && Number.isFinite(product.priceUSD) ? product.priceUSD : 0,
+    );
+    history.save();
+    history.runListeners();
   },
 
-  reset(): void {
-    this.ids = [];
-    this.time = [];
-    this.price = [];
-    this.save();
-    this.runListeners();
+  reset(history) {
+    history.ids = [];
+    history.time = [];
+    history.price = [];
+    history.save();
+    history.runListeners();
   },
 };
 
 /** What a product bought, gold or money alike, tells the metrics. */
-const productSide: ThisType<Product> & Pick<Product, "logBuyItem"> = {
-  logBuyItem(): void {
-    const reward = this.reward ?? {};
+export const boughtItems: Pick<BoughtProducts, "logBuyItem"> = {
+  logBuyItem(product) {
+    const reward = product.reward ?? {};
     const [first] = Object.keys(reward);
-    const energy = this.itemId?.startsWith("buyEnergy");
+    const energy = product.itemId?.startsWith("buyEnergy");
     Product.env.logEvent("buy_item", {
-      item_name: this instanceof VirtualProduct ? undefined : this.title,
-      item_price: this.price,
-      cost_type: this.currency,
+      item_name: product instanceof VirtualProduct ? undefined : product.title,
+      item_price: product.price,
+      cost_type: product.currency,
       item_id: energy ? "energy" : first,
-      item_num: energy ? this.reward : first !== undefined ? reward[first] : undefined,
+      item_num: energy ? product.reward : first !== undefined ? reward[first] : undefined,
     });
   },
 };
-
-export function installPurchaseRecords(): void {
-  installMethods(PaymentsHistory.prototype, historySide);
-  installMethods(Product.prototype, productSide);
-}

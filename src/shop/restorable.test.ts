@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { Restorable, type RestoreWorld, restoreWorld } from "./restorable.ts";
-import { installRestoreRules } from "./restore-rules.ts";
-
-installRestoreRules();
+import { restoreRules } from "./restore-rules.ts";
 
 const product = { itemId: "kit10" } as never;
 
@@ -34,7 +32,7 @@ describe("choosing the rule", () => {
 
   test("a seller whose actions give nothing falls back to the default actions", () => {
     const rule = new Restorable({ listActions: () => [] });
-    expect(rule.listActions(product, {}, () => {})).toBeUndefined();
+    expect(restoreRules.listActions(rule, product, {}, () => {})).toBeUndefined();
   });
 });
 
@@ -49,7 +47,7 @@ describe("waiting for a good moment", () => {
     ["an inactive location required", world(), "undersea", false],
   ])("%s", (_, w, location, waits) => {
     restoreWorld.current = w;
-    expect(new Restorable({ location }).waitGoodMoment(product, {})).toBe(waits);
+    expect(restoreRules.waitGoodMoment(new Restorable({ location }), product, {})).toBe(waits);
   });
 
   test("the offer's location is asked for the context's offer", () => {
@@ -61,7 +59,7 @@ describe("waiting for a good moment", () => {
       },
     });
     const rule = new Restorable({ location: Restorable.LocationOfferExpedition });
-    expect(rule.requiredLocation(product, { offer: 21 })).toBe("main");
+    expect(restoreRules.requiredLocation(rule, product, { offer: 21 })).toBe("main");
     expect(asked).toEqual([21]);
   });
 });

@@ -29,16 +29,20 @@ export interface RestoreWorld {
 
 export const restoreWorld: { current: RestoreWorld | undefined } = { current: undefined };
 
-/** What a rule answers at a restored payment's grant, put on the prototype by the purchase flow's part. */
-export interface Restorable {
-  requiredLocation(product: Product, context: RestoreContext): string | undefined;
+/** What a rule answers at a restored payment's grant; the purchase flow's part asks (restore-rules.ts). */
+export interface RestoreRules {
+  requiredLocation(rule: Restorable, product: Product, context: RestoreContext): string | undefined;
   /** Whether the restore waits for a better moment (another scene, another location selected). */
-  waitGoodMoment(product: Product, context: RestoreContext, world?: RestoreWorld): boolean;
+  waitGoodMoment(rule: Restorable, product: Product, context: RestoreContext, world?: RestoreWorld): boolean;
   /** The seller's actions; nothing means the default actions run. */
-  listActions(product: Product, context: RestoreContext, restored: RestoredCallback): RestoreAction[] | undefined;
+  listActions(
+    rule: Restorable,
+    product: Product,
+    context: RestoreContext,
+    restored: RestoredCallback,
+  ): RestoreAction[] | undefined;
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the purchase flow's part adds
 export class Restorable {
   static BY_TYPE: Record<string, Restorable> = {};
 

@@ -3,9 +3,10 @@
 // restore rule may hold it for a better moment or show actions of its own; else the product's restore
 // reward is credited. Either way the ledger grants a payment once, before the store may consume it.
 import { ns } from "../core/page-globals.ts";
-import type { PaymentsEnvironment, PaymentsLogic, StorePurchase } from "./payments-logic.ts";
+import type { PaymentsEnvironment, PaymentsLogic, PurchaseFlow, StorePurchase } from "./payments-logic.ts";
 import type { Product } from "./product.ts";
 import { Restorable, type RestoreAction, type RestoreContext } from "./restorable.ts";
+import { restoreRules } from "./restore-rules.ts";
 
 /** Runs restore actions one after another, each starting when the one before calls its `next`. */
 function runActions(actions: RestoreAction[]): void {
@@ -20,14 +21,15 @@ export function pageDisplayActions(focus: string, actions: RestoreAction[]): voi
   else runActions(actions);
 }
 
-export function showRestore(logic: PaymentsLogic, env: PaymentsEnvironment): void {
+export function showRestore(flow: PurchaseFlow, logic: PaymentsLogic): void {
+  const env = logic.env;
   const purchase = logic.pendingPurchaseToRestore[0];
   if (!purchase) return;
   const product = env.productFor(purchase.productId, purchase.context);
   const context = (purchase.context && typeof purchase.context === "object" ? purchase.context : {}) as RestoreContext;
   const rule = product ? Restorable.find(context.type, product.itemId) : undefined;
   // In a level or away from the seller's location: the placement offers it again at the next free focus.
-  if (product && rule?.waitGoodMoment(product, context)) return;
+  if (product && rule && restoreRules.waitGoodMoment(rule, product, context)) return;
   logic.pendingPurchaseToRestore.shift();
   if (!product) {
     // A product this build does not sell: granted by none, consumed by none, so a build that knows
@@ -38,16 +40,19 @@ export function showRestore(logic: PaymentsLogic, env: PaymentsEnvironment): voi
   }
   const already = purchase.paymentId !== undefined && logic.ledger.has(purchase.paymentId);
   const actions =
-    rule && !already ? rule.listActions(product, context, restoredCallback(logic, env, purchase, product)) : undefined;
+    rule && !already
+      ? restoreRules.listActions(rule, product, context, restoredCallback(flow, logic, env, purchase, product))
+      : undefined;
   if (actions) {
     (env.displayActions ?? ((_focus, list) => runActions(list)))("restorePurchase", actions);
     return;
   }
-  restoreByDefault(logic, env, purchase, product);
+  restoreByDefault(flow, logic, env, purchase, product);
 }
 
 /** Records the payment as granted (once), logs it as a purchase and lets the store consume it. */
 function restoredCallback(
+  flow: PurchaseFlow,
   logic: PaymentsLogic,
   env: PaymentsEnvironment,
   purchase: StorePurchase,
@@ -57,10 +62,10 @@ function restoredCallback(
   return () => {
     if (called) return;
     called = true;
-    void logic
-      .grantStore(purchase, () => logic.logPurchase(product, purchase))
+    void flow
+      .grantStore(logic, purchase, () => flow.logPurchase(logic, product, purchase))
       .then(() => {
-        logic.consume(purchase);
+        flow.consume(logic, purchase);
         restoreNext(logic, env);
       });
   };
@@ -71,20 +76,21 @@ function restoreNext(logic: PaymentsLogic, env: PaymentsEnvironment): void {
 }
 
 function restoreByDefault(
+  flow: PurchaseFlow,
   logic: PaymentsLogic,
   env: PaymentsEnvironment,
   purchase: StorePurchase,
   product: Product,
 ): void {
   const reward = product.restoreReward ?? product.reward;
-  void logic
-    .grantStore(purchase, () => {
-      logic.logPurchase(product, purchase);
+  void flow
+    .grantStore(logic, purchase, () => {
+      flow.logPurchase(logic, product, purchase);
       if (reward) env.credit({ reward, event: "restore" });
       else console.error(`restore: nothing to credit for ${purchase.productId}`);
     })
     .then((granted) => {
-      logic.consume(purchase);
+      flow.consume(logic, purchase);
       if (granted && reward) env.showRewardWindow({ reward, event: "restore", title: "PurchaseRewardWindow.title" });
       restoreNext(logic, env);
     });

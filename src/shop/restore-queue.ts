@@ -1,35 +1,34 @@
 // What the payments logic hears from the store and does with the purchase flow's part, which the
 // store's event fetches quietly: a restored payment joins the queue that the restore flow grants from,
 // and the store's unknown products are reported. Neither answers anything the caller reads at once.
-import { installMethods } from "../core/startup/parts.ts";
-import { PaymentsLogic, type StorePurchase, UNKNOWN_PRODUCTS_ERRORS_PERIOD } from "./payments-logic.ts";
+import { type PurchaseFlow, type StorePurchase, UNKNOWN_PRODUCTS_ERRORS_PERIOD } from "./payments-logic.ts";
 
-const queueSide: ThisType<PaymentsLogic> & Pick<PaymentsLogic, "onRestore" | "reportUnknown"> = {
-  onRestore(purchase: StorePurchase): void {
+export const restoreQueue: Pick<PurchaseFlow, "onRestore" | "reportUnknown"> = {
+  onRestore(logic, purchase) {
     if (!isRestoreRecord(purchase)) {
       // Nothing to grant from it, and nothing to consume: the store keeps whatever it really is.
-      this.env.report?.(`restore: malformed purchase record ${describeRecord(purchase)}`);
+      logic.env.report?.(`restore: malformed purchase record ${describeRecord(purchase)}`);
       return;
     }
     // The store raises one purchase again while it is pending: the newer record replaces it.
-    const same = this.pendingPurchaseToRestore.findIndex((p) => p.paymentId && p.paymentId === purchase.paymentId);
-    if (same >= 0) this.pendingPurchaseToRestore.splice(same, 1);
-    this.pendingPurchaseToRestore.push(purchase);
-    this.env.whenFreeOnMainScreen(() => this.showRestore());
+    const same = logic.pendingPurchaseToRestore.findIndex((p) => p.paymentId && p.paymentId === purchase.paymentId);
+    if (same >= 0) logic.pendingPurchaseToRestore.splice(same, 1);
+    logic.pendingPurchaseToRestore.push(purchase);
+    logic.env.whenFreeOnMainScreen(() => logic.showRestore());
   },
 
   /**
    * Reported to the error log once a run while the build is new (an old build may lag behind the
    * store on purpose), else written to the console.
    */
-  reportUnknown(kind: "products" | "subscriptions", ids: unknown): void {
+  reportUnknown(logic, kind, ids) {
     const list = Array.isArray(ids) ? ids.map(String) : [String(ids)];
     const message = `platform missed some products ${list.join(",")}`;
-    const built = this.env.buildTime?.();
-    const recent = built !== undefined && this.env.now() - built <= UNKNOWN_PRODUCTS_ERRORS_PERIOD;
-    if (recent && !this.reportedUnknown[kind]) {
-      this.reportedUnknown[kind] = true;
-      this.env.report?.(message);
+    const built = logic.env.buildTime?.();
+    const recent = built !== undefined && logic.env.now() - built <= UNKNOWN_PRODUCTS_ERRORS_PERIOD;
+    if (recent && !logic.reportedUnknown[kind]) {
+      logic.reportedUnknown[kind] = true;
+      logic.env.report?.(message);
     } else console.error(message);
   },
 };
@@ -48,8 +47,4 @@ function describeRecord(value: unknown): string {
   } catch {
     return String(value);
   }
-}
-
-export function installRestoreQueue(): void {
-  installMethods(PaymentsLogic.prototype, queueSide);
 }

@@ -3,10 +3,8 @@
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import type { LedgerStorage } from "../../src/shop/grant-ledger.ts";
 import type { PaymentsEnvironment, StoreInterface, StorePurchase } from "../../src/shop/payments-logic.ts";
-import { installPurchaseFlow } from "../../src/shop/purchase-flow.ts";
-
-// The purchase flow's part, as the page has it once loaded; a test of the wait for it takes it away.
-installPurchaseFlow();
+import { loadPlatformLogics } from "./platform-world.ts";
+import { advertsPart, purchasesPart } from "./shop-parts.ts";
 
 export const CATALOGUE: Record<string, Partial<CatalogueProduct>> = {
   gold500: {
@@ -184,6 +182,13 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     testRestore: () => false,
     whenFreeOnMainScreen: (action) => action(),
     productFor: () => undefined,
+    purchases: () => Promise.resolve(purchasesPart),
+    purchasesQuietly: () => Promise.resolve(purchasesPart),
+    platformLogics: loadPlatformLogics,
+    adverts: () => Promise.resolve(advertsPart),
+    advertsQuietly: () => Promise.resolve(advertsPart),
+    // The overlays' views stay with the screens' own tests.
+    overlays: () => new Promise(() => {}),
   };
   store.consumeCallback = (purchase, callback) => {
     store.consumed.push(purchase);

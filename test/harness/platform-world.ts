@@ -1,12 +1,17 @@
 // A recording stand-in of everything the platform logic classes reach: the connector's interfaces
 // as event buses, the page, the game's constants and the portal SDKs a test gives.
 
-import { installBaseLogicSide } from "../../src/shop/platform/base-logic-side.ts";
+import { withPart } from "../../src/shop/part-arrivals.ts";
 import type { PlatformEnvironment } from "../../src/shop/platform/platform-environment.ts";
+import * as platformLogicsPart from "../../src/shop/platform/platform-logics-install.ts";
 import type { ConnectorPart, PortalSdks, PortalServices } from "../../src/shop/platform/portal-services.ts";
 
-// The base logic's rarely used methods come with the platform logics' part, as the subclasses do.
-installBaseLogicSide();
+/**
+ * The platform logics' part, there before any logic speaks, as a native shell's start-up fetches it
+ * before the first scene (and as the subclasses come with it).
+ */
+export const loadPlatformLogics = () => Promise.resolve(platformLogicsPart);
+await new Promise((arrived) => withPart(loadPlatformLogics, arrived));
 
 type Listener = (...args: unknown[]) => void;
 
@@ -177,6 +182,7 @@ export function platformWorld(): PlatformWorld {
     reload: () => {},
     now: () => state.now,
     portal: () => portal,
+    logicsPart: loadPlatformLogics,
   };
   return { env, portal, parts, events, reports, errors, notices, info, saved, timers, state };
 }

@@ -497,7 +497,6 @@ export const GAME_PARTS = {
   adverts: part({
     label: "advert",
     load: () => import("../../shop/ads/advert-flow.ts"),
-    install: (m) => m.installAdvertFlow(),
   }),
   // The match-3 tutorials' checks and steps, which the level rules bring too; start-up registers
   // them by name only.

@@ -8,11 +8,10 @@ import {
 } from "../../shop/growth-fund/growth-fund-start.ts";
 import type { Product } from "../../shop/product.ts";
 import { Restorable, type RestoreWorld } from "../../shop/restorable.ts";
-import { installRestoreRules } from "../../shop/restore-rules.ts";
+import { restoreRules } from "../../shop/restore-rules.ts";
 import { handPart } from "./hand-part.fixture.ts";
 
 // What a restore rule answers comes with the purchase flow's part.
-installRestoreRules();
 
 /** The fund's part, fetched when the test answers; its install puts a maker that counts its funds. */
 function handFund() {
@@ -38,7 +37,7 @@ const onMain: RestoreWorld = {
 
 /** Whether the fund's registered restore rule holds a restored fund purchase now. */
 function restoreHeld(): boolean {
-  return Restorable.find(undefined, "growthFund").waitGoodMoment({} as Product, {}, onMain);
+  return restoreRules.waitGoodMoment(Restorable.find(undefined, "growthFund"), {} as Product, {}, onMain);
 }
 
 let savedParts: unknown;
@@ -95,6 +94,6 @@ describe("the growth fund, whose model comes with a part", () => {
   test("never asked for: the restore does not wait, and without a fund the rule lists no actions", () => {
     expect(restoreHeld()).toBe(false);
     const rule = Restorable.find(undefined, "growthFund");
-    expect(rule.listActions({} as Product, {}, () => {})).toBeUndefined();
+    expect(restoreRules.listActions(rule, {} as Product, {}, () => {})).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { wireData } from "./data.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
 import { wireScenes } from "./scenes.ts";
+import { wireShop } from "./shop.ts";
 import { wireUi } from "./ui.ts";
 import { wireWidgets } from "./widgets.ts";
 import { wireWindows } from "./windows.ts";
@@ -16,4 +17,5 @@ export function wireSeams(): void {
   wireWidgets();
   wireWindows();
   wireScenes();
+  wireShop();
 }

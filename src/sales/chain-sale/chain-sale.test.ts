@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Offers } from "../../missions/offers.ts";
 import { Restorable } from "../../shop/restorable.ts";
-import { installRestoreRules } from "../../shop/restore-rules.ts";
+import { restoreRules } from "../../shop/restore-rules.ts";
 import { registerChainSale } from "../register.ts";
 import { liveOffer, type SaleWorld, saleWorld } from "../sale-world.fixture.ts";
 import { type ChainSaleLogic, readChainLots } from "./chain-sale-logic.ts";
 
 // What a restore rule answers comes with the purchase flow's part.
-installRestoreRules();
 
 const LOTS = [
   { reward: { hard: 30 } },
@@ -117,7 +116,12 @@ describe("lots taken one after another", () => {
 describe("restoring an interrupted lot purchase", () => {
   const restore = (context: Record<string, unknown>) => {
     let recorded = 0;
-    const actions = Restorable.find("chain_sale", "kit3").listActions({} as never, context, () => recorded++);
+    const actions = restoreRules.listActions(
+      Restorable.find("chain_sale", "kit3"),
+      {} as never,
+      context,
+      () => recorded++,
+    );
     for (const step of actions ?? []) step(() => {});
     return { listed: actions !== undefined, recorded: () => recorded };
   };

@@ -4,7 +4,7 @@ import type { RewardKind } from "../../data/rewards/reward-types.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { bundleContext, setBundleContext } from "../../resources/bundles/context.ts";
 import { Restorable } from "../../shop/restorable.ts";
-import { installRestoreRules } from "../../shop/restore-rules.ts";
+import { restoreRules } from "../../shop/restore-rules.ts";
 import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
 import { piggyBankSettings, registerPiggyBank } from "../register.ts";
 import { installWonLevelEntries } from "../won-level-entries.ts";
@@ -15,7 +15,6 @@ import type { PiggyBankRewardKind } from "./piggy-bank-reward-kind.ts";
 
 // What a restore rule answers comes with the purchase flow's part; what a won level adds, with the
 // level rewards' part.
-installRestoreRules();
 installWonLevelEntries();
 
 interface Bank {
@@ -248,7 +247,7 @@ describe("restoring an interrupted purchase, granted once", () => {
   const restore = (context: Record<string, unknown>, itemId = "piggybank500") => {
     let recorded = 0;
     const rule = Restorable.find(context.type as string | undefined, itemId);
-    const actions = rule.listActions({ itemId } as never, context, () => recorded++) ?? [];
+    const actions = restoreRules.listActions(rule, { itemId } as never, context, () => recorded++) ?? [];
     for (const action of actions) action(() => {});
     return recorded;
   };
@@ -267,8 +266,8 @@ describe("restoring an interrupted purchase, granted once", () => {
     const context = { type: "piggy_bank", mission: 65, amount: 600 };
     let recorded = 0;
     const rule = Restorable.find("piggy_bank", "piggybank500");
-    const first = rule.listActions({ itemId: "piggybank500" } as never, context, () => recorded++) ?? [];
-    const second = rule.listActions({ itemId: "piggybank500" } as never, context, () => recorded++) ?? [];
+    const first = restoreRules.listActions(rule, { itemId: "piggybank500" } as never, context, () => recorded++) ?? [];
+    const second = restoreRules.listActions(rule, { itemId: "piggybank500" } as never, context, () => recorded++) ?? [];
     let steps = 0;
     for (const action of [...first, ...second]) action(() => steps++);
     expect([recorded, steps, fake.windows]).toEqual([2, 2, [{ reward: { hard: 600 }, event: "purchase" }]]);
@@ -281,7 +280,8 @@ describe("restoring an interrupted purchase, granted once", () => {
     fake.answer = undefined;
     logic.buy(() => {});
     const actions =
-      Restorable.find("piggy_bank", "piggybank500").listActions(
+      restoreRules.listActions(
+        Restorable.find("piggy_bank", "piggybank500"),
         { itemId: "piggybank500" } as never,
         { type: "piggy_bank", mission: 65, amount: 600 },
         () => {},

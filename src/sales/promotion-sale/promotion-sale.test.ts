@@ -4,7 +4,7 @@ import { Offer, type OfferHost } from "../../missions/offer.ts";
 import { installOfferPurchases } from "../../missions/offer-logics/offer-purchases.ts";
 import { Offers } from "../../missions/offers.ts";
 import { Restorable } from "../../shop/restorable.ts";
-import { installRestoreRules } from "../../shop/restore-rules.ts";
+import { restoreRules } from "../../shop/restore-rules.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 import { registerPromotionSale } from "../register.ts";
 import { installSalePurchases } from "../sale-purchases.ts";
@@ -12,7 +12,6 @@ import { installSaleWindowSides } from "../sale-window-sides.ts";
 import { type PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";
 
 // What a restore rule answers comes with the purchase flow's part.
-installRestoreRules();
 
 // The purchase and window sides come with the sales' part (and the offers' purchases' part it
 // needs) in the page.
@@ -141,7 +140,12 @@ describe("lots bought in order, each once", () => {
 describe("restoring an interrupted lot purchase", () => {
   const restore = (context: Record<string, unknown>) => {
     let recorded = 0;
-    const actions = Restorable.find("promotion_sale", "kit3").listActions({} as never, context, () => recorded++);
+    const actions = restoreRules.listActions(
+      Restorable.find("promotion_sale", "kit3"),
+      {} as never,
+      context,
+      () => recorded++,
+    );
     const steps = [...(actions ?? [])];
     const run = (): void => steps.shift()?.(run);
     run();
@@ -160,8 +164,8 @@ describe("restoring an interrupted lot purchase", () => {
     const rule = Restorable.find("promotion_sale", "kit3");
     let recorded = 0;
     const context = { type: "promotion_sale", offer: 23, lot: 0 };
-    const first = rule.listActions({} as never, context, () => recorded++) ?? [];
-    const second = rule.listActions({} as never, context, () => recorded++) ?? [];
+    const first = restoreRules.listActions(rule, {} as never, context, () => recorded++) ?? [];
+    const second = restoreRules.listActions(rule, {} as never, context, () => recorded++) ?? [];
     for (const step of [...first, ...second]) step(() => {});
     expect([credited, offer.getStage()]).toEqual([[LOTS[0]?.reward], 1]);
     // Both raises are the one payment: both are recorded, the lot is paid once.

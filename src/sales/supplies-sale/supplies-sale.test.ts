@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Offers } from "../../missions/offers.ts";
 import { Product } from "../../shop/product.ts";
 import { Restorable } from "../../shop/restorable.ts";
-import { installRestoreRules } from "../../shop/restore-rules.ts";
+import { restoreRules } from "../../shop/restore-rules.ts";
 import { registerSuppliesSale } from "../register.ts";
 import { calcOldPrice } from "../sale-purchases.ts";
 import { liveOffer, type SaleWorld, saleWorld } from "../sale-world.fixture.ts";
 import { readSupplies, type SuppliesSaleLogic } from "./supplies-sale-logic.ts";
 
 // What a restore rule answers comes with the purchase flow's part.
-installRestoreRules();
 
 const DAY = 86_400_000;
 const DAYS = [1, 2, 3, 4, 5, 6, 7].map((d) => ({ hard: d * 100, unlimitedLives: d === 7 ? "72 hours" : "12 hours" }));
@@ -115,7 +114,12 @@ describe("restoring an interrupted purchase", () => {
   const restore = () => {
     let recorded = 0;
     const context = { type: "supplies_sale", offer: 22 };
-    const actions = Restorable.find("supplies_sale", "kit10").listActions({} as never, context, () => recorded++);
+    const actions = restoreRules.listActions(
+      Restorable.find("supplies_sale", "kit10"),
+      {} as never,
+      context,
+      () => recorded++,
+    );
     for (const step of actions ?? []) step(() => {});
     return { listed: actions !== undefined, recorded: () => recorded };
   };

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { advertsPart } from "../../../test/harness/shop-parts.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { runCleaners } from "../../core/cleaners.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { installedNs } from "../../core/page-globals.ts";
+import { replaceShopNeighbours } from "../neighbours.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads-limits.ts";
-import { installAdvertFlow } from "./advert-flow.ts";
-import { type AdsInterface, advertFlow, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
+import { type AdsInterface, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
 
-// The adverts' part, as the page has it once loaded; the test of the wait for it takes it away.
-installAdvertFlow();
+// The adverts' part, as the page has it once loaded; the test of the wait for it loads it through the page's loader.
 
 const MIN = 60_000;
 let now: number;
@@ -250,10 +250,13 @@ describe("the rewarded-advert door", () => {
 
   test("an advert asked before the adverts' part waits; a missing file offers a retry; then one callback, once", async () => {
     const o = installedNs() as unknown as Record<string, unknown>;
-    const saved = { lazyParts: o.lazyParts, flow: { ...advertFlow } };
-    const part = handPart("adverts", "advert", installAdvertFlow);
+    const saved = { lazyParts: o.lazyParts };
+    const part = handPart("adverts", "advert", () => {});
     o.lazyParts = part.parts;
-    Object.assign(advertFlow, { playRewarded: undefined, onReward: undefined });
+    // The page's loader with this fetch answered by hand; its module is the adverts' part.
+    const restore = replaceShopNeighbours({
+      adverts: () => new Promise((resolve) => part.parts.whenLoaded("adverts", () => resolve(advertsPart))),
+    });
     const settle = async () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     };
@@ -283,7 +286,7 @@ describe("the rewarded-advert door", () => {
       expect(limits.getWatchCount("hard")).toBe(1);
       expect(log).toEqual(expect.arrayContaining(["total 5", "task WATCH_ADS"]));
     } finally {
-      Object.assign(advertFlow, saved.flow);
+      restore();
       o.lazyParts = saved.lazyParts;
     }
   });

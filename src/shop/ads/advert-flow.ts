@@ -5,10 +5,11 @@
 // it before their first advert.
 
 import { ns } from "../../core/page-globals.ts";
-import { installBannerEvents } from "../noads/banner-events.ts";
-import { vipFlow } from "../vip/vip-ads-adapter.ts";
+import type { VipRewarded } from "../vip/vip-ads-adapter.ts";
 import { playRewardedVIP } from "../vip/vip-flow.ts";
-import { advertFlow, advertsPart, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
+import { type AdvertFlow, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
+
+export { bannerEvents } from "../noads/banner-events.ts";
 
 function playRewarded(
   manager: RewardedAdsManager,
@@ -111,9 +112,6 @@ function pageNudgeNoAds(done: () => void): void {
   });
 }
 
-export function installAdvertFlow(): void {
-  Object.assign(advertFlow, { playRewarded, onReward, showInterstitial });
-  vipFlow.playRewardedVIP = playRewardedVIP;
-  installBannerEvents();
-  advertsPart.installed = true;
-}
+export const advertFlow: AdvertFlow = { playRewarded, onReward, showInterstitial };
+
+export const vipRewarded: VipRewarded = { playRewardedVIP };

@@ -65,6 +65,8 @@ export function rewardedEnvironment(): RewardedEnvironment {
   };
 }
 
+const adScreenViewsLoad = () => shopNeighbours.overlays().then((part) => part.adScreenViews);
+
 /** The advert screens, made with the advert manager: they follow the connector's advert events. */
 export function createAdScreens(): AdScreens {
   const screens = new AdScreens({
@@ -79,6 +81,7 @@ export function createAdScreens(): AdScreens {
       o().audio?.unmute?.();
     },
     openWaitWindow: () => openWaitWindow(),
+    views: adScreenViewsLoad,
   });
   o().adScreens = screens;
   return screens;

@@ -3,8 +3,10 @@
 // counting a watched one come with the adverts' part (advert-flow.ts): a call before it waits for it.
 import { addCleaner } from "../../core/cleaners.ts";
 import type { ListenerHandle } from "../../core/event-emitter.ts";
-import { quietMethodsPart, whenPartLoaded } from "../../core/startup/parts.ts";
+import { shopNeighbours } from "../neighbours.ts";
+import { withPart } from "../part-arrivals.ts";
 import { AdsLimits, type LoaderRefresh } from "./ads-limits.ts";
+import type { AdvertsPart } from "./adverts-part.ts";
 
 /** The connector's advert interface, as much as the manager uses. */
 export interface AdsInterface {
@@ -36,29 +38,24 @@ export interface RewardedEnvironment {
   nudgeNoAds?(done: () => void): void;
 }
 
-export const ADVERTS_PART = "adverts";
-
-/** For what no one waits on, the banner's events: set by the adverts' part once its methods are there. */
-export const advertsPart = quietMethodsPart(ADVERTS_PART);
-
-/** Filled in by the adverts' part. */
-export const advertFlow: {
-  playRewarded?(
+/** The adverts' part's flow: playing an advert and counting a watched one. */
+export interface AdvertFlow {
+  /** Exactly one of the callbacks is called, once. */
+  playRewarded(
     manager: RewardedAdsManager,
     env: RewardedEnvironment,
     type: string,
     success: () => void,
     failure: () => void,
   ): void;
-  onReward?(manager: RewardedAdsManager, env: RewardedEnvironment): void;
+  onReward(manager: RewardedAdsManager, env: RewardedEnvironment): void;
   /** Shows an interstitial the limits allow, counted under `limit`; `callback` once, whatever came of it. */
-  showInterstitial?(manager: RewardedAdsManager, env: RewardedEnvironment, limit: string, callback: () => void): void;
-} = {};
+  showInterstitial(manager: RewardedAdsManager, env: RewardedEnvironment, limit: string, callback: () => void): void;
+}
 
-/** Runs `use` with the part's flow: at once when it is there, else once it has loaded. */
-export function withAdvertFlow(use: (flow: typeof advertFlow) => void): void {
-  if (advertFlow.playRewarded) use(advertFlow);
-  else whenPartLoaded(ADVERTS_PART, () => use(advertFlow));
+/** Runs `use` with the adverts' part: at once when it has come, else once it is there (the player waits). */
+export function withAdverts(use: (part: AdvertsPart) => void): void {
+  withPart(shopNeighbours.adverts, use);
 }
 
 export class RewardedAdsManager implements LoaderRefresh {
@@ -103,9 +100,7 @@ export class RewardedAdsManager implements LoaderRefresh {
 
   /** Exactly one of the callbacks is called, once. */
   playRewarded(type: string, success: () => void = () => {}, failure: () => void = () => {}): void {
-    withAdvertFlow((flow) =>
-      flow.playRewarded ? flow.playRewarded(this, this.env, type, success, failure) : failure(),
-    );
+    withAdverts(({ advertFlow }) => advertFlow.playRewarded(this, this.env, type, success, failure));
   }
 
   /** The callback is called once, whether an advert showed or not. */
@@ -123,11 +118,11 @@ export class RewardedAdsManager implements LoaderRefresh {
     // Running from here on, so a second request meanwhile is refused as one over a running advert.
     this.lastAdStarter = this.getLastAdStarter(placement);
     this._isAdRunning = true;
-    withAdvertFlow((flow) => (flow.showInterstitial ? flow.showInterstitial(this, env, limit, callback) : callback()));
+    withAdverts(({ advertFlow }) => advertFlow.showInterstitial(this, env, limit, callback));
   }
 
   /** The counters and conversions of a watched rewarded advert. */
   onReward(): void {
-    withAdvertFlow((flow) => flow.onReward?.(this, this.env));
+    withAdverts(({ advertFlow }) => advertFlow.onReward(this, this.env));
   }
 }

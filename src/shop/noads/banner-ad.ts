@@ -1,7 +1,16 @@
 // The sticky banner at the bottom of the screen: shown or closed by a fixed set of rules, tested
 // every minute and on every relevant change; while it plays the scene lays out above it.
 import { AdsLimits } from "../ads/ads-limits.ts";
-import { advertsPart } from "../ads/rewarded-ads-manager.ts";
+import type { AdvertsPart } from "../ads/adverts-part.ts";
+import { shopNeighbours } from "../neighbours.ts";
+import { withPart } from "../part-arrivals.ts";
+
+/** What the banner's own events do, with the adverts' part (banner-events.ts). */
+export interface BannerEvents {
+  onStart(banner: BannerAd, size: BannerSize | undefined): void;
+  onClose(banner: BannerAd): void;
+  onError(banner: BannerAd): void;
+}
 
 export interface BannerSize {
   width?: number;
@@ -116,14 +125,18 @@ export class BannerAd {
   // with the adverts' part (banner-events.ts), fetched quietly by the first of them.
 
   onStart(size: BannerSize | undefined): void {
-    advertsPart.after(() => this.onStart(size));
+    this.withEvents((events) => events.onStart(this, size));
   }
 
   onClose(): void {
-    advertsPart.after(() => this.onClose());
+    this.withEvents((events) => events.onClose(this));
   }
 
   onError(): void {
-    advertsPart.after(() => this.onError());
+    this.withEvents((events) => events.onError(this));
+  }
+
+  private withEvents(use: (events: AdvertsPart["bannerEvents"]) => void): void {
+    withPart(shopNeighbours.advertsQuietly, (part) => use(part.bannerEvents));
   }
 }

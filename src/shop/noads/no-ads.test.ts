@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { globalRewardKindNeighbours } from "../../data/rewards/neighbours.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
-import { installAdvertFlow } from "../ads/advert-flow.ts";
+import "../../../test/harness/shop-parts.ts";
 import { BannerAd, type BannerEnvironment } from "./banner-ad.ts";
 import { NoAds, type NoAdsEnvironment } from "./no-ads.ts";
-
-installAdvertFlow();
 
 let stored: unknown;
 let world: { catalogue: string[]; interstitials: boolean; rule: boolean };

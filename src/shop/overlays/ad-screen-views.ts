@@ -2,50 +2,44 @@
 // focus freed once they have), and the sheet over the scene while one plays, its timing set for the
 // platform as it comes.
 import type { AdType } from "../../../connector/plugins/ads/ads-plugin.ts";
-import { installMethods } from "../../core/startup/parts.ts";
-import { AdScreens, adScreenViews } from "./ad-screens.ts";
+import type { AdScreenViews } from "./ad-screens.ts";
 import { OverlayHost } from "./overlay-host.ts";
 import { initializeRewardedAdOverlay } from "./overlay-rules.ts";
 import { RewardedAdOverlay } from "./rewarded-ad-overlay.ts";
 
-const views: ThisType<AdScreens> & Pick<AdScreens, "onLoading" | "onLoaded" | "showSheet" | "removeSheet"> = {
-  onLoading(): void {
-    if (this.loadingShown) return;
-    this.loadingShown = true;
+export const adScreenViews: AdScreenViews = {
+  onLoading(screens) {
+    if (screens.loadingShown) return;
+    screens.loadingShown = true;
     const open = (next?: () => void): void => {
-      if (!this.loadingShown) {
+      if (!screens.loadingShown) {
         next?.();
         return;
       }
-      this.loadingWaitWindow = this.env.openWaitWindow();
-      this.loadingDone = next;
+      screens.loadingWaitWindow = screens.env.openWaitWindow();
+      screens.loadingDone = next;
     };
-    const focus = this.env.focus();
+    const focus = screens.env.focus();
     if (focus) focus.display({ focus: "LoadingAds", stack: true, action: (next) => open(next) });
     else open();
   },
 
-  onLoaded(): void {
-    this.loadingShown = false;
-    this.loadingWaitWindow?.close();
-    this.loadingWaitWindow = undefined;
-    const done = this.loadingDone;
-    this.loadingDone = undefined;
+  onLoaded(screens) {
+    screens.loadingShown = false;
+    screens.loadingWaitWindow?.close();
+    screens.loadingWaitWindow = undefined;
+    const done = screens.loadingDone;
+    screens.loadingDone = undefined;
     done?.();
   },
 
-  showSheet(kind: AdType): void {
-    initializeRewardedAdOverlay(this.env.platform());
-    this.rewardOverlay ??= new OverlayHost("AdOverlay", this.env);
-    this.rewardOverlay.show(() => new RewardedAdOverlay(kind, this.env));
+  showSheet(screens, kind) {
+    initializeRewardedAdOverlay(screens.env.platform());
+    screens.rewardOverlay ??= new OverlayHost("AdOverlay", screens.env);
+    screens.rewardOverlay.show(() => new RewardedAdOverlay(kind, screens.env));
   },
 
-  removeSheet(): void {
-    this.rewardOverlay?.remove();
+  removeSheet(screens) {
+    screens.rewardOverlay?.remove();
   },
 };
-
-export function installAdScreenViews(): void {
-  installMethods(AdScreens.prototype, views);
-  adScreenViews.installed = true;
-}

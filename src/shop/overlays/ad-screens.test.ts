@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, expect, test, vi } from "vitest";
+import { beforeAll, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import { AdScreens } from "./ad-screens.ts";
+import { AdScreens, type AdScreenViews } from "./ad-screens.ts";
 import { adOverlayTiming } from "./overlay-rules.ts";
 
 let stage: UiStage;
@@ -9,17 +9,11 @@ beforeAll(async () => {
   stage = await startUiStage({ width: 750, height: 1334, bundles: ["pixel"] });
 }, 60_000);
 
-afterEach(() => {
-  ondrel.lazyParts = undefined as never;
-});
-
 test("advert events before the overlays' part: the sound goes off at once, the screens follow in order once it is there", async () => {
   stage.reset();
   const waiting: (() => void)[] = [];
-  ondrel.lazyParts = {
-    isLoaded: () => false,
-    whenLoaded: (_part: string, use: () => void) => void waiting.push(use),
-  } as unknown as typeof ondrel.lazyParts;
+  let arrive: (views: AdScreenViews) => void = () => {};
+  const arrived = new Promise<AdScreenViews>((resolve) => (arrive = resolve));
   const listeners: Record<string, (() => void)[]> = {};
   const env = {
     focus: () => ondrel.focusManager,
@@ -30,6 +24,10 @@ test("advert events before the overlays' part: the sound goes off at once, the s
     mute: vi.fn(),
     unmute: vi.fn(),
     openWaitWindow: vi.fn(() => ({ close: vi.fn() })),
+    views: () => {
+      waiting.push(() => {});
+      return arrived;
+    },
   };
   const emit = (event: string) => {
     for (const fn of listeners[event] ?? []) fn();
@@ -42,9 +40,13 @@ test("advert events before the overlays' part: the sound goes off at once, the s
   expect(env.openWaitWindow).not.toHaveBeenCalled();
   expect(screens.rewardOverlay).toBeUndefined();
 
-  (await import("./overlays-install.ts")).installOverlays();
-  ondrel.lazyParts = undefined as never;
-  for (const use of waiting.splice(0)) use();
+  // Each event asked for the views once.
+  expect(waiting).toHaveLength(3);
+  const part = await import("./overlays-install.ts");
+  part.installOverlays();
+  arrive(part.adScreenViews);
+  await arrived;
+  await Promise.resolve();
   // The wait window opened and closed again before the sheet came over the scene.
   expect(env.openWaitWindow).toHaveBeenCalledTimes(1);
   expect(screens.loadingWaitWindow).toBeUndefined();

@@ -5,7 +5,7 @@
 // (ad-screen-views.ts), and an event before it is there shows once it is, in order. The sound goes
 // off and back at once.
 import type { AdCode, AdType } from "../../../connector/plugins/ads/ads-plugin.ts";
-import { methodsPart } from "../../core/startup/parts.ts";
+import { withPart } from "../part-arrivals.ts";
 import type { OverlayHost, OverlayScreen } from "./overlay-host.ts";
 import type { RewardedAdOverlay } from "./rewarded-ad-overlay.ts";
 
@@ -17,20 +17,20 @@ export interface AdScreensEnvironment extends OverlayScreen {
   /** Gives the sound back, unless the platform's own switch has it off. */
   unmute(): void;
   openWaitWindow(): { close(): void } | undefined;
+  /** The screens' views, with the overlays' part (the player waits for it). */
+  views(): Promise<AdScreenViews>;
 }
-
-/** Set by the overlays' part once the screens' views are on the prototype. */
-export const adScreenViews = methodsPart("overlays");
 
 const KINDS: readonly AdType[] = ["rewarded", "interstitial"];
 
-/** What only the part's views run: the sheet while an advert plays. */
-export interface AdScreens {
-  showSheet(kind: AdType): void;
-  removeSheet(): void;
+/** What the overlays' part shows (ad-screen-views.ts): the wait window, the sheet while an advert plays. */
+export interface AdScreenViews {
+  onLoading(screens: AdScreens): void;
+  onLoaded(screens: AdScreens): void;
+  showSheet(screens: AdScreens, kind: AdType): void;
+  removeSheet(screens: AdScreens): void;
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the overlays' part adds
 export class AdScreens {
   /** Made with the first advert's sheet. */
   rewardOverlay: OverlayHost<RewardedAdOverlay> | undefined;
@@ -48,20 +48,25 @@ export class AdScreens {
   }
 
   onLoading(): void {
-    adScreenViews.after(() => this.onLoading());
+    this.withViews((views) => views.onLoading(this));
   }
 
   onLoaded(): void {
-    adScreenViews.after(() => this.onLoaded());
+    this.withViews((views) => views.onLoaded(this));
   }
 
   onStart(kind: AdType): void {
     this.env.mute();
-    adScreenViews.after(() => this.showSheet(kind));
+    this.withViews((views) => views.showSheet(this, kind));
   }
 
   onClose(): void {
     this.env.unmute();
-    adScreenViews.after(() => this.removeSheet());
+    this.withViews((views) => views.removeSheet(this));
+  }
+
+  /** At once when the views have come, else once they are there, in order. */
+  private withViews(use: (views: AdScreenViews) => void): void {
+    withPart(this.env.views, use);
   }
 }

@@ -3,7 +3,6 @@
 // the names they always had, in place of the stand-ins the start-up put there. The advert screens'
 // views come with them.
 import { ns } from "../../core/page-globals.ts";
-import { installAdScreenViews } from "./ad-screen-views.ts";
 import { overlayViews } from "./overlay-views.ts";
 import { PaymentOverlay } from "./payment-overlay.ts";
 import { RewardedAdOverlay } from "./rewarded-ad-overlay.ts";
@@ -11,5 +10,6 @@ import { RewardedAdOverlay } from "./rewarded-ad-overlay.ts";
 export function installOverlays(): void {
   overlayViews.current = { PaymentOverlay, RewardedAdOverlay };
   Object.assign(ns(), { PaymentOverlay, RewardedAdOverlay });
-  installAdScreenViews();
 }
+
+export { adScreenViews } from "./ad-screen-views.ts";

@@ -1,5 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { withPart } from "../part-arrivals.ts";
+import type { AdScreenViews } from "./ad-screens.ts";
 import { adOverlayTiming, finishCode, initializeRewardedAdOverlay } from "./overlay-rules.ts";
 import { paymentOverlayTimings } from "./payment-overlay-timings.ts";
 
@@ -10,6 +12,8 @@ type Overlays = typeof import("./payment-overlay.ts") &
 
 let stage: UiStage;
 let m: Overlays;
+// The screens' views with the overlays' part, there as once it has loaded.
+let views: () => Promise<AdScreenViews>;
 
 beforeAll(async () => {
   stage = await startUiStage({ width: 750, height: 1334, bundles: ["pixel"] });
@@ -19,7 +23,10 @@ beforeAll(async () => {
     ...(await import("./overlay-host.ts")),
     ...(await import("./ad-screens.ts")),
   };
-  (await import("./overlays-install.ts")).installOverlays();
+  const part = await import("./overlays-install.ts");
+  part.installOverlays();
+  views = () => Promise.resolve(part.adScreenViews);
+  await new Promise((arrived) => withPart(views, arrived));
 }, 60_000);
 
 beforeEach(() => {
@@ -227,6 +234,7 @@ describe("the advert overlay", () => {
       mute: vi.fn(),
       unmute: vi.fn(),
       openWaitWindow: vi.fn(() => ({ close: vi.fn() })),
+      views,
     };
     const emit = (event: string, ...args: unknown[]) => {
       for (const fn of listeners[event] ?? []) fn(...args);

@@ -2,31 +2,29 @@
 // debug notice, a console line for the server log, a push that opened the game, a lost graphics
 // context's counts (the page's saves and reload do not wait for them). The subclasses in the
 // part call them too; start-up's stand-ins wait for the part and call them once it is there.
-import { installMethods } from "../../core/startup/parts.ts";
-import { PlatformLogic, platformLogicsPart } from "./platform-logic.ts";
+import type { BaseLogicSide } from "./platform-logics-part.ts";
 
 const CLICK_NOTICE_DELAY = 5000;
 
-const baseSide: ThisType<PlatformLogic> &
-  Pick<PlatformLogic, "showDebugNotification" | "consoleStream" | "logClickEvent" | "countContextLost"> = {
-  showDebugNotification(text: unknown): void {
-    if (this.env.debugMode()) this.env.notify(String(text));
+export const baseLogicSide: BaseLogicSide = {
+  showDebugNotification(logic, text) {
+    if (logic.env.debugMode()) logic.env.notify(String(text));
   },
 
-  consoleStream(label: unknown, values: unknown): void {
+  consoleStream(logic, label, values) {
     const list = Array.isArray(values) ? values : values === undefined ? [] : [values];
-    const lines = list.some((v) => this.env.isNodeOrElement(v)) ? [] : list.map((v) => serialise(v));
-    this.env.sendConsole(String(label), lines);
+    const lines = list.some((v) => logic.env.isNodeOrElement(v)) ? [] : list.map((v) => serialise(v));
+    logic.env.sendConsole(String(label), lines);
   },
 
-  logClickEvent(code: unknown): void {
-    this.logEvent(`push_click-${code}`);
-    if (this.env.debugMode()) this.env.gameTimeout(() => this.env.notify(`Source Push: ${code}`), CLICK_NOTICE_DELAY);
+  logClickEvent(logic, code) {
+    logic.logEvent(`push_click-${code}`);
+    if (logic.env.debugMode())
+      logic.env.gameTimeout(() => logic.env.notify(`Source Push: ${code}`), CLICK_NOTICE_DELAY);
   },
 
-  /** The day's counts of lost graphics contexts, split by payers and by a page in the background. */
-  countContextLost(): void {
-    const env = this.env;
+  countContextLost(logic) {
+    const env = logic.env;
     const day = env.playDay();
     if (!day) return;
     day.logEventOnce("context_lost_dau");
@@ -38,7 +36,7 @@ const baseSide: ThisType<PlatformLogic> &
       day.logEvent("context_lost_payer");
       day.logEventOnce("context_lost_payer_dau");
     }
-    if (this.inactive) {
+    if (logic.inactive) {
       day.logEvent("context_lost_inactive");
       day.logEventOnce("context_lost_inactive_dau");
       if (payer) {
@@ -56,9 +54,4 @@ function serialise(value: unknown): string {
   } catch {
     return String(value);
   }
-}
-
-export function installBaseLogicSide(): void {
-  installMethods(PlatformLogic.prototype, baseSide);
-  platformLogicsPart.installed = true;
 }

@@ -2,6 +2,8 @@
 import { isDebugMode } from "../../core/config.ts";
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import { shopNeighbours } from "../neighbours.ts";
+import type { PlatformLogicsPart } from "./platform-logics-part.ts";
 import type { PortalServices } from "./portal-services.ts";
 
 type Listener = (...args: unknown[]) => void;
@@ -52,6 +54,8 @@ export interface PlatformEnvironment {
   now(): number;
   /** What the logic classes of other platforms use; this build's base logic never asks. */
   portal(): PortalServices;
+  /** The platform logics' part, fetched quietly, with the base logic's rarely used members. */
+  logicsPart(): Promise<PlatformLogicsPart>;
 }
 
 /**
@@ -119,4 +123,5 @@ export const pagePlatformEnvironment: PlatformEnvironment = {
     if (!portalSlot.services) throw new Error("the platform logics' part is not installed");
     return portalSlot.services;
   },
+  logicsPart: () => shopNeighbours.platformLogics(),
 };

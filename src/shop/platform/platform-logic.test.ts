@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { installBaseLogicSide } from "./base-logic-side.ts";
+import { loadPlatformLogics } from "../../../test/harness/platform-world.ts";
 import type { PlatformEnvironment } from "./platform-environment.ts";
 import { PlatformLogic } from "./platform-logic.ts";
-
-installBaseLogicSide();
 
 type Listener = (...args: unknown[]) => void;
 
@@ -89,6 +87,7 @@ beforeEach(() => {
     isPayer: () => world.payer,
     flushStore: vi.fn(),
     reload: vi.fn(),
+    logicsPart: loadPlatformLogics,
   } as never;
 });
 
@@ -158,6 +157,35 @@ describe("the platform logic", () => {
     expect(env.sendConsole).toHaveBeenLastCalledWith("label", ["a", '{"b":1}']);
     streams[1]!.emit("stream:console", "with a node", ["a", new Map()]);
     expect(env.sendConsole).toHaveBeenLastCalledWith("with a node", []);
+  });
+
+  test("the rare streams before the platform logics' part wait for it, then go in order; the context is counted", async () => {
+    const asks: Array<() => void> = [];
+    env.logicsPart = (() =>
+      new Promise((resolve) => asks.push(() => resolve(loadPlatformLogics())))) as unknown as typeof env.logicsPart;
+    const arrive = () => {
+      for (const answer of asks.splice(0)) answer();
+    };
+    world.debug = true;
+    PlatformLogic.create(env).initGameEvents();
+    streams[0]!.emit("stream:console", "first", ["a"]);
+    streams[0]!.emit("stream:debug", "shown");
+    streams[1]!.emit("stream:console", "second", ["b"]);
+    hooks.lost!();
+    await Promise.resolve();
+    // The saves and the reload do not wait for the part.
+    expect(env.flushStore).toHaveBeenCalledTimes(1);
+    expect(wall.map((t) => t.ms)).toEqual([100]);
+    expect(env.sendConsole).not.toHaveBeenCalled();
+    expect(env.notify).not.toHaveBeenCalled();
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vi.mocked(env.sendConsole).mock.calls).toEqual([
+      ["first", ["a"]],
+      ["second", ["b"]],
+    ]);
+    expect(env.notify).toHaveBeenCalledWith("shown");
+    expect(day.data.context_lost).toBe(1);
   });
 
   test.each([

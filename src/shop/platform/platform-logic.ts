@@ -1,8 +1,9 @@
 // The game's side of the platform it was launched on: the connector's log, error, debug and console
 // streams become metrics, error reports and notices; a lost graphics context is counted and reloads
 // the page with the store flushed; a push that opened the game is attributed; a touch resumes audio.
-import { quietMethodsPart } from "../../core/startup/parts.ts";
+import { withPart } from "../part-arrivals.ts";
 import { type PlatformEnvironment, pagePlatformEnvironment, type StreamSource } from "./platform-environment.ts";
+import type { BaseLogicSide } from "./platform-logics-part.ts";
 
 type Params = Record<string, unknown>;
 
@@ -41,11 +42,6 @@ export function hasOwnLogic(source: string): boolean {
 
 const AUDIO_RESUME_DELAY = 100;
 const RELOAD_DELAY = 100;
-
-export const PLATFORM_LOGICS_PART = "platformLogics";
-
-/** Set by the platform logics' part once the base class's rarely used methods are on it. */
-export const platformLogicsPart = quietMethodsPart(PLATFORM_LOGICS_PART);
 
 export type PlatformLogicClass = new (env: PlatformEnvironment) => PlatformLogic;
 
@@ -111,12 +107,12 @@ export class PlatformLogic {
   // logics' part (base-logic-side.ts), fetched quietly by the first of them.
 
   showDebugNotification(text: unknown): void {
-    platformLogicsPart.after(() => this.showDebugNotification(text));
+    this.withSide((side) => side.showDebugNotification(this, text));
   }
 
   /** To the server log; a node or page element is not serialised: the label goes alone. */
   consoleStream(label: unknown, values: unknown): void {
-    platformLogicsPart.after(() => this.consoleStream(label, values));
+    this.withSide((side) => side.consoleStream(this, label, values));
   }
 
   onInitialize(): void {}
@@ -124,7 +120,7 @@ export class PlatformLogic {
   onStart(): void {}
 
   logClickEvent(code: unknown): void {
-    platformLogicsPart.after(() => this.logClickEvent(code));
+    this.withSide((side) => side.logClickEvent(this, code));
   }
 
   initGameEvents(): void {
@@ -153,6 +149,11 @@ export class PlatformLogic {
   }
 
   countContextLost(): void {
-    platformLogicsPart.after(() => this.countContextLost());
+    this.withSide((side) => side.countContextLost(this));
+  }
+
+  /** The platform logics' part, fetched quietly; at once once it has come. */
+  private withSide(use: (side: BaseLogicSide) => void): void {
+    withPart(this.env.logicsPart, (part) => use(part.baseLogicSide));
   }
 }

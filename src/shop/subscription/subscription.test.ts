@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
+import { replaceShopNeighbours } from "../neighbours.ts";
+import * as purchasesPart from "../purchase-flow.ts";
 import { Subscription, type SubscriptionEnvironment, subscriptionRules } from "./subscription.ts";
 import { installSubscriptionRules } from "./subscription-rules.ts";
-import { installSubscriptionStatus } from "./subscription-status.ts";
 
 // The shop's part, which buys the subscription and takes its reward, and the purchase flow's, which
 // takes the pay service's answer, as the page has them once loaded.
 installSubscriptionRules();
-installSubscriptionStatus();
+// The status answer comes with the purchases' part, fetched quietly; here it is handed in.
+replaceShopNeighbours({ purchasesQuietly: () => Promise.resolve(purchasesPart) });
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -76,6 +78,9 @@ function env(): SubscriptionEnvironment {
     onTokensLoaded: (listener) => (w.tokensLoaded = listener),
   };
 }
+
+/** Lets the status answer reach the purchases' part. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Moves the clock, running the timers that fall due in order. */
 function advance(ms: number): void {
@@ -219,10 +224,11 @@ describe("status reload", () => {
     expect(s.isActive()).toBe(true);
   });
 
-  test("an answer turning an active subscription off logs the cancel", () => {
+  test("an answer turning an active subscription off logs the cancel", async () => {
     w.saved = { android: { active: true, tokens: { subsMonth: TOKEN } } };
     w.statusAnswer = { active: false };
     const s = make();
+    await settle();
     expect(s.isActive()).toBe(false);
     expect(w.events).toContain("subscription_cancelled");
   });
@@ -231,10 +237,12 @@ describe("status reload", () => {
     ["no answer", undefined, true],
     ["an empty answer", {}, false],
     ["a non-boolean active", { active: "yes" }, false],
-  ])("%s", (_name, answer, active) => {
+  ])("%s", async (_name, answer, active) => {
     w.saved = { android: { active: true, tokens: { subsMonth: TOKEN } } };
     w.statusAnswer = answer;
-    expect(make().isActive()).toBe(active);
+    const s = make();
+    await settle();
+    expect(s.isActive()).toBe(active);
   });
 
   test.each(["test", "ondrel"])("the platform %s never asks the pay service", (platform) => {
@@ -267,11 +275,12 @@ describe("status reload", () => {
     expect(w.statusRequests.length).toBe(2);
   });
 
-  test("restored new tokens for an inactive subscription reload at once", () => {
+  test("restored new tokens for an inactive subscription reload at once", async () => {
     w.statusAnswer = { active: true };
     const s = make();
     w.tokensLoaded?.([{ name: "subsMonth", ...TOKEN }], true);
     expect(w.statusRequests.length).toBe(1);
+    await settle();
     expect(s.isActive()).toBe(true);
   });
 

@@ -5,7 +5,8 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
-import { purchasesPart } from "../purchases-slot.ts";
+import { shopNeighbours } from "../neighbours.ts";
+import { withPurchases } from "../purchases-part.ts";
 
 export type Reward = Record<string, unknown>;
 
@@ -94,6 +95,12 @@ export const subscriptionRules: {
 function withRules(use: () => void): void {
   if (subscriptionRules.buy) use();
   else whenPartLoaded("shop", use);
+}
+
+/** What the purchase flow's part does with the pay service's answer and the debug tool's wipe. */
+export interface SubscriptionStatus {
+  applyStatus(subscription: Subscription, status: { active?: unknown }): void;
+  reset(subscription: Subscription): void;
 }
 
 export class Subscription extends EventEmitter {
@@ -220,7 +227,7 @@ export class Subscription extends EventEmitter {
    * flow's part (subscription-status.ts), fetched quietly; the status stands as it was meanwhile.
    */
   applyStatus(status: { active?: unknown }): void {
-    purchasesPart.after(() => this.applyStatus(status));
+    withPurchases(shopNeighbours, "quietly", (part) => part.subscriptionStatus.applyStatus(this, status));
   }
 
   /** `done` only on success. */
@@ -255,7 +262,7 @@ export class Subscription extends EventEmitter {
 
   /** A debug tool's; with the purchase flow's part. */
   reset(): void {
-    purchasesPart.after(() => this.reset());
+    withPurchases(shopNeighbours, "quietly", (part) => part.subscriptionStatus.reset(this));
   }
 }
 

@@ -1,9 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { installPlatformLogics } from "../platform/platform-logics-install.ts";
+import { loadPlatformLogics } from "../../../test/harness/platform-world.ts";
 import { AppTracking, type TrackingEnvironment } from "./app-tracking.ts";
-
-// The answers come with the platform logics' part; here it is there, as a native shell's start-up has it.
-installPlatformLogics();
 
 function world(platform: string, answer?: unknown) {
   const events: string[] = [];
@@ -14,6 +11,8 @@ function world(platform: string, answer?: unknown) {
     subscribeNative: (_name, h) => (handler = h),
     log: () => {},
     logEvent: (name) => events.push(name),
+    // The answers come with the platform logics' part, which a native shell's start-up fetches first.
+    logicsPart: loadPlatformLogics,
   };
   return { env, events, emit: (e: string) => handler?.(e) };
 }

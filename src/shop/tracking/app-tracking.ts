@@ -1,7 +1,9 @@
 // The Apple platforms' app-tracking permission through the native shell's tracking plugin: the
 // answer and the plugin's events go to metrics. Nothing in this product asks for it yet.
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { platformLogicsPart } from "../platform/platform-logic.ts";
+import { shopNeighbours } from "../neighbours.ts";
+import { withPart } from "../part-arrivals.ts";
+import type { PlatformLogicsPart } from "../platform/platform-logics-part.ts";
 
 export interface TrackingEnvironment {
   platform(): string | undefined;
@@ -9,6 +11,8 @@ export interface TrackingEnvironment {
   subscribeNative(listener: string, handler: (event: string) => void): void;
   log(text: string): void;
   logEvent(name: string): void;
+  /** The platform logics' part, fetched quietly. */
+  logicsPart(): Promise<PlatformLogicsPart>;
 }
 
 export const pageTrackingEnvironment: TrackingEnvironment = {
@@ -19,6 +23,7 @@ export const pageTrackingEnvironment: TrackingEnvironment = {
     connectorOf()?.platform?.subscribeNative?.(listener, (event) => handler(event)),
   log: (text) => console.log(text),
   logEvent: (name) => ns().metrics?.logEvent?.(name),
+  logicsPart: () => shopNeighbours.platformLogics(),
 };
 
 export class AppTracking {
@@ -35,11 +40,15 @@ export class AppTracking {
 
   /** With the platform logics' part (tracking-answers.ts), which a native shell's start-up fetches. */
   askPermission(callback: () => void = () => {}): void {
-    platformLogicsPart.after(() => this.askPermission(callback));
+    this.withAnswers((answers) => answers.askPermission(this, callback));
   }
 
   /** The plugin's event, logged with the platform logics' part, fetched quietly. */
   onNativeEvent(event: string): void {
-    platformLogicsPart.after(() => this.onNativeEvent(event));
+    this.withAnswers((answers) => answers.onNativeEvent(this, event));
+  }
+
+  private withAnswers(use: (answers: PlatformLogicsPart["trackingAnswers"]) => void): void {
+    withPart(this.env.logicsPart, (part) => use(part.trackingAnswers));
   }
 }

@@ -1,11 +1,11 @@
 // What the app-tracking permission's ask and its plugin's events run, with the platform logics' part:
 // only the Apple platforms' native shell asks, and its start-up fetches that part before the first scene.
-import { installMethods } from "../../core/startup/parts.ts";
+import type { TrackingAnswers } from "../platform/platform-logics-part.ts";
 import { AppTracking } from "./app-tracking.ts";
 
-const answers: ThisType<AppTracking> & Pick<AppTracking, "askPermission" | "onNativeEvent"> = {
-  askPermission(callback: () => void = () => {}): void {
-    const env = this.env;
+export const trackingAnswers: TrackingAnswers = {
+  askPermission(tracking, callback) {
+    const env = tracking.env;
     if (!AppTracking.isApplicable(env)) {
       callback();
       return;
@@ -18,12 +18,8 @@ const answers: ThisType<AppTracking> & Pick<AppTracking, "askPermission" | "onNa
     });
   },
 
-  onNativeEvent(event: string): void {
-    this.env.log(`AppTracking event ${event}`);
-    if (event === "inactiveState") this.env.logEvent("app_tracking_inactive");
+  onNativeEvent(tracking, event) {
+    tracking.env.log(`AppTracking event ${event}`);
+    if (event === "inactiveState") tracking.env.logEvent("app_tracking_inactive");
   },
 };
-
-export function installTrackingAnswers(): void {
-  installMethods(AppTracking.prototype, answers);
-}

@@ -3,7 +3,7 @@
 // for a little hard currency). The adapter swaps the advert manager's `playRewarded` accordingly; the
 // VIP's play comes with the adverts' part (vip-flow.ts), which a VIP's first advert waits for.
 import { EventEmitter } from "../../core/event-emitter.ts";
-import { type RewardedAdsManager, withAdvertFlow } from "../ads/rewarded-ads-manager.ts";
+import { type RewardedAdsManager, withAdverts } from "../ads/rewarded-ads-manager.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -35,16 +35,16 @@ export interface VipEnvironment {
 
 type Play = RewardedAdsManager["playRewarded"];
 
-/** Filled in by the adverts' part. */
-export const vipFlow: {
-  playRewardedVIP?(
+/** A VIP's rewarded "advert", which the adverts' part plays (vip-flow.ts). */
+export interface VipRewarded {
+  playRewardedVIP(
     adapter: VipAdsAdapter,
     env: VipEnvironment,
     type: string,
     success: () => void,
     failure: () => void,
   ): void;
-} = {};
+}
 
 export class VipAdsAdapter extends EventEmitter {
   static readonly VIP_THRESHOLD = 29.99;
@@ -91,8 +91,6 @@ export class VipAdsAdapter extends EventEmitter {
   }
 
   playRewardedVIP(type: string, success: () => void = () => {}, failure: () => void = () => {}): void {
-    withAdvertFlow(() =>
-      vipFlow.playRewardedVIP ? vipFlow.playRewardedVIP(this, this.env, type, success, failure) : failure(),
-    );
+    withAdverts(({ vipRewarded }) => vipRewarded.playRewardedVIP(this, this.env, type, success, failure));
   }
 }

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { installedNs } from "../../core/page-globals.ts";
-import { installAdvertFlow } from "../ads/advert-flow.ts";
+import "../../../test/harness/shop-parts.ts";
 import type { RewardedAdsManager } from "../ads/rewarded-ads-manager.ts";
 import { VipAdsAdapter, type VipEnvironment } from "./vip-ads-adapter.ts";
 import { vipDuration, vipLevel, vipSkipPrice } from "./vip-rules.ts";
 
 const MIN = 60_000;
 
-// The adverts' part, which brings the VIP's play, as the page has it once loaded.
-installAdvertFlow();
+// The adverts' part, which brings the VIP's play, comes as the page has it once loaded (shop-parts.ts).
 
 describe("the VIP window's numbers", () => {
   test.each([

@@ -1,0 +1,15 @@
+// The shop's members that only the composition root can give: its parts, through the typed loader.
+import { wire } from "../../core/seams.ts";
+import { shopNeighbours } from "../../shop/neighbours.ts";
+import { fetchPart, loadPart } from "../lazy/load-part.ts";
+
+export function wireShop(): void {
+  wire(shopNeighbours, {
+    purchases: () => loadPart("purchases"),
+    purchasesQuietly: () => fetchPart("purchases"),
+    platformLogics: () => fetchPart("platformLogics"),
+    adverts: () => loadPart("adverts"),
+    advertsQuietly: () => fetchPart("adverts"),
+    overlays: () => loadPart("overlays"),
+  });
+}
