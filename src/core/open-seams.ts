@@ -9,7 +9,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "KnockoutGame",
   "Merge",
   "Snapshot",
-  "UserIdsHistory",
   "ondrel.AdminScene",
   "ondrel.FriendsPicker",
   "ondrel.loadedSnapshot",

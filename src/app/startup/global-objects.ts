@@ -18,6 +18,7 @@ import {
   createSettings,
   createUser,
   createUserDelete,
+  createUserIdsHistory,
   initializeExp,
 } from "../../data/install.ts";
 import { createMenuBar, createSideBar, createToolbar } from "../../meta/create.ts";
@@ -200,7 +201,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   { n: 53, what: "requests = new Requests", names: [], run: () => void createRequests() },
   { n: 54, what: "activities = new Activities", names: [], run: () => createActivities() },
   obj(55, "paymentsHistory", "ondrel.PaymentsHistory"),
-  obj(56, "userIdsHistory", "UserIdsHistory"),
+  { n: 56, what: "userIdsHistory = new UserIdsHistory", names: [], run: () => void createUserIdsHistory() },
   { n: 57, what: "serverFlags = new ServerFlags", names: [], run: () => void createServerFlags() },
   obj(58, "boosters", "ondrel.Boosters", newUserArg),
   obj(59, "forces", "Forces"),
