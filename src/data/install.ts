@@ -10,7 +10,6 @@ import { browserGlobal, connectorOf, type LevelsNamespace, ns, pageTable } from 
 import { RemoteJson } from "../core/remote/remote-json.ts";
 import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
-import { lookup } from "../core/startup/class-lookup.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { isLoopbackUrl } from "../core/url.ts";
@@ -48,7 +47,7 @@ import { giveUsersGifts } from "./users-gifts.ts";
 import { isRecord } from "./values.ts";
 import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
 import { DataVersion } from "./versions/data-version.ts";
-import type { VersionNeighbours } from "./versions/version-neighbours.ts";
+import { upgradeWindow, type VersionNeighbours } from "./versions/version-neighbours.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -176,13 +175,8 @@ const versionNeighbours: VersionNeighbours = {
   sendAllTasks: () => connectorOf()?.synchronizer?.sendAllTasks?.(),
   addSendTask,
   logEvent: (name) => globalDataNeighbours.logEvent(name),
-  openUpgradeWindow: () => {
-    const UpgradeWindow = lookup<(new () => unknown) & { shown?: boolean }>("ondrel.UpgradeWindow");
-    if (typeof UpgradeWindow === "function" && !UpgradeWindow.shown) {
-      UpgradeWindow.shown = true;
-      new UpgradeWindow();
-    }
-  },
+  // The window itself opens once a page's life, and never over a preview scene.
+  openUpgradeWindow: () => upgradeWindow.open(),
   metaData: () => ondrel.meta?.getData() ?? {},
   locationInfo: () => ondrel.dataSlots?.getUniversalSlot("").getLocationInfo() ?? {},
   config: () => ondrel.config as Record<string, unknown>,
