@@ -8,7 +8,6 @@ export const OPEN_SEAMS: readonly string[] = [
   "ErrorWindow",
   "KnockoutGame",
   "Merge",
-  "Snapshot",
   "ondrel.AdminScene",
   "ondrel.FriendsPicker",
   "ondrel.loadedSnapshot",
