@@ -240,6 +240,16 @@ describe("player data on the page", () => {
       return o.dataLoader.load(o.DataLoader.TYPES.USER_IDS_HISTORY);
     });
     expect(kept).toEqual({ ids: ["e2e-old-id"], diff: [] });
+    // The "users" record of a whole-state snapshot carries them.
+    const users = await fx.page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          (window as PageObject).ondrel.SnapshotAdapters.extractData((s: PageObject) =>
+            resolve(s.users.userIdsHistory),
+          ),
+        ),
+    );
+    expect(users).toBe("e2e-old-id");
   }, 90_000);
 
   test("saved data that needs a newer game opens the upgrade window, which holds the screen", async () => {
