@@ -230,6 +230,39 @@ describe("purchases and their sellers", () => {
   }, 120_000);
 });
 
+describe("the purchase's reward window", () => {
+  test("closed before it has loaded, it still frees the screen: the focus goes with the last window", async () => {
+    await openFreeFarm(fx.page, fx.pageUrl);
+    await fx.page.waitForFunction(() => (window as PageObject).connector.payments.isConnected(), undefined, {
+      timeout: 20_000,
+    });
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      w.__before = o.user.gold;
+      w.__closed = [];
+      o.Product.CreateById("gold500").buy((ok: boolean) => {
+        const top = o.windows.currentWindow();
+        w.__closed.push({ ok, loaded: top.isWindowLoaded() });
+        top.close();
+      });
+    });
+    await fx.page.locator('[data-shell-store="sheet"]').waitFor();
+    await fx.page.click('[data-shell-store="confirm"]');
+    await waitFor("__closed.length > 0", 30_000);
+    await waitFor("!ondrel.focusManager.isFocused()", 10_000);
+    const seen = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      return {
+        closed: w.__closed,
+        gold: w.ondrel.user.gold - w.__before,
+        top: w.ondrel.windows.currentWindow() ?? null,
+      };
+    });
+    expect(seen).toEqual({ closed: [{ ok: true, loaded: false }], gold: 500, top: null });
+  }, 120_000);
+});
+
 describe("player data on the page", () => {
   test("an earlier user id is posted to the game server and kept; nothing is left pending once it answers", async () => {
     await openFreeFarm(fx.page, fx.pageUrl);
