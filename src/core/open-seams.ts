@@ -8,13 +8,10 @@ export const OPEN_SEAMS: readonly string[] = [
   "ErrorWindow",
   "KnockoutGame",
   "Merge",
-  "Snapshot",
-  "UserIdsHistory",
   "ondrel.AdminScene",
   "ondrel.FriendsPicker",
   "ondrel.loadedSnapshot",
   // The shared score model; a level keeps its points in its own emitter until it lands.
   "ondrel.Score",
-  "ondrel.UpgradeWindow",
   "ondrel.starChest",
 ];

@@ -8,8 +8,9 @@ import type { Ondrel } from "../core/namespace.ts";
 import { isLocalhost } from "../core/page.ts";
 import { browserGlobal, connectorOf, type LevelsNamespace, ns, pageTable } from "../core/page-globals.ts";
 import { RemoteJson } from "../core/remote/remote-json.ts";
+import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
-import { lookup } from "../core/startup/class-lookup.ts";
+import { TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { isLoopbackUrl } from "../core/url.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
@@ -41,11 +42,12 @@ import { SnapshotAdapterTable } from "./snapshot-adapters.ts";
 import { SyncAdapters, type SyncAdapterTable } from "./sync-adapters.ts";
 import { compareVersions, User } from "./user.ts";
 import { deletionWindows, UserDelete, type UserDeleteNeighbours } from "./user-delete.ts";
+import { UserIdsHistory } from "./user-ids-history.ts";
 import { giveUsersGifts } from "./users-gifts.ts";
 import { isRecord } from "./values.ts";
 import { BackwardCompatibility } from "./versions/backward-compatibility.ts";
 import { DataVersion } from "./versions/data-version.ts";
-import type { VersionNeighbours } from "./versions/version-neighbours.ts";
+import { upgradeWindow, type VersionNeighbours } from "./versions/version-neighbours.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -60,6 +62,8 @@ declare module "../core/namespace.ts" {
     UniversalSlot: typeof UniversalSlot;
     FakeSlot: typeof FakeSlot;
     Base80: typeof Base80;
+    UserIdsHistory: typeof UserIdsHistory;
+    userIdsHistory: UserIdsHistory;
     SyncAdapters: SyncAdapterTable;
     ServerFlags: typeof ServerFlags;
     serverFlags: ServerFlags;
@@ -171,13 +175,8 @@ const versionNeighbours: VersionNeighbours = {
   sendAllTasks: () => connectorOf()?.synchronizer?.sendAllTasks?.(),
   addSendTask,
   logEvent: (name) => globalDataNeighbours.logEvent(name),
-  openUpgradeWindow: () => {
-    const UpgradeWindow = lookup<(new () => unknown) & { shown?: boolean }>("ondrel.UpgradeWindow");
-    if (typeof UpgradeWindow === "function" && !UpgradeWindow.shown) {
-      UpgradeWindow.shown = true;
-      new UpgradeWindow();
-    }
-  },
+  // The window itself opens once a page's life, and never over a preview scene.
+  openUpgradeWindow: () => upgradeWindow.open(),
   metaData: () => ondrel.meta?.getData() ?? {},
   locationInfo: () => ondrel.dataSlots?.getUniversalSlot("").getLocationInfo() ?? {},
   config: () => ondrel.config as Record<string, unknown>,
@@ -468,6 +467,22 @@ export function createDataSlots(): DataSlots {
   return slots;
 }
 
+/** The earlier user ids; made after the payments history, whose payments tell a real player. */
+export function createUserIdsHistory(): UserIdsHistory {
+  // `ondrel.UserIdsHistory` stays replaceable by its page name; a test may hand in its own.
+  const HistoryClass: typeof UserIdsHistory = ondrel.UserIdsHistory ?? UserIdsHistory;
+  const history = new HistoryClass({
+    load: () => store().load(TYPES.USER_IDS_HISTORY),
+    save: (record) => store().save(TYPES.USER_IDS_HISTORY, record),
+    currentUserId: () => globalDataNeighbours.userId(),
+    withoutProgress: () =>
+      ondrel.user?.getLevel() === 0 && ExpHelper.GetMainInstance().getExp() === 0 && !globalDataNeighbours.isPayer(),
+    post: (path, body, ok, failed) => RestClient.post(path, body, ok, failed),
+  });
+  ondrel.userIdsHistory = history;
+  return history;
+}
+
 export function createServerFlags(): ServerFlags {
   const flags = new ServerFlags(store(), addSendTask);
   ondrel.serverFlags = flags;
@@ -599,6 +614,7 @@ export function installData(): void {
     Meta,
     ABExperiments,
     UserDelete,
+    UserIdsHistory,
     PlayInTwoTabs,
     PlaySession,
     PersonalBest,

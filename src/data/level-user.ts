@@ -5,7 +5,6 @@ import { BUILT_PROJECT } from "../core/built-project.ts";
 import { currentConfig } from "../core/config.ts";
 import { humanReadableNumber } from "../core/numbers.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
-import { lookup } from "../core/startup/class-lookup.ts";
 import { checkRule, type RuleOptions } from "./availability.ts";
 import { LEVELS_PER_EPISODE } from "./episodes.ts";
 import { ExpHelper } from "./exp.ts";
@@ -311,8 +310,7 @@ export class LevelUser extends User {
   onUserIdChanged(event: { oldId?: string; newId?: string }): void {
     this.idfa = undefined;
     this.save(false);
-    const history = lookup<{ add?(id: string): void }>("ondrel.userIdsHistory");
-    if (event.oldId) history?.add?.(event.oldId);
+    if (event.oldId) ns().userIdsHistory?.add(event.oldId);
     this.updateIDFA();
   }
 

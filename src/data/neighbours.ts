@@ -211,8 +211,13 @@ export interface FlyTarget {
 export interface RewardDrawNeighbours {
   showTarget(target: FlyTarget): void;
   animateTarget(target: FlyTarget, params: Record<string, unknown>): void;
-  showDelta(text: string, target: FlyTarget, icon: unknown): void;
+  /** A plus sign, the amount and the icon floating at the target; `font` names a font of the styles. */
+  showDelta(text: string, target: FlyTarget, icon: unknown, font?: string): void;
   collectEffect(target: FlyTarget): void;
+  /** Scrolls the running scene's map until the target lies `margin` of the screen in from each side. */
+  scrollToTarget(target: FlyTarget, duration: number, margin: number): void;
+  /** A burst of sparks played once at a point of a layer, removed when done. */
+  sparks(layer: unknown, at: { x: number; y: number }, zOrder: number): void;
   makeSprite(image: unknown): unknown;
   makeSkeleton(json: unknown, animation: string, skin?: string): unknown;
   isNode(value: unknown): boolean;
@@ -236,6 +241,8 @@ const DRAW_MEMBERS: readonly (keyof RewardDrawNeighbours)[] = [
   "animateTarget",
   "showDelta",
   "collectEffect",
+  "scrollToTarget",
+  "sparks",
   "makeSprite",
   "makeSkeleton",
   "isNode",

@@ -7,7 +7,6 @@
 // the start-up halves (snapshot-adapters.ts, sync-placements.ts, user-delete.ts, settings.ts) wait for it.
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import { wire } from "../core/seams.ts";
-import { lookup } from "../core/startup/class-lookup.ts";
 import { installMethods } from "../core/startup/parts.ts";
 import { fillSyncPlacements } from "./conflict/sync-placement-actions.ts";
 import { setSyncPlacementActions } from "./conflict/sync-placements.ts";
@@ -22,10 +21,9 @@ import { UserDelete } from "./user-delete.ts";
 import { userDeleteFlows } from "./user-delete-flows.ts";
 import { isRecord } from "./values.ts";
 
-/** The player's earlier ids, kept by a history that has not landed. */
+/** The player's earlier ids, joined as the "users" record carries them. */
 function userIdsHistory(): string | undefined {
-  const ids = lookup<{ ids?: unknown }>("ondrel.userIdsHistory")?.ids;
-  return Array.isArray(ids) ? ids.join(",") : undefined;
+  return ns().userIdsHistory?.ids.join(",");
 }
 
 /** What the page's table reads; members read their owners when a snapshot is collected. */

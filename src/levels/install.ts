@@ -1,7 +1,7 @@
 // Puts level play's classes on the namespace, switches the framework's per-project constants, and
 // registers the lives feature's initialiser. Runs once, at the script's top level.
 
-import { browserGlobal, pageTable } from "../core/page-globals.ts";
+import { browserGlobal, ns as namespace, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { partClass } from "../core/startup/parts.ts";
 import { BaseBooster } from "./boosters/base-booster.ts";
@@ -16,6 +16,7 @@ import { InstantTournament } from "./instant-tournament.ts";
 import { levelGlobals } from "./level-globals.ts";
 import { Lives } from "./lives/lives.ts";
 import { initLivesFeature, LivesHelper } from "./lives/lives-helper.ts";
+import { restoreLivesPlacement } from "./lives/restore-lives-placement.ts";
 import { UnlimitedLives } from "./lives/unlimited-lives.ts";
 import { unlimitedLivesPlacement } from "./lives/unlimited-lives-placement.ts";
 import { levelsNeighbours as out } from "./neighbours.ts";
@@ -118,6 +119,24 @@ export function installLevels(): void {
       onMainOrCupScene: () => {
         const environment = out.environment();
         return environment?.isMainScene() === true || environment?.isDailyCupScene?.() === true;
+      },
+    }),
+  );
+  Object.assign(
+    Placements.ENTRIES,
+    restoreLivesPlacement({
+      monetization: () => namespace().flags?.monetization,
+      lives: () => levelGlobals.lives(),
+      display: (focus, action) => out.focusManager()?.display({ focus, action }),
+      openRewardWindow: (reward, next) => {
+        const focus = out.focusManager();
+        const RewardWindow = namespace().RewardWindow;
+        if (!focus || typeof RewardWindow !== "function") {
+          next();
+          return;
+        }
+        focus.onceNoWindowsListener = next;
+        new RewardWindow(reward);
       },
     }),
   );

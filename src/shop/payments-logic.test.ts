@@ -47,7 +47,7 @@ describe("a store purchase", () => {
     expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
   });
 
-  test("the bought message comes once the reward window has closed, before the seller hears true", async () => {
+  test("the seller hears true once the reward window is made; the bought message comes once it has closed", async () => {
     let close: (() => void) | undefined;
     world.env.showRewardWindow = (grant, done) => {
       world.events.push(`window ${JSON.stringify(grant.reward)}`);
@@ -63,9 +63,10 @@ describe("a store purchase", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const shown = () => world.events.filter((e) => /^(window|notify|callback)/.test(e));
     // While the window is up its rewards fly to the counters at the top: no toast over them.
-    expect(shown()).toEqual(['window {"hard":500,"boosters":{"5":1,"6":1,"7":1}}']);
+    expect(shown()).toEqual(['window {"hard":500,"boosters":{"5":1,"6":1,"7":1}}', "callback true"]);
     close?.();
-    expect(shown().slice(1)).toEqual(["notify Shop.sweetPack.boughtMessage", "callback true"]);
+    expect(shown().slice(2)).toEqual(["notify Shop.sweetPack.boughtMessage"]);
+    expect(results).toEqual([true]);
   });
 
   test("a seller that shows its own reward hears true and nothing is credited here", async () => {
@@ -74,6 +75,17 @@ describe("a store purchase", () => {
     expect(world.purse.hard).toBe(0);
     expect(world.events.some((e) => e.startsWith("window"))).toBe(false);
     expect(world.store.consumed).toHaveLength(1);
+  });
+
+  test.each([
+    ["with the purchase's reward window", {}],
+    ["when the seller shows its own reward", { noRewardWindow: true }],
+  ])("a purchase %s weighs in the progress and plays the buy sound, once", async (_name, options) => {
+    await buy(logic(), "gold500", options);
+    expect(world.events.filter((e) => e === "progressCompare+50" || e === "sound shop_buy_effect")).toEqual([
+      "progressCompare+50",
+      "sound shop_buy_effect",
+    ]);
   });
 
   test.each([

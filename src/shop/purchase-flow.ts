@@ -112,14 +112,15 @@ async function onPurchased(
     return;
   }
   if (options.noRewardWindow) {
+    // The seller shows and credits its own reward; the purchase still counts and sounds.
     showBoughtMessage(product, reward);
+    logic.giveReward(reward, options);
     return;
   }
   // The bought message waits for the reward window: its toast would cover the counters the rewards fly to.
-  logic.giveReward(reward, { credited: true }, () => {
-    showBoughtMessage(product, reward);
-    callback(true);
-  });
+  logic.giveReward(reward, { credited: true }, () => showBoughtMessage(product, reward));
+  // The seller hears of the purchase once its window is made, not when the player closes it.
+  callback(true);
 }
 
 /** What only a purchase or a restored payment runs of the logic: the grant, the consumption, the e-mail. */

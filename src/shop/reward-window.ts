@@ -25,10 +25,11 @@ export function openRewardWindow(grant: RewardGrant & { title?: string; name?: s
   else
     focus.display({
       focus: "purchaseRewardWindow",
-      action: (next: () => void) =>
-        open(() => {
-          next();
-          done?.();
-        }),
+      action: (next: () => void) => {
+        // The focus is freed when no window is left, however the window went: one closed before it
+        // had loaded never calls back, and its focus must not hold the screen for ever.
+        focus.onceNoWindowsListener = next;
+        open(() => done?.());
+      },
     });
 }

@@ -18,6 +18,7 @@ import {
   createSettings,
   createUser,
   createUserDelete,
+  createUserIdsHistory,
   initializeExp,
 } from "../../data/install.ts";
 import { createMenuBar, createSideBar, createToolbar } from "../../meta/create.ts";
@@ -252,7 +253,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   step(53, "requests = new Requests", () => void createRequests()),
   step(54, "activities = new Activities", () => createActivities()),
   obj(55, "paymentsHistory", "PaymentsHistory"),
-  seam(56, "userIdsHistory", "UserIdsHistory"),
+  step(56, "userIdsHistory = new UserIdsHistory", () => void createUserIdsHistory()),
   step(57, "serverFlags = new ServerFlags", () => void createServerFlags()),
   obj(58, "boosters", "Boosters"),
   obj(59, "forces", "Forces"),

@@ -1,8 +1,9 @@
 // What player data reaches above it: the running level game and the lives for the saved tables, the
-// farm for the meta locations.
+// farm for the meta locations, the upgrade window for the data versions.
 import { wire } from "../../core/seams.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
 import { savedPlayNeighbours } from "../../data/neighbours.ts";
+import { upgradeWindow } from "../../data/versions/version-neighbours.ts";
 import { currentGame, setCurrentGame } from "../../levels/current-game.ts";
 import { LivesHelper } from "../../levels/lives/lives-helper.ts";
 import { FarmLocation } from "../../meta/farm/farm-location.ts";
@@ -15,6 +16,7 @@ export function wireData(): void {
     },
     lives: () => LivesHelper.main,
   });
+  wire(upgradeWindow, { open: () => void new ondrel.UpgradeAvailableWindow() });
   wire(locationNeighbours, {
     makeFarm: (config, slot) => new FarmLocation(config, slot),
     farmMainScene: () => FarmLocation.GetMainScene(),

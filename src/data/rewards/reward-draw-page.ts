@@ -6,18 +6,49 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { Messages } from "../../core/texts/messages.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import { globalRewardViewNeighbours, type RewardDrawNeighbours } from "../neighbours.ts";
+import { MapScrollTo, type ScrolledMap } from "./map-scroll.ts";
 
 type AimNode = Parameters<NonNullable<Ondrel["aims"]>["showTarget"]>[0];
+
+function isScrolledMap(map: unknown): map is ScrolledMap & { runAction(action: object): void } {
+  if (!(map instanceof cc.Node)) return false;
+  const m = map as Partial<ScrolledMap>;
+  return typeof m.availableScrollPosition === "function" && typeof m.getContainerPosition === "function";
+}
 
 export const rewardDrawPage: RewardDrawNeighbours = {
   showTarget: (target) => ns().aims?.showTarget?.(target.node as AimNode),
   animateTarget: (target, params) => ns().aims?.animateTarget?.(target.node as AimNode, params),
-  showDelta: (text, target, icon) => ns().aims?.showDelta?.(text, target.node as AimNode, { icon }),
+  showDelta: (text, target, icon, font) => {
+    const named = font ? styles.FONTS[font] : undefined;
+    ns().aims?.showDelta?.(text, target.node as AimNode, named ? { icon, font: named } : { icon });
+  },
   collectEffect: (target) => {
     const Effect: unknown = (cc as { CollectEffect?: unknown }).CollectEffect;
     if (typeof Effect === "function" && target.node instanceof cc.Node)
       target.node.runAction(new (Effect as new (node: unknown) => never)(target.node));
+  },
+  scrollToTarget: (target, duration, margin) => {
+    // The scene's map, where it has one (the farm's); a scene without a map has nothing to scroll.
+    const map = (cc.director.getRunningScene?.() as { map?: unknown } | null)?.map;
+    if (isScrolledMap(map) && target.node instanceof cc.Node)
+      map.runAction(new MapScrollTo(duration, target.node, margin));
+  },
+  sparks: (layer, at, zOrder) => {
+    const entry = lookupBundle("animations_library")?.jsons.sparks_json;
+    // A scene that did not load the sparks shows the icons alone.
+    if (!entry?.isLoaded() || !(layer instanceof cc.Node)) return;
+    const Spine = ns().Spine;
+    if (!Spine) return;
+    const sparks = new Spine(entry);
+    sparks.setSkin("yellow");
+    sparks.setAnimation(0, "single", false);
+    sparks.setPosition(at.x, at.y);
+    layer.addChild(sparks, zOrder);
+    sparks.runAction(cc.sequence(cc.delayTime(sparks.getAnimationDuration("single") ?? 0.5), cc.removeSelf()));
   },
   makeSprite: (image) => ns().UI?.createSprite?.(image as never) ?? new cc.Sprite(image as never),
   makeSkeleton: (json, animation, skin) => {

@@ -14,36 +14,44 @@ import { animateCollect, jumpCollect } from "../../ui/animations/collect-flights
 import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
 import type { Reward } from "./reward.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
+import { arrivalScale, burstIcons } from "./reward-burst.ts";
 import { type CollectOptions, type FlightSeams, rewardIcon, rewardSmallIcon } from "./reward-icons.ts";
 import { rewardText } from "./reward-text.ts";
 import { flyingAmount } from "./reward-views.ts";
 
 /**
- * The collect action of a reward that flies: at its start it shows the delta at the delta source, once
- * the wait has passed it sends the icons off, and it is done when the last of them has landed. Held
- * inside a caller's sequence or spawn, it takes the length the flight is expected to last; its end
- * still comes with the last landing.
+ * The collect action of a reward that flies: at its start it shows the delta at the delta source,
+ * once the wait has passed it scrolls the map to a target that asks for it, after the scroll it sends
+ * the icons off, and it is done when the last of them has landed. Held inside a caller's sequence or
+ * spawn, it takes the length the flight is expected to last; its end still comes with the last landing.
  */
 class FlightAction extends ActionInterval {
   private started = false;
+  private scrolled = false;
   private launched = false;
 
   constructor(
     private readonly flight: RewardFlight,
-    private readonly wait: number,
+    private readonly before: Before,
     expected: number,
-    private readonly atStart: (() => void) | undefined,
     private readonly launch: () => void,
   ) {
-    super(wait + expected);
+    super(before.wait + before.scroll + expected);
   }
 
   override update(progress: number): void {
+    const at = progress * this._duration;
+    const { wait, scroll } = this.before;
     if (!this.started) {
       this.started = true;
-      this.atStart?.();
+      this.before.atStart?.();
     }
-    if (this.launched || progress * this._duration < this.wait) return;
+    if (at < wait) return;
+    if (!this.scrolled) {
+      this.scrolled = true;
+      this.before.atScroll?.();
+    }
+    if (this.launched || at < wait + scroll) return;
     this.launched = true;
     this.flight.launch(this.launch);
   }
@@ -53,9 +61,26 @@ class FlightAction extends ActionInterval {
   }
 }
 
+/** What comes before the icons leave: the delta at the delta source, the wait, the map's scroll (s). */
+interface Before {
+  atStart: (() => void) | undefined;
+  wait: number;
+  atScroll: (() => void) | undefined;
+  scroll: number;
+}
+
+/** The scroll that brings a target into view, s, and the share of the screen kept free at each side. */
+const SCROLL_DURATION = 0.6;
+const SCROLL_MARGIN = 0.4;
+
 /** Expected length of a jump flight of n icons, for a caller's sequence that waits on it. */
 function expectedJumpLength(n: number): number {
   return 0.1 * Math.max(1, n) + 1.2;
+}
+
+/** Expected length of a burst of n icons: out, the stagger, the straight flight. */
+function expectedBurstLength(n: number): number {
+  return 0.25 + 0.3 + 0.1 * Math.max(0, n - 1) + 0.5;
 }
 
 /**
@@ -129,41 +154,64 @@ export class RewardFlight {
     const target = reward.findTarget(source);
     this.chooseSound(target, options);
     const kind = this.animationKind(target, options);
-    const wait = (options.delay ?? 0) / 1000;
-    const delta =
-      options.deltaSource && target
-        ? () =>
-            this.view.showDelta(`+${rewardText(reward, this.view)}`, target, rewardSmallIcon(reward, this.view, true))
-        : undefined;
+    const before = this.before(target, options);
     const end = () => this.launch(() => {});
     if (kind === RewardAnimationKinds.CUSTOM_COLLECT) {
       // The card plays its own animation; the flight lasts as long as the card says.
       const card = this.seams.customCard?.(reward, options.customRewardIndex ?? 0);
-      const steps: Action[] = [];
-      if (delta) steps.push(new CallFunc(delta));
-      steps.push(new DelayTime(wait));
+      const steps = this.stepsBefore(before);
       if (card) steps.push(new CallFunc(() => card.start()), new DelayTime(card.getAnimationDuration()));
       steps.push(new CallFunc(end));
       return new Sequence(steps);
     }
     if (target && source && kind === RewardAnimationKinds.COLLECT_ANIMATION) {
-      return this.collectFlight(source as Node, target, options, wait, delta);
+      return this.collectFlight(source as Node, target, options, before);
     }
-    if (
-      target &&
-      source &&
-      (kind === RewardAnimationKinds.JUMP_COLLECT_ANIMATION || kind === RewardAnimationKinds.JUMP_COLLECT_ANIMATION2)
-    ) {
-      const n = Math.max(0, Math.ceil(flyingAmount(reward)));
-      return new FlightAction(this, wait, expectedJumpLength(n), delta, () =>
+    const n = Math.max(0, Math.ceil(flyingAmount(reward)));
+    if (target && source && kind === RewardAnimationKinds.JUMP_COLLECT_ANIMATION) {
+      return new FlightAction(this, before, expectedJumpLength(n), () =>
         this.jumpIcons(source as Node, target, options, n),
       );
     }
+    if (target && source && kind === RewardAnimationKinds.JUMP_COLLECT_ANIMATION2) {
+      return new FlightAction(this, before, expectedBurstLength(n), () =>
+        burstIcons(this, { source: source as Node, target, options, n, view: this.view }),
+      );
+    }
     // Without a source, a target or a flight of its kind, nothing flies: the views catch up after the wait.
-    const steps: Action[] = [];
-    if (delta) steps.push(new CallFunc(delta));
-    steps.push(new DelayTime(wait), new CallFunc(end));
+    const steps = this.stepsBefore(before);
+    steps.push(new CallFunc(end));
     return new Sequence(steps);
+  }
+
+  /** The delta at the delta source, and the map's scroll to a target that asks for it. */
+  private before(target: FlyTarget | undefined, options: CollectOptions): Before {
+    const reward = this.reward;
+    const at = options.deltaSource;
+    const scrolls = target?.scrollsToTarget === true;
+    return {
+      atStart: at
+        ? () =>
+            this.view.showDelta(
+              `+${rewardText(reward, this.view)}`,
+              { node: at, types: [] },
+              rewardSmallIcon(reward, this.view, true),
+              "SCENE_ANIMATE_DELTA_TEXT",
+            )
+        : undefined,
+      wait: (options.delay ?? 0) / 1000,
+      atScroll: target && scrolls ? () => this.view.scrollToTarget(target, SCROLL_DURATION, SCROLL_MARGIN) : undefined,
+      scroll: scrolls ? SCROLL_DURATION : 0,
+    };
+  }
+
+  private stepsBefore(before: Before): Action[] {
+    const steps: Action[] = [];
+    if (before.atStart) steps.push(new CallFunc(before.atStart));
+    steps.push(new DelayTime(before.wait));
+    if (before.atScroll) steps.push(new CallFunc(before.atScroll));
+    if (before.scroll > 0) steps.push(new DelayTime(before.scroll));
+    return steps;
   }
 
   private animationKind(target: FlyTarget | undefined, options: CollectOptions): number {
@@ -185,13 +233,7 @@ export class RewardFlight {
   }
 
   /** The source itself (or what stands in for it) flies into the target. */
-  private collectFlight(
-    source: Node,
-    target: FlyTarget,
-    options: CollectOptions,
-    wait: number,
-    delta: (() => void) | undefined,
-  ): Action {
+  private collectFlight(source: Node, target: FlyTarget, options: CollectOptions, before: Before): Action {
     const flier = this.flyingNode(source);
     const collect = animateCollect(flier, target.node as Node, {
       adjustToTarget: true,
@@ -205,7 +247,7 @@ export class RewardFlight {
         flier.removeFromParent?.();
       }),
     ]);
-    return new FlightAction(this, wait, collect.getDuration(), delta, () => this.fly(flier, run));
+    return new FlightAction(this, before, collect.getDuration(), () => this.fly(flier, run));
   }
 
   /**
@@ -237,6 +279,7 @@ export class RewardFlight {
         options.small === false ? rewardIcon(reward, this.view, true) : rewardSmallIcon(reward, this.view, true)
       ) as Node;
       const fitted = icon.getScaleX?.() ?? 1;
+      const flying = options.flyingScale ?? 0.8;
       icon.setScale?.(fitted * (options.beginScale ?? 0.5));
       icon.setPosition?.(source.x, source.y);
       icon.setVisible?.(false);
@@ -249,7 +292,8 @@ export class RewardFlight {
           if (options.keepSource === false) source.setVisible?.(false);
         }),
         jumpCollect(icon, target.node as Node, {
-          jumpScale: fitted * (options.flyingScale ?? 0.8),
+          jumpScale: fitted * flying,
+          collectScale: arrivalScale(target, icon, options.finalScale ?? flying),
           jumpOffset: i / n,
           ...(options.jumpSide ? { jumpSide: options.jumpSide } : {}),
           collectSound: options.sound,

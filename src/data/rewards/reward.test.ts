@@ -26,6 +26,8 @@ function fakeView(): RewardViewNeighbours {
     animateTarget: () => {},
     showDelta: (text) => log.push(`delta ${text}`),
     collectEffect: () => log.push("pulse"),
+    scrollToTarget: () => {},
+    sparks: () => {},
     makeSprite: (image) => ({ image, height: 100, setScale() {} }),
     makeSkeleton: (json) => ({ json }),
     isNode: () => false,

@@ -1,6 +1,12 @@
 // What the data versions touch besides the store: both stores' switches, the synchroniser, metrics
 // and the upgrade window. Passed in, so that the start-up and tests decide.
+import { unwired } from "../../core/seams.ts";
 import type { DataLoader } from "../data-loader.ts";
+
+/** The window that tells the player the saved progress needs a newer game; the windows stand above. */
+export const upgradeWindow = {
+  open: unwired<() => void>("upgradeWindow", "open"),
+};
 
 export interface VersionNeighbours {
   store(): DataLoader;

@@ -172,11 +172,16 @@ export class GameSceneBase extends FixedWidthScene {
       done();
       return;
     }
-    if (out.config().debugMode) game.cachedIntro = nb.collectSnapshot();
     const steps = game
       .listIntroActions()
       .map((action) => (silent ? (next: () => void) => action(next, true) : (next: () => void) => action(next)));
     game.introPlaying = true;
+    if (out.config().debugMode) {
+      // A snapshot that arrives once the intro is over is of no use to it.
+      nb.collectSnapshot((snapshot) => {
+        if (game.introPlaying) game.cachedIntro = snapshot;
+      });
+    }
     const finish = (): void => {
       game.introPlaying = false;
       game.cachedIntro = undefined;

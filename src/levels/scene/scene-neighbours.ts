@@ -2,7 +2,6 @@
 // the platform, at call time.
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { lookup } from "../../core/startup/class-lookup.ts";
 import type { GameBase, GameOptions } from "../game-base.ts";
 import { type LevelRecord, levelsNeighbours } from "../neighbours.ts";
 
@@ -77,7 +76,8 @@ export const sceneNeighbours = {
     const config = ns().config;
     if (FlyingAdView && !config?.wysiwygMode) scene.addChild(new FlyingAdView());
   },
-  collectSnapshot: (): unknown => lookup<{ collect?(): unknown }>("Snapshot")?.collect?.(),
+  /** The whole-state snapshot, handed over once collected (at once unless its part must load first). */
+  collectSnapshot: (done: (snapshot: unknown) => void): void => ns().SnapshotAdapters?.extractData(done),
   createTapToSkip: (): (Node & { show?(): void; hide?(): void }) | undefined => {
     const TapToSkip = nodeClass(ns().TapToSkip);
     return TapToSkip ? new TapToSkip({ text: "TapToSkip" }) : undefined;

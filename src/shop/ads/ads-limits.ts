@@ -88,15 +88,7 @@ export class AdsLimits extends EventEmitter {
   constructor(private readonly env: AdsEnvironment) {
     super();
     this.load();
-    const saved = env.loadUsage();
-    if (saved && typeof saved === "object" && !Array.isArray(saved)) {
-      for (const [type, u] of Object.entries(saved as Record<string, Partial<Usage>>)) {
-        // A damaged entry is dropped: its window simply starts again.
-        if (Number.isInteger(u?.watchCount) && (u.watchCount as number) >= 0 && Number.isFinite(u?.lastRefresh)) {
-          this.usage[type] = { watchCount: u.watchCount as number, lastRefresh: u.lastRefresh as number };
-        }
-      }
-    }
+    this.readUsage();
     this.updateVolume();
     this.update();
     // Buttons that show an advert wait for "update": a loader that becomes ready must announce it.
@@ -104,6 +96,31 @@ export class AdsLimits extends EventEmitter {
     manager?.onRewardedRefresh(() => this.trigger("update"));
     manager?.onInterstitialRefresh(() => this.trigger("update"));
     env.everyMinute?.(() => this.update());
+  }
+
+  /** The saved views of each window; a damaged entry is dropped, its window simply starts again. */
+  private readUsage(): void {
+    this.usage = Object.create(null);
+    const saved = this.env.loadUsage();
+    if (!saved || typeof saved !== "object" || Array.isArray(saved)) return;
+    for (const [type, u] of Object.entries(saved as Record<string, Partial<Usage>>)) {
+      if (Number.isInteger(u?.watchCount) && (u.watchCount as number) >= 0 && Number.isFinite(u?.lastRefresh)) {
+        this.usage[type] = { watchCount: u.watchCount as number, lastRefresh: u.lastRefresh as number };
+      }
+    }
+  }
+
+  /** The usage a whole-state snapshot carries. */
+  getUsage(): Record<string, Usage> {
+    return { ...this.usage };
+  }
+
+  /** Reads the table and the saved usage again, as a restored snapshot wrote them. */
+  reload(): void {
+    this.load();
+    this.readUsage();
+    this.updateVolume();
+    this.update();
   }
 
   load(): Record<string, LimitEntry> {

@@ -5,6 +5,8 @@ import { runCleaners } from "../../core/cleaners.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { replaceShopNeighbours } from "../neighbours.ts";
+import { snapshotWorld } from "../snapshot-members.fixture.ts";
+import { shopSnapshotMembers } from "../snapshot-members.ts";
 import { type AdsEnvironment, AdsLimits } from "./ads-limits.ts";
 import { type AdsInterface, RewardedAdsManager, type RewardedEnvironment } from "./rewarded-ads-manager.ts";
 
@@ -80,6 +82,19 @@ describe("advert limits", () => {
     first.watch("hard");
     first.watch("hard");
     expect(new AdsLimits(limitsEnv(TABLE)).getWatchCount("hard")).toBe(2);
+  });
+
+  test("a restored snapshot's usage is saved and read back: the views it counted limit at once", () => {
+    const limits = new AdsLimits(limitsEnv(TABLE));
+    limits.watch("hard");
+    const member = shopSnapshotMembers({ ...snapshotWorld(), adsLimits: () => limits, saveUsage: (u) => (saved = u) });
+    const taken = JSON.parse(JSON.stringify(member.adsLimits?.getInfo?.()));
+    expect(taken).toEqual({ hard: { watchCount: 1, lastRefresh: now } });
+    member.adsLimits?.updateInfo?.({ hard: { watchCount: 3, lastRefresh: now } });
+    expect(limits.getWatchCount("hard")).toBe(3);
+    expect(limits.state("hard")).not.toBe(AdsLimits.STATE_READY);
+    member.adsLimits?.updateInfo?.({});
+    expect(limits.getWatchCount("hard")).toBe(0);
   });
 
   test("an unlimited type never limits and keeps no usage", () => {
@@ -354,5 +369,45 @@ describe("the rewarded-advert door", () => {
     bus.trigger("rewarded:refresh");
     bus.trigger("interstitial:refresh");
     expect(updates).toBe(2);
+  });
+});
+
+describe("the adverts' record of a whole-state snapshot", () => {
+  type Status = RewardedAdsManager["prerollStatus"];
+  const manager = (running: boolean, prerollStatus: Status) =>
+    ({ _isAdRunning: running, prerollStatus }) as RewardedAdsManager;
+
+  test.each([
+    ["nothing playing", false, undefined, { enabled: true, running: false }],
+    ["an interstitial playing", true, undefined, { enabled: true, running: true }],
+    // The pre-roll on screen is not an interstitial the restore should replay.
+    ["the pre-roll on screen", true, "showing", { enabled: true, running: false }],
+    ["after the pre-roll was shown", false, "shown", { enabled: true, running: false, prerollStatus: "shown" }],
+  ] as const)("taken with %s", (_name, running, status, record) => {
+    const members = shopSnapshotMembers({ ...snapshotWorld(), rewardedAds: () => manager(running, status) });
+    expect(members.ads?.getInfo?.()).toEqual(record);
+  });
+
+  test.each([
+    ["absent", undefined, true, undefined],
+    ["with adverts off", { enabled: false, running: false }, true, undefined],
+    [
+      "with adverts on and the pre-roll shown",
+      { enabled: true, running: false, prerollStatus: "shown" },
+      false,
+      "shown",
+    ],
+  ])("restored %s", (_name, value, disabled, status) => {
+    const m = manager(false, undefined);
+    let off = false;
+    const members = shopSnapshotMembers({
+      ...snapshotWorld(),
+      rewardedAds: () => m,
+      disableAds: () => {
+        off = true;
+      },
+    });
+    members.ads?.updateInfo?.(value);
+    expect({ off, status: m.prerollStatus }).toEqual({ off: disabled, status });
   });
 });

@@ -60,12 +60,16 @@ export function withAdverts(use: (part: AdvertsPart) => void): void {
 
 export class RewardedAdsManager implements LoaderRefresh {
   static REWARDED = "rewarded";
+  static PREROL_SHOWING = "showing" as const;
+  static PREROL_SHOWN = "shown" as const;
   static ADREACH = [5, 10, 20, 30];
 
   baseWatchCounter = 0;
   totalWatchCounter: number;
   lastAdStarter: string | undefined;
   _isAdRunning = false;
+  /** Whether the pre-roll advert is on screen or was shown; only whole-state snapshots keep and set it. */
+  prerollStatus: "showing" | "shown" | undefined;
 
   constructor(private readonly env: RewardedEnvironment) {
     const total = Number(env.loadTotal());

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { globalRewardKindNeighbours } from "../../data/rewards/neighbours.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
 import "../../../test/harness/shop-parts.ts";
+import { snapshotWorld } from "../snapshot-members.fixture.ts";
+import { shopSnapshotMembers } from "../snapshot-members.ts";
 import { BannerAd, type BannerEnvironment } from "./banner-ad.ts";
 import { NoAds, type NoAdsEnvironment } from "./no-ads.ts";
 
@@ -208,5 +210,20 @@ describe("the banner", () => {
     expect(b.shown).toBe(1);
     ad.doResize();
     expect(timers).toHaveLength(2);
+  });
+});
+
+describe("no-ads in a whole-state snapshot", () => {
+  test.each([
+    // Unlike the synchronised record, a restored snapshot may take a bought no-ads back.
+    ["0 switches a bought no-ads off", NoAds.STATE_ENABLED, 0, false],
+    ["1 switches it on", NoAds.STATE_DISABLED, 1, true],
+  ])("%s", (_name, before, value, bought) => {
+    stored = before;
+    const noAds = new NoAds(env);
+    const member = shopSnapshotMembers({ ...snapshotWorld(), noAds: () => noAds }).noAds;
+    expect(member?.getInfo?.()).toBe(before);
+    member?.updateInfo?.(value);
+    expect({ bought: noAds.isBought(), stored }).toEqual({ bought, stored: value });
   });
 });
