@@ -152,15 +152,15 @@ describe("outcomes", () => {
     expect(driver.game.score.stars).toBeGreaterThanOrEqual(1);
   });
 
-  test("the eleventh shuffle in a row ends the game, and the repaint no longer runs", () => {
+  test("the eleventh shuffle in a row ends the game, then still repaints and shuffles the board", () => {
     const driver = start({ content: { ...LEVEL, field: ["ab", "ba"], colors: ["a", "b"] } });
     const field = driver.game.field;
-    const paint = vi.spyOn(field, "_paint");
     field.shufflesInRow = 10;
-    expect(field.shuffle()).toBe(false);
+    const before = driver.reports.length;
+    // The repaint cannot give a two-by-two board a move, so the shuffle goes on.
+    expect(field.shuffle()).toBe(true);
     expect(driver.game.outcome).toBe(Match3.OUTCOME_GAVEUP);
-    expect(paint).not.toHaveBeenCalled();
-    expect(driver.reports).toContain("Endless shuffle");
+    expect(driver.reports.slice(before)).toEqual(["Endless shuffle"]);
   });
 
   test("a board without moves is shuffled to a playable one", () => {

@@ -115,7 +115,8 @@ export const defaultNeighbours: RulesNeighbours = {
   },
   multicolorAvailable,
   taskEvent: (type, amount, data) => ns().eventBus?.trigger?.("taskEvent", type, amount, data),
-  reportError: (message) => throwAsync(message),
+  // The page's report when it has one, so a replaced `ondrel.throwAsync` hears the rules too.
+  reportError: (message) => (ns().throwAsync ?? throwAsync)(message),
   platformRandom,
   lookRandom: visualRandom,
   now: () => Date.now(),
