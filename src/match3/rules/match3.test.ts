@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeHeroes } from "../../../test/harness/fake-heroes.ts";
 import { type DriverOptions, Match3Driver } from "../../../tools/levels/match3-driver.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { Score } from "../../widgets/score/score.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
@@ -168,6 +169,32 @@ describe("outcomes", () => {
     driver.game.field.shuffle(true);
     driver.settle();
     expect(driver.game.field.findValidMove()).not.toBe(false);
+  });
+});
+
+describe("the level's score", () => {
+  test("is the shared points holder with the match-3 points: a goal's progress raises it, a change is heard", () => {
+    const driver = start({ content: { ...LEVEL, goals: [{ type: "c", target: 30 }] } });
+    const score = driver.game.score;
+    expect(score).toBeInstanceOf(Score);
+    const updates: unknown[] = [];
+    const changes: unknown[] = [];
+    score.on("onUpdate", (points: unknown) => updates.push(points));
+    score.on("onChange", (change: unknown) => changes.push(change));
+    playMoves(driver, 6);
+    expect(score.points).toBeGreaterThan(0);
+    expect(changes.length).toBeGreaterThan(0);
+    score.addPoints(-1_000_000);
+    expect(updates).toEqual([0]);
+    expect(score.getPoints()).toBe(0);
+  });
+
+  test("a saved game's points come back", () => {
+    const first = start();
+    playMoves(first, 4);
+    const saved = first.game.getInfo();
+    expect(saved.score).toBeGreaterThan(0);
+    expect(start({ saved }).game.score.getPoints()).toBe(saved.score);
   });
 });
 
