@@ -59,6 +59,8 @@ export interface RulesNeighbours {
   /** Wall-clock milliseconds, for double touches. */
   now(): number;
   debugMode(): boolean;
+  /** Whether the level editor's scene runs the level. */
+  editorMode(): boolean;
   playSound(name: string): void;
   /** The tutorial engine's event (`move`, `boosterActivation`). */
   tutorialEvent(name: string): void;
@@ -121,6 +123,7 @@ export const defaultNeighbours: RulesNeighbours = {
   lookRandom: visualRandom,
   now: () => Date.now(),
   debugMode: () => ns().config?.debugMode === true,
+  editorMode: () => ns().environment?.isEditorScene?.() === true,
   // The audio service plays sound resources, not names: the level screen's sounds are in "game".
   // Looked up only when there is a service to play it: every swap asks for one, and the look-up
   // reads the page's bundle table each time.
