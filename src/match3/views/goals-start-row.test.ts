@@ -178,3 +178,64 @@ describe("the goal-view factory", () => {
     expect(cell.components.map((c: object) => c.constructor.name)).toEqual(["ColorComponent", "GoalCoefComponent"]);
   });
 });
+
+describe("the panel while a tournament's counter shares it", () => {
+  function tournamentPanel(mission: unknown, moves?: { moves: number; given: number }) {
+    const goals = Object.assign(new EventEmitter(), {
+      elements: { a: new FakeGoal("a", 10), b: new FakeGoal("b", 8) },
+    });
+    const game = {
+      goals,
+      secondaryMission: mission,
+      moves: moves?.moves,
+      levelContent: moves ? { moves: moves.given } : undefined,
+    };
+    const holder: Node = new cc.Node();
+    holder.setContentSize(scene.width, 200);
+    scene.addChild(holder, 10);
+    const view = new GoalsView(game, {});
+    holder.addChild(view, 15);
+    view.onResize();
+    return view;
+  }
+
+  test.each([
+    ["vertical", 720, 1280, 0, { width: 350, height: 130 }, { width: 440, height: 150 }],
+    ["square", 1024, 768, 1, { width: 350, height: 130 }, { width: 440, height: 150 }],
+    ["horizontal", 1280, 720, 2, { width: 130, height: 350 }, { width: 136, height: 460 }],
+  ])("%s mode: a smaller box with a tournament, the full one without", (_m, w, h, mode, withMission, without) => {
+    stage(w, h, mode);
+    const tournament = tournamentPanel({ type: 1 });
+    expect({ width: tournament.width, height: tournament.height }).toEqual(withMission);
+    const plain = tournamentPanel(undefined);
+    expect({ width: plain.width, height: plain.height }).toEqual(without);
+  });
+
+  test.each([
+    ["no tournament", undefined, undefined, { width: 100, height: 80, scaleX: 0.9 }],
+    ["a tournament", { type: 1 }, undefined, { width: 60, height: 60, scaleX: 0.8 }],
+    ["no moves left of those given", { type: 1 }, { moves: 0, given: 20 }, { width: 100, height: 80, scaleX: 1 }],
+    ["a level without moves", undefined, { moves: 0, given: 0 }, { width: 100, height: 80, scaleX: 0.9 }],
+  ])("with %s the goals take their look", (_name, mission, moves, look) => {
+    stage(720, 1280, 0);
+    const view = tournamentPanel(mission, moves);
+    for (const goal of view.views) {
+      expect({ width: goal.width, height: goal.height, scaleX: goal.look.scaleX }).toEqual(look);
+      // The icon never grows past the look's scale.
+      expect(Math.abs(goal.icon.getScaleX())).toBeLessThanOrEqual(look.scaleX + 1e-9);
+    }
+  });
+
+  test("in the start row the smaller goals stand as large as without a tournament", () => {
+    stage(720, 1280, 0);
+    const plain = tournamentPanel(undefined);
+    plain.createStartAnimation();
+    const plainScale = plain.views[0]?.getScaleX() ?? 0;
+    plain.removeStartAnimation();
+    const tournament = tournamentPanel({ type: 1 });
+    tournament.createStartAnimation();
+    const tournamentScale = tournament.views[0]?.getScaleX() ?? 0;
+    tournament.removeStartAnimation();
+    expect(tournamentScale / plainScale).toBeCloseTo(0.9 / 0.8, 6);
+  });
+});
