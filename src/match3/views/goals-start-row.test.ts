@@ -6,6 +6,7 @@ import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-h
 import { makeFakeSpine } from "../../../test/match3/fake-spine.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { installActions } from "../../resources/actions/install.ts";
+import { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 
@@ -237,5 +238,56 @@ describe("the panel while a tournament's counter shares it", () => {
     const tournamentScale = tournament.views[0]?.getScaleX() ?? 0;
     tournament.removeStartAnimation();
     expect(tournamentScale / plainScale).toBeCloseTo(0.9 / 0.8, 6);
+  });
+});
+
+describe("the panel's title", () => {
+  function titled(bgTitle: unknown, withFrame: boolean) {
+    const o = (globalThis as Loose).ondrel;
+    const own = { styles: o.styles, bundles: (globalThis as Loose).bundles, UI: o.UI };
+    const made: unknown[][] = [];
+    o.styles = { ...o.styles, GoalsView: { ...(o.styles.GoalsView ?? {}), bgTitle } };
+    o.UI = {
+      ...o.UI,
+      generateOnlyText: (key: string, font: unknown) => {
+        const label = new cc.Node();
+        label.setContentSize(80, 20);
+        made.push([key, font, label]);
+        return label;
+      },
+    };
+    (globalThis as Loose).bundles = withFrame
+      ? { ...own.bundles, game: { frames: { goal_common_bg: new SpriteFrame("game", "goal_common_bg") } } }
+      : {};
+    try {
+      stage(720, 1280, 0);
+      const goals = Object.assign(new EventEmitter(), { elements: { a: new FakeGoal("a", 10) } });
+      const view = new GoalsView({ goals }, {});
+      scene.addChild(view);
+      view.onResize();
+      return { view, made };
+    } finally {
+      o.styles = own.styles;
+      o.UI = own.UI;
+      (globalThis as Loose).bundles = own.bundles;
+    }
+  }
+
+  test.each([
+    ["a title in the style and a background", { key: "GoalsView.title", y: 10 }, true, [["GoalsView.title"]]],
+    ["no title in the style", undefined, true, []],
+    ["a title but no background picture", { key: "GoalsView.title" }, false, []],
+  ])("%s", (_name, bgTitle, withFrame, keys) => {
+    const { view, made } = titled(bgTitle, withFrame);
+    expect([...new Set(made.map(([key]) => key))].map((key) => [key])).toEqual(keys);
+    if (keys.length === 0) {
+      expect(view.bgTitle).toBeUndefined();
+      return;
+    }
+    // On the background, at its top middle moved by the style's offset; a new layout replaces it.
+    expect(view.bgTitle).toBe(made.at(-1)?.[2]);
+    expect(made.slice(0, -1).every(([, , label]) => (label as Node).getParent() === null)).toBe(true);
+    expect(view.bgTitle?.getParent()).toBe(view.background);
+    expect([view.bgTitle?.x, view.bgTitle?.y]).toEqual([view.background!.width / 2, view.background!.height + 10]);
   });
 });
