@@ -11,7 +11,5 @@ export const OPEN_SEAMS: readonly string[] = [
   "ondrel.AdminScene",
   "ondrel.FriendsPicker",
   "ondrel.loadedSnapshot",
-  // The shared score model; a level keeps its points in its own emitter until it lands.
-  "ondrel.Score",
   "ondrel.starChest",
 ];

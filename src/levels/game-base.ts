@@ -9,6 +9,7 @@ import { isKnockoutGame, isRumble } from "../core/page.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { FPS } from "../data/clock-services/fps.ts";
 import type { TimerRecord } from "../ui/timeouts/timeouts.ts";
+import { Score } from "../widgets/score/score.ts";
 import { Boatswain } from "./boatswain.ts";
 import { BonusLevelCounter } from "./bonus/bonus-level-counter.ts";
 import { Counter, type CounterAction } from "./counter.ts";
@@ -18,7 +19,6 @@ import { GameTimer } from "./game-timer.ts";
 import { levelGlobals } from "./level-globals.ts";
 import { type LevelRecord, type MissionLike, levelsNeighbours as out } from "./neighbours.ts";
 import { BeforeOutcomeAction } from "./outcome/before-outcome.ts";
-import { createScore, type ScoreLike } from "./score.ts";
 
 export type Rewards = Record<string, unknown>;
 
@@ -90,7 +90,7 @@ export class GameBase extends EventEmitter<GameEventMap> {
   levelContent: Record<string, unknown>;
   options: GameOptions;
   savedGame: SavedGame;
-  score: ScoreLike;
+  score: Score;
   moves: number;
   timer: GameTimer;
   counter: Counter;
@@ -127,7 +127,7 @@ export class GameBase extends EventEmitter<GameEventMap> {
     this.level = level;
     this.options = options ?? {};
     this.savedGame = this.loadFromSnapshot() ?? this.loadSave() ?? this.getInitialInfo();
-    this.score = createScore(typeof this.savedGame.score === "number" ? this.savedGame.score : 0);
+    this.score = this.makeScore(typeof this.savedGame.score === "number" ? this.savedGame.score : 0);
     this.moves = typeof this.savedGame.moves === "number" ? this.savedGame.moves : 0;
     this.timer = new GameTimer(this, this.savedGame);
     this.counter = new Counter();
@@ -423,6 +423,11 @@ export class GameBase extends EventEmitter<GameEventMap> {
     next();
     // Before a move nothing is at stake: the level is given up without a penalty.
     if (noPenalty) this.giveUp();
+  }
+
+  /** The game's points holder; a game type with its own point rules makes its own. */
+  protected makeScore(points: number): Score {
+    return new Score(points);
   }
 
   stillNoPenalty(): boolean {

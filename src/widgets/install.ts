@@ -12,6 +12,7 @@ import { Exclamation } from "./exclamations/exclamation.ts";
 import type { Pagination } from "./pagination/pagination.ts";
 import type { PaginationView } from "./pagination/pagination-view.ts";
 import { installPlatformServices } from "./platform/install.ts";
+import { Score } from "./score/score.ts";
 import { installShare } from "./share/install.ts";
 import { installSkins } from "./skins/install.ts";
 
@@ -23,6 +24,7 @@ declare module "../core/namespace.ts" {
     Pagination: typeof Pagination;
     PaginationView: typeof PaginationView;
     BorderRenderer: typeof BorderRenderer;
+    Score: typeof Score;
   }
 }
 
@@ -54,6 +56,7 @@ export function installSharedWidgets(root: Styles = styles): void {
   installCenterHintStyles(root);
   Object.assign(ondrel, {
     Exclamation,
+    Score,
     CenterHint,
     CenterHintView,
     BorderRenderer: borderStandIn,

@@ -1,4 +1,4 @@
-// Levels of the floor, drop-down and goal-piece episodes, one seed and the same swipes, played
+// Levels of the floor, drop-down, goal-piece, shooting-piece and maker episodes, one seed and the same swipes, played
 // bare and with the level's views on the harness engine under both rule sets: the views decide
 // nothing, so every move ends with the same rows, goals and moves.
 import { beforeAll, describe, expect, test } from "vitest";
@@ -38,6 +38,19 @@ describe("the same board with or without views", () => {
     [8, 7, "clocks", undefined],
     [8, 10, "nuts and a moves piece", undefined],
     [8, 11, "firefly jars", undefined],
+    [9, 0, "fireworks", undefined],
+    [9, 1, "bursts", undefined],
+    [9, 2, "small petards", undefined],
+    [9, 3, "cannons", undefined],
+    [9, 5, "a multicolour bomb", undefined],
+    [9, 6, "colour bombs", undefined],
+    [9, 13, "every shooting piece", undefined],
+    [10, 0, "ice cream makers", undefined],
+    [10, 1, "donut boxes", undefined],
+    [10, 2, "ice makers", undefined],
+    [10, 3, "ice makers laying ice", undefined],
+    [10, 5, "colour cookie men", undefined],
+    [10, 6, "sharks", undefined],
   ] as const)(
     "episode %i level %i, %s: every move ends the same under both rule sets",
     (episode, level, _name, mark) => {

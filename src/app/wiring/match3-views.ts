@@ -22,7 +22,9 @@ export function wireMatch3Views(): void {
     missionMarkIcon() {
       const type = GameBase.currentGame?.getMissionType?.();
       const icon = ns().skins?.getSlot("missionMarkIcon", { type: Missions[String(type)] });
-      return icon ?? iconFrame(Mission.getCollectIcon(Mission.TYPE_COLLECT_MARK));
+      // The default skin answers the type's collect icon, a "bundle/frame" path: the sprite needs its frame.
+      const frame = typeof icon === "string" ? iconFrame(icon) : icon;
+      return frame ?? iconFrame(Mission.getCollectIcon(Mission.TYPE_COLLECT_MARK));
     },
 
     flyMissionMark(sprite, icon) {

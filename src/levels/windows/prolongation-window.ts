@@ -21,8 +21,16 @@ export { offerButtonText };
 export const MOVES_TEXT = { size: 70, color: { r: 255, g: 255, b: 255, a: 255 } };
 export const FORCE_MESSAGE_TEXT = { size: 34, color: { r: 120, g: 66, b: 24, a: 255 } };
 
+type WindowGoal = { type: string; target: number; amount: number; on(): unknown };
+
 interface GoalsOf {
-  goals?: { elements?: { type: string; target: number; amount: number; on(): unknown }[] };
+  /** The match-3 goals keep theirs by id in a map. */
+  goals?: { elements?: Map<string, WindowGoal> | WindowGoal[] };
+}
+
+function goalList(elements: Map<string, WindowGoal> | WindowGoal[] | undefined): WindowGoal[] {
+  if (!elements) return [];
+  return elements instanceof Map ? [...elements.values()] : [...elements];
 }
 
 /** The goals row reads the running game's goals; the countdown serves the card and tile games only. */
@@ -115,7 +123,7 @@ export class ProlongationWindow extends LevelWindow {
   /** The goals still missing (match-3, not the bomb offer) above the offer. */
   private buildContent(): Node {
     const items: Node[] = [];
-    const goals = (GameBase.currentGame as GoalsOf | undefined)?.goals?.elements ?? [];
+    const goals = goalList((GameBase.currentGame as GoalsOf | undefined)?.goals?.elements);
     if (out.config().type === "match3" && this.reward !== Prolongation.REWARDS.BOMB && goals.length > 0) {
       items.push(this.goalsRow(goals));
     }
@@ -135,7 +143,7 @@ export class ProlongationWindow extends LevelWindow {
     return content;
   }
 
-  private goalsRow(goals: NonNullable<NonNullable<GoalsOf["goals"]>["elements"]>): Node {
+  private goalsRow(goals: WindowGoal[]): Node {
     const views = goals.map((goal) => new WindowGoalView(goal));
     const gap = 30;
     const pad = { x: 30, y: 20 };

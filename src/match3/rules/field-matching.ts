@@ -439,8 +439,6 @@ export function shuffle(field: Field, force?: boolean, given?: BaseCell[]): bool
       neighbours().reportError("Endless shuffle");
       if (game?.stillNoPenalty()) game.giveUp();
       else game?.lose();
-      // The game has ended: nothing more is repainted or shuffled.
-      return false;
     }
     if (paint(field, true)) {
       field.shufflesInRow = 0;

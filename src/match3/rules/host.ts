@@ -43,6 +43,8 @@ export interface Match3Host {
   /** Heads of the shaped pieces, made by the first shaped part. */
   HEADS?: BaseCell[];
   stillNoPenalty(): boolean;
+  /** The type of the secondary mission running with the level, if any. */
+  getMissionType?(): unknown;
   /** A move plays out or the level stands paused: no idle looks now. */
   isPaused?(): boolean;
   lose(): void;

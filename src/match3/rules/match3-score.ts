@@ -1,5 +1,6 @@
-// The match-3 methods of the level's score: points follow the share of goal progress and earn
-// up to three stars. Attached to the score object the game base makes.
+// The match-3 score: the shared points holder whose points follow the share of goal progress and
+// earn up to three stars.
+import { Score } from "../../widgets/score/score.ts";
 import type { Goals } from "./goals.ts";
 
 export const COEFS: readonly number[] = [0.5, 0.75, 1];
@@ -19,8 +20,6 @@ export interface Match3ScoreMethods {
   calcCurrentGoals(): number;
   calcRequired(): number;
 }
-
-export type Match3Score = PointsHolder & Match3ScoreMethods;
 
 /** Adds the match-3 methods to a score; `beginMoves` is read when the points first change. */
 export function makeMatch3Score<T extends PointsHolder>(
@@ -71,4 +70,21 @@ export function makeMatch3Score<T extends PointsHolder>(
     target.stars = after;
   };
   return target;
+}
+
+/** The score of a match-3 level: the shared points holder with the match-3 methods. */
+export class Match3Score extends Score implements Match3ScoreMethods {
+  static readonly COEFS = COEFS;
+  declare required: number | undefined;
+  declare stars: number;
+  declare updatePoints: () => void;
+  declare calcStars: () => number;
+  declare calcTargetGoals: () => number;
+  declare calcCurrentGoals: () => number;
+  declare calcRequired: () => number;
+
+  constructor(points: number, goals: () => Goals, beginMoves: () => number) {
+    super(points);
+    makeMatch3Score(this, goals, beginMoves);
+  }
 }

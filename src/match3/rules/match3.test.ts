@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeHeroes } from "../../../test/harness/fake-heroes.ts";
 import { type DriverOptions, Match3Driver } from "../../../tools/levels/match3-driver.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { Score } from "../../widgets/score/score.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
@@ -152,15 +153,15 @@ describe("outcomes", () => {
     expect(driver.game.score.stars).toBeGreaterThanOrEqual(1);
   });
 
-  test("the eleventh shuffle in a row ends the game, and the repaint no longer runs", () => {
+  test("the eleventh shuffle in a row ends the game, then still repaints and shuffles the board", () => {
     const driver = start({ content: { ...LEVEL, field: ["ab", "ba"], colors: ["a", "b"] } });
     const field = driver.game.field;
-    const paint = vi.spyOn(field, "_paint");
     field.shufflesInRow = 10;
-    expect(field.shuffle()).toBe(false);
+    const before = driver.reports.length;
+    // The repaint cannot give a two-by-two board a move, so the shuffle goes on.
+    expect(field.shuffle()).toBe(true);
     expect(driver.game.outcome).toBe(Match3.OUTCOME_GAVEUP);
-    expect(paint).not.toHaveBeenCalled();
-    expect(driver.reports).toContain("Endless shuffle");
+    expect(driver.reports.slice(before)).toEqual(["Endless shuffle"]);
   });
 
   test("a board without moves is shuffled to a playable one", () => {
@@ -168,6 +169,32 @@ describe("outcomes", () => {
     driver.game.field.shuffle(true);
     driver.settle();
     expect(driver.game.field.findValidMove()).not.toBe(false);
+  });
+});
+
+describe("the level's score", () => {
+  test("is the shared points holder with the match-3 points: a goal's progress raises it, a change is heard", () => {
+    const driver = start({ content: { ...LEVEL, goals: [{ type: "c", target: 30 }] } });
+    const score = driver.game.score;
+    expect(score).toBeInstanceOf(Score);
+    const updates: unknown[] = [];
+    const changes: unknown[] = [];
+    score.on("onUpdate", (points: unknown) => updates.push(points));
+    score.on("onChange", (change: unknown) => changes.push(change));
+    playMoves(driver, 6);
+    expect(score.points).toBeGreaterThan(0);
+    expect(changes.length).toBeGreaterThan(0);
+    score.addPoints(-1_000_000);
+    expect(updates).toEqual([0]);
+    expect(score.getPoints()).toBe(0);
+  });
+
+  test("a saved game's points come back", () => {
+    const first = start();
+    playMoves(first, 4);
+    const saved = first.game.getInfo();
+    expect(saved.score).toBeGreaterThan(0);
+    expect(start({ saved }).game.score.getPoints()).toBe(saved.score);
   });
 });
 

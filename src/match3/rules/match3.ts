@@ -29,7 +29,7 @@ import { laterClassHooks, PRESENCE_ORDER } from "./later-classes.ts";
 import { assertLevelRecord, savedRowsFit } from "./level-check.ts";
 import type { LevelContent } from "./level-content.ts";
 import { Loader } from "./loader.ts";
-import { type Match3ScoreMethods, makeMatch3Score, type PointsHolder } from "./match3-score.ts";
+import { Match3Score } from "./match3-score.ts";
 import { neighbours } from "./neighbours.ts";
 import { seedPlatformRandom } from "./platform-random.ts";
 import { activeRules, NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
@@ -66,7 +66,7 @@ export class Match3 extends GameBase implements Match3Host {
 
   declare savedGame: Match3SavedGame;
   declare levelContent: LevelContent;
-  declare score: GameBase["score"] & Match3ScoreMethods;
+  declare score: Match3Score;
   loader: Loader;
   override moves = 0;
   override leftMoves = 0;
@@ -144,11 +144,6 @@ export class Match3 extends GameBase implements Match3Host {
     this.on("beforeStartActions", () => {
       this.started = true;
     });
-    makeMatch3Score(
-      this.score as unknown as PointsHolder,
-      () => this.goals,
-      () => this.beginMoves,
-    );
     this.boosters = new FieldBoosters(neighbours().barServices(), neighbours().now);
     this.field.load(content);
     for (const { row, col, code } of this.field.unknownCodes) {
@@ -212,6 +207,15 @@ export class Match3 extends GameBase implements Match3Host {
   }
 
   // Saved game.
+
+  /** Made by the game base's constructor: the goals and moves it reads exist by its first update. */
+  protected override makeScore(points: number): Match3Score {
+    return new Match3Score(
+      points,
+      () => this.goals,
+      () => this.beginMoves,
+    );
+  }
 
   override getInfo(): Match3SavedGame {
     const info: Match3SavedGame = {

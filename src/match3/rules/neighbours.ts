@@ -59,6 +59,8 @@ export interface RulesNeighbours {
   /** Wall-clock milliseconds, for double touches. */
   now(): number;
   debugMode(): boolean;
+  /** Whether the level editor's scene runs the level. */
+  editorMode(): boolean;
   playSound(name: string): void;
   /** The tutorial engine's event (`move`, `boosterActivation`). */
   tutorialEvent(name: string): void;
@@ -115,11 +117,13 @@ export const defaultNeighbours: RulesNeighbours = {
   },
   multicolorAvailable,
   taskEvent: (type, amount, data) => ns().eventBus?.trigger?.("taskEvent", type, amount, data),
-  reportError: (message) => throwAsync(message),
+  // The page's report when it has one, so a replaced `ondrel.throwAsync` hears the rules too.
+  reportError: (message) => (ns().throwAsync ?? throwAsync)(message),
   platformRandom,
   lookRandom: visualRandom,
   now: () => Date.now(),
   debugMode: () => ns().config?.debugMode === true,
+  editorMode: () => ns().environment?.isEditorScene?.() === true,
   // The audio service plays sound resources, not names: the level screen's sounds are in "game".
   // Looked up only when there is a service to play it: every swap asks for one, and the look-up
   // reads the page's bundle table each time.

@@ -7,13 +7,15 @@ import { codeTable } from "../rules/code-table.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
 import { type GoalLike, goalIcon } from "./goal-icon.ts";
-import { GoalView } from "./goal-view.ts";
+import { GoalView, type LookGame } from "./goal-view.ts";
 import { resolveViewClass } from "./view-classes.ts";
 
 export type GoalViewCreator = (goal: GoalLike, options?: GoalViewOptions) => GoalView;
 export interface GoalViewOptions {
   /** The style of the continue offer's icons, when no moves are left. */
   noMoves?: boolean;
+  /** The game whose state picks the look; the running game when none is given. */
+  game?: LookGame;
 }
 
 const COLOR_IDS = ["a", "b", "c", "d", "e", "w"];
@@ -116,12 +118,13 @@ export const GoalViewFactory = {
     return creator(goal, options);
   },
 
-  baseGoalViewCreator(goal: GoalLike, _options?: GoalViewOptions): GoalView {
+  baseGoalViewCreator(goal: GoalLike, options?: GoalViewOptions): GoalView {
     const id = String(goal.type);
-    if (id === MARK_GOAL_ID) return new GoalView(goal, goalIcon(goal));
+    const look = options?.noMoves ? GoalView.look("no_moves") : GoalView.getStyles(options?.game);
+    if (id === MARK_GOAL_ID) return new GoalView(goal, goalIcon(goal), look);
     const cell = dummyCell(id);
     const icon = cell ? cellIcon(cell) : undefined;
-    const view = new GoalView(goal, icon ?? goalIcon(goal));
+    const view = new GoalView(goal, icon ?? goalIcon(goal), look);
     if (icon && cell) view.cell = cell;
     return view;
   },

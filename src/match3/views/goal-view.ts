@@ -6,12 +6,34 @@ import { ns } from "../../core/page-globals.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
 import { bonusChestTarget } from "./bonus/bonus-chest-target.ts";
 import { type GoalLike, goalIcon } from "./goal-icon.ts";
-import { viewNeighbours as nb } from "./neighbours.ts";
+import { type GameModel, viewNeighbours as nb } from "./neighbours.ts";
 import { fontRecord, hasEntry, numberLabel, spriteOf } from "./view-resources.ts";
 
 type Smiler = { smile?(): void };
 
-export function createBaseGoalViewStyle() {
+/** One look of a goal view: its size, the icon's scale and where icon and number stand. */
+export interface GoalViewLook {
+  width: number;
+  height: number;
+  scaleX: number;
+  scaleY: number;
+  icon: { x: number; y: number };
+  amount: { x: number; y: number };
+  /** The picture is fitted into a square of this side on the left; the number stands beside it. */
+  iconBox: number;
+  /** The widest the number may be; longer numbers are drawn smaller. */
+  amountWidth: number;
+}
+
+export type BaseGoalViewStyle = GoalViewLook & {
+  editorModeCheckOffset: { x: number; y: number };
+  /** While a tournament's counter shares the panel: smaller goals. */
+  withTournament: Partial<GoalViewLook>;
+  /** The continue offer's icons, once no moves are left. */
+  no_moves: Partial<GoalViewLook>;
+};
+
+export function createBaseGoalViewStyle(): BaseGoalViewStyle {
   return {
     width: 100,
     height: 80,
@@ -19,12 +41,48 @@ export function createBaseGoalViewStyle() {
     scaleY: 0.9,
     icon: { x: 0, y: 12 },
     amount: { x: 25, y: 10 },
-    /** The picture is fitted into a square of this side on the left; the number stands beside it. */
     iconBox: 56,
-    /** The widest the number may be; longer numbers are drawn smaller. */
     amountWidth: 40,
     editorModeCheckOffset: { x: 40, y: 40 },
+    withTournament: {
+      width: 60,
+      height: 60,
+      scaleX: 0.8,
+      scaleY: 0.8,
+      icon: { x: 0, y: 20 },
+      amount: { x: 25, y: 5 },
+      iconBox: 44,
+      amountWidth: 32,
+    },
+    // The window writes the amount: the icon takes the whole width.
+    no_moves: {
+      width: 100,
+      height: 80,
+      scaleX: 1,
+      scaleY: 1,
+      icon: { x: 0, y: 12 },
+      amount: { x: 40, y: -30 },
+      iconBox: 96,
+      amountWidth: 0,
+    },
   };
+}
+
+/** The base record's offsets are where the side-by-side layout puts icon and number. */
+const BASE_ICON = { x: 0, y: 12 };
+const BASE_AMOUNT = { x: 25, y: 10 };
+
+function baseGoalViewStyle(): BaseGoalViewStyle {
+  const own = ns().styles?.BaseGoalView as BaseGoalViewStyle | undefined;
+  return own && typeof own.width === "number" ? own : createBaseGoalViewStyle();
+}
+
+/** Whether the running game has spent the moves its level gave (the continue offer's moment). */
+export type LookGame = Pick<GameModel, "moves" | "levelContent" | "secondaryMission">;
+
+function outOfMoves(game: LookGame | undefined): boolean {
+  const given = Number(game?.levelContent?.moves);
+  return !!game && game.moves === 0 && given > 0;
 }
 
 export class GoalView extends cc.Node {
@@ -45,27 +103,38 @@ export class GoalView extends cc.Node {
   baseIconScaleY: number;
   uppedForStartAnimation = false;
 
-  constructor(goal: GoalLike, icon: Node = goalIcon(goal)) {
+  /** The look this view was built with (see `getStyles`). */
+  look: GoalViewLook;
+
+  constructor(goal: GoalLike, icon: Node = goalIcon(goal), look: GoalViewLook = GoalView.getStyles()) {
     super();
-    const s = createBaseGoalViewStyle();
+    const s = look;
+    this.look = s;
     this.goal = goal;
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(s.width, s.height);
     this.icon = icon;
-    // Pieces' pictures are larger than the goal: fitted, they leave the number its own place.
+    // Pieces' pictures are larger than the goal: fitted, they leave the number its own place. The
+    // coin is never mirrored.
     const side = Math.max(icon.width, icon.height);
-    const fit = side > 0 ? Math.min(s.scaleX, s.iconBox / side) : s.scaleX;
-    this.baseIconScaleX = fit;
-    this.baseIconScaleY = fit;
-    icon.setScale(fit, fit);
-    icon.setPosition(s.iconBox / 2 + 2, s.height / 2);
+    const scaleX = goal.type === "coin_cell" ? Math.abs(s.scaleX) : s.scaleX;
+    const fit = (scale: number) => (side > 0 ? Math.sign(scale) * Math.min(Math.abs(scale), s.iconBox / side) : scale);
+    this.baseIconScaleX = fit(scaleX);
+    this.baseIconScaleY = fit(s.scaleY);
+    icon.setScale(this.baseIconScaleX, this.baseIconScaleY);
+    // Icon and number side by side, the pair centred in the view.
+    const left = (s.width - (s.iconBox + 4 + s.amountWidth)) / 2;
+    icon.setPosition(left + s.iconBox / 2 + 2 + s.icon.x - BASE_ICON.x, s.height / 2 + s.icon.y - BASE_ICON.y);
     this.addChild(icon);
     this.amountType = this.getAmountType();
     this.collected = goal.amount ?? 0;
     // Without a goal font of the skin, the window text: the white of a plain label vanishes on the panel.
     this.amount = numberLabel("", fontRecord("GOAL_TEXT", fontRecord("WINDOW_TEXT", { size: 40 })));
     this.amount.setAnchorPoint(0, 0.5);
-    this.amount.setPosition(s.iconBox + 4, s.height / 2);
+    this.amount.setPosition(
+      left + s.iconBox + 4 + s.amount.x - BASE_AMOUNT.x,
+      s.height / 2 + s.amount.y - BASE_AMOUNT.y,
+    );
     this.addChild(this.amount, 2);
     this.checkMark = hasEntry("checkbox", "frames", "check_mark_png")
       ? spriteOf("checkbox", "check_mark_png")
@@ -86,6 +155,21 @@ export class GoalView extends cc.Node {
       ),
       this,
     );
+  }
+
+  /**
+   * The look for the running game: `no_moves` once the moves the level gave are spent (the continue
+   * offer's icons), else `withTournament` while a tournament runs with the level, else the base.
+   */
+  static getStyles(game: LookGame | undefined = nb.currentGame()): GoalViewLook {
+    if (outOfMoves(game)) return GoalView.look("no_moves");
+    return GoalView.look(game?.secondaryMission ? "withTournament" : "base");
+  }
+
+  /** One named look of the style record, the base filling what the variant leaves out. */
+  static look(name: "base" | "withTournament" | "no_moves"): GoalViewLook {
+    const base = baseGoalViewStyle();
+    return { ...base, ...(name === "base" ? undefined : base[name]) };
   }
 
   hasTarget(): boolean {
@@ -121,7 +205,7 @@ export class GoalView extends cc.Node {
     if (this.amountType === GoalView.DISPLAYED_AMOUNT.FRACTION) text = `${this.collected}/${target}`;
     this.amount.setString(text);
     const width = this.amount.width;
-    const room = createBaseGoalViewStyle().amountWidth;
+    const room = this.look.amountWidth;
     this.amount.setScale(width > room ? room / width : 1);
     if (this.hasTarget() && this.collected >= target) this.setCompleted();
     else this.setIncompleted();

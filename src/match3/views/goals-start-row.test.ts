@@ -6,6 +6,7 @@ import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-h
 import { makeFakeSpine } from "../../../test/match3/fake-spine.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { installActions } from "../../resources/actions/install.ts";
+import { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 
@@ -176,5 +177,117 @@ describe("the goal-view factory", () => {
     const cell = Factory.dummyCell("c") as Loose;
     expect(cell.getColor()).toBe("c");
     expect(cell.components.map((c: object) => c.constructor.name)).toEqual(["ColorComponent", "GoalCoefComponent"]);
+  });
+});
+
+describe("the panel while a tournament's counter shares it", () => {
+  function tournamentPanel(mission: unknown, moves?: { moves: number; given: number }) {
+    const goals = Object.assign(new EventEmitter(), {
+      elements: { a: new FakeGoal("a", 10), b: new FakeGoal("b", 8) },
+    });
+    const game = {
+      goals,
+      secondaryMission: mission,
+      moves: moves?.moves,
+      levelContent: moves ? { moves: moves.given } : undefined,
+    };
+    const holder: Node = new cc.Node();
+    holder.setContentSize(scene.width, 200);
+    scene.addChild(holder, 10);
+    const view = new GoalsView(game, {});
+    holder.addChild(view, 15);
+    view.onResize();
+    return view;
+  }
+
+  test.each([
+    ["vertical", 720, 1280, 0, { width: 350, height: 130 }, { width: 440, height: 150 }],
+    ["square", 1024, 768, 1, { width: 350, height: 130 }, { width: 440, height: 150 }],
+    ["horizontal", 1280, 720, 2, { width: 130, height: 350 }, { width: 136, height: 460 }],
+  ])("%s mode: a smaller box with a tournament, the full one without", (_m, w, h, mode, withMission, without) => {
+    stage(w, h, mode);
+    const tournament = tournamentPanel({ type: 1 });
+    expect({ width: tournament.width, height: tournament.height }).toEqual(withMission);
+    const plain = tournamentPanel(undefined);
+    expect({ width: plain.width, height: plain.height }).toEqual(without);
+  });
+
+  test.each([
+    ["no tournament", undefined, undefined, { width: 100, height: 80, scaleX: 0.9 }],
+    ["a tournament", { type: 1 }, undefined, { width: 60, height: 60, scaleX: 0.8 }],
+    ["no moves left of those given", { type: 1 }, { moves: 0, given: 20 }, { width: 100, height: 80, scaleX: 1 }],
+    ["a level without moves", undefined, { moves: 0, given: 0 }, { width: 100, height: 80, scaleX: 0.9 }],
+  ])("with %s the goals take their look", (_name, mission, moves, look) => {
+    stage(720, 1280, 0);
+    const view = tournamentPanel(mission, moves);
+    for (const goal of view.views) {
+      expect({ width: goal.width, height: goal.height, scaleX: goal.look.scaleX }).toEqual(look);
+      // The icon never grows past the look's scale.
+      expect(Math.abs(goal.icon.getScaleX())).toBeLessThanOrEqual(look.scaleX + 1e-9);
+    }
+  });
+
+  test("in the start row the smaller goals stand as large as without a tournament", () => {
+    stage(720, 1280, 0);
+    const plain = tournamentPanel(undefined);
+    plain.createStartAnimation();
+    const plainScale = plain.views[0]?.getScaleX() ?? 0;
+    plain.removeStartAnimation();
+    const tournament = tournamentPanel({ type: 1 });
+    tournament.createStartAnimation();
+    const tournamentScale = tournament.views[0]?.getScaleX() ?? 0;
+    tournament.removeStartAnimation();
+    expect(tournamentScale / plainScale).toBeCloseTo(0.9 / 0.8, 6);
+  });
+});
+
+describe("the panel's title", () => {
+  function titled(bgTitle: unknown, withFrame: boolean) {
+    const o = (globalThis as Loose).ondrel;
+    const own = { styles: o.styles, bundles: (globalThis as Loose).bundles, UI: o.UI };
+    const made: unknown[][] = [];
+    o.styles = { ...o.styles, GoalsView: { ...(o.styles.GoalsView ?? {}), bgTitle } };
+    o.UI = {
+      ...o.UI,
+      generateOnlyText: (key: string, font: unknown) => {
+        const label = new cc.Node();
+        label.setContentSize(80, 20);
+        made.push([key, font, label]);
+        return label;
+      },
+    };
+    (globalThis as Loose).bundles = withFrame
+      ? { ...own.bundles, game: { frames: { goal_common_bg: new SpriteFrame("game", "goal_common_bg") } } }
+      : {};
+    try {
+      stage(720, 1280, 0);
+      const goals = Object.assign(new EventEmitter(), { elements: { a: new FakeGoal("a", 10) } });
+      const view = new GoalsView({ goals }, {});
+      scene.addChild(view);
+      view.onResize();
+      return { view, made };
+    } finally {
+      o.styles = own.styles;
+      o.UI = own.UI;
+      (globalThis as Loose).bundles = own.bundles;
+    }
+  }
+
+  test.each([
+    ["a title in the style and a background", { key: "GoalsView.title", y: 10 }, true, [["GoalsView.title"]]],
+    ["no title in the style", undefined, true, []],
+    ["a title but no background picture", { key: "GoalsView.title" }, false, []],
+  ])("%s", (_name, bgTitle, withFrame, keys) => {
+    const { view, made } = titled(bgTitle, withFrame);
+    expect([...new Set(made.map(([key]) => key))].map((key) => [key])).toEqual(keys);
+    if (keys.length === 0) {
+      expect(view.bgTitle).toBeUndefined();
+      return;
+    }
+    // On the background, at its top middle moved by the style's offset; a new layout replaces it.
+    expect(view.bgTitle).toBe(made.at(-1)?.[2]);
+    expect(made.slice(0, -1).every(([, , label]) => (label as Node).getParent() === null)).toBe(true);
+    expect(view.bgTitle?.getParent()).toBe(view.background);
+    expect([view.bgTitle?.x, view.bgTitle?.y]).toEqual([view.background!.width / 2, view.background!.height + 10]);
   });
 });

@@ -6,15 +6,15 @@ import type { Listener } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
 import { CollectAnimation } from "../../resources/custom-actions/collect-animation.ts";
 import type { GoalLike } from "./goal-icon.ts";
-import type { GoalView } from "./goal-view.ts";
+import { GoalView, type LookGame } from "./goal-view.ts";
 import { GoalViewFactory } from "./goal-view-factory.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
-import { frameOf, spineOf } from "./view-resources.ts";
+import { fontRecord, frameOf, spineOf } from "./view-resources.ts";
 
 const ZERO = { x: 0, y: 0 };
 
 export function createGoalsViewStyle() {
-  const at = (dx: number, dy: number) => ({ x: { align: "center", dx }, y: { align: "center", dy } });
+  const at = alignAt;
   return {
     zOrders: [3, 3, 3],
     startAnimation: {
@@ -37,9 +37,39 @@ export function createGoalsViewStyle() {
         { width: 440, height: 150 },
         { width: 136, height: 460 },
       ],
+      // A tournament's counter shares the panel: the goals take a smaller box beside it.
+      withMission: [
+        { width: 350, height: 130 },
+        { width: 350, height: 130 },
+        { width: 130, height: 350 },
+      ],
     },
-    positionNoMission: [at(95, 45), at(95, 45), at(-38, -95)],
+    positionNoMission: [at(95, 45), at(95, 45), at(-38, -95)] as Alignment[],
+    positionWithMission: [at(30, 40), at(30, 40), at(-38, -20)] as Alignment[],
+    /** A title on the panel's background, by text key, when a skin gives one. */
+    bgTitle: undefined as BgTitle | undefined,
   };
+}
+
+type Alignment = ReturnType<typeof alignAt>;
+function alignAt(dx: number, dy: number) {
+  return { x: { align: "center", dx }, y: { align: "center", dy } };
+}
+
+export interface BgTitle {
+  key: string;
+  font?: string;
+  /** Offset from the background's top middle. */
+  x?: number;
+  y?: number;
+}
+
+export type GoalsViewStyle = ReturnType<typeof createGoalsViewStyle>;
+
+/** The page's record (the skin merges into it), or the defaults. */
+function goalsStyle(): GoalsViewStyle {
+  const own = ns().styles?.GoalsView as GoalsViewStyle | undefined;
+  return own?.sizes?.noMission && own.startAnimation ? own : createGoalsViewStyle();
 }
 
 function mode(): number {
@@ -59,7 +89,7 @@ function goalList(goals: GoalsLike): GoalLike[] {
 }
 
 export class GoalsView extends cc.Node {
-  game: { goals: GoalsLike };
+  game: { goals: GoalsLike } & LookGame;
   views: GoalView[] = [];
   /** The row of lifted views in the middle of the scene while the level starts. */
   startAnimation: Node | undefined = undefined;
@@ -69,9 +99,10 @@ export class GoalsView extends cc.Node {
     { scaleX: number; scaleY: number; rotation: number; x: number; y: number; parent: Node }
   >();
   background: Node | undefined = undefined;
+  bgTitle: Node | undefined = undefined;
   bonusLevel: boolean;
 
-  constructor(game: { goals: GoalsLike }, options: { bonusLevel?: boolean } = {}) {
+  constructor(game: { goals: GoalsLike } & LookGame, options: { bonusLevel?: boolean } = {}) {
     super();
     GoalViewFactory.init();
     this.game = game;
@@ -91,9 +122,9 @@ export class GoalsView extends cc.Node {
   }
 
   setGoals(): void {
-    const zOrders = createGoalsViewStyle().zOrders;
+    const zOrders = goalsStyle().zOrders;
     goalList(this.game.goals).forEach((goal, i) => {
-      const view = GoalViewFactory.createView(goal);
+      const view = GoalViewFactory.createView(goal, { game: this.game });
       this.addChild(view, zOrders[i] ?? 3);
       this.views.push(view);
       goal.getView = () => view;
@@ -106,6 +137,42 @@ export class GoalsView extends cc.Node {
     const bg = new cc.Scale9Sprite(frame);
     this.addChild(bg, -1);
     this.background = bg;
+    this.setBgTitle();
+  }
+
+  /** The panel's title, only when the style gives one; it stays at the background's top middle. */
+  setBgTitle(): void {
+    const title = goalsStyle().bgTitle;
+    const bg = this.background;
+    const make = ns().UI?.generateOnlyText;
+    if (!title || !bg || typeof make !== "function") return;
+    this.bgTitle?.removeFromParent(true);
+    const font = fontRecord(title.font ?? "GOAL_TEXT", { size: 30 });
+    const label = make(title.key, font);
+    label.setPosition(bg.width / 2 + (title.x ?? 0), bg.height + (title.y ?? 0));
+    bg.addChild(label, 1);
+    this.bgTitle = label;
+  }
+
+  /** Whether a tournament's counter shares the panel with the goals. */
+  withMission(): boolean {
+    return !!this.game.secondaryMission;
+  }
+
+  /** The panel's box for the screen mode, smaller while a tournament's counter shares it. */
+  getSize(m = mode()): { width: number; height: number } | undefined {
+    const sizes = goalsStyle().sizes;
+    const list = (this.withMission() ? sizes.withMission : undefined) ?? sizes.noMission;
+    return list[m] ?? list[0];
+  }
+
+  /** The panel's place for the screen mode; an entry may be a list by number of goals. */
+  getAlignmentFor(m = mode()): Alignment | undefined {
+    const s = goalsStyle();
+    const list = (this.withMission() ? s.positionWithMission : undefined) ?? s.positionNoMission;
+    const entry = list[m] as Alignment | Alignment[] | undefined;
+    if (Array.isArray(entry)) return entry[Math.min(this.views.length, entry.length) - 1];
+    return entry;
   }
 
   onResize(): void {
@@ -114,15 +181,14 @@ export class GoalsView extends cc.Node {
     for (const view of this.views) view.stopAllActions();
     this.carAnimation?.removeFromParent(true);
     this.carAnimation = undefined;
-    const s = createGoalsViewStyle();
-    const m = mode();
-    const size = s.sizes.noMission[m] ?? s.sizes.noMission[0];
+    const size = this.getSize();
     if (size) this.setContentSize(size.width, size.height);
     if (this.background) {
       this.background.setContentSize(this.width, this.height);
       this.background.setPosition(this.width / 2, this.height / 2);
+      this.setBgTitle();
     }
-    const at = s.positionNoMission[m];
+    const at = this.getAlignmentFor();
     if (at && this.getParent()) this.setAlignment(at);
     this.updateGoalsPosition();
   }
@@ -155,7 +221,7 @@ export class GoalsView extends cc.Node {
       this.showUpAnimationFinish();
       done();
     };
-    const wait = cc.sequence(cc.delayTime(createGoalsViewStyle().startAnimation.delay), new cc.CallFunc(finish));
+    const wait = cc.sequence(cc.delayTime(goalsStyle().startAnimation.delay), new cc.CallFunc(finish));
     wait.setFinalize(finish);
     this.runAction(wait);
     // The row first: the start skeleton, at the same z order, draws over it.
@@ -173,7 +239,7 @@ export class GoalsView extends cc.Node {
     const car = spineOf("game", "start_level_animation_json");
     nb.playSound("game", "car_episode_effect");
     if (!scene || !car) return;
-    const s = createGoalsViewStyle().startAnimation;
+    const s = goalsStyle().startAnimation;
     const scale = s.scales[mode()] ?? 1;
     car.setScale(scale);
     car.setPosition(scene.width / 2, scene.height / 2 + s.car.offsetY);
@@ -185,7 +251,7 @@ export class GoalsView extends cc.Node {
       car.removeFromParent(true);
     };
     if (spine.setCompleteListener) spine.setCompleteListener(remove);
-    else car.runAction(cc.sequence(cc.delayTime(createGoalsViewStyle().startAnimation.delay), new cc.CallFunc(remove)));
+    else car.runAction(cc.sequence(cc.delayTime(goalsStyle().startAnimation.delay), new cc.CallFunc(remove)));
     this.carAnimation = car;
   }
 
@@ -193,12 +259,16 @@ export class GoalsView extends cc.Node {
   createStartAnimation(): void {
     const scene = this.scene();
     if (!scene || this.views.length === 0) return;
-    const s = createGoalsViewStyle().startAnimation;
+    const s = goalsStyle().startAnimation;
     const m = mode();
     const k = (s.messagesScale[m] ?? 1) / (this.getScale() || 1);
     const row: Node = new cc.Node();
     row.setAnchorPoint(0.5, 0.5);
-    for (const view of this.views) this.upForStartAnimation(view, s.goals.scale[m] ?? 1);
+    // The goals of a tournament's panel are drawn smaller: in the row they stand as large as without.
+    const base = GoalView.look("base");
+    const small = this.views[0]?.look ?? base;
+    const grow = this.withMission() && small.scaleY !== 0 ? Math.abs(base.scaleY) / Math.abs(small.scaleY) : 1;
+    for (const view of this.views) this.upForStartAnimation(view, (s.goals.scale[m] ?? 1) * grow);
     const widths = this.views.map((v) => v.width * v.getScaleX());
     const height = Math.max(...this.views.map((v) => v.height * v.getScaleY()));
     const margin = (s.width - widths.reduce((a, b) => a + b, 0)) / (this.views.length + 1);
@@ -235,7 +305,7 @@ export class GoalsView extends cc.Node {
     const row = this.startAnimation;
     const scene = this.scene();
     if (!row || !scene) return;
-    const { offset } = createGoalsViewStyle().startAnimation;
+    const { offset } = goalsStyle().startAnimation;
     row.setScale(1);
     row.setPosition(offset.x, scene.height / 2 + offset.y);
     row.runAction(cc.sequence(cc.delayTime(0.1), new cc.MoveTo(0.7, scene.width / 2, row.y)));
@@ -264,7 +334,7 @@ export class GoalsView extends cc.Node {
   private flyToPanel(view: GoalView, scene: Node, report: () => void): void {
     const place = this.lifted.get(view);
     if (!place) return;
-    const s = createGoalsViewStyle().startAnimation;
+    const s = goalsStyle().startAnimation;
     const fly = s.goals.flyOffset[mode()] ?? ZERO;
     const world = place.parent.convertToWorldSpace({ x: place.x, y: place.y });
     const end = { x: world.x + fly.x, y: world.y + fly.y };
@@ -306,7 +376,7 @@ export class GoalsView extends cc.Node {
     for (const [view, place] of this.lifted) {
       view.stopAllActions();
       view.replaceParent(place.parent);
-      view.setLocalZOrder(createGoalsViewStyle().zOrders[this.views.indexOf(view)] ?? 3);
+      view.setLocalZOrder(goalsStyle().zOrders[this.views.indexOf(view)] ?? 3);
       view.setScale(place.scaleX, place.scaleY);
       view.setRotation(place.rotation);
       view.setPosition(place.x, place.y);

@@ -113,6 +113,10 @@ export interface GameModel {
   counter: CounterModel;
   goalCounter?: CounterModel;
   moves?: number;
+  /** The moves the level gave. */
+  levelContent?: { moves?: unknown };
+  /** The tournament running with the level, whose counter shares the goal panel. */
+  secondaryMission?: unknown;
   goals?: { hasType(id: string): boolean; findTargetFor?(id: string): GoalModel | undefined };
   tryMove?(direction: GridPlace, start?: GridPlace): unknown;
 }

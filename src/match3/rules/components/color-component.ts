@@ -124,8 +124,10 @@ export class ColorComponent extends CellComponent {
 
   load(codes: string[]): void {
     this.color = codes[0] ?? "";
+    const marks = this.cell.findComponent(MarkComponent);
     // A lone colour code carries no mark: no list to hand over (every new piece comes here).
-    if (codes.length > 1) this.cell.findComponent(MarkComponent)?.load(codes.slice(1));
+    if (codes.length > 1) marks?.load(codes.slice(1));
+    marks?.addMissionMark();
   }
 
   save(): string[] {

@@ -152,14 +152,17 @@ export class GoalCoefComponent extends CellComponent {
   load(codes: string[]): void {
     const color = this.colorComponent();
     color?.setColor((codes[0] ?? "").toLowerCase());
+    const markComponent = this.cell.findComponent(MarkComponent);
     // A lone colour code carries no marks and no coefficient (every new goal piece comes here).
-    if (codes.length === 1) return;
-    const [marks = "", coef] = codes.slice(1).join("").split(" ");
-    if (marks !== "") this.cell.findComponent(MarkComponent)?.load(marks.split(""));
-    if (coef !== undefined) {
-      const value = Number.parseInt(coef, 10);
-      this.coef = Number.isFinite(value) ? Math.max(0, Math.min(MAX_COEF, value)) : 0;
+    if (codes.length > 1) {
+      const [marks = "", coef] = codes.slice(1).join("").split(" ");
+      if (marks !== "") markComponent?.load(marks.split(""));
+      if (coef !== undefined) {
+        const value = Number.parseInt(coef, 10);
+        this.coef = Number.isFinite(value) ? Math.max(0, Math.min(MAX_COEF, value)) : 0;
+      }
     }
+    markComponent?.addMissionMark();
   }
 
   save(): string[] {

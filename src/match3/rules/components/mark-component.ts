@@ -1,11 +1,17 @@
 // A carried mark ("!"): read and written with its piece's codes, exploded and smiling with it.
 import type { BaseCell } from "../cells/base-cell.ts";
 import { Mark } from "../cells/mark.ts";
+import { runningGame } from "../host.ts";
+import { neighbours } from "../neighbours.ts";
 import { CellComponent } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 
 export class MarkComponent extends CellComponent {
   static readonly CODE = "!";
+  /** `TYPE_COLLECT_MARK` of the missions: the rose tournament, whose roses ride on pieces. */
+  static readonly MISSION_TYPE_COLLECT_MARK = 1;
+  /** The share of new pieces that carry the tournament's rose. */
+  static readonly MISSION_MARK_CHANCE = 0.1;
   /** The goal id marks count for. */
   static readonly GOAL_ID = "!";
 
@@ -40,6 +46,20 @@ export class MarkComponent extends CellComponent {
       this.missionMark = previous.missionMark;
     }
     return this.cell;
+  }
+
+  /**
+   * During a rose tournament a piece without a mark may carry the tournament's rose. Not while a
+   * level editor plays in debug mode, and not once the level is decided.
+   */
+  addMissionMark(): void {
+    if (this.mark) return;
+    const game = runningGame();
+    if (!game || game.outcome !== undefined) return;
+    if (game.getMissionType?.() !== MarkComponent.MISSION_TYPE_COLLECT_MARK) return;
+    const nb = neighbours();
+    if (nb.debugMode() && nb.editorMode()) return;
+    if (nb.platformRandom() < MarkComponent.MISSION_MARK_CHANCE) this.missionMark = true;
   }
 
   setMissionMark(flag: boolean): void {

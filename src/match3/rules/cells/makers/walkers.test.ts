@@ -283,6 +283,19 @@ describe("the shark", () => {
     expect(allowed).toContain(shark.y);
   });
 
+  // A shark goes only where every direct neighbour is a movable piece with a colour: a chained
+  // piece shows its colour but cannot move, a donut box neither.
+  test.each([
+    ["a chained piece", "2-a"],
+    ["a donut box", "2p4"],
+  ])("beside %s in the middle no shark may appear: only the inner corners are free", (_name, code) => {
+    const d = start(board({ "2,2": code, "0,0": "x" }));
+    const middle = d.game.field.getCell(2, 2);
+    expect(middle?.movable).toBe(false);
+    const places = SharkCell.getVariants().map((cell) => `${cell.x},${cell.y}`);
+    expect(places.sort()).toEqual(["1,1", "1,3", "3,1", "3,3"]);
+  });
+
   test("with no place free the owed sharks wait and carry over", () => {
     const d = start(["x2p4", "ab"]);
     one(d, SharkCell).hurt();
