@@ -21,6 +21,7 @@ import { MuffinComponent } from "./components/muffin-component.ts";
 import { DangerComponent } from "./danger-component.ts";
 import { Field, type FieldPlace, type SavedField } from "./field.ts";
 import { FieldBoosters } from "./field-boosters.ts";
+import * as matching from "./field-matching.ts";
 import type { SavedGoal } from "./goal.ts";
 import { Goals } from "./goals.ts";
 import { type Match3Host, type MovesOptions, setRunningGame } from "./host.ts";
@@ -339,13 +340,13 @@ export class Match3 extends GameBase implements Match3Host {
       return undefined;
     }
     if (!other.movable || other.controlDisabled) {
-      field.invalidMove(cell, other);
+      matching.refuse(field, cell, other, false);
       return undefined;
     }
-    const valid = field.isValidMove(cell, dir);
+    const valid = matching.isValidMove(field, cell, dir);
     if (valid === false) return undefined;
-    if (valid === true) field.move(cell, other);
-    else field.wrongMove(cell, other);
+    if (valid === true) matching.move(field, cell, other);
+    else matching.refuse(field, cell, other, true);
     return true;
   }
 
@@ -367,7 +368,7 @@ export class Match3 extends GameBase implements Match3Host {
       const own = cell as BaseCell & { smile?: () => void };
       if (typeof own.smile === "function") own.smile();
       else cell.findComponent<MuffinComponent | GoalCoefComponent>([MuffinComponent, GoalCoefComponent])?.smile();
-      this.field.select(cell);
+      matching.select(this.field, cell);
       if (neighbours().debugMode()) this.field.debugHighlightCells(cell);
     }
     cell.onTouchEnd();
@@ -425,7 +426,7 @@ export class Match3 extends GameBase implements Match3Host {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
     const field = this.field;
     // Every stage run of every move starts here: the cells' burn-stage hooks and the search in one walk.
-    const shapes = field.burnStageShapes();
+    const shapes = matching.burnStageShapes(field);
     if (shapes.length === 0) return;
     for (const shape of shapes) for (const cell of shape.cells) cell.prepareForBurn();
     laterClassHooks.beforeBurn["SyrupTile.enableProcess"]?.();
@@ -604,7 +605,7 @@ export class Match3 extends GameBase implements Match3Host {
   }
 
   bombByLeftMoves(done: () => void): void {
-    this.field.bombByLeftMoves(this.moves, done);
+    matching.bombByLeftMoves(this.field, this.moves, done);
   }
 
   addBoosterCellReward(booster: string | number): void {
