@@ -11,8 +11,8 @@ import { ColorComponent } from "./components/color-component.ts";
 import { ComboComponent } from "./components/combo-component.ts";
 import { SuperLinerComponent } from "./components/super-liner-component.ts";
 import { type EffectRecord, effectRecord, pieceRecord } from "./effect-record.ts";
-import { isThreeInRow } from "./line-tests.ts";
 import { runningGame } from "./host.ts";
+import { isThreeInRow } from "./line-tests.ts";
 import { activeRules } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
 

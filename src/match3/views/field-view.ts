@@ -2,6 +2,7 @@
 // what the field reports, and turns a drag into one `tryMove` and a touch without drag into a tap.
 
 import type { Node } from "../../../engine/node.ts";
+import type { GumDecoratorCell } from "../rules/covers/gum-decorator-cell.ts";
 import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
@@ -102,7 +103,7 @@ export class FieldView extends cc.Node {
 
     field.iterateCells((cell) => {
       this.addCell(cell);
-      (cell.onSetBorders as (() => void) | undefined)?.();
+      (cell as Partial<Pick<GumDecoratorCell, "onSetBorders">>).onSetBorders?.();
     });
   }
 

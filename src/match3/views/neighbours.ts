@@ -12,6 +12,7 @@ import { bundleSound } from "../../resources/bundles/entries.ts";
 import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { cellColor as skinCellColor } from "../../ui/styles/styles.ts";
 import { Exclamation } from "../../widgets/exclamations/exclamation.ts";
+import type { BaseCell } from "../rules/cells/base-cell.ts";
 import { BigComponent } from "../rules/components/big-component.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
 import { ComboComponent } from "../rules/components/combo-component.ts";
@@ -54,29 +55,8 @@ export interface CellComponentModel {
   onBeforeResetCoef?: ((duration: number) => void) | undefined;
 }
 
-/** The listener hooks and fields of `BaseCell` that the views fill and read. */
-export interface CellModel {
-  x: number;
-  y: number;
-  visible: boolean;
-  alive: boolean;
-  depth: number;
-  lives: number;
-  viewExists?: boolean;
-  putInPoolAvailable?: boolean;
-  components: CellComponentModel[];
-  innerCell?: CellModel;
-  parentCell?: CellModel;
-  getViewClass(): unknown;
-  getTypeId(): number;
-  getColor(): string | undefined;
-  useCustomView(): boolean;
-  movable?: boolean;
-  isForGoal?: boolean;
-  getGoalId?(): string | undefined;
-  bundleId?(): string | undefined;
-  [hook: string]: unknown;
-}
+/** A cell as the views read it: the model itself. */
+export type CellModel = BaseCell;
 
 export interface CounterModel {
   isActive(): boolean;
@@ -206,7 +186,7 @@ export const viewNeighbours: ViewNeighbours = {
   findComponent(cell, name) {
     const cls = componentClass(name);
     if (!cls) return undefined;
-    return cell.components?.find((c) => c instanceof cls);
+    return (cell.components as CellComponentModel[] | undefined)?.find((c) => c instanceof cls);
   },
 
   isComponent(component, name) {
