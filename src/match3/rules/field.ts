@@ -274,8 +274,8 @@ export class Field extends FieldFall {
     return made;
   }
 
-  showLantern(variant: unknown): void {
-    this.trigger("showLantern", variant);
+  showLantern(streak: number): void {
+    this.trigger("showLantern", streak);
   }
 
   // Show-up and hide.
@@ -294,8 +294,8 @@ export class Field extends FieldFall {
     waitGameTime(Field.HIDE_ANIMATION_DURATION, done);
   }
 
-  hideAnimation(payload: unknown): void {
-    this.hideCells(() => this.trigger("hide", payload));
+  hideAnimation(done: () => void): void {
+    this.hideCells(() => this.trigger("hide", done));
   }
 
   onGameFinish(): void {

@@ -26,6 +26,7 @@ import { SpecialColorComponent } from "../rules/components/special-color-compone
 import { SpecialShapeComponent } from "../rules/components/special-shape-component.ts";
 import { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
 import { Field } from "../rules/field.ts";
+import type { FieldEvents } from "../rules/field-events.ts";
 import { levelAttempts } from "../rules/level-attempts.ts";
 import type { Match3 } from "../rules/match3.ts";
 import { activeRules } from "../rules/rule-sets.ts";
@@ -75,8 +76,12 @@ export interface FieldModel {
   onGetView?: () => unknown;
   onGetFloorBackgroundView?: () => unknown;
   onGetBarriersViews?: () => unknown;
-  on(name: string, listener: Listener, owner?: unknown): unknown;
-  trigger(name: string, ...args: unknown[]): void;
+  on<K extends keyof FieldEvents & string>(
+    name: K,
+    listener: (...args: FieldEvents[K]) => void,
+    owner?: unknown,
+  ): unknown;
+  trigger<K extends keyof FieldEvents & string>(name: K, ...args: FieldEvents[K]): void;
   iterateCells(fn: (cell: CellModel) => void): void;
   iterateFloor?(fn: (row: number, col: number) => void): void;
   iterateTiles?(fn: (tile: CellModel) => void): void;
@@ -127,7 +132,7 @@ export interface ViewNeighbours {
   clearGameTimeout(handle: unknown): void;
   registerTarget(name: string, node: Node, options: Record<string, unknown>): void;
   /** A floating score number over the field, or none while the floating scores are absent. */
-  floatingScore(points: number, color: string, at: { x: number; y: number }): Node | undefined;
+  floatingScore(points: number, color: string | undefined, at: { x: number; y: number }): Node | undefined;
   /** A mission clover flying off the field, when the mission views exist. */
   showClover(field: Node, at: { x: number; y: number }, amount: number): void;
   /** The skin's "missionMarkIcon" frame for the running game's mission type. */
