@@ -19,6 +19,7 @@ import type { ExplodeOptions } from "./components/component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MuffinComponent } from "./components/muffin-component.ts";
 import { DangerComponent } from "./danger-component.ts";
+import { gameFamilies } from "./families.ts";
 import { Field, type FieldPlace, type SavedField } from "./field.ts";
 import { FieldBoosters } from "./field-boosters.ts";
 import * as matching from "./field-matching.ts";
@@ -26,7 +27,6 @@ import type { SavedGoal } from "./goal.ts";
 import { Goals } from "./goals.ts";
 import { type Match3Host, type MovesOptions, setRunningGame } from "./host.ts";
 import { insertionSort } from "./insertion-sort.ts";
-import { laterClassHooks, PRESENCE_ORDER } from "./later-classes.ts";
 import { assertLevelRecord, savedRowsFit } from "./level-check.ts";
 import type { LevelContent } from "./level-content.ts";
 import { Loader } from "./loader.ts";
@@ -167,11 +167,10 @@ export class Match3 extends GameBase implements Match3Host {
       [430, () => this.tutorCompatibilityHint()],
     ];
     for (const [priority, handler] of stages) this.counter.registerStage(priority, handler);
-    for (const name of PRESENCE_ORDER) {
-      const row = laterClassHooks.presence[name];
-      if (!row?.present(this)) continue;
-      if (row.priority !== undefined && row.process) this.counter.registerStage(row.priority, row.process);
-      const start = row.onGameStart;
+    for (const family of gameFamilies()) {
+      const { stage, onGameStart: start } = family;
+      if ((!stage && !start) || (family.present && !family.present(this))) continue;
+      if (stage) this.counter.registerStage(stage.priority, stage.process);
       if (start) this.on("beforeStartActions", () => start());
     }
     // The second `begin` is the same handler as the base's, so the counter keeps only the first.
@@ -183,7 +182,7 @@ export class Match3 extends GameBase implements Match3Host {
     this.field.on("touchMoved", (cell: BaseCell | undefined) => this.onFieldTouchMoved(cell), this);
     this.field.on("touchEnded", (cell: BaseCell | undefined) => this.onFieldTouchEnded(cell), this);
     this.field.on("move", () => this.onFieldMoved(), this);
-    laterClassHooks.checkExplode?.();
+    for (const family of gameFamilies()) family.onFieldReady?.();
     const session = ns().playSession;
     if (session?.logEventOnce) session.logEventOnce("help_by_attemts_dau");
   }
@@ -380,10 +379,10 @@ export class Match3 extends GameBase implements Match3Host {
       const moves = this.moves;
       this.onMoveChangeMoves();
       if (this.outcome === GameBase.OUTCOME_UNKNOWN) {
-        // Named reads, not a loop over the names: keyed reads by a changing name are megamorphic.
-        const due = laterClassHooks.isNeedToAdd;
-        if (due.BoosterCell?.(moves, this.beginMoves)) this.field.pushNextCell("ф");
-        if (due.TulpanCell?.(moves, this.beginMoves)) this.field.pushNextCell("ы");
+        for (const family of gameFamilies()) {
+          const code = family.codes[0];
+          if (code !== undefined && family.isNeedToAdd?.(moves, this.beginMoves)) this.field.pushNextCell(code);
+        }
       }
     }
     this.updateOneTimePerMoveFeatures();
@@ -402,14 +401,7 @@ export class Match3 extends GameBase implements Match3Host {
     this.crabMakerCellCanProcess = true;
     this.crabDecoratorCellCanProcess = true;
     this.dirtDecoratorCellCanProcess = true;
-    // In the order `perMove` lists them, by name (see onFieldMoved).
-    const perMove = laterClassHooks.perMove;
-    perMove["CookieManCell.prepareToUp"]?.();
-    perMove["ColorCookieManCell.prepareToUp"]?.();
-    perMove["TransporterTile.prepareToMove"]?.();
-    perMove["SharkCell.prepareToProcess"]?.();
-    perMove["CandleCell.prepare"]?.();
-    perMove["BombCell.prepareToProcess"]?.();
+    for (const family of gameFamilies()) family.perMove?.();
   }
 
   onExecuteBooster(): void {
@@ -429,7 +421,7 @@ export class Match3 extends GameBase implements Match3Host {
     const shapes = matching.burnStageShapes(field);
     if (shapes.length === 0) return;
     for (const shape of shapes) for (const cell of shape.cells) cell.prepareForBurn();
-    laterClassHooks.beforeBurn["SyrupTile.enableProcess"]?.();
+    for (const family of gameFamilies()) family.beforeBurn?.();
     const plus = activeRules().Plus;
     const horizontal = ns().resolution?.mode === 2;
     for (const shape of shapes) this.burnShape(shape, plus, horizontal);
@@ -471,10 +463,7 @@ export class Match3 extends GameBase implements Match3Host {
       cell.boomNeighbors(plus ? power : 0);
       this.counter.hold(CellStep.hurt(cell, options), 200);
     }
-    // In the order `afterBurnShape` lists them, by name (see onFieldMoved).
-    const after = laterClassHooks.afterBurnShape;
-    after["RugTile.process"]?.(shape.cells);
-    after["SyrupTile.process"]?.(shape.cells);
+    for (const family of gameFamilies()) family.afterBurnShape?.(shape.cells);
   }
 
   /** The maker of the cells that fill the board (one for every pass of every fall). */

@@ -1,8 +1,9 @@
 // Conveyor belts: chains or loops of belt tiles that carry every cell on them one tile forward
 // after each move. The belts are formed once per game, at the first run of their stage.
+
+import type { FamilyOptions } from "../cell-families.ts";
 import { BaseCell, type Place } from "../cells/base-cell.ts";
 import { type Match3Host, runningGame } from "../host.ts";
-import { laterClassHooks } from "../later-classes.ts";
 import { neighbours } from "../neighbours.ts";
 import { BaseTile } from "./base-tile.ts";
 
@@ -212,4 +213,4 @@ export class TransporterTile extends BaseTile {
   }
 }
 
-laterClassHooks.perMove["TransporterTile.prepareToMove"] = TransporterTile.prepareToMove;
+export const TRANSPORTER_FAMILY: FamilyOptions = { cls: TransporterTile, perMove: TransporterTile.prepareToMove };

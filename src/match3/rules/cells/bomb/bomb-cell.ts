@@ -1,11 +1,12 @@
 // The countdown bomb: a coloured piece that counts the moves down to zero, where the game offers
 // extra moves for every bomb at zero; declining loses the level. Matched or hit it is defused,
 // and a re-created kind comes back later through the next-cell queue.
+
+import type { FamilyOptions } from "../../cell-families.ts";
 import { ColorComponent } from "../../components/color-component.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { SpecialColorComponent } from "../../components/special-color-component.ts";
 import { runningGame } from "../../host.ts";
-import { laterClassHooks } from "../../later-classes.ts";
 import type { Loader } from "../../loader.ts";
 import { WILDCARD } from "../../loader-codes.ts";
 import { neighbours } from "../../neighbours.ts";
@@ -184,5 +185,8 @@ export class BombCell extends BaseCell {
   }
 }
 
-laterClassHooks.perMove["BombCell.prepareToProcess"] = BombCell.prepareToProcess;
-laterClassHooks.checkExplode = BombCell.checkExplode;
+export const BOMB_FAMILY: FamilyOptions = {
+  cls: BombCell,
+  perMove: BombCell.prepareToProcess,
+  onFieldReady: BombCell.checkExplode,
+};

@@ -2,8 +2,8 @@
 // move. A hit sends it away sooner without costing a move. Every shark that goes comes back on a
 // free place at the next move, or later when none is free.
 import { PseudoRandom } from "../../../../core/pseudo-random.ts";
+import type { FamilyOptions } from "../../cell-families.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
-import { laterClassHooks } from "../../later-classes.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { cellsOf, type MakerGame, makerGame, perGame, takeMove } from "./game-state.ts";
 
@@ -213,10 +213,10 @@ export class SharkCell extends BaseCell {
   };
 }
 
-laterClassHooks.perMove["SharkCell.prepareToProcess"] = SharkCell.prepareToProcess;
-laterClassHooks.presence.SharkCell = {
+export const SHARK_FAMILY: FamilyOptions = {
+  cls: SharkCell,
   present: (game) => (game as MakerGame).withSharkCell === true,
-  priority: SharkCell.STAGE,
-  process: SharkCell.process,
+  stage: { priority: SharkCell.STAGE, process: SharkCell.process },
+  perMove: SharkCell.prepareToProcess,
   onGameStart: SharkCell.onGameStart,
 };
