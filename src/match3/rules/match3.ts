@@ -36,6 +36,7 @@ import { seedPlatformRandom } from "./platform-random.ts";
 import { activeRules, NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
 import { seedSlideDirection } from "./slide-random.ts";
+import { STAGES } from "./stage-table.ts";
 import { Match3TutorialHelper } from "./tutorial-helper.ts";
 
 export interface Match3SavedGame extends SavedGame {
@@ -156,15 +157,15 @@ export class Match3 extends GameBase implements Match3Host {
       neighbours().reportError(`Unknown level code "${code}" at row ${row}, column ${col}`);
     }
     const stages: [number, () => void][] = [
-      [0, () => this.checkWin()],
-      [99, resetComboTargets],
-      [100, () => this.burn()],
-      [102, () => this.field.resetCoefs()],
-      [199, () => this.fall()],
-      [300, () => this.shuffle()],
-      [401, () => this.checkFinish()],
-      [410, () => this.explodeOnGameFinish()],
-      [430, () => this.tutorCompatibilityHint()],
+      [STAGES.winCheck, () => this.checkWin()],
+      [STAGES.comboTargets, resetComboTargets],
+      [STAGES.burn, () => this.burn()],
+      [STAGES.resetCoefs, () => this.field.resetCoefs()],
+      [STAGES.fall, () => this.fall()],
+      [STAGES.shuffle, () => this.shuffle()],
+      [STAGES.finishCheck, () => this.checkFinish()],
+      [STAGES.gameFinishExplosions, () => this.explodeOnGameFinish()],
+      [STAGES.tutorialHint, () => this.tutorCompatibilityHint()],
     ];
     for (const [priority, handler] of stages) this.counter.registerStage(priority, handler);
     for (const family of gameFamilies()) {

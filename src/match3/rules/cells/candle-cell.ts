@@ -5,11 +5,12 @@
 import type { FamilyOptions } from "../cell-families.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
+import { STAGES } from "../stage-table.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
 import { NOOP } from "./hooks.ts";
 import { PieceCell } from "./piece-cell.ts";
 
-export const CANDLE_STAGE = 150;
+export const CANDLE_STAGE = STAGES.candleGoals;
 
 export class CandleCell extends PieceCell {
   static override CODES: readonly string[] = ["X"];

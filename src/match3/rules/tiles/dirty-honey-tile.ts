@@ -8,6 +8,7 @@ import type { ExplodeOptions } from "../components/component.ts";
 import { DirtyHoneyDecoratorCell } from "../covers/dirty-honey-decorator-cell.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame, type MoveFlags } from "../move-flags.ts";
+import { STAGES } from "../stage-table.ts";
 import { BaseTile } from "./base-tile.ts";
 import { bareFloor, isDecorator } from "./floor-places.ts";
 
@@ -22,7 +23,7 @@ export class DirtyHoneyTile extends BaseTile {
   static override className = "DirtyHoneyTile";
   static override CODES: readonly string[] = ["z"];
   static readonly GOAL_ID = "dirty_honey";
-  static readonly STAGE = 211;
+  static readonly STAGE = STAGES.dirtyHoney;
   static readonly PROCESS_TYPES = { TILE: 0, DECORATOR: 1 } as const;
   static readonly ROUNDS = 2;
 

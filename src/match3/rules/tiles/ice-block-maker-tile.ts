@@ -7,12 +7,13 @@ import { DecoratorComponent } from "../components/decorator-component.ts";
 import { IceBlockDecoratorCell } from "../covers/ice-block-decorator-cell.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame, type MoveFlags } from "../move-flags.ts";
+import { STAGES } from "../stage-table.ts";
 import { BaseTile } from "./base-tile.ts";
 
 export class IceBlockMakerTile extends BaseTile {
   static override className = "IceBlockMakerTile";
   static override CODES: readonly string[] = ["h"];
-  static readonly STAGE = 214;
+  static readonly STAGE = STAGES.iceBlockMaker;
   static readonly MOVES_TO_FREEZE = 2;
   static readonly FREEZE_MS = 1000;
 

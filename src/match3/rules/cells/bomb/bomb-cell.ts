@@ -10,6 +10,7 @@ import { runningGame } from "../../host.ts";
 import type { Loader } from "../../loader.ts";
 import { WILDCARD } from "../../loader-codes.ts";
 import { neighbours } from "../../neighbours.ts";
+import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { CreateTypes, isCreateType } from "../create-types.ts";
 import { NOOP } from "../hooks.ts";
@@ -45,7 +46,7 @@ export class BombCell extends BaseCell {
     this.addComponent(ColorComponent, { color: options.color });
     this.addComponent(SpecialColorComponent);
     // One registration counts: the counter keeps a handler once.
-    bombGame()?.counter.registerStage(400, BombCell.process);
+    bombGame()?.counter.registerStage(STAGES.bomb, BombCell.process);
   }
 
   /** What a level record's codes lack: a create type, a colour or ".", and a count. */

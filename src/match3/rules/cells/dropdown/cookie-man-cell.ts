@@ -1,6 +1,7 @@
 // The cookie man: a goal piece brought down like the fish, that climbs back one row in every move
 // by changing places with the movable piece above it.
 import type { FamilyOptions } from "../../cell-families.ts";
+import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type MoveOptions, type Place } from "../base-cell.ts";
 import { DropPiece, dropGame } from "./drop-piece.ts";
 
@@ -29,7 +30,7 @@ export class CookieManCell extends DropPiece {
   constructor(x: number, y: number, options = {}) {
     super(x, y, options);
     CookieManCell.everMade = true;
-    dropGame()?.counter.registerStage(204, CookieManCell.process);
+    dropGame()?.counter.registerStage(STAGES.cookieMan, CookieManCell.process);
   }
 
   override bundleId(): string {

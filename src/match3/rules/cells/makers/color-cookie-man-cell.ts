@@ -9,6 +9,7 @@ import { SpecialColorComponent } from "../../components/special-color-component.
 import { Field } from "../../field.ts";
 import { runningGame } from "../../host.ts";
 import { WILDCARD } from "../../loader-codes.ts";
+import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { CookieManCell } from "../dropdown/cookie-man-cell.ts";
 import { cellsOf, perGame, takeMove } from "./game-state.ts";
@@ -26,8 +27,8 @@ export class ColorCookieManCell extends BaseCell {
   static className = "ColorCookieManCell";
   static override CODES: readonly string[] = ["V"];
   static readonly GOAL_ID = "color_cookie_man";
-  static readonly ENTER_STAGE = 209;
-  static readonly CLIMB_STAGE = 210;
+  static readonly ENTER_STAGE = STAGES.colorCookieManEnter;
+  static readonly CLIMB_STAGE = STAGES.colorCookieManClimb;
   /** Milliseconds of the climb: the piece above moves down, then the grid swaps. */
   static readonly DOWN_DELAY = 500;
   static readonly UP_DURATION = 1400;

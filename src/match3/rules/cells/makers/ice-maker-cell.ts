@@ -4,6 +4,7 @@
 import { PseudoRandom } from "../../../../core/pseudo-random.ts";
 import type { FamilyOptions } from "../../cell-families.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
+import { STAGES } from "../../stage-table.ts";
 import { IceTile } from "../../tiles/ice-tile.ts";
 import { TransporterTile } from "../../tiles/transporter-tile.ts";
 import { BaseCell, type CellOptions, type Place } from "../base-cell.ts";
@@ -27,7 +28,7 @@ export class IceMakerCell extends BaseCell {
   static className = "IceMakerCell";
   static override CODES: readonly string[] = ["Y"];
   static readonly GOAL_ID = "ice_maker";
-  static readonly STAGE = 212;
+  static readonly STAGE = STAGES.iceMaker;
   static moveDuration = 0.2;
   static createIceDuration = 0.8;
   static cellMoveDelay = 0.1;

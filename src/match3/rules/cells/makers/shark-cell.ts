@@ -4,6 +4,7 @@
 import { PseudoRandom } from "../../../../core/pseudo-random.ts";
 import type { FamilyOptions } from "../../cell-families.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
+import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { cellsOf, type MakerGame, makerGame, perGame, takeMove } from "./game-state.ts";
 
@@ -25,7 +26,7 @@ export class SharkCell extends BaseCell {
   static className = "SharkCell";
   static override CODES: readonly string[] = ["x"];
   static readonly MAX_LIVES = 3;
-  static readonly STAGE = 213;
+  static readonly STAGE = STAGES.shark;
   static hurtDuration = 0.8;
   static flyDuration = 1.8;
   /** Milliseconds from the end of the flight to the move taken, and of a new shark's show-up. */
