@@ -112,8 +112,8 @@ describe("selection", () => {
     const a = cell(host.field, 0, 0);
     const ids: number[] = [];
     a.onAnimationListener = (id) => ids.push(id);
-    matching.select(host.field, a);
-    matching.select(host.field, a);
+    host.field.select(a);
+    host.field.select(a);
     expect(host.field.selected).toBeUndefined();
     expect(ids).toEqual([15, 15]);
   });

@@ -1,6 +1,6 @@
-// What counts as a match and what the player may do: line and square tests, matched groups, the
-// repaint, valid swaps and their search, the swap and its refusals, the shuffle, the selection,
-// the idle-smile candidates and the field's side of the bonus bombs.
+// What counts as a match and what the player may do: matched groups, the repaint, valid swaps and
+// their search, the swap and its refusals, the shuffle, the idle-smile candidates and the field's
+// side of the bonus bombs.
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BombByLeftMoves, bombByLeftMovesTimings } from "./bomb-by-left-moves.ts";
 import { anyHurtMarks, BaseCell } from "./cells/base-cell.ts";
@@ -453,23 +453,6 @@ export function shuffle(field: Field, force?: boolean, given?: BaseCell[]): bool
   if (game) game.counter.setTimeout(run, Field.SHUFFLE_MOVE_INTERVAL * 1000);
   else run();
   return true;
-}
-
-export function select(field: Field, cell: BaseCell): void {
-  if (!cell.movable || cell.controlDisabled) {
-    neighbours().playSound("click_blocked_effect");
-    cell.animate(BaseCell.ANIMATION_MISTAKE);
-    return;
-  }
-  if (field.selected === cell) {
-    cell.animate(BaseCell.ANIMATION_SELECT);
-    field.removeSelection();
-    return;
-  }
-  if (field.selected) field.removeSelection();
-  field.selected = cell;
-  cell.animate(BaseCell.ANIMATION_SELECT);
-  field.trigger("changeSelected", cell);
 }
 
 type Smiling = { smile(): void };

@@ -15,8 +15,8 @@ import {
   livingRaisedCoefs,
   startCoefGeneration,
 } from "./components/goal-coef-component.ts";
-import { FieldFall } from "./field-fall.ts";
 import * as matching from "./field-matching.ts";
+import { FieldSelection } from "./field-selection.ts";
 import { runningGame } from "./host.ts";
 import { insertionSort } from "./insertion-sort.ts";
 import type { LevelContent } from "./level-content.ts";
@@ -52,7 +52,7 @@ export interface RandomPieceOptions {
  * `touchEnded`, `showLantern`, `showUpFloor`, `shakeField`, `bombByLeftMoves`,
  * `bombByLeftMovesCreate`, `addScore`, `addClover`, `hide`, `debugHighlightCells`.
  */
-export class Field extends FieldFall {
+export class Field extends FieldSelection {
   static SHOW_UP_ANIMATION_DURATION = 1300;
   static HIDE_ANIMATION_DURATION = 2200;
   static SHUFFLE_MOVE_INTERVAL = 0.5;
@@ -64,8 +64,6 @@ export class Field extends FieldFall {
 
   savedField: SavedField;
   nextCells: string[][] = [];
-  selected: BaseCell | undefined;
-  swipeSelected: FieldPlace | undefined;
   lastMove: [FieldPlace, FieldPlace] | undefined;
   shufflesInRow = 0;
   needResetCoef = false;
@@ -362,7 +360,7 @@ export class Field extends FieldFall {
     else this.forEachGoalCoef((c) => c.resetCoef());
   }
 
-  // Matches, moves, shuffle and selection (the rest of them in field-matching.ts).
+  // Matches, moves and shuffle (the rest of them in field-matching.ts).
 
   /** The repaint of lines and dead boards; a test host may stand in for it while loading. */
   _paint(inGame: boolean): boolean {
@@ -399,17 +397,6 @@ export class Field extends FieldFall {
   swapBack(a: BaseCell, b: BaseCell): void {
     this.setCell(a.y, a.x, a);
     this.setCell(b.y, b.x, b);
-  }
-
-  isSelected(cell: BaseCell): boolean {
-    return this.selected !== undefined && this.selected.x === cell.x && this.selected.y === cell.y;
-  }
-
-  removeSelection(): void {
-    const selected = this.selected as (BaseCell & { onRemoveSelection?: () => void }) | undefined;
-    selected?.onRemoveSelection?.();
-    this.selected = undefined;
-    this.trigger("changeSelected", undefined);
   }
 
   /** Debug mode only: the targets of a hero cell; an empty list for any other cell. */

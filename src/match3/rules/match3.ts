@@ -368,7 +368,7 @@ export class Match3 extends GameBase implements Match3Host {
       const own = cell as BaseCell & { smile?: () => void };
       if (typeof own.smile === "function") own.smile();
       else cell.findComponent<MuffinComponent | GoalCoefComponent>([MuffinComponent, GoalCoefComponent])?.smile();
-      matching.select(this.field, cell);
+      this.field.select(cell);
       if (neighbours().debugMode()) this.field.debugHighlightCells(cell);
     }
     cell.onTouchEnd();
