@@ -12,12 +12,6 @@ export interface ListenerHandle {
 // biome-ignore lint/suspicious/noExplicitAny: a sender without a map passes each event its own list
 export type EventMap = Record<string, any[]>;
 
-/**
- * The events of a sender whose known events are typed by `Known`; any other name keeps the untyped
- * form, so a sender can add an event before its map names it.
- */
-export type OpenEvents<Known extends EventMap> = Known & EventMap;
-
 export class EventEmitter<Events extends EventMap = EventMap> {
   bindings: Record<string, Listener[]> = Object.create(null);
   proxyBus: EventEmitter | undefined;

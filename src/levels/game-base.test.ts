@@ -7,6 +7,7 @@ import {
   installLevelGlobals,
   type LevelsWorld,
 } from "../../test/harness/levels-world.ts";
+import type { EventEmitter } from "../core/event-emitter.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { ExpHelper } from "../data/exp.ts";
 import { Mission } from "../missions/mission.ts";
@@ -111,7 +112,7 @@ describe("intro", () => {
     const log: string[] = [];
     const game = makeGame({}, { afterStartActions: [boostersBefore(log)] });
     const statusEvents: string[] = [];
-    (world.ns.userStatus as GameBase).on("active", () => statusEvents.push("active"));
+    (world.ns.userStatus as unknown as EventEmitter).on("active", () => statusEvents.push("active"));
     game.on("beforeStartActions", () => log.push("beforeStart"));
     playIntro(game);
     expect(log).toEqual(["beforeStart", "boosters before"]);

@@ -1,7 +1,7 @@
 // A level game's events as the views and the level windows hear them: each name with the arguments
-// the game passes. A name not listed here still works untyped (OpenEvents): a game type adds its own
-// (the match-3 game's "outOfMoves", "lowMoves", "showPanels") before its map names them.
-import type { OpenEvents } from "../core/event-emitter.ts";
+// the game passes. The map is closed: a game type's own events (the match-3 game's moves and
+// panels) are listed here too, so a sender and its listeners cannot disagree on a name.
+import type { FilmEffectOptions } from "../windows/scenes/neighbours.ts";
 
 export type GameEvents = {
   /** The level's start actions are about to run. */
@@ -14,6 +14,18 @@ export type GameEvents = {
   rewardHard: [amount: number];
   rewardSoft: [amount: number, extra: unknown];
   stop: [];
+  /** A banner of the level's start: the text key. */
+  showMessage: [key: string];
+  /** The tap that skips the end-of-level animations. */
+  onSkip: [];
+  /** Match-3: the moves ran out; the moves left when few remain. */
+  outOfMoves: [];
+  lowMoves: [left: number];
+  /** Match-3: the panels come in at the start; silent without their animation. */
+  showPanels: [silent: boolean];
+  /** Match-3: the intro's film effect starts and stops. */
+  startFilmEffect: [options: FilmEffectOptions];
+  stopFilmEffect: [];
 };
 
-export type GameEventMap = OpenEvents<GameEvents>;
+export type GameEventMap = GameEvents;

@@ -1,6 +1,7 @@
 // This product's floor and cover views: growing ice pieces, rabbits that hop out of their bushes,
 // a rug that is a skeleton, belt corners turned as well as mirrored.
 import type { Node } from "../../engine/node.ts";
+import type { IceTile } from "../match3/rules/tiles/ice-tile.ts";
 import { BaseAnimation, type Effect } from "../match3/views/base-animation.ts";
 import { viewNeighbours as nb } from "../match3/views/neighbours.ts";
 import type { TileModel } from "../match3/views/tiles/base-tile-view.ts";
@@ -37,7 +38,7 @@ function onCollectAnimation(this: IceTileView, tile: TileModel): void {
   piece.setVisible(false);
   layer.addChild(piece, 5);
   piece.runAction(cc.sequence(cc.delayTime(0.3), new cc.Show(), cc.scaleTo(0.4, 1)));
-  tile.onCollectPiece = () => piece;
+  (tile as IceTile).onCollectPiece = () => piece;
 }
 
 function createImage(this: RabbitTileView, tile: TileModel): Node {

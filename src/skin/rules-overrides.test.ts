@@ -3,6 +3,7 @@ import { createRulesHost } from "../../test/harness/rules-host.ts";
 import { BombByLeftMoves } from "../match3/rules/bomb-by-left-moves.ts";
 import { BaseCell } from "../match3/rules/cells/base-cell.ts";
 import { Field } from "../match3/rules/field.ts";
+import * as matching from "../match3/rules/field-matching.ts";
 import { setRunningGame } from "../match3/rules/host.ts";
 import { restoreNeighbours, setNeighbours } from "../match3/rules/neighbours.ts";
 import { installRulesOverrides } from "./rules-overrides.ts";
@@ -53,7 +54,7 @@ describe("line sweeps for the moves left", () => {
   test("three moves on a full 9 x 9 field: three sweeps, the moves set to 0 at once, done after 4200 ms", () => {
     const { host } = hurtTimes(FULL);
     let doneAt = -1;
-    host.field.bombByLeftMoves(3, () => {
+    matching.bombByLeftMoves(host.field, 3, () => {
       doneAt = host.timeouts.getTime();
     });
     host.settle();

@@ -5,6 +5,7 @@ import { fake } from "../../test/harness/fakes.ts";
 import { valueAt } from "../../test/harness/table-path.ts";
 import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../test/match3/fake-match3.ts";
 import type { Ondrel } from "../core/namespace.ts";
+import type { TileModel } from "../match3/views/tiles/base-tile-view.ts";
 import { installActions } from "../resources/actions/install.ts";
 import { installNodeExtensions } from "../resources/nodes/install.ts";
 import { installPool } from "../resources/pool/install.ts";
@@ -91,7 +92,7 @@ describe("the product's floor views", () => {
     async (prev, dir, sx, sy, angle) => {
       const { TransporterTileView } = await import("../match3/views/tiles/transporter-tile-view.ts");
       const noop = () => undefined;
-      const tile = {
+      const tile = fake<TileModel & { direction: number; getPrevDir(): number }>({
         x: 0,
         y: 0,
         lives: 0,
@@ -101,7 +102,7 @@ describe("the product's floor views", () => {
         onBeforeExplodeListener: noop,
         onAnimationListener: noop,
         onGetView: noop,
-      };
+      });
       const view = new TransporterTileView(tile);
       expect([view.piece?.getScaleX(), view.piece?.getScaleY(), view.piece?.getRotation()]).toEqual([sx, sy, angle]);
     },

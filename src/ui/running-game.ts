@@ -5,7 +5,7 @@ import { unwired } from "../core/seams.ts";
 export interface RunningGame {
   rewards: { hard?: unknown };
   skipBonusAnimations?: boolean;
-  trigger(event: string): void;
+  trigger(event: "onSkip"): void;
 }
 
 export interface RunningGameNeighbours {

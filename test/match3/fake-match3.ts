@@ -2,6 +2,8 @@
 // is an event emitter over a grid, and a game with two counters. Only what the views read.
 import { EventEmitter } from "../../src/core/event-emitter.ts";
 import { GameBase } from "../../src/levels/game-base.ts";
+import type { BaseCell } from "../../src/match3/rules/cells/base-cell.ts";
+import type { HookName } from "../../src/match3/rules/cells/hooks.ts";
 import { ColorComponent } from "../../src/match3/rules/components/color-component.ts";
 import { GoalCoefComponent } from "../../src/match3/rules/components/goal-coef-component.ts";
 import { Field } from "../../src/match3/rules/field.ts";
@@ -11,7 +13,7 @@ type Loose = any;
 /** The rules' own components, on a stand-in cell. */
 export class FakeColorComponent extends ColorComponent {
   declare view: Loose;
-  constructor(cell: FakeCell, color: string) {
+  constructor(cell: FakeCellStandIn, color: string) {
     super(cell as Loose, color);
   }
 }
@@ -20,12 +22,12 @@ export class FakeGoalCoefComponent extends GoalCoefComponent {
   declare view: Loose;
   declare onBeforeIncCoef: Loose;
   declare onBeforeResetCoef: Loose;
-  constructor(cell: FakeCell) {
+  constructor(cell: FakeCellStandIn) {
     super(cell as Loose);
   }
 }
 
-export class FakeCell {
+class FakeCellStandIn {
   x: number;
   y: number;
   visible = true;
@@ -39,7 +41,6 @@ export class FakeCell {
   typeId: number;
   innerCell: Loose;
   parentCell: Loose;
-  [hook: string]: unknown;
 
   constructor(x: number, y: number, color: string, typeId = 20) {
     this.x = x;
@@ -67,11 +68,23 @@ export class FakeCell {
   }
 
   /** Calls a listener hook the way the model does. */
-  hook(name: string, ...args: unknown[]): unknown {
-    const fn = this[name];
+  hook(name: HookName<BaseCell> | (string & {}), ...args: unknown[]): unknown {
+    const fn = (this as unknown as Record<string, unknown>)[name];
     return typeof fn === "function" ? fn(...args) : undefined;
   }
 }
+
+/**
+ * The stand-in cell, typed as the model it stands in for: the views take it as a `BaseCell` and
+ * read only the members above (a test that needs another one adds it).
+ */
+export type FakeCell = FakeCellStandIn & BaseCell;
+export const FakeCell = FakeCellStandIn as unknown as new (
+  x: number,
+  y: number,
+  color: string,
+  typeId?: number,
+) => FakeCell;
 
 export class FakeCounter {
   active = false;

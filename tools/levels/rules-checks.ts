@@ -1,6 +1,8 @@
 // The checks that play a level's board through the match-3 rules: the rules' own record check, the
 // initial repaint over several seeds (and the tutorial's), the tutorial's first swap on its seeded
 // board, and saved rows that read back the same.
+
+import { isValidMove } from "../../src/match3/rules/field-matching.ts";
 import { checkLevelRecord, formatRecordProblem } from "../../src/match3/rules/level-check.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import type { LevelFileEntry, LintProblem, RulesCheck } from "./lint.ts";
@@ -64,7 +66,7 @@ const playableCheck: RulesCheck = (entry) => {
         if (first?.control) {
           const [[x, y], [x2, y2]] = first.control as [number[], number[]];
           const cell = driver.game.field.getCell(x!, y!);
-          const valid = driver.game.field.isValidMove(cell, { row: y2! - y!, col: x2! - x! });
+          const valid = isValidMove(driver.game.field, cell, { row: y2! - y!, col: x2! - x! });
           if (valid !== true) out.push(problem(entry, "the tutorial's first swipe makes no match on its board", y, x));
         }
       }

@@ -12,6 +12,7 @@ import { effectRecord, pieceRecord } from "./effect-record.ts";
 import { Field } from "./field.ts";
 import { eachSmartChoice, smartChoiceOf, startSmartWalk } from "./hint-helper.ts";
 import { runningGame } from "./host.ts";
+import { isThreeInRow } from "./line-tests.ts";
 import { Shape } from "./shape.ts";
 import { specialFactories } from "./special-factories.ts";
 import { RugTile } from "./tiles/rug-tile.ts";
@@ -55,7 +56,7 @@ const closeBy: Filter = (piece, cell) => !!cell && Math.abs(piece.x - cell.x) <=
 const notOnThreeInRow: Filter = (_piece, cell, relaxed) => {
   const g = game();
   if (relaxed || !g || !cell) return true;
-  return !g.field.isThreeInRow(cell.y, cell.x);
+  return !isThreeInRow(g.field, cell.y, cell.x);
 };
 const notAttackBuddies: Filter = (piece, cell, relaxed) => {
   if (relaxed || !cell) return true;

@@ -12,6 +12,7 @@ import { ComboComponent } from "./components/combo-component.ts";
 import { SuperLinerComponent } from "./components/super-liner-component.ts";
 import { type EffectRecord, effectRecord, pieceRecord } from "./effect-record.ts";
 import { runningGame } from "./host.ts";
+import { isThreeInRow } from "./line-tests.ts";
 import { activeRules } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
 
@@ -113,7 +114,7 @@ export const CrazyCombosLibrary = {
     const game = runningGame();
     if (activeRules().Brivens) {
       for (const piece of [a, b]) {
-        if (game && !game.field.isThreeInRow(piece.y, piece.x)) piece.mustHurtNextBurn = true;
+        if (game && !isThreeInRow(game.field, piece.y, piece.x)) piece.mustHurtNextBurn = true;
       }
       return;
     }

@@ -1,6 +1,5 @@
-// The field's events as the views hear them: each name with the arguments the rules pass. A name
-// not listed here still works untyped (OpenEvents), so a new cell family can add one first.
-import type { OpenEvents } from "../../core/event-emitter.ts";
+// The field's events as the views hear them: each name with the arguments the rules pass. The map
+// is closed: the field and its views name every event here.
 import type { BombByLeftMoves } from "./bomb-by-left-moves.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
 
@@ -10,20 +9,21 @@ export type FieldEvents = {
   addTile: [tile: BaseCell];
   /** The selected cell changed; nothing when the selection was cleared. */
   changeSelected: [cell: BaseCell | undefined];
-  /** Debug mode only: the cells a hero cell would hit. */
-  debugHighlightCells: [cells: BaseCell[]];
-  showLantern: [variant: unknown];
-  /** The field hides; the payload is the caller's continuation. */
-  hide: [payload: unknown];
+  /** Debug mode only: the places a hero cell would hit, with the goal each holds. */
+  debugHighlightCells: [places: { x: number; y: number; goalId: string }[]];
+  /** The lantern lights pieces for the player's streak of won levels. */
+  showLantern: [streak: number];
+  /** The field hides; the caller goes on once the view is done. */
+  hide: [done: () => void];
   /** A move was made (a swap, a combo or a hero's own move). */
   move: [];
-  /** Two cells swap on screen; `back` when the swap made no match and returns. */
-  moveAnimation: [a: BaseCell, b: BaseCell, back: boolean];
+  /** Two cells swap on screen: `valid` for a swap that stays, false for a refused one that swaps back. */
+  moveAnimation: [a: BaseCell, b: BaseCell, valid: boolean];
   bombByLeftMoves: [];
   /** A bomb made of the moves left flies onto the field. */
   bombByLeftMovesCreate: [bomb: BombByLeftMoves];
   /** Points scored at a place of the field, in the colour of the piece that scored them. */
-  addScore: [points: number, color: unknown, x: number, y: number];
+  addScore: [points: number, color: string | undefined, x: number, y: number];
   showUpFloor: [next: () => void, silent: boolean | undefined];
   /** The field shakes: after a delay, around a target piece when one is given. */
   shakeField: [options: { delay?: number; target?: unknown } | undefined];
@@ -31,4 +31,4 @@ export type FieldEvents = {
   touchMoved: [cell: BaseCell | undefined];
 };
 
-export type FieldEventMap = OpenEvents<FieldEvents>;
+export type FieldEventMap = FieldEvents;

@@ -3,7 +3,8 @@
 // from above, new cells through the portals).
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
-import { type CellCreator, Field, PortalMap, ROW_BITS } from "./field.ts";
+import { type CellCreator, FieldFall } from "./field-fall.ts";
+import { FieldGrid, PortalMap, ROW_BITS } from "./field-grid.ts";
 import { slideDirectionRandom } from "./slide-random.ts";
 
 const ROW_SECONDS = 0.1;
@@ -11,8 +12,8 @@ const ROW_SECONDS = 0.1;
 /** Places of one column that take a cell, bottom up; kept between falls. */
 let slots = new Int32Array(0);
 
-export function simpleFallDown(field: Field, creator: CellCreator): void {
-  const size = Field.SIZE;
+export function simpleFallDown(field: FieldGrid, creator: CellCreator): void {
+  const size = FieldGrid.SIZE;
   const random = PseudoRandom.GET();
   if (slots.length < size) slots = new Int32Array(size);
   const cells = field.cells;
@@ -47,7 +48,7 @@ export function simpleFallDown(field: Field, creator: CellCreator): void {
         const target = slots[next] as number;
         next++;
         cell.move({ x: c, y: target }, { delay: d, squeeze: true });
-        d += Field.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
+        d += FieldFall.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
         field.setCell(target, c, cell);
         field.setCell(y, c, undefined);
         slots[count++] = y;
@@ -66,16 +67,16 @@ export function simpleFallDown(field: Field, creator: CellCreator): void {
       field.addCell(cell, c, slot);
       cell.onAppear();
       cell.move({ x: c, y: slot }, { delay: d, squeeze: true }, () => cell.onFinishAppear());
-      d += Field.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
+      d += FieldFall.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
     }
   }
 }
 
-function isBlocked(field: Field, r: number, c: number): boolean {
+function isBlocked(field: FieldGrid, r: number, c: number): boolean {
   return field.blockedCells[r]?.[c] === true;
 }
 
-function setBlocked(field: Field, r: number, c: number, flag: boolean): void {
+function setBlocked(field: FieldGrid, r: number, c: number, flag: boolean): void {
   const line = field.blockedCells[r];
   if (!line) return;
   line[c] = flag;
@@ -92,7 +93,7 @@ function setBlocked(field: Field, r: number, c: number, flag: boolean): void {
  * without a mark gets one when the place above is marked or blocked. A free place already marked
  * keeps it, as the walk by places leaves it; the tests of a place read nothing the walk writes.
  */
-function markRowByBits(field: Field, portals: Int32Array, r: number, size: number, blocked: boolean[]): void {
+function markRowByBits(field: FieldGrid, portals: Int32Array, r: number, size: number, blocked: boolean[]): void {
   const marks = field.blockedRows;
   const free = field.freeRows[r] as number;
   const was = marks[r] as number;
@@ -109,7 +110,7 @@ function markRowByBits(field: Field, portals: Int32Array, r: number, size: numbe
   marks[r] = now;
 }
 
-export function canFall(field: Field, r: number, c: number, s: number): boolean {
+export function canFall(field: FieldGrid, r: number, c: number, s: number): boolean {
   const tr = r + 1;
   const tc = c + s;
   if (!field.isWithinBounds(tr, tc) || !field.isEmpty(tr, tc)) return false;
@@ -122,7 +123,7 @@ export function canFall(field: Field, r: number, c: number, s: number): boolean 
 
 /** One step from (r, c) to the row below, `s` columns aside; a portal's step brings a new cell. */
 export function doFall(
-  field: Field,
+  field: FieldGrid,
   r: number,
   c: number,
   s: number,
@@ -157,7 +158,7 @@ let portalsRead: Map<number, number> | undefined;
 let portalsChanges = -1;
 let portalsSide = -1;
 
-function readPortals(field: Field, size: number): Int32Array {
+function readPortals(field: FieldGrid, size: number): Int32Array {
   const portals = field.portals;
   // Only a map that counts its changes can say it is as it was; any other is read every pass.
   const changes = portals instanceof PortalMap ? portals.changes : -1;
@@ -171,7 +172,7 @@ function readPortals(field: Field, size: number): Int32Array {
 }
 
 /** `canFall` on the pass's tables: the same tests in the same order, without the calls. */
-function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s: number, size: number): boolean {
+function canFallFast(field: FieldGrid, portals: Int32Array, r: number, c: number, s: number, size: number): boolean {
   const tr = r + 1;
   const tc = c + s;
   if (tr < 0 || tr >= size || tc < 0 || tc >= size) return false;
@@ -185,7 +186,7 @@ function canFallFast(field: Field, portals: Int32Array, r: number, c: number, s:
 }
 
 /** `isBlockedAbove` of the field on the pass's portal table: the same tests in the same order. */
-function blockedAboveFast(field: Field, portals: Int32Array, r: number, c: number, size: number): boolean {
+function blockedAboveFast(field: FieldGrid, portals: Int32Array, r: number, c: number, size: number): boolean {
   if (field.barriers.walls !== 0 && field.barriers.canMove(r - 1, c, r, c) === false) return true;
   if (portals[c] === r - 1) return false;
   if (r === 0 || r - 1 >= size || c < 0 || c >= size || field.floor[r - 1]?.[c] === false) return true;
@@ -202,8 +203,8 @@ function allClear(rows: Uint8Array, size: number): boolean {
  * One pass; true when any cell stepped. `byPlaces` walks every place of the rows that take marks
  * and steps (as boards wider than a row's bits do), for a check of the walks by bits.
  */
-export function slideFallDown(field: Field, creator: CellCreator, byPlaces = false): boolean {
-  const size = Field.SIZE;
+export function slideFallDown(field: FieldGrid, creator: CellCreator, byPlaces = false): boolean {
+  const size = FieldGrid.SIZE;
   // The field keeps its empty places counted (`holes`, `holesInRow`, `freeAt`) through every
   // write of a cell or a floor entry, the pass's own steps too; counted afresh only after a load.
   const counted = field.holes >= 0 && field.holesSide === size;
@@ -287,7 +288,7 @@ export function slideFallDown(field: Field, creator: CellCreator, byPlaces = fal
  * bits are read again after every step, as the walk by places reads the places afresh.
  */
 function stepRowByBits(
-  field: Field,
+  field: FieldGrid,
   portals: Int32Array,
   r: number,
   fromLeft: boolean,
@@ -331,7 +332,7 @@ const NO_STEP = 2;
 
 /** The step of the place (r, c), if one is allowed; true when it stepped. */
 function stepFrom(
-  field: Field,
+  field: FieldGrid,
   portals: Int32Array,
   r: number,
   c: number,
@@ -358,7 +359,7 @@ function stepFrom(
  * `stepFrom`'s choice on the row bits (free places, blocked marks) of a board of at most
  * `ROW_BITS` columns: the tests of `canFallFast` that all three ways share are made once.
  */
-function stepByBits(field: Field, portals: Int32Array, r: number, c: number, size: number): number {
+function stepByBits(field: FieldGrid, portals: Int32Array, r: number, c: number, size: number): number {
   const free = field.freeRows[r + 1] as number;
   if (field.barriers.walls !== 0 && field.barriers.canMove(r, c, r + 1, c) === false) return NO_STEP;
   const straight = (free & (1 << c)) !== 0;
@@ -380,7 +381,7 @@ function stepByBits(field: Field, portals: Int32Array, r: number, c: number, siz
 
 /** The step from (r, c), `step` columns aside, and the blocked marks it changes. */
 function takeStep(
-  field: Field,
+  field: FieldGrid,
   portals: Int32Array,
   r: number,
   c: number,

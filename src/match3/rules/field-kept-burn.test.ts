@@ -12,6 +12,7 @@ import { BaseCell } from "./cells/base-cell.ts";
 import { ColorGrid } from "./color-grid.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { Field } from "./field.ts";
+import * as matching from "./field-matching.ts";
 import type { LevelContent } from "./level-content.ts";
 import { activeRules } from "./rule-sets.ts";
 
@@ -185,7 +186,7 @@ describe("the burn walk's kept colours and marks", () => {
       drivers.push(driver);
       driver.intro();
       const field = driver.game.field;
-      field.burnStageShapes();
+      matching.burnStageShapes(field);
       // Writes of every kind between two walks: marks on placed and taken-off cells, colours of
       // placed cells, swaps and removals, a cell put back marked.
       const placed: BaseCell[] = [];
@@ -218,8 +219,8 @@ describe("the burn walk's kept colours and marks", () => {
       field.iterateCells((cell) => marksAfter.set(cell, false));
       if (field.canKeepBurnWalk()) keptRounds++;
       // The walk first: the fresh search reads every cell into the grid the walk would take.
-      const shapes = field.burnStageShapes().map((shape) => shape.cells.map((c) => `${c.x},${c.y}`).sort());
-      const expected = field.findAllShapes().map((shape) => shape.cells.map((c) => `${c.x},${c.y}`).sort());
+      const shapes = matching.burnStageShapes(field).map((shape) => shape.cells.map((c) => `${c.x},${c.y}`).sort());
+      const expected = matching.findAllShapes(field).map((shape) => shape.cells.map((c) => `${c.x},${c.y}`).sort());
       expect(shapes).toEqual(expected);
       for (const [cell, mark] of marksAfter) expect([cell.x, cell.y, cell.willBurn]).toEqual([cell.x, cell.y, mark]);
       driver.dispose();

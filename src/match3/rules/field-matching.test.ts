@@ -4,6 +4,7 @@ import type { BaseCell } from "./cells/base-cell.ts";
 import { Field } from "./field.ts";
 import * as matching from "./field-matching.ts";
 import { setRunningGame } from "./host.ts";
+import { isThreeInRow } from "./line-tests.ts";
 import { NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
 
@@ -27,7 +28,7 @@ describe("forms of a shape", () => {
     [["aaa", "acb", "abc"], Shape.BOMB],
   ])("%j gives %s", (rows, form) => {
     const host = board(rows);
-    const shapes = host.field.findAllShapes();
+    const shapes = matching.findAllShapes(host.field);
     expect(shapes).toHaveLength(1);
     expect(shapes[0]?.calculateForm()).toBe(form);
   });
@@ -38,14 +39,14 @@ describe("forms of a shape", () => {
   ])("a two-by-two square matches only under a rule set with planes", (rules, count) => {
     setActiveRules(rules);
     const host = board(["aab", "aac", "bcb"]);
-    const shapes = host.field.findAllShapes();
+    const shapes = matching.findAllShapes(host.field);
     expect(shapes).toHaveLength(count);
     if (count) expect(shapes[0]?.calculateForm()).toBe(Shape.PLANE);
   });
 
   test("the form is worked out once", () => {
     const host = board(["aaa", "bcb", "cbc"]);
-    const shape = host.field.findAllShapes()[0] as Shape;
+    const shape = matching.findAllShapes(host.field)[0] as Shape;
     expect(shape.calculateForm()).toBe(Shape.THREE);
     shape.add(cell(host.field, 0, 2));
     shape.add(cell(host.field, 0, 1));
@@ -53,16 +54,8 @@ describe("forms of a shape", () => {
   });
 
   test("an L of five cells is one group; two parallel lines of three are one group of six", () => {
-    expect(
-      board(["aaa", "abc", "acb"])
-        .field.findAllShapes()
-        .map((s) => s.cells.length),
-    ).toEqual([5]);
-    expect(
-      board(["aaa", "aaa", "bcb"])
-        .field.findAllShapes()
-        .map((s) => s.cells.length),
-    ).toEqual([6]);
+    expect(matching.findAllShapes(board(["aaa", "abc", "acb"]).field).map((s) => s.cells.length)).toEqual([5]);
+    expect(matching.findAllShapes(board(["aaa", "aaa", "bcb"]).field).map((s) => s.cells.length)).toEqual([6]);
   });
 
   test("the centre is a swapped cell of the group", () => {
@@ -71,32 +64,32 @@ describe("forms of a shape", () => {
       { row: 0, col: 3 },
       { row: 1, col: 3 },
     ];
-    expect(host.field.findAllShapes()[0]?.getCenter()).toBe(cell(host.field, 3, 0));
+    expect(matching.findAllShapes(host.field)[0]?.getCenter()).toBe(cell(host.field, 3, 0));
   });
 });
 
 describe("valid moves", () => {
   test("a swap that makes a line is valid; one that makes none gives nothing", () => {
     const host = board(["abab", "baba", "abab", "bbab"]);
-    expect(host.field.isValidMove(cell(host.field, 0, 3), { row: 0, col: 1 })).toBeUndefined();
+    expect(matching.isValidMove(host.field, cell(host.field, 0, 3), { row: 0, col: 1 })).toBeUndefined();
     const made = board(["aab", "bca", "cbc"]);
-    expect(made.field.isValidMove(cell(made.field, 2, 1), { row: -1, col: 0 })).toBe(true);
+    expect(matching.isValidMove(made.field, cell(made.field, 2, 1), { row: -1, col: 0 })).toBe(true);
   });
 
   test("across a barrier the swap is impossible", () => {
     const host = board(["aab", "bca", "cbc"], { barriers: [[[0, 2]], []] });
-    expect(host.field.isValidMove(cell(host.field, 2, 1), { row: -1, col: 0 })).toBe(false);
+    expect(matching.isValidMove(host.field, cell(host.field, 2, 1), { row: -1, col: 0 })).toBe(false);
   });
 
   test("onto a cell that cannot move the swap is impossible", () => {
     const host = board(["aaц", "bca", "cbc"]);
-    expect(host.field.isValidMove(cell(host.field, 2, 1), { row: -1, col: 0 })).toBe(false);
+    expect(matching.isValidMove(host.field, cell(host.field, 2, 1), { row: -1, col: 0 })).toBe(false);
   });
 
   test("a multicolour piece swaps with a colour piece or another multicolour piece without a line", () => {
     const host = board(["*bc", "*ca", "bab"]);
-    expect(host.field.isValidMove(cell(host.field, 0, 0), { row: 0, col: 1 })).toBe(true);
-    expect(host.field.isValidMove(cell(host.field, 0, 0), { row: 1, col: 0 })).toBe(true);
+    expect(matching.isValidMove(host.field, cell(host.field, 0, 0), { row: 0, col: 1 })).toBe(true);
+    expect(matching.isValidMove(host.field, cell(host.field, 0, 0), { row: 1, col: 0 })).toBe(true);
   });
 
   test("a move whose line forms at the start's place is turned to start from the target", () => {
@@ -133,7 +126,7 @@ describe("repaint", () => {
       colors: ["a", "b", "c"],
       goals: [],
     });
-    expect(host.field.findAllShapes()).toEqual([]);
+    expect(matching.findAllShapes(host.field)).toEqual([]);
     expect(host.field.findValidMove()).not.toBe(false);
   });
 
@@ -157,7 +150,7 @@ function swapMakesLine(field: Field, a: BaseCell, b: BaseCell): boolean {
   const [ax, ay, bx, by] = [a.x, a.y, b.x, b.y];
   field.setCell(by, bx, a);
   field.setCell(ay, ax, b);
-  const line = field.isThreeInRow(ay, ax) || field.isThreeInRow(by, bx);
+  const line = isThreeInRow(field, ay, ax) || isThreeInRow(field, by, bx);
   field.setCell(ay, ax, a);
   field.setCell(by, bx, b);
   return line;
@@ -178,7 +171,7 @@ function referenceMoves(field: Field): string[] {
       ]) {
         if (r + dir.row >= Field.SIZE || c + dir.col >= Field.SIZE) continue;
         const a = field.getCell(c, r);
-        const valid = field.isValidMove(a, dir);
+        const valid = matching.isValidMove(field, a, dir);
         const b = field.getCell(c + dir.col, r + dir.row);
         if (a && b && valid !== false && !a.canMoveWith(b) && !b.canMoveWith(a)) {
           expect(valid === true).toBe(swapMakesLine(field, a, b));
@@ -213,7 +206,7 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
 
   function referenceLines(field: Field): boolean[] {
     const lines: boolean[] = [];
-    for (let r = 0; r < Field.SIZE; r++) for (let c = 0; c < Field.SIZE; c++) lines.push(field.isThreeInRow(r, c));
+    for (let r = 0; r < Field.SIZE; r++) for (let c = 0; c < Field.SIZE; c++) lines.push(isThreeInRow(field, r, c));
     return lines;
   }
 
@@ -233,7 +226,7 @@ describe("the colour-grid searches agree with the cell-by-cell tests", () => {
       }
       const moves = host.field.findValidMove(true).map(moveName);
       expect(moves).toEqual(referenceMoves(host.field));
-      const inShapes = new Set(host.field.findAllShapes().flatMap((s) => s.cells));
+      const inShapes = new Set(matching.findAllShapes(host.field).flatMap((s) => s.cells));
       const lines = referenceLines(host.field);
       for (let r = 0; r < Field.SIZE; r++) {
         for (let c = 0; c < Field.SIZE; c++) {
@@ -348,9 +341,9 @@ describe("the burn stage's walk", () => {
         field.setCell(2, 0, field.loader.loadNext(2, 0, ["a"]));
       };
     }
-    const shapes = field.burnStageShapes().map((s) => s.cells.map((c) => `${c.y},${c.x}`).sort());
+    const shapes = matching.burnStageShapes(field).map((s) => s.cells.map((c) => `${c.y},${c.x}`).sort());
     expect(shapes).toEqual(expected);
-    expect(shapes).toEqual(field.findAllShapes().map((s) => s.cells.map((c) => `${c.y},${c.x}`).sort()));
+    expect(shapes).toEqual(matching.findAllShapes(field).map((s) => s.cells.map((c) => `${c.y},${c.x}`).sort()));
     // Cells without a hook of their own only drop the burn flag.
     expect([cell(field, 0, 0).willBurn, cell(field, 2, 1).willBurn]).toEqual([false, false]);
   });
@@ -374,8 +367,8 @@ describe("the burn stage's search against the full search", () => {
         Array.from({ length: size }, () => (next(9) === 0 ? " " : codes[next(codes.length)])).join(""),
       );
       const field = board(rows).field;
-      const burnt = placesOf(field.burnStageShapes());
-      expect(burnt).toEqual(placesOf(field.findAllShapes()));
+      const burnt = placesOf(matching.burnStageShapes(field));
+      expect(burnt).toEqual(placesOf(matching.findAllShapes(field)));
       found[burnt.length === 0 ? "none" : "some"]++;
     }
     expect(found.none).toBeGreaterThan(5);
@@ -392,8 +385,8 @@ describe("cells marked to burn alone", () => {
     c.mustHurtNextBurn = false;
     c.mustHurtNextBurn = false;
     b.mustHurtNextBurn = true;
-    expect(host.field.findAllShapes().map((s) => s.cells)).toEqual([[b]]);
+    expect(matching.findAllShapes(host.field).map((s) => s.cells)).toEqual([[b]]);
     expect(b.mustHurtNextBurn).toBe(false);
-    expect(host.field.findAllShapes()).toEqual([]);
+    expect(matching.findAllShapes(host.field)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-// What counts as a match and what the player may do: line and square tests, matched groups, the
-// repaint, valid swaps and their search, the swap and its refusals, the shuffle, the selection,
-// the idle-smile candidates and the field's side of the bonus bombs.
+// What counts as a match and what the player may do: matched groups, the repaint, valid swaps and
+// their search, the swap and its refusals, the shuffle, the idle-smile candidates and the field's
+// side of the bonus bombs.
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BombByLeftMoves, bombByLeftMovesTimings } from "./bomb-by-left-moves.ts";
 import { anyHurtMarks, BaseCell } from "./cells/base-cell.ts";
@@ -11,6 +11,7 @@ import { MuffinComponent } from "./components/muffin-component.ts";
 import { CrazyCombos } from "./crazy-combos.ts";
 import { Field, type FieldPlace, type MoveRecord, waitGameTime } from "./field.ts";
 import { runningGame } from "./host.ts";
+import { isThreeInRow } from "./line-tests.ts";
 import { BIT_ROWS_MAX_SIDE, MoveBits } from "./move-bits.ts";
 import { neighbours } from "./neighbours.ts";
 import { randomSort } from "./random-sort.ts";
@@ -20,44 +21,6 @@ import { Shape } from "./shape.ts";
 const REPAINT_ATTEMPTS = 1000;
 const SHUFFLE_TRIES = 50;
 const ENDLESS_SHUFFLES = 10;
-
-function colorAt(field: Field, row: number, col: number): string | undefined {
-  const size = Field.SIZE;
-  if (row < 0 || row >= size || col < 0 || col >= size) return undefined;
-  return field.cells[row]?.[col]?.getColor();
-}
-
-export function haveSquare(field: Field, r: number, c: number, dr: number, dc: number): boolean {
-  const k = colorAt(field, r, c);
-  if (k === undefined) return false;
-  return colorAt(field, r + dr, c + dc) === k && colorAt(field, r, c + dc) === k && colorAt(field, r + dr, c) === k;
-}
-
-export function have3SameColor(field: Field, r: number, c: number, dr: number, dc: number): boolean {
-  const k = colorAt(field, r, c);
-  if (k === undefined) return false;
-  // Written out: this runs for every place of every move search.
-  const next = colorAt(field, r + dr, c + dc) === k;
-  const previous = colorAt(field, r - dr, c - dc) === k;
-  if (next && previous) return true;
-  if (next && colorAt(field, r + 2 * dr, c + 2 * dc) === k) return true;
-  return previous && colorAt(field, r - 2 * dr, c - 2 * dc) === k;
-}
-
-const SQUARES: readonly (readonly [number, number])[] = [
-  [1, 1],
-  [1, -1],
-  [-1, 1],
-  [-1, -1],
-];
-
-export function isThreeInRow(field: Field, r: number, c: number): boolean {
-  if (colorAt(field, r, c) === undefined) return false;
-  if (activeRules().Features.Plane) {
-    for (const [dr, dc] of SQUARES) if (haveSquare(field, r, c, dr, dc)) return true;
-  }
-  return have3SameColor(field, r, c, 1, 0) || have3SameColor(field, r, c, 0, 1);
-}
 
 export function findAllShapes(field: Field, start?: BaseCell): Shape[] {
   field.colorGrid.fill(field.cells, Field.SIZE);
@@ -488,23 +451,6 @@ export function shuffle(field: Field, force?: boolean, given?: BaseCell[]): bool
   if (game) game.counter.setTimeout(run, Field.SHUFFLE_MOVE_INTERVAL * 1000);
   else run();
   return true;
-}
-
-export function select(field: Field, cell: BaseCell): void {
-  if (!cell.movable || cell.controlDisabled) {
-    neighbours().playSound("click_blocked_effect");
-    cell.animate(BaseCell.ANIMATION_MISTAKE);
-    return;
-  }
-  if (field.selected === cell) {
-    cell.animate(BaseCell.ANIMATION_SELECT);
-    field.removeSelection();
-    return;
-  }
-  if (field.selected) field.removeSelection();
-  field.selected = cell;
-  cell.animate(BaseCell.ANIMATION_SELECT);
-  field.trigger("changeSelected", cell);
 }
 
 type Smiling = { smile(): void };

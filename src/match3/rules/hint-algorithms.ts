@@ -10,6 +10,7 @@ import { inertName } from "./cells/class-names.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MarkComponent } from "./components/mark-component.ts";
+import { findAllShapes } from "./field-matching.ts";
 import { countSameGoals, isActiveGoal, isBottomRowElement, isRemovable } from "./hint-helper.ts";
 import { runningGame } from "./host.ts";
 import { neighbours } from "./neighbours.ts";
@@ -151,7 +152,7 @@ export const SwapHintAlgorithm: HintFinder = {
     if (!move) return undefined;
     const other = field.getCell(move.start.x + move.dir.col, move.start.y + move.dir.row) as BaseCell;
     field.swap(move.start, other, true);
-    const shape = field.findAllShapes(move.start)[0];
+    const shape = findAllShapes(field, move.start)[0];
     field.swap(move.start, other, true);
     return { type: "swap", delay: HINT_DELAY, start: move.start, dir: move.dir, shape };
   },

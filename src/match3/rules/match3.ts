@@ -19,13 +19,14 @@ import type { ExplodeOptions } from "./components/component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MuffinComponent } from "./components/muffin-component.ts";
 import { DangerComponent } from "./danger-component.ts";
+import { gameFamilies } from "./families.ts";
 import { Field, type FieldPlace, type SavedField } from "./field.ts";
 import { FieldBoosters } from "./field-boosters.ts";
+import * as matching from "./field-matching.ts";
 import type { SavedGoal } from "./goal.ts";
 import { Goals } from "./goals.ts";
 import { type Match3Host, type MovesOptions, setRunningGame } from "./host.ts";
 import { insertionSort } from "./insertion-sort.ts";
-import { laterClassHooks, PRESENCE_ORDER } from "./later-classes.ts";
 import { assertLevelRecord, savedRowsFit } from "./level-check.ts";
 import type { LevelContent } from "./level-content.ts";
 import { Loader } from "./loader.ts";
@@ -35,6 +36,7 @@ import { seedPlatformRandom } from "./platform-random.ts";
 import { activeRules, NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
 import { Shape } from "./shape.ts";
 import { seedSlideDirection } from "./slide-random.ts";
+import { STAGES } from "./stage-table.ts";
 import { Match3TutorialHelper } from "./tutorial-helper.ts";
 
 export interface Match3SavedGame extends SavedGame {
@@ -150,22 +152,21 @@ export class Match3 extends GameBase implements Match3Host {
       neighbours().reportError(`Unknown level code "${code}" at row ${row}, column ${col}`);
     }
     const stages: [number, () => void][] = [
-      [0, () => this.checkWin()],
-      [99, resetComboTargets],
-      [100, () => this.burn()],
-      [102, () => this.field.resetCoefs()],
-      [199, () => this.fall()],
-      [300, () => this.shuffle()],
-      [401, () => this.checkFinish()],
-      [410, () => this.explodeOnGameFinish()],
-      [430, () => this.tutorCompatibilityHint()],
+      [STAGES.winCheck, () => this.checkWin()],
+      [STAGES.comboTargets, resetComboTargets],
+      [STAGES.burn, () => this.burn()],
+      [STAGES.resetCoefs, () => this.field.resetCoefs()],
+      [STAGES.fall, () => this.fall()],
+      [STAGES.shuffle, () => this.shuffle()],
+      [STAGES.finishCheck, () => this.checkFinish()],
+      [STAGES.gameFinishExplosions, () => this.explodeOnGameFinish()],
+      [STAGES.tutorialHint, () => this.tutorCompatibilityHint()],
     ];
     for (const [priority, handler] of stages) this.counter.registerStage(priority, handler);
-    for (const name of PRESENCE_ORDER) {
-      const row = laterClassHooks.presence[name];
-      if (!row?.present(this)) continue;
-      if (row.priority !== undefined && row.process) this.counter.registerStage(row.priority, row.process);
-      const start = row.onGameStart;
+    for (const family of gameFamilies()) {
+      const { stage, onGameStart: start } = family;
+      if ((!stage && !start) || (family.present && !family.present(this))) continue;
+      if (stage) this.counter.registerStage(stage.priority, stage.process);
       if (start) this.on("beforeStartActions", () => start());
     }
     // The second `begin` is the same handler as the base's, so the counter keeps only the first.
@@ -177,7 +178,7 @@ export class Match3 extends GameBase implements Match3Host {
     this.field.on("touchMoved", (cell: BaseCell | undefined) => this.onFieldTouchMoved(cell), this);
     this.field.on("touchEnded", (cell: BaseCell | undefined) => this.onFieldTouchEnded(cell), this);
     this.field.on("move", () => this.onFieldMoved(), this);
-    laterClassHooks.checkExplode?.();
+    for (const family of gameFamilies()) family.onFieldReady?.();
     const session = ns().playSession;
     if (session?.logEventOnce) session.logEventOnce("help_by_attemts_dau");
   }
@@ -343,13 +344,13 @@ export class Match3 extends GameBase implements Match3Host {
       return undefined;
     }
     if (!other.movable || other.controlDisabled) {
-      field.invalidMove(cell, other);
+      matching.refuse(field, cell, other, false);
       return undefined;
     }
-    const valid = field.isValidMove(cell, dir);
+    const valid = matching.isValidMove(field, cell, dir);
     if (valid === false) return undefined;
-    if (valid === true) field.move(cell, other);
-    else field.wrongMove(cell, other);
+    if (valid === true) matching.move(field, cell, other);
+    else matching.refuse(field, cell, other, true);
     return true;
   }
 
@@ -383,10 +384,10 @@ export class Match3 extends GameBase implements Match3Host {
       const moves = this.moves;
       this.onMoveChangeMoves();
       if (this.outcome === GameBase.OUTCOME_UNKNOWN) {
-        // Named reads, not a loop over the names: keyed reads by a changing name are megamorphic.
-        const due = laterClassHooks.isNeedToAdd;
-        if (due.BoosterCell?.(moves, this.beginMoves)) this.field.pushNextCell("ф");
-        if (due.TulpanCell?.(moves, this.beginMoves)) this.field.pushNextCell("ы");
+        for (const family of gameFamilies()) {
+          const code = family.codes[0];
+          if (code !== undefined && family.isNeedToAdd?.(moves, this.beginMoves)) this.field.pushNextCell(code);
+        }
       }
     }
     this.updateOneTimePerMoveFeatures();
@@ -405,14 +406,7 @@ export class Match3 extends GameBase implements Match3Host {
     this.crabMakerCellCanProcess = true;
     this.crabDecoratorCellCanProcess = true;
     this.dirtDecoratorCellCanProcess = true;
-    // In the order `perMove` lists them, by name (see onFieldMoved).
-    const perMove = laterClassHooks.perMove;
-    perMove["CookieManCell.prepareToUp"]?.();
-    perMove["ColorCookieManCell.prepareToUp"]?.();
-    perMove["TransporterTile.prepareToMove"]?.();
-    perMove["SharkCell.prepareToProcess"]?.();
-    perMove["CandleCell.prepare"]?.();
-    perMove["BombCell.prepareToProcess"]?.();
+    for (const family of gameFamilies()) family.perMove?.();
   }
 
   onExecuteBooster(): void {
@@ -429,10 +423,10 @@ export class Match3 extends GameBase implements Match3Host {
     if (this.outcome !== GameBase.OUTCOME_UNKNOWN) return;
     const field = this.field;
     // Every stage run of every move starts here: the cells' burn-stage hooks and the search in one walk.
-    const shapes = field.burnStageShapes();
+    const shapes = matching.burnStageShapes(field);
     if (shapes.length === 0) return;
     for (const shape of shapes) for (const cell of shape.cells) cell.prepareForBurn();
-    laterClassHooks.beforeBurn["SyrupTile.enableProcess"]?.();
+    for (const family of gameFamilies()) family.beforeBurn?.();
     const plus = activeRules().Plus;
     const horizontal = ns().resolution?.mode === 2;
     for (const shape of shapes) this.burnShape(shape, plus, horizontal);
@@ -474,10 +468,7 @@ export class Match3 extends GameBase implements Match3Host {
       cell.boomNeighbors(plus ? power : 0);
       this.counter.hold(CellStep.hurt(cell, options), 200);
     }
-    // In the order `afterBurnShape` lists them, by name (see onFieldMoved).
-    const after = laterClassHooks.afterBurnShape;
-    after["RugTile.process"]?.(shape.cells);
-    after["SyrupTile.process"]?.(shape.cells);
+    for (const family of gameFamilies()) family.afterBurnShape?.(shape.cells);
   }
 
   /** The maker of the cells that fill the board (one for every pass of every fall). */
@@ -608,7 +599,7 @@ export class Match3 extends GameBase implements Match3Host {
   }
 
   bombByLeftMoves(done: () => void): void {
-    this.field.bombByLeftMoves(this.moves, done);
+    matching.bombByLeftMoves(this.field, this.moves, done);
   }
 
   addBoosterCellReward(booster: string | number): void {

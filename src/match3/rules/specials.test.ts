@@ -10,6 +10,7 @@ import { CombosLibrary } from "./combos-library.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { SuperLinerComponent } from "./components/super-liner-component.ts";
 import type { EffectRecord } from "./effect-record.ts";
+import * as matching from "./field-matching.ts";
 import type { LevelContent } from "./level-content.ts";
 
 let driver: Match3Driver | undefined;
@@ -164,7 +165,7 @@ describe("hero pieces", () => {
   test("a hero piece and a plain piece swap only when the swap makes a match", () => {
     const d = play(board("2юa", "b"), { heroes: fakeHeroes(1) });
     const hero = d.game.field.getCell(2, 0) as HeroCell;
-    expect(d.game.field.isValidMove(hero, { row: 1, col: 0 })).toBeUndefined();
+    expect(matching.isValidMove(d.game.field, hero, { row: 1, col: 0 })).toBeUndefined();
   });
 
   test.each([

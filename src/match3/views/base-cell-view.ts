@@ -8,11 +8,14 @@ import { visualRandom } from "../../core/visual-random.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import type { ActionInterval } from "../../resources/actions/action-interval.ts";
 import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
+import type { BaseCell } from "../rules/cells/base-cell.ts";
+import type { HookListeners } from "../rules/cells/hooks.ts";
 import { Goals } from "../rules/goals.ts";
 import type { BigComponentView as BigView, EaterComponentView } from "./body-component-views.ts";
 import { BigComponentView } from "./body-component-views.ts";
 import { ANIMATION_DISPATCH } from "./cell-animation-ids.ts";
 import { ExplosionView } from "./explosion-view.ts";
+import { listenTo } from "./hook-listeners.ts";
 import { type CellComponentModel, type CellModel, type GoalModel, viewNeighbours as nb } from "./neighbours.ts";
 import { ShineView } from "./shine-view.ts";
 import { viewStyle } from "./view-styles.ts";
@@ -37,20 +40,6 @@ export const selectionEffects: { take(): (Node & { play(done: () => void): void 
 };
 
 const NOOP = (): void => undefined;
-
-const UNUSED_HOOKS = [
-  "onAnimationListener",
-  "onHoverListener",
-  "onStartMoveListener",
-  "onFinishMoveListener",
-  "onWrongMoveListener",
-  "onBeforeExplodeListener",
-  "onGetView",
-  "onDeleteListener",
-  "onAvailableMoveListener",
-  "onDebugListener",
-  "onVisibleChanged",
-];
 
 function moveTo(duration: number, p: Point) {
   return new cc.MoveTo(duration, p.x, p.y);
@@ -103,6 +92,11 @@ export class BaseCellView extends cc.Node {
     return BaseCellView.alignInTheGrid(col, row);
   }
 
+  /** Fills the model's hooks with listeners of this view, silent once this use of the view ends. */
+  listen<M extends object>(model: M, listeners: HookListeners<M>): void {
+    listenTo(this, model, listeners, (fn) => this.createListener(fn) as typeof fn);
+  }
+
   /** Binds the view to the cell: position, order, hooks and component views. */
   initialize(cell: CellModel): void {
     this.cell = cell;
@@ -112,29 +106,26 @@ export class BaseCellView extends cc.Node {
       const p = this.alignInTheGrid(cell.x, cell.y);
       this.setPosition(p.x, p.y);
     }
-    if (nb.debugMode()) {
-      cell.onDebugListener = this.createListener(() => console.log("cell", this.cell));
-    }
-    // The model calls hooks with its own arguments; each handler states what it reads.
-    const bind = <A extends unknown[]>(hook: string, fn: (...args: A) => unknown): void => {
-      cell[hook] = this.createListener(fn);
-    };
-    bind("onHoverListener", (flag: boolean) => this.showHover(flag));
-    bind("onAnimationListener", (id: number, options: unknown) => this.showAnimation(id, options));
-    bind("onStartMoveListener", (target: Point, options: MoveOptions) => this.startMoving(target, options));
-    bind("onFinishMoveListener", (target: Point, options: MoveOptions) => this.finishMoving(target, options));
-    bind("onWrongMoveListener", (other: CellModel) => this.wrongMove(other));
-    bind("onBeforeExplodeListener", (a: unknown, b: unknown) => this.startExploding(a, b));
-    bind("onDeleteListener", () => this.delete());
-    bind("onAppear", () => this.changeZOrder());
-    bind("onFinishAppear", () => this.initializeZOrder());
-    bind("onAvailableMoveListener", (hint: AvailableMoveHint) => this.animateAvailableMove(hint));
-    bind("onDepthChanged", () => this.onDepthChanged());
-    bind("onGetView", () => this);
-    bind("onVisibleChanged", (visible: boolean) => this.setVisible(!!visible));
+    const model = cell as BaseCell;
+    if (nb.debugMode()) this.listen(model, { onDebugListener: () => console.log("cell", this.cell) });
+    this.listen(model, {
+      onHoverListener: (flag) => this.showHover(flag),
+      onAnimationListener: (id, options) => this.showAnimation(id, options),
+      onStartMoveListener: (target, options) => this.startMoving(target, options),
+      onFinishMoveListener: (target, options) => this.finishMoving(target, options),
+      onWrongMoveListener: (other) => this.wrongMove(other),
+      onBeforeExplodeListener: (a, b) => this.startExploding(a, b),
+      onDeleteListener: () => this.delete(),
+      onAppear: () => this.changeZOrder(),
+      onFinishAppear: () => this.initializeZOrder(),
+      onAvailableMoveListener: (hint) => this.animateAvailableMove(hint as AvailableMoveHint),
+      onDepthChanged: () => this.onDepthChanged(),
+      onGetView: () => this,
+      onVisibleChanged: (visible) => this.setVisible(!!visible),
+    });
     this.setVisible(cell.visible !== false);
     this.setOpacity(255);
-    for (const component of cell.components ?? []) componentViews.create(component, this);
+    for (const component of cell.components ?? []) componentViews.create(component as CellComponentModel, this);
   }
 
   /** Ends the view: back into its class's pool, or out of the scene for good. */
@@ -673,14 +664,13 @@ export class BaseCellView extends cc.Node {
   unuse(): void {
     const cell = this.cell;
     if (cell) {
-      for (const component of cell.components ?? []) {
+      for (const component of (cell.components ?? []) as CellComponentModel[]) {
         const view = component.view;
         if (!view) continue;
         view.onDestruction?.();
         view.removeFromParent(true);
         component.view = undefined;
       }
-      for (const hook of UNUSED_HOOKS) cell[hook] = NOOP;
     }
     // The listeners handed to the old cell die with this use; kept, each reuse would add another set.
     runCleaners(this);

@@ -72,7 +72,7 @@ beforeEach(() => {
 
 /** A piece view at (col 4, row 4) with a combo component carrying the record. */
 function piece(algo: Record<string, unknown>): { view: Probe; cell: CellModel; shots: ComboComponentView } {
-  const cell = fake<CellModel>({ x: 4, y: 4, algo, components: [] });
+  const cell = fake<CellModel & { algo: Record<string, unknown> }>({ x: 4, y: 4, algo, components: [] });
   const view: Probe = new cc.Node();
   view.pieceView = true;
   const at = BaseCellView.alignInTheGrid(4, 4);

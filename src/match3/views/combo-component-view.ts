@@ -5,6 +5,7 @@
 import type { Node } from "../../../engine/node.ts";
 import type { Easing } from "../../resources/actions/easing.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
+import type { FiringPiece } from "../rules/components/combo-component.ts";
 import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import { type CellComponentModel, type CellModel, viewNeighbours as nb } from "./neighbours.ts";
@@ -238,12 +239,13 @@ export class ComboComponentView extends cc.Node {
 
   afterInitialize(): void {
     const cell = this.component.cell;
-    if (cell) cell.algoShotAnimation = (target: Point, d: number, i: number) => this.animateShot(target, d, i);
+    if (cell)
+      (cell as FiringPiece).algoShotAnimation = (target: Point, d: number, i: number) => this.animateShot(target, d, i);
   }
 
   beforeUnuse(): void {
     const cell = this.component.cell;
-    if (cell) cell.algoShotAnimation = NOOP;
+    if (cell) (cell as FiringPiece).algoShotAnimation = NOOP;
   }
 
   onDestruction(): void {

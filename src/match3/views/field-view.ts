@@ -2,6 +2,8 @@
 // what the field reports, and turns a drag into one `tryMove` and a touch without drag into a tap.
 
 import type { Node } from "../../../engine/node.ts";
+import type { GumDecoratorCell } from "../rules/covers/gum-decorator-cell.ts";
+import type { FieldEvents } from "../rules/field-events.ts";
 import { BarriersView } from "./barriers-view.ts";
 import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
@@ -84,25 +86,24 @@ export class FieldView extends cc.Node {
     if (!options.preview) field.smile.start();
 
     // The field raises each event with its own arguments; each handler states what it reads.
-    const on = <A extends unknown[]>(name: string, fn: (...args: A) => void): void => {
-      field.on(name, this.createListener(fn), this);
+    const on = <K extends keyof FieldEvents & string>(name: K, fn: (...args: FieldEvents[K]) => void): void => {
+      field.on(name, this.createListener(fn) as typeof fn, this);
     };
-    on("showUpFloor", (done: () => void, silent: boolean) => this.onShowUpFloor(done, silent));
-    on("shakeField", (o: Record<string, unknown>) => this.shakeField(o));
+    on("showUpFloor", (done, silent) => this.onShowUpFloor(done, silent));
+    on("shakeField", (o) => this.shakeField(o));
     on("bombByLeftMovesCreate", (bomb: BonusBombModel) => this.bombByLeftMovesCreate(bomb));
     on("addCell", (cell: CellModel) => this.addCell(cell));
-    on("addScore", (points: number, color: string, x: number, y: number) => this.addScore(points, color, x, y));
-    on("addClover", (amount: number, x: number, y: number) => this.addClover(amount, x, y));
+    on("addScore", (points, color, x, y) => this.addScore(points, color, x, y));
     on("changeSelected", (cell: CellModel | undefined) => this.changeSelected(cell));
     on("moveAnimation", (a: CellModel, b: CellModel, valid: boolean) => this.moveAnimation(a, b, valid));
     on("bombByLeftMoves", () => this.onBombByLeftMovesAnimation());
-    on("debugHighlightCells", (list: { x: number; y: number; goalId: string }[]) => this.debugHighlightCells(list));
-    on("hide", (done: () => void) => this.hide(done));
-    on("showLantern", (streak: number) => this.showLantern(streak));
+    on("debugHighlightCells", (list) => this.debugHighlightCells(list));
+    on("hide", (done) => this.hide(done));
+    on("showLantern", (streak) => this.showLantern(streak));
 
     field.iterateCells((cell) => {
       this.addCell(cell);
-      (cell.onSetBorders as (() => void) | undefined)?.();
+      (cell as Partial<Pick<GumDecoratorCell, "onSetBorders">>).onSetBorders?.();
     });
   }
 
@@ -231,7 +232,7 @@ export class FieldView extends cc.Node {
     effect.runAnimate("animation");
   }
 
-  shakeField(options: Record<string, unknown> = {}): void {
+  shakeField(options: { delay?: number; target?: unknown } = {}): void {
     const shake = globalThis.ondrel?.StandartAnimations?.shake;
     if (typeof shake !== "function") return;
     const container = this.innerContainer;
@@ -312,7 +313,7 @@ export class FieldView extends cc.Node {
     );
   }
 
-  addScore(points: number, color: string, x: number, y: number): void {
+  addScore(points: number, color: string | undefined, x: number, y: number): void {
     const score = nb.floatingScore(points, color, BaseCellView.alignInTheGrid(x, y));
     if (score) this.addChild(score);
   }

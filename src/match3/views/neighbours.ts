@@ -12,6 +12,7 @@ import { bundleSound } from "../../resources/bundles/entries.ts";
 import type { PointerNode } from "../../ui/input/pointer-handler.ts";
 import { cellColor as skinCellColor } from "../../ui/styles/styles.ts";
 import { Exclamation } from "../../widgets/exclamations/exclamation.ts";
+import type { BaseCell } from "../rules/cells/base-cell.ts";
 import { BigComponent } from "../rules/components/big-component.ts";
 import { ColorComponent } from "../rules/components/color-component.ts";
 import { ComboComponent } from "../rules/components/combo-component.ts";
@@ -25,6 +26,7 @@ import { SpecialColorComponent } from "../rules/components/special-color-compone
 import { SpecialShapeComponent } from "../rules/components/special-shape-component.ts";
 import { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
 import { Field } from "../rules/field.ts";
+import type { FieldEvents } from "../rules/field-events.ts";
 import { levelAttempts } from "../rules/level-attempts.ts";
 import type { Match3 } from "../rules/match3.ts";
 import { activeRules } from "../rules/rule-sets.ts";
@@ -54,29 +56,8 @@ export interface CellComponentModel {
   onBeforeResetCoef?: ((duration: number) => void) | undefined;
 }
 
-/** The listener hooks and fields of `BaseCell` that the views fill and read. */
-export interface CellModel {
-  x: number;
-  y: number;
-  visible: boolean;
-  alive: boolean;
-  depth: number;
-  lives: number;
-  viewExists?: boolean;
-  putInPoolAvailable?: boolean;
-  components: CellComponentModel[];
-  innerCell?: CellModel;
-  parentCell?: CellModel;
-  getViewClass(): unknown;
-  getTypeId(): number;
-  getColor(): string | undefined;
-  useCustomView(): boolean;
-  movable?: boolean;
-  isForGoal?: boolean;
-  getGoalId?(): string | undefined;
-  bundleId?(): string | undefined;
-  [hook: string]: unknown;
-}
+/** A cell as the views read it: the model itself. */
+export type CellModel = BaseCell;
 
 export interface CounterModel {
   isActive(): boolean;
@@ -95,8 +76,12 @@ export interface FieldModel {
   onGetView?: () => unknown;
   onGetFloorBackgroundView?: () => unknown;
   onGetBarriersViews?: () => unknown;
-  on(name: string, listener: Listener, owner?: unknown): unknown;
-  trigger(name: string, ...args: unknown[]): void;
+  on<K extends keyof FieldEvents & string>(
+    name: K,
+    listener: (...args: FieldEvents[K]) => void,
+    owner?: unknown,
+  ): unknown;
+  trigger<K extends keyof FieldEvents & string>(name: K, ...args: FieldEvents[K]): void;
   iterateCells(fn: (cell: CellModel) => void): void;
   iterateFloor?(fn: (row: number, col: number) => void): void;
   iterateTiles?(fn: (tile: CellModel) => void): void;
@@ -151,7 +136,7 @@ export interface ViewNeighbours {
   clearGameTimeout(handle: unknown): void;
   registerTarget(name: string, node: Node, options: Record<string, unknown>): void;
   /** A floating score number over the field, or none while the floating scores are absent. */
-  floatingScore(points: number, color: string, at: { x: number; y: number }): Node | undefined;
+  floatingScore(points: number, color: string | undefined, at: { x: number; y: number }): Node | undefined;
   /** A mission clover flying off the field, when the mission views exist. */
   showClover(field: Node, at: { x: number; y: number }, amount: number): void;
   /** The skin's "missionMarkIcon" frame for the running game's mission type. */
@@ -210,7 +195,7 @@ export const viewNeighbours: ViewNeighbours = {
   findComponent(cell, name) {
     const cls = componentClass(name);
     if (!cls) return undefined;
-    return cell.components?.find((c) => c instanceof cls);
+    return (cell.components as CellComponentModel[] | undefined)?.find((c) => c instanceof cls);
   },
 
   isComponent(component, name) {

@@ -75,16 +75,4 @@ export class PieceCellView extends BaseCellView {
   isGoalIcon(cell: CellModel | undefined = this.cell): boolean {
     return !!cell && (cell.isForGoal === true || !(cell.x >= 0));
   }
-
-  /** Installs the hooks as listeners of this view: a view that left the scene hears nothing. */
-  installHooks(cell: CellModel, hooks: Record<string, (...args: never[]) => unknown>): void {
-    for (const [name, fn] of Object.entries(hooks))
-      cell[name] = this.createListener(fn as (...a: unknown[]) => unknown);
-  }
-
-  clearHooks(names: readonly string[]): void {
-    const cell = this.cell;
-    if (!cell) return;
-    for (const name of names) cell[name] = NOOP;
-  }
 }

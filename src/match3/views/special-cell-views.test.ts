@@ -65,12 +65,10 @@ function completion(skeleton: unknown): () => void {
 }
 
 function hero(dir?: { x: number; y: number }): { cell: FakeCell; view: HeroCellView } {
-  const cell = new FakeCell(1, 1, "a");
-  cell.algo = { action_delay: 0, direct_timeout: 200 };
-  if (dir) {
-    cell.actionDirection = dir;
-    cell.actionLength = 1;
-  }
+  const cell = Object.assign(new FakeCell(1, 1, "a"), {
+    algo: { action_delay: 0, direct_timeout: 200 },
+    ...(dir ? { actionDirection: dir, actionLength: 1 } : {}),
+  });
   const view = new S.HeroCellView_A(cell);
   container.addChild(view);
   return { cell, view };

@@ -2,6 +2,7 @@
 // multicolour pieces. Each clean-up the model or the pool relies on runs once, also when the
 // skeleton is missing or its animation is cut short.
 import type { Node } from "../../../engine/node.ts";
+import type { FiringPiece } from "../rules/components/combo-component.ts";
 import type { EffectRecord } from "../rules/effect-record.ts";
 import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
@@ -50,7 +51,7 @@ export class HeroCellView extends GoalColorCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    cell.algoEffectAnimation = this.createListener(() => this.animateEffect());
+    (cell as FiringPiece).algoEffectAnimation = this.createListener(() => this.animateEffect());
   }
 
   override reuse(cell: CellModel): void {
@@ -60,7 +61,7 @@ export class HeroCellView extends GoalColorCellView {
   }
 
   override unuse(): void {
-    if (this.cell) this.cell.algoEffectAnimation = NOOP;
+    if (this.cell) (this.cell as FiringPiece).algoEffectAnimation = NOOP;
     this.removeLight();
     this.heroAnimation?.setVisible(false);
     super.unuse();
@@ -194,11 +195,11 @@ export class ComboCellView extends BaseCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    cell.algoEffectAnimation = this.createListener(() => this.animateEffect());
+    (cell as FiringPiece).algoEffectAnimation = this.createListener(() => this.animateEffect());
   }
 
   override unuse(): void {
-    if (this.cell) this.cell.algoEffectAnimation = NOOP;
+    if (this.cell) (this.cell as FiringPiece).algoEffectAnimation = NOOP;
     super.unuse();
   }
 

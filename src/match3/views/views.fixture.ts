@@ -25,9 +25,9 @@ export function spineStandIn(node: abstract new (...args: never[]) => Node): Spi
   return node as unknown as SpineClass;
 }
 
-/** Calls a hook a view put on its model (the models list hooks by name as unknown members). */
-export function callHook(model: { [hook: string]: unknown }, name: string, ...args: unknown[]): unknown {
-  const hook = model[name];
+/** Calls a hook a view put on its model, as the model would; a name the model lacks fails the test. */
+export function callHook(model: object, name: string, ...args: unknown[]): unknown {
+  const hook = (model as Record<string, unknown>)[name];
   if (typeof hook !== "function") throw new Error(`no hook ${name} on the model`);
   return hook.apply(model, args);
 }

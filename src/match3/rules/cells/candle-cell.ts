@@ -1,14 +1,16 @@
 // The candle: a fixed piece that every hit lights or puts out. The candle goal counts the candles
 // burning at once, so it can go down as well as up; lightings of one burn are counted together
 // by stage 150, once the burn's animations are over.
+
+import type { FamilyOptions } from "../cell-families.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
-import { laterClassHooks } from "../later-classes.ts";
+import { STAGES } from "../stage-table.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
 import { NOOP } from "./hooks.ts";
 import { PieceCell } from "./piece-cell.ts";
 
-export const CANDLE_STAGE = 150;
+export const CANDLE_STAGE = STAGES.candleGoals;
 
 export class CandleCell extends PieceCell {
   static override CODES: readonly string[] = ["X"];
@@ -113,4 +115,4 @@ export class CandleCell extends PieceCell {
   }
 }
 
-laterClassHooks.perMove["CandleCell.prepare"] = CandleCell.prepare;
+export const CANDLE_FAMILY: FamilyOptions = { cls: CandleCell, perMove: CandleCell.prepare };

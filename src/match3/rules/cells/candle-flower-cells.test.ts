@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../../test/harness/rules-host.ts";
 import { setRunningGame } from "../host.ts";
-import { laterClassHooks } from "../later-classes.ts";
 import type { GoalRecord } from "../level-content.ts";
-import { CANDLE_STAGE, CandleCell } from "./candle-cell.ts";
+import { CANDLE_FAMILY, CANDLE_STAGE, CandleCell } from "./candle-cell.ts";
 import { FlowerCell } from "./flower-cell.ts";
 
 afterEach(() => setRunningGame(undefined));
@@ -63,7 +62,7 @@ describe("candles", () => {
     const h = host(["2X-"], [{ type: "candle_cell", target: 2 }]);
     const candle = candleAt(h, 0);
     burn(h, () => candle.boom());
-    laterClassHooks.perMove["CandleCell.prepare"]?.();
+    CANDLE_FAMILY.perMove?.();
     burn(h, () => candle.hurt({ boosterId: 3 }));
     expect(candle.isLit()).toBe(false);
   });

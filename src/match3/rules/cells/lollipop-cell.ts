@@ -2,13 +2,14 @@
 import { ColorComponent } from "../components/color-component.ts";
 import { runningGame } from "../host.ts";
 import { Skinify } from "../skinify.ts";
+import { STAGES } from "../stage-table.ts";
 import type { CellOptions } from "./base-cell.ts";
 import { BaseCell } from "./base-cell.ts";
 import { ColoredGoalCell } from "./colored-goal-cell.ts";
 import { NOOP } from "./hooks.ts";
 
 /** The colour-step stage of the lollipops. */
-export const LOLLIPOP_STAGE = 208;
+export const LOLLIPOP_STAGE = STAGES.lollipop;
 /** How long a colour step holds the game, in ms. */
 export const LOLLIPOP_HOLD_MS = 900;
 

@@ -6,6 +6,7 @@ import { Field } from "../field.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame } from "../move-flags.ts";
 import { Skinify } from "../skinify.ts";
+import { STAGES } from "../stage-table.ts";
 import { CoverCell } from "./cover-cell.ts";
 import { CRAB_TARGET_CODES, isTarget } from "./target-classes.ts";
 
@@ -22,7 +23,7 @@ export class CrabDecoratorCell extends CoverCell {
   static override CODES: readonly string[] = ["&"];
   static override GOAL_ID = "crab_decorator";
   static override LIVES: readonly number[] = [2];
-  static readonly STAGE = 203;
+  static readonly STAGE = STAGES.crabDecorator;
   /** The gap between the starts of successive crabs, and the walk itself. */
   static readonly STEP_GAP_MS = 50;
   static readonly WALK_MS = 300;

@@ -4,12 +4,13 @@ import { BaseCell, type CellOptions } from "../cells/base-cell.ts";
 import { DecoratorComponent } from "../components/decorator-component.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame } from "../move-flags.ts";
+import { STAGES } from "../stage-table.ts";
 import { CrabDecoratorCell } from "./crab-decorator-cell.ts";
 
 export class CrabMakerCell extends BaseCell {
   static className = "CrabMakerCell";
   static override CODES: readonly string[] = ["$"];
-  static readonly STAGE = 217;
+  static readonly STAGE = STAGES.crabMaker;
   static readonly STAGES_COUNT = 3;
   /** The crab comes out this long after the step to the last stage, with or without a view. */
   static readonly CRAB_OUT_MS = 1000;

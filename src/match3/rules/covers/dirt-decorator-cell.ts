@@ -4,6 +4,7 @@ import { PseudoRandom } from "../../../core/pseudo-random.ts";
 import type { BaseCell, CellOptions } from "../cells/base-cell.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame } from "../move-flags.ts";
+import { STAGES } from "../stage-table.ts";
 import { CoverCell } from "./cover-cell.ts";
 import { DIRT_TARGET_CODES, isTarget } from "./target-classes.ts";
 
@@ -25,7 +26,7 @@ export class DirtDecoratorCell extends CoverCell {
   static override className = "DirtDecoratorCell";
   static override CODES: readonly string[] = ["%"];
   static override GOAL_ID = "dirt_decorator";
-  static readonly STAGE = 202;
+  static readonly STAGE = STAGES.dirtDecorator;
   /** The counter waits for a new dirt to grow in. */
   static readonly GROW_MS = 900;
 

@@ -4,13 +4,14 @@ import { PseudoRandom } from "../../../core/pseudo-random.ts";
 import { BaseCell, type CellOptions } from "../cells/base-cell.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame } from "../move-flags.ts";
+import { STAGES } from "../stage-table.ts";
 import { DirtDecoratorCell } from "./dirt-decorator-cell.ts";
 import { isTarget, SHOT_TARGET_CODES } from "./target-classes.ts";
 
 export class DirtMakerCell extends BaseCell {
   static className = "DirtMakerCell";
   static override CODES: readonly string[] = ["q"];
-  static readonly STAGE = 207;
+  static readonly STAGE = STAGES.dirtMaker;
   static readonly STAGES_COUNT = 4;
   /** The cells already shot at in this move, by every maker. */
   static changedCells: BaseCell[] = [];

@@ -3,6 +3,7 @@
 import type { BaseCell, CellOptions } from "../cells/base-cell.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
+import { STAGES } from "../stage-table.ts";
 import { CoverCell } from "./cover-cell.ts";
 
 export class GumDecoratorCell extends CoverCell {
@@ -10,7 +11,7 @@ export class GumDecoratorCell extends CoverCell {
   static override CODES: readonly string[] = ["k"];
   static override GOAL_ID = "gum";
   static override LIVES: readonly number[] = [2, 3];
-  static readonly STAGE = 218;
+  static readonly STAGE = STAGES.gum;
   static override readonly DIRECTIONS: readonly { name: string; x: number; y: number }[] = [
     { name: "U", x: 0, y: -1 },
     { name: "D", x: 0, y: 1 },

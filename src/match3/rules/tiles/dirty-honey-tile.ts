@@ -1,13 +1,14 @@
 // Dirty honey: after each move in which none was cleared it acts twice, each time laying honey on
 // a neighbouring place or sealing a piece that stands on honey.
 import { PseudoRandom } from "../../../core/pseudo-random.ts";
+import type { FamilyOptions } from "../cell-families.ts";
 import type { BaseCell } from "../cells/base-cell.ts";
 import { BigComponent } from "../components/big-component.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { DirtyHoneyDecoratorCell } from "../covers/dirty-honey-decorator-cell.ts";
 import { runningGame } from "../host.ts";
-import { laterClassHooks } from "../later-classes.ts";
 import { flaggedGame, type MoveFlags } from "../move-flags.ts";
+import { STAGES } from "../stage-table.ts";
 import { BaseTile } from "./base-tile.ts";
 import { bareFloor, isDecorator } from "./floor-places.ts";
 
@@ -22,7 +23,7 @@ export class DirtyHoneyTile extends BaseTile {
   static override className = "DirtyHoneyTile";
   static override CODES: readonly string[] = ["z"];
   static readonly GOAL_ID = "dirty_honey";
-  static readonly STAGE = 211;
+  static readonly STAGE = STAGES.dirtyHoney;
   static readonly PROCESS_TYPES = { TILE: 0, DECORATOR: 1 } as const;
   static readonly ROUNDS = 2;
 
@@ -147,9 +148,9 @@ export class DirtyHoneyTile extends BaseTile {
   }
 }
 
-laterClassHooks.presence.DirtyHoneyTile = {
+export const DIRTY_HONEY_FAMILY: FamilyOptions = {
+  cls: DirtyHoneyTile,
   present: (game) => (game as MoveFlags).withDirtyHoneyTile === true,
-  priority: DirtyHoneyTile.STAGE,
-  process: DirtyHoneyTile.process,
+  stage: { priority: DirtyHoneyTile.STAGE, process: DirtyHoneyTile.process },
   onGameStart: DirtyHoneyTile.onGameStart,
 };

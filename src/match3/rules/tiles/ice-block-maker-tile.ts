@@ -1,17 +1,19 @@
 // The ice-block maker freezes a coloured piece that stays on it for two moves, and thickens the
 // block two moves later.
+
+import type { FamilyOptions } from "../cell-families.ts";
 import type { BaseCell } from "../cells/base-cell.ts";
 import { DecoratorComponent } from "../components/decorator-component.ts";
 import { IceBlockDecoratorCell } from "../covers/ice-block-decorator-cell.ts";
 import { runningGame } from "../host.ts";
-import { laterClassHooks } from "../later-classes.ts";
 import { flaggedGame, type MoveFlags } from "../move-flags.ts";
+import { STAGES } from "../stage-table.ts";
 import { BaseTile } from "./base-tile.ts";
 
 export class IceBlockMakerTile extends BaseTile {
   static override className = "IceBlockMakerTile";
   static override CODES: readonly string[] = ["h"];
-  static readonly STAGE = 214;
+  static readonly STAGE = STAGES.iceBlockMaker;
   static readonly MOVES_TO_FREEZE = 2;
   static readonly FREEZE_MS = 1000;
 
@@ -107,9 +109,9 @@ export class IceBlockMakerTile extends BaseTile {
   };
 }
 
-laterClassHooks.presence.IceBlockMakerTile = {
+export const ICE_BLOCK_MAKER_FAMILY: FamilyOptions = {
+  cls: IceBlockMakerTile,
   present: (game) => (game as MoveFlags).withIceBlockMakerTile === true,
-  priority: IceBlockMakerTile.STAGE,
-  process: IceBlockMakerTile.process,
+  stage: { priority: IceBlockMakerTile.STAGE, process: IceBlockMakerTile.process },
   onGameStart: IceBlockMakerTile.process,
 };

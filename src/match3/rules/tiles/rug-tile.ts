@@ -1,8 +1,9 @@
 // The rug: matches, special-piece hits and booster hits that start on it lay new rug around them.
+
+import type { FamilyOptions } from "../cell-families.ts";
 import type { BaseCell } from "../cells/base-cell.ts";
 import { MuffinComponent } from "../components/muffin-component.ts";
 import { runningGame } from "../host.ts";
-import { laterClassHooks } from "../later-classes.ts";
 import { BaseTile } from "./base-tile.ts";
 import { bareFloor, isDecorator } from "./floor-places.ts";
 
@@ -109,4 +110,4 @@ export class RugTile extends BaseTile {
   }
 }
 
-laterClassHooks.afterBurnShape["RugTile.process"] = RugTile.process;
+export const RUG_FAMILY: FamilyOptions = { cls: RugTile, afterBurnShape: RugTile.process };

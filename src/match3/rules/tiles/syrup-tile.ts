@@ -1,8 +1,9 @@
 // Syrup rises through the field in one direction, a whole line across the flow at a time, when a
 // match reaches its front.
+
+import type { FamilyOptions } from "../cell-families.ts";
 import { BaseCell } from "../cells/base-cell.ts";
 import { runningGame } from "../host.ts";
-import { laterClassHooks } from "../later-classes.ts";
 import { flaggedGame } from "../move-flags.ts";
 import { BaseTile } from "./base-tile.ts";
 import { isWall } from "./floor-places.ts";
@@ -164,5 +165,8 @@ export class SyrupTile extends BaseTile {
   }
 }
 
-laterClassHooks.beforeBurn["SyrupTile.enableProcess"] = SyrupTile.enableProcess;
-laterClassHooks.afterBurnShape["SyrupTile.process"] = SyrupTile.process;
+export const SYRUP_FAMILY: FamilyOptions = {
+  cls: SyrupTile,
+  beforeBurn: SyrupTile.enableProcess,
+  afterBurnShape: SyrupTile.process,
+};

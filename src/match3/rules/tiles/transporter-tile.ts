@@ -1,9 +1,11 @@
 // Conveyor belts: chains or loops of belt tiles that carry every cell on them one tile forward
 // after each move. The belts are formed once per game, at the first run of their stage.
+
+import type { FamilyOptions } from "../cell-families.ts";
 import { BaseCell, type Place } from "../cells/base-cell.ts";
 import { type Match3Host, runningGame } from "../host.ts";
-import { laterClassHooks } from "../later-classes.ts";
 import { neighbours } from "../neighbours.ts";
+import { STAGES } from "../stage-table.ts";
 import { BaseTile } from "./base-tile.ts";
 
 /** The belts of each running game, in the order they were formed. */
@@ -12,7 +14,7 @@ const beltsOf = new WeakMap<Match3Host, TransporterTile[][]>();
 export class TransporterTile extends BaseTile {
   static override className = "TransporterTile";
   static override CODES: readonly string[] = [">"];
-  static readonly STAGE = 200;
+  static readonly STAGE = STAGES.transporter;
   // The belt's own numbering, not the eight directions of the cells.
   static override readonly UP: number = 0;
   static override readonly RIGHT: number = 1;
@@ -212,4 +214,4 @@ export class TransporterTile extends BaseTile {
   }
 }
 
-laterClassHooks.perMove["TransporterTile.prepareToMove"] = TransporterTile.prepareToMove;
+export const TRANSPORTER_FAMILY: FamilyOptions = { cls: TransporterTile, perMove: TransporterTile.prepareToMove };

@@ -1,6 +1,7 @@
 // The cake: a plate with four slices that lose their layers, or, in the darts form, a dartboard
 // that takes one dart per lost layer. Only the head square draws.
 import type { Node } from "../../../../engine/node.ts";
+import type { CakeCell } from "../../rules/cells/big/cake-cell.ts";
 import { BaseAnimation } from "../base-animation.ts";
 import { BaseCellView } from "../base-cell-view.ts";
 import type { CellModel } from "../neighbours.ts";
@@ -125,7 +126,8 @@ export class CakeCellView extends BaseCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    cell.onChangeLivesListener = this.createListener((part: CakeModel) => this.changeLives(part));
+    // The model always names the part; a call without one has nothing to show.
+    this.listen(cell as CakeCell, { onChangeLivesListener: (part) => part && this.changeLives(part) });
     const p = this.alignInTheGrid(cell.x + 0.5, cell.y + 0.5);
     this.setPosition(p.x, p.y);
   }
@@ -208,7 +210,6 @@ export class CakeCellView extends BaseCellView {
   }
 
   override unuse(): void {
-    if (this.cell) this.cell.onChangeLivesListener = () => undefined;
     super.unuse();
   }
 }

@@ -1,6 +1,7 @@
 // The dragon: one pool of lives; it is hit, smiles now and then, and opens when its lives are
 // gone (the model collects it 300 ms later).
 import type { Node } from "../../../../engine/node.ts";
+import type { DragonCell } from "../../rules/cells/big/dragon-cell.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { pieceStyle } from "../piece-cell-view.ts";
@@ -59,7 +60,7 @@ export class DragonCellView extends BigCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    cell.onOpenAnimation = this.createListener(() => this.openAnimation());
+    this.listen(cell as DragonCell, { onOpenAnimation: () => this.openAnimation() });
     this.placeInGrid(cell, 2, 2);
   }
 
@@ -112,7 +113,6 @@ export class DragonCellView extends BigCellView {
   }
 
   override unuse(): void {
-    if (this.cell) this.cell.onOpenAnimation = () => undefined;
     super.unuse();
   }
 }

@@ -1,6 +1,7 @@
 // The gingerbread house and its loose parts: each part that lands flies into the house and shows
 // there; the finished house flies to its goal.
 import type { Node } from "../../../../engine/node.ts";
+import type { GingerHouseCell } from "../../rules/cells/big/ginger-house-cell.ts";
 import { BaseCellView } from "../base-cell-view.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
@@ -26,7 +27,6 @@ export const PART_NAMES = ["wall", "door", "window", "roof"] as const;
 
 type HouseModel = CellModel & {
   collectedParts?: number[];
-  onCollectPartListener?: unknown;
 };
 type PartModel = CellModel & { type: number; view?: Node };
 
@@ -37,7 +37,7 @@ export class GingerHouseCellView extends BaseCellView {
   constructor(cell: HouseModel) {
     super();
     if (!isHeadCell(cell)) return;
-    cell.onCollectPartListener = this.createListener((part: PartModel, seconds: number) =>
+    (cell as GingerHouseCell).onCollectPartListener = this.createListener((part: PartModel, seconds: number) =>
       this.collectPart(part, seconds),
     );
     this.setAnchorPoint(0.5, 0.5);
@@ -127,7 +127,7 @@ export class GingerHouseCellView extends BaseCellView {
   }
 
   override unuse(): void {
-    if (this.cell) this.cell.onCollectPartListener = () => undefined;
+    if (this.cell) (this.cell as GingerHouseCell).onCollectPartListener = () => undefined;
     super.unuse();
   }
 }

@@ -3,6 +3,7 @@
 import type { Node } from "../../../../engine/node.ts";
 import type { ActionInterval } from "../../../resources/actions/action-interval.ts";
 import type { LabelStyle, OndrelLabel } from "../../../ui/text/label-ttf.ts";
+import type { BombCell } from "../../rules/cells/bomb/bomb-cell.ts";
 import { goalOf, levelHasGoal } from "../cell-goal.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
@@ -24,8 +25,6 @@ export const BOMB_FONTS: Record<string, Record<string, unknown>> = {
 };
 
 export type BombModel = CellModel & { untilExplode: number; getColor(): string | undefined };
-
-const HOOKS = ["onChangeUntilExplode", "onBoom"] as const;
 
 function fontOf(name: string): LabelStyle {
   const fonts = globalThis.ondrel?.styles?.FONTS as Record<string, Record<string, unknown>> | undefined;
@@ -96,7 +95,7 @@ export class BombCellView extends PieceCellView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     if (this.isGoalIcon(cell)) return;
-    this.installHooks(cell, {
+    this.listen(cell as BombCell, {
       onChangeUntilExplode: () => this.onUntilExplodeChanged(),
       onBoom: () => this.boom(),
     });
@@ -184,7 +183,6 @@ export class BombCellView extends PieceCellView {
   }
 
   override unuse(): void {
-    this.clearHooks(HOOKS);
     this.finishSmile();
     super.unuse();
   }

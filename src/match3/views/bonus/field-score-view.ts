@@ -14,7 +14,7 @@ export class FieldScoreView extends cc.Node {
 
   text: OndrelLabel & Node;
   score = 0;
-  cellColor = "";
+  cellColor: string | undefined = "";
   targetPosition = { x: 0, y: 0 };
   /** The text's own colour, kept for a piece colour the table lacks. */
   private readonly baseColor: { r: number; g: number; b: number };
@@ -35,11 +35,11 @@ export class FieldScoreView extends cc.Node {
   }
 
   /** A pooled view ready to rise, or nothing while all three are in use. */
-  static factory(points: number, color: string, at: { x: number; y: number }): FieldScoreView | undefined {
+  static factory(points: number, color: string | undefined, at: { x: number; y: number }): FieldScoreView | undefined {
     return cc.pool.getFromPool(FieldScoreView, points, color, at);
   }
 
-  reuse(points: number, color: string, at: { x: number; y: number }): void {
+  reuse(points: number, color: string | undefined, at: { x: number; y: number }): void {
     this.score = points;
     this.cellColor = color;
     this.targetPosition = { x: at.x, y: at.y };

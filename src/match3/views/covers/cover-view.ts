@@ -59,15 +59,4 @@ export class CoverView extends PieceCellView {
     effect.finishAnimation();
     this.image?.setVisible(true);
   }
-
-  /** Sets the cell's hooks to this view's listeners. */
-  hook(cell: CellModel, hooks: Record<string, (...args: never[]) => unknown>): void {
-    this.installHooks(cell, hooks);
-  }
-
-  unhook(names: readonly string[]): void {
-    const cell = this.cell;
-    if (!cell) return;
-    for (const name of names) cell[name] = NOOP;
-  }
 }

@@ -2,6 +2,8 @@
 // stage change; the dirt maker also throws a blob of dirt onto its target.
 import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import type { CrabMakerCell } from "../../rules/covers/crab-maker-cell.ts";
+import type { DirtMakerCell } from "../../rules/covers/dirt-maker-cell.ts";
 import { BaseCellView } from "../base-cell-view.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
 import { PieceCellView, pieceStyle } from "../piece-cell-view.ts";
@@ -53,11 +55,6 @@ class MakerView extends PieceCellView {
   }
 
   override hurtAnimation(): void {}
-
-  override unuse(): void {
-    this.clearHooks(["onChangeStage", "onShoot"]);
-    super.unuse();
-  }
 }
 
 export const DIRT_MAKER_STYLE: { fly: { y: number }; shot: { delay: number }; idleAnimation?: string } = {
@@ -82,7 +79,7 @@ export class DirtMakerCellView extends MakerView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.installHooks(cell, {
+    this.listen(cell as DirtMakerCell, {
       onChangeStage: (done?: () => void) => this.changeStage(done),
       onShoot: (x: number, y: number) => this.shoot(x, y),
     });
@@ -166,7 +163,7 @@ export class CrabMakerCellView extends MakerView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.installHooks(cell, { onChangeStage: (done?: () => void) => this.changeStage(done) });
+    this.listen(cell as CrabMakerCell, { onChangeStage: (done?: () => void) => this.changeStage(done) });
   }
 
   changeStage(done?: () => void): void {

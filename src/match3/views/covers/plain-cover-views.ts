@@ -1,6 +1,7 @@
 // The chain, the ice block and the box: a picture per number of lives, an effect for each life
 // lost and one for the breaking.
 import type { Action } from "../../../resources/actions/action.ts";
+import type { IceBlockDecoratorCell } from "../../rules/covers/ice-block-decorator-cell.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
 import { pieceStyle } from "../piece-cell-view.ts";
@@ -24,7 +25,7 @@ export class ChainDecoratorCellView extends CoverView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.setImage("chain_decorator", ChainDecoratorCellView.frame(cell.lives));
-    this.hook(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
   }
 
   changeLives(): void {
@@ -80,12 +81,10 @@ export class IceBlockDecoratorCellView extends CoverView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.setImage("ice_block", this.getImage(cell));
-    this.hook(cell, { onChangeLivesListener: () => this.changeLives(), onUpdate: () => this.updateImage() });
-  }
-
-  override unuse(): void {
-    this.unhook(["onChangeLivesListener", "onUpdate"]);
-    super.unuse();
+    this.listen(cell as IceBlockDecoratorCell, {
+      onChangeLivesListener: () => this.changeLives(),
+      onUpdate: () => this.updateImage(),
+    });
   }
 
   updateImage(): void {
@@ -133,7 +132,7 @@ export class BoxDecoratorCellView extends CoverView {
     this.smiling = undefined;
     this.livesAnimation = undefined;
     this.initialize(cell);
-    this.hook(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
   }
 
   static frame(lives: number): string {
@@ -143,11 +142,6 @@ export class BoxDecoratorCellView extends CoverView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.setImage("box", BoxDecoratorCellView.frame(cell.lives));
-  }
-
-  override unuse(): void {
-    this.unhook(["onChangeLivesListener"]);
-    super.unuse();
   }
 
   createBoxAnimation(outside = false): Effect {

@@ -3,6 +3,9 @@
 import { visualRandom } from "../../../core/visual-random.ts";
 import type { Action } from "../../../resources/actions/action.ts";
 import { ColorComponent } from "../../rules/components/color-component.ts";
+import type { CrabDecoratorCell } from "../../rules/covers/crab-decorator-cell.ts";
+import type { DirtDecoratorCell } from "../../rules/covers/dirt-decorator-cell.ts";
+import type { DirtyHoneyDecoratorCell } from "../../rules/covers/dirty-honey-decorator-cell.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
 import { BaseCellView } from "../base-cell-view.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
@@ -35,12 +38,11 @@ export class DirtDecoratorCellView extends CoverView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.image?.setVisible(!(cell as Cover).onCreate);
-    this.hook(cell, { onCreateNew: (direction: string) => this.animateCreateNew(direction) });
+    this.listen(cell as DirtDecoratorCell, { onCreateNew: (direction: string) => this.animateCreateNew(direction) });
   }
 
   override unuse(): void {
     this.finishSmile();
-    this.unhook(["onCreateNew"]);
     super.unuse();
   }
 
@@ -92,7 +94,7 @@ export class CrabDecoratorCellView extends CoverView {
     if (this.isGoalIcon(cell)) return;
     this.changeFrame(this.bundle, `${this.bundle}${Math.max(1, cell.lives)}`);
     this.image.setScaleX(1);
-    this.hook(cell, {
+    this.listen(cell as CrabDecoratorCell, {
       onCrabMove: (target: CellModel, duration: number, dx: number) => this.animateMove(target, duration, dx),
       onCrabFinishMove: (target: CellModel) => this.animateFinishMove(target),
       onChangeLivesListener: () => this.changeLives(),
@@ -103,7 +105,6 @@ export class CrabDecoratorCellView extends CoverView {
 
   override unuse(): void {
     this.finishSmile();
-    this.unhook(["onCrabMove", "onCrabFinishMove", "onChangeLivesListener"]);
     super.unuse();
   }
 
@@ -222,12 +223,7 @@ export class DirtyHoneyDecoratorCellView extends CoverView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.image?.setVisible(true);
-    this.hook(cell, { onCreateNew: () => this.animateCreateNew() });
-  }
-
-  override unuse(): void {
-    this.unhook(["onCreateNew"]);
-    super.unuse();
+    this.listen(cell as DirtyHoneyDecoratorCell, { onCreateNew: () => this.animateCreateNew() });
   }
 
   private effect(): Effect {

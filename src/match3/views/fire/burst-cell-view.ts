@@ -1,6 +1,7 @@
 // The burst: a charge picture by lives, a skeleton for its charging steps and its opening, and a
 // coloured ball per spike that lands with a blast when the model hits the target.
 import type { Node } from "../../../../engine/node.ts";
+import type { BurstCell } from "../../rules/cells/fire/burst-cell.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
 import { PieceCellView, pieceStyle } from "../piece-cell-view.ts";
@@ -83,7 +84,7 @@ export class BurstCellView extends PieceCellView {
     this.smiling = false;
     this.updateImage();
     if (this.isGoalIcon(cell)) return;
-    this.installHooks(cell, {
+    this.listen(cell as BurstCell, {
       onChangeLivesListener: () => this.changeLives(),
       onBurstListener: (target: CellModel, index: number) => this.burstAnimation(target, index),
     });
@@ -188,9 +189,4 @@ export class BurstCellView extends PieceCellView {
 
   /** The burst does not squash when hit. */
   override hurtAnimation(): void {}
-
-  override unuse(): void {
-    this.clearHooks(["onChangeLivesListener", "onBurstListener"]);
-    super.unuse();
-  }
 }

@@ -37,7 +37,7 @@ export class ColorBombCellView extends PieceCellView {
       this.animation.setSkin(ColorComponent.CODE_COLORS[color] ?? "blue");
     }
     this.updateAnimation();
-    this.installHooks(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
   }
 
   stage(): number {
@@ -78,10 +78,5 @@ export class ColorBombCellView extends PieceCellView {
     this.removeMissionMarkView();
     this.finishSmile?.();
     this.delete();
-  }
-
-  override unuse(): void {
-    this.clearHooks(["onChangeLivesListener"]);
-    super.unuse();
   }
 }

@@ -2,6 +2,7 @@
 // arcs over the field and lands when the model hits the target, and one goal unit grows on the
 // piece for the model to count.
 import type { Node } from "../../../../engine/node.ts";
+import type { FireworkCell } from "../../rules/cells/fire/firework-cell.ts";
 import { ColorComponent } from "../../rules/components/color-component.ts";
 import { levelHasGoal } from "../cell-goal.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
@@ -54,7 +55,7 @@ export class FireworkCellView extends PieceCellView {
   override initialize(cell: FireworkModel): void {
     super.initialize(cell);
     if (this.isGoalIcon(cell)) return;
-    this.installHooks(cell, {
+    this.listen(cell as FireworkCell, {
       onOutburstListener: (targets: CellModel[]) => this.outburst(targets),
       onGoalUnitListener: () => this.goalUnits.shift(),
     });
@@ -201,11 +202,6 @@ export class FireworkCellView extends PieceCellView {
         }),
       ),
     );
-  }
-
-  override unuse(): void {
-    this.clearHooks(["onOutburstListener", "onGoalUnitListener"]);
-    super.unuse();
   }
 }
 

@@ -1,6 +1,7 @@
 // The multicolour bomb: its head draws one petard per colour at the places of the shared layout,
 // lights the one its rule chose, and blows with waves along its two rows and two columns.
 import type { Node } from "../../../../engine/node.ts";
+import type { MultiColorBombCell } from "../../rules/cells/fire/multi-color-bomb-cell.ts";
 import type { PetardLayouts } from "../../rules/cells/fire/petard-layout.ts";
 import { BASE_PETARD_LAYOUTS, closestPetard } from "../../rules/cells/fire/petard-layout.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
@@ -89,7 +90,7 @@ export class MultiColorBombCellView extends PieceCellView {
   override initialize(cell: MultiColorBombModel): void {
     super.initialize(cell);
     if (!isHead(cell) || this.isGoalIcon(cell)) return;
-    this.installHooks(cell, {
+    this.listen(cell as MultiColorBombCell, {
       onChangeLivesListener: (color: string | undefined, source: CellModel, light: () => number | undefined) =>
         this.changeLives(color, source, light),
     });
@@ -171,10 +172,5 @@ export class MultiColorBombCellView extends PieceCellView {
       }
     }
     this.setContentSize(size.width, size.height);
-  }
-
-  override unuse(): void {
-    this.clearHooks(["onChangeLivesListener"]);
-    super.unuse();
   }
 }

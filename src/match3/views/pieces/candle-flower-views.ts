@@ -3,6 +3,8 @@
 // goal per hit; the model counts it at its own moment and hands it this view's firefly).
 import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import type { CandleCell } from "../../rules/cells/candle-cell.ts";
+import type { FireflyJarCell } from "../../rules/cells/firefly-jar-cell.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
 import { levelHasGoal } from "../cell-goal.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
@@ -87,7 +89,7 @@ export class CandleCellView extends PieceCellView {
 
   override initialize(cell: CandleModel): void {
     super.initialize(cell);
-    if (!this.isGoalIcon(cell)) this.installHooks(cell, { onChangeStateListener: () => this.update() });
+    if (!this.isGoalIcon(cell)) this.listen(cell as CandleCell, { onChangeStateListener: () => this.update() });
   }
 
   /** On each change of state. */
@@ -100,11 +102,6 @@ export class CandleCellView extends PieceCellView {
       if (lit && typeof animation.addAnimation === "function") animation.addAnimation(0, "burn", true);
     }
     nb.playSound("candle", lit ? "turn_on_effect" : "turn_off_effect");
-  }
-
-  override unuse(): void {
-    this.clearHooks(["onChangeStateListener"]);
-    super.unuse();
   }
 }
 
@@ -137,7 +134,7 @@ export class FireflyJarCellView extends PieceCellView {
       this.addChild(this.animation);
     }
     this.updateAnimation();
-    this.installHooks(cell, {
+    this.listen(cell as FireflyJarCell, {
       onChangeLivesListener: () => this.changeLives(),
       onFlyToGoalListener: () => this.flyToGoal(),
     });
@@ -195,11 +192,6 @@ export class FireflyJarCellView extends PieceCellView {
     this.runAction(
       cc.sequence(cc.delayTime(0.3), cc.scaleTo(0.3, 0), new cc.CallFunc(() => this.removeFromParent(true))),
     );
-  }
-
-  override unuse(): void {
-    this.clearHooks(["onChangeLivesListener", "onFlyToGoalListener"]);
-    super.unuse();
   }
 }
 

@@ -2,6 +2,7 @@
 import type { Node } from "../../../../engine/node.ts";
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
 import { BaseCell } from "../../rules/cells/base-cell.ts";
+import type { CannonCell as CannonModel } from "../../rules/cells/fire/cannon-cell.ts";
 import { explosionWavesAnimation } from "../fire/explosion-waves.ts";
 import type { CellModel } from "../neighbours.ts";
 import { PieceCellView, pieceLabel, pieceStyle } from "../piece-cell-view.ts";
@@ -70,7 +71,7 @@ export class CannonCellView extends PieceCellView {
     label.setPosition(this.width / 2 + text.x, this.height / 2 + text.y);
     this.addChild(label, 1);
     this.livesText = label;
-    this.installHooks(cell, {
+    this.listen(cell as CannonModel, {
       onChangeLivesListener: () => this.changeLives(),
       onTurnListener: () => this.turn(),
       onFireListener: (count: number) => this.fire(count),
@@ -122,10 +123,5 @@ export class CannonCellView extends PieceCellView {
     // `t` counts clockwise turns as negative; the node's angles count them as positive.
     this.animationsNode?.runAction(new cc.RotateBy(0.5, -t));
     this.angle = a;
-  }
-
-  override unuse(): void {
-    this.clearHooks(["onChangeLivesListener", "onTurnListener", "onFireListener"]);
-    super.unuse();
   }
 }

@@ -1,6 +1,7 @@
 // The clock: a 2 x 2 piece whose head draws a dial with one petal per colour still to match; a
 // matched colour's petal flies off into the clock goal and the rest turn to share the dial.
 import type { Node } from "../../../../engine/node.ts";
+import type { ClockCell as ClockModel } from "../../rules/cells/clock-cell.ts";
 import { ColorComponent } from "../../rules/components/color-component.ts";
 import { levelHasGoal } from "../cell-goal.ts";
 import type { CellModel } from "../neighbours.ts";
@@ -61,7 +62,7 @@ export class ClockCellView extends PieceCellView {
     // The head stands at the middle of its block.
     const p = this.alignInTheGrid(cell.x + 0.5, cell.y + 0.5);
     this.setPosition(p.x, p.y);
-    this.installHooks(cell, {
+    this.listen(cell as ClockModel, {
       onChangeLivesListener: () => this.changeLives(),
       onPetalToGoalListener: () => this.takePetal(),
     });
@@ -201,7 +202,6 @@ export class ClockCellView extends PieceCellView {
   }
 
   override unuse(): void {
-    this.clearHooks(["onChangeLivesListener", "onPetalToGoalListener"]);
     this.flying = [];
     super.unuse();
   }

@@ -112,7 +112,7 @@ export class FigureDragonCellView extends PieceCellView {
 
   override initialize(cell: DragonCell): void {
     super.initialize(cell);
-    this.installHooks(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
   }
 
   createLives(): void {

@@ -1,7 +1,9 @@
 // The gum over an inner cell: one body layer per life and a border on each side whose neighbour is
 // not a gum of the same lives; while lifted it shows its whole outline.
 import type { Node } from "../../../../engine/node.ts";
+import type { GumDecoratorCell } from "../../rules/covers/gum-decorator-cell.ts";
 import { goalOf, levelHasGoal } from "../cell-goal.ts";
+import { listenTo } from "../hook-listeners.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { PieceCellView, pieceStyle } from "../piece-cell-view.ts";
@@ -62,8 +64,11 @@ export class GumDecoratorCellView extends PieceCellView {
       }
       this.setBorders(cell);
     }
-    cell.onChangeLivesListener = () => this.changeLives();
-    cell.onSetBorders = (c: GumCell, mode?: number) => this.setBorders(c ?? cell, mode);
+    // Plain functions, not view listeners: the gum answers as long as the model holds them.
+    listenTo(this, cell as GumDecoratorCell, {
+      onChangeLivesListener: () => this.changeLives(),
+      onSetBorders: (c?: GumCell, mode?: number) => this.setBorders(c ?? cell, mode),
+    });
   }
 
   getStyles(): typeof GUM_STYLE {
@@ -163,7 +168,6 @@ export class GumDecoratorCellView extends PieceCellView {
   }
 
   override unuse(): void {
-    this.clearHooks(["onChangeLivesListener", "onSetBorders"]);
     super.unuse();
   }
 }

@@ -52,7 +52,7 @@ export class IceMakerCellView extends PieceCellView {
     this.chooseAnimation();
     this.livesText?.setVisible(true);
     this.updateLivesText();
-    this.installHooks(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
   }
 
   private mirrored(): boolean {

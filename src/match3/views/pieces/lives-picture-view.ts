@@ -27,7 +27,7 @@ export class LivesPictureView extends PieceCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.installHooks(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
     this.changeLives();
   }
 
@@ -40,10 +40,5 @@ export class LivesPictureView extends PieceCellView {
     if (!this.cell) return;
     const frame = frameOf(this.bundle(), this.getImage(this.cell));
     if (frame !== undefined) this.image.setSpriteFrame(frame);
-  }
-
-  override unuse(): void {
-    this.clearHooks(["onChangeLivesListener"]);
-    super.unuse();
   }
 }

@@ -3,6 +3,7 @@
 // swaps to its skeleton, skinned by its colour, only while an animation plays. The model times
 // every step; these views only draw them.
 import type { Node } from "../../../../engine/node.ts";
+import type { MoveOptions, Place } from "../../rules/cells/base-cell.ts";
 import { ColorComponent } from "../../rules/components/color-component.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
 import { PieceCellView } from "../piece-cell-view.ts";
@@ -63,7 +64,7 @@ abstract class MakerCellView extends PieceCellView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.picture(true);
-    this.installHooks(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
   }
 
   override hurtAnimation(): void {}
@@ -94,11 +95,6 @@ abstract class MakerCellView extends PieceCellView {
     this.savedZOrder = undefined;
     this.showPicture(this.cell?.lives ?? MAKER_FULL);
     this.picture(true);
-  }
-
-  override unuse(): void {
-    this.clearHooks(["onChangeLivesListener"]);
-    super.unuse();
   }
 }
 
@@ -216,9 +212,9 @@ export class ColorCookieManCellView extends PieceCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.installHooks(cell, {
+    this.listen(cell, {
       onBeforeExplodeListener: (goal: unknown, amount: unknown) => this.startExplodingViaCollect(goal, amount),
-      onFinishMoveListener: (target: never, options: never) => this.cookieManFinishMoving(target, options),
+      onFinishMoveListener: (target, options) => this.cookieManFinishMoving(target, options),
     });
     this.colorImage()?.setVisible(true);
     const skeleton = this.animation;
@@ -229,7 +225,7 @@ export class ColorCookieManCellView extends PieceCellView {
     this.smiling = false;
   }
 
-  cookieManFinishMoving(target: never, options: never): void {
+  cookieManFinishMoving(target: Place, options: MoveOptions): void {
     this.finishMoving(target, options);
     this.finishSmile();
   }

@@ -1,5 +1,7 @@
 // The shark: a countdown of lives shown by its skeleton; when it runs out the shark flies to the
 // moves counter; the model takes the move when the flight would land. Shark views are pooled.
+
+import type { SharkCell } from "../../rules/cells/makers/shark-cell.ts";
 import { goalOf } from "../cell-goal.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
@@ -12,8 +14,6 @@ export const SHARK_STYLE = {
   growUpSound: ["game", "special_element_grow_up"] as [string, string],
   dieSound: ["shark", "shark_effect"] as [string, string],
 };
-
-const HOOKS = ["onChangeLivesListener", "onCreateNew", "onTakeMove", "onDisappear"] as const;
 
 export class SharkCellView extends PieceCellView {
   animation: Skeleton | undefined;
@@ -41,7 +41,7 @@ export class SharkCellView extends PieceCellView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.animation?.setAnimation(0, `idle_${cell.lives}`, true);
-    this.installHooks(cell, {
+    this.listen(cell as SharkCell, {
       onChangeLivesListener: () => this.changeLives(),
       onCreateNew: () => this.createNew(),
       onTakeMove: () => this.takeMove(),
@@ -92,10 +92,5 @@ export class SharkCellView extends PieceCellView {
     const target = goalOf(this.cell, goal);
     if (target) this.startExplodingViaCollect(target, amount);
     else super.startExploding(goal, amount);
-  }
-
-  override unuse(): void {
-    this.clearHooks(HOOKS);
-    super.unuse();
   }
 }

@@ -2,6 +2,7 @@
 // of the four directions and re-arms later.
 import type { Node } from "../../../../engine/node.ts";
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
+import type { SmallPetardCell } from "../../rules/cells/fire/small-petard-cell.ts";
 import { ColorComponent } from "../../rules/components/color-component.ts";
 import { explosionWavesAnimation } from "../fire/explosion-waves.ts";
 import type { CellModel } from "../neighbours.ts";
@@ -56,7 +57,7 @@ export class SmallPetardCellView extends PieceCellView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.changeLives();
-    this.installHooks(cell, {
+    this.listen(cell as SmallPetardCell, {
       onChangeLivesListener: () => this.changeLives(),
       onBlowUpListener: (count: number, direction: Direction) => this.blowUp(count, direction),
       onShowUpListener: () => this.showUp(),
@@ -102,10 +103,5 @@ export class SmallPetardCellView extends PieceCellView {
       this.setLocalZOrder(this.baseZOrder);
       this.animation?.setAnimation(0, "explode_idle", true);
     });
-  }
-
-  override unuse(): void {
-    this.clearHooks(["onChangeLivesListener", "onBlowUpListener", "onShowUpListener"]);
-    super.unuse();
   }
 }

@@ -3,6 +3,8 @@
 // container is a bottle skeleton that takes its colour at its first hit.
 import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import type { ColorContainerCell } from "../../rules/cells/color-container-cell.ts";
+import type { LollipopCell } from "../../rules/cells/lollipop-cell.ts";
 import { ColorComponent } from "../../rules/components/color-component.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
@@ -91,7 +93,7 @@ export class TruffleCellView extends PieceCellView {
     this.updateImages();
     this.changeLives();
     this.updateRose();
-    this.installHooks(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
   }
 
   /** Sprite i shows colour i; the top one its "last" frame when the bundle has it. */
@@ -184,11 +186,6 @@ export class TruffleCellView extends PieceCellView {
   override startExploding(goal?: unknown, amount?: unknown): void {
     this.startExplodingViaCollect(goal, amount);
   }
-
-  override unuse(): void {
-    this.clearHooks(["onChangeLivesListener"]);
-    super.unuse();
-  }
 }
 
 /** A lollipop's effect: the skeleton b + "_json" in one colour's skin, pooled per colour. */
@@ -254,7 +251,7 @@ export class LollipopCellView extends PieceCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.installHooks(cell, {
+    this.listen(cell as LollipopCell, {
       onChangeColorListener: (_cell: CellModel, from: string, to: string) => this.changeColorAnimation(from, to),
     });
   }
@@ -308,11 +305,6 @@ export class LollipopCellView extends PieceCellView {
     nb.playSound(this.bundle(), "lollipop_collect_effect");
     this.startExplodingViaCollect(goal, amount);
   }
-
-  override unuse(): void {
-    this.clearHooks(["onChangeColorListener"]);
-    super.unuse();
-  }
 }
 
 type ContainerModel = CellModel & { boomColor?: string };
@@ -348,7 +340,7 @@ export class ColorContainerCellView extends PieceCellView {
   override initialize(cell: ContainerModel): void {
     super.initialize(cell);
     if (this.isGoalIcon(cell)) return;
-    this.installHooks(cell, {
+    this.listen(cell as ColorContainerCell, {
       onChangeLivesListener: () => this.changeLives(),
       onSetColor: (code: string) => this.setBottleColor(code),
     });

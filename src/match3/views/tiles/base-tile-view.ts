@@ -1,27 +1,15 @@
 // The members every floor tile view shares: binding to its tile, grid placement, the show-up and
 // hide waves, pooling and the default explosion.
 import type { Node } from "../../../../engine/node.ts";
+import { runCleaners } from "../../../core/cleaners.ts";
+import type { BaseTile } from "../../rules/tiles/base-tile.ts";
 import { BaseCellView } from "../base-cell-view.ts";
+import { listenTo } from "../hook-listeners.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { cellSize } from "../view-styles.ts";
 
-const NOOP = (): void => undefined;
-
-/** What a tile view reads of its tile and the hooks it fills. */
-export interface TileModel {
-  x: number;
-  y: number;
-  lives: number;
-  alive: boolean;
-  isForGoal?: boolean;
-  putInPoolAvailable?: boolean;
-  bundleId?(): string | false;
-  getGoalId?(): string | undefined;
-  onBeforeExplodeListener: (...args: unknown[]) => void;
-  onAnimationListener: (id: number, params?: Record<string, unknown>) => void;
-  onGetView: () => unknown;
-  [hook: string]: unknown;
-}
+/** A tile as its view reads it: the model itself. */
+export type TileModel = BaseTile;
 
 export interface ShowUpOptions {
   silent?: boolean;
@@ -60,19 +48,16 @@ export class BaseTileView extends cc.Node {
       const at = BaseCellView.alignInTheGrid(tile.x, tile.y);
       this.setPosition(at.x, at.y);
     }
-    tile.onBeforeExplodeListener = (duration?: unknown) => this.startExploding(Number(duration) || 0.3);
-    tile.onAnimationListener = (id, params) => this.showAnimation(id, params);
-    tile.onGetView = () => this;
+    listenTo(this, tile, {
+      onBeforeExplodeListener: (duration?: unknown) => this.startExploding(Number(duration) || 0.3),
+      onAnimationListener: (id, params) => this.showAnimation(id, params),
+      onGetView: () => this,
+    });
     this.bindHooks(tile);
   }
 
   /** Each view class binds its own hooks here, so a pooled view drives its new tile fully. */
   bindHooks(_tile: TileModel): void {}
-
-  /** The hooks `unuse` silences besides the shared ones. */
-  ownHooks(): readonly string[] {
-    return [];
-  }
 
   delete(): void {
     if (this.tile?.putInPoolAvailable && !nb.gameMode("putInPoolDisabled")) cc.pool.putInPool(this);
@@ -89,13 +74,8 @@ export class BaseTileView extends cc.Node {
 
   unuse(): void {
     this.removeFromParent(false);
-    const tile = this.tile;
-    if (tile) {
-      tile.onBeforeExplodeListener = NOOP;
-      tile.onAnimationListener = NOOP;
-      tile.onGetView = NOOP;
-      for (const hook of this.ownHooks()) tile[hook] = NOOP;
-    }
+    // The old tile's hooks fall silent (each view class fills its own through `listenTo`).
+    runCleaners(this);
     this.tile = undefined;
   }
 

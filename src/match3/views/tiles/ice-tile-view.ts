@@ -1,7 +1,10 @@
 // Ice: a sheet under the piece. When it breaks in a level with the ice goal, a cracking effect stays
 // in the field and the ice piece flies to the goal when the model counts it.
 import type { Node } from "../../../../engine/node.ts";
+import { NOOP } from "../../rules/cells/hooks.ts";
+import type { IceTile } from "../../rules/tiles/ice-tile.ts";
 import { BaseAnimation } from "../base-animation.ts";
+import { listenTo } from "../hook-listeners.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { pieceStyle } from "../piece-cell-view.ts";
 import { skeletonOf, spriteOf } from "../view-resources.ts";
@@ -42,11 +45,13 @@ export class IceTileView extends BaseTileView {
   }
 
   override bindHooks(tile: TileModel): void {
-    tile.onCreateNew = () => this.createNew();
+    listenTo(this, tile, { onCreateNew: () => this.createNew() });
   }
 
-  override ownHooks(): readonly string[] {
-    return ["onCreateNew", "onCollectPiece"];
+  override unuse(): void {
+    // The piece a collect handed the model goes with the view's use.
+    if (this.tile) (this.tile as IceTile).onCollectPiece = NOOP;
+    super.unuse();
   }
 
   createNew(): void {
@@ -89,7 +94,7 @@ export class IceTileView extends BaseTileView {
     }
     // The model counts the ice when its flight would start; the view hands it the piece to fly.
     // Set after the view let go of the tile: it outlives the view.
-    tile.onCollectPiece = () => {
+    (tile as IceTile).onCollectPiece = () => {
       const piece = spriteOf(bundle, `${bundle}_goal`);
       piece.setPosition(at.x + style.potMargin.x, at.y + style.potMargin.y);
       layer?.addChild(piece, 5);

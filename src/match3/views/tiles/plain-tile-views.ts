@@ -1,7 +1,9 @@
 // The tile views that only draw and grow: rug, grass, dirty honey and the ice-block maker.
 import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import type { IceBlockMakerTile } from "../../rules/tiles/ice-block-maker-tile.ts";
 import { BaseAnimation } from "../base-animation.ts";
+import { listenTo } from "../hook-listeners.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { pieceStyle } from "../piece-cell-view.ts";
 import { playOnce } from "../play-once.ts";
@@ -27,11 +29,7 @@ export class RugTileView extends BaseTileView {
   }
 
   override bindHooks(tile: TileModel): void {
-    tile.onCreateNew = () => this.animateCreateNew();
-  }
-
-  override ownHooks(): readonly string[] {
-    return ["onCreateNew"];
+    listenTo(this, tile, { onCreateNew: () => this.animateCreateNew() });
   }
 
   animateCreateNew(): void {
@@ -74,11 +72,7 @@ export class DirtyHoneyTileView extends BaseTileView {
   }
 
   override bindHooks(tile: TileModel): void {
-    tile.onCreateNew = () => this.createNew();
-  }
-
-  override ownHooks(): readonly string[] {
-    return ["onCreateNew"];
+    listenTo(this, tile, { onCreateNew: () => this.createNew() });
   }
 
   private style(): typeof DIRTY_HONEY_TILE_STYLE {
@@ -122,13 +116,10 @@ export class IceBlockMakerTileView extends BaseTileView {
   }
 
   override bindHooks(tile: TileModel): void {
-    tile.onStateChanged = (active: boolean) => this.changeState(active);
-    tile.onCellFreezed = () =>
-      nb.playSound(...pieceStyle("IceBlockMakerTileView", ICE_BLOCK_MAKER_TILE_STYLE).growUpSound);
-  }
-
-  override ownHooks(): readonly string[] {
-    return ["onStateChanged", "onCellFreezed"];
+    listenTo(this, tile as IceBlockMakerTile, {
+      onStateChanged: (active) => this.changeState(active),
+      onCellFreezed: () => nb.playSound(...pieceStyle("IceBlockMakerTileView", ICE_BLOCK_MAKER_TILE_STYLE).growUpSound),
+    });
   }
 
   changeState(active: boolean): void {

@@ -1,7 +1,9 @@
 // Rabbit tiles: each tile a cover; the group's root also holds the rabbit picture over the whole
 // square, freed and flown to the goal when the last cover breaks.
 import type { Node } from "../../../../engine/node.ts";
+import type { RabbitTile } from "../../rules/tiles/rabbit-tile.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
+import { listenTo } from "../hook-listeners.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { skeletonOf, spriteOf } from "../view-resources.ts";
 import { cellSize } from "../view-styles.ts";
@@ -53,12 +55,9 @@ export class RabbitTileView extends BaseTileView {
   }
 
   override bindHooks(tile: TileModel): void {
-    tile.onHurtListener = () => this.hurtAnimation();
-    if ((tile as RabbitModel).isRoot) tile.onCollectPiece = () => this.freeRabbit();
-  }
-
-  override ownHooks(): readonly string[] {
-    return ["onHurtListener", "onCollectPiece"];
+    const rabbit = tile as RabbitTile;
+    listenTo(this, rabbit, { onHurtListener: () => this.hurtAnimation() });
+    if (rabbit.isRoot) listenTo(this, rabbit, { onCollectPiece: () => this.freeRabbit() });
   }
 
   showLives(): void {

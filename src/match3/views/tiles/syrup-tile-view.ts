@@ -2,6 +2,7 @@
 import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
 import { SyrupTile } from "../../rules/tiles/syrup-tile.ts";
+import { listenTo } from "../hook-listeners.ts";
 import { spineOf } from "../view-resources.ts";
 import { BaseTileView, type TileModel } from "./base-tile-view.ts";
 
@@ -28,12 +29,10 @@ export class SyrupTileView extends BaseTileView {
   }
 
   override bindHooks(tile: TileModel): void {
-    tile.onCreateNew = () => this.createNew();
-    tile.onRemoveSurface = () => this.removeSurface();
-  }
-
-  override ownHooks(): readonly string[] {
-    return ["onCreateNew", "onRemoveSurface"];
+    listenTo(this, tile as SyrupTile, {
+      onCreateNew: () => this.createNew(),
+      onRemoveSurface: () => this.removeSurface(),
+    });
   }
 
   createNew(): void {

@@ -2,6 +2,8 @@
 // the cells come in and go out.
 import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import type { TransporterTile } from "../../rules/tiles/transporter-tile.ts";
+import { listenTo } from "../hook-listeners.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { pieceStyle } from "../piece-cell-view.ts";
 import { spineOf, spriteOf } from "../view-resources.ts";
@@ -57,13 +59,11 @@ export class TransporterTileView extends BaseTileView {
   }
 
   override bindHooks(tile: TileModel): void {
-    tile.onSetImage = () => this.setImage();
-    tile.onAnimate = () => this.animate();
-    tile.onProcessListener = () => this.animateProcess();
-  }
-
-  override ownHooks(): readonly string[] {
-    return ["onSetImage", "onAnimate", "onProcessListener"];
+    listenTo(this, tile as TransporterTile, {
+      onSetImage: () => this.setImage(),
+      onAnimate: () => this.animate(),
+      onProcessListener: () => this.animateProcess(),
+    });
   }
 
   /** The previous and own directions. */

@@ -19,6 +19,8 @@ export class CakeCell extends BaseCell {
   /** Projects that draw the default cake as a dartboard. */
   static DARTS_PROJECTS: readonly string[] = ["brivens", "ferrow"];
 
+  /** The head's hook hears which part lost a life. */
+  declare onChangeLivesListener: (part?: CakeCell) => void;
   part = 1;
   big: BigComponent | undefined;
 
@@ -91,7 +93,7 @@ export class CakeCell extends BaseCell {
       goal?.collect(1, undefined, {});
     }
     const head = this.head();
-    (head.onChangeLivesListener as (part: CakeCell) => void)(this);
+    head.onChangeLivesListener(this);
     head.animate(BaseCell.ANIMATION_HURT);
     head.checkAlive();
   }

@@ -1,14 +1,16 @@
 // The countdown bomb: a coloured piece that counts the moves down to zero, where the game offers
 // extra moves for every bomb at zero; declining loses the level. Matched or hit it is defused,
 // and a re-created kind comes back later through the next-cell queue.
+
+import type { FamilyOptions } from "../../cell-families.ts";
 import { ColorComponent } from "../../components/color-component.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { SpecialColorComponent } from "../../components/special-color-component.ts";
 import { runningGame } from "../../host.ts";
-import { laterClassHooks } from "../../later-classes.ts";
 import type { Loader } from "../../loader.ts";
 import { WILDCARD } from "../../loader-codes.ts";
 import { neighbours } from "../../neighbours.ts";
+import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { CreateTypes, isCreateType } from "../create-types.ts";
 import { NOOP } from "../hooks.ts";
@@ -44,7 +46,7 @@ export class BombCell extends BaseCell {
     this.addComponent(ColorComponent, { color: options.color });
     this.addComponent(SpecialColorComponent);
     // One registration counts: the counter keeps a handler once.
-    bombGame()?.counter.registerStage(400, BombCell.process);
+    bombGame()?.counter.registerStage(STAGES.bomb, BombCell.process);
   }
 
   /** What a level record's codes lack: a create type, a colour or ".", and a count. */
@@ -184,5 +186,8 @@ export class BombCell extends BaseCell {
   }
 }
 
-laterClassHooks.perMove["BombCell.prepareToProcess"] = BombCell.prepareToProcess;
-laterClassHooks.checkExplode = BombCell.checkExplode;
+export const BOMB_FAMILY: FamilyOptions = {
+  cls: BombCell,
+  perMove: BombCell.prepareToProcess,
+  onFieldReady: BombCell.checkExplode,
+};

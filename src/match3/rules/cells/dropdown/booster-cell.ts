@@ -1,7 +1,7 @@
 // The booster piece: dropped in now and then during long regular levels; brought down, it gives
 // the player one in-level booster of its kind. At most one comes per level.
 import { PseudoRandom } from "../../../../core/pseudo-random.ts";
-import { laterClassHooks } from "../../later-classes.ts";
+import type { FamilyOptions } from "../../cell-families.ts";
 import { neighbours } from "../../neighbours.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { DropPiece, dropGame } from "./drop-piece.ts";
@@ -61,4 +61,4 @@ export class BoosterCell extends DropPiece {
   }
 }
 
-laterClassHooks.isNeedToAdd.BoosterCell = BoosterCell.isNeedToAdd;
+export const BOOSTER_FAMILY: FamilyOptions = { cls: BoosterCell, isNeedToAdd: BoosterCell.isNeedToAdd };

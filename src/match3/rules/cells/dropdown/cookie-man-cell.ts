@@ -1,6 +1,7 @@
 // The cookie man: a goal piece brought down like the fish, that climbs back one row in every move
 // by changing places with the movable piece above it.
-import { laterClassHooks } from "../../later-classes.ts";
+import type { FamilyOptions } from "../../cell-families.ts";
+import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type MoveOptions, type Place } from "../base-cell.ts";
 import { DropPiece, dropGame } from "./drop-piece.ts";
 
@@ -29,7 +30,7 @@ export class CookieManCell extends DropPiece {
   constructor(x: number, y: number, options = {}) {
     super(x, y, options);
     CookieManCell.everMade = true;
-    dropGame()?.counter.registerStage(204, CookieManCell.process);
+    dropGame()?.counter.registerStage(STAGES.cookieMan, CookieManCell.process);
   }
 
   override bundleId(): string {
@@ -108,4 +109,4 @@ function isColorCookieMan(cell: BaseCell): boolean {
   return (cell.constructor as { className?: string }).className === "ColorCookieManCell";
 }
 
-laterClassHooks.perMove["CookieManCell.prepareToUp"] = CookieManCell.prepareToUp;
+export const COOKIE_MAN_FAMILY: FamilyOptions = { cls: CookieManCell, perMove: CookieManCell.prepareToUp };

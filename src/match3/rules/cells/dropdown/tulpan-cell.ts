@@ -1,6 +1,6 @@
 // The tulip: a bonus piece of the burn-nearby mission. A match next to it burns it, and its view
 // turns it into a mission point; it counts toward no goal.
-import { laterClassHooks } from "../../later-classes.ts";
+import type { FamilyOptions } from "../../cell-families.ts";
 import { neighbours } from "../../neighbours.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { dropGame } from "./drop-piece.ts";
@@ -60,4 +60,7 @@ export class TulpanCell extends BaseCell {
   }
 }
 
-laterClassHooks.isNeedToAdd.TulpanCell = (left, begin) => TulpanCell.isNeedToAdd(left, begin);
+export const TULPAN_FAMILY: FamilyOptions = {
+  cls: TulpanCell,
+  isNeedToAdd: (left, begin) => TulpanCell.isNeedToAdd(left, begin),
+};

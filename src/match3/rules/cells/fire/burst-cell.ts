@@ -4,13 +4,14 @@
 import { PseudoRandom } from "../../../../core/pseudo-random.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { runningGame } from "../../host.ts";
+import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { CandleCell } from "../candle-cell.ts";
 import { NOOP } from "../hooks.ts";
 import { PieceCell } from "../piece-cell.ts";
 
 /** The firing stage of the bursts. */
-export const BURST_STAGE = 206;
+export const BURST_STAGE = STAGES.burst;
 
 export class BurstCell extends PieceCell {
   static override CODES: readonly string[] = ["r"];

@@ -2,13 +2,14 @@
 // position, and at its stage's next run turns to the next direction with a target and recharges.
 import type { ExplodeOptions } from "../../components/component.ts";
 import { runningGame } from "../../host.ts";
+import { STAGES } from "../../stage-table.ts";
 import { RugTile } from "../../tiles/rug-tile.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { NOOP } from "../hooks.ts";
 import { PieceCell } from "../piece-cell.ts";
 import { maxCodes, readLives } from "./saved-lives.ts";
 
-export const CANNON_STAGE = 302;
+export const CANNON_STAGE = STAGES.cannon;
 
 interface CannonGame {
   cannonCellCanProcess?: boolean;

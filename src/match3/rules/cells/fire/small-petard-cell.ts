@@ -4,13 +4,14 @@ import type { ExplodeOptions } from "../../components/component.ts";
 import { runningGame } from "../../host.ts";
 import type { Loader } from "../../loader.ts";
 import { WILDCARD } from "../../loader-codes.ts";
+import { STAGES } from "../../stage-table.ts";
 import { RugTile } from "../../tiles/rug-tile.ts";
 import { BaseCell, type CellOptions, type Place } from "../base-cell.ts";
 import { NOOP } from "../hooks.ts";
 import { PieceCell } from "../piece-cell.ts";
 import { maxCodes, readLives } from "./saved-lives.ts";
 
-export const SMALL_PETARD_STAGE = 301;
+export const SMALL_PETARD_STAGE = STAGES.smallPetard;
 
 interface PetardGame {
   smallPetardCellCanProcess?: boolean;

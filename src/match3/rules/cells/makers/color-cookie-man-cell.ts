@@ -2,13 +2,14 @@
 // with the piece above. One that reaches the top leaves, takes a move, and comes back in at the
 // bottom of a random column at the next move. Matched like a piece of its colour, it is collected.
 import { PseudoRandom } from "../../../../core/pseudo-random.ts";
+import type { FamilyOptions } from "../../cell-families.ts";
 import { ColorComponent } from "../../components/color-component.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { SpecialColorComponent } from "../../components/special-color-component.ts";
 import { Field } from "../../field.ts";
 import { runningGame } from "../../host.ts";
-import { laterClassHooks } from "../../later-classes.ts";
 import { WILDCARD } from "../../loader-codes.ts";
+import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { CookieManCell } from "../dropdown/cookie-man-cell.ts";
 import { cellsOf, perGame, takeMove } from "./game-state.ts";
@@ -26,8 +27,8 @@ export class ColorCookieManCell extends BaseCell {
   static className = "ColorCookieManCell";
   static override CODES: readonly string[] = ["V"];
   static readonly GOAL_ID = "color_cookie_man";
-  static readonly ENTER_STAGE = 209;
-  static readonly CLIMB_STAGE = 210;
+  static readonly ENTER_STAGE = STAGES.colorCookieManEnter;
+  static readonly CLIMB_STAGE = STAGES.colorCookieManClimb;
   /** Milliseconds of the climb: the piece above moves down, then the grid swaps. */
   static readonly DOWN_DELAY = 500;
   static readonly UP_DURATION = 1400;
@@ -224,7 +225,10 @@ export class ColorCookieManCell extends BaseCell {
 ColorCookieManCell.prototype.move = CookieManCell.prototype.move as typeof BaseCell.prototype.move;
 ColorCookieManCell.prototype.beforeMoveByTransporter = CookieManCell.prototype.beforeMoveByTransporter;
 
-laterClassHooks.perMove["ColorCookieManCell.prepareToUp"] = ColorCookieManCell.prepareToUp;
+export const COLOR_COOKIE_MAN_FAMILY: FamilyOptions = {
+  cls: ColorCookieManCell,
+  perMove: ColorCookieManCell.prepareToUp,
+};
 // A goal asking for a new colour cookie man owes one to the next move instead of queueing it.
 Field.nextCellCodeHooks.V = () => {
   ColorCookieManCell.exitToNextMove += 1;

@@ -4,6 +4,7 @@
 import { PseudoRandom } from "../../../../core/pseudo-random.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { runningGame } from "../../host.ts";
+import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { perGame } from "./game-state.ts";
 
@@ -151,7 +152,7 @@ export class IceCreamMakerCell extends FillingMakerCell {
   static className = "IceCreamMakerCell";
   static override CODES: readonly string[] = ["i"];
   static readonly MAKE_COLOR = "e";
-  static readonly STAGE = 201;
+  static readonly STAGE = STAGES.iceCreamMaker;
   static readonly VIEW_CLASS = "IceCreamMakerCellView";
   static readonly BUNDLE = "ice_cream_maker";
   static readonly REFILL_DELAY = 1200;
@@ -165,7 +166,7 @@ export class DonutBoxCell extends FillingMakerCell {
   static className = "DonutBoxCell";
   static override CODES: readonly string[] = ["p"];
   static readonly MAKE_COLOR = "a";
-  static readonly STAGE = 205;
+  static readonly STAGE = STAGES.donutBox;
   static readonly VIEW_CLASS = "DonutBoxCellView";
   static readonly BUNDLE = "donut_box";
   static readonly REFILL_DELAY = 900;

@@ -2,8 +2,9 @@
 // place without a floor tile, one life for each ice tile. A hit makes it skip its next walk. Every
 // step of a walk is timed by the model, so a run with views and one without end the same.
 import { PseudoRandom } from "../../../../core/pseudo-random.ts";
+import type { FamilyOptions } from "../../cell-families.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
-import { laterClassHooks } from "../../later-classes.ts";
+import { STAGES } from "../../stage-table.ts";
 import { IceTile } from "../../tiles/ice-tile.ts";
 import { TransporterTile } from "../../tiles/transporter-tile.ts";
 import { BaseCell, type CellOptions, type Place } from "../base-cell.ts";
@@ -27,7 +28,7 @@ export class IceMakerCell extends BaseCell {
   static className = "IceMakerCell";
   static override CODES: readonly string[] = ["Y"];
   static readonly GOAL_ID = "ice_maker";
-  static readonly STAGE = 212;
+  static readonly STAGE = STAGES.iceMaker;
   static moveDuration = 0.2;
   static createIceDuration = 0.8;
   static cellMoveDelay = 0.1;
@@ -209,9 +210,9 @@ export class IceMakerCell extends BaseCell {
   };
 }
 
-laterClassHooks.presence.IceMakerCell = {
+export const ICE_MAKER_FAMILY: FamilyOptions = {
+  cls: IceMakerCell,
   present: (game) => (game as MakerGame).withIceMakerCell === true,
-  priority: IceMakerCell.STAGE,
-  process: IceMakerCell.process,
+  stage: { priority: IceMakerCell.STAGE, process: IceMakerCell.process },
   onGameStart: IceMakerCell.onGameStart,
 };

@@ -2,8 +2,9 @@
 // move. A hit sends it away sooner without costing a move. Every shark that goes comes back on a
 // free place at the next move, or later when none is free.
 import { PseudoRandom } from "../../../../core/pseudo-random.ts";
+import type { FamilyOptions } from "../../cell-families.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
-import { laterClassHooks } from "../../later-classes.ts";
+import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type CellOptions } from "../base-cell.ts";
 import { cellsOf, type MakerGame, makerGame, perGame, takeMove } from "./game-state.ts";
 
@@ -25,7 +26,7 @@ export class SharkCell extends BaseCell {
   static className = "SharkCell";
   static override CODES: readonly string[] = ["x"];
   static readonly MAX_LIVES = 3;
-  static readonly STAGE = 213;
+  static readonly STAGE = STAGES.shark;
   static hurtDuration = 0.8;
   static flyDuration = 1.8;
   /** Milliseconds from the end of the flight to the move taken, and of a new shark's show-up. */
@@ -213,10 +214,10 @@ export class SharkCell extends BaseCell {
   };
 }
 
-laterClassHooks.perMove["SharkCell.prepareToProcess"] = SharkCell.prepareToProcess;
-laterClassHooks.presence.SharkCell = {
+export const SHARK_FAMILY: FamilyOptions = {
+  cls: SharkCell,
   present: (game) => (game as MakerGame).withSharkCell === true,
-  priority: SharkCell.STAGE,
-  process: SharkCell.process,
+  stage: { priority: SharkCell.STAGE, process: SharkCell.process },
+  perMove: SharkCell.prepareToProcess,
   onGameStart: SharkCell.onGameStart,
 };
