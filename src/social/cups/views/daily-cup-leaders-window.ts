@@ -72,6 +72,8 @@ export class DailyCupLeadersRow extends RowView {
     plate.setAnchorPoint(0.5, 0.5);
     place(plate, holder);
     const size = this.scoreNode.getContentSize();
+    // The three counts take the score's own place in the row, not more: wider, they ran out of the table.
+    if (size.width > 0 && size.height > 0) plate.setScale(Math.min(1, size.width / 290, size.height / 80));
     place(this.scoreNode, plate, size.width / 2, size.height / 2, 3);
   }
 }
