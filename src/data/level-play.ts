@@ -20,6 +20,18 @@ import { globalLevelPlayNeighbours, type LevelPlayNeighbours, type LevelRequestN
 type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
 type LevelRecord = Parameters<Owner<"LevelStartWindow">["IsAvailable"]>[0];
 
+/**
+ * The caller's focus lasts while the start window is open: freed under it, the placements and the
+ * one-time hints due on the farm would come up over the window and take its touches.
+ */
+function whileWindowOpen(done: () => void, open: () => boolean): void {
+  const fm = ns().focusManager;
+  if (fm) fm.onceNoWindowsListener = done;
+  if (open() && fm) return;
+  if (fm) fm.onceNoWindowsListener = undefined;
+  done();
+}
+
 export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeighbours, "playScene"> = {
   livesEmpty: () => ns().lives?.isEmpty?.() === true,
   showFreeLivesOffer: (done) => {
@@ -35,14 +47,19 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
   startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
   openStartWindow: (options, done) => {
     const LevelStartWindow = ns().LevelStartWindow;
-    if (LevelStartWindow) new LevelStartWindow(options as unknown as ConstructorParameters<typeof LevelStartWindow>[0]);
-    done();
+    whileWindowOpen(done, () => {
+      if (!LevelStartWindow) return false;
+      new LevelStartWindow(options as unknown as ConstructorParameters<typeof LevelStartWindow>[0]);
+      return true;
+    });
   },
   openBuildingStartWindow: (building, level, done) => {
     const BuildingStartWindow = ns().BuildingStartWindow;
-    if (BuildingStartWindow)
+    whileWindowOpen(done, () => {
+      if (!BuildingStartWindow) return false;
       new BuildingStartWindow(...([building, level] as ConstructorParameters<typeof BuildingStartWindow>));
-    done();
+      return true;
+    });
   },
   focus: (name, controls, action) => {
     const fm = ns().focusManager;

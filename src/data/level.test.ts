@@ -1,11 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { episodeBundles } from "../../test/harness/data-fakes.ts";
+import { FocusManager } from "../core/focus/focus-manager.ts";
 import { installedNs, ns } from "../core/page-globals.ts";
 import type { EpisodeBundle } from "./episodes.ts";
 import { defaultLevelEnvironment, Level } from "./level.ts";
 import { chooseVersion } from "./level-entries.ts";
 import { calcHash } from "./level-file.ts";
-import { installLevelPlay } from "./level-play.ts";
+import { installLevelPlay, levelRequestNeighbours } from "./level-play.ts";
 import type { LevelPlayNeighbours } from "./neighbours.ts";
 
 let table: Record<string, EpisodeBundle>;
@@ -263,5 +264,43 @@ describe("play requests", () => {
     const copy = level.clone();
     expect(copy).not.toBe(level);
     expect([copy.episodeNo, copy.levelNo, copy.meta]).toEqual([6, 3, level.meta]);
+  });
+});
+
+describe("the start window's focus", () => {
+  test.each([
+    ["a level's", (done: () => void) => levelRequestNeighbours.openStartWindow({}, done)],
+    ["a building's", (done: () => void) => levelRequestNeighbours.openBuildingStartWindow({}, {}, done)],
+  ])("%s start window keeps the opener's focus until no window is left", (_kind, open) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const saved = {
+      focusManager: o.focusManager,
+      LevelStartWindow: o.LevelStartWindow,
+      BuildingStartWindow: o.BuildingStartWindow,
+    };
+    const fm = new FocusManager();
+    fm.freeFocus("initialize");
+    const opened: string[] = [];
+    o.focusManager = fm;
+    o.LevelStartWindow = class {
+      constructor() {
+        opened.push("level");
+      }
+    };
+    o.BuildingStartWindow = class {
+      constructor() {
+        opened.push("building");
+      }
+    };
+    try {
+      fm.display({ focus: "PlayButton_scene", action: open });
+      // Free under the window, the farm's placements and hints would come up over it.
+      expect([fm.getFocus(), opened.length]).toEqual(["PlayButton_scene", 1]);
+      fm.onceNoWindowsListener?.();
+      expect(fm.isFocused()).toBe(false);
+    } finally {
+      Object.assign(o, saved);
+    }
   });
 });

@@ -216,3 +216,16 @@ describe("the scene's sounds after a switch", () => {
     expect(asked).toHaveLength(1);
   });
 });
+
+describe("leaving a scene by its close", () => {
+  test("holds the close focus until the main location's scene is in, so the switch is not dropped", () => {
+    const o = freshNamespace();
+    let switched: (() => void) | undefined;
+    o.meta = fake<Ondrel["meta"]>({ gotoMainLocation: (done: () => void) => void (switched = done) });
+    const scene = new classes.FixedWidthScene();
+    scene.closeAction();
+    expect(o.focusManager.getFocus()).toBe("closeScene");
+    switched?.();
+    expect(o.focusManager.isFocused()).toBe(false);
+  });
+});

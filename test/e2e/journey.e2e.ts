@@ -7,6 +7,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { DISMISS_DIALOGUE, TOOLBAR_HINTS_SEEN, usePage } from "./browser.ts";
+import { GOLD_PLUS } from "./player-taps.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 }, permissionPrompt: true });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -261,17 +262,6 @@ async function claimRewardWindow(name = "rewardwindow"): Promise<void> {
   }
   throw new Error(`${name} stays open`);
 }
-
-const GOLD_PLUS = `(() => {
-  let found;
-  const walk = (n) => {
-    if (found) return;
-    if (n.plusButton && n.item?.config?.name === "GoldItem") found = n.plusButton;
-    else (n.getChildren?.() ?? []).forEach(walk);
-  };
-  walk(scene);
-  return found;
-})()`;
 
 async function progress() {
   return fx.page.evaluate(() => {

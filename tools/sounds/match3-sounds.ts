@@ -41,6 +41,13 @@ export const MATCH3_SOUNDS: Record<string, Record<string, Make>> = {
     special_element_grow_up: () => steps(0.35, [0, 7, 12], 0.07, 0.24, 10),
     special_element_stage_decrease: () => steps(0.2, [5, -2], 0.05, 0.3, 18),
     special_element_die: () => steps(0.35, [3, -4, -11], 0.05, 0.3, 12),
+    // A hero piece's call as it acts, one motif per colour.
+    hero_sound_a: () => steps(0.4, [0, 4, 9], 0.06, 0.24, 9),
+    hero_sound_b: () => steps(0.4, [2, 7, 11], 0.06, 0.24, 9),
+    hero_sound_c: () => steps(0.4, [-3, 2, 9], 0.06, 0.24, 9),
+    hero_sound_d: () => steps(0.4, [5, 9, 14], 0.06, 0.24, 9),
+    hero_sound_e: () => steps(0.4, [7, 12, 16], 0.06, 0.24, 9),
+    hero_sound_w: () => steps(0.4, [12, 7, 14], 0.06, 0.24, 9),
   },
   shark: {
     shark_effect: () => steps(0.3, [-9, -14], 0.08, 0.3, 12),

@@ -69,6 +69,25 @@ describe("the hero tutorial", () => {
     expect(listBrivensSteps()).toHaveLength(4);
   });
 
+  test("its window step points the hint at the open hero window's button, the window raised with it", () => {
+    const base = fakeHeroes(1);
+    const heroes: HeroModel = { ...base, getLevel: (c) => (c === "w" ? 0 : 2), isHeroAvailable: () => true };
+    driver = new Match3Driver({ content: { moves: 5, colors: ["a", "b", "c"], field: FIELD, goals: [] }, heroes });
+    const page = globalThis.ondrel as unknown as Record<string, unknown>;
+    const saved = { windows: page.windows, forces: page.forces };
+    const heroWindow = { buttons: { name: "unlock" } };
+    const made: unknown[][] = [];
+    page.windows = { on: () => {}, currentWindow: () => heroWindow };
+    page.forces = { create: (...args: unknown[]) => void made.push(args) };
+    try {
+      const [, windowStep] = listBrivensSteps();
+      windowStep?.start();
+    } finally {
+      Object.assign(page, saved);
+    }
+    expect(made).toEqual([[heroWindow.buttons, {}, { highlights: [heroWindow] }]]);
+  });
+
   test("with nothing due it has none", () => {
     driver = new Match3Driver({
       content: { moves: 5, colors: ["a", "b", "c"], field: FIELD, goals: [] },

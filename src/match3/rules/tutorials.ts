@@ -36,7 +36,10 @@ interface TutorialPage {
   focusManager?: { showControlsWhileFocused?(names: string[]): void; setEventNodes?(nodes: unknown[]): void };
   loadedSnapshot?: { games?: unknown };
   boosters?: { add?(id: number, amount: number): void };
-  windows?: { on?(event: string, fn: () => void, owner?: unknown): void; currentWindow?: { buttons?: unknown } };
+  windows?: {
+    on?(event: string, fn: () => void, owner?: unknown): void;
+    currentWindow?(): { buttons?: unknown } | undefined;
+  };
   environment?: { isBrivensScene?(): boolean };
   Scenes?: { GetMovingNode?(): unknown; GetRunningScene?(): { heroBuildings?: Record<string, { button?: unknown }> } };
 }
@@ -221,11 +224,8 @@ function heroSteps(color: string, text: string): TutorialStep[] {
     new TutorialStep({
       onStart(this: TutorialStep) {
         const windows = page().windows;
-        this.force = page().forces?.create?.(
-          windows?.currentWindow?.buttons,
-          {},
-          { highlights: [windows?.currentWindow] },
-        );
+        const window = windows?.currentWindow?.();
+        this.force = page().forces?.create?.(window?.buttons, {}, { highlights: [window] });
         windows?.on?.("closeWindows", () => this.finish(), this);
       },
       onFinish: next,

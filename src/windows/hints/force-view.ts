@@ -2,6 +2,7 @@
 // hand, an optional arrow, the bubble and a watch on the element.
 import type { Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import type { FocusState } from "../../core/focus/focus-types.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 import { bubbleNeighbours, type HintBubble } from "../../widgets/center-hint/neighbours.ts";
@@ -9,7 +10,14 @@ import { type FingerOptions, FingerView } from "./finger-view.ts";
 import type { FingerRecord, ForceRecord } from "./force-records.ts";
 import { type Forces, NO_ELEMENT, type RunningView } from "./forces.ts";
 import { type HeldView, isRunningView } from "./held-force.ts";
-import { type HintFocusOptions, hintFocusOf, raiseHinted, releaseHintFocus, takeHintInput } from "./hint-focus.ts";
+import {
+  type HintFocusOptions,
+  hintFocusOf,
+  raiseHinted,
+  releaseHintFocus,
+  releaseHintTouches,
+  takeHintInput,
+} from "./hint-focus.ts";
 import { PointerView } from "./pointer-view.ts";
 
 export interface ForceViewOptions extends HintFocusOptions {
@@ -17,6 +25,8 @@ export interface ForceViewOptions extends HintFocusOptions {
   pointerDirection?: string;
   /** The hint's focus was taken when it was made, before this view. */
   focusTaken?: boolean;
+  /** The focus state whose touches were taken then. */
+  takenOn?: FocusState | undefined;
 }
 
 const WINDOWS_ZORDER = 22;
@@ -52,6 +62,7 @@ export class ForceView extends cc.Node implements HeldView {
   dialogue: HintBubble | undefined;
   clickArea: Node | undefined;
   watchElementInterval: TimerHandle = undefined;
+  inputState: FocusState | undefined;
   private closed = false;
 
   constructor(element: Node | typeof NO_ELEMENT, record: ForceRecord, options: ForceViewOptions = {}) {
@@ -71,6 +82,7 @@ export class ForceView extends cc.Node implements HeldView {
     console.log("display force", this.text);
     // A hint made before this view's part came has taken its focus already.
     if (!options.focusTaken) takeHintInput(this, record);
+    else this.inputState = options.takenOn;
     if (element !== NO_ELEMENT) {
       if (record.finger !== false) this.createFinger();
       if (record.pointer) this.createPointer();
@@ -195,7 +207,7 @@ export class ForceView extends cc.Node implements HeldView {
     this.pointer = undefined;
     FingerView.remove(this.finger, true);
     this.finger = undefined;
-    ondrel.focusManager?.setEventNodes([]);
+    releaseHintTouches(this);
   }
 
   close(): void {

@@ -12,6 +12,7 @@ import {
   hintFocusOf,
   raiseHinted,
   releaseHintFocus,
+  releaseHintTouches,
   takeHintInput,
 } from "./hint-focus.ts";
 
@@ -58,7 +59,11 @@ export class HeldForce implements RunningView {
     whenPartLoaded(FORCE_VIEWS_PART, () => {
       // A hint closed, replaced or done with while the part loaded is not drawn late.
       if (this.closed || this.hintsHidden || !realViews || ondrel.forces?.getRunningForce() !== this) return;
-      const view: HeldView = realViews.make(element, force, { ...options, focusTaken: true });
+      const view: HeldView = realViews.make(element, force, {
+        ...options,
+        focusTaken: true,
+        takenOn: this.focus?.inputState,
+      });
       view.heldBy = this;
       this.view = view;
     });
@@ -68,7 +73,7 @@ export class HeldForce implements RunningView {
   hideForceHints(): void {
     this.hintsHidden = true;
     if (this.view) this.view.hideForceHints?.();
-    else ondrel.focusManager?.setEventNodes([]);
+    else releaseHintTouches(this.focus);
   }
 
   close(): void {

@@ -2,6 +2,7 @@
 // touches kept to the hinted nodes, the controls it keeps on, the toolbar frozen, the hinted nodes
 // raised over the shadow. It is taken when the hint is made, even before its view can be drawn.
 import type { Node } from "../../../engine/node.ts";
+import type { FocusState } from "../../core/focus/focus-types.ts";
 import type { ForceRecord } from "./force-records.ts";
 import { NO_ELEMENT } from "./forces.ts";
 import { hintNeighbours } from "./neighbours.ts";
@@ -17,6 +18,12 @@ export interface HintFocus {
   actives: Node[];
   /** The nodes raised over the shadow. */
   highlights: Node[];
+  /** The focus state whose touches the hint took: a window opened over the hint keeps its own. */
+  inputState?: FocusState | undefined;
+}
+
+function topState(): FocusState | undefined {
+  return ondrel.focusManager?.stack.at(-1);
 }
 
 export function hintFocusOf(element: unknown, options: HintFocusOptions): HintFocus {
@@ -28,8 +35,19 @@ export function hintFocusOf(element: unknown, options: HintFocusOptions): HintFo
 
 export function takeHintInput(focus: HintFocus, record: ForceRecord): void {
   if (record.controls) ondrel.focusManager?.showControlsWhileFocused(record.controls, true);
+  focus.inputState = topState();
   ondrel.focusManager?.setEventNodes(focus.actives);
   hintNeighbours.freezeToolbar(true);
+}
+
+/**
+ * Gives back the touches the hint took. When another focus came over the hint's (a window opened
+ * by a tap on the hinted node), that focus's touches are its own: only the hint's state is cleared.
+ */
+export function releaseHintTouches(focus: HintFocus | undefined): void {
+  const state = focus?.inputState;
+  if (state === undefined || state === topState()) ondrel.focusManager?.setEventNodes([]);
+  else state.eventNodes = [];
 }
 
 export function raiseHinted(focus: HintFocus, record: ForceRecord): void {
@@ -46,5 +64,5 @@ export function releaseHintFocus(focus: HintFocus, record: ForceRecord): void {
   }
   for (const node of focus.highlights) node._setGlobalZOrder(false);
   hintNeighbours.freezeToolbar(false);
-  ondrel.focusManager?.setEventNodes([]);
+  releaseHintTouches(focus);
 }

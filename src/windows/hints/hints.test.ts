@@ -207,6 +207,23 @@ describe("hint views", () => {
     expect(events).toEqual(["showShadow", "moveShadowUp", "moveShadowDown", "hideShadow"]);
   });
 
+  test("closed while a window's focus stands over its own, it keeps the window's touches and clears only its own", () => {
+    const fm = globalThis.ondrel.focusManager;
+    fm.grabFocus("tutorial");
+    const el = element();
+    forces.create(el, { id: 31, finger: false });
+    expect(fm.checkEventNode(el)).toBe(true);
+    // The hinted button opens a window over the tutorial's focus, and the window takes the touches.
+    const win = element();
+    fm.grabFocus("HeroWindow", { stack: true });
+    fm.setEventNodes([win]);
+    forces.closeRunningForce();
+    expect(fm.checkEventNode(win)).toBe(true);
+    fm.freeFocus("HeroWindow");
+    expect(fm.checkEventNode(el)).toBe(false);
+    fm.freeFocus("tutorial");
+  });
+
   test("a fragile running hint closes after 15 s and its id is stored", () => {
     forces.create(element(), { id: 27, fragile: true, text: "x" });
     stage.seconds(14.9);
@@ -390,6 +407,22 @@ describe("a hint asked for before its views' part is there", () => {
     forces.closeRunningForce();
     expect(set).toHaveBeenLastCalledWith([]);
     expect((held.view as ForceViewClass).getParent()).toBeNull();
+  });
+
+  test("drawn once a window's focus stands over it, its close leaves the window's touches alone", () => {
+    const fm = globalThis.ondrel.focusManager;
+    fm.grabFocus("tutorial");
+    const el = element();
+    forces.create(el, { id: 32, finger: false });
+    const win = element();
+    fm.grabFocus("HeroWindow", { stack: true });
+    fm.setEventNodes([win]);
+    for (const arrive of arrivals) arrive();
+    forces.closeRunningForce();
+    expect(fm.checkEventNode(win)).toBe(true);
+    fm.freeFocus("HeroWindow");
+    expect(fm.checkEventNode(el)).toBe(false);
+    fm.freeFocus("tutorial");
   });
 
   test("a hint whose step hid its hints before the part came is not drawn; its close frees its touches", () => {

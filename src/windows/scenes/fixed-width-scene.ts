@@ -5,6 +5,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { accumulate } from "../../core/callbacks.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { gotoMainLocation } from "../../core/scenes/main-location.ts";
 import { openRestartWindow } from "../../core/system-windows.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ShadowLayer } from "../../ui/shadow/shadow-layer.ts";
@@ -278,7 +279,8 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   _closeAction(): void {
     ns().focusManager?.display?.({
       focus: "closeScene",
-      action: (next: () => void) => ns().meta?.gotoMainLocation?.(next) ?? next(),
+      // The focus lasts until the main scene is in: a switch whose focus went first is dropped.
+      action: (next: () => void) => gotoMainLocation(next),
     });
   }
 

@@ -72,6 +72,8 @@ export class DailyCupLeadersRow extends RowView {
     plate.setAnchorPoint(0.5, 0.5);
     place(plate, holder);
     const size = this.scoreNode.getContentSize();
+    // The three counts take the score's own place in the row, not more: wider, they ran out of the table.
+    if (size.width > 0 && size.height > 0) plate.setScale(Math.min(1, size.width / 290, size.height / 80));
     place(this.scoreNode, plate, size.width / 2, size.height / 2, 3);
   }
 }
@@ -79,34 +81,50 @@ export class DailyCupLeadersRow extends RowView {
 export class DailyCupLeadersWindow extends OndrelWindow {
   declare cup: Cup;
   declare table: ScrollTable | undefined;
+  declare leaders: LeadersRecord | undefined;
 
   override listBundles(): string[] {
     return ["daily_cup", "table"];
   }
 
-  override onWindowLoaded(...args: unknown[]): void {
-    const cup = args[0] as Cup;
-    this.cup = cup;
-    const show = (record: LeadersRecord | undefined) =>
-      super.onWindowLoaded({
-        name: "dailycupleaderswindow",
-        title: "DailyCupLeadersWindow.Title",
-        content: this.createContent(record),
-      });
+  /** Loaded once both its bundles and the leaders (or the failed fetch) are in: it is built whole. */
+  override load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void {
+    let waiting = 2;
+    const arrived = () => {
+      waiting -= 1;
+      if (waiting === 0) onSuccess();
+    };
+    super.load(arrived, onFailure, args);
+    this.fetchLeaders(args[0] as Cup, (record) => {
+      this.leaders = record;
+      arrived();
+    });
+  }
+
+  private fetchLeaders(cup: Cup, done: (record: LeadersRecord | undefined) => void): void {
     if (Cup.DailyCupLeadersCache) {
-      show(Cup.DailyCupLeadersCache);
+      done(Cup.DailyCupLeadersCache);
       return;
     }
     const multi = connectorOf()?.multi as { cups?: { getTop(n: string, u: string, cb: (a?: unknown) => void): void } };
     const playerId = connectorOf()?.platform?.getUserID?.() ?? "";
     if (!multi?.cups) {
-      show(undefined);
+      done(undefined);
       return;
     }
     multi.cups.getTop(cup.name, String(playerId), (answer) => {
       if (isRecord(answer)) Cup.DailyCupLeadersCache = answer as unknown as LeadersRecord;
       else ondrel.notification?.create("LeadersLoadFailed");
-      show(Cup.DailyCupLeadersCache);
+      done(Cup.DailyCupLeadersCache);
+    });
+  }
+
+  override onWindowLoaded(...args: unknown[]): void {
+    this.cup = args[0] as Cup;
+    super.onWindowLoaded({
+      name: "dailycupleaderswindow",
+      title: "DailyCupLeadersWindow.Title",
+      content: this.createContent(this.leaders),
     });
   }
 

@@ -1,0 +1,82 @@
+// The daily cup's scene as a player leaves it: the leaders window opens whole on a phone and closes
+// by its X; the scene's back button and Escape return to the farm, and its Play opens a cup level.
+import { describe, expect, test } from "vitest";
+import { nodePoint, type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
+import { BACK_BUTTON, GOLD_PLUS, HINTED_NODE } from "./player-taps.ts";
+
+const fx = usePage({ viewport: { width: 390, height: 844 } });
+
+async function waitFor(fn: string, timeout = 20_000): Promise<void> {
+  await fx.page.waitForFunction(fn, undefined, { timeout });
+}
+
+/** A player with the cup open and joined, on its scene with the rules read and the focus free. */
+async function openCupScene(): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page, 60_000);
+  await fx.page.evaluate(() => {
+    const o = (window as PageObject).ondrel;
+    o.user.checkAvailable = () => true;
+    // The other features' side-bar and toolbar hints have checks of their own.
+    for (const name of Object.keys(o.Forces)) {
+      const record = o.Forces[name];
+      if (record?.id && name !== "DAILY_CUP") o.forces.saveForce(record);
+    }
+    o.dailyCup.reload(true);
+  });
+  await waitFor("ondrel.dailyCup.reloading === false && ondrel.dailyCup.isRunning()");
+  await fx.page.evaluate(() =>
+    new (window as PageObject).ondrel.DailyCupIcon((window as PageObject).ondrel.dailyCup).onPressed(),
+  );
+  await waitFor(`ondrel.windows.currentWindow()?.name === "DailyCupRulesWindow"`);
+  // The rules' stages reveal one by one; "Tap to continue" closes them.
+  for (let i = 0; i < 30 && (await fx.page.evaluate("!!ondrel.windows.currentWindow()")); i++) {
+    await fx.page.mouse.click(195, 780);
+    await fx.page.waitForTimeout(300);
+  }
+  // The cup icon's hint comes next: the player taps the icon it points at.
+  await waitFor(`ondrel.forces.isRunningForce() || !ondrel.focusManager.isFocused()`);
+  if (await fx.page.evaluate("ondrel.forces.isRunningForce()")) {
+    await fx.page.waitForTimeout(800);
+    await tapNode(fx.page, HINTED_NODE);
+  }
+  await waitFor(`cc.director.getRunningScene()?.sceneName === "dailycup" && !ondrel.focusManager.isFocused()`);
+  await waitFor("cc.director.getRunningScene().view.buttonsControl.isShown === true");
+  await fx.page.waitForTimeout(600);
+}
+
+describe("leaving the daily cup's scene", () => {
+  test("the leaders window opens whole on the phone and its X closes it", async () => {
+    await openCupScene();
+    await tapNode(fx.page, "scene.view.buttonsLayout.getChildren()[2]");
+    await waitFor(`ondrel.windows.currentWindow()?.name === "dailycupleaderswindow"`);
+    await fx.page.waitForTimeout(1000);
+    const x = await nodePoint(fx.page, "win.closeButton");
+    expect(x.x).toBeGreaterThan(0);
+    expect(x.x).toBeLessThan(390);
+    expect(x.y).toBeGreaterThan(0);
+    await fx.page.mouse.click(x.x, x.y);
+    await waitFor("!ondrel.windows.currentWindow() && !ondrel.focusManager.isFocused()");
+    expect(fx.errors).toEqual([]);
+  });
+
+  test.each([
+    ["its back button", () => tapNode(fx.page, BACK_BUTTON)],
+    ["Escape", () => fx.page.keyboard.press("Escape")],
+  ])("%s takes the player back to the farm", async (_way, leave) => {
+    await openCupScene();
+    await leave();
+    await waitFor(`cc.director.getRunningScene()?.sceneName === "main"`);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test.each([
+    ["Play", "scene.view.playButton", `ondrel.windows.currentWindow()?.name === "levelstartwindow"`],
+    ["the gold item's plus", GOLD_PLUS, "ondrel.windows.currentWindow()?.tiles?.length > 0"],
+  ])("%s opens its window over the scene", async (_button, button, opened) => {
+    await openCupScene();
+    await tapNode(fx.page, button);
+    await waitFor(opened);
+    expect(fx.errors).toEqual([]);
+  });
+});
