@@ -2,38 +2,15 @@
 // buttons this configuration offers (one language only, so no language button; rating and account
 // deletion live elsewhere), each label in English beside its icon, at every screen size.
 import { describe, expect, test, vi } from "vitest";
-import {
-  ANDROID_UA,
-  DISMISS_DIALOGUE,
-  loadParts,
-  type PageObject,
-  REPLACE_WITH_FARM,
-  TOOLBAR_HINTS_SEEN,
-  usePage,
-  waitForFarmScene,
-} from "./browser.ts";
-import { playerAtLevel } from "./rules.ts";
+import { ANDROID_UA, loadParts, type PageObject, usePage } from "./browser.ts";
+import { farmAt } from "./farm-at-level.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
 const fx = usePage({ userAgent: ANDROID_UA });
 
 async function openSettingsOnFarm(): Promise<void> {
-  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await fx.page.waitForFunction(
-    `${DISMISS_DIALOGUE} || (ondrel.allInitialized === true && !!cc.director.getRunningScene())`,
-    undefined,
-    { timeout: 60_000 },
-  );
-  await playerAtLevel(fx.page, 10);
-  await fx.page.evaluate(REPLACE_WITH_FARM);
-  await waitForFarmScene(fx.page, 30_000);
-  await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
-  await fx.page.waitForFunction(
-    `${DISMISS_DIALOGUE} || (() => { const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.()) top.close(); if (ondrel.forces?.getRunningForce?.()) ondrel.forces.closeRunningForce(); return !top && !ondrel.focusManager.isFocused(); })()`,
-    undefined,
-    { timeout: 30_000, polling: 1000 },
-  );
+  await farmAt(fx.page, fx.pageUrl, 10);
   await loadParts(fx.page);
   await fx.page.evaluate(() => {
     const o = (window as PageObject).ondrel;
