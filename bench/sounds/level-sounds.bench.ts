@@ -1,7 +1,8 @@
 // What a level costs in sound files: builds the page, starts a new player (the opening comic
 // skipped, then the first level the start opens) and prints the audio requests the page made by
 // the time the level's board is idle and the network quiet: their count, formats and bytes, and the
-// loaded bundles that carry sounds.
+// loaded bundles that carry sounds; then frees every one of those bundles and loads it again, as
+// the screens of a session do, and prints what that fetched again (a page fetches a file once).
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/sounds/level-sounds.bench.ts
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
@@ -76,6 +77,26 @@ async function main(): Promise<void> {
       `audio requests: ${requests.length} (${files.size} files; ${Object.entries(formats)
         .map(([ext, n]) => `${n} ${ext}`)
         .join(", ")}), ${(bytes / 1024).toFixed(1)} KB`,
+    );
+    const settled = requests.length;
+    const settledBytes = bytes;
+    await page.evaluate((names) => {
+      const loader = (window as any).ondrel.bundleLoader;
+      for (const name of names) loader.deleteBundle(name, true);
+      loader.clearUnusedResources();
+      for (const name of names) loader.loadBundle(name, {});
+    }, Object.keys(bundles));
+    await page.waitForFunction(
+      (names) => names.every((name) => (window as any).ondrel.bundleLoader.isLoaded(name)),
+      Object.keys(bundles),
+    );
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(1000);
+    await Promise.all(pending);
+    const again = requests.slice(settled);
+    const againBytes = again.reduce((sum, r) => sum + r.bytes, 0);
+    console.log(
+      `after freeing and loading again those ${Object.keys(bundles).length} bundles: ${again.length} more audio requests, ${(againBytes / 1024).toFixed(1)} KB (page total ${requests.length} requests, ${((settledBytes + againBytes) / 1024).toFixed(1)} KB)`,
     );
   } finally {
     await browser.close();

@@ -93,7 +93,8 @@ export const ShopProductSource = {
     const products = ShopProductSource.listProducts(tab)
       .map((id) => Product.CreateById(id))
       .filter((p): p is Product => p !== undefined)
-      .filter((p) => !(p.reward?.unlimitedLives !== undefined && env.unlimitedLivesRunning()))
+      // While unlimited lives run, nothing that gives lives is offered: they would buy nothing.
+      .filter((p) => !(livesProduct(p) && env.unlimitedLivesRunning()))
       .filter((p) => !(p.adsLimit && env.adsState(p.adsLimit()) === STATE_DISABLED));
     const made = products.map((p) => TileModel.Create(p));
     let models = made.filter((m) => m.isEnabled());
@@ -119,3 +120,9 @@ export const ShopProductSource = {
     return models;
   },
 };
+
+/** A product of the lives tab that gives lives: unlimited ones, a refill, a life for an advert. */
+function livesProduct(product: Product): boolean {
+  const reward = product.reward as Record<string, unknown> | undefined;
+  return reward?.unlimitedLives !== undefined || reward?.lives !== undefined || product.itemId === "refillLives";
+}

@@ -178,4 +178,25 @@ describe("the shop's tab list", () => {
     const left = (store.listeners.changeStatus?.length ?? 0) + (adverts.bindings["rewarded:refresh"]?.length ?? 0);
     expect(left).toBe(listed.length);
   });
+
+  test.each([
+    [false, ["refillLives", "livesForVideo"]],
+    [true, []],
+  ])("the lives tab, unlimited lives running %s, offers of the products that give lives %j", (running, giving) => {
+    world.monetization = "regular";
+    ShopProductSource.env = {
+      ...(TileModel.env as TileEnvironment),
+      payerClass: () => 0,
+      onMainLocationScene: () => true,
+      unlimitedLivesRunning: () => running,
+      adsState: () => STATE_READY,
+      offerTileModels: () => [],
+    };
+    const listed = ShopProductSource.listTileModels(TABS.LIVES);
+    const ids = listed.map((m) => String(m.product.itemId));
+    for (const m of listed) m.onExit();
+    expect(ids.filter((id) => id === "refillLives" || id === "livesForVideo")).toEqual(giving);
+    // Asking friends stays whatever the lives.
+    expect(ids.length).toBeGreaterThan(giving.length);
+  });
 });

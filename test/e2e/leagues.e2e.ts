@@ -81,9 +81,8 @@ describe("leagues", () => {
     });
     expect(victory).toEqual({ picture: true, visible: true, animation: "idle", above: true });
     await shot("hard-victory");
+    // The "Share" box comes unticked: the window closes without a share sheet.
     await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-    // The ticked "Share" box offers the app's share sheet as the window closes: not this time.
-    await fx.page.click('[data-shell-share="cancel"]');
 
     // Whatever else the chain shows first (the rate window) is closed as a player would.
     await waitFor(

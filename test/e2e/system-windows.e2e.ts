@@ -205,13 +205,34 @@ describe("system windows on Android", () => {
     expect(fx.errors).toEqual([]);
   });
 
+  test("a victory's Share box comes unticked: closing the window as it came opens no share sheet", async () => {
+    await inLevelWithRules({ SHARED_CHECKBOX: { actualLevel: 1 } });
+    await winLevel();
+    await topWindow(fx.page, "victorywindow");
+    const offered = await fx.page.evaluate(() => {
+      const w = (window as PageObject).ondrel.windows.currentWindow();
+      (window as PageObject).victory = w;
+      return { shown: w.shareCheckBox?.isVisible?.(), ticked: w.shareCheckBox?.isSelected?.() };
+    });
+    expect(offered).toEqual({ shown: true, ticked: false });
+    await fx.page.evaluate(() => (window as PageObject).victory.close());
+    await fx.page.waitForFunction("window.victory.getParent() === null");
+    expect(await fx.page.locator('[data-shell-share="sheet"]').count()).toBe(0);
+    const events = await fx.page.evaluate(() => (window as PageObject).loggedEvents);
+    expect(events.filter((e: string) => e.includes("share_"))).toEqual(["share_proposed_victory"]);
+    expect(fx.errors).toEqual([]);
+  });
+
   test("a victory with the Share box ticked: closing it opens the share sheet; a share logs its metrics once", async () => {
     await inLevelWithRules({ SHARED_CHECKBOX: { actualLevel: 1 } });
     await winLevel();
     await topWindow(fx.page, "victorywindow");
+    // The player taps the box to tick it, once the window has shown its rewards.
+    await fx.page.waitForTimeout(1500);
+    await tapNode(fx.page, "ondrel.windows.currentWindow().shareCheckBox.box");
     const ticked = await fx.page.evaluate(() => {
       const w = (window as PageObject).ondrel.windows.currentWindow();
-      return w.shareCheckBox?.isSelected?.();
+      return w.shareCheckBox?.isSelected?.() && w.shareCheckBox.share.isSelected();
     });
     expect(ticked).toBe(true);
     await shot(fx.page, "victory-share");

@@ -1,7 +1,7 @@
 // The bot on a fixed sample of the authored levels (every hard level and two more per episode, fewer
 // seeds than the full report): each stays above its floor.
 import { describe, expect, test } from "vitest";
-import { offCurve, RATES, USED } from "./curve.ts";
+import { offCurve, RATES, usedFloor } from "./curve.ts";
 import { readEpisodes } from "./lint.ts";
 import { measureLevels } from "./report.ts";
 
@@ -19,12 +19,7 @@ describe("the level curve on a sample", () => {
     );
     expect(below.map((r) => `${r.episode}.${r.level}: ${r.winRate}`)).toEqual([]);
     // A level won in two or three of its moves asks nothing of the player.
-    const quick = rows.filter(
-      (r) =>
-        !r.hard &&
-        !(r.episode === 0 && r.level === 0) &&
-        r.usedShare < (r.episode === 0 ? USED.firstEpisode : USED.regular),
-    );
+    const quick = rows.filter((r) => !r.hard && !(r.episode === 0 && r.level === 0) && r.usedShare < usedFloor(r));
     expect(quick.map((r) => `${r.episode}.${r.level}: ${r.usedShare}`)).toEqual([]);
   });
 
@@ -57,6 +52,16 @@ describe("the level curve on a sample", () => {
       /episode 0 level 2: won using 20 % of its moves, under 33 %/,
     ],
     [
+      "a first-episode level past the guided ones won in under half its moves",
+      [{ episode: 0, level: 4, hard: false, winRate: 1, usedShare: 0.43 }],
+      /episode 0 level 4: won using 43 % of its moves, under 50 %/,
+    ],
+    [
+      "a first-episode level from the eighth on that random swaps always win",
+      [{ episode: 0, level: 7, hard: false, winRate: 1, usedShare: 0.57, random: 1 }],
+      /episode 0 level 7: random swaps win it every time/,
+    ],
+    [
       "a later regular level won nearly always",
       [{ episode: 2, level: 1, hard: false, winRate: 0.95, usedShare: 0.7 }],
       /episode 2 level 1: won 95 %, above 90 %/,
@@ -79,6 +84,16 @@ describe("the level curve on a sample", () => {
     ],
   ])("flags %s", (_name, rates, expected) => {
     expect(offCurve(rates).some((o) => expected.test(o))).toBe(true);
+  });
+
+  test("the guided levels keep their easy share, and random swaps may win the levels before the eighth", () => {
+    const rates = [
+      { episode: 0, level: 0, hard: false, winRate: 1, usedShare: 0.29, random: 1 },
+      { episode: 0, level: 3, hard: false, winRate: 1, usedShare: 0.36, random: 1 },
+      { episode: 0, level: 6, hard: false, winRate: 1, usedShare: 0.5, random: 1 },
+      { episode: 0, level: 14, hard: false, winRate: 0.95, usedShare: 0.54, random: 0.74 },
+    ];
+    expect(offCurve(rates)).toEqual([]);
   });
 
   test("a bonus level, always won, stays off the curve: no ceiling, no share of the episode's mean", () => {

@@ -24,8 +24,21 @@ AIM.minMoves[8] = 4;
 export const RATES = { regular: 0.3, hard: 0.1, firstEpisode: 0.8 };
 /** Highest greedy win rates: a regular level of a later episode, a hard level. */
 export const CEILINGS = { regular: 0.9, hard: 0.45 };
-/** Least median share of its moves a level takes on the greedy bot's wins: episode 0, later regular levels. */
+/** Least median share of its moves a level takes on the greedy bot's wins: the guided levels, regular levels. */
 export const USED = { firstEpisode: 1 / 3, regular: 0.5 };
+/**
+ * The first episode past its guided levels (tutorials of the swap, the five, the hole) asks for its
+ * moves from this level on, as a regular level does, and from `randomLoses` on a player swapping at
+ * random loses it now and then (level numbers from 0).
+ */
+export const FIRST_EPISODE = { guided: 4, randomLoses: 7 };
+
+/** The least median share of its moves a level must take on the greedy bot's wins. */
+export function usedFloor(r: Pick<LevelRate, "episode" | "level" | "hard">): number {
+  // The very first level teaches the swap: a new player wins it, however the moves are chosen.
+  if (r.episode === 0) return r.level === 0 ? 0 : r.level < FIRST_EPISODE.guided ? USED.firstEpisode : USED.regular;
+  return r.hard ? 0 : USED.regular;
+}
 
 export interface LevelRate {
   episode: number;
@@ -36,6 +49,8 @@ export interface LevelRate {
   winRate: number;
   /** Median share of the moves used on wins, when measured. */
   usedShare?: number;
+  /** Win rate of random valid swaps, when measured. */
+  random?: number;
 }
 
 /** What a set of measured rates breaks: the floors, hard levels under their episode's mean, rising means. */
@@ -52,11 +67,11 @@ export function offCurve(rates: LevelRate[]): string[] {
       if (r.winRate < floor) out.push(`episode ${e} level ${r.level}: won ${pct(r.winRate)}, below ${pct(floor)}`);
       const ceiling = e === 0 ? 1 : r.hard ? CEILINGS.hard : CEILINGS.regular;
       if (r.winRate > ceiling) out.push(`episode ${e} level ${r.level}: won ${pct(r.winRate)}, above ${pct(ceiling)}`);
-      // The very first level teaches the swap: a new player wins it, however the moves are chosen.
-      const first = e === 0 && r.level === 0;
-      const used = first ? 0 : e === 0 ? USED.firstEpisode : r.hard ? 0 : USED.regular;
+      const used = usedFloor(r);
       if (r.usedShare !== undefined && r.winRate > 0 && r.usedShare < used)
         out.push(`episode ${e} level ${r.level}: won using ${pct(r.usedShare)} of its moves, under ${pct(used)}`);
+      if (e === 0 && r.level >= FIRST_EPISODE.randomLoses && r.random !== undefined && r.random >= 1)
+        out.push(`episode ${e} level ${r.level}: random swaps win it every time`);
       if (e > 0 && r.hard && r.winRate >= mean)
         out.push(`episode ${e} level ${r.level}: hard, yet not below the episode's mean`);
     }

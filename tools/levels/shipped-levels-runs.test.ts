@@ -100,7 +100,8 @@ function episodeHash(episode: number, shipped: Shipped, newRules: boolean): stri
 
 // Made from the rules as they stood before the speed work; change only with a deliberate rule change.
 const EXPECTED: Record<string, [string, string]> = {
-  episode_0: ["3ae026097e5171e2", "94630fe4958e491d"],
+  // Episode 0 past its guided levels asks for more pieces, so its runs are new.
+  episode_0: ["d7fc1711b1152452", "238dc3a724ba4e26"],
   episode_1: ["a23646084092de66", "63c479df7dfd7b0b"],
   episode_2: ["c209046deb44d4e5", "39a50cf83afa2068"],
   episode_3: ["634649d36ba0f88b", "89d558ea31dfaadc"],

@@ -177,8 +177,12 @@ describe("sounds, mute and the output context", () => {
     expect(engine.isPlaying("click")).toBe(true);
     engine.stopSound("click");
     expect(engine.isPlaying("click")).toBe(false);
+    engine.playSound("click");
     engine.unload("click");
-    expect(click.unloaded && !engine.isLoaded("click")).toBe(true);
+    // Forgotten and silenced; the file stays in the library for the bundle's next load.
+    expect([engine.isLoaded("click"), click.isOn, click.unloaded]).toEqual([false, false, false]);
+    engine.playSound("click");
+    expect(click.plays).toBe(2);
     engine.mute();
     expect(isMuted()).toBe(true);
     engine.unmute();
@@ -204,6 +208,58 @@ describe("sounds, mute and the output context", () => {
     ctx.state = "suspended";
     world.wechat = true;
     expect(engine.isAudioContextRunning()).toBe(true);
+  });
+});
+
+describe("a freed bundle loaded again", () => {
+  const SPRITE = "res/packed/sounds/5e6f7a8b9c.mp3";
+  const move = spriteClipUrl(SPRITE, 0, 0.2);
+  const boom = spriteClipUrl(SPRITE, 0.3, 0.5);
+
+  test("sounds that had loaded come back at once, several times over, without a new fetch", () => {
+    const { engine, created, loaded } = setup();
+    const click = loaded("click");
+    const stretch = loaded(move);
+    for (let round = 0; round < 3; round++) {
+      engine.unload("click");
+      engine.unload(move);
+      const got: unknown[] = [];
+      engine.load("click", "click", (err, s) => got.push(err ?? s));
+      engine.load(move, move, (err, s) => got.push(err ?? s));
+      expect(got).toEqual([click, stretch]);
+    }
+    expect(created).toHaveLength(2);
+    engine.playSound(move);
+    expect(stretch.plays).toBe(1);
+    // A stretch of the kept sprite not loaded before is made as usual.
+    engine.load(boom, boom, () => {});
+    expect(created).toHaveLength(3);
+  });
+
+  test("a sound freed while loading, or after failing, is unloaded and fetched again next time", () => {
+    const { engine, created } = setup();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    engine.load("late", "late", () => {});
+    engine.unload("late");
+    engine.load("bad", "bad", () => {});
+    (created[1] as FakeSound).fire("loaderror", 1, "404");
+    engine.unload("bad");
+    expect(created.map((s) => s.unloaded)).toEqual([true, true]);
+    expect(engine.kept.size).toBe(0);
+    engine.load("late", "late", () => {});
+    engine.load("bad", "bad", () => {});
+    expect(created).toHaveLength(4);
+  });
+
+  test("the music freed while playing stops and is no longer the music", () => {
+    const { engine, loaded } = setup();
+    const disk = loaded("disk");
+    engine.playMusic("disk");
+    engine.unload("disk");
+    expect([disk.isOn, engine.music]).toEqual([false, undefined]);
+    engine.load("disk", "disk", () => {});
+    engine.playMusic("disk");
+    expect([disk.isOn, disk.looping]).toEqual([true, true]);
   });
 });
 

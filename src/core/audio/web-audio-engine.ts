@@ -1,6 +1,7 @@
 // Plays in the web view through the web audio library. Bundles load sound files through `load`,
 // which the engine's resource loader calls for the sound extensions. A stretch of a bundle's sprite
-// is a sound of its own that plays only its stretch; a sprite file is fetched once for all of them.
+// is a sound of its own that plays only its stretch; a sprite file is fetched once for all of them,
+// and once per page: a sound its bundle frees after it loaded is kept for the bundle's next load.
 
 import { whenAllInitialized } from "../startup/initialized.ts";
 import type { AudioEngine } from "./audio-engine.ts";
@@ -43,6 +44,8 @@ export class WebAudioEngine implements AudioEngine {
   readonly sounds = new Map<string, LibrarySound>();
   readonly spriteFiles = new Map<string, SpriteFile>();
   private readonly failed = new WeakSet<LibrarySound>();
+  /** Loaded sounds whose bundles were freed, by url: loading one again fetches nothing. */
+  readonly kept = new Map<string, LibrarySound>();
   music: LibrarySound | undefined;
   fadeOptions: FadeOptions | undefined;
 
@@ -54,6 +57,18 @@ export class WebAudioEngine implements AudioEngine {
   }
 
   load(realUrl: string, url: string, completion: LoadCompletion): void {
+    const kept = this.kept.get(url);
+    if (kept) {
+      this.kept.delete(url);
+      if (kept.state() === "loaded") {
+        this.sounds.set(url, kept);
+        const clip = parseSpriteClipUrl(url);
+        if (clip) this.spriteFiles.get(clip.file)?.users.add(url);
+        completion(null, kept);
+        return;
+      }
+      kept.unload();
+    }
     const existing = this.sounds.get(url);
     if (existing?.state() === "loaded") {
       completion(null, existing);
@@ -168,11 +183,19 @@ export class WebAudioEngine implements AudioEngine {
     return this.sounds.get(url)?.state() === "loaded";
   }
 
+  /**
+   * Forgets the url's sound. A loaded one is stopped and kept, with its file in the library's cache
+   * (a bundle freed on one screen is often loaded again on the next); one still loading or failed
+   * is unloaded.
+   */
   unload(url: string): void {
     const sound = this.sounds.get(url);
     if (!sound) return;
     sound.off();
-    sound.unload();
+    if (sound.state() === "loaded" && !this.failed.has(sound)) {
+      sound.stop();
+      this.kept.set(url, sound);
+    } else sound.unload();
     this.sounds.delete(url);
     if (this.music === sound) this.music = undefined;
     this.leaveSprite(url, sound);

@@ -11,6 +11,7 @@ import { levelsNeighbours as out } from "../neighbours.ts";
 import { fontOf, hasSkeleton, spineOf, spriteOf, textOf } from "../ui-kit.ts";
 import { LevelWindow } from "./level-window.ts";
 import { loseWindowStyle } from "./level-window-styles.ts";
+import { loseTitle } from "./lose-title.ts";
 import { LanternLoseCard } from "./pieces/custom-reward-view.ts";
 import { HARD_BADGE_BUNDLE, HardLevelWindowIcon } from "./pieces/hard-level-window-icon.ts";
 import { windowNeighbours as nb } from "./window-neighbours.ts";
@@ -82,7 +83,7 @@ export class LoseWindow extends LevelWindow {
     const style = loseWindowStyle();
     this.buildWindow({
       name: "losewindow",
-      title: "LoseWindow.title",
+      title: loseTitle(game),
       content,
       ...(withButton ? { button: { text: "TryAgain", onPressed: () => this.onTryAgain() } } : {}),
       closeButton: !withButton,
@@ -107,7 +108,7 @@ export class LoseWindow extends LevelWindow {
   }
 
   getTitleText(): string {
-    return "LoseWindow.title";
+    return loseTitle(this.game);
   }
 
   /** The lantern's lost streak slides in at the right edge when there was one. */

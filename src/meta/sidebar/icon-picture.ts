@@ -13,7 +13,20 @@ export function iconPicture(icon: SideBarIcon, info: SkeletonInfo): SideBarPictu
   return picture;
 }
 
+/** The level a locked icon opens at: its models give it as a number or as `{ levelNo }`. */
+export function lockedLevel(icon: SideBarIcon): unknown {
+  const data = icon.getLockedTipData();
+  return data && typeof data === "object" ? (data as { levelNo?: unknown }).levelNo : data;
+}
+
 export function lockedTip(icon: SideBarIcon): ToolTipRecord | undefined {
   if (!icon.locked) return undefined;
-  return { text: "IconLocked.TipDefault", params: { level: icon.getLockedTipData() } };
+  return { text: "IconLocked.TipDefault", params: { level: lockedLevel(icon) } };
+}
+
+/** The values of an icon's title: its own, else a locked icon's level ("Level %{levelNo}"). */
+export function titleValues(icon: SideBarIcon): Record<string, unknown> | undefined {
+  const own = (icon as { titleValues?: Record<string, unknown> }).titleValues;
+  if (own) return own;
+  return icon.locked ? { levelNo: lockedLevel(icon) } : undefined;
 }

@@ -14,7 +14,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import { Attention } from "../menubar/attention.ts";
 import { FONTS, plainText, text } from "../views/hud-parts.ts";
-import { iconPicture, lockedTip } from "./icon-picture.ts";
+import { iconPicture, lockedTip, titleValues } from "./icon-picture.ts";
 import type { SideBarIcon } from "./side-bar-icon.ts";
 import { RANDOM_ANIMATION_INTERVALS } from "./side-bar-layout.ts";
 
@@ -222,7 +222,7 @@ export class SideBarIconView extends cc.Node {
     this.placeTitleBox(box);
     const label: Node = ondrel.TextWithIcon?.IsApplicable(title)
       ? new ondrel.TextWithIcon(title, { font: FONTS.SIDEBAR_ICON_TEXT })
-      : text(title, FONTS.SIDEBAR_ICON_TEXT);
+      : text(title, FONTS.SIDEBAR_ICON_TEXT, titleValues(this.model));
     label.setPosition(st.width / 2, st.height / 2 + st.offsetY);
     fitBox(label, st.width * st.factorX, st.height * st.factorY);
     box.addChild(label, 1);

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { installMethods } from "../../core/startup/parts.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
-import { iconPicture, lockedTip } from "./icon-picture.ts";
+import { iconPicture, lockedTip, titleValues } from "./icon-picture.ts";
 import { InviteIcon } from "./icons/invite-icon.ts";
 import { invitePress } from "./icons/invite-press.ts";
 import { NoAdsIcon } from "./icons/no-ads-icon.ts";
@@ -327,6 +327,21 @@ describe("icon state", () => {
     expect(lockedTip(icon)).toEqual({ text: "IconLocked.TipDefault", params: { level: 12 } });
     icon.setLocked(false);
     expect(lockedTip(icon)).toBeUndefined();
+  });
+
+  test.each([
+    ["a number", 12],
+    ["a level record", { levelNo: 12 }],
+  ])("a locked icon whose model gives its level as %s names it in the tip and in the title", (_case, data) => {
+    const icon = new SideBarIcon({ locked: true, title: "IconLocked.TextDefault" });
+    icon.getLockedTipData = () => data;
+    expect([lockedTip(icon)?.params, titleValues(icon)]).toEqual([{ level: 12 }, { levelNo: 12 }]);
+    // A model's own title values win; an unlocked icon's title has no level.
+    (icon as unknown as { titleValues: object }).titleValues = { levelNo: 9 };
+    expect(titleValues(icon)).toEqual({ levelNo: 9 });
+    delete (icon as unknown as { titleValues?: object }).titleValues;
+    icon.setLocked(false);
+    expect(titleValues(icon)).toBeUndefined();
   });
 
   test.each([

@@ -58,9 +58,17 @@ export function startOptions(args: unknown[]): BuildingStartOptions | undefined 
   return undefined;
 }
 
-/** The subtitle's level: the building's won levels plus one. */
-export function subtitleLevel(building: Building): number {
-  return building.level + 1;
+/**
+ * The subtitle's level: the level's number as the farm's play button names it, so the two never
+ * disagree ("Level 10" on the button, not the building's own count "Level 1"); the building's won
+ * levels plus one for a level that has no number of its own.
+ */
+export function subtitleLevel(
+  building: Pick<Building, "level">,
+  level?: Pick<BuildingLevel, "getHumanReadableNumber">,
+): number {
+  const own = level?.getHumanReadableNumber?.();
+  return typeof own === "number" && own > 0 ? own : building.level + 1;
 }
 
 export class BuildingStartWindow extends LevelStartWindow {
@@ -155,7 +163,7 @@ export class BuildingStartWindow extends LevelStartWindow {
     plate.setContentSize(220, 60);
     plate.setAnchorPoint(0.5, 0.5);
     const label = text("BuildingStartWindow.subTitle", FONTS.BUILDING_START_WINDOW_SUBTITLE, {
-      level: subtitleLevel(building),
+      level: subtitleLevel(building, this.level as BuildingLevel),
     });
     label.fitTo?.(st.text.width + 60, 54);
     label.setPosition(110, 30 + st.text.offsetY);

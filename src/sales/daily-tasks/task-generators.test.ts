@@ -55,10 +55,12 @@ describe("the match3 pool", () => {
     const pool = generateAllTasks(context({}, seed));
     const [mediumColour] = pool.medium.filter((c) => c.type === K.COLLECT_COLOR_CELLS);
     const [hardColour] = pool.hard.filter((c) => c.type === K.COLLECT_COLOR_CELLS);
-    expect(mediumColour?.goal).toBeGreaterThanOrEqual(720);
-    expect(mediumColour?.goal).toBeLessThanOrEqual(1440);
-    expect((mediumColour?.goal ?? 0) % 120).toBe(0);
-    expect(hardColour?.goal).toBeGreaterThanOrEqual(3720);
+    expect(mediumColour?.goal).toBeGreaterThanOrEqual(150);
+    expect(mediumColour?.goal).toBeLessThanOrEqual(250);
+    expect((mediumColour?.goal ?? 0) % 10).toBe(0);
+    expect(hardColour?.goal).toBeGreaterThanOrEqual(350);
+    expect(hardColour?.goal).toBeLessThanOrEqual(450);
+    expect((hardColour?.goal ?? 0) % 10).toBe(0);
     expect(hardColour?.color).not.toBe(mediumColour?.color);
     const hardSpend = pool.hard.find((c) => c.type === K.SPEND_HARD);
     const g = hardSpend?.goal ?? 0;
@@ -68,6 +70,36 @@ describe("the match3 pool", () => {
     const reward = { 600: 225, 650: 225, 700: 250, 750: 275, 800: 300, 850: 300, 900: 325 }[g];
     expect(hardSpend?.customReward).toEqual({ hard: reward });
     expect(pool.easy.find((c) => c.type === K.SPEND_HARD)).toMatchObject({ goal: 250, customReward: { hard: 75 } });
+  });
+
+  // About ten levels a day, each giving 20 to 40 pieces of a colour and a multicolour piece now and then.
+  test.each([
+    [K.PASS_LEVEL, "medium", 5, 8],
+    [K.PASS_LEVEL_HARD, "medium", 1, 2],
+    [K.COLLECT_COLOR_CELLS, "medium", 150, 250],
+    [K.COLLECT_COLOR_CELLS, "hard", 350, 450],
+    [K.USE_MULTI_COLOR_CELL, "hard", 4, 6],
+    [K.COLLECT_HERO_CELLS, "hard", 10, 15],
+    [K.WATCH_ADS, "easy", 3, 5],
+  ] as const)("kind %i (%s) asks a match-3 day for %i to %i", (kind, list, low, high) => {
+    const goals = Array.from({ length: 40 }, (_, seed) =>
+      generateAllTasks(context({}, seed + 1))
+        [list].filter((c) => c.type === kind)
+        .map((c) => c.goal ?? 0),
+    ).flat();
+    expect(goals).toHaveLength(40);
+    expect(Math.min(...goals)).toBeGreaterThanOrEqual(low);
+    expect(Math.max(...goals)).toBeLessThanOrEqual(high);
+    // The whole range is drawn, not one value.
+    expect(new Set(goals).size).toBeGreaterThan(1);
+  });
+
+  test("the other game types keep their own day: board levels and adverts as before", () => {
+    const board = Array.from({ length: 30 }, (_, seed) => generateAllTasks(context({ gameType: "board" }, seed + 1)));
+    const levels = board.map((p) => p.medium.find((c) => c.type === K.PASS_LEVEL)?.goal ?? 0);
+    const adverts = board.map((p) => p.easy.find((c) => c.type === K.WATCH_ADS)?.goal ?? 0);
+    expect([Math.min(...levels), Math.max(...levels)].every((g) => g >= 15 && g <= 19)).toBe(true);
+    expect([Math.min(...adverts), Math.max(...adverts)].every((g) => g >= 13 && g <= 19)).toBe(true);
   });
 
   test("the same seed gives the same pool", () => {

@@ -45,19 +45,43 @@ function spendHard(c: CatalogueContext): TaskCandidate[] {
   return [easy, hard];
 }
 
+/**
+ * A match-3 day asks for what about ten levels give a player of the first hours: a level gives 20 to
+ * 40 pieces of each colour and a multicolour piece now and then, and a hard level comes a few times
+ * an episode. The draws stay as they were, so a seeded stream gives the other kinds the same goals.
+ */
+const MATCH3_DAY = {
+  levels: [5, 8],
+  hardLevels: [1, 2],
+  colourMedium: [150, 250],
+  colourHard: [350, 450],
+  multicolour: [4, 6],
+  heroPieces: [10, 15],
+  adverts: [3, 5],
+} as const;
+
+const m3 = (c: CatalogueContext) => c.gameType === "match3";
+
 export const GENERATORS: Record<number, (c: CatalogueContext) => Generated> = {
   [K.PASS_LEVEL]: (c) =>
     when(!merge(c), () => ({
-      goal: byType(c, c.rnd.random(18, 23), c.rnd.random(15, 19), c.rnd.random(12, 15)),
+      goal: byType(c, c.rnd.random(...MATCH3_DAY.levels), c.rnd.random(15, 19), c.rnd.random(12, 15)),
       difficulty: MEDIUM,
     })),
   [K.WATCH_ADS]: (c) =>
     when(c.rewardedSupported, () => ({
-      goal: c.gameType === "match3" || c.gameType === "board" ? c.rnd.random(13, 19) : c.rnd.random(10, 15),
+      goal: m3(c)
+        ? c.rnd.random(...MATCH3_DAY.adverts)
+        : c.gameType === "board"
+          ? c.rnd.random(13, 19)
+          : c.rnd.random(10, 15),
       difficulty: EASY,
     })),
   [K.USE_MULTI_COLOR_CELL]: (c) =>
-    when(c.gameType === "match3" && c.multicolorAvailable, () => ({ goal: c.rnd.random(38, 45), difficulty: HARD })),
+    when(c.gameType === "match3" && c.multicolorAvailable, () => ({
+      goal: c.rnd.random(...MATCH3_DAY.multicolour),
+      difficulty: HARD,
+    })),
   [K.USE_BOOSTER]: (c) =>
     when(c.hasBoosters, () => ({
       goal: c.gameType === "match3" || c.gameType === "board" ? c.rnd.random(4, 7) : c.rnd.random(3, 5),
@@ -66,12 +90,16 @@ export const GENERATORS: Record<number, (c: CatalogueContext) => Generated> = {
   [K.COLLECT_COLOR_CELLS]: (c) =>
     when(c.gameType === "match3", () => {
       const medium = {
-        goal: 120 * whole(c.rnd.random(625, 1250) / 100),
+        goal: 10 * whole(c.rnd.random(...MATCH3_DAY.colourMedium) / 10),
         difficulty: MEDIUM,
         color: pick(c, CELL_COLORS),
       };
       const others = CELL_COLORS.filter((color) => color !== medium.color);
-      const hard = { goal: 120 * whole(c.rnd.random(3125, 3750) / 100), difficulty: HARD, color: pick(c, others) };
+      const hard = {
+        goal: 10 * whole(c.rnd.random(...MATCH3_DAY.colourHard) / 10),
+        difficulty: HARD,
+        color: pick(c, others),
+      };
       return [medium, hard];
     }),
   [K.SPEND_HARD]: spendHard,
@@ -85,7 +113,7 @@ export const GENERATORS: Record<number, (c: CatalogueContext) => Generated> = {
     }),
   [K.COLLECT_HERO_CELLS]: (c) =>
     when(c.gameType === "match3" && c.heroesAvailable, () => ({
-      goal: c.rnd.random(38, 45),
+      goal: c.rnd.random(...MATCH3_DAY.heroPieces),
       difficulty: HARD,
       color: pick(c, CELL_COLORS),
     })),
@@ -128,7 +156,7 @@ export const GENERATORS: Record<number, (c: CatalogueContext) => Generated> = {
     })),
   [K.PASS_LEVEL_HARD]: (c) =>
     when(!merge(c) && c.regime !== "knockout", () => ({
-      goal: byType(c, c.rnd.random(5, 7), c.rnd.random(4, 5), c.rnd.random(3, 4)),
+      goal: byType(c, c.rnd.random(...MATCH3_DAY.hardLevels), c.rnd.random(4, 5), c.rnd.random(3, 4)),
       difficulty: MEDIUM,
     })),
   [K.GUESS_LONG_WORDS]: (c) => when(c.gameType === "board", () => ({ goal: 25, difficulty: HARD })),

@@ -99,7 +99,10 @@ export class Tooltip extends cc.Node {
         fitTo?(w: number, h: number): void;
       };
       label.setWrapWidth?.(bg.width - 80);
-      label.fitTo?.(bg.width - 80, bg.height - 60);
+      // The card grows to its text; only a height given by the caller bounds it (the picture's own
+      // height, under the margins, would shrink any text to a few pixels).
+      const height = o.size?.height ?? o.height;
+      label.fitTo?.(bg.width - 80, height !== undefined && height > 60 ? height - 60 : 0);
       items.push(label);
     }
     if (o.rewards !== undefined) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
@@ -218,6 +219,26 @@ describe("tooltip placement", () => {
     expect(t.x - t.width / 2).toBeCloseTo(10);
     const arrow = t.convertToWorldSpace(t.arrow.getPosition());
     expect(arrow.x).toBeCloseTo(20);
+  });
+
+  test.each([
+    ["a card picture lower than its margins (the game's own is 64 high)", 64],
+    ["a card picture exactly as high as its margins", 60],
+  ])("a short text keeps its font on %s, and the card grows to hold it", (_case, height) => {
+    const { frames } = (globalThis as unknown as { bundles: { tooltip: { frames: Record<string, unknown> } } }).bundles
+      .tooltip;
+    const was = frames.tooltip_bg_png as TextureFrame;
+    frames.tooltip_bg_png = new TextureFrame(was.getTexture(), { x: 0, y: 0, width: 100, height });
+    try {
+      const t = new Tooltip(node(375, 600), { text: "Opens at level 15" });
+      type Label = Node & { getFontSize(): number };
+      const label = (t.content as Node).getChildren().find((c) => "getFontSize" in c) as Label;
+      const font = (installedNs().styles?.FONTS?.TOOLTIP_TEXT as { size?: number } | undefined)?.size ?? 36;
+      expect(label.getFontSize()).toBe(font);
+      expect(t.bg.height).toBeGreaterThanOrEqual(label.height + 60);
+    } finally {
+      frames.tooltip_bg_png = was;
+    }
   });
 
   test("content is shrunk to fit the card with its border", () => {

@@ -2,6 +2,7 @@
 // The level's game scene adds it at z 30 in the middle of the screen.
 import type { Node } from "../../../engine/node.ts";
 import { throttle } from "../../core/callbacks.ts";
+import { ns } from "../../core/page-globals.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { LayoutConstants } from "../../ui/geometry/constants.ts";
 import { Layout } from "../../ui/layout/layout.ts";
@@ -82,6 +83,19 @@ export class ExclamationView extends cc.Node {
     const raise = () => this._setGlobalZOrder(tutorial?.isActive() === true);
     tutorial?.on("nextTutorialStep", raise, this);
     tutorial?.on("finishTutorial", raise, this);
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    this.onResize();
+  }
+
+  /** In the middle of the scene that holds it, at every size. */
+  onResize(): void {
+    const parent = this.getParent();
+    const size = parent?.getContentSize();
+    const middle = size && size.width > 0 && size.height > 0 ? size : (ns().resolution?.getSceneSize?.() ?? cc.winSize);
+    this.setPosition(middle.width / 2, middle.height / 2);
   }
 
   showMessage(message: string, _type: number, callback?: () => void): void {

@@ -39,15 +39,18 @@ export const shareNeighbours: ShareNeighbours = {
   logEvent: (name) => ondrel.metrics?.logEvent?.(name),
 };
 
-/** The window the box stands in: its name keys the unticked state. */
+/** The window the box stands in: its name keys the ticked state. */
 export interface ShareWindow {
   name?: string;
 }
 
 export class ShareCheckBoxModel {
   static nb: ShareNeighbours = shareNeighbours;
-  /** Window names in which the player unticked the box; memory only, for the run. */
-  static UNCHECKED: Record<string, true> = {};
+  /**
+   * Window names in which the player ticked the box; memory only, for the run. The box starts
+   * unticked elsewhere: a window's Continue never opens a share sheet the player did not ask for.
+   */
+  static CHECKED: Record<string, true> = {};
   /** Makes the box's view; the widgets' install sets it, so the model needs no engine. */
   static makeCheckBox: (model: ShareCheckBoxModel) => Node | undefined = () => undefined;
 
@@ -86,12 +89,12 @@ export class ShareCheckBoxModel {
   }
 
   onChange(selected: boolean): void {
-    if (selected) delete ShareCheckBoxModel.UNCHECKED[this.key];
-    else ShareCheckBoxModel.UNCHECKED[this.key] = true;
+    if (selected) ShareCheckBoxModel.CHECKED[this.key] = true;
+    else delete ShareCheckBoxModel.CHECKED[this.key];
   }
 
   isSelected(): boolean {
-    return ShareCheckBoxModel.UNCHECKED[this.key] !== true;
+    return ShareCheckBoxModel.CHECKED[this.key] === true;
   }
 
   updateState(): void {

@@ -48,7 +48,7 @@ beforeEach(() => {
   answerShare = undefined;
   world = { channels: ["shareNative"], loggedIn: false, rule: true, debug: false, now: Date.UTC(2026, 5, 1) };
   Model.nb = nb;
-  Model.UNCHECKED = {};
+  Model.CHECKED = {};
 });
 
 describe("whether a window offers the share box", () => {
@@ -87,18 +87,32 @@ describe("whether a window offers the share box", () => {
 describe("the share box", () => {
   const victory = { name: "victorywindow" };
 
-  test("unticked in the victory window it stays unticked in the next victory windows of the run, not elsewhere", () => {
+  test("it starts unticked: closing the window shares nothing the player did not ask for", () => {
+    const model = new Model("victory", victory);
+    expect([model.isSelected(), (model.checkBox as CheckBoxClass).isSelected()]).toEqual([false, false]);
+    const closed = vi.fn();
+    model.onWindowClose(closed);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(log).toEqual(["share_proposed_victory"]);
+  });
+
+  test("ticked in the victory window it stays ticked in the next victory windows of the run, not elsewhere", () => {
     const first = new Model("victory", victory);
-    (first.checkBox as CheckBoxClass).setSelected(false);
-    expect(new Model("victory", victory).isSelected()).toBe(false);
-    expect((new Model("victory", victory).checkBox as CheckBoxClass).isSelected()).toBe(false);
-    expect(new Model("reward", { name: "rewardwindow" }).isSelected()).toBe(true);
-    Model.UNCHECKED = {};
+    (first.checkBox as CheckBoxClass).setSelected(true);
     expect(new Model("victory", victory).isSelected()).toBe(true);
+    expect((new Model("victory", victory).checkBox as CheckBoxClass).isSelected()).toBe(true);
+    expect(new Model("reward", { name: "rewardwindow" }).isSelected()).toBe(false);
+    new Model("victory", victory).onChange(false);
+    expect(new Model("victory", victory).isSelected()).toBe(false);
+    Model.CHECKED = { victorywindow: true };
+    expect(new Model("victory", victory).isSelected()).toBe(true);
+    Model.CHECKED = {};
+    expect(new Model("victory", victory).isSelected()).toBe(false);
   });
 
   test("closing with the box ticked waits for the share; a success logs once and starts the wait", () => {
     const model = new Model("victory", victory);
+    model.onChange(true);
     const closed = vi.fn();
     model.onWindowClose(closed);
     expect(closed).not.toHaveBeenCalled();
@@ -112,6 +126,7 @@ describe("the share box", () => {
 
   test("a cancelled share lets the window close and saves nothing", () => {
     const model = new Model("victory", victory);
+    model.onChange(true);
     const closed = vi.fn();
     model.onWindowClose(closed);
     answerShare?.(false);
@@ -120,8 +135,9 @@ describe("the share box", () => {
     expect(saved._last_successful_share).toBeUndefined();
   });
 
-  test("an unticked box lets the window close at once without sharing", () => {
+  test("a box ticked then unticked lets the window close at once without sharing", () => {
     const model = new Model("victory", victory);
+    model.onChange(true);
     model.onChange(false);
     const closed = vi.fn();
     model.onWindowClose(closed);

@@ -207,6 +207,8 @@ export class SettingsWindow extends OndrelWindow {
   createTextWithIcon(key: string, icon: unknown): TextWithIcon {
     const picture = createSprite(typeof icon === "string" ? frame(icon) : icon);
     const box = new cc.Node();
+    // Laid out by its middle, as the label is: a corner-anchored box stood half above the text.
+    box.setAnchorPoint(0.5, 0.5);
     box.setContentSize(60, 60);
     picture.setPosition(30, 30);
     ondrelUI().fitToBox(picture, { width: 60, height: 60, maxScale: 1 });
