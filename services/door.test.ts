@@ -71,7 +71,7 @@ describe("keys from a request are only keys", () => {
     expect(Object.getPrototypeOf({})).toBe(Object.prototype);
     // An honest player's check is answered as before.
     expect(await (await post("/brivens-rest/newsync/honest/a", HEADER)).json()).toEqual({});
-    const got = await fetch(`${svc.url}/pay/brivens/yookassapayments/get/${name}`);
+    const got = await fetch(`${svc.url}/pay/brivens/yookassapayments/get/${name}`, { headers: await player.as(name) });
     expect(await got.json()).toEqual({ error: "no such payment" });
     expect(await healthy()).toBe(true);
   });

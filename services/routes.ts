@@ -44,8 +44,10 @@ export function createRoutes(ctx: ServiceContext): RouteTable {
   const table = new RouteTable();
   const quotas = ctx.quotas ?? new Quotas(limitsOf(ctx.settings));
   table.beforeWrite = (req) => {
-    if (req.path.startsWith("/brivens-rest/register/")) quotas.registration(req.address);
-    else quotas.write(callerOf(ctx.state, req), req.address, req.rawBody.length);
+    const caller = callerOf(ctx.state, req);
+    // A device confirming its own id's secret is that player's write, not a new id from its network.
+    if (req.path.startsWith("/brivens-rest/register/") && caller !== req.params.user) quotas.registration(req.address);
+    else quotas.write(caller, req.address, req.rawBody.length);
     ctx.state.reserve(req.rawBody.length);
   };
   table.afterWrite = () => ctx.state.commit();

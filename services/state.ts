@@ -61,12 +61,19 @@ export class ServiceState {
   }
 
   /** A state with the store's rows; an old JSON state file is read once into an empty store. */
-  static async open(options: StateOptions & { store: RowStore; legacyFile?: string }): Promise<ServiceState> {
+  static async open(
+    options: StateOptions & {
+      store: RowStore;
+      legacyFile?: string;
+      /** Runs on the state read from the file, before it is written. */
+      onMigrate?: (state: ServiceState) => void;
+    },
+  ): Promise<ServiceState> {
     const state = new ServiceState(options);
     const rows = await options.store.load();
     for (const [key, json] of rows) state.place(key, json);
     if (rows.length === 0 && options.legacyFile && existsSync(options.legacyFile)) {
-      await state.migrate(options.legacyFile);
+      await state.migrate(options.legacyFile, options.onMigrate);
     }
     return state;
   }
@@ -99,12 +106,13 @@ export class ServiceState {
     map[entry] = value;
   }
 
-  private async migrate(file: string): Promise<void> {
+  private async migrate(file: string, onMigrate?: (state: ServiceState) => void): Promise<void> {
     try {
       const parsed: unknown = JSON.parse(readFileSync(file, "utf8"));
       if (!isMap(parsed)) throw new Error("not a record");
       this.data = withoutPrototypes(parsed);
       for (const name of Object.keys(this.data)) this.changed(name);
+      onMigrate?.(this);
       await this.commit();
       renameSync(file, `${file}.migrated`);
       this.report(`services: the state file ${file} was moved into the database (kept as ${file}.migrated)`);
