@@ -112,7 +112,8 @@ export function register(
   const given = bearerOf(req);
   const secret = given ?? randomBytes(SECRET_BYTES).toString("base64url");
   const hash = hashOf(secret);
-  const owner = section.owners[hash];
+  // A secret made here is new: looking it up would only read a row that cannot be there.
+  const owner = given === undefined ? undefined : section.owners[hash];
   if (owner !== undefined && owner !== user) throw new HttpError(403, "these credentials belong to another player");
   const answer: Registration = given === undefined ? { status: 201, secret } : { status: 201, registered: true };
   if (owner === user) {

@@ -8,7 +8,8 @@ import { OPERATOR_KEY } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
-import { memoryRows, type RowStore, StoreFullError } from "../store-db/row-store.ts";
+import { failingRows } from "../store-db/failing-rows.fixture.ts";
+import { memoryRows, type RowStore, StoreAwayError, StoreFullError } from "../store-db/row-store.ts";
 import { holdLegacyPlayers } from "./legacy-players.ts";
 
 let svc: RunningServices | undefined;
@@ -61,17 +62,7 @@ async function save(url: string, user: string, secret: string, gold: number) {
 }
 
 /** A store that fails its next writes with the errors given, then keeps rows again. */
-function failing(...errors: Error[]): RowStore & { rows: Map<string, string> } {
-  const rows = memoryRows();
-  return {
-    ...rows,
-    write: async (changes) => {
-      const error = errors.shift();
-      if (error) throw error;
-      await rows.write(changes);
-    },
-  };
-}
+const failing = (...errors: Error[]) => failingRows(() => errors.shift());
 
 describe("a device registering the secret it made", () => {
   test("a repeat after a lost answer is answered again, and the id stays the device's", async () => {
@@ -88,7 +79,7 @@ describe("a device registering the secret it made", () => {
 
   test.each([
     ["the storage full", new StoreFullError("full"), 507],
-    ["the storage away", new Error("connection lost"), 503],
+    ["the storage away", new StoreAwayError("connection lost"), 503],
   ])("with %s the answer is %i and the retry with the same secret takes the id", async (_, error, status) => {
     const store = failing(error);
     const { url } = await start({ store });

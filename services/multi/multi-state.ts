@@ -67,7 +67,7 @@ export interface MultiSection {
   requests: FriendRequest[];
   nextRequest: number;
   /** Keys the standings' shown ids; made on first use. */
-  salt?: string;
+  salt: string | null;
 }
 
 export function multiSection(state: ServiceState): MultiSection {
@@ -77,6 +77,7 @@ export function multiSection(state: ServiceState): MultiSection {
     leagues: {},
     requests: [],
     nextRequest: 1,
+    salt: null,
   }));
 }
 
