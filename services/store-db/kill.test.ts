@@ -28,7 +28,9 @@ describe("services killed without warning", () => {
     const p1 = runId("p1");
     const headers = await register(url, p1);
     await post(url, `/brivens-rest/newsync/${p1}/a`, headers, { episode: 1, level: 2 });
-    const answer = await post(url, `/brivens-rest/sync/${p1}/a`, headers, { users: { episode: 1, level: 2, gold: 751 } });
+    const answer = await post(url, `/brivens-rest/sync/${p1}/a`, headers, {
+      users: { episode: 1, level: 2, gold: 751 },
+    });
     expect(answer.status).toBe(200);
     await new Promise((r) => setTimeout(r, 50));
     await kill(running);

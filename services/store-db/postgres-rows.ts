@@ -39,10 +39,11 @@ export async function postgresRows(url: string, table = "plumora_rows", report =
   if (!/^\w{1,63}$/.test(table)) throw new Error("bad table name");
   const pool = new pg.Pool({
     connectionString: url,
-    max: 8,
+    max: 16,
     idleTimeoutMillis: 30_000,
     connectionTimeoutMillis: 5_000,
   });
+  const quiet = new WeakSet<pg.PoolClient>();
   // An idle connection dropped by the server (a restart, 57P01) is the pool's to replace, not a crash.
   pool.on("error", (e) => report(`services: a database connection was lost (${(e as Error).message}); it is replaced`));
   await pool.query(`CREATE TABLE IF NOT EXISTS ${table} (key TEXT PRIMARY KEY, json TEXT NOT NULL)`);
@@ -53,7 +54,10 @@ export async function postgresRows(url: string, table = "plumora_rows", report =
     try {
       const client = await pool.connect();
       // Errors of a checked-out connection come through its query; this keeps them off the process.
-      client.on("error", () => {});
+      if (!quiet.has(client)) {
+        quiet.add(client);
+        client.on("error", () => {});
+      }
       return client;
     } catch (e) {
       throw storeError(e);
@@ -111,8 +115,11 @@ export async function postgresRows(url: string, table = "plumora_rows", report =
     };
     let xid: string | undefined;
     try {
-      await q("BEGIN ISOLATION LEVEL READ COMMITTED");
-      if (write) xid = (await q<{ xid: string }>("SELECT txid_current()::text AS xid")).rows[0]?.xid;
+      if (write) {
+        // One round trip: the transaction and its id, to look it up should its commit's answer be lost.
+        const begun = (await q("BEGIN ISOLATION LEVEL READ COMMITTED; SELECT txid_current()::text AS xid")) as unknown;
+        xid = (begun as Array<pg.QueryResult<{ xid: string }>>)[1]?.rows[0]?.xid;
+      } else await q("BEGIN ISOLATION LEVEL READ COMMITTED");
       const result = await body(tx);
       try {
         await q("COMMIT");

@@ -30,7 +30,9 @@ describe("two processes on one database", () => {
     const user = runId("both");
     const headers = await register(a.url, user);
     expect((await post(b.url, `/brivens-rest/newsync/${user}/a`, headers, { episode: 1, level: 1 })).status).toBe(200);
-    const saved = await post(b.url, `/brivens-rest/sync/${user}/a`, headers, { users: { episode: 1, level: 3, gold: 90 } });
+    const saved = await post(b.url, `/brivens-rest/sync/${user}/a`, headers, {
+      users: { episode: 1, level: 3, gold: 90 },
+    });
     expect(await saved.json()).toEqual({});
     expect(await pulled(a.url, user, headers)).toEqual({ users: { episode: 1, level: 3, gold: 90 } });
   }, 30_000);

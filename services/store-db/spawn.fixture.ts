@@ -40,7 +40,11 @@ export const runId = (name: string) => `${name}-${randomBytes(4).toString("hex")
 export async function register(url: string, user: string): Promise<Record<string, string>> {
   const secret = randomBytes(32).toString("base64url");
   const headers = { "content-type": "application/json", authorization: `Bearer ${secret}` };
-  const r = await fetch(`${url}/brivens-rest/register/${encodeURIComponent(user)}`, { method: "POST", headers, body: "{}" });
+  const r = await fetch(`${url}/brivens-rest/register/${encodeURIComponent(user)}`, {
+    method: "POST",
+    headers,
+    body: "{}",
+  });
   if (!r.ok) throw new Error(`registering ${user} answered ${r.status}`);
   return headers;
 }

@@ -53,25 +53,62 @@ export function sqliteRows(file: string): RowStore {
         .map((r) => [r.key, r.json] as [string, string]),
     put: async (changes) => apply(changes.map((c) => [c.key, c.json])),
   };
+  // Requests take turns on the connection; those of one turn of the event loop share one
+  // transaction, each in a savepoint of its own (one that fails is undone alone), and are answered
+  // once that transaction has committed: one sync to the disk for them all.
+  let batch: { done: Promise<void>; resolve: () => void; reject: (e: Error) => void } | undefined;
+  const openBatch = () => {
+    if (batch) return batch;
+    db.exec("BEGIN IMMEDIATE");
+    let resolve!: () => void;
+    let reject!: (e: Error) => void;
+    const done = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    done.catch(() => {});
+    const opened = { done, resolve, reject };
+    batch = opened;
+    setImmediate(
+      () =>
+        void turns.run(async () => {
+          batch = undefined;
+          try {
+            db.exec("COMMIT");
+            opened.resolve();
+          } catch (e) {
+            if (db.inTransaction) db.exec("ROLLBACK");
+            opened.reject(storeError(e));
+          }
+        }),
+    );
+    return opened;
+  };
   return {
-    transaction: (write, body) =>
+    transaction: (_write, body) =>
       withRetries(
-        () =>
-          turns.run(async () => {
+        async () => {
+          const { result, done } = await turns.run(async () => {
+            let opened: NonNullable<typeof batch>;
             try {
-              db.exec(write ? "BEGIN IMMEDIATE" : "BEGIN");
+              opened = openBatch();
             } catch (e) {
               throw storeError(e);
             }
+            db.exec("SAVEPOINT request");
             try {
-              const result = await body(tx);
-              db.exec("COMMIT");
-              return result;
+              const value = await body(tx);
+              db.exec("RELEASE request");
+              return { result: value, done: opened.done };
             } catch (e) {
-              if (db.inTransaction) db.exec("ROLLBACK");
+              db.exec("ROLLBACK TO request");
+              db.exec("RELEASE request");
               throw storeError(e);
             }
-          }),
+          });
+          await done;
+          return result;
+        },
         // Another process holding the file's write lock: try for up to about ten seconds.
         200,
       ),

@@ -23,6 +23,8 @@ interface StoreSection {
   orders: Record<string, StoreOrder>;
   /** Each player's order ids, so a player's orders are read without reading everyone's. */
   byUser: Record<string, string[]>;
+  /** Whether the orders of before the lists are in them. */
+  listed: boolean;
 }
 
 const USER_ID = /^[\w.:@-]{1,128}$/;
@@ -30,7 +32,7 @@ const PACKAGE = /^[\w.]{1,128}$/;
 const MAX_ORDERS_PER_USER = 500;
 
 function section(state: ServiceState): StoreSection {
-  return state.section<StoreSection>("store", () => ({ keys: {}, orders: dict(), byUser: dict() }));
+  return state.section<StoreSection>("store", () => ({ keys: {}, orders: dict(), byUser: dict(), listed: false }));
 }
 
 /** The store's key pair, made once and kept with the state. */
@@ -93,14 +95,18 @@ export function placeOrder(state: ServiceState, body: unknown, now = Date.now())
   return { purchase: nativePurchase(order) };
 }
 
-/** The player's orders: through the player's list, or, for orders of before the list, all of them once. */
+/** The player's orders, through the player's list; orders of before the lists are listed once, all together. */
 function ordersOf(state: ServiceState, user: string): StoreOrder[] {
   const s = section(state);
-  const ids = s.byUser[user];
-  if (ids) return ids.map((id) => s.orders[id]).filter((o): o is StoreOrder => o !== undefined);
-  const found = Object.values(s.orders).filter((o) => o.userId === user);
-  if (found.length > 0) s.byUser[user] = found.map((o) => o.orderId);
-  return found;
+  // Strictly false: not yet read is no reason to read every order.
+  if (s.listed === false) {
+    for (const order of Object.values(s.orders)) {
+      const ids = s.byUser[order.userId] ?? [];
+      if (!ids.includes(order.orderId)) s.byUser[order.userId] = [...ids, order.orderId];
+    }
+    s.listed = true;
+  }
+  return (s.byUser[user] ?? []).map((id) => s.orders[id]).filter((o): o is StoreOrder => o !== undefined);
 }
 
 /** What the player owns and the game has not consumed yet, oldest first. */
