@@ -8,7 +8,8 @@ import { OPERATOR_KEY, players } from "./players.fixture.ts";
 import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
 import { ServiceState } from "./state.ts";
-import { memoryRows, type RowStore, StoreFullError } from "./store-db/row-store.ts";
+import { failingRows } from "./store-db/failing-rows.fixture.ts";
+import { type RowStore, StoreAwayError, StoreFullError } from "./store-db/row-store.ts";
 import { sqliteRows } from "./store-db/sqlite-rows.ts";
 import { PLAYER_QUOTA } from "./sync/sync-service.ts";
 
@@ -71,7 +72,7 @@ describe("keys from a request are only keys", () => {
     expect(Object.getPrototypeOf({})).toBe(Object.prototype);
     // An honest player's check is answered as before.
     expect(await (await post("/brivens-rest/newsync/honest/a", HEADER)).json()).toEqual({});
-    const got = await fetch(`${svc.url}/pay/brivens/yookassapayments/get/${name}`);
+    const got = await fetch(`${svc.url}/pay/brivens/yookassapayments/get/${name}`, { headers: await player.as(name) });
     expect(await got.json()).toEqual({ error: "no such payment" });
     expect(await healthy()).toBe(true);
   });
@@ -131,17 +132,9 @@ describe("quotas", () => {
 describe("state writes that fail", () => {
   test("are reported and answered 503, keep what was stored, and the next write lands", async () => {
     await svc.stop();
-    const rows = memoryRows();
     let failing = false;
-    await start({
-      store: {
-        ...rows,
-        write: async (changes) => {
-          if (failing) throw new Error("disk gone");
-          await rows.write(changes);
-        },
-      },
-    });
+    const rows = failingRows(() => (failing ? new StoreAwayError("disk gone") : undefined));
+    await start({ store: rows });
     expect((await post("/brivens-rest/sync/p1/a", { r: 1 })).status).toBe(200);
     const stored = new Map(rows.rows);
     failing = true;
@@ -156,17 +149,8 @@ describe("state writes that fail", () => {
 
   test("a store with no room left answers 507", async () => {
     await svc.stop();
-    const rows = memoryRows();
     let full = false;
-    await start({
-      store: {
-        ...rows,
-        write: async (changes) => {
-          if (full) throw new StoreFullError("full");
-          await rows.write(changes);
-        },
-      },
-    });
+    await start({ store: failingRows(() => (full ? new StoreFullError("full") : undefined)) });
     await player.as("p1");
     full = true;
     expect((await post("/brivens-rest/sync/p1/a", { r: 1 })).status).toBe(507);

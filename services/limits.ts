@@ -1,8 +1,10 @@
 // How much one caller may write: per registered player (writes and bytes a minute) and, for calls
-// that name no player, per source address; registrations per address too, so one client can make
-// neither new ids nor anonymous traffic without end. A caller over a limit gets 429 with the
-// seconds left in its minute; the others go on. Counts live in memory: a restart forgives them.
+// that name no player, per source address; new ids per address too, so one client can make neither
+// new ids nor anonymous traffic without end, while the many players behind one network each count
+// for themselves. A caller over a limit gets 429 with the seconds left in its minute; the others go
+// on. With a state the counts are rows of it, so every process on one database counts together.
 import { tryLater } from "./server.ts";
+import type { ServiceState } from "./state.ts";
 
 const MINUTE = 60_000;
 
@@ -19,7 +21,7 @@ export const DEFAULT_LIMITS: Limits = {
   playerBytes: 4 * 1024 * 1024,
   addressWrites: 240,
   addressBytes: 4 * 1024 * 1024,
-  registrations: 30,
+  registrations: 300,
 };
 
 /** The limits with a deployment's own numbers (`PLUMORA_LIMIT_<NAME>`, e.g. PLUMORA_LIMIT_REGISTRATIONS). */
@@ -37,30 +39,55 @@ interface Window {
   used: number;
 }
 
+interface LimitsSection {
+  windows: Record<string, Window>;
+}
+
 export class Quotas {
-  private windows = new Map<string, Window>();
+  private windows: Record<string, Window> = Object.create(null);
+  private state: ServiceState | undefined;
+  private swept = 0;
 
   constructor(
     private readonly limits: Limits,
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Counts in the state's rows from now on (inside each request's transaction). */
+  countIn(state: ServiceState): this {
+    this.state = state;
+    // A refused request still counts: a flood of bad requests meets its limit too.
+    state.keepWhenRefused("limits");
+    return this;
+  }
+
+  private table(): Record<string, Window> {
+    if (!this.state) return this.windows;
+    return this.state.section<LimitsSection>("limits", () => ({ windows: {} })).windows;
+  }
+
   /** Counts `cost` against the key's minute, or throws 429 when it would pass `limit`. */
   private take(key: string, cost: number, limit: number, what: string): void {
     const now = this.now();
-    if (this.windows.size > 100_000) this.forget(now);
-    let w = this.windows.get(key);
-    if (!w || now - w.start >= MINUTE) {
-      w = { start: now, used: 0 };
-      this.windows.set(key, w);
-    }
+    const windows = this.table();
+    const held = windows[key];
+    const w = held && now - held.start < MINUTE ? { ...held } : { start: now, used: 0 };
     if (w.used + cost > limit)
       throw tryLater(429, `too many ${what}; try again later`, (w.start + MINUTE - now) / 1000);
     w.used += cost;
+    windows[key] = w;
   }
 
-  private forget(now: number): void {
-    for (const [key, w] of this.windows) if (now - w.start >= MINUTE) this.windows.delete(key);
+  /** Drops the minutes that are over; the state's rows at most once a minute. */
+  async sweep(): Promise<void> {
+    const now = this.now();
+    if (now - this.swept < MINUTE) return;
+    this.swept = now;
+    const drop = (windows: Record<string, Window>) => {
+      for (const [key, w] of Object.entries(windows)) if (now - w.start >= MINUTE) delete windows[key];
+    };
+    if (!this.state) drop(this.windows);
+    else await this.state.run(true, () => drop(this.table())).catch(() => {});
   }
 
   /** A write: against its player when the caller is one, else against its address. */

@@ -2,6 +2,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { loadSettings } from "../tools/build/settings.ts";
+import { holdLegacyPlayers } from "./auth/legacy-players.ts";
 import { type Limits, limitsOf, Quotas } from "./limits.ts";
 import { createRoutes } from "./routes.ts";
 import { originsOf, type RunningServices, startServices } from "./server.ts";
@@ -39,7 +40,15 @@ export async function launchServices(opts: {
   const settings = loadSettings();
   const store = await openStore(opts.database, settings.raw.PLUMORA_DATABASE_URL);
   const quota = Number(settings.raw.PLUMORA_STORE_QUOTA) || undefined;
-  const state = await ServiceState.open({ store, legacyFile: opts.legacyStateFile, quota });
+  const state = await ServiceState.open({
+    store,
+    legacyFile: opts.legacyStateFile,
+    quota,
+    onMigrate: (moved) => {
+      const held = holdLegacyPlayers(moved);
+      if (held > 0) console.log(`[services] ${held} players of the state file wait for their own devices`);
+    },
+  });
   const pageOrigin = opts.pageOrigin ?? (settings.raw.PLUMORA_PAGE_ORIGIN || `http://127.0.0.1:${settings.pagePort}`);
   const operatorKey = opts.operatorKey ?? settings.raw.PLUMORA_OPERATOR_KEY ?? "";
   const quotas = new Quotas({ ...limitsOf(settings.raw), ...(opts.limits ?? {}) });

@@ -1,6 +1,7 @@
 // An attacker who knows a victim's id, tried against every route that acts for a player: each probe
 // gets its refusal and the victim's data is the same afterwards; the victim's own calls still work.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { holdLegacyPlayers } from "./auth/legacy-players.ts";
 import { DEFAULT_LIMITS, type Limits, Quotas } from "./limits.ts";
 import { OPERATOR_KEY, players } from "./players.fixture.ts";
 import { createRoutes } from "./routes.ts";
@@ -210,14 +211,29 @@ describe("an id alone grants nothing", () => {
   });
 });
 
-test("a player from before secrets takes their id at the first registration and keeps their records", async () => {
-  // Records written when an id was all it took.
-  syncSection(state).players.old = { session: "a", records: { users: { gold: 751 } }, header: {}, updatedAt: 0 };
+test("a player from before secrets keeps their id for their own device's next registration", async () => {
+  // Records written when an id was all it took, moved in from the old state.
+  syncSection(state).players.old = {
+    session: "old-session",
+    records: { users: { gold: 751 } },
+    header: {},
+    updatedAt: 0,
+  };
+  holdLegacyPlayers(state);
   expect((await call("nobody", "POST", "/brivens-rest/sync/old/a", { users: { gold: 0 } })).status).toBe(401);
-  const headers = await player.as("old");
+  const register = (secret: string, body: unknown) =>
+    fetch(`${svc.url}/brivens-rest/register/old`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${secret}` },
+      body: JSON.stringify(body),
+    });
+  // Whoever registers the id first without the device's session does not get it.
+  expect((await register("mallory-made-secret-0123456789", {})).status).toBe(403);
+  const secret = "old-device-made-secret-0123456789";
+  expect((await register(secret, { session: "old-session" })).status).toBe(201);
   const r = await fetch(`${svc.url}/brivens-rest/newsync/old/fresh`, {
     method: "POST",
-    headers,
+    headers: { "content-type": "application/json", authorization: `Bearer ${secret}` },
     body: JSON.stringify(ZERO),
   });
   expect(((await r.json()) as { sync: { users: unknown } }).sync.users).toEqual({ gold: 751 });
@@ -226,6 +242,13 @@ test("a player from before secrets takes their id at the first registration and 
 });
 
 describe("cups", () => {
+  test("a refused join makes no cup", async () => {
+    const before = JSON.stringify(state.section("multi", () => ({})));
+    const r = await call("nobody", "POST", "/brivens-rest/cup/join/daily/US", { userId: "x", name: "x".repeat(200) });
+    expect(r.status).toBe(401);
+    expect(JSON.stringify(state.section("multi", () => ({})))).toBe(before);
+  });
+
   test.each([
     ["an enormous delta counts as one level's stars", 1e15, 200, 3],
     ["a negative delta is refused", -1000, 400, 0],
@@ -247,6 +270,19 @@ describe("cups", () => {
     for (const answer of [standings, bots, leaders]) expect(JSON.stringify(answer.body)).not.toContain('"victim"');
     expect(standings.body.participants.map((p: { name: string }) => p.name)).toEqual(["V", "M"]);
   });
+});
+
+test("a payment's status answers its payer only", async () => {
+  const created = await call("victim", "POST", "/pay/brivens/yookassapayments/create", {
+    purchase: { productId: "gold500", userId: "victim" },
+    email: "v@example.com",
+  });
+  const id = created.body.payment?.paymentId as string;
+  expect(id).toEqual(expect.any(String));
+  const path = `/pay/brivens/yookassapayments/get/${id}`;
+  expect((await call("nobody", "GET", path)).status).toBe(401);
+  expect((await call("mallory", "GET", path)).body).toEqual({ error: "no such payment" });
+  expect((await call("victim", "GET", path)).body.payment.status).toBe("pending");
 });
 
 describe("writes from elsewhere", () => {
@@ -341,23 +377,36 @@ describe("a second device of a signed-in player", () => {
   }
   const token = async (account: string) =>
     fetch(`${svc.url}/brivens-rest/standin/identity/android/${account}`, { method: "POST" });
-  const registerWith = async (user: string, accessToken: unknown) =>
+  const registerWith = async (user: string, accessToken: unknown, secret?: string) =>
     (
       await fetch(`${svc.url}/brivens-rest/register/${user}`, {
         method: "POST",
-        headers: { "content-type": "application/json" },
+        headers: {
+          "content-type": "application/json",
+          ...(secret ? { authorization: `Bearer ${secret}` } : {}),
+        },
         body: JSON.stringify({ accessToken }),
       })
     ).status;
 
   test("gets a secret of its own with the account's sign-in token, and only for that account", async () => {
     await startSignIn(true);
-    await player.as("android_7");
     const own = ((await (await token("7")).json()) as { token: string }).token;
     const other = ((await (await token("8")).json()) as { token: string }).token;
+    // The first device registered the id with its sign-in.
+    expect(await registerWith("android_7", own, "first-device-secret-0123456789")).toBe(201);
     expect(await registerWith("android_7", other)).toBe(403);
     expect(await registerWith("android_7", `${own.slice(0, -2)}xx`)).toBe(403);
     expect(await registerWith("android_7", own)).toBe(201);
+  });
+
+  test("a token asked for any player's id takes nothing from a player who never signed in", async () => {
+    await startSignIn(true);
+    await victimPlays();
+    const stolen = ((await (await token("victim")).json()) as { token: string }).token;
+    expect(await registerWith("victim", stolen)).toBe(403);
+    const copy = await call("victim", "POST", "/brivens-rest/newsync/victim/OTHER", ZERO);
+    expect(copy.body.sync.users.gold).toBe(751);
   });
 
   test("the stand-in account service is off unless a deployment turns it on", async () => {

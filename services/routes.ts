@@ -42,13 +42,27 @@ const modules: ServiceModule[] = [
 
 export function createRoutes(ctx: ServiceContext): RouteTable {
   const table = new RouteTable();
-  const quotas = ctx.quotas ?? new Quotas(limitsOf(ctx.settings));
-  table.beforeWrite = (req) => {
-    if (req.path.startsWith("/brivens-rest/register/")) quotas.registration(req.address);
-    else quotas.write(callerOf(ctx.state, req), req.address, req.rawBody.length);
-    ctx.state.reserve(req.rawBody.length);
-  };
-  table.afterWrite = () => ctx.state.commit();
+  const quotas = (ctx.quotas ?? new Quotas(limitsOf(ctx.settings))).countIn(ctx.state);
+  table.around = (req, handle) =>
+    // The process's own health needs no database: it answers while the database is away.
+    req.path === "/health"
+      ? handle()
+      : ctx.state
+          .run(req.method !== "GET", async () => {
+            if (req.method !== "GET") {
+              const caller = callerOf(ctx.state, req);
+              // A device confirming its own id's secret is that player's write, not a new id from its network.
+              if (req.path.startsWith("/brivens-rest/register/") && caller !== req.params.user)
+                quotas.registration(req.address);
+              else quotas.write(caller, req.address, req.rawBody.length);
+              ctx.state.reserve(req.rawBody.length);
+            }
+            const out = await handle();
+            // Read whole while the transaction lasts: the answer's records may be the state's own.
+            if (out.body !== undefined) out.body = JSON.parse(JSON.stringify(out.body));
+            return out;
+          })
+          .finally(() => void quotas.sweep());
   table.get("/health", () => ({ body: { ok: true } }));
   for (const register of modules) register(table, ctx);
   return table;

@@ -72,10 +72,11 @@ export const MAX_DEPTH = 64;
 
 export class RouteTable {
   private readonly routes: Route[] = [];
-  /** Runs before every request that carries a body; the services' storage quota lives here. */
-  beforeWrite: ((req: ServiceRequest) => void) | undefined;
-  /** Runs after a handler of a request that may write, before its answer goes: the state's commit. */
-  afterWrite: (() => Promise<void>) | undefined;
+  /**
+   * Runs every request's handler: the state's transaction, the quotas and the storage limit live
+   * here. The answer goes once it resolves, so an answered write has reached the store.
+   */
+  around: ((req: ServiceRequest, handle: () => Promise<ServiceResponse>) => Promise<ServiceResponse>) | undefined;
 
   add(method: Method, pattern: string, handler: Handler, options: RouteOptions = {}): this {
     this.routes.push({ method, segments: split(pattern), handler, options });
@@ -309,10 +310,8 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
         body,
         rawBody,
       };
-      if (request.method !== "GET") table.beforeWrite?.(request);
-      const out = await match.handler(request);
-      // The answer says the write is kept: it goes once the write has reached the store. GETs never write.
-      if (request.method !== "GET") await table.afterWrite?.();
+      const handle = async () => match.handler(request);
+      const out = table.around ? await table.around(request, handle) : await handle();
       status = out.status ?? 200;
       send(res, status, out, cors);
     } catch (e) {

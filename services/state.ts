@@ -1,28 +1,29 @@
-// The stand-in services' state: sections of records in memory, kept in a row store (SQLite or
-// PostgreSQL; memory in tests). Every record has no prototype, so a key taken from a request
-// ("__proto__", "constructor") is only ever a key. A handler marks what it changed; `commit` writes
-// those rows in one transaction, and the server answers only after it. A section's records that
-// are maps become one row per entry, so a write touches the entries it changed, not the section.
+// The stand-in services' state: sections of records, kept as rows in a row store (SQLite or
+// PostgreSQL; memory in tests). The database holds the truth: each request runs in one transaction
+// that reads the rows its handler reaches and writes the rows it changed, so processes on one
+// database never keep copies of their own, and a request that fails writes nothing. Every record
+// has no prototype, so a key taken from a request ("__proto__", "constructor") is only ever a key.
+import { AsyncLocalStorage } from "node:async_hooks";
 import { existsSync, readFileSync, renameSync } from "node:fs";
 import { HttpError } from "./server.ts";
-import { memoryRows, type RowStore, StoreFullError } from "./store-db/row-store.ts";
+import { dict, Loaded, rowKey, View, withoutPrototypes } from "./state-view.ts";
+import {
+  memoryRows,
+  RetryError,
+  type RowChange,
+  type RowStore,
+  StoreAwayError,
+  StoreFullError,
+} from "./store-db/row-store.ts";
 
-/** A map keyed by outside text: no prototype behind it. */
-export function dict<T>(): Record<string, T> {
-  return Object.create(null) as Record<string, T>;
-}
-
-/** Copies plain records into prototype-less ones, at any depth (lists stay lists). */
-export function withoutPrototypes<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((v) => withoutPrototypes(v)) as T;
-  if (value === null || typeof value !== "object") return value;
-  const out = dict<unknown>();
-  for (const [k, v] of Object.entries(value)) out[k] = withoutPrototypes(v);
-  return out as T;
-}
+export { dict, withoutPrototypes };
 
 /** The largest size of the whole state, in JSON characters, unless a deployment sets its own. */
 export const STATE_QUOTA = 1024 * 1024 * 1024;
+/** How often a process reads the state's size anew (other processes write too). */
+const SIZE_REFRESH = 2_000;
+/** The most runs of one handler while it still reaches rows not read. */
+const MAX_RUNS = 12;
 
 export interface StateOptions {
   /** The largest JSON size of the whole state. */
@@ -36,23 +37,41 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-const rowKey = (...parts: string[]) => JSON.stringify(parts);
-/** The start every row key under these parts shares. */
-const under = (...parts: string[]) => `${rowKey(...parts).slice(0, -1)},`;
+/** A whole state's sections as rows: a record that is a map keeps one row per entry. */
+export function rowsOf(data: Record<string, unknown>): Array<[string, string]> {
+  const rows: Array<[string, string]> = [];
+  for (const [name, section] of Object.entries(data)) {
+    if (!isMap(section)) continue;
+    for (const [key, value] of Object.entries(section)) {
+      if (isMap(value) && Object.keys(value).length > 0) {
+        for (const [entry, v] of Object.entries(value))
+          if (v !== undefined) rows.push([rowKey(name, key, entry), JSON.stringify(v)]);
+      } else if (value !== undefined) rows.push([rowKey(name, key), JSON.stringify(value)]);
+    }
+  }
+  return rows;
+}
+
+/** The rows everything is read from, for the direct use of a state outside a request. */
+function wholeLoaded(rows: Array<[string, string]>): Loaded {
+  const loaded = new Loaded();
+  for (const [key, json] of rows) loaded.rows.set(key, json);
+  loaded.whole.add("");
+  return loaded;
+}
 
 export class ServiceState {
-  private data: Record<string, unknown> = dict();
-  /** Each row's text as the store holds it. */
-  private readonly written = new Map<string, string>();
-  /** Scopes to write at the next commit: [section], [section, key] or [section, key, entry]. */
-  private dirty = new Map<string, string[]>();
-  private size = 0;
-  private readonly filled = new Set<string>();
   private readonly quota: number;
   private readonly report: (line: string) => void;
   private readonly store: RowStore;
-  private writing: Promise<void> = Promise.resolve();
-  private gathering: Promise<void> | undefined;
+  private readonly current = new AsyncLocalStorage<View>();
+  /** The state used outside a request (start-up, tests), on a store that answers synchronously. */
+  private direct: View | undefined;
+  private size = 0;
+  private sizeAt = 0;
+  private sizing: Promise<void> | undefined;
+  /** Sections a request writes even when it is refused. */
+  private readonly kept = new Set<string>();
 
   constructor(options: StateOptions = {}) {
     this.quota = options.quota ?? STATE_QUOTA;
@@ -60,74 +79,67 @@ export class ServiceState {
     this.store = options.store ?? memoryRows();
   }
 
-  /** A state with the store's rows; an old JSON state file is read once into an empty store. */
-  static async open(options: StateOptions & { store: RowStore; legacyFile?: string }): Promise<ServiceState> {
+  /** A state over the store; an old JSON state file is read once into an empty store. */
+  static async open(
+    options: StateOptions & {
+      store: RowStore;
+      legacyFile?: string;
+      /** Runs on the state read from the file, before it is written. */
+      onMigrate?: (state: ServiceState) => void;
+    },
+  ): Promise<ServiceState> {
     const state = new ServiceState(options);
-    const rows = await options.store.load();
-    for (const [key, json] of rows) state.place(key, json);
-    if (rows.length === 0 && options.legacyFile && existsSync(options.legacyFile)) {
-      await state.migrate(options.legacyFile);
+    await state.refreshSize(true);
+    if (state.size === 0 && options.legacyFile && existsSync(options.legacyFile)) {
+      await state.migrate(options.legacyFile, options.onMigrate);
     }
     return state;
   }
 
-  private place(key: string, json: string): void {
-    let parts: string[];
-    let value: unknown;
-    try {
-      parts = JSON.parse(key) as string[];
-      value = withoutPrototypes(JSON.parse(json));
-    } catch {
-      this.report(`services: a stored row could not be read (${key.slice(0, 80)}); left out`);
-      return;
-    }
-    const [name, k, entry] = parts;
-    if (name === undefined) return;
-    this.written.set(key, json);
-    this.size += json.length;
-    const section = (this.data[name] ??= dict()) as Record<string, unknown>;
-    if (k === undefined) {
-      if (isMap(value)) Object.assign(section, value);
-      return;
-    }
-    if (entry === undefined) {
-      // An empty map is kept as a row of its own; its entries may already be in place.
-      section[k] = isMap(value) && isMap(section[k]) ? Object.assign(value, section[k]) : value;
-      return;
-    }
-    const map = isMap(section[k]) ? section[k] : (section[k] = dict());
-    map[entry] = value;
-  }
-
-  private async migrate(file: string): Promise<void> {
+  private async migrate(file: string, onMigrate?: (state: ServiceState) => void): Promise<void> {
     try {
       const parsed: unknown = JSON.parse(readFileSync(file, "utf8"));
       if (!isMap(parsed)) throw new Error("not a record");
-      this.data = withoutPrototypes(parsed);
-      for (const name of Object.keys(this.data)) this.changed(name);
-      await this.commit();
+      // Read into a state of its own first, so the whole move is one transaction.
+      const moved = new ServiceState({ report: this.report, quota: Number.MAX_SAFE_INTEGER });
+      const scratch = memoryRows();
+      for (const [key, json] of rowsOf(withoutPrototypes(parsed))) scratch.rows.set(key, json);
+      (moved as unknown as { store: RowStore }).store = scratch;
+      onMigrate?.(moved);
+      moved.flushDirect();
+      await this.store.transaction(true, (tx) =>
+        tx.put([...scratch.rows].map(([key, json]) => ({ key, json, existed: false }))),
+      );
+      await this.refreshSize(true);
       renameSync(file, `${file}.migrated`);
       this.report(`services: the state file ${file} was moved into the database (kept as ${file}.migrated)`);
     } catch (e) {
       // The file stays where it is for a look by hand; the services start with what the store holds.
-      this.data = dict();
-      this.dirty.clear();
       this.report(`services: the state file ${file} could not be migrated (${(e as Error).message}); left as it is`);
     }
   }
 
-  /** The named section, created by `init` when absent. Mutate it, then call `changed`. */
+  /** The named section, created by `init` when absent. Mutate it: what changes is written. */
   section<T>(name: string, init: () => T): T {
-    if (!(name in this.data)) this.data[name] = withoutPrototypes(init());
-    else if (!this.filled.has(name)) {
-      // A section read back from rows lacks the maps that had no entries yet.
-      const section = this.data[name] as Record<string, unknown>;
-      for (const [k, v] of Object.entries(withoutPrototypes(init()) as Record<string, unknown>)) {
-        if (!(k in section)) section[k] = v;
-      }
-    }
-    this.filled.add(name);
-    return this.data[name] as T;
+    const view = this.current.getStore() ?? this.directView();
+    return view.section(name, init);
+  }
+
+  private directView(): View {
+    if (this.direct) return this.direct;
+    const rows = this.store.loadSync?.();
+    if (!rows) throw new Error("this state's store is read in requests only");
+    this.direct = new View(wholeLoaded(rows));
+    return this.direct;
+  }
+
+  /** What was changed outside a request reaches the store before the next request reads it. */
+  private flushDirect(): void {
+    const view = this.direct;
+    if (!view) return;
+    this.direct = undefined;
+    const changes = this.changesOf(view);
+    if (changes.length > 0) this.store.writeSync?.(changes.map((c) => [c.key, c.json]));
   }
 
   /** Refuses a request that would add `bytes` to a state already at its quota. */
@@ -135,116 +147,130 @@ export class ServiceState {
     if (this.size + bytes > this.quota) throw new HttpError(507, "the services' storage is full");
   }
 
-  /** The JSON size of the state as stored. */
+  /** The JSON size of the state as stored, as this process last read it. */
   get measuredSize(): number {
     return this.size;
   }
 
-  /**
-   * Marks what a request changed, to be written at the next commit: a section, a record of it, or
-   * one entry of a record that is a map. Without `where`, everything is compared with the store.
-   */
-  changed(...where: string[]): void {
-    if (where.length === 0) {
-      for (const name of Object.keys(this.data)) this.dirty.set(rowKey(name), [name]);
-      return;
-    }
-    this.dirty.set(rowKey(...where), where);
+  private refreshSize(now = false): Promise<void> {
+    if (!now && Date.now() - this.sizeAt < SIZE_REFRESH) return Promise.resolve();
+    this.sizing ??= this.store
+      .totalSize()
+      .then((size) => {
+        this.size = size;
+        this.sizeAt = Date.now();
+      })
+      .catch(() => {})
+      .finally(() => {
+        this.sizing = undefined;
+      });
+    return this.sizing;
   }
 
-  /** The rows a scope holds now, and the start of the keys it covers in the store. */
-  private rowsOf(scope: string[]): { rows: Map<string, string>; prefixes: string[]; exact: string[] } {
-    const rows = new Map<string, string>();
-    const [name, k, entry] = scope;
-    const section = this.data[name ?? ""];
-    const addRecord = (key: string, value: unknown) => {
-      if (isMap(value) && Object.keys(value).length > 0) {
-        for (const [e, v] of Object.entries(value))
-          if (v !== undefined) rows.set(rowKey(name ?? "", key, e), JSON.stringify(v));
-      } else if (value !== undefined) rows.set(rowKey(name ?? "", key), JSON.stringify(value));
-    };
-    if (!isMap(section) || name === undefined) return { rows, prefixes: [], exact: [rowKey(name ?? "")] };
-    if (k === undefined) {
-      for (const [key, value] of Object.entries(section)) addRecord(key, value);
-      return { rows, prefixes: [under(name)], exact: [] };
-    }
-    // A record's neighbours that are not maps (counters, keys) go along: they change together.
-    for (const [key, value] of Object.entries(section)) if (!isMap(value)) addRecord(key, value);
-    const exact = Object.keys(section)
-      .filter((key) => !isMap(section[key]))
-      .map((key) => rowKey(name, key));
-    const record = section[k];
-    if (entry !== undefined && isMap(record) && Object.keys(record).length > 0) {
-      const value = record[entry];
-      if (value !== undefined) rows.set(rowKey(name, k, entry), JSON.stringify(value));
-      return { rows, prefixes: [], exact: [...exact, rowKey(name, k, entry), rowKey(name, k)] };
-    }
-    addRecord(k, record);
-    return { rows, prefixes: [under(name, k)], exact: [...exact, rowKey(name, k)] };
+  /** A section whose changes a refused request writes all the same: counts of what was asked. */
+  keepWhenRefused(name: string): void {
+    this.kept.add(name);
   }
+
+  /** Kept for callers that mark what they changed: every change is found and written without it. */
+  changed(..._where: string[]): void {}
 
   /**
-   * Writes what changed since the last commit in one transaction; resolves once it is stored. The
-   * requests answered in one turn of the event loop share one transaction (one sync to the disk).
+   * Runs `body` as one transaction: it runs again while it reaches rows not read yet, then what it
+   * changed is written, and only then does the promise resolve. A body that throws writes nothing.
    */
-  commit(): Promise<void> {
-    if (this.gathering) return this.gathering;
-    const before = this.writing;
-    const run = new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
-      this.gathering = undefined;
-      return before.then(() => this.writeDirty());
-    });
-    this.gathering = run;
-    this.writing = run.catch(() => {});
-    return run;
-  }
-
-  /** The same as `commit`: what is marked reaches the store. */
-  flush(): Promise<void> {
-    return this.commit();
-  }
-
-  private async writeDirty(): Promise<void> {
-    if (this.dirty.size === 0) return;
-    const scopes = this.dirty;
-    this.dirty = new Map();
-    const changes = new Map<string, string | null>();
+  async run<T>(write: boolean, body: () => T | Promise<T>): Promise<T> {
+    this.flushDirect();
+    void this.refreshSize();
     try {
-      for (const scope of scopes.values()) {
-        const { rows, prefixes, exact } = this.rowsOf(scope);
-        for (const [key, json] of rows) if (this.written.get(key) !== json) changes.set(key, json);
-        const covered = (key: string) => exact.includes(key) || prefixes.some((p) => key.startsWith(p));
-        if (prefixes.length > 0 || exact.length > 0) {
-          const candidates = prefixes.length > 0 ? this.written.keys() : exact.values();
-          for (const key of candidates)
-            if (this.written.has(key) && !rows.has(key) && covered(key)) changes.set(key, null);
+      const outcome = await this.store.transaction(write, async (tx) => {
+        const loaded = new Loaded();
+        for (let runs = 1; ; runs++) {
+          const view = new View(loaded);
+          let result: T | undefined;
+          let failure: unknown;
+          let failed = false;
+          try {
+            result = await this.current.run(view, body);
+          } catch (e) {
+            failed = true;
+            failure = e;
+          }
+          if (!view.needs.empty && runs < MAX_RUNS) {
+            const keys = [...view.needs.keys].filter((key) => !loaded.known(key));
+            const found = await tx.get(keys);
+            for (const key of keys) loaded.rows.set(key, found.get(key) ?? null);
+            for (const prefix of view.needs.prefixes) {
+              if (loaded.known(`${prefix}"`)) continue;
+              for (const [key, json] of await tx.under(prefix)) loaded.rows.set(key, json);
+              loaded.whole.add(prefix);
+            }
+            continue;
+          }
+          if (!view.needs.empty) throw failed ? failure : new Error("a request kept reaching rows not read");
+          // A refused request writes nothing but what counts it (its caller's quota).
+          const changes = this.changesOf(view, failed ? this.kept : undefined);
+          if (changes.length > 0) {
+            const blind = changes.filter((c) => c.blind).map((c) => c.key);
+            if (blind.length > 0) {
+              const found = await tx.get(blind);
+              for (const key of blind) loaded.rows.set(key, found.get(key) ?? null);
+            }
+            const writes = changes
+              .map((c) => (c.blind ? { key: c.key, json: c.json, existed: loaded.json(c.key) !== null } : c))
+              .filter((c) => c.existed || c.json !== null);
+            // A read may make what is made once (a key, a salt); a row made twice runs it again.
+            if (!failed) this.checkQuota(writes, loaded);
+            await tx.put(writes);
+          }
+          // Thrown once the transaction is over, so what counts the refusal is kept.
+          return { result: result as T, failed, failure };
         }
+      });
+      if (outcome.failed) throw outcome.failure;
+      return outcome.result;
+    } catch (e) {
+      if (e instanceof StoreFullError) throw new HttpError(507, "the services' storage is full");
+      if (e instanceof StoreAwayError || e instanceof RetryError) {
+        this.report(`services: state not written (${e.message}); the stored state stays`);
+        throw new HttpError(503, "the services' storage is not answering");
       }
+      throw e;
+    }
+  }
+
+  private changesOf(view: View, only?: Set<string>): RowChange[] {
+    try {
+      return view.changes(only);
     } catch (e) {
       this.report(`services: state could not be written (${(e as Error).message}); the stored state stays`);
       throw new HttpError(500, "the state could not be written");
     }
-    if (changes.size === 0) return;
+  }
+
+  private checkQuota(changes: RowChange[], loaded: Loaded): void {
+    let grows = 0;
+    for (const c of changes) grows += (c.json?.length ?? 0) - (loaded.json(c.key)?.length ?? 0);
+    if (grows > 0 && this.size + grows > this.quota) throw new HttpError(507, "the services' storage is full");
+    this.size += grows;
+  }
+
+  /** What was changed outside a request reaches the store. */
+  flush(): Promise<void> {
     try {
-      await this.store.write([...changes.entries()]);
+      this.flushDirect();
+      return Promise.resolve();
     } catch (e) {
-      // Marked again, so the next commit tries once more; the client keeps its copy meanwhile.
-      for (const [key, scope] of scopes) if (!this.dirty.has(key)) this.dirty.set(key, scope);
-      this.report(`services: state not written (${(e as Error).message}); the stored state stays`);
-      if (e instanceof StoreFullError) throw new HttpError(507, "the services' storage is full");
-      throw new HttpError(503, "the services' storage is not answering");
-    }
-    for (const [key, json] of changes) {
-      this.size -= this.written.get(key)?.length ?? 0;
-      if (json === null) this.written.delete(key);
-      else {
-        this.written.set(key, json);
-        this.size += json.length;
-      }
+      return Promise.reject(e);
     }
   }
 
+  commit(): Promise<void> {
+    return this.flush();
+  }
+
   close(): Promise<void> {
-    return this.commit().finally(() => this.store.close());
+    this.flushDirect();
+    return this.store.close();
   }
 }

@@ -7,8 +7,8 @@ import { createConnector } from "./create.ts";
 import { PlayerCredentials } from "./credentials.ts";
 
 let id = "__1";
-let answers: Array<{ status: number; body: unknown }>;
-const asked: Array<{ url: string; body: string }> = [];
+let answers: Array<{ status: number; body: unknown } | "lost">;
+const asked: Array<{ url: string; body: string; headers?: Record<string, string>; stored?: unknown }> = [];
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -25,46 +25,132 @@ beforeEach(() => {
   asked.length = 0;
   answers = [];
   vi.stubGlobal("fetch", async (url: string, init: RequestInit) => {
-    asked.push({ url, body: String(init.body) });
+    const stored = (connector.dataLoader.load(SimpleDataLoader.TYPES.PLAYER_SECRETS) as Record<string, unknown>)?.[id];
+    asked.push({ url, body: String(init.body), headers: init.headers as Record<string, string>, stored });
     const next = answers.shift() ?? { status: 500, body: {} };
+    if (next === "lost") throw new TypeError("network error");
     return new Response(JSON.stringify(next.body), { status: next.status });
   });
 });
 afterEach(() => vi.unstubAllGlobals());
 
+const SECRET = /^[\w-]{43}$/;
+const bearerOf = (call: { headers?: Record<string, string> } | undefined) =>
+  call?.headers?.authorization?.replace(/^Bearer /, "");
+
 describe("the player's secret", () => {
-  test("is asked for once per id, kept beside it, and goes to the services only", async () => {
-    answers = [{ status: 201, body: { secret: "s".repeat(43) } }];
+  test("is made and kept before the registration asks, sent as the player's, and goes to the services only", async () => {
+    answers = [{ status: 201, body: { registered: true } }];
     const credentials = new PlayerCredentials();
     const [a, b] = await Promise.all([credentials.ensure(), credentials.ensure()]);
-    expect([a, b]).toEqual(["s".repeat(43), "s".repeat(43)]);
+    expect(a).toMatch(SECRET);
+    expect(b).toBe(a);
     expect(asked.map((c) => c.url)).toEqual(["http://svc.test/brivens-rest/register/__1"]);
-    // Kept in the connector's store: a new page has it without asking.
-    expect(new PlayerCredentials().header()).toBe(`Bearer ${"s".repeat(43)}`);
-    expect(credentials.authorize("http://svc.test/pay/x")).toBe(`Bearer ${"s".repeat(43)}`);
+    expect(bearerOf(asked[0])).toBe(a);
+    // It was in the store when the call went out.
+    expect(asked[0]?.stored).toBe(a);
+    expect(new PlayerCredentials().header()).toBe(`Bearer ${a}`);
+    expect(credentials.authorize("http://svc.test/pay/x")).toBe(`Bearer ${a}`);
     expect(credentials.authorize("https://elsewhere.example/pay/x")).toBeUndefined();
   });
 
-  test("a login's new id gets its own, the old id's stays for calls made as it", async () => {
-    answers = [
-      { status: 201, body: { secret: "a".repeat(43) } },
-      { status: 201, body: { secret: "b".repeat(43) } },
-    ];
-    const credentials = new PlayerCredentials();
-    await credentials.ensure();
-    id = "android_7";
-    connector.platform = { getUserID: () => id, getAccessToken: () => "sign-in-token" } as never;
-    await credentials.ensure();
-    expect(JSON.parse(asked[1]?.body ?? "{}")).toEqual({ accessToken: "sign-in-token" });
-    expect(credentials.header()).toBe(`Bearer ${"b".repeat(43)}`);
-    expect(credentials.header("__1")).toBe(`Bearer ${"a".repeat(43)}`);
+  test.each([
+    ["a lost answer", "lost"],
+    ["a 503", 503],
+    ["a 507", 507],
+    ["a 429", 429],
+  ])("after %s the same secret goes again until the services confirm it", async (_, first) => {
+    vi.useFakeTimers();
+    try {
+      answers = [first === "lost" ? "lost" : { status: first as number, body: {} }, { status: 200, body: {} }];
+      const credentials = new PlayerCredentials();
+      const secret = await credentials.ensure();
+      expect(asked).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(asked).toHaveLength(2);
+      expect(bearerOf(asked[1])).toBe(secret);
+      // Confirmed: no more asking this run.
+      await credentials.ensure();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(asked).toHaveLength(2);
+      expect(credentials.header()).toBe(`Bearer ${secret}`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  test("an id the services refuse is not asked for again in this page, and calls go without", async () => {
+  test("a secret kept from an earlier run is confirmed once with the sync session it holds", async () => {
+    connector.dataLoader.save(SimpleDataLoader.TYPES.PLAYER_SECRETS, { __1: "k".repeat(43) });
+    connector.synchronizer = { session: "old-session" } as never;
+    answers = [{ status: 200, body: { registered: true } }];
+    const credentials = new PlayerCredentials();
+    expect(await credentials.authorize("http://svc.test/pay/x")).toBe(`Bearer ${"k".repeat(43)}`);
+    expect(bearerOf(asked[0])).toBe("k".repeat(43));
+    expect(JSON.parse(asked[0]?.body ?? "{}")).toEqual({ session: "old-session" });
+    expect(credentials.authorize("http://svc.test/pay/x")).toBe(`Bearer ${"k".repeat(43)}`);
+    expect(asked).toHaveLength(1);
+  });
+
+  test("a login's new id gets its own, with the sign-in's token; the old id's stays for calls made as it", async () => {
+    answers = [
+      { status: 201, body: { registered: true } },
+      { status: 201, body: { registered: true } },
+    ];
+    const credentials = new PlayerCredentials();
+    const first = await credentials.ensure();
+    id = "android_7";
+    connector.platform = { getUserID: () => id, getAccessToken: () => "sign-in-token" } as never;
+    const second = await credentials.ensure();
+    expect(JSON.parse(asked[1]?.body ?? "{}")).toEqual({ accessToken: "sign-in-token" });
+    expect(second).not.toBe(first);
+    expect(credentials.header()).toBe(`Bearer ${second}`);
+    expect(credentials.header("__1")).toBe(`Bearer ${first}`);
+  });
+
+  test("a device whose secret is lost goes on as a new player, its data kept, and says so", async () => {
+    const events: Array<[string, unknown]> = [];
+    const bus = { trigger: (name: string, data: unknown) => events.push([name, data]) };
+    connector.platform = {
+      getUserID: () => id,
+      setUserID: (next: string) => {
+        id = next;
+      },
+      getAccessToken: () => undefined,
+      getPlugin: () => ({ bus }),
+    } as never;
+    connector.dataLoader.save(SimpleDataLoader.TYPES.METRICS, { kept: true });
+    // The secrets record was damaged: the services know the id under a secret this device lost.
+    localStorage.setItem(SimpleDataLoader.TYPES.PLAYER_SECRETS, "{not json");
+    answers = [
+      { status: 403, body: { error: "registered to another device" } },
+      { status: 201, body: { registered: true } },
+    ];
+    const credentials = new PlayerCredentials();
+    expect(await credentials.ensure()).toBeUndefined();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    expect(id).toMatch(/^__\d+$/);
+    expect(id).not.toBe("__1");
+    expect(asked[1]?.url).toBe(`http://svc.test/brivens-rest/register/${id}`);
+    expect(events.find(([name]) => name === "credentialsLost")?.[1]).toMatchObject({ id: "__1", newPlayer: true });
+    expect(connector.dataLoader.load(SimpleDataLoader.TYPES.METRICS)).toEqual({ kept: true });
+    await vi.waitFor(() => expect(credentials.header()).toBe(`Bearer ${bearerOf(asked[1])}`));
+  });
+
+  test("a signed-in device refused for its id keeps the id and is not asked for again in this page", async () => {
+    const events: string[] = [];
+    connector.platform = {
+      getUserID: () => id,
+      setUserID: () => {
+        throw new Error("the account's id stays");
+      },
+      getAccessToken: () => "sign-in-token",
+      getPlugin: () => ({ bus: { trigger: (name: string) => events.push(name) } }),
+    } as never;
     answers = [{ status: 403, body: { error: "registered" } }];
     const credentials = new PlayerCredentials();
     expect(await credentials.ensure()).toBeUndefined();
-    expect(await credentials.authorize("http://svc.test/pay/x")).toBeUndefined();
+    await credentials.ensure();
     expect(asked).toHaveLength(1);
+    expect(events).toContain("credentialsLost");
   });
 });

@@ -1,10 +1,20 @@
-// The player's secret, kept beside the player's id: the services issue it at registration and ask for
-// it on every call that acts as the player. The device keeps one secret per id it has played under
-// (a login replaces the id, and the old id's records stay reachable). An id that has none yet, such
-// as a player from before secrets existed, registers at its next call and keeps its records.
+// The player's secret, kept beside the player's id: the device makes it, keeps it, then registers it,
+// and the services ask for it on every call that acts as the player. The device keeps one secret per
+// id it has played under (a login replaces the id, and the old id's records stay reachable). An id
+// that has none yet, such as a player from before secrets existed, registers at its next call.
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { connector } from "./connector.ts";
 import { log } from "./log.ts";
+
+const SECRET_BYTES = 32;
+/** Waits between tries of a registration that was not answered. */
+const RETRY_DELAYS = [1_000, 2_000, 5_000, 10_000, 30_000, 60_000];
+
+const base64url = (bytes: Uint8Array) =>
+  btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_")
+    .replace(/=+$/, "");
 
 const URL_KEYS = ["payApiURL", "syncApiURL", "multiApiURL", "notificationsApiURL", "metricsApiURL"] as const;
 
@@ -22,6 +32,15 @@ export class PlayerCredentials {
   private pending: { id: string; answer: Promise<string | undefined> } | undefined;
   /** Ids the services refused to register this run: asked again at the next start only. */
   private readonly refused = new Set<string>();
+  /** Ids whose secret the services confirmed this run. */
+  private readonly confirmed = new Set<string>();
+  /** Secrets the store could not keep: they serve this run. */
+  private readonly unkept = new Map<string, string>();
+  private readonly tries = new Map<string, number>();
+  /** The registrations waiting for their next try, by id. */
+  private readonly retries = new Set<string>();
+  /** Whether this run already went on as a new player. */
+  private restarted = false;
 
   private all(): Record<string, string> {
     const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.PLAYER_SECRETS);
@@ -31,7 +50,7 @@ export class PlayerCredentials {
   secretOf(id: string | undefined): string | undefined {
     if (!id) return undefined;
     const secret = this.all()[id];
-    return typeof secret === "string" && secret !== "" ? secret : undefined;
+    return typeof secret === "string" && secret !== "" ? secret : this.unkept.get(id);
   }
 
   /** Keeps a secret for an id, e.g. one restored with an account at sign-in. */
@@ -68,38 +87,109 @@ export class PlayerCredentials {
     return bases.some((base) => typeof base === "string" && base !== "" && originOf(base) === origin);
   }
 
-  /** The current player's secret, registering the id first when the device has none for it. */
+  /**
+   * The current player's secret. The device makes it and keeps it before it asks the services to
+   * register it, so an answer lost on the way, a 503 or a 507 leaves nothing to lose: the next try
+   * sends the same secret, and the services accept it again. Every start confirms the held secret
+   * once (the services answer a known one with 200), so a secret whose registration never arrived is
+   * registered then.
+   */
   ensure(): Promise<string | undefined> {
     const id = connector.platform?.getUserID?.();
-    const held = this.secretOf(id);
-    if (held !== undefined || !id) return Promise.resolve(held);
+    if (!id) return Promise.resolve(undefined);
+    if (this.confirmed.has(id)) return Promise.resolve(this.secretOf(id));
     if (this.pending?.id === id) return this.pending.answer;
     const base = connector.config?.syncApiURL;
-    if (!base || this.refused.has(id) || typeof fetch === "undefined") return Promise.resolve(undefined);
-    // A signed-in player's token proves the account to the services, so another device gets a secret too.
-    const token = connector.platform?.getAccessToken?.();
-    const answer = fetch(`${base}/register/${encodeURIComponent(id)}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(typeof token === "string" && token !== "" ? { accessToken: token } : {}),
-      cache: "no-store",
-    })
-      .then(async (r) => {
-        const body = (await r.json().catch(() => ({}))) as { secret?: unknown };
-        if (r.status === 403) this.refused.add(id);
-        if (!r.ok || typeof body.secret !== "string") {
-          log("[connector] registration refused", r.status);
-          return undefined;
-        }
-        this.keep(id, body.secret);
-        return body.secret;
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (this.pending?.answer === answer) this.pending = undefined;
-      });
+    if (!base || this.refused.has(id) || typeof fetch === "undefined") return Promise.resolve(this.secretOf(id));
+    const secret = this.secretOf(id) ?? this.made(id);
+    const answer = this.register(base, id, secret).finally(() => {
+      if (this.pending?.answer === answer) this.pending = undefined;
+    });
     this.pending = { id, answer };
     return answer;
+  }
+
+  /** A new secret for the id, kept before anyone hears of it. */
+  private made(id: string): string {
+    const bytes = new Uint8Array(SECRET_BYTES);
+    globalThis.crypto.getRandomValues(bytes);
+    const secret = base64url(bytes);
+    this.keep(id, secret);
+    if (this.secretOf(id) !== secret) {
+      // The store refused it (full or off): this run still plays under it, the next start makes another.
+      this.unkept.set(id, secret);
+      log("[connector] the player's secret could not be stored; it lasts this run only");
+    }
+    return secret;
+  }
+
+  private async register(base: string, id: string, secret: string): Promise<string | undefined> {
+    // A signed-in player's token proves the account, so another device (or this one, having lost its
+    // secret) gets in. A player from before secrets proves the id by the sync session it holds.
+    const token = connector.platform?.getAccessToken?.();
+    const session = connector.synchronizer?.session;
+    const body: Record<string, string> = {};
+    if (typeof token === "string" && token !== "") body.accessToken = token;
+    if (typeof session === "string" && session !== "" && session !== "a") body.session = session;
+    let status: number;
+    try {
+      const r = await fetch(`${base}/register/${encodeURIComponent(id)}`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${secret}` },
+        body: JSON.stringify(body),
+        cache: "no-store",
+      });
+      status = r.status;
+    } catch {
+      status = 0;
+    }
+    if (status >= 200 && status < 300) {
+      this.confirmed.add(id);
+      this.tries.delete(id);
+      return secret;
+    }
+    if (status === 403) {
+      this.refused.add(id);
+      this.lockedOut(id);
+      return undefined;
+    }
+    // Lost, refused for now or the services away: the same secret goes again later.
+    log("[connector] registration not answered", status, "; trying again");
+    this.retryLater(id);
+    return secret;
+  }
+
+  private retryLater(id: string): void {
+    if (this.retries.has(id)) return;
+    this.retries.add(id);
+    const tries = (this.tries.get(id) ?? 0) + 1;
+    this.tries.set(id, tries);
+    const delay = RETRY_DELAYS[Math.min(tries, RETRY_DELAYS.length) - 1] as number;
+    setTimeout(() => {
+      this.retries.delete(id);
+      if (connector.platform?.getUserID?.() === id) void this.ensure();
+    }, delay);
+  }
+
+  /**
+   * The services hold the id under a secret this device no longer has (a store that was full or
+   * damaged). Signed in, the account's token was tried and refused: nothing more to do here. Else the
+   * device goes on as a new player with its progress on the device kept and sent under the new id.
+   */
+  private lockedOut(id: string): void {
+    const token = connector.platform?.getAccessToken?.();
+    const signedIn = typeof token === "string" && token !== "";
+    const message = signedIn
+      ? `the services refused this device for ${id}: sign in again on the device that plays it`
+      : `this device lost its key to the saved progress of ${id}; it goes on as a new player and keeps the progress it has`;
+    log(`[connector] ${message}`);
+    connector.platform?.getPlugin?.()?.bus.trigger("stream:error", message);
+    connector.platform?.getPlugin?.()?.bus.trigger("credentialsLost", { id, message, newPlayer: !signedIn });
+    if (signedIn || this.restarted || !connector.platform?.setUserID) return;
+    this.restarted = true;
+    connector.synchronizer?.forgetSession?.();
+    connector.platform.setUserID(`__${Math.floor(Math.random() * 1e15)}`);
+    void this.ensure();
   }
 
   /**
@@ -108,8 +198,13 @@ export class PlayerCredentials {
    */
   authorize(url: string): string | undefined | Promise<string | undefined> {
     if (!this.isService(url)) return undefined;
-    const held = this.header();
-    if (held !== undefined) return held;
+    const id = connector.platform?.getUserID?.();
+    const held = this.header(id);
+    if (
+      held !== undefined &&
+      (id === undefined || this.confirmed.has(id) || this.refused.has(id) || this.retries.has(id))
+    )
+      return held;
     return this.ensure().then((secret) => (secret === undefined ? undefined : `Bearer ${secret}`));
   }
 }

@@ -1,8 +1,8 @@
-// Registration, under the sync service's base: a device asks once for its id's secret and keeps it
-// beside the id. The stand-in account service answers beside it when the deployment turns it on.
+// Registration, under the sync service's base: a device registers the secret it made and keeps beside
+// its id. The stand-in account service answers beside it when the deployment turns it on.
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
-import { register } from "./credentials.ts";
+import { register, release, requireOperator } from "./credentials.ts";
 import { signInCheck, signInToken } from "./sign-in.ts";
 
 const NO_STORE = { "cache-control": "no-store" };
@@ -13,6 +13,11 @@ export const authService: ServiceModule = (table, { state, settings }) => {
   table.post("/brivens-rest/register/:user", (req) => {
     const { status, ...body } = register(state, req, req.params.user, signedIn);
     return { status, body, headers: NO_STORE };
+  });
+  // The operator hands an id held since an earlier version's state to whoever registers it next.
+  table.post("/brivens-rest/operator/release/:user", (req) => {
+    requireOperator(req, settings.PLUMORA_OPERATOR_KEY);
+    return { body: { released: release(state, req.params.user ?? "") } };
   });
   table.post("/brivens-rest/standin/identity/:network/:account", (req) => {
     if (!standInSignIn) throw new HttpError(404, "no stand-in sign-in here");

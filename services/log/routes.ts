@@ -10,12 +10,13 @@ const KEEP_LINES = 200;
 const MAX_LINE = 64 * 1024;
 
 interface LogSection {
-  lines: string[];
+  /** The latest lines by number: a line is a row of its own, written once. */
+  recent: Record<string, string>;
   received: number;
 }
 
 function logSection(state: ServiceState): LogSection {
-  return state.section<LogSection>("errorLog", () => ({ lines: [], received: 0 }));
+  return state.section<LogSection>("errorLog", () => ({ recent: {}, received: 0 }));
 }
 
 /** Checks and keeps one report line. */
@@ -25,10 +26,9 @@ export function addLogLine(state: ServiceState, raw: string): void {
   if (line.length > MAX_LINE) throw new HttpError(413, "report line too long");
   if (/[\r\n]/.test(line)) throw new HttpError(400, "a report is one line");
   const log = logSection(state);
-  log.lines.push(line);
-  if (log.lines.length > KEEP_LINES) log.lines.splice(0, log.lines.length - KEEP_LINES);
+  log.recent[String(log.received)] = line;
+  delete log.recent[String(log.received - KEEP_LINES)];
   log.received++;
-  state.changed();
 }
 
 export const logService: ServiceModule = (table, { state, settings }) => {
@@ -51,6 +51,9 @@ export const logService: ServiceModule = (table, { state, settings }) => {
     .get("/log", (req) => {
       requireOperator(req, settings.PLUMORA_OPERATOR_KEY);
       const log = logSection(state);
-      return { body: { received: log.received, lines: log.lines } };
+      const lines = Object.entries(log.recent)
+        .sort(([a], [b]) => Number(a) - Number(b))
+        .map(([, line]) => line);
+      return { body: { received: log.received, lines } };
     });
 };

@@ -10,21 +10,30 @@ const KEEP_BATCHES = 100;
 
 interface MetricsSection {
   counts: Record<string, number>;
-  batches: MetricsBatch[];
+  /** The latest batches by number: a batch is a row of its own, written once. */
+  recent: Record<string, MetricsBatch>;
+  nextBatch: number;
 }
 
 function metricsSection(state: ServiceState): MetricsSection {
-  return state.section<MetricsSection>("metrics", () => ({ counts: {}, batches: [] }));
+  return state.section<MetricsSection>("metrics", () => ({ counts: {}, recent: {}, nextBatch: 0 }));
 }
 
 export function addBatch(state: ServiceState, body: unknown): number {
   const batch = readBatch(body);
   const metrics = metricsSection(state);
   for (const name of batch.names) metrics.counts[name] = (metrics.counts[name] ?? 0) + 1;
-  metrics.batches.push(batch);
-  if (metrics.batches.length > KEEP_BATCHES) metrics.batches.splice(0, metrics.batches.length - KEEP_BATCHES);
-  state.changed();
+  const number = metrics.nextBatch++;
+  metrics.recent[String(number)] = batch;
+  delete metrics.recent[String(number - KEEP_BATCHES)];
   return batch.names.length;
+}
+
+/** The kept batches, oldest first. */
+function keptBatches(metrics: MetricsSection): MetricsBatch[] {
+  return Object.entries(metrics.recent)
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(([, batch]) => batch);
 }
 
 export const metricsService: ServiceModule = (table, { state, settings }) => {
@@ -32,7 +41,7 @@ export const metricsService: ServiceModule = (table, { state, settings }) => {
   const show = (req: ServiceRequest) => {
     requireOperator(req, settings.PLUMORA_OPERATOR_KEY);
     const metrics = metricsSection(state);
-    return { body: { counts: metrics.counts, batches: metrics.batches } };
+    return { body: { counts: metrics.counts, batches: keptBatches(metrics) } };
   };
   table
     .post("/metrics/events", take)

@@ -20,6 +20,27 @@ export interface Person {
 
 export interface Participant extends Person {
   score: number;
+  /** When the stars a player may still post were last counted. */
+  scoredAt?: number;
+  /** Stars the player may post now: a level's worth comes back with each level's shortest time. */
+  credit?: number;
+}
+
+/** The most one level can add to a cup score: its three stars. */
+export const LEVEL_MAX_SCORE = 3;
+/** The shortest time a level takes from its start to its stars. */
+export const LEVEL_MIN_TIME = 20_000;
+/** Levels' stars that may wait to be posted together (posts held back by a bad network). */
+export const STARS_BANKED = 3 * LEVEL_MAX_SCORE;
+
+/** The stars of a post that count: at most what the time since the last post lets a player earn. */
+export function takeStars(p: Participant, stars: number, now: number): number {
+  const since = Math.max(0, now - (p.scoredAt ?? now));
+  const credit = Math.min(STARS_BANKED, (p.credit ?? LEVEL_MAX_SCORE) + (since / LEVEL_MIN_TIME) * LEVEL_MAX_SCORE);
+  const taken = Math.max(0, Math.min(stars, Math.floor(credit)));
+  p.credit = credit - taken;
+  p.scoredAt = now;
+  return taken;
 }
 
 export interface Cup {
@@ -46,7 +67,7 @@ export interface MultiSection {
   requests: FriendRequest[];
   nextRequest: number;
   /** Keys the standings' shown ids; made on first use. */
-  salt?: string;
+  salt: string | null;
 }
 
 export function multiSection(state: ServiceState): MultiSection {
@@ -56,6 +77,7 @@ export function multiSection(state: ServiceState): MultiSection {
     leagues: {},
     requests: [],
     nextRequest: 1,
+    salt: null,
   }));
 }
 

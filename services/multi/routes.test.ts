@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { OPERATOR_KEY, players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
@@ -40,12 +40,37 @@ describe("multiplayer stand-in", () => {
     ).json();
     expect(joined).toMatchObject({ cupId: expect.any(String), start: expect.any(Number), time: expect.any(Number) });
     await send(`${base}/cup/${joined.cupId}`, "POST", { userId: "u/1", delta: 3 });
+    // The next level's stars, a level's time later.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 20_000 });
     await send(`${base}/cup/${joined.cupId}`, "POST", { userId: "u/1", delta: 2 });
+    vi.useRealTimers();
     const cup = await read(`${base}/cup/${joined.cupId}/${encodeURIComponent("u/1")}`, "u/1");
     expect(cup.score).toBe(5);
     expect(cup.participants).toEqual([{ id: "u/1", name: "Ann", avatar: "", score: 5 }]);
     const bad = await send(`${base}/cup/${joined.cupId}`, "POST", { userId: "u/1", delta: "x" });
     expect(bad.status).toBe(400);
+  });
+
+  test.each([
+    // [what, seconds between posts, posts, stars each, score at most, score at least]
+    ["a burst of posts counts one level's stars", 0, 300, 3, 3, 3],
+    ["a post a second for a minute counts the levels a minute holds", 1, 60, 3, 12, 9],
+    ["a level every half minute counts every star", 30, 10, 3, 30, 30],
+  ])("%s", async (_, seconds, posts, delta, most, least) => {
+    const base = await start();
+    const { cupId } = await (await send(`${base}/cup/join/daily/DE`, "POST", { userId: "u1", name: "Ann" })).json();
+    const start0 = Date.now();
+    try {
+      for (let i = 0; i < posts; i++) {
+        vi.useFakeTimers({ toFake: ["Date"], now: start0 + (i + 1) * seconds * 1000 });
+        await send(`${base}/cup/${cupId}`, "POST", { userId: "u1", delta });
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    const { score } = await read(`${base}/cup/${cupId}/u1`, "u1");
+    expect(score).toBeLessThanOrEqual(most);
+    expect(score).toBeGreaterThanOrEqual(least);
   });
 
   test("friend requests: a repeat gets an empty answer; the receiver lists and deletes them", async () => {
@@ -67,11 +92,18 @@ describe("multiplayer stand-in", () => {
     const base = await start();
     await send(`${base}/leagues/brivens_1`, "POST", { id: "a", name: "A", avatar: "x", rating: 50 });
     await send(`${base}/leagues/brivens_1`, "POST", { id: "b", name: "B", avatar: "y", rating: 90 });
-    const leagues = await (await fetch(`${base}/leagues?ids=brivens_1,brivens_2`)).json();
-    const ids = leagues.map((l: Array<{ id: string }>) => l.map((p) => p.id));
+    const leagues = await read(`${base}/leagues?ids=brivens_1,brivens_2`, "a");
+    const names = leagues.map((l: Array<{ name: string }>) => l.map((p) => p.name));
     // Posted players rank among the made-up leaders by their ratings.
-    expect(ids[0].slice(0, 2)).toEqual(["b", "a"]);
-    expect(ids[1]).not.toContain("a");
+    expect(names[0].slice(0, 2)).toEqual(["B", "A"]);
+    expect(names[1]).not.toContain("A");
+    // The caller finds its own listing by its id; another player's id is not shown.
+    expect(leagues[0].slice(0, 2).map((p: { id: string }) => p.id)).toEqual([
+      expect.stringMatching(/^p[0-9a-f]{16}$/),
+      "a",
+    ]);
+    const anonymous = JSON.stringify(await (await fetch(`${base}/leagues?ids=brivens_1`)).json());
+    expect(anonymous).not.toMatch(/"id":"[ab]"/);
     await send(`${base}/bots`, "POST", { id: "a", name: "A", avatar: "x" });
     const bots = await (await fetch(`${base}/bots?amount=3`)).json();
     expect(bots).toHaveLength(3);

@@ -5,7 +5,7 @@ import { callerOf, requireOperator, requirePlayer } from "../auth/credentials.ts
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
-import { type Cup, cupLength, finite, multiSection, record, text } from "./multi-state.ts";
+import { type Cup, cupLength, finite, LEVEL_MAX_SCORE, multiSection, record, takeStars, text } from "./multi-state.ts";
 import { madeUpLeaders, STOCK_PROFILES } from "./stock-profiles.ts";
 
 const MAX_BOTS = 100;
@@ -14,8 +14,6 @@ const LEAGUE_TOP = 200;
 /** At most this many leagues in one request. */
 const MAX_LEAGUE_IDS = 20;
 const LEAGUE_ID = /^brivens_(\d{1,3})$/;
-/** The most one level can add to a cup score: its three stars. */
-export const LEVEL_MAX_SCORE = 3;
 
 export const multiService: ServiceModule = (table, { state, settings }) => {
   const data = () => multiSection(state);
@@ -58,6 +56,10 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
     })
     .post("/brivens-rest/cup/join/:cup/:country", (req) => {
       const body = record(req.body);
+      // Before anything is made: a refused join writes nothing.
+      const id = requirePlayer(state, req, text(body.userId, "userId"));
+      const shownName = text(body.name, "name", true);
+      const avatar = text(body.avatar, "avatar", true);
       const now = Date.now();
       forgetOldCups(now);
       const slot = now - (now % CUP_LENGTH);
@@ -69,14 +71,8 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       for (let n = 2; cups[cupId] && (cups[cupId]?.time ?? 0) <= now; n++) cupId = `${base}_${n}`;
       const start = cupId === base ? slot : now;
       const cup = (cups[cupId] ??= { cupId, name, start, time: slot + CUP_LENGTH, participants: [] });
-      const id = requirePlayer(state, req, text(body.userId, "userId"));
       if (!cup.participants.some((p) => p.id === id)) {
-        cup.participants.push({
-          id,
-          name: text(body.name, "name", true),
-          avatar: text(body.avatar, "avatar", true),
-          score: 0,
-        });
+        cup.participants.push({ id, name: shownName, avatar, score: 0, scoredAt: now, credit: LEVEL_MAX_SCORE });
       }
       state.changed();
       return { body: { cupId, start: cup.start, time: Math.max(0, cup.time - now) } };
@@ -125,7 +121,7 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       const shown = shownId(user);
       const participants = [...cup.participants]
         .sort((a, b) => b.score - a.score)
-        .map((p) => ({ ...p, id: shown(p.id) }));
+        .map((p) => ({ id: shown(p.id), name: p.name, avatar: p.avatar, score: p.score }));
       return { body: { time: Math.max(0, cup.time - Date.now()), score: me.score, participants } };
     })
     .post("/brivens-rest/cup/:cupId", (req) => {
@@ -135,8 +131,8 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       if (!me) throw new HttpError(404, "not a participant");
       const delta = finite(body.delta, "delta");
       if (!Number.isInteger(delta) || delta < 0) throw new HttpError(400, "delta must be a whole number of stars");
-      // A post adds at most one level's stars, whatever the device claims.
-      me.score += Math.min(delta, LEVEL_MAX_SCORE);
+      // A post adds at most one level's stars, and no more stars than levels could be played since.
+      me.score += takeStars(me, Math.min(delta, LEVEL_MAX_SCORE), Date.now());
       state.changed();
       return { body: { score: me.score } };
     })
@@ -162,9 +158,14 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
         return Number(match[1]);
       });
       const leagues = data().leagues;
+      // The caller finds its own listing by its id; everyone else's id would address that player.
+      const shown = shownId(callerOf(state, req));
       return {
         body: ids.map((id, i) =>
-          [...Object.values(leagues[id] ?? {}), ...madeUpLeaders(indexes[i] ?? 0)]
+          [
+            ...Object.values(leagues[id] ?? {}).map((p) => ({ ...p, id: shown(p.id) })),
+            ...madeUpLeaders(indexes[i] ?? 0),
+          ]
             .sort((a, b) => b.rating - a.rating)
             .slice(0, LEAGUE_TOP),
         ),

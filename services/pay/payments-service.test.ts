@@ -125,9 +125,12 @@ describe("store receipt validation", () => {
   });
 
   test("the store's private key is made once, kept in the state and never served", async () => {
+    const bought = await buy();
     const keys = (state.section("store", () => ({})) as any).keys;
     expect(keys.privateKey).toContain("PRIVATE KEY");
-    const bought = await buy();
+    // Made once: a second order is signed with the same key.
+    await buy();
+    expect((state.section("store", () => ({})) as any).keys.privateKey).toBe(keys.privateKey);
     const answers = [
       JSON.stringify((await send("/store/purchases/__42")).body),
       JSON.stringify(bought),

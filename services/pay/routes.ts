@@ -1,8 +1,8 @@
 // The pay service's stand-in routes, under "/pay/<project>" (and the widget page under "/pay/res").
-import { requirePlayer } from "../auth/credentials.ts";
+import { callerOf, requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
 import type { ServiceRequest } from "../server.ts";
-import { originsOf } from "../server.ts";
+import { HttpError, originsOf } from "../server.ts";
 import { storeKeys } from "../store/store-orders.ts";
 import { productsFile } from "./catalogue.ts";
 import { buildConnectorConfig } from "./connector-config.ts";
@@ -48,7 +48,11 @@ export const payService: ServiceModule = (table, ctx) => {
       buyer(req);
       return { body: createPayment(state, req.body) };
     })
-    .get("/pay/:project/yookassapayments/get/:id", (req) => ({ body: getPayment(state, req.params.id ?? "") }))
+    .get("/pay/:project/yookassapayments/get/:id", (req) => {
+      const viewer = callerOf(state, req);
+      if (viewer === undefined) throw new HttpError(401, "player credentials required");
+      return { body: getPayment(state, req.params.id ?? "", viewer) };
+    })
     .get("/pay/:project/yookassapayments/finish/:user", () => ({
       text: "<!DOCTYPE html><p>Payment finished. You can return to the game.</p>",
       headers: HTML,

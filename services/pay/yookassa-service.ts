@@ -46,9 +46,10 @@ export function createPayment(state: ServiceState, body: unknown) {
   };
 }
 
-export function getPayment(state: ServiceState, id: string) {
+/** A payment's status, for its payer only: to anyone else it is as unknown as a wrong id. */
+export function getPayment(state: ServiceState, id: string, viewer?: string) {
   const p = paySection(state).yookassa[id];
-  if (!p) return { error: "no such payment" };
+  if (!p || (viewer !== undefined && p.userId !== viewer)) return { error: "no such payment" };
   return { payment: { paymentId: p.paymentId, status: p.status, purchaseState: p.purchaseState } };
 }
 

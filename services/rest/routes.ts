@@ -10,6 +10,7 @@ import { infoChanges, isLinked, record, restSection, userId } from "./rest-state
 
 const MAX_IDS = 100;
 const MAX_INFO_KEYS = 400;
+const MAX_INFO_SIZE = 16 * 1024;
 
 export const restService: ServiceModule = (table, { state }) => {
   const rest = () => restSection(state);
@@ -56,6 +57,8 @@ export const restService: ServiceModule = (table, { state }) => {
       const changes = infoChanges(req.body);
       const info = Object.assign(dict<unknown>(), rest().info[id], changes);
       if (Object.keys(info).length > MAX_INFO_KEYS) throw new HttpError(413, "too many keys in the record");
+      // A name, an avatar's address and a few counters: one player's record stays small.
+      if (JSON.stringify(info).length > MAX_INFO_SIZE) throw new HttpError(413, "the record is too large");
       rest().info[id] = info;
       state.changed();
       return { body: { ok: true } };

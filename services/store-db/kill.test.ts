@@ -1,13 +1,13 @@
 // The services as a process of their own on SQLite, killed without warning: a write answered
 // 200 was on the disk before its answer went, so it is there after the restart, for every player.
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
+import { kill, post, pulled, register, runId, serve as spawnServices } from "./spawn.fixture.ts";
 
 const dir = mkdtempSync(join(tmpdir(), "plumora-kill-"));
-const fixture = join(import.meta.dirname, "serve.fixture.ts");
 let running: ChildProcess | undefined;
 afterEach(() => {
   running?.kill("SIGKILL");
@@ -15,62 +15,33 @@ afterEach(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function serve(database: string): Promise<string> {
-  const child = spawn(process.execPath, ["--import", "tsx", fixture, database], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  running = child;
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("services did not start in 20 s")), 20_000);
-    child.stdout?.once("data", (chunk: Buffer) => {
-      clearTimeout(timer);
-      resolve(chunk.toString().trim());
-    });
-    child.once("exit", (code) => reject(new Error(`services ended with ${code}`)));
-  });
-}
-
-function kill(child: ChildProcess | undefined): Promise<void> {
-  return new Promise((resolve) => {
-    if (!child || child.exitCode !== null) return resolve();
-    child.once("exit", () => resolve());
-    child.kill("SIGKILL");
-  });
-}
-
-async function register(url: string, user: string): Promise<Record<string, string>> {
-  const r = await fetch(`${url}/brivens-rest/register/${user}`, { method: "POST" });
-  const { secret } = (await r.json()) as { secret: string };
-  return { "content-type": "application/json", authorization: `Bearer ${secret}` };
-}
-
-const post = (url: string, path: string, headers: Record<string, string>, body: unknown) =>
-  fetch(`${url}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
-
-/** What a fresh device of the player pulls: the service's copy. */
-async function pulled(url: string, user: string, headers: Record<string, string>) {
-  const r = await post(url, `/brivens-rest/newsync/${user}/fresh`, headers, { episode: 0, level: 0, exp: 0 });
-  return ((await r.json()) as { sync?: Record<string, unknown> }).sync;
+async function serve(database: string): Promise<string> {
+  const served = await spawnServices(database);
+  running = served.child;
+  return served.url;
 }
 
 describe("services killed without warning", () => {
   test("a write answered 50 ms before the kill is kept", async () => {
     const database = join(dir, "kill-one.sqlite");
     let url = await serve(database);
-    const headers = await register(url, "p1");
-    await post(url, "/brivens-rest/newsync/p1/a", headers, { episode: 1, level: 2 });
-    const answer = await post(url, "/brivens-rest/sync/p1/a", headers, { users: { episode: 1, level: 2, gold: 751 } });
+    const p1 = runId("p1");
+    const headers = await register(url, p1);
+    await post(url, `/brivens-rest/newsync/${p1}/a`, headers, { episode: 1, level: 2 });
+    const answer = await post(url, `/brivens-rest/sync/${p1}/a`, headers, {
+      users: { episode: 1, level: 2, gold: 751 },
+    });
     expect(answer.status).toBe(200);
     await new Promise((r) => setTimeout(r, 50));
     await kill(running);
     url = await serve(database);
-    expect(await pulled(url, "p1", headers)).toEqual({ users: { episode: 1, level: 2, gold: 751 } });
+    expect(await pulled(url, p1, headers)).toEqual({ users: { episode: 1, level: 2, gold: 751 } });
   }, 60_000);
 
   test("a restart keeps every player", async () => {
     const database = join(dir, "kill-many.sqlite");
     let url = await serve(database);
-    const players = Array.from({ length: 30 }, (_, i) => `p${i}`);
+    const players = Array.from({ length: 30 }, (_, i) => runId(`p${i}`));
     const keys = new Map<string, Record<string, string>>();
     await Promise.all(
       players.map(async (user, i) => {

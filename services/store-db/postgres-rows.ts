@@ -1,38 +1,150 @@
-// The services' rows in PostgreSQL, for a deployment that outgrows one machine: the same table and
-// the same one-transaction writes as the SQLite store.
+// The services' rows in PostgreSQL, for several processes on one database: every request a
+// transaction of its own, rows read for a write locked until it ends (SELECT ... FOR UPDATE), and a
+// new row inserted only if no other transaction made it meanwhile (else the request runs again).
+// The pool outlives a restart of the database: while it is away requests answer 503 and nothing is
+// written; a commit whose answer was lost is looked up before the request is answered.
 import pg from "pg";
-import { type RowStore, StoreFullError } from "./row-store.ts";
+import { RetryError, type RowStore, type RowTx, StoreAwayError, StoreFullError, withRetries } from "./row-store.ts";
 
-export async function postgresRows(url: string, table = "plumora_rows"): Promise<RowStore> {
+/** Errors of a database that is away or was restarted under the connection. */
+const AWAY = new Set([
+  "57P01",
+  "57P02",
+  "57P03",
+  "08000",
+  "08003",
+  "08006",
+  "08001",
+  "08004",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "EPIPE",
+  "ETIMEDOUT",
+]);
+/** Two transactions met: serialisation failure, deadlock, a row inserted by both. */
+const AGAIN = new Set(["40001", "40P01", "23505"]);
+
+function storeError(e: unknown): Error {
+  const code = (e as { code?: string }).code ?? "";
+  if (code === "53100") return new StoreFullError("the database is full");
+  if (AGAIN.has(code)) return new RetryError(`transactions met (${code})`);
+  const message = (e as Error)?.message ?? "";
+  if (AWAY.has(code) || /terminat|Connection|connect|closed/i.test(message)) {
+    return new StoreAwayError(`the database is away (${code || message})`);
+  }
+  return e as Error;
+}
+
+export async function postgresRows(url: string, table = "plumora_rows", report = console.error): Promise<RowStore> {
   if (!/^\w{1,63}$/.test(table)) throw new Error("bad table name");
-  const pool = new pg.Pool({ connectionString: url, max: 4 });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 16,
+    idleTimeoutMillis: 30_000,
+    connectionTimeoutMillis: 5_000,
+  });
+  const quiet = new WeakSet<pg.PoolClient>();
+  // An idle connection dropped by the server (a restart, 57P01) is the pool's to replace, not a crash.
+  pool.on("error", (e) => report(`services: a database connection was lost (${(e as Error).message}); it is replaced`));
   await pool.query(`CREATE TABLE IF NOT EXISTS ${table} (key TEXT PRIMARY KEY, json TEXT NOT NULL)`);
-  return {
-    load: async () => {
-      const r = await pool.query<{ key: string; json: string }>(`SELECT key, json FROM ${table}`);
-      return r.rows.map((row) => [row.key, row.json] as [string, string]);
-    },
-    write: async (changes) => {
+  const select = `SELECT key, json FROM ${table} WHERE key = ANY($1)`;
+  const under = `SELECT key, json FROM ${table} WHERE key >= $1 AND key < $2`;
+
+  const connect = async (): Promise<pg.PoolClient> => {
+    try {
       const client = await pool.connect();
+      // Errors of a checked-out connection come through its query; this keeps them off the process.
+      if (!quiet.has(client)) {
+        quiet.add(client);
+        client.on("error", () => {});
+      }
+      return client;
+    } catch (e) {
+      throw storeError(e);
+    }
+  };
+
+  /** Whether a transaction whose COMMIT answer was lost did commit. */
+  const committed = async (xid: string): Promise<boolean> => {
+    for (let i = 0; i < 20; i++) {
       try {
-        await client.query("BEGIN");
-        for (const [key, json] of changes) {
-          if (json === null) await client.query(`DELETE FROM ${table} WHERE key = $1`, [key]);
-          else {
-            await client.query(
-              `INSERT INTO ${table} (key, json) VALUES ($1, $2) ON CONFLICT (key) DO UPDATE SET json = excluded.json`,
-              [key, json],
-            );
-          }
-        }
-        await client.query("COMMIT");
+        const r = await pool.query<{ status: string | null }>("SELECT txid_status($1) AS status", [xid]);
+        const status = r.rows[0]?.status;
+        if (status === "committed") return true;
+        if (status === "aborted" || status === null) return false;
+      } catch {}
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    throw new StoreAwayError("the database did not say whether a write was kept");
+  };
+
+  const once = async <T>(write: boolean, body: (tx: RowTx) => Promise<T>): Promise<T> => {
+    const client = await connect();
+    let broken = false;
+    const q = async <R extends pg.QueryResultRow>(text: string, values?: unknown[]) => {
+      try {
+        return await client.query<R>(text, values);
       } catch (e) {
-        await client.query("ROLLBACK").catch(() => {});
-        // 53100: disk full on the database server.
-        if ((e as { code?: string }).code === "53100") throw new StoreFullError("the database is full");
+        const error = storeError(e);
+        if (error instanceof StoreAwayError) broken = true;
+        throw error;
+      }
+    };
+    const lock = write ? " FOR UPDATE" : "";
+    const tx: RowTx = {
+      get: async (keys) => {
+        const out = new Map<string, string>();
+        if (keys.length === 0) return out;
+        const r = await q<{ key: string; json: string }>(`${select}${lock}`, [keys]);
+        for (const row of r.rows) out.set(row.key, row.json);
+        return out;
+      },
+      under: async (prefix) => {
+        const end = `${prefix.slice(0, -1)}${String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1)}`;
+        const r = await q<{ key: string; json: string }>(`${under}${lock}`, [prefix, end]);
+        return r.rows.map((row) => [row.key, row.json] as [string, string]);
+      },
+      put: async (changes) => {
+        for (const c of changes) {
+          if (c.json === null) await q(`DELETE FROM ${table} WHERE key = $1`, [c.key]);
+          else if (c.existed) await q(`UPDATE ${table} SET json = $2 WHERE key = $1`, [c.key, c.json]);
+          // A plain insert: a row another transaction made meanwhile fails it, and the request runs again.
+          else await q(`INSERT INTO ${table} (key, json) VALUES ($1, $2)`, [c.key, c.json]);
+        }
+      },
+    };
+    let xid: string | undefined;
+    try {
+      if (write) {
+        // One round trip: the transaction and its id, to look it up should its commit's answer be lost.
+        const begun = (await q("BEGIN ISOLATION LEVEL READ COMMITTED; SELECT txid_current()::text AS xid")) as unknown;
+        xid = (begun as Array<pg.QueryResult<{ xid: string }>>)[1]?.rows[0]?.xid;
+      } else await q("BEGIN ISOLATION LEVEL READ COMMITTED");
+      const result = await body(tx);
+      try {
+        await q("COMMIT");
+      } catch (e) {
+        // The commit went out and its answer did not come back: kept or not, the database knows.
+        if (e instanceof StoreAwayError && xid !== undefined && (await committed(xid))) return result;
         throw e;
-      } finally {
-        client.release();
+      }
+      return result;
+    } catch (e) {
+      if (!broken) await client.query("ROLLBACK").catch(() => {});
+      throw e;
+    } finally {
+      client.release(broken ? true : undefined);
+    }
+  };
+
+  return {
+    transaction: (write, body) => withRetries(() => once(write, body)),
+    totalSize: async () => {
+      try {
+        const r = await pool.query<{ size: string | null }>(`SELECT SUM(LENGTH(json))::text AS size FROM ${table}`);
+        return Number(r.rows[0]?.size ?? 0);
+      } catch (e) {
+        throw storeError(e);
       }
     },
     close: () => pool.end(),

@@ -28,22 +28,35 @@ const kinds: Array<[string, (name: string) => Opener]> = [
 ];
 if (url) kinds.push(["PostgreSQL", (name) => () => postgresRows(url, `t_${name}`)]);
 
+const players = () => ({ players: {} as Record<string, { gold: number }>, counter: 0 });
+
 describe.each(kinds)("the %s row store", (kind, opener) => {
   const fresh = () => opener(`${kind}_${randomBytes(4).toString("hex")}`.toLowerCase());
 
-  test("rows written in one call come back; a null deletes", async () => {
+  test("rows put in one transaction come back; a null deletes; a transaction that throws writes nothing", async () => {
     const open = fresh();
     const store = await open();
-    await store.write([
-      ["a", "1"],
-      ["b", '{"x":2}'],
-    ]);
-    await store.write([
-      ["a", null],
-      ["c", "[3]"],
-    ]);
+    await store.transaction(true, (tx) =>
+      tx.put([
+        { key: "a", json: "1", existed: false },
+        { key: "b", json: '{"x":2}', existed: false },
+      ]),
+    );
+    await store.transaction(true, (tx) =>
+      tx.put([
+        { key: "a", json: null, existed: true },
+        { key: "c", json: "[3]", existed: false },
+      ]),
+    );
+    await expect(
+      store.transaction(true, async (tx) => {
+        await tx.put([{ key: "d", json: "4", existed: false }]);
+        throw new Error("refused");
+      }),
+    ).rejects.toThrow("refused");
     const again = kind === "memory" ? store : await open();
-    expect(new Map(await again.load())).toEqual(
+    const read = await again.transaction(false, async (tx) => [...(await tx.get(["a", "b", "c", "d"])).entries()]);
+    expect(new Map(read)).toEqual(
       new Map([
         ["b", '{"x":2}'],
         ["c", "[3]"],
@@ -53,43 +66,76 @@ describe.each(kinds)("the %s row store", (kind, opener) => {
     await store.close();
   });
 
-  test("a state rebuilt from the store holds every player, the maps without entries and the counters", async () => {
+  test("a state over the store reads what it needs: every player, counters and maps come back", async () => {
     const open = fresh();
     const first = await ServiceState.open({ store: await open() });
-    const sync = syncSection(first);
-    for (let i = 0; i < 50; i++) {
-      sync.players[`p${i}`] = { session: `s${i}`, records: { users: { gold: i } }, header: {}, updatedAt: i };
-      first.changed("sync", "players", `p${i}`);
-    }
-    const chat = first.section("chat", () => ({ messages: {}, snapshots: {}, nextId: 1 }));
-    chat.nextId = 7;
-    first.changed("chat");
-    await first.commit();
-    delete sync.players.p3;
-    first.changed("sync", "players", "p3");
+    await first.run(true, () => {
+      const sync = syncSection(first);
+      for (let i = 0; i < 50; i++) {
+        sync.players[`p${i}`] = { session: `s${i}`, records: { users: { gold: i } }, header: {}, updatedAt: i };
+      }
+      first.section("chat", () => ({ messages: {}, snapshots: {}, nextId: 1 })).nextId = 7;
+    });
+    await first.run(true, () => {
+      delete syncSection(first).players.p3;
+    });
     await first.close();
 
     const second = await ServiceState.open({ store: await open() });
-    const players = syncSection(second).players;
-    expect(Object.keys(players)).toHaveLength(49);
-    expect(players.p3).toBeUndefined();
-    expect(players.p42?.records).toEqual({ users: { gold: 42 } });
-    // A map with no entries comes back from the section's defaults.
-    expect(syncSection(second).sessions).toEqual({});
-    expect(second.section("chat", () => ({ messages: {}, snapshots: {}, nextId: 1 }))).toMatchObject({ nextId: 7 });
+    const seen = await second.run(false, () => {
+      const sync = syncSection(second);
+      return {
+        count: Object.keys(sync.players).length,
+        p3: sync.players.p3,
+        p42: sync.players.p42?.records,
+        sessions: { ...sync.sessions },
+        nextId: second.section("chat", () => ({ messages: {}, snapshots: {}, nextId: 1 })).nextId,
+      };
+    });
+    expect(seen).toEqual({ count: 49, p3: undefined, p42: { users: { gold: 42 } }, sessions: {}, nextId: 7 });
     expect(second.measuredSize).toBeGreaterThan(0);
     await second.close();
   });
 
-  test("a change made with no mark of where is found by comparing", async () => {
+  test("two processes on one database: no copies, and writes to one row at once lose none", async () => {
     const open = fresh();
-    const first = await ServiceState.open({ store: await open() });
-    (first.section("notes", () => ({ byUser: {} as Record<string, string> })).byUser as Record<string, string>).u = "x";
-    first.changed();
-    await first.close();
-    const second = await ServiceState.open({ store: await open() });
-    expect(second.section("notes", () => ({ byUser: {} })).byUser).toEqual({ u: "x" });
-    await second.close();
+    const a = await ServiceState.open({ store: await open() });
+    const b = kind === "memory" ? a : await ServiceState.open({ store: await open() });
+    const section = (s: ServiceState) => s.section("bank", players);
+    await a.run(true, () => {
+      section(a).players.u1 = { gold: 10 };
+    });
+    // What one wrote, the other reads at once.
+    expect(await b.run(false, () => section(b).players.u1?.gold)).toBe(10);
+    const add = (s: ServiceState) =>
+      s.run(true, async () => {
+        const bank = section(s);
+        const held = bank.players.u1?.gold ?? 0;
+        // Another request runs meanwhile, on the same row.
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        bank.players.u1 = { gold: held + 1 };
+        bank.counter += 1;
+      });
+    // SQLite's second connection waits for the first by blocking its process: fewer at once there.
+    const writes = kind === "SQLite" ? 10 : 40;
+    await Promise.all(Array.from({ length: writes }, (_, i) => add(i % 2 === 0 ? a : b)));
+    const total = await a.run(false, () => ({ gold: section(a).players.u1?.gold, counter: section(a).counter }));
+    expect(total).toEqual({ gold: 10 + writes, counter: writes });
+    if (b !== a) await b.close();
+    await a.close();
+  }, 20_000);
+
+  test("a request that fails writes nothing", async () => {
+    const open = fresh();
+    const state = await ServiceState.open({ store: await open() });
+    await expect(
+      state.run(true, () => {
+        state.section("bank", players).players.u9 = { gold: 1 };
+        throw new Error("refused");
+      }),
+    ).rejects.toThrow("refused");
+    expect(await state.run(false, () => Object.keys(state.section("bank", players).players))).toEqual([]);
+    await state.close();
   });
 });
 

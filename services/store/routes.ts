@@ -2,11 +2,9 @@
 // sheet, the player's unconsumed purchases, and consumption.
 import { requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
-import { consumeOrder, ownedBy, placeOrder, storeKeys } from "./store-orders.ts";
+import { consumeOrder, ownedBy, placeOrder } from "./store-orders.ts";
 
 export const storeService: ServiceModule = (table, { state }) => {
-  // Made on the first start, never served.
-  storeKeys(state);
   table
     .post("/store/purchases", (req) => {
       requirePlayer(state, req, (req.body as { userId?: unknown } | undefined)?.userId);

@@ -18,8 +18,13 @@ export interface StoreOrder {
 }
 
 interface StoreSection {
-  keys: KeyPair | null;
+  /** Empty until the first order; its two keys are rows of their own. */
+  keys: Partial<KeyPair>;
   orders: Record<string, StoreOrder>;
+  /** Each player's order ids, so a player's orders are read without reading everyone's. */
+  byUser: Record<string, string[]>;
+  /** Whether the orders of before the lists are in them. */
+  listed: boolean;
 }
 
 const USER_ID = /^[\w.:@-]{1,128}$/;
@@ -27,17 +32,14 @@ const PACKAGE = /^[\w.]{1,128}$/;
 const MAX_ORDERS_PER_USER = 500;
 
 function section(state: ServiceState): StoreSection {
-  return state.section<StoreSection>("store", () => ({ keys: null, orders: dict() }));
+  return state.section<StoreSection>("store", () => ({ keys: {}, orders: dict(), byUser: dict(), listed: false }));
 }
 
 /** The store's key pair, made once and kept with the state. */
 export function storeKeys(state: ServiceState): KeyPair {
-  const s = section(state);
-  if (!s.keys) {
-    s.keys = generateKeys();
-    state.changed();
-  }
-  return s.keys;
+  const keys = section(state).keys;
+  if (!keys.privateKey || !keys.publicKey) Object.assign(keys, generateKeys());
+  return { privateKey: keys.privateKey as string, publicKey: keys.publicKey as string };
 }
 
 export function storeOrder(state: ServiceState, orderId: string): StoreOrder | undefined {
@@ -70,7 +72,7 @@ export function placeOrder(state: ServiceState, body: unknown, now = Date.now())
   const listed = findListed(productId, "android");
   if (!listed) throw new HttpError(404, "the store does not sell this product");
   const orders = section(state).orders;
-  const held = Object.values(orders).filter((o) => o.userId === userId && o.state === "purchased").length;
+  const held = ordersOf(state, userId).filter((o) => o.state === "purchased").length;
   if (held >= MAX_ORDERS_PER_USER) throw new HttpError(413, "too many unconsumed orders");
   const orderId = `GPA.${randomBytes(8).toString("hex")}`;
   const purchaseToken = signReceipt(
@@ -88,13 +90,28 @@ export function placeOrder(state: ServiceState, body: unknown, now = Date.now())
     purchaseToken,
   };
   orders[orderId] = order;
-  state.changed();
+  const byUser = section(state).byUser;
+  byUser[userId] = [...(byUser[userId] ?? []), orderId];
   return { purchase: nativePurchase(order) };
+}
+
+/** The player's orders, through the player's list; orders of before the lists are listed once, all together. */
+function ordersOf(state: ServiceState, user: string): StoreOrder[] {
+  const s = section(state);
+  // Strictly false: not yet read is no reason to read every order.
+  if (s.listed === false) {
+    for (const order of Object.values(s.orders)) {
+      const ids = s.byUser[order.userId] ?? [];
+      if (!ids.includes(order.orderId)) s.byUser[order.userId] = [...ids, order.orderId];
+    }
+    s.listed = true;
+  }
+  return (s.byUser[user] ?? []).map((id) => s.orders[id]).filter((o): o is StoreOrder => o !== undefined);
 }
 
 /** What the player owns and the game has not consumed yet, oldest first. */
 export function ownedBy(state: ServiceState, user: string) {
-  const mine = Object.values(section(state).orders).filter((o) => o.userId === user && o.state === "purchased");
+  const mine = ordersOf(state, user).filter((o) => o.state === "purchased");
   return { purchases: mine.sort((a, b) => a.time - b.time).map(nativePurchase) };
 }
 

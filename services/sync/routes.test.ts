@@ -33,10 +33,13 @@ async function post(path: string, body: unknown = {}) {
 const HEADER = { episode: 1, level: 3, progress: 0, exp: 10, version: "1", accessToken: "secret-token" };
 
 describe("sync service stand-in", () => {
-  test("a fresh player writes under the placeholder and a restart with it finds no conflict", async () => {
+  test("a fresh player writes under the placeholder only until a check with it follows records", async () => {
     expect((await post("/newsync/__1/a", HEADER)).body).toEqual({});
     expect((await post("/sync/__1/a", { user: { gold: 5 } })).body).toEqual({});
-    expect((await post("/newsync/__1/a", HEADER)).body).toEqual({});
+    // The same device restarting, or a second one: either gets a session of its own, no copy to pull.
+    const restart = await post("/newsync/__1/a", HEADER);
+    expect(restart.body).toEqual({ session: expect.any(String) });
+    expect((await post("/sync/__1/a", { user: { gold: 0 } })).body).toEqual({ error: 99 });
     expect(syncSection(state).players.__1?.records).toEqual({ user: { gold: 5 } });
   });
 
@@ -152,13 +155,35 @@ describe("a second fresh device of the same player", () => {
   test("brings the placeholder with an empty header and takes the copy instead of overwriting it", async () => {
     await post("/newsync/__e/a", { episode: 0, level: 0 });
     await post("/sync/__e/a", { users: { episode: 1, level: 4, gold: 70 } });
-    // The first device restarting with its own progress goes on under the placeholder.
-    expect((await post("/newsync/__e/a", { episode: 1, level: 4, progressCompare: 0 })).body).toEqual({});
+    // The first device restarting with its own progress gets a session of its own and keeps its play.
+    expect((await post("/newsync/__e/a", { episode: 1, level: 4, progressCompare: 0 })).body).toEqual({
+      session: expect.any(String),
+    });
     const fresh = (await post("/newsync/__e/a", { episode: 0, level: 0, progress: 0, progressCompare: 0, exp: 0 }))
       .body;
     expect(fresh.sync.users).toEqual({ episode: 1, level: 4, gold: 70 });
-    // The first device's placeholder writes now expire; its next check is a session of its own.
+    // Placeholder writes expire: no device writes over another's records under it.
     expect((await post("/sync/__e/a", { users: { gold: 1 } })).body).toEqual({ error: 99 });
     expect(syncSection(state).players.__e?.records.users).toEqual({ episode: 1, level: 4, gold: 70 });
+  });
+});
+
+describe("two devices of one player playing at once", () => {
+  test("neither writes over the other's records under a shared placeholder; the one behind takes the copy", async () => {
+    const level = { episode: 1, level: 4, progress: 0 };
+    // Device A starts fresh and saves under the placeholder.
+    expect((await post("/newsync/__t/a", { ...level, progressCompare: 10 })).body).toEqual({});
+    await post("/sync/__t/a", { users: { ...level, gold: 100, progressCompare: 10 } });
+    // Device B starts fresh too, as far on: it gets a session of its own and saves its earnings.
+    const b = (await post("/newsync/__t/a", { ...level, progressCompare: 10 })).body.session as string;
+    expect(b).toEqual(expect.any(String));
+    expect((await post(`/sync/__t/${b}`, { users: { ...level, gold: 160, progressCompare: 16 } })).body).toEqual({});
+    // A's next save does not replace B's: its session is over, and its check hands it B's copy.
+    expect((await post("/sync/__t/a", { users: { ...level, gold: 130, progressCompare: 13 } })).body).toEqual({
+      error: 99,
+    });
+    expect(syncSection(state).players.__t?.records.users).toMatchObject({ gold: 160 });
+    const a = (await post("/newsync/__t/a", { ...level, progressCompare: 13 })).body;
+    expect(a.sync.users).toMatchObject({ gold: 160 });
   });
 });

@@ -61,22 +61,19 @@ export function checkSession(state: ServiceState, user: string, session: string,
   const section = syncSection(state);
   let copy = section.players[user];
   if (copy?.cheater) return { cheater: true };
-  // A fresh player writes under the placeholder until a session is handed out.
-  if (!copy && session === NO_SESSION) return {};
   if (!copy) {
     copy = { session: NO_SESSION, records: dict(), header, updatedAt: 0 };
     section.players[user] = copy;
   }
   const hasCopy = Object.keys(copy.records).length > 0;
-  if (copy.session === session) {
-    // Every fresh device brings the placeholder: one that is behind the copy is another device of
-    // this player and must take the copy, not write its empty state over it.
-    const behind = session === NO_SESSION && hasCopy && copyIsFurther(header, copy.records.users);
-    if (!behind) {
-      copy.header = header;
-      state.changed("sync", "players", user);
-      return {};
-    }
+  // The placeholder is every fresh device's: once records were written under it, a check with it
+  // gets a session of its own, or two devices of one player would write under it at once, each over
+  // the other's records. Before any record there is nothing to lose.
+  const fresh = session === NO_SESSION && copy.session === NO_SESSION && !hasCopy;
+  if (fresh || (copy.session === session && session !== NO_SESSION)) {
+    copy.header = header;
+    state.changed("sync", "players", user);
+    return {};
   }
   // Another device, or a session this player never held: a new session. The copy goes with it only
   // when it is further than what the device brings, so a device that played offline keeps its play.
@@ -94,6 +91,7 @@ export function saveRecords(state: ServiceState, user: string, session: string, 
   const section = syncSection(state);
   let copy = section.players[user];
   if (!copy && session === NO_SESSION) {
+    // A fresh player's first records, sent before its first check was answered.
     copy = { session: NO_SESSION, records: dict(), header: {}, updatedAt: 0 };
     section.players[user] = copy;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import {
   breakIntoRows,
+  breakLongWords,
   bubbleTextWidth,
   cleanMessageText,
   counterState,
@@ -81,5 +82,27 @@ describe("layout", () => {
     ["not a date", ""],
   ])("the time of %s reads %s", (date, time) => {
     expect(postTime(date, "en-GB")).toBe(time);
+  });
+});
+
+describe("long words in a bubble", () => {
+  const face = "\u{1F600}";
+  test.each([
+    ["ordinary words stay as they are", "We are on it, thanks!", "We are on it, thanks!"],
+    ["a word of 40 characters stays whole", "x".repeat(40), "x".repeat(40)],
+    [
+      "a longer word is cut into lines",
+      `ok ${"a".repeat(25)}${"b".repeat(20)} end`,
+      `ok ${"a".repeat(20)}\n${"a".repeat(5)}${"b".repeat(15)}\n${"b".repeat(5)} end`,
+    ],
+    ["code points are never split", face.repeat(45), `${face.repeat(20)}\n${face.repeat(20)}\n${face.repeat(5)}`],
+  ])("%s", (_, text, shown) => {
+    expect(breakLongWords(text, 20)).toBe(shown);
+  });
+
+  test("a 4,200-character answer becomes lines of a line's worth", () => {
+    const lines = breakLongWords("w".repeat(4200), 12).split("\n");
+    expect(lines).toHaveLength(350);
+    expect(lines.every((line) => line.length === 12)).toBe(true);
   });
 });

@@ -30,6 +30,27 @@ export function bubbleTextWidth(sceneWidth: number): number {
   return Math.min(900, Math.max(500, sceneWidth * 0.7));
 }
 
+/** A word longer than this is cut into lines here, not by the label (which measures it anew per cut). */
+export const LONG_WORD = 40;
+
+/** How many of the widest glyphs (about one em) fit on a bubble's line. */
+export function charsPerLine(textWidth: number, fontSize: number): number {
+  return Math.max(1, Math.floor(textWidth / fontSize));
+}
+
+/**
+ * The text with every word longer than `LONG_WORD` cut into lines of at most `perLine` characters
+ * (whole code points), so a support answer of one enormous word still wraps at once.
+ */
+export function breakLongWords(text: string, perLine: number): string {
+  return text.replace(new RegExp(`\\S{${LONG_WORD + 1},}`, "gu"), (word) => {
+    const chars = Array.from(word);
+    const lines: string[] = [];
+    for (let i = 0; i < chars.length; i += perLine) lines.push(chars.slice(i, i + perLine).join(""));
+    return lines.join("\n");
+  });
+}
+
 export function giftWidth(sceneWidth: number): number {
   return Math.min(sceneWidth * 0.6, 840);
 }

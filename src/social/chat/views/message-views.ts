@@ -5,7 +5,7 @@ import { nineSlice, sprite } from "../../../sales/views/parts.ts";
 import type { Chat } from "../chat.ts";
 import { type ChatMessage, MESSAGE_TYPE } from "../chat-message.ts";
 import { CategoriesView } from "./categories-view.ts";
-import { bubbleTextWidth, CHAT_LAYOUT, postTime } from "./chat-layout.ts";
+import { breakLongWords, bubbleTextWidth, CHAT_LAYOUT, charsPerLine, postTime } from "./chat-layout.ts";
 import { CHAT_BUNDLE, chatFont, GREY_TEXT, keyText, rawText, shownSize } from "./chat-parts.ts";
 import { GiftContentView } from "./gift-content-view.ts";
 
@@ -19,6 +19,7 @@ export interface EntryView extends Node {
 
 const sceneWidth = (): number => cc.winSize.width;
 const BUBBLE_PADDING = 60;
+const MESSAGE_FONT_SIZE = 40;
 const EDGE = 20;
 
 export class ChatMessageView extends cc.Node implements EntryView {
@@ -54,7 +55,8 @@ export class ChatMessageView extends cc.Node implements EntryView {
       content = new GiftContentView(entry, this.chat);
       this.messageText = undefined;
     } else {
-      const text = rawText(entry.message, chatFont(40, plain ? undefined : GREY_TEXT), textWidth);
+      const shown = breakLongWords(entry.message, charsPerLine(textWidth, MESSAGE_FONT_SIZE));
+      const text = rawText(shown, chatFont(MESSAGE_FONT_SIZE, plain ? undefined : GREY_TEXT), textWidth);
       text.setHorizontalAlignment(0);
       content = text;
       this.messageText = text;

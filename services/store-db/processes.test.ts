@@ -1,0 +1,81 @@
+// Two service processes on one database (SQLite's file, or PostgreSQL where PLUMORA_DATABASE_URL
+// names one): neither keeps a copy, so what one writes the other reads, and writes that meet on a
+// player's rows are taken in turn, none lost.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { kill, post, pulled, register, runId, type Served, serve } from "./spawn.fixture.ts";
+
+const dir = mkdtempSync(join(tmpdir(), "plumora-processes-"));
+let a: Served;
+let b: Served;
+
+beforeAll(async () => {
+  const database = join(dir, "shared.sqlite");
+  a = await serve(database);
+  b = await serve(database);
+}, 60_000);
+afterAll(async () => {
+  await kill(a?.child);
+  await kill(b?.child);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const get = async (url: string, path: string, headers: Record<string, string>) =>
+  (await fetch(`${url}${path}`, { headers })).json();
+
+describe("two processes on one database", () => {
+  test("a player registered through one saves through the other, and the first reads it", async () => {
+    const user = runId("both");
+    const headers = await register(a.url, user);
+    expect((await post(b.url, `/brivens-rest/newsync/${user}/a`, headers, { episode: 1, level: 1 })).status).toBe(200);
+    const saved = await post(b.url, `/brivens-rest/sync/${user}/a`, headers, {
+      users: { episode: 1, level: 3, gold: 90 },
+    });
+    expect(await saved.json()).toEqual({});
+    expect(await pulled(a.url, user, headers)).toEqual({ users: { episode: 1, level: 3, gold: 90 } });
+  }, 30_000);
+
+  test("two devices writing through different processes at once lose neither write", async () => {
+    const user = runId("twice");
+    const headers = await register(a.url, user);
+    await post(a.url, `/brivens-rest/newsync/${user}/a`, headers, { episode: 1, level: 1 });
+    // Records of the one session sent through both at once: every record is kept.
+    const names = Array.from({ length: 20 }, (_, i) => `r${i}`);
+    const answers = await Promise.all(
+      names.map((name, i) => post(i % 2 ? a.url : b.url, `/brivens-rest/sync/${user}/a`, headers, { [name]: i })),
+    );
+    expect(answers.map((r) => r.status)).toEqual(names.map(() => 200));
+    const copy = await pulled(b.url, user, headers);
+    expect(Object.keys(copy ?? {}).sort()).toEqual([...names].sort());
+    // Orders bought at once through both processes: the player owns every one.
+    const bought = await Promise.all(
+      Array.from({ length: 12 }, async (_, i) => {
+        const body = { productId: "500gold", userId: user, packageName: "com.ondrel.brivens" };
+        const r = await post(i % 2 ? a.url : b.url, "/store/purchases", headers, body);
+        return ((await r.json()) as { purchase: { orderId: string } }).purchase.orderId;
+      }),
+    );
+    const owned = (await get(a.url, `/store/purchases/${user}`, headers)) as { purchases: Array<{ orderId: string }> };
+    expect(owned.purchases.map((p) => p.orderId).sort()).toEqual([...bought].sort());
+  }, 30_000);
+
+  test("a limit holds across the processes", async () => {
+    const user = runId("limited");
+    const headers = await register(a.url, user);
+    // The default player limit is 300 writes a minute, whichever process takes them.
+    const statuses: number[] = [];
+    for (let i = 0; i < 32; i++) {
+      const batch = Array.from({ length: 10 }, (_, k) =>
+        post((i + k) % 2 ? a.url : b.url, `/brivens-rest/brivens/sendBatch`, headers, {
+          userId: user,
+          batch: { [`p${k}`]: 60 },
+        }).then((r) => r.status),
+      );
+      statuses.push(...(await Promise.all(batch)));
+    }
+    expect(statuses.filter((s) => s === 200)).toHaveLength(300);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(20);
+  }, 60_000);
+});
