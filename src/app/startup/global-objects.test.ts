@@ -348,8 +348,8 @@ describe("global objects", () => {
     expect(globalThis.ondrel.globalRows.map((r) => r.n)).toEqual(Array.from({ length: 94 }, (_, i) => i + 1));
     expect([1, 29, 46, 92].map((n) => outcomes.get(n))).toEqual(["made", "made", "made", "made"]);
     expect([11, 90].map((n) => outcomes.get(n))).toEqual(["ran", "ran"]);
-    // Not a knockout game; the ids' history is not built, nor is the planted row's class.
-    expect([38, 56, 94].map((n) => outcomes.get(n))).toEqual(["skipped", "left out", "left out"]);
+    // Not a knockout game; the ids' history is made from its import; the planted row's class is not built.
+    expect([38, 56, 94].map((n) => outcomes.get(n))).toEqual(["skipped", "ran", "left out"]);
     expect(outcomes.get(69)).toBe("missing");
     expect(error).toHaveBeenCalledWith("start-up row 69 (exclamation = new Exclamation) made nothing");
     expect(globalThis.ondrel.ghost).toBeUndefined();
