@@ -308,7 +308,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   step(90, "chat = new Chat; chat.init", () => createChat()),
   later(91, "availableMove", "AvailableMove", "moveHint", (m) => new m.AvailableMove()),
   obj(92, "placements", "Placements"),
-  seam(93, "restoreProgress", "RestoreProgressManager"),
+  obj(93, "restoreProgress", "RestoreProgress"),
 ];
 
 /**
