@@ -3,6 +3,7 @@
 import { wireData } from "./data.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
+import { wireMissions } from "./missions.ts";
 import { wireScenes } from "./scenes.ts";
 import { wireShop } from "./shop.ts";
 import { wireUi } from "./ui.ts";
@@ -16,4 +17,5 @@ export function wireSeams(): void {
   wireWindows();
   wireScenes();
   wireShop();
+  wireMissions();
 }
