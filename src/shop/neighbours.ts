@@ -12,6 +12,7 @@ import type { AdvertsPart } from "./ads/adverts-part.ts";
 import type { AdScreenViews } from "./overlays/ad-screens.ts";
 import type { PlatformLogicsPart } from "./platform/platform-logics-part.ts";
 import { type PurchasesPart, withPurchases } from "./purchases-part.ts";
+import type { RestoreTap } from "./restore/restore-progress.ts";
 
 /** The player record's currency side, as the shop uses it. */
 export interface ShopUser {
@@ -68,6 +69,8 @@ export interface ShopNeighbours {
   advertsQuietly(): Promise<AdvertsPart>;
   /** The overlays' part: the payment and advert overlays and what the advert screens show. */
   overlays(): Promise<{ adScreenViews: AdScreenViews }>;
+  /** The sign-in windows' part, with the restore-progress button's tap (the player waits for it). */
+  signIn(): Promise<{ restoreTap: RestoreTap }>;
 }
 
 /** Rewards credited by the shop, waiting for the window that shows them. */
@@ -135,12 +138,13 @@ export const shopNeighbours: ShopNeighbours = {
   adverts: unwired("shopNeighbours", "adverts"),
   advertsQuietly: unwired("shopNeighbours", "advertsQuietly"),
   overlays: unwired("shopNeighbours", "overlays"),
+  signIn: unwired("shopNeighbours", "signIn"),
 };
 
 /** The part loads for an environment made from the neighbours before start-up wires them. */
 export const shopPartLoads: Pick<
   ShopNeighbours,
-  "purchases" | "purchasesQuietly" | "platformLogics" | "adverts" | "advertsQuietly" | "overlays"
+  "purchases" | "purchasesQuietly" | "platformLogics" | "adverts" | "advertsQuietly" | "overlays" | "signIn"
 > = {
   purchases: () => shopNeighbours.purchases(),
   purchasesQuietly: () => shopNeighbours.purchasesQuietly(),
@@ -148,6 +152,7 @@ export const shopPartLoads: Pick<
   adverts: () => shopNeighbours.adverts(),
   advertsQuietly: () => shopNeighbours.advertsQuietly(),
   overlays: () => shopNeighbours.overlays(),
+  signIn: () => shopNeighbours.signIn(),
 };
 
 /** Replaces some neighbours for a test; the returned function puts the old ones back. */

@@ -189,6 +189,7 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     advertsQuietly: () => Promise.resolve(advertsPart),
     // The overlays' views stay with the screens' own tests.
     overlays: () => new Promise(() => {}),
+    signIn: () => new Promise(() => {}),
   };
   store.consumeCallback = (purchase, callback) => {
     store.consumed.push(purchase);

@@ -11,5 +11,6 @@ export function wireShop(): void {
     adverts: () => loadPart("adverts"),
     advertsQuietly: () => fetchPart("adverts"),
     overlays: () => loadPart("overlays"),
+    signIn: () => loadPart("signIn"),
   });
 }
