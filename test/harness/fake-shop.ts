@@ -183,10 +183,8 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     whenFreeOnMainScreen: (action) => action(),
     productFor: () => undefined,
     purchases: () => Promise.resolve(purchasesPart),
-    purchasesQuietly: () => Promise.resolve(purchasesPart),
     platformLogics: loadPlatformLogics,
     adverts: () => Promise.resolve(advertsPart),
-    advertsQuietly: () => Promise.resolve(advertsPart),
     // The overlays' views stay with the screens' own tests.
     overlays: () => new Promise(() => {}),
     signIn: () => new Promise(() => {}),
