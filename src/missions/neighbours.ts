@@ -4,6 +4,7 @@
 import { currentConfig, isDebugMode } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import { browserGlobal, connectorOf } from "../core/page-globals.ts";
+import { unwired } from "../core/seams.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import {
@@ -13,6 +14,7 @@ import {
   withCompetition,
 } from "../social/competition-slot.ts";
 import type { CompetitionLike, Reward, Rule } from "./mission-settings.ts";
+import type { IconStates } from "./views/icon-states-slot.ts";
 
 export interface CalendarEvent {
   start: number;
@@ -55,6 +57,8 @@ export interface MissionsNeighbours {
   throwAsync(message: string): void;
   setTimeout(action: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** What the side-bar icons show, a part of the game fetched quietly by the first icon. */
+  iconStates(): Promise<IconStates>;
 }
 
 export const missionsNeighbours: MissionsNeighbours = {
@@ -99,6 +103,8 @@ export const missionsNeighbours: MissionsNeighbours = {
   throwAsync: (message) => throwAsync(message),
   setTimeout: (action, ms) => setTimeout(action, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  // A part of the game: src/app/wiring/missions.ts hands in its typed load.
+  iconStates: unwired("missionsNeighbours", "iconStates"),
 };
 
 /** What the offer manager needs besides the missions' neighbours. */

@@ -10,8 +10,10 @@ import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
 import type { AdvertsPart } from "./ads/adverts-part.ts";
 import type { AdScreenViews } from "./overlays/ad-screens.ts";
+import { withPart } from "./part-arrivals.ts";
 import type { PlatformLogicsPart } from "./platform/platform-logics-part.ts";
-import { type PurchasesPart, withPurchases } from "./purchases-part.ts";
+import type { PurchasesPart } from "./purchases-part.ts";
+import type { RestoreTap } from "./restore/restore-progress.ts";
 
 /** The player record's currency side, as the shop uses it. */
 export interface ShopUser {
@@ -56,18 +58,19 @@ export interface ShopNeighbours {
   subscriptionActive(): boolean;
   /** Reports a fault asynchronously, to the error log. */
   report?(message: string): void;
-  /** The purchases' part, for what the player waits on: a purchase, a gold buy, the reward window. */
-  purchases(): Promise<PurchasesPart>;
-  /** The same part fetched quietly, for what nobody waits on: a restored payment, a report, a history line. */
-  purchasesQuietly(): Promise<PurchasesPart>;
+  /**
+   * The purchases' part: with the wait for what the player waits on (a purchase, a gold buy, the
+   * reward window), quietly for the rest (a restored payment, a report, a history line).
+   */
+  purchases(quietly?: boolean): Promise<PurchasesPart>;
   /** The platform logics' part, fetched quietly: the base logic's rare streams, the tracking answers. */
   platformLogics(): Promise<PlatformLogicsPart>;
-  /** The adverts' part, for an advert the player waits on. */
-  adverts(): Promise<AdvertsPart>;
-  /** The same part fetched quietly, for the banner's own events. */
-  advertsQuietly(): Promise<AdvertsPart>;
+  /** The adverts' part: with the wait for an advert the player waits on, quietly for the banner's events. */
+  adverts(quietly?: boolean): Promise<AdvertsPart>;
   /** The overlays' part: the payment and advert overlays and what the advert screens show. */
   overlays(): Promise<{ adScreenViews: AdScreenViews }>;
+  /** The sign-in windows' part, with the restore-progress button's tap (the player waits for it). */
+  signIn(): Promise<{ restoreTap: RestoreTap }>;
 }
 
 /** Rewards credited by the shop, waiting for the window that shows them. */
@@ -107,8 +110,7 @@ export const shopNeighbours: ShopNeighbours = {
   },
   // The window comes with the purchase flow's part (reward-window.ts), there by the time a purchase
   // or the shop's window credits: a call before it waits for it, its rewards already credited.
-  showRewardWindow: (grant, done) =>
-    withPurchases(shopNeighbours, "waiting", (part) => part.openRewardWindow(grant, done)),
+  showRewardWindow: (grant, done) => withPart(shopNeighbours.purchases, (part) => part.openRewardWindow(grant, done)),
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   playSound: (name, bundle) => {
     // Bundles keep their sounds' addresses under `urls`.
@@ -130,24 +132,10 @@ export const shopNeighbours: ShopNeighbours = {
   report: (message) => throwAsync(message),
   // A part of the game: src/app/wiring/shop.ts hands in its typed load.
   purchases: unwired("shopNeighbours", "purchases"),
-  purchasesQuietly: unwired("shopNeighbours", "purchasesQuietly"),
   platformLogics: unwired("shopNeighbours", "platformLogics"),
   adverts: unwired("shopNeighbours", "adverts"),
-  advertsQuietly: unwired("shopNeighbours", "advertsQuietly"),
   overlays: unwired("shopNeighbours", "overlays"),
-};
-
-/** The part loads for an environment made from the neighbours before start-up wires them. */
-export const shopPartLoads: Pick<
-  ShopNeighbours,
-  "purchases" | "purchasesQuietly" | "platformLogics" | "adverts" | "advertsQuietly" | "overlays"
-> = {
-  purchases: () => shopNeighbours.purchases(),
-  purchasesQuietly: () => shopNeighbours.purchasesQuietly(),
-  platformLogics: () => shopNeighbours.platformLogics(),
-  adverts: () => shopNeighbours.adverts(),
-  advertsQuietly: () => shopNeighbours.advertsQuietly(),
-  overlays: () => shopNeighbours.overlays(),
+  signIn: unwired("shopNeighbours", "signIn"),
 };
 
 /** Replaces some neighbours for a test; the returned function puts the old ones back. */

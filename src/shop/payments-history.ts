@@ -2,7 +2,7 @@
 // and until when recent payments make them a VIP. Saved locally and synchronised as "paymentshistory".
 import { compactTime, expandTime, parseInterval } from "../core/time.ts";
 import { shopNeighbours as nb, type ShopNeighbours } from "./neighbours.ts";
-import { withPurchases } from "./purchases-part.ts";
+import { withPart } from "./part-arrivals.ts";
 
 export interface HistoryForm {
   ids?: unknown;
@@ -178,7 +178,7 @@ export class PaymentsHistory {
 
   /** A debug tool's; with the purchase flow's part, fetched quietly. */
   reset(): void {
-    withPurchases(this.env, "quietly", (part) => part.historyLines.reset(this));
+    withPart(this.env.purchases, (part) => part.historyLines.reset(this), true);
   }
 
   /** Read by the purchase flow's part too. */

@@ -313,7 +313,6 @@ describe("before the purchase flow's part is there", () => {
     waits = [];
     const later = () => new Promise<typeof purchasesPart>((resolve) => waits.push(() => resolve(purchasesPart)));
     world.env.purchases = later;
-    world.env.purchasesQuietly = later;
   });
   const arrive = () => {
     for (const done of waits.splice(0)) done();

@@ -9,10 +9,10 @@ import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import type { GrantLedger } from "./grant-ledger.ts";
-import { type ShopNeighbours, shopNeighbours, shopPartLoads } from "./neighbours.ts";
+import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { partThere, withPart } from "./part-arrivals.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
-import { purchasesThere, withPurchases } from "./purchases-part.ts";
 import type { RestoreAction } from "./restorable.ts";
 
 /** The store's answer as the flow reads it. */
@@ -94,7 +94,8 @@ export interface PurchaseContext {
 
 export const paymentsEnvironment: PaymentsEnvironment = {
   ...shopNeighbours,
-  ...shopPartLoads,
+  // Copied before start-up wires the neighbours: the purchases' part is asked of them when needed.
+  purchases: (quietly) => shopNeighbours.purchases(quietly),
   store: () => connectorOf()?.payments,
   // The sign-in, the e-mail, the pull check and the overlay come with the purchase flow's part
   // (flow-environment.ts).
@@ -186,7 +187,7 @@ export class PaymentsLogic {
 
   /** The ledger of granted payments; the purchase flow's part makes the page's one. */
   get ledger(): GrantLedger {
-    this.ownLedger ??= purchasesThere(this.env)?.purchaseFlow.makeLedger();
+    this.ownLedger ??= partThere(this.env.purchases)?.purchaseFlow.makeLedger();
     if (!this.ownLedger) throw new Error("the purchases' part is not there to grant a payment");
     return this.ownLedger;
   }
@@ -205,7 +206,7 @@ export class PaymentsLogic {
    * counts as open: a second one is refused as one would be over an open purchase.
    */
   purchase(product: Product, callback: (ok: boolean) => void, options: BuyOptions = {}): void {
-    const there = purchasesThere(this.env);
+    const there = partThere(this.env.purchases);
     if (there) {
       there.purchaseFlow.run(this, product, callback, options);
       return;
@@ -245,7 +246,7 @@ export class PaymentsLogic {
    * seller's restore rule allows; then granted once (the store keeps it unconsumed until then).
    */
   onRestore(purchase: StorePurchase): void {
-    this.whenFlow((flow) => flow.onRestore(this, purchase), "quietly");
+    this.whenFlow((flow) => flow.onRestore(this, purchase), true);
   }
 
   /** Waits for the purchase flow's part, which grants the queue's first payment. */
@@ -255,15 +256,15 @@ export class PaymentsLogic {
 
   /** The store lists ids it does not sell: reported by the purchase flow's part, fetched quietly. */
   reportUnknown(kind: "products" | "subscriptions", ids: unknown): void {
-    this.whenFlow((flow) => flow.reportUnknown(this, kind, ids), "quietly");
+    this.whenFlow((flow) => flow.reportUnknown(this, kind, ids), true);
   }
 
   /**
    * Runs `use` with the purchase flow's part: at once when it has come, else once it is there (with
    * the wait the player sees, or fetched quietly for what nobody waits on). Calls keep their order.
    */
-  private whenFlow(use: (flow: PurchaseFlow) => void, how: "waiting" | "quietly" = "waiting"): void {
-    withPurchases(this.env, how, (part) => use(part.purchaseFlow));
+  private whenFlow(use: (flow: PurchaseFlow) => void, quietly?: boolean): void {
+    withPart(this.env.purchases, (part) => use(part.purchaseFlow), quietly);
   }
 }
 

@@ -7,9 +7,9 @@ import { clone } from "../core/clone.ts";
 import { FormatTimePeriod } from "../core/format-time-period.ts";
 import { browserGlobal, ns } from "../core/page-globals.ts";
 import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
+import { withPart } from "./part-arrivals.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";
-import { withPurchases } from "./purchases-part.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 
 export interface PurchaseContext {
@@ -267,7 +267,7 @@ export class Product {
 
   /** The spend's metrics, by the purchase flow's part (purchase-metrics.ts), fetched quietly. */
   logBuyItem(): void {
-    withPurchases(Product.env, "quietly", (part) => part.boughtProducts.logBuyItem(this));
+    withPart(Product.env.purchases, (part) => part.boughtProducts.logBuyItem(this), true);
   }
 }
 
@@ -288,7 +288,7 @@ export class VirtualProduct extends Product {
   override buy(callback: (ok: boolean) => void, options: BuyOptions = {}): boolean | undefined {
     let paid: boolean | undefined;
     let waited = false;
-    withPurchases(Product.env, "waiting", (part) => {
+    withPart(Product.env.purchases, (part) => {
       paid = part.boughtProducts.buyWithGold(this, callback, options);
       // Nobody reads the answer after the wait: the player who cannot pay hears it by the callback.
       if (waited && !paid) callback(false);

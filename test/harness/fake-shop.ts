@@ -183,12 +183,11 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     whenFreeOnMainScreen: (action) => action(),
     productFor: () => undefined,
     purchases: () => Promise.resolve(purchasesPart),
-    purchasesQuietly: () => Promise.resolve(purchasesPart),
     platformLogics: loadPlatformLogics,
     adverts: () => Promise.resolve(advertsPart),
-    advertsQuietly: () => Promise.resolve(advertsPart),
     // The overlays' views stay with the screens' own tests.
     overlays: () => new Promise(() => {}),
+    signIn: () => new Promise(() => {}),
   };
   store.consumeCallback = (purchase, callback) => {
     store.consumed.push(purchase);

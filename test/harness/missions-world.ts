@@ -18,6 +18,7 @@ import { installSaleWindowSides } from "../../src/sales/sale-window-sides.ts";
 import { competitionOptions } from "../../src/social/competition-options.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
 import type { TimerRecord } from "../../src/ui/timeouts/timeouts.ts";
+import { loadIconStates } from "./mission-icon-states.ts";
 
 // The creation rules, the flows and the sales' purchase and window sides and pushes come with parts
 // of their own in the page; here they are there.
@@ -136,6 +137,7 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
     throwAsync: (message) => void world.reports.push(message),
     setTimeout: (action, ms) => setTimeout(action, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    iconStates: loadIconStates,
   };
   return world;
 }

@@ -14,17 +14,12 @@ purchasesPart.installPurchaseFlow();
 
 replaceShopNeighbours({
   purchases: () => Promise.resolve(purchasesPart),
-  purchasesQuietly: () => Promise.resolve(purchasesPart),
   platformLogics: loadPlatformLogics,
   adverts: () => Promise.resolve(advertsPart),
-  advertsQuietly: () => Promise.resolve(advertsPart),
 });
 
 await Promise.all(
-  [
-    shopNeighbours.purchases,
-    shopNeighbours.purchasesQuietly,
-    shopNeighbours.adverts,
-    shopNeighbours.advertsQuietly,
-  ].map((load) => new Promise((arrived) => withPart(load as () => Promise<unknown>, arrived))),
+  [shopNeighbours.purchases, shopNeighbours.adverts].map(
+    (load) => new Promise((arrived) => withPart(load as () => Promise<unknown>, arrived)),
+  ),
 );

@@ -451,7 +451,6 @@ export const GAME_PARTS = {
   missionIcons: part({
     label: "side bar",
     load: () => import("../../missions/views/icon-states.ts"),
-    install: (m) => m.installIconStates(),
   }),
   // A reward's flight to its control, and what a shown reward or list asks (reward-views.ts); a collect
   // action asked for meanwhile plays once it is there.

@@ -5,11 +5,10 @@ import { fetchPart, loadPart } from "../lazy/load-part.ts";
 
 export function wireShop(): void {
   wire(shopNeighbours, {
-    purchases: () => loadPart("purchases"),
-    purchasesQuietly: () => fetchPart("purchases"),
+    purchases: (quietly) => (quietly ? fetchPart : loadPart)("purchases"),
     platformLogics: () => fetchPart("platformLogics"),
-    adverts: () => loadPart("adverts"),
-    advertsQuietly: () => fetchPart("adverts"),
+    adverts: (quietly) => (quietly ? fetchPart : loadPart)("adverts"),
     overlays: () => loadPart("overlays"),
+    signIn: () => loadPart("signIn"),
   });
 }

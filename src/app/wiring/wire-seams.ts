@@ -3,6 +3,7 @@
 import { wireData } from "./data.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
+import { wireMissions } from "./missions.ts";
 import { wireResources } from "./resources.ts";
 import { wireScenes } from "./scenes.ts";
 import { wireShop } from "./shop.ts";
@@ -20,4 +21,5 @@ export function wireSeams(): void {
   wireWindows();
   wireScenes();
   wireShop();
+  wireMissions();
 }

@@ -6,7 +6,8 @@ import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { SideBar, type SideBarNeighbours } from "../../meta/sidebar/side-bar.ts";
 import { SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import { registerSideBarIcon } from "../../meta/sidebar/side-bar-icon-makers.ts";
-import { installIconStates } from "./icon-states.ts";
+import { missionsNeighbours } from "../neighbours.ts";
+import { iconStates } from "./icon-states.ts";
 import { missionIconHost } from "./side-bar-seam.ts";
 
 const o = globalThis as unknown as { ondrel: { sideBar?: unknown; lazyParts?: unknown } };
@@ -29,7 +30,10 @@ class LaterIcon extends SideBarIcon {
   }
 }
 
+const wired = missionsNeighbours.iconStates;
+
 afterEach(() => {
+  missionsNeighbours.iconStates = wired;
   o.ondrel.sideBar = undefined;
   o.ondrel.lazyParts = undefined;
   missionIconHost.manager = undefined;
@@ -43,8 +47,11 @@ test("icons made before their states' part keep their place in the bar and show 
   registerSideBarIcon("invite", () => undefined);
   const bar = new SideBar(out);
   o.ondrel.sideBar = bar;
-  const part = handPart("missionIcons", "side bar", installIconStates);
+  const part = handPart("missionIcons", "side bar", () => {});
   o.ondrel.lazyParts = part.parts;
+  // The page's loader with this fetch answered by hand; its module brings the icons' states.
+  missionsNeighbours.iconStates = () =>
+    new Promise((resolve) => part.parts.load("missionIcons").then(() => resolve(iconStates)));
   missionIconHost.manager = () => manager;
 
   // Restored at start-up: a tournament, one let go before the part comes, then a feature's own icon.

@@ -3,14 +3,19 @@
 // at once, so it keeps its place among the bar's icons; until the part is there it shows nothing
 // (not available), and its holder takes its state again once it is.
 import { ns } from "../../core/page-globals.ts";
-import { quietMethodsPart } from "../../core/startup/parts.ts";
 import type { SideBar } from "../../meta/sidebar/side-bar.ts";
 import type { SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
+import { partThere, withPart } from "../../shop/part-arrivals.ts";
+import { missionsNeighbours as out } from "../neighbours.ts";
+import type { MissionIcon, TeaserIcon } from "./mission-icon.ts";
+import type { OfferIcon } from "./offer-icon.ts";
 
-export const ICON_STATES_PART = "missionIcons";
-
-// Fetched quietly: an icon's state is no reason for a wait note.
-export const iconStatesPart = quietMethodsPart(ICON_STATES_PART);
+/** What each icon shows, from its model (icon-states.ts). */
+export interface IconStates {
+  resetMission(icon: MissionIcon): void;
+  resetTeaser(icon: TeaserIcon): void;
+  resetOffer(icon: OfferIcon): void;
+}
 
 /** The side bar once the start-up made it (icons of missions loaded before it wait for none). */
 export function sideBar(): SideBar | undefined {
@@ -28,7 +33,12 @@ export function resetHeldIcon(icon: SideBarIcon): void {
   else icon.resetState();
 }
 
-/** An icon's state asked for before its part: the part is fetched, then a still held icon takes it. */
-export function resetWhenStatesThere(icon: SideBarIcon): void {
-  iconStatesPart.after(() => resetHeldIcon(icon));
+/**
+ * Takes an icon's state with the icons' part: at once when it is there; else the part is fetched
+ * quietly (an icon's state is no reason for a wait note), then a still held icon takes it.
+ */
+export function resetWithStates(icon: SideBarIcon, reset: (states: IconStates) => void): void {
+  const states = partThere(out.iconStates);
+  if (states) reset(states);
+  else withPart(out.iconStates, () => resetHeldIcon(icon));
 }

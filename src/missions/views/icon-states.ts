@@ -1,10 +1,8 @@
 // The icons' part: what a mission's, the teaser's and an offer's side-bar icon show. Each state is
 // taken from its model whenever the bar resets the icon; the attention is reported once per change.
-import { installMethods } from "../../core/startup/parts.ts";
 import type { Mission } from "../mission.ts";
-import { iconStatesPart } from "./icon-states-slot.ts";
-import { MissionIcon, TeaserIcon } from "./mission-icon.ts";
-import { OfferIcon } from "./offer-icon.ts";
+import type { IconStates } from "./icon-states-slot.ts";
+import type { MissionIcon } from "./mission-icon.ts";
 
 interface OutcomeCompetition {
   outcome?: unknown;
@@ -21,37 +19,37 @@ function attentionRequired(icon: MissionIcon): boolean {
   return mission.type === 19;
 }
 
-const missionIconState: ThisType<MissionIcon> & Pick<MissionIcon, "resetState"> = {
-  resetState(): void {
-    const mission = this.mission;
-    this.available = this.manager.hasProperLocation(mission.type) && mission.isAvailable();
-    if (!this.available) return;
-    this.setLocked(false);
-    const attention = attentionRequired(this);
-    this.setAttention(attention);
-    if (this.attentionLogged !== attention) {
-      this.attentionLogged = attention;
+export const iconStates: IconStates = {
+  resetMission(icon) {
+    const mission = icon.mission;
+    icon.available = icon.manager.hasProperLocation(mission.type) && mission.isAvailable();
+    if (!icon.available) return;
+    icon.setLocked(false);
+    const attention = attentionRequired(icon);
+    icon.setAttention(attention);
+    if (icon.attentionLogged !== attention) {
+      icon.attentionLogged = attention;
       const events = mission.constructor as typeof Mission;
       mission.logEvent(attention ? events.EVENTS.MISSION_ATTENTION_ON : events.EVENTS.MISSION_ATTENTION_OFF, {
         once: true,
       });
     }
-    const status = this.logic?.calcStatusInfo?.();
-    const competitionLeft = this.logic?.competitionTimeLeft?.();
+    const status = icon.logic?.calcStatusInfo?.();
+    const competitionLeft = icon.logic?.competitionTimeLeft?.();
     const left = competitionLeft ?? mission.getTimeLeft();
     if ((mission.isCompleted() && (!mission.tillTheTimeEnds || left === 0)) || competitionLeft === 0) {
-      this.setLeftTime(0);
-      this.setTitle("Finished");
+      icon.setLeftTime(0);
+      icon.setTitle("Finished");
     } else if (status?.sidebarTitle) {
-      this.setTitle(status.sidebarTitle);
+      icon.setTitle(status.sidebarTitle);
     } else {
-      this.setLeftTime(left);
-      this.setTitle(undefined);
+      icon.setLeftTime(left);
+      icon.setTitle(undefined);
     }
-    if (status) this.setDisabled(status.disabled === true);
+    if (status) icon.setDisabled(status.disabled === true);
     const summary = mission.getSummary();
     let place: string | undefined = typeof summary.place === "number" ? String(summary.place + 1) : undefined;
-    if (this.logic?.hasStageStarted && !this.logic.hasStageStarted()) place = "SideBarPlace.Start";
+    if (icon.logic?.hasStageStarted && !icon.logic.hasStageStarted()) place = "SideBarPlace.Start";
     let animation = "animation";
     const competition = mission.runningCompetition as OutcomeCompetition | undefined;
     if (competition?.outcome !== undefined && competition.outcome !== null) {
@@ -59,38 +57,27 @@ const missionIconState: ThisType<MissionIcon> & Pick<MissionIcon, "resetState"> 
       place = won ? "SideBarPlace.Win" : "SideBarPlace.Lose";
       animation = won ? "win" : "lose";
     }
-    this.setPlace(mission.sideBarPlace ? place : undefined);
-    this.setAnimation(animation);
+    icon.setPlace(mission.sideBarPlace ? place : undefined);
+    icon.setAnimation(animation);
   },
-};
 
-const teaserIconState: ThisType<TeaserIcon> & Pick<TeaserIcon, "resetState"> = {
-  resetState(): void {
-    this.available = this.manager.hasProperLocation(this.type);
-    if (!this.available) return;
-    this.setLocked(true);
-    this.setAttention(false);
-    this.titleValues = { levelNo: this.getLockedTipData() };
-    this.setTitle("IconLocked.TextDefault");
+  resetTeaser(icon) {
+    icon.available = icon.manager.hasProperLocation(icon.type);
+    if (!icon.available) return;
+    icon.setLocked(true);
+    icon.setAttention(false);
+    icon.titleValues = { levelNo: icon.getLockedTipData() };
+    icon.setTitle("IconLocked.TextDefault");
   },
-};
 
-const offerIconState: ThisType<OfferIcon> & Pick<OfferIcon, "resetState"> = {
-  resetState(): void {
-    const logic = this.offer.logic;
-    this.available = logic.isIconAvailable();
-    if (!this.available) return;
+  resetOffer(icon) {
+    const logic = icon.offer.logic;
+    icon.available = logic.isIconAvailable();
+    if (!icon.available) return;
     const left = logic.getTimeLeft();
-    this.setLeftTime(left !== undefined && left > 0 ? left : undefined);
+    icon.setLeftTime(left !== undefined && left > 0 ? left : undefined);
     const attention = logic.hasIconAttention();
-    this.setAttention(attention);
-    this.setTitle(attention ? "Ready" : undefined);
+    icon.setAttention(attention);
+    icon.setTitle(attention ? "Ready" : undefined);
   },
 };
-
-export function installIconStates(): void {
-  installMethods(MissionIcon.prototype, missionIconState);
-  installMethods(TeaserIcon.prototype, teaserIconState);
-  installMethods(OfferIcon.prototype, offerIconState);
-  iconStatesPart.installed = true;
-}

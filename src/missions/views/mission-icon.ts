@@ -8,7 +8,7 @@ import type { MissionManager } from "../mission-manager.ts";
 import { afterMissionRules } from "../mission-rules-slot.ts";
 import type { MissionType } from "../mission-settings.ts";
 import { Missions } from "../missions-table.ts";
-import { resetWhenStatesThere } from "./icon-states-slot.ts";
+import { resetWithStates } from "./icon-states-slot.ts";
 
 export interface IconLogic {
   calcStatusInfo?(): { sidebarTitle?: string; disabled?: boolean } | undefined;
@@ -46,8 +46,8 @@ export class MissionIcon extends SideBarIcon {
   }
 
   override resetState(): void {
-    // The real state is put on the prototype by the icons' part; until then the icon shows nothing.
-    resetWhenStatesThere(this);
+    // The real state comes with the icons' part; until then the icon shows nothing.
+    resetWithStates(this, (states) => states.resetMission(this));
   }
 
   override getLockedTipData(): number | undefined {
@@ -87,7 +87,7 @@ export class TeaserIcon extends SideBarIcon {
 
   override resetState(): void {
     // As the mission's icon: the locked state comes with the icons' part.
-    resetWhenStatesThere(this);
+    resetWithStates(this, (states) => states.resetTeaser(this));
   }
 
   override getLockedTipData(): number | undefined {

@@ -30,7 +30,7 @@ beforeAll(async () => {
   board = await import("./mission-window.ts");
   pack = await import("./pack-window.ts");
   icons = await import("./mission-icon.ts");
-  (await import("./icon-states.ts")).installIconStates();
+  await import("../../../test/harness/mission-icon-states.ts");
   single = await import("./single-product-offer-window.ts");
 });
 

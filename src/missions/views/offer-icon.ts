@@ -4,7 +4,7 @@
 import { PRIORITY_REDUNDANT, SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { Offer } from "../offer.ts";
-import { resetWhenStatesThere } from "./icon-states-slot.ts";
+import { resetWithStates } from "./icon-states-slot.ts";
 
 export class OfferIcon extends SideBarIcon {
   readonly offer: Offer;
@@ -19,7 +19,7 @@ export class OfferIcon extends SideBarIcon {
 
   override resetState(): void {
     // The real state comes with the icons' part, as a mission's icon's does; until then it shows nothing.
-    resetWhenStatesThere(this);
+    resetWithStates(this, (states) => states.resetOffer(this));
   }
 
   override onPressed(): void {

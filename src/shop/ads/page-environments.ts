@@ -65,8 +65,6 @@ export function rewardedEnvironment(): RewardedEnvironment {
   };
 }
 
-const adScreenViewsLoad = () => shopNeighbours.overlays().then((part) => part.adScreenViews);
-
 /** The advert screens, made with the advert manager: they follow the connector's advert events. */
 export function createAdScreens(): AdScreens {
   const screens = new AdScreens({
@@ -81,7 +79,7 @@ export function createAdScreens(): AdScreens {
       o().audio?.unmute?.();
     },
     openWaitWindow: () => openWaitWindow(),
-    views: adScreenViewsLoad,
+    views: () => shopNeighbours.overlays().then((part) => part.adScreenViews),
   });
   o().adScreens = screens;
   return screens;

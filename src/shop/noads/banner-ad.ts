@@ -137,6 +137,6 @@ export class BannerAd {
   }
 
   private withEvents(use: (events: AdvertsPart["bannerEvents"]) => void): void {
-    withPart(shopNeighbours.advertsQuietly, (part) => use(part.bannerEvents));
+    withPart(shopNeighbours.adverts, (part) => use(part.bannerEvents), true);
   }
 }

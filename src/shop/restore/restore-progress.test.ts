@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
+import { replaceShopNeighbours } from "../neighbours.ts";
+import { withPart } from "../part-arrivals.ts";
 import { type RestoreEnvironment, RestoreProgress } from "./restore-progress.ts";
-import { installRestoreTap } from "./restore-tap.ts";
+import { restoreTap } from "./restore-tap.ts";
 
 // The tap comes with the sign-in windows' part; here it is there, as once the page has loaded it.
-installRestoreTap();
+const signIn = () => Promise.resolve({ restoreTap });
+replaceShopNeighbours({ signIn });
+await new Promise((arrived) => withPart(signIn, arrived));
 
 let world: Record<string, boolean>;
 let opened: { onClose: () => void }[];

@@ -3,10 +3,13 @@
 // configuration's rule "RESTORE_PROGRESS"; the current scene's button follows it through `update`.
 // What its tap runs comes with the sign-in windows' part (restore-tap.ts), as the window does.
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
-import { methodsPart } from "../../core/startup/parts.ts";
+import { shopNeighbours } from "../neighbours.ts";
+import { withPart } from "../part-arrivals.ts";
 
-/** Set by the sign-in windows' part once the tap's flow is on the prototype. */
-export const restoreFlow = methodsPart("signIn");
+/** The button's tap, with the sign-in windows' part (restore-tap.ts). */
+export interface RestoreTap {
+  restore(progress: RestoreProgress): void;
+}
 
 export interface RestoreEnvironment {
   /** Admin, editor or layout-tool mode. */
@@ -62,6 +65,6 @@ export class RestoreProgress {
 
   /** A tap on the button: the sign-in window under a focus of its own, with the sign-in windows' part. */
   restore(): void {
-    restoreFlow.after(() => this.restore());
+    withPart(shopNeighbours.signIn, (part) => part.restoreTap.restore(this));
   }
 }

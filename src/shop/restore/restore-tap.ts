@@ -1,12 +1,11 @@
 // The restore-progress button's tap, with the sign-in windows' part: the sign-in window under a
 // stacked focus of its own, the button hidden while it is open; once it closes, whoever waited for
 // the restore hears it, once.
-import { installMethods } from "../../core/startup/parts.ts";
-import { RestoreProgress, restoreFlow } from "./restore-progress.ts";
+import type { RestoreTap } from "./restore-progress.ts";
 
-const tap: ThisType<RestoreProgress> & Pick<RestoreProgress, "restore"> = {
-  restore(): void {
-    const env = this.env;
+export const restoreTap: RestoreTap = {
+  restore(progress) {
+    const env = progress.env;
     if (env.signInWindowOpen()) return;
     env.display({
       focus: "RestoreProgress",
@@ -14,24 +13,19 @@ const tap: ThisType<RestoreProgress> & Pick<RestoreProgress, "restore"> = {
       keepControls: true,
       actions: [
         (next) => {
-          this.opened = true;
-          this.update();
+          progress.opened = true;
+          progress.update();
           env.openSignInWindow({ restoreProgress: true, onClose: next });
         },
         (next) => {
-          this.opened = false;
-          this.update();
+          progress.opened = false;
+          progress.update();
           next();
-          const finished = this.onceRestoreFinished;
-          this.onceRestoreFinished = undefined;
+          const finished = progress.onceRestoreFinished;
+          progress.onceRestoreFinished = undefined;
           finished?.();
         },
       ],
     });
   },
 };
-
-export function installRestoreTap(): void {
-  installMethods(RestoreProgress.prototype, tap);
-  restoreFlow.installed = true;
-}

@@ -3,7 +3,6 @@
 // start-up put there. The social manager's login opens them through this part too; the restore-progress
 // button's tap comes with it.
 import { ns } from "../../core/page-globals.ts";
-import { installRestoreTap } from "../restore/restore-tap.ts";
 import { signInOpener } from "../social/page-environment.ts";
 import { EmailWindow } from "./email-window.ts";
 import { openSignInWindow } from "./sign-in-opener.ts";
@@ -12,5 +11,6 @@ import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./sign-in
 export function installSignInWindows(): void {
   Object.assign(ns(), { SignInWindow, SignInViralWindow, SignInPurchaseWindow, EmailWindow });
   signInOpener.open = openSignInWindow;
-  installRestoreTap();
 }
+
+export { restoreTap } from "../restore/restore-tap.ts";

@@ -10,7 +10,7 @@ import { installSubscriptionRules } from "./subscription-rules.ts";
 // takes the pay service's answer, as the page has them once loaded.
 installSubscriptionRules();
 // The status answer comes with the purchases' part, fetched quietly; here it is handed in.
-replaceShopNeighbours({ purchasesQuietly: () => Promise.resolve(purchasesPart) });
+replaceShopNeighbours({ purchases: () => Promise.resolve(purchasesPart) });
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { loadPlatformLogics } from "../../../test/harness/platform-world.ts";
+// The answers come with the platform logics' part, which a native shell's start-up fetches first.
+import "../../../test/harness/shop-parts.ts";
 import { AppTracking, type TrackingEnvironment } from "./app-tracking.ts";
 
 function world(platform: string, answer?: unknown) {
@@ -11,8 +12,6 @@ function world(platform: string, answer?: unknown) {
     subscribeNative: (_name, h) => (handler = h),
     log: () => {},
     logEvent: (name) => events.push(name),
-    // The answers come with the platform logics' part, which a native shell's start-up fetches first.
-    logicsPart: loadPlatformLogics,
   };
   return { env, events, emit: (e: string) => handler?.(e) };
 }

@@ -3,7 +3,6 @@
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { withPart } from "../part-arrivals.ts";
-import type { PlatformLogicsPart } from "../platform/platform-logics-part.ts";
 
 export interface TrackingEnvironment {
   platform(): string | undefined;
@@ -11,8 +10,6 @@ export interface TrackingEnvironment {
   subscribeNative(listener: string, handler: (event: string) => void): void;
   log(text: string): void;
   logEvent(name: string): void;
-  /** The platform logics' part, fetched quietly. */
-  logicsPart(): Promise<PlatformLogicsPart>;
 }
 
 export const pageTrackingEnvironment: TrackingEnvironment = {
@@ -23,7 +20,6 @@ export const pageTrackingEnvironment: TrackingEnvironment = {
     connectorOf()?.platform?.subscribeNative?.(listener, (event) => handler(event)),
   log: (text) => console.log(text),
   logEvent: (name) => ns().metrics?.logEvent?.(name),
-  logicsPart: () => shopNeighbours.platformLogics(),
 };
 
 export class AppTracking {
@@ -40,15 +36,11 @@ export class AppTracking {
 
   /** With the platform logics' part (tracking-answers.ts), which a native shell's start-up fetches. */
   askPermission(callback: () => void = () => {}): void {
-    this.withAnswers((answers) => answers.askPermission(this, callback));
+    withPart(shopNeighbours.platformLogics, (part) => part.trackingAnswers.askPermission(this, callback));
   }
 
   /** The plugin's event, logged with the platform logics' part, fetched quietly. */
   onNativeEvent(event: string): void {
-    this.withAnswers((answers) => answers.onNativeEvent(this, event));
-  }
-
-  private withAnswers(use: (answers: PlatformLogicsPart["trackingAnswers"]) => void): void {
-    withPart(this.env.logicsPart, (part) => use(part.trackingAnswers));
+    withPart(shopNeighbours.platformLogics, (part) => part.trackingAnswers.onNativeEvent(this, event));
   }
 }
