@@ -5,6 +5,7 @@
 import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Smile } from "../../data/clock-services/smile.ts";
+import { cellFamilies } from "./cell-families.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
@@ -59,8 +60,6 @@ export class Field extends FieldSelection {
   static BONUS_BY_MOVES_DELAY = 1000;
   /** Milliseconds the view takes to make a piece from the centre (`CREATE_FROM_CENTER_DURATION`). */
   static CREATE_FROM_CENTER_DURATION = 500;
-  /** Codes a goal's new piece is not queued for (the hook says true): the class keeps its own count. */
-  static nextCellCodeHooks: Record<string, () => boolean> = {};
 
   savedField: SavedField;
   nextCells: string[][] = [];
@@ -185,7 +184,10 @@ export class Field extends FieldSelection {
   }
 
   addNextCell(codes: string[], range: { start: number; end: number } = { start: 7, end: 15 }): void {
-    if (Field.nextCellCodeHooks[codes[0] ?? ""]?.() === true) return;
+    const code = codes[0];
+    for (const family of cellFamilies()) {
+      if (family.codes[0] === code && family.keepsQueuedPiece?.() === true) return;
+    }
     const n = PseudoRandom.GET().random(range.start, range.end);
     for (let i = 0; i < n; i++) this.nextCells.push([WILDCARD]);
     this.nextCells.push(codes.slice());
