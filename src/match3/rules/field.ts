@@ -49,9 +49,8 @@ export interface RandomPieceOptions {
 }
 
 /**
- * The board. Events: `addCell`, `addTile`, `move`, `moveAnimation`, `changeSelected`, `touchMoved`,
- * `touchEnded`, `showLantern`, `showUpFloor`, `shakeField`, `bombByLeftMoves`,
- * `bombByLeftMovesCreate`, `addScore`, `addClover`, `hide`, `debugHighlightCells`.
+ * The board: loading and saving, new pieces, show-up and hide, and the goal coefficients, over the
+ * grid, the fall and the selection it derives from. Its events are `FieldEvents`.
  */
 export class Field extends FieldSelection {
   static SHOW_UP_ANIMATION_DURATION = 1300;
