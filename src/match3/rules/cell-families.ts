@@ -28,6 +28,8 @@ export interface FamilyOptions {
   beforeBurn?(): void;
   /** The burn stage, with each shape's cells once their hurts are held. */
   afterBurnShape?(cells: readonly BaseCell[]): void;
+  /** A goal asks for a new piece of the family's first code: true when the family keeps its own count instead. */
+  keepsQueuedPiece?(): boolean;
 }
 
 /** A registered family: every member present (absent ones undefined), so the game's loops read one shape. */
@@ -43,6 +45,7 @@ export class CellFamily {
   readonly isNeedToAdd: ((moves: number, beginMoves: number) => boolean) | undefined;
   readonly beforeBurn: (() => void) | undefined;
   readonly afterBurnShape: ((cells: readonly BaseCell[]) => void) | undefined;
+  readonly keepsQueuedPiece: (() => boolean) | undefined;
 
   constructor(options: FamilyOptions) {
     this.cls = options.cls;
@@ -56,6 +59,7 @@ export class CellFamily {
     this.isNeedToAdd = options.isNeedToAdd;
     this.beforeBurn = options.beforeBurn;
     this.afterBurnShape = options.afterBurnShape;
+    this.keepsQueuedPiece = options.keepsQueuedPiece;
   }
 }
 

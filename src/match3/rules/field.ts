@@ -5,6 +5,7 @@
 import { ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Smile } from "../../data/clock-services/smile.ts";
+import { cellFamilies } from "./cell-families.ts";
 import { BaseCell } from "./cells/base-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
@@ -48,9 +49,8 @@ export interface RandomPieceOptions {
 }
 
 /**
- * The board. Events: `addCell`, `addTile`, `move`, `moveAnimation`, `changeSelected`, `touchMoved`,
- * `touchEnded`, `showLantern`, `showUpFloor`, `shakeField`, `bombByLeftMoves`,
- * `bombByLeftMovesCreate`, `addScore`, `addClover`, `hide`, `debugHighlightCells`.
+ * The board: loading and saving, new pieces, show-up and hide, and the goal coefficients, over the
+ * grid, the fall and the selection it derives from. Its events are `FieldEvents`.
  */
 export class Field extends FieldSelection {
   static SHOW_UP_ANIMATION_DURATION = 1300;
@@ -59,8 +59,6 @@ export class Field extends FieldSelection {
   static BONUS_BY_MOVES_DELAY = 1000;
   /** Milliseconds the view takes to make a piece from the centre (`CREATE_FROM_CENTER_DURATION`). */
   static CREATE_FROM_CENTER_DURATION = 500;
-  /** Codes a goal's new piece is not queued for (the hook says true): the class keeps its own count. */
-  static nextCellCodeHooks: Record<string, () => boolean> = {};
 
   savedField: SavedField;
   nextCells: string[][] = [];
@@ -185,7 +183,10 @@ export class Field extends FieldSelection {
   }
 
   addNextCell(codes: string[], range: { start: number; end: number } = { start: 7, end: 15 }): void {
-    if (Field.nextCellCodeHooks[codes[0] ?? ""]?.() === true) return;
+    const code = codes[0];
+    for (const family of cellFamilies()) {
+      if (family.codes[0] === code && family.keepsQueuedPiece?.() === true) return;
+    }
     const n = PseudoRandom.GET().random(range.start, range.end);
     for (let i = 0; i < n; i++) this.nextCells.push([WILDCARD]);
     this.nextCells.push(codes.slice());

@@ -55,4 +55,15 @@ describe("a view's listeners on its model's hooks", () => {
     expect(heard).toEqual([1]);
     expect(piece.onCrabMove).toBe(NOOP);
   });
+
+  test("only the model's own hooks, with their own arguments, type-check (a marked line that stops failing fails)", () => {
+    const piece = new Piece();
+    const owner = {};
+    // @ts-expect-error the piece has no such hook
+    listenTo(owner, piece, { onFly: () => undefined });
+    // @ts-expect-error the crab's move hands a number
+    listenTo(owner, piece, { onCrabMove: (dx: string) => dx.length });
+    runCleaners(owner);
+    expect([piece.onCrabMove, piece.onTakeMove]).toEqual([NOOP, NOOP]);
+  });
 });

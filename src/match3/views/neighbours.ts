@@ -2,7 +2,6 @@
 // test passes explicit fakes of the heavy owners (windows, mission flights) and the product reads the
 // real ones. Owners that have not landed are still looked up by name (see core/open-seams.ts).
 import type { Node } from "../../../engine/node.ts";
-import type { Listener } from "../../core/event-emitter.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { unwired } from "../../core/seams.ts";
 import type { Level } from "../../data/level.ts";

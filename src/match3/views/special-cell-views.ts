@@ -1,7 +1,6 @@
 // Views of the special pieces: heroes (one skeleton per colour), the generic combos and the
 // multicolour pieces. Each clean-up the model or the pool relies on runs once, also when the
 // skeleton is missing or its animation is cut short.
-import type { Node } from "../../../engine/node.ts";
 import type { FiringPiece } from "../rules/components/combo-component.ts";
 import type { EffectRecord } from "../rules/effect-record.ts";
 import { BaseAnimation } from "./base-animation.ts";

@@ -6,7 +6,7 @@ import type { FamilyOptions } from "../cell-families.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
 import { STAGES } from "../stage-table.ts";
-import { BaseCell, type CellOptions } from "./base-cell.ts";
+import type { CellOptions } from "./base-cell.ts";
 import { NOOP } from "./hooks.ts";
 import { PieceCell } from "./piece-cell.ts";
 

@@ -3,8 +3,7 @@
 import type { Node } from "../../../../engine/node.ts";
 import type { Action } from "../../../resources/actions/action.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
-import type { CellModel } from "../neighbours.ts";
-import { NOOP, PieceCellView } from "../piece-cell-view.ts";
+import { PieceCellView } from "../piece-cell-view.ts";
 import { spriteOf } from "../view-resources.ts";
 
 export class CoverView extends PieceCellView {

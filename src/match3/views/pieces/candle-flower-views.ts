@@ -8,7 +8,7 @@ import type { FireflyJarCell } from "../../rules/cells/firefly-jar-cell.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
 import { levelHasGoal } from "../cell-goal.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
-import { cellBundle, PieceCellView } from "../piece-cell-view.ts";
+import { PieceCellView } from "../piece-cell-view.ts";
 import { skeletonOf, spineOf, spriteOf } from "../view-resources.ts";
 import { LivesPictureView } from "./lives-picture-view.ts";
 

@@ -6,7 +6,6 @@ import type { FamilyOptions } from "../../cell-families.ts";
 import { ColorComponent } from "../../components/color-component.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { SpecialColorComponent } from "../../components/special-color-component.ts";
-import { Field } from "../../field.ts";
 import { runningGame } from "../../host.ts";
 import { WILDCARD } from "../../loader-codes.ts";
 import { STAGES } from "../../stage-table.ts";
@@ -228,9 +227,9 @@ ColorCookieManCell.prototype.beforeMoveByTransporter = CookieManCell.prototype.b
 export const COLOR_COOKIE_MAN_FAMILY: FamilyOptions = {
   cls: ColorCookieManCell,
   perMove: ColorCookieManCell.prepareToUp,
-};
-// A goal asking for a new colour cookie man owes one to the next move instead of queueing it.
-Field.nextCellCodeHooks.V = () => {
-  ColorCookieManCell.exitToNextMove += 1;
-  return true;
+  // A goal asking for a new colour cookie man owes one to the next move instead of queueing it.
+  keepsQueuedPiece: () => {
+    ColorCookieManCell.exitToNextMove += 1;
+    return true;
+  },
 };
