@@ -206,6 +206,29 @@ describe("the first minutes", () => {
     expect(await drawnTiles()).toBeGreaterThan(0);
   });
 
+  test("the desktop shop's row follows the mouse wheel to its end and back", async () => {
+    await openShop();
+    // How far into the row the window looks: it grows as the row's later tiles come on.
+    const offset = () =>
+      fx.page.evaluate(() => (window as PageObject).__shop.scroll.getContainerPosition().x as number);
+    const start = await offset();
+    await fx.page.mouse.move(640, 400);
+    for (let i = 0; i < 6; i++) {
+      await fx.page.mouse.wheel(0, 120);
+      await fx.page.waitForTimeout(250);
+    }
+    await fx.page.waitForTimeout(3500);
+    const on = await offset();
+    // Turned toward the player, the wheel brings on the row's later tiles.
+    expect(on).toBeGreaterThan(start + 100);
+    for (let i = 0; i < 6; i++) {
+      await fx.page.mouse.wheel(0, -120);
+      await fx.page.waitForTimeout(250);
+    }
+    await fx.page.waitForTimeout(3500);
+    expect(await offset()).toBeLessThan(on - 100);
+  });
+
   test("the starter pack shows a picture over every reward's amount", async () => {
     await ready();
     await fx.page.evaluate(() => {
