@@ -5,7 +5,15 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
-import { DISMISS_DIALOGUE, loadParts, type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
+import {
+  DISMISS_DIALOGUE,
+  loadParts,
+  type PageObject,
+  REPLACE_WITH_FARM,
+  tapNode,
+  usePage,
+  waitForBlankStage,
+} from "./browser.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 const fx = usePage({ viewport: { width: 1280, height: 800 } });
@@ -342,7 +350,7 @@ describe("the first minutes", () => {
     expect(seen).toEqual({ heard: true, available: false, tasks: 0, stored: [], item: false, toasts: [] });
   });
 
-  test("in the first level a daily task's progress waits while the tutorial shows its hint, and comes after it", async () => {
+  test("a daily task's progress in a level waits, through the tutorial's hint and after it, until the level is left", async () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await fx.page.waitForFunction(FIRST_LEVEL_TUTORIAL, undefined, { timeout: 60_000 });
@@ -376,27 +384,32 @@ describe("the first minutes", () => {
       w.Game.currentGame.tryMove({ row: b.y - a.y, col: b.x - a.x }, { row: a.y, col: a.x });
       return !!task;
     });
-    // The toast is asked for; a moment more would let it show were it not held.
-    await fx.page.waitForFunction(
-      `ondrel.notification.current?.msg === "DailyTask.10.Title" || ondrel.notification.queue.some((e) => e.msg === "DailyTask.10.Title")`,
-      undefined,
-      { timeout: 10_000 },
-    );
-    await fx.page.waitForTimeout(800);
+    // Through the tutorial's hint and after its end, the level shows no task toast: none covers the
+    // goal panel (or, at the end, the victory's counters).
+    await fx.page.waitForTimeout(1500);
     await shot("first-level-tutorial-no-toast");
-    // The scenario's end (its own, once the board settles, or here) lets it through.
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       if (o.tutorial.isActive()) o.tutorial.stop();
     });
-    const state = await fx.page.evaluate(() => {
+    await fx.page.waitForTimeout(1500);
+    const inLevel = await fx.page.evaluate(() => {
       const w = window as PageObject;
-      return { shown: w.__toastsInTutorial, atEnd: w.__atEnd, after: w.ondrel.notification.current?.msg };
+      const o = w.ondrel;
+      const progress = o.dailyTasks.getTasks().find((t: PageObject) => t.type === 10)?.progress ?? 0;
+      const asked = [o.notification.current?.msg, ...o.notification.queue.map((e: PageObject) => e.msg)];
+      return { shown: w.__toastsInTutorial, asked: asked.filter((m) => String(m).startsWith("DailyTask")), progress };
     });
-    expect(state.shown).toEqual([]);
     expect(during).toBe(true);
-    expect(state.atEnd?.current).toBeUndefined();
-    expect(state.atEnd?.waiting).toContain("DailyTask.10.Title");
-    expect(state.after).toBe("DailyTask.10.Title");
+    expect(inLevel.shown).toEqual([]);
+    expect(inLevel.asked).toEqual([]);
+    expect(inLevel.progress).toBeGreaterThan(0);
+    // Back on the farm the held progress shows, as one toast.
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await fx.page.waitForFunction(
+      `ondrel.notification.current?.msg === "DailyTask.10.Title" || ondrel.notification.queue.some((e) => e.msg === "DailyTask.10.Title")`,
+      undefined,
+      { timeout: 30_000 },
+    );
   });
 });
