@@ -74,6 +74,10 @@ export interface DailyTasksNeighbours {
     replacements: Record<string, unknown>,
     progress: { amount: number; newAmount: number; total: number },
   ): void;
+  /** Whether a level's screen is up (its board or its victory and lose windows). */
+  inLevel(): boolean;
+  /** Each change of the screen's focus, a level's screen left among them. */
+  onFocusChange(listener: () => void): void;
   sendPush(push: PushRecord, delay: number): void;
   logEvent(name: string): void;
   logEventOnce(name: string): void;
@@ -130,6 +134,8 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   },
   // What only the tasks' window, toasts and reminder ask; the sales' part puts them here.
   toast: fromPart("sales", "toast"),
+  inLevel: () => ns().environment?.isGameScene?.() === true,
+  onFocusChange: (listener) => void ns().eventBus?.on?.("changeFocus", listener),
   sendPush: fromPart("sales", "sendPush"),
   logEvent: (name) => ns().playSession?.logEvent(name),
   logEventOnce: (name) => ns().playSession?.logEventOnce(name),

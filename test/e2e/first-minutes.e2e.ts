@@ -5,7 +5,15 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
-import { DISMISS_DIALOGUE, loadParts, type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
+import {
+  DISMISS_DIALOGUE,
+  loadParts,
+  type PageObject,
+  REPLACE_WITH_FARM,
+  tapNode,
+  usePage,
+  waitForBlankStage,
+} from "./browser.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 const fx = usePage({ viewport: { width: 1280, height: 800 } });
@@ -206,6 +214,29 @@ describe("the first minutes", () => {
     expect(await drawnTiles()).toBeGreaterThan(0);
   });
 
+  test("the desktop shop's row follows the mouse wheel to its end and back", async () => {
+    await openShop();
+    // How far into the row the window looks: it grows as the row's later tiles come on.
+    const offset = () =>
+      fx.page.evaluate(() => (window as PageObject).__shop.scroll.getContainerPosition().x as number);
+    const start = await offset();
+    await fx.page.mouse.move(640, 400);
+    for (let i = 0; i < 6; i++) {
+      await fx.page.mouse.wheel(0, 120);
+      await fx.page.waitForTimeout(250);
+    }
+    await fx.page.waitForTimeout(3500);
+    const on = await offset();
+    // Turned toward the player, the wheel brings on the row's later tiles.
+    expect(on).toBeGreaterThan(start + 100);
+    for (let i = 0; i < 6; i++) {
+      await fx.page.mouse.wheel(0, -120);
+      await fx.page.waitForTimeout(250);
+    }
+    await fx.page.waitForTimeout(3500);
+    expect(await offset()).toBeLessThan(on - 100);
+  });
+
   test("the starter pack shows a picture over every reward's amount", async () => {
     await ready();
     await fx.page.evaluate(() => {
@@ -319,7 +350,7 @@ describe("the first minutes", () => {
     expect(seen).toEqual({ heard: true, available: false, tasks: 0, stored: [], item: false, toasts: [] });
   });
 
-  test("in the first level a daily task's progress waits while the tutorial shows its hint, and comes after it", async () => {
+  test("a daily task's progress in a level waits, through the tutorial's hint and after it, until the level is left", async () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await fx.page.waitForFunction(FIRST_LEVEL_TUTORIAL, undefined, { timeout: 60_000 });
@@ -353,27 +384,32 @@ describe("the first minutes", () => {
       w.Game.currentGame.tryMove({ row: b.y - a.y, col: b.x - a.x }, { row: a.y, col: a.x });
       return !!task;
     });
-    // The toast is asked for; a moment more would let it show were it not held.
-    await fx.page.waitForFunction(
-      `ondrel.notification.current?.msg === "DailyTask.10.Title" || ondrel.notification.queue.some((e) => e.msg === "DailyTask.10.Title")`,
-      undefined,
-      { timeout: 10_000 },
-    );
-    await fx.page.waitForTimeout(800);
+    // Through the tutorial's hint and after its end, the level shows no task toast: none covers the
+    // goal panel (or, at the end, the victory's counters).
+    await fx.page.waitForTimeout(1500);
     await shot("first-level-tutorial-no-toast");
-    // The scenario's end (its own, once the board settles, or here) lets it through.
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       if (o.tutorial.isActive()) o.tutorial.stop();
     });
-    const state = await fx.page.evaluate(() => {
+    await fx.page.waitForTimeout(1500);
+    const inLevel = await fx.page.evaluate(() => {
       const w = window as PageObject;
-      return { shown: w.__toastsInTutorial, atEnd: w.__atEnd, after: w.ondrel.notification.current?.msg };
+      const o = w.ondrel;
+      const progress = o.dailyTasks.getTasks().find((t: PageObject) => t.type === 10)?.progress ?? 0;
+      const asked = [o.notification.current?.msg, ...o.notification.queue.map((e: PageObject) => e.msg)];
+      return { shown: w.__toastsInTutorial, asked: asked.filter((m) => String(m).startsWith("DailyTask")), progress };
     });
-    expect(state.shown).toEqual([]);
     expect(during).toBe(true);
-    expect(state.atEnd?.current).toBeUndefined();
-    expect(state.atEnd?.waiting).toContain("DailyTask.10.Title");
-    expect(state.after).toBe("DailyTask.10.Title");
+    expect(inLevel.shown).toEqual([]);
+    expect(inLevel.asked).toEqual([]);
+    expect(inLevel.progress).toBeGreaterThan(0);
+    // Back on the farm the held progress shows, as one toast.
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await fx.page.waitForFunction(
+      `ondrel.notification.current?.msg === "DailyTask.10.Title" || ondrel.notification.queue.some((e) => e.msg === "DailyTask.10.Title")`,
+      undefined,
+      { timeout: 30_000 },
+    );
   });
 });

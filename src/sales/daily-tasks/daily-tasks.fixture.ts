@@ -50,6 +50,9 @@ export interface World {
   sends: string[];
   events: string[];
   toasts: Array<{ key: string; progress: { amount: number; newAmount: number; total: number } }>;
+  /** Whether a level's screen is up; `focusChanged` tells the model the focus moved. */
+  inLevel: { value: boolean };
+  focusChanged(): void;
   pushes: Array<{ push: PushRecord; delay: number }>;
   reports: string[];
   rewardWindows: RewardRecord[];
@@ -86,6 +89,7 @@ export function makeWorld(options: {
     sends: [],
     events: [],
     toasts: [],
+    inLevel: { value: false },
     pushes: [],
     reports: [],
     rewardWindows: [],
@@ -121,6 +125,8 @@ export function makeWorld(options: {
     },
     later: (callback) => later.push(callback),
     toast: (key, _replacements, progress) => w.toasts.push({ key, progress }),
+    inLevel: () => w.inLevel.value,
+    onFocusChange: (listener) => void bus.on("changeFocus", listener),
     sendPush: (push, delay) => w.pushes.push({ push, delay }),
     logEvent: (name) => w.events.push(name),
     logEventOnce: (name) => w.events.push(`once:${name}`),
@@ -139,6 +145,7 @@ export function makeWorld(options: {
     openRewardWindow: (task) => w.rewardWindows.push(task.getReward()),
     report: (text) => w.reports.push(text),
   };
+  w.focusChanged = () => bus.trigger("changeFocus");
   w.flushLater = () => {
     while (later.length > 0) later.shift()?.();
   };

@@ -303,6 +303,36 @@ describe("progress", () => {
     expect((w.stored.value as { tasks: Array<{ lastProgress?: number }> }).tasks[2]?.lastProgress).toBe(2);
   });
 
+  test("on a level's screen the toasts wait: leaving it shows one per task, from the first amount to the last", () => {
+    const { w, model } = loaded([
+      ...FIVE.slice(0, 3),
+      { type: K.COLLECT_COLOR_CELLS, goal: 200, data: { color: "a" } },
+      ...FIVE.slice(4),
+    ] as typeof FIVE);
+    w.inLevel.value = true;
+    for (let i = 0; i < 3; i++) {
+      w.bus.trigger("taskEvent", K.COLLECT_COLOR_CELLS, 5, { color: "a" });
+      w.flushLater();
+    }
+    w.bus.trigger("taskEvent", K.PASS_LEVEL, 1, { level: 5 });
+    w.flushLater();
+    // A focus change within the level (the victory window) shows nothing yet.
+    w.focusChanged();
+    expect(w.toasts).toEqual([]);
+    expect([model.tasks[2]?.progress, model.tasks[3]?.progress]).toEqual([1, 15]);
+    w.inLevel.value = false;
+    w.focusChanged();
+    expect(w.toasts).toEqual([
+      { key: "DailyTask.10.Title", progress: { amount: 0, newAmount: 15, total: 200 } },
+      { key: "DailyTask.4.Title", progress: { amount: 0, newAmount: 1, total: 20 } },
+    ]);
+    // Shown once: later focus changes show nothing more; off a level a toast comes at once.
+    w.focusChanged();
+    w.bus.trigger("taskEvent", K.PASS_LEVEL, 1, { level: 6 });
+    w.flushLater();
+    expect(w.toasts.slice(2)).toEqual([{ key: "DailyTask.4.Title", progress: { amount: 1, newAmount: 2, total: 20 } }]);
+  });
+
   test("kind ids that are not numbers, kinds the set lacks and finished tasks change nothing", () => {
     const { w, model } = loaded([{ ...FIVE[0], progress: 15 }, ...FIVE.slice(1)] as typeof FIVE);
     const before = JSON.stringify(model.getInfo());

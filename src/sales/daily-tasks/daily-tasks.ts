@@ -88,6 +88,44 @@ export class DailyTasks {
     n.whenAllInitialized(() => this.update());
     n.onRecheckAvailable(() => this.update());
     n.listen("taskEvent", (kind: unknown, b: unknown, c: unknown) => this.onTaskEvent(kind, b, c));
+    n.onFocusChange(() => this.showHeldToasts());
+  }
+
+  /**
+   * Progress toasts asked for on a level's screen, by text key: shown once the level is left, one
+   * step from the first amount to the last, so none covers the goal panel or the victory's counters.
+   */
+  private readonly heldToasts = new Map<
+    string,
+    {
+      key: string;
+      replacements: Record<string, unknown>;
+      progress: { amount: number; newAmount: number; total: number };
+    }
+  >();
+
+  private toast(
+    key: string,
+    replacements: Record<string, unknown>,
+    progress: { amount: number; newAmount: number; total: number },
+  ): void {
+    if (!this.n.inLevel()) {
+      this.n.toast(key, replacements, progress);
+      return;
+    }
+    const held = this.heldToasts.get(key);
+    this.heldToasts.set(key, {
+      key,
+      replacements,
+      progress: { ...progress, amount: held?.progress.amount ?? progress.amount },
+    });
+  }
+
+  private showHeldToasts(): void {
+    if (this.heldToasts.size === 0 || this.n.inLevel()) return;
+    const held = [...this.heldToasts.values()];
+    this.heldToasts.clear();
+    for (const t of held) this.n.toast(t.key, t.replacements, t.progress);
   }
 
   get INTERVAL(): number {
@@ -102,7 +140,7 @@ export class DailyTasks {
       collect: (task) => this.collect(task),
       onChangeStateListener: () => this.onChangeStateListener(),
       later: (callback) => n.later(callback),
-      toast: (key, replacements, progress) => n.toast(key, replacements, progress),
+      toast: (key, replacements, progress) => this.toast(key, replacements, progress),
       rewardTable: () => n.rewardTable(),
       prepareRewardByRich: (reward) => n.prepareRewardByRich(reward),
       chooseReward: (list: RewardRecord[]) => n.random().choose(list),

@@ -307,7 +307,12 @@ export class ShopWindow extends OndrelWindow {
     const holder = Object.assign(new cc.Node(), { getChildrenItems: () => this.tiles });
     holder.setContentSize(grid.width, grid.height);
     holder.addChild(grid);
-    this.scroll = new ScrollView(holder, { direction: vertical ? 1 : 2, clipping: vertical, scrollBarEnabled: false });
+    this.scroll = new ScrollView(holder, {
+      direction: vertical ? 1 : 2,
+      clipping: vertical,
+      scrollBarEnabled: false,
+      wheelSideways: true,
+    });
     this.scroll.onUpdatePositionListener = () => this.placeBgBottom();
     this.addChild(this.scroll, 1);
     this.scrollLine = this.createScrollLine();

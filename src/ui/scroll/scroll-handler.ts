@@ -17,6 +17,7 @@ export interface ScrollHandlerView extends PointerNode {
   direction: number;
   zoom: number;
   touchScrollDisabled: boolean;
+  options?: { wheelSideways?: boolean };
   getContainerPosition(): Point;
   moveContainer(point: Point): void;
   stopScrollAction(): void;
@@ -349,10 +350,15 @@ export class ScrollHandler {
 
   handleMouseWheel(amount: number): void {
     const view = this.target;
-    if (!(view.direction & DIR_VERTICAL) || amount === 0) return;
+    const vertical = (view.direction & DIR_VERTICAL) !== 0;
+    // A row made to take the wheel (the shop's tiles on a desktop) scrolls sideways: a turn toward
+    // the user brings on its later items, as it brings on a column's lower ones.
+    const sideways = !vertical && view.options?.wheelSideways === true && (view.direction & DIR_HORIZONTAL) !== 0;
+    if (!(vertical || sideways) || amount === 0) return;
+    const along = (v: number): Point => (vertical ? pt(0, v) : pt(-v, 0));
     const now = Date.now();
     const sign = Math.sign(amount);
-    if (!isZero(this.getHowMuchOutOfBoundary(pt(0, sign)))) return;
+    if (!isZero(this.getHowMuchOutOfBoundary(along(sign)))) return;
     const last = this.lastMouseWheelTime;
     const age = last === undefined ? Number.POSITIVE_INFINITY : now - last;
     if (age < 100) return;
@@ -363,7 +369,7 @@ export class ScrollHandler {
     const magnitude = Math.min(st.mouseWheelMaxSpeed, Math.max(st.mouseWheelMinSpeed, Math.abs(speed)));
     speed = magnitude * sign;
     this.mouseWheelSpeed = speed;
-    this.startInertialScroll(pt(0, speed));
+    this.startInertialScroll(along(speed));
     this.lastMouseWheelTime = now;
   }
 }

@@ -276,4 +276,33 @@ describe("mouse wheel", () => {
     side.scrollHandler.handleMouseWheel(-120);
     expect(side.scrollHandler.isAutoScrolling()).toBe(false);
   });
+
+  test.each([
+    ["a column", 300, 10000, 1],
+    ["a row made to take the wheel", 10000, 500, 2],
+  ])("%s: a turn toward the user brings on its later items, a turn back returns", (_case, w, h, direction) => {
+    const { view, content } = makeView(w, h, { direction, wheelSideways: true });
+    view.scrollToDefault();
+    engine.clock.frames(1);
+    // Where the content's first corner stands on screen: later items come on as it moves up or left.
+    const corner = () => content.convertToWorldSpace({ x: 0, y: content.getContentSize().height });
+    const start = corner();
+    view.scrollHandler.handleMouseWheel(-120);
+    engine.clock.advance(1500);
+    const on = corner();
+    const moved = direction === 1 ? on.y - start.y : start.x - on.x;
+    expect(moved).toBeGreaterThan(100);
+    expect(direction === 1 ? on.x - start.x : on.y - start.y).toBeCloseTo(0);
+    view.scrollHandler.handleMouseWheel(120);
+    engine.clock.advance(1500);
+    const back = corner();
+    expect(direction === 1 ? back.y - on.y : on.x - back.x).toBeLessThan(-100);
+  });
+
+  test("a row at its first item ignores a turn away from the user", () => {
+    const { view } = makeView(10000, 500, { direction: 2, wheelSideways: true });
+    view.scrollToDefault();
+    view.scrollHandler.handleMouseWheel(120);
+    expect(view.scrollHandler.isAutoScrolling()).toBe(false);
+  });
 });

@@ -27,6 +27,8 @@ export interface ScrollViewOptions {
   dock?: boolean | { toEnd?: boolean };
   zoom?: ZoomOptions;
   mouseScroll?: boolean;
+  /** A row that scrolls only sideways takes the wheel too (lists take it only when they scroll up and down). */
+  wheelSideways?: boolean;
   touchScroll?: boolean;
   outOfBoundaryScale?: number | false;
   inertialScrollFactor?: number;
