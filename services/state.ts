@@ -211,13 +211,13 @@ export class ServiceState {
           // A refused request writes nothing but what counts it (its caller's quota).
           const changes = this.changesOf(view, failed ? this.kept : undefined);
           if (changes.length > 0) {
-            const blind = changes.filter((c) => c.blind).map((c) => c.key);
-            if (blind.length > 0) {
-              const found = await tx.get(blind);
-              for (const key of blind) loaded.rows.set(key, found.get(key) ?? null);
-            }
+            // The rows about to be written, held from now on; one changed since it was read runs the handler again.
+            const held = await tx.lock(changes.map((c) => c.key));
+            const moved = changes.filter((c) => !c.blind && (held.get(c.key) ?? null) !== loaded.json(c.key));
+            for (const c of changes) loaded.rows.set(c.key, held.get(c.key) ?? null);
+            if (moved.length > 0 && runs < MAX_RUNS) continue;
             const writes = changes
-              .map((c) => (c.blind ? { key: c.key, json: c.json, existed: loaded.json(c.key) !== null } : c))
+              .map((c) => ({ key: c.key, json: c.json, existed: loaded.json(c.key) !== null }))
               .filter((c) => c.existed || c.json !== null);
             // A read may make what is made once (a key, a salt); a row made twice runs it again.
             if (!failed) this.checkQuota(writes, loaded);

@@ -48,7 +48,8 @@ export interface Cup {
   name: string;
   start: number;
   time: number;
-  participants: Participant[];
+  /** Participants of an earlier layout, kept in the period's own row; now each is a row of its own. */
+  participants?: Participant[];
 }
 
 export interface FriendRequest {
@@ -98,4 +99,23 @@ export function text(value: unknown, field: string, optional = false): string {
 export function finite(value: unknown, field: string): number {
   if (typeof value !== "number" || !Number.isFinite(value)) throw new HttpError(400, `${field} must be a number`);
   return value;
+}
+
+/**
+ * A period's participants by id: a row each, so a score posted writes that player's row alone. Those
+ * an earlier layout kept in the period's own row move over at the period's next write.
+ */
+export function participantsOf(state: ServiceState, cup: Cup, moving: boolean): Record<string, Participant> {
+  const all = state.section<Record<string, Record<string, Participant>>>("multi", () => ({}))[`cup:${cup.cupId}`];
+  const people = all ?? {};
+  const earlier = cup.participants ?? [];
+  if (earlier.length === 0) return people;
+  for (const p of earlier) people[p.id] ??= p;
+  if (moving) cup.participants = [];
+  return people;
+}
+
+/** Drops a period's participants with it. */
+export function dropParticipants(state: ServiceState, cupId: string): void {
+  state.section<Record<string, unknown>>("multi", () => ({}))[`cup:${cupId}`] = {};
 }

@@ -5,7 +5,18 @@ import { callerOf, requireOperator, requirePlayer } from "../auth/credentials.ts
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
-import { type Cup, cupLength, finite, LEVEL_MAX_SCORE, multiSection, record, takeStars, text } from "./multi-state.ts";
+import {
+  type Cup,
+  cupLength,
+  dropParticipants,
+  finite,
+  LEVEL_MAX_SCORE,
+  multiSection,
+  participantsOf,
+  record,
+  takeStars,
+  text,
+} from "./multi-state.ts";
 import { madeUpLeaders, STOCK_PROFILES } from "./stock-profiles.ts";
 
 const MAX_BOTS = 100;
@@ -21,7 +32,11 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
   // A period is kept a day after its end (its standings still answer with no time left), then dropped.
   const forgetOldCups = (now: number) => {
     const cups = data().cups;
-    for (const [id, cup] of Object.entries(cups)) if (cup.time + KEEP_ENDED < now) delete cups[id];
+    for (const [id, cup] of Object.entries(cups)) {
+      if (cup.time + KEEP_ENDED >= now) continue;
+      delete cups[id];
+      dropParticipants(state, id);
+    }
   };
   /** Ids as the standings show them: the caller's own, and for everyone else a name that addresses nobody. */
   const shownId = (viewer: unknown) => {
@@ -70,10 +85,9 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       let cupId = base;
       for (let n = 2; cups[cupId] && (cups[cupId]?.time ?? 0) <= now; n++) cupId = `${base}_${n}`;
       const start = cupId === base ? slot : now;
-      const cup = (cups[cupId] ??= { cupId, name, start, time: slot + CUP_LENGTH, participants: [] });
-      if (!cup.participants.some((p) => p.id === id)) {
-        cup.participants.push({ id, name: shownName, avatar, score: 0, scoredAt: now, credit: LEVEL_MAX_SCORE });
-      }
+      const cup = (cups[cupId] ??= { cupId, name, start, time: slot + CUP_LENGTH });
+      const people = participantsOf(state, cup, true);
+      people[id] ??= { id, name: shownName, avatar, score: 0, scoredAt: now, credit: LEVEL_MAX_SCORE };
       state.changed();
       return { body: { cupId, start: cup.start, time: Math.max(0, cup.time - now) } };
     })
@@ -92,7 +106,9 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       const now = Date.now();
       for (const cup of Object.values(data().cups)) {
         if (cup.name !== req.params.cup || cup.time > now) continue;
-        const ranked = [...cup.participants].sort((a, b) => b.score - a.score).slice(0, 3);
+        const ranked = Object.values(participantsOf(state, cup, false))
+          .sort((a, b) => b.score - a.score)
+          .slice(0, 3);
         ranked.forEach((p, place) => {
           const entry = places.get(p.id) ?? { id: p.id, text: p.name, avatar: p.avatar, places: [0, 0, 0] };
           entry.places[place] = (entry.places[place] ?? 0) + 1;
@@ -116,10 +132,10 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       // An unknown period, or one the player never joined, answers empty: the client joins again.
       const user = requirePlayer(state, req, req.params.participant);
       const cup = data().cups[req.params.cupId ?? ""];
-      const me = cup?.participants.find((p) => p.id === user);
+      const me = cup ? participantsOf(state, cup, false)[user] : undefined;
       if (!cup || !me) return {};
       const shown = shownId(user);
-      const participants = [...cup.participants]
+      const participants = Object.values(participantsOf(state, cup, false))
         .sort((a, b) => b.score - a.score)
         .map((p) => ({ id: shown(p.id), name: p.name, avatar: p.avatar, score: p.score }));
       return { body: { time: Math.max(0, cup.time - Date.now()), score: me.score, participants } };
@@ -127,7 +143,7 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
     .post("/brivens-rest/cup/:cupId", (req) => {
       const body = record(req.body);
       const cup = cupOf(req.params.cupId ?? "");
-      const me = cup.participants.find((p) => p.id === requirePlayer(state, req, text(body.userId, "userId")));
+      const me = participantsOf(state, cup, true)[requirePlayer(state, req, text(body.userId, "userId"))];
       if (!me) throw new HttpError(404, "not a participant");
       const delta = finite(body.delta, "delta");
       if (!Number.isInteger(delta) || delta < 0) throw new HttpError(400, "delta must be a whole number of stars");

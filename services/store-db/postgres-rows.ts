@@ -1,6 +1,8 @@
 // The services' rows in PostgreSQL, for several processes on one database: every request a
-// transaction of its own, rows read for a write locked until it ends (SELECT ... FOR UPDATE), and a
-// new row inserted only if no other transaction made it meanwhile (else the request runs again).
+// transaction of its own that reads without locks, then locks the rows it is about to write
+// (SELECT ... FOR UPDATE); one that another transaction changed meanwhile makes the request run
+// again on what the other wrote. A new row goes in only if no other transaction made it meanwhile
+// (else the whole request runs again). Rows only read never wait.
 // The pool outlives a restart of the database: while it is away requests answer 503 and nothing is
 // written; a commit whose answer was lost is looked up before the request is answered.
 import pg from "pg";
@@ -90,18 +92,24 @@ export async function postgresRows(url: string, table = "plumora_rows", report =
         throw error;
       }
     };
-    const lock = write ? " FOR UPDATE" : "";
     const tx: RowTx = {
       get: async (keys) => {
         const out = new Map<string, string>();
         if (keys.length === 0) return out;
-        const r = await q<{ key: string; json: string }>(`${select}${lock}`, [keys]);
+        const r = await q<{ key: string; json: string }>(select, [keys]);
+        for (const row of r.rows) out.set(row.key, row.json);
+        return out;
+      },
+      lock: async (keys) => {
+        const out = new Map<string, string>();
+        if (keys.length === 0) return out;
+        const r = await q<{ key: string; json: string }>(`${select} ORDER BY key FOR UPDATE`, [keys]);
         for (const row of r.rows) out.set(row.key, row.json);
         return out;
       },
       under: async (prefix) => {
         const end = `${prefix.slice(0, -1)}${String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1)}`;
-        const r = await q<{ key: string; json: string }>(`${under}${lock}`, [prefix, end]);
+        const r = await q<{ key: string; json: string }>(under, [prefix, end]);
         return r.rows.map((row) => [row.key, row.json] as [string, string]);
       },
       put: async (changes) => {

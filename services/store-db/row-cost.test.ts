@@ -32,6 +32,11 @@ function countingRows(): RowStore {
             counts.read += found.size;
             return found;
           },
+          lock: async (keys) => {
+            const found = await tx.lock(keys);
+            counts.read += found.size;
+            return found;
+          },
           under: async (prefix) => {
             const found = await tx.under(prefix);
             counts.read += found.length;

@@ -7,6 +7,8 @@ export interface RowTx {
   get(keys: string[]): Promise<Map<string, string>>;
   /** Every row whose key starts with the prefix. */
   under(prefix: string): Promise<Array<[key: string, json: string]>>;
+  /** The rows of these keys as they are now, held by this transaction until it ends (those about to be written). */
+  lock(keys: string[]): Promise<Map<string, string>>;
   /** Writes rows (null deletes). `known` rows were read in this transaction; others must be new. */
   put(changes: RowChange[]): Promise<void>;
 }
@@ -78,6 +80,14 @@ export function memoryRows(): RowStore & { rows: Map<string, string> } {
       else rows.set(key, json);
     }
   };
+  const read = (keys: string[]) => {
+    const out = new Map<string, string>();
+    for (const key of keys) {
+      const json = rows.get(key);
+      if (json !== undefined) out.set(key, json);
+    }
+    return out;
+  };
   const store = {
     rows,
     transaction: <T>(_write: boolean, body: (tx: RowTx) => Promise<T>) =>
@@ -85,14 +95,8 @@ export function memoryRows(): RowStore & { rows: Map<string, string> } {
         turns.run(async () => {
           const pending: Array<[string, string | null]> = [];
           const tx: RowTx = {
-            get: async (keys) => {
-              const out = new Map<string, string>();
-              for (const key of keys) {
-                const json = rows.get(key);
-                if (json !== undefined) out.set(key, json);
-              }
-              return out;
-            },
+            get: async (keys) => read(keys),
+            lock: async (keys) => read(keys),
             under: async (prefix) => [...rows.entries()].filter(([key]) => key.startsWith(prefix)),
             put: async (changes) => {
               for (const c of changes) pending.push([c.key, c.json]);

@@ -37,15 +37,18 @@ export function sqliteRows(file: string): RowStore {
   };
   const writeAll = db.transaction(apply);
   const turns = new Turns();
+  const read = (keys: string[]) => {
+    const out = new Map<string, string>();
+    for (const key of keys) {
+      const row = one.get(key);
+      if (row) out.set(key, row.json);
+    }
+    return out;
+  };
+  // One transaction at a time holds the file's write lock: what it reads stays as read.
   const tx: RowTx = {
-    get: async (keys) => {
-      const out = new Map<string, string>();
-      for (const key of keys) {
-        const row = one.get(key);
-        if (row) out.set(key, row.json);
-      }
-      return out;
-    },
+    get: async (keys) => read(keys),
+    lock: async (keys) => read(keys),
     // Keys are JSON texts: every key under the prefix sorts before the prefix with its last character raised.
     under: async (prefix) =>
       range
