@@ -60,6 +60,11 @@ export interface ShopNeighbours {
   purchases(): Promise<PurchasesPart>;
   /** The same part fetched quietly, for what nobody waits on: a restored payment, a report, a history line. */
   purchasesQuietly(): Promise<PurchasesPart>;
+  /**
+   * The purchases' part when the loader has it already, by whatever route it came (the idle fetch,
+   * another caller's load): what asks after that runs in its caller's turn.
+   */
+  purchasesNow?(): PurchasesPart | undefined;
   /** The platform logics' part, fetched quietly: the base logic's rare streams, the tracking answers. */
   platformLogics(): Promise<PlatformLogicsPart>;
   /** The adverts' part, for an advert the player waits on. */
@@ -140,10 +145,11 @@ export const shopNeighbours: ShopNeighbours = {
 /** The part loads for an environment made from the neighbours before start-up wires them. */
 export const shopPartLoads: Pick<
   ShopNeighbours,
-  "purchases" | "purchasesQuietly" | "platformLogics" | "adverts" | "advertsQuietly" | "overlays"
+  "purchases" | "purchasesQuietly" | "purchasesNow" | "platformLogics" | "adverts" | "advertsQuietly" | "overlays"
 > = {
   purchases: () => shopNeighbours.purchases(),
   purchasesQuietly: () => shopNeighbours.purchasesQuietly(),
+  purchasesNow: () => shopNeighbours.purchasesNow?.(),
   platformLogics: () => shopNeighbours.platformLogics(),
   adverts: () => shopNeighbours.adverts(),
   advertsQuietly: () => shopNeighbours.advertsQuietly(),

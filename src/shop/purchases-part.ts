@@ -16,11 +16,11 @@ export interface PurchasesPart {
   openRewardWindow: ShopNeighbours["showRewardWindow"];
 }
 
-type PartLoads = Pick<ShopNeighbours, "purchases" | "purchasesQuietly">;
+type PartLoads = Pick<ShopNeighbours, "purchases" | "purchasesQuietly" | "purchasesNow">;
 
 /** The environment's purchases' part when it has come already. */
 export function purchasesThere(env: PartLoads): PurchasesPart | undefined {
-  return partThere(env.purchases) ?? partThere(env.purchasesQuietly);
+  return partThere(env.purchases) ?? partThere(env.purchasesQuietly) ?? env.purchasesNow?.();
 }
 
 /**

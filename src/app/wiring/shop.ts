@@ -1,12 +1,13 @@
 // The shop's members that only the composition root can give: its parts, through the typed loader.
 import { wire } from "../../core/seams.ts";
 import { shopNeighbours } from "../../shop/neighbours.ts";
-import { fetchPart, loadPart } from "../lazy/load-part.ts";
+import { fetchPart, loadedPart, loadPart } from "../lazy/load-part.ts";
 
 export function wireShop(): void {
   wire(shopNeighbours, {
     purchases: () => loadPart("purchases"),
     purchasesQuietly: () => fetchPart("purchases"),
+    purchasesNow: () => loadedPart("purchases"),
     platformLogics: () => fetchPart("platformLogics"),
     adverts: () => loadPart("adverts"),
     advertsQuietly: () => fetchPart("adverts"),
