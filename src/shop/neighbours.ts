@@ -10,7 +10,7 @@ import { RewardsList } from "../data/rewards/rewards-list.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
 import type { AdvertsPart } from "./ads/adverts-part.ts";
 import type { AdScreenViews } from "./overlays/ad-screens.ts";
-import { withPart } from "./part-arrivals.ts";
+import { partThere, withPart } from "./part-arrivals.ts";
 import type { PlatformLogicsPart } from "./platform/platform-logics-part.ts";
 import type { PurchasesPart } from "./purchases-part.ts";
 import type { RestoreTap } from "./restore/restore-progress.ts";
@@ -63,6 +63,11 @@ export interface ShopNeighbours {
    * reward window), quietly for the rest (a restored payment, a report, a history line).
    */
   purchases(quietly?: boolean): Promise<PurchasesPart>;
+  /**
+   * The purchases' part when the loader has it already, by whatever route it came (the idle fetch,
+   * another caller's load): what asks after that runs in its caller's turn.
+   */
+  purchasesNow?(): PurchasesPart | undefined;
   /** The platform logics' part, fetched quietly: the base logic's rare streams, the tracking answers. */
   platformLogics(): Promise<PlatformLogicsPart>;
   /** The adverts' part: with the wait for an advert the player waits on, quietly for the banner's events. */
@@ -110,7 +115,8 @@ export const shopNeighbours: ShopNeighbours = {
   },
   // The window comes with the purchase flow's part (reward-window.ts), there by the time a purchase
   // or the shop's window credits: a call before it waits for it, its rewards already credited.
-  showRewardWindow: (grant, done) => withPart(shopNeighbours.purchases, (part) => part.openRewardWindow(grant, done)),
+  showRewardWindow: (grant, done) =>
+    withPurchases(shopNeighbours.purchases, (part) => part.openRewardWindow(grant, done)),
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   playSound: (name, bundle) => {
     // Bundles keep their sounds' addresses under `urls`.
@@ -146,4 +152,23 @@ export function replaceShopNeighbours(fake: Partial<ShopNeighbours>): () => void
   }
   Object.assign(shopNeighbours, fake);
   return () => Object.assign(shopNeighbours, saved);
+}
+
+/** The purchases' part when it has come already, through this load or by another route. */
+export function purchasesThere(load: ShopNeighbours["purchases"]): PurchasesPart | undefined {
+  return partThere(load) ?? shopNeighbours.purchasesNow?.();
+}
+
+/**
+ * Runs `use` with the purchases' part: in the caller's turn when it has come (by whatever route),
+ * else once it is there, with the wait the player sees or quietly. Calls keep their order.
+ */
+export function withPurchases(
+  load: ShopNeighbours["purchases"],
+  use: (part: PurchasesPart) => void,
+  quietly?: boolean,
+): void {
+  const there = purchasesThere(load);
+  if (there) use(there);
+  else withPart(load, use, quietly);
 }

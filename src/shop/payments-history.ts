@@ -1,8 +1,7 @@
 // The player's last real-money payments: whether they paid, how much this month (the payer class),
 // and until when recent payments make them a VIP. Saved locally and synchronised as "paymentshistory".
 import { compactTime, expandTime, parseInterval } from "../core/time.ts";
-import { shopNeighbours as nb, type ShopNeighbours } from "./neighbours.ts";
-import { withPart } from "./part-arrivals.ts";
+import { shopNeighbours as nb, type ShopNeighbours, withPurchases } from "./neighbours.ts";
 
 export interface HistoryForm {
   ids?: unknown;
@@ -178,7 +177,7 @@ export class PaymentsHistory {
 
   /** A debug tool's; with the purchase flow's part, fetched quietly. */
   reset(): void {
-    withPart(this.env.purchases, (part) => part.historyLines.reset(this), true);
+    withPurchases(this.env.purchases, (part) => part.historyLines.reset(this), true);
   }
 
   /** Read by the purchase flow's part too. */

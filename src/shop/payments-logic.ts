@@ -9,8 +9,7 @@ import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import type { GrantLedger } from "./grant-ledger.ts";
-import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
-import { partThere, withPart } from "./part-arrivals.ts";
+import { purchasesThere, type ShopNeighbours, shopNeighbours, withPurchases } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
 import type { RestoreAction } from "./restorable.ts";
@@ -187,7 +186,7 @@ export class PaymentsLogic {
 
   /** The ledger of granted payments; the purchase flow's part makes the page's one. */
   get ledger(): GrantLedger {
-    this.ownLedger ??= partThere(this.env.purchases)?.purchaseFlow.makeLedger();
+    this.ownLedger ??= purchasesThere(this.env.purchases)?.purchaseFlow.makeLedger();
     if (!this.ownLedger) throw new Error("the purchases' part is not there to grant a payment");
     return this.ownLedger;
   }
@@ -206,7 +205,7 @@ export class PaymentsLogic {
    * counts as open: a second one is refused as one would be over an open purchase.
    */
   purchase(product: Product, callback: (ok: boolean) => void, options: BuyOptions = {}): void {
-    const there = partThere(this.env.purchases);
+    const there = purchasesThere(this.env.purchases);
     if (there) {
       there.purchaseFlow.run(this, product, callback, options);
       return;
@@ -264,7 +263,7 @@ export class PaymentsLogic {
    * the wait the player sees, or fetched quietly for what nobody waits on). Calls keep their order.
    */
   private whenFlow(use: (flow: PurchaseFlow) => void, quietly?: boolean): void {
-    withPart(this.env.purchases, (part) => use(part.purchaseFlow), quietly);
+    withPurchases(this.env.purchases, (part) => use(part.purchaseFlow), quietly);
   }
 }
 

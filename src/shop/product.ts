@@ -6,8 +6,7 @@ import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { clone } from "../core/clone.ts";
 import { FormatTimePeriod } from "../core/format-time-period.ts";
 import { browserGlobal, ns } from "../core/page-globals.ts";
-import { type ShopNeighbours, shopNeighbours } from "./neighbours.ts";
-import { withPart } from "./part-arrivals.ts";
+import { type ShopNeighbours, shopNeighbours, withPurchases } from "./neighbours.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Products } from "./products.ts";
 import { VirtualProducts } from "./virtual-products.ts";
@@ -267,7 +266,7 @@ export class Product {
 
   /** The spend's metrics, by the purchase flow's part (purchase-metrics.ts), fetched quietly. */
   logBuyItem(): void {
-    withPart(Product.env.purchases, (part) => part.boughtProducts.logBuyItem(this), true);
+    withPurchases(Product.env.purchases, (part) => part.boughtProducts.logBuyItem(this), true);
   }
 }
 
@@ -288,7 +287,7 @@ export class VirtualProduct extends Product {
   override buy(callback: (ok: boolean) => void, options: BuyOptions = {}): boolean | undefined {
     let paid: boolean | undefined;
     let waited = false;
-    withPart(Product.env.purchases, (part) => {
+    withPurchases(Product.env.purchases, (part) => {
       paid = part.boughtProducts.buyWithGold(this, callback, options);
       // Nobody reads the answer after the wait: the player who cannot pay hears it by the callback.
       if (waited && !paid) callback(false);

@@ -51,7 +51,14 @@ describe("the start-up on the built page", () => {
       .filter((row) => row.outcome === "left out")
       .map((row) => /= new ([\w.]+)$/.exec(row.what)?.[1]);
     expect(leftOut.filter((cls) => !OPEN_SEAMS.includes(cls ?? ""))).toEqual([]);
-    expect(leftOut).toEqual(["UserIdsHistory"]);
+    expect(leftOut).toEqual([]);
+    // The ids' history row runs from its import and leaves its object on the page.
+    expect(rows.find((row) => row.n === 56)).toEqual({
+      n: 56,
+      what: "userIdsHistory = new UserIdsHistory",
+      outcome: "ran",
+      held: true,
+    });
     // A match-3 build on a classic regime: no knockout game, no synchroniser switched off, no button boosters.
     expect(rows.filter((row) => row.outcome === "skipped").map((row) => row.n)).toEqual([26, 38, 75]);
     expect(rows.find((row) => row.n === 91)).toEqual({

@@ -67,7 +67,8 @@ describe("lazy assets in the page", () => {
       scene.addChild(lazy);
       const started = ondrel.bundleLoader.getHandle("transition")?.counter ?? 0;
       await new Promise<void>((resolve) => lazy.whenAssetLoaded(resolve));
-      await new Promise((r) => setTimeout(r, 300));
+      // Time for the picture's frames to be drawn, also on a loaded machine.
+      await new Promise((r) => setTimeout(r, 1500));
       // a bright spot of the sparkle picture
       const centre = lazy.asset.convertToWorldSpace({ x: 32, y: 40 });
       const origin = cc.view.pagePointToScene(0, 0);

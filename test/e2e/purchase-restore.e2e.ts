@@ -36,7 +36,8 @@ describe("an interrupted purchase", () => {
     await fx.page.reload({ waitUntil: "load" });
     // The restore waits for a free screen: it may take it before the blank stage can (its reward
     // window then holds the focus until closed) or after it; either way the pack is credited.
-    const paid = fx.page.waitForFunction((gold) => (window as PageObject).ondrel.user.gold > gold, before.gold, {
+    // Right after the reload the page may not have made its user yet: that is not paid either.
+    const paid = fx.page.waitForFunction((gold) => (window as PageObject).ondrel?.user?.gold > gold, before.gold, {
       timeout: 60_000,
     });
     await Promise.race([waitForBlankStage(fx.page, 60_000).catch(() => paid), paid]);

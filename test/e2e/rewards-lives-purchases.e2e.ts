@@ -167,7 +167,8 @@ describe("reward flights on the farm", () => {
     const distanceBefore = Math.hypot(before.x + 30 - before.w / 2, before.y + 30 - before.h / 2);
     const distanceAfter = Math.hypot(moved.cx - before.w / 2, moved.cy - before.h / 2);
     expect(distanceAfter).toBeLessThan(distanceBefore);
-    await waitFor(`__log.includes("landed")`, 10_000);
+    // A flight of about two seconds of game time; a loaded machine draws its frames slowly.
+    await waitFor(`__log.includes("landed")`, 30_000);
   }, 90_000);
 });
 

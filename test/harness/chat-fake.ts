@@ -30,6 +30,8 @@ export function chatWorldFake() {
     windows: [] as unknown[],
     imported: [] as ((code: unknown) => void)[],
     toasts: [] as string[],
+    /** A display asked for while this holds is refused, as the focus manager does under a held focus. */
+    focusHeld: false,
     env: undefined as unknown as ChatNeighbours,
   };
   w.env = {
@@ -73,6 +75,7 @@ export function chatWorldFake() {
     },
     grantStickers: (_a, done) => done(),
     display: (_f, steps) => {
+      if (w.focusHeld) return;
       const run = (i: number) => (i < steps.length ? steps[i]?.(() => run(i + 1)) : undefined);
       run(0);
     },

@@ -5,8 +5,7 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
-import { shopNeighbours } from "../neighbours.ts";
-import { withPart } from "../part-arrivals.ts";
+import { shopNeighbours, withPurchases } from "../neighbours.ts";
 
 export type Reward = Record<string, unknown>;
 
@@ -227,7 +226,7 @@ export class Subscription extends EventEmitter {
    * flow's part (subscription-status.ts), fetched quietly; the status stands as it was meanwhile.
    */
   applyStatus(status: { active?: unknown }): void {
-    withPart(shopNeighbours.purchases, (part) => part.subscriptionStatus.applyStatus(this, status), true);
+    withPurchases(shopNeighbours.purchases, (part) => part.subscriptionStatus.applyStatus(this, status), true);
   }
 
   /** `done` only on success. */
@@ -262,7 +261,7 @@ export class Subscription extends EventEmitter {
 
   /** A debug tool's; with the purchase flow's part. */
   reset(): void {
-    withPart(shopNeighbours.purchases, (part) => part.subscriptionStatus.reset(this), true);
+    withPurchases(shopNeighbours.purchases, (part) => part.subscriptionStatus.reset(this), true);
   }
 }
 

@@ -197,6 +197,22 @@ describe("answering gifts", () => {
     expect(w.windows).toHaveLength(1);
   });
 
+  test("presents handed out while the focus is held (the scene still closing) wait for the next free focus", () => {
+    const entry = shown(gift("g", { presents: [{ type: "gold", amount: 7 }] }));
+    chat.acceptGift(entry, true);
+    w.focusHeld = true;
+    chat.giveRewards();
+    expect([w.windows, chat.presents?.reward, w.store.get("_chat")]).toEqual([[], { hard: 7 }, undefined]);
+    w.focusHeld = false;
+    chat.giveRewards();
+    chat.giveRewards();
+    expect([w.windows, chat.presents, w.store.get("_chat")]).toEqual([
+      [{ hard: 7 }],
+      undefined,
+      { processed: { g: true } },
+    ]);
+  });
+
   test("a processed gift the service still lists as untaken is accepted again at each load; taken, it leaves the list", () => {
     w.store.set("_chat", { processed: { g: true } });
     chat = new Chat(w.env);

@@ -379,16 +379,22 @@ export class Chat extends EventEmitter {
     this.settle(entry.id);
   }
 
-  /** Hands out the gift that waited for the main scene: stickers first, then the rest. */
+  /**
+   * Hands out the gift that waited for the main scene: stickers first, then the rest. A display
+   * refused while the focus is held keeps the gift for the next free focus.
+   */
   giveRewards(): void {
     const waiting = this.presents;
     if (!waiting) return;
-    this.presents = undefined;
     const reward = { ...waiting.reward };
     const stickers = reward.stickers;
     delete reward.stickers;
     this.env.display("chatPresentsWindow", [
-      (next) => (stickers !== undefined ? this.env.grantStickers(stickers, next) : next()),
+      (next) => {
+        if (this.presents === waiting) this.presents = undefined;
+        if (stickers !== undefined) this.env.grantStickers(stickers, next);
+        else next();
+      },
       (next) => {
         waiting.callback();
         if (Object.keys(reward).length > 0) this.env.openRewardWindow(reward, next);
