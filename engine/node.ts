@@ -10,14 +10,24 @@ import {
   type AffineTransform,
   affineTransformConcat,
   affineTransformInvert,
-  affineTransformMakeIdentity,
   pointApplyAffineTransform,
   rectApplyAffineTransform,
 } from "./affine.ts";
 import { Color, type ColorLike } from "./color.ts";
 import type { DrawContext } from "./draw-context.ts";
 import type { Point, Rect, Size } from "./geometry.ts";
-import { nextInstanceId } from "./instance-id.ts";
+import {
+  cascadeColor,
+  cascadeFromParent,
+  cascadeOpacity,
+  setColorCascade,
+  setOpacityCascade,
+  setOwnColor,
+  setOwnOpacity,
+} from "./node-cascade.ts";
+import { initNodeFields, type NodeFields } from "./node-fields.ts";
+import { sortChildren } from "./node-order.ts";
+import { localTransform } from "./node-transform.ts";
 import { runtime } from "./runtime.ts";
 import type { SchedulerCallback } from "./scheduler.ts";
 import { cleanupSubtree, enterSubtree, exitSubtree } from "./subtree.ts";
@@ -25,121 +35,12 @@ import { bumpDrawnSetVersion, bumpTreeVersion, movedNodes, touches } from "./tre
 
 let arrivalCounter = 0;
 
-const DEG = Math.PI / 180;
+export interface Node extends NodeFields {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared beside the one place that sets them
 export class Node {
-  declare __instanceId: number;
-  declare _parent: Node | null;
-  declare _children: Node[];
-  declare _reorderChildDirty: boolean;
-  declare _localZOrder: number;
-  /** Ties of equal z-order keep the order children arrived in; settable and fractional. */
-  declare arrivalOrder: number;
-  /** The position as two numbers: read for every moved node every frame, with no point object between. */
-  declare _positionX: number;
-  declare _positionY: number;
-  declare _anchorPoint: Point;
-  declare _contentSize: Size;
-  declare _ignoreAnchorPointForPosition: boolean;
-  declare _scaleX: number;
-  declare _scaleY: number;
-  declare _rotationX: number;
-  declare _rotationY: number;
-  declare _skewX: number;
-  declare _skewY: number;
-  declare _visible: boolean;
-  declare _running: boolean;
-  declare _isTransitionFinished: boolean;
-  declare _realOpacity: number;
-  declare _displayedOpacity: number;
-  declare _cascadeOpacityEnabled: boolean;
-  declare _realColor: Color;
-  declare _displayedColor: Color;
-  declare _cascadeColorEnabled: boolean;
-  declare _tag: unknown;
-  /** Drawn above the rest of the scene, see `_setGlobalZOrder`. */
-  declare _globalZOrder: boolean;
-  declare _name: string;
-  declare _transformDirty: boolean;
-  /** Something besides the position changed (anchor, size, scale, turn, skew): the whole matrix is worked out again. */
-  declare _shapeDirty: boolean;
-  /** The anchor's offset under the matrix, kept for moves that change only the position. */
-  declare _anchorOffsetX: number;
-  declare _anchorOffsetY: number;
-  declare _transform: AffineTransform;
-  /**
-   * The renderer's world transform of the last frame (written in place), the stamp it got when
-   * last worked out, and the stamp of the parent transform it came from.
-   */
-  declare _rWorld: AffineTransform | null;
-  declare _rStamp: number;
-  declare _rParentStamp: number;
-  /** Counts the times the local transform was worked out; the renderer compares it with `_rLocalStamp`. */
-  declare _localStamp: number;
-  declare _rLocalStamp: number;
-  /** The node's place in the last frame's drawing order (see render/draw-rank.ts). */
-  declare _drawRank: number | undefined;
-  declare _drawFrame: number;
-  /** Grows whenever something the node draws from changes besides its transform, colour and opacity. */
-  declare _drawVersion: number;
-  /**
-   * The `touches.epoch` in which the node or a node below it last changed what it draws or where
-   * (see `_touch`): a kept frame passes by the subtrees of nodes not touched since it was drawn.
-   */
-  declare _rTouch: number;
-  declare userData: unknown;
-  declare userObject: unknown;
-
-  // Fields are set here rather than initialised where declared: the shipped script lowers
-  // initialisers to `defineProperty` calls, and an object given this many fields that way falls
-  // into the browser's slow dictionary mode, where every field read of every node costs a lookup.
   constructor() {
-    this.__instanceId = nextInstanceId();
-    this._parent = null;
-    this._children = [];
-    this._reorderChildDirty = false;
-    this._localZOrder = 0;
-    this.arrivalOrder = 0;
-    this._positionX = 0;
-    this._positionY = 0;
-    this._anchorPoint = { x: 0, y: 0 };
-    this._contentSize = { width: 0, height: 0 };
-    this._ignoreAnchorPointForPosition = false;
-    this._scaleX = 1;
-    this._scaleY = 1;
-    this._rotationX = 0;
-    this._rotationY = 0;
-    this._skewX = 0;
-    this._skewY = 0;
-    this._visible = true;
-    this._running = false;
-    this._isTransitionFinished = false;
-    this._realOpacity = 255;
-    this._displayedOpacity = 255;
-    this._cascadeOpacityEnabled = false;
-    this._realColor = new Color(255, 255, 255, 255);
-    this._displayedColor = new Color(255, 255, 255, 255);
-    this._cascadeColorEnabled = false;
-    this._tag = -1;
-    this._globalZOrder = false;
-    this._name = "";
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._shapeDirty = true;
-    this._anchorOffsetX = 0;
-    this._anchorOffsetY = 0;
-    this._transform = affineTransformMakeIdentity();
-    this._rWorld = null;
-    this._rStamp = 0;
-    this._rParentStamp = -1;
-    this._localStamp = 0;
-    this._rLocalStamp = -1;
-    this._drawRank = undefined;
-    this._drawFrame = -1;
-    this._drawVersion = 0;
-    this._rTouch = 0;
-    this.userData = null;
-    this.userObject = null;
+    initNodeFields(this);
   }
 
   // --- children -----------------------------------------------------------------------------
@@ -512,59 +413,7 @@ export class Node {
 
   /** The node-to-parent transform itself, not a copy: the renderer reads it and must not change it. */
   _localTransform(): AffineTransform {
-    if (!this._transformDirty) return this._transform;
-    if (!this._shapeDirty) {
-      // Only moved: the matrix stays, the offset stays; anchor and size are not read at all.
-      const t = this._transform;
-      t.tx = this._positionX - this._anchorOffsetX;
-      t.ty = this._positionY - this._anchorOffsetY;
-      this._localStamp += 1;
-      this._transformDirty = false;
-      return t;
-    }
-    // A node placed by its origin also turns and scales about it.
-    const ignore = this._ignoreAnchorPointForPosition;
-    const ax = ignore ? 0 : this._anchorPoint.x * this._contentSize.width;
-    const ay = ignore ? 0 : this._anchorPoint.y * this._contentSize.height;
-    // A clockwise turn in y-up space: rotationY turns the x axis, rotationX the y axis.
-    const rx = -this._rotationX * DEG;
-    const ry = -this._rotationY * DEG;
-    // Most nodes do not turn: no trigonometry for them (this runs for every node that moved).
-    let a = ry === 0 ? this._scaleX : Math.cos(ry) * this._scaleX;
-    let b = ry === 0 ? 0 : Math.sin(ry) * this._scaleX;
-    let c = rx === 0 ? 0 : -Math.sin(rx) * this._scaleY;
-    let d = rx === 0 ? this._scaleY : Math.cos(rx) * this._scaleY;
-    if (this._skewX || this._skewY) {
-      const kx = Math.tan(this._skewX * DEG);
-      const ky = Math.tan(this._skewY * DEG);
-      // Skew first: (x + kx·y, ky·x + y), then the rotation-scale matrix.
-      const a2 = a + c * ky;
-      const b2 = b + d * ky;
-      const c2 = a * kx + c;
-      const d2 = b * kx + d;
-      a = a2;
-      b = b2;
-      c = c2;
-      d = d2;
-    }
-    const ox = a * ax + c * ay;
-    const oy = b * ax + d * ay;
-    this._anchorOffsetX = ox;
-    this._anchorOffsetY = oy;
-    this._shapeDirty = false;
-    const tx = this._positionX - ox;
-    const ty = this._positionY - oy;
-    // In place: this runs for every node that moved, every frame.
-    const t = this._transform;
-    t.a = a;
-    t.b = b;
-    t.c = c;
-    t.d = d;
-    t.tx = tx;
-    t.ty = ty;
-    this._localStamp += 1;
-    this._transformDirty = false;
-    return this._transform;
+    return localTransform(this);
   }
 
   getParentToNodeTransform(): AffineTransform {
@@ -618,10 +467,7 @@ export class Node {
   // --- opacity and colour -------------------------------------------------------------------
 
   setOpacity(opacity: number): void {
-    this._realOpacity = opacity;
-    const parent = this._parent;
-    const parentOpacity = parent?._cascadeOpacityEnabled ? parent._displayedOpacity : 255;
-    this.updateDisplayedOpacity(parentOpacity);
+    setOwnOpacity(this, opacity);
   }
 
   getOpacity(): number {
@@ -633,19 +479,11 @@ export class Node {
   }
 
   updateDisplayedOpacity(parentOpacity: number): void {
-    const opacity = (this._realOpacity * parentOpacity) / 255;
-    if (opacity !== this._displayedOpacity) this._touch();
-    this._displayedOpacity = opacity;
-    if (this._cascadeOpacityEnabled) {
-      for (const child of this._children) child.updateDisplayedOpacity(this._displayedOpacity);
-    }
+    cascadeOpacity(this, parentOpacity);
   }
 
   setCascadeOpacityEnabled(enabled: boolean): void {
-    if (this._cascadeOpacityEnabled === enabled) return;
-    this._cascadeOpacityEnabled = enabled;
-    const own = this._displayedOpacity;
-    for (const child of this._children) child.updateDisplayedOpacity(enabled ? own : 255);
+    setOpacityCascade(this, enabled);
   }
 
   isCascadeOpacityEnabled(): boolean {
@@ -654,12 +492,7 @@ export class Node {
 
   /** Copies the channels: the node never holds the caller's colour object. */
   setColor(c: ColorLike): void {
-    this._realColor.r = c.r;
-    this._realColor.g = c.g;
-    this._realColor.b = c.b;
-    const parent = this._parent;
-    const parentColor = parent?._cascadeColorEnabled ? parent._displayedColor : WHITE;
-    this.updateDisplayedColor(parentColor);
+    setOwnColor(this, c);
   }
 
   getColor(): Color {
@@ -672,24 +505,11 @@ export class Node {
   }
 
   updateDisplayedColor(parentColor: ColorLike): void {
-    const d = this._displayedColor;
-    const r = (this._realColor.r * parentColor.r) / 255;
-    const g = (this._realColor.g * parentColor.g) / 255;
-    const b = (this._realColor.b * parentColor.b) / 255;
-    if (r !== d.r || g !== d.g || b !== d.b) this._touch();
-    d.r = r;
-    d.g = g;
-    d.b = b;
-    if (this._cascadeColorEnabled) {
-      for (const child of this._children) child.updateDisplayedColor(d);
-    }
+    cascadeColor(this, parentColor);
   }
 
   setCascadeColorEnabled(enabled: boolean): void {
-    if (this._cascadeColorEnabled === enabled) return;
-    this._cascadeColorEnabled = enabled;
-    const own = this._displayedColor;
-    for (const child of this._children) child.updateDisplayedColor(enabled ? own : WHITE);
+    setColorCascade(this, enabled);
   }
 
   isCascadeColorEnabled(): boolean {
@@ -697,9 +517,7 @@ export class Node {
   }
 
   _updateCascadesFromParent(): void {
-    const parent = this._parent;
-    this.updateDisplayedOpacity(parent?._cascadeOpacityEnabled ? parent._displayedOpacity : 255);
-    this.updateDisplayedColor(parent?._cascadeColorEnabled ? parent._displayedColor : WHITE);
+    cascadeFromParent(this);
   }
 
   // --- lifecycle ---------------------------------------------------------------------------
@@ -971,37 +789,5 @@ export class Node {
   }
   set cascadeColor(v: boolean) {
     this.setCascadeColorEnabled(v);
-  }
-}
-
-const WHITE: ColorLike = { r: 255, g: 255, b: 255 };
-
-/** Local z-order, then order of arrival, both ascending. */
-export function compareChildren(a: Node, b: Node): number {
-  return a._localZOrder - b._localZOrder || a.arrivalOrder - b.arrivalOrder;
-}
-
-/**
- * Children into drawing order. Mostly one child moved or was added since the last sort: by
- * insertion that costs a step a child, not a sort's calls; an order far off goes to the sort.
- */
-function sortChildren(children: Node[]): void {
-  let budget = 4 * children.length + 16;
-  for (let i = 1; i < children.length; i++) {
-    const c = children[i] as Node;
-    const z = c._localZOrder;
-    const arrival = c.arrivalOrder;
-    let j = i - 1;
-    for (; j >= 0; j--) {
-      const p = children[j] as Node;
-      if (p._localZOrder < z || (p._localZOrder === z && p.arrivalOrder <= arrival)) break;
-      children[j + 1] = p;
-      budget -= 1;
-    }
-    children[j + 1] = c;
-    if (budget < 0) {
-      children.sort(compareChildren);
-      return;
-    }
   }
 }

@@ -10,28 +10,8 @@
 // drawing backend, nodes at zero opacity and sprites wholly outside the view are not drawn
 // (they still rank for input); the recording backend sees everything.
 //
-// The walk leaves a flat list of the nodes it met and drew. While no child list, drawing order,
-// visibility or lifting changed since, the next frame skips the walk: it works out the world
-// transforms down the list and draws the nodes in the kept order. On a backend that keeps its
-// frame, a node of a known kind that only moved gets its vertices moved, and every other node
-// draws into its old place; a node whose drawing no longer fits there sends the frame back to
-// the walk, and is drawn anew in every frame after it. A subtree that clips or whose root draws
-// its children itself is walked again in every frame, in its place, while the rest is kept.
-// Frames with lifted nodes or render textures drawn by a kept node are always walked.
 //
-// When children were added, removed, reordered, shown or hidden under a few nodes of the kept list,
-// a backend that keeps its frame has only those subtrees walked again: their drawing goes in
-// after the frame's and the kept list takes their new nodes in place of the old ones; the rest of
-// the frame repeats. Those steps (`splicing.ts`, which reads the members here left unmarked private)
-// come with a part of their own, fetched at the first such change: until then such frames are walked.
-//
-// A repeat on a kept frame passes by, as one range, every subtree in which no node was touched
-// (`Node._touch`: moved, or changed what it draws) under a parent that did not move, when all its
-// nodes are of kinds whose every change touches them and their hooks depend on the visit state
-// alone: it then only sets the visit state its last node left. Live parts, labels and unsettled
-// kinds are gone through node by node, and the settled subtrees beside them passed by each on its
-// own; the whole frame is gone through when a texture's picture, the view or what the hooks read
-// besides the visit state changed. A frame with changed subtrees walked again passes by too, once
+// The kept list of the walk and how the frames after it repeat it: see `kept-repeat.ts`.
 // they are in place.
 import { type AffineTransform, affineTransformMakeIdentity } from "../affine.ts";
 import { Color, type ColorLike } from "../color.ts";
@@ -48,9 +28,11 @@ import {
 } from "../tree-version.ts";
 import { DrawEntry } from "./draw-entry.ts";
 import { nextRankFrame, rankFrame } from "./draw-rank.ts";
+import { type Repeat, repeatKept } from "./kept-repeat.ts";
 import type { RenderBackend } from "./render-backend.ts";
 import { retainedKindOf } from "./retained-draws.ts";
 import { askSplicing, splicingSlot } from "./splicing-slot.ts";
+import { ROOT, ROOT_STAMP, stamps, worldOf } from "./world-transform.ts";
 import "./draw-context.ts";
 
 export interface VisitHooks {
@@ -86,61 +68,8 @@ export interface SceneRendererOptions {
   log?: (message: string) => void;
 }
 
-/** The scene's parent transform, the same every frame, so the scene's world transform is kept. */
-const ROOT: AffineTransform = Object.freeze(affineTransformMakeIdentity());
-const ROOT_STAMP = 0;
-
-// Every world transform worked out gets a new stamp; a child whose parent's stamp is the one it
-// was worked out under, and that did not move itself, keeps its own.
-// A field of a constant rather than a module `let`: read and written for every moved node.
-const stamps = { last: ROOT_STAMP };
-
-/** `local` applied first, then `parent`, written into `out`. */
-function concatInto(out: AffineTransform, local: AffineTransform, parent: AffineTransform): void {
-  const { a, b, c, d, tx, ty } = local;
-  const pa = parent.a;
-  const pb = parent.b;
-  const pc = parent.c;
-  const pd = parent.d;
-  out.a = a * pa + b * pc;
-  out.b = a * pb + b * pd;
-  out.c = c * pa + d * pc;
-  out.d = c * pb + d * pd;
-  out.tx = tx * pa + ty * pc + parent.tx;
-  out.ty = tx * pb + ty * pd + parent.ty;
-}
-
-/** `unspliced`: a changed subtree could not be walked again inside the kept frame. */
-type Repeat = "done" | "refused" | "abandoned" | "live" | "unspliced";
-
-/** Repeats tried within which a node found changed in shape a second time is drawn anew from then on. */
-const LIVE_WITHIN = 2;
-/**
- * Most live parts a frame takes: each is drawn in calls of its own, so past these a node that
- * keeps changing shape sends its frames back to the walk instead.
- */
-const MAX_LIVE = 16;
 /** Most nodes with changed children a frame takes in the kept one; past these the scene is walked. */
 const MAX_SPLICES = 16;
-
-/** A node's world transform under `parent`, worked out again only when it or the parent moved. */
-function worldOf(node: Node, parent: AffineTransform, parentStamp: number): AffineTransform {
-  // The local transform is asked for every time: a node moved and then measured (its dirty flag
-  // cleared by the measuring) has a new local stamp all the same.
-  const local = node._localTransform();
-  let world = node._rWorld;
-  if (world === null || node._rParentStamp !== parentStamp || node._rLocalStamp !== node._localStamp) {
-    if (world === null) {
-      world = affineTransformMakeIdentity();
-      node._rWorld = world;
-    }
-    concatInto(world, local, parent);
-    node._rParentStamp = parentStamp;
-    node._rLocalStamp = node._localStamp;
-    node._rStamp = ++stamps.last;
-  }
-  return world;
-}
 
 export class SceneRenderer implements Renderer {
   /**
@@ -178,7 +107,7 @@ export class SceneRenderer implements Renderer {
   private readonly logged = new Set<string>();
   private readonly ctx: DrawContext;
   /** The backend whose visible bounds `bounds` holds. */
-  private boundsOf: RenderBackend | null = null;
+  boundsOf: RenderBackend | null = null;
   private bounds: { x: number; y: number; width: number; height: number } | null = null;
   // The last walk, flat: every node met (with the index of its parent there, -1 for the scene)
   // and every node drawn, in drawing order.
@@ -196,7 +125,7 @@ export class SceneRenderer implements Renderer {
   /** Ranks given by the kept list (`drawOrder`'s length after the walk). */
   rankCount = 0;
   /** `structureChangeCount()` when the kept list last took in the tree's changes. */
-  private keptLog = 0;
+  keptLog = 0;
   private readonly changedNodes: object[] = [];
   private readonly changedSet = new Set<object>();
   /** Whether the scene was shown when the list was made. */
@@ -214,16 +143,16 @@ export class SceneRenderer implements Renderer {
   /** Whether the subtree being walked is settled so far. */
   pure = true;
   /** `touches.epoch` when the kept list last took in the tree: nodes touched since carry this or later. */
-  private seen = 0;
+  seen = 0;
   // What the last frame was drawn under besides its nodes: subtrees are passed by only while it holds.
   private keptPictures = -1;
   private keptVersion: unknown = Number.NaN;
   private readonly keptView = { x: 0, y: 0, width: 0, height: 0, known: false };
   /** Set when a settled entry drew unsettled in a repeat: the next frame is walked. */
-  private unsettled = false;
+  unsettled = false;
   /** The entry ranges of the subtrees the repeat passes by, in order. */
-  private readonly skipFrom: number[] = [];
-  private readonly skipTo: number[] = [];
+  readonly skipFrom: number[] = [];
+  readonly skipTo: number[] = [];
   /** The walk indices of the changed subtrees the next repeat walks again, in order, none inside another. */
   readonly spliceAt: number[] = [];
   /** A changed subtree is being walked again; set when it met something a kept frame cannot hold. */
@@ -234,10 +163,10 @@ export class SceneRenderer implements Renderer {
   keptOk = false;
   private keptScene: Node | null = null;
   private keptBackend: RenderBackend | null = null;
-  private keptTree = -1;
-  private keptDrawn = -1;
+  keptTree = -1;
+  keptDrawn = -1;
   /** `movedNodes.count` when the kept list's world transforms were last worked out. */
-  private keptMoved = -1;
+  keptMoved = -1;
   /** The entry of the node drawing now, while its drawing is written down. */
   entry: DrawEntry | null = null;
   /**
@@ -245,24 +174,24 @@ export class SceneRenderer implements Renderer {
    * showing and hiding parts): drawn anew in every frame, in their place. A node that changed
    * once only sends that frame back to the walk; the repeat it was last found changed is kept.
    */
-  private readonly liveNodes = new WeakSet<Node>();
-  private readonly misfits = new WeakMap<Node, number>();
+  readonly liveNodes = new WeakSet<Node>();
+  readonly misfits = new WeakMap<Node, number>();
   /** Repeats tried so far: a node's misfits are counted in them, not in frames. */
-  private tries = 0;
+  tries = 0;
   /** The live entries of a repeat, in order, and the next one to draw. */
-  private liveQueue: DrawEntry[] = [];
-  private liveCount = 0;
-  private liveNext = 0;
-  private liveBackend: RenderBackend | null = null;
+  liveQueue: DrawEntry[] = [];
+  liveCount = 0;
+  liveNext = 0;
+  liveBackend: RenderBackend | null = null;
   /** Draws the next live entry of the repeat where the backend reached its place. */
-  private readonly drawNextLive = (): void => {
+  readonly drawNextLive = (): void => {
     const e = this.liveQueue[this.liveNext++];
     if (e && this.liveBackend) this.drawLive(e, this.liveBackend, true);
   };
 
   constructor(
     public backend: RenderBackend,
-    private readonly options: SceneRendererOptions = {},
+    readonly options: SceneRendererOptions = {},
   ) {
     this.ctx = {
       backend,
@@ -283,7 +212,7 @@ export class SceneRenderer implements Renderer {
       let how: Repeat = "abandoned";
       this.tries += 1;
       try {
-        how = this.repeat(backend);
+        how = repeatKept(this, backend);
       } finally {
         this.entry = null;
         if (how !== "done") this.keptOk = false;
@@ -371,244 +300,11 @@ export class SceneRenderer implements Renderer {
     return at.length <= MAX_SPLICES;
   }
 
-  /** Draws the kept list again, unless the backend cannot start (refused) or a node no longer fits its place. */
-  private repeat(backend: RenderBackend): Repeat {
-    const kept = backend.retained;
-    const clear = this.options.clearColor?.() ?? null;
-    if (kept) {
-      if (!kept.beginRepeat(clear)) return "refused";
-    } else {
-      backend.beginFrame(clear);
-    }
-    this.boundsOf = null;
-    const walked = this.walked;
-    const parents = this.walkedParent;
-    const ends = this.walkedEnd;
-    const seen = this.seen;
-    touches.epoch += 1;
-    this.seen = touches.epoch;
-    const same = this.sameInputs(backend) && kept !== undefined;
-    const skipFrom = this.skipFrom;
-    const skipTo = this.skipTo;
-    const count = this.walkedCount;
-    this.keptMoved = movedNodes.count;
-    // Transforms worked out from here on are of nodes that moved in this frame, or under one that did.
-    const stamp0 = stamps.last;
-    for (let k = 0; k < count; ) {
-      const node = walked[k] as Node;
-      const p = parents[k] as number;
-      const parent = p < 0 ? null : (walked[p] as Node);
-      const parentStamp = parent ? parent._rStamp : ROOT_STAMP;
-      if (node._rTouch < seen && node._rParentStamp === parentStamp && node._rWorld !== null) {
-        // Nothing in the subtree moved or changed, under a parent that stayed: every transform holds.
-        k = ends[k] as number;
-        continue;
-      }
-      // Most nodes did not move under a parent that did not: no call to ask them.
-      if (
-        node._transformDirty ||
-        node._rParentStamp !== parentStamp ||
-        node._rLocalStamp !== node._localStamp ||
-        node._rWorld === null
-      ) {
-        worldOf(node, parent ? (parent._rWorld as AffineTransform) : ROOT, parentStamp);
-      }
-      k++;
-    }
-    this.keptTree = sceneTreeVersion();
-    this.keptDrawn = drawnSetVersion();
-    this.keptLog = structureChangeCount();
-    if (kept && this.spliceAt.length > 0 && !splicingSlot.steps?.spliceChanged(this, backend, kept)) return "unspliced";
-    // Found once the changed subtrees are in: they renumber the entries.
-    let skips = same ? this.passable(seen, stamp0) : 0;
-    const entries = this.entries;
-    // The recording backend sees every node, as a walk shows them.
-    const quiet = backend.kind !== "headless";
-    this.liveCount = 0;
-    let reorder = false;
-    const visitState = this.options.visitState;
-    // The visit state as the hooks left it, and the entry drawn last, which takes it as its own.
-    let state = visitState?.get();
-    let prev: DrawEntry | null = null;
-    let s = 0;
-    for (let k = 0; k < this.entryCount; k++) {
-      if (prev !== null) {
-        prev.after = state;
-        prev = null;
-      }
-      if (s < skips && skipFrom[s] === k) {
-        const to = skipTo[s++] as number;
-        // Its hooks see what they saw when last drawn: they leave what they left then.
-        if ((entries[k] as DrawEntry).before === state) {
-          const after = (entries[to - 1] as DrawEntry).after;
-          if (after !== state) {
-            state = after;
-            visitState?.set(after);
-          }
-          this.passedBy += 1;
-          this.passedEntries += to - k;
-          k = to - 1;
-          continue;
-        }
-      }
-      const e = entries[k] as DrawEntry;
-      const node = e.node;
-      e.before = state;
-      prev = e;
-      if (e.live !== 0) {
-        // Drawn where the backend reaches its place (at once without a kept frame).
-        if (kept) {
-          // A lone node's hook runs in its place, as in a walk: the hooks after it see what it left.
-          if (e.live === 1) {
-            this.bundleHook(node);
-            if (visitState) state = visitState.get();
-          }
-          this.liveQueue[this.liveCount++] = e;
-        } else this.drawLive(e, backend);
-        continue;
-      }
-      // Nothing to draw and no hook: only a new `draw` gives it something to do.
-      if (e.quiet && node.draw === e.draw && quiet) continue;
-      const world = node._rWorld as AffineTransform;
-      this.bundleHook(node);
-      if (visitState) state = visitState.get();
-      if (!kept) {
-        this.paint(node, world, backend);
-        continue;
-      }
-      if (e.unchanged(node)) {
-        if (node._rStamp === e.stamp) continue;
-        // Moved: its vertices follow, unless it crossed the edge of the view.
-        if (e.cull === 0 || this.outside(backend, world, e.cx, e.cy, e.cw, e.ch) === (e.cull === 2)) {
-          kept.move(e.v0, e.v1, world);
-          e.stamp = node._rStamp;
-          continue;
-        }
-      }
-      kept.beginRewrite(e.v0, e.v1, e.i0, e.i1);
-      this.entry = e;
-      e.startDrawing();
-      this.paint(node, world, backend);
-      this.entry = null;
-      const own = kept.takeOwnTransform();
-      if (!kept.endRewrite()) {
-        // No longer fitting its place, it is walked again after the frame (unless it keeps changing).
-        const first = this.firstMisfit(node);
-        const how = this.misfit(node);
-        const from = first && how === "abandoned" ? this.spliceMisfit(node, k, backend, kept) : -1;
-        if (from < 0) return how;
-        reorder = true;
-        // The entries from its place on are renumbered: none is passed by.
-        skips = 0;
-        // Its new entries are drawn already: on from them.
-        k = from - 1;
-        continue;
-      }
-      e.finish(node, own, retainedKindOf(node));
-      const settled = this.isSettled(node, e);
-      // Its subtree may be counted settled: walked again next frame to count it anew.
-      if (e.settled && !settled) this.unsettled = true;
-      e.settled = settled;
-    }
-    if (prev !== null) prev.after = state;
-    if (reorder && kept && !kept.reorder(entries, this.entryCount)) return "abandoned";
-    if (kept) {
-      this.liveNext = 0;
-      this.liveBackend = backend;
-      try {
-        kept.endRepeat(this.drawNextLive);
-      } finally {
-        this.liveBackend = null;
-        this.liveQueue.fill(null as unknown as DrawEntry, 0, this.liveCount);
-      }
-    } else backend.endFrame();
-    return "done";
-  }
-
-  /**
-   * The entry ranges of the subtrees in which no node was touched since `seen` and none moved
-   * (no transform worked out after `stamp0`: those under a moved parent were, in this frame), all
-   * of whose nodes are settled, in `skipFrom` and `skipTo`; their count.
-   */
-  private passable(seen: number, stamp0: number): number {
-    const walked = this.walked;
-    const parents = this.walkedParent;
-    const ends = this.walkedEnd;
-    const pure = this.walkedPure;
-    const E0 = this.walkedE0;
-    const E1 = this.walkedE1;
-    let skips = 0;
-    const count = this.walkedCount;
-    for (let k = 0; k < count; ) {
-      const node = walked[k] as Node;
-      const p = parents[k] as number;
-      const parentStamp = p < 0 ? ROOT_STAMP : (walked[p] as Node)._rStamp;
-      if (
-        node._rTouch < seen &&
-        node._rStamp <= stamp0 &&
-        node._rParentStamp === parentStamp &&
-        node._rWorld !== null
-      ) {
-        if (pure[k] === 1) {
-          this.skipFrom[skips] = E0[k] as number;
-          this.skipTo[skips] = E1[k] as number;
-          skips++;
-          k = ends[k] as number;
-        } else {
-          // Something unsettled inside: its settled parts are passed by one by one, the rest gone through.
-          k++;
-        }
-      } else k++;
-    }
-    return skips;
-  }
-
-  /**
-   * The subtree of a node that no longer fits its place, walked again inside the kept frame; the
-   * index of its first entry, or -1 when the frame must be walked instead. Its entries before
-   * `k` were gone through in this repeat already: none of them may be live (queued to draw).
-   */
-  private spliceMisfit(
-    node: Node,
-    k: number,
-    backend: RenderBackend,
-    kept: NonNullable<RenderBackend["retained"]>,
-  ): number {
-    const walked = this.walked;
-    const count = this.walkedCount;
-    let r = 1;
-    while (r < count && walked[r] !== node) r++;
-    if (r >= count || 2 * ((this.walkedEnd[r] as number) - r) > count) return -1;
-    const e0 = this.walkedE0[r] as number;
-    for (let j = e0; j < k; j++) if ((this.entries[j] as DrawEntry).live !== 0) return -1;
-    if (!splicingSlot.steps?.spliceSubtree(this, r, backend, kept)) return -1;
-    return e0;
-  }
-
-  /** Whether the node did not misfit in the last few repeats (nor draws anew every frame already). */
-  private firstMisfit(node: Node): boolean {
-    const last = this.misfits.get(node);
-    return (last === undefined || this.tries - last > LIVE_WITHIN) && !this.liveNodes.has(node);
-  }
-
-  /** A node no longer fits its place: live when it happened shortly before too. */
-  private misfit(node: Node): Repeat {
-    const now = this.tries;
-    const last = this.misfits.get(node);
-    this.misfits.set(node, now);
-    if (last === undefined || now - last > LIVE_WITHIN || this.liveNodes.has(node)) return "abandoned";
-    let live = 0;
-    for (let k = 0; k < this.entryCount; k++) if ((this.entries[k] as DrawEntry).live !== 0) live++;
-    if (live >= MAX_LIVE) return "abandoned";
-    this.liveNodes.add(node);
-    return "live";
-  }
-
   /**
    * A live entry drawn anew: the node alone, or its subtree walked, with the ranks it had.
    * `hooked`: a lone node's hook ran in its place already.
    */
-  private drawLive(e: DrawEntry, backend: RenderBackend, hooked = false): void {
+  drawLive(e: DrawEntry, backend: RenderBackend, hooked = false): void {
     const node = e.node;
     if (e.live === 1) {
       if (!hooked) this.bundleHook(node);
@@ -810,7 +506,7 @@ export class SceneRenderer implements Renderer {
   }
 
   /** The node's texture-bundle hook, run before it draws. */
-  private bundleHook(node: Node): void {
+  bundleHook(node: Node): void {
     const hooks = node as Node & VisitHooks;
     if (hooks.visitTextureBundle) {
       try {
@@ -871,7 +567,7 @@ export class SceneRenderer implements Renderer {
   }
 
   /** See `DrawEntry.settled`. */
-  private isSettled(node: Node, e: DrawEntry): boolean {
+  isSettled(node: Node, e: DrawEntry): boolean {
     const kind = e.kind;
     if (e.live !== 0 || kind === null || kind.settled === undefined || !kind.settled(node)) return false;
     const hook = (node as Node & VisitHooks).visitTextureBundle as SettledHook | undefined;
@@ -882,7 +578,7 @@ export class SceneRenderer implements Renderer {
    * Whether the textures' pictures, the view and what the hooks read are as the last frame was
    * drawn under; they are noted for the next one.
    */
-  private sameInputs(backend: RenderBackend): boolean {
+  sameInputs(backend: RenderBackend): boolean {
     const pictures = texturePictures.count;
     const version = this.options.visitState?.version();
     const view = backend.visibleBounds?.() ?? null;
@@ -926,7 +622,7 @@ export class SceneRenderer implements Renderer {
   }
 
   /** The node's own drawing, with its transform, opacity and colour set. */
-  private paint(node: Node, world: AffineTransform, backend: RenderBackend): void {
+  paint(node: Node, world: AffineTransform, backend: RenderBackend): void {
     // Nothing to see at zero opacity; the recording backend still records it for the tests that read it.
     if (node._displayedOpacity === 0 && backend.kind !== "headless") return;
     this.prepare(node, world, backend);

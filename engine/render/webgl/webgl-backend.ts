@@ -8,16 +8,15 @@
 // The frame's vertices stay in the batch after it is drawn, with the batches' settings: a frame
 // of the same nodes can be drawn again from them (see `RetainedDrawing`), uploading only what
 // changed. The parts live beside it: what the context holds and the uploads (`gl-draw-state.ts`),
-// shapes as triangles (`shape-tessellation.ts`), clips (`gl-clip.ts`), the kept frame
-// (`retained-frame.ts`).
+// shapes as triangles (`shape-tessellation.ts`), image quads (`image-quad.ts`), clips (`gl-clip.ts`),
+// text (`gl-text.ts`), drawing a batch (`batch-flush.ts`), the kept frame (`retained-frame.ts`) and
+// drawing it again (`webgl-repeat.ts`).
 
 import type { AffineTransform } from "../../affine.ts";
 import type { ColorLike } from "../../color.ts";
 import type { Point } from "../../geometry.ts";
 import { GLProgram, programBuild } from "../../nodes/gl-program.ts";
 import type { CanvasViewport } from "../canvas-backend.ts";
-import { drawTextLine } from "../canvas-backend.ts";
-import { cssFont } from "../font-text.ts";
 import {
   type BlendMode,
   type ImageRef,
@@ -28,14 +27,18 @@ import {
   unitAlpha,
 } from "../render-backend.ts";
 import { ViewBounds } from "../view-bounds.ts";
+import { flushBatch } from "./batch-flush.ts";
 import { FramebufferTarget, type TargetOwner } from "./framebuffer-target.ts";
-import { GLClip, type Scissor } from "./gl-clip.ts";
+import { GLClip } from "./gl-clip.ts";
 import { compileProgram, pixelProjection } from "./gl-compile.ts";
 import { type CurrentGL, setCurrentGL } from "./gl-context.ts";
 import { GLDrawState } from "./gl-draw-state.ts";
-import { applyUniforms, buildProgram, programFor, uniformLocation } from "./gl-program-build.ts";
+import { buildProgram, programFor } from "./gl-program-build.ts";
+import type { Saved, TargetSave } from "./gl-saves.ts";
+import { drawText } from "./gl-text.ts";
 import { GLTextures } from "./gl-textures.ts";
-import { type KeptBatch, KeptFrame, type KeptPart } from "./retained-frame.ts";
+import { writeQuad } from "./image-quad.ts";
+import { KeptFrame, type KeptPart } from "./retained-frame.ts";
 import { axisRect, circle, flat, segmentOutline, toPixels, writeGridMesh } from "./shape-tessellation.ts";
 import {
   MAX_SPRITE_SLOTS,
@@ -44,36 +47,12 @@ import {
   SPRITE_VERTEX,
   spriteFragment,
 } from "./sprite-program.ts";
-import { FLOATS_PER_VERTEX, packColor, SHAPE_POINT, SHAPE_QUAD, VertexBatch } from "./vertex-batch.ts";
-
-interface Saved {
-  alpha: number;
-  blend: BlendMode;
-  program: GLProgram | null;
-  m: [number, number, number, number, number, number];
-  /** Stencil shapes added since this save, in canvas pixels (x, y pairs). */
-  clips: Float32Array[];
-  scissor: Scissor | null;
-}
+import { packColor, SHAPE_POINT, VertexBatch } from "./vertex-batch.ts";
+import { beginLive, beginRepeat, beginSegment, endLive, endRepeat, endSegment } from "./webgl-repeat.ts";
 
 export interface WebGLBackendOptions {
   viewport?: () => CanvasViewport;
   log?: (message: string) => void;
-}
-
-/** What a framebuffer target puts aside while it is open, given back when it closes. */
-interface TargetSave {
-  target: FramebufferTarget;
-  vp: CanvasViewport;
-  projection: Float32Array;
-  scissor: Scissor | null;
-  clipDepth: number;
-  saves: Saved[];
-  m: [number, number, number, number, number, number];
-  alpha: number;
-  blend: BlendMode;
-  program: GLProgram | null;
-  blocked: boolean;
 }
 
 const UNIT_VIEWPORT: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
@@ -86,18 +65,18 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   readonly stats: RenderStats = { drawCalls: 0 };
   readonly batch = new VertexBatch();
   private textures: GLTextures;
-  private readonly viewport: () => CanvasViewport;
+  readonly viewport: () => CanvasViewport;
   private readonly reported = new Set<string>();
   private readonly logFn: (message: string) => void;
   private vp: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
-  private current: CurrentGL;
-  private spriteProgram: WebGLProgram | null = null;
+  current: CurrentGL;
+  spriteProgram: WebGLProgram | null = null;
   private spriteSlots = 1;
-  private spriteUniforms: { projection: WebGLUniformLocation | null } = { projection: null };
+  spriteUniforms: { projection: WebGLUniformLocation | null } = { projection: null };
   private white: WebGLTexture | null = null;
-  private projection = pixelProjection(1, 1);
-  private lost = false;
-  private drawCalls = 0;
+  projection = pixelProjection(1, 1);
+  lost = false;
+  drawCalls = 0;
   // The state the next primitive is drawn with: its pixel matrix (read by the tessellation) and the rest.
   ma = 1;
   mb = 0;
@@ -105,38 +84,38 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   md = 1;
   me = 0;
   mf = 0;
-  private alpha = 1;
-  private blend: BlendMode = "normal";
-  private program: GLProgram | null = null;
+  alpha = 1;
+  blend: BlendMode = "normal";
+  program: GLProgram | null = null;
   // The state of the batch being filled.
-  private batchBlend: BlendMode = "normal";
-  private batchProgram: GLProgram | null = null;
+  batchBlend: BlendMode = "normal";
+  batchProgram: GLProgram | null = null;
   /** The batch's textures by unit (holes where a unit is not used), and how many. */
-  private slots: (WebGLTexture | undefined)[] = [];
+  slots: (WebGLTexture | undefined)[] = [];
   private slotCount = 0;
   /** The texture of the last primitive and its slot, while the batch it went into is filling. */
   private lastTex: WebGLTexture | null = null;
   private lastSlot = 0;
   private readonly clip: GLClip;
-  private readonly saves: Saved[] = [];
-  private readonly textImages = new Map<string, ImageRef>();
+  readonly saves: Saved[] = [];
+  readonly textImages = new Map<string, ImageRef>();
   /** The last frame, kept for drawing it again. */
-  private readonly frame = new KeptFrame(this.batch);
+  readonly frame = new KeptFrame(this.batch);
   /** Nothing happened in this frame that a repeat could not do again (clips, targets, programs). */
-  private frameOk = true;
+  frameOk = true;
   /** The GPU's buffers hold the whole frame (after a repeat) rather than its last batch. */
-  private gpuWhole = false;
-  private ownTransform = false;
+  gpuWhole = false;
+  ownTransform = false;
   /** What the context holds for the batches, and their uploads and calls. */
-  private readonly gpu: GLDrawState;
+  readonly gpu: GLDrawState;
   /** Inside a live part: its batches are not kept, and what it does keeps the frame repeatable. */
-  private liveDepth = 0;
-  private liveOk = true;
+  liveDepth = 0;
+  liveOk = true;
   /** A subtree is being walked again after the frame's vertices, from these cursors. */
-  private segment = false;
-  private segmentV0 = 0;
-  private segmentI0 = 0;
-  private segmentOk = true;
+  segment = false;
+  segmentV0 = 0;
+  segmentI0 = 0;
+  segmentOk = true;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -199,7 +178,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     return made ? target : null;
   }
 
-  private readonly targetSaves: TargetSave[] = [];
+  readonly targetSaves: TargetSave[] = [];
   /** True while a target without a framebuffer is open: its drawing must not reach the canvas. */
   private blocked = false;
 
@@ -405,7 +384,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   private projectedHeight = 1;
 
   /** The canvas cleared, with no clip, as a frame starts. */
-  private clearCanvas(clear: ColorLike | null): void {
+  clearCanvas(clear: ColorLike | null): void {
     const gl = this.gl;
     setCurrentGL(this.current);
     gl.viewport(0, 0, this.canvas.width, this.canvas.height);
@@ -477,7 +456,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.program = program === null || program === undefined ? null : program instanceof GLProgram ? program : null;
   }
 
-  private resetSlots(): void {
+  resetSlots(): void {
     this.slots = [];
     this.slotCount = 0;
     this.lastTex = null;
@@ -567,7 +546,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     if (this.lost || this.blocked || dw === 0 || dh === 0 || this.alpha <= 0) return;
     const slot = this.imageSlot(image);
     if (slot < 0) return;
-    this.quad(image, slot, this.imageColor(tint), sx, sy, sw, sh, dx, dy, dw, dh, rotated);
+    writeQuad(this, image, slot, this.imageColor(tint), sx, sy, sw, sh, dx, dy, dw, dh, rotated);
   }
 
   /**
@@ -606,108 +585,6 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   /** An image's vertex colour: premultiplied for the sprite program, straight for the program's own. */
   private imageColor(tint: ColorLike | null): number {
     return tint ? this.rgba(tint.r, tint.g, tint.b, this.alpha) : this.rgba(255, 255, 255, this.alpha);
-  }
-
-  /** One image quad into the batch, whose room the slot look-up made sure of. */
-  private quad(
-    image: ImageRef,
-    slot: number,
-    rgba: number,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-    rotated: boolean,
-  ): void {
-    const kw = 1 / (image.width || 1);
-    const kh = 1 / (image.height || 1);
-    const iw = rotated ? sh : sw;
-    const ih = rotated ? sw : sh;
-    const u0 = sx * kw;
-    const v0 = sy * kh;
-    const u1 = (sx + iw) * kw;
-    const v1 = (sy + ih) * kh;
-    const ma = this.ma;
-    const mb = this.mb;
-    const mc = this.mc;
-    const md = this.md;
-    const x0 = ma * dx + mc * dy + this.me;
-    const y0 = mb * dx + md * dy + this.mf;
-    const ax = ma * dw;
-    const ay = mb * dw;
-    const cx = mc * dh;
-    const cy = md * dh;
-    // Corners bottom-left, bottom-right, top-left, top-right; the image's rows run top-down.
-    // Written here rather than through a call per vertex: this runs for every image every frame.
-    const batch = this.batch;
-    const base = batch.vertexCount;
-    batch.ensure(4, 6);
-    const f = batch.floats;
-    const w = batch.ints;
-    const o = base * FLOATS_PER_VERTEX;
-    f[o] = x0;
-    f[o + 1] = y0;
-    w[o + 4] = rgba;
-    f[o + 5] = slot;
-    f[o + 6] = x0 + ax;
-    f[o + 7] = y0 + ay;
-    w[o + 10] = rgba;
-    f[o + 11] = slot;
-    f[o + 12] = x0 + cx;
-    f[o + 13] = y0 + cy;
-    w[o + 16] = rgba;
-    f[o + 17] = slot;
-    f[o + 18] = x0 + ax + cx;
-    f[o + 19] = y0 + ay + cy;
-    w[o + 22] = rgba;
-    f[o + 23] = slot;
-    if (rotated) {
-      f[o + 2] = u0;
-      f[o + 3] = v0;
-      f[o + 8] = u0;
-      f[o + 9] = v1;
-      f[o + 14] = u1;
-      f[o + 15] = v0;
-      f[o + 20] = u1;
-      f[o + 21] = v1;
-    } else {
-      f[o + 2] = u0;
-      f[o + 3] = v1;
-      f[o + 8] = u1;
-      f[o + 9] = v1;
-      f[o + 14] = u0;
-      f[o + 15] = v0;
-      f[o + 20] = u1;
-      f[o + 21] = v0;
-    }
-    batch.vertexCount = base + 4;
-    const shape = batch.shape;
-    // A node drawing into its old place must draw the same shapes there.
-    if (this.frame.rewriting && shape[base] !== SHAPE_QUAD) this.frame.mismatch = true;
-    shape[base] = SHAPE_QUAD;
-    shape[base + 1] = 0;
-    shape[base + 2] = 0;
-    shape[base + 3] = 0;
-    const local = batch.local;
-    const l = base * 2;
-    local[l] = dx;
-    local[l + 1] = dy;
-    local[l + 2] = dw;
-    local[l + 3] = dh;
-    const ix = batch.indices;
-    const first = base - batch.start;
-    let k = batch.indexCount;
-    ix[k++] = first;
-    ix[k++] = first + 1;
-    ix[k++] = first + 2;
-    ix[k++] = first + 1;
-    ix[k++] = first + 3;
-    ix[k++] = first + 2;
-    batch.indexCount = k;
   }
 
   /** A shape in the plain colour: the white texture, so it shares the sprites' batch. */
@@ -777,42 +654,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
 
   /** Text outside labels (labels bring their own bitmaps): drawn once into a small cached canvas. */
   drawText(text: string, x: number, y: number, style: TextStyle): void {
-    if (this.lost || typeof document === "undefined") return;
-    const key = `${style.font}|${style.fill}|${style.stroke}|${style.strokeWidth}|${style.align}|${style.shadow?.color}|${text}`;
-    let image = this.textImages.get(key);
-    if (!image) {
-      const canvas = document.createElement("canvas");
-      const g = canvas.getContext("2d");
-      if (!g) return;
-      g.font = cssFont(style.font);
-      const width = Math.ceil(g.measureText(text).width) + 8 + style.strokeWidth * 2;
-      const size = Number(/(\d+(?:\.\d+)?)px/.exec(style.font)?.[1] ?? 16);
-      canvas.width = Math.max(1, width);
-      canvas.height = Math.max(1, Math.ceil(size * 1.6 + style.strokeWidth * 2));
-      drawTextLine(g, text, 4 + style.strokeWidth, Math.ceil(size * 1.15 + style.strokeWidth), {
-        ...style,
-        align: "left",
-      });
-      image = { source: canvas, width: canvas.width, height: canvas.height, name: `text "${text}"` };
-      if (this.textImages.size > 256) this.textImages.clear();
-      this.textImages.set(key, image);
-    }
-    const baseline = Math.ceil(Number(/(\d+(?:\.\d+)?)px/.exec(style.font)?.[1] ?? 16) * 1.15 + style.strokeWidth);
-    const left =
-      style.align === "center" ? image.width / 2 : style.align === "right" ? image.width - 4 : 4 + style.strokeWidth;
-    this.drawImage(
-      image,
-      0,
-      0,
-      image.width,
-      image.height,
-      x - left,
-      y - (image.height - baseline),
-      image.width,
-      image.height,
-      null,
-      false,
-    );
+    drawText(this, text, x, y, style);
   }
 
   save(): void {
@@ -882,60 +724,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
 
   /** Draws the batch filled so far in one call. */
   flush(): void {
-    const batch = this.batch;
-    if (this.frame.rewriting) {
-      // A node drawing into its old place never ends a batch: its drawing no longer fits there.
-      this.frame.mismatch = true;
-      return;
-    }
-    if (this.segment) {
-      this.keepSegmentBatch();
-      return;
-    }
-    if (batch.empty) {
-      this.resetSlots();
-      return;
-    }
-    if (this.lost) {
-      this.frameOk = false;
-      batch.next();
-      this.resetSlots();
-      return;
-    }
-    const gl = this.gl;
-    const custom = this.batchProgram;
-    const program = custom ? programFor(custom, this.current) : this.spriteProgram;
-    if (!program) {
-      this.frameOk = false;
-      batch.next();
-      this.resetSlots();
-      return;
-    }
-    // A program's own uniforms may change from frame to frame: such a frame is drawn anew.
-    if (custom) this.frameOk = false;
-    else if (this.liveDepth === 0) this.frame.keep(this.batchBlend, this.slots);
-    this.gpu.useProgram(program);
-    if (custom) {
-      const c = this.current;
-      const at = uniformLocation(custom, c, "CC_PMatrix");
-      if (at) gl.uniformMatrix4fv(at, false, this.projection);
-      const mvp = uniformLocation(custom, c, "CC_MVPMatrix");
-      if (mvp) gl.uniformMatrix4fv(mvp, false, this.projection);
-      const sampler = uniformLocation(custom, c, "CC_Texture0");
-      if (sampler) gl.uniform1i(sampler, 0);
-      applyUniforms(custom, c);
-      // The program's shaders take straight colours: blend by source alpha.
-      this.gpu.blendFor(this.batchBlend, true);
-    } else {
-      this.gpu.spriteProjection(this.spriteUniforms.projection, this.projection);
-      this.gpu.blendFor(this.batchBlend, false);
-    }
-    this.gpu.bindSlots(this.slots);
-    this.gpu.upload(batch, batch.first, batch.vertexCount, batch.indexStart, batch.indexCount);
-    this.gpu.drawRange(batch.start, batch.indexStart, batch.indexCount);
-    this.drawCalls += 1;
-    batch.next();
-    this.resetSlots();
+    flushBatch(this);
   }
 
   // --- drawing the last frame again ---------------------------------------------------------
@@ -963,18 +752,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   beginRepeat(clear: ColorLike | null): boolean {
-    if (!this.frame.repeatable || this.lost || this.gl.isContextLost() || this.targetSaves.length > 0) return false;
-    if (!this.frame.fits(this.viewport(), this.canvas.width, this.canvas.height, this.current.generation)) return false;
-    this.drawCalls = 0;
-    this.ownTransform = false;
-    this.frame.startRepeat();
-    // As a frame starts: the state a node's drawing starts from.
-    this.saves.length = 0;
-    this.alpha = 1;
-    this.blend = "normal";
-    this.program = null;
-    this.clearCanvas(clear);
-    return true;
+    return beginRepeat(this, clear);
   }
 
   move(v0: number, v1: number, t: AffineTransform): void {
@@ -991,41 +769,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   beginSegment(): boolean {
-    // A subtree walked again goes after the frame's vertices, whose places must still hold them.
-    if (this.segment || this.lost || this.frame.overran || !this.frame.canAppend()) return false;
-    const batch = this.batch;
-    batch.next();
-    this.resetSlots();
-    this.batchProgram = null;
-    this.batchBlend = "normal";
-    this.segmentV0 = batch.vertexCount;
-    this.segmentI0 = batch.indexCount;
-    this.segment = true;
-    this.segmentOk = this.frameOk;
-    this.frameOk = true;
-    return true;
-  }
-
-  /** A subtree's batch is kept for the frame's drawing order, not drawn yet (the repeat draws it). */
-  private keepSegmentBatch(): void {
-    const batch = this.batch;
-    if (!batch.empty) {
-      // A program's own uniforms may change from frame to frame: such a subtree is not kept.
-      if (this.batchProgram !== null || this.lost) this.frameOk = false;
-      else this.frame.keep(this.batchBlend, this.slots, false);
-      batch.next();
-    }
-    this.resetSlots();
+    return beginSegment(this);
   }
 
   endSegment(): boolean {
-    if (!this.segment) return false;
-    this.keepSegmentBatch();
-    this.segment = false;
-    const ok = this.frameOk && !this.lost && this.targetSaves.length === 0;
-    this.frameOk = this.segmentOk;
-    this.frame.appended(this.segmentV0, this.segmentI0);
-    return ok;
+    return endSegment(this);
   }
 
   reorder(parts: ArrayLike<KeptPart>, count: number): boolean {
@@ -1033,87 +781,14 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   }
 
   beginLive(): void {
-    if (this.liveDepth > 0) {
-      this.liveDepth += 1;
-      return;
-    }
-    // The batch so far is kept.
-    this.flush();
-    this.liveDepth = 1;
-    this.liveOk = this.frameOk;
-    this.frame.keepLive();
+    beginLive(this);
   }
 
   endLive(): void {
-    if (this.liveDepth <= 0) return;
-    // Its last batch is drawn while still inside: not kept either.
-    if (this.liveDepth === 1) this.flush();
-    this.liveDepth -= 1;
-    if (this.liveDepth === 0) this.frameOk = this.liveOk;
-  }
-
-  /** A live part drawn anew in a repeat, after the frame's vertices, as a walk would draw it. */
-  private drawLiveHere(drawLive: () => void): void {
-    const batch = this.batch;
-    const v = batch.vertexCount;
-    const i = batch.indexCount;
-    const base = batch.start;
-    batch.first = v;
-    batch.indexStart = i;
-    this.resetSlots();
-    this.batchProgram = null;
-    this.batchBlend = "normal";
-    this.saves.length = 0;
-    this.alpha = 1;
-    this.blend = "normal";
-    this.program = null;
-    this.liveDepth += 1;
-    const ok = this.frameOk;
-    try {
-      drawLive();
-    } finally {
-      this.flush();
-      this.liveDepth -= 1;
-      this.frameOk = ok;
-      batch.vertexCount = v;
-      batch.indexCount = i;
-      batch.start = base;
-      batch.first = v;
-      batch.indexStart = i;
-    }
+    endLive(this);
   }
 
   endRepeat(drawLive: () => void): void {
-    const batch = this.batch;
-    const program = this.spriteProgram;
-    const drawn = program !== null && batch.vertexCount > 0;
-    if (drawn) {
-      if (!this.gpuWhole) {
-        // The GPU's buffers do not hold this frame (a new context): the whole frame, once.
-        this.gpu.forgetUploads();
-        this.gpu.upload(batch, 0, batch.vertexCount, 0, batch.indexCount);
-        this.gpuWhole = true;
-      } else {
-        const f = this.frame;
-        this.gpu.upload(batch, f.dirtyV0, f.dirtyV1, f.dirtyI0, f.dirtyI1);
-      }
-    }
-    const kept = this.frame.kept;
-    for (let k = 0; k < kept.length; k++) {
-      const b = kept[k] as KeptBatch;
-      if (b.live) {
-        this.drawLiveHere(drawLive);
-        continue;
-      }
-      if (!drawn) continue;
-      // A live part may have used other programs, targets and textures since the last batch.
-      this.gpu.useProgram(program);
-      this.gpu.spriteProjection(this.spriteUniforms.projection, this.projection);
-      this.gpu.blendFor(b.blend, false);
-      this.gpu.bindSlots(b.slots);
-      this.gpu.drawRange(b.base, b.i0, b.i1);
-      this.drawCalls += 1;
-    }
-    this.stats.drawCalls = this.drawCalls;
+    endRepeat(this, drawLive);
   }
 }
