@@ -1,5 +1,5 @@
-// Levels of the floor, drop-down and goal-piece episodes played on the product's page with the bare
-// driver's seed and swipes, under both rule sets (the later episodes are in one-board-late).
+// Levels of the floor and drop-down episodes played on the product's page with the bare driver's
+// seed and swipes, under both rule sets (the later episodes are in one-board-late).
 import { playsLikeTheDriver } from "./one-board-cases.ts";
 
 playsLikeTheDriver([
