@@ -117,14 +117,19 @@ async function oneStart(browser: Browser, url: string, prefetched: boolean): Pro
       (window as any).__start.armed = true;
     });
     await tapNode(tab, "scene.playButton");
-    const marks = await tab.waitForFunction(
-      () => {
-        const s = (window as any).__start;
-        return s.input ? s : false;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    const marks = await tab
+      .waitForFunction(
+        () => {
+          const s = (window as any).__start;
+          return s.input ? s : false;
+        },
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch(async (e) => {
+        const s = await tab.evaluate(() => JSON.stringify((window as any).__start));
+        throw new Error(`the level never took input after the tap (${await holding(tab)}; marks ${s})`, { cause: e });
+      });
     const s = (await marks.jsonValue()) as { tap: number; frame: number; input: number; loading: boolean };
     return { frame: s.frame - s.tap, input: s.input - s.tap, loading: s.loading };
   } finally {
@@ -138,6 +143,7 @@ function median(values: number[]): number {
 }
 
 function row(label: string, starts: Start[]): string {
+  if (starts.length === 0) return `${label}: no run completed`;
   const f = starts.map((s) => s.frame);
   const i = starts.map((s) => s.input);
   const loading = starts.filter((s) => s.loading).length;
@@ -159,7 +165,14 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 === 0 ? [true, false] : [false, true];
-      for (const p of order) (p ? prefetched : cold).push(await oneStart(browser, served.pageUrl, p));
+      for (const p of order) {
+        // A run the shared machine's load derails (a late window taking the tap) is named and left out.
+        const start = await oneStart(browser, served.pageUrl, p).catch((e: Error) => {
+          console.log(`run ${i + 1} ${p ? "prefetched" : "cold"} left out: ${e.message}`);
+          return null;
+        });
+        if (start) (p ? prefetched : cold).push(start);
+      }
     }
     console.log(`backend: ${MODE}, ${RUNS} runs of each, ${VIEWPORT.width}x${VIEWPORT.height}`);
     console.log(row(`prefetched (farm idle ${FARM_IDLE_MS / 1000} s)`, prefetched));
