@@ -1,9 +1,64 @@
+import { existsSync, readFileSync } from "node:fs";
+import { basename, join } from "node:path";
 import { defineConfig } from "vitest/config";
+import { BaseSequencer, type TestSpecification } from "vitest/node";
+
+// Browser files measured longest (seconds, a full run on a busy 15-core machine), for a checkout
+// that has no timings of its own yet: without them the runner starts the largest files first, and
+// a short file that plays whole levels started last and held the step for minutes on its own.
+const MEASURED_SECONDS: Record<string, number> = {
+  "drop-pieces.e2e.ts": 305,
+  "goal-pieces.e2e.ts": 243,
+  "one-board-late.e2e.ts": 224,
+  "fire-pieces.e2e.ts": 222,
+  "on-demand-parts.e2e.ts": 219,
+  "windows.e2e.ts": 215,
+  "maker-pieces.e2e.ts": 208,
+  "shop.e2e.ts": 199,
+  "one-board.e2e.ts": 194,
+  "shop-pay-faults.e2e.ts": 175,
+  "layout-sweep-wide.e2e.ts": 164,
+  "layout-sweep-phone.e2e.ts": 161,
+  "first-minutes.e2e.ts": 148,
+};
+
+/** Each browser file's duration in seconds from the last `npm test` run's results, by file name. */
+function lastRunSeconds(project: string): Record<string, number> {
+  const file = join(import.meta.dirname, "test-results", `${project}.json`);
+  if (!existsSync(file)) return {};
+  try {
+    const results = JSON.parse(readFileSync(file, "utf8")) as {
+      testResults?: { name: string; startTime: number; endTime: number }[];
+    };
+    const out: Record<string, number> = {};
+    for (const r of results.testResults ?? []) out[basename(r.name)] = (r.endTime - r.startTime) / 1000;
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Longest browser files first, so that the workers end together: by the last run's own timings,
+ * else the measured table; files known to neither keep the runner's own order after them.
+ */
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const base = await super.sort(files);
+    const known = { ...MEASURED_SECONDS, ...lastRunSeconds("e2e"), ...lastRunSeconds("visual") };
+    const seconds = (f: TestSpecification) => known[basename(f.moduleId)] ?? 0;
+    // Projects keep the runner's order; inside each, a stable sort by known time.
+    const byProject = new Map<string, TestSpecification[]>();
+    for (const f of base) byProject.set(f.project.name, [...(byProject.get(f.project.name) ?? []), f]);
+    return [...byProject.values()].flatMap((group) => [...group].sort((a, b) => seconds(b) - seconds(a)));
+  }
+}
 
 // Unit tests sit beside the code; browser and visual tests have their own projects
 // because they need a build, the stand-in services and Chromium.
 export default defineConfig({
   test: {
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         test: {

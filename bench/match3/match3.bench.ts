@@ -28,12 +28,16 @@
 // - gc (with --expose-gc): a forced collection between the warm-up and the timed run. Node's
 //   forced collection throws the optimised code of the rules away (a collection the heap makes
 //   by itself does not), so the next few thousand moves run slow while it is compiled again.
+// - / lean: each rule set's CPU time per move over that of a lean match-3 of plain pieces
+//   (lean-rules.ts: one typed grid, no hooks) playing as many random moves on a 9 x 9 board of 6
+//   colours, timed in the same process just before it, warmed up alike. Goal: at most 1.5.
 // The machine is shared: run base and changed builds in turn, several times, in a quiet moment,
 // and compare medians.
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
 import { fakeHeroes } from "../../test/harness/fake-heroes.ts";
 import { Match3Driver } from "../../tools/levels/match3-driver.ts";
+import { playLean } from "./lean-rules.ts";
 
 const MOVES = Number(process.argv[2] ?? 20000);
 const ONE_THREAD = process.execArgv.includes("--single-threaded");
@@ -97,7 +101,17 @@ function rate(moves: number, seconds: number, cpuSeconds: number): string {
   );
 }
 
+/** CPU seconds per move of the lean board, warmed up as the rules are. */
+function leanCpuPerMove(): number {
+  if (WARM_UP > 0) playLean(WARM_UP, WARM_UP_SEED, new PseudoRandom(WARM_UP_SEED));
+  const cpuStarted = process.cpuUsage();
+  playLean(MOVES, 1, new PseudoRandom(7));
+  const cpu = process.cpuUsage(cpuStarted);
+  return (cpu.user + cpu.system) / 1e6 / MOVES;
+}
+
 function run(label: string, tag: string | undefined): void {
+  const lean = leanCpuPerMove();
   if (WARM_UP > 0) {
     const warmStarted = performance.now();
     const warmCpu = process.cpuUsage();
@@ -123,6 +137,9 @@ function run(label: string, tag: string | undefined): void {
     `${label}${WARM_UP > 0 ? ", warm" : ""}${GC_FIRST ? ", collected first" : ""}: ${played} moves in ${seconds.toFixed(2)} s = ${rate(played, seconds, cpuSeconds)} ` +
       `(${games} games, ${cascades} moves collected more than 3), heap ${heap.toFixed(1)} MB` +
       (gc ? `, ${kept.toFixed(1)} MB after a collection` : ""),
+  );
+  console.log(
+    `${label} / lean: ${(cpuSeconds / played / lean).toFixed(2)} (lean board ${(1 / lean).toFixed(0)} moves per CPU second)`,
   );
 }
 

@@ -1,40 +1,10 @@
-// Levels of the floor, drop-down, goal-piece, shooting-piece and maker episodes played on the product's page with the
-// bare driver's seed and swipes, under both rule sets: every move ends with the driver's rows,
-// goals and moves, and the greedy bot's winning swipes win on the page too.
-import { describe, expect, test } from "vitest";
-import { playBare, type RuleSetName, winningRun } from "../../tools/levels/one-board.ts";
-import { type PageObject, usePage } from "./browser.ts";
-import { pageMulticolor, playOnPage } from "./one-board-page.ts";
-import { rawKeysShown } from "./raw-keys.ts";
+// Levels of the floor and drop-down episodes played on the product's page with the bare driver's
+// seed and swipes, under both rule sets (the later episodes are in one-board-late).
+import { playsLikeTheDriver } from "./one-board-cases.ts";
 
-const fx = usePage();
-
-describe("one board on the page and in the bare driver", () => {
-  test.each([
-    [6, 2, "ice and belts", "default"],
-    [6, 5, "honey", "new"],
-    [7, 0, "fish", "default"],
-    [7, 6, "a cake", "new"],
-    [8, 1, "marks", "default"],
-    [8, 7, "clocks", "new"],
-    [9, 1, "bursts", "default"],
-    [9, 3, "cannons", "new"],
-    [10, 1, "donut boxes", "default"],
-    [10, 6, "sharks", "new"],
-  ] as [number, number, string, RuleSetName][])(
-    "episode %i level %i, %s, %s rules: every move ends the same and the level is won",
-    async (episode, level, _name, rules) => {
-      const multicolor = await pageMulticolor(fx);
-      const run = { ...winningRun({ episode, level, rules, multicolor }), multicolor };
-      const bare = playBare(run);
-      const onPage = await playOnPage(fx, run);
-      expect(onPage).toEqual(bare);
-      const won = await fx.page.evaluate(() => (window as PageObject).Game.currentGame.outcome);
-      expect(won).toBe(1);
-      // The level screen under its outcome shows texts, never their keys.
-      expect(await rawKeysShown(fx)).toEqual([]);
-      expect(fx.errors).toEqual([]);
-    },
-    180_000,
-  );
-});
+playsLikeTheDriver([
+  [6, 2, "ice and belts", "default"],
+  [6, 5, "honey", "new"],
+  [7, 0, "fish", "default"],
+  [7, 6, "a cake", "new"],
+]);

@@ -1,0 +1,186 @@
+// From the tap on the farm's Play button to the level: a returning player (the comic closed, the
+// first level won, the farm at its second building, the page reloaded) opens the farm and taps Play, either after the farm has been idle for 2 s (its
+// idle fetch has had its chance to bring the level's parts: "prefetched") or as soon as the farm
+// takes input, reloaded with an empty HTTP cache ("cold"). The page itself records the tap's time, the
+// first animation frame with the level's field on the screen, the moment the level takes input
+// (its game started and nothing holds the focus), and whether a "Loading…" note showed after the
+// tap. Prints the median and worst of each over the runs, the two kinds alternating so that both
+// meet the same load on a shared machine.
+// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level-start/level-start.bench.ts [runs] [canvas|webgl]
+import { type Browser, chromium, type Page } from "playwright-core";
+import { CHROMIUM_ARGS, TOOLBAR_HINTS_SEEN, tapNode } from "../../test/e2e/browser.ts";
+import { serveBuild } from "../../test/harness/served-build.ts";
+import { allowNotices } from "../new-player.ts";
+import { firstSceneTime, passFirstLevel } from "../startup/first-scene.ts";
+
+const positional = process.argv.slice(2);
+const RUNS = Number(positional[0] ?? 7);
+const MODE = positional[1] ?? "canvas";
+const FARM_IDLE_MS = 2000;
+/** The store writes a second after a save. */
+const STORE_FLUSH_MS = 1500;
+const VIEWPORT = { width: 390, height: 844 };
+
+// Page-side marks: the tap (the first pointer down after arming), the first frame with the level's
+// field in the running scene, the moment the level takes input, and a loading note seen after the tap.
+const MARKS = (mode: string) => `
+  let value;
+  Object.defineProperty(window, "cc", { configurable: true, get() { return value; },
+    set(v) { value = v; if (${JSON.stringify(mode)} === "webgl") v.game.config.renderMode = "webgl"; } });
+  window.__start = { armed: false, tap: 0, frame: 0, input: 0, loading: false };
+  addEventListener("pointerdown", () => {
+    const s = window.__start;
+    if (!s.armed || s.tap) return;
+    s.tap = performance.now();
+    const watch = () => {
+      if (document.getElementById("plumora-part-loading")) s.loading = true;
+      const scene = window.cc?.director?.getRunningScene?.();
+      const now = performance.now();
+      if (!s.frame && scene?.fieldView) s.frame = now;
+      const o = window.ondrel;
+      if (s.frame && !s.input && window.Game?.currentGame?.started === true && o?.focusManager?.isFocused() === false)
+        s.input = now;
+      if (!s.input) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, true);
+`;
+
+interface Start {
+  frame: number;
+  input: number;
+  loading: boolean;
+}
+
+/** What holds the screen: for a run that never reaches the farm's Play button. */
+async function holding(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const w = window as any;
+    const scene = w.cc?.director?.getRunningScene?.();
+    const top = w.ondrel?.windows?.currentWindow?.();
+    return `scene ${scene?.sceneName ?? "?"}, window ${top?.name ?? "none"}, focus ${w.ondrel?.focusManager?.isFocused?.()}`;
+  });
+}
+
+/** The farm on the screen, its quest window closed as a player does, with nothing holding the focus. */
+async function farmReady(page: Page): Promise<void> {
+  try {
+    await firstSceneTime(page);
+    await page.evaluate(TOOLBAR_HINTS_SEEN);
+    await page.waitForFunction(
+      () => {
+        const w = window as any;
+        const top = w.ondrel.windows?.currentWindow?.();
+        if (top?.name === "questwindow") top.close();
+        return !!w.cc.director.getRunningScene()?.playButton && w.ondrel.focusManager.isFocused() === false;
+      },
+      undefined,
+      { timeout: 30_000, polling: 250 },
+    );
+  } catch (e) {
+    throw new Error(`the farm's Play button never took input (${await holding(page)})`, { cause: e });
+  }
+}
+
+async function oneStart(browser: Browser, url: string, prefetched: boolean): Promise<Start> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  try {
+    await allowNotices(context);
+    await context.addInitScript(MARKS(MODE));
+    const tab = await context.newPage();
+    // A fresh player made a returning one: the comic closed, the first level won; the next start opens the farm.
+    await tab.goto(url, { waitUntil: "commit" });
+    await firstSceneTime(tab);
+    await passFirstLevel(tab);
+    // Past the first building, whose intro opens its level by itself: from the second the farm
+    // opens on its quest window and the player taps Play.
+    await tab.evaluate(() => {
+      const farm = (window as any).ondrel.getSelectedFarm();
+      farm.reset();
+      farm.load(farm.GetBuildingProgress(1, 0));
+      farm.save();
+    });
+    await tab.waitForTimeout(STORE_FLUSH_MS);
+    if (!prefetched) {
+      const cdp = await context.newCDPSession(tab);
+      await cdp.send("Network.clearBrowserCache");
+      await cdp.detach();
+    }
+    await tab.reload({ waitUntil: "commit" });
+    await farmReady(tab);
+    if (prefetched) await tab.waitForTimeout(FARM_IDLE_MS);
+    // A window the farm opens late (an offer, a story) would take the tap: wait until none holds the focus.
+    await tab.waitForFunction(() => (window as any).ondrel.focusManager.isFocused() === false, undefined, {
+      timeout: 30_000,
+    });
+    await tab.evaluate(() => {
+      (window as any).__start.armed = true;
+    });
+    await tapNode(tab, "scene.playButton");
+    const marks = await tab
+      .waitForFunction(
+        () => {
+          const s = (window as any).__start;
+          return s.input ? s : false;
+        },
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch(async (e) => {
+        const s = await tab.evaluate(() => JSON.stringify((window as any).__start));
+        throw new Error(`the level never took input after the tap (${await holding(tab)}; marks ${s})`, { cause: e });
+      });
+    const s = (await marks.jsonValue()) as { tap: number; frame: number; input: number; loading: boolean };
+    return { frame: s.frame - s.tap, input: s.input - s.tap, loading: s.loading };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+function row(label: string, starts: Start[]): string {
+  if (starts.length === 0) return `${label}: no run completed`;
+  const f = starts.map((s) => s.frame);
+  const i = starts.map((s) => s.input);
+  const loading = starts.filter((s) => s.loading).length;
+  return [
+    `${label}: tap -> first level frame median ${median(f).toFixed(0)} ms, worst ${Math.max(...f).toFixed(0)} ms;`,
+    ` tap -> input median ${median(i).toFixed(0)} ms, worst ${Math.max(...i).toFixed(0)} ms;`,
+    ` "Loading…" shown in ${loading}/${starts.length} runs`,
+    `\n  frames: ${f.map((t) => t.toFixed(0)).join(" ")}; input: ${i.map((t) => t.toFixed(0)).join(" ")}`,
+  ].join("");
+}
+
+async function main(): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error("CHROMIUM_PATH is not set");
+  const served = await serveBuild("plumora-bench-level-start-");
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const prefetched: Start[] = [];
+  const cold: Start[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? [true, false] : [false, true];
+      for (const p of order) {
+        // A run the shared machine's load derails (a late window taking the tap) is named and left out.
+        const start = await oneStart(browser, served.pageUrl, p).catch((e: Error) => {
+          console.log(`run ${i + 1} ${p ? "prefetched" : "cold"} left out: ${e.message}`);
+          return null;
+        });
+        if (start) (p ? prefetched : cold).push(start);
+      }
+    }
+    console.log(`backend: ${MODE}, ${RUNS} runs of each, ${VIEWPORT.width}x${VIEWPORT.height}`);
+    console.log(row(`prefetched (farm idle ${FARM_IDLE_MS / 1000} s)`, prefetched));
+    console.log(row("cold (empty cache, tap once the farm takes input)", cold));
+  } finally {
+    await browser.close();
+    await served.stop();
+  }
+}
+
+await main();
