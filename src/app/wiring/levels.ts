@@ -16,6 +16,14 @@ import { Plot } from "../../windows/plot/plot.ts";
 
 export function wireLevels(): void {
   wire(levelsNeighbours, {
+    missionManager: () => ns().missionManager,
+    stickersBook: () => ns().stickersBook,
+    flyingAd: () => ns().flyingAd,
+    restoreProgressUpdate: () => ns().restoreProgress?.update?.(),
+    stopMenuBarItems: () => ns().menuBar?.stopItems?.(),
+    adsLimits: () => ns().adsLimits,
+    rewardedAds: () => ns().rewardedAdsManager,
+    platformLogic: () => ns().platformLogic,
     secondarySemaphore: () => Mission.SEMAPHORE_SECONDARY,
     lantern: () => Lantern.Get(),
     openDailyCupScene: (done) => {
