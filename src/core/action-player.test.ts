@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ActionPlayer, type Step, type StepCallback } from "./action-player.ts";
 import { coreNeighbours } from "./neighbours.ts";
 import { wire } from "./seams.ts";

@@ -8,7 +8,6 @@ import { wire } from "../../core/seams.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
-import { prolongationNeighbours } from "../../levels/prolongation/prolongation-neighbours.ts";
 import { checkTutorialCell } from "../../match3/rules/tutorial-scenarios.ts";
 import { Mission } from "../../missions/mission.ts";
 import { Product } from "../../shop/product.ts";
@@ -41,15 +40,5 @@ export function wireLevels(): void {
     productById: (id) => Product.CreateById(id),
     sendPush: (push, delay) => PushHelper.sendPush(push, delay),
     cancelPush: (push) => PushHelper.cancelPush(push),
-  });
-  wire(prolongationNeighbours, {
-    payerClass: () => ns().paymentsHistory?.classify?.(),
-    octopusStagesLeft: () => {
-      // The octopus hunt's mission logic has not landed: the stages are asked for when it exists.
-      const mission = ns().missionManager?.findRunningMission?.("octopushunt") as
-        | { getStagesLeft?(): unknown }
-        | undefined;
-      return mission?.getStagesLeft?.();
-    },
   });
 }

@@ -1,8 +1,6 @@
 // What the continue offer reads of the connector's adverts, the payments history, the texts and
-// the octopus-hunt mission. The payments and the missions stand above the levels:
-// src/app/wiring/levels.ts hands them in.
-import { connectorOf } from "../../core/page-globals.ts";
-import { unwired } from "../../core/seams.ts";
+// the octopus-hunt mission.
+import { connectorOf, ns } from "../../core/page-globals.ts";
 import { Messages } from "../../core/texts/messages.ts";
 
 interface Texts {
@@ -13,10 +11,15 @@ export const prolongationNeighbours = {
   rewardedAvailable: (): boolean => {
     return connectorOf()?.ads?.isRewardedAvailable === true;
   },
-  payerClass: unwired<() => number | undefined>("prolongationNeighbours", "payerClass"),
+  payerClass: (): number | undefined => ns().paymentsHistory?.classify?.(),
   messages: (): Texts => ({
     get: (key, values) => (Messages.has(key) ? Messages.text(key, values) : key),
   }),
-  /** The stages left of a running octopus hunt, when its mission logic tells them. */
-  octopusStagesLeft: unwired<() => unknown>("prolongationNeighbours", "octopusStagesLeft"),
+  octopusStagesLeft: (): unknown => {
+    // The octopus hunt's mission logic has not landed: the stages are asked for when it exists.
+    const mission = ns().missionManager?.findRunningMission?.("octopushunt") as
+      | { getStagesLeft?(): unknown }
+      | undefined;
+    return mission?.getStagesLeft?.();
+  },
 };
