@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ActionPlayer, type Step, type StepCallback } from "./action-player.ts";
+import { coreNeighbours } from "./neighbours.ts";
+import { wire } from "./seams.ts";
 
 /** Game-time timers with the service's interface, stepped by hand. */
 class FakeTimeouts {
@@ -27,15 +29,11 @@ class FakeTimeouts {
   }
 }
 
-const g = globalThis as { ondrel?: unknown };
 let timeouts: FakeTimeouts;
 
 beforeEach(() => {
   timeouts = new FakeTimeouts();
-  g.ondrel = { timeouts };
-});
-afterEach(() => {
-  delete g.ondrel;
+  wire(coreNeighbours, { gameTimers: () => timeouts });
 });
 
 function recorder() {

@@ -1,7 +1,7 @@
 // Runs asynchronous steps one after another. Each step gets a continuation and a failure function;
 // only the first call of either counts. An optional time-out per step (game time) fails the chain.
 import { once, wait } from "./callbacks.ts";
-import { ns } from "./page-globals.ts";
+import { coreNeighbours, type GameTimers } from "./neighbours.ts";
 import { throwAsync } from "./throw-async.ts";
 
 export type StepCallback = (...args: unknown[]) => void;
@@ -14,13 +14,8 @@ export interface ActionPlayerOptions {
   actionTimeout?: number;
 }
 
-interface GameTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 function gameTimers(): GameTimers | undefined {
-  return ns().timeouts;
+  return coreNeighbours.gameTimers();
 }
 
 function isOptionsRecord(value: unknown): value is ActionPlayerOptions {

@@ -13,6 +13,8 @@ import {
   whenGameActive,
   whenGameActiveListener,
 } from "./callbacks.ts";
+import { coreNeighbours } from "./neighbours.ts";
+import { wire } from "./seams.ts";
 
 describe("once and wait", () => {
   test("once forwards receiver, arguments and result on the first call only", () => {
@@ -211,7 +213,7 @@ describe("small shapers", () => {
 });
 
 describe("whenGameActive", () => {
-  const g = globalThis as { cc?: unknown; ondrel?: unknown };
+  const g = globalThis as { cc?: unknown };
   let paused = false;
   const pending: (() => void)[] = [];
 
@@ -219,11 +221,12 @@ describe("whenGameActive", () => {
     paused = false;
     pending.length = 0;
     g.cc = { game: { isPaused: () => paused } };
-    g.ondrel = { timeouts: { setTimeout: (fn: () => void, ms: number) => ms === 0 && pending.push(fn) } };
+    wire(coreNeighbours, {
+      gameTimers: () => ({ setTimeout: (fn, ms) => ms === 0 && pending.push(fn), clearTimeout: () => {} }),
+    });
   });
   afterEach(() => {
     delete g.cc;
-    delete g.ondrel;
   });
 
   test("runs at once while the loop runs", () => {

@@ -1,7 +1,8 @@
 // Callback shaping and timing helpers. The timing helpers use wall-clock timers; only
 // `whenGameActive` waits on game time.
 
-import { browserGlobal, ns } from "./page-globals.ts";
+import { coreNeighbours } from "./neighbours.ts";
+import { browserGlobal } from "./page-globals.ts";
 import { throwAsync } from "./throw-async.ts";
 
 /** Any function: the helpers only forward its receiver and arguments, never read them. */
@@ -188,7 +189,7 @@ export function whenGameActive(fn: () => void): void {
     fn();
     return;
   }
-  const timeouts = ns().timeouts;
+  const timeouts = coreNeighbours.gameTimers();
   if (timeouts) {
     timeouts.setTimeout(fn, 0);
     return;

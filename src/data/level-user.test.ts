@@ -6,11 +6,13 @@ import {
   makeStore,
   type StoreHarness,
 } from "../../test/harness/data-fakes.ts";
+import { wire } from "../core/seams.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { EpisodeBundle } from "./episodes.ts";
 import { ExpHelper } from "./exp.ts";
 import { defaultLevelEnvironment, Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
+import { globalLevelPlayNeighbours } from "./neighbours.ts";
 import { installUserReports } from "./user-reports.ts";
 
 installUserReports();
@@ -30,6 +32,8 @@ beforeEach(() => {
   h = makeStore();
   n = fakeNeighbours();
   ExpHelper.Initialize({ saveUser: () => {}, isAvailable: () => true });
+  // No bonus world on this page: every episode is the main world's.
+  wire(globalLevelPlayNeighbours, { bonusWorldKnows: () => false });
   table = episodeBundles(Array.from({ length: 50 }, () => ({})));
   Level.env = { ...defaultLevelEnvironment, lookup: (name) => table[name], context: () => ({ gameType: "match3" }) };
 });

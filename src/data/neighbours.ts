@@ -21,8 +21,6 @@ import { REWARD_FLIGHT_PART } from "./rewards/reward-flight-part.ts";
 // The higher layers' types, as their owners declare them on the namespace.
 type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
 type AimNode = Parameters<Owner<"aims">["showTarget"]>[0];
-type Boosters = Owner<"boosters">;
-type LanternLevel = Parameters<Owner<"Lantern">["IsActive"]>[0];
 
 import type { User } from "./user.ts";
 
@@ -105,12 +103,10 @@ export const globalDataNeighbours: DataNeighbours = {
   },
   onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
   post: (path, body) => ns().RestClient?.post?.(path, body),
-  isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
-  lastPaymentTime: () => {
-    const t = ns().paymentsHistory?.getLastPaymentTime?.();
-    return typeof t === "number" ? t : undefined;
-  },
-  livesExist: () => ns().lives !== undefined,
+  // The payments and the lives stand above the player data: src/app/wiring/data.ts hands them in.
+  isPayer: unwired("globalDataNeighbours", "isPayer"),
+  lastPaymentTime: unwired("globalDataNeighbours", "lastPaymentTime"),
+  livesExist: unwired("globalDataNeighbours", "livesExist"),
   eventBus: (name, ...args) => ns().eventBus?.trigger?.(name, ...args),
   monetization: () => ns().flags?.monetization,
   openShop: (currency) => {
@@ -185,13 +181,14 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
     const list = currentConfig().features;
     return Array.isArray(list) ? list : [];
   },
-  boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
-  lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,
+  // The features stand above the player data: src/app/wiring/data.ts hands these in.
+  boostersBeforeAvailable: unwired("globalLevelPlayNeighbours", "boostersBeforeAvailable"),
+  lanternActive: unwired("globalLevelPlayNeighbours", "lanternActive"),
   // The level scene's part brings the level play part (level-play.ts), which puts the real one here.
   playScene: (...args) =>
     whenPartLoaded("level", () => levelPlayPart.after(() => globalLevelPlayNeighbours.playScene(...args))),
   runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
-  bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,
+  bonusWorldKnows: unwired("globalLevelPlayNeighbours", "bonusWorldKnows"),
   ...partMembers<LevelRequestNeighbours, keyof LevelRequestNeighbours>(LEVEL_PLAY_PART, "play", REQUEST_MEMBERS),
 };
 
@@ -273,7 +270,8 @@ function aimOf(node: AimNode | undefined): FlyTarget | undefined {
 export const globalRewardViewNeighbours: RewardViewNeighbours = {
   target: (names, noDefault) => aimOf(ns().aims?.getTarget?.(names, { noDefault: noDefault === true })),
   runOnScene: (action) => cc.director?.getRunningScene?.()?.runAction?.(action),
-  boosterPrice: (id) => (ns().boosters as Boosters | undefined)?.getBoosterById(id)?.getPrice()?.amount ?? 0,
+  // The boosters stand above the player data: src/app/wiring/data.ts hands the price in.
+  boosterPrice: unwired("globalRewardViewNeighbours", "boosterPrice"),
   softCurrencyFlag: () => currentConfig().soft === true,
   debugMode: () => currentConfig().debugMode === true,
   ...partMembers<RewardDrawNeighbours, keyof RewardDrawNeighbours>(REWARD_FLIGHT_PART, "rewardView", DRAW_MEMBERS),

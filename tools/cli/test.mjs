@@ -1,5 +1,5 @@
-// npm test: install what is missing, then typecheck, lint, layer rules, unit tests, build, browser and visual
-// tests, stopping at the first failure. Ends with one summary line of all test counts.
+// npm test: install what is missing, then typecheck, lint, layer rules, namespace reads, unit tests, build,
+// browser and visual tests, stopping at the first failure. Ends with one summary line of all test counts.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -51,6 +51,7 @@ const steps = [
   () => run("typecheck", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]),
   () => run("lint", bin("biome"), ["check", "."]),
   () => run("layer rules", "npm", ["run", "--silent", "deps:check"]),
+  () => run("namespace reads", bin("tsx"), ["tools/deps/ns-reach.ts"]),
   () => vitest("unit tests", "unit"),
   () => run("build", bin("tsx"), ["tools/build/build.ts"]),
   () => vitest("browser tests", "e2e", { CHROMIUM_PATH: chromium }),

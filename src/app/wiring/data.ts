@@ -1,14 +1,80 @@
 // What player data reaches above it: the running level game and the lives for the saved tables, the
-// farm for the meta locations, the upgrade window for the data versions.
+// farm for the meta locations, the upgrade window for the data versions, the payments, the features a
+// level start asks and the boosters' prices. Read at call time: their owners install after the player data.
+import type { Ondrel } from "../../core/namespace.ts";
+import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
-import { savedPlayNeighbours } from "../../data/neighbours.ts";
+import {
+  globalDataNeighbours,
+  globalLevelPlayNeighbours,
+  globalRewardViewNeighbours,
+  savedPlayNeighbours,
+} from "../../data/neighbours.ts";
+import { globalRewardKindNeighbours } from "../../data/rewards/neighbours.ts";
 import { upgradeWindow } from "../../data/versions/version-neighbours.ts";
 import { currentGame, setCurrentGame } from "../../levels/current-game.ts";
 import { LivesHelper } from "../../levels/lives/lives-helper.ts";
 import { FarmLocation } from "../../meta/farm/farm-location.ts";
 
+type LanternLevel = Parameters<NonNullable<Ondrel["Lantern"]>["IsActive"]>[0];
+type MissionType = Parameters<NonNullable<Ondrel["missionManager"]>["findByType"]>[0];
+
 export function wireData(): void {
+  wire(globalDataNeighbours, {
+    isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
+    lastPaymentTime: () => {
+      const t = ns().paymentsHistory?.getLastPaymentTime?.();
+      return typeof t === "number" ? t : undefined;
+    },
+    livesExist: () => ns().lives !== undefined,
+  });
+  wire(globalLevelPlayNeighbours, {
+    boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
+    lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,
+    bonusWorldKnows: (episode) => ns().bonusWorld?.isWorld?.(episode) === true,
+  });
+  wire(globalRewardKindNeighbours, {
+    boosters: () => {
+      const registry = ns().boosters;
+      if (!registry) return undefined;
+      return {
+        add: (id, amount) => registry.add(id, amount),
+        setRewardAnimation: (id, flag) => {
+          const booster = registry.getBoosterById(id);
+          if (booster) booster.inRewardAnimation = flag;
+        },
+        announce: (id) => registry.getBoosterById(id)?.onChange(),
+        idsOfClass: (name) =>
+          registry
+            .listAll()
+            .filter((b) => b.type === name)
+            .map((b) => b.id),
+      };
+    },
+    // The mission manager's own names: a pass or a treasure search takes the points through its logic.
+    mission: (type) => {
+      // A reward names its mission by the type the mission table gives.
+      const m = ns().missionManager?.findByType?.(type as MissionType);
+      if (!m) return undefined;
+      return {
+        isRunning: () => m.isRunning?.() === true,
+        isPass: () => m.isPassMission?.() === true || m.isTreasureSearchMission?.() === true,
+        addResult: (amount) => m.update?.(amount, undefined, true),
+        dispatch: (value) => ns().missionManager?.dispatchEvent?.(m, value),
+        announce: (amount) => m.onUpdateMission?.(amount),
+        eventName: m.eventName ?? String(m.getName?.() ?? "").toLowerCase(),
+      };
+    },
+    secondaryMissionType: () =>
+      (ns().Game as { currentGame?: { secondaryMission?: { type?: unknown } } } | undefined)?.currentGame
+        ?.secondaryMission?.type,
+    // A granted no-ads is the player's own change: it is sent to the server, unlike a pulled one.
+    noAdsOn: () => ns().noAds?.enable?.(),
+  });
+  wire(globalRewardViewNeighbours, {
+    boosterPrice: (id) => ns().boosters?.getBoosterById(id)?.getPrice()?.amount ?? 0,
+  });
   wire(savedPlayNeighbours, {
     stopRunningGame: () => {
       currentGame()?.stop();

@@ -17,6 +17,14 @@ import { fetchPart, loadedPart, loadPart } from "../lazy/load-part.ts";
 
 export function wireLevels(): void {
   wire(levelsNeighbours, {
+    missionManager: () => ns().missionManager,
+    stickersBook: () => ns().stickersBook,
+    flyingAd: () => ns().flyingAd,
+    restoreProgressUpdate: () => ns().restoreProgress?.update?.(),
+    stopMenuBarItems: () => ns().menuBar?.stopItems?.(),
+    adsLimits: () => ns().adsLimits,
+    rewardedAds: () => ns().rewardedAdsManager,
+    platformLogic: () => ns().platformLogic,
     secondarySemaphore: () => Mission.SEMAPHORE_SECONDARY,
     lantern: () => Lantern.Get(),
     openDailyCupScene: (done) => {

@@ -25,5 +25,7 @@ export function wireWindows(): void {
       openInPart("heroes", "HeroWindow", () => new (ns().HeroWindow)({ color: String(color), type: "unlocked" }));
     },
     heroComics: (color) => heroInstance()?.getComics(String(color)),
+    gameSceneClass: () => ns().GameScene,
+    resetLives: () => ns().lives?.reset(),
   });
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import "../../../test/harness/wired-audio.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../namespace.ts";

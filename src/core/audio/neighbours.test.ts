@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { Cc } from "../../../engine/cc.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
-import type { Settings } from "../../data/settings.ts";
-import type { Ondrel } from "../namespace.ts";
 import type { ConnectorGlobal } from "../page-globals.ts";
-import { audioNeighbours as nb } from "./neighbours.ts";
+import { wire } from "../seams.ts";
+import { audioNeighbours as nb, type SoundSwitches } from "./neighbours.ts";
 import { WebViewAudioEngine } from "./webview-audio-engine.ts";
 
 function androidApp(pluginAvailable: boolean) {
@@ -54,9 +53,10 @@ describe("what the audio reads of the page", () => {
   });
 
   test("settings: sound and music need an explicit on; vibration needs an explicit off to refuse", () => {
-    globalThis.ondrel = fake<Ondrel>({});
+    let switches: SoundSwitches | undefined;
+    wire(nb, { switches: () => switches });
     expect([nb.soundOn(), nb.musicOn(), nb.vibrateOff()]).toEqual([false, false, false]);
-    globalThis.ondrel.settings = fake<Settings>({ sound: true, music: false, vibrate: false });
+    switches = { sound: true, music: false, vibrate: false };
     expect([nb.soundOn(), nb.musicOn(), nb.vibrateOff()]).toEqual([true, false, true]);
   });
 });

@@ -1,8 +1,8 @@
 // What the audio service and the haptics read of the engine, the connector and other subsystems, at
 // call time: the settings, the game modes and the timers are made in the same start-up as the audio.
 
-import type { Ondrel } from "../namespace.ts";
 import { browserGlobal, connectorOf, ns, platformIs } from "../page-globals.ts";
+import { unwired } from "../seams.ts";
 
 /** The P key: held in debug mode, every played sound is written to the console. */
 function keyP(): number {
@@ -14,11 +14,30 @@ export interface TimerLike {
   uid?: number;
 }
 
+/** The player's switches, as the audio reads them. */
+export interface SoundSwitches {
+  sound?: boolean;
+  music?: boolean;
+  vibrate?: boolean;
+}
+
+/** The game's timers, which stop while the game is paused. */
+export interface GameTimers {
+  setTimeout(callback: () => void, ms: number): TimerLike | undefined;
+  clearTimeout(handle: TimerLike | undefined): void;
+}
+
 export const audioNeighbours = {
-  soundOn: (): boolean => !!ns().settings?.sound,
-  musicOn: (): boolean => !!ns().settings?.music,
+  /** The player's switches, once the settings exist. */
+  switches: unwired<() => SoundSwitches | undefined>("audioNeighbours", "switches"),
+  /** The game's timers, once they exist. */
+  timers: unwired<() => GameTimers | undefined>("audioNeighbours", "timers"),
+  /** Whether a key is held, by its engine key code. */
+  keyHeld: unwired<(code: number) => boolean>("audioNeighbours", "keyHeld"),
+  soundOn: (): boolean => !!audioNeighbours.switches()?.sound,
+  musicOn: (): boolean => !!audioNeighbours.switches()?.music,
   /** Only an explicit "off" refuses: before the settings exist the device decides. */
-  vibrateOff: (): boolean => ns().settings?.vibrate === false,
+  vibrateOff: (): boolean => audioNeighbours.switches()?.vibrate === false,
   gamePaused: (): boolean => browserGlobal("cc")?.director?.isPaused?.() === true,
   noMute: (): boolean => ns().gameModes?.noMute === true,
   /** The instant-games platform on iOS inside its own app keeps its sound on. */
@@ -60,11 +79,9 @@ export const audioNeighbours = {
     browserGlobal("cc")?.loader?.load?.([url], () => {});
   },
   setGameTimeout: (callback: () => void, ms: number): TimerLike | undefined =>
-    ns().timeouts?.setTimeout?.(callback, ms),
-  clearGameTimeout: (handle: TimerLike | undefined): void => ns().timeouts?.clearTimeout?.(handle),
-  debugSoundLog: (): boolean =>
-    ns().config?.debugMode === true &&
-    (ondrel.keyboardController as Ondrel["keyboardController"] | undefined)?.isPressed(keyP()) === true,
+    audioNeighbours.timers()?.setTimeout(callback, ms),
+  clearGameTimeout: (handle: TimerLike | undefined): void => audioNeighbours.timers()?.clearTimeout(handle),
+  debugSoundLog: (): boolean => ns().config?.debugMode === true && audioNeighbours.keyHeld(keyP()),
   now: (): number => Date.now(),
   vibrator: (): ((pattern: number | number[]) => boolean) | undefined => {
     const nav = browserGlobal("navigator");
@@ -72,4 +89,5 @@ export const audioNeighbours = {
   },
 };
 
-export type AudioNeighbours = typeof audioNeighbours;
+/** What the audio service and the haptics call; the ports above are the wiring's. */
+export type AudioNeighbours = Omit<typeof audioNeighbours, "switches" | "timers" | "keyHeld">;

@@ -1,7 +1,7 @@
 // Localized texts: a key is looked up in the dictionaries of the loaded language companions, the
 // last registered first, and its named placeholders "%{name}" are filled in.
 import { currentConfig, isDebugMode } from "../config.ts";
-import { ns } from "../page-globals.ts";
+import { coreNeighbours } from "../neighbours.ts";
 import { noTextBundles, type TextBundles } from "./text-source.ts";
 
 export type Placeholders = Record<string, unknown> & { ignoreWarning?: boolean };
@@ -16,7 +16,7 @@ const defaultLanguages: LanguageView = {
     const list = currentConfig().languages;
     return Array.isArray(list) ? list : ["en"];
   },
-  current: () => ns().settings?.language,
+  current: () => coreNeighbours.playerLanguage(),
 };
 
 let source: TextBundles = noTextBundles;

@@ -1,14 +1,11 @@
 // What the reward kinds grant through: the user record, the experience holder, the booster registry,
 // the mission manager, no-ads and the running level. The user record and experience are typed owners;
-// the others are read at call time until their subsystems land.
+// the others are read at call time.
 import type { Ondrel } from "../../core/namespace.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { unwired } from "../../core/seams.ts";
 import { type Exp, ExpHelper } from "../exp.ts";
 import type { LevelUser } from "../level-user.ts";
-
-// The higher layers' types, as their owners declare them on the namespace.
-type Boosters = NonNullable<Ondrel["boosters"]>;
-type MissionType = Parameters<NonNullable<Ondrel["missionManager"]>["findByType"]>[0];
 
 export interface RewardBoosters {
   add(id: number, amount: number): void;
@@ -47,42 +44,12 @@ function ns(): Ondrel {
 export const globalRewardKindNeighbours: RewardKindNeighbours = {
   user: () => ns().user,
   exp: () => ExpHelper.active ?? ExpHelper.GetMainInstance(),
-  boosters: () => {
-    const registry = ns().boosters as Boosters | undefined;
-    if (!registry) return undefined;
-    return {
-      add: (id, amount) => registry.add(id, amount),
-      setRewardAnimation: (id, flag) => {
-        const booster = registry.getBoosterById(id);
-        if (booster) booster.inRewardAnimation = flag;
-      },
-      announce: (id) => registry.getBoosterById(id)?.onChange(),
-      idsOfClass: (name) =>
-        registry
-          .listAll()
-          .filter((b) => b.type === name)
-          .map((b) => b.id),
-    };
-  },
-  // The mission manager's own names: a pass or a treasure search takes the points through its logic.
-  mission: (type) => {
-    // A reward names its mission by the type the mission table gives.
-    const m = ns().missionManager?.findByType?.(type as MissionType);
-    if (!m) return undefined;
-    return {
-      isRunning: () => m.isRunning?.() === true,
-      isPass: () => m.isPassMission?.() === true || m.isTreasureSearchMission?.() === true,
-      addResult: (amount) => m.update?.(amount, undefined, true),
-      dispatch: (value) => ns().missionManager?.dispatchEvent?.(m, value),
-      announce: (amount) => m.onUpdateMission?.(amount),
-      eventName: m.eventName ?? String(m.getName?.() ?? "").toLowerCase(),
-    };
-  },
-  secondaryMissionType: () =>
-    (ns().Game as { currentGame?: { secondaryMission?: { type?: unknown } } } | undefined)?.currentGame
-      ?.secondaryMission?.type,
-  // A granted no-ads is the player's own change: it is sent to the server, unlike a pulled one.
-  noAdsOn: () => ns().noAds?.enable?.(),
+  // The boosters, the missions, the running level and no-ads stand above the player data:
+  // src/app/wiring/data.ts hands them in.
+  boosters: unwired("globalRewardKindNeighbours", "boosters"),
+  mission: unwired("globalRewardKindNeighbours", "mission"),
+  secondaryMissionType: unwired("globalRewardKindNeighbours", "secondaryMissionType"),
+  noAdsOn: unwired("globalRewardKindNeighbours", "noAdsOn"),
   logEvent: (name, params) => ns().metrics?.logEvent?.(name, params),
   random: (low, high) => PseudoRandom.GET().random(low, high),
   lanternStreak: () =>

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import "../../../test/harness/wired-levels.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import { textOf } from "../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../test/harness/wired-data.ts";
 import { globalRewardKindNeighbours } from "../../data/rewards/neighbours.ts";
 import { AdsLimits } from "../ads/ads-limits.ts";
 import "../../../test/harness/shop-parts.ts";
