@@ -61,6 +61,20 @@ describe("idle move hint", () => {
     expect(shown).toEqual(["late swap"]);
   });
 
+  test("finders registered after the hint was made are tried by priority, equal ones in their order", () => {
+    AvailableMove.REGISTERED_ALGORITHMS.length = 0;
+    const hintNow = new AvailableMove();
+    AvailableMove.REGISTERED_ALGORITHMS.push(
+      { type: "swap", findMove: () => ({ type: "swap" }) },
+      { type: "lineBooster", findMove: () => ({ type: "lineBooster" }) },
+      { type: "cellBooster", priority: 5, findMove: () => undefined },
+      { type: "colorBooster", priority: 5, findMove: () => ({ type: "colorBooster" }) },
+    );
+    expect(hintNow.findMove()?.type).toBe("colorBooster");
+    AvailableMove.REGISTERED_ALGORITHMS.splice(2, 2);
+    expect(hintNow.findMove()?.type).toBe("swap");
+  });
+
   test("a player action restarts the wait", () => {
     hint.restartInactiveHint();
     world.clock.advance(400);

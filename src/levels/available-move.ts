@@ -92,7 +92,10 @@ export class AvailableMove extends EventEmitter {
 
   findMove(): HintMove | undefined {
     const user = out.user();
-    for (const finder of AvailableMove.REGISTERED_ALGORITHMS) {
+    // The game type's finders register when its rules load, which may be after the hint is made:
+    // sorted again here (stably), a finder with a priority is still tried first.
+    const finders = [...AvailableMove.REGISTERED_ALGORITHMS].sort((a, b) => (b.priority ?? 0) - (a.priority ?? 0));
+    for (const finder of finders) {
       if (finder.available !== undefined && user?.checkAvailable?.(finder.available) === false) continue;
       const move = finder.findMove();
       if (move) return move;

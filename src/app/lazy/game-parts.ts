@@ -645,7 +645,6 @@ export const GAME_PARTS = {
   staticHosts: part({
     label: "images",
     load: () => import("../../resources/bundles/static-hosts.ts"),
-    install: (m) => m.installStaticHosts(),
   }),
   // The image font's class: a font bundle's load fetches it alongside its files and counts as loaded
   // once both are there.

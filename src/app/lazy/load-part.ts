@@ -54,6 +54,16 @@ export function loadedPart<K extends PartName>(name: K): PartModules[K] | undefi
   return parts.isLoaded(name) ? (parts.moduleOf(name) as PartModules[K]) : undefined;
 }
 
+/**
+ * Runs `use` with the part's module: at once when it is there (as before the split), else once a
+ * quiet fetch has brought it, as `fetchPart`.
+ */
+export function withPart<K extends PartName>(name: K, use: (module: PartModules[K]) => void): void {
+  const loaded = loadedPart(name);
+  if (loaded) use(loaded);
+  else void fetchPart(name).then(use);
+}
+
 /** Runs `use` with the part's module once it is installed (at once when it is), fetching nothing. */
 export function whenPartInstalled<K extends PartName>(name: K, use: (module: PartModules[K]) => void): void {
   partsNow().whenInstalled(name, (module) => use(module as PartModules[K]));

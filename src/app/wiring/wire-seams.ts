@@ -3,6 +3,7 @@
 import { wireData } from "./data.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
+import { wireResources } from "./resources.ts";
 import { wireScenes } from "./scenes.ts";
 import { wireShop } from "./shop.ts";
 import { wireUi } from "./ui.ts";
@@ -11,6 +12,7 @@ import { wireWindows } from "./windows.ts";
 
 export function wireSeams(): void {
   wireData();
+  wireResources();
   wireLevels();
   wireLevelWindows();
   wireUi();

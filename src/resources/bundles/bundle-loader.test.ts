@@ -7,18 +7,15 @@ import { installBlockWindow } from "./block-window.ts";
 import { BLOCKED_LOADS_PART, BundleLoader, blockedLoadsPart } from "./bundle-loader.ts";
 import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
-import { installStaticHosts } from "./static-hosts.ts";
-import { STATIC_HOSTS_PART, StaticUrlsPool, staticHostsPart } from "./static-urls-pool.ts";
+import { hostProbe } from "./static-hosts.ts";
+import type { HostProbe } from "./static-urls-pool.ts";
 import { VirtualJson } from "./virtual-resource.ts";
 
-// The stand-ins that wait for the host probing and for the wait window, kept for the cases of a load
-// before their parts are there.
-const waitingGet = StaticUrlsPool.prototype.get;
+// The stand-ins that wait for the wait window, kept for the cases of a load before its part is there.
 const waitingWindow = {
   addBlockWindow: BundleLoader.prototype.addBlockWindow,
   removeBlockWindow: BundleLoader.prototype.removeBlockWindow,
 };
-installStaticHosts();
 installBlockWindow();
 
 /** Puts on the page a loader of the one part, whose fetch the test answers by hand. */
@@ -430,26 +427,20 @@ describe("blocked loads", () => {
 });
 
 describe("external bundles", () => {
-  test("a load asked before the host probing is there fetches its part, then probes and loads from the host", async () => {
-    installMethods(StaticUrlsPool.prototype, { get: waitingGet });
-    staticHostsPart.installed = false;
-    const { loader, engine } = setup({ staticHosts: ["https://a.html5.cdn/"] });
-    const hand = handParts(STATIC_HOSTS_PART, installStaticHosts);
-    try {
-      loader.loadBundle("far");
-      loader.loadBundle("main");
-      expect(hand.fetches()).toBe(1);
-      expect(loader.isLoaded(["main"])).toBe(true);
-      expect(loader.isLoaded("far")).toBe(false);
-      expect(engine.loads.some((l) => String(l[0]).includes("version.json"))).toBe(false);
-      hand.answer();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(engine.loads.some((l) => String(l[0]).startsWith("https://a.html5.cdn/version.json"))).toBe(true);
-      expect(engine.loads.at(-1)).toContain(`https://a.external.cdn/${texture("far")}`);
-      expect(loader.isLoaded("far")).toBe(true);
-    } finally {
-      removeGlobals("ondrel");
-    }
+  test("a load asked before the host probing is there waits for its part, then probes and loads from the host", () => {
+    const { loader, engine, ctx } = setup({ staticHosts: ["https://a.html5.cdn/"] });
+    const waiting: ((probe: HostProbe) => void)[] = [];
+    ctx.env.hostProbe = (use) => void waiting.push(use);
+    loader.loadBundle("far");
+    loader.loadBundle("main");
+    expect(waiting).toHaveLength(1);
+    expect(loader.isLoaded(["main"])).toBe(true);
+    expect(loader.isLoaded("far")).toBe(false);
+    expect(engine.loads.some((l) => String(l[0]).includes("version.json"))).toBe(false);
+    waiting.shift()?.(hostProbe);
+    expect(engine.loads.some((l) => String(l[0]).startsWith("https://a.html5.cdn/version.json"))).toBe(true);
+    expect(engine.loads.at(-1)).toContain(`https://a.external.cdn/${texture("far")}`);
+    expect(loader.isLoaded("far")).toBe(true);
   });
 
   test("with no hosts configured an external bundle loads from the page's own paths", () => {

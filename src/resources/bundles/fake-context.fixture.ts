@@ -7,6 +7,7 @@ import type { BundleEnv } from "./neighbours.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { itemKey, type LoadItem, type ResourceEngine, type TextureLike } from "./resource-engine.ts";
 import { wholeTable } from "./rest-tables.ts";
+import { hostProbe } from "./static-hosts.ts";
 import { unminifyBundles } from "./unminify-bundles.ts";
 
 export interface PendingLoad {
@@ -181,6 +182,8 @@ export function makeFakeEnv(overrides: Partial<FakeEnvState> = {}): { env: Bundl
     },
     editedJson: () => undefined,
     now: () => state.now,
+    // The host probing's part is there, as the page has it once the first external bundle fetched it.
+    hostProbe: (use) => use(hostProbe),
   };
   return { env, state };
 }

@@ -3,9 +3,11 @@
 // bundles work before those subsystems exist and pick them up once they are made.
 
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
+import { unwired } from "../../core/seams.ts";
 import { openRestartWindow, openWaitWindow } from "../../core/system-windows.ts";
 import type { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import type { HostProbe } from "./static-urls-pool.ts";
 
 export interface BundleConfig {
   debugMode?: boolean;
@@ -51,6 +53,11 @@ export interface BundleEnv {
   /** The debug source-editing tool's copy of an edited json, by source path. */
   editedJson(sourcePath: string): unknown;
   now(): number;
+  /**
+   * Hands `use` the static hosts' probing, a part of the game: at once when it is there, else once
+   * the first external bundle's quiet fetch has brought it.
+   */
+  hostProbe(use: (probe: HostProbe) => void): void;
 }
 
 /** The engine object with the field that remembers the renderer's own bundle. */
@@ -124,4 +131,6 @@ export const globalBundleEnv: BundleEnv = {
     return urls && typeof urls === "object" ? urls[path] : undefined;
   },
   now: () => Date.now(),
+  // A part of the game: src/app/wiring/resources.ts hands in its typed load.
+  hostProbe: unwired("globalBundleEnv", "hostProbe"),
 };

@@ -1,14 +1,14 @@
-// The host probing of the static urls pool, put on its prototype once the part is there.
-import { installMethods } from "../../core/startup/parts.ts";
+// The host probing of the static urls pool, a part of the game: every configured host is probed at
+// once and the first to answer wins for the pool's interval.
 import { bundleContext } from "./context.ts";
-import { type HostCallback, StaticUrlsPool, staticHostsPart } from "./static-urls-pool.ts";
+import { type HostProbe, StaticUrlsPool } from "./static-urls-pool.ts";
 
-const probing: ThisType<StaticUrlsPool> & Pick<StaticUrlsPool, "get"> = {
-  get(callback: HostCallback): void {
+export const hostProbe: HostProbe = {
+  get(pool, callback) {
     const { env, engine } = bundleContext;
     const now = env.now();
-    if (this.current !== "" && now - this.when < StaticUrlsPool.INTERVAL) {
-      callback(this.current);
+    if (pool.current !== "" && now - pool.when < StaticUrlsPool.INTERVAL) {
+      callback(pool.current);
       return;
     }
     const hosts = (env.config().externalStaticUrls ?? []).filter((h) => typeof h === "string" && h !== "");
@@ -16,9 +16,9 @@ const probing: ThisType<StaticUrlsPool> & Pick<StaticUrlsPool, "get"> = {
       callback("");
       return;
     }
-    this.callbacks.push(callback);
-    if (this.running) return;
-    this.running = true;
+    pool.callbacks.push(callback);
+    if (pool.running) return;
+    pool.running = true;
     const started = now;
     const bucket = now - (now % StaticUrlsPool.INTERVAL);
     let failures = 0;
@@ -26,11 +26,11 @@ const probing: ThisType<StaticUrlsPool> & Pick<StaticUrlsPool, "get"> = {
     const choose = (host: string) => {
       decided = true;
       env.log(`staticUrl selected ${env.now() - started}ms`, host);
-      this.current = host;
-      this.when = env.now();
-      this.running = false;
-      const waiting = this.callbacks;
-      this.callbacks = [];
+      pool.current = host;
+      pool.when = env.now();
+      pool.running = false;
+      const waiting = pool.callbacks;
+      pool.callbacks = [];
       for (const cb of waiting) cb(host);
     };
     for (const host of hosts) {
@@ -47,8 +47,3 @@ const probing: ThisType<StaticUrlsPool> & Pick<StaticUrlsPool, "get"> = {
     }
   },
 };
-
-export function installStaticHosts(): void {
-  installMethods(StaticUrlsPool.prototype, probing);
-  staticHostsPart.installed = true;
-}

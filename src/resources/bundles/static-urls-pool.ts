@@ -2,14 +2,15 @@
 // host is probed at once and the first to answer wins for five minutes. No bundle of the first scene
 // is external, so the probing comes with a part of its own (static-hosts.ts), fetched quietly by the
 // first ask; asks made meanwhile are answered once it is there, in order.
-import { quietMethodsPart } from "../../core/startup/parts.ts";
+import { bundleContext } from "./context.ts";
 
 export type HostCallback = (host: string) => void;
 
-/** The part that brings the host probing. */
-export const STATIC_HOSTS_PART = "staticHosts";
-
-export const staticHostsPart = quietMethodsPart(STATIC_HOSTS_PART);
+/** The host probing: what the static hosts' part gives (static-hosts.ts). */
+export interface HostProbe {
+  /** The host that answered last within the interval, else a new probe of them all; "" without hosts. */
+  get(pool: StaticUrlsPool, callback: HostCallback): void;
+}
 
 export class StaticUrlsPool {
   static INTERVAL = 5 * 60 * 1000;
@@ -21,7 +22,7 @@ export class StaticUrlsPool {
   callbacks: HostCallback[] = [];
 
   get(callback: HostCallback): void {
-    staticHostsPart.after(() => StaticUrlsPool.prototype.get.call(this, callback));
+    bundleContext.env.hostProbe((probe) => probe.get(this, callback));
   }
 
   getExternal(callback: HostCallback): void {

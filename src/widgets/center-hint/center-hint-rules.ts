@@ -1,7 +1,6 @@
-// What a centre hint does, put on the model's prototype with the hint bubble's part: the hint's kind
-// is found, shown at once (a wrong merge's after a moment), kept up 2.5 s, and ended early by a move.
-import { installMethods } from "../../core/startup/parts.ts";
-import { CenterHint, type CenterHintRules, centerHintRules } from "./center-hint.ts";
+// What a centre hint does, with the hint bubble's part: the hint's kind is found, shown at once (a
+// wrong merge's after a moment), kept up 2.5 s, and ended early by a move.
+import { CenterHint, type CenterHintRules } from "./center-hint.ts";
 import { TextHintContent } from "./text-hint-content.ts";
 
 function schedule(hint: CenterHint, callback: () => void, delay: number): void {
@@ -12,65 +11,59 @@ function schedule(hint: CenterHint, callback: () => void, delay: number): void {
   }, delay);
 }
 
-const rules: CenterHintRules & ThisType<CenterHint> = {
+export const centerHintRules: CenterHintRules = {
   listAvailableHints() {
     return [TextHintContent];
   },
 
-  createTextHint(message, toReplace, position) {
-    this.create({ message, toReplace, position });
+  createTextHint(hint, message, toReplace, position) {
+    centerHintRules.create(hint, { message, toReplace, position });
   },
 
-  create(options) {
-    if (this.content?.hasSameContent(options)) {
-      this.hideWaitComplete = false;
-      if (this.contentWasShown) schedule(this, () => this.finishCenterHint(), CenterHint.DURATION);
+  create(hint, options) {
+    if (hint.content?.hasSameContent(options)) {
+      hint.hideWaitComplete = false;
+      if (hint.contentWasShown) schedule(hint, () => hint.finishCenterHint(), CenterHint.DURATION);
       return;
     }
-    const Kind = this.listAvailableHints().find((kind) => kind.isApplicable(options));
+    const Kind = centerHintRules.listAvailableHints(hint).find((kind) => kind.isApplicable(options));
     if (!Kind) return;
-    this.hideHint();
-    this.contentWasShown = false;
-    this.hideWaitComplete = false;
+    hint.hideHint();
+    hint.contentWasShown = false;
+    hint.hideWaitComplete = false;
     const content = new Kind(options);
-    this.content = content;
+    hint.content = content;
     const messages = content.getMessages();
     const position = typeof options.position === "string" ? options.position : "top";
     if (options.wrongMerged || options.wrongCrystalMerged) {
-      schedule(this, () => this.showHint(messages, position), CenterHint.WRONG_MERGED_DELAY);
+      schedule(hint, () => hint.showHint(messages, position), CenterHint.WRONG_MERGED_DELAY);
     } else {
-      this.showHint(messages, position);
+      hint.showHint(messages, position);
     }
   },
 
-  showHint(messages, position) {
-    if (this.timers.silenced()) return;
-    if (this.hideWaitComplete) {
-      this.hideHint();
+  showHint(hint, messages, position) {
+    if (hint.timers.silenced()) return;
+    if (hint.hideWaitComplete) {
+      hint.hideHint();
       return;
     }
-    this.contentWasShown = true;
-    this.onShowHint(messages, position);
-    schedule(this, () => this.finishCenterHint(), CenterHint.DURATION);
+    hint.contentWasShown = true;
+    hint.onShowHint(messages, position);
+    schedule(hint, () => hint.finishCenterHint(), CenterHint.DURATION);
   },
 
-  finishCenterHint() {
-    if (!this.content) return;
-    this.hideWaitComplete = true;
-    if (this.contentWasShown) schedule(this, () => this.hideHint(), CenterHint.DELAY_BEFORE_HIDING);
+  finishCenterHint(hint) {
+    if (!hint.content) return;
+    hint.hideWaitComplete = true;
+    if (hint.contentWasShown) schedule(hint, () => hint.hideHint(), CenterHint.DELAY_BEFORE_HIDING);
   },
 
-  hideHint() {
-    this.content?.onComplete?.();
-    if (this.timeout) this.timers.clearTimeout(this.timeout);
-    this.timeout = undefined;
-    this.onHideHint();
-    this.content = undefined;
+  hideHint(hint) {
+    hint.content?.onComplete?.();
+    if (hint.timeout) hint.timers.clearTimeout(hint.timeout);
+    hint.timeout = undefined;
+    hint.onHideHint();
+    hint.content = undefined;
   },
 };
-
-export function installCenterHintRules(): void {
-  installMethods(CenterHint.prototype, rules);
-  centerHintRules.methods = rules;
-  centerHintRules.installed = true;
-}

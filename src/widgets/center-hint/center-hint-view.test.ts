@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { CenterHint } from "./center-hint.ts";
+import { centerHintRules } from "./center-hint-rules.ts";
 import type { CenterHintView as ViewClass } from "./center-hint-view.ts";
 
 let stage: UiStage;
@@ -42,7 +43,12 @@ afterEach(() => {
 describe("the centre hint's view", () => {
   test("hints shown and hidden one after another leave no bubble behind", () => {
     // The model's timers never run: the test calls the hooks the view takes over.
-    const hint = new CenterHint({ setTimeout: () => undefined, clearTimeout: () => {}, silenced: () => false });
+    const hint = new CenterHint({
+      setTimeout: () => undefined,
+      clearTimeout: () => {},
+      silenced: () => false,
+      rules: (use) => use(centerHintRules),
+    });
     const view = new CenterHintView(hint);
     stage.scene.addChild(view);
     for (let i = 0; i < 5; i++) {
@@ -75,7 +81,12 @@ describe("the centre hint's bubble coming with the hint bubble's part", () => {
       }
     };
     try {
-      const hint = new CenterHint({ setTimeout: () => undefined, clearTimeout: () => {}, silenced: () => false });
+      const hint = new CenterHint({
+        setTimeout: () => undefined,
+        clearTimeout: () => {},
+        silenced: () => false,
+        rules: (use) => use(centerHintRules),
+      });
       const view = new StartUp(hint);
       stage.scene.addChild(view);
       hint.onRemoveHint();

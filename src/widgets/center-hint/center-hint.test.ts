@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { installedNs } from "../../core/page-globals.ts";
-import { CenterHint, type CenterHintTimers } from "./center-hint.ts";
-import { installCenterHintRules } from "./center-hint-rules.ts";
-
-// What a hint does comes with the hint bubble's part, which the page installs before a hint can show.
-installCenterHintRules();
+import { CenterHint, type CenterHintRules, type CenterHintTimers } from "./center-hint.ts";
+import { centerHintRules } from "./center-hint-rules.ts";
 
 let now: number;
 let timers: { at: number; fn: () => void; id: number }[];
@@ -37,6 +33,8 @@ function fakeTimers(): CenterHintTimers {
       timers = timers.filter((t) => t.id !== h?.uid);
     },
     silenced: () => false,
+    // What a hint does comes with the hint bubble's part; here it is there.
+    rules: (use) => use(centerHintRules),
   };
 }
 
@@ -116,38 +114,28 @@ describe("centre hint", () => {
 });
 
 describe("centre hint before the hint bubble's part is there", () => {
-  test("with no hint asked an end or a hide fetches nothing; a hint and its end meanwhile run once it comes", async () => {
+  test("with no hint asked an end or a hide asks nothing; a hint and its end meanwhile run once it comes, in order", async () => {
     vi.resetModules();
     const { CenterHint: StartUp } = await import("./center-hint.ts");
-    let arrive: () => void = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const load = vi.fn(() => arrived);
-    const o = installedNs() as unknown as Record<string, unknown>;
-    const savedParts = o.lazyParts;
-    o.lazyParts = { isLoaded: () => false, load };
-    try {
-      const early = new StartUp(fakeTimers());
-      early.onShowHint = (messages, position) => shown.push([messages, position]);
-      early.onHideHint = () => (hidden += 1);
-      early.finishCenterHint();
-      early.hideHint();
-      expect([load.mock.calls.length, hidden]).toEqual([0, 1]);
-      early.createTextHint("A", undefined, "bottom");
-      early.finishCenterHint();
-      expect(load).toHaveBeenCalledWith("hintBubble");
-      expect([shown, early.content]).toEqual([[], undefined]);
-      (await import("./center-hint-rules.ts")).installCenterHintRules();
-      arrive();
-      await arrived;
-      await Promise.resolve();
-      expect(shown).toEqual([[[{ text: "A", toReplace: undefined, align: true }], "bottom"]]);
-      hidden = 0;
-      advance(199);
-      expect(hidden).toBe(0);
-      advance(1);
-      expect([hidden, early.content]).toEqual([1, undefined]);
-    } finally {
-      o.lazyParts = savedParts;
-    }
+    const waiting: ((rules: CenterHintRules) => void)[] = [];
+    const early = new StartUp({ ...fakeTimers(), rules: (use) => void waiting.push(use) });
+    early.onShowHint = (messages, position) => shown.push([messages, position]);
+    early.onHideHint = () => (hidden += 1);
+    early.finishCenterHint();
+    early.hideHint();
+    expect([waiting.length, hidden]).toEqual([0, 1]);
+    early.createTextHint("A", undefined, "bottom");
+    early.finishCenterHint();
+    expect(waiting).toHaveLength(2);
+    expect([shown, early.content]).toEqual([[], undefined]);
+    // The part comes: the asks run in order, and what they ask of the model meanwhile runs at once.
+    early.timers.rules = (use) => use(centerHintRules);
+    for (const use of waiting.splice(0)) use(centerHintRules);
+    expect(shown).toEqual([[[{ text: "A", toReplace: undefined, align: true }], "bottom"]]);
+    hidden = 0;
+    advance(199);
+    expect(hidden).toBe(0);
+    advance(1);
+    expect([hidden, early.content]).toEqual([1, undefined]);
   });
 });

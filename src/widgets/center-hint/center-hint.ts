@@ -3,9 +3,8 @@
 // comes with the hint bubble's part (center-hint-rules.ts), which its bubble needs anyway: a hint
 // asked for before it is there fetches it quietly and shows once it is; what follows meanwhile (an
 // end, a hide) waits after it, in order. With no hint ever asked there is nothing to end or hide.
-import { type MethodsPart, quietMethodsPart } from "../../core/startup/parts.ts";
+import { unwired } from "../../core/seams.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
-import { HINT_BUBBLE_PART } from "../dialogue/hint-bubble-part.ts";
 import type { HintContent } from "./text-hint-content.ts";
 
 type Rec = Record<string, unknown>;
@@ -20,39 +19,43 @@ export interface CenterHintTimers {
   clearTimeout(handle: TimerHandle): void;
   /** The debug game mode that silences the centre hint. */
   silenced(): boolean;
+  /** Hands `use` the hint's rules: at once when their part is there, else once a quiet fetch brought it. */
+  rules(use: (rules: CenterHintRules) => void): void;
 }
 
-const gameTimers: CenterHintTimers = {
+export const gameCenterHintTimers: CenterHintTimers = {
   setTimeout: (callback, delay) => ondrel.timeouts.setTimeout(callback, delay),
   clearTimeout: (handle) => ondrel.timeouts.clearTimeout(handle),
   silenced: () => (ondrel.gameModes as { noCenterHint?: boolean } | undefined)?.noCenterHint === true,
+  // A part of the game: src/app/wiring/widgets.ts hands in its typed load.
+  rules: unwired("gameCenterHintTimers", "rules"),
 };
 
-/** What the hint bubble's part puts on the prototype. */
-export interface CenterHint {
-  listAvailableHints(): HintKind[];
-  showHint(messages: Rec[], position: string): void;
+/** What a hint does: the hint bubble's part gives it (center-hint-rules.ts). */
+export interface CenterHintRules {
+  listAvailableHints(hint: CenterHint): HintKind[];
+  createTextHint(hint: CenterHint, message: unknown, toReplace?: unknown, position?: string): void;
+  create(hint: CenterHint, options: Rec): void;
+  showHint(hint: CenterHint, messages: Rec[], position: string): void;
+  finishCenterHint(hint: CenterHint): void;
+  hideHint(hint: CenterHint): void;
 }
 
-export type CenterHintRules = Pick<
-  CenterHint,
-  "listAvailableHints" | "createTextHint" | "create" | "showHint" | "finishCenterHint" | "hideHint"
->;
-
-export const centerHintRules: MethodsPart & { methods?: CenterHintRules } = quietMethodsPart(HINT_BUBBLE_PART);
+type Rule = keyof CenterHintRules;
+type RuleArgs<K extends Rule> = Parameters<CenterHintRules[K]> extends [CenterHint, ...infer A] ? A : never;
 
 // Set by the first hint asked for: from then on an end or a hide may have a hint to wait for.
 let asked = false;
 
-function later<K extends keyof CenterHintRules>(hint: CenterHint, name: K, args: Parameters<CenterHintRules[K]>): void {
+function later<K extends Rule>(hint: CenterHint, name: K, args: RuleArgs<K>): void {
   asked = true;
-  centerHintRules.after(() => {
-    const real = centerHintRules.methods?.[name] as ((...a: unknown[]) => void) | undefined;
-    real?.apply(hint, args);
+  hint.timers.rules((rules) => {
+    // The name and its arguments are checked against the rules above; the call itself is one shape for all.
+    const rule = rules[name] as unknown as (hint: CenterHint, ...a: unknown[]) => void;
+    rule(hint, ...args);
   });
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the hint bubble's part adds
 export class CenterHint {
   static DURATION = 2500;
   static DELAY_BEFORE_HIDING = 200;
@@ -66,7 +69,7 @@ export class CenterHint {
   onHideHint: () => void = () => {};
   onRemoveHint: () => void = () => {};
 
-  constructor(readonly timers: CenterHintTimers = gameTimers) {}
+  constructor(readonly timers: CenterHintTimers = gameCenterHintTimers) {}
 
   createTextHint(message: unknown, toReplace?: unknown, position?: string): void {
     later(this, "createTextHint", [message, toReplace, position]);
@@ -74,6 +77,10 @@ export class CenterHint {
 
   create(options: Rec): void {
     later(this, "create", [options]);
+  }
+
+  showHint(messages: Rec[], position: string): void {
+    later(this, "showHint", [messages, position]);
   }
 
   finishCenterHint(): void {

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import { installedNs } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { Activities, type ActivitiesHost, type ActivityPosts } from "./activities.ts";
 import { activityPosts } from "./activity-posts.ts";
