@@ -413,7 +413,6 @@ export const GAME_PARTS = {
   kpiReports: part({
     label: "metrics",
     load: () => import("../../core/metrics/kpi-reports.ts"),
-    install: (m) => m.installKpiReports(),
   }),
   // The outside script loader, another origin's saved data and the clipboard; a call waits for them.
   pageHelpers: part({

@@ -1,5 +1,6 @@
 // Hands every seam the members that only a higher layer can give, before any subsystem installs.
 // The match-3 views' seams are wired when that part loads (src/app/lazy/match3-part.ts).
+import { wireCore } from "./core.ts";
 import { wireData } from "./data.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
@@ -11,6 +12,7 @@ import { wireWidgets } from "./widgets.ts";
 import { wireWindows } from "./windows.ts";
 
 export function wireSeams(): void {
+  wireCore();
   wireData();
   wireResources();
   wireLevels();
