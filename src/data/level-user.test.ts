@@ -11,9 +11,6 @@ import type { EpisodeBundle } from "./episodes.ts";
 import { ExpHelper } from "./exp.ts";
 import { defaultLevelEnvironment, Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
-import { installUserReports } from "./user-reports.ts";
-
-installUserReports();
 
 let h: StoreHarness;
 let n: FakeNeighbours;

@@ -17,6 +17,7 @@ import { partMembers } from "./part-members.ts";
 import { SESSION_REPORTS_PART } from "./play-session.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
 import { REWARD_FLIGHT_PART } from "./rewards/reward-flight-part.ts";
+import type { UserReports } from "./user-reports-slot.ts";
 
 // The higher layers' types, as their owners declare them on the namespace.
 type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
@@ -64,6 +65,8 @@ export interface DataNeighbours {
   nonMainLocationId(): string | undefined;
   /** Whether a level game runs in the given mode. */
   gameMode(): string | undefined;
+  /** Hands `use` the record's reports: at once when their part is there, else once a quiet fetch brought it. */
+  userReports(use: (reports: UserReports) => void): void;
 }
 
 export const globalDataNeighbours: DataNeighbours = {
@@ -138,6 +141,8 @@ export const globalDataNeighbours: DataNeighbours = {
     return id === undefined || id === meta?.getMainLocationId?.() ? undefined : String(id);
   },
   gameMode: () => (ns().GameBase?.currentGame as { mode?: string } | undefined)?.mode,
+  // A part of the game: src/app/wiring/data.ts hands in its typed load.
+  userReports: unwired("globalDataNeighbours", "userReports"),
 };
 
 /** What a level record, its start window's options and its scene's start read of the page. */

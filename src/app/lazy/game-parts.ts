@@ -570,7 +570,6 @@ export const GAME_PARTS = {
   userReports: part({
     label: "player reports",
     load: () => import("../../data/user-reports.ts"),
-    install: (m) => m.installUserReports(),
   }),
   // The play session's reports; one asked for meanwhile fetches it quietly and waits, in order.
   sessionReports: part({

@@ -2,11 +2,12 @@
 // farm for the meta locations, the upgrade window for the data versions.
 import { wire } from "../../core/seams.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
-import { savedPlayNeighbours } from "../../data/neighbours.ts";
+import { globalDataNeighbours, savedPlayNeighbours } from "../../data/neighbours.ts";
 import { upgradeWindow } from "../../data/versions/version-neighbours.ts";
 import { currentGame, setCurrentGame } from "../../levels/current-game.ts";
 import { LivesHelper } from "../../levels/lives/lives-helper.ts";
 import { FarmLocation } from "../../meta/farm/farm-location.ts";
+import { withPart } from "../lazy/load-part.ts";
 
 export function wireData(): void {
   wire(savedPlayNeighbours, {
@@ -16,6 +17,7 @@ export function wireData(): void {
     },
     lives: () => LivesHelper.main,
   });
+  wire(globalDataNeighbours, { userReports: (use) => withPart("userReports", (m) => use(m.userReports)) });
   wire(upgradeWindow, { open: () => void new ondrel.UpgradeAvailableWindow() });
   wire(locationNeighbours, {
     makeFarm: (config, slot) => new FarmLocation(config, slot),
