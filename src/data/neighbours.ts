@@ -12,6 +12,7 @@ import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { loudFunctionStandIn } from "../core/startup/part-stand-in.ts";
 import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
 import { Messages } from "../core/texts/messages.ts";
+import type { AbReports } from "./ab/ab-experiments.ts";
 import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
 import { partMembers } from "./part-members.ts";
 import { SESSION_REPORTS_PART } from "./play-session.ts";
@@ -361,4 +362,15 @@ export interface SavedPlayNeighbours {
 export const savedPlayNeighbours: SavedPlayNeighbours = {
   stopRunningGame: unwired("savedPlayNeighbours", "stopRunningGame"),
   lives: unwired("savedPlayNeighbours", "lives"),
+};
+
+/** What the start-up records take from the session reports' part once it is there. */
+export interface SessionReportsNeighbours {
+  /** Hands `use` the per-group events: at once when the part is there, else once a quiet fetch brought it. */
+  abReports(use: (reports: AbReports) => void): void;
+}
+
+export const sessionReportsNeighbours: SessionReportsNeighbours = {
+  // A part of the game: src/app/wiring/data.ts hands in its typed load.
+  abReports: unwired("sessionReportsNeighbours", "abReports"),
 };

@@ -5,7 +5,6 @@
 // halves (play-session.ts, personal-best.ts, daily-reports.ts, ab-experiments.ts) keep the records
 // and wait.
 import { installMethods } from "../core/startup/parts.ts";
-import { installAbReports } from "./ab/ab-reports.ts";
 import { PersonalBest } from "./personal-best.ts";
 import { personalBestReports } from "./personal-best-reports.ts";
 import { type Params, PlaySession, sessionReports } from "./play-session.ts";
@@ -100,6 +99,7 @@ export function installSessionReports(): void {
   installMethods(PlaySession.prototype, methods);
   installMethods(PersonalBest.prototype, personalBestReports);
   installMethods(DailyReports.prototype, dailyReportsDay);
-  installAbReports();
   sessionReports.installed = true;
 }
+
+export { abReports } from "./ab/ab-reports.ts";

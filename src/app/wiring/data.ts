@@ -1,8 +1,8 @@
 // What player data reaches above it: the running level game and the lives for the saved tables, the
-// farm for the meta locations, the upgrade window for the data versions.
+// farm for the meta locations, the upgrade window for the data versions, and the reports' parts.
 import { wire } from "../../core/seams.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
-import { globalDataNeighbours, savedPlayNeighbours } from "../../data/neighbours.ts";
+import { globalDataNeighbours, savedPlayNeighbours, sessionReportsNeighbours } from "../../data/neighbours.ts";
 import { upgradeWindow } from "../../data/versions/version-neighbours.ts";
 import { currentGame, setCurrentGame } from "../../levels/current-game.ts";
 import { LivesHelper } from "../../levels/lives/lives-helper.ts";
@@ -18,6 +18,7 @@ export function wireData(): void {
     lives: () => LivesHelper.main,
   });
   wire(globalDataNeighbours, { userReports: (use) => withPart("userReports", (m) => use(m.userReports)) });
+  wire(sessionReportsNeighbours, { abReports: (use) => withPart("sessionReports", (m) => use(m.abReports)) });
   wire(upgradeWindow, { open: () => void new ondrel.UpgradeAvailableWindow() });
   wire(locationNeighbours, {
     makeFarm: (config, slot) => new FarmLocation(config, slot),
