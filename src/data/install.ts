@@ -306,6 +306,7 @@ const SESSION_READS = [
 export const playSessionPage: PlaySessionNeighbours = {
   store,
   onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  reports: (use) => sessionReportsNeighbours.playSessionReports(use),
   ...partMembers<PlaySessionNeighbours, (typeof SESSION_READS)[number]>(
     SESSION_REPORTS_PART,
     "playSession",

@@ -15,6 +15,7 @@ import { Messages } from "../core/texts/messages.ts";
 import type { AbReports } from "./ab/ab-experiments.ts";
 import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
 import { partMembers } from "./part-members.ts";
+import type { PlaySessionReports } from "./play-session.ts";
 import { SESSION_REPORTS_PART } from "./play-session.ts";
 import type { ReportNeighbours } from "./reports/daily-reports.ts";
 import { REWARD_FLIGHT_PART } from "./rewards/reward-flight-part.ts";
@@ -368,9 +369,12 @@ export const savedPlayNeighbours: SavedPlayNeighbours = {
 export interface SessionReportsNeighbours {
   /** Hands `use` the per-group events: at once when the part is there, else once a quiet fetch brought it. */
   abReports(use: (reports: AbReports) => void): void;
+  /** The same for the play session's reports. */
+  playSessionReports(use: (reports: PlaySessionReports) => void): void;
 }
 
 export const sessionReportsNeighbours: SessionReportsNeighbours = {
   // A part of the game: src/app/wiring/data.ts hands in its typed load.
   abReports: unwired("sessionReportsNeighbours", "abReports"),
+  playSessionReports: unwired("sessionReportsNeighbours", "playSessionReports"),
 };

@@ -18,7 +18,10 @@ export function wireData(): void {
     lives: () => LivesHelper.main,
   });
   wire(globalDataNeighbours, { userReports: (use) => withPart("userReports", (m) => use(m.userReports)) });
-  wire(sessionReportsNeighbours, { abReports: (use) => withPart("sessionReports", (m) => use(m.abReports)) });
+  wire(sessionReportsNeighbours, {
+    abReports: (use) => withPart("sessionReports", (m) => use(m.abReports)),
+    playSessionReports: (use) => withPart("sessionReports", (m) => use(m.playSessionReports)),
+  });
   wire(upgradeWindow, { open: () => void new ondrel.UpgradeAvailableWindow() });
   wire(locationNeighbours, {
     makeFarm: (config, slot) => new FarmLocation(config, slot),
