@@ -412,6 +412,8 @@ export const personalBestPage: PersonalBestNeighbours = {
   projectId: () => ondrel.config.name,
   balance: () => undefined,
   onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  reports: (use) => sessionReportsNeighbours.personalBestReports(use),
+  loadedReports: () => sessionReportsNeighbours.loadedPersonalBestReports(),
   ...partMembers<PersonalBestNeighbours, "logAvg" | "logDistribution" | "gameType" | "subtype">(
     SESSION_REPORTS_PART,
     "personalBest",

@@ -15,9 +15,10 @@ import { Messages } from "../core/texts/messages.ts";
 import type { AbReports } from "./ab/ab-experiments.ts";
 import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
 import { partMembers } from "./part-members.ts";
+import type { PersonalBestReports } from "./personal-best.ts";
 import type { PlaySessionReports } from "./play-session.ts";
 import { SESSION_REPORTS_PART } from "./play-session.ts";
-import type { ReportNeighbours } from "./reports/daily-reports.ts";
+import type { DailyReportsDay, ReportNeighbours } from "./reports/daily-reports.ts";
 import { REWARD_FLIGHT_PART } from "./rewards/reward-flight-part.ts";
 import type { UserReports } from "./user-reports-slot.ts";
 
@@ -342,6 +343,7 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
     sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),
     onLogin: (listener) => connectorOf()?.social?.on?.("login", listener),
     whenAllInitialized: (callback) => whenAllInitialized(callback),
+    reports: (use) => sessionReportsNeighbours.dailyReportsDay(use),
   };
 }
 
@@ -371,10 +373,17 @@ export interface SessionReportsNeighbours {
   abReports(use: (reports: AbReports) => void): void;
   /** The same for the play session's reports. */
   playSessionReports(use: (reports: PlaySessionReports) => void): void;
+  personalBestReports(use: (reports: PersonalBestReports) => void): void;
+  /** The personal best's speeds when the part is there, else undefined. */
+  loadedPersonalBestReports(): PersonalBestReports | undefined;
+  dailyReportsDay(use: (reports: DailyReportsDay) => void): void;
 }
 
 export const sessionReportsNeighbours: SessionReportsNeighbours = {
   // A part of the game: src/app/wiring/data.ts hands in its typed load.
   abReports: unwired("sessionReportsNeighbours", "abReports"),
   playSessionReports: unwired("sessionReportsNeighbours", "playSessionReports"),
+  personalBestReports: unwired("sessionReportsNeighbours", "personalBestReports"),
+  loadedPersonalBestReports: unwired("sessionReportsNeighbours", "loadedPersonalBestReports"),
+  dailyReportsDay: unwired("sessionReportsNeighbours", "dailyReportsDay"),
 };

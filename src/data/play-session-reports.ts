@@ -3,14 +3,9 @@
 // of its own, with the personal best's reports and speeds, the A/B events per group (ab-reports.ts),
 // the user record's day metrics and what they read of the page (report-page-reads.ts); the start-up
 // halves (play-session.ts, personal-best.ts, daily-reports.ts, ab-experiments.ts) keep the records
-// and wait.
-import { installMethods } from "../core/startup/parts.ts";
-import { PersonalBest } from "./personal-best.ts";
-import { personalBestReports } from "./personal-best-reports.ts";
-import { type Params, type PlaySession, type PlaySessionReports, sessionReports } from "./play-session.ts";
+// and reach these through their neighbours.
+import type { Params, PlaySession, PlaySessionReports } from "./play-session.ts";
 import { wireReportReads } from "./report-page-reads.ts";
-import { DailyReports } from "./reports/daily-reports.ts";
-import { dailyReportsDay } from "./reports/daily-reports-day.ts";
 
 const RETENTION_DAYS = [1, 2, 3, 7, 14, 30];
 
@@ -94,11 +89,11 @@ export const playSessionReports: PlaySessionReports = {
   },
 };
 
+/** What the records' reports read of the page, put in as the part arrives. */
 export function installSessionReports(): void {
   wireReportReads();
-  installMethods(PersonalBest.prototype, personalBestReports);
-  installMethods(DailyReports.prototype, dailyReportsDay);
-  sessionReports.installed = true;
 }
 
 export { abReports } from "./ab/ab-reports.ts";
+export { personalBestReports } from "./personal-best-reports.ts";
+export { dailyReportsDay } from "./reports/daily-reports-day.ts";

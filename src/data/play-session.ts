@@ -2,7 +2,6 @@
 // distributions, and events per A/B group; its fixed reporters run at each new day, session and
 // metrics flush of the connector. The record stays with start-up; the reports are a part's.
 
-import { quietMethodsPart } from "../core/startup/parts.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
 import { isRecord } from "./values.ts";
@@ -45,14 +44,6 @@ export interface PlaySessionReports {
 }
 
 export const SESSION_REPORTS_PART = "sessionReports";
-
-/** Set by the reports' part once its methods are on the class. */
-export const sessionReports = quietMethodsPart(SESSION_REPORTS_PART);
-
-/** Runs `use` once the reports' part is there, fetching it quietly. */
-export function afterReports(use: () => void): void {
-  sessionReports.after(use);
-}
 
 export class PlaySession {
   data: Record<string, unknown> = {};

@@ -7,7 +7,7 @@ import { upgradeWindow } from "../../data/versions/version-neighbours.ts";
 import { currentGame, setCurrentGame } from "../../levels/current-game.ts";
 import { LivesHelper } from "../../levels/lives/lives-helper.ts";
 import { FarmLocation } from "../../meta/farm/farm-location.ts";
-import { withPart } from "../lazy/load-part.ts";
+import { loadedPart, withPart } from "../lazy/load-part.ts";
 
 export function wireData(): void {
   wire(savedPlayNeighbours, {
@@ -21,6 +21,9 @@ export function wireData(): void {
   wire(sessionReportsNeighbours, {
     abReports: (use) => withPart("sessionReports", (m) => use(m.abReports)),
     playSessionReports: (use) => withPart("sessionReports", (m) => use(m.playSessionReports)),
+    personalBestReports: (use) => withPart("sessionReports", (m) => use(m.personalBestReports)),
+    loadedPersonalBestReports: () => loadedPart("sessionReports")?.personalBestReports,
+    dailyReportsDay: (use) => withPart("sessionReports", (m) => use(m.dailyReportsDay)),
   });
   wire(upgradeWindow, { open: () => void new ondrel.UpgradeAvailableWindow() });
   wire(locationNeighbours, {
