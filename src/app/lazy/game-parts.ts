@@ -636,7 +636,6 @@ export const GAME_PARTS = {
   blockedLoads: part({
     label: "loading",
     load: () => import("../../resources/bundles/block-window.ts"),
-    install: (m) => m.installBlockWindow(),
   }),
   // The probing of the static hosts that serve external bundles' images, which no bundle of this game
   // is: such a load fetches it quietly and goes on once it is there.
