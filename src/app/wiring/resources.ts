@@ -1,16 +1,24 @@
 // What the resources take from the composition root: their parts of the game, typed.
 import { wire } from "../../core/seams.ts";
 import { globalBundleEnv } from "../../resources/bundles/neighbours.ts";
-import { loadedPart, loadPart, withPart } from "../lazy/load-part.ts";
+import { lazyNeighbours } from "../../resources/lazy/neighbours.ts";
+import { loadedPart, loadPart, type PartModules, type PartName, withPart } from "../lazy/load-part.ts";
+
+// Synchronous once the part is there, as a blocked load's count and a placeholder's load must be;
+// before it, after the wait the player sees.
+function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartModules[K]) => void): void {
+  const loaded = loadedPart(name);
+  if (loaded) use(loaded);
+  else void loadPart(name).then(use);
+}
 
 export function wireResources(): void {
   wire(globalBundleEnv, {
     hostProbe: (use) => withPart("staticHosts", (m) => use(m.hostProbe)),
-    // Synchronous once the part is there, as a blocked load's count must be.
-    blockWindow: (use) => {
-      const loaded = loadedPart("blockedLoads");
-      if (loaded) use(loaded.blockWindow);
-      else void loadPart("blockedLoads").then((m) => use(m.blockWindow));
-    },
+    blockWindow: (use) => nowOrAfterWait("blockedLoads", (m) => use(m.blockWindow)),
+  });
+  wire(lazyNeighbours, {
+    loads: (use) => nowOrAfterWait("lazyAsset", (m) => use(m.lazyAssetLoads)),
+    loadedLoads: () => loadedPart("lazyAsset")?.lazyAssetLoads,
   });
 }
