@@ -1,7 +1,7 @@
 // What the resources take from the composition root: their parts of the game, typed.
 import { wire } from "../../core/seams.ts";
 import { globalBundleEnv } from "../../resources/bundles/neighbours.ts";
-import { lazyNeighbours } from "../../resources/lazy/neighbours.ts";
+import { registryNeighbours } from "../../resources/lazy/registry-neighbours.ts";
 import { loadedPart, loadPart, type PartModules, type PartName, withPart } from "../lazy/load-part.ts";
 
 // Synchronous once the part is there, as a blocked load's count and a placeholder's load must be;
@@ -17,7 +17,7 @@ export function wireResources(): void {
     hostProbe: (use) => withPart("staticHosts", (m) => use(m.hostProbe)),
     blockWindow: (use) => nowOrAfterWait("blockedLoads", (m) => use(m.blockWindow)),
   });
-  wire(lazyNeighbours, {
+  wire(registryNeighbours, {
     loads: (use) => nowOrAfterWait("lazyAsset", (m) => use(m.lazyAssetLoads)),
     loadedLoads: () => loadedPart("lazyAsset")?.lazyAssetLoads,
   });

@@ -15,6 +15,7 @@ import type { VirtualResource } from "../bundles/virtual-resource.ts";
 import { lazyAssetLoads } from "./lazy-asset-loads.ts";
 import { type LazyAssetLoads, LazyAssets } from "./lazy-assets.ts";
 import { lazyNeighbours } from "./neighbours.ts";
+import { registryNeighbours } from "./registry-neighbours.ts";
 
 /** A stand-in skeleton as the fixture makes it. */
 type SpineNode = InstanceType<ReturnType<typeof fakeSpineClass>>;
@@ -25,8 +26,8 @@ const { LazyAsset } = await import("./lazy-asset.ts");
 // The placeholder swaps in its asset with the upgrade move, which its part brings along; its part
 // also brings what it asks of the registry.
 installMoves();
-lazyNeighbours.loads = (use) => use(lazyAssetLoads);
-lazyNeighbours.loadedLoads = () => lazyAssetLoads;
+registryNeighbours.loads = (use) => use(lazyAssetLoads);
+registryNeighbours.loadedLoads = () => lazyAssetLoads;
 type LazyAsset = InstanceType<typeof LazyAsset>;
 
 const ATLAS = "page.png;256,128;RGBA8888\n0;0,0;10,20";
@@ -284,15 +285,15 @@ describe("kept entries", () => {
 describe("the registry before the placeholder's part is there", () => {
   test("a hold, a load and a release wait for it and run in order once it comes; the load question is told loudly", () => {
     const waiting: ((loads: LazyAssetLoads) => void)[] = [];
-    vi.spyOn(lazyNeighbours, "loads").mockImplementation((use) => void waiting.push(use));
-    vi.spyOn(lazyNeighbours, "loadedLoads").mockReturnValue(undefined);
+    vi.spyOn(registryNeighbours, "loads").mockImplementation((use) => void waiting.push(use));
+    vi.spyOn(registryNeighbours, "loadedLoads").mockReturnValue(undefined);
     const { frame } = entries();
     registry.keepResource(frame);
     registry.loadResource(frame);
     registry.deleteResource(frame);
     expect([waiting.length, uses("pics")]).toEqual([3, 0]);
     expect(() => registry.isLoaded(frame)).toThrow(/"lazyAsset"/);
-    vi.mocked(lazyNeighbours.loads).mockImplementation((use) => use(lazyAssetLoads));
+    vi.mocked(registryNeighbours.loads).mockImplementation((use) => use(lazyAssetLoads));
     for (const use of waiting.splice(0)) use(lazyAssetLoads);
     engine.flush();
     // The hold's use stays, the load's is released by the release asked after it.

@@ -2,7 +2,7 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { lookupBundle } from "../bundles/context.ts";
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
-import { lazyNeighbours } from "./neighbours.ts";
+import { registryNeighbours } from "./registry-neighbours.ts";
 
 /** The part that brings the placeholder node and what it asks of the registry. */
 export const LAZY_ASSET_PART = "lazyAsset";
@@ -35,19 +35,19 @@ export class LazyAssets extends EventEmitter {
   // the part that brings these too (lazy-asset-loads.ts). A call made before it waits for it; the
   // question asked before it is told loudly.
   loadResource(entry: VirtualResource, callback?: () => void): void {
-    lazyNeighbours.loads((loads) => loads.loadResource(this, entry, callback));
+    registryNeighbours.loads((loads) => loads.loadResource(this, entry, callback));
   }
 
   deleteResource(entry: VirtualResource): void {
-    lazyNeighbours.loads((loads) => loads.deleteResource(this, entry));
+    registryNeighbours.loads((loads) => loads.deleteResource(this, entry));
   }
 
   keepResource(entry: VirtualResource): void {
-    lazyNeighbours.loads((loads) => loads.keepResource(this, entry));
+    registryNeighbours.loads((loads) => loads.keepResource(this, entry));
   }
 
   isLoaded(entry: VirtualResource): boolean {
-    const loads = lazyNeighbours.loadedLoads();
+    const loads = registryNeighbours.loadedLoads();
     if (!loads)
       throw new Error(
         `LazyAssets.isLoaded comes with a part of the game: wait on ondrel.lazyParts "${LAZY_ASSET_PART}" first`,

@@ -2,12 +2,10 @@
 // reports and the node makers. Read from the globals at call time; tests swap single members.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { unwired } from "../../core/seams.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../actions/action.ts";
 import { lookupBundle } from "../bundles/context.ts";
 import type { SpriteFrame } from "../bundles/sprite-frame.ts";
-import type { LazyAssetLoads } from "./lazy-assets.ts";
 
 /** The part of the bundle loader that lazy assets use. */
 export interface LazyLoader {
@@ -25,10 +23,6 @@ export interface LazyAssetsLike {
 }
 
 export const lazyNeighbours = {
-  /** Hands `use` the registry's loads: at once when the placeholder's part is there, else once it has loaded. */
-  loads: unwired<(use: (loads: LazyAssetLoads) => void) => void>("lazyNeighbours", "loads"),
-  /** The registry's loads when the placeholder's part is there, else undefined. */
-  loadedLoads: unwired<() => LazyAssetLoads | undefined>("lazyNeighbours", "loadedLoads"),
   lazyAssets: (): LazyAssetsLike | undefined => ns().lazyAssets,
   loader: (): LazyLoader | undefined => ns().bundleLoader,
   stopLazyLoading: (): boolean => ns().gameModes?.stopLazyLoading === true,
