@@ -2,6 +2,7 @@
 // additions, plus the active minutes under "active_time". Speeds and the average step over the
 // last 30 days serve the bots that follow the player's pace, with per-game defaults for newcomers.
 
+import { notThere } from "../core/startup/part-stand-in.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
 import { isRecord } from "./values.ts";
@@ -150,7 +151,7 @@ export class PersonalBest {
   // then, and asked before it they are told loudly.
   private speeds(name: string): PersonalBestReports {
     const reports = this.n.loadedReports();
-    if (!reports) throw new Error(`PersonalBest.${name} comes with the sessionReports part: it is not there yet`);
+    if (!reports) throw notThere("sessionReports", `PersonalBest.${name}`);
     return reports;
   }
 

@@ -6,7 +6,14 @@ import type { ConnectorGlobal } from "../page-globals.ts";
 import { KpiLogger, type KpiReports } from "./kpi-logger.ts";
 import { kpiReports } from "./kpi-reports.ts";
 import type { EventParams } from "./metrics-logger.ts";
-import { replaceKpiNeighbours } from "./neighbours.ts";
+import { type KpiNeighbours, kpiNeighbours } from "./neighbours.ts";
+
+/** Replaces some neighbours; the returned function puts the old ones back. */
+function replaceKpiNeighbours(fake: Partial<KpiNeighbours>): () => void {
+  const saved = { ...kpiNeighbours };
+  Object.assign(kpiNeighbours, fake);
+  return () => Object.assign(kpiNeighbours, saved);
+}
 
 const DAY = 86400000;
 const REGISTERED = Date.UTC(2026, 2, 17, 15, 30);

@@ -3,6 +3,7 @@
 // loads and saves the channels; the attribution and the events come with a part of their own.
 
 import { ns } from "../page-globals.ts";
+import { notThere } from "../startup/part-stand-in.ts";
 import { TYPES } from "../storage-types.ts";
 import { kpiNeighbours as out } from "./neighbours.ts";
 
@@ -60,7 +61,7 @@ export function country(): { whenReady?(callback: (code: string) => void): void 
 // What tags the events is asked only by the part's own members: before it is there, it is told loudly.
 function loadedReports(name: string): KpiReports {
   const reports = out.loadedReports();
-  if (!reports) throw new Error(`KpiLogger.${name} comes with the kpiReports part: it is not there yet`);
+  if (!reports) throw notThere("kpiReports", `KpiLogger.${name}`);
   return reports;
 }
 

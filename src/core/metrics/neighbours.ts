@@ -17,13 +17,3 @@ export const kpiNeighbours: KpiNeighbours = {
   whenReportsInstalled: unwired("kpiNeighbours", "whenReportsInstalled"),
   loadedReports: unwired("kpiNeighbours", "loadedReports"),
 };
-
-/** Replaces some neighbours for a test; the returned function puts the old ones back. */
-export function replaceKpiNeighbours(fake: Partial<KpiNeighbours>): () => void {
-  const saved: Partial<KpiNeighbours> = {};
-  for (const key of Object.keys(fake) as (keyof KpiNeighbours)[]) {
-    (saved as Record<string, unknown>)[key] = kpiNeighbours[key];
-  }
-  Object.assign(kpiNeighbours, fake);
-  return () => Object.assign(kpiNeighbours, saved);
-}

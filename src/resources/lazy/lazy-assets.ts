@@ -1,5 +1,6 @@
 // The bundles a scene lets load on demand, and the entries held for the whole scene.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { notThere } from "../../core/startup/part-stand-in.ts";
 import { lookupBundle } from "../bundles/context.ts";
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
 import { registryNeighbours } from "./registry-neighbours.ts";
@@ -48,10 +49,7 @@ export class LazyAssets extends EventEmitter {
 
   isLoaded(entry: VirtualResource): boolean {
     const loads = registryNeighbours.loadedLoads();
-    if (!loads)
-      throw new Error(
-        `LazyAssets.isLoaded comes with a part of the game: wait on ondrel.lazyParts "${LAZY_ASSET_PART}" first`,
-      );
+    if (!loads) throw notThere(LAZY_ASSET_PART, "LazyAssets.isLoaded");
     return loads.isLoaded(this, entry);
   }
 
