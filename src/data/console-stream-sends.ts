@@ -2,50 +2,48 @@
 // line and a message go out masked and cut, the serialisers answer, and support's switch-off ends it. The stream calls the first
 // two only from the writer's queue (console-stream.ts), which runs once this part is installed.
 import { TYPES } from "../core/storage-types.ts";
-import type { ConsoleStream, JsonReplacer } from "./console-stream.ts";
+import type { ConsoleStreamSends } from "./console-stream.ts";
 import { CONSOLE_OUTPUT_TITLE } from "./console-stream.ts";
 import { CONSOLE_WRITER } from "./console-writer.ts";
 
-type Writer = (...args: unknown[]) => void;
-
-export const consoleStreamSends = {
+export const consoleStreamSends: ConsoleStreamSends = {
   /** The copy ends and the 3 days are forgotten; a listed player's copy stays on. */
-  disable(this: ConsoleStream): void {
-    if (this.permanent) return;
-    this.env.remove(TYPES.CONSOLE_STREAM_START_TIME);
-    if (!this.enabled) return;
-    this.enabled = false;
-    const c = this.env.console;
-    if (this.baseConsoleLog) c.log = this.baseConsoleLog;
-    if (this.baseConsoleError) c.error = this.baseConsoleError;
+  disable(stream) {
+    if (stream.permanent) return;
+    stream.env.remove(TYPES.CONSOLE_STREAM_START_TIME);
+    if (!stream.enabled) return;
+    stream.enabled = false;
+    const c = stream.env.console;
+    if (stream.baseConsoleLog) c.log = stream.baseConsoleLog;
+    if (stream.baseConsoleError) c.error = stream.baseConsoleError;
   },
 
   /** `log` is the console's own writer, which the stream's copy replaced. */
-  copyLine(this: ConsoleStream, args: readonly unknown[], log: Writer): void {
-    const text = CONSOLE_WRITER.serialize(args, this.env.isNode, this.env.isElement);
+  copyLine(stream, args, log) {
+    const text = CONSOLE_WRITER.serialize(args, stream.env.isNode, stream.env.isElement);
     if (text === undefined) return;
-    this.sendMessages(CONSOLE_OUTPUT_TITLE, text);
-    log.call(this.env.console, "sended console message");
+    stream.sendMessages(CONSOLE_OUTPUT_TITLE, text);
+    log.call(stream.env.console, "sended console message");
   },
 
-  send(this: ConsoleStream, title: string, lines: string | readonly string[]): void {
+  send(stream, title, lines) {
     const list = typeof lines === "string" ? [lines] : [...lines];
-    const text = CONSOLE_WRITER.line(this.env.formatMessage([title, ...list]));
-    this.sending = true;
+    const text = CONSOLE_WRITER.line(stream.env.formatMessage([title, ...list]));
+    stream.sending = true;
     try {
-      this.env.post(`${this.env.deployment()}/log/`, text);
+      stream.env.post(`${stream.env.deployment()}/log/`, text);
     } catch {
       // A failed send is dropped: reporting it would copy it, and send again.
     } finally {
-      this.sending = false;
+      stream.sending = false;
     }
   },
 
-  serialize(this: ConsoleStream, args: readonly unknown[]): string | undefined {
-    return CONSOLE_WRITER.serialize(args, this.env.isNode, this.env.isElement);
+  serialize(stream, args) {
+    return CONSOLE_WRITER.serialize(args, stream.env.isNode, stream.env.isElement);
   },
 
-  serializer(this: ConsoleStream, replacer?: JsonReplacer, cycleReplacer?: JsonReplacer): JsonReplacer {
-    return CONSOLE_WRITER.serializer(this.env.isNode, replacer, cycleReplacer);
+  serializer(stream, replacer, cycleReplacer) {
+    return CONSOLE_WRITER.serializer(stream.env.isNode, replacer, cycleReplacer);
   },
 };

@@ -45,6 +45,17 @@ export interface ConsoleStreamEnv {
 
 export type JsonReplacer = (this: unknown, key: string, value: unknown) => unknown;
 
+/** What sends and serialises, with the writer's part (console-stream-sends.ts): each takes the stream. */
+export interface ConsoleStreamSends {
+  /** The copy ends and the 3 days are forgotten; a listed player's copy stays on. */
+  disable(stream: ConsoleStream): void;
+  /** `log` is the console's own writer, which the stream's copy replaced. */
+  copyLine(stream: ConsoleStream, args: readonly unknown[], log: Writer): void;
+  send(stream: ConsoleStream, title: string, lines: string | readonly string[]): void;
+  serialize(stream: ConsoleStream, args: readonly unknown[]): string | undefined;
+  serializer(stream: ConsoleStream, replacer?: JsonReplacer, cycleReplacer?: JsonReplacer): JsonReplacer;
+}
+
 function writerNotThere(): Error {
   return new Error(`the console writer comes with a part of the game: "${CONSOLE_WRITER_PART}"`);
 }
@@ -102,7 +113,7 @@ export class ConsoleStream {
 
   /** Support's switch-off (the chat asks): it comes with the writer's part, fetched quietly meanwhile. */
   disable(): void {
-    this.withWriter(() => ConsoleStream.prototype.disable.call(this));
+    this.withWriter((sends) => sends.disable(this));
   }
 
   overrideConsole(): void {
@@ -112,7 +123,7 @@ export class ConsoleStream {
     this.baseConsoleError = c.error;
     const output: Writer = (...args) => {
       // Written before the writer is there, the line is serialised when it comes.
-      if (!this.sending) this.withWriter(() => this.copyLine(args, log));
+      if (!this.sending) this.copyLine(args, log);
       log.apply(c, args);
     };
     c.log = output;
@@ -126,7 +137,7 @@ export class ConsoleStream {
 
   /** Sent once the writer's part is there, in order with the console lines copied meanwhile. */
   sendMessages(title: string, lines: string | readonly string[]): void {
-    if (!this.offline()) this.withWriter(() => this.send(title, lines));
+    if (!this.offline()) this.send(title, lines);
   }
 
   sendLoadingTime(text: string): void {
@@ -135,26 +146,38 @@ export class ConsoleStream {
     this.env.console.log(text);
   }
 
-  // What sends and serialises comes with the writer's part (console-stream-sends.ts). The stream calls
-  // `copyLine` and `send` only from the writer's queue, so their part is there by then; asked for
-  // before it is there, the serialisers fail naming the part.
-  declare copyLine: (args: readonly unknown[], log: Writer) => void;
-  declare send: (title: string, lines: string | readonly string[]) => void;
+  // What sends and serialises comes with the writer's part (console-stream-sends.ts): a line or a
+  // message waits for it in the writer's queue, in order; asked for before it is there, the
+  // serialisers fail naming the part.
+  copyLine(args: readonly unknown[], log: Writer): void {
+    this.withWriter((sends) => sends.copyLine(this, args, log));
+  }
+
+  send(title: string, lines: string | readonly string[]): void {
+    this.withWriter((sends) => sends.send(this, title, lines));
+  }
 
   /** The console arguments as one text; absent when one is a node or element of the page. */
-  serialize(_args: readonly unknown[]): string | undefined {
-    throw writerNotThere();
+  serialize(args: readonly unknown[]): string | undefined {
+    return this.sendsNow().serialize(this, args);
   }
 
   /** A JSON replacer that never loops: a value met again on its own path names that path. */
-  serializer(_replacer?: JsonReplacer, _cycleReplacer?: JsonReplacer): JsonReplacer {
-    throw writerNotThere();
+  serializer(replacer?: JsonReplacer, cycleReplacer?: JsonReplacer): JsonReplacer {
+    return this.sendsNow().serializer(this, replacer, cycleReplacer);
+  }
+
+  private sendsNow(): ConsoleStreamSends {
+    const sends = consoleWriter();
+    if (!sends) throw writerNotThere();
+    return sends;
   }
 
   /** Runs `send` once the writer is there: at once when it is, else in order once its part has come. */
-  private withWriter(send: () => void): void {
-    if (consoleWriter()) {
-      send();
+  private withWriter(send: (sends: ConsoleStreamSends) => void): void {
+    const sends = consoleWriter();
+    if (sends) {
+      send(sends);
       return;
     }
     whenConsoleWriter(send);

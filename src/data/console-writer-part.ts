@@ -1,7 +1,7 @@
 // What turns console output into the log service's lines (the serialiser and the masks) comes with a
 // part of the game: it is fetched only once the stream copies something. What is written meanwhile
 // waits in the stream's queue and goes out, in order, once the part is there.
-import type { JsonReplacer } from "./console-stream.ts";
+import type { ConsoleStreamSends, JsonReplacer } from "./console-stream.ts";
 
 export const CONSOLE_WRITER_PART = "consoleWriter";
 
@@ -18,21 +18,23 @@ export interface ConsoleWriter {
   line(text: string): string;
 }
 
-let writer: ConsoleWriter | undefined;
-const waiting: Array<(writer: ConsoleWriter) => void> = [];
+// The stream's sends, which write through the writer.
+let sends: ConsoleStreamSends | undefined;
+const waiting: Array<(sends: ConsoleStreamSends) => void> = [];
 
-export function consoleWriter(): ConsoleWriter | undefined {
-  return writer;
+/** The stream's sends once the writer's part is there, else undefined. */
+export function consoleWriter(): ConsoleStreamSends | undefined {
+  return sends;
 }
 
 /** Runs `use` once the writer is there (at once when it is). */
-export function whenConsoleWriter(use: (writer: ConsoleWriter) => void): void {
-  if (writer) use(writer);
+export function whenConsoleWriter(use: (sends: ConsoleStreamSends) => void): void {
+  if (sends) use(sends);
   else waiting.push(use);
 }
 
 /** Put in by the part; what waited for it runs now. */
-export function setConsoleWriter(arrived: ConsoleWriter): void {
-  writer = arrived;
+export function setConsoleWriter(arrived: ConsoleStreamSends): void {
+  sends = arrived;
   for (const use of waiting.splice(0)) use(arrived);
 }

@@ -25,7 +25,7 @@ import { GameDataSaver } from "./game-data-saver.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { Meta } from "./meta/meta.ts";
-import { globalDataNeighbours, savedPlayNeighbours } from "./neighbours.ts";
+import { globalDataNeighbours, savedPlayNeighbours, sessionReportsNeighbours } from "./neighbours.ts";
 import { partMembers } from "./part-members.ts";
 import { PersonalBest, type PersonalBestNeighbours } from "./personal-best.ts";
 import { PlayInTwoTabs } from "./play-in-two-tabs.ts";
@@ -201,6 +201,7 @@ function abNeighbours(): AbNeighbours {
     isPayer: () => globalDataNeighbours.isPayer(),
     nonMainLocationId: () => globalDataNeighbours.nonMainLocationId(),
     logEvent: (name, params) => globalDataNeighbours.logEvent(name, params),
+    reports: (use) => sessionReportsNeighbours.abReports(use),
   };
 }
 
@@ -305,6 +306,7 @@ const SESSION_READS = [
 export const playSessionPage: PlaySessionNeighbours = {
   store,
   onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  reports: (use) => sessionReportsNeighbours.playSessionReports(use),
   ...partMembers<PlaySessionNeighbours, (typeof SESSION_READS)[number]>(
     SESSION_REPORTS_PART,
     "playSession",
@@ -410,6 +412,8 @@ export const personalBestPage: PersonalBestNeighbours = {
   projectId: () => ondrel.config.name,
   balance: () => undefined,
   onMetrics: (event, listener) => connectorOf()?.metrics?.on?.(event, listener),
+  reports: (use) => sessionReportsNeighbours.personalBestReports(use),
+  loadedReports: () => sessionReportsNeighbours.loadedPersonalBestReports(),
   ...partMembers<PersonalBestNeighbours, "logAvg" | "logDistribution" | "gameType" | "subtype">(
     SESSION_REPORTS_PART,
     "personalBest",

@@ -13,9 +13,6 @@ import { ExpHelper } from "./exp.ts";
 import { defaultLevelEnvironment, Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { globalLevelPlayNeighbours } from "./neighbours.ts";
-import { installUserReports } from "./user-reports.ts";
-
-installUserReports();
 
 let h: StoreHarness;
 let n: FakeNeighbours;

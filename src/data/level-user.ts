@@ -10,7 +10,6 @@ import { LEVELS_PER_EPISODE } from "./episodes.ts";
 import { ExpHelper } from "./exp.ts";
 import { Level } from "./level.ts";
 import { User, type UserDeps, type UserSaveInfo } from "./user.ts";
-import { userReports } from "./user-reports-slot.ts";
 import { finiteNumber, isRecord, wholeCount } from "./values.ts";
 
 /** The synchronised record "users". */
@@ -241,7 +240,7 @@ export class LevelUser extends User {
 
   /** A new episode's metrics and conversions; they come with the user reports' part (user-reports.ts). */
   reportLevelUp(episode: number): void {
-    userReports.after(() => this.reportLevelUp(episode));
+    this.n.userReports((reports) => reports.reportLevelUp(this, episode));
   }
 
   /** The level to play now: the position's, or past the end the repeatable random one. */
@@ -279,7 +278,7 @@ export class LevelUser extends User {
 
   /** Posts the rating to the connector's league service, under the league's server id, with the reports' part. */
   sendLeagueRating(): void {
-    userReports.after(() => this.sendLeagueRating());
+    this.n.userReports((reports) => reports.sendLeagueRating(this));
   }
 
   /** Whether this start of the level version is the first with these three values. */

@@ -12,11 +12,15 @@ import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { loudFunctionStandIn } from "../core/startup/part-stand-in.ts";
 import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
 import { Messages } from "../core/texts/messages.ts";
+import type { AbReports } from "./ab/ab-experiments.ts";
 import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
 import { partMembers } from "./part-members.ts";
+import type { PersonalBestReports } from "./personal-best.ts";
+import type { PlaySessionReports } from "./play-session.ts";
 import { SESSION_REPORTS_PART } from "./play-session.ts";
-import type { ReportNeighbours } from "./reports/daily-reports.ts";
+import type { DailyReportsDay, ReportNeighbours } from "./reports/daily-reports.ts";
 import { REWARD_FLIGHT_PART } from "./rewards/reward-flight-part.ts";
+import type { UserReports } from "./user-reports-slot.ts";
 
 // The higher layers' types, as their owners declare them on the namespace.
 type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
@@ -62,6 +66,8 @@ export interface DataNeighbours {
   nonMainLocationId(): string | undefined;
   /** Whether a level game runs in the given mode. */
   gameMode(): string | undefined;
+  /** Hands `use` the record's reports: at once when their part is there, else once a quiet fetch brought it. */
+  userReports(use: (reports: UserReports) => void): void;
 }
 
 export const globalDataNeighbours: DataNeighbours = {
@@ -134,6 +140,8 @@ export const globalDataNeighbours: DataNeighbours = {
     return id === undefined || id === meta?.getMainLocationId?.() ? undefined : String(id);
   },
   gameMode: () => (ns().GameBase?.currentGame as { mode?: string } | undefined)?.mode,
+  // A part of the game: src/app/wiring/data.ts hands in its typed load.
+  userReports: unwired("globalDataNeighbours", "userReports"),
 };
 
 /** What a level record, its start window's options and its scene's start read of the page. */
@@ -333,6 +341,7 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
     sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),
     onLogin: (listener) => connectorOf()?.social?.on?.("login", listener),
     whenAllInitialized: (callback) => whenAllInitialized(callback),
+    reports: (use) => sessionReportsNeighbours.dailyReportsDay(use),
   };
 }
 
@@ -354,4 +363,25 @@ export interface SavedPlayNeighbours {
 export const savedPlayNeighbours: SavedPlayNeighbours = {
   stopRunningGame: unwired("savedPlayNeighbours", "stopRunningGame"),
   lives: unwired("savedPlayNeighbours", "lives"),
+};
+
+/** What the start-up records take from the session reports' part once it is there. */
+export interface SessionReportsNeighbours {
+  /** Hands `use` the per-group events: at once when the part is there, else once a quiet fetch brought it. */
+  abReports(use: (reports: AbReports) => void): void;
+  /** The same for the play session's reports. */
+  playSessionReports(use: (reports: PlaySessionReports) => void): void;
+  personalBestReports(use: (reports: PersonalBestReports) => void): void;
+  /** The personal best's speeds when the part is there, else undefined. */
+  loadedPersonalBestReports(): PersonalBestReports | undefined;
+  dailyReportsDay(use: (reports: DailyReportsDay) => void): void;
+}
+
+export const sessionReportsNeighbours: SessionReportsNeighbours = {
+  // A part of the game: src/app/wiring/data.ts hands in its typed load.
+  abReports: unwired("sessionReportsNeighbours", "abReports"),
+  playSessionReports: unwired("sessionReportsNeighbours", "playSessionReports"),
+  personalBestReports: unwired("sessionReportsNeighbours", "personalBestReports"),
+  loadedPersonalBestReports: unwired("sessionReportsNeighbours", "loadedPersonalBestReports"),
+  dailyReportsDay: unwired("sessionReportsNeighbours", "dailyReportsDay"),
 };

@@ -1,8 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
 import { TYPES } from "../core/storage-types.ts";
-import { MS_IN_DAY, PersonalBest, type PersonalBestNeighbours } from "./personal-best.ts";
-import { installSessionReports } from "./play-session-reports.ts";
+import { MS_IN_DAY, PersonalBest, type PersonalBestNeighbours, type PersonalBestReports } from "./personal-best.ts";
+import { personalBestReports } from "./personal-best-reports.ts";
 
 let h: StoreHarness;
 let now: number;
@@ -11,8 +11,8 @@ let logs: string[];
 let listeners: Record<string, () => void>;
 let config: { project?: string; type?: string; subtype?: string };
 
-// The speeds and reports come with the session reports' part.
-beforeAll(() => installSessionReports());
+// The speeds and reports come with the session reports' part: there unless a test holds it back.
+let part: { reports: PersonalBestReports | undefined; waiting: ((reports: PersonalBestReports) => void)[] };
 
 function best(): PersonalBest {
   listeners = {};
@@ -32,6 +32,8 @@ function best(): PersonalBest {
     onMetrics: (event, listener) => {
       listeners[event] = listener;
     },
+    reports: (use) => (part.reports ? use(part.reports) : void part.waiting.push(use)),
+    loadedReports: () => part.reports,
   };
   return new PersonalBest(n);
 }
@@ -39,6 +41,7 @@ function best(): PersonalBest {
 const day = (d: number, hour = 12): number => d * MS_IN_DAY + hour * 3_600_000;
 
 beforeEach(() => {
+  part = { reports: personalBestReports, waiting: [] };
   h = makeStore();
   now = day(100);
   reports = [];
@@ -127,6 +130,24 @@ describe("personal best window and reports", () => {
       "spacerace_minute-0",
       "spacerace_avg_step=1",
     ]);
+  });
+
+  test("before the part is there the day's reports wait for it, on the trimmed record, and the speeds are told loudly", () => {
+    part.reports = undefined;
+    h.store.save(TYPES.PERSONAL_BEST, {
+      kingscup: [
+        { event: 60, value: 50, count: 5 },
+        { event: 100, value: 10, count: 5 },
+      ],
+      active_time: [{ event: 100, value: 20, count: 20 }],
+    });
+    const pb = best();
+    listeners.startDay?.();
+    expect([logs, part.waiting.length, pb.getData().kingscup?.length]).toEqual([[], 1, 1]);
+    expect(() => pb.getPerDaySpeed("kingscup")).toThrow(/sessionReports/);
+    part.reports = personalBestReports;
+    for (const use of part.waiting.splice(0)) use(personalBestReports);
+    expect(logs).toEqual(["kingscup_day=10", "kingscup_minute=0.5", "kingscup_minute-2", "kingscup_avg_step=2"]);
   });
 
   test("active minutes on days 100 and 104 give a span of 5 days", () => {

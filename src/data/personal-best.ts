@@ -2,9 +2,9 @@
 // additions, plus the active minutes under "active_time". Speeds and the average step over the
 // last 30 days serve the bots that follow the player's pace, with per-game defaults for newcomers.
 
+import { notThere } from "../core/startup/part-stand-in.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { afterReports } from "./play-session.ts";
 import { isRecord } from "./values.ts";
 
 export interface DayEntry {
@@ -29,6 +29,24 @@ export interface PersonalBestNeighbours {
   balance(): unknown;
   /** The connector's metrics events ("updateTimeIncrement", "startDay"). */
   onMetrics(event: string, listener: () => void): void;
+  /** Hands `use` the reports: at once when their part is there, else once a quiet fetch brought it. */
+  reports(use: (reports: PersonalBestReports) => void): void;
+  /** The reports when their part is there, else undefined. */
+  loadedReports(): PersonalBestReports | undefined;
+}
+
+/** The record's reports and speeds (personal-best-reports.ts), with the session reports' part. */
+export interface PersonalBestReports {
+  /** Logs the metric's speeds and step. */
+  report(best: PersonalBest, metric: string): void;
+  /** Points per day of play. Without active days the span is unknown and the speed is 0. */
+  getPerDaySpeed(best: PersonalBest, metric: string): number;
+  /** Points per active minute. Without active minutes the speed is 0. */
+  getPerMinutesSpeed(best: PersonalBest, metric: string): number;
+  getAvgStep(best: PersonalBest, metric: string): number;
+  getDefaultAvgStep(best: PersonalBest, metric: string): number | undefined;
+  getDefaultPerDaySpeed(best: PersonalBest, metric: string): number | undefined;
+  getDefaultPerMinuteSpeed(best: PersonalBest, metric: string): number | undefined;
 }
 
 type DefaultTable = Record<string, Record<string, number>>;
@@ -129,17 +147,41 @@ export class PersonalBest {
   }
 
   // The reports and the speeds come with the session reports' part (personal-best-reports.ts): the
-  // day's reports wait for it; the speeds, which only a bot of another game type reads, are there then.
-  declare getPerDaySpeed: (metric: string) => number;
-  declare getPerMinutesSpeed: (metric: string) => number;
-  declare getAvgStep: (metric: string) => number;
-  declare getDefaultAvgStep: (metric: string) => number | undefined;
-  declare getDefaultPerDaySpeed: (metric: string) => number | undefined;
-  declare getDefaultPerMinuteSpeed: (metric: string) => number | undefined;
+  // day's reports wait for it; the speeds, which only a bot of another game type reads, are there
+  // then, and asked before it they are told loudly.
+  private speeds(name: string): PersonalBestReports {
+    const reports = this.n.loadedReports();
+    if (!reports) throw notThere("sessionReports", `PersonalBest.${name}`);
+    return reports;
+  }
+
+  getPerDaySpeed(metric: string): number {
+    return this.speeds("getPerDaySpeed").getPerDaySpeed(this, metric);
+  }
+
+  getPerMinutesSpeed(metric: string): number {
+    return this.speeds("getPerMinutesSpeed").getPerMinutesSpeed(this, metric);
+  }
+
+  getAvgStep(metric: string): number {
+    return this.speeds("getAvgStep").getAvgStep(this, metric);
+  }
+
+  getDefaultAvgStep(metric: string): number | undefined {
+    return this.speeds("getDefaultAvgStep").getDefaultAvgStep(this, metric);
+  }
+
+  getDefaultPerDaySpeed(metric: string): number | undefined {
+    return this.speeds("getDefaultPerDaySpeed").getDefaultPerDaySpeed(this, metric);
+  }
+
+  getDefaultPerMinuteSpeed(metric: string): number | undefined {
+    return this.speeds("getDefaultPerMinuteSpeed").getDefaultPerMinuteSpeed(this, metric);
+  }
 
   /** Logs each metric's speeds and step. */
   report(metric: string): void {
-    afterReports(() => this.report(metric));
+    this.n.reports((reports) => reports.report(this, metric));
   }
 
   private today(): number {

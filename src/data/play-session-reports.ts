@@ -3,15 +3,9 @@
 // of its own, with the personal best's reports and speeds, the A/B events per group (ab-reports.ts),
 // the user record's day metrics and what they read of the page (report-page-reads.ts); the start-up
 // halves (play-session.ts, personal-best.ts, daily-reports.ts, ab-experiments.ts) keep the records
-// and wait.
-import { installMethods } from "../core/startup/parts.ts";
-import { installAbReports } from "./ab/ab-reports.ts";
-import { PersonalBest } from "./personal-best.ts";
-import { personalBestReports } from "./personal-best-reports.ts";
-import { type Params, PlaySession, sessionReports } from "./play-session.ts";
+// and reach these through their neighbours.
+import type { Params, PlaySession, PlaySessionReports } from "./play-session.ts";
 import { wireReportReads } from "./report-page-reads.ts";
-import { DailyReports } from "./reports/daily-reports.ts";
-import { dailyReportsDay } from "./reports/daily-reports-day.ts";
 
 const RETENTION_DAYS = [1, 2, 3, 7, 14, 30];
 
@@ -24,82 +18,82 @@ function sessionTimeName(session: PlaySession): string {
   return s === 0 ? "stime_0" : s === 1 ? "stime_1" : "stime";
 }
 
-const methods = {
-  logEvent(this: PlaySession, name: string, params?: Params): void {
-    this.n.logEvent(name, stamped(this, params));
+export const playSessionReports: PlaySessionReports = {
+  logEvent(session, name, params) {
+    session.n.logEvent(name, stamped(session, params));
   },
 
-  logEventOnce(this: PlaySession, name: string, params?: Params): void {
+  logEventOnce(session, name, params) {
     const key = typeof params?.key === "string" ? params.key : name;
-    if (this.data[key] === true) return;
-    this.logEvent(name, params);
-    this.set(key, true);
+    if (session.data[key] === true) return;
+    session.logEvent(name, params);
+    session.set(key, true);
   },
 
-  logAvg(this: PlaySession, name: string, value: number): void {
-    this.logEventOnce(`${name}_dau`);
-    this.logEvent(name, { value });
+  logAvg(session, name, value) {
+    session.logEventOnce(`${name}_dau`);
+    session.logEvent(name, { value });
   },
 
-  logDistribution(this: PlaySession, name: string, value: number, bounds: number[]): void {
+  logDistribution(session, name, value, bounds) {
     const sorted = [...bounds].sort((a, b) => a - b);
     const at = sorted.findIndex((b) => b >= value);
-    this.logEvent(`${name}-${at < 0 ? sorted.length : at}`);
+    session.logEvent(`${name}-${at < 0 ? sorted.length : at}`);
   },
 
-  logAbtestEvent(this: PlaySession, name: string, params?: Params): void {
-    this.n.abLogEvent(name, stamped(this, params));
+  logAbtestEvent(session, name, params) {
+    session.n.abLogEvent(name, stamped(session, params));
   },
 
-  logAbtestEventOnce(this: PlaySession, name: string, params?: Params): void {
+  logAbtestEventOnce(session, name, params) {
     const key = typeof params?.key === "string" ? params.key : `ab_${name}`;
-    if (this.data[key] === true) return;
-    this.logAbtestEvent(name, params);
-    this.set(key, true);
+    if (session.data[key] === true) return;
+    session.logAbtestEvent(name, params);
+    session.set(key, true);
   },
 
-  reportDay(this: PlaySession): void {
-    const n = this.n;
+  reportDay(session) {
+    const n = session.n;
     const resolution = n.resolutionName();
-    if (resolution) this.logEvent(`resolution_${resolution}`);
-    this.logEvent(`webp_${n.webp()}`);
+    if (resolution) session.logEvent(`resolution_${resolution}`);
+    session.logEvent(`webp_${n.webp()}`);
     const android = n.androidVersion();
-    if (android) this.logEvent(`androidv_${android}`);
+    if (android) session.logEvent(`androidv_${android}`);
     const day = n.dayNumber();
     const main = { expedition: "main" };
-    if (RETENTION_DAYS.includes(day)) this.logAbtestEvent(`retention_${day}`, main);
-    this.logAbtestEvent("dau", main);
-    if (n.isPayer()) this.logAbtestEvent("payer_dau", main);
-    if (n.isLoggedIn()) this.logAbtestEvent("dau_logged_in", main);
-    if (n.pushesPermitted()) this.logEvent("push_permitted_dau");
+    if (RETENTION_DAYS.includes(day)) session.logAbtestEvent(`retention_${day}`, main);
+    session.logAbtestEvent("dau", main);
+    if (n.isPayer()) session.logAbtestEvent("payer_dau", main);
+    if (n.isLoggedIn()) session.logAbtestEvent("dau_logged_in", main);
+    if (n.pushesPermitted()) session.logEvent("push_permitted_dau");
   },
 
-  onStartSession(this: PlaySession): void {
-    this.logAbtestEventOnce(`${sessionTimeName(this)}_count`);
+  onStartSession(session) {
+    session.logAbtestEventOnce(`${sessionTimeName(session)}_count`);
   },
 
-  onFlush(this: PlaySession, info: Params): void {
-    const n = this.n;
+  onFlush(session, info) {
+    const n = session.n;
     const day = n.dayNumber();
     const name = day === 0 ? "atime_0" : day === 1 ? "atime_1" : "atime";
     const value = Number(info.activeTime) || 0;
     const dayStart = info.dayStart;
-    this.logAbtestEventOnce(`${name}_count`, { event: dayStart, expedition: "main" });
-    this.logAbtestEvent(name, { event: dayStart, expedition: "main", value });
+    session.logAbtestEventOnce(`${name}_count`, { event: dayStart, expedition: "main" });
+    session.logAbtestEvent(name, { event: dayStart, expedition: "main", value });
     const location = n.nonMainLocationId();
     if (location) {
-      this.logAbtestEventOnce(`${name}${location}_count`, { event: dayStart, expedition: location });
-      this.logAbtestEvent(`${name}${location}`, { event: dayStart, expedition: location, value });
+      session.logAbtestEventOnce(`${name}${location}_count`, { event: dayStart, expedition: location });
+      session.logAbtestEvent(`${name}${location}`, { event: dayStart, expedition: location, value });
     }
-    this.logAbtestEvent(sessionTimeName(this), { event: info.sessionStart, value });
+    session.logAbtestEvent(sessionTimeName(session), { event: info.sessionStart, value });
   },
 };
 
+/** What the records' reports read of the page, put in as the part arrives. */
 export function installSessionReports(): void {
   wireReportReads();
-  installMethods(PlaySession.prototype, methods);
-  installMethods(PersonalBest.prototype, personalBestReports);
-  installMethods(DailyReports.prototype, dailyReportsDay);
-  installAbReports();
-  sessionReports.installed = true;
 }
+
+export { abReports } from "./ab/ab-reports.ts";
+export { personalBestReports } from "./personal-best-reports.ts";
+export { dailyReportsDay } from "./reports/daily-reports-day.ts";

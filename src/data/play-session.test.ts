@@ -1,12 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
-import { installedNs, ns } from "../core/page-globals.ts";
-import { PlaySession, type PlaySessionNeighbours } from "./play-session.ts";
-import { installSessionReports } from "./play-session-reports.ts";
+import { PlaySession, type PlaySessionNeighbours, type PlaySessionReports } from "./play-session.ts";
+import { playSessionReports } from "./play-session-reports.ts";
 
 let h: StoreHarness;
 let events: string[];
 let listeners: Record<string, (...args: unknown[]) => void>;
+// The reports' part is there unless a test holds it back.
+let reports: (use: (reports: PlaySessionReports) => void) => void;
 
 function session(): PlaySession {
   listeners = {};
@@ -27,6 +28,7 @@ function session(): PlaySession {
     onMetrics: (event, listener) => {
       listeners[event] = listener;
     },
+    reports: (use) => reports(use),
   };
   return new PlaySession(n);
 }
@@ -34,22 +36,13 @@ function session(): PlaySession {
 beforeEach(() => {
   h = makeStore();
   events = [];
+  reports = (use) => use(playSessionReports);
 });
 
 describe("reports asked for before their part is there", () => {
-  afterEach(() => {
-    ns().lazyParts = undefined as never;
-  });
-
-  test("wait for it and run in order; a new day empties the record at once", async () => {
-    let arrive: () => void = () => {};
-    const fetched = new Promise<void>((resolve) => {
-      arrive = resolve;
-    });
-    installedNs().lazyParts = {
-      isLoaded: () => false,
-      load: () => fetched,
-    } as never;
+  test("wait for it and run in order; a new day empties the record at once", () => {
+    const waiting: ((reports: PlaySessionReports) => void)[] = [];
+    reports = (use) => void waiting.push(use);
     const s = session();
     s.set("seen", true);
     s.logEventOnce("x");
@@ -57,10 +50,10 @@ describe("reports asked for before their part is there", () => {
     s.inc("played");
     expect(events).toEqual([]);
     expect([s.get("seen"), s.get("played")]).toEqual([undefined, 1]);
-    installSessionReports();
-    arrive();
-    await fetched;
-    await Promise.resolve();
+    expect(waiting).toHaveLength(2);
+    // The part comes: what waited runs in order, and what it asks of the session meanwhile at once.
+    reports = (use) => use(playSessionReports);
+    for (const use of waiting.splice(0)) use(playSessionReports);
     expect(events).toEqual(["x", "resolution_medium", "webp_true", "ab:retention_1", "ab:dau", "ab:dau_logged_in"]);
     // The event logged before the day began is marked in the new day's record, as one logged just after.
     expect([s.get("x"), s.get("played")]).toEqual([true, 1]);
@@ -68,8 +61,6 @@ describe("reports asked for before their part is there", () => {
 });
 
 describe("play session", () => {
-  beforeAll(() => installSessionReports());
-
   test("logEventOnce logs once a day; after the next day start it logs again", () => {
     const s = session();
     s.logEventOnce("x");

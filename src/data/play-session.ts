@@ -2,7 +2,6 @@
 // distributions, and events per A/B group; its fixed reporters run at each new day, session and
 // metrics flush of the connector. The record stays with start-up; the reports are a part's.
 
-import { quietMethodsPart } from "../core/startup/parts.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
 import { isRecord } from "./values.ts";
@@ -25,17 +24,26 @@ export interface PlaySessionNeighbours {
   webp(): boolean;
   androidVersion(): string | undefined;
   onMetrics(event: string, listener: (...args: unknown[]) => void): void;
+  /** Hands `use` the reports: at once when their part is there, else once a quiet fetch brought it. */
+  reports(use: (reports: PlaySessionReports) => void): void;
+}
+
+/** The session's reports (play-session-reports.ts): each takes the session, whose record it reads and marks. */
+export interface PlaySessionReports {
+  logEvent(session: PlaySession, name: string, params?: Params): void;
+  /** At most once a day, keyed by `params.key` or the name. */
+  logEventOnce(session: PlaySession, name: string, params?: Params): void;
+  logAvg(session: PlaySession, name: string, value: number): void;
+  /** The event of the first bound not below the value, or one past the last. */
+  logDistribution(session: PlaySession, name: string, value: number, bounds: number[]): void;
+  logAbtestEvent(session: PlaySession, name: string, params?: Params): void;
+  logAbtestEventOnce(session: PlaySession, name: string, params?: Params): void;
+  reportDay(session: PlaySession): void;
+  onStartSession(session: PlaySession): void;
+  onFlush(session: PlaySession, info: Params): void;
 }
 
 export const SESSION_REPORTS_PART = "sessionReports";
-
-/** Set by the reports' part once its methods are on the class. */
-export const sessionReports = quietMethodsPart(SESSION_REPORTS_PART);
-
-/** Runs `use` once the reports' part is there, fetching it quietly. */
-export function afterReports(use: () => void): void {
-  sessionReports.after(use);
-}
 
 export class PlaySession {
   data: Record<string, unknown> = {};
@@ -90,27 +98,27 @@ export class PlaySession {
   // asked for before it is there waits for it, in order.
 
   logEvent(name: string, params?: Params): void {
-    afterReports(() => this.logEvent(name, params));
+    this.n.reports((reports) => reports.logEvent(this, name, params));
   }
 
   logEventOnce(name: string, params?: Params): void {
-    afterReports(() => this.logEventOnce(name, params));
+    this.n.reports((reports) => reports.logEventOnce(this, name, params));
   }
 
   logAvg(name: string, value: number): void {
-    afterReports(() => this.logAvg(name, value));
+    this.n.reports((reports) => reports.logAvg(this, name, value));
   }
 
   logDistribution(name: string, value: number, bounds: number[]): void {
-    afterReports(() => this.logDistribution(name, value, bounds));
+    this.n.reports((reports) => reports.logDistribution(this, name, value, bounds));
   }
 
   logAbtestEvent(name: string, params?: Params): void {
-    afterReports(() => this.logAbtestEvent(name, params));
+    this.n.reports((reports) => reports.logAbtestEvent(this, name, params));
   }
 
   logAbtestEventOnce(name: string, params?: Params): void {
-    afterReports(() => this.logAbtestEventOnce(name, params));
+    this.n.reports((reports) => reports.logAbtestEventOnce(this, name, params));
   }
 
   /** The day's record starts empty at once; the day's reports follow. */
@@ -121,14 +129,14 @@ export class PlaySession {
   }
 
   reportDay(): void {
-    afterReports(() => this.reportDay());
+    this.n.reports((reports) => reports.reportDay(this));
   }
 
   onStartSession(): void {
-    afterReports(() => this.onStartSession());
+    this.n.reports((reports) => reports.onStartSession(this));
   }
 
   onFlush(info: Params): void {
-    afterReports(() => this.onFlush(info));
+    this.n.reports((reports) => reports.onFlush(this, info));
   }
 }

@@ -6,13 +6,12 @@ import {
   makeStore,
   type StoreHarness,
 } from "../../test/harness/data-fakes.ts";
-import { installedNs } from "../core/page-globals.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { ExpHelper } from "./exp.ts";
 import { defaultLevelEnvironment, Level } from "./level.ts";
 import { LevelUser } from "./level-user.ts";
-import { installUserReports } from "./user-reports.ts";
-import { USER_REPORTS_PART } from "./user-reports-slot.ts";
+import { userReports } from "./user-reports.ts";
+import type { UserReports } from "./user-reports-slot.ts";
 
 let h: StoreHarness;
 let n: FakeNeighbours;
@@ -28,27 +27,12 @@ beforeEach(() => {
 
 afterEach(() => {
   Level.env = defaultLevelEnvironment;
-  installedNs().lazyParts = undefined as never;
   vi.unstubAllGlobals();
 });
 
-// The only case of this file: once a test installs the part, the stand-ins are gone for the file.
-test("before the reports' part is there, the gold, the position and the daily task are saved and heard at once; the metrics follow in order, once", async () => {
-  let arrive: () => void = () => {};
-  const fetched = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
-  const asked: string[] = [];
-  installedNs().lazyParts = {
-    isLoaded: () => false,
-    load: (name: string) => {
-      asked.push(name);
-      return fetched;
-    },
-    whenLoaded: () => {
-      throw new Error("a report must not wait behind the wait window");
-    },
-  } as never;
+test("before the reports' part is there, the gold, the position and the daily task are saved and heard at once; the metrics follow in order, once", () => {
+  const waiting: ((reports: UserReports) => void)[] = [];
+  n.userReports = (use) => void waiting.push(use);
   const posted: [string, number][] = [];
   vi.stubGlobal("connector", {
     multi: { leagues: { postRating: (league: string, rating: number) => posted.push([league, rating]) } },
@@ -72,12 +56,10 @@ test("before the reports' part is there, the gold, the position and the daily ta
     ["bus:taskEvent", 39],
   ]);
   expect([n.conversions, posted]).toEqual([[], []]);
-  expect(new Set(asked)).toEqual(new Set([USER_REPORTS_PART]));
+  expect(waiting).toHaveLength(6);
 
-  installUserReports();
-  arrive();
-  await fetched;
-  await Promise.resolve();
+  // The part comes: the asks run in order, each once.
+  for (const use of waiting.splice(0)) use(userReports);
 
   expect(n.events.filter(([name]) => !name.startsWith("bus:")).map(([name]) => name)).toEqual([
     "ehard-purchase",

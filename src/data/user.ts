@@ -12,7 +12,6 @@ import { ExpHelper } from "./exp.ts";
 import { type DataNeighbours, globalDataNeighbours, globalReportNeighbours } from "./neighbours.ts";
 import { DailyReports, type ReportNeighbours } from "./reports/daily-reports.ts";
 import { prepareRewardByRich, type RewardRecord } from "./rich-reward.ts";
-import { userReports } from "./user-reports-slot.ts";
 import { finiteNumber, isRecord, wholeCount } from "./values.ts";
 
 export interface PhysicalLevel {
@@ -268,19 +267,19 @@ export abstract class User extends EventEmitter {
   // A change's metrics come with the user reports' part (user-reports.ts), fetched quietly.
 
   reportEarnHard(event: string | undefined, amount: number): void {
-    userReports.after(() => this.reportEarnHard(event, amount));
+    this.n.userReports((reports) => reports.reportEarnHard(this, event, amount));
   }
 
   reportSpendHard(event: string, amount: number): void {
-    userReports.after(() => this.reportSpendHard(event, amount));
+    this.n.userReports((reports) => reports.reportSpendHard(this, event, amount));
   }
 
   reportEarnSoft(event: string | undefined, delta: number): void {
-    userReports.after(() => this.reportEarnSoft(event, delta));
+    this.n.userReports((reports) => reports.reportEarnSoft(this, event, delta));
   }
 
   reportSpendSoft(event: string, amount: number): void {
-    userReports.after(() => this.reportSpendSoft(event, amount));
+    this.n.userReports((reports) => reports.reportSpendSoft(this, event, amount));
   }
 
   /** The reward adjusted to the player's wealth (random boosters drawn); never changes the argument. */

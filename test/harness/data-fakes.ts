@@ -7,6 +7,7 @@ import { DataLoader } from "../../src/data/data-loader.ts";
 import type { EpisodeBundle } from "../../src/data/episodes.ts";
 import type { DataNeighbours } from "../../src/data/neighbours.ts";
 import type { StoreEnvironment } from "../../src/data/store-environment.ts";
+import { userReports } from "../../src/data/user-reports.ts";
 
 export interface StoreHarness {
   store: DataLoader;
@@ -113,6 +114,8 @@ export function fakeNeighbours(
     playSound: () => {},
     nonMainLocationId: () => undefined,
     gameMode: () => undefined,
+    // The reports' part is there, as the idle fetch brings it; a test of the wait hands in its own.
+    userReports: (use) => use(userReports),
   };
   return n;
 }

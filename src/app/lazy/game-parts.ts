@@ -413,7 +413,6 @@ export const GAME_PARTS = {
   kpiReports: part({
     label: "metrics",
     load: () => import("../../core/metrics/kpi-reports.ts"),
-    install: (m) => m.installKpiReports(),
   }),
   // The outside script loader, another origin's saved data and the clipboard; a call waits for them.
   pageHelpers: part({
@@ -570,7 +569,6 @@ export const GAME_PARTS = {
   userReports: part({
     label: "player reports",
     load: () => import("../../data/user-reports.ts"),
-    install: (m) => m.installUserReports(),
   }),
   // The play session's reports; one asked for meanwhile fetches it quietly and waits, in order.
   sessionReports: part({
@@ -637,7 +635,6 @@ export const GAME_PARTS = {
   blockedLoads: part({
     label: "loading",
     load: () => import("../../resources/bundles/block-window.ts"),
-    install: (m) => m.installBlockWindow(),
   }),
   // The probing of the static hosts that serve external bundles' images, which no bundle of this game
   // is: such a load fetches it quietly and goes on once it is there.

@@ -11,6 +11,7 @@ import type { Scene } from "../../../engine/layer.ts";
 import type { Scheduler } from "../../../engine/scheduler.ts";
 import { fake, handshakePage as page, removeGlobals } from "../../../test/harness/fakes.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { kpiNeighbours } from "../../core/metrics/neighbours.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import type { ConnectorGlobal } from "../../core/page-globals.ts";
 import { STORAGE_SUFFIXES, TYPES } from "../../core/storage-types.ts";
@@ -23,6 +24,9 @@ import type { LazyParts } from "../lazy/lazy-parts.ts";
 import { replaceGlobalMakers } from "./global-makers.ts";
 import { registerStartupClasses } from "./register.ts";
 import { start } from "./start.ts";
+
+// The KPI reports' part never comes here: the attribution asked as start-up ends waits for it.
+kpiNeighbours.whenReportsInstalled = () => {};
 
 let log: string[];
 let storage: MemoryStore;

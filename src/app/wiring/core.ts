@@ -1,12 +1,19 @@
-// What the core's helpers read of higher layers, at call time: the timers and the settings
-// are made later in the start-up than the helpers are first called.
+// What the core's helpers and services read of higher layers: the timers and the settings, at call time
+// (they are made later in the start-up than the helpers are first called), and their parts, typed.
+import { kpiNeighbours } from "../../core/metrics/neighbours.ts";
 import { coreNeighbours } from "../../core/neighbours.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
+import { loadedPart, whenPartInstalled, withPart } from "../lazy/load-part.ts";
 
 export function wireCore(): void {
   wire(coreNeighbours, {
     gameTimers: () => ns().timeouts,
     playerLanguage: () => ns().settings?.language,
+  });
+  wire(kpiNeighbours, {
+    reports: (use) => withPart("kpiReports", (m) => use(m.kpiReports)),
+    whenReportsInstalled: (use) => whenPartInstalled("kpiReports", (m) => use(m.kpiReports)),
+    loadedReports: () => loadedPart("kpiReports")?.kpiReports,
   });
 }

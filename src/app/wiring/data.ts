@@ -1,5 +1,5 @@
 // What player data reaches above it: the running level game and the lives for the saved tables, the
-// farm for the meta locations, the upgrade window for the data versions, the payments, the features a
+// farm for the meta locations, the upgrade window for the data versions, the reports' parts, the payments, the features a
 // level start asks and the boosters' prices. Read at call time: their owners install after the player data.
 import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
@@ -10,12 +10,14 @@ import {
   globalLevelPlayNeighbours,
   globalRewardViewNeighbours,
   savedPlayNeighbours,
+  sessionReportsNeighbours,
 } from "../../data/neighbours.ts";
 import { globalRewardKindNeighbours } from "../../data/rewards/neighbours.ts";
 import { upgradeWindow } from "../../data/versions/version-neighbours.ts";
 import { currentGame, setCurrentGame } from "../../levels/current-game.ts";
 import { LivesHelper } from "../../levels/lives/lives-helper.ts";
 import { FarmLocation } from "../../meta/farm/farm-location.ts";
+import { loadedPart, withPart } from "../lazy/load-part.ts";
 
 type LanternLevel = Parameters<NonNullable<Ondrel["Lantern"]>["IsActive"]>[0];
 type MissionType = Parameters<NonNullable<Ondrel["missionManager"]>["findByType"]>[0];
@@ -81,6 +83,14 @@ export function wireData(): void {
       setCurrentGame(undefined);
     },
     lives: () => LivesHelper.main,
+  });
+  wire(globalDataNeighbours, { userReports: (use) => withPart("userReports", (m) => use(m.userReports)) });
+  wire(sessionReportsNeighbours, {
+    abReports: (use) => withPart("sessionReports", (m) => use(m.abReports)),
+    playSessionReports: (use) => withPart("sessionReports", (m) => use(m.playSessionReports)),
+    personalBestReports: (use) => withPart("sessionReports", (m) => use(m.personalBestReports)),
+    loadedPersonalBestReports: () => loadedPart("sessionReports")?.personalBestReports,
+    dailyReportsDay: (use) => withPart("sessionReports", (m) => use(m.dailyReportsDay)),
   });
   wire(upgradeWindow, { open: () => void new ondrel.UpgradeAvailableWindow() });
   wire(locationNeighbours, {

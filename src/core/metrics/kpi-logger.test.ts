@@ -3,9 +3,17 @@ import type { NativeCallback } from "../../../connector/plugins/platform/platfor
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../namespace.ts";
 import type { ConnectorGlobal } from "../page-globals.ts";
-import { KpiLogger } from "./kpi-logger.ts";
-import { installKpiReports } from "./kpi-reports.ts";
+import { KpiLogger, type KpiReports } from "./kpi-logger.ts";
+import { kpiReports } from "./kpi-reports.ts";
 import type { EventParams } from "./metrics-logger.ts";
+import { type KpiNeighbours, kpiNeighbours } from "./neighbours.ts";
+
+/** Replaces some neighbours; the returned function puts the old ones back. */
+function replaceKpiNeighbours(fake: Partial<KpiNeighbours>): () => void {
+  const saved = { ...kpiNeighbours };
+  Object.assign(kpiNeighbours, fake);
+  return () => Object.assign(kpiNeighbours, saved);
+}
 
 const DAY = 86400000;
 const REGISTERED = Date.UTC(2026, 2, 17, 15, 30);
@@ -20,7 +28,14 @@ function makeLogger(): KpiLogger {
   return new KpiLogger();
 }
 
-beforeAll(() => installKpiReports());
+// The reports' part is there, as the idle fetch brings it before a player buys or watches.
+beforeAll(() => {
+  replaceKpiNeighbours({
+    reports: (use) => use(kpiReports),
+    whenReportsInstalled: (use) => use(kpiReports),
+    loadedReports: () => kpiReports,
+  });
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -194,18 +209,59 @@ describe("asking for the attribution after start-up", () => {
   });
 });
 
-describe("the attribution asked before the KPI part is there", () => {
-  test("waits without fetching the part, so the first scene fetches none, and is asked once the part is installed", async () => {
-    vi.resetModules();
-    const { KpiLogger: StartUp } = await import("./kpi-logger.ts");
-    const load = vi.fn(() => new Promise<void>(() => {}));
-    globalThis.ondrel.lazyParts = fake<Ondrel["lazyParts"]>({ isLoaded: () => false, load });
+describe("the KPI logger before its reports' part is there", () => {
+  let restore: () => void = () => {};
+  let fetched: ((reports: KpiReports) => void)[];
+  let installed: ((reports: KpiReports) => void)[];
+
+  beforeEach(() => {
+    fetched = [];
+    installed = [];
+    restore = replaceKpiNeighbours({
+      reports: (use) => void fetched.push(use),
+      whenReportsInstalled: (use) => void installed.push(use),
+      loadedReports: () => undefined,
+    });
+  });
+
+  afterEach(() => restore());
+
+  test("the attribution waits without fetching the part, so the first scene fetches none, and is asked once it installs", () => {
     globalThis.ondrel.user.channel = "bing_spring";
-    const logger = new StartUp();
+    const logger = makeLogger();
     logger.requestAttribution();
-    expect(Object.keys(logger.data.channels)).toEqual([""]);
-    expect(load).not.toHaveBeenCalled();
-    (await import("./kpi-reports.ts")).installKpiReports();
-    expect(Object.keys(logger.data.channels).sort()).toEqual(["", "bing", "paid"]);
+    expect([Object.keys(logger.data.channels), fetched.length, installed.length]).toEqual([[""], 0, 1]);
+    for (const use of installed.splice(0)) use(kpiReports);
+    expect(channels(logger)).toEqual(["", "bing", "paid"]);
+  });
+
+  test("a purchase and an attribution meanwhile fetch it and run once it comes, in order", () => {
+    const logger = makeLogger();
+    logger.logPurchase(2);
+    logger.onAttributionChanged({ network: "vungle" });
+    logger.logPurchase(3);
+    expect([logEvent.mock.calls.length, fetched.length]).toEqual([0, 3]);
+    for (const use of fetched.splice(0)) use(kpiReports);
+    expect(logEvent.mock.calls).toEqual([
+      ["kpi_payments_d0", { value: 2, event: MARCH, channel: "" }],
+      ["kpi_payments_d0", { value: 3, event: MARCH, channel: "" }],
+      ["kpi_payments_d0", { value: 3, event: MARCH, channel: "paid" }],
+      ["kpi_payments_d0", { value: 3, event: MARCH, channel: "vungle" }],
+    ]);
+    expect(saved[KEY]).toEqual({ channels: { "": 1, paid: 1, vungle: 1 } });
+  });
+
+  test("what tags the events is told loudly, and the lists are not there", () => {
+    const logger = makeLogger();
+    expect(() => logger.getConversionWindow()).toThrow(/kpiReports/);
+    expect(() => logger.getUserRegisteredMonth()).toThrow(/kpiReports/);
+    expect([KpiLogger.AD_NETWORKS, KpiLogger.CONVERSION_WINDOWS]).toEqual([undefined, undefined]);
+  });
+});
+
+describe("the networks and windows come with the part", () => {
+  test("as listed, in order", () => {
+    expect(KpiLogger.AD_NETWORKS?.slice(0, 3)).toEqual(["bing", "vungle", "applovin"]);
+    expect([KpiLogger.CONVERSION_WINDOWS?.length, KpiLogger.CONVERSION_WINDOWS?.at(-1)]).toEqual([99, 364]);
   });
 });

@@ -3,9 +3,9 @@
 // loads and saves the channels; the attribution and the events come with a part of their own.
 
 import { ns } from "../page-globals.ts";
-import { loudFunctionStandIn } from "../startup/part-stand-in.ts";
-import { quietMethodsPart } from "../startup/parts.ts";
+import { notThere } from "../startup/part-stand-in.ts";
 import { TYPES } from "../storage-types.ts";
+import { kpiNeighbours as out } from "./neighbours.ts";
 
 export interface KpiData {
   channels: Record<string, 1>;
@@ -19,16 +19,28 @@ export interface Attribution {
 /** The channel every player is in. */
 export const ALL_PLAYERS = "";
 
-/** The part that asks for the attribution and logs the events: none of it is a reason for a wait note. */
-export const KPI_REPORTS_PART = "kpiReports";
-export const kpiReports = quietMethodsPart(KPI_REPORTS_PART);
-
-// The attribution asks made before the part came, which its install runs.
-const heldAsks: (() => void)[] = [];
-
-/** Called by the part's install: the held asks, in order. */
-export function takeHeldAsks(): (() => void)[] {
-  return heldAsks.splice(0);
+/**
+ * Asking for the attribution and the KPI events: a part of its own (kpi-reports.ts), as only the end
+ * of start-up, a purchase or an advert needs it; none of it is a reason for a wait note.
+ */
+export interface KpiReports {
+  /** The networks an attribution names as channels, and the days closing a conversion window. */
+  readonly adNetworks: readonly string[];
+  readonly conversionWindows: readonly number[];
+  setPaid(logger: KpiLogger): void;
+  /** Drops every channel but the empty-named one and "us", then adds "organic". */
+  setOrganic(logger: KpiLogger): void;
+  requestAttribution(logger: KpiLogger): void;
+  onNativeEvent(logger: KpiLogger, event: string, data: unknown): void;
+  onAttributionChanged(logger: KpiLogger, attribution: Attribution): void;
+  /** The conversion window of the player's day since registration, or -1. */
+  getConversionWindow(logger: KpiLogger, now?: number): number;
+  /** 00:00 UTC on the first day of the player's registration month. */
+  getUserRegisteredMonth(logger: KpiLogger): number | undefined;
+  logKpi(logger: KpiLogger, name: string, value: unknown): void;
+  logPurchase(logger: KpiLogger, price: unknown): void;
+  logAdRevenue(logger: KpiLogger, revenue: unknown): void;
+  logInstall(logger: KpiLogger): void;
 }
 
 function loadData(): KpiData {
@@ -46,14 +58,22 @@ export function country(): { whenReady?(callback: (code: string) => void): void 
   return ns().country;
 }
 
-// What tags the events: asked only by the part's own methods, and told loudly before it is there.
-const conversionWindowBeforePart = loudFunctionStandIn(KPI_REPORTS_PART, "KpiLogger.getConversionWindow");
-const registeredMonthBeforePart = loudFunctionStandIn(KPI_REPORTS_PART, "KpiLogger.getUserRegisteredMonth");
+// What tags the events is asked only by the part's own members: before it is there, it is told loudly.
+function loadedReports(name: string): KpiReports {
+  const reports = out.loadedReports();
+  if (!reports) throw notThere("kpiReports", `KpiLogger.${name}`);
+  return reports;
+}
 
 export class KpiLogger {
-  /** The networks an attribution names as channels, and the days closing a conversion window (set by the part). */
-  static AD_NETWORKS: readonly string[] | undefined;
-  static CONVERSION_WINDOWS: readonly number[] | undefined;
+  /** The networks an attribution names as channels, and the days closing a conversion window (once the part is there). */
+  static get AD_NETWORKS(): readonly string[] | undefined {
+    return out.loadedReports()?.adNetworks;
+  }
+
+  static get CONVERSION_WINDOWS(): readonly number[] | undefined {
+    return out.loadedReports()?.conversionWindows;
+  }
 
   /** Installs are logged at most once per page. */
   static installLogged = false;
@@ -93,55 +113,53 @@ export class KpiLogger {
     else this.removeChannel(name);
   }
 
-  // Asking for the attribution and logging the KPI events come with a part of their own
-  // (kpi-reports.ts): only the end of start-up, a purchase or an advert calls them, and a call made
-  // before the part is there fetches it quietly and runs once it is, in order (the part's own method,
-  // not one a caller put in its place meanwhile). The attribution is asked for as start-up ends,
-  // before the first scene is drawn: it waits for the part without fetching it, as the farm's idle
-  // fetch brings it, so that the first scene fetches no part.
+  // Asking for the attribution and logging the KPI events come with their part: a call made before
+  // it is there fetches it quietly and runs once it is, in order. The attribution is asked for as
+  // start-up ends, before the first scene is drawn: it waits for the part without fetching it, as the
+  // farm's idle fetch brings it, so that the first scene fetches no part.
   setPaid(): void {
-    kpiReports.after(() => KpiLogger.prototype.setPaid.call(this));
+    out.reports((reports) => reports.setPaid(this));
   }
 
   setOrganic(): void {
-    kpiReports.after(() => KpiLogger.prototype.setOrganic.call(this));
+    out.reports((reports) => reports.setOrganic(this));
   }
 
   requestAttribution(): void {
-    heldAsks.push(() => KpiLogger.prototype.requestAttribution.call(this));
+    out.whenReportsInstalled((reports) => reports.requestAttribution(this));
   }
 
   onNativeEvent(event: string, data: unknown): void {
-    kpiReports.after(() => KpiLogger.prototype.onNativeEvent.call(this, event, data));
+    out.reports((reports) => reports.onNativeEvent(this, event, data));
   }
 
   onAttributionChanged(attribution: Attribution): void {
-    kpiReports.after(() => KpiLogger.prototype.onAttributionChanged.call(this, attribution));
+    out.reports((reports) => reports.onAttributionChanged(this, attribution));
   }
 
   /** The conversion window of the player's day since registration, or -1. */
-  getConversionWindow(_now?: number): number {
-    return conversionWindowBeforePart();
+  getConversionWindow(now?: number): number {
+    return loadedReports("getConversionWindow").getConversionWindow(this, now);
   }
 
   /** 00:00 UTC on the first day of the player's registration month. */
   getUserRegisteredMonth(): number | undefined {
-    return registeredMonthBeforePart();
+    return loadedReports("getUserRegisteredMonth").getUserRegisteredMonth(this);
   }
 
   logKpi(name: string, value: unknown): void {
-    kpiReports.after(() => KpiLogger.prototype.logKpi.call(this, name, value));
+    out.reports((reports) => reports.logKpi(this, name, value));
   }
 
   logPurchase(price: unknown): void {
-    kpiReports.after(() => KpiLogger.prototype.logPurchase.call(this, price));
+    out.reports((reports) => reports.logPurchase(this, price));
   }
 
   logAdRevenue(revenue: unknown): void {
-    kpiReports.after(() => KpiLogger.prototype.logAdRevenue.call(this, revenue));
+    out.reports((reports) => reports.logAdRevenue(this, revenue));
   }
 
   logInstall(): void {
-    kpiReports.after(() => KpiLogger.prototype.logInstall.call(this));
+    out.reports((reports) => reports.logInstall(this));
   }
 }

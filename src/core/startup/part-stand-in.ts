@@ -1,7 +1,7 @@
 // Stands under a page name whose class comes with a part of the game loaded on demand, where the
 // class is made and then used (a widget, a scene) rather than opened: nothing is an instance of it,
 // and making one before the part is there is the caller's fault, told loudly rather than drawn empty.
-function notThere(part: string, name: string): Error {
+export function notThere(part: string, name: string): Error {
   return new Error(`${name} comes with a part of the game: wait on ondrel.lazyParts "${part}" first`);
 }
 

@@ -1,16 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { type HandPart, handPart } from "../../app/lazy/hand-part.fixture.ts";
-import { installedNs } from "../../core/page-globals.ts";
-import { SESSION_REPORTS_PART } from "../play-session.ts";
-import { installSessionReports } from "../play-session-reports.ts";
-import { ABExperiments, type AbNeighbours, type AbTest } from "./ab-experiments.ts";
-import { installAbReports } from "./ab-reports.ts";
+import { beforeEach, describe, expect, test } from "vitest";
+import { ABExperiments, type AbNeighbours, type AbReports, type AbTest } from "./ab-experiments.ts";
+import { abReports } from "./ab-reports.ts";
 
 let events: string[];
 let table: Record<string, unknown>;
 let saved: Record<string, unknown>;
 let now: number;
 let registered: number;
+// The session reports' part is there unless a test holds it back.
+let reports: (use: (reports: AbReports) => void) => void;
 
 function ab(): ABExperiments {
   const n: AbNeighbours = {
@@ -26,6 +24,7 @@ function ab(): ABExperiments {
     isPayer: () => false,
     nonMainLocationId: () => undefined,
     logEvent: (name) => events.push(name),
+    reports: (use) => reports(use),
   };
   return new ABExperiments(n);
 }
@@ -35,6 +34,7 @@ function testRecord(extra: Record<string, unknown>): AbTest {
 }
 
 beforeEach(() => {
+  reports = (use) => use(abReports);
   events = [];
   saved = {};
   now = Date.UTC(2026, 0, 10);
@@ -96,20 +96,10 @@ describe("groups", () => {
   });
 });
 
-// Before the other blocks: the part's install replaces the waiting methods for the rest of the file.
 describe("per-group events logged before the session reports' part is there", () => {
-  let part: HandPart;
-
-  beforeEach(() => {
-    part = handPart(SESSION_REPORTS_PART, "session reports", installSessionReports);
-    installedNs().lazyParts = part.parts;
-  });
-
-  afterEach(() => {
-    installedNs().lazyParts = undefined as never;
-  });
-
-  test("wait for it, fetched once, then go out in order, each once, through a page's wrapper too", async () => {
+  test("wait for it, then go out in order, each once, through a page's wrapper too", () => {
+    const waiting: ((reports: AbReports) => void)[] = [];
+    reports = (use) => void waiting.push(use);
     table = { lvlOffers: { status: "live" } };
     saved = { lvlOffers: "B" };
     const a = ab();
@@ -122,18 +112,14 @@ describe("per-group events logged before the session reports' part is there", ()
     };
     a.allLogEvent("dau");
     a.allLogEvent("payer_dau");
-    expect([events, part.fetches()]).toEqual([[], 1]);
-    part.answer();
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect([events, waiting.length]).toEqual([[], 2]);
+    for (const use of waiting.splice(0)) use(abReports);
     expect(events).toEqual(["ab_lvlOffers_b_dau", "ab_lvlOffers_b_payer_dau"]);
     expect(wrapped).toBe(2);
   });
 });
 
 describe("per-group logging", () => {
-  // The events per group come with the session reports' part.
-  beforeAll(() => installAbReports());
-
   test("dau in group B of a live test logs ab_<test>_b_dau; adopted tests log nothing", () => {
     table = { lvlOffers: { status: "live" }, tsearch: { status: "adopted" } };
     saved = { lvlOffers: "B" };

@@ -3,7 +3,6 @@
 // the session reports' part, ab-reports.ts).
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { parseRuleDate } from "../availability.ts";
-import { afterReports } from "../play-session.ts";
 import { copyJson, isRecord } from "../values.ts";
 
 export interface AbTest {
@@ -32,6 +31,15 @@ export interface AbNeighbours {
   isPayer(): boolean;
   nonMainLocationId(): string | undefined;
   logEvent(name: string, params?: Record<string, unknown>): void;
+  /** Hands `use` the per-group events: at once when the session reports' part is there, else once a quiet fetch brought it. */
+  reports(use: (reports: AbReports) => void): void;
+}
+
+/** Every important event logged again per live test and the player's group in it (ab-reports.ts). */
+export interface AbReports {
+  /** Under every live test the player has a group in, where the test runs in this expedition. */
+  allLogEvent(ab: ABExperiments, name: string, params?: Record<string, unknown>): void;
+  logEvent(ab: ABExperiments, test: AbTest, name: string, params?: Record<string, unknown>): void;
 }
 
 const LETTERS = "ABCD";
@@ -142,12 +150,12 @@ export class ABExperiments {
   }
 
   // The per-group events come with the session reports' part (ab-reports.ts), fetched quietly; one
-  // logged before it is there waits for it, in order. The part's own method runs then, on the class.
+  // logged before it is there waits for it, in order.
   allLogEvent(name: string, params?: Record<string, unknown>): void {
-    afterReports(() => ABExperiments.prototype.allLogEvent.call(this, name, params));
+    this.n.reports((reports) => reports.allLogEvent(this, name, params));
   }
 
   logEvent(test: AbTest, name: string, params?: Record<string, unknown>): void {
-    afterReports(() => ABExperiments.prototype.logEvent.call(this, test, name, params));
+    this.n.reports((reports) => reports.logEvent(this, test, name, params));
   }
 }

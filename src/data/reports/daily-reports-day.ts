@@ -2,7 +2,7 @@
 // state, a new player's first day, the thirty-day report and the version's count. With the session
 // reports' part; the start-up half (daily-reports.ts) saves the visit and keeps the notices.
 import { isRecord } from "../values.ts";
-import type { DailyReports } from "./daily-reports.ts";
+import type { DailyReportsDay } from "./daily-reports.ts";
 
 const MINUTE = 60_000;
 const THIRTY_DAYS = 30 * 86_400_000;
@@ -14,9 +14,9 @@ export function versionSuffix(version: string): string {
   return parts.join("_");
 }
 
-export const dailyReportsDay = {
-  reportDay(this: DailyReports): void {
-    const n = this.n;
+export const dailyReportsDay: DailyReportsDay = {
+  reportDay(daily) {
+    const n = daily.n;
     const platform = n.platformId();
     const country = n.country();
     if (platform) n.logEvent(`dau_platform_${platform}`);
@@ -28,13 +28,13 @@ export const dailyReportsDay = {
     if (n.isPayer()) n.logEvent("payer_dau");
     if (n.avatarChanged()) n.logEvent("changed_avatar_dau");
     if (n.nicknameChanged()) n.logEvent("changed_nickname_dau");
-    if (n.daysSinceRegistration() === 0) this.reportNewUser();
-    else this.reportCustomDau();
-    this.reportDauVersion();
+    if (n.daysSinceRegistration() === 0) daily.reportNewUser();
+    else daily.reportCustomDau();
+    daily.reportDauVersion();
   },
 
-  reportCustomDau(this: DailyReports): void {
-    const n = this.n;
+  reportCustomDau(daily) {
+    const n = daily.n;
     const stored = n.loadStamp();
     const raw = isRecord(stored) ? Number(stored.lastReportDau30) : 0;
     const last = Number.isFinite(raw) ? raw : 0;
@@ -47,8 +47,8 @@ export const dailyReportsDay = {
     n.saveStamp({ lastReportDau30: now });
   },
 
-  reportNewUser(this: DailyReports): void {
-    const n = this.n;
+  reportNewUser(daily) {
+    const n = daily.n;
     n.logEvent("day_1_dau", true);
     n.abLogEvent("registered");
     n.gameTimeout(5 * MINUTE, () => n.conversion("session5min"));
@@ -63,8 +63,8 @@ export const dailyReportsDay = {
     }
   },
 
-  reportDauVersion(this: DailyReports): void {
-    const version = this.n.version();
-    if (version) this.n.logEvent(`dau_version_${versionSuffix(version)}`);
+  reportDauVersion(daily) {
+    const version = daily.n.version();
+    if (version) daily.n.logEvent(`dau_version_${versionSuffix(version)}`);
   },
 };

@@ -1,10 +1,6 @@
-import { beforeAll, describe, expect, test } from "vitest";
-import { installSessionReports } from "../play-session-reports.ts";
-import { DailyReports, type ReportNeighbours } from "./daily-reports.ts";
-import { versionSuffix } from "./daily-reports-day.ts";
-
-// The day's metrics come with the session reports' part.
-beforeAll(() => installSessionReports());
+import { describe, expect, test } from "vitest";
+import { DailyReports, type DailyReportsDay, type ReportNeighbours } from "./daily-reports.ts";
+import { dailyReportsDay, versionSuffix } from "./daily-reports-day.ts";
 
 const DAY = 86_400_000;
 const MINUTE = 60_000;
@@ -44,6 +40,8 @@ function world(over: Partial<ReportNeighbours> = {}) {
     sendPush: (push, delay) => pushes.push([push.code, delay]),
     onLogin: (l) => logins.push(l),
     whenAllInitialized: (cb) => cb(),
+    // The day's metrics come with the session reports' part, here already there.
+    reports: (use) => use(dailyReportsDay),
     ...over,
   };
   /** Game time passes with the wall clock; a longer wall time was spent paused before it. */
@@ -74,6 +72,24 @@ describe("the day's reports", () => {
     ["3.0", "3_0"],
   ])("version %s is reported as %s", (version, suffix) => {
     expect(versionSuffix(version)).toBe(suffix);
+  });
+
+  test("before the session reports' part is there the visit is saved at once and the day's metrics follow once it comes", () => {
+    const waiting: ((day: DailyReportsDay) => void)[] = [];
+    let there = false;
+    const w = world({ reports: (use) => (there ? use(dailyReportsDay) : void waiting.push(use)) });
+    w.reports.onStartDay();
+    expect([w.events, waiting.length]).toEqual([[["visited", 100 * DAY]], 1]);
+    there = true;
+    for (const use of waiting.splice(0)) use(dailyReportsDay);
+    expect(names(w.events)).toEqual([
+      "visited",
+      "dau_platform_android",
+      "dau_country_DE",
+      "mau",
+      "dau30_cplatform_DE_android",
+      "dau_version_1_474_012",
+    ]);
   });
 
   test("a returning player's day: visit, platform, country, switches, thirty-day report, version", () => {

@@ -2,7 +2,6 @@
 // metrics of the first activity of each day, a new player's first day, the thirty-day report, the
 // welcome notice of a first session and the lets-play invitations for the following days.
 import { BUILT_PROJECT } from "../../core/built-project.ts";
-import { afterReports } from "../play-session.ts";
 
 export interface PushNotice {
   id: number;
@@ -60,6 +59,17 @@ export interface ReportNeighbours {
   onLogin(listener: () => void): void;
   /** Runs once every global object of the start-up is made. */
   whenAllInitialized(callback: () => void): void;
+  /** Hands `use` the day's metrics: at once when their part is there, else once a quiet fetch brought it. */
+  reports(use: (reports: DailyReportsDay) => void): void;
+}
+
+/** The day's metrics (daily-reports-day.ts), with the session reports' part. */
+export interface DailyReportsDay {
+  /** The day's platform, country and state, then a new player's first day or the thirty-day report. */
+  reportDay(daily: DailyReports): void;
+  reportCustomDau(daily: DailyReports): void;
+  reportNewUser(daily: DailyReports): void;
+  reportDauVersion(daily: DailyReports): void;
 }
 
 export class DailyReports {
@@ -84,19 +94,19 @@ export class DailyReports {
   // it is there, they wait for it.
 
   reportDay(): void {
-    afterReports(() => this.reportDay());
+    this.n.reports((day) => day.reportDay(this));
   }
 
   reportCustomDau(): void {
-    afterReports(() => this.reportCustomDau());
+    this.n.reports((day) => day.reportCustomDau(this));
   }
 
   reportNewUser(): void {
-    afterReports(() => this.reportNewUser());
+    this.n.reports((day) => day.reportNewUser(this));
   }
 
   reportDauVersion(): void {
-    afterReports(() => this.reportDauVersion());
+    this.n.reports((day) => day.reportDauVersion(this));
   }
 
   /** Only in a first session: pushed back while the player plays, it fires five minutes after they leave. */

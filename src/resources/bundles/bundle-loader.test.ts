@@ -1,29 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { removeGlobals } from "../../../test/harness/fakes.ts";
-import { type HandPart, handPart } from "../../app/lazy/hand-part.fixture.ts";
-import type { Ondrel } from "../../core/namespace.ts";
-import { installMethods } from "../../core/startup/parts.ts";
-import { installBlockWindow } from "./block-window.ts";
-import { BLOCKED_LOADS_PART, BundleLoader, blockedLoadsPart } from "./bundle-loader.ts";
+import { blockWindow } from "./block-window.ts";
+import { type BlockWindow, BundleLoader } from "./bundle-loader.ts";
 import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { hostProbe } from "./static-hosts.ts";
 import type { HostProbe } from "./static-urls-pool.ts";
 import { VirtualJson } from "./virtual-resource.ts";
-
-// The stand-ins that wait for the wait window, kept for the cases of a load before its part is there.
-const waitingWindow = {
-  addBlockWindow: BundleLoader.prototype.addBlockWindow,
-  removeBlockWindow: BundleLoader.prototype.removeBlockWindow,
-};
-installBlockWindow();
-
-/** Puts on the page a loader of the one part, whose fetch the test answers by hand. */
-function handParts(name: string, install: () => void): HandPart {
-  const hand = handPart(name, name, install);
-  globalThis.ondrel = { lazyParts: hand.parts } as unknown as Ondrel;
-  return hand;
-}
 
 function table(): Record<string, PackedBundleRecord> {
   const plain = (extra: PackedBundleRecord = {}): PackedBundleRecord => ({
@@ -396,26 +378,21 @@ describe("blocked loads", () => {
     expect(loader.blockedCounter).toBe(0);
   });
 
-  test("a blocked load asked before the wait window's part is there loads meanwhile; the window opens and closes in order once it comes", async () => {
-    installMethods(BundleLoader.prototype, waitingWindow);
-    blockedLoadsPart.installed = false;
-    const { loader, state } = setup();
-    const hand = handParts(BLOCKED_LOADS_PART, installBlockWindow);
-    try {
-      const done: string[] = [];
-      loader.loadBundle("game", { blocked: true, onSuccess: () => done.push("game") });
-      expect(done).toEqual(["game"]);
-      expect(hand.fetches()).toBe(1);
-      expect(state.waitWindows).toHaveLength(0);
-      hand.answer();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(state.waitWindows).toHaveLength(1);
-      expect(state.waitWindows[0]?.closed).toBe(true);
-      expect(loader.blockedCounter).toBe(0);
-      expect(state.focusDone).toBe(1);
-    } finally {
-      removeGlobals("ondrel");
-    }
+  test("a blocked load asked before the wait window's part is there loads meanwhile; the window opens and closes in order once it comes", () => {
+    const { loader, state, ctx } = setup();
+    const waiting: ((window: BlockWindow) => void)[] = [];
+    ctx.env.blockWindow = (use) => void waiting.push(use);
+    const done: string[] = [];
+    loader.loadBundle("game", { blocked: true, onSuccess: () => done.push("game") });
+    expect(done).toEqual(["game"]);
+    expect(waiting).toHaveLength(2);
+    expect(state.waitWindows).toHaveLength(0);
+    ctx.env.blockWindow = (use) => use(blockWindow);
+    for (const use of waiting.splice(0)) use(blockWindow);
+    expect(state.waitWindows).toHaveLength(1);
+    expect(state.waitWindows[0]?.closed).toBe(true);
+    expect(loader.blockedCounter).toBe(0);
+    expect(state.focusDone).toBe(1);
   });
 
   test("no wait window over the loader scene, but the count still runs", () => {

@@ -2,7 +2,6 @@
 // and its files as unused; `clearUnusedResources` frees them at the safe moments.
 import { wait } from "../../core/callbacks.ts";
 import { OverridesContainer } from "../../core/overrides-container.ts";
-import { methodsPart } from "../../core/startup/parts.ts";
 import type { Bundle } from "./bundle.ts";
 import { bundleContext, lookupBundle } from "./context.ts";
 import type { WaitWindowHandle } from "./neighbours.ts";
@@ -12,7 +11,14 @@ import { VirtualUrl } from "./virtual-resource.ts";
 
 /** The part that brings the wait window of a blocked load. */
 export const BLOCKED_LOADS_PART = "blockedLoads";
-export const blockedLoadsPart = methodsPart(BLOCKED_LOADS_PART);
+
+/** The wait window of blocked loads (block-window.ts), a part of the game: each takes the loader, whose count it keeps. */
+export interface BlockWindow {
+  /** The first blocked load opens it under a focus of its own. */
+  addBlockWindow(loader: BundleLoader): void;
+  /** The last one to end closes it; `force` closes it at once. */
+  removeBlockWindow(loader: BundleLoader, force?: boolean): void;
+}
 
 type Callback = (...args: unknown[]) => void;
 export type Callbacks = Callback | Callback[] | undefined;
@@ -429,11 +435,11 @@ export class BundleLoader {
   // The wait window of a blocked load comes with a part of its own (block-window.ts), which the only
   // blocking caller, a level's way back, brings: a call before it waits for it and runs once, in order.
   addBlockWindow(): void {
-    blockedLoadsPart.after(() => BundleLoader.prototype.addBlockWindow.call(this));
+    bundleContext.env.blockWindow((window) => window.addBlockWindow(this));
   }
 
   removeBlockWindow(force = false): void {
-    blockedLoadsPart.after(() => BundleLoader.prototype.removeBlockWindow.call(this, force));
+    bundleContext.env.blockWindow((window) => window.removeBlockWindow(this, force));
   }
 
   clearUnusedResources(): void {

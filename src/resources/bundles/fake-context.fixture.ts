@@ -1,6 +1,7 @@
 // Test doubles for the bundle classes: an engine loader whose answers a test controls, and neighbour
 // services that record what they were told.
 
+import { blockWindow } from "./block-window.ts";
 import { BundleDetails } from "./bundle-details.ts";
 import { type BundleContext, setBundleContext } from "./context.ts";
 import type { BundleEnv } from "./neighbours.ts";
@@ -184,6 +185,8 @@ export function makeFakeEnv(overrides: Partial<FakeEnvState> = {}): { env: Bundl
     now: () => state.now,
     // The host probing's part is there, as the page has it once the first external bundle fetched it.
     hostProbe: (use) => use(hostProbe),
+    // The wait window's part is there, as a level's way back brings it.
+    blockWindow: (use) => use(blockWindow),
   };
   return { env, state };
 }

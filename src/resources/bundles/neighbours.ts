@@ -7,6 +7,7 @@ import { unwired } from "../../core/seams.ts";
 import { openRestartWindow, openWaitWindow } from "../../core/system-windows.ts";
 import type { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import type { BlockWindow } from "./bundle-loader.ts";
 import type { HostProbe } from "./static-urls-pool.ts";
 
 export interface BundleConfig {
@@ -58,6 +59,11 @@ export interface BundleEnv {
    * the first external bundle's quiet fetch has brought it.
    */
   hostProbe(use: (probe: HostProbe) => void): void;
+  /**
+   * Hands `use` the wait window of blocked loads, a part of the game: at once when it is there, else
+   * once it has loaded (its own loading note shows meanwhile).
+   */
+  blockWindow(use: (window: BlockWindow) => void): void;
 }
 
 /** The engine object with the field that remembers the renderer's own bundle. */
@@ -133,4 +139,5 @@ export const globalBundleEnv: BundleEnv = {
   now: () => Date.now(),
   // A part of the game: src/app/wiring/resources.ts hands in its typed load.
   hostProbe: unwired("globalBundleEnv", "hostProbe"),
+  blockWindow: unwired("globalBundleEnv", "blockWindow"),
 };

@@ -1,43 +1,35 @@
-// What the placeholder node asks of the scene's lazy-asset registry, put on its prototype with the
-// node's part: loading an entry's bundle, holding it for the scene, releasing it.
-import { installMethods } from "../../core/startup/parts.ts";
+// What the placeholder node asks of the scene's lazy-asset registry, with the node's part: loading an
+// entry's bundle, holding it for the scene, releasing it.
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
-import { LazyAssets, lazyAssetPart } from "./lazy-assets.ts";
+import type { LazyAssetLoads } from "./lazy-assets.ts";
 import { lazyNeighbours } from "./neighbours.ts";
 
 function bundleOf(entry: VirtualResource): string | undefined {
   return entry.getBundleName();
 }
 
-type Loads = Pick<LazyAssets, "loadResource" | "deleteResource" | "keepResource" | "isLoaded">;
-
-const loads: ThisType<LazyAssets> & Loads = {
-  loadResource(entry: VirtualResource, callback?: () => void): void {
+export const lazyAssetLoads: LazyAssetLoads = {
+  loadResource(_assets, entry, callback) {
     const name = bundleOf(entry);
     const loader = lazyNeighbours.loader();
     if (name === undefined || !loader) return;
     loader.loadBundles(name, callback ? { onSuccess: callback } : {});
   },
 
-  deleteResource(entry: VirtualResource): void {
+  deleteResource(_assets, entry) {
     const name = bundleOf(entry);
     if (name !== undefined) lazyNeighbours.loader()?.deleteBundles(name);
   },
 
-  keepResource(entry: VirtualResource): void {
+  keepResource(assets, entry) {
     const id = entry.toString();
-    if (Object.hasOwn(this.kept, id)) return;
-    this.kept[id] = entry;
-    this.loadResource(entry);
+    if (Object.hasOwn(assets.kept, id)) return;
+    assets.kept[id] = entry;
+    assets.loadResource(entry);
   },
 
-  isLoaded(entry: VirtualResource): boolean {
+  isLoaded(_assets, entry) {
     const name = bundleOf(entry);
     return name !== undefined && !!lazyNeighbours.loader()?.isLoaded(name);
   },
 };
-
-export function installLazyAssetLoads(): void {
-  installMethods(LazyAssets.prototype, loads);
-  lazyAssetPart.installed = true;
-}

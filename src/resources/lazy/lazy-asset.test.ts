@@ -12,9 +12,10 @@ import { lookupBundle, setBundleContext } from "../bundles/context.ts";
 import { type FakeEngine, fakeContext } from "../bundles/fake-context.fixture.ts";
 import type { PackedBundleRecord } from "../bundles/records.ts";
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
-import { installLazyAssetLoads } from "./lazy-asset-loads.ts";
-import { LazyAssets } from "./lazy-assets.ts";
+import { lazyAssetLoads } from "./lazy-asset-loads.ts";
+import { type LazyAssetLoads, LazyAssets } from "./lazy-assets.ts";
 import { lazyNeighbours } from "./neighbours.ts";
+import { registryNeighbours } from "./registry-neighbours.ts";
 
 /** A stand-in skeleton as the fixture makes it. */
 type SpineNode = InstanceType<ReturnType<typeof fakeSpineClass>>;
@@ -25,7 +26,8 @@ const { LazyAsset } = await import("./lazy-asset.ts");
 // The placeholder swaps in its asset with the upgrade move, which its part brings along; its part
 // also brings what it asks of the registry.
 installMoves();
-installLazyAssetLoads();
+registryNeighbours.loads = (use) => use(lazyAssetLoads);
+registryNeighbours.loadedLoads = () => lazyAssetLoads;
 type LazyAsset = InstanceType<typeof LazyAsset>;
 
 const ATLAS = "page.png;256,128;RGBA8888\n0;0,0;10,20";
@@ -277,5 +279,24 @@ describe("kept entries", () => {
     expect(uses("pics")).toBe(0);
     expect(registry.kept).toEqual({});
     expect(registry.isPreferredBundle("pics")).toBe(false);
+  });
+});
+
+describe("the registry before the placeholder's part is there", () => {
+  test("a hold, a load and a release wait for it and run in order once it comes; the load question is told loudly", () => {
+    const waiting: ((loads: LazyAssetLoads) => void)[] = [];
+    vi.spyOn(registryNeighbours, "loads").mockImplementation((use) => void waiting.push(use));
+    vi.spyOn(registryNeighbours, "loadedLoads").mockReturnValue(undefined);
+    const { frame } = entries();
+    registry.keepResource(frame);
+    registry.loadResource(frame);
+    registry.deleteResource(frame);
+    expect([waiting.length, uses("pics")]).toEqual([3, 0]);
+    expect(() => registry.isLoaded(frame)).toThrow(/"lazyAsset"/);
+    vi.mocked(registryNeighbours.loads).mockImplementation((use) => use(lazyAssetLoads));
+    for (const use of waiting.splice(0)) use(lazyAssetLoads);
+    engine.flush();
+    // The hold's use stays, the load's is released by the release asked after it.
+    expect([uses("pics"), Object.keys(registry.kept)]).toEqual([1, [frame.toString()]]);
   });
 });

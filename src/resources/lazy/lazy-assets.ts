@@ -1,15 +1,21 @@
 // The bundles a scene lets load on demand, and the entries held for the whole scene.
 import { EventEmitter } from "../../core/event-emitter.ts";
-import { loudFunctionStandIn } from "../../core/startup/part-stand-in.ts";
-import { methodsPart } from "../../core/startup/parts.ts";
+import { notThere } from "../../core/startup/part-stand-in.ts";
 import { lookupBundle } from "../bundles/context.ts";
 import type { VirtualResource } from "../bundles/virtual-resource.ts";
+import { registryNeighbours } from "./registry-neighbours.ts";
 
 /** The part that brings the placeholder node and what it asks of the registry. */
 export const LAZY_ASSET_PART = "lazyAsset";
-export const lazyAssetPart = methodsPart(LAZY_ASSET_PART);
 
-const isLoadedBeforePart = loudFunctionStandIn(LAZY_ASSET_PART, "LazyAssets.isLoaded");
+/** Loading, holding and releasing an entry's bundle (lazy-asset-loads.ts): each takes the registry. */
+export interface LazyAssetLoads {
+  loadResource(assets: LazyAssets, entry: VirtualResource, callback?: () => void): void;
+  deleteResource(assets: LazyAssets, entry: VirtualResource): void;
+  /** Held for the scene: loaded once, released with the scene's unload. */
+  keepResource(assets: LazyAssets, entry: VirtualResource): void;
+  isLoaded(assets: LazyAssets, entry: VirtualResource): boolean;
+}
 
 export class LazyAssets extends EventEmitter {
   kept: Record<string, VirtualResource> = {};
@@ -27,21 +33,24 @@ export class LazyAssets extends EventEmitter {
   }
 
   // Loading, holding and releasing an entry's bundle: only the placeholder node asks, which comes with
-  // the part that brings these too (lazy-asset-loads.ts). A call made before it waits for it.
+  // the part that brings these too (lazy-asset-loads.ts). A call made before it waits for it; the
+  // question asked before it is told loudly.
   loadResource(entry: VirtualResource, callback?: () => void): void {
-    lazyAssetPart.after(() => LazyAssets.prototype.loadResource.call(this, entry, callback));
+    registryNeighbours.loads((loads) => loads.loadResource(this, entry, callback));
   }
 
   deleteResource(entry: VirtualResource): void {
-    lazyAssetPart.after(() => LazyAssets.prototype.deleteResource.call(this, entry));
+    registryNeighbours.loads((loads) => loads.deleteResource(this, entry));
   }
 
   keepResource(entry: VirtualResource): void {
-    lazyAssetPart.after(() => LazyAssets.prototype.keepResource.call(this, entry));
+    registryNeighbours.loads((loads) => loads.keepResource(this, entry));
   }
 
-  isLoaded(_entry: VirtualResource): boolean {
-    return isLoadedBeforePart();
+  isLoaded(entry: VirtualResource): boolean {
+    const loads = registryNeighbours.loadedLoads();
+    if (!loads) throw notThere(LAZY_ASSET_PART, "LazyAssets.isLoaded");
+    return loads.isLoaded(this, entry);
   }
 
   unload(): void {

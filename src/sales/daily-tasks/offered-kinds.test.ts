@@ -8,7 +8,6 @@ import { createLevelsWorld, installLevelGlobals } from "../../../test/harness/le
 import { ExpHelper } from "../../data/exp.ts";
 import { defaultLevelEnvironment, Level } from "../../data/level.ts";
 import { LevelUser } from "../../data/level-user.ts";
-import { installUserReports } from "../../data/user-reports.ts";
 import { dailyTasksNeighbours } from "../neighbours.ts";
 import { makeWorld, type World } from "./daily-tasks.fixture.ts";
 import type { DailyTasks } from "./daily-tasks.ts";
@@ -19,8 +18,6 @@ const DEFAULTS = JSON.parse(
   readFileSync(new URL("../../../tools/build/default-availables.json", import.meta.url), "utf8"),
 ) as Record<string, unknown>;
 const NOON = Date.parse("2026-06-10T10:00:00Z");
-
-installUserReports();
 
 interface Player {
   user: LevelUser;

@@ -10,14 +10,12 @@ import { globalRewardViewNeighbours } from "../../data/neighbours.ts";
 import { Reward } from "../../data/rewards/reward.ts";
 import { installRewardFlight } from "../../data/rewards/reward-flight-install.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
-import { installUserReports } from "../../data/user-reports.ts";
 import type { bundleContext as Context } from "../../resources/bundles/context.ts";
 import type { SpineClass } from "../../ui/spine/install.ts";
 import type { RewardWindow as RewardWindowClass } from "./reward-window.ts";
 
 // Collect actions fly at once, as they do once the flight's part is there.
 installRewardFlight();
-installUserReports();
 
 let stage: UiStage;
 let RewardWindow: typeof RewardWindowClass;
