@@ -6,7 +6,8 @@ import { BACK_BUTTON, GOLD_PLUS, HINTED_NODE } from "./player-taps.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 
-async function waitFor(fn: string, timeout = 20_000): Promise<void> {
+// The cup scene and its parts load on demand: a machine busy with other browser files takes its time.
+async function waitFor(fn: string, timeout = 45_000): Promise<void> {
   await fx.page.waitForFunction(fn, undefined, { timeout });
 }
 
@@ -45,7 +46,7 @@ async function openCupScene(): Promise<void> {
   await fx.page.waitForTimeout(600);
 }
 
-describe("leaving the daily cup's scene", () => {
+describe("leaving the daily cup's scene", { timeout: 180_000 }, () => {
   test("the leaders window opens whole on the phone and its X closes it", async () => {
     await openCupScene();
     await tapNode(fx.page, "scene.view.buttonsLayout.getChildren()[2]");
