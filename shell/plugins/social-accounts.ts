@@ -30,11 +30,17 @@ export interface AccountsOptions {
   friends?: ShellFriend[];
   /** Pending Facebook requests to the player, by id. */
   requests?: string[];
-  /** The account service's token for a sign-in, one the game's services can check; a local one without it. */
-  identity?: (network: SocialNetwork, account: string) => Promise<string | undefined>;
+  /**
+   * The account service's token for a sign-in proven by the account's credential, one the game's
+   * services can check; a local one without it.
+   */
+  identity?: (network: SocialNetwork, account: string, credential: string) => Promise<string | undefined>;
 }
 
 const KEY = (network: SocialNetwork) => `social:${network}`;
+/** The account's credential lasts on the device past a sign-out, as the account itself does. */
+const CREDENTIAL_KEY = (network: SocialNetwork) => `credential:${network}`;
+const CREDENTIAL = /^[\w-]{16,200}$/;
 
 const DEFAULTS: Record<SocialNetwork, ShellAccount> = {
   android: {
@@ -56,6 +62,14 @@ const DEFAULTS: Record<SocialNetwork, ShellAccount> = {
 function newToken(): string {
   const c = pageGlobal<{ randomUUID?: () => string }>("crypto");
   return c?.randomUUID ? c.randomUUID() : `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+}
+
+/** A random credential, as the account service would take at the account's first sign-in. */
+function newCredential(): string | undefined {
+  const c = pageGlobal<{ getRandomValues?: (bytes: Uint8Array) => Uint8Array }>("crypto");
+  if (!c?.getRandomValues) return undefined;
+  const bytes = c.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
 export class SimulatedAccounts {
@@ -97,11 +111,29 @@ export class SimulatedAccounts {
     this.options.storage.remove(KEY(network));
   }
 
+  /**
+   * The device's credential for the account: the one kept, else a new one kept before it is sent.
+   * Nothing when none can be made or kept, so no sign-in goes out with a credential that is lost after it.
+   */
+  credential(network: SocialNetwork): string | undefined {
+    const kept = this.options.storage.entries()[CREDENTIAL_KEY(network)];
+    if (kept !== undefined && CREDENTIAL.test(kept)) return kept;
+    const made = newCredential();
+    if (made === undefined) return undefined;
+    try {
+      this.options.storage.set(CREDENTIAL_KEY(network), made);
+    } catch {
+      return undefined;
+    }
+    return this.options.storage.entries()[CREDENTIAL_KEY(network)] === made ? made : undefined;
+  }
+
   /** Shows the sheet (or asks the test) and signs in on yes; the token, or nothing on no. */
   async askLogin(network: SocialNetwork): Promise<string | undefined> {
     const confirm = this.options.confirmLogin ?? (() => Promise.resolve(true));
     if (!(await confirm(network, this.account(network)))) return undefined;
-    const proof = await this.options.identity?.(network, this.account(network).id);
+    const credential = this.options.identity ? this.credential(network) : undefined;
+    const proof = credential ? await this.options.identity?.(network, this.account(network).id, credential) : undefined;
     return this.signIn(network, proof);
   }
 }
