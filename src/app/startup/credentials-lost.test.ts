@@ -1,0 +1,53 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, test } from "vitest";
+import { CREDENTIALS_LOST_NEW_PLAYER, CREDENTIALS_LOST_SIGN_IN, tellLostCredentials } from "./credentials-lost.ts";
+
+function page() {
+  const listeners: ((info?: { newPlayer?: unknown }) => void)[] = [];
+  const toasts: string[] = [];
+  const waiting: (() => void)[] = [];
+  const world = {
+    ready: false,
+    toasts,
+    lose: (newPlayer: boolean) => {
+      for (const l of listeners) l({ newPlayer });
+    },
+    tick: () => {
+      for (const run of waiting.splice(0)) run();
+    },
+  };
+  tellLostCredentials({
+    bus: () => ({ on: (_event, listener) => listeners.push(listener) }),
+    canToast: () => world.ready,
+    toast: (key) => toasts.push(key),
+    later: (run) => waiting.push(run),
+  });
+  return world;
+}
+
+describe("the player told of a lost key", () => {
+  test.each([
+    ["goes on as a new player", true, CREDENTIALS_LOST_NEW_PLAYER],
+    ["waits for a sign-in", false, CREDENTIALS_LOST_SIGN_IN],
+  ])("once, when a game scene is up, when the device %s", (_, newPlayer, key) => {
+    const p = page();
+    p.lose(newPlayer);
+    p.tick();
+    // The loading scene would clear it: nothing yet.
+    expect(p.toasts).toEqual([]);
+    p.ready = true;
+    p.tick();
+    expect(p.toasts).toEqual([key]);
+    // The new id's own registration losing nothing more tells nothing again.
+    p.lose(newPlayer);
+    p.tick();
+    expect(p.toasts).toEqual([key]);
+  });
+
+  test("in English text of the main bundle's table", () => {
+    const texts = JSON.parse(readFileSync("res/bundles/main/texts/en.json", "utf8")) as Record<string, string>;
+    for (const key of [CREDENTIALS_LOST_NEW_PLAYER, CREDENTIALS_LOST_SIGN_IN]) {
+      expect(texts[key], key).toMatch(/^[A-Z][^%{}]{20,}\.$/);
+    }
+  });
+});
