@@ -79,11 +79,26 @@ export class SimulatedAccounts {
 
   constructor(private readonly options: AccountsOptions) {
     this.accounts = {
-      android: { ...DEFAULTS.android, ...(options.android ?? {}) },
-      facebook: { ...DEFAULTS.facebook, ...(options.facebook ?? {}) },
+      android: { ...DEFAULTS.android, ...this.deviceAccount("android"), ...(options.android ?? {}) },
+      facebook: { ...DEFAULTS.facebook, ...this.deviceAccount("facebook"), ...(options.facebook ?? {}) },
     };
     this.friends = [...(options.friends ?? [])];
     this.requests = [...(options.requests ?? [])];
+  }
+
+  /**
+   * The account this device holds, when its storage names one (`account:<network>`, `{ "id": ... }`):
+   * devices of one machine may then stand for players of their own.
+   */
+  private deviceAccount(network: SocialNetwork): Partial<ShellAccount> {
+    const text = this.options.storage.entries()[`account:${network}`];
+    if (!text) return {};
+    try {
+      const id = (JSON.parse(text) as { id?: unknown }).id;
+      return typeof id === "string" && /^\w{1,64}$/.test(id) ? { id } : {};
+    } catch {
+      return {};
+    }
   }
 
   account(network: SocialNetwork): ShellAccount {
