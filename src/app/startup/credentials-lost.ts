@@ -2,7 +2,6 @@
 // holds, or waiting for a sign-in on the device that plays it. The player is told so once, in a toast,
 // as soon as a scene can show one: the loading scene clears its toasts when it goes.
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { viewNeighbours as view } from "../../ui/toasts/view-neighbours.ts";
 
 export const CREDENTIALS_LOST_NEW_PLAYER = "CredentialsLost.NewPlayer";
 export const CREDENTIALS_LOST_SIGN_IN = "CredentialsLost.SignIn";
@@ -27,9 +26,13 @@ export interface LostNeighbours {
 
 const pageNeighbours: LostNeighbours = {
   bus: () => connectorOf()?.platform?.getPlugin?.()?.bus as Bus | undefined,
+  // Read here rather than through the toasts' part, which the first download leaves out.
   canToast: () => {
-    const scene = view.runningScene();
-    return view.allInitialized() && scene !== null && !view.isLoaderScene(scene) && view.isSceneReady(scene);
+    const scene = globalThis.cc?.director?.getRunningScene?.() as { isSceneReady?(): boolean } | null | undefined;
+    const Loader = ns().LoaderScene;
+    if (ns().allInitialized !== true || !scene) return false;
+    if (typeof Loader === "function" && scene instanceof Loader) return false;
+    return typeof scene.isSceneReady === "function" ? scene.isSceneReady() === true : true;
   },
   toast: (key) => ns().notification?.create?.(key),
   later: (run, ms) => void setTimeout(run, ms),
