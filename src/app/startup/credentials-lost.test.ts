@@ -2,12 +2,15 @@ import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { CREDENTIALS_LOST_NEW_PLAYER, CREDENTIALS_LOST_SIGN_IN, tellLostCredentials } from "./credentials-lost.ts";
 
-function page() {
+function page(earlier?: { newPlayer: boolean }) {
   const listeners: ((info?: { newPlayer?: unknown }) => void)[] = [];
   const toasts: string[] = [];
   const waiting: (() => void)[] = [];
   const world = {
     ready: false,
+    /** The toasts' clears so far, and whether ours is up or queued. */
+    clears: 0,
+    up: true,
     toasts,
     lose: (newPlayer: boolean) => {
       for (const l of listeners) l({ newPlayer });
@@ -18,8 +21,11 @@ function page() {
   };
   tellLostCredentials({
     bus: () => ({ on: (_event, listener) => listeners.push(listener) }),
+    earlier: () => earlier,
     canToast: () => world.ready,
     toast: (key) => toasts.push(key),
+    clears: () => world.clears,
+    pending: () => world.up,
     later: (run) => waiting.push(run),
   });
   return world;
@@ -42,6 +48,41 @@ describe("the player told of a lost key", () => {
     p.lose(newPlayer);
     p.tick();
     expect(p.toasts).toEqual([key]);
+  });
+
+  test("again when a scene switch clears it before it is seen, a few times at most", () => {
+    const p = page();
+    p.ready = true;
+    p.lose(true);
+    expect(p.toasts).toHaveLength(1);
+    // The next scene came and cleared the queue with the message in it.
+    p.clears += 1;
+    p.up = false;
+    p.tick();
+    expect(p.toasts).toHaveLength(2);
+    for (let i = 0; i < 10; i++) {
+      p.clears += 1;
+      p.tick();
+    }
+    expect(p.toasts).toHaveLength(5);
+  });
+
+  test("when the loss came before the game listened", () => {
+    const p = page({ newPlayer: true });
+    p.ready = true;
+    p.tick();
+    expect(p.toasts).toEqual([CREDENTIALS_LOST_NEW_PLAYER]);
+  });
+
+  test("not again once it was up and went in its own time", () => {
+    const p = page();
+    p.ready = true;
+    p.lose(true);
+    p.up = false;
+    p.tick();
+    p.clears += 1;
+    p.tick();
+    expect(p.toasts).toHaveLength(1);
   });
 
   test("in English text of the main bundle's table", () => {

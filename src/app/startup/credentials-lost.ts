@@ -6,6 +6,9 @@ import { connectorOf, ns } from "../../core/page-globals.ts";
 export const CREDENTIALS_LOST_NEW_PLAYER = "CredentialsLost.NewPlayer";
 export const CREDENTIALS_LOST_SIGN_IN = "CredentialsLost.SignIn";
 const RETRY_MS = 1000;
+/** A scene switch soon after the first game scene clears the toasts; the message is asked for again. */
+const WATCH_MS = 3000;
+const ATTEMPTS = 5;
 
 interface LostInfo {
   newPlayer?: unknown;
@@ -18,14 +21,21 @@ interface Bus {
 export interface LostNeighbours {
   /** The connector's event bus, where the loss is told. */
   bus(): Bus | undefined;
+  /** A loss told before the game listened. */
+  earlier(): LostInfo | undefined;
   /** Whether a toast asked for now is up in a game scene, not cleared with the loading one. */
   canToast(): boolean;
   toast(key: string): void;
+  /** How often the toasts were cleared so far (scene switches). */
+  clears(): number;
+  /** Whether the toast with the key is up or waits its turn. */
+  pending(key: string): boolean;
   later(run: () => void, ms: number): void;
 }
 
 const pageNeighbours: LostNeighbours = {
   bus: () => connectorOf()?.platform?.getPlugin?.()?.bus as Bus | undefined,
+  earlier: () => connectorOf()?.credentials?.lost,
   // Read here rather than through the toasts' part, which the first download leaves out.
   canToast: () => {
     const scene = globalThis.cc?.director?.getRunningScene?.() as { isSceneReady?(): boolean } | null | undefined;
@@ -35,20 +45,37 @@ const pageNeighbours: LostNeighbours = {
     return typeof scene.isSceneReady === "function" ? scene.isSceneReady() === true : true;
   },
   toast: (key) => ns().notification?.create?.(key),
+  clears: () => ns().notification?.clears ?? 0,
+  pending: (key) => {
+    const n = ns().notification;
+    return n?.current?.msg === key || n?.queue?.some((e) => e.msg === key) === true;
+  },
   later: (run, ms) => void setTimeout(run, ms),
 };
 
 /** Listens for the loss; the first one is told, later ones (the new id's own) are not. */
 export function tellLostCredentials(nb: LostNeighbours = pageNeighbours): void {
   let told = false;
-  nb.bus()?.on("credentialsLost", (info) => {
+  const tell = (info?: LostInfo): void => {
     if (told) return;
     told = true;
     const key = info?.newPlayer === false ? CREDENTIALS_LOST_SIGN_IN : CREDENTIALS_LOST_NEW_PLAYER;
+    let attempts = 0;
     const show = (): void => {
-      if (nb.canToast()) nb.toast(key);
-      else nb.later(show, RETRY_MS);
+      if (!nb.canToast()) {
+        nb.later(show, RETRY_MS);
+        return;
+      }
+      const clears = nb.clears();
+      nb.toast(key);
+      attempts++;
+      nb.later(() => {
+        if (attempts < ATTEMPTS && nb.clears() !== clears && !nb.pending(key)) show();
+      }, WATCH_MS);
     };
     show();
-  });
+  };
+  nb.bus()?.on("credentialsLost", tell);
+  const earlier = nb.earlier();
+  if (earlier) tell(earlier);
 }
