@@ -50,11 +50,17 @@ describe("the player told of a lost key", () => {
     expect(p.toasts).toEqual([key]);
   });
 
-  test("again when a scene switch clears it before it is seen, a few times at most", () => {
+  /** A game scene up and the loss told: the first toast asked for. */
+  function toldInScene() {
     const p = page();
     p.ready = true;
     p.lose(true);
     expect(p.toasts).toHaveLength(1);
+    return p;
+  }
+
+  test("again when a scene switch clears it before it is seen, a few times at most", () => {
+    const p = toldInScene();
     // The next scene came and cleared the queue with the message in it.
     p.clears += 1;
     p.up = false;
@@ -75,9 +81,7 @@ describe("the player told of a lost key", () => {
   });
 
   test("not again once it was up and went in its own time", () => {
-    const p = page();
-    p.ready = true;
-    p.lose(true);
+    const p = toldInScene();
     p.up = false;
     p.tick();
     p.clears += 1;
