@@ -376,7 +376,11 @@ describe("a second device of a signed-in player", () => {
     svc = await startServices(createRoutes({ state, settings }), { log: () => {} });
   }
   const token = async (account: string) =>
-    fetch(`${svc.url}/brivens-rest/standin/identity/android/${account}`, { method: "POST" });
+    fetch(`${svc.url}/brivens-rest/standin/identity/android/${account}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ credential: `credential-of-account-${account}` }),
+    });
   const registerWith = async (user: string, accessToken: unknown, secret?: string) =>
     (
       await fetch(`${svc.url}/brivens-rest/register/${user}`, {

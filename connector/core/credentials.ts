@@ -41,6 +41,8 @@ export class PlayerCredentials {
   private readonly retries = new Set<string>();
   /** Whether this run already went on as a new player. */
   private restarted = false;
+  /** The last loss told, for a listener that comes after it (the game starts listening late). */
+  lost: { id: string; message: string; newPlayer: boolean } | undefined;
 
   private all(): Record<string, string> {
     const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.PLAYER_SECRETS);
@@ -184,7 +186,8 @@ export class PlayerCredentials {
       : `this device lost its key to the saved progress of ${id}; it goes on as a new player and keeps the progress it has`;
     log(`[connector] ${message}`);
     connector.platform?.getPlugin?.()?.bus.trigger("stream:error", message);
-    connector.platform?.getPlugin?.()?.bus.trigger("credentialsLost", { id, message, newPlayer: !signedIn });
+    this.lost = { id, message, newPlayer: !signedIn };
+    connector.platform?.getPlugin?.()?.bus.trigger("credentialsLost", this.lost);
     if (signedIn || this.restarted || !connector.platform?.setUserID) return;
     this.restarted = true;
     connector.synchronizer?.forgetSession?.();

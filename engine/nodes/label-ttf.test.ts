@@ -25,6 +25,49 @@ describe("LabelTTF", () => {
     expect(drawOps(label).map((o) => o.what)).toEqual(lines);
   });
 
+  describe("a very long word", () => {
+    /** Digits as wide as their value plus one, blanks 3: cuts fall at uneven places. */
+    class Counting extends LabelTTFRenderCmd {
+      calls = 0;
+      override measure(text: string): number {
+        this.calls++;
+        let width = 0;
+        for (const ch of text) width += ch === " " ? 3 : Number(ch) + 1;
+        return width;
+      }
+    }
+    const word = Array.from({ length: 4200 }, (_, i) => String((i * 7) % 10)).join("");
+
+    // The lines from `first` to the last but `tail` are cuts inside the word.
+    test.each([
+      ["alone", word, 30, 0, 0],
+      ["after a short word", `12 ${word} 34`, 30, 1, 1],
+      ["in a box narrower than one of its characters", word.slice(0, 300), 4, 0, 0],
+    ])("%s is cut into the longest lines that fit, in a few measures per line", (_, text, limit, first, tail) => {
+      const cmd = new Counting(new LabelTTF());
+      const lines = cmd.wrap(text, "20px 'X'", limit);
+      expect(lines.join("").replace(/ /g, "")).toBe(text.replace(/ /g, ""));
+      // Each line fits (a single character always goes), and a cut one with one more character would not.
+      for (const line of lines) if (line.length > 1) expect(cmd.measure(line), line).toBeLessThanOrEqual(limit);
+      for (let i = first; i < lines.length - 1 - tail; i++) {
+        const [line, next] = [lines[i] ?? "", lines[i + 1] ?? ""];
+        expect(cmd.measure(`${line}${next[0]}`), `${line}|${next}`).toBeGreaterThan(limit);
+      }
+      if (first > 0) expect(lines[0]).toBe("12");
+      cmd.calls = 0;
+      cmd.wrap(text, "20px 'X'", limit);
+      expect(cmd.calls).toBeLessThan(lines.length * 12);
+    });
+
+    test("with even characters, lines are equal cuts of the word", () => {
+      const long = "abcdefghij".repeat(420);
+      const lines = new LabelTTFRenderCmd(new LabelTTF()).wrap(long, "20px 'X'", 65);
+      expect(lines).toHaveLength(700);
+      expect(lines.slice(0, 3)).toEqual(["abcdef", "ghijab", "cdefgh"]);
+      expect(lines.every((l) => l.length === 6)).toBe(true);
+    });
+  });
+
   test("font text, fill, stroke and shadow reach the drawing", () => {
     const label = new LabelTTF("Hi", "Nunito", 24);
     label.setFontFillColor({ r: 255, g: 200, b: 0 });

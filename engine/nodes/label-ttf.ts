@@ -79,16 +79,43 @@ export class LabelTTFRenderCmd {
         out.push(line.trimEnd());
         line = word.trimStart();
       }
-      // A word wider than the line, first on it or not, is cut where the line ends.
-      while (line !== "" && this.measure(line.trimEnd(), font) > limit) {
-        let cut = line.length - 1;
-        while (cut > 1 && this.measure(line.slice(0, cut), font) > limit) cut--;
+      // A word wider than the line, first on it or not, is cut where the line ends (one character
+      // at the least, so a box narrower than a character still moves on).
+      for (let rest = line.trimEnd(); rest !== ""; rest = line.trimEnd()) {
+        const fits = this.fittingLength(rest, font, limit);
+        if (fits === rest.length) break;
+        const cut = Math.max(fits, 1);
         out.push(line.slice(0, cut));
         line = line.slice(cut);
       }
     }
     if (line !== "" || out.length === 0) out.push(line.trimEnd());
     return out;
+  }
+
+  /**
+   * The longest start of `text` no wider than `limit`. Lengths double until one is too wide, then
+   * halve between, so a long word costs about a line's measures per line and not one per character.
+   */
+  private fittingLength(text: string, font: string, limit: number): number {
+    const fits = (n: number) => this.measure(text.slice(0, n), font) <= limit;
+    let lo = 0;
+    let hi = text.length + 1;
+    for (let n = 1; n <= text.length; n *= 2) {
+      if (!fits(n)) {
+        hi = n;
+        break;
+      }
+      lo = n;
+    }
+    if (hi > text.length && lo < text.length && fits(text.length)) return text.length;
+    if (hi > text.length) hi = text.length;
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >> 1;
+      if (fits(mid)) lo = mid;
+      else hi = mid;
+    }
+    return lo;
   }
 
   /** The engine's own layout: newlines, wrapping at the box width, alignment, line height. */

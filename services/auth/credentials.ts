@@ -37,6 +37,13 @@ export function hashOf(secret: string): string {
   return createHash("sha256").update(secret).digest("hex");
 }
 
+/** Whether two texts are the same, in a time that does not tell where they differ. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 /** The secret a request presents, or nothing. */
 export function bearerOf(req: Pick<ServiceRequest, "headers">): string | undefined {
   const header = req.headers.authorization;
@@ -86,9 +93,7 @@ function markSignedIn(state: ServiceState, user: string): void {
 function provesWaiting(waiting: string, body: unknown): boolean {
   const session = (body as { session?: unknown } | undefined)?.session;
   if (waiting === "" || typeof session !== "string" || session.length > 200) return false;
-  const a = Buffer.from(hashOf(session));
-  const b = Buffer.from(waiting);
-  return a.length === b.length && timingSafeEqual(a, b);
+  return sameText(hashOf(session), waiting);
 }
 
 /**

@@ -101,12 +101,16 @@ describe("a device registering the secret it made", () => {
 });
 
 describe("a second device by sign-in", () => {
+  /** The account service's answer to a sign-in presenting the credential given. */
+  const signIn = (url: string, account: string, credential?: string) =>
+    fetch(`${url}/brivens-rest/standin/identity/android/${account}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(credential === undefined ? {} : { credential }),
+    });
+  /** The token of a sign-in with the account's own credential (its first, or a later one). */
   const token = async (url: string, account: string) =>
-    (
-      (await (await fetch(`${url}/brivens-rest/standin/identity/android/${account}`, { method: "POST" })).json()) as {
-        token: string;
-      }
-    ).token;
+    ((await (await signIn(url, account, `credential-of-account-${account}`)).json()) as { token: string }).token;
 
   test("gets in to an id registered with that account's sign-in, and only with that account's token", async () => {
     const { url } = await start({ signIn: true });
@@ -126,11 +130,45 @@ describe("a second device by sign-in", () => {
     for (const victim of ["__555", "android_9"]) {
       await register(url, victim, SECRET.replace("device", victim.slice(-3)));
       const [network, account] = accountOf(victim);
-      const r = await fetch(`${url}/brivens-rest/standin/identity/${network}/${account}`, { method: "POST" });
+      const r = await fetch(`${url}/brivens-rest/standin/identity/${network}/${account}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ credential: "the-asker-s-own-credential" }),
+      });
       const stolen = ((await r.json()) as { token: string }).token;
       expect((await register(url, victim, OTHER, { accessToken: stolen })).status, victim).toBe(403);
       expect(await save(url, victim, OTHER, 0)).toBe(401);
     }
+  });
+
+  test("a token names an account only for the holder of the credential its first sign-in took", async () => {
+    const store = memoryRows();
+    const { url } = await start({ store, signIn: true });
+    const first = await signIn(url, "42", "first-device-credential-42");
+    expect(first.status).toBe(200);
+    const own = ((await first.json()) as { token: string }).token;
+    expect((await register(url, "android_42", SECRET, { accessToken: own })).status).toBe(201);
+    // Anyone else naming the account gets no token: without a credential, with a guess, or a near miss.
+    for (const [credential, status] of [
+      [undefined, 401],
+      ["short", 401],
+      ["a-guessed-credential-0000", 403],
+      ["first-device-credential-43", 403],
+    ] as const) {
+      const r = await signIn(url, "42", credential);
+      expect(r.status, String(credential)).toBe(status);
+      expect(JSON.stringify(await r.json())).not.toContain(own.split(".")[2]);
+    }
+    // The device holding the credential signs in again, and its token lets its second device in.
+    const again = await signIn(url, "42", "first-device-credential-42");
+    const token = ((await again.json()) as { token: string }).token;
+    expect((await register(url, "android_42", OTHER, { accessToken: token })).status).toBe(201);
+    // The services keep the credential only hashed, and know it after a restart.
+    expect(JSON.stringify([...store.rows])).not.toContain("first-device-credential-42");
+    await svc?.stop();
+    const kept = await start({ store, signIn: true });
+    expect((await signIn(kept.url, "42", "first-device-credential-42")).status).toBe(200);
+    expect((await signIn(kept.url, "42", "a-guessed-credential-0000")).status).toBe(403);
   });
 
   test("the first device signing in later lets its account's second device in", async () => {

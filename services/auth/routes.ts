@@ -3,7 +3,7 @@
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { register, release, requireOperator } from "./credentials.ts";
-import { signInCheck, signInToken } from "./sign-in.ts";
+import { proveAccount, signInCheck, signInToken } from "./sign-in.ts";
 
 const NO_STORE = { "cache-control": "no-store" };
 
@@ -19,11 +19,13 @@ export const authService: ServiceModule = (table, { state, settings }) => {
     requireOperator(req, settings.PLUMORA_OPERATOR_KEY);
     return { body: { released: release(state, req.params.user ?? "") } };
   });
+  // The stand-in account service: a token only for the holder of the account's credential.
   table.post("/brivens-rest/standin/identity/:network/:account", (req) => {
     if (!standInSignIn) throw new HttpError(404, "no stand-in sign-in here");
     const network = req.params.network ?? "";
     const account = req.params.account ?? "";
     if (!/^\w{1,32}$/.test(network) || account === "" || account.length > 200) throw new HttpError(400, "bad account");
+    proveAccount(state, network, account, (req.body as { credential?: unknown } | undefined)?.credential);
     return { body: { token: signInToken(state, network, account) }, headers: NO_STORE };
   });
 };

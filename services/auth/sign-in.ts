@@ -1,17 +1,27 @@
 // The device's account service stood in: it hands a signed-in device a token for the account, and
 // registration checks it, so a second device of a signed-in player gets a secret of its own. Only
-// the local stand-in runs it (`PLUMORA_STANDIN_SIGNIN=on`): anyone may ask it for any account, which
-// a real account service never allows, so a deployment in front of players leaves it off.
-import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+// the local stand-in runs it (`PLUMORA_STANDIN_SIGNIN=on`). An account's first sign-in registers the
+// credential its device made; every later one must present it, so a token names an account only for
+// whoever holds that account's credential. Only a hash of each credential is kept.
+import { createHmac, randomBytes } from "node:crypto";
+import { HttpError } from "../server.ts";
 import type { ServiceState } from "../state.ts";
-import type { SignInCheck } from "./credentials.ts";
+import { hashOf, type SignInCheck, sameText } from "./credentials.ts";
 
 interface SignInSection {
   key: string | null;
+  /** The hash of each account's credential, by `network:account`. */
+  accounts?: Record<string, string>;
+}
+
+const CREDENTIAL = /^[\w-]{16,200}$/;
+
+function sectionOf(state: ServiceState): SignInSection {
+  return state.section<SignInSection>("signIn", () => ({ key: null, accounts: {} }));
 }
 
 function keyOf(state: ServiceState): string {
-  const section = state.section<SignInSection>("signIn", () => ({ key: null }));
+  const section = sectionOf(state);
   if (!section.key) {
     section.key = randomBytes(32).toString("hex");
     state.changed("signIn");
@@ -21,6 +31,26 @@ function keyOf(state: ServiceState): string {
 
 function signatureOf(state: ServiceState, network: string, account: string): string {
   return createHmac("sha256", keyOf(state)).update(`${network}:${account}`).digest("base64url");
+}
+
+/**
+ * The account's sign-in: the credential is taken for an account never signed in, and must be the
+ * one taken for any other. Throws 401 without a credential and 403 for another one.
+ */
+export function proveAccount(state: ServiceState, network: string, account: string, credential: unknown): void {
+  if (typeof credential !== "string" || !CREDENTIAL.test(credential))
+    throw new HttpError(401, "the account's credential is required");
+  const section = sectionOf(state);
+  section.accounts ??= {};
+  const name = `${network}:${account}`;
+  const hash = hashOf(credential);
+  const known = section.accounts[name];
+  if (known === undefined) {
+    section.accounts[name] = hash;
+    state.changed("signIn", "accounts", name);
+    return;
+  }
+  if (!sameText(hash, known)) throw new HttpError(403, "this is not the account's credential");
 }
 
 /** A token naming the network and account it was signed in to, with the account service's signature. */
@@ -38,8 +68,6 @@ export function signInCheck(state: ServiceState): SignInCheck {
     const network = Buffer.from(n, "base64url").toString();
     const account = Buffer.from(a, "base64url").toString();
     if (user !== account && user !== `${network}_${account}`) return false;
-    const given = Buffer.from(signature);
-    const expected = Buffer.from(signatureOf(state, network, account));
-    return given.length === expected.length && timingSafeEqual(given, expected);
+    return sameText(signature, signatureOf(state, network, account));
   };
 }

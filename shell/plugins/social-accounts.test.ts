@@ -24,6 +24,45 @@ describe("simulated accounts", () => {
   });
 });
 
+describe("the account's sign-in", () => {
+  test("proves the account with one credential the device keeps, past a sign-out and a new page", async () => {
+    const storage = memoryStorage();
+    const asked: [string, string, string][] = [];
+    const identity = async (network: string, account: string, credential: string) => {
+      asked.push([network, account, credential]);
+      return `token-${asked.length}`;
+    };
+    const a = new SimulatedAccounts({ storage, identity, android: { id: "77" } });
+    expect(await a.askLogin("android")).toBe("token-1");
+    a.signOut("android");
+    expect(await new SimulatedAccounts({ storage, identity, android: { id: "77" } }).askLogin("android")).toBe(
+      "token-2",
+    );
+    const [first, second] = asked;
+    expect(first?.slice(0, 2)).toEqual(["android", "77"]);
+    expect(first?.[2]).toMatch(/^[0-9a-f]{64}$/);
+    expect(second?.[2]).toBe(first?.[2]);
+    // Another device makes a credential of its own.
+    await new SimulatedAccounts({ storage: memoryStorage(), identity }).askLogin("android");
+    expect(asked[2]?.[2]).not.toBe(first?.[2]);
+  });
+
+  test("sends no sign-in when the credential cannot be kept, and replaces a damaged one", async () => {
+    const asked: string[] = [];
+    const identity = async (_: string, __: string, credential: string) => {
+      asked.push(credential);
+      return "token";
+    };
+    const full = { ...memoryStorage(), set: () => {} };
+    expect(await new SimulatedAccounts({ storage: full, identity }).askLogin("android")).not.toBe("token");
+    expect(asked).toEqual([]);
+    const damaged = memoryStorage({ "credential:android": "x" });
+    await new SimulatedAccounts({ storage: damaged, identity }).askLogin("android");
+    expect(asked[0]).toMatch(/^[0-9a-f]{64}$/);
+    expect(damaged.entries()["credential:android"]).toBe(asked[0]);
+  });
+});
+
 describe("graph stand-in", () => {
   test("pages friends by limit and cursor, with a next link only while more remain", () => {
     const a = new SimulatedAccounts({ storage: memoryStorage(), friends: friends(5) });

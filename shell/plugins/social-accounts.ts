@@ -30,11 +30,17 @@ export interface AccountsOptions {
   friends?: ShellFriend[];
   /** Pending Facebook requests to the player, by id. */
   requests?: string[];
-  /** The account service's token for a sign-in, one the game's services can check; a local one without it. */
-  identity?: (network: SocialNetwork, account: string) => Promise<string | undefined>;
+  /**
+   * The account service's token for a sign-in proven by the account's credential, one the game's
+   * services can check; a local one without it.
+   */
+  identity?: (network: SocialNetwork, account: string, credential: string) => Promise<string | undefined>;
 }
 
 const KEY = (network: SocialNetwork) => `social:${network}`;
+/** The account's credential lasts on the device past a sign-out, as the account itself does. */
+const CREDENTIAL_KEY = (network: SocialNetwork) => `credential:${network}`;
+const CREDENTIAL = /^[\w-]{16,200}$/;
 
 const DEFAULTS: Record<SocialNetwork, ShellAccount> = {
   android: {
@@ -58,6 +64,14 @@ function newToken(): string {
   return c?.randomUUID ? c.randomUUID() : `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 }
 
+/** A random credential, as the account service would take at the account's first sign-in. */
+function newCredential(): string | undefined {
+  const c = pageGlobal<{ getRandomValues?: (bytes: Uint8Array) => Uint8Array }>("crypto");
+  if (!c?.getRandomValues) return undefined;
+  const bytes = c.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
 export class SimulatedAccounts {
   readonly friends: ShellFriend[];
   readonly requests: string[];
@@ -65,11 +79,26 @@ export class SimulatedAccounts {
 
   constructor(private readonly options: AccountsOptions) {
     this.accounts = {
-      android: { ...DEFAULTS.android, ...(options.android ?? {}) },
-      facebook: { ...DEFAULTS.facebook, ...(options.facebook ?? {}) },
+      android: { ...DEFAULTS.android, ...this.deviceAccount("android"), ...(options.android ?? {}) },
+      facebook: { ...DEFAULTS.facebook, ...this.deviceAccount("facebook"), ...(options.facebook ?? {}) },
     };
     this.friends = [...(options.friends ?? [])];
     this.requests = [...(options.requests ?? [])];
+  }
+
+  /**
+   * The account this device holds, when its storage names one (`account:<network>`, `{ "id": ... }`):
+   * devices of one machine may then stand for players of their own.
+   */
+  private deviceAccount(network: SocialNetwork): Partial<ShellAccount> {
+    const text = this.options.storage.entries()[`account:${network}`];
+    if (!text) return {};
+    try {
+      const id = (JSON.parse(text) as { id?: unknown }).id;
+      return typeof id === "string" && /^\w{1,64}$/.test(id) ? { id } : {};
+    } catch {
+      return {};
+    }
   }
 
   account(network: SocialNetwork): ShellAccount {
@@ -97,11 +126,29 @@ export class SimulatedAccounts {
     this.options.storage.remove(KEY(network));
   }
 
+  /**
+   * The device's credential for the account: the one kept, else a new one kept before it is sent.
+   * Nothing when none can be made or kept, so no sign-in goes out with a credential that is lost after it.
+   */
+  credential(network: SocialNetwork): string | undefined {
+    const kept = this.options.storage.entries()[CREDENTIAL_KEY(network)];
+    if (kept !== undefined && CREDENTIAL.test(kept)) return kept;
+    const made = newCredential();
+    if (made === undefined) return undefined;
+    try {
+      this.options.storage.set(CREDENTIAL_KEY(network), made);
+    } catch {
+      return undefined;
+    }
+    return this.options.storage.entries()[CREDENTIAL_KEY(network)] === made ? made : undefined;
+  }
+
   /** Shows the sheet (or asks the test) and signs in on yes; the token, or nothing on no. */
   async askLogin(network: SocialNetwork): Promise<string | undefined> {
     const confirm = this.options.confirmLogin ?? (() => Promise.resolve(true));
     if (!(await confirm(network, this.account(network)))) return undefined;
-    const proof = await this.options.identity?.(network, this.account(network).id);
+    const credential = this.options.identity ? this.credential(network) : undefined;
+    const proof = credential ? await this.options.identity?.(network, this.account(network).id, credential) : undefined;
     return this.signIn(network, proof);
   }
 }

@@ -4,7 +4,7 @@
 import { socialPart } from "../later-parts.ts";
 import type { NativeShell } from "../native-shell.ts";
 import { browserStorage } from "./shell-storage.ts";
-import { type AccountsOptions, SimulatedAccounts, type SocialNetwork } from "./social-accounts.ts";
+import { type AccountsOptions, SimulatedAccounts } from "./social-accounts.ts";
 import { androidSocialStart } from "./social-android-plugin.ts";
 import { facebookStart } from "./social-facebook-plugin.ts";
 
@@ -29,12 +29,17 @@ export function installBrowserSocial(
   return accounts;
 }
 
-/** Sign-in tokens from the services' stand-in account service, so a second device can prove the account. */
-function identityTokens(base: string): (network: SocialNetwork, account: string) => Promise<string | undefined> {
-  return async (network, account) => {
+/** Sign-in tokens from the services' stand-in account service, proven by the account's credential. */
+function identityTokens(base: string): NonNullable<AccountsOptions["identity"]> {
+  return async (network, account, credential) => {
     try {
       const url = `${base}/standin/identity/${encodeURIComponent(network)}/${encodeURIComponent(account)}`;
-      const r = await fetch(url, { method: "POST" });
+      const r = await fetch(url, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ credential }),
+        cache: "no-store",
+      });
       const token = r.ok ? ((await r.json()) as { token?: unknown }).token : undefined;
       return typeof token === "string" && token !== "" ? token : undefined;
     } catch {

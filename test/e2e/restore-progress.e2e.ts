@@ -34,6 +34,10 @@ describe("the restore-progress offer", () => {
   });
 
   test("the restore button opens the sign-in window with a sign-in button per network; the Android sign-in withdraws the offer", async () => {
+    // An Android account of this device's own: another file's device may have signed in to the default one.
+    await fx.page.addInitScript((id) => {
+      localStorage.setItem("plumora_shell_social:account:android", JSON.stringify({ id }));
+    }, `restore${Date.now()}`);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     await fx.page.waitForFunction(() => (window as PageObject).connector?.social?.isConnected?.() === true, null, {

@@ -7,6 +7,7 @@ import { isLocalhost } from "../../core/page.ts";
 import { type ConnectorGlobal, connectorOf, ns, pageTable } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
+import { tellLostCredentials } from "./credentials-lost.ts";
 
 const SYSTEM_FAULT = 256;
 
@@ -30,6 +31,8 @@ function runSystemFault(): void {
 }
 
 export function waitSocialConnect(next: () => void): void {
+  // Before the first call as the player: its registration may find the key lost.
+  tellLostCredentials();
   const c = connector();
   const social = c?.social;
   const goOn = waitNoMore(5000, () => {

@@ -1,0 +1,81 @@
+// A device that lost its key to the player's saved game goes on, as a new player with the progress it
+// holds, or waiting for a sign-in on the device that plays it. The player is told so once, in a toast,
+// as soon as a scene can show one: the loading scene clears its toasts when it goes.
+import { connectorOf, ns } from "../../core/page-globals.ts";
+
+export const CREDENTIALS_LOST_NEW_PLAYER = "CredentialsLost.NewPlayer";
+export const CREDENTIALS_LOST_SIGN_IN = "CredentialsLost.SignIn";
+const RETRY_MS = 1000;
+/** A scene switch soon after the first game scene clears the toasts; the message is asked for again. */
+const WATCH_MS = 3000;
+const ATTEMPTS = 5;
+
+interface LostInfo {
+  newPlayer?: unknown;
+}
+
+interface Bus {
+  on(event: string, listener: (info?: LostInfo) => void): unknown;
+}
+
+export interface LostNeighbours {
+  /** The connector's event bus, where the loss is told. */
+  bus(): Bus | undefined;
+  /** A loss told before the game listened. */
+  earlier(): LostInfo | undefined;
+  /** Whether a toast asked for now is up in a game scene, not cleared with the loading one. */
+  canToast(): boolean;
+  toast(key: string): void;
+  /** How often the toasts were cleared so far (scene switches). */
+  clears(): number;
+  /** Whether the toast with the key is up or waits its turn. */
+  pending(key: string): boolean;
+  later(run: () => void, ms: number): void;
+}
+
+const pageNeighbours: LostNeighbours = {
+  bus: () => connectorOf()?.platform?.getPlugin?.()?.bus as Bus | undefined,
+  earlier: () => connectorOf()?.credentials?.lost,
+  // Read here rather than through the toasts' part, which the first download leaves out.
+  canToast: () => {
+    const scene = globalThis.cc?.director?.getRunningScene?.() as { isSceneReady?(): boolean } | null | undefined;
+    const Loader = ns().LoaderScene;
+    if (ns().allInitialized !== true || !scene) return false;
+    if (typeof Loader === "function" && scene instanceof Loader) return false;
+    return typeof scene.isSceneReady === "function" ? scene.isSceneReady() === true : true;
+  },
+  toast: (key) => ns().notification?.create?.(key),
+  clears: () => ns().notification?.clears ?? 0,
+  pending: (key) => {
+    const n = ns().notification;
+    return n?.current?.msg === key || n?.queue?.some((e) => e.msg === key) === true;
+  },
+  later: (run, ms) => void setTimeout(run, ms),
+};
+
+/** Listens for the loss; the first one is told, later ones (the new id's own) are not. */
+export function tellLostCredentials(nb: LostNeighbours = pageNeighbours): void {
+  let told = false;
+  const tell = (info?: LostInfo): void => {
+    if (told) return;
+    told = true;
+    const key = info?.newPlayer === false ? CREDENTIALS_LOST_SIGN_IN : CREDENTIALS_LOST_NEW_PLAYER;
+    let attempts = 0;
+    const show = (): void => {
+      if (!nb.canToast()) {
+        nb.later(show, RETRY_MS);
+        return;
+      }
+      const clears = nb.clears();
+      nb.toast(key);
+      attempts++;
+      nb.later(() => {
+        if (attempts < ATTEMPTS && nb.clears() !== clears && !nb.pending(key)) show();
+      }, WATCH_MS);
+    };
+    show();
+  };
+  nb.bus()?.on("credentialsLost", tell);
+  const earlier = nb.earlier();
+  if (earlier) tell(earlier);
+}
