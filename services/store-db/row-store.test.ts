@@ -116,9 +116,11 @@ describe.each(kinds)("the %s row store", (kind, opener) => {
         bank.players.u1 = { gold: held + 1 };
         bank.counter += 1;
       });
-    // SQLite's second connection waits for the first by blocking its process: fewer at once there.
+    // SQLite's second connection waits for the first by blocking its process, so two connections in one
+    // process can hold each other off until the store gives up: there they take turns, across both.
     const writes = kind === "SQLite" ? 10 : 40;
-    await Promise.all(Array.from({ length: writes }, (_, i) => add(i % 2 === 0 ? a : b)));
+    if (kind === "SQLite") for (let i = 0; i < writes; i++) await add(i % 2 === 0 ? a : b);
+    else await Promise.all(Array.from({ length: writes }, (_, i) => add(i % 2 === 0 ? a : b)));
     const total = await a.run(false, () => ({ gold: section(a).players.u1?.gold, counter: section(a).counter }));
     expect(total).toEqual({ gold: 10 + writes, counter: writes });
     if (b !== a) await b.close();
