@@ -130,6 +130,9 @@ describe("the player's secret", () => {
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     expect(id).toMatch(/^__\d+$/);
     expect(id).not.toBe("__1");
+    // Saved data read after the loss names the old id: the new one stands.
+    expect(credentials.successorOf("__1")).toBe(id);
+    expect(credentials.successorOf("__2")).toBe("__2");
     expect(asked[1]?.url).toBe(`http://svc.test/brivens-rest/register/${id}`);
     expect(events.find(([name]) => name === "credentialsLost")?.[1]).toMatchObject({ id: "__1", newPlayer: true });
     expect(connector.dataLoader.load(SimpleDataLoader.TYPES.METRICS)).toEqual({ kept: true });

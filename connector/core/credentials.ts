@@ -41,6 +41,8 @@ export class PlayerCredentials {
   private readonly retries = new Set<string>();
   /** Whether this run already went on as a new player. */
   private restarted = false;
+  /** The id each lost one was replaced with this run. */
+  private readonly successors = new Map<string, string>();
   /** The last loss told, for a listener that comes after it (the game starts listening late). */
   lost: { id: string; message: string; newPlayer: boolean } | undefined;
 
@@ -191,8 +193,19 @@ export class PlayerCredentials {
     if (signedIn || this.restarted || !connector.platform?.setUserID) return;
     this.restarted = true;
     connector.synchronizer?.forgetSession?.();
-    connector.platform.setUserID(`__${Math.floor(Math.random() * 1e15)}`);
+    const next = `__${Math.floor(Math.random() * 1e15)}`;
+    this.successors.set(id, next);
+    connector.platform.setUserID(next);
     void this.ensure();
+  }
+
+  /**
+   * The id to play under when saved data names this one: a lost id's replacement, so records loaded
+   * after the loss (the game's start comes later on a fast device) do not bring back an id the device
+   * can no longer prove.
+   */
+  successorOf(id: string): string {
+    return this.successors.get(id) ?? id;
   }
 
   /**

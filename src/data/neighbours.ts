@@ -77,7 +77,10 @@ export const globalDataNeighbours: DataNeighbours = {
     const id = connectorOf()?.platform?.getUserID?.();
     return typeof id === "string" && id !== "" ? id : undefined;
   },
-  setUserId: (id) => connectorOf()?.platform?.setUserID?.(id),
+  setUserId: (id) => {
+    const c = connectorOf();
+    c?.platform?.setUserID?.(c.credentials?.successorOf?.(id) ?? id);
+  },
   // The platform interface names its plugin; it has no type of its own.
   platformName: () => connectorOf()?.platform?.getName?.(),
   source: () => {
