@@ -38,13 +38,22 @@ async function openCupScene(): Promise<void> {
     await fx.page.mouse.click(195, 780);
     await fx.page.waitForTimeout(300);
   }
-  // The cup icon's hint comes next: the player taps the icon it points at.
-  await waitFor(`ondrel.forces.isRunningForce() || !ondrel.focusManager.isFocused()`);
-  if (await fx.page.evaluate("ondrel.forces.isRunningForce()")) {
+  // The cup icon's hint comes next, on the farm or, once the focus frees there, on the cup's scene
+  // (its side bar shows the icon too): the player taps the icon it points at, until the scene stays free.
+  const settled = `cc.director.getRunningScene()?.sceneName === "dailycup" && !ondrel.focusManager.isFocused()`;
+  for (let round = 0; round < 4; round++) {
+    await waitFor(`ondrel.forces.isRunningForce() || (${settled})`);
+    if (!(await fx.page.evaluate("ondrel.forces.isRunningForce()"))) {
+      // The hint waits a moment after the focus frees before it shows.
+      await fx.page.waitForTimeout(2500);
+      if (await fx.page.evaluate(`!ondrel.forces.isRunningForce() && (${settled})`)) break;
+      await waitFor(`ondrel.forces.isRunningForce() || (${settled})`);
+      if (!(await fx.page.evaluate("ondrel.forces.isRunningForce()"))) continue;
+    }
     await fx.page.waitForTimeout(800);
     await tapNode(fx.page, HINTED_NODE);
   }
-  await waitFor(`cc.director.getRunningScene()?.sceneName === "dailycup" && !ondrel.focusManager.isFocused()`);
+  await waitFor(settled);
   await waitFor("cc.director.getRunningScene().view.buttonsControl.isShown === true");
   await fx.page.waitForTimeout(600);
 }
