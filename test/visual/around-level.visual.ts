@@ -8,25 +8,20 @@ import { EPISODES } from "../../tools/levels/design.ts";
 import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, stepFrames, stepUntil, stopClock } from "./screens.ts";
+import {
+  CANVAS_BACKEND,
+  captureCanvas,
+  LEVEL_AT_REST,
+  seededRandom,
+  stepFrames,
+  stepUntil,
+  stopClock,
+} from "./screens.ts";
 
 const REGULAR = authorEpisode(EPISODES[0]!, 0).levels[8]!;
 const BONUS = authorEpisode(EPISODES[1]!, 1, loadFitted()).levels[14]!;
 
-const SEEDED_RANDOM = `(() => {
-  let state = 20261229;
-  Math.random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return state / 4294967296;
-  };
-})()`;
-
-const IDLE = `(() => {
-  const game = window.Game?.currentGame;
-  const scene = cc.director.getRunningScene();
-  return !!game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.() &&
-    scene?.fieldView?.isVisible?.() === true && ondrel.focusManager.isFocused() === false;
-})()`;
+const SEEDED_RANDOM = seededRandom(20261229);
 
 const ROW = `(() => !!cc.director.getRunningScene()?.goalsView?.startAnimation)()`;
 const HELP = `(() => ondrel.windows.currentWindow?.()?.params?.name === "helpbyfiveattemptswindow")()`;
@@ -79,7 +74,7 @@ describe("around a level against committed references", () => {
       undefined,
       4,
     );
-    await stepUntil(fx.page, IDLE, "the level rests after its intro", 1500);
+    await stepUntil(fx.page, LEVEL_AT_REST, "the level rests after its intro", 1500);
     // Three moves left, as the scene hears it after a move.
     await fx.page.evaluate(() => (window as unknown as { Game: PageObject }).Game.currentGame.trigger("lowMoves", 3));
     await stepUntil(fx.page, HELP, "the help window", 600);
@@ -92,7 +87,7 @@ describe("around a level against committed references", () => {
   test("a bonus level at rest with its chest at 390x844", async () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
     await openLevel(fx.page, fx.pageUrl, BONUS, "bonus");
-    await stepUntil(fx.page, IDLE, "the level rests after its intro", 1500);
+    await stepUntil(fx.page, LEVEL_AT_REST, "the level rests after its intro", 1500);
     await stepFrames(fx.page, 60);
     const result = compareWithReference("around-level-bonus-390x844", await captureCanvas(fx.page));
     expect(result.ok, result.message).toBe(true);

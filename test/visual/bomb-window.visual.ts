@@ -4,22 +4,18 @@ import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, showWindowOf, stepFrames, stepUntil, stopClock } from "./screens.ts";
+import {
+  CANVAS_BACKEND,
+  captureCanvas,
+  LEVEL_AT_REST,
+  seededRandom,
+  showWindowOf,
+  stepFrames,
+  stepUntil,
+  stopClock,
+} from "./screens.ts";
 
-const SEEDED_RANDOM = `(() => {
-  let state = 20261229;
-  Math.random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return state / 4294967296;
-  };
-})()`;
-
-const IDLE = `(() => {
-  const game = window.Game?.currentGame;
-  const scene = cc.director.getRunningScene();
-  return !!game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.() &&
-    scene?.fieldView?.isVisible?.() === true && ondrel.focusManager.isFocused() === false;
-})()`;
+const SEEDED_RANDOM = seededRandom(20261229);
 
 describe("the bomb moves window against committed references", () => {
   const fx = usePage();
@@ -39,7 +35,7 @@ describe("the bomb moves window against committed references", () => {
       const level = new o.Level(7, 8);
       o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
     }, SEEDED_RANDOM);
-    await stepUntil(fx.page, IDLE, "the level rests after its intro", 1500);
+    await stepUntil(fx.page, LEVEL_AT_REST, "the level rests after its intro", 1500);
     await showWindowOf(fx.page, `new o.AddBombMovesWindow(100, "b", () => {}, () => {})`);
     await stepFrames(fx.page, 90);
     const button = await fx.page.evaluate(() => {

@@ -6,22 +6,17 @@ import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, stepFrames, stepUntil, stopClock } from "./screens.ts";
+import {
+  CANVAS_BACKEND,
+  captureCanvas,
+  LEVEL_AT_REST,
+  seededRandom,
+  stepFrames,
+  stepUntil,
+  stopClock,
+} from "./screens.ts";
 
-const SEEDED_RANDOM = `(() => {
-  let state = 20261229;
-  Math.random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return state / 4294967296;
-  };
-})()`;
-
-const IDLE = `(() => {
-  const game = window.Game?.currentGame;
-  const scene = cc.director.getRunningScene();
-  return !!game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.() &&
-    scene?.fieldView?.isVisible?.() === true && ondrel.focusManager.isFocused() === false;
-})()`;
+const SEEDED_RANDOM = seededRandom(20261229);
 
 async function levelPicture(page: Page, url: string, where: { episode: number; level: number }): Promise<Buffer> {
   await page.addInitScript(CANVAS_BACKEND);
@@ -38,7 +33,7 @@ async function levelPicture(page: Page, url: string, where: { episode: number; l
     },
     [where, SEEDED_RANDOM] as const,
   );
-  await stepUntil(page, IDLE, "the level rests after its intro", 1500);
+  await stepUntil(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
   await stepFrames(page, 60);
   return captureCanvas(page);
 }

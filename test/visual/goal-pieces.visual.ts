@@ -8,24 +8,19 @@ import { E8 } from "../../tools/levels/design-episode-8.ts";
 import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, stepFrames, stepUntil, stopClock } from "./screens.ts";
+import {
+  CANVAS_BACKEND,
+  captureCanvas,
+  LEVEL_AT_REST,
+  seededRandom,
+  stepFrames,
+  stepUntil,
+  stopClock,
+} from "./screens.ts";
 
 const EPISODE = authorEpisode(E8, 8);
 
-const SEEDED_RANDOM = `(() => {
-  let state = 20261229;
-  Math.random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return state / 4294967296;
-  };
-})()`;
-
-const IDLE = `(() => {
-  const game = window.Game?.currentGame;
-  const scene = cc.director.getRunningScene();
-  return !!game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.() &&
-    scene?.fieldView?.isVisible?.() === true && ondrel.focusManager.isFocused() === false;
-})()`;
+const SEEDED_RANDOM = seededRandom(20261229);
 
 async function levelPicture(page: Page, url: string, levelNo: number): Promise<Buffer> {
   await page.addInitScript(CANVAS_BACKEND);
@@ -46,7 +41,7 @@ async function levelPicture(page: Page, url: string, levelNo: number): Promise<B
     },
     [EPISODE.levels[levelNo], SEEDED_RANDOM] as const,
   );
-  await stepUntil(page, IDLE, "the level rests after its intro", 1500);
+  await stepUntil(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
   await stepFrames(page, 60);
   return captureCanvas(page);
 }

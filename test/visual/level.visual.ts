@@ -6,26 +6,20 @@ import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, stepFrames, stepUntil, stopClock } from "./screens.ts";
+import {
+  CANVAS_BACKEND,
+  captureCanvas,
+  LEVEL_AT_REST,
+  seededRandom,
+  stepFrames,
+  stepUntil,
+  stopClock,
+} from "./screens.ts";
 
 /** Level 9 of the first episode: two goals and no tutorial over the field. */
 const LEVEL = { episode: 0, level: 8 };
 
-/** Page code: `Math.random` becomes a fixed sequence, so the level's own seed is the same each run. */
-const SEEDED_RANDOM = `(() => {
-  let state = 20261228;
-  Math.random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return state / 4294967296;
-  };
-})()`;
-
-const IDLE = `(() => {
-  const game = window.Game?.currentGame;
-  const scene = cc.director.getRunningScene();
-  return !!game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.() &&
-    scene?.fieldView?.isVisible?.() === true && ondrel.focusManager.isFocused() === false;
-})()`;
+const SEEDED_RANDOM = seededRandom(20261228);
 
 /** Opens the level through the level flow on a stopped clock and steps it until it rests. */
 async function levelPicture(page: Page, url: string): Promise<{ png: Buffer; mode: number; moves: number }> {
@@ -44,7 +38,7 @@ async function levelPicture(page: Page, url: string): Promise<{ png: Buffer; mod
     },
     [LEVEL, SEEDED_RANDOM] as const,
   );
-  await stepUntil(page, IDLE, "the level rests after its intro", 1500);
+  await stepUntil(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
   // The goals' landing and the panels' last ease end well within a second.
   await stepFrames(page, 60);
   const state = await page.evaluate(() => {

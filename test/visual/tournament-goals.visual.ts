@@ -6,26 +6,22 @@ import { describe, expect, test } from "vitest";
 import { loadParts, type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, showWindowOf, stepFrames, stepUntil, stopClock } from "./screens.ts";
+import {
+  CANVAS_BACKEND,
+  captureCanvas,
+  LEVEL_AT_REST,
+  seededRandom,
+  showWindowOf,
+  stepFrames,
+  stepUntil,
+  stopClock,
+} from "./screens.ts";
 
 /** Level 9 of the first episode: two goals and no tutorial over the field. */
 const LEVEL = { episode: 0, level: 8 };
 const ROSE_TOURNAMENT = 1;
 
-const SEEDED_RANDOM = `(() => {
-  let state = 20261230;
-  Math.random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return state / 4294967296;
-  };
-})()`;
-
-const IDLE = `(() => {
-  const game = window.Game?.currentGame;
-  const scene = cc.director.getRunningScene();
-  return !!game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.() &&
-    scene?.fieldView?.isVisible?.() === true && ondrel.focusManager.isFocused() === false;
-})()`;
+const SEEDED_RANDOM = seededRandom(20261230);
 
 /** Opens the level on a stopped clock, with the rose tournament running when asked, and lets it rest. */
 async function openLevel(page: Page, url: string, tournament: boolean): Promise<void> {
@@ -49,7 +45,7 @@ async function openLevel(page: Page, url: string, tournament: boolean): Promise<
     },
     [LEVEL, SEEDED_RANDOM, tournament ? ROSE_TOURNAMENT : undefined] as const,
   );
-  await stepUntil(page, IDLE, "the level rests after its intro", 1500).catch(async (e) => {
+  await stepUntil(page, LEVEL_AT_REST, "the level rests after its intro", 1500).catch(async (e) => {
     const state = await page.evaluate(() => {
       const w = window as unknown as PageObject;
       const game = w.Game?.currentGame;
