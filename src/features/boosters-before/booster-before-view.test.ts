@@ -152,3 +152,35 @@ describe("the row in the lantern bonus mode", () => {
     }
   });
 });
+
+describe("the tile's first-time hint", () => {
+  test.each([
+    ["on its open window", true, 1],
+    ["after its window closed", false, 0],
+  ])("%s (tile on screen: %s): %i hints made", (_case, onStage, made) => {
+    const created: unknown[] = [];
+    let held: ((done: () => void) => void) | undefined;
+    const o = (globalThis as { ondrel: Record<string, unknown> }).ondrel;
+    const saved = { forces: o.forces, focusManager: o.focusManager };
+    o.forces = {
+      isAvailable: () => true,
+      create: (node: unknown) => {
+        created.push(node);
+        return {};
+      },
+    };
+    o.focusManager = { display: (request: { action: (done: () => void) => void }) => (held = request.action) };
+    try {
+      const { view } = tile({ getForce: (() => ({ id: 5, text: "x" })) as never });
+      let next = 0;
+      view.showForce(() => next++);
+      if (!onStage) view.removeFromParent();
+      held?.(() => {});
+      expect(created).toHaveLength(made);
+      // Without a hint the chain goes on at once; with one, once it closes.
+      expect(next).toBe(made === 0 ? 1 : 0);
+    } finally {
+      Object.assign(o, saved);
+    }
+  });
+});

@@ -227,7 +227,10 @@ export class BoosterBeforeView extends cc.Node {
       focus: "sceneRefresh",
       stack: true,
       action: (done: () => void) => {
-        const view = forces.create(this, force, { importantNodes: windowNode ? [windowNode] : [] });
+        // Its window may have closed while the hint waited for its turn: no hint over the farm.
+        const view = this.isRunning()
+          ? forces.create(this, force, { importantNodes: windowNode ? [windowNode] : [] })
+          : undefined;
         if (!view) {
           done();
           next();
