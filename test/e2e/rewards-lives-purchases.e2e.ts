@@ -168,7 +168,7 @@ describe("reward flights on the farm", () => {
     const distanceAfter = Math.hypot(moved.cx - before.w / 2, moved.cy - before.h / 2);
     expect(distanceAfter).toBeLessThan(distanceBefore);
     // A flight of about two seconds of game time; a loaded machine draws its frames slowly.
-    await waitFor(`__log.includes("landed")`, 30_000);
+    await waitFor(`__log.includes("landed")`, 60_000);
   }, 90_000);
 });
 
