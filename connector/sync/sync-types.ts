@@ -10,6 +10,11 @@ export interface SyncAdapter {
   afterUpdate?: () => void;
   migrateUp?: (snapshot: Snapshot) => void;
   order?: number;
+  /**
+   * Fields of the record that are amounts the player earns (gold): a pull of another device's copy
+   * adds what this device earned since the service last took the record.
+   */
+  balances?: readonly string[];
 }
 
 export interface SyncHeader {

@@ -482,3 +482,90 @@ describe("conflict choice", () => {
     });
   });
 });
+
+describe("two devices of one player", () => {
+  const BALANCES_KEY = "pc_brivens_sync_balances";
+
+  /** A device whose service took `taken` (when given), that then holds `local` and pulls `remote`. */
+  async function pullOver(
+    taken: Record<string, number> | undefined,
+    local: Record<string, number>,
+    remote: Record<string, number>,
+    items?: Map<string, string>,
+  ) {
+    checks = [{ body: {} }, { body: { session: "S2", sync: { user: { ...remote, name: "B" } } } }];
+    sends = taken ? [{ body: {} }, { body: { error: 99 } }, { body: {} }] : [{ body: { error: 99 } }, { body: {} }];
+    const { data, adapters } = records({ user: {}, level: { stars: 1 } });
+    (adapters.user as SyncAdapter).balances = ["gold", "soft"];
+    const sync = started(adapters, items);
+    await vi.advanceTimersByTimeAsync(0);
+    if (taken) {
+      data.user = { ...taken };
+      sync.addSendTask("user");
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    data.user = { ...local };
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sync.status).toBe("conflict");
+    const conflict = sync.conflictData!;
+    sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
+    sync.pull(conflict.newSession, conflict.remoteSnapshot);
+    return { sync, data };
+  }
+
+  test.each([
+    ["earned 30 unsent: the copy's 160 and its 30", { gold: 100 }, { gold: 130 }, { gold: 160 }, { gold: 190 }],
+    [
+      "each balance on its own",
+      { gold: 100, soft: 5 },
+      { gold: 100, soft: 9 },
+      { gold: 160, soft: 2 },
+      { gold: 160, soft: 6 },
+    ],
+    ["spent unsent: the copy's amount", { gold: 100 }, { gold: 80 }, { gold: 160 }, { gold: 160 }],
+    ["nothing unsent: the copy's amount", { gold: 100 }, { gold: 100 }, { gold: 160 }, { gold: 160 }],
+    ["the service never took one: the copy's amount", undefined, { gold: 130 }, { gold: 160 }, { gold: 160 }],
+  ])("a pull of the other's copy, %s", async (_c, taken, local, remote, expected) => {
+    const { sync, data } = await pullOver(taken, local, remote);
+    expect(data.user).toEqual({ ...remote, ...expected, name: "B" });
+    const merged = JSON.stringify(expected) !== JSON.stringify(remote);
+    expect([...sync.transport.sendTasks]).toEqual(merged ? ["user"] : []);
+    // The merged amount goes back under the new session; the service's copy is what it took.
+    await vi.advanceTimersByTimeAsync(2000);
+    const last = sendRequests().at(-1);
+    if (merged) expect(last).toMatchObject({ url: `${BASE}/sync/__1/S2`, body: { user: data.user } });
+    expect(stored(BALANCES_KEY)).toEqual({ user: merged ? expected : remote });
+  });
+
+  test("what the service took is kept across a restart", async () => {
+    const items = new Map([[BALANCES_KEY, JSON.stringify({ user: { gold: 100 } })]]);
+    const { data } = await pullOver(undefined, { gold: 125 }, { gold: 160 }, items);
+    expect(data.user).toMatchObject({ gold: 185 });
+  });
+
+  test("an imported copy, a damaged local store or a new player on the device takes the copy's amounts", async () => {
+    const items = () => new Map([[BALANCES_KEY, JSON.stringify({ user: { gold: 100 } })]]);
+    let sync = boot(items());
+    const { data, adapters } = records({ user: { gold: 130 } });
+    (adapters.user as SyncAdapter).balances = ["gold"];
+    sync.start({ getHeader: () => HEADER, adapters });
+    await vi.advanceTimersByTimeAsync(0);
+    sync.pull("IMPORT", { user: { gold: 160 } });
+    expect(data.user).toEqual({ gold: 160 });
+
+    checks = [{ body: { session: "S2", sync: { user: { gold: 160 } } } }];
+    data.user = { gold: 130 };
+    sync = started(adapters, items());
+    sync.corrupted = true;
+    await vi.advanceTimersByTimeAsync(0);
+    sync.pull("S2", sync.conflictData?.remoteSnapshot);
+    expect(data.user).toEqual({ gold: 160 });
+
+    data.user = { gold: 130 };
+    sync = started(adapters, items());
+    await vi.advanceTimersByTimeAsync(0);
+    sync.forgetSession();
+    expect(stored(BALANCES_KEY)).toEqual({});
+  });
+});

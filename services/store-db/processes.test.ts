@@ -61,6 +61,38 @@ describe("two processes on one database", () => {
     expect(owned.purchases.map((p) => p.orderId).sort()).toEqual([...bought].sort());
   }, 30_000);
 
+  test("two devices of one player at once: the one behind is refused, gets the other's copy, and its merge is kept", async () => {
+    const user = runId("devices");
+    const headers = await register(a.url, user);
+    const at = (gold: number, progressCompare: number) => ({ users: { episode: 1, level: 4, gold, progressCompare } });
+    const check = async (url: string, session: string, progressCompare: number) =>
+      (await (
+        await post(url, `/brivens-rest/newsync/${user}/${session}`, headers, { episode: 1, level: 4, progressCompare })
+      ).json()) as {
+        session?: string;
+        sync?: Record<string, unknown>;
+      };
+    // Both devices start from the service's 100; A writes through one process, B through the other.
+    expect(await check(a.url, "a", 10)).toEqual({});
+    expect(await (await post(a.url, `/brivens-rest/sync/${user}/a`, headers, at(100, 10))).json()).toEqual({});
+    const sessionB = (await check(b.url, "a", 10)).session as string;
+    expect(sessionB).toEqual(expect.any(String));
+    // At once: B saves its 160, A its 130 under the session B's check ended.
+    const [fromB, fromA] = await Promise.all([
+      post(b.url, `/brivens-rest/sync/${user}/${sessionB}`, headers, at(160, 16)).then((r) => r.json()),
+      post(a.url, `/brivens-rest/sync/${user}/a`, headers, at(130, 13)).then((r) => r.json()),
+    ]);
+    expect([fromB, fromA]).toEqual([{}, { error: 99 }]);
+    const renewed = await check(a.url, "a", 13);
+    expect(renewed.sync).toEqual(at(160, 16));
+    // A's pull keeps what it earned unsent (30) on top of B's copy, and sends that back.
+    const merged = at(190, 16);
+    expect(await (await post(a.url, `/brivens-rest/sync/${user}/${renewed.session}`, headers, merged)).json()).toEqual(
+      {},
+    );
+    expect(await pulled(b.url, user, headers)).toEqual(merged);
+  }, 30_000);
+
   test("a limit holds across the processes", async () => {
     const user = runId("limited");
     const headers = await register(a.url, user);

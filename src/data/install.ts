@@ -526,6 +526,7 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     getInfo: () => ondrel.user?.getInfo(),
     updateInfo: (value) => ondrel.user?.updateInfo(value),
     accepts: isUsersRecord,
+    balances: ["gold", "soft"],
   });
   table.register("userdelete", {
     getInfo: () => ondrel.userDelete?.getInfo(),
