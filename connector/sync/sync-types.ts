@@ -15,6 +15,8 @@ export interface SyncAdapter {
    * adds what this device earned since the service last took the record.
    */
   balances?: readonly string[];
+  /** Adds amounts of `balances` earned on another device (this device's records are about to replace that copy). */
+  credit?: (amounts: Record<string, number>) => void;
 }
 
 export interface SyncHeader {

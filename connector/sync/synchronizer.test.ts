@@ -535,17 +535,22 @@ describe("two devices of one player", () => {
     await vi.advanceTimersByTimeAsync(2000);
     const last = sendRequests().at(-1);
     if (merged) expect(last).toMatchObject({ url: `${BASE}/sync/__1/S2`, body: { user: data.user } });
-    expect(stored(BALANCES_KEY)).toEqual({ user: merged ? expected : remote });
+    expect(stored(BALANCES_KEY)).toEqual({ user: "__1", records: { user: merged ? expected : remote } });
   });
 
   test("what the service took is kept across a restart", async () => {
-    const items = new Map([[BALANCES_KEY, JSON.stringify({ user: { gold: 100 } })]]);
+    const items = new Map([[BALANCES_KEY, JSON.stringify({ user: "__1", records: { user: { gold: 100 } } })]]);
     const { data } = await pullOver(undefined, { gold: 125 }, { gold: 160 }, items);
     expect(data.user).toMatchObject({ gold: 185 });
   });
 
+  test("amounts the service held for another player count for nothing", async () => {
+    const other = new Map([[BALANCES_KEY, JSON.stringify({ user: "__2", records: { user: { gold: 100 } } })]]);
+    expect((await pullOver(undefined, { gold: 125 }, { gold: 160 }, other)).data.user).toMatchObject({ gold: 160 });
+  });
+
   test("an imported copy, a damaged local store or a new player on the device takes the copy's amounts", async () => {
-    const items = () => new Map([[BALANCES_KEY, JSON.stringify({ user: { gold: 100 } })]]);
+    const items = () => new Map([[BALANCES_KEY, JSON.stringify({ user: "__1", records: { user: { gold: 100 } } })]]);
     let sync = boot(items());
     const { data, adapters } = records({ user: { gold: 130 } });
     (adapters.user as SyncAdapter).balances = ["gold"];
@@ -566,6 +571,57 @@ describe("two devices of one player", () => {
     sync = started(adapters, items());
     await vi.advanceTimersByTimeAsync(0);
     sync.forgetSession();
-    expect(stored(BALANCES_KEY)).toEqual({});
+    expect(stored(BALANCES_KEY)).toEqual({ user: "", records: {} });
+  });
+
+  /** A device the service last held at `taken`, holding `local`, that is told to push over a copy holding `held`. */
+  async function pushOver(taken: Record<string, number>, local: Record<string, number>, held: unknown) {
+    const items = new Map([[BALANCES_KEY, JSON.stringify({ user: "__1", records: { user: taken } })]]);
+    checks = [{ body: { session: "S3", held } }];
+    const { data, adapters } = records({ user: { ...local }, level: { stars: 1 } });
+    const credited: Array<Record<string, number>> = [];
+    Object.assign(adapters.user as SyncAdapter, {
+      balances: ["gold", "soft"],
+      credit: (amounts: Record<string, number>) => {
+        credited.push(amounts);
+        const user = data.user as Record<string, number>;
+        for (const [f, n] of Object.entries(amounts)) user[f] = (user[f] ?? 0) + n;
+      },
+    });
+    const sync = started(adapters, items);
+    await vi.advanceTimersByTimeAsync(0);
+    const conflict = sync.conflictData!;
+    sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
+    expect(sync.status).toBe("push");
+    sync.push(conflict.newSession);
+    return { sync, data, credited };
+  }
+
+  test.each([
+    ["the other earned 30: credited before the push", { gold: 130 }, [{ gold: 30 }], { gold: 190, soft: 5 }],
+    ["each balance on its own", { gold: 90, soft: 8 }, [{ soft: 3 }], { gold: 160, soft: 8 }],
+    ["the copy holds less: nothing", { gold: 70 }, [], { gold: 160, soft: 5 }],
+    ["no amounts held: nothing", "garbage", [], { gold: 160, soft: 5 }],
+  ])("a push over the other's copy, %s", async (_c, heldUsers, credits, expected) => {
+    const { data, credited } = await pushOver({ gold: 100, soft: 5 }, { gold: 160, soft: 5 }, { user: heldUsers });
+    expect(credited).toEqual(credits);
+    expect(data.user).toEqual(expected);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().at(-1)).toMatchObject({ url: `${BASE}/sync/__1/S3`, body: { user: expected } });
+  });
+
+  test("what was credited counts as held: a second push over the same copy credits nothing more", async () => {
+    const { sync, data, credited } = await pushOver({ gold: 100 }, { gold: 160 }, { user: { gold: 130 } });
+    // Taken over again before its records were sent: the same copy is pushed over once more.
+    checks = [{ body: { session: "S4", held: { user: { gold: 130 } } } }];
+    sync.reset();
+    sync.checkSession();
+    await vi.advanceTimersByTimeAsync(0);
+    sync.resolveConflict(undefined, undefined);
+    sync.push(sync.conflictData?.newSession ?? "");
+    expect(credited).toEqual([{ gold: 30 }]);
+    expect(data.user).toEqual({ gold: 190 });
+    // The service counts as holding the copy's amount: only what is newer is credited or kept later.
+    expect(stored(BALANCES_KEY).records.user).toEqual({ gold: 130 });
   });
 });

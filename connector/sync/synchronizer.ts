@@ -24,6 +24,8 @@ export class Synchronizer extends ConnectorEventEmitter {
   options: SyncOptions | undefined;
   started = false;
   conflictData: ConflictData | undefined;
+  /** The service's records of the balances kind, sent with a new session that brings no copy to pull. */
+  private heldByService: Snapshot | undefined;
   /** Set by the game while its local data failed its checksum: the header then claims nothing. */
   corrupted?: boolean;
 
@@ -124,6 +126,7 @@ export class Synchronizer extends ConnectorEventEmitter {
     }
     const newSession = sessionText(answer.session) ?? sessionText(answer.key);
     if (newSession !== undefined) {
+      this.heldByService = isRecord(answer.held) ? answer.held : undefined;
       this.conflictData = {
         newSession,
         localSnapshot: this.getLocalSnapshot(),
@@ -153,6 +156,9 @@ export class Synchronizer extends ConnectorEventEmitter {
 
   push(session: string): void {
     if (this.status === SYNC_STATUS.DISABLE) return;
+    const held = this.heldByService;
+    this.heldByService = undefined;
+    if (held && !this.corrupted) this.balances.creditOthers(this.adapters, held);
     this.sendAllTasks();
     this.takeSession(session);
     this.setStatus(SYNC_STATUS.IDLE);

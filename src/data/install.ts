@@ -527,6 +527,7 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     updateInfo: (value) => ondrel.user?.updateInfo(value),
     accepts: isUsersRecord,
     balances: ["gold", "soft"],
+    credit: (amounts) => ondrel.user?.creditBalances(amounts),
   });
   table.register("userdelete", {
     getInfo: () => ondrel.userDelete?.getInfo(),

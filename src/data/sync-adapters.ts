@@ -16,6 +16,8 @@ export interface SyncRecord {
   accepts?: (value: unknown) => boolean;
   /** Amounts the player earns: a pull of another device's copy keeps what this device earned unsent. */
   balances?: readonly string[];
+  /** Adds amounts of `balances` earned on another device, before this device's records replace its copy. */
+  credit?: (amounts: Record<string, number>) => void;
 }
 
 export interface SlotRecordOptions {
