@@ -7,6 +7,7 @@ import { limitsOf, Quotas } from "./limits.ts";
 import { logService } from "./log/routes.ts";
 import { metricsService } from "./metrics/routes.ts";
 import { countryLookupService } from "./multi/country-lookup.ts";
+import { friendRequests } from "./multi/friend-requests.ts";
 import { multiService } from "./multi/routes.ts";
 import { notificationsService } from "./notifications/routes.ts";
 import { payService } from "./pay/routes.ts";
@@ -36,6 +37,7 @@ const modules: ServiceModule[] = [
   metricsService,
   notificationsService,
   multiService,
+  friendRequests,
   countryLookupService,
   chatService,
 ];

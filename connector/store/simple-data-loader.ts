@@ -23,6 +23,7 @@ const SUFFIXES = {
   PUSHES: "_local_pushes",
   SYNC_SESSION: "_sync_session",
   SYNC: "_sync",
+  SYNC_BALANCES: "_sync_balances",
   PLAYER_SECRETS: "_player_secrets",
   INSTALL_ID: "_install_id",
 };

@@ -112,7 +112,11 @@ export class SyncTransport {
     post(false);
   }
 
-  send(session: string, adapters: Record<string, SyncAdapter>, done: (result?: SendResult) => void): void {
+  send(
+    session: string,
+    adapters: Record<string, SyncAdapter>,
+    done: (result?: SendResult, sent?: Record<string, unknown>) => void,
+  ): void {
     const pauseMs = parseInterval(SyncTransport.SEND_AFTER_ERROR_TIMEOUT);
     if (this.sending || Date.now() - this.sendErrorTime < pauseMs || this.sendTasks.size === 0) {
       done(undefined);
@@ -176,7 +180,7 @@ export class SyncTransport {
         this.sending = undefined;
         this.sendTasksRunning = undefined;
         this.save();
-        done(CODE_SUCCEED);
+        done(CODE_SUCCEED, body);
       },
       (failure) => {
         if (call.cancelled) return;

@@ -10,6 +10,13 @@ export interface SyncAdapter {
   afterUpdate?: () => void;
   migrateUp?: (snapshot: Snapshot) => void;
   order?: number;
+  /**
+   * Fields of the record that are amounts the player earns (gold): a pull of another device's copy
+   * adds what this device earned since the service last took the record.
+   */
+  balances?: readonly string[];
+  /** Adds amounts of `balances` earned on another device (this device's records are about to replace that copy). */
+  credit?: (amounts: Record<string, number>) => void;
 }
 
 export interface SyncHeader {

@@ -482,3 +482,146 @@ describe("conflict choice", () => {
     });
   });
 });
+
+describe("two devices of one player", () => {
+  const BALANCES_KEY = "pc_brivens_sync_balances";
+
+  /** A device whose service took `taken` (when given), that then holds `local` and pulls `remote`. */
+  async function pullOver(
+    taken: Record<string, number> | undefined,
+    local: Record<string, number>,
+    remote: Record<string, number>,
+    items?: Map<string, string>,
+  ) {
+    checks = [{ body: {} }, { body: { session: "S2", sync: { user: { ...remote, name: "B" } } } }];
+    sends = taken ? [{ body: {} }, { body: { error: 99 } }, { body: {} }] : [{ body: { error: 99 } }, { body: {} }];
+    const { data, adapters } = records({ user: {}, level: { stars: 1 } });
+    (adapters.user as SyncAdapter).balances = ["gold", "soft"];
+    const sync = started(adapters, items);
+    await vi.advanceTimersByTimeAsync(0);
+    if (taken) {
+      data.user = { ...taken };
+      sync.addSendTask("user");
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    data.user = { ...local };
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sync.status).toBe("conflict");
+    const conflict = sync.conflictData!;
+    sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
+    sync.pull(conflict.newSession, conflict.remoteSnapshot);
+    return { sync, data };
+  }
+
+  test.each([
+    ["earned 30 unsent: the copy's 160 and its 30", { gold: 100 }, { gold: 130 }, { gold: 160 }, { gold: 190 }],
+    [
+      "each balance on its own",
+      { gold: 100, soft: 5 },
+      { gold: 100, soft: 9 },
+      { gold: 160, soft: 2 },
+      { gold: 160, soft: 6 },
+    ],
+    ["spent unsent: the copy's amount", { gold: 100 }, { gold: 80 }, { gold: 160 }, { gold: 160 }],
+    ["nothing unsent: the copy's amount", { gold: 100 }, { gold: 100 }, { gold: 160 }, { gold: 160 }],
+    ["the service never took one: the copy's amount", undefined, { gold: 130 }, { gold: 160 }, { gold: 160 }],
+  ])("a pull of the other's copy, %s", async (_c, taken, local, remote, expected) => {
+    const { sync, data } = await pullOver(taken, local, remote);
+    expect(data.user).toEqual({ ...remote, ...expected, name: "B" });
+    const merged = JSON.stringify(expected) !== JSON.stringify(remote);
+    expect([...sync.transport.sendTasks]).toEqual(merged ? ["user"] : []);
+    // The merged amount goes back under the new session; the service's copy is what it took.
+    await vi.advanceTimersByTimeAsync(2000);
+    const last = sendRequests().at(-1);
+    if (merged) expect(last).toMatchObject({ url: `${BASE}/sync/__1/S2`, body: { user: data.user } });
+    expect(stored(BALANCES_KEY)).toEqual({ user: "__1", records: { user: merged ? expected : remote } });
+  });
+
+  test("what the service took is kept across a restart", async () => {
+    const items = new Map([[BALANCES_KEY, JSON.stringify({ user: "__1", records: { user: { gold: 100 } } })]]);
+    const { data } = await pullOver(undefined, { gold: 125 }, { gold: 160 }, items);
+    expect(data.user).toMatchObject({ gold: 185 });
+  });
+
+  test("amounts the service held for another player count for nothing", async () => {
+    const other = new Map([[BALANCES_KEY, JSON.stringify({ user: "__2", records: { user: { gold: 100 } } })]]);
+    expect((await pullOver(undefined, { gold: 125 }, { gold: 160 }, other)).data.user).toMatchObject({ gold: 160 });
+  });
+
+  test("an imported copy, a damaged local store or a new player on the device takes the copy's amounts", async () => {
+    const items = () => new Map([[BALANCES_KEY, JSON.stringify({ user: "__1", records: { user: { gold: 100 } } })]]);
+    let sync = boot(items());
+    const { data, adapters } = records({ user: { gold: 130 } });
+    (adapters.user as SyncAdapter).balances = ["gold"];
+    sync.start({ getHeader: () => HEADER, adapters });
+    await vi.advanceTimersByTimeAsync(0);
+    sync.pull("IMPORT", { user: { gold: 160 } });
+    expect(data.user).toEqual({ gold: 160 });
+
+    checks = [{ body: { session: "S2", sync: { user: { gold: 160 } } } }];
+    data.user = { gold: 130 };
+    sync = started(adapters, items());
+    sync.corrupted = true;
+    await vi.advanceTimersByTimeAsync(0);
+    sync.pull("S2", sync.conflictData?.remoteSnapshot);
+    expect(data.user).toEqual({ gold: 160 });
+
+    data.user = { gold: 130 };
+    sync = started(adapters, items());
+    await vi.advanceTimersByTimeAsync(0);
+    sync.forgetSession();
+    expect(stored(BALANCES_KEY)).toEqual({ user: "", records: {} });
+  });
+
+  /** A device the service last held at `taken`, holding `local`, that is told to push over a copy holding `held`. */
+  async function pushOver(taken: Record<string, number>, local: Record<string, number>, held: unknown) {
+    const items = new Map([[BALANCES_KEY, JSON.stringify({ user: "__1", records: { user: taken } })]]);
+    checks = [{ body: { session: "S3", held } }];
+    const { data, adapters } = records({ user: { ...local }, level: { stars: 1 } });
+    const credited: Array<Record<string, number>> = [];
+    Object.assign(adapters.user as SyncAdapter, {
+      balances: ["gold", "soft"],
+      credit: (amounts: Record<string, number>) => {
+        credited.push(amounts);
+        const user = data.user as Record<string, number>;
+        for (const [f, n] of Object.entries(amounts)) user[f] = (user[f] ?? 0) + n;
+      },
+    });
+    const sync = started(adapters, items);
+    await vi.advanceTimersByTimeAsync(0);
+    const conflict = sync.conflictData!;
+    sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
+    expect(sync.status).toBe("push");
+    sync.push(conflict.newSession);
+    return { sync, data, credited };
+  }
+
+  test.each([
+    ["the other earned 30: credited before the push", { gold: 130 }, [{ gold: 30 }], { gold: 190, soft: 5 }],
+    ["each balance on its own", { gold: 90, soft: 8 }, [{ soft: 3 }], { gold: 160, soft: 8 }],
+    ["the copy holds less: nothing", { gold: 70 }, [], { gold: 160, soft: 5 }],
+    ["no amounts held: nothing", "garbage", [], { gold: 160, soft: 5 }],
+  ])("a push over the other's copy, %s", async (_c, heldUsers, credits, expected) => {
+    const { data, credited } = await pushOver({ gold: 100, soft: 5 }, { gold: 160, soft: 5 }, { user: heldUsers });
+    expect(credited).toEqual(credits);
+    expect(data.user).toEqual(expected);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().at(-1)).toMatchObject({ url: `${BASE}/sync/__1/S3`, body: { user: expected } });
+  });
+
+  test("what was credited counts as held: a second push over the same copy credits nothing more", async () => {
+    const { sync, data, credited } = await pushOver({ gold: 100 }, { gold: 160 }, { user: { gold: 130 } });
+    // Taken over again before its records were sent: the same copy is pushed over once more.
+    checks = [{ body: { session: "S4", held: { user: { gold: 130 } } } }];
+    sync.reset();
+    sync.checkSession();
+    await vi.advanceTimersByTimeAsync(0);
+    sync.resolveConflict(undefined, undefined);
+    sync.push(sync.conflictData?.newSession ?? "");
+    expect(credited).toEqual([{ gold: 30 }]);
+    expect(data.user).toEqual({ gold: 190 });
+    // The service counts as holding the copy's amount: only what is newer is credited or kept later.
+    expect(stored(BALANCES_KEY).records.user).toEqual({ gold: 130 });
+  });
+});

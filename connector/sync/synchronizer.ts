@@ -6,6 +6,7 @@ import { ConnectorEventEmitter } from "../core/event-emitter.ts";
 import { log } from "../core/log.ts";
 import { parseInterval } from "../core/utils.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
+import { SyncBalances } from "./sync-balances.ts";
 import { SYNC_STATUS, type SyncStatus } from "./sync-status.ts";
 import { SyncTransport } from "./sync-transport.ts";
 import { type ConflictData, isRecord, type Snapshot, type SyncAdapter, type SyncOptions } from "./sync-types.ts";
@@ -18,10 +19,13 @@ export class Synchronizer extends ConnectorEventEmitter {
   status: SyncStatus = SYNC_STATUS.INIT;
   adapters: Record<string, SyncAdapter> = {};
   transport = new SyncTransport(this);
+  balances = new SyncBalances();
   session = NO_SESSION;
   options: SyncOptions | undefined;
   started = false;
   conflictData: ConflictData | undefined;
+  /** The service's records of the balances kind, sent with a new session that brings no copy to pull. */
+  private heldByService: Snapshot | undefined;
   /** Set by the game while its local data failed its checksum: the header then claims nothing. */
   corrupted?: boolean;
 
@@ -38,6 +42,7 @@ export class Synchronizer extends ConnectorEventEmitter {
       if (typeof old === "string" && old !== "") this.session = old;
     }
     this.transport.load();
+    this.balances.load();
   }
 
   start(options: SyncOptions): void {
@@ -80,7 +85,7 @@ export class Synchronizer extends ConnectorEventEmitter {
 
   send(): void {
     if (this.status !== SYNC_STATUS.IDLE) return;
-    this.transport.send(this.session, this.adapters, (result) => {
+    this.transport.send(this.session, this.adapters, (result, sent) => {
       if (result === CODE_FAILED) {
         this.trigger("send:error");
       } else if (result === "sessionExpired") {
@@ -90,6 +95,7 @@ export class Synchronizer extends ConnectorEventEmitter {
         this.addSendTask(...pending);
         this.checkSession();
       } else {
+        if (sent) this.balances.took(this.adapters, sent);
         this.trigger("send:success");
       }
     });
@@ -120,6 +126,7 @@ export class Synchronizer extends ConnectorEventEmitter {
     }
     const newSession = sessionText(answer.session) ?? sessionText(answer.key);
     if (newSession !== undefined) {
+      this.heldByService = isRecord(answer.held) ? answer.held : undefined;
       this.conflictData = {
         newSession,
         localSnapshot: this.getLocalSnapshot(),
@@ -149,6 +156,9 @@ export class Synchronizer extends ConnectorEventEmitter {
 
   push(session: string): void {
     if (this.status === SYNC_STATUS.DISABLE) return;
+    const held = this.heldByService;
+    this.heldByService = undefined;
+    if (held && !this.corrupted) this.balances.creditOthers(this.adapters, held);
     this.sendAllTasks();
     this.takeSession(session);
     this.setStatus(SYNC_STATUS.IDLE);
@@ -162,10 +172,18 @@ export class Synchronizer extends ConnectorEventEmitter {
     const ordered = this.orderedAdapters();
     for (const [, a] of ordered) a.migrateUp?.(data);
     for (const [, a] of ordered) a.beforeUpdate?.(data);
+    // Only the service's own copy of this player is merged with this device's earnings (after the
+    // migrations, in the copy's current form); an imported copy or a damaged local store is not.
+    const fromService = snapshot !== undefined && snapshot === this.conflictData?.remoteSnapshot;
+    const serviceHolds = { ...data };
+    const rewritten = fromService && !this.corrupted ? this.balances.keepUnsent(this.adapters, data) : [];
     for (const [name, a] of ordered) {
       if (Object.hasOwn(data, name) && typeof a.updateInfo === "function") a.updateInfo(data[name]);
     }
     for (const [, a] of ordered) a.afterUpdate?.();
+    if (fromService) this.balances.took(this.adapters, serviceHolds);
+    // The merged amounts go back to the service, which holds only the copy's.
+    this.addSendTask(...rewritten);
     this.takeSession(session);
     this.setStatus(SYNC_STATUS.IDLE);
   }
@@ -201,6 +219,7 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.setStatus(SYNC_STATUS.INIT);
     this.session = NO_SESSION;
     this.saveSession();
+    this.balances.forget();
     // An answer for the old session must not land on the new one.
     this.transport.cancelCalls();
   }

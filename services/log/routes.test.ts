@@ -3,12 +3,15 @@ import { OPERATOR_KEY, players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
+import { rowKey } from "../state-view.ts";
+import { memoryRows } from "../store-db/row-store.ts";
+import { addLogLine } from "./routes.ts";
 
 let svc: RunningServices | undefined;
 
-async function start(): Promise<RunningServices> {
+async function start(state = new ServiceState()): Promise<RunningServices> {
   const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_PAGE_ORIGIN: PAGE };
-  svc = await startServices(createRoutes({ state: new ServiceState(), settings }), { log: () => {} });
+  svc = await startServices(createRoutes({ state, settings }), { log: () => {} });
   return svc;
 }
 
@@ -57,4 +60,25 @@ describe("error log stand-in", () => {
     expect(r.status).toBe(status);
     expect(await r.json()).toHaveProperty("error");
   });
+});
+
+test("lines an earlier version kept in one list show before the new ones until these fill the window", async () => {
+  const rows = memoryRows();
+  rows.rows.set(rowKey("errorLog", "lines"), JSON.stringify(["old 1", "old 2"]));
+  rows.rows.set(rowKey("errorLog", "received"), "2");
+  const state = new ServiceState({ store: rows });
+  const s = await start(state);
+  const shown = async () =>
+    (await (await fetch(`${s.url}/log/`, { headers: { "x-operator-key": OPERATOR_KEY } })).json()) as {
+      received: number;
+      lines: string[];
+    };
+  await state.run(true, () => addLogLine(state, "new 0"));
+  expect(await shown()).toEqual({ received: 3, lines: ["old 1", "old 2", "new 0"] });
+  for (let i = 1; i < 200; i++) await state.run(true, () => addLogLine(state, `new ${i}`));
+  const full = await shown();
+  expect([full.received, full.lines.length, full.lines[0], full.lines.at(-1)]).toEqual([202, 200, "new 0", "new 199"]);
+  await state.run(true, () => addLogLine(state, "new 200"));
+  expect((await shown()).lines[0]).toBe("new 1");
+  expect(rows.rows.has(rowKey("errorLog", "lines"))).toBe(false);
 });

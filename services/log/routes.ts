@@ -2,6 +2,7 @@
 // inspection. Lines are never echoed into the server's own log: they carry player ids.
 
 import { callerOf, requireOperator } from "../auth/credentials.ts";
+import { keepLatest, latest } from "../kept-window.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError, originsOf } from "../server.ts";
 import type { ServiceState } from "../state.ts";
@@ -13,6 +14,8 @@ interface LogSection {
   /** The latest lines by number: a line is a row of its own, written once. */
   recent: Record<string, string>;
   received: number;
+  /** The latest lines as an earlier layout kept them, all in one row. */
+  lines?: string[];
 }
 
 function logSection(state: ServiceState): LogSection {
@@ -26,8 +29,7 @@ export function addLogLine(state: ServiceState, raw: string): void {
   if (line.length > MAX_LINE) throw new HttpError(413, "report line too long");
   if (/[\r\n]/.test(line)) throw new HttpError(400, "a report is one line");
   const log = logSection(state);
-  log.recent[String(log.received)] = line;
-  delete log.recent[String(log.received - KEEP_LINES)];
+  keepLatest(log.recent, log.received, line, KEEP_LINES, () => delete log.lines);
   log.received++;
 }
 
@@ -51,9 +53,6 @@ export const logService: ServiceModule = (table, { state, settings }) => {
     .get("/log", (req) => {
       requireOperator(req, settings.PLUMORA_OPERATOR_KEY);
       const log = logSection(state);
-      const lines = Object.entries(log.recent)
-        .sort(([a], [b]) => Number(a) - Number(b))
-        .map(([, line]) => line);
-      return { body: { received: log.received, lines } };
+      return { body: { received: log.received, lines: latest(log.recent, log.lines, KEEP_LINES) } };
     });
 };

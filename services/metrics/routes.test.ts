@@ -3,12 +3,15 @@ import { OPERATOR_KEY } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
+import { rowKey } from "../state-view.ts";
+import { memoryRows } from "../store-db/row-store.ts";
+import { addBatch } from "./routes.ts";
 
 let svc: RunningServices | undefined;
 
-async function start(): Promise<RunningServices> {
+async function start(state = new ServiceState()): Promise<RunningServices> {
   const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY };
-  svc = await startServices(createRoutes({ state: new ServiceState(), settings }), { log: () => {} });
+  svc = await startServices(createRoutes({ state, settings }), { log: () => {} });
   return svc;
 }
 
@@ -56,4 +59,29 @@ describe("metrics stand-in", () => {
     expect(r.status).toBe(400);
     expect(await r.json()).toHaveProperty("error");
   });
+});
+
+test("batches an earlier version kept in one list show before the new ones until these fill the window", async () => {
+  const rows = memoryRows();
+  const earlier = ["e0", "e1", "e2"].map((id) => ({ id, names: ["old"], params: [null] }));
+  rows.rows.set(rowKey("metrics", "batches"), JSON.stringify(earlier));
+  const state = new ServiceState({ store: rows });
+  const s = await start(state);
+  const shown = async () =>
+    (
+      (await (await fetch(`${s.url}/metrics/events/`, { headers: { "x-operator-key": OPERATOR_KEY } })).json()) as {
+        batches: Array<{ id: string }>;
+      }
+    ).batches.map((b) => b.id);
+  const add = (id: string) => state.run(true, () => addBatch(state, { id, events: "new", params: [null] }));
+  await add("n0");
+  expect(await shown()).toEqual(["e0", "e1", "e2", "n0"]);
+  for (let i = 1; i < 98; i++) await add(`n${i}`);
+  expect((await shown()).slice(0, 3)).toEqual(["e1", "e2", "n0"]);
+  // Once the new batches alone fill the window, the earlier list's row goes.
+  for (let i = 98; i < 101; i++) await add(`n${i}`);
+  const now = await shown();
+  expect(now).toHaveLength(100);
+  expect([now[0], now.at(-1)]).toEqual(["n1", "n100"]);
+  expect(rows.rows.has(rowKey("metrics", "batches"))).toBe(false);
 });

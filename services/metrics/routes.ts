@@ -1,6 +1,7 @@
 // The metrics service stood in: "/events/" takes the game's batches (and, under a project, the
 // connector's), counts every event by name and keeps the latest batches for inspection.
 import { requireOperator } from "../auth/credentials.ts";
+import { keepLatest, latest } from "../kept-window.ts";
 import type { ServiceModule } from "../routes.ts";
 import type { ServiceRequest } from "../server.ts";
 import type { ServiceState } from "../state.ts";
@@ -13,6 +14,8 @@ interface MetricsSection {
   /** The latest batches by number: a batch is a row of its own, written once. */
   recent: Record<string, MetricsBatch>;
   nextBatch: number;
+  /** The latest batches as an earlier layout kept them, all in one row. */
+  batches?: MetricsBatch[];
 }
 
 function metricsSection(state: ServiceState): MetricsSection {
@@ -24,16 +27,8 @@ export function addBatch(state: ServiceState, body: unknown): number {
   const metrics = metricsSection(state);
   for (const name of batch.names) metrics.counts[name] = (metrics.counts[name] ?? 0) + 1;
   const number = metrics.nextBatch++;
-  metrics.recent[String(number)] = batch;
-  delete metrics.recent[String(number - KEEP_BATCHES)];
+  keepLatest(metrics.recent, number, batch, KEEP_BATCHES, () => delete metrics.batches);
   return batch.names.length;
-}
-
-/** The kept batches, oldest first. */
-function keptBatches(metrics: MetricsSection): MetricsBatch[] {
-  return Object.entries(metrics.recent)
-    .sort(([a], [b]) => Number(a) - Number(b))
-    .map(([, batch]) => batch);
 }
 
 export const metricsService: ServiceModule = (table, { state, settings }) => {
@@ -41,7 +36,7 @@ export const metricsService: ServiceModule = (table, { state, settings }) => {
   const show = (req: ServiceRequest) => {
     requireOperator(req, settings.PLUMORA_OPERATOR_KEY);
     const metrics = metricsSection(state);
-    return { body: { counts: metrics.counts, batches: keptBatches(metrics) } };
+    return { body: { counts: metrics.counts, batches: latest(metrics.recent, metrics.batches, KEEP_BATCHES) } };
   };
   table
     .post("/metrics/events", take)

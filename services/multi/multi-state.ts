@@ -1,5 +1,6 @@
 // What the stand-in multiplayer service remembers: player records that serve as bots, cups with
 // their participants, league ratings and friend requests.
+import { createHash } from "node:crypto";
 import { HttpError } from "../server.ts";
 import type { ServiceState } from "../state.ts";
 
@@ -50,6 +51,8 @@ export interface Cup {
   time: number;
   /** Participants of an earlier layout, kept in the period's own row; now each is a row of its own. */
   participants?: Participant[];
+  /** Once the period has ended: its first three, best first, as the leaders count them. */
+  top?: Person[];
 }
 
 export interface FriendRequest {
@@ -62,10 +65,13 @@ export interface FriendRequest {
 }
 
 export interface MultiSection {
+  /** Posted players of an earlier layout, a row each by id; now they are in the pool's slots. */
   bots: Record<string, Person>;
   cups: Record<string, Cup>;
   leagues: Record<string, Record<string, Person & { rating: number }>>;
+  /** Friend requests of an earlier layout, all in one row; now each is a row of its receiver's inbox. */
   requests: FriendRequest[];
+  /** The earlier layout's last request number. */
   nextRequest: number;
   /** Keys the standings' shown ids; made on first use. */
   salt: string | null;
@@ -118,4 +124,26 @@ export function participantsOf(state: ServiceState, cup: Cup, moving: boolean): 
 /** Drops a period's participants with it. */
 export function dropParticipants(state: ServiceState, cupId: string): void {
   state.section<Record<string, unknown>>("multi", () => ({}))[`cup:${cupId}`] = {};
+}
+
+/** Slots of the bot pool: a post takes its player's slot, so the pool never grows past them. */
+export const BOT_SLOTS = 256;
+
+export function botSlot(id: string): string {
+  return String(createHash("sha256").update(id).digest().readUInt32BE(0) % BOT_SLOTS);
+}
+
+/**
+ * The bot pool, a row per slot. The players an earlier layout kept a row each move into their
+ * slots (a slot's newer post wins) at the pool's next use, in its transaction.
+ */
+export function botPool(state: ServiceState): Record<string, Person> {
+  const section = multiSection(state);
+  const pool = state.section<Record<string, Record<string, Person>>>("multi", () => ({})).botPool ?? {};
+  const earlier = Object.values(section.bots);
+  if (earlier.length > 0) {
+    for (const bot of earlier) pool[botSlot(bot.id)] ??= bot;
+    section.bots = {};
+  }
+  return pool;
 }

@@ -6,6 +6,8 @@ import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
 import {
+  botPool,
+  botSlot,
   type Cup,
   cupLength,
   dropParticipants,
@@ -55,7 +57,7 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       const amount = Math.min(MAX_BOTS, Math.max(0, Number.parseInt(req.query.get("amount") ?? "0", 10) || 0));
       // Posted players first; the made-up profiles fill up, so a tournament always finds 30.
       const shown = shownId(undefined);
-      const real = Object.values(data().bots).map((bot) => ({ ...bot, id: shown(bot.id) }));
+      const real = Object.values(botPool(state)).map((bot) => ({ ...bot, id: shown(bot.id) }));
       return { body: [...real, ...STOCK_PROFILES].slice(0, amount) };
     })
     .post("/brivens-rest/bots", (req) => {
@@ -65,8 +67,7 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
         name: text(body.name, "name"),
         avatar: text(body.avatar, "avatar"),
       };
-      data().bots[bot.id] = bot;
-      state.changed();
+      botPool(state)[botSlot(bot.id)] = bot;
       return { body: { ok: true } };
     })
     .post("/brivens-rest/cup/join/:cup/:country", (req) => {
@@ -106,10 +107,12 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       const now = Date.now();
       for (const cup of Object.values(data().cups)) {
         if (cup.name !== req.params.cup || cup.time > now) continue;
-        const ranked = Object.values(participantsOf(state, cup, false))
+        // An ended period's first three are counted once and kept in its own row.
+        cup.top ??= Object.values(participantsOf(state, cup, true))
           .sort((a, b) => b.score - a.score)
-          .slice(0, 3);
-        ranked.forEach((p, place) => {
+          .slice(0, 3)
+          .map(({ id, name, avatar }) => ({ id, name, avatar }));
+        cup.top.forEach((p, place) => {
           const entry = places.get(p.id) ?? { id: p.id, text: p.name, avatar: p.avatar, places: [0, 0, 0] };
           entry.places[place] = (entry.places[place] ?? 0) + 1;
           places.set(p.id, entry);
@@ -149,6 +152,8 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       if (!Number.isInteger(delta) || delta < 0) throw new HttpError(400, "delta must be a whole number of stars");
       // A post adds at most one level's stars, and no more stars than levels could be played since.
       me.score += takeStars(me, Math.min(delta, LEVEL_MAX_SCORE), Date.now());
+      // A late post of an ended period counts: its first three are counted again.
+      if (cup.top) delete cup.top;
       state.changed();
       return { body: { score: me.score } };
     })
@@ -186,40 +191,6 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
             .slice(0, LEAGUE_TOP),
         ),
       };
-    })
-    .post("/brivens-rest/requests/:project/:sender", (req) => {
-      const body = record(req.body);
-      const toUserId = text(body.toUserId, "toUserId");
-      const type = text(body.type, "type");
-      const project = req.params.project ?? "";
-      const fromUserId = requirePlayer(state, req, req.params.sender);
-      const section = data();
-      const same = section.requests.some(
-        (r) => r.project === project && r.fromUserId === fromUserId && r.toUserId === toUserId && r.type === type,
-      );
-      // An empty answer tells the caller that such a request is already held.
-      if (same) return {};
-      const request = { id: String(section.nextRequest++), project, fromUserId, toUserId, type, time: Date.now() };
-      section.requests.push(request);
-      state.changed();
-      return { body: request };
-    })
-    .get("/brivens-rest/requests/:project/:user", (req) => {
-      const user = requirePlayer(state, req, req.params.user);
-      return { body: data().requests.filter((r) => r.project === req.params.project && r.toUserId === user) };
-    })
-    .add("DELETE", "/brivens-rest/requests/:id", (req) => {
-      const section = data();
-      const caller = callerOf(state, req);
-      if (caller === undefined) throw new HttpError(401, "player credentials required");
-      // A request is its sender's and its receiver's to delete, nobody else's.
-      const index = section.requests.findIndex(
-        (r) => r.id === req.params.id && (r.toUserId === caller || r.fromUserId === caller),
-      );
-      if (index < 0) return {};
-      const [removed] = section.requests.splice(index, 1);
-      state.changed();
-      return { body: removed };
     })
     .get("/brivens-rest/country", () => ({ body: { countryCode: settings.PLUMORA_IP_COUNTRY ?? "US" } }));
 };

@@ -33,8 +33,25 @@ export interface PaySection {
   orders: Record<string, OrderRecord>;
   yookassa: Record<string, YooKassaPayment>;
   counter: number;
+  /** Whether the payments of before the payers' lists are in them. */
+  payersListed: boolean;
 }
 
 export function paySection(state: ServiceState): PaySection {
-  return state.section<PaySection>("pay", () => ({ orders: {}, yookassa: {}, counter: 0 }));
+  return state.section<PaySection>("pay", () => ({ orders: {}, yookassa: {}, counter: 0, payersListed: false }));
+}
+
+/** A payer's YooKassa payment ids, a row each, so a restore reads that payer's payments alone. */
+export function payerPayments(state: ServiceState, user: string): Record<string, true> {
+  const pay = paySection(state);
+  const lists = state.section<Record<string, Record<string, true> | undefined>>("pay", () => ({}));
+  // Strictly false: not yet read is no reason to read every payment. Listed once, in one transaction.
+  if (pay.payersListed === false) {
+    for (const p of Object.values(pay.yookassa)) {
+      const list = lists[`payer:${p.userId}`];
+      if (list) list[p.paymentId] = true;
+    }
+    pay.payersListed = true;
+  }
+  return lists[`payer:${user}`] ?? {};
 }

@@ -4,7 +4,7 @@ import { randomBytes } from "node:crypto";
 import { HttpError } from "../server.ts";
 import type { ServiceState } from "../state.ts";
 import { findListed, rubles } from "./catalogue.ts";
-import { paySection, type YooKassaPayment } from "./pay-state.ts";
+import { payerPayments, paySection, type YooKassaPayment } from "./pay-state.ts";
 import { readPurchase } from "./store-validation.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -35,7 +35,7 @@ export function createPayment(state: ServiceState, body: unknown) {
     delivered: false,
   };
   pay.yookassa[payment.paymentId] = payment;
-  state.changed();
+  payerPayments(state, payment.userId)[payment.paymentId] = true;
   return {
     payment: {
       paymentId: payment.paymentId,
@@ -87,8 +87,9 @@ export function consumePayment(state: ServiceState, body: unknown, user: string)
 }
 
 export function restorePayment(state: ServiceState, user: string) {
-  const p = Object.values(paySection(state).yookassa).find(
-    (x) => x.userId === user && x.status === "succeeded" && !x.delivered,
-  );
+  const payments = paySection(state).yookassa;
+  const p = Object.keys(payerPayments(state, user))
+    .map((id) => payments[id])
+    .find((x) => x?.userId === user && x.status === "succeeded" && !x.delivered);
   return p ? { productId: p.productId, paymentId: p.paymentId, payload: {} } : {};
 }

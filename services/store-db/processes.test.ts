@@ -25,6 +25,16 @@ afterAll(async () => {
 const get = async (url: string, path: string, headers: Record<string, string>) =>
   (await fetch(`${url}${path}`, { headers })).json();
 
+/** A player's progress record at level 4 with this gold and progress counter. */
+const at = (gold: number, progressCompare: number) => ({ users: { episode: 1, level: 4, gold, progressCompare } });
+
+/** A device's session check for the player, as far on as the counter says. */
+const checker =
+  (user: string, headers: Record<string, string>) => async (url: string, session: string, progressCompare: number) =>
+    (await (
+      await post(url, `/brivens-rest/newsync/${user}/${session}`, headers, { episode: 1, level: 4, progressCompare })
+    ).json()) as { session?: string; sync?: unknown; held?: unknown };
+
 describe("two processes on one database", () => {
   test("a player registered through one saves through the other, and the first reads it", async () => {
     const user = runId("both");
@@ -59,6 +69,56 @@ describe("two processes on one database", () => {
     );
     const owned = (await get(a.url, `/store/purchases/${user}`, headers)) as { purchases: Array<{ orderId: string }> };
     expect(owned.purchases.map((p) => p.orderId).sort()).toEqual([...bought].sort());
+  }, 30_000);
+
+  test("two devices of one player at once: the one behind is refused, gets the other's copy, and its merge is kept", async () => {
+    const user = runId("devices");
+    const headers = await register(a.url, user);
+    const check = checker(user, headers);
+    // Both devices start from the service's 100; A writes through one process, B through the other.
+    expect(await check(a.url, "a", 10)).toEqual({});
+    expect(await (await post(a.url, `/brivens-rest/sync/${user}/a`, headers, at(100, 10))).json()).toEqual({});
+    const sessionB = (await check(b.url, "a", 10)).session as string;
+    expect(sessionB).toEqual(expect.any(String));
+    // At once: B saves its 160, A its 130 under the session B's check ended.
+    const [fromB, fromA] = await Promise.all([
+      post(b.url, `/brivens-rest/sync/${user}/${sessionB}`, headers, at(160, 16)).then((r) => r.json()),
+      post(a.url, `/brivens-rest/sync/${user}/a`, headers, at(130, 13)).then((r) => r.json()),
+    ]);
+    expect([fromB, fromA]).toEqual([{}, { error: 99 }]);
+    const renewed = await check(a.url, "a", 13);
+    expect(renewed.sync).toEqual(at(160, 16));
+    // A's pull keeps what it earned unsent (30) on top of B's copy, and sends that back.
+    const merged = at(190, 16);
+    expect(await (await post(a.url, `/brivens-rest/sync/${user}/${renewed.session}`, headers, merged)).json()).toEqual(
+      {},
+    );
+    expect(await pulled(b.url, user, headers)).toEqual(merged);
+  }, 30_000);
+
+  test("two devices of one player at once: the one further on is told what the copy holds before it writes over it", async () => {
+    const user = runId("pushes");
+    const headers = await register(a.url, user);
+    const check = checker(user, headers);
+    const save = async (url: string, session: string, records: unknown) =>
+      (await post(url, `/brivens-rest/sync/${user}/${session}`, headers, records)).json();
+    // Both start from the service's 100: A under the placeholder, B under a session of its own.
+    await check(a.url, "a", 10);
+    expect(await save(a.url, "a", at(100, 10))).toEqual({});
+    const first = await check(b.url, "a", 10);
+    expect(first.held).toEqual(at(100, 10));
+    // A earns 30 and, its session taken, is further than the copy: it pushes its 130 through one process.
+    expect(await save(a.url, "a", at(130, 13))).toEqual({ error: 99 });
+    const sessionA = (await check(a.url, "a", 13)).session as string;
+    expect(await save(a.url, sessionA, at(130, 13))).toEqual({});
+    // B earned 60 meanwhile and is further still: before its records replace A's, it learns A's 130.
+    expect(await save(b.url, first.session as string, at(160, 16))).toEqual({ error: 99 });
+    const renewed = await check(b.url, first.session as string, 16);
+    expect(renewed).toEqual({ session: expect.any(String), held: at(130, 13) });
+    // B credits what A earned beyond the 100 it knew (30) and writes 190; A's next save is refused.
+    expect(await save(b.url, renewed.session as string, at(190, 16))).toEqual({});
+    expect(await save(a.url, sessionA, at(131, 14))).toEqual({ error: 99 });
+    expect(await pulled(a.url, user, headers)).toEqual(at(190, 16));
   }, 30_000);
 
   test("a limit holds across the processes", async () => {

@@ -116,11 +116,8 @@ describe.each(kinds)("the %s row store", (kind, opener) => {
         bank.players.u1 = { gold: held + 1 };
         bank.counter += 1;
       });
-    // SQLite's second connection waits for the first by blocking its process, so two connections in one
-    // process can hold each other off until the store gives up: there they take turns, across both.
-    const writes = kind === "SQLite" ? 10 : 40;
-    if (kind === "SQLite") for (let i = 0; i < writes; i++) await add(i % 2 === 0 ? a : b);
-    else await Promise.all(Array.from({ length: writes }, (_, i) => add(i % 2 === 0 ? a : b)));
+    const writes = 40;
+    await Promise.all(Array.from({ length: writes }, (_, i) => add(i % 2 === 0 ? a : b)));
     const total = await a.run(false, () => ({ gold: section(a).players.u1?.gold, counter: section(a).counter }));
     expect(total).toEqual({ gold: 10 + writes, counter: writes });
     if (b !== a) await b.close();
@@ -180,4 +177,20 @@ describe("the move from the JSON state file", () => {
     expect(reports).toEqual([expect.stringContaining("could not be migrated")]);
     await state.close();
   });
+});
+
+test("SQLite stores of one file in one process share its connection until the last one closes", async () => {
+  const file = join(dir, `shared_${randomBytes(4).toString("hex")}.sqlite`);
+  const a = sqliteRows(file);
+  const b = sqliteRows(join(dir, ".", file.slice(dir.length + 1)));
+  await a.transaction(true, (tx) => tx.put([{ key: "k", json: "1", existed: false }]));
+  await a.close();
+  await a.close();
+  // The other store still reads and writes once the first has closed.
+  await b.transaction(true, (tx) => tx.put([{ key: "k2", json: "2", existed: false }]));
+  expect([...(await b.transaction(false, (tx) => tx.get(["k", "k2"]))).values()]).toEqual(["1", "2"]);
+  await b.close();
+  const again = sqliteRows(file);
+  expect((await again.transaction(false, (tx) => tx.get(["k2"]))).get("k2")).toBe("2");
+  await again.close();
 });

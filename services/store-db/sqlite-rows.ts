@@ -1,7 +1,10 @@
 // The services' rows in SQLite: one table, WAL journal, every write a transaction that has reached
 // the disk before it returns (synchronous FULL), so a process killed right after an answer keeps it.
 // A writing transaction takes the database's write lock first (BEGIN IMMEDIATE), so processes on one
-// file take turns; within a process one connection serves one transaction at a time.
+// file take turns; within a process one connection serves one transaction at a time, and every store
+// of one file in a process shares that connection: a second connection's wait for the lock would
+// block the very process that holds it.
+import { resolve } from "node:path";
 import Database from "better-sqlite3";
 import { RetryError, type RowStore, type RowTx, StoreFullError, Turns, withRetries } from "./row-store.ts";
 
@@ -12,7 +15,29 @@ function storeError(e: unknown): Error {
   return e as Error;
 }
 
+/** The open connection of each file in this process, and how many stores use it. */
+const open = new Map<string, { store: RowStore; users: number }>();
+
 export function sqliteRows(file: string): RowStore {
+  if (file === ":memory:") return connect(file);
+  const path = resolve(file);
+  const held = open.get(path) ?? { store: connect(path), users: 0 };
+  held.users++;
+  open.set(path, held);
+  let closed = false;
+  return {
+    ...held.store,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      if (--held.users > 0) return;
+      open.delete(path);
+      await held.store.close();
+    },
+  };
+}
+
+function connect(file: string): RowStore {
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = FULL");

@@ -140,6 +140,8 @@ describe("which progress a new session keeps", () => {
     expect(answer.session).toEqual(expect.any(String));
     expect(answer.sync !== undefined).toBe(pulled);
     if (pulled) expect(answer.sync.users).toEqual(copy);
+    // A push is told what the copy's progress record holds, so what it earned is not written over.
+    else expect(answer.held).toEqual({ users: copy });
   });
 
   test("after a push answer the device writes under its new session and the old one expires", async () => {
@@ -158,6 +160,7 @@ describe("a second fresh device of the same player", () => {
     // The first device restarting with its own progress gets a session of its own and keeps its play.
     expect((await post("/newsync/__e/a", { episode: 1, level: 4, progressCompare: 0 })).body).toEqual({
       session: expect.any(String),
+      held: { users: { episode: 1, level: 4, gold: 70 } },
     });
     const fresh = (await post("/newsync/__e/a", { episode: 0, level: 0, progress: 0, progressCompare: 0, exp: 0 }))
       .body;

@@ -81,7 +81,11 @@ export function checkSession(state: ServiceState, user: string, session: string,
   const pull = hasCopy && copyIsFurther(header, copy.records.users);
   copy.header = header;
   state.changed("sync", "players", user);
-  return pull ? { session: issued, sync: copy.records } : { session: issued };
+  if (pull) return { session: issued, sync: copy.records };
+  // The device's records are about to replace the copy: it is told what the copy's progress record
+  // holds (gold among it), so what another device earned and this one never saw is kept.
+  const users = copy.records.users;
+  return hasCopy && users !== undefined ? { session: issued, held: { users } } : { session: issued };
 }
 
 export function saveRecords(state: ServiceState, user: string, session: string, body: unknown) {

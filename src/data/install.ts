@@ -526,6 +526,8 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     getInfo: () => ondrel.user?.getInfo(),
     updateInfo: (value) => ondrel.user?.updateInfo(value),
     accepts: isUsersRecord,
+    balances: ["gold", "soft"],
+    credit: (amounts) => ondrel.user?.creditBalances(amounts),
   });
   table.register("userdelete", {
     getInfo: () => ondrel.userDelete?.getInfo(),

@@ -127,6 +127,26 @@ describe("currencies", () => {
     );
   });
 
+  test.each([
+    ["gold and soft", { gold: 30, soft: 4 }, [70, 9], 2],
+    ["parts of a coin dropped", { gold: 2.7 }, [42, 5], 1],
+    ["nothing, or less than nothing", { gold: 0, soft: -3 }, [40, 5], 0],
+  ])("amounts earned on another device: %s, saved and queued, no earning reported", (_c, amounts, after, changes) => {
+    const user = makeUser();
+    user.earnHard("level", 40, true);
+    user.setSoft(5, true, { event: "gift" });
+    const changed = vi.fn();
+    user.on("changeHard", changed);
+    user.on("changeSoft", changed);
+    n.events.length = 0;
+    n.sent.length = 0;
+    user.creditBalances(amounts);
+    expect([user.gold, user.soft]).toEqual(after);
+    expect(changed).toHaveBeenCalledTimes(changes);
+    expect(n.events).toEqual([]);
+    expect(n.sent).toEqual(changes > 0 ? ["users"] : []);
+  });
+
   test("setSoft to the same amount logs nothing; lower logs no earning", () => {
     const user = makeUser();
     user.setSoft(50, false, { event: "gift" });

@@ -14,6 +14,10 @@ export interface SyncRecord {
   order?: number;
   /** The shape a pulled value must have; a value without it is refused and the local one sent back. */
   accepts?: (value: unknown) => boolean;
+  /** Amounts the player earns: a pull of another device's copy keeps what this device earned unsent. */
+  balances?: readonly string[];
+  /** Adds amounts of `balances` earned on another device, before this device's records replace its copy. */
+  credit?: (amounts: Record<string, number>) => void;
 }
 
 export interface SlotRecordOptions {

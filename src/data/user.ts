@@ -229,6 +229,21 @@ export abstract class User extends EventEmitter {
     return true;
   }
 
+  /**
+   * Amounts this player earned on another device, which this device's records never held: they are
+   * about to replace that device's copy on the services. Saved and queued; no earning is reported.
+   */
+  creditBalances(amounts: { gold?: number; soft?: number }): void {
+    const gold = Math.max(0, Math.floor(amounts.gold ?? 0));
+    const soft = Math.max(0, Math.floor(amounts.soft ?? 0));
+    if (!Number.isFinite(gold + soft) || gold + soft === 0) return;
+    this.gold += gold;
+    this.soft += soft;
+    this.save();
+    if (gold > 0) this.onChangeGold();
+    if (soft > 0) this.trigger("changeSoft");
+  }
+
   canTakeHard(amount: number): boolean {
     return this.gold >= amount;
   }

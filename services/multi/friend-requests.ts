@@ -1,0 +1,80 @@
+// Friend requests, a row each: the receiver's inbox holds its requests, and an index row per id
+// says whose inbox a request is in, so a send, a read and a delete touch that inbox alone. The
+// requests an earlier layout kept in one list move over, all at once, at the next request route.
+import { randomBytes } from "node:crypto";
+import { callerOf, requirePlayer } from "../auth/credentials.ts";
+import type { ServiceModule } from "../routes.ts";
+import { HttpError } from "../server.ts";
+import type { ServiceState } from "../state.ts";
+import { type FriendRequest, multiSection, record, text } from "./multi-state.ts";
+
+type Rows = Record<string, Record<string, FriendRequest> | Record<string, string> | undefined>;
+
+const rows = (state: ServiceState) => state.section<Rows>("multi", () => ({}));
+const inboxName = (project: string, to: string) => `requests:${JSON.stringify([project, to])}`;
+
+function inbox(state: ServiceState, name: string): Record<string, FriendRequest> {
+  return ((rows(state)[name] as Record<string, FriendRequest> | undefined) ?? {}) as Record<string, FriendRequest>;
+}
+
+/** Request id → the inbox it is in. */
+function index(state: ServiceState): Record<string, string> {
+  return (rows(state).requestInbox as Record<string, string> | undefined) ?? {};
+}
+
+/** The one list of the earlier layout, moved into rows in this request's transaction. */
+function moveListed(state: ServiceState): void {
+  const section = multiSection(state);
+  const listed = section.requests;
+  if (!Array.isArray(listed) || listed.length === 0) return;
+  const ids = index(state);
+  for (const request of listed) {
+    const name = inboxName(request.project, request.toUserId);
+    inbox(state, name)[request.id] = request;
+    ids[request.id] = name;
+  }
+  delete (section as Partial<typeof section>).requests;
+}
+
+export const friendRequests: ServiceModule = (table, { state }) => {
+  table
+    .post("/brivens-rest/requests/:project/:sender", (req) => {
+      const body = record(req.body);
+      const toUserId = text(body.toUserId, "toUserId");
+      const type = text(body.type, "type");
+      const project = req.params.project ?? "";
+      const fromUserId = requirePlayer(state, req, req.params.sender);
+      moveListed(state);
+      const name = inboxName(project, toUserId);
+      const held = inbox(state, name);
+      // An empty answer tells the caller that such a request is already held.
+      if (Object.values(held).some((r) => r.fromUserId === fromUserId && r.type === type)) return {};
+      // A random id: no row that every sender writes.
+      const id = `r${randomBytes(8).toString("hex")}`;
+      const request: FriendRequest = { id, project, fromUserId, toUserId, type, time: Date.now() };
+      held[id] = request;
+      index(state)[id] = name;
+      return { body: request };
+    })
+    .get("/brivens-rest/requests/:project/:user", (req) => {
+      const user = requirePlayer(state, req, req.params.user);
+      moveListed(state);
+      const held = Object.values(inbox(state, inboxName(req.params.project ?? "", user)));
+      return { body: held.sort((a, b) => a.time - b.time) };
+    })
+    .add("DELETE", "/brivens-rest/requests/:id", (req) => {
+      const caller = callerOf(state, req);
+      if (caller === undefined) throw new HttpError(401, "player credentials required");
+      moveListed(state);
+      const id = req.params.id ?? "";
+      const ids = index(state);
+      const name = ids[id];
+      const held = name === undefined ? undefined : inbox(state, name);
+      const request = held?.[id];
+      // A request is its sender's and its receiver's to delete, nobody else's.
+      if (!held || !request || (request.toUserId !== caller && request.fromUserId !== caller)) return {};
+      delete held[id];
+      delete ids[id];
+      return { body: request };
+    });
+};
