@@ -3,6 +3,7 @@
 import { wireAudio } from "./audio.ts";
 import { wireCore } from "./core.ts";
 import { wireData } from "./data.ts";
+import { wireFeatures } from "./features.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
 import { wireMissions } from "./missions.ts";
@@ -26,4 +27,5 @@ export function wireSeams(): void {
   wireScenes();
   wireShop();
   wireMissions();
+  wireFeatures();
 }
