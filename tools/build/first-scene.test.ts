@@ -192,7 +192,6 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/promotion-sale/views/promotion-sale-window.ts",
     "src/sales/prize-bar/prize-bar-component.ts",
     "src/sales/views/parts.ts",
-    "src/sales/sale-pushes.ts",
   ],
   settings: [
     "src/windows/settings/settings-windows-install.ts",
@@ -541,8 +540,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/supplies-sale/supplies-sale-restore.ts",
     "src/sales/piggy-bank/piggy-bank-restore.ts",
   ],
-  // The daily tasks' titles, icons, progress toasts, collecting and swap come with their window.
-  taskCollect: ["src/sales/daily-tasks/task-collect.ts", "src/sales/daily-tasks/task-icons.ts"],
+  // The daily tasks' icons come with their window.
+  taskCollect: ["src/sales/daily-tasks/task-icons.ts"],
   // A reward's flight; its icons and landing stay.
   rewardFlight: ["src/data/rewards/reward-flight-install.ts", "src/data/rewards/reward-flight.ts"],
   // The console stream's serialiser, masks and sends; the stream's switch and queue stay.
@@ -685,9 +684,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/data/settings-profile.ts",
     "src/data/settings-choices.ts",
   ],
-  // With the sales' part: what only their windows ask of the bank's and the pass's logics; the
-  // counting and saving of gold and points stay with start-up.
-  salesWindowSides: ["src/sales/sale-window-sides.ts", "src/sales/pass/views/bar-percentage.ts"],
+  // With the sales' part: the pass bar's percentage, which only its window draws.
+  salesWindowSides: ["src/sales/pass/views/bar-percentage.ts"],
   // With the generators' and the sales' parts: the neighbours only their code calls (the draw's
   // view of the player, the reward windows, a bought lot's credit); stand-ins hold their places.
   saleNeighbours: ["src/sales/daily-tasks/draw-neighbours.ts", "src/sales/views/window-neighbours.ts"],

@@ -4,14 +4,8 @@ import { EventEmitter } from "../../core/event-emitter.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { DailyTasksNeighbours, PushRecord } from "../neighbours.ts";
-import { installSalePushes } from "../sale-pushes.ts";
 import { DailyTasks } from "./daily-tasks.ts";
-import { installTaskCollect } from "./task-collect.ts";
 import { installTaskGenerators } from "./task-generators.ts";
-
-// The window side and the reminder push come with the sales' part in the page, as the window does.
-installTaskCollect();
-installSalePushes();
 
 // The generators' part, as the page has it once loaded; a test of the wait for it takes it away.
 installTaskGenerators();

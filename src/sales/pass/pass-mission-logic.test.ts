@@ -5,13 +5,11 @@ import { installedNs } from "../../core/page-globals.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { zoneOffsetOf } from "../daily-tasks/daily-tasks.fixture.ts";
 import type { FocusSteps, PassNeighbours, PushRecord } from "../neighbours.ts";
-import { installWonLevelEntries } from "../won-level-entries.ts";
 import { PassLevelsConfig } from "./pass-levels-config.ts";
 import { PassMissionLogic } from "./pass-mission-logic.ts";
 import { showPassProgress } from "./pass-progress-steps.ts";
 
 // What a won level adds comes with the level rewards' part.
-installWonLevelEntries();
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
