@@ -8,6 +8,7 @@ import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
 import { wireMissions } from "./missions.ts";
 import { wireResources } from "./resources.ts";
+import { wireSales } from "./sales.ts";
 import { wireScenes } from "./scenes.ts";
 import { wireShop } from "./shop.ts";
 import { wireUi } from "./ui.ts";
@@ -28,4 +29,5 @@ export function wireSeams(): void {
   wireShop();
   wireMissions();
   wireFeatures();
+  wireSales();
 }

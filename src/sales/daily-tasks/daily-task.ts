@@ -27,6 +27,8 @@ export interface TaskOwner {
   text(key: string): string;
   openRewardWindow(task: DailyTask): void;
   gameType(): string;
+  /** Runs `use` once the part that shows the toasts is there; the player waits for it. */
+  whenToasts(use: () => void): void;
 }
 
 export interface SavedTask {
@@ -176,8 +178,15 @@ export class DailyTask extends EventEmitter {
     this.owner.openRewardWindow(this);
   }
 
-  /** One toast per turn: several increments in one turn show as one step from old to new. */
+  /**
+   * One toast per turn: several increments in one turn show as one step from old to new. The toasts
+   * come with the sales' part; the toast waits for it.
+   */
   notifyProgress(): void {
+    this.owner.whenToasts(() => this.showProgressToast());
+  }
+
+  private showProgressToast(): void {
     const last = this.lastProgress ?? 0;
     if (this.progress === last) return;
     const title = this.getTitle();

@@ -58,6 +58,8 @@ export interface World {
   whenKnown: Array<() => void>;
   /** Who waits for the generators' part. */
   whenGenerators: Array<() => void>;
+  /** Who waits for the sales' part (the toasts and pushes), with whether quietly; none while it is there. */
+  whenSales: Array<{ use: () => void; quietly: boolean }> | undefined;
   initialized: Array<() => void>;
   make(): DailyTasks;
 }
@@ -93,12 +95,14 @@ export function makeWorld(options: {
     timeKnown: { value: true },
     whenKnown: [],
     whenGenerators: [],
+    whenSales: undefined,
   } as unknown as World;
   w.n = {
     now: () => clock.now,
     timeKnown: () => w.timeKnown.value,
     whenTimeKnown: (done) => w.whenKnown.push(done),
     whenGeneratorsReady: (done) => w.whenGenerators.push(done),
+    salesPart: (use, quietly) => (w.whenSales ? w.whenSales.push({ use, quietly: quietly === true }) : use()),
     zoneOffset: zone,
     config: () => ({ type: "match3", name: "brivens", soft: false, debugMode: false }),
     language: () => "en",

@@ -138,6 +138,7 @@ export class DailyTasks {
       text: (key) => n.text(key),
       openRewardWindow: (task) => n.openRewardWindow(task),
       gameType: () => n.config().type,
+      whenToasts: (use) => n.salesPart(use),
     };
   }
 
@@ -301,8 +302,15 @@ export class DailyTasks {
     this.onChangeStateListener();
   }
 
-  /** The reminder five hours before the day's end while tasks are open, else at once. */
+  /**
+   * The reminder five hours before the day's end while tasks are open, else at once. The pushes come
+   * with the sales' part, fetched quietly.
+   */
   preparePush(): void {
+    this.n.salesPart(() => this.planReminder(), true);
+  }
+
+  private planReminder(): void {
     if (this.getFinishedTasks().length < 2) return;
     const left = this.getTimeLeft();
     const open = this.getActiveTasks().length > 0;

@@ -1,7 +1,6 @@
 // The pass: seven days of pass points from won levels filling ten pass levels, each with a free
 // reward and a premium one that needs the ticket. The state lives in the mission's details.
 
-import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type { MissionLogic } from "../../missions/mission-settings.ts";
@@ -193,7 +192,7 @@ export class PassMissionLogic implements MissionLogic {
   /** Advances the shown position towards the earned one, one pass level per step. */
   showProgress(): void {
     if (PassMissionLogic.progressSteps) PassMissionLogic.progressSteps(this);
-    else whenPartLoaded("sales", () => PassMissionLogic.progressSteps?.(this));
+    else this.n.salesPart(() => PassMissionLogic.progressSteps?.(this));
   }
 
   processEvent(event: unknown): void {
@@ -246,8 +245,15 @@ export class PassMissionLogic implements MissionLogic {
     else rewards.mission = [...(Array.isArray(had) ? had : [had]), entry];
   }
 
-  /** The reminder at 21:00 local time of today, while levels are left and the pass outlasts it. */
+  /**
+   * The reminder at 21:00 local time of today, while levels are left and the pass outlasts it. The
+   * pushes come with the sales' part, fetched quietly.
+   */
   planPush(next: ProgressPoint): void {
+    this.n.salesPart(() => this.planReminder(next), true);
+  }
+
+  private planReminder(next: ProgressPoint): void {
     const n = this.n;
     const now = n.now();
     let delay = 0;
@@ -275,9 +281,13 @@ export class PassMissionLogic implements MissionLogic {
 
   /**
    * Opens the pass window by itself once new rewards wait in it: shows the mission's icon for
-   * `delay`, then opens the window once no other is left.
+   * `delay`, then opens the window once no other is left. The window's part brings the focus steps.
    */
   displayWindow(delay = 0, open: () => void = () => this.openView()): void {
+    if (this.needDisplayWindow()) this.n.salesPart(() => this.displayNow(delay, open));
+  }
+
+  private displayNow(delay: number, open: () => void): void {
     if (!this.needDisplayWindow()) return;
     const control = `${this.mission.getName()}MissionIcon`;
     this.n.display({

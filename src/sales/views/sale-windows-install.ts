@@ -59,3 +59,14 @@ export function installSaleWindows(): void {
   });
   Object.assign(pageTable(), { DailyTasksWindow });
 }
+
+// The windows the start-up's tables make once this part is there (src/app/wiring/sales.ts).
+export {
+  ChainSaleWindow,
+  DailyTasksWindow,
+  LevelPassWindow,
+  PassLastChanceWindow,
+  PiggyBankWindow,
+  PromotionSaleWindow,
+  SuppliesWindow,
+};
