@@ -1,14 +1,36 @@
-// The features' members that only the composition root can give: their parts, through the typed loader.
+// The features' members that only the composition root can give: their parts, through the typed
+// loader, and the start-up's table of feature initialisers.
+import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
+import { pageAdapterStart } from "../../features/event-adapters/install.ts";
+import { featureInits } from "../../features/feature-inits.ts";
 import { pageFlyingAdNeighbours } from "../../features/flying-ad/neighbours.ts";
 import { globalPlayButtonNeighbours } from "../../features/play-button/neighbours.ts";
-import { withPart } from "../lazy/load-part.ts";
+import { loadedPart, type PartName, withPart } from "../lazy/load-part.ts";
+import { usePart } from "../lazy/part-class.ts";
+
+const EVENT_ADAPTERS: PartName = "eventAdapters";
 
 export function wireFeatures(): void {
+  wire(featureInits, {
+    add: (feature, init) => {
+      (ns().InitByFeature ??= {})[feature] = init;
+    },
+  });
   wire(pageFlyingAdNeighbours, {
     whenFigure: (use) => withPart("flyingAd", () => use()),
+    figureThere: () => loadedPart("flyingAd") !== undefined,
+    askFigure: (use) => usePart("flyingAd", () => use()),
   });
   wire(globalPlayButtonNeighbours, {
     passAnimation: (use) => withPart("playButtonPass", (m) => use(m.passAnimation)),
+  });
+  wire(pageAdapterStart, {
+    isLoaded: () => loadedPart(EVENT_ADAPTERS) !== undefined,
+    // Fetched quietly once start-up has finished; a failed fetch is asked again later.
+    load: (ready) =>
+      void ns()
+        .lazyParts?.load(EVENT_ADAPTERS)
+        .then(ready, () => {}),
   });
 }

@@ -64,6 +64,8 @@ function world(gameType = "board") {
     pick: (list) => list[0],
     // The figure's part is there: the updates below fly at once, as the figure sees them.
     whenFigure: (use) => use(),
+    figureThere: () => true,
+    askFigure: (use) => use(),
   };
   const ad = new FlyingAd(nb);
   for (const e of ["enable", "disable", "disappear", "toggle", "changeType"]) ad.on(e, () => w.events.push(e));

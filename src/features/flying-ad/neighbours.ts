@@ -34,6 +34,10 @@ export interface FlyingAdNeighbours {
   pick<T>(list: readonly T[]): T | undefined;
   /** Runs `use` once the figure's part is there (at once when it is), fetched quietly. */
   whenFigure(use: () => void): void;
+  /** Whether the figure's part is there already. */
+  figureThere(): boolean;
+  /** Asks for the figure's part at once, named with a retry if its file cannot come; `use` runs once it is there. */
+  askFigure(use: () => void): void;
 }
 
 export const pageFlyingAdNeighbours: FlyingAdNeighbours = {
@@ -64,4 +68,6 @@ export const pageFlyingAdNeighbours: FlyingAdNeighbours = {
   onInactive: (listener) => levelGlobals.userStatus()?.on("inactive_very_short", listener),
   pick: visualPick,
   whenFigure: unwired("pageFlyingAdNeighbours", "whenFigure"),
+  figureThere: unwired("pageFlyingAdNeighbours", "figureThere"),
+  askFigure: unwired("pageFlyingAdNeighbours", "askFigure"),
 };

@@ -5,6 +5,7 @@ import { partClass } from "../../core/startup/parts.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { registerToolbarItem } from "../../meta/toolbar/toolbar-item-makers.ts";
 import { frame } from "../../meta/views/farm-resources.ts";
+import { featureInits } from "../feature-inits.ts";
 import { DailyChest } from "./daily-chest.ts";
 import { MiniGame } from "./mini-game.ts";
 import { type MiniGameItemEnv, MiniGameToolbarItem } from "./mini-game-toolbar-item.ts";
@@ -57,5 +58,5 @@ export function installMiniGame(): void {
   registerToolbarItem("miniGame", () =>
     ondrel.miniGame ? new MiniGameToolbarItem(ondrel.miniGame, itemEnv) : undefined,
   );
-  ondrel.InitByFeature.minigame = (isNewUser) => void createMiniGame(isNewUser);
+  featureInits.add("minigame", (isNewUser) => void createMiniGame(isNewUser));
 }

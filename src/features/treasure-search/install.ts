@@ -5,6 +5,7 @@ import { partClass } from "../../core/startup/parts.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { featureInits } from "../feature-inits.ts";
 import {
   registerTreasureSearch,
   registerTreasureSearchTutorial,
@@ -28,8 +29,8 @@ export function installTreasureSearch(): void {
   if (mission) mission.icon = { ...mission.icon, [TYPE_TREASURE_SEARCH]: "reward_shovel_png" };
   // The window and its field come with a part of the game loaded on demand.
   registerTreasureSearch(partClass<MissionViewClass>("treasureSearch", "TreasureSearchWindow"));
-  ondrel.InitByFeature.treasure_search = () => {
+  featureInits.add("treasure_search", () => {
     treasureSearchTutorial.wanted = true;
     registerTreasureSearchTutorial();
-  };
+  });
 }
