@@ -4,14 +4,29 @@ import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { pageAdapterStart } from "../../features/event-adapters/install.ts";
 import { featureInits } from "../../features/feature-inits.ts";
+import { type FeatureWindowClasses, featureWindows } from "../../features/feature-windows.ts";
 import { pageFlyingAdNeighbours } from "../../features/flying-ad/neighbours.ts";
 import { globalPlayButtonNeighbours } from "../../features/play-button/neighbours.ts";
 import { loadedPart, type PartName, withPart } from "../lazy/load-part.ts";
-import { usePart } from "../lazy/part-class.ts";
+import { partClass, usePart } from "../lazy/part-class.ts";
 
 const EVENT_ADAPTERS: PartName = "eventAdapters";
 
+let windows: FeatureWindowClasses | undefined;
+
+function featureWindowClasses(): FeatureWindowClasses {
+  windows ??= {
+    bonusWorldWindow: partClass("bonusWorld", "BonusWorldWindow", (m) => m.BonusWorldWindow),
+    treasureSearchWindow: partClass("treasureSearch", "TreasureSearchWindow", (m) => m.TreasureSearchWindow),
+    miniGameWindow: partClass("miniGame", "MiniGameWindow", (m) => m.MiniGameWindow),
+    canUpgradeHeroWindow: partClass("heroes", "CanUpgradeHeroWindow", (m) => m.CanUpgradeHeroWindow),
+    lanternWindow: partClass("lantern", "LanternWindow", (m) => m.LanternWindow),
+  };
+  return windows;
+}
+
 export function wireFeatures(): void {
+  wire(featureWindows, { classes: featureWindowClasses });
   wire(featureInits, {
     add: (feature, init) => {
       (ns().InitByFeature ??= {})[feature] = init;

@@ -16,3 +16,6 @@ export function installBrivensScene(): void {
   Object.assign(pageTable(), { BrivensScene, HeroWindow, CanUpgradeHeroWindow });
   Object.assign(ns(), { BrivensScene, HeroWindow, CanUpgradeHeroWindow });
 }
+
+// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
+export { CanUpgradeHeroWindow };

@@ -31,3 +31,6 @@ export function installBonusWorldViews(): void {
   // The scene switch asks only what every scene has.
   worldSceneSlot.make = (mission) => new BonusWorldScene(mission) as unknown as SwitchScene;
 }
+
+// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
+export { BonusWorldWindow };
