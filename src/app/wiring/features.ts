@@ -2,10 +2,12 @@
 // loader, and the start-up's table of feature initialisers.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
+import { pageBonusWorldNeighbours } from "../../features/bonus-world/neighbours.ts";
 import { pageAdapterStart } from "../../features/event-adapters/install.ts";
 import { featureInits } from "../../features/feature-inits.ts";
 import { type FeatureWindowClasses, featureWindows } from "../../features/feature-windows.ts";
 import { pageFlyingAdNeighbours } from "../../features/flying-ad/neighbours.ts";
+import { heroesScene } from "../../features/heroes/neighbours.ts";
 import { globalPlayButtonNeighbours } from "../../features/play-button/neighbours.ts";
 import { loadedPart, type PartName, withPart } from "../lazy/load-part.ts";
 import { partClass, usePart } from "../lazy/part-class.ts";
@@ -27,6 +29,13 @@ function featureWindowClasses(): FeatureWindowClasses {
 
 export function wireFeatures(): void {
   wire(featureWindows, { classes: featureWindowClasses });
+  wire(pageBonusWorldNeighbours, {
+    showWorldScene: (mission, done) =>
+      usePart("bonusWorld", (m) => ns().scenes.replaceScene(m.worldScene(mission), done)),
+  });
+  wire(heroesScene, {
+    open: (next) => usePart("heroes", (m) => ns().scenes?.replaceScene(new m.BrivensScene(), next)),
+  });
   wire(featureInits, {
     add: (feature, init) => {
       (ns().InitByFeature ??= {})[feature] = init;

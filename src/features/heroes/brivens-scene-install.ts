@@ -17,5 +17,5 @@ export function installBrivensScene(): void {
   Object.assign(ns(), { BrivensScene, HeroWindow, CanUpgradeHeroWindow });
 }
 
-// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
-export { CanUpgradeHeroWindow };
+// The classes the start-up's stand-ins make once this part is there (src/app/wiring/features.ts).
+export { BrivensScene, CanUpgradeHeroWindow };

@@ -3,7 +3,7 @@
 import { ns } from "../../../core/page-globals.ts";
 import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
 import { BonusWorldLevel } from "../bonus-world-level.ts";
-import { worldSceneSlot } from "../neighbours.ts";
+import type { WorldMission } from "../neighbours.ts";
 import { BonusWorldLevelView } from "./bonus-world-level-view.ts";
 import { BonusWorldRewardsView } from "./bonus-world-rewards-view.ts";
 import { BonusWorldScene } from "./bonus-world-scene.ts";
@@ -28,9 +28,12 @@ export function installBonusWorldViews(): void {
     BonusWorldRewardsView,
     BonusWorldWindow,
   });
-  // The scene switch asks only what every scene has.
-  worldSceneSlot.make = (mission) => new BonusWorldScene(mission) as unknown as SwitchScene;
 }
 
 // The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
 export { BonusWorldWindow };
+
+/** The world's scene for the mission; the scene switch asks only what every scene has. */
+export function worldScene(mission: WorldMission): SwitchScene {
+  return new BonusWorldScene(mission) as unknown as SwitchScene;
+}
