@@ -6,6 +6,7 @@ import type { MissionViewClass } from "../missions/mission-settings.ts";
 import type { CanUpgradeHeroWindow } from "./heroes/can-upgrade-hero-window.ts";
 import type { LanternWindow } from "./lantern/lantern-window.ts";
 import type { MiniGameWindow } from "./mini-game/mini-game-window.ts";
+import type { StickersBookWindow } from "./sticker-book/views/stickers-book-window.ts";
 
 export interface FeatureWindowClasses {
   bonusWorldWindow: MissionViewClass;
@@ -13,6 +14,7 @@ export interface FeatureWindowClasses {
   miniGameWindow: typeof MiniGameWindow;
   canUpgradeHeroWindow: typeof CanUpgradeHeroWindow;
   lanternWindow: typeof LanternWindow;
+  stickersBookWindow: typeof StickersBookWindow;
 }
 
 export const featureWindows: { classes(): FeatureWindowClasses } = {

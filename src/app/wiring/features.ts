@@ -23,6 +23,7 @@ function featureWindowClasses(): FeatureWindowClasses {
     miniGameWindow: partClass("miniGame", "MiniGameWindow", (m) => m.MiniGameWindow),
     canUpgradeHeroWindow: partClass("heroes", "CanUpgradeHeroWindow", (m) => m.CanUpgradeHeroWindow),
     lanternWindow: partClass("lantern", "LanternWindow", (m) => m.LanternWindow),
+    stickersBookWindow: partClass("stickers", "StickersBookWindow", (m) => m.StickersBookWindow),
   };
   return windows;
 }

@@ -47,10 +47,12 @@ export function installBookViews(): void {
     StickersBookStartTutorial,
   });
   Object.assign(bookWindows, {
-    book: StickersBookWindow,
     collection: StickersCollectionWindow,
     completed: StickersCompletedWindow,
     shop: StickersShopWindow,
     reward: StickersRewardWindow,
   });
 }
+
+// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
+export { StickersBookWindow };
