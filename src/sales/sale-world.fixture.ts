@@ -5,7 +5,7 @@ import { installOfferPurchases } from "../missions/offer-logics/offer-purchases.
 import type { SaleNeighbours } from "./neighbours.ts";
 import { installSalePurchases } from "./sale-purchases.ts";
 
-// The purchase side comes with the sales' part (and the offers' purchases' part it needs) in the
+// The restores come with the sales' part (and the offers' purchases with a part it needs) in the
 // page; here both are there.
 installOfferPurchases();
 installSalePurchases();
