@@ -2,19 +2,16 @@
 // start-up makes `ondrel.dailyTasks` through `createDailyTasks`.
 
 import { pageTable } from "../core/page-globals.ts";
-import { openInPart, partClass } from "../core/startup/parts.ts";
 import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
 import { DailyTasksToolbarItem } from "../meta/toolbar/items/daily-tasks-item.ts";
 import { registerToolbarItem } from "../meta/toolbar/toolbar-item-makers.ts";
-import type { MissionViewClass } from "../missions/mission-settings.ts";
-import type { OfferViewClass } from "../missions/offer-settings.ts";
 import { ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import type {} from "./daily-tasks/create.ts";
 import { DailyTask } from "./daily-tasks/daily-task.ts";
 import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
 import { TASK_KINDS } from "./daily-tasks/task-kinds.ts";
-import { passNeighbours, piggyBankNeighbours, saleNeighbours } from "./neighbours.ts";
+import { passNeighbours, piggyBankNeighbours, saleNeighbours, salesParts } from "./neighbours.ts";
 import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
@@ -48,11 +45,8 @@ export function registerDailyTasksRecord(table: SyncAdapterTable = SyncAdapters)
 /** The toolbar's daily tasks item: its click runs the day check, then opens the window under its focus. */
 export function makeDailyTasksItem(): DailyTasksToolbarItem | undefined {
   const tasks = ondrel.dailyTasks;
-  return tasks
-    ? new DailyTasksToolbarItem(tasks, () =>
-        openInPart("sales", "DailyTasksWindow", () => new ondrel.DailyTasksWindow()),
-      )
-    : undefined;
+  const DailyTasksWindow = salesParts.windows().dailyTasksWindow;
+  return tasks ? new DailyTasksToolbarItem(tasks, () => new DailyTasksWindow()) : undefined;
 }
 
 export function installSales(): void {
@@ -73,16 +67,17 @@ export function installSales(): void {
   registerDailyTasksRecord();
   registerToolbarItem("dailyTasks", makeDailyTasksItem);
   // The windows come with a part of the game loaded on demand; the tables hold stand-ins that make them.
+  const windows = salesParts.windows();
   registerSales({
     piggyBank: piggyBankNeighbours,
-    piggyBankWindow: partClass<MissionViewClass>("sales", "PiggyBankWindow"),
+    piggyBankWindow: windows.piggyBankWindow,
     rewardTypes: RewardTypes,
     pass: passNeighbours,
-    passWindow: partClass<MissionViewClass>("sales", "LevelPassWindow"),
-    passLastChanceWindow: partClass<MissionViewClass>("sales", "PassLastChanceWindow"),
+    passWindow: windows.passWindow,
+    passLastChanceWindow: windows.passLastChanceWindow,
     sale: saleNeighbours,
-    promotionSaleWindow: partClass<OfferViewClass>("sales", "PromotionSaleWindow"),
-    chainSaleWindow: partClass<OfferViewClass>("sales", "ChainSaleWindow"),
-    suppliesWindow: partClass<OfferViewClass>("sales", "SuppliesWindow"),
+    promotionSaleWindow: windows.promotionSaleWindow,
+    chainSaleWindow: windows.chainSaleWindow,
+    suppliesWindow: windows.suppliesWindow,
   });
 }

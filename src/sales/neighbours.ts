@@ -5,15 +5,17 @@ import type { Node } from "../../engine/node.ts";
 import { currentConfig } from "../core/config.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { PseudoRandom } from "../core/pseudo-random.ts";
+import { unwired } from "../core/seams.ts";
 import { pageServiceClock } from "../core/service-clock-page.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
-import { whenPartLoaded } from "../core/startup/parts.ts";
 import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import type {} from "../missions/install.ts";
+import type { MissionViewClass } from "../missions/mission-settings.ts";
 import type { Offer } from "../missions/offer.ts";
+import type { OfferViewClass } from "../missions/offer-settings.ts";
 import type {} from "../shop/install.ts";
 import { Product } from "../shop/product.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
@@ -47,6 +49,11 @@ export interface DailyTasksNeighbours {
   whenTimeKnown(done: () => void): void;
   /** Runs `done` once the task generators' part is installed. */
   whenGeneratorsReady(done: () => void): void;
+  /**
+   * Runs `use` once the sales' part is there, which brings what the windows, toasts and pushes call
+   * (at once when it is): with the wait the player sees, or fetched quietly for what nobody waits on.
+   */
+  salesPart(use: () => void, quietly?: boolean): void;
   /** The zone offset at the given time, minutes west of UTC × 60000 (as `Date.getTimezoneOffset`). */
   zoneOffset(at: number): number;
   config(): {
@@ -108,7 +115,8 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   now: () => pageServiceClock().now(),
   timeKnown: () => pageServiceClock().known,
   whenTimeKnown: (done) => pageServiceClock().whenKnown(done),
-  whenGeneratorsReady: (done) => whenPartLoaded("taskGenerators", done),
+  whenGeneratorsReady: unwired("dailyTasksNeighbours", "whenGeneratorsReady"),
+  salesPart: unwired("dailyTasksNeighbours", "salesPart"),
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
   config: () => {
     const c = currentConfig();
@@ -218,12 +226,18 @@ export interface PassNeighbours {
   setTimeout(callback: () => void, ms: number): void;
   report(text: string): void;
   findMission(type: number): { logic?: unknown; isRunning(): boolean } | undefined;
+  /**
+   * Runs `use` once the sales' part is there, which brings what the windows, toasts and pushes call
+   * (at once when it is): with the wait the player sees, or fetched quietly for what nobody waits on.
+   */
+  salesPart(use: () => void, quietly?: boolean): void;
 }
 
 export const passNeighbours: PassNeighbours = {
   now: () => Date.now(),
   logEvent: (name) => ns().playSession?.logEvent(name),
   report: (text) => throwAsync(text),
+  salesPart: unwired("passNeighbours", "salesPart"),
   // What only the pass's windows, its ticket, its reminder and its opening by itself ask; the sales'
   // part puts them here.
   zoneOffset: fromPart("sales", "zoneOffset"),
@@ -274,4 +288,24 @@ export const saleNeighbours: SaleNeighbours = {
   onPaymentsStatus: fromPart("sales", "onPaymentsStatus"),
   resetOfferIcon: fromPart("sales", "resetOfferIcon"),
   openCreditedRewardWindow: fromPart("sales", "openCreditedRewardWindow"),
+};
+
+/** The sales' windows, which come with the sales' part: classes that make the real ones once it is there. */
+export interface SaleWindowClasses {
+  piggyBankWindow: MissionViewClass;
+  passWindow: MissionViewClass;
+  passLastChanceWindow: MissionViewClass;
+  promotionSaleWindow: OfferViewClass;
+  chainSaleWindow: OfferViewClass;
+  suppliesWindow: OfferViewClass;
+  dailyTasksWindow: new () => unknown;
+}
+
+/** What the sales reach of their part, handed in from src/app/wiring/sales.ts. */
+export interface SalesParts {
+  windows(): SaleWindowClasses;
+}
+
+export const salesParts: SalesParts = {
+  windows: unwired("salesParts", "windows"),
 };

@@ -48,7 +48,7 @@ export interface SaleRestores {
 
 export const saleRestoreSlot: { current: SaleRestores | undefined } = { current: undefined };
 
-/** The sales' part that brings the restores and the purchase side of the sale logics. */
+/** The sales' part that brings the restores of the sale purchases. */
 export const SALE_PURCHASES_PART = "sales";
 
 let restoresAwaited = false;

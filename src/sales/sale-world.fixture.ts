@@ -4,13 +4,11 @@ import { Offer, type OfferHost } from "../missions/offer.ts";
 import { installOfferPurchases } from "../missions/offer-logics/offer-purchases.ts";
 import type { SaleNeighbours } from "./neighbours.ts";
 import { installSalePurchases } from "./sale-purchases.ts";
-import { installSaleWindowSides } from "./sale-window-sides.ts";
 
-// The purchase side comes with the sales' part (and the offers' purchases' part it needs) in the
+// The restores come with the sales' part (and the offers' purchases with a part it needs) in the
 // page; here both are there.
 installOfferPurchases();
 installSalePurchases();
-installSaleWindowSides();
 
 export interface SaleWorld {
   now: number;

@@ -663,7 +663,7 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
-  test("the sticker book credits stickers and jokers at once; its windows' counts, joker use and prize come with their part", async () => {
+  test("the sticker book credits stickers and jokers at once; its windows come with their part", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();
     const before = await fx.page.evaluate(() => {
@@ -679,10 +679,11 @@ describe("parts of the game loaded on demand", () => {
         windowSide: [typeof book.useJoker, typeof book.getOpenedStickersAmount, typeof book.collections[0].claimPrize],
       };
     });
+    // What the windows ask of the book is the book's own: there before the windows' part.
     expect(before).toEqual({
       loaded: false,
       saved: { jokers: 1, opened: true },
-      windowSide: ["undefined", "undefined", "undefined"],
+      windowSide: ["function", "function", "function"],
     });
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -2820,7 +2821,7 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("what a won level adds for a running pass and piggy bank comes with the level rules' part, before any level is played", async () => {
+  test("a won level adds its entries for a running pass and piggy bank, with or without the level rules' part", async () => {
     await openWithoutIdleFetch();
     await waitForFirstScene(fx.page);
     const win = () =>
@@ -2838,21 +2839,23 @@ describe("parts of the game loaded on demand", () => {
           reward: bank.logic.getLevelReward(),
         };
       });
-    const before = await win();
-    expect(before).toMatchObject({ part: false, rewards: { mission: { missionType: 7, amount: 2 } } });
-    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("match3"));
-    const after = await win();
-    expect(after).toEqual({
-      part: true,
+    // The entries are the logics' own; the level rules' part brings the bank's card with them.
+    const entries = (part: boolean, reward: number) => ({
+      part,
       rewards: {
         mission: [
           { missionType: 7, amount: 2 },
           { missionType: 15, amount: 6 },
         ],
-        piggyBank: after.reward,
+        piggyBank: reward,
       },
-      reward: after.reward,
+      reward,
     });
+    const before = await win();
+    expect(before).toEqual(entries(false, before.reward));
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("match3"));
+    const after = await win();
+    expect(after).toEqual(entries(true, after.reward));
     expect(after.reward).toBeGreaterThan(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);

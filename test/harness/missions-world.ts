@@ -13,19 +13,15 @@ import type {
 } from "../../src/missions/mission-settings.ts";
 import type { CalendarEvent, MissionsNeighbours } from "../../src/missions/neighbours.ts";
 import { installSalePurchases } from "../../src/sales/sale-purchases.ts";
-import { installSalePushes } from "../../src/sales/sale-pushes.ts";
-import { installSaleWindowSides } from "../../src/sales/sale-window-sides.ts";
 import { competitionOptions } from "../../src/social/competition-options.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
 import type { TimerRecord } from "../../src/ui/timeouts/timeouts.ts";
 import { loadIconStates } from "./mission-icon-states.ts";
 
-// The creation rules, the flows and the sales' purchase and window sides and pushes come with parts
-// of their own in the page; here they are there.
+// The creation rules, the flows and the sales' restores come with parts of their own in the page;
+// here they are there.
 installMissionRules();
 installSalePurchases();
-installSaleWindowSides();
-installSalePushes();
 
 export class FakeCompetition implements CompetitionLike {
   player = { amount: 0 };

@@ -73,7 +73,6 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/heroes/hero-window.ts",
     "src/features/heroes/can-upgrade-hero-window.ts",
     "src/features/heroes/hero-parts.ts",
-    "src/features/heroes/hero-window-side.ts",
     "src/features/heroes/hero-view-neighbours.ts",
   ],
   table: [
@@ -165,7 +164,6 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   stickers: [
     "src/features/sticker-book/views/book-views-install.ts",
-    "src/features/sticker-book/book-window-side.ts",
     "src/features/sticker-book/views/stickers-book-window.ts",
     "src/features/sticker-book/views/stickers-collection-window.ts",
     "src/features/sticker-book/views/stickers-reward-window.ts",
@@ -194,7 +192,6 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/promotion-sale/views/promotion-sale-window.ts",
     "src/sales/prize-bar/prize-bar-component.ts",
     "src/sales/views/parts.ts",
-    "src/sales/sale-pushes.ts",
   ],
   settings: [
     "src/windows/settings/settings-windows-install.ts",
@@ -204,7 +201,6 @@ const ON_DEMAND: Record<string, string[]> = {
   ],
   bonusWorld: [
     "src/features/bonus-world/views/bonus-world-views-install.ts",
-    "src/features/bonus-world/world-scene-side.ts",
     "src/features/bonus-world/views/bonus-world-scene.ts",
     "src/features/bonus-world/views/bonus-world-window.ts",
     // The scene's level nodes: the world's progress and chests stay with its mission at start-up.
@@ -239,8 +235,6 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/boosters-before/boosters-before-component.ts",
     "src/features/boosters-before/window-boosters-before.ts",
     "src/features/lantern/lantern-start-component.ts",
-    "src/features/lantern/lantern-start-actions.ts",
-    "src/features/boosters-before/before-boosters-start.ts",
     "src/levels/windows/free-unlimited-lives-window.ts",
     "src/levels/windows/extend-unlimited-lives-window.ts",
   ],
@@ -253,7 +247,6 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/achievements/views/achievements-tab-install.ts",
     "src/features/achievements/views/achievements-tab.ts",
     "src/features/achievements/views/achievement-cells.ts",
-    "src/features/achievements/views/achievement-texts.ts",
   ],
   levelView: ["src/data/level-view/level-view-install.ts", "src/data/level-view/level-view.ts"],
   miniGame: ["src/features/mini-game/mini-game-window-install.ts", "src/features/mini-game/mini-game-window.ts"],
@@ -422,8 +415,6 @@ const ON_DEMAND: Record<string, string[]> = {
   flyingAd: [
     "src/features/flying-ad/flying-ad-view-install.ts",
     "src/features/flying-ad/flying-ad-view.ts",
-    "src/features/flying-ad/flying-ad-taps.ts",
-    "src/features/flying-ad/flying-ad-flight.ts",
   ],
   // With the match-3 part: the view of a level's big messages and the product's look of it.
   match3Exclamations: [
@@ -549,8 +540,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/supplies-sale/supplies-sale-restore.ts",
     "src/sales/piggy-bank/piggy-bank-restore.ts",
   ],
-  // The daily tasks' titles, icons, progress toasts, collecting and swap come with their window.
-  taskCollect: ["src/sales/daily-tasks/task-collect.ts", "src/sales/daily-tasks/task-icons.ts"],
+  // The daily tasks' icons come with their window.
+  taskCollect: ["src/sales/daily-tasks/task-icons.ts"],
   // A reward's flight; its icons and landing stay.
   rewardFlight: ["src/data/rewards/reward-flight-install.ts", "src/data/rewards/reward-flight.ts"],
   // The console stream's serialiser, masks and sends; the stream's switch and queue stay.
@@ -568,7 +559,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/features/event-adapters/neighbours.ts",
   ],
   // With the level rules: the before-boosters' and the lantern's effects on a started level.
-  beforeEffects: ["src/features/boosters-before/before-effects.ts", "src/features/boosters-before/before-boosters-spend.ts"],
+  beforeEffects: ["src/features/boosters-before/before-effects.ts"],
   // With the sticker book's views: how its windows open one another.
   stickerWindowOpeners: ["src/features/sticker-book/views/window-openers.ts"],
   // How a tournament's bots climb; a table made at start-up holds a stand-in until it is there.
@@ -693,9 +684,8 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/data/settings-profile.ts",
     "src/data/settings-choices.ts",
   ],
-  // With the sales' part: what only their windows ask of the bank's and the pass's logics; the
-  // counting and saving of gold and points stay with start-up.
-  salesWindowSides: ["src/sales/sale-window-sides.ts", "src/sales/pass/views/bar-percentage.ts"],
+  // With the sales' part: the pass bar's percentage, which only its window draws.
+  salesWindowSides: ["src/sales/pass/views/bar-percentage.ts"],
   // With the generators' and the sales' parts: the neighbours only their code calls (the draw's
   // view of the player, the reward windows, a bought lot's credit); stand-ins hold their places.
   saleNeighbours: ["src/sales/daily-tasks/draw-neighbours.ts", "src/sales/views/window-neighbours.ts"],

@@ -678,11 +678,10 @@ export const GAME_PARTS = {
     load: () => import("../../sales/won-level-entries.ts"),
     install: (m) => m.installLevelRewards(),
   }),
-  // The play button's pass animation after a won level; the button's stand-in fetches it quietly.
+  // The play button's pass animation after a won level; the button fetches it quietly.
   playButtonPass: part({
     label: "play button",
     load: () => import("../../features/play-button/play-button-pass.ts"),
-    install: (m) => m.installPlayButtonPass(),
   }),
 } satisfies Record<string, PartRecord>;
 

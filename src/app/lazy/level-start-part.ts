@@ -1,13 +1,10 @@
 // The level start window and its views of the features (the boosters before a level, the lantern),
 // a part of the game of its own: what the farm shows once a level is pressed. The unlimited lives'
-// offer windows and the before-boosters' and the lantern's steps after Play come with it. Installed once: the
-// views' seams are wired and the classes go on the namespace under the names they always had, in
-// place of the stand-in the start-up put there.
+// offer windows come with it. Installed once: the views' seams are wired and the classes go on the
+// namespace under the names they always had, in place of the stand-in the start-up put there.
 import { ns } from "../../core/page-globals.ts";
-import { installBeforeBoostersStart } from "../../features/boosters-before/before-boosters-start.ts";
 import { BoosterBeforeAmountView, BoosterBeforeView } from "../../features/boosters-before/booster-before-view.ts";
 import { BoostersBeforeComponent } from "../../features/boosters-before/boosters-before-component.ts";
-import { installLanternStartActions } from "../../features/lantern/lantern-start-actions.ts";
 import { LanternStartComponent } from "../../features/lantern/lantern-start-component.ts";
 import { levelWindows } from "../../levels/outcome/level-windows.ts";
 import { ExtendUnlimitedLivesWindow } from "../../levels/windows/extend-unlimited-lives-window.ts";
@@ -17,8 +14,6 @@ import { wireLevelStartViews } from "../wiring/level-start-views.ts";
 
 export function installLevelStartPart(): void {
   wireLevelStartViews();
-  installBeforeBoostersStart();
-  installLanternStartActions();
   Object.assign(levelWindows, { LevelStartWindow, FreeUnlimitedLivesWindow, ExtendUnlimitedLivesWindow });
   Object.assign(ns(), {
     LevelStartWindow,

@@ -3,10 +3,12 @@
 import { wireAudio } from "./audio.ts";
 import { wireCore } from "./core.ts";
 import { wireData } from "./data.ts";
+import { wireFeatures } from "./features.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
 import { wireMissions } from "./missions.ts";
 import { wireResources } from "./resources.ts";
+import { wireSales } from "./sales.ts";
 import { wireScenes } from "./scenes.ts";
 import { wireShop } from "./shop.ts";
 import { wireUi } from "./ui.ts";
@@ -26,4 +28,6 @@ export function wireSeams(): void {
   wireScenes();
   wireShop();
   wireMissions();
+  wireFeatures();
+  wireSales();
 }

@@ -4,16 +4,6 @@ import { fromBit, toBit } from "../../core/bits.ts";
 import { type AchievementRecord, achievementsConfig, TASK_KINDS } from "./achievements-config.ts";
 import { type AchievementsNeighbours, pageAchievementsNeighbours } from "./neighbours.ts";
 
-/** What only the achievements' tab reads, put on the prototype by its part (`achievement-texts.ts`). */
-export interface Achievement {
-  isComplete(): boolean;
-  getConfig(): AchievementRecord;
-  getIconFrame(): string;
-  getTitle(): string;
-  getDescription(): string;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the tab's part adds
 export class Achievement {
   readonly type: number;
   readonly config: AchievementRecord;
@@ -34,6 +24,27 @@ export class Achievement {
     this.completed = true;
     this.owner.save();
     this.owner.nb.markAchievement(this.config);
+  }
+
+  // What the achievements' tab reads: whether it is done, its record, its icon and its texts' keys.
+  isComplete(): boolean {
+    return this.completed;
+  }
+
+  getConfig(): AchievementRecord {
+    return this.config;
+  }
+
+  getIconFrame(): string {
+    return this.config.title;
+  }
+
+  getTitle(): string {
+    return `Achievements.${this.config.title}.title`;
+  }
+
+  getDescription(): string {
+    return `Achievements.${this.config.title}.description`;
   }
 }
 

@@ -3,6 +3,7 @@
 import { Placements } from "../../core/placements/placements.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { loudStandIn } from "../../ui/part-stand-in.ts";
+import { featureInits } from "../feature-inits.ts";
 import { Achievement, Achievements } from "./achievements.ts";
 import type { AchievementsTab } from "./views/achievements-tab.ts";
 
@@ -31,7 +32,7 @@ export function installAchievements(): void {
   ondrel.Achievement = Achievement;
   // The tab comes with the daily tasks' window; its name stands in until its part is there.
   ondrel.AchievementsTab = loudStandIn("achievements", "AchievementsTab") as typeof AchievementsTab;
-  ondrel.InitByFeature.achievements = () => void createAchievements();
+  featureInits.add("achievements", () => void createAchievements());
   Placements.ENTRIES.pastAchievements = {
     type: Placements.FREE_FOCUS_MAIN,
     filter: () => ondrel.achievements?.wantsPastCheck === true,

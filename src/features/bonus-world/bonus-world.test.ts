@@ -13,10 +13,8 @@ import { BonusWorldMissionLogic } from "./bonus-world-mission-logic.ts";
 import type { BonusWorldNeighbours, FeatureEvent } from "./neighbours.ts";
 import { bonusWorldPlacements } from "./placements.ts";
 import { bonusWorldSettings } from "./registration.ts";
-import { installWorldSceneSide } from "./world-scene-side.ts";
 
 // The scene's side of the model comes with its part; the placements below play it as the scene does.
-installWorldSceneSide();
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,6 @@
 // The world of one bonus world mission: fifteen levels played in order, three chests on the way.
 // Progress is the mission's result; received chests are saved in its details.
 import { EventEmitter } from "../../core/event-emitter.ts";
-import { methodsPart } from "../../core/startup/parts.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { BonusWorldConfig, getConfigByEpisode, WORLD_TYPES, type WorldConfig } from "./bonus-world-config.ts";
 import type { BonusWorldNeighbours, WorldMission } from "./neighbours.ts";
@@ -19,9 +18,6 @@ export interface WorldLevel {
 export interface WorldDetails {
   receivedRewards?: Record<string, boolean>;
 }
-
-/** The bonus world's part (its scene and window) also brings what only the scene plays of the model. */
-export const worldScenePart = methodsPart("bonusWorld");
 
 export class BonusWorld extends EventEmitter {
   static readonly TYPE_VALENTINES = WORLD_TYPES.TYPE_VALENTINES;
@@ -90,16 +86,43 @@ export class BonusWorld extends EventEmitter {
     return this.nb.chestTable().find((chest) => chest.level <= this.getProgress() && !this.isRewardReceived(chest));
   }
 
-  // The world's scene plays these: its part brings them (`world-scene-side.ts`); asked before, they wait for it.
+  // The world's scene plays these, through its placements.
   animateChangeProgress(): void {
-    worldScenePart.after(() => this.animateChangeProgress());
+    this.levelPassed = false;
+    this.trigger("changeProgress");
   }
 
+  /**
+   * Opens the next chest. It is marked received and saved in the same turn its reward window
+   * credits it, so a restart while the window is open cannot pay it twice.
+   */
   giveReward(done: () => void): void {
-    worldScenePart.after(() => this.giveReward(done));
+    const chest = this.getAvailableReward();
+    if (!chest) {
+      done();
+      return;
+    }
+    let granted = false;
+    const grant = (): void => {
+      if (granted) return;
+      granted = true;
+      const details = this.details();
+      details.receivedRewards = { ...details.receivedRewards, [chest.level]: true };
+      this.mission.update(0, details as Record<string, unknown>);
+      this.nb.logEvent(`BONUS_WORLD_REWARD_${this.nb.chestTable().indexOf(chest)}`);
+      this.nb.openRewardWindow(chest.reward, done);
+    };
+    // The chests view opens the chest, then continues; with no view the chest opens at once.
+    if ((this.bindings.giveReward?.length ?? 0) > 0) this.trigger("giveReward", chest, grant);
+    else grant();
   }
 
   finish(done: () => void): void {
-    worldScenePart.after(() => this.finish(done));
+    this.mission.complete();
+    const prefix = this.config.localizationPrefix;
+    this.nb.openTellWindow(`${prefix}.BonusWorldFinishWindow.Title`, `${prefix}.BonusWorldFinishWindow.Text`, () => {
+      this.nb.gotoMainLocation();
+      done();
+    });
   }
 }

@@ -2,8 +2,7 @@
 // three placements of its scene. The scene's level nodes come with the scene's part.
 
 import { Placements } from "../../core/placements/placements.ts";
-import { partClass } from "../../core/startup/parts.ts";
-import type { MissionViewClass } from "../../missions/mission-settings.ts";
+import { featureWindows } from "../feature-windows.ts";
 import { BonusWorld } from "./bonus-world.ts";
 import { BonusWorldConfig, getConfigByEpisode } from "./bonus-world-config.ts";
 import { BonusWorldMissionLogic } from "./bonus-world-mission-logic.ts";
@@ -32,7 +31,7 @@ export function installBonusWorld(): void {
   ondrel.BonusWorldMissionLogic = BonusWorldMissionLogic;
   ondrel.bonusWorld = { isWorld: (episode) => getConfigByEpisode(episode) !== undefined };
   // The world's scene and window come with a part of the game loaded on demand.
-  registerBonusWorld(partClass<MissionViewClass>("bonusWorld", "BonusWorldWindow"));
+  registerBonusWorld(featureWindows.classes().bonusWorldWindow);
   Object.assign(
     Placements.ENTRIES,
     bonusWorldPlacements({

@@ -3,8 +3,7 @@
 
 import { browserGlobal } from "../../core/page-globals.ts";
 import { gotoMainLocation } from "../../core/scenes/main-location.ts";
-import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { unwired } from "../../core/seams.ts";
 import { Level } from "../../data/level.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
@@ -37,9 +36,6 @@ export interface BonusWorldNeighbours {
   display(focus: string, action: (done: () => void) => void): void;
 }
 
-/** The world's scene class, set when the feature is installed (it needs the engine's nodes). */
-export const worldSceneSlot: { make?: (mission: WorldMission) => SwitchScene } = {};
-
 export const BONUS_WORLD_FORCE_ID = 33;
 
 export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
@@ -66,13 +62,8 @@ export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
   logEvent: (name) => ondrel.metrics?.logEvent(name),
   logEventOnce: (name) => ondrel.playSession?.logEventOnce(name),
   debugMode: () => ondrel.config.debugMode === true,
-  // The scene comes with a part of the game loaded on demand.
-  showWorldScene: (mission, done) =>
-    whenPartLoaded("bonusWorld", () => {
-      const make = worldSceneSlot.make;
-      if (make) ondrel.scenes.replaceScene(make(mission), done);
-      else done();
-    }),
+  // The scene comes with a part of the game loaded on demand: handed in from src/app/wiring/features.ts.
+  showWorldScene: unwired("pageBonusWorldNeighbours", "showWorldScene"),
   display: (focus, action) => ondrel.focusManager.display({ focus, action }),
 };
 

@@ -2,14 +2,12 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { createLevelsWorld, installLevelGlobals, type LevelsWorld } from "../../../test/harness/levels-world.ts";
 import type { Boosters } from "../../levels/boosters/boosters.ts";
 import type { BaseBoosterBefore } from "./before-boosters.ts";
-import { installBeforeBoostersStart } from "./before-boosters-start.ts";
 import { effectsEnv, installBeforeEffects } from "./before-effects.ts";
 import { applyBoosterRows } from "./booster-rows.ts";
 import { type BeforeBoosterGame, beforeBoostersNeighbours, type RandomPieceOptions } from "./neighbours.ts";
 
 // The effects and the start steps are there, as they are once the level rules' and the start window's parts have come.
 installBeforeEffects();
-installBeforeBoostersStart();
 
 /** A match-3 game whose field accepts a fixed number of pieces and records what it was asked. */
 class FieldGame implements BeforeBoosterGame {

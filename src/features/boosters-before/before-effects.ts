@@ -1,6 +1,5 @@
 // The effects of the three match-3 before-boosters. The boosters run them with their full amounts
 // and spend themselves; the lantern runs them with smaller amounts and spends nothing.
-import { installBeforeBoostersSpend } from "./before-boosters-spend.ts";
 import { beforeEffects, EFFECT_HOLD, type EffectOptions } from "./effect-options.ts";
 import { type BeforeBoostersNeighbours, beforeBoostersNeighbours } from "./neighbours.ts";
 
@@ -67,11 +66,7 @@ export function multicolorEffect(options: EffectOptions, next: () => void): void
   hold(next);
 }
 
-/**
- * Hands the effects to the boosters and the lantern, with how a booster spends itself after its
- * effect; the level rules' part does it when it comes.
- */
+/** Hands the effects to the boosters and the lantern; the level rules' part does it when it comes. */
 export function installBeforeEffects(): void {
-  installBeforeBoostersSpend();
   beforeEffects.current = { combo: comboEffect, moves: movesEffect, multicolor: multicolorEffect };
 }

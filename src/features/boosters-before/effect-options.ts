@@ -30,6 +30,6 @@ export const beforeEffects: { current: BeforeEffects | undefined } = { current: 
 export function runEffect(kind: keyof BeforeEffects, options: EffectOptions, next: () => void): void {
   const effects = beforeEffects.current;
   if (!effects)
-    throw new Error('the before-boosters\' effects come with the level rules: wait on ondrel.lazyParts "match3"');
+    throw new Error("the before-boosters' effects come with the level rules' part, which is not installed yet");
   effects[kind](options, next);
 }

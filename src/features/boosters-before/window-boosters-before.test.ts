@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { createLevelsWorld, installLevelGlobals, type LevelsWorld } from "../../../test/harness/levels-world.ts";
 import type { Boosters } from "../../levels/boosters/boosters.ts";
-import { installBeforeBoostersStart } from "./before-boosters-start.ts";
 import { applyBoosterRows } from "./booster-rows.ts";
 import { startBoostersStandIn } from "./start-boosters-stand-in.ts";
 import { WindowBoostersBefore } from "./window-boosters-before.ts";
@@ -20,7 +19,6 @@ function tile(index: number) {
 }
 
 // The start window's questions come with its part; the rows below ask them as it does.
-installBeforeBoostersStart();
 
 beforeEach(() => {
   applyBoosterRows();

@@ -4,9 +4,8 @@
 // it is lost to the fetch.
 import type { EventEmitter, ListenerHandle } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
+import { unwired } from "../../core/seams.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
-
-export const EVENT_ADAPTERS_PART = "eventAdapters";
 
 export type EmitterName = "bus" | "missions";
 
@@ -51,11 +50,9 @@ export const pageAdapterStart: AdapterStartEnv = {
     missions: ns().missionManager as EventEmitter | undefined,
   }),
   whenAllInitialized: (callback) => whenAllInitialized(callback),
-  isLoaded: () => ns().lazyParts?.isLoaded(EVENT_ADAPTERS_PART) === true,
-  load: (ready) =>
-    void ns()
-      .lazyParts?.load(EVENT_ADAPTERS_PART)
-      .then(ready, () => {}),
+  // The adapters' part, handed in from src/app/wiring/features.ts.
+  isLoaded: unwired("pageAdapterStart", "isLoaded"),
+  load: unwired("pageAdapterStart", "load"),
 };
 
 export function installEventAdapters(env: AdapterStartEnv = pageAdapterStart): void {

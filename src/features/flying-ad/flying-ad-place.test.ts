@@ -2,8 +2,10 @@ import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { wire } from "../../core/seams.ts";
 import type { FlyingAd } from "./flying-ad.ts";
 import type * as PlaceModule from "./flying-ad-place.ts";
+import { pageFlyingAdNeighbours } from "./neighbours.ts";
 
 let stage: UiStage;
 let places: typeof PlaceModule;
@@ -17,7 +19,7 @@ type Place = Node & { figure?: Node & { model?: unknown; enables?: number } };
 
 let Figure: new (model?: unknown) => Node;
 let model: FlyingAd & { enabled: boolean };
-/** What asked the page's parts to wait for the figure's part. */
+/** What asked for the figure's part and waits for it. */
 let asked: (() => void)[];
 
 beforeEach(() => {
@@ -33,10 +35,8 @@ beforeEach(() => {
   } as unknown as typeof Figure;
   model = Object.assign(new EventEmitter(), { enabled: false }) as unknown as typeof model;
   asked = [];
-  Object.assign(globalThis.ondrel, {
-    flyingAd: model,
-    lazyParts: { isLoaded: () => false, whenLoaded: (_name: string, use: () => void) => asked.push(use) },
-  });
+  Object.assign(globalThis.ondrel, { flyingAd: model });
+  wire(pageFlyingAdNeighbours, { askFigure: (use) => void asked.push(use) });
   globalThis.ondrel.FlyingAdView = places.makeFlyingAdPlace();
 });
 

@@ -4,13 +4,10 @@
 // (named with a retry if its file cannot come), and its figure starts as if enabled just now.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { FlyingAd } from "./flying-ad.ts";
 import { FLYING_AD_Z_ORDER } from "./flying-ad-style.ts";
 import type { FlyingAdView } from "./flying-ad-view.ts";
-
-/** The part the figure comes with. */
-export const FLYING_AD_PART = "flyingAd";
+import { pageFlyingAdNeighbours } from "./neighbours.ts";
 
 interface Place extends Node {
   figure: (Node & { onEnable?(): void }) | undefined;
@@ -38,7 +35,7 @@ export function makeFlyingAdPlace(): typeof FlyingAdView {
       super();
       this.setLocalZOrder(FLYING_AD_Z_ORDER);
       waiting.add(this);
-      model?.on("enable", () => whenPartLoaded(FLYING_AD_PART, standFlyingAdFigures), this);
+      model?.on("enable", () => pageFlyingAdNeighbours.askFigure(standFlyingAdFigures), this);
     }
 
     stand(): void {

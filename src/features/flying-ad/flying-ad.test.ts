@@ -1,13 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Step } from "../../core/focus/focus-types.ts";
 import { FlyingAd } from "./flying-ad.ts";
-import { installFlyingAdFlight } from "./flying-ad-flight.ts";
-import { installFlyingAdTaps } from "./flying-ad-taps.ts";
 import type { FlyingAdNeighbours } from "./neighbours.ts";
-
-// The figure's side of the model comes with its part; the updates and taps below run it as the figure does.
-installFlyingAdTaps();
-installFlyingAdFlight();
 
 const SECOND = 1000;
 
@@ -68,6 +62,10 @@ function world(gameType = "board") {
     },
     onInactive: (listener) => w.inactive.push(listener),
     pick: (list) => list[0],
+    // The figure's part is there: the updates below fly at once, as the figure sees them.
+    whenFigure: (use) => use(),
+    figureThere: () => true,
+    askFigure: (use) => use(),
   };
   const ad = new FlyingAd(nb);
   for (const e of ["enable", "disable", "disappear", "toggle", "changeType"]) ad.on(e, () => w.events.push(e));

@@ -1,11 +1,9 @@
 // The flying advert: a figure that drifts across the level scene offering a small reward for a
 // rewarded advert. It comes at most every so often and each kind needs its advert limit ready.
 import { EventEmitter } from "../../core/event-emitter.ts";
-import { quietMethodsPart } from "../../core/startup/parts.ts";
 import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
-import { FLYING_AD_PART } from "./flying-ad-place.ts";
 import { type FlyingAdNeighbours, pageFlyingAdNeighbours } from "./neighbours.ts";
 
 interface KindData {
@@ -17,25 +15,6 @@ interface KindData {
 
 const SHUFFLE_BOOSTER = 16;
 
-/** Set by the figure's part once the flight is on the prototype. */
-export const flightPart = quietMethodsPart(FLYING_AD_PART);
-
-/** What only the figure runs, put on the prototype by its part (`flying-ad-taps.ts`, `flying-ad-flight.ts`). */
-export interface FlyingAd {
-  /** The kind to fly now: one whose filter passes and whose advert is ready. */
-  selectType(): number | undefined;
-  setType(type: number): void;
-  /** Shows the figure until it is tapped or its time is over. */
-  enable(): void;
-  /** The figure's look for the current kind. */
-  getSkin(): string | undefined;
-  isClickAvailable(): boolean;
-  /** A tap: plays the kind's rewarded advert, then its reward window credits the reward. */
-  onClick(): void;
-  playAds(): void;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the figure's part adds
 export class FlyingAd extends EventEmitter {
   static readonly COOLDOWN = "15 seconds";
   static readonly DURATION = "45 seconds";
@@ -119,13 +98,92 @@ export class FlyingAd extends EventEmitter {
   }
 
   /**
-   * Picks a kind and lets the figure fly, with the figure's part (flying-ad-flight.ts), fetched quietly.
-   * Every kind flies over a level only: elsewhere (the farm's first free focus) there is nothing to pick
+   * Picks a kind and lets the figure fly, once the figure's part is there (fetched quietly). Every
+   * kind flies over a level only: elsewhere (the farm's first free focus) there is nothing to pick
    * and no part to fetch.
    */
   update(): void {
     if (!this.nb.isLevelScene()) return;
-    flightPart.after(() => this.update());
+    this.nb.whenFigure(() => this.fly());
+  }
+
+  private fly(): void {
+    if (this.enabled || !this.isReady()) return;
+    const type = this.selectType();
+    if (type === undefined) {
+      this.disable();
+      return;
+    }
+    this.setType(type);
+    this.enable();
+  }
+
+  /** The kind to fly now: one whose filter passes and whose advert is ready. */
+  selectType(): number | undefined {
+    const candidates = Object.values(FlyingAd.TYPES).filter((id) => {
+      const data = FlyingAd.DATA[id];
+      return data?.filter(this.nb) === true && this.nb.adReady(data.limit);
+    });
+    return this.nb.pick(candidates);
+  }
+
+  setType(type: number): void {
+    if (type === this.type) return;
+    this.type = type;
+    this.trigger("changeType");
+  }
+
+  /** Shows the figure until it is tapped or its time is over. */
+  enable(): void {
+    if (this.enabled || this.nb.isFocused()) return;
+    this.enabled = true;
+    if (this.nb.isLevelScene()) {
+      this.timeout = this.nb.gameTimeout(parseInterval(FlyingAd.DURATION), () => {
+        const pause = this.nb.debugMode() ? FlyingAd.DEBUG_DIDNT_CLICK_COOLDOWN : FlyingAd.DIDNT_CLICK_COOLDOWN;
+        this.setDelay(parseInterval(pause));
+        this.timeout = undefined;
+        this.enabled = false;
+        this.trigger("disappear");
+      });
+    }
+    this.trigger("enable");
+  }
+
+  /** The figure's look for the current kind. */
+  getSkin(): string | undefined {
+    return this.type === undefined ? undefined : FlyingAd.DATA[this.type]?.skin;
+  }
+
+  isClickAvailable(): boolean {
+    return this.enabled && !this.nb.isGameBusy();
+  }
+
+  /** A tap: plays the kind's rewarded advert, then its reward window credits the reward. */
+  onClick(): void {
+    if (this.isClickAvailable()) this.playAds();
+  }
+
+  playAds(): void {
+    const data = this.type === undefined ? undefined : FlyingAd.DATA[this.type];
+    if (!data) return;
+    let watched = false;
+    this.nb.display("FlyingAdReward", [
+      (next) => {
+        this.nb.playRewarded(data.limit, (ok) => {
+          watched = ok;
+          next();
+        });
+        this.cancelTimeout();
+        this.setDelay(parseInterval(FlyingAd.COOLDOWN));
+        this.enabled = false;
+        this.trigger("disappear");
+      },
+      (next) => {
+        if (watched) this.nb.openRewardWindow(data.reward, next);
+        else next();
+      },
+      (next) => next(),
+    ]);
   }
 
   cancelTimeout(): void {

@@ -3,9 +3,11 @@
 // with a part of its own: until it is there, its page name makes places the figure stands in.
 import { Placements } from "../../core/placements/placements.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
+import { featureInits } from "../feature-inits.ts";
 import { FlyingAd } from "./flying-ad.ts";
-import { FLYING_AD_PART, makeFlyingAdPlace } from "./flying-ad-place.ts";
+import { makeFlyingAdPlace } from "./flying-ad-place.ts";
 import type { FlyingAdView } from "./flying-ad-view.ts";
+import { pageFlyingAdNeighbours } from "./neighbours.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -20,10 +22,10 @@ declare module "../../core/namespace.ts" {
 export function installFlyingAd(): void {
   ondrel.FlyingAd = FlyingAd;
   Object.assign(AdsLimits.TYPES, FlyingAd.LIMITS);
-  ondrel.InitByFeature.flyingad = () => {
+  featureInits.add("flyingad", () => {
     ondrel.flyingAd = new FlyingAd();
-    if (!ondrel.lazyParts?.isLoaded(FLYING_AD_PART)) ondrel.FlyingAdView = makeFlyingAdPlace();
-  };
+    if (!pageFlyingAdNeighbours.figureThere()) ondrel.FlyingAdView = makeFlyingAdPlace();
+  });
   Placements.ENTRIES.flyingAd = {
     type: Placements.FREE_FOCUS_MAIN,
     filter: () => ondrel.flyingAd?.needUpdate() === true,

@@ -3,6 +3,7 @@
 
 import { isDebugMode } from "../../core/config.ts";
 import type { ControlListener, Step } from "../../core/focus/focus-types.ts";
+import { unwired } from "../../core/seams.ts";
 import { visualPick } from "../../core/visual-random.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { currentGame } from "../../levels/current-game.ts";
@@ -31,6 +32,12 @@ export interface FlyingAdNeighbours {
   openRewardWindow(reward: RewardRecord, done: () => void): void;
   onInactive(listener: () => void): void;
   pick<T>(list: readonly T[]): T | undefined;
+  /** Runs `use` once the figure's part is there (at once when it is), fetched quietly. */
+  whenFigure(use: () => void): void;
+  /** Whether the figure's part is there already. */
+  figureThere(): boolean;
+  /** Asks for the figure's part at once, named with a retry if its file cannot come; `use` runs once it is there. */
+  askFigure(use: () => void): void;
 }
 
 export const pageFlyingAdNeighbours: FlyingAdNeighbours = {
@@ -60,4 +67,7 @@ export const pageFlyingAdNeighbours: FlyingAdNeighbours = {
   },
   onInactive: (listener) => levelGlobals.userStatus()?.on("inactive_very_short", listener),
   pick: visualPick,
+  whenFigure: unwired("pageFlyingAdNeighbours", "whenFigure"),
+  figureThere: unwired("pageFlyingAdNeighbours", "figureThere"),
+  askFigure: unwired("pageFlyingAdNeighbours", "askFigure"),
 };

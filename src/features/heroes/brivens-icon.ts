@@ -3,11 +3,10 @@
 // hero scene.
 
 import { ns } from "../../core/page-globals.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import { FORCE_RECORDS, type ForceRecord } from "../../windows/hints/force-records.ts";
 import { ruleLevel } from "./brivens.ts";
-import { type HeroModelReach, heroModelReach } from "./neighbours.ts";
+import { type HeroModelReach, heroesScene, heroModelReach } from "./neighbours.ts";
 
 export class BrivensIcon extends SideBarIcon {
   constructor(private readonly out: HeroModelReach = heroModelReach) {
@@ -40,7 +39,7 @@ export class BrivensIcon extends SideBarIcon {
     const o = ns();
     o?.focusManager?.display({
       focus: "BrivensSceneFromIcon",
-      action: (next: () => void) => whenPartLoaded("heroes", () => o.scenes?.replaceScene(new o.BrivensScene(), next)),
+      action: (next: () => void) => heroesScene.open(next),
     });
   }
 }

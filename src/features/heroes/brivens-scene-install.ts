@@ -1,11 +1,10 @@
 // The heroes' scene, the hero window and the can-upgrade notice load on demand, when one first opens;
 // they go on the page and the namespace under the names they always had, the notice in place of the
-// stand-in the start-up put there. What only they ask of the hero model comes with them.
+// stand-in the start-up put there.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { BrivensScene } from "./brivens-scene.ts";
 import { CanUpgradeHeroWindow } from "./can-upgrade-hero-window.ts";
 import { HeroWindow } from "./hero-window.ts";
-import { installHeroWindowSide } from "./hero-window-side.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -14,7 +13,9 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installBrivensScene(): void {
-  installHeroWindowSide();
   Object.assign(pageTable(), { BrivensScene, HeroWindow, CanUpgradeHeroWindow });
   Object.assign(ns(), { BrivensScene, HeroWindow, CanUpgradeHeroWindow });
 }
+
+// The classes the start-up's stand-ins make once this part is there (src/app/wiring/features.ts).
+export { BrivensScene, CanUpgradeHeroWindow };

@@ -1,11 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { Brivens } from "./brivens.ts";
-import { installHeroWindowSide } from "./hero-window-side.ts";
 import type { BrivensNeighbours, HeroViewNeighbours } from "./neighbours.ts";
 
 // What the views ask of the hero model comes with their part, as in the game.
-installHeroWindowSide();
 
 startEngine({ width: 750, height: 1334 });
 const { heroButtonState } = await import("./brivens-scene.ts");

@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
 import { Brivens, UPGRADE_HERO_TASK } from "./brivens.ts";
-import { installHeroWindowSide } from "./hero-window-side.ts";
 import type { BrivensNeighbours } from "./neighbours.ts";
 
 interface World {
@@ -45,7 +44,6 @@ function model(w: World): Brivens {
 }
 
 // The scene's and windows' questions come with their part; the cases below ask them as those do.
-installHeroWindowSide();
 
 const open = { BRIVENS: "feature", OPEN_HERO: { w: "openW", e: "openE" } };
 

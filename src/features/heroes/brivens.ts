@@ -32,17 +32,6 @@ export function ruleLevel(rule: unknown): number | undefined {
   return undefined;
 }
 
-/** What only the heroes' scene and windows ask, put on the prototype by their part (`hero-window-side.ts`). */
-export interface Brivens {
-  coinUpgradePrice(color: string): number | undefined;
-  /** The hero window's rows: level, targets, power and (in per cent) the chance to make a hero piece. */
-  listStats(color: string, nextLevel?: boolean): Record<string, number | undefined>;
-  /** The player-facing level at which the colour's rule (its own, else the feature's) opens. */
-  getAvailableLevel(color: string): number | undefined;
-  getCurrentSkin(): string;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the heroes' part adds
 export class Brivens implements HeroModel {
   static readonly AVAILABLE_BRIVENS: readonly string[] = "edabcw".split("");
   static readonly BRIVENS_MAX_LEVEL = 7;
@@ -227,5 +216,33 @@ export class Brivens implements HeroModel {
 
   getComics(color: string): unknown {
     return this.nb.comicses()?.[color];
+  }
+
+  // What the heroes' scene, the hero window and the can-upgrade notice ask.
+  coinUpgradePrice(color: string): number | undefined {
+    return this.price(Brivens.UPGRADE_GOLD_PRICE, color);
+  }
+
+  /** The hero window's rows: level, targets, power and (in per cent) the chance to make a hero piece. */
+  listStats(color: string, nextLevel?: boolean): Record<string, number | undefined> {
+    const hero = this.getHero(color, { nextLevel: nextLevel === true });
+    const stats: Record<string, number | undefined> = {
+      level: hero.level,
+      numTargets: hero.numTargets as number | undefined,
+      power: hero.power as number | undefined,
+    };
+    const prob = hero.makeHeroProb;
+    if (typeof prob === "number" && prob !== 0) stats.makeHeroProb = Math.round(prob * 100);
+    return stats;
+  }
+
+  /** The player-facing level at which the colour's rule (its own, else the feature's) opens. */
+  getAvailableLevel(color: string): number | undefined {
+    const rule = this.openRules()[color] ?? this.nb.rule("BRIVENS");
+    return ruleLevel(rule);
+  }
+
+  getCurrentSkin(): string {
+    return Brivens.REGULAR_SKIN;
   }
 }

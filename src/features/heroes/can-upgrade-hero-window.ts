@@ -3,13 +3,13 @@
 
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import { sceneStyle } from "./brivens-scene-style.ts";
 import { CAN_UPGRADE_HERO_WINDOW_STYLE } from "./can-upgrade-hero-window-style.ts";
 import { box, column, font, heroSkeleton, text } from "./hero-parts.ts";
 import { heroViewNeighbours } from "./hero-view-neighbours.ts";
+import { heroesScene } from "./neighbours.ts";
 
 type Style = typeof CAN_UPGRADE_HERO_WINDOW_STYLE;
 
@@ -50,7 +50,7 @@ export class CanUpgradeHeroWindow extends OndrelWindow {
       focus: "CanUpgradeBrivensScene",
       action: (next: () => void) => {
         if (!this.closed) this.close();
-        whenPartLoaded("heroes", () => o.scenes?.replaceScene(new o.BrivensScene(), next));
+        heroesScene.open(next);
       },
     });
   }

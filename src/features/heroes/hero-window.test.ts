@@ -2,11 +2,9 @@ import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { Brivens } from "./brivens.ts";
 import type { HeroWindow as HeroWindowClass } from "./hero-window.ts";
-import { installHeroWindowSide } from "./hero-window-side.ts";
 import type { BrivensNeighbours, HeroViewNeighbours } from "./neighbours.ts";
 
 // What the views ask of the hero model comes with their part, as in the game.
-installHeroWindowSide();
 
 /** A player with some experience and gold, and a record of what was charged. */
 class Player {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
 import { startUiStage } from "../../../test/harness/ui-stage.ts";
+import "../../../test/harness/wired-features.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { ComboComponent } from "../../match3/rules/components/combo-component.ts";

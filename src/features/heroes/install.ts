@@ -2,10 +2,10 @@
 // scene, the side-bar icon, the can-upgrade placement and the "herolevels" reward kind.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { Placements } from "../../core/placements/placements.ts";
-import { partClass } from "../../core/startup/parts.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { registerSideBarIcon } from "../../meta/sidebar/side-bar-icon-makers.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { featureWindows } from "../feature-windows.ts";
 import { Brivens } from "./brivens.ts";
 import { BrivensIcon } from "./brivens-icon.ts";
 import {
@@ -55,7 +55,7 @@ export function installHeroes(): void {
   registerSideBarIcon("brivens", () => new BrivensIcon());
   // The scene refresh and the after-level route find these by their page names. The notice comes with
   // the heroes' part; its stand-in makes the real one once that is there.
-  const CanUpgradeHeroWindow = partClass<typeof CanUpgradeHeroWindowClass>("heroes", "CanUpgradeHeroWindow");
+  const CanUpgradeHeroWindow = featureWindows.classes().canUpgradeHeroWindow;
   Object.assign(pageTable(), { CanUpgradeHeroWindow, BrivensIcon });
   const o = ns();
   o.Brivens = Brivens;

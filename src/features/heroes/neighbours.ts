@@ -20,6 +20,7 @@ export interface BrivensNeighbours {
   reportError(message: string): void;
 }
 
+import { unwired } from "../../core/seams.ts";
 // What the hero window and scene need: the model, the experience, the gold spend, the monetization
 // mode, the running hint, the experience shop and the scene switch. Their page side comes with their
 // part (`hero-view-neighbours.ts`); the side bar's icon and the upgrade reminder only read the model.
@@ -33,6 +34,14 @@ export interface HeroModelReach {
 }
 
 export const heroModelReach: HeroModelReach = { brivens: () => heroInstance() };
+
+/** The heroes' scene, which comes with the heroes' part: handed in from src/app/wiring/features.ts. */
+export interface HeroesScene {
+  /** Replaces the running scene with the heroes' one once its part is there; `next` once it is in. */
+  open(next: () => void): void;
+}
+
+export const heroesScene: HeroesScene = { open: unwired("heroesScene", "open") };
 
 export interface HeroViewNeighbours extends HeroModelReach {
   exp(): number;

@@ -8,3 +8,6 @@ import { LanternWindow } from "./lantern-window.ts";
 export function installLanternWindow(): void {
   Object.assign(ns(), { LanternWindow, LanternView });
 }
+
+// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
+export { LanternWindow };

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { createLevelsWorld, installLevelGlobals } from "../../../test/harness/levels-world.ts";
 import { applyBoosterRows } from "../boosters-before/booster-rows.ts";
 import { Lantern, type LanternMission, OUTCOME_GAVEUP, OUTCOME_LOST, OUTCOME_VICTORY } from "./lantern.ts";
-import { installLanternStartActions } from "./lantern-start-actions.ts";
 import { lanternNeighbours } from "./neighbours.ts";
 
 /** A mission that adds to its result only while it runs, as the real one does. */
@@ -18,7 +17,6 @@ class FakeMission implements LanternMission {
 }
 
 // The steps after Play come with the level start window's part; the cases below take them as it does.
-installLanternStartActions();
 
 const regular = { isRegular: () => true };
 const cup = { isRegular: () => false };

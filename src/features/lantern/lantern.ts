@@ -2,6 +2,8 @@
 // a level left before it began changes nothing. The streak is stored as its mission's result;
 // while a level runs the stored value is 0, so a level closed mid-way ends the streak.
 import type { Mission } from "../../missions/mission.ts";
+import { EFFECT_HOLD, runEffect } from "../boosters-before/effect-options.ts";
+import { beforeBoostersNeighbours } from "../boosters-before/neighbours.ts";
 import { lanternNeighbours } from "./neighbours.ts";
 
 export const OUTCOME_VICTORY = 1;
@@ -25,13 +27,6 @@ function readStreak(value: unknown): number {
   return typeof value === "number" && Number.isInteger(value) && value > 0 ? Math.min(value, Lantern.MAX_STREAK) : 0;
 }
 
-/** What only the level start window runs, put on the prototype by its part (`lantern-start-actions.ts`). */
-export interface Lantern {
-  /** Taken when Play is pressed, before the game exists: flight, combo, moves, multicolour. */
-  listAfterStartActions(): Step[];
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the start window's part adds
 export class Lantern {
   static readonly MAX_STREAK = 3;
 
@@ -125,6 +120,30 @@ export class Lantern {
       this.streak = 0;
     } else return;
     this.save();
+  }
+
+  // --- what the level start window runs ------------------------------------------------------
+
+  /** Taken when Play is pressed, before the game exists: flight, combo, moves, multicolour. */
+  listAfterStartActions(): Step[] {
+    if (!lanternNeighbours.features().includes("lantern_start")) return [];
+    const s = this.streak;
+    if (s <= 0) return [];
+    const steps: Step[] = [
+      (next) => {
+        const game = beforeBoostersNeighbours.game();
+        if (!game) {
+          next();
+          return;
+        }
+        game.field.showLantern(s);
+        game.counter.setTimeout(next, EFFECT_HOLD);
+      },
+      (next) => runEffect("combo", { amount: 3, lantern: true }, next),
+      (next) => runEffect("moves", { amount: 3, lantern: true }, next),
+      (next) => runEffect("multicolor", { amount: 1, lantern: true }, next),
+    ];
+    return steps.slice(0, s + 1);
   }
 }
 

@@ -1,10 +1,11 @@
 // The daily mini game feature: its initialiser makes the one game with the new-player flag and joins
 // its synchronised record "bonuses".
 import { pageServiceClock } from "../../core/service-clock-page.ts";
-import { partClass } from "../../core/startup/parts.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { registerToolbarItem } from "../../meta/toolbar/toolbar-item-makers.ts";
 import { frame } from "../../meta/views/farm-resources.ts";
+import { featureInits } from "../feature-inits.ts";
+import { featureWindows } from "../feature-windows.ts";
 import { DailyChest } from "./daily-chest.ts";
 import { MiniGame } from "./mini-game.ts";
 import { type MiniGameItemEnv, MiniGameToolbarItem } from "./mini-game-toolbar-item.ts";
@@ -52,10 +53,10 @@ export function installMiniGame(): void {
   ondrel.DailyChest = DailyChest;
   ondrel.MiniGame = MiniGame;
   // The boxes' window comes with a part of its own; its page name makes it once that is there.
-  ondrel.MiniGameWindow = partClass<typeof MiniGameWindow>("miniGame", "MiniGameWindow");
+  ondrel.MiniGameWindow = featureWindows.classes().miniGameWindow;
   ondrel.MiniGameToolbarItem = MiniGameToolbarItem;
   registerToolbarItem("miniGame", () =>
     ondrel.miniGame ? new MiniGameToolbarItem(ondrel.miniGame, itemEnv) : undefined,
   );
-  ondrel.InitByFeature.minigame = (isNewUser) => void createMiniGame(isNewUser);
+  featureInits.add("minigame", (isNewUser) => void createMiniGame(isNewUser));
 }

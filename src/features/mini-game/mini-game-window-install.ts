@@ -5,3 +5,6 @@ import { MiniGameWindow } from "./mini-game-window.ts";
 export function installMiniGameWindow(): void {
   ondrel.MiniGameWindow = MiniGameWindow;
 }
+
+// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
+export { MiniGameWindow };

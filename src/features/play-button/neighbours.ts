@@ -2,8 +2,10 @@
 // focus manager. Owners not yet in the tree get the smallest stand-in here.
 import type { Step } from "../../core/focus/focus-types.ts";
 import { ns } from "../../core/page-globals.ts";
+import { unwired } from "../../core/seams.ts";
 import { Level } from "../../data/level.ts";
 import type { LevelUser } from "../../data/level-user.ts";
+import type { PassAnimation } from "./play-button-view.ts";
 
 /** A level as the button shows it. */
 export interface ButtonLevel {
@@ -23,6 +25,8 @@ export interface PlayButtonNeighbours {
   closeRunningForce(): void;
   display(focus: string, action: Step): void;
   wantsToPlay(done: () => void): void;
+  /** Runs `use` with the pass animation's part: at once when it is there, else once fetched quietly. */
+  passAnimation(use: (animation: PassAnimation) => void): void;
 }
 
 function user(): LevelUser {
@@ -46,4 +50,5 @@ export const globalPlayButtonNeighbours: PlayButtonNeighbours = {
   closeRunningForce: () => ns().forces?.closeRunningForce(),
   display: (focus, action) => ns().focusManager?.display({ focus, action }),
   wantsToPlay: (done) => Level.WantsToPlay(done),
+  passAnimation: unwired("globalPlayButtonNeighbours", "passAnimation"),
 };

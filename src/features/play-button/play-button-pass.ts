@@ -1,26 +1,25 @@
 // The play button's pass animation after a won level: a sparkle over the button, which swells and
-// comes back as the next level's. It comes with a part of its own, which the view's stand-in fetches
-// quietly when the farm asks for it; the model has moved on to the next level already.
+// comes back as the next level's. It comes with a part of its own, which the view fetches quietly
+// when the farm asks for it; the model has moved on to the next level already.
 import { ns } from "../../core/page-globals.ts";
-import { installMethods } from "../../core/startup/parts.ts";
 import { skeletonJson, spine } from "../../meta/views/farm-resources.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { PLAY_BUTTON_VIEW_STYLE, PlayButtonView, playButtonPass } from "./play-button-view.ts";
+import { type PassAnimation, PLAY_BUTTON_VIEW_STYLE, type PlayButtonView } from "./play-button-view.ts";
 
 const BUNDLE = "play_button";
 
-const passSide: ThisType<PlayButtonView> & Pick<PlayButtonView, "animatePassLevel"> = {
-  animatePassLevel(this: PlayButtonView): void {
-    const button = this.button;
+export const passAnimation: PassAnimation = {
+  animatePassLevel(view: PlayButtonView): void {
+    const button = view.button;
     if (!button) return;
     button.stopAllActions();
     const json = skeletonJson(BUNDLE, "play_button_transition_json");
-    if (!this.isSmall && json) {
+    if (!view.isSmall && json) {
       const sparkle = spine(json);
       sparkle.setAnchorPoint(0.5, 0.5);
       sparkle.setPosition(PLAY_BUTTON_VIEW_STYLE.width / 2, PLAY_BUTTON_VIEW_STYLE.height / 2);
       sparkle.setVisible(false);
-      this.addChild(sparkle, 5);
+      view.addChild(sparkle, 5);
       sparkle.runAction(
         cc.sequence(
           cc.delayTime(0.6),
@@ -38,8 +37,8 @@ const passSide: ThisType<PlayButtonView> & Pick<PlayButtonView, "animatePassLeve
         cc.delayTime(1.1),
         cc.scaleTo(0.15, scale * 1.3),
         new cc.CallFunc(() => {
-          this.rebuild();
-          const fresh = this.button;
+          view.rebuild();
+          const fresh = view.button;
           const url = lookupBundle(BUNDLE)?.urls.play_button_effect;
           if (url) ns().audio?.playSound?.(url);
           fresh?.setScale(scale * 1.3);
@@ -49,8 +48,3 @@ const passSide: ThisType<PlayButtonView> & Pick<PlayButtonView, "animatePassLeve
     );
   },
 };
-
-export function installPlayButtonPass(): void {
-  installMethods(PlayButtonView.prototype, passSide);
-  playButtonPass.installed = true;
-}

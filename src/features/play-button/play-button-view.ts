@@ -1,17 +1,18 @@
 // The main screen's play button: the next level's number (or a warning for hard, tricky and bonus
 // levels) on a button coloured by the level's kind, with the pass animation after a won level.
 import type { Node } from "../../../engine/node.ts";
-import { whenPartThere } from "../../core/startup/parts.ts";
 import { FONTS, pictureButton, text } from "../../meta/views/hud-parts.ts";
+import { globalPlayButtonNeighbours } from "./neighbours.ts";
 import type { PlayButton } from "./play-button.ts";
 import { playButtonImages, playButtonTextKey } from "./play-button-look.ts";
 
 export const PLAY_BUTTON_VIEW_STYLE = { width: 300, height: 100, bottom: 150 };
 
-/** The part of the pass animation after a won level (play-button-pass.ts). */
-export const PLAY_BUTTON_PASS_PART = "playButtonPass";
-/** Set by the part once its animation is on the view's prototype. */
-export const playButtonPass = { installed: false };
+/** The pass animation after a won level, which comes with a part of its own (play-button-pass.ts). */
+export interface PassAnimation {
+  /** A sparkle over the button, which swells and comes back as the next level's. */
+  animatePassLevel(view: PlayButtonView): void;
+}
 
 export interface PlayButtonViewOptions {
   isSmall?: boolean;
@@ -77,9 +78,6 @@ export class PlayButtonView extends cc.Node {
 
   /** The pass animation is only a look: it comes with a part, fetched quietly, and plays once there. */
   animatePassLevel(): void {
-    whenPartThere(PLAY_BUTTON_PASS_PART, () => {
-      if (!playButtonPass.installed) throw new Error(`the ${PLAY_BUTTON_PASS_PART} part is not installed`);
-      this.animatePassLevel();
-    });
+    globalPlayButtonNeighbours.passAnimation((animation) => animation.animatePassLevel(this));
   }
 }

@@ -15,6 +15,7 @@ function player(start = 11) {
       state.played++;
       done();
     },
+    passAnimation: () => {},
   };
   const advance = () => {
     state.level++;

@@ -6,6 +6,7 @@ import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { registerToolbarItem } from "../../meta/toolbar/toolbar-item-makers.ts";
 import { VirtualProducts } from "../../shop/virtual-products.ts";
+import { featureInits } from "../feature-inits.ts";
 import { stickerPackProducts } from "./products.ts";
 import { createStickerRewardKinds } from "./reward-kinds.ts";
 import { Sticker } from "./sticker.ts";
@@ -68,7 +69,7 @@ export function installStickersBook(): void {
     createStickerRewardKinds(() => ondrel.stickersBook),
   );
   Object.assign(VirtualProducts, stickerPackProducts());
-  ondrel.InitByFeature.stickers_book = () => void createStickersBook();
+  featureInits.add("stickers_book", () => void createStickersBook());
   Placements.ENTRIES.updateStickersBookSeason = {
     type: Placements.FREE_FOCUS_MAIN,
     priority: -1000,

@@ -3,7 +3,6 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { bitsToNumber, numberToBits } from "./bits.ts";
 import { BOOK_COLLECTIONS } from "./book-size.ts";
-import { installBookWindowSide } from "./book-window-side.ts";
 import { stickerSource } from "./reward-kinds.ts";
 import { fakeBookWorld } from "./stickers-book.fixture.ts";
 import { StickersBook } from "./stickers-book.ts";
@@ -12,7 +11,6 @@ import { StickersCollection } from "./stickers-collection.ts";
 const ROOT_DIR = join(import.meta.dirname, "../../..");
 
 // The windows' side of the models comes with their part; the cases below run it as the windows do.
-installBookWindowSide();
 
 describe("saved forms", () => {
   test.each([

@@ -27,23 +27,6 @@ function isWhole(value: unknown, max = Number.MAX_SAFE_INTEGER): value is number
   return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= max;
 }
 
-/** What only the book's windows run, put on the prototype by their part (`book-window-side.ts`). */
-export interface StickersBook {
-  collectionBundle(index: number): string;
-  /** The prize of the collection at `index`, from the configured table. */
-  getCollectionReward(index: number): RewardRecord | undefined;
-  /** The open stickers of the open collections. */
-  getOpenedStickersAmount(): number;
-  isFullPoints(): boolean;
-  /** Turns whole goals of points into jokers, answered; leaves the saving to the joker reward that follows. */
-  exchangePointsToJokers(): number;
-  /** False, and nothing spent, when no joker is left. */
-  useJoker(): boolean;
-  /** Takes the new stickers for the reward window, which shows each batch once. */
-  takeNewStickers(): Sticker[];
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the book's windows' part adds
 export class StickersBook extends EventEmitter {
   static readonly PRODUCTS = ["stickers2", "stickers1", "stickers0"];
   static readonly SYNC_NAME = "stickersbook";
@@ -257,6 +240,49 @@ export class StickersBook extends EventEmitter {
     if (!this.isAvailable()) return;
     this.nb.logEventOnce("stickers_dau");
     this.nb.logEventOnce(`stickers_cl_${this.getCompletedCollectionsAmount()}`, "stickers_cl_");
+  }
+
+  // What the book's windows run.
+  collectionBundle(index: number): string {
+    return StickersCollection.getCollectionBundle(index);
+  }
+
+  /** The prize of the collection at `index`, from the configured table. */
+  getCollectionReward(index: number): RewardRecord | undefined {
+    return StickersBook.getCollectionReward(index, this.nb.collectionRewards());
+  }
+
+  /** The open stickers of the open collections. */
+  getOpenedStickersAmount(): number {
+    return this.getAvailableCollections().reduce((sum, c) => sum + c.getOpenedStickersAmount(), 0);
+  }
+
+  isFullPoints(): boolean {
+    return this.points >= StickersCollection.GOAL_POINTS;
+  }
+
+  /** Turns whole goals of points into jokers, answered; leaves the saving to the joker reward that follows. */
+  exchangePointsToJokers(): number {
+    const n = Math.floor(this.points / StickersCollection.GOAL_POINTS);
+    this.points -= n * StickersCollection.GOAL_POINTS;
+    this.trigger("updatePoints");
+    return n;
+  }
+
+  /** False, and nothing spent, when no joker is left. */
+  useJoker(): boolean {
+    if (this.jokers <= 0) return false;
+    this.jokers -= 1;
+    this.trigger("updateJokersAmount", this.jokers);
+    this.save();
+    return true;
+  }
+
+  /** Takes the new stickers for the reward window, which shows each batch once. */
+  takeNewStickers(): Sticker[] {
+    const list = this.newStickers ?? [];
+    this.newStickers = undefined;
+    return list;
   }
 }
 

@@ -13,21 +13,6 @@ export interface CollectionState {
   attention: boolean[];
 }
 
-/** What only the book's windows run, put on the prototype by their part (`book-window-side.ts`). */
-export interface StickersCollection {
-  /** The bundle of the collection's pictures. */
-  getBundle(): string;
-  /** Marks the prize taken and saves the book. */
-  onPrizeCollect(): void;
-  /**
-   * Takes the prize of a full collection: credited and marked taken in the same turn, so a restart
-   * before the completed window closes loses nothing and cannot pay it twice. The window only
-   * plays the receive animation.
-   */
-  claimPrize(): RewardRecord | undefined;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the book's windows' part adds
 export class StickersCollection extends EventEmitter {
   static readonly STICKERS_IN_COLLECTION = 9;
   static readonly REGULAR_POINTS = 5;
@@ -141,5 +126,31 @@ export class StickersCollection extends EventEmitter {
   resetAttention(): void {
     for (const s of this.stickers) if (s.hasAttention()) s.setAttention(false);
     this.trigger("hideAttention");
+  }
+
+  // What the book's windows run.
+  /** The bundle of the collection's pictures. */
+  getBundle(): string {
+    return StickersCollection.getCollectionBundle(this.index);
+  }
+
+  /** Marks the prize taken and saves the book. */
+  onPrizeCollect(): void {
+    this.isPrizeCollected = true;
+    this.book.save();
+    this.trigger("update");
+  }
+
+  /**
+   * Takes the prize of a full collection: credited and marked taken in the same turn, so a restart
+   * before the completed window closes loses nothing and cannot pay it twice. The window only
+   * plays the receive animation.
+   */
+  claimPrize(): RewardRecord | undefined {
+    if (this.isPrizeCollected || !this.isCollected()) return undefined;
+    const reward = this.book.getCollectionReward(this.index);
+    if (reward) this.book.nb.creditReward(reward, "other");
+    this.onPrizeCollect();
+    return reward;
   }
 }

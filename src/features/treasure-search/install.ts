@@ -1,10 +1,10 @@
 // The treasure search feature: mission type 7 with its logic, and the shovel as the icon of its
 // mission rewards. The field of an opened window comes with the window's part.
 
-import { partClass } from "../../core/startup/parts.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
-import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { featureInits } from "../feature-inits.ts";
+import { featureWindows } from "../feature-windows.ts";
 import {
   registerTreasureSearch,
   registerTreasureSearchTutorial,
@@ -27,9 +27,9 @@ export function installTreasureSearch(): void {
   const mission = RewardTypes.mission;
   if (mission) mission.icon = { ...mission.icon, [TYPE_TREASURE_SEARCH]: "reward_shovel_png" };
   // The window and its field come with a part of the game loaded on demand.
-  registerTreasureSearch(partClass<MissionViewClass>("treasureSearch", "TreasureSearchWindow"));
-  ondrel.InitByFeature.treasure_search = () => {
+  registerTreasureSearch(featureWindows.classes().treasureSearchWindow);
+  featureInits.add("treasure_search", () => {
     treasureSearchTutorial.wanted = true;
     registerTreasureSearchTutorial();
-  };
+  });
 }

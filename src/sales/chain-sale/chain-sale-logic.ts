@@ -31,18 +31,6 @@ export function readChainLots(table: unknown): ChainLot[] {
   return lots;
 }
 
-/** The purchase side, put on the prototype by the sales' part, which brings every window that buys. */
-export interface ChainSaleLogic {
-  /** Takes the open lot: a paid one through the store, a free one at once. */
-  buyLot(index: number): void;
-  processBought(success: boolean): void;
-  isOpened(index: number): boolean;
-  isSold(index: number): boolean;
-  isLast(index: number): boolean;
-  getReward(index: number): RewardRecord | undefined;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class ChainSaleLogic extends EventEmitter implements OfferLogic {
   static neighbours: SaleNeighbours | undefined;
   static readonly VISIBLE_LOTS = 3;
@@ -103,5 +91,47 @@ export class ChainSaleLogic extends EventEmitter implements OfferLogic {
 
   hasIconAttention(): boolean {
     return false;
+  }
+
+  // What its window asks.
+
+  isOpened(index: number): boolean {
+    return index <= this.getStage();
+  }
+
+  isSold(index: number): boolean {
+    return index < this.getStage();
+  }
+
+  isLast(index: number): boolean {
+    return index === this.lots.length - 1;
+  }
+
+  getReward(index: number): RewardRecord | undefined {
+    return this.lots[index]?.reward;
+  }
+
+  // The purchase side: a lot bought is credited in the turn its stage moves on.
+
+  /** Takes the open lot: a paid one through the store, a free one at once. */
+  buyLot(index: number): void {
+    if (this.offer.started === undefined || !this.isOpened(index) || this.isSold(index)) return;
+    const product = this.getProduct(index);
+    if (product) product.buy((ok) => this.processBought(ok), { noRewardWindow: true });
+    else this.processBought(true);
+  }
+
+  processBought(success: boolean): void {
+    if (!success || this.offer.started === undefined || this.isAllSold()) return;
+    const index = this.getStage();
+    const reward = this.getReward(index);
+    const product = this.getProduct(index);
+    if (product) this.offer.logPurchase(product);
+    // Credited and recorded in the same turn: a lot bought with no tile on screen still pays.
+    if (reward) this.n.credit(reward, "purchase");
+    this.offer.incStage();
+    this.trigger("changeStage");
+    this.checkIfComplete();
+    this.onLotBought[index]?.();
   }
 }

@@ -2,8 +2,7 @@
 // or its collected flag changes; the set (`DailyTasks`) owns saving and the day's bookkeeping.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
-import { afterSalesPart } from "../sales-part-slot.ts";
-import type { TaskCandidate } from "./task-catalogue.ts";
+import { DIFFICULTY_NAMES, iconFrame, type TaskCandidate } from "./task-catalogue.ts";
 import { CARD_VALUES, CELL_COLORS, EASY, HARD, TASK_KINDS as K, MEDIUM } from "./task-kinds.ts";
 
 export type TaskData = Record<string, unknown> & { customReward?: RewardRecord };
@@ -28,6 +27,8 @@ export interface TaskOwner {
   text(key: string): string;
   openRewardWindow(task: DailyTask): void;
   gameType(): string;
+  /** Runs `use` once the part that shows the toasts is there; the player waits for it. */
+  whenToasts(use: () => void): void;
 }
 
 export interface SavedTask {
@@ -41,19 +42,6 @@ export interface SavedTask {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** The window side, put on the prototype by the sales' part, which brings the tasks' window. */
-export interface DailyTask {
-  collect(): void;
-  /** The complete-all prize: collected, then its reward window credits the reward. */
-  givePrize(): void;
-  getTitle(): { key: string; replacements: Record<string, unknown> };
-  isSwappable(): boolean;
-  getIcon(): string | undefined;
-  /** A fresh draw each call: the custom reward, else one entry of the difficulty's list. */
-  getReward(): RewardRecord;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class DailyTask extends EventEmitter {
   static readonly EASY = EASY;
   static readonly MEDIUM = MEDIUM;
@@ -71,9 +59,23 @@ export class DailyTask extends EventEmitter {
     super();
   }
 
-  /** The makers come with the generators' part (`task-draw.ts`): only a new day's draw or a swap makes a task. */
-  declare static Create: (owner: TaskOwner, candidate: TaskCandidate) => DailyTask;
-  declare static CreateCompleteAll: (owner: TaskOwner) => DailyTask;
+  /** Only a new day's draw or a swap makes a task. */
+  static Create(owner: TaskOwner, candidate: TaskCandidate): DailyTask {
+    const task = new DailyTask(owner);
+    const { type, goal, difficulty, ...data } = candidate;
+    task.type = type ?? 0;
+    task.goal = goal;
+    task.difficulty = difficulty;
+    task.data = data;
+    return task;
+  }
+
+  static CreateCompleteAll(owner: TaskOwner): DailyTask {
+    const task = new DailyTask(owner);
+    task.type = K.COMPLETE_ALL;
+    task.goal = 5;
+    return task;
+  }
 
   /** Restores a checked saved entry; parameters outside their lists become random valid ones. */
   load(entry: SavedTask, position: number): void {
@@ -160,9 +162,80 @@ export class DailyTask extends EventEmitter {
     this.owner.save();
   }
 
-  /** One toast per turn: several increments in one turn show as one step from old to new. */
+  // What the tasks' window and the progress toasts run.
+  collect(): void {
+    if (!this.isFinished() || this.collected) return;
+    this.collected = true;
+    this.owner.save();
+    this.trigger("update");
+    this.owner.onChangeStateListener();
+  }
+
+  /** The complete-all prize: collected, then its reward window credits the reward. */
+  givePrize(): void {
+    if (!this.isFinished() || this.collected) return;
+    this.owner.collect(this);
+    this.owner.openRewardWindow(this);
+  }
+
+  /**
+   * One toast per turn: several increments in one turn show as one step from old to new. The toasts
+   * come with the sales' part; the toast waits for it.
+   */
   notifyProgress(): void {
-    // The titles come with the tasks' window part (see `task-collect.ts`); the toast waits for them.
-    afterSalesPart(() => this.notifyProgress());
+    this.owner.whenToasts(() => this.showProgressToast());
+  }
+
+  private showProgressToast(): void {
+    const last = this.lastProgress ?? 0;
+    if (this.progress === last) return;
+    const title = this.getTitle();
+    this.owner.toast(title.key, title.replacements, { amount: last, newAmount: this.progress, total: this.goal });
+    this.lastProgress = this.progress;
+  }
+
+  getTitle(): { key: string; replacements: Record<string, unknown> } {
+    const key = `DailyTask.${this.type}.Title`;
+    const d = this.data;
+    const t = (k: string) => this.owner.text(k);
+    switch (this.type) {
+      case K.COLLECT_COLOR_CELLS:
+        return { key, replacements: { color: t(`ColorCell.${String(d.color)}.Title`) } };
+      case K.COLLECT_HERO_CELLS:
+        return { key, replacements: { brivens: t(`DailyTask.24.${String(d.color)}`) } };
+      case K.SPEND_HARD:
+      case K.SPEND_SOFT:
+        return { key, replacements: { amount: this.goal } };
+      case K.GUESS_WORDS_WITH_LETTER:
+        return { key, replacements: { letter: String(d.letter ?? "").toUpperCase() } };
+      case K.COLLECT_CARDS_BY_VALUE: {
+        const value = String(d.cardValue);
+        return { key, replacements: { cards: Number.isNaN(Number(value)) ? t(`DailyTask.25.${value}`) : value } };
+      }
+      case K.COLLECT_CARDS_BY_SUIT:
+        return { key, replacements: { cards: t(`DailyTask.26.${String(d.cardSuit)}`) } };
+      case K.MERGE:
+        return { key, replacements: { amount: d.mergeAmount } };
+      default:
+        return { key, replacements: {} };
+    }
+  }
+
+  isSwappable(): boolean {
+    return this.type === K.WATCH_ADS;
+  }
+
+  getIcon(): string | undefined {
+    return iconFrame(this.type, this.data);
+  }
+
+  /** A fresh draw each call: the custom reward, else one entry of the difficulty's list. */
+  getReward(): RewardRecord {
+    if (this.data.customReward) return this.data.customReward;
+    const table = this.owner.rewardTable();
+    const listName = this.type === K.COMPLETE_ALL ? "completeAll" : DIFFICULTY_NAMES[this.difficulty ?? HARD];
+    const entry = this.owner.chooseReward(table[listName ?? "hard"] ?? []) ?? {};
+    const type = this.owner.gameType();
+    return type === "match3" || type === "board" ? this.owner.prepareRewardByRich(entry) : entry;
   }
 }

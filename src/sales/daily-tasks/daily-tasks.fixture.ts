@@ -4,14 +4,8 @@ import { EventEmitter } from "../../core/event-emitter.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { DailyTasksNeighbours, PushRecord } from "../neighbours.ts";
-import { installSalePushes } from "../sale-pushes.ts";
 import { DailyTasks } from "./daily-tasks.ts";
-import { installTaskCollect } from "./task-collect.ts";
 import { installTaskGenerators } from "./task-generators.ts";
-
-// The window side and the reminder push come with the sales' part in the page, as the window does.
-installTaskCollect();
-installSalePushes();
 
 // The generators' part, as the page has it once loaded; a test of the wait for it takes it away.
 installTaskGenerators();
@@ -64,6 +58,8 @@ export interface World {
   whenKnown: Array<() => void>;
   /** Who waits for the generators' part. */
   whenGenerators: Array<() => void>;
+  /** Who waits for the sales' part (the toasts and pushes), with whether quietly; none while it is there. */
+  whenSales: Array<{ use: () => void; quietly: boolean }> | undefined;
   initialized: Array<() => void>;
   make(): DailyTasks;
 }
@@ -99,12 +95,14 @@ export function makeWorld(options: {
     timeKnown: { value: true },
     whenKnown: [],
     whenGenerators: [],
+    whenSales: undefined,
   } as unknown as World;
   w.n = {
     now: () => clock.now,
     timeKnown: () => w.timeKnown.value,
     whenTimeKnown: (done) => w.whenKnown.push(done),
     whenGeneratorsReady: (done) => w.whenGenerators.push(done),
+    salesPart: (use, quietly) => (w.whenSales ? w.whenSales.push({ use, quietly: quietly === true }) : use()),
     zoneOffset: zone,
     config: () => ({ type: "match3", name: "brivens", soft: false, debugMode: false }),
     language: () => "en",

@@ -290,6 +290,21 @@ describe("progress", () => {
     expect([model.tasks[3]?.progress, model.tasks[4]?.progress]).toEqual([0, 1]);
   });
 
+  test("a toast and a reminder before the sales' part is there wait for it: the toast with the wait shown, the reminder quietly", () => {
+    const { w, model } = loaded();
+    w.whenSales = [];
+    for (const task of model.tasks.slice(0, 2)) task.setProgress(task.goal);
+    w.flushLater();
+    expect([w.toasts, w.pushes]).toEqual([[], []]);
+    expect(w.whenSales.map((wait) => wait.quietly).sort()).toEqual([false, false, true, true]);
+    const waited = w.whenSales;
+    w.whenSales = undefined;
+    for (const wait of waited) wait.use();
+    expect(w.toasts).toHaveLength(2);
+    expect(w.pushes.length).toBeGreaterThan(0);
+    expect(new Set(w.pushes.map((p) => p.push.id))).toEqual(new Set([15]));
+  });
+
   test("two events in one turn give one toast from the old to the new value", () => {
     const { w, model } = loaded();
     w.bus.trigger("taskEvent", K.PASS_LEVEL, 1, { level: 3 });

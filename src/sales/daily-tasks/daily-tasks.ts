@@ -5,10 +5,16 @@
 import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Cancelable, DailyTasksNeighbours } from "../neighbours.ts";
-import { quietSalesPart } from "../sales-part-slot.ts";
 import { DailyTask, type SavedTask, type TaskOwner } from "./daily-task.ts";
-import { CATALOGUE, type CatalogueContext, type Pool, type TaskCandidate, taskGenerators } from "./task-catalogue.ts";
-import { CARD_VALUES, CELL_COLORS, guessName, TASK_KINDS } from "./task-kinds.ts";
+import {
+  CATALOGUE,
+  type CatalogueContext,
+  type Pool,
+  type TaskCandidate,
+  type TaskDraw,
+  taskGenerators,
+} from "./task-catalogue.ts";
+import { CARD_VALUES, CELL_COLORS, EASY, guessName, MEDIUM, TASK_KINDS } from "./task-kinds.ts";
 
 export interface DailyTasksRecord {
   whenStart: number;
@@ -43,23 +49,6 @@ export function readSavedTask(entry: unknown): SavedTask | undefined {
   return task;
 }
 
-/** The window side, put on the prototype by the sales' part, which brings the tasks' window. */
-export interface DailyTasks {
-  collect(task: DailyTask): void;
-  collectLastTask(): void;
-  /** The window's swap; asked before the generators' part is there, it waits for it. */
-  swapOutTask(task: DailyTask, replacement?: TaskCandidate): void;
-  getCompleteAllTask(): DailyTask | undefined;
-  isAllTasksFinished(): boolean;
-  /** The draw side, put here by the generators' part: `update` starts a new day only once it is there. */
-  startNewTasks(): void;
-  pick5Pack(): DailyTask[];
-  listTaskByDifficulty(difficulty: number): TaskCandidate[];
-  catalogueContext(): CatalogueContext;
-  generateAllTasks(): Pool;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class DailyTasks {
   static readonly INTERVAL_TEXT = "1 day";
   static readonly PUSH_UNTIL_RESET_TIME = parseInterval("5 hours");
@@ -149,6 +138,7 @@ export class DailyTasks {
       text: (key) => n.text(key),
       openRewardWindow: (task) => n.openRewardWindow(task),
       gameType: () => n.config().type,
+      whenToasts: (use) => n.salesPart(use),
     };
   }
 
@@ -312,8 +302,86 @@ export class DailyTasks {
     this.onChangeStateListener();
   }
 
-  /** The reminder before the day's end; it comes with the sales' part, fetched quietly. */
+  /**
+   * The reminder five hours before the day's end while tasks are open, else at once. The pushes come
+   * with the sales' part, fetched quietly.
+   */
   preparePush(): void {
-    quietSalesPart.after(() => this.preparePush());
+    this.n.salesPart(() => this.planReminder(), true);
+  }
+
+  private planReminder(): void {
+    if (this.getFinishedTasks().length < 2) return;
+    const left = this.getTimeLeft();
+    const open = this.getActiveTasks().length > 0;
+    const delay = open && left > DailyTasks.PUSH_UNTIL_RESET_TIME ? left - DailyTasks.PUSH_UNTIL_RESET_TIME : 0;
+    this.n.sendPush(DAILY_TASKS_PUSH, delay);
+  }
+
+  // What the tasks' window asks.
+  collect(task: DailyTask): void {
+    if (task.collected) return;
+    this.n.logEvent(`daily_task_rewarded${task.difficulty ?? 3}`);
+    task.collect();
+    this.n.activity("DAILY_TASK", { userName: this.n.userName() });
+  }
+
+  collectLastTask(): void {
+    const last = this.getCompleteAllTask();
+    if (!last || last.collected || last.progress !== last.goal) return;
+    const waiting = this.getNotCollectedTasks();
+    if (waiting.length === 1 && waiting[0] === last) last.givePrize();
+  }
+
+  getCompleteAllTask(): DailyTask | undefined {
+    return this.tasks.find((task) => task.type === TASK_KINDS.COMPLETE_ALL);
+  }
+
+  isAllTasksFinished(): boolean {
+    return this.getActiveTasks().length === 0;
+  }
+
+  /** The window's swap; asked before the generators' part is there, it waits for it. */
+  swapOutTask(task: DailyTask, replacement?: TaskCandidate): void {
+    const swap = () => taskGenerators.draw?.swap(this, task, replacement);
+    if (taskGenerators.draw) swap();
+    else
+      this.n.whenGeneratorsReady(() => {
+        if (taskGenerators.draw) swap();
+        else this.n.report("DailyTasks: the task generators' part put no generators");
+      });
+  }
+
+  // A new day's draw: `update` starts one only once the generators' part is there.
+  startNewTasks(): void {
+    this.tasks = this.pick5Pack();
+    this.whenStart = this.getStartTime();
+    this.save();
+    this.n.logEvent("daily_tasks_start");
+  }
+
+  pick5Pack(): DailyTask[] {
+    return this.draw().pick(this);
+  }
+
+  listTaskByDifficulty(difficulty: number): TaskCandidate[] {
+    this.pool ??= this.generateAllTasks();
+    return difficulty === EASY ? this.pool.easy : difficulty === MEDIUM ? this.pool.medium : this.pool.hard;
+  }
+
+  catalogueContext(): CatalogueContext {
+    return this.draw().context(this.n);
+  }
+
+  generateAllTasks(): Pool {
+    const generateAll = taskGenerators.generateAll;
+    if (!generateAll) throw new Error("DailyTasks: the task generators' part is not installed");
+    return generateAll(this.catalogueContext());
+  }
+
+  private draw(): TaskDraw {
+    const draw = taskGenerators.draw;
+    if (!draw) throw new Error("DailyTasks: the task generators' part is not installed");
+    return draw;
   }
 }

@@ -90,3 +90,10 @@ export const taskGenerators: {
   generateAll: undefined,
   draw: undefined,
 };
+
+/** The icon frame of a task, picked by its parameter where the kind has one frame per value. */
+export function iconFrame(type: number, data: Record<string, unknown>): string | undefined {
+  const icon = CATALOGUE[type]?.icon;
+  if (icon === undefined || typeof icon === "string") return icon;
+  return icon.frames[String(data[icon.by])];
+}

@@ -1,30 +1,10 @@
 // Drawing the day's set and swapping a task out: what runs only at a new day or a swap, with the
 // generators' part. The set's state and its saving stay with the set.
 import type { DailyTasksNeighbours } from "../neighbours.ts";
-import { DailyTask, type TaskOwner } from "./daily-task.ts";
+import { DailyTask } from "./daily-task.ts";
 import type { DailyTasks } from "./daily-tasks.ts";
 import type { CatalogueContext, TaskCandidate, TaskDraw } from "./task-catalogue.ts";
-import { EASY, HARD, TASK_KINDS as K, MEDIUM } from "./task-kinds.ts";
-
-/** The task's makers, put on the class by the generators' part: only a draw or a swap makes a task. */
-export const taskMakers: Pick<typeof DailyTask, "Create" | "CreateCompleteAll"> = {
-  Create(owner: TaskOwner, candidate: TaskCandidate): DailyTask {
-    const task = new DailyTask(owner);
-    const { type, goal, difficulty, ...data } = candidate;
-    task.type = type ?? 0;
-    task.goal = goal;
-    task.difficulty = difficulty;
-    task.data = data;
-    return task;
-  },
-
-  CreateCompleteAll(owner: TaskOwner): DailyTask {
-    const task = new DailyTask(owner);
-    task.type = K.COMPLETE_ALL;
-    task.goal = 5;
-    return task;
-  },
-};
+import { EASY, HARD, MEDIUM } from "./task-kinds.ts";
 
 function catalogueContext(n: DailyTasksNeighbours): CatalogueContext {
   const config = n.config();

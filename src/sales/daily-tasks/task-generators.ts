@@ -2,9 +2,6 @@
 // the game of its own, as only a new set or a swap draws; installed, it fills the catalogue's entries.
 // Generators draw in a fixed order (ascending kind id) from one stream, so a seeded stream gives the
 // same pool.
-import { installMethods } from "../../core/startup/parts.ts";
-import { DailyTask } from "./daily-task.ts";
-import { DailyTasks } from "./daily-tasks.ts";
 import { installDrawNeighbours } from "./draw-neighbours.ts";
 import {
   CATALOGUE,
@@ -15,7 +12,7 @@ import {
   type TaskCandidate,
   taskGenerators,
 } from "./task-catalogue.ts";
-import { TASK_DRAW, taskMakers } from "./task-draw.ts";
+import { TASK_DRAW } from "./task-draw.ts";
 import { CARD_SUITS, CARD_VALUES, CELL_COLORS, EASY, HARD, TASK_KINDS as K, MEDIUM } from "./task-kinds.ts";
 
 const merge = (c: CatalogueContext) => c.gameType === "merge";
@@ -194,38 +191,8 @@ export function generateAllTasks(c: CatalogueContext): Pool {
   return pool;
 }
 
-/** The set's side of a new day's draw, which runs only with the generators there. */
-const setDrawSide: ThisType<DailyTasks> &
-  Pick<DailyTasks, "startNewTasks" | "pick5Pack" | "listTaskByDifficulty" | "catalogueContext" | "generateAllTasks"> = {
-  startNewTasks(): void {
-    this.tasks = this.pick5Pack();
-    this.whenStart = this.getStartTime();
-    this.save();
-    this.n.logEvent("daily_tasks_start");
-  },
-
-  pick5Pack(): DailyTask[] {
-    return TASK_DRAW.pick(this);
-  },
-
-  listTaskByDifficulty(difficulty: number): TaskCandidate[] {
-    this.pool ??= this.generateAllTasks();
-    return difficulty === EASY ? this.pool.easy : difficulty === MEDIUM ? this.pool.medium : this.pool.hard;
-  },
-
-  catalogueContext(): CatalogueContext {
-    return TASK_DRAW.context(this.n);
-  },
-
-  generateAllTasks(): Pool {
-    return generateAllTasks(this.catalogueContext());
-  },
-};
-
 export function installTaskGenerators(): void {
   installDrawNeighbours();
-  installMethods(DailyTasks.prototype, setDrawSide);
-  installMethods(DailyTask, taskMakers);
   for (const [id, generate] of Object.entries(GENERATORS)) {
     const entry = CATALOGUE[Number(id)];
     if (entry) entry.generate = generate;

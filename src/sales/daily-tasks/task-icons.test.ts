@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { CATALOGUE } from "./task-catalogue.ts";
-import { iconFrame, installTaskIcons } from "./task-icons.ts";
+import { CATALOGUE, iconFrame } from "./task-catalogue.ts";
+import { installTaskIcons } from "./task-icons.ts";
 import { TASK_KINDS as K } from "./task-kinds.ts";
 
 describe("the tasks' icons, filled in by the window's part", () => {

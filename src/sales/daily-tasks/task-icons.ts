@@ -56,10 +56,3 @@ export function installTaskIcons(): void {
     if (entry) entry.icon = icon;
   }
 }
-
-/** The icon frame of a task, picked by its parameter where the kind has one frame per value. */
-export function iconFrame(type: number, data: Record<string, unknown>): string | undefined {
-  const icon = CATALOGUE[type]?.icon;
-  if (icon === undefined || typeof icon === "string") return icon;
-  return icon.frames[String(data[icon.by])];
-}

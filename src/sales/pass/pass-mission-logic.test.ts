@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { createMissionsWorld, type MissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
-import { handPart } from "../../app/lazy/hand-part.fixture.ts";
-import { installedNs } from "../../core/page-globals.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { zoneOffsetOf } from "../daily-tasks/daily-tasks.fixture.ts";
 import type { FocusSteps, PassNeighbours, PushRecord } from "../neighbours.ts";
-import { installWonLevelEntries } from "../won-level-entries.ts";
 import { PassLevelsConfig } from "./pass-levels-config.ts";
 import { PassMissionLogic } from "./pass-mission-logic.ts";
 import { showPassProgress } from "./pass-progress-steps.ts";
-
-// What a won level adds comes with the level rewards' part.
-installWonLevelEntries();
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -23,12 +17,15 @@ let manager: ReturnType<MissionsWorld["manager"]>;
 let pushes: Array<{ push: PushRecord; delay: number }>;
 let windows: number[];
 let bought: boolean | undefined;
+/** What waits for the sales' part; undefined while the part is there. */
+let waitingForSales: Array<() => void> | undefined;
 
 function setUp(start: number): void {
   world = createMissionsWorld(start);
   pushes = [];
   windows = [];
   bought = true;
+  waitingForSales = undefined;
   const n: PassNeighbours = {
     now: () => Date.now(),
     zoneOffset: zoneOffsetOf("Europe/Berlin"),
@@ -52,6 +49,7 @@ function setUp(start: number): void {
     setTimeout: (callback) => callback(),
     report: (text) => void world.reports.push(text),
     findMission: (type) => manager.findByType(type),
+    salesPart: (use) => (waitingForSales ? waitingForSales.push(use) : use()),
   };
   PassMissionLogic.neighbours = n;
   registerTypes([
@@ -252,30 +250,40 @@ describe("the window opens by itself only for new rewards", () => {
   });
 });
 
-test("the progress walk asked before the windows' part is there runs once the part comes", async () => {
-  const o = installedNs() as unknown as Record<string, unknown>;
-  const saved = o.lazyParts;
-  const part = handPart("sales", "sales", () => (PassMissionLogic.progressSteps = showPassProgress));
-  o.lazyParts = part.parts;
+test("the progress walk asked before the windows' part is there runs once the part comes", () => {
   PassMissionLogic.progressSteps = undefined;
-  try {
-    const { logic } = pass({ progress: 0 });
-    logic.addProgress(3);
-    const steps: string[] = [];
-    logic.onNextProgressStep = (level, done) => {
-      steps.push(`level ${level}`);
-      done();
-    };
-    logic.showProgress();
-    expect([steps, part.fetches()]).toEqual([[], 1]);
-    part.answer();
-    // The part's install and the wait's end are promise steps (this file's timers are fake).
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(steps).toEqual(["level 0"]);
-    expect(logic.shownProgress).toEqual({ level: 1, progress: 0 });
-  } finally {
-    o.lazyParts = saved;
-  }
+  const { logic } = pass({ progress: 0 });
+  logic.addProgress(3);
+  waitingForSales = [];
+  const steps: string[] = [];
+  logic.onNextProgressStep = (level, done) => {
+    steps.push(`level ${level}`);
+    done();
+  };
+  logic.showProgress();
+  expect([steps, waitingForSales.length]).toEqual([[], 1]);
+  // The part's install puts the walk in place, then what waited runs.
+  PassMissionLogic.progressSteps = showPassProgress;
+  const waited = waitingForSales;
+  waitingForSales = undefined;
+  for (const use of waited) use();
+  expect(steps).toEqual(["level 0"]);
+  expect(logic.shownProgress).toEqual({ level: 1, progress: 0 });
+});
+
+test("the pass window's opening by itself and its reminder wait for the sales' part, which brings the focus and the pushes", () => {
+  setUp(AFTERNOON);
+  const { logic } = pass({ progress: 0 }, 5 * DAY);
+  waitingForSales = [];
+  const opened: string[] = [];
+  logic.addProgress(3);
+  logic.displayWindow(0, () => opened.push("window"));
+  expect([pushes, opened, waitingForSales.length]).toEqual([[], [], 2]);
+  const waited = waitingForSales;
+  waitingForSales = undefined;
+  for (const use of waited) use();
+  expect(pushes).toEqual([{ push: expect.objectContaining({ id: 16 }), delay: 6 * HOUR }]);
+  expect(opened).toEqual(["window"]);
 });
 
 describe("the reminder push at 21:00 local time", () => {

@@ -1,12 +1,11 @@
 // The pass: seven days of pass points from won levels filling ten pass levels, each with a free
 // reward and a premium one that needs the ticket. The state lives in the mission's details.
 
-import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type { MissionLogic } from "../../missions/mission-settings.ts";
 import type { PassNeighbours, PiggyProduct, PushRecord } from "../neighbours.ts";
-import { afterSalesPart, quietSalesPart } from "../sales-part-slot.ts";
+import { type PlayedLevel, wonRewards } from "../won-rewards.ts";
 import { type PassLevelEntry, PassLevelsConfig } from "./pass-levels-config.ts";
 import { compact, extract, type ProgressPoint, samePoint } from "./progress-point.ts";
 
@@ -40,29 +39,6 @@ const maskOf = (list: unknown): number =>
     ? list.reduce<number>((mask, i) => (Number.isInteger(i) && i >= 0 && i < 31 ? mask | (1 << i) : mask), 0)
     : 0;
 
-/**
- * The window side, put on the prototype by the sales' part, which brings the pass's windows; and
- * what a won level adds, put there by the level rewards' part (`won-level-entries.ts`).
- */
-export interface PassMissionLogic {
-  /** A won level adds its points to the game's `mission` entry, beside a treasure search's. */
-  gamePlayed(game: unknown, level: unknown): void;
-  completeCurrentTask(): void;
-  /** Takes a level's reward off the masks and saves; the caller's window credits what it returns. */
-  takeLevelReward(level: number, premium: boolean): RewardRecord | undefined;
-  setPremium(): void;
-  getProduct(): PiggyProduct | undefined;
-  getPriceText(): string | undefined;
-  buyPremium(): void;
-  processPremiumBought(success: boolean): void;
-  canBuyPremium(): boolean;
-  /** The window is shown: what it shows counts as seen. */
-  handleShowWindow(): void;
-  /** Opens the mission's view (the pass window); the registration's `view`. */
-  openView(): void;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class PassMissionLogic implements MissionLogic {
   static neighbours: PassNeighbours | undefined;
   static GetHardPrice(): number {
@@ -210,23 +186,13 @@ export class PassMissionLogic implements MissionLogic {
     this.run(this.progressChangedListeners);
   }
 
-  /** The reminder at 21:00 local time; it comes with the sales' part, fetched quietly. */
-  planPush(next: ProgressPoint): void {
-    quietSalesPart.after(() => this.planPush(next));
-  }
-
   /** The window's walk of the shown position; it comes with the windows' part, put here by it. */
   static progressSteps: ((logic: PassMissionLogic) => void) | undefined;
 
   /** Advances the shown position towards the earned one, one pass level per step. */
   showProgress(): void {
     if (PassMissionLogic.progressSteps) PassMissionLogic.progressSteps(this);
-    else whenPartLoaded("sales", () => PassMissionLogic.progressSteps?.(this));
-  }
-
-  /** Opens the pass window by itself once new rewards wait in it; the window's part opens it. */
-  displayWindow(delay = 0, open?: () => void): void {
-    if (this.needDisplayWindow()) afterSalesPart(() => this.displayWindow(delay, open));
+    else this.n.salesPart(() => PassMissionLogic.progressSteps?.(this));
   }
 
   processEvent(event: unknown): void {
@@ -264,5 +230,131 @@ export class PassMissionLogic implements MissionLogic {
       this.progressChangedListeners,
     ])
       table.clear();
+  }
+
+  /** A won level adds its points to the game's `mission` entry, beside a treasure search's. */
+  gamePlayed(game: unknown, level: unknown): void {
+    const rewards = wonRewards(game);
+    if (!rewards) return;
+    const l = level as PlayedLevel | undefined;
+    const hard = typeof l?.isHard === "function" ? l.isHard() : l?.hard === true;
+    const tricky = typeof l?.isTricky === "function" ? l.isTricky() : l?.tricky === true;
+    const entry = { missionType: PASS_TYPE, amount: hard ? 6 : tricky ? 4 : 3 };
+    const had = rewards.mission;
+    if (had === undefined || had === null || had === 0) rewards.mission = entry;
+    else rewards.mission = [...(Array.isArray(had) ? had : [had]), entry];
+  }
+
+  /**
+   * The reminder at 21:00 local time of today, while levels are left and the pass outlasts it. The
+   * pushes come with the sales' part, fetched quietly.
+   */
+  planPush(next: ProgressPoint): void {
+    this.n.salesPart(() => this.planReminder(next), true);
+  }
+
+  private planReminder(next: ProgressPoint): void {
+    const n = this.n;
+    const now = n.now();
+    let delay = 0;
+    if (next.level < this.levels.length) {
+      const localMidnight = now - n.zoneOffset(now) - ((((now - n.zoneOffset(now)) % DAY) + DAY) % DAY);
+      const guess = localMidnight + 21 * HOUR;
+      // The zone offset at 21:00 itself, which differs on a summer-time change day.
+      const at = guess + n.zoneOffset(guess);
+      const until = at - now;
+      if (until > 0 && until < this.mission.getTimeLeft() - 10 * 60_000) delay = until;
+    }
+    n.sendPush(PASS_PUSH, delay);
+  }
+
+  // What its windows ask.
+  canBuyPremium(): boolean {
+    return !this.premium && (this.mission.isRunning() || this.progress.level > 0);
+  }
+
+  /** The window is shown: what it shows counts as seen. */
+  handleShowWindow(): void {
+    this.markShown();
+    this.run(this.showWindowListeners);
+  }
+
+  /**
+   * Opens the pass window by itself once new rewards wait in it: shows the mission's icon for
+   * `delay`, then opens the window once no other is left. The window's part brings the focus steps.
+   */
+  displayWindow(delay = 0, open: () => void = () => this.openView()): void {
+    if (this.needDisplayWindow()) this.n.salesPart(() => this.displayNow(delay, open));
+  }
+
+  private displayNow(delay: number, open: () => void): void {
+    if (!this.needDisplayWindow()) return;
+    const control = `${this.mission.getName()}MissionIcon`;
+    this.n.display({
+      focus: "PassWindow",
+      actions: [
+        (next) => {
+          this.n.showControl(control);
+          this.n.setTimeout(next, delay);
+        },
+        (next) => {
+          this.n.hideControl(control);
+          this.n.whenNoWindows(next);
+          open();
+        },
+      ],
+    });
+  }
+
+  /** Opens the mission's view (the pass window); the registration's `view`. */
+  openView(): void {
+    const View = this.mission.getViewClass();
+    if (View) new View(this.mission);
+  }
+
+  // The purchase side.
+  completeCurrentTask(): void {
+    if (this.isAllTasksCompleted()) return;
+    const level = this.levels[this.progress.level] as PassLevel;
+    this.addProgress(level.task.goal - this.progress.progress);
+  }
+
+  /** Takes a level's reward off the masks and saves; the caller's window credits what it returns. */
+  takeLevelReward(level: number, premium: boolean): RewardRecord | undefined {
+    if (!this.hasReward(level, premium)) return undefined;
+    if (premium) this.premiumRewards &= ~(1 << level);
+    else this.rewards &= ~(1 << level);
+    this.markShown();
+    this.saveProgress();
+    this.n.logEvent(`${premium ? "pass_received_premium" : "pass_received"}_${level}`);
+    if (this.checkComplete()) this.mission.complete();
+    const entry = this.levels[level];
+    return premium ? entry?.premiumReward : entry?.reward;
+  }
+
+  setPremium(): void {
+    this.premium = 1;
+    this.run(this.updateListeners);
+    this.saveProgress();
+    this.n.logEvent("pass_ticket_purchased");
+  }
+
+  getProduct(): PiggyProduct | undefined {
+    return this.n.ticket(PassMissionLogic.GetHardPrice(), { type: "pass_ticket", mission: PASS_TYPE });
+  }
+
+  getPriceText(): string | undefined {
+    return this.getProduct()?.getCurrentPrice();
+  }
+
+  buyPremium(): void {
+    this.getProduct()?.buy((ok) => this.processPremiumBought(ok), { noRewardWindow: true });
+  }
+
+  processPremiumBought(success: boolean): void {
+    if (!success || this.premium) return;
+    this.setPremium();
+    this.onPremiumBought();
+    this.n.openTicketWindow(PASS_TYPE);
   }
 }

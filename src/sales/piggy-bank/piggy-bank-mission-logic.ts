@@ -5,6 +5,7 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type { MissionLogic } from "../../missions/mission-settings.ts";
 import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
+import { wonRewards } from "../won-rewards.ts";
 import {
   BASE_AMOUNTS,
   baseAmount,
@@ -23,32 +24,6 @@ export const PIGGY_BANK_TYPE = 65;
 const BIGWHALE = 4;
 const WHALE = 3;
 
-/**
- * The window side, put on the prototype by the sales' part, which brings the bank's window; and
- * what a won level adds, put there by the level rewards' part (`won-level-entries.ts`).
- */
-export interface PiggyBankMissionLogic {
-  /** A won level's gold for the bank, as the game's `piggyBank` reward. */
-  gamePlayed(game: unknown): void;
-  /** Buys the bank: paid out and completed once the store says so; `done` either way. */
-  buy(done: () => void): void;
-  getDescriptionText(): string;
-  getCurrentPrice(): string | undefined;
-  getRewardCurrency(): "hard" | "soft";
-  /** The bank's gold as a reward: what a purchase of it pays. */
-  getReward(): RewardRecord;
-  getGoal(amount: number): string;
-  getControls(): string[];
-  getProgressGoals(): number[];
-  calculateProgress(amount: number): number;
-  getLastShowAmountProgress(): number;
-  setLastShowAmountProgress(amount: number): void;
-  checkAvailableBottomButton(): boolean;
-  showBottomButtonPriceWithAnimation(): void;
-  setBalance(amount: number): void;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class PiggyBankMissionLogic implements MissionLogic {
   static MAX_COEF = MAX_COEF;
   static WINS_TO_FULFILL = WINS_TO_FULFILL;
@@ -196,5 +171,89 @@ export class PiggyBankMissionLogic implements MissionLogic {
 
   canRemoveSilently(): boolean {
     return !this.isReadyToFinish() || this.mission.wasDisplayedCompleted;
+  }
+
+  /** A won level's gold for the bank, as the game's `piggyBank` reward. */
+  gamePlayed(game: unknown): void {
+    const rewards = wonRewards(game);
+    if (rewards) rewards.piggyBank = this.getLevelReward();
+  }
+
+  // What its window asks.
+  getCurrentPrice(): string | undefined {
+    return this.getProduct()?.getCurrentPrice();
+  }
+
+  getRewardCurrency(): "hard" | "soft" {
+    return this.n.soft() === false ? "hard" : "soft";
+  }
+
+  /** The bank's gold as a reward: what a purchase of it pays. */
+  getReward(): RewardRecord {
+    return { [this.getRewardCurrency()]: this.mission.result };
+  }
+
+  getGoal(amount: number): string {
+    return `${this.getRewardCurrency() === "hard" ? "$$" : "@@"}${amount}`;
+  }
+
+  getControls(): string[] {
+    return [this.getRewardCurrency() === "hard" ? "MenuBarGoldItem" : "MenuBarCoinsItem"];
+  }
+
+  getProgressGoals(): number[] {
+    return [this.getBaseAmount(), this.getMaxAmount()];
+  }
+
+  calculateProgress(amount: number): number {
+    return amount / this.getMaxAmount();
+  }
+
+  getLastShowAmountProgress(): number {
+    return this.lastShownAmount;
+  }
+
+  setLastShowAmountProgress(amount: number): void {
+    this.lastShownAmount = amount;
+  }
+
+  checkAvailableBottomButton(): boolean {
+    return this.lastShownAmount >= this.getBaseAmount();
+  }
+
+  showBottomButtonPriceWithAnimation(): void {
+    this.onShowBottomButtonPriceWithAnimation();
+  }
+
+  setBalance(amount: number): void {
+    this.onSetBalance(amount);
+  }
+
+  /** Buys the bank: paid out and completed once the store says so; `done` either way. */
+  buy(done: () => void): void {
+    if (this.getState() === PiggyBankMissionLogic.STATE_UNACTIVE) {
+      done();
+      return;
+    }
+    const product = this.getProduct();
+    if (!product) {
+      done();
+      return;
+    }
+    product.reward = this.getReward();
+    product.context = this.purchaseContext();
+    product.buy((ok) => {
+      if (!ok) return;
+      this.paidOut = true;
+      this.mission.complete();
+      this.mission.wasDisplayedCompleted = true;
+      done();
+    });
+  }
+
+  getDescriptionText(): string {
+    const state = this.getState();
+    if (state === PiggyBankMissionLogic.STATE_UNACTIVE) return "PiggyBankWindow.desc1";
+    return state === PiggyBankMissionLogic.STATE_BASE ? "PiggyBankWindow.desc2" : "PiggyBankWindow.text1.Full";
   }
 }

@@ -7,7 +7,6 @@ import { Restorable } from "../../shop/restorable.ts";
 import { restoreRules } from "../../shop/restore-rules.ts";
 import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
 import { piggyBankSettings, registerPiggyBank } from "../register.ts";
-import { installWonLevelEntries } from "../won-level-entries.ts";
 import { baseAmount, levelReward, maxAmount, startAmount } from "./piggy-bank-amounts.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
 import { addPiggyBankCard } from "./piggy-bank-reward-card.ts";
@@ -15,7 +14,6 @@ import type { PiggyBankRewardKind } from "./piggy-bank-reward-kind.ts";
 
 // What a restore rule answers comes with the purchase flow's part; what a won level adds, with the
 // level rewards' part.
-installWonLevelEntries();
 
 interface Bank {
   world: MissionsWorld;

@@ -33,16 +33,6 @@ export function readLots(table: unknown): SaleLot[] {
   );
 }
 
-/** The purchase side, put on the prototype by the sales' part, which brings every window that buys. */
-export interface PromotionSaleLogic {
-  buyLot(lot: SaleLot): void;
-  /** One lot bought: credited and recorded (the stage moves on) in the same turn; then the views. */
-  processLotBought(lot: SaleLot, success: boolean): void;
-  /** Sold, or behind a lot not sold yet. */
-  isDisabled(id: number): boolean;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class PromotionSaleLogic implements OfferLogic {
   static neighbours: SaleNeighbours | undefined;
 
@@ -100,5 +90,28 @@ export class PromotionSaleLogic implements OfferLogic {
 
   checkIfComplete(): void {
     if (this.isAllSold() && this.offer.started !== undefined) this.offer.complete();
+  }
+
+  /** Sold, or behind a lot not sold yet. */
+  isDisabled(id: number): boolean {
+    return this.isSoldLot(id) || (id > 0 && !this.isSoldLot(id - 1));
+  }
+
+  // The purchase side.
+  buyLot(lot: SaleLot): void {
+    if (this.offer.started === undefined || this.isDisabled(lot.id)) return;
+    this.getProduct(lot)?.buy((ok) => this.processLotBought(lot, ok), { noRewardWindow: true });
+  }
+
+  /** One lot bought: credited and recorded (the stage moves on) in the same turn; then the views. */
+  processLotBought(lot: SaleLot, success: boolean): void {
+    // A completed offer clears its stage, so its lots would read as unsold again.
+    if (!success || this.offer.started === undefined || this.isSoldLot(lot.id)) return;
+    this.offer.logPurchase(this.getProduct(lot));
+    this.n.credit(lot.reward, "purchase");
+    this.offer.incStage();
+    this.onUpdateLots();
+    this.checkIfComplete();
+    this.onLotBought[lot.id]?.();
   }
 }

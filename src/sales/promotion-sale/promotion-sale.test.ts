@@ -8,7 +8,6 @@ import { restoreRules } from "../../shop/restore-rules.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 import { registerPromotionSale } from "../register.ts";
 import { installSalePurchases } from "../sale-purchases.ts";
-import { installSaleWindowSides } from "../sale-window-sides.ts";
 import { type PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";
 
 // What a restore rule answers comes with the purchase flow's part.
@@ -17,7 +16,6 @@ import { type PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";
 // needs) in the page.
 installOfferPurchases();
 installSalePurchases();
-installSaleWindowSides();
 
 const LOTS = [
   { id: 0, hardPrice: 2000, profit: "150%", reward: { hard: 2000, unlimitedLives: "48 hours", boosters: { 7: 2 } } },

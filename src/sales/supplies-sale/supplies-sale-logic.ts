@@ -5,7 +5,7 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
 import { repairStage } from "../../missions/offer-stage.ts";
-import type { Product } from "../../shop/product.ts";
+import { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 
 export const SUPPLIES_SALE_TYPE = 22;
@@ -14,6 +14,31 @@ const DEFAULT_PRICE = 2000;
 export interface SuppliesTable {
   hardPrice: number;
   rewards: RewardRecord[];
+}
+
+const OLD_PRICE_FACTOR = 3.6;
+
+/** The crossed-out price: 3.6 times the price, gold or a store price text. */
+export function calcOldPrice(product: Pick<Product, "type" | "price" | "textPrice" | "oldPrice">): string {
+  let text = "";
+  if (product.type === Product.TYPE_HARD) {
+    text = String(OLD_PRICE_FACTOR * Number(product.price ?? 0));
+  } else {
+    const price = String(product.textPrice ?? "");
+    const parts = price.split(" ");
+    if (parts.length === 2) {
+      const cents = price.includes(".") ? 0.01 : 0;
+      text = parts
+        .map((part) => {
+          const value = Number.parseFloat(part);
+          if (!/^\d/.test(part) || !Number.isFinite(value)) return part;
+          return String(Number((Math.round(value * OLD_PRICE_FACTOR) - cents).toFixed(2)));
+        })
+        .join(" ");
+    }
+  }
+  if (!text) text = `$$ ${product.oldPrice ?? ""}`;
+  return Product.ReplacePriceCurrencyIcon(text);
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -31,22 +56,6 @@ export function readSupplies(table: unknown, days?: unknown): SuppliesTable {
   return { hardPrice: typeof price === "number" && price > 0 ? price : DEFAULT_PRICE, rewards };
 }
 
-/** The purchase side, put on the prototype by the sales' part, which brings every window that buys. */
-export interface SuppliesSaleLogic {
-  buyProduct(): void;
-  /** Bought: an open window takes the first box; with none open it is received off screen. */
-  processBought(success: boolean): void;
-  /** The day's box, recorded and credited now; its reward window shows it when the focus is free. */
-  receiveOffScreen(): void;
-  /** The day's box taken by the window: credited here, with the stage step. */
-  receiveOnScreen(): RewardRecord | undefined;
-  calcOldPrice(product: Product): string;
-  canBuy(): boolean;
-  /** The day's box taken: the stage steps on and the box's time is kept. */
-  nextStage(): void;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the sales' part adds
 export class SuppliesSaleLogic implements OfferLogic {
   static neighbours: SaleNeighbours | undefined;
 
@@ -121,5 +130,52 @@ export class SuppliesSaleLogic implements OfferLogic {
 
   hasIconAttention(): boolean {
     return this.isReady();
+  }
+
+  // What its window asks.
+  canBuy(): boolean {
+    return this.getStage() === 0;
+  }
+
+  /** The day's box taken: the stage steps on and the box's time is kept. */
+  nextStage(): void {
+    this.offer.lastRewardTime = this.n.now();
+    this.offer.incStage();
+    this.n.resetOfferIcon(this.offer);
+    this.checkIfComplete();
+  }
+
+  // The purchase side.
+  buyProduct(): void {
+    if (!this.canBuy() || this.offer.started === undefined) return;
+    this.getProduct()?.buy((ok) => this.processBought(ok), { noRewardWindow: true });
+  }
+
+  /** Bought: an open window takes the first box; with none open it is received off screen. */
+  processBought(success: boolean): void {
+    if (!success || !this.canBuy() || this.offer.started === undefined) return;
+    this.offer.logPurchase(this.getProduct());
+    if (this.onProductBought?.() !== true) this.receiveOffScreen();
+  }
+
+  /** The day's box, recorded and credited now; its reward window shows it when the focus is free. */
+  receiveOffScreen(): void {
+    const reward = this.getRewards();
+    if (!reward) return;
+    this.nextStage();
+    this.n.openCreditedRewardWindow(reward, "purchase", "suppliesRewardWindow");
+  }
+
+  /** The day's box taken by the window: credited here, with the stage step. */
+  receiveOnScreen(): RewardRecord | undefined {
+    const reward = this.getRewards();
+    if (!reward) return undefined;
+    this.nextStage();
+    this.n.credit(reward, "purchase");
+    return reward;
+  }
+
+  calcOldPrice(product: Product): string {
+    return calcOldPrice(product);
   }
 }

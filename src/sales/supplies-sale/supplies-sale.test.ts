@@ -4,9 +4,8 @@ import { Product } from "../../shop/product.ts";
 import { Restorable } from "../../shop/restorable.ts";
 import { restoreRules } from "../../shop/restore-rules.ts";
 import { registerSuppliesSale } from "../register.ts";
-import { calcOldPrice } from "../sale-purchases.ts";
 import { liveOffer, type SaleWorld, saleWorld } from "../sale-world.fixture.ts";
-import { readSupplies, type SuppliesSaleLogic } from "./supplies-sale-logic.ts";
+import { calcOldPrice, readSupplies, type SuppliesSaleLogic } from "./supplies-sale-logic.ts";
 
 // What a restore rule answers comes with the purchase flow's part.
 

@@ -3,7 +3,7 @@
 // always had, as does the prize bar that their windows (and the sticker book's) show.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { ChainSaleWindow } from "../chain-sale/views/chain-sale-window.ts";
-import { installTaskCollect } from "../daily-tasks/task-collect.ts";
+import { installTaskIcons } from "../daily-tasks/task-icons.ts";
 import { DailyTasksWindow } from "../daily-tasks/views/daily-tasks-window.ts";
 import { PassMissionLogic } from "../pass/pass-mission-logic.ts";
 import { showPassProgress } from "../pass/pass-progress-steps.ts";
@@ -17,8 +17,6 @@ import { PiggyBankWindow } from "../piggy-bank/views/piggy-bank-window.ts";
 import { PrizeBarComponent } from "../prize-bar/prize-bar-component.ts";
 import { PromotionSaleWindow } from "../promotion-sale/views/promotion-sale-window.ts";
 import { installSalePurchases } from "../sale-purchases.ts";
-import { installSalePushes } from "../sale-pushes.ts";
-import { installSaleWindowSides } from "../sale-window-sides.ts";
 import { SuppliesWindow } from "../supplies-sale/views/supplies-window.ts";
 import { installWindowNeighbours } from "./window-neighbours.ts";
 
@@ -40,13 +38,10 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installSaleWindows(): void {
-  // The sale logics' purchase side and the purchases' restores, which only these windows (and a
-  // restore, held until this part is there) reach.
+  // The purchases' restores, held until this part is there; the tasks' icons, which only their window shows.
   installWindowNeighbours();
   installSalePurchases();
-  installSaleWindowSides();
-  installSalePushes();
-  installTaskCollect();
+  installTaskIcons();
   PassMissionLogic.progressSteps = showPassProgress;
   Object.assign(ns(), {
     DailyTasksWindow,
@@ -64,3 +59,14 @@ export function installSaleWindows(): void {
   });
   Object.assign(pageTable(), { DailyTasksWindow });
 }
+
+// The windows the start-up's tables make once this part is there (src/app/wiring/sales.ts).
+export {
+  ChainSaleWindow,
+  DailyTasksWindow,
+  LevelPassWindow,
+  PassLastChanceWindow,
+  PiggyBankWindow,
+  PromotionSaleWindow,
+  SuppliesWindow,
+};

@@ -1,11 +1,9 @@
 // The bonus world's scene, window and views, with the scene's level nodes, load on demand, when the
-// world first opens (or the farm is idle); they go on the namespace under the names they always had,
-// with what only the scene plays of the world's model.
+// world first opens (or the farm is idle); they go on the namespace under the names they always had.
 import { ns } from "../../../core/page-globals.ts";
 import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
 import { BonusWorldLevel } from "../bonus-world-level.ts";
-import { worldSceneSlot } from "../neighbours.ts";
-import { installWorldSceneSide } from "../world-scene-side.ts";
+import type { WorldMission } from "../neighbours.ts";
 import { BonusWorldLevelView } from "./bonus-world-level-view.ts";
 import { BonusWorldRewardsView } from "./bonus-world-rewards-view.ts";
 import { BonusWorldScene } from "./bonus-world-scene.ts";
@@ -23,7 +21,6 @@ declare module "../../../core/namespace.ts" {
 }
 
 export function installBonusWorldViews(): void {
-  installWorldSceneSide();
   Object.assign(ns(), {
     BonusWorldLevel,
     BonusWorldScene,
@@ -31,6 +28,12 @@ export function installBonusWorldViews(): void {
     BonusWorldRewardsView,
     BonusWorldWindow,
   });
-  // The scene switch asks only what every scene has.
-  worldSceneSlot.make = (mission) => new BonusWorldScene(mission) as unknown as SwitchScene;
+}
+
+// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
+export { BonusWorldWindow };
+
+/** The world's scene for the mission; the scene switch asks only what every scene has. */
+export function worldScene(mission: WorldMission): SwitchScene {
+  return new BonusWorldScene(mission) as unknown as SwitchScene;
 }

@@ -1,14 +1,13 @@
 // How the book's windows are reached: the window classes, filled by the views' part, and the book's own
 // window, opened from the toolbar at start-up. How they open one another is window-openers.ts, which
 // comes with the part.
-import { openInPart } from "../../../core/startup/parts.ts";
+import { featureWindows } from "../../feature-windows.ts";
 import type { StickersBook } from "../stickers-book.ts";
 import type { StickersCollection } from "../stickers-collection.ts";
 
 type WindowClass<A extends unknown[]> = new (...args: A) => unknown;
 
 interface BookWindows {
-  book?: WindowClass<[StickersBook]>;
   collection?: WindowClass<[StickersCollection]>;
   completed?: WindowClass<[number]>;
   shop?: WindowClass<[]>;
@@ -32,11 +31,8 @@ export function openBookWindow(book: StickersBook): void {
     action: (done) => {
       ondrel.tutorial?.trigger("stickers_book_toolbar_item_clicked");
       ondrel.focusManager.onceNoWindowsListener = done;
-      openInPart("stickers", "StickersBookWindow", () => {
-        const Window = bookWindows.book;
-        if (Window) new Window(book);
-        else done();
-      });
+      const Window = featureWindows.classes().stickersBookWindow;
+      new Window(book);
     },
   });
 }

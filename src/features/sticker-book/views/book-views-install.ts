@@ -1,8 +1,6 @@
 // The sticker book's views load on demand, when the book or one of its windows first opens (or the
-// farm is idle); they go on the namespace under the names they always had, with what only they run
-// of the book's model.
+// farm is idle); they go on the namespace under the names they always had.
 import { ns } from "../../../core/page-globals.ts";
-import { installBookWindowSide } from "../book-window-side.ts";
 import { bookWindows } from "./book-openers.ts";
 import { RewardStickerView } from "./reward-sticker-view.ts";
 import { StickerView } from "./sticker-view.ts";
@@ -34,7 +32,6 @@ declare module "../../../core/namespace.ts" {
 }
 
 export function installBookViews(): void {
-  installBookWindowSide();
   Object.assign(ns(), {
     StickerView,
     RewardStickerView,
@@ -50,10 +47,12 @@ export function installBookViews(): void {
     StickersBookStartTutorial,
   });
   Object.assign(bookWindows, {
-    book: StickersBookWindow,
     collection: StickersCollectionWindow,
     completed: StickersCompletedWindow,
     shop: StickersShopWindow,
     reward: StickersRewardWindow,
   });
 }
+
+// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
+export { StickersBookWindow };

@@ -32,3 +32,6 @@ export function installTreasureSearchViews(): void {
   treasureSearchTutorial.make = () => TreasureSearchTutorial();
   registerTreasureSearchTutorial();
 }
+
+// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
+export { TreasureSearchWindow };

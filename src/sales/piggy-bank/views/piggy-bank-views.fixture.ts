@@ -3,12 +3,10 @@
 import type { Mission } from "../../../missions/mission.ts";
 import type { PiggyBankNeighbours } from "../../neighbours.ts";
 import { installSalePurchases } from "../../sale-purchases.ts";
-import { installSaleWindowSides } from "../../sale-window-sides.ts";
 import { PiggyBankMissionLogic } from "../piggy-bank-mission-logic.ts";
 
-// The bank's window side comes with the sales' part in the page, as its window does.
+// The bank's restore comes with the sales' part in the page, as its window does.
 installSalePurchases();
-installSaleWindowSides();
 
 export function piggyNeighbours(running: () => unknown = () => undefined): PiggyBankNeighbours {
   return {

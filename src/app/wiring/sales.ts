@@ -1,0 +1,35 @@
+// The sales' members that only the composition root can give: their parts, through the typed loader.
+import { wire } from "../../core/seams.ts";
+import { dailyTasksNeighbours, passNeighbours, type SaleWindowClasses, salesParts } from "../../sales/neighbours.ts";
+import { withPart } from "../lazy/load-part.ts";
+import { partClass, usePart } from "../lazy/part-class.ts";
+
+/** Runs `use` once the sales' part is there: with the wait the player sees, or fetched quietly. */
+function salesPart(use: () => void, quietly?: boolean): void {
+  if (quietly) withPart("sales", () => use());
+  else usePart("sales", () => use());
+}
+
+let windows: SaleWindowClasses | undefined;
+
+function saleWindows(): SaleWindowClasses {
+  windows ??= {
+    piggyBankWindow: partClass("sales", "PiggyBankWindow", (m) => m.PiggyBankWindow),
+    passWindow: partClass("sales", "LevelPassWindow", (m) => m.LevelPassWindow),
+    passLastChanceWindow: partClass("sales", "PassLastChanceWindow", (m) => m.PassLastChanceWindow),
+    promotionSaleWindow: partClass("sales", "PromotionSaleWindow", (m) => m.PromotionSaleWindow),
+    chainSaleWindow: partClass("sales", "ChainSaleWindow", (m) => m.ChainSaleWindow),
+    suppliesWindow: partClass("sales", "SuppliesWindow", (m) => m.SuppliesWindow),
+    dailyTasksWindow: partClass("sales", "DailyTasksWindow", (m) => m.DailyTasksWindow),
+  };
+  return windows;
+}
+
+export function wireSales(): void {
+  wire(dailyTasksNeighbours, {
+    whenGeneratorsReady: (done) => usePart("taskGenerators", () => done()),
+    salesPart,
+  });
+  wire(passNeighbours, { salesPart });
+  wire(salesParts, { windows: saleWindows });
+}
