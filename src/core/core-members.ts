@@ -61,6 +61,7 @@ import {
   toArray,
   unique,
 } from "./lists.ts";
+import { coreNeighbours } from "./neighbours.ts";
 import {
   castType,
   clamp,
@@ -75,7 +76,6 @@ import {
 import { override } from "./override.ts";
 import { getCanvas, isIFrame, isKnockoutGame, isLocalhost, isNodeOrElement, isRumble, isStaging } from "./page.ts";
 import type { loadSdk } from "./sdk-loader.ts";
-import { partFunction } from "./startup/parts.ts";
 import { hashCode, splitHalfByWord, validateEmail } from "./text.ts";
 import { throwAsync } from "./throw-async.ts";
 import {
@@ -92,6 +92,14 @@ import { Version } from "./version.ts";
 
 /** The part that brings the page helpers that no first scene calls. */
 export const PAGE_HELPERS_PART = "pageHelpers";
+
+// Until their part puts the real helpers on the page, a call waits for it and runs the part's own.
+const loadSdkWhenThere: typeof loadSdk = (url, options) =>
+  coreNeighbours.pageHelpers((helpers) => helpers.loadSdk(url, options));
+const getFrameDataWhenThere: typeof getFrameData = (baseUrl, options) =>
+  coreNeighbours.pageHelpers((helpers) => helpers.getFrameData(baseUrl, options));
+const copyToClipboardWhenThere: typeof copyToClipboard = (text, onDone) =>
+  coreNeighbours.pageHelpers((helpers) => helpers.copyToClipboard(text, onDone));
 
 export const coreMembers = {
   CODE_SUCCEED,
@@ -120,9 +128,9 @@ export const coreMembers = {
   addSearchParams,
   setUrlHash,
   toUrlHash,
-  loadSdk: partFunction<typeof loadSdk>(PAGE_HELPERS_PART, "loadSdk"),
-  getFrameData: partFunction<typeof getFrameData>(PAGE_HELPERS_PART, "getFrameData"),
-  copyToClipboard: partFunction<typeof copyToClipboard>(PAGE_HELPERS_PART, "copyToClipboard"),
+  loadSdk: loadSdkWhenThere,
+  getFrameData: getFrameDataWhenThere,
+  copyToClipboard: copyToClipboardWhenThere,
   getCanvas,
   isNodeOrElement,
   isIFrame,

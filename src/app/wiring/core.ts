@@ -4,12 +4,13 @@ import { kpiNeighbours } from "../../core/metrics/neighbours.ts";
 import { coreNeighbours } from "../../core/neighbours.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
-import { loadedPart, whenPartInstalled, withPart } from "../lazy/load-part.ts";
+import { afterPartWait, loadedPart, whenPartInstalled, withPart } from "../lazy/load-part.ts";
 
 export function wireCore(): void {
   wire(coreNeighbours, {
     gameTimers: () => ns().timeouts,
     playerLanguage: () => ns().settings?.language,
+    pageHelpers: (use) => afterPartWait("pageHelpers", (m) => use(m.pageHelpers)),
   });
   wire(kpiNeighbours, {
     reports: (use) => withPart("kpiReports", (m) => use(m.kpiReports)),

@@ -2,15 +2,11 @@
 import { wire } from "../../core/seams.ts";
 import { globalBundleEnv } from "../../resources/bundles/neighbours.ts";
 import { registryNeighbours } from "../../resources/lazy/registry-neighbours.ts";
-import { loadedPart, loadPart, type PartModules, type PartName, withPart } from "../lazy/load-part.ts";
+import { afterPartWait, loadedPart, withPart } from "../lazy/load-part.ts";
 
 // Synchronous once the part is there, as a blocked load's count and a placeholder's load must be;
 // before it, after the wait the player sees.
-function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartModules[K]) => void): void {
-  const loaded = loadedPart(name);
-  if (loaded) use(loaded);
-  else void loadPart(name).then(use);
-}
+const nowOrAfterWait = afterPartWait;
 
 export function wireResources(): void {
   wire(globalBundleEnv, {
