@@ -5,8 +5,10 @@ import { coreNeighbours } from "../../core/neighbours.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { afterPartWait, loadedPart, whenPartInstalled, withPart } from "../lazy/load-part.ts";
+import { wireCoreScenes } from "./core-scenes.ts";
 
 export function wireCore(): void {
+  wireCoreScenes();
   wire(coreNeighbours, {
     gameTimers: () => ns().timeouts,
     playerLanguage: () => ns().settings?.language,

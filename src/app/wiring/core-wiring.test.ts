@@ -1,0 +1,27 @@
+// The core's wiring (called by wireSeams) hands the core's seams every member only a higher layer can give: a member
+// left out (or renamed on one side) would throw at its first call in the game.
+import { describe, expect, test } from "vitest";
+import { coreNeighbours } from "../../core/neighbours.ts";
+import { globalScenesNeighbours, placeNeighbours } from "../../core/scenes/neighbours.ts";
+import { unwiredMembers } from "../../core/seams.ts";
+import { tutorialNeighbours } from "../../core/tutorial/neighbours.ts";
+import { wireCore } from "./core.ts";
+import { wireTutorial } from "./tutorial.ts";
+
+describe("the core's seams after the page's wiring", () => {
+  test("start out waiting for their members", () => {
+    expect(unwiredMembers(globalScenesNeighbours)).toContain("resetWindows");
+    expect(unwiredMembers(tutorialNeighbours)).toContain("flow");
+  });
+
+  test.each([
+    ["coreNeighbours", coreNeighbours],
+    ["globalScenesNeighbours", globalScenesNeighbours],
+    ["placeNeighbours", placeNeighbours],
+    ["tutorialNeighbours", tutorialNeighbours],
+  ])("%s has every member", (_name, seam) => {
+    wireCore();
+    wireTutorial();
+    expect(unwiredMembers(seam)).toEqual([]);
+  });
+});
