@@ -11,6 +11,12 @@ export interface GameTimers {
   clearTimeout(handle: unknown): void;
 }
 
+/** The local store, as records are kept in it under their keys. */
+export interface KeyedStore {
+  load(key: string): unknown;
+  save(key: string, value: unknown): void;
+}
+
 /** The page helpers that no first scene calls: they come with a part of their own. */
 export interface PageHelpers {
   loadSdk: typeof loadSdk;

@@ -1,7 +1,11 @@
 // The core's wiring (called by wireSeams) hands the core's seams every member only a higher layer can give: a member
 // left out (or renamed on one side) would throw at its first call in the game.
 import { describe, expect, test } from "vitest";
+import { flagsNeighbours } from "../../core/flags/neighbours.ts";
+import { focusNeighbours } from "../../core/focus/neighbours.ts";
+import { kpiNeighbours } from "../../core/metrics/neighbours.ts";
 import { coreNeighbours } from "../../core/neighbours.ts";
+import { globalPlacementsNeighbours } from "../../core/placements/neighbours.ts";
 import { globalScenesNeighbours, placeNeighbours } from "../../core/scenes/neighbours.ts";
 import { unwiredMembers } from "../../core/seams.ts";
 import { tutorialNeighbours } from "../../core/tutorial/neighbours.ts";
@@ -16,6 +20,10 @@ describe("the core's seams after the page's wiring", () => {
 
   test.each([
     ["coreNeighbours", coreNeighbours],
+    ["flagsNeighbours", flagsNeighbours],
+    ["focusNeighbours", focusNeighbours],
+    ["globalPlacementsNeighbours", globalPlacementsNeighbours],
+    ["kpiNeighbours", kpiNeighbours],
     ["globalScenesNeighbours", globalScenesNeighbours],
     ["placeNeighbours", placeNeighbours],
     ["tutorialNeighbours", tutorialNeighbours],

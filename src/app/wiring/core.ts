@@ -6,9 +6,11 @@ import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { afterPartWait, loadedPart, whenPartInstalled, withPart } from "../lazy/load-part.ts";
 import { wireCoreScenes } from "./core-scenes.ts";
+import { localStore, wireCoreServices } from "./core-services.ts";
 
 export function wireCore(): void {
   wireCoreScenes();
+  wireCoreServices();
   wire(coreNeighbours, {
     gameTimers: () => ns().timeouts,
     playerLanguage: () => ns().settings?.language,
@@ -18,5 +20,8 @@ export function wireCore(): void {
     reports: (use) => withPart("kpiReports", (m) => use(m.kpiReports)),
     whenReportsInstalled: (use) => whenPartInstalled("kpiReports", (m) => use(m.kpiReports)),
     loadedReports: () => loadedPart("kpiReports")?.kpiReports,
+    store: localStore,
+    country: () => ns().country,
+    player: () => ns().user,
   });
 }
