@@ -3,7 +3,7 @@
 import type { copyToClipboard } from "./clipboard.ts";
 import type { getFrameData } from "./frame-data.ts";
 import type { loadSdk } from "./sdk-loader.ts";
-import { unwired } from "./seams.ts";
+import { unwired, unwiredOr } from "./seams.ts";
 
 /** The game's timers: game time, so they wait while the game is paused. */
 export interface GameTimers {
@@ -29,6 +29,8 @@ export const coreNeighbours = {
   gameTimers: unwired<() => GameTimers | undefined>("coreNeighbours", "gameTimers"),
   /** The language the player chose, once the settings exist. */
   playerLanguage: unwired<() => string | undefined>("coreNeighbours", "playerLanguage"),
+  /** Shows a short note on screen; nothing before the notifications are made. */
+  toast: unwiredOr<(text: string) => void>(() => {}),
   /** Hands `use` the page helpers: at once when their part is there, else once it has loaded. */
   pageHelpers: unwired<(use: (helpers: PageHelpers) => void) => void>("coreNeighbours", "pageHelpers"),
 };

@@ -1,6 +1,7 @@
 // What the core's services read above the core, off the page at call time: the payments history,
 // the local store, the window stack, the bundles and the farm's location. Each is missing until
 // its owner is made (or in a product without it), and the service then does without.
+import { errorsNeighbours } from "../../core/errors/neighbours.ts";
 import { flagsNeighbours } from "../../core/flags/neighbours.ts";
 import { focusNeighbours } from "../../core/focus/neighbours.ts";
 import type { KeyedStore } from "../../core/neighbours.ts";
@@ -26,6 +27,13 @@ interface MetaView {
 }
 
 export function wireCoreServices(): void {
+  wire(errorsNeighbours, {
+    payerClass: () => {
+      const history = ns().paymentsHistory;
+      if (!history) return undefined;
+      return typeof history.classify === "function" ? history.classify() : history.classify;
+    },
+  });
   wire(flagsNeighbours, {
     payerClass: () => {
       const history = ns().paymentsHistory;

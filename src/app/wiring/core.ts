@@ -7,13 +7,16 @@ import { wire } from "../../core/seams.ts";
 import { afterPartWait, loadedPart, whenPartInstalled, withPart } from "../lazy/load-part.ts";
 import { wireCoreScenes } from "./core-scenes.ts";
 import { localStore, wireCoreServices } from "./core-services.ts";
+import { wirePartLoader } from "./part-loader.ts";
 
 export function wireCore(): void {
   wireCoreScenes();
   wireCoreServices();
+  wirePartLoader();
   wire(coreNeighbours, {
     gameTimers: () => ns().timeouts,
     playerLanguage: () => ns().settings?.language,
+    toast: (text) => ns().notification?.create(text),
     pageHelpers: (use) => afterPartWait("pageHelpers", (m) => use(m.pageHelpers)),
   });
   wire(kpiNeighbours, {
