@@ -1,5 +1,5 @@
-// The core's wiring (called by wireSeams) hands the core's seams every member only a higher layer can give: a member
-// left out (or renamed on one side) would throw at its first call in the game.
+// The core's and the resources' wiring (called by wireSeams) hands their seams every member only a
+// higher layer can give: a member left out would throw (or quietly do without) in the game.
 import { describe, expect, test } from "vitest";
 import { errorsNeighbours } from "../../core/errors/neighbours.ts";
 import { flagsNeighbours } from "../../core/flags/neighbours.ts";
@@ -11,10 +11,15 @@ import { globalScenesNeighbours, placeNeighbours } from "../../core/scenes/neigh
 import { unwiredMembers } from "../../core/seams.ts";
 import { partsNeighbours } from "../../core/startup/neighbours.ts";
 import { tutorialNeighbours } from "../../core/tutorial/neighbours.ts";
+import { bundleTableNeighbours, globalBundleEnv } from "../../resources/bundles/neighbours.ts";
+import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
+import { lazyNeighbours } from "../../resources/lazy/neighbours.ts";
+import { nodesNeighbours } from "../../resources/nodes/neighbours.ts";
 import { wireCore } from "./core.ts";
+import { wireResources } from "./resources.ts";
 import { wireTutorial } from "./tutorial.ts";
 
-describe("the core's seams after the page's wiring", () => {
+describe("the core's and the resources' seams after the page's wiring", () => {
   test("start out waiting for their members", () => {
     expect(unwiredMembers(globalScenesNeighbours)).toContain("resetWindows");
     expect(unwiredMembers(tutorialNeighbours)).toContain("flow");
@@ -31,9 +36,15 @@ describe("the core's seams after the page's wiring", () => {
     ["globalScenesNeighbours", globalScenesNeighbours],
     ["placeNeighbours", placeNeighbours],
     ["tutorialNeighbours", tutorialNeighbours],
+    ["globalBundleEnv", globalBundleEnv],
+    ["bundleTableNeighbours", bundleTableNeighbours],
+    ["customActionNeighbours", customActionNeighbours],
+    ["lazyNeighbours", lazyNeighbours],
+    ["nodesNeighbours", nodesNeighbours],
   ])("%s has every member", (_name, seam) => {
     wireCore();
     wireTutorial();
+    wireResources();
     expect(unwiredMembers(seam)).toEqual([]);
   });
 });

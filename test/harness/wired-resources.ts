@@ -1,0 +1,5 @@
+// What the resources read off the page above their layer, wired as the page wires it: the members
+// read the test's page at call time. Tests of resources that put those owners on their page import this.
+import { wireResourcePageReads } from "../../src/app/wiring/resources.ts";
+
+wireResourcePageReads();
