@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../test/harness/wired-core.ts";
 import { copyToClipboard } from "./clipboard.ts";
 
 const g = globalThis as { ondrel?: unknown; connector?: unknown; wx?: unknown };

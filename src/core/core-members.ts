@@ -28,7 +28,6 @@ import {
   whenGameActiveListener,
 } from "./callbacks.ts";
 import { addCleaner, runCleaners } from "./cleaners.ts";
-import type { copyToClipboard } from "./clipboard.ts";
 import { clone } from "./clone.ts";
 import {
   CODE_CANCELLED,
@@ -40,7 +39,6 @@ import {
 } from "./codes.ts";
 import { EventEmitter } from "./event-emitter.ts";
 import { EventsQueue } from "./events-queue.ts";
-import type { getFrameData } from "./frame-data.ts";
 import {
   arrayFill,
   checkStatus,
@@ -61,7 +59,7 @@ import {
   toArray,
   unique,
 } from "./lists.ts";
-import { coreNeighbours } from "./neighbours.ts";
+import { coreNeighbours, type PageHelpers } from "./neighbours.ts";
 import {
   castType,
   clamp,
@@ -75,7 +73,6 @@ import {
 } from "./numbers.ts";
 import { override } from "./override.ts";
 import { getCanvas, isIFrame, isKnockoutGame, isLocalhost, isNodeOrElement, isRumble, isStaging } from "./page.ts";
-import type { loadSdk } from "./sdk-loader.ts";
 import { hashCode, splitHalfByWord, validateEmail } from "./text.ts";
 import { throwAsync } from "./throw-async.ts";
 import {
@@ -94,11 +91,11 @@ import { Version } from "./version.ts";
 export const PAGE_HELPERS_PART = "pageHelpers";
 
 // Until their part puts the real helpers on the page, a call waits for it and runs the part's own.
-const loadSdkWhenThere: typeof loadSdk = (url, options) =>
+const loadSdkWhenThere: PageHelpers["loadSdk"] = (url, options) =>
   coreNeighbours.pageHelpers((helpers) => helpers.loadSdk(url, options));
-const getFrameDataWhenThere: typeof getFrameData = (baseUrl, options) =>
+const getFrameDataWhenThere: PageHelpers["getFrameData"] = (baseUrl, options) =>
   coreNeighbours.pageHelpers((helpers) => helpers.getFrameData(baseUrl, options));
-const copyToClipboardWhenThere: typeof copyToClipboard = (text, onDone) =>
+const copyToClipboardWhenThere: PageHelpers["copyToClipboard"] = (text, onDone) =>
   coreNeighbours.pageHelpers((helpers) => helpers.copyToClipboard(text, onDone));
 
 export const coreMembers = {

@@ -1,9 +1,8 @@
 // What the core's helpers need of higher layers: the game's timers (they stop while the game is
 // paused) and the player's language. Handed in from src/app/wiring/core.ts.
-import type { copyToClipboard } from "./clipboard.ts";
 import type { getFrameData } from "./frame-data.ts";
 import type { loadSdk } from "./sdk-loader.ts";
-import { unwired, unwiredOr } from "./seams.ts";
+import { unwired } from "./seams.ts";
 
 /** The game's timers: game time, so they wait while the game is paused. */
 export interface GameTimers {
@@ -21,7 +20,8 @@ export interface KeyedStore {
 export interface PageHelpers {
   loadSdk: typeof loadSdk;
   getFrameData: typeof getFrameData;
-  copyToClipboard: typeof copyToClipboard;
+  /** Copies the text, then `onDone` (a short note by default). */
+  copyToClipboard(text: string, onDone?: () => void): void;
 }
 
 export const coreNeighbours = {
@@ -29,8 +29,6 @@ export const coreNeighbours = {
   gameTimers: unwired<() => GameTimers | undefined>("coreNeighbours", "gameTimers"),
   /** The language the player chose, once the settings exist. */
   playerLanguage: unwired<() => string | undefined>("coreNeighbours", "playerLanguage"),
-  /** Shows a short note on screen; nothing before the notifications are made. */
-  toast: unwiredOr<(text: string) => void>(() => {}),
   /** Hands `use` the page helpers: at once when their part is there, else once it has loaded. */
   pageHelpers: unwired<(use: (helpers: PageHelpers) => void) => void>("coreNeighbours", "pageHelpers"),
 };

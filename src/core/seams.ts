@@ -2,7 +2,7 @@
 // neighbours interface, and the composition root (src/app/wiring) hands them in at start-up.
 // Called before that, such a member fails loudly instead of quietly doing nothing.
 
-const waiting = new WeakSet<object>();
+const waiting = /* @__PURE__ */ new WeakSet<object>();
 
 /** A member of a seam still waiting for its implementation from src/app/wiring. */
 export function unwired<F extends (...args: never[]) => unknown>(seam: string, member: string): F {

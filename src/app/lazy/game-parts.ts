@@ -288,8 +288,8 @@ export const GAME_PARTS = {
   lazyAsset: part({
     label: "placeholder",
     needs: ["moves"],
-    load: () => import("../../resources/lazy/lazy-asset-install.ts"),
-    install: (m) => m.installLazyAsset(),
+    load: () => import("./lazy-asset-part.ts"),
+    install: (m) => m.installLazyAssetPart(),
   }),
   fireworks: part({
     label: "fireworks",

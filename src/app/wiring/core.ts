@@ -16,7 +16,6 @@ export function wireCore(): void {
   wire(coreNeighbours, {
     gameTimers: () => ns().timeouts,
     playerLanguage: () => ns().settings?.language,
-    toast: (text) => ns().notification?.create(text),
     pageHelpers: (use) => afterPartWait("pageHelpers", (m) => use(m.pageHelpers)),
   });
   wire(kpiNeighbours, {

@@ -16,6 +16,7 @@ import { customActionNeighbours } from "../../resources/custom-actions/neighbour
 import { lazyNeighbours } from "../../resources/lazy/neighbours.ts";
 import { nodesNeighbours } from "../../resources/nodes/neighbours.ts";
 import { wireCore } from "./core.ts";
+import { wireLazyAssets } from "./lazy-assets.ts";
 import { wireResources } from "./resources.ts";
 import { wireTutorial } from "./tutorial.ts";
 
@@ -45,6 +46,7 @@ describe("the core's and the resources' seams after the page's wiring", () => {
     wireCore();
     wireTutorial();
     wireResources();
+    wireLazyAssets();
     expect(unwiredMembers(seam)).toEqual([]);
   });
 });

@@ -1,11 +1,8 @@
 // What the resources take from the composition root: their parts of the game, typed.
-import type { Node } from "../../../engine/node.ts";
 import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
-import type { Action } from "../../resources/actions/action.ts";
 import { bundleTableNeighbours, globalBundleEnv } from "../../resources/bundles/neighbours.ts";
 import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
-import { lazyNeighbours } from "../../resources/lazy/neighbours.ts";
 import { registryNeighbours } from "../../resources/lazy/registry-neighbours.ts";
 import { nodesNeighbours } from "../../resources/nodes/neighbours.ts";
 import { afterPartWait, loadedPart, withPart } from "../lazy/load-part.ts";
@@ -53,18 +50,6 @@ export function wireResourcePageReads(): void {
   wire(customActionNeighbours, {
     flickerShaderKey: () => ns().Shaders?.FLICKER_SHADER_KEY ?? "flicker",
     collectAnimationStyle: () => ns().styles?.CollectAnimation as { height?: unknown; speed?: unknown } | undefined,
-  });
-  wire(lazyNeighbours, {
-    makeSpine: (json) => {
-      const Spine = ns().Spine;
-      return typeof Spine === "function" ? (new Spine(json) as Node) : new cc.Node();
-    },
-    upgrade: (from, to) => {
-      const animations = ns().StandartAnimations;
-      return typeof animations?.upgrade === "function"
-        ? (animations.upgrade(from, to) as Action | undefined)
-        : undefined;
-    },
   });
   wire(nodesNeighbours, {
     sceneBaseClass: () => {

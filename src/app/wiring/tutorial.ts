@@ -14,5 +14,9 @@ export function wireTutorial(): void {
     windows: () => ns().windows,
     flow: (use) => afterPartWait("tutorialFlow", (m) => use(m.tutorialFlow)),
     loadedFlow: () => loadedPart("tutorialFlow")?.tutorialFlow,
+    loadedSnapshot: () => {
+      const snapshot: unknown = ns().loadedSnapshot;
+      return typeof snapshot === "object" && snapshot !== null ? (snapshot as Record<string, unknown>) : undefined;
+    },
   });
 }

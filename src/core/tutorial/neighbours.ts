@@ -3,8 +3,7 @@
 // ones above the core are handed in from src/app/wiring/tutorial.ts, as the ports below.
 import type { FocusRequest } from "../focus/focus-types.ts";
 import { ns } from "../page-globals.ts";
-import { unwired } from "../seams.ts";
-import { lookup } from "../startup/class-lookup.ts";
+import { unwired, unwiredOr } from "../seams.ts";
 import type { TutorialFlow } from "./tutorial.ts";
 
 export interface TutorialSavedRecord {
@@ -47,7 +46,7 @@ export interface TutorialNeighbours {
   flow(use: (flow: TutorialFlow) => void): void;
   /** The flow when its part is there, else undefined. */
   loadedFlow(): TutorialFlow | undefined;
-  /** The snapshot being restored, when one is. */
+  /** The snapshot being restored, when one is (nothing is restored until the page's wiring says). */
   loadedSnapshot(): Record<string, unknown> | undefined;
 }
 
@@ -60,10 +59,7 @@ export const tutorialNeighbours: TutorialNeighbours = {
   windows: unwired("tutorialNeighbours", "windows"),
   flow: unwired("tutorialNeighbours", "flow"),
   loadedFlow: unwired("tutorialNeighbours", "loadedFlow"),
-  loadedSnapshot: () => {
-    const snapshot = lookup("ondrel.loadedSnapshot");
-    return typeof snapshot === "object" && snapshot !== null ? (snapshot as Record<string, unknown>) : undefined;
-  },
+  loadedSnapshot: unwiredOr(() => undefined),
 };
 
 /** Hides the dimming layer of one-time hints unless a window is open over it. */
