@@ -1,11 +1,11 @@
 // The way lower layers reach a part of the game that loads on demand: `use` runs once the part is
-// there (behind the wait window while it loads). The composition root makes the loader; without it
-// (a test that installs a subsystem alone) everything is already there.
+// there (behind the wait window while it loads). The composition root makes `ondrel.lazyParts`;
+// without it (a test that installs a subsystem alone) everything is already there.
+import { ns } from "../page-globals.ts";
 import { lookup } from "./class-lookup.ts";
-import { partsNeighbours } from "./neighbours.ts";
 
 export function whenPartLoaded(name: string, use: () => void): void {
-  const parts = partsNeighbours.loader();
+  const parts = ns().lazyParts;
   if (parts) parts.whenLoaded(name, use);
   else use();
 }
@@ -15,7 +15,7 @@ export function whenPartLoaded(name: string, use: () => void): void {
  * failed fetch shows the part's failure line with its retry. Never dropped, never run twice.
  */
 export function whenPartThere(name: string, use: () => void): void {
-  const parts = partsNeighbours.loader();
+  const parts = ns().lazyParts;
   if (!parts || parts.isLoaded(name)) {
     use();
     return;
@@ -31,7 +31,7 @@ const asked = new Set<string>();
  * once it has loaded, and a second ask for the same `key` while it loads opens nothing more.
  */
 export function openInPart(part: string, key: string, open: () => void): void {
-  const parts = partsNeighbours.loader();
+  const parts = ns().lazyParts;
   if (!parts || parts.isLoaded(part)) {
     open();
     return;
