@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { clone } from "./clone.ts";
+import { shareByReference } from "./engine-kinds.ts";
 
 class Color {
   constructor(
@@ -18,13 +19,14 @@ class VirtualResource {
 class Bundle {
   name = "main";
 }
+shareByReference(Bundle);
 
 const g = globalThis as { cc?: unknown; ondrel?: unknown };
 
 describe("clone", () => {
   beforeEach(() => {
     g.cc = { Color, Node, VirtualResource };
-    g.ondrel = { Bundle, config: {} };
+    g.ondrel = { config: {} };
   });
   afterEach(() => {
     delete g.cc;

@@ -28,7 +28,6 @@ import {
   whenGameActiveListener,
 } from "./callbacks.ts";
 import { addCleaner, runCleaners } from "./cleaners.ts";
-import type { copyToClipboard } from "./clipboard.ts";
 import { clone } from "./clone.ts";
 import {
   CODE_CANCELLED,
@@ -40,7 +39,6 @@ import {
 } from "./codes.ts";
 import { EventEmitter } from "./event-emitter.ts";
 import { EventsQueue } from "./events-queue.ts";
-import type { getFrameData } from "./frame-data.ts";
 import {
   arrayFill,
   checkStatus,
@@ -61,6 +59,7 @@ import {
   toArray,
   unique,
 } from "./lists.ts";
+import { coreNeighbours, type PageHelpers } from "./neighbours.ts";
 import {
   castType,
   clamp,
@@ -74,8 +73,6 @@ import {
 } from "./numbers.ts";
 import { override } from "./override.ts";
 import { getCanvas, isIFrame, isKnockoutGame, isLocalhost, isNodeOrElement, isRumble, isStaging } from "./page.ts";
-import type { loadSdk } from "./sdk-loader.ts";
-import { partFunction } from "./startup/parts.ts";
 import { hashCode, splitHalfByWord, validateEmail } from "./text.ts";
 import { throwAsync } from "./throw-async.ts";
 import {
@@ -92,6 +89,14 @@ import { Version } from "./version.ts";
 
 /** The part that brings the page helpers that no first scene calls. */
 export const PAGE_HELPERS_PART = "pageHelpers";
+
+// Until their part puts the real helpers on the page, a call waits for it and runs the part's own.
+const loadSdkWhenThere: PageHelpers["loadSdk"] = (url, options) =>
+  coreNeighbours.pageHelpers((helpers) => helpers.loadSdk(url, options));
+const getFrameDataWhenThere: PageHelpers["getFrameData"] = (baseUrl, options) =>
+  coreNeighbours.pageHelpers((helpers) => helpers.getFrameData(baseUrl, options));
+const copyToClipboardWhenThere: PageHelpers["copyToClipboard"] = (text, onDone) =>
+  coreNeighbours.pageHelpers((helpers) => helpers.copyToClipboard(text, onDone));
 
 export const coreMembers = {
   CODE_SUCCEED,
@@ -120,9 +125,9 @@ export const coreMembers = {
   addSearchParams,
   setUrlHash,
   toUrlHash,
-  loadSdk: partFunction<typeof loadSdk>(PAGE_HELPERS_PART, "loadSdk"),
-  getFrameData: partFunction<typeof getFrameData>(PAGE_HELPERS_PART, "getFrameData"),
-  copyToClipboard: partFunction<typeof copyToClipboard>(PAGE_HELPERS_PART, "copyToClipboard"),
+  loadSdk: loadSdkWhenThere,
+  getFrameData: getFrameDataWhenThere,
+  copyToClipboard: copyToClipboardWhenThere,
   getCanvas,
   isNodeOrElement,
   isIFrame,

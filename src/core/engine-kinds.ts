@@ -1,6 +1,6 @@
 // Recognises engine and resource objects that the copy and merge helpers treat specially. Each is
 // looked up when asked, since the engine and the bundle table are built around these helpers.
-import { browserGlobal, ns } from "./page-globals.ts";
+import { browserGlobal } from "./page-globals.ts";
 
 type AnyClass = abstract new (...args: never[]) => unknown;
 
@@ -46,14 +46,22 @@ export function isEngineNode(value: unknown): boolean {
   return isInstance(value, engine()?.Node);
 }
 
-// The bundle subsystem puts its classes on the namespace (`ondrel.Bundle`) and the engine
+// The bundle subsystem names its bundle class here and puts its virtual resource class on the engine
 // (`cc.VirtualResource`) when it installs.
 export function isVirtualResource(value: unknown): boolean {
   return isInstance(value, (engine() as { VirtualResource?: unknown } | undefined)?.VirtualResource);
 }
 
+const sharedClasses = new Set<AnyClass>();
+
+/** Instances of `cls` are shared by reference by the copy and merge helpers, never copied. */
+export function shareByReference(cls: AnyClass): void {
+  sharedClasses.add(cls);
+}
+
 function isBundle(value: unknown): boolean {
-  return isInstance(value, ns().Bundle);
+  for (const cls of sharedClasses) if (value instanceof cls) return true;
+  return false;
 }
 
 /** Bundles and virtual resources are shared by reference, never copied. */

@@ -10,6 +10,5 @@ export const OPEN_SEAMS: readonly string[] = [
   "Merge",
   "ondrel.AdminScene",
   "ondrel.FriendsPicker",
-  "ondrel.loadedSnapshot",
   "ondrel.starChest",
 ];

@@ -140,6 +140,8 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   // The tutorial hand's gestures, as once the hints' part is there: a hand asked for starts at once.
   const { installFingerGestures } = await import("../../src/windows/hints/finger-gestures.ts");
   installFingerGestures();
+  // The core's seams read this page at call time, as the page's wiring hands them.
+  await import("./wired-core.ts");
   const { FocusManager } = await import("../../src/core/focus/focus-manager.ts");
   const { Environment } = await import("../../src/core/scenes/environment.ts");
   const { Windows } = await import("../../src/windows/windows.ts");

@@ -3,6 +3,7 @@
 // what the level's part hands in once it is there.
 import { wireLevels } from "../../src/app/wiring/levels.ts";
 import { installPlayNeighbours } from "../../src/levels/play-neighbours.ts";
+import "./wired-tutorial.ts";
 
 wireLevels();
 installPlayNeighbours();

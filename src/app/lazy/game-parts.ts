@@ -288,8 +288,8 @@ export const GAME_PARTS = {
   lazyAsset: part({
     label: "placeholder",
     needs: ["moves"],
-    load: () => import("../../resources/lazy/lazy-asset-install.ts"),
-    install: (m) => m.installLazyAsset(),
+    load: () => import("./lazy-asset-part.ts"),
+    install: (m) => m.installLazyAssetPart(),
   }),
   fireworks: part({
     label: "fireworks",
@@ -516,7 +516,6 @@ export const GAME_PARTS = {
   tutorialFlow: part({
     label: "tutorial",
     load: () => import("../../core/tutorial/tutorial-flow.ts"),
-    install: (m) => m.installTutorialFlow(),
   }),
   // The letter-box effect of a plot on the farm (the level's views bring it too); a plot waits for it.
   filmEffect: part({

@@ -7,8 +7,8 @@ export interface HandPart {
   offers: { message: string; retry: () => void }[];
   /** Fetches asked for and not answered yet. */
   fetches(): number;
-  /** Answers the oldest fetch with the part's module, which the loader then installs. */
-  answer(): void;
+  /** Answers the oldest fetch with the part's module (an empty one by default), which the loader then installs. */
+  answer(module?: object): void;
   /** Answers the oldest fetch as the browser does when the chunk's file is missing. */
   fail(file?: string): void;
 }
@@ -27,7 +27,7 @@ export function handPart(name: string, label: string, install: () => void): Hand
     parts: new LazyParts({ [name]: { label, load, install } }, env),
     offers,
     fetches: () => pending.length,
-    answer: () => pending.shift()?.resolve({}),
+    answer: (module = {}) => pending.shift()?.resolve(module),
     fail: (file = `game/${name}-Ab12.js`) =>
       pending.shift()?.reject(new TypeError(`Failed to fetch dynamically imported module: http://127.0.0.1:9/${file}`)),
   };

@@ -76,3 +76,11 @@ export function partExport<K extends PartName, E extends keyof PartModules[K]>(
 ): Promise<PartModules[K][E]> {
   return loadPart(name).then((module) => module[exportName]);
 }
+
+/**
+ * Runs `use` with the part's module: at once when it is there, else after the wait the player sees,
+ * as `loadPart`. For a call that must stay synchronous once its part is in.
+ */
+export function afterPartWait<K extends PartName>(name: K, use: (module: PartModules[K]) => void): void {
+  partsNow().whenLoaded(name, (module) => use(module as PartModules[K]));
+}

@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { coreMembers, PAGE_HELPERS_PART } from "../../core/core-members.ts";
 import { installedNs } from "../../core/page-globals.ts";
+import * as pageHelpersPart from "../../core/page-helpers-install.ts";
 import { installPageHelpers } from "../../core/page-helpers-install.ts";
+import { wireCore } from "../wiring/core.ts";
 import { GAME_PARTS } from "./game-parts.ts";
 import { handPart } from "./hand-part.fixture.ts";
 
@@ -10,6 +12,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let saved: Record<string, unknown>;
 beforeEach(() => {
+  wireCore();
   const o = installedNs() as unknown as Record<string, unknown>;
   saved = {
     lazyParts: o.lazyParts,
@@ -47,7 +50,7 @@ describe("the page helpers that come with a part", () => {
     expect(hand.offers).toHaveLength(1);
     expect(added).toEqual([]);
     hand.offers[0]?.retry();
-    hand.answer();
+    hand.answer(pageHelpersPart);
     await settle();
     expect(added.map((s) => s.src)).toEqual(["https://sdk.example.org/late.js"]);
     // The page name is the real loader now: a later call runs at once.
@@ -56,9 +59,15 @@ describe("the page helpers that come with a part", () => {
     expect(added).toHaveLength(2);
   });
 
-  test("without the part loader (a subsystem on its own) a stand-in names its missing part rather than looping", () => {
+  test("without the page's loader (a subsystem on its own) a call fetches the real part and runs its helper", async () => {
     const o = installedNs() as unknown as Record<string, unknown>;
     delete o.lazyParts;
-    expect(() => (o.copyToClipboard as (text: string) => void)("x")).toThrow(/pageHelpers part put no copyToClipboard/);
+    const added: HTMLScriptElement[] = [];
+    vi.spyOn(document.body, "appendChild").mockImplementation((node) => {
+      added.push(node as HTMLScriptElement);
+      return node;
+    });
+    (o.loadSdk as (url: string, options: object) => void)("https://sdk.example.org/alone.js", {});
+    await vi.waitFor(() => expect(added.map((s) => s.src)).toEqual(["https://sdk.example.org/alone.js"]));
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../test/harness/wired-core.ts";
 import type { PlatformInterface } from "../../../connector/interfaces/platform-interface.ts";
 import type { SocialInterface } from "../../../connector/interfaces/social-interface.ts";
 import type { SyncStatus } from "../../../connector/sync/sync-status.ts";

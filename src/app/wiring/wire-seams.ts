@@ -11,12 +11,14 @@ import { wireResources } from "./resources.ts";
 import { wireSales } from "./sales.ts";
 import { wireScenes } from "./scenes.ts";
 import { wireShop } from "./shop.ts";
+import { wireTutorial } from "./tutorial.ts";
 import { wireUi } from "./ui.ts";
 import { wireWidgets } from "./widgets.ts";
 import { wireWindows } from "./windows.ts";
 
 export function wireSeams(): void {
   wireCore();
+  wireTutorial();
   wireAudio();
   wireData();
   wireResources();

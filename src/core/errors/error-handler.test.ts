@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import "../../../test/harness/wired-core.ts";
 import { systemWindows } from "../../core/system-windows.ts";
 
 vi.mock("../throw-async.ts", () => ({ throwAsync: vi.fn() }));

@@ -3,6 +3,7 @@
 // console copy tags its lines with it.
 import { BUILT_GAME_TYPE } from "../built-game-type.ts";
 import { browserGlobal, connectorOf, ns, pageTable } from "../page-globals.ts";
+import { errorsNeighbours } from "./neighbours.ts";
 
 /** Where error lines are posted, under the deployment's address. */
 export const ERROR_LOG_PATH = "/log/";
@@ -46,12 +47,6 @@ function userLevel(user: UserView): unknown {
   if (type === "merge" || type === "merge2") return user.currentPhysicalLevel?.level;
   if (type === "match3") return user.getHumanReadableNumber?.();
   return user.currentPhysicalLevel?.episode;
-}
-
-function payerClass(): unknown {
-  const history = ns().paymentsHistory;
-  if (!history) return undefined;
-  return typeof history.classify === "function" ? history.classify() : history.classify;
 }
 
 function msStartCall(): string | undefined {
@@ -114,7 +109,7 @@ export function formatErrorLine(lines: string[]): string {
     );
   }
   parts.push(
-    field("Payer: ", payerClass()),
+    field("Payer: ", errorsNeighbours.payerClass()),
     field("Language: ", o.settings?.language),
     field("Focus: ", focusManager?.focus),
     field("Focus history: ", focusManager?.focusHistory?.join?.(", ")),

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from "vitest";
+import "../../../test/harness/wired-core.ts";
 import { RestClient } from "../rest/rest-client.ts";
 import { ErrorHandler } from "./error-handler.ts";
 import { installErrorReport } from "./error-report-install.ts";

@@ -4,6 +4,7 @@
 
 import { browserGlobal, installedNs, ns } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
+import { partsNeighbours } from "../startup/neighbours.ts";
 import type { ErrorHandler } from "./error-handler.ts";
 import { ERROR_LOG_PATH, errorLines, formatErrorLine, type PageErrorEvent } from "./error-line.ts";
 import { LogTimeStart } from "./log-time-start.ts";
@@ -51,7 +52,7 @@ function handOver(to: Handler, detail: GlobalErrorDetail): void {
  * start-up stopped before the part loader was made, the lines to send are sent as they are.
  */
 function askForHandler(): void {
-  const parts = ns().lazyParts;
+  const parts = partsNeighbours.loader();
   if (parts) {
     // A failed fetch leaves the errors waiting: the next error or the idle fetch asks again.
     parts.load(ERROR_REPORT_PART).catch(() => {});

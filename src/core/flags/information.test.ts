@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../test/harness/wired-core.ts";
 import type { Cc } from "../../../engine/cc.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../namespace.ts";

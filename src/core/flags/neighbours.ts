@@ -1,8 +1,10 @@
 // What the flags, the game modes and the information record read of the connector, the
 // configuration and other subsystems, at call time: several of them are made later in start-up.
+// The payments history and the store are handed in from src/app/wiring/core-services.ts.
 import type { InfoRecord } from "../../../connector/info/info.ts";
+import type { KeyedStore } from "../neighbours.ts";
 import { browserGlobal, connectorOf, levelsOf, ns } from "../page-globals.ts";
-import { lookup } from "../startup/class-lookup.ts";
+import { unwiredOr } from "../seams.ts";
 import { throwAsync } from "../throw-async.ts";
 
 function status(part: { getStatus?(): string } | undefined): string | undefined {
@@ -44,26 +46,15 @@ export const flagsNeighbours = {
     if (typeof when === "function") when(callback);
   },
   /** The payer class, or none before the payments history exists. */
-  payerClass: (): number => {
-    const history = ns().paymentsHistory;
-    const value = typeof history?.classify === "function" ? history.classify() : undefined;
-    return typeof value === "number" ? value : 0;
-  },
-  bracketNone: (): number => {
-    const value = ns().PaymentsHistory?.BRACKET_NONE;
-    return typeof value === "number" ? value : 0;
-  },
-  addPaymentListener: (name: string, listener: () => void): void => {
-    const listeners = ns().paymentsHistory?.onAddPaymentListeners;
-    if (listeners && typeof listeners === "object") listeners[name] = listener;
-  },
+  payerClass: unwiredOr<() => number>(() => 0),
+  /** The payments history's "no payment" bracket, or none before it exists. */
+  bracketNone: unwiredOr<() => number>(() => 0),
+  addPaymentListener: unwiredOr<(name: string, listener: () => void) => void>(() => {}),
   deleteFakeFriendRequests: (): void => {
     levelsOf()?.friendRequests?.deleteFakeRequests();
   },
-  store: (): { load(key: string): unknown; save(key: string, value: unknown): void } | undefined => {
-    const loader = ns().dataLoader;
-    return loader && typeof loader.load === "function" && typeof loader.save === "function" ? loader : undefined;
-  },
+  /** The local store, once it is made. */
+  store: unwiredOr<() => KeyedStore | undefined>(() => undefined),
   userId: (): string | undefined => {
     const id = connectorOf()?.platform?.getUserID?.();
     return typeof id === "string" || typeof id === "number" ? String(id) : undefined;

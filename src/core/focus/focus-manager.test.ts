@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../test/harness/wired-core.ts";
 import { FocusManager } from "./focus-manager.ts";
 import type { GateNode, Step } from "./focus-types.ts";
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import "../../../test/harness/wired-core.ts";
 import type { NativeCallback } from "../../../connector/plugins/platform/platform.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../namespace.ts";

@@ -5,7 +5,7 @@
 import { ns } from "../page-globals.ts";
 import { notThere } from "../startup/part-stand-in.ts";
 import { TYPES } from "../storage-types.ts";
-import { kpiNeighbours as out } from "./neighbours.ts";
+import { type CountryService, kpiNeighbours as out } from "./neighbours.ts";
 
 export interface KpiData {
   channels: Record<string, 1>;
@@ -44,7 +44,7 @@ export interface KpiReports {
 }
 
 function loadData(): KpiData {
-  const saved = ns().dataLoader?.load?.(TYPES.KPI_LOGGER) as { channels?: unknown } | undefined;
+  const saved = out.store()?.load(TYPES.KPI_LOGGER) as { channels?: unknown } | undefined;
   const channels: Record<string, 1> = {};
   // A damaged record starts the channel set afresh rather than failing the start-up.
   if (saved && typeof saved.channels === "object" && saved.channels !== null && !Array.isArray(saved.channels)) {
@@ -54,8 +54,8 @@ function loadData(): KpiData {
 }
 
 /** The player's country service, which comes with the shared widgets. */
-export function country(): { whenReady?(callback: (code: string) => void): void } | undefined {
-  return ns().country;
+export function country(): CountryService | undefined {
+  return out.country();
 }
 
 // What tags the events is asked only by the part's own members: before it is there, it is told loudly.
@@ -93,7 +93,7 @@ export class KpiLogger {
   }
 
   save(): void {
-    ns().dataLoader?.save?.(TYPES.KPI_LOGGER, { channels: { ...this.data.channels } });
+    out.store()?.save(TYPES.KPI_LOGGER, { channels: { ...this.data.channels } });
   }
 
   addChannel(name: string): void {

@@ -5,6 +5,7 @@ import { CODE_SUCCEED } from "../codes.ts";
 import { rangeArray } from "../lists.ts";
 import { connectorOf, ns, platformIs } from "../page-globals.ts";
 import { ALL_PLAYERS, type Attribution, country, KpiLogger, type KpiReports } from "./kpi-logger.ts";
+import { kpiNeighbours } from "./neighbours.ts";
 
 const DAY_MS = 86400000;
 const AD_NETWORKS = ["bing", "vungle", "applovin", "google", "tyrads", "unity", "maf", "minintegral", "apple"];
@@ -12,7 +13,7 @@ const CONVERSION_WINDOWS = [...rangeArray(0, 89), 120, 150, 180, 210, 240, 270, 
 
 function registeredTime(): number | undefined {
   const metrics = connectorOf()?._metrics as { registered?: unknown } | undefined;
-  const registered = Number(ns().user?.registered ?? metrics?.registered);
+  const registered = Number(kpiNeighbours.player()?.registered ?? metrics?.registered);
   return Number.isFinite(registered) && registered > 0 ? registered : undefined;
 }
 
@@ -43,7 +44,7 @@ export const kpiReports: KpiReports = {
       });
       return;
     }
-    const saved = ns().user?.channel;
+    const saved = kpiNeighbours.player()?.channel;
     let channel = typeof saved === "string" ? saved : "";
     if (platformIs("INSTANT") && !/^\d+$/.test(channel)) channel = "";
     kpiReports.onAttributionChanged(logger, { campaign: channel });
@@ -66,7 +67,7 @@ export const kpiReports: KpiReports = {
     for (const network of AD_NETWORKS) {
       if (lower.includes(network)) logger.addChannel(network);
     }
-    if (ns().user?.isFirstSession?.() === true) {
+    if (kpiNeighbours.player()?.isFirstSession?.() === true) {
       const known = country();
       if (known?.whenReady) known.whenReady(() => kpiReports.logInstall(logger));
       else kpiReports.logInstall(logger);

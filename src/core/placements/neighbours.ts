@@ -2,17 +2,7 @@
 // the saved record, the scene shown and the engine's shown-again event.
 
 import { browserGlobal, ns } from "../page-globals.ts";
-import { TYPES } from "../storage-types.ts";
-
-/** The store's own table holds the full key once the store was made. */
-function placementsKey(): string {
-  return ns().DataLoader?.TYPES?.PLACEMENTS ?? TYPES.PLACEMENTS;
-}
-
-/** The meta locations, which come with the farm. */
-interface MetaView {
-  getSelectedLocation?(): { locationConfig?: { isMain?: boolean } } | undefined;
-}
+import { unwiredOr } from "../seams.ts";
 
 export interface PlacementsNeighbours {
   now(): number;
@@ -38,11 +28,10 @@ export const globalPlacementsNeighbours: PlacementsNeighbours = {
   timeStart: () => Number(ns().timeStart) || 0,
   whenAllInitialized: (callback) => ns().whenAllInitialized?.(callback),
   isFocused: () => ns().focusManager?.isFocused?.() === true,
-  load: () => ns().dataLoader?.load?.(placementsKey()),
-  save: (record) => ns().dataLoader?.save?.(placementsKey(), record),
-  isMainLocationScene: () =>
-    ns().environment?.isMainScene?.() === true &&
-    (ns().meta as MetaView | undefined)?.getSelectedLocation?.()?.locationConfig?.isMain === true,
+  // The store's record and the farm's location are handed in from src/app/wiring/core-services.ts.
+  load: unwiredOr(() => undefined),
+  save: unwiredOr(() => {}),
+  isMainLocationScene: unwiredOr(() => false),
   isGameScene: () => ns().environment?.isGameScene?.() === true,
   onGameShow: (listener) => {
     const c = browserGlobal("cc");

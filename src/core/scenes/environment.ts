@@ -1,5 +1,5 @@
 // Where the player is: the id of the current scene and the episode and level numbers shown.
-import { ns } from "../page-globals.ts";
+import { placeNeighbours as out } from "./neighbours.ts";
 
 export class Environment {
   static readonly SCENE_LOADER = "loaderScene";
@@ -48,7 +48,7 @@ export class Environment {
   levelNo: number | undefined;
 
   constructor() {
-    const level = ns().user?.currentPhysicalLevel;
+    const level = out.playerPlace();
     this.episodeNo = level?.episode;
     this.levelNo = level?.level;
   }
@@ -66,7 +66,7 @@ export class Environment {
   }
 
   getActiveWindow(): string | undefined {
-    return ns().windows?.currentWindow?.()?.name;
+    return out.activeWindowName();
   }
 
   getScreen(): string | undefined {

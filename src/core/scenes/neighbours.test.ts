@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { fake } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../namespace.ts";
-import { globalScenesNeighbours } from "./neighbours.ts";
+import { wire } from "../seams.ts";
+import { globalScenesNeighbours, placeNeighbours } from "./neighbours.ts";
 import type { SwitchScene } from "./switch-scene.ts";
 
 afterEach(() => {
@@ -22,9 +23,7 @@ describe("after the curtain", () => {
       listPreloadBundles: () => ["next"],
       ensureSoundsLoaded: () => log.push("sounds"),
     };
-    globalThis.ondrel.bundleLoader = fake<Ondrel["bundleLoader"]>({
-      preloadBundles: (names: string[]) => log.push(`preload ${names.join()}`),
-    });
+    wire(placeNeighbours, { preloadBundles: (names) => log.push(`preload ${names.join()}`) });
     globalScenesNeighbours.afterCurtain(scene);
     vi.runAllTimers();
     expect(log).toEqual(["preload next"]);

@@ -1,10 +1,12 @@
 // The scene switch's calls out to other subsystems, read at call time. Each one is skipped (or goes
-// on at once) while its subsystem is not there.
+// on at once) while its subsystem is not there. The ones above the core are handed in from
+// src/app/wiring/core-scenes.ts.
 
 import type { Node } from "../../../engine/node.ts";
 import { afterNextDraw } from "../after-draw.ts";
 import type { Step } from "../focus/focus-types.ts";
 import { browserGlobal, connectorOf, ns, platformIs } from "../page-globals.ts";
+import { unwired, unwiredOr } from "../seams.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
 
 /** Something that may offer the upgrade window before a scene switch. */
@@ -76,7 +78,7 @@ export const globalScenesNeighbours: ScenesNeighbours = {
       | undefined,
   isLoaderScene: (scene) => scene?.sceneName === "loaderScene",
   prerollAllowedForSource: () => {
-    return platformIs("GDCOM") || ns().user?.isFirstSession?.() === false;
+    return platformIs("GDCOM") || placeNeighbours.firstSession() === false;
   },
   displayUpgradeWindow: (done) => {
     const o = ns();
@@ -88,17 +90,9 @@ export const globalScenesNeighbours: ScenesNeighbours = {
     };
     next(0);
   },
-  unloadLazyAssets: () => ns().lazyAssets?.unload?.(),
-  bundlesReady: (names) => {
-    const loader = ns().bundleLoader;
-    if (!loader) return true;
-    return names.every((name) => loader.isSingleLoaded?.(name) === true || loader.isLightweight?.(name) === true);
-  },
-  whenBundleTables: (done) => {
-    const loader = ns().bundleLoader;
-    if (typeof loader?.whenTablesIn === "function") loader.whenTablesIn(done);
-    else done();
-  },
+  unloadLazyAssets: unwired("scenesNeighbours", "unloadLazyAssets"),
+  bundlesReady: unwired("scenesNeighbours", "bundlesReady"),
+  whenBundleTables: unwired("scenesNeighbours", "whenBundleTables"),
   createCurtain: (oldScene) => {
     const Transition = ns().Transition;
     return typeof Transition === "function" && oldScene ? new Transition(oldScene) : noCurtain;
@@ -109,33 +103,82 @@ export const globalScenesNeighbours: ScenesNeighbours = {
     if (!o.rewardedAdsManager?.showInterstitial || type === undefined) done();
     else o.rewardedAdsManager.showInterstitial(type, done);
   },
-  checkBanner: () => (ns().bannerAd as { check?(force: boolean): void } | undefined)?.check?.(true),
+  checkBanner: unwired("scenesNeighbours", "checkBanner"),
   runInDirector: (scene) => {
     const director = browserGlobal("cc")?.director;
     director?.runScene?.(scene as unknown as Node);
     director?.setNextScene?.();
   },
-  resetWindows: () => ns().windows?.reset?.(),
-  resizeScene: () => ns().resolution?.resizeScene?.(false, true),
+  resetWindows: unwired("scenesNeighbours", "resetWindows"),
+  resizeScene: unwired("scenesNeighbours", "resizeScene"),
   stepPausedEngine: () => {
     const cc = browserGlobal("cc");
     if (cc?.game?.isPaused?.() === true) cc.game.step?.();
   },
-  reportLoadingTime: (text) => ns().consoleStream?.sendLoadingTime(text),
-  platformLoginScreen: (done) => {
-    const logic = ns().platformLogic as { showLoginScreen?(done: () => void): void } | undefined;
-    if (platformIs("SP_MOBAGE") && typeof logic?.showLoginScreen === "function") {
-      logic.showLoginScreen(done);
-    } else done();
-  },
+  reportLoadingTime: unwired("scenesNeighbours", "reportLoadingTime"),
+  platformLoginScreen: unwired("scenesNeighbours", "platformLoginScreen"),
   afterCurtain: (scene) => {
     const o = ns();
     o.notification?.processQueue?.();
     connectorOf()?.platform?.notifyGameReady?.();
     const preload = scene.listPreloadBundles?.() ?? [];
-    if (preload.length > 0) o.bundleLoader?.preloadBundles?.(preload);
+    if (preload.length > 0) placeNeighbours.preloadBundles(preload);
     // Decoding sounds (and making the audio context, the first time) would hold back the new scene's first frame.
     afterNextDraw(() => scene.ensureSoundsLoaded?.());
   },
   now: () => Date.now(),
+};
+
+/** The level the player stands at, as the player's record gives it. */
+export interface PlayerPlace {
+  episode?: number | string;
+  level?: number;
+}
+
+/** A skeleton of the curtain's bundle, as the skeletal-animation widget makes it. */
+export interface CurtainSkeleton extends Node {
+  setAnimation?(track: number, name: string, loop?: boolean): unknown;
+  hasAnimation?(name: string): unknown;
+  setCompleteListener?(callback?: () => void): void;
+  clearTrack?(track: number): void;
+  setSkin?(name: string): void;
+  listSkins?(): string[];
+}
+
+/** The screen's sizes the curtain covers. */
+export interface CurtainScreen {
+  getBgSize?(): { width: number; height: number };
+  getSafePadding?(): { left: number; bottom: number };
+}
+
+/**
+ * What the scene records and the switch's own steps read above the core: where the player is, the
+ * curtain, the way home, the next scene's bundles. Each answers "not there" until it is wired.
+ */
+export interface PlaceNeighbours {
+  /** Undefined before the player's record is there. */
+  playerPlace(): PlayerPlace | undefined;
+  /** The level shown on the map, which picks the curtain's skin. */
+  virtualLevel(): number | undefined;
+  activeWindowName(): string | undefined;
+  /** A skeleton of a loaded resource, when the skeletal-animation widget is there. */
+  skeleton(resource: unknown): CurtainSkeleton | undefined;
+  screen(): CurtainScreen | undefined;
+  /** Replaces the running scene by the selected location's main scene; false without a meta game. */
+  gotoMainLocation(done: () => void): boolean;
+  /** Whether this is the player's first session; undefined before the player's record is there. */
+  firstSession(): boolean | undefined;
+  /** Starts loading bundles the next scene will want. */
+  preloadBundles(names: string[]): void;
+}
+
+export const placeNeighbours: PlaceNeighbours = {
+  playerPlace: unwiredOr(() => undefined),
+  virtualLevel: unwiredOr(() => undefined),
+  activeWindowName: unwiredOr(() => undefined),
+  skeleton: unwiredOr(() => undefined),
+  screen: unwiredOr(() => undefined),
+  gotoMainLocation: unwiredOr(() => false),
+  firstSession: unwiredOr(() => undefined),
+  preloadBundles: unwiredOr(() => {}),
 };

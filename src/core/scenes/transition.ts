@@ -2,22 +2,19 @@
 // scene when it starts, and opened once the new scene is built. Its parts are skeletons of the
 // "transition" bundle; where they cannot be made the curtain only shows and hides itself.
 import type { Node } from "../../../engine/node.ts";
-import type { Ondrel } from "../namespace.ts";
-import { browserGlobal, ns } from "../page-globals.ts";
+import { browserGlobal } from "../page-globals.ts";
+import { type CurtainSkeleton, placeNeighbours as out } from "./neighbours.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
 
-type Spine = InstanceType<Ondrel["Spine"]>;
-
 /** A skeleton of a bundle json, when the skeletal-animation widget and the resource exist. */
-function skeleton(bundle: string, json: string): Spine | undefined {
-  const Spine = ns().Spine;
+function skeleton(bundle: string, json: string): CurtainSkeleton | undefined {
   const resource = browserGlobal("bundles")?.[bundle]?.jsons?.[json];
-  if (typeof Spine !== "function" || !resource || !resource.isLoaded?.()) return undefined;
-  return new Spine(resource);
+  if (!resource?.isLoaded?.()) return undefined;
+  return out.skeleton(resource);
 }
 
 /** Plays an animation once and calls back when it completes (at once when there is none). */
-function play(node: Spine | undefined, name: string, done?: () => void): void {
+function play(node: CurtainSkeleton | undefined, name: string, done?: () => void): void {
   if (!node?.setAnimation || (node.hasAnimation && !node.hasAnimation(name))) {
     done?.();
     return;
@@ -34,8 +31,8 @@ export class Transition extends cc.Node implements Curtain {
   static readonly ZORDER = 1000;
 
   fromScene: SwitchScene | undefined;
-  background: Spine | undefined;
-  content: Spine | undefined;
+  background: CurtainSkeleton | undefined;
+  content: CurtainSkeleton | undefined;
 
   constructor(fromScene: SwitchScene) {
     super();
@@ -46,7 +43,7 @@ export class Transition extends cc.Node implements Curtain {
     this.background = skeleton("transition", "transition_curtains_json");
     this.content = skeleton("transition", "transition_json");
     const skins: string[] = this.background?.listSkins?.() ?? [];
-    const level = Number(ns().user?.getVirtualLevel?.() ?? 0);
+    const level = Number(out.virtualLevel() ?? 0);
     const skin = skins[level % skins.length];
     if (skin !== undefined) this.background?.setSkin?.(skin);
     if (this.background) this.addChild(this.background);
@@ -55,7 +52,7 @@ export class Transition extends cc.Node implements Curtain {
   }
 
   onResize(): void {
-    const resolution = ns().resolution;
+    const resolution = out.screen();
     const size = resolution?.getBgSize?.() ?? browserGlobal("cc")?.director?.getWinSize?.();
     if (!size) return;
     this.setContentSize(size);

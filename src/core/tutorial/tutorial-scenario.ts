@@ -1,6 +1,6 @@
 // A guided sequence of steps. The object is reused: every start lists its steps anew, so the steps
 // may depend on the state at that moment.
-import { tutorialFlow } from "./tutorial.ts";
+import { tutorialNeighbours as out } from "./neighbours.ts";
 import type { TutorialStep } from "./tutorial-step.ts";
 
 export interface TutorialScenarioOptions {
@@ -22,9 +22,6 @@ export class TutorialScenario {
   manual: boolean;
   steps: TutorialStep[] = [];
   stepNo = 0;
-  /** Its own steps of starting a step and logging it, which the flow's part puts in place. */
-  declare startStep: () => void;
-  declare logStepStart: () => void;
 
   constructor(name: string, options: TutorialScenarioOptions) {
     this.name = name;
@@ -40,11 +37,11 @@ export class TutorialScenario {
   // Starting and advancing come with the tutorial flow's part, the only one that runs a scenario: a
   // call made before it is there waits for it and runs once, in order.
   start(): void {
-    tutorialFlow.after(() => TutorialScenario.prototype.start.call(this));
+    out.flow((flow) => flow.startScenarioSteps(this));
   }
 
   startNextStep(): void {
-    tutorialFlow.after(() => TutorialScenario.prototype.startNextStep.call(this));
+    out.flow((flow) => flow.startNextScenarioStep(this));
   }
 
   getCurrentStep(): TutorialStep | undefined {
@@ -56,6 +53,6 @@ export class TutorialScenario {
   }
 
   onFinishScenario(): void {
-    tutorialFlow.after(() => TutorialScenario.prototype.onFinishScenario.call(this));
+    out.flow((flow) => flow.finishScenario(this));
   }
 }

@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
+import "../../../test/harness/wired-tutorial.ts";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import { fetchPart } from "../../app/lazy/load-part.ts";
+import { wireTutorial } from "../../app/wiring/tutorial.ts";
 import type { RestoreProgress } from "../../shop/restore/restore-progress.ts";
 import type { RunningView } from "../../windows/hints/forces.ts";
 import type { StackWindow } from "../../windows/stack-window.ts";
@@ -383,4 +386,22 @@ test("onAfterResize emits onResize", () => {
   t.on("onResize", resized);
   t.onAfterResize();
   expect(resized).toHaveBeenCalledTimes(1);
+});
+
+describe("the flow's part", () => {
+  afterEach(() => installTutorialFlow());
+
+  test("a start before the part is there waits for it, then runs the part's flow", async () => {
+    wireTutorial();
+    const t = new Tutorial();
+    const { s } = scenario("from_part", 1);
+    t.register(s);
+    expect(t.checkConditions()).toBe(false);
+    const part = fetchPart("tutorialFlow");
+    t.startScenario();
+    await part;
+    await vi.waitFor(() => expect(t.getActive()).toBe(s));
+    expect(fm.getFocus()).toBe("from_part");
+    expect(logged).toEqual(["tutorial_from_part_0"]);
+  });
 });

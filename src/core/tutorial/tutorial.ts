@@ -1,8 +1,7 @@
 // Runs guided scenarios one at a time under their own focus, advancing as steps report that they
 // are done. Other parts emit events on this emitter so that steps can wait for them.
 import { EventEmitter } from "../event-emitter.ts";
-import { loudFunctionStandIn } from "../startup/part-stand-in.ts";
-import { methodsPart } from "../startup/parts.ts";
+import { notThere } from "../startup/part-stand-in.ts";
 import { tutorialNeighbours as out, type TutorialSavedRecord } from "./neighbours.ts";
 import type { TutorialScenario } from "./tutorial-scenario.ts";
 import type { TutorialConditions, TutorialStep } from "./tutorial-step.ts";
@@ -15,8 +14,22 @@ export const noop = (): void => {};
 
 /** The part that starts, advances and stops scenarios. */
 export const TUTORIAL_FLOW_PART = "tutorialFlow";
-export const tutorialFlow = methodsPart(TUTORIAL_FLOW_PART);
-const restoreBeforeFlow = loudFunctionStandIn(TUTORIAL_FLOW_PART, "Tutorial.restoreSavedTutorial");
+
+/**
+ * How a scenario starts, runs, advances and stops: a part of its own (tutorial-flow.ts), which the
+ * level rules bring. The tutorial and the scenario keep their state; the flow takes them as arguments.
+ */
+export interface TutorialFlow {
+  startScenario(tutorial: Tutorial, given?: TutorialScenario): void;
+  restoreSavedTutorial(tutorial: Tutorial): TutorialScenario | undefined;
+  checkConditions(tutorial: Tutorial, conditions?: TutorialConditions): boolean;
+  run(tutorial: Tutorial, scenario: TutorialScenario, onFinish?: () => void): void;
+  startNextStep(tutorial: Tutorial): void;
+  stop(tutorial: Tutorial): void;
+  startScenarioSteps(scenario: TutorialScenario): void;
+  startNextScenarioStep(scenario: TutorialScenario): void;
+  finishScenario(scenario: TutorialScenario): void;
+}
 
 export class Tutorial extends EventEmitter {
   active: TutorialScenario | undefined;
@@ -43,10 +56,10 @@ export class Tutorial extends EventEmitter {
 
   /**
    * Whether the running step's conditions hold. Only the flow's part runs a scenario, so before it is
-   * there none runs and none holds; the part puts the check itself in place.
+   * there none runs and none holds.
    */
-  checkConditions(_conditions?: TutorialConditions): boolean {
-    return false;
+  checkConditions(conditions?: TutorialConditions): boolean {
+    return out.loadedFlow()?.checkConditions(this, conditions) ?? false;
   }
 
   getInfo(): TutorialSavedRecord | undefined {
@@ -72,27 +85,27 @@ export class Tutorial extends EventEmitter {
    * which alone starts a scenario (asking before it is there is told loudly).
    */
   restoreSavedTutorial(): TutorialScenario | undefined {
-    return restoreBeforeFlow();
+    const flow = out.loadedFlow();
+    if (!flow) throw notThere(TUTORIAL_FLOW_PART, "Tutorial.restoreSavedTutorial");
+    return flow.restoreSavedTutorial(this);
   }
 
-  // Starting, running, advancing and stopping a scenario come with a part of their own
-  // (tutorial-flow.ts), which the level rules bring: a call made before it is there waits for it
-  // and runs once, in order (the part's own method, not one a caller put in its place meanwhile).
-  // Only the part runs a scenario, so with none running an advance or a stop has nothing to wait for.
+  // A call made before the flow's part is there waits for it and runs once, in order. Only the part
+  // runs a scenario, so with none running an advance or a stop has nothing to wait for.
   startScenario(given?: TutorialScenario): void {
-    tutorialFlow.after(() => Tutorial.prototype.startScenario.call(this, given));
+    out.flow((flow) => flow.startScenario(this, given));
   }
 
   run(scenario: TutorialScenario, onFinish?: () => void): void {
-    tutorialFlow.after(() => Tutorial.prototype.run.call(this, scenario, onFinish));
+    out.flow((flow) => flow.run(this, scenario, onFinish));
   }
 
   startNextStep(): void {
-    if (this.active) tutorialFlow.after(() => Tutorial.prototype.startNextStep.call(this));
+    if (this.active) out.flow((flow) => flow.startNextStep(this));
   }
 
   stop(): void {
-    if (this.active) tutorialFlow.after(() => Tutorial.prototype.stop.call(this));
+    if (this.active) out.flow((flow) => flow.stop(this));
   }
 
   onAfterResize(): void {

@@ -2,6 +2,7 @@
 // `cc` and the namespace, and makes `ondrel.bundleLoader`. Called once at script load.
 
 import { afterNextDraw } from "../../core/after-draw.ts";
+import { shareByReference } from "../../core/engine-kinds.ts";
 import { browserGlobal, installedNs } from "../../core/page-globals.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { setTextBundles } from "../../core/texts/messages.ts";
@@ -80,6 +81,7 @@ export function installBundleTable(): Record<string, Bundle> {
     installSpriteHooks(c as unknown as Record<string, unknown>);
   }
   Object.assign(ns, { Bundle, BundleLoader, BundleUtils, ResourceProcessor, StaticUrlsPool });
+  shareByReference(Bundle);
   return table;
 }
 

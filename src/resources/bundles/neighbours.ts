@@ -1,9 +1,11 @@
 // What the bundle classes ask of neighbouring subsystems (configuration, settings, texts, audio, focus,
 // windows, lazy assets, the renderer). The default reads them from the globals at call time, so the
-// bundles work before those subsystems exist and pick them up once they are made.
+// bundles work before those subsystems exist and pick them up once they are made. The settings, the
+// store, the resolution and the skeletons, above the resources, are handed in from
+// src/app/wiring/resources.ts.
 
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
-import { unwired } from "../../core/seams.ts";
+import { unwired, unwiredOr } from "../../core/seams.ts";
 import { openRestartWindow, openWaitWindow } from "../../core/system-windows.ts";
 import type { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
@@ -66,6 +68,12 @@ export interface BundleEnv {
   blockWindow(use: (window: BlockWindow) => void): void;
 }
 
+/** What the bundle table reads above the resources when it is packed. */
+export const bundleTableNeighbours = {
+  /** The plot's choice of the first scene, asked without running it; undefined without a plot. */
+  firstSceneChoice: unwiredOr<() => unknown>(() => undefined),
+};
+
 /** The engine object with the field that remembers the renderer's own bundle. */
 type EngineWithBundle = typeof globalThis.cc & { rendererBundle?: string };
 
@@ -75,29 +83,15 @@ function messages(): typeof Messages | undefined {
 
 export const globalBundleEnv: BundleEnv = {
   config: () => (ns().config ?? {}) as BundleConfig,
-  language: () => {
-    const language: unknown = ns().settings?.language;
-    return typeof language === "string" ? language : undefined;
-  },
+  language: unwiredOr(() => undefined),
   source: () => connectorOf()?.info?.source,
   nativeAudio: () =>
     !!(browserGlobal("cc")?.sys as { isWebViewAudio?: boolean } | undefined)?.isWebViewAudio ||
     !!(ns().audio as { isNative?: unknown } | undefined)?.isNative,
   isLoaderScene: () => !!ns().environment?.isLoaderScene?.(),
-  testSounds: () => {
-    const loader = ns().dataLoader;
-    const types = browserGlobal("DataLoader")?.TYPES ?? ns().DataLoader?.TYPES;
-    if (!loader?.load || !types?.TEST_SOUNDS) return undefined;
-    const value = loader.load(types.TEST_SOUNDS);
-    return typeof value === "string" ? value : undefined;
-  },
-  resolutionDefined: () => {
-    const resolution = ns().resolution;
-    // Before the resolution manager exists nothing can be told; do not report then.
-    if (!resolution) return true;
-    if (typeof resolution.isInitialized === "function") return !!resolution.isInitialized();
-    return true;
-  },
+  testSounds: unwiredOr(() => undefined),
+  // Before the resolution manager exists nothing can be told; do not report then.
+  resolutionDefined: unwiredOr(() => true),
   resolutionScale: () => {
     const s: unknown = browserGlobal("resolutionScale");
     return typeof s === "number" && s > 0 ? s : 1;
@@ -117,7 +111,7 @@ export const globalBundleEnv: BundleEnv = {
   messagesRemoveBundle: (name) => messages()?.removeBundle?.(name),
   audioOnSoundsLoaded: (urls) => ns().audio?.onSoundsLoaded?.(urls),
   audioUnload: (url) => ns().audio?.unload?.(url),
-  dropSkeletonCache: (json) => ns().Spine?.unloadCachedData?.(json),
+  dropSkeletonCache: unwiredOr(() => {}),
   canShowWaitWindow: () => {
     const scene = ns().Scenes?.GetRunningScene?.() ?? browserGlobal("cc")?.director?.getRunningScene?.();
     return !!scene && !ns().environment?.isLoaderScene?.();

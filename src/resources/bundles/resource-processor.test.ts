@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import "../../../test/harness/wired-resources.ts";
 import { fakeContext } from "./fake-context.fixture.ts";
 import { ResourceProcessor } from "./resource-processor.ts";
 

@@ -1,6 +1,7 @@
 // The static-base step of the table expansion, and the bundle lists that start-up loads.
-import { ns } from "../../core/page-globals.ts";
+
 import { bundleContext, lookupBundle } from "./context.ts";
+import { bundleTableNeighbours } from "./neighbours.ts";
 import { type ExpandedBundleRecord, isFontRecord } from "./records.ts";
 
 const IMAGE = /\.(png|jpg)$/i;
@@ -36,7 +37,7 @@ interface SceneLike {
 
 function firstSceneBundles(): string[] {
   // Only the scene is asked for: the callback never runs.
-  const choice = ns().Plot?.onStartup?.(() => {}, true) as SceneChoice;
+  const choice = bundleTableNeighbours.firstSceneChoice() as SceneChoice;
   if (!choice) return [];
   const Scene = typeof choice === "function" ? choice : (choice.scene ?? choice.sceneClass);
   if (typeof Scene !== "function") return [];

@@ -1,7 +1,9 @@
 // What the custom actions ask of other subsystems (audio, scenes, shaders, styles), read from the
-// namespaces at call time so the actions work before, and in tests without, those subsystems.
+// namespaces at call time so the actions work before, and in tests without, those subsystems. The
+// shaders' and styles' tables, above the resources, are handed in from src/app/wiring/resources.ts.
 import type { Node } from "../../../engine/node.ts";
 import { browserGlobal, ns } from "../../core/page-globals.ts";
+import { unwiredOr } from "../../core/seams.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 
 type WithMovingNode = Node & { movingNode?: Node | null };
@@ -40,16 +42,18 @@ export const customActionNeighbours = {
     return (customActionNeighbours.runningScene() as WithMovingNode | null)?.movingNode ?? null;
   },
 
-  flickerShaderKey(): string {
-    return ns().Shaders?.FLICKER_SHADER_KEY ?? "flicker";
-  },
+  /** The shaders' key of the flicker program; its own name before the shaders are made. */
+  flickerShaderKey: unwiredOr<() => string>(() => "flicker"),
 
   shaderProgram(key: string): ShaderProgramLike | undefined {
     return engine()?.shaderCache?.getProgram?.(key) ?? undefined;
   },
 
+  /** The styles' table of the fly-to animation, once the styles are made. */
+  collectAnimationStyle: unwiredOr<() => { height?: unknown; speed?: unknown } | undefined>(() => undefined),
+
   collectStyle(): { height: number; speed: number } {
-    const table = ns().styles?.CollectAnimation as { height?: unknown; speed?: unknown } | undefined;
+    const table = customActionNeighbours.collectAnimationStyle();
     return {
       height: typeof table?.height === "number" ? table.height : COLLECT_ANIMATION_STYLE.height,
       speed: typeof table?.speed === "number" ? table.speed : COLLECT_ANIMATION_STYLE.speed,

@@ -1,5 +1,6 @@
 // Lazy assets over a real bundle loader whose file fetches wait until the test lets them through.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../test/harness/wired-resources.ts";
 import type { Node } from "../../../engine/node.ts";
 import { fake as fakeAs } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";

@@ -2,6 +2,7 @@
 // reports and the node makers. Read from the globals at call time; tests swap single members.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
+import { unwiredOr } from "../../core/seams.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../actions/action.ts";
 import { lookupBundle } from "../bundles/context.ts";
@@ -28,14 +29,10 @@ export const lazyNeighbours = {
   stopLazyLoading: (): boolean => ns().gameModes?.stopLazyLoading === true,
   throwAsync: (message: string): void => throwAsync(message),
   makeSprite: (frame: SpriteFrame): Node => new cc.Sprite(frame),
-  makeSpine: (json: unknown): Node => {
-    const Spine = ns().Spine;
-    return typeof Spine === "function" ? (new Spine(json) as Node) : new cc.Node();
-  },
-  upgrade: (from: Node, to: Node): Action | undefined => {
-    const animations = ns().StandartAnimations;
-    return typeof animations?.upgrade === "function" ? (animations.upgrade(from, to) as Action | undefined) : undefined;
-  },
+  // The skeletons and the standard animations, above the resources, are handed in from
+  // src/app/wiring/resources.ts: without them a skeleton is an empty node and nothing animates.
+  makeSpine: unwiredOr<(json: unknown) => Node>(() => new cc.Node()),
+  upgrade: unwiredOr<(from: Node, to: Node) => Action | undefined>(() => undefined),
   /** The product's table has no "merge" bundle: then the preview is an empty node of the asset's size. */
   defaultPreview: (): Node => {
     const frame = lookupBundle("merge")?.frames?.unit_unknown;

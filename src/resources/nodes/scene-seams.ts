@@ -1,7 +1,8 @@
 // The running scene and the program's scene base class, read at call time: the scene class comes
 // from another part of the program and may not exist yet (tools, tests).
 import type { Node } from "../../../engine/node.ts";
-import { browserGlobal, ns } from "../../core/page-globals.ts";
+import { browserGlobal } from "../../core/page-globals.ts";
+import { nodesNeighbours } from "./neighbours.ts";
 
 export interface SceneRegistry {
   addAvoidNode?(node: Node): void;
@@ -15,6 +16,5 @@ export function runningScene(): (Node & SceneRegistry) | null {
 }
 
 export function sceneBaseClass(): (abstract new (...args: never[]) => unknown) | undefined {
-  const sceneClass = ns().FixedWidthScene;
-  return typeof sceneClass === "function" ? (sceneClass as abstract new (...args: never[]) => unknown) : undefined;
+  return nodesNeighbours.sceneBaseClass();
 }

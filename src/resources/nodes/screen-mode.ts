@@ -1,10 +1,9 @@
 // The current width mode (vertical 0, square 1, horizontal 2) that picks an entry of per-mode lists.
 // The resolution service owns it; before it exists the first entry counts.
-import { ns } from "../../core/page-globals.ts";
+import { nodesNeighbours } from "./neighbours.ts";
 
 export function currentMode(): number {
-  const resolution = ns().resolution;
-  return typeof resolution?.mode === "number" ? resolution.mode : 0;
+  return nodesNeighbours.screenMode() ?? 0;
 }
 
 export function pickForMode<T>(value: T | readonly T[]): T {
