@@ -7,6 +7,15 @@ import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
 import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
 import { windowNeighbours } from "../../windows/window/neighbours.ts";
+import { loadedPart, loadPart, type PartModules, type PartName } from "../lazy/load-part.ts";
+
+// Synchronous once the part is there, as a call made before the split ran; before it, after the wait
+// the player sees.
+export function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartModules[K]) => void): void {
+  const loaded = loadedPart(name);
+  if (loaded) use(loaded);
+  else void loadPart(name).then(use);
+}
 
 export function wireWindows(): void {
   wire(windowNeighbours, {
@@ -27,5 +36,6 @@ export function wireWindows(): void {
     heroComics: (color) => heroInstance()?.getComics(String(color)),
     gameSceneClass: () => ns().GameScene,
     resetLives: () => ns().lives?.reset(),
+    levelReturn: (use) => nowOrAfterWait("levelReturn", (m) => use(m.levelReturnRoute)),
   });
 }

@@ -5,6 +5,7 @@ import { wireCore } from "./core.ts";
 import { wireData } from "./data.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
+import { wireMeta } from "./meta.ts";
 import { wireMissions } from "./missions.ts";
 import { wireResources } from "./resources.ts";
 import { wireScenes } from "./scenes.ts";
@@ -26,4 +27,5 @@ export function wireSeams(): void {
   wireScenes();
   wireShop();
   wireMissions();
+  wireMeta();
 }

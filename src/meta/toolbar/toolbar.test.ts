@@ -102,6 +102,7 @@ function world() {
     meetsRule: (name) => state.rules.has(name),
     showSocialLeaderboard: () => state.social,
     openLeadersWindow: () => log.push("leaders window"),
+    toolbarDrag: () => log.push("drag"),
   };
   return {
     state,

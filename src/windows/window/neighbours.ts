@@ -5,6 +5,7 @@ import type { Node } from "../../../engine/node.ts";
 import { unwired } from "../../core/seams.ts";
 import { whenPartLoaded, whenPartThere } from "../../core/startup/parts.ts";
 import { WINDOW_FRAME_PART } from "../../ui/window-frame-part.ts";
+import type { WindowFrame } from "./ondrel-window.ts";
 import type { PersonSpec } from "./window-persons.ts";
 import type { WindowPersons } from "./window-persons-view.ts";
 
@@ -17,11 +18,16 @@ export const WINDOW_DECORS_PART = "windowDecors";
 /** The part that brings how a window frames its content (`window-frame.ts`). */
 export { WINDOW_FRAME_PART };
 
-let frameInstalled = false;
+let frame: WindowFrame | undefined;
 
-/** The frame's part says here that its methods are on the window base. */
-export function setWindowFrameInstalled(): void {
-  frameInstalled = true;
+/** The frame's part hands its members here as it installs. */
+export function setWindowFrame(part: WindowFrame): void {
+  frame = part;
+}
+
+/** The frame's members once their part is installed. */
+export function windowFrameThere(): WindowFrame | undefined {
+  return frame;
 }
 
 /** The part the persons beside a window come with. */
@@ -105,7 +111,7 @@ export const windowNeighbours: WindowNeighbours = {
   whenFrameReady: (then) =>
     whenPartThere(WINDOW_FRAME_PART, () => {
       // Without the part loader (a test of a window alone) a frame never installed fails loudly.
-      if (!frameInstalled) throw new Error(`the ${WINDOW_FRAME_PART} part is not installed`);
+      if (!frame) throw new Error(`the ${WINDOW_FRAME_PART} part is not installed`);
       then();
     }),
   whenPersonsReady: (then) => (personsClass ? then() : whenPartLoaded(WINDOW_PERSONS_PART, then)),
