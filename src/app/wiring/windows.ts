@@ -5,6 +5,7 @@ import { openInPart } from "../../core/startup/parts.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
 import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
+import { languagesNeighbours } from "../../windows/languages/neighbours.ts";
 import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
 import { windowNeighbours } from "../../windows/window/neighbours.ts";
 import { loadedPart, loadPart, type PartModules, type PartName } from "../lazy/load-part.ts";
@@ -18,6 +19,9 @@ export function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartMo
 }
 
 export function wireWindows(): void {
+  wire(languagesNeighbours, {
+    hasLives: () => ns().lives !== undefined,
+  });
   wire(windowNeighbours, {
     setReturnIntent: () => {
       // The running level's navigator; the page's game class is absent outside the product.
@@ -37,5 +41,6 @@ export function wireWindows(): void {
     gameSceneClass: () => ns().GameScene,
     resetLives: () => ns().lives?.reset(),
     levelReturn: (use) => nowOrAfterWait("levelReturn", (m) => use(m.levelReturnRoute)),
+    missionWithIntent: () => ns().missionManager?.getMissionWithIntent(),
   });
 }

@@ -76,6 +76,14 @@ export interface PlotNeighbours {
   playDialogue(stages: DialogueStage[], done: () => void): void;
   /** Runs `use` with the route after a level: at once when its part is there, else after the wait. */
   levelReturn(use: (route: LevelReturnRoute) => void): void;
+  /** The running mission that holds the after-level intent, if any. */
+  missionWithIntent(): IntentMission | undefined;
+}
+
+/** A mission as the route after a level runs its intent. */
+export interface IntentMission {
+  logic?: { willUseIntent?(level: unknown): boolean; useIntent?(done: () => void): void } | undefined;
+  useMissionIntent(done: () => void): void;
 }
 
 export const globalPlotNeighbours: PlotNeighbours = {
@@ -110,4 +118,5 @@ export const globalPlotNeighbours: PlotNeighbours = {
   playDialogue: unwired("globalPlotNeighbours", "playDialogue"),
   // A part of the game: src/app/wiring/windows.ts hands in its typed load.
   levelReturn: unwired("globalPlotNeighbours", "levelReturn"),
+  missionWithIntent: unwired("globalPlotNeighbours", "missionWithIntent"),
 };

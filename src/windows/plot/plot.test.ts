@@ -33,6 +33,7 @@ beforeEach(() => {
   waiting = undefined;
   const neighbours: PlotNeighbours = {
     levelReturn: (use) => (waiting ? waiting.push(use) : use(levelReturnRoute)),
+    missionWithIntent: () => undefined,
     currentLevel: () => level,
     comics: (name) => comics[name],
     source: () => source,
