@@ -9,6 +9,7 @@ import { wireMeta } from "./meta.ts";
 import { wireMissions } from "./missions.ts";
 import { wireResources } from "./resources.ts";
 import { wireScenes } from "./scenes.ts";
+import { wireSettings } from "./settings.ts";
 import { wireShop } from "./shop.ts";
 import { wireUi } from "./ui.ts";
 import { wireWidgets } from "./widgets.ts";
@@ -28,4 +29,5 @@ export function wireSeams(): void {
   wireShop();
   wireMissions();
   wireMeta();
+  wireSettings();
 }

@@ -1,0 +1,23 @@
+// What the settings window takes from the shop, the sign-in windows and the support chat. Its
+// neighbours make engine nodes, so they are wired apart from the windows' other seams.
+import { ns } from "../../core/page-globals.ts";
+import { wire } from "../../core/seams.ts";
+import { settingsNeighbours } from "../../windows/settings/neighbours.ts";
+
+export function wireSettings(): void {
+  wire(settingsNeighbours, {
+    product: (id) => ns().Product?.CreateById?.(id),
+    openSignIn: (open) => {
+      const make = (): void => {
+        const SignIn = ns().SignInWindow;
+        if (SignIn) new SignIn();
+      };
+      // Its part may still be on its way: the stand-in says when the window can be made.
+      const waiting = ns().SignInWindow as { whenReady?(use: () => void): void } | undefined;
+      if (typeof waiting?.whenReady === "function") waiting.whenReady(() => open(make));
+      else open(make);
+    },
+    supportChat: () => ns().supportChat,
+    chatUnread: () => ns().chat?.hasUnread === true,
+  });
+}
