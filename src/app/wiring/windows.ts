@@ -7,7 +7,8 @@ import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
 import { languagesNeighbours } from "../../windows/languages/neighbours.ts";
 import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
-import { windowNeighbours } from "../../windows/window/neighbours.ts";
+import { frameNeighbours } from "../../windows/window/frame-neighbours.ts";
+import { type OfferPack, windowNeighbours } from "../../windows/window/neighbours.ts";
 import { loadedPart, loadPart, type PartModules, type PartName } from "../lazy/load-part.ts";
 
 // Synchronous once the part is there, as a call made before the split ran; before it, after the wait
@@ -19,6 +20,22 @@ export function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartMo
 }
 
 export function wireWindows(): void {
+  wire(frameNeighbours, {
+    loadDecors: (then) => {
+      // Ornament: a window whose part cannot load (no network under a restart window) goes without.
+      const parts = ns().lazyParts;
+      if (parts) parts.load("windowDecors" satisfies PartName).then(then, () => {});
+      else then();
+    },
+    makeOfferPack: (options) => {
+      const Pack = ns().OfferPack;
+      return typeof Pack === "function" ? (new Pack(options as never) as unknown as OfferPack) : undefined;
+    },
+    makeOfferButton: (options) => {
+      const OfferButton = ns().OfferButton;
+      return typeof OfferButton === "function" ? new OfferButton(options as never) : undefined;
+    },
+  });
   wire(languagesNeighbours, {
     hasLives: () => ns().lives !== undefined,
   });

@@ -5,6 +5,7 @@
 // neighbours.ts.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
+import { unwired } from "../../core/seams.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { FIREWORKS_PART } from "../../ui/fireworks/install.ts";
 import type { Person } from "../../widgets/persons/person.ts";
@@ -16,7 +17,6 @@ import {
   type PersonNode,
   type PersonRecord,
   type ShareModel,
-  WINDOW_DECORS_PART,
   WINDOW_OFFER_PART,
 } from "./neighbours.ts";
 import type { WindowOffer } from "./window-offer.ts";
@@ -43,6 +43,11 @@ export interface FrameNeighbours {
    * wait, and a window whose part cannot load (no network under a restart window) goes without them.
    */
   whenDecorsReady(then: () => void): void;
+  /**
+   * Fetches the decorations' part quietly, then runs `then`; a failed fetch drops it. Handed in by
+   * src/app/wiring/windows.ts; a window shown without the page (a test) goes without decorations.
+   */
+  loadDecors?(then: () => void): void;
   makeDecors(window: DecoratedWindow, flags: Record<string, unknown>): Decors | undefined;
   /** The share check box model when sharing is available. */
   makeShareModel(shareId: string, window: Node): ShareModel | undefined;
@@ -70,9 +75,9 @@ export const frameNeighbours: FrameNeighbours = {
     return option && PersonClass ? (new PersonClass({ ...option }, library) as unknown as PersonNode) : undefined;
   },
   whenDecorsReady(then) {
-    const parts = ns().lazyParts;
-    if (decorsClass || !parts) then();
-    else parts.load(WINDOW_DECORS_PART).then(then, () => {});
+    const load = frameNeighbours.loadDecors;
+    if (decorsClass || !load) then();
+    else load(then);
   },
   makeDecors: (window, flags) => (decorsClass ? new decorsClass(window, flags) : undefined),
   makeShareModel(shareId, window) {
@@ -83,17 +88,12 @@ export const frameNeighbours: FrameNeighbours = {
   makeLoginOrInvite() {
     return ondrel.FBLoginOrInvite?.();
   },
-  makeOfferPack(options) {
-    const Pack = ns().OfferPack;
-    return typeof Pack === "function" ? (new Pack(options as never) as unknown as OfferPack) : undefined;
-  },
+  // The offers' views stand above the windows: src/app/wiring/windows.ts hands these in.
+  makeOfferPack: unwired("frameNeighbours", "makeOfferPack"),
   whenFireworksReady: (then) => whenPartLoaded(FIREWORKS_PART, then),
   whenOfferReady: (then) => whenPartLoaded(WINDOW_OFFER_PART, then),
   makeWindowOffer: (window, options) => (offerClass ? new offerClass(window, options) : undefined),
-  makeOfferButton(options) {
-    const OfferButton = ns().OfferButton;
-    return typeof OfferButton === "function" ? new OfferButton(options as never) : undefined;
-  },
+  makeOfferButton: unwired("frameNeighbours", "makeOfferButton"),
   menuContainer() {
     const scene = ns().Scenes?.GetRunningScene?.() as { menuBar?: { getContainer?(): Node } } | undefined;
     return scene?.menuBar?.getContainer?.() ?? undefined;
