@@ -19,5 +19,9 @@ export function wireSettings(): void {
     },
     supportChat: () => ns().supportChat,
     chatUnread: () => ns().chat?.hasUnread === true,
+    openLegalPage: (terms) => {
+      const Terms = ns().Terms;
+      if (Terms) Terms.open(terms ? Terms.TERMS_URL : Terms.PRIVACY_URL);
+    },
   });
 }

@@ -5,6 +5,7 @@ import { openInPart } from "../../core/startup/parts.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
 import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
+import { hintNeighbours } from "../../windows/hints/neighbours.ts";
 import { languagesNeighbours } from "../../windows/languages/neighbours.ts";
 import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
 import { frameNeighbours } from "../../windows/window/frame-neighbours.ts";
@@ -20,6 +21,13 @@ export function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartMo
 }
 
 export function wireWindows(): void {
+  wire(hintNeighbours, {
+    freezeToolbar: (frozen) => {
+      const toolbar = ns().toolbar;
+      if (frozen) toolbar?.freezeUpdates();
+      else toolbar?.unfreezeUpdates();
+    },
+  });
   wire(frameNeighbours, {
     loadDecors: (then) => {
       // Ornament: a window whose part cannot load (no network under a restart window) goes without.

@@ -81,6 +81,5 @@ export function openLegal(title: string, document: LegalDocument): void {
     new PrivacyWindow(title, PrivacyWindow.documentText(document, nb.source()));
     return;
   }
-  const Terms = ondrel.Terms;
-  if (Terms) Terms.open(document === "terms" ? Terms.TERMS_URL : Terms.PRIVACY_URL);
+  nb.openLegalPage(document === "terms");
 }

@@ -118,4 +118,6 @@ export const settingsNeighbours = {
   supportChat: unwired<() => SupportChatPort | undefined>("settingsNeighbours", "supportChat"),
   /** An answer or a gift waits in the support chat. */
   chatUnread: unwired<() => boolean>("settingsNeighbours", "chatUnread"),
+  /** Opens the terms (or else the privacy policy) as a page outside the game, when the shop's links are there. */
+  openLegalPage: unwired<(terms: boolean) => void>("settingsNeighbours", "openLegalPage"),
 };
