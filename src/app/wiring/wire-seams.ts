@@ -11,6 +11,7 @@ import { wireResources } from "./resources.ts";
 import { wireScenes } from "./scenes.ts";
 import { wireSettings } from "./settings.ts";
 import { wireShop } from "./shop.ts";
+import { wireSocial } from "./social.ts";
 import { wireUi } from "./ui.ts";
 import { wireWidgets } from "./widgets.ts";
 import { wireWindows } from "./windows.ts";
@@ -30,4 +31,5 @@ export function wireSeams(): void {
   wireMissions();
   wireMeta();
   wireSettings();
+  wireSocial();
 }
