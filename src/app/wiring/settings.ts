@@ -1,11 +1,10 @@
-// What the settings window takes from the shop, the sign-in windows and the support chat. Its
-// neighbours make engine nodes, so they are wired apart from the windows' other seams.
+// What the settings and about windows take from the shop, the sign-in windows and the support chat.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
-import { settingsNeighbours } from "../../windows/settings/neighbours.ts";
+import { settingsPage } from "../../windows/settings/page-neighbours.ts";
 
 export function wireSettings(): void {
-  wire(settingsNeighbours, {
+  wire(settingsPage, {
     product: (id) => ns().Product?.CreateById?.(id),
     openSignIn: (open) => {
       const make = (): void => {

@@ -8,7 +8,6 @@ import { mainSceneClass } from "../../meta/location-seam.ts";
 import { hintNeighbours } from "../../windows/hints/neighbours.ts";
 import { languagesNeighbours } from "../../windows/languages/neighbours.ts";
 import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
-import { frameNeighbours } from "../../windows/window/frame-neighbours.ts";
 import { type OfferPack, windowNeighbours } from "../../windows/window/neighbours.ts";
 import { loadedPart, loadPart, type PartModules, type PartName } from "../lazy/load-part.ts";
 
@@ -28,7 +27,10 @@ export function wireWindows(): void {
       else toolbar?.unfreezeUpdates();
     },
   });
-  wire(frameNeighbours, {
+  wire(languagesNeighbours, {
+    hasLives: () => ns().lives !== undefined,
+  });
+  wire(windowNeighbours, {
     loadDecors: (then) => {
       // Ornament: a window whose part cannot load (no network under a restart window) goes without.
       const parts = ns().lazyParts;
@@ -43,11 +45,6 @@ export function wireWindows(): void {
       const OfferButton = ns().OfferButton;
       return typeof OfferButton === "function" ? new OfferButton(options as never) : undefined;
     },
-  });
-  wire(languagesNeighbours, {
-    hasLives: () => ns().lives !== undefined,
-  });
-  wire(windowNeighbours, {
     setReturnIntent: () => {
       // The running level's navigator; the page's game class is absent outside the product.
       globalThis.Game?.currentGame?.boatswain.setIntent(BOATSWAIN_INTENTS.RETURN);

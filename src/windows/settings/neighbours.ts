@@ -2,8 +2,8 @@
 // separate script on the page). A button whose target window or service is absent is not offered.
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf } from "../../core/page-globals.ts";
-import { unwired } from "../../core/seams.ts";
 import { Avatar, type AvatarOptions, type AvatarRecord } from "../../ui/avatar/avatar.ts";
+import { settingsPage } from "./page-neighbours.ts";
 
 // The connector is another script: it is read at call time, and may be absent.
 const connector = connectorOf;
@@ -14,17 +14,6 @@ export interface RunningGame {
   level?: unknown;
   giveUp?(): void;
   [member: string]: unknown;
-}
-
-/** A product of the catalogue, as the test purchase buys it. */
-export interface SettingsProduct {
-  buy(done: (ok: boolean) => void): void;
-}
-
-/** The way to the support chat. */
-export interface SupportChatPort {
-  offered(levelRunning: boolean): boolean;
-  open(closeWindow: () => void): void;
 }
 
 export const settingsNeighbours = {
@@ -96,7 +85,7 @@ export const settingsNeighbours = {
   },
   /** The cheap test product's purchase; false when the catalogue has no such product. */
   buyCheapProduct(onSuccess: () => void): boolean {
-    const product = settingsNeighbours.product("cheapProduct");
+    const product = settingsPage.product("cheapProduct");
     if (!product) return false;
     product.buy((ok) => {
       if (ok) onSuccess();
@@ -109,15 +98,4 @@ export const settingsNeighbours = {
   avatarPicture(record: AvatarRecord, options: AvatarOptions): Node {
     return new Avatar(record, options);
   },
-  // The shop, the sign-in windows and the chat stand above the windows: src/app/wiring/windows.ts
-  // hands these in.
-  /** A catalogue product by its id, when the catalogue has it. */
-  product: unwired<(id: string) => SettingsProduct | undefined>("settingsNeighbours", "product"),
-  /** Makes the sign-in window once its part is there (at once when it is). */
-  openSignIn: unwired<(open: (make: () => void) => void) => void>("settingsNeighbours", "openSignIn"),
-  supportChat: unwired<() => SupportChatPort | undefined>("settingsNeighbours", "supportChat"),
-  /** An answer or a gift waits in the support chat. */
-  chatUnread: unwired<() => boolean>("settingsNeighbours", "chatUnread"),
-  /** Opens the terms (or else the privacy policy) as a page outside the game, when the shop's links are there. */
-  openLegalPage: unwired<(terms: boolean) => void>("settingsNeighbours", "openLegalPage"),
 };

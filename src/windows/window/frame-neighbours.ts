@@ -5,7 +5,6 @@
 // neighbours.ts.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { unwired } from "../../core/seams.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { FIREWORKS_PART } from "../../ui/fireworks/install.ts";
 import type { Person } from "../../widgets/persons/person.ts";
@@ -18,6 +17,7 @@ import {
   type PersonRecord,
   type ShareModel,
   WINDOW_OFFER_PART,
+  windowNeighbours,
 } from "./neighbours.ts";
 import type { WindowOffer } from "./window-offer.ts";
 
@@ -43,11 +43,6 @@ export interface FrameNeighbours {
    * wait, and a window whose part cannot load (no network under a restart window) goes without them.
    */
   whenDecorsReady(then: () => void): void;
-  /**
-   * Fetches the decorations' part quietly, then runs `then`; a failed fetch drops it. Handed in by
-   * src/app/wiring/windows.ts; a window shown without the page (a test) goes without decorations.
-   */
-  loadDecors?(then: () => void): void;
   makeDecors(window: DecoratedWindow, flags: Record<string, unknown>): Decors | undefined;
   /** The share check box model when sharing is available. */
   makeShareModel(shareId: string, window: Node): ShareModel | undefined;
@@ -75,7 +70,7 @@ export const frameNeighbours: FrameNeighbours = {
     return option && PersonClass ? (new PersonClass({ ...option }, library) as unknown as PersonNode) : undefined;
   },
   whenDecorsReady(then) {
-    const load = frameNeighbours.loadDecors;
+    const load = windowNeighbours.loadDecors;
     if (decorsClass || !load) then();
     else load(then);
   },
@@ -88,12 +83,12 @@ export const frameNeighbours: FrameNeighbours = {
   makeLoginOrInvite() {
     return ondrel.FBLoginOrInvite?.();
   },
-  // The offers' views stand above the windows: src/app/wiring/windows.ts hands these in.
-  makeOfferPack: unwired("frameNeighbours", "makeOfferPack"),
+  // The offers' views stand above the windows: the window base's neighbours are handed them.
+  makeOfferPack: (options) => windowNeighbours.makeOfferPack(options),
   whenFireworksReady: (then) => whenPartLoaded(FIREWORKS_PART, then),
   whenOfferReady: (then) => whenPartLoaded(WINDOW_OFFER_PART, then),
   makeWindowOffer: (window, options) => (offerClass ? new offerClass(window, options) : undefined),
-  makeOfferButton: unwired("frameNeighbours", "makeOfferButton"),
+  makeOfferButton: (options) => windowNeighbours.makeOfferButton(options),
   menuContainer() {
     const scene = ns().Scenes?.GetRunningScene?.() as { menuBar?: { getContainer?(): Node } } | undefined;
     return scene?.menuBar?.getContainer?.() ?? undefined;

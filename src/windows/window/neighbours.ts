@@ -105,6 +105,14 @@ export interface WindowNeighbours {
   skinSlot(slot: string, data: Record<string, unknown>, fallback: unknown): unknown;
   /** Bundles of the active seasonal skins. */
   skinBundles(): string[];
+  /**
+   * Fetches the decorations' part quietly, then runs `then`; a failed fetch drops it. Handed in by
+   * src/app/wiring/windows.ts; a window shown without the page (a test) goes without decorations.
+   */
+  loadDecors?(then: () => void): void;
+  /** The offer's pack beside a window, when the offers' views are there. */
+  makeOfferPack(options: OfferOptions): OfferPack | undefined;
+  makeOfferButton(options: OfferOptions): Node | undefined;
 }
 
 export const windowNeighbours: WindowNeighbours = {
@@ -121,6 +129,9 @@ export const windowNeighbours: WindowNeighbours = {
   },
   // The running level's navigator stands above the windows: src/app/wiring hands it in.
   setReturnIntent: unwired("windowNeighbours", "setReturnIntent"),
+  // The offers' views stand above the windows too.
+  makeOfferPack: unwired("windowNeighbours", "makeOfferPack"),
+  makeOfferButton: unwired("windowNeighbours", "makeOfferButton"),
   skinSlot(slot, data, fallback) {
     // Before start-up has made the manager no skin is active.
     const answer = ondrel.skins?.getSlot(slot, data);
