@@ -21,6 +21,11 @@ export function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartMo
 
 export function wireWindows(): void {
   wire(hintNeighbours, {
+    isMenuBarItem: (node) => {
+      // Read at call time: the menu bar's views install after the hints.
+      const Item = ns().MenuBarItemView;
+      return typeof Item === "function" && node instanceof Item;
+    },
     freezeToolbar: (frozen) => {
       const toolbar = ns().toolbar;
       if (frozen) toolbar?.freezeUpdates();

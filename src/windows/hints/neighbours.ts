@@ -20,9 +20,6 @@ export const hintNeighbours: HintNeighbours = {
   },
   // The toolbar stands above the hints: src/app/wiring/windows.ts hands this in.
   freezeToolbar: unwired("hintNeighbours", "freezeToolbar"),
-  isMenuBarItem(node) {
-    // Read at call time: the menu bar's views load after the hints.
-    const Item = ondrel.MenuBarItemView;
-    return typeof Item === "function" && node instanceof Item;
-  },
+  // The menu bar's views stand above the hints: src/app/wiring/windows.ts hands this in.
+  isMenuBarItem: unwired("hintNeighbours", "isMenuBarItem"),
 };
