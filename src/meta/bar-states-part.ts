@@ -3,10 +3,38 @@
 // last animation, and the toolbar's and side bar's hint flows. A new player's first frame shows none
 // of them. A call made before the part waits, fetching it quietly, and runs once it is there, in
 // order; the views read their models again then, so a mark turned off meanwhile does not come up late.
-import { quietMethodsPart } from "../core/startup/parts.ts";
+import { type PartHeld, whenPartQuietlyReady } from "../ui/part-ready.ts";
+import type { MenuBarItemView } from "./menubar/menu-bar-item-view.ts";
+import type { InviteIcon } from "./sidebar/icons/invite-icon.ts";
+import type { SideBar } from "./sidebar/side-bar.ts";
+import type { Toolbar } from "./toolbar/toolbar.ts";
+import type { ToolbarItemView } from "./toolbar/toolbar-item-view.ts";
 
 export const BAR_STATES_PART = "barStates";
 
-export const barStatesPart = quietMethodsPart(BAR_STATES_PART);
+/** What the part brings, each member run on its view or bar. */
+export interface BarStates {
+  menuBarItem: Pick<
+    MenuBarItemView,
+    | "showPremiumSticker"
+    | "showForce"
+    | "turnOnFinger"
+    | "turnOffFinger"
+    | "turnOnAttention"
+    | "remove"
+    | "setAnimationAndHide"
+  >;
+  toolbar: Pick<Toolbar, "showAnyForce">;
+  toolbarItem: Pick<ToolbarItemView, "turnOnFinger" | "turnOffFinger">;
+  sideBar: Pick<SideBar, "showAnyForce">;
+  invite: Pick<InviteIcon, "onPressed">;
+}
 
-export const afterBarStates = barStatesPart.after;
+/** The states, once their part is there. */
+export const barStates: { states?: BarStates } = {};
+
+const held: PartHeld<BarStates> = { part: BAR_STATES_PART, held: () => barStates.states };
+
+export function afterBarStates(use: (states: BarStates) => void): void {
+  whenPartQuietlyReady(held, use);
+}

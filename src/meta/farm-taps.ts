@@ -1,7 +1,7 @@
 // What a tap on a menu bar item does and what the main scene's exit asks come with the pointer's part:
 // a tap reaches them only through the pointer's rules, so it never waits for them, and the farm's idle
 // fetch brings that part early. The Back key before it is there waits for it, then asks once.
-import { type MethodsPart, methodsPart } from "../core/startup/parts.ts";
+import { whenPartLoaded } from "../core/startup/parts.ts";
 import { POINTER_PART } from "../ui/input/pointer-handler.ts";
 
 export interface FarmTaps {
@@ -11,21 +11,28 @@ export interface FarmTaps {
   confirmExit(): void;
 }
 
-const farmTaps: MethodsPart = methodsPart(POINTER_PART);
 let taps: FarmTaps | undefined;
 
 /** Called by the pointer's part, before it plays the taps that waited for it. */
 export function putFarmTaps(put: FarmTaps): void {
   taps = put;
-  farmTaps.installed = true;
+}
+
+// At once when the part is there, else once it has loaded.
+function withTaps(use: (taps: FarmTaps) => void): void {
+  whenPartLoaded(POINTER_PART, () => {
+    // Without the part loader (a test of the farm alone) a part never installed fails loudly.
+    if (!taps) throw new Error(`the ${POINTER_PART} part is not installed`);
+    use(taps);
+  });
 }
 
 /** A menu bar item's tap, run by the part's own function once the part is there. */
 export function tapItemInPart(item: object): void {
-  farmTaps.after(() => taps?.tapItem(item));
+  withTaps((part) => part.tapItem(item));
 }
 
 /** The main scene's exit, asked by the part's own function once the part is there. */
 export function confirmExitInPart(): void {
-  farmTaps.after(() => taps?.confirmExit());
+  withTaps((part) => part.confirmExit());
 }

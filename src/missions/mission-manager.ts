@@ -5,7 +5,7 @@ import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { EventEmitter } from "../core/event-emitter.ts";
 import { Mission, type MissionHost } from "./mission.ts";
 import { type MigrationSink, migrateOldMissionData } from "./mission-migration.ts";
-import { afterMissionRules } from "./mission-rules-slot.ts";
+import { afterMissionRules, missionRulesNow } from "./mission-rules-slot.ts";
 import type { MissionSettings, MissionType, MissionViewClass, Reward, SavedEntry } from "./mission-settings.ts";
 import { type MissionUi, missionUiSlot } from "./mission-ui.ts";
 import { Missions } from "./missions-table.ts";
@@ -34,14 +34,19 @@ export function asType(key: string | number): MissionType {
   return typeof key === "string" && /^\d+$/.test(key) ? Number(key) : key;
 }
 
-/** What the rules' part puts on the prototype, called only from there (and by tests of the rules). */
-export interface MissionManager {
-  isAvailableByType(type: MissionType, options?: { teaser?: boolean }): boolean;
-  canCreateTypes(log?: boolean): CreationLists;
-  runManualMissions(): void;
-}
+/** The creation rules and the start flow: the rules' part brings them, each run on the manager. */
+export type ManagerRules = Pick<
+  MissionManager,
+  | "isAvailableByType"
+  | "canCreateTypes"
+  | "run"
+  | "runManualMissions"
+  | "manualStart"
+  | "showTeaser"
+  | "showStartWindow"
+  | "clearLocationMissions"
+>;
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the rules' part adds
 export class MissionManager extends EventEmitter implements MissionHost {
   static SEND_DELAY = MINUTE;
   static SEMAPHORE_HOLD = MINUTE;
@@ -236,24 +241,36 @@ export class MissionManager extends EventEmitter implements MissionHost {
     this.next = type;
   }
 
-  // The creation rules and the start flow come with their part (put on the prototype there); a call
-  // before it waits for it.
+  // The creation rules and the start flow come with their part; a call before it waits for it.
+
+  /** Whether the type's availability rule holds now (a teaser's a little earlier); asked within the rules. */
+  isAvailableByType(type: MissionType, options?: { teaser?: boolean }): boolean {
+    return missionRulesNow().manager.isAvailableByType.call(this, type, options);
+  }
+
+  canCreateTypes(log?: boolean): CreationLists {
+    return missionRulesNow().manager.canCreateTypes.call(this, log);
+  }
+
+  runManualMissions(): void {
+    missionRulesNow().manager.runManualMissions.call(this);
+  }
 
   /** Starts the planned mission, else the first type the creation rules allow, and the manual ones. */
   run(): void {
-    afterMissionRules(() => this.run());
+    afterMissionRules((rules) => rules.manager.run.call(this));
   }
 
   manualStart(type: MissionType, options?: unknown): void {
-    afterMissionRules(() => this.manualStart(type, options));
+    afterMissionRules((rules) => rules.manager.manualStart.call(this, type, options));
   }
 
   showTeaser(): void {
-    afterMissionRules(() => this.showTeaser());
+    afterMissionRules((rules) => rules.manager.showTeaser.call(this));
   }
 
   showStartWindow(mission: Mission): void {
-    afterMissionRules(() => this.showStartWindow(mission));
+    afterMissionRules((rules) => rules.manager.showStartWindow.call(this, mission));
   }
 
   setTeaser(type: MissionType | undefined): void {
@@ -301,7 +318,7 @@ export class MissionManager extends EventEmitter implements MissionHost {
 
   /** Removes a location's missions and forgets their removals; it comes with the rules' part. */
   clearLocationMissions(locationId: string): void {
-    afterMissionRules(() => this.clearLocationMissions(locationId));
+    afterMissionRules((rules) => rules.manager.clearLocationMissions.call(this, locationId));
   }
 
   getLastRemoved(type: MissionType): number {

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { LazyParts } from "../app/lazy/lazy-parts.ts";
 import { installedNs, ns } from "../core/page-globals.ts";
-import { missionRulesPart, quietlyAfterMissionRules } from "./mission-rules-slot.ts";
+import { MISSION_RULES } from "./mission-rules.ts";
+import { missionRules, quietlyAfterMissionRules } from "./mission-rules-slot.ts";
 
 afterEach(() => {
   ns().lazyParts = undefined as never;
+  missionRules.rules = undefined;
 });
 
 describe("what waits for the missions' rules without a wait note", () => {
@@ -20,13 +22,13 @@ describe("what waits for the missions' rules without a wait note", () => {
           label: "missions",
           load: () =>
             fetched.then(() => () => {
-              missionRulesPart.installed = true;
+              missionRules.rules = MISSION_RULES;
             }),
         },
       },
       { block: () => seen.push("wait note"), unblock: () => {}, offerRetry: () => {}, log: () => {} },
     );
-    quietlyAfterMissionRules(() => seen.push("first"));
+    quietlyAfterMissionRules((rules) => seen.push(rules === MISSION_RULES ? "first" : "other rules"));
     quietlyAfterMissionRules(() => seen.push("second"));
     expect(seen).toEqual([]);
     release();

@@ -3,15 +3,21 @@
 // pending window. A part of the game of its own: start-up only restores and ticks missions and
 // offers; these run on the farm after it, at a level's end or on a tap, and the start-up half's
 // calls wait for this part (`mission-rules-slot.ts`).
-import { installMethods } from "../core/startup/parts.ts";
 import { parseInterval } from "../core/time.ts";
 import { COMPETITION_PLAYER_ID } from "../social/competition-slot.ts";
-import { Mission, type MissionFinishRules } from "./mission.ts";
-import { asType, type CreationLists, guideWindowClass, MissionManager, settingsOf } from "./mission-manager.ts";
-import { missionRulesPart } from "./mission-rules-slot.ts";
+import { Mission, type MissionFlow } from "./mission.ts";
+import {
+  asType,
+  type CreationLists,
+  guideWindowClass,
+  type ManagerRules,
+  type MissionManager,
+  settingsOf,
+} from "./mission-manager.ts";
+import { type MissionRules, missionRules } from "./mission-rules-slot.ts";
 import type { MissionType, Reward } from "./mission-settings.ts";
 import type { Offer } from "./offer.ts";
-import { OfferManager } from "./offer-manager.ts";
+import { OfferManager, type OfferWindows } from "./offer-manager.ts";
 import { OFFER_TYPE_IDS, Offers } from "./offers.ts";
 import { parseWeekdayRangeThisWeekFirst } from "./weekday-range.ts";
 
@@ -50,7 +56,7 @@ function passesRules(manager: MissionManager, type: MissionType, log: boolean): 
       }
     }
   }
-  const cooldown = Mission.semaphoreCooldown(semaphore, env.gameType());
+  const cooldown = semaphoreCooldown(semaphore, env.gameType());
   if (cooldown > 0) {
     let latest = 0;
     for (const [key, time] of Object.entries(manager.lastRemoved)) {
@@ -66,18 +72,7 @@ function passesRules(manager: MissionManager, type: MissionType, log: boolean): 
 }
 
 /** The manager's creation rules and start flow. */
-const managerRules: ThisType<MissionManager> &
-  Pick<
-    MissionManager,
-    | "isAvailableByType"
-    | "canCreateTypes"
-    | "run"
-    | "runManualMissions"
-    | "manualStart"
-    | "showTeaser"
-    | "showStartWindow"
-    | "clearLocationMissions"
-  > = {
+const managerRules: ThisType<MissionManager> & ManagerRules = {
   isAvailableByType(type: MissionType, options: { teaser?: boolean } = {}): boolean {
     const settings = settingsOf(type);
     if (!settings) return false;
@@ -186,16 +181,7 @@ const managerRules: ThisType<MissionManager> &
 };
 
 /** The offers' pending window: which offer's window shows, and its showing. */
-const offerWindows: ThisType<OfferManager> &
-  Pick<
-    OfferManager,
-    | "findOfferWithPendingWindow"
-    | "showPendingOffer"
-    | "showOfferWindow"
-    | "offerToShowForMission"
-    | "refreshByLocation"
-    | "clearLocationOffers"
-  > = {
+const offerWindows: ThisType<OfferManager> & OfferWindows = {
   findOfferWithPendingWindow(): Offer | undefined {
     const candidates = OFFER_TYPE_IDS.map((t) => this.offers[t]).filter(
       (o): o is Offer =>
@@ -241,17 +227,8 @@ const offerWindows: ThisType<OfferManager> &
   },
 };
 
-/**
- * A mission's finish flow: finish window, last chance, then the rewards one window after another;
- * and the reports by the run's start day.
- */
-interface MissionFlow extends MissionFinishRules, Pick<Mission, "logEventByStartDay"> {
-  displayCompleted(callback: () => void): void;
-  giveRewards(done: () => void, first: boolean): void;
-  removeAfterFinish(): void;
-}
-
-const missionFlow: ThisType<Mission & MissionFlow> & MissionFlow = {
+/** A mission's finish flow and the reports by the run's start day. */
+const missionFlow: ThisType<Mission> & MissionFlow = {
   receiveReward(): Reward | undefined {
     if (this.logic?.receiveReward) return this.logic.receiveReward();
     if (this.rewardsReceived) return undefined;
@@ -338,10 +315,13 @@ function semaphoreCooldown(semaphore: number, gameType: string | undefined): num
   return text ? parseInterval(text) : 0;
 }
 
+export const MISSION_RULES: MissionRules = {
+  manager: managerRules,
+  mission: missionFlow,
+  offers: offerWindows,
+  semaphoreCooldown,
+};
+
 export function installMissionRules(): void {
-  Mission.semaphoreCooldown = semaphoreCooldown;
-  installMethods(MissionManager.prototype, managerRules);
-  installMethods(Mission.prototype, missionFlow);
-  installMethods(OfferManager.prototype, offerWindows);
-  missionRulesPart.installed = true;
+  missionRules.rules = MISSION_RULES;
 }

@@ -5,7 +5,7 @@ import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { parseInterval } from "../core/time.ts";
 import { COMPETITION_PLAYER_ID } from "../social/competition-slot.ts";
 import { CountDown } from "../ui/countdown/count-down.ts";
-import { afterMissionRules, quietlyAfterMissionRules } from "./mission-rules-slot.ts";
+import { afterMissionRules, missionRulesNow, quietlyAfterMissionRules } from "./mission-rules-slot.ts";
 import type {
   CompetitionLike,
   MissionLogic,
@@ -92,21 +92,27 @@ export class MissionRegistrations extends Map<MissionType, () => MissionSettings
 export const missionSkinSlots: { missionIcon?: (type: MissionType) => string | undefined } = {};
 
 /**
- * What the rules' part puts on the prototype, called only from the finish flow there and from the
- * competition window, whose part needs the rules.
+ * What the rules' part does with a mission, each run on it: the finish flow (finish window, last
+ * chance, then the rewards one window after another) and the reports by the run's start day. The
+ * finish rules are called only from that flow and from the competition window, whose part needs the
+ * rules.
  */
-export interface MissionFinishRules {
-  receiveReward(): Reward | undefined;
-  canRemove(): boolean;
-  hasLastChance(): boolean;
-  /** Hands the points to the running table, as the window shows it. */
-  updateCompetitionResults(): void;
-}
+export type MissionFlow = Pick<
+  Mission,
+  | "receiveReward"
+  | "canRemove"
+  | "hasLastChance"
+  | "updateCompetitionResults"
+  | "logEventByStartDay"
+  | "displayCompleted"
+  | "giveRewards"
+  | "removeAfterFinish"
+>;
 
-export interface Mission extends MissionSettingsFields, MissionFinishRules {}
+/** The fields a mission copies from its table record as it is made. */
+const SettingsFields = class {} as new () => MissionSettingsFields;
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
-export class Mission {
+export class Mission extends SettingsFields {
   static STATE_RUNNING = 0;
   static STATE_COMPLETED = 1;
 
@@ -152,9 +158,6 @@ export class Mission {
     16: "14 day",
     32: "3 day",
   };
-
-  /** The cooldown by semaphore bits and game type; put here by the rules' part, its only caller. */
-  declare static semaphoreCooldown: (semaphore: number, gameType: string | undefined) => number;
 
   static OBSOLETE_TYPES: readonly MissionType[] = [
     4,
@@ -285,7 +288,7 @@ export class Mission {
     return typeof icon === "function" ? icon() : icon;
   }
 
-  type: MissionType;
+  override type: MissionType;
   state = Mission.STATE_RUNNING;
   started = 0;
   result = 0;
@@ -314,6 +317,7 @@ export class Mission {
     saved?: SavedEntry,
     freshCompetition = false,
   ) {
+    super();
     this.type = type;
     const settings = Missions[String(Mission.GetMissionType(type))] ?? {};
     const { logic: Logic, ...fields } = settings;
@@ -563,8 +567,8 @@ export class Mission {
 
   /** The finish flow: finish window, last chance, then the rewards one window after another. */
   displayCompleted(callback: () => void): void {
-    // The real flow is put on the prototype by the rules' part; until then the call waits for it.
-    afterMissionRules(() => this.displayCompleted(callback));
+    // The flow comes with the rules' part; until then the call waits for it.
+    afterMissionRules((rules) => rules.mission.displayCompleted.call(this, callback));
   }
 
   useMissionIntent(callback: () => void): void {
@@ -668,10 +672,37 @@ export class Mission {
   /** Logs an event under the run's start day (once per run for `onceKey`); it comes with the rules' part. */
   logEventByStartDay(prefix: string, onceKey?: string): void {
     // A report only: it waits for its part without a wait note.
-    quietlyAfterMissionRules(() => this.logEventByStartDay(prefix, onceKey));
+    quietlyAfterMissionRules((rules) => rules.mission.logEventByStartDay.call(this, prefix, onceKey));
   }
 
   updateMissionIcon(): void {
     this.host.resetMissionIcon(this);
+  }
+
+  // The finish flow's steps, run only from within it (the rules' part is there by then).
+
+  receiveReward(): Reward | undefined {
+    return missionRulesNow().mission.receiveReward.call(this);
+  }
+
+  canRemove(): boolean {
+    return missionRulesNow().mission.canRemove.call(this);
+  }
+
+  hasLastChance(): boolean {
+    return missionRulesNow().mission.hasLastChance.call(this);
+  }
+
+  /** Hands the points to the running table, as the window shows it. */
+  updateCompetitionResults(): void {
+    missionRulesNow().mission.updateCompetitionResults.call(this);
+  }
+
+  giveRewards(done: () => void, first: boolean): void {
+    missionRulesNow().mission.giveRewards.call(this, done, first);
+  }
+
+  removeAfterFinish(): void {
+    missionRulesNow().mission.removeAfterFinish.call(this);
   }
 }

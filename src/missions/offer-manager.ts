@@ -4,11 +4,12 @@
 // survive. All offers are saved under one key and one synchronised record.
 import { parseInterval } from "../core/time.ts";
 import type { MissionManager, MissionOfferLink } from "./mission-manager.ts";
-import { afterMissionRules } from "./mission-rules-slot.ts";
+import { afterMissionRules, missionRulesNow } from "./mission-rules-slot.ts";
 import type { MissionType } from "./mission-settings.ts";
 import { type OffersNeighbours, offersNeighbours } from "./neighbours.ts";
 import { Offer, type OfferHost } from "./offer.ts";
 import { compactOffers, expandOffers } from "./offer-data.ts";
+import { offerPurchasesNow } from "./offer-logics/offer-purchases-slot.ts";
 import type { OfferInfo, OfferLogic } from "./offer-settings.ts";
 import { readStage } from "./offer-stage.ts";
 import { OFFER_TYPE_IDS, OFFER_TYPES, Offers } from "./offers.ts";
@@ -35,21 +36,17 @@ export interface OfferQuery {
   mission?: MissionType;
 }
 
-/** What the missions' rules' part puts on the prototype, called only from there (and by tests). */
-export interface OfferManager {
-  /** The fresh offer whose window waits, else the first one once the interval since the last has passed. */
-  findOfferWithPendingWindow(): Offer | undefined;
-  offerToShowForMission(type: MissionType): { show(): void } | undefined;
-  /**
-   * Live offers that may stand as shop tiles: the offer, its picture name and product. Put here by
-   * the offers' purchases' part, which the shop's and the sales' parts need.
-   */
-  listShopTileOffers(): { offer: Offer; picture: string }[];
-  /** The location an offer type's restore waits for; put here by the same part. */
-  getOfferExpedition(type: number | undefined): string;
-}
+/** The offers' pending window and a location's offers: the missions' rules' part brings them, each run on the manager. */
+export type OfferWindows = Pick<
+  OfferManager,
+  | "findOfferWithPendingWindow"
+  | "showPendingOffer"
+  | "showOfferWindow"
+  | "offerToShowForMission"
+  | "refreshByLocation"
+  | "clearLocationOffers"
+>;
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the rules' part adds
 export class OfferManager implements OfferHost, MissionOfferLink {
   static SHOW_WINDOW_INTERVAL = "10 minutes";
   static KEY = "_offers_data";
@@ -292,11 +289,11 @@ export class OfferManager implements OfferHost, MissionOfferLink {
   // A location's offers come and go with the missions' rules' part: a call before it waits for it.
 
   refreshByLocation(locationId: string): void {
-    afterMissionRules(() => this.refreshByLocation(locationId));
+    afterMissionRules((rules) => rules.offers.refreshByLocation.call(this, locationId));
   }
 
   clearLocationOffers(locationId: string): void {
-    afterMissionRules(() => this.clearLocationOffers(locationId));
+    afterMissionRules((rules) => rules.offers.clearLocationOffers.call(this, locationId));
   }
 
   // Finding and showing.
@@ -318,14 +315,36 @@ export class OfferManager implements OfferHost, MissionOfferLink {
   }
 
   // The pending window's choice and the showing of an offer's window come with the missions' rules'
-  // part (put on the prototype there); a call before it waits for it.
+  // part; a call before it waits for it.
+
+  /** The fresh offer whose window waits, else the first one once the interval since the last has passed. */
+  findOfferWithPendingWindow(): Offer | undefined {
+    return missionRulesNow().offers.findOfferWithPendingWindow.call(this);
+  }
+
+  offerToShowForMission(type: MissionType): { show(): void } | undefined {
+    return missionRulesNow().offers.offerToShowForMission.call(this, type);
+  }
+
+  /**
+   * Live offers that may stand as shop tiles: the offer, its picture name and product. It comes with
+   * the offers' purchases' part, which the shop's and the sales' parts need.
+   */
+  listShopTileOffers(): { offer: Offer; picture: string }[] {
+    return offerPurchasesNow().manager.listShopTileOffers.call(this);
+  }
+
+  /** The location an offer type's restore waits for; it comes with the same part. */
+  getOfferExpedition(type: number | undefined): string {
+    return offerPurchasesNow().manager.getOfferExpedition.call(this, type);
+  }
 
   showPendingOffer(): void {
-    afterMissionRules(() => this.showPendingOffer());
+    afterMissionRules((rules) => rules.offers.showPendingOffer.call(this));
   }
 
   showOfferWindow(offer: Offer): void {
-    afterMissionRules(() => this.showOfferWindow(offer));
+    afterMissionRules((rules) => rules.offers.showOfferWindow.call(this, offer));
   }
 }
 

@@ -4,6 +4,7 @@ import { parseInterval } from "../core/time.ts";
 import type { Product } from "../shop/product.ts";
 import { CountDown } from "../ui/countdown/count-down.ts";
 import { latestSavedTime } from "./offer-data.ts";
+import { offerPurchasesNow } from "./offer-logics/offer-purchases-slot.ts";
 import type { OfferInfo, OfferLogic, OfferSettings } from "./offer-settings.ts";
 import { isSoundStage, repairStage } from "./offer-stage.ts";
 import { Offers } from "./offers.ts";
@@ -24,17 +25,6 @@ export interface OfferHost {
   report?(text: string): void;
 }
 
-/**
- * The purchase side, put on the prototype by the offers' purchases' part, which every part that
- * sells an offer needs (the offer windows', the sales' and the shop's).
- */
-export interface Offer {
-  /** A stage sold: logged, the stage steps on and is saved at once. */
-  incStage(): void;
-  logPurchase(product: Product | undefined): void;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the part adds
 export class Offer {
   /** Logs a purchase of the offer's product; put here by the offers' purchases' part. */
   declare static LogPurchase: (offer: Offer, product: Product | undefined) => void;
@@ -116,6 +106,18 @@ export class Offer {
 
   getStage(): number {
     return this.stage ?? 0;
+  }
+
+  // The purchase side comes with the offers' purchases' part, which every part that sells an offer
+  // needs (the offer windows', the sales' and the shop's).
+
+  /** A stage sold: logged, the stage steps on and is saved at once. */
+  incStage(): void {
+    offerPurchasesNow().offer.incStage.call(this);
+  }
+
+  logPurchase(product: Product | undefined): void {
+    offerPurchasesNow().offer.logPurchase.call(this, product);
   }
 
   refresh(): void {

@@ -25,6 +25,7 @@ import { DailyCupIcon } from "./cups/views/daily-cup-icon.ts";
 import type { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/daily-cup-leaders-window.ts";
 import type { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
 import { installLeagues } from "./leagues/install.ts";
+import { socialPageNeighbours } from "./neighbours.ts";
 import { installRequests } from "./requests/install.ts";
 import type { PickerKind } from "./requests/picker/friend-choice.ts";
 import type { SelectFriendWindow } from "./requests/picker/select-friend-window.ts";
@@ -80,10 +81,9 @@ const CUP_REWARD = {
 };
 
 function installDailyCup(): void {
-  const features = (ns().InitByFeature ??= {}) as Record<string, (newUser: boolean) => void>;
-  features.daily_cup = () => {
+  socialPageNeighbours.registerFeatureStart("daily_cup", () => {
     ns().dailyCup = new Cup(CupsConfig.TYPE_DAILY);
-  };
+  });
   RewardTypes.cup = CUP_REWARD;
   registerSideBarIcon("dailyCup", () => {
     const cup = ns().dailyCup;

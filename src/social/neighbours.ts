@@ -4,6 +4,7 @@
 import type { Multiplayer } from "../../connector/multi/multiplayer.ts";
 import { currentConfig, isDebugMode } from "../core/config.ts";
 import { connectorOf, ns, platformIs } from "../core/page-globals.ts";
+import { unwired } from "../core/seams.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import type { TimerHandle } from "../ui/timeouts/timeouts.ts";
 import type { Bots } from "./bots.ts";
@@ -72,4 +73,18 @@ export const socialNeighbours: SocialNeighbours = {
     const record = lookupBundle(bundle);
     return record && Object.hasOwn(record.frames, key) ? record.frames[key] : undefined;
   },
+};
+
+/** What the social side's install and the way into the chat need of the start-up and the parts. */
+export interface SocialPageNeighbours {
+  /** Has start-up run `start` for a feature the configuration names (with whether the player is new). */
+  registerFeatureStart(feature: string, start: (newUser: boolean) => void): void;
+  /** Runs `then` once the chat model's part has installed, when it is still on its way; else nothing. */
+  whenChatModelComes(then: () => void): void;
+}
+
+// The start-up table and the parts' loader stand above: src/app/wiring/social.ts hands these in.
+export const socialPageNeighbours: SocialPageNeighbours = {
+  registerFeatureStart: unwired("socialPageNeighbours", "registerFeatureStart"),
+  whenChatModelComes: unwired("socialPageNeighbours", "whenChatModelComes"),
 };

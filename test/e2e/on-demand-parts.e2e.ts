@@ -1457,11 +1457,19 @@ describe("parts of the game loaded on demand", () => {
       o.offerManager.showOfferWindow(offer);
       return {
         loaded: o.lazyParts.isLoaded("offerPurchases"),
-        buys: typeof o.PackOfferLogic.prototype.processBought,
+        // The purchase side is not in the first download: a bought answer before it credits nothing.
+        buys: (() => {
+          try {
+            offer.logic.processBought(true);
+            return "ran";
+          } catch {
+            return "not there";
+          }
+        })(),
         stage: offer.getStage(),
       };
     });
-    expect(before).toEqual({ loaded: false, buys: "undefined", stage: 0 });
+    expect(before).toEqual({ loaded: false, buys: "not there", stage: 0 });
     // The line names what was asked for (the window's part) and the file that failed.
     const offer = await failureOffered(/^The missions could not load \(game\/offer-purchases-[\w-]+\.js\)\./);
     await retryServed(chunk, offer);

@@ -622,7 +622,6 @@ export const GAME_PARTS = {
   toolbarDrag: part({
     label: "toolbar",
     load: () => import("../../meta/toolbar/toolbar-drag.ts"),
-    install: (m) => m.installToolbarDrag(),
   }),
   // The check box under its page name; the windows import it with their own parts.
   windowWidgets: part({

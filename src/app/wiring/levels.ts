@@ -12,7 +12,6 @@ import { checkTutorialCell } from "../../match3/rules/tutorial-scenarios.ts";
 import { Mission } from "../../missions/mission.ts";
 import { Product } from "../../shop/product.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
-import { Plot } from "../../windows/plot/plot.ts";
 import { fetchPart, loadedPart, loadPart } from "../lazy/load-part.ts";
 
 export function wireLevels(): void {
@@ -30,7 +29,7 @@ export function wireLevels(): void {
     openDailyCupScene: (done) => {
       const scenes = ns().scenes;
       if (!scenes) {
-        Plot.ReturnToMainScene(done, undefined, 0);
+        levelsNeighbours.returnToMainScene(done, undefined, 0);
         return;
       }
       // The cup's scene draws from its first line: it loads when first opened, not with the level rules.

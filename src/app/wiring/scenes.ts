@@ -14,5 +14,7 @@ export function wireScenes(): void {
     buildHud: (scene) => buildSceneHud(scene),
     cleanHud: () => cleanSceneHud(),
     addRestoreButton: (scene) => addRestoreProgressButton(scene, ns().restoreProgress),
+    resetFlyingAd: () => ns().flyingAd?.reset(),
+    restartUserStatus: () => ns().userStatus?.restart?.(),
   });
 }

@@ -5,11 +5,51 @@ import { openInPart } from "../../core/startup/parts.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
 import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
+import { hintNeighbours } from "../../windows/hints/neighbours.ts";
+import { languagesNeighbours } from "../../windows/languages/neighbours.ts";
 import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
-import { windowNeighbours } from "../../windows/window/neighbours.ts";
+import { type OfferPack, windowNeighbours } from "../../windows/window/neighbours.ts";
+import { loadedPart, loadPart, type PartModules, type PartName } from "../lazy/load-part.ts";
+
+// Synchronous once the part is there, as a call made before the split ran; before it, after the wait
+// the player sees.
+export function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartModules[K]) => void): void {
+  const loaded = loadedPart(name);
+  if (loaded) use(loaded);
+  else void loadPart(name).then(use);
+}
 
 export function wireWindows(): void {
+  wire(hintNeighbours, {
+    isMenuBarItem: (node) => {
+      // Read at call time: the menu bar's views install after the hints.
+      const Item = ns().MenuBarItemView;
+      return typeof Item === "function" && node instanceof Item;
+    },
+    freezeToolbar: (frozen) => {
+      const toolbar = ns().toolbar;
+      if (frozen) toolbar?.freezeUpdates();
+      else toolbar?.unfreezeUpdates();
+    },
+  });
+  wire(languagesNeighbours, {
+    hasLives: () => ns().lives !== undefined,
+  });
   wire(windowNeighbours, {
+    loadDecors: (then) => {
+      // Ornament: a window whose part cannot load (no network under a restart window) goes without.
+      const parts = ns().lazyParts;
+      if (parts) parts.load("windowDecors" satisfies PartName).then(then, () => {});
+      else then();
+    },
+    makeOfferPack: (options) => {
+      const Pack = ns().OfferPack;
+      return typeof Pack === "function" ? (new Pack(options as never) as unknown as OfferPack) : undefined;
+    },
+    makeOfferButton: (options) => {
+      const OfferButton = ns().OfferButton;
+      return typeof OfferButton === "function" ? new OfferButton(options as never) : undefined;
+    },
     setReturnIntent: () => {
       // The running level's navigator; the page's game class is absent outside the product.
       globalThis.Game?.currentGame?.boatswain.setIntent(BOATSWAIN_INTENTS.RETURN);
@@ -27,5 +67,7 @@ export function wireWindows(): void {
     heroComics: (color) => heroInstance()?.getComics(String(color)),
     gameSceneClass: () => ns().GameScene,
     resetLives: () => ns().lives?.reset(),
+    levelReturn: (use) => nowOrAfterWait("levelReturn", (m) => use(m.levelReturnRoute)),
+    missionWithIntent: () => ns().missionManager?.getMissionWithIntent(),
   });
 }

@@ -6,11 +6,14 @@ import { wireData } from "./data.ts";
 import { wireFeatures } from "./features.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
+import { wireMeta } from "./meta.ts";
 import { wireMissions } from "./missions.ts";
 import { wireResources } from "./resources.ts";
 import { wireSales } from "./sales.ts";
 import { wireScenes } from "./scenes.ts";
+import { wireSettings } from "./settings.ts";
 import { wireShop } from "./shop.ts";
+import { wireSocial } from "./social.ts";
 import { wireTutorial } from "./tutorial.ts";
 import { wireUi } from "./ui.ts";
 import { wireWidgets } from "./widgets.ts";
@@ -32,4 +35,7 @@ export function wireSeams(): void {
   wireMissions();
   wireFeatures();
   wireSales();
+  wireMeta();
+  wireSettings();
+  wireSocial();
 }

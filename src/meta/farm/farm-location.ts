@@ -8,7 +8,7 @@ import { checkFarmContent } from "./farm-content.ts";
 import type { DialogueStage, FarmData, FarmRecord, LevelLabel } from "./farm-data.ts";
 import { buildingProgress } from "./farm-progress.ts";
 import type { Quest } from "./quest.ts";
-import { questMoves } from "./quest-moves-part.ts";
+import { withQuestMoves } from "./quest-moves-part.ts";
 import { SavedStateReader } from "./saved-state.ts";
 
 export interface LocationConfig {
@@ -293,7 +293,7 @@ export class FarmLocation extends EventEmitter {
 
   /** Spends the finished quest's items and moves on; comes with the farm flows that show the move. */
   moveNext(callback: () => void): void {
-    questMoves.after(() => questMoves.methods?.moveNext.call(this, callback));
+    withQuestMoves((moves) => moves.moveNext(this, callback));
   }
 
   /** A current building with no quest left (a crash between its last quest and the move) opens. */

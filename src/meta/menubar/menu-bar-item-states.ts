@@ -1,4 +1,4 @@
-// The menu bar item view's rarely shown states, put on its prototype by the bar states' part
+// The menu bar item view's rarely shown states, brought by the bar states' part
 // (`bar-states-part.ts`). Each reads the item's model when it runs, since it may run after a change
 // the model has made since it was asked.
 import type { Node } from "../../../engine/node.ts";
@@ -6,6 +6,7 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import { getLocalizedText } from "../../ui/text/localized-text.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
+import type { BarStates } from "../bar-states-part.ts";
 import { plainText } from "../views/hud-parts.ts";
 import { Attention } from "./attention.ts";
 import type { MenuBarItemView } from "./menu-bar-item-view.ts";
@@ -20,17 +21,7 @@ const PREMIUM_STICKER_TEXT = {
   stroke: { color: { r: 0, g: 0, b: 0, a: 130 }, size: 2 },
 };
 
-export const menuBarItemStates: ThisType<MenuBarItemView> &
-  Pick<
-    MenuBarItemView,
-    | "showPremiumSticker"
-    | "showForce"
-    | "turnOnFinger"
-    | "turnOffFinger"
-    | "turnOnAttention"
-    | "remove"
-    | "setAnimationAndHide"
-  > = {
+export const menuBarItemStates: ThisType<MenuBarItemView> & BarStates["menuBarItem"] = {
   showPremiumSticker(silent?: boolean): void {
     if (this.sticker || this.item.getSticker() !== "premium") return;
     const frame = lookupBundle("menubar")?.frames.premium_sticker;

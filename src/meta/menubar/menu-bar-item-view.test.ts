@@ -25,6 +25,7 @@ beforeAll(async () => {
   ({ FingerView } = await import("../../windows/hints/finger-view.ts"));
   ({ SceneDecors } = await import("../../widgets/skins/scene-decors.ts"));
   ({ installMeta } = await import("../install.ts"));
+  await import("../../../test/harness/wired-windows.ts");
   ({ hintNeighbours } = await import("../../windows/hints/neighbours.ts"));
 }, 60_000);
 

@@ -274,7 +274,7 @@ export class MenuBarItemView extends cc.Node {
 
   /** The sticker comes with the bar states' part; it checks the model's sticker when it runs. */
   showPremiumSticker(silent?: boolean): void {
-    afterBarStates(() => this.showPremiumSticker(silent));
+    afterBarStates((states) => states.menuBarItem.showPremiumSticker.call(this, silent));
   }
 
   /** The lottery badge under the item while its model asks for one and the lottery runs. */
@@ -327,15 +327,15 @@ export class MenuBarItemView extends cc.Node {
   }
 
   showForce(force: ForceRecord): void {
-    afterBarStates(() => this.showForce(force));
+    afterBarStates((states) => states.menuBarItem.showForce.call(this, force));
   }
 
   turnOnFinger(): void {
-    afterBarStates(() => this.turnOnFinger());
+    afterBarStates((states) => states.menuBarItem.turnOnFinger.call(this));
   }
 
   turnOffFinger(): void {
-    afterBarStates(() => this.turnOffFinger());
+    afterBarStates((states) => states.menuBarItem.turnOffFinger.call(this));
   }
 
   /** A reward's pieces landed: the amount counts and the icon pulses, with the bar's moves. */
@@ -345,7 +345,7 @@ export class MenuBarItemView extends cc.Node {
 
   /** The mark comes with the bar states' part; it checks that the item still asks for it when it runs. */
   turnOnAttention(): void {
-    afterBarStates(() => this.turnOnAttention());
+    afterBarStates((states) => states.menuBarItem.turnOnAttention.call(this));
   }
 
   turnOffAttention(): void {
@@ -354,10 +354,10 @@ export class MenuBarItemView extends cc.Node {
   }
 
   remove(): void {
-    afterBarStates(() => this.remove());
+    afterBarStates((states) => states.menuBarItem.remove.call(this));
   }
 
   setAnimationAndHide(name: string): void {
-    afterBarStates(() => this.setAnimationAndHide(name));
+    afterBarStates((states) => states.menuBarItem.setAnimationAndHide.call(this, name));
   }
 }

@@ -1,4 +1,4 @@
-// The side bar's hint chain, put on its prototype by the bar states' part (`bar-states-part.ts`).
+// The side bar's hint chain, brought by the bar states' part (`bar-states-part.ts`).
 // The due icon is looked for again after the delay, as the bar may have changed meanwhile.
 import { SideBar } from "./side-bar.ts";
 

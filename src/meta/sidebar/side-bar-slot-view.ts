@@ -1,6 +1,7 @@
 // One slot of the side bar: a focus-manager control that slides in from its screen edge and out
 // again, holding at most one icon view. Icon views move between slots whole.
 import type { Node } from "../../../engine/node.ts";
+import { iconMoves } from "./icon-views-part.ts";
 import { SideBar, type SideBarSlot } from "./side-bar.ts";
 import type { SideBarIconView } from "./side-bar-icon-view.ts";
 import { rowOffset, SIDE_BAR_SLOT_STYLE, slotScale } from "./side-bar-layout.ts";
@@ -13,6 +14,12 @@ export interface SlotHost extends Node {
 function screenMode(): number {
   return ondrel.resolution?.mode ?? 0;
 }
+
+/** What the icon views' part does with a slot, each run on the slot. */
+export type SlotMoves = Pick<
+  SideBarSlotView,
+  "insert" | "release" | "toggle" | "show" | "hide" | "unregister" | "ejectView" | "shown"
+>;
 
 export class SideBarSlotView extends cc.Node {
   readonly row: number;
@@ -70,14 +77,38 @@ export class SideBarSlotView extends cc.Node {
 
   // Taking an icon view in, handing it on and the slide in and out come with the icon views' part
   // (`slot-moves.ts`): only a slot that holds an icon view, which that part makes, runs them.
-  declare insert: (view: SideBarIconView) => void;
-  declare release: () => SideBarIconView | undefined;
-  declare toggle: (visible: boolean, silent: boolean) => void;
-  declare show: (silent?: boolean) => void;
-  declare hide: (silent?: boolean) => void;
-  declare unregister: () => void;
-  declare ejectView: () => void;
-  declare shown: () => void;
+
+  insert(view: SideBarIconView): void {
+    iconMoves().slot.insert.call(this, view);
+  }
+
+  release(): SideBarIconView | undefined {
+    return iconMoves().slot.release.call(this);
+  }
+
+  toggle(visible: boolean, silent: boolean): void {
+    iconMoves().slot.toggle.call(this, visible, silent);
+  }
+
+  show(silent?: boolean): void {
+    iconMoves().slot.show.call(this, silent);
+  }
+
+  hide(silent?: boolean): void {
+    iconMoves().slot.hide.call(this, silent);
+  }
+
+  unregister(): void {
+    iconMoves().slot.unregister.call(this);
+  }
+
+  ejectView(): void {
+    iconMoves().slot.ejectView.call(this);
+  }
+
+  shown(): void {
+    iconMoves().slot.shown.call(this);
+  }
 
   /** Empties the slot; an empty one, all a slot is before the icon views' part, only settles hidden. */
   eject(): void {

@@ -3,12 +3,15 @@
 // views' part is there the slots stay empty; once it is, every icon the model shows then is drawn.
 import type { Node } from "../../../engine/node.ts";
 import { whenPartQuietlyReady } from "../../ui/part-ready.ts";
-import { iconViewsHeld, sideBarIconViews } from "./icon-views-part.ts";
+import { iconMoves, iconViewsHeld, sideBarIconViews } from "./icon-views-part.ts";
 import type { SideBar } from "./side-bar.ts";
 import type { SideBarIconView } from "./side-bar-icon-view.ts";
 import { SideBarSlotView } from "./side-bar-slot-view.ts";
 
 const WINDOWS_ZORDER = 22;
+
+/** What the icon views' part does with the bar's view, each run on it. */
+export type BarViewMoves = Pick<SideBarView, "makeView" | "place" | "shift">;
 
 export class SideBarView extends cc.Node {
   static readonly ZORDER = 1;
@@ -46,9 +49,17 @@ export class SideBarView extends cc.Node {
 
   // Making the icon views and placing them in the slots come with the icon views' part
   // (`slot-moves.ts`); the bar asks for them only once that part is there.
-  declare makeView: (index: number) => SideBarIconView | undefined;
-  declare place: (index: number) => void;
-  declare shift: (to: number, from: number) => void;
+  makeView(index: number): SideBarIconView | undefined {
+    return iconMoves().bar.makeView.call(this, index);
+  }
+
+  place(index: number): void {
+    iconMoves().bar.place.call(this, index);
+  }
+
+  shift(to: number, from: number): void {
+    iconMoves().bar.shift.call(this, to, from);
+  }
 
   /** Whether the icon views are there; if not, the icons shown once they are get drawn then. */
   private viewsReady(): boolean {

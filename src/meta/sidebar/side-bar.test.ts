@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
-import { installMethods } from "../../core/startup/parts.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
+import { type BarStates, barStates } from "../bar-states-part.ts";
 import { iconPicture, lockedTip, titleValues } from "./icon-picture.ts";
 import { InviteIcon } from "./icons/invite-icon.ts";
 import { invitePress } from "./icons/invite-press.ts";
@@ -217,7 +217,9 @@ describe("priority insertion and the shown list", () => {
 
 describe("forces", () => {
   // The hint chain comes with the bar states' part; here it is there from the start.
-  beforeAll(() => installMethods(SideBar.prototype, sideBarHints));
+  beforeAll(() => {
+    barStates.states = { sideBar: sideBarHints, invite: invitePress } as Partial<BarStates> as BarStates;
+  });
 
   test("the search skips a locked icon, a shown force and an icon past the last slot", () => {
     const w = world();
@@ -397,7 +399,9 @@ function iconWorld(overrides: Partial<IconNeighbours> = {}) {
 
 describe("invite icon", () => {
   // Its press comes with the bar states' part; here it is there from the start.
-  beforeAll(() => installMethods(InviteIcon.prototype, invitePress));
+  beforeAll(() => {
+    barStates.states = { sideBar: sideBarHints, invite: invitePress } as Partial<BarStates> as BarStates;
+  });
 
   test("shown while the rule holds and the platform can share; marked until first used", () => {
     const w = iconWorld();

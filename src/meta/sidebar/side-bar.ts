@@ -177,7 +177,7 @@ export class SideBar {
 
   /** The due icon's hint under its own focus, once the bar states' part is there. */
   showAnyForce(): void {
-    afterBarStates(() => this.showAnyForce());
+    afterBarStates((states) => states.sideBar.showAnyForce.call(this));
   }
 
   findIconByClassName<T extends SideBarIcon>(cls: abstract new (...args: never[]) => T): T | undefined {

@@ -1,13 +1,13 @@
 // The side bar's half that holds icon views: a slot taking a view in, handing it on to another slot,
 // sliding in and out at its focus control's word, and the bar's view making and placing the views.
 // Only an icon view, which comes with the icon views' part, runs any of it, so it comes with that
-// part too; its install puts it on the start-up classes' prototypes before the views' class.
+// part too; its install hands it to the start-up classes before the views' class.
 import { Environment } from "../../core/scenes/environment.ts";
 import { sideBarIconViews } from "./icon-views-part.ts";
 import type { SideBarIconView } from "./side-bar-icon-view.ts";
 import { SLIDE, slideDelay } from "./side-bar-layout.ts";
-import type { SideBarSlotView } from "./side-bar-slot-view.ts";
-import type { SideBarView } from "./side-bar-view.ts";
+import type { SideBarSlotView, SlotMoves } from "./side-bar-slot-view.ts";
+import type { BarViewMoves, SideBarView } from "./side-bar-view.ts";
 
 type IconViewClass = new (icon: never) => SideBarIconView;
 
@@ -15,7 +15,7 @@ function sceneNamesButMain(): string[] {
   return Environment.ALL_SCENES.filter((name) => name !== Environment.SCENE_MAIN);
 }
 
-export const slotMoves = {
+export const slotMoves: SlotMoves = {
   insert(this: SideBarSlotView, view: SideBarIconView): void {
     this.iconView = view;
     this.addChild(view);
@@ -95,7 +95,7 @@ export const slotMoves = {
   },
 };
 
-export const barViewMoves = {
+export const barViewMoves: BarViewMoves = {
   makeView(this: SideBarView, index: number): SideBarIconView | undefined {
     const icon = this.model.icons[index];
     const Default = sideBarIconViews.View;

@@ -4,7 +4,9 @@
 import { currentConfig } from "../../core/config.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { connectorOf, levelsOf, ns } from "../../core/page-globals.ts";
+import { unwired } from "../../core/seams.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
+import type { ToolbarDrag } from "./toolbar-view.ts";
 
 /** One unprocessed friend request. */
 export interface FriendRequestRecord {
@@ -57,6 +59,8 @@ export interface ToolbarNeighbours {
   /** Shows the platform's own leaderboard; false when the platform has none. */
   showSocialLeaderboard(): boolean;
   openLeadersWindow(): void;
+  /** Runs `use` with the drag of an item: at once when its part is there, else after the wait. */
+  toolbarDrag(use: (drag: ToolbarDrag) => void): void;
 }
 
 function openWindow(Window: (new () => unknown) | undefined): void {
@@ -127,4 +131,6 @@ export const globalToolbarNeighbours: ToolbarNeighbours = {
     return true;
   },
   openLeadersWindow: () => openWindow(ns().LeadersWindow),
+  // A part of the game: src/app/wiring/meta.ts hands in its typed load.
+  toolbarDrag: unwired("globalToolbarNeighbours", "toolbarDrag"),
 };

@@ -1,22 +1,14 @@
 // The drag of a toolbar item: a copy of its icon follows the pointer over the scene's moving layer,
-// then either plays the item's use or glides home. The toolbar view's stand-ins wait for this part
-// (`drag-part.ts`) and are replaced by these.
-import type { Point } from "../../../engine/geometry.ts";
+// then either plays the item's use or glides home. The toolbar view runs these once this part is
+// there.
 import type { Node } from "../../../engine/node.ts";
-import { installMethods } from "../../core/startup/parts.ts";
-import { toolbarDragPart } from "./drag-part.ts";
 import { ToolbarDragIcon } from "./toolbar-drag-icon.ts";
-import type { ToolbarItemView } from "./toolbar-item-view.ts";
-import { ToolbarView } from "./toolbar-view.ts";
-
-interface Touch {
-  getLocation(): Point;
-}
+import type { ToolbarDrag } from "./toolbar-view.ts";
 
 type SceneWithLayer = Node & { movingNode?: Node };
 
-const dragMoves = {
-  onDragStart(this: ToolbarView, view: ToolbarItemView): void {
+export const toolbarDrag: ToolbarDrag = {
+  onDragStart(view): void {
     view.price?.runAction(new cc.FadeTo(0.2, 0));
     view.icon.setVisible(false);
     const drag = new ToolbarDragIcon(view.model);
@@ -27,7 +19,7 @@ const dragMoves = {
     view.dragIcon = drag;
   },
 
-  onDragMove(this: ToolbarView, view: ToolbarItemView, touch: Touch): void {
+  onDragMove(view, touch): void {
     const drag = view.dragIcon;
     const parent = drag?.getParent();
     if (!drag || !parent) return;
@@ -35,7 +27,7 @@ const dragMoves = {
     view.model.onFollowPointer(touch);
   },
 
-  onDragEnd(this: ToolbarView, view: ToolbarItemView, touch: Touch): void {
+  onDragEnd(view, touch): void {
     const drag = view.dragIcon as ToolbarDragIcon | undefined;
     if (!drag) return;
     const layer = drag.getParent();
@@ -59,8 +51,3 @@ const dragMoves = {
     else goHome();
   },
 };
-
-export function installToolbarDrag(): void {
-  installMethods(ToolbarView.prototype, dragMoves);
-  toolbarDragPart.installed = true;
-}

@@ -1,4 +1,4 @@
-// The toolbar's hint chain, put on its prototype by the bar states' part (`bar-states-part.ts`).
+// The toolbar's hint chain, brought by the bar states' part (`bar-states-part.ts`).
 // The due item is chosen again when the chain runs.
 import { Toolbar } from "./toolbar.ts";
 

@@ -1,4 +1,4 @@
-// A toolbar button's pointing hand, put on its prototype by the bar states' part
+// A toolbar button's pointing hand, brought by the bar states' part
 // (`bar-states-part.ts`). Turned on and off in the order asked, it follows the item's flag.
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import type { ToolbarItemView } from "./toolbar-item-view.ts";

@@ -191,11 +191,11 @@ export class ToolbarItemView extends cc.Node {
   }
 
   turnOnFinger(): void {
-    afterBarStates(() => this.turnOnFinger());
+    afterBarStates((states) => states.toolbarItem.turnOnFinger.call(this));
   }
 
   turnOffFinger(): void {
-    afterBarStates(() => this.turnOffFinger());
+    afterBarStates((states) => states.toolbarItem.turnOffFinger.call(this));
   }
 
   /** The item's hint on this button, keeping its bubble clear of the bar; false when none came up. */

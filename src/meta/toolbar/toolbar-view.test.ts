@@ -5,7 +5,7 @@ import { type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fi
 import { SceneDecors } from "../../widgets/skins/scene-decors.ts";
 import type { ToolbarNeighbours } from "./neighbours.ts";
 import { Toolbar } from "./toolbar.ts";
-import { installToolbarDrag } from "./toolbar-drag.ts";
+import { toolbarDrag } from "./toolbar-drag.ts";
 import { ToolbarItem } from "./toolbar-item.ts";
 import type { ToolbarItemView } from "./toolbar-item-view.ts";
 import { layoutRow, shakeDelay, TOOLBAR_STYLE, toolbarScale } from "./toolbar-layout.ts";
@@ -46,7 +46,13 @@ describe("row layout", () => {
   });
 });
 
-const quiet = { gameType: () => "none", features: () => [] } as unknown as ToolbarNeighbours;
+// A drag's steps asked for while its part loads; undefined once it is there.
+let dragWaits: Array<() => void> | undefined;
+const quiet = {
+  gameType: () => "none",
+  features: () => [],
+  toolbarDrag: (use) => (dragWaits ? dragWaits.push(() => use(toolbarDrag)) : use(toolbarDrag)),
+} as Partial<ToolbarNeighbours> as ToolbarNeighbours;
 
 describe("toolbar view", () => {
   let engine: Engine;
@@ -73,6 +79,7 @@ describe("toolbar view", () => {
 
   beforeEach(() => {
     vi.spyOn(console, "log").mockImplementation(() => {});
+    dragWaits = undefined;
     ({ engine, scene } = startScrollEngine());
     toolbar = new Toolbar(quiet);
   });
@@ -228,8 +235,7 @@ describe("toolbar view", () => {
   });
   test("a drag before its part waits: the bar lets go at once, and the steps play in order once it is there", () => {
     const waiting: Array<() => void> = [];
-    const o = (globalThis as { ondrel: Record<string, unknown> }).ondrel;
-    o.lazyParts = { whenLoaded: (_name: string, use: () => void) => waiting.push(use) };
+    dragWaits = waiting;
     const model = item(0);
     const used: Array<[number, number]> = [];
     const followed: number[] = [];
@@ -254,7 +260,7 @@ describe("toolbar view", () => {
       true,
       [],
     ]);
-    installToolbarDrag();
+    dragWaits = undefined;
     for (const run of waiting.splice(0)) run();
     expect(used).toEqual([[260, 360]]);
     expect(followed).toHaveLength(1);

@@ -5,7 +5,6 @@ import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
 import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.ts";
-import { afterToolbarDrag } from "./drag-part.ts";
 import type { Toolbar } from "./toolbar.ts";
 import type { ToolbarItem } from "./toolbar-item.ts";
 import { ToolbarItemView } from "./toolbar-item-view.ts";
@@ -13,6 +12,14 @@ import { LAYOUT_TIMES, layoutRow, TOOLBAR_STYLE, type ToolbarStyle, toolbarScale
 
 interface Touch {
   getLocation(): Point;
+}
+
+/** Dragging an item out of the bar: its part (`toolbar-drag.ts`) exports one of these. */
+export interface ToolbarDrag {
+  onDragStart(view: ToolbarItemView): void;
+  /** The icon's copy follows the pointer, once the drag has made it. */
+  onDragMove(view: ToolbarItemView, touch: Touch): void;
+  onDragEnd(view: ToolbarItemView, touch: Touch): void;
 }
 
 function safeBottom(): number {
@@ -203,19 +210,18 @@ export class ToolbarView extends cc.Node {
     this.onDragEnd(view, touch);
   }
 
-  // The drag's steps come with their part (`toolbar-drag.ts`, put on the prototype there); a step
-  // before it waits for it, and the steps run in the order they came.
+  // The drag's steps come with their part (`toolbar-drag.ts`); a step before it waits for it, and
+  // the steps run in the order they came.
 
   onDragStart(view: ToolbarItemView): void {
-    afterToolbarDrag(() => this.onDragStart(view));
+    this.toolbar.out.toolbarDrag((drag) => drag.onDragStart(view));
   }
 
-  /** The icon's copy follows the pointer, once the drag has made it. */
   onDragMove(view: ToolbarItemView, touch: Touch): void {
-    afterToolbarDrag(() => this.onDragMove(view, touch));
+    this.toolbar.out.toolbarDrag((drag) => drag.onDragMove(view, touch));
   }
 
   onDragEnd(view: ToolbarItemView, touch: Touch): void {
-    afterToolbarDrag(() => this.onDragEnd(view, touch));
+    this.toolbar.out.toolbarDrag((drag) => drag.onDragEnd(view, touch));
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
-import { installMethods } from "../../core/startup/parts.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
+import { type BarStates, barStates } from "../bar-states-part.ts";
 import { type DailyTasksSource, DailyTasksToolbarItem } from "./items/daily-tasks-item.ts";
 import { FriendRequestsToolbarItem } from "./items/friend-requests-item.ts";
 import { LeaderBoardToolbarItem } from "./items/leader-board-item.ts";
@@ -102,6 +102,7 @@ function world() {
     meetsRule: (name) => state.rules.has(name),
     showSocialLeaderboard: () => state.social,
     openLeadersWindow: () => log.push("leaders window"),
+    toolbarDrag: () => log.push("drag"),
   };
   return {
     state,
@@ -193,7 +194,9 @@ describe("toolbar items and their order", () => {
 
 describe("visibility, freezing and hints", () => {
   // The hint chain comes with the bar states' part; here it is there from the start.
-  beforeAll(() => installMethods(Toolbar.prototype, toolbarHints));
+  beforeAll(() => {
+    barStates.states = { toolbar: toolbarHints } as Partial<BarStates> as BarStates;
+  });
 
   test("with no item visible hasVisibleItems is false", () => {
     const { out, state } = world();

@@ -108,7 +108,7 @@ export class Toolbar {
 
   /** Shows the due item's hint under its own focus; with no view to show it on, the chain ends at once. */
   showAnyForce(): void {
-    afterBarStates(() => this.showAnyForce());
+    afterBarStates((states) => states.toolbar.showAnyForce.call(this));
   }
 
   /** Starts a drag of the item (or ends the running one with nothing); each drag holds a focus. */

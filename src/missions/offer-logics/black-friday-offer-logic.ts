@@ -4,7 +4,7 @@ import type { Product } from "../../shop/product.ts";
 import { Restorable } from "../../shop/restorable.ts";
 import type { Offer } from "../offer.ts";
 import { offerLogicWorld } from "./neighbours.ts";
-import { offerRestorable } from "./offer-purchases-slot.ts";
+import { offerPurchasesNow, offerRestorable } from "./offer-purchases-slot.ts";
 import { SingleProductOfferLogic } from "./single-product-offer-logic.ts";
 
 export class BlackFridayOfferLogic extends SingleProductOfferLogic {
@@ -18,6 +18,10 @@ export class BlackFridayOfferLogic extends SingleProductOfferLogic {
 
   getStage(): number {
     return this.offer.getStage();
+  }
+
+  override processBought(success: boolean): void {
+    offerPurchasesNow().blackFriday.processBought.call(this, success);
   }
 
   override getProduct(): Product | undefined {

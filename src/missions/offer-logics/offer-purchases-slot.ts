@@ -11,6 +11,11 @@ import {
   type RestoreContext,
   type RestoredCallback,
 } from "../../shop/restorable.ts";
+import type { Offer } from "../offer.ts";
+import type { OfferManager } from "../offer-manager.ts";
+import type { BlackFridayOfferLogic } from "./black-friday-offer-logic.ts";
+import type { PackOfferLogic } from "./pack-offer-logic.ts";
+import type { SingleProductOfferLogic } from "./single-product-offer-logic.ts";
 
 export const OFFER_PURCHASES_PART = "offerPurchases";
 
@@ -27,6 +32,25 @@ export interface OfferRestores {
 }
 
 export const offerRestoreSlot: { current: OfferRestores | undefined } = { current: undefined };
+
+/** What the part does with the offers, each member run on its offer, logic or manager. */
+export interface OfferPurchases {
+  offer: Pick<Offer, "incStage" | "logPurchase">;
+  singleProduct: Pick<SingleProductOfferLogic, "getPriceText" | "buy" | "processBought">;
+  blackFriday: Pick<BlackFridayOfferLogic, "processBought">;
+  pack: Pick<PackOfferLogic, "processBought">;
+  manager: Pick<OfferManager, "listShopTileOffers" | "getOfferExpedition">;
+}
+
+/** The purchase side, set by the part's install. */
+export const offerPurchasesSlot: { current: OfferPurchases | undefined } = { current: undefined };
+
+/** The purchase side, for what only runs once it is there (every part that sells an offer needs it). */
+export function offerPurchasesNow(): OfferPurchases {
+  const current = offerPurchasesSlot.current;
+  if (!current) throw new Error(`the ${OFFER_PURCHASES_PART} part is not installed`);
+  return current;
+}
 
 let awaited = false;
 

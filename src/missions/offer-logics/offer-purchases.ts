@@ -3,21 +3,25 @@
 // tiles. A part of the game of its own, which the offer windows', the sales' and the shop's parts
 // need; a restore asked for before it is held (`offer-purchases-slot.ts`). The crediting and saving
 // are as before: in the turn the store says bought.
-import { installMethods } from "../../core/startup/parts.ts";
 import type { Product } from "../../shop/product.ts";
 import type { RestoreAction, RestoreContext, RestoredCallback } from "../../shop/restorable.ts";
 import { Mission } from "../mission.ts";
 import { Missions } from "../missions-table.ts";
 import { Offer } from "../offer.ts";
-import { OfferManager } from "../offer-manager.ts";
+import type { OfferManager } from "../offer-manager.ts";
 import { OFFER_TYPE_IDS, OFFER_TYPES, Offers } from "../offers.ts";
-import { BlackFridayOfferLogic } from "./black-friday-offer-logic.ts";
+import type { BlackFridayOfferLogic } from "./black-friday-offer-logic.ts";
 import { offerLogicWorld } from "./neighbours.ts";
-import { type OfferRestores, offerRestoreSlot } from "./offer-purchases-slot.ts";
+import {
+  type OfferPurchases,
+  type OfferRestores,
+  offerPurchasesSlot,
+  offerRestoreSlot,
+} from "./offer-purchases-slot.ts";
 import { PackOfferLogic } from "./pack-offer-logic.ts";
 import { SingleProductOfferLogic } from "./single-product-offer-logic.ts";
 
-const offerPurchases: ThisType<Offer> & Pick<Offer, "incStage" | "logPurchase"> = {
+const offerPurchases: ThisType<Offer> & OfferPurchases["offer"] = {
   incStage(): void {
     const stage = this.getStage();
     this.host.logEvent(`offer_${this.name}${stage > 0 ? stage : ""}`);
@@ -36,8 +40,7 @@ function logOfferPurchase(offer: Offer, product: Product | undefined): void {
   offer.host.logEvent(`offer_buy_${offer.name}_${product?.itemId ?? ""}`);
 }
 
-const singleProductPurchases: ThisType<SingleProductOfferLogic> &
-  Pick<SingleProductOfferLogic, "getPriceText" | "buy" | "processBought"> = {
+const singleProductPurchases: ThisType<SingleProductOfferLogic> & OfferPurchases["singleProduct"] = {
   getPriceText(): string | undefined {
     return this.getProduct()?.getCurrentPrice();
   },
@@ -56,7 +59,7 @@ const singleProductPurchases: ThisType<SingleProductOfferLogic> &
   },
 };
 
-const blackFridayPurchases: ThisType<BlackFridayOfferLogic> & Pick<BlackFridayOfferLogic, "processBought"> = {
+const blackFridayPurchases: ThisType<BlackFridayOfferLogic> & OfferPurchases["blackFriday"] = {
   processBought(success: boolean): void {
     if (!success) return;
     const product = this.getProduct();
@@ -68,7 +71,7 @@ const blackFridayPurchases: ThisType<BlackFridayOfferLogic> & Pick<BlackFridayOf
   },
 };
 
-const packPurchases: ThisType<PackOfferLogic> & Pick<PackOfferLogic, "processBought"> = {
+const packPurchases: ThisType<PackOfferLogic> & OfferPurchases["pack"] = {
   processBought(success: boolean): void {
     if (!success) return;
     const product = this.getProduct();
@@ -116,7 +119,7 @@ function packRestoreActions(
   ];
 }
 
-const managerSide: ThisType<OfferManager> & Pick<OfferManager, "listShopTileOffers" | "getOfferExpedition"> = {
+const managerSide: ThisType<OfferManager> & OfferPurchases["manager"] = {
   listShopTileOffers(): { offer: Offer; picture: string }[] {
     if (!this.env.isMainScene() && !this.env.isGameScene()) return [];
     const out: { offer: Offer; picture: string }[] = [];
@@ -140,12 +143,16 @@ const managerSide: ThisType<OfferManager> & Pick<OfferManager, "listShopTileOffe
   },
 };
 
+export const OFFER_PURCHASES: OfferPurchases = {
+  offer: offerPurchases,
+  singleProduct: singleProductPurchases,
+  blackFriday: blackFridayPurchases,
+  pack: packPurchases,
+  manager: managerSide,
+};
+
 export function installOfferPurchases(): void {
-  installMethods(Offer.prototype, offerPurchases);
-  installMethods(SingleProductOfferLogic.prototype, singleProductPurchases);
-  installMethods(BlackFridayOfferLogic.prototype, blackFridayPurchases);
-  installMethods(PackOfferLogic.prototype, packPurchases);
-  installMethods(OfferManager.prototype, managerSide);
+  offerPurchasesSlot.current = OFFER_PURCHASES;
   // The page names keep their statics, as the classes declared them.
   Offer.LogPurchase = logOfferPurchase;
   SingleProductOfferLogic.RestoreActions = singleProductRestoreActions;

@@ -5,15 +5,8 @@ import { Restorable } from "../../shop/restorable.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
 import { offerLogicWorld } from "./neighbours.ts";
-import { type OfferRestoreRule, offerRestorable } from "./offer-purchases-slot.ts";
+import { type OfferRestoreRule, offerPurchasesNow, offerRestorable } from "./offer-purchases-slot.ts";
 
-/** The purchase side, put on the prototype by the offers' purchases' part (`offer-purchases.ts`). */
-export interface PackOfferLogic {
-  /** Bought: logged, then the stage steps on and the run completes. */
-  processBought(success: boolean): void;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the part adds
 export class PackOfferLogic implements OfferLogic {
   static Products = ["starterPack0", "starterPack", "starterPack2"];
   /**
@@ -23,6 +16,11 @@ export class PackOfferLogic implements OfferLogic {
   declare static RestoreActions: OfferRestoreRule;
 
   constructor(readonly offer: Offer) {}
+
+  /** Bought: logged, then the stage steps on and the run completes (the offers' purchases' part). */
+  processBought(success: boolean): void {
+    offerPurchasesNow().pack.processBought.call(this, success);
+  }
 
   getStage(): number {
     return this.offer.getStage();

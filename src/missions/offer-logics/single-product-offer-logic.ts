@@ -6,18 +6,8 @@ import type { MissionType, Reward } from "../mission-settings.ts";
 import type { Offer } from "../offer.ts";
 import type { OfferLogic } from "../offer-settings.ts";
 import { offerLogicWorld } from "./neighbours.ts";
-import { type OfferRestoreRule, offerRestorable } from "./offer-purchases-slot.ts";
+import { type OfferRestoreRule, offerPurchasesNow, offerRestorable } from "./offer-purchases-slot.ts";
 
-/** The purchase side, put on the prototype by the offers' purchases' part (`offer-purchases.ts`). */
-export interface SingleProductOfferLogic {
-  /** The window's price text. */
-  getPriceText(): string | undefined;
-  buy(): void;
-  /** Bought: the reward is credited and shown, the offer completes and the purchase is logged. */
-  processBought(success: boolean): void;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the part adds
 export class SingleProductOfferLogic implements OfferLogic {
   static CONTEXT_TYPE = "mission_offer";
   /** Restore actions: the live offer processes the purchase as bought; without it the default restore credits. */
@@ -37,6 +27,23 @@ export class SingleProductOfferLogic implements OfferLogic {
     this.product = settings.product;
     this.price = settings.price;
     this.reward = settings.reward;
+  }
+
+  // The purchase side comes with the offers' purchases' part (`offer-purchases.ts`), there before
+  // anything sells an offer.
+
+  /** The window's price text. */
+  getPriceText(): string | undefined {
+    return offerPurchasesNow().singleProduct.getPriceText.call(this);
+  }
+
+  buy(): void {
+    offerPurchasesNow().singleProduct.buy.call(this);
+  }
+
+  /** Bought: the reward is credited and shown, the offer completes and the purchase is logged. */
+  processBought(success: boolean): void {
+    offerPurchasesNow().singleProduct.processBought.call(this, success);
   }
 
   protected context(): PurchaseContext {

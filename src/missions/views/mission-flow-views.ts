@@ -2,14 +2,13 @@
 // manager and hands the flow on once no window is left; a mission icon's press opens its mission.
 // They come with the missions' rules' part, which brings every flow that opens them.
 
-import { installMethods } from "../../core/startup/parts.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionViewClass, Reward } from "../mission-settings.ts";
 import { type MissionUi, runSteps } from "../mission-ui.ts";
 import type { OfferUi } from "../offer-manager.ts";
 import { productOfferUi } from "./install.ts";
-import { MissionIcon } from "./mission-icon.ts";
+import { type MissionIcon, type MissionIconPress, missionIconPress } from "./mission-icon.ts";
 import { guideOpener, productMissionUi } from "./mission-ui-views.ts";
 
 function afterWindows(next: () => void): void {
@@ -83,7 +82,7 @@ const offerWindow: Pick<OfferUi, "showOfferWindow"> = {
   },
 };
 
-const iconPress: ThisType<MissionIcon> & Pick<MissionIcon, "onPressed"> = {
+const iconPress: ThisType<MissionIcon> & MissionIconPress = {
   /** Opens the mission: its view while it runs, else its finish flow. Ignored while a focus is held. */
   onPressed(): void {
     const mission = this.mission;
@@ -110,5 +109,5 @@ const iconPress: ThisType<MissionIcon> & Pick<MissionIcon, "onPressed"> = {
 export function installMissionFlowViews(): void {
   Object.assign(productMissionUi, missionWindows);
   Object.assign(productOfferUi, offerWindow);
-  installMethods(MissionIcon.prototype, iconPress);
+  missionIconPress.current = iconPress;
 }

@@ -1,11 +1,13 @@
 // The side-bar icon of a running mission and the locked teaser of the type that comes next. What
 // they show (time left, "Finished", place, win or lose, attention) comes with the icons' part
 // (`icon-states.ts`), what a press opens with the missions' rules' part.
+
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { PRIORITY_NORMAL, SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionManager } from "../mission-manager.ts";
-import { afterMissionRules } from "../mission-rules-slot.ts";
+import { MISSION_RULES_PART } from "../mission-rules-slot.ts";
 import type { MissionType } from "../mission-settings.ts";
 import { Missions } from "../missions-table.ts";
 import { resetWithStates } from "./icon-states-slot.ts";
@@ -20,6 +22,12 @@ export interface IconLogic {
   getControls?(): string[];
   hasStageStarted?(): boolean;
 }
+
+/** A press on the icon, which the missions' rules' part brings (`mission-flow-views.ts`), run on the icon. */
+export type MissionIconPress = Pick<MissionIcon, "onPressed">;
+
+/** The press, set by the part's install. */
+export const missionIconPress: { current?: MissionIconPress } = {};
 
 export class MissionIcon extends SideBarIcon {
   readonly mission: Mission;
@@ -61,7 +69,15 @@ export class MissionIcon extends SideBarIcon {
   /** Opens the mission: its view while it runs, else its finish flow. Ignored while a focus is held. */
   override onPressed(): void {
     // The press comes with the missions' rules' part, as the flows it opens do; until then it waits.
-    afterMissionRules(() => this.onPressed());
+    const press = missionIconPress.current;
+    if (press) {
+      press.onPressed.call(this);
+      return;
+    }
+    whenPartLoaded(MISSION_RULES_PART, () => {
+      if (!missionIconPress.current) throw new Error(`the ${MISSION_RULES_PART} part brought no mission icon press`);
+      missionIconPress.current.onPressed.call(this);
+    });
   }
 }
 

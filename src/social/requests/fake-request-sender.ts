@@ -5,19 +5,13 @@ import { TYPES } from "../../core/storage-types.ts";
 import { isRecord } from "../bot-records.ts";
 import type { FriendRequests } from "./friend-requests.ts";
 import { withRequestRules } from "./request-rules.ts";
+import { FAKE_TYPES } from "./request-types.ts";
 import type { RequestsNeighbours } from "./requests-neighbours.ts";
 
 const HOUR = 3_600_000;
 export const MAX_REQUESTS = 2;
 const WORD_GAMES = ["mizzlet", "jotterly", "fennowy"];
 
-/** The made-up asks' side, put on the prototype by the friend requests' part, which makes them. */
-export interface FakeRequestSender {
-  save(record: { lastLoadTime: number }): void;
-  listFakeRequestsTypes(inbox: FriendRequests): number[];
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the requests' part adds
 export class FakeRequestSender {
   static MAX_REQUESTS = MAX_REQUESTS;
 
@@ -47,5 +41,14 @@ export class FakeRequestSender {
     const periods = Math.floor((env.now() - this.load().lastLoadTime) / this.REQUEST_PERIOD);
     if (periods <= 0) return;
     withRequestRules((rules) => rules.sendFakes(this, inbox, periods));
+  }
+
+  save(record: { lastLoadTime: number }): void {
+    this.env.save(TYPES.FAKE_REQUESTS, record);
+  }
+
+  listFakeRequestsTypes(inbox: FriendRequests): number[] {
+    const available = inbox.listAvailableTypes();
+    return FAKE_TYPES.filter((t) => available.includes(t));
   }
 }

@@ -38,16 +38,6 @@ export function readRequest(record: unknown): FriendRequestData | undefined {
   };
 }
 
-/** The answers' and the row's side, put on the prototype by the friend requests' part. */
-export interface FriendRequest {
-  getId(): string;
-  onServer(): boolean;
-  remove(): void;
-  /** Dismissing grants and sends nothing. */
-  cancel(): void;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the requests' part adds
 export class FriendRequest {
   static REQUEST_TYPES = REQUEST_TYPES;
 
@@ -100,5 +90,23 @@ export class FriendRequest {
     if (this.answered) return;
     this.answered = true;
     withRequestRules((rules) => rules.answer(this, type));
+  }
+
+  getId(): string {
+    return this.data.id;
+  }
+
+  onServer(): boolean {
+    return !this.isFake();
+  }
+
+  remove(): void {
+    this.owner.processById(this.id);
+    this.onRemoveListener?.();
+  }
+
+  /** Dismissing grants and sends nothing. */
+  cancel(): void {
+    this.remove();
   }
 }

@@ -11,17 +11,8 @@ import { listAvailableTypes, REQUEST_TYPES, type RequestType } from "./request-t
 import type { RequestsNeighbours } from "./requests-neighbours.ts";
 
 const MINUTE = 60_000;
+const DAY = 86_400_000;
 
-/** The answers' and the window's side, put on the prototype by the friend requests' part. */
-export interface FriendRequests {
-  existRequestFrom(userId: string): boolean;
-  /** The waiting requests that have a row, oldest first. */
-  listViewable(): FriendRequest[];
-  saveRequestLogTime(receiverId: string, type: number): void;
-  requestCanNotBeSend(receiverId: string, type: number): boolean;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the requests' part adds
 export class FriendRequests extends EventEmitter implements RequestOwner {
   notProcessed: FriendRequest[] = [];
   processedIds: string[] = [];
@@ -242,5 +233,29 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
 
   grant(type: RequestType): void {
     withRequestRules((rules) => rules.grant(this, type));
+  }
+
+  existRequestFrom(userId: string): boolean {
+    return this.viewable().some((r) => r.from === userId);
+  }
+
+  /** The waiting requests that have a row, oldest first. */
+  listViewable(): FriendRequest[] {
+    return this.viewable();
+  }
+
+  saveRequestLogTime(receiverId: string, type: number): void {
+    const entry = this.requestsLogs[receiverId] ?? {};
+    entry[type] = this.env.now();
+    this.requestsLogs[receiverId] = entry;
+    this.env.save(TYPES.FRIEND_REQUESTS_SEND_TIME, this.requestsLogs);
+  }
+
+  /** A kind with a send time is sent to a friend once a day (a minute in debug). */
+  requestCanNotBeSend(receiverId: string, type: number): boolean {
+    if (!REQUEST_TYPES[type]?.validateTime) return false;
+    const time = this.requestsLogs[receiverId]?.[type];
+    const interval = this.env.debugMode() ? MINUTE : DAY;
+    return time !== undefined && time + interval > this.env.now();
   }
 }

@@ -19,6 +19,7 @@ let available: boolean;
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["privacy_window"] });
+  await import("../../../test/harness/wired-settings.ts");
   ({ AboutWindow } = await import("./about-window.ts"));
   ({ PrivacyWindow } = await import("./privacy-window.ts"));
   const { setBundleContext } = await import("../../resources/bundles/context.ts");

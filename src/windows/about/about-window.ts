@@ -7,6 +7,7 @@ import { Layout } from "../../ui/layout/layout.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { DeleteAccountWindow } from "../delete-account/delete-account-windows.ts";
 import { settingsNeighbours as nb } from "../settings/neighbours.ts";
+import { settingsPage } from "../settings/page-neighbours.ts";
 import { wideButton, windowText } from "../system/kit.ts";
 import { mergeStyles, OndrelWindow } from "../window/ondrel-window.ts";
 import { type LegalDocument, PrivacyWindow } from "./privacy-window.ts";
@@ -81,6 +82,5 @@ export function openLegal(title: string, document: LegalDocument): void {
     new PrivacyWindow(title, PrivacyWindow.documentText(document, nb.source()));
     return;
   }
-  const Terms = ondrel.Terms;
-  if (Terms) Terms.open(document === "terms" ? Terms.TERMS_URL : Terms.PRIVACY_URL);
+  settingsPage.openLegalPage(document === "terms");
 }

@@ -1,3 +1,4 @@
+import "../../../test/harness/wired-windows.ts";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { Ondrel } from "../../core/namespace.ts";
 import { hintNeighbours } from "./neighbours.ts";
@@ -33,5 +34,24 @@ describe("a location's hint slot", () => {
   test("without the meta locations there is no slot", () => {
     globalThis.ondrel = {} as Ondrel;
     expect(hintNeighbours.locationSlot("7")).toBeUndefined();
+  });
+});
+
+describe("the toolbar while a hint shows", () => {
+  test.each([
+    [true, ["freeze"]],
+    [false, ["unfreeze"]],
+  ])("frozen %s reaches the page's toolbar as %j", (frozen, calls) => {
+    const seen: string[] = [];
+    globalThis.ondrel = {
+      toolbar: { freezeUpdates: () => seen.push("freeze"), unfreezeUpdates: () => seen.push("unfreeze") },
+    } as unknown as Ondrel;
+    hintNeighbours.freezeToolbar(frozen);
+    expect(seen).toEqual(calls);
+  });
+
+  test("without a toolbar nothing is frozen and nothing fails", () => {
+    globalThis.ondrel = {} as Ondrel;
+    expect(() => hintNeighbours.freezeToolbar(true)).not.toThrow();
   });
 });

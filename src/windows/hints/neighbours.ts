@@ -1,6 +1,7 @@
 // What the one-time hints need of subsystems that are not built yet: the selected location's data
 // slot, the toolbar's update freeze and the menu-bar item class (for the arrow's direction).
 import type { Node } from "../../../engine/node.ts";
+import { unwired } from "../../core/seams.ts";
 
 export interface HintNeighbours {
   /** The data slot of a meta location, where its per-location hint ids live. */
@@ -17,14 +18,8 @@ export const hintNeighbours: HintNeighbours = {
     const meta = ondrel.meta?.getLocationMeta(locationId);
     return meta ? ondrel.dataSlots?.getSlot(meta.slotId, meta.locationConfig.slotType) : undefined;
   },
-  freezeToolbar(frozen) {
-    const toolbar = ondrel.toolbar;
-    if (frozen) toolbar?.freezeUpdates();
-    else toolbar?.unfreezeUpdates();
-  },
-  isMenuBarItem(node) {
-    // Read at call time: the menu bar's views load after the hints.
-    const Item = ondrel.MenuBarItemView;
-    return typeof Item === "function" && node instanceof Item;
-  },
+  // The toolbar stands above the hints: src/app/wiring/windows.ts hands this in.
+  freezeToolbar: unwired("hintNeighbours", "freezeToolbar"),
+  // The menu bar's views stand above the hints: src/app/wiring/windows.ts hands this in.
+  isMenuBarItem: unwired("hintNeighbours", "isMenuBarItem"),
 };

@@ -2,46 +2,12 @@
 // own focus and rebuilds what shows them: the main scene, or (inside a level) the level itself. Texts
 // that fail to load leave the previous language in place rather than a half-switched game.
 import { Messages } from "../../core/texts/messages.ts";
-import { Level } from "../../data/level.ts";
 import { LanguageButton } from "../../ui/buttons/language-button.ts";
 import { GridLayout } from "../../ui/layout/grid-layout.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
+import { type LanguagesNeighbours, languagesNeighbours } from "./neighbours.ts";
 
-export interface LanguagesNeighbours {
-  languages(): string[];
-  current(): string;
-  setLanguage(code: string): void;
-  vertical(): boolean;
-  distract(focus: string, action: (next: () => void) => void): void;
-  /** The level scene of a game type with levels (not the merge types). */
-  inLevelScene(): boolean;
-  hasLives(): boolean;
-  replayLevel(next: () => void): void;
-  gotoMainLocation(next: () => void): void;
-  toast(key: string): void;
-}
-
-export const languagesNeighbours: LanguagesNeighbours = {
-  languages: () => {
-    const list = ondrel.config?.languages;
-    return Array.isArray(list) ? list.map(String) : [];
-  },
-  current: () => ondrel.settings?.language ?? "en",
-  setLanguage: (code) => {
-    ondrel.settings?.setLanguage(code);
-    ondrel.settings?.updateDependents();
-  },
-  vertical: () => ondrel.resolution?.isVertical() !== false,
-  distract: (focus, action) => ondrel.focusManager?.distract({ focus, action }),
-  inLevelScene: () => {
-    const type = ondrel.config?.type;
-    return type !== "merge" && type !== "merge2" && ondrel.environment?.isGameScene() === true;
-  },
-  hasLives: () => ondrel.lives !== undefined,
-  replayLevel: (next) => Level.WantsToPlay(next),
-  gotoMainLocation: (next) => ondrel.meta?.gotoMainLocation(next),
-  toast: (key) => ondrel.notification?.create?.(key),
-};
+export type { LanguagesNeighbours };
 
 export class LanguagesWindow extends OndrelWindow {
   static nb: LanguagesNeighbours = languagesNeighbours;

@@ -1,17 +1,16 @@
-// The route after a level, put on the plot once its part is there: a won level's hero and its comic,
+// The route after a level, which the plot takes once its part is there: a won level's hero and its comic,
 // a finished location's comic, the mission's intent or the main location, then the after-level
 // dialogue inside the running scene's film effect. Only a level's end takes it, so it comes with the
 // level rules.
 import type { Step } from "../../core/focus/focus-types.ts";
-import { installMethods } from "../../core/startup/parts.ts";
 import type { DialogueStage } from "../dialogue/dialogue.ts";
-import { type LevelReturnMethods, levelReturn, Plot, plotNeighbours } from "./plot.ts";
+import { type LevelReturnRoute, plotNeighbours } from "./plot.ts";
 import { installReturnNeighbours } from "./return-neighbours.ts";
 
 const OUTCOME_VICTORY = 1;
 
-const route: LevelReturnMethods = {
-  ReturnToMainScene(callback: () => void, level: unknown, outcome: number): void {
+export const levelReturnRoute: LevelReturnRoute = {
+  returnToMainScene(plot, callback, level, outcome): void {
     const out = plotNeighbours();
     const steps: Step[] = [];
     const hero = outcome === OUTCOME_VICTORY ? out.heroReadyToOpen() : undefined;
@@ -25,12 +24,12 @@ const route: LevelReturnMethods = {
     if (record) steps.push((next) => out.showComics(record, next));
     const intent = out.missionIntentStep(level);
     steps.push(intent ?? ((next) => out.gotoMainLocation(next)));
-    const dialogue = outcome === OUTCOME_VICTORY ? this.getDialogueAfterLevel(level) : false;
-    if (dialogue) steps.push((next) => this.finishLevelDialogue(next, dialogue));
+    const dialogue = outcome === OUTCOME_VICTORY ? plot.getDialogueAfterLevel(level) : false;
+    if (dialogue) steps.push((next) => plot.finishLevelDialogue(next, dialogue));
     out.compound(callback, steps);
   },
 
-  finishLevelDialogue(callback: () => void, record: unknown): void {
+  finishLevelDialogue(_plot, callback, record): void {
     const out = plotNeighbours();
     const { dialogue, bundles } = (record ?? {}) as { dialogue?: DialogueStage[]; bundles?: string[] };
     out.compound(callback, [
@@ -44,7 +43,4 @@ const route: LevelReturnMethods = {
 
 export function installLevelReturn(): void {
   installReturnNeighbours();
-  installMethods(Plot, route);
-  levelReturn.methods = route;
-  levelReturn.installed = true;
 }

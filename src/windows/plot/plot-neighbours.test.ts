@@ -44,9 +44,14 @@ describe("the selected location", () => {
 });
 
 describe("the mission with an intent", () => {
+  const wired = nb.missionWithIntent;
+  afterEach(() => {
+    nb.missionWithIntent = wired;
+  });
+
   function manager(logic: Record<string, unknown> | undefined, useMissionIntent = vi.fn()) {
     const mission = { logic, useMissionIntent };
-    page({ missionManager: { getMissionWithIntent: () => mission } });
+    nb.missionWithIntent = () => mission;
     return mission;
   }
 
@@ -79,8 +84,8 @@ describe("the mission with an intent", () => {
     expect(nb.missionIntentStep("level")).toBeUndefined();
   });
 
-  test("no step without a mission manager", () => {
-    page({});
+  test("no step without a mission holding an intent", () => {
+    nb.missionWithIntent = () => undefined;
     expect(nb.missionIntentStep("level")).toBeUndefined();
   });
 });

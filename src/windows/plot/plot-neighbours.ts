@@ -8,6 +8,7 @@ import type { LocationConfig } from "../../data/meta/location-meta.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { ComicsRecord, ComicsScene } from "../../widgets/comics/comics-scene.ts";
 import type { DialogueStage } from "../dialogue/dialogue.ts";
+import type { LevelReturnRoute } from "./plot.ts";
 
 // The scene and window classes are read from the namespace when called: they extend engine
 // classes, and the level tools load the plot without an engine.
@@ -73,6 +74,16 @@ export interface PlotNeighbours {
   removeFilm(done: () => void): void;
   /** Opens a dialogue window over the stages at z 51; goes on when the dialogue has closed. */
   playDialogue(stages: DialogueStage[], done: () => void): void;
+  /** Runs `use` with the route after a level: at once when its part is there, else after the wait. */
+  levelReturn(use: (route: LevelReturnRoute) => void): void;
+  /** The running mission that holds the after-level intent, if any. */
+  missionWithIntent(): IntentMission | undefined;
+}
+
+/** A mission as the route after a level runs its intent. */
+export interface IntentMission {
+  logic?: { willUseIntent?(level: unknown): boolean; useIntent?(done: () => void): void } | undefined;
+  useMissionIntent(done: () => void): void;
 }
 
 export const globalPlotNeighbours: PlotNeighbours = {
@@ -105,4 +116,7 @@ export const globalPlotNeighbours: PlotNeighbours = {
   startFilm: unwired("globalPlotNeighbours", "startFilm"),
   removeFilm: unwired("globalPlotNeighbours", "removeFilm"),
   playDialogue: unwired("globalPlotNeighbours", "playDialogue"),
+  // A part of the game: src/app/wiring/windows.ts hands in its typed load.
+  levelReturn: unwired("globalPlotNeighbours", "levelReturn"),
+  missionWithIntent: unwired("globalPlotNeighbours", "missionWithIntent"),
 };

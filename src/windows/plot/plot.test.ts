@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { installLevelReturn } from "./level-return.ts";
+import { installLevelReturn, levelReturnRoute } from "./level-return.ts";
 import { Plot, setPlotNeighbours } from "./plot.ts";
 import type { PlotLevel, PlotNeighbours } from "./plot-neighbours.ts";
 
@@ -19,6 +19,9 @@ let dialogues: Record<string, unknown> | undefined;
 // The route after a level comes with its part, which the level rules bring.
 beforeAll(() => installLevelReturn());
 
+// Calls made while the route's part is still loading; empty once it is there.
+let waiting: ((route: typeof levelReturnRoute) => void)[] | undefined;
+
 beforeEach(() => {
   level = { episode: 0, level: 0 };
   source = "android";
@@ -27,7 +30,10 @@ beforeEach(() => {
   log = [];
   hero = undefined;
   dialogues = undefined;
+  waiting = undefined;
   const neighbours: PlotNeighbours = {
+    levelReturn: (use) => (waiting ? waiting.push(use) : use(levelReturnRoute)),
+    missionWithIntent: () => undefined,
     currentLevel: () => level,
     comics: (name) => comics[name],
     source: () => source,
@@ -173,6 +179,22 @@ describe("after-level dialogue", () => {
     const done = vi.fn();
     Plot.finishLevelDialogue(done, TABLE.finishLevel2);
     expect(log).toEqual(["film", "dialogue:Second", "filmOff"]);
+    expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the route's part", () => {
+  test("a level's end before the part is there waits for it, then runs the route once", () => {
+    waiting = [];
+    hero = "red";
+    const done = vi.fn();
+    Plot.ReturnToMainScene(done, {}, 1);
+    expect(log).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+    const calls = waiting;
+    waiting = undefined;
+    for (const use of calls) use(levelReturnRoute);
+    expect(log).toEqual(["hero:red", "comics:red", "main"]);
     expect(done).toHaveBeenCalledOnce();
   });
 });

@@ -2,7 +2,6 @@
 // comic, then the main location; everybody else goes straight to the main location. The routes
 // are step lists run under the focus the caller holds.
 import type { Step } from "../../core/focus/focus-types.ts";
-import { type MethodsPart, methodsPart } from "../../core/startup/parts.ts";
 import { globalPlotNeighbours, type PlotNeighbours } from "./plot-neighbours.ts";
 
 export interface SceneChoice {
@@ -14,15 +13,11 @@ const PLAYABLE = "playable";
 
 let out: PlotNeighbours = globalPlotNeighbours;
 
-/** The route after a level and its dialogue, as the part puts them on the plot. */
-export interface LevelReturnMethods {
-  ReturnToMainScene(this: typeof Plot, callback: () => void, level: unknown, outcome: number): void;
-  finishLevelDialogue(this: typeof Plot, callback: () => void, record: unknown): void;
+/** The route after a level and its dialogue: its part (level-return.ts) exports one of these. */
+export interface LevelReturnRoute {
+  returnToMainScene(plot: typeof Plot, callback: () => void, level: unknown, outcome: number): void;
+  finishLevelDialogue(plot: typeof Plot, callback: () => void, record: unknown): void;
 }
-
-/** The part that brings the route after a level. */
-export const LEVEL_RETURN_PART = "levelReturn";
-export const levelReturn: MethodsPart & { methods?: LevelReturnMethods } = methodsPart(LEVEL_RETURN_PART);
 
 /** What the plot reads now (the part reads the same). */
 export function plotNeighbours(): PlotNeighbours {
@@ -77,9 +72,9 @@ export const Plot = {
   },
 
   // The route after a level comes with a part of its own (level-return.ts), which the level rules
-  // bring: a call made before it is there waits for it and runs the part's own method, once.
+  // bring: a call made before it is there waits for it, once.
   ReturnToMainScene(callback: () => void, level: unknown, outcome: number): void {
-    levelReturn.after(() => levelReturn.methods?.ReturnToMainScene.call(this, callback, level, outcome));
+    out.levelReturn((route) => route.returnToMainScene(Plot, callback, level, outcome));
   },
 
   getDialogueAfterLevel(level: unknown): unknown {
@@ -92,7 +87,7 @@ export const Plot = {
 
   /** Plays an after-level dialogue over the running scene, inside a film effect. */
   finishLevelDialogue(callback: () => void, record: unknown): void {
-    levelReturn.after(() => levelReturn.methods?.finishLevelDialogue.call(this, callback, record));
+    out.levelReturn((route) => route.finishLevelDialogue(Plot, callback, record));
   },
 
   /** The episode opening of another product of the framework; nothing opens in this one. */

@@ -7,11 +7,6 @@ import { openDialogueView } from "../../widgets/dialogue/dialogue-window.ts";
 import { Dialogue } from "../dialogue/dialogue.ts";
 import { comicsTable, globalPlotNeighbours, type PlotNeighbours, selectedLocation } from "./plot-neighbours.ts";
 
-/** A mission logic that runs its intent itself (the bonus world replaces the scene with its world). */
-interface IntentLogic {
-  useIntent?(done: () => void): void;
-}
-
 type FilmScene = {
   height: number;
   createFilmEffect?(options: Record<string, unknown>): void;
@@ -37,9 +32,9 @@ export const returnNeighbours: ReturnNeighbours = {
     return comicsTable()?.[staged] ? staged : "finishEpisode";
   },
   missionIntentStep: (level) => {
-    const mission = ns().missionManager?.getMissionWithIntent();
-    if (!mission?.logic?.willUseIntent?.(level)) return undefined;
-    const logic = mission.logic as IntentLogic;
+    const mission = globalPlotNeighbours.missionWithIntent();
+    const logic = mission?.logic;
+    if (!mission || !logic?.willUseIntent?.(level)) return undefined;
     return (done) => (logic.useIntent ? logic.useIntent(done) : mission.useMissionIntent(done));
   },
   loadBundlesBlocking: (names, done) => {

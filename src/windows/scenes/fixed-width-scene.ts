@@ -172,7 +172,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     const sceneName = name ?? this.sceneName;
     if (sceneName) ns().environment?.setScene?.(sceneName);
     // The previous scene's advert figure and its listeners go before the new scene adds its own.
-    ondrel.flyingAd?.reset();
+    sceneNeighbours.resetFlyingAd();
     this.movingNode = new cc.Node();
     this.addChild(this.movingNode, WINDOWS_ZORDER + 3);
     const loading = new LoadingAnimation();
@@ -190,7 +190,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     this.setBackground();
     sceneNeighbours.buildHud(this);
     if (connectorOf()?.info?.source !== "playable") this.startOrRestartMusic(this.getAudioStyles());
-    ns().userStatus?.restart?.();
+    sceneNeighbours.restartUserStatus();
     cc.director.setClearColor(ns().styles?.FixedWidthScene?.clearColor ?? { r: 0, g: 0, b: 0, a: 255 });
     if (ns().scenes) ns().scenes.onAvoidNodeVisibilityChanged = () => this.updateDynamicNodesThrottled(false);
     sceneNeighbours.addRestoreButton(this);

@@ -26,4 +26,8 @@ export const sceneNeighbours = {
   cleanHud: unwired<() => void>("sceneNeighbours", "cleanHud"),
   /** The floating button that offers the progress restore, when the restore runs. */
   addRestoreButton: unwired<(scene: Node) => void>("sceneNeighbours", "addRestoreButton"),
+  /** Drops the previous scene's advert figure and its listeners, when the feature runs. */
+  resetFlyingAd: unwired<() => void>("sceneNeighbours", "resetFlyingAd"),
+  /** Starts the player's status timers again for the new scene, when a level made them. */
+  restartUserStatus: unwired<() => void>("sceneNeighbours", "restartUserStatus"),
 };

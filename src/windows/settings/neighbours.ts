@@ -3,6 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf } from "../../core/page-globals.ts";
 import { Avatar, type AvatarOptions, type AvatarRecord } from "../../ui/avatar/avatar.ts";
+import { settingsPage } from "./page-neighbours.ts";
 
 // The connector is another script: it is read at call time, and may be absent.
 const connector = connectorOf;
@@ -84,7 +85,7 @@ export const settingsNeighbours = {
   },
   /** The cheap test product's purchase; false when the catalogue has no such product. */
   buyCheapProduct(onSuccess: () => void): boolean {
-    const product = ondrel.Product?.CreateById?.("cheapProduct");
+    const product = settingsPage.product("cheapProduct");
     if (!product) return false;
     product.buy((ok) => {
       if (ok) onSuccess();

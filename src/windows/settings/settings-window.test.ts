@@ -48,6 +48,7 @@ function makeSettings() {
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["group_icons"] });
+  await import("../../../test/harness/wired-settings.ts");
   ({ SettingsWindow } = await import("./settings-window.ts"));
   ({ settingsNeighbours: nb } = await import("./neighbours.ts"));
   // Loading the toolkit takes a while on a busy machine.

@@ -20,6 +20,7 @@ import { LanguagesWindow } from "../languages/languages-window.ts";
 import { ConfirmExitWindow } from "../system/confirm-exit-window.ts";
 import { OndrelWindow } from "../window/ondrel-window.ts";
 import { settingsNeighbours as nb } from "./neighbours.ts";
+import { settingsPage } from "./page-neighbours.ts";
 import { settingsAvatarOptions } from "./settings-avatar.ts";
 import { installSettingsStyles, type SettingsWindowStyle } from "./settings-styles.ts";
 
@@ -243,15 +244,11 @@ export class SettingsWindow extends OndrelWindow {
       this.largeButton("SettingsWindow.SaveProgressButton", "save_progress_icon", () => {
         // The sign-in window is made while the settings still hold the focus: where its part is still
         // on its way, both wait for it, so it never opens over a free screen.
-        const open = (): void => {
+        settingsPage.openSignIn((make) => {
           if (this.closed) return;
-          const SignIn = ondrel.SignInWindow;
-          if (SignIn) new SignIn();
+          make();
           this.closeWindow();
-        };
-        const waiting = ondrel.SignInWindow as { whenReady?(use: () => void): void } | undefined;
-        if (typeof waiting?.whenReady === "function") waiting.whenReady(open);
-        else open();
+        });
       });
       return;
     }
@@ -289,10 +286,10 @@ export class SettingsWindow extends OndrelWindow {
 
   /** The way to the support chat, marked while an answer or a gift waits. */
   addSupportButton(): void {
-    const support = ondrel.supportChat;
+    const support = settingsPage.supportChat();
     if (!support?.offered(ondrel.environment?.isGameScene?.() === true)) return;
     const button = this.largeButton("SupportButton", "support_icon", () => support.open(() => this.closeWindow()));
-    button.setAttention(ondrel.chat?.hasUnread === true);
+    button.setAttention(settingsPage.chatUnread());
   }
 
   /** Other games, marked until the other-games window was closed within the mark's interval. */

@@ -16,8 +16,8 @@ import {
   type PersonNode,
   type PersonRecord,
   type ShareModel,
-  WINDOW_DECORS_PART,
   WINDOW_OFFER_PART,
+  windowNeighbours,
 } from "./neighbours.ts";
 import type { WindowOffer } from "./window-offer.ts";
 
@@ -70,9 +70,9 @@ export const frameNeighbours: FrameNeighbours = {
     return option && PersonClass ? (new PersonClass({ ...option }, library) as unknown as PersonNode) : undefined;
   },
   whenDecorsReady(then) {
-    const parts = ns().lazyParts;
-    if (decorsClass || !parts) then();
-    else parts.load(WINDOW_DECORS_PART).then(then, () => {});
+    const load = windowNeighbours.loadDecors;
+    if (decorsClass || !load) then();
+    else load(then);
   },
   makeDecors: (window, flags) => (decorsClass ? new decorsClass(window, flags) : undefined),
   makeShareModel(shareId, window) {
@@ -83,17 +83,12 @@ export const frameNeighbours: FrameNeighbours = {
   makeLoginOrInvite() {
     return ondrel.FBLoginOrInvite?.();
   },
-  makeOfferPack(options) {
-    const Pack = ns().OfferPack;
-    return typeof Pack === "function" ? (new Pack(options as never) as unknown as OfferPack) : undefined;
-  },
+  // The offers' views stand above the windows: the window base's neighbours are handed them.
+  makeOfferPack: (options) => windowNeighbours.makeOfferPack(options),
   whenFireworksReady: (then) => whenPartLoaded(FIREWORKS_PART, then),
   whenOfferReady: (then) => whenPartLoaded(WINDOW_OFFER_PART, then),
   makeWindowOffer: (window, options) => (offerClass ? new offerClass(window, options) : undefined),
-  makeOfferButton(options) {
-    const OfferButton = ns().OfferButton;
-    return typeof OfferButton === "function" ? new OfferButton(options as never) : undefined;
-  },
+  makeOfferButton: (options) => windowNeighbours.makeOfferButton(options),
   menuContainer() {
     const scene = ns().Scenes?.GetRunningScene?.() as { menuBar?: { getContainer?(): Node } } | undefined;
     return scene?.menuBar?.getContainer?.() ?? undefined;

@@ -5,6 +5,7 @@ import type { Node } from "../../../engine/node.ts";
 import { unwired } from "../../core/seams.ts";
 import { whenPartLoaded, whenPartThere } from "../../core/startup/parts.ts";
 import { WINDOW_FRAME_PART } from "../../ui/window-frame-part.ts";
+import type { WindowFrame } from "./ondrel-window.ts";
 import type { PersonSpec } from "./window-persons.ts";
 import type { WindowPersons } from "./window-persons-view.ts";
 
@@ -17,11 +18,16 @@ export const WINDOW_DECORS_PART = "windowDecors";
 /** The part that brings how a window frames its content (`window-frame.ts`). */
 export { WINDOW_FRAME_PART };
 
-let frameInstalled = false;
+let frame: WindowFrame | undefined;
 
-/** The frame's part says here that its methods are on the window base. */
-export function setWindowFrameInstalled(): void {
-  frameInstalled = true;
+/** The frame's part hands its members here as it installs. */
+export function setWindowFrame(part: WindowFrame): void {
+  frame = part;
+}
+
+/** The frame's members once their part is installed. */
+export function windowFrameThere(): WindowFrame | undefined {
+  return frame;
 }
 
 /** The part the persons beside a window come with. */
@@ -99,13 +105,21 @@ export interface WindowNeighbours {
   skinSlot(slot: string, data: Record<string, unknown>, fallback: unknown): unknown;
   /** Bundles of the active seasonal skins. */
   skinBundles(): string[];
+  /**
+   * Fetches the decorations' part quietly, then runs `then`; a failed fetch drops it. Handed in by
+   * src/app/wiring/windows.ts; a window shown without the page (a test) goes without decorations.
+   */
+  loadDecors?(then: () => void): void;
+  /** The offer's pack beside a window, when the offers' views are there. */
+  makeOfferPack(options: OfferOptions): OfferPack | undefined;
+  makeOfferButton(options: OfferOptions): Node | undefined;
 }
 
 export const windowNeighbours: WindowNeighbours = {
   whenFrameReady: (then) =>
     whenPartThere(WINDOW_FRAME_PART, () => {
       // Without the part loader (a test of a window alone) a frame never installed fails loudly.
-      if (!frameInstalled) throw new Error(`the ${WINDOW_FRAME_PART} part is not installed`);
+      if (!frame) throw new Error(`the ${WINDOW_FRAME_PART} part is not installed`);
       then();
     }),
   whenPersonsReady: (then) => (personsClass ? then() : whenPartLoaded(WINDOW_PERSONS_PART, then)),
@@ -115,6 +129,9 @@ export const windowNeighbours: WindowNeighbours = {
   },
   // The running level's navigator stands above the windows: src/app/wiring hands it in.
   setReturnIntent: unwired("windowNeighbours", "setReturnIntent"),
+  // The offers' views stand above the windows too.
+  makeOfferPack: unwired("windowNeighbours", "makeOfferPack"),
+  makeOfferButton: unwired("windowNeighbours", "makeOfferButton"),
   skinSlot(slot, data, fallback) {
     // Before start-up has made the manager no skin is active.
     const answer = ondrel.skins?.getSlot(slot, data);

@@ -420,6 +420,9 @@ describe("the offer beside a window, whose class comes with a part of its own", 
       if (there) then();
       else pending.push(then);
     });
+    // The offers' views are not on this page: the offer goes without pack and button of theirs.
+    vi.spyOn(frameNeighbours, "makeOfferPack").mockImplementation(() => undefined);
+    vi.spyOn(frameNeighbours, "makeOfferButton").mockImplementation(() => undefined);
   });
 
   const arrive = () => {

@@ -15,7 +15,7 @@ import type { Buttons } from "../../ui/widgets/buttons-row.ts";
 import type { TapToContinue } from "../../ui/widgets/tap-to-continue.ts";
 import { BaseWindow } from "../base-window.ts";
 import type { Decors } from "./decors.ts";
-import { type OfferOptions, type ShareModel, windowNeighbours } from "./neighbours.ts";
+import { type OfferOptions, type ShareModel, windowFrameThere, windowNeighbours } from "./neighbours.ts";
 import type { WindowAnimation } from "./window-animations.ts";
 import type { WindowOffer } from "./window-offer.ts";
 import type { PersonSpec } from "./window-persons.ts";
@@ -91,7 +91,10 @@ export function mergeStyles<T extends object>(base: T, over: object | undefined)
   return out as T;
 }
 
-/** What the frame's part puts on the prototype (`window-frame.ts`); a window builds only once it is there. */
+/**
+ * How a window frames its content: its part (`window-frame.ts`) exports one object of these, each
+ * called on the window; a window builds only once it is there.
+ */
 export interface WindowFrame {
   onWindowLoaded(options?: WindowOptions): void;
   getBorderPadding(): Padding;
@@ -128,15 +131,12 @@ export interface WindowFrame {
   onTouchInShadow(touch?: unknown): void;
 }
 
-export interface OndrelWindow extends WindowFrame {}
-
 /**
  * `OndrelWindow`: derive, list bundles in `listBundles`, build content in `onWindowLoaded(...)`
  * and call `super.onWindowLoaded({ title, content, button, ... })`. The stack may build the window
  * inside its constructor, so subclasses declare their fields (`declare field: T`) and never give
  * them initial values.
  */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the frame's part adds
 export class OndrelWindow extends BaseWindow {
   declare params: WindowOptions;
   /** The name the debug tools show. */
@@ -203,4 +203,132 @@ export class OndrelWindow extends BaseWindow {
   }
 
   onPopUpAnimationFinished(): void {}
+
+  // The frame's members, run on this window once its part is there.
+  onWindowLoaded(options?: WindowOptions): void {
+    framed().onWindowLoaded.call(this, options);
+  }
+
+  getBorderPadding(): Padding {
+    return framed().getBorderPadding.call(this);
+  }
+
+  getBackgroundScale(): number {
+    return framed().getBackgroundScale.call(this);
+  }
+
+  getWindowMinPadding(size: { width: number; height: number }): Padding {
+    return framed().getWindowMinPadding.call(this, size);
+  }
+
+  adjustHelpButton(): void {
+    framed().adjustHelpButton.call(this);
+  }
+
+  getWindowPadding(): Padding {
+    return framed().getWindowPadding.call(this);
+  }
+
+  getContentPadding(): Padding {
+    return framed().getContentPadding.call(this);
+  }
+
+  getOverlappingNodes(): Node[] {
+    return framed().getOverlappingNodes.call(this);
+  }
+
+  adjustBackground(): void {
+    framed().adjustBackground.call(this);
+  }
+
+  adjustForeground(): void {
+    framed().adjustForeground.call(this);
+  }
+
+  onResize(): void {
+    windowFrameThere()?.onResize.call(this);
+  }
+
+  adjustTapToContinue(): void {
+    framed().adjustTapToContinue.call(this);
+  }
+
+  adjustWindowTitle(): void {
+    framed().adjustWindowTitle.call(this);
+  }
+
+  onAfterResize(): void {
+    windowFrameThere()?.onAfterResize.call(this);
+  }
+
+  adjustWrapper(): void {
+    framed().adjustWrapper.call(this);
+  }
+
+  getMinimalDialogueRects(): Rect[] {
+    return framed().getMinimalDialogueRects.call(this);
+  }
+
+  chooseAnimation(): WindowAnimation | undefined {
+    return framed().chooseAnimation.call(this);
+  }
+
+  popUpAnimation(): void {
+    windowFrameThere()?.popUpAnimation.call(this);
+  }
+
+  closeAnimation(done: () => void): void {
+    framed().closeAnimation.call(this, done);
+  }
+
+  onShow(): void {
+    windowFrameThere()?.onShow.call(this);
+  }
+
+  onHide(): void {
+    windowFrameThere()?.onHide.call(this);
+  }
+
+  hideBeforeDelayedShowUp(): void {
+    framed().hideBeforeDelayedShowUp.call(this);
+  }
+
+  delayedShowUp(): void {
+    framed().delayedShowUp.call(this);
+  }
+
+  enableTouchInShadow(): void {
+    framed().enableTouchInShadow.call(this);
+  }
+
+  hideComponents(): void {
+    windowFrameThere()?.hideComponents.call(this);
+  }
+
+  override _composeBundles(args: unknown[]): string[] {
+    const frame = windowFrameThere();
+    return frame ? frame._composeBundles.call(this, args) : super._composeBundles(args);
+  }
+
+  getPersonBundles(): string[] {
+    return framed().getPersonBundles.call(this);
+  }
+
+  onResizeWhileNotLoaded(): void {
+    windowFrameThere()?.onResizeWhileNotLoaded.call(this);
+  }
+
+  setTitle(text: unknown, toReplace?: Record<string, unknown>): void {
+    framed().setTitle.call(this, text, toReplace);
+  }
+
+  onTouchInShadow(touch?: unknown): void {
+    framed().onTouchInShadow.call(this, touch);
+  }
+}
+
+function framed(): WindowFrame {
+  const frame = windowFrameThere();
+  if (!frame) throw new Error("a window builds only once its frame's part is there");
+  return frame;
 }

@@ -1,9 +1,8 @@
-// How a window frames its content, put on the window base's prototype once its part is there; the
+// How a window frames its content, handed to the window base once its part is there; the
 // frame's animations, title, bottom button, button row, close controls, tap-to-continue text and free
 // area take their page names then, and so does the share box that a window's frame offers. The
 // seasons' decoration rules come along: only a frame asks for them. So does the restart window, which
 // shows only framed: its page names and the system windows' table get it in place of the stand-in.
-import { installMethods } from "../../core/startup/parts.ts";
 import { systemWindows } from "../../core/system-windows.ts";
 import { calcBoundaries, inflateToBoundaries } from "../../ui/geometry/boundaries.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -14,14 +13,12 @@ import { installShareCheckBox } from "../../widgets/share/share-check-box-instal
 import { installWindowDecorRules } from "../../widgets/skins/window-decor-rules.ts";
 import { RestartWindow } from "../system/restart-window.ts";
 import { BottomButton } from "./bottom-button.ts";
-import { setWindowFrameInstalled } from "./neighbours.ts";
-import { OndrelWindow } from "./ondrel-window.ts";
+import { setWindowFrame } from "./neighbours.ts";
 import { WINDOW_ANIMATIONS } from "./window-animations.ts";
 import { windowFrame } from "./window-frame.ts";
 import { WindowTitle } from "./window-title.ts";
 
 export function installWindowFrame(): void {
-  installMethods(OndrelWindow.prototype, windowFrame);
   Object.assign(ondrel, {
     WINDOW_ANIMATIONS,
     WindowTitle,
@@ -37,5 +34,5 @@ export function installWindowFrame(): void {
   Object.assign(ondrelUI(), { calcBoundaries, inflateToBoundaries });
   installShareCheckBox();
   installWindowDecorRules();
-  setWindowFrameInstalled();
+  setWindowFrame(windowFrame);
 }

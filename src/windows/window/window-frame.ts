@@ -1,7 +1,7 @@
 // How a window frames its content: the frame (or the frameless layout), title, buttons, close
 // control, footer, fitting to the screen on every resize, the controls' delayed show-up, the open
-// and close animations and the close sequence. It comes with a part of its own, put on the window
-// base's prototype; a window waits for it before it loads its bundles, so nothing builds without it.
+// and close animations and the close sequence. It comes with a part of its own, which the window
+// base calls; a window waits for it before it loads its bundles, so nothing builds without it.
 import type { Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import type { Padding } from "../../core/padding.ts";
@@ -293,7 +293,7 @@ function tapCounts(
   return !inside(touch.getLocation()) && !inside(touch.getStartLocation());
 }
 
-/** The window base's methods that this part brings. */
+/** The window base's frame, which this part brings; each member runs on the window. */
 export const windowFrame: ThisType<OndrelWindow> & WindowFrame = {
   _composeBundles(args: unknown[]): string[] {
     const own = this.listBundles(...args) ?? [];

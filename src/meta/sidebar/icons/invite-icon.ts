@@ -34,6 +34,6 @@ export class InviteIcon extends SideBarIcon {
 
   /** The press comes with the bar states' part (invite-press.ts). */
   override onPressed(): void {
-    afterBarStates(() => this.onPressed());
+    afterBarStates((states) => states.invite.onPressed.call(this));
   }
 }

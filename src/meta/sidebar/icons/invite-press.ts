@@ -1,4 +1,4 @@
-// A press on the invite icon, put on its prototype by the bar states' part (`bar-states-part.ts`):
+// A press on the invite icon, brought by the bar states' part (`bar-states-part.ts`):
 // the first scene never presses it. The icon's mark is saved as seen once the share begins.
 import { TYPES } from "../../../core/storage-types.ts";
 import type { InviteIcon } from "./invite-icon.ts";

@@ -6,6 +6,7 @@
 import { ns } from "../../../core/page-globals.ts";
 import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
 import { whenPartLoaded } from "../../../core/startup/parts.ts";
+import { socialPageNeighbours } from "../../neighbours.ts";
 
 /** The support button is offered while the chat is available and, in this game, no level runs. */
 export function supportButtonOffered(levelRunning: boolean): boolean {
@@ -22,8 +23,7 @@ export function openChatScene(closeWindow: () => void): void {
   if (!manager) return;
   if (!chat) {
     // Made by the model's part once start-up asked for it; a page without it has no chat to open.
-    if (ns().lazyParts && !ns().lazyParts.isLoaded("chatModel"))
-      whenPartLoaded("chatModel", () => openIfMade(closeWindow));
+    socialPageNeighbours.whenChatModelComes(() => openIfMade(closeWindow));
     return;
   }
   const request = {

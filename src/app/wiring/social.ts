@@ -1,0 +1,20 @@
+// What the social side takes from the composition root: the start-up table's feature starts and the
+// chat model's part.
+import { ns } from "../../core/page-globals.ts";
+import { wire } from "../../core/seams.ts";
+import { socialPageNeighbours } from "../../social/neighbours.ts";
+import { loadPart } from "../lazy/load-part.ts";
+
+export function wireSocial(): void {
+  wire(socialPageNeighbours, {
+    registerFeatureStart: (feature, start) => {
+      ns().InitByFeature ??= {};
+      ns().InitByFeature[feature] = start;
+    },
+    whenChatModelComes: (then) => {
+      // Without the page's loader (a test) there is no part to wait for.
+      const parts = ns().lazyParts;
+      if (parts && !parts.isLoaded("chatModel")) void loadPart("chatModel").then(() => then());
+    },
+  });
+}
