@@ -1371,7 +1371,8 @@ describe("parts of the game loaded on demand", () => {
         plays: typeof booster.listAffected,
       };
     });
-    expect(before).toEqual({ loaded: false, model: true, amount: 1, price: expect.any(Number), plays: "undefined" });
+    // Their play is the classes' own, so it is there before the rules are.
+    expect(before).toEqual({ loaded: false, model: true, amount: 1, price: expect.any(Number), plays: "function" });
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("match3"));
     const after = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;

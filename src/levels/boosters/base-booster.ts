@@ -1,6 +1,6 @@
 // The live object behind one booster id: its price, whether the player owns it, whether an advert
 // may stand in for it and how to buy it. Start-up makes the models for the start window and the
-// shop; how one is used in a level comes with the level's part (base-booster-play.ts).
+// shop; a level uses the same models.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import { levelGlobals } from "../level-globals.ts";
@@ -16,25 +16,8 @@ const STATE_READY = 3;
 /** Soft units per hard unit, as the player record converts prices. */
 const SOFT_PER_HARD = 4.17;
 
-/** What a booster does in a playing level, which the level's part puts on the prototype. */
-export interface BaseBoosterPlay {
-  /** Called for every model when a level's intro runs. */
-  onGameStarted(game?: unknown): void;
-  /** Takes one (none at a free price), with its metrics and its daily task. */
-  use(useType?: string): void;
-  logUseEvents(useType?: string): void;
-  onUsed(): void;
-  execute(target?: unknown): void;
-  /** Which face its button shows: owned, for an advert, or for a price. */
-  getState(): number;
-  getControlId(): string;
-  setFreePrice(): void;
-  setRegularPrice(): void;
-}
+const USE_BOOSTER_TASK = 9;
 
-export interface BaseBooster extends BaseBoosterPlay {}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the play methods come onto the prototype with the level's part
 export class BaseBooster extends EventEmitter {
   static readonly AMOUNT_STATE = 0;
   static readonly ADS_STATE = 1;
@@ -124,5 +107,55 @@ export class BaseBooster extends EventEmitter {
       ? (user?.canTakeSoft?.(price.amount) ?? (user?.soft ?? 0) >= price.amount)
       : (user?.canTakeHard?.(price.amount) ?? (user?.gold ?? 0) >= price.amount);
     return !affords;
+  }
+
+  // How a booster is used in a playing level: the take, its metrics and daily task, the face its
+  // button shows and the free price a tutorial gives.
+
+  /** Called for every model when a level's intro runs. */
+  onGameStarted(_game?: unknown): void {}
+
+  /** Takes one (none at a free price), with its metrics and its daily task. */
+  use(useType?: string): void {
+    if (!this.canExecute()) return;
+    if (!this.isFreePrice) levelGlobals.boosters()?.take(this.id, 1);
+    this.logUseEvents(useType);
+    this.onUsed();
+  }
+
+  logUseEvents(useType?: string): void {
+    out.logEvent("hint_used", { value: this.getPrice()?.amount });
+    out.logEvent(`boosters_execute_${this.id}`);
+    // A use without a type (field boosters, purchases) ends the name after the price class.
+    out.logEvent(useType ? `boosters_use_${this.type}_${useType}` : `boosters_use_${this.type}`);
+  }
+
+  onUsed(): void {
+    out.eventBus()?.trigger("taskEvent", USE_BOOSTER_TASK, 1);
+  }
+
+  execute(_target?: unknown): void {
+    this.use();
+  }
+
+  /** Which face its button shows: owned, for an advert, or for a price. */
+  getState(): number {
+    if (this.getAmount() > 0) return BaseBooster.AMOUNT_STATE;
+    if (this.isAdsAvailable()) return BaseBooster.ADS_STATE;
+    return BaseBooster.PRICE_STATE;
+  }
+
+  getControlId(): string {
+    return `hint_${this.id}`;
+  }
+
+  setFreePrice(): void {
+    this.isFreePrice = true;
+    this.trigger("freePrice");
+  }
+
+  setRegularPrice(): void {
+    this.isFreePrice = false;
+    this.trigger("regularPrice");
   }
 }
