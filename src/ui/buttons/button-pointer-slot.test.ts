@@ -63,6 +63,6 @@ describe("a button's pointer members wait for the pointer's part", () => {
     vi.resetModules();
     const slot = await import("./button-pointer-slot.ts");
     g.ondrel = {};
-    expect(() => slot.withButtonPointer(() => {})).toThrow(`the ${POINTER_PART} part is not installed`);
+    expect(() => slot.withButtonPointer(() => {})).toThrow(`the ${POINTER_PART} part put nothing where it is looked for`);
   });
 });

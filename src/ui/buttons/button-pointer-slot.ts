@@ -1,8 +1,8 @@
 // Where the button class and its pointer's part meet: the part (button-pointer.ts), which needs no
 // engine to load, hands its object over here when it installs, and the button's own methods of
 // those names ask it, waiting for the part until it is there.
-import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { POINTER_PART } from "../input/pointer-handler.ts";
+import { type PartHeld, whenPartReady } from "../part-ready.ts";
 import type { Button } from "./button.ts";
 
 /** What the pointer does to a button, and the button's extras that come with it. */
@@ -22,21 +22,15 @@ export interface ButtonPointer {
 /** The tag of the action that waits a second before a button's hint. */
 export const HINT_ACTION_TAG = 2;
 
-const held: { pointer: ButtonPointer | undefined } = { pointer: undefined };
+let held: ButtonPointer | undefined;
+const pointerHeld: PartHeld<ButtonPointer> = { part: POINTER_PART, held: () => held };
 
 /** Called by the pointer's part. */
 export function putButtonPointer(pointer: ButtonPointer): void {
-  held.pointer = pointer;
+  held = pointer;
 }
 
 /** Runs `use` with the pointer's part: at once when it is there, else once it has loaded. */
 export function withButtonPointer(use: (pointer: ButtonPointer) => void): void {
-  if (held.pointer) {
-    use(held.pointer);
-    return;
-  }
-  whenPartLoaded(POINTER_PART, () => {
-    if (!held.pointer) throw new Error(`the ${POINTER_PART} part is not installed`);
-    use(held.pointer);
-  });
+  whenPartReady(pointerHeld, use);
 }

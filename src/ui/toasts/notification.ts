@@ -6,8 +6,8 @@
 // The queue's decisions come with the toast's view, in its part (toast-queue.ts): a toast asked for
 // before it is there fetches it quietly and is queued once it is, unless a scene switch cleared the
 // queue meanwhile. Start-up keeps the queue's state and its clearing.
-import { toastNeighbours as nb } from "./neighbours.ts";
-
+import { type PartHeld, whenPartQuietlyReady } from "../part-ready.ts";
+import { toastNeighbours as nb, TOAST_PART } from "./neighbours.ts";
 export interface ToastProgress {
   amount: number;
   newAmount?: number;
@@ -41,11 +41,7 @@ export interface ToastDecisions {
   processQueue(queue: Notification): void;
 }
 
-function decisionsNow(): ToastDecisions {
-  const decisions = Notification.decisions;
-  if (!decisions) throw new Error("the toasts part is not installed");
-  return decisions;
-}
+const decisionsHeld: PartHeld<ToastDecisions> = { part: TOAST_PART, held: () => Notification.decisions };
 
 export class Notification {
   static MAX_QUEUE = 3;
@@ -80,9 +76,9 @@ export class Notification {
     if (!text && !options.debugInfo) return;
     const clears = this.clears;
     this.asked += 1;
-    nb.afterPart(() => {
+    whenPartQuietlyReady(decisionsHeld, (later) => {
       this.asked -= 1;
-      if (this.clears === clears) decisionsNow().create(this, text, options);
+      if (this.clears === clears) later.create(this, text, options);
     });
   }
 
@@ -90,7 +86,7 @@ export class Notification {
   processQueue(): void {
     const decisions = Notification.decisions;
     if (decisions) decisions.processQueue(this);
-    else if (this.asked > 0) nb.afterPart(() => decisionsNow().processQueue(this));
+    else if (this.asked > 0) whenPartQuietlyReady(decisionsHeld, (later) => later.processQueue(this));
   }
 
   /** Before the part nothing shows. */

@@ -1,9 +1,9 @@
 // The registry of fly-to targets: on-screen nodes register under aim type names; a flight asks for
 // the target of a type, shows it for a moment, plays its arrival and floats a delta such as "+5".
 import type { Node } from "../../../engine/node.ts";
-import { whenPartThere } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { isNodeOnScene } from "../../ui/geometry/screen-checks.ts";
+import { type PartHeld, whenPartQuietlyReady } from "../../ui/part-ready.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 
@@ -63,17 +63,11 @@ export interface AimMoves {
   showDelta(aims: Aims, amount: number | string, node: Node | undefined, options: DeltaOptions): void;
 }
 
+const movesHeld: PartHeld<AimMoves> = { part: AIM_MOVES_PART, held: () => Aims.moves };
+
 /** Runs `use` with the part's moves: at once when installed, else once a quiet fetch brought it (a delta is no reason for a wait note). */
 function withMoves(use: (moves: AimMoves) => void): void {
-  const moves = Aims.moves;
-  if (moves) {
-    use(moves);
-    return;
-  }
-  whenPartThere(AIM_MOVES_PART, () => {
-    if (!Aims.moves) throw new Error(`the ${AIM_MOVES_PART} part is not installed`);
-    use(Aims.moves);
-  });
+  whenPartQuietlyReady(movesHeld, use);
 }
 
 export const gameServices: AimsServices = {

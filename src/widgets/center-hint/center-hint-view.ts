@@ -1,6 +1,6 @@
 // One per scene, above its windows: the bubble of the centre hint. It takes over the model's hooks
 // when built; once it leaves the scene they fall silent.
-import { whenPartThere } from "../../core/startup/parts.ts";
+import { type PartHeld, whenPartQuietlyReady } from "../../ui/part-ready.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import { HINT_BUBBLE_PART } from "../dialogue/held-bubble.ts";
 import { CenterHint } from "./center-hint.ts";
@@ -87,13 +87,11 @@ export interface CenterHintBubble {
   removeHint(view: CenterHintView): void;
 }
 
+const bubbleHeld: PartHeld<CenterHintBubble> = { part: HINT_BUBBLE_PART, held: () => CenterHintView.bubble };
+
 /** Runs `use` once the bubble's part is installed, fetched quietly. */
 function afterBubblePart(use: (bubble: CenterHintBubble) => void): void {
-  whenPartThere(HINT_BUBBLE_PART, () => {
-    const bubble = CenterHintView.bubble;
-    if (!bubble) throw new Error(`the ${HINT_BUBBLE_PART} part is not installed`);
-    use(bubble);
-  });
+  whenPartQuietlyReady(bubbleHeld, use);
 }
 
 export function installCenterHintStyles(root: Styles = styles): void {
