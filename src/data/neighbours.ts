@@ -13,7 +13,7 @@ import { loudFunctionStandIn } from "../core/startup/part-stand-in.ts";
 import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
 import { Messages } from "../core/texts/messages.ts";
 import type { AbReports } from "./ab/ab-experiments.ts";
-import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
+import { LEVEL_PLAY_PART, withLevelPlay } from "./level-play-slot.ts";
 import { partMembers } from "./part-members.ts";
 import type { PersonalBestReports } from "./personal-best.ts";
 import type { PlaySessionReports } from "./play-session.ts";
@@ -197,7 +197,7 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   lanternActive: unwired("globalLevelPlayNeighbours", "lanternActive"),
   // The level scene's part brings the level play part (level-play.ts), which puts the real one here.
   playScene: (...args) =>
-    whenPartLoaded("level", () => levelPlayPart.after(() => globalLevelPlayNeighbours.playScene(...args))),
+    whenPartLoaded("level", () => withLevelPlay(() => globalLevelPlayNeighbours.playScene(...args))),
   runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
   bonusWorldKnows: unwired("globalLevelPlayNeighbours", "bonusWorldKnows"),
   ...partMembers<LevelRequestNeighbours, keyof LevelRequestNeighbours>(LEVEL_PLAY_PART, "play", REQUEST_MEMBERS),
