@@ -11,6 +11,22 @@ export interface PartHeld<T> {
   held(): T | undefined;
 }
 
+/** A holder its part fills when it installs. */
+export interface PartSlot<T> extends PartHeld<T> {
+  put(value: T): void;
+}
+
+export function partSlot<T>(part: string): PartSlot<T> {
+  let value: T | undefined;
+  return {
+    part,
+    held: () => value,
+    put: (given) => {
+      value = given;
+    },
+  };
+}
+
 function installed<T>(holder: PartHeld<T>): T {
   const value = holder.held();
   if (value === undefined) throw new Error(`the ${holder.part} part put nothing where it is looked for`);

@@ -63,6 +63,8 @@ describe("a button's pointer members wait for the pointer's part", () => {
     vi.resetModules();
     const slot = await import("./button-pointer-slot.ts");
     g.ondrel = {};
-    expect(() => slot.withButtonPointer(() => {})).toThrow(`the ${POINTER_PART} part put nothing where it is looked for`);
+    expect(() => slot.withButtonPointer(() => {})).toThrow(
+      `the ${POINTER_PART} part put nothing where it is looked for`,
+    );
   });
 });

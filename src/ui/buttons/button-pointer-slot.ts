@@ -2,7 +2,7 @@
 // engine to load, hands its object over here when it installs, and the button's own methods of
 // those names ask it, waiting for the part until it is there.
 import { POINTER_PART } from "../input/pointer-handler.ts";
-import { type PartHeld, whenPartReady } from "../part-ready.ts";
+import { type PartSlot, partSlot, whenPartReady } from "../part-ready.ts";
 import type { Button } from "./button.ts";
 
 /** What the pointer does to a button, and the button's extras that come with it. */
@@ -22,15 +22,14 @@ export interface ButtonPointer {
 /** The tag of the action that waits a second before a button's hint. */
 export const HINT_ACTION_TAG = 2;
 
-let held: ButtonPointer | undefined;
-const pointerHeld: PartHeld<ButtonPointer> = { part: POINTER_PART, held: () => held };
+const pointerSlot: PartSlot<ButtonPointer> = partSlot(POINTER_PART);
 
 /** Called by the pointer's part. */
 export function putButtonPointer(pointer: ButtonPointer): void {
-  held = pointer;
+  pointerSlot.put(pointer);
 }
 
 /** Runs `use` with the pointer's part: at once when it is there, else once it has loaded. */
 export function withButtonPointer(use: (pointer: ButtonPointer) => void): void {
-  whenPartReady(pointerHeld, use);
+  whenPartReady(pointerSlot, use);
 }
