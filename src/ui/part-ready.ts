@@ -27,7 +27,8 @@ export function partSlot<T>(part: string): PartSlot<T> {
   };
 }
 
-function installed<T>(holder: PartHeld<T>): T {
+/** What the part left in its holder; asked before it installed, that fails naming the part. */
+export function partHeldNow<T>(holder: PartHeld<T>): T {
   const value = holder.held();
   if (value === undefined) throw new Error(`the ${holder.part} part put nothing where it is looked for`);
   return value;
@@ -41,12 +42,12 @@ export function whenPartQuietlyReady<T>(holder: PartHeld<T>, use: (value: T) => 
   }
   const parts = ns().lazyParts;
   if (!parts) {
-    use(installed(holder));
+    use(partHeldNow(holder));
     return;
   }
   parts.load(holder.part).then(
-    () => use(installed(holder)),
-    () => parts.whenLoaded(holder.part, () => use(installed(holder))),
+    () => use(partHeldNow(holder)),
+    () => parts.whenLoaded(holder.part, () => use(partHeldNow(holder))),
   );
 }
 
@@ -57,5 +58,5 @@ export function whenPartQuietlyReady<T>(holder: PartHeld<T>, use: (value: T) => 
 export function whenPartReady<T>(holder: PartHeld<T>, use: (value: T) => void): void {
   const value = holder.held();
   if (value !== undefined) use(value);
-  else whenPartLoaded(holder.part, () => use(installed(holder)));
+  else whenPartLoaded(holder.part, () => use(partHeldNow(holder)));
 }
