@@ -4,7 +4,6 @@
 // reward-views.ts): only a window or a flight asks them, and those come with or after that part.
 
 import { FormatTimePeriod, type TimePeriod } from "../../core/format-time-period.ts";
-import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded, whenPartThere } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../../resources/actions/action.ts";
@@ -13,6 +12,7 @@ import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
+import { globalRewardKindNeighbours } from "./neighbours.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
 import { HeldFlight, REWARD_FLIGHT_PART, rewardFlights } from "./reward-flight-part.ts";
 import type { CollectOptions } from "./reward-icons.ts";
@@ -159,7 +159,7 @@ export class Reward {
       case "mission":
         return this.options.withoutSidebar ? undefined : `mission${v?.missionType}`;
       case "clover": {
-        const type = ns().Game?.currentGame?.secondaryMission?.type;
+        const type = globalRewardKindNeighbours.secondaryMissionType();
         return this.options.withoutSidebar ? undefined : `mission${type}`;
       }
       case "cup":
