@@ -13,6 +13,7 @@ import { confirmExitNeighbours } from "../windows/system/confirm-exit-window.ts"
 import { AvailableMove } from "./available-move.ts";
 import { Boatswain, BoatswainAction } from "./boatswain.ts";
 import { BaseButtonBooster } from "./boosters/base-button-booster.ts";
+import { installFieldBoosterPlay } from "./boosters/field-booster-play.ts";
 import { Counter } from "./counter.ts";
 import { currentGame } from "./current-game.ts";
 import { GameBase } from "./game-base.ts";
@@ -76,6 +77,7 @@ declare module "../core/namespace.ts" {
 
 export function installLevelPlay(): void {
   installPlayNeighbours();
+  installFieldBoosterPlay();
   GameBase.ProlongationClass = Prolongation;
   Reward.customCard = customRewardCard;
   Object.assign(levelWindows, { VictoryWindow, LoseWindow, ProlongationWindow });

@@ -1371,7 +1371,7 @@ describe("parts of the game loaded on demand", () => {
         plays: typeof booster.listAffected,
       };
     });
-    // Their play is the classes' own, so it is there before the rules are.
+    // The classes declare their play; it answers once the rules are there.
     expect(before).toEqual({ loaded: false, model: true, amount: 1, price: expect.any(Number), plays: "function" });
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("match3"));
     const after = await fx.page.evaluate(() => {

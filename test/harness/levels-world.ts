@@ -10,6 +10,7 @@ import { DataLoader } from "../../src/data/data-loader.ts";
 import type { StoreEnvironment } from "../../src/data/store-environment.ts";
 import { AvailableMove } from "../../src/levels/available-move.ts";
 import { Boosters } from "../../src/levels/boosters/boosters.ts";
+import { installFieldBoosterPlay } from "../../src/levels/boosters/field-booster-play.ts";
 import { applyProjectConstants } from "../../src/levels/boosters/project-constants.ts";
 import { GameBase } from "../../src/levels/game-base.ts";
 import { livesPushes } from "../../src/levels/lives/lives.ts";
@@ -127,6 +128,7 @@ export function installLevelGlobals(world: LevelsWorld, options: LevelGlobalsOpt
   applyProjectConstants(String(world.ns.config.name ?? ""));
   // What the level's part brings: a level plays with it.
   GameBase.ProlongationClass = Prolongation;
+  installFieldBoosterPlay();
   installLevelReturn();
   world.ns.userStatus = new UserStatus();
   world.ns.boosters = new Boosters(options.newUser ?? true);

@@ -1,6 +1,7 @@
 // The live object behind one booster id: its price, whether the player owns it, whether an advert
 // may stand in for it and how to buy it. Start-up makes the models for the start window and the
-// shop; a level uses the same models.
+// shop; how one is used in a level comes with the level's part (base-booster-play.ts), which the
+// model asks through `BaseBooster.play`.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import { levelGlobals } from "../level-globals.ts";
@@ -16,9 +17,31 @@ const STATE_READY = 3;
 /** Soft units per hard unit, as the player record converts prices. */
 const SOFT_PER_HARD = 4.17;
 
-const USE_BOOSTER_TASK = 9;
+/** What a booster does in a playing level: it comes with the level's part (base-booster-play.ts). */
+export interface BaseBoosterPlay {
+  /** Called for every model when a level's intro runs. */
+  onGameStarted(booster: BaseBooster, game?: unknown): void;
+  /** Takes one (none at a free price), with its metrics and its daily task. */
+  use(booster: BaseBooster, useType?: string): void;
+  logUseEvents(booster: BaseBooster, useType?: string): void;
+  onUsed(booster: BaseBooster): void;
+  execute(booster: BaseBooster, target?: unknown): void;
+  /** Which face its button shows: owned, for an advert, or for a price. */
+  getState(booster: BaseBooster): number;
+  getControlId(booster: BaseBooster): string;
+  setFreePrice(booster: BaseBooster): void;
+  setRegularPrice(booster: BaseBooster): void;
+}
+
+/** A booster's play as the level's part left it; asked before it installed, that fails naming the part. */
+export function boosterPlayOf<T>(play: T | undefined): T {
+  if (!play) throw new Error("a booster's play comes with the level's part, which is not installed");
+  return play;
+}
 
 export class BaseBooster extends EventEmitter {
+  /** Set by the level's part when it installs. */
+  static play: BaseBoosterPlay | undefined;
   static readonly AMOUNT_STATE = 0;
   static readonly ADS_STATE = 1;
   static readonly PRICE_STATE = 2;
@@ -109,53 +132,41 @@ export class BaseBooster extends EventEmitter {
     return !affords;
   }
 
-  // How a booster is used in a playing level: the take, its metrics and daily task, the face its
-  // button shows and the free price a tutorial gives.
+  // How a booster is used in a playing level comes with the level's part, which no level plays without.
 
-  /** Called for every model when a level's intro runs. */
-  onGameStarted(_game?: unknown): void {}
+  onGameStarted(game?: unknown): void {
+    boosterPlayOf(BaseBooster.play).onGameStarted(this, game);
+  }
 
-  /** Takes one (none at a free price), with its metrics and its daily task. */
   use(useType?: string): void {
-    if (!this.canExecute()) return;
-    if (!this.isFreePrice) levelGlobals.boosters()?.take(this.id, 1);
-    this.logUseEvents(useType);
-    this.onUsed();
+    boosterPlayOf(BaseBooster.play).use(this, useType);
   }
 
   logUseEvents(useType?: string): void {
-    out.logEvent("hint_used", { value: this.getPrice()?.amount });
-    out.logEvent(`boosters_execute_${this.id}`);
-    // A use without a type (field boosters, purchases) ends the name after the price class.
-    out.logEvent(useType ? `boosters_use_${this.type}_${useType}` : `boosters_use_${this.type}`);
+    boosterPlayOf(BaseBooster.play).logUseEvents(this, useType);
   }
 
   onUsed(): void {
-    out.eventBus()?.trigger("taskEvent", USE_BOOSTER_TASK, 1);
+    boosterPlayOf(BaseBooster.play).onUsed(this);
   }
 
-  execute(_target?: unknown): void {
-    this.use();
+  execute(target?: unknown): void {
+    boosterPlayOf(BaseBooster.play).execute(this, target);
   }
 
-  /** Which face its button shows: owned, for an advert, or for a price. */
   getState(): number {
-    if (this.getAmount() > 0) return BaseBooster.AMOUNT_STATE;
-    if (this.isAdsAvailable()) return BaseBooster.ADS_STATE;
-    return BaseBooster.PRICE_STATE;
+    return boosterPlayOf(BaseBooster.play).getState(this);
   }
 
   getControlId(): string {
-    return `hint_${this.id}`;
+    return boosterPlayOf(BaseBooster.play).getControlId(this);
   }
 
   setFreePrice(): void {
-    this.isFreePrice = true;
-    this.trigger("freePrice");
+    boosterPlayOf(BaseBooster.play).setFreePrice(this);
   }
 
   setRegularPrice(): void {
-    this.isFreePrice = false;
-    this.trigger("regularPrice");
+    boosterPlayOf(BaseBooster.play).setRegularPrice(this);
   }
 }

@@ -1,33 +1,27 @@
 // Hits one piece, and the floor tile under it.
 
-import { FieldBooster, later } from "./field-booster.ts";
+import { boosterPlayOf } from "./base-booster.ts";
+import { FieldBooster, type FieldBoosterKindPlay } from "./field-booster.ts";
 import type { Affected, BoosterCell } from "./field-types.ts";
 
 export class CellBooster extends FieldBooster {
+  /** Set by the level's part when it installs. */
+  static kindPlay: FieldBoosterKindPlay | undefined;
   static HURT_DELAY = 500;
 
   override getViewClass(): string {
     return "CellBoosterView";
   }
 
-  /** A piece the tutorial allows that can be hurt. */
   override isAllowedTarget(cell: BoosterCell): boolean {
-    return this.passesTutorial(cell) && cell.hurtable === true;
+    return boosterPlayOf(CellBooster.kindPlay).isAllowedTarget(this, cell);
   }
 
   override listAffected(cell: BoosterCell): Affected {
-    this.targetCell = cell;
-    const tile = this.tileUnder(cell);
-    return { cells: [cell], tiles: tile ? [tile] : [] };
+    return boosterPlayOf(CellBooster.kindPlay).listAffected(this, cell);
   }
 
   override hurtCells(cells: BoosterCell[]): void {
-    super.hurtCells(cells);
-    later(this, CellBooster.HURT_DELAY, () => {
-      cells.forEach((cell, index) => {
-        this.hurtCell(cell, index, cells.length);
-      });
-      this.shake(0.5);
-    });
+    boosterPlayOf(CellBooster.kindPlay).hurtCells(this, cells);
   }
 }

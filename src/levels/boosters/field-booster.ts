@@ -1,20 +1,33 @@
 // An in-level booster of the match-3 game: armed by the booster bar, it marks the cells it would
 // hit while the pointer moves over the field and fires on the cell where the pointer is released.
-// Start-up makes the models for their amounts and prices; a level plays the same models on its field.
+// Start-up makes the models for their amounts and prices; what they do on the field comes with the
+// level's part (field-booster-play.ts), which no level plays without and which the models ask.
 import { currentGame } from "../current-game.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-import { BaseBooster } from "./base-booster.ts";
+import { BaseBooster, boosterPlayOf } from "./base-booster.ts";
 import { CONFIG } from "./booster-config.ts";
 import type { Affected, BoosterCell, BoosterField, BoosterGame, BoosterTile } from "./field-types.ts";
 
-/** Runs `run` on the level's busy counter after `delay`, or at once without a running game. */
-export function later(booster: FieldBooster, delay: number, run: () => void): void {
-  const game = booster.game();
-  if (game) game.counter.setTimeout(run, delay);
-  else run();
+/** The field play, which comes with the level's part (field-booster-play.ts). */
+export interface FieldBoosterPlay {
+  onFieldTouchMoved(booster: FieldBooster, cell?: BoosterCell): void;
+  isAllowedTarget(booster: FieldBooster, cell: BoosterCell): boolean;
+  listAffected(booster: FieldBooster, cell: BoosterCell): Affected;
+  /** Fires on the cell; a cell that is no target, or hits nothing, uses nothing. */
+  fire(booster: FieldBooster, cell?: BoosterCell): void;
+  hurtCells(booster: FieldBooster, cells: BoosterCell[]): void;
+  hurtCell(booster: FieldBooster, cell: BoosterCell, index: number, groupSize: number): void;
+  hurtTiles(booster: FieldBooster, tiles: BoosterTile[]): void;
+  /** Shakes the field unless the level has ended meanwhile. */
+  shake(booster: FieldBooster, power?: number): void;
 }
 
+/** What a kind of field booster plays its own way: its targets, what it hits and how. */
+export type FieldBoosterKindPlay = Pick<FieldBoosterPlay, "isAllowedTarget" | "listAffected" | "hurtCells">;
+
 export class FieldBooster extends BaseBooster {
+  /** Set by the level's part when it installs. */
+  static fieldPlay: FieldBoosterPlay | undefined;
   icon_moving: string | undefined;
   icon_active: string | undefined;
   hoverCell: BoosterCell | undefined;
@@ -65,67 +78,37 @@ export class FieldBooster extends BaseBooster {
     return "FieldBoosterView";
   }
 
-  // What it does on the field: mark the cells under the pointer, fire on the released cell, hit the
-  // pieces in their order and shake the field.
+  // What it does on the field comes with the level's part, which no level plays without.
 
   onFieldTouchMoved(cell?: BoosterCell): void {
-    if (cell === this.hoverCell) return;
-    const before = this.hoverCell ? this.listAffected(this.hoverCell).cells : [];
-    const allowed = cell !== undefined && this.isAllowedTarget(cell);
-    const after = allowed ? this.listAffected(cell).cells : [];
-    this.hoverCell = allowed ? cell : undefined;
-    const key = (c: BoosterCell): string => `${c.x},${c.y}`;
-    const was = new Set(before.map(key));
-    const now = new Set(after.map(key));
-    for (const c of before) if (!now.has(key(c))) c.hover?.(false);
-    for (const c of after) if (!was.has(key(c))) c.hover?.(true);
+    boosterPlayOf(FieldBooster.fieldPlay).onFieldTouchMoved(this, cell);
   }
 
-  isAllowedTarget(_cell: BoosterCell): boolean {
-    return false;
+  isAllowedTarget(cell: BoosterCell): boolean {
+    return boosterPlayOf(FieldBooster.fieldPlay).isAllowedTarget(this, cell);
   }
 
-  listAffected(_cell: BoosterCell): Affected {
-    return { cells: [], tiles: [] };
+  listAffected(cell: BoosterCell): Affected {
+    return boosterPlayOf(FieldBooster.fieldPlay).listAffected(this, cell);
   }
 
-  /** Fires on the cell; a cell that is no target, or hits nothing, uses nothing. */
   fire(cell?: BoosterCell): void {
-    this.onFieldTouchMoved(undefined);
-    if (!cell || !this.isAllowedTarget(cell)) return;
-    this.onExecuteListener();
-    const affected = this.listAffected(cell);
-    if (affected.cells.length === 0) return;
-    this.hurtCells(affected.cells);
-    this.hurtTiles(affected.tiles);
-    this.use();
-    out.tutorial()?.trigger("move");
-    this.game()?.onExecuteBooster?.();
+    boosterPlayOf(FieldBooster.fieldPlay).fire(this, cell);
   }
 
   hurtCells(cells: BoosterCell[]): void {
-    const asked = cells.slice();
-    for (const cell of asked) cell.willBurn = true;
-    // A cell may append further cells to the list; those are hurt too but not asked in turn.
-    for (const cell of asked) cell.onBeforeHurtViaBooster?.(cells);
-    this.onHurtCellsListener(cells);
-    this.hoverCell = undefined;
+    boosterPlayOf(FieldBooster.fieldPlay).hurtCells(this, cells);
   }
 
   hurtCell(cell: BoosterCell, index: number, groupSize: number): void {
-    if (!cell.alive) return;
-    cell.hover?.(false);
-    cell.hurt?.({ id: index, groupSize, boosterId: this.id });
+    boosterPlayOf(FieldBooster.fieldPlay).hurtCell(this, cell, index, groupSize);
   }
 
   hurtTiles(tiles: BoosterTile[]): void {
-    for (const tile of tiles) tile.hurtViaBooster?.(this.id);
+    boosterPlayOf(FieldBooster.fieldPlay).hurtTiles(this, tiles);
   }
 
-  /** Shakes the field unless the level has ended meanwhile. */
   shake(power?: number): void {
-    const game = this.game();
-    if (!game || game.stopped) return;
-    out.shakeField(game, power);
+    boosterPlayOf(FieldBooster.fieldPlay).shake(this, power);
   }
 }
