@@ -127,17 +127,14 @@ const linePlay: FieldBoosterKindPlay = {
 
   hurtCells(booster, cells: BoosterCell[]): void {
     baseHurtCells(booster, cells);
-    const game = booster.game();
     const first = cells[0];
     if (!first) return;
     cells.forEach((cell, index) => {
       const delay = LineBooster.HURT_DELAY + LineBooster.ROW_DELAY * Math.abs(cell.y - first.y);
-      const run = (): void => {
+      later(booster, delay, () => {
         booster.hurtCell(cell, 0, 1);
         if (index === cells.length - 1) booster.shake();
-      };
-      if (game) game.counter.setTimeout(run, delay);
-      else run();
+      });
     });
   },
 };
