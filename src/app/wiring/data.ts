@@ -4,6 +4,7 @@
 import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
 import {
   globalDataNeighbours,
@@ -30,6 +31,21 @@ export function wireData(): void {
       return typeof t === "number" ? t : undefined;
     },
     livesExist: () => ns().lives !== undefined,
+    openShop: (currency) => {
+      const focus = ns().focusManager;
+      if (!focus?.display) return;
+      const controls = currency === "hard" ? ["MenuBarGoldItem"] : ["MenuBarGoldItem", "MenuBarCoinsItem"];
+      focus.display({
+        focus: "ShopWindow",
+        stack: true,
+        control: controls,
+        action: () =>
+          openInPart("shop", "ShopWindow", () => {
+            new (currency === "hard" ? ns().HardCurrencyShopWindow : ns().SoftCurrencyShopWindow)();
+          }),
+      });
+    },
+    sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),
   });
   wire(globalLevelPlayNeighbours, {
     boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
