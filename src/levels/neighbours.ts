@@ -2,6 +2,7 @@
 // from the namespace; the player record, level record, missions, adverts, shop and menu bar are
 // read through the small shapes below until their subsystems land.
 
+import type { Node } from "../../engine/node.ts";
 import { type Config, currentConfig } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import type { FocusManager } from "../core/focus/focus-manager.ts";
@@ -170,6 +171,14 @@ export interface LevelsNeighbours {
     | { createTextHint?(key: string, params: unknown, position: unknown): void; finishCenterHint?(): void }
     | undefined;
   restoreProgressUpdate(): void;
+  /** Whether the restore offer stands (its button then takes the controls panel's place). */
+  restoreProgressAvailable(): boolean;
+  /** The players' payer class, where the payments history has one. */
+  payerClass(): number | undefined;
+  /** The secondary mission's counter for the game's scene, where the missions' views give one. */
+  makeCloversView(game: unknown): Node | undefined;
+  /** The flying advert's view for the game's scene, where its feature gives one. */
+  makeFlyingAdView(): Node | undefined;
   stopMenuBarItems(): void;
   removeExclamation(): void;
   adsLimits(): AdsLimitsLike | undefined;
@@ -237,6 +246,10 @@ export const levelsNeighbours: LevelsNeighbours = {
   flyingAd: unwired("levelsNeighbours", "flyingAd"),
   centerHint: () => ns().centerHint,
   restoreProgressUpdate: unwired("levelsNeighbours", "restoreProgressUpdate"),
+  restoreProgressAvailable: unwired("levelsNeighbours", "restoreProgressAvailable"),
+  payerClass: unwired("levelsNeighbours", "payerClass"),
+  makeCloversView: unwired("levelsNeighbours", "makeCloversView"),
+  makeFlyingAdView: unwired("levelsNeighbours", "makeFlyingAdView"),
   stopMenuBarItems: unwired("levelsNeighbours", "stopMenuBarItems"),
   removeExclamation: () => ns().exclamation?.remove?.(),
   adsLimits: unwired("levelsNeighbours", "adsLimits"),
