@@ -91,6 +91,13 @@ export interface MissionManagerLike {
   run?(): void;
 }
 
+export interface DailyCupLike {
+  addAmount?(stars: number): void;
+  reload?(force: boolean): void;
+  type?: unknown;
+  withLives?(): boolean;
+}
+
 export interface LanternLike {
   isActive?(level: unknown): boolean;
   getCurrentStreak?(): number;
@@ -164,8 +171,19 @@ export interface LevelsNeighbours {
   isExpAvailable(): boolean;
   basicRewardTable(): Record<string, number> | undefined;
   stickersBook():
-    | { isAvailable?(): boolean; isCompleted?(): boolean; getLevelReward?(game: unknown): unknown }
+    | {
+        isAvailable?(): boolean;
+        isCompleted?(): boolean;
+        getLevelReward?(game: unknown): unknown;
+        newStickers?: unknown;
+      }
     | undefined;
+  /** The daily cup, while there is one: its stars, its reload, its type and whether it plays with lives. */
+  dailyCup(): DailyCupLike | undefined;
+  /** The new league's step of the outcome chain, once the leagues have put it there. */
+  newLeagueWindowAction(): ((this: unknown, next: () => void) => void) | undefined;
+  /** The lantern's streak the level lost, shown on the lose window; 0 when none. */
+  lanternPreviousStreak(level: unknown): number;
   flyingAd(): { setGame?(game: unknown): void } | undefined;
   centerHint():
     | { createTextHint?(key: string, params: unknown, position: unknown): void; finishCenterHint?(): void }
@@ -243,6 +261,9 @@ export const levelsNeighbours: LevelsNeighbours = {
   isExpAvailable: () => ExpHelper.GetMainInstance().isAvailable(),
   basicRewardTable: () => globalThis.ondrel?.RewardsConfig?.LevelBasicReward,
   stickersBook: unwired("levelsNeighbours", "stickersBook"),
+  dailyCup: unwired("levelsNeighbours", "dailyCup"),
+  newLeagueWindowAction: unwired("levelsNeighbours", "newLeagueWindowAction"),
+  lanternPreviousStreak: unwired("levelsNeighbours", "lanternPreviousStreak"),
   flyingAd: unwired("levelsNeighbours", "flyingAd"),
   centerHint: () => ns().centerHint,
   restoreProgressUpdate: unwired("levelsNeighbours", "restoreProgressUpdate"),

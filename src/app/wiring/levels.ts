@@ -20,6 +20,10 @@ export function wireLevels(): void {
   wire(levelsNeighbours, {
     missionManager: () => ns().missionManager,
     stickersBook: () => ns().stickersBook,
+    dailyCup: () => ns().dailyCup,
+    newLeagueWindowAction: () => ns().NewLeagueWindowAction,
+    lanternPreviousStreak: (level) =>
+      Lantern.GetPreviousStreak(level as Parameters<typeof Lantern.GetPreviousStreak>[0]),
     flyingAd: () => ns().flyingAd,
     restoreProgressUpdate: () => ns().restoreProgress?.update?.(),
     restoreProgressAvailable: () => ns().restoreProgress?.isAvailable?.() === true,
