@@ -13,7 +13,7 @@ import {
   savedPlayNeighbours,
   sessionReportsNeighbours,
 } from "../../data/neighbours.ts";
-import { globalRewardKindNeighbours } from "../../data/rewards/neighbours.ts";
+import { globalRewardKindNeighbours, rewardPageNeighbours } from "../../data/rewards/neighbours.ts";
 import { upgradeWindow } from "../../data/versions/version-neighbours.ts";
 import { currentGame, setCurrentGame } from "../../levels/current-game.ts";
 import { LivesHelper } from "../../levels/lives/lives-helper.ts";
@@ -89,6 +89,10 @@ export function wireData(): void {
         ?.secondaryMission?.type,
     // A granted no-ads is the player's own change: it is sent to the server, unlike a pulled one.
     noAdsOn: () => ns().noAds?.enable?.(),
+  });
+  wire(rewardPageNeighbours, {
+    aims: () => ns().aims,
+    skinSlot: (slot) => ns().skins?.getSlot?.(slot),
   });
   wire(globalRewardViewNeighbours, {
     boosterPrice: (id) => ns().boosters?.getBoosterById(id)?.getPrice()?.amount ?? 0,
