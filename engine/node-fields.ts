@@ -1,4 +1,5 @@
-// The node's fields, declared for its class and set, in one fixed order, by its constructor.
+// The node's fields, declared for its class (the node's base: declared only, so no code comes of
+// them) and set, in one fixed order, by its constructor.
 import { type AffineTransform, affineTransformMakeIdentity } from "./affine.ts";
 import { Color } from "./color.ts";
 import type { Point, Size } from "./geometry.ts";
@@ -6,68 +7,68 @@ import { nextInstanceId } from "./instance-id.ts";
 import type { Node } from "./node.ts";
 import { movedNodes } from "./tree-version.ts";
 
-export interface NodeFields {
-  __instanceId: number;
-  _parent: Node | null;
-  _children: Node[];
-  _reorderChildDirty: boolean;
-  _localZOrder: number;
+export class NodeFields {
+  declare __instanceId: number;
+  declare _parent: Node | null;
+  declare _children: Node[];
+  declare _reorderChildDirty: boolean;
+  declare _localZOrder: number;
   /** Ties of equal z-order keep the order children arrived in; settable and fractional. */
-  arrivalOrder: number;
+  declare arrivalOrder: number;
   /** The position as two numbers: read for every moved node every frame, with no point object between. */
-  _positionX: number;
-  _positionY: number;
-  _anchorPoint: Point;
-  _contentSize: Size;
-  _ignoreAnchorPointForPosition: boolean;
-  _scaleX: number;
-  _scaleY: number;
-  _rotationX: number;
-  _rotationY: number;
-  _skewX: number;
-  _skewY: number;
-  _visible: boolean;
-  _running: boolean;
-  _isTransitionFinished: boolean;
-  _realOpacity: number;
-  _displayedOpacity: number;
-  _cascadeOpacityEnabled: boolean;
-  _realColor: Color;
-  _displayedColor: Color;
-  _cascadeColorEnabled: boolean;
-  _tag: unknown;
+  declare _positionX: number;
+  declare _positionY: number;
+  declare _anchorPoint: Point;
+  declare _contentSize: Size;
+  declare _ignoreAnchorPointForPosition: boolean;
+  declare _scaleX: number;
+  declare _scaleY: number;
+  declare _rotationX: number;
+  declare _rotationY: number;
+  declare _skewX: number;
+  declare _skewY: number;
+  declare _visible: boolean;
+  declare _running: boolean;
+  declare _isTransitionFinished: boolean;
+  declare _realOpacity: number;
+  declare _displayedOpacity: number;
+  declare _cascadeOpacityEnabled: boolean;
+  declare _realColor: Color;
+  declare _displayedColor: Color;
+  declare _cascadeColorEnabled: boolean;
+  declare _tag: unknown;
   /** Drawn above the rest of the scene, see `_setGlobalZOrder`. */
-  _globalZOrder: boolean;
-  _name: string;
-  _transformDirty: boolean;
+  declare _globalZOrder: boolean;
+  declare _name: string;
+  declare _transformDirty: boolean;
   /** Something besides the position changed (anchor, size, scale, turn, skew): the whole matrix is worked out again. */
-  _shapeDirty: boolean;
+  declare _shapeDirty: boolean;
   /** The anchor's offset under the matrix, kept for moves that change only the position. */
-  _anchorOffsetX: number;
-  _anchorOffsetY: number;
-  _transform: AffineTransform;
+  declare _anchorOffsetX: number;
+  declare _anchorOffsetY: number;
+  declare _transform: AffineTransform;
   /**
    * The renderer's world transform of the last frame (written in place), the stamp it got when
    * last worked out, and the stamp of the parent transform it came from.
    */
-  _rWorld: AffineTransform | null;
-  _rStamp: number;
-  _rParentStamp: number;
+  declare _rWorld: AffineTransform | null;
+  declare _rStamp: number;
+  declare _rParentStamp: number;
   /** Counts the times the local transform was worked out; the renderer compares it with `_rLocalStamp`. */
-  _localStamp: number;
-  _rLocalStamp: number;
+  declare _localStamp: number;
+  declare _rLocalStamp: number;
   /** The node's place in the last frame's drawing order (see render/draw-rank.ts). */
-  _drawRank: number | undefined;
-  _drawFrame: number;
+  declare _drawRank: number | undefined;
+  declare _drawFrame: number;
   /** Grows whenever something the node draws from changes besides its transform, colour and opacity. */
-  _drawVersion: number;
+  declare _drawVersion: number;
   /**
    * The `touches.epoch` in which the node or a node below it last changed what it draws or where
    * (see `_touch`): a kept frame passes by the subtrees of nodes not touched since it was drawn.
    */
-  _rTouch: number;
-  userData: unknown;
-  userObject: unknown;
+  declare _rTouch: number;
+  declare userData: unknown;
+  declare userObject: unknown;
 }
 
 // Fields are set here rather than initialised where declared: the shipped script lowers

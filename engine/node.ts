@@ -25,7 +25,7 @@ import {
   setOwnColor,
   setOwnOpacity,
 } from "./node-cascade.ts";
-import { initNodeFields, type NodeFields } from "./node-fields.ts";
+import { initNodeFields, NodeFields } from "./node-fields.ts";
 import { sortChildren } from "./node-order.ts";
 import { localTransform } from "./node-transform.ts";
 import { runtime } from "./runtime.ts";
@@ -35,11 +35,9 @@ import { bumpDrawnSetVersion, bumpTreeVersion, movedNodes, touches } from "./tre
 
 let arrivalCounter = 0;
 
-export interface Node extends NodeFields {}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared beside the one place that sets them
-export class Node {
+export class Node extends NodeFields {
   constructor() {
+    super();
     initNodeFields(this);
   }
 

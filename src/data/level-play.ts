@@ -9,12 +9,12 @@ import type { Ondrel } from "../core/namespace.ts";
 import { ns } from "../core/page-globals.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
 import { wire } from "../core/seams.ts";
-import { installMethods, openInPart, whenPartLoaded } from "../core/startup/parts.ts";
+import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
 import type { EpisodeBundle } from "./episodes.ts";
-import { type Done, Level } from "./level.ts";
+import { Level, type LevelPlay } from "./level.ts";
 import { chooseVersion, levelEntries } from "./level-entries.ts";
 import { calcHash } from "./level-file.ts";
-import { levelPlayPart } from "./level-play-slot.ts";
+import { putLevelPlay } from "./level-play-slot.ts";
 import { globalLevelPlayNeighbours, type LevelPlayNeighbours, type LevelRequestNeighbours } from "./neighbours.ts";
 
 type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
@@ -85,8 +85,13 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
   },
 };
 
-const statics = {
-  WantsToPlay(done: Done, level?: Level): void {
+function jsonOf(bundle: EpisodeBundle | undefined, key: string): unknown {
+  const entry = bundle?.jsons?.[key] as { getJson?(): unknown } | undefined;
+  return typeof entry?.getJson === "function" ? entry.getJson() : entry;
+}
+
+export const levelPlay: LevelPlay = {
+  wantsToPlay(done, level) {
     const play = Level.env.play;
     if (play.livesEmpty()) {
       if (!play.showFreeLivesOffer(done)) play.openLivesShop(done);
@@ -96,11 +101,11 @@ const statics = {
     Level.PlayLevel(done, chosen);
   },
 
-  WantsToReplay(done: Done, level: Level): void {
+  wantsToReplay(done, level) {
     Level.PlayLevel(done, level);
   },
 
-  PlayLevel(done: Done, level: Level): void {
+  playLevel(done, level) {
     const play = Level.env.play;
     const episode = Number(level.episodeNo);
     if (Number.isInteger(episode) && episode >= Level.CountEpisodes().amountEpisodes) {
@@ -115,41 +120,34 @@ const statics = {
     if (level.building) play.openBuildingStartWindow(level.building, level, done);
     else play.openStartWindow(level.getStartWindowOptions(), done);
   },
-};
 
-function jsonOf(bundle: EpisodeBundle | undefined, key: string): unknown {
-  const entry = bundle?.jsons?.[key] as { getJson?(): unknown } | undefined;
-  return typeof entry?.getJson === "function" ? entry.getJson() : entry;
-}
-
-const methods = {
-  setupContent(this: Level): void {
-    const bundle = Level.env.lookup(this.bundleId());
+  setupContent(level) {
+    const bundle = Level.env.lookup(level.bundleId());
     let entry: unknown;
-    if (this.meta.location) entry = jsonOf(bundle, "map_json");
+    if (level.meta.location) entry = jsonOf(bundle, "map_json");
     else {
       const list = levelEntries(jsonOf(bundle, "levels"));
-      if (!list) throw new Error(`Level: no level file in ${this.bundleId()}`);
-      entry = list[this.levelNo];
+      if (!list) throw new Error(`Level: no level file in ${level.bundleId()}`);
+      entry = list[level.levelNo];
     }
     const content = chooseVersion(entry);
-    if (!content) throw new Error(`Level: no level ${this.levelNo} in ${this.bundleId()}`);
-    this.content = content;
-    this.hash = calcHash(content);
+    if (!content) throw new Error(`Level: no level ${level.levelNo} in ${level.bundleId()}`);
+    level.content = content;
+    level.hash = calcHash(content);
   },
 
-  play(this: Level, done: Done, gameOptions?: unknown): void {
+  play(level, done, gameOptions) {
     const play = Level.env.play;
     const keepStyling = play.runningGameSkipsVictory();
     const config = currentConfig();
     if (config.editorMode) {
       config.editorMode = false;
-      this.content = undefined;
+      level.content = undefined;
     }
-    play.playScene(this, gameOptions, keepStyling, done);
+    play.playScene(level, gameOptions, keepStyling, done);
   },
 
-  onPressed(this: Level): void {
+  onPressed(level) {
     const play = Level.env.play;
     if (play.livesEmpty()) {
       play.focus("LevelPressedNoLives", ["MenuBarLivesItem", "MenuBarGoldItem"], (done) => play.openLivesShop(done));
@@ -157,19 +155,17 @@ const methods = {
     }
     const boostersBefore = play.features().includes("boosters_before");
     const skipStart =
-      (boostersBefore && !play.boostersBeforeAvailable() && this.isRegular() && !this.isHard()) ||
-      !play.startWindowAvailable(this);
-    if (skipStart) play.focus("LevelPressedPlay", [], (done) => this.play(done));
+      (boostersBefore && !play.boostersBeforeAvailable() && level.isRegular() && !level.isHard()) ||
+      !play.startWindowAvailable(level);
+    if (skipStart) play.focus("LevelPressedPlay", [], (done) => level.play(done));
     else
       play.focus("LevelStartWindow", ["MenuBarGoldItem"], (done) =>
-        play.openStartWindow(this.getStartWindowOptions(), done),
+        play.openStartWindow(level.getStartWindowOptions(), done),
       );
   },
 };
 
 export function installLevelPlay(): void {
   wire(globalLevelPlayNeighbours, levelRequestNeighbours);
-  installMethods(Level, statics);
-  installMethods(Level.prototype, methods);
-  levelPlayPart.installed = true;
+  putLevelPlay(levelPlay);
 }

@@ -17,7 +17,7 @@ import {
   randomLevelNumber,
 } from "./episodes.ts";
 import { calcHash, type LevelContent } from "./level-file.ts";
-import { levelPlayPart } from "./level-play-slot.ts";
+import { withLevelPlay } from "./level-play-slot.ts";
 import { globalLevelPlayNeighbours, type LevelPlayNeighbours } from "./neighbours.ts";
 import { isRecord } from "./values.ts";
 
@@ -69,6 +69,20 @@ export const defaultLevelEnvironment: LevelEnvironment = {
   },
   locationLevel: (level) => selectedFarm()?.getWantsToPlayFarmLevel?.(level),
 };
+
+/** A level's play requests and its content's read: they come with the level play part (level-play.ts). */
+export interface LevelPlay {
+  /** The play request of the play button, a building or the after-level navigation. */
+  wantsToPlay(done: Done, level?: Level): void;
+  wantsToReplay(done: Done, level: Level): void;
+  playLevel(done: Done, level: Level): void;
+  /** Takes the chosen version of the level from its loaded episode bundle, and its hash. */
+  setupContent(level: Level): void;
+  /** The player pressed the level on a map or in the bonus world. */
+  onPressed(level: Level): void;
+  /** Starts the game scene of the level; runs inside a focus action. */
+  play(level: Level, done: Done, gameOptions?: unknown): void;
+}
 
 export class Level {
   static readonly LEVELS_PER_EPISODE = LEVELS_PER_EPISODE;
@@ -167,15 +181,15 @@ export class Level {
 
   /** The play request of the play button, a building or the after-level navigation. */
   static WantsToPlay(done: Done, level?: Level): void {
-    levelPlayPart.after(() => Level.WantsToPlay(done, level));
+    withLevelPlay((p) => p.wantsToPlay(done, level));
   }
 
   static WantsToReplay(done: Done, level: Level): void {
-    levelPlayPart.after(() => Level.WantsToReplay(done, level));
+    withLevelPlay((p) => p.wantsToReplay(done, level));
   }
 
   static PlayLevel(done: Done, level: Level): void {
-    levelPlayPart.after(() => Level.PlayLevel(done, level));
+    withLevelPlay((p) => p.playLevel(done, level));
   }
 
   bundleId(): string {
@@ -228,7 +242,7 @@ export class Level {
   /** Takes the chosen version of the level from its loaded episode bundle, and its hash. */
   setupContent(): void {
     // Only a level's scene asks, and it comes with a part that needs this one.
-    levelPlayPart.after(() => this.setupContent());
+    withLevelPlay((p) => p.setupContent(this));
   }
 
   getStartWindowOptions(): Record<string, unknown> {
@@ -245,12 +259,12 @@ export class Level {
 
   /** The player pressed this level on a map or in the bonus world. */
   onPressed(): void {
-    levelPlayPart.after(() => this.onPressed());
+    withLevelPlay((p) => p.onPressed(this));
   }
 
   /** Starts the game scene of this level; runs inside a focus action. */
   play(done: Done, gameOptions?: unknown): void {
-    levelPlayPart.after(() => this.play(done, gameOptions));
+    withLevelPlay((p) => p.play(this, done, gameOptions));
   }
 
   clone(): Level {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
+// A flight's sound reaches the skins through the player data's wiring.
+import "../../test/harness/wired-data.ts";
 import { playSessionPage } from "./install.ts";
 import { installLevelPlay } from "./level-play.ts";
 import {

@@ -10,15 +10,15 @@ import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import { unwired } from "../core/seams.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { loudFunctionStandIn } from "../core/startup/part-stand-in.ts";
-import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
+import { whenPartLoaded } from "../core/startup/parts.ts";
 import { Messages } from "../core/texts/messages.ts";
 import type { AbReports } from "./ab/ab-experiments.ts";
-import { LEVEL_PLAY_PART, levelPlayPart } from "./level-play-slot.ts";
+import { LEVEL_PLAY_PART, withLevelPlay } from "./level-play-slot.ts";
 import { partMembers } from "./part-members.ts";
 import type { PersonalBestReports } from "./personal-best.ts";
 import type { PlaySessionReports } from "./play-session.ts";
 import { SESSION_REPORTS_PART } from "./play-session.ts";
-import type { DailyReportsDay, ReportNeighbours } from "./reports/daily-reports.ts";
+import type { DailyReportsDay, PushNotice, ReportNeighbours } from "./reports/daily-reports.ts";
 import { REWARD_FLIGHT_PART } from "./rewards/reward-flight-part.ts";
 import type { UserReports } from "./user-reports-slot.ts";
 
@@ -68,6 +68,8 @@ export interface DataNeighbours {
   gameMode(): string | undefined;
   /** Hands `use` the record's reports: at once when their part is there, else once a quiet fetch brought it. */
   userReports(use: (reports: UserReports) => void): void;
+  /** Schedules a local notice, where the page has a push helper. */
+  sendPush(push: PushNotice, delayMs: number): void;
 }
 
 export const globalDataNeighbours: DataNeighbours = {
@@ -118,20 +120,8 @@ export const globalDataNeighbours: DataNeighbours = {
   livesExist: unwired("globalDataNeighbours", "livesExist"),
   eventBus: (name, ...args) => ns().eventBus?.trigger?.(name, ...args),
   monetization: () => ns().flags?.monetization,
-  openShop: (currency) => {
-    const focus = ns().focusManager;
-    if (!focus?.display) return;
-    const controls = currency === "hard" ? ["MenuBarGoldItem"] : ["MenuBarGoldItem", "MenuBarCoinsItem"];
-    focus.display({
-      focus: "ShopWindow",
-      stack: true,
-      control: controls,
-      action: () =>
-        openInPart("shop", "ShopWindow", () => {
-          new (currency === "hard" ? ns().HardCurrencyShopWindow : ns().SoftCurrencyShopWindow)();
-        }),
-    });
-  },
+  // The shops stand above the player data: src/app/wiring/data.ts hands the opening in.
+  openShop: unwired("globalDataNeighbours", "openShop"),
   toast: (key) => ns().notification?.create?.(Messages.get(key)),
   playSound: (name, bundle) => {
     const sound = browserGlobal("bundles")?.[bundle]?.urls?.[name];
@@ -145,6 +135,7 @@ export const globalDataNeighbours: DataNeighbours = {
   gameMode: () => (ns().GameBase?.currentGame as { mode?: string } | undefined)?.mode,
   // A part of the game: src/app/wiring/data.ts hands in its typed load.
   userReports: unwired("globalDataNeighbours", "userReports"),
+  sendPush: unwired("globalDataNeighbours", "sendPush"),
 };
 
 /** What a level record, its start window's options and its scene's start read of the page. */
@@ -197,7 +188,7 @@ export const globalLevelPlayNeighbours: LevelPlayNeighbours = {
   lanternActive: unwired("globalLevelPlayNeighbours", "lanternActive"),
   // The level scene's part brings the level play part (level-play.ts), which puts the real one here.
   playScene: (...args) =>
-    whenPartLoaded("level", () => levelPlayPart.after(() => globalLevelPlayNeighbours.playScene(...args))),
+    whenPartLoaded("level", () => withLevelPlay(() => globalLevelPlayNeighbours.playScene(...args))),
   runningGameSkipsVictory: () => ns().GameBase?.currentGame?.level?.content?.skipVictoryWindow === true,
   bonusWorldKnows: unwired("globalLevelPlayNeighbours", "bonusWorldKnows"),
   ...partMembers<LevelRequestNeighbours, keyof LevelRequestNeighbours>(LEVEL_PLAY_PART, "play", REQUEST_MEMBERS),
@@ -341,7 +332,7 @@ export function globalReportNeighbours(user: User): ReportNeighbours {
       if (timeouts?.setTimeout) timeouts.setTimeout(callback, ms);
       else setTimeout(callback, ms);
     },
-    sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),
+    sendPush: (push, delay) => globalDataNeighbours.sendPush(push, delay),
     onLogin: (listener) => connectorOf()?.social?.on?.("login", listener),
     whenAllInitialized: (callback) => whenAllInitialized(callback),
     reports: (use) => sessionReportsNeighbours.dailyReportsDay(use),

@@ -2,7 +2,28 @@
 // snapshot's collection and restores, what the synchroniser's placements do once a conflict, an
 // import, a cloud conflict or a needed login is there, the account deletion's confirm and cancel, and
 // the settings' changes. Start-up keeps what decides whether one runs.
-import { quietMethodsPart } from "../core/startup/parts.ts";
+import { type PartSlot, partHeldNow, partSlot, whenPartQuietlyReady } from "../ui/part-ready.ts";
+import type { SettingsChanges } from "./settings.ts";
+import type { SnapshotTools } from "./snapshot-adapters.ts";
+import type { UserDeleteFlows } from "./user-delete.ts";
 
 export const SAVED_DATA_PART = "savedDataTools";
-export const savedDataPart = quietMethodsPart(SAVED_DATA_PART);
+
+/** What the part gives each start-up half. */
+export interface SavedDataTools {
+  settings: SettingsChanges;
+  userDelete: UserDeleteFlows;
+  snapshot: SnapshotTools;
+}
+
+export const savedDataSlot: PartSlot<SavedDataTools> = partSlot(SAVED_DATA_PART);
+
+/** Runs `use` with the part: at once when it is there, else once a quiet fetch brought it. */
+export function withSavedDataTools(use: (tools: SavedDataTools) => void): void {
+  whenPartQuietlyReady(savedDataSlot, use);
+}
+
+/** For what only the part's own code asks, once it is there. */
+export function savedDataToolsNow(): SavedDataTools {
+  return partHeldNow(savedDataSlot);
+}

@@ -7,17 +7,15 @@
 // the start-up halves (snapshot-adapters.ts, sync-placements.ts, user-delete.ts, settings.ts) wait for it.
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import { wire } from "../core/seams.ts";
-import { installMethods } from "../core/startup/parts.ts";
 import { fillSyncPlacements } from "./conflict/sync-placement-actions.ts";
 import { setSyncPlacementActions } from "./conflict/sync-placements.ts";
 import { userDeletePage } from "./install.ts";
-import { savedDataPart } from "./saved-data-slot.ts";
+import { savedDataSlot } from "./saved-data-slot.ts";
 import { globalSettingsNeighbours, Settings } from "./settings.ts";
 import { settingsChoices, settingsPartReads } from "./settings-choices.ts";
 import { settingsProfile } from "./settings-profile.ts";
-import { SnapshotAdapterTable, type SnapshotMember, type SnapshotNeighbours } from "./snapshot-adapters.ts";
+import type { SnapshotAdapterTable, SnapshotMember, SnapshotNeighbours, SnapshotTools } from "./snapshot-adapters.ts";
 import type { Snapshot } from "./sync-adapters.ts";
-import { UserDelete } from "./user-delete.ts";
 import { userDeleteFlows } from "./user-delete-flows.ts";
 import { isRecord } from "./values.ts";
 
@@ -151,24 +149,24 @@ function fillMembers(table: SnapshotAdapterTable): void {
   for (const [name, member] of meanwhile) table.register(name, member);
 }
 
-const snapshotMethods = {
-  loadFromSlot(this: SnapshotAdapterTable, slotId: string, key: string): unknown {
-    return neighbours(this).slotLoad(slotId, key);
+const snapshotTools: SnapshotTools = {
+  loadFromSlot(table, slotId: string, key: string): unknown {
+    return neighbours(table).slotLoad(slotId, key);
   },
 
   /** A truthy value is saved under the key; a falsy one removes it. */
-  saveToSlot(this: SnapshotAdapterTable, slotId: string, key: string, value: unknown): void {
-    neighbours(this).slotSave(slotId, key, value || undefined);
+  saveToSlot(table, slotId: string, key: string, value: unknown): void {
+    neighbours(table).slotSave(slotId, key, value || undefined);
   },
 
-  extractData(this: SnapshotAdapterTable, callback: (snapshot: Snapshot) => void): void {
-    fillMembers(this);
+  extractData(table, callback: (snapshot: Snapshot) => void): void {
+    fillMembers(table);
     const collectors = new Map<string, () => unknown>();
-    for (const [name, record] of this.records.records) {
+    for (const [name, record] of table.records.records) {
       if (!name.startsWith("units_") && record.getInfo) collectors.set(name, record.getInfo);
     }
-    for (const [name, member] of this.members) if (member.getInfo) collectors.set(name, member.getInfo);
-    const snapshot: Snapshot = { date: neighbours(this).now() };
+    for (const [name, member] of table.members) if (member.getInfo) collectors.set(name, member.getInfo);
+    const snapshot: Snapshot = { date: neighbours(table).now() };
     for (const [name, collect] of collectors) {
       const value = collect();
       if (value !== undefined) snapshot[name] = value;
@@ -176,11 +174,11 @@ const snapshotMethods = {
     callback(snapshot);
   },
 
-  restore(this: SnapshotAdapterTable, name: string, value: unknown): void {
-    fillMembers(this);
-    const own = this.members.get(name)?.updateInfo;
+  restore(table, name: string, value: unknown): void {
+    fillMembers(table);
+    const own = table.members.get(name)?.updateInfo;
     if (own) own(value);
-    else this.records.apply(name, value);
+    else table.records.apply(name, value);
   },
 };
 
@@ -205,11 +203,11 @@ function wireUserDeleteFlows(): void {
 
 export function installSavedDataTools(): void {
   wireUserDeleteFlows();
-  installMethods(SnapshotAdapterTable.prototype, snapshotMethods);
-  installMethods(UserDelete.prototype, userDeleteFlows);
-  installMethods(Settings.prototype, settingsProfile);
-  installMethods(Settings.prototype, settingsChoices);
+  savedDataSlot.put({
+    settings: { ...settingsChoices, ...settingsProfile },
+    userDelete: userDeleteFlows,
+    snapshot: snapshotTools,
+  });
   wire(globalSettingsNeighbours, settingsPartReads);
   setSyncPlacementActions(fillSyncPlacements);
-  savedDataPart.installed = true;
 }

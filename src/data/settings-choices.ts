@@ -4,7 +4,7 @@
 // (settings.ts), so a change saves at once as before.
 import { browserGlobal, ns } from "../core/page-globals.ts";
 import { Messages } from "../core/texts/messages.ts";
-import type { Settings, SettingsNeighbours } from "./settings.ts";
+import type { SettingsChanges, SettingsNeighbours } from "./settings.ts";
 
 /** What the changes ask of the page, put into the settings' page neighbours with this part. */
 export const settingsPartReads: Partial<SettingsNeighbours> = {
@@ -18,39 +18,42 @@ export const settingsPartReads: Partial<SettingsNeighbours> = {
   reload: () => browserGlobal("location")?.reload?.(),
 };
 
-export const settingsChoices = {
-  toggleSound(this: Settings): void {
-    this.sound = !this.sound;
-    console.log("Settings toggle sound", this.sound, this.n.isPaused());
-    this.save();
-    this.onChangeSoundListener();
+export const settingsChoices: Pick<
+  SettingsChanges,
+  "toggleSound" | "toggleMusic" | "toggleVibration" | "setLanguage" | "updateDependents"
+> = {
+  toggleSound(settings): void {
+    settings.sound = !settings.sound;
+    console.log("Settings toggle sound", settings.sound, settings.n.isPaused());
+    settings.save();
+    settings.onChangeSoundListener();
   },
 
-  toggleMusic(this: Settings): void {
-    this.music = !this.music;
-    this.n.onChangeMusic();
-    console.log("Settings toggle music", this.music, this.n.isPaused());
-    this.save();
-    this.onChangeMusicListener();
+  toggleMusic(settings): void {
+    settings.music = !settings.music;
+    settings.n.onChangeMusic();
+    console.log("Settings toggle music", settings.music, settings.n.isPaused());
+    settings.save();
+    settings.onChangeMusicListener();
   },
 
-  toggleVibration(this: Settings): void {
-    this.vibrate = !this.vibrate;
-    if (this.vibrate) this.n.testVibration();
-    console.log("Settings toggle vibration", this.vibrate, this.n.isPaused());
-    this.save();
-    this.onChangeVibrationListener();
+  toggleVibration(settings): void {
+    settings.vibrate = !settings.vibrate;
+    if (settings.vibrate) settings.n.testVibration();
+    console.log("Settings toggle vibration", settings.vibrate, settings.n.isPaused());
+    settings.save();
+    settings.onChangeVibrationListener();
   },
 
-  setLanguage(this: Settings, code: string): void {
-    this.language = code;
-    this.save();
-    this.n.changeLanguage(code);
-    this.updateTesterCountry();
+  setLanguage(settings, code: string): void {
+    settings.language = code;
+    settings.save();
+    settings.n.changeLanguage(code);
+    settings.updateTesterCountry();
   },
 
   /** What follows the language: a board game's episode count (its bundles are per language), the play button. */
-  updateDependents(this: Settings): void {
+  updateDependents(_settings): void {
     const o = ns();
     if (o.config?.type === "board") o.user?.resetEpisodesAmount?.();
     o.playButton?.update?.();

@@ -3,35 +3,39 @@
 // data's part; the settings' record and its reads stay with start-up (settings.ts).
 import { PseudoRandom } from "../core/pseudo-random.ts";
 import { TYPES } from "../core/storage-types.ts";
-import type { Settings } from "./settings.ts";
+import type { Settings, SettingsChanges } from "./settings.ts";
 
-export const settingsProfile = {
-  setAvatar(this: Settings, reference: string): void {
-    if (reference === this.avatar) return;
-    this.avatar = reference;
-    this.save();
-    this.trigger("changedAvatar");
-    this.n.incProgressCompare(10);
+/** A changed avatar or nickname is saved, told to its views and counts for the progress check. */
+function setProfileField(settings: Settings, field: "avatar" | "nickname", value: string, event: string): void {
+  if (value === settings[field]) return;
+  settings[field] = value;
+  settings.save();
+  settings.trigger(event);
+  settings.n.incProgressCompare(10);
+}
+
+export const settingsProfile: Pick<
+  SettingsChanges,
+  "setAvatar" | "setNickname" | "generateName" | "setManualResolution"
+> = {
+  setAvatar(settings, reference: string): void {
+    setProfileField(settings, "avatar", reference, "changedAvatar");
   },
 
-  setNickname(this: Settings, text: string): void {
-    if (text === this.nickname) return;
-    this.nickname = text;
-    this.save();
-    this.trigger("changedNickname");
-    this.n.incProgressCompare(10);
+  setNickname(settings, text: string): void {
+    setProfileField(settings, "nickname", text, "changedNickname");
   },
 
-  generateName(this: Settings): string {
+  generateName(settings): string {
     const names: string[] = [];
-    for (let i = 0; this.n.hasText(`Nickname_${i}`); i++) names.push(this.n.text(`Nickname_${i}`));
-    return PseudoRandom.GET().choose(names) ?? `Player_${(this.n.userId() ?? "").slice(-3)}`;
+    for (let i = 0; settings.n.hasText(`Nickname_${i}`); i++) names.push(settings.n.text(`Nickname_${i}`));
+    return PseudoRandom.GET().choose(names) ?? `Player_${(settings.n.userId() ?? "").slice(-3)}`;
   },
 
-  setManualResolution(this: Settings, name: string): void {
-    this.manualResolution = name;
-    this.n.store().save(TYPES.SETTINGS, { ...this.getSaveInfo(), manualResolution: name });
-    this.n.store().processSaveQueue();
-    this.n.reload();
+  setManualResolution(settings, name: string): void {
+    settings.manualResolution = name;
+    settings.n.store().save(TYPES.SETTINGS, { ...settings.getSaveInfo(), manualResolution: name });
+    settings.n.store().processSaveQueue();
+    settings.n.reload();
   },
 };

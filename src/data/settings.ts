@@ -6,7 +6,7 @@ import { connectorOf, ns } from "../core/page-globals.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
 import { partMembers } from "./part-members.ts";
-import { SAVED_DATA_PART, savedDataPart } from "./saved-data-slot.ts";
+import { SAVED_DATA_PART, savedDataToolsNow, withSavedDataTools } from "./saved-data-slot.ts";
 import { isRecord } from "./values.ts";
 
 export interface SettingsRecord {
@@ -86,6 +86,20 @@ export const globalSettingsNeighbours: SettingsNeighbours = {
   // They come with the saved data's part.
   ...partMembers<SettingsNeighbours, (typeof PART_READS)[number]>(SAVED_DATA_PART, "settings", PART_READS),
 };
+
+/** The settings' changes and profile writes, which come with the saved data's part (settings-choices.ts, settings-profile.ts). */
+export interface SettingsChanges {
+  toggleSound(settings: Settings): void;
+  toggleMusic(settings: Settings): void;
+  toggleVibration(settings: Settings): void;
+  setLanguage(settings: Settings, code: string): void;
+  /** What follows the language: a board game's episode count, the play button. */
+  updateDependents(settings: Settings): void;
+  setAvatar(settings: Settings, reference: string): void;
+  setNickname(settings: Settings, text: string): void;
+  generateName(settings: Settings): string;
+  setManualResolution(settings: Settings, name: string): void;
+}
 
 export class Settings extends EventEmitter {
   sound = true;
@@ -173,23 +187,23 @@ export class Settings extends EventEmitter {
   // The switches' and the language's changes come with the saved data's part (settings-choices.ts),
   // which the settings windows bring along; a call before it is there waits for it.
   toggleSound(): void {
-    savedDataPart.after(() => this.toggleSound());
+    withSavedDataTools((tools) => tools.settings.toggleSound(this));
   }
 
   toggleMusic(): void {
-    savedDataPart.after(() => this.toggleMusic());
+    withSavedDataTools((tools) => tools.settings.toggleMusic(this));
   }
 
   toggleVibration(): void {
-    savedDataPart.after(() => this.toggleVibration());
+    withSavedDataTools((tools) => tools.settings.toggleVibration(this));
   }
 
   setLanguage(code: string): void {
-    savedDataPart.after(() => this.setLanguage(code));
+    withSavedDataTools((tools) => tools.settings.setLanguage(this, code));
   }
 
   updateDependents(): void {
-    savedDataPart.after(() => this.updateDependents());
+    withSavedDataTools((tools) => tools.settings.updateDependents(this));
   }
 
   updateTesterCountry(): void {
@@ -199,18 +213,20 @@ export class Settings extends EventEmitter {
   // The profile's writes and the name draw, which nothing of the product's own calls, come with the
   // saved data's part (settings-profile.ts); a write before it is there waits for it.
   setAvatar(reference: string): void {
-    savedDataPart.after(() => this.setAvatar(reference));
+    withSavedDataTools((tools) => tools.settings.setAvatar(this, reference));
   }
 
   setNickname(text: string): void {
-    savedDataPart.after(() => this.setNickname(text));
+    withSavedDataTools((tools) => tools.settings.setNickname(this, text));
   }
 
   setManualResolution(name: string): void {
-    savedDataPart.after(() => this.setManualResolution(name));
+    withSavedDataTools((tools) => tools.settings.setManualResolution(this, name));
   }
 
-  declare generateName: () => string;
+  generateName(): string {
+    return savedDataToolsNow().settings.generateName(this);
+  }
 
   /** This product has no profile window offering avatar choice, so the platform's picture is used. */
   getAvatar(): string | undefined {

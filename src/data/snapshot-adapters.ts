@@ -2,7 +2,7 @@
 // (the random stream, A/B groups, game modes, placements, local slot keys). Collected by the support
 // chat and by the level scene in debug mode; the restores serve a snapshot loader.
 import { PseudoRandom } from "../core/pseudo-random.ts";
-import { savedDataPart } from "./saved-data-slot.ts";
+import { savedDataToolsNow, withSavedDataTools } from "./saved-data-slot.ts";
 import type { Snapshot, SyncAdapterTable } from "./sync-adapters.ts";
 import { SLOT_IDS, SyncAdapters } from "./sync-adapters.ts";
 
@@ -29,6 +29,15 @@ export interface SnapshotNeighbours {
   slotSave(slotId: string, key: string, value: unknown): void;
   wysiwyg(): boolean;
   hashLanguage(): string | undefined;
+}
+
+/** Collecting and restoring the snapshot, which come with the saved data's part (saved-data-tools.ts). */
+export interface SnapshotTools {
+  loadFromSlot(table: SnapshotAdapterTable, slotId: string, key: string): unknown;
+  /** A truthy value is saved under the key; a falsy one removes it. */
+  saveToSlot(table: SnapshotAdapterTable, slotId: string, key: string, value: unknown): void;
+  extractData(table: SnapshotAdapterTable, callback: (snapshot: Snapshot) => void): void;
+  restore(table: SnapshotAdapterTable, name: string, value: unknown): void;
 }
 
 export class SnapshotAdapterTable {
@@ -70,16 +79,21 @@ export class SnapshotAdapterTable {
 
   // Collecting and restoring come with the saved data's part (saved-data-tools.ts), and with it the
   // slot helpers its members use.
-  declare loadFromSlot: (slotId: string, key: string) => unknown;
-  declare saveToSlot: (slotId: string, key: string, value: unknown) => void;
+  loadFromSlot(slotId: string, key: string): unknown {
+    return savedDataToolsNow().snapshot.loadFromSlot(this, slotId, key);
+  }
+
+  saveToSlot(slotId: string, key: string, value: unknown): void {
+    savedDataToolsNow().snapshot.saveToSlot(this, slotId, key, value);
+  }
 
   /** Collects the snapshot: synchronised records first, then the members only this table has. */
   extractData(callback: (snapshot: Snapshot) => void): void {
-    savedDataPart.after(() => this.extractData(callback));
+    withSavedDataTools((tools) => tools.snapshot.extractData(this, callback));
   }
 
   /** Puts one member back: this table's restore, else the synchronised record's. */
   restore(name: string, value: unknown): void {
-    savedDataPart.after(() => this.restore(name, value));
+    withSavedDataTools((tools) => tools.snapshot.restore(this, name, value));
   }
 }

@@ -1,36 +1,36 @@
 // The account deletion's flows the player starts in its windows: the confirm, which plans the
 // deletion and reloads, and the cancel, which drops the plan and routes to the first scene. With the
 // saved data's part; the plan, its record and the start-up check stay in user-delete.ts.
-import type { UserDelete } from "./user-delete.ts";
+import type { UserDeleteFlows } from "./user-delete.ts";
 
-export const userDeleteFlows = {
-  startDeletion(this: UserDelete): void {
-    this.n.distract("DeleteAccount", [
+export const userDeleteFlows: UserDeleteFlows = {
+  startDeletion(user): void {
+    user.n.distract("DeleteAccount", [
       (next) => {
-        this.n.closeAllWindows();
-        this.n.incProgressCompare(100);
-        this.n.addSendTask("userdelete");
-        this.planned = this.n.now() + this.getFullTime();
-        this.save();
+        user.n.closeAllWindows();
+        user.n.incProgressCompare(100);
+        user.n.addSendTask("userdelete");
+        user.planned = user.n.now() + user.getFullTime();
+        user.save();
         // The plan is on disk before the page goes.
-        this.n.store().processSaveQueue();
-        this.n.reload();
+        user.n.store().processSaveQueue();
+        user.n.reload();
         next();
       },
     ]);
   },
 
-  cancelDeletion(this: UserDelete): void {
-    this.n.distract("CancelDeleteAccount", [
+  cancelDeletion(user): void {
+    user.n.distract("CancelDeleteAccount", [
       (next) => {
-        this.planned = undefined;
-        this.save();
-        this.n.incProgressCompare(100);
-        this.n.addSendTask("userdelete");
-        this.checkDeletion(next);
+        user.planned = undefined;
+        user.save();
+        user.n.incProgressCompare(100);
+        user.n.addSendTask("userdelete");
+        user.checkDeletion(next);
       },
       (next) => {
-        this.n.routeFirstScene();
+        user.n.routeFirstScene();
         next();
       },
     ]);

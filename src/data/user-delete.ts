@@ -4,7 +4,7 @@
 
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { savedDataPart } from "./saved-data-slot.ts";
+import { withSavedDataTools } from "./saved-data-slot.ts";
 import { finiteNumber, isRecord } from "./values.ts";
 
 const DAY = 86_400_000;
@@ -32,6 +32,14 @@ export interface UserDeleteNeighbours {
   /** Opens the window of that name; false when this build has none. */
   openWindow(name: DeletionWindowName): boolean;
   routeFirstScene(): void;
+}
+
+/** The player's confirm and cancel, which come with the saved data's part (user-delete-flows.ts). */
+export interface UserDeleteFlows {
+  /** Plans the deletion, saves the plan and reloads. */
+  startDeletion(user: UserDelete): void;
+  /** Drops the plan and routes to the first scene. */
+  cancelDeletion(user: UserDelete): void;
 }
 
 export class UserDelete {
@@ -93,11 +101,11 @@ export class UserDelete {
   // The player's confirm and cancel come with the saved data's part (user-delete-flows.ts): a tap
   // before it is there waits for it.
   startDeletion(): void {
-    savedDataPart.after(() => this.startDeletion());
+    withSavedDataTools((tools) => tools.userDelete.startDeletion(this));
   }
 
   cancelDeletion(): void {
-    savedDataPart.after(() => this.cancelDeletion());
+    withSavedDataTools((tools) => tools.userDelete.cancelDeletion(this));
   }
 
   checkDeletion(next: () => void): void {

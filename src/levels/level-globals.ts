@@ -6,6 +6,7 @@ import type { AvailableMove } from "./available-move.ts";
 import type { Boosters } from "./boosters/boosters.ts";
 import type { Lives } from "./lives/lives.ts";
 import type { UnlimitedLives } from "./lives/unlimited-lives.ts";
+import { levelsNeighbours } from "./neighbours.ts";
 import type { UserStatus } from "./user-status.ts";
 
 declare module "../core/namespace.ts" {
@@ -26,7 +27,7 @@ export const levelGlobals = {
   unlimitedLives: (): UnlimitedLives | undefined => ns().unlimitedLives,
   /** Whether the daily cup plays with lives; absent while there is no cup. */
   dailyCupWithLives: (): boolean | undefined => {
-    return ns().dailyCup?.withLives?.();
+    return levelsNeighbours.dailyCup()?.withLives?.();
   },
   loadedSnapshot: (): Record<string, unknown> | undefined => {
     const snapshot = ns().loadedSnapshot;

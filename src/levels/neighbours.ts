@@ -2,6 +2,7 @@
 // from the namespace; the player record, level record, missions, adverts, shop and menu bar are
 // read through the small shapes below until their subsystems land.
 
+import type { Node } from "../../engine/node.ts";
 import { type Config, currentConfig } from "../core/config.ts";
 import type { EventEmitter } from "../core/event-emitter.ts";
 import type { FocusManager } from "../core/focus/focus-manager.ts";
@@ -90,6 +91,13 @@ export interface MissionManagerLike {
   run?(): void;
 }
 
+export interface DailyCupLike {
+  addAmount?(stars: number): void;
+  reload?(force: boolean): void;
+  type?: unknown;
+  withLives?(): boolean;
+}
+
 export interface LanternLike {
   isActive?(level: unknown): boolean;
   getCurrentStreak?(): number;
@@ -163,13 +171,32 @@ export interface LevelsNeighbours {
   isExpAvailable(): boolean;
   basicRewardTable(): Record<string, number> | undefined;
   stickersBook():
-    | { isAvailable?(): boolean; isCompleted?(): boolean; getLevelReward?(game: unknown): unknown }
+    | {
+        isAvailable?(): boolean;
+        isCompleted?(): boolean;
+        getLevelReward?(game: unknown): unknown;
+        newStickers?: unknown;
+      }
     | undefined;
+  /** The daily cup, while there is one: its stars, its reload, its type and whether it plays with lives. */
+  dailyCup(): DailyCupLike | undefined;
+  /** The new league's step of the outcome chain, once the leagues have put it there. */
+  newLeagueWindowAction(): ((this: unknown, next: () => void) => void) | undefined;
+  /** The lantern's streak the level lost, shown on the lose window; 0 when none. */
+  lanternPreviousStreak(level: unknown): number;
   flyingAd(): { setGame?(game: unknown): void } | undefined;
   centerHint():
     | { createTextHint?(key: string, params: unknown, position: unknown): void; finishCenterHint?(): void }
     | undefined;
   restoreProgressUpdate(): void;
+  /** Whether the restore offer stands (its button then takes the controls panel's place). */
+  restoreProgressAvailable(): boolean;
+  /** The players' payer class, where the payments history has one. */
+  payerClass(): number | undefined;
+  /** The secondary mission's counter for the game's scene, where the missions' views give one. */
+  makeCloversView(game: unknown): Node | undefined;
+  /** The flying advert's view for the game's scene, where its feature gives one. */
+  makeFlyingAdView(): Node | undefined;
   stopMenuBarItems(): void;
   removeExclamation(): void;
   adsLimits(): AdsLimitsLike | undefined;
@@ -234,9 +261,16 @@ export const levelsNeighbours: LevelsNeighbours = {
   isExpAvailable: () => ExpHelper.GetMainInstance().isAvailable(),
   basicRewardTable: () => globalThis.ondrel?.RewardsConfig?.LevelBasicReward,
   stickersBook: unwired("levelsNeighbours", "stickersBook"),
+  dailyCup: unwired("levelsNeighbours", "dailyCup"),
+  newLeagueWindowAction: unwired("levelsNeighbours", "newLeagueWindowAction"),
+  lanternPreviousStreak: unwired("levelsNeighbours", "lanternPreviousStreak"),
   flyingAd: unwired("levelsNeighbours", "flyingAd"),
   centerHint: () => ns().centerHint,
   restoreProgressUpdate: unwired("levelsNeighbours", "restoreProgressUpdate"),
+  restoreProgressAvailable: unwired("levelsNeighbours", "restoreProgressAvailable"),
+  payerClass: unwired("levelsNeighbours", "payerClass"),
+  makeCloversView: unwired("levelsNeighbours", "makeCloversView"),
+  makeFlyingAdView: unwired("levelsNeighbours", "makeFlyingAdView"),
   stopMenuBarItems: unwired("levelsNeighbours", "stopMenuBarItems"),
   removeExclamation: () => ns().exclamation?.remove?.(),
   adsLimits: unwired("levelsNeighbours", "adsLimits"),

@@ -1,8 +1,9 @@
-// What a view draws with a class or a set of functions that come with a part of the game: drawn at
-// once when the part is there, else once it has loaded. The wait says nothing to the player (a timer
-// or a pulse is not worth a loading note); only a failed fetch is named, with a retry, so nothing
-// asked for meanwhile is lost.
+// What a view or a model does with a class or a set of functions that come with a part of the game:
+// done at once when the part is there, else once it has loaded. The quiet wait says nothing to the
+// player (a timer or a pulse is not worth a loading note); only a failed fetch is named, with a
+// retry, so nothing asked for meanwhile is lost.
 import { ns } from "../core/page-globals.ts";
+import { whenPartLoaded } from "../core/startup/parts.ts";
 
 export interface PartHeld<T> {
   readonly part: string;
@@ -10,7 +11,24 @@ export interface PartHeld<T> {
   held(): T | undefined;
 }
 
-function installed<T>(holder: PartHeld<T>): T {
+/** A holder its part fills when it installs. */
+export interface PartSlot<T> extends PartHeld<T> {
+  put(value: T): void;
+}
+
+export function partSlot<T>(part: string): PartSlot<T> {
+  let value: T | undefined;
+  return {
+    part,
+    held: () => value,
+    put: (given) => {
+      value = given;
+    },
+  };
+}
+
+/** What the part left in its holder; asked before it installed, that fails naming the part. */
+export function partHeldNow<T>(holder: PartHeld<T>): T {
   const value = holder.held();
   if (value === undefined) throw new Error(`the ${holder.part} part put nothing where it is looked for`);
   return value;
@@ -24,11 +42,21 @@ export function whenPartQuietlyReady<T>(holder: PartHeld<T>, use: (value: T) => 
   }
   const parts = ns().lazyParts;
   if (!parts) {
-    use(installed(holder));
+    use(partHeldNow(holder));
     return;
   }
   parts.load(holder.part).then(
-    () => use(installed(holder)),
-    () => parts.whenLoaded(holder.part, () => use(installed(holder))),
+    () => use(partHeldNow(holder)),
+    () => parts.whenLoaded(holder.part, () => use(partHeldNow(holder))),
   );
+}
+
+/**
+ * The same for what the player waits on (a click, a level's start): the wait shows the loading note
+ * while the part loads.
+ */
+export function whenPartReady<T>(holder: PartHeld<T>, use: (value: T) => void): void {
+  const value = holder.held();
+  if (value !== undefined) use(value);
+  else whenPartLoaded(holder.part, () => use(partHeldNow(holder)));
 }

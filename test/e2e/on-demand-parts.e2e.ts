@@ -1372,7 +1372,8 @@ describe("parts of the game loaded on demand", () => {
         plays: typeof booster.listAffected,
       };
     });
-    expect(before).toEqual({ loaded: false, model: true, amount: 1, price: expect.any(Number), plays: "undefined" });
+    // The classes declare their play; it answers once the rules are there.
+    expect(before).toEqual({ loaded: false, model: true, amount: 1, price: expect.any(Number), plays: "function" });
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("match3"));
     const after = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -2778,9 +2779,19 @@ describe("parts of the game loaded on demand", () => {
         const o = (window as PageObject).ondrel;
         const list = new o.RewardsList({ hard: 25, soft: 4 });
         const [hard] = list.listRewards();
-        const there = typeof list.isBigReward === "function" && typeof o.RewardsList.sumRewards === "function";
+        const there = o.lazyParts.isLoaded("rewardFlight");
+        // The reward and the list declare these; until the part is there, asking one names the part.
+        const refusal = (ask: () => unknown): string => {
+          try {
+            ask();
+            return "answered";
+          } catch (e) {
+            return /rewardFlight part/.test(String(e)) ? "names the part" : String(e);
+          }
+        };
         return {
-          flight: o.lazyParts.isLoaded("rewardFlight"),
+          flight: there,
+          refused: there ? undefined : [refusal(() => hard.getText("x")), refusal(() => list.isBigReward())],
           members: [
             list.listControls,
             list.underShadowRewardIndex,
@@ -2809,10 +2820,16 @@ describe("parts of the game loaded on demand", () => {
             : undefined,
         };
       });
-    expect(await ask()).toEqual({ flight: false, members: Array(10).fill("undefined"), answers: undefined });
+    expect(await ask()).toEqual({
+      flight: false,
+      refused: ["names the part", "names the part"],
+      members: [...Array(7).fill("function"), ...Array(3).fill("undefined")],
+      answers: undefined,
+    });
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("rewardsList"));
     expect(await ask()).toEqual({
       flight: true,
+      refused: undefined,
       members: [...Array(8).fill("function"), "object", "function"],
       answers: {
         controls: ["MenuBarGoldItem", "MenuBarCoinsItem"],

@@ -116,6 +116,7 @@ export function fakeNeighbours(
     gameMode: () => undefined,
     // The reports' part is there, as the idle fetch brings it; a test of the wait hands in its own.
     userReports: (use) => use(userReports),
+    sendPush: (push, delay) => n.events.push([`push:${push.code}`, delay]),
   };
   return n;
 }

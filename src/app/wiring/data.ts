@@ -4,6 +4,7 @@
 import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
 import {
   globalDataNeighbours,
@@ -12,7 +13,7 @@ import {
   savedPlayNeighbours,
   sessionReportsNeighbours,
 } from "../../data/neighbours.ts";
-import { globalRewardKindNeighbours } from "../../data/rewards/neighbours.ts";
+import { globalRewardKindNeighbours, rewardPageNeighbours } from "../../data/rewards/neighbours.ts";
 import { upgradeWindow } from "../../data/versions/version-neighbours.ts";
 import { currentGame, setCurrentGame } from "../../levels/current-game.ts";
 import { LivesHelper } from "../../levels/lives/lives-helper.ts";
@@ -30,6 +31,21 @@ export function wireData(): void {
       return typeof t === "number" ? t : undefined;
     },
     livesExist: () => ns().lives !== undefined,
+    openShop: (currency) => {
+      const focus = ns().focusManager;
+      if (!focus?.display) return;
+      const controls = currency === "hard" ? ["MenuBarGoldItem"] : ["MenuBarGoldItem", "MenuBarCoinsItem"];
+      focus.display({
+        focus: "ShopWindow",
+        stack: true,
+        control: controls,
+        action: () =>
+          openInPart("shop", "ShopWindow", () => {
+            new (currency === "hard" ? ns().HardCurrencyShopWindow : ns().SoftCurrencyShopWindow)();
+          }),
+      });
+    },
+    sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),
   });
   wire(globalLevelPlayNeighbours, {
     boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
@@ -73,6 +89,10 @@ export function wireData(): void {
         ?.secondaryMission?.type,
     // A granted no-ads is the player's own change: it is sent to the server, unlike a pulled one.
     noAdsOn: () => ns().noAds?.enable?.(),
+  });
+  wire(rewardPageNeighbours, {
+    aims: () => ns().aims,
+    skinSlot: (slot) => ns().skins?.getSlot?.(slot),
   });
   wire(globalRewardViewNeighbours, {
     boosterPrice: (id) => ns().boosters?.getBoosterById(id)?.getPrice()?.amount ?? 0,

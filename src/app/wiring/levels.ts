@@ -2,6 +2,7 @@
 // lantern, the shop's products and pushes, and the daily cup's scene. Nothing here draws, so level
 // tests can wire it before the engine runs.
 
+import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { wire } from "../../core/seams.ts";
@@ -18,8 +19,23 @@ export function wireLevels(): void {
   wire(levelsNeighbours, {
     missionManager: () => ns().missionManager,
     stickersBook: () => ns().stickersBook,
+    dailyCup: () => ns().dailyCup,
+    newLeagueWindowAction: () => ns().NewLeagueWindowAction,
+    lanternPreviousStreak: (level) =>
+      Lantern.GetPreviousStreak(level as Parameters<typeof Lantern.GetPreviousStreak>[0]),
     flyingAd: () => ns().flyingAd,
     restoreProgressUpdate: () => ns().restoreProgress?.update?.(),
+    restoreProgressAvailable: () => ns().restoreProgress?.isAvailable?.() === true,
+    payerClass: () => ns().paymentsHistory?.classify?.(),
+    // The views draw from their first line, so model code and its tests load without them.
+    makeCloversView: (game) => {
+      const CloversView: unknown = ns().CloversView;
+      return typeof CloversView === "function" ? new (CloversView as new (g: unknown) => Node)(game) : undefined;
+    },
+    makeFlyingAdView: () => {
+      const FlyingAdView: unknown = ns().FlyingAdView;
+      return typeof FlyingAdView === "function" ? new (FlyingAdView as new () => Node)() : undefined;
+    },
     stopMenuBarItems: () => ns().menuBar?.stopItems?.(),
     adsLimits: () => ns().adsLimits,
     rewardedAds: () => ns().rewardedAdsManager,

@@ -4,10 +4,22 @@ import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { currentGame } from "../../levels/current-game.ts";
 import { SocialManager } from "../../shop/social/social-manager.ts";
+import type { Node } from "../../../engine/node.ts";
 import { socialButtonsNeighbours } from "../../ui/buttons/social-neighbours.ts";
+import { resolutionNeighbours } from "../../ui/resolution/neighbours.ts";
 import { runningGame } from "../../ui/running-game.ts";
+import { spineNeighbours } from "../../ui/spine/neighbours.ts";
 
 export function wireUi(): void {
+  // Each is skipped until its owner has made it at start-up.
+  wire(resolutionNeighbours, {
+    resizeBanner: () => ns().bannerAd?.doResize?.(),
+    afterResizeHints: () => ns().availableMove?.onAfterResize?.(),
+  });
+  wire(spineNeighbours, {
+    skinJson: (json) => ns().skins?.getSlot("spine", { json }) ?? json,
+    selectInDebugger: (node) => ns().sceneDebugger?.selectNode(node as Node),
+  });
   wire(socialButtonsNeighbours, { socialManager: () => SocialManager });
   wire(runningGame, {
     currentGame,

@@ -1,10 +1,42 @@
 // What the shared game widgets take from the composition root: their parts of the game, typed.
+import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { gameCenterHintTimers } from "../../widgets/center-hint/center-hint.ts";
+import { globalKeyboardNeighbours } from "../../widgets/keyboard/keyboard-neighbours.ts";
 import { pageActivitiesHost } from "../../widgets/platform/activities.ts";
+import { pageGameManagerHost } from "../../widgets/platform/game-manager.ts";
+import { multiplierNeighbours } from "../../widgets/rewards/reward-multiplier.ts";
 import { fetchPart, withPart } from "../lazy/load-part.ts";
 
 export function wireWidgets(): void {
   wire(pageActivitiesHost, { posts: () => fetchPart("activityPosts").then((m) => m.activityPosts) });
   wire(gameCenterHintTimers, { rules: (use) => withPart("hintBubble", (m) => use(m.centerHintRules)) });
+  wire(globalKeyboardNeighbours, { adIsRunning: () => ns().rewardedAdsManager?.adIsRunning() === true });
+  const preroll = (): string => ns().AdsLimits?.TYPES.PREROLL ?? "preroll";
+  wire(pageGameManagerHost, {
+    prerollReady: () => {
+      const o = ns();
+      return !!o.adsLimits && o.adsLimits.state(preroll()) === o.AdsLimits?.STATE_READY;
+    },
+    showPrerollAdvert: (done) => {
+      const manager = ns().rewardedAdsManager;
+      if (manager) manager.showInterstitial(preroll(), done);
+      else done();
+    },
+  });
+  wire(multiplierNeighbours, {
+    adsState: (limit) => ns().adsLimits?.state?.(limit),
+    playRewarded: (limit, done) => {
+      const manager = ns().rewardedAdsManager;
+      if (typeof manager?.playRewarded !== "function") {
+        done(false);
+        return;
+      }
+      manager.playRewarded(
+        limit,
+        () => done(true),
+        () => done(false),
+      );
+    },
+  });
 }

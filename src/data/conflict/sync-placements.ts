@@ -6,7 +6,7 @@
 import type { Step } from "../../core/focus/focus-types.ts";
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import * as T from "../../core/placements/trigger-types.ts";
-import { SAVED_DATA_PART, savedDataPart } from "../saved-data-slot.ts";
+import { SAVED_DATA_PART, withSavedDataTools } from "../saved-data-slot.ts";
 import type { PendingImport } from "./import-progress.ts";
 
 /** What the conflict window shows: both saves, and what runs once the player has chosen. */
@@ -106,7 +106,7 @@ export function mayShowWindow(nb: SyncPlacementFilters): boolean {
 /** An entry whose action comes with the part; called by hand before it, it waits for it as well. */
 function inPart(timing: Omit<PlacementEntry, "action" | "part">): PlacementEntry {
   const waiting = (): void =>
-    savedDataPart.after(() => {
+    withSavedDataTools(() => {
       if (entry.action === waiting) throw new Error(`the ${SAVED_DATA_PART} part did not fill its placement`);
       entry.action();
     });

@@ -24,6 +24,13 @@ export interface RewardMission {
   eventName?: string;
 }
 
+/** The fly-to targets' registry, as a reward's views drive it. */
+export interface RewardAims {
+  showTarget?(node: unknown): void;
+  animateTarget?(node: unknown, parameters?: unknown): void;
+  showDelta?(text: string, node: unknown, options: { icon?: unknown; font?: unknown }): void;
+}
+
 export interface RewardKindNeighbours {
   user(): LevelUser | undefined;
   exp(): Exp;
@@ -35,6 +42,20 @@ export interface RewardKindNeighbours {
   random(low: number, high: number): number;
   lanternStreak(): number;
 }
+
+/** What a reward's views draw through on the page, above the player data. */
+export interface RewardPageNeighbours {
+  /** The fly-to targets' registry, once start-up has made it. */
+  aims(): RewardAims | undefined;
+  /** The active skin's entry for a slot, once start-up has made the skin manager. */
+  skinSlot(slot: string): unknown;
+}
+
+// The widgets stand above the player data: src/app/wiring/data.ts hands these in.
+export const rewardPageNeighbours: RewardPageNeighbours = {
+  aims: unwired("rewardPageNeighbours", "aims"),
+  skinSlot: unwired("rewardPageNeighbours", "skinSlot"),
+};
 
 // Read at call time: the managers are made after the reward kinds, and a test may hold no namespace.
 function ns(): Ondrel {

@@ -2,7 +2,6 @@
 // and skeleton makers, texts and sounds. Only a reward's views call these, so they come with the parts
 // that draw a reward and go into the page's reward neighbours (neighbours.ts) as those load
 // (reward-drawing.ts).
-import type { Ondrel } from "../../core/namespace.ts";
 import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { Messages } from "../../core/texts/messages.ts";
@@ -10,8 +9,7 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { globalRewardViewNeighbours, type RewardDrawNeighbours } from "../neighbours.ts";
 import { MapScrollTo, type ScrolledMap } from "./map-scroll.ts";
-
-type AimNode = Parameters<NonNullable<Ondrel["aims"]>["showTarget"]>[0];
+import { rewardPageNeighbours as page } from "./neighbours.ts";
 
 function isScrolledMap(map: unknown): map is ScrolledMap & { runAction(action: object): void } {
   if (!(map instanceof cc.Node)) return false;
@@ -20,11 +18,11 @@ function isScrolledMap(map: unknown): map is ScrolledMap & { runAction(action: o
 }
 
 export const rewardDrawPage: RewardDrawNeighbours = {
-  showTarget: (target) => ns().aims?.showTarget?.(target.node as AimNode),
-  animateTarget: (target, params) => ns().aims?.animateTarget?.(target.node as AimNode, params),
+  showTarget: (target) => page.aims()?.showTarget?.(target.node),
+  animateTarget: (target, params) => page.aims()?.animateTarget?.(target.node, params),
   showDelta: (text, target, icon, font) => {
     const named = font ? styles.FONTS[font] : undefined;
-    ns().aims?.showDelta?.(text, target.node as AimNode, named ? { icon, font: named } : { icon });
+    page.aims()?.showDelta?.(text, target.node, named ? { icon, font: named } : { icon });
   },
   collectEffect: (target) => {
     const Effect: unknown = (cc as { CollectEffect?: unknown }).CollectEffect;
@@ -61,7 +59,7 @@ export const rewardDrawPage: RewardDrawNeighbours = {
   },
   isNode: (value) => value instanceof cc.Node,
   text: (key, values) => String(Messages.get(key, values) ?? key),
-  skinSound: (slot) => ns().skins?.getSlot?.(slot),
+  skinSound: (slot) => page.skinSlot(slot),
   bundleSound: (bundle, key) => browserGlobal("bundles")?.[bundle]?.urls?.[key],
 };
 

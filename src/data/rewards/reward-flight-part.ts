@@ -4,17 +4,28 @@
 import type { Action } from "../../resources/actions/action.ts";
 import { ActionInterval } from "../../resources/actions/action-interval.ts";
 import type { ActionTarget } from "../../resources/actions/action-target.ts";
-import type { Reward } from "./reward.ts";
+import type { Reward, RewardViews } from "./reward.ts";
 import type { CollectOptions, FlightSeams } from "./reward-icons.ts";
+import type { RewardsListViews } from "./rewards-list.ts";
 
 export const REWARD_FLIGHT_PART = "rewardFlight";
 
 export type CollectAction = (reward: Reward, seams: FlightSeams, source?: unknown, options?: CollectOptions) => Action;
 
-/** The flight's maker and the landing's delta and pulse at the target, put here by its part. */
-export const rewardFlights: { collect: CollectAction | undefined; land: ((reward: Reward) => void) | undefined } = {
+/**
+ * The flight's maker, the landing's delta and pulse at the target, and what a shown reward or list
+ * asks, held here once the part installs.
+ */
+export const rewardFlights: {
+  collect: CollectAction | undefined;
+  land: ((reward: Reward) => void) | undefined;
+  views: RewardViews | undefined;
+  listViews: RewardsListViews | undefined;
+} = {
   collect: undefined,
   land: undefined,
+  views: undefined,
+  listViews: undefined,
 };
 
 /** What a caller's sequence gives the held flight before the real one says how long it lasts, s. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+// The flight shows its targets through the player data's wiring.
+import "../../../test/harness/wired-data.ts";
 import { type HandPart, handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";

@@ -1,16 +1,17 @@
 // What only a shown or flying reward asks: how many icons fly, its icons, text, bundles and controls,
-// whether a record names it, and a list's controls, flights, place under the shadow, bundles and sum. It comes with the reward
-// flight's part, which the rewards list's part takes with it; a reward is parsed and credited by
-// start-up alone.
+// whether a record names it, and a list's controls, flights, place under the shadow, bundles and sum.
+// It comes with the reward flight's part, which the rewards list's part takes with it, and the
+// reward and the list ask it through what the part holds once installed; a reward is parsed and
+// credited by start-up alone.
 import { ns } from "../../core/page-globals.ts";
-import { installMethods } from "../../core/startup/parts.ts";
 import { parseInterval } from "../../core/time.ts";
 import { isRecord } from "../values.ts";
-import { Reward } from "./reward.ts";
+import { Reward, type RewardViews } from "./reward.ts";
 import { listBundlesOf, rewardBundles } from "./reward-bundles.ts";
+import { rewardFlights } from "./reward-flight-part.ts";
 import { rewardIcon, rewardSmallIcon } from "./reward-icons.ts";
 import { rewardText } from "./reward-text.ts";
-import { type ListCollectOptions, type RewardRecord, RewardsList } from "./rewards-list.ts";
+import type { ListCollectOptions, RewardRecord, RewardsList, RewardsListViews } from "./rewards-list.ts";
 
 /** How many icons fly for the reward's amount. */
 export function flyingAmount(reward: Reward): number {
@@ -134,54 +135,27 @@ export function rewardTextOf(reward: Reward, prefix?: string): string {
   return rewardText(reward, Reward.view, prefix);
 }
 
-/** The page's reward and list members of the views, under the names they always had. */
+export const rewardViews: RewardViews = {
+  flyingAmount,
+  controls: rewardControls,
+  isEqual,
+  icon: rewardIconOf,
+  smallIcon: rewardSmallIconOf,
+  text: rewardTextOf,
+  bundles: rewardBundles,
+};
+
+export const rewardsListViews: RewardsListViews = {
+  controls: listControls,
+  collect: collectListFlights,
+  underShadowIndex: underShadowRewardIndex,
+  isBig: isBigReward,
+  bundles: listBundlesOf,
+  sum: sumRewards,
+};
+
+/** Hands the reward and the list what their views ask, from now on. */
 export function installRewardViews(): void {
-  installMethods(Reward.prototype, {
-    getFlyingAmount(this: Reward) {
-      return flyingAmount(this);
-    },
-    listControls(this: Reward) {
-      return rewardControls(this);
-    },
-    isEqual(this: Reward, record: Record<string, unknown>) {
-      return isEqual(this, record);
-    },
-    getIcon(this: Reward, refuseOptionsIcon?: boolean) {
-      return rewardIconOf(this, refuseOptionsIcon);
-    },
-    getSmallIcon(this: Reward, refuseOptionsIcon?: boolean) {
-      return rewardSmallIconOf(this, refuseOptionsIcon);
-    },
-    getText(this: Reward, prefix?: string) {
-      return rewardTextOf(this, prefix);
-    },
-    listBundles(this: Reward) {
-      return rewardBundles(this);
-    },
-  } satisfies ThisType<Reward> &
-    Pick<
-      Reward,
-      "getFlyingAmount" | "listControls" | "isEqual" | "getIcon" | "getSmallIcon" | "getText" | "listBundles"
-    >);
-  installMethods(RewardsList.prototype, {
-    listControls(this: RewardsList) {
-      return listControls(this);
-    },
-    collectRewardsAnimation(this: RewardsList, source?: unknown, options?: ListCollectOptions) {
-      return collectListFlights(this, source, options);
-    },
-    underShadowRewardIndex(this: RewardsList) {
-      return underShadowRewardIndex(this);
-    },
-    isBigReward(this: RewardsList) {
-      return isBigReward(this);
-    },
-    listBundles(this: RewardsList) {
-      return listBundlesOf(this);
-    },
-  } satisfies Pick<
-    RewardsList,
-    "listControls" | "collectRewardsAnimation" | "underShadowRewardIndex" | "isBigReward" | "listBundles"
-  >);
-  installMethods(RewardsList, { sumRewards });
+  rewardFlights.views = rewardViews;
+  rewardFlights.listViews = rewardsListViews;
 }

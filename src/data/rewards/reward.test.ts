@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { wire } from "../../core/seams.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { FakeTarget } from "../../resources/actions/fake-target.fixture.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import type { FlyTarget, RewardViewNeighbours } from "../neighbours.ts";
+import { globalRewardKindNeighbours } from "./neighbours.ts";
 import { Reward } from "./reward.ts";
 import { installRewardFlight } from "./reward-flight-install.ts";
 import { addRewardLooks } from "./reward-looks.ts";
@@ -120,6 +122,19 @@ describe("amounts, icons that fly, texts and prices", () => {
     ["exp", 3, "exp"],
   ])("%s %j flies to %s", (type, value, target) => {
     expect(new Reward(type, value).getFlyingTarget()).toBe(target);
+  });
+
+  test.each([
+    ["the running game's secondary mission", {}, "mission7"],
+    ["no target without the side bar", { withoutSidebar: true }, undefined],
+  ])("a clover flies to %s", (_name, options, target) => {
+    const before = globalRewardKindNeighbours.secondaryMissionType;
+    wire(globalRewardKindNeighbours, { secondaryMissionType: () => 7 });
+    try {
+      expect(new Reward("clover", 3, options).getFlyingTarget()).toBe(target);
+    } finally {
+      wire(globalRewardKindNeighbours, { secondaryMissionType: before });
+    }
   });
 
   test("a target named in the options is used only while it is registered", () => {

@@ -1,10 +1,9 @@
 // One typed grant: what it is, how much and its worth, credited at once through its kind's handler
 // and finished when its flight ends. How it looks, what it says and how it flies come with the
-// flight's part (reward-icons.ts, reward-text.ts, reward-bundles.ts, reward-flight.ts, put on the
-// class by reward-views.ts): only a window or a flight asks them, and those ask them by name.
+// flight's part (reward-icons.ts, reward-text.ts, reward-bundles.ts, reward-flight.ts, gathered in
+// reward-views.ts): only a window or a flight asks them, and those come with or after that part.
 
 import { FormatTimePeriod, type TimePeriod } from "../../core/format-time-period.ts";
-import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded, whenPartThere } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Action } from "../../resources/actions/action.ts";
@@ -13,6 +12,7 @@ import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { type FlyTarget, globalRewardViewNeighbours, type RewardViewNeighbours } from "../neighbours.ts";
 import { isRecord } from "../values.ts";
+import { globalRewardKindNeighbours } from "./neighbours.ts";
 import { RewardAnimationKinds } from "./reward-animation-kinds.ts";
 import { HeldFlight, REWARD_FLIGHT_PART, rewardFlights } from "./reward-flight-part.ts";
 import type { CollectOptions } from "./reward-icons.ts";
@@ -26,23 +26,32 @@ export interface CustomCard {
   getAnimationDuration(): number;
 }
 
-/** What a shown or flying reward asks, put on the prototype by the reward flight's part (reward-views.ts). */
-export interface Reward {
+/**
+ * What a shown or flying reward asks: it comes with the reward flight's part (reward-views.ts), which
+ * hands it over when it installs. Only a window or a flight asks, and those come after the part.
+ */
+export interface RewardViews {
   /** How many icons fly for the amount. */
-  getFlyingAmount(): number;
-  listControls(): string[];
-  /** Whether a one-kind reward record names this reward. */
-  isEqual(record: Record<string, unknown>): boolean;
+  flyingAmount(reward: Reward): number;
+  controls(reward: Reward): string[];
+  /** Whether a one-kind reward record names the reward. */
+  isEqual(reward: Reward, record: Record<string, unknown>): boolean;
   /** A new node showing the reward, fitted into the big-icon box. */
-  getIcon(refuseOptionsIcon?: boolean): unknown;
-  getSmallIcon(refuseOptionsIcon?: boolean): unknown;
+  icon(reward: Reward, refuseOptionsIcon?: boolean): unknown;
+  smallIcon(reward: Reward, refuseOptionsIcon?: boolean): unknown;
   /** The amount (or a duration's words, a product's title) after `prefix`. */
-  getText(prefix?: string): string;
+  text(reward: Reward, prefix?: string): string;
   /** The bundles a window showing the reward loads with it. */
-  listBundles(): string[];
+  bundles(reward: Reward): string[];
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the reward flight's part adds
+/** The views of the reward flight's part; asked before it installed, that is a fault of the caller's part. */
+export function rewardViewsNow(): RewardViews {
+  const views = rewardFlights.views;
+  if (!views) throw new Error(`a reward's views come with the ${REWARD_FLIGHT_PART} part, which is not installed`);
+  return views;
+}
+
 export class Reward {
   static readonly NO_ANIMATION = RewardAnimationKinds.NO_ANIMATION;
   static readonly COLLECT_ANIMATION = RewardAnimationKinds.COLLECT_ANIMATION;
@@ -150,7 +159,7 @@ export class Reward {
       case "mission":
         return this.options.withoutSidebar ? undefined : `mission${v?.missionType}`;
       case "clover": {
-        const type = ns().Game?.currentGame?.secondaryMission?.type;
+        const type = globalRewardKindNeighbours.secondaryMissionType();
         return this.options.withoutSidebar ? undefined : `mission${type}`;
       }
       case "cup":
@@ -223,6 +232,34 @@ export class Reward {
         options.callback?.();
       }),
     ]);
+  }
+
+  getFlyingAmount(): number {
+    return rewardViewsNow().flyingAmount(this);
+  }
+
+  listControls(): string[] {
+    return rewardViewsNow().controls(this);
+  }
+
+  isEqual(record: Record<string, unknown>): boolean {
+    return rewardViewsNow().isEqual(this, record);
+  }
+
+  getIcon(refuseOptionsIcon?: boolean): unknown {
+    return rewardViewsNow().icon(this, refuseOptionsIcon);
+  }
+
+  getSmallIcon(refuseOptionsIcon?: boolean): unknown {
+    return rewardViewsNow().smallIcon(this, refuseOptionsIcon);
+  }
+
+  getText(prefix?: string): string {
+    return rewardViewsNow().text(this, prefix);
+  }
+
+  listBundles(): string[] {
+    return rewardViewsNow().bundles(this);
   }
 
   /** Builds the collect action and runs it on the running scene at once. */

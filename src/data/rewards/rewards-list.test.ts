@@ -196,3 +196,31 @@ describe("reward tables", () => {
     expect(board.DailyCup[0]).toEqual({ hard: 400 });
   });
 });
+
+describe("what a shown reward or list asks comes with the reward flight's part", () => {
+  test("asked before the part installs, each member names the part; once installed, each answers", async () => {
+    vi.resetModules();
+    const { RewardsList: List } = await import("./rewards-list.ts");
+    const list = new List({ hard: 25 });
+    const [hard] = list.listRewards();
+    const asks: [string, () => unknown][] = [
+      ["reward text", () => hard?.getText("x")],
+      ["reward icons", () => hard?.getFlyingAmount()],
+      ["reward equal", () => hard?.isEqual({ hard: 1 })],
+      ["list big", () => list.isBigReward()],
+      ["list under shadow", () => list.underShadowRewardIndex()],
+      ["list sum", () => List.sumRewards({ hard: 1 }, { hard: 2 })],
+    ];
+    for (const [, ask] of asks) expect(ask).toThrow(/rewardFlight part/);
+    const { installRewardViews: install } = await import("./reward-views.ts");
+    install();
+    expect(asks.map(([name, ask]) => [name, ask()])).toEqual([
+      ["reward text", "x25"],
+      ["reward icons", 3],
+      ["reward equal", true],
+      ["list big", false],
+      ["list under shadow", -1],
+      ["list sum", { hard: 3 }],
+    ]);
+  });
+});

@@ -1,9 +1,10 @@
 // A reward record (or several) as an ordered list of single rewards: credited once, flown with
-// staggered delays (reward-views.ts, with the flight's part), the ones that fly under the window
+// staggered delays (with the flight's part, reward-views.ts), the ones that fly under the window
 // shadow last.
 import { throwAsync } from "../../core/throw-async.ts";
 import { isRecord } from "../values.ts";
 import { Reward } from "./reward.ts";
+import { REWARD_FLIGHT_PART, rewardFlights } from "./reward-flight-part.ts";
 import type { CollectOptions } from "./reward-icons.ts";
 import type { RewardOptions } from "./reward-types.ts";
 
@@ -20,23 +21,33 @@ function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === 0 || value === "" || value === false;
 }
 
-/** What a shown list asks, put on the prototype by the reward flight's part (reward-views.ts). */
-export interface RewardsList {
-  listControls(): string[];
+/** What a shown list asks: it comes with the reward flight's part (reward-views.ts), as a reward's views. */
+export interface RewardsListViews {
+  controls(list: RewardsList): string[];
   /** Starts the flights of the common rewards; answers the delay (ms) at which a further one would start. */
-  collectRewardsAnimation(source?: unknown, options?: ListCollectOptions): number;
+  collect(list: RewardsList, source?: unknown, options?: ListCollectOptions): number;
   /** The place of the first reward that flies under the window shadow, or −1. */
-  underShadowRewardIndex(): number;
+  underShadowIndex(list: RewardsList): number;
   /** Lists of this product never hold units of the merge plants. */
-  isBigReward(): boolean;
+  isBig(list: RewardsList): boolean;
   /** The bundles a window showing the list loads with it. */
-  listBundles(): string[];
+  bundles(list: RewardsList): string[];
+  /** A new record holding both records' rewards. */
+  sum(a: RewardRecord | undefined, b: RewardRecord | undefined): RewardRecord;
 }
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the reward flight's part adds
+function listViewsNow(): RewardsListViews {
+  const views = rewardFlights.listViews;
+  if (!views)
+    throw new Error(`a rewards list's views come with the ${REWARD_FLIGHT_PART} part, which is not installed`);
+  return views;
+}
+
 export class RewardsList {
-  /** A new record holding both records' rewards; put here by the reward flight's part. */
-  declare static sumRewards: (a: RewardRecord | undefined, b: RewardRecord | undefined) => RewardRecord;
+  /** A new record holding both records' rewards. */
+  static sumRewards(a: RewardRecord | undefined, b: RewardRecord | undefined): RewardRecord {
+    return listViewsNow().sum(a, b);
+  }
 
   readonly options: RewardOptions;
   readonly rewards: Reward[];
@@ -99,6 +110,26 @@ export class RewardsList {
 
   listRewards(): Reward[] {
     return this.rewards;
+  }
+
+  listControls(): string[] {
+    return listViewsNow().controls(this);
+  }
+
+  collectRewardsAnimation(source?: unknown, options?: ListCollectOptions): number {
+    return listViewsNow().collect(this, source, options);
+  }
+
+  underShadowRewardIndex(): number {
+    return listViewsNow().underShadowIndex(this);
+  }
+
+  isBigReward(): boolean {
+    return listViewsNow().isBig(this);
+  }
+
+  listBundles(): string[] {
+    return listViewsNow().bundles(this);
   }
 
   /** The worth in hard currency of a record or list. */

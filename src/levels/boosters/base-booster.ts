@@ -1,6 +1,7 @@
 // The live object behind one booster id: its price, whether the player owns it, whether an advert
 // may stand in for it and how to buy it. Start-up makes the models for the start window and the
-// shop; how one is used in a level comes with the level's part (base-booster-play.ts).
+// shop; how one is used in a level comes with the level's part (base-booster-play.ts), which the
+// model asks through `BaseBooster.play`.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import { levelGlobals } from "../level-globals.ts";
@@ -16,26 +17,31 @@ const STATE_READY = 3;
 /** Soft units per hard unit, as the player record converts prices. */
 const SOFT_PER_HARD = 4.17;
 
-/** What a booster does in a playing level, which the level's part puts on the prototype. */
+/** What a booster does in a playing level: it comes with the level's part (base-booster-play.ts). */
 export interface BaseBoosterPlay {
   /** Called for every model when a level's intro runs. */
-  onGameStarted(game?: unknown): void;
+  onGameStarted(booster: BaseBooster, game?: unknown): void;
   /** Takes one (none at a free price), with its metrics and its daily task. */
-  use(useType?: string): void;
-  logUseEvents(useType?: string): void;
-  onUsed(): void;
-  execute(target?: unknown): void;
+  use(booster: BaseBooster, useType?: string): void;
+  logUseEvents(booster: BaseBooster, useType?: string): void;
+  onUsed(booster: BaseBooster): void;
+  execute(booster: BaseBooster, target?: unknown): void;
   /** Which face its button shows: owned, for an advert, or for a price. */
-  getState(): number;
-  getControlId(): string;
-  setFreePrice(): void;
-  setRegularPrice(): void;
+  getState(booster: BaseBooster): number;
+  getControlId(booster: BaseBooster): string;
+  setFreePrice(booster: BaseBooster): void;
+  setRegularPrice(booster: BaseBooster): void;
 }
 
-export interface BaseBooster extends BaseBoosterPlay {}
+/** A booster's play as the level's part left it; asked before it installed, that fails naming the part. */
+export function boosterPlayOf<T>(play: T | undefined): T {
+  if (!play) throw new Error("a booster's play comes with the level's part, which is not installed");
+  return play;
+}
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the play methods come onto the prototype with the level's part
 export class BaseBooster extends EventEmitter {
+  /** Set by the level's part when it installs. */
+  static play: BaseBoosterPlay | undefined;
   static readonly AMOUNT_STATE = 0;
   static readonly ADS_STATE = 1;
   static readonly PRICE_STATE = 2;
@@ -124,5 +130,43 @@ export class BaseBooster extends EventEmitter {
       ? (user?.canTakeSoft?.(price.amount) ?? (user?.soft ?? 0) >= price.amount)
       : (user?.canTakeHard?.(price.amount) ?? (user?.gold ?? 0) >= price.amount);
     return !affords;
+  }
+
+  // How a booster is used in a playing level comes with the level's part, which no level plays without.
+
+  onGameStarted(game?: unknown): void {
+    boosterPlayOf(BaseBooster.play).onGameStarted(this, game);
+  }
+
+  use(useType?: string): void {
+    boosterPlayOf(BaseBooster.play).use(this, useType);
+  }
+
+  logUseEvents(useType?: string): void {
+    boosterPlayOf(BaseBooster.play).logUseEvents(this, useType);
+  }
+
+  onUsed(): void {
+    boosterPlayOf(BaseBooster.play).onUsed(this);
+  }
+
+  execute(target?: unknown): void {
+    boosterPlayOf(BaseBooster.play).execute(this, target);
+  }
+
+  getState(): number {
+    return boosterPlayOf(BaseBooster.play).getState(this);
+  }
+
+  getControlId(): string {
+    return boosterPlayOf(BaseBooster.play).getControlId(this);
+  }
+
+  setFreePrice(): void {
+    boosterPlayOf(BaseBooster.play).setFreePrice(this);
+  }
+
+  setRegularPrice(): void {
+    boosterPlayOf(BaseBooster.play).setRegularPrice(this);
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { type FakeCell, type FakeTile, fieldFromRows } from "../../../test/harness/fake-field.ts";
 import { FakeGame } from "../../../test/harness/fake-game.ts";
 import {
@@ -11,7 +11,7 @@ import { BaseBooster } from "./base-booster.ts";
 import type { Boosters } from "./boosters.ts";
 import type { CellBooster } from "./cell-booster.ts";
 import type { FieldBooster } from "./field-booster.ts";
-import type { BoosterField } from "./field-types.ts";
+import type { BoosterCell, BoosterField } from "./field-types.ts";
 
 let world: LevelsWorld;
 let game: FakeGame & {
@@ -201,5 +201,24 @@ describe("the colour booster", () => {
     const reference = new PseudoRandom(5);
     for (let i = 0; i < 3; i++) reference.nextInt();
     expect(PseudoRandom.GET().state).toBe(reference.state);
+  });
+});
+
+describe("a booster's play comes with the level's part", () => {
+  test("asked before the part installs, the model names the part; once installed, the same model plays", async () => {
+    vi.resetModules();
+    const { CellBooster: Fresh } = await import("./cell-booster.ts");
+    const booster = new Fresh(0);
+    const target = { x: 2, y: 3, hurtable: true } as unknown as BoosterCell;
+    const asks: [string, () => unknown][] = [
+      ["control", () => booster.getControlId()],
+      ["targets", () => booster.listAffected(target).cells.map((c) => [c.x, c.y])],
+    ];
+    for (const [, ask] of asks) expect(ask).toThrow(/level's part, which is not installed/);
+    (await import("./field-booster-play.ts")).installFieldBoosterPlay();
+    expect(asks.map(([name, ask]) => [name, ask()])).toEqual([
+      ["control", "hint_0"],
+      ["targets", [[2, 3]]],
+    ]);
   });
 });

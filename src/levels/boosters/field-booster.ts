@@ -1,31 +1,33 @@
 // An in-level booster of the match-3 game: armed by the booster bar, it marks the cells it would
 // hit while the pointer moves over the field and fires on the cell where the pointer is released.
 // Start-up makes the models for their amounts and prices; what they do on the field comes with the
-// level's part (field-booster-play.ts), which no level plays without.
+// level's part (field-booster-play.ts), which no level plays without and which the models ask.
 import { currentGame } from "../current-game.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-import { BaseBooster } from "./base-booster.ts";
+import { BaseBooster, boosterPlayOf } from "./base-booster.ts";
 import { CONFIG } from "./booster-config.ts";
 import type { Affected, BoosterCell, BoosterField, BoosterGame, BoosterTile } from "./field-types.ts";
 
-/** The field play, which the level's part puts on the prototypes. */
+/** The field play, which comes with the level's part (field-booster-play.ts). */
 export interface FieldBoosterPlay {
-  onFieldTouchMoved(cell?: BoosterCell): void;
-  isAllowedTarget(cell: BoosterCell): boolean;
-  listAffected(cell: BoosterCell): Affected;
+  onFieldTouchMoved(booster: FieldBooster, cell?: BoosterCell): void;
+  isAllowedTarget(booster: FieldBooster, cell: BoosterCell): boolean;
+  listAffected(booster: FieldBooster, cell: BoosterCell): Affected;
   /** Fires on the cell; a cell that is no target, or hits nothing, uses nothing. */
-  fire(cell?: BoosterCell): void;
-  hurtCells(cells: BoosterCell[]): void;
-  hurtCell(cell: BoosterCell, index: number, groupSize: number): void;
-  hurtTiles(tiles: BoosterTile[]): void;
+  fire(booster: FieldBooster, cell?: BoosterCell): void;
+  hurtCells(booster: FieldBooster, cells: BoosterCell[]): void;
+  hurtCell(booster: FieldBooster, cell: BoosterCell, index: number, groupSize: number): void;
+  hurtTiles(booster: FieldBooster, tiles: BoosterTile[]): void;
   /** Shakes the field unless the level has ended meanwhile. */
-  shake(power?: number): void;
+  shake(booster: FieldBooster, power?: number): void;
 }
 
-export interface FieldBooster extends FieldBoosterPlay {}
+/** What a kind of field booster plays its own way: its targets, what it hits and how. */
+export type FieldBoosterKindPlay = Pick<FieldBoosterPlay, "isAllowedTarget" | "listAffected" | "hurtCells">;
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the play methods come onto the prototype with the level's part
 export class FieldBooster extends BaseBooster {
+  /** Set by the level's part when it installs. */
+  static fieldPlay: FieldBoosterPlay | undefined;
   icon_moving: string | undefined;
   icon_active: string | undefined;
   hoverCell: BoosterCell | undefined;
@@ -74,5 +76,39 @@ export class FieldBooster extends BaseBooster {
 
   getViewClass(): string {
     return "FieldBoosterView";
+  }
+
+  // What it does on the field comes with the level's part, which no level plays without.
+
+  onFieldTouchMoved(cell?: BoosterCell): void {
+    boosterPlayOf(FieldBooster.fieldPlay).onFieldTouchMoved(this, cell);
+  }
+
+  isAllowedTarget(cell: BoosterCell): boolean {
+    return boosterPlayOf(FieldBooster.fieldPlay).isAllowedTarget(this, cell);
+  }
+
+  listAffected(cell: BoosterCell): Affected {
+    return boosterPlayOf(FieldBooster.fieldPlay).listAffected(this, cell);
+  }
+
+  fire(cell?: BoosterCell): void {
+    boosterPlayOf(FieldBooster.fieldPlay).fire(this, cell);
+  }
+
+  hurtCells(cells: BoosterCell[]): void {
+    boosterPlayOf(FieldBooster.fieldPlay).hurtCells(this, cells);
+  }
+
+  hurtCell(cell: BoosterCell, index: number, groupSize: number): void {
+    boosterPlayOf(FieldBooster.fieldPlay).hurtCell(this, cell, index, groupSize);
+  }
+
+  hurtTiles(tiles: BoosterTile[]): void {
+    boosterPlayOf(FieldBooster.fieldPlay).hurtTiles(this, tiles);
+  }
+
+  shake(power?: number): void {
+    boosterPlayOf(FieldBooster.fieldPlay).shake(this, power);
   }
 }

@@ -17,7 +17,7 @@ type WindowAction = (this: StepScene, next: () => void) => void;
 /** The rate and new-league steps, typed on the namespace. */
 const windowActions: Record<"RateWindowAction" | "NewLeagueWindowAction", () => WindowAction | undefined> = {
   RateWindowAction: () => ns().RateWindowAction,
-  NewLeagueWindowAction: () => ns().NewLeagueWindowAction,
+  NewLeagueWindowAction: () => out.newLeagueWindowAction(),
 };
 
 export const outcomeNeighbours = {
@@ -33,7 +33,7 @@ export const outcomeNeighbours = {
     return true;
   },
   dailyCupWon: (game: GameBase): void => {
-    const cup = ns().dailyCup;
+    const cup = out.dailyCup();
     if (!cup) return;
     cup.addAmount?.(game.getDailyCupStars());
     cup.reload?.(true);
@@ -57,7 +57,7 @@ export const outcomeNeighbours = {
     else next();
   },
   hasNewStickers: (): boolean => {
-    const list = ns().stickersBook?.newStickers;
+    const list = out.stickersBook()?.newStickers;
     return Array.isArray(list) && list.length > 0;
   },
   gameplayStop: (): void => connectorOf()?.platform?.gameplayStop?.(),

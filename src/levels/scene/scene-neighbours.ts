@@ -32,9 +32,11 @@ export const sceneNeighbours = {
   bonusWorldBackground: (level: LevelRecord): { bundle: string } | undefined => {
     if (level.isBonusWorldLevel?.() !== true) return undefined;
     // The bonus world puts itself on its mission.
-    const mission = ns().missionManager?.findRunningMission?.(
-      levelsNeighbours.missionType("TYPE_BONUS_WORLD") as string | number,
-    ) as { bonusWorld?: { backgroundBundleId(): string | undefined } } | undefined;
+    const mission = levelsNeighbours
+      .missionManager()
+      ?.findRunningMission?.(levelsNeighbours.missionType("TYPE_BONUS_WORLD") as string | number) as
+      | { bonusWorld?: { backgroundBundleId(): string | undefined } }
+      | undefined;
     const bundle = mission?.bonusWorld?.backgroundBundleId();
     return bundle ? { bundle } : undefined;
   },
@@ -46,7 +48,7 @@ export const sceneNeighbours = {
     const InfoPanel = nodeClass(ns().InfoPanel);
     if (InfoPanel && level.isBonus?.() !== true) scene.addChild(new InfoPanel(game));
     const ControlsPanel = nodeClass(ns().ControlsPanel);
-    const restoreAvailable = ns().restoreProgress?.isAvailable?.() === true;
+    const restoreAvailable = levelsNeighbours.restoreProgressAvailable();
     if (!ControlsPanel || level.isTricky?.() === true) return;
     const panel = new ControlsPanel(game);
     // While the restore offer stands its button takes the panel's place: the panel stays off screen.
@@ -61,9 +63,9 @@ export const sceneNeighbours = {
     cc.pool?.drainAllPools?.();
   },
   addCloversView: (scene: Node, game: GameBase): void => {
-    const CloversView = nodeClass(ns().CloversView);
-    if (!CloversView || !game.secondaryMission) return;
-    scene.addChild(new CloversView(game));
+    if (!game.secondaryMission) return;
+    const view = levelsNeighbours.makeCloversView(game);
+    if (view) scene.addChild(view);
   },
   gameplayStart: (): void => connectorOf()?.platform?.gameplayStart?.(),
   gameplayStop: (): void => connectorOf()?.platform?.gameplayStop?.(),
@@ -72,9 +74,9 @@ export const sceneNeighbours = {
     if (ExclamationView) scene.addChild(new ExclamationView(), zOrder);
   },
   addFlyingAdView: (scene: Node): void => {
-    const FlyingAdView = nodeClass(ns().FlyingAdView);
-    const config = ns().config;
-    if (FlyingAdView && !config?.wysiwygMode) scene.addChild(new FlyingAdView());
+    if (ns().config?.wysiwygMode) return;
+    const view = levelsNeighbours.makeFlyingAdView();
+    if (view) scene.addChild(view);
   },
   /** The whole-state snapshot, handed over once collected (at once unless its part must load first). */
   collectSnapshot: (done: (snapshot: unknown) => void): void => ns().SnapshotAdapters?.extractData(done),

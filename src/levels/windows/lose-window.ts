@@ -1,7 +1,6 @@
 // After a lost level: the life that was lost, and the ways on: try again, go home, or the free
 // unlimited-lives offer.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { Boatswain } from "../boatswain.ts";
@@ -117,7 +116,7 @@ export class LoseWindow extends LevelWindow {
     this.shownOnce = true;
     super.onShow();
     if (!first || !out.config().features?.includes("lantern_start")) return;
-    const streak = Number(ns().Lantern?.GetPreviousStreak?.(this.game.level) ?? 0);
+    const streak = out.lanternPreviousStreak(this.game.level);
     if (streak > 0) LanternLoseCard.show(streak);
   }
 

@@ -2,27 +2,28 @@
 // Page scripts may still call them on `ondrel.UI.Button`, so they come with the pointer's part, which
 // the idle fetch brings second; a call before it waits for it (button.ts).
 import type { Button, TextContent } from "./button.ts";
+import type { ButtonPointer } from "./button-pointer-slot.ts";
 import { isSpine } from "./spine-background.ts";
 
-export const buttonExtras = {
-  setTextVariant(this: Button, variant: string): void {
-    this.font = this.workFont(variant);
-    if (this.text) {
-      const current = this.text.getString?.();
-      this.text.setFont?.(this.font);
-      if (current !== undefined) this.setString(current);
-    } else if (this.content && (this.content as TextContent).textOptions) {
-      const c = this.content as TextContent & { font?: unknown };
-      c.textOptions!.font = this.font;
-      c.font = this.font;
+export const buttonExtras: Pick<ButtonPointer, "setTextVariant" | "showAlert"> = {
+  setTextVariant(button: Button, variant: string): void {
+    button.font = button.workFont(variant);
+    if (button.text) {
+      const current = button.text.getString?.();
+      button.text.setFont?.(button.font);
+      if (current !== undefined) button.setString(current);
+    } else if (button.content && (button.content as TextContent).textOptions) {
+      const c = button.content as TextContent & { font?: unknown };
+      c.textOptions!.font = button.font;
+      c.font = button.font;
       c.setString(c.getString?.() ?? "");
     }
   },
 
   /** Plays the skeleton background's alert once, then its idle again. */
-  showAlert(this: Button): void {
-    const bg = this.background;
-    if (this.disabled || !isSpine(bg) || !bg.hasAnimation("alert")) return;
+  showAlert(button: Button): void {
+    const bg = button.background;
+    if (button.disabled || !isSpine(bg) || !bg.hasAnimation("alert")) return;
     bg.setAnimation(0, "alert", false);
     bg.addAnimation(0, "idle", true);
   },

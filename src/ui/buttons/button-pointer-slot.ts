@@ -1,47 +1,35 @@
-// Where the button class and its pointer methods meet: the methods come with the pointer's part
-// (button-pointer.ts), which needs no engine to load, so the button registers its prototype here and
-// whichever of the two comes second puts the methods on it. Until then the button's own methods of
-// those names wait for the part.
-import { installMethods, type MethodsPart, methodsPart } from "../../core/startup/parts.ts";
+// Where the button class and its pointer's part meet: the part (button-pointer.ts), which needs no
+// engine to load, hands its object over here when it installs, and the button's own methods of
+// those names ask it, waiting for the part until it is there.
 import { POINTER_PART } from "../input/pointer-handler.ts";
+import { type PartSlot, partSlot, whenPartReady } from "../part-ready.ts";
 import type { Button } from "./button.ts";
 
-export type PointerMethodName =
-  | "onMouseOver"
-  | "onMouseOut"
-  | "onStatePressed"
-  | "onStateReleased"
-  | "action"
-  | "showHint"
-  | "setTextVariant"
-  | "showAlert";
-
-export type ButtonPointerMethods = Record<PointerMethodName, (this: Button, ...args: never[]) => void>;
+/** What the pointer does to a button, and the button's extras that come with it. */
+export interface ButtonPointer {
+  onMouseOver(button: Button): void;
+  onMouseOut(button: Button): void;
+  onStatePressed(button: Button): void;
+  onStateReleased(button: Button): void;
+  /** The click: ignored while disabled or under a hidden ancestor. */
+  action(button: Button): void;
+  /** Shows the hint after a second on the button. */
+  showHint(button: Button, text: unknown): void;
+  setTextVariant(button: Button, variant: string): void;
+  showAlert(button: Button): void;
+}
 
 /** The tag of the action that waits a second before a button's hint. */
 export const HINT_ACTION_TAG = 2;
 
-export const buttonPointer: MethodsPart & { methods?: ButtonPointerMethods; prototype?: object } =
-  methodsPart(POINTER_PART);
-
-/** The button class's prototype, which takes the methods once they are there. */
-export function registerButtonPrototype(prototype: object): void {
-  buttonPointer.prototype = prototype;
-  if (buttonPointer.methods) installMethods(prototype, buttonPointer.methods);
-}
+const pointerSlot: PartSlot<ButtonPointer> = partSlot(POINTER_PART);
 
 /** Called by the pointer's part. */
-export function putButtonPointer(methods: ButtonPointerMethods): void {
-  buttonPointer.methods = methods;
-  if (buttonPointer.prototype) installMethods(buttonPointer.prototype, methods);
-  buttonPointer.installed = true;
+export function putButtonPointer(pointer: ButtonPointer): void {
+  pointerSlot.put(pointer);
 }
 
-/**
- * A button's waiting method: runs the part's own one, not the one the button holds now, since a caller
- * may have put its own in place of the button's after binding this one (the daily task's button does),
- * which would else call itself.
- */
-export function runPointer(button: Button, name: PointerMethodName, args: unknown[]): void {
-  buttonPointer.after(() => buttonPointer.methods?.[name].apply(button, args as never[]));
+/** Runs `use` with the pointer's part: at once when it is there, else once it has loaded. */
+export function withButtonPointer(use: (pointer: ButtonPointer) => void): void {
+  whenPartReady(pointerSlot, use);
 }

@@ -10,7 +10,7 @@ import { createScale9Sprite, type Scale9Kind, Scale9Rect, updateScale9Sprite } f
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
 import { labelStyle } from "../text/label-style.ts";
-import { HINT_ACTION_TAG, registerButtonPrototype, runPointer } from "./button-pointer-slot.ts";
+import { HINT_ACTION_TAG, withButtonPointer } from "./button-pointer-slot.ts";
 import {
   type ButtonPadding,
   type ButtonStyle,
@@ -326,7 +326,7 @@ export class Button extends cc.Node {
 
   /** Comes with the pointer's part (button-extras.ts), as does `showAlert`. */
   setTextVariant(variant: string): void {
-    runPointer(this, "setTextVariant", [variant]);
+    withButtonPointer((pointer) => pointer.setTextVariant(this, variant));
   }
 
   setType(type: string | ButtonTemplate): void {
@@ -457,34 +457,34 @@ export class Button extends cc.Node {
     if (this.settings.hint) this.hideHint();
   }
 
-  // The pointer's methods come with a part (button-pointer.ts); until it is there each waits for it.
+  // What the pointer does comes with a part (button-pointer.ts); until it is there each waits for it.
 
   onMouseOver(): void {
-    runPointer(this, "onMouseOver", []);
+    withButtonPointer((pointer) => pointer.onMouseOver(this));
   }
 
   onMouseOut(): void {
-    runPointer(this, "onMouseOut", []);
+    withButtonPointer((pointer) => pointer.onMouseOut(this));
   }
 
   onStatePressed(): void {
-    runPointer(this, "onStatePressed", []);
+    withButtonPointer((pointer) => pointer.onStatePressed(this));
   }
 
   onStateReleased(): void {
-    runPointer(this, "onStateReleased", []);
+    withButtonPointer((pointer) => pointer.onStateReleased(this));
   }
 
   /** The click: ignored while disabled or under a hidden ancestor. */
   action(): void {
-    runPointer(this, "action", []);
+    withButtonPointer((pointer) => pointer.action(this));
   }
 
   // ---- hint and mark --------------------------------------------------------------------------
 
   /** Shows the hint after a second on the button (the card comes with the tooltip's part). */
   showHint(text: unknown): void {
-    runPointer(this, "showHint", [text]);
+    withButtonPointer((pointer) => pointer.showHint(this, text));
   }
 
   hideHint(): void {
@@ -515,11 +515,9 @@ export class Button extends cc.Node {
   }
 
   showAlert(): void {
-    runPointer(this, "showAlert", []);
+    withButtonPointer((pointer) => pointer.showAlert(this));
   }
 }
-
-registerButtonPrototype(Button.prototype);
 
 function isLabel(node: Node | undefined): boolean {
   return !!node && node instanceof cc.LabelTTF;

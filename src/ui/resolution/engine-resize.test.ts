@@ -7,6 +7,8 @@ import { updateSizes } from "../styles/size-scaling.ts";
 import { createStyles } from "../styles/styles.ts";
 import { TestResolutionHost } from "./fake-host.fixture.ts";
 import { ResolutionManager } from "./resolution-manager.ts";
+// The banner, the move hint, the skins and the scene debugger reach the toolkit through its wiring.
+import "../../../test/harness/wired-ui.ts";
 
 let engine: ReturnType<typeof startEngine>;
 

@@ -1,6 +1,7 @@
 // What the resolution manager tells subsystems still to come after every resize: the banner advert
-// and the available-move hint. Each is skipped until its owner has made it at start-up.
-import { ns } from "../../core/page-globals.ts";
+// and the available-move hint. Both stand above the toolkit: src/app/wiring/ui.ts hands them in, each
+// skipped until its owner has made it at start-up.
+import { unwired } from "../../core/seams.ts";
 
 export interface ResolutionNeighbours {
   resizeBanner(): void;
@@ -8,6 +9,6 @@ export interface ResolutionNeighbours {
 }
 
 export const resolutionNeighbours: ResolutionNeighbours = {
-  resizeBanner: () => (ns().bannerAd as { doResize?(): void } | undefined)?.doResize?.(),
-  afterResizeHints: () => (ns().availableMove as { onAfterResize?(): void } | undefined)?.onAfterResize?.(),
+  resizeBanner: unwired("resolutionNeighbours", "resizeBanner"),
+  afterResizeHints: unwired("resolutionNeighbours", "afterResizeHints"),
 };

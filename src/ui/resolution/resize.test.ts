@@ -7,6 +7,8 @@ import { TestResolutionHost } from "./fake-host.fixture.ts";
 import type { ResizableNode } from "./resize-scene.ts";
 import { resizeNodes } from "./resize-scene.ts";
 import { ResolutionManager } from "./resolution-manager.ts";
+// The banner, the move hint, the skins and the scene debugger reach the toolkit through its wiring.
+import "../../../test/harness/wired-ui.ts";
 
 function leavesFirst(node: ResizableNode, fn: (n: ResizableNode) => void, filter?: (n: ResizableNode) => boolean) {
   if (filter && !filter(node)) return;

@@ -5,6 +5,8 @@ import { TestResolutionHost } from "./fake-host.fixture.ts";
 import type { ResizableNode } from "./resize-scene.ts";
 import { ResolutionManager } from "./resolution-manager.ts";
 import { WideMode } from "./wide-mode.ts";
+// The banner, the move hint, the skins and the scene debugger reach the toolkit through its wiring.
+import "../../../test/harness/wired-ui.ts";
 
 function scaledStyles() {
   const s = createStyles();

@@ -3,6 +3,8 @@ import { fake } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { SkinManager } from "../../widgets/skins/skin-manager.ts";
 import { spineNeighbours } from "./neighbours.ts";
+// The banner, the move hint, the skins and the scene debugger reach the toolkit through its wiring.
+import "../../../test/harness/wired-ui.ts";
 
 let saved: Ondrel;
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // What the skeletal-animation node asks of other subsystems, read from the namespace at call time
-// so the node works before (and in tests without) those subsystems.
-import type { Node as EngineNode } from "../../../engine/node.ts";
-import type { Ondrel } from "../../core/namespace.ts";
+// so the node works before (and in tests without) those subsystems; what only a higher layer gives
+// (the skins, the scene debugger) src/app/wiring/ui.ts hands in.
 import { ns } from "../../core/page-globals.ts";
+import { unwired } from "../../core/seams.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 
 export const spineNeighbours = {
@@ -23,11 +23,9 @@ export const spineNeighbours = {
     (typeof own === "function" ? own : throwAsync)(message);
   },
   /** The skin manager's replacement json for slot "spine"; the json itself before start-up makes the manager. */
-  skinJson: (json: unknown): unknown => {
-    const skins = ns().skins as Ondrel["skins"] | undefined;
-    return skins?.getSlot("spine", { json }) ?? json;
-  },
+  skinJson: unwired<(json: unknown) => unknown>("spineNeighbours", "skinJson"),
   flags: () => ns().flags,
   resolutionName: (): string | undefined => ns().resolution?.resolutionName,
-  selectInDebugger: (node: unknown): void => ns().sceneDebugger?.selectNode(node as EngineNode),
+  /** The debug build's scene debugger selects the node, where there is one. */
+  selectInDebugger: unwired<(node: unknown) => void>("spineNeighbours", "selectInDebugger"),
 };

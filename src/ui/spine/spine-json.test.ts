@@ -7,6 +7,8 @@ import type { Bundle } from "../../resources/bundles/bundle.ts";
 import type { SpineClass } from "./install.ts";
 import type { SkeletonFile } from "./skeleton-file.ts";
 import { type SpineWorld, setUpSpineWorld } from "./spine.fixture.ts";
+// The banner, the move hint, the skins and the scene debugger reach the toolkit through its wiring.
+import "../../../test/harness/wired-ui.ts";
 
 let world: SpineWorld;
 let Spine: SpineClass;

@@ -6,7 +6,7 @@
 // The queue's decisions come with the toast's view, in its part (toast-queue.ts): a toast asked for
 // before it is there fetches it quietly and is queued once it is, unless a scene switch cleared the
 // queue meanwhile. Start-up keeps the queue's state and its clearing.
-import { quietMethodsPart } from "../../core/startup/parts.ts";
+import { type PartHeld, whenPartQuietlyReady } from "../part-ready.ts";
 import { toastNeighbours as nb, TOAST_PART } from "./neighbours.ts";
 export interface ToastProgress {
   amount: number;
@@ -32,8 +32,16 @@ export interface ToastEntry {
 /** The view the queue makes for a shown toast. */
 export type ToastViewFactory = (model: Notification, text: string, options: ToastOptions) => { show(): void } & object;
 
-/** The toasts' part: the queue's decisions and the view. */
-export const toastQueue = quietMethodsPart(TOAST_PART);
+/** The queue's decisions, which come with the toast's view in its part (toast-queue.ts). */
+export interface ToastDecisions {
+  /** Queues a toast unless its text is up or waiting already (a repeat only takes its progress). */
+  create(queue: Notification, text: unknown, options?: ToastOptions): void;
+  canShow(queue: Notification, entry: ToastEntry): boolean;
+  /** Shows the first waiting toast when nothing is up and it may show. */
+  processQueue(queue: Notification): void;
+}
+
+const decisionsHeld: PartHeld<ToastDecisions> = { part: TOAST_PART, held: () => Notification.decisions };
 
 export class Notification {
   static MAX_QUEUE = 3;
@@ -55,25 +63,36 @@ export class Notification {
   /** The toasts asked for that wait for the part. */
   asked = 0;
 
-  // A waiting call runs the part's own method, not the one the queue holds then: a caller may have
-  // put its own in place after binding this one, which would else call itself.
+  /** Set at install with the view: the queue's decisions. */
+  static decisions: ToastDecisions | undefined;
+
   create(text: unknown, options: ToastOptions = {}): void {
+    const decisions = Notification.decisions;
+    if (decisions) {
+      decisions.create(this, text, options);
+      return;
+    }
     // Nothing to tell is no reason to fetch the part.
     if (!text && !options.debugInfo) return;
     const clears = this.clears;
     this.asked += 1;
-    toastQueue.after(() => {
+    whenPartQuietlyReady(decisionsHeld, (later) => {
       this.asked -= 1;
-      if (this.clears === clears) Notification.prototype.create.call(this, text, options);
+      if (this.clears === clears) later.create(this, text, options);
     });
   }
 
   /** Before the part the queue holds nothing: only the asks still waiting for it (a deferred one) may need it. */
   processQueue(): void {
-    if (this.asked > 0) toastQueue.after(() => Notification.prototype.processQueue.call(this));
+    const decisions = Notification.decisions;
+    if (decisions) decisions.processQueue(this);
+    else if (this.asked > 0) whenPartQuietlyReady(decisionsHeld, (later) => later.processQueue(this));
   }
 
-  declare canShow: (entry: ToastEntry) => boolean;
+  /** Before the part nothing shows. */
+  canShow(entry: ToastEntry): boolean {
+    return Notification.decisions?.canShow(this, entry) ?? false;
+  }
 
   reset(): void {
     const remove = this.onRemove;

@@ -1,9 +1,14 @@
-// The toast queue's decisions, put on the queue's prototype with the toast's view: whether a toast
-// may show now, which waits, and the bundles it holds while it is up. Start-up keeps the queue's
+// The toast queue's decisions, handed to the queue with the toast's view: whether a toast may show
+// now, which waits, and the bundles it holds while it is up. Start-up keeps the queue's
 // state and its clearing (notification.ts).
-import { installMethods } from "../../core/startup/parts.ts";
 import { toastNeighbours as nb } from "./neighbours.ts";
-import { Notification, type ToastEntry, type ToastOptions, type ToastProgress, toastQueue } from "./notification.ts";
+import {
+  Notification,
+  type ToastDecisions,
+  type ToastEntry,
+  type ToastOptions,
+  type ToastProgress,
+} from "./notification.ts";
 import { viewNeighbours as vnb } from "./view-neighbours.ts";
 
 /** A repeated call's progress, taken by a toast that is not on screen yet. */
@@ -46,27 +51,27 @@ function showView(model: Notification, entry: ToastEntry): void {
   View(model, entry.msg, entry.options).show();
 }
 
-const decisions: ThisType<Notification> & Pick<Notification, "create" | "canShow" | "processQueue"> = {
-  create(text: unknown, options: ToastOptions = {}): void {
+export const toastDecisions: ToastDecisions = {
+  create(model, text, options = {}) {
     if (!text && !options.debugInfo) return;
     const msg = String(text ?? "");
     const progress = options.progress;
-    if (this.current && this.current.msg === msg) {
-      if (progress && this.loading) absorb(this.loading, progress);
-      else if (progress) this.onUpdateProgress(progress.newAmount || progress.amount, progress.total);
+    if (model.current && model.current.msg === msg) {
+      if (progress && model.loading) absorb(model.loading, progress);
+      else if (progress) model.onUpdateProgress(progress.newAmount || progress.amount, progress.total);
       return;
     }
-    const waiting = this.queue.filter((entry) => entry.msg === msg);
+    const waiting = model.queue.filter((entry) => entry.msg === msg);
     if (waiting.length > 0) {
       if (progress) for (const entry of waiting) absorb(entry, progress);
       return;
     }
-    this.queue.push({ msg, options });
-    while (this.queue.length > Notification.MAX_QUEUE) this.queue.shift();
-    if (!options.defer) this.processQueue();
+    model.queue.push({ msg, options });
+    while (model.queue.length > Notification.MAX_QUEUE) model.queue.shift();
+    if (!options.defer) model.processQueue();
   },
 
-  canShow(entry: ToastEntry): boolean {
+  canShow(_model, entry) {
     if (vnb.noNotificationsMode()) return false;
     if (entry.options.debugInfo) return true;
     const scene = vnb.runningScene();
@@ -79,31 +84,30 @@ const decisions: ThisType<Notification> & Pick<Notification, "create" | "canShow
     );
   },
 
-  processQueue(): void {
-    if (this.current) return;
-    const first = this.queue[0];
+  processQueue(model) {
+    if (model.current) return;
+    const first = model.queue[0];
     const scene = vnb.runningScene();
     if (!first || !scene) return;
-    if (!this.canShow(first)) {
-      if (!first.options.debugInfo && vnb.tutorialRunning() && !this.waitingForTutorial) {
-        this.waitingForTutorial = true;
+    if (!model.canShow(first)) {
+      if (!first.options.debugInfo && vnb.tutorialRunning() && !model.waitingForTutorial) {
+        model.waitingForTutorial = true;
         vnb.afterTutorial(() => {
-          this.waitingForTutorial = false;
-          this.processQueue();
+          model.waitingForTutorial = false;
+          model.processQueue();
         });
       }
       return;
     }
-    this.queue.shift();
+    model.queue.shift();
     const current = { msg: first.msg };
-    this.current = current;
-    this.loading = first;
+    model.current = current;
+    model.loading = first;
     const bundles = toastBundles(first.options);
-    loadAndShow(this, first, current, bundles);
+    loadAndShow(model, first, current, bundles);
   },
 };
 
 export function installToastQueue(): void {
-  installMethods(Notification.prototype, decisions);
-  toastQueue.installed = true;
+  Notification.decisions = toastDecisions;
 }

@@ -1,9 +1,7 @@
 // Showing a fly-to target for a moment, its arrival and the delta floating over it ("+5"): the aims'
-// part, put on the registry's prototype. Start-up registers targets and finds them without it.
-import type { Node } from "../../../engine/node.ts";
-import { installMethods } from "../../core/startup/parts.ts";
+// part, which the registry holds once installed. Start-up registers targets and finds them without it.
 import { AnimateDelta } from "../../resources/custom-actions/animate-delta.ts";
-import { type AimNode, Aims, type DeltaOptions, type RunningDelta, setAimMovesInstalled } from "./aims.ts";
+import { type AimMoves, Aims, type RunningDelta } from "./aims.ts";
 
 /** A text of digits with an optional leading minus: the amounts a delta may sum. */
 const NUMERIC = /^-?\d+$/;
@@ -21,12 +19,8 @@ export function formatDelta(amount: number | string): string {
   return amount > 0 ? `+${amount}` : String(amount);
 }
 
-const aimMoves: ThisType<Aims> &
-  Pick<
-    Aims,
-    "showTarget" | "hideTarget" | "animateTarget" | "whenAllHidden" | "checkAllHidden" | "showDelta" | "forget"
-  > = {
-  showTarget(node: AimNode, options: { duration?: number } = {}): void {
+export const aimMoves: AimMoves = {
+  showTarget(aims, node, options = {}) {
     const aim = node?.aim;
     if (!aim) return;
     if (aim.useGlobalZOrder) node._setGlobalZOrder?.(true);
@@ -35,49 +29,27 @@ const aimMoves: ThisType<Aims> &
       aim.toggle(true, false);
       acted = true;
     } else if (aim.controls) {
-      this.services.showControls(aim.controls);
+      aims.services.showControls(aim.controls);
       acted = true;
     }
-    const pending = this.cancelTimer(node);
+    const pending = aims.cancelTimer(node);
     if (!acted && !pending) return;
-    const handle = this.services.setTimeout(() => this.hideTarget(node), options.duration ?? Aims.SHOW_DURATION);
-    this.hideTimers.set(node.__instanceId, handle);
+    const handle = aims.services.setTimeout(() => aims.hideTarget(node), options.duration ?? Aims.SHOW_DURATION);
+    aims.hideTimers.set(node.__instanceId, handle);
   },
 
-  hideTarget(node: AimNode): void {
-    this.cancelTimer(node);
-    this.checkAllHidden();
-    const aim = node.aim;
-    if (!aim) return;
-    if (aim.useGlobalZOrder) node._setGlobalZOrder?.(false);
-    if (aim.toggle) aim.toggle(false, false);
-    else if (aim.controls) this.services.hideControls(aim.controls);
-  },
-
-  animateTarget(node: AimNode, parameters?: unknown): void {
+  animateTarget(_aims, node, parameters) {
     node?.aim?.animate?.(parameters);
   },
 
-  whenAllHidden(callback: () => void): void {
-    this.allHiddenCallback = callback;
-    this.checkAllHidden();
-  },
-
-  checkAllHidden(): void {
-    const callback = this.allHiddenCallback;
-    if (!callback || this.hasShownTargets()) return;
-    this.allHiddenCallback = undefined;
-    this.services.setTimeout(callback, Aims.HIDE_ANIMATION_DURATION);
-  },
-
-  showDelta(amount: number | string, node: Node | undefined, options: DeltaOptions): void {
+  showDelta(aims, amount, node, options) {
     if (!node) return;
     const key = `${options.type ?? ""}${node.__instanceId}`;
     let value: number | string = amount;
-    const running = this.deltas.get(key);
+    const running = aims.deltas.get(key);
     if (running) {
       running.action.stop();
-      this.forget(key, running);
+      aims.forget(key, running);
       const summable = typeof amount === "number" || NUMERIC.test(amount);
       if (summable && !options.disableSummation) {
         value = Number.parseInt(String(amount), 10) + leadingInteger(running.text);
@@ -85,7 +57,7 @@ const aimMoves: ThisType<Aims> &
     }
     let text = formatDelta(value);
     if (options.icon) text += "**";
-    const label = this.services.makeLabel(text, options);
+    const label = aims.services.makeLabel(text, options);
     label.setCascadeOpacityEnabledRecursively();
     if ((ondrel.resolution?.mode ?? VERTICAL) === VERTICAL) label.setScale(0.7);
     node.addChild(label);
@@ -95,18 +67,12 @@ const aimMoves: ThisType<Aims> &
     label.setOpacity(0);
     const action = new AnimateDelta(0.7, 0.2, 0.2, label.height * (options.moveRate ?? 0.3));
     const entry: RunningDelta = { text, action, label, node };
-    action.setFinalize(() => this.forget(key, entry));
-    this.deltas.set(key, entry);
+    action.setFinalize(() => aims.forget(key, entry));
+    aims.deltas.set(key, entry);
     label.runAction(action);
-  },
-
-  forget(key: string, entry: RunningDelta): void {
-    if (this.deltas.get(key) === entry) this.deltas.delete(key);
-    entry.label.removeFromParent();
   },
 };
 
 export function installAimMoves(): void {
-  installMethods(Aims.prototype, aimMoves);
-  setAimMovesInstalled();
+  Aims.moves = aimMoves;
 }

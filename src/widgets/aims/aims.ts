@@ -1,9 +1,9 @@
 // The registry of fly-to targets: on-screen nodes register under aim type names; a flight asks for
 // the target of a type, shows it for a moment, plays its arrival and floats a delta such as "+5".
 import type { Node } from "../../../engine/node.ts";
-import { quietMethodsPart } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { isNodeOnScene } from "../../ui/geometry/screen-checks.ts";
+import { type PartHeld, whenPartQuietlyReady } from "../../ui/part-ready.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 
@@ -56,13 +56,18 @@ export interface AimsServices {
 /** The part that shows targets, their arrivals and deltas. */
 export const AIM_MOVES_PART = "aimMoves";
 
-// Fetched quietly: a delta is no reason for a wait note.
-const aimMovesPart = quietMethodsPart(AIM_MOVES_PART);
-const afterMoves = aimMovesPart.after;
+/** What the aims' part gives: showing a target for a moment, its arrival and a delta over it. */
+export interface AimMoves {
+  showTarget(aims: Aims, node: AimNode, options?: { duration?: number }): void;
+  animateTarget(aims: Aims, node: AimNode, parameters?: unknown): void;
+  showDelta(aims: Aims, amount: number | string, node: Node | undefined, options: DeltaOptions): void;
+}
 
-/** Set by the part's install once the moves are on the registry's prototype. */
-export function setAimMovesInstalled(): void {
-  aimMovesPart.installed = true;
+const movesHeld: PartHeld<AimMoves> = { part: AIM_MOVES_PART, held: () => Aims.moves };
+
+/** Runs `use` with the part's moves: at once when installed, else once a quiet fetch brought it (a delta is no reason for a wait note). */
+function withMoves(use: (moves: AimMoves) => void): void {
+  whenPartQuietlyReady(movesHeld, use);
 }
 
 export const gameServices: AimsServices = {
@@ -81,6 +86,8 @@ export const gameServices: AimsServices = {
 export class Aims {
   static SHOW_DURATION = 1600;
   static HIDE_ANIMATION_DURATION = 200;
+  /** Set by the part's install: showing a target, its arrival and a delta. */
+  static moves: AimMoves | undefined;
 
   targets: Record<string, AimNode[]> = {};
   hideTimers = new Map<number, TimerHandle>();
@@ -169,25 +176,47 @@ export class Aims {
   // Showing a target, its arrival and a delta come with a part of their own (`aim-moves.ts`): only a
   // flight or a changed amount shows them, and one asked for meanwhile plays once it is there.
   showTarget(node: AimNode, options: { duration?: number } = {}): void {
-    afterMoves(() => this.showTarget(node, options));
+    withMoves((moves) => moves.showTarget(this, node, options));
   }
 
   animateTarget(node: AimNode, parameters?: unknown): void {
-    afterMoves(() => this.animateTarget(node, parameters));
+    withMoves((moves) => moves.animateTarget(this, node, parameters));
   }
 
   showDelta(amount: number | string, node: Node | undefined, options: DeltaOptions): void {
-    afterMoves(() => this.showDelta(amount, node, options));
+    withMoves((moves) => moves.showDelta(this, amount, node, options));
   }
 
   hasShownTargets(): boolean {
     return this.hideTimers.size > 0;
   }
 
-  declare hideTarget: (node: AimNode) => void;
-  declare whenAllHidden: (callback: () => void) => void;
-  declare checkAllHidden: () => void;
-  declare forget: (key: string, entry: RunningDelta) => void;
+  hideTarget(node: AimNode): void {
+    this.cancelTimer(node);
+    this.checkAllHidden();
+    const aim = node.aim;
+    if (!aim) return;
+    if (aim.useGlobalZOrder) node._setGlobalZOrder?.(false);
+    if (aim.toggle) aim.toggle(false, false);
+    else if (aim.controls) this.services.hideControls(aim.controls);
+  }
+
+  whenAllHidden(callback: () => void): void {
+    this.allHiddenCallback = callback;
+    this.checkAllHidden();
+  }
+
+  checkAllHidden(): void {
+    const callback = this.allHiddenCallback;
+    if (!callback || this.hasShownTargets()) return;
+    this.allHiddenCallback = undefined;
+    this.services.setTimeout(callback, Aims.HIDE_ANIMATION_DURATION);
+  }
+
+  forget(key: string, entry: RunningDelta): void {
+    if (this.deltas.get(key) === entry) this.deltas.delete(key);
+    entry.label.removeFromParent();
+  }
 
   clear(): void {
     for (const targets of Object.values(this.targets)) {

@@ -1,15 +1,14 @@
-// The centre hint's bubble on its view, put on the view's prototype with the hint bubble's part:
+// The centre hint's bubble on its view, handed to the view by the hint bubble's part:
 // the messages laid out (icons fitted to a line of text), the bubble at its named place, scaled to
 // the scene, and its hide and removal.
 import type { Node } from "../../../engine/node.ts";
-import { installMethods } from "../../core/startup/parts.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { fitToBox } from "../../ui/geometry/arrange.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { labelStyle } from "../../ui/text/label-style.ts";
 import { whenBubbleShown } from "../dialogue/held-bubble.ts";
-import { type CenterHintBubbleMethods, CenterHintView, centerHintBubble } from "./center-hint-view.ts";
+import { type CenterHintBubble, CenterHintView } from "./center-hint-view.ts";
 import { bubbleNeighbours } from "./neighbours.ts";
 
 /** One line of a centre hint: a text key with its values, or an icon node. */
@@ -33,13 +32,13 @@ function iconLimit(view: CenterHintView): number {
   return view.iconHeight;
 }
 
-const bubbleMethods: CenterHintBubbleMethods & ThisType<CenterHintView> = {
-  showHint(list: Record<string, unknown>[], position: string): void {
+export const centerHintBubble: CenterHintBubble = {
+  showHint(view, list, position) {
     const messages = list as HintMessage[];
     const items = messages.map((item) => {
       if (item.icon) {
         const icon = item.icon;
-        fitToBox(icon, { width: icon.width, height: iconLimit(this), maxScale: 1 });
+        fitToBox(icon, { width: icon.width, height: iconLimit(view), maxScale: 1 });
         icon.clearTrack?.(0);
         icon.setLocalZOrder(1);
         return { node: icon };
@@ -48,7 +47,7 @@ const bubbleMethods: CenterHintBubbleMethods & ThisType<CenterHintView> = {
     });
     const places: Record<string, unknown> = styles.CenterHintView ?? {};
     const style = places[position];
-    this.removeHint();
+    view.removeHint();
     const bubble = bubbleNeighbours.makeBubble({
       items,
       position: style,
@@ -58,20 +57,20 @@ const bubbleMethods: CenterHintBubbleMethods & ThisType<CenterHintView> = {
       effect: "short",
     });
     if (!bubble) return;
-    this.current = bubble;
-    this.addChild(bubble);
+    view.current = bubble;
+    view.addChild(bubble);
     bubble.display?.();
     // A bubble still held for its part is fitted once it shows.
     whenBubbleShown(bubble, (shown) => {
       const horizontal = ondrel.resolution?.mode === HORIZONTAL;
-      const limit = horizontal ? 0.8 * this.width : Math.max(500, this.width - 300);
+      const limit = horizontal ? 0.8 * view.width : Math.max(500, view.width - 300);
       if (shown.width > limit) shown.setScale(limit / shown.width);
     });
   },
 
-  hideHint(): void {
-    const bubble = this.current;
-    this.current = undefined;
+  hideHint(view) {
+    const bubble = view.current;
+    view.current = undefined;
     if (!bubble) return;
     // The bubble's hide leaves it in place, hidden: its remove hides it and then takes it away, so
     // hints that come and go on one scene leave no copies behind.
@@ -83,9 +82,9 @@ const bubbleMethods: CenterHintBubbleMethods & ThisType<CenterHintView> = {
       );
   },
 
-  removeHint(): void {
-    const bubble = this.current;
-    this.current = undefined;
+  removeHint(view) {
+    const bubble = view.current;
+    view.current = undefined;
     if (!bubble) return;
     bubble.stopAllActions();
     bubble.removeFromParent();
@@ -93,7 +92,5 @@ const bubbleMethods: CenterHintBubbleMethods & ThisType<CenterHintView> = {
 };
 
 export function installCenterHintBubble(): void {
-  installMethods(CenterHintView.prototype, bubbleMethods);
-  centerHintBubble.methods = bubbleMethods;
-  centerHintBubble.installed = true;
+  CenterHintView.bubble = centerHintBubble;
 }

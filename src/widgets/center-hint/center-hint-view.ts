@@ -1,6 +1,6 @@
 // One per scene, above its windows: the bubble of the centre hint. It takes over the model's hooks
 // when built; once it leaves the scene they fall silent.
-import { type MethodsPart, quietMethodsPart } from "../../core/startup/parts.ts";
+import { type PartHeld, whenPartQuietlyReady } from "../../ui/part-ready.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import { HINT_BUBBLE_PART } from "../dialogue/held-bubble.ts";
 import { CenterHint } from "./center-hint.ts";
@@ -22,6 +22,9 @@ declare module "../../ui/styles/styles.ts" {
 const WINDOWS_ZORDER = 22;
 
 export class CenterHintView extends cc.Node {
+  /** Set by the bubble's part when it installs. */
+  static bubble: CenterHintBubble | undefined;
+
   centerHint: CenterHint;
   current: HintBubble | undefined;
   iconHeight: number | undefined;
@@ -52,26 +55,44 @@ export class CenterHintView extends cc.Node {
   // hint shown before it is there fetches it quietly and shows once it is; a hide or a removal
   // asked for meanwhile follows it, in order. With no hint waiting there is no bubble to hide.
   showHint(list: Record<string, unknown>[], position: string): void {
+    const bubble = CenterHintView.bubble;
+    if (bubble) {
+      bubble.showHint(this, list, position);
+      return;
+    }
     this.asked += 1;
-    centerHintBubble.after(() => {
+    afterBubblePart((part) => {
       this.asked -= 1;
-      centerHintBubble.methods?.showHint.call(this, list, position);
+      part.showHint(this, list, position);
     });
   }
 
   hideHint(): void {
-    if (this.asked > 0) centerHintBubble.after(() => centerHintBubble.methods?.hideHint.call(this));
+    const bubble = CenterHintView.bubble;
+    if (bubble) bubble.hideHint(this);
+    else if (this.asked > 0) afterBubblePart((part) => part.hideHint(this));
   }
 
   removeHint(): void {
-    if (this.asked > 0) centerHintBubble.after(() => centerHintBubble.methods?.removeHint.call(this));
+    const bubble = CenterHintView.bubble;
+    if (bubble) bubble.removeHint(this);
+    else if (this.asked > 0) afterBubblePart((part) => part.removeHint(this));
   }
 }
 
-/** What the bubble's part puts on the view. */
-export type CenterHintBubbleMethods = Pick<CenterHintView, "showHint" | "hideHint" | "removeHint">;
+/** What the bubble's part gives the view: the bubble laid out, placed and scaled, its hide and removal. */
+export interface CenterHintBubble {
+  showHint(view: CenterHintView, list: Record<string, unknown>[], position: string): void;
+  hideHint(view: CenterHintView): void;
+  removeHint(view: CenterHintView): void;
+}
 
-export const centerHintBubble: MethodsPart & { methods?: CenterHintBubbleMethods } = quietMethodsPart(HINT_BUBBLE_PART);
+const bubbleHeld: PartHeld<CenterHintBubble> = { part: HINT_BUBBLE_PART, held: () => CenterHintView.bubble };
+
+/** Runs `use` once the bubble's part is installed, fetched quietly. */
+function afterBubblePart(use: (bubble: CenterHintBubble) => void): void {
+  whenPartQuietlyReady(bubbleHeld, use);
+}
 
 export function installCenterHintStyles(root: Styles = styles): void {
   root.CenterHintView ??= {

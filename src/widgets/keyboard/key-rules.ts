@@ -3,15 +3,15 @@
 import { type KeyRules, keyRules } from "./keyboard-controller.ts";
 
 const rules: KeyRules = {
-  dispatch(key, held) {
+  dispatch(keys, key, held) {
     // Longest combination first; equal lengths keep their order of binding (the sort is stable).
-    const names = [...this.order].sort(
-      (a, b) => (this.bindings[b]?.combo.length ?? 0) - (this.bindings[a]?.combo.length ?? 0),
+    const names = [...keys.order].sort(
+      (a, b) => (keys.bindings[b]?.combo.length ?? 0) - (keys.bindings[a]?.combo.length ?? 0),
     );
     for (const name of names) {
-      const binding = this.bindings[name];
+      const binding = keys.bindings[name];
       if (!binding) continue;
-      const satisfied = binding.combo.every((k) => (this.KEYS.includes(k) ? held[k] === true : k === key));
+      const satisfied = binding.combo.every((k) => (keys.KEYS.includes(k) ? held[k] === true : k === key));
       if (satisfied) {
         binding.callback();
         return;
@@ -19,8 +19,8 @@ const rules: KeyRules = {
     }
   },
 
-  onReturn() {
-    const out = this.out;
+  onReturn(keys) {
+    const out = keys.out;
     if (out.adIsRunning()) return;
     const top = out.topWindow();
     if (top && !top.closed) {
@@ -38,6 +38,5 @@ const rules: KeyRules = {
 };
 
 export function installKeyRules(): void {
-  keyRules.methods = rules;
-  keyRules.installed = true;
+  keyRules.put(rules);
 }

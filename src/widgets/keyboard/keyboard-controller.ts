@@ -2,7 +2,7 @@
 // window or leave the scene. Start-up keeps the held keys and the bindings; what a combination or a
 // step back does comes with a part (key-rules.ts), which a key waits for, in order.
 import { throttle } from "../../core/callbacks.ts";
-import { type MethodsPart, methodsPart } from "../../core/startup/parts.ts";
+import { type PartSlot, partSlot, whenPartReady } from "../../ui/part-ready.ts";
 import { globalKeyboardNeighbours, type KeyboardNeighbours } from "./keyboard-neighbours.ts";
 
 declare module "../../core/namespace.ts" {
@@ -21,19 +21,13 @@ type Keys = Record<string, number>;
 
 export interface KeyRules {
   /** Runs the longest binding whose keys were held as `key` came. */
-  dispatch(this: KeyboardController, key: number, held: Record<number, boolean>): void;
-  onReturn(this: KeyboardController): void;
+  dispatch(keys: KeyboardController, key: number, held: Record<number, boolean>): void;
+  onReturn(keys: KeyboardController): void;
 }
 
 export const KEY_RULES_PART = "keyRules";
-export const keyRules: MethodsPart & { methods?: KeyRules } = methodsPart(KEY_RULES_PART);
-
-function later<K extends keyof KeyRules>(keys: KeyboardController, name: K, args: Parameters<KeyRules[K]>): void {
-  keyRules.after(() => {
-    const real = keyRules.methods?.[name] as ((...a: unknown[]) => void) | undefined;
-    real?.apply(keys, args);
-  });
-}
+/** Filled by the rules' part when it installs. */
+export const keyRules: PartSlot<KeyRules> = partSlot(KEY_RULES_PART);
 
 function trackedKeys(k: Keys, debug: boolean): number[] {
   const names = ["ctrl", "shift"];
@@ -85,7 +79,9 @@ export class KeyboardController {
     if (tracked && this.keyPressed[key]) return;
     if (tracked) this.keyPressed[key] = true;
     // The held keys as they are now: a press that waits for the rules is matched as it came.
-    if (this.order.length > 0) later(this, "dispatch", [key, { ...this.keyPressed }]);
+    if (this.order.length === 0) return;
+    const held = { ...this.keyPressed };
+    whenPartReady(keyRules, (rules) => rules.dispatch(this, key, held));
   }
 
   onKeyReleased(key: number): void {
@@ -95,6 +91,6 @@ export class KeyboardController {
 
   /** Escape or Back: the top window's own step back, else the scene's. */
   onReturn(): void {
-    later(this, "onReturn", []);
+    whenPartReady(keyRules, (rules) => rules.onReturn(this));
   }
 }

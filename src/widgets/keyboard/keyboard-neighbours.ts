@@ -1,6 +1,7 @@
 // What the keyboard controller reads of the engine's keys and listeners, the window stack, the
 // adverts, the hints and the running scene.
 import { isDebugMode } from "../../core/config.ts";
+import { unwired } from "../../core/seams.ts";
 
 export interface BackTarget {
   name?: string;
@@ -43,7 +44,8 @@ export const globalKeyboardNeighbours: KeyboardNeighbours = {
     });
     cc.eventManager.addListener(listener, 1);
   },
-  adIsRunning: () => ondrel.rewardedAdsManager?.adIsRunning() === true,
+  // The adverts stand above the widgets: src/app/wiring/widgets.ts hands this in.
+  adIsRunning: unwired("globalKeyboardNeighbours", "adIsRunning"),
   topWindow: () => ondrel.windows?.currentWindow() as BackTarget | undefined,
   forceRunning: () => ondrel.forces?.isRunningForce() === true,
   tutorialActive: () => ondrel.tutorial?.isActive?.() === true,

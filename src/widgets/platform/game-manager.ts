@@ -1,6 +1,7 @@
 // Pauses and resumes the whole game with the platform: the main loop, the audio and the engine's
 // hide/show events that placements and the reconnect logic listen to.
 import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
+import { unwired } from "../../core/seams.ts";
 
 /** What the game manager needs of the rest of the program; the start-up passes the real one. */
 export interface GameManagerHost {
@@ -19,10 +20,6 @@ export interface GameManagerHost {
   onPlatform(event: "pause" | "resume", listener: () => void): void;
 }
 
-function preroll(): string {
-  return ns().AdsLimits?.TYPES.PREROLL ?? "preroll";
-}
-
 export const pageGameManagerHost: GameManagerHost = {
   isPaused: () => cc.director.isPaused(),
   pauseLoop: () => cc.director.pause(),
@@ -34,15 +31,9 @@ export const pageGameManagerHost: GameManagerHost = {
   },
   audio: () => ns().audio,
   allInitialized: () => ns().allInitialized === true,
-  prerollReady: () => {
-    const o = ns();
-    return !!o.adsLimits && o.adsLimits.state(preroll()) === o.AdsLimits.STATE_READY;
-  },
-  showPrerollAdvert: (done) => {
-    const manager = ns().rewardedAdsManager;
-    if (manager) manager.showInterstitial(preroll(), done);
-    else done();
-  },
+  // The adverts stand above the widgets: src/app/wiring/widgets.ts hands these in.
+  prerollReady: unwired("pageGameManagerHost", "prerollReady"),
+  showPrerollAdvert: unwired("pageGameManagerHost", "showPrerollAdvert"),
   displayStep: (focus, step) => ns().focusManager?.display({ focus, action: step }),
   dispatch: (event) => cc.eventManager.dispatchCustomEvent(event === "hide" ? cc.game.EVENT_HIDE : cc.game.EVENT_SHOW),
   onPlatform: (event, listener) => void connectorOf()?.platform?.on?.(event, listener),

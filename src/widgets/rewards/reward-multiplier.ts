@@ -1,6 +1,7 @@
 // The reward multiplier's choice and what it asks of the adverts and metrics; the window is in
 // reward-multiplier-window.ts, kept apart so that models can ask whether it is offered.
 import type { Ondrel } from "../../core/namespace.ts";
+import { unwired } from "../../core/seams.ts";
 import type { RewardItem } from "../../data/rewards/rewards-list.ts";
 
 export const BUNDLE = "reward_multiplier_window";
@@ -35,19 +36,9 @@ function ns(): Ondrel {
 }
 
 export const multiplierNeighbours: MultiplierNeighbours = {
-  adsState: (limit) => ns().adsLimits?.state?.(limit),
-  playRewarded: (limit, done) => {
-    const manager = ns().rewardedAdsManager;
-    if (typeof manager?.playRewarded !== "function") {
-      done(false);
-      return;
-    }
-    manager.playRewarded(
-      limit,
-      () => done(true),
-      () => done(false),
-    );
-  },
+  // The adverts stand above the widgets: src/app/wiring/widgets.ts hands these in.
+  adsState: unwired("multiplierNeighbours", "adsState"),
+  playRewarded: unwired("multiplierNeighbours", "playRewarded"),
   logEvent: (name) => ns().metrics?.logEvent?.(name),
   logEventOnce: (name) => ns().playSession?.logEventOnce(name),
   isVertical: () => {

@@ -17,8 +17,8 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { labelStyle } from "../../ui/text/label-style.ts";
-import { OndrelWindow, type WindowOptions } from "../../windows/window/ondrel-window.ts";
-import type { ChestNode, RewardWindow, RewardWindowOptions } from "./reward-window.ts";
+import type { WindowOptions } from "../../windows/window/ondrel-window.ts";
+import type { ChestNode, RewardWindow } from "./reward-window.ts";
 import { RewardsListComponent } from "./rewards-list-component.ts";
 
 // The window stack and the scene are program globals; read at call time.
@@ -161,28 +161,12 @@ function closeAction(win: RewardWindow, underShadow: boolean): Action {
   ]);
 }
 
-export const REWARD_WINDOW_LOOK = { build, showUp, takeAway };
+/** The window's bundles: its own, then its rewards' (the list's by default). */
+function bundles(win: RewardWindow, reward?: unknown): string[] {
+  const list = reward instanceof RewardsList ? reward : win.list;
+  return ["reward_window", ...(list ? listBundlesOf(list) : [])];
+}
 
-/** The window's members that run once it has loaded, which waits for this part: its bundles, person, build and show. */
-export const rewardWindowSide: ThisType<RewardWindow> &
-  Pick<RewardWindow, "listBundles" | "getPerson" | "onWindowLoaded" | "onShow"> = {
-  listBundles(reward?: unknown): string[] {
-    const list = reward instanceof RewardsList ? reward : this.list;
-    return ["reward_window", ...(list ? listBundlesOf(list) : [])];
-  },
+export const REWARD_WINDOW_LOOK = { build, showUp, takeAway, bundles };
 
-  getPerson(): { role: string; emotion: string } {
-    return { role: "hero", emotion: "happy" };
-  },
-
-  onWindowLoaded(list?: unknown, options?: unknown): void {
-    if (list instanceof RewardsList) this.adopt(list, (options ?? {}) as RewardWindowOptions);
-    OndrelWindow.prototype.onWindowLoaded.call(this, build(this));
-  },
-
-  onShow(): void {
-    OndrelWindow.prototype.onShow.call(this);
-    showUp(this);
-  },
-};
 export type RewardWindowLook = typeof REWARD_WINDOW_LOOK;

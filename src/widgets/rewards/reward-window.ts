@@ -44,15 +44,6 @@ function isVertical(): boolean {
   return o.resolution?.mode === undefined || o.resolution.mode === o.WideMode?.VERTICAL;
 }
 
-/** What the window lists, builds and shows once loaded, put on the prototype by the rewards list's part. */
-export interface RewardWindow {
-  listBundles(reward?: unknown): string[];
-  getPerson(): { role: string; emotion: string };
-  onWindowLoaded(list?: unknown, options?: unknown): void;
-  onShow(): void;
-}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the rewards list's part adds
 export class RewardWindow extends OndrelWindow {
   // Declared only: the stack may load the window inside the base constructor, before field
   // initialisers would run, and they must not wipe what loading set.
@@ -157,6 +148,26 @@ export class RewardWindow extends OndrelWindow {
   /** Its list comes with a part of its own: the bundles load once that is there (a missing file offers a retry). */
   override load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void {
     whenPartLoaded(REWARDS_LIST_PART, () => super.load(onSuccess, onFailure, args));
+  }
+
+  /** Asked once the part is there, as the window's load waits for it. */
+  override listBundles(reward?: unknown): string[] {
+    return rewardWindowLook().bundles(this, reward);
+  }
+
+  override getPerson(): { role: string; emotion: string } {
+    return { role: "hero", emotion: "happy" };
+  }
+
+  /** The stack's load may hand the list it loaded with; the content is the part's look. */
+  override onWindowLoaded(list?: unknown, options?: unknown): void {
+    if (list instanceof RewardsList) this.adopt(list, (options ?? {}) as RewardWindowOptions);
+    super.onWindowLoaded(rewardWindowLook().build(this));
+  }
+
+  override onShow(): void {
+    super.onShow();
+    rewardWindowLook().showUp(this);
   }
 
   /** Flies the rewards, then fades the window; a reward whose target lies above the shadow fades it earlier. */

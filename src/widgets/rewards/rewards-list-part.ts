@@ -11,7 +11,7 @@ export const rewardWindowLooks: { current: RewardWindowLook | undefined } = { cu
 export function rewardWindowLook(): RewardWindowLook {
   const look = rewardWindowLooks.current;
   if (!look) {
-    throw new Error(`the rewards list comes with a part of the game: wait on ondrel.lazyParts "${REWARDS_LIST_PART}"`);
+    throw new Error(`the rewards list comes with a part of the game: wait for the "${REWARDS_LIST_PART}" part`);
   }
   return look;
 }
