@@ -59,7 +59,10 @@ const TUTORIAL_SWAP = `(() => {
   return cells?.length === 2 && ondrel.focusManager.isControlEnabled("field") ? cells : undefined;
 })()`;
 
-/** The game's valid move whose lines hold most of the goals' colours. */
+/**
+ * The game's valid move worth most: its lines, a goal's colour counted twice, and every cleared place
+ * under a piece without colour (a piece that must be brought down to the bottom) counted high.
+ */
 const BEST_MOVE = `(() => {
   const cells = ${TUTORIAL_SWAP};
   if (cells) return { col: cells[0].x, row: cells[0].y, dc: cells[1].x - cells[0].x, dr: cells[1].y - cells[0].y };
@@ -67,6 +70,7 @@ const BEST_MOVE = `(() => {
   const field = game.field;
   const goals = (game.levelContent.goals ?? []).map((g) => g.type);
   const colour = (x, y) => field.getCell(x, y)?.getColor?.();
+  const carried = (x, y) => { for (let up = y - 1; up >= 0; up--) { const c = field.getCell(x, up); if (c && !c.getColor?.()) return true; } return false; };
   const worth = (m) => {
     const ax = m.start.x, ay = m.start.y, bx = ax + m.dir.col, by = ay + m.dir.row;
     const after = (x, y) => (x === ax && y === ay ? colour(bx, by) : x === bx && y === by ? colour(ax, ay) : colour(x, y));
@@ -75,10 +79,12 @@ const BEST_MOVE = `(() => {
       const k = after(x, y);
       if (!k) continue;
       for (const [dx, dy] of [[1, 0], [0, 1]]) {
-        let run = 1;
-        for (let i = 1; after(x + dx * i, y + dy * i) === k; i++) run++;
-        for (let i = 1; after(x - dx * i, y - dy * i) === k; i++) run++;
-        if (run >= 3) value += goals.includes(k) ? 2 * run : run;
+        const run = [[x, y]];
+        for (let i = 1; after(x + dx * i, y + dy * i) === k; i++) run.push([x + dx * i, y + dy * i]);
+        for (let i = 1; after(x - dx * i, y - dy * i) === k; i++) run.push([x - dx * i, y - dy * i]);
+        if (run.length < 3) continue;
+        value += goals.includes(k) ? 2 * run.length : run.length;
+        for (const [rx, ry] of run) if (carried(rx, ry)) value += 6;
       }
     }
     return value;
@@ -213,6 +219,29 @@ export class Journey {
     );
   }
 
+  /**
+   * From the free farm, the heroes' side-bar icon tapped (as a player whose first hero is still to
+   * unlock does), the hero scene's own guide followed, and back to the farm.
+   */
+  async visitHeroes(): Promise<void> {
+    const icon = `(() => {
+      let found;
+      const walk = (n) => {
+        if (found) return;
+        if (n.model instanceof ondrel.BrivensIcon && typeof n.showForce === "function") found = n;
+        else (n.getChildren?.() ?? []).forEach(walk);
+      };
+      walk(scene);
+      return found;
+    })()`;
+    await this.tap(icon, "the heroes' side-bar icon");
+    await this.page.waitForFunction(`cc.director.getRunningScene()?.sceneName === "brivens"`, undefined, {
+      timeout: 30_000,
+    });
+    const level = (await this.screen()).level;
+    await this.playTo(level, 300_000);
+  }
+
   /** Plays on, doing what each screen asks, until the player stands at `level` on a free farm. */
   async playTo(level: number, budgetMs: number): Promise<void> {
     const end = Date.now() + budgetMs;
@@ -294,6 +323,8 @@ export class Journey {
   private async playMove(s: Screen): Promise<boolean> {
     const game = s.game;
     if (!game?.started || game.outcome !== undefined || game.busy || !game.field) return false;
+    // The level's controls slide in as it starts: the screen is read once they stand.
+    if (this.last !== `level ${s.level}`) await this.page.waitForTimeout(1500);
     await this.check(`level ${s.level}`);
     this.swipes += 1;
     if (this.swipes % 40 === 0) await this.check(`level ${s.level} after ${this.swipes} swipes`);
@@ -317,8 +348,8 @@ export class Journey {
         this.dead = 0;
       })
       .catch(() => {
+        // A swipe while a guide's step still holds the board is refused; five in a row are a lock.
         this.dead += 1;
-        this.reports.push(`level ${s.level}: a swipe made no move`);
       });
     if (this.dead >= 5) throw new Error(`level ${s.level}: the field takes no swipe: ${await this.holder()}`);
     return true;

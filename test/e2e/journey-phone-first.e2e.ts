@@ -13,6 +13,8 @@ describe("the first hour on a phone", () => {
     await journey.start(true);
     await journey.speedUp(4);
     await journey.playTo(13, 1_500_000);
+    // A hint met on the hero scene may have led the player away before its guide: they go back.
+    if (!(await fx.page.evaluate("match3.brivens.getLevel('w') >= 1"))) await journey.visitHeroes();
     const heroes = await fx.page.evaluate(() => {
       const m = (window as unknown as { match3: { brivens: { getLevel(c: string): number } } }).match3.brivens;
       return { white: m.getLevel("w"), yellow: m.getLevel("e") };

@@ -12,6 +12,8 @@ describe("the first hour at 1280x800", () => {
     await journey.start(true);
     await journey.speedUp(4);
     await journey.playTo(13, 1_500_000);
+    // A hint met on the hero scene may have led the player away before its guide: they go back.
+    if (!(await fx.page.evaluate("match3.brivens.getLevel('w') >= 1"))) await journey.visitHeroes();
     const white = await fx.page.evaluate(() =>
       (window as unknown as { match3: { brivens: { getLevel(c: string): number } } }).match3.brivens.getLevel("w"),
     );
