@@ -60,8 +60,8 @@ const TUTORIAL_SWAP = `(() => {
 })()`;
 
 /**
- * The game's valid move worth most: its lines, a goal's colour counted twice, and every cleared place
- * under a piece without colour (a piece that must be brought down to the bottom) counted high.
+ * The game's valid move worth most: its lines, a goal's colour counted twice, every cleared place
+ * under a piece that must be brought down to the bottom counted high, a multicolour piece's swap.
  */
 const BEST_MOVE = `(() => {
   const cells = ${TUTORIAL_SWAP};
@@ -70,11 +70,14 @@ const BEST_MOVE = `(() => {
   const field = game.field;
   const goals = (game.levelContent.goals ?? []).map((g) => g.type);
   const colour = (x, y) => field.getCell(x, y)?.getColor?.();
-  const carried = (x, y) => { for (let up = y - 1; up >= 0; up--) { const c = field.getCell(x, up); if (c && !c.getColor?.()) return true; } return false; };
+  const kind = (x, y) => field.getCell(x, y)?.constructor?.className;
+  const DROPS = ["CookieManCell", "ColorCookieManCell", "FishCell", "TulpanCell"];
+  const carried = (x, y) => { for (let up = y - 1; up >= 0; up--) if (DROPS.includes(kind(x, up))) return true; return false; };
   const worth = (m) => {
     const ax = m.start.x, ay = m.start.y, bx = ax + m.dir.col, by = ay + m.dir.row;
     const after = (x, y) => (x === ax && y === ay ? colour(bx, by) : x === bx && y === by ? colour(ax, ay) : colour(x, y));
-    let value = 0;
+    // A multicolour piece swapped clears a colour: worth a good line.
+    let value = [kind(ax, ay), kind(bx, by)].some((k) => /MultiColor/.test(k ?? "")) ? 8 : 0;
     for (const [x, y] of [[ax, ay], [bx, by]]) {
       const k = after(x, y);
       if (!k) continue;
@@ -392,8 +395,12 @@ export class Journey {
       await this.tap("win.closeButton", `the X of ${w.name}`);
     } else if (w.buttons) {
       await this.tap("win.buttons", `the buttons of ${w.name}`);
+    } else if (await this.page.evaluate("!!ondrel.windows.currentWindow()?.tableCloseButton")) {
+      // A board window's X stands in its picture's slot.
+      await this.tap("win.tableCloseButton", `the X of ${w.name}`);
     } else {
-      await this.page.mouse.click(this.viewport.width / 2, this.viewport.height * 0.85);
+      // No X and no button of the window's own: the phone's back key, as the app hands it to the page.
+      await this.page.keyboard.press("Escape");
     }
     await this.settle();
     return true;
