@@ -1,10 +1,13 @@
 // The daily cup's scene as a player leaves it: the leaders window opens whole on a phone and closes
 // by its X; the scene's back button and Escape return to the farm, and its Play opens a cup level.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { nodePoint, type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
 import { BACK_BUTTON, GOLD_PLUS, HINTED_NODE } from "./player-taps.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
+const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 async function waitFor(fn: string, timeout = 20_000): Promise<void> {
   await fx.page.waitForFunction(fn, undefined, { timeout });
@@ -51,6 +54,8 @@ describe("leaving the daily cup's scene", () => {
     await tapNode(fx.page, "scene.view.buttonsLayout.getChildren()[2]");
     await waitFor(`ondrel.windows.currentWindow()?.name === "dailycupleaderswindow"`);
     await fx.page.waitForTimeout(1000);
+    mkdirSync(SHOTS, { recursive: true });
+    await fx.page.screenshot({ path: join(SHOTS, "daily-cup-exits--leaders-window.png") });
     const x = await nodePoint(fx.page, "win.closeButton");
     expect(x.x).toBeGreaterThan(0);
     expect(x.x).toBeLessThan(390);

@@ -72,9 +72,12 @@ export class DailyCupLeadersRow extends RowView {
     plate.setAnchorPoint(0.5, 0.5);
     place(plate, holder);
     const size = this.scoreNode.getContentSize();
-    // The three counts take the score's own place in the row, not more: wider, they ran out of the table.
-    if (size.width > 0 && size.height > 0) plate.setScale(Math.min(1, size.width / 290, size.height / 80));
-    place(this.scoreNode, plate, size.width / 2, size.height / 2, 3);
+    // The counts end where the score's place ends, at the row's right: centred on it they ran out of
+    // the table. They take at most two fifths of the row, the rest stays the name's.
+    const row = this.getContentSize().width;
+    const scale = row > 0 ? Math.min(1, (row * 0.4) / 290) : 1;
+    plate.setScale(scale);
+    place(this.scoreNode, plate, size.width - (290 * scale) / 2, size.height / 2, 3);
   }
 }
 
