@@ -275,8 +275,10 @@ export class Journey {
     return true;
   }
 
+  /** The focus history and the page's errors so far: a lock is mostly a step that threw. */
   private async holder(): Promise<string> {
-    return this.page.evaluate("ondrel.focusManager.focusHistory.join(' ')") as Promise<string>;
+    const history = (await this.page.evaluate("ondrel.focusManager.focusHistory.join(' ')")) as string;
+    return `${history} errors: ${JSON.stringify(this.fx.errors)}`;
   }
 
   /** One thing a player does on this screen; false when the screen is busy and wants nothing. */
