@@ -304,6 +304,26 @@ describe("the finger", () => {
   });
 });
 
+describe("the track's scroll", () => {
+  test("hides the rewards and points scrolled away one by one; each fits its window and the bar is never hidden", () => {
+    const progress = track(world({ shown: { level: 2, progress: 0 } }));
+    stage.seconds(1);
+    const scroll = progress.progressScroll;
+    const list = scroll.visibilityHandler?.visibilityCheckList ?? [];
+    const window = scroll.getContentSize();
+    expect(list.length).toBeGreaterThan(progress.taskPoints.length);
+    for (const item of list) expect(item.getBoundingBox().width).toBeLessThanOrEqual(window.width);
+    expect(list).not.toContain(progress.progressBar);
+    // The track opens at its last levels: the first column is out of view, the last in it.
+    const first = progress.rewardIcons[0] as Icon;
+    const last = progress.rewardIcons.at(-1) as Icon;
+    expect([first.isVisible(), last.isVisible()]).toEqual([false, true]);
+    scroll.scrollTo(progress.taskPoints[0]);
+    stage.seconds(1);
+    expect([first.isVisible(), progress.progressBar.isVisible()]).toEqual([true, true]);
+  });
+});
+
 describe("debug builds", () => {
   test.each([
     [true, 1, 1],

@@ -35,6 +35,8 @@ export class PassProgress extends cc.Node {
   readonly container: Node;
   readonly rewardIcons: PassRewardIcon[] = [];
   readonly taskPoints: PassTaskPoint[] = [];
+  /** What the scroll hides once out of view: the columns' pieces, never the bar that spans them all. */
+  private readonly culled: Node[] = [];
   readonly progressBar: ScaledProgressBar;
   readonly progressScroll: ScrollView;
   /** The bands behind the scroll view: premium row, then free row (one when a single band exists). */
@@ -75,8 +77,10 @@ export class PassProgress extends cc.Node {
     this.progressBar.setPercentage(this.calcProgressPercentage(logic.shownProgress));
     if (isDebugMode()) ondrelUI().onClick(this.progressBar, () => this.completeForDebug());
 
-    const scrolled = box(geometry.scrolledWidth, height);
+    const scrolled: Node & { getChildrenItems?(): Node[] } = box(geometry.scrolledWidth, height);
     place(scrolled, container, style.contentOffset + geometry.containerWidth / 2, height / 2);
+    // The whole strip as one item would always be in view and never hidden.
+    scrolled.getChildrenItems = () => this.culled;
     this.progressScroll = new ScrollView(scrolled, { direction: ScrollView.DIR_HORIZONTAL, scrollBarEnabled: false });
     this.progressScroll.setContentSize(width, height);
     place(this, this.progressScroll, width / 2, height / 2, 1);
@@ -113,23 +117,31 @@ export class PassProgress extends cc.Node {
     const free = new PassRewardIcon(this.logic, i, false, () => this.afterClaim());
     const premium = new PassRewardIcon(this.logic, i, true, () => this.afterClaim());
     this.rewardIcons.push(free, premium);
+    this.culled.push(free, premium);
     // An earlier column draws above a later one: a bobbing icon never hides under its neighbour.
     place(this.container, free, x, g.freeY(), 10 + n - i);
     place(this.container, premium, x, g.premiumY(), 10 + n - i);
     this.setPoint(i, new PassTaskPoint(i, shownLevel > i, this.starPoints));
     if (PassTrackGeometry.hasTile(i, single)) {
       const { tasks, rowHeight } = g.style;
-      place(this.container, nineSlice(PROGRESS_BUNDLE, "prize_bg_orange1", tasks.width, rowHeight), x, g.rowY(true), 0);
-      place(this.container, nineSlice(PROGRESS_BUNDLE, "prize_bg_blue1", tasks.width, rowHeight), x, g.rowY(false), 0);
+      for (const [key, y] of [
+        ["prize_bg_orange1", g.rowY(true)],
+        ["prize_bg_blue1", g.rowY(false)],
+      ] as const)
+        this.culled.push(place(this.container, nineSlice(PROGRESS_BUNDLE, key, tasks.width, rowHeight), x, y, 0));
     }
   }
 
   private setPoint(level: number, point: PassTaskPoint): void {
     const old = this.taskPoints[level];
+    const at = old ? this.culled.indexOf(old) : -1;
     if (old) {
       point.setPosition(old.getPosition());
+      point.setVisible(old.isVisible());
       old.removeFromParent();
     } else point.setPosition(this.geometry.columnX(level), this.geometry.style.lineY);
+    if (at >= 0) this.culled[at] = point;
+    else this.culled.push(point);
     this.taskPoints[level] = point;
     this.container.addChild(point, 2);
   }
