@@ -134,6 +134,11 @@ describe("the offer's answers through the window", () => {
     expect(game.lost).toBe(1);
   });
 
+  test("the window loads the bundles its declined staging draws from, the rays' library among them", () => {
+    const { window } = open(100);
+    expect(window.listBundles()).toEqual(expect.arrayContaining(["bomb", "animations_library"]));
+  });
+
   test("a window that comes up after the level ended closes itself and stages nothing", () => {
     const state = offer();
     game.outcome = 1;

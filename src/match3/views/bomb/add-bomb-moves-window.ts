@@ -52,7 +52,8 @@ export class AddBombMovesWindow extends OndrelWindow {
   }
 
   override listBundles(): string[] {
-    return ["bomb_moves_window", "bomb"];
+    // The declined offer's staging puts the library's rays round the bomb.
+    return ["bomb_moves_window", "bomb", "animations_library"];
   }
 
   override onWindowLoaded(...args: unknown[]): void {
