@@ -7,6 +7,11 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
 // that has no timings of its own yet: without them the runner starts the largest files first, and
 // a short file that plays whole levels started last and held the step for minutes on its own.
 const MEASURED_SECONDS: Record<string, number> = {
+  // The journeys play a new player's first hour, level after level.
+  "journey-wide.e2e.ts": 480,
+  "journey-small.e2e.ts": 440,
+  "journey-phone-first.e2e.ts": 350,
+  "journey-phone-later.e2e.ts": 310,
   "drop-pieces.e2e.ts": 305,
   "goal-pieces.e2e.ts": 243,
   "one-board-late.e2e.ts": 224,

@@ -47,6 +47,14 @@ function slug(text: string): string {
     .slice(0, 100);
 }
 
+/** The four screens every screen must hold at: two phones, a tablet and a desktop. */
+export const SCREEN_SIZES: [number, number][] = [
+  [360, 640],
+  [390, 844],
+  [1024, 768],
+  [1280, 800],
+];
+
 /** Registers the hooks for a file; read the fields inside tests. */
 export function usePage(
   opts: { viewport?: { width: number; height: number }; permissionPrompt?: boolean; userAgent?: string } = {},

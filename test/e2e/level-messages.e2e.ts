@@ -1,16 +1,9 @@
 // The level's big messages as a player sees them: praise words, the start call and the victory call
 // burst in the middle of the screen, whole, at every screen size.
 import { describe, expect, test, vi } from "vitest";
-import { DISMISS_DIALOGUE, type PageObject, usePage } from "./browser.ts";
+import { DISMISS_DIALOGUE, type PageObject, SCREEN_SIZES, usePage } from "./browser.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
-
-const SIZES: [number, number][] = [
-  [360, 640],
-  [390, 844],
-  [1024, 768],
-  [1280, 800],
-];
 
 const fx = usePage();
 
@@ -41,7 +34,7 @@ async function messageBoxes(message: string): Promise<{ text: string; l: number;
 }
 
 describe("the level's big messages", () => {
-  test.each(SIZES)("at %i x %i they burst whole in the middle of the screen", async (width, height) => {
+  test.each(SCREEN_SIZES)("at %i x %i they burst whole in the middle of the screen", async (width, height) => {
     await fx.page.setViewportSize({ width, height });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await fx.page.waitForFunction(

@@ -4,7 +4,7 @@ import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browse
 const fx = usePage();
 
 describe("countdowns, toasts and tabs in the page", () => {
-  test("a toast slides in at the top of the running scene, waits and slides out", async () => {
+  test("a toast fades in under the top of the running scene, waits and fades out", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     // The toast's view comes with a part; a toast asked for before it waits (the next test).
@@ -14,25 +14,33 @@ describe("countdowns, toasts and tabs in the page", () => {
       const scene = w.cc.director.getRunningScene();
       w.ondrel.notification.create("Hello from the toast");
       const view = scene.getChildren().find((c: PageObject) => c instanceof w.ondrel.NotificationView);
-      const startBottom = view ? view.y - view.height * view.anchorY : -1;
+      const startTop = view ? view.y + view.height * (1 - view.anchorY) : -1;
+      const startOpacity = view ? view.getOpacity() : -1;
       await new Promise((r) => setTimeout(r, 600));
       const shownTop = view ? view.y + view.height * (1 - view.anchorY) : -1;
-      const shownCentre = view ? view.y : -1;
+      const shownBottom = view ? view.y - view.height * view.anchorY : -1;
+      const shownOpacity = view ? view.getOpacity() : -1;
       await new Promise((r) => setTimeout(r, 4200));
       return {
         made: !!view,
         sceneHeight: scene.height,
-        startBottom,
+        startTop,
+        startOpacity,
         shownTop,
-        shownCentre,
+        shownBottom,
+        shownOpacity,
         goneAfter: view ? view.getParent() === null : false,
         current: w.ondrel.notification.current ?? null,
       };
     });
     expect(seen.made).toBe(true);
-    expect(seen.startBottom).toBeGreaterThanOrEqual(seen.sceneHeight - 1);
-    expect(seen.shownCentre).toBeLessThan(seen.sceneHeight);
-    expect(seen.shownTop).toBeGreaterThan(seen.sceneHeight);
+    // Unseen at first, and never past the top edge: at rest, a little under it.
+    expect(seen.startOpacity).toBe(0);
+    expect(seen.startTop).toBeLessThanOrEqual(seen.sceneHeight);
+    expect(seen.shownOpacity).toBe(255);
+    expect(seen.shownTop).toBeLessThan(seen.sceneHeight);
+    expect(seen.shownTop).toBeGreaterThan(seen.sceneHeight - 40);
+    expect(seen.shownBottom).toBeGreaterThan(0);
     expect(seen.goneAfter).toBe(true);
     expect(seen.current).toBeNull();
     expect(fx.errors).toEqual([]);

@@ -18,7 +18,7 @@ import type { Lantern } from "./lantern.ts";
 
 export const LANTERN_WINDOW_STYLE = {
   margin: 30,
-  timer: { dy: 15 },
+  timer: { dy: 34 },
   text: { width: 600, height: 400 },
   button: { width: 220, height: 110 },
   animation: { x: 0, y: 58 },
@@ -103,7 +103,10 @@ export class LanternWindow extends OndrelWindow {
     row.setPosition(size.width / 2, style.bonuses.dy + row.getContentSize().height / 2);
     bg.addChild(row, 2);
     if (mission.isRunning()) {
-      const timer = new CountDownView(mission.countdown ?? mission.getTimeLeft(), { showHours: true });
+      // White with a stroke on the dark sky, big enough to read on a small phone.
+      const fonts = styles.FONTS as Record<string, LabelStyle | undefined>;
+      const font = fonts.LANTERN_WINDOW_TIMER ?? fonts.WHITE_TEXT;
+      const timer = new CountDownView(mission.countdown ?? mission.getTimeLeft(), { font, showHours: true });
       timer.setPosition(size.width / 2, size.height - style.timer.dy);
       bg.addChild(timer, 3);
     }

@@ -159,7 +159,10 @@ export class ToolbarView extends cc.Node {
   }
 
   rescale(): void {
-    this.setScale(toolbarScale(this.bg.getContentSize().width, sceneWidth(), mobileHorizontal()));
+    const scale = toolbarScale(this.bg.getContentSize().width, sceneWidth(), mobileHorizontal());
+    // The scale a pop-in of its hiding control grows it back to.
+    this.baseScale = scale;
+    this.setScale(scale);
   }
 
   onResize(): void {

@@ -70,7 +70,10 @@ export function addToolbar(scene: HudScene): void {
   view.setPosition(size.width / 2, 0);
   view.setAnchorPoint(0.5, 0);
   scene.addChild(view, TOOLBAR_ZORDER);
-  const control = new HidingNode(view, LayoutConstants.VERTICAL);
+  // On a level the toolbar only comes up for what flies into it (a window's stickers): it grows in
+  // its place there, so it never shows half cut by the screen's bottom edge while the flight runs.
+  const direction = name === Environment.SCENE_GAME ? HidingNode.DIR.NONE : LayoutConstants.VERTICAL;
+  const control = new HidingNode(view, direction);
   const toggle = control.createListener((visible: boolean, silent: boolean) => control.toggle(visible, silent));
   ondrel.focusManager?.registerControl("toolbar", toggle, [Environment.SCENE_GAME]);
   scene.toolbarView = view;

@@ -46,6 +46,28 @@ describe("CountDownView", () => {
     expect(shown(view)).toBe("00:00:00");
   });
 
+  // As "2d" becomes "1d 23h" a second later.
+  test("a longer text than the first is shown whole, not shrunk into the first one's box", () => {
+    const view = new View(new CountDown(1500), {}, { timerEndText: "The time is over" });
+    stage.scene.addChild(view);
+    const first = { text: shown(view), width: view.text?.width ?? 0 };
+    engine.clock.advance(2100);
+    expect([first.text, shown(view)]).toEqual(["00:00:02", "The time is over"]);
+    expect(view.text?.width ?? 0).toBeGreaterThan(first.width);
+    expect(view.text?.scaleX).toBe(1);
+    expect(view.textBox.width).toBeCloseTo(view.text?.width ?? 0, 5);
+  });
+
+  test("a timer fitted to a box keeps that box", () => {
+    const view = new View(new CountDown(1500), {}, { timerEndText: "The time is over" });
+    stage.scene.addChild(view);
+    view.fitTo(30, 20);
+    engine.clock.advance(2100);
+    expect(shown(view)).toBe("The time is over");
+    expect([view.textBox.width, view.textBox.height]).toEqual([30, 20]);
+    expect((view.text?.width ?? 0) * (view.text?.scaleX ?? 1)).toBeLessThanOrEqual(30 + 1e-6);
+  });
+
   test("a fixed number never changes", () => {
     const view = new View(65_000, { showHours: false });
     stage.scene.addChild(view);

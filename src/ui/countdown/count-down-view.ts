@@ -115,11 +115,19 @@ export class CountDownView extends cc.Node {
     return this.style.bar?.reversed ? goal - left : left;
   }
 
+  /**
+   * Without a background or a size fitted by `fitTo`, the box is the text's own: it follows a longer
+   * text ("2d" becoming "1d 23h") instead of shrinking it into the first one's size.
+   */
+  private boxFromText = false;
+
   private layoutTextBox(): void {
     const bg = this.background;
     if (bg) this.textBox.setContentSize(bg.width * bg.scaleX, bg.height * bg.scaleY);
-    else if (this.text)
+    else if (this.text) {
+      this.boxFromText = true;
       this.textBox.setContentSize(this.text.width * this.text.scaleX, this.text.height * this.text.scaleY);
+    }
     const place = this.style.timerPosition ?? { x: 0, y: 0 };
     this.textBox.setAlignment(place as { x: number; y: number });
     if (this.style.icon === undefined) return;
@@ -184,7 +192,8 @@ export class CountDownView extends cc.Node {
     const t = this.text;
     if (!t) return;
     t.setScale(1);
-    if (this.textBox.width > 0 && this.textBox.height > 0) {
+    if (this.boxFromText) this.textBox.setContentSize(t.width, t.height);
+    else if (this.textBox.width > 0 && this.textBox.height > 0) {
       t.fitTo?.(this.textBox.width, this.textBox.height);
       const w = t.width;
       const h = t.height;
@@ -200,6 +209,7 @@ export class CountDownView extends cc.Node {
       const left = this.textBox.x - this.textBox.width / 2;
       this.textBox.setPosition(left + width / 2, this.textBox.y);
     }
+    this.boxFromText = false;
     this.textBox.setContentSize(width, height);
     nb.wrap(this);
     this.updateTextSizeAndPosition();

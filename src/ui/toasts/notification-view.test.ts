@@ -4,6 +4,8 @@ import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";
+import { Messages, setMessagesSource } from "../../core/texts/messages.ts";
+import { noTextBundles } from "../../core/texts/text-source.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import type { Bundle } from "../../resources/bundles/bundle.ts";
 import type { VirtualUrl } from "../../resources/bundles/virtual-resource.ts";
@@ -104,22 +106,48 @@ function toast(): Node | undefined {
 
 const top = 1334;
 
+function topEdge(view: Node): number {
+  return view.y + view.height * (1 - view.anchorY);
+}
+
 describe("NotificationView", () => {
-  test("slides in below the top edge, waits three seconds, slides out and shows the next", () => {
+  test("fades in under the top edge, waits three seconds, fades out and shows the next", () => {
     model.create("hello");
     model.create("next");
     const view = toast() as NotificationView;
     expect(view).toBeDefined();
-    expect(view.y - view.height * view.anchorY).toBeGreaterThanOrEqual(top - 1);
+    // Unseen at first, and never past the top edge.
+    expect(view.getOpacity()).toBe(0);
+    expect(topEdge(view)).toBeLessThanOrEqual(top);
     expect(sounds).toEqual(["in"]);
     engine.clock.advance(300);
-    expect(view.y).toBeCloseTo(top - 10, 0);
+    expect(view.getOpacity()).toBe(255);
+    expect(topEdge(view)).toBeCloseTo(top - 10, 0);
+    // The plate holds its text.
+    expect(view.y - view.height * view.anchorY).toBeGreaterThan(0);
     engine.clock.advance(2800);
     expect(view.getParent()).toBe(scene);
     engine.clock.advance(800);
     expect(view.getParent()).toBeNull();
     expect(model.current?.msg).toBe("next");
     expect(toast()).toBeDefined();
+  });
+
+  test.each([0, 60])("with a safe top of %d it stays below it all the while it is drawn", (safe) => {
+    (globalThis.ondrel as unknown as { resolution: unknown }).resolution = {
+      getSafePadding: () => ({ top: safe, bottom: 0, left: 0, right: 0 }),
+    };
+    model.create("watched", { progress: { amount: 1, newAmount: 2, total: 3 }, noSound: true });
+    const view = toast() as NotificationView;
+    const highest = { drawn: -Infinity, rest: 0 };
+    for (let t = 0; t < 4500 && view.getParent(); t += 16) {
+      if (view.getOpacity() > 0) highest.drawn = Math.max(highest.drawn, topEdge(view));
+      if (view.shown) highest.rest = topEdge(view);
+      engine.clock.advance(16);
+    }
+    expect(view.getParent()).toBeNull();
+    expect(highest.drawn).toBeLessThanOrEqual(top - safe);
+    expect(highest.rest).toBeCloseTo(top - safe - 10, 0);
   });
 
   test("a progress toast moves its bar after sliding in and keeps going on further calls", () => {
@@ -141,11 +169,25 @@ describe("NotificationView", () => {
     expect(toast()).toBeUndefined();
   });
 
-  test("reaching the total shows done and plays the completion sound", () => {
-    model.create("task", { progress: { amount: 4, newAmount: 5, total: 5 }, noSound: true });
-    engine.clock.advance(1000);
-    expect(bars[0]?.text).toBe("done");
-    expect(sounds).toEqual(["done"]);
+  test("reaching the total shows Done, the word and not its key, and plays the completion sound", () => {
+    const words: Record<string, Record<string, string>> = { "main-en": { done: "Done" } };
+    setMessagesSource({
+      exists: (name) => name in words,
+      isLoaded: (name) => name in words,
+      dictionary: (name) => words[name],
+      mapping: () => undefined,
+      load: (_names, onSuccess) => onSuccess(),
+      release: () => {},
+    });
+    Messages.addBundle("main-en");
+    try {
+      model.create("task", { progress: { amount: 4, newAmount: 5, total: 5 }, noSound: true });
+      engine.clock.advance(1000);
+      expect(bars[0]?.text).toBe("Done");
+      expect(sounds).toEqual(["done"]);
+    } finally {
+      setMessagesSource(noTextBundles);
+    }
   });
 
   test("a long text on a narrow screen stays within 0.85 of the scene width", () => {
@@ -206,7 +248,7 @@ describe("NotificationView", () => {
     view.onResize();
     expect(view.getParent() === scene).toBe(stillThere);
     if (stillThere) {
-      expect(view.y).toBeCloseTo(top - 10, 0);
+      expect(topEdge(view)).toBeCloseTo(top - 10, 0);
       engine.clock.advance(3700);
     }
     expect(model.current?.msg).toBe("after");

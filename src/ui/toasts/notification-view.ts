@@ -1,7 +1,10 @@
-// One toast on screen: slides down from the top edge, waits, slides back up and hands the queue on.
+// One toast on screen: a banner under the screen's (safe) top that drops in a little as it fades in,
+// waits, rises as it fades out and hands the queue on. It never reaches past the screen's edges, so
+// its text stays whole even while it moves.
 import type { Node } from "../../../engine/node.ts";
 import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { ns } from "../../core/page-globals.ts";
+import { Messages } from "../../core/texts/messages.ts";
 import type { AlignmentRecord } from "../../resources/nodes/alignment.ts";
 import { type FontStyle, widgetNeighbours as wnb } from "../countdown/neighbours.ts";
 import type { ScaledProgressBar } from "../progress/scaled-progress-bar.ts";
@@ -10,7 +13,12 @@ import type { Notification, ToastOptions } from "./notification.ts";
 import type { NotificationViewStyle } from "./toast-styles.ts";
 import { viewNeighbours as nb } from "./view-neighbours.ts";
 
-type Place = AlignmentRecord;
+/** Where the toast stands, and how opaque it is there. */
+interface Place {
+  x: AlignmentRecord["x"];
+  y: AlignmentRecord["y"];
+  opacity: number;
+}
 
 const SLIDE_IN = 0.2;
 const SLIDE_OUT = 0.5;
@@ -115,24 +123,26 @@ export class NotificationView extends cc.Node {
     return stack([this.picture, column], "horizontal", s.image?.margin ?? 20);
   }
 
+  /** Transparent, its top edge at the safe top. */
   private hiddenPlace(): Place {
-    const lift = nb.safeTop() + this.height * this.scaleY * (1 - this.anchorY);
-    return { x: { align: "center" }, y: { align: "top", dy: lift, anchor: false } };
+    return { x: { align: "center" }, y: { align: "top", dy: -nb.safeTop() }, opacity: 0 };
   }
 
+  /** Its top edge a little under the safe top. */
   private shownPlace(): Place {
-    return { x: { align: "center" }, y: { align: "top", dy: -(style().offsetY ?? 10), anchor: false } };
+    return { x: { align: "center" }, y: { align: "top", dy: -(nb.safeTop() + (style().offsetY ?? 10)) }, opacity: 255 };
   }
 
   private placeAt(place: Place): void {
-    this.setAlignment(place);
+    this.setAlignment({ x: place.x, y: place.y });
+    this.setOpacity(place.opacity);
   }
 
   private slideTo(place: Place, duration: number, done: () => void): void {
     this.placeAt(place);
     const end = { x: this.x, y: this.y };
     this.placeAt(this.lastPlace ?? place);
-    const move = new cc.MoveTo(duration, end);
+    const move = new cc.Spawn(new cc.MoveTo(duration, end), new cc.FadeTo(duration, place.opacity));
     const finish = new cc.CallFunc(this.createListener(done));
     const action = new cc.Sequence(move, finish);
     // A cut-short slide still leaves the toast where the slide was going.
@@ -217,7 +227,8 @@ export class NotificationView extends cc.Node {
   private celebrate(): void {
     const bar = this.bar;
     if (!bar) return;
-    bar.updateBarText("done");
+    // The bar's template is shown as it stands: it gets the word, not its key.
+    bar.updateBarText(Messages.text("done"));
     wnb.playSound(wnb.bundleEntry("notification", "sounds", "task_done_sfx"));
     const json = wnb.bundleEntry("notification", "jsons", "bar_flash_json");
     if (!json) return;
@@ -236,11 +247,11 @@ export class NotificationView extends cc.Node {
     const k = c.width > 0 ? Math.min(1, (0.85 * nb.sceneSize(scene).width) / c.width) : 1;
     c.setScale(k);
     const width = Math.max(s.minWidth ?? 300, c.width * k + 2 * padding.x);
-    const height = Math.max(s.minHeight ?? 200, 2 * (c.height * k + padding.y));
+    const height = Math.max(s.minHeight ?? 120, c.height * k + 2 * padding.y);
     this.background.setContentSize(width, height);
     this.setContentSize(width, height);
-    c.setAnchorPoint(0.5, 0);
-    c.setPosition(width / 2, padding.y);
+    c.setAnchorPoint(0.5, 0.5);
+    c.setPosition(width / 2, height / 2);
     if (!this.getParent()) return;
     // A running slide ends at its end place; a pending bar change lands at once.
     const cut = this.sliding;

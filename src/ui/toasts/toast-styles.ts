@@ -34,7 +34,7 @@ export function createNotificationViewStyle(): NotificationViewStyle {
     text: { height: 100 },
     image: { margin: 20, width: 200, height: 100, maxScale: 1.5 },
     minWidth: 300,
-    minHeight: 200,
+    minHeight: 120,
     maxWidth: 750,
     padding: { x: 30, y: 40 },
     progress: {

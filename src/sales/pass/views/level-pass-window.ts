@@ -13,8 +13,8 @@ import { PassProgress } from "./pass-progress.ts";
 import { PassTickets } from "./pass-tickets.ts";
 import { type PassContentStyles, PassWindowContent } from "./pass-window-content.ts";
 
-/** The tickets stand beside the track, scaled to fit a phone's width. */
-const TICKETS_SCALE = 0.6;
+/** The tickets stand beside the track, as big as the room left of it lets them be (244 of 300). */
+const TICKETS_SCALE = 0.8;
 const GAP = 20;
 const HEADER_HEIGHT = 200;
 const CONTENT_HEIGHT = 900;

@@ -13,6 +13,10 @@ import type { PassComponentOptions } from "./pass-window-content.ts";
 const SIZE = 300;
 const BUNDLE = "passtickets";
 const LISTENER = "passTickets";
+/** The hint's box under the ticket's picture: its centre's height and its height, by ticket. */
+const HINT = { width: 284, free: { y: 88, height: 84 }, premium: { y: 98, height: 112 } };
+/** The ticket's picture, high enough to leave the hint its room over the corner rings. */
+const PICTURE_Y = 210;
 const RINGS = [
   { x: 30, y: 30 },
   { x: SIZE - 30, y: 30 },
@@ -43,18 +47,20 @@ export class PassTicket extends cc.Node {
     this.setContentSize(SIZE, SIZE);
     if (frame(BUNDLE, "ticket_background")) place(this, nineSlice(BUNDLE, "ticket_background", SIZE, SIZE));
     if (frame(BUNDLE, "order_rings")) for (const at of RINGS) place(this, sprite(BUNDLE, "order_rings"), at.x, at.y, 1);
-    const hint = premium
-      ? label("PassWindow.ticket.hint", font("PASS_TICKET_TEXT", "WINDOW_TEXT"), { width: 240, height: 70 })
-      : label("PassWindow.ticket.freeHint", font("PASS_TICKET_SMALL_TEXT", "WINDOW_SMALL_TEXT"), {
-          width: 240,
-          height: 70,
-        });
-    place(this, hint, SIZE / 2, 60, 2);
+    // Both lines dark on the light ticket, across its width between the picture and the corner
+    // rings; the golden ticket's stands clear of its buy button.
+    const box = premium ? HINT.premium : HINT.free;
+    const hint = label(
+      premium ? "PassWindow.ticket.hint" : "PassWindow.ticket.freeHint",
+      font("PASS_TICKET_SMALL_TEXT", "WINDOW_SMALL_TEXT"),
+      { width: HINT.width, height: box.height },
+    );
+    place(this, hint, SIZE / 2, box.y, 2);
     const skeleton = json(BUNDLE, "ticket_json");
     if (skeleton) {
       const spine = new Spine(skeleton);
       spine.setAnimation(0, premium ? "animation" : "animation2", true);
-      this.ticket = place(this, spine, SIZE / 2, SIZE / 2 + 40, 2);
+      this.ticket = place(this, spine, SIZE / 2, PICTURE_Y, 2);
     }
     if (!this.owned) this.addBuying();
     else this.mark = place(this, sprite(BUNDLE, "attention_png"), SIZE - 40, SIZE - 40, 3);

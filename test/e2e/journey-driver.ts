@@ -1,0 +1,430 @@
+// A player's way through the game on the built page, by touch: whatever the screen asks for is done
+// the way a player does it. A level is swiped by the game's own move search, a hint's pointed node is
+// tapped, a window is left by its own buttons (its X when it has one), a feature's scene by its own
+// back button once its content has been tried. Every step is pictured and read for what a player
+// must not meet: a message key on a label, a button off the screen, a logged error.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { DISMISS_DIALOGUE, type PageFixture, REPLACE_WITH_FARM } from "./browser.ts";
+import { LayoutSweep } from "./layout-sweep.ts";
+import { cellPoint, type Swap } from "./level-flow.ts";
+import { BACK_BUTTON, HINTED_NODE } from "./player-taps.ts";
+
+const SHOTS = join(process.cwd(), "test-results", "e2e");
+
+/** What the page shows now, as the driver decides on it. */
+interface Screen {
+  scene: string | undefined;
+  level: number;
+  focus: string | false;
+  window: { name: string; loaded: boolean; close: boolean; buttons: boolean; guide: boolean } | undefined;
+  hint: boolean;
+  game: { started: boolean; outcome: number | undefined; busy: boolean; field: boolean } | undefined;
+}
+
+const SCREEN = `(() => {
+  const o = ondrel;
+  const scene = cc.director.getRunningScene();
+  const top = o.windows.currentWindow();
+  const fm = o.focusManager;
+  const g = globalThis.Game?.currentGame;
+  const shown = (n) => { for (let p = n; p; p = p.getParent?.()) if (p.isVisible && !p.isVisible()) return false; return !!n; };
+  const force = o.forces.getRunningForce();
+  const element = force && (force.element ?? force.view?.element);
+  return {
+    scene: scene?.sceneName,
+    level: o.user.getHumanReadableNumber(),
+    focus: fm.getFocus(),
+    window: top && {
+      name: String(top.name ?? top.constructor?.name),
+      loaded: top.isWindowLoaded?.() === true && !top.closed,
+      close: shown(top.closeButton),
+      buttons: shown(top.buttons),
+      guide: top.stagesContent !== undefined,
+    },
+    hint: !!element && element !== "emptyForceElement" && shown(element),
+    game: g && scene?.sceneName === "game" ? {
+      started: !!g.started,
+      outcome: g.outcome,
+      busy: g.counter.isActive() || !!g.goalCounter?.isActive?.(),
+      field: !fm.isFocused() || fm.isControlEnabled("field"),
+    } : undefined,
+  };
+})()`;
+
+/** The swap the running tutorial step asks for, when it lets the board take touches. */
+const TUTORIAL_SWAP = `(() => {
+  const a = ondrel.tutorial?.getActive?.();
+  const cells = a?.steps?.[a.stepNo]?.cells;
+  return cells?.length === 2 && ondrel.focusManager.isControlEnabled("field") ? cells : undefined;
+})()`;
+
+/**
+ * The game's valid move worth most: its lines, a goal's colour counted twice, every cleared place
+ * under a piece that must be brought down to the bottom counted high, a multicolour piece's swap.
+ */
+const BEST_MOVE = `(() => {
+  const cells = ${TUTORIAL_SWAP};
+  if (cells) return { col: cells[0].x, row: cells[0].y, dc: cells[1].x - cells[0].x, dr: cells[1].y - cells[0].y };
+  const game = Game.currentGame;
+  const field = game.field;
+  const goals = (game.levelContent.goals ?? []).map((g) => g.type);
+  const colour = (x, y) => field.getCell(x, y)?.getColor?.();
+  const kind = (x, y) => field.getCell(x, y)?.constructor?.className;
+  const DROPS = ["CookieManCell", "ColorCookieManCell", "FishCell", "TulpanCell"];
+  const carried = (x, y) => { for (let up = y - 1; up >= 0; up--) if (DROPS.includes(kind(x, up))) return true; return false; };
+  const worth = (m) => {
+    const ax = m.start.x, ay = m.start.y, bx = ax + m.dir.col, by = ay + m.dir.row;
+    const after = (x, y) => (x === ax && y === ay ? colour(bx, by) : x === bx && y === by ? colour(ax, ay) : colour(x, y));
+    // A multicolour piece swapped clears a colour: worth a good line.
+    let value = [kind(ax, ay), kind(bx, by)].some((k) => /MultiColor/.test(k ?? "")) ? 8 : 0;
+    for (const [x, y] of [[ax, ay], [bx, by]]) {
+      const k = after(x, y);
+      if (!k) continue;
+      for (const [dx, dy] of [[1, 0], [0, 1]]) {
+        const run = [[x, y]];
+        for (let i = 1; after(x + dx * i, y + dy * i) === k; i++) run.push([x + dx * i, y + dy * i]);
+        for (let i = 1; after(x - dx * i, y - dy * i) === k; i++) run.push([x - dx * i, y - dy * i]);
+        if (run.length < 3) continue;
+        value += goals.includes(k) ? 2 * run.length : run.length;
+        for (const [rx, ry] of run) if (carried(rx, ry)) value += 6;
+      }
+    }
+    return value;
+  };
+  const moves = [...field.findValidMove(true)].sort((a, b) => worth(b) - worth(a));
+  const m = moves[0];
+  return m && { col: m.start.x, row: m.start.y, dc: m.dir.col, dr: m.dir.row };
+})()`;
+
+export class Journey {
+  readonly reports: string[] = [];
+  /** The windows, scenes and hints met, in order (a name once per meeting). */
+  readonly met: string[] = [];
+  readonly won: number[] = [];
+  private step = 0;
+  private readonly sweep: LayoutSweep;
+  private last = "";
+  private cupPlayed = false;
+  private leadersClosed = false;
+  private swipes = 0;
+  /** Swipes in a row that made no move. */
+  private dead = 0;
+
+  constructor(
+    readonly fx: PageFixture,
+    readonly name: string,
+  ) {
+    this.sweep = new LayoutSweep(fx.page, name);
+    fx.page.on("console", (m) => {
+      if ((m.type() === "warning" || m.type() === "error") && /missing|not found|failed to load/i.test(m.text()))
+        this.reports.push(`${m.type()}: ${m.text()}`);
+    });
+  }
+
+  private get page() {
+    return this.fx.page;
+  }
+
+  get viewport(): { width: number; height: number } {
+    return this.page.viewportSize() ?? { width: 390, height: 844 };
+  }
+
+  /** Pictures the screen and reads it, once per new screen. */
+  async check(what: string): Promise<void> {
+    if (what === this.last) return;
+    this.last = what;
+    this.met.push(what);
+    this.step += 1;
+    mkdirSync(SHOTS, { recursive: true });
+    const file = `journey-${this.name}--${String(this.step).padStart(3, "0")}-${what.replace(/[^a-zA-Z0-9]+/g, "-")}.png`;
+    await this.page.screenshot({ path: join(SHOTS, file) });
+    for (const fault of await this.sweep.read()) this.reports.push(`${what}: ${fault}`);
+  }
+
+  async screen(): Promise<Screen> {
+    return this.page.evaluate(SCREEN) as Promise<Screen>;
+  }
+
+  /** Taps the node a page expression names, as a finger does; one off the screen is a fault. */
+  async tap(expr: string, what: string): Promise<void> {
+    const point = await this.page.evaluate((e) => {
+      const w = window as unknown as { ondrel: any; cc: any };
+      const scene = w.cc.director.getRunningScene();
+      const win = w.ondrel.windows.currentWindow();
+      const node = new Function("o", "ondrel", "scene", "win", `return ${e}`)(w.ondrel, w.ondrel, scene, win);
+      if (!node) return undefined;
+      const size = node.getContentSize();
+      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+      const rect = w.cc.game.canvas.getBoundingClientRect();
+      const view = w.cc.director.getWinSize();
+      return {
+        x: rect.left + (world.x / view.width) * rect.width,
+        y: rect.top + (1 - world.y / view.height) * rect.height,
+      };
+    }, expr);
+    if (!point) throw new Error(`nothing to tap: ${what}`);
+    const { width, height } = this.viewport;
+    if (point.x < 0 || point.y < 0 || point.x > width || point.y > height)
+      this.reports.push(`${what}: off the screen at ${Math.round(point.x)},${Math.round(point.y)}`);
+    await this.page.mouse.click(point.x, point.y);
+  }
+
+  /** Waits until the screen has settled: no window still popping up, no level piece still moving. */
+  async settle(): Promise<void> {
+    await this.page.waitForTimeout(450);
+  }
+
+  /** A fresh profile's start: the opening comic skipped by its button, notices allowed. */
+  async start(permissionPrompt: boolean): Promise<void> {
+    await this.page.goto(this.fx.pageUrl, { waitUntil: "load" });
+    await this.page.waitForFunction("ondrel?.allInitialized === true", undefined, { timeout: 60_000 });
+    await this.page.waitForFunction(
+      `(() => { const top = ondrel.windows.currentWindow();
+        return cc.director.getRunningScene()?.sceneName === "comics" ? !!top?.skipButton : ondrel.environment.isGameScene(); })()`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    if ((await this.screen()).scene === "comics") {
+      await this.page.waitForTimeout(800);
+      await this.check("opening-comic");
+      await this.tap("win.skipButton", "the comic's skip button");
+    }
+    if (permissionPrompt) await this.page.locator('[data-shell-pushes="allow"]').click({ timeout: 30_000 });
+  }
+
+  /**
+   * A profile moved ahead: the player stands at `level` on the farm, with every feature that opened on
+   * the way still to meet (its hints due), as a player coming back after a while meets them.
+   */
+  async moveAheadTo(level: number): Promise<void> {
+    await this.page.waitForFunction(
+      "ondrel.environment.isGameScene() && !!globalThis.Game?.currentGame?.started",
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    await this.page.evaluate((at) => {
+      const o = (window as unknown as { ondrel: any }).ondrel;
+      o.user.currentPhysicalLevel = { episode: Math.floor((at - 1) / 15), level: (at - 1) % 15, progress: 0 };
+      o.user.save(false);
+      o.dailyTasks?.update?.();
+    }, level);
+    await this.page.evaluate(REPLACE_WITH_FARM);
+  }
+
+  /** The engine's game time runs this many times faster: the waits a player sits through, shortened. */
+  async speedUp(times: number): Promise<void> {
+    await this.page.evaluate(
+      (k) => (window as unknown as { cc: any }).cc.director.getScheduler().setTimeScale(k),
+      times,
+    );
+  }
+
+  /**
+   * From the free farm, the heroes' side-bar icon tapped (as a player whose first hero is still to
+   * unlock does), the hero scene's own guide followed, and back to the farm.
+   */
+  async visitHeroes(): Promise<void> {
+    const icon = `(() => {
+      let found;
+      const walk = (n) => {
+        if (found) return;
+        if (n.model instanceof ondrel.BrivensIcon && typeof n.showForce === "function") found = n;
+        else (n.getChildren?.() ?? []).forEach(walk);
+      };
+      walk(scene);
+      return found;
+    })()`;
+    await this.tap(icon, "the heroes' side-bar icon");
+    await this.page.waitForFunction(`cc.director.getRunningScene()?.sceneName === "brivens"`, undefined, {
+      timeout: 30_000,
+    });
+    const level = (await this.screen()).level;
+    await this.playTo(level, 300_000);
+  }
+
+  /** Plays on, doing what each screen asks, until the player stands at `level` on a free farm. */
+  async playTo(level: number, budgetMs: number): Promise<void> {
+    const end = Date.now() + budgetMs;
+    // A level's end (its spare moves spent as bursts) runs a while; a screen that wants nothing for
+    // longer than this is locked.
+    let since = Date.now();
+    while (Date.now() < end) {
+      const s = await this.screen();
+      if (s.scene === "main" && s.level >= level && !s.focus && !s.window && (await this.staysFree())) return;
+      const acted = await this.act(s);
+      if (acted) since = Date.now();
+      else if (Date.now() - since > 90_000)
+        throw new Error(`the screen stays as it is: ${JSON.stringify(s)} ${await this.holder()}`);
+      if (!acted) await this.page.waitForTimeout(250);
+    }
+    throw new Error(
+      `level ${level} not reached in time: ${JSON.stringify(await this.screen())} ${await this.holder()}`,
+    );
+  }
+
+  /** The farm stays free for a while: what falls due once the focus is free (hints, windows) has come. */
+  private async staysFree(): Promise<boolean> {
+    for (let i = 0; i < 6; i++) {
+      await this.page.waitForTimeout(400);
+      const s = await this.screen();
+      if (s.focus || s.window || s.scene !== "main") return false;
+    }
+    return true;
+  }
+
+  /** The focus history and the page's errors so far: a lock is mostly a step that threw. */
+  private async holder(): Promise<string> {
+    const history = (await this.page.evaluate("ondrel.focusManager.focusHistory.join(' ')")) as string;
+    return `${history} errors: ${JSON.stringify(this.fx.errors)}`;
+  }
+
+  /** One thing a player does on this screen; false when the screen is busy and wants nothing. */
+  private async act(s: Screen): Promise<boolean> {
+    // The stand-in app's share sheet, over the page, that the ticked Share box of a won level opens.
+    const share = this.page.locator('[data-shell-share="share"]');
+    if ((await share.count()) > 0) {
+      await this.check("share sheet");
+      await share.first().click();
+      await this.settle();
+      return true;
+    }
+    // A level's tutorial hint shows the swap to make: the player makes it.
+    if (s.game && !s.window && (!s.hint || (await this.page.evaluate(TUTORIAL_SWAP)))) return this.playMove(s);
+    if (s.hint) {
+      const text = String(await this.page.evaluate("ondrel.forces.getRunningForce()?.force?.text ?? 'hint'"));
+      await this.page.waitForTimeout(700);
+      await this.check(`hint ${text}`);
+      if (!(await this.screen()).hint) return true;
+      await this.tap(HINTED_NODE, `the node of the hint ${text}`);
+      await this.settle();
+      return true;
+    }
+    if (s.window) return s.window.loaded ? this.leaveWindow(s) : false;
+    if (s.focus) return false;
+    if (s.scene === "main") {
+      await this.page.waitForTimeout(600);
+      const again = await this.screen();
+      if (again.focus || again.window || again.hint) return true;
+      await this.check(`farm at level ${s.level}`);
+      await this.tap("scene.playButton", "the farm's play button");
+      await this.page.waitForTimeout(1200);
+      return true;
+    }
+    if (s.scene === "dailycup") return this.onCupScene();
+    if (s.scene && s.scene !== "game" && s.scene !== "comics" && s.scene !== "loader") {
+      await this.page.waitForTimeout(800);
+      if ((await this.screen()).focus) return true;
+      await this.check(`scene ${s.scene}`);
+      await this.tap(BACK_BUTTON, `the back button of ${s.scene}`);
+      await this.page.waitForTimeout(1200);
+      return true;
+    }
+    return false;
+  }
+
+  private async playMove(s: Screen): Promise<boolean> {
+    const game = s.game;
+    if (!game?.started || game.outcome !== undefined || game.busy || !game.field) return false;
+    // The level's controls slide in as it starts: the screen is read once they stand.
+    if (this.last !== `level ${s.level}`) await this.page.waitForTimeout(1500);
+    await this.check(`level ${s.level}`);
+    this.swipes += 1;
+    if (this.swipes % 40 === 0) await this.check(`level ${s.level} after ${this.swipes} swipes`);
+    // The script is no match for a player at the harder levels: a level about to run out of moves
+    // gets a few more, so a run is not lost to the script's choice of swaps (and its end stays short).
+    await this.page.evaluate("(() => { const g = Game.currentGame; if (g.moves <= 2) g.moves += 8; })()");
+    const move = (await this.page.evaluate(BEST_MOVE)) as Swap | undefined;
+    if (!move) return false;
+    const before = await this.page.evaluate("Game.currentGame.moves");
+    const a = await cellPoint(this.fx, move.col, move.row);
+    const b = await cellPoint(this.fx, move.col + move.dc, move.row + move.dr);
+    await this.page.mouse.move(a.x, a.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(b.x, b.y, { steps: 6 });
+    await this.page.mouse.up();
+    await this.page
+      .waitForFunction(`Game.currentGame.moves !== ${before} || Game.currentGame.outcome !== undefined`, undefined, {
+        timeout: 10_000,
+      })
+      .then(() => {
+        this.dead = 0;
+      })
+      .catch(() => {
+        // A swipe while a guide's step still holds the board is refused; five in a row are a lock.
+        this.dead += 1;
+      });
+    if (this.dead >= 5) throw new Error(`level ${s.level}: the field takes no swipe: ${await this.holder()}`);
+    return true;
+  }
+
+  private async leaveWindow(s: Screen): Promise<boolean> {
+    const w = s.window as NonNullable<Screen["window"]>;
+    await this.page.waitForTimeout(700);
+    const now = await this.screen();
+    if (now.window?.name !== w.name || now.hint) return true;
+    await this.check(`window ${w.name}`);
+    if (w.name === "DialogueViewWindow") {
+      await this.page.mouse.click(this.viewport.width / 2, this.viewport.height * 0.6);
+      await this.page.waitForTimeout(500);
+      await this.page.evaluate(DISMISS_DIALOGUE);
+      return true;
+    }
+    if (w.name === "victorywindow") this.won.push(s.level);
+    const boxes = await this.page.evaluate("ondrel.windows.currentWindow()?.boxes?.length ?? 0");
+    if (boxes) {
+      // "Pick a box!": the player taps one.
+      await this.tap("win.boxes[0]", `a box of ${w.name}`);
+    } else if (w.name === "dailycupleaderswindow") {
+      await this.tap("win.closeButton", "the leaders window's X");
+      this.leadersClosed = true;
+    } else if (
+      w.name === "levelstartwindow" ||
+      w.name === "herowindow" ||
+      w.name === "victorywindow" ||
+      w.name === "losewindow"
+    ) {
+      // The way on: Play, Unlock or OK, Continue, Try again.
+      await this.tap("win.buttons", `the buttons of ${w.name}`);
+    } else if (w.guide || /reward/i.test(w.name)) {
+      // "Tap to continue" and "Tap to claim" take a tap anywhere.
+      await this.page.mouse.click(this.viewport.width / 2, this.viewport.height * 0.85);
+    } else if (w.name === "questwindow" && w.buttons) {
+      await this.tap("win.buttons", "the quest's Complete");
+    } else if (w.close) {
+      await this.tap("win.closeButton", `the X of ${w.name}`);
+    } else if (w.buttons) {
+      await this.tap("win.buttons", `the buttons of ${w.name}`);
+    } else if (await this.page.evaluate("!!ondrel.windows.currentWindow()?.tableCloseButton")) {
+      // A board window's X stands in its picture's slot.
+      await this.tap("win.tableCloseButton", `the X of ${w.name}`);
+    } else {
+      // No X and no button of the window's own: the phone's back key, as the app hands it to the page.
+      await this.page.keyboard.press("Escape");
+    }
+    await this.settle();
+    return true;
+  }
+
+  /** The cup's scene: one cup level played, its leaders window opened and closed, then back. */
+  private async onCupScene(): Promise<boolean> {
+    await this.page.waitForTimeout(800);
+    const s = await this.screen();
+    if (s.focus || s.window || s.hint) return true;
+    const shown = await this.page.evaluate("cc.director.getRunningScene().view?.buttonsControl?.isShown === true");
+    if (!shown) return false;
+    await this.check("scene dailycup");
+    if (!this.cupPlayed) {
+      this.cupPlayed = true;
+      await this.tap("scene.view.playButton", "the cup's Play");
+    } else if (!this.leadersClosed) {
+      await this.tap("scene.view.buttonsLayout.getChildren()[2]", "the cup's leaders button");
+    } else {
+      await this.tap(BACK_BUTTON, "the cup scene's back button");
+    }
+    await this.page.waitForTimeout(1200);
+    return true;
+  }
+}

@@ -1,0 +1,98 @@
+// The smallest texts a player must read on the smallest phone: the lantern window's time left and the
+// pass window's two tickets (their lines and the golden ticket's price), each line at least 10 points
+// tall on the screen at 360x640, and whole on it.
+import { describe, expect, test, vi } from "vitest";
+import { type PageObject, usePage } from "./browser.ts";
+import { quietStage } from "./sales-stage.ts";
+
+vi.setConfig({ testTimeout: 120_000 });
+
+const fx = usePage({ viewport: { width: 360, height: 640 } });
+
+/** A mission's window as its start opens it: under a focus of its own, through the mission host. */
+async function openMissionWindow(type: number, name: string): Promise<void> {
+  await fx.page.evaluate((t) => {
+    const o = (window as PageObject).ondrel;
+    const m = o.missionManager.findByType(t) ?? o.missionManager.add(t);
+    o.focusManager.display({
+      focus: `e2eMission${t}`,
+      action: (next: () => void) => o.missionManager.openWindow(m.view, m, next),
+    });
+  }, type);
+  await fx.page.waitForFunction(
+    (n) => {
+      const top = (window as PageObject).ondrel.windows.currentWindow();
+      return top?.name === n && top.isWindowLoaded() === true;
+    },
+    name,
+    { timeout: 30_000 },
+  );
+  // Its opening animation has ended.
+  await fx.page.waitForTimeout(1500);
+}
+
+/**
+ * Page code over the window on top: each text under the nodes `pick` gives, with the height of one
+ * of its lines and its box, in points of the page.
+ */
+const TEXTS = `((pick) => {
+  const win = ondrel.windows.currentWindow();
+  const rect = cc.game.canvas.getBoundingClientRect();
+  const size = cc.director.getWinSize();
+  const k = rect.height / size.height;
+  const out = [];
+  const walk = (n) => {
+    if (!n.isVisible()) return;
+    const text = typeof n.getString === "function" ? String(n.getString()).trim() : "";
+    if (text !== "") {
+      const b = n.getGlobalBoundingBox();
+      const lines = n._lastLines?.length || text.split("\\n").length;
+      out.push({ text, line: (b.height * k) / lines, l: b.x * k, b: b.y * k, r: (b.x + b.width) * k, t: (b.y + b.height) * k });
+    }
+    for (const c of n.getChildren()) walk(c);
+  };
+  for (const n of new Function("win", "return " + pick)(win)) if (n) walk(n);
+  return { texts: out, width: rect.width, height: rect.height };
+})`;
+
+async function textsOf(pick: string) {
+  return (await fx.page.evaluate(`${TEXTS}(${JSON.stringify(pick)})`)) as {
+    texts: { text: string; line: number; l: number; b: number; r: number; t: number }[];
+    width: number;
+    height: number;
+  };
+}
+
+function expectReadable(found: Awaited<ReturnType<typeof textsOf>>, what: string): void {
+  expect(found.texts.length, what).toBeGreaterThan(0);
+  for (const t of found.texts) {
+    expect(t.line, `${what} "${t.text}" line height`).toBeGreaterThanOrEqual(10);
+    expect(t.l >= -1 && t.b >= -1 && t.r <= found.width + 1 && t.t <= found.height + 1, `${what} "${t.text}"`).toBe(
+      true,
+    );
+  }
+}
+
+describe("the small texts at 360x640", () => {
+  test("the lantern's time left and the pass tickets' lines are readable", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await openMissionWindow(15, "LevelPassWindow");
+    const tickets = await textsOf("[win.tickets.free, win.tickets.premium]");
+    expect(tickets.texts.map((t) => t.text)).toEqual(
+      expect.arrayContaining(["Free ticket: yours already", "Golden ticket: a premium reward on every level"]),
+    );
+    expectReadable(tickets, "the pass tickets");
+    // A fresh page: the pass's side-bar icon, with no side bar on this stage, asks for the screen on and on.
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await openMissionWindow(9, "lanternwindow");
+    // The countdown: the node that shows a countdown's time.
+    const timer = await textsOf(
+      `(() => { const found = []; const walk = (n) => { if (n.countdown && n.textBox) found.push(n); else n.getChildren().forEach(walk); }; walk(win); return found; })()`,
+    );
+    expect(timer.texts.map((t) => t.text).join(" ")).toMatch(/\d/);
+    expectReadable(timer, "the lantern's time left");
+    expect(fx.errors).toEqual([]);
+  });
+});
