@@ -1,10 +1,11 @@
 // What the toolkit's widgets read of the level being played, and the social manager its sign-in and
 // invite buttons call.
+
+import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { currentGame } from "../../levels/current-game.ts";
 import { SocialManager } from "../../shop/social/social-manager.ts";
-import type { Node } from "../../../engine/node.ts";
 import { socialButtonsNeighbours } from "../../ui/buttons/social-neighbours.ts";
 import { resolutionNeighbours } from "../../ui/resolution/neighbours.ts";
 import { runningGame } from "../../ui/running-game.ts";
