@@ -2,7 +2,7 @@
 // measurement and listens, once, for the errors the connector hands over. What handles an error
 // comes with a part of its own: an error before it is there waits for it, in order.
 
-import { browserGlobal, installedNs, ns } from "../page-globals.ts";
+import { browserGlobal, installedNs } from "../page-globals.ts";
 import { RestClient } from "../rest/rest-client.ts";
 import { partsNeighbours } from "../startup/neighbours.ts";
 import type { ErrorHandler } from "./error-handler.ts";
