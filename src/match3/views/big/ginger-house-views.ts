@@ -149,9 +149,10 @@ export class GingerHousePartCellView extends BaseCellView {
     super.initialize(cell);
     const part = cell as PartModel;
     part.view = this;
-    // The house moves and deletes this view.
-    cell.onBeforeExplodeListener = () => undefined;
   }
+
+  /** The house moves and deletes this view. */
+  override startExploding(): void {}
 
   override unuse(): void {
     if (this.cell) (this.cell as PartModel).view = undefined;

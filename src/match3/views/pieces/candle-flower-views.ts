@@ -134,10 +134,8 @@ export class FireflyJarCellView extends PieceCellView {
       this.addChild(this.animation);
     }
     this.updateAnimation();
-    this.listen(cell as FireflyJarCell, {
-      onChangeLivesListener: () => this.changeLives(),
-      onFlyToGoalListener: () => this.flyToGoal(),
-    });
+    this.listen(cell as FireflyJarCell, { onFlyToGoalListener: () => this.flyToGoal() });
+    this.hear(cell as FireflyJarCell, { changeLives: () => this.changeLives() });
   }
 
   updateAnimation(): void {

@@ -5,6 +5,7 @@ import { makeFakeSpine } from "../../../../test/match3/fake-spine.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
+import { sendEvent } from "../views.fixture.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -182,7 +183,7 @@ describe("shark", () => {
     const cell = piece({ lives: 0, putInPoolAvailable: true });
     const view = show(P.SharkCellView, cell);
     view.animation.played.length = 0;
-    cell.onTakeMove();
+    sendEvent(cell, "takeMove");
     end(view);
     expect(view.animation.played).toEqual(played);
     expect(game.setMovesCalls).toEqual([]);
@@ -195,7 +196,9 @@ describe("shark", () => {
     const view = show(P.SharkCellView, cell);
     view.delete();
     view.animation.played.length = 0;
-    cell.onDisappear();
+    const left = Object.entries(cell.emitter.bindings as Record<string, unknown[]>).filter(([, l]) => l.length > 0);
+    expect(left).toEqual([]);
+    cell.emitter.trigger("disappear");
     cell.onChangeLivesListener();
     expect(view.animation.played).toEqual([]);
   });
@@ -206,7 +209,7 @@ describe("shark", () => {
   ])("destroyed with %i lives it plays %s and shakes the field", (lives, name) => {
     const cell = piece({ lives });
     const view = show(P.SharkCellView, cell);
-    cell.onDisappear();
+    sendEvent(cell, "disappear");
     expect(view.animation.played.at(-1)).toBe(name);
     expect(game.field.triggered.at(-1)).toEqual(["shakeField", { delay: 200 }]);
   });

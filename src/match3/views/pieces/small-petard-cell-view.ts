@@ -58,10 +58,10 @@ export class SmallPetardCellView extends PieceCellView {
     super.initialize(cell);
     this.changeLives();
     this.listen(cell as SmallPetardCell, {
-      onChangeLivesListener: () => this.changeLives(),
       onBlowUpListener: (count: number, direction: Direction) => this.blowUp(count, direction),
       onShowUpListener: () => this.showUp(),
     });
+    this.hear(cell as SmallPetardCell, { changeLives: () => this.changeLives() });
   }
 
   changeLives(): void {

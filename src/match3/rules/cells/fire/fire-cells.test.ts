@@ -5,6 +5,7 @@ import type { GoalRecord } from "../../level-content.ts";
 import { restoreNeighbours, setNeighbours } from "../../neighbours.ts";
 import { RugTile } from "../../tiles/rug-tile.ts";
 import { BaseCell } from "../base-cell.ts";
+import { on } from "../cell-events.ts";
 import type { BurstCell } from "./burst-cell.ts";
 import type { CannonCell } from "./cannon-cell.ts";
 import type { ColorBombCell } from "./color-bomb-cell.ts";
@@ -122,9 +123,9 @@ describe("fireworks", () => {
       order = targets.map((t) => `${t.x},${t.y}`);
     };
     let gone = -1;
-    firework.onAfterExplodeListener = () => {
+    on(firework, "afterExplode", () => {
       gone = now(h);
-    };
+    });
     firework.hurt({});
     h.settle();
     const near = order[0] === "1,0" || order[0] === "0,1";
@@ -365,8 +366,7 @@ describe("multicolour bombs", () => {
     const h = host([`a${bomb(petards)}lb`, "clld", "abcd", "bcda"]);
     const head = at<MultiColorBombCell>(h, 1, 0);
     const told: unknown[] = [];
-    head.onChangeLivesListener = ((c: string | undefined, _s: BaseCell, light: () => number | undefined) =>
-      told.push([c, light()])) as never;
+    on(head, "lightPetard", (c, _s, light) => told.push([c, light()]));
     if (source) at<MultiColorBombCell>(h, 2, 1).boom(1, source());
     else at<MultiColorBombCell>(h, 2, 0).hurt({});
     advance(h, 0.15);

@@ -5,7 +5,8 @@ import { PseudoRandom } from "../../../../core/pseudo-random.ts";
 import type { FamilyOptions } from "../../cell-families.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { STAGES } from "../../stage-table.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { cellsOf, type MakerGame, makerGame, perGame, takeMove } from "./game-state.ts";
 
 interface SharkState {
@@ -16,6 +17,16 @@ interface SharkState {
   /** Moves the sharks took, for the level's reports. */
   taken: number;
 }
+
+/** What a shark tells its view, besides every cell's events. */
+export type SharkEvents = BaseCellEvents & {
+  /** A new shark took a piece's place. */
+  createNew: [];
+  /** A hit sends it away, costing no move. */
+  disappear: [];
+  /** The flight to the moves counter starts; the model takes the move when it would land. */
+  takeMove: [];
+};
 
 const sharks = perGame<SharkState>(() => ({ now: 0, next: 0, taken: 0 }));
 
@@ -34,10 +45,7 @@ export class SharkCell extends BaseCell {
   static readonly CREATE_DURATION = 700;
   static readonly DISAPPEAR_DURATION = 1000;
 
-  onCreateNew: () => void = () => {};
-  onDisappear: () => void = () => {};
-  /** The flight to the moves counter starts; the model takes the move when it would land. */
-  onTakeMove: () => void = () => {};
+  declare readonly eventTypes?: SharkEvents;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -108,7 +116,7 @@ export class SharkCell extends BaseCell {
     const game = makerGame();
     if (!this.alive) return;
     this.alive = false;
-    this.onDisappear();
+    sender<SharkEvents>(this)?.trigger("disappear");
     if (game) game.counter.setTimeout(() => this.deleteSelf(), SharkCell.DISAPPEAR_DURATION);
     else this.deleteSelf();
   }
@@ -136,7 +144,7 @@ export class SharkCell extends BaseCell {
       return;
     }
     this.alive = false;
-    this.onTakeMove();
+    sender<SharkEvents>(this)?.trigger("takeMove");
     game.counter.setTimeout(() => {
       game.counter.setTimeout(() => {
         if (game.moves > 0) sharks(game).taken += 1;
@@ -180,7 +188,7 @@ export class SharkCell extends BaseCell {
     piece.delete();
     const shark = new SharkCell(piece.x, piece.y);
     game.field.addCell(shark);
-    shark.onCreateNew();
+    sender<SharkEvents>(shark)?.trigger("createNew");
     game.counter.setTimeout(() => {}, SharkCell.CREATE_DURATION);
     SharkCell.appearAmount -= 1;
   }
