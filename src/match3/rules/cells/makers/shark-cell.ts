@@ -10,6 +10,12 @@ import { sender } from "../cell-events.ts";
 import { cellsOf, type MakerGame, makerGame, perGame, takeMove } from "./game-state.ts";
 
 interface SharkState {
+  /** A shark was made for the game's board: the game registers the family. */
+  present: boolean;
+  /** The game started with the family registered. */
+  started: boolean;
+  /** Raised by every player move; the stage clears it when it runs. */
+  canProcess: boolean;
   /** Sharks to place at this move. */
   now: number;
   /** Sharks owed to the next move. */
@@ -28,7 +34,14 @@ export type SharkEvents = BaseCellEvents & {
   takeMove: [];
 };
 
-const sharks = perGame<SharkState>(() => ({ now: 0, next: 0, taken: 0 }));
+const sharks = perGame<SharkState>(() => ({
+  present: false,
+  started: false,
+  canProcess: false,
+  now: 0,
+  next: 0,
+  taken: 0,
+}));
 
 /** Cells a shark never stands beside. */
 const PROHIBITED_NAMES = new Set(["IceCreamMakerCell", "CandleCell", "DirtMakerCell", "DonutBoxCell"]);
@@ -53,7 +66,7 @@ export class SharkCell extends BaseCell {
     this.lives = SharkCell.MAX_LIVES;
     this.putInPoolAvailable = true;
     const game = makerGame();
-    if (game && !this.isForGoal) game.withSharkCell = true;
+    if (game && !this.isForGoal) sharks(game).present = true;
   }
 
   /** The moves the sharks of the game took. */
@@ -194,7 +207,11 @@ export class SharkCell extends BaseCell {
   }
 
   static prepareToProcess(): void {
-    if (!makerGame()?.sharkCellExists) return;
+    const game = makerGame();
+    if (!game) return;
+    const state = sharks(game);
+    state.canProcess = true;
+    if (!state.started) return;
     SharkCell.appearAmount += SharkCell.appearAmountNext;
     SharkCell.appearAmountNext = 0;
   }
@@ -202,16 +219,19 @@ export class SharkCell extends BaseCell {
   static onGameStart(): void {
     const game = makerGame();
     if (!game) return;
-    game.sharkCellExists = true;
-    SharkCell.appearAmount = 0;
-    SharkCell.appearAmountNext = 0;
+    const state = sharks(game);
+    state.started = true;
+    state.now = 0;
+    state.next = 0;
   }
 
   /** Stage 213: every shark counts down, then the owed ones appear where there is room. */
   static readonly process = (): void => {
     const game = makerGame();
-    if (!game?.sharkCellExists || !game.sharkCellCanProcess) return;
-    game.sharkCellCanProcess = false;
+    if (!game) return;
+    const state = sharks(game);
+    if (!state.started || !state.canProcess) return;
+    state.canProcess = false;
     for (const shark of cellsOf(game, SharkCell)) shark.process();
     const places = SharkCell.getVariants();
     const random = PseudoRandom.GET();
@@ -224,7 +244,7 @@ export class SharkCell extends BaseCell {
 
 export const SHARK_FAMILY: FamilyOptions = {
   cls: SharkCell,
-  present: (game) => (game as MakerGame).withSharkCell === true,
+  present: (game) => sharks(game as MakerGame).present,
   stage: { priority: SharkCell.STAGE, process: SharkCell.process },
   perMove: SharkCell.prepareToProcess,
   onGameStart: SharkCell.onGameStart,
