@@ -89,7 +89,7 @@ export class CandleCellView extends PieceCellView {
 
   override initialize(cell: CandleModel): void {
     super.initialize(cell);
-    if (!this.isGoalIcon(cell)) this.listen(cell as CandleCell, { onChangeStateListener: () => this.update() });
+    if (!this.isGoalIcon(cell)) this.hear(cell as CandleCell, { changeState: () => this.update() });
   }
 
   /** On each change of state. */

@@ -71,9 +71,9 @@ export class CannonCellView extends PieceCellView {
     label.setPosition(this.width / 2 + text.x, this.height / 2 + text.y);
     this.addChild(label, 1);
     this.livesText = label;
-    this.listen(cell as CannonModel, {
-      onTurnListener: () => this.turn(),
-      onFireListener: (count: number) => this.fire(count),
+    this.hear(cell as CannonModel, {
+      turn: () => this.turn(),
+      fire: (count: number) => this.fire(count),
     });
     this.hear(cell as CannonModel, { changeLives: () => this.changeLives() });
     cell.view = this;

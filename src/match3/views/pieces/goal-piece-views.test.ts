@@ -8,6 +8,7 @@ import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
 import type { Mark } from "../../rules/cells/mark.ts";
 import { MarkComponent } from "../../rules/components/mark-component.ts";
+import { sendEvent } from "../views.fixture.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -270,7 +271,7 @@ describe("lollipop view", () => {
     const view = show(V.LollipopCellView, cell);
     view.smile();
     expect(view.smiling).toBe(true);
-    cell.onChangeColorListener(cell, "d", "e");
+    sendEvent(cell, "changeColor", cell, "d", "e");
     expect([view.smiling, view.changingColor]).toEqual([false, true]);
     const effects = view.getChildren().filter((c: Loose) => c instanceof V.LollipopAnimation);
     expect(effects.map((e: Loose) => e.animation.played.at(-1))).toEqual(["animation"]);
@@ -281,7 +282,7 @@ describe("lollipop view", () => {
   test("the change effect comes from the old colour's pool and goes back in its skin", () => {
     const cell = piece({ color: "e", lives: 1 });
     const view = show(V.LollipopCellView, cell);
-    cell.onChangeColorListener(cell, "d", "e");
+    sendEvent(cell, "changeColor", cell, "d", "e");
     const effect = view.getChildren().find((c: Loose) => c instanceof V.LollipopAnimation);
     expect(effect.animation.skin).toBe("red");
     engine.clock.advance(350);

@@ -251,8 +251,8 @@ export class LollipopCellView extends PieceCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.listen(cell as LollipopCell, {
-      onChangeColorListener: (_cell: CellModel, from: string, to: string) => this.changeColorAnimation(from, to),
+    this.hear(cell as LollipopCell, {
+      changeColor: (_cell: CellModel, from: string, to: string) => this.changeColorAnimation(from, to),
     });
   }
 
@@ -340,7 +340,7 @@ export class ColorContainerCellView extends PieceCellView {
   override initialize(cell: ContainerModel): void {
     super.initialize(cell);
     if (this.isGoalIcon(cell)) return;
-    this.listen(cell as ColorContainerCell, { onSetColor: (code: string) => this.setBottleColor(code) });
+    this.hear(cell as ColorContainerCell, { setColor: (code: string) => this.setBottleColor(code) });
     this.hear(cell as ColorContainerCell, { changeLives: () => this.changeLives() });
   }
 

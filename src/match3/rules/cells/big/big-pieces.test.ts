@@ -47,9 +47,9 @@ describe("dragons", () => {
     const head = cellAt(d, 0, 0) as DragonCell;
     let opened = -1;
     let collected = -1;
-    head.onOpenAnimation = () => {
+    on(head, "openAnimation", () => {
       opened = d.timeouts.getTime();
-    };
+    });
     on(head, "beforeExplode", () => {
       collected = d.timeouts.getTime();
     });

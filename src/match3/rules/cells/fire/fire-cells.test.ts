@@ -244,7 +244,7 @@ describe("small petards", () => {
     const h = host(["3s1aab", "c  ", "   "], { floor: ["|  ", "   ", "   "] });
     const petard = at<SmallPetardCell>(h, 0, 0);
     const blasts: [number, { x: number; y: number }][] = [];
-    petard.onBlowUpListener = (n, dir) => blasts.push([n, dir]);
+    on(petard, "blowUp", (n, dir) => blasts.push([n, dir]));
     h.field.removeCell(2, 0);
     petard.hurt({});
     advance(h, 0.6);
@@ -263,7 +263,7 @@ describe("small petards", () => {
     const h = host(["3s2bab", "cda"]);
     const petard = at<SmallPetardCell>(h, 0, 0);
     const shown: string[] = [];
-    petard.onShowUpListener = () => shown.push("show");
+    on(petard, "showUp", () => shown.push("show"));
     petard.boom(1, matched("b"));
     petard.boom(1, matched("b"));
     expect(busyFor(h)).toBeGreaterThanOrEqual(650 + 1500 - 20);
@@ -284,7 +284,7 @@ describe("cannons", () => {
     const gun = at<CannonCell>(h, 0, 1);
     const hits = watchHits(h);
     const shots: number[] = [];
-    gun.onFireListener = (n) => shots.push(n);
+    on(gun, "fire", (n) => shots.push(n));
     gun.hurt({}, matched("d"));
     const busy = busyFor(h);
     expect(shots).toEqual([3]);
@@ -301,7 +301,7 @@ describe("cannons", () => {
     const h = host(rows);
     const gun = at<CannonCell>(h, x, y);
     const shots: number[] = [];
-    gun.onFireListener = (n) => shots.push(n);
+    on(gun, "fire", (n) => shots.push(n));
     gun.hurt({});
     advance(h, 0.51);
     expect(shots).toEqual([0]);
@@ -330,7 +330,7 @@ describe("cannons", () => {
     const gun = at<CannonCell>(h, 1, 0);
     h.field.removeCell(0, 0);
     let turned = 0;
-    gun.onTurnListener = () => turned++;
+    on(gun, "turn", () => turned++);
     gun.hurt({});
     h.settle();
     h.cannonCellCanProcess = true;
@@ -343,7 +343,7 @@ describe("cannons", () => {
     const h = host([cannon(1, 2, 1, 5)]);
     const gun = at<CannonCell>(h, 0, 0);
     let turned = 0;
-    gun.onTurnListener = () => turned++;
+    on(gun, "turn", () => turned++);
     gun.hurt({});
     h.settle();
     h.cannonCellCanProcess = true;
