@@ -352,7 +352,7 @@ describe("ice-block maker", () => {
     const maker = h.field.getFloorTile(0, 0) as IceBlockMakerTile;
     const piece = cellAt(h, 0, 0);
     const states: boolean[] = [];
-    maker.onStateChanged = (active) => states.push(active);
+    on(maker, "stateChanged", (active) => states.push(active));
     const move = () => {
       h.iceBlockMakerTileCanProcess = true;
       IceBlockMakerTile.process();
