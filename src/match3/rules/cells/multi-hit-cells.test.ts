@@ -156,7 +156,7 @@ describe("firefly jars", () => {
   test("without its goal a jar sends no fireflies and still breaks after its hits", () => {
     const h = host(["2v1bc", "abcd", "bcda", "cdab"], [{ type: "a", target: 9 }]);
     let sent = 0;
-    at<FireflyJarCell>(h, 0, 0).onFlyToGoalListener = () => sent++;
+    on(at<FireflyJarCell>(h, 0, 0), "flyToGoal", () => sent++);
     at<FireflyJarCell>(h, 0, 0).hurt({});
     h.settle();
     expect(sent).toBe(0);

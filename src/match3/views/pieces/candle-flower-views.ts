@@ -134,7 +134,7 @@ export class FireflyJarCellView extends PieceCellView {
       this.addChild(this.animation);
     }
     this.updateAnimation();
-    this.listen(cell as FireflyJarCell, { onFlyToGoalListener: () => this.flyToGoal() });
+    this.hear(cell as FireflyJarCell, { flyToGoal: () => this.flyToGoal() });
     this.hear(cell as FireflyJarCell, { changeLives: () => this.changeLives() });
   }
 
