@@ -5,7 +5,7 @@ import { makeFakeSpine } from "../../../../test/match3/fake-spine.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
-import { sendEvent } from "../views.fixture.ts";
+import { askEvent, sendEvent } from "../views.fixture.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -139,7 +139,7 @@ describe("rabbit", () => {
     const view = show("RabbitTileView", model);
     const home = { x: view.x, y: view.y };
     sendEvent(model, "beforeExplode", 0.1);
-    const piece = model.onCollectPiece();
+    const piece = askEvent(model, "collectPiece") as Loose;
     expect([piece.x - home.x, piece.y - home.y]).toEqual([dx, dy]);
     expect(piece.tileSize).toBe(size);
     expect(view.getParent()).toBeNull();
@@ -150,7 +150,7 @@ describe("rabbit", () => {
     const view = show("RabbitTileView", model);
     expect(view.cover.getOpacity()).toBe(150);
     model.lives = 0;
-    model.onHurtListener();
+    sendEvent(model, "hit");
     expect(view.cover.isVisible()).toBe(false);
   });
 });
@@ -173,8 +173,8 @@ describe("belt", () => {
   test("without animation on each move the belt loops idle and never plays a move", () => {
     const model = tile({ direction: 1, getPrevDir: () => 1 });
     const view = show("TransporterTileView", model);
-    model.onAnimate();
-    model.onProcessListener();
+    sendEvent(model, "animate");
+    sendEvent(model, "process");
     expect(view.skeleton.played).toEqual(["idle*"]);
   });
 });
