@@ -99,9 +99,7 @@ describe("the product's floor views", () => {
         alive: true,
         direction: dir,
         getPrevDir: () => prev,
-        onBeforeExplodeListener: noop,
         onAnimationListener: noop,
-        onGetView: noop,
       });
       const view = new TransporterTileView(tile);
       expect([view.piece?.getScaleX(), view.piece?.getScaleY(), view.piece?.getRotation()]).toEqual([sx, sy, angle]);

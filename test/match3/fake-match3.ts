@@ -2,7 +2,8 @@
 // is an event emitter over a grid, and a game with two counters. Only what the views read.
 import { EventEmitter } from "../../src/core/event-emitter.ts";
 import { GameBase } from "../../src/levels/game-base.ts";
-import type { BaseCell } from "../../src/match3/rules/cells/base-cell.ts";
+import type { BaseCell, BaseCellEvents } from "../../src/match3/rules/cells/base-cell.ts";
+import { type CellEvents, sender } from "../../src/match3/rules/cells/cell-events.ts";
 import type { HookName } from "../../src/match3/rules/cells/hooks.ts";
 import { ColorComponent } from "../../src/match3/rules/components/color-component.ts";
 import { GoalCoefComponent } from "../../src/match3/rules/components/goal-coef-component.ts";
@@ -67,10 +68,31 @@ class FakeCellStandIn {
     return false;
   }
 
+  emitter: CellEvents | undefined = undefined;
+
   /** Calls a listener hook the way the model does. */
   hook(name: HookName<BaseCell> | (string & {}), ...args: unknown[]): unknown {
     const fn = (this as unknown as Record<string, unknown>)[name];
     return typeof fn === "function" ? fn(...args) : undefined;
+  }
+
+  /** The sending methods of the model, by the names it has. */
+  onChangeLivesListener(): void {
+    this.send("changeLives");
+  }
+
+  onAnimationListener(id: number, params?: Record<string, unknown>): void {
+    this.send("animation", id, params);
+  }
+
+  /** Sends one of the cell's events the way the model does. */
+  send<K extends keyof BaseCellEvents>(name: K, ...args: BaseCellEvents[K]): void {
+    sender<BaseCellEvents>(this)?.trigger(name, ...args);
+  }
+
+  /** Asks the cell's listener for its answer (a view, its node) as the model does. */
+  ask<K extends keyof BaseCellEvents>(name: K, ...args: BaseCellEvents[K]): unknown {
+    return sender<BaseCellEvents>(this)?.ask(name, ...args);
   }
 }
 

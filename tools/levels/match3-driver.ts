@@ -12,6 +12,7 @@ import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import type { LevelRecord } from "../../src/levels/neighbours.ts";
 import { installPlayNeighbours } from "../../src/levels/play-neighbours.ts";
 import type { BombOffer } from "../../src/match3/rules/cells/bomb/bomb-offer.ts";
+import { CellEvents, type Emitting } from "../../src/match3/rules/cells/cell-events.ts";
 import { setRunningGame } from "../../src/match3/rules/host.ts";
 import { installMatch3Rules } from "../../src/match3/rules/install.ts";
 import type { LevelContent } from "../../src/match3/rules/level-content.ts";
@@ -159,7 +160,12 @@ export class Match3Driver {
         return own(...args);
       };
     }
+    const proxy = { trigger: (name: string, ...args: unknown[]) => observe(name, ...args) } as never;
     const watchCell = (cell: object): void => {
+      // Its events through the proxy (an emitter made for it sends nothing else), its hooks wrapped.
+      const emitting = cell as Emitting;
+      emitting.emitter ??= new CellEvents();
+      emitting.emitter.setProxy(proxy);
       const record = cell as Record<string, unknown>;
       for (const key of Object.keys(record)) {
         // onGetView stays as it is: it tells the model whether a view hands pieces over.
@@ -173,7 +179,6 @@ export class Match3Driver {
     };
     this.game.field.iterateCells(watchCell);
     this.game.field.on("addCell", (cell: object) => watchCell(cell));
-    const proxy = { trigger: (name: string, ...args: unknown[]) => observe(name, ...args) } as never;
     this.game.field.setProxy(proxy);
     this.game.goals.setProxy(proxy);
     this.game.setProxy(proxy);

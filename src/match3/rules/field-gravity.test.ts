@@ -1,8 +1,10 @@
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
+import { runCleaners } from "../../core/cleaners.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
+import { on } from "./cells/cell-events.ts";
 import { slideFallDown } from "./field-gravity.ts";
 import { PortalMap } from "./field-grid.ts";
 import { setRunningGame } from "./host.ts";
@@ -133,15 +135,18 @@ function slideCourse(given: string[], barriers: unknown, seed: number): string {
     }
     for (let pass = 0; pass < 40; pass++) {
       const starts: string[] = [];
+      // This pass's listeners only: each pass hears the cells anew.
+      const listening = {};
       h.field.iterateCells((cell) => {
-        cell.onStartMoveListener = (to) => starts.push(`${cell.x},${cell.y}>${to.x},${to.y}`);
+        on(cell, "startMove", (to) => starts.push(`${cell.x},${cell.y}>${to.x},${to.y}`), listening);
       });
       h.field.on("addCell", (cell: BaseCell) => {
-        cell.onStartMoveListener = (to) => starts.push(`new>${to.x},${to.y}`);
+        on(cell, "startMove", (to) => starts.push(`new>${to.x},${to.y}`), listening);
       });
       const moved = h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
       h.field.off("addCell");
       h.settle();
+      runCleaners(listening);
       trace.push(
         h.field.rows().map((row) => row.replaceAll(FIXED, "F")),
         starts.sort(),
@@ -588,17 +593,20 @@ describe("the slide fall's walk by free-place bits against the walk by places", 
       }
       if (next(8) === 0) h.field.portals.set(next(size), next(size) - 1);
       const steps: string[] = [];
+      // This pass's listeners only: each pass hears the cells anew.
+      const listening = {};
       h.field.iterateCells((cell) => {
-        cell.onStartMoveListener = (to) => steps.push(`${cell.x},${cell.y}>${to.x},${to.y}`);
+        on(cell, "startMove", (to) => steps.push(`${cell.x},${cell.y}>${to.x},${to.y}`), listening);
       });
       h.field.on("addCell", (cell: BaseCell) => {
-        cell.onStartMoveListener = (to) => steps.push(`new>${to.x},${to.y}`);
+        on(cell, "startMove", (to) => steps.push(`new>${to.x},${to.y}`), listening);
       });
       h.field.markNotWillFall();
       const moved = slideFallDown(h.field, (c, r) => h.field.createRandomCell(c, r), byPlaces);
       h.field.off("addCell");
       h.field.animateDidFallNotWillFall();
       h.settle();
+      runCleaners(listening);
       trace.push(`${moved} ${steps.join(" ")} ${h.field.rows().join("/")}`);
     }
     return trace;

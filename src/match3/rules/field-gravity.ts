@@ -2,7 +2,8 @@
 // above, in one pass) and the slide fall (one row per pass, sliding diagonally into places blocked
 // from above, new cells through the portals).
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import type { BaseCell } from "./cells/base-cell.ts";
+import type { BaseCell, BaseCellEvents } from "./cells/base-cell.ts";
+import { sender } from "./cells/cell-events.ts";
 import { type CellCreator, FieldFall } from "./field-fall.ts";
 import { FieldGrid, PortalMap, ROW_BITS } from "./field-grid.ts";
 import { slideDirectionRandom } from "./slide-random.ts";
@@ -65,8 +66,10 @@ export function simpleFallDown(field: FieldGrid, creator: CellCreator): void {
       const cell = creator(c, filled - (i + 1));
       if (!cell) continue;
       field.addCell(cell, c, slot);
-      cell.onAppear();
-      cell.move({ x: c, y: slot }, { delay: d, squeeze: true }, () => cell.onFinishAppear());
+      sender<BaseCellEvents>(cell)?.trigger("appear");
+      cell.move({ x: c, y: slot }, { delay: d, squeeze: true }, () =>
+        sender<BaseCellEvents>(cell)?.trigger("finishAppear"),
+      );
       d += FieldFall.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
     }
   }
@@ -137,8 +140,8 @@ export function doFall(
     if (!moving) return;
     const cell = moving;
     field.addCell(cell, target.x, target.y);
-    cell.onAppear();
-    cell.move(target, { moveInterval: ROW_SECONDS }, () => cell.onFinishAppear());
+    sender<BaseCellEvents>(cell)?.trigger("appear");
+    cell.move(target, { moveInterval: ROW_SECONDS }, () => sender<BaseCellEvents>(cell)?.trigger("finishAppear"));
   } else {
     moving = field.cells[r]?.[c];
     if (!moving) return;

@@ -4,7 +4,7 @@
 
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { Barriers } from "./barriers.ts";
-import { anyOwnBurnHooks, BaseCell, type CellHome } from "./cells/base-cell.ts";
+import { anyOwnBurnHooks, BaseCell, type CellHome, type CellRemover } from "./cells/base-cell.ts";
 import { ColorGrid } from "./color-grid.ts";
 import type { FieldEventMap } from "./field-events.ts";
 
@@ -87,6 +87,9 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
   private irregularPlaces = 0;
   /** Placed cells whose burn mark went up since the last walk (a cell may be listed twice). */
   readonly burnMarked: BaseCell[] = [];
+  /** Each placed cell's and tile's way off the board once its explosion ends. */
+  private readonly cellRemover: CellRemover = { removeExploded: (col, row, cell) => this.removeCell(col, row, cell) };
+  private readonly tileRemover: CellRemover = { removeExploded: (col, row) => this.removeTile(col, row) };
   /**
    * Since the last burn walk's search a place got a cell, or that search's lines are not known:
    * until then only removals were written, and they make no line.
@@ -467,12 +470,12 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
   /** The `addCell` event and the removal hook, without placing. */
   cellEvents(cell: BaseCell): void {
     this.trigger("addCell", cell);
-    cell.onAfterExplodeListener = (x, y) => this.removeCell(x, y, cell);
+    cell.remover = this.cellRemover;
   }
 
   addTile(tile: BaseCell): void {
     this.trigger("addTile", tile);
-    tile.onAfterExplodeListener = (x, y) => this.removeTile(x, y);
+    tile.remover = this.tileRemover;
     this.setFloor(tile.y, tile.x, tile);
   }
 

@@ -3,7 +3,8 @@
 // side of the bonus bombs.
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BombByLeftMoves, bombByLeftMovesTimings } from "./bomb-by-left-moves.ts";
-import { anyHurtMarks, BaseCell } from "./cells/base-cell.ts";
+import { anyHurtMarks, BaseCell, type BaseCellEvents } from "./cells/base-cell.ts";
+import { sender } from "./cells/cell-events.ts";
 import { AT_REST, type ColorGrid, PAIRS, SWAP_LINE_AT_FIRST, SWAP_NO_LINE, SWAPPABLE } from "./color-grid.ts";
 import { ColorComponent } from "./components/color-component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
@@ -376,8 +377,8 @@ export function move(field: Field, a: BaseCell, b: BaseCell): void {
 export function refuse(field: Field, a: BaseCell, b: BaseCell, both: boolean): void {
   field.removeSelection();
   field.trigger("moveAnimation", a, b, false);
-  a.onWrongMoveListener(b);
-  if (both) b.onWrongMoveListener(a);
+  sender<BaseCellEvents>(a)?.trigger("wrongMove", b);
+  if (both) sender<BaseCellEvents>(b)?.trigger("wrongMove", a);
   neighbours().playSound("wrong_move_effect");
 }
 

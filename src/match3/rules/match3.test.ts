@@ -4,6 +4,7 @@ import { type DriverOptions, Match3Driver } from "../../../tools/levels/match3-d
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Score } from "../../widgets/score/score.ts";
 import { BaseCell } from "./cells/base-cell.ts";
+import { on } from "./cells/cell-events.ts";
 import { ComboCell } from "./cells/combo-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { LevelRecordError } from "./level-check.ts";
@@ -90,7 +91,7 @@ describe("moves and their state", () => {
       [1, 3],
     ]) {
       const cell = driver.game.field.getCell(x as number, y as number) as BaseCell;
-      cell.onWrongMoveListener = () => wobbles.push(`${x},${y}`);
+      on(cell, "wrongMove", () => wobbles.push(`${x},${y}`));
     }
     expect(driver.swap(3, 0, 0, 1)).toBe(true);
     expect(wobbles).toEqual(["0,3", "1,3"]);

@@ -96,7 +96,6 @@ export class Match3 extends GameBase implements Match3Host {
   smallPetardCellCanProcess = false;
   cannonCellCanProcess = false;
   iceBlockMakerTileCanProcess = false;
-  sharkCellCanProcess = false;
   iceMakerCellCanProcess = false;
   dirtyHoneyTileCanProcess = false;
   lollipopCellCanProcess = false;
@@ -398,7 +397,6 @@ export class Match3 extends GameBase implements Match3Host {
     this.smallPetardCellCanProcess = true;
     this.cannonCellCanProcess = true;
     this.iceBlockMakerTileCanProcess = true;
-    this.sharkCellCanProcess = true;
     this.iceMakerCellCanProcess = true;
     this.dirtyHoneyTileCanProcess = true;
     this.lollipopCellCanProcess = true;

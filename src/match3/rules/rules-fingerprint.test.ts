@@ -64,15 +64,17 @@ function fingerprint(tag: string | undefined, heroes: number, skip: boolean): st
 }
 
 // Made from the rules as they stood before the speed work; change only with a deliberate rule change.
+// Last changed when the cells' hooks became events: the names heard changed (and the removal after
+// an explosion is heard for every placed cell now), the boards, times and goals did not.
 const EXPECTED: [string, number, string][] = [
-  ["default", 0, "996f9374b550fbe1"],
-  ["default", 1, "28507f6c5b94b79d"],
-  ["default", 2, "8238e15a5ba029b3"],
-  ["default", 3, "3dc019c446ecfe70"],
-  ["rules", 0, "67349498d384da51"],
-  ["rules", 1, "fab0145790d93a15"],
-  ["rules", 2, "0c00faaef4d1d81d"],
-  ["rules", 3, "a7c0a220876d3bc7"],
+  ["default", 0, "d167f52834216fc2"],
+  ["default", 1, "1e85af5a273826e1"],
+  ["default", 2, "7e4e34fe09fc5a1c"],
+  ["default", 3, "067b2505bc0611d2"],
+  ["rules", 0, "964d4ea001eefd0b"],
+  ["rules", 1, "ea411620f94e86d5"],
+  ["rules", 2, "272ae7e32494d308"],
+  ["rules", 3, "3030e28c3ab8a43f"],
 ];
 
 describe("rule runs keep their fingerprint", () => {

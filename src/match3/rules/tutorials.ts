@@ -8,7 +8,8 @@ import { ns } from "../../core/page-globals.ts";
 import { TutorialScenario, type TutorialScenarioOptions } from "../../core/tutorial/tutorial-scenario.ts";
 import { TutorialStep } from "../../core/tutorial/tutorial-step.ts";
 import { currentGame } from "../../levels/current-game.ts";
-import type { BaseCell } from "./cells/base-cell.ts";
+import type { BaseCell, BaseCellEvents } from "./cells/base-cell.ts";
+import { sender } from "./cells/cell-events.ts";
 import { inertName } from "./cells/class-names.ts";
 import type { Match3 } from "./match3.ts";
 import { neighbours } from "./neighbours.ts";
@@ -54,7 +55,7 @@ function game(): Match3 | undefined {
 }
 
 function viewOf(cell: BaseCell | undefined): unknown {
-  return cell?.onGetView();
+  return cell && sender<BaseCellEvents>(cell)?.ask("getView");
 }
 
 export const Match3TutorialSteps = {

@@ -9,6 +9,7 @@ import type { Action } from "../../resources/actions/action.ts";
 import type { ActionInterval } from "../../resources/actions/action-interval.ts";
 import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
 import type { BaseCell } from "../rules/cells/base-cell.ts";
+import { type Emitting, type EventListeners, onEach } from "../rules/cells/cell-events.ts";
 import type { HookListeners } from "../rules/cells/hooks.ts";
 import { Goals } from "../rules/goals.ts";
 import type { BigComponentView as BigView, EaterComponentView } from "./body-component-views.ts";
@@ -97,6 +98,11 @@ export class BaseCellView extends cc.Node {
     listenTo(this, model, listeners, (fn) => this.createListener(fn) as typeof fn);
   }
 
+  /** Listens to the model's events until this use of the view ends. */
+  hear<M extends Emitting>(model: M, listeners: EventListeners<M>): void {
+    onEach(model, listeners, this, (fn) => this.createListener(fn) as typeof fn);
+  }
+
   /** Binds the view to the cell: position, order, hooks and component views. */
   initialize(cell: CellModel): void {
     this.cell = cell;
@@ -107,21 +113,21 @@ export class BaseCellView extends cc.Node {
       this.setPosition(p.x, p.y);
     }
     const model = cell as BaseCell;
-    if (nb.debugMode()) this.listen(model, { onDebugListener: () => console.log("cell", this.cell) });
-    this.listen(model, {
-      onHoverListener: (flag) => this.showHover(flag),
-      onAnimationListener: (id, options) => this.showAnimation(id, options),
-      onStartMoveListener: (target, options) => this.startMoving(target, options),
-      onFinishMoveListener: (target, options) => this.finishMoving(target, options),
-      onWrongMoveListener: (other) => this.wrongMove(other),
-      onBeforeExplodeListener: (a, b) => this.startExploding(a, b),
-      onDeleteListener: () => this.delete(),
-      onAppear: () => this.changeZOrder(),
-      onFinishAppear: () => this.initializeZOrder(),
-      onAvailableMoveListener: (hint) => this.animateAvailableMove(hint as AvailableMoveHint),
-      onDepthChanged: () => this.onDepthChanged(),
-      onGetView: () => this,
-      onVisibleChanged: (visible) => this.setVisible(!!visible),
+    if (nb.debugMode()) this.hear(model, { debug: () => console.log("cell", this.cell) });
+    this.hear(model, {
+      hover: (flag) => this.showHover(flag),
+      animation: (id, options) => this.showAnimation(id, options),
+      startMove: (target, options) => this.startMoving(target, options),
+      finishMove: (target, options) => this.finishMoving(target, options),
+      wrongMove: (other) => this.wrongMove(other),
+      beforeExplode: (a, b) => this.startExploding(a, b),
+      delete: () => this.delete(),
+      appear: () => this.changeZOrder(),
+      finishAppear: () => this.initializeZOrder(),
+      availableMove: (hint) => this.animateAvailableMove(hint as AvailableMoveHint),
+      depthChanged: () => this.onDepthChanged(),
+      getView: () => this,
+      visibleChanged: (visible) => this.setVisible(!!visible),
     });
     this.setVisible(cell.visible !== false);
     this.setOpacity(255);

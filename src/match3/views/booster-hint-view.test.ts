@@ -7,6 +7,8 @@ import { GameBase } from "../../levels/game-base.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import type { FingerView as FingerViewClass } from "../../windows/hints/finger-view.ts";
+import { BaseCell } from "../rules/cells/base-cell.ts";
+import { on } from "../rules/cells/cell-events.ts";
 import { setViewNamespace } from "./views.fixture.ts";
 
 let BoosterHintView: typeof import("./booster-hint-view.ts").BoosterHintView;
@@ -31,6 +33,13 @@ beforeEach(() => {
   cc.director.runScene(scene);
   vi.restoreAllMocks();
 });
+
+/** A cell whose view answers with the node, as a cell view does. */
+function pieceCell(node: Node): BaseCell {
+  const cell = new BaseCell(0, 0);
+  on(cell, "getView", () => node);
+  return cell;
+}
 
 function setup(withButton: boolean): { service: EventEmitter; button: Node; piece: Node; taps: Tap[] } {
   const button = new cc.Node();
@@ -59,7 +68,7 @@ describe("booster hints", () => {
     "a %s hint taps the booster's button, then the target, after the hint's delay, every 3 s",
     (type) => {
       const { service, button, piece, taps } = setup(true);
-      service.trigger(type, { type, boosterId: 1, target: { onGetView: () => piece }, delay: 1500 });
+      service.trigger(type, { type, boosterId: 1, target: pieceCell(piece), delay: 1500 });
       expect(taps).toHaveLength(1);
       expect(taps[0]?.targets).toEqual([button, piece]);
       expect(taps[0]?.options).toEqual({ delay: 1.5, repeatDelay: 3 });
@@ -68,13 +77,13 @@ describe("booster hints", () => {
 
   test("a booster without a view in the bar: the finger taps only the target", () => {
     const { service, piece, taps } = setup(false);
-    service.trigger("lineBooster", { type: "lineBooster", boosterId: 1, target: { onGetView: () => piece } });
+    service.trigger("lineBooster", { type: "lineBooster", boosterId: 1, target: pieceCell(piece) });
     expect(taps[0]?.targets).toEqual([piece]);
   });
 
   test("hide removes the finger; a new hint replaces the shown one", () => {
     const { service, piece, taps } = setup(true);
-    const hint = { type: "cellBooster", boosterId: 1, target: { onGetView: () => piece } };
+    const hint = { type: "cellBooster", boosterId: 1, target: pieceCell(piece) };
     service.trigger("cellBooster", hint);
     service.trigger("cellBooster", hint);
     expect(FingerView.remove).toHaveBeenCalledWith(taps[0]);

@@ -4,6 +4,8 @@
 import type { Node } from "../../../engine/node.ts";
 import { levelGlobals } from "../../levels/level-globals.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
+import type { BaseCell, BaseCellEvents } from "../rules/cells/base-cell.ts";
+import { sender } from "../rules/cells/cell-events.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 
 /** The booster-hint kinds of the idle-hint service (the types of the three booster algorithms). */
@@ -12,7 +14,8 @@ export const BOOSTER_HINT_TYPES = ["cellBooster", "lineBooster", "colorBooster"]
 export interface BoosterHint {
   type: string;
   boosterId?: number;
-  target?: { onGetView?: () => unknown };
+  /** The piece the booster is for: its view answers the cell's `getView`. */
+  target?: BaseCell;
   /** ms before the finger starts. */
   delay?: number;
 }
@@ -40,7 +43,7 @@ export class BoosterHintView {
     )?.boosters;
     const booster = hint.boosterId === undefined ? undefined : boosters?.getBoosterById?.(hint.boosterId);
     const button = booster?.onGetView?.() as Node | undefined;
-    const piece = hint.target?.onGetView?.() as Node | undefined;
+    const piece = (hint.target && sender<BaseCellEvents>(hint.target)?.ask("getView")) as Node | undefined;
     return [button, piece].filter((n): n is Node => n instanceof cc.Node);
   }
 

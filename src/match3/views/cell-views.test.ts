@@ -73,9 +73,9 @@ describe("drawing order", () => {
   test("an appearing cell is drawn over resting ones until it finishes appearing", () => {
     const cell = new FakeCell(0, -1, "a", 21);
     const view = viewOf(cell);
-    cell.hook("onAppear");
+    cell.send("appear");
     expect(view.getLocalZOrder()).toBe(979);
-    cell.hook("onFinishAppear");
+    cell.send("finishAppear");
     expect(view.getLocalZOrder()).toBe(-21);
   });
 
@@ -98,7 +98,7 @@ describe("placement", () => {
     const view = viewOf(cell);
     view.beforeShowUpAnimation();
     expect(view.getScale()).toBe(0);
-    cell.hook("onAnimationListener", 5, { silent: true });
+    cell.send("animation", 5, { silent: true });
     expect(view.getScale()).toBe(1);
     expect(view.isVisible()).toBe(true);
   });
@@ -106,10 +106,10 @@ describe("placement", () => {
   test("a move ends exactly on the target place at rest order", () => {
     const cell = new FakeCell(0, 0, "a", 21);
     const view = viewOf(cell);
-    cell.hook("onStartMoveListener", { x: 0, y: 2 }, { moveInterval: 0.2 });
+    cell.send("startMove", { x: 0, y: 2 }, { moveInterval: 0.2 });
     engine.clock.advance(100);
     expect(view.y).toBeLessThan(300);
-    cell.hook("onFinishMoveListener", { x: 0, y: 2 }, {});
+    cell.send("finishMove", { x: 0, y: 2 }, {});
     expect(view.getPosition()).toEqual({ x: 60, y: 60 });
     expect(view.getLocalZOrder()).toBe(-21);
   });
@@ -131,7 +131,7 @@ describe("animation ids", () => {
     const calls: unknown[][] = [];
     // Each animation id names a method of the view; it is replaced by a recorder.
     (view as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => calls.push(a);
-    cell.hook("onAnimationListener", id, args[0]);
+    cell.send("animation", id, args[0] as Record<string, unknown> | undefined);
     expect(calls).toEqual([args]);
   });
 
@@ -159,7 +159,7 @@ describe("animation ids", () => {
   test("a wrong move between vertical neighbours pushes along y with the wide scale and holds the counter 100 ms", () => {
     const cell = new FakeCell(1, 1, "a");
     const view = viewOf(cell);
-    cell.hook("onWrongMoveListener", { x: 1, y: 2 });
+    cell.send("wrongMove", { x: 1, y: 2 } as never);
     expect(game.counter.held).toEqual([100]);
     engine.clock.advance(100);
     expect(view.x).toBeCloseTo(180);
@@ -173,7 +173,7 @@ describe("leaving the field", () => {
     ExplosionView.fillPool();
     const cell = new FakeCell(1, 1, "a");
     const view = viewOf(cell);
-    cell.hook("onBeforeExplodeListener", 0.5);
+    cell.send("beforeExplode", 0.5);
     engine.clock.advance(400);
     expect(view.getParent()).toBeNull();
     expect(cc.pool.hasObject(V.ColorCellView_a)).toBe(true);
@@ -193,7 +193,7 @@ describe("leaving the field", () => {
     const view = viewOf(cell);
     const collects: unknown[] = [];
     const goal = { getView: () => ({}), collect: (amount: number, node: unknown) => collects.push([amount, node]) };
-    cell.hook("onBeforeExplodeListener", goal, 2);
+    cell.send("beforeExplode", goal, 2);
     view.stopAllActions();
     engine.clock.advance(500);
     expect(collects).toEqual([[2, view]]);
@@ -203,7 +203,7 @@ describe("leaving the field", () => {
     ExplosionView.fillPool();
     const cell = new FakeCell(1, 1, "A");
     const view = viewOf(cell);
-    cell.hook("onBeforeExplodeListener", 0.5);
+    cell.send("beforeExplode", 0.5);
     engine.clock.advance(400);
     expect(view.getParent()).toBeNull();
   });
@@ -213,7 +213,7 @@ describe("leaving the field", () => {
     const view = viewOf(cell);
     view.setScale(0.3);
     view.setOpacity(10);
-    cell.hook("onDeleteListener");
+    cell.send("delete");
     const next = new FakeCell(2, 2, "a");
     next.visible = false;
     const again = cc.pool.getFromPool(V.ColorCellView_a, next);
@@ -224,8 +224,9 @@ describe("leaving the field", () => {
       255,
       false,
     ]);
-    expect(cell.onGetView).not.toBe(next.onGetView);
-    expect((cell.onGetView as () => unknown)()).toBeUndefined();
+    // The view answers for the new cell only.
+    expect(next.ask("getView")).toBe(view);
+    expect(cell.ask("getView")).toBeUndefined();
   });
 
   test("the component views of a pooled view are destroyed and made anew on reuse", () => {
@@ -234,7 +235,7 @@ describe("leaving the field", () => {
     const coef = cell.components[1];
     expect(coef.view).toBeDefined();
     expect(typeof coef.onBeforeIncCoef).toBe("function");
-    cell.hook("onDeleteListener");
+    cell.send("delete");
     expect(coef.view).toBeUndefined();
     const next = new FakeCell(1, 1, "A");
     cc.pool.getFromPool(V.GoalColorCellView_A, next);
@@ -248,7 +249,7 @@ describe("a goal piece's coefficient after its view is gone", () => {
     viewOf(cell);
     const coef = cell.components[1];
     const badge = coef.view.badge;
-    cell.hook("onDeleteListener");
+    cell.send("delete");
     expect(() => coef.incCoef(2)).not.toThrow();
     expect(coef.coef).toBe(2);
     coef.needResetCoef = true;

@@ -7,7 +7,7 @@ import { type CellModel, viewNeighbours as nb } from "./neighbours.ts";
 import { skeletonOf } from "./view-resources.ts";
 import { cellSize, viewStyle } from "./view-styles.ts";
 
-const NOOP = (): void => undefined;
+const _NOOP = (): void => undefined;
 
 export class ColorCellView extends BaseCellView {
   constructor(cell: CellModel) {
@@ -20,19 +20,10 @@ export class ColorCellView extends BaseCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    cell.onBeforeExplodeMouseListener = this.createListener((eater: CellModel, record: EatenTiming, index: number) =>
-      this.startExplodingViaMouse(eater, record, index),
-    );
-    cell.onGameFinishListener = this.createListener(() => this.onGameFinish());
-  }
-
-  override unuse(): void {
-    const cell = this.cell;
-    if (cell) {
-      cell.onBeforeExplodeMouseListener = NOOP;
-      cell.onGameFinishListener = NOOP;
-    }
-    super.unuse();
+    this.hear(cell, {
+      beforeExplodeMouse: (eater, record, index) => this.startExplodingViaMouse(eater, record as EatenTiming, index),
+      gameFinish: () => this.onGameFinish(),
+    });
   }
 }
 

@@ -10,7 +10,7 @@ import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 import { Match3TutorialHelper } from "../rules/tutorial-helper.ts";
 import type { FieldView as FieldViewClass } from "./field-view.ts";
-import { callHook, setViewNamespace } from "./views.fixture.ts";
+import { setViewNamespace } from "./views.fixture.ts";
 
 let engine: HeadlessEngine;
 let FieldView: typeof FieldViewClass;
@@ -56,7 +56,7 @@ function cellAt(row: number, col: number): FakeCell {
 }
 
 /** The view the field view registered for a cell, through the cell's own hook. */
-const viewOfCell = (cell: FakeCell): Node | undefined => callHook(cell, "onGetView") as Node | undefined;
+const viewOfCell = (cell: FakeCell): Node | undefined => cell.ask("getView") as Node | undefined;
 const place = (row: number, col: number) => ({ row, col });
 
 /** A drag as the drag handler runs it: begin, an immediate move at the same point, then moves. */
@@ -186,7 +186,7 @@ describe("cell views", () => {
   test("a deleted view goes into its colour's pool and comes back for a new cell elsewhere", () => {
     const cell = cellAt(0, 0);
     const old = viewOfCell(cell);
-    cell.hook("onDeleteListener");
+    cell.send("delete");
     expect(old?.getParent()).toBeNull();
     expect(viewOfCell(cell)).toBeUndefined();
     const fresh = new FakeCell(2, 1, "a");
@@ -202,10 +202,9 @@ describe("cell views", () => {
     let cell = cellAt(0, 0);
     const pooled = viewOfCell(cell) as Pooled;
     const firstCell = cell;
-    const firstHover = firstCell.onHoverListener as (flag: boolean) => unknown;
     const counts: number[] = [];
     for (let i = 0; i < 20; i++) {
-      cell.hook("onDeleteListener");
+      cell.send("delete");
       cell = new FakeCell(0, 0, "a");
       field.trigger("addCell", cell);
       expect(viewOfCell(cell)).toBe(pooled);
@@ -213,7 +212,7 @@ describe("cell views", () => {
     }
     expect(new Set(counts).size).toBe(1);
     const hover = vi.spyOn(pooled as Node & { showHover(flag: boolean): void }, "showHover");
-    firstHover(true);
+    firstCell.send("hover", true);
     expect(hover).not.toHaveBeenCalled();
   });
 
@@ -222,7 +221,7 @@ describe("cell views", () => {
     try {
       const cell = cellAt(0, 0);
       const old = viewOfCell(cell);
-      cell.hook("onDeleteListener");
+      cell.send("delete");
       const fresh = new FakeCell(0, 0, "a");
       field.trigger("addCell", fresh);
       expect(viewOfCell(fresh)).toBeDefined();

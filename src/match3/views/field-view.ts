@@ -2,6 +2,8 @@
 // what the field reports, and turns a drag into one `tryMove` and a touch without drag into a tap.
 
 import type { Node } from "../../../engine/node.ts";
+import type { BaseCellEvents } from "../rules/cells/base-cell.ts";
+import { sender } from "../rules/cells/cell-events.ts";
 import type { GumDecoratorCell } from "../rules/covers/gum-decorator-cell.ts";
 import type { FieldEvents } from "../rules/field-events.ts";
 import { BarriersView } from "./barriers-view.ts";
@@ -199,7 +201,7 @@ export class FieldView extends cc.Node {
     this.startLocation = undefined;
     if (!tapped || this.busy() || (cell && !nb.tutorialAllowsCell(cell))) return;
     if (nb.debugMode()) {
-      if (cell) (cell.onDebugListener as (() => void) | undefined)?.();
+      if (cell) sender<BaseCellEvents>(cell)?.trigger("debug");
       else console.log("no cell at", place);
     }
     this.field.trigger("touchEnded", cell);

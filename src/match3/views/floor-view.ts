@@ -1,6 +1,8 @@
 // `FloorView`: the checkered board squares, the floor tiles' views and the board's border.
 import type { Node } from "../../../engine/node.ts";
 import { BorderRenderer, type GridPoint } from "../../widgets/borders/border-renderer.ts";
+import { sender } from "../rules/cells/cell-events.ts";
+import { type TransporterEvents, TransporterTile } from "../rules/tiles/transporter-tile.ts";
 import type { CellModel, FieldModel } from "./neighbours.ts";
 import { takeView } from "./view-classes.ts";
 import { frameOf, hasEntry } from "./view-resources.ts";
@@ -44,10 +46,10 @@ export class FloorView extends cc.Node {
     view.beforeShowUpAnimation?.();
     this.addChild(view);
     // A belt tile draws its piece once its neighbours' views exist.
-    const conveyor = tile as CellModel & { onSetImage?(): void; onAnimate?(): void };
-    if (typeof conveyor.onSetImage === "function" && typeof conveyor.onAnimate === "function") {
-      conveyor.onSetImage();
-      conveyor.onAnimate();
+    if (tile instanceof TransporterTile) {
+      const belt = sender<TransporterEvents>(tile);
+      belt?.trigger("setImage");
+      belt?.trigger("animate");
     }
   }
 

@@ -6,7 +6,7 @@ import { isSpriteFrameLike } from "../../../engine/nodes/frame-like.ts";
 import { runCleaners } from "../../core/cleaners.ts";
 import { visualPick } from "../../core/visual-random.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
-import { NOOP } from "../rules/cells/hooks.ts";
+import { onEach } from "../rules/cells/cell-events.ts";
 import type { Mark } from "../rules/cells/mark.ts";
 import { type CellModel, viewNeighbours as nb } from "./neighbours.ts";
 import { markViews, type PooledMark } from "./state-component-views.ts";
@@ -101,10 +101,18 @@ export class MarkView extends cc.Node implements PooledMark {
     }
     const mark = this.mark;
     if (mark) {
-      mark.onExplodeListener = this.createListener((toGoal: boolean) => this.animateCollect(toGoal));
-      mark.onSmileListener = this.createListener(() => this.smile());
-      mark.onFlyToGoalListener = this.createListener(() => this.animateFlyGoal());
-      mark.onCollectedListener = this.createListener(() => this.delete());
+      const wrap = <F extends (...args: never[]) => unknown>(fn: F) => this.createListener(fn) as F;
+      onEach(
+        mark,
+        {
+          explode: (toGoal) => this.animateCollect(toGoal),
+          smile: () => this.smile(),
+          flyToGoal: () => this.animateFlyGoal(),
+          collected: () => this.delete(),
+        },
+        this,
+        wrap,
+      );
     }
     this.align(style);
   }
@@ -135,13 +143,6 @@ export class MarkView extends cc.Node implements PooledMark {
     this.removeFromParent(false);
     this.animation?.clearTrack?.(0);
     this.animation?.setCompleteListener?.(null);
-    const mark = this.mark;
-    if (mark) {
-      mark.onExplodeListener = NOOP;
-      mark.onSmileListener = NOOP;
-      mark.onFlyToGoalListener = NOOP;
-      mark.onCollectedListener = NOOP;
-    }
     // Kept, each reuse would add another set, and the old mark's "collected" would end the new use.
     runCleaners(this);
   }

@@ -1,5 +1,7 @@
 // `SwapHintView`: shows the idle hint's swap by wiggling its pieces, 2 s after the hint sound.
 import { levelGlobals } from "../../levels/level-globals.ts";
+import type { BaseCellEvents } from "../rules/cells/base-cell.ts";
+import { sender } from "../rules/cells/cell-events.ts";
 import { type CellModel, type FieldModel, viewNeighbours as nb } from "./neighbours.ts";
 
 export interface SwapHint {
@@ -47,7 +49,7 @@ export class SwapHintView {
       this.timer = undefined;
       for (const cell of this.cells) {
         const target = cell.innerCell ?? cell;
-        (target.onAvailableMoveListener as ((h: SwapHint) => void) | undefined)?.(hint);
+        sender<BaseCellEvents>(target)?.trigger("availableMove", hint);
       }
     }, 2000);
   }
@@ -59,8 +61,11 @@ export class SwapHintView {
     for (const cell of this.cells) {
       const target = cell.innerCell ?? cell;
       if (!target.alive) continue;
-      const move = target.onStartMoveListener as ((p: unknown, o: unknown) => void) | undefined;
-      move?.({ x: cell.x, y: cell.y }, { moveInterval: 0.1, easing: cc.easeOut(1) });
+      sender<BaseCellEvents>(target)?.trigger(
+        "startMove",
+        { x: cell.x, y: cell.y },
+        { moveInterval: 0.1, easing: cc.easeOut(1) },
+      );
     }
     this.cells = [];
   }

@@ -5,6 +5,7 @@ import { type DeepPartial, fake } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import type { Bundle } from "../../resources/bundles/bundle.ts";
 import type { SpineClass } from "../../ui/spine/install.ts";
+import type { Emitting } from "../rules/cells/cell-events.ts";
 
 /** Sets the namespace to a fake with an empty configuration and styles plus the given members. */
 export function setViewNamespace(members: DeepPartial<Ondrel> = {}): Ondrel {
@@ -30,4 +31,18 @@ export function callHook(model: object, name: string, ...args: unknown[]): unkno
   const hook = (model as Record<string, unknown>)[name];
   if (typeof hook !== "function") throw new Error(`no hook ${name} on the model`);
   return hook.apply(model, args);
+}
+
+/** Sends a model's event as the model would; an event no view listens to fails the test. */
+export function sendEvent(model: object, name: string, ...args: unknown[]): void {
+  const emitter = (model as Partial<Emitting>).emitter;
+  if (!emitter?.bindings[name]?.length) throw new Error(`nothing listens to ${name} on the model`);
+  emitter.trigger(name, ...args);
+}
+
+/** Asks a model's listener for its answer (a view, its node) as the model would. */
+export function askEvent(model: object, name: string, ...args: unknown[]): unknown {
+  const emitter = (model as Partial<Emitting>).emitter;
+  if (!emitter?.bindings[name]?.length) throw new Error(`nothing listens to ${name} on the model`);
+  return emitter.ask(name, ...args);
 }

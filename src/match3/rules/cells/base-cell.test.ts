@@ -16,6 +16,7 @@ import { SuperLinerComponent } from "../components/super-liner-component.ts";
 import { setRunningGame } from "../host.ts";
 import { restoreNeighbours, setNeighbours } from "../neighbours.ts";
 import { BaseCell } from "./base-cell.ts";
+import { on } from "./cell-events.ts";
 
 afterEach(() => {
   setRunningGame(undefined);
@@ -59,14 +60,14 @@ describe("moves", () => {
       const seen: string[] = [];
       let startedAt = -1;
       let landedAt = -1;
-      cell.onStartMoveListener = (to, options) => {
+      on(cell, "startMove", (to, options) => {
         startedAt = h.timeouts.getTime();
         seen.push(`start ${to.x},${to.y} ${options.moveInterval}`);
-      };
-      cell.onFinishMoveListener = (to) => {
+      });
+      on(cell, "finishMove", (to) => {
         landedAt = h.timeouts.getTime();
         seen.push(`finish ${to.x},${to.y} busy=${h.counter.isActive()}`);
-      };
+      });
       cell.move(target, { delay, moveInterval: interval }, () => seen.push(`done at ${cell.x},${cell.y}`));
       expect(h.counter.isActive()).toBe(true);
       h.settle();
@@ -112,11 +113,11 @@ describe("hurts", () => {
     let removedAt = -1;
     let callbackAt = -1;
     const options: { callback?: () => void } = {};
-    cell.onBeforeExplodeListener = () => {
+    on(cell, "beforeExplode", () => {
       // Set as the explosion begins: the callback is read when it ends.
       options.callback = () => (callbackAt = h.timeouts.getTime());
-    };
-    cell.onAfterExplodeListener = () => (removedAt = h.timeouts.getTime());
+    });
+    on(cell, "afterExplode", () => (removedAt = h.timeouts.getTime()));
     cell.hurt(options);
     expect(cell.alive).toBe(seconds > 0 || !explodes);
     h.settle();
@@ -324,29 +325,9 @@ describe("component searches", () => {
 });
 
 describe("a new cell", () => {
-  const HOOKS = [
-    "onAnimationListener",
-    "onHoverListener",
-    "onStartMoveListener",
-    "onFinishMoveListener",
-    "onWrongMoveListener",
-    "onBeforeExplodeListener",
-    "onAfterExplodeListener",
-    "onChangeLivesListener",
-    "onDeleteListener",
-    "onAppear",
-    "onFinishAppear",
-    "onAvailableMoveListener",
-    "onGameFinishListener",
-    "onDepthChanged",
-    "onVisibleChanged",
-    "onGetView",
-    "onDebugListener",
-  ] as const;
-
   // Its fields are set by its constructor: each one its own, with its starting value, before a
   // cell class or component changes any.
-  test("starts with its place, flags and lives, and silent hooks of its own", () => {
+  test("starts with its place, flags and lives, and no emitter until a view listens", () => {
     const cell = new BaseCell(-1, 4);
     expect({ ...cell }).toMatchObject({
       x: -1,
@@ -373,11 +354,9 @@ describe("a new cell", () => {
       viewExists: false,
       lastTouchEnd: 0,
     });
-    expect(Object.keys(cell)).toEqual(
-      expect.arrayContaining(["innerCell", "parentCell", "onBeforeExplodeMouseListener"]),
-    );
-    for (const hook of HOOKS)
-      expect([hook, Object.hasOwn(cell, hook), (cell[hook] as () => unknown)()]).toEqual([hook, true, undefined]);
+    expect(Object.keys(cell)).toEqual(expect.arrayContaining(["innerCell", "parentCell", "emitter", "remover"]));
+    expect([cell.emitter, cell.remover]).toEqual([undefined, undefined]);
+    expect(Object.keys(cell).filter((key) => key.startsWith("on"))).toEqual([]);
     expect(new BaseCell(0, 0).components).not.toBe(cell.components);
     expect(cell.willBurn).toBe(false);
   });

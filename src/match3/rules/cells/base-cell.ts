@@ -7,7 +7,7 @@ import { ColorComponent } from "../components/color-component.ts";
 import type { CellComponent, ComponentClass, ExplodeOptions } from "../components/component.ts";
 import { createComponent } from "../components/components-factory.ts";
 import { DecoratorComponent } from "../components/decorator-component.ts";
-import { EaterComponent } from "../components/eater-component.ts";
+import { EaterComponent, type EatTiming } from "../components/eater-component.ts";
 import { GoalCoefComponent } from "../components/goal-coef-component.ts";
 import { MarkComponent } from "../components/mark-component.ts";
 import { MuffinComponent } from "../components/muffin-component.ts";
@@ -19,8 +19,8 @@ import type { Loader } from "../loader.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
 import { CellConstants, type Place } from "./cell-constants.ts";
+import { type CellEvents, sender } from "./cell-events.ts";
 import { CellStep } from "./cell-steps.ts";
-import { NOOP } from "./hooks.ts";
 
 export interface CellOptions {
   components?: ComponentClass[];
@@ -38,7 +38,30 @@ export interface MoveOptions {
   [key: string]: unknown;
 }
 
-type Hook = (...args: never[]) => unknown;
+/** What every cell tells its view; a family's map adds its own events to these. */
+export type BaseCellEvents = {
+  animation: [id: number, params?: Record<string, unknown>];
+  hover: [flag: boolean];
+  startMove: [target: Place, options: MoveOptions];
+  finishMove: [target: Place, options: MoveOptions];
+  wrongMove: [other: BaseCell];
+  /** Plain explosion: (duration); collecting explosion: (goal, amount). */
+  beforeExplode: [durationOrGoal?: unknown, amount?: unknown];
+  afterExplode: [x: number, y: number];
+  /** Eaten: the piece flies into the eater, at its place in the eater's queue. */
+  beforeExplodeMouse: [eater: BaseCell, timing: EatTiming | undefined, index: number];
+  changeLives: [];
+  delete: [];
+  appear: [];
+  finishAppear: [];
+  availableMove: [move: unknown];
+  gameFinish: [];
+  depthChanged: [];
+  visibleChanged: [visible: boolean];
+  /** Asked: the view's node. Headless (no answer) the model counts a collected goal itself. */
+  getView: [];
+  debug: [];
+};
 
 const COLOR_ORDER = ["a", "b", "c", "d", "e", "w"];
 
@@ -78,6 +101,11 @@ export function anyHurtMarks(): boolean {
 export interface CellHome {
   readonly burnMarked: BaseCell[];
   keptStale: boolean;
+}
+
+/** Takes an exploded cell off the place it stands at. */
+export interface CellRemover {
+  removeExploded(col: number, row: number, cell: BaseCell): void;
 }
 
 /** Own burn-stage hooks ever set on a cell: while any is, every burn walk asks every cell. */
@@ -139,25 +167,12 @@ export class BaseCell extends CellConstants {
   declare private coverSlot: DecoratorComponent | undefined;
   declare private eaterSlot: EaterComponent | undefined;
 
-  declare onAnimationListener: (id: number, params?: Record<string, unknown>) => void;
-  declare onHoverListener: (flag: boolean) => void;
-  declare onStartMoveListener: (target: Place, options: MoveOptions) => void;
-  declare onFinishMoveListener: (target: Place, options: MoveOptions) => void;
-  declare onWrongMoveListener: (other: BaseCell) => void;
-  /** Plain explosion: (duration); collecting explosion: (goal, amount). Headless it counts the goal. */
-  declare onBeforeExplodeListener: (...args: unknown[]) => void;
-  declare onAfterExplodeListener: (x: number, y: number) => void;
-  declare onChangeLivesListener: () => void;
-  declare onDeleteListener: () => void;
-  declare onAppear: () => void;
-  declare onFinishAppear: () => void;
-  declare onAvailableMoveListener: (move: unknown) => void;
-  declare onGameFinishListener: () => void;
-  declare onDepthChanged: () => void;
-  declare onVisibleChanged: (visible: boolean) => void;
-  declare onGetView: () => unknown;
-  declare onDebugListener: () => void;
-  declare onBeforeExplodeMouseListener: Hook | undefined;
+  /** The cell's events, by type only: each family adds its own to these. */
+  declare readonly eventTypes?: BaseCellEvents;
+  /** Made by the first view that listens; a cell nobody hears has none. */
+  declare emitter: CellEvents | undefined;
+  /** The field that placed the cell last: it takes the cell off when its explosion ends. */
+  declare remover: CellRemover | undefined;
   /** The field whose grid holds the cell, and at how many places (0 when at none). */
   declare home: CellHome | undefined;
   declare homePlaces: number;
@@ -232,24 +247,8 @@ export class BaseCell extends CellConstants {
     this.bigSlot = undefined;
     this.coverSlot = undefined;
     this.eaterSlot = undefined;
-    this.onAnimationListener = NOOP;
-    this.onHoverListener = NOOP;
-    this.onStartMoveListener = NOOP;
-    this.onFinishMoveListener = NOOP;
-    this.onWrongMoveListener = NOOP;
-    this.onBeforeExplodeListener = NOOP;
-    this.onAfterExplodeListener = NOOP;
-    this.onChangeLivesListener = NOOP;
-    this.onDeleteListener = NOOP;
-    this.onAppear = NOOP;
-    this.onFinishAppear = NOOP;
-    this.onAvailableMoveListener = NOOP;
-    this.onGameFinishListener = NOOP;
-    this.onDepthChanged = NOOP;
-    this.onVisibleChanged = NOOP;
-    this.onGetView = NOOP;
-    this.onDebugListener = NOOP;
-    this.onBeforeExplodeMouseListener = undefined;
+    this.emitter = undefined;
+    this.remover = undefined;
     this.home = undefined;
     this.homePlaces = 0;
     for (const cls of options.components ?? []) this.addComponent(cls, options);
@@ -418,7 +417,7 @@ export class BaseCell extends CellConstants {
     if (c?.hover && !c.hover(flag)) return;
     if (flag === this.isHovered) return;
     this.isHovered = flag;
-    this.onHoverListener(flag);
+    sender<BaseCellEvents>(this)?.trigger("hover", flag);
   }
 
   animate(id: number, params?: Record<string, unknown>): void {
@@ -430,6 +429,16 @@ export class BaseCell extends CellConstants {
     if (liner && !liner.animate(id, params)) return;
     this.onAnimationListener(id, params);
     if (this.innerCell) this.coverSlot?.animate(id, params);
+  }
+
+  /** Sends `animation`: the skin's rules and tests reach the sending by this name. */
+  onAnimationListener(id: number, params?: Record<string, unknown>): void {
+    sender<BaseCellEvents>(this)?.trigger("animation", id, params);
+  }
+
+  /** Sends `changeLives`: the skin's rules and tests reach the sending by this name. */
+  onChangeLivesListener(): void {
+    sender<BaseCellEvents>(this)?.trigger("changeLives");
   }
 
   boom(amount: number, _source?: BaseCell): void {
@@ -496,7 +505,7 @@ export class BaseCell extends CellConstants {
 
   setDepth(depth: number): void {
     this.depth = depth;
-    this.onDepthChanged();
+    sender<BaseCellEvents>(this)?.trigger("depthChanged");
     this.innerCell?.setDepth(depth + 1);
     this.eaterSlot?.setDepth(depth);
   }
@@ -504,7 +513,7 @@ export class BaseCell extends CellConstants {
   changeVisible(flag: boolean): void {
     this.innerCell?.changeVisible(flag && !this.hideInnerCell);
     this.visible = flag;
-    this.onVisibleChanged(flag);
+    sender<BaseCellEvents>(this)?.trigger("visibleChanged", flag);
   }
 
   // Other operations.
@@ -554,14 +563,14 @@ export class BaseCell extends CellConstants {
   delete(): void {
     const field = runningGame()?.field;
     if (field?.selected === this) field.removeSelection();
-    this.onDeleteListener();
+    sender<BaseCellEvents>(this)?.trigger("delete");
     // Written only when set: a store of the same value still makes the field changeable for the
     // class's hidden class, which throws away the compiled constructor of every cell once more.
     if (this.viewExists) this.viewExists = false;
   }
 
   onGameFinish(): void {
-    this.onGameFinishListener();
+    sender<BaseCellEvents>(this)?.trigger("gameFinish");
     if (this.explodeOnGameFinish) this.hurt({});
   }
 
@@ -652,14 +661,14 @@ export class BaseCell extends CellConstants {
       counter.hold(CellStep.moveStart(this, target, options, callback, interval * 1000, counter), delay * 1000);
       return;
     }
-    this.onStartMoveListener(target, options);
+    sender<BaseCellEvents>(this)?.trigger("startMove", target, options);
     if (game) game.counter.hold(CellStep.moveFinish(this, target, options, callback), interval * 1000);
     else this.finishMove(target, options, callback);
   }
 
   /** The landing of a move: the view hears it, then the cell takes its target place. */
   finishMove(target: Place, options: MoveOptions, callback: (() => void) | undefined): void {
-    this.onFinishMoveListener(target, options);
+    sender<BaseCellEvents>(this)?.trigger("finishMove", target, options);
     callback?.();
     if (options.squeeze) {
       let id = BaseCell.ANIMATION_LEFT;
@@ -704,7 +713,7 @@ export class BaseCell extends CellConstants {
     if (!this.alive) return;
     this.alive = false;
     const duration = this.explodeDuration();
-    this.onBeforeExplodeListener(duration);
+    sender<BaseCellEvents>(this)?.trigger("beforeExplode", duration);
     this.afterExplodeIn(duration, options);
   }
 
@@ -730,9 +739,10 @@ export class BaseCell extends CellConstants {
     if (!this.alive) return;
     this.alive = false;
     const duration = this.explodeDuration();
-    this.onBeforeExplodeListener(goal, amount);
+    sender<BaseCellEvents>(this)?.trigger("beforeExplode", goal, amount);
     // A cell without a view is handed over by the model when the view would do it (0.4 s).
-    if (this.onGetView() === undefined) game.goalCounter.setTimeout(() => goal.collect(amount, undefined, {}), 400);
+    if (sender<BaseCellEvents>(this)?.ask("getView") === undefined)
+      game.goalCounter.setTimeout(() => goal.collect(amount, undefined, {}), 400);
     this.afterExplodeIn(duration, options);
   }
 
@@ -744,9 +754,15 @@ export class BaseCell extends CellConstants {
   }
 
   afterExplode(callback?: () => void): void {
-    this.onAfterExplodeListener(this.x, this.y);
+    this.afterExploded();
     this.onExplode();
     callback?.();
+  }
+
+  /** The explosion is over: the view hears it, and the field that placed the cell takes it off. */
+  afterExploded(): void {
+    sender<BaseCellEvents>(this)?.trigger("afterExplode", this.x, this.y);
+    this.remover?.removeExploded(this.x, this.y, this);
   }
 }
 

@@ -6,13 +6,19 @@ import type { FamilyOptions } from "../cell-families.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
 import { STAGES } from "../stage-table.ts";
-import type { CellOptions } from "./base-cell.ts";
-import { NOOP } from "./hooks.ts";
+import type { BaseCellEvents, CellOptions } from "./base-cell.ts";
+import { sender } from "./cell-events.ts";
 import { PieceCell } from "./piece-cell.ts";
 
 export const CANDLE_STAGE = STAGES.candleGoals;
 
+/** What the candle tells its view, besides every cell's events. */
+export type CandleEvents = BaseCellEvents & {
+  changeState: [];
+};
+
 export class CandleCell extends PieceCell {
+  declare readonly eventTypes?: CandleEvents;
   static override CODES: readonly string[] = ["X"];
   /** The name class tests use; minified builds keep no class names. */
   static className = "CandleCell";
@@ -29,7 +35,6 @@ export class CandleCell extends PieceCell {
   state: string = CandleCell.STATE_OFF;
   /** Switched since the last move began. */
   wasHurt = false;
-  onChangeStateListener: () => void = NOOP;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -73,7 +78,7 @@ export class CandleCell extends PieceCell {
       this.state = CandleCell.STATE_ON;
       this.updateGoal(1);
     }
-    this.onChangeStateListener();
+    sender<CandleEvents>(this)?.trigger("changeState");
   }
 
   /** -1 at once through the goal counter; +1 waits for stage 150. */

@@ -5,7 +5,8 @@
 import { HeldStep } from "../../../levels/counter.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import type { BusyCounter } from "../neighbours.ts";
-import type { BaseCell, MoveOptions, Place } from "./base-cell.ts";
+import type { BaseCell, BaseCellEvents, MoveOptions, Place } from "./base-cell.ts";
+import { sender } from "./cell-events.ts";
 
 const MOVE_START = 0;
 const MOVE_FINISH = 1;
@@ -81,7 +82,7 @@ export class CellStep extends HeldStep {
     const cell = this.cell;
     switch (this.kind) {
       case MOVE_START:
-        cell.onStartMoveListener(this.target, this.options);
+        sender<BaseCellEvents>(cell)?.trigger("startMove", this.target, this.options);
         this.holder?.hold(CellStep.moveFinish(cell, this.target, this.options, this.done), this.ms);
         return;
       case MOVE_FINISH:

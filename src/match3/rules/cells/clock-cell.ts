@@ -4,14 +4,21 @@
 import { BigComponent } from "../components/big-component.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
-import type { BaseCell, CellOptions } from "./base-cell.ts";
-import { NOOP } from "./hooks.ts";
+import type { BaseCell, BaseCellEvents, CellOptions } from "./base-cell.ts";
+import { sender } from "./cell-events.ts";
 import { PieceCell } from "./piece-cell.ts";
 
 const DEFAULT_PETALS = ["a", "b", "c", "d", "e", "w"];
 const PETAL_LETTERS = /^[a-ew]$/i;
 
+/** What the clock tells its view, besides every cell's events. */
+export type ClockEvents = BaseCellEvents & {
+  /** The counting moment of a petal: the view hands over the petal it flies, if any. */
+  petalToGoal: [];
+};
+
 export class ClockCell extends PieceCell {
+  declare readonly eventTypes?: ClockEvents;
   static override CODES: readonly string[] = ["u"];
   /** The name class tests use; minified builds keep no class names. */
   static className = "ClockCell";
@@ -23,8 +30,6 @@ export class ClockCell extends PieceCell {
   declare bigComponent: BigComponent;
   colors: string[] = [];
   maxLives = 0;
-  /** The counting moment of a petal: the view hands over the petal it flies, if any. */
-  onPetalToGoalListener: () => unknown = NOOP;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -95,7 +100,7 @@ export class ClockCell extends PieceCell {
     if (!game || !goal) return;
     game.goalCounter.setTimeout(() => {
       if (runningGame() !== game) return;
-      goal.collect(1, this.onPetalToGoalListener() ?? undefined, {});
+      goal.collect(1, sender<ClockEvents>(this)?.ask("petalToGoal") ?? undefined, {});
     }, ClockCell.PETAL_COUNT_DELAY_MS);
   }
 

@@ -2,12 +2,18 @@
 // level colour at a first direct hit), then fills with matches of that colour and direct hits.
 import type { ExplodeOptions } from "../components/component.ts";
 import { Skinify } from "../skinify.ts";
-import type { BaseCell, CellOptions } from "./base-cell.ts";
+import type { BaseCell, BaseCellEvents, CellOptions } from "./base-cell.ts";
+import { sender } from "./cell-events.ts";
 import { explodeIntoGoal } from "./goal-explode.ts";
-import { NOOP } from "./hooks.ts";
 import { PieceCell } from "./piece-cell.ts";
 
+/** What the colour container tells its view, besides every cell's events. */
+export type ColorContainerEvents = BaseCellEvents & {
+  setColor: [color: string];
+};
+
 export class ColorContainerCell extends PieceCell {
+  declare readonly eventTypes?: ColorContainerEvents;
   static override CODES: readonly string[] = ["g"];
   /** The name class tests use; minified builds keep no class names. */
   static className = "ColorContainerCell";
@@ -16,7 +22,6 @@ export class ColorContainerCell extends PieceCell {
   static override BUNDLE = "color_container";
 
   boomColor: string | undefined = undefined;
-  onSetColor: (color: string) => void = NOOP;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -43,7 +48,7 @@ export class ColorContainerCell extends PieceCell {
 
   private takeColor(color: string): void {
     this.boomColor = color;
-    this.onSetColor(color);
+    sender<ColorContainerEvents>(this)?.trigger("setColor", color);
   }
 
   override boom(_amount: number, source?: BaseCell): void {

@@ -5,6 +5,7 @@ import { setRunningGame } from "../host.ts";
 import type { GoalRecord } from "../level-content.ts";
 import { restoreNeighbours, setNeighbours } from "../neighbours.ts";
 import type { BaseCell } from "./base-cell.ts";
+import { on } from "./cell-events.ts";
 import type { WaffleCell } from "./colored-goal-cell.ts";
 import { LollipopCell } from "./lollipop-cell.ts";
 import type { TruffleCell } from "./truffle-cell.ts";
@@ -31,7 +32,7 @@ describe("lollipop colour steps", () => {
     const h = host([`2O${color}`]);
     const seen: string[] = [];
     const changes: string[] = [];
-    at<LollipopCell>(h).onChangeColorListener = (_c, from, to) => changes.push(`${from}>${to}`);
+    on(at<LollipopCell>(h), "changeColor", (_c, from, to) => changes.push(`${from}>${to}`));
     for (let move = 0; move < expected.length; move++) {
       h.lollipopCellCanProcess = true;
       LollipopCell.process();

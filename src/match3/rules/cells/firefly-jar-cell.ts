@@ -2,11 +2,18 @@
 // it: `FLY_TO_GOAL_DURATION` after the hit, held on the goal counter, the view's firefly flying then.
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
-import { BaseCell, type CellOptions } from "./base-cell.ts";
-import { NOOP } from "./hooks.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "./base-cell.ts";
+import { sender } from "./cell-events.ts";
 import { PieceCell } from "./piece-cell.ts";
 
+/** What the firefly jar tells its view, besides every cell's events. */
+export type FireflyJarEvents = BaseCellEvents & {
+  /** The counting moment of a firefly: the view starts its flight and gives the node the goal flies. */
+  flyToGoal: [];
+};
+
 export class FireflyJarCell extends PieceCell {
+  declare readonly eventTypes?: FireflyJarEvents;
   static override CODES: readonly string[] = ["v"];
   /** The name class tests use; minified builds keep no class names. */
   static className = "FireflyJarCell";
@@ -15,9 +22,6 @@ export class FireflyJarCell extends PieceCell {
   static override GOAL_ID = "firefly_jar_cell";
   /** Seconds from a hit to the firefly's counting (the product's skin sets its own). */
   static FLY_TO_GOAL_DURATION = 1.09;
-
-  /** The counting moment of a firefly: the view starts its flight and gives the node the goal flies. */
-  onFlyToGoalListener: () => unknown = NOOP;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -57,7 +61,7 @@ export class FireflyJarCell extends PieceCell {
     const goal = game.goals.findTargetFor(FireflyJarCell.GOAL_ID);
     if (goal) {
       game.goalCounter.setTimeout(() => {
-        if (runningGame() === game) goal.collect(1, this.onFlyToGoalListener() ?? undefined, {});
+        if (runningGame() === game) goal.collect(1, sender<FireflyJarEvents>(this)?.ask("flyToGoal") ?? undefined, {});
       }, FireflyJarCell.FLY_TO_GOAL_DURATION * 1000);
     }
     game.counter.setTimeout(() => {

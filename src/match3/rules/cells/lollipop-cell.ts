@@ -3,8 +3,8 @@ import { ColorComponent } from "../components/color-component.ts";
 import { runningGame } from "../host.ts";
 import { Skinify } from "../skinify.ts";
 import { STAGES } from "../stage-table.ts";
-import type { CellOptions } from "./base-cell.ts";
-import { BaseCell } from "./base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "./base-cell.ts";
+import { sender } from "./cell-events.ts";
 import { ColoredGoalCell } from "./colored-goal-cell.ts";
 import { NOOP } from "./hooks.ts";
 
@@ -13,16 +13,20 @@ export const LOLLIPOP_STAGE = STAGES.lollipop;
 /** How long a colour step holds the game, in ms. */
 export const LOLLIPOP_HOLD_MS = 900;
 
+/** What the lollipop tells its view, besides every cell's events. */
+export type LollipopEvents = BaseCellEvents & {
+  /** (cell, old colour, new colour). */
+  changeColor: [cell: LollipopCell, from: string, to: string];
+};
+
 export class LollipopCell extends ColoredGoalCell {
+  declare readonly eventTypes?: LollipopEvents;
   static override CODES: readonly string[] = ["O"];
   /** The name class tests use; minified builds keep no class names. */
   static className = "LollipopCell";
   static override GOAL_ID = "lollipop";
   static override VIEW_CLASS = "LollipopCellView";
   static override BUNDLE = "lollipop";
-
-  /** (cell, old colour, new colour). */
-  onChangeColorListener: (cell: LollipopCell, from: string, to: string) => void = NOOP;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -47,7 +51,7 @@ export class LollipopCell extends ColoredGoalCell {
     const from = this.getColor() ?? "";
     const next = colors[(colors.indexOf(from.toLowerCase()) + 1) % colors.length] as string;
     this.findComponent(ColorComponent)?.setColor(next);
-    this.onChangeColorListener(this, from, next);
+    sender<LollipopEvents>(this)?.trigger("changeColor", this, from, next);
     game.counter.setTimeout(NOOP, LOLLIPOP_HOLD_MS);
   }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../../test/harness/rules-host.ts";
 import { MarkComponent } from "../components/mark-component.ts";
 import { setRunningGame } from "../host.ts";
+import { on } from "./cell-events.ts";
 import { Mark, markStartDuration } from "./mark.ts";
 
 afterEach(() => {
@@ -61,11 +62,11 @@ describe("the carried mark", () => {
     const mark = h.field.getCell(0, 0)?.findComponent(MarkComponent)?.mark as Mark;
     const told: boolean[] = [];
     let flown = 0;
-    mark.onExplodeListener = (toGoal) => told.push(toGoal);
-    mark.onFlyToGoalListener = () => {
+    on(mark, "explode", (toGoal) => told.push(toGoal));
+    on(mark, "flyToGoal", () => {
       flown++;
       return undefined;
-    };
+    });
     mark.explode();
     h.settle();
     expect(told).toEqual([false]);
@@ -78,8 +79,8 @@ describe("the carried mark", () => {
     const node = { name: "mark view" };
     const seen: unknown[] = [];
     let landed = 0;
-    mark.onFlyToGoalListener = () => node;
-    mark.onCollectedListener = () => landed++;
+    on(mark, "flyToGoal", () => node);
+    on(mark, "collected", () => landed++);
     h.goals.findTargetFor("!")?.on("collect", (_amount: number, view: unknown, options: { callback(): void }) => {
       seen.push(view);
       options.callback();

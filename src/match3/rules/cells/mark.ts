@@ -5,7 +5,7 @@
 import { runningGame } from "../host.ts";
 import { Skinify } from "../skinify.ts";
 import type { BaseCell } from "./base-cell.ts";
-import { NOOP } from "./hooks.ts";
+import { type CellEvents, sender } from "./cell-events.ts";
 
 /** The take-off the mark's goal counter holds, in seconds, when no skin says otherwise. */
 export const MARK_START_DURATION = 1;
@@ -21,6 +21,17 @@ export function markStartDuration(): number {
   return typeof seconds === "number" && seconds >= 0 ? seconds : MARK_START_DURATION;
 }
 
+/** What a mark tells its view. */
+export type MarkEvents = {
+  /** (whether the level collects marks): the view takes off. */
+  explode: [toGoal: boolean];
+  smile: [];
+  /** Asked at the counting moment: the view starts its flight and gives the node the goal flies. */
+  flyToGoal: [];
+  /** The flight has landed on the goal icon. */
+  collected: [];
+};
+
 export class Mark {
   static readonly CODES: readonly string[] = ["!"];
   static readonly GOAL_ID = "!";
@@ -31,13 +42,9 @@ export class Mark {
   cell: BaseCell | undefined;
   exploded = false;
 
-  /** (whether the level collects marks): the view takes off. */
-  onExplodeListener: (toGoal: boolean) => void = NOOP;
-  onSmileListener: () => void = NOOP;
-  /** At the counting moment: the view starts its flight and gives the node the goal flies. */
-  onFlyToGoalListener: () => unknown = NOOP;
-  /** The flight has landed on the goal icon. */
-  onCollectedListener: () => void = NOOP;
+  declare readonly eventTypes?: MarkEvents;
+  /** Made by the first view that listens. */
+  emitter: CellEvents | undefined = undefined;
 
   constructor(cell?: BaseCell) {
     this.cell = cell;
@@ -64,15 +71,15 @@ export class Mark {
     if (game) {
       game.goalCounter.setTimeout(() => {
         if (!goal || runningGame() !== game) return;
-        const node = this.onFlyToGoalListener();
-        goal.collect(1, node ?? undefined, { callback: () => this.onCollectedListener() });
+        const node = sender<MarkEvents>(this)?.ask("flyToGoal");
+        goal.collect(1, node ?? undefined, { callback: () => sender<MarkEvents>(this)?.trigger("collected") });
       }, markStartDuration() * 1000);
     }
-    this.onExplodeListener(goal !== undefined);
+    sender<MarkEvents>(this)?.trigger("explode", goal !== undefined);
   }
 
   smile(): void {
-    this.onSmileListener();
+    sender<MarkEvents>(this)?.trigger("smile");
   }
 }
 

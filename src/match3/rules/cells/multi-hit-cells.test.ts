@@ -4,6 +4,7 @@ import { setRunningGame } from "../host.ts";
 import type { GoalRecord } from "../level-content.ts";
 import { restoreNeighbours, setNeighbours } from "../neighbours.ts";
 import type { BaseCell } from "./base-cell.ts";
+import { on } from "./cell-events.ts";
 import type { ClockCell } from "./clock-cell.ts";
 import type { ColorContainerCell } from "./color-container-cell.ts";
 import type { FigureDragonCell } from "./figure-dragon-cell.ts";
@@ -58,7 +59,7 @@ describe("clocks", () => {
     const h = host(CLOCK("ab"), [{ type: "clock", target: 2 }]);
     const head = at<ClockCell>(h, 0, 0);
     const petals = ["petal a", "petal b"];
-    head.onPetalToGoalListener = () => petals.shift();
+    on(head, "petalToGoal", () => petals.shift());
     const flown: unknown[] = [];
     h.goals.findTargetFor("clock")?.on("collect", (_n: number, node: unknown, o: { callback(): void }) => {
       flown.push(node);
@@ -107,7 +108,7 @@ describe("colour containers", () => {
     const h = host(["gabc", "abcd", "bcda", "cdab"], [{ type: "color_container", target: 1 }]);
     const bottle = at<ColorContainerCell>(h, 0, 0);
     const told: string[] = [];
-    bottle.onSetColor = (c) => told.push(c);
+    on(bottle, "setColor", (c) => told.push(c));
     bottle.boom(1, matched("c"));
     expect([bottle.boomColor, bottle.lives, told]).toEqual(["c", 1, ["c"]]);
     bottle.boom(1, matched("a"));
@@ -155,7 +156,7 @@ describe("firefly jars", () => {
   test("without its goal a jar sends no fireflies and still breaks after its hits", () => {
     const h = host(["2v1bc", "abcd", "bcda", "cdab"], [{ type: "a", target: 9 }]);
     let sent = 0;
-    at<FireflyJarCell>(h, 0, 0).onFlyToGoalListener = () => sent++;
+    on(at<FireflyJarCell>(h, 0, 0), "flyToGoal", () => sent++);
     at<FireflyJarCell>(h, 0, 0).hurt({});
     h.settle();
     expect(sent).toBe(0);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost, type RulesHost } from "../../../../test/harness/rules-host.ts";
 import { BaseCell, type CellOptions } from "../cells/base-cell.ts";
+import { on } from "../cells/cell-events.ts";
 import type { CellClass } from "../code-table.ts";
 import { setRunningGame } from "../host.ts";
 import { restoreNeighbours, setNeighbours } from "../neighbours.ts";
@@ -147,7 +148,7 @@ describe("covers", () => {
     const h = host(["2Жa", "bc"], goals);
     const cover = cellAt(h, 0, 0);
     const heard: unknown[][] = [];
-    cover.onBeforeExplodeListener = (...args) => heard.push(args);
+    on(cover, "beforeExplode", (...args) => heard.push(args));
     cover.explode();
     expect(heard).toHaveLength(1);
     expect(typeof heard[0]?.[0] === "object").toBe(collected === 1);
@@ -245,7 +246,7 @@ describe("big pieces", () => {
       [0, 1],
       [1, 1],
     ] as const) {
-      cellAt(h, x, y).onBeforeExplodeListener = () => ends.push(`${x},${y}`);
+      on(cellAt(h, x, y), "beforeExplode", () => ends.push(`${x},${y}`));
     }
     cellAt(h, 0, 0).explode();
     cellAt(h, 0, 0).explode();
@@ -352,8 +353,8 @@ describe("shaped pieces", () => {
   test("the head's explosion takes each part once and is collected once; a second does nothing", () => {
     const h = host(["4ШL02", "ШШ", "ab"], [{ type: "shaped", target: 2 }]);
     let parts = 0;
-    cellAt(h, 0, 1).onBeforeExplodeListener = () => parts++;
-    cellAt(h, 1, 1).onBeforeExplodeListener = () => parts++;
+    on(cellAt(h, 0, 1), "beforeExplode", () => parts++);
+    on(cellAt(h, 1, 1), "beforeExplode", () => parts++);
     const head = cellAt(h, 0, 0);
     head.explode();
     head.explode();

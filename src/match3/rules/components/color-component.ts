@@ -1,5 +1,7 @@
 // A piece's colour: it makes the piece movable, matchable, repaintable and collectable.
-import { BaseCell } from "../cells/base-cell.ts";
+
+import { BaseCell, type BaseCellEvents } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import { colorId } from "../color-grid.ts";
 import { runningGame } from "../host.ts";
 import { WILDCARD } from "../loader-codes.ts";
@@ -8,7 +10,7 @@ import { activeRules, NewRules } from "../rule-sets.ts";
 import { specialFactories } from "../special-factories.ts";
 import { CellComponent, type ExplodeOptions } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
-import { EaterComponent, type EatTiming } from "./eater-component.ts";
+import { EaterComponent } from "./eater-component.ts";
 import { MarkComponent } from "./mark-component.ts";
 
 /** Daily-task type of collected colour pieces. */
@@ -107,10 +109,7 @@ export class ColorComponent extends CellComponent {
     cell.alive = false;
     const index = options.id ?? 0;
     const timing = eater.findComponent(EaterComponent)?.check(cell, index, options.groupSize ?? 1);
-    const fly = cell.onBeforeExplodeMouseListener as
-      | ((eater: BaseCell, timing: EatTiming | undefined, index: number) => void)
-      | undefined;
-    fly?.(eater, timing, index);
+    sender<BaseCellEvents>(cell)?.trigger("beforeExplodeMouse", eater, timing, index);
     const game = runningGame();
     const done = (): void => cell.afterExplode(options.callback);
     if (game) game.counter.setTimeout(done, cell.explodeDuration() * 1000);

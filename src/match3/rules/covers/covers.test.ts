@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost, type RulesHost } from "../../../../test/harness/rules-host.ts";
 import type { BaseCell } from "../cells/base-cell.ts";
+import { on } from "../cells/cell-events.ts";
 import { findAllShapes } from "../field-matching.ts";
 import { setRunningGame } from "../host.ts";
 import type { LevelContent } from "../level-content.ts";
@@ -224,7 +225,7 @@ describe("dirt", () => {
     const h = host(["2q0ab", "bca", "cab"], { goals: [{ type: "dirt_decorator", target: 1 }] });
     const maker = cellAt(h, 0, 0) as DirtMakerCell;
     const shots: string[] = [];
-    maker.onShoot = (x, y) => shots.push(`${x},${y}`);
+    on(maker, "shoot", (x, y) => shots.push(`${x},${y}`));
     const move = () => {
       h.dirtMakerCellCanProcess = true;
       DirtMakerCell.process();
@@ -276,8 +277,9 @@ describe("crabs", () => {
     const h = host(rows);
     const starts: number[] = [];
     for (let x = 0; x < 10; x++) {
-      (cellAt(h, x, 0) as CrabDecoratorCell).onCrabMove = () =>
-        starts.push(Math.floor((h.timeouts.getTime() + 1) / 50));
+      on(cellAt(h, x, 0) as CrabDecoratorCell, "crabMove", () =>
+        starts.push(Math.floor((h.timeouts.getTime() + 1) / 50)),
+      );
     }
     walk(h);
     expect(starts.sort((a, b) => a - b)).toEqual([0, 0, 1, 2, 3, 4, 5, 6, 7, 8]);

@@ -1,7 +1,8 @@
 // The walking crab: a cover that steps onto a neighbouring piece once per move, leaving the piece
 // it held behind. It takes the colour of what it holds, so matching that piece breaks it.
 import { PseudoRandom } from "../../../core/pseudo-random.ts";
-import { BaseCell, type CellOptions } from "../cells/base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import { Field } from "../field.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame } from "../move-flags.ts";
@@ -18,7 +19,14 @@ const SIDES: readonly { x: number; y: number }[] = [
   { x: 0, y: 1 },
 ];
 
+/** What the crab tells its view, besides every cell's events. */
+export type CrabDecoratorEvents = BaseCellEvents & {
+  crabMove: [target: BaseCell, duration: number, dx: number];
+  crabFinishMove: [target: BaseCell];
+};
+
 export class CrabDecoratorCell extends CoverCell {
+  declare readonly eventTypes?: CrabDecoratorEvents;
   static override className = "CrabDecoratorCell";
   static override CODES: readonly string[] = ["&"];
   static override GOAL_ID = "crab_decorator";
@@ -33,8 +41,6 @@ export class CrabDecoratorCell extends CoverCell {
   static processedCrabs = 0;
 
   createdByCrabMaker = false;
-  onCrabMove: (target: BaseCell, duration: number, dx: number) => void = () => {};
-  onCrabFinishMove: (target: BaseCell) => void = () => {};
 
   constructor(x?: number, y?: number, options: CellOptions = {}) {
     super(x ?? -1, y ?? -1, options);
@@ -84,7 +90,12 @@ export class CrabDecoratorCell extends CoverCell {
     }
     const delay = CrabDecoratorCell.STEP_GAP_MS * CrabDecoratorCell.processedCrabs;
     game.counter.setTimeout(() => {
-      this.onCrabMove(target, CrabDecoratorCell.WALK_MS / 1000, target.x - this.x);
+      sender<CrabDecoratorEvents>(this)?.trigger(
+        "crabMove",
+        target,
+        CrabDecoratorCell.WALK_MS / 1000,
+        target.x - this.x,
+      );
       game.counter.setTimeout(() => this.land(target), CrabDecoratorCell.WALK_MS);
     }, delay);
     CrabDecoratorCell.processedCrabs += 1;
@@ -98,7 +109,7 @@ export class CrabDecoratorCell extends CoverCell {
     this.setInnerCell(target);
     this.viewExists = true;
     field?.addCell(this, target.x, target.y);
-    this.onCrabFinishMove(target);
+    sender<CrabDecoratorEvents>(this)?.trigger("crabFinishMove", target);
   }
 
   /** Stage 203: every crab takes its step, rows from the top. */

@@ -1,13 +1,21 @@
 // The crab maker counts three moves and then lets a new crab out of itself; the crab walks off in
 // a later move and the maker starts again.
-import { BaseCell, type CellOptions } from "../cells/base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import { DecoratorComponent } from "../components/decorator-component.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame } from "../move-flags.ts";
 import { STAGES } from "../stage-table.ts";
 import { CrabDecoratorCell } from "./crab-decorator-cell.ts";
 
+/** What the crab maker tells its view, besides every cell's events. */
+export type CrabMakerEvents = BaseCellEvents & {
+  /** The view's stage animation; its completion step does nothing the model waits for. */
+  changeStage: [done: () => void];
+};
+
 export class CrabMakerCell extends BaseCell {
+  declare readonly eventTypes?: CrabMakerEvents;
   static className = "CrabMakerCell";
   static override CODES: readonly string[] = ["$"];
   static readonly STAGE = STAGES.crabMaker;
@@ -17,8 +25,6 @@ export class CrabMakerCell extends BaseCell {
 
   stage = 0;
   skipProcess = false;
-  /** The view's stage animation; its completion step does nothing the model waits for. */
-  onChangeStage: (done: () => void) => void = () => {};
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -54,7 +60,7 @@ export class CrabMakerCell extends BaseCell {
 
   process(): void {
     this.stage = this.stage === CrabMakerCell.STAGES_COUNT ? 0 : this.stage + 1;
-    this.onChangeStage(() => {});
+    sender<CrabMakerEvents>(this)?.trigger("changeStage", () => {});
     const game = runningGame();
     if (this.stage === CrabMakerCell.STAGES_COUNT && game) {
       game.counter.setTimeout(() => this.makeCrab(), CrabMakerCell.CRAB_OUT_MS);

@@ -1,14 +1,22 @@
 // The dirt maker charges for three moves and on the fourth shoots new dirt onto a random piece
 // anywhere on the board. A match next to it delays it by one move.
 import { PseudoRandom } from "../../../core/pseudo-random.ts";
-import { BaseCell, type CellOptions } from "../cells/base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame } from "../move-flags.ts";
 import { STAGES } from "../stage-table.ts";
 import { DirtDecoratorCell } from "./dirt-decorator-cell.ts";
 import { isTarget, SHOT_TARGET_CODES } from "./target-classes.ts";
 
+/** What the dirt maker tells its view, besides every cell's events. */
+export type DirtMakerEvents = BaseCellEvents & {
+  changeStage: [];
+  shoot: [x: number, y: number];
+};
+
 export class DirtMakerCell extends BaseCell {
+  declare readonly eventTypes?: DirtMakerEvents;
   static className = "DirtMakerCell";
   static override CODES: readonly string[] = ["q"];
   static readonly STAGE = STAGES.dirtMaker;
@@ -18,8 +26,6 @@ export class DirtMakerCell extends BaseCell {
 
   stage = 0;
   skipProcess = false;
-  onChangeStage: () => void = () => {};
-  onShoot: (x: number, y: number) => void = () => {};
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -62,7 +68,7 @@ export class DirtMakerCell extends BaseCell {
   process(): void {
     if (this.stage + 1 < DirtMakerCell.STAGES_COUNT) {
       this.stage += 1;
-      this.onChangeStage();
+      sender<DirtMakerEvents>(this)?.trigger("changeStage");
     } else {
       this.makeDirt();
     }
@@ -79,7 +85,7 @@ export class DirtMakerCell extends BaseCell {
     const target = candidates[PseudoRandom.GET().random(candidates.length)] as BaseCell;
     DirtMakerCell.changedCells.push(target);
     this.stage = 0;
-    this.onShoot(target.x, target.y);
+    sender<DirtMakerEvents>(this)?.trigger("shoot", target.x, target.y);
     game.counter.setTimeout(() => {
       // A target that left its place meanwhile is not covered where it no longer stands.
       if (game.field.getCell(target.x, target.y) !== target || !target.alive) return;

@@ -1,6 +1,8 @@
 // The base of the floor tiles: a tile never moves or matches; it acts when the cell above it
 // explodes, when a match or a booster touches it, or in a stage after each move.
-import { BaseCell, type CellOptions } from "../cells/base-cell.ts";
+
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
 
@@ -61,9 +63,9 @@ export class BaseTile extends BaseCell {
 
   /** The view's explosion now, the floor place cleared after the explode interval. */
   protected removeAfterInterval(): void {
-    this.onBeforeExplodeListener();
+    sender<BaseCellEvents>(this)?.trigger("beforeExplode");
     const game = runningGame();
-    const done = () => this.onAfterExplodeListener(this.x, this.y);
+    const done = () => this.afterExploded();
     if (game) game.counter.setTimeout(done, this.getExplodeInterval() * 1000);
     else done();
   }

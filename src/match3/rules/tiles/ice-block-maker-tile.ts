@@ -2,7 +2,8 @@
 // block two moves later.
 
 import type { FamilyOptions } from "../cell-families.ts";
-import type { BaseCell } from "../cells/base-cell.ts";
+import type { BaseCell, BaseCellEvents } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import { DecoratorComponent } from "../components/decorator-component.ts";
 import { IceBlockDecoratorCell } from "../covers/ice-block-decorator-cell.ts";
 import { runningGame } from "../host.ts";
@@ -10,7 +11,14 @@ import { flaggedGame, type MoveFlags } from "../move-flags.ts";
 import { STAGES } from "../stage-table.ts";
 import { BaseTile } from "./base-tile.ts";
 
+/** What the ice block maker tells its view, besides every cell's events. */
+export type IceBlockMakerEvents = BaseCellEvents & {
+  cellFreezed: [];
+  stateChanged: [active: boolean];
+};
+
 export class IceBlockMakerTile extends BaseTile {
+  declare readonly eventTypes?: IceBlockMakerEvents;
   static override className = "IceBlockMakerTile";
   static override CODES: readonly string[] = ["h"];
   static readonly STAGE = STAGES.iceBlockMaker;
@@ -19,8 +27,6 @@ export class IceBlockMakerTile extends BaseTile {
 
   currCell: BaseCell | undefined;
   currMoves = 0;
-  onCellFreezed: () => void = () => {};
-  onStateChanged: (active: boolean) => void = () => {};
 
   constructor(x: number, y: number) {
     super(x, y);
@@ -70,8 +76,8 @@ export class IceBlockMakerTile extends BaseTile {
   }
 
   setCurrentMoves(moves: number): void {
-    if (moves === 0 && this.currMoves > 0) this.onStateChanged(false);
-    else if (moves === 1 && this.currMoves === 0) this.onStateChanged(true);
+    if (moves === 0 && this.currMoves > 0) sender<IceBlockMakerEvents>(this)?.trigger("stateChanged", false);
+    else if (moves === 1 && this.currMoves === 0) sender<IceBlockMakerEvents>(this)?.trigger("stateChanged", true);
     this.currMoves = moves;
   }
 
@@ -87,7 +93,7 @@ export class IceBlockMakerTile extends BaseTile {
     const block = IceBlockDecoratorCell.wrap(cell, game.field);
     block.lives = 1;
     this.setCurrent(block);
-    this.onCellFreezed();
+    sender<IceBlockMakerEvents>(this)?.trigger("cellFreezed");
     game.counter.setTimeout(() => {}, IceBlockMakerTile.FREEZE_MS);
   }
 

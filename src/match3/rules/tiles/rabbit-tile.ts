@@ -1,5 +1,8 @@
 // Rabbit tiles: a square group of covered tiles hides a rabbit, freed when every cover is gone.
 // The group's top-left tile is the root and knows the size.
+
+import type { BaseCellEvents } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import { runningGame } from "../host.ts";
 import { Skinify } from "../skinify.ts";
 import { BaseTile } from "./base-tile.ts";
@@ -9,7 +12,15 @@ interface StartEvents {
   once?(event: string, listener: () => void): void;
 }
 
+/** What the rabbit tells its view, besides every cell's events. */
+export type RabbitEvents = BaseCellEvents & {
+  hit: [];
+  /** The freed rabbit that flies to the goal; the root's view gives one, headless none. */
+  collectPiece: [];
+};
+
 export class RabbitTile extends BaseTile {
+  declare readonly eventTypes?: RabbitEvents;
   static override className = "RabbitTile";
   static override CODES: readonly string[] = ["T"];
   static readonly GOAL_ID = "rabbit";
@@ -21,9 +32,6 @@ export class RabbitTile extends BaseTile {
   size = 0;
   declare root: RabbitTile | undefined;
   isForEditor: boolean;
-  onHurtListener: () => void = () => {};
-  /** The freed rabbit that flies to the goal; the root's view gives one, headless none. */
-  onCollectPiece: () => unknown = () => undefined;
 
   constructor(x?: number, y?: number) {
     super(x ?? -1, y ?? -1);
@@ -108,7 +116,7 @@ export class RabbitTile extends BaseTile {
     if (!this.alive) return;
     this.lives -= 1;
     if (this.lives < 1) this.alive = false;
-    this.onHurtListener();
+    sender<RabbitEvents>(this)?.trigger("hit");
     const root = this.groupRoot();
     if (root) root.checkAlive();
     else if (!this.alive) this.explode();
@@ -124,7 +132,10 @@ export class RabbitTile extends BaseTile {
     game.goalCounter.setTimeout(() => {}, RabbitTile.FREE_HOLD_MS);
     const goal = game.goals.findTargetFor(RabbitTile.GOAL_ID);
     if (goal)
-      game.goalCounter.setTimeout(() => goal.collect(1, this.onCollectPiece(), {}), RabbitTile.COLLECT_DELAY_MS);
+      game.goalCounter.setTimeout(
+        () => goal.collect(1, sender<RabbitEvents>(this)?.ask("collectPiece"), {}),
+        RabbitTile.COLLECT_DELAY_MS,
+      );
   }
 
   /** Unlike other tiles, a rabbit tile explodes dead: its cover is already gone. */

@@ -2,7 +2,8 @@
 // match reaches its front.
 
 import type { FamilyOptions } from "../cell-families.ts";
-import { BaseCell } from "../cells/base-cell.ts";
+import { BaseCell, type BaseCellEvents } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame } from "../move-flags.ts";
 import { BaseTile } from "./base-tile.ts";
@@ -12,7 +13,13 @@ import { isWall } from "./floor-places.ts";
 const flowOf = new WeakMap<object, number>();
 const NO_GAME = {};
 
+/** What the syrup tells its view, besides every cell's events. */
+export type SyrupEvents = BaseCellEvents & {
+  removeSurface: [];
+};
+
 export class SyrupTile extends BaseTile {
+  declare readonly eventTypes?: SyrupEvents;
   static override className = "SyrupTile";
   static override CODES: readonly string[] = ["ё"];
   static readonly GOAL_ID = "syrup";
@@ -21,7 +28,6 @@ export class SyrupTile extends BaseTile {
   isForEditor: boolean;
   dir: number | undefined;
   isNewWithin = false;
-  onRemoveSurface: () => void = () => {};
 
   constructor(x?: number, y?: number) {
     super(x ?? -1, y ?? -1);
@@ -66,7 +72,7 @@ export class SyrupTile extends BaseTile {
   override explode(): void {}
 
   removeSurface(): void {
-    this.onRemoveSurface();
+    sender<SyrupEvents>(this)?.trigger("removeSurface");
   }
 
   showUpDuration(): number {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost, type RulesHost } from "../../../../test/harness/rules-host.ts";
 import { BaseCell } from "../cells/base-cell.ts";
+import { on } from "../cells/cell-events.ts";
 import { IceBlockDecoratorCell } from "../covers/ice-block-decorator-cell.ts";
 import { setRunningGame } from "../host.ts";
 import type { LevelContent } from "../level-content.ts";
@@ -64,8 +65,8 @@ describe("conveyor belts", () => {
     const [a, b, c] = [cellAt(h, 0, 0), cellAt(h, 1, 0), cellAt(h, 2, 0)];
     const seen: string[] = [];
     c.onAnimationListener = (id) => seen.push(`anim ${id}`);
-    c.onStartMoveListener = (_to, options) => seen.push(`start ${h.timeouts.getTime() >= 200} ${options.scale}`);
-    a.onStartMoveListener = (_to, options) => seen.push(`a ${options.moveInterval}`);
+    on(c, "startMove", (_to, options) => seen.push(`start ${h.timeouts.getTime() >= 200} ${options.scale}`));
+    on(a, "startMove", (_to, options) => seen.push(`a ${options.moveInterval}`));
     oneMove(h);
     expect([cellAt(h, 0, 0), cellAt(h, 1, 0), cellAt(h, 2, 0)]).toEqual([c, a, b]);
     expect(seen).toEqual([
@@ -351,7 +352,7 @@ describe("ice-block maker", () => {
     const maker = h.field.getFloorTile(0, 0) as IceBlockMakerTile;
     const piece = cellAt(h, 0, 0);
     const states: boolean[] = [];
-    maker.onStateChanged = (active) => states.push(active);
+    on(maker, "stateChanged", (active) => states.push(active));
     const move = () => {
       h.iceBlockMakerTileCanProcess = true;
       IceBlockMakerTile.process();

@@ -2,7 +2,8 @@
 // after each move. The belts are formed once per game, at the first run of their stage.
 
 import type { FamilyOptions } from "../cell-families.ts";
-import { BaseCell, type Place } from "../cells/base-cell.ts";
+import { BaseCell, type BaseCellEvents, type Place } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import { type Match3Host, runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
 import { STAGES } from "../stage-table.ts";
@@ -11,7 +12,16 @@ import { BaseTile } from "./base-tile.ts";
 /** The belts of each running game, in the order they were formed. */
 const beltsOf = new WeakMap<Match3Host, TransporterTile[][]>();
 
+/** What the belt tells its view, besides every cell's events. */
+export type TransporterEvents = BaseCellEvents & {
+  /** The floor is drawn: the belt takes its picture, then starts running. */
+  setImage: [];
+  animate: [];
+  process: [];
+};
+
 export class TransporterTile extends BaseTile {
+  declare readonly eventTypes?: TransporterEvents;
   static override className = "TransporterTile";
   static override CODES: readonly string[] = [">"];
   static readonly STAGE = STAGES.transporter;
@@ -35,9 +45,6 @@ export class TransporterTile extends BaseTile {
   direction = 0;
   connected = false;
   canMove = false;
-  onAnimate: (...args: unknown[]) => void = () => {};
-  onSetImage: (...args: unknown[]) => void = () => {};
-  onProcessListener: (...args: unknown[]) => void = () => {};
 
   constructor(x: number, y: number) {
     super(x, y);
@@ -83,7 +90,7 @@ export class TransporterTile extends BaseTile {
     const game = runningGame();
     if (!game) return;
     const target = (belt[index + 1] ?? belt[0]) as TransporterTile;
-    this.onProcessListener();
+    sender<TransporterEvents>(this)?.trigger("process");
     if (cell) {
       cell.beforeMoveByTransporter(target);
       const to = { x: target.x, y: target.y };

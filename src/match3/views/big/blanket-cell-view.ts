@@ -1,6 +1,8 @@
 // The blanket: one wrapper skeleton per covered square and, in the middle, the colour it eats on a
 // tartlet. When it breaks its wrappers fly off and the drawing goes.
 import type { Node } from "../../../../engine/node.ts";
+import { on } from "../../rules/cells/cell-events.ts";
+import type { BlanketCell } from "../../rules/cells/eaters/blanket-cell.ts";
 import { BaseCellView } from "../base-cell-view.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
@@ -24,7 +26,6 @@ export const BLANKET_STYLE = {
 type BlanketModel = CellModel & {
   getAcceptedColors?(): readonly string[];
   bigComponent?: { rows: number; cols: number };
-  deleteView?: () => void;
   explodeDuration?(): number;
 };
 
@@ -41,7 +42,8 @@ export class BlanketCellView extends BaseCellView {
     super();
     if (!isHeadCell(cell)) return;
     this.blanketCell = cell;
-    cell.deleteView = () => this.deleteView();
+    // For the model's life, as the view that lifts the blanket is made once.
+    on(cell as unknown as BlanketCell, "deleteView", () => this.deleteView());
     const { rows, cols } = this.size();
     this.setAnchorPoint(0.5, 0.5);
     if (isGoalCell(cell)) {

@@ -127,7 +127,7 @@ export class CakeCellView extends BaseCellView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     // The model always names the part; a call without one has nothing to show.
-    this.listen(cell as CakeCell, { onChangeLivesListener: (part) => part && this.changeLives(part) });
+    this.hear(cell as CakeCell, { partLives: (part) => this.changeLives(part) });
     const p = this.alignInTheGrid(cell.x + 0.5, cell.y + 0.5);
     this.setPosition(p.x, p.y);
   }

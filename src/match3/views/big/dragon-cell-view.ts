@@ -60,7 +60,7 @@ export class DragonCellView extends BigCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.listen(cell as DragonCell, { onOpenAnimation: () => this.openAnimation() });
+    this.hear(cell as DragonCell, { openAnimation: () => this.openAnimation() });
     this.placeInGrid(cell, 2, 2);
   }
 

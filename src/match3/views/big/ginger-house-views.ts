@@ -2,6 +2,7 @@
 // there; the finished house flies to its goal.
 import type { Node } from "../../../../engine/node.ts";
 import type { GingerHouseCell } from "../../rules/cells/big/ginger-house-cell.ts";
+import { on } from "../../rules/cells/cell-events.ts";
 import { BaseCellView } from "../base-cell-view.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
@@ -37,9 +38,7 @@ export class GingerHouseCellView extends BaseCellView {
   constructor(cell: HouseModel) {
     super();
     if (!isHeadCell(cell)) return;
-    (cell as GingerHouseCell).onCollectPartListener = this.createListener((part: PartModel, seconds: number) =>
-      this.collectPart(part, seconds),
-    );
+    on(cell as GingerHouseCell, "collectPart", (part, seconds) => this.collectPart(part, seconds), this);
     this.setAnchorPoint(0.5, 0.5);
     const style = this.getStyles();
     if (isGoalCell(cell)) {
@@ -125,11 +124,6 @@ export class GingerHouseCellView extends BaseCellView {
       ),
     );
   }
-
-  override unuse(): void {
-    if (this.cell) (this.cell as GingerHouseCell).onCollectPartListener = () => undefined;
-    super.unuse();
-  }
 }
 
 export class GingerHousePartCellView extends BaseCellView {
@@ -149,9 +143,10 @@ export class GingerHousePartCellView extends BaseCellView {
     super.initialize(cell);
     const part = cell as PartModel;
     part.view = this;
-    // The house moves and deletes this view.
-    cell.onBeforeExplodeListener = () => undefined;
   }
+
+  /** The house moves and deletes this view. */
+  override startExploding(): void {}
 
   override unuse(): void {
     if (this.cell) (this.cell as PartModel).view = undefined;

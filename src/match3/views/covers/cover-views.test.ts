@@ -6,6 +6,7 @@ import { PseudoRandom } from "../../../core/pseudo-random.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
+import { sendEvent } from "../views.fixture.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -150,7 +151,7 @@ describe("crab", () => {
     const cell = cover({ bundleId: () => "crab_decorator" });
     const view = show("CrabDecoratorCellView", cell);
     view.image.setScaleX(before);
-    cell.onCrabMove({ x: cell.x + dx, y: cell.y + (dx === 0 ? 1 : 0) }, 0.3, dx);
+    sendEvent(cell, "crabMove", { x: cell.x + dx, y: cell.y + (dx === 0 ? 1 : 0) }, 0.3, dx);
     expect(view.image.getScaleX()).toBe(after);
   });
 
@@ -201,7 +202,7 @@ describe("makers", () => {
     const cell = cover({ stage: 3 });
     const view = show("DirtMakerCellView", cell);
     cell.stage = 0;
-    cell.onShoot(0, 0);
+    sendEvent(cell, "shoot", 0, 0);
     const skeleton = view.animation;
     expect(skeleton.played.at(-1)).toBe("4");
     skeleton.finish();
@@ -217,10 +218,10 @@ describe("makers", () => {
     const view = show("CrabMakerCellView", cell);
     cell.stage = 0;
     let done = 0;
-    cell.onChangeStage(() => done++);
+    sendEvent(cell, "changeStage", () => done++);
     expect(view.animation.played).toEqual([]);
     cell.stage = 1;
-    cell.onChangeStage(() => done++);
+    sendEvent(cell, "changeStage", () => done++);
     expect(view.animation.played).toEqual(["1"]);
     view.animation.finish();
     expect([done, frameName(view)]).toEqual([1, "crab_maker_stable_1"]);

@@ -79,9 +79,9 @@ export class DirtMakerCellView extends MakerView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.listen(cell as DirtMakerCell, {
-      onChangeStage: (done?: () => void) => this.changeStage(done),
-      onShoot: (x: number, y: number) => this.shoot(x, y),
+    this.hear(cell as DirtMakerCell, {
+      changeStage: (done?: () => void) => this.changeStage(done),
+      shoot: (x: number, y: number) => this.shoot(x, y),
     });
   }
 
@@ -163,7 +163,7 @@ export class CrabMakerCellView extends MakerView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.listen(cell as CrabMakerCell, { onChangeStage: (done?: () => void) => this.changeStage(done) });
+    this.hear(cell as CrabMakerCell, { changeStage: (done?: () => void) => this.changeStage(done) });
   }
 
   changeStage(done?: () => void): void {

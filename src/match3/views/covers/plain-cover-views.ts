@@ -25,7 +25,7 @@ export class ChainDecoratorCellView extends CoverView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.setImage("chain_decorator", ChainDecoratorCellView.frame(cell.lives));
-    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.hear(cell, { changeLives: () => this.changeLives() });
   }
 
   changeLives(): void {
@@ -81,10 +81,8 @@ export class IceBlockDecoratorCellView extends CoverView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.setImage("ice_block", this.getImage(cell));
-    this.listen(cell as IceBlockDecoratorCell, {
-      onChangeLivesListener: () => this.changeLives(),
-      onUpdate: () => this.updateImage(),
-    });
+    this.listen(cell as IceBlockDecoratorCell, { onUpdate: () => this.updateImage() });
+    this.hear(cell as IceBlockDecoratorCell, { changeLives: () => this.changeLives() });
   }
 
   updateImage(): void {
@@ -132,7 +130,7 @@ export class BoxDecoratorCellView extends CoverView {
     this.smiling = undefined;
     this.livesAnimation = undefined;
     this.initialize(cell);
-    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.hear(cell, { changeLives: () => this.changeLives() });
   }
 
   static frame(lives: number): string {

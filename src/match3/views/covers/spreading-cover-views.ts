@@ -94,11 +94,11 @@ export class CrabDecoratorCellView extends CoverView {
     if (this.isGoalIcon(cell)) return;
     this.changeFrame(this.bundle, `${this.bundle}${Math.max(1, cell.lives)}`);
     this.image.setScaleX(1);
-    this.listen(cell as CrabDecoratorCell, {
-      onCrabMove: (target: CellModel, duration: number, dx: number) => this.animateMove(target, duration, dx),
-      onCrabFinishMove: (target: CellModel) => this.animateFinishMove(target),
-      onChangeLivesListener: () => this.changeLives(),
+    this.hear(cell as CrabDecoratorCell, {
+      crabMove: (target: CellModel, duration: number, dx: number) => this.animateMove(target, duration, dx),
+      crabFinishMove: (target: CellModel) => this.animateFinishMove(target),
     });
+    this.hear(cell as CrabDecoratorCell, { changeLives: () => this.changeLives() });
     // The facing is a look only: drawn from the unseeded source, so views never shift the level's stream.
     if (visualRandom() < 0.5 || (cell as Cover).createdByCrabMaker) this.image.setScaleX(-1);
   }

@@ -26,11 +26,13 @@ export class CookieManCellView extends PieceCellView {
     this.initialize(cell);
   }
 
+  /** A collected one flies to its goal. */
+  override startExploding(goal?: unknown, amount?: unknown): void {
+    this.startExplodingViaCollect(goal, amount);
+  }
+
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    cell.onBeforeExplodeListener = this.createListener((goal: unknown, amount: unknown) =>
-      this.startExplodingViaCollect(goal, amount),
-    );
     this.image.setVisible(true);
     this.animation?.setVisible(false);
     this.smiling = false;

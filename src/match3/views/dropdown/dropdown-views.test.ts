@@ -5,6 +5,7 @@ import { makeFakeSpine } from "../../../../test/match3/fake-spine.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
+import { sendEvent } from "../views.fixture.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -141,7 +142,7 @@ describe("booster and tulip pieces", () => {
   test("a new tulip rings when it has appeared", () => {
     const cell = piece();
     show(V.TulpanCellView, cell);
-    (cell.onFinishAppear as () => void)();
+    sendEvent(cell, "finishAppear");
     expect(sounds).toEqual(["tulpan"]);
   });
 });

@@ -34,11 +34,13 @@ export class FishCellView extends PieceCellView {
     return pieceStyle("FishCellView", FISH_STYLE);
   }
 
+  /** A collected one flies to its goal. */
+  override startExploding(goal?: unknown, amount?: unknown): void {
+    this.startExplodingViaCollect(goal, amount);
+  }
+
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    cell.onBeforeExplodeListener = this.createListener((goal: unknown, amount: unknown) =>
-      this.startExplodingViaCollect(goal, amount),
-    );
     this.image.setVisible(true);
     this.smiling = false;
   }

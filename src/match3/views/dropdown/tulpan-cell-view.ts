@@ -29,11 +29,11 @@ export class TulpanCellView extends PieceCellView {
     this.addChild(this.image);
     this.initialize(cell);
     // Only a new view rings: one taken from the pool comes in silently.
-    const own = cell.onFinishAppear as () => void;
-    cell.onFinishAppear = this.createListener(() => {
-      own();
-      const [bundle, key] = this.getStyles().appearSound;
-      nb.playSound(bundle, key);
+    this.hear(cell, {
+      finishAppear: () => {
+        const [bundle, key] = this.getStyles().appearSound;
+        nb.playSound(bundle, key);
+      },
     });
   }
 

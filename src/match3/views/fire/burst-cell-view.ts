@@ -85,9 +85,9 @@ export class BurstCellView extends PieceCellView {
     this.updateImage();
     if (this.isGoalIcon(cell)) return;
     this.listen(cell as BurstCell, {
-      onChangeLivesListener: () => this.changeLives(),
       onBurstListener: (target: CellModel, index: number) => this.burstAnimation(target, index),
     });
+    this.hear(cell as BurstCell, { changeLives: () => this.changeLives() });
   }
 
   /** The charge frame: "burst_0" empty to "burst_4" full. */

@@ -37,7 +37,7 @@ export class ColorBombCellView extends PieceCellView {
       this.animation.setSkin(ColorComponent.CODE_COLORS[color] ?? "blue");
     }
     this.updateAnimation();
-    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.hear(cell, { changeLives: () => this.changeLives() });
   }
 
   stage(): number {

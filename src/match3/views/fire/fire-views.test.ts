@@ -7,6 +7,7 @@ import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
 import { BASE_PETARD_LAYOUTS, closestPetard } from "../../rules/cells/fire/petard-layout.ts";
 import { missingResources } from "../view-resources.ts";
+import { sendEvent } from "../views.fixture.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: views under test are driven through loose fakes
 type Loose = any;
@@ -215,7 +216,7 @@ describe("multicolour bomb", () => {
     const source = { x: 2, y: 3 };
     const chosen = closestPetard(cell.colors, cell, source, "a");
     expect(view.getClosestItemIndex(source, "a")).toBe(chosen);
-    cell.onChangeLivesListener("a", source, () => chosen);
+    sendEvent(cell, "lightPetard", "a", source, () => chosen);
     expect(view.items.map((i: Loose) => i.activated)).toEqual([0, 1, 2, 3, 4, 5].map((i) => i === chosen));
     expect(view.items[chosen as number].view.played.at(-1)).toBe("on*");
   });
@@ -223,7 +224,7 @@ describe("multicolour bomb", () => {
   test("a hit that lit nothing changes nothing", () => {
     const cell = bomb(["a", "b"]);
     const view = show(V.MultiColorBombCellView, cell);
-    cell.onChangeLivesListener("c", { x: 0, y: 0 }, () => undefined);
+    sendEvent(cell, "lightPetard", "c", { x: 0, y: 0 }, () => undefined);
     expect(view.items.map((i: Loose) => i.activated)).toEqual([false, false]);
   });
 });

@@ -90,8 +90,8 @@ export class MultiColorBombCellView extends PieceCellView {
   override initialize(cell: MultiColorBombModel): void {
     super.initialize(cell);
     if (!isHead(cell) || this.isGoalIcon(cell)) return;
-    this.listen(cell as MultiColorBombCell, {
-      onChangeLivesListener: (color: string | undefined, source: CellModel, light: () => number | undefined) =>
+    this.hear(cell as MultiColorBombCell, {
+      lightPetard: (color: string | undefined, source: CellModel, light: () => number | undefined) =>
         this.changeLives(color, source, light),
     });
     const p = this.alignInTheGrid(cell.x + 0.5, cell.y + 0.5);

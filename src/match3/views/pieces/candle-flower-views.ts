@@ -89,7 +89,7 @@ export class CandleCellView extends PieceCellView {
 
   override initialize(cell: CandleModel): void {
     super.initialize(cell);
-    if (!this.isGoalIcon(cell)) this.listen(cell as CandleCell, { onChangeStateListener: () => this.update() });
+    if (!this.isGoalIcon(cell)) this.hear(cell as CandleCell, { changeState: () => this.update() });
   }
 
   /** On each change of state. */
@@ -134,10 +134,8 @@ export class FireflyJarCellView extends PieceCellView {
       this.addChild(this.animation);
     }
     this.updateAnimation();
-    this.listen(cell as FireflyJarCell, {
-      onChangeLivesListener: () => this.changeLives(),
-      onFlyToGoalListener: () => this.flyToGoal(),
-    });
+    this.hear(cell as FireflyJarCell, { flyToGoal: () => this.flyToGoal() });
+    this.hear(cell as FireflyJarCell, { changeLives: () => this.changeLives() });
   }
 
   updateAnimation(): void {

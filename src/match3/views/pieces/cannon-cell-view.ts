@@ -22,7 +22,7 @@ function directionIndex(dir: CannonCell["currDir"]): number {
   if (typeof dir === "number") return dir;
   if (!dir) return 0;
   const i = BaseCell.DIRECTIONS.findIndex((d) => d.x === dir.x && d.y === dir.y);
-  return i < 0 ? 0 : i;
+  return Math.max(i, 0);
 }
 
 export class CannonCellView extends PieceCellView {
@@ -71,11 +71,11 @@ export class CannonCellView extends PieceCellView {
     label.setPosition(this.width / 2 + text.x, this.height / 2 + text.y);
     this.addChild(label, 1);
     this.livesText = label;
-    this.listen(cell as CannonModel, {
-      onChangeLivesListener: () => this.changeLives(),
-      onTurnListener: () => this.turn(),
-      onFireListener: (count: number) => this.fire(count),
+    this.hear(cell as CannonModel, {
+      turn: () => this.turn(),
+      fire: (count: number) => this.fire(count),
     });
+    this.hear(cell as CannonModel, { changeLives: () => this.changeLives() });
     cell.view = this;
   }
 
@@ -90,7 +90,7 @@ export class CannonCellView extends PieceCellView {
       this.static?.setVisible(true);
     });
     const index = CannonCellView.ROTATION_BY_DIR.indexOf(this.angle);
-    const direction = BaseCell.DIRECTIONS[index < 0 ? 0 : index] ?? { x: 0, y: -1 };
+    const direction = BaseCell.DIRECTIONS[Math.max(index, 0)] ?? { x: 0, y: -1 };
     const perCell = (this.cell as CannonCell | undefined)?.constructor.timeFlyOneCellSec ?? 0.2;
     this.runAction(
       cc.sequence(

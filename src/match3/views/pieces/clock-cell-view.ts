@@ -62,10 +62,8 @@ export class ClockCellView extends PieceCellView {
     // The head stands at the middle of its block.
     const p = this.alignInTheGrid(cell.x + 0.5, cell.y + 0.5);
     this.setPosition(p.x, p.y);
-    this.listen(cell as ClockModel, {
-      onChangeLivesListener: () => this.changeLives(),
-      onPetalToGoalListener: () => this.takePetal(),
-    });
+    this.hear(cell as ClockModel, { petalToGoal: () => this.takePetal() });
+    this.hear(cell as ClockModel, { changeLives: () => this.changeLives() });
   }
 
   createBg(): void {

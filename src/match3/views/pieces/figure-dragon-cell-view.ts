@@ -112,7 +112,7 @@ export class FigureDragonCellView extends PieceCellView {
 
   override initialize(cell: DragonCell): void {
     super.initialize(cell);
-    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.hear(cell, { changeLives: () => this.changeLives() });
   }
 
   createLives(): void {

@@ -8,6 +8,7 @@ import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
 import type { Mark } from "../../rules/cells/mark.ts";
 import { MarkComponent } from "../../rules/components/mark-component.ts";
+import { askEvent, sendEvent } from "../views.fixture.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -117,19 +118,19 @@ describe("mark view", () => {
   test("a flown-out mark leaves its piece's view for the field layer and outlives that view", () => {
     const { mark, view, cellView } = markedPiece();
     goalIds.add("!");
-    mark.onExplodeListener(true);
+    sendEvent(mark, "explode", true);
     expect(view.getParent()).toBe(container);
     expect([view.x, view.y]).toEqual([180, 420]);
     expect(view.getLocalZOrder()).toBe(100);
     cellView.removeFromParent(true);
     expect(view.getParent()).toBe(container);
-    expect(mark.onFlyToGoalListener()).toBe(view);
+    expect(askEvent(mark, "flyToGoal")).toBe(view);
     expect(view.animation.played.at(-1)).toBe("fly_to_goal*");
   });
 
   test("without the goal the take-off ends the view", () => {
     const { mark, view } = markedPiece();
-    mark.onExplodeListener(false);
+    sendEvent(mark, "explode", false);
     expect(view.animation.played).toEqual(["fly_start"]);
     view.animation.finish();
     expect(view.getParent()).toBeNull();
@@ -170,7 +171,7 @@ describe("mark view", () => {
     let current = first;
     for (let i = 0; i < 20; i++) {
       // Taken off without the goal: the view ends into the pool, and the next marked piece gets it.
-      current.mark.onExplodeListener(false);
+      sendEvent(current.mark, "explode", false);
       view.animation.finish();
       current = markedPiece();
       expect(current.view).toBe(view);
@@ -179,11 +180,11 @@ describe("mark view", () => {
     expect(new Set(counts).size).toBe(1);
     // The first mark's late hooks reach nothing: above all its "collected" must not end the view now in use.
     const played = view.animation.played.length;
-    first.mark.onSmileListener();
-    first.mark.onCollectedListener();
+    first.mark.emitter?.trigger("smile");
+    first.mark.emitter?.trigger("collected");
     expect(view.getParent()).not.toBeNull();
     expect(view.animation.played).toHaveLength(played);
-    expect(current.mark.onFlyToGoalListener()).toBe(view);
+    expect(askEvent(current.mark, "flyToGoal")).toBe(view);
   });
 
   test.each([
@@ -270,7 +271,7 @@ describe("lollipop view", () => {
     const view = show(V.LollipopCellView, cell);
     view.smile();
     expect(view.smiling).toBe(true);
-    cell.onChangeColorListener(cell, "d", "e");
+    sendEvent(cell, "changeColor", cell, "d", "e");
     expect([view.smiling, view.changingColor]).toEqual([false, true]);
     const effects = view.getChildren().filter((c: Loose) => c instanceof V.LollipopAnimation);
     expect(effects.map((e: Loose) => e.animation.played.at(-1))).toEqual(["animation"]);
@@ -281,7 +282,7 @@ describe("lollipop view", () => {
   test("the change effect comes from the old colour's pool and goes back in its skin", () => {
     const cell = piece({ color: "e", lives: 1 });
     const view = show(V.LollipopCellView, cell);
-    cell.onChangeColorListener(cell, "d", "e");
+    sendEvent(cell, "changeColor", cell, "d", "e");
     const effect = view.getChildren().find((c: Loose) => c instanceof V.LollipopAnimation);
     expect(effect.animation.skin).toBe("red");
     engine.clock.advance(350);

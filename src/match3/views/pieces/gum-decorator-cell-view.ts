@@ -1,6 +1,7 @@
 // The gum over an inner cell: one body layer per life and a border on each side whose neighbour is
 // not a gum of the same lives; while lifted it shows its whole outline.
 import type { Node } from "../../../../engine/node.ts";
+import { onEach } from "../../rules/cells/cell-events.ts";
 import type { GumDecoratorCell } from "../../rules/covers/gum-decorator-cell.ts";
 import { goalOf, levelHasGoal } from "../cell-goal.ts";
 import { listenTo } from "../hook-listeners.ts";
@@ -66,9 +67,9 @@ export class GumDecoratorCellView extends PieceCellView {
     }
     // Plain functions, not view listeners: the gum answers as long as the model holds them.
     listenTo(this, cell as GumDecoratorCell, {
-      onChangeLivesListener: () => this.changeLives(),
       onSetBorders: (c?: GumCell, mode?: number) => this.setBorders(c ?? cell, mode),
     });
+    onEach(cell as GumDecoratorCell, { changeLives: () => this.changeLives() }, this);
   }
 
   getStyles(): typeof GUM_STYLE {

@@ -52,7 +52,7 @@ export class IceMakerCellView extends PieceCellView {
     this.chooseAnimation();
     this.livesText?.setVisible(true);
     this.updateLivesText();
-    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.hear(cell, { changeLives: () => this.changeLives() });
   }
 
   private mirrored(): boolean {

@@ -27,7 +27,7 @@ export class LivesPictureView extends PieceCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.hear(cell, { changeLives: () => this.changeLives() });
     this.changeLives();
   }
 

@@ -64,7 +64,7 @@ abstract class MakerCellView extends PieceCellView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.picture(true);
-    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.hear(cell, { changeLives: () => this.changeLives() });
   }
 
   override hurtAnimation(): void {}
@@ -212,10 +212,6 @@ export class ColorCookieManCellView extends PieceCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.listen(cell, {
-      onBeforeExplodeListener: (goal: unknown, amount: unknown) => this.startExplodingViaCollect(goal, amount),
-      onFinishMoveListener: (target, options) => this.cookieManFinishMoving(target, options),
-    });
     this.colorImage()?.setVisible(true);
     const skeleton = this.animation;
     if (skeleton) {
@@ -225,9 +221,14 @@ export class ColorCookieManCellView extends PieceCellView {
     this.smiling = false;
   }
 
-  cookieManFinishMoving(target: Place, options: MoveOptions): void {
-    this.finishMoving(target, options);
+  override finishMoving(target: Place, options: MoveOptions = {}): void {
+    super.finishMoving(target, options);
     this.finishSmile();
+  }
+
+  /** A collected one flies to its goal. */
+  override startExploding(goal?: unknown, amount?: unknown): void {
+    this.startExplodingViaCollect(goal, amount);
   }
 
   swapImageToAnimation(): void {

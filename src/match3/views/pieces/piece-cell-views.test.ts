@@ -5,6 +5,7 @@ import { makeFakeSpine } from "../../../../test/match3/fake-spine.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
+import { askEvent, sendEvent } from "../views.fixture.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -182,7 +183,7 @@ describe("shark", () => {
     const cell = piece({ lives: 0, putInPoolAvailable: true });
     const view = show(P.SharkCellView, cell);
     view.animation.played.length = 0;
-    cell.onTakeMove();
+    sendEvent(cell, "takeMove");
     end(view);
     expect(view.animation.played).toEqual(played);
     expect(game.setMovesCalls).toEqual([]);
@@ -195,7 +196,9 @@ describe("shark", () => {
     const view = show(P.SharkCellView, cell);
     view.delete();
     view.animation.played.length = 0;
-    cell.onDisappear();
+    const left = Object.entries(cell.emitter.bindings as Record<string, unknown[]>).filter(([, l]) => l.length > 0);
+    expect(left).toEqual([]);
+    cell.emitter.trigger("disappear");
     cell.onChangeLivesListener();
     expect(view.animation.played).toEqual([]);
   });
@@ -206,7 +209,7 @@ describe("shark", () => {
   ])("destroyed with %i lives it plays %s and shakes the field", (lives, name) => {
     const cell = piece({ lives });
     const view = show(P.SharkCellView, cell);
-    cell.onDisappear();
+    sendEvent(cell, "disappear");
     expect(view.animation.played.at(-1)).toBe(name);
     expect(game.field.triggered.at(-1)).toEqual(["shakeField", { delay: 200 }]);
   });
@@ -314,8 +317,8 @@ describe("clock", () => {
     engine.clock.advance(250);
     expect(game.collected).toEqual([]);
     expect(first.getParent()).toBe(container);
-    expect(cell.onPetalToGoalListener()).toBe(first);
-    expect(cell.onPetalToGoalListener()).toBeUndefined();
+    expect(askEvent(cell, "petalToGoal")).toBe(first);
+    expect(askEvent(cell, "petalToGoal")).toBeUndefined();
     engine.clock.advance(1000);
     expect(view.items.map((p: Loose) => p.view.getRotation())).toEqual([-90, 90]);
     expect(view.items[1].view.getScaleY()).toBeCloseTo(0.55 + (0.85 / 8) * 6);
@@ -328,7 +331,7 @@ describe("clock", () => {
     cell.onChangeLivesListener();
     engine.clock.advance(250);
     expect(first.getParent()).toBeNull();
-    expect(cell.onPetalToGoalListener()).toBeUndefined();
+    expect(askEvent(cell, "petalToGoal")).toBeUndefined();
   });
 
   test("each petal wears its colour's skin", () => {
@@ -398,7 +401,7 @@ describe("small petard", () => {
     const cell = piece({ lives: 1, color: "a" });
     const view = show(P.SmallPetardCellView, cell);
     view.livesBg.setVisible(false);
-    cell.onShowUpListener();
+    sendEvent(cell, "showUp");
     expect(view.getScale()).toBe(0);
     engine.clock.advance(400);
     expect(view.getScale()).toBeCloseTo(1);
@@ -428,7 +431,7 @@ describe("cannon", () => {
     const view = show(P.CannonCellView, cell);
     expect(view.animationsNode.getRotation()).toBe(start);
     cell.currDir = to;
-    cell.onTurnListener();
+    sendEvent(cell, "turn");
     engine.clock.advance(600);
     expect(view.angle).toBe(P.CannonCellView.ROTATION_BY_DIR[to]);
     expect(view.animationsNode.getRotation()).toBeCloseTo(end);
@@ -438,7 +441,7 @@ describe("cannon", () => {
   test("one cell in the line: the bullet has nothing to fly and is gone at once", () => {
     const cell = piece({ currDir: 2 });
     const view = show(P.CannonCellView, cell);
-    cell.onFireListener(1);
+    sendEvent(cell, "fire", 1);
     engine.clock.advance(150);
     expect(container.getChildren().filter((c: Loose) => c.getLocalZOrder() === 30)).toEqual([]);
     expect(view.shot.played).toEqual(["gun_action"]);
@@ -450,7 +453,7 @@ describe("cannon", () => {
   ])("%s", (_name, count, cells) => {
     const cell = piece({ currDir: 2 });
     const view = show(P.CannonCellView, cell);
-    cell.onFireListener(count);
+    sendEvent(cell, "fire", count);
     expect(view.shot.played).toEqual(["gun_action"]);
     expect(view.static.isVisible()).toBe(false);
     engine.clock.advance(150);

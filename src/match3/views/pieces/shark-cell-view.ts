@@ -41,11 +41,11 @@ export class SharkCellView extends PieceCellView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.animation?.setAnimation(0, `idle_${cell.lives}`, true);
-    this.listen(cell as SharkCell, {
-      onChangeLivesListener: () => this.changeLives(),
-      onCreateNew: () => this.createNew(),
-      onTakeMove: () => this.takeMove(),
-      onDisappear: () => this.disappear(),
+    this.hear(cell as SharkCell, {
+      changeLives: () => this.changeLives(),
+      createNew: () => this.createNew(),
+      takeMove: () => this.takeMove(),
+      disappear: () => this.disappear(),
     });
   }
 

@@ -57,11 +57,11 @@ export class SmallPetardCellView extends PieceCellView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.changeLives();
-    this.listen(cell as SmallPetardCell, {
-      onChangeLivesListener: () => this.changeLives(),
-      onBlowUpListener: (count: number, direction: Direction) => this.blowUp(count, direction),
-      onShowUpListener: () => this.showUp(),
+    this.hear(cell as SmallPetardCell, {
+      blowUp: (count: number, direction: Direction) => this.blowUp(count, direction),
+      showUp: () => this.showUp(),
     });
+    this.hear(cell as SmallPetardCell, { changeLives: () => this.changeLives() });
   }
 
   changeLives(): void {

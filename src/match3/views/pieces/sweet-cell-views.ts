@@ -93,7 +93,7 @@ export class TruffleCellView extends PieceCellView {
     this.updateImages();
     this.changeLives();
     this.updateRose();
-    this.listen(cell, { onChangeLivesListener: () => this.changeLives() });
+    this.hear(cell, { changeLives: () => this.changeLives() });
   }
 
   /** Sprite i shows colour i; the top one its "last" frame when the bundle has it. */
@@ -251,8 +251,8 @@ export class LollipopCellView extends PieceCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    this.listen(cell as LollipopCell, {
-      onChangeColorListener: (_cell: CellModel, from: string, to: string) => this.changeColorAnimation(from, to),
+    this.hear(cell as LollipopCell, {
+      changeColor: (_cell: CellModel, from: string, to: string) => this.changeColorAnimation(from, to),
     });
   }
 
@@ -340,10 +340,8 @@ export class ColorContainerCellView extends PieceCellView {
   override initialize(cell: ContainerModel): void {
     super.initialize(cell);
     if (this.isGoalIcon(cell)) return;
-    this.listen(cell as ColorContainerCell, {
-      onChangeLivesListener: () => this.changeLives(),
-      onSetColor: (code: string) => this.setBottleColor(code),
-    });
+    this.hear(cell as ColorContainerCell, { setColor: (code: string) => this.setBottleColor(code) });
+    this.hear(cell as ColorContainerCell, { changeLives: () => this.changeLives() });
   }
 
   /** The model's `onSetColor`: the bottle takes that colour's skin. */

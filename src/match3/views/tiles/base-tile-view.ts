@@ -2,9 +2,9 @@
 // hide waves, pooling and the default explosion.
 import type { Node } from "../../../../engine/node.ts";
 import { runCleaners } from "../../../core/cleaners.ts";
+import { onEach } from "../../rules/cells/cell-events.ts";
 import type { BaseTile } from "../../rules/tiles/base-tile.ts";
 import { BaseCellView } from "../base-cell-view.ts";
-import { listenTo } from "../hook-listeners.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { cellSize } from "../view-styles.ts";
 
@@ -48,11 +48,15 @@ export class BaseTileView extends cc.Node {
       const at = BaseCellView.alignInTheGrid(tile.x, tile.y);
       this.setPosition(at.x, at.y);
     }
-    listenTo(this, tile, {
-      onBeforeExplodeListener: (duration?: unknown) => this.startExploding(Number(duration) || 0.3),
-      onAnimationListener: (id, params) => this.showAnimation(id, params),
-      onGetView: () => this,
-    });
+    onEach(
+      tile,
+      {
+        beforeExplode: (duration?: unknown) => this.startExploding(Number(duration) || 0.3),
+        animation: (id, params) => this.showAnimation(id, params),
+        getView: () => this,
+      },
+      this,
+    );
     this.bindHooks(tile);
   }
 

@@ -1,6 +1,7 @@
 // The tile views that only draw and grow: rug, grass, dirty honey and the ice-block maker.
 import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import { onEach } from "../../rules/cells/cell-events.ts";
 import type { IceBlockMakerTile } from "../../rules/tiles/ice-block-maker-tile.ts";
 import { BaseAnimation } from "../base-animation.ts";
 import { listenTo } from "../hook-listeners.ts";
@@ -116,10 +117,14 @@ export class IceBlockMakerTileView extends BaseTileView {
   }
 
   override bindHooks(tile: TileModel): void {
-    listenTo(this, tile as IceBlockMakerTile, {
-      onStateChanged: (active) => this.changeState(active),
-      onCellFreezed: () => nb.playSound(...pieceStyle("IceBlockMakerTileView", ICE_BLOCK_MAKER_TILE_STYLE).growUpSound),
-    });
+    onEach(
+      tile as IceBlockMakerTile,
+      {
+        stateChanged: (active) => this.changeState(active),
+        cellFreezed: () => nb.playSound(...pieceStyle("IceBlockMakerTileView", ICE_BLOCK_MAKER_TILE_STYLE).growUpSound),
+      },
+      this,
+    );
   }
 
   changeState(active: boolean): void {

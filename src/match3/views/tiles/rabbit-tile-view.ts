@@ -1,9 +1,9 @@
 // Rabbit tiles: each tile a cover; the group's root also holds the rabbit picture over the whole
 // square, freed and flown to the goal when the last cover breaks.
 import type { Node } from "../../../../engine/node.ts";
+import { onEach } from "../../rules/cells/cell-events.ts";
 import type { RabbitTile } from "../../rules/tiles/rabbit-tile.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
-import { listenTo } from "../hook-listeners.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { skeletonOf, spriteOf } from "../view-resources.ts";
 import { cellSize } from "../view-styles.ts";
@@ -56,8 +56,8 @@ export class RabbitTileView extends BaseTileView {
 
   override bindHooks(tile: TileModel): void {
     const rabbit = tile as RabbitTile;
-    listenTo(this, rabbit, { onHurtListener: () => this.hurtAnimation() });
-    if (rabbit.isRoot) listenTo(this, rabbit, { onCollectPiece: () => this.freeRabbit() });
+    onEach(rabbit, { hit: () => this.hurtAnimation() }, this);
+    if (rabbit.isRoot) onEach(rabbit, { collectPiece: () => this.freeRabbit() }, this);
   }
 
   showLives(): void {

@@ -1,6 +1,7 @@
 // Syrup: a skeleton that shows the syrup's front edge on the tiles with no syrup ahead of them.
 import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import { onEach } from "../../rules/cells/cell-events.ts";
 import { SyrupTile } from "../../rules/tiles/syrup-tile.ts";
 import { listenTo } from "../hook-listeners.ts";
 import { spineOf } from "../view-resources.ts";
@@ -29,10 +30,8 @@ export class SyrupTileView extends BaseTileView {
   }
 
   override bindHooks(tile: TileModel): void {
-    listenTo(this, tile as SyrupTile, {
-      onCreateNew: () => this.createNew(),
-      onRemoveSurface: () => this.removeSurface(),
-    });
+    listenTo(this, tile as SyrupTile, { onCreateNew: () => this.createNew() });
+    onEach(tile as SyrupTile, { removeSurface: () => this.removeSurface() }, this);
   }
 
   createNew(): void {

@@ -5,6 +5,7 @@ import { makeFakeSpine } from "../../../../test/match3/fake-spine.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
+import { askEvent, sendEvent } from "../views.fixture.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -86,7 +87,7 @@ describe("ice", () => {
   test("without the ice goal the sheet shrinks away and hands no piece to fly", () => {
     const model = tile({ bundle: "ice" });
     const view = show("IceTileView", model);
-    model.onBeforeExplodeListener(0.3);
+    sendEvent(model, "beforeExplode", 0.3);
     expect(model.onCollectPiece).toBeUndefined();
     engine.clock.advance(400);
     expect(view.getParent()).toBeNull();
@@ -97,7 +98,7 @@ describe("ice", () => {
     const model = tile({ bundle: "ice" });
     const view = show("IceTileView", model);
     const at = { x: view.x, y: view.y };
-    model.onBeforeExplodeListener(0.3);
+    sendEvent(model, "beforeExplode", 0.3);
     expect(view.getParent()).toBeNull();
     const piece = model.onCollectPiece();
     expect(piece.getParent()).toBe(layer);
@@ -108,7 +109,7 @@ describe("ice", () => {
     game.goals.ids.add("@");
     const models = Array.from({ length: 12 }, (_, i) => tile({ bundle: "ice", x: i % 9, y: Math.floor(i / 9) }));
     for (const model of models) show("IceTileView", model);
-    for (const model of models) model.onBeforeExplodeListener(0.3);
+    for (const model of models) sendEvent(model, "beforeExplode", 0.3);
     const effects = layer.getChildren().filter((c: Loose) => c.inUse !== undefined);
     expect(effects.filter((e: Loose) => e instanceof V.IceTileView)).toHaveLength(0);
     expect(effects.filter((e: Loose) => e.constructor.name === "DummyAnimation")).toHaveLength(3);
@@ -137,8 +138,8 @@ describe("rabbit", () => {
     const model = tile({ bundle: "rabbit", isRoot: true, size, x: 0, y: 0 });
     const view = show("RabbitTileView", model);
     const home = { x: view.x, y: view.y };
-    model.onBeforeExplodeListener(0.1);
-    const piece = model.onCollectPiece();
+    sendEvent(model, "beforeExplode", 0.1);
+    const piece = askEvent(model, "collectPiece") as Loose;
     expect([piece.x - home.x, piece.y - home.y]).toEqual([dx, dy]);
     expect(piece.tileSize).toBe(size);
     expect(view.getParent()).toBeNull();
@@ -149,7 +150,7 @@ describe("rabbit", () => {
     const view = show("RabbitTileView", model);
     expect(view.cover.getOpacity()).toBe(150);
     model.lives = 0;
-    model.onHurtListener();
+    sendEvent(model, "hit");
     expect(view.cover.isVisible()).toBe(false);
   });
 });
@@ -172,8 +173,8 @@ describe("belt", () => {
   test("without animation on each move the belt loops idle and never plays a move", () => {
     const model = tile({ direction: 1, getPrevDir: () => 1 });
     const view = show("TransporterTileView", model);
-    model.onAnimate();
-    model.onProcessListener();
+    sendEvent(model, "animate");
+    sendEvent(model, "process");
     expect(view.skeleton.played).toEqual(["idle*"]);
   });
 });

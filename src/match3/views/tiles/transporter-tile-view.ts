@@ -2,8 +2,8 @@
 // the cells come in and go out.
 import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import { onEach } from "../../rules/cells/cell-events.ts";
 import type { TransporterTile } from "../../rules/tiles/transporter-tile.ts";
-import { listenTo } from "../hook-listeners.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { pieceStyle } from "../piece-cell-view.ts";
 import { spineOf, spriteOf } from "../view-resources.ts";
@@ -59,11 +59,15 @@ export class TransporterTileView extends BaseTileView {
   }
 
   override bindHooks(tile: TileModel): void {
-    listenTo(this, tile as TransporterTile, {
-      onSetImage: () => this.setImage(),
-      onAnimate: () => this.animate(),
-      onProcessListener: () => this.animateProcess(),
-    });
+    onEach(
+      tile as TransporterTile,
+      {
+        setImage: () => this.setImage(),
+        animate: () => this.animate(),
+        process: () => this.animateProcess(),
+      },
+      this,
+    );
   }
 
   /** The previous and own directions. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { type DriverOptions, Match3Driver } from "../../../../../tools/levels/match3-driver.ts";
 import type { LevelContent } from "../../level-content.ts";
 import type { BaseCell } from "../base-cell.ts";
+import { on } from "../cell-events.ts";
 import { CakeCell } from "./cake-cell.ts";
 import type { DragonCell } from "./dragon-cell.ts";
 import { GingerHouseCell } from "./ginger-house-cell.ts";
@@ -46,12 +47,12 @@ describe("dragons", () => {
     const head = cellAt(d, 0, 0) as DragonCell;
     let opened = -1;
     let collected = -1;
-    head.onOpenAnimation = () => {
+    on(head, "openAnimation", () => {
       opened = d.timeouts.getTime();
-    };
-    head.onBeforeExplodeListener = () => {
+    });
+    on(head, "beforeExplode", () => {
       collected = d.timeouts.getTime();
-    };
+    });
     cellAt(d, 1, 0).hurt({});
     d.settle();
     expect(collected - opened).toBeGreaterThanOrEqual(300);

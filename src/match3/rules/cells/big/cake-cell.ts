@@ -6,11 +6,17 @@ import { BigComponent } from "../../components/big-component.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { runningGame } from "../../host.ts";
 import { Skinify } from "../../skinify.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 
 const FULL = 3;
 
 type Skinned = { getSkinSuffix?(): string };
+
+export type CakeEvents = BaseCellEvents & {
+  /** The head hears which part lost a life. */
+  partLives: [part: CakeCell];
+};
 
 export class CakeCell extends BaseCell {
   static override CODES: readonly string[] = ["K"];
@@ -19,8 +25,7 @@ export class CakeCell extends BaseCell {
   /** Projects that draw the default cake as a dartboard. */
   static DARTS_PROJECTS: readonly string[] = ["brivens", "ferrow"];
 
-  /** The head's hook hears which part lost a life. */
-  declare onChangeLivesListener: (part?: CakeCell) => void;
+  declare readonly eventTypes?: CakeEvents;
   part = 1;
   big: BigComponent | undefined;
 
@@ -93,7 +98,7 @@ export class CakeCell extends BaseCell {
       goal?.collect(1, undefined, {});
     }
     const head = this.head();
-    head.onChangeLivesListener(this);
+    sender<CakeEvents>(head)?.trigger("partLives", this);
     head.animate(BaseCell.ANIMATION_HURT);
     head.checkAlive();
   }

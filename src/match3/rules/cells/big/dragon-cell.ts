@@ -4,16 +4,20 @@ import { BigComponent } from "../../components/big-component.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { LiveLineComponent } from "../../components/live-line-component.ts";
 import { runningGame } from "../../host.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
-import { NOOP } from "../hooks.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
+
+/** What the dragon tells its view, besides every cell's events. */
+export type DragonEvents = BaseCellEvents & {
+  openAnimation: [];
+};
 
 export class DragonCell extends BaseCell {
+  declare readonly eventTypes?: DragonEvents;
   static override CODES: readonly string[] = ["U"];
   static readonly GOAL_ID = "dragon_cell";
   static readonly className = "DragonCell";
   static readonly EXPLODE_VIA_COLLECT_TIMEOUT = 300;
-
-  onOpenAnimation: () => void = NOOP;
 
   constructor(x: number, y: number, _options: CellOptions = {}) {
     super(x, y, {});
@@ -47,7 +51,7 @@ export class DragonCell extends BaseCell {
   }
 
   onHeadExplode(options: ExplodeOptions = {}): void {
-    this.onOpenAnimation();
+    sender<DragonEvents>(this)?.trigger("openAnimation");
     const game = runningGame();
     const collect = (): void => this.explodeViaCollect(options);
     if (game) game.counter.setTimeout(collect, DragonCell.EXPLODE_VIA_COLLECT_TIMEOUT);

@@ -4,8 +4,8 @@ import { PseudoRandom } from "../../../../core/pseudo-random.ts";
 import { BigComponent } from "../../components/big-component.ts";
 import { Goals } from "../../goals.ts";
 import { type Match3Host, runningGame } from "../../host.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
-import { NOOP } from "../hooks.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { type GingerHousePartCell, houses, PART_CODES, PART_TYPES } from "./ginger-house-part-cell.ts";
 
 type HouseGame = Match3Host & { HOUSES?: GingerHouseCell[]; on?(event: string, fn: () => void): unknown };
@@ -14,7 +14,13 @@ function houseGame(): HouseGame | undefined {
   return runningGame() as HouseGame | undefined;
 }
 
+/** What the ginger house tells its view, besides every cell's events. */
+export type GingerHouseEvents = BaseCellEvents & {
+  collectPart: [part: GingerHousePartCell, seconds: number];
+};
+
 export class GingerHouseCell extends BaseCell {
+  declare readonly eventTypes?: GingerHouseEvents;
   static override CODES: readonly string[] = ["H"];
   static readonly GOAL_ID = "gingerhouse_cell";
   static readonly className = "GingerHouseCell";
@@ -24,7 +30,6 @@ export class GingerHouseCell extends BaseCell {
   big: BigComponent | undefined;
   collectedParts: number[] = [];
   animatingParts = 0;
-  onCollectPartListener: (part: GingerHousePartCell, seconds: number) => void = NOOP;
 
   constructor(x: number, y: number, _options: CellOptions = {}) {
     super(x, y, {});
@@ -76,7 +81,7 @@ export class GingerHouseCell extends BaseCell {
     this.collectedParts.push(part.type);
     this.animatingParts++;
     const seconds = this.getFlyDuration(part);
-    this.onCollectPartListener(part, seconds);
+    sender<GingerHouseEvents>(this)?.trigger("collectPart", part, seconds);
     const game = houseGame();
     const land = (): void => {
       this.animatingParts--;

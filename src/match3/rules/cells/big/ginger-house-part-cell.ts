@@ -3,7 +3,8 @@
 import type { ExplodeOptions } from "../../components/component.ts";
 import { runningGame } from "../../host.ts";
 import { neighbours } from "../../neighbours.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { DropPiece } from "../dropdown/drop-piece.ts";
 
 export const TYPES = { WALL: 0, DOOR: 1, WINDOW: 2, ROOF: 3 } as const;
@@ -73,7 +74,7 @@ export class GingerHousePartCell extends DropPiece {
     this.alive = false;
     house.collectPart(this);
     const duration = this.explodeDuration();
-    this.onBeforeExplodeListener(duration);
+    sender<BaseCellEvents>(this)?.trigger("beforeExplode", duration);
     const game = runningGame();
     if (game) game.counter.setTimeout(() => this.afterExplode(options.callback), duration * 1000);
     else this.afterExplode(options.callback);

@@ -2,7 +2,8 @@
 // by changing places with the movable piece above it.
 import type { FamilyOptions } from "../../cell-families.ts";
 import { STAGES } from "../../stage-table.ts";
-import { BaseCell, type MoveOptions, type Place } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type MoveOptions, type Place } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { DropPiece, dropGame } from "./drop-piece.ts";
 
 /** The conveyor tile's code: a tile that moves pieces along. */
@@ -75,7 +76,7 @@ export class CookieManCell extends DropPiece {
     const other = game.field.getCell(x, y - 1) as BaseCell;
     this.y = y - 1;
     this.animate(BaseCell.ANIMATION_COOKIE_UP, {
-      callback: () => this.onFinishMoveListener({ x, y: y - 1 }, {}),
+      callback: () => sender<BaseCellEvents>(this)?.trigger("finishMove", { x, y: y - 1 }, {}),
     });
     game.counter.setTimeout(() => other.move({ x, y }, { moveInterval: 0.1 }), 500);
     game.counter.setTimeout(() => {

@@ -4,6 +4,7 @@ import { GameBase } from "../../../../levels/game-base.ts";
 import type { FieldBoosterLike } from "../../field-boosters.ts";
 import type { LevelContent } from "../../level-content.ts";
 import type { BaseCell } from "../base-cell.ts";
+import { on } from "../cell-events.ts";
 import { BoosterCell } from "./booster-cell.ts";
 import { CookieManCell } from "./cookie-man-cell.ts";
 import { FishCell } from "./fish-cell.ts";
@@ -101,9 +102,9 @@ describe("cookie man climbing", () => {
     const [cookie] = find(d, CookieManCell);
     const above = d.game.field.getCell(2, 2) as BaseCell;
     let movedAt = -1;
-    above.onStartMoveListener = () => {
+    on(above, "startMove", () => {
       movedAt = d.timeouts.getTime();
-    };
+    });
     const startAt = d.timeouts.getTime();
     CookieManCell.prepareToUp();
     d.game.counter.trigger();

@@ -6,10 +6,16 @@ import { EaterComponent } from "../../components/eater-component.ts";
 import { LiveLineComponent } from "../../components/live-line-component.ts";
 import { runningGame } from "../../host.ts";
 import type { Loader } from "../../loader.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
-import { NOOP } from "../hooks.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
+
+/** What the blanket tells its view, besides every cell's events. */
+export type BlanketEvents = BaseCellEvents & {
+  deleteView: [];
+};
 
 export class BlanketCell extends BaseCell {
+  declare readonly eventTypes?: BlanketEvents;
   static override CODES: readonly string[] = ["п"];
   static readonly GOAL_ID = "blanket_cell";
   static readonly className = "BlanketCell";
@@ -19,7 +25,6 @@ export class BlanketCell extends BaseCell {
 
   acceptedColors: string[] | undefined;
   bigComponent: BigComponent | undefined;
-  deleteView: () => void = NOOP;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, {});
@@ -172,6 +177,6 @@ export class BlanketCell extends BaseCell {
     game.counter.setTimeout(() => {
       for (const { x, y } of area) game.field.getCell(x, y)?.animate(BaseCell.ANIMATION_BOOM_NEIGHBOUR);
     }, BlanketCell.EXPLODE_DURATION * 1000);
-    this.deleteView();
+    sender<BlanketEvents>(this)?.trigger("deleteView");
   }
 }

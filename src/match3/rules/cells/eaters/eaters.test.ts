@@ -4,6 +4,7 @@ import { EaterComponent } from "../../components/eater-component.ts";
 import { checkLevelRecord } from "../../level-check.ts";
 import type { LevelContent } from "../../level-content.ts";
 import type { BaseCell } from "../base-cell.ts";
+import { on } from "../cell-events.ts";
 import { BlanketCell } from "./blanket-cell.ts";
 import { DogCell } from "./dog-cell.ts";
 import { EaterCell } from "./eater-cell.ts";
@@ -67,9 +68,9 @@ describe("dogs and mice", () => {
       eater.onChangeLivesListener = () => {
         landed = d.timeouts.getTime();
       };
-      eater.onBeforeExplodeListener = () => {
+      on(eater, "beforeExplode", () => {
         left = d.timeouts.getTime();
-      };
+      });
       eatYellow(d, 3, 4, 0, 1, color);
       d.settle();
       expect(left - landed).toBeGreaterThanOrEqual(wait);
@@ -78,7 +79,7 @@ describe("dogs and mice", () => {
       const plain: unknown[] = [];
       const next = d.game.loader.loadNext(4, 0, [color]) as BaseCell;
       d.game.field.addCell(next, 0, 4);
-      next.onBeforeExplodeListener = (...args: unknown[]) => plain.push(args[0]);
+      on(next, "beforeExplode", (...args: unknown[]) => plain.push(args[0]));
       next.explode({ id: 0, groupSize: 1 });
       expect(typeof plain[0]).toBe("number");
     },

@@ -4,7 +4,8 @@ import type { ExplodeOptions } from "../../components/component.ts";
 import { runningGame } from "../../host.ts";
 import { STAGES } from "../../stage-table.ts";
 import { RugTile } from "../../tiles/rug-tile.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { NOOP } from "../hooks.ts";
 import { PieceCell } from "../piece-cell.ts";
 import { maxCodes, readLives } from "./saved-lives.ts";
@@ -15,7 +16,15 @@ interface CannonGame {
   cannonCellCanProcess?: boolean;
 }
 
+/** What the cannon tells its view, besides every cell's events. */
+export type CannonEvents = BaseCellEvents & {
+  turn: [];
+  /** (length of the shot in positions). */
+  fire: [count: number];
+};
+
 export class CannonCell extends PieceCell {
+  declare readonly eventTypes?: CannonEvents;
   static override CODES: readonly string[] = ["m"];
   /** The name class tests use; minified builds keep no class names. */
   static readonly className = "CannonCell";
@@ -35,9 +44,6 @@ export class CannonCell extends PieceCell {
   hasFired = false;
   /** Its board view, set by the view. */
   view: unknown = undefined;
-  onTurnListener: () => void = NOOP;
-  /** (length of the shot in positions). */
-  onFireListener: (count: number) => void = NOOP;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -136,7 +142,7 @@ export class CannonCell extends PieceCell {
       else strike();
     });
     game?.counter.setTimeout(NOOP, (places.length * CannonCell.timeFlyOneCellSec + this.fireDuration()) * 1000);
-    this.onFireListener(places.length);
+    sender<CannonEvents>(this)?.trigger("fire", places.length);
   }
 
   /** The next place in `dirs` from `place`, wrapping; forward when clockwise. */
@@ -173,7 +179,7 @@ export class CannonCell extends PieceCell {
   turn(): void {
     this.hasFired = false;
     this.currDir = this.chooseDirection();
-    this.onTurnListener();
+    sender<CannonEvents>(this)?.trigger("turn");
     runningGame()?.counter.setTimeout(NOOP, CannonCell.TURN_HOLD_MS);
     this.lives = this.maxLives;
     this.onChangeLivesListener();

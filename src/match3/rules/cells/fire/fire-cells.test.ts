@@ -5,6 +5,7 @@ import type { GoalRecord } from "../../level-content.ts";
 import { restoreNeighbours, setNeighbours } from "../../neighbours.ts";
 import { RugTile } from "../../tiles/rug-tile.ts";
 import { BaseCell } from "../base-cell.ts";
+import { on } from "../cell-events.ts";
 import type { BurstCell } from "./burst-cell.ts";
 import type { CannonCell } from "./cannon-cell.ts";
 import type { ColorBombCell } from "./color-bomb-cell.ts";
@@ -122,9 +123,9 @@ describe("fireworks", () => {
       order = targets.map((t) => `${t.x},${t.y}`);
     };
     let gone = -1;
-    firework.onAfterExplodeListener = () => {
+    on(firework, "afterExplode", () => {
       gone = now(h);
-    };
+    });
     firework.hurt({});
     h.settle();
     const near = order[0] === "1,0" || order[0] === "0,1";
@@ -243,7 +244,7 @@ describe("small petards", () => {
     const h = host(["3s1aab", "c  ", "   "], { floor: ["|  ", "   ", "   "] });
     const petard = at<SmallPetardCell>(h, 0, 0);
     const blasts: [number, { x: number; y: number }][] = [];
-    petard.onBlowUpListener = (n, dir) => blasts.push([n, dir]);
+    on(petard, "blowUp", (n, dir) => blasts.push([n, dir]));
     h.field.removeCell(2, 0);
     petard.hurt({});
     advance(h, 0.6);
@@ -262,7 +263,7 @@ describe("small petards", () => {
     const h = host(["3s2bab", "cda"]);
     const petard = at<SmallPetardCell>(h, 0, 0);
     const shown: string[] = [];
-    petard.onShowUpListener = () => shown.push("show");
+    on(petard, "showUp", () => shown.push("show"));
     petard.boom(1, matched("b"));
     petard.boom(1, matched("b"));
     expect(busyFor(h)).toBeGreaterThanOrEqual(650 + 1500 - 20);
@@ -283,7 +284,7 @@ describe("cannons", () => {
     const gun = at<CannonCell>(h, 0, 1);
     const hits = watchHits(h);
     const shots: number[] = [];
-    gun.onFireListener = (n) => shots.push(n);
+    on(gun, "fire", (n) => shots.push(n));
     gun.hurt({}, matched("d"));
     const busy = busyFor(h);
     expect(shots).toEqual([3]);
@@ -300,7 +301,7 @@ describe("cannons", () => {
     const h = host(rows);
     const gun = at<CannonCell>(h, x, y);
     const shots: number[] = [];
-    gun.onFireListener = (n) => shots.push(n);
+    on(gun, "fire", (n) => shots.push(n));
     gun.hurt({});
     advance(h, 0.51);
     expect(shots).toEqual([0]);
@@ -329,7 +330,7 @@ describe("cannons", () => {
     const gun = at<CannonCell>(h, 1, 0);
     h.field.removeCell(0, 0);
     let turned = 0;
-    gun.onTurnListener = () => turned++;
+    on(gun, "turn", () => turned++);
     gun.hurt({});
     h.settle();
     h.cannonCellCanProcess = true;
@@ -342,7 +343,7 @@ describe("cannons", () => {
     const h = host([cannon(1, 2, 1, 5)]);
     const gun = at<CannonCell>(h, 0, 0);
     let turned = 0;
-    gun.onTurnListener = () => turned++;
+    on(gun, "turn", () => turned++);
     gun.hurt({});
     h.settle();
     h.cannonCellCanProcess = true;
@@ -365,8 +366,7 @@ describe("multicolour bombs", () => {
     const h = host([`a${bomb(petards)}lb`, "clld", "abcd", "bcda"]);
     const head = at<MultiColorBombCell>(h, 1, 0);
     const told: unknown[] = [];
-    head.onChangeLivesListener = ((c: string | undefined, _s: BaseCell, light: () => number | undefined) =>
-      told.push([c, light()])) as never;
+    on(head, "lightPetard", (c, _s, light) => told.push([c, light()]));
     if (source) at<MultiColorBombCell>(h, 2, 1).boom(1, source());
     else at<MultiColorBombCell>(h, 2, 0).hurt({});
     advance(h, 0.15);

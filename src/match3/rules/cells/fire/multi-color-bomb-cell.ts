@@ -5,8 +5,8 @@ import { BigComponent } from "../../components/big-component.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { runningGame } from "../../host.ts";
 import { RugTile } from "../../tiles/rug-tile.ts";
-import { BaseCell, type CellOptions, type Place } from "../base-cell.ts";
-import { NOOP } from "../hooks.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions, type Place } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { PieceCell } from "../piece-cell.ts";
 import { closestPetard } from "./petard-layout.ts";
 
@@ -28,6 +28,11 @@ const OUTWARD: readonly { dx: number; dy: number; dirs: readonly Place[] }[] = [
 /** Lights the chosen petard and gives back its index. */
 export type LightPetard = () => number | undefined;
 
+export type MultiColorBombEvents = BaseCellEvents & {
+  /** (colour to match, source, light): told once the hit's petard is chosen and lit. */
+  lightPetard: [color: string | undefined, source: BaseCell, light: LightPetard];
+};
+
 export class MultiColorBombCell extends PieceCell {
   static override CODES: readonly string[] = ["l"];
   /** The name class tests use; minified builds keep no class names. */
@@ -39,8 +44,7 @@ export class MultiColorBombCell extends PieceCell {
   declare bigComponent: BigComponent;
   /** One letter per petard: lower case unlit, upper case lit. Head only. */
   colors: string[] = [];
-  /** (colour to match, source, light): told once the hit's petard is chosen and lit. */
-  override onChangeLivesListener: (...args: never[]) => void = NOOP;
+  declare readonly eventTypes?: MultiColorBombEvents;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -115,11 +119,7 @@ export class MultiColorBombCell extends PieceCell {
         this.lives -= 1;
         this.colors[index] = (this.colors[index] as string).toUpperCase();
       }
-      (this.onChangeLivesListener as (c: string | undefined, s: BaseCell, l: LightPetard) => void)(
-        color,
-        source_,
-        light,
-      );
+      sender<MultiColorBombEvents>(this)?.trigger("lightPetard", color, source_, light);
       if (this.lives < 1) this.explode(options);
     };
     const game = runningGame();

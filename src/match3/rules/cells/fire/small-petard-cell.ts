@@ -6,7 +6,8 @@ import type { Loader } from "../../loader.ts";
 import { WILDCARD } from "../../loader-codes.ts";
 import { STAGES } from "../../stage-table.ts";
 import { RugTile } from "../../tiles/rug-tile.ts";
-import { BaseCell, type CellOptions, type Place } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions, type Place } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { NOOP } from "../hooks.ts";
 import { PieceCell } from "../piece-cell.ts";
 import { maxCodes, readLives } from "./saved-lives.ts";
@@ -21,7 +22,15 @@ function flags(): PetardGame | undefined {
   return runningGame() as PetardGame | undefined;
 }
 
+/** What the small petard tells its view, besides every cell's events. */
+export type SmallPetardEvents = BaseCellEvents & {
+  /** (number of targets, direction step). */
+  blowUp: [count: number, direction: Place];
+  showUp: [];
+};
+
 export class SmallPetardCell extends PieceCell {
+  declare readonly eventTypes?: SmallPetardEvents;
   static override CODES: readonly string[] = ["s"];
   /** The name class tests use; minified builds keep no class names. */
   static readonly className = "SmallPetardCell";
@@ -34,9 +43,6 @@ export class SmallPetardCell extends PieceCell {
 
   color = "a";
   maxLives = 1;
-  /** (number of targets, direction step). */
-  onBlowUpListener: (count: number, direction: Place) => void = NOOP;
-  onShowUpListener: () => void = NOOP;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -109,7 +115,7 @@ export class SmallPetardCell extends PieceCell {
       };
       if (game) game.counter.setTimeout(blast, SmallPetardCell.BLAST_DELAY_MS);
       else blast();
-      this.onBlowUpListener(targets.length, step);
+      sender<SmallPetardEvents>(this)?.trigger("blowUp", targets.length, step);
     }
     game?.counter.setTimeout(NOOP, SmallPetardCell.BLAST_HOLD_MS);
   }
@@ -119,7 +125,7 @@ export class SmallPetardCell extends PieceCell {
     this.lives = this.maxLives;
     this.alive = true;
     this.onChangeLivesListener();
-    this.onShowUpListener();
+    sender<SmallPetardEvents>(this)?.trigger("showUp");
   }
 
   /** Stage 301, once its flag is up: every blown petard, rows from the top, is re-armed. */

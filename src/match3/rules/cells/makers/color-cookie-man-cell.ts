@@ -9,7 +9,8 @@ import { SpecialColorComponent } from "../../components/special-color-component.
 import { runningGame } from "../../host.ts";
 import { WILDCARD } from "../../loader-codes.ts";
 import { STAGES } from "../../stage-table.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { CookieManCell } from "../dropdown/cookie-man-cell.ts";
 import { cellsOf, perGame, takeMove } from "./game-state.ts";
 
@@ -146,7 +147,7 @@ export class ColorCookieManCell extends BaseCell {
       const land = (): void => {
         if (landed) return;
         landed = true;
-        this.onFinishMoveListener({ x, y: y - 1 }, {});
+        sender<BaseCellEvents>(this)?.trigger("finishMove", { x, y: y - 1 }, {});
       };
       this.animate(BaseCell.ANIMATION_COOKIE_UP, { callback: land });
       game.counter.setTimeout(() => other.move({ x, y }, { moveInterval: 0.1 }), ColorCookieManCell.DOWN_DELAY);

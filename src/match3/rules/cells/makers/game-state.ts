@@ -24,9 +24,6 @@ export function perGame<T>(make: () => T): (game?: Match3Host) => T {
 export interface MakerFlags {
   withIceMakerCell?: boolean;
   iceMakerCellCanProcess?: boolean;
-  withSharkCell?: boolean;
-  sharkCellExists?: boolean;
-  sharkCellCanProcess?: boolean;
 }
 
 export type MakerGame = Match3Host & MakerFlags;

@@ -7,7 +7,8 @@ import type { ExplodeOptions } from "../../components/component.ts";
 import { STAGES } from "../../stage-table.ts";
 import { IceTile } from "../../tiles/ice-tile.ts";
 import { TransporterTile } from "../../tiles/transporter-tile.ts";
-import { BaseCell, type CellOptions, type Place } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions, type Place } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { cellsOf, type MakerGame, makerGame, perGame } from "./game-state.ts";
 
 const DEFAULT_LIVES = 10;
@@ -163,7 +164,7 @@ export class IceMakerCell extends BaseCell {
       () => {
         game.field.setCell(from.y, from.x, other);
         game.field.setCell(to.y, to.x, this);
-        this.onFinishMoveListener(to, {});
+        sender<BaseCellEvents>(this)?.trigger("finishMove", to, {});
         if (laying) BaseCell.prototype.hurt.call(this, {});
       },
       (IceMakerCell.moveDuration + ice) * 1000,

@@ -5,10 +5,17 @@ import { PseudoRandom } from "../../../../core/pseudo-random.ts";
 import type { FamilyOptions } from "../../cell-families.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { STAGES } from "../../stage-table.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { cellsOf, type MakerGame, makerGame, perGame, takeMove } from "./game-state.ts";
 
 interface SharkState {
+  /** A shark was made for the game's board: the game registers the family. */
+  present: boolean;
+  /** The game started with the family registered. */
+  started: boolean;
+  /** Raised by every player move; the stage clears it when it runs. */
+  canProcess: boolean;
   /** Sharks to place at this move. */
   now: number;
   /** Sharks owed to the next move. */
@@ -17,7 +24,24 @@ interface SharkState {
   taken: number;
 }
 
-const sharks = perGame<SharkState>(() => ({ now: 0, next: 0, taken: 0 }));
+/** What a shark tells its view, besides every cell's events. */
+export type SharkEvents = BaseCellEvents & {
+  /** A new shark took a piece's place. */
+  createNew: [];
+  /** A hit sends it away, costing no move. */
+  disappear: [];
+  /** The flight to the moves counter starts; the model takes the move when it would land. */
+  takeMove: [];
+};
+
+const sharks = perGame<SharkState>(() => ({
+  present: false,
+  started: false,
+  canProcess: false,
+  now: 0,
+  next: 0,
+  taken: 0,
+}));
 
 /** Cells a shark never stands beside. */
 const PROHIBITED_NAMES = new Set(["IceCreamMakerCell", "CandleCell", "DirtMakerCell", "DonutBoxCell"]);
@@ -34,10 +58,7 @@ export class SharkCell extends BaseCell {
   static readonly CREATE_DURATION = 700;
   static readonly DISAPPEAR_DURATION = 1000;
 
-  onCreateNew: () => void = () => {};
-  onDisappear: () => void = () => {};
-  /** The flight to the moves counter starts; the model takes the move when it would land. */
-  onTakeMove: () => void = () => {};
+  declare readonly eventTypes?: SharkEvents;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -45,7 +66,7 @@ export class SharkCell extends BaseCell {
     this.lives = SharkCell.MAX_LIVES;
     this.putInPoolAvailable = true;
     const game = makerGame();
-    if (game && !this.isForGoal) game.withSharkCell = true;
+    if (game && !this.isForGoal) sharks(game).present = true;
   }
 
   /** The moves the sharks of the game took. */
@@ -108,7 +129,7 @@ export class SharkCell extends BaseCell {
     const game = makerGame();
     if (!this.alive) return;
     this.alive = false;
-    this.onDisappear();
+    sender<SharkEvents>(this)?.trigger("disappear");
     if (game) game.counter.setTimeout(() => this.deleteSelf(), SharkCell.DISAPPEAR_DURATION);
     else this.deleteSelf();
   }
@@ -136,7 +157,7 @@ export class SharkCell extends BaseCell {
       return;
     }
     this.alive = false;
-    this.onTakeMove();
+    sender<SharkEvents>(this)?.trigger("takeMove");
     game.counter.setTimeout(() => {
       game.counter.setTimeout(() => {
         if (game.moves > 0) sharks(game).taken += 1;
@@ -180,13 +201,17 @@ export class SharkCell extends BaseCell {
     piece.delete();
     const shark = new SharkCell(piece.x, piece.y);
     game.field.addCell(shark);
-    shark.onCreateNew();
+    sender<SharkEvents>(shark)?.trigger("createNew");
     game.counter.setTimeout(() => {}, SharkCell.CREATE_DURATION);
     SharkCell.appearAmount -= 1;
   }
 
   static prepareToProcess(): void {
-    if (!makerGame()?.sharkCellExists) return;
+    const game = makerGame();
+    if (!game) return;
+    const state = sharks(game);
+    state.canProcess = true;
+    if (!state.started) return;
     SharkCell.appearAmount += SharkCell.appearAmountNext;
     SharkCell.appearAmountNext = 0;
   }
@@ -194,16 +219,19 @@ export class SharkCell extends BaseCell {
   static onGameStart(): void {
     const game = makerGame();
     if (!game) return;
-    game.sharkCellExists = true;
-    SharkCell.appearAmount = 0;
-    SharkCell.appearAmountNext = 0;
+    const state = sharks(game);
+    state.started = true;
+    state.now = 0;
+    state.next = 0;
   }
 
   /** Stage 213: every shark counts down, then the owed ones appear where there is room. */
   static readonly process = (): void => {
     const game = makerGame();
-    if (!game?.sharkCellExists || !game.sharkCellCanProcess) return;
-    game.sharkCellCanProcess = false;
+    if (!game) return;
+    const state = sharks(game);
+    if (!state.started || !state.canProcess) return;
+    state.canProcess = false;
     for (const shark of cellsOf(game, SharkCell)) shark.process();
     const places = SharkCell.getVariants();
     const random = PseudoRandom.GET();
@@ -216,7 +244,7 @@ export class SharkCell extends BaseCell {
 
 export const SHARK_FAMILY: FamilyOptions = {
   cls: SharkCell,
-  present: (game) => (game as MakerGame).withSharkCell === true,
+  present: (game) => sharks(game as MakerGame).present,
   stage: { priority: SharkCell.STAGE, process: SharkCell.process },
   perMove: SharkCell.prepareToProcess,
   onGameStart: SharkCell.onGameStart,

@@ -3,6 +3,7 @@ import { Match3Driver } from "../../../../../tools/levels/match3-driver.ts";
 import type { LevelContent } from "../../level-content.ts";
 import { IceTile } from "../../tiles/ice-tile.ts";
 import type { BaseCell } from "../base-cell.ts";
+import { onEach } from "../cell-events.ts";
 import { ColorCookieManCell } from "./color-cookie-man-cell.ts";
 import { IceMakerCell } from "./ice-maker-cell.ts";
 import { SharkCell } from "./shark-cell.ts";
@@ -233,6 +234,49 @@ describe("the colour cookie man", () => {
 });
 
 describe("the shark", () => {
+  /** The events its view would hear from the sharks on the board and the ones placed later. */
+  function hearSharks(d: Match3Driver): string[] {
+    const heard: string[] = [];
+    const hear = (shark: SharkCell): void =>
+      onEach(shark, {
+        changeLives: () => heard.push(`changeLives ${shark.lives}`),
+        takeMove: () => heard.push("takeMove"),
+        disappear: () => heard.push("disappear"),
+        createNew: () => heard.push("createNew"),
+        delete: () => heard.push("delete"),
+      });
+    for (const shark of all(d, SharkCell)) hear(shark);
+    d.game.field.on("addCell", (cell: BaseCell) => {
+      if (cell instanceof SharkCell) hear(cell);
+    });
+    return heard;
+  }
+
+  test.each([
+    ["a move with lives left counts one down", "2x2", false, ["changeLives 1"]],
+    [
+      "a move at its last life sends it flying, and it goes once the move is taken",
+      "2x1",
+      false,
+      ["takeMove", "delete"],
+    ],
+    [
+      "a hit bursts it, it goes, and a new one comes at the next move",
+      "2x1",
+      true,
+      ["disappear", "delete", "createNew"],
+    ],
+  ])("its view hears: %s", (_name, code, hit, expected) => {
+    const d = start(board({ "2,2": code }));
+    const heard = hearSharks(d);
+    if (hit) {
+      one(d, SharkCell).hurt();
+      d.settle();
+    }
+    nextMove(d);
+    expect(heard).toEqual(expected);
+  });
+
   test("each move costs it a life; at zero it flies off and the move is taken when it would land", () => {
     const d = start(board({ "2,2": "2x1" }));
     const moves = d.game.moves;
