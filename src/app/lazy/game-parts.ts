@@ -561,8 +561,6 @@ export const GAME_PARTS = {
     label: "level start",
     // Empty lives ask for the free unlimited lives' offer.
     needs: ["livesOffers"],
-    // The level's scene comes next, at once or after its start window: fetched together, not in turn.
-    next: ["level"],
     load: () => import("../../data/level-play.ts"),
     install: (m) => m.installLevelPlay(),
   }),

@@ -138,36 +138,6 @@ describe("parts loaded on demand", () => {
     expect(rules.counts).toEqual({ fetches: 1, installs: 1 });
   });
 
-  test("a part's next parts are fetched with it and not waited for; a failed one is fetched again by its own use, unnamed", async () => {
-    const play = handPart("level start");
-    const scene = handPart();
-    const { env, log } = recordingEnv();
-    const parts = new LazyParts(
-      { levelPlay: { ...play.record, next: ["level"] }, level: { ...scene.record, needs: ["levelPlay"] } },
-      env,
-    );
-    let started = false;
-    parts.whenLoaded("levelPlay", () => (started = true));
-    expect([play.counts.fetches, scene.counts.fetches]).toEqual([1, 1]);
-    play.answer();
-    await settle();
-    expect(started).toBe(true);
-    expect(parts.isLoaded("level")).toBe(false);
-    scene.fail();
-    await settle();
-    expect(log.offers).toEqual([]);
-    let opened = false;
-    parts.whenLoaded("level", () => (opened = true));
-    expect(scene.counts.fetches).toBe(2);
-    scene.answer();
-    await settle();
-    expect(opened).toBe(true);
-    expect([play.counts, scene.counts]).toEqual([
-      { fetches: 1, installs: 1 },
-      { fetches: 2, installs: 1 },
-    ]);
-  });
-
   test("the module comes to every caller, the same one, before and after it is there", async () => {
     const part = handPart("tables");
     const parts = new LazyParts({ table: part.record }, recordingEnv().env);

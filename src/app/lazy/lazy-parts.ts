@@ -13,8 +13,6 @@ export interface PartRecord<M = unknown> {
   load(): Promise<M>;
   /** Parts that must be installed first; fetched alongside this one. */
   needs?: readonly string[];
-  /** Parts asked for right after this one as a rule: fetched with it, not waited for. */
-  next?: readonly string[];
   install?(module: M): void;
 }
 
@@ -82,17 +80,11 @@ export class LazyParts {
    * next call fetches again.
    */
   load(name: string): Promise<unknown> {
-    return this.loadPart(name, true);
-  }
-
-  /** `load`; a part fetched as another's need leaves its next parts to their own use. */
-  private loadPart(name: string, withNext: boolean): Promise<unknown> {
     const part = this.parts[name];
     if (!part) return Promise.reject(new Error(`no part of the game is named ${name}`));
     const state = this.stateOf(name);
     if (state.installed) return Promise.resolve(state.module);
-    if (state.loading) return state.loading;
-    state.loading = Promise.all([part.load(), ...(part.needs ?? []).map((need) => this.loadPart(need, false))]).then(
+    state.loading ??= Promise.all([part.load(), ...(part.needs ?? []).map((need) => this.load(need))]).then(
       ([module]) => {
         state.loading = undefined;
         if (state.installed) return state.module;
@@ -111,10 +103,7 @@ export class LazyParts {
         throw error;
       },
     );
-    const loading = state.loading;
-    // Its own use fetches it again if this fetch fails.
-    if (withNext) for (const after of part.next ?? []) this.load(after).catch(() => {});
-    return loading;
+    return state.loading;
   }
 
   /**
