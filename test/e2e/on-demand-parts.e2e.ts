@@ -33,8 +33,6 @@ const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
 const INTEROP_CHUNK = /\/game\/rolldown-runtime-[\w-]+\.js$/;
 /** The support chat's model, which the farm's idle fetch brings first. */
 const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
-/** What a touch means, fetched once start-up has finished: a tap on the first scene need not wait for it. */
-const TOUCH_RULES_CHUNK = /\/game\/pointer-part-[\w-]+\.js$/;
 /** The conversation window, which the opening comic asks for once its scene is drawn. */
 const DIALOGUE_CHUNK = /\/game\/dialogue-views-install-[\w-]+\.js$/;
 /** The conversation window's styles, which it shares with the hint bubble: fetched with the first of them. */
@@ -229,8 +227,7 @@ describe("parts of the game loaded on demand", () => {
     const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
     const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url);
     const dialogue = (r: { url: string }) => DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url);
-    const touch = (r: { url: string }) => TOUCH_RULES_CHUNK.test(r.url);
-    expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r) && !touch(r))).toEqual([]);
+    expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
     const comic = await fx.page.evaluate(
       ({ source, stylesSource }) => {
@@ -251,8 +248,7 @@ describe("parts of the game loaded on demand", () => {
     expect(comic.drawnAt).toBeDefined();
     expect(comic.asked[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     for (const at of comic.styles) expect(at).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
-    expect(requests.filter((r) => (library(r) || touch(r)) && r.at < startedAt)).toEqual([]);
-    expect(requests.filter(touch)).toHaveLength(1);
+    expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
 
     await pressPlay();
     // The part is on its way (asked for now, or by the idle prefetch): the player is told it is loading.
