@@ -29,9 +29,6 @@ function prefetchOrder(parts: LazyParts): string[] {
   return [...first, ...all.filter((name) => !first.includes(name))];
 }
 
-/** What a touch means: fetched as soon as the first scene shows. */
-const TOUCH_PART: GamePartName = "pointer";
-
 /** How long after start-up the farm is left alone before the parts are fetched ahead. */
 export const PREFETCH_DELAY_MS = 1500;
 
@@ -88,9 +85,6 @@ export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
   const parts = new LazyParts(withBundleTables(GAME_PARTS), env);
   ns().lazyParts = parts;
   serveBundleTables(parts);
-  // What a touch means comes as soon as the first scene shows, not after the idle wait: a player
-  // taps then, and a tap before it waits for it (a failed fetch is tried again by the tap or the idle fetch).
-  whenAllInitialized(() => void parts.load(TOUCH_PART).catch(() => {}));
   whenAllInitialized(() =>
     setTimeout(() => whenIdle(() => void parts.prefetch(prefetchOrder(parts))), PREFETCH_DELAY_MS),
   );
