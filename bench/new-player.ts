@@ -11,16 +11,4 @@ export async function allowNotices(context: BrowserContext | Page): Promise<void
 }
 
 /** Until start-up is over and the first level's game has started, closing the comic on the way. */
-export async function waitForFirstLevel(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const w = window as any;
-      const o = w.ondrel;
-      const top = o?.windows?.currentWindow?.();
-      if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();
-      return o?.allInitialized === true && w.Game?.currentGame?.started === true;
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-}
+export { waitForFirstLevel } from "../test/e2e/browser.ts";

@@ -6,10 +6,18 @@
 // (its game started and nothing holds the focus), and whether a "Loading…" note showed after the
 // tap. Prints the median and worst of each over the runs, the two kinds alternating so that both
 // meet the same load on a shared machine.
+// With PROFILE=1 (an unminified build) each start also runs under Chromium's CPU profiler from the tap
+// to the first level frame, and prints the functions with the most time of their own and the files
+// fetched in that time, each with when it was asked for and when it came (ms after the tap).
+// With OTHER=<checkout> (another checkout of the project, its node_modules beside it) that checkout's
+// build is measured too, served by its own code, the two taking turns in each run.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level-start/level-start.bench.ts [runs] [canvas|webgl]
-import { type Browser, chromium, type Page } from "playwright-core";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, TOOLBAR_HINTS_SEEN, tapNode } from "../../test/e2e/browser.ts";
-import { serveBuild } from "../../test/harness/served-build.ts";
+import { type ServedBuild, serveBuild } from "../../test/harness/served-build.ts";
+import { type ProfileNode, topFunctions } from "../cpu-profile.ts";
 import { allowNotices } from "../new-player.ts";
 import { firstSceneTime, passFirstLevel } from "../startup/first-scene.ts";
 
@@ -20,6 +28,7 @@ const FARM_IDLE_MS = 2000;
 /** The store writes a second after a save. */
 const STORE_FLUSH_MS = 1500;
 const VIEWPORT = { width: 390, height: 844 };
+const PROFILE = process.env.PROFILE === "1";
 
 // Page-side marks: the tap (the first pointer down after arming), the first frame with the level's
 // field in the running scene, the moment the level takes input, and a loading note seen after the tap.
@@ -28,6 +37,8 @@ const MARKS = (mode: string) => `
   Object.defineProperty(window, "cc", { configurable: true, get() { return value; },
     set(v) { value = v; if (${JSON.stringify(mode)} === "webgl") v.game.config.renderMode = "webgl"; } });
   window.__start = { armed: false, tap: 0, frame: 0, input: 0, loading: false };
+  // The files fetched after the tap are read back from the resource timings: room for all of them.
+  performance.setResourceTimingBufferSize(100000);
   addEventListener("pointerdown", () => {
     const s = window.__start;
     if (!s.armed || s.tap) return;
@@ -46,6 +57,36 @@ const MARKS = (mode: string) => `
   }, true);
 `;
 
+// With PROFILE=1: the scene change's steps after the tap, each with its time (ms after the tap).
+const STEP_MARKS = `(() => {
+  const s = window.__start;
+  s.steps = [];
+  const mark = (label) => s.steps.push(label + " " + (s.tap ? (performance.now() - s.tap).toFixed(0) : "before the tap"));
+  const wrap = (owner, name, label, withDone) => {
+    const own = owner[name];
+    if (typeof own !== "function") return;
+    owner[name] = function (...args) {
+      mark(label);
+      if (withDone !== undefined && typeof args[withDone] === "function") {
+        const done = args[withDone];
+        args[withDone] = (...a) => { mark(label + " done"); return done(...a); };
+      }
+      return own.apply(this, args);
+    };
+  };
+  const o = window.ondrel;
+  const replace = o.scenes.replaceScene;
+  o.scenes.replaceScene = function (scene, done) {
+    wrap(scene, "load", "scene load", 0);
+    wrap(scene, "onSceneLoaded", "scene built");
+    return replace.call(this, scene, (...a) => { mark("scene change done"); return done(...a); });
+  };
+  wrap(o.focusManager, "display", "focus asked");
+  if (o.Transition) wrap(o.Transition.prototype, "show", "curtain closing", 0);
+  if (o.Transition) wrap(o.Transition.prototype, "hide", "curtain opening", 0);
+  wrap(cc.director, "runScene", "scene runs");
+})()`;
+
 interface Start {
   frame: number;
   input: number;
@@ -62,7 +103,7 @@ async function holding(page: Page): Promise<string> {
   });
 }
 
-/** The farm on the screen, its quest window closed as a player does, with nothing holding the focus. */
+/** The farm on the screen after its intro, its quest window closed as a player does, nothing holding the focus. */
 async function farmReady(page: Page): Promise<void> {
   try {
     await firstSceneTime(page);
@@ -72,7 +113,10 @@ async function farmReady(page: Page): Promise<void> {
         const w = window as any;
         const top = w.ondrel.windows?.currentWindow?.();
         if (top?.name === "questwindow") top.close();
-        return !!w.cc.director.getRunningScene()?.playButton && w.ondrel.focusManager.isFocused() === false;
+        // The farm's intro (its quest window) takes the focus a moment after start-up frees it: the farm
+        // takes input once the intro has run.
+        const scene = w.cc.director.getRunningScene();
+        return !!scene?.playButton && scene.introShown === true && w.ondrel.focusManager.isFocused() === false;
       },
       undefined,
       { timeout: 30_000, polling: 250 },
@@ -110,12 +154,17 @@ async function oneStart(browser: Browser, url: string, prefetched: boolean): Pro
     await farmReady(tab);
     if (prefetched) await tab.waitForTimeout(FARM_IDLE_MS);
     // A window the farm opens late (an offer, a story) would take the tap: wait until none holds the focus.
-    await tab.waitForFunction(() => (window as any).ondrel.focusManager.isFocused() === false, undefined, {
-      timeout: 30_000,
-    });
+    await farmReady(tab);
     await tab.evaluate(() => {
       (window as any).__start.armed = true;
     });
+    if (PROFILE) await tab.evaluate(STEP_MARKS);
+    const cdp = PROFILE ? await context.newCDPSession(tab) : null;
+    if (cdp) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     await tapNode(tab, "scene.playButton");
     const marks = await tab
       .waitForFunction(
@@ -131,10 +180,57 @@ async function oneStart(browser: Browser, url: string, prefetched: boolean): Pro
         throw new Error(`the level never took input after the tap (${await holding(tab)}; marks ${s})`, { cause: e });
       });
     const s = (await marks.jsonValue()) as { tap: number; frame: number; input: number; loading: boolean };
+    if (cdp) await printProfile(tab, cdp, s, prefetched);
     return { frame: s.frame - s.tap, input: s.input - s.tap, loading: s.loading };
   } finally {
     await context.close();
   }
+}
+
+/** The tap's CPU profile up to the first level frame, and the files fetched between the two. */
+async function printProfile(
+  tab: Page,
+  cdp: CDPSession,
+  s: { tap: number; frame: number },
+  prefetched: boolean,
+): Promise<void> {
+  const { profile } = (await cdp.send("Profiler.stop")) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+  };
+  await cdp.detach();
+  // Samples past the first frame are left out: the profile ran on until the level took input.
+  let at = 0;
+  const cut = profile.timeDeltas.findIndex((dt) => {
+    at += dt;
+    return at / 1000 > s.frame - s.tap + 20;
+  });
+  const end = cut < 0 ? profile.samples.length : cut;
+  const head = { ...profile, samples: profile.samples.slice(0, end), timeDeltas: profile.timeDeltas.slice(0, end) };
+  const fetched = await tab.evaluate(
+    ({ tap, frame }) =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.startTime >= tap && e.startTime <= frame)
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          start: e.startTime - tap,
+          end: e.responseEnd - tap,
+          bytes: e.encodedBodySize,
+        })),
+    s,
+  );
+  console.log(
+    `\n-- ${prefetched ? "prefetched" : "cold"}: first frame ${(s.frame - s.tap).toFixed(0)} ms after the tap`,
+  );
+  for (const line of topFunctions(head, 25)) console.log(`  ${line}`);
+  const steps = (await tab.evaluate("window.__start.steps")) as string[];
+  console.log(`  steps: ${steps.join("; ")}`);
+  console.log(`  files fetched before the first frame: ${fetched.length}`);
+  for (const f of fetched.sort((a, b) => a.start - b.start))
+    console.log(
+      `    ${f.start.toFixed(0).padStart(5)} -> ${f.end.toFixed(0).padStart(5)} ms  ${(f.bytes / 1024).toFixed(1)} KB  ${f.path}`,
+    );
 }
 
 function median(values: number[]): number {
@@ -155,31 +251,61 @@ function row(label: string, starts: Start[]): string {
   ].join("");
 }
 
+interface Variant {
+  name: string;
+  served: ServedBuild;
+  prefetched: Start[];
+  cold: Start[];
+}
+
+/** A build of the checkout at `root`, made and served by that checkout's own code. */
+async function serveCheckout(root: string): Promise<ServedBuild> {
+  const harness = (await import(
+    pathToFileURL(join(root, "test/harness/served-build.ts")).href
+  )) as typeof import("../../test/harness/served-build.ts");
+  return harness.serveBuild("plumora-bench-level-start-other-", { minify: !PROFILE });
+}
+
 async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set");
-  const served = await serveBuild("plumora-bench-level-start-");
+  const variants: Variant[] = [
+    {
+      name: "this",
+      served: await serveBuild("plumora-bench-level-start-", { minify: !PROFILE }),
+      prefetched: [],
+      cold: [],
+    },
+  ];
+  if (process.env.OTHER) {
+    const other = resolve(process.env.OTHER);
+    variants.push({ name: `other (${other})`, served: await serveCheckout(other), prefetched: [], cold: [] });
+  }
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const prefetched: Start[] = [];
-  const cold: Start[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 === 0 ? [true, false] : [false, true];
+      const turn = i % 2 === 0 ? variants : [...variants].reverse();
       for (const p of order) {
-        // A run the shared machine's load derails (a late window taking the tap) is named and left out.
-        const start = await oneStart(browser, served.pageUrl, p).catch((e: Error) => {
-          console.log(`run ${i + 1} ${p ? "prefetched" : "cold"} left out: ${e.message}`);
-          return null;
-        });
-        if (start) (p ? prefetched : cold).push(start);
+        for (const v of turn) {
+          // A run the shared machine's load derails (a late window taking the tap) is named and left out.
+          const start = await oneStart(browser, v.served.pageUrl, p).catch((e: Error) => {
+            console.log(`${v.name} run ${i + 1} ${p ? "prefetched" : "cold"} left out: ${e.message}`);
+            return null;
+          });
+          if (start) (p ? v.prefetched : v.cold).push(start);
+        }
       }
     }
     console.log(`backend: ${MODE}, ${RUNS} runs of each, ${VIEWPORT.width}x${VIEWPORT.height}`);
-    console.log(row(`prefetched (farm idle ${FARM_IDLE_MS / 1000} s)`, prefetched));
-    console.log(row("cold (empty cache, tap once the farm takes input)", cold));
+    for (const v of variants) {
+      console.log(`${v.name}:`);
+      console.log(row(`prefetched (farm idle ${FARM_IDLE_MS / 1000} s)`, v.prefetched));
+      console.log(row("cold (empty cache, tap once the farm takes input)", v.cold));
+    }
   } finally {
     await browser.close();
-    await served.stop();
+    await Promise.all(variants.map((v) => v.served.stop()));
   }
 }
 

@@ -1,8 +1,8 @@
 // The benchmark scene as page script, for Chromium: 80 nine-slice cells, N tinted and fading
 // sprites and 20 stroked labels, all moved every frame, drawn by the page's renderer (Canvas2D or
 // WebGL, as the page's `renderMode` chose); with `walked`, one label's text also changes each frame,
-// and with `walked: "full"` that label also changes its drawing order, so that the whole scene is
-// walked each frame. Returns, per frame, the work in milliseconds (moving the nodes and drawing
+// and with `walked: "full"` that label also changes its drawing order and the renderer's repeats are
+// off, so that the whole scene is walked each frame (a kept frame would take the new order in). Returns, per frame, the work in milliseconds (moving the nodes and drawing
 // them) and the draw calls the backend reported.
 export const PAGE_BENCH = `(async function (args) {
   const { width, height, frames, sprites, walked } = args;
@@ -65,6 +65,8 @@ export const PAGE_BENCH = `(async function (args) {
     labels.push(l);
   }
   const renderer = cc.director.getRenderer();
+  const repeats = cc.sceneRenderer.repeats;
+  if (walked === "full") cc.sceneRenderer.repeats = false;
   const times = [];
   const calls = [];
   let moved = 0;
@@ -83,6 +85,7 @@ export const PAGE_BENCH = `(async function (args) {
     // One frame a display refresh, as the page would run it; GL work queued by the frame finishes there.
     await new Promise((r) => requestAnimationFrame(r));
   }
+  cc.sceneRenderer.repeats = repeats;
   const kept = cc.sceneRenderer.frames;
   return { times, calls, renderType: cc._renderType, moved, frames: kept ? { ...kept } : null };
 })`;

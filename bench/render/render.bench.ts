@@ -5,7 +5,7 @@
 // calls per frame, and the headless renderer's figures in Node.
 //   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts [rounds]
 // SPRITES=1000 MODES=webgl,pixi-webgl narrow it to some cases; WALKED=1 changes one label's text a frame,
-// WALKED=full also its drawing order, so that every frame is walked whole.
+// WALKED=full also its drawing order, with our renderer's repeats off, so that every frame is walked whole.
 // With PROFILE=<backend>:<sprites> (e.g. webgl:1000) it runs that case once under Chromium's CPU
 // profiler instead and prints the functions with the most time of their own.
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";

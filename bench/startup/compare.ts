@@ -1,6 +1,6 @@
 // Two builds' starts side by side on a shared, busy machine: this worktree's and another copy's
-// (another checkout of the project, its node_modules beside it), each built into a folder of one page
-// server, opened in turn for a new and then a saved player, so that both meet the same load. Prints
+// (another checkout of the project, its node_modules beside it), each built into a folder served by
+// its own checkout's page server (how it caches is part of what is compared), opened in turn for a new and then a saved player, so that both meet the same load. Prints
 // each build's median and worst time to the first scene, and the median of the paired differences
 // (each run's two starts came one after the other), which a drifting load moves least. Beside the
 // time, the main thread's own CPU time until then: it holds the start's work whatever the other
@@ -15,7 +15,7 @@ import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { launchServices } from "../../services/main.ts";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { ROOT } from "../../tools/build/build.ts";
-import { startStatic } from "../../tools/serve/static.ts";
+import { type StaticServer, startStatic } from "../../tools/serve/static.ts";
 import { firstSceneTime, passFirstLevel } from "./first-scene.ts";
 
 const positional = process.argv.slice(2).filter((a) => !a.startsWith("--"));
@@ -70,9 +70,17 @@ async function buildInto(
     ...process.env,
     PORT: String(pagePort),
     SERVICES_PORT: String(servicesPort),
-    PLUMORA_STATIC_URL: `http://127.0.0.1:${pagePort}/${name}/`,
+    PLUMORA_STATIC_URL: `http://127.0.0.1:${pagePort}/`,
   };
   await build.buildAll({ outDir: join(dir, name), settings: settings.loadSettings(root, env), log: () => {} });
+}
+
+/** Serves `dir` with the page server of the checkout at `root`. */
+async function serveWith(root: string, dir: string): Promise<StaticServer> {
+  const serve = (await import(
+    pathToFileURL(join(root, "tools/serve/static.ts")).href
+  )) as typeof import("../../tools/serve/static.ts");
+  return serve.startStatic(dir);
 }
 
 function median(values: number[]): number {
@@ -84,22 +92,22 @@ async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set");
   const dir = mkdtempSync(join(tmpdir(), "plumora-compare-startup-"));
-  const page = await startStatic(dir);
+  const pages = { this: await startStatic(join(dir, "this")), other: await serveWith(OTHER, join(dir, "other")) };
   const limits = { registrations: 100_000, addressWrites: 100_000, addressBytes: 1e10 };
   const services = await launchServices({
     port: 0,
     quiet: true,
-    pageOrigin: page.url,
+    pageOrigin: `${pages.this.url},${pages.other.url}`,
     operatorKey: randomBytes(24).toString("base64url"),
     limits,
     standInSignIn: true,
   });
   const variants: Variant[] = [
-    { name: "this", url: `${page.url}this/`, fresh: [], saved: [], freshCpu: [], savedCpu: [] },
-    { name: "other", url: `${page.url}other/`, fresh: [], saved: [], freshCpu: [], savedCpu: [] },
+    { name: "this", url: pages.this.url, fresh: [], saved: [], freshCpu: [], savedCpu: [] },
+    { name: "other", url: pages.other.url, fresh: [], saved: [], freshCpu: [], savedCpu: [] },
   ];
-  await buildInto(ROOT, dir, "this", page.port, services.port);
-  await buildInto(OTHER, dir, "other", page.port, services.port);
+  await buildInto(ROOT, dir, "this", pages.this.port, services.port);
+  await buildInto(OTHER, dir, "other", pages.other.port, services.port);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -153,7 +161,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([page.stop(), services.stop()]);
+    await Promise.all([pages.this.stop(), pages.other.stop(), services.stop()]);
     rmSync(dir, { recursive: true, force: true });
   }
 }

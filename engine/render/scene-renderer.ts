@@ -77,6 +77,8 @@ export class SceneRenderer implements Renderer {
    * up part way (a node no longer fitting its place).
    */
   readonly frames = { walked: 0, repeated: 0, abandoned: 0 };
+  /** Off, every frame is walked whole (the render bench's measure of a walked frame); the page keeps it on. */
+  repeats = true;
   /** Subtrees walked again inside a kept frame (their frames count as repeated). */
   splices = 0;
   /** Why frames were walked rather than repeated, by cause (for the benches). */
@@ -252,6 +254,7 @@ export class SceneRenderer implements Renderer {
 
   private canRepeat(scene: Node, backend: RenderBackend): boolean {
     this.spliceAt.length = 0;
+    if (!this.repeats) return this.walkedFor("repeats off");
     if (!this.keptOk) return this.walkedFor(this.lost);
     if (scene !== this.keptScene || backend !== this.keptBackend) return this.walkedFor("another scene or backend");
     if (backend.retained && !backend.retained.canRepeat()) return this.walkedFor("the backend kept nothing");

@@ -179,6 +179,20 @@ export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<v
   );
 }
 
+/** A new player's start: the opening comic, closed as its skip button does, then the first level's game. */
+export async function waitForFirstLevel(page: Page, timeout = 60_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as PageObject;
+      const top = w.ondrel?.windows?.currentWindow?.();
+      if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();
+      return w.ondrel?.allInitialized === true && w.Game?.currentGame?.started === true;
+    },
+    undefined,
+    { timeout },
+  );
+}
+
 /**
  * Loads the level's parts (the match-3 rules and views, the level scene) as the farm's idle fetch
  * does: for tests that read or make match-3 names without opening a level the player's way.

@@ -2,7 +2,7 @@
 // sprite, and each sound a stretch of it that plays; the browser's decoder puts every sound of the
 // compressed sprite where the map says, as in its WAV fallback.
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { type PageObject, usePage, waitForFirstLevel, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 const AUDIO = /\.(mp3|wav|ogg|m4a)(?:[?#]|$)/;
@@ -38,16 +38,7 @@ describe("a level's sounds", () => {
     });
     await page.goto(fx.pageUrl);
     // A new player's start: the opening comic, closed as its skip button does, then the first level.
-    await page.waitForFunction(
-      () => {
-        const w = window as PageObject;
-        const top = w.ondrel?.windows?.currentWindow?.();
-        if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();
-        return w.ondrel?.allInitialized === true && w.Game?.currentGame?.started === true;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    await waitForFirstLevel(page);
     // Until every loaded bundle's sounds are in (those of bundles loaded under the loader scene come
     // after the switch to the first scene).
     await expect

@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildForBrowserSteps } from "./browser-build.mjs";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureDeps } from "./ensure-deps.mjs";
 
@@ -32,7 +33,11 @@ function vitest(label, project, env = {}) {
   return ok;
 }
 
+/** The one build the browser steps share, made by the build step. */
+let browserBuild = null;
+
 function finish(ok) {
+  browserBuild?.remove();
   console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
   process.exit(ok ? 0 : 1);
 }
@@ -53,11 +58,16 @@ const steps = [
   () => run("layer rules", "npm", ["run", "--silent", "deps:check"]),
   () => run("namespace reads", bin("tsx"), ["tools/deps/ns-reach.ts"]),
   () => vitest("unit tests", "unit"),
-  () => run("build", bin("tsx"), ["tools/build/build.ts"]),
-  () => vitest("browser tests", "e2e", { CHROMIUM_PATH: chromium }),
-  () => vitest("visual tests", "visual", { CHROMIUM_PATH: chromium, VITEST_PASS_WITH_NO_TESTS: "1" }),
+  async () => {
+    console.log("\n== build");
+    browserBuild = await buildForBrowserSteps(root, bin("tsx"));
+    return browserBuild !== null;
+  },
+  () => vitest("browser tests", "e2e", { CHROMIUM_PATH: chromium, ...browserBuild.env }),
+  () =>
+    vitest("visual tests", "visual", { CHROMIUM_PATH: chromium, VITEST_PASS_WITH_NO_TESTS: "1", ...browserBuild.env }),
 ];
 for (const step of steps) {
-  if (!step()) finish(false);
+  if (!(await step())) finish(false);
 }
 finish(true);

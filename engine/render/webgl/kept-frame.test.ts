@@ -53,6 +53,30 @@ type Scene = ReturnType<typeof scene>;
 
 describe("a frame drawn again from the kept one", () => {
   const moved = (s: Scene) => s.sprites[3]?.setPosition(333, 222);
+  test("with repeats off every frame is walked whole, drawing what a repeat draws", () => {
+    const { fake, backend, renderer } = setUp();
+    const s = scene();
+    renderer.repeats = false;
+    renderer.render(s.root);
+    for (let f = 0; f < 5; f++) {
+      moved(s);
+      s.layer.reorderChild(s.cell, 1 + (f % 2));
+      renderer.render(s.root);
+    }
+    expect(renderer.frames).toEqual({ walked: 6, repeated: 0, abandoned: 0 });
+    expect(renderer.walkCauses["repeats off"]).toBe(6);
+    const start = fake.calls.length;
+    renderer.render(s.root);
+    const walked = drawnCorners(fake.calls, start);
+    renderer.repeats = true;
+    renderer.render(s.root);
+    renderer.render(s.root);
+    expect(renderer.frames.repeated).toBeGreaterThan(0);
+    const again = fake.calls.length;
+    new SceneRenderer(backend, { log: () => {} }).render(s.root);
+    expect(walked).toEqual(drawnCorners(fake.calls, again));
+  });
+
   test.each([
     ["nothing changed", () => {}, "repeated"],
     ["a sprite moved", moved, "repeated"],

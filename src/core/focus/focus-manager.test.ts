@@ -151,6 +151,49 @@ describe("focus requests", () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  test("a hold keeps waiting callbacks and placements back; a request made meanwhile takes the focus before them", () => {
+    const fm = freeManager();
+    const chain = held();
+    fm.display({ focus: "A", action: chain.step });
+    fm.whenFreeFocus(() => calls.push("waiting"));
+    const release = fm.holdFreeFocus();
+    chain.next();
+    vi.runAllTimers();
+    expect(calls).not.toContain("waiting");
+    expect(calls).not.toContain("placements");
+    // The tap that waited plays: its request finds the focus free and takes it.
+    const tap = held();
+    fm.display({ focus: "PlayButton_scene", action: tap.step });
+    expect(fm.getFocus()).toBe("PlayButton_scene");
+    calls = [];
+    release();
+    vi.runAllTimers();
+    expect(calls).not.toContain("placements");
+    tap.next();
+    vi.runAllTimers();
+    expect(calls).toContain("waiting");
+    expect(calls).toContain("placements");
+  });
+
+  test("the runs held back go at the last release, once, and a second release changes nothing", () => {
+    const fm = freeManager();
+    const first = fm.holdFreeFocus();
+    const second = fm.holdFreeFocus();
+    fm.display({ focus: "A", action: (next) => next() });
+    vi.runAllTimers();
+    expect(calls).not.toContain("placements");
+    first();
+    first();
+    vi.runAllTimers();
+    expect(calls).not.toContain("placements");
+    second();
+    vi.runAllTimers();
+    expect(calls.filter((c) => c === "placements")).toEqual(["placements"]);
+    second();
+    vi.runAllTimers();
+    expect(calls.filter((c) => c === "placements")).toEqual(["placements"]);
+  });
+
   test("freeing a name that is not current changes nothing", () => {
     const fm = freeManager();
     fm.display({ focus: "A", action: () => {} });

@@ -37,6 +37,8 @@ export class FocusManager {
   tempControls = new Set<string>();
   updateTimeout: ReturnType<typeof setTimeout> | undefined;
   private triggerScheduled = false;
+  /** Holds on what runs once the focus is free (see `holdFreeFocus`). */
+  private freeHolds = 0;
 
   // --- requests -------------------------------------------------------------------------------
 
@@ -66,6 +68,22 @@ export class FocusManager {
   whenFreeFocus(callback: () => void): void {
     if (!this.isFocused()) callback();
     else this.pendingListeners.push(callback);
+  }
+
+  /**
+   * Keeps the free-focus callbacks and placements from running until the release: a player's tap
+   * that came while the focus was free, waiting for its rules, is played before any of them takes
+   * the screen. The release runs them as a freed focus does; a second release does nothing.
+   */
+  holdFreeFocus(): () => void {
+    this.freeHolds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.freeHolds -= 1;
+      if (this.freeHolds === 0) this.trigger();
+    };
   }
 
   compound(end: () => void, steps: Step[]): void {
@@ -291,6 +309,7 @@ export class FocusManager {
     setTimeout(() => {
       this.triggerScheduled = false;
       this.setControlsVisible(out.silentIntro());
+      if (this.freeHolds > 0) return;
       while (!this.isFocused() && this.pendingListeners.length > 0) {
         const callback = this.pendingListeners.shift() as () => void;
         callback();

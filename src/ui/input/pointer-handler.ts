@@ -5,6 +5,7 @@
 import type { AffineTransform } from "../../../engine/affine.ts";
 import { BaseScale, MaxInteractiveScale } from "../../core/node-scale.ts";
 import { ns } from "../../core/page-globals.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { type PartHeld, whenPartQuietlyReady } from "../part-ready.ts";
 import { POINTER_TIMINGS } from "./pointer-constants.ts";
 import type { Point, WheelReversalFilter } from "./pointer-math.ts";
@@ -406,6 +407,8 @@ export const pointerInput: { installed: boolean; play: PlayEvent | undefined } =
 /** Every handler's events in the order the engine gave them, while the rules are on their way. */
 let waiting: WaitingEvent[] = [];
 let playingAt: number | undefined;
+/** Releases the hold a waiting touch put on the free focus's runs. */
+let releaseFocus: (() => void) | undefined;
 
 const rulesHeld: PartHeld<true> = { part: POINTER_PART, held: () => (pointerInput.installed ? true : undefined) };
 
@@ -418,7 +421,12 @@ function deliver(handler: PointerHandler, kind: EventKind, input: PointerInputEv
   if (play && waiting.length === 0) return play(handler, kind, input, event);
   const scrollY = kind === "mouseScroll" ? input.getScrollY?.() : undefined;
   waiting.push({ handler, kind, input, event, at: input.getLocation(), scrollY, time: pointerTime() });
-  if (waiting.length === 1 && !pointerInput.installed) whenPartQuietlyReady(rulesHeld, () => {});
+  if (kind === "began" && releaseFocus === undefined && !pointerInput.installed) {
+    // A touch is the player waiting: nothing that runs on a free focus (the farm's intro, an offer)
+    // takes the screen before it plays, and a slow fetch shows the loading note.
+    releaseFocus = ns().focusManager?.holdFreeFocus?.() ?? (() => {});
+    whenPartLoaded(POINTER_PART, () => {});
+  } else if (waiting.length === 1 && !pointerInput.installed) whenPartQuietlyReady(rulesHeld, () => {});
   return true;
 }
 
@@ -427,6 +435,13 @@ export function takeWaitingEvents(): WaitingEvent[] {
   const all = waiting;
   waiting = [];
   return all;
+}
+
+/** Called once the waiting events have played: what waited for a free focus may run. */
+export function releaseWaitingHold(): void {
+  const release = releaseFocus;
+  releaseFocus = undefined;
+  release?.();
 }
 
 /** The game time a waiting event is played at (`pointerTime` reads it), undefined once it is played. */

@@ -16,6 +16,7 @@ import {
   type PointerTouch,
   pointerInput,
   pointerTime,
+  releaseWaitingHold,
   setPlayingAt,
   type TouchRecord,
   takeWaitingEvents,
@@ -415,5 +416,9 @@ export function installPointerRules(): void {
   installMapDrag();
   pointerInput.play = play;
   pointerInput.installed = true;
-  playWaitingEvents();
+  try {
+    playWaitingEvents();
+  } finally {
+    releaseWaitingHold();
+  }
 }

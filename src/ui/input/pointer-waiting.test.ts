@@ -12,6 +12,8 @@ let reg: TestRegistry;
 let timeouts: Timeouts;
 let pm: PointerManager;
 let asked: string[];
+/** Parts asked for with the loading note (a player waits on them). */
+let noted: string[];
 let arrive: () => Promise<void>;
 
 function advance(ms: number): void {
@@ -24,6 +26,7 @@ beforeEach(() => {
   PointerHandler.TargetStates.clear();
   timeouts = new Timeouts();
   asked = [];
+  noted = [];
   let installed = () => {};
   const arrived = new Promise<void>((resolve) => {
     installed = () => {
@@ -40,7 +43,11 @@ beforeEach(() => {
     asked.push(name);
     return arrived;
   };
-  (globalThis as { ondrel?: unknown }).ondrel = { timeouts, styles, lazyParts: { load, whenLoaded: vi.fn() } };
+  const whenLoaded = (name: string, use: () => void) => {
+    noted.push(name);
+    void load(name).then(() => use());
+  };
+  (globalThis as { ondrel?: unknown }).ondrel = { timeouts, styles, lazyParts: { load, whenLoaded } };
   pm = new PointerManager();
   // Each case starts on a page whose rules are still on their way.
   pointerInput.installed = false;
@@ -69,6 +76,30 @@ describe("pointer events before the rules' part is there", () => {
     expect(card.getPosition()).toEqual({ x: 200, y: 250 });
     reg.tap(650, 650);
     expect(click).toHaveBeenCalledTimes(2);
+  });
+
+  test("a tap that waits holds back what runs on a free focus until it has played, and the wait may show the note", async () => {
+    const order: string[] = [];
+    const focusManager = {
+      checkEventNode: () => true,
+      holdFreeFocus: () => {
+        order.push("hold");
+        return () => order.push("release");
+      },
+    };
+    Object.assign((globalThis as { ondrel?: object }).ondrel ?? {}, { focusManager });
+    const scene = new TestNode(0, 0, 1000, 1000);
+    const button = scene.add(new TestNode(600, 600, 100, 100));
+    pm.create(button, { onClick: () => order.push("click") });
+    reg.tap(650, 650);
+    reg.tap(650, 650);
+    expect(order).toEqual(["hold"]);
+    expect(noted).toEqual(["pointer"]);
+    await arrive();
+    expect(order).toEqual(["hold", "click", "click", "release"]);
+    // Once the rules are there a tap plays at once and holds nothing.
+    reg.tap(650, 650);
+    expect(order).toEqual(["hold", "click", "click", "release", "click"]);
   });
 
   test("a press held before the part is there is a long click by the times it came at", async () => {
