@@ -1,25 +1,10 @@
-// The first hour to level 13 at 1280x800, by touch: the same way as on the phone, every screen read
-// for what lies off it or shows a message key.
-import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
-import { Journey } from "./journey-driver.ts";
+// The first hour to level 13 at 1280x800, by touch: the same way as on the phone.
+import { describeFirstHour } from "./journey-first-hour.ts";
 
-const fx = usePage({ viewport: { width: 1280, height: 800 }, permissionPrompt: true });
-
-describe("the first hour at 1280x800", () => {
-  test("from the comic to level 13, the free hero unlocked, nothing locks or lies off the screen", async () => {
-    const journey = new Journey(fx, "1280x800");
-    await journey.start(true);
-    await journey.speedUp(4);
-    await journey.playTo(13, 1_500_000);
-    // A hint met on the hero scene may have led the player away before its guide: they go back.
-    if (!(await fx.page.evaluate("match3.brivens.getLevel('w') >= 1"))) await journey.visitHeroes();
-    const white = await fx.page.evaluate(() =>
-      (window as unknown as { match3: { brivens: { getLevel(c: string): number } } }).match3.brivens.getLevel("w"),
-    );
-    expect(white).toBeGreaterThanOrEqual(1);
-    expect(journey.met).toEqual(expect.arrayContaining(["scene brivens", "window herowindow"]));
-    expect(journey.reports).toEqual([]);
-    expect(fx.errors).toEqual([]);
-  }, 1_600_000);
+describeFirstHour({
+  width: 1280,
+  height: 800,
+  title: "the first hour at 1280x800",
+  test: "from the comic to level 13, the free hero unlocked, nothing locks or lies off the screen",
+  met: ["scene brivens", "window herowindow"],
 });

@@ -1,0 +1,41 @@
+// The first hour to level 13 on one screen size, by touch: the comic, the daily tasks, the boosters
+// before a level and the heroes with the free hero unlocked, each met through its hint and left by its
+// own close or back button; every screen read for what lies off it or shows a message key.
+import { describe, expect, test } from "vitest";
+import { usePage } from "./browser.ts";
+import { Journey } from "./journey-driver.ts";
+
+interface FirstHour {
+  width: number;
+  height: number;
+  /** The describe block's title. */
+  title: string;
+  test: string;
+  /** Scenes and windows the player must have met on the way. */
+  met: string[];
+  /** Whether the yellow hero, who joins by himself, is checked too. */
+  yellow?: boolean;
+}
+
+export function describeFirstHour(o: FirstHour): void {
+  const fx = usePage({ viewport: { width: o.width, height: o.height }, permissionPrompt: true });
+  describe(o.title, () => {
+    test(o.test, async () => {
+      const journey = new Journey(fx, `${o.width}x${o.height}`);
+      await journey.start(true);
+      await journey.speedUp(4);
+      await journey.playTo(13, 1_500_000);
+      // A hint met on the hero scene may have led the player away before its guide: they go back.
+      if (!(await fx.page.evaluate("match3.brivens.getLevel('w') >= 1"))) await journey.visitHeroes();
+      const heroes = await fx.page.evaluate(() => {
+        const m = (window as unknown as { match3: { brivens: { getLevel(c: string): number } } }).match3.brivens;
+        return { white: m.getLevel("w"), yellow: m.getLevel("e") };
+      });
+      expect(heroes.white).toBeGreaterThanOrEqual(1);
+      if (o.yellow) expect(heroes.yellow).toBeGreaterThanOrEqual(1);
+      expect(journey.met).toEqual(expect.arrayContaining(o.met));
+      expect(journey.reports).toEqual([]);
+      expect(fx.errors).toEqual([]);
+    }, 1_600_000);
+  });
+}
