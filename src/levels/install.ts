@@ -3,7 +3,7 @@
 
 import { browserGlobal, ns as namespace, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
-import { partClass } from "../core/startup/parts.ts";
+import { partClass } from "../core/startup/part-class.ts";
 import { BaseBooster } from "./boosters/base-booster.ts";
 import { Boosters } from "./boosters/boosters.ts";
 import { CellBooster } from "./boosters/cell-booster.ts";
@@ -26,25 +26,25 @@ import { GameSceneStandIn } from "./scene/game-scene-stand-in.ts";
 import { ScoreTracker } from "./score-tracker.ts";
 import { registerLevelSyncRecords } from "./sync-records.ts";
 import { UserStatus, UserStatusTimeout } from "./user-status.ts";
-import type { ExtendUnlimitedLivesWindow } from "./windows/extend-unlimited-lives-window.ts";
-import type { FreeUnlimitedLivesWindow } from "./windows/free-unlimited-lives-window.ts";
 import { startWindowAvailable } from "./windows/level-start-rules.ts";
-import type { LevelStartWindow } from "./windows/level-start-window.ts";
 import { installLevelWindowStyles } from "./windows/level-window-styles.ts";
 
 /**
  * The start window comes with a part of its own: until it is there, its page name makes a stand-in
  * that opens the real window once the part has loaded, and answers whether a level opens through it.
  */
-const levelStartStandIn = Object.assign(partClass<typeof LevelStartWindow>("levelStart", "LevelStartWindow"), {
-  isAvailable: startWindowAvailable,
-  IsAvailable: startWindowAvailable,
-});
+const levelStartStandIn = Object.assign(
+  partClass("levelStart", (m) => m.LevelStartWindow),
+  {
+    isAvailable: startWindowAvailable,
+    IsAvailable: startWindowAvailable,
+  },
+);
 
 /** The unlimited lives' offer windows come with the start window's part, through stand-ins too. */
 const livesStandIns = {
-  FreeUnlimitedLivesWindow: partClass<typeof FreeUnlimitedLivesWindow>("levelStart", "FreeUnlimitedLivesWindow"),
-  ExtendUnlimitedLivesWindow: partClass<typeof ExtendUnlimitedLivesWindow>("levelStart", "ExtendUnlimitedLivesWindow"),
+  FreeUnlimitedLivesWindow: partClass("levelStart", (m) => m.FreeUnlimitedLivesWindow),
+  ExtendUnlimitedLivesWindow: partClass("levelStart", (m) => m.ExtendUnlimitedLivesWindow),
 };
 
 export const levelClasses = {

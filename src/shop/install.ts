@@ -2,7 +2,7 @@
 import type { PaymentsInterface } from "../../connector/interfaces/payments-interface.ts";
 import { connectorOf, ns, pageTable } from "../core/page-globals.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
-import { partClass } from "../core/startup/parts.ts";
+import { partClass } from "../core/startup/part-class.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { loudStandIn } from "../ui/part-stand-in.ts";
 import type { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
@@ -160,26 +160,29 @@ export function registerCurrencyImages(products: readonly { currency?: unknown; 
 function shopWindowStandIns() {
   // Whether the no-ads window follows an interstitial is answered before its part is there.
   const nudge = noAdsWindowEnvironment();
-  const noAdsWindow = Object.assign(partClass<typeof NoAdsWindow>("shop", "NoAdsWindow"), {
-    needToNudge: () => needToNudge(nudge),
-    updateNudgeTime: () => nudge.saveNudgeTime(nudge.now()),
-  });
+  const noAdsWindow = Object.assign(
+    partClass("shop", (m) => m.NoAdsWindow),
+    {
+      needToNudge: () => needToNudge(nudge),
+      updateNudgeTime: () => nudge.saveNudgeTime(nudge.now()),
+    },
+  );
   return {
     // Opened by a login a purchase, a save or a restore asks for, by the payment's e-mail question.
-    SignInWindow: partClass<typeof SignInWindow>("signIn", "SignInWindow"),
-    SignInViralWindow: partClass<typeof SignInViralWindow>("signIn", "SignInViralWindow"),
-    SignInPurchaseWindow: partClass<typeof SignInPurchaseWindow>("signIn", "SignInPurchaseWindow"),
-    EmailWindow: partClass<typeof EmailWindow>("signIn", "EmailWindow"),
+    SignInWindow: partClass("signIn", (m) => m.SignInWindow),
+    SignInViralWindow: partClass("signIn", (m) => m.SignInViralWindow),
+    SignInPurchaseWindow: partClass("signIn", (m) => m.SignInPurchaseWindow),
+    EmailWindow: partClass("signIn", (m) => m.EmailWindow),
     NoAdsWindow: noAdsWindow,
-    GrowthFundWindow: partClass<typeof GrowthFundWindow>("shop", "GrowthFundWindow"),
-    GrowthFundBuyWindow: partClass<typeof GrowthFundBuyWindow>("shop", "GrowthFundBuyWindow"),
-    SubscriptionWindow: partClass<typeof SubscriptionWindow>("shop", "SubscriptionWindow"),
-    VIPRewardedWindow: partClass<typeof VIPRewardedWindow>("shop", "VIPRewardedWindow"),
+    GrowthFundWindow: partClass("shop", (m) => m.GrowthFundWindow),
+    GrowthFundBuyWindow: partClass("shop", (m) => m.GrowthFundBuyWindow),
+    SubscriptionWindow: partClass("shop", (m) => m.SubscriptionWindow),
+    VIPRewardedWindow: partClass("shop", (m) => m.VIPRewardedWindow),
     // The overlays over the store's and the advert network's screens.
-    PaymentOverlay: partClass<typeof PaymentOverlay>("overlays", "PaymentOverlay"),
-    RewardedAdOverlay: partClass<typeof RewardedAdOverlay>("overlays", "RewardedAdOverlay"),
+    PaymentOverlay: partClass("overlays", (m) => m.PaymentOverlay),
+    RewardedAdOverlay: partClass("overlays", (m) => m.RewardedAdOverlay),
     // The subscription window's restore link.
-    Restore: partClass<typeof Restore>("shop", "Restore"),
+    Restore: partClass("shop", (m) => m.Restore),
   };
 }
 

@@ -2,8 +2,9 @@
 // builds their global objects in the start-up's order.
 import { ns, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
+import { partClass } from "../core/startup/part-class.ts";
 import { loudStandIn } from "../core/startup/part-stand-in.ts";
-import { openInPart, partClass } from "../core/startup/parts.ts";
+import { openInPart } from "../core/startup/parts.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
@@ -107,14 +108,17 @@ function socialWindowStandIns(): {
   FriendRequestsWindow: typeof FriendRequestsWindow;
   SelectFriendWindow: typeof SelectFriendWindow;
 } {
-  const picker = Object.assign(partClass("social", "SelectFriendWindow"), {
-    CreateAndSendRequest: (kind: PickerKind, data: unknown, callback: (code: number, ids: string[]) => void) =>
-      openInPart("social", "SelectFriendWindow.CreateAndSendRequest", () =>
-        ns().SelectFriendWindow.CreateAndSendRequest(kind, data, callback),
-      ),
-  });
+  const picker = Object.assign(
+    partClass("social", (m) => m.SelectFriendWindow),
+    {
+      CreateAndSendRequest: (kind: PickerKind, data: unknown, callback: (code: number, ids: string[]) => void) =>
+        openInPart("social", "SelectFriendWindow.CreateAndSendRequest", () =>
+          ns().SelectFriendWindow.CreateAndSendRequest(kind, data, callback),
+        ),
+    },
+  );
   return {
-    FriendRequestsWindow: partClass<typeof FriendRequestsWindow>("social", "FriendRequestsWindow"),
+    FriendRequestsWindow: partClass("social", (m) => m.FriendRequestsWindow),
     SelectFriendWindow: picker as unknown as typeof SelectFriendWindow,
   };
 }

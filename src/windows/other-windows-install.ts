@@ -21,6 +21,22 @@ import { TwoTabsWindow } from "./system/two-tabs-window.ts";
 import { UpgradeAvailableWindow } from "./system/upgrade-available-window.ts";
 import { WechatShutdownWindow } from "./system/wechat-shutdown-window.ts";
 
+export { AdBlockWindow } from "./adblock/ad-block-window.ts";
+export { CrossPromoWindow } from "./crosspromo/cross-promo-window.ts";
+export {
+  DeleteAccountConfirmationWindow,
+  DeleteAccountInformationWindow,
+  DeleteAccountRestartWindow,
+  DeleteAccountWindow,
+} from "./delete-account/delete-account-windows.ts";
+export { RateWindow } from "./rate/rate-window.ts";
+export { RedeemCodeWindow } from "./redeem/redeem-code-window.ts";
+export { ConfirmExitWindow } from "./system/confirm-exit-window.ts";
+export { LocalStorageDisabledWindow } from "./system/local-storage-disabled-window.ts";
+export { TwoTabsWindow } from "./system/two-tabs-window.ts";
+export { UpgradeAvailableWindow } from "./system/upgrade-available-window.ts";
+export { WechatShutdownWindow } from "./system/wechat-shutdown-window.ts";
+
 export function installOtherWindows(): void {
   const deletion = { DeleteAccountInformationWindow, DeleteAccountRestartWindow };
   Object.assign(ondrel, {

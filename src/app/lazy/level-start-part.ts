@@ -12,6 +12,10 @@ import { FreeUnlimitedLivesWindow } from "../../levels/windows/free-unlimited-li
 import { LevelStartWindow } from "../../levels/windows/level-start-window.ts";
 import { wireLevelStartViews } from "../wiring/level-start-views.ts";
 
+export { ExtendUnlimitedLivesWindow } from "../../levels/windows/extend-unlimited-lives-window.ts";
+export { FreeUnlimitedLivesWindow } from "../../levels/windows/free-unlimited-lives-window.ts";
+export { LevelStartWindow } from "../../levels/windows/level-start-window.ts";
+
 export function installLevelStartPart(): void {
   wireLevelStartViews();
   Object.assign(levelWindows, { LevelStartWindow, FreeUnlimitedLivesWindow, ExtendUnlimitedLivesWindow });

@@ -2,6 +2,7 @@
 // table and its module comes back typed as the module itself, so a renamed part, module or export
 // fails the typecheck instead of a player's tap.
 import { ns } from "../../core/page-globals.ts";
+import { usePartLoader } from "../../core/startup/part-class.ts";
 import { GAME_PARTS } from "./game-parts.ts";
 import { LazyParts } from "./lazy-parts.ts";
 
@@ -11,6 +12,11 @@ export type PartName = keyof Table;
 
 /** Each part's module, as its table entry loads it. */
 export type PartModules = { [K in PartName]: Awaited<ReturnType<Table[K]["load"]>> };
+
+declare module "../../core/startup/part-types.ts" {
+  // The lower layers' stand-ins pick their classes off these modules.
+  interface PartModuleTypes extends PartModules {}
+}
 
 // Without the page's loader (a test that runs one area alone) the parts load as they are asked,
 // each once, with nothing to show.
@@ -22,6 +28,7 @@ function partsNow(): LazyParts {
   standalone ??= new LazyParts(GAME_PARTS, { block() {}, unblock() {}, offerRetry() {}, log() {} });
   return standalone;
 }
+usePartLoader(partsNow);
 
 /**
  * The part's module once it is there: at once when it is, else after the wait the player sees (the

@@ -6,6 +6,13 @@ import { installBoardViews } from "../../skin/mission-board/board-views-install.
 import { CompetitionDataSource } from "../../social/competition-data-source.ts";
 import { installCompetitionTable } from "../../social/competition-table.ts";
 
+export { PackWindow } from "../../missions/views/pack-window.ts";
+export { ReplaceOldMissionWindow } from "../../missions/views/replace-old-mission-window.ts";
+export { SingleProductOfferWindow } from "../../missions/views/single-product-offer-window.ts";
+export { TellWindow } from "../../missions/views/tell-window.ts";
+// The skin's window, which takes the page name over the framework's.
+export { MissionWindow } from "../../skin/mission-board/mission-window.ts";
+
 export function installMissionsPart(): void {
   // The competition's table, which the windows show; its rows' class under its page name.
   installCompetitionTable();

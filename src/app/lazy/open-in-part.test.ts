@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { installedNs } from "../../core/page-globals.ts";
-import { openInPart, partClass } from "../../core/startup/parts.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
+import { partClass } from "./part-class.ts";
 
 /** A shop part whose fetch the test answers by hand; its install puts `TestShopWindow` on the namespace. */
 function handShop() {
@@ -37,7 +38,7 @@ function handShop() {
     offers,
     waiting: () => waiting,
     fetches: () => pending.length,
-    answer: () => pending.shift()?.resolve({}),
+    answer: () => pending.shift()?.resolve({ TestShopWindow }),
     fail: () =>
       pending
         .shift()
@@ -111,10 +112,16 @@ describe("opening what lives in a part", () => {
     expect(opened).toBe(1);
   });
 
-  test("a stand-in class makes the part's own class under its page name, with the caller's arguments", async () => {
+  // The test's module has only the class the stand-in picks.
+  type Picked = { TestShopWindow?: new (options: Record<string, unknown>) => unknown };
+
+  test("a stand-in class makes the class picked off the part's module, with the caller's arguments", async () => {
     const shop = handShop();
     installedNs().lazyParts = shop.parts;
-    const Stand = partClass<new (options: Record<string, unknown>) => unknown>("shop", "TestShopWindow");
+    const Stand = partClass(
+      "shop",
+      (m) => (m as unknown as Picked).TestShopWindow as NonNullable<Picked["TestShopWindow"]>,
+    );
     new Stand({ tab: 1 });
     new Stand({ tab: 2 });
     expect(shop.made).toEqual([]);
@@ -126,10 +133,16 @@ describe("opening what lives in a part", () => {
     expect(shop.made).toEqual([[{ tab: 1 }], [{ tab: 2 }]]);
   });
 
-  test("a part that puts no class under the name says so", async () => {
-    const o = installedNs() as unknown as Record<string, unknown>;
-    delete o.lazyParts;
-    const Stand = partClass("shop", "NoSuchWindow");
-    expect(() => new Stand()).toThrow("the shop part put no NoSuchWindow on the page");
+  test("a pick that finds no class in the module says so", async () => {
+    const shop = handShop();
+    installedNs().lazyParts = shop.parts;
+    const Stand = partClass(
+      "shop",
+      () => (shop as unknown as Picked).TestShopWindow as NonNullable<Picked["TestShopWindow"]>,
+    );
+    shop.parts.whenLoaded("shop", () => {});
+    shop.answer();
+    await settle();
+    expect(() => new Stand({})).toThrow("the shop part has no such class");
   });
 });

@@ -42,8 +42,7 @@ afterEach(() => {
 });
 
 // The module's type is the real part's; the test's module has only what the stand-in picks.
-const standIn = () =>
-  partClass("sales", "PiggyBankWindow", (m) => (m as unknown as typeof module).saleWindows.PiggyBankWindow);
+const standIn = () => partClass("sales", (m) => (m as unknown as typeof module).saleWindows.PiggyBankWindow);
 
 describe("a class that comes with a part", () => {
   test("made before the part is there: the player waits, and the real class is made once, with the arguments", async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { installedNs } from "../../core/page-globals.ts";
-import { partClass } from "../../core/startup/parts.ts";
 import type { TutorialScenario } from "../../core/tutorial/tutorial-scenario.ts";
 import { registerTreasureSearchTutorial, treasureSearchTutorial } from "../../features/treasure-search/registration.ts";
 import type { Mission } from "../../missions/mission.ts";
@@ -8,6 +7,7 @@ import type { MissionViewClass } from "../../missions/mission-settings.ts";
 import { installMissionFlowViews } from "../../missions/views/mission-flow-views.ts";
 import { productMissionUi } from "../../missions/views/mission-ui-views.ts";
 import { handPart } from "./hand-part.fixture.ts";
+import { partClass } from "./part-class.ts";
 
 type Page = Record<string, unknown>;
 
@@ -77,7 +77,7 @@ describe("the treasure search's tutorial, which comes with the window's part", (
     installedNs().lazyParts = part.parts;
     treasureSearchTutorial.wanted = true;
     registerTreasureSearchTutorial();
-    return { part, Window: partClass<MissionViewClass>("treasureSearch", "TestSearchWindow") };
+    return { part, Window: partClass("treasureSearch", () => TestSearchWindow as unknown as MissionViewClass) };
   }
 
   const settle = () => new Promise((r) => setTimeout(r, 0));

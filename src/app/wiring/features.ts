@@ -18,12 +18,12 @@ let windows: FeatureWindowClasses | undefined;
 
 function featureWindowClasses(): FeatureWindowClasses {
   windows ??= {
-    bonusWorldWindow: partClass("bonusWorld", "BonusWorldWindow", (m) => m.BonusWorldWindow),
-    treasureSearchWindow: partClass("treasureSearch", "TreasureSearchWindow", (m) => m.TreasureSearchWindow),
-    miniGameWindow: partClass("miniGame", "MiniGameWindow", (m) => m.MiniGameWindow),
-    canUpgradeHeroWindow: partClass("heroes", "CanUpgradeHeroWindow", (m) => m.CanUpgradeHeroWindow),
-    lanternWindow: partClass("lantern", "LanternWindow", (m) => m.LanternWindow),
-    stickersBookWindow: partClass("stickers", "StickersBookWindow", (m) => m.StickersBookWindow),
+    bonusWorldWindow: partClass("bonusWorld", (m) => m.BonusWorldWindow),
+    treasureSearchWindow: partClass("treasureSearch", (m) => m.TreasureSearchWindow),
+    miniGameWindow: partClass("miniGame", (m) => m.MiniGameWindow),
+    canUpgradeHeroWindow: partClass("heroes", (m) => m.CanUpgradeHeroWindow),
+    lanternWindow: partClass("lantern", (m) => m.LanternWindow),
+    stickersBookWindow: partClass("stickers", (m) => m.StickersBookWindow),
   };
   return windows;
 }

@@ -14,13 +14,13 @@ let windows: SaleWindowClasses | undefined;
 
 function saleWindows(): SaleWindowClasses {
   windows ??= {
-    piggyBankWindow: partClass("sales", "PiggyBankWindow", (m) => m.PiggyBankWindow),
-    passWindow: partClass("sales", "LevelPassWindow", (m) => m.LevelPassWindow),
-    passLastChanceWindow: partClass("sales", "PassLastChanceWindow", (m) => m.PassLastChanceWindow),
-    promotionSaleWindow: partClass("sales", "PromotionSaleWindow", (m) => m.PromotionSaleWindow),
-    chainSaleWindow: partClass("sales", "ChainSaleWindow", (m) => m.ChainSaleWindow),
-    suppliesWindow: partClass("sales", "SuppliesWindow", (m) => m.SuppliesWindow),
-    dailyTasksWindow: partClass("sales", "DailyTasksWindow", (m) => m.DailyTasksWindow),
+    piggyBankWindow: partClass("sales", (m) => m.PiggyBankWindow),
+    passWindow: partClass("sales", (m) => m.LevelPassWindow),
+    passLastChanceWindow: partClass("sales", (m) => m.PassLastChanceWindow),
+    promotionSaleWindow: partClass("sales", (m) => m.PromotionSaleWindow),
+    chainSaleWindow: partClass("sales", (m) => m.ChainSaleWindow),
+    suppliesWindow: partClass("sales", (m) => m.SuppliesWindow),
+    dailyTasksWindow: partClass("sales", (m) => m.DailyTasksWindow),
   };
   return windows;
 }

@@ -4,7 +4,7 @@
 import type { EventEmitter } from "../../core/event-emitter.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { connectorOf } from "../../core/page-globals.ts";
-import { partClass } from "../../core/startup/parts.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import type { ForceRecord } from "./item-config.ts";
 
 /** Lives as the menu bar shows them. */
@@ -45,7 +45,12 @@ export interface HudNeighbours {
   refillLives(): void;
 }
 
-type WindowClass = new (options: Record<string, unknown>) => unknown;
+// One stand-in each, made once: a second tap while the shop loads is the same ask.
+const shopWindows = {
+  hard: partClass("shop", (m) => m.HardCurrencyShopWindow),
+  lives: partClass("shop", (m) => m.LivesShopWindow),
+  expInfo: partClass("shop", (m) => m.ExpInfoWindow),
+};
 
 function onEvent(emitter: EventEmitter | undefined, name: string, listener: () => void, owner: unknown): void {
   emitter?.on(name, listener, owner);
@@ -91,9 +96,9 @@ export const globalHudNeighbours: HudNeighbours = {
     return monetization === undefined || monetization === ondrel.Flags.MONETIZATION_REGULAR;
   },
   onMonetizationChange: (listener, owner) => onEvent(ondrel.flags, "change:monetization", listener, owner),
-  shopWindow: () => partClass<WindowClass>("shop", "HardCurrencyShopWindow"),
-  livesShopWindow: () => partClass<WindowClass>("shop", "LivesShopWindow"),
-  expInfoWindow: () => partClass<WindowClass>("shop", "ExpInfoWindow"),
+  shopWindow: () => shopWindows.hard,
+  livesShopWindow: () => shopWindows.lives,
+  expInfoWindow: () => shopWindows.expInfo,
   platform: () => connectorOf()?.info?.platform,
   demoMode: () => ondrel.config?.demoMode === true,
   gameType: () => ondrel.config?.type,

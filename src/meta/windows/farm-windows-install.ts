@@ -7,6 +7,11 @@ import { BuildingStartWindow } from "./building-start-window.ts";
 import { QuestItemView } from "./quest-item-view.ts";
 import { QuestWindow } from "./quest-window.ts";
 
+export { AllDoneWindow } from "./all-done-window.ts";
+export { BuildingInfoWindow, BuildingLockedWindow } from "./building-locked-window.ts";
+export { BuildingStartWindow } from "./building-start-window.ts";
+export { QuestWindow } from "./quest-window.ts";
+
 export function installFarmWindowClasses(): void {
   Object.assign(ondrel, {
     QuestWindow,

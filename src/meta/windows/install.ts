@@ -1,7 +1,7 @@
 // Puts the farm windows' page names on the namespace and hands the farm scene its window openers.
 // The windows themselves come with a part of their own (`farm-windows-install.ts`): until it is
 // there, each name is a stand-in that opens the real window once the part has loaded.
-import { partClass } from "../../core/startup/parts.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import { farmWindows } from "../views/farm-scene.ts";
 import type { AllDoneWindow } from "./all-done-window.ts";
 import type { BuildingInfoWindow, BuildingLockedWindow } from "./building-locked-window.ts";
@@ -24,13 +24,12 @@ declare module "../../core/namespace.ts" {
 const FARM_WINDOWS_PART = "farmWindows";
 
 export function installFarmWindows(): void {
-  const stand = <C extends new (...args: never[]) => unknown>(name: string) => partClass<C>(FARM_WINDOWS_PART, name);
   const windows = {
-    QuestWindow: stand<typeof QuestWindow>("QuestWindow"),
-    BuildingStartWindow: stand<typeof BuildingStartWindow>("BuildingStartWindow"),
-    BuildingInfoWindow: stand<typeof BuildingInfoWindow>("BuildingInfoWindow"),
-    BuildingLockedWindow: stand<typeof BuildingLockedWindow>("BuildingLockedWindow"),
-    AllDoneWindow: stand<typeof AllDoneWindow>("AllDoneWindow"),
+    QuestWindow: partClass(FARM_WINDOWS_PART, (m) => m.QuestWindow),
+    BuildingStartWindow: partClass(FARM_WINDOWS_PART, (m) => m.BuildingStartWindow),
+    BuildingInfoWindow: partClass(FARM_WINDOWS_PART, (m) => m.BuildingInfoWindow),
+    BuildingLockedWindow: partClass(FARM_WINDOWS_PART, (m) => m.BuildingLockedWindow),
+    AllDoneWindow: partClass(FARM_WINDOWS_PART, (m) => m.AllDoneWindow),
   };
   Object.assign(ondrel, windows);
   // The openers read the page names when called: the part's own classes once it has loaded.

@@ -2,7 +2,7 @@
 // slots (read when the tables are built, so a skin's replacement wins), the product's ui into the
 // managers, the side-bar icons into the side bar.
 import { ns, pageTable } from "../../core/page-globals.ts";
-import { partClass } from "../../core/startup/parts.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import type { GuideWindow } from "../../windows/guide/guide-window.ts";
 import { guideWindowClass } from "../mission-manager.ts";
 import { missionViewSlots } from "../mission-registrations.ts";
@@ -11,7 +11,6 @@ import type { MissionViewClass } from "../mission-settings.ts";
 import { missionUiSlot } from "../mission-ui.ts";
 import type { Offer } from "../offer.ts";
 import { OfferManager, type OfferUi } from "../offer-manager.ts";
-import type { OfferViewClass } from "../offer-settings.ts";
 import { offerClassSlots } from "../offers.ts";
 import { openMissionRules } from "./guide-window.ts";
 import { resetHeldIcon } from "./icon-states-slot.ts";
@@ -55,15 +54,18 @@ export const productOfferUi: OfferUi = {
 
 export function installMissionViews(): void {
   // The competition window comes with a part of the game loaded on demand (with the skin's board).
-  missionViewSlots.MissionWindow = partClass<MissionViewClass>("missions", "MissionWindow");
+  missionViewSlots.MissionWindow = partClass("missions", (m) => m.MissionWindow);
   // The guide window comes with a part of its own: until it is there its page name makes a stand-in,
   // and a mission's rules wait for it the same way.
-  const guide = Object.assign(partClass("guide", "GuideWindow"), { createMissionRulesWindow: openMissionRules });
+  const guide = Object.assign(
+    partClass("guide", (m) => m.GuideWindow),
+    { createMissionRulesWindow: openMissionRules },
+  );
   missionViewSlots.GuideWindow = guide as unknown as MissionViewClass;
   guideWindowClass.current = missionViewSlots.GuideWindow;
-  offerClassSlots.PackWindow = partClass<OfferViewClass>("missions", "PackWindow");
+  offerClassSlots.PackWindow = partClass("missions", (m) => m.PackWindow);
   installPackWindowStyle();
-  offerClassSlots.SingleProductOfferWindow = partClass<OfferViewClass>("missions", "SingleProductOfferWindow");
+  offerClassSlots.SingleProductOfferWindow = partClass("missions", (m) => m.SingleProductOfferWindow);
   guideOpener.open = openMissionRules;
   missionUiSlot.current = productMissionUi;
   OfferManager.defaultUi = productOfferUi;
@@ -71,8 +73,8 @@ export function installMissionViews(): void {
   const views = {
     GuideWindow: guide as unknown as typeof GuideWindow,
     // These come with the missions' part; their names make stand-ins until it is there.
-    TellWindow: partClass<typeof TellWindow>("missions", "TellWindow"),
-    ReplaceOldMissionWindow: partClass<typeof ReplaceOldMissionWindow>("missions", "ReplaceOldMissionWindow"),
+    TellWindow: partClass("missions", (m) => m.TellWindow),
+    ReplaceOldMissionWindow: partClass("missions", (m) => m.ReplaceOldMissionWindow),
   };
   Object.assign(ns(), views, { OfferIcon });
   // The skin, the level views and the page name these classes as globals.

@@ -7,6 +7,9 @@ import { overlayViews } from "./overlay-views.ts";
 import { PaymentOverlay } from "./payment-overlay.ts";
 import { RewardedAdOverlay } from "./rewarded-ad-overlay.ts";
 
+export { PaymentOverlay } from "./payment-overlay.ts";
+export { RewardedAdOverlay } from "./rewarded-ad-overlay.ts";
+
 export function installOverlays(): void {
   overlayViews.current = { PaymentOverlay, RewardedAdOverlay };
   Object.assign(ns(), { PaymentOverlay, RewardedAdOverlay });

@@ -1,5 +1,5 @@
 // The sign-in windows before their part is there: the restore's and the login's page environments
-// make them by page name, so an ask waits for the part and then makes the window it named; before
+// make them through the shop's stand-ins, so an ask waits for the part and then makes the window it named; before
 // the part no sign-in window can be open, and once it is there a real one on top is seen.
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
@@ -15,6 +15,8 @@ let openSignInWindow: typeof import("./sign-in-opener.ts").openSignInWindow;
 beforeAll(async () => {
   // The shop's install sits beside window code that needs the engine's globals.
   startEngine();
+  // The part table's module hands the stand-ins the page's part loader.
+  await import("../../app/lazy/load-part.ts");
   ({ installShop } = await import("../install.ts"));
   ({ restoreEnvironment } = await import("../restore/page-environment.ts"));
   ({ socialEnvironment, signInOpener } = await import("../social/page-environment.ts"));
@@ -39,21 +41,27 @@ function fakeWindows(made: [string, unknown][]) {
 
 /** The sign-in part, fetched when the test answers: its windows, and the login's opener of them. */
 function handPart(made: [string, unknown][]) {
-  const pending: ((install: () => void) => void)[] = [];
+  const pending: ((module: object) => void)[] = [];
   const windows = fakeWindows(made);
   const parts = new LazyParts(
-    { signIn: { label: "sign-in window", load: () => new Promise<() => void>((resolve) => pending.push(resolve)) } },
+    {
+      signIn: {
+        label: "sign-in window",
+        load: () => new Promise<object>((resolve) => pending.push(resolve)),
+        install: () => {
+          Object.assign(installedNs(), windows);
+          signInOpener.open = openSignInWindow;
+        },
+      },
+    },
     { block: () => {}, unblock: () => {}, offerRetry: () => {}, log: () => {} },
   );
   return {
     parts,
     windows,
     fetches: () => pending.length,
-    answer: () =>
-      pending.shift()?.(() => {
-        Object.assign(installedNs(), windows);
-        signInOpener.open = openSignInWindow;
-      }),
+    // The module holds the windows the stand-ins pick; its install puts them under the page names.
+    answer: () => pending.shift()?.(windows),
   };
 }
 

@@ -8,6 +8,9 @@ import { EmailWindow } from "./email-window.ts";
 import { openSignInWindow } from "./sign-in-opener.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./sign-in-window.ts";
 
+export { EmailWindow } from "./email-window.ts";
+export { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./sign-in-window.ts";
+
 export function installSignInWindows(): void {
   Object.assign(ns(), { SignInWindow, SignInViralWindow, SignInPurchaseWindow, EmailWindow });
   signInOpener.open = openSignInWindow;

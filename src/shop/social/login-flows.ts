@@ -1,17 +1,9 @@
 // Logging the player in, a part of the game of its own: it runs only once a login button is pressed,
 // or a purchase or a feature wants the player logged in (with the sign-in window where the platform
 // needs one). Until it is there the social manager's calls wait for it, in order.
-import {
-  CODE_FAILED,
-  CODE_SUCCEED,
-  type EnforceOptions,
-  type LoginFlows,
-  loginFlows,
-  loginFlowsPart,
-  SocialManager,
-} from "./social-manager.ts";
+import { CODE_FAILED, CODE_SUCCEED, type EnforceOptions, type LoginFlows, SocialManager } from "./social-manager.ts";
 
-const flows: LoginFlows = {
+export const loginFlows: LoginFlows = {
   login(callback: (ok: boolean) => void = () => {}, options?: Record<string, unknown>): void {
     const env = SocialManager.env;
     if (!env) {
@@ -62,8 +54,7 @@ const flows: LoginFlows = {
   },
 };
 
+/** Puts the flows under the social manager's page names, in place of the calls that waited for them. */
 export function installLoginFlows(): void {
-  loginFlows.current = flows;
-  Object.assign(SocialManager, flows);
-  loginFlowsPart.installed = true;
+  Object.assign(SocialManager, loginFlows);
 }

@@ -1,8 +1,10 @@
 // The game's side of social login and sharing: it logs the player in, makes sure a feature runs for a
 // logged-in player, moves the server data of a temporary id to the social id, and shares the game.
 // The share itself comes with a part of the game loaded on demand, as it runs only once pressed.
+
+import { withPartModule } from "../../core/startup/part-class.ts";
 import { loudFunctionStandIn } from "../../core/startup/part-stand-in.ts";
-import { methodsPart, whenPartLoaded } from "../../core/startup/parts.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { ShareFlow } from "./share-flow.ts";
 
 export interface SignInRequest {
@@ -70,18 +72,11 @@ export const CODE_FAILED = 1;
 
 export const SHARE_PART = "share";
 
-export const LOGIN_PART = "login";
-
 /** What a login button, a purchase or a feature that wants the player logged in waits for. */
 export interface LoginFlows {
   login(callback: (ok: boolean) => void, options?: Record<string, unknown>): void;
   enforceLogin(callback: (code: number) => void, options: EnforceOptions): void;
 }
-
-/** The login flows, put here by their part's install; the page names are the real ones then too. */
-export const loginFlows: { current: LoginFlows | undefined } = { current: undefined };
-
-export const loginFlowsPart = methodsPart(LOGIN_PART);
 
 /** The share flow, put here by its part's install. */
 export const shareFlow: { current: ShareFlow | undefined } = { current: undefined };
@@ -95,12 +90,12 @@ export const SocialManager = {
 
   /** With the login flows' part (login-flows.ts), behind the wait window while it loads. */
   login(callback: (ok: boolean) => void = () => {}, options?: Record<string, unknown>): void {
-    loginFlowsPart.after(() => loginFlows.current?.login(callback, options));
+    withPartModule("login", (m) => m.loginFlows.login(callback, options));
   },
 
   /** Calls back exactly once: `CODE_SUCCEED` when the player is logged in (or login is off). */
   enforceLogin(callback: (code: number) => void, options: EnforceOptions = {}): void {
-    loginFlowsPart.after(() => loginFlows.current?.enforceLogin(callback, options));
+    withPartModule("login", (m) => m.loginFlows.enforceLogin(callback, options));
   },
 
   onFailedLogin(): void {

@@ -32,6 +32,16 @@ import { ExpInfoWindow } from "./exp-info-window.ts";
 import { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./shop-window.ts";
 import { TILE_CLASSES } from "./tile-classes.ts";
 
+export { RewardMultiplierWindow } from "../../widgets/rewards/reward-multiplier-window.ts";
+export { GrowthFundBuyWindow } from "../growth-fund/growth-fund-buy-window.ts";
+export { GrowthFundWindow } from "../growth-fund/growth-fund-window.ts";
+export { Restore } from "../legal/restore-link.ts";
+export { NoAdsWindow } from "../noads/no-ads-window.ts";
+export { SubscriptionWindow } from "../subscription/subscription-window.ts";
+export { VIPRewardedWindow } from "../vip/vip-rewarded-window.ts";
+export { ExpInfoWindow } from "./exp-info-window.ts";
+export { HardCurrencyShopWindow, LivesShopWindow } from "./shop-window.ts";
+
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     ShopWindow: typeof ShopWindow;

@@ -2,7 +2,8 @@
 // come with the social part: until it is there their page names make stand-ins that open the real
 // ones once it has loaded.
 import { ns, pageTable } from "../../core/page-globals.ts";
-import { openInPart, partClass } from "../../core/startup/parts.ts";
+import { partClass } from "../../core/startup/part-class.ts";
+import { openInPart } from "../../core/startup/parts.ts";
 import type { LeadersLoading, LeadersWindow } from "./leaders-window.ts";
 import type { NewLeagueWindow, NewLeagueWindowAction } from "./new-league-window.ts";
 
@@ -31,8 +32,8 @@ function newLeagueStep(next: () => void): void {
 
 export function installLeagues(): void {
   const classes = {
-    LeadersWindow: partClass<typeof LeadersWindow>("social", "LeadersWindow"),
-    NewLeagueWindow: partClass<typeof NewLeagueWindow>("social", "NewLeagueWindow"),
+    LeadersWindow: partClass("social", (m) => m.LeadersWindow),
+    NewLeagueWindow: partClass("social", (m) => m.NewLeagueWindow),
     NewLeagueWindowAction: newLeagueStep,
   };
   Object.assign(ns(), classes);

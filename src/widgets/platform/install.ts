@@ -1,8 +1,7 @@
 // The platform services' classes on the page. The sibling game's shutdown notice, which one portal
 // alone shows, comes with the other windows' part: its page name opens it once that is there.
-import { partClass } from "../../core/startup/parts.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import { NoConnectionWindow } from "../../windows/system/no-connection-window.ts";
-import type { WechatShutdownWindow } from "../../windows/system/wechat-shutdown-window.ts";
 import { OTHER_WINDOWS_PART } from "../../windows/window/install.ts";
 import { Activities } from "./activities.ts";
 import { Country } from "./country.ts";
@@ -21,6 +20,6 @@ export function installPlatformServices(): void {
     Activities,
     WebWorker,
     NoConnectionWindow,
-    WechatShutdownWindow: partClass<typeof WechatShutdownWindow>(OTHER_WINDOWS_PART, "WechatShutdownWindow"),
+    WechatShutdownWindow: partClass(OTHER_WINDOWS_PART, (m) => m.WechatShutdownWindow),
   });
 }

@@ -3,7 +3,7 @@
 // own, which the reward window waits for before it loads. The reward multiplier's window, which
 // only a shop's or an offer's tile opens, comes with the shop's part: until it is there its page
 // name makes a stand-in that opens the real window once the part has loaded.
-import { partClass } from "../../core/startup/parts.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import { loudStandIn } from "../../ui/part-stand-in.ts";
 import type { RewardMultiplierWindow as MultiplierWindow } from "./reward-multiplier-window.ts";
 import { RewardWindow } from "./reward-window.ts";
@@ -19,7 +19,7 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installRewardWindows(): void {
-  const RewardMultiplierWindow = partClass<typeof MultiplierWindow>("shop", "RewardMultiplierWindow");
+  const RewardMultiplierWindow = partClass("shop", (m) => m.RewardMultiplierWindow);
   // The list's own part puts the real class there; the reward window waits for it, as must any other maker.
   const RewardsListComponent = loudStandIn(REWARDS_LIST_PART, "RewardsListComponent") as typeof ListComponent;
   Object.assign(ondrel, { RewardWindow, RewardsListComponent, RewardMultiplierWindow });

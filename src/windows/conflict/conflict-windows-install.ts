@@ -5,6 +5,8 @@ import { ConflictWindow, CorruptedWindow } from "./conflict-window.ts";
 import { globalImportNeighbours } from "./import-neighbours.ts";
 import { setProgressImport } from "./install.ts";
 
+export { ConflictWindow, CorruptedWindow } from "./conflict-window.ts";
+
 export function installConflictWindows(): void {
   Object.assign(ondrel, { ConflictWindow, CorruptedWindow });
   setProgressImport((otherId, options) => importProgress(globalImportNeighbours, otherId, options));

@@ -5,7 +5,8 @@
 import { currentConfig } from "../../core/config.ts";
 import { type ConnectorGlobal, connectorOf } from "../../core/page-globals.ts";
 import { Placements } from "../../core/placements/placements.ts";
-import { partClass, whenPartLoaded } from "../../core/startup/parts.ts";
+import { partClass } from "../../core/startup/part-class.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { ImportOptions, PendingImport } from "../../data/conflict/import-progress.ts";
 import {
   CONFLICT_PART,
@@ -76,8 +77,8 @@ export function installConflict(): void {
     if (!(name in Placements.ENTRIES)) Placements.ENTRIES[name] = entry;
   }
   Object.assign(ondrel, {
-    ConflictWindow: partClass<typeof ConflictWindow>(CONFLICT_PART, "ConflictWindow"),
-    CorruptedWindow: partClass<typeof CorruptedWindow>(CONFLICT_PART, "CorruptedWindow"),
+    ConflictWindow: partClass(CONFLICT_PART, (m) => m.ConflictWindow),
+    CorruptedWindow: partClass(CONFLICT_PART, (m) => m.CorruptedWindow),
     importProgress: importProgressInPart,
   });
 }

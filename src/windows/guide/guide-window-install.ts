@@ -3,6 +3,8 @@
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { GuideWindow } from "./guide-window.ts";
 
+export { GuideWindow } from "./guide-window.ts";
+
 export function installGuideWindow(): void {
   Object.assign(ns(), { GuideWindow });
   Object.assign(pageTable(), { GuideWindow });

@@ -6,6 +6,9 @@ import { NO_ELEMENT } from "./forces.ts";
 import { setForceViews } from "./held-force.ts";
 import { PointerView } from "./pointer-view.ts";
 
+export { ForceView, FragileForceView } from "./force-view.ts";
+export { PointerView } from "./pointer-view.ts";
+
 export function installForceViews(): void {
   installFingerGestures();
   setForceViews({

@@ -1,6 +1,6 @@
 // Puts the one-time hints, the hand and (once their part is there) the hint views and the arrow on the
 // namespace and as page globals.
-import { partClass } from "../../core/startup/parts.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { runningHint } from "../../ui/tooltips/tooltip-manager.ts";
 import { FingerView } from "./finger-view.ts";
@@ -29,13 +29,13 @@ export function installHints(root: Rec = styles as Rec): void {
   Forces.defaultViews = heldForceViews;
   runningHint.close = () => ondrel.forces?.closeRunningForce();
   // Until the views' part is there their names make them once it has loaded; the part puts the real ones.
-  const ForceStandIn = partClass<typeof ForceView>(FORCE_VIEWS_PART, "ForceView");
+  const ForceStandIn = partClass(FORCE_VIEWS_PART, (m) => m.ForceView);
   Object.assign(ForceStandIn, { NO_ELEMENT });
-  const PointerStandIn = partClass<typeof PointerView>(FORCE_VIEWS_PART, "PointerView");
+  const PointerStandIn = partClass(FORCE_VIEWS_PART, (m) => m.PointerView);
   Object.assign(ondrel, {
     Forces,
     ForceView: ForceStandIn,
-    FragileForceView: partClass<typeof FragileForceView>(FORCE_VIEWS_PART, "FragileForceView"),
+    FragileForceView: partClass(FORCE_VIEWS_PART, (m) => m.FragileForceView),
     FingerView,
     PointerView: PointerStandIn,
   });

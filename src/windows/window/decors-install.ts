@@ -2,6 +2,8 @@
 import { Decors } from "./decors.ts";
 import { setDecorsClass } from "./frame-neighbours.ts";
 
+export { Decors } from "./decors.ts";
+
 export function installDecors(): void {
   setDecorsClass(Decors);
   Object.assign(ondrel, { Decors });

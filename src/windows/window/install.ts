@@ -5,7 +5,7 @@
 // of their own (other-windows-install.ts): until it is there, each name is a stand-in that opens the
 // real window once the part has loaded, and whether the rate window may show is answered here.
 
-import { partClass } from "../../core/startup/parts.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import { systemWindows } from "../../core/system-windows.ts";
 import { deletionWindows } from "../../data/user-delete.ts";
 import { Aims } from "../../widgets/aims/aims.ts";
@@ -71,30 +71,31 @@ declare module "../../core/namespace.ts" {
 /** The part that holds the windows the farm's first scene never shows. */
 export const OTHER_WINDOWS_PART = "otherWindows";
 
-const stand = <C extends new (...args: never[]) => unknown>(name: string) => partClass<C>(OTHER_WINDOWS_PART, name);
-
 const standIns = {
-  AdBlockWindow: stand<typeof AdBlockWindow>("AdBlockWindow"),
-  CrossPromoWindow: stand<typeof CrossPromoWindow>("CrossPromoWindow"),
-  RateWindow: Object.assign(stand<typeof RateWindow>("RateWindow"), { CanRate: () => canRate() }),
-  RedeemCodeWindow: stand<typeof RedeemCodeWindow>("RedeemCodeWindow"),
-  ConfirmExitWindow: stand<typeof ConfirmExitWindow>("ConfirmExitWindow"),
-  DeleteAccountWindow: stand<typeof DeleteAccountWindow>("DeleteAccountWindow"),
-  DeleteAccountConfirmationWindow: stand<typeof DeleteAccountConfirmationWindow>("DeleteAccountConfirmationWindow"),
-  DeleteAccountInformationWindow: stand<typeof DeleteAccountInformationWindow>("DeleteAccountInformationWindow"),
-  DeleteAccountRestartWindow: stand<typeof DeleteAccountRestartWindow>("DeleteAccountRestartWindow"),
-  TwoTabsWindow: stand<typeof TwoTabsWindow>("TwoTabsWindow"),
-  LocalStorageDisabledWindow: stand<typeof LocalStorageDisabledWindow>("LocalStorageDisabledWindow"),
-  UpgradeAvailableWindow: stand<typeof UpgradeAvailableWindow>("UpgradeAvailableWindow"),
+  AdBlockWindow: partClass(OTHER_WINDOWS_PART, (m) => m.AdBlockWindow),
+  CrossPromoWindow: partClass(OTHER_WINDOWS_PART, (m) => m.CrossPromoWindow),
+  RateWindow: Object.assign(
+    partClass(OTHER_WINDOWS_PART, (m) => m.RateWindow),
+    { CanRate: () => canRate() },
+  ),
+  RedeemCodeWindow: partClass(OTHER_WINDOWS_PART, (m) => m.RedeemCodeWindow),
+  ConfirmExitWindow: partClass(OTHER_WINDOWS_PART, (m) => m.ConfirmExitWindow),
+  DeleteAccountWindow: partClass(OTHER_WINDOWS_PART, (m) => m.DeleteAccountWindow),
+  DeleteAccountConfirmationWindow: partClass(OTHER_WINDOWS_PART, (m) => m.DeleteAccountConfirmationWindow),
+  DeleteAccountInformationWindow: partClass(OTHER_WINDOWS_PART, (m) => m.DeleteAccountInformationWindow),
+  DeleteAccountRestartWindow: partClass(OTHER_WINDOWS_PART, (m) => m.DeleteAccountRestartWindow),
+  TwoTabsWindow: partClass(OTHER_WINDOWS_PART, (m) => m.TwoTabsWindow),
+  LocalStorageDisabledWindow: partClass(OTHER_WINDOWS_PART, (m) => m.LocalStorageDisabledWindow),
+  UpgradeAvailableWindow: partClass(OTHER_WINDOWS_PART, (m) => m.UpgradeAvailableWindow),
   // The offer beside a window comes with a part of its own; the offer windows' parts bring it.
-  WindowOffer: partClass<typeof WindowOffer>(WINDOW_OFFER_PART, "WindowOffer"),
+  WindowOffer: partClass(WINDOW_OFFER_PART, (m) => m.WindowOffer),
   // The persons beside a window too; a window with persons waits for them.
-  WindowPersons: partClass<typeof WindowPersons>(WINDOW_PERSONS_PART, "WindowPersons"),
+  WindowPersons: partClass(WINDOW_PERSONS_PART, (m) => m.WindowPersons),
   // And the decorations, which only seasonal skins hang.
-  Decors: partClass<typeof Decors>(WINDOW_DECORS_PART, "Decors"),
+  Decors: partClass(WINDOW_DECORS_PART, (m) => m.Decors),
   // The window of a failure the game cannot go on from comes with the frame it needs to show: where
   // that cannot load, the part's failure line offers the same reload.
-  RestartWindow: partClass<typeof RestartWindow>(WINDOW_FRAME_PART, "RestartWindow"),
+  RestartWindow: partClass(WINDOW_FRAME_PART, (m) => m.RestartWindow),
 };
 
 // The frame's animations, title and bottom button take their names with the frame's part.

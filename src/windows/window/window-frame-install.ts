@@ -18,6 +18,8 @@ import { WINDOW_ANIMATIONS } from "./window-animations.ts";
 import { windowFrame } from "./window-frame.ts";
 import { WindowTitle } from "./window-title.ts";
 
+export { RestartWindow } from "../system/restart-window.ts";
+
 export function installWindowFrame(): void {
   Object.assign(ondrel, {
     WINDOW_ANIMATIONS,

@@ -2,6 +2,8 @@
 import { setWindowOfferClass } from "./frame-neighbours.ts";
 import { WindowOffer } from "./window-offer.ts";
 
+export { WindowOffer } from "./window-offer.ts";
+
 export function installWindowOffer(): void {
   setWindowOfferClass(WindowOffer);
   Object.assign(ondrel, { WindowOffer });

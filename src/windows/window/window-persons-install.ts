@@ -2,6 +2,8 @@
 import { setWindowPersonsClass } from "./neighbours.ts";
 import { WindowPersons } from "./window-persons-view.ts";
 
+export { WindowPersons } from "./window-persons-view.ts";
+
 export function installWindowPersons(): void {
   setWindowPersonsClass(WindowPersons);
   Object.assign(ondrel, { WindowPersons });
