@@ -19,6 +19,7 @@ import type { OfferViewClass } from "../missions/offer-settings.ts";
 import type {} from "../shop/install.ts";
 import { Product } from "../shop/product.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
+import type { PassSides } from "./pass/pass-mission-logic.ts";
 
 /**
  * A neighbour only a part's code calls: the part puts the real one here when it is installed
@@ -227,17 +228,17 @@ export interface PassNeighbours {
   report(text: string): void;
   findMission(type: number): { logic?: unknown; isRunning(): boolean } | undefined;
   /**
-   * Runs `use` once the sales' part is there, which brings what the windows, toasts and pushes call
-   * (at once when it is): with the wait the player sees, or fetched quietly for what nobody waits on.
+   * Hands `use` the pass's window and reminder side once the sales' part is there (at once when it
+   * is): with the wait the player sees, or fetched quietly for what nobody waits on.
    */
-  salesPart(use: () => void, quietly?: boolean): void;
+  passSides(use: (sides: PassSides) => void, quietly?: boolean): void;
 }
 
 export const passNeighbours: PassNeighbours = {
   now: () => Date.now(),
   logEvent: (name) => ns().playSession?.logEvent(name),
   report: (text) => throwAsync(text),
-  salesPart: unwired("passNeighbours", "salesPart"),
+  passSides: unwired("passNeighbours", "passSides"),
   // What only the pass's windows, its ticket, its reminder and its opening by itself ask; the sales'
   // part puts them here.
   zoneOffset: fromPart("sales", "zoneOffset"),

@@ -468,7 +468,7 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the table views' part: the scroll table, once neither the cup nor a competition makes one at start-up.
   scrollTable: ["src/meta/table/scroll-table.ts"],
   // With the sales' windows: the pass window's walk of the shown progress.
-  passProgressSteps: ["src/sales/pass/pass-progress-steps.ts"],
+  passProgressSteps: ["src/sales/pass/pass-progress-steps.ts", "src/sales/pass/pass-sides.ts"],
   // With the conflict windows' part: the progress import, which ends in the conflict window.
   conflictImport: ["src/data/conflict/import-progress.ts"],
   windowOffer: ["src/windows/window/window-offer-install.ts", "src/windows/window/window-offer.ts"],
