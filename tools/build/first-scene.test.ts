@@ -469,6 +469,8 @@ const ON_DEMAND: Record<string, string[]> = {
   scrollTable: ["src/meta/table/scroll-table.ts"],
   // With the sales' windows: the pass window's walk of the shown progress.
   passProgressSteps: ["src/sales/pass/pass-progress-steps.ts", "src/sales/pass/pass-sides.ts"],
+  // With the sales' part: the daily tasks' titles, toasts and reminder.
+  taskSides: ["src/sales/daily-tasks/task-sides.ts"],
   // With the conflict windows' part: the progress import, which ends in the conflict window.
   conflictImport: ["src/data/conflict/import-progress.ts"],
   windowOffer: ["src/windows/window/window-offer-install.ts", "src/windows/window/window-offer.ts"],

@@ -57,8 +57,9 @@ export function installSaleWindows(): void {
   Object.assign(pageTable(), { DailyTasksWindow });
 }
 
-// The windows the start-up's tables make once this part is there, and the pass's window and
-// reminder side (src/app/wiring/sales.ts).
+// The windows the start-up's tables make once this part is there, and the daily tasks' and the
+// pass's window and reminder sides (src/app/wiring/sales.ts).
+export { taskSides } from "../daily-tasks/task-sides.ts";
 export { passSides } from "../pass/pass-sides.ts";
 export {
   ChainSaleWindow,
