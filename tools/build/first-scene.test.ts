@@ -194,6 +194,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/views/parts.ts",
   ],
   settings: [
+    "src/app/lazy/settings-part.ts",
+    "src/app/wiring/languages.ts",
+    "src/windows/languages/neighbours.ts",
     "src/windows/settings/settings-windows-install.ts",
     "src/windows/settings/settings-window.ts",
     "src/windows/about/about-window.ts",

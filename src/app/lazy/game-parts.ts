@@ -165,8 +165,8 @@ export const GAME_PARTS = {
     // Its support button is offered by the chat's model; its switches and languages change the
     // settings with the saved data's part.
     needs: ["chatModel", "savedDataTools"],
-    load: () => import("../../windows/settings/settings-windows-install.ts"),
-    install: (m) => m.installSettingsWindows(),
+    load: () => import("./settings-part.ts"),
+    install: (m) => m.installSettingsPart(),
   }),
   bonusWorld: part({
     label: "bonus world",
