@@ -124,8 +124,8 @@ export const GAME_PARTS = {
     label: "shop",
     // Its gold tab lists the live offers as tiles.
     needs: ["overlays", "growthFund", "purchases", "offerPurchases"],
-    load: () => import("../../shop/window/shop-windows-install.ts"),
-    install: (m) => m.installShopWindows(),
+    load: () => import("./shop-part.ts"),
+    install: (m) => m.installShopPart(),
   }),
   signIn: part({
     label: "sign-in window",
