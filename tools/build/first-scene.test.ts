@@ -421,6 +421,7 @@ const ON_DEMAND: Record<string, string[]> = {
   flyingAd: [
     "src/features/flying-ad/flying-ad-view-install.ts",
     "src/features/flying-ad/flying-ad-view.ts",
+    "src/features/flying-ad/flying-ad-sides.ts",
   ],
   // With the match-3 part: the view of a level's big messages and the product's look of it.
   match3Exclamations: [
