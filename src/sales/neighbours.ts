@@ -19,6 +19,8 @@ import type { OfferViewClass } from "../missions/offer-settings.ts";
 import type {} from "../shop/install.ts";
 import { Product } from "../shop/product.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
+import type { TaskSides } from "./daily-tasks/daily-task.ts";
+import type { PassSides } from "./pass/pass-mission-logic.ts";
 
 /**
  * A neighbour only a part's code calls: the part puts the real one here when it is installed
@@ -50,10 +52,12 @@ export interface DailyTasksNeighbours {
   /** Runs `done` once the task generators' part is installed. */
   whenGeneratorsReady(done: () => void): void;
   /**
-   * Runs `use` once the sales' part is there, which brings what the windows, toasts and pushes call
-   * (at once when it is): with the wait the player sees, or fetched quietly for what nobody waits on.
+   * Hands `use` the tasks' window, toast and reminder side once the sales' part is there (at once
+   * when it is): with the wait the player sees, or fetched quietly for what nobody waits on.
    */
-  salesPart(use: () => void, quietly?: boolean): void;
+  taskSides(use: (sides: TaskSides) => void, quietly?: boolean): void;
+  /** That side at once, for the window and toasts that come with it; throws before the part is there. */
+  loadedTaskSides(): TaskSides;
   /** The zone offset at the given time, minutes west of UTC × 60000 (as `Date.getTimezoneOffset`). */
   zoneOffset(at: number): number;
   config(): {
@@ -116,7 +120,8 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   timeKnown: () => pageServiceClock().known,
   whenTimeKnown: (done) => pageServiceClock().whenKnown(done),
   whenGeneratorsReady: unwired("dailyTasksNeighbours", "whenGeneratorsReady"),
-  salesPart: unwired("dailyTasksNeighbours", "salesPart"),
+  taskSides: unwired("dailyTasksNeighbours", "taskSides"),
+  loadedTaskSides: unwired("dailyTasksNeighbours", "loadedTaskSides"),
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
   config: () => {
     const c = currentConfig();
@@ -227,17 +232,17 @@ export interface PassNeighbours {
   report(text: string): void;
   findMission(type: number): { logic?: unknown; isRunning(): boolean } | undefined;
   /**
-   * Runs `use` once the sales' part is there, which brings what the windows, toasts and pushes call
-   * (at once when it is): with the wait the player sees, or fetched quietly for what nobody waits on.
+   * Hands `use` the pass's window and reminder side once the sales' part is there (at once when it
+   * is): with the wait the player sees, or fetched quietly for what nobody waits on.
    */
-  salesPart(use: () => void, quietly?: boolean): void;
+  passSides(use: (sides: PassSides) => void, quietly?: boolean): void;
 }
 
 export const passNeighbours: PassNeighbours = {
   now: () => Date.now(),
   logEvent: (name) => ns().playSession?.logEvent(name),
   report: (text) => throwAsync(text),
-  salesPart: unwired("passNeighbours", "salesPart"),
+  passSides: unwired("passNeighbours", "passSides"),
   // What only the pass's windows, its ticket, its reminder and its opening by itself ask; the sales'
   // part puts them here.
   zoneOffset: fromPart("sales", "zoneOffset"),

@@ -9,11 +9,11 @@ import { holdChunks as holdParts, windowsOf as pageWindows, chunkRequests as par
 const fx = usePage();
 
 const CHUNKS = {
-  shop: /\/game\/shop-windows-install-[\w-]+\.js$/,
+  shop: /\/game\/shop-part-[\w-]+\.js$/,
   stickers: /\/game\/book-views-install-[\w-]+\.js$/,
   treasureSearch: /\/game\/treasure-search-install-[\w-]+\.js$/,
   sales: /\/game\/sale-windows-install-[\w-]+\.js$/,
-  settings: /\/game\/settings-windows-install-[\w-]+\.js$/,
+  settings: /\/game\/settings-part-[\w-]+\.js$/,
   missions: /\/game\/missions-part-[\w-]+\.js$/,
   social: /\/game\/social-windows-install-[\w-]+\.js$/,
   guide: /\/game\/guide-window-install-[\w-]+\.js$/,
@@ -253,7 +253,7 @@ describe("windows of parts loaded on demand", () => {
       `ondrel.menuBar.items.find((i) => i.getName() === "GoldItem").action()`,
       "HardCurrencyShopWindow",
       "shop",
-      "shop-windows-install",
+      "shop-part",
     ],
     [
       "sign-in window",

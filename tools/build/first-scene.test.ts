@@ -136,6 +136,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/shop/growth-fund/growth-fund-buy-window.ts",
     "src/shop/growth-fund/growth-fund-level-view.ts",
     "src/widgets/rewards/reward-multiplier-window.ts",
+    "src/widgets/rewards/reward-multiplier.ts",
+    "src/app/lazy/shop-part.ts",
+    "src/app/wiring/reward-multiplier.ts",
     "src/shop/noads/no-ads-window.ts",
     "src/shop/tile-model.ts",
     "src/shop/shop-product-source.ts",
@@ -194,6 +197,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/sales/views/parts.ts",
   ],
   settings: [
+    "src/app/lazy/settings-part.ts",
+    "src/app/wiring/languages.ts",
+    "src/windows/languages/neighbours.ts",
     "src/windows/settings/settings-windows-install.ts",
     "src/windows/settings/settings-window.ts",
     "src/windows/about/about-window.ts",
@@ -415,6 +421,7 @@ const ON_DEMAND: Record<string, string[]> = {
   flyingAd: [
     "src/features/flying-ad/flying-ad-view-install.ts",
     "src/features/flying-ad/flying-ad-view.ts",
+    "src/features/flying-ad/flying-ad-sides.ts",
   ],
   // With the match-3 part: the view of a level's big messages and the product's look of it.
   match3Exclamations: [
@@ -468,7 +475,9 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the table views' part: the scroll table, once neither the cup nor a competition makes one at start-up.
   scrollTable: ["src/meta/table/scroll-table.ts"],
   // With the sales' windows: the pass window's walk of the shown progress.
-  passProgressSteps: ["src/sales/pass/pass-progress-steps.ts"],
+  passProgressSteps: ["src/sales/pass/pass-progress-steps.ts", "src/sales/pass/pass-sides.ts"],
+  // With the sales' part: the daily tasks' titles, toasts and reminder.
+  taskSides: ["src/sales/daily-tasks/task-sides.ts"],
   // With the conflict windows' part: the progress import, which ends in the conflict window.
   conflictImport: ["src/data/conflict/import-progress.ts"],
   windowOffer: ["src/windows/window/window-offer-install.ts", "src/windows/window/window-offer.ts"],

@@ -124,8 +124,8 @@ export const GAME_PARTS = {
     label: "shop",
     // Its gold tab lists the live offers as tiles.
     needs: ["overlays", "growthFund", "purchases", "offerPurchases"],
-    load: () => import("../../shop/window/shop-windows-install.ts"),
-    install: (m) => m.installShopWindows(),
+    load: () => import("./shop-part.ts"),
+    install: (m) => m.installShopPart(),
   }),
   signIn: part({
     label: "sign-in window",
@@ -165,8 +165,8 @@ export const GAME_PARTS = {
     // Its support button is offered by the chat's model; its switches and languages change the
     // settings with the saved data's part.
     needs: ["chatModel", "savedDataTools"],
-    load: () => import("../../windows/settings/settings-windows-install.ts"),
-    install: (m) => m.installSettingsWindows(),
+    load: () => import("./settings-part.ts"),
+    install: (m) => m.installSettingsPart(),
   }),
   bonusWorld: part({
     label: "bonus world",

@@ -43,7 +43,7 @@ export function wireFeatures(): void {
     },
   });
   wire(pageFlyingAdNeighbours, {
-    whenFigure: (use) => withPart("flyingAd", () => use()),
+    whenFigure: (use) => withPart("flyingAd", (m) => use(m.flyingAdSides)),
     figureThere: () => loadedPart("flyingAd") !== undefined,
     askFigure: (use) => usePart("flyingAd", () => use()),
   });

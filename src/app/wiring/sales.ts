@@ -1,13 +1,13 @@
 // The sales' members that only the composition root can give: their parts, through the typed loader.
 import { wire } from "../../core/seams.ts";
 import { dailyTasksNeighbours, passNeighbours, type SaleWindowClasses, salesParts } from "../../sales/neighbours.ts";
-import { withPart } from "../lazy/load-part.ts";
+import { loadedPart, type PartModules, withPart } from "../lazy/load-part.ts";
 import { partClass, usePart } from "../lazy/part-class.ts";
 
 /** Runs `use` once the sales' part is there: with the wait the player sees, or fetched quietly. */
-function salesPart(use: () => void, quietly?: boolean): void {
-  if (quietly) withPart("sales", () => use());
-  else usePart("sales", () => use());
+function salesPart(use: (part: PartModules["sales"]) => void, quietly?: boolean): void {
+  if (quietly) withPart("sales", use);
+  else usePart("sales", use);
 }
 
 let windows: SaleWindowClasses | undefined;
@@ -28,8 +28,15 @@ function saleWindows(): SaleWindowClasses {
 export function wireSales(): void {
   wire(dailyTasksNeighbours, {
     whenGeneratorsReady: (done) => usePart("taskGenerators", () => done()),
-    salesPart,
+    taskSides: (use, quietly) => salesPart((part) => use(part.taskSides), quietly),
+    loadedTaskSides: () => {
+      const part = loadedPart("sales");
+      if (!part) throw new Error("DailyTasks: their window's side is asked before the sales' part is there");
+      return part.taskSides;
+    },
   });
-  wire(passNeighbours, { salesPart });
+  wire(passNeighbours, {
+    passSides: (use, quietly) => salesPart((part) => use(part.passSides), quietly),
+  });
   wire(salesParts, { windows: saleWindows });
 }

@@ -5,7 +5,6 @@ import { gameCenterHintTimers } from "../../widgets/center-hint/center-hint.ts";
 import { globalKeyboardNeighbours } from "../../widgets/keyboard/keyboard-neighbours.ts";
 import { pageActivitiesHost } from "../../widgets/platform/activities.ts";
 import { pageGameManagerHost } from "../../widgets/platform/game-manager.ts";
-import { multiplierNeighbours } from "../../widgets/rewards/reward-multiplier.ts";
 import { fetchPart, withPart } from "../lazy/load-part.ts";
 
 export function wireWidgets(): void {
@@ -22,21 +21,6 @@ export function wireWidgets(): void {
       const manager = ns().rewardedAdsManager;
       if (manager) manager.showInterstitial(preroll(), done);
       else done();
-    },
-  });
-  wire(multiplierNeighbours, {
-    adsState: (limit) => ns().adsLimits?.state?.(limit),
-    playRewarded: (limit, done) => {
-      const manager = ns().rewardedAdsManager;
-      if (typeof manager?.playRewarded !== "function") {
-        done(false);
-        return;
-      }
-      manager.playRewarded(
-        limit,
-        () => done(true),
-        () => done(false),
-      );
     },
   });
 }

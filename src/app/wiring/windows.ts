@@ -6,7 +6,6 @@ import { heroInstance } from "../../features/heroes/hero-instance.ts";
 import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
 import { hintNeighbours } from "../../windows/hints/neighbours.ts";
-import { languagesNeighbours } from "../../windows/languages/neighbours.ts";
 import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
 import { type OfferPack, windowNeighbours } from "../../windows/window/neighbours.ts";
 import { loadedPart, loadPart, type PartModules, type PartName } from "../lazy/load-part.ts";
@@ -31,9 +30,6 @@ export function wireWindows(): void {
       if (frozen) toolbar?.freezeUpdates();
       else toolbar?.unfreezeUpdates();
     },
-  });
-  wire(languagesNeighbours, {
-    hasLives: () => ns().lives !== undefined,
   });
   wire(windowNeighbours, {
     loadDecors: (then) => {

@@ -1,5 +1,7 @@
 import { expect, test } from "vitest";
+import type { FlyingAdSides } from "./flying-ad.ts";
 import { FlyingAd } from "./flying-ad.ts";
+import { flyingAdSides } from "./flying-ad-sides.ts";
 import type { FlyingAdNeighbours } from "./neighbours.ts";
 
 test("an update asks for the figure's part over a level only, nothing elsewhere; the figure flies once the part is in", () => {
@@ -19,9 +21,9 @@ test("an update asks for the figure's part over a level only, nothing elsewhere;
     gameTimeout: () => ({ uid: 1 }),
     clearGameTimeout: () => {},
     pick: (list: number[]) => list[0],
-    whenFigure: (use: () => void) => {
+    whenFigure: (use: (sides: FlyingAdSides) => void) => {
       asked += 1;
-      arrive = use;
+      arrive = () => use(flyingAdSides);
     },
   } as unknown as FlyingAdNeighbours;
   const ad = new FlyingAd(nb);

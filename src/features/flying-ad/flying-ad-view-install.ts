@@ -9,3 +9,5 @@ export function installFlyingAdView(): void {
   ns().FlyingAdView = FlyingAdView;
   standFlyingAdFigures();
 }
+
+export { flyingAdSides } from "./flying-ad-sides.ts";

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Step } from "../../core/focus/focus-types.ts";
 import { FlyingAd } from "./flying-ad.ts";
+import { flyingAdSides } from "./flying-ad-sides.ts";
 import type { FlyingAdNeighbours } from "./neighbours.ts";
 
 const SECOND = 1000;
@@ -63,7 +64,7 @@ function world(gameType = "board") {
     onInactive: (listener) => w.inactive.push(listener),
     pick: (list) => list[0],
     // The figure's part is there: the updates below fly at once, as the figure sees them.
-    whenFigure: (use) => use(),
+    whenFigure: (use) => use(flyingAdSides),
     figureThere: () => true,
     askFigure: (use) => use(),
   };

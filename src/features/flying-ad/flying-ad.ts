@@ -15,6 +15,14 @@ interface KindData {
 
 const SHUFFLE_BOOSTER = 16;
 
+/** What only a flying figure does: it comes with the figure's part (`flying-ad-sides.ts`). */
+export interface FlyingAdSides {
+  /** Picks a kind and shows the figure until it is tapped or its time is over. */
+  fly(ad: FlyingAd): void;
+  /** A tap's rewarded advert, then the kind's reward window, which credits the reward. */
+  playAds(ad: FlyingAd): void;
+}
+
 export class FlyingAd extends EventEmitter {
   static readonly COOLDOWN = "15 seconds";
   static readonly DURATION = "45 seconds";
@@ -104,18 +112,7 @@ export class FlyingAd extends EventEmitter {
    */
   update(): void {
     if (!this.nb.isLevelScene()) return;
-    this.nb.whenFigure(() => this.fly());
-  }
-
-  private fly(): void {
-    if (this.enabled || !this.isReady()) return;
-    const type = this.selectType();
-    if (type === undefined) {
-      this.disable();
-      return;
-    }
-    this.setType(type);
-    this.enable();
+    this.nb.whenFigure((sides) => sides.fly(this));
   }
 
   /** The kind to fly now: one whose filter passes and whose advert is ready. */
@@ -133,22 +130,6 @@ export class FlyingAd extends EventEmitter {
     this.trigger("changeType");
   }
 
-  /** Shows the figure until it is tapped or its time is over. */
-  enable(): void {
-    if (this.enabled || this.nb.isFocused()) return;
-    this.enabled = true;
-    if (this.nb.isLevelScene()) {
-      this.timeout = this.nb.gameTimeout(parseInterval(FlyingAd.DURATION), () => {
-        const pause = this.nb.debugMode() ? FlyingAd.DEBUG_DIDNT_CLICK_COOLDOWN : FlyingAd.DIDNT_CLICK_COOLDOWN;
-        this.setDelay(parseInterval(pause));
-        this.timeout = undefined;
-        this.enabled = false;
-        this.trigger("disappear");
-      });
-    }
-    this.trigger("enable");
-  }
-
   /** The figure's look for the current kind. */
   getSkin(): string | undefined {
     return this.type === undefined ? undefined : FlyingAd.DATA[this.type]?.skin;
@@ -163,27 +144,9 @@ export class FlyingAd extends EventEmitter {
     if (this.isClickAvailable()) this.playAds();
   }
 
+  /** The advert and the reward window come with the figure's part. */
   playAds(): void {
-    const data = this.type === undefined ? undefined : FlyingAd.DATA[this.type];
-    if (!data) return;
-    let watched = false;
-    this.nb.display("FlyingAdReward", [
-      (next) => {
-        this.nb.playRewarded(data.limit, (ok) => {
-          watched = ok;
-          next();
-        });
-        this.cancelTimeout();
-        this.setDelay(parseInterval(FlyingAd.COOLDOWN));
-        this.enabled = false;
-        this.trigger("disappear");
-      },
-      (next) => {
-        if (watched) this.nb.openRewardWindow(data.reward, next);
-        else next();
-      },
-      (next) => next(),
-    ]);
+    this.nb.whenFigure((sides) => sides.playAds(this));
   }
 
   cancelTimeout(): void {

@@ -11,6 +11,7 @@ import { levelGlobals } from "../../levels/level-globals.ts";
 import { AdsLimits } from "../../shop/ads/ads-limits.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
 import type {} from "../../widgets/rewards/install.ts";
+import type { FlyingAdSides } from "./flying-ad.ts";
 
 export interface FlyingAdNeighbours {
   now(): number;
@@ -32,8 +33,8 @@ export interface FlyingAdNeighbours {
   openRewardWindow(reward: RewardRecord, done: () => void): void;
   onInactive(listener: () => void): void;
   pick<T>(list: readonly T[]): T | undefined;
-  /** Runs `use` once the figure's part is there (at once when it is), fetched quietly. */
-  whenFigure(use: () => void): void;
+  /** Hands `use` the figure's side once its part is there (at once when it is), fetched quietly. */
+  whenFigure(use: (sides: FlyingAdSides) => void): void;
   /** Whether the figure's part is there already. */
   figureThere(): boolean;
   /** Asks for the figure's part at once, named with a retry if its file cannot come; `use` runs once it is there. */

@@ -2,6 +2,7 @@
 // or its collected flag changes; the set (`DailyTasks`) owns saving and the day's bookkeeping.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import type { DailyTasks } from "./daily-tasks.ts";
 import { DIFFICULTY_NAMES, iconFrame, type TaskCandidate } from "./task-catalogue.ts";
 import { CARD_VALUES, CELL_COLORS, EASY, HARD, TASK_KINDS as K, MEDIUM } from "./task-kinds.ts";
 
@@ -27,8 +28,24 @@ export interface TaskOwner {
   text(key: string): string;
   openRewardWindow(task: DailyTask): void;
   gameType(): string;
-  /** Runs `use` once the part that shows the toasts is there; the player waits for it. */
-  whenToasts(use: () => void): void;
+  /** Hands `use` the tasks' window and toast side once the sales' part is there; the player waits for it. */
+  whenSides(use: (sides: TaskSides) => void): void;
+  /** That side at once: asked only by the tasks' window and toasts, which come with it. */
+  sides(): TaskSides;
+}
+
+export interface TaskTitle {
+  key: string;
+  replacements: Record<string, unknown>;
+}
+
+/** What only the tasks' window, their toasts and their reminder do; it comes with the sales' part (`task-sides.ts`). */
+export interface TaskSides {
+  title(task: DailyTask): TaskTitle;
+  /** One toast per turn: several increments in one turn show as one step from old to new. */
+  showProgressToast(task: DailyTask): void;
+  /** The reminder five hours before the day's end while tasks are open, else at once. */
+  planReminder(tasks: DailyTasks): void;
 }
 
 export interface SavedTask {
@@ -178,47 +195,13 @@ export class DailyTask extends EventEmitter {
     this.owner.openRewardWindow(this);
   }
 
-  /**
-   * One toast per turn: several increments in one turn show as one step from old to new. The toasts
-   * come with the sales' part; the toast waits for it.
-   */
+  /** The toasts come with the sales' part; the toast waits for it. */
   notifyProgress(): void {
-    this.owner.whenToasts(() => this.showProgressToast());
+    this.owner.whenSides((sides) => sides.showProgressToast(this));
   }
 
-  private showProgressToast(): void {
-    const last = this.lastProgress ?? 0;
-    if (this.progress === last) return;
-    const title = this.getTitle();
-    this.owner.toast(title.key, title.replacements, { amount: last, newAmount: this.progress, total: this.goal });
-    this.lastProgress = this.progress;
-  }
-
-  getTitle(): { key: string; replacements: Record<string, unknown> } {
-    const key = `DailyTask.${this.type}.Title`;
-    const d = this.data;
-    const t = (k: string) => this.owner.text(k);
-    switch (this.type) {
-      case K.COLLECT_COLOR_CELLS:
-        return { key, replacements: { color: t(`ColorCell.${String(d.color)}.Title`) } };
-      case K.COLLECT_HERO_CELLS:
-        return { key, replacements: { brivens: t(`DailyTask.24.${String(d.color)}`) } };
-      case K.SPEND_HARD:
-      case K.SPEND_SOFT:
-        return { key, replacements: { amount: this.goal } };
-      case K.GUESS_WORDS_WITH_LETTER:
-        return { key, replacements: { letter: String(d.letter ?? "").toUpperCase() } };
-      case K.COLLECT_CARDS_BY_VALUE: {
-        const value = String(d.cardValue);
-        return { key, replacements: { cards: Number.isNaN(Number(value)) ? t(`DailyTask.25.${value}`) : value } };
-      }
-      case K.COLLECT_CARDS_BY_SUIT:
-        return { key, replacements: { cards: t(`DailyTask.26.${String(d.cardSuit)}`) } };
-      case K.MERGE:
-        return { key, replacements: { amount: d.mergeAmount } };
-      default:
-        return { key, replacements: {} };
-    }
+  getTitle(): TaskTitle {
+    return this.owner.sides().title(this);
   }
 
   isSwappable(): boolean {

@@ -6,6 +6,7 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { DailyTasksNeighbours, PushRecord } from "../neighbours.ts";
 import { DailyTasks } from "./daily-tasks.ts";
 import { installTaskGenerators } from "./task-generators.ts";
+import { taskSides } from "./task-sides.ts";
 
 // The generators' part, as the page has it once loaded; a test of the wait for it takes it away.
 installTaskGenerators();
@@ -102,7 +103,9 @@ export function makeWorld(options: {
     timeKnown: () => w.timeKnown.value,
     whenTimeKnown: (done) => w.whenKnown.push(done),
     whenGeneratorsReady: (done) => w.whenGenerators.push(done),
-    salesPart: (use, quietly) => (w.whenSales ? w.whenSales.push({ use, quietly: quietly === true }) : use()),
+    taskSides: (use, quietly) =>
+      w.whenSales ? w.whenSales.push({ use: () => use(taskSides), quietly: quietly === true }) : use(taskSides),
+    loadedTaskSides: () => taskSides,
     zoneOffset: zone,
     config: () => ({ type: "match3", name: "brivens", soft: false, debugMode: false }),
     language: () => "en",

@@ -138,7 +138,8 @@ export class DailyTasks {
       text: (key) => n.text(key),
       openRewardWindow: (task) => n.openRewardWindow(task),
       gameType: () => n.config().type,
-      whenToasts: (use) => n.salesPart(use),
+      whenSides: (use) => n.taskSides(use),
+      sides: () => n.loadedTaskSides(),
     };
   }
 
@@ -302,20 +303,9 @@ export class DailyTasks {
     this.onChangeStateListener();
   }
 
-  /**
-   * The reminder five hours before the day's end while tasks are open, else at once. The pushes come
-   * with the sales' part, fetched quietly.
-   */
+  /** The reminder comes with the sales' part, fetched quietly. */
   preparePush(): void {
-    this.n.salesPart(() => this.planReminder(), true);
-  }
-
-  private planReminder(): void {
-    if (this.getFinishedTasks().length < 2) return;
-    const left = this.getTimeLeft();
-    const open = this.getActiveTasks().length > 0;
-    const delay = open && left > DailyTasks.PUSH_UNTIL_RESET_TIME ? left - DailyTasks.PUSH_UNTIL_RESET_TIME : 0;
-    this.n.sendPush(DAILY_TASKS_PUSH, delay);
+    this.n.taskSides((sides) => sides.planReminder(this), true);
   }
 
   // What the tasks' window asks.

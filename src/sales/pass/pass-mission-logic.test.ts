@@ -5,7 +5,7 @@ import { zoneOffsetOf } from "../daily-tasks/daily-tasks.fixture.ts";
 import type { FocusSteps, PassNeighbours, PushRecord } from "../neighbours.ts";
 import { PassLevelsConfig } from "./pass-levels-config.ts";
 import { PassMissionLogic } from "./pass-mission-logic.ts";
-import { showPassProgress } from "./pass-progress-steps.ts";
+import { passSides } from "./pass-sides.ts";
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -49,7 +49,7 @@ function setUp(start: number): void {
     setTimeout: (callback) => callback(),
     report: (text) => void world.reports.push(text),
     findMission: (type) => manager.findByType(type),
-    salesPart: (use) => (waitingForSales ? waitingForSales.push(use) : use()),
+    passSides: (use) => (waitingForSales ? waitingForSales.push(() => use(passSides)) : use(passSides)),
   };
   PassMissionLogic.neighbours = n;
   registerTypes([
@@ -241,8 +241,6 @@ describe("the window opens by itself only for new rewards", () => {
       done();
     };
     logic.onShowFinger = () => steps.push("finger");
-    // The walk, as the windows' part puts it.
-    PassMissionLogic.progressSteps = showPassProgress;
     logic.showProgress();
     expect(steps).toEqual(["level 0", "level 1", "finger"]);
     expect(logic.shownProgress).toEqual({ level: 2, progress: 2 });
@@ -251,7 +249,6 @@ describe("the window opens by itself only for new rewards", () => {
 });
 
 test("the progress walk asked before the windows' part is there runs once the part comes", () => {
-  PassMissionLogic.progressSteps = undefined;
   const { logic } = pass({ progress: 0 });
   logic.addProgress(3);
   waitingForSales = [];
@@ -262,8 +259,7 @@ test("the progress walk asked before the windows' part is there runs once the pa
   };
   logic.showProgress();
   expect([steps, waitingForSales.length]).toEqual([[], 1]);
-  // The part's install puts the walk in place, then what waited runs.
-  PassMissionLogic.progressSteps = showPassProgress;
+  // The part comes: what waited runs.
   const waited = waitingForSales;
   waitingForSales = undefined;
   for (const use of waited) use();

@@ -16,8 +16,7 @@ export const PASS_PUSH: PushRecord = {
   message: "LocalPushes.PASS_UNCOMPLETED",
 };
 
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
+const DAY = 24 * 3600_000;
 
 export interface PassLevel extends PassLevelEntry {
   level: number;
@@ -25,6 +24,19 @@ export interface PassLevel extends PassLevelEntry {
 }
 
 type Listeners = Map<string, () => void>;
+
+/**
+ * What the pass does only under its windows or for its reminder: it comes with the sales' part
+ * (`pass-sides.ts`), reached through the neighbours' `passSides`.
+ */
+export interface PassSides {
+  /** The window's walk of the shown position, one pass level per step. */
+  showProgress(logic: PassMissionLogic): void;
+  /** Plans (or cancels) the reminder push after the position reached `next`. */
+  planReminder(logic: PassMissionLogic, next: ProgressPoint): void;
+  /** Shows the mission's icon for `delay`, then opens the window once no other is left. */
+  displayNow(logic: PassMissionLogic, delay: number, open: () => void): void;
+}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const wholeOr = (v: unknown, fallback: number): number =>
@@ -186,13 +198,9 @@ export class PassMissionLogic implements MissionLogic {
     this.run(this.progressChangedListeners);
   }
 
-  /** The window's walk of the shown position; it comes with the windows' part, put here by it. */
-  static progressSteps: ((logic: PassMissionLogic) => void) | undefined;
-
   /** Advances the shown position towards the earned one, one pass level per step. */
   showProgress(): void {
-    if (PassMissionLogic.progressSteps) PassMissionLogic.progressSteps(this);
-    else this.n.salesPart(() => PassMissionLogic.progressSteps?.(this));
+    this.n.passSides((sides) => sides.showProgress(this));
   }
 
   processEvent(event: unknown): void {
@@ -250,22 +258,7 @@ export class PassMissionLogic implements MissionLogic {
    * pushes come with the sales' part, fetched quietly.
    */
   planPush(next: ProgressPoint): void {
-    this.n.salesPart(() => this.planReminder(next), true);
-  }
-
-  private planReminder(next: ProgressPoint): void {
-    const n = this.n;
-    const now = n.now();
-    let delay = 0;
-    if (next.level < this.levels.length) {
-      const localMidnight = now - n.zoneOffset(now) - ((((now - n.zoneOffset(now)) % DAY) + DAY) % DAY);
-      const guess = localMidnight + 21 * HOUR;
-      // The zone offset at 21:00 itself, which differs on a summer-time change day.
-      const at = guess + n.zoneOffset(guess);
-      const until = at - now;
-      if (until > 0 && until < this.mission.getTimeLeft() - 10 * 60_000) delay = until;
-    }
-    n.sendPush(PASS_PUSH, delay);
+    this.n.passSides((sides) => sides.planReminder(this, next), true);
   }
 
   // What its windows ask.
@@ -284,26 +277,7 @@ export class PassMissionLogic implements MissionLogic {
    * `delay`, then opens the window once no other is left. The window's part brings the focus steps.
    */
   displayWindow(delay = 0, open: () => void = () => this.openView()): void {
-    if (this.needDisplayWindow()) this.n.salesPart(() => this.displayNow(delay, open));
-  }
-
-  private displayNow(delay: number, open: () => void): void {
-    if (!this.needDisplayWindow()) return;
-    const control = `${this.mission.getName()}MissionIcon`;
-    this.n.display({
-      focus: "PassWindow",
-      actions: [
-        (next) => {
-          this.n.showControl(control);
-          this.n.setTimeout(next, delay);
-        },
-        (next) => {
-          this.n.hideControl(control);
-          this.n.whenNoWindows(next);
-          open();
-        },
-      ],
-    });
+    if (this.needDisplayWindow()) this.n.passSides((sides) => sides.displayNow(this, delay, open));
   }
 
   /** Opens the mission's view (the pass window); the registration's `view`. */

@@ -5,8 +5,6 @@ import { ns, pageTable } from "../../core/page-globals.ts";
 import { ChainSaleWindow } from "../chain-sale/views/chain-sale-window.ts";
 import { installTaskIcons } from "../daily-tasks/task-icons.ts";
 import { DailyTasksWindow } from "../daily-tasks/views/daily-tasks-window.ts";
-import { PassMissionLogic } from "../pass/pass-mission-logic.ts";
-import { showPassProgress } from "../pass/pass-progress-steps.ts";
 import { LevelPassWindow } from "../pass/views/level-pass-window.ts";
 import { PassBuyTicketWindow } from "../pass/views/pass-buy-ticket-window.ts";
 import { PassLastChanceWindow } from "../pass/views/pass-last-chance-window.ts";
@@ -42,7 +40,6 @@ export function installSaleWindows(): void {
   installWindowNeighbours();
   installSalePurchases();
   installTaskIcons();
-  PassMissionLogic.progressSteps = showPassProgress;
   Object.assign(ns(), {
     DailyTasksWindow,
     PiggyBankWindow,
@@ -60,7 +57,10 @@ export function installSaleWindows(): void {
   Object.assign(pageTable(), { DailyTasksWindow });
 }
 
-// The windows the start-up's tables make once this part is there (src/app/wiring/sales.ts).
+// The windows the start-up's tables make once this part is there, and the daily tasks' and the
+// pass's window and reminder sides (src/app/wiring/sales.ts).
+export { taskSides } from "../daily-tasks/task-sides.ts";
+export { passSides } from "../pass/pass-sides.ts";
 export {
   ChainSaleWindow,
   DailyTasksWindow,
