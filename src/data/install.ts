@@ -25,6 +25,7 @@ import { GameDataSaver } from "./game-data-saver.ts";
 import { Level } from "./level.ts";
 import { isUsersRecord, LevelUser } from "./level-user.ts";
 import { Meta } from "./meta/meta.ts";
+import { locationNeighbours } from "./meta/neighbours.ts";
 import { globalDataNeighbours, savedPlayNeighbours, sessionReportsNeighbours } from "./neighbours.ts";
 import { partMembers } from "./part-members.ts";
 import { PersonalBest, type PersonalBestNeighbours } from "./personal-best.ts";
@@ -447,7 +448,7 @@ export function createMeta(): Meta {
       else done();
     },
     fakeSlotMode: () => ondrel.config.editorMode === true || ondrel.config.adminMode === true,
-    defaultMainScene: () => ns()?.MainScene,
+    defaultMainScene: () => locationNeighbours.defaultMainScene(),
     canBuild: (type) => type !== "farm" || lookupBundle("main")?.jsons.farm_data_json?.isLoaded() === true,
   });
   ondrel.meta = meta;

@@ -116,5 +116,6 @@ export function wireData(): void {
   wire(locationNeighbours, {
     makeFarm: (config, slot) => new FarmLocation(config, slot),
     farmMainScene: () => FarmLocation.GetMainScene(),
+    defaultMainScene: () => ns().MainScene,
   });
 }

@@ -1,6 +1,7 @@
-// What the meta locations need of the farm above them: its location object and its main scene.
+// What the meta locations need of the farm above them: its location object and its main scene, and
+// the main scene class of the others.
 // src/app/wiring/data.ts hands them in.
-import { unwired } from "../../core/seams.ts";
+import { unwired, unwiredOr } from "../../core/seams.ts";
 import type { Slot } from "../slots.ts";
 import type { LocationConfig } from "./location-meta.ts";
 import type { SelectedLocation } from "./meta.ts";
@@ -10,9 +11,12 @@ export interface LocationNeighbours {
   makeFarm(config: LocationConfig & { id: number }, slot: Slot): SelectedLocation;
   /** The farm's main scene, once the farm scene's module has set it. */
   farmMainScene(): unknown;
+  /** The main scene class of a location that is no farm; none before the app hands it in. */
+  defaultMainScene(): unknown;
 }
 
 export const locationNeighbours: LocationNeighbours = {
   makeFarm: unwired("locationNeighbours", "makeFarm"),
   farmMainScene: unwired("locationNeighbours", "farmMainScene"),
+  defaultMainScene: unwiredOr(() => undefined),
 };
