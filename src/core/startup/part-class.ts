@@ -8,16 +8,27 @@ type Made = new (...args: never[]) => unknown;
 /** A stand-in class whose `whenReady` runs once the real class can be made. */
 export type PartClass<C extends Made> = C & { whenReady(use: () => void): void };
 
-// The page's part loader, handed in by the part table's module (the page's own loader, or the
-// table's alone in a test that runs one area).
-let current: (() => PartLoader) | undefined;
+/** The part loaders the part table's module hands in. */
+export interface PartLoaders {
+  /** The page's own loader; none when an area runs alone (a test), where what it waits on is there. */
+  page(): PartLoader | undefined;
+  /** The page's loader, else one that loads each part as it is asked: for code that needs a module. */
+  any(): PartLoader;
+}
 
-export function usePartLoader(loader: () => PartLoader): void {
-  current = loader;
+let current: Partial<PartLoaders> = {};
+
+export function usePartLoader(loaders: Partial<PartLoaders>): void {
+  current = loaders;
+}
+
+/** The page's part loader, or undefined where an area runs alone. */
+export function pagePartLoader(): PartLoader | undefined {
+  return current.page?.();
 }
 
 function loader(): PartLoader {
-  const parts = current?.();
+  const parts = current.any?.() ?? pagePartLoader();
   if (!parts) throw new Error("no part loader");
   return parts;
 }

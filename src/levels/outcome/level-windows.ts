@@ -2,6 +2,7 @@
 // close: apart from the chain's other neighbours, since the lives open their offer windows from the
 // farm and the chain comes with the level's part.
 import { ns } from "../../core/page-globals.ts";
+import type { PartKey } from "../../core/startup/part-types.ts";
 import { openInPart } from "../../core/startup/parts.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 
@@ -21,7 +22,7 @@ export type LevelWindowName =
 export const levelWindows: Partial<Record<Exclude<LevelWindowName, "StickersRewardWindow">, WindowClass>> = {};
 
 /** The windows that come with a part of the game loaded on demand, by the part's name. */
-const WINDOW_PARTS: Partial<Record<LevelWindowName, string>> = {
+const WINDOW_PARTS: Partial<Record<LevelWindowName, PartKey>> = {
   StickersRewardWindow: "stickers",
   LevelStartWindow: "levelStart",
   FreeUnlimitedLivesWindow: "levelStart",
