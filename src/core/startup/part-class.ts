@@ -27,9 +27,9 @@ export function pagePartLoader(): PartLoader | undefined {
   return current.page?.();
 }
 
-function loader(): PartLoader {
+function loader(part: PartKey): PartLoader {
   const parts = current.any?.() ?? pagePartLoader();
-  if (!parts) throw new Error("no part loader");
+  if (!parts) throw new Error(`no part loader to bring the ${part} part`);
   return parts;
 }
 
@@ -38,7 +38,7 @@ function loader(): PartLoader {
  * (behind the wait the player sees; a failed fetch is named with a retry).
  */
 export function withPartModule<K extends PartKey>(part: K, use: (module: PartModuleTypes[K]) => void): void {
-  const parts = loader();
+  const parts = loader(part);
   if (parts.isLoaded(part)) use(parts.moduleOf(part) as PartModuleTypes[K]);
   else parts.whenLoaded(part, (module) => use(module as PartModuleTypes[K]));
 }
@@ -62,7 +62,7 @@ export function partClass<K extends PartKey, C extends Made>(
     constructor(...args: unknown[]) {
       if (asked) return;
       // Asked while the part loads: a second `new` meanwhile makes nothing more.
-      asked = !loader().isLoaded(part);
+      asked = !loader(part).isLoaded(part);
       withPartModule(part, (module) => {
         asked = false;
         const Real = pick(module) as unknown as new (...a: unknown[]) => unknown;
