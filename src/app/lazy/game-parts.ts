@@ -94,7 +94,7 @@ export const GAME_PARTS = {
     load: () => import("../../features/heroes/brivens-scene-install.ts"),
     install: (m) => m.installBrivensScene(),
   }),
-  dailyCups: part({
+  dailyCup: part({
     label: "daily cup",
     // Its scene plays the cup's level and pays its prize.
     needs: ["table", "cupService"],

@@ -41,7 +41,7 @@ export { SubscriptionTile } from "../subscription/subscription-tile.ts";
 export { SubscriptionWindow } from "../subscription/subscription-window.ts";
 export { VIPRewardedWindow } from "../vip/vip-rewarded-window.ts";
 export { ExpInfoWindow } from "./exp-info-window.ts";
-export { HardCurrencyShopWindow, LivesShopWindow as LifeShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./shop-window.ts";
+export { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./shop-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
