@@ -87,6 +87,7 @@ describe("namespace reads of members owned above the reader", () => {
     ["the installed namespace", "installedNs().lazyParts", ["lazyParts"]],
     ["a member of something else", "this.ondrel.x; my.ondrel.y; nsx().z", []],
     ["a comment line", "  // ns().user\n  * ondrel.user", []],
+    ["a read broken over lines", "void ns()\n  .lazyParts?.load(part);\nondrel\n  ?.user", ["lazyParts", "user"]],
     ["comments after code", "f(); // ns().user\ng(/* ondrel.lives */ 1, ns().shop)", ["shop"]],
     ["a message naming a member", `throw new Error("wait on ondrel.lazyParts 'shop'"); x = 'ns().user'`, []],
     [

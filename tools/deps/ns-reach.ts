@@ -22,7 +22,7 @@ const BUILTIN = new Set(
     "Promise Function typeof keyof new readonly true false Pick Omit ReturnType InstanceType Parameters any"
   ).split(" "),
 );
-const READ = /\b(?:ns\(\)|installedNs\(\)|globalThis\.ondrel|(?<![\w.])ondrel)\??\.([A-Za-z_$][\w$]*)/g;
+const READ = /\b(?:ns\(\)|installedNs\(\)|globalThis\.ondrel|(?<![\w.])ondrel)\s*\??\.([A-Za-z_$][\w$]*)/g;
 
 export interface SourceFile {
   path: string;
