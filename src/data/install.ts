@@ -10,6 +10,7 @@ import { browserGlobal, connectorOf, type LevelsNamespace, ns, pageTable } from 
 import { RemoteJson } from "../core/remote/remote-json.ts";
 import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
+import { pagePartLoader } from "../core/startup/part-class.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { isLoopbackUrl } from "../core/url.ts";
@@ -384,8 +385,8 @@ export const consoleStreamPage: ConsoleStreamEnv = {
   console,
   // Asked without the loading note: nothing on screen waits for it.
   loadWriter: () =>
-    void ns()
-      .lazyParts?.load(CONSOLE_WRITER_PART)
+    void pagePartLoader()
+      ?.load(CONSOLE_WRITER_PART)
       .catch(() => {}),
   // What only its sends use (console-stream-sends.ts) comes with the writer's part.
   ...partMembers<ConsoleStreamEnv, "formatMessage" | "post" | "isNode" | "isElement">(

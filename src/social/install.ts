@@ -4,7 +4,7 @@ import { ns, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
 import { partClass } from "../core/startup/part-class.ts";
 import { loudStandIn } from "../core/startup/part-stand-in.ts";
-import { openInPart } from "../core/startup/parts.ts";
+import { openFromPart } from "../core/startup/parts.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
@@ -112,8 +112,8 @@ function socialWindowStandIns(): {
     partClass("social", (m) => m.SelectFriendWindow),
     {
       CreateAndSendRequest: (kind: PickerKind, data: unknown, callback: (code: number, ids: string[]) => void) =>
-        openInPart("social", "SelectFriendWindow.CreateAndSendRequest", () =>
-          ns().SelectFriendWindow.CreateAndSendRequest(kind, data, callback),
+        openFromPart("social", "SelectFriendWindow.CreateAndSendRequest", (m) =>
+          m.SelectFriendWindow.CreateAndSendRequest(kind, data, callback),
         ),
     },
   );

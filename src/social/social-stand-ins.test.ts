@@ -7,23 +7,20 @@ import { installLeagues } from "./leagues/install.ts";
 
 type Loose = Record<string, unknown>;
 
-/** The friends' part, fetched when the test answers; its install puts fakes of the real page names. */
-function handParts(putsStep = true) {
+/** The friends' part, fetched when the test answers; its module has a fake of the real step, or none. */
+function handParts(hasStep = true) {
   const ran: string[] = [];
-  const pending: ((install: () => void) => void)[] = [];
-  const install = () =>
-    putsStep &&
-    Object.assign(installedNs(), {
-      NewLeagueWindowAction: (next: () => void) => {
-        ran.push("league step");
-        next();
-      },
-    });
+  const pending: ((module: object) => void)[] = [];
+  const step = (next: () => void) => {
+    ran.push("league step");
+    next();
+  };
+  const module = hasStep ? { NewLeagueWindowAction: step } : {};
   const parts = new LazyParts(
-    { social: { label: "friends", load: () => new Promise<() => void>((resolve) => pending.push(resolve)) } },
+    { social: { label: "friends", load: () => new Promise<object>((resolve) => pending.push(resolve)) } },
     { block: () => {}, unblock: () => {}, offerRetry: () => {}, log: () => {} },
   );
-  return { parts, ran, fetches: () => pending.length, answer: () => pending.shift()?.(install) };
+  return { parts, ran, fetches: () => pending.length, answer: () => pending.shift()?.(module) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -64,7 +61,7 @@ describe("the league step before the friends' part loads", () => {
     expect(went).toBe(1);
   });
 
-  test("a part that puts no step of its own lets the chain go on", async () => {
+  test("a part whose module has no step lets the chain go on", async () => {
     const hand = handParts(false);
     Object.assign(installedNs(), { lazyParts: hand.parts, user: { isLeagueChanged: true }, flags: {} });
     let went = 0;

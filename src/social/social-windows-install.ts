@@ -9,7 +9,7 @@ import { FriendRequestView } from "./requests/views/friend-request-view.ts";
 import { FriendRequestsWindow } from "./requests/views/friend-requests-window.ts";
 
 export { LeadersWindow } from "./leagues/leaders-window.ts";
-export { NewLeagueWindow } from "./leagues/new-league-window.ts";
+export { NewLeagueWindow, NewLeagueWindowAction } from "./leagues/new-league-window.ts";
 export { SelectFriendWindow } from "./requests/picker/select-friend-window.ts";
 export { FriendRequestsWindow } from "./requests/views/friend-requests-window.ts";
 

@@ -2,11 +2,12 @@
 // done at once when the part is there, else once it has loaded. The quiet wait says nothing to the
 // player (a timer or a pulse is not worth a loading note); only a failed fetch is named, with a
 // retry, so nothing asked for meanwhile is lost.
-import { ns } from "../core/page-globals.ts";
+import { pagePartLoader } from "../core/startup/part-class.ts";
+import type { PartKey } from "../core/startup/part-types.ts";
 import { whenPartLoaded } from "../core/startup/parts.ts";
 
 export interface PartHeld<T> {
-  readonly part: string;
+  readonly part: PartKey;
   /** What the part's install left here; undefined until then. */
   held(): T | undefined;
 }
@@ -16,7 +17,7 @@ export interface PartSlot<T> extends PartHeld<T> {
   put(value: T): void;
 }
 
-export function partSlot<T>(part: string): PartSlot<T> {
+export function partSlot<T>(part: PartKey): PartSlot<T> {
   let value: T | undefined;
   return {
     part,
@@ -40,7 +41,7 @@ export function whenPartQuietlyReady<T>(holder: PartHeld<T>, use: (value: T) => 
     use(value);
     return;
   }
-  const parts = ns().lazyParts;
+  const parts = pagePartLoader();
   if (!parts) {
     use(partHeldNow(holder));
     return;

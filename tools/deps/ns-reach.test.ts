@@ -87,6 +87,17 @@ describe("namespace reads of members owned above the reader", () => {
     ["the installed namespace", "installedNs().lazyParts", ["lazyParts"]],
     ["a member of something else", "this.ondrel.x; my.ondrel.y; nsx().z", []],
     ["a comment line", "  // ns().user\n  * ondrel.user", []],
+    ["a read broken over lines", "void ns()\n  .lazyParts?.load(part);\nondrel\n  ?.user", ["lazyParts", "user"]],
+    ["comments after code", "f(); // ns().user\ng(/* ondrel.lives */ 1, ns().shop)", ["shop"]],
+    ["a message naming a member", `throw new Error("wait on ondrel.lazyParts 'shop'"); x = 'ns().user'`, []],
+    [
+      "a template's text and its placeholders",
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template
+      "`wait on ondrel.lazyParts ${ns().user.id} or ${`${ondrel.lives}`}`",
+      ["user", "lives"],
+    ],
+    ["a regular expression", "const re = /[\"']ondrel.user/; ns().shop", ["shop"]],
+    ["a division is no expression", "const half = a / 2; ns().shop / b; ondrel.lives", ["shop", "lives"]],
   ])("%s", (_name, text, members) => {
     expect(namespaceReads(text)).toEqual(members);
   });

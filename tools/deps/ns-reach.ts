@@ -22,7 +22,7 @@ const BUILTIN = new Set(
     "Promise Function typeof keyof new readonly true false Pick Omit ReturnType InstanceType Parameters any"
   ).split(" "),
 );
-const READ = /\b(?:ns\(\)|installedNs\(\)|globalThis\.ondrel|(?<![\w.])ondrel)\??\.([A-Za-z_$][\w$]*)/g;
+const READ = /\b(?:ns\(\)|installedNs\(\)|globalThis\.ondrel|(?<![\w.])ondrel)\s*\??\.([A-Za-z_$][\w$]*)/g;
 
 export interface SourceFile {
   path: string;
@@ -126,9 +126,93 @@ export function memberOwners(files: SourceFile[]): Map<string, { layer: number; 
   return owners;
 }
 
-/** The namespace members a text reads, one entry per read, comment lines left out. */
+const REGEX_BEFORE = new Set([..."(,=:[!&|?{};+-*%<>~^"]);
+
+/**
+ * The text with what is inside its strings, templates' literal text, regular expressions and
+ * comments blanked (a message that names a member reads nothing); a template's `${…}` stays code.
+ */
+export function codeOnly(text: string): string {
+  const out = [...text];
+  const blank = (from: number, to: number) => {
+    for (let k = from; k < to; k++) if (out[k] !== "\n") out[k] = " ";
+  };
+  // Brace depths at which a template's placeholder closes, innermost last.
+  const placeholders: number[] = [];
+  let depth = 0;
+  let last = "";
+  let i = 0;
+  const template = () => {
+    const start = i;
+    while (i < text.length) {
+      const c = text.charAt(i);
+      if (c === "\\") i += 2;
+      else if (c === "`") {
+        blank(start, i);
+        i++;
+        return;
+      } else if (c === "$" && text.charAt(i + 1) === "{") {
+        blank(start, i);
+        placeholders.push(depth);
+        depth++;
+        i += 2;
+        return;
+      } else i++;
+    }
+    blank(start, i);
+  };
+  while (i < text.length) {
+    const c = text.charAt(i);
+    const next = text.charAt(i + 1);
+    if (c === "/" && next === "/") {
+      const end = text.indexOf("\n", i);
+      const stop = end < 0 ? text.length : end;
+      blank(i, stop);
+      i = stop;
+    } else if (c === "/" && next === "*") {
+      const end = text.indexOf("*/", i + 2);
+      const stop = end < 0 ? text.length : end + 2;
+      blank(i, stop);
+      i = stop;
+    } else if (c === "'" || c === '"' || (c === "/" && (last === "" || REGEX_BEFORE.has(last)))) {
+      const start = ++i;
+      let inClass = false;
+      while (i < text.length) {
+        const d = text.charAt(i);
+        if (d === "\\") {
+          i += 2;
+          continue;
+        }
+        if ((d === "\n" && c !== "/") || (d === c && !inClass)) break;
+        if (c === "/" && (d === "[" || d === "]")) inClass = d === "[";
+        i++;
+      }
+      blank(start, Math.min(i, text.length));
+      i++;
+      last = c;
+    } else if (c === "`") {
+      i++;
+      template();
+      last = "`";
+    } else if (c === "}" && placeholders.length > 0 && placeholders[placeholders.length - 1] === depth - 1) {
+      placeholders.pop();
+      depth--;
+      i++;
+      template();
+      last = "`";
+    } else {
+      if (c === "{") depth++;
+      else if (c === "}") depth--;
+      if (!/\s/.test(c)) last = c;
+      i++;
+    }
+  }
+  return out.join("");
+}
+
+/** The namespace members a text reads, one entry per read, comments and string text left out. */
 export function namespaceReads(text: string): string[] {
-  const code = text
+  const code = codeOnly(text)
     .split("\n")
     .filter((line) => !/^\s*(\/\/|\*|\/\*)/.test(line))
     .join("\n");

@@ -28,7 +28,7 @@ function partsNow(): LazyParts {
   standalone ??= new LazyParts(GAME_PARTS, { block() {}, unblock() {}, offerRetry() {}, log() {} });
   return standalone;
 }
-usePartLoader(partsNow);
+usePartLoader({ page: () => ns().lazyParts, any: partsNow });
 
 /**
  * The part's module once it is there: at once when it is, else after the wait the player sees (the

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { installedNs } from "../../core/page-globals.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { openFromPart, openInPart } from "../../core/startup/parts.ts";
 import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
 import { partClass } from "./part-class.ts";
 
@@ -114,6 +114,25 @@ describe("opening what lives in a part", () => {
 
   // The test's module has only the class the stand-in picks.
   type Picked = { TestShopWindow?: new (options: Record<string, unknown>) => unknown };
+
+  test("opened from the part's module: handed the module, once for a double click, then in the caller's turn", async () => {
+    const shop = handShop();
+    installedNs().lazyParts = shop.parts;
+    const open = (tab: number) =>
+      openFromPart("shop", "ShopWindow", (m) => {
+        const Window = (m as unknown as Picked).TestShopWindow;
+        if (!Window) throw new Error("no window in the module");
+        new Window({ tab });
+      });
+    open(1);
+    open(2);
+    expect([shop.made, shop.fetches()]).toEqual([[], 1]);
+    shop.answer();
+    await settle();
+    expect(shop.made).toEqual([[{ tab: 1 }]]);
+    open(3);
+    expect(shop.made).toEqual([[{ tab: 1 }], [{ tab: 3 }]]);
+  });
 
   test("a stand-in class makes the class picked off the part's module, with the caller's arguments", async () => {
     const shop = handShop();

@@ -6,7 +6,7 @@ import type { AdsInterface } from "../../../connector/interfaces/ads-interface.t
 import type { Step } from "../../core/focus/focus-types.ts";
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import { Placements } from "../../core/placements/placements.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { openFromPart } from "../../core/startup/parts.ts";
 import { systemWindows } from "../../core/system-windows.ts";
 import { type Slot, UniversalSlot } from "../../data/slots.ts";
 import { missionManager } from "../../missions/install.ts";
@@ -219,12 +219,12 @@ export function baseRules(): Record<string, EntryRules> {
       action: () =>
         display("SubscriptionReward", [
           (next) =>
-            openInPart("shop", "ShopWindow", () =>
+            openFromPart("shop", "ShopWindow", (m) =>
               windowStep(
                 () =>
-                  new (ns().ShopWindow)({
-                    tab: ns().ShopWindow?.TABS?.HARD_CURRENCY,
-                    priorityType: ns().SubscriptionTile,
+                  new m.ShopWindow({
+                    tab: m.ShopWindow.TABS?.HARD_CURRENCY,
+                    priorityType: m.SubscriptionTile,
                     finger: true,
                   }),
               )(next),

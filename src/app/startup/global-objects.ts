@@ -5,7 +5,7 @@ import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { currentConfig } from "../../core/config.ts";
 import { connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { make } from "../../core/startup/class-lookup.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { withPartModule } from "../../core/startup/part-class.ts";
 import {
   createABExperiments,
   createConsoleStream,
@@ -276,10 +276,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   when(
     // The scenario comes with the button boosters' part, as do the boosters it points at.
     step(75, "register ButtonBoosterTutorial", () =>
-      whenPartLoaded("buttonBoosters", () => {
-        const scenario = ns().ButtonBoosterTutorial;
-        if (scenario) ns().tutorial?.register?.(scenario());
-      }),
+      withPartModule("buttonBoosters", (m) => ns().tutorial?.register?.(m.ButtonBoosterTutorial())),
     ),
     () => hasButtonBoosters(),
   ),

@@ -4,7 +4,7 @@
 import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { openFromPart } from "../../core/startup/parts.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
 import {
   globalDataNeighbours,
@@ -40,8 +40,8 @@ export function wireData(): void {
         stack: true,
         control: controls,
         action: () =>
-          openInPart("shop", "ShopWindow", () => {
-            new (currency === "hard" ? ns().HardCurrencyShopWindow : ns().SoftCurrencyShopWindow)();
+          openFromPart("shop", "ShopWindow", (m) => {
+            new (currency === "hard" ? m.HardCurrencyShopWindow : m.SoftCurrencyShopWindow)();
           }),
       });
     },

@@ -6,7 +6,7 @@ import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { wire } from "../../core/seams.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { withPartModule } from "../../core/startup/part-class.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
 import { checkTutorialCell } from "../../match3/rules/tutorial-scenarios.ts";
@@ -49,7 +49,7 @@ export function wireLevels(): void {
         return;
       }
       // The cup's scene draws from its first line: it loads when first opened, not with the level rules.
-      whenPartLoaded("dailyCup", () => scenes.replaceScene(new (ns().DailyCupScene)() as unknown as SwitchScene, done));
+      withPartModule("dailyCup", (m) => scenes.replaceScene(new m.DailyCupScene() as unknown as SwitchScene, done));
     },
     checkTutorialCell: (cell) => checkTutorialCell(cell as { x: number; y: number } | undefined),
     missionType: (name) => (Mission as unknown as Record<string, unknown>)[name],

@@ -1,7 +1,7 @@
 // What the windows, the plot and the scenes take from the levels, the farm and the heroes.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { openFromPart } from "../../core/startup/parts.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
 import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
@@ -58,7 +58,7 @@ export function wireWindows(): void {
       heroInstance()?.incLevel(String(color));
       ns().focusManager.onceNoWindowsListener = done;
       // The window comes with the heroes' part.
-      openInPart("heroes", "HeroWindow", () => new (ns().HeroWindow)({ color: String(color), type: "unlocked" }));
+      openFromPart("heroes", "HeroWindow", (m) => new m.HeroWindow({ color: String(color), type: "unlocked" }));
     },
     heroComics: (color) => heroInstance()?.getComics(String(color)),
     gameSceneClass: () => ns().GameScene,

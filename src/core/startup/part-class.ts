@@ -8,17 +8,28 @@ type Made = new (...args: never[]) => unknown;
 /** A stand-in class whose `whenReady` runs once the real class can be made. */
 export type PartClass<C extends Made> = C & { whenReady(use: () => void): void };
 
-// The page's part loader, handed in by the part table's module (the page's own loader, or the
-// table's alone in a test that runs one area).
-let current: (() => PartLoader) | undefined;
-
-export function usePartLoader(loader: () => PartLoader): void {
-  current = loader;
+/** The part loaders the part table's module hands in. */
+export interface PartLoaders {
+  /** The page's own loader; none when an area runs alone (a test), where what it waits on is there. */
+  page(): PartLoader | undefined;
+  /** The page's loader, else one that loads each part as it is asked: for code that needs a module. */
+  any(): PartLoader;
 }
 
-function loader(): PartLoader {
-  const parts = current?.();
-  if (!parts) throw new Error("no part loader");
+let current: Partial<PartLoaders> = {};
+
+export function usePartLoader(loaders: Partial<PartLoaders>): void {
+  current = loaders;
+}
+
+/** The page's part loader, or undefined where an area runs alone. */
+export function pagePartLoader(): PartLoader | undefined {
+  return current.page?.();
+}
+
+function loader(part: PartKey): PartLoader {
+  const parts = current.any?.() ?? pagePartLoader();
+  if (!parts) throw new Error(`no part loader to bring the ${part} part`);
   return parts;
 }
 
@@ -27,7 +38,7 @@ function loader(): PartLoader {
  * (behind the wait the player sees; a failed fetch is named with a retry).
  */
 export function withPartModule<K extends PartKey>(part: K, use: (module: PartModuleTypes[K]) => void): void {
-  const parts = loader();
+  const parts = loader(part);
   if (parts.isLoaded(part)) use(parts.moduleOf(part) as PartModuleTypes[K]);
   else parts.whenLoaded(part, (module) => use(module as PartModuleTypes[K]));
 }
@@ -51,7 +62,7 @@ export function partClass<K extends PartKey, C extends Made>(
     constructor(...args: unknown[]) {
       if (asked) return;
       // Asked while the part loads: a second `new` meanwhile makes nothing more.
-      asked = !loader().isLoaded(part);
+      asked = !loader(part).isLoaded(part);
       withPartModule(part, (module) => {
         asked = false;
         const Real = pick(module) as unknown as new (...a: unknown[]) => unknown;

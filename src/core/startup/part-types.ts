@@ -6,10 +6,12 @@ export interface PartModuleTypes {}
 
 export type PartKey = keyof PartModuleTypes;
 
-/** What a stand-in needs of the page's part loader. */
+/** What the lower layers need of the page's part loader. */
 export interface PartLoader {
   isLoaded(name: string): boolean;
   moduleOf(name: string): unknown;
+  /** Fetches the part quietly and yields its module; rejects when its file cannot be had. */
+  load(name: string): Promise<unknown>;
   /** Runs `use` with the module once the part is there, behind the wait the player sees. */
   whenLoaded(name: string, use: (module: unknown) => void): void;
 }

@@ -4,7 +4,7 @@
 import type { Step } from "../../core/focus/focus-types.ts";
 import { connectorOf } from "../../core/page-globals.ts";
 import { sceneRefresh } from "../../core/scenes/scene-refresh.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { withPartModule } from "../../core/startup/part-class.ts";
 import { CONFLICT_PART, type SyncPlacementActions } from "./sync-placements.ts";
 
 interface SocialManagerLike {
@@ -34,14 +34,14 @@ export const pageSyncActions: SyncPlacementActions = {
   closeAllWindows: () => ondrel.windows?.closeAllWindows?.(),
   // The step goes on once its window has closed: the wait for that starts with the window, after its part.
   openConflictWindow: (options, next) =>
-    whenPartLoaded(CONFLICT_PART, () => {
+    withPartModule(CONFLICT_PART, (m) => {
       runWhenNoWindows(next);
-      new ondrel.ConflictWindow(options);
+      new m.ConflictWindow(options);
     }),
   openCorruptedWindow: (next) =>
-    whenPartLoaded(CONFLICT_PART, () => {
+    withPartModule(CONFLICT_PART, (m) => {
       runWhenNoWindows(next);
-      new ondrel.CorruptedWindow();
+      new m.CorruptedWindow();
     }),
   stopTutorial: () => ondrel.tutorial?.stop?.(),
   refreshScene: () => sceneRefresh(),

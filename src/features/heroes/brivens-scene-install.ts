@@ -17,5 +17,6 @@ export function installBrivensScene(): void {
   Object.assign(ns(), { BrivensScene, HeroWindow, CanUpgradeHeroWindow });
 }
 
-// The classes the start-up's stand-ins make once this part is there (src/app/wiring/features.ts).
-export { BrivensScene, CanUpgradeHeroWindow };
+// The classes the start-up's stand-ins make once this part is there (src/app/wiring/features.ts), and
+// the hero window a hero's unlock opens.
+export { BrivensScene, CanUpgradeHeroWindow, HeroWindow };

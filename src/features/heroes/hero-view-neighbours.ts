@@ -1,7 +1,7 @@
 // The page side of the hero window's and scene's neighbours (`HeroViewNeighbours`): only they read
 // it, so it comes with their part.
 import { ns } from "../../core/page-globals.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { openFromPart } from "../../core/startup/parts.ts";
 import { type HeroViewNeighbours, heroModelReach } from "./neighbours.ts";
 
 export const heroViewNeighbours: HeroViewNeighbours = {
@@ -18,7 +18,7 @@ export const heroViewNeighbours: HeroViewNeighbours = {
   monetizationRegular: () => ns().flags?.get("monetization") === "regular",
   isRunningForce: () => ns().forces?.isRunningForce() === true,
   openExpShop: () => {
-    openInPart("shop", "ExpInfoWindow", () => new (ns().ExpInfoWindow)());
+    openFromPart("shop", "ExpInfoWindow", (m) => new m.ExpInfoWindow());
   },
   onExpChange: (listener, owner) => {
     ns().exp?.on("changeExp", listener, owner);

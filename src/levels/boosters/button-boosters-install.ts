@@ -26,3 +26,6 @@ export function installButtonBoosters(): void {
   const ns: Record<string, unknown> | undefined = browserGlobal("ondrel");
   if (ns) Object.assign(ns, buttonBoosterClasses);
 }
+
+// The scenario the start-up registers once this part is there.
+export { ButtonBoosterTutorial };

@@ -2,7 +2,8 @@
 // close: apart from the chain's other neighbours, since the lives open their offer windows from the
 // farm and the chain comes with the level's part.
 import { ns } from "../../core/page-globals.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import type { PartKey, PartModuleTypes } from "../../core/startup/part-types.ts";
+import { openFromPart } from "../../core/startup/parts.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 
 type WindowClass = new (...args: unknown[]) => unknown;
@@ -17,30 +18,36 @@ export type LevelWindowName =
   | "ProlongationWindow"
   | "StickersRewardWindow";
 
-/** Window classes of level play by name, filled in where they are defined; else the namespace's. */
+/** Window classes of level play by name, filled in where they are defined; else the namespace's (a part's own come off its module). */
 export const levelWindows: Partial<Record<Exclude<LevelWindowName, "StickersRewardWindow">, WindowClass>> = {};
 
-/** The windows that come with a part of the game loaded on demand, by the part's name. */
-const WINDOW_PARTS: Partial<Record<LevelWindowName, string>> = {
-  StickersRewardWindow: "stickers",
-  LevelStartWindow: "levelStart",
-  FreeUnlimitedLivesWindow: "levelStart",
-  ExtendUnlimitedLivesWindow: "levelStart",
+/** Opens a window picked off its part's module once the part is there (a second ask meanwhile opens nothing). */
+type PartWindow = (key: string, open: (Window: unknown) => void) => void;
+
+function inPart<K extends PartKey>(part: K, pick: (module: PartModuleTypes[K]) => unknown): PartWindow {
+  return (key, open) => openFromPart(part, key, (module) => open(pick(module)));
+}
+
+/** The windows that come with a part of the game loaded on demand. */
+const WINDOW_PARTS: Partial<Record<LevelWindowName, PartWindow>> = {
+  StickersRewardWindow: inPart("stickers", (m) => m.StickersRewardWindow),
+  LevelStartWindow: inPart("levelStart", (m) => m.LevelStartWindow),
+  FreeUnlimitedLivesWindow: inPart("levelStart", (m) => m.FreeUnlimitedLivesWindow),
+  ExtendUnlimitedLivesWindow: inPart("levelStart", (m) => m.ExtendUnlimitedLivesWindow),
 };
 
 /** Opens a window and continues when no window is left; continues at once without the window. */
 export function openWindowAndWait(name: LevelWindowName, args: unknown[], next: () => void): void {
-  const open = () => {
-    const Window = levelWindows[name as keyof typeof levelWindows] ?? (ns()[name] as WindowClass | undefined);
+  const open = (Window: unknown) => {
     const focus = out.focusManager();
     if (typeof Window !== "function" || !focus) {
       next();
       return;
     }
     focus.onceNoWindowsListener = next;
-    new Window(...args);
+    new (Window as WindowClass)(...args);
   };
-  const part = WINDOW_PARTS[name];
-  if (part) openInPart(part, name, open);
-  else open();
+  const fromPart = WINDOW_PARTS[name];
+  if (fromPart) fromPart(name, open);
+  else open(levelWindows[name as keyof typeof levelWindows] ?? ns()[name]);
 }

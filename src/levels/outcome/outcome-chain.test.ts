@@ -10,7 +10,6 @@ import {
 import { Boatswain } from "../boatswain.ts";
 import type { Lives } from "../lives/lives.ts";
 import { replaceLevelsNeighbours } from "../neighbours.ts";
-import { levelWindows } from "./level-windows.ts";
 import { type OutcomeScene, outcomeChain } from "./outcome-chain.ts";
 import { outcomeNeighbours } from "./outcome-neighbours.ts";
 
@@ -228,6 +227,8 @@ describe("the names the outcome looks up", () => {
   test("a window that does not exist lets the chain go on at once; a misspelt name fails the type check", () => {
     let went = 0;
     const next = () => went++;
+    // The sticker book's part is there, and its module has no such window.
+    world.ns.lazyParts = { isLoaded: () => true, moduleOf: () => ({}) };
     outcomeNeighbours.openWindowAndWait("StickersRewardWindow", [], next);
     outcomeNeighbours.runWindowAction("RateWindowAction", next);
     expect(went).toBe(2);
@@ -247,29 +248,26 @@ describe("the names the outcome looks up", () => {
     "%s waits for the start window's part, then opens what the part put there",
     (name) => {
       const asked: string[] = [];
-      const waiting: (() => void)[] = [];
+      const waiting: ((module: unknown) => void)[] = [];
       world.ns.lazyParts = {
         isLoaded: () => false,
-        whenLoaded: (part: string, use: () => void) => {
+        whenLoaded: (part: string, use: (module: unknown) => void) => {
           asked.push(part);
           waiting.push(use);
         },
       };
       let went = 0;
       outcomeNeighbours.openWindowAndWait(name, [], () => went++);
+      outcomeNeighbours.openWindowAndWait(name, [], () => went++);
       expect([asked, opened, went]).toEqual([["levelStart"], [], 0]);
-      // The part's install puts the window in the table; the wait then opens it.
-      levelWindows[name] = class extends FakeWindow {
+      // The part's module has the window; the wait then opens it, once for the two asks.
+      const Window = class extends FakeWindow {
         constructor() {
           super(name);
         }
-      } as unknown as (typeof levelWindows)[typeof name];
-      try {
-        for (const use of waiting) use();
-        expect(opened).toEqual([name]);
-      } finally {
-        delete levelWindows[name];
-      }
+      };
+      for (const use of waiting) use({ [name]: Window });
+      expect(opened).toEqual([name]);
     },
   );
 });

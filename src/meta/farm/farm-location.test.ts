@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { waitOnPageParts } from "../../../test/harness/page-parts.ts";
 import { type FakeMeta, fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
@@ -122,6 +123,7 @@ describe("moving on", () => {
   test("a move asked for before the farm flows' part spends nothing until it is there, then moves once", async () => {
     // The farm as the first download has it: the move comes with the part.
     vi.resetModules();
+    await waitOnPageParts();
     const fresh = await import("./farm-location.ts");
     const { installQuestMoves: installFresh } = await import("./quest-moves.ts");
     const slot = new MemorySlot();

@@ -4,3 +4,6 @@ import { LocationStarAnimation } from "./location-star-animation.ts";
 export function installStarFlight(): void {
   Object.assign(ondrel, { LocationStarAnimation });
 }
+
+// The class the stand-in starts a flight with.
+export { LocationStarAnimation };

@@ -4,7 +4,7 @@ import { installedNs } from "../../core/page-globals.ts";
 import type { StarFlight } from "./location-star-animation.ts";
 import { LocationStarAnimationStandIn, STAR_FLIGHT_PART } from "./star-flight-part.ts";
 
-/** The star flight's part, its file answered by hand; its install puts a class whose flights land at once. */
+/** The star flight's part, its file answered by hand with a class whose flights land at once, which its install puts on the page. */
 function starPart() {
   const Real = class {
     static createSpendAnimation(flight: StarFlight): void {
@@ -15,7 +15,7 @@ function starPart() {
     Object.assign(installedNs(), { LocationStarAnimation: Real }),
   );
   installedNs().lazyParts = part.parts;
-  return part;
+  return { ...part, answer: () => part.answer({ LocationStarAnimation: Real }) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -2,9 +2,9 @@
 // part of its own. Until it is there its page name asks for the part and starts the flight then, so
 // what waits for the stars to land (the flight's callback) goes on once they have flown, after a
 // retry if the part's file was missing. Making a star node before then is told loudly.
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { withPartModule } from "../../core/startup/part-class.ts";
 import { loudStandIn } from "../../ui/part-stand-in.ts";
-import type { LocationStarAnimation, StarFlight } from "./location-star-animation.ts";
+import type { StarFlight } from "./location-star-animation.ts";
 
 export const STAR_FLIGHT_PART = "starFlight";
 
@@ -12,11 +12,6 @@ const Loud = loudStandIn(STAR_FLIGHT_PART, "LocationStarAnimation") as new () =>
 
 export class LocationStarAnimationStandIn extends Loud {
   static createSpendAnimation(flight: StarFlight): void {
-    whenPartLoaded(STAR_FLIGHT_PART, () => {
-      const Real: typeof LocationStarAnimation | typeof LocationStarAnimationStandIn = ondrel.LocationStarAnimation;
-      if (Real === LocationStarAnimationStandIn)
-        throw new Error(`the ${STAR_FLIGHT_PART} part put no star flight on the page`);
-      Real.createSpendAnimation(flight);
-    });
+    withPartModule(STAR_FLIGHT_PART, (m) => m.LocationStarAnimation.createSpendAnimation(flight));
   }
 }

@@ -2,7 +2,7 @@
 // scene from these rules.
 import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { openFromPart } from "../../core/startup/parts.ts";
 
 export interface ControlLogic {
   onClicked(): void;
@@ -80,7 +80,7 @@ export function menuControlButton(c: ControlContext = globalControlContext): Con
         focus: "SettingsWindowFromMenu",
         action: (next: () => void) => {
           ns().focusManager.onceNoWindowsListener = next;
-          openInPart("settings", "SettingsWindow", () => new (ns().SettingsWindow)());
+          openFromPart("settings", "SettingsWindow", (m) => new m.SettingsWindow());
         },
       });
     },

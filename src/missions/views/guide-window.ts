@@ -1,7 +1,4 @@
-// A mission's rules window is the shared guide window, which comes with a part of its own; a pass or
-// a mission hands it its description.
-import { ns } from "../../core/page-globals.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { openFromPart } from "../../core/startup/parts.ts";
 import type { GuideDescription } from "../../windows/guide/guide-window.ts";
 import type { Mission } from "../mission.ts";
 import type { GuideDescription as MissionGuide } from "../mission-settings.ts";
@@ -16,9 +13,9 @@ export function guideOptions(mission: Mission, description: MissionGuide): Guide
 
 /** Opens a mission's rules once the guide's part is there; a second ask meanwhile opens nothing more. */
 export function openMissionRules(mission: Mission): void {
-  openInPart(
+  openFromPart(
     "guide",
     `GuideWindow.${mission.getName()}`,
-    () => void ns().GuideWindow.createMissionRulesWindow(mission),
+    (m) => void m.GuideWindow.createMissionRulesWindow(mission),
   );
 }

@@ -37,10 +37,11 @@ export { GrowthFundBuyWindow } from "../growth-fund/growth-fund-buy-window.ts";
 export { GrowthFundWindow } from "../growth-fund/growth-fund-window.ts";
 export { Restore } from "../legal/restore-link.ts";
 export { NoAdsWindow } from "../noads/no-ads-window.ts";
+export { SubscriptionTile } from "../subscription/subscription-tile.ts";
 export { SubscriptionWindow } from "../subscription/subscription-window.ts";
 export { VIPRewardedWindow } from "../vip/vip-rewarded-window.ts";
 export { ExpInfoWindow } from "./exp-info-window.ts";
-export { HardCurrencyShopWindow, LivesShopWindow } from "./shop-window.ts";
+export { HardCurrencyShopWindow, LivesShopWindow, ShopWindow, SoftCurrencyShopWindow } from "./shop-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

@@ -67,7 +67,7 @@ describe("the support chat's part", () => {
     expect(installedNs().supportChat.offered(false)).toBe(false);
     installedNs().supportChat.open(() => {});
     expect([shown, part.fetches()]).toEqual([[], 1]);
-    part.answer();
+    part.answer({ openChatScene });
     await vi.waitFor(() => expect(shown).toEqual(["ChatScene"]));
     expect([installedNs().supportChat.open, installedNs().supportChat.offered]).toEqual([
       openChatScene,

@@ -9,6 +9,9 @@ import { chatStart } from "./chat-start.ts";
 import { chatWorld } from "./chat-world.ts";
 import { openChatScene, supportButtonOffered } from "./views/open-chat-scene.ts";
 
+// The way in the support button's stand-in takes once this part is there.
+export { openChatScene };
+
 export function installChatModel(): void {
   Object.assign(ns(), { Chat, ChatMessage });
   Object.assign(pageTable(), { Chat, ChatMessage });

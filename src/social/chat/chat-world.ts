@@ -5,7 +5,7 @@ import type { EventEmitter } from "../../core/event-emitter.ts";
 import { isLocalhost } from "../../core/page.ts";
 import { browserGlobal, connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { openFromPart } from "../../core/startup/parts.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
 import { Meta } from "../../data/meta/meta.ts";
@@ -138,7 +138,7 @@ export const chatWorld: ChatNeighbours = {
     const book = ns().stickersBook;
     if (book?.newStickers?.length) {
       whenNoWindows(done);
-      openInPart("stickers", "StickersRewardWindow", () => new (ns().StickersRewardWindow)());
+      openFromPart("stickers", "StickersRewardWindow", (m) => new m.StickersRewardWindow());
     } else done();
   },
   display,

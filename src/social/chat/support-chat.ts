@@ -1,7 +1,6 @@
 // The settings window's support button before the chat's model is there: no chat is offered (none
 // is made yet), and the way in waits for the part, which puts the real button's calls in its place.
-import { ns } from "../../core/page-globals.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { withPartModule } from "../../core/startup/part-class.ts";
 
 /** The settings window's support button: offered now, and the way in. */
 export interface SupportChat {
@@ -10,13 +9,8 @@ export interface SupportChat {
 }
 
 export function supportChatStandIn(): SupportChat {
-  const standIn: SupportChat = {
+  return {
     offered: () => false,
-    open: (closeWindow) =>
-      whenPartLoaded("chatModel", () => {
-        const real = ns().supportChat;
-        if (real !== standIn) real.open(closeWindow);
-      }),
+    open: (closeWindow) => withPartModule("chatModel", (m) => m.openChatScene(closeWindow)),
   };
-  return standIn;
 }

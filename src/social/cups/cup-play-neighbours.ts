@@ -1,7 +1,7 @@
 // The page side of what a cup's service reaches for its join, prize and play steps
 // (`CupPlayNeighbours`): only the service calls it, so it comes with the cups' part.
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { openFromPart } from "../../core/startup/parts.ts";
 import type { CupPlayNeighbours } from "./cup-neighbours.ts";
 
 export const pageCupPlayNeighbours: CupPlayNeighbours = {
@@ -18,7 +18,7 @@ export const pageCupPlayNeighbours: CupPlayNeighbours = {
     const focus = ns().focusManager;
     if (!focus) return done();
     focus.onceNoWindowsListener = done;
-    openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose: () => {} }));
+    openFromPart("shop", "LivesShopWindow", (m) => new m.LivesShopWindow({ onClose: () => {} }));
   },
   playLevel: (seed, done) => {
     const user = ns().user;

@@ -3,7 +3,7 @@
 // ones once it has loaded.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { partClass } from "../../core/startup/part-class.ts";
-import { openInPart } from "../../core/startup/parts.ts";
+import { openFromPart } from "../../core/startup/parts.ts";
 import type { LeadersLoading, LeadersWindow } from "./leaders-window.ts";
 import type { NewLeagueWindow, NewLeagueWindowAction } from "./new-league-window.ts";
 
@@ -23,10 +23,11 @@ function newLeagueStep(next: () => void): void {
     next();
     return;
   }
-  openInPart("social", "NewLeagueWindowAction", () => {
-    const real = ns().NewLeagueWindowAction;
-    if (real === newLeagueStep) next();
-    else real(next);
+  openFromPart("social", "NewLeagueWindowAction", (m) => {
+    // A module without the step must not stall the outcome chain.
+    const step: ((next: () => void) => void) | undefined = m.NewLeagueWindowAction;
+    if (typeof step === "function") step(next);
+    else next();
   });
 }
 

@@ -5,6 +5,7 @@
 // that nothing in the first scene plays with a part of their own (moves-part.ts): stand-ins hold
 // their places until they are there.
 import type { Node } from "../../../engine/node.ts";
+import type { PartKey } from "../../core/startup/part-types.ts";
 import { loudFunctionStandIn } from "../part-stand-in.ts";
 import { TOOLKIT_PART } from "../toolkit-part.ts";
 import type { coinCloud } from "./coin-cloud.ts";
@@ -17,7 +18,8 @@ import type { complete, completeStars, hovering, outline, rays } from "./skeleto
 import type { blink, jump, shake, shift, squeeze, squeezeJump } from "./transform-animations.ts";
 import type { upgrade } from "./upgrade-animation.ts";
 
-const later = <F>(name: string, part = TOOLKIT_PART) => loudFunctionStandIn(part, `StandartAnimations.${name}`) as F;
+const later = <F>(name: string, part: PartKey = TOOLKIT_PART) =>
+  loudFunctionStandIn(part, `StandartAnimations.${name}`) as F;
 const move = <F>(name: string) => later<F>(name, MOVES_PART);
 
 const members = {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { waitOnPageParts } from "../../../test/harness/page-parts.ts";
 import { LazyParts } from "../../app/lazy/lazy-parts.ts";
 import { POINTER_PART } from "../input/pointer-handler.ts";
 import type { Button } from "./button.ts";
@@ -29,6 +30,7 @@ function recordingPointer(log: string[]): ButtonPointer {
 describe("a button's pointer members wait for the pointer's part", () => {
   test("asked before the part, they run once it installs, in order; asked after, at once", async () => {
     vi.resetModules();
+    await waitOnPageParts();
     const slot = await import("./button-pointer-slot.ts");
     const log: string[] = [];
     let answer: (() => void) | undefined;
@@ -61,6 +63,7 @@ describe("a button's pointer members wait for the pointer's part", () => {
 
   test("without the part installed, a member asked fails naming the part instead of doing nothing", async () => {
     vi.resetModules();
+    await waitOnPageParts();
     const slot = await import("./button-pointer-slot.ts");
     g.ondrel = {};
     expect(() => slot.withButtonPointer(() => {})).toThrow(

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { waitOnPageParts } from "../../../test/harness/page-parts.ts";
 import { LazyParts } from "../../app/lazy/lazy-parts.ts";
 import { TOAST_PART } from "./neighbours.ts";
 import { Notification, type ToastOptions } from "./notification.ts";
@@ -261,6 +262,7 @@ describe("the queue's decisions and the toast's view coming with a part", () => 
   /** The queue as start-up has it before the part: fresh modules, nothing of the part installed yet. */
   async function startUp() {
     vi.resetModules();
+    await waitOnPageParts();
     const { Notification: Queue } = await import("./notification.ts");
     const { installToastQueue: install } = await import("./toast-queue.ts");
     Queue.View = Notification.View;

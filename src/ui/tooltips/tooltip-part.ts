@@ -2,7 +2,7 @@
 // so the first download keeps only the manager that listens for those. Its class lands here when
 // the part installs; the page name holds a stand-in until then.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
+import { pagePartLoader } from "../../core/startup/part-class.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { Tooltip, TooltipOptions } from "./tooltip.ts";
 import type { TooltipManager } from "./tooltip-manager.ts";
@@ -52,7 +52,7 @@ export function whenTooltipQuietlyReady(use: (Card: typeof Tooltip) => void): vo
     use(Card);
     return;
   }
-  const parts = ns().lazyParts;
+  const parts = pagePartLoader();
   if (!parts) return;
   parts.load(TOOLTIP_PART).then(
     () => use(installed()),

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { waitOnPageParts } from "../../../test/harness/page-parts.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { CenterHint } from "./center-hint.ts";
@@ -64,6 +65,7 @@ describe("the centre hint's view", () => {
 describe("the centre hint's bubble coming with the hint bubble's part", () => {
   test("a removal with no hint waiting fetches nothing; a hint shown, then hidden meanwhile, shows and goes once it comes", async () => {
     vi.resetModules();
+    await waitOnPageParts();
     const { CenterHintView: StartUp } = await import("./center-hint-view.ts");
     const { installCenterHintBubble } = await import("./center-hint-bubble.ts");
     let arrive: () => void = () => {};

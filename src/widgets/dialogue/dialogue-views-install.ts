@@ -6,3 +6,6 @@ import { DialogueViewVertical } from "./dialogue-view-vertical.ts";
 export function installDialogueViews(): void {
   Object.assign(ondrel, { DialogueView, DialogueViewHorizontal, DialogueViewVertical });
 }
+
+// The window the page name's stand-in opens.
+export { DialogueView };

@@ -4,10 +4,10 @@ import { installedNs } from "../../core/page-globals.ts";
 import type { Dialogue } from "../../windows/dialogue/dialogue.ts";
 import { DIALOGUE_PART, DialogueViewStandIn, openDialogueView } from "./dialogue-window.ts";
 
-/** The dialogue part, whose fetch the test answers by hand; its install puts a recording window class on the page. */
+/** The dialogue part, whose fetch the test answers by hand with a module holding a recording window class. */
 function handPart() {
   const made: { dialogue: string; z?: number }[] = [];
-  const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
+  const pending: { resolve: (module: object) => void; reject: (e: unknown) => void }[] = [];
   class TestDialogueView {
     readonly record: { dialogue: string; z?: number };
     constructor(dialogue: Dialogue) {
@@ -38,7 +38,7 @@ function handPart() {
     parts,
     made,
     offers,
-    answer: () => pending.shift()?.resolve(() => Object.assign(installedNs(), { DialogueView: TestDialogueView })),
+    answer: () => pending.shift()?.resolve({ DialogueView: TestDialogueView }),
     fail: () =>
       pending
         .shift()
@@ -90,9 +90,9 @@ describe("opening a conversation whose window comes with a part", () => {
     expect(part.made).toEqual([{ dialogue: "comic" }]);
   });
 
-  test("without the part's window on the page it says so rather than calling itself", () => {
+  test("without a loader to bring the part it says so rather than calling itself", () => {
     const o = installedNs() as unknown as Record<string, unknown>;
     delete o.lazyParts;
-    expect(() => openDialogueView(dialogue("comic"))).toThrow("the dialogue part put no DialogueView on the page");
+    expect(() => openDialogueView(dialogue("comic"))).toThrow("no part loader to bring the dialogue part");
   });
 });

@@ -2,7 +2,7 @@
 // ask opens its own window once the part is there, in order: a dialogue is never dropped, as its
 // close is what the comic, the plot and the farm's steps wait for. A part that cannot load is named
 // with a retry, and the window opens once it is back.
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { withPartModule } from "../../core/startup/part-class.ts";
 import type { Dialogue } from "../../windows/dialogue/dialogue.ts";
 import type { DialogueView, DialogueViewOptions } from "./dialogue-view.ts";
 
@@ -13,10 +13,8 @@ export function openDialogueView(
   options?: DialogueViewOptions,
   opened?: (view: DialogueView) => void,
 ): void {
-  whenPartLoaded(DIALOGUE_PART, () => {
-    const View = ondrel.DialogueView;
-    if (View === DialogueViewStandIn) throw new Error(`the ${DIALOGUE_PART} part put no DialogueView on the page`);
-    const view = new View(dialogue, options);
+  withPartModule(DIALOGUE_PART, (m) => {
+    const view = new m.DialogueView(dialogue, options);
     opened?.(view);
   });
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { waitOnPageParts } from "../../../test/harness/page-parts.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { installKeyRules } from "./key-rules.ts";
 import { KeyboardController } from "./keyboard-controller.ts";
@@ -149,6 +150,7 @@ describe("Escape and Back", () => {
 describe("keys before their rules' part is there", () => {
   test("a combination and a step back wait for it, behind the wait window, and run as they came", async () => {
     vi.resetModules();
+    await waitOnPageParts();
     const { KeyboardController: StartUp } = await import("./keyboard-controller.ts");
     const waiting: (() => void)[] = [];
     const o = installedNs() as unknown as Record<string, unknown>;

@@ -4,9 +4,9 @@ import { installedNs } from "../../core/page-globals.ts";
 import { pageSyncActions as nb } from "../../data/conflict/page-sync-actions.ts";
 import { importProgressInPart, setProgressImport } from "./install.ts";
 
-/** The conflict windows' part, whose fetch the test answers by hand, and what the windows and the focus saw. */
+/** The conflict windows' part, whose fetch the test answers by hand with its module, and what the windows and the focus saw. */
 function handPart() {
-  const pending: ((install: () => void) => void)[] = [];
+  const pending: ((module: object) => void)[] = [];
   const log: string[] = [];
   const focusManager = { onceNoWindowsListener: undefined as (() => void) | undefined };
   const record = (kind: string) =>
@@ -24,10 +24,8 @@ function handPart() {
   return {
     log,
     focusManager,
-    answer: () =>
-      pending.shift()?.(() =>
-        Object.assign(o, { ConflictWindow: record("conflict"), CorruptedWindow: record("corrupted") }),
-      ),
+    // The part's module, with its window classes.
+    answer: () => pending.shift()?.({ ConflictWindow: record("conflict"), CorruptedWindow: record("corrupted") }),
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { waitOnPageParts } from "../../../test/harness/page-parts.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { type HandPart, handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
@@ -23,6 +24,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   stage.reset();
   vi.resetModules();
+  await waitOnPageParts();
   ({ FingerView } = await import("./finger-view.ts"));
   const { installFingerGestures } = await import("./finger-gestures.ts");
   part = handPart("forceViews", "hints", installFingerGestures);

@@ -21,3 +21,6 @@ export function installSettingsWindows(): void {
   // Page scripts and outside checks name the about window as a global.
   Object.assign(pageTable(), { AboutWindow });
 }
+
+// The window the menu's settings button opens.
+export { SettingsWindow };

@@ -54,5 +54,6 @@ export function installBookViews(): void {
   });
 }
 
-// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts).
-export { StickersBookWindow };
+// The class the start-up's stand-in makes once this part is there (src/app/wiring/features.ts), and
+// the prize window the chat opens.
+export { StickersBookWindow, StickersRewardWindow };

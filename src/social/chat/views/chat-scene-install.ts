@@ -5,3 +5,6 @@ import { ChatScene } from "./chat-scene.ts";
 export function installChatScene(): void {
   ns().ChatScene = ChatScene;
 }
+
+// The scene the chat's openers make.
+export { ChatScene };

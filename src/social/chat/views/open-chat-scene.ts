@@ -3,9 +3,8 @@
 // demand, replaces the running one. The chat's model is a part too: asked before it is there, the
 // way in waits for it.
 
-import { ns } from "../../../core/page-globals.ts";
 import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
-import { whenPartLoaded } from "../../../core/startup/parts.ts";
+import { withPartModule } from "../../../core/startup/part-class.ts";
 import { socialPageNeighbours } from "../../neighbours.ts";
 
 /** The support button is offered while the chat is available and, in this game, no level runs. */
@@ -32,9 +31,7 @@ export function openChatScene(closeWindow: () => void): void {
       closeWindow();
       const meta = ondrel.meta;
       if (meta && meta.selectedLocationId() !== meta.getMainLocationId()) meta.switchLocation(meta.getMainLocationId());
-      whenPartLoaded("chat", () =>
-        ondrel.scenes?.replaceScene(new (ns().ChatScene)(chat) as unknown as SwitchScene, next),
-      );
+      withPartModule("chat", (m) => ondrel.scenes?.replaceScene(new m.ChatScene(chat) as unknown as SwitchScene, next));
     },
   };
   if (manager.isFocused()) manager.distract(request);

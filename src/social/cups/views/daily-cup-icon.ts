@@ -2,7 +2,7 @@
 // marked once the period is over and waits for the player. Below its unlock level it is absent.
 
 import type { SwitchScene } from "../../../core/scenes/switch-scene.ts";
-import { whenPartLoaded } from "../../../core/startup/parts.ts";
+import { withPartModule } from "../../../core/startup/part-class.ts";
 import { SideBarIcon } from "../../../meta/sidebar/side-bar-icon.ts";
 import { FORCE_RECORDS, type ForceRecord } from "../../../windows/hints/force-records.ts";
 import type { Cup } from "../cup.ts";
@@ -32,8 +32,8 @@ export class DailyCupIcon extends SideBarIcon {
     ondrel.focusManager?.display({
       focus: "DailyCupSceneFromIcon",
       action: (next: () => void) =>
-        whenPartLoaded("dailyCup", () =>
-          ondrel.scenes?.replaceScene(new ondrel.DailyCupScene() as unknown as SwitchScene, next),
+        withPartModule("dailyCup", (m) =>
+          ondrel.scenes?.replaceScene(new m.DailyCupScene() as unknown as SwitchScene, next),
         ),
     });
   }

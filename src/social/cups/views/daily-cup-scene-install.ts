@@ -11,3 +11,6 @@ export function installDailyCupScene(): void {
   Cup.tableMaker = makeCupTable;
   Object.assign(ns(), { DailyCupScene, DailyCupLeadersWindow, DailyCupLeadersRow, CupDataSource });
 }
+
+// The scene the cup's icon and the level's end open.
+export { DailyCupScene };
