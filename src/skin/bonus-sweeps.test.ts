@@ -3,6 +3,7 @@ import type { Node } from "../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../test/harness/engine-headless.ts";
 import { fake } from "../../test/harness/fakes.ts";
 import type { Ondrel } from "../core/namespace.ts";
+import { BombByLeftMoves } from "../match3/rules/bomb-by-left-moves.ts";
 import { Field } from "../match3/rules/field.ts";
 import type { BombByLeftMovesView } from "../match3/views/bomb-by-left-moves-view.ts";
 import { installActions } from "../resources/actions/install.ts";
@@ -59,7 +60,7 @@ beforeEach(() => {
 });
 
 function sweep(x: number, y: number, reversed: boolean): BombByLeftMovesView {
-  const bomb = { x, y, reversed, onAnimateListener: () => {}, onExplodeListener: () => {} };
+  const bomb = Object.assign(new BombByLeftMoves(x, y), { reversed });
   const view = B.BombByLeftMovesView.factory(bomb);
   container.addChild(view);
   sweepAnimate.call(view);
@@ -115,7 +116,8 @@ describe("the product's bonus sweeps", () => {
     const bomb = first.bomb;
     first.onExplode();
     expect(first.getParent()).toBeNull();
-    expect(bomb?.onExplodeListener).not.toBe(undefined);
+    // The pooled view hears its old sweep no more.
+    expect(bomb?.emitter?.bindings.explode ?? []).toHaveLength(0);
     expect(first.bomb).toBeUndefined();
     expect(sweep(-1, 0, false).animation).toBeDefined();
   });

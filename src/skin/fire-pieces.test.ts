@@ -5,11 +5,13 @@ import { FakeField, FakeGame, fakePiece, publishFakeModel } from "../../test/mat
 import { makeFakeSpine } from "../../test/match3/fake-spine.ts";
 import { Match3Driver } from "../../tools/levels/match3-driver.ts";
 import type { BaseCell } from "../match3/rules/cells/base-cell.ts";
+import { on } from "../match3/rules/cells/cell-events.ts";
 import { BurstCell } from "../match3/rules/cells/fire/burst-cell.ts";
 import { ColorBombCell } from "../match3/rules/cells/fire/color-bomb-cell.ts";
 import { FireworkCell } from "../match3/rules/cells/fire/firework-cell.ts";
 import { petardLayouts } from "../match3/rules/cells/fire/petard-layout.ts";
 import { setRunningGame } from "../match3/rules/host.ts";
+import { sendEvent } from "../match3/views/views.fixture.ts";
 import { installActions } from "../resources/actions/install.ts";
 import { installNodeExtensions } from "../resources/nodes/install.ts";
 import { installPool } from "../resources/pool/install.ts";
@@ -95,8 +97,9 @@ describe("the product's burst and colour bomb rules", () => {
       }) as Loose;
     });
     const shots: [string, number][] = [];
-    (h.field.getCell(0, 0) as BurstCell).onBurstListener = (t) =>
-      shots.push([`${t.x},${t.y}`, 700 + (Math.hypot(t.x, t.y) / 12) * 1000]);
+    on(h.field.getCell(0, 0) as BurstCell, "burst", (t) =>
+      shots.push([`${t.x},${t.y}`, 700 + (Math.hypot(t.x, t.y) / 12) * 1000]),
+    );
     (h.counter as TestCounter).runStages();
     h.settle();
     expect(shots).toHaveLength(5);
@@ -126,7 +129,7 @@ describe("the product's burst and colour bomb rules", () => {
         goals: [{ type: "a", target: 50 }],
       },
       observe: (name, target) => {
-        if (name === "onBurstListener") shots.push(`${(target as BaseCell).x},${(target as BaseCell).y}`);
+        if (name === "burst") shots.push(`${(target as BaseCell).x},${(target as BaseCell).y}`);
       },
     });
     try {
@@ -179,7 +182,7 @@ describe("the product's views", () => {
     );
     const view = new V.FireworkCellView(cell);
     container.addChild(view);
-    cell.onOutburstListener([fakePiece({}, 3, 0), fakePiece({}, 6, 6)]);
+    sendEvent(cell, "outburst", [fakePiece({}, 3, 0), fakePiece({}, 6, 6)]);
     const state = () => rockets().map((r: Loose) => r.rocket.isVisible());
     // Each step in the view's timers may wait a frame; the checks leave two.
     engine.clock.advance(680);
@@ -210,7 +213,7 @@ describe("the product's views", () => {
     );
     const view = new V.BurstCellView(cell);
     container.addChild(view);
-    for (const i of [0, 4]) cell.onBurstListener(fakePiece({}, 6, 0), i);
+    for (const i of [0, 4]) sendEvent(cell, "burst", fakePiece({}, 6, 0), i);
     const spikes = container.getChildren().filter((c: Loose) => c.getLocalZOrder() === 20);
     engine.clock.advance(690);
     expect(spikes.map((s: Loose) => s.getOpacity())).toEqual([0, 0]);

@@ -1,6 +1,7 @@
 // This product's floor and cover views: growing ice pieces, rabbits that hop out of their bushes,
 // a rug that is a skeleton, belt corners turned as well as mirrored.
 import type { Node } from "../../engine/node.ts";
+import { on } from "../match3/rules/cells/cell-events.ts";
 import type { IceTile } from "../match3/rules/tiles/ice-tile.ts";
 import { BaseAnimation, type Effect } from "../match3/views/base-animation.ts";
 import { viewNeighbours as nb } from "../match3/views/neighbours.ts";
@@ -38,7 +39,8 @@ function onCollectAnimation(this: IceTileView, tile: TileModel): void {
   piece.setVisible(false);
   layer.addChild(piece, 5);
   piece.runAction(cc.sequence(cc.delayTime(0.3), new cc.Show(), cc.scaleTo(0.4, 1)));
-  (tile as IceTile).onCollectPiece = () => piece;
+  // The broken tile answers with this piece when its goal counts it.
+  on(tile as IceTile, "collectPiece", () => piece);
 }
 
 function createImage(this: RabbitTileView, tile: TileModel): Node {

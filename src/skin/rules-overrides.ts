@@ -4,7 +4,12 @@
 // driver installs it too, so headless play is the product's play.
 import { shuffleInPlace } from "../core/lists.ts";
 import { ns as pageNs } from "../core/page-globals.ts";
-import { BombByLeftMoves, bombByLeftMovesTimings } from "../match3/rules/bomb-by-left-moves.ts";
+import {
+  BombByLeftMoves,
+  type BombByLeftMovesEvents,
+  bombByLeftMovesTimings,
+} from "../match3/rules/bomb-by-left-moves.ts";
+import { sender } from "../match3/rules/cells/cell-events.ts";
 import { Field, type FieldPlace } from "../match3/rules/field.ts";
 import { runningGame } from "../match3/rules/host.ts";
 import { Match3 } from "../match3/rules/match3.ts";
@@ -56,7 +61,7 @@ function chooseLocations(field: Field, movesLeft: number): FieldPlace[] {
 
 function go(this: Sweep): void {
   this.reversed = neighbours().platformRandom() < 0.5;
-  this.onAnimateListener();
+  sender<BombByLeftMovesEvents>(this)?.trigger("animate");
   const game = runningGame();
   if (!game) return;
   const size = Field.SIZE;
@@ -76,7 +81,7 @@ function go(this: Sweep): void {
 }
 
 function explode(this: Sweep): void {
-  this.onExplodeListener();
+  sender<BombByLeftMovesEvents>(this)?.trigger("explode");
 }
 
 /** The scene's zoom offset by screen mode (vertical, square, horizontal), from the style tables. */

@@ -120,7 +120,8 @@ describe("the bomb's last chance", () => {
         if (c.constructor.className === "BombCell") {
           if (c.createType === "a") c.createType = "y";
           c.untilExplode = 1;
-          c.onChangeUntilExplode();
+          // As the bomb tells its view of a new count.
+          c.emitter?.trigger("changeUntilExplode");
         }
       });
     });

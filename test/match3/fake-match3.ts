@@ -4,7 +4,6 @@ import { EventEmitter } from "../../src/core/event-emitter.ts";
 import { GameBase } from "../../src/levels/game-base.ts";
 import type { BaseCell, BaseCellEvents } from "../../src/match3/rules/cells/base-cell.ts";
 import { type CellEvents, sender } from "../../src/match3/rules/cells/cell-events.ts";
-import type { HookName } from "../../src/match3/rules/cells/hooks.ts";
 import { ColorComponent } from "../../src/match3/rules/components/color-component.ts";
 import { GoalCoefComponent } from "../../src/match3/rules/components/goal-coef-component.ts";
 import { Field } from "../../src/match3/rules/field.ts";
@@ -21,8 +20,6 @@ export class FakeColorComponent extends ColorComponent {
 
 export class FakeGoalCoefComponent extends GoalCoefComponent {
   declare view: Loose;
-  declare onBeforeIncCoef: Loose;
-  declare onBeforeResetCoef: Loose;
   constructor(cell: FakeCellStandIn) {
     super(cell as Loose);
   }
@@ -69,12 +66,6 @@ class FakeCellStandIn {
   }
 
   emitter: CellEvents | undefined = undefined;
-
-  /** Calls a listener hook the way the model does. */
-  hook(name: HookName<BaseCell> | (string & {}), ...args: unknown[]): unknown {
-    const fn = (this as unknown as Record<string, unknown>)[name];
-    return typeof fn === "function" ? fn(...args) : undefined;
-  }
 
   /** The sending methods of the model, by the names it has. */
   onChangeLivesListener(): void {

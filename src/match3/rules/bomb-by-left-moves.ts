@@ -2,7 +2,7 @@
 // form (a 3 x 3 blast, aimed at goal pieces first); the product skin replaces the choice, the
 // start and the blast with its line sweeps.
 import { shuffleInPlace } from "../../core/lists.ts";
-import { NOOP } from "./cells/hooks.ts";
+import { type CellEvents, sender } from "./cells/cell-events.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { type Field, type FieldPlace, waitGameTime } from "./field.ts";
 import { runningGame } from "./host.ts";
@@ -28,9 +28,18 @@ function squareScore(field: Field, row: number, col: number, covered: boolean[][
   return score;
 }
 
+/** What a bonus bomb tells its view. */
+export type BombByLeftMovesEvents = {
+  /** It sets off: the view flies it (or sweeps its line). */
+  animate: [];
+  /** Its blast is done: the view goes. */
+  explode: [];
+};
+
 export class BombByLeftMoves {
-  onAnimateListener: () => void = NOOP;
-  onExplodeListener: () => void = NOOP;
+  declare readonly eventTypes?: BombByLeftMovesEvents;
+  /** Made by the first view that listens. */
+  emitter: CellEvents | undefined = undefined;
 
   constructor(
     public x: number,
@@ -38,7 +47,7 @@ export class BombByLeftMoves {
   ) {}
 
   go(): void {
-    this.onAnimateListener();
+    sender<BombByLeftMovesEvents>(this)?.trigger("animate");
     const game = runningGame();
     if (game) game.counter.setTimeout(() => this.explode(), 1400);
     else waitGameTime(1400, () => this.explode());
@@ -51,7 +60,7 @@ export class BombByLeftMoves {
         field?.isCellInField(this.y + dr, this.x + dc)?.hurt({ id: 0, groupSize: 1 });
       }
     }
-    this.onExplodeListener();
+    sender<BombByLeftMovesEvents>(this)?.trigger("explode");
   }
 
   static ChooseLocations(field: Field, count: number): FieldPlace[] {

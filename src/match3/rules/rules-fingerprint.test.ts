@@ -64,17 +64,19 @@ function fingerprint(tag: string | undefined, heroes: number, skip: boolean): st
 }
 
 // Made from the rules as they stood before the speed work; change only with a deliberate rule change.
-// Last changed when the cells' hooks became events: the names heard changed (and the removal after
-// an explosion is heard for every placed cell now), the boards, times and goals did not.
+// Changed when the cells' hooks became events: the names heard changed (and the removal after an
+// explosion is heard for every placed cell now), the boards, times and goals did not. Changed again
+// when the firing pieces' effect and shots became events an observer hears ("effect", "shot"):
+// without those two the hashes are the ones before.
 const EXPECTED: [string, number, string][] = [
   ["default", 0, "d167f52834216fc2"],
   ["default", 1, "1e85af5a273826e1"],
-  ["default", 2, "7e4e34fe09fc5a1c"],
-  ["default", 3, "067b2505bc0611d2"],
-  ["rules", 0, "964d4ea001eefd0b"],
-  ["rules", 1, "ea411620f94e86d5"],
-  ["rules", 2, "272ae7e32494d308"],
-  ["rules", 3, "3030e28c3ab8a43f"],
+  ["default", 2, "d7b98e4b568264de"],
+  ["default", 3, "88cf82459acdd7df"],
+  ["rules", 0, "63c86e46a04b8110"],
+  ["rules", 1, "98518aab2a7d0cd6"],
+  ["rules", 2, "a5fec9f9fa31d49d"],
+  ["rules", 3, "d06342fc40eb45ab"],
 ];
 
 describe("rule runs keep their fingerprint", () => {

@@ -1,5 +1,5 @@
-// `BaseCellView`: one node per field cell. The model drives it only through the cell's listener
-// hooks, which `initialize` fills; the view delays nothing the rules wait on, except the 100 ms a
+// `BaseCellView`: one node per field cell. The model drives it only through the cell's events,
+// which `initialize` listens to; the view delays nothing the rules wait on, except the 100 ms a
 // wrong move holds the busy counter.
 
 import type { Node } from "../../../engine/node.ts";
@@ -10,13 +10,11 @@ import type { ActionInterval } from "../../resources/actions/action-interval.ts"
 import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-helper.ts";
 import type { BaseCell } from "../rules/cells/base-cell.ts";
 import { type Emitting, type EventListeners, onEach } from "../rules/cells/cell-events.ts";
-import type { HookListeners } from "../rules/cells/hooks.ts";
 import { Goals } from "../rules/goals.ts";
 import type { BigComponentView as BigView, EaterComponentView } from "./body-component-views.ts";
 import { BigComponentView } from "./body-component-views.ts";
 import { ANIMATION_DISPATCH } from "./cell-animation-ids.ts";
 import { ExplosionView } from "./explosion-view.ts";
-import { listenTo } from "./hook-listeners.ts";
 import { type CellComponentModel, type CellModel, type GoalModel, viewNeighbours as nb } from "./neighbours.ts";
 import { ShineView } from "./shine-view.ts";
 import { viewStyle } from "./view-styles.ts";
@@ -93,17 +91,12 @@ export class BaseCellView extends cc.Node {
     return BaseCellView.alignInTheGrid(col, row);
   }
 
-  /** Fills the model's hooks with listeners of this view, silent once this use of the view ends. */
-  listen<M extends object>(model: M, listeners: HookListeners<M>): void {
-    listenTo(this, model, listeners, (fn) => this.createListener(fn) as typeof fn);
-  }
-
   /** Listens to the model's events until this use of the view ends. */
   hear<M extends Emitting>(model: M, listeners: EventListeners<M>): void {
     onEach(model, listeners, this, (fn) => this.createListener(fn) as typeof fn);
   }
 
-  /** Binds the view to the cell: position, order, hooks and component views. */
+  /** Binds the view to the cell: position, order, events and component views. */
   initialize(cell: CellModel): void {
     this.cell = cell;
     this.inShakeNow = false;
@@ -340,7 +333,7 @@ export class BaseCellView extends cc.Node {
     this.initializeZOrder();
   }
 
-  /** The dispatch of the cell's animation hook; unknown ids do nothing. */
+  /** The dispatch of the cell's animation event; unknown ids do nothing. */
   showAnimation(id: number, options?: unknown): void {
     const entry = ANIMATION_DISPATCH[id];
     if (!entry) return;
@@ -504,7 +497,7 @@ export class BaseCellView extends cc.Node {
     nb.playSound("game", "boom_effect");
   }
 
-  /** The before-explode hook: a goal and amount send the cell to its goal, a duration explodes it. */
+  /** The before-explode event: a goal and amount send the cell to its goal, a duration explodes it. */
   startExploding(duration?: unknown, extra?: unknown): void {
     const cell = this.cell;
     if (cell) {
@@ -535,7 +528,7 @@ export class BaseCellView extends cc.Node {
     );
   }
 
-  /** Flies to the goal, or explodes in place when the hook brings a duration or the goal has no view. */
+  /** Flies to the goal, or explodes in place when the event brings a duration or the goal has no view. */
   startExplodingViaCollect(goal: unknown, amount?: unknown): void {
     if (typeof goal === "number" || goal === undefined || goal === null) {
       this.explodeInPlace(goal ?? undefined);
@@ -666,7 +659,7 @@ export class BaseCellView extends cc.Node {
     this.initialize(cell);
   }
 
-  /** Detaches before the pool keeps the view: component views go, the old cell's hooks fall silent. */
+  /** Detaches before the pool keeps the view: component views go, the old cell's events fall silent. */
   unuse(): void {
     const cell = this.cell;
     if (cell) {

@@ -4,9 +4,10 @@ import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-h
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
+import { BombByLeftMoves } from "../rules/bomb-by-left-moves.ts";
 import { Field } from "../rules/field.ts";
 import type { BombByLeftMovesView, BonusBombModel } from "./bomb-by-left-moves-view.ts";
-import { setViewBundles, setViewNamespace, spineStandIn } from "./views.fixture.ts";
+import { sendEvent, setViewBundles, setViewNamespace, spineStandIn } from "./views.fixture.ts";
 
 let engine: HeadlessEngine;
 let B: typeof import("./bomb-by-left-moves-view.ts");
@@ -39,7 +40,7 @@ beforeEach(() => {
 });
 
 function bomb(x: number, y: number): { model: BonusBombModel; view: BombByLeftMovesView } {
-  const model: BonusBombModel = { x, y, onAnimateListener: () => {}, onExplodeListener: () => {} };
+  const model: BonusBombModel = new BombByLeftMoves(x, y);
   const view = B.BombByLeftMovesView.factory(model);
   container.addChild(view);
   return { model, view };
@@ -49,15 +50,17 @@ describe("the library's bonus bombs", () => {
   test("the bomb binds to its model: animate flies it onto its cell, explode puts the view in its pool", async () => {
     B.BombByLeftMovesAnimation.fillPool();
     const { model, view } = bomb(2, 3);
-    model.onAnimateListener();
+    sendEvent(model, "animate");
     engine.clock.advance(950);
     const { BaseCellView } = await import("./base-cell-view.ts");
     expect({ x: view.x, y: view.y }).toEqual(BaseCellView.alignInTheGrid(2, 3));
     expect(view.getScale()).toBe(1);
     expect(view.image?.isVisible()).toBe(false);
-    model.onExplodeListener();
+    sendEvent(model, "explode");
     expect(view.getParent()).toBeNull();
-    expect(model.onExplodeListener).not.toBe(view.onExplode);
+    // The pooled view hears its old bomb no more.
+    expect(model.emitter?.bindings.explode ?? []).toHaveLength(0);
+    expect(model.emitter?.bindings.animate ?? []).toHaveLength(0);
     const again = bomb(4, 4);
     expect(again.view).toBe(view);
     expect(view.bomb).toBe(again.model);
@@ -67,7 +70,7 @@ describe("the library's bonus bombs", () => {
     B.BombByLeftMovesAnimation.fillPool();
     const views = Array.from({ length: 6 }, (_, k) => bomb(k, 0).view);
     expect(views.map((v) => v.animation !== undefined)).toEqual([true, true, true, true, true, false]);
-    for (const v of views) v.bomb?.onAnimateListener();
+    for (const v of views) if (v.bomb) sendEvent(v.bomb, "animate");
     engine.clock.advance(1200);
     expect(views[5]?.getOpacity()).toBe(0);
     expect(views[5]?.getScale()).toBeCloseTo(1.5);

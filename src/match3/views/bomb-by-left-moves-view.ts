@@ -3,23 +3,18 @@
 // the moves counter to its cell; the product replaces it with line sweeps (brivens overrides).
 
 import type { Node } from "../../../engine/node.ts";
+import { runCleaners } from "../../core/cleaners.ts";
 import { ns } from "../../core/page-globals.ts";
 import { visualRandom } from "../../core/visual-random.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
+import type { BombByLeftMoves } from "../rules/bomb-by-left-moves.ts";
+import { onEach } from "../rules/cells/cell-events.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
 import { skeletonOf, spineOf, spriteOf } from "./view-resources.ts";
 
-const NOOP = (): void => {};
-
 /** What a view needs of a bonus bomb of the rules. */
-export interface BonusBombModel {
-  x: number;
-  y: number;
-  reversed?: boolean;
-  onAnimateListener: () => void;
-  onExplodeListener: () => void;
-}
+export type BonusBombModel = Pick<BombByLeftMoves, "x" | "y" | "eventTypes" | "emitter"> & { reversed?: boolean };
 
 export interface BombByLeftMovesStyle {
   bezier: { y: number };
@@ -106,8 +101,7 @@ export class BombByLeftMovesView extends cc.Node {
     this.setScale(0);
     this.setOpacity(255);
     this.image?.setVisible(true);
-    bomb.onExplodeListener = () => this.onExplode();
-    bomb.onAnimateListener = () => this.animate();
+    onEach(bomb, { explode: () => this.onExplode(), animate: () => this.animate() }, this);
     this.animation = BombByLeftMovesAnimation.factory();
     if (this.animation) this.addChild(this.animation);
   }
@@ -176,10 +170,8 @@ export class BombByLeftMovesView extends cc.Node {
 
   unuse(): void {
     this.setVisible(false);
-    if (this.bomb) {
-      this.bomb.onExplodeListener = NOOP;
-      this.bomb.onAnimateListener = NOOP;
-    }
+    // The bomb's events fall silent for this view's use.
+    runCleaners(this);
     this.bomb = undefined;
     if (this.animation) cc.pool.putInPool(this.animation);
     this.animation = undefined;

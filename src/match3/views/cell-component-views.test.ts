@@ -12,6 +12,7 @@ import { LiveLineComponent } from "../rules/components/live-line-component.ts";
 import { MarkComponent } from "../rules/components/mark-component.ts";
 import { MuffinComponent } from "../rules/components/muffin-component.ts";
 import { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
+import { sendEvent } from "./views.fixture.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -132,11 +133,12 @@ describe("lives line", () => {
     expect(view.getParent()).toBeNull();
   });
 
-  test("a pooled view's lives hook falls silent", () => {
+  test("a pooled view's lives line hears the cell no more", () => {
     const cell = dog(3);
     const view = viewWith(cell, (c) => new LiveLineComponent(c));
     view.unuse();
     expect(cell.components[0].view).toBeUndefined();
+    expect(cell.emitter?.bindings.changeLives ?? []).toHaveLength(0);
     expect(() => cell.onChangeLivesListener()).not.toThrow();
   });
 });
@@ -295,7 +297,9 @@ describe("muffin", () => {
     const view = muffin(2, false);
     view.animation.played.length = 0;
     view.cell.lives = 1;
-    view.cell.onChangeLivesListener(silent);
+    // The cell tells of every change; a silent one is the view's own update.
+    if (silent) view.changeLives(true);
+    else view.cell.onChangeLivesListener();
     view.animation.finish();
     expect(view.animation.played).toEqual(expected);
   });
@@ -316,7 +320,7 @@ describe("super liner", () => {
 
   test("a silent spawn lays one idle rocket per occupied cell, vertical ones turned by -90", () => {
     const component = liner();
-    component.onSpawn(component.occupiedCells, 0, { silent: true });
+    sendEvent(component, "spawn", component.occupiedCells, 0, { silent: true });
     const rockets = component.view.animations;
     expect(rockets.map((r: Loose) => r.played)).toEqual([["idle*"], ["idle*"]]);
     expect(rockets.map((r: Loose) => r.getRotation())).toEqual([-90, 0]);
@@ -324,7 +328,7 @@ describe("super liner", () => {
 
   test("firing plays out on each rocket and removes it afterwards", () => {
     const component = liner();
-    component.onSpawn(component.occupiedCells, 0, {});
+    sendEvent(component, "spawn", component.occupiedCells, 0, {});
     const rockets = [...component.view.animations];
     expect(rockets[0].played).toEqual(["open"]);
     component.view.animateEffect();

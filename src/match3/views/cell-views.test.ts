@@ -234,9 +234,11 @@ describe("leaving the field", () => {
     const view = viewOf(cell);
     const coef = cell.components[1];
     expect(coef.view).toBeDefined();
-    expect(typeof coef.onBeforeIncCoef).toBe("function");
+    expect(coef.emitter?.bindings.beforeIncCoef).toHaveLength(1);
     cell.send("delete");
     expect(coef.view).toBeUndefined();
+    // The destroyed badge hears its component no more.
+    expect(coef.emitter?.bindings.beforeIncCoef).toHaveLength(0);
     const next = new FakeCell(1, 1, "A");
     cc.pool.getFromPool(V.GoalColorCellView_A, next);
     expect(next.components[1].view.getParent()).toBe(view);

@@ -11,7 +11,7 @@ import type { BaseCellView as BaseCellViewClass } from "./base-cell-view.ts";
 import type { ComboComponentView } from "./combo-component-view.ts";
 import type { CellModel } from "./neighbours.ts";
 import type { Rocket as RocketClass } from "./rocket.ts";
-import { callHook, setViewBundles, setViewNamespace, spineStandIn } from "./views.fixture.ts";
+import { sendEvent, setViewBundles, setViewNamespace, spineStandIn } from "./views.fixture.ts";
 
 let engine: HeadlessEngine;
 let M: typeof import("./combo-component-view.ts");
@@ -99,12 +99,13 @@ function payloadOf(node: Probe | undefined): Probe {
 }
 
 describe("shots of a firing piece", () => {
-  test("the component view installs the shot hook and removes it when the view goes", () => {
+  test("the component view hears the piece's shots until the view goes", () => {
     const { cell, shots } = piece({ shootAlgorithm: "blast", blast_animation: "firework_blast_json" });
-    callHook(cell, "algoShotAnimation", { x: 1, y: 1 }, 0.5, 0);
+    sendEvent(cell, "shot", { x: 1, y: 1 }, 0.5, 0);
     expect(added()).toHaveLength(1);
     shots.onDestruction();
-    callHook(cell, "algoShotAnimation", { x: 1, y: 1 }, 0.5, 0);
+    expect(cell.emitter?.bindings.shot ?? []).toHaveLength(0);
+    cell.emitter?.trigger("shot", { x: 1, y: 1 }, 0.5, 0);
     expect(added()).toHaveLength(1);
   });
 
@@ -116,7 +117,7 @@ describe("shots of a firing piece", () => {
     "a bezier shot toward a target %s the piece (column %i) spins by %i and lands at d",
     (_side, col: number, spin) => {
       const { cell } = piece({ shootAlgorithm: "bezier", blast_animation: "firework_blast_json" });
-      callHook(cell, "algoShotAnimation", { x: col, y: col === 4 ? 0 : 6 }, 1, 0);
+      sendEvent(cell, "shot", { x: col, y: col === 4 ? 0 : 6 }, 1, 0);
       const bomb = addedAt(0);
       expect(bomb.getScale()).toBeCloseTo(0.3);
       engine.clock.advance(520);
@@ -136,7 +137,7 @@ describe("shots of a firing piece", () => {
       blast_animation: "B_hero_spine_effect_json",
       rotateToTarget: true,
     });
-    callHook(cell, "algoShotAnimation", { x: 4, y: 1 }, 1.5, 0);
+    sendEvent(cell, "shot", { x: 4, y: 1 }, 1.5, 0);
     const blast = addedAt(0);
     expect({ x: blast.x, y: blast.y }).toEqual({ x: view.x, y: view.y });
     expect(blast.getRotation()).toBeCloseTo(0);
@@ -146,7 +147,7 @@ describe("shots of a firing piece", () => {
 
   test("a jump moves the piece itself onto the target at 0.7 d", () => {
     const { view, cell } = piece({ shootAlgorithm: "jump" });
-    callHook(cell, "algoShotAnimation", { x: 2, y: 4 }, 1, 0);
+    sendEvent(cell, "shot", { x: 2, y: 4 }, 1, 0);
     engine.clock.advance(720);
     expect({ x: view.x, y: view.y }).toEqual(BaseCellView.alignInTheGrid(2, 4));
     expect(view.getLocalZOrder()).toBe(22);
@@ -156,20 +157,20 @@ describe("shots of a firing piece", () => {
     const { view, cell } = piece({ shootAlgorithm: "blast", blast_animation: "firework_blast_json" });
     const other = piece({ shootAlgorithm: "throw", blast_animation: "B_hero_spine_effect_json" });
     parent.removeFromParent(false);
-    callHook(cell, "algoShotAnimation", { x: 1, y: 1 }, 1, 0);
-    callHook(other.cell, "algoShotAnimation", { x: 1, y: 1 }, 1, 0);
+    sendEvent(cell, "shot", { x: 1, y: 1 }, 1, 0);
+    sendEvent(other.cell, "shot", { x: 1, y: 1 }, 1, 0);
     expect(parent.getChildren()).toEqual([view, other.view]);
   });
 
   test("a none record draws nothing", () => {
     const { cell } = piece({ shootAlgorithm: "none" });
-    callHook(cell, "algoShotAnimation", { x: 1, y: 1 }, 1, 0);
+    sendEvent(cell, "shot", { x: 1, y: 1 }, 1, 0);
     expect(added()).toHaveLength(0);
   });
 
   test("a rocket shot flies the shared rocket: hidden for 0.2 s, then up and down onto the target at d", () => {
     const { cell } = piece({ shootAlgorithm: "rocket", shoot_animation: "E_hero_spine_effect_json" });
-    callHook(cell, "algoShotAnimation", { x: 1, y: 1 }, 0.8, 0);
+    sendEvent(cell, "shot", { x: 1, y: 1 }, 0.8, 0);
     const [rocket] = added();
     expect(rocket).toBeInstanceOf(Rocket);
     const payload = payloadOf(rocket);
@@ -185,7 +186,7 @@ describe("shots of a firing piece", () => {
 
   test("a plane of 1.6 s ignites 0.6 s on the piece and flies 1.0 s; only the first shot plays the start", () => {
     const { cell } = piece({ shootAlgorithm: "plane", cargo: { name: "liner" } });
-    for (let i = 0; i < 3; i++) callHook(cell, "algoShotAnimation", { x: i, y: 0 }, 1.6, i);
+    for (let i = 0; i < 3; i++) sendEvent(cell, "shot", { x: i, y: 0 }, 1.6, i);
     const starts = added().filter((n) => n.tracks?.[0] === "start");
     expect(starts).toHaveLength(1);
     const planes = added().filter((n) => n instanceof Rocket);

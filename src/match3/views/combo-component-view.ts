@@ -3,8 +3,10 @@
 // or 0.7 d for the jump and the throw). It draws nothing of its own.
 
 import type { Node } from "../../../engine/node.ts";
+import { runCleaners } from "../../core/cleaners.ts";
 import type { Easing } from "../../resources/actions/easing.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
+import { on } from "../rules/cells/cell-events.ts";
 import type { FiringPiece } from "../rules/components/combo-component.ts";
 import { BaseAnimation } from "./base-animation.ts";
 import { BaseCellView } from "./base-cell-view.ts";
@@ -15,7 +17,6 @@ import { viewStyle } from "./view-styles.ts";
 
 type Point = { x: number; y: number };
 
-const NOOP = (): void => {};
 /** Drawing order of projectiles and of blast effects in the field. */
 const SHOT_Z = 21;
 const BLAST_Z = 22;
@@ -239,13 +240,12 @@ export class ComboComponentView extends cc.Node {
 
   afterInitialize(): void {
     const cell = this.component.cell;
-    if (cell)
-      (cell as FiringPiece).algoShotAnimation = (target: Point, d: number, i: number) => this.animateShot(target, d, i);
+    if (cell) on(cell as FiringPiece, "shot", (target, d, i) => this.animateShot(target, d, i), this);
   }
 
+  /** The piece's shots fall silent for this view. */
   beforeUnuse(): void {
-    const cell = this.component.cell;
-    if (cell) (cell as FiringPiece).algoShotAnimation = NOOP;
+    runCleaners(this);
   }
 
   onDestruction(): void {

@@ -1,5 +1,8 @@
 // Views of a cell's components, children of the cell view, and the factory that picks them.
 import type { Node } from "../../../engine/node.ts";
+import { runCleaners } from "../../core/cleaners.ts";
+import { onEach } from "../rules/cells/cell-events.ts";
+import type { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
 import { type BaseCellView, componentViews } from "./base-cell-view.ts";
 import {
   BigComponentView,
@@ -10,7 +13,6 @@ import {
 import { CoefView } from "./coef-view.ts";
 import { ComboComponentView } from "./combo-component-view.ts";
 import { type CellComponentModel, type ComponentName, viewNeighbours as nb } from "./neighbours.ts";
-import { NOOP } from "./piece-cell-view.ts";
 import {
   LiveLineComponentView,
   MarkComponentView,
@@ -88,8 +90,14 @@ export class GoalCoefComponentView extends cc.Node {
     badge.setPosition(this.width / 2 + (at.x.dx ?? 0), this.height / 2 + (at.y.dy ?? 0));
     this.addChild(badge);
     this.setCascadeOpacityEnabled(true);
-    component.onBeforeResetCoef = (duration) => this.onWillResetCoef(duration);
-    component.onBeforeIncCoef = (duration) => this.onWillIncCoef(duration);
+    onEach(
+      component as unknown as GoalCoefComponent,
+      {
+        beforeResetCoef: (duration) => this.onWillResetCoef(duration),
+        beforeIncCoef: (duration) => this.onWillIncCoef(duration),
+      },
+      this,
+    );
   }
 
   onWillResetCoef(_duration: number): void {
@@ -100,10 +108,9 @@ export class GoalCoefComponentView extends cc.Node {
     this.badge?.popUp(duration);
   }
 
-  /** The model calls its hooks unguarded: they fall back to doing nothing, never go missing. */
+  /** The component's events fall silent for this view. */
   onDestruction(): void {
-    this.component.onBeforeResetCoef = NOOP;
-    this.component.onBeforeIncCoef = NOOP;
+    runCleaners(this);
     this.badge?.remove();
     this.badge = undefined;
   }

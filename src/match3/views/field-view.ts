@@ -105,7 +105,7 @@ export class FieldView extends cc.Node {
 
     field.iterateCells((cell) => {
       this.addCell(cell);
-      (cell as Partial<Pick<GumDecoratorCell, "onSetBorders">>).onSetBorders?.();
+      (cell as Partial<Pick<GumDecoratorCell, "redrawBorders">>).redrawBorders?.();
     });
   }
 

@@ -137,7 +137,7 @@ export class MarkView extends cc.Node implements PooledMark {
     this.setScale(1);
   }
 
-  /** Before the pool keeps the view: the old mark's hooks fall silent and this use's listeners go. */
+  /** Before the pool keeps the view: the old mark's events fall silent and this use's listeners go. */
   unuse(): void {
     this.stopAllActions();
     this.removeFromParent(false);

@@ -51,8 +51,6 @@ export interface CellComponentModel {
   view?: Node & { onDestruction?(): void; startExploding?(...args: unknown[]): unknown };
   color?: string;
   coef?: number;
-  onBeforeIncCoef?: ((duration: number) => void) | undefined;
-  onBeforeResetCoef?: ((duration: number) => void) | undefined;
 }
 
 /** A cell as the views read it: the model itself. */

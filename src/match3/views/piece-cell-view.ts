@@ -1,5 +1,5 @@
 // The base of the later obstacle and goal piece views: a 120 square anchored at its centre, extra
-// hooks installed on the cell through listeners that fall silent with the view, and the small
+// events of the cell heard through listeners that fall silent with the view, and the small
 // helpers they share (style records, lives labels, field shakes, flights to the moves counter).
 import type { Node } from "../../../engine/node.ts";
 import { animateCollect } from "../../ui/animations/collect-flights.ts";

@@ -6,7 +6,7 @@ import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 import type { HeroCellView } from "./special-cell-views.ts";
-import { callHook, setViewBundles, setViewNamespace, spineStandIn } from "./views.fixture.ts";
+import { sendEvent, setViewBundles, setViewNamespace, spineStandIn } from "./views.fixture.ts";
 
 let engine: HeadlessEngine;
 let S: typeof import("./special-cell-views.ts");
@@ -83,7 +83,7 @@ describe("hero pieces", () => {
   ])("dashing %s plays %s and ends past the target by a quarter cell", (_name, dir, animation) => {
     const { cell, view } = hero(dir);
     played.length = 0;
-    callHook(cell, "algoEffectAnimation");
+    sendEvent(cell, "effect");
     expect(played).toEqual([animation]);
     engine.clock.advance(300);
     expect(view.getPosition()).toEqual(view.alignInTheGrid(1 + 1.25 * dir.x, 1 + 1.25 * dir.y));
@@ -92,7 +92,7 @@ describe("hero pieces", () => {
   test("firing without a direction stays in place, plays out, and goes back to idle without shakes meanwhile", () => {
     const { cell, view } = hero();
     played.length = 0;
-    callHook(cell, "algoEffectAnimation");
+    sendEvent(cell, "effect");
     expect(played).toEqual(["out"]);
     expect(view.inShakeNow).toBe(true);
     completion(view.heroAnimation)();
@@ -100,11 +100,12 @@ describe("hero pieces", () => {
     expect(view.inShakeNow).toBe(false);
   });
 
-  test("a pooled hero's firing hook falls silent", () => {
+  test("a pooled hero's firing falls silent", () => {
     const { cell, view } = hero();
     view.unuse();
     played.length = 0;
-    callHook(cell, "algoEffectAnimation");
+    expect(cell.emitter?.bindings.effect ?? []).toHaveLength(0);
+    cell.emitter?.trigger("effect");
     expect(played).toEqual([]);
   });
 });

@@ -22,7 +22,6 @@ type SpecialCell = CellModel & {
 function algoOf(cell: CellModel | undefined): EffectRecord {
   return (cell as SpecialCell | undefined)?.algo ?? {};
 }
-const NOOP = (): void => undefined;
 
 export const HERO_VIEW_STYLE = {
   animation: { overshoot: true, direction: { left: "out", right: "out2", up: "out", down: "out2" } },
@@ -50,7 +49,7 @@ export class HeroCellView extends GoalColorCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    (cell as FiringPiece).algoEffectAnimation = this.createListener(() => this.animateEffect());
+    this.hear(cell as FiringPiece, { effect: () => this.animateEffect() });
   }
 
   override reuse(cell: CellModel): void {
@@ -60,7 +59,6 @@ export class HeroCellView extends GoalColorCellView {
   }
 
   override unuse(): void {
-    if (this.cell) (this.cell as FiringPiece).algoEffectAnimation = NOOP;
     this.removeLight();
     this.heroAnimation?.setVisible(false);
     super.unuse();
@@ -194,12 +192,7 @@ export class ComboCellView extends BaseCellView {
 
   override initialize(cell: CellModel): void {
     super.initialize(cell);
-    (cell as FiringPiece).algoEffectAnimation = this.createListener(() => this.animateEffect());
-  }
-
-  override unuse(): void {
-    if (this.cell) (this.cell as FiringPiece).algoEffectAnimation = NOOP;
-    super.unuse();
+    this.hear(cell as FiringPiece, { effect: () => this.animateEffect() });
   }
 
   override createAnimation(options: { silent?: boolean } = {}): void {

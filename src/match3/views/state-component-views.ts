@@ -1,16 +1,17 @@
 // Component views that show a cell's state: its lives line, a muffin's layers, its marks and the
-// liners of a super-liner piece. Each lives inside its cell view and empties the hooks it set on
-// the model when the cell view goes back to its pool.
+// liners of a super-liner piece. Each lives inside its cell view and stops hearing the model's
+// events when the cell view goes back to its pool.
 import type { Node } from "../../../engine/node.ts";
+import { runCleaners } from "../../core/cleaners.ts";
 import { ScaledProgressBar } from "../../ui/progress/scaled-progress-bar.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
+import { on } from "../rules/cells/cell-events.ts";
+import type { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
 import { BaseCellView } from "./base-cell-view.ts";
 import { goalOf, levelHasGoal } from "./cell-goal.ts";
 import { type CellComponentModel, type CellModel, viewNeighbours as nb } from "./neighbours.ts";
 import { playOnce, type Skeleton } from "./play-once.ts";
 import { fontRecord, numberLabel, spineOf, spriteOf } from "./view-resources.ts";
-
-const NOOP = (): void => undefined;
 
 export interface LiveLineStyle {
   lives: { scale: number; circleGap: number };
@@ -104,7 +105,12 @@ export class LiveLineComponentView extends ComponentNode {
     if (this.isGoalIcon()) return;
     this.reverseLive = true;
     this.generateLive(this.cell);
-    this.cell.onChangeLivesListener = this.createListener(() => this.changeLives());
+    on(
+      this.cell,
+      "changeLives",
+      this.createListener(() => this.changeLives()),
+      this,
+    );
   }
 
   generateLive(cell: CellModel): void {
@@ -166,8 +172,9 @@ export class LiveLineComponentView extends ComponentNode {
     return true;
   }
 
+  /** The cell's events fall silent for this view. */
   onDestruction(): void {
-    this.cell.onChangeLivesListener = NOOP;
+    runCleaners(this);
   }
 }
 
@@ -184,7 +191,12 @@ export class MuffinComponentView extends ComponentNode {
 
   constructor(component: CellComponentModel, cellView: BaseCellView) {
     super(component, cellView);
-    this.cell.onChangeLivesListener = this.createListener((silent?: boolean) => this.changeLives(silent));
+    on(
+      this.cell,
+      "changeLives",
+      this.createListener(() => this.changeLives()),
+      this,
+    );
     if (this.isGoalIcon()) return;
     const skeleton = spineOf("muffin", "muffin_json");
     if (skeleton) {
@@ -244,8 +256,9 @@ export class MuffinComponentView extends ComponentNode {
     return muffinStyle().boomColor;
   }
 
+  /** The cell's events fall silent for this view. */
   onDestruction(): void {
-    this.cell.onChangeLivesListener = NOOP;
+    runCleaners(this);
   }
 }
 
@@ -306,10 +319,15 @@ interface OccupiedCell {
 export class SuperLinerComponentView extends ComponentNode {
   animations: Skeleton[] = [];
 
-  constructor(component: CellComponentModel & { onSpawn?: unknown }, cellView: BaseCellView) {
+  constructor(component: CellComponentModel, cellView: BaseCellView) {
     super(component, cellView);
-    component.onSpawn = this.createListener((cells: OccupiedCell[], id: number, options?: { silent?: boolean }) =>
-      this.createAnimation(cells, id, options),
+    on(
+      component as unknown as SuperLinerComponent,
+      "spawn",
+      this.createListener((cells: OccupiedCell[], id: number, options?: { silent?: boolean }) =>
+        this.createAnimation(cells, id, options),
+      ),
+      this,
     );
   }
 
@@ -336,7 +354,8 @@ export class SuperLinerComponentView extends ComponentNode {
     for (const skeleton of list) playOnce(this, skeleton, "out", () => skeleton.removeFromParent(true));
   }
 
+  /** The component's events fall silent for this view. */
   onDestruction(): void {
-    (this.component as { onSpawn?: unknown }).onSpawn = NOOP;
+    runCleaners(this);
   }
 }

@@ -26,13 +26,6 @@ export function spineStandIn(node: abstract new (...args: never[]) => Node): Spi
   return node as unknown as SpineClass;
 }
 
-/** Calls a hook a view put on its model, as the model would; a name the model lacks fails the test. */
-export function callHook(model: object, name: string, ...args: unknown[]): unknown {
-  const hook = (model as Record<string, unknown>)[name];
-  if (typeof hook !== "function") throw new Error(`no hook ${name} on the model`);
-  return hook.apply(model, args);
-}
-
 /** Sends a model's event as the model would; an event no view listens to fails the test. */
 export function sendEvent(model: object, name: string, ...args: unknown[]): void {
   const emitter = (model as Partial<Emitting>).emitter;

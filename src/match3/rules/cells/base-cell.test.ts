@@ -156,7 +156,7 @@ describe("goal coefficients", () => {
     const coef = h.field.getCell(0, 0)?.findComponent(GoalCoefComponent) as GoalCoefComponent;
     coef.coef = from;
     let animated = 0;
-    coef.onBeforeIncCoef = () => animated++;
+    on(coef, "beforeIncCoef", () => animated++);
     coef.incCoef(amount);
     expect(coef.coef).toBe(to);
     expect(animated).toBe(from === 9 ? 0 : 1);

@@ -36,6 +36,76 @@ describe("a cell's events", () => {
     expect(withEmitter).toEqual([]);
   });
 
+  // Families that send their own events, each played headless: nothing on the board, under it or
+  // in a piece's components has an emitter afterwards.
+  test.each([
+    ["bursts firing", ["2r0...", "......", "..2r1.", "......", "......", "......"], undefined, undefined, []],
+    [
+      "fireworks",
+      ["3Rxa..", "......", "...3Rxb", "......", "......", "......"],
+      undefined,
+      undefined,
+      [["firework", 9]],
+    ],
+    ["bombs counting down", ["5Zxa20.", "......", "......", "......", "......", "......"], undefined, undefined, []],
+    ["gum", ["3k2a3k2b", "3k2c...", "......", "......", "......", "......"], undefined, undefined, []],
+    ["dirt growing", ["2%a...", "......", "......", "......", "......", "......"], undefined, undefined, []],
+    ["honey covers", ["2oa2ob", "......", "......", "......", "......", "......"], undefined, undefined, []],
+    ["ice blocks", ["3:2a3:1b", "......", "......", "......", "......", "......"], undefined, undefined, []],
+    [
+      "ice under pieces",
+      ["......", "......", "......", "......", "......", "......"],
+      ["@@@@@@", "@@@@@@", "      ", "      ", "      ", "      "],
+      undefined,
+      [["@", 12]],
+    ],
+    [
+      "goal pieces raising their coefficients",
+      ["......", "......", "......", "......", "......", "......"],
+      undefined,
+      "rules",
+      [["a", 40]],
+    ],
+  ] as [string, string[], string[] | undefined, string | undefined, [string, number][]][])(
+    "%s: no emitter anywhere after 12 moves",
+    (_name, field, floor, tag, goals) => {
+      const d = new Match3Driver({
+        seed: 11,
+        ...(tag ? { tag } : {}),
+        content: {
+          moves: 40,
+          colors: goals.some(([type]) => type === "a") ? ["A", "b", "c", "d"] : ["a", "b", "c", "d"],
+          field,
+          ...(floor ? { floor } : {}),
+          // A goal out of reach keeps the level running.
+          goals: [...goals, ["d", 500] as const].map(([type, target]) => ({ type, target })),
+        },
+      });
+      drivers.push(d);
+      d.intro();
+      const random = new PseudoRandom(5);
+      let played = 0;
+      for (let i = 0; i < 12 && d.playRandomMove(random); i++) played++;
+      expect([played, d.game.outcome]).toEqual([12, undefined]);
+      const withEmitter: string[] = [];
+      const look = (model: { emitter?: unknown } | undefined, where: string): void => {
+        if (model?.emitter !== undefined) withEmitter.push(where);
+      };
+      const size = d.game.field.size;
+      for (let x = 0; x < size; x++) {
+        for (let y = 0; y < size; y++) {
+          const cell = d.game.field.getCell(x, y);
+          look(cell, `cell ${x},${y}`);
+          look(cell?.innerCell, `inner cell ${x},${y}`);
+          for (const component of cell?.components ?? [])
+            look(component as { emitter?: unknown }, `component ${x},${y}`);
+          look(d.game.field.getFloorTile(x, y), `tile ${x},${y}`);
+        }
+      }
+      expect(withEmitter).toEqual([]);
+    },
+  );
+
   test("a listener hears only its event, with the model's arguments, until its owner's cleaners run", () => {
     const cell = new BaseCell(1, 2);
     const view = {};

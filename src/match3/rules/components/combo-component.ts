@@ -2,8 +2,8 @@
 // or one action over all targets, and the completion after the record's time-out. Also decides
 // which special piece a match (or a booster, or a duplication) makes.
 import { PseudoRandom } from "../../../core/pseudo-random.ts";
-import type { BaseCell } from "../cells/base-cell.ts";
-import { NOOP } from "../cells/hooks.ts";
+import type { BaseCell, BaseCellEvents } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import {
   addComboTarget,
   checkComboTarget,
@@ -36,11 +36,16 @@ export interface CreateOptions {
   nextLevel?: boolean;
 }
 
-/** A piece that can fire: its shot hooks are set by its view and do nothing headless. */
-export type FiringPiece = EffectPiece & {
-  algoEffectAnimation?: () => void;
-  algoShotAnimation?: (position: { x: number; y: number }, flight: number, shot: number) => void;
+/** What a piece that fires tells its views, besides every cell's events. */
+export type FiringEvents = BaseCellEvents & {
+  /** Its effect starts: the piece's own view plays it. */
+  effect: [];
+  /** One shot leaves for the position, landing after `flight` seconds; `shot` counts from 0. */
+  shot: [position: { x: number; y: number }, flight: number, shot: number];
 };
+
+/** A piece that can fire, typed by what it sends. */
+export type FiringPiece = EffectPiece & { readonly eventTypes?: FiringEvents };
 
 type SpecialClasses = Required<Pick<typeof specialFactories, "HeroCell" | "ComboCell" | "MultiColorCell">>;
 
@@ -90,7 +95,7 @@ export class ComboComponent extends CellComponent {
       positions.forEach((p, n) => {
         const shoot = (): void => {
           const flight = flightSeconds(record, piece, p);
-          (piece.algoShotAnimation ?? NOOP)(p, flight, n);
+          sender<FiringEvents>(piece)?.trigger("shot", p, flight, n);
           g.counter.setTimeout(() => {
             removeComboTarget(p.x, p.y, color);
             const cell = runningGame()?.field.getCell(p.x, p.y);
@@ -103,7 +108,7 @@ export class ComboComponent extends CellComponent {
       });
     };
     if (game) game.counter.setTimeout(search, delay);
-    (piece.algoEffectAnimation ?? NOOP)();
+    sender<FiringEvents>(piece)?.trigger("effect");
     if (game) game.counter.setTimeout(done, delay + timeout);
     else done();
     if (color !== "") neighbours().taskEvent(COLLECT_HERO_CELLS, undefined, { color });

@@ -1,7 +1,7 @@
 // A goal-colour piece's goal and coefficient: neighbours that burn raise the coefficient (under
 // the rule set's `Plus`), the move's reset drops it, and it adds to what the piece collects.
 import { BaseCell } from "../cells/base-cell.ts";
-import { NOOP } from "../cells/hooks.ts";
+import { type CellEvents, sender } from "../cells/cell-events.ts";
 import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
@@ -51,6 +51,19 @@ export function livingRaisedCoefs(): readonly GoalCoefComponent[] {
   return raisedList;
 }
 
+/** What the coefficient tells its badge. */
+export type GoalCoefEvents = {
+  /** It is raised now: (the badge's pop-up, in seconds). */
+  beforeIncCoef: [duration: number];
+  /** It drops to 0 now: (the badge's hiding, in seconds). */
+  beforeResetCoef: [duration: number];
+};
+
+/** The busy counter's hold for the badge's change. */
+function holdForBadge(): void {
+  runningGame()?.counter.setTimeout(() => {}, 200);
+}
+
 export class GoalCoefComponent extends CellComponent {
   static readonly CODES: readonly string[] = ["A", "B", "C", "D", "E", "W"];
 
@@ -60,8 +73,9 @@ export class GoalCoefComponent extends CellComponent {
   frozenForBurn = false;
   /** In the list of raised components. */
   listed = false;
-  onBeforeIncCoef: (duration: number) => void = NOOP;
-  onBeforeResetCoef: (duration: number) => void = NOOP;
+  declare readonly eventTypes?: GoalCoefEvents;
+  /** Made by the first view that listens. */
+  emitter: CellEvents | undefined = undefined;
 
   get coef(): number {
     return this.value;
@@ -101,17 +115,17 @@ export class GoalCoefComponent extends CellComponent {
       this.needResetCoef = false;
     }
     if (this.coef >= MAX_COEF) return;
-    this.onBeforeIncCoef(0.2);
+    sender<GoalCoefEvents>(this)?.trigger("beforeIncCoef", 0.2);
     this.coef = Math.min(MAX_COEF, this.coef + amount);
-    runningGame()?.counter.setTimeout(NOOP, 200);
+    holdForBadge();
   }
 
   resetCoef(): void {
     if (!this.canChange() || this.coef === 0 || !this.needResetCoef) return;
-    this.onBeforeResetCoef(0.2);
+    sender<GoalCoefEvents>(this)?.trigger("beforeResetCoef", 0.2);
     this.coef = 0;
     this.needResetCoef = false;
-    runningGame()?.counter.setTimeout(NOOP, 200);
+    holdForBadge();
   }
 
   /** Marks the coefficient for the end of the move, unless the piece stands on grass. */

@@ -1,6 +1,6 @@
 // The liner graphics of the pieces with crossing liners that two swapped specials make.
 import { BaseCell } from "../cells/base-cell.ts";
-import { NOOP } from "../cells/hooks.ts";
+import { type CellEvents, sender } from "../cells/cell-events.ts";
 import { CellComponent } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 
@@ -10,9 +10,17 @@ export interface OccupiedCell {
   dir: number;
 }
 
+/** What the liners tell their graphics. */
+export type SuperLinerEvents = {
+  /** The cell's animation (id, its options), played by the liners on the occupied cells. */
+  spawn: [occupied: OccupiedCell[], id: number, options?: Record<string, unknown>];
+};
+
 export class SuperLinerComponent extends CellComponent {
   occupiedCells: OccupiedCell[] = [];
-  onSpawn: (occupied: OccupiedCell[], id: number, options?: Record<string, unknown>) => void = NOOP;
+  declare readonly eventTypes?: SuperLinerEvents;
+  /** Made by the first view that listens. */
+  emitter: CellEvents | undefined = undefined;
 
   constructor(cell: BaseCell) {
     super(cell);
@@ -27,7 +35,7 @@ export class SuperLinerComponent extends CellComponent {
 
   /** Hands the animation to its own graphics; the cell's view never gets it. */
   animate(id: number, options?: Record<string, unknown>): boolean {
-    this.onSpawn(this.occupiedCells, id, options);
+    sender<SuperLinerEvents>(this)?.trigger("spawn", this.occupiedCells, id, options);
     return false;
   }
 }

@@ -110,7 +110,7 @@ describe("gum, bag and honey cover", () => {
     const h = host(["3k3a3k3b", "3k2ab", "ab"]);
     const gum = cellAt(h, 0, 0) as GumDecoratorCell;
     let redrawn = 0;
-    (cellAt(h, 1, 0) as GumDecoratorCell).onSetBorders = () => redrawn++;
+    on(cellAt(h, 1, 0) as GumDecoratorCell, "setBorders", () => redrawn++);
     expect(gum.getBordersDirections()).toEqual(["U", "D", "L"]);
     gum.hurt();
     h.settle();

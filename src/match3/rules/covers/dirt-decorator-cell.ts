@@ -1,7 +1,8 @@
 // Dirt over a piece: in every move in which no dirt was cleared, one piece next to some dirt is
 // covered by new dirt.
 import { PseudoRandom } from "../../../core/pseudo-random.ts";
-import type { BaseCell, CellOptions } from "../cells/base-cell.ts";
+import type { BaseCell, BaseCellEvents, CellOptions } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame } from "../move-flags.ts";
 import { STAGES } from "../stage-table.ts";
@@ -22,6 +23,12 @@ const SIDES: readonly { x: number; y: number; direction: string }[] = [
   { x: 1, y: 0, direction: "left" },
 ];
 
+/** What the dirt tells its view, besides every cell's events. */
+export type DirtDecoratorEvents = BaseCellEvents & {
+  /** New dirt grows in: the name of the view's growth animation. */
+  createNew: [direction: string];
+};
+
 export class DirtDecoratorCell extends CoverCell {
   static override className = "DirtDecoratorCell";
   static override CODES: readonly string[] = ["%"];
@@ -30,8 +37,8 @@ export class DirtDecoratorCell extends CoverCell {
   /** The counter waits for a new dirt to grow in. */
   static readonly GROW_MS = 900;
 
+  declare readonly eventTypes?: DirtDecoratorEvents;
   onCreate = false;
-  onCreateNew: (direction: string) => void = () => {};
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -66,7 +73,7 @@ export class DirtDecoratorCell extends CoverCell {
     if (!game) return undefined;
     const dirt = DirtDecoratorCell.wrap(candidate.cell, game.field);
     dirt.onCreate = true;
-    dirt.onCreateNew(candidate.direction);
+    sender<DirtDecoratorEvents>(dirt)?.trigger("createNew", candidate.direction);
     game.goals.findTargetFor(DirtDecoratorCell.GOAL_ID)?.incTarget(1);
     game.counter.setTimeout(() => {}, DirtDecoratorCell.GROW_MS);
     return dirt;

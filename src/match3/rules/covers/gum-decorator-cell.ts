@@ -1,10 +1,17 @@
 // Gum over a piece: one to three layers, each match next to it or hit takes one. Neighbouring gum
 // of equal layers is drawn as one blob, so each gum names the sides that need a border.
-import type { BaseCell, CellOptions } from "../cells/base-cell.ts";
+import type { BaseCell, BaseCellEvents, CellOptions } from "../cells/base-cell.ts";
+import { sender } from "../cells/cell-events.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
 import { STAGES } from "../stage-table.ts";
 import { CoverCell } from "./cover-cell.ts";
+
+/** What the gum tells its view, besides every cell's events. */
+export type GumEvents = BaseCellEvents & {
+  /** Its neighbours may have changed: the view draws the borders it wants now. */
+  setBorders: [];
+};
 
 export class GumDecoratorCell extends CoverCell {
   static override className = "GumDecoratorCell";
@@ -21,7 +28,7 @@ export class GumDecoratorCell extends CoverCell {
   /** The goal counter waits this long after a gum of the level's goal leaves the field. */
   static readonly GOAL_HOLD_MS = 500;
 
-  onSetBorders: () => void = () => {};
+  declare readonly eventTypes?: GumEvents;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -74,14 +81,19 @@ export class GumDecoratorCell extends CoverCell {
     return GumDecoratorCell.DIRECTIONS.filter((_, i) => neighbors[i]?.lives !== this.lives).map((d) => d.name);
   }
 
+  /** Its view redraws the borders. */
+  redrawBorders(): void {
+    sender<GumEvents>(this)?.trigger("setBorders");
+  }
+
   adjustNeighborsBorders(): void {
-    for (const gum of this.getNeighbors()) gum?.onSetBorders();
+    for (const gum of this.getNeighbors()) gum?.redrawBorders();
   }
 
   /** Stage 218: every gum redraws its borders; it never holds the counter. */
   static readonly adjustBordersForAll = (): void => {
     runningGame()?.field.iterateCells((cell: BaseCell) => {
-      if (cell instanceof GumDecoratorCell) cell.onSetBorders();
+      if (cell instanceof GumDecoratorCell) cell.redrawBorders();
     });
   };
 }

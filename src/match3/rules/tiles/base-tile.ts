@@ -6,16 +6,25 @@ import { sender } from "../cells/cell-events.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
 
+/** What every tile tells its view; a tile family's map adds its own events to these. */
+export type BaseTileEvents = BaseCellEvents & {
+  /** Laid during play: the view plays its creation. */
+  createNew: [];
+};
+
 export class BaseTile extends BaseCell {
   static className = "BaseTile";
-  /** Fired by the tiles laid during play: the view plays its creation. */
-  declare onCreateNew: (...args: unknown[]) => void;
+  declare readonly eventTypes?: BaseTileEvents;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
     // A tile has no lives unless its type says so: they would count toward the cell above.
     this.lives = 0;
-    this.onCreateNew = () => {};
+  }
+
+  /** Laid during play, once on the field: its view plays the creation. */
+  createdInPlay(): void {
+    sender<BaseTileEvents>(this)?.trigger("createNew");
   }
 
   override load(_codes: string[]): void {}

@@ -131,7 +131,7 @@ export class DirtyHoneyTile extends BaseTile {
     if (!game) return;
     const tile = new DirtyHoneyTile(cell.x, cell.y);
     game.field.addTile(tile);
-    tile.onCreateNew();
+    tile.createdInPlay();
     const ms = tile.showUpDuration() * 1000;
     game.counter.setTimeout(() => {}, ms);
     const goal = game.goals.findTargetFor(DirtyHoneyTile.GOAL_ID);
@@ -143,7 +143,7 @@ export class DirtyHoneyTile extends BaseTile {
     const game = runningGame();
     if (!game) return;
     const cover = DirtyHoneyDecoratorCell.wrap(cell, game.field);
-    cover.onCreateNew();
+    cover.createdInPlay();
     game.counter.setTimeout(() => {}, cover.showUpDuration() * 1000);
   }
 }

@@ -2,17 +2,17 @@
 // block two moves later.
 
 import type { FamilyOptions } from "../cell-families.ts";
-import type { BaseCell, BaseCellEvents } from "../cells/base-cell.ts";
+import type { BaseCell } from "../cells/base-cell.ts";
 import { sender } from "../cells/cell-events.ts";
 import { DecoratorComponent } from "../components/decorator-component.ts";
 import { IceBlockDecoratorCell } from "../covers/ice-block-decorator-cell.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame, type MoveFlags } from "../move-flags.ts";
 import { STAGES } from "../stage-table.ts";
-import { BaseTile } from "./base-tile.ts";
+import { BaseTile, type BaseTileEvents } from "./base-tile.ts";
 
 /** What the ice block maker tells its view, besides every cell's events. */
-export type IceBlockMakerEvents = BaseCellEvents & {
+export type IceBlockMakerEvents = BaseTileEvents & {
   cellFreezed: [];
   stateChanged: [active: boolean];
 };
@@ -100,7 +100,7 @@ export class IceBlockMakerTile extends BaseTile {
   updateFreeze(): void {
     const block = this.currCell as IceBlockDecoratorCell;
     block.lives = 2;
-    block.onUpdate();
+    block.thickened();
     this.setCurrent(undefined);
   }
 

@@ -1,8 +1,16 @@
 // Ice under a piece: it breaks when the piece above it explodes, counting for the ice goal.
+
+import { sender } from "../cells/cell-events.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
 import { Skinify } from "../skinify.ts";
-import { BaseTile } from "./base-tile.ts";
+import { BaseTile, type BaseTileEvents } from "./base-tile.ts";
+
+/** What the ice tells its view, besides every tile's events. */
+export type IceTileEvents = BaseTileEvents & {
+  /** Asked when the ice counts: the piece that flies to the goal; headless none. */
+  collectPiece: [];
+};
 
 export class IceTile extends BaseTile {
   static override className = "IceTile";
@@ -11,8 +19,7 @@ export class IceTile extends BaseTile {
   /** The ice goal counts this long after the explosion starts: when the view's flight sets off. */
   static readonly COLLECT_DELAY_MS = 700;
 
-  /** The piece that flies to the goal when the ice counts; the view gives one, headless none. */
-  onCollectPiece: () => unknown = () => undefined;
+  declare readonly eventTypes?: IceTileEvents;
 
   constructor(x: number, y: number) {
     super(x, y);
@@ -41,7 +48,10 @@ export class IceTile extends BaseTile {
     const game = runningGame();
     const goal = game?.goals.findTargetFor(IceTile.GOAL_ID);
     if (!game || !goal) return;
-    game.goalCounter.setTimeout(() => goal.collect(1, this.onCollectPiece(), {}), IceTile.COLLECT_DELAY_MS);
+    game.goalCounter.setTimeout(
+      () => goal.collect(1, sender<IceTileEvents>(this)?.ask("collectPiece"), {}),
+      IceTile.COLLECT_DELAY_MS,
+    );
   }
 }
 

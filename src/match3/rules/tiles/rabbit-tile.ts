@@ -1,11 +1,10 @@
 // Rabbit tiles: a square group of covered tiles hides a rabbit, freed when every cover is gone.
 // The group's top-left tile is the root and knows the size.
 
-import type { BaseCellEvents } from "../cells/base-cell.ts";
 import { sender } from "../cells/cell-events.ts";
 import { runningGame } from "../host.ts";
 import { Skinify } from "../skinify.ts";
-import { BaseTile } from "./base-tile.ts";
+import { BaseTile, type BaseTileEvents } from "./base-tile.ts";
 
 /** The running game's start event, where the roots link their groups. */
 interface StartEvents {
@@ -13,7 +12,7 @@ interface StartEvents {
 }
 
 /** What the rabbit tells its view, besides every cell's events. */
-export type RabbitEvents = BaseCellEvents & {
+export type RabbitEvents = BaseTileEvents & {
   hit: [];
   /** The freed rabbit that flies to the goal; the root's view gives one, headless none. */
   collectPiece: [];

@@ -81,7 +81,7 @@ export class RugTile extends BaseTile {
     if (cell?.findComponent(MuffinComponent) && cell.lives > 0) return;
     const rug = new RugTile(at.x, at.y);
     game.field.addTile(rug);
-    rug.onCreateNew();
+    rug.createdInPlay();
     game.counter.setTimeout(() => {}, RugTile.CREATE_MS);
     const goal = game.goals.findTargetFor(RugTile.GOAL_ID);
     if (goal) game.goalCounter.setTimeout(() => goal.inc(1), RugTile.CREATE_MS);

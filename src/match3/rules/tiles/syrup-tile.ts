@@ -2,11 +2,11 @@
 // match reaches its front.
 
 import type { FamilyOptions } from "../cell-families.ts";
-import { BaseCell, type BaseCellEvents } from "../cells/base-cell.ts";
+import { BaseCell } from "../cells/base-cell.ts";
 import { sender } from "../cells/cell-events.ts";
 import { runningGame } from "../host.ts";
 import { flaggedGame } from "../move-flags.ts";
-import { BaseTile } from "./base-tile.ts";
+import { BaseTile, type BaseTileEvents } from "./base-tile.ts";
 import { isWall } from "./floor-places.ts";
 
 /** The flow direction of each game's syrup: every game starts with none. */
@@ -14,7 +14,7 @@ const flowOf = new WeakMap<object, number>();
 const NO_GAME = {};
 
 /** What the syrup tells its view, besides every cell's events. */
-export type SyrupEvents = BaseCellEvents & {
+export type SyrupEvents = BaseTileEvents & {
   removeSurface: [];
 };
 
@@ -165,7 +165,7 @@ export class SyrupTile extends BaseTile {
     tile.dir = SyrupTile.dir;
     tile.isNewWithin = SyrupTile.isWithin(x, y);
     game.field.addTile(tile);
-    tile.onCreateNew();
+    tile.createdInPlay();
     game.counter.setTimeout(() => {}, tile.showUpDuration() * 1000);
     return tile;
   }

@@ -2,18 +2,18 @@
 // after each move. The belts are formed once per game, at the first run of their stage.
 
 import type { FamilyOptions } from "../cell-families.ts";
-import { BaseCell, type BaseCellEvents, type Place } from "../cells/base-cell.ts";
+import { BaseCell, type Place } from "../cells/base-cell.ts";
 import { sender } from "../cells/cell-events.ts";
 import { type Match3Host, runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
 import { STAGES } from "../stage-table.ts";
-import { BaseTile } from "./base-tile.ts";
+import { BaseTile, type BaseTileEvents } from "./base-tile.ts";
 
 /** The belts of each running game, in the order they were formed. */
 const beltsOf = new WeakMap<Match3Host, TransporterTile[][]>();
 
 /** What the belt tells its view, besides every cell's events. */
-export type TransporterEvents = BaseCellEvents & {
+export type TransporterEvents = BaseTileEvents & {
   /** The floor is drawn: the belt takes its picture, then starts running. */
   setImage: [];
   animate: [];

@@ -1,5 +1,5 @@
 // The base of the views of pieces of several squares: only the head square draws; the others get
-// an empty view that binds none of the cell's hooks.
+// an empty view that hears none of the cell's events.
 import { BaseCellView } from "../base-cell-view.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
 

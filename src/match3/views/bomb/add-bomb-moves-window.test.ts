@@ -107,7 +107,7 @@ describe("the offer's answers through the window", () => {
       {
         getColor: () => "b",
         addUntilExplode: (n) => state.added.push(n),
-        onBoom: () => state.boomed++,
+        blowUp: () => state.boomed++,
       },
     ];
     return state;

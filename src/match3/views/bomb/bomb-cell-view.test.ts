@@ -5,6 +5,7 @@ import { makeFakeSpine } from "../../../../test/match3/fake-spine.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
+import { sendEvent } from "../views.fixture.ts";
 
 type Loose = any;
 let engine: HeadlessEngine;
@@ -74,7 +75,7 @@ beforeEach(() => {
 
 function bomb(untilExplode: number, color = "b"): Loose {
   const cell = new FakeCell(2, 2, color) as Loose;
-  Object.assign(cell, { untilExplode, getGoalId: () => "bomb", onChangeUntilExplode: () => {}, onBoom: () => {} });
+  Object.assign(cell, { untilExplode, getGoalId: () => "bomb" });
   return cell;
 }
 
@@ -86,7 +87,7 @@ function show(cell: Loose): Loose {
 
 function count(cell: Loose, value: number): void {
   cell.untilExplode = value;
-  cell.onChangeUntilExplode();
+  sendEvent(cell, "changeUntilExplode");
 }
 
 describe("the count and the danger state", () => {

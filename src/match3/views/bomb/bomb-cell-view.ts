@@ -95,9 +95,9 @@ export class BombCellView extends PieceCellView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     if (this.isGoalIcon(cell)) return;
-    this.listen(cell as BombCell, {
-      onChangeUntilExplode: () => this.onUntilExplodeChanged(),
-      onBoom: () => this.boom(),
+    this.hear(cell as BombCell, {
+      changeUntilExplode: () => this.onUntilExplodeChanged(),
+      boom: () => this.boom(),
     });
     const game = nb.currentGame() as { started?: boolean } | undefined;
     const admin = (

@@ -81,8 +81,10 @@ export class IceBlockDecoratorCellView extends CoverView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.setImage("ice_block", this.getImage(cell));
-    this.listen(cell as IceBlockDecoratorCell, { onUpdate: () => this.updateImage() });
-    this.hear(cell as IceBlockDecoratorCell, { changeLives: () => this.changeLives() });
+    this.hear(cell as IceBlockDecoratorCell, {
+      update: () => this.updateImage(),
+      changeLives: () => this.changeLives(),
+    });
   }
 
   updateImage(): void {

@@ -38,7 +38,7 @@ export class DirtDecoratorCellView extends CoverView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.image?.setVisible(!(cell as Cover).onCreate);
-    this.listen(cell as DirtDecoratorCell, { onCreateNew: (direction: string) => this.animateCreateNew(direction) });
+    this.hear(cell as DirtDecoratorCell, { createNew: (direction) => this.animateCreateNew(direction) });
   }
 
   override unuse(): void {
@@ -223,7 +223,7 @@ export class DirtyHoneyDecoratorCellView extends CoverView {
   override initialize(cell: CellModel): void {
     super.initialize(cell);
     this.image?.setVisible(true);
-    this.listen(cell as DirtyHoneyDecoratorCell, { onCreateNew: () => this.animateCreateNew() });
+    this.hear(cell as DirtyHoneyDecoratorCell, { createNew: () => this.animateCreateNew() });
   }
 
   private effect(): Effect {

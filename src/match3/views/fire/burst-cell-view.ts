@@ -84,10 +84,10 @@ export class BurstCellView extends PieceCellView {
     this.smiling = false;
     this.updateImage();
     if (this.isGoalIcon(cell)) return;
-    this.listen(cell as BurstCell, {
-      onBurstListener: (target: CellModel, index: number) => this.burstAnimation(target, index),
+    this.hear(cell as BurstCell, {
+      burst: (target, index) => this.burstAnimation(target, index),
+      changeLives: () => this.changeLives(),
     });
-    this.hear(cell as BurstCell, { changeLives: () => this.changeLives() });
   }
 
   /** The charge frame: "burst_0" empty to "burst_4" full. */

@@ -7,7 +7,7 @@ import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
 import { BASE_PETARD_LAYOUTS, closestPetard } from "../../rules/cells/fire/petard-layout.ts";
 import { missingResources } from "../view-resources.ts";
-import { sendEvent } from "../views.fixture.ts";
+import { askEvent, sendEvent } from "../views.fixture.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: views under test are driven through loose fakes
 type Loose = any;
@@ -82,7 +82,7 @@ describe("firework", () => {
     const cell = firework();
     const view = show(V.FireworkCellView, cell);
     expect(view.animation.skin).toBe("bombcup_green");
-    cell.onOutburstListener([fakePiece({}, 0, 2), fakePiece({}, 4, 4)]);
+    sendEvent(cell, "outburst", [fakePiece({}, 0, 2), fakePiece({}, 4, 4)]);
     const [left, right] = byZ(21);
     engine.clock.advance(650);
     expect([left.getOpacity(), right.getOpacity()]).toEqual([0, 0]);
@@ -104,16 +104,16 @@ describe("firework", () => {
     if (withGoal) goals.add("firework");
     const cell = firework();
     show(V.FireworkCellView, cell);
-    cell.onOutburstListener([]);
+    sendEvent(cell, "outburst", []);
     engine.clock.advance(1350);
-    const unit = cell.onGoalUnitListener();
+    const unit = askEvent(cell, "goalUnit") as Loose;
     if (!withGoal) {
       expect(unit).toBeUndefined();
       return;
     }
     expect(unit.getParent()).toBe(fieldView);
     expect(unit.getScale()).toBeCloseTo(1.2);
-    expect(cell.onGoalUnitListener()).toBeUndefined();
+    expect(askEvent(cell, "goalUnit")).toBeUndefined();
   });
 });
 
@@ -137,7 +137,7 @@ describe("burst", () => {
   test("each ball leaves 0.1 s after the one before in its index's colour, and a blast of that colour shows on landing", () => {
     const cell = fakePiece({ lives: 0, burstDuration: (t: Loose, i: number) => 0.1 * i + t.x / 12 });
     show(V.BurstCellView, cell);
-    cell.onBurstListener(fakePiece({}, 4, 2), 2);
+    sendEvent(cell, "burst", fakePiece({}, 4, 2), 2);
     const [ball] = byZ(20);
     engine.clock.advance(190);
     expect(ball.getOpacity()).toBe(0);
@@ -152,7 +152,7 @@ describe("burst", () => {
   test("a ball whose frame the bundle lacks is named, and the shot still lands", () => {
     const cell = fakePiece({ lives: 0, burstDuration: () => 0.3 });
     show(V.BurstCellView, cell);
-    cell.onBurstListener(fakePiece({}, 4, 2), 1);
+    sendEvent(cell, "burst", fakePiece({}, 4, 2), 1);
     engine.clock.advance(400);
     expect(missingResources()).toContain("burst/ball_yellow");
     expect(byZ(10)).toHaveLength(1);

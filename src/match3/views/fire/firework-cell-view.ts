@@ -55,9 +55,9 @@ export class FireworkCellView extends PieceCellView {
   override initialize(cell: FireworkModel): void {
     super.initialize(cell);
     if (this.isGoalIcon(cell)) return;
-    this.listen(cell as FireworkCell, {
-      onOutburstListener: (targets: CellModel[]) => this.outburst(targets),
-      onGoalUnitListener: () => this.goalUnits.shift(),
+    this.hear(cell as FireworkCell, {
+      outburst: (targets) => this.outburst(targets),
+      goalUnit: () => this.goalUnits.shift(),
     });
     if (!this.animation) {
       this.animation = spineOf(BUNDLE, "firework_animation_json");

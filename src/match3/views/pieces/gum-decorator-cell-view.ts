@@ -4,7 +4,6 @@ import type { Node } from "../../../../engine/node.ts";
 import { onEach } from "../../rules/cells/cell-events.ts";
 import type { GumDecoratorCell } from "../../rules/covers/gum-decorator-cell.ts";
 import { goalOf, levelHasGoal } from "../cell-goal.ts";
-import { listenTo } from "../hook-listeners.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { PieceCellView, pieceStyle } from "../piece-cell-view.ts";
@@ -65,11 +64,12 @@ export class GumDecoratorCellView extends PieceCellView {
       }
       this.setBorders(cell);
     }
-    // Plain functions, not view listeners: the gum answers as long as the model holds them.
-    listenTo(this, cell as GumDecoratorCell, {
-      onSetBorders: (c?: GumCell, mode?: number) => this.setBorders(c ?? cell, mode),
-    });
-    onEach(cell as GumDecoratorCell, { changeLives: () => this.changeLives() }, this);
+    // Plain functions, not view listeners: the gum answers as long as this use of the view lasts.
+    onEach(
+      cell as GumDecoratorCell,
+      { setBorders: () => this.setBorders(cell), changeLives: () => this.changeLives() },
+      this,
+    );
   }
 
   getStyles(): typeof GUM_STYLE {

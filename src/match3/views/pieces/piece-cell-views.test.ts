@@ -252,7 +252,7 @@ describe("gum", () => {
     const sides = ["R", "L"];
     const { cell, view } = gum(2, sides);
     sides.splice(0, 1);
-    cell.onSetBorders(cell);
+    sendEvent(cell, "setBorders");
     expect(shown(view)).toBe("L");
   });
 

@@ -57,11 +57,11 @@ export class BaseTileView extends cc.Node {
       },
       this,
     );
-    this.bindHooks(tile);
+    this.hearTile(tile);
   }
 
-  /** Each view class binds its own hooks here, so a pooled view drives its new tile fully. */
-  bindHooks(_tile: TileModel): void {}
+  /** Each view class listens to its own tile's events here, so a pooled view drives its new tile fully. */
+  hearTile(_tile: TileModel): void {}
 
   delete(): void {
     if (this.tile?.putInPoolAvailable && !nb.gameMode("putInPoolDisabled")) cc.pool.putInPool(this);
@@ -78,7 +78,7 @@ export class BaseTileView extends cc.Node {
 
   unuse(): void {
     this.removeFromParent(false);
-    // The old tile's hooks fall silent (each view class fills its own through `listenTo`).
+    // The old tile's events fall silent for this view (each view class hears its own with this view as owner).
     runCleaners(this);
     this.tile = undefined;
   }

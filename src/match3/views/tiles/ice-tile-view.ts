@@ -1,10 +1,9 @@
 // Ice: a sheet under the piece. When it breaks in a level with the ice goal, a cracking effect stays
 // in the field and the ice piece flies to the goal when the model counts it.
 import type { Node } from "../../../../engine/node.ts";
-import { NOOP } from "../../rules/cells/hooks.ts";
+import { on } from "../../rules/cells/cell-events.ts";
 import type { IceTile } from "../../rules/tiles/ice-tile.ts";
 import { BaseAnimation } from "../base-animation.ts";
-import { listenTo } from "../hook-listeners.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { pieceStyle } from "../piece-cell-view.ts";
 import { skeletonOf, spriteOf } from "../view-resources.ts";
@@ -44,14 +43,8 @@ export class IceTileView extends BaseTileView {
     this.picture = this.addCentred(picture, 3);
   }
 
-  override bindHooks(tile: TileModel): void {
-    listenTo(this, tile, { onCreateNew: () => this.createNew() });
-  }
-
-  override unuse(): void {
-    // The piece a collect handed the model goes with the view's use.
-    if (this.tile) (this.tile as IceTile).onCollectPiece = NOOP;
-    super.unuse();
+  override hearTile(tile: TileModel): void {
+    on(tile, "createNew", () => this.createNew(), this);
   }
 
   createNew(): void {
@@ -93,12 +86,12 @@ export class IceTileView extends BaseTileView {
       return;
     }
     // The model counts the ice when its flight would start; the view hands it the piece to fly.
-    // Set after the view let go of the tile: it outlives the view.
-    (tile as IceTile).onCollectPiece = () => {
+    // Heard after the view let go of the tile, for the rest of the broken tile's life.
+    on(tile as IceTile, "collectPiece", () => {
       const piece = spriteOf(bundle, `${bundle}_goal`);
       piece.setPosition(at.x + style.potMargin.x, at.y + style.potMargin.y);
       layer?.addChild(piece, 5);
       return piece;
-    };
+    });
   }
 }

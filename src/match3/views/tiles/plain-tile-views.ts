@@ -1,10 +1,9 @@
 // The tile views that only draw and grow: rug, grass, dirty honey and the ice-block maker.
 import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
-import { onEach } from "../../rules/cells/cell-events.ts";
+import { on, onEach } from "../../rules/cells/cell-events.ts";
 import type { IceBlockMakerTile } from "../../rules/tiles/ice-block-maker-tile.ts";
 import { BaseAnimation } from "../base-animation.ts";
-import { listenTo } from "../hook-listeners.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
 import { pieceStyle } from "../piece-cell-view.ts";
 import { playOnce } from "../play-once.ts";
@@ -29,8 +28,8 @@ export class RugTileView extends BaseTileView {
     return this.addCentred(spriteOf("rug", this.isGoalIcon(tile) ? "rug_goal" : "rug_tile"));
   }
 
-  override bindHooks(tile: TileModel): void {
-    listenTo(this, tile, { onCreateNew: () => this.animateCreateNew() });
+  override hearTile(tile: TileModel): void {
+    on(tile, "createNew", () => this.animateCreateNew(), this);
   }
 
   animateCreateNew(): void {
@@ -72,8 +71,8 @@ export class DirtyHoneyTileView extends BaseTileView {
     this.picture = this.addCentred(picture);
   }
 
-  override bindHooks(tile: TileModel): void {
-    listenTo(this, tile, { onCreateNew: () => this.createNew() });
+  override hearTile(tile: TileModel): void {
+    on(tile, "createNew", () => this.createNew(), this);
   }
 
   private style(): typeof DIRTY_HONEY_TILE_STYLE {
@@ -116,7 +115,7 @@ export class IceBlockMakerTileView extends BaseTileView {
     }
   }
 
-  override bindHooks(tile: TileModel): void {
+  override hearTile(tile: TileModel): void {
     onEach(
       tile as IceBlockMakerTile,
       {

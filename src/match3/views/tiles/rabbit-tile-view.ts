@@ -54,7 +54,7 @@ export class RabbitTileView extends BaseTileView {
     return spriteOf(bundle, `${bundle}_tile_cover_2`);
   }
 
-  override bindHooks(tile: TileModel): void {
+  override hearTile(tile: TileModel): void {
     const rabbit = tile as RabbitTile;
     onEach(rabbit, { hit: () => this.hurtAnimation() }, this);
     if (rabbit.isRoot) onEach(rabbit, { collectPiece: () => this.freeRabbit() }, this);

@@ -3,7 +3,6 @@ import type { Node } from "../../../../engine/node.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
 import { onEach } from "../../rules/cells/cell-events.ts";
 import { SyrupTile } from "../../rules/tiles/syrup-tile.ts";
-import { listenTo } from "../hook-listeners.ts";
 import { spineOf } from "../view-resources.ts";
 import { BaseTileView, type TileModel } from "./base-tile-view.ts";
 
@@ -29,9 +28,8 @@ export class SyrupTileView extends BaseTileView {
     this.skeleton.setAnimation(0, front ? `idle_${dir}` : "idle", true);
   }
 
-  override bindHooks(tile: TileModel): void {
-    listenTo(this, tile as SyrupTile, { onCreateNew: () => this.createNew() });
-    onEach(tile as SyrupTile, { removeSurface: () => this.removeSurface() }, this);
+  override hearTile(tile: TileModel): void {
+    onEach(tile as SyrupTile, { createNew: () => this.createNew(), removeSurface: () => this.removeSurface() }, this);
   }
 
   createNew(): void {

@@ -62,6 +62,11 @@ function tile(fields: Loose = {}): Loose {
   };
 }
 
+/** The piece the broken ice hands its goal, as the model asks for it: none while nothing answers. */
+function collectPiece(model: Loose): Loose {
+  return model.emitter?.ask("collectPiece");
+}
+
 function show(name: string, model: Loose): Loose {
   const view = new V[name](model);
   floor.addChild(view);
@@ -88,7 +93,7 @@ describe("ice", () => {
     const model = tile({ bundle: "ice" });
     const view = show("IceTileView", model);
     sendEvent(model, "beforeExplode", 0.3);
-    expect(model.onCollectPiece).toBeUndefined();
+    expect(collectPiece(model)).toBeUndefined();
     engine.clock.advance(400);
     expect(view.getParent()).toBeNull();
   });
@@ -100,7 +105,7 @@ describe("ice", () => {
     const at = { x: view.x, y: view.y };
     sendEvent(model, "beforeExplode", 0.3);
     expect(view.getParent()).toBeNull();
-    const piece = model.onCollectPiece();
+    const piece = collectPiece(model);
     expect(piece.getParent()).toBe(layer);
     expect([piece.x, piece.y]).toEqual([at.x - 53, at.y - 32]);
   });
@@ -113,7 +118,7 @@ describe("ice", () => {
     const effects = layer.getChildren().filter((c: Loose) => c.inUse !== undefined);
     expect(effects.filter((e: Loose) => e instanceof V.IceTileView)).toHaveLength(0);
     expect(effects.filter((e: Loose) => e.constructor.name === "DummyAnimation")).toHaveLength(3);
-    expect(models.map((m) => m.onCollectPiece()).filter(Boolean)).toHaveLength(12);
+    expect(models.map((m) => collectPiece(m)).filter(Boolean)).toHaveLength(12);
   });
 
   test("a pooled view given a newly laid tile plays the creation", () => {
@@ -123,7 +128,7 @@ describe("ice", () => {
     const view = cc.pool.getFromPool(V.IceTileView, laid);
     expect(view).toBe(first);
     floor.addChild(view);
-    laid.onCreateNew();
+    sendEvent(laid, "createNew");
     expect(view.picture.getScale()).toBe(0);
     engine.clock.advance(800);
     expect(view.picture.getScale()).toBeCloseTo(1);

@@ -58,7 +58,7 @@ export class TransporterTileView extends BaseTileView {
     this.setImage();
   }
 
-  override bindHooks(tile: TileModel): void {
+  override hearTile(tile: TileModel): void {
     onEach(
       tile as TransporterTile,
       {

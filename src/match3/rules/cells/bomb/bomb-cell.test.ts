@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { type DriverOptions, Match3Driver } from "../../../../../tools/levels/match3-driver.ts";
 import { PseudoRandom } from "../../../../core/pseudo-random.ts";
 import type { LevelContent } from "../../level-content.ts";
+import { on } from "../cell-events.ts";
 import { BombCell } from "./bomb-cell.ts";
 
 let drivers: Match3Driver[] = [];
@@ -83,14 +84,14 @@ describe("count-down and the offer", () => {
     const seen: string[] = [];
     const d = start(level(["4Zxw1....", ".....", ".....", ".....", "....."]), {
       observe: (name) => {
-        if (name === "outOfMoves" || name === "onBoom") seen.push(name);
+        if (name === "outOfMoves" || name === "boom") seen.push(name);
       },
     });
     const [bomb] = bombs(d);
     let boomAt = -1;
-    (bomb as BombCell).onBoom = () => {
+    on(bomb as BombCell, "boom", () => {
       boomAt = d.timeouts.getTime();
-    };
+    });
     const lostAt: number[] = [];
     d.game.on("haveOutcome", () => lostAt.push(d.timeouts.getTime()));
     play(d, 1);

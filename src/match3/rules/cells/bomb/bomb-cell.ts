@@ -11,9 +11,9 @@ import type { Loader } from "../../loader.ts";
 import { WILDCARD } from "../../loader-codes.ts";
 import { neighbours } from "../../neighbours.ts";
 import { STAGES } from "../../stage-table.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { CreateTypes, isCreateType } from "../create-types.ts";
-import { NOOP } from "../hooks.ts";
 import { type BombGame, FREE_BOMB_FORCE, makeOffer, offerPrice } from "./bomb-offer.ts";
 
 const SEPARATOR = "_";
@@ -26,6 +26,14 @@ function digits(n: number): string[] {
   return String(n).split("");
 }
 
+/** What the bomb tells its view, besides every cell's events. */
+export type BombEvents = BaseCellEvents & {
+  /** Its count changed: the view shows `untilExplode`. */
+  changeUntilExplode: [];
+  /** The offer was declined: the bomb goes off on the scene. */
+  boom: [];
+};
+
 export class BombCell extends BaseCell {
   static override CODES: readonly string[] = ["Z"];
   static readonly GOAL_ID = "bomb";
@@ -37,8 +45,7 @@ export class BombCell extends BaseCell {
   basicUntilExplode = 0;
   untilExplode = 0;
   bombCellCanProcess = false;
-  onChangeUntilExplode: () => void = NOOP;
-  onBoom: () => void = NOOP;
+  declare readonly eventTypes?: BombEvents;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, {});
@@ -99,12 +106,17 @@ export class BombCell extends BaseCell {
 
   decTimer(): void {
     this.untilExplode = Math.max(0, this.untilExplode - 1);
-    this.onChangeUntilExplode();
+    sender<BombEvents>(this)?.trigger("changeUntilExplode");
   }
 
   addUntilExplode(moves: number): void {
     this.untilExplode += moves;
-    this.onChangeUntilExplode();
+    sender<BombEvents>(this)?.trigger("changeUntilExplode");
+  }
+
+  /** The declined offer: its view plays the blast. */
+  blowUp(): void {
+    sender<BombEvents>(this)?.trigger("boom");
   }
 
   smile(): void {

@@ -21,7 +21,8 @@ export interface BombGame extends Match3Host {
 export interface BombLike {
   getColor(): string | undefined;
   addUntilExplode(moves: number): void;
-  onBoom: () => void;
+  /** The declined offer: the bomb goes off on the scene. */
+  blowUp(): void;
 }
 
 /** What the window puts on the scene when the bombs go off; its splash plays a second later. */
@@ -69,7 +70,7 @@ export function makeOffer(game: BombGame, bombs: BombLike[], price: number, ever
       // A window that closes because the level has ended stages nothing and loses nothing.
       if (answered || !isOpen()) return;
       answered = true;
-      for (const bomb of bombs) bomb.onBoom();
+      for (const bomb of bombs) bomb.blowUp();
       const staged = stage?.();
       game.counter.setTimeout(() => staged?.splash?.(), 1000);
       game.counter.setTimeout(() => {

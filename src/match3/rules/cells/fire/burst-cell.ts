@@ -5,13 +5,19 @@ import { PseudoRandom } from "../../../../core/pseudo-random.ts";
 import type { ExplodeOptions } from "../../components/component.ts";
 import { runningGame } from "../../host.ts";
 import { STAGES } from "../../stage-table.ts";
-import { BaseCell, type CellOptions } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
 import { CandleCell } from "../candle-cell.ts";
-import { NOOP } from "../hooks.ts";
+import { sender } from "../cell-events.ts";
 import { PieceCell } from "../piece-cell.ts";
 
 /** The firing stage of the bursts. */
 export const BURST_STAGE = STAGES.burst;
+
+/** What the burst tells its view, besides every cell's events. */
+export type BurstEvents = BaseCellEvents & {
+  /** One spike is thrown: (its target, its index in the firing). */
+  burst: [target: BaseCell, index: number];
+};
 
 export class BurstCell extends PieceCell {
   static override CODES: readonly string[] = ["r"];
@@ -26,8 +32,7 @@ export class BurstCell extends PieceCell {
   /** Squares already shot at in the present firing, by row then column. */
   static changed: boolean[][] = [];
 
-  /** (target, shot index). */
-  onBurstListener: (target: BaseCell, index: number) => void = NOOP;
+  declare readonly eventTypes?: BurstEvents;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, options);
@@ -64,7 +69,7 @@ export class BurstCell extends PieceCell {
   processTo(target: BaseCell, index: number): number {
     const row = BurstCell.changed[target.y];
     if (row) row[target.x] = true;
-    this.onBurstListener(target, index);
+    sender<BurstEvents>(this)?.trigger("burst", target, index);
     const seconds = this.burstDuration(target, index);
     const game = runningGame();
     if (game) game.counter.setTimeout(() => target.hurt({}), seconds * 1000);

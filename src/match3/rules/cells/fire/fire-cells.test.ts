@@ -87,9 +87,9 @@ describe("fireworks", () => {
     const h = host(rows);
     const firework = at<FireworkCell>(h, 0, 0);
     let targets: BaseCell[] = [];
-    firework.onOutburstListener = (list) => {
+    on(firework, "outburst", (list) => {
       targets = list;
-    };
+    });
     firework.hurt({});
     expect(targets.map((t) => (t.constructor === BaseCell ? "simple" : "special"))).toEqual(kinds);
     expect(new Set(targets).size).toBe(targets.length);
@@ -119,9 +119,9 @@ describe("fireworks", () => {
     const firework = at<FireworkCell>(h, 0, 0);
     const hits = watchHits(h);
     let order: string[] = [];
-    firework.onOutburstListener = (targets) => {
+    on(firework, "outburst", (targets) => {
       order = targets.map((t) => `${t.x},${t.y}`);
-    };
+    });
     let gone = -1;
     on(firework, "afterExplode", () => {
       gone = now(h);
@@ -148,7 +148,7 @@ describe("fireworks", () => {
       o.callback?.();
     });
     const [first, second] = [at<FireworkCell>(h, 0, 0), h.field.getCell(1, 0)];
-    first.onGoalUnitListener = () => "unit";
+    on(first, "goalUnit", () => "unit");
     first.hurt({});
     advance(h, 1.25);
     expect(h.goals.findTargetFor("firework")?.amount).toBe(0);
@@ -182,7 +182,7 @@ describe("bursts", () => {
       [0, 0],
       [1, 1],
     ] as const)
-      at<BurstCell>(h, x, y).onBurstListener = (t) => shots.push(`${t.x},${t.y}`);
+      on(at<BurstCell>(h, x, y), "burst", (t) => shots.push(`${t.x},${t.y}`));
     runStages(h);
     expect(shots).toHaveLength(9);
     expect(new Set(shots).size).toBe(9);
@@ -192,7 +192,7 @@ describe("bursts", () => {
     const h = host(["2r02X+", "2X+2X+"]);
     const burst = at<BurstCell>(h, 0, 0);
     const shots: BaseCell[] = [];
-    burst.onBurstListener = (t) => shots.push(t);
+    on(burst, "burst", (t) => shots.push(t));
     const lives: number[] = [];
     burst.onChangeLivesListener = () => lives.push(burst.lives);
     runStages(h);
@@ -206,7 +206,7 @@ describe("bursts", () => {
     const burst = at<BurstCell>(h, 0, 0);
     const hits = watchHits(h);
     const shots: [string, number][] = [];
-    burst.onBurstListener = (t, i) => shots.push([`${t.x},${t.y}`, (0.1 * i + Math.hypot(t.x, t.y) / 12) * 1000]);
+    on(burst, "burst", (t, i) => shots.push([`${t.x},${t.y}`, (0.1 * i + Math.hypot(t.x, t.y) / 12) * 1000]));
     runStages(h);
     h.settle();
     expect(shots).toHaveLength(5);

@@ -11,9 +11,17 @@ import { runningGame } from "../../host.ts";
 import type { Loader } from "../../loader.ts";
 import { WILDCARD } from "../../loader-codes.ts";
 import { RugTile } from "../../tiles/rug-tile.ts";
-import { BaseCell, type CellOptions, type Place } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions, type Place } from "../base-cell.ts";
+import { sender } from "../cell-events.ts";
 import { CreateTypes, isCreateType } from "../create-types.ts";
-import { NOOP } from "../hooks.ts";
+
+/** What the firework tells its view, besides every cell's events. */
+export type FireworkEvents = BaseCellEvents & {
+  /** It goes off: the rockets' targets. */
+  outburst: [targets: BaseCell[]];
+  /** Asked at the counting moment of a goal unit: the unit the view shows, if any. */
+  goalUnit: [];
+};
 
 export class FireworkCell extends BaseCell {
   static override CODES: readonly string[] = ["R"];
@@ -31,10 +39,7 @@ export class FireworkCell extends BaseCell {
   createType: string = CreateTypes.NOT_CREATE_AGAIN_TYPE;
   totalDuration = 0;
   hurtedCells = 0;
-  /** (targets): the rockets' targets, when the firework goes off. */
-  onOutburstListener: (targets: BaseCell[]) => void = NOOP;
-  /** The counting moment of a goal unit: the view hands over the unit it shows, if any. */
-  onGoalUnitListener: () => unknown = NOOP;
+  declare readonly eventTypes?: FireworkEvents;
 
   constructor(x: number, y: number, options: CellOptions = {}) {
     super(x, y, {});
@@ -102,7 +107,7 @@ export class FireworkCell extends BaseCell {
       if (game) game.counter.setTimeout(strike, impact * 1000);
       else strike();
     });
-    this.onOutburstListener(targets);
+    sender<FireworkEvents>(this)?.trigger("outburst", targets);
     this.countLaunch();
     this.hurtedCells = targets.length;
     super.hurt(options);
@@ -114,7 +119,7 @@ export class FireworkCell extends BaseCell {
     if (!game || !goal) return;
     game.goalCounter.setTimeout(() => {
       if (runningGame() !== game) return;
-      goal.collect(1, this.onGoalUnitListener() ?? undefined, {});
+      goal.collect(1, sender<FireworkEvents>(this)?.ask("goalUnit") ?? undefined, {});
     }, FireworkCell.GOAL_UNIT_DELAY_MS);
   }
 

@@ -176,7 +176,7 @@ export class IceMakerCell extends BaseCell {
     if (!game) return;
     const tile = new IceTile(at.x, at.y);
     game.field.addTile(tile);
-    tile.onCreateNew();
+    tile.createdInPlay();
     const showUp = IceMakerCell.ICE_SHOW_UP * 1000;
     game.counter.setTimeout(() => {}, showUp);
     if (IceMakerCell.requiredIceAmount < 1) {
