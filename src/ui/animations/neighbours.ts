@@ -3,11 +3,13 @@
 // from the namespace at call time.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
+import { unwiredOr } from "../../core/seams.ts";
 import { whenPartThere } from "../../core/startup/parts.ts";
 import { pageSeededStream, VISUAL_CHANNEL } from "../../core/visual-random.ts";
 import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
 import type { SpineLike } from "../../resources/custom-actions/spine-like.ts";
 import { fitToBox } from "../geometry/arrange.ts";
+import { WINDOWS_ZORDER } from "../geometry/constants.ts";
 import type { ImageFontStyle } from "../imagefont/image-font.ts";
 import { createSprite } from "../sprites/create-sprite.ts";
 import { outlineSprite } from "../sprites/effects.ts";
@@ -28,24 +30,32 @@ export interface AnimationSpine extends SpineLike {
 /** A target of a flight: a node, or registered target type names. */
 export type FlightTarget = Node | string | readonly string[];
 
-const WINDOWS_ZORDER = 22;
+/** The fly-to targets of the menu bar and the scenes, as a flight finds, shows and pulses them. */
+export interface FlightTargets {
+  getTarget(types: string | string[]): Node | undefined;
+  showTarget(node: Node): void;
+  animateTarget(node: Node, value?: unknown): void;
+}
 
 /** The part of the game that brings the engine's nodes no first scene makes. */
 export const ENGINE_NODES_PART = "engineNodes";
 
 export const animationNeighbours = {
+  /** The targets the widgets keep, handed in by src/app/wiring; none while the widgets are not there. */
+  targets: unwiredOr((): FlightTargets | undefined => undefined),
+
   getTarget(target: FlightTarget | undefined): Node | null {
     if (!target) return null;
     if (typeof target === "object" && !Array.isArray(target)) return target as Node;
-    return ondrel.aims?.getTarget(target as string | string[]) ?? null;
+    return animationNeighbours.targets()?.getTarget(target as string | string[]) ?? null;
   },
 
   showTarget(target: Node | null): void {
-    if (target) ondrel.aims?.showTarget(target);
+    if (target) animationNeighbours.targets()?.showTarget(target);
   },
 
   animateTarget(target: Node | null, value: unknown): void {
-    if (target) ondrel.aims?.animateTarget(target, value);
+    if (target) animationNeighbours.targets()?.animateTarget(target, value);
   },
 
   movingNode: customActionNeighbours.movingNode,
@@ -113,7 +123,7 @@ export const animationNeighbours = {
   },
 
   windowsZOrder(): number {
-    return ns().BaseWindow?.WINDOWS_ZORDER ?? WINDOWS_ZORDER;
+    return WINDOWS_ZORDER;
   },
 
   /** A whole number from low to high (both included) from the views' stream: a look never moves a board draw. */

@@ -3,6 +3,7 @@ import { LazyParts } from "../../app/lazy/lazy-parts.ts";
 import { TOAST_PART } from "./neighbours.ts";
 import { Notification, type ToastOptions } from "./notification.ts";
 import { installToastQueue } from "./toast-queue.ts";
+import "../../../test/harness/wired-ui.ts";
 
 /** The page globals the toasts read, as the tests fake them. */
 interface FakePage {

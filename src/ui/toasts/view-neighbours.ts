@@ -3,6 +3,7 @@
 // with the toasts' part.
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
+import { unwiredOr } from "../../core/seams.ts";
 import { lookup, make } from "../../core/startup/class-lookup.ts";
 
 const WINDOWS_ZORDER = 22;
@@ -25,10 +26,8 @@ export const viewNeighbours = {
     return ns().gameModes?.noNotifications === true;
   },
 
-  isLoaderScene(scene: unknown): boolean {
-    const Loader = ns().LoaderScene;
-    return typeof Loader === "function" && scene instanceof Loader;
-  },
+  /** Whether a scene is the loading scene, whose class the windows above hand in (src/app/wiring). */
+  isLoaderScene: unwiredOr((_scene: unknown): boolean => false),
 
   isSceneReady(scene: unknown): boolean {
     const ready = (scene as ReadyScene | null | undefined)?.isSceneReady;
