@@ -43,11 +43,11 @@ export function wireReportReads(): void {
     return {
       daysSinceRegistration: () => user.getDaysSinceRegistration(),
       country: () => {
-        const code = ns().country?.getCountry?.();
+        const code = globalDataNeighbours.country();
         return typeof code === "string" && code !== "" ? code : undefined;
       },
       loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
-      isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
+      isPayer: () => globalDataNeighbours.isPayer(),
       avatarChanged: () => {
         const s = settings();
         return !!s?.avatar && s.avatar !== s.getDefaultAvatar?.();

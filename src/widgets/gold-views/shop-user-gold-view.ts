@@ -1,8 +1,8 @@
 // The bubble at the bottom of the shop that tells the player what they have: in a level their
 // gold, and the amount of each booster.
 import type { Node } from "../../../engine/node.ts";
-import type { Ondrel } from "../../core/namespace.ts";
 import { formatAmount } from "../../core/numbers.ts";
+import { unwiredOr } from "../../core/seams.ts";
 // The kinds' small icons it shows go on the kinds with this import.
 import "../../data/rewards/reward-drawing.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
@@ -23,13 +23,26 @@ export function gridRows<T>(items: T[], columns: number): T[][] {
   return rows;
 }
 
-// The level boosters, as their owner declares them on the namespace.
-type Boosters = NonNullable<Ondrel["boosters"]>;
-type BaseBooster = ReturnType<Boosters["listAll"]>[number];
+/** A level booster as the bubble shows it: its id picks the small icon. */
+export interface ShownBooster {
+  id: number;
+  getAmount(): number;
+}
+
+/** The level boosters, which stand above the widgets. */
+export interface ShownBoosters {
+  listAll(): ShownBooster[];
+  listBoostersBefore(): ShownBooster[];
+}
+
+/** Handed in by src/app/wiring; a page without the boosters shows none. */
+export const goldViewNeighbours = {
+  boosters: unwiredOr((): ShownBoosters | undefined => undefined),
+};
 
 export class ShopUserGoldView extends MinimalDialogue {
-  static ListBoosters(): BaseBooster[] {
-    const boosters = ondrel.boosters as Boosters | undefined;
+  static ListBoosters(): ShownBooster[] {
+    const boosters = goldViewNeighbours.boosters();
     if (!boosters) return [];
     const type = ondrel.config?.type;
     return BOOSTER_TYPES.includes(type ?? "") ? boosters.listAll() : boosters.listBoostersBefore();
@@ -68,7 +81,7 @@ export class ShopUserGoldView extends MinimalDialogue {
   }
 
   /** Rows of three boosters, each its amount and its small icon; the bubble centres the rows. */
-  static createBoostersBlock(boosters: BaseBooster[]): MinimalItem {
+  static createBoostersBlock(boosters: ShownBooster[]): MinimalItem {
     const kind = RewardTypes.boosters;
     const rows = gridRows(boosters, SHOP_USER_GOLD_STYLE.columns).map((line) =>
       line.flatMap((b) => {

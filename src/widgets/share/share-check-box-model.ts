@@ -3,6 +3,7 @@
 // unticking it holds, for the rest of the run, in every window of the same name.
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf } from "../../core/page-globals.ts";
+import { unwired } from "../../core/seams.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { parseInterval } from "../../core/time.ts";
 import { isRecord } from "../../data/values.ts";
@@ -31,11 +32,8 @@ export const shareNeighbours: ShareNeighbours = {
   now: () => Date.now(),
   load: (key) => ondrel.dataLoader?.load(key),
   save: (key, value) => ondrel.dataLoader?.save(key, value),
-  share: (channel, kind, done) => {
-    const manager = ondrel.SocialManager;
-    if (manager) manager.share(channel, kind, done);
-    else done(false);
-  },
+  // The social manager stands above the widgets: src/app/wiring hands the share in.
+  share: unwired("shareNeighbours", "share"),
   logEvent: (name) => ondrel.metrics?.logEvent?.(name),
 };
 
