@@ -2,7 +2,7 @@
 // done at once when the part is there, else once it has loaded. The quiet wait says nothing to the
 // player (a timer or a pulse is not worth a loading note); only a failed fetch is named, with a
 // retry, so nothing asked for meanwhile is lost.
-import { ns } from "../core/page-globals.ts";
+import { partsNeighbours } from "../core/startup/neighbours.ts";
 import { whenPartLoaded } from "../core/startup/parts.ts";
 
 export interface PartHeld<T> {
@@ -40,7 +40,7 @@ export function whenPartQuietlyReady<T>(holder: PartHeld<T>, use: (value: T) => 
     use(value);
     return;
   }
-  const parts = ns().lazyParts;
+  const parts = partsNeighbours.loader();
   if (!parts) {
     use(partHeldNow(holder));
     return;

@@ -2,7 +2,7 @@
 // so the first download keeps only the manager that listens for those. Its class lands here when
 // the part installs; the page name holds a stand-in until then.
 import type { Node } from "../../../engine/node.ts";
-import { ns } from "../../core/page-globals.ts";
+import { partsNeighbours } from "../../core/startup/neighbours.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { Tooltip, TooltipOptions } from "./tooltip.ts";
 import type { TooltipManager } from "./tooltip-manager.ts";
@@ -52,7 +52,7 @@ export function whenTooltipQuietlyReady(use: (Card: typeof Tooltip) => void): vo
     use(Card);
     return;
   }
-  const parts = ns().lazyParts;
+  const parts = partsNeighbours.loader();
   if (!parts) return;
   parts.load(TOOLTIP_PART).then(
     () => use(installed()),
