@@ -16,6 +16,7 @@ export function wireCore(): void {
   wire(coreNeighbours, {
     gameTimers: () => ns().timeouts,
     playerLanguage: () => ns().settings?.language,
+    note: (text) => ns().notification?.create(text),
     pageHelpers: (use) => afterPartWait("pageHelpers", (m) => use(m.pageHelpers)),
   });
   wire(kpiNeighbours, {
