@@ -2,13 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 // A flight's sound reaches the skins through the player data's wiring.
 import "../../test/harness/wired-data.ts";
 import { playSessionPage } from "./install.ts";
-import { installLevelPlay } from "./level-play.ts";
-import {
-  globalDataNeighbours,
-  globalLevelPlayNeighbours,
-  globalReportNeighbours,
-  globalRewardViewNeighbours,
-} from "./neighbours.ts";
+import { globalDataNeighbours, globalReportNeighbours, globalRewardViewNeighbours } from "./neighbours.ts";
 import { wireReportReads } from "./report-page-reads.ts";
 import { installRewardDrawPage } from "./rewards/reward-draw-page.ts";
 import type { User } from "./user.ts";
@@ -68,23 +62,6 @@ describe("what the player records hand to their owners", () => {
     page({ notification: { create: (text: unknown) => shown.push(text) } });
     globalDataNeighbours.toast("NotEnoughCoins");
     expect(shown).toEqual(["NotEnoughCoins"]);
-  });
-
-  test("the lives shop keeps the caller's focus until it closes", () => {
-    installLevelPlay();
-    let closed = 0;
-    let close: (() => void) | undefined;
-    page({
-      LivesShopWindow: class {
-        constructor(options: { onClose: () => void }) {
-          close = options.onClose;
-        }
-      },
-    });
-    globalLevelPlayNeighbours.openLivesShop(() => closed++);
-    expect(closed).toBe(0);
-    close?.();
-    expect(closed).toBe(1);
   });
 
   test("what only the session reports read names their part until it is there, then reads the page", () => {

@@ -560,7 +560,7 @@ export const GAME_PARTS = {
     label: "level start",
     // Empty lives ask for the free unlimited lives' offer.
     needs: ["livesOffers"],
-    load: () => import("../../data/level-play.ts"),
+    load: () => import("../wiring/level-play.ts"),
     install: (m) => m.installLevelPlay(),
   }),
   // The user record's metrics of a currency's change and a new episode, and the league rating's post:
