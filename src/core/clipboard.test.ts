@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { copyToClipboard } from "./clipboard.ts";
-import { coreNeighbours } from "./neighbours.ts";
+import { wirePlayerNote } from "./player-note.ts";
 
 const g = globalThis as { ondrel?: unknown; connector?: unknown; wx?: unknown };
 
@@ -43,7 +43,8 @@ describe("copyToClipboard", () => {
 
   test("the default completion shows a toast", async () => {
     withClipboard(vi.fn(() => Promise.resolve()));
-    const note = vi.spyOn(coreNeighbours, "note").mockImplementation(() => {});
+    const note = vi.fn();
+    wirePlayerNote(note);
     copyToClipboard("x");
     await vi.runAllTimersAsync();
     expect(note).toHaveBeenCalledWith("Copied to clipboard");

@@ -1,5 +1,5 @@
 // What the core's helpers need of higher layers: the game's timers (they stop while the game is
-// paused), the player's language and the short notes (toasts). Handed in from src/app/wiring/core.ts.
+// paused) and the player's language. Handed in from src/app/wiring/core.ts.
 import type { getFrameData } from "./frame-data.ts";
 import type { loadSdk } from "./sdk-loader.ts";
 import { unwired } from "./seams.ts";
@@ -29,8 +29,6 @@ export const coreNeighbours = {
   gameTimers: unwired<() => GameTimers | undefined>("coreNeighbours", "gameTimers"),
   /** The language the player chose, once the settings exist. */
   playerLanguage: unwired<() => string | undefined>("coreNeighbours", "playerLanguage"),
-  /** Shows the player a short note (a toast), once the toasts exist. */
-  note: unwired<(text: string) => void>("coreNeighbours", "note"),
   /** Hands `use` the page helpers: at once when their part is there, else once it has loaded. */
   pageHelpers: unwired<(use: (helpers: PageHelpers) => void) => void>("coreNeighbours", "pageHelpers"),
 };

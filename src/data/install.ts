@@ -10,7 +10,6 @@ import { browserGlobal, connectorOf, type LevelsNamespace, ns, pageTable } from 
 import { RemoteJson } from "../core/remote/remote-json.ts";
 import { RestClient } from "../core/rest/rest-client.ts";
 import type { SwitchScene } from "../core/scenes/switch-scene.ts";
-import { unwired } from "../core/seams.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { isLoopbackUrl } from "../core/url.ts";
@@ -217,7 +216,7 @@ export function createABExperiments(): ABExperiments {
 }
 
 /** What only the account deletion's confirm and cancel use (user-delete-flows.ts). */
-const DELETION_FLOW_READS = ["distract", "reload"] as const;
+const DELETION_FLOW_READS = ["closeAllWindows", "distract", "reload", "routeFirstScene"] as const;
 
 /** The planned account deletion's page neighbours; its windows open when this build has them. */
 export const userDeletePage: UserDeleteNeighbours = {
@@ -240,9 +239,6 @@ export const userDeletePage: UserDeleteNeighbours = {
     new Window();
     return true;
   },
-  // The window stack and the plot's routing stand above the player data: src/app/wiring hands them in.
-  closeAllWindows: unwired("userDeletePage", "closeAllWindows"),
-  routeFirstScene: unwired("userDeletePage", "routeFirstScene"),
   // They come with the saved data's part.
   ...partMembers<UserDeleteNeighbours, (typeof DELETION_FLOW_READS)[number]>(
     SAVED_DATA_PART,

@@ -183,7 +183,7 @@ const snapshotTools: SnapshotTools = {
   },
 };
 
-/** What the deletion's flows ask of the page: its focus and the reload. */
+/** What the deletion's flows ask of the page: its focus and the reload (src/app/wiring hands in the rest). */
 function wireUserDeleteFlows(): void {
   wire(userDeletePage, {
     distract: (focus, steps) => {

@@ -609,8 +609,8 @@ export const GAME_PARTS = {
   // cancel and the settings' switches and language: what asks for them waits, fetching quietly.
   savedDataTools: part({
     label: "saved data",
-    load: () => import("../../data/saved-data-tools.ts"),
-    install: (m) => m.installSavedDataTools(),
+    load: () => import("../wiring/saved-data.ts"),
+    install: (m) => m.installSavedData(),
   }),
   // Showing a fly-to target, its arrival and a delta over it: one asked for meanwhile plays once it is there.
   aimMoves: part({

@@ -5,8 +5,6 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { openInPart } from "../../core/startup/parts.ts";
-import { conflictWindows } from "../../data/conflict/conflict-windows.ts";
-import { userDeletePage } from "../../data/install.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
 import {
   globalDataNeighbours,
@@ -51,11 +49,7 @@ export function wireData(): void {
     payerLevel: () => ns().paymentsHistory?.classify?.(),
     country: () => ns().country?.getCountry?.(),
   });
-  wire(userDeletePage, {
-    closeAllWindows: () => ns().windows?.closeAllWindows?.(),
-    // The plot's start-up routing picks the first scene.
-    routeFirstScene: () => void ns().Plot?.onStartup?.(() => {}),
-  });
+
   wire(globalLevelPlayNeighbours, {
     boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
     lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,
@@ -120,11 +114,6 @@ export function wireData(): void {
     personalBestReports: (use) => withPart("sessionReports", (m) => use(m.personalBestReports)),
     loadedPersonalBestReports: () => loadedPart("sessionReports")?.personalBestReports,
     dailyReportsDay: (use) => withPart("sessionReports", (m) => use(m.dailyReportsDay)),
-  });
-  wire(conflictWindows, {
-    openConflict: (options) => void new (ns().ConflictWindow)(options),
-    openCorrupted: () => void new (ns().CorruptedWindow)(),
-    closeAll: () => ns().windows?.closeAllWindows?.(),
   });
   wire(upgradeWindow, { open: () => void new ondrel.UpgradeAvailableWindow() });
   wire(locationNeighbours, {

@@ -8,7 +8,7 @@ import { ns, pageTable } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { currentGame } from "../../levels/current-game.ts";
 import { SocialManager } from "../../shop/social/social-manager.ts";
-import { animationNeighbours } from "../../ui/animations/neighbours.ts";
+import { flightTargets } from "../../ui/animations/flight-targets.ts";
 import { type AttentionMark, buttonNeighbours } from "../../ui/buttons/neighbours.ts";
 import { socialButtonsNeighbours } from "../../ui/buttons/social-neighbours.ts";
 import { playerSettings } from "../../ui/player-settings.ts";
@@ -18,7 +18,7 @@ import { shadowNeighbours } from "../../ui/shadow/neighbours.ts";
 import { skinSlots } from "../../ui/skin-slots.ts";
 import { spineNeighbours } from "../../ui/spine/neighbours.ts";
 import { textIconNeighbours } from "../../ui/texticons/neighbours.ts";
-import { viewNeighbours } from "../../ui/toasts/view-neighbours.ts";
+import { loaderScene } from "../../ui/toasts/loader-scene.ts";
 import { tooltipNeighbours } from "../../ui/tooltips/neighbours.ts";
 
 export function wireUi(): void {
@@ -52,7 +52,7 @@ function wireToolkitPage(): void {
   });
   wire(skinSlots, { slot: (name) => ns().skins?.getSlot(name) });
   wire(textIconNeighbours, { currencyIcons: () => ns().Product?.CURRENCY_ICONS ?? {} });
-  wire(animationNeighbours, { targets: () => ns().aims });
+  wire(flightTargets, { targets: () => ns().aims });
   wire(shadowNeighbours, { windows: () => ns().windows, forces: () => ns().forces });
   wire(buttonNeighbours, {
     makeAttention: () => {
@@ -64,8 +64,8 @@ function wireToolkitPage(): void {
     makeRewardsList: (rewards, options) =>
       new (ns().RewardsListComponent)(rewards as ConstructorParameters<Ondrel["RewardsListComponent"]>[0], options),
   });
-  wire(viewNeighbours, {
-    isLoaderScene: (scene) => {
+  wire(loaderScene, {
+    is: (scene) => {
       const Loader = ns().LoaderScene;
       return typeof Loader === "function" && scene instanceof Loader;
     },

@@ -3,7 +3,6 @@
 // from the namespace at call time.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { unwiredOr } from "../../core/seams.ts";
 import { whenPartThere } from "../../core/startup/parts.ts";
 import { pageSeededStream, VISUAL_CHANNEL } from "../../core/visual-random.ts";
 import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
@@ -15,6 +14,7 @@ import { createSprite } from "../sprites/create-sprite.ts";
 import { outlineSprite } from "../sprites/effects.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
+import { flightTargets } from "./flight-targets.ts";
 
 /** The skeleton node the library makes and drives. */
 export interface AnimationSpine extends SpineLike {
@@ -30,32 +30,22 @@ export interface AnimationSpine extends SpineLike {
 /** A target of a flight: a node, or registered target type names. */
 export type FlightTarget = Node | string | readonly string[];
 
-/** The fly-to targets of the menu bar and the scenes, as a flight finds, shows and pulses them. */
-export interface FlightTargets {
-  getTarget(types: string | string[]): Node | undefined;
-  showTarget(node: Node): void;
-  animateTarget(node: Node, value?: unknown): void;
-}
-
 /** The part of the game that brings the engine's nodes no first scene makes. */
 export const ENGINE_NODES_PART = "engineNodes";
 
 export const animationNeighbours = {
-  /** The targets the widgets keep, handed in by src/app/wiring; none while the widgets are not there. */
-  targets: unwiredOr((): FlightTargets | undefined => undefined),
-
   getTarget(target: FlightTarget | undefined): Node | null {
     if (!target) return null;
     if (typeof target === "object" && !Array.isArray(target)) return target as Node;
-    return animationNeighbours.targets()?.getTarget(target as string | string[]) ?? null;
+    return flightTargets.targets()?.getTarget(target as string | string[]) ?? null;
   },
 
   showTarget(target: Node | null): void {
-    if (target) animationNeighbours.targets()?.showTarget(target);
+    if (target) flightTargets.targets()?.showTarget(target);
   },
 
   animateTarget(target: Node | null, value: unknown): void {
-    if (target) animationNeighbours.targets()?.animateTarget(target, value);
+    if (target) flightTargets.targets()?.animateTarget(target, value);
   },
 
   movingNode: customActionNeighbours.movingNode,

@@ -3,8 +3,8 @@
 // with the toasts' part.
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { unwiredOr } from "../../core/seams.ts";
 import { lookup, make } from "../../core/startup/class-lookup.ts";
+import { loaderScene } from "./loader-scene.ts";
 
 const WINDOWS_ZORDER = 22;
 
@@ -26,8 +26,9 @@ export const viewNeighbours = {
     return ns().gameModes?.noNotifications === true;
   },
 
-  /** Whether a scene is the loading scene, whose class the windows above hand in (src/app/wiring). */
-  isLoaderScene: unwiredOr((_scene: unknown): boolean => false),
+  isLoaderScene(scene: unknown): boolean {
+    return loaderScene.is(scene);
+  },
 
   isSceneReady(scene: unknown): boolean {
     const ready = (scene as ReadyScene | null | undefined)?.isSceneReady;

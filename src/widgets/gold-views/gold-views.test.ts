@@ -1,6 +1,7 @@
 // The shop's bottom strip and gold bubble on a headless stage.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { goldViewNeighbours } from "./neighbours.ts";
 import type * as Bottom from "./shop-bg-bottom.ts";
 import type * as Gold from "./shop-user-gold-view.ts";
 
@@ -95,14 +96,14 @@ describe("the gold bubble", () => {
   });
 
   test("no booster registry, no bubble", () => {
-    vi.spyOn(gold.goldViewNeighbours, "boosters").mockReturnValue(undefined);
+    vi.spyOn(goldViewNeighbours, "boosters").mockReturnValue(undefined);
     expect(gold.ShopUserGoldView.IsAvailable()).toBe(false);
   });
 
   test("with boosters outside a level it shows the caption and one amount per booster, ", () => {
     const amounts: Record<number, number> = { 0: 2, 1: 0, 2: 5 };
     const list = [0, 1, 2].map((id) => ({ id, getAmount: () => amounts[id]! }));
-    vi.spyOn(gold.goldViewNeighbours, "boosters").mockReturnValue({
+    vi.spyOn(goldViewNeighbours, "boosters").mockReturnValue({
       listAll: () => list,
       listBoostersBefore: () => list.slice(0, 1),
     });

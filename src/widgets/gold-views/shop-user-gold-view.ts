@@ -2,12 +2,12 @@
 // gold, and the amount of each booster.
 import type { Node } from "../../../engine/node.ts";
 import { formatAmount } from "../../core/numbers.ts";
-import { unwiredOr } from "../../core/seams.ts";
 // The kinds' small icons it shows go on the kinds with this import.
 import "../../data/rewards/reward-drawing.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { MinimalDialogue, type MinimalItem, type TemplateItem } from "../dialogue/minimal-dialogue.ts";
+import { goldViewNeighbours, type ShownBooster } from "./neighbours.ts";
 
 export const SHOP_USER_GOLD_STYLE = {
   bottom: 10,
@@ -22,23 +22,6 @@ export function gridRows<T>(items: T[], columns: number): T[][] {
   for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
   return rows;
 }
-
-/** A level booster as the bubble shows it: its id picks the small icon. */
-export interface ShownBooster {
-  id: number;
-  getAmount(): number;
-}
-
-/** The level boosters, which stand above the widgets. */
-export interface ShownBoosters {
-  listAll(): ShownBooster[];
-  listBoostersBefore(): ShownBooster[];
-}
-
-/** Handed in by src/app/wiring; a page without the boosters shows none. */
-export const goldViewNeighbours = {
-  boosters: unwiredOr((): ShownBoosters | undefined => undefined),
-};
 
 export class ShopUserGoldView extends MinimalDialogue {
   static ListBoosters(): ShownBooster[] {

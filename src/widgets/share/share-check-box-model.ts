@@ -3,10 +3,10 @@
 // unticking it holds, for the rest of the run, in every window of the same name.
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf } from "../../core/page-globals.ts";
-import { unwired } from "../../core/seams.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { parseInterval } from "../../core/time.ts";
 import { isRecord } from "../../data/values.ts";
+import { socialShare } from "./neighbours.ts";
 
 export interface ShareNeighbours {
   shareChannels(): string[];
@@ -32,8 +32,7 @@ export const shareNeighbours: ShareNeighbours = {
   now: () => Date.now(),
   load: (key) => ondrel.dataLoader?.load(key),
   save: (key, value) => ondrel.dataLoader?.save(key, value),
-  // The social manager stands above the widgets: src/app/wiring hands the share in.
-  share: unwired("shareNeighbours", "share"),
+  share: (channel, kind, done) => socialShare.share(channel, kind, done),
   logEvent: (name) => ondrel.metrics?.logEvent?.(name),
 };
 
