@@ -323,8 +323,8 @@ export const GAME_PARTS = {
   // The card a tap on a tooltip target (or a button's hover) shows; the manager waits for it.
   tooltip: part({
     label: "tooltip",
-    load: () => import("../../ui/tooltips/tooltip-install.ts"),
-    install: (m) => m.installTooltipView(),
+    load: () => import("../wiring/tooltips.ts"),
+    install: (m) => m.installTooltip(),
   }),
   // Logging the player in: what a login button, a purchase or a feature that wants a login waits for.
   login: part({

@@ -1,9 +1,9 @@
 // What the toolkit's widgets read of the level being played, the social manager its sign-in and
 // invite buttons call, and what it shows of the layers above it: the player's settings, the skin's
-// pictures, the shop's currency icons, the fly-to targets, the window stack, the HUD's mark.
+// pictures, the shop's currency icons, the fly-to targets, the window stack, the HUD's mark and the
+// loading scene.
 
 import type { Node } from "../../../engine/node.ts";
-import type { Ondrel } from "../../core/namespace.ts";
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { currentGame } from "../../levels/current-game.ts";
@@ -19,7 +19,6 @@ import { skinSlots } from "../../ui/skin-slots.ts";
 import { spineNeighbours } from "../../ui/spine/neighbours.ts";
 import { textIconNeighbours } from "../../ui/texticons/neighbours.ts";
 import { loaderScene } from "../../ui/toasts/loader-scene.ts";
-import { tooltipNeighbours } from "../../ui/tooltips/neighbours.ts";
 
 export function wireUi(): void {
   // Each is skipped until its owner has made it at start-up.
@@ -59,10 +58,6 @@ function wireToolkitPage(): void {
       const Attention = pageTable().Attention ?? ns().Attention;
       return typeof Attention === "function" ? new (Attention as new () => AttentionMark)() : undefined;
     },
-  });
-  wire(tooltipNeighbours, {
-    makeRewardsList: (rewards, options) =>
-      new (ns().RewardsListComponent)(rewards as ConstructorParameters<Ondrel["RewardsListComponent"]>[0], options),
   });
   wire(loaderScene, {
     is: (scene) => {
