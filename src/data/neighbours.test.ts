@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from "vitest";
 // A flight's sound reaches the skins through the player data's wiring.
 import "../../test/harness/wired-data.ts";
+import { installSessionReports } from "../app/wiring/play-session-reports.ts";
 import { playSessionPage } from "./install.ts";
 import { globalDataNeighbours, globalReportNeighbours, globalRewardViewNeighbours } from "./neighbours.ts";
-import { wireReportReads } from "./report-page-reads.ts";
 import { installRewardDrawPage } from "./rewards/reward-draw-page.ts";
 import type { User } from "./user.ts";
 
@@ -71,7 +71,8 @@ describe("what the player records hand to their owners", () => {
     expect(() => playSessionPage.webp()).toThrow(/"sessionReports"/);
     // What start-up itself reads stays there.
     expect(day.projectId()).toBe("brivens");
-    wireReportReads();
+    // The part installs as the page's part table installs it.
+    installSessionReports();
     expect([day.country(), day.channel(), playSessionPage.webp()]).toEqual(["DE", "promo", true]);
   });
 

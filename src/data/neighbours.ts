@@ -48,10 +48,6 @@ export interface DataNeighbours {
   onMetrics(event: string, listener: (...args: unknown[]) => void): void;
   post(path: string, body: unknown): void;
   isPayer(): boolean;
-  /** The payer class of the payments history (0 for a player who never paid), when there is one. */
-  payerLevel(): number | undefined;
-  /** The country code the platform gave, as it gave it; nothing before it is known. */
-  country(): string | undefined;
   /** Time of the last payment, ms, when there was one. */
   lastPaymentTime(): number | undefined;
   livesExist(): boolean;
@@ -115,8 +111,6 @@ export const globalDataNeighbours: DataNeighbours = {
   post: (path, body) => ns().RestClient?.post?.(path, body),
   // The payments and the lives stand above the player data: src/app/wiring/data.ts hands them in.
   isPayer: unwired("globalDataNeighbours", "isPayer"),
-  payerLevel: unwired("globalDataNeighbours", "payerLevel"),
-  country: unwired("globalDataNeighbours", "country"),
   lastPaymentTime: unwired("globalDataNeighbours", "lastPaymentTime"),
   livesExist: unwired("globalDataNeighbours", "livesExist"),
   eventBus: (name, ...args) => ns().eventBus?.trigger?.(name, ...args),

@@ -8,6 +8,7 @@ import { wire } from "../core/seams.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { personalBestPage, playSessionPage } from "./install.ts";
 import { globalDataNeighbours, reportDayReads } from "./neighbours.ts";
+import { playerOrigin } from "./player-origin.ts";
 
 const DAY = 86_400_000;
 
@@ -43,7 +44,7 @@ export function wireReportReads(): void {
     return {
       daysSinceRegistration: () => user.getDaysSinceRegistration(),
       country: () => {
-        const code = globalDataNeighbours.country();
+        const code = playerOrigin.country();
         return typeof code === "string" && code !== "" ? code : undefined;
       },
       loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,

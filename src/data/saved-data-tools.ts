@@ -10,7 +10,7 @@ import { wire } from "../core/seams.ts";
 import { fillSyncPlacements } from "./conflict/sync-placement-actions.ts";
 import { setSyncPlacementActions } from "./conflict/sync-placements.ts";
 import { userDeletePage } from "./install.ts";
-import { globalDataNeighbours } from "./neighbours.ts";
+import { playerOrigin } from "./player-origin.ts";
 import { savedDataSlot } from "./saved-data-slot.ts";
 import { globalSettingsNeighbours, Settings } from "./settings.ts";
 import { settingsChoices, settingsPartReads } from "./settings-choices.ts";
@@ -51,8 +51,8 @@ const pageNeighbours: SnapshotNeighbours = {
   isLoggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
   usersExtra: () => ({
     ...(ns().info?.data ?? {}),
-    country: globalDataNeighbours.country(),
-    payerLevel: globalDataNeighbours.payerLevel(),
+    country: playerOrigin.country(),
+    payerLevel: playerOrigin.payerClass(),
     userIdsHistory: userIdsHistory(),
     defaultLanguage: Settings.getDefaultLanguage(),
   }),

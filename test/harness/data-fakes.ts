@@ -105,8 +105,6 @@ export function fakeNeighbours(
     onMetrics: () => {},
     post: (path, body) => n.posts.push([path, body]),
     isPayer: () => n.state.payer === true,
-    payerLevel: () => (n.state.payer === true ? 1 : 0),
-    country: () => undefined,
     lastPaymentTime: () => n.state.lastPayment,
     livesExist: () => n.state.lives === true,
     eventBus: (name, ...args) => n.events.push([`bus:${name}`, args[0]]),

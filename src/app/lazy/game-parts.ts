@@ -572,7 +572,7 @@ export const GAME_PARTS = {
   // The play session's reports; one asked for meanwhile fetches it quietly and waits, in order.
   sessionReports: part({
     label: "session reports",
-    load: () => import("../../data/play-session-reports.ts"),
+    load: () => import("../wiring/play-session-reports.ts"),
     install: (m) => m.installSessionReports(),
   }),
   // The engine's nodes no first scene makes (text inputs, particle trails, progress timers, render

@@ -46,8 +46,6 @@ export function wireData(): void {
       });
     },
     sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),
-    payerLevel: () => ns().paymentsHistory?.classify?.(),
-    country: () => ns().country?.getCountry?.(),
   });
 
   wire(globalLevelPlayNeighbours, {

@@ -1,15 +1,17 @@
 // What the saved data's part asks of the layers above the player data: the conflict windows, the
-// window stack and the plot's routing. With that part, as nothing before a conflict or an account
+// window stack, the plot's routing, the country and the payer class. With that part, as nothing before a conflict or an account
 // deletion asks them.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { conflictWindows } from "../../data/conflict/conflict-windows.ts";
 import { userDeletePage } from "../../data/install.ts";
 import { installSavedDataTools } from "../../data/saved-data-tools.ts";
+import { wirePlayerOrigin } from "./player-origin.ts";
 
 const closeAllWindows = (): void => ns().windows?.closeAllWindows?.();
 
 export function installSavedData(): void {
+  wirePlayerOrigin();
   wire(conflictWindows, {
     openConflict: (options) => void new (ns().ConflictWindow)(options),
     openCorrupted: () => void new (ns().CorruptedWindow)(),
