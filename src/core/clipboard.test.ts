@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { copyToClipboard } from "./clipboard.ts";
+import { wirePlayerNote } from "./player-note.ts";
 
 const g = globalThis as { ondrel?: unknown; connector?: unknown; wx?: unknown };
 
@@ -42,11 +43,11 @@ describe("copyToClipboard", () => {
 
   test("the default completion shows a toast", async () => {
     withClipboard(vi.fn(() => Promise.resolve()));
-    const create = vi.fn();
-    g.ondrel = { notification: { create } };
+    const note = vi.fn();
+    wirePlayerNote(note);
     copyToClipboard("x");
     await vi.runAllTimersAsync();
-    expect(create).toHaveBeenCalledWith("Copied to clipboard");
+    expect(note).toHaveBeenCalledWith("Copied to clipboard");
   });
 
   test.each([

@@ -1,12 +1,12 @@
 // Copies text to the clipboard: the platform's call on WeChat, else the asynchronous clipboard with
 // the copy command as fallback.
 
-import { browserGlobal, ns } from "./page-globals.ts";
+import { browserGlobal } from "./page-globals.ts";
 import { isWechat } from "./platform.ts";
+import { showPlayerNote } from "./player-note.ts";
 
 function copiedToast(): void {
-  const notification = ns().notification;
-  notification?.create("Copied to clipboard");
+  showPlayerNote("Copied to clipboard");
 }
 
 function copyByCommand(text: string, onDone: () => void): void {

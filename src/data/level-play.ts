@@ -3,87 +3,14 @@
 // the level records; the play button, a map's level or a building asks for this, and a request made
 // before it is there waits for it (level-play-slot.ts); so does a scene's start, which waits for the
 // level scene's part. The match-3 part needs it, so a level's scene finds its content reader here.
+// What it asks of the lives, the windows and the scenes the page hands in as the part installs
+// (src/app/wiring/level-play.ts).
 
 import { currentConfig } from "../core/config.ts";
-import type { Ondrel } from "../core/namespace.ts";
-import { ns } from "../core/page-globals.ts";
-import type { SwitchScene } from "../core/scenes/switch-scene.ts";
-import { wire } from "../core/seams.ts";
-import { openInPart, whenPartLoaded } from "../core/startup/parts.ts";
 import type { EpisodeBundle } from "./episodes.ts";
 import { Level, type LevelPlay } from "./level.ts";
 import { chooseVersion, levelEntries } from "./level-entries.ts";
 import { calcHash } from "./level-file.ts";
-import { putLevelPlay } from "./level-play-slot.ts";
-import { globalLevelPlayNeighbours, type LevelPlayNeighbours, type LevelRequestNeighbours } from "./neighbours.ts";
-
-type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
-type LevelRecord = Parameters<Owner<"LevelStartWindow">["IsAvailable"]>[0];
-
-/**
- * The caller's focus lasts while the start window is open: freed under it, the placements and the
- * one-time hints due on the farm would come up over the window and take its touches.
- */
-function whileWindowOpen(done: () => void, open: () => boolean): void {
-  const fm = ns().focusManager;
-  if (fm) fm.onceNoWindowsListener = done;
-  if (open() && fm) return;
-  if (fm) fm.onceNoWindowsListener = undefined;
-  done();
-}
-
-export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeighbours, "playScene"> = {
-  livesEmpty: () => ns().lives?.isEmpty?.() === true,
-  showFreeLivesOffer: (done) => {
-    const offer = ns().unlimitedLives?.freeOffer;
-    if (!offer?.isAvailable?.()) return false;
-    offer.show(done);
-    return true;
-  },
-  openLivesShop: (done) => {
-    // The caller's focus lasts until the shop closes.
-    openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose: done }));
-  },
-  startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
-  openStartWindow: (options, done) => {
-    const LevelStartWindow = ns().LevelStartWindow;
-    whileWindowOpen(done, () => {
-      if (!LevelStartWindow) return false;
-      new LevelStartWindow(options as unknown as ConstructorParameters<typeof LevelStartWindow>[0]);
-      return true;
-    });
-  },
-  openBuildingStartWindow: (building, level, done) => {
-    const BuildingStartWindow = ns().BuildingStartWindow;
-    whileWindowOpen(done, () => {
-      if (!BuildingStartWindow) return false;
-      new BuildingStartWindow(...([building, level] as ConstructorParameters<typeof BuildingStartWindow>));
-      return true;
-    });
-  },
-  focus: (name, controls, action) => {
-    const fm = ns().focusManager;
-    if (fm?.display) fm.display({ focus: name, control: controls, action });
-    else action(() => {});
-  },
-  playScene: (level, gameOptions, keepStyling, done) => {
-    const open = () => {
-      const GameScene = ns().GameScene;
-      const scenes = ns().scenes;
-      if (!GameScene || !scenes) {
-        done();
-        return;
-      }
-      const styling = keepStyling
-        ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
-        : undefined;
-      const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
-      scenes.replaceScene(scene as unknown as SwitchScene, done);
-    };
-    // The level scene is a part of the game that loads on demand.
-    whenPartLoaded("level", open);
-  },
-};
 
 function jsonOf(bundle: EpisodeBundle | undefined, key: string): unknown {
   const entry = bundle?.jsons?.[key] as { getJson?(): unknown } | undefined;
@@ -164,8 +91,3 @@ export const levelPlay: LevelPlay = {
       );
   },
 };
-
-export function installLevelPlay(): void {
-  wire(globalLevelPlayNeighbours, levelRequestNeighbours);
-  putLevelPlay(levelPlay);
-}

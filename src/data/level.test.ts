@@ -1,12 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { episodeBundles } from "../../test/harness/data-fakes.ts";
-import { FocusManager } from "../core/focus/focus-manager.ts";
 import { installedNs, ns } from "../core/page-globals.ts";
 import type { EpisodeBundle } from "./episodes.ts";
 import { defaultLevelEnvironment, Level } from "./level.ts";
 import { chooseVersion } from "./level-entries.ts";
 import { calcHash } from "./level-file.ts";
-import { installLevelPlay, levelRequestNeighbours } from "./level-play.ts";
+import { levelPlay } from "./level-play.ts";
+import { putLevelPlay } from "./level-play-slot.ts";
 import type { LevelPlayNeighbours } from "./neighbours.ts";
 
 let table: Record<string, EpisodeBundle>;
@@ -155,14 +155,14 @@ describe("a play request before its part is there", () => {
     Level.WantsToPlay(() => log.push("done"));
     new Level(6, 5).onPressed();
     expect(log).toEqual([]);
-    installLevelPlay();
+    putLevelPlay(levelPlay);
     for (const use of held) use();
     expect(log).toEqual(["start window 3", "done", "focus LevelStartWindow", "start window 96"]);
   });
 });
 
 describe("content and versions", () => {
-  beforeAll(() => installLevelPlay());
+  beforeAll(() => putLevelPlay(levelPlay));
 
   test.each([
     [
@@ -218,7 +218,7 @@ describe("content and versions", () => {
 });
 
 describe("play requests", () => {
-  beforeAll(() => installLevelPlay());
+  beforeAll(() => putLevelPlay(levelPlay));
 
   test("no lives with the free offer available shows the offer and starts nothing", () => {
     play.state.livesEmpty = true;
@@ -264,43 +264,5 @@ describe("play requests", () => {
     const copy = level.clone();
     expect(copy).not.toBe(level);
     expect([copy.episodeNo, copy.levelNo, copy.meta]).toEqual([6, 3, level.meta]);
-  });
-});
-
-describe("the start window's focus", () => {
-  test.each([
-    ["a level's", (done: () => void) => levelRequestNeighbours.openStartWindow({}, done)],
-    ["a building's", (done: () => void) => levelRequestNeighbours.openBuildingStartWindow({}, {}, done)],
-  ])("%s start window keeps the opener's focus until no window is left", (_kind, open) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    const o = installedNs() as unknown as Record<string, unknown>;
-    const saved = {
-      focusManager: o.focusManager,
-      LevelStartWindow: o.LevelStartWindow,
-      BuildingStartWindow: o.BuildingStartWindow,
-    };
-    const fm = new FocusManager();
-    fm.freeFocus("initialize");
-    const opened: string[] = [];
-    o.focusManager = fm;
-    o.LevelStartWindow = class {
-      constructor() {
-        opened.push("level");
-      }
-    };
-    o.BuildingStartWindow = class {
-      constructor() {
-        opened.push("building");
-      }
-    };
-    try {
-      fm.display({ focus: "PlayButton_scene", action: open });
-      // Free under the window, the farm's placements and hints would come up over it.
-      expect([fm.getFocus(), opened.length]).toEqual(["PlayButton_scene", 1]);
-      fm.onceNoWindowsListener?.();
-      expect(fm.isFocused()).toBe(false);
-    } finally {
-      Object.assign(o, saved);
-    }
   });
 });

@@ -1,15 +1,9 @@
 import { afterEach, describe, expect, test } from "vitest";
 // A flight's sound reaches the skins through the player data's wiring.
 import "../../test/harness/wired-data.ts";
+import { installSessionReports } from "../app/wiring/play-session-reports.ts";
 import { playSessionPage } from "./install.ts";
-import { installLevelPlay } from "./level-play.ts";
-import {
-  globalDataNeighbours,
-  globalLevelPlayNeighbours,
-  globalReportNeighbours,
-  globalRewardViewNeighbours,
-} from "./neighbours.ts";
-import { wireReportReads } from "./report-page-reads.ts";
+import { globalDataNeighbours, globalReportNeighbours, globalRewardViewNeighbours } from "./neighbours.ts";
 import { installRewardDrawPage } from "./rewards/reward-draw-page.ts";
 import type { User } from "./user.ts";
 
@@ -70,23 +64,6 @@ describe("what the player records hand to their owners", () => {
     expect(shown).toEqual(["NotEnoughCoins"]);
   });
 
-  test("the lives shop keeps the caller's focus until it closes", () => {
-    installLevelPlay();
-    let closed = 0;
-    let close: (() => void) | undefined;
-    page({
-      LivesShopWindow: class {
-        constructor(options: { onClose: () => void }) {
-          close = options.onClose;
-        }
-      },
-    });
-    globalLevelPlayNeighbours.openLivesShop(() => closed++);
-    expect(closed).toBe(0);
-    close?.();
-    expect(closed).toBe(1);
-  });
-
   test("what only the session reports read names their part until it is there, then reads the page", () => {
     page({ config: { name: "brivens", webpSupport: true }, country: { getCountry: () => "DE" } });
     const day = globalReportNeighbours({ channel: "promo" } as unknown as User);
@@ -94,7 +71,8 @@ describe("what the player records hand to their owners", () => {
     expect(() => playSessionPage.webp()).toThrow(/"sessionReports"/);
     // What start-up itself reads stays there.
     expect(day.projectId()).toBe("brivens");
-    wireReportReads();
+    // The part installs as the page's part table installs it.
+    installSessionReports();
     expect([day.country(), day.channel(), playSessionPage.webp()]).toEqual(["DE", "promo", true]);
   });
 

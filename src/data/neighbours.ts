@@ -5,7 +5,6 @@
 
 import type { Config } from "../core/config.ts";
 import { currentConfig } from "../core/config.ts";
-import type { Ondrel } from "../core/namespace.ts";
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import { unwired } from "../core/seams.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
@@ -19,14 +18,10 @@ import type { PersonalBestReports } from "./personal-best.ts";
 import type { PlaySessionReports } from "./play-session.ts";
 import { SESSION_REPORTS_PART } from "./play-session.ts";
 import type { DailyReportsDay, PushNotice, ReportNeighbours } from "./reports/daily-reports.ts";
+import { type AimTargetNode, rewardPageNeighbours } from "./rewards/neighbours.ts";
 import { REWARD_FLIGHT_PART } from "./rewards/reward-flight-part.ts";
-import type { UserReports } from "./user-reports-slot.ts";
-
-// The higher layers' types, as their owners declare them on the namespace.
-type Owner<K extends keyof Ondrel> = NonNullable<Ondrel[K]>;
-type AimNode = Parameters<Owner<"aims">["showTarget"]>[0];
-
 import type { User } from "./user.ts";
+import type { UserReports } from "./user-reports-slot.ts";
 
 export interface DataNeighbours {
   now(): number;
@@ -250,7 +245,7 @@ const DRAW_MEMBERS: readonly (keyof RewardDrawNeighbours)[] = [
   "bundleSound",
 ];
 
-function aimOf(node: AimNode | undefined): FlyTarget | undefined {
+function aimOf(node: AimTargetNode | undefined): FlyTarget | undefined {
   const aim = node?.aim;
   if (!aim) return undefined;
   return {
@@ -270,7 +265,8 @@ function aimOf(node: AimNode | undefined): FlyTarget | undefined {
  * alone call it; a reward's model asks only for its target, its price and the running scene.
  */
 export const globalRewardViewNeighbours: RewardViewNeighbours = {
-  target: (names, noDefault) => aimOf(ns().aims?.getTarget?.(names, { noDefault: noDefault === true })),
+  target: (names, noDefault) =>
+    aimOf(rewardPageNeighbours.aims()?.getTarget?.(names, { noDefault: noDefault === true })),
   runOnScene: (action) => cc.director?.getRunningScene?.()?.runAction?.(action),
   // The boosters stand above the player data: src/app/wiring/data.ts hands the price in.
   boosterPrice: unwired("globalRewardViewNeighbours", "boosterPrice"),

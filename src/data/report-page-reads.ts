@@ -8,6 +8,7 @@ import { wire } from "../core/seams.ts";
 import { TYPES } from "../core/storage-types.ts";
 import { personalBestPage, playSessionPage } from "./install.ts";
 import { globalDataNeighbours, reportDayReads } from "./neighbours.ts";
+import { playerOrigin } from "./player-origin.ts";
 
 const DAY = 86_400_000;
 
@@ -43,11 +44,11 @@ export function wireReportReads(): void {
     return {
       daysSinceRegistration: () => user.getDaysSinceRegistration(),
       country: () => {
-        const code = ns().country?.getCountry?.();
+        const code = playerOrigin.country();
         return typeof code === "string" && code !== "" ? code : undefined;
       },
       loggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
-      isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
+      isPayer: () => globalDataNeighbours.isPayer(),
       avatarChanged: () => {
         const s = settings();
         return !!s?.avatar && s.avatar !== s.getDefaultAvatar?.();

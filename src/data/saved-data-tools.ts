@@ -10,6 +10,7 @@ import { wire } from "../core/seams.ts";
 import { fillSyncPlacements } from "./conflict/sync-placement-actions.ts";
 import { setSyncPlacementActions } from "./conflict/sync-placements.ts";
 import { userDeletePage } from "./install.ts";
+import { playerOrigin } from "./player-origin.ts";
 import { savedDataSlot } from "./saved-data-slot.ts";
 import { globalSettingsNeighbours, Settings } from "./settings.ts";
 import { settingsChoices, settingsPartReads } from "./settings-choices.ts";
@@ -50,8 +51,8 @@ const pageNeighbours: SnapshotNeighbours = {
   isLoggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
   usersExtra: () => ({
     ...(ns().info?.data ?? {}),
-    country: ns().country?.getCountry?.(),
-    payerLevel: ns().paymentsHistory?.classify?.(),
+    country: playerOrigin.country(),
+    payerLevel: playerOrigin.payerClass(),
     userIdsHistory: userIdsHistory(),
     defaultLanguage: Settings.getDefaultLanguage(),
   }),
@@ -182,10 +183,9 @@ const snapshotTools: SnapshotTools = {
   },
 };
 
-/** What the deletion's flows ask of the page: its windows, its focus, the reload and the first scene. */
+/** What the deletion's flows ask of the page: its focus and the reload (src/app/wiring hands in the rest). */
 function wireUserDeleteFlows(): void {
   wire(userDeletePage, {
-    closeAllWindows: () => ns().windows?.closeAllWindows?.(),
     distract: (focus, steps) => {
       const fm = ns().focusManager;
       const action = (done: () => void): void => {
@@ -196,8 +196,6 @@ function wireUserDeleteFlows(): void {
       else action(() => {});
     },
     reload: () => connectorOf()?.platform?.locationReload?.() ?? browserGlobal("location")?.reload?.(),
-    // The plot's start-up routing picks the first scene.
-    routeFirstScene: () => void ns().Plot?.onStartup?.(() => {}),
   });
 }
 

@@ -93,6 +93,8 @@ describe("the start-up's account deletion, wired to the page", () => {
   // The start-up module brings the whole data layer; on a busy machine that takes a while.
   beforeAll(async () => {
     ({ createUserDelete } = await import("./install.ts"));
+    // The page's wiring hands in the window stack it closes as the saved data's part installs.
+    await import("../../test/harness/wired-saved-data.ts");
   }, 60_000);
   beforeEach(() => {
     saved = [g.ondrel, g.connector];

@@ -5,6 +5,7 @@ import { createStyles, styles } from "../ui/styles/styles.ts";
 import { applyGlyphScale } from "../ui/text/font-sizing.ts";
 import { applySkinColors } from "./skin-colors.ts";
 import { applyTextStyles } from "./text-styles-skin.ts";
+import "../../test/harness/wired-ui.ts";
 
 describe("the product's text styles", () => {
   test("a listed style without a stroke loses the framework's stroke, and keeps a colour it is not given", () => {

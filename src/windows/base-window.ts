@@ -2,10 +2,11 @@
 // own bundles. Everything else happens once those bundles are loaded.
 
 import { ns } from "../core/page-globals.ts";
+import { WINDOWS_ZORDER } from "../ui/geometry/constants.ts";
 import type { StackWindow } from "./stack-window.ts";
 
 export class BaseWindow extends cc.Node implements StackWindow {
-  static readonly WINDOWS_ZORDER = 22;
+  static readonly WINDOWS_ZORDER = WINDOWS_ZORDER;
 
   _loaded = false;
   override bundles: string[] = [];

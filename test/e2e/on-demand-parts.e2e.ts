@@ -42,7 +42,7 @@ const DIALOGUE_STYLES_CHUNK = /\/game\/dialogue-styles-[\w-]+\.js$/;
 const REWARDS_LIST_CHUNK = /\/game\/rewards-list-install-[\w-]+\.js$/;
 
 /** The tooltip card, which a tap on a tooltip target waits for. */
-const TOOLTIP_CHUNK = /\/game\/tooltip-install-[\w-]+\.js$/;
+const TOOLTIP_CHUNK = /\/game\/tooltips-[\w-]+\.js$/;
 
 /** Sharing the game, which runs once a share or an invite is pressed. */
 const SHARE_CHUNK = /\/game\/share-install-[\w-]+\.js$/;
@@ -786,7 +786,7 @@ describe("parts of the game loaded on demand", () => {
       w.__tooltipTarget = target;
       w.ondrel.tooltipManager.onClick(target, { text: "Rules" });
     });
-    const offer = await failureOffered(/^The tooltip could not load \(game\/tooltip-install-[\w-]+\.js\)\./);
+    const offer = await failureOffered(/^The tooltip could not load \(game\/tooltips-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.tooltipManager.active)).toBeUndefined();
     await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => {
@@ -2326,7 +2326,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("a save conflict and a snapshot wait quietly for the saved data's part: a missing file is named with a retry, then the push goes once and the snapshot is whole", async () => {
-    const chunk = await holdLevelChunk(/\/game\/saved-data-tools-[\w-]+\.js$/);
+    const chunk = await holdLevelChunk(/\/game\/saved-data-[\w-]+\.js$/);
     const requests = await openWithoutIdleFetch();
     const loaded = await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -2357,7 +2357,7 @@ describe("parts of the game loaded on demand", () => {
     ).toEqual({ pushes: [], snapshots: 0, status: "conflict" });
     expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
     await chunk.missing();
-    const offer = await failureOffered(/^The saved data could not load \(game\/saved-data-tools-[\w-]+\.js\)\./);
+    const offer = await failureOffered(/^The saved data could not load \(game\/saved-data-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(() => (window as PageObject).__pushes)).toEqual([]);
     await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__pushes.length > 0, undefined, { timeout: 30_000 });
@@ -2387,12 +2387,12 @@ describe("parts of the game loaded on demand", () => {
       gold: true,
     });
     expect(await offer.count()).toBe(0);
-    expect(requests.filter((r) => /\/game\/saved-data-tools-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
+    expect(requests.filter((r) => /\/game\/saved-data-[\w-]+\.js$/.test(r.url)).length).toBeGreaterThan(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
   test("the settings window brings the saved data's part: held, the window waits; once there its sound switch flips the setting, saves it at once and dims its button", async () => {
-    const chunk = await holdLevelChunk(/\/game\/saved-data-tools-[\w-]+\.js$/);
+    const chunk = await holdLevelChunk(/\/game\/saved-data-[\w-]+\.js$/);
     await openWithoutIdleFetch();
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;

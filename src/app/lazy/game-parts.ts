@@ -323,8 +323,8 @@ export const GAME_PARTS = {
   // The card a tap on a tooltip target (or a button's hover) shows; the manager waits for it.
   tooltip: part({
     label: "tooltip",
-    load: () => import("../../ui/tooltips/tooltip-install.ts"),
-    install: (m) => m.installTooltipView(),
+    load: () => import("../wiring/tooltips.ts"),
+    install: (m) => m.installTooltip(),
   }),
   // Logging the player in: what a login button, a purchase or a feature that wants a login waits for.
   login: part({
@@ -560,7 +560,7 @@ export const GAME_PARTS = {
     label: "level start",
     // Empty lives ask for the free unlimited lives' offer.
     needs: ["livesOffers"],
-    load: () => import("../../data/level-play.ts"),
+    load: () => import("../wiring/level-play.ts"),
     install: (m) => m.installLevelPlay(),
   }),
   // The user record's metrics of a currency's change and a new episode, and the league rating's post:
@@ -572,7 +572,7 @@ export const GAME_PARTS = {
   // The play session's reports; one asked for meanwhile fetches it quietly and waits, in order.
   sessionReports: part({
     label: "session reports",
-    load: () => import("../../data/play-session-reports.ts"),
+    load: () => import("../wiring/play-session-reports.ts"),
     install: (m) => m.installSessionReports(),
   }),
   // The engine's nodes no first scene makes (text inputs, particle trails, progress timers, render
@@ -609,8 +609,8 @@ export const GAME_PARTS = {
   // cancel and the settings' switches and language: what asks for them waits, fetching quietly.
   savedDataTools: part({
     label: "saved data",
-    load: () => import("../../data/saved-data-tools.ts"),
-    install: (m) => m.installSavedDataTools(),
+    load: () => import("../wiring/saved-data.ts"),
+    install: (m) => m.installSavedData(),
   }),
   // Showing a fly-to target, its arrival and a delta over it: one asked for meanwhile plays once it is there.
   aimMoves: part({

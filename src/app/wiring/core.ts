@@ -3,6 +3,7 @@
 import { kpiNeighbours } from "../../core/metrics/neighbours.ts";
 import { coreNeighbours } from "../../core/neighbours.ts";
 import { ns } from "../../core/page-globals.ts";
+import { wirePlayerNote } from "../../core/player-note.ts";
 import { wire } from "../../core/seams.ts";
 import { afterPartWait, loadedPart, whenPartInstalled, withPart } from "../lazy/load-part.ts";
 import { wireCoreScenes } from "./core-scenes.ts";
@@ -18,6 +19,7 @@ export function wireCore(): void {
     playerLanguage: () => ns().settings?.language,
     pageHelpers: (use) => afterPartWait("pageHelpers", (m) => use(m.pageHelpers)),
   });
+  wirePlayerNote((text) => ns().notification?.create(text));
   wire(kpiNeighbours, {
     reports: (use) => withPart("kpiReports", (m) => use(m.kpiReports)),
     whenReportsInstalled: (use) => whenPartInstalled("kpiReports", (m) => use(m.kpiReports)),

@@ -47,6 +47,7 @@ export function wireData(): void {
     },
     sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),
   });
+
   wire(globalLevelPlayNeighbours, {
     boostersBeforeAvailable: () => ns().WindowBoostersBefore?.isAvailable?.() === true,
     lanternActive: (level) => ns().Lantern?.IsActive?.(level as LanternLevel) === true,

@@ -7,13 +7,25 @@ import { wire } from "../../core/seams.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts";
 import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
+import { barViewNeighbours } from "../../match3/views/booster-bar/neighbours.ts";
 import { extraMovesNeighbours, viewNeighbours } from "../../match3/views/neighbours.ts";
 import { Mission } from "../../missions/mission.ts";
 import { Missions } from "../../missions/missions-table.ts";
 import { iconFrame } from "../../missions/views/icon-frame.ts";
 import { MissionAnimationView } from "../../missions/views/mission-animation-view.ts";
 
+interface Emitter {
+  on(name: string, listener: (...args: unknown[]) => void, owner?: unknown): unknown;
+}
+
 export function wireMatch3Views(): void {
+  wire(barViewNeighbours, {
+    onPriceInputs(listener, owner) {
+      const user = ns().user as Emitter | undefined;
+      user?.on(ns().config?.soft ? "changeSoft" : "changeHard", listener, owner);
+      (ns().adsLimits as Emitter | undefined)?.on("update", listener, owner);
+    },
+  });
   wire(viewNeighbours, {
     showClover(field, at, amount) {
       MissionAnimationView.show(GameBase.currentGame?.getMissionType?.(), field, { beginPos: at, amount });

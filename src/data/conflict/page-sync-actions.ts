@@ -5,6 +5,7 @@ import type { Step } from "../../core/focus/focus-types.ts";
 import { connectorOf } from "../../core/page-globals.ts";
 import { sceneRefresh } from "../../core/scenes/scene-refresh.ts";
 import { withPartModule } from "../../core/startup/part-class.ts";
+import { conflictWindows } from "./conflict-windows.ts";
 import { CONFLICT_PART, type SyncPlacementActions } from "./sync-placements.ts";
 
 interface SocialManagerLike {
@@ -31,7 +32,7 @@ export const pageSyncActions: SyncPlacementActions = {
   },
   takeScreen: (focus, steps) => screen(focus, steps, false),
   stackScreen: (focus, steps) => screen(focus, steps, true),
-  closeAllWindows: () => ondrel.windows?.closeAllWindows?.(),
+  closeAllWindows: () => conflictWindows.closeAll(),
   // The step goes on once its window has closed: the wait for that starts with the window, after its part.
   openConflictWindow: (options, next) =>
     withPartModule(CONFLICT_PART, (m) => {

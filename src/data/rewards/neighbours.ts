@@ -3,7 +3,7 @@
 // the others are read at call time.
 import type { Ondrel } from "../../core/namespace.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import { unwired } from "../../core/seams.ts";
+import { unwired, unwiredOr } from "../../core/seams.ts";
 import { type Exp, ExpHelper } from "../exp.ts";
 import type { LevelUser } from "../level-user.ts";
 
@@ -24,8 +24,23 @@ export interface RewardMission {
   eventName?: string;
 }
 
-/** The fly-to targets' registry, as a reward's views drive it. */
+/** A registered fly-to target: its node carries what the registry knows of it. */
+export interface AimTargetNode {
+  aim?: {
+    types?: unknown;
+    noTargetDelta?: unknown;
+    withoutDelta?: unknown;
+    flyingUnderShadow?: unknown;
+    flyingAnimation?: unknown;
+    scrollsToTarget?: unknown;
+    controls?: unknown;
+  };
+}
+
+/** The fly-to targets' registry, as a reward and its views drive it. */
 export interface RewardAims {
+  /** The target of the first type that has one, else (unless `noDefault`) the registry's default. */
+  getTarget?(types: string | string[], options: { noDefault?: boolean }): AimTargetNode | undefined;
   showTarget?(node: unknown): void;
   animateTarget?(node: unknown, parameters?: unknown): void;
   showDelta?(text: string, node: unknown, options: { icon?: unknown; font?: unknown }): void;
@@ -45,7 +60,7 @@ export interface RewardKindNeighbours {
 
 /** What a reward's views draw through on the page, above the player data. */
 export interface RewardPageNeighbours {
-  /** The fly-to targets' registry, once start-up has made it. */
+  /** The fly-to targets' registry, once start-up has made it (none for player data run alone). */
   aims(): RewardAims | undefined;
   /** The active skin's entry for a slot, once start-up has made the skin manager. */
   skinSlot(slot: string): unknown;
@@ -53,7 +68,7 @@ export interface RewardPageNeighbours {
 
 // The widgets stand above the player data: src/app/wiring/data.ts hands these in.
 export const rewardPageNeighbours: RewardPageNeighbours = {
-  aims: unwired("rewardPageNeighbours", "aims"),
+  aims: unwiredOr(() => undefined),
   skinSlot: unwired("rewardPageNeighbours", "skinSlot"),
 };
 

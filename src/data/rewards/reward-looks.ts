@@ -2,8 +2,9 @@
 // the lantern's card. Only a reward's views read these, so they come with the parts that draw a reward
 // and are put on the kinds (reward-types.ts) as those load (reward-drawing.ts). A feature that set a
 // member of a kind first keeps it: its icon table entries stay over the defaults here.
-import { ns } from "../../core/page-globals.ts";
+
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { skinSlots } from "../../ui/skin-slots.ts";
 import { bundleFrame, type MissionValue, type RewardKind, type RewardOptions, RewardTypes } from "./reward-types.ts";
 
 type Looks = Partial<RewardKind>;
@@ -13,7 +14,7 @@ function icon(key: string): unknown {
 }
 
 function skinFrame(slot: string): unknown {
-  return ns().skins?.getSlot(slot) ?? icon(slot);
+  return skinSlots.slot(slot) ?? icon(slot);
 }
 
 /** Booster ids and their icons (`TYPE_*` constants of the booster registry). */

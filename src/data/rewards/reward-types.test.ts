@@ -8,6 +8,7 @@ import type { LevelUser } from "../level-user.ts";
 import type { RewardKindNeighbours, RewardMission } from "./neighbours.ts";
 import { addRewardLooks } from "./reward-looks.ts";
 import { createRewardTypes, type RewardKind } from "./reward-types.ts";
+import "../../../test/harness/wired-ui.ts";
 
 let log: string[];
 let running: Record<string, boolean>;

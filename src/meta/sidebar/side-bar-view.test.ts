@@ -1,5 +1,6 @@
 import "../../ui/scroll/scroll-global.fixture.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../test/harness/wired-part-loader.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fixture.ts";
 import { installSideBarIconViews } from "./icon-views-install.ts";

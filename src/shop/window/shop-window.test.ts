@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { ScrollView } from "../../ui/scroll/scroll-view.ts";
+import { goldViewNeighbours } from "../../widgets/gold-views/neighbours.ts";
 import { Product } from "../product.ts";
 import { Products } from "../products.ts";
 import { ShopProductSource } from "../shop-product-source.ts";
@@ -254,9 +255,10 @@ describe("turning the screen", () => {
   test("portrait to landscape: one row scrolled sideways, no strip or line, the bubble shown; and back", () => {
     let vertical = true;
     const saved = ondrel.resolution;
-    const savedBoosters = ondrel.boosters;
     const list = [{ id: 0, getAmount: () => 1 }];
-    ondrel.boosters = { listAll: () => list, listBoostersBefore: () => list } as never;
+    const boosters = vi
+      .spyOn(goldViewNeighbours, "boosters")
+      .mockReturnValue({ listAll: () => list, listBoostersBefore: () => list });
     ondrel.resolution = {
       ...(saved ?? {}),
       getSceneSize: () => (vertical ? { width: 750, height: 1334 } : { width: 1334, height: 750 }),
@@ -284,7 +286,7 @@ describe("turning the screen", () => {
       shop.close();
     } finally {
       ondrel.resolution = saved;
-      ondrel.boosters = savedBoosters;
+      boosters.mockRestore();
     }
   });
 });

@@ -3,6 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { buttonNeighbours } from "../../ui/buttons/neighbours.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type * as LotteryModule from "../lottery/lottery.ts";
 import { Product } from "../product.ts";
@@ -258,12 +259,11 @@ describe("the tile button", () => {
     class Attention extends cc.Node {
       override setAlignment(): void {}
     }
-    const saved = ondrel.Attention;
-    ondrel.Attention = Attention as never;
+    const mark = vi.spyOn(buttonNeighbours, "makeAttention").mockImplementation(() => new Attention() as never);
     try {
       expect(new TileButton(model(id)).button.mark !== undefined).toBe(marked);
     } finally {
-      ondrel.Attention = saved;
+      mark.mockRestore();
     }
   });
 

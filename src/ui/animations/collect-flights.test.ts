@@ -12,6 +12,7 @@ import { installLibraryMoves } from "./library-moves-install.ts";
 import { installMoves } from "./moves-install.ts";
 import { animationNeighbours } from "./neighbours.ts";
 import { StandartAnimations } from "./standart-animations.ts";
+import "../../../test/harness/wired-ui.ts";
 
 let stage: AnimationStage;
 let aims: {

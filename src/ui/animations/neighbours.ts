@@ -8,11 +8,13 @@ import { pageSeededStream, VISUAL_CHANNEL } from "../../core/visual-random.ts";
 import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
 import type { SpineLike } from "../../resources/custom-actions/spine-like.ts";
 import { fitToBox } from "../geometry/arrange.ts";
+import { WINDOWS_ZORDER } from "../geometry/constants.ts";
 import type { ImageFontStyle } from "../imagefont/image-font.ts";
 import { createSprite } from "../sprites/create-sprite.ts";
 import { outlineSprite } from "../sprites/effects.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
+import { flightTargets } from "./flight-targets.ts";
 
 /** The skeleton node the library makes and drives. */
 export interface AnimationSpine extends SpineLike {
@@ -28,8 +30,6 @@ export interface AnimationSpine extends SpineLike {
 /** A target of a flight: a node, or registered target type names. */
 export type FlightTarget = Node | string | readonly string[];
 
-const WINDOWS_ZORDER = 22;
-
 /** The part of the game that brings the engine's nodes no first scene makes. */
 export const ENGINE_NODES_PART = "engineNodes";
 
@@ -37,15 +37,15 @@ export const animationNeighbours = {
   getTarget(target: FlightTarget | undefined): Node | null {
     if (!target) return null;
     if (typeof target === "object" && !Array.isArray(target)) return target as Node;
-    return ondrel.aims?.getTarget(target as string | string[]) ?? null;
+    return flightTargets.targets()?.getTarget(target as string | string[]) ?? null;
   },
 
   showTarget(target: Node | null): void {
-    if (target) ondrel.aims?.showTarget(target);
+    if (target) flightTargets.targets()?.showTarget(target);
   },
 
   animateTarget(target: Node | null, value: unknown): void {
-    if (target) ondrel.aims?.animateTarget(target, value);
+    if (target) flightTargets.targets()?.animateTarget(target, value);
   },
 
   movingNode: customActionNeighbours.movingNode,
@@ -113,7 +113,7 @@ export const animationNeighbours = {
   },
 
   windowsZOrder(): number {
-    return ns().BaseWindow?.WINDOWS_ZORDER ?? WINDOWS_ZORDER;
+    return WINDOWS_ZORDER;
   },
 
   /** A whole number from low to high (both included) from the views' stream: a look never moves a board draw. */

@@ -8,6 +8,7 @@ import type { Bundle } from "../../resources/bundles/bundle.ts";
 import type { Avatar as AvatarClass } from "./avatar.ts";
 import type * as ImageModule from "./avatar-image.ts";
 import { composeGifFrames } from "./gif-decoder.ts";
+import "../../../test/harness/wired-ui.ts";
 
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: vi.fn() }));
 

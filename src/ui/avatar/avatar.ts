@@ -7,6 +7,7 @@ import { connectorOf } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import { playerSettings } from "../player-settings.ts";
 import { roundedAvatarShader } from "../sprites/effects.ts";
 import { createScale9Sprite, Scale9Rect } from "../sprites/scale9.ts";
 import { spriteSource } from "../sprites/sprite-source.ts";
@@ -120,7 +121,7 @@ export class Avatar extends cc.Node {
     }
     const own = ownUserId();
     this.own = hasId(id) && own !== undefined && String(id) === String(own);
-    if (this.own) image = ondrel.settings?.getAvatar?.() || image;
+    if (this.own) image = playerSettings.ownAvatar() || image;
 
     this.setAnchorPoint(0.5, 0.5);
     this.useBigImage = options.useBigImage === true;

@@ -6,6 +6,7 @@ import { styles } from "../styles/styles.ts";
 import type { Button as ButtonClass, ButtonSettings } from "./button.ts";
 import type { ButtonStyle } from "./button-styles.ts";
 import type { CheckBox as CheckBoxClass } from "./check-box.ts";
+import "../../../test/harness/wired-ui.ts";
 
 /** A member of a frame or node the test reads, when there is one. */
 function field(from: unknown, key: string): unknown {

@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { LayoutConstants } from "../geometry/constants.ts";
 import { Layout } from "../layout/layout.ts";
+import { playerSettings } from "../player-settings.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { styles } from "../styles/styles.ts";
 import { labelStyle } from "../text/label-style.ts";
@@ -22,7 +23,7 @@ function frame(bundle: string, key: string): SpriteFrame | undefined {
 }
 
 function currentLanguage(): string | undefined {
-  return ondrel.settings?.language;
+  return playerSettings.language();
 }
 
 /** Flag, name in a 240-wide box and, in the not-active content only, the check mark. */

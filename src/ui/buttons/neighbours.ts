@@ -1,7 +1,7 @@
-// What buttons need of subsystems that are not built yet: the HUD's attention mark. The tooltip
-// and the tutorial engine are imported where they are used.
+// What buttons need of the HUD above them: its attention mark, handed in by src/app/wiring. The
+// tooltip and the tutorial engine are imported where they are used.
 import type { Node } from "../../../engine/node.ts";
-import { pageTable } from "../../core/page-globals.ts";
+import { unwiredOr } from "../../core/seams.ts";
 
 export interface AttentionMark extends Node {
   [member: string]: unknown;
@@ -12,12 +12,7 @@ export interface ButtonNeighbours {
   makeAttention(): AttentionMark | undefined;
 }
 
-type AttentionClass = new () => AttentionMark;
-
 export const buttonNeighbours: ButtonNeighbours = {
-  makeAttention() {
-    // The HUD puts its mark class on the page; until it lands, buttons carry no mark.
-    const Attention = pageTable().Attention ?? ondrel.Attention;
-    return typeof Attention === "function" ? new (Attention as AttentionClass)() : undefined;
-  },
+  // Until the HUD is there, buttons carry no mark.
+  makeAttention: unwiredOr(() => undefined),
 };

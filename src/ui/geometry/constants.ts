@@ -7,3 +7,6 @@ export const LayoutConstants = {
   DOCK_BOTTOM: 4,
   DOCK_TOP: 8,
 } as const;
+
+/** The z order of the window layer: what must show over windows (a flight, the dimming sheet) counts from it. */
+export const WINDOWS_ZORDER = 22;

@@ -9,6 +9,7 @@ import { buildFontList, chooseFont, resetFontList } from "./font-list.ts";
 import { generateTTFText, isApplicable } from "./image-factories.ts";
 import { defineImageFont, type ImageFontClass } from "./image-font.ts";
 import { thousandsGaps } from "./letters.ts";
+import "../../../test/harness/wired-part-loader.ts";
 
 const reported = vi.hoisted(() => vi.fn());
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: reported }));

@@ -7,6 +7,7 @@ import { TestNode, TestRegistry, TestTouch } from "./pointer.fixture.ts";
 import { PointerHandler, pointerInput } from "./pointer-handler.ts";
 import { PointerManager } from "./pointer-manager.ts";
 import { installPointerRules } from "./pointer-rules.ts";
+import "../../../test/harness/wired-part-loader.ts";
 
 let reg: TestRegistry;
 let timeouts: Timeouts;

@@ -1,23 +1,14 @@
 // The black half-transparent sheet that dims a scene behind windows, loading and forced hints.
 import { ns } from "../../core/page-globals.ts";
+import { WINDOWS_ZORDER } from "../geometry/constants.ts";
+import { type ShadowEmitter, shadowNeighbours } from "./neighbours.ts";
 import { loadedPixelFrame } from "./pixel-frame.ts";
 
 const SHOWN_OPACITY = 150;
-const WINDOWS_ZORDER_FALLBACK = 22;
-
-function windowsZOrder(): number {
-  // The window layer installs after the toolkit: read its order when a layer is made.
-  const value = ns().BaseWindow?.WINDOWS_ZORDER;
-  return typeof value === "number" ? value : WINDOWS_ZORDER_FALLBACK;
-}
 
 function padding(): number {
   const value = (ns().styles?.ShadowLayer as { padding?: unknown } | undefined)?.padding;
   return typeof value === "number" ? value : 10;
-}
-
-interface Emitter {
-  on(name: string, listener: (...args: unknown[]) => void, owner?: unknown): unknown;
 }
 
 export class ShadowLayer extends cc.Scale9Sprite {
@@ -39,15 +30,15 @@ export class ShadowLayer extends cc.Scale9Sprite {
     scene?.addChild(this);
   }
 
-  subscribeToWindows(windows: Emitter | undefined = ns().windows): void {
+  subscribeToWindows(windows: ShadowEmitter | undefined = shadowNeighbours.windows()): void {
     this.subscribe(windows);
   }
 
-  subscribeToForces(forces: Emitter | undefined = ns().forces): void {
+  subscribeToForces(forces: ShadowEmitter | undefined = shadowNeighbours.forces()): void {
     this.subscribe(forces);
   }
 
-  private subscribe(emitter: Emitter | undefined): void {
+  private subscribe(emitter: ShadowEmitter | undefined): void {
     if (!emitter) return;
     // The layer owns the listeners so they end with it.
     emitter.on("showShadow", (slow?: unknown) => this.createShadow(slow === true), this);
@@ -89,10 +80,10 @@ export class ShadowLayer extends cc.Scale9Sprite {
   }
 
   moveUp(): void {
-    this.setLocalZOrder(windowsZOrder() + 8);
+    this.setLocalZOrder(WINDOWS_ZORDER + 8);
   }
 
   moveDown(): void {
-    this.setLocalZOrder(windowsZOrder() - 3);
+    this.setLocalZOrder(WINDOWS_ZORDER - 3);
   }
 }

@@ -7,6 +7,7 @@ import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installTextLabels } from "../text/install.ts";
 import { createTabsStyle, installTabStyles, type TabStyleTables } from "./tab-styles.ts";
 import type { TabContent, TabRecord, Tabs as TabsClass, TabsOptions } from "./tabs.ts";
+import "../../../test/harness/wired-part-loader.ts";
 
 const g = globalThis as unknown as { ondrel: Record<string, unknown>; bundles: unknown };
 

@@ -8,6 +8,7 @@ import { installActions } from "../../resources/actions/install.ts";
 import { styles } from "../styles/styles.ts";
 import { installTextLabels } from "./install.ts";
 import type { OndrelLabel } from "./label-ttf.ts";
+import "../../../test/harness/wired-ui.ts";
 
 type Engine = ReturnType<typeof startEngine>;
 let engine: Engine;

@@ -9,6 +9,7 @@ import { canAttachLastLine } from "./last-line-rule.ts";
 import { placeLines } from "./line-placement.ts";
 import { getLocalizedText } from "./localized-text.ts";
 import { prepareTypingText } from "./typing-breaks.ts";
+import "../../../test/harness/wired-ui.ts";
 
 /** Greedy wrapping at blanks, as the engine label does it. */
 function wrapLine(line: string, limit: number, m: (t: string) => number): string[] {

@@ -5,11 +5,13 @@ import { ns } from "../../core/page-globals.ts";
 import { bundleContext, lookupBundle } from "../../resources/bundles/context.ts";
 import type { ImageFontStyle } from "../imagefont/image-font.ts";
 import type { Layout } from "../layout/layout.ts";
+import { skinSlots } from "../skin-slots.ts";
 import { convertToGrayScale } from "../sprites/effects.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { minFontSize } from "../text/font-sizing.ts";
 import type { LabelStyle } from "../text/label-ttf.ts";
 import { chooseVariant, ICONS, ICONS_BY_NAME, iconScaleFor } from "./icon-table.ts";
+import { type CurrencyIcon, textIconNeighbours } from "./neighbours.ts";
 import { GAP, splitString } from "./split-string.ts";
 
 /** A frame, a frame's name or a texture, as sprites take them. */
@@ -44,15 +46,8 @@ export type TextWithIconItem = Node & {
   setFontSize?(size: number): void;
 };
 
-interface CurrencyIcon {
-  currency?: string;
-  url?: unknown;
-  size?: number;
-}
-
-// The shop puts its currencies' icons on the product class; a page without the shop has none.
-function currencyIcons(): Record<string, CurrencyIcon> {
-  return ns().Product?.CURRENCY_ICONS ?? {};
+function currencyIcons(): Readonly<Record<string, CurrencyIcon>> {
+  return textIconNeighbours.currencyIcons();
 }
 
 function defaultMargin(): number {
@@ -214,7 +209,7 @@ export function defineTextWithIcon(engine: Pick<Cc, "Node" | "Sprite">, LayoutBa
       if (currency) return currency.url;
       const variant = chooseVariant(ICONS[marker] ?? [], this.fontSize, (b) => !!bundleContext.loader?.isLoaded(b));
       if (!variant) return undefined;
-      const skinned = ns().skins?.getSlot(variant.name);
+      const skinned = skinSlots.slot(variant.name);
       if (skinned) return skinned;
       return lookupBundle(variant.bundle)?.frames[variant.name];
     }

@@ -4,6 +4,8 @@ import { LazyParts } from "../../app/lazy/lazy-parts.ts";
 import { TOAST_PART } from "./neighbours.ts";
 import { Notification, type ToastOptions } from "./notification.ts";
 import { installToastQueue } from "./toast-queue.ts";
+import "../../../test/harness/wired-ui.ts";
+import "../../../test/harness/wired-part-loader.ts";
 
 /** The page globals the toasts read, as the tests fake them. */
 interface FakePage {
@@ -263,6 +265,9 @@ describe("the queue's decisions and the toast's view coming with a part", () => 
   async function startUp() {
     vi.resetModules();
     await waitOnPageParts();
+    // The fresh modules' seams, wired as the page wires them.
+    await import("../../../test/harness/wired-part-loader.ts");
+    await import("../../../test/harness/wired-ui.ts");
     const { Notification: Queue } = await import("./notification.ts");
     const { installToastQueue: install } = await import("./toast-queue.ts");
     Queue.View = Notification.View;

@@ -4,6 +4,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { lookup, make } from "../../core/startup/class-lookup.ts";
+import { loaderScene } from "./loader-scene.ts";
 
 const WINDOWS_ZORDER = 22;
 
@@ -26,8 +27,7 @@ export const viewNeighbours = {
   },
 
   isLoaderScene(scene: unknown): boolean {
-    const Loader = ns().LoaderScene;
-    return typeof Loader === "function" && scene instanceof Loader;
+    return loaderScene.is(scene);
   },
 
   isSceneReady(scene: unknown): boolean {

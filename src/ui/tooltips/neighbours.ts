@@ -1,10 +1,7 @@
-// What tooltips take of the rewards widgets: the rewards list component, read off the page because
-// it is made on the engine's nodes.
+// What tooltips take of the rewards widgets above them: the rewards list component, handed in by
+// src/app/wiring.
 import type { Node } from "../../../engine/node.ts";
-import type { Ondrel } from "../../core/namespace.ts";
-
-/** What a tooltip's record carries as its rewards: what the rewards list takes. */
-type Rewards = ConstructorParameters<Ondrel["RewardsListComponent"]>[0];
+import { unwired } from "../../core/seams.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -14,7 +11,5 @@ export interface TooltipNeighbours {
 }
 
 export const tooltipNeighbours: TooltipNeighbours = {
-  makeRewardsList(rewards, options) {
-    return new ondrel.RewardsListComponent(rewards as Rewards, options);
-  },
+  makeRewardsList: unwired("tooltipNeighbours", "makeRewardsList"),
 };

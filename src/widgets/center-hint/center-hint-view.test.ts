@@ -66,6 +66,8 @@ describe("the centre hint's bubble coming with the hint bubble's part", () => {
   test("a removal with no hint waiting fetches nothing; a hint shown, then hidden meanwhile, shows and goes once it comes", async () => {
     vi.resetModules();
     await waitOnPageParts();
+    // The fresh modules wait on the part loader the page wires.
+    await import("../../../test/harness/wired-part-loader.ts");
     const { CenterHintView: StartUp } = await import("./center-hint-view.ts");
     const { installCenterHintBubble } = await import("./center-hint-bubble.ts");
     let arrive: () => void = () => {};

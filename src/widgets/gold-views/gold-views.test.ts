@@ -1,6 +1,7 @@
 // The shop's bottom strip and gold bubble on a headless stage.
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { goldViewNeighbours } from "./neighbours.ts";
 import type * as Bottom from "./shop-bg-bottom.ts";
 import type * as Gold from "./shop-user-gold-view.ts";
 
@@ -25,6 +26,7 @@ beforeAll(async () => {
 }, 60_000);
 
 beforeEach(() => stage.reset());
+afterEach(() => vi.restoreAllMocks());
 
 function strip(): Bottom.ShopBgBottom {
   const s = new ShopBgBottom();
@@ -94,29 +96,22 @@ describe("the gold bubble", () => {
   });
 
   test("no booster registry, no bubble", () => {
-    const saved = ondrel.boosters;
-    ondrel.boosters = undefined as never;
-    try {
-      expect(gold.ShopUserGoldView.IsAvailable()).toBe(false);
-    } finally {
-      ondrel.boosters = saved;
-    }
+    vi.spyOn(goldViewNeighbours, "boosters").mockReturnValue(undefined);
+    expect(gold.ShopUserGoldView.IsAvailable()).toBe(false);
   });
 
   test("with boosters outside a level it shows the caption and one amount per booster, ", () => {
     const amounts: Record<number, number> = { 0: 2, 1: 0, 2: 5 };
     const list = [0, 1, 2].map((id) => ({ id, getAmount: () => amounts[id]! }));
-    const saved = ondrel.boosters;
-    ondrel.boosters = { listAll: () => list, listBoostersBefore: () => list.slice(0, 1) } as never;
-    try {
-      expect(gold.ShopUserGoldView.IsAvailable()).toBe(true);
-      const items = gold.ShopUserGoldView.listItems();
-      expect(items[0]).toBe("YouHaveAmount");
-      const grid = items[1] as { templateItems: { text?: string; getIcon?: () => unknown }[][] };
-      // The game type is not match3 here: the boosters before a level only, its amount then its icon.
-      expect(grid.templateItems.map((row) => row.map((p) => p.text ?? "icon"))).toEqual([["2", "icon"]]);
-    } finally {
-      ondrel.boosters = saved;
-    }
+    vi.spyOn(goldViewNeighbours, "boosters").mockReturnValue({
+      listAll: () => list,
+      listBoostersBefore: () => list.slice(0, 1),
+    });
+    expect(gold.ShopUserGoldView.IsAvailable()).toBe(true);
+    const items = gold.ShopUserGoldView.listItems();
+    expect(items[0]).toBe("YouHaveAmount");
+    const grid = items[1] as { templateItems: { text?: string; getIcon?: () => unknown }[][] };
+    // The game type is not match3 here: the boosters before a level only, its amount then its icon.
+    expect(grid.templateItems.map((row) => row.map((p) => p.text ?? "icon"))).toEqual([["2", "icon"]]);
   });
 });

@@ -1,13 +1,13 @@
 // The bubble at the bottom of the shop that tells the player what they have: in a level their
 // gold, and the amount of each booster.
 import type { Node } from "../../../engine/node.ts";
-import type { Ondrel } from "../../core/namespace.ts";
 import { formatAmount } from "../../core/numbers.ts";
 // The kinds' small icons it shows go on the kinds with this import.
 import "../../data/rewards/reward-drawing.ts";
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { MinimalDialogue, type MinimalItem, type TemplateItem } from "../dialogue/minimal-dialogue.ts";
+import { goldViewNeighbours, type ShownBooster } from "./neighbours.ts";
 
 export const SHOP_USER_GOLD_STYLE = {
   bottom: 10,
@@ -23,13 +23,9 @@ export function gridRows<T>(items: T[], columns: number): T[][] {
   return rows;
 }
 
-// The level boosters, as their owner declares them on the namespace.
-type Boosters = NonNullable<Ondrel["boosters"]>;
-type BaseBooster = ReturnType<Boosters["listAll"]>[number];
-
 export class ShopUserGoldView extends MinimalDialogue {
-  static ListBoosters(): BaseBooster[] {
-    const boosters = ondrel.boosters as Boosters | undefined;
+  static ListBoosters(): ShownBooster[] {
+    const boosters = goldViewNeighbours.boosters();
     if (!boosters) return [];
     const type = ondrel.config?.type;
     return BOOSTER_TYPES.includes(type ?? "") ? boosters.listAll() : boosters.listBoostersBefore();
@@ -68,7 +64,7 @@ export class ShopUserGoldView extends MinimalDialogue {
   }
 
   /** Rows of three boosters, each its amount and its small icon; the bubble centres the rows. */
-  static createBoostersBlock(boosters: BaseBooster[]): MinimalItem {
+  static createBoostersBlock(boosters: ShownBooster[]): MinimalItem {
     const kind = RewardTypes.boosters;
     const rows = gridRows(boosters, SHOP_USER_GOLD_STYLE.columns).map((line) =>
       line.flatMap((b) => {

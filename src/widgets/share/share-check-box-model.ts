@@ -6,6 +6,7 @@ import { connectorOf } from "../../core/page-globals.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { parseInterval } from "../../core/time.ts";
 import { isRecord } from "../../data/values.ts";
+import { socialShare } from "./neighbours.ts";
 
 export interface ShareNeighbours {
   shareChannels(): string[];
@@ -31,11 +32,7 @@ export const shareNeighbours: ShareNeighbours = {
   now: () => Date.now(),
   load: (key) => ondrel.dataLoader?.load(key),
   save: (key, value) => ondrel.dataLoader?.save(key, value),
-  share: (channel, kind, done) => {
-    const manager = ondrel.SocialManager;
-    if (manager) manager.share(channel, kind, done);
-    else done(false);
-  },
+  share: (channel, kind, done) => socialShare.share(channel, kind, done),
   logEvent: (name) => ondrel.metrics?.logEvent?.(name),
 };
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LazyParts } from "../../app/lazy/lazy-parts.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { pageSyncActions as nb } from "../../data/conflict/page-sync-actions.ts";
+import "../../../test/harness/wired-saved-data.ts";
 import { importProgressInPart, setProgressImport } from "./install.ts";
 
 /** The conflict windows' part, whose fetch the test answers by hand with its module, and what the windows and the focus saw. */

@@ -3,6 +3,7 @@ import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { Messages, setMessagesSource } from "../../core/texts/messages.ts";
 import type { TextBundles } from "../../core/texts/text-source.ts";
 import type { LanguagesWindow as LanguagesClass, LanguagesNeighbours } from "./languages-window.ts";
+import "../../../test/harness/wired-ui.ts";
 
 let stage: UiStage;
 let LanguagesWindow: typeof LanguagesClass;

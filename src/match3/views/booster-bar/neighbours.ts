@@ -2,16 +2,16 @@
 // through the match-3 views' neighbours, and the player, adverts, texts and tutorial.
 import type { Node } from "../../../../engine/node.ts";
 import { connectorOf, ns } from "../../../core/page-globals.ts";
+import { unwired } from "../../../core/seams.ts";
 import { messageOf } from "../../../levels/ui-kit.ts";
 import { viewNeighbours } from "../neighbours.ts";
 
-interface Emitter {
-  on(name: string, listener: (...args: unknown[]) => void, owner?: unknown): unknown;
-}
-
 export interface BarViewNeighbours {
   playSound(bundle: string, key: string): void;
-  /** Calls the listener on every change of the player's currency and of the advert limits. */
+  /**
+   * Calls the listener on every change of the player's currency and of the advert limits (the
+   * adverts stand above the level: src/app/wiring hands this in).
+   */
   onPriceInputs(listener: () => void, owner: unknown): void;
   text(key: string): string;
   /** A level tutorial runs and has not finished. */
@@ -31,11 +31,7 @@ export interface BarViewNeighbours {
 
 export const barViewNeighbours: BarViewNeighbours = {
   playSound: (bundle, key) => viewNeighbours.playSound(bundle, key),
-  onPriceInputs(listener, owner) {
-    const user = ns().user as Emitter | undefined;
-    user?.on(ns().config?.soft ? "changeSoft" : "changeHard", listener, owner);
-    (ns().adsLimits as Emitter | undefined)?.on("update", listener, owner);
-  },
+  onPriceInputs: unwired("barViewNeighbours", "onPriceInputs"),
   text: (key) => messageOf(key),
   tutorialRunning: () => ns().tutorial?.isActive?.() === true,
   isNative: () => connectorOf()?.info?.isNative === true,

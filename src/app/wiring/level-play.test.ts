@@ -1,0 +1,99 @@
+// A level's play request as the page answers it: the lives, their offer and shop, and the start
+// windows under the caller's focus, read off the test's page.
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { FocusManager } from "../../core/focus/focus-manager.ts";
+import { installedNs } from "../../core/page-globals.ts";
+import { globalLevelPlayNeighbours } from "../../data/neighbours.ts";
+import { installLevelPlay, levelRequestNeighbours } from "./level-play.ts";
+
+const saved = globalThis.ondrel;
+afterEach(() => {
+  globalThis.ondrel = saved;
+  vi.restoreAllMocks();
+});
+
+function page(members: Record<string, unknown>): void {
+  globalThis.ondrel = { ...saved, ...members } as typeof globalThis.ondrel;
+}
+
+describe("the lives a play request asks", () => {
+  test.each([
+    ["no lives record", {}, false],
+    ["lives left", { lives: { isEmpty: () => false } }, false],
+    ["no lives left", { lives: { isEmpty: () => true } }, true],
+  ])("%s: empty is %s", (_what, members, empty) => {
+    page(members);
+    expect(levelRequestNeighbours.livesEmpty()).toBe(empty);
+  });
+
+  test.each([
+    ["no unlimited lives", {}, false, []],
+    ["an offer that is not available", { isAvailable: () => false }, false, []],
+    ["an available offer", { isAvailable: () => true }, true, ["shown"]],
+  ])("the free unlimited lives' offer with %s", (what, offer, shown, log) => {
+    const seen: string[] = [];
+    const show = (done: () => void) => {
+      seen.push("shown");
+      done();
+    };
+    page(what === "no unlimited lives" ? {} : { unlimitedLives: { freeOffer: { ...offer, show } } });
+    let done = 0;
+    expect(levelRequestNeighbours.showFreeLivesOffer(() => done++)).toBe(shown);
+    expect([seen, done]).toEqual([log, shown ? 1 : 0]);
+  });
+
+  test("the lives shop keeps the caller's focus until it closes", () => {
+    installLevelPlay();
+    let closed = 0;
+    let close: (() => void) | undefined;
+    page({
+      LivesShopWindow: class {
+        constructor(options: { onClose: () => void }) {
+          close = options.onClose;
+        }
+      },
+    });
+    globalLevelPlayNeighbours.openLivesShop(() => closed++);
+    expect(closed).toBe(0);
+    close?.();
+    expect(closed).toBe(1);
+  });
+});
+
+describe("the start window's focus", () => {
+  test.each([
+    ["a level's", (done: () => void) => levelRequestNeighbours.openStartWindow({}, done)],
+    ["a building's", (done: () => void) => levelRequestNeighbours.openBuildingStartWindow({}, {}, done)],
+  ])("%s start window keeps the opener's focus until no window is left", (_kind, open) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const saved = {
+      focusManager: o.focusManager,
+      LevelStartWindow: o.LevelStartWindow,
+      BuildingStartWindow: o.BuildingStartWindow,
+    };
+    const fm = new FocusManager();
+    fm.freeFocus("initialize");
+    const opened: string[] = [];
+    o.focusManager = fm;
+    o.LevelStartWindow = class {
+      constructor() {
+        opened.push("level");
+      }
+    };
+    o.BuildingStartWindow = class {
+      constructor() {
+        opened.push("building");
+      }
+    };
+    try {
+      fm.display({ focus: "PlayButton_scene", action: open });
+      // Free under the window, the farm's placements and hints would come up over it.
+      expect([fm.getFocus(), opened.length]).toEqual(["PlayButton_scene", 1]);
+      fm.onceNoWindowsListener?.();
+      expect(fm.isFocused()).toBe(false);
+    } finally {
+      Object.assign(o, saved);
+    }
+  });
+});

@@ -1,0 +1,87 @@
+// A level's play request as the page answers it: the lives and their offers and shop, the start
+// windows under the caller's focus, and the level's scene. With the level play part (its install
+// wires it): nothing before a level's first request asks any of it.
+import type { Ondrel } from "../../core/namespace.ts";
+import { ns } from "../../core/page-globals.ts";
+import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
+import { wire } from "../../core/seams.ts";
+import { openInPart, whenPartLoaded } from "../../core/startup/parts.ts";
+import { levelPlay } from "../../data/level-play.ts";
+import { putLevelPlay } from "../../data/level-play-slot.ts";
+import {
+  globalLevelPlayNeighbours,
+  type LevelPlayNeighbours,
+  type LevelRequestNeighbours,
+} from "../../data/neighbours.ts";
+
+type LevelRecord = Parameters<NonNullable<Ondrel["LevelStartWindow"]>["IsAvailable"]>[0];
+
+/**
+ * The caller's focus lasts while the start window is open: freed under it, the placements and the
+ * one-time hints due on the farm would come up over the window and take its touches.
+ */
+function whileWindowOpen(done: () => void, open: () => boolean): void {
+  const fm = ns().focusManager;
+  if (fm) fm.onceNoWindowsListener = done;
+  if (open() && fm) return;
+  if (fm) fm.onceNoWindowsListener = undefined;
+  done();
+}
+
+export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeighbours, "playScene"> = {
+  livesEmpty: () => ns().lives?.isEmpty?.() === true,
+  showFreeLivesOffer: (done) => {
+    const offer = ns().unlimitedLives?.freeOffer;
+    if (!offer?.isAvailable?.()) return false;
+    offer.show(done);
+    return true;
+  },
+  openLivesShop: (done) => {
+    // The caller's focus lasts until the shop closes.
+    openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose: done }));
+  },
+  startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
+  openStartWindow: (options, done) => {
+    const LevelStartWindow = ns().LevelStartWindow;
+    whileWindowOpen(done, () => {
+      if (!LevelStartWindow) return false;
+      new LevelStartWindow(options as unknown as ConstructorParameters<typeof LevelStartWindow>[0]);
+      return true;
+    });
+  },
+  openBuildingStartWindow: (building, level, done) => {
+    const BuildingStartWindow = ns().BuildingStartWindow;
+    whileWindowOpen(done, () => {
+      if (!BuildingStartWindow) return false;
+      new BuildingStartWindow(...([building, level] as ConstructorParameters<typeof BuildingStartWindow>));
+      return true;
+    });
+  },
+  focus: (name, controls, action) => {
+    const fm = ns().focusManager;
+    if (fm?.display) fm.display({ focus: name, control: controls, action });
+    else action(() => {});
+  },
+  playScene: (level, gameOptions, keepStyling, done) => {
+    const open = () => {
+      const GameScene = ns().GameScene;
+      const scenes = ns().scenes;
+      if (!GameScene || !scenes) {
+        done();
+        return;
+      }
+      const styling = keepStyling
+        ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
+        : undefined;
+      const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
+      scenes.replaceScene(scene as unknown as SwitchScene, done);
+    };
+    // The level scene is a part of the game that loads on demand.
+    whenPartLoaded("level", open);
+  },
+};
+
+export function installLevelPlay(): void {
+  wire(globalLevelPlayNeighbours, levelRequestNeighbours);
+  putLevelPlay(levelPlay);
+}
