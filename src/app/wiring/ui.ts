@@ -10,7 +10,7 @@ import { socialButtonsNeighbours } from "../../ui/buttons/social-neighbours.ts";
 import { resolutionNeighbours } from "../../ui/resolution/neighbours.ts";
 import { runningGame } from "../../ui/running-game.ts";
 import { spineNeighbours } from "../../ui/spine/neighbours.ts";
-import { viewNeighbours as toastViewNeighbours } from "../../ui/toasts/view-neighbours.ts";
+import { toastNeighbours } from "../../ui/toasts/neighbours.ts";
 
 export function wireUi(): void {
   // Each is skipped until its owner has made it at start-up.
@@ -23,7 +23,7 @@ export function wireUi(): void {
     selectInDebugger: (node) => ns().sceneDebugger?.selectNode(node as Node),
   });
   wire(socialButtonsNeighbours, { socialManager: () => SocialManager });
-  wire(toastViewNeighbours, {
+  wire(toastNeighbours, {
     windowTitleBox: () => {
       const top = ns().windows?.currentWindow?.() as (Node & { windowTitle?: Node; closed?: boolean }) | undefined;
       const title = top?.windowTitle;

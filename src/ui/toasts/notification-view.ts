@@ -9,6 +9,7 @@ import type { AlignmentRecord } from "../../resources/nodes/alignment.ts";
 import { type FontStyle, widgetNeighbours as wnb } from "../countdown/neighbours.ts";
 import type { ScaledProgressBar } from "../progress/scaled-progress-bar.ts";
 import type { OndrelLabel } from "../text/label-ttf.ts";
+import { toastNeighbours } from "./neighbours.ts";
 import type { Notification, ToastOptions } from "./notification.ts";
 import type { NotificationViewStyle } from "./toast-styles.ts";
 import { viewNeighbours as nb } from "./view-neighbours.ts";
@@ -136,7 +137,7 @@ export class NotificationView extends cc.Node {
   }
 
   private wouldCoverWindowTitle(): boolean {
-    const title = nb.windowTitleBox();
+    const title = toastNeighbours.windowTitleBox();
     if (!title) return false;
     this.placeAt(this.shownPlace());
     const b = this.getGlobalBoundingBox();

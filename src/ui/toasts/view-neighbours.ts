@@ -3,18 +3,9 @@
 // with the toasts' part.
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { unwiredOr } from "../../core/seams.ts";
 import { lookup, make } from "../../core/startup/class-lookup.ts";
 
 const WINDOWS_ZORDER = 22;
-
-/** A box in the scene's points. */
-export interface ToastBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** A scene that says when it has finished building itself. */
 interface ReadyScene {
@@ -76,9 +67,6 @@ export const viewNeighbours = {
   topMenuZOrder(): number {
     return WINDOWS_ZORDER + 1;
   },
-
-  /** The title of the window on top, where it shows in the scene; none without one. Handed in by the app. */
-  windowTitleBox: unwiredOr<() => ToastBox | undefined>(() => undefined),
 
   safeTop(): number {
     return ns().resolution?.getSafePadding?.()?.top ?? 0;
