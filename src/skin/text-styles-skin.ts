@@ -47,7 +47,7 @@ export const MAIN_TEXT_STYLES: Readonly<Record<string, Row>> = {
   // free ticket's hint, the last-chance ribbon, and the ended pass's line in the timer's place.
   PASS_TITLE_TEXT: [50, "WHITE", "TRANSPARENT_BLACK_3PX"],
   PASS_PROGRESS_POINT: [40, "COLOR_WINDOW_TEXT", undefined, undefined, "nostroke"],
-  PASS_REWARD_TEXT: [40, "WHITE", "REWARDS_TEXT_STROKE", undefined, "default"],
+  PASS_REWARD_TEXT: [54, "WHITE", "REWARDS_TEXT_STROKE", undefined, "default"],
   PASS_PROGRESS_IMAGE_TEXT: [50, "COLOR_WINDOW_TEXT", undefined, undefined, "default"],
   PASS_TIMER_TEXT: [42, "WHITE", "IMAGE_FONT_STROKE"],
   PASS_TICKET_SMALL_TEXT: [32, "COLOR_WINDOW_TEXT"],

@@ -1,6 +1,7 @@
-// The smallest texts a player must read on the smallest phone: the lantern window's time left and the
-// pass window's two tickets (their lines and the golden ticket's price), each line at least 10 points
-// tall on the screen at 360x640, and whole on it.
+// The smallest texts a player must read on the smallest phone: the lantern window's time left, the
+// pass window's two tickets (their lines and the golden ticket's price), its header's time left and
+// the amounts under its rewards, greyed or not, each line at least 10 points tall on the screen at
+// 360x640, and whole on it.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
 import { quietStage } from "./sales-stage.ts";
@@ -8,6 +9,9 @@ import { quietStage } from "./sales-stage.ts";
 vi.setConfig({ testTimeout: 120_000 });
 
 const fx = usePage({ viewport: { width: 360, height: 640 } });
+
+/** The pass's time left and reward amounts are set in letters of at least this size (points). */
+const PASS_FONT = 12;
 
 /** A mission's window as its start opens it: under a focus of its own, through the mission host. */
 async function openMissionWindow(type: number, name: string): Promise<void> {
@@ -47,7 +51,10 @@ const TEXTS = `((pick) => {
     if (text !== "") {
       const b = n.getGlobalBoundingBox();
       const lines = n._lastLines?.length || text.split("\\n").length;
-      out.push({ text, line: (b.height * k) / lines, l: b.x * k, b: b.y * k, r: (b.x + b.width) * k, t: (b.y + b.height) * k });
+      // The letters' size: the font's size through every scale above the text.
+      const m = n.getNodeToWorldTransform();
+      const font = (n._fontSize ?? 0) * Math.hypot(m.c, m.d) * k;
+      out.push({ text, line: (b.height * k) / lines, font, l: b.x * k, b: b.y * k, r: (b.x + b.width) * k, t: (b.y + b.height) * k });
     }
     for (const c of n.getChildren()) walk(c);
   };
@@ -57,16 +64,18 @@ const TEXTS = `((pick) => {
 
 async function textsOf(pick: string) {
   return (await fx.page.evaluate(`${TEXTS}(${JSON.stringify(pick)})`)) as {
-    texts: { text: string; line: number; l: number; b: number; r: number; t: number }[];
+    texts: { text: string; line: number; font: number; l: number; b: number; r: number; t: number }[];
     width: number;
     height: number;
   };
 }
 
-function expectReadable(found: Awaited<ReturnType<typeof textsOf>>, what: string): void {
+/** A line's box includes the stroke and the line's spacing: the letters themselves may be smaller. */
+function expectReadable(found: Awaited<ReturnType<typeof textsOf>>, what: string, fontAtLeast = 0): void {
   expect(found.texts.length, what).toBeGreaterThan(0);
   for (const t of found.texts) {
     expect(t.line, `${what} "${t.text}" line height`).toBeGreaterThanOrEqual(10);
+    expect(t.font, `${what} "${t.text}" font size`).toBeGreaterThanOrEqual(fontAtLeast);
     expect(t.l >= -1 && t.b >= -1 && t.r <= found.width + 1 && t.t <= found.height + 1, `${what} "${t.text}"`).toBe(
       true,
     );
@@ -93,6 +102,22 @@ describe("the small texts at 360x640", () => {
     );
     expect(timer.texts.map((t) => t.text).join(" ")).toMatch(/\d/);
     expectReadable(timer, "the lantern's time left");
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("the pass header's time left and its rewards' amounts are readable", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await openMissionWindow(15, "LevelPassWindow");
+    const timer = await textsOf("[win.header.timer]");
+    expect(timer.texts.map((t) => t.text).join(" ")).toMatch(/\d+d/);
+    expectReadable(timer, "the pass's time left", PASS_FONT);
+    // The amounts under the rewards the track shows now, the locked (greyed) ones among them.
+    const amounts = await textsOf(
+      `(() => { const found = []; const walk = (n) => { if (n.rewardsList && n.text && typeof n.updateState === "function") { if (n.isVisible()) found.push(n.text); } else n.getChildren().forEach(walk); }; walk(win); return found; })()`,
+    );
+    expect(amounts.texts.map((t) => t.text)).toEqual(expect.arrayContaining([expect.stringMatching(/^x\d/)]));
+    expectReadable(amounts, "the pass's reward amounts", PASS_FONT);
     expect(fx.errors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // edges or above the safe top, while it slides in, waits and slides out.
 import { describe, expect, test, vi } from "vitest";
 import { SCREEN_SIZES, usePage } from "./browser.ts";
+import { ASK_TASK_TOAST } from "./task-toast.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -18,15 +19,7 @@ interface Frame {
  * reads the drawn box of each of its parts every frame until it has left the scene.
  */
 const WATCH_TOAST = `new Promise((resolve) => {
-  const o = ondrel;
-  // The task's picture, as big as the toast lets one be.
-  const picture = new cc.Node();
-  picture.setContentSize(200, 100);
-  o.notification.create("Collect green pieces and win three levels in a row", {
-    image: picture,
-    progress: { amount: 1, newAmount: 2, total: 3 },
-    noSound: true,
-  });
+  const o = ondrel;${ASK_TASK_TOAST}
   const frames = [];
   let seen = false;
   const read = () => {

@@ -19,6 +19,7 @@ import { skinSlots } from "../../ui/skin-slots.ts";
 import { spineNeighbours } from "../../ui/spine/neighbours.ts";
 import { textIconNeighbours } from "../../ui/texticons/neighbours.ts";
 import { loaderScene } from "../../ui/toasts/loader-scene.ts";
+import { toastNeighbours } from "../../ui/toasts/neighbours.ts";
 
 export function wireUi(): void {
   // Each is skipped until its owner has made it at start-up.
@@ -32,6 +33,14 @@ export function wireUi(): void {
   });
   wire(socialButtonsNeighbours, { socialManager: () => SocialManager });
   wireToolkitPage();
+  wire(toastNeighbours, {
+    windowTitleBox: () => {
+      const top = ns().windows?.currentWindow?.() as (Node & { windowTitle?: Node; closed?: boolean }) | undefined;
+      const title = top?.windowTitle;
+      if (!top || top.closed || !title || !top.isVisible() || !title.isVisible()) return undefined;
+      return title.getGlobalBoundingBox();
+    },
+  });
   wire(runningGame, {
     currentGame,
     boostersAvailable: () => {

@@ -86,6 +86,11 @@ export class FocusManager {
     };
   }
 
+  /** Whether a hold keeps the free-focus runs back just now: a run resumed meanwhile waits too. */
+  freeFocusHeld(): boolean {
+    return this.freeHolds > 0;
+  }
+
   compound(end: () => void, steps: Step[]): void {
     const owner = this.top();
     const goOn = (index: number): void => {

@@ -10,6 +10,8 @@ export interface PlacementsNeighbours {
   timeStart(): number;
   whenAllInitialized(callback: () => void): void;
   isFocused(): boolean;
+  /** A player's touch holds back what runs on a free focus (the release starts a new run). */
+  freeFocusHeld?(): boolean;
   load(): unknown;
   save(record: unknown): void;
   isMainLocationScene(): boolean;
@@ -28,6 +30,7 @@ export const globalPlacementsNeighbours: PlacementsNeighbours = {
   timeStart: () => Number(ns().timeStart) || 0,
   whenAllInitialized: (callback) => ns().whenAllInitialized?.(callback),
   isFocused: () => ns().focusManager?.isFocused?.() === true,
+  freeFocusHeld: () => ns().focusManager?.freeFocusHeld?.() === true,
   // The store's record and the farm's location are handed in from src/app/wiring/core-services.ts.
   load: unwiredOr(() => undefined),
   save: unwiredOr(() => {}),

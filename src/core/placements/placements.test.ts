@@ -11,6 +11,8 @@ function fakeWorld(saved?: unknown) {
     timeStart: 1_000_000_000_000,
     initialized: true,
     focused: false,
+    /** A player's touch holds back the free focus's runs. */
+    held: false,
     scene: "other" as "main" | "game" | "other",
     saved: [] as unknown[],
     startCallbacks: [] as (() => void)[],
@@ -23,6 +25,7 @@ function fakeWorld(saved?: unknown) {
     timeStart: () => world.timeStart,
     whenAllInitialized: (cb) => world.startCallbacks.push(cb),
     isFocused: () => world.focused,
+    freeFocusHeld: () => world.held,
     load: () => saved,
     save: (record) => world.saved.push(structuredClone(record)),
     isMainLocationScene: () => world.scene === "main",
@@ -327,14 +330,17 @@ describe("an entry whose filter and action come with a part", () => {
   });
 
   test.each([
-    ["the part's filter does not hold", { filter: () => false }, false, ["before", "after"]],
-    ["a focus was taken meanwhile", { filter: () => true }, true, ["before"]],
-  ])("%s: the entry is skipped when the run goes on", (_case, filled, focusMeanwhile, expected) => {
+    ["the part's filter does not hold", { filter: () => false }, false, false, ["before", "after"]],
+    ["a focus was taken meanwhile", { filter: () => true }, true, false, ["before"]],
+    // The touch's end starts a new run; this one takes nothing over the player's tap.
+    ["a player's touch holds the free focus", { filter: () => true }, false, true, ["before"]],
+  ])("%s: the entry is skipped when the run goes on", (_case, filled, focusMeanwhile, heldMeanwhile, expected) => {
     const log: string[] = [];
     const { world, out } = fakeWorld();
     const { table, arrive } = partTable(log, world, {});
     new Placements(table, out).run(Placements.FREE_FOCUS_OTHER);
     world.focused = focusMeanwhile;
+    world.held = heldMeanwhile;
     arrive({ ...filled, action: () => log.push("ruled") });
     expect(log).toEqual(expected);
   });

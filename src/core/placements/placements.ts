@@ -114,7 +114,7 @@ export class Placements {
       }
       if (entry.filter && !entry.filter()) continue;
       const freeFocus = needsFreeFocus(entry);
-      if (freeFocus && out.isFocused()) continue;
+      if (freeFocus && (out.isFocused() || out.freeFocusHeld?.() === true)) continue;
       if (entry.part !== undefined) {
         this.resumeAfter(entry.part, name, type, options, i);
         break;

@@ -108,6 +108,8 @@ export class LeadersWindow extends OndrelWindow {
       noBackground: true,
       notCloseByTouchInShadow: true,
       closeButton: this.tableCloseButton === undefined,
+      // The board's own X stands for the frame's: Escape and Back close the window as it does.
+      closeByBackButton: true,
       styles: vertical ? WINDOW_STYLES.verticalWindow : WINDOW_STYLES.horizontalWindow,
     });
     this.loadData();

@@ -260,6 +260,16 @@ describe("the league windows", () => {
     expect(w.currentLeague).toBe(4);
   });
 
+  test.each([
+    ["its own X", (w: InstanceType<typeof windows.LeadersWindow>) => w.tableCloseButton?.options.onClicked?.()],
+    ["Escape or Back", (w: InstanceType<typeof windows.LeadersWindow>) => w.closeByBackButton?.()],
+  ])("the window closes by %s", (_how, close) => {
+    const w = open();
+    answerWith(answer());
+    close(w);
+    expect(w.closed).toBe(true);
+  });
+
   test("an answer arriving after the window closed is dropped", () => {
     const w = open();
     w.close();

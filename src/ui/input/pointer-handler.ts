@@ -10,6 +10,7 @@ import { type PartHeld, whenPartQuietlyReady } from "../part-ready.ts";
 import { POINTER_TIMINGS } from "./pointer-constants.ts";
 import type { Point, WheelReversalFilter } from "./pointer-math.ts";
 import type { PointerRules } from "./pointer-rules.ts";
+import { endTouchHold, holdWhileTouching, startsOnFreeFocus } from "./touch-hold.ts";
 
 export interface PointerNode {
   getParent(): PointerNode | null;
@@ -283,11 +284,12 @@ export class PointerHandler {
     this.touchListener = undefined;
     this.hoverListener = undefined;
     this.leaveStates();
-    // A drag running when its node goes away must not keep the screen's focus.
-    for (const record of this.touches.values()) {
+    // A drag running when its node goes away must not keep the screen's focus, nor a touch its runs.
+    for (const [touch, record] of this.touches) {
       const free = record.freeFocus;
       record.freeFocus = undefined;
       free?.();
+      endTouchHold(touch);
     }
     this.touches.clear();
     if (this.lastClick) {
@@ -418,7 +420,14 @@ const rulesHeld: PartHeld<true> = { part: POINTER_PART, held: () => (pointerInpu
  */
 function deliver(handler: PointerHandler, kind: EventKind, input: PointerInputEvent, event: unknown): boolean {
   const play = pointerInput.installed ? pointerInput.play : undefined;
-  if (play && waiting.length === 0) return play(handler, kind, input, event);
+  if (play && waiting.length === 0) {
+    const fm = ns().focusManager;
+    const free = kind === "began" && startsOnFreeFocus(fm);
+    const taken = play(handler, kind, input, event);
+    if (free && taken) holdWhileTouching(input, fm);
+    else if (kind === "ended" || kind === "cancelled") endTouchHold(input);
+    return taken;
+  }
   const scrollY = kind === "mouseScroll" ? input.getScrollY?.() : undefined;
   waiting.push({ handler, kind, input, event, at: input.getLocation(), scrollY, time: pointerTime() });
   if (kind === "began" && releaseFocus === undefined && !pointerInput.installed) {

@@ -9,6 +9,7 @@ import type { AlignmentRecord } from "../../resources/nodes/alignment.ts";
 import { type FontStyle, widgetNeighbours as wnb } from "../countdown/neighbours.ts";
 import type { ScaledProgressBar } from "../progress/scaled-progress-bar.ts";
 import type { OndrelLabel } from "../text/label-ttf.ts";
+import { toastNeighbours } from "./neighbours.ts";
 import type { Notification, ToastOptions } from "./notification.ts";
 import type { NotificationViewStyle } from "./toast-styles.ts";
 import { viewNeighbours as nb } from "./view-neighbours.ts";
@@ -24,6 +25,8 @@ const SLIDE_IN = 0.2;
 const SLIDE_OUT = 0.5;
 const WAIT = 3;
 const PROGRESS_DELAY = 0.5;
+/** Seconds between two looks at a window title that a waiting toast would cover. */
+const TITLE_WAIT = 0.3;
 const TOAST_Z = 11;
 const DEBUG_Z = 10000;
 const WAIT_TAG = 0x7057;
@@ -133,6 +136,17 @@ export class NotificationView extends cc.Node {
     return { x: { align: "center" }, y: { align: "top", dy: -(nb.safeTop() + (style().offsetY ?? 10)) }, opacity: 255 };
   }
 
+  private wouldCoverWindowTitle(): boolean {
+    const title = toastNeighbours.windowTitleBox();
+    if (!title) return false;
+    this.placeAt(this.shownPlace());
+    const b = this.getGlobalBoundingBox();
+    this.placeAt(this.hiddenPlace());
+    return (
+      b.x < title.x + title.width && title.x < b.x + b.width && b.y < title.y + title.height && title.y < b.y + b.height
+    );
+  }
+
   private placeAt(place: Place): void {
     this.setAlignment({ x: place.x, y: place.y });
     this.setOpacity(place.opacity);
@@ -154,6 +168,12 @@ export class NotificationView extends cc.Node {
   private lastPlace: Place | undefined;
 
   show(): void {
+    // Over an open window's title it waits, unseen, until the title stands clear (its window went).
+    if (!this.options.debugInfo && this.wouldCoverWindowTitle()) {
+      const again = new cc.CallFunc(this.createListener(() => this.show()));
+      this.runAction(new cc.Sequence(cc.delayTime(TITLE_WAIT), again));
+      return;
+    }
     this.lastPlace = this.hiddenPlace();
     this.sliding = "in";
     this.slideTo(this.shownPlace(), SLIDE_IN, () => this.afterSlideIn());

@@ -53,7 +53,8 @@ export interface FieldBoosterViewStyle {
 export function createFieldBoosterViewStyle(): FieldBoosterViewStyle {
   return {
     amount: { x: -16, y: 10 },
-    price: { width: 130, height: 55, type: "small_button_green", content: { width: 110, height: 35 }, dy: -25 },
+    // The plate stands on the button's bottom edge: below it, the screen's edge cuts it on a phone.
+    price: { width: 130, height: 55, type: "small_button_green", content: { width: 110, height: 35 }, dy: 28 },
     bgOffset: { x: 0, y: 0 },
     locked: true,
     // The product's skin: a round plate behind each booster in every screen mode.
@@ -120,6 +121,8 @@ export class FieldBoosterView extends cc.Node {
     this.ads = iconText("## x1");
     const content = new cc.Node();
     const box = this.styles.price.content;
+    // The button stands its content's anchor at its middle: the price's centre goes there.
+    content.setAnchorPoint(0.5, 0.5);
     content.setContentSize(box.width, box.height);
     for (const text of [this.price, this.ads]) {
       text.setPosition(box.width / 2, box.height / 2);

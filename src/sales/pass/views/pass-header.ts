@@ -88,7 +88,8 @@ export class PassHeader extends cc.Node {
       background: { frame: frame("timer", "timer_bg_png"), width: 250, height: 66 },
       icon: frame("timer", "timer_png"),
     });
-    fitInto(view, 180, 90);
+    // Its full size: any smaller, its letters are under 12 points on a small phone.
+    fitInto(view, 260, 90);
     ondrel.tooltipManager?.create(view, { text: "PassWindow.timer" });
     return view;
   }
