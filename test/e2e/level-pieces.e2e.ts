@@ -51,9 +51,22 @@ describe("the level screen's rewards and later pieces", () => {
   test("every later piece finds its view and all of its art on the page", async () => {
     const missing: string[] = [];
     fx.page.on("console", (m) => {
-      if (m.text().startsWith("match3 views:")) missing.push(m.text());
+      if (m.text().startsWith("match3 views:") || /not loaded|missing texture/.test(m.text())) missing.push(m.text());
     });
     await openLevel();
+    // The level has none of these: their bundles come as they would for a level that has them.
+    await fx.page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const w = window as any;
+          const kinds = ["Y", "x", "n", "k", "u", "s", "m", "ц", "ш"];
+          const names = Object.keys(w.bundles).filter((name) =>
+            (w.bundles[name].meta?.pieces ?? []).some((code: string) => kinds.includes(code)),
+          );
+          if (names.length < kinds.length) reject(new Error(`piece bundles: ${names.join(", ")}`));
+          w.ondrel.bundleLoader.loadBundles(names, { onSuccess: () => resolve(), onFailure: reject });
+        }),
+    );
     const made = await fx.page.evaluate(() => {
       const w = window as any;
       const field = w.cc.director.getRunningScene().fieldView;
