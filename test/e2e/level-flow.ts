@@ -116,6 +116,16 @@ export async function cellPoint(fx: PageFixture, col: number, row: number): Prom
   );
 }
 
+/** Drags from a field place to its neighbour, as a player's swipe. */
+export async function swipe(fx: PageFixture, swap: Swap): Promise<void> {
+  const from = await cellPoint(fx, swap.col, swap.row);
+  const to = await cellPoint(fx, swap.col + swap.dc, swap.row + swap.dr);
+  await fx.page.mouse.move(from.x, from.y);
+  await fx.page.mouse.down();
+  await fx.page.mouse.move(to.x, to.y, { steps: 5 });
+  await fx.page.mouse.up();
+}
+
 /** Swipes the chosen swaps until the level ends (or its spare moves are swiped); a screenshot after the given swipe. */
 export async function playToWin(
   fx: PageFixture,
@@ -128,12 +138,7 @@ export async function playToWin(
     if (outcome !== undefined) break;
     const swap = await chooseSwap();
     if (!swap) break;
-    const from = await cellPoint(fx, swap.col, swap.row);
-    const to = await cellPoint(fx, swap.col + swap.dc, swap.row + swap.dr);
-    await fx.page.mouse.move(from.x, from.y);
-    await fx.page.mouse.down();
-    await fx.page.mouse.move(to.x, to.y, { steps: 5 });
-    await fx.page.mouse.up();
+    await swipe(fx, swap);
     if (swipes === shot.after) {
       await fx.page.waitForTimeout(shot.delay);
       await fx.page.screenshot({ path: shot.path });

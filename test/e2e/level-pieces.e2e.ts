@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage } from "./browser.ts";
+import { openLevelRecord, swipe, waitLevelIdle } from "./level-flow.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -51,9 +52,22 @@ describe("the level screen's rewards and later pieces", () => {
   test("every later piece finds its view and all of its art on the page", async () => {
     const missing: string[] = [];
     fx.page.on("console", (m) => {
-      if (m.text().startsWith("match3 views:")) missing.push(m.text());
+      if (m.text().startsWith("match3 views:") || /not loaded|missing texture/.test(m.text())) missing.push(m.text());
     });
     await openLevel();
+    // The level has none of these: their bundles come as they would for a level that has them.
+    await fx.page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const w = window as any;
+          const kinds = ["Y", "x", "n", "k", "u", "s", "m", "ц", "ш"];
+          const names = Object.keys(w.bundles).filter((name) =>
+            (w.bundles[name].meta?.pieces ?? []).some((code: string) => kinds.includes(code)),
+          );
+          if (names.length < kinds.length) reject(new Error(`piece bundles: ${names.join(", ")}`));
+          w.ondrel.bundleLoader.loadBundles(names, { onSuccess: () => resolve(), onFailure: reject });
+        }),
+    );
     const made = await fx.page.evaluate(() => {
       const w = window as any;
       const field = w.cc.director.getRunningScene().fieldView;
@@ -92,6 +106,54 @@ describe("the level screen's rewards and later pieces", () => {
     expect(made).toHaveLength(9);
     await fx.page.waitForTimeout(500);
     await fx.page.screenshot({ path: join(SHOTS, "level-pieces--pieces.png") });
+    expect(missing).toEqual([]);
+    expect(fx.errors).toEqual([]);
+  }, 90_000);
+
+  test("a piece kind the level lacks that falls in mid-level has its bundle loaded first, and draws", async () => {
+    const missing: string[] = [];
+    fx.page.on("console", (m) => {
+      if (m.text().startsWith("match3 views:") || /not loaded|missing texture/.test(m.text())) missing.push(m.text());
+    });
+    const rows = Array.from({ length: 7 }, () => ".......");
+    await openLevelRecord(fx, {
+      moves: 30,
+      colors: ["a", "b", "c", "d"],
+      field: rows,
+      goals: [{ type: "a", target: 90 }],
+    });
+    const before = await fx.page.evaluate(() => {
+      const w = window as any;
+      const scene = w.cc.director.getRunningScene();
+      scene.game.field.pushNextCell("N");
+      scene.game.field.pushNextCell("N");
+      const move = scene.game.field.findValidMove(true)[0];
+      return {
+        held: scene.bundles.includes("nut"),
+        loaded: w.ondrel.bundleLoader.isLoaded("nut"),
+        swap: { col: move.start.x, row: move.start.y, dc: move.dir.col, dr: move.dir.row },
+      };
+    });
+    expect(before).toMatchObject({ held: false, loaded: false });
+    await swipe(fx, before.swap);
+    await waitLevelIdle(fx);
+    const after = await fx.page.evaluate(() => {
+      const w = window as any;
+      const scene = w.cc.director.getRunningScene();
+      const nuts: any[] = [];
+      scene.game.field.iterateCells((cell: any) => {
+        if (cell.constructor.CODES?.includes("N")) nuts.push(cell);
+      });
+      return {
+        held: scene.bundles.includes("nut"),
+        loaded: w.ondrel.bundleLoader.isLoaded("nut"),
+        nuts: nuts.length,
+        drawn: nuts.filter((cell) => cell.viewExists).length,
+      };
+    });
+    expect(after.nuts).toBeGreaterThan(0);
+    expect(after).toMatchObject({ held: true, loaded: true, drawn: after.nuts });
+    await fx.page.screenshot({ path: join(SHOTS, "level-pieces--fed-in.png") });
     expect(missing).toEqual([]);
     expect(fx.errors).toEqual([]);
   }, 90_000);

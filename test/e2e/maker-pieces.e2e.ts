@@ -13,7 +13,7 @@ const EPISODE = authorEpisode(E10, 10);
 /** Opens the level of the makers' episode through the level flow, with moves to spare for the script. */
 async function openLevel(levelNo: number, missing: string[]): Promise<void> {
   fx.page.on("console", (m) => {
-    if (/missing resource/.test(m.text())) missing.push(m.text());
+    if (/missing resource|not loaded|missing texture/.test(m.text())) missing.push(m.text());
   });
   await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: SPARE_MOVES });
 }

@@ -159,14 +159,22 @@ describe("authored content", () => {
       "urls",
       "virtual",
     ]);
-    expect([...metaFields].sort()).toEqual(["episode", "font", "horizontal", "vertical"]);
-    // The details file has them all, the main bundle's pictures among them.
+    expect([...metaFields].sort()).toEqual(["episode", "font", "horizontal", "pieces", "sizes", "vertical"]);
+    // Every detail is in the details file, but the first scene's picture sizes, which stay in the
+    // script: the main bundle's pictures among them.
     const details = JSON.parse(readFileSync(join(out, "dist", g.bundleDetails ?? ""), "utf8"));
     const mainFrames = Object.keys(result.table.main?.frames ?? {});
     expect(mainFrames.length).toBeGreaterThan(0);
-    expect(Object.keys(details.main.sizes).sort()).toEqual(mainFrames.sort());
+    expect(Object.keys(first.main?.meta?.sizes ?? {}).sort()).toEqual(mainFrames.sort());
+    expect(Object.keys(rest).some((name) => rest[name]?.meta?.sizes !== undefined)).toBe(false);
     for (const [name, record] of Object.entries(result.table)) {
-      for (const key of DETAIL_KEYS) expect(details[name]?.[key], `${name} ${key}`).toEqual(record.meta?.[key]);
+      for (const key of DETAIL_KEYS) {
+        const where = name in first && (key === "sizes" || key === "anchors") ? first[name]?.meta : details[name];
+        expect(where?.[key], `${name} ${key}`).toEqual(record.meta?.[key]);
+      }
     }
+    // A piece bundle's kinds come with its record, in the rest: the first scene has no pieces.
+    expect(rest.cake?.meta?.pieces).toEqual(["K"]);
+    expect(Object.keys(first).filter((name) => first[name]?.meta?.pieces !== undefined)).toEqual([]);
   });
 });

@@ -196,6 +196,20 @@ describe("packing bundles", () => {
     expect(readdirSync(join(t.cache, "game")).filter((d) => d.includes(".tmp-"))).toEqual([]);
   });
 
+  test("a bundle's piece kinds go into its record's meta beside the description's own meta", async () => {
+    const t = tree({
+      ...sources(),
+      "cake/bundle.json": JSON.stringify({ pieces: ["K", "ш"], meta: { heavy: true } }),
+      "cake/frames/slice.svg": rect(10, 10, "#ff0000"),
+      "v/bundle.json": JSON.stringify({ virtual: true, injectTo: ["game"], pieces: ["F"] }),
+    });
+    const result = await packAll({ root: t.root, outDir: t.out, cacheDir: t.cache });
+    expect(result.table.cake?.meta?.pieces).toEqual(["K", "ш"]);
+    expect(result.table.cake?.meta?.heavy).toBe(true);
+    expect(result.table.v?.meta?.pieces).toEqual(["F"]);
+    expect(result.table.game?.meta?.pieces).toBeUndefined();
+  });
+
   test.each([
     ["a picture that is no SVG", "game/frames/bad.svg", "not an svg", /game\/frames\/bad\.svg: bad SVG/],
     [
@@ -211,6 +225,13 @@ describe("packing bundles", () => {
       '{"virtual":true}',
       /v\/bundle\.json: a virtual bundle needs/,
     ],
+    [
+      "piece kinds that are no list",
+      "cake/bundle.json",
+      '{"pieces":"K"}',
+      /cake\/bundle\.json: "pieces" must be a list/,
+    ],
+    ["a piece kind of two characters", "cake/bundle.json", '{"pieces":["KK"]}', /"pieces" holds level codes of one/],
     ["an unknown injection target", "v/bundle.json", '{"virtual":true,"injectTo":["nope"]}', /"nope" is no bundle/],
     [
       "a skeleton picture that is missing",

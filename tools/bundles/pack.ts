@@ -49,6 +49,13 @@ function injectedInto(target: string, sources: BundleSource[]): BundleSource[] {
   return sources.filter((s) => s.description.virtual && s.description.injectTo?.includes(target));
 }
 
+/** The description's meta with the bundle's piece kinds, which the level scene loads the bundle for. */
+function recordMeta(source: BundleSource): PackedBundleRecord["meta"] {
+  const { meta, pieces } = source.description;
+  if (!pieces || pieces.length === 0) return meta as PackedBundleRecord["meta"];
+  return { ...(meta ?? {}), pieces: [...pieces] };
+}
+
 /** The record of a virtual bundle: its id lists; its files live in its targets. */
 function virtualRecord(source: BundleSource): PackedBundleRecord {
   const record: PackedBundleRecord = { virtual: true, injectTo: source.description.injectTo ?? [] };
@@ -58,7 +65,8 @@ function virtualRecord(source: BundleSource): PackedBundleRecord {
   if (frameIds.length > 0) record.frameIds = frameIds;
   if (jsonIds.length > 0) record.jsonIds = jsonIds;
   if (soundIds.length > 0) record.soundIds = soundIds;
-  if (source.description.meta) record.meta = source.description.meta as PackedBundleRecord["meta"];
+  const meta = recordMeta(source);
+  if (meta) record.meta = meta;
   if (source.description.debug) record.debug = true;
   return record;
 }
@@ -205,7 +213,7 @@ async function packConcrete(source: BundleSource, injected: BundleSource[]): Pro
   if (Object.keys(jsons).length > 0) record.jsons = jsons;
   if (Object.keys(frames).length > 0) record.frames = frames;
   if (source.description.important) record.important = source.description.important;
-  const meta: Record<string, unknown> = { ...(source.description.meta ?? {}) };
+  const meta: Record<string, unknown> = { ...recordMeta(source) };
   if (Object.keys(sizes).length > 0) meta.sizes = sizes;
   if (Object.keys(originalPaths).length > 0) meta.originalPaths = originalPaths;
   if (Object.keys(meta).length > 0) record.meta = meta as PackedBundleRecord["meta"];

@@ -16,6 +16,8 @@ export interface BundleDescription {
   /** Frame keys never turned in the atlas: nine-slices, whose pieces drawn turned meet with a seam on canvas. */
   upright?: string[];
   meta?: Record<string, unknown>;
+  /** Level codes of the piece kinds whose pictures, skeletons and sounds live here (the record's `meta.pieces`). */
+  pieces?: string[];
   debug?: boolean;
   /** Font urls: key -> family and its files, given as paths under node_modules (the faces are packages). */
   fonts?: Record<string, { name: string; files: string[] }>;
@@ -97,7 +99,7 @@ function checkDescription(file: SourceFile, value: unknown): BundleDescription {
   if (!value || typeof value !== "object" || Array.isArray(value))
     throw new PackError(file.path, "must hold an object");
   const d = value as BundleDescription;
-  const lists: (keyof BundleDescription)[] = ["injectTo", "inline", "important", "rotate", "upright"];
+  const lists: (keyof BundleDescription)[] = ["injectTo", "inline", "important", "rotate", "upright", "pieces"];
   for (const field of lists) {
     const v = d[field];
     if (v !== undefined && (!Array.isArray(v) || v.some((x) => typeof x !== "string"))) {
@@ -109,6 +111,9 @@ function checkDescription(file: SourceFile, value: unknown): BundleDescription {
   }
   if (d.meta !== undefined && (typeof d.meta !== "object" || Array.isArray(d.meta))) {
     throw new PackError(file.path, '"meta" must be an object');
+  }
+  if (d.pieces?.some((code) => Array.from(code).length !== 1)) {
+    throw new PackError(file.path, '"pieces" holds level codes of one character each');
   }
   return d;
 }

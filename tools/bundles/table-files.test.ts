@@ -42,6 +42,18 @@ describe("the table apart from its detail", () => {
     expect(record).toEqual(before);
   });
 
+  test("a record kept whole for the first scene keeps its sizes and anchors; its source paths still leave", () => {
+    const meta = { sizes: { a: { width: 2, height: 3 } }, anchors: { a: { x: 0, y: 1 } }, originalPaths: { a: "p" } };
+    const split = splitDetails(
+      { first: { frames: { a: "0" }, meta }, later: { frames: { a: "0" }, meta } },
+      (name) => name === "first",
+    );
+    expect(split.table.first).toEqual({ frames: { a: "0" }, meta: { sizes: meta.sizes, anchors: meta.anchors } });
+    expect(split.details.first).toEqual({ originalPaths: { a: "p" } });
+    expect(split.table.later).toEqual({ frames: { a: "0" } });
+    expect(split.details.later).toEqual(meta);
+  });
+
   test("the script names the details file; both are named by their content", () => {
     const out = mkdtempSync(join(tmpdir(), "table-files-"));
     try {
@@ -79,12 +91,14 @@ describe("the table apart from its detail", () => {
       expect(files.rest).toMatch(/^res\/packed\/rest-[0-9a-f]{10}\.json$/);
       const g: { bundles?: unknown; bundleDetails?: string } = {};
       new Function("globalThis", readFileSync(join(out, files.script), "utf8"))(g);
-      expect(g.bundles).toEqual({ main: { frames: { a: "0" } } });
+      // The script's bundle keeps its sizes: the first scene draws it before the details file comes.
+      expect(g.bundles).toEqual({ main: { frames: { a: "0" }, meta: { sizes: { a: { width: 2, height: 3 } } } } });
       expect(JSON.parse(readFileSync(join(out, files.rest), "utf8"))).toEqual({
         game: { frames: { b: "1" }, meta: { heavy: true } },
       });
-      // Both bundles' detail in the one details file.
-      expect(Object.keys(JSON.parse(readFileSync(join(out, files.details), "utf8"))).sort()).toEqual(["game", "main"]);
+      expect(JSON.parse(readFileSync(join(out, files.details), "utf8"))).toEqual({
+        game: { sizes: { b: { width: 5, height: 5 } } },
+      });
       // A change to the rest alone renames the rest file (and so the details path the script names).
       const changed = writeTableFiles(
         out,

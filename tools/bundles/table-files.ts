@@ -1,7 +1,8 @@
 // The packed table as the page gets it: a classic script with the records of the bundles the first
 // scene needs (names, files, frames, dependencies), a file with the other bundles' records that the
 // page fetches when the farm is idle, and a details file with the per-entry detail (picture sizes,
-// source paths, text maps) that the page fetches once the first scene is drawn.
+// source paths, text maps) that the page fetches once the first scene is drawn; the script's own
+// records keep their picture sizes, so the first scene never waits for that file.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import {
@@ -18,8 +19,17 @@ export interface SplitTable {
   details: Record<string, BundleDetail>;
 }
 
-/** The table without the detail fields, and the detail fields by bundle; the input is left as it was. */
-export function splitDetails(full: Record<string, PackedBundleRecord>): SplitTable {
+/** What pictures are drawn with (sizes before trimming, anchors): kept in the records `inline` names. */
+const DRAWN_KEYS: readonly string[] = ["sizes", "anchors"];
+
+/**
+ * The table without the detail fields, and the detail fields by bundle; the input is left as it was.
+ * The records `inline` names keep what their pictures are drawn with, so they never wait for the file.
+ */
+export function splitDetails(
+  full: Record<string, PackedBundleRecord>,
+  inline: (name: string) => boolean = () => false,
+): SplitTable {
   const table: Record<string, PackedBundleRecord> = {};
   const details: Record<string, BundleDetail> = {};
   for (const [name, record] of Object.entries(full)) {
@@ -29,8 +39,9 @@ export function splitDetails(full: Record<string, PackedBundleRecord>): SplitTab
     }
     const meta: Record<string, unknown> = { ...record.meta };
     const detail: Record<string, unknown> = {};
+    const keep = inline(name);
     for (const key of DETAIL_KEYS) {
-      if (meta[key] === undefined) continue;
+      if (meta[key] === undefined || (keep && DRAWN_KEYS.includes(key))) continue;
       detail[key] = meta[key];
       delete meta[key];
     }
@@ -73,17 +84,19 @@ export function splitFirst(
 
 /**
  * Writes the three files under `dir` (relative to `outDir`), named by their content; `first` tells
- * which records the script holds (all unless told).
+ * which records the script holds (all unless told) and so which keep their picture sizes.
  */
 export function writeTableFiles(
   outDir: string,
   dir: string,
   full: Record<string, PackedBundleRecord>,
   resolution: ResolutionRecord,
-  first: (name: string) => boolean = () => true,
+  first?: (name: string) => boolean,
 ): TableFiles {
-  const split = splitDetails(full);
-  const parts = splitFirst(split.table, first);
+  // With the table in two files the first scene's bundles are drawn before the details file comes:
+  // they keep their sizes. A table all in the script leaves all its detail to the file.
+  const split = splitDetails(full, first);
+  const parts = splitFirst(split.table, first ?? (() => true));
   const detailsJson = JSON.stringify(split.details);
   const restJson = JSON.stringify(parts.rest);
   const details = `${dir}/details-${contentHash(`${detailsJson}\n${restJson}`)}.json`;

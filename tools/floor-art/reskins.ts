@@ -62,12 +62,14 @@ export function recolour(svg: string, hue: number, saturation: number): string {
   });
 }
 
-function copyTree(from: string, to: string, base: string, variant: (typeof VARIANTS)[number]): void {
+function copyTree(from: string, to: string, base: string, variant: (typeof VARIANTS)[number], top = true): void {
   mkdirSync(to, { recursive: true });
   for (const entry of readdirSync(from)) {
+    // The base's description names the piece kinds it is loaded for; a reskin loads only when a level names it.
+    if (top && entry === "bundle.json") continue;
     const source = join(from, entry);
     const target = join(to, reskinName(entry, base, variant.suffix));
-    if (statSync(source).isDirectory()) copyTree(source, target, base, variant);
+    if (statSync(source).isDirectory()) copyTree(source, target, base, variant, false);
     else if (entry.endsWith(".svg"))
       writeFileSync(target, recolour(readFileSync(source, "utf8"), variant.hue, variant.saturation));
     else cpSync(source, target);

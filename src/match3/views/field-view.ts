@@ -20,6 +20,7 @@ import { BoosterHintView } from "./booster-hint-view.ts";
 import { CoefAnimation } from "./coef-view.ts";
 import { ExplosionView } from "./explosion-view.ts";
 import { FloorView } from "./floor-view.ts";
+import { whenDrawable } from "./level-bundles.ts";
 import { type CellModel, type FieldModel, type GridPlace, viewNeighbours as nb } from "./neighbours.ts";
 import { SwapHintView } from "./swap-hint-view.ts";
 import { cellPosition, MOVE_TRESHOLD, swipeDirection } from "./swipe-direction.ts";
@@ -121,8 +122,18 @@ export class FieldView extends cc.Node {
       child.setPosition(width / 2, height / 2);
   }
 
-  /** One view per cell model: a pooled one of its class when there is one. */
+  /** One view per cell model: a pooled one of its class when there is one, once its pictures are loaded. */
   addCell(cell: CellModel): void {
+    if (cell.viewExists) return;
+    // A view whose pictures had to be fetched comes only while this view is still on the screen.
+    let later = false;
+    whenDrawable(cell, () => {
+      if (!later || this.getParent()) this.addCellView(cell);
+    });
+    later = true;
+  }
+
+  private addCellView(cell: CellModel): void {
     if (cell.viewExists) return;
     const view = takeView(cell);
     if (!view) return;

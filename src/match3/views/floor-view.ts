@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/node.ts";
 import { BorderRenderer, type GridPoint } from "../../widgets/borders/border-renderer.ts";
 import { sender } from "../rules/cells/cell-events.ts";
 import { type TransporterEvents, TransporterTile } from "../rules/tiles/transporter-tile.ts";
+import { whenDrawable } from "./level-bundles.ts";
 import type { CellModel, FieldModel } from "./neighbours.ts";
 import { takeView } from "./view-classes.ts";
 import { frameOf, hasEntry } from "./view-resources.ts";
@@ -41,6 +42,15 @@ export class FloorView extends cc.Node {
   }
 
   addTile(tile: CellModel): void {
+    // A view whose pictures had to be fetched comes only while this view is still on the screen.
+    let later = false;
+    whenDrawable(tile, () => {
+      if (!later || this.getParent()) this.addTileView(tile);
+    });
+    later = true;
+  }
+
+  private addTileView(tile: CellModel): void {
     const view = takeView(tile);
     if (!view) return;
     view.beforeShowUpAnimation?.();

@@ -9,9 +9,9 @@ import type { Match3 } from "../rules/match3.ts";
 import { BonusLevelView } from "./bonus/bonus-level-view.ts";
 import { FieldView } from "./field-view.ts";
 import type { FilmEffectOptions } from "./film-effect.ts";
-import { FLOOR_BUNDLES } from "./floor-bundles.ts";
 import { GoalsView } from "./goals-view.ts";
 import { HardLevelIcon, hardLevelIconStyle } from "./hard-level-icon.ts";
+import { type LevelOfScreen, loadLevelScreen, screenBundles, setLevelScreen } from "./level-bundles.ts";
 import { MovesView } from "./moves-view.ts";
 import { type FieldModel, sceneNeighbours as snb } from "./neighbours.ts";
 import { ControlsPanel, InfoPanel } from "./panels.ts";
@@ -28,6 +28,10 @@ export interface LevelSceneBase extends Node {
   heldControlsPanel?: Node;
   onSceneLoaded(name?: string): void;
   listBundles?(): string[];
+  load?(done: () => void): void;
+  unload?(next: unknown): void;
+  /** The bundles the scene holds, released when it leaves. */
+  bundles?: string[];
   onResize(): void;
   onAfterResize(): void;
   createFilmEffect?(options: FilmEffectOptions): void;
@@ -38,50 +42,6 @@ export interface LevelSceneBase extends Node {
 export type LevelSceneBaseClass = new (...args: any[]) => LevelSceneBase;
 
 const VICTORY = 1;
-
-export const LEVEL_SCREEN_BUNDLES = [
-  "game",
-  "color_cells",
-  "coef",
-  "explosion",
-  "shine",
-  "checkbox",
-  "moves",
-  "brivens",
-  "pixel",
-  "progress_bar",
-  "hard_level_icon",
-  "lantern",
-  "reward_icons",
-  "ice_maker",
-  "shark",
-  "moves_cell",
-  "gum",
-  "clock",
-  "small_petard",
-  "cannon",
-  "wall",
-  "figure_dragon",
-  // The drop-down, eater, big and bomb pieces.
-  "fish_cell",
-  "cookieman",
-  "dog",
-  "mouse",
-  "blanket",
-  "dragon",
-  "gingerbread_house",
-  "cake",
-  "bomb",
-  ...["game_mark", "waffle", "truffle", "lollipop", "color_container", "flower_cell", "candle", "firefly_jar"],
-  ...["nut", "muffin", "coin_cell"],
-  ...["firework_cell", "burst", "petards", "color_bomb"],
-  ...["colorcookieman", "ice_cream_maker", "donut_box"],
-  ...FLOOR_BUNDLES,
-];
-
-function hasBundle(name: string): boolean {
-  return globalThis.bundles?.[name] !== undefined;
-}
 
 export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
   class Match3Scene extends Base {
@@ -94,11 +54,24 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     passLevelRewards: PassLevelReward | undefined = undefined;
     bonusLevelView: BonusLevelView | undefined = undefined;
 
-    /** The base's bundles and those of the level screen's own pictures, skeletons and sounds. */
+    /** The base's bundles, the level screen's own, and those of the pieces its level can show when its level file is in. */
     override listBundles(): string[] {
-      const own = super.listBundles?.() ?? [];
-      const extra = LEVEL_SCREEN_BUNDLES.filter((name) => !own.includes(name) && hasBundle(name));
-      return [...own, ...extra];
+      return screenBundles(super.listBundles?.() ?? [], this.level as LevelOfScreen | undefined);
+    }
+
+    /** The base's load; with the level file still to come, the pieces' bundles follow it as soon as it is in. */
+    override load(done: () => void): void {
+      const base = (then: () => void): void => {
+        if (super.load) super.load(then);
+        else then();
+      };
+      setLevelScreen(this);
+      loadLevelScreen(this, this.level as LevelOfScreen | undefined, base, done);
+    }
+
+    override unload(next: unknown): void {
+      setLevelScreen(undefined, this);
+      super.unload?.(next);
     }
 
     get infoPanel(): InfoPanel | undefined {

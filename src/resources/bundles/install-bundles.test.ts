@@ -57,6 +57,41 @@ describe("installBundles", () => {
     expect(bundleContext.details.state).toBe("loading");
   });
 
+  test("the details file waits for the first scene past the loader scene to be drawn", () => {
+    vi.useFakeTimers();
+    g.bundles = { main: { frames: { pic: "0" }, urls: { png: "@a.webp" } } };
+    g.bundleDetails = "res/packed/details-2.json";
+    g.ondrel = { config: { staticUrl: "https://static/" } };
+    let running: { sceneName: string } | null = { sceneName: "loaderScene" };
+    g.cc = { loader: { load: vi.fn() }, director: { getRunningScene: () => running } };
+    installBundles();
+    const load = (g.cc as { loader: { load: ReturnType<typeof vi.fn> } }).loader.load;
+    afterAllLoadingFinish();
+    vi.advanceTimersByTime(3000);
+    expect(load).not.toHaveBeenCalled();
+    running = null;
+    vi.advanceTimersByTime(500);
+    expect(load).not.toHaveBeenCalled();
+    running = { sceneName: "comics" };
+    vi.advanceTimersByTime(500);
+    expect(load.mock.calls.map((call) => call[0])).toEqual([["https://static/res/packed/details-2.json"]]);
+  });
+
+  test("a page that never leaves the loader scene still gets its details file in the end", () => {
+    vi.useFakeTimers();
+    g.bundles = { main: { frames: { pic: "0" }, urls: { png: "@a.webp" } } };
+    g.bundleDetails = "res/packed/details-3.json";
+    g.ondrel = { config: { staticUrl: "https://static/" } };
+    g.cc = { loader: { load: vi.fn() }, director: { getRunningScene: () => ({ sceneName: "loaderScene" }) } };
+    installBundles();
+    const load = (g.cc as { loader: { load: ReturnType<typeof vi.fn> } }).loader.load;
+    afterAllLoadingFinish();
+    vi.advanceTimersByTime(9000);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [
       "a table script naming its details file has a second file beside it, waited for at the gate",

@@ -85,9 +85,34 @@ export function installBundleTable(): Record<string, Bundle> {
   return table;
 }
 
+/** The scene start-up shows while it loads; the first scene is the one after it. */
+const LOADER_SCENE = "loaderScene";
+const FIRST_SCENE_CHECK_MS = 100;
+/** A first scene that never comes (a page stuck in loading) still gets the details after this. */
+const FIRST_SCENE_PATIENCE_MS = 10_000;
+
+/** Runs `fn` after the first frame of the first scene past the loader scene; at once on a page without scenes. */
+export function afterFirstScene(fn: () => void): void {
+  let waited = 0;
+  const check = (): void => {
+    const director = (browserGlobal("cc") as { director?: { getRunningScene?(): { sceneName?: string } | null } })
+      ?.director;
+    const scene = director?.getRunningScene?.();
+    const up = !director?.getRunningScene || (scene != null && scene.sceneName !== LOADER_SCENE);
+    if (up || waited >= FIRST_SCENE_PATIENCE_MS) {
+      afterNextDraw(fn);
+      return;
+    }
+    waited += FIRST_SCENE_CHECK_MS;
+    setTimeout(check, FIRST_SCENE_CHECK_MS);
+  };
+  check();
+}
+
 /**
- * The details file comes once the first scene is drawn; a debug page, whose tools read source paths
- * from the first load on, asks for it at once.
+ * The details file comes once the first scene is drawn (its bundles, and the loader scene's, carry
+ * what they are drawn with in the table itself); a debug page, whose tools read source paths from the
+ * first load on, asks for it at once.
  */
 function installDetails(path: unknown, staticUrl: string | undefined, debug: boolean): void {
   if (typeof path !== "string" || path === "") return;
@@ -99,7 +124,7 @@ function installDetails(path: unknown, staticUrl: string | undefined, debug: boo
   });
   setBundleContext({ details });
   if (debug) details.request();
-  else whenAllInitialized(() => afterNextDraw(() => details.request()));
+  else whenAllInitialized(() => afterFirstScene(() => details.request()));
 }
 
 /**

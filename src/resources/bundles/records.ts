@@ -37,6 +37,8 @@ export interface BundleMeta {
   /** Texts file -> the keys it holds, for the debug tools' links to the source. */
   dictionaryMapping?: Record<string, string[]>;
   debug?: boolean;
+  /** Level codes of the piece kinds drawn from this bundle: a level scene loads it when its level has one. */
+  pieces?: string[];
   [key: string]: unknown;
 }
 

@@ -18,6 +18,8 @@ export class CrabMakerCell extends BaseCell {
   declare readonly eventTypes?: CrabMakerEvents;
   static className = "CrabMakerCell";
   static override CODES: readonly string[] = ["$"];
+  /** The level codes of what it makes: crabs. */
+  static readonly PRODUCTS: readonly string[] = ["&"];
   static readonly STAGE = STAGES.crabMaker;
   static readonly STAGES_COUNT = 3;
   /** The crab comes out this long after the step to the last stage, with or without a view. */

@@ -19,6 +19,8 @@ export class DirtMakerCell extends BaseCell {
   declare readonly eventTypes?: DirtMakerEvents;
   static className = "DirtMakerCell";
   static override CODES: readonly string[] = ["q"];
+  /** The level codes of what it shoots: dirt. */
+  static readonly PRODUCTS: readonly string[] = ["%"];
   static readonly STAGE = STAGES.dirtMaker;
   static readonly STAGES_COUNT = 4;
   /** The cells already shot at in this move, by every maker. */

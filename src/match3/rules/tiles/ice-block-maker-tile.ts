@@ -21,6 +21,8 @@ export class IceBlockMakerTile extends BaseTile {
   declare readonly eventTypes?: IceBlockMakerEvents;
   static override className = "IceBlockMakerTile";
   static override CODES: readonly string[] = ["h"];
+  /** The level codes of what it makes: ice blocks. */
+  static readonly PRODUCTS: readonly string[] = [":"];
   static readonly STAGE = STAGES.iceBlockMaker;
   static readonly MOVES_TO_FREEZE = 2;
   static readonly FREEZE_MS = 1000;

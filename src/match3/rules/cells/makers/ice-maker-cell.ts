@@ -28,6 +28,8 @@ const PROHIBITED_NAMES = new Set(["ColorCookieManCell", "CookieManCell", "IceMak
 export class IceMakerCell extends BaseCell {
   static className = "IceMakerCell";
   static override CODES: readonly string[] = ["Y"];
+  /** The level codes of what it lays: ice tiles. */
+  static readonly PRODUCTS: readonly string[] = ["@"];
   static readonly GOAL_ID = "ice_maker";
   static readonly STAGE = STAGES.iceMaker;
   static moveDuration = 0.2;
