@@ -28,6 +28,10 @@ function p<M, const N extends readonly string[] = []>(
   return record;
 }
 
+// Worth knowing beside the table: `platformLogics` is fetched before the first scene where the launch
+// source has a logic class of its own, `eventTable` as soon as the first scene is there; a restored
+// payment stays queued (unconsumed in the store) until `purchases` is there; start-up makes the idle
+// move hint once `moveHint` is there, and the level's rules need it, so a level never plays without it.
 // biome-ignore format: a table, one part a line.
 export const GAME_PARTS = {
   // Fetched first when the farm is idle, in this order: a chat, a hint, a reward window or a new day's tasks
