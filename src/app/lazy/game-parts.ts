@@ -34,6 +34,8 @@ function p<M, const N extends readonly string[] = []>(
 // move hint once `moveHint` is there, and the level's rules need it, so a level never plays without it.
 // biome-ignore format: a table, one part a line.
 export const GAME_PARTS = {
+  // The sound engines, asked for by the audio service a turn after start-up.
+  audioEngines: p("sounds", () => import("../../core/audio/audio-engines.ts"), "installAudioEngines"),
   // Fetched first when the farm is idle, in this order: a chat, a hint, a reward window or a new day's tasks
   // soon after start wants them already here.
   chatModel: p("support chat", () => import("../../social/chat/chat-install.ts"), "installChatModel"),
