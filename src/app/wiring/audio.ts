@@ -7,20 +7,27 @@ import { wire } from "../../core/seams.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { fetchPart, loadedPart } from "../lazy/load-part.ts";
 
-/** How long the engines wait for the loader scene to give way before they are fetched anyway. */
+/** How long the engines wait for the first scene's frame before they are fetched anyway (a hidden page draws none). */
 const FIRST_SCENE_WAIT_MS = 3000;
 
-/** A turn after the frame that shows the first scene past the loader (at once on a page that draws none). */
+/** A turn after the frame that shows the first scene past the loader, or after the wait's end. */
 function afterFirstScene(then: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  setTimeout(once, FIRST_SCENE_WAIT_MS);
   const frame = globalThis.requestAnimationFrame as ((callback: () => void) => number) | undefined;
   if (typeof frame !== "function") {
-    setTimeout(then, 0);
+    setTimeout(once, 0);
     return;
   }
-  const until = Date.now() + FIRST_SCENE_WAIT_MS;
   const check = (): void => {
+    if (done) return;
     const scene = globalThis.cc?.director?.getRunningScene?.() as { sceneName?: string } | null | undefined;
-    if ((scene && scene.sceneName !== "loaderScene") || Date.now() > until) frame(() => setTimeout(then, 0));
+    if (scene && scene.sceneName !== "loaderScene") frame(() => setTimeout(once, 0));
     else frame(check);
   };
   check();
