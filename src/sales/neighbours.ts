@@ -19,8 +19,12 @@ import type { OfferViewClass } from "../missions/offer-settings.ts";
 import type {} from "../shop/install.ts";
 import { Product } from "../shop/product.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
+import type { ChainPurchase } from "./chain-sale/chain-sale-logic.ts";
 import type { TaskSides } from "./daily-tasks/daily-task.ts";
-import type { PassSides } from "./pass/pass-mission-logic.ts";
+import type { PassPurchase, PassSides } from "./pass/pass-mission-logic.ts";
+import type { PiggyBankPurchase } from "./piggy-bank/piggy-bank-mission-logic.ts";
+import type { PromotionPurchase } from "./promotion-sale/promotion-sale-logic.ts";
+import type { SuppliesPurchase } from "./supplies-sale/supplies-sale-logic.ts";
 
 /**
  * A neighbour only a part's code calls: the part puts the real one here when it is installed
@@ -32,6 +36,18 @@ function fromPart<F>(part: string, name: string): F {
   };
   return standIn as F;
 }
+
+/** What the sales do once bought: they come with the sales' part (`purchase-sides.ts`). */
+export interface SalePurchaseSides {
+  supplies: SuppliesPurchase;
+  chain: ChainPurchase;
+  promotion: PromotionPurchase;
+  pass: PassPurchase;
+  piggyBank: PiggyBankPurchase;
+}
+
+/** Hands `use` the purchase sides once the sales' part is there: at once when it is, else after the wait the player sees. */
+type UsePurchases = (use: (sides: SalePurchaseSides) => void) => void;
 
 export interface PushRecord {
   id: number;
@@ -184,6 +200,7 @@ export interface PiggyBankNeighbours {
   openRewardWindow(reward: RewardRecord, event: string): void;
   /** Calls back once no window opened under the current focus is left. */
   whenNoWindows(callback: () => void): void;
+  purchases: UsePurchases;
 }
 
 export interface PiggyProduct {
@@ -206,6 +223,7 @@ export const piggyBankNeighbours: PiggyBankNeighbours = {
   runningPiggyBank: () => ondrel.missionManager?.findRunningMission(65),
   openRewardWindow: fromPart("sales", "openRewardWindow"),
   whenNoWindows: fromPart("sales", "whenNoWindows"),
+  purchases: unwired("piggyBankNeighbours", "purchases"),
 };
 
 /** A focus request as the focus manager takes it. */
@@ -236,6 +254,7 @@ export interface PassNeighbours {
    * is): with the wait the player sees, or fetched quietly for what nobody waits on.
    */
   passSides(use: (sides: PassSides) => void, quietly?: boolean): void;
+  purchases: UsePurchases;
 }
 
 export const passNeighbours: PassNeighbours = {
@@ -243,6 +262,7 @@ export const passNeighbours: PassNeighbours = {
   logEvent: (name) => ns().playSession?.logEvent(name),
   report: (text) => throwAsync(text),
   passSides: unwired("passNeighbours", "passSides"),
+  purchases: unwired("passNeighbours", "purchases"),
   // What only the pass's windows, its ticket, its reminder and its opening by itself ask; the sales'
   // part puts them here.
   zoneOffset: fromPart("sales", "zoneOffset"),
@@ -275,6 +295,9 @@ export interface SaleNeighbours {
   /** Credits the reward and writes the store now; its reward window opens under the focus once free. */
   openCreditedRewardWindow(reward: RewardRecord, event: string, focus: string): void;
   report(text: string): void;
+  purchases: UsePurchases;
+  /** The purchase sides, for what only the sales' windows ask: their part is there. */
+  loadedPurchases(): SalePurchaseSides;
 }
 
 export const saleNeighbours: SaleNeighbours = {
@@ -285,6 +308,8 @@ export const saleNeighbours: SaleNeighbours = {
   table: (name) => ns().RewardsConfig?.[name],
   debugMode: () => currentConfig().debugMode === true,
   report: (text) => throwAsync(text),
+  purchases: unwired("saleNeighbours", "purchases"),
+  loadedPurchases: unwired("saleNeighbours", "loadedPurchases"),
   // What only the sales' windows and restores ask; the sales' part puts them here.
   findOffer: fromPart("sales", "findOffer"),
   showOfferWindow: fromPart("sales", "showOfferWindow"),

@@ -3,6 +3,7 @@ import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { Offer, type OfferHost } from "../missions/offer.ts";
 import { installOfferPurchases } from "../missions/offer-logics/offer-purchases.ts";
 import type { SaleNeighbours } from "./neighbours.ts";
+import { salePurchaseSides } from "./purchase-sides.ts";
 import { installSalePurchases } from "./sale-purchases.ts";
 
 // The restores come with the sales' part (and the offers' purchases with a part it needs) in the
@@ -79,6 +80,8 @@ export function saleWorld(tables: Record<string, unknown>): SaleWorld {
       w.windows.push(reward);
     },
     report: (text) => void w.reports.push(text),
+    purchases: (use) => use(salePurchaseSides),
+    loadedPurchases: () => salePurchaseSides,
   };
   w.host = {
     now: () => w.now,

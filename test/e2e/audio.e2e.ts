@@ -75,6 +75,8 @@ describe("audio in the browser", () => {
     page.on("console", (m) => {
       if (m.text().includes("no native method")) shellLines.push(m.text());
     });
+    // The engines come with their own part, fetched once the first scene is drawn.
+    await page.waitForFunction(() => typeof (window as PageObject).ondrel.WebViewAudioEngine === "function");
     const calls = await page.evaluate(async () => {
       const w = window as PageObject;
       const sent: { method: string; options: unknown }[] = [];

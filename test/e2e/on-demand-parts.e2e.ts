@@ -29,6 +29,7 @@ const TOURNAMENT_CHUNK = /\/game\/tournament-views-install-[\w-]+\.js$/;
 /** The animation library's moves, which the level's field needs for its shake. */
 const MOVES_CHUNK = /\/game\/moves-install-[\w-]+\.js$/;
 const SOUND_LIBRARY_CHUNK = /\/game\/sound-library-[\w-]+\.js$/;
+const AUDIO_ENGINES_CHUNK = /\/game\/audio-engines-[\w-]+\.js$/;
 // The CommonJS interop helpers the packaged libraries share, fetched with the first of them.
 const INTEROP_CHUNK = /\/game\/rolldown-runtime-[\w-]+\.js$/;
 /** The support chat's model, which the farm's idle fetch brings first. */
@@ -223,9 +224,11 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(startWindow).toEqual({ loaded: false, first: false, sixth: true });
-    // The libraries fetched on first use: the sound library comes once start-up has finished.
+    // The libraries fetched on first use: the sound library comes once start-up has finished, the sound
+    // engines once the first scene is drawn (checked below).
     const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
-    const library = (r: { url: string }) => SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url);
+    const library = (r: { url: string }) =>
+      SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url) || AUDIO_ENGINES_CHUNK.test(r.url);
     const dialogue = (r: { url: string }) => DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url);
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
@@ -248,6 +251,18 @@ describe("parts of the game loaded on demand", () => {
     expect(comic.drawnAt).toBeDefined();
     expect(comic.asked[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     for (const at of comic.styles) expect(at).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
+    // The sound engines are fetched once, after the first scene's frame.
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.lazyParts.isLoaded("audioEngines"));
+    const engines = await fx.page.evaluate(
+      (pattern) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => new RegExp(pattern).test(e.name))
+          .map((e) => e.startTime),
+      AUDIO_ENGINES_CHUNK.source,
+    );
+    expect(engines).toHaveLength(1);
+    expect(engines[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
 
     await pressPlay();

@@ -22,6 +22,8 @@ export interface ModuleChunk {
   dynamicImports: string[];
   /** The source files it holds, relative to the root. */
   modules: string[];
+  /** Each source file's length in the chunk before minifying, by its name in `modules`. */
+  sizes?: Record<string, number>;
 }
 
 export interface ModuleBuild {
@@ -89,6 +91,7 @@ export async function buildModules(
   const result = await build({ ...config, plugins: [plainImports(), chunkImports()] });
   const chunks: ModuleChunk[] = [];
   const prefix = `${root.replace(/\/$/, "")}/`;
+  const relative = (id: string) => (id.startsWith(prefix) ? id.slice(prefix.length) : id);
   for (const out of outputsOf(result)) {
     for (const c of out.output) {
       if (c.type !== "chunk") continue;
@@ -98,7 +101,8 @@ export async function buildModules(
         isEntry: c.isEntry,
         imports: [...c.imports],
         dynamicImports: [...c.dynamicImports],
-        modules: Object.keys(c.modules).map((id) => (id.startsWith(prefix) ? id.slice(prefix.length) : id)),
+        modules: Object.keys(c.modules).map(relative),
+        sizes: Object.fromEntries(Object.entries(c.modules).map(([id, m]) => [relative(id), m.renderedLength])),
       });
     }
   }

@@ -1,6 +1,7 @@
 // The core's and the resources' wiring (called by wireSeams) hands their seams every member only a
 // higher layer can give: a member left out would throw (or quietly do without) in the game.
 import { describe, expect, test } from "vitest";
+import { audioNeighbours } from "../../core/audio/neighbours.ts";
 import { errorsNeighbours } from "../../core/errors/neighbours.ts";
 import { flagsNeighbours } from "../../core/flags/neighbours.ts";
 import { focusNeighbours } from "../../core/focus/neighbours.ts";
@@ -15,6 +16,7 @@ import { bundleTableNeighbours, globalBundleEnv } from "../../resources/bundles/
 import { customActionNeighbours } from "../../resources/custom-actions/neighbours.ts";
 import { lazyNeighbours } from "../../resources/lazy/neighbours.ts";
 import { nodesNeighbours } from "../../resources/nodes/neighbours.ts";
+import { wireAudio } from "./audio.ts";
 import { wireCore } from "./core.ts";
 import { wireLazyAssets } from "./lazy-assets.ts";
 import { wireResources } from "./resources.ts";
@@ -27,6 +29,7 @@ describe("the core's and the resources' seams after the page's wiring", () => {
   });
 
   test.each([
+    ["audioNeighbours", audioNeighbours],
     ["coreNeighbours", coreNeighbours],
     ["errorsNeighbours", errorsNeighbours],
     ["flagsNeighbours", flagsNeighbours],
@@ -43,6 +46,7 @@ describe("the core's and the resources' seams after the page's wiring", () => {
     ["lazyNeighbours", lazyNeighbours],
     ["nodesNeighbours", nodesNeighbours],
   ])("%s has every member", (_name, seam) => {
+    wireAudio();
     wireCore();
     wireTutorial();
     wireResources();

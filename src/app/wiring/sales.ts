@@ -1,6 +1,14 @@
 // The sales' members that only the composition root can give: their parts, through the typed loader.
 import { wire } from "../../core/seams.ts";
-import { dailyTasksNeighbours, passNeighbours, type SaleWindowClasses, salesParts } from "../../sales/neighbours.ts";
+import {
+  dailyTasksNeighbours,
+  passNeighbours,
+  piggyBankNeighbours,
+  type SalePurchaseSides,
+  type SaleWindowClasses,
+  saleNeighbours,
+  salesParts,
+} from "../../sales/neighbours.ts";
 import { loadedPart, type PartModules, withPart } from "../lazy/load-part.ts";
 import { partClass, usePart } from "../lazy/part-class.ts";
 
@@ -25,6 +33,9 @@ function saleWindows(): SaleWindowClasses {
   return windows;
 }
 
+/** A purchase's side, with the wait the player sees when the sales' part is not there yet. */
+const purchases = (use: (sides: SalePurchaseSides) => void) => salesPart((part) => use(part.salePurchaseSides));
+
 export function wireSales(): void {
   wire(dailyTasksNeighbours, {
     whenGeneratorsReady: (done) => usePart("taskGenerators", () => done()),
@@ -37,6 +48,16 @@ export function wireSales(): void {
   });
   wire(passNeighbours, {
     passSides: (use, quietly) => salesPart((part) => use(part.passSides), quietly),
+    purchases,
   });
   wire(salesParts, { windows: saleWindows });
+  wire(saleNeighbours, {
+    purchases,
+    loadedPurchases: () => {
+      const part = loadedPart("sales");
+      if (!part) throw new Error("a sale's window side is asked before the sales' part is there");
+      return part.salePurchaseSides;
+    },
+  });
+  wire(piggyBankNeighbours, { purchases });
 }

@@ -1,60 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { Audio } from "./audio.ts";
-import type { AudioEngine } from "./audio-engine.ts";
-import { fakeWorld } from "./fake-audio-world.fixture.ts";
+import { fakeWorld, RecordingEngine } from "./fake-audio-world.fixture.ts";
 import { WebAudioEngine } from "./web-audio-engine.ts";
 import { WebViewAudioEngine } from "./webview-audio-engine.ts";
-
-/** Records what the service asks; a sound plays for `length` ms after each start. */
-class RecordingEngine implements AudioEngine {
-  calls: string[] = [];
-  started = new Map<string, number>();
-  unloaded = new Set<string>();
-  running = true;
-  constructor(
-    private readonly clock: () => number,
-    private readonly length = 1000,
-  ) {}
-  playMusic(url: string | undefined): void {
-    this.calls.push(`playMusic ${url}`);
-  }
-  stopMusic(): void {
-    this.calls.push("stopMusic");
-  }
-  playSound(url: string | undefined): void {
-    this.calls.push(`playSound ${url}`);
-    if (url) this.started.set(url, this.clock());
-  }
-  stopSound(url: string | undefined): void {
-    this.calls.push(`stopSound ${url}`);
-    if (url) this.started.delete(url);
-  }
-  isPlaying(url: string): boolean {
-    const at = this.started.get(url);
-    return at !== undefined && this.clock() - at < this.length;
-  }
-  isLoaded(url: string): boolean {
-    return !this.unloaded.has(url);
-  }
-  fade(duration: number, from: number, to: number): void {
-    this.calls.push(`fade ${duration} ${from} ${to}`);
-  }
-  mute(): void {
-    this.calls.push("mute");
-  }
-  unmute(): void {
-    this.calls.push("unmute");
-  }
-  isAudioContextRunning(): boolean {
-    return this.running;
-  }
-  resumeAudioContext(): void {
-    this.calls.push("resumeAudioContext");
-  }
-  unload(url: string): void {
-    this.calls.push(`unload ${url}`);
-  }
-}
 
 function sound(url: string, lazy = false) {
   const resolved = { getUrl: () => url, isLazy: () => lazy };

@@ -1,10 +1,10 @@
 // The one service for music and sound effects. One piece of music, the "disk", loops while music may
 // play; short sounds play on request, throttled per file. It follows the player's settings, the
 // platform's own audio switch, mutes during adverts and stays silent while the game is paused.
-import type { AudioEngine } from "./audio-engine.ts";
+import type { AudioEngine, AudioEngines } from "./audio-engine.ts";
+import { webViewAudioApplicable } from "./engine-choice.ts";
 import { type AudioNeighbours, audioNeighbours, type TimerLike } from "./neighbours.ts";
-import { WebAudioEngine } from "./web-audio-engine.ts";
-import { WebViewAudioEngine } from "./webview-audio-engine.ts";
+import { PendingEngine } from "./pending-engine.ts";
 
 /** A sound resource once resolved from its virtual resource. */
 export interface SoundResource {
@@ -40,7 +40,7 @@ function urlOf(sound: SoundResource | undefined): string | undefined {
 export class Audio {
   static THROTTLE_AUDIO = 250;
 
-  readonly engine: AudioEngine;
+  private current: AudioEngine;
   disk: SoundResource | undefined;
   muted = false;
   startPlaying: Record<string, number> = {};
@@ -50,17 +50,35 @@ export class Audio {
     private readonly nb: AudioNeighbours = audioNeighbours,
     engine?: AudioEngine,
   ) {
-    if (engine) this.engine = engine;
-    else if (WebViewAudioEngine.IsApplicable(nb)) {
-      // The bundle loader then leaves sound files out: the native side reads them itself.
-      nb.setWebViewAudio();
-      this.engine = new WebViewAudioEngine(nb);
-    } else this.engine = new WebAudioEngine(undefined, nb);
+    this.current = engine ?? this.makeEngine(nb);
     if (nb.hasPlatformAudioControls()) {
       nb.onPlatformAudioToggle((enabled) => (enabled ? this.unmute() : this.mute()));
       if (nb.platformAudioEnabled() === false) this.mute();
       else this.unmute();
     }
+  }
+
+  /** The engine playing: a stand-in that keeps the music and the loads until the engines' part is there. */
+  get engine(): AudioEngine {
+    return this.current;
+  }
+
+  private makeEngine(nb: AudioNeighbours): AudioEngine {
+    const webView = webViewAudioApplicable(nb);
+    // The bundle loader then leaves sound files out: the native side reads them itself.
+    if (webView) nb.setWebViewAudio();
+    const make = (engines: AudioEngines): AudioEngine => (webView ? engines.webView(nb) : engines.web(nb));
+    const loaded = nb.loadedEngines();
+    if (loaded) return make(loaded);
+    const pending = new PendingEngine(webView ? undefined : nb);
+    nb.engines().then(
+      (engines) => {
+        this.current = make(engines);
+        pending.handOver(this.current);
+      },
+      (error: unknown) => console.warn("Audio engines failed to load", error),
+    );
+    return pending;
   }
 
   playSound(resource: unknown, options?: PlaySoundOptions): SoundHandle | undefined {

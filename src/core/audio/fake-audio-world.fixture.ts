@@ -1,4 +1,6 @@
 // Neighbours for the audio tests: a settable clock, settings and platform, game-time timers run by hand.
+import type { AudioEngine } from "./audio-engine.ts";
+import { audioEngines } from "./audio-engines.ts";
 import type { AudioNeighbours, TimerLike } from "./neighbours.ts";
 
 export interface FakeWorld {
@@ -99,6 +101,59 @@ export function fakeWorld(): { world: FakeWorld; nb: AudioNeighbours } {
     debugSoundLog: () => false,
     now: () => world.now,
     vibrator: () => world.vibrator,
+    engines: () => Promise.resolve(audioEngines),
+    loadedEngines: () => audioEngines,
   };
   return { world, nb };
+}
+
+/** Records what the service asks; a sound plays for `length` ms after each start. */
+export class RecordingEngine implements AudioEngine {
+  calls: string[] = [];
+  started = new Map<string, number>();
+  unloaded = new Set<string>();
+  running = true;
+  constructor(
+    private readonly clock: () => number,
+    private readonly length = 1000,
+  ) {}
+  playMusic(url: string | undefined): void {
+    this.calls.push(`playMusic ${url}`);
+  }
+  stopMusic(): void {
+    this.calls.push("stopMusic");
+  }
+  playSound(url: string | undefined): void {
+    this.calls.push(`playSound ${url}`);
+    if (url) this.started.set(url, this.clock());
+  }
+  stopSound(url: string | undefined): void {
+    this.calls.push(`stopSound ${url}`);
+    if (url) this.started.delete(url);
+  }
+  isPlaying(url: string): boolean {
+    const at = this.started.get(url);
+    return at !== undefined && this.clock() - at < this.length;
+  }
+  isLoaded(url: string): boolean {
+    return !this.unloaded.has(url);
+  }
+  fade(duration: number, from: number, to: number): void {
+    this.calls.push(`fade ${duration} ${from} ${to}`);
+  }
+  mute(): void {
+    this.calls.push("mute");
+  }
+  unmute(): void {
+    this.calls.push("unmute");
+  }
+  isAudioContextRunning(): boolean {
+    return this.running;
+  }
+  resumeAudioContext(): void {
+    this.calls.push("resumeAudioContext");
+  }
+  unload(url: string): void {
+    this.calls.push(`unload ${url}`);
+  }
 }

@@ -1,12 +1,10 @@
-// Puts the audio service, the haptics and the two audio engines on the namespace, where the start-up
-// finds "ondrel.Audio" and "Haptics" by name and makes `ondrel.audio` and `ondrel.haptics`.
+// Puts the audio service and the haptics on the namespace, where the start-up finds "ondrel.Audio"
+// and "Haptics" by name and makes `ondrel.audio` and `ondrel.haptics`. The engines come with their
+// part (`audio-engines.ts`).
 
 import { ns } from "../page-globals.ts";
 import { Audio } from "./audio.ts";
 import { Haptics } from "./haptics.ts";
-import { WebAudioEngine } from "./web-audio-engine.ts";
-import { WebViewAudioEngine } from "./webview-audio-engine.ts";
-import { WebViewSound } from "./webview-sound.ts";
 
 declare module "../namespace.ts" {
   interface Ondrel {
@@ -14,9 +12,6 @@ declare module "../namespace.ts" {
     audio: Audio;
     Haptics: typeof Haptics;
     haptics: Haptics;
-    WebAudioEngine: typeof WebAudioEngine;
-    WebViewAudioEngine: typeof WebViewAudioEngine;
-    WebViewSound: typeof WebViewSound;
   }
 }
 
@@ -24,7 +19,4 @@ export function installAudio(): void {
   const o = ns();
   o.Audio = Audio;
   o.Haptics = Haptics;
-  o.WebAudioEngine = WebAudioEngine;
-  o.WebViewAudioEngine = WebViewAudioEngine;
-  o.WebViewSound = WebViewSound;
 }

@@ -2,7 +2,8 @@
 // call time: the settings, the game modes and the timers are made in the same start-up as the audio.
 
 import { browserGlobal, connectorOf, ns, platformIs } from "../page-globals.ts";
-import { unwired } from "../seams.ts";
+import { unwired, unwiredOr } from "../seams.ts";
+import type { AudioEngines } from "./audio-engine.ts";
 
 /** The P key: held in debug mode, every played sound is written to the console. */
 function keyP(): number {
@@ -34,6 +35,10 @@ export const audioNeighbours = {
   timers: unwired<() => GameTimers | undefined>("audioNeighbours", "timers"),
   /** Whether a key is held, by its engine key code. */
   keyHeld: unwired<(code: number) => boolean>("audioNeighbours", "keyHeld"),
+  /** The engines' part, fetched once the first scene is there; unwired (an area tested alone), never. */
+  engines: unwiredOr<() => Promise<AudioEngines>>(() => new Promise(() => {})),
+  /** The engines' part when it is already there, so a service made then has its engine at once. */
+  loadedEngines: unwiredOr<() => AudioEngines | undefined>(() => undefined),
   soundOn: (): boolean => !!audioNeighbours.switches()?.sound,
   musicOn: (): boolean => !!audioNeighbours.switches()?.music,
   /** Only an explicit "off" refuses: before the settings exist the device decides. */

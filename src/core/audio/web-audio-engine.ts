@@ -6,6 +6,7 @@
 import { whenAllInitialized } from "../startup/initialized.ts";
 import type { AudioEngine } from "./audio-engine.ts";
 import { DeferredSoundLibrary } from "./deferred-sound-library.ts";
+import { SOUND_EXTENSIONS } from "./engine-choice.ts";
 import { type AudioNeighbours, audioNeighbours } from "./neighbours.ts";
 import type { LibrarySound, SoundLibrary } from "./sound-library.ts";
 import { parseSpriteClipUrl, soundSources } from "./sprite-url.ts";
@@ -39,7 +40,7 @@ const webAudioLibrary = new DeferredSoundLibrary(() =>
 );
 
 export class WebAudioEngine implements AudioEngine {
-  static EXTENSIONS = ["mp3", "ogg", "wav", "mp4", "m4a"];
+  static EXTENSIONS = SOUND_EXTENSIONS;
 
   readonly sounds = new Map<string, LibrarySound>();
   readonly spriteFiles = new Map<string, SpriteFile>();

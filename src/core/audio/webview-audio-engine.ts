@@ -2,6 +2,7 @@
 // in one call on the next timer tick; a later command under the same key replaces an earlier one.
 // The native side reads the files itself: a stretch of a sprite reaches it as a media fragment.
 import type { AudioEngine } from "./audio-engine.ts";
+import { webViewAudioApplicable } from "./engine-choice.ts";
 import { type AudioNeighbours, audioNeighbours } from "./neighbours.ts";
 import { mediaFragmentUrl } from "./sprite-url.ts";
 import { WebViewSound } from "./webview-sound.ts";
@@ -15,8 +16,7 @@ export type NativeAudioCommand =
 
 export class WebViewAudioEngine implements AudioEngine {
   static IsApplicable(nb: AudioNeighbours = audioNeighbours): boolean {
-    if (!nb.isNative() || nb.isNativeFlight()) return false;
-    return nb.isApple() || (nb.audioPluginAvailable() && nb.isAndroidFamily());
+    return webViewAudioApplicable(nb);
   }
 
   readonly sounds = new Map<string, WebViewSound>();

@@ -111,27 +111,20 @@ export class ChainSaleLogic extends EventEmitter implements OfferLogic {
     return this.lots[index]?.reward;
   }
 
-  // The purchase side: a lot bought is credited in the turn its stage moves on.
+  // The purchase side, with the sales' part: a lot bought is credited in the turn its stage moves on.
 
   /** Takes the open lot: a paid one through the store, a free one at once. */
   buyLot(index: number): void {
-    if (this.offer.started === undefined || !this.isOpened(index) || this.isSold(index)) return;
-    const product = this.getProduct(index);
-    if (product) product.buy((ok) => this.processBought(ok), { noRewardWindow: true });
-    else this.processBought(true);
+    this.n.purchases((sides) => sides.chain.buyLot(this, index));
   }
 
   processBought(success: boolean): void {
-    if (!success || this.offer.started === undefined || this.isAllSold()) return;
-    const index = this.getStage();
-    const reward = this.getReward(index);
-    const product = this.getProduct(index);
-    if (product) this.offer.logPurchase(product);
-    // Credited and recorded in the same turn: a lot bought with no tile on screen still pays.
-    if (reward) this.n.credit(reward, "purchase");
-    this.offer.incStage();
-    this.trigger("changeStage");
-    this.checkIfComplete();
-    this.onLotBought[index]?.();
+    this.n.purchases((sides) => sides.chain.processBought(this, success));
   }
+}
+
+/** What the chain sale does once bought, which comes with the sales' part (`purchase-sides.ts`). */
+export interface ChainPurchase {
+  buyLot(logic: ChainSaleLogic, index: number): void;
+  processBought(logic: ChainSaleLogic, success: boolean): void;
 }

@@ -3,6 +3,7 @@ import { createMissionsWorld, type MissionsWorld, registerTypes } from "../../..
 import type { Mission } from "../../missions/mission.ts";
 import { zoneOffsetOf } from "../daily-tasks/daily-tasks.fixture.ts";
 import type { FocusSteps, PassNeighbours, PushRecord } from "../neighbours.ts";
+import { salePurchaseSides } from "../purchase-sides.ts";
 import { PassLevelsConfig } from "./pass-levels-config.ts";
 import { PassMissionLogic } from "./pass-mission-logic.ts";
 import { passSides } from "./pass-sides.ts";
@@ -50,6 +51,7 @@ function setUp(start: number): void {
     report: (text) => void world.reports.push(text),
     findMission: (type) => manager.findByType(type),
     passSides: (use) => (waitingForSales ? waitingForSales.push(() => use(passSides)) : use(passSides)),
+    purchases: (use) => (waitingForSales ? waitingForSales.push(() => use(salePurchaseSides)) : use(salePurchaseSides)),
   };
   PassMissionLogic.neighbours = n;
   registerTypes([

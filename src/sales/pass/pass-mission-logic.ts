@@ -286,11 +286,9 @@ export class PassMissionLogic implements MissionLogic {
     if (View) new View(this.mission);
   }
 
-  // The purchase side.
+  // The purchase side, with the sales' part: at once when it is there, else once it has arrived.
   completeCurrentTask(): void {
-    if (this.isAllTasksCompleted()) return;
-    const level = this.levels[this.progress.level] as PassLevel;
-    this.addProgress(level.task.goal - this.progress.progress);
+    this.n.purchases((sides) => sides.pass.completeCurrentTask(this));
   }
 
   /** Takes a level's reward off the masks and saves; the caller's window credits what it returns. */
@@ -322,13 +320,17 @@ export class PassMissionLogic implements MissionLogic {
   }
 
   buyPremium(): void {
-    this.getProduct()?.buy((ok) => this.processPremiumBought(ok), { noRewardWindow: true });
+    this.n.purchases((sides) => sides.pass.buyPremium(this));
   }
 
   processPremiumBought(success: boolean): void {
-    if (!success || this.premium) return;
-    this.setPremium();
-    this.onPremiumBought();
-    this.n.openTicketWindow(PASS_TYPE);
+    this.n.purchases((sides) => sides.pass.processPremiumBought(this, success));
   }
+}
+
+/** What the pass does once its ticket or a task is bought, which comes with the sales' part (`purchase-sides.ts`). */
+export interface PassPurchase {
+  completeCurrentTask(logic: PassMissionLogic): void;
+  buyPremium(logic: PassMissionLogic): void;
+  processPremiumBought(logic: PassMissionLogic, success: boolean): void;
 }

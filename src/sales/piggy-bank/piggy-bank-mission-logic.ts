@@ -231,24 +231,7 @@ export class PiggyBankMissionLogic implements MissionLogic {
 
   /** Buys the bank: paid out and completed once the store says so; `done` either way. */
   buy(done: () => void): void {
-    if (this.getState() === PiggyBankMissionLogic.STATE_UNACTIVE) {
-      done();
-      return;
-    }
-    const product = this.getProduct();
-    if (!product) {
-      done();
-      return;
-    }
-    product.reward = this.getReward();
-    product.context = this.purchaseContext();
-    product.buy((ok) => {
-      if (!ok) return;
-      this.paidOut = true;
-      this.mission.complete();
-      this.mission.wasDisplayedCompleted = true;
-      done();
-    });
+    this.n.purchases((sides) => sides.piggyBank.buy(this, done));
   }
 
   getDescriptionText(): string {
@@ -256,4 +239,10 @@ export class PiggyBankMissionLogic implements MissionLogic {
     if (state === PiggyBankMissionLogic.STATE_UNACTIVE) return "PiggyBankWindow.desc1";
     return state === PiggyBankMissionLogic.STATE_BASE ? "PiggyBankWindow.desc2" : "PiggyBankWindow.text1.Full";
   }
+}
+
+/** What buying the bank does, which comes with the sales' part (`purchase-sides.ts`). */
+export interface PiggyBankPurchase {
+  /** Paid out and completed once the store says so; `done` either way (at once when nothing is for sale). */
+  buy(logic: PiggyBankMissionLogic, done: () => void): void;
 }

@@ -6,6 +6,7 @@ import { bundleContext, setBundleContext } from "../../resources/bundles/context
 import { Restorable } from "../../shop/restorable.ts";
 import { restoreRules } from "../../shop/restore-rules.ts";
 import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
+import { salePurchaseSides } from "../purchase-sides.ts";
 import { piggyBankSettings, registerPiggyBank } from "../register.ts";
 import { baseAmount, levelReward, maxAmount, startAmount } from "./piggy-bank-amounts.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
@@ -67,6 +68,7 @@ beforeEach(() => {
     runningPiggyBank: () => manager.findRunningMission(65),
     openRewardWindow: (reward, event) => void windows.push({ reward, event }),
     whenNoWindows: (next) => next(),
+    purchases: (use) => use(salePurchaseSides),
   };
   kinds = {};
   registerPiggyBank({ piggyBank: fake, rewardTypes: kinds });

@@ -97,21 +97,19 @@ export class PromotionSaleLogic implements OfferLogic {
     return this.isSoldLot(id) || (id > 0 && !this.isSoldLot(id - 1));
   }
 
-  // The purchase side.
+  // The purchase side, with the sales' part: at once when it is there, else once it has arrived.
   buyLot(lot: SaleLot): void {
-    if (this.offer.started === undefined || this.isDisabled(lot.id)) return;
-    this.getProduct(lot)?.buy((ok) => this.processLotBought(lot, ok), { noRewardWindow: true });
+    this.n.purchases((sides) => sides.promotion.buyLot(this, lot));
   }
 
   /** One lot bought: credited and recorded (the stage moves on) in the same turn; then the views. */
   processLotBought(lot: SaleLot, success: boolean): void {
-    // A completed offer clears its stage, so its lots would read as unsold again.
-    if (!success || this.offer.started === undefined || this.isSoldLot(lot.id)) return;
-    this.offer.logPurchase(this.getProduct(lot));
-    this.n.credit(lot.reward, "purchase");
-    this.offer.incStage();
-    this.onUpdateLots();
-    this.checkIfComplete();
-    this.onLotBought[lot.id]?.();
+    this.n.purchases((sides) => sides.promotion.processLotBought(this, lot, success));
   }
+}
+
+/** What the promotion sale does once bought, which comes with the sales' part (`purchase-sides.ts`). */
+export interface PromotionPurchase {
+  buyLot(logic: PromotionSaleLogic, lot: SaleLot): void;
+  processLotBought(logic: PromotionSaleLogic, lot: SaleLot, success: boolean): void;
 }

@@ -6,6 +6,7 @@ import { Offers } from "../../missions/offers.ts";
 import { Restorable } from "../../shop/restorable.ts";
 import { restoreRules } from "../../shop/restore-rules.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
+import { salePurchaseSides } from "../purchase-sides.ts";
 import { registerPromotionSale } from "../register.ts";
 import { installSalePurchases } from "../sale-purchases.ts";
 import { type PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";
@@ -74,6 +75,8 @@ beforeEach(() => {
     resetOfferIcon: () => {},
     openCreditedRewardWindow: () => {},
     report: () => {},
+    purchases: (use) => use(salePurchaseSides),
+    loadedPurchases: () => salePurchaseSides,
   };
   registerPromotionSale({ sale });
   Offers.initialize({ gameType: "match3", features: ["promotionsale"], projectId: "brivens", rule: () => undefined });

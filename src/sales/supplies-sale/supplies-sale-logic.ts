@@ -5,7 +5,7 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
 import { repairStage } from "../../missions/offer-stage.ts";
-import { Product } from "../../shop/product.ts";
+import type { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 
 export const SUPPLIES_SALE_TYPE = 22;
@@ -16,29 +16,13 @@ export interface SuppliesTable {
   rewards: RewardRecord[];
 }
 
-const OLD_PRICE_FACTOR = 3.6;
-
-/** The crossed-out price: 3.6 times the price, gold or a store price text. */
-export function calcOldPrice(product: Pick<Product, "type" | "price" | "textPrice" | "oldPrice">): string {
-  let text = "";
-  if (product.type === Product.TYPE_HARD) {
-    text = String(OLD_PRICE_FACTOR * Number(product.price ?? 0));
-  } else {
-    const price = String(product.textPrice ?? "");
-    const parts = price.split(" ");
-    if (parts.length === 2) {
-      const cents = price.includes(".") ? 0.01 : 0;
-      text = parts
-        .map((part) => {
-          const value = Number.parseFloat(part);
-          if (!/^\d/.test(part) || !Number.isFinite(value)) return part;
-          return String(Number((Math.round(value * OLD_PRICE_FACTOR) - cents).toFixed(2)));
-        })
-        .join(" ");
-    }
-  }
-  if (!text) text = `$$ ${product.oldPrice ?? ""}`;
-  return Product.ReplacePriceCurrencyIcon(text);
+/** What the sale does once bought, which comes with the sales' part (`purchase-sides.ts`). */
+export interface SuppliesPurchase {
+  buyProduct(logic: SuppliesSaleLogic): void;
+  processBought(logic: SuppliesSaleLogic, success: boolean): void;
+  receiveOffScreen(logic: SuppliesSaleLogic): void;
+  receiveOnScreen(logic: SuppliesSaleLogic): RewardRecord | undefined;
+  calcOldPrice(product: Product): string;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -145,37 +129,27 @@ export class SuppliesSaleLogic implements OfferLogic {
     this.checkIfComplete();
   }
 
-  // The purchase side.
+  // The purchase side, with the sales' part: at once when it is there, else once it has arrived.
   buyProduct(): void {
-    if (!this.canBuy() || this.offer.started === undefined) return;
-    this.getProduct()?.buy((ok) => this.processBought(ok), { noRewardWindow: true });
+    this.n.purchases((sides) => sides.supplies.buyProduct(this));
   }
 
   /** Bought: an open window takes the first box; with none open it is received off screen. */
   processBought(success: boolean): void {
-    if (!success || !this.canBuy() || this.offer.started === undefined) return;
-    this.offer.logPurchase(this.getProduct());
-    if (this.onProductBought?.() !== true) this.receiveOffScreen();
+    this.n.purchases((sides) => sides.supplies.processBought(this, success));
   }
 
   /** The day's box, recorded and credited now; its reward window shows it when the focus is free. */
   receiveOffScreen(): void {
-    const reward = this.getRewards();
-    if (!reward) return;
-    this.nextStage();
-    this.n.openCreditedRewardWindow(reward, "purchase", "suppliesRewardWindow");
+    this.n.purchases((sides) => sides.supplies.receiveOffScreen(this));
   }
 
-  /** The day's box taken by the window: credited here, with the stage step. */
+  /** The day's box taken by the window (which comes with the sales' part): credited here, with the stage step. */
   receiveOnScreen(): RewardRecord | undefined {
-    const reward = this.getRewards();
-    if (!reward) return undefined;
-    this.nextStage();
-    this.n.credit(reward, "purchase");
-    return reward;
+    return this.n.loadedPurchases().supplies.receiveOnScreen(this);
   }
 
   calcOldPrice(product: Product): string {
-    return calcOldPrice(product);
+    return this.n.loadedPurchases().supplies.calcOldPrice(product);
   }
 }

@@ -3,9 +3,10 @@ import { Offers } from "../../missions/offers.ts";
 import { Product } from "../../shop/product.ts";
 import { Restorable } from "../../shop/restorable.ts";
 import { restoreRules } from "../../shop/restore-rules.ts";
+import { calcOldPrice } from "../purchase-sides.ts";
 import { registerSuppliesSale } from "../register.ts";
 import { liveOffer, type SaleWorld, saleWorld } from "../sale-world.fixture.ts";
-import { calcOldPrice, readSupplies, type SuppliesSaleLogic } from "./supplies-sale-logic.ts";
+import { readSupplies, type SuppliesSaleLogic } from "./supplies-sale-logic.ts";
 
 // What a restore rule answers comes with the purchase flow's part.
 
@@ -58,6 +59,24 @@ describe("the first box, granted once", () => {
 
   test("the product is the 2000-gold price with the sale in its context", () => {
     expect(sale().getProduct()?.context).toEqual({ type: "supplies_sale", offer: 22 });
+  });
+});
+
+describe("bought before the sales' part is there", () => {
+  test("the store's answer waits for the part, then the box is received once; nothing before", () => {
+    // As the loader: held until the part arrives, at once after.
+    let waiting: Array<() => void> | undefined = [];
+    const n = w.n;
+    w.n = { ...n, purchases: (use) => (waiting ? void waiting.push(() => n.purchases(use)) : n.purchases(use)) };
+    registerSuppliesSale({ sale: w.n });
+    const logic = sale();
+    logic.processBought(true);
+    logic.processBought(true);
+    expect([w.windows, logic.getStage()]).toEqual([[], 0]);
+    const held = waiting;
+    waiting = undefined;
+    for (const run of held) run();
+    expect([w.windows, logic.getStage(), logic.canBuy()]).toEqual([[DAYS[0]], 1, false]);
   });
 });
 

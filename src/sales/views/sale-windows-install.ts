@@ -61,6 +61,7 @@ export function installSaleWindows(): void {
 // pass's window and reminder sides (src/app/wiring/sales.ts).
 export { taskSides } from "../daily-tasks/task-sides.ts";
 export { passSides } from "../pass/pass-sides.ts";
+export { salePurchaseSides } from "../purchase-sides.ts";
 export {
   ChainSaleWindow,
   DailyTasksWindow,

@@ -51,7 +51,7 @@ const piggyWindows: Pick<PiggyBankNeighbours, "openRewardWindow" | "paymentsConn
     void new ondrel.RewardWindow(reward, { title: "PurchaseRewardWindow.title", name: "purchaserewardwindow", event }),
 };
 
-type PassWindows = Omit<PassNeighbours, "now" | "logEvent" | "report" | "passSides">;
+type PassWindows = Omit<PassNeighbours, "now" | "logEvent" | "report" | "passSides" | "purchases">;
 
 const passWindows: PassWindows = {
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
@@ -74,7 +74,10 @@ const passWindows: PassWindows = {
     ),
 };
 
-type SaleWindows = Omit<SaleNeighbours, "now" | "productByHardPrice" | "table" | "debugMode" | "report">;
+type SaleWindows = Omit<
+  SaleNeighbours,
+  "now" | "productByHardPrice" | "table" | "debugMode" | "report" | "purchases" | "loadedPurchases"
+>;
 
 const saleWindows: SaleWindows = {
   findOffer: (type) => ondrel.offerManager?.findOffer({ type }),

@@ -2,6 +2,7 @@
 // running bank mission holding an amount.
 import type { Mission } from "../../../missions/mission.ts";
 import type { PiggyBankNeighbours } from "../../neighbours.ts";
+import { salePurchaseSides } from "../../purchase-sides.ts";
 import { installSalePurchases } from "../../sale-purchases.ts";
 import { PiggyBankMissionLogic } from "../piggy-bank-mission-logic.ts";
 
@@ -20,6 +21,7 @@ export function piggyNeighbours(running: () => unknown = () => undefined): Piggy
     runningPiggyBank: () => running() as never,
     openRewardWindow: () => {},
     whenNoWindows: (next: () => void) => next(),
+    purchases: (use) => use(salePurchaseSides),
   };
 }
 
