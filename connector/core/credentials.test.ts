@@ -201,7 +201,9 @@ function deviceOf(signedIn: boolean) {
   connector.social = new SocialInterface();
   connector.social._installPlugin(new Account(signedIn));
   connector.credentials = new PlayerCredentials();
-  return { events, credentials: connector.credentials };
+  const sync = { session: "a", forgetSession: vi.fn(), checkSession: vi.fn() };
+  connector.synchronizer = sync as never;
+  return { events, credentials: connector.credentials, sync };
 }
 
 const bodyOf = (call: { body: string } | undefined) => JSON.parse(call?.body ?? "{}") as Record<string, unknown>;
@@ -213,7 +215,7 @@ describe("a device refused for its id", () => {
     ["not signed in, its secret lost", false, 403, { moves: true, signedOut: false }],
   ])("%s", async (_, signedIn, status, expected) => {
     id = signedIn ? "android_7" : "__1";
-    const { events, credentials } = deviceOf(signedIn);
+    const { events, credentials, sync } = deviceOf(signedIn);
     connector.dataLoader.save(SimpleDataLoader.TYPES.METRICS, { kept: true });
     answers = [
       { status, body: {} },
@@ -224,6 +226,7 @@ describe("a device refused for its id", () => {
     const lost = events.find(([name]) => name === "credentialsLost")?.[1];
     if (!expected.moves) {
       expect(id).toBe("android_7");
+      expect(sync.forgetSession).not.toHaveBeenCalled();
       expect(lost).toBeUndefined();
       expect(connector.social.isLoggedIn()).toBe(true);
       expect(credentials.header()).toBe(`Bearer ${bearerOf(asked[0])}`);
@@ -233,6 +236,9 @@ describe("a device refused for its id", () => {
     expect(id).toMatch(/^__\d+$/);
     expect(id).not.toBe(signedIn ? "android_7" : "__1");
     expect(lost).toMatchObject({ newPlayer: true, signedOut: expected.signedOut });
+    // The new id's session is asked for at once, the lost id's dropped.
+    expect(sync.forgetSession).toHaveBeenCalledTimes(1);
+    expect(sync.checkSession).toHaveBeenCalledTimes(1);
     // The new id is a new player's: registered with no account's token, its progress on the device kept.
     expect(asked[1]?.url).toBe(`http://svc.test/brivens-rest/register/${id}`);
     expect(bodyOf(asked[1])).toEqual({});

@@ -212,6 +212,8 @@ export class PlayerCredentials {
     this.successors.set(id, next);
     connector.platform.setUserID(next);
     void this.ensure();
+    // The session check in flight for the lost id was dropped: the new id's starts now, not at the next round.
+    connector.synchronizer?.checkSession?.();
   }
 
   /** Accounts this device was refused for, each with the id it plays under instead. */
