@@ -130,6 +130,11 @@ describe("a second device signing in to an account", () => {
     expect(await idOf(stranger)).toBe(newId);
     expect(await stranger.evaluate(() => (window as PageObject).connector.social.isLoggedIn())).toBe(false);
     expect(await stranger.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(kept);
+    // Signing in again tries the account once more; refused, it plays on under the same new id.
+    expect(await signIn(stranger)).toEqual({ identity: 403, registration: 403 });
+    await stranger.waitForFunction((n) => (window as PageObject).connector.platform.getUserID() === n, newId);
+    expect(await stranger.evaluate(() => (window as PageObject).connector.social.isLoggedIn())).toBe(false);
+    expect(await saveGold(stranger, 3)).toContain(`/sync/${encodeURIComponent(newId)}/`);
 
     // The owner's second device, holding the account's credential, is let in and saves.
     const second = await device(account, credential ?? "");
