@@ -41,8 +41,8 @@ export class PlayerCredentials {
   private readonly retries = new Set<string>();
   /** The id this run went on under as a new player, once it did. */
   private restartedAs: string | undefined;
-  /** Refused accounts the store could not keep: signed out for this run. */
-  private readonly unkeptLost = new Map<string, string>();
+  /** Accounts refused this run, held here too: signed out for the run even where the store keeps nothing. */
+  private readonly lostThisRun = new Map<string, string>();
   /** Whether the player is signing in again, when a refused account is tried once more. */
   private signingIn = false;
   /** The id each lost one was replaced with this run. */
@@ -203,8 +203,8 @@ export class PlayerCredentials {
     const next = earlier ?? `__${Math.floor(Math.random() * 1e15)}`;
     this.restartedAs ??= next;
     if (signedIn) {
-      // Kept before the move, so the new id's registration carries no token of the account.
-      this.unkeptLost.set(id, next);
+      // Signed out before the move, so the new id's registration carries no token of the account.
+      this.lostThisRun.set(id, next);
       this.signingIn = false;
       connector.dataLoader?.save(SimpleDataLoader.TYPES.LOST_ACCOUNTS, { ...this.lostAccounts(), [id]: next });
     }
@@ -219,7 +219,7 @@ export class PlayerCredentials {
   /** Accounts this device was refused for, each with the id it plays under instead. */
   private lostAccounts(): Record<string, string> {
     const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.LOST_ACCOUNTS);
-    const out: Record<string, string> = Object.fromEntries(this.unkeptLost);
+    const out: Record<string, string> = Object.fromEntries(this.lostThisRun);
     if (stored && typeof stored === "object" && !Array.isArray(stored))
       for (const [account, next] of Object.entries(stored as Record<string, unknown>))
         if (typeof next === "string" && next !== "") out[account] = next;
@@ -243,7 +243,7 @@ export class PlayerCredentials {
   /** The account proved itself after all: its sign-in counts again. */
   private found(id: string): void {
     this.signingIn = false;
-    if (!this.unkeptLost.delete(id) && this.lostAccounts()[id] === undefined) return;
+    if (!this.lostThisRun.delete(id) && this.lostAccounts()[id] === undefined) return;
     const rest = this.lostAccounts();
     delete rest[id];
     connector.dataLoader?.save(SimpleDataLoader.TYPES.LOST_ACCOUNTS, rest);
