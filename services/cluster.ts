@@ -1,6 +1,6 @@
 // The stand-in services as several processes on one address: `npm run services -- --workers 4`.
-// They share the listening port and one database (PostgreSQL at PLUMORA_DATABASE_URL, else the
-// SQLite file), which holds all the state, so any process answers any player. A process that dies
+// They share the listening port and one PostgreSQL (PLUMORA_DATABASE_URL), which holds all the state,
+// so any process answers any player; on the SQLite file it runs one process. A process that dies
 // is started again. An earlier version's JSON state file is moved in once, before the processes start.
 import cluster from "node:cluster";
 import { join } from "node:path";
@@ -19,6 +19,15 @@ const workers = Math.max(1, Math.min(64, Number(values.workers) || 1));
 const port = Number(values.port ?? settings.servicesPort);
 const database = settings.raw.PLUMORA_SERVICES_DB || join(ROOT, ".cache/services-state.sqlite");
 
+// SQLite takes one writer at a time for the whole file: more processes only wait on its lock (and a
+// wait blocks the waiting process's every request), so several processes need PostgreSQL.
+if (workers > 1 && !settings.raw.PLUMORA_DATABASE_URL) {
+  console.error(
+    `services: --workers ${workers} needs PostgreSQL (PLUMORA_DATABASE_URL); SQLite serves one process, started without --workers`,
+  );
+  process.exit(2);
+}
+
 if (cluster.isPrimary) {
   const store = await openStore(database, settings.raw.PLUMORA_DATABASE_URL);
   const legacyFile = settings.raw.PLUMORA_SERVICES_STATE || join(ROOT, ".cache/services-state.json");
@@ -33,7 +42,8 @@ if (cluster.isPrimary) {
   });
   let listening = 0;
   cluster.on("listening", (_worker, address) => {
-    if (++listening === workers) console.log(`services: http://127.0.0.1:${address.port} (${workers} processes)`);
+    if (++listening === workers)
+      console.log(`services: http://127.0.0.1:${address.port} (${workers} ${workers === 1 ? "process" : "processes"})`);
   });
   const stop = () => {
     stopping = true;

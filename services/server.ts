@@ -68,6 +68,8 @@ export function tryLater(status: 413 | 429, message: string, seconds: number): H
 }
 
 export const MAX_BODY = 1024 * 1024;
+/** How long an idle connection stays open for the client's next call. */
+export const KEEP_ALIVE = 30_000;
 export const MAX_DEPTH = 64;
 
 export class RouteTable {
@@ -328,6 +330,9 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
       log(`${req.method} ${loggedPath(pathname, found)} ${status} ${Date.now() - started}ms`);
     }
   });
+  // Under load one new connection is taken per turn of the event loop: a client that keeps its
+  // connection between calls a while apart need not wait in that queue again.
+  server.keepAliveTimeout = KEEP_ALIVE;
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(opts.port ?? 0, host, () => resolve());

@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PlatformInterface } from "../interfaces/platform-interface.ts";
+import { SocialInterface } from "../interfaces/social-interface.ts";
+import { Social } from "../plugins/social/social.ts";
 import { HtmlLocalStorage } from "../store/html-local-storage.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { connector } from "./connector.ts";
@@ -139,21 +142,144 @@ describe("the player's secret", () => {
     await vi.waitFor(() => expect(credentials.header()).toBe(`Bearer ${bearerOf(asked[1])}`));
   });
 
-  test("a signed-in device refused for its id keeps the id and is not asked for again in this page", async () => {
+  test("a signed-in device refused for its id does not ask for that id again in this page", async () => {
     const events: string[] = [];
     connector.platform = {
       getUserID: () => id,
-      setUserID: () => {
-        throw new Error("the account's id stays");
+      setUserID: (next: string) => {
+        id = next;
       },
       getAccessToken: () => "sign-in-token",
       getPlugin: () => ({ bus: { trigger: (name: string) => events.push(name) } }),
     } as never;
-    answers = [{ status: 403, body: { error: "registered" } }];
+    answers = [
+      { status: 403, body: { error: "registered" } },
+      { status: 201, body: { registered: true } },
+    ];
     const credentials = new PlayerCredentials();
     expect(await credentials.ensure()).toBeUndefined();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    id = "__1";
     await credentials.ensure();
-    expect(asked).toHaveLength(1);
+    expect(asked.filter((c) => c.url.endsWith("/register/__1"))).toHaveLength(1);
     expect(events).toContain("credentialsLost");
+  });
+});
+
+/** An account the device's login plugin holds, signed in or not. */
+class Account extends Social {
+  constructor(private readonly signedIn: boolean) {
+    super();
+    this.pluginName = "android";
+  }
+  override isLoggedIn(): boolean {
+    return this.signedIn;
+  }
+  override _getUserID(): string | undefined {
+    return this.signedIn ? "android_7" : undefined;
+  }
+  override getAccessToken(): string | undefined {
+    return this.signedIn ? "sign-in-token" : undefined;
+  }
+}
+
+/** A device with the connector's own platform and social holders over a stand-in platform and account. */
+function deviceOf(signedIn: boolean) {
+  const events: Array<[string, unknown]> = [];
+  const platformPlugin = {
+    pluginName: "android",
+    bus: { trigger: (name: string, data: unknown) => events.push([name, data]), setProxy: () => {} },
+    onCreated: () => {},
+    getUserID: () => id,
+    setUserID: (next: string) => {
+      id = next;
+    },
+    getAccessToken: () => undefined,
+  };
+  connector.platform = new PlatformInterface();
+  connector.platform._installPlugin(platformPlugin as never);
+  connector.social = new SocialInterface();
+  connector.social._installPlugin(new Account(signedIn));
+  connector.credentials = new PlayerCredentials();
+  const sync = { session: "a", forgetSession: vi.fn(), checkSession: vi.fn() };
+  connector.synchronizer = sync as never;
+  return { events, credentials: connector.credentials, sync };
+}
+
+const bodyOf = (call: { body: string } | undefined) => JSON.parse(call?.body ?? "{}") as Record<string, unknown>;
+
+describe("a device refused for its id", () => {
+  test.each([
+    ["signed in, without the account's credential", true, 403, { moves: true, signedOut: true }],
+    ["signed in, holding the account's credential", true, 201, { moves: false, signedOut: false }],
+    ["not signed in, its secret lost", false, 403, { moves: true, signedOut: false }],
+  ])("%s", async (_, signedIn, status, expected) => {
+    id = signedIn ? "android_7" : "__1";
+    const { events, credentials, sync } = deviceOf(signedIn);
+    connector.dataLoader.save(SimpleDataLoader.TYPES.METRICS, { kept: true });
+    answers = [
+      { status, body: {} },
+      { status: 201, body: { registered: true } },
+    ];
+    await credentials.ensure();
+    expect(bodyOf(asked[0])).toEqual(signedIn ? { accessToken: "sign-in-token" } : {});
+    const lost = events.find(([name]) => name === "credentialsLost")?.[1];
+    if (!expected.moves) {
+      expect(id).toBe("android_7");
+      expect(sync.forgetSession).not.toHaveBeenCalled();
+      expect(lost).toBeUndefined();
+      expect(connector.social.isLoggedIn()).toBe(true);
+      expect(credentials.header()).toBe(`Bearer ${bearerOf(asked[0])}`);
+      return;
+    }
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    expect(id).toMatch(/^__\d+$/);
+    expect(id).not.toBe(signedIn ? "android_7" : "__1");
+    expect(lost).toMatchObject({ newPlayer: true, signedOut: expected.signedOut });
+    // The new id's session is asked for at once, the lost id's dropped.
+    expect(sync.forgetSession).toHaveBeenCalledTimes(1);
+    expect(sync.checkSession).toHaveBeenCalledTimes(1);
+    // The new id is a new player's: registered with no account's token, its progress on the device kept.
+    expect(asked[1]?.url).toBe(`http://svc.test/brivens-rest/register/${id}`);
+    expect(bodyOf(asked[1])).toEqual({});
+    expect(connector.dataLoader.load(SimpleDataLoader.TYPES.METRICS)).toEqual({ kept: true });
+    await vi.waitFor(() => expect(credentials.header()).toBe(`Bearer ${bearerOf(asked[1])}`));
+    // Signed out of the account it cannot prove, at the next start too.
+    expect(connector.social.isLoggedIn()).toBe(false);
+    expect(connector.platform.getAccessToken()).toBeUndefined();
+    const next = new PlayerCredentials();
+    connector.credentials = next;
+    expect(connector.social.isLoggedIn()).toBe(false);
+    if (signedIn) expect(next.successorOf("android_7")).toBe(id);
+  });
+
+  test("signing in again tries the account once more: refused, back to the id it plays under; let in, it counts", async () => {
+    id = "android_7";
+    const { events, credentials } = deviceOf(true);
+    answers = [
+      { status: 403, body: {} },
+      { status: 201, body: { registered: true } },
+    ];
+    await credentials.ensure();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    const playing = id;
+    const again = async (status: number) => {
+      answers = [{ status, body: {} }];
+      const before = asked.length;
+      expect(await connector.social.login()).toBe(true);
+      expect(id).toBe("android_7");
+      await credentials.ensure();
+      expect(asked).toHaveLength(before + 1);
+      expect(bodyOf(asked[before])).toEqual({ accessToken: "sign-in-token" });
+    };
+    await again(403);
+    // Not a third id: the one it played under since the first refusal, whose secret it holds.
+    expect(id).toBe(playing);
+    expect(connector.social.isLoggedIn()).toBe(false);
+    expect(events.filter(([name]) => name === "credentialsLost")).toHaveLength(2);
+    await again(201);
+    expect(id).toBe("android_7");
+    expect(connector.social.isLoggedIn()).toBe(true);
+    expect(new PlayerCredentials().accountUsable("android_7")).toBe(true);
   });
 });

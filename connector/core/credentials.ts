@@ -39,12 +39,16 @@ export class PlayerCredentials {
   private readonly tries = new Map<string, number>();
   /** The registrations waiting for their next try, by id. */
   private readonly retries = new Set<string>();
-  /** Whether this run already went on as a new player. */
-  private restarted = false;
+  /** The id this run went on under as a new player, once it did. */
+  private restartedAs: string | undefined;
+  /** Accounts refused this run, held here too: signed out for the run even where the store keeps nothing. */
+  private readonly lostThisRun = new Map<string, string>();
+  /** Whether the player is signing in again, when a refused account is tried once more. */
+  private signingIn = false;
   /** The id each lost one was replaced with this run. */
   private readonly successors = new Map<string, string>();
   /** The last loss told, for a listener that comes after it (the game starts listening late). */
-  lost: { id: string; message: string; newPlayer: boolean } | undefined;
+  lost: { id: string; message: string; newPlayer: boolean; signedOut: boolean } | undefined;
 
   private all(): Record<string, string> {
     const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.PLAYER_SECRETS);
@@ -150,6 +154,7 @@ export class PlayerCredentials {
     if (status >= 200 && status < 300) {
       this.confirmed.add(id);
       this.tries.delete(id);
+      if (typeof token === "string" && token !== "") this.found(id);
       return secret;
     }
     if (status === 403) {
@@ -177,26 +182,71 @@ export class PlayerCredentials {
 
   /**
    * The services hold the id under a secret this device no longer has (a store that was full or
-   * damaged). Signed in, the account's token was tried and refused: nothing more to do here. Else the
-   * device goes on as a new player with its progress on the device kept and sent under the new id.
+   * damaged). Signed in, the account's token was refused too: the device cannot prove the account, so
+   * it signs out of it here. Either way the device goes on as a new player, its progress on the device
+   * kept and sent under the new id; a signed-in one that was refused before goes back to the id it
+   * plays under since then.
    */
   private lockedOut(id: string): void {
     const token = connector.platform?.getAccessToken?.();
     const signedIn = typeof token === "string" && token !== "";
+    const earlier = signedIn ? (this.lostAccounts()[id] ?? this.restartedAs) : undefined;
+    const moves = !!connector.platform?.setUserID && (earlier !== undefined || this.restartedAs === undefined);
     const message = signedIn
-      ? `the services refused this device for ${id}: sign in again on the device that plays it`
+      ? `the services refused this device for the account ${id}, which it cannot prove; it signs out and goes on as a new player with the progress it has`
       : `this device lost its key to the saved progress of ${id}; it goes on as a new player and keeps the progress it has`;
     log(`[connector] ${message}`);
     connector.platform?.getPlugin?.()?.bus.trigger("stream:error", message);
-    this.lost = { id, message, newPlayer: !signedIn };
+    this.lost = { id, message, newPlayer: signedIn ? moves : true, signedOut: signedIn && moves };
     connector.platform?.getPlugin?.()?.bus.trigger("credentialsLost", this.lost);
-    if (signedIn || this.restarted || !connector.platform?.setUserID) return;
-    this.restarted = true;
+    if (!moves || !connector.platform?.setUserID) return;
+    const next = earlier ?? `__${Math.floor(Math.random() * 1e15)}`;
+    this.restartedAs ??= next;
+    if (signedIn) {
+      // Signed out before the move, so the new id's registration carries no token of the account.
+      this.lostThisRun.set(id, next);
+      this.signingIn = false;
+      connector.dataLoader?.save(SimpleDataLoader.TYPES.LOST_ACCOUNTS, { ...this.lostAccounts(), [id]: next });
+    }
     connector.synchronizer?.forgetSession?.();
-    const next = `__${Math.floor(Math.random() * 1e15)}`;
     this.successors.set(id, next);
     connector.platform.setUserID(next);
     void this.ensure();
+    // The session check in flight for the lost id was dropped: the new id's starts now, not at the next round.
+    connector.synchronizer?.checkSession?.();
+  }
+
+  /** Accounts this device was refused for, each with the id it plays under instead. */
+  private lostAccounts(): Record<string, string> {
+    const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.LOST_ACCOUNTS);
+    const out: Record<string, string> = Object.fromEntries(this.lostThisRun);
+    if (stored && typeof stored === "object" && !Array.isArray(stored))
+      for (const [account, next] of Object.entries(stored as Record<string, unknown>))
+        if (typeof next === "string" && next !== "") out[account] = next;
+    return out;
+  }
+
+  /**
+   * Whether a sign-in to this account counts on this device: not for one it was refused for, which
+   * stays signed out until the player signs in to it again.
+   */
+  accountUsable(account: string | undefined): boolean {
+    return account === undefined || this.signingIn || this.lostAccounts()[account] === undefined;
+  }
+
+  /** The player signs in (true) or gave up on it (false): a refused account is tried once more. */
+  signingInAgain(on: boolean): void {
+    this.signingIn = on;
+    if (on) for (const account of Object.keys(this.lostAccounts())) this.refused.delete(account);
+  }
+
+  /** The account proved itself after all: its sign-in counts again. */
+  private found(id: string): void {
+    this.signingIn = false;
+    if (!this.lostThisRun.delete(id) && this.lostAccounts()[id] === undefined) return;
+    const rest = this.lostAccounts();
+    delete rest[id];
+    connector.dataLoader?.save(SimpleDataLoader.TYPES.LOST_ACCOUNTS, rest);
   }
 
   /**
@@ -205,7 +255,7 @@ export class PlayerCredentials {
    * can no longer prove.
    */
   successorOf(id: string): string {
-    return this.successors.get(id) ?? id;
+    return this.successors.get(id) ?? (this.accountUsable(id) ? id : (this.lostAccounts()[id] ?? id));
   }
 
   /**

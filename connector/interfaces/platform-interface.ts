@@ -54,7 +54,9 @@ export class PlatformInterface extends CommonInterface<Platform> {
 
   getAccessToken(): string | undefined {
     if (this.withDeviceID()) return this.p?.getAccessToken();
-    return connector.social?.getPlugin?.()?.getAccessToken?.();
+    const social = connector.social?.getPlugin?.();
+    // An account this device could not prove is signed out here: its token goes nowhere.
+    return social?.refusedHere?.() ? undefined : social?.getAccessToken?.();
   }
 
   listShareChannels(): string[] {

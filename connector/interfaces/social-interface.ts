@@ -35,7 +35,7 @@ export class SocialInterface extends CommonInterface<Social> {
   }
 
   isLoggedIn(options?: LoginOptions): boolean {
-    return !!this.p?.isLoggedIn(options);
+    return !!this.p?.isLoggedIn(options) && !this.p.refusedHere?.();
   }
 
   login(options?: LoginOptions): Promise<boolean> {

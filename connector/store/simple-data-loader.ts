@@ -26,6 +26,7 @@ const SUFFIXES = {
   SYNC_BALANCES: "_sync_balances",
   PLAYER_SECRETS: "_player_secrets",
   INSTALL_ID: "_install_id",
+  LOST_ACCOUNTS: "_lost_accounts",
 };
 
 export type DataType = keyof typeof SUFFIXES;

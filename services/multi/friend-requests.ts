@@ -10,6 +10,12 @@ import { type FriendRequest, multiSection, record, text } from "./multi-state.ts
 
 type Rows = Record<string, Record<string, FriendRequest> | Record<string, string> | undefined>;
 
+/**
+ * The most requests one inbox holds. A sent request is answered as stored for its receiver, so a
+ * full inbox refuses new ones (409) rather than drop one already answered; the sender's game reports it.
+ */
+export const MAX_INBOX = 100;
+
 const rows = (state: ServiceState) => state.section<Rows>("multi", () => ({}));
 const inboxName = (project: string, to: string) => `requests:${JSON.stringify([project, to])}`;
 
@@ -48,7 +54,9 @@ export const friendRequests: ServiceModule = (table, { state }) => {
       const name = inboxName(project, toUserId);
       const held = inbox(state, name);
       // An empty answer tells the caller that such a request is already held.
-      if (Object.values(held).some((r) => r.fromUserId === fromUserId && r.type === type)) return {};
+      const waiting = Object.values(held);
+      if (waiting.some((r) => r.fromUserId === fromUserId && r.type === type)) return {};
+      if (waiting.length >= MAX_INBOX) throw new HttpError(409, "the receiver's inbox is full");
       // A random id: no row that every sender writes.
       const id = `r${randomBytes(8).toString("hex")}`;
       const request: FriendRequest = { id, project, fromUserId, toUserId, type, time: Date.now() };

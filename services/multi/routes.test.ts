@@ -3,12 +3,13 @@ import { OPERATOR_KEY, players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
+import { MAX_INBOX } from "./friend-requests.ts";
 
 let svc: RunningServices | undefined;
 
-async function start(): Promise<string> {
+async function start(quota?: number): Promise<string> {
   const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY };
-  svc = await startServices(createRoutes({ state: new ServiceState(), settings }), { log: () => {} });
+  svc = await startServices(createRoutes({ state: new ServiceState({ quota }), settings }), { log: () => {} });
   return `${svc.url}/brivens-rest`;
 }
 
@@ -86,6 +87,45 @@ describe("multiplayer stand-in", () => {
     const removed = await send(`${base}/requests/${stored.id}`, "DELETE", undefined, "b");
     expect(await removed.json()).toMatchObject({ id: stored.id });
     expect(await (await send(`${base}/requests/${stored.id}`, "DELETE", undefined, "b")).text()).toBe("");
+  });
+
+  describe("a receiver's inbox", () => {
+    const sendTo = (base: string, to: string, type: string) =>
+      send(`${base}/requests/brivens/a`, "POST", { toUserId: to, type }, "a");
+    const inboxOf = async (base: string, user: string) =>
+      ((await read(`${base}/requests/brivens/${user}`, user)) as Array<{ id: string; type: string }>).map(
+        (r) => r.type,
+      );
+
+    test(`holds ${MAX_INBOX} requests; a full one refuses the next with 409 until one leaves`, async () => {
+      const base = await start();
+      for (let n = 0; n < MAX_INBOX; n++) expect((await sendTo(base, "b", `t${n}`)).status).toBe(200);
+      const refused = await sendTo(base, "b", "one-more");
+      expect([refused.status, await refused.json()]).toEqual([409, { error: "the receiver's inbox is full" }]);
+      // A repeat is still told apart from a full inbox: it is already there.
+      expect(await (await sendTo(base, "b", "t0")).text()).toBe("");
+      // Another receiver's inbox is its own.
+      expect((await sendTo(base, "c", "one-more")).status).toBe(200);
+      const held = await inboxOf(base, "b");
+      expect(held).toHaveLength(MAX_INBOX);
+      expect(held).not.toContain("one-more");
+      // The oldest is kept as answered; once the receiver deletes one, a new one is taken.
+      expect(held[0]).toBe("t0");
+      const [first] = (await read(`${base}/requests/brivens/b`, "b")) as Array<{ id: string }>;
+      expect((await send(`${base}/requests/${first?.id}`, "DELETE", undefined, "b")).status).toBe(200);
+      expect((await sendTo(base, "b", "one-more")).status).toBe(200);
+      expect(await inboxOf(base, "b")).toContain("one-more");
+    }, 30_000);
+
+    test("its rows count against the state's quota: a send past it answers 507 and stores nothing", async () => {
+      const base = await start(6_000);
+      expect(await inboxOf(base, "b")).toEqual([]);
+      let status = 200;
+      let sent = 0;
+      for (; sent < MAX_INBOX && status === 200; sent++) status = (await sendTo(base, "b", `t${sent}`)).status;
+      expect(status).toBe(507);
+      expect(await inboxOf(base, "b")).toHaveLength(sent - 1);
+    }, 30_000);
   });
 
   test("leagues list each requested league by rating; bots include posted players", async () => {

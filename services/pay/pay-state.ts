@@ -32,6 +32,7 @@ export interface YooKassaPayment {
 export interface PaySection {
   orders: Record<string, OrderRecord>;
   yookassa: Record<string, YooKassaPayment>;
+  /** The number an earlier layout's payment ids counted up; new ids are random and leave it alone. */
   counter: number;
   /** Whether the payments of before the payers' lists are in them. */
   payersListed: boolean;

@@ -4,6 +4,7 @@ import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
 import { generateKeys, signReceipt } from "../store/receipt-token.ts";
+import { payerPayments, paySection } from "./pay-state.ts";
 
 let svc: RunningServices;
 let state: ServiceState;
@@ -173,6 +174,49 @@ describe("YooKassa stand-in", () => {
       payload: {},
     });
     await post("/payments/consume/android/__42", { purchase: { paymentId } });
+    expect((await post("/payments/restore/android/__42", { version: 3 })).body).toEqual({});
+  });
+
+  test("payment ids are random, share no counter, and ids of before are still served", async () => {
+    const create = async () =>
+      (
+        await post("/yookassapayments/create", {
+          purchase: { productId: "gold500", userId: "__42", source: "android" },
+          email: "p@example.com",
+        })
+      ).body.payment.paymentId as string;
+    const ids = [await create(), await create()];
+    for (const id of ids) expect(id).toMatch(/^yk-[0-9a-z]+-[0-9a-f]{16}$/);
+    expect(ids[0]).not.toBe(ids[1]);
+    // No row that every payment writes: the counter of before stays as it was.
+    expect(await state.run(false, () => paySection(state).counter)).toBe(0);
+    // A payment stored under a counted id of before, already paid.
+    const old = "yk-k2x9c1-7";
+    await state.run(true, () => {
+      paySection(state).yookassa[old] = {
+        paymentId: old,
+        token: "t",
+        productId: "gold500",
+        itemId: "gold500",
+        userId: "__42",
+        source: "android",
+        amountRUB: 149,
+        priceUSD: 2.99,
+        status: "succeeded",
+        purchaseState: "success",
+        delivered: false,
+      };
+      payerPayments(state, "__42")[old] = true;
+    });
+    expect((await send(`/pay/brivens/yookassapayments/get/${old}`)).body).toEqual({
+      payment: { paymentId: old, status: "succeeded", purchaseState: "success" },
+    });
+    expect((await send(`/pay/brivens/yookassapayments/get/${old}`, undefined, "__7")).body).toEqual({
+      error: "no such payment",
+    });
+    expect((await post("/payments/restore/android/__42", { version: 3 })).body).toMatchObject({ paymentId: old });
+    expect((await post("/payments/validate/android/__42", { purchase: { paymentId: old } })).body.code).toBe("ok");
+    expect((await post("/payments/consume/android/__42", { purchase: { paymentId: old } })).body.code).toBe("ok");
     expect((await post("/payments/restore/android/__42", { version: 3 })).body).toEqual({});
   });
 

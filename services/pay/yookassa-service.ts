@@ -21,9 +21,9 @@ export function createPayment(state: ServiceState, body: unknown) {
   const listed = findListed(productId, "yookassa");
   if (!listed || listed.subscription) return { error: "unknown product" };
   const pay = paySection(state);
-  pay.counter++;
   const payment: YooKassaPayment = {
-    paymentId: `yk-${Date.now().toString(36)}-${pay.counter}`,
+    // A random part, so no row is written by every payment; ids of before (a shared number) are read as they are.
+    paymentId: `yk-${Date.now().toString(36)}-${randomBytes(8).toString("hex")}`,
     token: randomBytes(16).toString("hex"),
     productId,
     itemId: listed.itemId,

@@ -29,9 +29,23 @@ export function generateKeys(): KeyPair {
 
 const b64url = (bytes: Buffer) => bytes.toString("base64url");
 
+/** Keys read from their PEM texts: reading one costs more than the signature it serves. */
+const read = new Map<string, KeyObject>();
+function keyOf(kind: "private" | "public", pem: string): KeyObject {
+  const name = `${kind}:${pem}`;
+  let key = read.get(name);
+  if (!key) {
+    key = kind === "private" ? createPrivateKey(pem) : createPublicKey(pem);
+    // The store's own pair and a deployment's key: a few at most, but never a growing list.
+    if (read.size >= 8) read.clear();
+    read.set(name, key);
+  }
+  return key;
+}
+
 export function signReceipt(claims: ReceiptClaims, privateKey: string | KeyObject): string {
   const body = b64url(Buffer.from(JSON.stringify(claims)));
-  const key = typeof privateKey === "string" ? createPrivateKey(privateKey) : privateKey;
+  const key = typeof privateKey === "string" ? keyOf("private", privateKey) : privateKey;
   return `${body}.${b64url(sign("sha256", Buffer.from(body), key))}`;
 }
 
@@ -41,7 +55,7 @@ export function verifyReceipt(token: unknown, publicKey: string): ReceiptClaims 
   const [body, sig, extra] = token.split(".");
   if (!body || !sig || extra !== undefined) return undefined;
   try {
-    if (!verify("sha256", Buffer.from(body), createPublicKey(publicKey), Buffer.from(sig, "base64url"))) {
+    if (!verify("sha256", Buffer.from(body), keyOf("public", publicKey), Buffer.from(sig, "base64url"))) {
       return undefined;
     }
     const claims = JSON.parse(Buffer.from(body, "base64url").toString("utf8")) as Partial<ReceiptClaims>;

@@ -35,10 +35,16 @@ function section(state: ServiceState): StoreSection {
   return state.section<StoreSection>("store", () => ({ keys: {}, orders: dict(), byUser: dict(), listed: false }));
 }
 
+/**
+ * The pair this process offers while the state holds none. A request's first run, before its
+ * rows are read, sees no pair too: the same offer serves it, so no pair is made for nothing.
+ */
+let offered: KeyPair | undefined;
+
 /** The store's key pair, made once and kept with the state. */
 export function storeKeys(state: ServiceState): KeyPair {
   const keys = section(state).keys;
-  if (!keys.privateKey || !keys.publicKey) Object.assign(keys, generateKeys());
+  if (!keys.privateKey || !keys.publicKey) Object.assign(keys, (offered ??= generateKeys()));
   return { privateKey: keys.privateKey as string, publicKey: keys.publicKey as string };
 }
 

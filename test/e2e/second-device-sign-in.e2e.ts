@@ -1,6 +1,6 @@
 // A second device of a signed-in player: it gets into the account's saved game only with the
-// account's credential its owner's device keeps, and a device refused, or one that lost its key,
-// is told so in a toast of English text.
+// account's credential its owner's device keeps; a device refused goes on as a new player, signed
+// out, and saves under its new id; it, or one that lost its key, is told so in a toast of English text.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
@@ -76,6 +76,8 @@ async function waitForToast(page: Page, part: string): Promise<string> {
   return (await toastTexts(page)).find((t) => t.includes(part)) ?? "";
 }
 
+const idOf = (page: Page) => page.evaluate(() => (window as PageObject).connector.platform.getUserID() as string);
+
 async function saveGold(page: Page, amount: number): Promise<string> {
   const gold = (await page.evaluate(() => (window as PageObject).ondrel.user.gold)) as number;
   const saved = page.waitForResponse(
@@ -94,7 +96,7 @@ async function saveGold(page: Page, amount: number): Promise<string> {
 }
 
 describe("a second device signing in to an account", () => {
-  test("gets in with the credential the account's device keeps, and is refused and told without it", async () => {
+  test("gets in with the credential the account's device keeps; without it, goes on as a new player and syncs", async () => {
     const account = `e2e${Date.now()}${Math.floor(Math.random() * 1e6)}`;
     const first = await device(account);
     expect(await signIn(first)).toEqual({ identity: 200, registration: 201 });
@@ -103,12 +105,36 @@ describe("a second device signing in to an account", () => {
     const credential = await first.evaluate((key) => localStorage.getItem(key), CREDENTIAL_KEY);
     expect(credential).toMatch(/^[0-9a-f]{64}$/);
 
-    // Another device naming the account, with a credential of its own: no token, no way in.
+    // Another device naming the account, with a credential of its own: no token, no way in. It goes on
+    // as a new player, signed out, with the gold it has, and saves under its new id.
     const stranger = await device(account);
+    const strangerId = await idOf(stranger);
+    expect(await saveGold(stranger, 7)).toContain(`/sync/${encodeURIComponent(strangerId)}/`);
+    const strangerGold = (await stranger.evaluate(() => (window as PageObject).ondrel.user.gold)) as number;
     expect(await signIn(stranger)).toEqual({ identity: 403, registration: 403 });
-    const told = await waitForToast(stranger, "Sign in");
-    expect(told).toMatch(/^This device lost the key to your saved game\./);
-    expect(told).not.toContain("CredentialsLost");
+    const told = await waitForToast(stranger, "new player");
+    expect(told).toBe(
+      "This device could not reach your account's saved game, so it goes on as a new player, signed out. The progress on this device stays.",
+    );
+    const newId = await idOf(stranger);
+    expect(newId).toMatch(/^__\d+$/);
+    expect(newId).not.toBe(strangerId);
+    expect(await stranger.evaluate(() => (window as PageObject).connector.social.isLoggedIn())).toBe(false);
+    expect(await stranger.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(strangerGold);
+    expect(strangerGold).toBeGreaterThanOrEqual(7);
+    expect(await saveGold(stranger, 5)).toContain(`/sync/${encodeURIComponent(newId)}/`);
+    // At the next start it stays signed out, on its new id, with its gold.
+    const kept = (await stranger.evaluate(() => (window as PageObject).ondrel.user.gold)) as number;
+    await stranger.reload({ waitUntil: "load" });
+    await waitForFirstScene(stranger);
+    expect(await idOf(stranger)).toBe(newId);
+    expect(await stranger.evaluate(() => (window as PageObject).connector.social.isLoggedIn())).toBe(false);
+    expect(await stranger.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(kept);
+    // Signing in again tries the account once more; refused, it plays on under the same new id.
+    expect(await signIn(stranger)).toEqual({ identity: 403, registration: 403 });
+    await stranger.waitForFunction((n) => (window as PageObject).connector.platform.getUserID() === n, newId);
+    expect(await stranger.evaluate(() => (window as PageObject).connector.social.isLoggedIn())).toBe(false);
+    expect(await saveGold(stranger, 3)).toContain(`/sync/${encodeURIComponent(newId)}/`);
 
     // The owner's second device, holding the account's credential, is let in and saves.
     const second = await device(account, credential ?? "");

@@ -71,6 +71,8 @@ export class SelectSocial extends Social {
       callback(false);
       return;
     }
+    // Asked by the player: an account this device was refused for is tried once more.
+    connector.credentials?.signingInAgain?.(true);
     social._login(() => {
       if (social.isLoggedIn()) {
         log("SelectSocial.login success");
@@ -79,6 +81,7 @@ export class SelectSocial extends Social {
         callback(true);
       } else {
         log("SelectSocial.login fail");
+        connector.credentials?.signingInAgain?.(false);
         callback(false);
       }
     }, options);

@@ -148,8 +148,13 @@ export class Social extends BasePlugin {
     return [this.pluginName];
   }
 
+  /** Whether the login is one this device could not prove to the services, and so counts as signed out. */
+  refusedHere(): boolean {
+    return connector.credentials?.accountUsable?.(this._getUserID()) === false;
+  }
+
   override onConnected(): void {
-    if (this.isLoggedIn()) {
+    if (this.isLoggedIn() && !this.refusedHere()) {
       this.onLogin();
       return;
     }
@@ -173,6 +178,8 @@ export class Social extends BasePlugin {
 
   login(callback: (ok: boolean) => void, options?: LoginOptions): void {
     log("Social.login");
+    // Asked by the player: an account this device was refused for is tried once more.
+    connector.credentials?.signingInAgain?.(true);
     this._login(() => {
       if (this.isLoggedIn()) {
         log("Social.login success");
@@ -180,6 +187,7 @@ export class Social extends BasePlugin {
         callback(true);
       } else {
         log("Social.login fail");
+        connector.credentials?.signingInAgain?.(false);
         callback(false);
       }
     }, options);

@@ -1,9 +1,14 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { CREDENTIALS_LOST_NEW_PLAYER, CREDENTIALS_LOST_SIGN_IN, tellLostCredentials } from "./credentials-lost.ts";
+import {
+  CREDENTIALS_LOST_ACCOUNT,
+  CREDENTIALS_LOST_NEW_PLAYER,
+  CREDENTIALS_LOST_SIGN_IN,
+  tellLostCredentials,
+} from "./credentials-lost.ts";
 
 function page(earlier?: { newPlayer: boolean }) {
-  const listeners: ((info?: { newPlayer?: unknown }) => void)[] = [];
+  const listeners: ((info?: { newPlayer?: unknown; signedOut?: unknown }) => void)[] = [];
   const toasts: string[] = [];
   const waiting: (() => void)[] = [];
   const world = {
@@ -12,8 +17,8 @@ function page(earlier?: { newPlayer: boolean }) {
     clears: 0,
     up: true,
     toasts,
-    lose: (newPlayer: boolean) => {
-      for (const l of listeners) l({ newPlayer });
+    lose: (newPlayer: boolean, signedOut = false) => {
+      for (const l of listeners) l({ newPlayer, signedOut });
     },
     tick: () => {
       for (const run of waiting.splice(0)) run();
@@ -33,11 +38,12 @@ function page(earlier?: { newPlayer: boolean }) {
 
 describe("the player told of a lost key", () => {
   test.each([
-    ["goes on as a new player", true, CREDENTIALS_LOST_NEW_PLAYER],
-    ["waits for a sign-in", false, CREDENTIALS_LOST_SIGN_IN],
-  ])("once, when a game scene is up, when the device %s", (_, newPlayer, key) => {
+    ["goes on as a new player", true, false, CREDENTIALS_LOST_NEW_PLAYER],
+    ["waits for a sign-in", false, false, CREDENTIALS_LOST_SIGN_IN],
+    ["is signed out of its account and goes on as a new player", true, true, CREDENTIALS_LOST_ACCOUNT],
+  ])("once, when a game scene is up, when the device %s", (_, newPlayer, signedOut, key) => {
     const p = page();
-    p.lose(newPlayer);
+    p.lose(newPlayer, signedOut);
     p.tick();
     // The loading scene would clear it: nothing yet.
     expect(p.toasts).toEqual([]);
@@ -45,7 +51,7 @@ describe("the player told of a lost key", () => {
     p.tick();
     expect(p.toasts).toEqual([key]);
     // The new id's own registration losing nothing more tells nothing again.
-    p.lose(newPlayer);
+    p.lose(newPlayer, signedOut);
     p.tick();
     expect(p.toasts).toEqual([key]);
   });
@@ -91,7 +97,7 @@ describe("the player told of a lost key", () => {
 
   test("in English text of the main bundle's table", () => {
     const texts = JSON.parse(readFileSync("res/bundles/main/texts/en.json", "utf8")) as Record<string, string>;
-    for (const key of [CREDENTIALS_LOST_NEW_PLAYER, CREDENTIALS_LOST_SIGN_IN]) {
+    for (const key of [CREDENTIALS_LOST_NEW_PLAYER, CREDENTIALS_LOST_SIGN_IN, CREDENTIALS_LOST_ACCOUNT]) {
       expect(texts[key], key).toMatch(/^[A-Z][^%{}]{20,}\.$/);
     }
   });

@@ -1,10 +1,12 @@
-// A device that lost its key to the player's saved game goes on, as a new player with the progress it
-// holds, or waiting for a sign-in on the device that plays it. The player is told so once, in a toast,
+// A device that lost its key to the player's saved game goes on as a new player with the progress it
+// holds (signed out of an account it could not prove), or, where it cannot move, waiting for a sign-in
+// on the device that plays it. The player is told so once, in a toast,
 // as soon as a scene can show one: the loading scene clears its toasts when it goes.
 import { connectorOf, ns } from "../../core/page-globals.ts";
 
 export const CREDENTIALS_LOST_NEW_PLAYER = "CredentialsLost.NewPlayer";
 export const CREDENTIALS_LOST_SIGN_IN = "CredentialsLost.SignIn";
+export const CREDENTIALS_LOST_ACCOUNT = "CredentialsLost.Account";
 const RETRY_MS = 1000;
 /** A scene switch soon after the first game scene clears the toasts; the message is asked for again. */
 const WATCH_MS = 3000;
@@ -12,6 +14,8 @@ const ATTEMPTS = 5;
 
 interface LostInfo {
   newPlayer?: unknown;
+  /** Signed in to an account it could not prove: signed out of it, on as a new player. */
+  signedOut?: unknown;
 }
 
 interface Bus {
@@ -59,7 +63,12 @@ export function tellLostCredentials(nb: LostNeighbours = pageNeighbours): void {
   const tell = (info?: LostInfo): void => {
     if (told) return;
     told = true;
-    const key = info?.newPlayer === false ? CREDENTIALS_LOST_SIGN_IN : CREDENTIALS_LOST_NEW_PLAYER;
+    const key =
+      info?.signedOut === true
+        ? CREDENTIALS_LOST_ACCOUNT
+        : info?.newPlayer === false
+          ? CREDENTIALS_LOST_SIGN_IN
+          : CREDENTIALS_LOST_NEW_PLAYER;
     let attempts = 0;
     const show = (): void => {
       if (!nb.canToast()) {
