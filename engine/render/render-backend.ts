@@ -89,6 +89,25 @@ export interface RetainedDrawing {
   endRepeat(drawLive: () => void): void;
 }
 
+/**
+ * Draws the source rectangle (image pixels, y-down from the image's top) into the destination
+ * rectangle (local units, y-up from its bottom-left). `rotated` sources are stored a quarter
+ * turn clockwise in the image, taking sh × sw pixels, and are drawn upright.
+ */
+export type DrawImage = (
+  image: ImageRef,
+  sx: number,
+  sy: number,
+  sw: number,
+  sh: number,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+  tint: ColorLike | null,
+  rotated: boolean,
+) => void;
+
 export interface RenderBackend {
   readonly kind: "canvas" | "headless" | "webgl";
   readonly stats?: RenderStats;
@@ -124,24 +143,7 @@ export interface RenderBackend {
    * Only a WebGL backend has it; elsewhere nodes fall back to their canvas filter.
    */
   setProgram?(program: unknown): void;
-  /**
-   * Draws the source rectangle (image pixels, y-down from the image's top) into the destination
-   * rectangle (local units, y-up from its bottom-left). `rotated` sources are stored a quarter
-   * turn clockwise in the image, taking sh × sw pixels, and are drawn upright.
-   */
-  drawImage(
-    image: ImageRef,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-    tint: ColorLike | null,
-    rotated: boolean,
-  ): void;
+  drawImage: DrawImage;
   /**
    * The nine pieces of an upright image cut on a 4 × 4 grid: source columns `sx` and rows `sy`
    * (image pixels, rows top-down), destination columns `dx` and rows `dy` (local units, rows from
