@@ -3,7 +3,7 @@
 import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
 import type { Point } from "../geometry.ts";
-import type { BlendMode, DrawImage, ImageRef, RenderBackend, TextStyle } from "./render-backend.ts";
+import type { BlendMode, DrawImage, RenderBackend, TextStyle } from "./render-backend.ts";
 
 export interface HeadlessOp {
   op: "image" | "rect" | "polygon" | "circle" | "segment" | "text" | "clip";
