@@ -24,25 +24,22 @@ async function openLevel(levelNo: number): Promise<void> {
  */
 async function chooseSwap(): Promise<Swap | undefined> {
   await defineSwapSearch(fx.page);
-  return fx.page.evaluate(() => {
-    const w = window as any;
-    const game = w.Game.currentGame;
-    const field = game.field;
-    const wanted = new Set<string>();
-    for (const [id, goal] of game.goals.elements) if (goal.amount < goal.target) wanted.add(id);
-    const value = (cell: any) => {
-      if (!cell) return 0;
-      let v = wanted.has(cell.getGoalId?.()) ? 2 : 0;
-      if (wanted.has("!") && cell.components?.some((c: any) => c.mark)) v += 2;
-      if (cell.state === "+") v -= 3;
-      return v;
-    };
-    const targets: any[] = [];
-    for (let x = 0; x < field.constructor.SIZE; x++)
-      for (let y = 0; y < field.constructor.SIZE; y++)
-        if (value(field.getCell(x, y)) > 0) targets.push(field.getCell(x, y));
-    return w.__bestSwap(field, targets, { matched: value, near: value, nearOnce: true });
-  });
+  return fx.page.evaluate(() =>
+    (window as any).__bestSwap((field: any, wanted: Set<string>) => {
+      const value = (cell: any) => {
+        if (!cell) return 0;
+        let v = wanted.has(cell.getGoalId?.()) ? 2 : 0;
+        if (wanted.has("!") && cell.components?.some((c: any) => c.mark)) v += 2;
+        if (cell.state === "+") v -= 3;
+        return v;
+      };
+      const targets: any[] = [];
+      for (let x = 0; x < field.constructor.SIZE; x++)
+        for (let y = 0; y < field.constructor.SIZE; y++)
+          if (value(field.getCell(x, y)) > 0) targets.push(field.getCell(x, y));
+      return { targets, matched: value, near: value, nearOnce: true };
+    }),
+  );
 }
 
 describe("goal-piece levels on the page", () => {

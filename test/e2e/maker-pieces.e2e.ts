@@ -25,28 +25,25 @@ async function openLevel(levelNo: number, missing: string[]): Promise<void> {
  */
 async function chooseSwap(): Promise<Swap | undefined> {
   await defineSwapSearch(fx.page);
-  return fx.page.evaluate(() => {
-    const w = window as any;
-    const game = w.Game.currentGame;
-    const field = game.field;
-    const wanted = new Set<string>();
-    for (const [id, goal] of game.goals.elements) if (goal.amount < goal.target) wanted.add(id);
-    // An ice maker is left alone: a hit stops its walk, and the ice goal counts the ice it lays.
-    const NEAR = new Set(["IceCreamMakerCell", "DonutBoxCell", "SharkCell"]);
-    // With nothing to gain anywhere, the swap nearest a wanted piece or floor stirs the board round it.
-    const targets: any[] = [];
-    for (let x = 0; x < field.constructor.SIZE; x++)
-      for (let y = 0; y < field.constructor.SIZE; y++) {
-        const cell = field.getCell(x, y);
-        const wantedFloor = wanted.has("@") && field.getFloorTile(x, y);
-        if (wantedFloor || (cell && wanted.has(cell.getGoalId?.()))) targets.push({ x, y });
-      }
-    const matched = (cell: any) =>
-      (wanted.has(cell.getGoalId?.()) || wanted.has(cell.getColor?.()) ? 2 : 0) +
-      (wanted.has("@") && field.getFloorTile(cell.x, cell.y) ? 2 : 0);
-    const near = (cell: any) => (NEAR.has(cell.constructor.className) ? 1 : 0);
-    return w.__bestSwap(field, targets, { matched, near, nearOnce: false });
-  });
+  return fx.page.evaluate(() =>
+    (window as any).__bestSwap((field: any, wanted: Set<string>) => {
+      // An ice maker is left alone: a hit stops its walk, and the ice goal counts the ice it lays.
+      const NEAR = new Set(["IceCreamMakerCell", "DonutBoxCell", "SharkCell"]);
+      // With nothing to gain anywhere, the swap nearest a wanted piece or floor stirs the board round it.
+      const targets: any[] = [];
+      for (let x = 0; x < field.constructor.SIZE; x++)
+        for (let y = 0; y < field.constructor.SIZE; y++) {
+          const cell = field.getCell(x, y);
+          const wantedFloor = wanted.has("@") && field.getFloorTile(x, y);
+          if (wantedFloor || (cell && wanted.has(cell.getGoalId?.()))) targets.push({ x, y });
+        }
+      const matched = (cell: any) =>
+        (wanted.has(cell.getGoalId?.()) || wanted.has(cell.getColor?.()) ? 2 : 0) +
+        (wanted.has("@") && field.getFloorTile(cell.x, cell.y) ? 2 : 0);
+      const near = (cell: any) => (NEAR.has(cell.constructor.className) ? 1 : 0);
+      return { targets, matched, near, nearOnce: false };
+    }),
+  );
 }
 
 describe("maker and roamer levels on the page", () => {

@@ -7,18 +7,29 @@ type Loose = any;
 
 /** How a script scores a swap: each matched piece, and each piece beside the matched lines. */
 export interface SwapScore {
+  /** The places a swap is drawn nearer to, among equals. */
+  targets: { x: number; y: number }[];
   matched: (cell: Loose) => number;
   near: (cell: Loose) => number;
   /** A piece beside several matched ones counts once. */
   nearOnce: boolean;
 }
 
-/** Puts the search on the page as `__bestSwap(field, targets, score)`, once per page. */
+/**
+ * Puts the search on the page as `__bestSwap(rules)`, once per page: `rules` makes the score from
+ * the current game's field and the ids of its goals not reached yet.
+ */
 export async function defineSwapSearch(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as Loose;
     if (w.__bestSwap) return;
-    w.__bestSwap = (field: Loose, targets: { x: number; y: number }[], score: SwapScore) => {
+    w.__bestSwap = (rules: (field: Loose, wanted: Set<string>) => SwapScore) => {
+      const game = w.Game.currentGame;
+      const field = game.field;
+      const wanted = new Set<string>();
+      for (const [id, goal] of game.goals.elements) if (goal.amount < goal.target) wanted.add(id);
+      const score = rules(field, wanted);
+      const targets = score.targets;
       const distance = (x: number, y: number) =>
         targets.reduce((d, t) => Math.min(d, Math.abs(t.x - x) + Math.abs(t.y - y)), 99);
       let best: Loose;
