@@ -13,8 +13,8 @@ import { ACROSS, DOWN, fillSpan, ROW_ORDER, reachUnder, UNDER_FIRST } from "./gr
 import { PageCanvasBackend, unitViewport } from "./page-canvas.ts";
 import {
   type BlendMode,
+  type DrawGrid,
   type DrawImage,
-  type ImageRef,
   type RenderBackend,
   type RenderStats,
   type TextStyle,
@@ -214,14 +214,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
    * source pixels, at least a pixel and a half on the canvas, under their neighbours, which draw
    * after them, so each smoothed edge falls on the picture itself.
    */
-  drawGrid(
-    image: ImageRef,
-    sx: ArrayLike<number>,
-    sy: ArrayLike<number>,
-    dx: ArrayLike<number>,
-    dy: ArrayLike<number>,
-    tint: ColorLike | null,
-  ): void {
+  readonly drawGrid: DrawGrid = (image, sx, sy, dx, dy, tint) => {
     let source = image.source;
     if (!source) return;
     const x0 = sx[0] as number;
@@ -269,7 +262,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
       ctx.drawImage(source, a0 + ox, c0 + oy, a1 - a0, c1 - c0, b0, f0, b1 - b0, f1 - f0);
       this.drawCalls += 1;
     }
-  }
+  };
 
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void {
     this.node();

@@ -108,6 +108,21 @@ export type DrawImage = (
   rotated: boolean,
 ) => void;
 
+/**
+ * The nine pieces of an upright image cut on a 4 × 4 grid: source columns `sx` and rows `sy`
+ * (image pixels, rows top-down), destination columns `dx` and rows `dy` (local units, rows from
+ * the top one down). A piece without area is skipped; each other piece draws as `drawImage`
+ * would draw it.
+ */
+export type DrawGrid = (
+  image: ImageRef,
+  sx: ArrayLike<number>,
+  sy: ArrayLike<number>,
+  dx: ArrayLike<number>,
+  dy: ArrayLike<number>,
+  tint: ColorLike | null,
+) => void;
+
 export interface RenderBackend {
   readonly kind: "canvas" | "headless" | "webgl";
   readonly stats?: RenderStats;
@@ -144,20 +159,8 @@ export interface RenderBackend {
    */
   setProgram?(program: unknown): void;
   drawImage: DrawImage;
-  /**
-   * The nine pieces of an upright image cut on a 4 × 4 grid: source columns `sx` and rows `sy`
-   * (image pixels, rows top-down), destination columns `dx` and rows `dy` (local units, rows from
-   * the top one down). A piece without area is skipped; each other piece draws as `drawImage`
-   * would draw it. Absent: the caller draws the pieces one by one.
-   */
-  drawGrid?(
-    image: ImageRef,
-    sx: ArrayLike<number>,
-    sy: ArrayLike<number>,
-    dx: ArrayLike<number>,
-    dy: ArrayLike<number>,
-    tint: ColorLike | null,
-  ): void;
+  /** Absent: the caller draws the pieces one by one. */
+  drawGrid?: DrawGrid;
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void;
   /** A closed polygon, filled and/or outlined. */
   drawPolygon(points: Point[], fill: ColorLike | null, stroke: ColorLike | null, lineWidth: number): void;

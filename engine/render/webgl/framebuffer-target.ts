@@ -5,7 +5,7 @@
 import type { AffineTransform } from "../../affine.ts";
 import type { ColorLike } from "../../color.ts";
 import type { Point } from "../../geometry.ts";
-import type { BlendMode, DrawImage, ImageRef, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
+import type { BlendMode, DrawGrid, DrawImage, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
 
 /** What the target needs of the backend that owns the context. */
 export interface TargetOwner extends OwnerPrimitives {
@@ -183,17 +183,10 @@ export class FramebufferTarget implements RenderBackend {
     this.owner.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh, tint, rotated);
   };
 
-  drawGrid(
-    image: ImageRef,
-    sx: ArrayLike<number>,
-    sy: ArrayLike<number>,
-    dx: ArrayLike<number>,
-    dy: ArrayLike<number>,
-    tint: ColorLike | null,
-  ): void {
+  readonly drawGrid: DrawGrid = (image, sx, sy, dx, dy, tint) => {
     if (image.gpu === this) return;
     this.owner.drawGrid?.(image, sx, sy, dx, dy, tint);
-  }
+  };
 
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void {
     this.owner.fillRect(x, y, w, h, color);

@@ -20,6 +20,7 @@ import type { CanvasViewport } from "../canvas-backend.ts";
 import { PageCanvasBackend, unitViewport } from "../page-canvas.ts";
 import {
   type BlendMode,
+  type DrawGrid,
   type DrawImage,
   type ImageRef,
   type RenderBackend,
@@ -517,14 +518,7 @@ export class WebGLBackend extends PageCanvasBackend implements RenderBackend, Ta
    * the texture, its slot and the colour are looked up once. A piece without area has no
    * triangles; each other piece covers what `drawImage` would cover.
    */
-  drawGrid(
-    image: ImageRef,
-    sx: ArrayLike<number>,
-    sy: ArrayLike<number>,
-    dx: ArrayLike<number>,
-    dy: ArrayLike<number>,
-    tint: ColorLike | null,
-  ): void {
+  readonly drawGrid: DrawGrid = (image, sx, sy, dx, dy, tint) => {
     if (this.lost || this.blocked || this.alpha <= 0) return;
     const slot = this.imageSlot(image, 16);
     if (slot < 0) return;
@@ -532,7 +526,7 @@ export class WebGLBackend extends PageCanvasBackend implements RenderBackend, Ta
     if (writeGridMesh(this.batch, this, slot, this.imageColor(tint), image, sx, sy, dx, dy, frame.rewriting)) {
       frame.mismatch = true;
     }
-  }
+  };
 
   /** The slot of an image's texture in the batch (render-texture pictures marked premultiplied), or -1. */
   private imageSlot(image: ImageRef, vertices = 4): number {
