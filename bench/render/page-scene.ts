@@ -4,6 +4,8 @@
 // and with `walked: "full"` that label also changes its drawing order and the renderer's repeats are
 // off, so that the whole scene is walked each frame (a kept frame would take the new order in). Returns, per frame, the work in milliseconds (moving the nodes and drawing
 // them) and the draw calls the backend reported.
+import { ATLAS_CANVAS } from "./atlas-canvas.ts";
+
 export const PAGE_BENCH = `(async function (args) {
   const { width, height, frames, sprites, walked } = args;
   const cc = window.cc;
@@ -15,22 +17,7 @@ export const PAGE_BENCH = `(async function (args) {
   canvas.style.top = "0px";
   cc.view.setScale(1, 1);
   cc.view.setViewPortRect({ x: 0, y: 0, width, height });
-  const pageCanvas = document.createElement("canvas");
-  pageCanvas.width = 256;
-  pageCanvas.height = 256;
-  const g = pageCanvas.getContext("2d");
-  g.fillStyle = "#5b3a1e";
-  g.beginPath();
-  g.roundRect(0, 0, 60, 60, 12);
-  g.fill();
-  g.fillStyle = "#f4c27a";
-  g.fillRect(6, 6, 48, 48);
-  for (let i = 0; i < 8; i++) {
-    g.fillStyle = "hsl(" + i * 45 + ",70%,60%)";
-    g.beginPath();
-    g.arc(84, 20 + i * 40, 18, 0, Math.PI * 2);
-    g.fill();
-  }
+${ATLAS_CANVAS}
   const tex = new cc.Texture2D();
   tex.initWithElement(pageCanvas);
   tex.handleLoadedTexture();

@@ -3,6 +3,8 @@
 // Pixi's WebGL or canvas renderer. Returns the work per frame (moving + drawing) and, on WebGL,
 // the draw calls counted at the context. With `walked`, one text also changes each frame (and with
 // "full" its drawing order too, which costs Pixi nothing unless its container sorts).
+import { ATLAS_CANVAS } from "./atlas-canvas.ts";
+
 export const PIXI_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head>
 <body style="margin:0"><script src="pixi.min.js"></script></body></html>`;
 
@@ -15,22 +17,7 @@ export const PIXI_BENCH = `(async function (args) {
   if (app.renderer.name !== preference && !(preference === "canvas" && app.renderer.type === 4)) {
     // Pixi fell back to another renderer: say so rather than measure the wrong one.
   }
-  const pageCanvas = document.createElement("canvas");
-  pageCanvas.width = 256;
-  pageCanvas.height = 256;
-  const g = pageCanvas.getContext("2d");
-  g.fillStyle = "#5b3a1e";
-  g.beginPath();
-  g.roundRect(0, 0, 60, 60, 12);
-  g.fill();
-  g.fillStyle = "#f4c27a";
-  g.fillRect(6, 6, 48, 48);
-  for (let i = 0; i < 8; i++) {
-    g.fillStyle = "hsl(" + i * 45 + ",70%,60%)";
-    g.beginPath();
-    g.arc(84, 20 + i * 40, 18, 0, Math.PI * 2);
-    g.fill();
-  }
+${ATLAS_CANVAS}
   const base = PIXI.Texture.from(pageCanvas);
   const sub = (x, y, w, h) => new PIXI.Texture({ source: base.source, frame: new PIXI.Rectangle(x, y, w, h) });
   const stage = app.stage;

@@ -1,6 +1,6 @@
 // A bare connector for the advert tests: an Android platform whose native calls are recorded and
 // answered by a scripted ad network, a settable country and recorded metrics.
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { fake } from "../../test/harness/fakes.ts";
 import { type Connector, connector } from "../core/connector.ts";
 import { createConnector } from "../core/create.ts";
@@ -97,4 +97,28 @@ export { connector };
 /** The installed network's plugin: the kit's configuration always names one. */
 export function network(kit: AdsKit): AdsPlugin {
   return kit.c.ads.getPlugin() as AdsPlugin;
+}
+
+/** Lets the fake timers run `ms` on, with what they start. */
+export const turn = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+/** Each test of the file on fake timers from one fixed day, the console's log quiet. */
+export function useAdsClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    vi.setSystemTime(new Date("2026-12-01T12:00:00Z"));
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
+/** A kit whose adverts started and whose networks had their first turn. */
+export async function startedKit(options: Parameters<typeof makeAdsKit>[0] = {}): Promise<AdsKit> {
+  const kit = makeAdsKit(options);
+  startAds(kit);
+  await turn(10);
+  return kit;
 }

@@ -1,29 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import "../plugins/ads/yandex-app-ads.ts";
 import "../plugins/ads/app-lovin-ads.ts";
 import "../plugins/ads/ad-mob-ads.ts";
 import "../plugins/ads/no-ads-plugin.ts";
-import { type AdsKit, makeAdsKit, network, startAds } from "./ads-kit.fixture.ts";
+import { type AdsKit, makeAdsKit, network, startAds, startedKit, turn, useAdsClock } from "./ads-kit.fixture.ts";
 
 let kit: AdsKit;
 const AL = "AppLovinPlugin";
-const turn = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  vi.setSystemTime(new Date("2026-12-01T12:00:00Z"));
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useAdsClock();
 
 async function connected(options: Parameters<typeof makeAdsKit>[0] = {}): Promise<AdsKit> {
-  kit = makeAdsKit(options);
-  startAds(kit);
-  await turn(10);
+  kit = await startedKit(options);
   return kit;
 }
 

@@ -10,16 +10,17 @@ import type { ColorLike } from "../color.ts";
 import type { Point } from "../geometry.ts";
 import { cssFont } from "./font-text.ts";
 import { ACROSS, DOWN, fillSpan, ROW_ORDER, reachUnder, UNDER_FIRST } from "./grid-reach.ts";
+import { PageCanvasBackend, unitViewport } from "./page-canvas.ts";
 import {
   type BlendMode,
-  type ImageRef,
+  type DrawGrid,
+  type DrawImage,
   type RenderBackend,
   type RenderStats,
   type TextStyle,
   unitAlpha,
 } from "./render-backend.ts";
 import { TintCache } from "./tint-cache.ts";
-import { ViewBounds } from "./view-bounds.ts";
 
 export interface CanvasViewport {
   /** Canvas pixels per design unit. */
@@ -37,13 +38,12 @@ export function cssColor(c: ColorLike, alpha = 1): string {
 
 type State = [alpha: number, composite: string, filter: string];
 
-export class CanvasBackend implements RenderBackend {
+export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
   readonly kind = "canvas";
   readonly ctx: CanvasRenderingContext2D;
   readonly tints: TintCache;
   readonly stats: RenderStats = { drawCalls: 0 };
   private drawCalls = 0;
-  private vp: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
   /** The node matrix in canvas pixels. */
   private ma = 1;
   private mb = 0;
@@ -64,16 +64,16 @@ export class CanvasBackend implements RenderBackend {
   private readonly saved: State[] = [];
 
   constructor(
-    readonly canvas: HTMLCanvasElement,
-    private readonly viewport: () => CanvasViewport = () => ({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 }),
+    canvas: HTMLCanvasElement,
+    viewport: () => CanvasViewport = unitViewport,
     /** False stores the picture bottom row first, as a render texture's result comes out. */
     private readonly flipY = true,
   ) {
+    super(canvas, viewport);
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("no 2D context on the canvas");
     this.ctx = ctx;
-    this.vp = viewport();
-    this.updateBounds();
+    this.takeViewport();
     const doc = canvas.ownerDocument;
     this.tints = new TintCache((w, h) => {
       const c = doc.createElement("canvas");
@@ -83,33 +83,9 @@ export class CanvasBackend implements RenderBackend {
     });
   }
 
-  get width(): number {
-    return this.canvas.width / (this.viewport().scaleX || 1);
-  }
-
-  get height(): number {
-    return this.canvas.height / (this.viewport().scaleY || 1);
-  }
-
-  /** Read by every sprite: worked out once a frame. */
-  private readonly view = new ViewBounds();
-
-  visibleBounds(): { x: number; y: number; width: number; height: number } {
-    return this.view.bounds;
-  }
-
-  private updateBounds(): void {
-    this.view.update(this.vp, this.canvas.width, this.canvas.height);
-  }
-
-  pixelsPerUnit(): number {
-    return this.view.pixelsPerUnit();
-  }
-
   beginFrame(clear: ColorLike | null): void {
     const ctx = this.ctx;
-    this.vp = this.viewport();
-    this.updateBounds();
+    this.takeViewport();
     this.drawCalls = 0;
     this.saved.length = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -206,19 +182,7 @@ export class CanvasBackend implements RenderBackend {
     this.ctx.setTransform(a, b, c, d, e, f);
   }
 
-  drawImage(
-    image: ImageRef,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-    tint: ColorLike | null,
-    rotated: boolean,
-  ): void {
+  readonly drawImage: DrawImage = (image, sx, sy, sw, sh, dx, dy, dw, dh, tint, rotated) => {
     let source = image.source;
     if (!source || dw === 0 || dh === 0) return;
     // Stored a quarter turn clockwise, the region takes sh by sw pixels of the image.
@@ -241,7 +205,7 @@ export class CanvasBackend implements RenderBackend {
       this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dw, dh);
     }
     this.drawCalls += 1;
-  }
+  };
 
   /**
    * The nine pieces under one transform, y down from the grid's top edge. Upright, each piece draws
@@ -250,14 +214,7 @@ export class CanvasBackend implements RenderBackend {
    * source pixels, at least a pixel and a half on the canvas, under their neighbours, which draw
    * after them, so each smoothed edge falls on the picture itself.
    */
-  drawGrid(
-    image: ImageRef,
-    sx: ArrayLike<number>,
-    sy: ArrayLike<number>,
-    dx: ArrayLike<number>,
-    dy: ArrayLike<number>,
-    tint: ColorLike | null,
-  ): void {
+  readonly drawGrid: DrawGrid = (image, sx, sy, dx, dy, tint) => {
     let source = image.source;
     if (!source) return;
     const x0 = sx[0] as number;
@@ -305,7 +262,7 @@ export class CanvasBackend implements RenderBackend {
       ctx.drawImage(source, a0 + ox, c0 + oy, a1 - a0, c1 - c0, b0, f0, b1 - b0, f1 - f0);
       this.drawCalls += 1;
     }
-  }
+  };
 
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void {
     this.node();

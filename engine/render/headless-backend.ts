@@ -3,7 +3,7 @@
 import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
 import type { Point } from "../geometry.ts";
-import type { BlendMode, ImageRef, RenderBackend, TextStyle } from "./render-backend.ts";
+import type { BlendMode, DrawImage, RenderBackend, TextStyle } from "./render-backend.ts";
 
 export interface HeadlessOp {
   op: "image" | "rect" | "polygon" | "circle" | "segment" | "text" | "clip";
@@ -79,25 +79,9 @@ export class HeadlessBackend implements RenderBackend {
     this.filter = filter;
   }
 
-  drawImage(
-    image: ImageRef,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-    tint: ColorLike | null,
-    rotated: boolean,
-  ): void {
-    void sx;
-    void sy;
-    void sw;
-    void sh;
+  readonly drawImage: DrawImage = (image, _sx, _sy, _sw, _sh, dx, dy, dw, dh, tint, rotated) => {
     this.push({ op: "image", what: image.name, rect: { x: dx, y: dy, width: dw, height: dh }, tint, rotated });
-  }
+  };
 
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void {
     this.push({ op: "rect", rect: { x, y, width: w, height: h }, color: { ...color } });

@@ -89,6 +89,40 @@ export interface RetainedDrawing {
   endRepeat(drawLive: () => void): void;
 }
 
+/**
+ * Draws the source rectangle (image pixels, y-down from the image's top) into the destination
+ * rectangle (local units, y-up from its bottom-left). `rotated` sources are stored a quarter
+ * turn clockwise in the image, taking sh × sw pixels, and are drawn upright.
+ */
+export type DrawImage = (
+  image: ImageRef,
+  sx: number,
+  sy: number,
+  sw: number,
+  sh: number,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+  tint: ColorLike | null,
+  rotated: boolean,
+) => void;
+
+/**
+ * The nine pieces of an upright image cut on a 4 × 4 grid: source columns `sx` and rows `sy`
+ * (image pixels, rows top-down), destination columns `dx` and rows `dy` (local units, rows from
+ * the top one down). A piece without area is skipped; each other piece draws as `drawImage`
+ * would draw it.
+ */
+export type DrawGrid = (
+  image: ImageRef,
+  sx: ArrayLike<number>,
+  sy: ArrayLike<number>,
+  dx: ArrayLike<number>,
+  dy: ArrayLike<number>,
+  tint: ColorLike | null,
+) => void;
+
 export interface RenderBackend {
   readonly kind: "canvas" | "headless" | "webgl";
   readonly stats?: RenderStats;
@@ -124,38 +158,9 @@ export interface RenderBackend {
    * Only a WebGL backend has it; elsewhere nodes fall back to their canvas filter.
    */
   setProgram?(program: unknown): void;
-  /**
-   * Draws the source rectangle (image pixels, y-down from the image's top) into the destination
-   * rectangle (local units, y-up from its bottom-left). `rotated` sources are stored a quarter
-   * turn clockwise in the image, taking sh × sw pixels, and are drawn upright.
-   */
-  drawImage(
-    image: ImageRef,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-    tint: ColorLike | null,
-    rotated: boolean,
-  ): void;
-  /**
-   * The nine pieces of an upright image cut on a 4 × 4 grid: source columns `sx` and rows `sy`
-   * (image pixels, rows top-down), destination columns `dx` and rows `dy` (local units, rows from
-   * the top one down). A piece without area is skipped; each other piece draws as `drawImage`
-   * would draw it. Absent: the caller draws the pieces one by one.
-   */
-  drawGrid?(
-    image: ImageRef,
-    sx: ArrayLike<number>,
-    sy: ArrayLike<number>,
-    dx: ArrayLike<number>,
-    dy: ArrayLike<number>,
-    tint: ColorLike | null,
-  ): void;
+  drawImage: DrawImage;
+  /** Absent: the caller draws the pieces one by one. */
+  drawGrid?: DrawGrid;
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void;
   /** A closed polygon, filled and/or outlined. */
   drawPolygon(points: Point[], fill: ColorLike | null, stroke: ColorLike | null, lineWidth: number): void;

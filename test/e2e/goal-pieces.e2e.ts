@@ -7,6 +7,7 @@ import { playBare, winningRun } from "../../tools/levels/one-board.ts";
 import { type PageObject, usePage } from "./browser.ts";
 import { openLevelRecord, playToWin, SPARE_MOVES, type Swap } from "./level-flow.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
+import { defineSwapSearch } from "./swap-search.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -22,80 +23,23 @@ async function openLevel(levelNo: number): Promise<void> {
  * counts against); among equals, the one nearest a wanted piece.
  */
 async function chooseSwap(): Promise<Swap | undefined> {
-  return fx.page.evaluate(() => {
-    const w = window as any;
-    const game = w.Game.currentGame;
-    const field = game.field;
-    const wanted = new Set<string>();
-    for (const [id, goal] of game.goals.elements) if (goal.amount < goal.target) wanted.add(id);
-    const value = (cell: any) => {
-      if (!cell) return 0;
-      let v = wanted.has(cell.getGoalId?.()) ? 2 : 0;
-      if (wanted.has("!") && cell.components?.some((c: any) => c.mark)) v += 2;
-      if (cell.state === "+") v -= 3;
-      return v;
-    };
-    // With nothing to gain anywhere, the swap nearest a wanted piece stirs the board round it.
-    const targets: any[] = [];
-    for (let x = 0; x < field.constructor.SIZE; x++)
-      for (let y = 0; y < field.constructor.SIZE; y++)
-        if (value(field.getCell(x, y)) > 0) targets.push(field.getCell(x, y));
-    const distance = (x: number, y: number) =>
-      targets.reduce((d, t) => Math.min(d, Math.abs(t.x - x) + Math.abs(t.y - y)), 99);
-    let best: any;
-    let bestValue = -99;
-    for (const move of field.findValidMove(true)) {
-      const a = move.start;
-      const bx = a.x + move.dir.col;
-      const by = a.y + move.dir.row;
-      const at = (x: number, y: number) => {
-        if (x === a.x && y === a.y) return field.getCell(bx, by);
-        if (x === bx && y === by) return a;
-        return field.getCell(x, y);
+  await defineSwapSearch(fx.page);
+  return fx.page.evaluate(() =>
+    (window as any).__bestSwap((field: any, wanted: Set<string>) => {
+      const value = (cell: any) => {
+        if (!cell) return 0;
+        let v = wanted.has(cell.getGoalId?.()) ? 2 : 0;
+        if (wanted.has("!") && cell.components?.some((c: any) => c.mark)) v += 2;
+        if (cell.state === "+") v -= 3;
+        return v;
       };
-      const colour = (x: number, y: number) => at(x, y)?.getColor?.();
-      const matched = new Set<any>();
-      for (const [x, y] of [
-        [a.x, a.y],
-        [bx, by],
-      ] as const) {
-        const k = colour(x, y);
-        if (!k) continue;
-        for (const [dx, dy] of [
-          [1, 0],
-          [0, 1],
-        ] as const) {
-          const run = [[x, y]];
-          for (let i = 1; colour(x + dx * i, y + dy * i) === k; i++) run.push([x + dx * i, y + dy * i]);
-          for (let i = 1; colour(x - dx * i, y - dy * i) === k; i++) run.push([x - dx * i, y - dy * i]);
-          if (run.length >= 3) for (const [rx, ry] of run) matched.add(at(rx!, ry!));
-        }
-      }
-      let v = 0;
-      const touched = new Set<any>();
-      for (const cell of matched) {
-        v += value(cell);
-        for (const [dx, dy] of [
-          [1, 0],
-          [-1, 0],
-          [0, 1],
-          [0, -1],
-        ]) {
-          const n = at(cell.x + dx, cell.y + dy);
-          if (n && !matched.has(n) && !touched.has(n)) {
-            touched.add(n);
-            v += value(n);
-          }
-        }
-      }
-      v -= 0.01 * Math.min(distance(a.x, a.y), distance(bx, by));
-      if (v > bestValue) {
-        bestValue = v;
-        best = { col: a.x, row: a.y, dc: move.dir.col, dr: move.dir.row };
-      }
-    }
-    return best;
-  });
+      const targets: any[] = [];
+      for (let x = 0; x < field.constructor.SIZE; x++)
+        for (let y = 0; y < field.constructor.SIZE; y++)
+          if (value(field.getCell(x, y)) > 0) targets.push(field.getCell(x, y));
+      return { targets, matched: value, near: value, nearOnce: true };
+    }),
+  );
 }
 
 describe("goal-piece levels on the page", () => {

@@ -5,6 +5,7 @@ import { authorEpisode } from "../../tools/levels/author.ts";
 import { E10 } from "../../tools/levels/design-episode-10.ts";
 import { usePage } from "./browser.ts";
 import { openLevelRecord, playToWin, SPARE_MOVES, type Swap } from "./level-flow.ts";
+import { defineSwapSearch } from "./swap-search.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -23,75 +24,26 @@ async function openLevel(levelNo: number, missing: string[]): Promise<void> {
  * makers and sharks next to the matched lines; among equals, the one nearest a wanted piece or floor.
  */
 async function chooseSwap(): Promise<Swap | undefined> {
-  return fx.page.evaluate(() => {
-    const w = window as any;
-    const game = w.Game.currentGame;
-    const field = game.field;
-    const wanted = new Set<string>();
-    for (const [id, goal] of game.goals.elements) if (goal.amount < goal.target) wanted.add(id);
-    // An ice maker is left alone: a hit stops its walk, and the ice goal counts the ice it lays.
-    const NEAR = new Set(["IceCreamMakerCell", "DonutBoxCell", "SharkCell"]);
-    // With nothing to gain anywhere, the swap nearest a wanted piece or floor stirs the board round it.
-    const targets: any[] = [];
-    for (let x = 0; x < field.constructor.SIZE; x++)
-      for (let y = 0; y < field.constructor.SIZE; y++) {
-        const cell = field.getCell(x, y);
-        const wantedFloor = wanted.has("@") && field.getFloorTile(x, y);
-        if (wantedFloor || (cell && wanted.has(cell.getGoalId?.()))) targets.push({ x, y });
-      }
-    const distance = (x: number, y: number) =>
-      targets.reduce((d, t) => Math.min(d, Math.abs(t.x - x) + Math.abs(t.y - y)), 99);
-    let best: any;
-    let bestValue = -99;
-    for (const move of field.findValidMove(true)) {
-      const a = move.start;
-      const bx = a.x + move.dir.col;
-      const by = a.y + move.dir.row;
-      const at = (x: number, y: number) => {
-        if (x === a.x && y === a.y) return field.getCell(bx, by);
-        if (x === bx && y === by) return a;
-        return field.getCell(x, y);
-      };
-      const colour = (x: number, y: number) => at(x, y)?.getColor?.();
-      const matched = new Set<any>();
-      for (const [x, y] of [
-        [a.x, a.y],
-        [bx, by],
-      ] as const) {
-        const k = colour(x, y);
-        if (!k) continue;
-        for (const [dx, dy] of [
-          [1, 0],
-          [0, 1],
-        ] as const) {
-          const run = [[x, y]];
-          for (let i = 1; colour(x + dx * i, y + dy * i) === k; i++) run.push([x + dx * i, y + dy * i]);
-          for (let i = 1; colour(x - dx * i, y - dy * i) === k; i++) run.push([x - dx * i, y - dy * i]);
-          if (run.length >= 3) for (const [rx, ry] of run) matched.add(at(rx!, ry!));
+  await defineSwapSearch(fx.page);
+  return fx.page.evaluate(() =>
+    (window as any).__bestSwap((field: any, wanted: Set<string>) => {
+      // An ice maker is left alone: a hit stops its walk, and the ice goal counts the ice it lays.
+      const NEAR = new Set(["IceCreamMakerCell", "DonutBoxCell", "SharkCell"]);
+      // With nothing to gain anywhere, the swap nearest a wanted piece or floor stirs the board round it.
+      const targets: any[] = [];
+      for (let x = 0; x < field.constructor.SIZE; x++)
+        for (let y = 0; y < field.constructor.SIZE; y++) {
+          const cell = field.getCell(x, y);
+          const wantedFloor = wanted.has("@") && field.getFloorTile(x, y);
+          if (wantedFloor || (cell && wanted.has(cell.getGoalId?.()))) targets.push({ x, y });
         }
-      }
-      let v = 0;
-      for (const cell of matched) {
-        if (wanted.has(cell.getGoalId?.()) || wanted.has(cell.getColor?.())) v += 2;
-        if (wanted.has("@") && field.getFloorTile(cell.x, cell.y)) v += 2;
-        for (const [dx, dy] of [
-          [1, 0],
-          [-1, 0],
-          [0, 1],
-          [0, -1],
-        ]) {
-          const n = at(cell.x + dx, cell.y + dy);
-          if (n && !matched.has(n) && NEAR.has(n.constructor.className)) v += 1;
-        }
-      }
-      v -= 0.01 * Math.min(distance(a.x, a.y), distance(bx, by));
-      if (v > bestValue) {
-        bestValue = v;
-        best = { col: a.x, row: a.y, dc: move.dir.col, dr: move.dir.row };
-      }
-    }
-    return best;
-  });
+      const matched = (cell: any) =>
+        (wanted.has(cell.getGoalId?.()) || wanted.has(cell.getColor?.()) ? 2 : 0) +
+        (wanted.has("@") && field.getFloorTile(cell.x, cell.y) ? 2 : 0);
+      const near = (cell: any) => (NEAR.has(cell.constructor.className) ? 1 : 0);
+      return { targets, matched, near, nearOnce: false };
+    }),
+  );
 }
 
 describe("maker and roamer levels on the page", () => {

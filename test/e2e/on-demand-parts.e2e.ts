@@ -58,6 +58,20 @@ const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
 /** The engine's script of the nodes no first scene makes (text inputs, particles, render textures). */
 const ENGINE_NODES_SCRIPT = /\/ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js$/;
 
+/** Holds the farm's idle fetch, so a part comes only when the game asks for it. */
+async function holdIdleFetch(): Promise<void> {
+  await fx.page.addInitScript(() => {
+    (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+  });
+}
+
+/** The part's file was asked for once, and not before `since`. */
+function askedOnceSince(requests: { url: string; at: number }[], part: RegExp, since: number): void {
+  const asked = requests.filter((r) => part.test(r.url));
+  expect(asked, String(part)).toHaveLength(1);
+  expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(since);
+}
+
 /** Opens the current level as the play button does. */
 async function pressPlay(): Promise<void> {
   await fx.page.evaluate(() => {
@@ -139,9 +153,7 @@ async function sceneLoaded(name: string): Promise<void> {
 /** The page's errors but for the console's lines about a file that was missing on purpose. */
 /** A fresh farm scene, its hints and first dialogue seen, with the idle fetch held: a part comes only when asked for. */
 async function openFarmWithoutIdleFetch(): Promise<void> {
-  await fx.page.addInitScript(() => {
-    (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-  });
+  await holdIdleFetch();
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(fx.page);
   await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
@@ -494,18 +506,14 @@ describe("parts of the game loaded on demand", () => {
       /\/game\/brivens-scene-install-[\w-]+\.js$/,
       /\/game\/daily-cup-scene-install-[\w-]+\.js$/,
     ]) {
-      const asked = requests.filter((r) => part.test(r.url));
-      expect(asked, String(part)).toHaveLength(1);
-      expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+      askedOnceSince(requests, part, firstSceneAt);
     }
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
   test("the library's moves, the placeholder node, the skip text and the extra actions on cc hold stand-ins until their parts are there, then the real ones", async () => {
     // The farm's idle fetch stays held, so the stand-ins are still in place when they are tried.
-    await fx.page.addInitScript(() => {
-      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-    });
+    await holdIdleFetch();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const before = await fx.page.evaluate(() => {
@@ -579,9 +587,7 @@ describe("parts of the game loaded on demand", () => {
 
   /** The page with the farm's idle fetch held, so a part comes only when the game asks for it. */
   async function openWithoutIdleFetch(): Promise<{ url: string; at: number }[]> {
-    await fx.page.addInitScript(() => {
-      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-    });
+    await holdIdleFetch();
     const requests = chunkRequests();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
@@ -647,9 +653,7 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(after).toEqual({ field: true, stage: 0, goals: ["g", "h", "j", "k"], windows: 1, bases: true });
-    const asked = requests.filter((r) => /\/game\/treasure-search-install-[\w-]+\.js$/.test(r.url));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    askedOnceSince(requests, /\/game\/treasure-search-install-[\w-]+\.js$/, firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
@@ -672,9 +676,7 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(after).toEqual({ ofClass: 15, current: 0 });
-    const asked = requests.filter((r) => /\/game\/bonus-world-views-install-[\w-]+\.js$/.test(r.url));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    askedOnceSince(requests, /\/game\/bonus-world-views-install-[\w-]+\.js$/, firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
@@ -727,17 +729,13 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(after).toEqual({ opened: 2, spent: true, jokers: 0, stored: 0, prize: "none" });
-    const asked = requests.filter((r) => /\/game\/book-views-install-[\w-]+\.js$/.test(r.url));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    askedOnceSince(requests, /\/game\/book-views-install-[\w-]+\.js$/, firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
   test("the continue offer, the level's navigator, the button boosters' tutorial and alarms and the blocker strip are on the page once their parts are there", async () => {
     // The farm's idle fetch stays held, so what the first scene has is what start-up brought.
-    await fx.page.addInitScript(() => {
-      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-    });
+    await holdIdleFetch();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const names = ["Prolongation", "ListBreaks", "Boatswain", "BoatswainAction", "ButtonBoosterTutorial", "Alarm"];
@@ -939,9 +937,7 @@ describe("parts of the game loaded on demand", () => {
       { timeout: 30_000 },
     );
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.list.length)).toBe(1);
-    const asked = requests.filter((r) => /\/game\/window-offer-install-[\w-]+\.js$/.test(r.url));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    askedOnceSince(requests, /\/game\/window-offer-install-[\w-]+\.js$/, firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
@@ -978,9 +974,7 @@ describe("parts of the game loaded on demand", () => {
         timeout: 10_000,
       },
     );
-    const asked = requests.filter((r) => /\/game\/force-views-install-[\w-]+\.js$/.test(r.url));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    askedOnceSince(requests, /\/game\/force-views-install-[\w-]+\.js$/, firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
@@ -1106,9 +1100,7 @@ describe("parts of the game loaded on demand", () => {
   }, 120_000);
 
   test("a side-bar icon with a timer is drawn, timer and all, once its views' parts are there, each fetched once", async () => {
-    await fx.page.addInitScript(() => {
-      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-    });
+    await holdIdleFetch();
     const requests = chunkRequests();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
@@ -1161,9 +1153,7 @@ describe("parts of the game loaded on demand", () => {
     );
     expect(await shown.jsonValue()).toMatch(/^00:01:(2\d|30)$/);
     for (const part of [/\/game\/count-down-view-install-[\w-]+\.js$/, /\/game\/icon-views-install-[\w-]+\.js$/]) {
-      const asked = requests.filter((r) => part.test(r.url));
-      expect(asked, String(part)).toHaveLength(1);
-      expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+      askedOnceSince(requests, part, firstSceneAt);
     }
     expect(fx.errors).toEqual([]);
   }, 120_000);
@@ -1543,9 +1533,7 @@ describe("parts of the game loaded on demand", () => {
     });
     await fx.page.waitForTimeout(1000);
     expect(await fx.page.evaluate(() => (window as unknown as { flown: number }).flown)).toBe(1);
-    const asked = requests.filter((r) => /\/game\/reward-flight-install-[\w-]+\.js$/.test(r.url));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    askedOnceSince(requests, /\/game\/reward-flight-install-[\w-]+\.js$/, firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
@@ -1569,9 +1557,7 @@ describe("parts of the game loaded on demand", () => {
     }
     expect(copied).toHaveLength(1);
     expect(copied[0]).not.toContain("tok-parts-secret");
-    const asked = requests.filter((r) => /\/game\/console-writer-install-[\w-]+\.js$/.test(r.url));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    askedOnceSince(requests, /\/game\/console-writer-install-[\w-]+\.js$/, firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
@@ -1615,9 +1601,7 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(names).toEqual({ algorithm: true, table: true });
-    const asked = requests.filter((r) => /\/game\/competition-rules-install-[\w-]+\.js$/.test(r.url));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    askedOnceSince(requests, /\/game\/competition-rules-install-[\w-]+\.js$/, firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
@@ -1645,9 +1629,7 @@ describe("parts of the game loaded on demand", () => {
     expect(after).toEqual({ waiting: 0, counted: false });
     await fx.page.waitForTimeout(300);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before.gold + 50);
-    const asked = requests.filter((r) => /\/game\/request-rules-install-[\w-]+\.js$/.test(r.url));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    askedOnceSince(requests, /\/game\/request-rules-install-[\w-]+\.js$/, firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
@@ -1676,9 +1658,7 @@ describe("parts of the game loaded on demand", () => {
       return { score: cup.score, delta: cup.delta };
     });
     expect(score).toEqual({ score: 2, delta: 2 });
-    const asked = requests.filter((r) => /\/game\/cup-service-install-[\w-]+\.js$/.test(r.url));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(firstSceneAt);
+    askedOnceSince(requests, /\/game\/cup-service-install-[\w-]+\.js$/, firstSceneAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
@@ -1783,9 +1763,7 @@ describe("parts of the game loaded on demand", () => {
   test("a debug build's building boxes are fetched when the map first updates in one, then follow the B key", async () => {
     const requests = chunkRequests();
     const boxes = /\/game\/debug-borders-[\w-]+\.js$/;
-    await fx.page.addInitScript(() => {
-      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-    });
+    await holdIdleFetch();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
@@ -1864,9 +1842,7 @@ describe("parts of the game loaded on demand", () => {
 
   test("the resizable node and window maker hold loud stand-ins until the toolkit's part is there, then the real ones", async () => {
     // The farm's idle fetch stays held, so the stand-ins are still in place when they are tried.
-    await fx.page.addInitScript(() => {
-      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-    });
+    await holdIdleFetch();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const tried = () =>
@@ -1932,9 +1908,7 @@ describe("parts of the game loaded on demand", () => {
 
   test("taps before the touch rules' part waits for it: a missing file is named with a retry, then each tap clicks once", async () => {
     const chunk = await missingPart(/\/game\/pointer-part-[\w-]+\.js$/);
-    await fx.page.addInitScript(() => {
-      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
-    });
+    await holdIdleFetch();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const before = await fx.page.evaluate(() => {

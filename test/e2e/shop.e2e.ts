@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { loadParts, tapNode, usePage, waitForFirstScene } from "./browser.ts";
+import { confirmStoreSheet, openShop, pressTile } from "./shop-page.ts";
 
 const fx = usePage();
 
@@ -13,22 +14,6 @@ async function ready(): Promise<void> {
     const w = window as unknown as Page;
     return w.ondrel?.allInitialized === true && w.connector?.payments?.isConnected?.() === true && w.ondrel.user;
   });
-}
-
-async function openShop(): Promise<void> {
-  await loadParts(fx.page, ["shop"]);
-  // As the gold item opens it: under a focus of its own, once the screen is free.
-  await fx.page.evaluate(() => {
-    const w = window as unknown as Page;
-    w.ondrel.focusManager.displayWhenFreeFocus({
-      focus: "ShopWindow",
-      action: () => {
-        w.__shop = new w.HardCurrencyShopWindow();
-      },
-    });
-  });
-  await fx.page.waitForFunction(() => (window as unknown as Page).__shop?.tiles?.length > 0, null, { timeout: 20_000 });
-  await fx.page.waitForTimeout(1500);
 }
 
 const UNITS = { rewarded: "e2e-rewarded", interstitial: "e2e-interstitial", banner: "e2e-banner" };
@@ -46,30 +31,21 @@ async function withAdverts(): Promise<void> {
 }
 
 async function pressFreeGold(): Promise<void> {
-  await fx.page.evaluate(() => {
-    const shop = (window as unknown as Page).__shop;
-    const tile = shop.tiles.find((t: Page) => t.tileModel.getItemId() === "hardForVideo");
-    shop.buyProduct(tile.tileModel);
-  });
+  await pressTile(fx.page, "hardForVideo");
 }
 
 describe("the shop in the page", () => {
   test("gold500 bought in the store sheet credits 500 gold once, kept after a reload", async () => {
     await ready();
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-    await openShop();
+    await openShop(fx.page);
     const ids = await fx.page.evaluate(() =>
       (window as unknown as Page).__shop.tiles.map((t: Page) => t.tileModel.getItemId()),
     );
     expect(ids).toContain("gold500");
     await fx.page.screenshot({ path: "test-results/e2e/shop--gold-tab.png" });
-    await fx.page.evaluate(() => {
-      const shop = (window as unknown as Page).__shop;
-      const tile = shop.tiles.find((t: Page) => t.tileModel.getItemId() === "gold500");
-      shop.buyProduct(tile.tileModel);
-    });
-    await fx.page.locator('[data-shell-store="sheet"]').waitFor();
-    await fx.page.click('[data-shell-store="confirm"]');
+    await pressTile(fx.page, "gold500");
+    await confirmStoreSheet(fx.page);
     await fx.page.waitForFunction((b) => (window as unknown as Page).ondrel.user.gold === b + 500, before, {
       timeout: 20_000,
     });
@@ -86,12 +62,8 @@ describe("the shop in the page", () => {
   test("a cancelled sheet credits nothing and the shop stays open", async () => {
     await ready();
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-    await openShop();
-    await fx.page.evaluate(() => {
-      const shop = (window as unknown as Page).__shop;
-      const tile = shop.tiles.find((t: Page) => t.tileModel.getItemId() === "gold1800");
-      shop.buyProduct(tile.tileModel);
-    });
+    await openShop(fx.page);
+    await pressTile(fx.page, "gold1800");
     await fx.page.click('[data-shell-store="cancel"]');
     await fx.page.waitForTimeout(1500);
     const state = await fx.page.evaluate(() => {
@@ -104,7 +76,7 @@ describe("the shop in the page", () => {
   test("the free gold video watched to its end gives 10 gold, once", async () => {
     await withAdverts();
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-    await openShop();
+    await openShop(fx.page);
     await pressFreeGold();
     await fx.page.waitForSelector('[data-shell-ad="rewarded"][data-shell-ad-watched]', { timeout: 10_000 });
     await fx.page.click("[data-shell-ad-close]");
@@ -118,7 +90,7 @@ describe("the shop in the page", () => {
   test("the free gold video closed by the network before its end gives nothing and counts no view", async () => {
     await withAdverts();
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-    await openShop();
+    await openShop(fx.page);
     await pressFreeGold();
     await fx.page.waitForSelector('[data-shell-ad="rewarded"]', { timeout: 10_000 });
     // The network ends the advert early: it closes without its reward event.
@@ -144,14 +116,9 @@ describe("the shop in the page", () => {
       await fx.page.bringToFront();
       await ready();
       const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-      await openShop();
-      await fx.page.evaluate(() => {
-        const shop = (window as unknown as Page).__shop;
-        const tile = shop.tiles.find((t: Page) => t.tileModel.getItemId() === "gold500");
-        shop.buyProduct(tile.tileModel);
-      });
-      await fx.page.locator('[data-shell-store="sheet"]').waitFor();
-      await fx.page.click('[data-shell-store="confirm"]');
+      await openShop(fx.page);
+      await pressTile(fx.page, "gold500");
+      await confirmStoreSheet(fx.page);
       await fx.page.waitForFunction((b) => (window as unknown as Page).ondrel.user.gold === b + 500, before, {
         timeout: 20_000,
       });
@@ -212,7 +179,7 @@ describe("the shop in the page", () => {
 
   test("the store's connection lost greys a pack's button and ignores its taps; reconnected, it buys again", async () => {
     await ready();
-    await openShop();
+    await openShop(fx.page);
     const button = () =>
       fx.page.evaluate(() => {
         const w = window as unknown as Page;

@@ -1,13 +1,7 @@
 import { describe, expect, test } from "vitest";
-import {
-  loadParts,
-  REPLACE_WITH_FARM,
-  TOOLBAR_HINTS_SEEN,
-  usePage,
-  waitForFarmScene,
-  waitForFirstScene,
-} from "./browser.ts";
+import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
 import { passRules } from "./rules.ts";
+import { confirmStoreSheet, openShop } from "./shop-page.ts";
 
 const fx = usePage();
 
@@ -37,26 +31,11 @@ async function onFarm(): Promise<void> {
   });
 }
 
-async function openShop(): Promise<void> {
-  await loadParts(fx.page, ["shop"]);
-  await fx.page.evaluate(() => {
-    const w = window as unknown as Page;
-    w.ondrel.focusManager.displayWhenFreeFocus({
-      focus: "ShopWindow",
-      action: () => {
-        w.__shop = new w.HardCurrencyShopWindow();
-      },
-    });
-  });
-  await fx.page.waitForFunction(() => (window as unknown as Page).__shop?.tiles?.length > 0, null, { timeout: 20_000 });
-  await fx.page.waitForTimeout(1500);
-}
-
 describe("the subscription in the page", () => {
   test("the premium tile opens the window; the monthly product bought in the store sheet pays its daily gift once", async () => {
     await onFarm();
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-    await openShop();
+    await openShop(fx.page);
     await fx.page.evaluate(() => {
       const shop = (window as unknown as Page).__shop;
       const tile = shop.tiles.find((t: Page) => t.tileModel.getItemId() === "subsMonth");
@@ -94,8 +73,7 @@ describe("the subscription in the page", () => {
     await fx.page.waitForTimeout(1000);
     await fx.page.screenshot({ path: "test-results/e2e/subscription--window.png" });
     await fx.page.evaluate(() => (window as unknown as Page).ondrel.windows.currentWindow().buyButtons[1].action());
-    await fx.page.locator('[data-shell-store="sheet"]').waitFor();
-    await fx.page.click('[data-shell-store="confirm"]');
+    await confirmStoreSheet(fx.page);
     await fx.page.waitForFunction((b) => (window as unknown as Page).ondrel.user.gold === b + 300, before, {
       timeout: 20_000,
     });

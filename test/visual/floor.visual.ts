@@ -3,27 +3,14 @@
 // of equal lives draw as one blob. The board comes from a seeded draw on a stepped clock.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
+import { type PageObject, usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import {
-  CANVAS_BACKEND,
-  captureCanvas,
-  LEVEL_AT_REST,
-  seededRandom,
-  stepFrames,
-  stepUntil,
-  stopClock,
-} from "./screens.ts";
+import { levelAtRestPicture, seededRandom, stoppedCanvasPage } from "./screens.ts";
 
 const SEEDED_RANDOM = seededRandom(20261229);
 
 async function levelPicture(page: Page, url: string, where: { episode: number; level: number }): Promise<Buffer> {
-  await page.addInitScript(CANVAS_BACKEND);
-  await page.clock.install({ time: FROZEN_CLOCK });
-  await page.goto(url, { waitUntil: "load" });
-  await waitForBlankStage(page);
-  await stopClock(page);
+  await stoppedCanvasPage(page, url);
   await page.evaluate(
     ([at, seeded]) => {
       const o = (window as unknown as { ondrel: PageObject }).ondrel;
@@ -33,9 +20,7 @@ async function levelPicture(page: Page, url: string, where: { episode: number; l
     },
     [where, SEEDED_RANDOM] as const,
   );
-  await stepUntil(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
-  await stepFrames(page, 60);
-  return captureCanvas(page);
+  return levelAtRestPicture(page);
 }
 
 describe("floor pieces against committed references", () => {

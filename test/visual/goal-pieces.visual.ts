@@ -5,29 +5,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E8 } from "../../tools/levels/design-episode-8.ts";
-import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
+import { type PageObject, usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import {
-  CANVAS_BACKEND,
-  captureCanvas,
-  LEVEL_AT_REST,
-  seededRandom,
-  stepFrames,
-  stepUntil,
-  stopClock,
-} from "./screens.ts";
+import { levelAtRestPicture, seededRandom, stoppedCanvasPage } from "./screens.ts";
 
 const EPISODE = authorEpisode(E8, 8);
 
 const SEEDED_RANDOM = seededRandom(20261229);
 
 async function levelPicture(page: Page, url: string, levelNo: number): Promise<Buffer> {
-  await page.addInitScript(CANVAS_BACKEND);
-  await page.clock.install({ time: FROZEN_CLOCK });
-  await page.goto(url, { waitUntil: "load" });
-  await waitForBlankStage(page);
-  await stopClock(page);
+  await stoppedCanvasPage(page, url);
   await page.evaluate(
     ([record, seeded]) => {
       const o = (window as unknown as { ondrel: PageObject }).ondrel;
@@ -41,9 +28,7 @@ async function levelPicture(page: Page, url: string, levelNo: number): Promise<B
     },
     [EPISODE.levels[levelNo], SEEDED_RANDOM] as const,
   );
-  await stepUntil(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
-  await stepFrames(page, 60);
-  return captureCanvas(page);
+  return levelAtRestPicture(page);
 }
 
 describe("goal pieces against committed references", () => {

@@ -3,6 +3,7 @@
 // the same timeline whatever the machine's speed.
 import type { Page } from "playwright-core";
 import { loadParts, type PageObject, waitForBlankStage } from "../e2e/browser.ts";
+import { FROZEN_CLOCK } from "./frozen-scene.ts";
 
 /** Makes the page's engine draw with Canvas2D, the backend the references are written from. */
 export const CANVAS_BACKEND = `
@@ -109,3 +110,19 @@ export const LEVEL_AT_REST = `(() => {
   return !!game?.started && !game.counter.isActive() && !game.goalCounter?.isActive?.() &&
     scene?.fieldView?.isVisible?.() === true && ondrel.focusManager.isFocused() === false;
 })()`;
+
+/** The page drawing with Canvas2D on the frozen clock, at its blank stage, with its clock stopped. */
+export async function stoppedCanvasPage(page: Page, url: string): Promise<void> {
+  await page.addInitScript(CANVAS_BACKEND);
+  await page.clock.install({ time: FROZEN_CLOCK });
+  await page.goto(url, { waitUntil: "load" });
+  await waitForBlankStage(page);
+  await stopClock(page);
+}
+
+/** The canvas once the level rests after its intro and a second more has run. */
+export async function levelAtRestPicture(page: Page): Promise<Buffer> {
+  await stepUntil(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
+  await stepFrames(page, 60);
+  return captureCanvas(page);
+}

@@ -4,6 +4,7 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, test } from "vitest";
+import { expectLeftOut, expectNoSharedModule, expectPartHolds } from "./part-checks.ts";
 import { buildConnector } from "./connector-build.ts";
 import { exportNames, type PartedScript } from "./script-parts.ts";
 
@@ -60,14 +61,7 @@ describe("the connector's script", () => {
   });
 
   test.each(Object.entries(ON_DEMAND))("leaves out the %s part, which its own script holds", (id, files) => {
-    const part = built.parts.find((p) => p.id === id);
-    expect(part?.fileName).toBe(`connector-${id}.js`);
-    for (const file of files) {
-      expect(built.modules.host, file).not.toContain(file);
-      expect(built.modules.parts[id], file).toContain(file);
-    }
-    // The script names the part's file, so it can fetch it beside itself.
-    expect(built.code).toContain(`connector-${id}.js`);
+    expectPartHolds(built, id, `connector-${id}.js`, files);
   });
 
   test.each([
@@ -75,18 +69,11 @@ describe("the connector's script", () => {
     "connector/notifications/social-sender.ts",
     "connector/managers/portal-loggers.ts",
   ])("leaves out %s, which only runs on a web portal this build does not serve", (file) => {
-    expect(built.modules.host).not.toContain(file);
-    for (const modules of Object.values(built.modules.parts)) expect(modules).not.toContain(file);
+    expectLeftOut(built, file);
   });
 
   test("and its parts share no module", () => {
-    const host = new Set(built.modules.host);
-    for (const [id, modules] of Object.entries(built.modules.parts)) {
-      expect(
-        modules.filter((m) => host.has(m)),
-        id,
-      ).toEqual([]);
-    }
+    expectNoSharedModule(built);
   });
 });
 

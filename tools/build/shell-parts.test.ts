@@ -4,6 +4,7 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, test } from "vitest";
+import { expectLeftOut, expectNoSharedModule, expectPartHolds } from "./part-checks.ts";
 import type { PartedScript } from "./script-parts.ts";
 import { buildShell } from "./shell-build.ts";
 
@@ -49,28 +50,14 @@ describe("the shell's script", () => {
   });
 
   test.each(Object.entries(ON_DEMAND))("leaves out the %s part, which its own script holds", (id, files) => {
-    const part = built.parts.find((p) => p.id === id);
-    expect(part?.fileName).toBe(`shell-${id}.js`);
-    for (const file of files) {
-      expect(built.modules.host, file).not.toContain(file);
-      expect(built.modules.parts[id], file).toContain(file);
-    }
-    // The script names the part's file, so it can fetch it beside itself.
-    expect(built.code).toContain(`shell-${id}.js`);
+    expectPartHolds(built, id, `shell-${id}.js`, files);
   });
 
   test("leaves out the shell that has every plugin at once, which only headless tests make", () => {
-    expect(built.modules.host).not.toContain("shell/android-shell.ts");
-    for (const modules of Object.values(built.modules.parts)) expect(modules).not.toContain("shell/android-shell.ts");
+    expectLeftOut(built, "shell/android-shell.ts");
   });
 
   test("and its parts share no module", () => {
-    const host = new Set(built.modules.host);
-    for (const [id, modules] of Object.entries(built.modules.parts)) {
-      expect(
-        modules.filter((m) => host.has(m)),
-        id,
-      ).toEqual([]);
-    }
+    expectNoSharedModule(built);
   });
 });

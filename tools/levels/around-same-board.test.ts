@@ -2,7 +2,6 @@
 // screen's views drawing on the harness engine: the chest, the floating scores, the idle smiles and
 // the page's help check decide nothing, so every move ends with the same rows, goals and moves.
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
-import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import { LevelAttempts } from "../../src/match3/rules/level-attempts.ts";
 import { installActions } from "../../src/resources/actions/install.ts";
 import { installNodeExtensions } from "../../src/resources/nodes/install.ts";
@@ -10,6 +9,7 @@ import { installPool } from "../../src/resources/pool/install.ts";
 import { startEngine } from "../../test/harness/engine-headless.ts";
 import { makeFakeSpine } from "../../test/match3/fake-spine.ts";
 import { Match3Driver } from "./match3-driver.ts";
+import { playIntro, randomSwipes, type Step, settler, showField } from "./same-board-play.ts";
 
 type Loose = any;
 let FieldView: Loose;
@@ -69,12 +69,6 @@ const HARD = {
   goals: [{ type: "d", target: 400 }],
 };
 
-interface Step {
-  rows: string[];
-  goals: [string, number][];
-  moves: number;
-}
-
 /** The fifth start of the level: the attempts record says so, the availability rule passes. */
 function fifthStart(): void {
   const g = globalThis as Loose;
@@ -107,13 +101,9 @@ function play(
     game.helpByFiveAttempts();
   };
   if (engine) {
-    const scene = new cc.Scene();
-    cc.director.runScene(scene);
-    engine.clock.frames(1);
-    const field = new FieldView(game.field);
-    scene.addChild(field);
-    if (game.bonusLevelCounter) scene.addChild(new BonusLevelView(game.bonusLevelCounter), -1);
-    for (const goal of game.goals.elements.values()) goal.getView = () => scene;
+    showField(engine, driver, FieldView, (scene) => {
+      if (game.bonusLevelCounter) scene.addChild(new BonusLevelView(game.bonusLevelCounter), -1);
+    });
     // The page asks at every low-moves step, and the scene asks the window at 3 left.
     game.on("lowMoves", (left: number) => {
       for (let i = 0; i < 3; i++) game.canHelpByFiveAttempts();
@@ -124,32 +114,11 @@ function play(
       if (left === 3 && !tag) answer();
     });
   }
-  const step = (): void => {
-    if (engine) engine.clock.frames(1);
-    driver.frame();
-  };
-  const settle = (): void => {
-    for (let i = 0; i < 60 * 60 && driver.pending(); i++) step();
-  };
-  const actions = game.listIntroActions();
-  const run = (i: number): void => actions[i]?.(() => run(i + 1), true);
-  run(0);
-  settle();
+  const settle = settler(driver, engine);
+  playIntro(driver, settle);
   // The window opens under a free focus and the player closes it: the answer.
   if (engine) (globalThis as Loose).ondrel.focusManager = { isFocused: () => false, display: () => answer() };
-  const random = new PseudoRandom("around_same_board");
-  const steps: Step[] = [];
-  for (let i = 0; i < n && game.outcome === undefined; i++) {
-    const move = random.choose(game.field.findValidMove(true)) as Loose;
-    if (!move) break;
-    game.tryMove({ row: move.dir.row, col: move.dir.col }, { row: move.start.y, col: move.start.x });
-    settle();
-    steps.push({
-      rows: driver.rows(),
-      goals: [...game.goals.elements].map(([id, g]: Loose) => [id, g.amount]),
-      moves: game.moves,
-    });
-  }
+  const steps = randomSwipes(driver, "around_same_board", n, settle);
   return { steps, helped };
 }
 

@@ -3,7 +3,6 @@
 // rockets, spikes, petards and goal units are the model's, at the model's moments), so every move
 // ends with the same rows, goals and moves.
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
-import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import { parseRow } from "../../src/match3/rules/loader-codes.ts";
 import { installActions } from "../../src/resources/actions/install.ts";
 import { installNodeExtensions } from "../../src/resources/nodes/install.ts";
@@ -13,6 +12,7 @@ import { makeFakeSpine } from "../../test/match3/fake-spine.ts";
 import { authorEpisode } from "./author.ts";
 import { E9 } from "./design-episode-9.ts";
 import { Match3Driver } from "./match3-driver.ts";
+import { playIntro, randomSwipes, type Step, settler, showField } from "./same-board-play.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: the views are loaded by name at run time
 type Loose = any;
@@ -38,48 +38,15 @@ afterEach(() => {
   drivers = [];
 });
 
-interface Step {
-  rows: string[];
-  goals: [string, number][];
-  moves: number;
-}
-
 function play(levelNo: number, n: number, withViews: boolean): Step[] {
   const engine = withViews ? startEngine({ width: 720, height: 1280 }) : undefined;
   if (engine) cc.pool.drainAllPools();
   const driver = new Match3Driver({ content: EPISODE.levels[levelNo] as never, seed: 5, episodeNo: 9, levelNo });
   drivers.push(driver);
-  if (engine) {
-    const scene = new cc.Scene();
-    cc.director.runScene(scene);
-    engine.clock.frames(1);
-    scene.addChild(new FieldView(driver.game.field));
-    for (const goal of driver.game.goals.elements.values()) goal.getView = () => scene;
-  }
-  const settle = (): void => {
-    for (let i = 0; i < 60 * 60 && driver.pending(); i++) {
-      if (engine) engine.clock.frames(1);
-      driver.frame();
-    }
-  };
-  const actions = driver.game.listIntroActions();
-  const run = (i: number): void => actions[i]?.(() => run(i + 1), true);
-  run(0);
-  settle();
-  const random = new PseudoRandom(`fire_board_${levelNo}`);
-  const seen: Step[] = [];
-  for (let i = 0; i < n && driver.game.outcome === undefined; i++) {
-    const move = random.choose(driver.game.field.findValidMove(true));
-    if (!move) break;
-    driver.game.tryMove({ row: move.dir.row, col: move.dir.col }, { row: move.start.y, col: move.start.x });
-    settle();
-    seen.push({
-      rows: driver.rows(),
-      goals: [...driver.game.goals.elements].map(([id, g]) => [id, g.amount]),
-      moves: driver.game.moves,
-    });
-  }
-  return seen;
+  if (engine) showField(engine, driver, FieldView);
+  const settle = settler(driver, engine);
+  playIntro(driver, settle);
+  return randomSwipes(driver, `fire_board_${levelNo}`, n, settle);
 }
 
 /** The shooting pieces of the rows with their codes, place by place. */

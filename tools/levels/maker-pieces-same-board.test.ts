@@ -3,7 +3,6 @@
 // ice maker's walk are timed by the model, so their skeletons, missing, of their own length or twice
 // as long, change nothing. Every move ends with the same rows, goals and moves.
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
-import { PseudoRandom } from "../../src/core/pseudo-random.ts";
 import { installActions } from "../../src/resources/actions/install.ts";
 import { installNodeExtensions } from "../../src/resources/nodes/install.ts";
 import { installPool } from "../../src/resources/pool/install.ts";
@@ -11,6 +10,7 @@ import { type HeadlessEngine, startEngine } from "../../test/harness/engine-head
 import { authorEpisode } from "./author.ts";
 import { E10 } from "./design-episode-10.ts";
 import { Match3Driver } from "./match3-driver.ts";
+import { playIntro, randomSwipes, type Step, settler, showField } from "./same-board-play.ts";
 
 type Loose = any;
 let FieldView: Loose;
@@ -55,12 +55,6 @@ afterEach(() => {
   drivers = [];
 });
 
-interface Step {
-  rows: string[];
-  goals: [string, number][];
-  moves: number;
-}
-
 type Skeletons = "bare" | "missing" | "own length" | "twice as long";
 
 const SKELETON_BUNDLES = {
@@ -82,38 +76,10 @@ function play(levelNo: number, n: number, skeletons: Skeletons): Step[] {
   }
   const driver = new Match3Driver({ content: EPISODE.levels[levelNo] as never, seed: 3, episodeNo: 10, levelNo });
   drivers.push(driver);
-  if (engine) {
-    const scene = new cc.Scene();
-    cc.director.runScene(scene);
-    engine.clock.frames(1);
-    scene.addChild(new FieldView(driver.game.field));
-    for (const goal of driver.game.goals.elements.values()) goal.getView = () => scene;
-  }
-  const step = (): void => {
-    if (engine) engine.clock.frames(1);
-    driver.frame();
-  };
-  const settle = (): void => {
-    for (let i = 0; i < 60 * 60 && driver.pending(); i++) step();
-  };
-  const actions = driver.game.listIntroActions();
-  const run = (i: number): void => actions[i]?.(() => run(i + 1), true);
-  run(0);
-  settle();
-  const random = new PseudoRandom(`maker_board_${levelNo}`);
-  const seen: Step[] = [];
-  for (let i = 0; i < n && driver.game.outcome === undefined; i++) {
-    const move = random.choose(driver.game.field.findValidMove(true));
-    if (!move) break;
-    driver.game.tryMove({ row: move.dir.row, col: move.dir.col }, { row: move.start.y, col: move.start.x });
-    settle();
-    seen.push({
-      rows: driver.rows(),
-      goals: [...driver.game.goals.elements].map(([id, g]) => [id, g.amount]),
-      moves: driver.game.moves,
-    });
-  }
-  return seen;
+  if (engine) showField(engine, driver, FieldView);
+  const settle = settler(driver, engine);
+  playIntro(driver, settle);
+  return randomSwipes(driver, `maker_board_${levelNo}`, n, settle);
 }
 
 describe("the makers' and roamers' episode plays the same with or without views", () => {

@@ -1,12 +1,9 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { GOAL_PIECE_SOUNDS } from "./goal-piece-sounds.ts";
+import { expectBundleFile, expectHeardUnclipped, expectSilentEnds, soundRows } from "./sound-checks.ts";
 import { SAMPLE_RATE } from "./synth.ts";
-import { encodeWav } from "./wav.ts";
 
-const rows = Object.entries(GOAL_PIECE_SOUNDS).flatMap(([bundle, sounds]) =>
-  Object.entries(sounds).map(([key, make]) => [bundle, key, make] as const),
-);
+const rows = soundRows(GOAL_PIECE_SOUNDS);
 
 describe("the goal pieces' sounds", () => {
   test.each(rows)(
@@ -15,14 +12,9 @@ describe("the goal pieces' sounds", () => {
       const samples = make();
       expect(samples.length).toBeGreaterThan(SAMPLE_RATE * 0.2);
       expect(samples.length).toBeLessThan(SAMPLE_RATE * 1.5);
-      expect(Math.abs(samples[0] ?? 1)).toBeLessThan(0.01);
-      expect(Math.abs(samples.at(-1) ?? 1)).toBeLessThan(0.01);
-      const peak = samples.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
-      expect(peak).toBeGreaterThan(0.1);
-      expect(peak).toBeLessThan(1);
-      expect(readFileSync(`res/bundles/${bundle}/sounds/${key}.wav`).equals(encodeWav(samples, SAMPLE_RATE))).toBe(
-        true,
-      );
+      expectSilentEnds(samples);
+      expectHeardUnclipped(samples);
+      expectBundleFile(bundle, key, samples);
     },
   );
 });

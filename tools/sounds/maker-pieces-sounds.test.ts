@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { MAKER_PIECE_SOUNDS } from "./maker-pieces-sounds.ts";
+import { expectBundleFile, expectHeardUnclipped, soundRows } from "./sound-checks.ts";
 import { SAMPLE_RATE } from "./synth.ts";
-import { encodeWav } from "./wav.ts";
 
 // Every sound the makers', roamers' and their views' code plays, by bundle and key.
 const NAMED = [
@@ -27,16 +27,12 @@ describe("the makers' and roamers' sounds", () => {
     expect(readFileSync(`res/bundles/${bundle}/sounds/${key}.wav`).length).toBeGreaterThan(1000);
   });
 
-  const made = Object.entries(MAKER_PIECE_SOUNDS).flatMap(([bundle, sounds]) =>
-    Object.entries(sounds).map(([key, make]) => [bundle, key, make] as const),
-  );
+  const made = soundRows(MAKER_PIECE_SOUNDS);
   test.each(made)("%s/%s is a short tone that never clips, and is the file written", (bundle, key, make) => {
     const samples = make();
     expect(samples.length / SAMPLE_RATE).toBeGreaterThan(0.2);
     expect(samples.length / SAMPLE_RATE).toBeLessThan(1.5);
-    const peak = samples.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
-    expect(peak).toBeGreaterThan(0.1);
-    expect(peak).toBeLessThan(1);
-    expect(readFileSync(`res/bundles/${bundle}/sounds/${key}.wav`).equals(encodeWav(samples, SAMPLE_RATE))).toBe(true);
+    expectHeardUnclipped(samples);
+    expectBundleFile(bundle, key, samples);
   });
 });

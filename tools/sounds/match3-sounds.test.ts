@@ -1,12 +1,9 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { MATCH3_SOUNDS } from "./match3-sounds.ts";
+import { expectBundleFile, expectSilentEnds, peakOf, soundRows } from "./sound-checks.ts";
 import { SAMPLE_RATE } from "./synth.ts";
-import { encodeWav } from "./wav.ts";
 
-const rows = Object.entries(MATCH3_SOUNDS).flatMap(([bundle, sounds]) =>
-  Object.entries(sounds).map(([key, make]) => [bundle, key, make] as const),
-);
+const rows = soundRows(MATCH3_SOUNDS);
 
 describe("the level screen's sounds", () => {
   test.each(rows)(
@@ -14,12 +11,9 @@ describe("the level screen's sounds", () => {
     (bundle, key, make) => {
       const samples = make();
       expect(samples.length).toBeGreaterThan(SAMPLE_RATE * 0.05);
-      expect(Math.abs(samples[0] ?? 1)).toBeLessThan(0.01);
-      expect(Math.abs(samples.at(-1) ?? 1)).toBeLessThan(0.01);
-      expect(Math.max(...samples.map(Math.abs))).toBeLessThan(1);
-      expect(readFileSync(`res/bundles/${bundle}/sounds/${key}.wav`).equals(encodeWav(samples, SAMPLE_RATE))).toBe(
-        true,
-      );
+      expectSilentEnds(samples);
+      expect(peakOf(samples)).toBeLessThan(1);
+      expectBundleFile(bundle, key, samples);
     },
   );
 });

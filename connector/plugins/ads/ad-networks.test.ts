@@ -1,28 +1,23 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type AdsKit, makeAdsKit, network, startAds } from "../../ads/ads-kit.fixture.ts";
+import { describe, expect, test, vi } from "vitest";
+import {
+  type AdsKit,
+  makeAdsKit,
+  network,
+  startAds,
+  startedKit,
+  turn,
+  useAdsClock,
+} from "../../ads/ads-kit.fixture.ts";
 import "./yandex-app-ads.ts";
 import "./app-lovin-ads.ts";
 import "./ad-mob-ads.ts";
 import "./no-ads-plugin.ts";
 
 let kit: AdsKit;
-const turn = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  vi.setSystemTime(new Date("2026-12-01T12:00:00Z"));
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useAdsClock();
 
 async function start(options: Parameters<typeof makeAdsKit>[0] = {}): Promise<AdsKit> {
-  kit = makeAdsKit(options);
-  startAds(kit);
-  await turn(10);
+  kit = await startedKit(options);
   return kit;
 }
 

@@ -5,7 +5,7 @@
 import type { AffineTransform } from "../../affine.ts";
 import type { ColorLike } from "../../color.ts";
 import type { Point } from "../../geometry.ts";
-import type { BlendMode, ImageRef, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
+import type { BlendMode, DrawGrid, DrawImage, RenderBackend, RenderStats, TextStyle } from "../render-backend.ts";
 
 /** What the target needs of the backend that owns the context. */
 export interface TargetOwner extends OwnerPrimitives {
@@ -177,35 +177,16 @@ export class FramebufferTarget implements RenderBackend {
     this.owner.setProgram(program);
   }
 
-  drawImage(
-    image: ImageRef,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-    tint: ColorLike | null,
-    rotated: boolean,
-  ): void {
+  readonly drawImage: DrawImage = (image, sx, sy, sw, sh, dx, dy, dw, dh, tint, rotated) => {
     // Its own picture cannot be read while it is drawn into.
     if (image.gpu === this) return;
     this.owner.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh, tint, rotated);
-  }
+  };
 
-  drawGrid(
-    image: ImageRef,
-    sx: ArrayLike<number>,
-    sy: ArrayLike<number>,
-    dx: ArrayLike<number>,
-    dy: ArrayLike<number>,
-    tint: ColorLike | null,
-  ): void {
+  readonly drawGrid: DrawGrid = (image, sx, sy, dx, dy, tint) => {
     if (image.gpu === this) return;
     this.owner.drawGrid?.(image, sx, sy, dx, dy, tint);
-  }
+  };
 
   fillRect(x: number, y: number, w: number, h: number, color: ColorLike): void {
     this.owner.fillRect(x, y, w, h, color);

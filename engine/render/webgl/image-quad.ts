@@ -61,25 +61,16 @@ export function writeQuad(
   f[o + 19] = y0 + ay + cy;
   w[o + 22] = rgba;
   f[o + 23] = slot;
-  if (rotated) {
-    f[o + 2] = u0;
-    f[o + 3] = v0;
-    f[o + 8] = u0;
-    f[o + 9] = v1;
-    f[o + 14] = u1;
-    f[o + 15] = v0;
-    f[o + 20] = u1;
-    f[o + 21] = v1;
-  } else {
-    f[o + 2] = u0;
-    f[o + 3] = v1;
-    f[o + 8] = u1;
-    f[o + 9] = v1;
-    f[o + 14] = u0;
-    f[o + 15] = v0;
-    f[o + 20] = u1;
-    f[o + 21] = v0;
-  }
+  // Turned a quarter, the bottom-right and top-left corners swap their texture corners, and the
+  // bottom-left and top-right reach the image's top and bottom rows instead.
+  f[o + 2] = u0;
+  f[o + 3] = rotated ? v0 : v1;
+  f[o + 8] = rotated ? u0 : u1;
+  f[o + 9] = v1;
+  f[o + 14] = rotated ? u1 : u0;
+  f[o + 15] = v0;
+  f[o + 20] = u1;
+  f[o + 21] = rotated ? v1 : v0;
   batch.vertexCount = base + 4;
   const shape = batch.shape;
   // A node drawing into its old place must draw the same shapes there.

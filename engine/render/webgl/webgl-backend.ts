@@ -17,8 +17,11 @@ import type { ColorLike } from "../../color.ts";
 import type { Point } from "../../geometry.ts";
 import { GLProgram, programBuild } from "../../nodes/gl-program.ts";
 import type { CanvasViewport } from "../canvas-backend.ts";
+import { PageCanvasBackend, unitViewport } from "../page-canvas.ts";
 import {
   type BlendMode,
+  type DrawGrid,
+  type DrawImage,
   type ImageRef,
   type RenderBackend,
   type RenderStats,
@@ -26,7 +29,6 @@ import {
   type TextStyle,
   unitAlpha,
 } from "../render-backend.ts";
-import { ViewBounds } from "../view-bounds.ts";
 import { flushBatch } from "./batch-flush.ts";
 import { FramebufferTarget, type TargetOwner } from "./framebuffer-target.ts";
 import { GLClip } from "./gl-clip.ts";
@@ -60,15 +62,13 @@ const UNIT_VIEWPORT: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offset
 // The programs the page links are built on this backend's context.
 programBuild.build = buildProgram;
 
-export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing {
+export class WebGLBackend extends PageCanvasBackend implements RenderBackend, TargetOwner, RetainedDrawing {
   readonly kind = "webgl";
   readonly stats: RenderStats = { drawCalls: 0 };
   readonly batch = new VertexBatch();
   private textures: GLTextures;
-  readonly viewport: () => CanvasViewport;
   private readonly reported = new Set<string>();
   private readonly logFn: (message: string) => void;
-  private vp: CanvasViewport = { scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 };
   current: CurrentGL;
   spriteProgram: WebGLProgram | null = null;
   private spriteSlots = 1;
@@ -118,11 +118,11 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
   segmentOk = true;
 
   constructor(
-    readonly canvas: HTMLCanvasElement,
+    canvas: HTMLCanvasElement,
     readonly gl: WebGLRenderingContext,
     options: WebGLBackendOptions = {},
   ) {
-    this.viewport = options.viewport ?? (() => ({ scaleX: 1, scaleY: 1, offsetX: 0, offsetY: 0 }));
+    super(canvas, options.viewport ?? unitViewport);
     this.logFn = options.log ?? ((m) => console.warn(m));
     this.current = this.contextRecord(0);
     this.gpu = new GLDrawState(gl);
@@ -263,14 +263,6 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     return this.current;
   }
 
-  get width(): number {
-    return this.canvas.width / (this.viewport().scaleX || 1);
-  }
-
-  get height(): number {
-    return this.canvas.height / (this.viewport().scaleY || 1);
-  }
-
   /** Every fault reported once by its text; drawing goes on. */
   report(message: string): void {
     if (this.reported.has(message)) return;
@@ -318,24 +310,8 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     this.textures.release(source);
   }
 
-  /** Read by every sprite: worked out once a frame. */
-  private readonly view = new ViewBounds();
-
-  visibleBounds(): { x: number; y: number; width: number; height: number } {
-    return this.view.bounds;
-  }
-
-  private updateBounds(): void {
-    this.view.update(this.vp, this.canvas.width, this.canvas.height);
-  }
-
-  pixelsPerUnit(): number {
-    return this.view.pixelsPerUnit();
-  }
-
   beginFrame(clear: ColorLike | null): void {
-    this.vp = this.viewport();
-    this.updateBounds();
+    this.takeViewport();
     this.drawCalls = 0;
     this.batch.clear();
     this.frame.clear();
@@ -530,38 +506,19 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     return packColor(r * a, g * a, b * a, a * 255);
   }
 
-  drawImage(
-    image: ImageRef,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-    tint: ColorLike | null,
-    rotated: boolean,
-  ): void {
+  readonly drawImage: DrawImage = (image, sx, sy, sw, sh, dx, dy, dw, dh, tint, rotated) => {
     if (this.lost || this.blocked || dw === 0 || dh === 0 || this.alpha <= 0) return;
     const slot = this.imageSlot(image);
     if (slot < 0) return;
     writeQuad(this, image, slot, this.imageColor(tint), sx, sy, sw, sh, dx, dy, dw, dh, rotated);
-  }
+  };
 
   /**
    * A nine-slice as one mesh of 16 vertices on its 4 × 4 grid, the pieces sharing their corners:
    * the texture, its slot and the colour are looked up once. A piece without area has no
    * triangles; each other piece covers what `drawImage` would cover.
    */
-  drawGrid(
-    image: ImageRef,
-    sx: ArrayLike<number>,
-    sy: ArrayLike<number>,
-    dx: ArrayLike<number>,
-    dy: ArrayLike<number>,
-    tint: ColorLike | null,
-  ): void {
+  readonly drawGrid: DrawGrid = (image, sx, sy, dx, dy, tint) => {
     if (this.lost || this.blocked || this.alpha <= 0) return;
     const slot = this.imageSlot(image, 16);
     if (slot < 0) return;
@@ -569,7 +526,7 @@ export class WebGLBackend implements RenderBackend, TargetOwner, RetainedDrawing
     if (writeGridMesh(this.batch, this, slot, this.imageColor(tint), image, sx, sy, dx, dy, frame.rewriting)) {
       frame.mismatch = true;
     }
-  }
+  };
 
   /** The slot of an image's texture in the batch (render-texture pictures marked premultiplied), or -1. */
   private imageSlot(image: ImageRef, vertices = 4): number {

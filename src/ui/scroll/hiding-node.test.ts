@@ -1,19 +1,12 @@
 import "./scroll-global.fixture.ts";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { HidingNode } from "./hiding-node.ts";
-import { box, type Engine, startScrollEngine } from "./scroll-engine.fixture.ts";
+import { box, type Engine, onScrollEngine } from "./scroll-engine.fixture.ts";
 
 let engine: Engine;
 let scene: InstanceType<typeof cc.Scene>;
 
-beforeEach(() => {
-  // Screen 720 x 1280.
-  ({ engine, scene } = startScrollEngine());
-});
-
-afterEach(() => {
-  delete (globalThis as { ondrel?: unknown }).ondrel;
-});
+onScrollEngine((started) => ({ engine, scene } = started));
 
 /** A 100 x 60 control centred at (360, 1200): upper half, nearer the top than the sides. */
 function topControl(direction?: number) {

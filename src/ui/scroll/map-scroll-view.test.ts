@@ -1,19 +1,21 @@
 import "./scroll-global.fixture.ts";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { MapScrollView } from "./map-scroll-view.ts";
-import { box, type Engine, startScrollEngine } from "./scroll-engine.fixture.ts";
+import { box, type Engine, onScrollEngine } from "./scroll-engine.fixture.ts";
 
 let engine: Engine;
 let scene: InstanceType<typeof cc.Scene>;
 
-beforeEach(() => {
-  // Screen 720 x 1280.
-  ({ engine, scene } = startScrollEngine());
-});
+onScrollEngine((started) => ({ engine, scene } = started));
 
-afterEach(() => {
-  delete (globalThis as { ondrel?: unknown }).ondrel;
-});
+/** A finger down at the screen's middle, moved 100 to the left in five frames, not lifted. */
+function dragFromMiddle(): void {
+  engine.input.touchDown(500, 640);
+  for (let i = 1; i <= 5; i++) {
+    engine.clock.frames(1);
+    engine.input.touchMove(500 - 20 * i, 640);
+  }
+}
 
 function makeMap(width = 1440, height = 2560) {
   const map = new MapScrollView();
@@ -96,11 +98,7 @@ describe("map dragging and fling", () => {
   test("a drag inside the map moves it with the finger", () => {
     const map = makeMap();
     map.setContainerPosition({ x: -400, y: -600 });
-    engine.input.touchDown(500, 640);
-    for (let i = 1; i <= 5; i++) {
-      engine.clock.frames(1);
-      engine.input.touchMove(500 - 20 * i, 640);
-    }
+    dragFromMiddle();
     expect(map.getContainerPosition().x).toBe(-500);
     engine.input.touchUp(400, 640);
   });
@@ -117,11 +115,7 @@ describe("map dragging and fling", () => {
   test("a release after the finger rested half a second does not fling", () => {
     const map = makeMap();
     map.setContainerPosition({ x: -400, y: -600 });
-    engine.input.touchDown(500, 640);
-    for (let i = 1; i <= 5; i++) {
-      engine.clock.frames(1);
-      engine.input.touchMove(500 - 20 * i, 640);
-    }
+    dragFromMiddle();
     engine.clock.advance(600);
     engine.input.touchUp(400, 640);
     engine.clock.advance(500);

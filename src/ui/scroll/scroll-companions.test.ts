@@ -1,30 +1,13 @@
 import "./scroll-global.fixture.ts";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { box, type Engine, startScrollEngine } from "./scroll-engine.fixture.ts";
-import { ScrollView, type ScrollViewOptions } from "./scroll-view.ts";
+import { describe, expect, test } from "vitest";
+import { box, type Engine, makeView, onScrollEngine } from "./scroll-engine.fixture.ts";
+import { ScrollView } from "./scroll-view.ts";
 import type { CulledItem } from "./visibility-handler.ts";
 
 let engine: Engine;
 let scene: InstanceType<typeof cc.Scene>;
 
-beforeEach(() => {
-  ({ engine, scene } = startScrollEngine());
-});
-
-afterEach(() => {
-  delete (globalThis as { ondrel?: unknown }).ondrel;
-});
-
-/** A 300 x 500 view whose lower-left corner is at (100, 100) on the scene. */
-function makeView(contentW: number, contentH: number, options: ScrollViewOptions = {}) {
-  const content = box(contentW, contentH);
-  const view = new ScrollView(content, options);
-  view.setContentSize(300, 500);
-  view.setPosition(250, 350);
-  scene.addChild(view);
-  engine.clock.frames(1);
-  return { view, content };
-}
+onScrollEngine((started) => ({ engine, scene } = started));
 
 describe("scroll bars", () => {
   test("no bar while the content fits; a bar that shortens as the content grows", () => {

@@ -1,29 +1,12 @@
 import "./scroll-global.fixture.ts";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { box, type Engine, startScrollEngine } from "./scroll-engine.fixture.ts";
-import { ScrollView, type ScrollViewOptions } from "./scroll-view.ts";
+import { describe, expect, test, vi } from "vitest";
+import { box, type Engine, makeView, onScrollEngine } from "./scroll-engine.fixture.ts";
+import { ScrollView } from "./scroll-view.ts";
 
 let engine: Engine;
 let scene: InstanceType<typeof cc.Scene>;
 
-beforeEach(() => {
-  ({ engine, scene } = startScrollEngine());
-});
-
-afterEach(() => {
-  delete (globalThis as { ondrel?: unknown }).ondrel;
-});
-
-/** A 300 x 500 view whose lower-left corner is at (100, 100) on the scene. */
-function makeView(contentW: number, contentH: number, options: ScrollViewOptions = {}) {
-  const content = box(contentW, contentH);
-  const view = new ScrollView(content, options);
-  view.setContentSize(300, 500);
-  view.setPosition(250, 350);
-  scene.addChild(view);
-  engine.clock.frames(1);
-  return { view, content };
-}
+onScrollEngine((started) => ({ engine, scene } = started));
 
 /** A drag on the view's middle column in even steps, one frame apart. */
 function drag(fromY: number, toY: number, steps = 10, release = true) {

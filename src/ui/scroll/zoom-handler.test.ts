@@ -1,6 +1,6 @@
 import "./scroll-global.fixture.ts";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { box, type Engine, startScrollEngine } from "./scroll-engine.fixture.ts";
+import { describe, expect, test } from "vitest";
+import { box, type Engine, onScrollEngine } from "./scroll-engine.fixture.ts";
 import { ScrollView } from "./scroll-view.ts";
 import { ZoomAction } from "./zoom-action.ts";
 import { ZoomHandler } from "./zoom-handler.ts";
@@ -8,13 +8,7 @@ import { ZoomHandler } from "./zoom-handler.ts";
 let engine: Engine;
 let scene: InstanceType<typeof cc.Scene>;
 
-beforeEach(() => {
-  ({ engine, scene } = startScrollEngine());
-});
-
-afterEach(() => {
-  delete (globalThis as { ondrel?: unknown }).ondrel;
-});
+onScrollEngine((started) => ({ engine, scene } = started));
 
 /** A 300 x 500 view with zoom over 1000 x 1000 content, centred at (250, 350). */
 function zoomView(zoom: { minZoom?: number; maxZoom?: number } = { minZoom: 0.3 }) {
