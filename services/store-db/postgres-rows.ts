@@ -37,6 +37,25 @@ function storeError(e: unknown): Error {
   return e as Error;
 }
 
+/**
+ * Makes the table once. Processes starting together on a fresh database would race inside
+ * `CREATE TABLE IF NOT EXISTS` (a duplicate type error kills the loser), so they take turns on a lock.
+ */
+async function createTable(pool: pg.Pool, table: string): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query("BEGIN");
+    await client.query("SELECT pg_advisory_xact_lock(hashtext($1))", [`plumora:create:${table}`]);
+    await client.query(`CREATE TABLE IF NOT EXISTS ${table} (key TEXT PRIMARY KEY, json TEXT NOT NULL)`);
+    await client.query("COMMIT");
+  } catch (e) {
+    await client.query("ROLLBACK").catch(() => {});
+    throw e;
+  } finally {
+    client.release();
+  }
+}
+
 export async function postgresRows(url: string, table = "plumora_rows", report = console.error): Promise<RowStore> {
   if (!/^\w{1,63}$/.test(table)) throw new Error("bad table name");
   const pool = new pg.Pool({
@@ -48,7 +67,7 @@ export async function postgresRows(url: string, table = "plumora_rows", report =
   const quiet = new WeakSet<pg.PoolClient>();
   // An idle connection dropped by the server (a restart, 57P01) is the pool's to replace, not a crash.
   pool.on("error", (e) => report(`services: a database connection was lost (${(e as Error).message}); it is replaced`));
-  await pool.query(`CREATE TABLE IF NOT EXISTS ${table} (key TEXT PRIMARY KEY, json TEXT NOT NULL)`);
+  await createTable(pool, table);
   const select = `SELECT key, json FROM ${table} WHERE key = ANY($1)`;
   const under = `SELECT key, json FROM ${table} WHERE key >= $1 AND key < $2`;
 

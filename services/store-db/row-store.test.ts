@@ -124,6 +124,18 @@ describe.each(kinds)("the %s row store", (kind, opener) => {
     await a.close();
   }, 20_000);
 
+  test("processes opening a fresh database at once all start, on one table", async () => {
+    const open = fresh();
+    const stores = await Promise.all(Array.from({ length: 6 }, () => open()));
+    const states = await Promise.all(stores.map((store) => ServiceState.open({ store })));
+    const section = (s: ServiceState) => s.section("bank", players);
+    await states[0]?.run(true, () => {
+      section(states[0] as ServiceState).players.u1 = { gold: 7 };
+    });
+    for (const s of states) expect(await s.run(false, () => section(s).players.u1?.gold)).toBe(7);
+    for (const s of states) await s.close();
+  }, 20_000);
+
   test("a request that fails writes nothing", async () => {
     const open = fresh();
     const state = await ServiceState.open({ store: await open() });
