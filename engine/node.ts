@@ -35,6 +35,9 @@ import { bumpDrawnSetVersion, bumpTreeVersion, movedNodes, touches } from "./tre
 
 let arrivalCounter = 0;
 
+/** What a visit draws with, handed in by the render textures' module as it loads. */
+export const textureVisit: { draw?: (node: Node) => void } = {};
+
 export class Node extends NodeFields {
   constructor() {
     super();
@@ -641,6 +644,11 @@ export class Node extends NodeFields {
 
   /** Paints this node alone (children are the renderer's walk); a plain node paints nothing. */
   draw(_ctx: DrawContext): void {}
+
+  /** Draws the node and its subtree into the render texture being drawn; nothing outside one. */
+  visit(): void {
+    textureVisit.draw?.(this);
+  }
 
   // --- property accessors, as the game's code reads and writes them -------------------------
 

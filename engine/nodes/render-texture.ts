@@ -4,7 +4,7 @@
 // leaves the GPU; elsewhere (or when the GPU cannot make one) it is a canvas of its own.
 import { affineTransformMakeIdentity } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
-import { Node } from "../node.ts";
+import { Node, textureVisit } from "../node.ts";
 import { CanvasBackend } from "../render/canvas-backend.ts";
 import { HeadlessBackend } from "../render/headless-backend.ts";
 import type { RenderBackend } from "../render/render-backend.ts";
@@ -114,17 +114,8 @@ export class RenderTexture extends Node {
   }
 }
 
-declare module "../node.ts" {
-  interface Node {
-    /** Draws the node and its subtree into the render texture between its `begin` and `end`. */
-    visit(): void;
-  }
-}
-
 // Nodes are visited into render textures by the program; outside `begin`/`end` a visit draws nothing.
-if (typeof Node.prototype.visit !== "function") {
-  Node.prototype.visit = function visit(this: Node): void {
-    const target = currentRenderTarget();
-    if (target) target.renderer.visitInto(this, affineTransformMakeIdentity(), target.backend);
-  };
-}
+textureVisit.draw = (node) => {
+  const target = currentRenderTarget();
+  if (target) target.renderer.visitInto(node, affineTransformMakeIdentity(), target.backend);
+};

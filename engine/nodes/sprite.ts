@@ -1,6 +1,7 @@
 // A textured rectangle: a whole texture, a rectangle of it, or a sprite frame (possibly trimmed,
 // possibly stored rotated in its atlas page, drawn upright). Tinted by its displayed colour.
 import { affineTransformConcat } from "../affine.ts";
+import { Color } from "../color.ts";
 import type { DrawContext } from "../draw-context.ts";
 import type { Point, Rect, Size } from "../geometry.ts";
 import { Node } from "../node.ts";
@@ -36,6 +37,9 @@ export class Sprite extends Node {
   /** A canvas filter for effects that have a canvas look ("grayscale(1)"), or null. */
   declare _canvasFilter: string | null;
 
+  /** The colour a sprite taken out of an object pool gets: white, fully opaque. */
+  static EMPTY_COLOR = new Color(255, 255, 255, 255);
+
   constructor(source?: string | TextureLike | SpriteFrameLike | null, rect?: Rect, rotated?: boolean) {
     super();
     // Set here rather than where declared, as in `Node`: the object stays out of dictionary mode.
@@ -56,6 +60,24 @@ export class Sprite extends Node {
     if (isSpriteFrameLike(source)) this.initWithSpriteFrame(source);
     else if (typeof source === "string") this.initWithFile(source, rect);
     else if (isTextureLike(source)) this.initWithTexture(source, rect, rotated);
+  }
+
+  // An object pool's hooks: a returned sprite leaves its parent with clean-up; one taken out again
+  // loses everything an earlier use changed (its arguments are ignored: only its looks are reset).
+  unuse(): void {
+    this.removeFromParent();
+  }
+
+  reuse(..._args: unknown[]): void {
+    this.setScale(1);
+    this.setRotation(0);
+    this.setAnchorPoint(0.5, 0.5);
+    this.setPosition(0, 0);
+    this.setOpacity(255);
+    this.setColor(Sprite.EMPTY_COLOR);
+    this.setCascadeColorEnabled(false);
+    this.setCascadeOpacityEnabled(false);
+    this.setVisible(true);
   }
 
   initWithFile(path: string, rect?: Rect): boolean {

@@ -1940,8 +1940,14 @@ describe("parts of the game loaded on demand", () => {
 
   test("a headless run's timer skips are no part of the start; once their part is there the page's timers skip with them", async () => {
     const requests = await openWithoutIdleFetch();
-    const before = await fx.page.evaluate(() => typeof (window as PageObject).ondrel.timeouts.stepsUntilDue);
-    expect(before).toBe("undefined");
+    const before = await fx.page.evaluate(() => {
+      try {
+        return String((window as PageObject).ondrel.timeouts.stepsUntilDue(1 / 60));
+      } catch (e) {
+        return (e as Error).message;
+      }
+    });
+    expect(before).toMatch(/the timerSkips part/);
     expect(requests.filter((r) => /\/game\/timer-skips-[\w-]+\.js$/.test(r.url))).toEqual([]);
     const after = await fx.page.evaluate(async () => {
       const o = (window as PageObject).ondrel;

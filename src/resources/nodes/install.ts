@@ -1,5 +1,5 @@
-// Extends the engine's node class in place (the program's `cc.Base`) and gives the engine's sprite
-// its pool hooks. Called once at load, before the first node is made.
+// Extends the engine's node class in place (the program's `cc.Base`). Called once at load, before
+// the first node is made.
 import type { Cc } from "../../../engine/cc.ts";
 import type { Node } from "../../../engine/node.ts";
 import {
@@ -12,7 +12,6 @@ import {
 import { nodeExtensions } from "./node-extensions.ts";
 import { wrapNodeOperations } from "./node-wrappers.ts";
 import { CHILDREN_ORDER_FN, PerformRecursive, PerformRecursiveFromLeaves } from "./recursive-walks.ts";
-import { installSpritePoolHooks } from "./sprite-pool-hooks.ts";
 
 export const baseStatics = {
   GetHierarchyRotation,
@@ -44,6 +43,5 @@ export function installNodeExtensions(namespace: Cc = cc): BaseClass {
   wrapNodeOperations(NodeClass.prototype);
   const base = Object.assign(NodeClass, baseStatics);
   namespace.Base = base;
-  installSpritePoolHooks(namespace);
   return base;
 }

@@ -9,7 +9,6 @@ import type { Bundle } from "../bundles/bundle.ts";
 import { bundleContext } from "../bundles/context.ts";
 import { ObjectPool } from "../pool/object-pool.ts";
 import { installNodeExtensions } from "./install.ts";
-import { spritePoolHooks } from "./sprite-pool-hooks.ts";
 
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: vi.fn() }));
 
@@ -440,7 +439,9 @@ describe("sprite pool hooks", () => {
   const pool = new ObjectPool();
 
   test("a reused sprite is white, opaque, unscaled, unrotated, centred and visible", () => {
-    const sprite = box(10, 10, 0);
+    const sprite = new cc.Sprite();
+    sprite.setContentSize(10, 10);
+    sprite.setAnchorPoint(0, 0);
     sprite.setScale(3);
     sprite.setRotation(40);
     sprite.setPosition(9, 9);
@@ -448,7 +449,7 @@ describe("sprite pool hooks", () => {
     sprite.setColor({ r: 1, g: 2, b: 3 });
     sprite.setCascadeOpacityEnabled(true);
     sprite.setVisible(false);
-    spritePoolHooks.reuse.call(sprite);
+    sprite.reuse();
     expect({
       scale: [sprite.getScaleX(), sprite.getScaleY()],
       rotation: sprite.getRotation(),
@@ -488,11 +489,11 @@ describe("sprite pool hooks", () => {
   });
 
   test("returning a sprite removes it with clean-up", () => {
-    const sprite = box(10, 10);
+    const sprite = new cc.Sprite();
     scene.addChild(sprite);
     const finalize = vi.fn();
     sprite.runAction(new cc.DelayTime(5).setFinalize(finalize));
-    spritePoolHooks.unuse.call(sprite);
+    sprite.unuse();
     expect(sprite.getParent()).toBeNull();
     expect(finalize).toHaveBeenCalledTimes(1);
   });

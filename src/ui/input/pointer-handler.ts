@@ -6,7 +6,7 @@ import type { AffineTransform } from "../../../engine/affine.ts";
 import { BaseScale, MaxInteractiveScale } from "../../core/node-scale.ts";
 import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
-import { type PartHeld, whenPartQuietlyReady } from "../part-ready.ts";
+import { type PartHeld, type PartSlot, partHeldNow, partSlot, whenPartQuietlyReady } from "../part-ready.ts";
 import { POINTER_TIMINGS } from "./pointer-constants.ts";
 import type { Point, WheelReversalFilter } from "./pointer-math.ts";
 import type { PointerRules } from "./pointer-rules.ts";
@@ -190,28 +190,80 @@ export class PointerHandler {
   wheel: WheelReversalFilter | undefined;
   onDragMoveThrottled?: TouchCb;
 
-  // The rules, which the pointer's part puts on the prototype.
-  declare captureTouch: PointerRules["captureTouch"];
-  declare canCaptureTouch: PointerRules["canCaptureTouch"];
-  declare needProcessTouch: PointerRules["needProcessTouch"];
-  declare bubblesFromInnerNode: PointerRules["bubblesFromInnerNode"];
-  declare hitTestTouch: PointerRules["hitTestTouch"];
-  declare isInClickThreshold: PointerRules["isInClickThreshold"];
-  declare handleTouchBegan: PointerRules["handleTouchBegan"];
-  declare handleTouchMoved: PointerRules["handleTouchMoved"];
-  declare handleTouchEnded: PointerRules["handleTouchEnded"];
-  declare handleTouchCancelled: PointerRules["handleTouchCancelled"];
-  declare handleClick: PointerRules["handleClick"];
-  declare handleDragStart: PointerRules["handleDragStart"];
-  declare handleDragMove: PointerRules["handleDragMove"];
-  declare handleDragEnd: PointerRules["handleDragEnd"];
-  declare follow: PointerRules["follow"];
-  declare pinchMove: PointerRules["pinchMove"];
-  declare handleMouseMove: PointerRules["handleMouseMove"];
-  declare handleMouseScroll: PointerRules["handleMouseScroll"];
-  declare claimMouseEvent: PointerRules["claimMouseEvent"];
-  declare processMouseMove: PointerRules["processMouseMove"];
-  declare processMouseScroll: PointerRules["processMouseScroll"];
+  // The rules, which the pointer's part hands in through `pointerRulesSlot`; every event waits for them.
+  captureTouch(...a: Parameters<PointerRules["captureTouch"]>): ReturnType<PointerRules["captureTouch"]> {
+    return pointerRules().captureTouch.apply(this, a);
+  }
+  canCaptureTouch(...a: Parameters<PointerRules["canCaptureTouch"]>): ReturnType<PointerRules["canCaptureTouch"]> {
+    return pointerRules().canCaptureTouch.apply(this, a);
+  }
+  needProcessTouch(...a: Parameters<PointerRules["needProcessTouch"]>): ReturnType<PointerRules["needProcessTouch"]> {
+    return pointerRules().needProcessTouch.apply(this, a);
+  }
+  bubblesFromInnerNode(
+    ...a: Parameters<PointerRules["bubblesFromInnerNode"]>
+  ): ReturnType<PointerRules["bubblesFromInnerNode"]> {
+    return pointerRules().bubblesFromInnerNode.apply(this, a);
+  }
+  hitTestTouch(...a: Parameters<PointerRules["hitTestTouch"]>): ReturnType<PointerRules["hitTestTouch"]> {
+    return pointerRules().hitTestTouch.apply(this, a);
+  }
+  isInClickThreshold(
+    ...a: Parameters<PointerRules["isInClickThreshold"]>
+  ): ReturnType<PointerRules["isInClickThreshold"]> {
+    return pointerRules().isInClickThreshold.apply(this, a);
+  }
+  handleTouchBegan(...a: Parameters<PointerRules["handleTouchBegan"]>): ReturnType<PointerRules["handleTouchBegan"]> {
+    return pointerRules().handleTouchBegan.apply(this, a);
+  }
+  handleTouchMoved(...a: Parameters<PointerRules["handleTouchMoved"]>): ReturnType<PointerRules["handleTouchMoved"]> {
+    return pointerRules().handleTouchMoved.apply(this, a);
+  }
+  handleTouchEnded(...a: Parameters<PointerRules["handleTouchEnded"]>): ReturnType<PointerRules["handleTouchEnded"]> {
+    return pointerRules().handleTouchEnded.apply(this, a);
+  }
+  handleTouchCancelled(
+    ...a: Parameters<PointerRules["handleTouchCancelled"]>
+  ): ReturnType<PointerRules["handleTouchCancelled"]> {
+    return pointerRules().handleTouchCancelled.apply(this, a);
+  }
+  handleClick(...a: Parameters<PointerRules["handleClick"]>): ReturnType<PointerRules["handleClick"]> {
+    return pointerRules().handleClick.apply(this, a);
+  }
+  handleDragStart(...a: Parameters<PointerRules["handleDragStart"]>): ReturnType<PointerRules["handleDragStart"]> {
+    return pointerRules().handleDragStart.apply(this, a);
+  }
+  handleDragMove(...a: Parameters<PointerRules["handleDragMove"]>): ReturnType<PointerRules["handleDragMove"]> {
+    return pointerRules().handleDragMove.apply(this, a);
+  }
+  handleDragEnd(...a: Parameters<PointerRules["handleDragEnd"]>): ReturnType<PointerRules["handleDragEnd"]> {
+    return pointerRules().handleDragEnd.apply(this, a);
+  }
+  follow(...a: Parameters<PointerRules["follow"]>): ReturnType<PointerRules["follow"]> {
+    return pointerRules().follow.apply(this, a);
+  }
+  pinchMove(...a: Parameters<PointerRules["pinchMove"]>): ReturnType<PointerRules["pinchMove"]> {
+    return pointerRules().pinchMove.apply(this, a);
+  }
+  handleMouseMove(...a: Parameters<PointerRules["handleMouseMove"]>): ReturnType<PointerRules["handleMouseMove"]> {
+    return pointerRules().handleMouseMove.apply(this, a);
+  }
+  handleMouseScroll(
+    ...a: Parameters<PointerRules["handleMouseScroll"]>
+  ): ReturnType<PointerRules["handleMouseScroll"]> {
+    return pointerRules().handleMouseScroll.apply(this, a);
+  }
+  claimMouseEvent(...a: Parameters<PointerRules["claimMouseEvent"]>): ReturnType<PointerRules["claimMouseEvent"]> {
+    return pointerRules().claimMouseEvent.apply(this, a);
+  }
+  processMouseMove(...a: Parameters<PointerRules["processMouseMove"]>): ReturnType<PointerRules["processMouseMove"]> {
+    return pointerRules().processMouseMove.apply(this, a);
+  }
+  processMouseScroll(
+    ...a: Parameters<PointerRules["processMouseScroll"]>
+  ): ReturnType<PointerRules["processMouseScroll"]> {
+    return pointerRules().processMouseScroll.apply(this, a);
+  }
 
   constructor(target: PointerNode, options: PointerOptions = {}) {
     this.target = target;
@@ -382,6 +434,13 @@ export function pointerTime(): number {
 
 /** The part the rules come with. */
 export const POINTER_PART = "pointer";
+
+/** Where the rules' part leaves the rules as it installs. */
+export const pointerRulesSlot: PartSlot<PointerRules> = partSlot(POINTER_PART);
+
+function pointerRules(): PointerRules {
+  return partHeldNow(pointerRulesSlot);
+}
 
 type EventKind = "began" | "moved" | "ended" | "cancelled" | "mouseMove" | "mouseScroll";
 

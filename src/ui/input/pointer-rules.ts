@@ -1,6 +1,6 @@
 // What a pointer handler makes of a touch, click, drag, hover, pinch or wheel: it comes with a part
-// of its own, which start-up does without (no one has touched the screen yet). Its install puts the
-// rules on the handler (and what the pointer does to a button and a map's drag) and plays the events
+// of its own, which start-up does without (no one has touched the screen yet). Its install hands the
+// rules to the handler (and what the pointer does to a button and a map's drag) and plays the events
 // that came before it.
 import { pointApplyAffineTransform } from "../../../engine/affine.ts";
 import { rectContainsPoint } from "../../../engine/geometry.ts";
@@ -15,6 +15,7 @@ import {
   type PointerNode,
   type PointerTouch,
   pointerInput,
+  pointerRulesSlot,
   pointerTime,
   releaseWaitingHold,
   setPlayingAt,
@@ -330,7 +331,6 @@ function focusAccepts(node: PointerNode): boolean {
   return fm ? fm.checkEventNode(node) : true;
 }
 
-/** The part's install: the rules go on every handler, made or to be made, and the waiting events play. */
 function setState(handler: PointerHandler, kind: "pressed" | "hovered"): void {
   let s = PointerHandler.TargetStates.get(handler.target);
   if (!s) {
@@ -410,8 +410,9 @@ function playWaitingEvents(): void {
   }
 }
 
+/** The part's install: every handler, made or to be made, plays by the rules, and the waiting events play. */
 export function installPointerRules(): void {
-  Object.assign(PointerHandler.prototype, rules);
+  pointerRulesSlot.put(rules);
   installButtonPointer();
   installMapDrag();
   pointerInput.play = play;

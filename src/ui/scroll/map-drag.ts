@@ -1,10 +1,10 @@
 // What a drag does to the zoomable map: the press, the moves kept for the fling's speed, the release
 // and the fling, braked where it would leave the map's edge, and a wheel turn's zoom. Only the
-// pointer's events start these, so they come with the touch rules' part, which puts them on the
+// pointer's events start these, so they come with the touch rules' part, which hands them to the
 // map's handler and view.
 import type { Point } from "../../../engine/geometry.ts";
 import type { PointerTouch } from "../input/pointer-handler.ts";
-import { MapScrollHandler, mapViewDrag } from "./map-scroll-handler.ts";
+import { type MapScrollHandler, mapDragSlot } from "./map-scroll-handler.ts";
 import type { MapScrollView } from "./map-scroll-view.ts";
 import { isZero, MAX_SAMPLES, pt, sampleVelocity } from "./scroll-math.ts";
 
@@ -117,7 +117,5 @@ const viewDrag = {
 export type MapViewDrag = typeof viewDrag;
 
 export function installMapDrag(): void {
-  Object.assign(MapScrollHandler.prototype, drag);
-  mapViewDrag.methods = viewDrag;
-  if (mapViewDrag.prototype) Object.assign(mapViewDrag.prototype, viewDrag);
+  mapDragSlot.put({ handler: drag, view: viewDrag });
 }

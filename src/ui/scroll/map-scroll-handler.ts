@@ -1,8 +1,11 @@
 // Drag and fling of the zoomable map. Unlike the list handler there is no overscroll: every move
 // and every fling step is corrected so that the map always covers the view's window. What a drag
-// does comes with the touch rules' part (map-drag.ts): only the pointer's events start one.
+// does comes with the touch rules' part (map-drag.ts), handed in through `mapDragSlot`: only the
+// pointer's events, which wait for that part, start one.
 import type { Point, Rect } from "../../../engine/geometry.ts";
-import type { MapDrag } from "./map-drag.ts";
+import { POINTER_PART } from "../input/pointer-handler.ts";
+import { type PartSlot, partHeldNow, partSlot } from "../part-ready.ts";
+import type { MapDrag, MapViewDrag } from "./map-drag.ts";
 import { isZero, pt } from "./scroll-math.ts";
 
 export interface MapScrollHandlerView {
@@ -14,16 +17,20 @@ export interface MapScrollHandlerView {
 
 const BRAKE = 0.05;
 
-/**
- * Where the map view and its drag methods meet: the view needs the engine to load and the touch
- * rules' part does not, so the view registers its prototype here and whichever comes second puts
- * the methods on it.
- */
-export const mapViewDrag: { prototype?: object; methods?: object } = {};
+/** What a drag does to the map's handler and view, which the touch rules' part hands in as it installs. */
+export interface MapDragParts {
+  handler: MapDrag;
+  view: MapViewDrag;
+}
 
-export function registerMapView(prototype: object): void {
-  mapViewDrag.prototype = prototype;
-  if (mapViewDrag.methods) Object.assign(prototype, mapViewDrag.methods);
+export const mapDragSlot: PartSlot<MapDragParts> = partSlot(POINTER_PART);
+
+function mapDrag(): MapDrag {
+  return partHeldNow(mapDragSlot).handler;
+}
+
+export function mapViewDrag(): MapViewDrag {
+  return partHeldNow(mapDragSlot).view;
 }
 
 export class MapScrollHandler {
@@ -44,12 +51,24 @@ export class MapScrollHandler {
   _outOfBoundaryAmountDirty = true;
 
   // With the touch rules' part.
-  declare handlePress: MapDrag["handlePress"];
-  declare gatherMoveData: MapDrag["gatherMoveData"];
-  declare handleRelease: MapDrag["handleRelease"];
-  declare startInertialScroll: MapDrag["startInertialScroll"];
-  declare startAutoScroll: MapDrag["startAutoScroll"];
-  declare brakeNeeded: MapDrag["brakeNeeded"];
+  handlePress(...a: Parameters<MapDrag["handlePress"]>): ReturnType<MapDrag["handlePress"]> {
+    return mapDrag().handlePress.apply(this, a);
+  }
+  gatherMoveData(...a: Parameters<MapDrag["gatherMoveData"]>): ReturnType<MapDrag["gatherMoveData"]> {
+    return mapDrag().gatherMoveData.apply(this, a);
+  }
+  handleRelease(...a: Parameters<MapDrag["handleRelease"]>): ReturnType<MapDrag["handleRelease"]> {
+    return mapDrag().handleRelease.apply(this, a);
+  }
+  startInertialScroll(...a: Parameters<MapDrag["startInertialScroll"]>): ReturnType<MapDrag["startInertialScroll"]> {
+    return mapDrag().startInertialScroll.apply(this, a);
+  }
+  startAutoScroll(...a: Parameters<MapDrag["startAutoScroll"]>): ReturnType<MapDrag["startAutoScroll"]> {
+    return mapDrag().startAutoScroll.apply(this, a);
+  }
+  brakeNeeded(...a: Parameters<MapDrag["brakeNeeded"]>): ReturnType<MapDrag["brakeNeeded"]> {
+    return mapDrag().brakeNeeded.apply(this, a);
+  }
 
   constructor(view: MapScrollHandlerView) {
     this.target = view;

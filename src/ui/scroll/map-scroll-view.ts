@@ -8,7 +8,7 @@ import type { PointerTouch } from "../input/pointer-handler.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import type { Timeouts } from "../timeouts/timeouts.ts";
 import type { MapViewDrag } from "./map-drag.ts";
-import { MapScrollHandler, registerMapView } from "./map-scroll-handler.ts";
+import { MapScrollHandler, mapViewDrag } from "./map-scroll-handler.ts";
 import { pt } from "./scroll-math.ts";
 import { mapScrollViewStyle, worldMapMinScale } from "./scroll-styles.ts";
 
@@ -189,10 +189,18 @@ export class MapScrollView extends cc.Node {
 
   // What a drag or a wheel turn does to the map comes with the touch rules' part (map-drag.ts): only
   // the pointer's events, which wait for that part, call these.
-  declare mouseZoom: MapViewDrag["mouseZoom"];
-  declare dragStart: MapViewDrag["dragStart"];
-  declare dragMove: MapViewDrag["dragMove"];
-  declare dragEnd: MapViewDrag["dragEnd"];
+  mouseZoom(...a: Parameters<MapViewDrag["mouseZoom"]>): ReturnType<MapViewDrag["mouseZoom"]> {
+    return mapViewDrag().mouseZoom.apply(this, a);
+  }
+  dragStart(...a: Parameters<MapViewDrag["dragStart"]>): ReturnType<MapViewDrag["dragStart"]> {
+    return mapViewDrag().dragStart.apply(this, a);
+  }
+  dragMove(...a: Parameters<MapViewDrag["dragMove"]>): ReturnType<MapViewDrag["dragMove"]> {
+    return mapViewDrag().dragMove.apply(this, a);
+  }
+  dragEnd(...a: Parameters<MapViewDrag["dragEnd"]>): ReturnType<MapViewDrag["dragEnd"]> {
+    return mapViewDrag().dragEnd.apply(this, a);
+  }
 
   private bindInput(): void {
     const touches = !!(cc as unknown as { sys?: { capabilities?: { touches?: boolean } } }).sys?.capabilities?.touches;
@@ -211,5 +219,3 @@ export class MapScrollView extends cc.Node {
     });
   }
 }
-
-registerMapView(MapScrollView.prototype);

@@ -1,6 +1,7 @@
 // Game-time timers. Game time only advances while the engine runs frames, so every timer stands
 // still while the game is paused and goes on where it left off after the resume.
 import { throwAsync } from "../../core/throw-async.ts";
+import { type PartSlot, partHeldNow, partSlot } from "../part-ready.ts";
 import { TimerList } from "./timer-list.ts";
 import type { TimerSkips } from "./timer-skips.ts";
 
@@ -25,6 +26,13 @@ export interface TimeoutOptions {
   interval?: boolean;
 }
 
+/** Where the timer skips' part leaves them as it installs. */
+export const timerSkipsSlot: PartSlot<TimerSkips> = partSlot("timerSkips");
+
+function timerSkips(): TimerSkips {
+  return partHeldNow(timerSkipsSlot);
+}
+
 export class Timeouts {
   /** ms of game time since the service was made. */
   time = 0;
@@ -38,11 +46,22 @@ export class Timeouts {
   dueSize = Number.NaN;
 
   // A headless run's skips over steps in which no timer fires, which the page never takes: they come
-  // with a part of their own (timer-skips.ts), and a headless run installs them itself.
-  declare stepsUntilDue: TimerSkips["stepsUntilDue"];
-  declare stepsUntilOneShotDue: TimerSkips["stepsUntilOneShotDue"];
-  declare nextDue: TimerSkips["nextDue"];
-  declare skipSteps: TimerSkips["skipSteps"];
+  // with a part of their own (timer-skips.ts), handed in through `timerSkipsSlot`; a headless run
+  // installs them itself. Asked before, they fail naming the part.
+  stepsUntilDue(...a: Parameters<TimerSkips["stepsUntilDue"]>): ReturnType<TimerSkips["stepsUntilDue"]> {
+    return timerSkips().stepsUntilDue.apply(this, a);
+  }
+  stepsUntilOneShotDue(
+    ...a: Parameters<TimerSkips["stepsUntilOneShotDue"]>
+  ): ReturnType<TimerSkips["stepsUntilOneShotDue"]> {
+    return timerSkips().stepsUntilOneShotDue.apply(this, a);
+  }
+  nextDue(...a: Parameters<TimerSkips["nextDue"]>): ReturnType<TimerSkips["nextDue"]> {
+    return timerSkips().nextDue.apply(this, a);
+  }
+  skipSteps(...a: Parameters<TimerSkips["skipSteps"]>): ReturnType<TimerSkips["skipSteps"]> {
+    return timerSkips().skipSteps.apply(this, a);
+  }
 
   getTime(): number {
     return this.time;

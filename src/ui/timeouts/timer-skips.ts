@@ -1,7 +1,7 @@
 // A headless run's skips over the steps in which no timer fires: how many steps until one is due,
 // and the skip itself, which moves the time and every timer on as that many `update`s would. The
 // page never skips; they come with a part of their own, and a headless run installs them itself.
-import { COUNT_LIMIT, Timeouts } from "./timeouts.ts";
+import { COUNT_LIMIT, type Timeouts, timerSkipsSlot } from "./timeouts.ts";
 
 const skips = {
   /**
@@ -114,5 +114,5 @@ const skips = {
 export type TimerSkips = typeof skips;
 
 export function installTimerSkips(): void {
-  Object.assign(Timeouts.prototype, skips);
+  timerSkipsSlot.put(skips);
 }

@@ -8,6 +8,7 @@ import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { Action } from "../../resources/actions/action.ts";
+import { type PartSlot, partHeldNow, partSlot } from "../../ui/part-ready.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { PathLine } from "../../ui/widgets/path-line.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
@@ -68,7 +69,7 @@ export function runningScene(): Node | null {
   return (ondrel.Scenes?.GetRunningScene?.() as Node | undefined) ?? cc.director.getRunningScene();
 }
 
-/** What the hints' part puts on the hand. */
+/** What the hints' part hands to the hand. */
 export interface FingerGestures {
   /** Makes the hand's skeleton and trail (`image` in place of the bundle's hand) and follows the target. */
   build(image: unknown): void;
@@ -99,12 +100,11 @@ export interface FingerGestures {
   onResize(): void;
 }
 
-let gesturesThere = false;
+const gesturesSlot: PartSlot<FingerGestures> = partSlot(FORCE_VIEWS_PART);
 
-/** The part's install puts the gestures on every hand, those made already included. */
+/** The part's install hands the gestures to every hand, those made already included. */
 export function setFingerGestures(gestures: FingerGestures & ThisType<FingerView>): void {
-  Object.assign(FingerView.prototype, gestures);
-  gesturesThere = true;
+  gesturesSlot.put(gestures);
 }
 
 /**
@@ -116,7 +116,7 @@ function whenGestures(hand: FingerView, options: FingerOptions, start: () => voi
     hand.build(options.image);
     start();
   };
-  if (gesturesThere) {
+  if (gesturesSlot.held()) {
     go();
     return;
   }
@@ -152,28 +152,75 @@ export class FingerView extends cc.Node {
   /** While the hand glides it does not follow the target; the move brings it there. */
   moving = false;
 
-  declare build: FingerGestures["build"];
-  declare getOverlapNode: FingerGestures["getOverlapNode"];
-  declare updatePosition: FingerGestures["updatePosition"];
-  declare prepareTarget: FingerGestures["prepareTarget"];
-  declare setTarget: FingerGestures["setTarget"];
-  declare initPosition: FingerGestures["initPosition"];
-  declare hintTap: FingerGestures["hintTap"];
-  declare hintDrag: FingerGestures["hintDrag"];
-  declare hintSwipe: FingerGestures["hintSwipe"];
-  declare swipePress: FingerGestures["swipePress"];
-  declare swipeRelease: FingerGestures["swipeRelease"];
-  declare getMoveDuration: FingerGestures["getMoveDuration"];
-  declare moveTo: FingerGestures["moveTo"];
-  declare showSwipePath: FingerGestures["showSwipePath"];
-  declare showPayload: FingerGestures["showPayload"];
-  declare enablePath: FingerGestures["enablePath"];
-  declare play: FingerGestures["play"];
-  declare stopPlaying: FingerGestures["stopPlaying"];
-  declare resumePlaying: FingerGestures["resumePlaying"];
-  declare reset: FingerGestures["reset"];
-  /** Absent until the gestures are there: a waiting hand has nothing to lay out again. */
-  declare onResize?: FingerGestures["onResize"];
+  build(...a: Parameters<FingerGestures["build"]>): ReturnType<FingerGestures["build"]> {
+    return partHeldNow(gesturesSlot).build.apply(this, a);
+  }
+  getOverlapNode(...a: Parameters<FingerGestures["getOverlapNode"]>): ReturnType<FingerGestures["getOverlapNode"]> {
+    return partHeldNow(gesturesSlot).getOverlapNode.apply(this, a);
+  }
+  updatePosition(...a: Parameters<FingerGestures["updatePosition"]>): ReturnType<FingerGestures["updatePosition"]> {
+    return partHeldNow(gesturesSlot).updatePosition.apply(this, a);
+  }
+  prepareTarget(...a: Parameters<FingerGestures["prepareTarget"]>): ReturnType<FingerGestures["prepareTarget"]> {
+    return partHeldNow(gesturesSlot).prepareTarget.apply(this, a);
+  }
+  setTarget(...a: Parameters<FingerGestures["setTarget"]>): ReturnType<FingerGestures["setTarget"]> {
+    return partHeldNow(gesturesSlot).setTarget.apply(this, a);
+  }
+  initPosition(...a: Parameters<FingerGestures["initPosition"]>): ReturnType<FingerGestures["initPosition"]> {
+    return partHeldNow(gesturesSlot).initPosition.apply(this, a);
+  }
+  hintTap(...a: Parameters<FingerGestures["hintTap"]>): ReturnType<FingerGestures["hintTap"]> {
+    return partHeldNow(gesturesSlot).hintTap.apply(this, a);
+  }
+  hintDrag(...a: Parameters<FingerGestures["hintDrag"]>): ReturnType<FingerGestures["hintDrag"]> {
+    return partHeldNow(gesturesSlot).hintDrag.apply(this, a);
+  }
+  hintSwipe(...a: Parameters<FingerGestures["hintSwipe"]>): ReturnType<FingerGestures["hintSwipe"]> {
+    return partHeldNow(gesturesSlot).hintSwipe.apply(this, a);
+  }
+  swipePress(...a: Parameters<FingerGestures["swipePress"]>): ReturnType<FingerGestures["swipePress"]> {
+    return partHeldNow(gesturesSlot).swipePress.apply(this, a);
+  }
+  swipeRelease(...a: Parameters<FingerGestures["swipeRelease"]>): ReturnType<FingerGestures["swipeRelease"]> {
+    return partHeldNow(gesturesSlot).swipeRelease.apply(this, a);
+  }
+  getMoveDuration(...a: Parameters<FingerGestures["getMoveDuration"]>): ReturnType<FingerGestures["getMoveDuration"]> {
+    return partHeldNow(gesturesSlot).getMoveDuration.apply(this, a);
+  }
+  moveTo(...a: Parameters<FingerGestures["moveTo"]>): ReturnType<FingerGestures["moveTo"]> {
+    return partHeldNow(gesturesSlot).moveTo.apply(this, a);
+  }
+  showSwipePath(...a: Parameters<FingerGestures["showSwipePath"]>): ReturnType<FingerGestures["showSwipePath"]> {
+    return partHeldNow(gesturesSlot).showSwipePath.apply(this, a);
+  }
+  showPayload(...a: Parameters<FingerGestures["showPayload"]>): ReturnType<FingerGestures["showPayload"]> {
+    return partHeldNow(gesturesSlot).showPayload.apply(this, a);
+  }
+  enablePath(...a: Parameters<FingerGestures["enablePath"]>): ReturnType<FingerGestures["enablePath"]> {
+    return partHeldNow(gesturesSlot).enablePath.apply(this, a);
+  }
+  play(...a: Parameters<FingerGestures["play"]>): ReturnType<FingerGestures["play"]> {
+    return partHeldNow(gesturesSlot).play.apply(this, a);
+  }
+  stopPlaying(...a: Parameters<FingerGestures["stopPlaying"]>): ReturnType<FingerGestures["stopPlaying"]> {
+    return partHeldNow(gesturesSlot).stopPlaying.apply(this, a);
+  }
+  resumePlaying(...a: Parameters<FingerGestures["resumePlaying"]>): ReturnType<FingerGestures["resumePlaying"]> {
+    return partHeldNow(gesturesSlot).resumePlaying.apply(this, a);
+  }
+  reset(...a: Parameters<FingerGestures["reset"]>): ReturnType<FingerGestures["reset"]> {
+    return partHeldNow(gesturesSlot).reset.apply(this, a);
+  }
+  /** Follows the target once the gestures are there; the hand schedules it only when built. */
+  override update(dt: number): void {
+    gesturesSlot.held()?.update.call(this, dt);
+  }
+
+  /** Nothing until the gestures are there: a waiting hand has nothing to lay out again. */
+  onResize(): void {
+    gesturesSlot.held()?.onResize.call(this);
+  }
 
   static create(options: FingerOptions = {}): FingerView {
     const hand = new FingerView();
