@@ -7,9 +7,9 @@ import { runningGame } from "../../host.ts";
 import { STAGES } from "../../stage-table.ts";
 import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
 import { CandleCell } from "../candle-cell.ts";
-import { smileIfAlive } from "./firework-cell.ts";
 import { sender } from "../cell-events.ts";
 import { PieceCell } from "../piece-cell.ts";
+import { smileIfAlive } from "./firework-cell.ts";
 
 /** The firing stage of the bursts. */
 export const BURST_STAGE = STAGES.burst;
