@@ -79,6 +79,8 @@ export interface PartSlot<T> {
   install(value: T): void;
   /** Runs `run` once the part is in (at once when it is); `fail` when it cannot be had. */
   use(run: (value: T) => void, fail: () => void): void;
+  /** What the part put here; undefined until it ran. */
+  held(): T | undefined;
 }
 
 /** A place for what a part brings, which the calls that need it wait for. */
@@ -88,6 +90,7 @@ export function partSlot<T>(id: string): PartSlot<T> {
     install: (value) => {
       held = value;
     },
+    held: () => held,
     use: (run, fail) =>
       loadPart(
         id,

@@ -40,10 +40,23 @@ export abstract class ConversionLogger {
   setUserId?(id: string | undefined): void;
 }
 
-/** Filled (with `true`) once the part that brings the loggers' reports of a sale has put them in. */
-export const purchaseLogs = partSlot<true>("payments");
+/** The built-in loggers' reports of a sale, in each one's wire format. */
+export interface PurchaseReports {
+  adjust(logger: AdjustLogger, details: PurchaseDetails): void;
+  firebase(logger: FirebaseLogger, details: PurchaseDetails): void;
+}
+
+/** Their reports of advert revenue. */
+export interface RevenueReports {
+  metrics(type: string, revenue: number): void;
+  adjust(revenue: number, details: RevenueDetails): void;
+  firebase(logger: FirebaseLogger, type: string, revenue: number, details: RevenueDetails): void;
+}
+
+/** Filled once the part that brings the loggers' reports of a sale has run; until then they send none. */
+export const purchaseLogs = partSlot<PurchaseReports>("payments");
 /** The same for their reports of advert revenue. */
-export const adRevenueLogs = partSlot<true>("ads");
+export const adRevenueLogs = partSlot<RevenueReports>("ads");
 
 export const native = (method: string, record: Record<string, unknown>) =>
   connector.platform?.callNative?.(method, record);
@@ -61,6 +74,10 @@ export class ConversionsMetricsLogger extends ConversionLogger {
       channel: connector._metrics?.channel ?? "",
     });
   }
+
+  override logAdRevenue(type: string, revenue: number): void {
+    adRevenueLogs.held()?.metrics(type, revenue);
+  }
 }
 
 export class AdjustLogger extends ConversionLogger {
@@ -72,6 +89,14 @@ export class AdjustLogger extends ConversionLogger {
     const eventToken = this.record.events?.[name];
     if (!eventToken) return;
     native("AdjustPlugin.logEvent", { eventToken });
+  }
+
+  override logPurchase(_product: unknown, _purchase: unknown, details: PurchaseDetails): void {
+    purchaseLogs.held()?.adjust(this, details);
+  }
+
+  override logAdRevenue(_type: string, revenue: number, details: RevenueDetails): void {
+    adRevenueLogs.held()?.adjust(revenue, details);
   }
 }
 
@@ -94,6 +119,14 @@ export class FirebaseLogger extends ConversionLogger {
 
   override setUserId(id: string | undefined): void {
     this.push({ method: "setUserID", id });
+  }
+
+  override logPurchase(_product: unknown, _purchase: unknown, details: PurchaseDetails): void {
+    purchaseLogs.held()?.firebase(this, details);
+  }
+
+  override logAdRevenue(type: string, revenue: number, details: RevenueDetails): void {
+    adRevenueLogs.held()?.firebase(this, type, revenue, details);
   }
 
   push(record: Record<string, unknown>): void {

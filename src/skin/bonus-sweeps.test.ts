@@ -63,7 +63,7 @@ function sweep(x: number, y: number, reversed: boolean): BombByLeftMovesView {
   const bomb = Object.assign(new BombByLeftMoves(x, y), { reversed });
   const view = B.BombByLeftMovesView.factory(bomb);
   container.addChild(view);
-  sweepAnimate.call(view);
+  sweepAnimate(view);
   return view;
 }
 

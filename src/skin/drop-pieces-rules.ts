@@ -4,6 +4,6 @@ import { CookieManCell } from "../match3/rules/cells/dropdown/cookie-man-cell.ts
 import { DogCell } from "../match3/rules/cells/eaters/dog-cell.ts";
 
 export function installDropPiecesRules(): void {
-  DogCell.prototype.hurtDuration = () => 0.8;
+  DogCell.HURT_DURATION = 0.8;
   CookieManCell.upDuration = 1600;
 }

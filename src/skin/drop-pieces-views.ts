@@ -1,6 +1,6 @@
 // This product's style values for the views of the drop-down pieces, eaters, big goal pieces and
 // the countdown bomb, and the blanket's unfolding show-up.
-import { BlanketCellView } from "../match3/views/big/blanket-cell-view.ts";
+import { type BlanketCellView, blanketLooks } from "../match3/views/big/blanket-cell-view.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -45,13 +45,13 @@ export const DROP_PIECES_STYLES: Rec = {
 };
 
 /** The blanket unfolds sideways, silent show-ups too. */
-export function blanketShowUp(this: BlanketCellView): void {
-  let s = this.getScaleX();
-  if (s !== 0) this.setScaleX(0);
+export function blanketShowUp(view: BlanketCellView): void {
+  let s = view.getScaleX();
+  if (s !== 0) view.setScaleX(0);
   else s = 1;
-  this.runAction(cc.scaleTo(0.6, s, 1).easing(cc.easeBackOut()));
+  view.runAction(cc.scaleTo(0.6, s, 1).easing(cc.easeBackOut()));
 }
 
 export function installDropPiecesViews(): void {
-  BlanketCellView.prototype.showUp = blanketShowUp;
+  blanketLooks.showUp = blanketShowUp;
 }

@@ -8,6 +8,7 @@ import { ondrelUI } from "../ui/styles/ondrel-ui.ts";
 import { styles } from "../ui/styles/styles.ts";
 import type { LabelStyle } from "../ui/text/label-ttf.ts";
 import { Exclamation } from "../widgets/exclamations/exclamation.ts";
+import type { ExclamationView } from "../widgets/exclamations/exclamation-view.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -47,16 +48,6 @@ export function messageLook(
   return { colour, animation, sound, text };
 }
 
-/** The members of the exclamation view this product puts in place of the base's. */
-export interface ProductExclamationView extends Node {
-  model: Exclamation;
-  createAnimation(name: string, callback?: () => void): void;
-  showMessage(message: string, type: number, callback?: () => void): void;
-  createText(key: string, font: LabelStyle): Node;
-  createMsg(key: string, font: LabelStyle): void;
-  playSound(resource: unknown): void;
-}
-
 /** The style entries that are colours: one per message or praise word, "default" and "warning". */
 export function colourEntries(style: Rec): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -70,36 +61,37 @@ function exclamationStyle(): Rec {
   return (styles.Exclamations as Rec | undefined) ?? {};
 }
 
-export const productExclamationMembers = {
-  showMessage(this: ProductExclamationView, message: string, type: number, callback?: () => void): void {
+/** How this product shows a message: the look, the text popping in, the sound after a delay. */
+export const productExclamation = {
+  show(view: ExclamationView, message: string, type: number, callback?: () => void): void {
     const style = exclamationStyle();
     const colours = colourEntries(style);
-    const look = messageLook(message, type, colours, this.model.getCongratulations());
+    const look = messageLook(message, type, colours, view.model.getCongratulations());
     const font = (styles.FONTS.CONGRATS_MESSAGE_FONT ?? {}) as LabelStyle;
     // The shared font record keeps the colour of the last message.
     font.color = (colours[look.colour] ?? colours.default ?? font.color) as typeof font.color;
-    this.createAnimation(look.animation, callback);
-    this.createMsg(look.text, font);
+    view.createAnimation(look.animation, callback);
+    productExclamation.createMsg(view, look.text, font);
     const bundle = lookupBundle(look.sound.bundle);
     const sound = bundle && Object.hasOwn(bundle.urls, look.sound.key) ? bundle.urls[look.sound.key] : undefined;
-    if (sound) this.playSound(sound);
+    if (sound) productExclamation.playSound(view, sound);
   },
 
-  createText(this: ProductExclamationView, key: string, font: LabelStyle): Node {
+  createText(view: ExclamationView, key: string, font: LabelStyle): Node {
     const label = ondrelUI().generateOnlyText(key, font);
     const localized = String(Messages.getLocalized(key) ?? key);
-    if (localized.includes(" ")) label.setWrapWidth(this.width);
-    else label.fitTo(this.width);
+    if (localized.includes(" ")) label.setWrapWidth(view.width);
+    else label.fitTo(view.width);
     label.setHorizontalAlignment(1);
     const node = label as unknown as Node;
-    node.setPosition(this.width / 2, this.height / 2);
-    this.addChild(node, 1);
+    node.setPosition(view.width / 2, view.height / 2);
+    view.addChild(node, 1);
     return node;
   },
 
-  createMsg(this: ProductExclamationView, key: string, font: LabelStyle): void {
-    const text = this.createText(key, font);
-    this.setVisible(true);
+  createMsg(view: ExclamationView, key: string, font: LabelStyle): void {
+    const text = productExclamation.createText(view, key, font);
+    view.setVisible(true);
     text.setRotation(10);
     text.setScale(0.1);
     text.setVisible(false);
@@ -115,8 +107,8 @@ export const productExclamationMembers = {
     );
   },
 
-  playSound(this: ProductExclamationView, resource: unknown): void {
+  playSound(view: ExclamationView, resource: unknown): void {
     const delay = (exclamationStyle().sound as { delay?: number } | undefined)?.delay ?? 0.6;
-    this.runAction(cc.sequence(cc.delayTime(delay), new cc.CallFunc(() => ondrel.audio?.playSound(resource))));
+    view.runAction(cc.sequence(cc.delayTime(delay), new cc.CallFunc(() => ondrel.audio?.playSound(resource))));
   },
 };

@@ -2,7 +2,6 @@
 // once, the burst's spikes all leave together after 0.7 s, the firework and the burst smile, and
 // the multicolour bomb's petards sit where this product draws them. Rules only, so headless play
 // is the product's play.
-import { BaseCell } from "../match3/rules/cells/base-cell.ts";
 import { BurstCell } from "../match3/rules/cells/fire/burst-cell.ts";
 import { ColorBombCell } from "../match3/rules/cells/fire/color-bomb-cell.ts";
 import { FireworkCell } from "../match3/rules/cells/fire/firework-cell.ts";
@@ -26,17 +25,6 @@ export const PRODUCT_PETARD_LAYOUTS: PetardLayouts = {
   1: { scale: 1.3, positions: [at(0, 0, 0)] },
 };
 
-type Smiling = { smile(): void };
-
-function smile(this: BaseCell): void {
-  if (this.alive) this.animate(BaseCell.ANIMATION_SMILE);
-}
-
-/** Every spike reaches its target 0.7 s plus its straight distance at 12 squares a second. */
-function burstDuration(this: BurstCell, target: BaseCell): number {
-  return BURST_BEFORE + Math.hypot(target.x - this.x, target.y - this.y) / BurstCell.BURST_SPEED;
-}
-
 let installed = false;
 
 export function installFirePiecesRules(): void {
@@ -45,9 +33,9 @@ export function installFirePiecesRules(): void {
   ColorBombCell.HURT_DURATION = 0;
   // The library's value, assigned again.
   FireworkCell.MIN_FLY_DURATION = 0.8;
-  (BurstCell as typeof BurstCell & { beforeBurstDuration?: number }).beforeBurstDuration = BURST_BEFORE;
-  BurstCell.prototype.burstDuration = burstDuration;
-  (FireworkCell.prototype as FireworkCell & Smiling).smile = smile;
-  (BurstCell.prototype as BurstCell & Smiling).smile = smile;
+  // Every spike reaches its target 0.7 s plus its straight distance at 12 squares a second.
+  BurstCell.beforeBurstDuration = BURST_BEFORE;
+  FireworkCell.SMILES = true;
+  BurstCell.SMILES = true;
   setPetardLayouts(PRODUCT_PETARD_LAYOUTS);
 }

@@ -3,6 +3,6 @@ import { DirtMakerCell } from "../match3/rules/covers/dirt-maker-cell.ts";
 import { IceTile } from "../match3/rules/tiles/ice-tile.ts";
 
 export function installFloorRulesOverrides(): void {
-  IceTile.prototype.getExplodeInterval = () => 0.6;
-  DirtMakerCell.prototype.getMakeDirtDuration = () => 1500;
+  IceTile.EXPLODE_INTERVAL = 0.6;
+  DirtMakerCell.MAKE_DIRT_MS = 1500;
 }

@@ -6,9 +6,9 @@ import type { IceTile } from "../match3/rules/tiles/ice-tile.ts";
 import { BaseAnimation, type Effect } from "../match3/views/base-animation.ts";
 import { viewNeighbours as nb } from "../match3/views/neighbours.ts";
 import type { TileModel } from "../match3/views/tiles/base-tile-view.ts";
-import { IceTileView } from "../match3/views/tiles/ice-tile-view.ts";
-import { RugTileView } from "../match3/views/tiles/plain-tile-views.ts";
-import { RabbitTileView } from "../match3/views/tiles/rabbit-tile-view.ts";
+import { type IceTileView, iceTileLooks } from "../match3/views/tiles/ice-tile-view.ts";
+import { type RugTileView, rugTileLooks } from "../match3/views/tiles/plain-tile-views.ts";
+import { type RabbitTileView, rabbitTileLooks } from "../match3/views/tiles/rabbit-tile-view.ts";
 import { TransporterTileView } from "../match3/views/tiles/transporter-tile-view.ts";
 import { skeletonOf, spineOf, spriteOf } from "../match3/views/view-resources.ts";
 
@@ -29,12 +29,12 @@ export const PRODUCT_TRANSFORMS = {
 };
 
 /** The collected ice grows in place and is then flown by the model's count, 0.7 s after the break. */
-function onCollectAnimation(this: IceTileView, tile: TileModel): void {
-  const layer = this.fieldLayer();
+function iceCollect(view: IceTileView, tile: TileModel): void {
+  const layer = view.fieldLayer();
   if (!layer || !nb.currentGame()) return;
-  const bundle = this.bundle("ice");
+  const bundle = view.bundle("ice");
   const piece = spriteOf(bundle, `${bundle}_goal`);
-  piece.setPosition(this.x, this.y);
+  piece.setPosition(view.x, view.y);
   piece.setScale(0.1);
   piece.setVisible(false);
   layer.addChild(piece, 5);
@@ -43,17 +43,17 @@ function onCollectAnimation(this: IceTileView, tile: TileModel): void {
   on(tile as IceTile, "collectPiece", () => piece);
 }
 
-function createImage(this: RabbitTileView, tile: TileModel): Node {
+function rabbitCover(_view: RabbitTileView, tile: TileModel): Node {
   return spriteOf("rabbit", `rabbit_tile_cover_${Math.max(1, tile.lives)}`);
 }
 
-function hurtAnimation(this: RabbitTileView): void {
-  const lives = this.tile?.lives ?? 0;
-  const cover = this.cover;
+function rabbitHurt(view: RabbitTileView): void {
+  const lives = view.tile?.lives ?? 0;
+  const cover = view.cover;
   const effect = BaseAnimation.factoryLimited(skeletonOf("rabbit", "rabbit_wrapper_spine1_json"));
-  effect.setPosition(this.width / 2, this.height / 2);
-  this.addChild(effect, 3);
-  this.hurtEffect = effect;
+  effect.setPosition(view.width / 2, view.height / 2);
+  view.addChild(effect, 3);
+  view.hurtEffect = effect;
   cover?.setVisible(false);
   effect.runAnimate(String(lives), () => {
     effect.setVisible(false);
@@ -61,17 +61,17 @@ function hurtAnimation(this: RabbitTileView): void {
       const fresh = spriteOf("rabbit", "rabbit_tile_cover_1");
       fresh.setPosition(cover.x, cover.y);
       cover.removeFromParent(true);
-      this.addChild(fresh, 2);
-      this.cover = fresh;
+      view.addChild(fresh, 2);
+      view.cover = fresh;
     }
   });
   nb.playSound("rabbit", "bush_collect_effect");
 }
 
 /** The freed rabbit hops out as a skeleton and flies to the goal. */
-function freeRabbit(this: RabbitTileView): Node | undefined {
-  const tile = this.tile as (TileModel & { size?: number }) | undefined;
-  const layer = this.fieldLayer();
+function freeRabbit(view: RabbitTileView): Node | undefined {
+  const tile = view.tile as (TileModel & { size?: number }) | undefined;
+  const layer = view.fieldLayer();
   if (!tile || !layer) return undefined;
   const size = tile.size ?? 1;
   const effect: Effect = BaseAnimation.factoryLimited(
@@ -79,37 +79,34 @@ function freeRabbit(this: RabbitTileView): Node | undefined {
     undefined,
     spriteOf("rabbit", `rabbit_tile_${size}`),
   );
-  effect.setPosition(this.x, this.y);
+  effect.setPosition(view.x, view.y);
   (effect as Effect & { tileSize?: number }).tileSize = size;
   layer.addChild(effect, 11);
   effect.runAnimate(String(size), () => undefined);
   nb.playSound("rabbit", "bird_collect_effect");
-  this.hurtEffect?.finishAnimation();
-  this.removeFromParent(true);
+  view.hurtEffect?.finishAnimation();
+  view.removeFromParent(true);
   return effect;
 }
 
-function setImage(this: RugTileView, tile: TileModel): Node {
-  if (this.isGoalIcon(tile)) return this.addCentred(spriteOf("rug", "rug_goal"));
+function rugPicture(view: RugTileView, tile: TileModel): Node {
+  if (view.isGoalIcon(tile)) return view.addCentred(spriteOf("rug", "rug_goal"));
   const skeleton = spineOf("rug", "rug_json");
-  if (!skeleton) return this.addCentred(spriteOf("rug", "rug_tile"));
+  if (!skeleton) return view.addCentred(spriteOf("rug", "rug_tile"));
   skeleton.setAnimation(0, "idle", false);
-  return this.addCentred(skeleton as unknown as Node);
+  return view.addCentred(skeleton as unknown as Node);
 }
 
-function animateCreateNew(this: RugTileView): void {
-  this.setScale(1);
-  const skeleton = this.picture as unknown as { setAnimation?(track: number, name: string, loop: boolean): void };
+function rugCreateNew(view: RugTileView): void {
+  view.setScale(1);
+  const skeleton = view.picture as unknown as { setAnimation?(track: number, name: string, loop: boolean): void };
   skeleton?.setAnimation?.(0, "animation", false);
-  this.runAction(cc.sequence(cc.delayTime(0.6), new cc.CallFunc(() => nb.playSound("rug", "rug_create_effect"))));
+  view.runAction(cc.sequence(cc.delayTime(0.6), new cc.CallFunc(() => nb.playSound("rug", "rug_create_effect"))));
 }
 
 export function installFloorViewOverrides(): void {
-  IceTileView.prototype.onCollectAnimation = onCollectAnimation;
-  RabbitTileView.prototype.createImage = createImage;
-  RabbitTileView.prototype.hurtAnimation = hurtAnimation;
-  RabbitTileView.prototype.freeRabbit = freeRabbit;
-  RugTileView.prototype.setImage = setImage;
-  RugTileView.prototype.animateCreateNew = animateCreateNew;
+  iceTileLooks.collect = iceCollect;
+  Object.assign(rabbitTileLooks, { cover: rabbitCover, hurt: rabbitHurt, free: freeRabbit });
+  Object.assign(rugTileLooks, { picture: rugPicture, createNew: rugCreateNew });
   Object.assign(TransporterTileView.TRANSFORMS, PRODUCT_TRANSFORMS);
 }

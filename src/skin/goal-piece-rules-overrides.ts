@@ -2,7 +2,7 @@
 // flight wait. Rules only, so headless play is the product's play.
 import { BaseCell } from "../match3/rules/cells/base-cell.ts";
 import { FireflyJarCell } from "../match3/rules/cells/firefly-jar-cell.ts";
-import { TruffleCell } from "../match3/rules/cells/truffle-cell.ts";
+import { type TruffleCell, truffleRules } from "../match3/rules/cells/truffle-cell.ts";
 import { ColorComponent } from "../match3/rules/components/color-component.ts";
 import type { ExplodeOptions } from "../match3/rules/components/component.ts";
 import { runningGame } from "../match3/rules/host.ts";
@@ -13,26 +13,26 @@ export const FIREFLY_FLY_TO_GOAL = 0.88;
 export const TRUFFLE_TIMINGS = { hurt: 0.2, last: 0.55, holdMs: 600 };
 
 /** A hit shows the next colour at once; the lives change (or the truffle goes) a moment later. */
-function truffleHurt(this: TruffleCell, options: ExplodeOptions = {}): void {
-  if (this.lives < 1 || !this.alive) return;
-  this.lives -= 1;
-  this.animate(BaseCell.ANIMATION_HURT);
-  if (this.lives > 0) this.findComponent(ColorComponent)?.setColor(this.presentColor() ?? "");
+function truffleHurt(cell: TruffleCell, options: ExplodeOptions): void {
+  if (cell.lives < 1 || !cell.alive) return;
+  cell.lives -= 1;
+  cell.animate(BaseCell.ANIMATION_HURT);
+  if (cell.lives > 0) cell.findComponent(ColorComponent)?.setColor(cell.presentColor() ?? "");
   const game = runningGame();
   const settle = (): void => {
-    this.onChangeLivesListener();
-    if (this.lives <= 0) this.explode(options);
+    cell.onChangeLivesListener();
+    if (cell.lives <= 0) cell.explode(options);
   };
   if (!game) {
     settle();
     return;
   }
-  game.counter.setTimeout(settle, this.hurtDuration() * 1000);
+  game.counter.setTimeout(settle, cell.hurtDuration() * 1000);
   game.counter.setTimeout(() => undefined, TRUFFLE_TIMINGS.holdMs);
 }
 
-function truffleHurtDuration(this: TruffleCell): number {
-  return this.lives <= 0 ? TRUFFLE_TIMINGS.last : TRUFFLE_TIMINGS.hurt;
+function truffleHurtDuration(cell: TruffleCell): number {
+  return cell.lives <= 0 ? TRUFFLE_TIMINGS.last : TRUFFLE_TIMINGS.hurt;
 }
 
 let rulesInstalled = false;
@@ -40,7 +40,7 @@ let rulesInstalled = false;
 export function installGoalPieceRulesOverrides(): void {
   if (rulesInstalled) return;
   rulesInstalled = true;
-  TruffleCell.prototype.hurt = truffleHurt;
-  TruffleCell.prototype.hurtDuration = truffleHurtDuration;
+  truffleRules.hurt = truffleHurt;
+  truffleRules.hurtDuration = truffleHurtDuration;
   FireflyJarCell.FLY_TO_GOAL_DURATION = FIREFLY_FLY_TO_GOAL;
 }

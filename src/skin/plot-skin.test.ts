@@ -6,10 +6,10 @@ import { setBundleContext } from "../resources/bundles/context.ts";
 import type { LabelStyle } from "../ui/text/label-ttf.ts";
 import { Exclamation } from "../widgets/exclamations/exclamation.ts";
 import type { ExclamationView as ViewClass } from "../widgets/exclamations/exclamation-view.ts";
-import type { ProductExclamationView } from "./exclamation-messages.ts";
 
 let stage: UiStage;
 let ExclamationView: typeof ViewClass;
+let productExclamation: typeof import("./exclamation-messages.ts").productExclamation;
 let styles: typeof import("../ui/styles/styles.ts").styles;
 
 beforeAll(async () => {
@@ -20,8 +20,9 @@ beforeAll(async () => {
   setBundleContext({ table: { game: new Bundle("game", record), exclamations: new Bundle("exclamations", record) } });
   const { installPlotSkin } = await import("./install.ts");
   installPlotSkin(styles);
-  // The view's members come with the level's rules, where the class itself does.
+  // The product's way of showing a message comes with the level's rules, where the class itself does.
   const { skinnedExclamationView } = await import("./exclamation-skin.ts");
+  ({ productExclamation } = await import("./exclamation-messages.ts"));
   expect(skinnedExclamationView()).toBe(ExclamationView);
 }, 60_000);
 
@@ -30,9 +31,9 @@ beforeEach(() => {
   stage.sounds.length = 0;
 });
 
-// The skin puts its own members on the view's class.
-function view(): ViewClass & ProductExclamationView {
-  const v = new ExclamationView(new Exclamation()) as ViewClass & ProductExclamationView;
+// A view as a level makes one, after the skin step.
+function view(): ViewClass {
+  const v = new ExclamationView(new Exclamation());
   stage.scene.addChild(v);
   return v;
 }
@@ -81,9 +82,13 @@ describe("the product's skin", () => {
 
   test("a one-word text shrinks to the view's width; a text with a space wraps instead", () => {
     const v = view();
-    const one = v.createText("W".repeat(12), styles.FONTS.CONGRATS_MESSAGE_FONT as LabelStyle);
+    const one = productExclamation.createText(v, "W".repeat(12), styles.FONTS.CONGRATS_MESSAGE_FONT as LabelStyle);
     expect(one.width * one.scaleX).toBeLessThanOrEqual(760 + 1);
-    const two = v.createText(`${"W".repeat(8)} ${"W".repeat(8)}`, styles.FONTS.CONGRATS_MESSAGE_FONT as LabelStyle);
+    const two = productExclamation.createText(
+      v,
+      `${"W".repeat(8)} ${"W".repeat(8)}`,
+      styles.FONTS.CONGRATS_MESSAGE_FONT as LabelStyle,
+    );
     expect(two.height).toBeGreaterThan(one.height);
   });
 });

@@ -7,12 +7,13 @@ import { ns as pageNs } from "../core/page-globals.ts";
 import {
   BombByLeftMoves,
   type BombByLeftMovesEvents,
+  bombByLeftMovesRules,
   bombByLeftMovesTimings,
 } from "../match3/rules/bomb-by-left-moves.ts";
 import { sender } from "../match3/rules/cells/cell-events.ts";
 import { Field, type FieldPlace } from "../match3/rules/field.ts";
 import { runningGame } from "../match3/rules/host.ts";
-import { Match3 } from "../match3/rules/match3.ts";
+import { type Match3, match3Looks } from "../match3/rules/match3.ts";
 import { neighbours } from "../match3/rules/neighbours.ts";
 import { installDropPiecesRules } from "./drop-pieces-rules.ts";
 import { installFirePiecesRules } from "./fire-pieces-rules.ts";
@@ -59,16 +60,16 @@ function chooseLocations(field: Field, movesLeft: number): FieldPlace[] {
   return list;
 }
 
-function go(this: Sweep): void {
-  this.reversed = neighbours().platformRandom() < 0.5;
-  sender<BombByLeftMovesEvents>(this)?.trigger("animate");
+function go(bomb: Sweep): void {
+  bomb.reversed = neighbours().platformRandom() < 0.5;
+  sender<BombByLeftMovesEvents>(bomb)?.trigger("animate");
   const game = runningGame();
   if (!game) return;
   const size = Field.SIZE;
   for (let k = 0; k < size; k++) {
-    const index = this.reversed ? size - 1 - k : k;
-    const row = this.y === -1 ? index : this.y;
-    const col = this.y === -1 ? this.x : index;
+    const index = bomb.reversed ? size - 1 - k : k;
+    const row = bomb.y === -1 ? index : bomb.y;
+    const col = bomb.y === -1 ? bomb.x : index;
     if (!holdsPiece(row, col)) continue;
     const at = ((k + 0.5) / bombByLeftMovesTimings.SPEED) * 1000 + bombByLeftMovesTimings.DELAY;
     game.counter.setTimeout(() => {
@@ -77,11 +78,11 @@ function go(this: Sweep): void {
     }, at);
   }
   const end = ((size + 1) / bombByLeftMovesTimings.SPEED) * 1000 + bombByLeftMovesTimings.DELAY;
-  game.counter.setTimeout(() => this.explode(), end);
+  game.counter.setTimeout(() => bomb.explode(), end);
 }
 
-function explode(this: Sweep): void {
-  sender<BombByLeftMovesEvents>(this)?.trigger("explode");
+function explode(bomb: Sweep): void {
+  sender<BombByLeftMovesEvents>(bomb)?.trigger("explode");
 }
 
 /** The scene's zoom offset by screen mode (vertical, square, horizontal), from the style tables. */
@@ -103,29 +104,29 @@ function heard(emitter: { bindings: Record<string, unknown[]> }, event: string):
 }
 
 /** The product's level intro: the film effect zooms in while the goals show, then the board. */
-function showScreen(this: Match3, done: () => void, silent = false): void {
-  this.boosters.trigger("show", true);
-  this.trigger("showPanels", silent);
+function showScreen(game: Match3, done: () => void, silent: boolean): void {
+  game.boosters.trigger("show", true);
+  game.trigger("showPanels", silent);
   const steps: ((next: () => void) => void)[] = [
     (next) => {
       if (!silent) {
-        this.trigger("startFilmEffect", { scale: 1.1, layerTimeout: 0.2, scaleTimeout: 0.8, moveBy: filmMoveBy() });
+        game.trigger("startFilmEffect", { scale: 1.1, layerTimeout: 0.2, scaleTimeout: 0.8, moveBy: filmMoveBy() });
       }
       next();
     },
     (next) => {
-      if (heard(this.goals, "showUpAnimationStart")) this.goals.trigger("showUpAnimationStart", next, silent);
+      if (heard(game.goals, "showUpAnimationStart")) game.goals.trigger("showUpAnimationStart", next, silent);
       else next();
     },
     (next) => {
-      this.trigger("stopFilmEffect");
+      game.trigger("stopFilmEffect");
       next();
     },
     (next) => {
-      if (heard(this.field, "showUpFloor")) this.field.trigger("showUpFloor", next, silent);
+      if (heard(game.field, "showUpFloor")) game.field.trigger("showUpFloor", next, silent);
       else next();
     },
-    (next) => this.field.showUpCells(next, silent),
+    (next) => game.field.showUpCells(next, silent),
   ];
   const run = (i: number): void => {
     const step = steps[i];
@@ -146,9 +147,9 @@ export function installRulesOverrides(): void {
   bombByLeftMovesTimings.SPEED = SWEEP_SPEED;
   bombByLeftMovesTimings.DELAY = SWEEP_DELAY;
   BombByLeftMoves.ChooseLocations = chooseLocations;
-  BombByLeftMoves.prototype.go = go;
-  BombByLeftMoves.prototype.explode = explode;
-  Match3.prototype.showScreen = showScreen;
+  bombByLeftMovesRules.go = go;
+  bombByLeftMovesRules.explode = explode;
+  match3Looks.showScreen = showScreen;
   installDropPiecesRules();
   installGoalPieceRulesOverrides();
   installFloorRulesOverrides();

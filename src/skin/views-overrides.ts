@@ -3,10 +3,11 @@
 // the hero, multicolour and base cell views. Installed after the views.
 
 import { browserGlobal } from "../core/page-globals.ts";
-import { BaseCellView, type MoveOptions } from "../match3/views/base-cell-view.ts";
+import { type BaseCellView, cellViewLooks, type MoveOptions } from "../match3/views/base-cell-view.ts";
 import {
   BombByLeftMovesAnimation,
-  BombByLeftMovesView,
+  type BombByLeftMovesView,
+  bombByLeftMovesLooks,
   bombByLeftMovesStyle,
 } from "../match3/views/bomb-by-left-moves-view.ts";
 import { ExplosionView } from "../match3/views/explosion-view.ts";
@@ -61,10 +62,10 @@ function whiteOf(styles: Styles | undefined): Color {
 let installed = false;
 
 /** The product's bonus: a sweep along the bomb's row (x -1) or column (y -1), from either end. */
-export function sweepAnimate(this: BombByLeftMovesView): void {
-  const bomb = this.bomb;
-  const parent = this.getParent();
-  const animation = this.animation;
+export function sweepAnimate(view: BombByLeftMovesView): void {
+  const bomb = view.bomb;
+  const parent = view.getParent();
+  const animation = view.animation;
   if (!bomb || !parent || !animation) return;
   const size = viewNeighbours.fieldSizes().SIZE;
   const mode = Number(browserGlobal("ondrel")?.resolution?.mode ?? 0);
@@ -72,21 +73,37 @@ export function sweepAnimate(this: BombByLeftMovesView): void {
   let at: { x: number; y: number };
   let rotation: number;
   if (bomb.y === -1) {
-    at = bomb.reversed ? this.gridPoint(bomb.x, size, parent) : this.gridPoint(bomb.x, -1, parent);
+    at = bomb.reversed ? view.gridPoint(bomb.x, size, parent) : view.gridPoint(bomb.x, -1, parent);
     at = { x: at.x, y: bomb.reversed ? at.y + s : at.y - s };
     rotation = bomb.reversed ? 0 : 180;
   } else {
-    at = bomb.reversed ? this.gridPoint(size, bomb.y, parent) : this.gridPoint(-1, bomb.y, parent);
+    at = bomb.reversed ? view.gridPoint(size, bomb.y, parent) : view.gridPoint(-1, bomb.y, parent);
     at = { x: bomb.reversed ? at.x - s : at.x + s, y: at.y };
     rotation = bomb.reversed ? 270 : 90;
   }
-  this.setPosition(at.x, at.y);
-  this.setRotation(rotation);
+  view.setPosition(at.x, at.y);
+  view.setRotation(rotation);
   animation.animate();
-  this.setScale(1);
-  this.runAction(
+  view.setScale(1);
+  view.runAction(
     cc.sequence(cc.delayTime(1), new cc.CallFunc(() => viewNeighbours.playSound("game", "rockets_effect"))),
   );
+}
+
+function shuffleSpin(view: BaseCellView, target: { x: number; y: number }, options: MoveOptions): void {
+  if (!options?.shuffle) return;
+  const i = options.moveInterval ?? 0.8;
+  const to = view.alignInTheGrid(target.x, target.y);
+  view.stopAllActions();
+  view.runAction(
+    cc.sequence(
+      cc.spawn(cc.scaleTo(i / 2, 0.1), new cc.RotateBy(i / 2, -480)),
+      new cc.CallFunc(() => view.setPosition(to.x, to.y)),
+      cc.spawn(cc.scaleTo(i / 2, 1), new cc.RotateBy(i / 2, 480)),
+    ),
+  );
+  const badge = view.cell && viewNeighbours.findComponent(view.cell, "GoalCoefComponent")?.view;
+  badge?.runAction(cc.sequence(new cc.FadeOut(0.1), cc.delayTime(Math.max(0, i - 0.2)), new cc.FadeIn(0.1)));
 }
 
 export function installViewOverrides(): void {
@@ -110,8 +127,8 @@ export function installViewOverrides(): void {
   installFirePiecesViews();
 
   // The bonus bombs are line sweeps: no bomb picture, ten sweeps ready per level.
-  BombByLeftMovesView.prototype.addImage = () => {};
-  BombByLeftMovesView.prototype.animate = sweepAnimate;
+  bombByLeftMovesLooks.noPicture = true;
+  bombByLeftMovesLooks.animate = sweepAnimate;
   BombByLeftMovesAnimation.POOL_SIZE = 10;
   installGoalPieceViewOverrides();
 
@@ -127,21 +144,5 @@ export function installViewOverrides(): void {
   };
 
   // A shuffled piece shrinks and spins away, then spins back in at its new place.
-  const move = BaseCellView.prototype.startMoving;
-  BaseCellView.prototype.startMoving = function (this: BaseCellView, target, options: MoveOptions = {}) {
-    move.call(this, target, options);
-    if (!options?.shuffle) return;
-    const i = options.moveInterval ?? 0.8;
-    const to = this.alignInTheGrid(target.x, target.y);
-    this.stopAllActions();
-    this.runAction(
-      cc.sequence(
-        cc.spawn(cc.scaleTo(i / 2, 0.1), new cc.RotateBy(i / 2, -480)),
-        new cc.CallFunc(() => this.setPosition(to.x, to.y)),
-        cc.spawn(cc.scaleTo(i / 2, 1), new cc.RotateBy(i / 2, 480)),
-      ),
-    );
-    const badge = this.cell && viewNeighbours.findComponent(this.cell, "GoalCoefComponent")?.view;
-    badge?.runAction(cc.sequence(new cc.FadeOut(0.1), cc.delayTime(Math.max(0, i - 0.2)), new cc.FadeIn(0.1)));
-  };
+  cellViewLooks.moved = shuffleSpin;
 }

@@ -57,7 +57,7 @@ describe("the match-3 part", () => {
     expect(new cc.Node() instanceof Scene).toBe(false);
     expect(() => new Scene()).toThrow(/level scene comes with a part of the game/);
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.5);
-    expect(views.BombByLeftMovesView.prototype.animate).not.toBe(sweepAnimate);
+    expect(views.bombByLeftMovesLooks.animate).not.toBe(sweepAnimate);
     expect(o.styles.InfoPanel).toBeUndefined();
     // No level-screen table is there to restyle before the scaling: the part brings them all.
     expect(o.skinReport.tables).toEqual(["BrivensScene"]);
@@ -87,7 +87,7 @@ describe("the match-3 part", () => {
     setCurrentGame(undefined);
     expect(GameBase.currentGame).toBeUndefined();
     expect(Field.SHUFFLE_MOVE_INTERVAL).toBe(0.8);
-    expect(views.BombByLeftMovesView.prototype.animate).toBe(sweepAnimate);
+    expect(views.bombByLeftMovesLooks.animate).toBe(sweepAnimate);
     expect(views.BombByLeftMovesAnimation.POOL_SIZE).toBe(10);
     // The skin's values over the views' own (delay 0, margins 48), halved with the rest.
     expect(o.styles.ControlsPanel).toMatchObject({ delay: 3.6, margins: 48 });

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
-import { BombByLeftMoves } from "./bomb-by-left-moves.ts";
+import { BombByLeftMoves, bombByLeftMovesRules } from "./bomb-by-left-moves.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { setRunningGame } from "./host.ts";
 
-afterEach(() => setRunningGame(undefined));
+afterEach(() => {
+  setRunningGame(undefined);
+  delete bombByLeftMovesRules.go;
+  delete bombByLeftMovesRules.explode;
+});
 
 function host(rows: string[]) {
   return createRulesHost({ field: rows, colors: ["a", "b"], goals: [{ type: "a", target: 9 }] }, { paint: false });
@@ -48,5 +52,22 @@ describe("the library's bonus bomb places", () => {
     new BombByLeftMoves(1, 1).go();
     h.settle();
     expect(h.field.rows().join("")).toBe("         ");
+  });
+});
+
+describe("a product's own bonus bomb", () => {
+  test("its go and explode run in place of the library's, given the bomb; the board is untouched by the library", () => {
+    const h = host(["aba", "bab", "aba"]);
+    const calls: string[] = [];
+    const bomb = new BombByLeftMoves(1, 1);
+    bombByLeftMovesRules.go = (b) => {
+      calls.push(`go ${b === bomb}`);
+      b.explode();
+    };
+    bombByLeftMovesRules.explode = (b) => calls.push(`explode ${b === bomb}`);
+    bomb.go();
+    h.settle();
+    expect(calls).toEqual(["go true", "explode true"]);
+    expect(h.field.rows().join("")).toBe("ababababa");
   });
 });

@@ -36,6 +36,14 @@ export type BombByLeftMovesEvents = {
   explode: [];
 };
 
+/** A product's own bonus bombs, filled as its skin installs. */
+export interface BombByLeftMovesRules {
+  go?(bomb: BombByLeftMoves): void;
+  explode?(bomb: BombByLeftMoves): void;
+}
+
+export const bombByLeftMovesRules: BombByLeftMovesRules = {};
+
 export class BombByLeftMoves {
   declare readonly eventTypes?: BombByLeftMovesEvents;
   /** Made by the first view that listens. */
@@ -47,6 +55,10 @@ export class BombByLeftMoves {
   ) {}
 
   go(): void {
+    if (bombByLeftMovesRules.go) {
+      bombByLeftMovesRules.go(this);
+      return;
+    }
     sender<BombByLeftMovesEvents>(this)?.trigger("animate");
     const game = runningGame();
     if (game) game.counter.setTimeout(() => this.explode(), 1400);
@@ -54,6 +66,10 @@ export class BombByLeftMoves {
   }
 
   explode(): void {
+    if (bombByLeftMovesRules.explode) {
+      bombByLeftMovesRules.explode(this);
+      return;
+    }
     const field = runningGame()?.field;
     for (let dc = -1; dc <= 1; dc++) {
       for (let dr = -1; dr <= 1; dr++) {

@@ -62,6 +62,9 @@ function heard(emitter: { bindings: Record<string, unknown[]> }, event: string):
  * `haveOutcome` (outcome), plus the game base's. View hooks: `onChangeMovesListener`,
  * `onChangeMovesStateListener`, `onAnimatedChangeMovesListener`, `onBoosterCellCollected`.
  */
+/** A product's own level intro, filled as its skin installs. */
+export const match3Looks: { showScreen?(game: Match3, done: () => void, silent: boolean): void } = {};
+
 export class Match3 extends GameBase implements Match3Host {
   static readonly MOVES_STATE_NORMAL = 0;
   static readonly MOVES_STATE_DANGER = 1;
@@ -251,6 +254,10 @@ export class Match3 extends GameBase implements Match3Host {
   // Intro.
 
   override showScreen(done: () => void, silent = false): void {
+    if (match3Looks.showScreen) {
+      match3Looks.showScreen(this, done, silent);
+      return;
+    }
     this.boosters.trigger("show", true);
     this.trigger("showPanels", silent);
     const steps: ((next: () => void) => void)[] = [

@@ -65,6 +65,14 @@ type MarkHolder = { removeMissionMark?(): void };
 type BoomColored = { getBoomColor(): { r: number; g: number; b: number } };
 type AvailableMoveHint = Parameters<BaseCellView["animateAvailableMove"]>[0];
 
+/** A product's own looks of every piece, filled as its skin installs. */
+export interface CellViewLooks {
+  /** After a piece set off to its new square (a shuffle among them). */
+  moved?(view: BaseCellView, target: Point, options: MoveOptions): void;
+}
+
+export const cellViewLooks: CellViewLooks = {};
+
 export class BaseCellView extends cc.Node {
   static CREATE_FROM_CENTER_DURATION = 500;
   static ZORDER_GAP_FOR_ONE_LAYER = 2000;
@@ -216,6 +224,7 @@ export class BaseCellView extends cc.Node {
     this.setRotation(0);
     const move = moveTo(options.moveInterval ?? 0.1, to);
     this.runAction(nb.slideFallDown() ? move : move.easing(cc.easeIn(1.7)));
+    cellViewLooks.moved?.(this, target, options);
   }
 
   finishMoving(target: Point, options: MoveOptions = {}): void {

@@ -70,6 +70,16 @@ export class BombByLeftMovesAnimation extends cc.Node {
   }
 }
 
+/** A product's own bonus bombs, filled as its skin installs. */
+export interface BombByLeftMovesLooks {
+  /** Draw no bomb picture. */
+  noPicture?: boolean;
+  /** The bomb's run in place of the flight from the moves counter. */
+  animate?(view: BombByLeftMovesView): void;
+}
+
+export const bombByLeftMovesLooks: BombByLeftMovesLooks = {};
+
 export class BombByLeftMovesView extends cc.Node {
   bomb: BonusBombModel | undefined;
   image: Node | undefined;
@@ -91,6 +101,7 @@ export class BombByLeftMovesView extends cc.Node {
   }
 
   addImage(): void {
+    if (bombByLeftMovesLooks.noPicture) return;
     this.image = spriteOf("game", "bomb_png");
     this.addChild(this.image);
   }
@@ -108,6 +119,10 @@ export class BombByLeftMovesView extends cc.Node {
 
   /** The library's flight from the moves counter to the bomb's cell, then its explosion. */
   animate(): void {
+    if (bombByLeftMovesLooks.animate) {
+      bombByLeftMovesLooks.animate(this);
+      return;
+    }
     const bomb = this.bomb;
     const parent = this.getParent();
     if (!bomb || !parent) return;

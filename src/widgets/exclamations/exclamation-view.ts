@@ -50,6 +50,13 @@ interface LineOptions {
   spaceWidth?: number;
 }
 
+/** A product's own way of showing a message, filled as its skin installs. */
+export interface ExclamationLooks {
+  show?(view: ExclamationView, message: string, type: number, callback?: () => void): void;
+}
+
+export const exclamationLooks: ExclamationLooks = {};
+
 export class ExclamationView extends cc.Node {
   model: Exclamation;
   animation: Burst | undefined;
@@ -98,7 +105,11 @@ export class ExclamationView extends cc.Node {
     this.setPosition(middle.width / 2, middle.height / 2);
   }
 
-  showMessage(message: string, _type: number, callback?: () => void): void {
+  showMessage(message: string, type: number, callback?: () => void): void {
+    if (exclamationLooks.show) {
+      exclamationLooks.show(this, message, type, callback);
+      return;
+    }
     this.createAnimation("animation", callback);
     this.createMsg(message);
   }

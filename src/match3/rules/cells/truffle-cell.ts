@@ -9,6 +9,14 @@ import { WILDCARD } from "../loader-codes.ts";
 import { BaseCell } from "./base-cell.ts";
 import { ColoredGoalCell } from "./colored-goal-cell.ts";
 
+/** A product's own hit rules for the truffle, filled as its skin installs. */
+export interface TruffleRules {
+  hurt?(cell: TruffleCell, options: ExplodeOptions): void;
+  hurtDuration?(cell: TruffleCell): number;
+}
+
+export const truffleRules: TruffleRules = {};
+
 /** The saved-game form's marker: "Q", "l", the lives digit, then the three colours. */
 const LIVES_CODE = "l";
 
@@ -71,10 +79,14 @@ export class TruffleCell extends ColoredGoalCell {
   }
 
   override hurtDuration(): number {
-    return TruffleCell.HURT_HOLD;
+    return truffleRules.hurtDuration?.(this) ?? TruffleCell.HURT_HOLD;
   }
 
   override hurt(options: ExplodeOptions = {}): void {
+    if (truffleRules.hurt) {
+      truffleRules.hurt(this, options);
+      return;
+    }
     if (this.lives < 1 || !this.alive) return;
     this.lives -= 1;
     if (this.lives > 0) {

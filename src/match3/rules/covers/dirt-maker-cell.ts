@@ -23,6 +23,8 @@ export class DirtMakerCell extends BaseCell {
   static readonly PRODUCTS: readonly string[] = ["%"];
   static readonly STAGE = STAGES.dirtMaker;
   static readonly STAGES_COUNT = 4;
+  /** Milliseconds of laying dirt; a product may set its own. */
+  static MAKE_DIRT_MS = 1950;
   /** The cells already shot at in this move, by every maker. */
   static changedCells: BaseCell[] = [];
 
@@ -64,7 +66,7 @@ export class DirtMakerCell extends BaseCell {
 
   /** Milliseconds from the shot to the dirt landing on its target. */
   getMakeDirtDuration(): number {
-    return 1950;
+    return DirtMakerCell.MAKE_DIRT_MS;
   }
 
   process(): void {

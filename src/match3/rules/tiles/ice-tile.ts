@@ -13,6 +13,8 @@ export type IceTileEvents = BaseTileEvents & {
 };
 
 export class IceTile extends BaseTile {
+  /** Seconds between its layers breaking; a product may set its own. */
+  static EXPLODE_INTERVAL = 0.3;
   static override className = "IceTile";
   static override CODES: readonly string[] = ["@"];
   static readonly GOAL_ID = "@";
@@ -31,7 +33,7 @@ export class IceTile extends BaseTile {
   }
 
   override getExplodeInterval(): number {
-    return 0.3;
+    return IceTile.EXPLODE_INTERVAL;
   }
 
   override save(): string[] {

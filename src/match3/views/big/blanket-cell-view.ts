@@ -29,6 +29,13 @@ type BlanketModel = CellModel & {
   explodeDuration?(): number;
 };
 
+/** A product's own looks of the blanket, filled as its skin installs. */
+export interface BlanketLooks {
+  showUp?(view: BlanketCellView): void;
+}
+
+export const blanketLooks: BlanketLooks = {};
+
 export class BlanketCellView extends BaseCellView {
   blanketCell: BlanketModel | undefined;
   allCells: Skeleton[][] = [];
@@ -37,6 +44,11 @@ export class BlanketCellView extends BaseCellView {
   item: Node | undefined;
   tartlet2: Node | undefined;
   onHurtAnimating = false;
+
+  override showUp(options: { silent?: boolean } = {}): void {
+    if (blanketLooks.showUp) blanketLooks.showUp(this);
+    else super.showUp(options);
+  }
 
   constructor(cell: BlanketModel) {
     super();

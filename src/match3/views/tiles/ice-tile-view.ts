@@ -18,13 +18,19 @@ export const ICE_TILE_STYLE: {
 /** Explosions closer than this (wall-clock ms) to a group's first form one group. */
 const GROUP_WINDOW_MS = 100;
 
+/** A product's own looks of the ice tile, filled as its skin installs. */
+export interface IceTileLooks {
+  /** The collect animation (tile, index in the group, group size); the model's count flies it. */
+  collect?(view: IceTileView, tile: TileModel, index: number, size: number): void;
+}
+
+export const iceTileLooks: IceTileLooks = {};
+
 export class IceTileView extends BaseTileView {
   static lastExplodeTime = 0;
   static groupSize = 0;
 
   declare picture: Node | undefined;
-  /** The skin's collect animation (tile, index in the group, group size), when it has one. */
-  onCollectAnimation: ((tile: TileModel, index: number, size: number) => void) | undefined;
 
   static styles(): typeof ICE_TILE_STYLE {
     return pieceStyle("IceTileView", ICE_TILE_STYLE);
@@ -81,8 +87,8 @@ export class IceTileView extends BaseTileView {
     effect.runAnimate("two", () => undefined);
     this.delete();
     // After the view let go of the tile: the skin's animation hands the model its own piece.
-    if (style.collectAnimation && this.onCollectAnimation) {
-      this.onCollectAnimation(tile, index, IceTileView.groupSize);
+    if (style.collectAnimation && iceTileLooks.collect) {
+      iceTileLooks.collect(this, tile, index, IceTileView.groupSize);
       return;
     }
     // The model counts the ice when its flight would start; the view hands it the piece to fly.

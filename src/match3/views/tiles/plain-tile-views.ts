@@ -10,6 +10,14 @@ import { playOnce } from "../play-once.ts";
 import { skeletonOf, spineOf, spriteOf } from "../view-resources.ts";
 import { BaseTileView, popIn, type TileModel } from "./base-tile-view.ts";
 
+/** A product's own looks of the rug, filled as its skin installs. */
+export interface RugTileLooks {
+  picture?(view: RugTileView, tile: TileModel): Node;
+  createNew?(view: RugTileView): void;
+}
+
+export const rugTileLooks: RugTileLooks = {};
+
 export class RugTileView extends BaseTileView {
   declare picture: Node | undefined;
 
@@ -25,6 +33,7 @@ export class RugTileView extends BaseTileView {
 
   /** The rug's picture; the skin draws its own. */
   setImage(tile: TileModel): Node {
+    if (rugTileLooks.picture) return rugTileLooks.picture(this, tile);
     return this.addCentred(spriteOf("rug", this.isGoalIcon(tile) ? "rug_goal" : "rug_tile"));
   }
 
@@ -33,6 +42,10 @@ export class RugTileView extends BaseTileView {
   }
 
   animateCreateNew(): void {
+    if (rugTileLooks.createNew) {
+      rugTileLooks.createNew(this);
+      return;
+    }
     this.setScale(1);
     if (this.picture) popIn(this.picture, 0.5);
     this.runAction(cc.sequence(cc.delayTime(0.6), new cc.CallFunc(() => nb.playSound("rug", "rug_create_effect"))));

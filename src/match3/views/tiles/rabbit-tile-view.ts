@@ -11,6 +11,15 @@ import { BaseTileView, type ShowUpOptions, type TileModel } from "./base-tile-vi
 
 type RabbitModel = TileModel & { isRoot?: boolean; size?: number };
 
+/** A product's own looks of the rabbit's bush, filled as its skin installs. */
+export interface RabbitTileLooks {
+  cover?(view: RabbitTileView, tile: TileModel): Node;
+  hurt?(view: RabbitTileView): void;
+  free?(view: RabbitTileView): Node | undefined;
+}
+
+export const rabbitTileLooks: RabbitTileLooks = {};
+
 export class RabbitTileView extends BaseTileView {
   declare rabbit: Node | undefined;
   declare cover: Node | undefined;
@@ -49,7 +58,8 @@ export class RabbitTileView extends BaseTileView {
   }
 
   /** The cover of one tile; the skin draws one per number of lives. */
-  createImage(_tile: TileModel): Node {
+  createImage(tile: TileModel): Node {
+    if (rabbitTileLooks.cover) return rabbitTileLooks.cover(this, tile);
     const bundle = this.bundle("rabbit");
     return spriteOf(bundle, `${bundle}_tile_cover_2`);
   }
@@ -88,6 +98,10 @@ export class RabbitTileView extends BaseTileView {
   }
 
   hurtAnimation(): void {
+    if (rabbitTileLooks.hurt) {
+      rabbitTileLooks.hurt(this);
+      return;
+    }
     const bundle = this.bundle("rabbit");
     const effect = BaseAnimation.runAnimate(this, skeletonOf(bundle, `${bundle}_wrapper_spine1_json`), "animation");
     this.hurtEffect = effect;
@@ -106,6 +120,7 @@ export class RabbitTileView extends BaseTileView {
 
   /** The freed rabbit, flown to the goal from the middle of its square; the root's view then goes. */
   freeRabbit(): Node | undefined {
+    if (rabbitTileLooks.free) return rabbitTileLooks.free(this);
     const rabbit = this.rabbitTile;
     const layer = this.fieldLayer();
     if (!rabbit || !layer) return undefined;

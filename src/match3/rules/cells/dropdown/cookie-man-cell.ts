@@ -14,6 +14,30 @@ function isTransporter(tile: unknown): boolean {
   return codes?.[0] === TRANSPORTER_CODE;
 }
 
+/** A piece that climbs one row a move unless a move down or a conveyor took its chance. */
+export interface Climber extends Place {
+  canUp: boolean;
+  movedDownToTransporterOnPreviousMove: boolean;
+}
+
+/** Before a climber moves: a fall spends its climb, a fall onto a conveyor the next one too. */
+export function noteClimberMove(cell: Climber, target: Place, options: MoveOptions): void {
+  if (target.y <= cell.y) return;
+  if (!isTransporter(options.source)) cell.canUp = false;
+  if (isTransporter(dropGame()?.field.getFloorTile(target.x, target.y))) {
+    cell.movedDownToTransporterOnPreviousMove = true;
+    cell.canUp = false;
+  }
+}
+
+/** Before a conveyor carries a climber: sideways it may climb again, up or down it may not. */
+export function noteClimberTransport(cell: Climber, target: unknown): void {
+  const place = target as Place | undefined;
+  if (!place) return;
+  if (place.x !== cell.x && !cell.movedDownToTransporterOnPreviousMove) cell.canUp = true;
+  if (place.y !== cell.y) cell.canUp = false;
+}
+
 export class CookieManCell extends DropPiece {
   static override CODES: readonly string[] = ["J"];
   static readonly GOAL_ID = "cookie_man";
@@ -39,21 +63,12 @@ export class CookieManCell extends DropPiece {
   }
 
   override move(target: Place, options: MoveOptions = {}, callback?: () => void): void {
-    if (target.y > this.y) {
-      if (!isTransporter(options.source)) this.canUp = false;
-      if (isTransporter(dropGame()?.field.getFloorTile(target.x, target.y))) {
-        this.movedDownToTransporterOnPreviousMove = true;
-        this.canUp = false;
-      }
-    }
+    noteClimberMove(this, target, options);
     super.move(target, options, callback);
   }
 
   override beforeMoveByTransporter(target: unknown): void {
-    const place = target as Place | undefined;
-    if (!place) return;
-    if (place.x !== this.x && !this.movedDownToTransporterOnPreviousMove) this.canUp = true;
-    if (place.y !== this.y) this.canUp = false;
+    noteClimberTransport(this, target);
   }
 
   /** Whether the piece above may change places with this one. */

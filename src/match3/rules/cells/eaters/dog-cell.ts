@@ -7,4 +7,10 @@ export class DogCell extends EaterCell {
   static override GOAL_ID = "dog_cell";
   static override BUNDLE = "dog";
   static readonly className = "DogCell";
+  /** Seconds it holds the game after a hit; a product may set its own. */
+  static HURT_DURATION: number | undefined;
+
+  override hurtDuration(): number {
+    return DogCell.HURT_DURATION ?? super.hurtDuration();
+  }
 }

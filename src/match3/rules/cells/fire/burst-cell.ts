@@ -9,6 +9,7 @@ import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts
 import { CandleCell } from "../candle-cell.ts";
 import { sender } from "../cell-events.ts";
 import { PieceCell } from "../piece-cell.ts";
+import { smileIfAlive } from "./firework-cell.ts";
 
 /** The firing stage of the bursts. */
 export const BURST_STAGE = STAGES.burst;
@@ -29,6 +30,10 @@ export class BurstCell extends PieceCell {
   static MAX_LIVES = 4;
   static BURST_SPEED = 12;
   static BURST_INTERVAL = 0.1;
+  /** Set by a product whose spikes all leave together, this many seconds after the firing. */
+  static beforeBurstDuration: number | undefined;
+  /** Set by a product whose burst smiles of its own; otherwise its goal part does. */
+  static SMILES = false;
   /** Squares already shot at in the present firing, by row then column. */
   static changed: boolean[][] = [];
 
@@ -59,10 +64,15 @@ export class BurstCell extends PieceCell {
     this.hurt({});
   }
 
-  /** Seconds from the firing to the hit of a target; the product changes it. */
+  /** Seconds from the firing to the hit of a target. */
   burstDuration(target: BaseCell, index: number): number {
     const distance = Math.hypot(target.x - this.x, target.y - this.y);
-    return BurstCell.BURST_INTERVAL * index + distance / BurstCell.BURST_SPEED;
+    return (BurstCell.beforeBurstDuration ?? BurstCell.BURST_INTERVAL * index) + distance / BurstCell.BURST_SPEED;
+  }
+
+  // Absent unless the product's burst smiles, so the board's smiles ask its goal part instead.
+  get smile(): (() => void) | undefined {
+    return BurstCell.SMILES ? () => smileIfAlive(this) : undefined;
   }
 
   /** One shot: the square is taken, the view throws, the target is hit on arrival. */

@@ -23,6 +23,11 @@ export type FireworkEvents = BaseCellEvents & {
   goalUnit: [];
 };
 
+/** A piece's own smile, which a gone piece keeps to itself. */
+export function smileIfAlive(cell: BaseCell): void {
+  if (cell.alive) cell.animate(BaseCell.ANIMATION_SMILE);
+}
+
 export class FireworkCell extends BaseCell {
   static override CODES: readonly string[] = ["R"];
   /** The name class tests use; minified builds keep no class names. */
@@ -33,6 +38,8 @@ export class FireworkCell extends BaseCell {
   static FLY_SPEED = 10;
   static MIN_FLY_DURATION = 0.8;
   static MAX_FLY_DURATION = 2.5;
+  /** Set by a product whose firework smiles of its own; otherwise its goal part does. */
+  static SMILES = false;
   /** From an outburst to its goal unit's count: the view's unit shows 1 s, then grows 0.3 s. */
   static GOAL_UNIT_DELAY_MS = 1300;
 
@@ -121,6 +128,11 @@ export class FireworkCell extends BaseCell {
       if (runningGame() !== game) return;
       goal.collect(1, sender<FireworkEvents>(this)?.ask("goalUnit") ?? undefined, {});
     }, FireworkCell.GOAL_UNIT_DELAY_MS);
+  }
+
+  // Absent unless the product's firework smiles, so the board's smiles ask its goal part instead.
+  get smile(): (() => void) | undefined {
+    return FireworkCell.SMILES ? () => smileIfAlive(this) : undefined;
   }
 
   override hurtDuration(): number {

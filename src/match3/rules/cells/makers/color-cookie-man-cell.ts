@@ -9,9 +9,9 @@ import { SpecialColorComponent } from "../../components/special-color-component.
 import { runningGame } from "../../host.ts";
 import { WILDCARD } from "../../loader-codes.ts";
 import { STAGES } from "../../stage-table.ts";
-import { BaseCell, type BaseCellEvents, type CellOptions } from "../base-cell.ts";
+import { BaseCell, type BaseCellEvents, type CellOptions, type MoveOptions, type Place } from "../base-cell.ts";
 import { sender } from "../cell-events.ts";
-import { CookieManCell } from "../dropdown/cookie-man-cell.ts";
+import { CookieManCell, noteClimberMove, noteClimberTransport } from "../dropdown/cookie-man-cell.ts";
 import { cellsOf, perGame, takeMove } from "./game-state.ts";
 
 interface ExitState {
@@ -100,6 +100,16 @@ export class ColorCookieManCell extends BaseCell {
 
   override getGoalId(): string | undefined {
     return ColorCookieManCell.GOAL_ID;
+  }
+
+  // It falls and rides conveyors by the cookie man's rules.
+  override move(target: Place, options: MoveOptions = {}, callback?: () => void): void {
+    noteClimberMove(this, target, options);
+    super.move(target, options, callback);
+  }
+
+  override beforeMoveByTransporter(target: unknown): void {
+    noteClimberTransport(this, target);
   }
 
   override canDelete(): boolean {
@@ -220,10 +230,6 @@ export class ColorCookieManCell extends BaseCell {
     for (const cookie of cellsOf(game, ColorCookieManCell)) cookie.process();
   };
 }
-
-// The moving rules of the cookie man, which this one shares.
-ColorCookieManCell.prototype.move = CookieManCell.prototype.move as typeof BaseCell.prototype.move;
-ColorCookieManCell.prototype.beforeMoveByTransporter = CookieManCell.prototype.beforeMoveByTransporter;
 
 export const COLOR_COOKIE_MAN_FAMILY: FamilyOptions = {
   cls: ColorCookieManCell,
