@@ -301,7 +301,7 @@ describe("parts of the game loaded on demand", () => {
           .getRunningScene()
           .getChildren()
           .some((c: unknown) => !!w.ondrel.ExclamationView && c instanceof w.ondrel.ExclamationView),
-        productLook: typeof w.ondrel.ExclamationView?.prototype.createText,
+        productLook: typeof w.ondrel.ExclamationView?.looks?.show,
       };
     });
     expect(page).toMatchObject({

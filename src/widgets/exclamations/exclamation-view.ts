@@ -58,6 +58,8 @@ export interface ExclamationLooks {
 export const exclamationLooks: ExclamationLooks = {};
 
 export class ExclamationView extends cc.Node {
+  /** The product's look, for outside checks that the skin handed it in. */
+  static readonly looks: ExclamationLooks = exclamationLooks;
   model: Exclamation;
   animation: Burst | undefined;
 
