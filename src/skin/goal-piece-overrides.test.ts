@@ -70,3 +70,19 @@ describe("the product's values", () => {
     expect(markLook(color)).toBe(look);
   });
 });
+
+describe("the product's mark view", () => {
+  test.each([
+    ["a", "mark_orange_png", "orange"],
+    ["e", "mark_purple_png", "purple"],
+  ])("on a piece of colour %s it draws %s with the %s skin", async (color, image, skin) => {
+    const { startEngine } = await import("../../test/harness/engine-headless.ts");
+    startEngine({ width: 720, height: 1280 });
+    const { MarkView } = await import("../match3/views/mark-view.ts");
+    const { installGoalPieceViewOverrides } = await import("./goal-piece-view-overrides.ts");
+    installGoalPieceViewOverrides();
+    const view = { cell: { getColor: () => color } } as unknown as InstanceType<typeof MarkView>;
+    expect(MarkView.prototype.getImage.call(view)).toBe(image);
+    expect(MarkView.prototype.getSkin.call(view)).toBe(skin);
+  });
+});

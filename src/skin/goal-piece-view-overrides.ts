@@ -2,7 +2,7 @@
 // stack's placement and the mark's purple or orange look, and their style values.
 import type { Node } from "../../engine/node.ts";
 import { TruffleCell } from "../match3/rules/cells/truffle-cell.ts";
-import { MarkView } from "../match3/views/mark-view.ts";
+import { markLooks } from "../match3/views/mark-view.ts";
 import { FireflyJarCellView } from "../match3/views/pieces/candle-flower-views.ts";
 import { TruffleCellView, type TruffleStyle } from "../match3/views/pieces/sweet-cell-views.ts";
 import { markLook } from "./mark-look.ts";
@@ -45,14 +45,8 @@ let viewsInstalled = false;
 export function installGoalPieceViewOverrides(): void {
   if (viewsInstalled) return;
   viewsInstalled = true;
-  const mark = MarkView.prototype;
-  mark.getImage = function (this: MarkView) {
-    return `mark_${markLook(this.cell?.getColor?.())}_png`;
-  };
-  mark.getSkin = function (this: MarkView) {
-    return markLook(this.cell?.getColor?.());
-  };
-  (mark as MarkView & { getGoalImage?(): string }).getGoalImage = mark.getImage;
+  markLooks.image = (view) => `mark_${markLook(view.cell?.getColor?.())}_png`;
+  markLooks.skin = (view) => markLook(view.cell?.getColor?.());
 
   const jar = FireflyJarCellView.prototype;
   jar.updateAnimation = function (this: FireflyJarCellView) {

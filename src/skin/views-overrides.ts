@@ -10,7 +10,7 @@ import {
   bombByLeftMovesLooks,
   bombByLeftMovesStyle,
 } from "../match3/views/bomb-by-left-moves-view.ts";
-import { ExplosionView } from "../match3/views/explosion-view.ts";
+import { explosionLooks } from "../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../match3/views/neighbours.ts";
 import { overrideStyles } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
@@ -133,15 +133,7 @@ export function installViewOverrides(): void {
   installGoalPieceViewOverrides();
 
   // Every burst is drawn in the product's white, whatever colour the piece had.
-  const proto = ExplosionView.prototype as unknown as {
-    animate(this: ExplosionView, color: Color, ...rest: unknown[]): unknown;
-    _animate?: (this: ExplosionView, color: Color, ...rest: unknown[]) => unknown;
-  };
-  const animate = proto.animate;
-  proto._animate = animate;
-  proto.animate = function (this: ExplosionView, _color: Color, ...rest: unknown[]) {
-    return animate.call(this, whiteOf(styles), ...rest);
-  };
+  explosionLooks.color = () => whiteOf(styles);
 
   // A shuffled piece shrinks and spins away, then spins back in at its new place.
   cellViewLooks.moved = shuffleSpin;

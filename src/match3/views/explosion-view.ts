@@ -15,6 +15,13 @@ function frameList(): unknown[] {
   return frames;
 }
 
+/** A product's own colour for every burst, filled as its skin installs; else the piece's colour. */
+export interface ExplosionLooks {
+  color?(pieceColor: Color): Color;
+}
+
+export const explosionLooks: ExplosionLooks = {};
+
 export class ExplosionView extends cc.Node {
   static POOL_SIZE = 6;
   static ZORDER = 10;
@@ -39,7 +46,8 @@ export class ExplosionView extends cc.Node {
     return cc.pool.getFromPool(ExplosionView);
   }
 
-  animate(color: Color): void {
+  animate(pieceColor: Color): void {
+    const color = explosionLooks.color ? explosionLooks.color(pieceColor) : pieceColor;
     this.sprite.setColor({ ...color, a: 255 });
     const frames = this.frames.length > 0 ? this.frames : [undefined];
     const step = viewStyle("ExplosionView").frame.duration / frames.length;

@@ -22,6 +22,14 @@ export interface MarkViewStyle {
   smile: { animationName: string | readonly string[] };
 }
 
+/** A product's own picture and skeleton skin for the mark, filled as its skin installs. */
+export interface MarkLooks {
+  image?(view: MarkView): string;
+  skin?(view: MarkView): string | undefined;
+}
+
+export const markLooks: MarkLooks = {};
+
 export function createMarkViewStyle(): MarkViewStyle {
   return { positions: {}, animation: { start: { duration: 1 } }, smile: { animationName: "idle" } };
 }
@@ -76,12 +84,13 @@ export class MarkView extends cc.Node implements PooledMark {
   }
 
   getImage(): string {
+    if (markLooks.image) return markLooks.image(this);
     return `mark_on_colorcell${this.suffix()}`;
   }
 
   /** The skeleton's skin; none in the base. */
   getSkin(): string | undefined {
-    return undefined;
+    return markLooks.skin ? markLooks.skin(this) : undefined;
   }
 
   private updateImage(): void {
