@@ -1,10 +1,9 @@
 // This product's replacements of the shooting pieces' views: the firework throws the field's
 // rockets and smiles, the burst throws turned spikes that all leave together and smiles by its
 // charge; and their style values.
-import type { Node } from "../../engine/node.ts";
 import { SimpleRocket } from "../match3/views/combo-component-view.ts";
-import { BurstCellView, type BurstModel } from "../match3/views/fire/burst-cell-view.ts";
-import { FireworkCellView, type FireworkModel } from "../match3/views/fire/firework-cell-view.ts";
+import { BurstCellView, type BurstModel, burstLooks } from "../match3/views/fire/burst-cell-view.ts";
+import { type FireworkCellView, type FireworkModel, fireworkLooks } from "../match3/views/fire/firework-cell-view.ts";
 import type { CellModel } from "../match3/views/neighbours.ts";
 import { viewNeighbours as nb } from "../match3/views/neighbours.ts";
 import { spriteOf } from "../match3/views/view-resources.ts";
@@ -17,24 +16,18 @@ export const FIRE_PIECES_STYLES: Record<string, unknown> = {
   SmallPetardCellView: { livesBg: { x: 0, y: 60 }, livesText: { x: 0, y: -17 } },
 };
 
-type Point = { x: number; y: number };
 type BurstClass = { beforeBurstDuration?: number };
-type Smiling = { smiling: boolean };
 
-const nextFrame = (node: Node, fn: () => void): void => {
-  node.runAction(cc.sequence(cc.delayTime(0), new cc.CallFunc(fn)));
-};
-
-function fireworkOutburst(this: FireworkCellView, targets: CellModel[]): void {
-  this.collectToGoal();
-  const parent = this.getParent();
-  const cell = this.cell as FireworkModel | undefined;
+function fireworkOutburst(view: FireworkCellView, targets: CellModel[]): void {
+  view.collectToGoal();
+  const parent = view.getParent();
+  const cell = view.cell as FireworkModel | undefined;
   if (targets.length === 0 || !parent || !cell) return;
-  const { HURT_DELAY, ANIMATION_DURATION } = this.timings();
-  const { bomb } = this.getStyles();
-  this.setLocalZOrder(1);
-  const animation = this.animation;
-  this.runAction(
+  const { HURT_DELAY, ANIMATION_DURATION } = view.timings();
+  const { bomb } = view.getStyles();
+  view.setLocalZOrder(1);
+  const animation = view.animation;
+  view.runAction(
     cc.sequence(
       cc.delayTime(HURT_DELAY),
       new cc.CallFunc(() => {
@@ -42,23 +35,23 @@ function fireworkOutburst(this: FireworkCellView, targets: CellModel[]): void {
         animation.setCompleteListener(() => {
           animation.setCompleteListener(null);
           animation.setVisible(false);
-          this.setLocalZOrder(this.originalZOrder);
+          view.setLocalZOrder(view.originalZOrder);
         });
         animation.setAnimation(0, "animation", false);
-        swapFireworkToAnimation.call(this);
+        view.swapImageToAnimation();
       }),
     ),
   );
   targets.forEach((target, i) => {
-    const duration = this.flyDuration(target);
-    this.runAction(
+    const duration = view.flyDuration(target);
+    view.runAction(
       cc.sequence(
         cc.delayTime(HURT_DELAY + i * ANIMATION_DURATION),
         new cc.CallFunc(() => {
           const rocket = SimpleRocket(cell, target, {
             delay: ANIMATION_DURATION,
             duration,
-            skin: this.getSkin(cell),
+            skin: view.getSkin(cell),
             startDX: bomb.startDX ?? 0,
             startDY: bomb.startDY ?? 0,
           });
@@ -69,51 +62,31 @@ function fireworkOutburst(this: FireworkCellView, targets: CellModel[]): void {
   });
 }
 
-function swapFireworkToAnimation(this: FireworkCellView): void {
-  nextFrame(this, () => {
-    this.colorView()?.setVisible(false);
-    this.animation?.setVisible(true);
-  });
-}
-
-function fireworkSmile(this: FireworkCellView): void {
-  const animation = this.animation;
-  if (!animation || this.smiling) return;
-  this.smiling = true;
+function fireworkSmile(view: FireworkCellView): void {
+  const animation = view.animation;
+  if (!animation || view.smiling) return;
+  view.smiling = true;
   animation.setCompleteListener(() => {
     animation.setCompleteListener(null);
-    this.finishSmile?.();
+    view.finishSmile();
   });
   animation.setAnimation(0, "smile", false);
-  swapFireworkToAnimation.call(this);
+  view.swapImageToAnimation();
 }
 
-function fireworkFinishSmile(this: FireworkCellView): void {
-  if (!this.smiling) return;
-  this.colorView()?.setVisible(true);
-  this.smiling = false;
-  this.animation?.setVisible(false);
-  this.setLocalZOrder(2);
-}
-
-function rotateBall(node: Node, p: Point): void {
-  const angle = (-Math.atan2(p.y - node.y, p.x - node.x) * 180) / Math.PI;
-  node.setRotation(angle + (BurstCellView as typeof BurstCellView & { BaseRotation: number }).BaseRotation);
-}
-
-function burstSpike(this: BurstCellView, target: CellModel): void {
-  const parent = this.getParent();
-  const cell = this.cell as BurstModel | undefined;
+function burstSpike(view: BurstCellView, target: CellModel): void {
+  const parent = view.getParent();
+  const cell = view.cell as BurstModel | undefined;
   if (!parent || !cell) return;
-  const p = this.alignInTheGrid(target.x, target.y);
+  const p = view.alignInTheGrid(target.x, target.y);
   const spike = spriteOf("burst", "spike");
   spike.setOpacity(0);
   spike.setAnchorPoint(0.5, 0.5);
-  spike.setPosition(this.x, this.y);
-  rotateBall(spike, p);
+  spike.setPosition(view.x, view.y);
+  view.rotateBall(spike, p);
   parent.addChild(spike, 20);
   const before = (cell.constructor as BurstClass).beforeBurstDuration ?? 0.7;
-  const t = Math.max(0, this.shotDuration(target, 0) - before);
+  const t = Math.max(0, view.shotDuration(target, 0) - before);
   spike.runAction(
     cc.sequence(
       cc.delayTime(before),
@@ -128,36 +101,22 @@ function burstSpike(this: BurstCellView, target: CellModel): void {
   );
 }
 
-function burstChangeLives(this: BurstCellView): void {
-  const lives = this.cell?.lives ?? 0;
-  const max = this.maxLives();
+function burstChangeLives(view: BurstCellView): void {
+  const lives = view.cell?.lives ?? 0;
+  const max = view.maxLives();
   if (lives >= 1 && lives < max) {
-    this.animate(String(max - lives), false, () => this.finishAnimation());
+    view.animate(String(max - lives), false, () => view.finishAnimation());
     nb.playSound("burst", "cactus_hit_effect");
-  } else if (lives >= max) this.updateImage();
-  else this.animate(`${max}_idle`, true);
+  } else if (lives >= max) view.updateImage();
+  else view.animate(`${max}_idle`, true);
 }
 
-function swapBurstToAnimation(this: BurstCellView): void {
-  nextFrame(this, () => {
-    this.image.setVisible(false);
-    this.animation?.setVisible(true);
-  });
-}
-
-function burstSmile(this: BurstCellView): void {
-  const lives = this.cell?.lives ?? 0;
-  if (!this.animation || this.smiling || lives === 0) return;
-  this.smiling = true;
-  this.animate(`smile_${this.maxLives() - lives}`, false, () => this.finishSmile?.());
-  swapBurstToAnimation.call(this);
-}
-
-function burstFinishSmile(this: BurstCellView): void {
-  if (!this.smiling) return;
-  this.smiling = false;
-  this.image.setVisible(true);
-  this.animation?.setVisible(false);
+function burstSmile(view: BurstCellView): void {
+  const lives = view.cell?.lives ?? 0;
+  if (!view.animation || view.smiling || lives === 0) return;
+  view.smiling = true;
+  view.animate(`smile_${view.maxLives() - lives}`, false, () => view.finishSmile());
+  view.swapImageToAnimation();
 }
 
 let installed = false;
@@ -165,17 +124,10 @@ let installed = false;
 export function installFirePiecesViews(): void {
   if (installed) return;
   installed = true;
-  const firework = FireworkCellView.prototype as FireworkCellView & Smiling & Record<string, unknown>;
-  firework.outburst = fireworkOutburst;
-  firework.swapImageToAnimation = swapFireworkToAnimation;
-  firework.smile = fireworkSmile;
-  firework.finishSmile = fireworkFinishSmile;
-  const burst = BurstCellView.prototype as BurstCellView & Record<string, unknown>;
-  (BurstCellView as typeof BurstCellView & { BaseRotation: number }).BaseRotation = 30;
-  burst.burstAnimation = burstSpike;
-  burst.changeLives = burstChangeLives;
-  burst.swapImageToAnimation = swapBurstToAnimation;
-  burst.smile = burstSmile;
-  burst.finishSmile = burstFinishSmile;
-  burst.rotateBall = rotateBall;
+  fireworkLooks.outburst = fireworkOutburst;
+  fireworkLooks.smile = fireworkSmile;
+  BurstCellView.BaseRotation = 30;
+  burstLooks.burstAnimation = burstSpike;
+  burstLooks.changeLives = burstChangeLives;
+  burstLooks.smile = burstSmile;
 }

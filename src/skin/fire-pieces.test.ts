@@ -72,13 +72,24 @@ describe("after the skin step the product's members are in force", () => {
   });
 
   test.each([
-    ["FireworkCellView", ["outburst", "swapImageToAnimation", "smile", "finishSmile"]],
-    ["BurstCellView", ["burstAnimation", "changeLives", "swapImageToAnimation", "smile", "finishSmile", "rotateBall"]],
-  ])("%s members are the product's own", async (name, members) => {
+    [
+      "FireworkCellView",
+      ["outburst", "swapImageToAnimation", "smile", "finishSmile"],
+      "fireworkLooks",
+      ["outburst", "smile"],
+    ],
+    [
+      "BurstCellView",
+      ["burstAnimation", "changeLives", "swapImageToAnimation", "smile", "finishSmile", "rotateBall"],
+      "burstLooks",
+      ["burstAnimation", "changeLives", "smile"],
+    ],
+  ])("%s members are the product's own", async (name, members, table, looks) => {
     const own = V[name].prototype;
     for (const member of members) expect(typeof own[member], member).toBe("function");
+    for (const look of looks) expect(typeof V[table][look], look).toBe("function");
     // The library's outburst throws bombs; the product's throws the field's rockets.
-    expect(own.outburst?.toString().includes("SimpleRocket") ?? name === "BurstCellView").toBe(true);
+    expect(V[table].outburst?.toString().includes("SimpleRocket") ?? name === "BurstCellView").toBe(true);
   });
 });
 
@@ -233,5 +244,53 @@ describe("the product's views", () => {
       [0, -28, 1.3],
       [-40, 0, 1.3],
     ]);
+  });
+
+  test("a firework smiles once at a time: its skeleton shows after a frame, and at the end it is back on top", () => {
+    const view = new V.FireworkCellView(fakePiece({ color: "d", constructor: {} }, 0, 0));
+    container.addChild(view);
+    const skeleton = view.animation;
+    view.smile();
+    view.smile();
+    expect(skeleton.played).toEqual(["smile"]);
+    expect(view.smiling).toBe(true);
+    skeleton.setVisible(false);
+    engine.clock.frames(2);
+    expect(skeleton.isVisible()).toBe(true);
+    skeleton.finish();
+    expect([view.smiling, skeleton.isVisible(), view.getLocalZOrder()]).toEqual([false, false, 2]);
+  });
+
+  test.each([
+    [2, ["smile_2"], true],
+    [4, ["smile_0"], true],
+    [0, [], false],
+  ])("a burst with %d of 4 lives smiles %j", (lives, played, smiling) => {
+    const view = new V.BurstCellView(fakePiece({ lives, constructor: { MAX_LIVES: 4 } }, 0, 0));
+    container.addChild(view);
+    view.animation.played.length = 0;
+    view.smile();
+    expect([view.animation.played, view.smiling]).toEqual([played, smiling]);
+    engine.clock.frames(2);
+    expect(view.image.isVisible()).toBe(!smiling);
+    view.animation.finish();
+    expect([view.smiling, view.image.isVisible()]).toEqual([false, true]);
+  });
+
+  test.each([
+    [3, ["1"], ["cactus"]],
+    [1, ["3"], ["cactus"]],
+    [0, ["4_idle*"], []],
+  ])("a burst left with %d of 4 lives plays %j with the sounds %j", (lives, played, heard) => {
+    const sounds: unknown[] = [];
+    (globalThis as Loose).ondrel.audio = { playSound: (sound: unknown) => sounds.push(sound) };
+    (globalThis as Loose).bundles.burst.urls = { cactus_hit_effect: "cactus", burst_fill_effect: "fill" };
+    const cell = fakePiece({ lives: 4, constructor: { MAX_LIVES: 4 } }, 0, 0);
+    const view = new V.BurstCellView(cell);
+    container.addChild(view);
+    view.animation.played.length = 0;
+    cell.lives = lives;
+    view.changeLives();
+    expect([view.animation.played, sounds]).toEqual([played, heard]);
   });
 });

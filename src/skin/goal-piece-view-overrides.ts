@@ -1,10 +1,9 @@
 // This product's replacements of goal-piece views: the firefly jar's animations, the truffle
 // stack's placement and the mark's purple or orange look, and their style values.
-import type { Node } from "../../engine/node.ts";
 import { TruffleCell } from "../match3/rules/cells/truffle-cell.ts";
 import { markLooks } from "../match3/views/mark-view.ts";
-import { FireflyJarCellView } from "../match3/views/pieces/candle-flower-views.ts";
-import { TruffleCellView, type TruffleStyle } from "../match3/views/pieces/sweet-cell-views.ts";
+import { fireflyJarLooks } from "../match3/views/pieces/candle-flower-views.ts";
+import { type TruffleStyle, truffleLooks } from "../match3/views/pieces/sweet-cell-views.ts";
 import { markLook } from "./mark-look.ts";
 
 const MARK_OFFSETS: Record<string, Record<string, [number, number]>> = {
@@ -48,42 +47,22 @@ export function installGoalPieceViewOverrides(): void {
   markLooks.image = (view) => `mark_${markLook(view.cell?.getColor?.())}_png`;
   markLooks.skin = (view) => markLook(view.cell?.getColor?.());
 
-  const jar = FireflyJarCellView.prototype;
-  jar.updateAnimation = function (this: FireflyJarCellView) {
-    const cell = this.cell;
-    if (!cell || cell.lives < 1 || !cell.alive || !this.animation) return;
-    this.animation.setCompleteListener(null);
-    this.animation.setAnimation(0, cell.lives > 5 ? "idle1" : `idle${6 - cell.lives}`, true);
-  };
-  jar.hurtAnimation = function (this: FireflyJarCellView) {
-    const cell = this.cell;
-    const animation = this.animation;
-    if (!cell || !animation) return;
-    const n = cell.lives >= 5 ? 4 : cell.lives;
-    this.setLocalZOrder(9);
-    animation.setCompleteListener(() => {
-      animation.setCompleteListener(null);
-      this.updateAnimation();
-      this.setLocalZOrder(this.baseZOrder);
-    });
-    animation.setAnimation(0, `open${5 - n}`, false);
-  };
-
-  const truffle = TruffleCellView.prototype;
-  truffle.positionAnimation = function (this: TruffleCellView, effect: Node) {
-    const first = this.images[0];
+  fireflyJarLooks.idle = (lives) => (lives > 5 ? "idle1" : `idle${6 - lives}`);
+  fireflyJarLooks.opening = (lives) => `open${5 - (lives >= 5 ? 4 : lives)}`;
+  truffleLooks.positionAnimation = (view, effect) => {
+    const first = view.images[0];
     if (!first) {
-      effect.setPosition(this.width / 2, this.height / 2);
+      effect.setPosition(view.width / 2, view.height / 2);
       return undefined;
     }
-    effect.setPosition(first.x, first.y + (this.getStyles().animation?.offsetY ?? 0));
-    return this.images[TruffleCell.LIVES - ((this.cell?.lives ?? 0) + 1)];
+    effect.setPosition(first.x, first.y + (view.getStyles().animation?.offsetY ?? 0));
+    return view.images[TruffleCell.LIVES - ((view.cell?.lives ?? 0) + 1)];
   };
-  truffle.positionImage = function (this: TruffleCellView, sprite: Node, layer: number) {
-    const style = this.getStyles();
+  truffleLooks.positionImage = (view, sprite, layer) => {
+    const style = view.getStyles();
     const entry = style.images[layer] ?? { offsetY: 0, scale: 1 };
-    const lift = style.topOffsetY?.[this.cell?.lives ?? 0] ?? 0;
-    sprite.setPosition(this.width / 2, this.height / 2 + layer * entry.offsetY + lift);
+    const lift = style.topOffsetY?.[view.cell?.lives ?? 0] ?? 0;
+    sprite.setPosition(view.width / 2, view.height / 2 + layer * entry.offsetY + lift);
     sprite.setScale(entry.scale);
   };
 }

@@ -23,3 +23,8 @@ export function playOnce(node: Node, skeleton: Skeleton | undefined, name: strin
   }
   node.runAction(new cc.CallFunc(finish));
 }
+
+/** Runs `fn` on the node's action step after the coming frame (a skeleton started now has drawn once). */
+export function afterNextFrame(node: Node, fn: () => void): void {
+  node.runAction(cc.sequence(cc.delayTime(0), new cc.CallFunc(fn)));
+}

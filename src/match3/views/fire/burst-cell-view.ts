@@ -5,7 +5,7 @@ import type { BurstCell } from "../../rules/cells/fire/burst-cell.ts";
 import { BaseAnimation, type Effect } from "../base-animation.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
 import { PieceCellView, pieceStyle } from "../piece-cell-view.ts";
-import type { Skeleton } from "../play-once.ts";
+import { afterNextFrame, type Skeleton } from "../play-once.ts";
 import { frameOf, hasEntry, skeletonOf, spineOf, spriteOf } from "../view-resources.ts";
 
 export const BURST_STYLE = { openSound: { delay: 0.4 } };
@@ -50,7 +50,22 @@ export const BlastAnimations: Record<string, typeof BlastAnimation> = {
   blue: blastClass("blue"),
 };
 
+/** A product's own looks of the burst, filled as its skin installs. */
+export interface BurstLooks {
+  /** A shot at the target (the index-th of the firing), in place of the coloured ball. */
+  burstAnimation?(view: BurstCellView, target: CellModel, index: number): void;
+  /** The charge shown after the lives changed. */
+  changeLives?(view: BurstCellView): void;
+  /** A smile of its own; without one the burst does not smile. */
+  smile?(view: BurstCellView): void;
+}
+
+export const burstLooks: BurstLooks = {};
+
 export class BurstCellView extends PieceCellView {
+  /** Degrees added to a shot's heading when it is turned toward its target. */
+  static BaseRotation = 0;
+
   image: Node;
   animation: Skeleton | undefined;
   smiling = false;
@@ -121,6 +136,10 @@ export class BurstCellView extends PieceCellView {
   }
 
   changeLives(): void {
+    if (burstLooks.changeLives) {
+      burstLooks.changeLives(this);
+      return;
+    }
     const lives = this.cell?.lives ?? 0;
     const max = this.maxLives();
     if (lives >= 1 && lives < max) this.animate(String(max - lives), false, () => this.finishAnimation());
@@ -149,6 +168,10 @@ export class BurstCellView extends PieceCellView {
   }
 
   burstAnimation(target: CellModel, index: number): void {
+    if (burstLooks.burstAnimation) {
+      burstLooks.burstAnimation(this, target, index);
+      return;
+    }
     const parent = this.getParent();
     if (!parent) return;
     const color = BALL_COLORS[index % BALL_COLORS.length] as string;
@@ -185,6 +208,32 @@ export class BurstCellView extends PieceCellView {
         }),
       ),
     );
+  }
+
+  /** Turns the node from its place toward the point, plus the class's base turn. */
+  rotateBall(node: Node, p: { x: number; y: number }): void {
+    const angle = (-Math.atan2(p.y - node.y, p.x - node.x) * 180) / Math.PI;
+    node.setRotation(angle + BurstCellView.BaseRotation);
+  }
+
+  override smile(): void {
+    burstLooks.smile?.(this);
+  }
+
+  /** The charge picture gives way to the skeleton once the skeleton has drawn its first frame. */
+  swapImageToAnimation(): void {
+    afterNextFrame(this, () => {
+      this.image.setVisible(false);
+      this.animation?.setVisible(true);
+    });
+  }
+
+  /** Back to the charge picture after a smile; nothing when none is running. */
+  override finishSmile(): void {
+    if (!this.smiling) return;
+    this.smiling = false;
+    this.image.setVisible(true);
+    this.animation?.setVisible(false);
   }
 
   /** The burst does not squash when hit. */

@@ -7,7 +7,7 @@ import { ColorComponent } from "../../rules/components/color-component.ts";
 import { levelHasGoal } from "../cell-goal.ts";
 import { type CellModel, viewNeighbours as nb } from "../neighbours.ts";
 import { PieceCellView, pieceStyle } from "../piece-cell-view.ts";
-import type { Skeleton } from "../play-once.ts";
+import { afterNextFrame, type Skeleton } from "../play-once.ts";
 import { frameOf, spineOf, spriteOf } from "../view-resources.ts";
 
 export interface FireworkStyle {
@@ -29,6 +29,16 @@ export type FireworkModel = CellModel & {
 };
 
 const BUNDLE = "firework_cell";
+
+/** A product's own looks of the firework, filled as its skin installs. */
+export interface FireworkLooks {
+  /** It goes off at the targets, in place of the bombs arcing over the field. */
+  outburst?(view: FireworkCellView, targets: CellModel[]): void;
+  /** A smile of its own; without one the firework does not smile. */
+  smile?(view: FireworkCellView): void;
+}
+
+export const fireworkLooks: FireworkLooks = {};
 
 export class FireworkCellView extends PieceCellView {
   animation: Skeleton | undefined = undefined;
@@ -110,6 +120,10 @@ export class FireworkCellView extends PieceCellView {
 
   /** A bomb per target on an arc over both ends, landing when the model hits the target. */
   outburst(targets: CellModel[]): void {
+    if (fireworkLooks.outburst) {
+      fireworkLooks.outburst(this, targets);
+      return;
+    }
     this.collectToGoal();
     const parent = this.getParent();
     if (!parent || targets.length === 0) return;
@@ -165,6 +179,27 @@ export class FireworkCellView extends PieceCellView {
         ),
       );
     });
+  }
+
+  override smile(): void {
+    fireworkLooks.smile?.(this);
+  }
+
+  /** The colour picture gives way to the skeleton once the skeleton has drawn its first frame. */
+  swapImageToAnimation(): void {
+    afterNextFrame(this, () => {
+      this.colorView()?.setVisible(false);
+      this.animation?.setVisible(true);
+    });
+  }
+
+  /** Back to the colour picture after a smile; nothing when none is running. */
+  override finishSmile(): void {
+    if (!this.smiling) return;
+    this.colorView()?.setVisible(true);
+    this.smiling = false;
+    this.animation?.setVisible(false);
+    this.setLocalZOrder(2);
   }
 
   private playAnimation(last: boolean): void {

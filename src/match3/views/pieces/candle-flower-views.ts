@@ -105,6 +105,16 @@ export class CandleCellView extends PieceCellView {
   }
 }
 
+/** A product's own looks of the firefly jar, filled as its skin installs. */
+export interface FireflyJarLooks {
+  /** The looping still by the lives left. */
+  idle?(lives: number): string;
+  /** The opening of a hit, by the lives left after it. */
+  opening?(lives: number): string;
+}
+
+export const fireflyJarLooks: FireflyJarLooks = {};
+
 export class FireflyJarCellView extends PieceCellView {
   animation: Spine | undefined = undefined;
   jar: Node | undefined = undefined;
@@ -142,7 +152,8 @@ export class FireflyJarCellView extends PieceCellView {
     const cell = this.cell;
     if (!cell || cell.lives < 1 || !cell.alive || !this.animation) return;
     this.animation.setCompleteListener(null);
-    this.animation.setAnimation(0, `idle_${Math.min(5, cell.lives)}`, true);
+    const idle = fireflyJarLooks.idle?.(cell.lives) ?? `idle_${Math.min(5, cell.lives)}`;
+    this.animation.setAnimation(0, idle, true);
   }
 
   changeLives(): void {
@@ -165,7 +176,8 @@ export class FireflyJarCellView extends PieceCellView {
       this.updateAnimation();
       this.setLocalZOrder(this.baseZOrder);
     });
-    animation.setAnimation(0, FireflyJarCellView.openingFor(cell.lives + 1), false);
+    const opening = fireflyJarLooks.opening?.(cell.lives) ?? FireflyJarCellView.openingFor(cell.lives + 1);
+    animation.setAnimation(0, opening, false);
   }
 
   /**

@@ -49,6 +49,16 @@ type TruffleModel = CellModel & { colors?: readonly string[] };
 
 const TRUFFLE_LIVES = 3;
 
+/** A product's own looks of the truffle stack, filled as its skin installs. */
+export interface TruffleLooks {
+  /** Places the sprite of a layer (0 the bottom one shown). */
+  positionImage?(view: TruffleCellView, sprite: Node, layer: number): void;
+  /** Places the hit effect; the sprite it stands in for, hidden while it runs. */
+  positionAnimation?(view: TruffleCellView, effect: Node): Node | undefined;
+}
+
+export const truffleLooks: TruffleLooks = {};
+
 export class TruffleCellView extends PieceCellView {
   images: Sprite[] = [];
   rose: Sprite | undefined = undefined;
@@ -119,6 +129,10 @@ export class TruffleCellView extends PieceCellView {
   }
 
   positionImage(sprite: Node, layer: number): void {
+    if (truffleLooks.positionImage) {
+      truffleLooks.positionImage(this, sprite, layer);
+      return;
+    }
     const entry = this.getStyles().images[layer] ?? { offsetY: 0, scale: 1 };
     sprite.setPosition(this.width / 2, this.height / 2 + layer * entry.offsetY);
     sprite.setScale(entry.scale);
@@ -139,6 +153,7 @@ export class TruffleCellView extends PieceCellView {
 
   /** The hit effect, placed at the centre; nothing of the stack is hidden. */
   positionAnimation(effect: Node): Node | undefined {
+    if (truffleLooks.positionAnimation) return truffleLooks.positionAnimation(this, effect);
     effect.setPosition(this.width / 2, this.height / 2);
     return undefined;
   }
