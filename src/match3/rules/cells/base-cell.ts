@@ -18,6 +18,7 @@ import { runningGame } from "../host.ts";
 import type { Loader } from "../loader.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
+import { pieceSkinBundles, pieceSkinSuffix, skinnedBundleId } from "../skinify.ts";
 import { CellConstants, type Place } from "./cell-constants.ts";
 import { type CellEvents, sender } from "./cell-events.ts";
 import { CellStep } from "./cell-steps.ts";
@@ -464,7 +465,15 @@ export class BaseCell extends CellConstants {
   }
 
   bundleId(): string | false {
-    return this.muffinComponent ? "muffin" : false;
+    return skinnedBundleId(this) ?? (this.muffinComponent ? "muffin" : false);
+  }
+
+  getSkinBundles(): string[] {
+    return pieceSkinBundles(this);
+  }
+
+  getSkinSuffix(): string {
+    return pieceSkinSuffix(this);
   }
 
   /** The cell's goal coefficient, if it has one. */

@@ -3,7 +3,7 @@
 // handing the mark's view (if any) to the goal to fly, so a level plays the same with or without
 // views.
 import { runningGame } from "../host.ts";
-import { Skinify } from "../skinify.ts";
+import { pieceSkinBundles, pieceSkinSuffix, Skinify, skinnedBundleId } from "../skinify.ts";
 import type { BaseCell } from "./base-cell.ts";
 import { type CellEvents, sender } from "./cell-events.ts";
 
@@ -54,9 +54,17 @@ export class Mark {
     return Mark.GOAL_ID;
   }
 
-  declare bundleId: () => string;
-  declare getSkinBundles: () => string[];
-  declare getSkinSuffix: () => string;
+  bundleId(): string {
+    return skinnedBundleId(this) ?? Mark.BUNDLE;
+  }
+
+  getSkinBundles(): string[] {
+    return pieceSkinBundles(this);
+  }
+
+  getSkinSuffix(): string {
+    return pieceSkinSuffix(this);
+  }
 
   isDefaultSkin(): boolean {
     return this.getSkinSuffix() === "";

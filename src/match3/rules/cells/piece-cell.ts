@@ -1,5 +1,6 @@
 // The base of the goal and obstacle piece classes: the view class, goal and bundle each names by
 // its statics, and the views draw it themselves (no colour picture).
+import { skinnedBundleId } from "../skinify.ts";
 import { BaseCell } from "./base-cell.ts";
 
 export class PieceCell extends BaseCell {
@@ -24,6 +25,6 @@ export class PieceCell extends BaseCell {
   }
 
   override bundleId(): string | false {
-    return this.kind.BUNDLE || false;
+    return skinnedBundleId(this) ?? (this.kind.BUNDLE || false);
   }
 }

@@ -5,6 +5,7 @@ import { BaseCell, type BaseCellEvents, type CellOptions } from "../cells/base-c
 import { sender } from "../cells/cell-events.ts";
 import type { ExplodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
+import { skinnedBundleId } from "../skinify.ts";
 
 /** What every tile tells its view; a tile family's map adds its own events to these. */
 export type BaseTileEvents = BaseCellEvents & {
@@ -34,7 +35,7 @@ export class BaseTile extends BaseCell {
   }
 
   override bundleId(): string | false {
-    return false;
+    return skinnedBundleId(this) ?? false;
   }
 
   override useCustomView(): boolean {

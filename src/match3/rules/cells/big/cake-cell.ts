@@ -11,8 +11,6 @@ import { sender } from "../cell-events.ts";
 
 const FULL = 3;
 
-type Skinned = { getSkinSuffix?(): string };
-
 export type CakeEvents = BaseCellEvents & {
   /** The head hears which part lost a life. */
   partLives: [part: CakeCell];
@@ -68,7 +66,7 @@ export class CakeCell extends BaseCell {
 
   isDartsSkin(): boolean {
     const project = ns().config?.name ?? "";
-    const suffix = (this as Skinned).getSkinSuffix?.() ?? "";
+    const suffix = this.getSkinSuffix();
     return CakeCell.DARTS_PROJECTS.includes(project) && suffix === "";
   }
 
