@@ -1,7 +1,8 @@
 // Per-level skins of a piece or tile class: a level's `cellSkins` may name, for the class's first
 // code, one of the class's skin bundles ("ice_reskin", "ice_xmas_reskin"); the class then draws
 // from that bundle. A class takes part by being registered here with its bundle; the pieces' own
-// `bundleId`, `getSkinBundles` and `getSkinSuffix` read the registration.
+// `bundleId`, `getSkinBundles` and `getSkinSuffix` read the registration (the `bundleId` of the
+// base cell, the piece cell and the base tile; a registered class under another `bundleId` reads it too).
 import { runningGame } from "./host.ts";
 import { neighbours } from "./neighbours.ts";
 
