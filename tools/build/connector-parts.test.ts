@@ -72,6 +72,12 @@ describe("the connector's script", () => {
     expectLeftOut(built, file);
   });
 
+  test("counts the code of each file it holds, and of none it leaves out", () => {
+    expect(Object.keys(built.hostSizes).sort()).toEqual([...built.modules.host].sort());
+    expect(built.hostSizes["connector/core/start.ts"]).toBeGreaterThan(1000);
+    expect(built.hostSizes["connector/social/social-flows.ts"]).toBeUndefined();
+  });
+
   test("and its parts share no module", () => {
     expectNoSharedModule(built);
   });
