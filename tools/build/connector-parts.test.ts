@@ -36,6 +36,7 @@ const ON_DEMAND: Record<string, string[]> = {
   cloud: ["connector/cloud/cloud-sync.ts", "connector/cloud/cloud-storage-proxy.ts"],
   multi: ["connector/multi/multi-calls.ts"],
   portal: ["connector/cloud/platform-data.ts", "connector/plugins/sdk-loading.ts"],
+  notices: ["connector/notifications/notice-flows.ts", "connector/notifications/senders.ts"],
 };
 
 let built: PartedScript;
