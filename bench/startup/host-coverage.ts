@@ -15,32 +15,34 @@ const ROWS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 60);
 const SHOWN = process.argv.slice(2).flatMap((a) => (a.startsWith("--file=") ? [a.slice("--file=".length)] : []));
 const HOSTS = [/\/cocoslib-3_17_2-[^/]*\.js$/, /\/connector-v[^/]*\.js$/, /\/shell-[0-9a-f]+\.js$/];
 
-/** Prints where each stretch of at least 80 bytes that never ran begins. */
-function idleStretches(file: string, source: string, mask: Uint8Array, start: number, end: number): void {
-  let from = -1;
-  for (let i = start; i <= end; i++) {
-    const idle = i < end && mask[i] === 0;
-    if (idle && from < 0) from = i;
-    if (!idle && from >= 0) {
-      if (i - from >= 80)
-        console.log(`${file} +${String(i - from).padStart(5)}: ${source.slice(from, from + 90).split("\n")[0]}`);
-      from = -1;
-    }
-  }
-}
-
-type Ran = Map<string, { size: number; ran: number }>;
+/** Each file's text and which of its characters ran in any run, across the runs' scripts. */
+type Ran = Map<string, { text: string; ran: Uint8Array }>;
 
 function add(into: Ran, cov: ScriptCoverage): void {
   const source = cov.source ?? "";
   const mask = ranMask(source.length, cov.functions);
   for (const span of fileSpans(source)) {
-    let ran = 0;
-    for (let i = span.start; i < span.end; i++) ran += mask[i] ?? 0;
+    const here = mask.subarray(span.start, span.end);
     const known = into.get(span.file);
-    const size = span.end - span.start;
-    if (SHOWN.includes(span.file)) idleStretches(span.file, source, mask, span.start, span.end);
-    into.set(span.file, { size, ran: Math.max(ran, known?.ran ?? 0) });
+    if (!known || known.ran.length !== here.length) {
+      into.set(span.file, { text: source.slice(span.start, span.end), ran: here.slice() });
+      continue;
+    }
+    for (let i = 0; i < here.length; i++) known.ran[i] = (known.ran[i] ?? 0) | (here[i] ?? 0);
+  }
+}
+
+/** Prints where each stretch of at least 80 bytes that never ran begins. */
+function idleStretches(file: string, text: string, ran: Uint8Array): void {
+  let from = -1;
+  for (let i = 0; i <= text.length; i++) {
+    const idle = i < text.length && ran[i] === 0;
+    if (idle && from < 0) from = i;
+    if (!idle && from >= 0) {
+      if (i - from >= 80)
+        console.log(`${file} +${String(i - from).padStart(5)}: ${text.slice(from, from + 90).split("\n")[0]}`);
+      from = -1;
+    }
   }
 }
 
@@ -69,7 +71,14 @@ async function main(): Promise<void> {
     await browser.close();
     await served.stop();
   }
-  const rows = [...ran].map(([file, r]) => ({ file, ...r, idle: r.size - r.ran }));
+  for (const file of SHOWN) {
+    const r = ran.get(file);
+    if (r) idleStretches(file, r.text, r.ran);
+  }
+  const rows = [...ran].map(([file, r]) => {
+    const count = r.ran.reduce((n, v) => n + v, 0);
+    return { file, size: r.text.length, ran: count, idle: r.text.length - count };
+  });
   rows.sort((a, b) => b.idle - a.idle);
   const total = rows.reduce((n, r) => n + r.size, 0);
   const idle = rows.reduce((n, r) => n + r.idle, 0);

@@ -37,6 +37,7 @@ const ON_DEMAND: Record<string, string[]> = {
   multi: ["connector/multi/multi-calls.ts"],
   portal: ["connector/cloud/platform-data.ts", "connector/plugins/sdk-loading.ts"],
   notices: ["connector/notifications/notice-flows.ts", "connector/notifications/senders.ts"],
+  sync: ["connector/sync/sync-send.ts"],
 };
 
 let built: PartedScript;
