@@ -31,7 +31,7 @@ function senderOf(n: NoticeState): BaseSender | null {
 function send(n: NoticeState, push: Push, timeout: number): void {
   const sender = senderOf(n);
   if (!sender) return;
-  if (connector.platform?.getName?.() === "msstart" && push.id > 15 && push.msstartId === undefined) return;
+  if (n.dropped(push)) return;
   const id = String(push.id);
   if (!n.permitted) {
     n.queue[id] = { timeout, push };

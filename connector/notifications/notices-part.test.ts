@@ -29,10 +29,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function boot() {
+async function boot(saved?: unknown) {
   const { makeKit } = await import("../managers/managers-kit.fixture.ts");
   const { Notifications } = await import("./notifications.ts");
   const kit = makeKit();
+  if (saved) kit.items.set("_local_pushes", JSON.stringify(saved));
   (kit.c.platform.callNative as unknown as { mockImplementation: (f: unknown) => void }).mockImplementation(
     (method: string, opts?: unknown, cb?: (code: number, data?: unknown) => void) => {
       kit.native.push({ method, options: opts });
@@ -50,35 +51,57 @@ async function boot() {
 }
 
 describe("the notices' part", () => {
-  test("is fetched once for calls made before it, which then run in their order", async () => {
+  test("is not asked for by requests held for permission or cancels of nothing planned; the permission fetches it and sends what waited", async () => {
     const { n, arrive, methods } = await boot();
-    let asked = 0;
     n.send(PUSH, 10 * MIN);
-    n.askPermission(() => asked++);
     n.send({ ...PUSH, id: 4 }, 20 * MIN);
     n.cancel(4);
+    n.cancel(9);
+    expect([fetches, Object.keys(n.queue)]).toEqual([[], ["3"]]);
+    let asked = 0;
+    n.askPermission(() => asked++);
+    n.send({ ...PUSH, id: 5 }, 30 * MIN);
     expect(fetches.map((f) => f.src)).toEqual(["https://cdn.example/game/connector-notices-1.js"]);
     expect([methods(), asked]).toEqual([[], 0]);
     await arrive();
-    // The first notice waited for the permission, as it would have with the part in place.
     expect(methods()).toEqual([
       "LocalPushesPlugin.askPermissions",
       "LocalPushesPlugin.sendPush",
       "LocalPushesPlugin.sendPush",
-      "LocalPushesPlugin.cancelPush",
     ]);
-    expect([asked, Object.keys(n.plannedPushes)]).toEqual([1, ["3"]]);
-    n.send({ ...PUSH, id: 5 }, 30 * MIN);
-    expect([fetches.length, Object.keys(n.plannedPushes)]).toEqual([1, ["3", "5"]]);
+    expect([asked, Object.keys(n.plannedPushes)]).toEqual([1, ["3", "5"]]);
+    n.cancel(3);
+    expect([fetches.length, methods().at(-1), Object.keys(n.plannedPushes)]).toEqual([
+      1,
+      "LocalPushesPlugin.cancelPush",
+      ["5"],
+    ]);
   });
 
-  test("that cannot be fetched still answers the permission's caller, and the next call asks again", async () => {
+  test("with permission given before, requests made before it wait for it and are planned in order once it is in", async () => {
+    const { n, arrive, methods } = await boot({ permitted: true });
+    n.send(PUSH, 10 * MIN);
+    n.send(PUSH, 10 * MIN);
+    n.send({ ...PUSH, id: 4 }, 20 * MIN);
+    n.cancel(3);
+    expect([fetches.length, methods()]).toEqual([1, []]);
+    await arrive();
+    // The repeat within a minute is planned once; the cancel, which came after, still cancels it.
+    expect(methods()).toEqual([
+      "LocalPushesPlugin.sendPush",
+      "LocalPushesPlugin.sendPush",
+      "LocalPushesPlugin.cancelPush",
+    ]);
+    expect(Object.keys(n.plannedPushes)).toEqual(["4"]);
+  });
+
+  test("that cannot be fetched still answers the permission's caller, and the next ask fetches again", async () => {
     const { n, methods } = await boot();
     let asked = 0;
     n.askPermission(() => asked++);
     fetches[0]?.options.onFailure?.();
     expect([asked, methods()]).toEqual([1, []]);
-    n.send(PUSH, 10 * MIN);
+    n.askPermission(() => asked++);
     expect(fetches).toHaveLength(2);
   });
 });

@@ -57,6 +57,8 @@ export class Notifications extends ConnectorEventEmitter {
   queue: Record<string, { timeout: number; push: Push }> = {};
   plannedPushes: Record<string, Planned> = {};
   onInitCallbacks: Array<() => void> = [];
+  /** Calls waiting for the part: the ones after them wait too, so none overtakes another. */
+  private waiting = 0;
 
   initialize(): void {
     if (this.initialized) return;
@@ -79,19 +81,56 @@ export class Notifications extends ConnectorEventEmitter {
       return;
     }
     // Where the part cannot come, the caller still hears back: the start goes on without notices.
-    noticeFlows.use((flows) => flows.askPermission(this, done), done);
+    this.withFlows((flows) => flows.askPermission(this, done), done);
   }
 
   send(push: Push, timeout: number): void {
-    noticeFlows.use((flows) => flows.send(this, push, timeout), skip);
+    if (this.dropped(push)) return;
+    // Held until permission comes, which needs no sender: a start's requests leave the part unasked.
+    if (!this.permitted && this.waiting === 0) {
+      this.queue[String(push.id)] = { timeout, push };
+      return;
+    }
+    this.withFlows((flows) => flows.send(this, push, timeout));
   }
 
   cancel(pushId: number): void {
-    noticeFlows.use((flows) => flows.cancel(this, pushId), skip);
+    const id = String(pushId);
+    // Nothing planned under the id leaves only a held request to drop, and no sender to ask.
+    if (!this.plannedPushes[id] && this.waiting === 0) {
+      delete this.queue[id];
+      return;
+    }
+    this.withFlows((flows) => flows.cancel(this, pushId));
+  }
+
+  /** The Microsoft Start portal takes only the first notices, and those it has an id for. */
+  dropped(push: Push): boolean {
+    return connector.platform?.getName?.() === "msstart" && push.id > 15 && push.msstartId === undefined;
   }
 
   cancelAll(): void {
-    noticeFlows.use((flows) => flows.cancelAll(this), skip);
+    this.withFlows((flows) => flows.cancelAll(this));
+  }
+
+  /** Runs `run` with the part, in the order of the calls: none goes ahead of one that waits for it. */
+  private withFlows(run: (flows: NoticeFlows) => void, fail: () => void = skip): void {
+    const held = noticeFlows.held();
+    if (held && this.waiting === 0) {
+      run(held);
+      return;
+    }
+    this.waiting++;
+    noticeFlows.use(
+      (flows) => {
+        this.waiting--;
+        run(flows);
+      },
+      () => {
+        this.waiting--;
+        fail();
+      },
+    );
   }
 
   isPermitted(): boolean {
