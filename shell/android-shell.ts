@@ -1,10 +1,12 @@
-// The whole stand-in app at once, as headless tests have it: the plugins of the start, the advert
-// networks, the app's own sound player and the share sheet, all answering from the first call.
+// The whole stand-in app at once, as headless tests have it: the plugins of the start, the notices,
+// the advert networks, the app's own sound player and the share sheet, all answering from the first call.
 import type { AdPresenter } from "./plugins/ads-network.ts";
 import { hideBannerStrip, overlayPresenter, showBannerStrip } from "./plugins/ads-overlay.ts";
 import { installAdNetworks } from "./plugins/ads-plugins.ts";
 import { audioPlugin } from "./plugins/audio-plugin.ts";
 import { browserPushesView } from "./plugins/local-pushes-banner.ts";
+import { localPushesPlugin } from "./plugins/local-pushes-plugin.ts";
+import type { PushesView } from "./plugins/local-pushes-view.ts";
 import { messagesPlugin, type ShareRequest, type ShareSheet } from "./plugins/messages-plugin.ts";
 import { StartShell, type StartShellOptions } from "./start-shell.ts";
 
@@ -15,6 +17,8 @@ export interface AndroidShellOptions extends StartShellOptions {
   fillAds?: (type: string) => boolean;
   /** The system share sheet; shares at once unless told otherwise. */
   shareSheet?: ShareSheet;
+  /** How notices show; a banner in a browser, not at all elsewhere, unless told otherwise. */
+  pushesView?: PushesView;
 }
 
 export class AndroidShell extends StartShell {
@@ -24,7 +28,9 @@ export class AndroidShell extends StartShell {
   constructor(options: AndroidShellOptions = {}) {
     const inBrowser = typeof document !== "undefined";
     const drawsNotices = inBrowser && typeof localStorage !== "undefined";
-    super({ ...options, pushesView: options.pushesView ?? (drawsNotices ? browserPushesView() : undefined) });
+    super(options);
+    const view = options.pushesView ?? (drawsNotices ? browserPushesView() : undefined);
+    this.plugin("LocalPushesPlugin", localPushesPlugin(this, { log: options.log, view }));
     this.plugin("AudioPlugin", audioPlugin()).plugin(
       "MessagesPlugin",
       messagesPlugin(options.shareSheet ?? (() => Promise.resolve(true)), this.shared),

@@ -1,11 +1,12 @@
 // The Android side, stood in for browsers: loaded first so the connector finds its bridge. What
 // only a call after the start needs (the sheets and overlays with the share sheet's plugin, the advert
-// networks, the app's sound player, the Facebook sign-in) comes with parts at that call; one that
-// cannot come fails the call.
+// networks, the app's sound player, the Facebook sign-in, the notices) comes with parts at that call;
+// one that cannot come fails the call.
 import { broadcastChannel, closeThisPage } from "./closed-page.ts";
 import { webLock } from "./instance-lock.ts";
-import { AD_PLUGINS, adsPart, audioPart, sheetsPart } from "./later-parts.ts";
+import { AD_PLUGINS, adsPart, audioPart, pushesPart, sheetsPart } from "./later-parts.ts";
 import { laterPushesView } from "./plugins/local-pushes-view.ts";
+import { hasPlannedNotices, pushesStorage } from "./plugins/pushes-storage.ts";
 import { browserStorage } from "./plugins/shell-storage.ts";
 import { SingleInstance } from "./plugins/single-instance.ts";
 import { installBrowserSocial } from "./plugins/social-browser.ts";
@@ -42,7 +43,6 @@ const shell = new StartShell({
   confirmPurchase: (product) => sheets().then((s) => s.confirmPurchase(product, `$${product.priceUSD.toFixed(2)}`)),
   // A widget that cannot be shown is closed at once, and the page finds the payment not made.
   openWidget: (url, closed) => sheets().then((s) => s.openWidgetFrame(url, closed), closed),
-  pushesView: laterPushesView(() => sheets().then((s) => s.notices)),
   // A device that is offline cannot reach its app store.
   storeConnected: () => navigator.onLine,
   log,
@@ -50,8 +50,27 @@ const shell = new StartShell({
   keptCalls: 0,
 });
 installBrowserSocial(shell, (network, account) => sheets().then((s) => s.confirmLogin(network, account)), signInUrl);
+const pushes = {
+  storage: pushesStorage(window.localStorage),
+  view: laterPushesView(() => sheets().then((s) => s.notices)),
+  log,
+};
+// One install for the start's own ask and the calls' (a second would arm every notice twice).
+let pushesAdded: Promise<void> | undefined;
+const addPushes = () =>
+  (pushesAdded ??= pushesPart
+    .use()
+    .then((add) => add(shell, pushes))
+    .catch((e: unknown) => {
+      pushesAdded = undefined;
+      throw e;
+    }));
 shell
   .later(["MessagesPlugin"], () => sheets().then((s) => s.addShare(shell)))
+  .later(["LocalPushesPlugin"], addPushes)
   .later(AD_PLUGINS, () => adsPart.use().then((add) => add(shell)))
   .later(["AudioPlugin"], () => audioPart.use().then((add) => add(shell)))
   .install(window as unknown as Record<string, unknown>);
+// A notice planned before the page opened shows at its time, so its part comes at once (the calls
+// made meanwhile wait for the same fetch); one that does not come is reported, the next call asks again.
+if (hasPlannedNotices(pushes.storage)) addPushes().catch(() => {});

@@ -1,6 +1,7 @@
 // What each of the browser page shell's parts brings, and the slot its script puts it in.
 import type { NativeShell } from "./native-shell.ts";
 import { partSlot } from "./parts.ts";
+import type { LocalPushesOptions } from "./plugins/local-pushes-plugin.ts";
 import type { PushesView } from "./plugins/local-pushes-view.ts";
 import type { StoreProduct } from "./plugins/purchases-plugin.ts";
 import type { ShellAccount, SimulatedAccounts, SocialNetwork } from "./plugins/social-accounts.ts";
@@ -24,3 +25,5 @@ export const adsPart = partSlot<(shell: NativeShell) => void>("ads");
 export const audioPart = partSlot<(shell: NativeShell) => void>("audio");
 /** Adds the sign-in calls that come after the start. */
 export const socialPart = partSlot<(shell: NativeShell, accounts: SimulatedAccounts) => void>("social");
+/** Adds the app's notices, arming those planned before the page opened. */
+export const pushesPart = partSlot<(shell: NativeShell, options: LocalPushesOptions) => void>("pushes");

@@ -1,12 +1,10 @@
 // The stand-in app with the plugins a page calls from its start, for the browser page and headless
-// tests alike. The advert networks, the app's own sound player and the share sheet are not here:
-// android-shell.ts adds them at once, where the browser page's shell has them come with parts at their
-// first call.
+// tests alike. The advert networks, the app's own sound player, the share sheet and the notices are
+// not here: android-shell.ts adds them at once, where the browser page's shell has them come with
+// parts at their first call.
 
 import { NativeShell, type ShellOptions } from "./native-shell.ts";
 import { pageTable } from "./page-globals.ts";
-import { localPushesPlugin } from "./plugins/local-pushes-plugin.ts";
-import type { PushesView } from "./plugins/local-pushes-view.ts";
 import { localStoragePlugin } from "./plugins/local-storage-plugin.ts";
 import {
   advertisingPlugin,
@@ -41,8 +39,6 @@ export interface StartShellOptions extends ShellOptions {
   openWidget?: WidgetOpener;
   /** Whether the store answers a connect; it always does unless told otherwise. */
   storeConnected?: () => boolean;
-  /** How notices show; not at all unless told otherwise. */
-  pushesView?: PushesView;
 }
 
 export class StartShell extends NativeShell {
@@ -76,8 +72,7 @@ export class StartShell extends NativeShell {
       .plugin("AdvertisingPlugin", advertisingPlugin(options.referrer ?? (() => "")))
       .plugin("PurchasesPlugin", this.store.plugin())
       .plugin("YooKassaPlugin", yooKassaPlugin(options.openWidget ?? (() => {})))
-      .plugin("FirebasePlugin", firebasePlugin())
-      .plugin("LocalPushesPlugin", localPushesPlugin(this, { log: options.log, view: options.pushesView }));
+      .plugin("FirebasePlugin", firebasePlugin());
   }
 
   /** The app asks the page to look for undelivered purchases. */

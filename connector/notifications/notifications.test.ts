@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { makeKit } from "../managers/managers-kit.fixture.ts";
 import { Notifications } from "./notifications.ts";
 import "./social-sender.ts";
+import "../parts/notices-part.ts";
 import type { Push } from "./push.ts";
 
 const MIN = 60_000;

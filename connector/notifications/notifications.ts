@@ -1,13 +1,11 @@
 // `connector.notifications`: plans push notices, keeps them and the permission across restarts,
 // holds requests until permission comes and hands each notice to the platform's sender.
 import { connector } from "../core/connector.ts";
-import { CODE_SUCCEED } from "../core/constants.ts";
 import { ConnectorEventEmitter } from "../core/event-emitter.ts";
+import { partSlot } from "../core/parts.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import type { Push } from "./push.ts";
-import { type BaseSender, FakeSender, MicrosoftSender, portalSender, WebViewSender } from "./senders.ts";
-
-const DAY = 86_400_000;
+import type { BaseSender } from "./senders.ts";
 
 const CLIENT_SENDER_PLATFORMS = [
   "rustore",
@@ -27,13 +25,30 @@ interface Planned {
   push: Push;
 }
 
+/** What the planning part works on: the kept notices, the permission and the sender. */
+export type NoticeState = Notifications;
+
+/** Planning, cancelling and the permission's question: they come with the "notices" part. */
+export interface NoticeFlows {
+  askPermission(n: NoticeState, done: () => void): void;
+  send(n: NoticeState, push: Push, timeout: number): void;
+  cancel(n: NoticeState, pushId: number): void;
+  cancelAll(n: NoticeState): void;
+}
+
+export const noticeFlows = partSlot<NoticeFlows>("notices");
+
+// A notice that cannot be planned for want of the part is planned again at the game's next request.
+const skip = () => {};
+
 export class Notifications extends ConnectorEventEmitter {
   static ONE_MINUTE = 60_000;
   static TIMEOUT_THRESHOLD = 180_000;
   static DEBUG_TIMEOUT_THRESHOLD = 10_000;
   static REQUEST_INTERVAL = 604_800_000;
 
-  sender: BaseSender | undefined;
+  /** The platform's sender: chosen by the part at its first call, null where none fits. */
+  sender: BaseSender | null | undefined;
   maxTimeout = 0;
   initialized = false;
   permitted = false;
@@ -42,11 +57,11 @@ export class Notifications extends ConnectorEventEmitter {
   queue: Record<string, { timeout: number; push: Push }> = {};
   plannedPushes: Record<string, Planned> = {};
   onInitCallbacks: Array<() => void> = [];
+  /** Calls waiting for the part: the ones after them wait too, so none overtakes another. */
+  private waiting = 0;
 
   initialize(): void {
     if (this.initialized) return;
-    this.sender = this.chooseSender();
-    if (this.sender) this.maxTimeout = (this.sender.config.maxTimeout + 1) * DAY;
     this.load();
     connector.platform?.subscribeNative?.("LocalPushes", (event: string, data: unknown) => {
       if (event !== "clickEvent") return;
@@ -65,72 +80,57 @@ export class Notifications extends ConnectorEventEmitter {
       this.onInitCallbacks.push(() => this.askPermission(callback));
       return;
     }
-    const sender = this.sender;
-    if (!sender) {
-      done();
-      return;
-    }
-    const now = Date.now();
-    const withRequest = now - this.requestTime > Notifications.REQUEST_INTERVAL;
-    if (withRequest) {
-      this.requestTime = now;
-      this.save();
-    }
-    sender.askPermissions({ withRequest }, (code, permitted) => {
-      if (code === CODE_SUCCEED) {
-        const value = !!permitted;
-        if (value !== this.permitted) {
-          this.permitted = value;
-          this.save();
-        }
-        if (this.permitted) {
-          const queued = Object.values(this.queue);
-          this.queue = {};
-          for (const entry of queued) this.send(entry.push, entry.timeout);
-        }
-      }
-      done();
-    });
+    // Where the part cannot come, the caller still hears back: the start goes on without notices.
+    this.withFlows((flows) => flows.askPermission(this, done), done);
   }
 
   send(push: Push, timeout: number): void {
-    const sender = this.sender;
-    if (!sender) return;
-    if (connector.platform?.getName?.() === "msstart" && push.id > 15 && push.msstartId === undefined) return;
-    const id = String(push.id);
-    if (!this.permitted) {
-      this.queue[id] = { timeout, push };
+    if (this.dropped(push)) return;
+    // Held until permission comes, which needs no sender: a start's requests leave the part unasked.
+    if (!this.permitted && this.waiting === 0) {
+      this.queue[String(push.id)] = { timeout, push };
       return;
     }
-    const when = timeout ? Date.now() + timeout : 0;
-    const planned = this.plannedPushes[id];
-    if (planned && Math.abs(planned.when - when) < Notifications.ONE_MINUTE) return;
-    if (timeout >= this.maxTimeout) return;
-    if (timeout < this.threshold) {
-      if (planned) this.cancel(push.id);
-      return;
-    }
-    if (!sender.send(push, timeout)) return;
-    this.plannedPushes[id] = { when, push };
-    this.save();
+    this.withFlows((flows) => flows.send(this, push, timeout));
   }
 
   cancel(pushId: number): void {
-    const sender = this.sender;
-    if (!sender) return;
     const id = String(pushId);
-    delete this.queue[id];
-    const planned = this.plannedPushes[id];
-    if (!planned) return;
-    if (planned.when > Date.now()) sender.cancel(planned.push);
-    else if (planned.when > 0) this.trigger("pushSent", planned.push);
-    delete this.plannedPushes[id];
-    this.save();
+    // Nothing planned under the id leaves only a held request to drop, and no sender to ask.
+    if (!this.plannedPushes[id] && this.waiting === 0) {
+      delete this.queue[id];
+      return;
+    }
+    this.withFlows((flows) => flows.cancel(this, pushId));
+  }
+
+  /** The Microsoft Start portal takes only the first notices, and those it has an id for. */
+  dropped(push: Push): boolean {
+    return connector.platform?.getName?.() === "msstart" && push.id > 15 && push.msstartId === undefined;
   }
 
   cancelAll(): void {
-    for (const planned of Object.values(this.plannedPushes)) this.cancel(planned.push.id);
-    this.queue = {};
+    this.withFlows((flows) => flows.cancelAll(this));
+  }
+
+  /** Runs `run` with the part, in the order of the calls: none goes ahead of one that waits for it. */
+  private withFlows(run: (flows: NoticeFlows) => void, fail: () => void = skip): void {
+    const held = noticeFlows.held();
+    if (held && this.waiting === 0) {
+      run(held);
+      return;
+    }
+    this.waiting++;
+    noticeFlows.use(
+      (flows) => {
+        this.waiting--;
+        run(flows);
+      },
+      () => {
+        this.waiting--;
+        fail();
+      },
+    );
   }
 
   isPermitted(): boolean {
@@ -139,17 +139,6 @@ export class Notifications extends ConnectorEventEmitter {
 
   isClientSender(): boolean {
     return CLIENT_SENDER_PLATFORMS.includes(connector.platform?.getName?.() ?? "");
-  }
-
-  private chooseSender(): BaseSender | undefined {
-    const platform = connector.platform?.getName?.() ?? "";
-    if (MicrosoftSender.PLATFORMS.includes(platform)) return new MicrosoftSender(this);
-    // The Microsoft Start portal's SDK is not part of this build, so that portal plans no notices.
-    if (WebViewSender.PLATFORMS.includes(platform)) return new WebViewSender(this);
-    const portal = portalSender(platform, this);
-    if (portal) return portal;
-    if (connector.config?.debugMode) return new FakeSender(this);
-    return undefined;
   }
 
   private load(): void {
@@ -166,7 +155,7 @@ export class Notifications extends ConnectorEventEmitter {
     }
   }
 
-  private save(): void {
+  save(): void {
     connector.dataLoader?.save(SimpleDataLoader.TYPES.PUSHES, {
       ...this.plannedPushes,
       permitted: this.permitted,

@@ -1,16 +1,15 @@
-// The synchroniser's two calls to the sync service, the queue of changed records (kept across
-// restarts) and the pause after a failed send.
+// The synchroniser's session check with the sync service, the queue of changed records (kept
+// across restarts) and the pause after a failed send; the send itself comes with a part (sync-send.ts).
 import { connector } from "../core/connector.ts";
-import { CODE_FAILED, CODE_SUCCEED } from "../core/constants.ts";
-import type { Triggerable } from "../core/event-emitter.ts";
+import type { CODE_FAILED, CODE_SUCCEED } from "../core/constants.ts";
 import { log } from "../core/log.ts";
 import { ConnectorRestClient, type RestFailure } from "../core/rest-client.ts";
 import { parseInterval } from "../core/utils.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
-import { isRecord, type SyncAdapter, type SyncHeader } from "./sync-types.ts";
+import type { SyncHeader } from "./sync-types.ts";
 
 /** A call whose answer is ignored once it is cancelled. */
-class PendingCall {
+export class PendingCall {
   cancelled = false;
   cancel(): void {
     this.cancelled = true;
@@ -32,8 +31,6 @@ export class SyncTransport {
   sending: PendingCall | undefined;
   checking: PendingCall | undefined;
   sendErrorTime = 0;
-
-  constructor(private readonly owner: Triggerable) {}
 
   load(): void {
     const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.SYNC);
@@ -58,7 +55,7 @@ export class SyncTransport {
     return added;
   }
 
-  private url(call: "newsync" | "sync", session: string): string | undefined {
+  url(call: "newsync" | "sync", session: string): string | undefined {
     const base = connector.config?.syncApiURL;
     const user = connector.platform?.getUserID?.();
     if (!base || !user) return undefined;
@@ -112,81 +109,10 @@ export class SyncTransport {
     post(false);
   }
 
-  send(
-    session: string,
-    adapters: Record<string, SyncAdapter>,
-    done: (result?: SendResult, sent?: Record<string, unknown>) => void,
-  ): void {
+  /** Whether a send would go now: none under way, the pause after a failure over, records queued. */
+  canSend(): boolean {
     const pauseMs = parseInterval(SyncTransport.SEND_AFTER_ERROR_TIMEOUT);
-    if (this.sending || Date.now() - this.sendErrorTime < pauseMs || this.sendTasks.size === 0) {
-      done(undefined);
-      return;
-    }
-    const body: Record<string, unknown> = {};
-    const running = new Set<string>();
-    for (const name of this.sendTasks) {
-      const adapter = adapters[name];
-      if (typeof adapter?.getInfo !== "function") continue;
-      running.add(name);
-      const info = adapter.getInfo();
-      if (info !== undefined && info !== null) body[name] = info;
-    }
-    log("Sending update ", body);
-    this.sendTasksRunning = running;
-    this.sendTasks = new Set();
-    const text = JSON.stringify(body);
-    if (text.length > SyncTransport.WARNING_SIZE) {
-      const parts = Object.entries(body).map(([name, data]) => `${name} - ${JSON.stringify(data).length}`);
-      this.owner.trigger("stream:error", `synchronizer sync entity too large - ${text.length}, ${parts.join(", ")}`);
-    }
-    const call = new PendingCall();
-    this.sending = call;
-    const failed = (reason: string) => {
-      log("Failure sync out: ", reason);
-      for (const name of this.sendTasksRunning ?? []) this.sendTasks.add(name);
-      this.sendTasksRunning = undefined;
-      this.sending = undefined;
-      this.sendErrorTime = Date.now();
-      this.save();
-      done(CODE_FAILED);
-    };
-    const url = this.url("sync", session);
-    if (!url) {
-      failed("sync service or user id missing");
-      return;
-    }
-    ConnectorRestClient.post(
-      url,
-      body,
-      (response) => {
-        if (call.cancelled) return;
-        if (isRecord(response) && response.error === SyncTransport.SESSION_EXPIRED) {
-          this.sending = undefined;
-          log("onSend: session needs renewal");
-          done("sessionExpired");
-          return;
-        }
-        if (response === 0) {
-          // The service took the call but kept nothing: the records stay queued for the next try.
-          log("error saving object");
-          failed("error saving object");
-          return;
-        }
-        if (isRecord(response) && response.error !== undefined && response.error !== null) {
-          // An answer that names an error kept nothing either.
-          failed(`error ${JSON.stringify(response.error)}`);
-          return;
-        }
-        this.sending = undefined;
-        this.sendTasksRunning = undefined;
-        this.save();
-        done(CODE_SUCCEED, body);
-      },
-      (failure) => {
-        if (call.cancelled) return;
-        failed(`${failure.status} ${failure.errorMessage}`);
-      },
-    );
+    return !this.sending && Date.now() - this.sendErrorTime >= pauseMs && this.sendTasks.size > 0;
   }
 
   /** Names of the send under way that the service refused for its expired session. */

@@ -7,6 +7,7 @@ import type { BackingStore } from "../store/backing-store.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import type { SyncAdapter } from "./sync-types.ts";
 import type { Synchronizer } from "./synchronizer.ts";
+import "../parts/sync-part.ts";
 
 class MemoryStore implements BackingStore {
   constructor(readonly items = new Map<string, string>()) {}

@@ -1,15 +1,24 @@
 // Keeps the player's named records on the sync service: one session per device, changed records
 // pushed while the session holds, and a conflict handed to the game when another device took over.
 import { connector } from "../core/connector.ts";
-import { CODE_FAILED } from "../core/constants.ts";
 import { ConnectorEventEmitter } from "../core/event-emitter.ts";
 import { log } from "../core/log.ts";
+import { partSlot } from "../core/parts.ts";
 import { parseInterval } from "../core/utils.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { SyncBalances } from "./sync-balances.ts";
 import { SYNC_STATUS, type SyncStatus } from "./sync-status.ts";
 import { SyncTransport } from "./sync-transport.ts";
 import { type ConflictData, isRecord, type Snapshot, type SyncAdapter, type SyncOptions } from "./sync-types.ts";
+
+/** Sending the queued records and taking the answer: they come with the "sync" part (sync-send.ts). */
+export interface SyncSends {
+  send(sync: Synchronizer): void;
+}
+
+export const syncSends = partSlot<SyncSends>("sync");
+
+const skip = () => {};
 
 const NO_SESSION = "a";
 const SEND_INTERVAL_MS = 2000;
@@ -18,7 +27,7 @@ const CHECK_INTERVAL = "1 minute";
 export class Synchronizer extends ConnectorEventEmitter {
   status: SyncStatus = SYNC_STATUS.INIT;
   adapters: Record<string, SyncAdapter> = {};
-  transport = new SyncTransport(this);
+  transport = new SyncTransport();
   balances = new SyncBalances();
   session = NO_SESSION;
   options: SyncOptions | undefined;
@@ -85,20 +94,15 @@ export class Synchronizer extends ConnectorEventEmitter {
 
   send(): void {
     if (this.status !== SYNC_STATUS.IDLE) return;
-    this.transport.send(this.session, this.adapters, (result, sent) => {
-      if (result === CODE_FAILED) {
-        this.trigger("send:error");
-      } else if (result === "sessionExpired") {
-        // The refused records are still the player's latest: they wait for the renewed session.
-        const pending = [...this.transport.takeRunning(), ...this.transport.sendTasks];
-        this.reset();
-        this.addSendTask(...pending);
-        this.checkSession();
-      } else {
-        if (sent) this.balances.took(this.adapters, sent);
-        this.trigger("send:success");
-      }
-    });
+    // An attempt with nothing to send ends at once, as a success, without the part.
+    if (!this.transport.canSend()) {
+      this.trigger("send:success");
+      return;
+    }
+    // A send whose part cannot come leaves the records queued, and the next send asks again.
+    syncSends.use((sends) => {
+      if (this.status === SYNC_STATUS.IDLE) sends.send(this);
+    }, skip);
   }
 
   checkSession(): void {

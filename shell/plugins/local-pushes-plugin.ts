@@ -3,11 +3,10 @@
 // still shows at its time; a click on a shown notice raises "LocalPushes.clickEvent".
 import { type NativeMethod, type NativeShell, SHELL_CODE } from "../native-shell.ts";
 import { type PushesView, silentPushesView } from "./local-pushes-view.ts";
-import { browserStorage, memoryStorage, type ShellStorage } from "./shell-storage.ts";
+import { NOTICE_KEY, pushesStorage } from "./pushes-storage.ts";
+import { memoryStorage, type ShellStorage } from "./shell-storage.ts";
 
-export const PUSHES_STORAGE_PREFIX = "plumora_shell_pushes:";
 const PERMISSION_KEY = "permission";
-const NOTICE_KEY = "notice:";
 // Timers longer than this fire at once, and notices may be planned a month ahead.
 const MAX_TIMER_MS = 2_147_483_647;
 
@@ -173,7 +172,7 @@ export function localPushesPlugin(shell: NativeShell, options: LocalPushesOption
   const inBrowser = typeof document !== "undefined" && typeof localStorage !== "undefined";
   const full: LocalPushesOptions = {
     ...options,
-    storage: options.storage ?? (inBrowser ? browserStorage(localStorage, PUSHES_STORAGE_PREFIX) : memoryStorage()),
+    storage: options.storage ?? (inBrowser ? pushesStorage(localStorage) : memoryStorage()),
   };
   return new LocalPushes(shell, full).methods();
 }

@@ -36,7 +36,8 @@ describe("the shell's sheets part", () => {
     await fx.page.locator('[data-shell-share="sheet"]').waitFor();
     await fx.page.click('[data-shell-share="share"]');
     expect(await second).toBe(true);
-    const fetched = await shellPartFetches();
+    // The notices' part comes with the game's permission question after the opening, apart from the share.
+    const fetched = (await shellPartFetches()).filter((url) => !/\/shell-pushes-/.test(url));
     expect(fetched.every((url) => /\/shell-sheets-/.test(url))).toBe(true);
     expect(fetched).toHaveLength(2);
   });

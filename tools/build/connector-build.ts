@@ -13,6 +13,8 @@ export const CONNECTOR: PartedLayout = {
     { id: "cloud", entry: "connector/parts/cloud-part.ts" },
     { id: "multi", entry: "connector/parts/multi-part.ts" },
     { id: "portal", entry: "connector/parts/portal-part.ts" },
+    { id: "notices", entry: "connector/parts/notices-part.ts" },
+    { id: "sync", entry: "connector/parts/sync-part.ts" },
   ],
   table: "__plumora_connector_modules",
   partsDefine: "__PLUMORA_CONNECTOR_PARTS__",

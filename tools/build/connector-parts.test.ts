@@ -36,6 +36,8 @@ const ON_DEMAND: Record<string, string[]> = {
   cloud: ["connector/cloud/cloud-sync.ts", "connector/cloud/cloud-storage-proxy.ts"],
   multi: ["connector/multi/multi-calls.ts"],
   portal: ["connector/cloud/platform-data.ts", "connector/plugins/sdk-loading.ts"],
+  notices: ["connector/notifications/notice-flows.ts", "connector/notifications/senders.ts"],
+  sync: ["connector/sync/sync-send.ts"],
 };
 
 let built: PartedScript;
@@ -70,6 +72,12 @@ describe("the connector's script", () => {
     "connector/managers/portal-loggers.ts",
   ])("leaves out %s, which only runs on a web portal this build does not serve", (file) => {
     expectLeftOut(built, file);
+  });
+
+  test("counts the code of each file it holds, and of none it leaves out", () => {
+    expect(Object.keys(built.hostSizes).sort()).toEqual([...built.modules.host].sort());
+    expect(built.hostSizes["connector/core/start.ts"]).toBeGreaterThan(1000);
+    expect(built.hostSizes["connector/social/social-flows.ts"]).toBeUndefined();
   });
 
   test("and its parts share no module", () => {

@@ -14,7 +14,7 @@ import { loadSettings } from "./settings.ts";
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 /** Lengths summed by file, or by folder when `depth` is given (that many path segments). */
-export function contributors(chunks: readonly ModuleChunk[], depth?: number): [string, number][] {
+export function contributors(chunks: readonly Pick<ModuleChunk, "sizes">[], depth?: number): [string, number][] {
   const sums = new Map<string, number>();
   for (const c of chunks) {
     for (const [file, size] of Object.entries(c.sizes ?? {})) {

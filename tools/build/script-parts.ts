@@ -21,6 +21,8 @@ export interface PartedScript {
   parts: { id: string; fileName: string; code: string }[];
   /** The source files, relative to the root, that each script holds. */
   modules: { host: string[]; parts: Record<string, string[]> };
+  /** Each host file's code in the host script before minifying, by source file. */
+  hostSizes: Record<string, number>;
 }
 
 export interface PartedOptions {
@@ -80,6 +82,12 @@ function sourcesOf(root: string, chunk: Rolldown.OutputChunk): string[] {
   return Object.keys(chunk.modules)
     .filter((id) => !id.startsWith("\0"))
     .map((id) => rel(root, id));
+}
+
+/** Each source file's rendered length in a built script. */
+function sizesOf(root: string, chunk: Rolldown.OutputChunk): Record<string, number> {
+  const entries = Object.entries(chunk.modules).filter(([id]) => !id.startsWith("\0"));
+  return Object.fromEntries(entries.map(([id, m]) => [rel(root, id), m.renderedLength]));
 }
 
 /** The source files a script built from `entry` holds, after tree-shaking. */
@@ -257,7 +265,12 @@ export async function buildParted(
   const hostLib = { entry: HOST_ENTRY, format: "iife" as const, name: `__plumora_${host.id}` };
   const plugins = [hostEntry(root, host.entry, usedAll, opts.table, ids)];
   const hostChunk = entryChunk(await build(config(root, hostDefine, plugins, hostLib, minify)));
-  return { code: hostChunk.code, parts: built, modules: { host: sourcesOf(root, hostChunk), parts: partModules } };
+  return {
+    code: hostChunk.code,
+    parts: built,
+    modules: { host: sourcesOf(root, hostChunk), parts: partModules },
+    hostSizes: sizesOf(root, hostChunk),
+  };
 }
 
 /** A script with parts, as the build lays it out: paths relative to the root. */

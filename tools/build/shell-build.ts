@@ -10,6 +10,7 @@ export const SHELL: PartedLayout = {
     { id: "ads", entry: "shell/parts/ads-part.ts" },
     { id: "audio", entry: "shell/parts/audio-part.ts" },
     { id: "social", entry: "shell/parts/social-part.ts" },
+    { id: "pushes", entry: "shell/parts/pushes-part.ts" },
   ],
   table: "__plumora_shell_modules",
   partsDefine: "__PLUMORA_SHELL_PARTS__",

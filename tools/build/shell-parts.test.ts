@@ -22,6 +22,7 @@ const ON_DEMAND: Record<string, string[]> = {
   ads: ["shell/plugins/ads-network.ts", "shell/plugins/ads-plugins.ts", "shell/plugins/ads-overlay.ts"],
   audio: ["shell/plugins/audio-plugin.ts"],
   social: ["shell/plugins/social-facebook-flows.ts", "shell/plugins/social-android-flows.ts"],
+  pushes: ["shell/plugins/local-pushes-plugin.ts"],
 };
 
 let built: PartedScript;
@@ -40,7 +41,7 @@ describe("the shell's script", () => {
       "engine/parts/part-loader.ts",
       "shell/plugins/local-storage-plugin.ts",
       "shell/plugins/purchases-plugin.ts",
-      "shell/plugins/local-pushes-plugin.ts",
+      "shell/plugins/local-pushes-view.ts",
       "shell/plugins/social-facebook-plugin.ts",
       "shell/plugins/single-instance.ts",
       "shell/closed-page.ts",

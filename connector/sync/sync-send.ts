@@ -1,0 +1,107 @@
+// Sending the queued records to the sync service and taking its answer: a part fetched at the
+// first send, which comes only once the session holds and a record has changed (synchronizer.ts).
+import { CODE_FAILED, CODE_SUCCEED } from "../core/constants.ts";
+import type { Triggerable } from "../core/event-emitter.ts";
+import { log } from "../core/log.ts";
+import { ConnectorRestClient } from "../core/rest-client.ts";
+import { PendingCall, type SendResult, SyncTransport } from "./sync-transport.ts";
+import { isRecord, type SyncAdapter } from "./sync-types.ts";
+import type { SyncSends } from "./synchronizer.ts";
+
+/** Sends the queued records; they stay queued (and kept) until the service has taken them. */
+function sendRecords(
+  t: SyncTransport,
+  owner: Triggerable,
+  session: string,
+  adapters: Record<string, SyncAdapter>,
+  done: (result?: SendResult, sent?: Record<string, unknown>) => void,
+): void {
+  if (!t.canSend()) {
+    done(undefined);
+    return;
+  }
+  const body: Record<string, unknown> = {};
+  const running = new Set<string>();
+  for (const name of t.sendTasks) {
+    const adapter = adapters[name];
+    if (typeof adapter?.getInfo !== "function") continue;
+    running.add(name);
+    const info = adapter.getInfo();
+    if (info !== undefined && info !== null) body[name] = info;
+  }
+  log("Sending update ", body);
+  t.sendTasksRunning = running;
+  t.sendTasks = new Set();
+  const text = JSON.stringify(body);
+  if (text.length > SyncTransport.WARNING_SIZE) {
+    const parts = Object.entries(body).map(([name, data]) => `${name} - ${JSON.stringify(data).length}`);
+    owner.trigger("stream:error", `synchronizer sync entity too large - ${text.length}, ${parts.join(", ")}`);
+  }
+  const call = new PendingCall();
+  t.sending = call;
+  const failed = (reason: string) => {
+    log("Failure sync out: ", reason);
+    for (const name of t.sendTasksRunning ?? []) t.sendTasks.add(name);
+    t.sendTasksRunning = undefined;
+    t.sending = undefined;
+    t.sendErrorTime = Date.now();
+    t.save();
+    done(CODE_FAILED);
+  };
+  const url = t.url("sync", session);
+  if (!url) {
+    failed("sync service or user id missing");
+    return;
+  }
+  ConnectorRestClient.post(
+    url,
+    body,
+    (response) => {
+      if (call.cancelled) return;
+      if (isRecord(response) && response.error === SyncTransport.SESSION_EXPIRED) {
+        t.sending = undefined;
+        log("onSend: session needs renewal");
+        done("sessionExpired");
+        return;
+      }
+      if (response === 0) {
+        // The service took the call but kept nothing: the records stay queued for the next try.
+        log("error saving object");
+        failed("error saving object");
+        return;
+      }
+      if (isRecord(response) && response.error !== undefined && response.error !== null) {
+        // An answer that names an error kept nothing either.
+        failed(`error ${JSON.stringify(response.error)}`);
+        return;
+      }
+      t.sending = undefined;
+      t.sendTasksRunning = undefined;
+      t.save();
+      done(CODE_SUCCEED, body);
+    },
+    (failure) => {
+      if (call.cancelled) return;
+      failed(`${failure.status} ${failure.errorMessage}`);
+    },
+  );
+}
+
+export const SYNC_SENDS: SyncSends = {
+  send(sync) {
+    sendRecords(sync.transport, sync, sync.session, sync.adapters, (result, sent) => {
+      if (result === CODE_FAILED) {
+        sync.trigger("send:error");
+      } else if (result === "sessionExpired") {
+        // The refused records are still the player's latest: they wait for the renewed session.
+        const pending = [...sync.transport.takeRunning(), ...sync.transport.sendTasks];
+        sync.reset();
+        sync.addSendTask(...pending);
+        sync.checkSession();
+      } else {
+        if (sent) sync.balances.took(sync.adapters, sent);
+        sync.trigger("send:success");
+      }
+    });
+  },
+};
