@@ -7,7 +7,7 @@ import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { FIREWORKS_PART } from "../../ui/fireworks/install.ts";
-import { Person } from "../../widgets/persons/person.ts";
+import type { Person } from "../../widgets/persons/person.ts";
 import type { PersonOptions } from "../../widgets/persons/persons-library.ts";
 import type { DecoratedWindow, Decors } from "./decors.ts";
 import {
@@ -64,9 +64,10 @@ export interface FrameNeighbours {
 export const frameNeighbours: FrameNeighbours = {
   makePerson(options) {
     const library = ondrel.persons;
+    const PersonClass: typeof Person | undefined = ondrel.Person;
     const option = library?.choose(options as PersonOptions);
     // An unknown role shows no person rather than failing the window.
-    return option ? (new Person({ ...option }, library) as unknown as PersonNode) : undefined;
+    return option && PersonClass ? (new PersonClass({ ...option }, library) as unknown as PersonNode) : undefined;
   },
   whenDecorsReady(then) {
     const load = windowNeighbours.loadDecors;
