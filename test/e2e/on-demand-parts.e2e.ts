@@ -38,6 +38,8 @@ const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
 const DIALOGUE_CHUNK = /\/game\/dialogue-views-install-[\w-]+\.js$/;
 /** The conversation window's styles, which it shares with the hint bubble: fetched with the first of them. */
 const DIALOGUE_STYLES_CHUNK = /\/game\/dialogue-styles-[\w-]+\.js$/;
+/** The speaking persons, which the conversation window shares with the window's persons: fetched with the first of them. */
+const PERSON_CHUNK = /\/game\/person-[\w-]+\.js$/;
 
 /** The rewards list, which a reward window waits for before it loads. */
 const REWARDS_LIST_CHUNK = /\/game\/rewards-list-install-[\w-]+\.js$/;
@@ -241,11 +243,12 @@ describe("parts of the game loaded on demand", () => {
     const startedAt = await fx.page.evaluate(() => (window as PageObject).ondrel.timeStart as number);
     const library = (r: { url: string }) =>
       SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url) || AUDIO_ENGINES_CHUNK.test(r.url);
-    const dialogue = (r: { url: string }) => DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url);
+    const dialogue = (r: { url: string }) =>
+      DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url) || PERSON_CHUNK.test(r.url);
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
     const comic = await fx.page.evaluate(
-      ({ source, stylesSource }) => {
+      ({ source, stylesSource, personSource }) => {
         const startsOf = (pattern: string) =>
           performance
             .getEntriesByType("resource")
@@ -255,14 +258,18 @@ describe("parts of the game loaded on demand", () => {
           drawnAt: (window as PageObject).__comicDrawnAt as number | undefined,
           asked: startsOf(source),
           styles: startsOf(stylesSource),
+          persons: startsOf(personSource),
         };
       },
-      { source: DIALOGUE_CHUNK.source, stylesSource: DIALOGUE_STYLES_CHUNK.source },
+      { source: DIALOGUE_CHUNK.source, stylesSource: DIALOGUE_STYLES_CHUNK.source, personSource: PERSON_CHUNK.source },
     );
     expect(comic.asked).toHaveLength(1);
     expect(comic.drawnAt).toBeDefined();
     expect(comic.asked[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     for (const at of comic.styles) expect(at).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
+    // The persons the comic's conversation shows come with it, once.
+    expect(comic.persons).toHaveLength(1);
+    expect(comic.persons[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     // The sound engines are fetched once, after the first scene's frame.
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.lazyParts.isLoaded("audioEngines"));
     const engines = await fx.page.evaluate(
@@ -1038,11 +1045,16 @@ describe("parts of the game loaded on demand", () => {
     expect(before).toEqual({ loaded: false, built: false });
     const offer = await failureOffered(/^The window could not load \(game\/window-persons-install-[\w-]+\.js\)\./);
     await retryServed(chunk, offer);
+    // The person beside it is the speaking persons' class, which comes with the part (or the conversation's).
     await fx.page.waitForFunction(
       () => {
         const w = window as PageObject;
         const persons = w.__personWindow.persons;
-        return persons instanceof w.ondrel.WindowPersons && persons.leftPerson?.getParent() === w.__personWindow;
+        return (
+          persons instanceof w.ondrel.WindowPersons &&
+          persons.leftPerson instanceof w.ondrel.Person &&
+          persons.leftPerson.getParent() === w.__personWindow
+        );
       },
       undefined,
       { timeout: 30_000 },

@@ -36,7 +36,7 @@ export interface ModuleBuild {
 export const TARGET = "es2022";
 
 // Vite wraps each `import()` in a helper that first preloads the chunk's own imports, which this build
-// never lists (`modulePreload: false`): the wrapper only calls the import, so the helper's body goes.
+// never lists (`modulePreload: false`): the helper's body goes, and chunk-imports.ts takes the wrappers away.
 const PRELOAD_HELPER = [
   "export const __vitePreload = (factory) => factory();",
   "export const __vitePreloadThunk = (factory) => factory().then((thunk) => thunk?.());",

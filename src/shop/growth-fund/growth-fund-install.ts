@@ -2,8 +2,8 @@
 // product's skin may replace them.
 import { GrowthFund } from "./growth-fund.ts";
 import { growthFundRestoreActions } from "./growth-fund-restore.ts";
-import { growthFundPart, growthFundRestoreEnvironment } from "./growth-fund-start.ts";
-import { createGrowthFund } from "./page-environment.ts";
+import { growthFundPart } from "./growth-fund-start.ts";
+import { createGrowthFund, growthFundRestoreEnvironment } from "./page-environment.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {

@@ -1,11 +1,9 @@
 // What start-up keeps of the growth fund, whose model comes with a part of its own (no scene of this
 // product sells it): `createGrowthFund`, which makes the fund once its part is there, and what the
 // restore of an interrupted fund purchase reads, which waits while a fund asked for is still coming.
-import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { Restorable } from "../restorable.ts";
 import type { GrowthFund } from "./growth-fund.ts";
-import type { GrowthFundRestoreEnvironment } from "./growth-fund-restore.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -45,17 +43,6 @@ export function createGrowthFund(): GrowthFund | undefined {
     else console.error("the growth fund's part put no fund maker");
   });
   return undefined;
-}
-
-export function growthFundRestoreEnvironment(): GrowthFundRestoreEnvironment {
-  return {
-    fund: () => ondrel.growthFund,
-    openWindow: () => new (ns().GrowthFundWindow)(),
-    afterGameSeconds: (seconds, callback) => ondrel.timeouts.setTimeout(callback, seconds * 1000),
-    whenNoWindows: (next) => {
-      ondrel.focusManager.onceNoWindowsListener = next;
-    },
-  };
 }
 
 /**

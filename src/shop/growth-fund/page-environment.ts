@@ -1,8 +1,10 @@
 // The growth fund's page: the store product, the player record and the synchroniser. It comes with
 // the fund's part; `createGrowthFund` of `ondrel` (growth-fund-start.ts) makes the fund through it.
+import { ns } from "../../core/page-globals.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { Product } from "../product.ts";
 import { GrowthFund, type GrowthFundEnvironment } from "./growth-fund.ts";
+import type { GrowthFundRestoreEnvironment } from "./growth-fund-restore.ts";
 
 const KEY = "_growthfund";
 
@@ -48,4 +50,16 @@ export function createGrowthFund(): GrowthFund {
   const fund = new GrowthFund(growthFundEnvironment());
   shopNeighbours.registerSyncRecord("growthfund", fund);
   return fund;
+}
+
+/** What the restore of an interrupted fund purchase reads of the page. */
+export function growthFundRestoreEnvironment(): GrowthFundRestoreEnvironment {
+  return {
+    fund: () => ondrel.growthFund,
+    openWindow: () => new (ns().GrowthFundWindow)(),
+    afterGameSeconds: (seconds, callback) => ondrel.timeouts.setTimeout(callback, seconds * 1000),
+    whenNoWindows: (next) => {
+      ondrel.focusManager.onceNoWindowsListener = next;
+    },
+  };
 }

@@ -56,21 +56,6 @@ export function buildFontList(
   return list;
 }
 
-/** The entry of that name whose size is nearest to the wanted one; ties go to the earlier entry. */
-export function chooseFont(list: readonly FontListEntry[], name: string, size: number): FontListEntry | undefined {
-  let best: FontListEntry | undefined;
-  let bestDistance = Number.POSITIVE_INFINITY;
-  for (const entry of list) {
-    if (entry.name !== name) continue;
-    const distance = Math.abs(1 - size / entry.size);
-    if (distance < bestDistance) {
-      best = entry;
-      bestDistance = distance;
-    }
-  }
-  return best;
-}
-
 let cached: FontListEntry[] | undefined;
 
 /** Built on first use from the page's table and kept for the page's life. */

@@ -8,9 +8,11 @@ import { fitTo } from "../text/fit-to.ts";
 import { minFontSize } from "../text/font-sizing.ts";
 import { labelFontProperties } from "../text/label-ttf.ts";
 import { getFontName } from "../text/text-factories.ts";
-import { chooseFont, type FontListEntry, fontEntries, frameOf, prefixOf } from "./font-list.ts";
+import { chooseFont } from "./font-choice.ts";
+import { type FontListEntry, fontEntries, frameOf, prefixOf } from "./font-list.ts";
 import { imageFontStyle } from "./image-font-style.ts";
-import { evenWidth, glyphName, type LetterBox, placeLetters } from "./letters.ts";
+import { evenWidth, type LetterBox, placeLetters } from "./letter-layout.ts";
+import { glyphName } from "./letters.ts";
 
 export interface ImageFontStyle {
   name?: string;

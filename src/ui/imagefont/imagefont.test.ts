@@ -5,10 +5,11 @@ import { installedNs } from "../../core/page-globals.ts";
 import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import { installMoves } from "../animations/moves-install.ts";
-import { buildFontList, chooseFont, resetFontList } from "./font-list.ts";
+import { chooseFont } from "./font-choice.ts";
+import { buildFontList, resetFontList } from "./font-list.ts";
 import { generateTTFText, isApplicable } from "./image-factories.ts";
 import { defineImageFont, type ImageFontClass } from "./image-font.ts";
-import { thousandsGaps } from "./letters.ts";
+import { thousandsGaps } from "./letter-layout.ts";
 import "../../../test/harness/wired-part-loader.ts";
 
 const reported = vi.hoisted(() => vi.fn());

@@ -9,7 +9,8 @@ import type { PointerHandler } from "../input/pointer-handler.ts";
 import type { LabelStyle, OndrelLabel } from "../text/label-ttf.ts";
 import type { TooltipOptions } from "../tooltips/tooltip.ts";
 import { TABS_ANIMATIONS } from "./tab-animations.ts";
-import { createTabTypes, TAB_STATE, type TabsStyle, type TabTemplate } from "./tab-styles.ts";
+import { TAB_STATE, type TabsStyle, type TabTemplate } from "./tab-styles.ts";
+import { createTabTypes } from "./tab-types.ts";
 
 type PerMode<T> = T | T[];
 

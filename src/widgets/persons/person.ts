@@ -7,6 +7,7 @@ import type { PersonChoice, PersonOptions, PersonRecord, PersonsLibrary } from "
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
+    /** Once the conversation's or the window persons' part is there. */
     Person: typeof Person;
   }
 }

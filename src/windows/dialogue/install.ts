@@ -1,8 +1,9 @@
-// Puts the persons, dialogues, comics, keyboard and promo-code classes on the namespace. The
+// Puts the persons' library, dialogues, comics, keyboard and promo-code classes on the namespace. The
 // conversation window and its layouts come with a part of their own: until it is there, the window's
 // page name opens the real one once loaded, and the layouts' names tell loudly that they wait for it.
 // The hint bubble comes with a part too: until then its page name makes holders that show the real
-// bubble once it is there.
+// bubble once it is there. The speaking persons come with the conversation's and the window persons'
+// parts, which put their page name.
 import { loudStandIn } from "../../ui/part-stand-in.ts";
 import { ComicsPlayer } from "../../widgets/comics/comics-player.ts";
 import { ComicsScene } from "../../widgets/comics/comics-scene.ts";
@@ -12,14 +13,12 @@ import { DIALOGUE_PART, DialogueViewStandIn } from "../../widgets/dialogue/dialo
 import { HeldBubble } from "../../widgets/dialogue/held-bubble.ts";
 import type { MinimalDialogue } from "../../widgets/dialogue/minimal-dialogue.ts";
 import { KeyboardController } from "../../widgets/keyboard/keyboard-controller.ts";
-import { Person } from "../../widgets/persons/person.ts";
 import { PersonsLibrary } from "../../widgets/persons/persons-library.ts";
 import { PromoCodes } from "../../widgets/promo/promo-codes.ts";
 import { Dialogue } from "./dialogue.ts";
 
 export function installPlotWidgets(): void {
   Object.assign(ondrel, {
-    Person,
     PersonsLibrary,
     Dialogue,
     DialogueView: DialogueViewStandIn,

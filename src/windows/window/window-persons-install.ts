@@ -1,4 +1,6 @@
-// The persons beside a window, on the page under their name once their part is there.
+// The persons beside a window, and the speaking person they show, on the page under their names once
+// their part is there.
+import { Person } from "../../widgets/persons/person.ts";
 import { setWindowPersonsClass } from "./neighbours.ts";
 import { WindowPersons } from "./window-persons-view.ts";
 
@@ -6,5 +8,5 @@ export { WindowPersons } from "./window-persons-view.ts";
 
 export function installWindowPersons(): void {
   setWindowPersonsClass(WindowPersons);
-  Object.assign(ondrel, { WindowPersons });
+  Object.assign(ondrel, { WindowPersons, Person });
 }

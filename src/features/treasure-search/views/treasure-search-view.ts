@@ -23,6 +23,7 @@ import { type OpenEvent, TreasureSearch } from "../treasure-search.ts";
 import type { TreasureSearchMissionLogic } from "../treasure-search-mission-logic.ts";
 import { cellCentre, cellZOrder, gridScale, gridSize, itemRect, itemScale, rowPositions } from "./field-geometry.ts";
 import { cellSize, TreasureSearchCellView } from "./treasure-search-cell-view.ts";
+import { TREASURE_STYLE as S, treasureFont } from "./treasure-search-look.ts";
 import {
   baseShape,
   bundleFrame,
@@ -34,13 +35,7 @@ import {
   playSound,
   stageLabelKey,
 } from "./treasure-search-resources.ts";
-import {
-  DEFAULT_GOAL_LOOK,
-  type GoalHolderLook,
-  TREASURE_STYLE as S,
-  treasureFont,
-  treasureSearchViewStyle,
-} from "./treasure-search-style.ts";
+import { DEFAULT_GOAL_LOOK, type GoalHolderLook, treasureSearchViewStyle } from "./treasure-search-style.ts";
 
 type Step = (next: () => void) => void;
 

@@ -11,8 +11,9 @@ import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import type { PaidRewards } from "../neighbours.ts";
 import { TreasureSearch } from "../treasure-search.ts";
 import type { TreasureSearchMissionLogic } from "../treasure-search-mission-logic.ts";
+import { TREASURE_STYLE as S, treasureFont } from "./treasure-search-look.ts";
 import { bundleFrame, TREASURE_BUNDLE } from "./treasure-search-resources.ts";
-import { TREASURE_STYLE as S, treasureFont, treasureSearchViewStyle } from "./treasure-search-style.ts";
+import { treasureSearchViewStyle } from "./treasure-search-style.ts";
 import { TreasureSearchView } from "./treasure-search-view.ts";
 
 const TIMER_HEIGHT = 80;
