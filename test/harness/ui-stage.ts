@@ -181,7 +181,8 @@ export async function startUiStage(options: UiStageOptions = {}): Promise<UiStag
   const { installWindowPersons } = await import("../../src/windows/window/window-persons-install.ts");
   installWindowPersons();
   // The stage draws no persons, whose skeletons are not among its bundles: a window asks for one, none is made.
-  (o as { Person?: unknown }).Person = undefined;
+  const { setPersonClass } = await import("../../src/windows/window/frame-neighbours.ts");
+  setPersonClass(undefined);
   const { installDecors } = await import("../../src/windows/window/decors-install.ts");
   installDecors();
   // A target's show, its arrival and a delta, as once the aims' part is there.

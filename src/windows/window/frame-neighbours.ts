@@ -22,6 +22,12 @@ import {
 import type { WindowOffer } from "./window-offer.ts";
 
 let offerClass: typeof WindowOffer | undefined;
+let personClass: typeof Person | undefined;
+
+/** The persons' part hands over the speaking person's class here; none is made until then. */
+export function setPersonClass(PersonClass: typeof Person | undefined): void {
+  personClass = PersonClass;
+}
 
 /** The offer's part hands over its class here. */
 export function setWindowOfferClass(Offer: typeof WindowOffer): void {
@@ -64,10 +70,9 @@ export interface FrameNeighbours {
 export const frameNeighbours: FrameNeighbours = {
   makePerson(options) {
     const library = ondrel.persons;
-    const PersonClass: typeof Person | undefined = ondrel.Person;
     const option = library?.choose(options as PersonOptions);
     // An unknown role shows no person rather than failing the window.
-    return option && PersonClass ? (new PersonClass({ ...option }, library) as unknown as PersonNode) : undefined;
+    return option && personClass ? (new personClass({ ...option }, library) as unknown as PersonNode) : undefined;
   },
   whenDecorsReady(then) {
     const load = windowNeighbours.loadDecors;
