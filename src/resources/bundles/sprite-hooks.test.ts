@@ -1,12 +1,16 @@
 import { describe, expect, test } from "vitest";
+import { nodeExtensionsSlot } from "../../../engine/node-extended.ts";
 import { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { Sprite } from "../../../engine/nodes/sprite.ts";
+import { nodeExtensions } from "../nodes/node-extensions.ts";
 import { BundleLoader } from "./bundle-loader.ts";
 import { setBundleContext } from "./context.ts";
 import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
 import { patchFrameNode } from "./sprite-hooks.ts";
 
+// Sprites ask their place's preferred bundles, which the node operations answer.
+nodeExtensionsSlot.current = nodeExtensions;
 patchFrameNode(Sprite as never);
 patchFrameNode(Scale9Sprite as never);
 
