@@ -8,7 +8,7 @@ import { lookupBundle } from "../bundles/context.ts";
 import { type AlignmentOptions, type AxisRecord, calculateAxis, positionFromAlignment } from "./alignment.ts";
 import { AdjustRotationTo, AdjustScaleTo, GetTargetPosition } from "./hierarchy.ts";
 import type { ReparentOptions, TouchLike } from "./node-fields.ts";
-import { nodeOperations } from "./node-wrappers.ts";
+import { nodeOperations } from "./node-operations.ts";
 import { PerformRecursive } from "./recursive-walks.ts";
 import { runningScene, sceneBaseClass } from "./scene-seams.ts";
 import { pickForMode } from "./screen-mode.ts";
