@@ -25,6 +25,8 @@ import { Layer, Scene } from "./layer.ts";
 import { LoadError, type Loader } from "./loader.ts";
 import * as logging from "./log.ts";
 import { Node } from "./node.ts";
+import { nodeExtensionsSlot } from "./node-extended.ts";
+import type { NodeExtensionsSlot } from "./node-extension-types.ts";
 import * as scale from "./scale-factor.ts";
 import { REPEAT_FOREVER, Scheduler } from "./scheduler.ts";
 import { activateServices, createServices, type Services } from "./services.ts";
@@ -57,6 +59,8 @@ export interface Cc extends Geometry, Affine, Scale, Logging {
   _loaderImage: string;
 
   Node: typeof Node;
+  /** Where the program hands in the operations it adds to every node. */
+  nodeExtensions: NodeExtensionsSlot;
   Layer: typeof Layer;
   Scene: typeof Scene;
   Director: typeof Director;
@@ -129,6 +133,7 @@ export function createCc(): Cc {
     _renderType: Game.RENDER_TYPE_CANVAS,
     _loaderImage: "",
     Node,
+    nodeExtensions: nodeExtensionsSlot,
     Layer,
     Scene,
     Director,

@@ -7,6 +7,7 @@ import { ClippingNode } from "./nodes/clipping-node.ts";
 import { DrawNode } from "./nodes/draw-node.ts";
 import type { EditBox } from "./nodes/edit-box.ts";
 import { setEditBoxPage } from "./nodes/edit-box-dom.ts";
+import { type FrameHooksSlot, frameHooksSlot } from "./nodes/frame-hooks.ts";
 import { ATTRIBUTE_NAMES, GLProgram, ShaderCache } from "./nodes/gl-program.ts";
 import { LabelTTF } from "./nodes/label-ttf.ts";
 import { LayerColor } from "./nodes/layer-color.ts";
@@ -37,6 +38,8 @@ declare module "./cc.ts" {
   interface Cc {
     Sprite: typeof Sprite;
     Scale9Sprite: typeof Scale9Sprite;
+    /** Where the program hands in how sprites take their frames. */
+    frameHooks: FrameHooksSlot;
     LabelTTF: typeof LabelTTF;
     LayerColor: typeof LayerColor;
     DrawNode: typeof DrawNode;
@@ -89,6 +92,7 @@ export function installDrawing(cc: Cc, sp: Sp): void {
   Object.assign(c, {
     Sprite,
     Scale9Sprite,
+    frameHooks: frameHooksSlot,
     LabelTTF,
     LayerColor,
     DrawNode,

@@ -1,5 +1,6 @@
-// The scene-graph node. The program patches this class's prototype in place (its `cc.Base`),
-// so every engine behaviour lives in prototype methods that call each other through `this`.
+// The scene-graph node (the program's `cc.Base`). Engine behaviour lives in methods that call each
+// other through `this`; the program's operations come from its base class (node-extended.ts), and
+// its work around some of these operations through `operationHooks`.
 //
 // Drawing hook: a renderer walks the running scene from `cc.director`'s renderer slot. For each
 // visible node it reads `getNodeToWorldTransform()`, `_displayedOpacity` / `_displayedColor`
@@ -25,7 +26,8 @@ import {
   setOwnColor,
   setOwnOpacity,
 } from "./node-cascade.ts";
-import { initNodeFields, NodeFields } from "./node-fields.ts";
+import { NodeExtended, operationHooks } from "./node-extended.ts";
+import { initNodeFields } from "./node-fields.ts";
 import { sortChildren } from "./node-order.ts";
 import { localTransform } from "./node-transform.ts";
 import { runtime } from "./runtime.ts";
@@ -38,7 +40,20 @@ let arrivalCounter = 0;
 /** What a visit draws with, handed in by the render textures' module as it loads. */
 export const textureVisit: { draw?: (node: Node) => void } = {};
 
-export class Node extends NodeFields {
+/** Something besides the position changed (anchor, size, scale, turn, skew). */
+function reshaped(node: Node): void {
+  node._transformDirty = true;
+  movedNodes.count += 1;
+  node._touch();
+  node._shapeDirty = true;
+}
+
+function boxInParent(node: Node): Rect {
+  const r = { x: 0, y: 0, width: node._contentSize.width, height: node._contentSize.height };
+  return rectApplyAffineTransform(r, node.getNodeToParentTransform());
+}
+
+export class Node extends NodeExtended {
   constructor() {
     super();
     initNodeFields(this);
@@ -66,6 +81,7 @@ export class Node extends NodeFields {
     child._parent = this;
     child._updateCascadesFromParent();
     if (this._running) enterSubtree(child, this._isTransitionFinished);
+    operationHooks()?.childAdded(this, child);
   }
 
   /** Without clean-up the child keeps its actions, schedules and listeners (paused while off the scene). */
@@ -206,6 +222,7 @@ export class Node extends NodeFields {
     this._transformDirty = true;
     movedNodes.count += 1;
     this._touch();
+    operationHooks()?.positionSet(this, x, y);
   }
 
   getPosition(): Point {
@@ -236,10 +253,7 @@ export class Node extends NodeFields {
       this._anchorPoint.x = x;
       this._anchorPoint.y = y ?? x;
     }
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
   }
 
   getAnchorPoint(): Point {
@@ -251,6 +265,9 @@ export class Node extends NodeFields {
   }
 
   setContentSize(width: number | Size, height?: number): void {
+    const was = this._contentSize;
+    const before = was.width;
+    const beforeHeight = was.height;
     if (typeof width === "object") {
       this._contentSize.width = width.width;
       this._contentSize.height = width.height;
@@ -259,10 +276,8 @@ export class Node extends NodeFields {
       this._contentSize.height = height ?? 0;
     }
     this._drawVersion += 1;
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
+    if (was.width !== before || was.height !== beforeHeight) operationHooks()?.resized(this);
   }
 
   getContentSize(): Size {
@@ -272,10 +287,7 @@ export class Node extends NodeFields {
   /** A node placed by its origin rather than by its anchor (scenes and layers). */
   ignoreAnchorPointForPosition(ignore: boolean): void {
     this._ignoreAnchorPointForPosition = ignore;
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
   }
 
   isIgnoreAnchorPointForPosition(): boolean {
@@ -285,22 +297,17 @@ export class Node extends NodeFields {
   setScale(scale: number, scaleY?: number): void {
     this._scaleX = scale;
     this._scaleY = scaleY ?? scale;
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
   }
 
   getScale(): number {
+    operationHooks()?.scaleRead(this);
     return this._scaleX;
   }
 
   setScaleX(s: number): void {
     this._scaleX = s;
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
   }
 
   getScaleX(): number {
@@ -309,10 +316,7 @@ export class Node extends NodeFields {
 
   setScaleY(s: number): void {
     this._scaleY = s;
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
   }
 
   getScaleY(): number {
@@ -323,10 +327,7 @@ export class Node extends NodeFields {
   setRotation(deg: number): void {
     this._rotationX = deg;
     this._rotationY = deg;
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
   }
 
   getRotation(): number {
@@ -335,10 +336,7 @@ export class Node extends NodeFields {
 
   setRotationX(deg: number): void {
     this._rotationX = deg;
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
   }
 
   getRotationX(): number {
@@ -347,10 +345,7 @@ export class Node extends NodeFields {
 
   setRotationY(deg: number): void {
     this._rotationY = deg;
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
   }
 
   getRotationY(): number {
@@ -359,10 +354,7 @@ export class Node extends NodeFields {
 
   setSkewX(deg: number): void {
     this._skewX = deg;
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
   }
 
   getSkewX(): number {
@@ -371,10 +363,7 @@ export class Node extends NodeFields {
 
   setSkewY(deg: number): void {
     this._skewY = deg;
-    this._transformDirty = true;
-    movedNodes.count += 1;
-    this._touch();
-    this._shapeDirty = true;
+    reshaped(this);
   }
 
   getSkewY(): number {
@@ -456,8 +445,8 @@ export class Node extends NodeFields {
   }
 
   getBoundingBox(): Rect {
-    const r = { x: 0, y: 0, width: this._contentSize.width, height: this._contentSize.height };
-    return rectApplyAffineTransform(r, this.getNodeToParentTransform());
+    const hooks = operationHooks();
+    return hooks ? hooks.boundingBox(this, boxInParent) : boxInParent(this);
   }
 
   getBoundingBoxToWorld(): Rect {
@@ -534,9 +523,12 @@ export class Node extends NodeFields {
 
   onEnterTransitionDidFinish(): void {
     this._isTransitionFinished = true;
+    operationHooks()?.entered(this);
   }
 
-  onExitTransitionDidStart(): void {}
+  onExitTransitionDidStart(): void {
+    operationHooks()?.leaving(this);
+  }
 
   onExit(): void {
     this._running = false;
@@ -545,6 +537,7 @@ export class Node extends NodeFields {
 
   /** Ends this node's actions, schedules and listeners for good. */
   cleanup(): void {
+    operationHooks()?.cleaningUp(this);
     this.stopAllActions();
     this.unscheduleAllCallbacks();
     runtime.eventManager.removeListeners(this);
@@ -557,6 +550,7 @@ export class Node extends NodeFields {
   // --- actions (delegated to the program's action manager) ----------------------------------
 
   runAction<A extends object>(action: A): A {
+    operationHooks()?.actionStarting(this, action);
     runtime.actionManager().addAction(action, this, !this._running);
     return action;
   }

@@ -6,6 +6,7 @@ import type { Rect, Size } from "../geometry.ts";
 import { Node } from "../node.ts";
 import type { ImageRef, RenderBackend } from "../render/render-backend.ts";
 import { retainDraw } from "../render/retained-draws.ts";
+import { type FrameNode, frameHooksSlot, markSettled, type OwnGetFrame, type OwnSetFrame } from "./frame-hooks.ts";
 import {
   imageOf,
   isSpriteFrameLike,
@@ -15,6 +16,25 @@ import {
   textureSize,
 } from "./frame-like.ts";
 import { logMissingOnce } from "./missing-log.ts";
+
+function ownSetFrame(this: Scale9Sprite, frame: SpriteFrameLike, capInsets?: Rect): void {
+  if (!isSpriteFrameLike(frame)) {
+    logMissingOnce(`Scale9Sprite: not a sprite frame: ${String(frame)}`);
+    return;
+  }
+  this._spriteFrame = frame;
+  this._drawVersion += 1;
+  this._touch();
+  if (capInsets) this._capInsets = { ...capInsets };
+  if (this._contentSize.width === 0 && this._contentSize.height === 0) {
+    const size = this.getOriginalSize();
+    this.setContentSize(size.width, size.height);
+  }
+}
+
+function ownFrame(this: Scale9Sprite): SpriteFrameLike | null {
+  return this._spriteFrame;
+}
 
 export class Scale9Sprite extends Node {
   declare _spriteFrame: SpriteFrameLike | null;
@@ -51,22 +71,25 @@ export class Scale9Sprite extends Node {
   }
 
   setSpriteFrame(frame: SpriteFrameLike, capInsets?: Rect): void {
-    if (!isSpriteFrameLike(frame)) {
-      logMissingOnce(`Scale9Sprite: not a sprite frame: ${String(frame)}`);
-      return;
-    }
-    this._spriteFrame = frame;
-    this._drawVersion += 1;
-    this._touch();
-    if (capInsets) this._capInsets = { ...capInsets };
-    if (this._contentSize.width === 0 && this._contentSize.height === 0) {
-      const size = this.getOriginalSize();
-      this.setContentSize(size.width, size.height);
-    }
+    const hooks = frameHooksSlot.current;
+    if (hooks) hooks.setSpriteFrame(this as FrameNode, ownSetFrame as OwnSetFrame, frame, [capInsets]);
+    else ownSetFrame.call(this, frame, capInsets);
   }
 
   getSpriteFrame(): SpriteFrameLike | null {
+    const hooks = frameHooksSlot.current;
+    if (hooks) return hooks.getSpriteFrame(this as FrameNode, ownFrame as OwnGetFrame) as SpriteFrameLike | null;
     return this._spriteFrame;
+  }
+
+  /** The bundle of the texture drawn, as the program names it. */
+  getTextureBundle(): string | undefined {
+    return frameHooksSlot.current?.getTextureBundle(this as FrameNode);
+  }
+
+  /** Run just before it draws: the program may take its frame again (whether it did). */
+  visitTextureBundle(): boolean {
+    return frameHooksSlot.current?.visitTextureBundle(this as FrameNode) ?? false;
   }
 
   getTexture(): TextureLike | null {
@@ -237,6 +260,8 @@ function clamp(v: number, lo: number, hi: number): number {
 
 // A nine-slice draws from its version's fields and from its frame, which may change under it: the
 // frame's picture and rectangle are compared.
+markSettled(Scale9Sprite.prototype.visitTextureBundle);
+
 retainDraw(Scale9Sprite.prototype.draw, {
   same: (node, kept) => {
     const frame = (node as Scale9Sprite)._spriteFrame;

@@ -8,6 +8,7 @@ import { Node } from "../node.ts";
 import { retainDraw } from "../render/retained-draws.ts";
 import { Texture2D } from "../texture.ts";
 import { BLEND_DST, BLEND_SRC, type BlendFunc, blendModeOf, toBlendFunc } from "./blend.ts";
+import { type FrameNode, frameHooksSlot, markSettled, type OwnGetFrame, type OwnSetFrame } from "./frame-hooks.ts";
 import {
   imageOf,
   isSpriteFrameLike,
@@ -19,6 +20,32 @@ import {
 } from "./frame-like.ts";
 import { logMissingOnce } from "./missing-log.ts";
 import { textureForPath } from "./texture-lookup.ts";
+
+function ownSetFrame(this: Sprite, frame: SpriteFrameLike | string | null): void {
+  if (!isSpriteFrameLike(frame)) {
+    logMissingOnce(`Sprite: not a sprite frame: ${String(frame)}`);
+    return;
+  }
+  this._spriteFrame = frame;
+  this._texture = frame.getTexture() ?? null;
+  const rect = frame.getRect();
+  const original = frame.getOriginalSize();
+  this._unflippedOffset = frame.getOffset();
+  this.setTextureRect(rect, frame.isRotated(), original.width || original.height ? original : undefined);
+}
+
+function ownFrame(this: Sprite): SpriteFrameLike {
+  return (
+    this._spriteFrame ??
+    new TextureFrame(
+      this._texture,
+      { ...this._rect },
+      this._rectRotated,
+      { ...this._unflippedOffset },
+      { ...this._originalSize },
+    )
+  );
+}
 
 export class Sprite extends Node {
   declare _texture: TextureLike | null;
@@ -110,16 +137,9 @@ export class Sprite extends Node {
   }
 
   setSpriteFrame(frame: SpriteFrameLike | string | null): void {
-    if (!isSpriteFrameLike(frame)) {
-      logMissingOnce(`Sprite: not a sprite frame: ${String(frame)}`);
-      return;
-    }
-    this._spriteFrame = frame;
-    this._texture = frame.getTexture() ?? null;
-    const rect = frame.getRect();
-    const original = frame.getOriginalSize();
-    this._unflippedOffset = frame.getOffset();
-    this.setTextureRect(rect, frame.isRotated(), original.width || original.height ? original : undefined);
+    const hooks = frameHooksSlot.current;
+    if (hooks) hooks.setSpriteFrame(this as FrameNode, ownSetFrame as OwnSetFrame, frame, []);
+    else ownSetFrame.call(this, frame);
   }
 
   setDisplayFrame(frame: SpriteFrameLike): void {
@@ -127,16 +147,19 @@ export class Sprite extends Node {
   }
 
   getSpriteFrame(): SpriteFrameLike {
-    return (
-      this._spriteFrame ??
-      new TextureFrame(
-        this._texture,
-        { ...this._rect },
-        this._rectRotated,
-        { ...this._unflippedOffset },
-        { ...this._originalSize },
-      )
-    );
+    const hooks = frameHooksSlot.current;
+    if (hooks) return hooks.getSpriteFrame(this as FrameNode, ownFrame as OwnGetFrame) as SpriteFrameLike;
+    return ownFrame.call(this);
+  }
+
+  /** The bundle of the texture drawn, as the program names it. */
+  getTextureBundle(): string | undefined {
+    return frameHooksSlot.current?.getTextureBundle(this as FrameNode);
+  }
+
+  /** Run just before it draws: the program may take its frame again (whether it did). */
+  visitTextureBundle(): boolean {
+    return frameHooksSlot.current?.visitTextureBundle(this as FrameNode) ?? false;
   }
 
   isFrameDisplayed(frame: SpriteFrameLike): boolean {
@@ -284,6 +307,8 @@ export class Sprite extends Node {
     );
   }
 }
+
+markSettled(Sprite.prototype.visitTextureBundle);
 
 // A sprite draws from its version's fields and its texture's picture: a texture that loaded, or a
 // canvas redrawn, gives another picture record.

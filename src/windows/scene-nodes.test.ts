@@ -17,6 +17,8 @@ let engine: ReturnType<typeof startEngine>;
 
 beforeAll(async () => {
   engine = startEngine({ width: 400, height: 800 });
+  // Windows bind their listeners through the program's node operations.
+  (await import("../resources/nodes/install.ts")).installNodeExtensions();
   // The scene's shadow layer fades by actions.
   (await import("../resources/actions/install.ts")).installActions();
   await import("../../test/harness/wired-scenes.ts");

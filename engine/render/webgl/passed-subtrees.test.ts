@@ -78,7 +78,10 @@ function scene(box: { value: unknown; version: number }) {
   // Drawn last, with an unsettled hook: it sees the state the passed-by subtrees left.
   const seen: unknown[] = [];
   const probe: Hooked = new Sprite(new TextureFrame(pages[0] as Texture2D, { x: 0, y: 0, width: 10, height: 10 }));
-  probe.visitTextureBundle = () => seen.push(box.value);
+  probe.visitTextureBundle = () => {
+    seen.push(box.value);
+    return false;
+  };
   probe.setPosition(700, 700);
   root.addChild(probe, 9);
   return { root, pages, groups, sprites, panel, seen, added: [] as Sprite[] };

@@ -30,6 +30,11 @@ export function wireUi(): void {
   wire(spineNeighbours, {
     skinJson: (json) => ns().skins?.getSlot("spine", { json }) ?? json,
     selectInDebugger: (node) => ns().sceneDebugger?.selectNode(node as Node),
+    outlineSlot: (slot, on) => {
+      const tools = ns().sceneDebugger?.nodeTools;
+      if (on) tools?.debugBorder(slot, { permanent: true });
+      else tools?.cleanupBorder(slot, { permanent: true });
+    },
   });
   wire(socialButtonsNeighbours, { socialManager: () => SocialManager });
   wireToolkitPage();

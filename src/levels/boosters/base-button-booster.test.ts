@@ -140,4 +140,17 @@ describe("the button of a button booster", () => {
     booster.onEnableListener();
     expect(button.disabled).toBe(true);
   });
+
+  test("on the scene it is a node to keep clear of, of the kind ButtonBooster, until it leaves", () => {
+    const avoided = new Set<unknown>();
+    Object.assign(stage.scene, {
+      addAvoidNode: (n: unknown) => avoided.add(n),
+      removeAvoidNode: (n: unknown) => avoided.delete(n),
+    });
+    const button = make(new FakeBooster());
+    expect(button.avoidNode).toBe("ButtonBooster");
+    expect([...avoided]).toEqual([button]);
+    button.removeFromParent();
+    expect(avoided.size).toBe(0);
+  });
 });

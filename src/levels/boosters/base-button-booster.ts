@@ -119,6 +119,8 @@ export class BaseButtonBooster extends Button {
     });
     this.booster = options.booster;
     this.styles = style;
+    // Hints and tooltips keep clear of the booster bar.
+    this.avoidNode = "ButtonBooster";
     this.on = on;
     this.off = off;
     this.hintOn = false;
@@ -395,5 +397,3 @@ export class BaseButtonBooster extends Button {
     return (levelGlobals.boosters()?.listBoosters() ?? []) as Booster[];
   }
 }
-
-(BaseButtonBooster.prototype as unknown as { avoidNode: string }).avoidNode = "ButtonBooster";

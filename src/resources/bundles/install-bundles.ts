@@ -78,7 +78,7 @@ export function installBundleTable(): Record<string, Bundle> {
     c.VirtualUrl = VirtualUrl;
     c.SpriteFrame = SpriteFrame;
     if (!("rendererBundle" in c)) c.rendererBundle = undefined;
-    installSpriteHooks(c as unknown as Record<string, unknown>);
+    installSpriteHooks(c);
   }
   Object.assign(ns, { Bundle, BundleLoader, BundleUtils, ResourceProcessor, StaticUrlsPool });
   shareByReference(Bundle);

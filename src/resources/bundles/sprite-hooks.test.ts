@@ -1,14 +1,18 @@
 import { describe, expect, test } from "vitest";
+import { nodeExtensionsSlot } from "../../../engine/node-extended.ts";
+import { type FrameHooks, frameHooksSlot } from "../../../engine/nodes/frame-hooks.ts";
 import { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { Sprite } from "../../../engine/nodes/sprite.ts";
+import { nodeExtensions } from "../nodes/node-extensions.ts";
 import { BundleLoader } from "./bundle-loader.ts";
 import { setBundleContext } from "./context.ts";
 import { fakeContext } from "./fake-context.fixture.ts";
 import type { PackedBundleRecord } from "./records.ts";
-import { patchFrameNode } from "./sprite-hooks.ts";
+import { bundleHookVersion, frameHooks, installSpriteHooks } from "./sprite-hooks.ts";
 
-patchFrameNode(Sprite as never);
-patchFrameNode(Scale9Sprite as never);
+// Sprites ask their place's preferred bundles, which the node operations answer.
+nodeExtensionsSlot.current = nodeExtensions;
+frameHooksSlot.current = frameHooks;
 
 const atlasBundle = (): PackedBundleRecord => ({
   urls: { png: "~#/page.png", json: "~#/p.json" },
@@ -146,5 +150,23 @@ describe("sprites with virtual frames", () => {
     expect(frame.getRect()).toEqual({ x: 0, y: 0, width: 32, height: 16 });
     expect(frame.getTexture()).toBe(texture);
     expect(sprite.visitTextureBundle()).toBe(false);
+  });
+});
+
+describe("handing the hooks in", () => {
+  test("they go into the slot of the namespace handed in, not into a copy of the engine's module", () => {
+    // On the page the engine's script and the game's carry separate copies of engine modules:
+    // only the namespace's slot is the one the engine's sprites read.
+    const namespace = { frameHooks: { current: undefined as FrameHooks | undefined }, visitHookVersion: undefined };
+    const before = frameHooksSlot.current;
+    frameHooksSlot.current = undefined;
+    try {
+      installSpriteHooks(namespace);
+      expect(namespace.frameHooks.current).toBe(frameHooks);
+      expect(frameHooksSlot.current).toBeUndefined();
+      expect(namespace.visitHookVersion).toBe(bundleHookVersion);
+    } finally {
+      frameHooksSlot.current = before;
+    }
   });
 });

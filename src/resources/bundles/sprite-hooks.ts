@@ -1,28 +1,17 @@
 // The engine's sprite and nine-slice sprite take virtual frames: they remember the frame they were
 // given, draw the frame it resolves to, and re-resolve while drawing so that consecutive sprites
-// draw from one atlas texture where they can.
-import { browserGlobal } from "../../core/page-globals.ts";
+// draw from one atlas texture where they can. The sprites call these hooks once they are handed in.
+import type { FrameNode as EngineFrameNode, FrameHooks } from "../../../engine/nodes/frame-hooks.ts";
 import { bundleContext, lookupBundle } from "./context.ts";
 import { SpriteFrame } from "./sprite-frame.ts";
+import "../nodes/node-fields.ts";
 
-// biome-ignore lint/suspicious/noExplicitAny: the engine's own sprite operations, patched in place
-type AnyFn = (this: FrameNode, ...args: any[]) => any;
-
-/** What the hooks use of a sprite node. */
-interface FrameNode {
+/** What the hooks keep on a sprite node. */
+type FrameNode = EngineFrameNode & {
   virtualResource?: SpriteFrame;
   _bundleName?: string;
-  getTexture?(): { tag?: unknown } | null;
-  /** The node extensions answer false when no ancestor names bundles. */
-  getPreferredBundles?(): string[] | false | undefined;
-  getContentSize?(): { width: number; height: number };
-  setContentSize?(w: number, h: number): void;
-  setSpriteFrame(frame: unknown, ...rest: unknown[]): unknown;
-  getSpriteFrame(): unknown;
-  visitTextureBundle?(): boolean;
-  getTextureBundle?(): string | undefined;
   _bundleCheck?: BundleCheck;
-}
+};
 
 /**
  * What a sprite's last draw found no reason to take its frame again from: the same answer holds
@@ -38,12 +27,6 @@ interface BundleCheck {
   env: unknown;
   loads: number;
 }
-
-interface FrameNodeClass {
-  prototype: FrameNode & Record<string, unknown>;
-}
-
-const PATCHED = Symbol("bundleFrames");
 
 /** What the check above reads besides its node and the renderer's bundle, and its count of changes. */
 const seen: { env: unknown; loader: unknown; table: unknown; loads: number | undefined } = {
@@ -74,7 +57,7 @@ export function bundleHookVersion(): number {
 }
 
 function preferredOf(node: FrameNode): string[] {
-  return preferredList(node.getPreferredBundles?.());
+  return preferredList(node.getPreferredBundles());
 }
 
 function preferredList(preferred: string[] | false | undefined): string[] {
@@ -82,7 +65,7 @@ function preferredList(preferred: string[] | false | undefined): string[] {
 }
 
 function textureBundle(node: FrameNode): string | undefined {
-  const tag = node.getTexture?.()?.tag;
+  const tag = node.getTexture()?.tag;
   return typeof tag === "string" && tag !== "" ? tag : undefined;
 }
 
@@ -94,32 +77,26 @@ function resolveFor(node: FrameNode, frame: SpriteFrame): SpriteFrame | undefine
   return frame.resolve(preferred);
 }
 
-export function patchFrameNode(Class: FrameNodeClass): void {
-  const proto = Class.prototype;
-  if (proto[PATCHED as unknown as string]) return;
-  proto[PATCHED as unknown as string] = true;
-  const baseSet = proto.setSpriteFrame as AnyFn;
-  const baseGet = proto.getSpriteFrame as AnyFn;
-
-  proto.setSpriteFrame = function (this: FrameNode, frame: unknown, ...rest: unknown[]) {
-    if (!(frame instanceof SpriteFrame)) return baseSet.call(this, frame, ...rest);
-    this.virtualResource = frame;
-    const resolved = resolveFor(this, frame);
+export const frameHooks: FrameHooks = {
+  setSpriteFrame(node: FrameNode, own, frame, rest) {
+    if (!(frame instanceof SpriteFrame)) return own.call(node, frame, ...rest);
+    node.virtualResource = frame;
+    const resolved = resolveFor(node, frame);
     if (!resolved) return undefined;
-    const size = this.getContentSize?.();
-    const result = baseSet.call(this, resolved, ...rest);
-    if (size && size.width === 0 && size.height === 0) {
+    const size = node.getContentSize();
+    const result = own.call(node, resolved, ...rest);
+    if (size.width === 0 && size.height === 0) {
       const rect = resolved.getRect();
-      const now = this.getContentSize?.();
-      if (now && now.width === 0 && now.height === 0) this.setContentSize?.(rect.width, rect.height);
+      const now = node.getContentSize();
+      if (now.width === 0 && now.height === 0) node.setContentSize(rect.width, rect.height);
     }
-    this._bundleName = resolved.getBundleName() ?? textureBundle(this);
+    node._bundleName = resolved.getBundleName() ?? textureBundle(node);
     return result;
-  };
+  },
 
-  proto.getSpriteFrame = function (this: FrameNode) {
-    if (this.virtualResource) return this.virtualResource;
-    const own = baseGet.call(this) as
+  getSpriteFrame(node: FrameNode, ownFrame) {
+    if (node.virtualResource) return node.virtualResource;
+    const own = ownFrame.call(node) as
       | {
           getTexture(): unknown;
           getRect(): { x: number; y: number; width: number; height: number };
@@ -144,21 +121,21 @@ export function patchFrameNode(Class: FrameNodeClass): void {
       size: { width: px(s.width), height: px(s.height) },
     });
     return frame;
-  };
+  },
 
-  proto.getTextureBundle = function (this: FrameNode) {
-    return textureBundle(this);
-  };
+  getTextureBundle(node: FrameNode) {
+    return textureBundle(node);
+  },
 
-  proto.visitTextureBundle = function (this: FrameNode) {
-    if (!this._bundleName) return false;
+  visitTextureBundle(node: FrameNode) {
+    if (!node._bundleName) return false;
     const { env, loader, table } = bundleContext;
-    const frame = this.virtualResource;
-    const own = textureBundle(this);
+    const frame = node.virtualResource;
+    const own = textureBundle(node);
     const current = env.rendererBundle();
-    const place = this.getPreferredBundles?.();
+    const place = node.getPreferredBundles();
     const loads = loader?.loads;
-    const check = this._bundleCheck;
+    const check = node._bundleCheck;
     if (
       check !== undefined &&
       loads !== undefined &&
@@ -191,13 +168,13 @@ export function patchFrameNode(Class: FrameNodeClass): void {
           retake = true;
         }
       }
-      if (retake) this.setSpriteFrame(frame);
+      if (retake) node.setSpriteFrame(frame);
     }
-    const drawn = retake ? textureBundle(this) : own;
+    const drawn = retake ? textureBundle(node) : own;
     if (drawn !== undefined) env.setRendererBundle(drawn);
-    if (retake || loads === undefined) this._bundleCheck = undefined;
+    if (retake || loads === undefined) node._bundleCheck = undefined;
     else if (check === undefined)
-      this._bundleCheck = { frame, own, current, preferred: place, table, loader, env, loads };
+      node._bundleCheck = { frame, own, current, preferred: place, table, loader, env, loads };
     else {
       check.frame = frame;
       check.own = own;
@@ -209,25 +186,13 @@ export function patchFrameNode(Class: FrameNodeClass): void {
       check.loads = loads;
     }
     return retake;
-  };
-  // Its answer is told by the node, the renderer's bundle and `bundleHookVersion`.
-  (proto.visitTextureBundle as { settled?: boolean }).settled = true;
-}
+  },
+};
 
-function isFrameNodeClass(v: unknown): v is FrameNodeClass {
-  const proto = (v as { prototype?: { setSpriteFrame?: unknown } } | undefined)?.prototype;
-  return typeof v === "function" && typeof proto?.setSpriteFrame === "function";
-}
-
-/** Patches the engine's sprite classes that exist now. */
-export function installSpriteHooks(c: Record<string, unknown> | undefined): void {
+/** Hands the hooks to the engine's sprites, through the engine's namespace. */
+export function installSpriteHooks(c: { frameHooks?: { current: FrameHooks | undefined } } | undefined): void {
   if (!c) return;
-  c.visitHookVersion = bundleHookVersion;
-  for (const name of ["Sprite", "Scale9Sprite"]) {
-    const Class = c[name] as FrameNodeClass | undefined;
-    if (isFrameNodeClass(Class)) patchFrameNode(Class);
-  }
-  const ccui = browserGlobal("ccui");
-  const Scale9 = ccui?.Scale9Sprite;
-  if (isFrameNodeClass(Scale9)) patchFrameNode(Scale9);
+  (c as { visitHookVersion?: () => number }).visitHookVersion = bundleHookVersion;
+  // An engine without sprites has no slot: nothing takes frames.
+  if (c.frameHooks) c.frameHooks.current = frameHooks;
 }

@@ -1,43 +1,23 @@
 // Alignment records place a node in its parent by edges and centre rather than by coordinates,
 // so that it lands in the right place again whenever the parent's size changes.
 import type { Node } from "../../../engine/node.ts";
+import type {
+  AlignmentOptions,
+  AxisRecord,
+  AxisValue,
+  UnresolvedAlignment,
+} from "../../../engine/node-extension-types.ts";
 import { currentMode } from "./screen-mode.ts";
 
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface AlignmentOptions {
-  box?: Box;
-  parentSize?: { width: number; height: number };
-}
-
-export interface AxisRecord {
-  align?: string;
-  dx?: number;
-  dy?: number;
-  anchor?: false | number;
-}
-
-export type AxisValue = number | AxisRecord;
-
-export interface AlignmentRecord extends AlignmentOptions {
-  x: AxisValue;
-  y: AxisValue;
-  options?: AlignmentOptions;
-}
-
-export type Alignment = AlignmentRecord | AlignmentRecord[];
-
-/** The record split into axes, when there is no reference size to compute a point from. */
-export interface UnresolvedAlignment {
-  x: AxisValue | undefined;
-  y: AxisValue | undefined;
-  options: AlignmentOptions;
-}
+export type {
+  Alignment,
+  AlignmentOptions,
+  AlignmentRecord,
+  AxisRecord,
+  AxisValue,
+  Box,
+  UnresolvedAlignment,
+} from "../../../engine/node-extension-types.ts";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

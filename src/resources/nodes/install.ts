@@ -1,5 +1,5 @@
-// Extends the engine's node class in place (the program's `cc.Base`). Called once at load, before
-// the first node is made.
+// Hands the program's node operations to the engine's node and puts the node helpers on its class
+// (the program's `cc.Base`). Called once at load, before the first node is made.
 import type { Cc } from "../../../engine/cc.ts";
 import type { Node } from "../../../engine/node.ts";
 import {
@@ -10,7 +10,6 @@ import {
   GetTargetPosition,
 } from "./hierarchy.ts";
 import { nodeExtensions } from "./node-extensions.ts";
-import { wrapNodeOperations } from "./node-wrappers.ts";
 import { CHILDREN_ORDER_FN, PerformRecursive, PerformRecursiveFromLeaves } from "./recursive-walks.ts";
 
 export const baseStatics = {
@@ -32,16 +31,10 @@ declare module "../../../engine/cc.ts" {
   }
 }
 
-const INSTALLED = Symbol("node extensions installed");
-
 export function installNodeExtensions(namespace: Cc = cc): BaseClass {
-  const NodeClass = namespace.Node as typeof Node & { [INSTALLED]?: true };
-  // Wrapping twice would run the program's work twice per call.
-  if (NodeClass[INSTALLED]) return NodeClass as BaseClass;
-  NodeClass[INSTALLED] = true;
-  Object.assign(NodeClass.prototype, nodeExtensions);
-  wrapNodeOperations(NodeClass.prototype);
-  const base = Object.assign(NodeClass, baseStatics);
+  // The engine's own slot, reached through its namespace: see NodeExtensionsSlot.
+  namespace.nodeExtensions.current = nodeExtensions;
+  const base = Object.assign(namespace.Node, baseStatics);
   namespace.Base = base;
   return base;
 }

@@ -1,12 +1,14 @@
-// Operations the program adds to every node, installed on the engine's node prototype.
+// Operations the program adds to every node: the engine's node declares them and calls these.
 import { type AffineTransform, affineTransformConcat, rectApplyAffineTransform } from "../../../engine/affine.ts";
 import type { Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import type { NodeExtensions } from "../../../engine/node-extension-types.ts";
 import { addCleaner } from "../../core/cleaners.ts";
 import { lookupBundle } from "../bundles/context.ts";
 import { type AlignmentOptions, type AxisRecord, calculateAxis, positionFromAlignment } from "./alignment.ts";
 import { AdjustRotationTo, AdjustScaleTo, GetTargetPosition } from "./hierarchy.ts";
 import type { ReparentOptions, TouchLike } from "./node-fields.ts";
+import { nodeOperations } from "./node-operations.ts";
 import { PerformRecursive } from "./recursive-walks.ts";
 import { runningScene, sceneBaseClass } from "./scene-seams.ts";
 import { pickForMode } from "./screen-mode.ts";
@@ -16,148 +18,150 @@ function contentRect(node: Node): Rect {
   return { x: 0, y: 0, width: node.width, height: node.height };
 }
 
-export const nodeExtensions = {
-  setAlignment(this: Node, a: unknown, b?: unknown, c?: AlignmentOptions): void {
-    this.alignment = (b === undefined && c === undefined ? a : { x: a, y: b, options: c }) as Node["alignment"];
-    if (this.getParent()) this.doAlignment();
+export const nodeExtensions: NodeExtensions = {
+  operations: nodeOperations,
+
+  setAlignment(node: Node, a: unknown, b?: unknown, c?: AlignmentOptions): void {
+    node.alignment = (b === undefined && c === undefined ? a : { x: a, y: b, options: c }) as Node["alignment"];
+    if (node.getParent()) node.doAlignment();
   },
 
-  doAlignment(this: Node): void {
+  doAlignment(node: Node): void {
     // Without a reference size this hands on the unresolved record, and setPosition reports it.
-    this.setPosition(this.positionFromAlignment(this.alignment) as { x: number; y: number });
+    node.setPosition(node.positionFromAlignment(node.alignment) as { x: number; y: number });
   },
 
-  positionFromAlignment(this: Node, a: unknown, b?: unknown, c?: AlignmentOptions) {
-    return positionFromAlignment(this, a, b, c);
+  positionFromAlignment(node: Node, a: unknown, b?: unknown, c?: AlignmentOptions) {
+    return positionFromAlignment(node, a, b, c);
   },
 
-  calculateAxis(this: Node, record: object, axis: "x" | "y", length: number): number {
-    return calculateAxis(this, record as AxisRecord, axis, length);
+  calculateAxis(node: Node, record: object, axis: "x" | "y", length: number): number {
+    return calculateAxis(node, record as AxisRecord, axis, length);
   },
 
-  replaceParent(this: Node, newParent: Node): void {
-    this.removeTemporarily(false);
-    newParent.addChild(this);
+  replaceParent(node: Node, newParent: Node): void {
+    node.removeTemporarily(false);
+    newParent.addChild(node);
   },
 
-  replaceParentSamePlace(this: Node, newParent: Node, options: ReparentOptions = {}): void {
+  replaceParentSamePlace(node: Node, newParent: Node, options: ReparentOptions = {}): void {
     if (options.keepScale) {
-      const scale = AdjustScaleTo(this, newParent);
-      this.setScaleX(scale.x);
-      this.setScaleY(scale.y);
+      const scale = AdjustScaleTo(node, newParent);
+      node.setScaleX(scale.x);
+      node.setScaleY(scale.y);
     }
     if (options.keepRotation) {
-      const rotation = AdjustRotationTo(this, newParent);
-      this.setRotationX(rotation.x);
-      this.setRotationY(rotation.y);
+      const rotation = AdjustRotationTo(node, newParent);
+      node.setRotationX(rotation.x);
+      node.setRotationY(rotation.y);
     }
-    const parent = this.getParent();
-    const position = this.getPosition();
+    const parent = node.getParent();
+    const position = node.getPosition();
     const world = parent ? parent.convertToWorldSpace(position) : position;
     const local = newParent.convertToNodeSpace(world);
-    this.replaceParent(newParent);
-    this.setPosition(local.x, local.y);
+    node.replaceParent(newParent);
+    node.setPosition(local.x, local.y);
   },
 
-  getRelativeCoordinates(this: Node, other: Node): { x: number; y: number } {
-    return GetTargetPosition(this, other);
+  getRelativeCoordinates(node: Node, other: Node): { x: number; y: number } {
+    return GetTargetPosition(node, other);
   },
 
-  createListener<A extends unknown[], R>(this: Node, fn: (this: Node, ...args: A) => R) {
-    let node: Node | null = this;
+  createListener<A extends unknown[], R>(node: Node, fn: (this: Node, ...args: A) => R) {
+    let owner: Node | null = node;
     let callback: ((this: Node, ...args: A) => R) | null = fn;
-    addCleaner(this, () => {
-      node = null;
+    addCleaner(node, () => {
+      owner = null;
       callback = null;
     });
     return (...args: A): R | undefined => {
-      if (!node || !callback || node.stopListeners) return undefined;
-      return callback.apply(node, args);
+      if (!owner || !callback || owner.stopListeners) return undefined;
+      return callback.apply(owner, args);
     };
   },
 
-  addCleaner(this: Node, fn: () => void): void {
-    addCleaner(this, fn);
+  addCleaner(node: Node, fn: () => void): void {
+    addCleaner(node, fn);
   },
 
-  isDisplayed(this: Node): boolean {
-    let top: Node = this;
-    for (let n: Node | null = this; n; n = n.getParent()) {
+  isDisplayed(node: Node): boolean {
+    let top: Node = node;
+    for (let n: Node | null = node; n; n = n.getParent()) {
       if (!n.isVisible()) return false;
       top = n;
     }
     const scene = runningScene();
-    return !!scene && top === scene && this.isRunning();
+    return !!scene && top === scene && node.isRunning();
   },
 
-  hasTouch(this: Node, touch: TouchLike): boolean {
-    if (!this.isVisible()) return false;
-    const p = this.convertToNodeSpace(touch.getLocation());
-    return p.x >= 0 && p.y >= 0 && p.x <= this.width && p.y <= this.height;
+  hasTouch(node: Node, touch: TouchLike): boolean {
+    if (!node.isVisible()) return false;
+    const p = node.convertToNodeSpace(touch.getLocation());
+    return p.x >= 0 && p.y >= 0 && p.x <= node.width && p.y <= node.height;
   },
 
-  getNodeToSceneTransform(this: Node): AffineTransform {
+  getNodeToSceneTransform(node: Node): AffineTransform {
     const sceneClass = sceneBaseClass();
-    let t = this.getNodeToParentTransform();
-    for (let p = this.getParent(); p; p = p.getParent()) {
+    let t = node.getNodeToParentTransform();
+    for (let p = node.getParent(); p; p = p.getParent()) {
       if (sceneClass && p instanceof sceneClass) break;
       t = affineTransformConcat(t, p.getNodeToParentTransform());
     }
     return t;
   },
 
-  getSceneBoundingBox(this: Node): Rect {
-    return rectApplyAffineTransform(contentRect(this), this.getNodeToSceneTransform());
+  getSceneBoundingBox(node: Node): Rect {
+    return rectApplyAffineTransform(contentRect(node), node.getNodeToSceneTransform());
   },
 
-  getGlobalBoundingBox(this: Node): Rect {
-    return rectApplyAffineTransform(contentRect(this), this.getNodeToWorldTransform());
+  getGlobalBoundingBox(node: Node): Rect {
+    return rectApplyAffineTransform(contentRect(node), node.getNodeToWorldTransform());
   },
 
-  setCascadeOpacityEnabledRecursively(this: Node): void {
-    PerformRecursive(this, (node) => node.setCascadeOpacityEnabled(true));
+  setCascadeOpacityEnabledRecursively(node: Node): void {
+    PerformRecursive(node, (n) => n.setCascadeOpacityEnabled(true));
   },
 
-  setRecCascadeColorEnabled(this: Node): void {
-    PerformRecursive(this, (node) => node.setCascadeColorEnabled(true));
+  setRecCascadeColorEnabled(node: Node): void {
+    PerformRecursive(node, (n) => n.setCascadeColorEnabled(true));
   },
 
-  getPreferredBundles(this: Node): string[] | false {
-    if (this.preferredBundles !== undefined) return this.preferredBundles;
-    this.preferredBundles = false;
-    if (this.bundles) {
+  getPreferredBundles(node: Node): string[] | false {
+    if (node.preferredBundles !== undefined) return node.preferredBundles;
+    node.preferredBundles = false;
+    if (node.bundles) {
       const list: string[] = [];
-      for (const name of this.bundles) {
+      for (const name of node.bundles) {
         const injectTo = lookupBundle(name)?.injectTo;
         if (injectTo && injectTo.length > 0) list.push(...injectTo);
         else list.push(name);
       }
-      this.preferredBundles = list;
+      node.preferredBundles = list;
     } else {
-      const parent = this.getParent();
-      if (parent) this.preferredBundles = parent.getPreferredBundles();
+      const parent = node.getParent();
+      if (parent) node.preferredBundles = parent.getPreferredBundles();
     }
-    return this.preferredBundles;
+    return node.preferredBundles;
   },
 
-  getCropContainer(this: Node): Rect | undefined {
+  getCropContainer(_node: Node): Rect | undefined {
     return undefined;
   },
 
-  setContentSize2(this: Node, width: unknown, height?: unknown): void {
+  setContentSize2(node: Node, width: unknown, height?: unknown): void {
     if (height === undefined) {
-      this.setContentSize(pickForMode(width) as { width: number; height: number });
+      node.setContentSize(pickForMode(width) as { width: number; height: number });
       return;
     }
-    this.setContentSize(pickForMode(width) as number, pickForMode(height) as number);
+    node.setContentSize(pickForMode(width) as number, pickForMode(height) as number);
   },
 
-  setScale2(this: Node, scale: number | readonly number[]): void {
-    this.setScale(pickForMode(scale));
+  setScale2(node: Node, scale: number | readonly number[]): void {
+    node.setScale(pickForMode(scale));
   },
 
-  removeTemporarily(this: Node, cleanup?: boolean): void {
-    if (cleanup === undefined) this.removeFromParent();
-    else this.removeFromParent(cleanup);
+  removeTemporarily(node: Node, cleanup?: boolean): void {
+    if (cleanup === undefined) node.removeFromParent();
+    else node.removeFromParent(cleanup);
   },
 };

@@ -1,8 +1,9 @@
 // What the skeletal-animation node asks of other subsystems, read from the namespace at call time
 // so the node works before (and in tests without) those subsystems; what only a higher layer gives
 // (the skins, the scene debugger) src/app/wiring/ui.ts hands in.
+import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { unwired } from "../../core/seams.ts";
+import { unwired, unwiredOr } from "../../core/seams.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 
 export const spineNeighbours = {
@@ -28,4 +29,6 @@ export const spineNeighbours = {
   resolutionName: (): string | undefined => ns().resolution?.resolutionName,
   /** The debug build's scene debugger selects the node, where there is one. */
   selectInDebugger: unwired<(node: unknown) => void>("spineNeighbours", "selectInDebugger"),
+  /** The debug build's outline of a slot node, drawn or dropped; nothing in other builds. */
+  outlineSlot: unwiredOr<(slot: Node, on: boolean) => void>(() => {}),
 };

@@ -8,12 +8,6 @@ import { spineNeighbours } from "./neighbours.ts";
 import { asSkeletonFile } from "./skeleton-file.ts";
 import { countVertices, type MarkColor, scaleMarkColor, vertsMarkColor } from "./spine-mark-colors.ts";
 
-/** A slot node with the debug outline calls the debug build adds to every node. */
-type OutlinedNode = Node & {
-  debugBorder?(options: { permanent: boolean }): void;
-  cleanupBorder?(options: { permanent: boolean }): void;
-};
-
 interface SpineLike extends Node {
   slots: Record<string, Node>;
   data: unknown;
@@ -29,16 +23,14 @@ export function watchSlotOutlines(node: SpineLike): void {
   const flags = spineNeighbours.flags();
   if (!flags) return;
   if (flags.get?.(FLAG)) {
-    for (const slot of Object.values(node.slots)) (slot as OutlinedNode).debugBorder?.({ permanent: true });
+    for (const slot of Object.values(node.slots)) spineNeighbours.outlineSlot(slot, true);
   }
   flags.on?.(
     `change:${FLAG}`,
     () => {
       const on = !!flags.get?.(FLAG);
-      for (const slot of Object.values(node.slots)) {
-        if (on && slot.getChildrenCount() === 0) (slot as OutlinedNode).debugBorder?.({ permanent: true });
-        else (slot as OutlinedNode).cleanupBorder?.({ permanent: true });
-      }
+      for (const slot of Object.values(node.slots))
+        spineNeighbours.outlineSlot(slot, on && slot.getChildrenCount() === 0);
     },
     node,
   );

@@ -3,8 +3,10 @@ import { Node } from "../../../engine/node.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import type { Config } from "../../core/config.ts";
 import type { Ondrel } from "../../core/namespace.ts";
+import { wire } from "../../core/seams.ts";
 import type { Bundle } from "../../resources/bundles/bundle.ts";
 import type { SpineClass } from "./install.ts";
+import { spineNeighbours } from "./neighbours.ts";
 import type { SkeletonFile } from "./skeleton-file.ts";
 import { type SpineWorld, setUpSpineWorld } from "./spine.fixture.ts";
 // The banner, the move hint, the skins and the scene debugger reach the toolkit through its wiring.
@@ -22,7 +24,7 @@ const drop = (...names: string[]): void => {
 };
 
 /** A slot node as debug mode marks it: its bone's name and its outline. */
-type SlotProbe = Node & { slotName?: string; debugBorder?: () => void; cleanupBorder?: () => void };
+type SlotProbe = Node & { slotName?: string };
 
 beforeAll(async () => {
   world = setUpSpineWorld();
@@ -115,10 +117,12 @@ describe("debug aids", () => {
     expect(world.reports).toEqual(["No slot slot_nope in spine fx[skel]\n link: undefined"]);
     const hat = node.slots.slot_hat as SlotProbe;
     expect(hat.slotName).toBe("slot_hat");
-    let cleaned = 0;
-    hat.cleanupBorder = () => cleaned++;
+    const outlines: [unknown, boolean][] = [];
+    const before = spineNeighbours.outlineSlot;
+    wire(spineNeighbours, { outlineSlot: (slot, on) => outlines.push([slot, on]) });
     node.getSlot("slot_hat");
-    expect(cleaned).toBe(1);
+    wire(spineNeighbours, { outlineSlot: before });
+    expect(outlines).toEqual([[hat, false]]);
     setConfig({});
   });
 
@@ -134,13 +138,13 @@ describe("debug aids", () => {
     });
     setConfig({ debugMode: true });
     const outlined = new Set<string>();
-    const proto: SlotProbe = cc.Node.prototype;
-    proto.debugBorder = function (this: SlotProbe) {
-      outlined.add(this.slotName ?? "");
-    };
-    proto.cleanupBorder = function (this: SlotProbe) {
-      outlined.delete(this.slotName ?? "");
-    };
+    const before = spineNeighbours.outlineSlot;
+    wire(spineNeighbours, {
+      outlineSlot: (slot: SlotProbe, on) => {
+        if (on) outlined.add(slot.slotName ?? "");
+        else outlined.delete(slot.slotName ?? "");
+      },
+    });
     const node = new Spine(json("skel"));
     expect([...outlined].sort()).toEqual(["slot_bare", "slot_hat"]);
     node.slots.slot_hat?.addChild(new cc.Node());
@@ -149,8 +153,7 @@ describe("debug aids", () => {
     state.on = false;
     listeners["change:debugBoneSlots"]?.();
     expect([...outlined]).toEqual([]);
-    delete proto.debugBorder;
-    delete proto.cleanupBorder;
+    wire(spineNeighbours, { outlineSlot: before });
     drop("flags");
     setConfig({});
   });

@@ -235,10 +235,7 @@ export class Spine extends cc.Node {
   getSlot(name: string): Node | undefined {
     const slot = this.hasSlot(name) ? this.slots[name] : undefined;
     if (spineNeighbours.debugMode()) {
-      if (slot)
-        (slot as typeof slot & { cleanupBorder?(o: { permanent: boolean }): void }).cleanupBorder?.({
-          permanent: true,
-        });
+      if (slot) spineNeighbours.outlineSlot(slot, false);
       else {
         const link = getGitPath(this.jsonName)?.link;
         spineNeighbours.throwAsync(`No slot ${name} in spine ${jsonText(this.jsonName)}\n link: ${link}`);

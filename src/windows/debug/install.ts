@@ -1,5 +1,6 @@
-// The debug build's tools: node debug operations on every node, the free helpers on the page, the
-// scene debugger with its Alt-click and flag panel. Only a debug build's entry calls this.
+// The debug build's tools: the node debug operations (the scene debugger's `nodeTools`), the free
+// helpers on the page, the scene debugger with its Alt-click and flag panel. Only a debug build's
+// entry calls this.
 import type { Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { copyToClipboard } from "../../core/clipboard.ts";
@@ -12,21 +13,9 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import { spriteFrame } from "../../ui/sprites/sprite-source.ts";
 import { AttributesPanel } from "./attributes-panel.ts";
 import { checkFonts, drawDebugRect, type HelperEnvironment, previewRes } from "./debug-helpers.ts";
-import {
-  type BorderOptions,
-  cleanupBorder,
-  createEditButtons,
-  type DebugEnvironment,
-  debugBorder,
-  debugGetName,
-  debugParents,
-  drawRects,
-  getHierarchy,
-  informationLines,
-  showLinkToLocalization,
-  showUnpackedRes,
-} from "./node-debug.ts";
+import { type DebugEnvironment, getHierarchy } from "./node-debug.ts";
 import { NodeDebugCommands } from "./node-debug-commands.ts";
+import { debugNodeTools } from "./node-tools.ts";
 import { SceneDebugger } from "./scene-debugger.ts";
 
 declare module "../../core/namespace.ts" {
@@ -44,12 +33,6 @@ const FRAME_COLORS = [
   { r: 255, g: 255, b: 0 },
 ];
 const SYSTEM_FONT = { font: "Arial", size: 20, color: { r: 0, g: 0, b: 0, a: 255 } };
-
-function debugger_(): SceneDebugger {
-  const o = ns();
-  o.sceneDebugger ??= new SceneDebugger();
-  return o.sceneDebugger;
-}
 
 function keyCode(name: string): number | undefined {
   return (globalThis.cc?.KEY as Record<string, number> | undefined)?.[name];
@@ -123,12 +106,14 @@ function textLink(node: Node): { key: string; link: string } | undefined {
 }
 
 export function debugEnvironment(): DebugEnvironment {
-  const sd = debugger_();
+  // Made with the tools that take this environment, so read when asked.
+  const sd = (): SceneDebugger | undefined => ns().sceneDebugger;
   return {
     debugMode: () => isDebugMode(),
-    selected: () => sd.selectedNode,
+    selected: () => sd()?.selectedNode,
     select: (node) => {
-      sd.selectedNode = node;
+      const d = sd();
+      if (d) d.selectedNode = node;
     },
     toolMenuRefresh: () => {
       const menu = ns().toolModel;
@@ -148,7 +133,7 @@ export function debugEnvironment(): DebugEnvironment {
         const code = keyCode(key);
         return code !== undefined && ns().keyboardController?.isPressed(code) === true;
       },
-      flag: (name) => sd.flags[name],
+      flag: (name) => sd()?.flags[name] ?? false,
       print: (text) => console.log(text),
     },
     frameColor: (stream) => {
@@ -225,7 +210,7 @@ function helperEnvironment(): HelperEnvironment {
     },
     isSkeletonResource: (resource) => (resource as { section?(): string })?.section?.() === "jsons",
     makeNineSlice: (frame) => new cc.Scale9Sprite(spriteFrame(frame)),
-    frame: (node) => (node as Node & { debugBorder?(o?: object): void }).debugBorder?.({}),
+    frame: (node) => ns().sceneDebugger?.nodeTools.debugBorder(node, {}),
     makeLabel: (text, size) => systemLabel(text, size),
     makeImageFontText: (text, font, size) => {
       const make = ns().UI?.generateTTFText as ((t: string, s: object) => Node) | undefined;
@@ -235,54 +220,8 @@ function helperEnvironment(): HelperEnvironment {
   };
 }
 
-type DebugNodeMethods = {
-  debugBorder(options?: BorderOptions): void;
-  cleanupBorder(options?: { permanent?: boolean }): void;
-  showNodeDebugPanel(): void;
-  createEditButtons(options?: BorderOptions): Node | undefined;
-  showUnpackedRes(): string | undefined;
-  showLinkToLocalization(): string | undefined;
-  showGitLink(): string | undefined;
-  drawRects(rects: (Rect & { name?: string })[]): Node;
-  debugGetName(): string;
-  debugParents(): string;
-  debugInfo(): string[];
-};
-
 export function installDebugTools(env: DebugEnvironment = debugEnvironment()): void {
-  const proto = cc.Node.prototype as unknown as DebugNodeMethods;
-  type Self = Parameters<typeof debugBorder>[0];
-  proto.debugBorder = function (this: Self, options = {}) {
-    debugBorder(this, options, env);
-  };
-  proto.cleanupBorder = function (this: Self, options = {}) {
-    cleanupBorder(this, options, env);
-  };
-  proto.showNodeDebugPanel = function (this: Self) {
-    env.openAttributesPanel(this);
-  };
-  proto.createEditButtons = function (this: Self, options = {}) {
-    return createEditButtons(this, options, env);
-  };
-  proto.showUnpackedRes = function (this: Self) {
-    return showUnpackedRes(this, env);
-  };
-  proto.showLinkToLocalization = function (this: Self) {
-    return showLinkToLocalization(this, env);
-  };
-  proto.showGitLink = proto.showLinkToLocalization;
-  proto.drawRects = function (this: Self, rects) {
-    return drawRects(this, rects, env);
-  };
-  proto.debugGetName = function (this: Self) {
-    return debugGetName(this, env);
-  };
-  proto.debugParents = function (this: Self) {
-    return debugParents(this, env);
-  };
-  proto.debugInfo = function (this: Self) {
-    return informationLines(this, env);
-  };
+  const tools = debugNodeTools(env);
   (cc.Node as unknown as { GetHierarchy: typeof getHierarchy }).GetHierarchy = getHierarchy;
   const helpers = helperEnvironment();
   Object.assign(globalThis, {
@@ -291,8 +230,9 @@ export function installDebugTools(env: DebugEnvironment = debugEnvironment()): v
     checkFonts: (font?: string) => checkFonts(font, helpers),
   });
   ns().NodeDebugCommands = NodeDebugCommands;
-  const sd = debugger_();
-  installPageHooks(sd);
+  const o = ns();
+  o.sceneDebugger ??= new SceneDebugger(tools);
+  installPageHooks(o.sceneDebugger);
 }
 
 /** Alt-click on the canvas selects; the flag panel sits at the bottom left of the page. */

@@ -247,9 +247,8 @@ describe("rectangles, hierarchy and the scene debugger", () => {
     hidden.setVisible(false);
     expect(topmostNodeAt(scene, { x: 20, y: 20 })).toBe(above);
     expect(topmostNodeAt(scene, { x: 150, y: 150 })).toBe(below);
-    const sd = new SceneDebugger();
     const picked: Node[] = [];
-    (above as Node & { debugBorder?(): void }).debugBorder = () => picked.push(above);
+    const sd = new SceneDebugger({ debugBorder: (node) => picked.push(node), cleanupBorder: () => {} });
     sd.altClick(scene, { x: 20, y: 20 });
     expect(picked).toEqual([above]);
   });

@@ -3,11 +3,10 @@
 import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { DEBUG_PANEL_STYLE } from "./attributes-panel.ts";
+import type { NodeOutline } from "./node-tools.ts";
 
 export const DEBUG_FLAGS = ["nodeDebugPanelMode", "keyboardAnchorsMode"] as const;
 export type DebugFlag = (typeof DEBUG_FLAGS)[number];
-
-type Selectable = Node & { debugBorder?(options?: object): void; cleanupBorder?(options?: object): void };
 
 /** The topmost visible node whose box holds the world point: the last one drawn. */
 export function topmostNodeAt(root: Node, point: Point): Node | undefined {
@@ -32,11 +31,14 @@ export class SceneDebugger {
   readonly flags: Record<DebugFlag, boolean> = { nodeDebugPanelMode: false, keyboardAnchorsMode: false };
   panel: HTMLElement | undefined;
 
+  /** The node operations it frames with (on the page, every debug operation on nodes). */
+  constructor(readonly nodeTools: NodeOutline) {}
+
   /** Frames the node (and drops the frame of the one selected before). */
   selectNode(node: Node | undefined): void {
-    const previous = this.selectedNode as Selectable | undefined;
-    if (previous && previous !== node) previous.cleanupBorder?.({});
-    if (node) (node as Selectable).debugBorder?.({ showPosition: true, showAttributes: true });
+    const previous = this.selectedNode;
+    if (previous && previous !== node) this.nodeTools.cleanupBorder(previous, {});
+    if (node) this.nodeTools.debugBorder(node, { showPosition: true, showAttributes: true });
     else this.selectedNode = undefined;
   }
 
