@@ -6,8 +6,8 @@ import { type PageObject, usePage, waitForFirstLevel } from "./browser.ts";
 
 const fx = usePage();
 
-/** The HUD's bundles, each one's files under res/packed/<name>/. */
-const HUD = ["menubar", "attention", "toolbar", "small_timer", "sidebar", "treasurebag"];
+/** The HUD's bundles and main's pictures beside the comic's, each one's files under res/packed/<name>/. */
+const HUD = ["main_extras", "menubar", "attention", "toolbar", "small_timer", "sidebar", "treasurebag"];
 
 describe("the opening comic's first frame", () => {
   test("comes before the HUD's pictures, which load after it; the HUD is built on the comic and on the first level", async () => {

@@ -9,10 +9,10 @@ import { expandPackedText } from "../../src/resources/bundles/unminify-bundles.t
 export const STARTUP_BUNDLES = ["main"];
 
 /**
- * The farm's bars. The head does not ask for them: the comic's scene loads them once its first
+ * The farm's bars, and main's pictures that windows, the HUD and levels draw. The head does not ask for them: the comic's scene loads them once its first
  * frame is drawn, and the farm's loader asks for them as it asks for the farm's own.
  */
-export const HUD_BUNDLES = ["menubar", "attention", "toolbar", "small_timer", "sidebar", "treasurebag"];
+export const HUD_BUNDLES = ["main_extras", "menubar", "attention", "toolbar", "small_timer", "sidebar", "treasurebag"];
 
 /** The text bundle of the one language a deployment ships; with several, the player's is not known. */
 export function startupBundles(languages: readonly string[]): string[] {

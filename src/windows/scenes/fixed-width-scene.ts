@@ -55,8 +55,21 @@ export interface SceneOptions {
 
 const WINDOWS_ZORDER = 22;
 
-/** The bundles the HUD draws from (the menu bar, control buttons, side bar, toolbar, timers, the bag). */
-const HUD_BUNDLES = ["menubar", "controlbuttons", "attention", "toolbar", "small_timer", "sidebar", "treasurebag"];
+/**
+ * The bundles the HUD draws from (the menu bar, control buttons, side bar, toolbar, timers, the bag),
+ * and "main_extras": the pictures beside main's that windows, the HUD and levels draw (reward icons,
+ * avatars, the boosters before a level, ...), which the first frame of a comic needs none of.
+ */
+const HUD_BUNDLES = [
+  "main_extras",
+  "menubar",
+  "controlbuttons",
+  "attention",
+  "toolbar",
+  "small_timer",
+  "sidebar",
+  "treasurebag",
+];
 const LOADING_ZORDER = 1000;
 
 function bundleExists(name: string): boolean {
