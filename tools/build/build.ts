@@ -68,6 +68,7 @@ async function pageImages(outDir: string): Promise<string> {
   const svg = readFileSync(join(ROOT, "res/page/loading.svg"));
   // The picture goes as drawn: crisp at every size and a few hundred bytes, where a GIF of its
   // gradients took tens of kilobytes.
+  // The page's icon is the same file, already in the browser's cache; favicon.ico stays for what asks for it.
   const loading = writeHashed(outDir, "res", "loading-", ".svg", svg);
   const icon = await sharp(svg).resize(64, 64).png().toBuffer();
   writeFileSync(join(outDir, "favicon.ico"), icon);
