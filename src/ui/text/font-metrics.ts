@@ -7,7 +7,7 @@ export const BASELINE_SYMBOL = "M";
 // The string's Latin glyphs are measured in the font, its Arabic ones in the chain's generic family:
 // a face for them is fetched only when Arabic text is drawn, and until then the browser draws them
 // in that family anyway.
-const SCRIPT_AT = METRICS_STRING.search(/[^\u0000-\u024f]/);
+const SCRIPT_AT = METRICS_STRING.search(/[^ -\u024f]/);
 const LATIN_PART = SCRIPT_AT < 0 ? METRICS_STRING : METRICS_STRING.slice(0, SCRIPT_AT);
 const SCRIPT_PART = SCRIPT_AT < 0 ? "" : METRICS_STRING.slice(SCRIPT_AT);
 
