@@ -8,6 +8,7 @@ import type { Ondrel } from "../core/namespace.ts";
 import { Environment } from "../core/scenes/environment.ts";
 import { setBundleContext } from "../resources/bundles/context.ts";
 import type { OndrelLabel } from "../ui/text/label-ttf.ts";
+import { sceneNeighbours } from "./scenes/neighbours.ts";
 import { Windows } from "./windows.ts";
 
 let classes: typeof import("./base-window.ts") &
@@ -216,6 +217,94 @@ describe("the scene's sounds after a switch", () => {
     scene.bundles = ["menubar"];
     scene.ensureSoundsLoaded();
     expect(asked).toHaveLength(1);
+  });
+});
+
+describe("a scene whose first frame covers the HUD", () => {
+  const HUD = [
+    "main_extras",
+    "menubar",
+    "controlbuttons",
+    "attention",
+    "toolbar",
+    "small_timer",
+    "sidebar",
+    "treasurebag",
+  ];
+
+  function covering(): InstanceType<typeof classes.FixedWidthScene> {
+    class Covering extends classes.FixedWidthScene {
+      override hudAfterFirstFrame(): boolean {
+        return true;
+      }
+    }
+    return new Covering();
+  }
+
+  /** A loader that records each load and release, answering loads when the test says. */
+  function recordingLoader(o: Ondrel) {
+    const loads: { names: string[]; done: () => void }[] = [];
+    const released: string[][] = [];
+    o.bundleLoader = fake<Ondrel["bundleLoader"]>({
+      loadBundles: (names: unknown, options: { onSuccess?: () => void }) =>
+        void loads.push({ names: names as string[], done: () => options.onSuccess?.() }),
+      deleteBundles: (names: unknown) => void released.push(names as string[]),
+    });
+    return { loads, released };
+  }
+
+  const nextDraw = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  test("loads its own and main first, the HUD's after its first frame, and builds the HUD once they are in", async () => {
+    const o = freshNamespace();
+    setBundleContext({ table: Object.fromEntries(["main", "dialogues", ...HUD].map((n) => [n, {}])) as never });
+    const { loads } = recordingLoader(o);
+    const built = vi.spyOn(sceneNeighbours, "buildHud");
+    built.mockClear();
+    const scene = covering();
+    scene.listBundles = () => ["dialogues"];
+    scene.prepareBundles(undefined);
+    let ready = false;
+    scene.load(() => void (ready = true));
+    expect(loads.map((l) => l.names)).toEqual([["dialogues", "main"]]);
+    loads[0]?.done();
+    expect(ready).toBe(true);
+    scene.onSceneLoaded("comics");
+    expect(built).not.toHaveBeenCalled();
+    await nextDraw();
+    expect(loads.map((l) => l.names)).toEqual([["dialogues", "main"], HUD]);
+    loads[1]?.done();
+    expect(built).toHaveBeenCalledTimes(1);
+    expect([...scene.bundles].sort()).toEqual(["dialogues", "main", ...HUD].sort());
+    built.mockRestore();
+  });
+
+  test("a scene left before the HUD's bundles come gives them back and builds nothing; one that holds them builds at once", async () => {
+    const o = freshNamespace();
+    setBundleContext({ table: Object.fromEntries(["main", ...HUD].map((n) => [n, {}])) as never });
+    const { loads, released } = recordingLoader(o);
+    const built = vi.spyOn(sceneNeighbours, "buildHud");
+    built.mockClear();
+    const scene = covering();
+    scene.prepareBundles(undefined);
+    scene.onSceneLoaded("comics");
+    await nextDraw();
+    // The headless engine has no node pools to drain on leaving.
+    const engineGlobal = globalThis.cc as unknown as { pool?: { drainAllPools(): void } };
+    engineGlobal.pool ??= { drainAllPools: () => {} };
+    scene.unload({ prevSceneBundles: [] });
+    released.length = 0;
+    loads.at(-1)?.done();
+    expect(released).toEqual([HUD]);
+    expect(built).not.toHaveBeenCalled();
+
+    // The previous scene holds them all: nothing comes later, the HUD is built with the scene.
+    const next = covering();
+    next.prepareBundles({ bundles: ["main", ...HUD], prevSceneBundles: [], retainBundlesEnabled: true });
+    expect(next.hudBundlesLater).toEqual([]);
+    next.onSceneLoaded("comics");
+    expect(built).toHaveBeenCalledTimes(1);
+    built.mockRestore();
   });
 });
 

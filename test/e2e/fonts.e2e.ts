@@ -54,6 +54,29 @@ describe("the game's face", () => {
   });
 });
 
+describe("the script faces", () => {
+  test("the Arabic face is fetched once Arabic text is drawn, not before the first scene", async () => {
+    const arabic = () =>
+      fx.page.evaluate(() =>
+        performance.getEntriesByType("resource").some((e) => /\/fonts\/rubik-arabic-/.test(e.name)),
+      );
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    expect(await arabic()).toBe(false);
+    await fx.page.evaluate(() => {
+      const ctx = document.createElement("canvas").getContext("2d");
+      if (!ctx) throw new Error("no canvas");
+      ctx.font = "30px 'Rubik', sans-serif";
+      ctx.fillText("مرحبا", 0, 30);
+    });
+    await fx.page.waitForFunction(
+      () => performance.getEntriesByType("resource").some((e) => /\/fonts\/rubik-arabic-/.test(e.name)),
+      undefined,
+      { timeout: 10_000 },
+    );
+  });
+});
+
 describe("image fonts in the page", () => {
   test("an amount becomes an image font once its bundle is loaded, and draws visible glyphs", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });

@@ -66,8 +66,10 @@ export function copyFirebase(outDir: string, settings: DeploymentSettings): stri
 
 async function pageImages(outDir: string): Promise<string> {
   const svg = readFileSync(join(ROOT, "res/page/loading.svg"));
-  const gif = await sharp(svg, { density: 144 }).gif().toBuffer();
-  const loading = writeHashed(outDir, "res", "loading-", ".gif", gif);
+  // The picture goes as drawn: crisp at every size and a few hundred bytes, where a GIF of its
+  // gradients took tens of kilobytes.
+  // The page's icon is the same file, already in the browser's cache; favicon.ico stays for what asks for it.
+  const loading = writeHashed(outDir, "res", "loading-", ".svg", svg);
   const icon = await sharp(svg).resize(64, 64).png().toBuffer();
   writeFileSync(join(outDir, "favicon.ico"), icon);
   return loading;

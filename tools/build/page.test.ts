@@ -4,7 +4,7 @@ import { inlineScript, pageGameType, pageProject, renderPage, scriptJson } from 
 import { loadSettings } from "./settings.ts";
 
 const assets = {
-  loadingImage: "res/loading-1.gif",
+  loadingImage: "res/loading-1.svg",
   shellScript: "shell-1.js",
   firebaseScripts: ["lib/a.js", "lib/b.js"],
   engineScript: "ondrel/res/cocoslib-3_17_2-1.js",
@@ -27,6 +27,13 @@ describe("start page rendering", () => {
     expect(html).not.toContain('x" onload=');
     expect(html).toContain("&quot; onload=");
     expect(scriptJson("</script>")).toBe('"\\u003c/script\\u003e"');
+  });
+
+  test("the page's icon is its loading picture: one file, fetched once", () => {
+    const html = renderPage(readFileSync("index.html", "utf8"), assets, loadSettings("/nonexistent", {}));
+    const icons = [...html.matchAll(/<link rel="icon"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+    expect(icons).toEqual(["res/loading-1.svg"]);
+    expect(html).toContain('<img id="cocosLoadingImg" src="res/loading-1.svg"');
   });
 
   test("the shell script comes first only in a browser build", () => {

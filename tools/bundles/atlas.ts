@@ -71,7 +71,10 @@ export function packPage(items: AtlasItem[], where: string): PackedPage {
   return { width: bin.width, height: bin.height, placed };
 }
 
-export async function drawPage(page: PackedPage, items: AtlasItem[]): Promise<Buffer> {
+/** The sheet's WebP quality unless its bundle gives its own. */
+export const DEFAULT_QUALITY = 92;
+
+export async function drawPage(page: PackedPage, items: AtlasItem[], quality = DEFAULT_QUALITY): Promise<Buffer> {
   const byId = new Map(items.map((i) => [i.id, i]));
   const layers: OverlayOptions[] = [];
   for (const p of page.placed) {
@@ -84,7 +87,7 @@ export async function drawPage(page: PackedPage, items: AtlasItem[]): Promise<Bu
     create: { width: page.width, height: page.height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
   })
     .composite(layers)
-    .webp({ quality: 92, alphaQuality: 100, effort: 4, smartSubsample: true })
+    .webp({ quality, alphaQuality: 100, effort: 4, smartSubsample: true })
     .toBuffer();
 }
 

@@ -3,11 +3,12 @@
 // returning one) look up, with the text companions and the injected bundles of each. The others come
 // in a file of their own once the farm is idle, or at once when one of them is asked for.
 import type { PackedBundleRecord } from "../../src/resources/bundles/records.ts";
-import { STARTUP_BUNDLES } from "./startup-files.ts";
+import { HUD_BUNDLES, STARTUP_BUNDLES } from "./startup-files.ts";
 
 /** Beside start-up's own: the farm's and the comic's, the curtain, and what a debug page adds. */
 export const FIRST_SCENE_BUNDLES: readonly string[] = [
   ...STARTUP_BUNDLES,
+  ...HUD_BUNDLES,
   "controlbuttons",
   "world_map",
   "dialogues",

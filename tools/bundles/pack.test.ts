@@ -232,6 +232,13 @@ describe("packing bundles", () => {
       /cake\/bundle\.json: "pieces" must be a list/,
     ],
     ["a piece kind of two characters", "cake/bundle.json", '{"pieces":["KK"]}', /"pieces" holds level codes of one/],
+    [
+      "a sheet quality above 100",
+      "game/bundle.json",
+      '{"quality":120}',
+      /game\/bundle\.json: "quality" is a whole number/,
+    ],
+    ["a sheet quality that is no number", "game/bundle.json", '{"quality":"low"}', /"quality" is a whole number/],
     ["an unknown injection target", "v/bundle.json", '{"virtual":true,"injectTo":["nope"]}', /"nope" is no bundle/],
     [
       "a skeleton picture that is missing",
@@ -242,6 +249,31 @@ describe("packing bundles", () => {
   ])("fails naming the file on %s", async (_what, rel, text, message) => {
     const t = tree({ ...sources(), [rel]: text });
     await expect(packAll({ root: t.root, outDir: t.out, cacheDir: t.cache })).rejects.toThrow(message);
+  });
+});
+
+describe("a bundle's sheet quality", () => {
+  // A soft gradient, where a lower quality shows as a smaller file.
+  const sky = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFD59E"/><stop offset="1" stop-color="#4E9A2F"/></linearGradient></defs><rect width="200" height="300" fill="url(#g)"/><circle cx="100" cy="80" r="40" fill="#FFF7D6"/></svg>`;
+
+  async function sheet(description: Record<string, unknown>): Promise<Buffer> {
+    const t = tree({ "sky/bundle.json": JSON.stringify(description), "sky/frames/sky.svg": sky });
+    await packAll({ root: t.root, outDir: t.out, cacheDir: t.cache });
+    const dir = join(t.out, "res/packed/sky/high");
+    const file = readdirSync(dir).find((f) => f.endsWith(".webp"));
+    return readFileSync(join(dir, String(file)));
+  }
+
+  test("a lower quality writes a smaller sheet of the same picture, within a few levels of each pixel", async () => {
+    const full = await sheet({});
+    const lower = await sheet({ quality: 80 });
+    expect(lower.length).toBeLessThan(full.length);
+    const a = await sharp(full).raw().toBuffer();
+    const b = await sharp(lower).raw().toBuffer();
+    expect(b.length).toBe(a.length);
+    let worst = 0;
+    for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs((a[i] ?? 0) - (b[i] ?? 0)));
+    expect(worst).toBeLessThan(24);
   });
 });
 

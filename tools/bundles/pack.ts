@@ -123,7 +123,7 @@ async function packConcrete(source: BundleSource, injected: BundleSource[]): Pro
   let imageName: string | undefined;
   if (items.length > 0) {
     const page = packPage(items, where);
-    const webp = await drawPage(page, items);
+    const webp = await drawPage(page, items, source.description.quality);
     imageName = `${contentHash(webp)}.webp`;
     files.push({ rel: `${PACKED_DIR}/${name}/${RESOLUTION.id}/${imageName}`, data: webp });
     packed[base36(nextId)] = atlasText(imageName, page);

@@ -19,6 +19,8 @@ export interface BundleDescription {
   /** Level codes of the piece kinds whose pictures, skeletons and sounds live here (the record's `meta.pieces`). */
   pieces?: string[];
   debug?: boolean;
+  /** The atlas sheet's WebP quality (1-100), for pictures that look the same with less (smooth gradients). */
+  quality?: number;
   /** Font urls: key -> family and its files, given as paths under node_modules (the faces are packages). */
   fonts?: Record<string, { name: string; files: string[] }>;
 }
@@ -111,6 +113,9 @@ function checkDescription(file: SourceFile, value: unknown): BundleDescription {
   }
   if (d.meta !== undefined && (typeof d.meta !== "object" || Array.isArray(d.meta))) {
     throw new PackError(file.path, '"meta" must be an object');
+  }
+  if (d.quality !== undefined && (!Number.isInteger(d.quality) || d.quality < 1 || d.quality > 100)) {
+    throw new PackError(file.path, '"quality" is a whole number from 1 to 100');
   }
   if (d.pieces?.some((code) => Array.from(code).length !== 1)) {
     throw new PackError(file.path, '"pieces" holds level codes of one character each');

@@ -5,8 +5,14 @@
 import type { PackedBundleRecord } from "../../src/resources/bundles/records.ts";
 import { expandPackedText } from "../../src/resources/bundles/unminify-bundles.ts";
 
-/** The main bundle and the farm's bars, which the comic's scene loads as its base too. */
-export const STARTUP_BUNDLES = ["main", "menubar", "attention", "toolbar", "small_timer", "sidebar", "treasurebag"];
+/** The main bundle, which every first scene draws from. */
+export const STARTUP_BUNDLES = ["main"];
+
+/**
+ * The farm's bars, and main's pictures that windows, the HUD and levels draw. The head does not ask for them: the comic's scene loads them once its first
+ * frame is drawn, and the farm's loader asks for them as it asks for the farm's own.
+ */
+export const HUD_BUNDLES = ["main_extras", "menubar", "attention", "toolbar", "small_timer", "sidebar", "treasurebag"];
 
 /** The text bundle of the one language a deployment ships; with several, the player's is not known. */
 export function startupBundles(languages: readonly string[]): string[] {

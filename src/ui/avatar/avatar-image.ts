@@ -56,6 +56,9 @@ export function parseBundleReference(reference: string): { bundle: string; frame
   return { bundle: rest.slice(0, slash), frame: rest.slice(slash + 1) };
 }
 
+/** The 256 px pictures' bundle: off the first download, loaded by a window that draws them big. */
+export const BIG_AVATARS_BUNDLE = "avatars_big";
+
 /** The default pictures: frames of "avatars" named "avatar_…" that are not the "_big" variants. */
 export function avatarFrameNames(): string[] {
   const frames = globalThis.bundles?.avatars?.frames ?? {};

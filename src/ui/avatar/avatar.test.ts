@@ -5,6 +5,7 @@ import type { ConnectorGlobal } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import type { Bundle } from "../../resources/bundles/bundle.ts";
+import { bundleContext } from "../../resources/bundles/context.ts";
 import type { Avatar as AvatarClass } from "./avatar.ts";
 import type * as ImageModule from "./avatar-image.ts";
 import { composeGifFrames } from "./gif-decoder.ts";
@@ -71,6 +72,11 @@ function key(avatar: AvatarClass): unknown {
   return spriteKey(avatar.avatar);
 }
 
+function shownFrame(avatar: AvatarClass): unknown {
+  const frame = field(avatar.avatar, "getSpriteFrame");
+  return typeof frame === "function" ? frame.call(avatar.avatar) : undefined;
+}
+
 function shown(source: unknown, options = {}): AvatarClass {
   const avatar = new Avatar(source, options);
   stage.scene.addChild(avatar);
@@ -114,6 +120,25 @@ describe("images", () => {
     ["#avatars/avatar_wide", true, "avatar_wide"],
   ])("the bundle reference %s (big %s) shows %s", (reference, useBigImage, frame) => {
     expect(key(shown(reference, { userId: "u1", useBigImage }))).toBe(frame);
+  });
+
+  test("the big pictures' own bundle: drawn big while it is loaded, the small picture while it is not", () => {
+    let loaded = false;
+    const bigOwl = stage.frame("avatar", "avatar_owl_big");
+    const big = { avatar_owl_big: bigOwl };
+    bundleContext.table.avatars_big = fake<Bundle>({ frames: big as Bundle["frames"], isLoaded: () => loaded });
+    try {
+      expect(key(shown("#avatars/avatar_owl", { userId: "u1", useBigImage: true }))).toBe("avatar_owl");
+      expect(key(new Avatar({ id: "me", avatar: "#x/y" }, { useBigImage: true }))).toBe("avatar_owl");
+      loaded = true;
+      const drawn = shown("#avatars/avatar_owl", { userId: "u1", useBigImage: true });
+      expect(key(drawn)).toBe("avatar_owl_big");
+      expect(shownFrame(drawn)).toBe(bigOwl);
+      // A big picture the own bundle lacks comes from beside the small one, as tables without it keep it.
+      expect(key(shown("#avatars/avatar_fox", { userId: "u1", useBigImage: true }))).toBe("avatar_fox_big");
+    } finally {
+      delete bundleContext.table.avatars_big;
+    }
   });
 
   test("a reference to a bundle that does not exist keeps the default picture", () => {

@@ -7,6 +7,7 @@ import { connectorOf } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
 import { playerSettings } from "../player-settings.ts";
 import { roundedAvatarShader } from "../sprites/effects.ts";
 import { createScale9Sprite, Scale9Rect } from "../sprites/scale9.ts";
@@ -16,6 +17,7 @@ import {
   type AvatarFrame,
   avatarCache,
   avatarFrameNames,
+  BIG_AVATARS_BUNDLE,
   decodeUrl,
   isAvatarFrame,
   isBundleReference,
@@ -65,6 +67,17 @@ function ownUserId(): string | undefined {
 
 function avatarsFrame(name: string): AvatarFrame | undefined {
   return globalThis.bundles?.avatars?.frames?.[name] as AvatarFrame | undefined;
+}
+
+/**
+ * The big picture of a default frame while its bundle is loaded (a table that keeps it beside the
+ * small ones has it there); none otherwise, so the small one shows rather than a picture not loaded.
+ */
+function bigFrame(frames: Record<string, unknown> | undefined, name: string): AvatarFrame | undefined {
+  const key = `${name}_big`;
+  const own = lookupBundle(BIG_AVATARS_BUNDLE);
+  if (own && Object.hasOwn(own.frames, key)) return own.isLoaded() ? (own.frames[key] as AvatarFrame) : undefined;
+  return frames?.[key] as AvatarFrame | undefined;
 }
 
 function typeName(value: unknown): string {
@@ -182,7 +195,8 @@ export class Avatar extends cc.Node {
     const seed = hasId(id) ? id : String(image);
     const name = this.own ? names[0] : PseudoRandom.GET("avatar").choose(names, seed);
     if (name === undefined) return undefined;
-    return (this.useBigImage ? avatarsFrame(`${name}_big`) : undefined) ?? avatarsFrame(name);
+    const frames = globalThis.bundles?.avatars?.frames as Record<string, unknown> | undefined;
+    return (this.useBigImage ? bigFrame(frames, name) : undefined) ?? avatarsFrame(name);
   }
 
   private requestUserPicture(id: string): void {
@@ -249,7 +263,7 @@ export class Avatar extends cc.Node {
     const bundle = globalThis.bundles?.[name];
     if (!bundle) return;
     const frames = bundle.frames as Record<string, unknown>;
-    const picked = (this.useBigImage ? frames[`${frame}_big`] : undefined) ?? frames[frame];
+    const picked = (this.useBigImage ? bigFrame(frames, frame) : undefined) ?? frames[frame];
     if (picked) this.setImage(picked);
   }
 

@@ -4,6 +4,26 @@ import { cssFont, fontFamilyText } from "../../../engine/render/font-text.ts";
 export const METRICS_STRING = "|ÉÅÇعر";
 export const BASELINE_SYMBOL = "M";
 
+// The string's Latin glyphs are measured in the font, its Arabic ones in the chain's generic family:
+// a face for them is fetched only when Arabic text is drawn, and until then the browser draws them
+// in that family anyway.
+const SCRIPT_AT = METRICS_STRING.search(/[^ -\u024f]/);
+const LATIN_PART = SCRIPT_AT < 0 ? METRICS_STRING : METRICS_STRING.slice(0, SCRIPT_AT);
+const SCRIPT_PART = SCRIPT_AT < 0 ? "" : METRICS_STRING.slice(SCRIPT_AT);
+
+const GENERIC_FAMILY = /^(serif|sans-serif|monospace|cursive|fantasy|system-ui|ui-[a-z-]+|math|emoji|fangsong)$/i;
+
+/** The canvas font with its named families left out: what draws a glyph no web face of it is loaded for. */
+export function fallbackFont(canvasFont: string): string {
+  const m = /^(.*?\d+(?:\.\d+)?px(?:\/\S+)?)\s+(.+)$/.exec(canvasFont);
+  if (!m?.[1] || !m[2]) return canvasFont;
+  const generic = m[2]
+    .split(",")
+    .map((f) => f.trim())
+    .filter((f) => GENERIC_FAMILY.test(f));
+  return `${m[1]} ${generic.length > 0 ? generic.join(", ") : "sans-serif"}`;
+}
+
 export interface FontMetrics {
   ascent: number;
   descent: number;
@@ -48,17 +68,26 @@ export function getFontProperties(ctx: MetricsContext, font: string | FontDefini
   const cached = fontPropertiesCache.get(key);
   if (cached) return cached;
 
-  const text = METRICS_STRING + BASELINE_SYMBOL;
+  const text = LATIN_PART + BASELINE_SYMBOL;
+  const scriptFont = fallbackFont(canvasFont);
+  let script: ReturnType<MetricsContext["measureText"]> | undefined;
+  if (SCRIPT_PART !== "") {
+    ctx.font = scriptFont;
+    script = ctx.measureText(SCRIPT_PART);
+  }
   ctx.font = canvasFont;
   const m = ctx.measureText(text);
   if (m.actualBoundingBoxAscent && m.actualBoundingBoxDescent) {
-    const rec = { ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
+    const rec = {
+      ascent: Math.max(m.actualBoundingBoxAscent, script?.actualBoundingBoxAscent ?? 0),
+      descent: Math.max(m.actualBoundingBoxDescent, script?.actualBoundingBoxDescent ?? 0),
+    };
     fontPropertiesCache.set(key, rec);
     return rec;
   }
 
   const mWidth = ctx.measureText(BASELINE_SYMBOL).width;
-  const W = Math.ceil(m.width);
+  const W = Math.ceil(m.width + (script?.width ?? 0));
   const H = Math.ceil(2 * mWidth);
   const B = Math.ceil(1.4 * mWidth);
   if (!W || !H) {
@@ -75,6 +104,11 @@ export function getFontProperties(ctx: MetricsContext, font: string | FontDefini
   ctx.textBaseline = "alphabetic";
   ctx.fillStyle = "#000";
   ctx.fillText(text, 0, B);
+  if (script) {
+    ctx.font = scriptFont;
+    ctx.fillText(SCRIPT_PART, m.width, B);
+    ctx.font = canvasFont;
+  }
   const data = ctx.getImageData(0, 0, W, H).data;
   const rowInked = (row: number): boolean => {
     for (let x = 0; x < W; x++) if ((data[(row * W + x) * 4] ?? 255) < 255) return true;

@@ -291,8 +291,10 @@ describe("font metrics", () => {
     fontPropertiesCache.clear();
     const c = ctx({ actual: true });
     expect(getFontProperties(c, "Base", 40)).toEqual({ ascent: 9, descent: 3 });
+    const first = c.measured;
     getFontProperties(c, "Base", 40);
-    expect(c.measured).toBe(1);
+    expect(first).toBeGreaterThan(0);
+    expect(c.measured).toBe(first);
     expect(fontPropertiesCache.has("Base.40")).toBe(true);
   });
 
@@ -325,6 +327,38 @@ describe("font metrics", () => {
     const c = ctx({ actual: true });
     getFontProperties(c, { fontWeight: "bold", fontSize: 30, fontName: "sans-serif" });
     expect(c.font).toBe("normal bold 30px sans-serif");
+  });
+
+  test.each([
+    ["Base", 40, "40px sans-serif"],
+    ["bold 18px 'Fredoka One', serif", undefined, "bold 18px serif"],
+    ["italic 700 24px/30px 'A', 'B'", undefined, "italic 700 24px/30px sans-serif"],
+  ])("the Arabic glyphs of %s are measured in %s, the Latin ones in the font itself", (font, size, scriptFont) => {
+    fontPropertiesCache.clear();
+    const drawn: [string, string][] = [];
+    const c = ctx({ actual: true });
+    const measure = c.measureText.bind(c);
+    c.measureText = (text: string) => {
+      drawn.push([text, c.font]);
+      return measure(text);
+    };
+    getFontProperties(c, font, size);
+    const arabic = drawn.filter(([text]) => /[\u0600-\u06ff]/.test(text));
+    expect(arabic.length).toBeGreaterThan(0);
+    for (const [, f] of arabic) expect(f).toBe(scriptFont);
+    const latin = drawn.filter(([text]) => text.includes("É"));
+    expect(latin.map(([, f]) => f)).toEqual([c.font]);
+    expect(drawn.every(([text]) => !(/[\u0600-\u06ff]/.test(text) && /[A-Za-zÉ]/.test(text)))).toBe(true);
+  });
+
+  test("the metrics are the deepest of both parts", () => {
+    fontPropertiesCache.clear();
+    const c = ctx({ actual: true });
+    c.measureText = (text: string) =>
+      /[\u0600-\u06ff]/.test(text)
+        ? { width: 20, actualBoundingBoxAscent: 7, actualBoundingBoxDescent: 6 }
+        : { width: 60, actualBoundingBoxAscent: 11, actualBoundingBoxDescent: 2 };
+    expect(getFontProperties(c, "Deep", 30)).toEqual({ ascent: 11, descent: 6 });
   });
 
   test("a font that measures nothing gets a guess that is not kept", () => {

@@ -55,6 +55,11 @@ export class ComicsScene extends FixedWidthScene {
     return ["dialogues", ...(this.record.bundles ?? [])];
   }
 
+  // The comic covers the whole screen: its first frame does not wait for the HUD's pictures.
+  override hudAfterFirstFrame(): boolean {
+    return true;
+  }
+
   override onSceneLoaded(): void {
     super.onSceneLoaded(Environment.SCENE_COMICS);
     const frame = frameOf("comicses", "bg");

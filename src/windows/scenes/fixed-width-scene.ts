@@ -3,6 +3,7 @@
 // avoid and dynamic nodes, and the default close action back to the main location.
 
 import type { Node } from "../../../engine/node.ts";
+import { afterNextDraw } from "../../core/after-draw.ts";
 import { accumulate } from "../../core/callbacks.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { gotoMainLocation } from "../../core/scenes/main-location.ts";
@@ -12,7 +13,14 @@ import { ShadowLayer } from "../../ui/shadow/shadow-layer.ts";
 import { CenterHintView } from "../../widgets/center-hint/center-hint-view.ts";
 import { LoadingAnimation } from "../loading-animation.ts";
 import { type FilmEffect, type FilmEffectOptions, sceneNeighbours } from "./neighbours.ts";
-import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
+import {
+  type BundleHolder,
+  bundlesToLoad,
+  bundlesToRelease,
+  composeBundles,
+  keptBundles,
+  lateBundles,
+} from "./scene-bundles.ts";
 
 /** The scene's entries of the style tables: its music and the colour behind the background. */
 export interface FixedWidthSceneStyle {
@@ -46,6 +54,22 @@ export interface SceneOptions {
 }
 
 const WINDOWS_ZORDER = 22;
+
+/**
+ * The bundles the HUD draws from (the menu bar, control buttons, side bar, toolbar, timers, the bag),
+ * and "main_extras": the pictures beside main's that windows, the HUD and levels draw (reward icons,
+ * avatars, the boosters before a level, ...), which the first frame of a comic needs none of.
+ */
+const HUD_BUNDLES = [
+  "main_extras",
+  "menubar",
+  "controlbuttons",
+  "attention",
+  "toolbar",
+  "small_timer",
+  "sidebar",
+  "treasurebag",
+];
 const LOADING_ZORDER = 1000;
 
 function bundleExists(name: string): boolean {
@@ -57,6 +81,8 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
 
   override bundles: string[] = [];
   prevSceneBundles: string[] = [];
+  /** The HUD's bundles this scene loads after its first frame; they join `bundles` once in. */
+  hudBundlesLater: string[] = [];
   retainBundlesEnabled: boolean;
   styling: BackgroundStyle | undefined;
   screen: Node;
@@ -74,6 +100,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   centerHintView: CenterHintView | undefined;
   filmEffect: FilmEffect | undefined;
   private destroyed = false;
+  private unloaded = false;
   readonly updateDynamicNodesThrottled: (silent: boolean) => void;
 
   constructor(options: SceneOptions = {}) {
@@ -115,21 +142,25 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
     done();
   }
 
+  /**
+   * Whether the scene's first frame covers the HUD (a full-screen comic): it is drawn before the
+   * HUD's bundles are in, and the HUD is built once they are.
+   */
+  hudAfterFirstFrame(): boolean {
+    return false;
+  }
+
   listBaseBundles(): string[] {
-    const names = [
-      "main",
-      "menubar",
-      "controlbuttons",
-      "attention",
-      "toolbar",
-      "small_timer",
-      "sidebar",
-      "treasurebag",
-    ];
+    const names = ["main", ...(this.hudAfterFirstFrame() ? [] : HUD_BUNDLES)];
     if (ns().config?.debugMode) names.push("dev_resources", "orangery");
     const skins = ns().skins?.getBundles?.();
     if (Array.isArray(skins)) names.push(...skins);
     return names;
+  }
+
+  /** The bundles loaded once the first frame is drawn: the HUD's, when that frame covers it. */
+  listLateBundles(): string[] {
+    return this.hudAfterFirstFrame() ? [...HUD_BUNDLES] : [];
   }
 
   // --- the scene switch's calls --------------------------------------------------------------
@@ -137,6 +168,8 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   prepareBundles(previous: Partial<BundleHolder> | undefined): void {
     this.bundles = composeBundles(this.listBundles(), this.listBaseBundles(), bundleExists);
     this.prevSceneBundles = keptBundles(this.bundles, previous);
+    const later = this.listLateBundles().filter(bundleExists);
+    this.hudBundlesLater = lateBundles(later, [...this.bundles, ...this.prevSceneBundles]);
   }
 
   load(done: () => void): void {
@@ -151,6 +184,7 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
   }
 
   unload(next: Partial<BundleHolder>): void {
+    this.unloaded = true;
     const loader = ns().bundleLoader;
     const release = bundlesToRelease(this, next);
     if (release.length > 0) loader?.deleteBundles?.(release);
@@ -188,12 +222,38 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
       this.centerHintView.onResize();
     }
     this.setBackground();
-    sceneNeighbours.buildHud(this);
+    this.buildHudWhenIn();
     if (connectorOf()?.info?.source !== "playable") this.startOrRestartMusic(this.getAudioStyles());
     sceneNeighbours.restartUserStatus();
     cc.director.setClearColor(ns().styles?.FixedWidthScene?.clearColor ?? { r: 0, g: 0, b: 0, a: 255 });
     if (ns().scenes) ns().scenes.onAvoidNodeVisibilityChanged = () => this.updateDynamicNodesThrottled(false);
     sceneNeighbours.addRestoreButton(this);
+  }
+
+  /** The HUD at once, or, when its bundles come after the first frame, once they are in. */
+  private buildHudWhenIn(): void {
+    const later = this.hudBundlesLater;
+    const loader = ns().bundleLoader;
+    this.hudBundlesLater = [];
+    if (later.length === 0 || !loader?.loadBundles) {
+      sceneNeighbours.buildHud(this);
+      return;
+    }
+    afterNextDraw(() => {
+      if (this.unloaded) return;
+      loader.loadBundles(later, {
+        onSuccess: () => {
+          // A scene already left gives them back: the next one loaded what it needs itself.
+          if (this.unloaded) {
+            loader.deleteBundles?.(later);
+            return;
+          }
+          this.bundles.push(...later);
+          if (!this.destroyed) sceneNeighbours.buildHud(this);
+        },
+        onFailure: () => this.onLoadFailure(),
+      });
+    });
   }
 
   /** The dimming sheet under windows and one-time hints, at z 19. */

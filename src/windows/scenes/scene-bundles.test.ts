@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { type BundleHolder, bundlesToLoad, bundlesToRelease, composeBundles, keptBundles } from "./scene-bundles.ts";
+import {
+  type BundleHolder,
+  bundlesToLoad,
+  bundlesToRelease,
+  composeBundles,
+  keptBundles,
+  lateBundles,
+} from "./scene-bundles.ts";
 
 function scene(bundles: string[], prev: string[] = [], retain = true): BundleHolder {
   return { bundles, prevSceneBundles: prev, retainBundlesEnabled: retain };
@@ -57,5 +64,20 @@ describe("bundle hand-over", () => {
     expect(keptBundles(["farm", "main"], { bundles: ["main", "intro"] })).toEqual(["main"]);
     expect(keptBundles(["farm"], {})).toEqual([]);
     expect(bundlesToRelease(scene(["farm", "main"], ["ep1"], true), {})).toEqual(["farm", "main", "ep1"]);
+  });
+});
+
+describe("bundles a scene loads after its first frame", () => {
+  test.each([
+    ["none in yet: all, in order, once", ["sidebar", "toolbar", "sidebar"], [], ["sidebar", "toolbar"]],
+    [
+      "those the scene or the previous one holds are left out",
+      ["sidebar", "toolbar", "menubar"],
+      ["main", "toolbar"],
+      ["sidebar", "menubar"],
+    ],
+    ["all in already: nothing", ["sidebar"], ["sidebar", "main"], []],
+  ])("%s", (_name, late, held, expected) => {
+    expect(lateBundles(late, held)).toEqual(expected);
   });
 });

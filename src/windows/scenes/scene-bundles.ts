@@ -50,3 +50,9 @@ export function bundlesToRelease(outgoing: BundleHolder, incoming: Partial<Bundl
   const kept = new Set(incoming.prevSceneBundles ?? []);
   return unique([...outgoing.bundles, ...outgoing.prevSceneBundles].filter((name) => !kept.has(name)));
 }
+
+/** Which of the bundles a scene loads after its first frame it must load: those not in already. */
+export function lateBundles(late: string[], held: string[]): string[] {
+  const there = new Set(held);
+  return unique(late.filter((name) => !there.has(name)));
+}

@@ -2,6 +2,7 @@
 // sound, music and vibration toggles, the follow-us link and the build's version.
 import type { Node } from "../../../engine/node.ts";
 import { copyToClipboard } from "../../core/clipboard.ts";
+import { BIG_AVATARS_BUNDLE } from "../../ui/avatar/avatar-image.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import { InviteButton } from "../../ui/buttons/invite-button.ts";
 import { LoginButton } from "../../ui/buttons/login-button.ts";
@@ -102,7 +103,15 @@ export class SettingsWindow extends OndrelWindow {
   }
 
   override listBundles(): string[] {
-    return ["settings_window"];
+    // The big default picture's bundle, only when the avatar is drawn with it.
+    return this.avatarOptions().useBigImage ? ["settings_window", BIG_AVATARS_BUNDLE] : ["settings_window"];
+  }
+
+  private avatarOptions(): ReturnType<typeof settingsAvatarOptions> {
+    return settingsAvatarOptions(ondrel.settings?.getAvatar?.(), {
+      settingsFrame: frame,
+      hasBigDefault: () => globalThis.bundles?.avatars?.frames?.default_avatar_big !== undefined,
+    });
   }
 
   override onWindowLoaded(): void {
@@ -182,10 +191,7 @@ export class SettingsWindow extends OndrelWindow {
     this.avatar?.removeFromParent();
     const settings = ondrel.settings;
     const avatar = settings?.getAvatar?.();
-    const options = settingsAvatarOptions(avatar, {
-      settingsFrame: frame,
-      hasBigDefault: () => globalThis.bundles?.avatars?.frames?.default_avatar_big !== undefined,
-    });
+    const options = this.avatarOptions();
     const picture = nb.avatarPicture({ avatar, id: nb.userId() }, options);
     // 30 units from the block's left edge.
     picture.setPosition(30 + (picture.width * picture.getScaleX()) / 2, this.userContent.height / 2);
