@@ -8,7 +8,7 @@ import { DailyTasksToolbarItem } from "../meta/toolbar/items/daily-tasks-item.ts
 import { registerToolbarItem } from "../meta/toolbar/toolbar-item-makers.ts";
 import { ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import type {} from "./daily-tasks/create.ts";
-import { DailyTask } from "./daily-tasks/daily-task.ts";
+import type { DailyTask } from "./daily-tasks/daily-task.ts";
 import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
 import { TASK_KINDS } from "./daily-tasks/task-kinds.ts";
 import { passNeighbours, piggyBankNeighbours, saleNeighbours, salesParts } from "./neighbours.ts";
@@ -54,14 +54,14 @@ export function installSales(): void {
   const cls = Object.assign(DailyTasks, TASK_KINDS);
   Object.assign(ondrel, {
     DailyTasks: cls,
-    DailyTask,
     PiggyBankMissionLogic,
     PassMissionLogic,
     PromotionSaleLogic,
     ChainSaleLogic,
     SuppliesSaleLogic,
   });
-  Object.assign(pageTable(), { DailyTasks: cls, DailyTask });
+  // `DailyTask` joins them when the generators' part, which brings it, installs.
+  Object.assign(pageTable(), { DailyTasks: cls });
   // Made before the product skin runs, which changes them in place.
   installSaleStyles();
   registerDailyTasksRecord();

@@ -192,4 +192,72 @@ describe("daily tasks window", () => {
     expect((await state()).loaded).toBe(true);
     expect(await offer.count()).toBe(0);
   });
+
+  test("a saved set read before its tasks' part is kept in the store as it was, answers as none, and is made with the progress of meanwhile once the part comes", async () => {
+    await passRulesFromStart(fx.page, ["DAILY_TASKS"]);
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.dailyTasks.getTasks().length > 0, undefined, {
+      timeout: 20_000,
+    });
+    // Today's set of six as the game writes it, the advert task two views in.
+    const key = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const d = o.dailyTasks;
+      d.load({
+        whenStart: d.getStartTime(),
+        tasks: [
+          { type: 7, goal: 15, progress: 2, collected: false, data: {} },
+          { type: 9, goal: 5, progress: 0, collected: false, data: {} },
+          { type: 4, goal: 20, progress: 19, collected: false, data: {} },
+          { type: 10, goal: 190, progress: 7, collected: false, data: { color: "b" } },
+          { type: 8, goal: 6, progress: 0, collected: false, data: {} },
+          { type: 41, goal: 5, progress: 0, collected: false, data: {} },
+        ],
+      });
+      d.save();
+      o.dataLoader.processSaveQueue();
+      return Object.keys(localStorage).find((k) => k.endsWith("_daily_tasks")) as string;
+    });
+    const saved = await fx.page.evaluate((k) => localStorage.getItem(k), key);
+    expect(JSON.parse(saved ?? "{}").tasks).toHaveLength(6);
+    const chunks = await holdChunks(fx.page, { generators: /\/game\/task-generators-[\w-]+\.js$/ });
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const state = () =>
+      fx.page.evaluate((k) => {
+        const o = (window as PageObject).ondrel;
+        o.dataLoader.processSaveQueue();
+        return {
+          loaded: o.lazyParts.isLoaded("taskGenerators"),
+          tasks: o.dailyTasks.getTasks().length,
+          stored: localStorage.getItem(k),
+        };
+      }, key);
+    expect(await state()).toEqual({ loaded: false, tasks: 0, stored: saved });
+    // An advert watched while the part is on its way.
+    await fx.page.evaluate(() => (window as PageObject).ondrel.eventBus.trigger("taskEvent", 7, 1));
+    expect(await state()).toEqual({ loaded: false, tasks: 0, stored: saved });
+    await chunks.serve("generators");
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.dailyTasks.getTasks().length === 6, undefined, {
+      timeout: 20_000,
+    });
+    const made = await fx.page.evaluate((k) => {
+      const o = (window as PageObject).ondrel;
+      o.dataLoader.processSaveQueue();
+      const d = o.dailyTasks;
+      return {
+        first: [d.tasks[0].type, d.tasks[0].progress],
+        types: d.tasks.map((t: { type: number }) => t.type),
+        stored: JSON.parse(localStorage.getItem(k) ?? "{}").tasks.map((t: { progress: number }) => t.progress),
+        task: typeof (window as PageObject).DailyTask,
+      };
+    }, key);
+    const before = JSON.parse(saved ?? "{}").tasks;
+    expect(made.first).toEqual([7, 3]);
+    expect(made.types).toEqual(before.map((t: { type: number }) => t.type));
+    expect(made.stored).toEqual([3, ...before.slice(1).map((t: { progress: number }) => t.progress)]);
+    expect(made.task).toBe("function");
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
 });

@@ -112,6 +112,68 @@ describe("the day check", () => {
       expect((w.stored.value as { tasks: { type: number }[] }).tasks[1]?.type).toBe(model.tasks[1]?.type);
     });
 
+    test("a saved set found before the part is kept as it came, answers as none, and is made once when the part comes", () => {
+      // An unknown colour, which making the tasks replaces: the stored record must still hold it until then.
+      const saved = savedSet(MIDNIGHT, [
+        ...FIVE.slice(0, 3),
+        { type: K.COLLECT_COLOR_CELLS, goal: 720, data: { color: "z" } },
+        FIVE[4] ?? {},
+      ]);
+      const w = makeWorld({ now: NOON, stored: saved });
+      const kept = JSON.parse(JSON.stringify(saved));
+      Object.assign(taskGenerators, { generateAll: undefined, draw: undefined });
+      const model = w.make();
+      w.bus.trigger("taskEvent", K.WATCH_ADS, 2);
+      w.bus.trigger("taskEvent", K.WATCH_ADS, 1);
+      expect([model.tasks, model.getActiveTasks(), model.whenStart]).toEqual([[], [], -1]);
+      expect(model.getInfo()).toEqual(kept);
+      expect(w.stored.value).toBe(saved);
+      expect(w.events).not.toContain("daily_tasks_start");
+      Object.assign(taskGenerators, { generateAll: installed, draw });
+      for (const done of w.whenGenerators.splice(0)) done();
+      const made = model.tasks.slice();
+      expect(made.map((t) => [t.type, t.progress])).toEqual([
+        [K.WATCH_ADS, 3],
+        [K.SPEND_HARD, 0],
+        [K.PASS_LEVEL, 0],
+        [K.COLLECT_COLOR_CELLS, 0],
+        [K.SPEND_HARD, 0],
+        [K.COMPLETE_ALL, 0],
+      ]);
+      expect(model.whenStart).toBe(MIDNIGHT);
+      expect(made[3]?.data.color).not.toBe("z");
+      expect((w.stored.value as { tasks: { progress: number }[] }).tasks[0]?.progress).toBe(3);
+      expect(w.events).not.toContain("daily_tasks_start");
+      // A later wait's end makes nothing again.
+      for (const done of w.whenGenerators.splice(0)) done();
+      model.update();
+      expect(model.tasks.every((t, i) => t === made[i])).toBe(true);
+      expect(w.reports).toEqual([]);
+    });
+
+    test("a pulled set before the part is stored as it came, unsent, and made from it when the part comes", () => {
+      const w = makeWorld({ now: NOON });
+      const model = w.make();
+      expect(model.tasks).toHaveLength(6);
+      const sendsBefore = w.sends.length;
+      Object.assign(taskGenerators, { generateAll: undefined, draw: undefined });
+      const pulled = savedSet(MIDNIGHT, FIVE, 1);
+      const kept = JSON.parse(JSON.stringify(pulled));
+      model.updateInfo(pulled);
+      expect(model.tasks).toEqual([]);
+      expect(w.stored.value).toEqual(kept);
+      expect(w.sends).toHaveLength(sendsBefore);
+      w.bus.trigger("taskEvent", K.PASS_LEVEL, 4);
+      model.save();
+      expect(w.stored.value).toEqual(kept);
+      Object.assign(taskGenerators, { generateAll: installed, draw });
+      for (const done of w.whenGenerators.splice(0)) done();
+      expect(model.tasks.map((t) => t.goal)).toEqual([15, 250, 20, 720, 600, 5]);
+      expect(model.tasks[2]?.progress).toBe(4);
+      expect(model.getCompleteAllTask()?.progress).toBe(1);
+      expect((w.stored.value as { tasks: { progress: number }[] }).tasks[2]?.progress).toBe(4);
+    });
+
     test("a part that came without its generators is reported and draws nothing", () => {
       const w = makeWorld({ now: NOON });
       taskGenerators.generateAll = undefined;

@@ -1,11 +1,12 @@
 // The day's set of six daily tasks: drawn at local midnight, moved by the bus event `taskEvent`,
 // collected for rewards, saved under "_daily_tasks" and synchronised as "dailytasks". The draw's
 // generators come with a part of their own: a new day waits for it as it waits for the services' time,
-// keeping the saved set until the new one is drawn.
+// keeping the saved set until the new one is drawn. The tasks themselves come with that part too: a
+// saved or pulled set found before it is held as it came and made once the part is there.
 import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Cancelable, DailyTasksNeighbours } from "../neighbours.ts";
-import { DailyTask, type SavedTask, type TaskOwner } from "./daily-task.ts";
+import type { DailyTask, SavedTask, TaskOwner } from "./daily-task.ts";
 import {
   CATALOGUE,
   type CatalogueContext,
@@ -65,6 +66,9 @@ export class DailyTasks {
   onTaskSwappedOut: (index: number) => void = () => {};
   readonly owner: TaskOwner;
   private waitingForGenerators = false;
+  /** A set found before the part that makes tasks: the record as it came, and the task events since. */
+  private held: { record: unknown; events: unknown[][] } | undefined;
+  private waitingToBuild = false;
 
   constructor(readonly n: DailyTasksNeighbours) {
     this.owner = this.makeOwner();
@@ -177,6 +181,11 @@ export class DailyTasks {
   update(): void {
     this.beforeUpdate();
     if (!this.isAvailable()) return;
+    if (this.held) {
+      this.waitForGenerators();
+      this.onChangeStateListener();
+      return;
+    }
     if (this.getTimeLeft() === 0) {
       // A new day by the device's clock alone is no new day: the set changes once the services say so.
       if (this.tasks.length > 0 && !this.n.timeKnown()) {
@@ -202,7 +211,8 @@ export class DailyTasks {
     this.waitingForGenerators = true;
     this.n.whenGeneratorsReady(() => {
       this.waitingForGenerators = false;
-      if (taskGenerators.generateAll) this.update();
+      this.buildHeld();
+      if (!this.held && taskGenerators.generateAll) this.update();
       else this.n.report("DailyTasks: the task generators' part put no generators");
     });
   }
@@ -213,6 +223,7 @@ export class DailyTasks {
   }
 
   getInfo(): DailyTasksRecord {
+    if (this.held) return this.held.record as DailyTasksRecord;
     return { whenStart: this.whenStart, tasks: this.tasks.map((task) => task.getSaveInfo()) };
   }
 
@@ -223,6 +234,8 @@ export class DailyTasks {
       return;
     }
     const source = record ?? this.n.loadRecord() ?? {};
+    // What came before it, progress and all, gives way to this record, as a built set would.
+    this.held = undefined;
     const info = isRecord(source) ? source : {};
     if (!isRecord(source)) this.n.report(`DailyTasks: saved record is not a record - ${JSON.stringify(source)}`);
     this.tasks = [];
@@ -234,11 +247,15 @@ export class DailyTasks {
     const list = Array.isArray(info.tasks) ? info.tasks : [];
     const entries = list.map(readSavedTask);
     if (entries.length === 6 && entries.every((e) => e !== undefined)) {
-      this.tasks = entries.map((entry, position) => {
-        const task = new DailyTask(this.owner);
-        task.load(entry as SavedTask, position);
-        return task;
-      });
+      const draw = taskGenerators.draw;
+      if (draw) {
+        this.tasks = entries.map((entry, position) => draw.restore(this.owner, entry as SavedTask, position));
+        return;
+      }
+      // Until the part is there the set answers as an empty one, and nothing of the record is rewritten.
+      this.held = { record: source, events: [] };
+      this.whenStart = -1;
+      this.waitToBuild();
       return;
     }
     // An empty list is the record kept while the tasks were closed: no set, nothing damaged.
@@ -246,6 +263,25 @@ export class DailyTasks {
     if (info.tasks !== undefined && !empty)
       this.n.report(`DailyTasks: saved set dropped - ${JSON.stringify(info.tasks)}`);
     this.whenStart = -1;
+  }
+
+  /** Asks for the part that makes tasks, once; the held set is made when it comes. */
+  private waitToBuild(): void {
+    if (this.waitingToBuild) return;
+    this.waitingToBuild = true;
+    this.n.whenGeneratorsReady(() => {
+      this.waitingToBuild = false;
+      this.buildHeld();
+    });
+  }
+
+  /** Makes the held set from its record, then hands it the task events that came meanwhile, in order. */
+  private buildHeld(): void {
+    const held = this.held;
+    if (!held || !taskGenerators.draw) return;
+    this.load(held.record);
+    for (const [kind, b, c] of held.events) this.onTaskEvent(kind, b, c);
+    this.onChangeStateListener();
   }
 
   /** Takes a received synchronised record: stored without a new send, then the day check. */
@@ -261,6 +297,7 @@ export class DailyTasks {
   }
 
   reset(): void {
+    this.held = undefined;
     this.tasks = [];
     this.whenStart = -1;
     this.save();
@@ -284,6 +321,10 @@ export class DailyTasks {
 
   onTaskEvent(kind: unknown, amountOrData: unknown, data: unknown): void {
     if (typeof kind !== "number") return;
+    if (this.held) {
+      this.held.events.push([kind, amountOrData, data]);
+      return;
+    }
     const amount = typeof amountOrData === "number" ? amountOrData : 1;
     this.addProgress(kind, amount, isRecord(amountOrData) ? amountOrData : data);
   }

@@ -4,7 +4,7 @@
 // (`task-icons.ts`). Start-up reads only which kinds there are.
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { DailyTasksNeighbours } from "../neighbours.ts";
-import type { DailyTask } from "./daily-task.ts";
+import type { DailyTask, SavedTask, TaskOwner } from "./daily-task.ts";
 import type { DailyTasks } from "./daily-tasks.ts";
 import { TASK_KINDS as K } from "./task-kinds.ts";
 
@@ -75,8 +75,10 @@ export interface Pool {
 
 export const DIFFICULTY_NAMES = ["easy", "medium", "hard"] as const;
 
-/** A new day's draw and a swap of the set, which come with the generators' part. */
+/** A new day's draw, a swap and the making of a saved set's tasks, which come with the generators' part. */
 export interface TaskDraw {
+  /** A task made from a checked saved entry at its place in the set. */
+  restore(owner: TaskOwner, entry: SavedTask, position: number): DailyTask;
   context(n: DailyTasksNeighbours): CatalogueContext;
   pick(set: DailyTasks): DailyTask[];
   swap(set: DailyTasks, task: DailyTask, replacement?: TaskCandidate): void;

@@ -1,7 +1,8 @@
-// Drawing the day's set and swapping a task out: what runs only at a new day or a swap, with the
-// generators' part. The set's state and its saving stay with the set.
+// Drawing the day's set, swapping a task out and making a saved set's tasks: what runs only at a new
+// day, a swap or once a saved set is found, with the generators' part. The set's state and its
+// saving stay with the set.
 import type { DailyTasksNeighbours } from "../neighbours.ts";
-import { DailyTask } from "./daily-task.ts";
+import { DailyTask, type SavedTask, type TaskOwner } from "./daily-task.ts";
 import type { DailyTasks } from "./daily-tasks.ts";
 import type { CatalogueContext, TaskCandidate, TaskDraw } from "./task-catalogue.ts";
 import { EASY, HARD, MEDIUM } from "./task-kinds.ts";
@@ -65,4 +66,10 @@ function swap(set: DailyTasks, task: DailyTask, replacement?: TaskCandidate): vo
   set.save();
 }
 
-export const TASK_DRAW: TaskDraw = { context: catalogueContext, pick, swap };
+function restore(owner: TaskOwner, entry: SavedTask, position: number): DailyTask {
+  const task = new DailyTask(owner);
+  task.load(entry, position);
+  return task;
+}
+
+export const TASK_DRAW: TaskDraw = { context: catalogueContext, pick, swap, restore };

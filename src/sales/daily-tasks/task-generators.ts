@@ -2,6 +2,8 @@
 // the game of its own, as only a new set or a swap draws; installed, it fills the catalogue's entries.
 // Generators draw in a fixed order (ascending kind id) from one stream, so a seeded stream gives the
 // same pool.
+import { ns, pageTable } from "../../core/page-globals.ts";
+import { DailyTask } from "./daily-task.ts";
 import { installDrawNeighbours } from "./draw-neighbours.ts";
 import {
   CATALOGUE,
@@ -193,6 +195,9 @@ export function generateAllTasks(c: CatalogueContext): Pool {
 
 export function installTaskGenerators(): void {
   installDrawNeighbours();
+  // The page names of the task class, which comes with this part.
+  Object.assign(pageTable(), { DailyTask });
+  ns().DailyTask = DailyTask;
   for (const [id, generate] of Object.entries(GENERATORS)) {
     const entry = CATALOGUE[Number(id)];
     if (entry) entry.generate = generate;
