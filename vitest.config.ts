@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { basename, join } from "node:path";
 import { defineConfig } from "vitest/config";
 import { BaseSequencer, type TestSpecification } from "vitest/node";
@@ -44,20 +45,27 @@ function lastRunSeconds(project: string): Record<string, number> {
 }
 
 /**
- * Longest browser files first, so that the workers end together: by the last run's own timings,
- * else the measured table; files known to neither keep the runner's own order after them.
+ * Longest files first, so that the workers end together: by the last run's own timings, else the
+ * measured table; files known to neither keep the runner's own order after them. The browser and
+ * visual files of one run share the workers, so they are sorted together.
  */
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const base = await super.sort(files);
-    const known = { ...MEASURED_SECONDS, ...lastRunSeconds("e2e"), ...lastRunSeconds("visual") };
+    const known = {
+      ...MEASURED_SECONDS,
+      ...lastRunSeconds("e2e"),
+      ...lastRunSeconds("visual"),
+      ...lastRunSeconds("browser"),
+    };
     const seconds = (f: TestSpecification) => known[basename(f.moduleId)] ?? 0;
-    // Projects keep the runner's order; inside each, a stable sort by known time.
-    const byProject = new Map<string, TestSpecification[]>();
-    for (const f of base) byProject.set(f.project.name, [...(byProject.get(f.project.name) ?? []), f]);
-    return [...byProject.values()].flatMap((group) => [...group].sort((a, b) => seconds(b) - seconds(a)));
+    return [...base].sort((a, b) => seconds(b) - seconds(a));
   }
 }
+
+// One worker a core: a browser file's worker mostly waits on its Chromium, which draws in processes
+// of its own, so the runner's default of one core left over idles a core of a small machine.
+const WORKERS = Math.max(1, availableParallelism());
 
 // Unit tests sit beside the code; browser and visual tests have their own projects
 // because they need a build, the stand-in services and Chromium.
@@ -71,6 +79,8 @@ export default defineConfig({
           include: ["{engine,src,connector,shell,services,tools,test/harness}/**/*.test.ts"],
           environment: "node",
           setupFiles: ["test/harness/unit-setup.ts"],
+          // Projects run together must agree on it.
+          maxWorkers: WORKERS,
         },
       },
       {
@@ -82,6 +92,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          maxWorkers: WORKERS,
         },
       },
       {
@@ -92,6 +103,8 @@ export default defineConfig({
           globalSetup: ["test/e2e/global-setup.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // The same as the browser project's: the two share one pool when run together.
+          maxWorkers: WORKERS,
         },
       },
     ],
