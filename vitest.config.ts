@@ -4,28 +4,28 @@ import { basename, join } from "node:path";
 import { defineConfig } from "vitest/config";
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
-// Browser files measured longest (seconds, a full run on a busy 15-core machine), for a checkout
-// that has no timings of its own yet: without them the runner starts the largest files first, and
-// a short file that plays whole levels started last and held the step for minutes on its own.
+// Browser files measured longest (seconds, a full run on 8 cores of a busy shared machine), for a
+// checkout that has no timings of its own yet: without them the runner starts the largest files
+// first, and a short file that plays whole levels started last and held the step for minutes on its own.
 const MEASURED_SECONDS: Record<string, number> = {
   // The journeys play a new player's first hour, level after level.
-  "journey-wide.e2e.ts": 480,
-  "journey-small.e2e.ts": 440,
-  "journey-phone-first.e2e.ts": 350,
-  "journey-phone-later.e2e.ts": 310,
-  "drop-pieces.e2e.ts": 305,
-  "goal-pieces.e2e.ts": 243,
-  "one-board-late.e2e.ts": 224,
-  "fire-pieces.e2e.ts": 222,
-  "on-demand-parts.e2e.ts": 219,
-  "windows.e2e.ts": 215,
-  "maker-pieces.e2e.ts": 208,
-  "shop.e2e.ts": 199,
-  "one-board.e2e.ts": 194,
-  "shop-pay-faults.e2e.ts": 175,
-  "layout-sweep-wide.e2e.ts": 164,
-  "layout-sweep-phone.e2e.ts": 161,
-  "first-minutes.e2e.ts": 148,
+  "journey-wide.e2e.ts": 399,
+  "journey-phone-first.e2e.ts": 346,
+  "journey-small.e2e.ts": 315,
+  "journey-phone-later.e2e.ts": 270,
+  "drop-pieces.e2e.ts": 293,
+  "goal-pieces.e2e.ts": 236,
+  "one-board-late.e2e.ts": 234,
+  "fire-pieces.e2e.ts": 224,
+  "maker-pieces.e2e.ts": 204,
+  "windows.e2e.ts": 197,
+  "one-board.e2e.ts": 195,
+  "shop.e2e.ts": 180,
+  "layout-sweep-wide.e2e.ts": 165,
+  "shop-pay-faults.e2e.ts": 164,
+  "layout-sweep-phone.e2e.ts": 160,
+  "on-demand-parts.e2e.ts": 152,
+  "first-minutes.e2e.ts": 138,
 };
 
 /** Each browser file's duration in seconds from the last `npm test` run's results, by file name. */
