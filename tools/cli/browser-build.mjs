@@ -44,10 +44,9 @@ export async function buildForBrowserSteps(root, tsx, env = process.env, opts = 
     child.stdout.on("data", (d) => opts.output.push(d));
     child.stderr.on("data", (d) => opts.output.push(d));
   }
-  const status = await new Promise((ok) => {
-    child.on("error", () => ok(null));
-    child.on("close", (code) => ok(code));
-  });
+  // "close" comes after a failed start or a stop too, once the build's processes have let go of its output.
+  child.on("error", () => {});
+  const status = await new Promise((ok) => child.on("close", (code) => ok(code)));
   const remove = () => rmSync(dir, { recursive: true, force: true });
   if (status !== 0) {
     remove();

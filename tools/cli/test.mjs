@@ -57,10 +57,13 @@ async function vitest(label, name, projects, env = {}) {
 
 /** The one build the browser steps share, made beside the steps before them. */
 let browserBuild = null;
+let building = null;
 const stopBuild = new AbortController();
 
-function finish(ok) {
+async function finish(ok) {
+  // A build still running is stopped, and its folder removed once it has.
   stopBuild.abort();
+  await building;
   browserBuild?.remove();
   if (times.length) console.log(`\nstep times: ${times.map(([l, s]) => `${l} ${s.toFixed(0)} s`).join(", ")}`);
   console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
@@ -73,13 +76,13 @@ try {
   chromium = ensureChromium();
 } catch (e) {
   console.error(e.message);
-  finish(false);
+  await finish(false);
 }
 mkdirSync(join(root, "test-results"), { recursive: true });
 
 const buildOutput = [];
 const buildStart = performance.now();
-const building = buildForBrowserSteps(root, bin("tsx"), process.env, {
+building = buildForBrowserSteps(root, bin("tsx"), process.env, {
   output: buildOutput,
   signal: stopBuild.signal,
 }).then((built) => {
@@ -106,6 +109,6 @@ const steps = [
     vitest("browser and visual tests", "browser", ["e2e", "visual"], { CHROMIUM_PATH: chromium, ...browserBuild.env }),
 ];
 for (const step of steps) {
-  if (!(await step())) finish(false);
+  if (!(await step())) await finish(false);
 }
-finish(true);
+await finish(true);
