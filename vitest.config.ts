@@ -72,6 +72,9 @@ const WORKERS = Math.max(1, availableParallelism());
 export default defineConfig({
   test: {
     sequence: { sequencer: LongestFirst },
+    // For every project (projects run together share one pool, so they must agree on it); the
+    // command line's --maxWorkers or VITEST_MAX_WORKERS still set it.
+    maxWorkers: WORKERS,
     projects: [
       {
         test: {
@@ -79,8 +82,6 @@ export default defineConfig({
           include: ["{engine,src,connector,shell,services,tools,test/harness}/**/*.test.ts"],
           environment: "node",
           setupFiles: ["test/harness/unit-setup.ts"],
-          // Projects run together must agree on it.
-          maxWorkers: WORKERS,
         },
       },
       {
@@ -92,7 +93,6 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
-          maxWorkers: WORKERS,
         },
       },
       {
@@ -103,8 +103,6 @@ export default defineConfig({
           globalSetup: ["test/e2e/global-setup.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          // The same as the browser project's: the two share one pool when run together.
-          maxWorkers: WORKERS,
         },
       },
     ],
