@@ -1,30 +1,31 @@
 import { existsSync, readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { basename, join } from "node:path";
 import { defineConfig } from "vitest/config";
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
-// Browser files measured longest (seconds, a full run on a busy 15-core machine), for a checkout
-// that has no timings of its own yet: without them the runner starts the largest files first, and
-// a short file that plays whole levels started last and held the step for minutes on its own.
+// Browser files measured longest (seconds, a full run on 8 cores of a busy shared machine), for a
+// checkout that has no timings of its own yet: without them the runner starts the largest files
+// first, and a short file that plays whole levels started last and held the step for minutes on its own.
 const MEASURED_SECONDS: Record<string, number> = {
   // The journeys play a new player's first hour, level after level.
-  "journey-wide.e2e.ts": 480,
-  "journey-small.e2e.ts": 440,
-  "journey-phone-first.e2e.ts": 350,
-  "journey-phone-later.e2e.ts": 310,
-  "drop-pieces.e2e.ts": 305,
-  "goal-pieces.e2e.ts": 243,
-  "one-board-late.e2e.ts": 224,
-  "fire-pieces.e2e.ts": 222,
-  "on-demand-parts.e2e.ts": 219,
-  "windows.e2e.ts": 215,
-  "maker-pieces.e2e.ts": 208,
-  "shop.e2e.ts": 199,
-  "one-board.e2e.ts": 194,
-  "shop-pay-faults.e2e.ts": 175,
-  "layout-sweep-wide.e2e.ts": 164,
-  "layout-sweep-phone.e2e.ts": 161,
-  "first-minutes.e2e.ts": 148,
+  "journey-wide.e2e.ts": 399,
+  "journey-phone-first.e2e.ts": 346,
+  "journey-small.e2e.ts": 315,
+  "journey-phone-later.e2e.ts": 270,
+  "drop-pieces.e2e.ts": 293,
+  "goal-pieces.e2e.ts": 236,
+  "one-board-late.e2e.ts": 234,
+  "fire-pieces.e2e.ts": 224,
+  "maker-pieces.e2e.ts": 204,
+  "windows.e2e.ts": 197,
+  "one-board.e2e.ts": 195,
+  "shop.e2e.ts": 180,
+  "layout-sweep-wide.e2e.ts": 165,
+  "shop-pay-faults.e2e.ts": 164,
+  "layout-sweep-phone.e2e.ts": 160,
+  "on-demand-parts.e2e.ts": 152,
+  "first-minutes.e2e.ts": 138,
 };
 
 /** Each browser file's duration in seconds from the last `npm test` run's results, by file name. */
@@ -44,26 +45,36 @@ function lastRunSeconds(project: string): Record<string, number> {
 }
 
 /**
- * Longest browser files first, so that the workers end together: by the last run's own timings,
- * else the measured table; files known to neither keep the runner's own order after them.
+ * Longest files first, so that the workers end together: by the last run's own timings, else the
+ * measured table; files known to neither keep the runner's own order after them. The browser and
+ * visual files of one run share the workers, so they are sorted together.
  */
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const base = await super.sort(files);
-    const known = { ...MEASURED_SECONDS, ...lastRunSeconds("e2e"), ...lastRunSeconds("visual") };
+    const known = {
+      ...MEASURED_SECONDS,
+      ...lastRunSeconds("e2e"),
+      ...lastRunSeconds("visual"),
+      ...lastRunSeconds("browser"),
+    };
     const seconds = (f: TestSpecification) => known[basename(f.moduleId)] ?? 0;
-    // Projects keep the runner's order; inside each, a stable sort by known time.
-    const byProject = new Map<string, TestSpecification[]>();
-    for (const f of base) byProject.set(f.project.name, [...(byProject.get(f.project.name) ?? []), f]);
-    return [...byProject.values()].flatMap((group) => [...group].sort((a, b) => seconds(b) - seconds(a)));
+    return [...base].sort((a, b) => seconds(b) - seconds(a));
   }
 }
+
+// One worker a core: a browser file's worker mostly waits on its Chromium, which draws in processes
+// of its own, so the runner's default of one core left over idles a core of a small machine.
+const WORKERS = Math.max(1, availableParallelism());
 
 // Unit tests sit beside the code; browser and visual tests have their own projects
 // because they need a build, the stand-in services and Chromium.
 export default defineConfig({
   test: {
     sequence: { sequencer: LongestFirst },
+    // For every project (projects run together share one pool, so they must agree on it); the
+    // command line's --maxWorkers or VITEST_MAX_WORKERS still set it.
+    maxWorkers: WORKERS,
     projects: [
       {
         test: {

@@ -1,8 +1,8 @@
 // Once per browser-test run: a build served on free loopback ports with the stand-in services (the
 // one `npm test` made for all its browser steps, when its ports are still free). Tests get the
-// addresses through `inject`.
+// addresses through `inject`. The browser and visual projects of one run share it.
 import type { TestProject } from "vitest/node";
-import { prebuiltFrom, serveBuild, servePrebuilt } from "../harness/served-build.ts";
+import { prebuiltFrom, serveBuild, servePrebuilt, shareServed } from "../harness/served-build.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -14,15 +14,17 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const pre = prebuiltFrom(process.env);
-  const ready = pre && (await servePrebuilt(pre));
-  if (pre && !ready)
-    console.log(`ports ${pre.pagePort}/${pre.servicesPort} were taken meanwhile: building the page anew`);
-  const served = ready || (await serveBuild("plumora-e2e-"));
-  if (ready) console.log(`serving the run's build from ${pre?.dir}`);
+  const { served, release } = await shareServed(async () => {
+    const pre = prebuiltFrom(process.env);
+    const ready = pre && (await servePrebuilt(pre));
+    if (pre && !ready)
+      console.log(`ports ${pre.pagePort}/${pre.servicesPort} were taken meanwhile: building the page anew`);
+    if (ready) console.log(`serving the run's build from ${pre?.dir}`);
+    return ready || (await serveBuild("plumora-e2e-"));
+  });
   project.provide("pageUrl", served.pageUrl);
   project.provide("servicesUrl", served.servicesUrl);
   project.provide("distDir", served.dir);
   project.provide("operatorKey", served.operatorKey);
-  return () => served.stop();
+  return release;
 }

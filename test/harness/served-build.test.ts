@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
-import { prebuiltFrom, servePrebuilt } from "./served-build.ts";
+import { prebuiltFrom, type ServedBuild, servePrebuilt, shareServed } from "./served-build.ts";
 
 describe("the test run's build, from its environment", () => {
   test.each([
@@ -84,4 +84,58 @@ describe("serving the test run's build", () => {
       }
     },
   );
+});
+
+describe("one served build for the browser projects of a run", () => {
+  /** A stand-in for a served build that counts how often it was made and stopped. */
+  function counted(fail = false) {
+    const count = { made: 0, stopped: 0 };
+    const make = async (): Promise<ServedBuild> => {
+      count.made += 1;
+      await new Promise((ok) => setTimeout(ok, 5));
+      if (fail) throw new Error("build failed");
+      const n = count.made;
+      return {
+        pageUrl: `http://127.0.0.1:${4000 + n}/`,
+        servicesUrl: "",
+        operatorKey: "",
+        dir: "",
+        stop: async () => {
+          count.stopped += 1;
+        },
+      };
+    };
+    return { count, make };
+  }
+
+  test("is made once for projects set up together and stopped when the last one lets it go", async () => {
+    const { count, make } = counted();
+    const [a, b] = await Promise.all([shareServed(make), shareServed(make)]);
+    expect(count.made).toBe(1);
+    expect(b.served).toBe(a.served);
+    await a.release();
+    // Let go twice by the same project: still held by the other.
+    await a.release();
+    expect(count.stopped).toBe(0);
+    await b.release();
+    expect(count.stopped).toBe(1);
+    // A later run in the same process serves anew.
+    const c = await shareServed(make);
+    expect(count.made).toBe(2);
+    expect(c.served.pageUrl).not.toBe(a.served.pageUrl);
+    await c.release();
+    expect(count.stopped).toBe(2);
+  });
+
+  test("a build that fails fails every project waiting on it, and the next one tries again", async () => {
+    const broken = counted(true);
+    const tries = await Promise.allSettled([shareServed(broken.make), shareServed(broken.make)]);
+    expect(tries.map((t) => t.status)).toEqual(["rejected", "rejected"]);
+    expect(broken.count.made).toBe(1);
+    const { count, make } = counted();
+    const again = await shareServed(make);
+    expect(count.made).toBe(1);
+    await again.release();
+    expect(count.stopped).toBe(1);
+  });
 });

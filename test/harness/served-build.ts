@@ -95,3 +95,52 @@ export async function serveBuild(prefix = "plumora-served-", opts: { minify?: bo
     },
   };
 }
+
+interface Shared {
+  served: Promise<ServedBuild>;
+  users: number;
+}
+
+// On the process, not the module: each test project loads its set-up file through a runner of its own.
+const SHARED = Symbol.for("plumora.served-build.shared");
+
+/**
+ * One served build for all the browser projects of a test runner's process: the first caller's
+ * `make` serves it, the others wait for the same one, and the last `release` stops it. A `make`
+ * that fails fails every caller waiting on it; the next caller makes anew.
+ */
+export async function shareServed(
+  make: () => Promise<ServedBuild>,
+): Promise<{ served: ServedBuild; release(): Promise<void> }> {
+  const holder = globalThis as { [SHARED]?: Shared };
+  let shared = holder[SHARED];
+  if (!shared) {
+    shared = { served: make(), users: 0 };
+    holder[SHARED] = shared;
+  }
+  const mine = shared;
+  mine.users += 1;
+  const drop = () => {
+    mine.users -= 1;
+    if (mine.users > 0) return false;
+    if (holder[SHARED] === mine) delete holder[SHARED];
+    return true;
+  };
+  let served: ServedBuild;
+  try {
+    served = await mine.served;
+  } catch (e) {
+    if (holder[SHARED] === mine) delete holder[SHARED];
+    drop();
+    throw e;
+  }
+  let released = false;
+  return {
+    served,
+    release: async () => {
+      if (released) return;
+      released = true;
+      if (drop()) await served.stop();
+    },
+  };
+}

@@ -1,6 +1,6 @@
 // One build for every browser step of a run: made for two loopback ports picked here, which the
 // steps' set-up then serves it on. A port taken meanwhile makes that step build its own, as before.
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -27,18 +27,28 @@ export async function freePorts(count) {
 /**
  * Builds the page into a new folder for the ports; gives the environment that hands it to the
  * browser steps, and `remove` for the end of the run. Null when the build failed (it said why).
+ * With `opts.output`, what the build prints goes there instead of to the terminal (a build that runs
+ * beside another step), and `opts.signal` stops it.
  */
-export async function buildForBrowserSteps(root, tsx, env = process.env) {
+export async function buildForBrowserSteps(root, tsx, env = process.env, opts = {}) {
   const [pagePort, servicesPort] = await freePorts(2);
   const dir = mkdtempSync(join(tmpdir(), "plumora-browser-steps-"));
   const ports = { PORT: String(pagePort), SERVICES_PORT: String(servicesPort) };
-  const built = spawnSync(tsx, ["tools/build/build.ts", "--out", dir], {
+  const child = spawn(tsx, ["tools/build/build.ts", "--out", dir], {
     cwd: root,
-    stdio: "inherit",
+    stdio: opts.output ? ["ignore", "pipe", "pipe"] : "inherit",
     env: { ...env, ...ports },
+    signal: opts.signal,
   });
+  if (opts.output) {
+    child.stdout.on("data", (d) => opts.output.push(d));
+    child.stderr.on("data", (d) => opts.output.push(d));
+  }
+  // "close" comes after a failed start or a stop too, once the build's processes have let go of its output.
+  child.on("error", () => {});
+  const status = await new Promise((ok) => child.on("close", (code) => ok(code)));
   const remove = () => rmSync(dir, { recursive: true, force: true });
-  if (built.status !== 0) {
+  if (status !== 0) {
     remove();
     return null;
   }

@@ -1,6 +1,9 @@
-// npm test: install what is missing, then typecheck, lint, layer rules, namespace reads, unit tests, build,
-// browser and visual tests, stopping at the first failure. Ends with one summary line of all test counts.
-import { spawnSync } from "node:child_process";
+// npm test: install what is missing, then typecheck, lint, layer rules, namespace reads, unit tests, and
+// the browser and visual tests (one step: their files share the workers), stopping at the first failure.
+// The one build the browser step serves is made beside the steps before it (it keeps mostly one core
+// busy), its output shown when it ends. Each step's wall time is printed; the last line sums up all
+// test counts.
+import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,19 +14,38 @@ import { ensureDeps } from "./ensure-deps.mjs";
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const bin = (name) => join(root, "node_modules/.bin", name);
 const totals = { passed: 0, failed: 0, skipped: 0 };
+/** Each step's label and wall time in seconds, in the order they ended. */
+const times = [];
+const since = (start) => (performance.now() - start) / 1000;
 
-function run(label, cmd, args, env = {}) {
+async function timed(label, step) {
   console.log(`\n== ${label}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
-  return r.status === 0;
+  const start = performance.now();
+  const ok = await step();
+  times.push([label, since(start)]);
+  console.log(`== ${label}: ${since(start).toFixed(1)} s${ok ? "" : ", failed"}`);
+  return ok;
 }
 
-function vitest(label, project, env = {}) {
-  const out = join(root, "test-results", `${project}.json`);
+function run(label, cmd, args, env = {}) {
+  return timed(
+    label,
+    () =>
+      new Promise((ok) => {
+        const child = spawn(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+        child.on("error", () => ok(false));
+        child.on("close", (code) => ok(code === 0));
+      }),
+  );
+}
+
+/** The projects' files in one runner, so that they share its workers; results in test-results/<name>.json. */
+async function vitest(label, name, projects, env = {}) {
+  const out = join(root, "test-results", `${name}.json`);
   rmSync(out, { force: true });
-  const args = ["run", "--project", project, "--reporter=default", "--reporter=json", `--outputFile.json=${out}`];
-  if (env.VITEST_PASS_WITH_NO_TESTS) args.push("--passWithNoTests");
-  const ok = run(label, bin("vitest"), args, env);
+  const args = ["run", ...projects.flatMap((p) => ["--project", p])];
+  args.push("--reporter=default", "--reporter=json", `--outputFile.json=${out}`);
+  const ok = await run(label, bin("vitest"), args, env);
   if (existsSync(out)) {
     const r = JSON.parse(readFileSync(out, "utf8"));
     totals.passed += r.numPassedTests ?? 0;
@@ -33,11 +55,17 @@ function vitest(label, project, env = {}) {
   return ok;
 }
 
-/** The one build the browser steps share, made by the build step. */
+/** The one build the browser steps share, made beside the steps before them. */
 let browserBuild = null;
+let building = null;
+const stopBuild = new AbortController();
 
-function finish(ok) {
+async function finish(ok) {
+  // A build still running is stopped, and its folder removed once it has.
+  stopBuild.abort();
+  await building;
   browserBuild?.remove();
+  if (times.length) console.log(`\nstep times: ${times.map(([l, s]) => `${l} ${s.toFixed(0)} s`).join(", ")}`);
   console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
   process.exit(ok ? 0 : 1);
 }
@@ -48,26 +76,39 @@ try {
   chromium = ensureChromium();
 } catch (e) {
   console.error(e.message);
-  finish(false);
+  await finish(false);
 }
 mkdirSync(join(root, "test-results"), { recursive: true });
+
+const buildOutput = [];
+const buildStart = performance.now();
+building = buildForBrowserSteps(root, bin("tsx"), process.env, {
+  output: buildOutput,
+  signal: stopBuild.signal,
+}).then((built) => {
+  browserBuild = built;
+  return since(buildStart);
+});
 
 const steps = [
   () => run("typecheck", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]),
   () => run("lint", bin("biome"), ["check", "."]),
   () => run("layer rules", "npm", ["run", "--silent", "deps:check"]),
   () => run("namespace reads", bin("tsx"), ["tools/deps/ns-reach.ts"]),
-  () => vitest("unit tests", "unit"),
+  () => vitest("unit tests", "unit", ["unit"]),
   async () => {
-    console.log("\n== build");
-    browserBuild = await buildForBrowserSteps(root, bin("tsx"));
+    console.log("\n== build (made beside the steps above)");
+    const start = performance.now();
+    const seconds = await building;
+    process.stdout.write(Buffer.concat(buildOutput));
+    times.push(["build", seconds]);
+    console.log(`== build: ${seconds.toFixed(1)} s, ${since(start).toFixed(1)} s of it waited for here`);
     return browserBuild !== null;
   },
-  () => vitest("browser tests", "e2e", { CHROMIUM_PATH: chromium, ...browserBuild.env }),
   () =>
-    vitest("visual tests", "visual", { CHROMIUM_PATH: chromium, VITEST_PASS_WITH_NO_TESTS: "1", ...browserBuild.env }),
+    vitest("browser and visual tests", "browser", ["e2e", "visual"], { CHROMIUM_PATH: chromium, ...browserBuild.env }),
 ];
 for (const step of steps) {
-  if (!(await step())) finish(false);
+  if (!(await step())) await finish(false);
 }
-finish(true);
+await finish(true);
