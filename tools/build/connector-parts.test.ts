@@ -38,6 +38,7 @@ const ON_DEMAND: Record<string, string[]> = {
   portal: ["connector/cloud/platform-data.ts", "connector/plugins/sdk-loading.ts"],
   notices: ["connector/notifications/notice-flows.ts", "connector/notifications/senders.ts"],
   sync: ["connector/sync/sync-send.ts"],
+  lockout: ["connector/core/lockout.ts"],
 };
 
 let built: PartedScript;
