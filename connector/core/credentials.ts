@@ -44,6 +44,7 @@ export class PlayerCredentials {
   private readonly tries = new Map<string, number>();
   /** The registrations waiting for their next try, by id. */
   private readonly retries = new Set<string>();
+  // The four below are the lockout step's too (`lockout.ts`), which comes with a part.
   /** The id this run went on under as a new player, once it did. */
   restartedAs: string | undefined;
   /** Accounts refused this run, held here too: signed out for the run even where the store keeps nothing. */
