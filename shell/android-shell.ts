@@ -8,9 +8,12 @@ import { browserPushesView } from "./plugins/local-pushes-banner.ts";
 import { localPushesPlugin } from "./plugins/local-pushes-plugin.ts";
 import type { PushesView } from "./plugins/local-pushes-view.ts";
 import { messagesPlugin, type ShareRequest, type ShareSheet } from "./plugins/messages-plugin.ts";
+import { androidListing } from "./plugins/store-listing.ts";
 import { StartShell, type StartShellOptions } from "./start-shell.ts";
 
-export interface AndroidShellOptions extends StartShellOptions {
+export interface AndroidShellOptions extends Omit<StartShellOptions, "storeListing"> {
+  /** What the app store sells; the catalogue's Android listing unless told otherwise. */
+  storeListing?: StartShellOptions["storeListing"];
   /** Shows a simulated advert; an overlay in a browser, watched to the end elsewhere. */
   presentAd?: AdPresenter;
   /** Whether an advert load of a type fills; all do unless told otherwise. */
@@ -28,7 +31,7 @@ export class AndroidShell extends StartShell {
   constructor(options: AndroidShellOptions = {}) {
     const inBrowser = typeof document !== "undefined";
     const drawsNotices = inBrowser && typeof localStorage !== "undefined";
-    super(options);
+    super({ ...options, storeListing: options.storeListing ?? androidListing() });
     const view = options.pushesView ?? (drawsNotices ? browserPushesView() : undefined);
     this.plugin("LocalPushesPlugin", localPushesPlugin(this, { log: options.log, view }));
     this.plugin("AudioPlugin", audioPlugin()).plugin(

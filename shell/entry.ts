@@ -6,11 +6,15 @@ import { broadcastChannel, closeThisPage } from "./closed-page.ts";
 import { webLock } from "./instance-lock.ts";
 import { AD_PLUGINS, adsPart, audioPart, pushesPart, sheetsPart } from "./later-parts.ts";
 import { laterPushesView } from "./plugins/local-pushes-view.ts";
+import type { StoreProduct } from "./plugins/purchases-plugin.ts";
 import { hasPlannedNotices, pushesStorage } from "./plugins/pushes-storage.ts";
 import { browserStorage } from "./plugins/shell-storage.ts";
 import { SingleInstance } from "./plugins/single-instance.ts";
 import { installBrowserSocial } from "./plugins/social-browser.ts";
 import { StartShell } from "./start-shell.ts";
+
+/** The app store's listing, which the build makes from the product catalogue. */
+declare const __PLUMORA_STORE_LISTING__: Record<string, StoreProduct>;
 
 // The store service's address comes with the shell's own tag, as the app's build would carry it.
 const storeApiUrl = document.currentScript?.getAttribute("data-store-api-url") ?? undefined;
@@ -35,6 +39,7 @@ const singleInstance = channel
 singleInstance?.whenSole(() => {});
 const sheets = () => sheetsPart.use();
 const shell = new StartShell({
+  storeListing: __PLUMORA_STORE_LISTING__,
   storeApiUrl,
   storage: browserStorage(window.localStorage),
   ...(singleInstance ? { singleInstance } : {}),

@@ -21,6 +21,8 @@ import { noStore, type StoreOrders, storeServiceOrders } from "./plugins/store-c
 import { type WidgetOpener, yooKassaPlugin } from "./plugins/yookassa-plugin.ts";
 
 export interface StartShellOptions extends ShellOptions {
+  /** What the app store sells (`androidListing()`); the browser page's build writes it in. */
+  storeListing: Record<string, StoreProduct>;
   storage?: ShellStorage;
   /** Keeps a second page from sharing the storage with this one while both run. */
   singleInstance?: SingleInstance;
@@ -44,7 +46,7 @@ export interface StartShellOptions extends ShellOptions {
 export class StartShell extends NativeShell {
   readonly store: SimulatedStore;
 
-  constructor(options: StartShellOptions = {}) {
+  constructor(options: StartShellOptions) {
     super(options);
     const device = { ...defaultDevice(), ...(options.device ?? {}) };
     const page = (options.page ?? pageTable()) as {
@@ -53,6 +55,7 @@ export class StartShell extends NativeShell {
     const authorization = () => page.connector?.credentials?.header?.();
     const storeOptions: PurchasesOptions = {
       packageName: options.packageName ?? "com.ondrel.brivens",
+      listing: options.storeListing,
       orders:
         options.orders ?? (options.storeApiUrl ? storeServiceOrders(options.storeApiUrl, authorization) : noStore),
       userId:

@@ -8,6 +8,8 @@ import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { connector } from "./connector.ts";
 import { createConnector } from "./create.ts";
 import { PlayerCredentials } from "./credentials.ts";
+// The step of a refused device, as a page has it once its part came.
+import "../parts/lockout-part.ts";
 
 let id = "__1";
 let answers: Array<{ status: number; body: unknown } | "lost">;

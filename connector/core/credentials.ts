@@ -4,7 +4,9 @@
 // that has none yet, such as a player from before secrets existed, registers at its next call.
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { connector } from "./connector.ts";
+import type { Lockout } from "./lockout.ts";
 import { log } from "./log.ts";
+import { partSlot } from "./parts.ts";
 
 const SECRET_BYTES = 32;
 /** Waits between tries of a registration that was not answered. */
@@ -15,6 +17,9 @@ const base64url = (bytes: Uint8Array) =>
     .replace(/\+/g, "-")
     .replace(/\//g, "_")
     .replace(/=+$/, "");
+
+/** Where the lockout part puts its step. */
+export const lockoutSteps = partSlot<Lockout>("lockout");
 
 const URL_KEYS = ["payApiURL", "syncApiURL", "multiApiURL", "notificationsApiURL", "metricsApiURL"] as const;
 
@@ -39,14 +44,15 @@ export class PlayerCredentials {
   private readonly tries = new Map<string, number>();
   /** The registrations waiting for their next try, by id. */
   private readonly retries = new Set<string>();
+  // The four below are the lockout step's too (`lockout.ts`), which comes with a part.
   /** The id this run went on under as a new player, once it did. */
-  private restartedAs: string | undefined;
+  restartedAs: string | undefined;
   /** Accounts refused this run, held here too: signed out for the run even where the store keeps nothing. */
-  private readonly lostThisRun = new Map<string, string>();
+  readonly lostThisRun = new Map<string, string>();
   /** Whether the player is signing in again, when a refused account is tried once more. */
-  private signingIn = false;
+  signingIn = false;
   /** The id each lost one was replaced with this run. */
-  private readonly successors = new Map<string, string>();
+  readonly successors = new Map<string, string>();
   /** The last loss told, for a listener that comes after it (the game starts listening late). */
   lost: { id: string; message: string; newPlayer: boolean; signedOut: boolean } | undefined;
 
@@ -159,7 +165,7 @@ export class PlayerCredentials {
     }
     if (status === 403) {
       this.refused.add(id);
-      this.lockedOut(id);
+      this.lockOut(id);
       return undefined;
     }
     // Lost, refused for now or the services away: the same secret goes again later.
@@ -181,43 +187,19 @@ export class PlayerCredentials {
   }
 
   /**
-   * The services hold the id under a secret this device no longer has (a store that was full or
-   * damaged). Signed in, the account's token was refused too: the device cannot prove the account, so
-   * it signs out of it here. Either way the device goes on as a new player, its progress on the device
-   * kept and sent under the new id; a signed-in one that was refused before goes back to the id it
-   * plays under since then.
+   * The services hold the id under a secret this device no longer has: the device goes on as a new
+   * player (`lockout.ts`), a step that comes with a part. A part that cannot be had is asked for
+   * again after a wait, so the player does not stay refused.
    */
-  private lockedOut(id: string): void {
-    const token = connector.platform?.getAccessToken?.();
-    const signedIn = typeof token === "string" && token !== "";
-    const earlier = signedIn ? (this.lostAccounts()[id] ?? this.restartedAs) : undefined;
-    const moves = !!connector.platform?.setUserID && (earlier !== undefined || this.restartedAs === undefined);
-    const message = signedIn
-      ? `the services refused this device for the account ${id}, which it cannot prove; it signs out and goes on as a new player with the progress it has`
-      : `this device lost its key to the saved progress of ${id}; it goes on as a new player and keeps the progress it has`;
-    log(`[connector] ${message}`);
-    connector.platform?.getPlugin?.()?.bus.trigger("stream:error", message);
-    this.lost = { id, message, newPlayer: signedIn ? moves : true, signedOut: signedIn && moves };
-    connector.platform?.getPlugin?.()?.bus.trigger("credentialsLost", this.lost);
-    if (!moves || !connector.platform?.setUserID) return;
-    const next = earlier ?? `__${Math.floor(Math.random() * 1e15)}`;
-    this.restartedAs ??= next;
-    if (signedIn) {
-      // Signed out before the move, so the new id's registration carries no token of the account.
-      this.lostThisRun.set(id, next);
-      this.signingIn = false;
-      connector.dataLoader?.save(SimpleDataLoader.TYPES.LOST_ACCOUNTS, { ...this.lostAccounts(), [id]: next });
-    }
-    connector.synchronizer?.forgetSession?.();
-    this.successors.set(id, next);
-    connector.platform.setUserID(next);
-    void this.ensure();
-    // The session check in flight for the lost id was dropped: the new id's starts now, not at the next round.
-    connector.synchronizer?.checkSession?.();
+  private lockOut(id: string, tries = 0): void {
+    lockoutSteps.use(
+      (steps) => steps.lockedOut(this, id),
+      () => setTimeout(() => this.lockOut(id, tries + 1), RETRY_DELAYS[Math.min(tries, RETRY_DELAYS.length - 1)]),
+    );
   }
 
   /** Accounts this device was refused for, each with the id it plays under instead. */
-  private lostAccounts(): Record<string, string> {
+  lostAccounts(): Record<string, string> {
     const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.LOST_ACCOUNTS);
     const out: Record<string, string> = Object.fromEntries(this.lostThisRun);
     if (stored && typeof stored === "object" && !Array.isArray(stored))

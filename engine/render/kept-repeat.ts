@@ -10,8 +10,9 @@
 // When children were added, removed, reordered, shown or hidden under a few nodes of the kept list,
 // a backend that keeps its frame has only those subtrees walked again: their drawing goes in
 // after the frame's and the kept list takes their new nodes in place of the old ones; the rest of
-// the frame repeats. Those steps (`splicing.ts`, which reads the renderer's members left unmarked private)
-// come with a part of their own, fetched at the first such change: until then such frames are walked.
+// the frame repeats. Those steps (`splicing.ts`, which reads the renderer's members left unmarked private),
+// with the misfits' and the passing by (`misfits.ts`), come with a part of their own, fetched at the
+// first frame that takes one: until then such frames are walked, and every entry is gone through.
 //
 // A repeat on a kept frame passes by, as one range, every subtree in which no node was touched
 // (`Node._touch`: moved, or changed what it draws) under a parent that did not move, when all its
@@ -27,19 +28,11 @@ import type { DrawEntry } from "./draw-entry.ts";
 import type { RenderBackend } from "./render-backend.ts";
 import { retainedKindOf } from "./retained-draws.ts";
 import type { SceneRenderer } from "./scene-renderer.ts";
-import { splicingSlot } from "./splicing-slot.ts";
+import { askSplicing, splicingSlot } from "./splicing-slot.ts";
 import { ROOT, ROOT_STAMP, stamps, worldOf } from "./world-transform.ts";
 
 /** `unspliced`: a changed subtree could not be walked again inside the kept frame. */
 export type Repeat = "done" | "refused" | "abandoned" | "live" | "unspliced";
-
-/** Repeats tried within which a node found changed in shape a second time is drawn anew from then on. */
-const LIVE_WITHIN = 2;
-/**
- * Most live parts a frame takes: each is drawn in calls of its own, so past these a node that
- * keeps changing shape sends its frames back to the walk instead.
- */
-const MAX_LIVE = 16;
 
 /** Draws the kept list again, unless the backend cannot start (refused) or a node no longer fits its place. */
 export function repeatKept(renderer: SceneRenderer, backend: RenderBackend): Repeat {
@@ -90,8 +83,10 @@ export function repeatKept(renderer: SceneRenderer, backend: RenderBackend): Rep
   renderer.keptLog = structureChangeCount();
   if (kept && renderer.spliceAt.length > 0 && !splicingSlot.steps?.spliceChanged(renderer, backend, kept))
     return "unspliced";
-  // Found once the changed subtrees are in: they renumber the entries.
-  let skips = same ? passable(renderer, seen, stamp0) : 0;
+  // Found once the changed subtrees are in: they renumber the entries. Until the kept frame's
+  // steps came, every entry is gone through, which leaves what passing by leaves.
+  const steps = splicingSlot.steps;
+  let skips = same && steps ? steps.passable(renderer, seen, stamp0) : 0;
   const entries = renderer.entries;
   // The recording backend sees every node, as a walk shows them.
   const quiet = backend.kind !== "headless";
@@ -163,11 +158,14 @@ export function repeatKept(renderer: SceneRenderer, backend: RenderBackend): Rep
     renderer.entry = null;
     const own = kept.takeOwnTransform();
     if (!kept.endRewrite()) {
-      // No longer fitting its place, it is walked again after the frame (unless it keeps changing).
-      const first = firstMisfit(renderer, node);
-      const how = misfit(renderer, node);
-      const from = first && how === "abandoned" ? spliceMisfit(renderer, node, k, backend, kept) : -1;
-      if (from < 0) return how;
+      // No longer fitting its place, it is walked again inside the frame or after it (unless it keeps
+      // changing); until the steps for that came, the frame is walked.
+      if (steps === null) {
+        askSplicing();
+        return "abandoned";
+      }
+      const from = steps.misfitted(renderer, node, k, backend, kept);
+      if (typeof from !== "number") return from;
       reorder = true;
       // The entries from its place on are renumbered: none is passed by.
       skips = 0;
@@ -194,79 +192,4 @@ export function repeatKept(renderer: SceneRenderer, backend: RenderBackend): Rep
     }
   } else backend.endFrame();
   return "done";
-}
-
-/**
- * The entry ranges of the subtrees in which no node was touched since `seen` and none moved
- * (no transform worked out after `stamp0`: those under a moved parent were, in this frame), all
- * of whose nodes are settled, in `skipFrom` and `skipTo`; their count.
- */
-function passable(renderer: SceneRenderer, seen: number, stamp0: number): number {
-  const walked = renderer.walked;
-  const parents = renderer.walkedParent;
-  const ends = renderer.walkedEnd;
-  const pure = renderer.walkedPure;
-  const E0 = renderer.walkedE0;
-  const E1 = renderer.walkedE1;
-  let skips = 0;
-  const count = renderer.walkedCount;
-  for (let k = 0; k < count; ) {
-    const node = walked[k] as Node;
-    const p = parents[k] as number;
-    const parentStamp = p < 0 ? ROOT_STAMP : (walked[p] as Node)._rStamp;
-    if (node._rTouch < seen && node._rStamp <= stamp0 && node._rParentStamp === parentStamp && node._rWorld !== null) {
-      if (pure[k] === 1) {
-        renderer.skipFrom[skips] = E0[k] as number;
-        renderer.skipTo[skips] = E1[k] as number;
-        skips++;
-        k = ends[k] as number;
-      } else {
-        // Something unsettled inside: its settled parts are passed by one by one, the rest gone through.
-        k++;
-      }
-    } else k++;
-  }
-  return skips;
-}
-
-/**
- * The subtree of a node that no longer fits its place, walked again inside the kept frame; the
- * index of its first entry, or -1 when the frame must be walked instead. Its entries before
- * `k` were gone through in this repeat already: none of them may be live (queued to draw).
- */
-function spliceMisfit(
-  renderer: SceneRenderer,
-  node: Node,
-  k: number,
-  backend: RenderBackend,
-  kept: NonNullable<RenderBackend["retained"]>,
-): number {
-  const walked = renderer.walked;
-  const count = renderer.walkedCount;
-  let r = 1;
-  while (r < count && walked[r] !== node) r++;
-  if (r >= count || 2 * ((renderer.walkedEnd[r] as number) - r) > count) return -1;
-  const e0 = renderer.walkedE0[r] as number;
-  for (let j = e0; j < k; j++) if ((renderer.entries[j] as DrawEntry).live !== 0) return -1;
-  if (!splicingSlot.steps?.spliceSubtree(renderer, r, backend, kept)) return -1;
-  return e0;
-}
-
-/** Whether the node did not misfit in the last few repeats (nor draws anew every frame already). */
-function firstMisfit(renderer: SceneRenderer, node: Node): boolean {
-  const last = renderer.misfits.get(node);
-  return (last === undefined || renderer.tries - last > LIVE_WITHIN) && !renderer.liveNodes.has(node);
-}
-
-/** A node no longer fits its place: live when it happened shortly before too. */
-function misfit(renderer: SceneRenderer, node: Node): Repeat {
-  const now = renderer.tries;
-  const last = renderer.misfits.get(node);
-  renderer.misfits.set(node, now);
-  if (last === undefined || now - last > LIVE_WITHIN || renderer.liveNodes.has(node)) return "abandoned";
-  let live = 0;
-  for (let k = 0; k < renderer.entryCount; k++) if ((renderer.entries[k] as DrawEntry).live !== 0) live++;
-  if (live >= MAX_LIVE) return "abandoned";
-  renderer.liveNodes.add(node);
-  return "live";
 }

@@ -1,14 +1,16 @@
-// Where the splicing part puts the renderer's steps for changed children. The engine's script leaves
-// them out: no first scene changes children under a kept frame. The renderer asks for the part at
-// the first such change and walks those frames whole until it is here, which draws the same.
+// Where the splicing part puts the renderer's steps for changed children, for nodes that no longer
+// fit their place and for passing untouched subtrees by. The engine's script leaves them out: no
+// first scene takes them. The renderer asks for the part at the first frame that would, and walks
+// those frames whole (going through every entry) until it is here, which draws the same.
 
 import { loadPart, pagePart, partUrl } from "../parts/part-loader.ts";
+import type { Misfits } from "./misfits.ts";
 import type { Splicing } from "./splicing.ts";
 
 /** Pause before a failed fetch is tried again, in ms: frames keep walking meanwhile. */
 const RETRY_MS = 5000;
 
-export const splicingSlot: { steps: Splicing | null } = { steps: null };
+export const splicingSlot: { steps: (Splicing & Misfits) | null } = { steps: null };
 
 let asking = false;
 

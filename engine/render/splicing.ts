@@ -166,7 +166,7 @@ function spliceChildren(s: SceneRenderer, r: number, backend: RenderBackend, kep
 }
 
 /** The subtree at walk index `r` walked again in its place. */
-function spliceSubtree(s: SceneRenderer, r: number, backend: RenderBackend, kept: Kept): boolean {
+export function spliceSubtree(s: SceneRenderer, r: number, backend: RenderBackend, kept: Kept): boolean {
   const walked = s.walked;
   const root = walked[r] as Node;
   const p = s.walkedParent[r] as number;

@@ -2,6 +2,16 @@ import { describe, expect, test } from "vitest";
 import type { NativeShell } from "../native-shell.ts";
 import { SimulatedStore, type StorePurchase } from "./purchases-plugin.ts";
 import type { StoreOrders } from "./store-client.ts";
+import { androidListing } from "./store-listing.ts";
+
+const storeOf = (orders: StoreOrders) =>
+  new SimulatedStore({
+    packageName: "p",
+    listing: androidListing(),
+    orders,
+    userId: () => "u1",
+    confirm: async () => true,
+  });
 
 function purchase(orderId: string, productId: string): StorePurchase {
   const receipt = { orderId, productId, packageName: "p", purchaseToken: `t-${orderId}`, purchaseTimeMillis: 1 };
@@ -24,7 +34,7 @@ const shell = {} as NativeShell;
 describe("what the player owns, asked of the store service", () => {
   test("the restore and the subscription tokens asked together share one request; a later ask makes another", async () => {
     const { orders, asked } = heldOrders();
-    const store = new SimulatedStore({ packageName: "p", orders, userId: () => "u1", confirm: async () => true });
+    const store = storeOf(orders);
     const inapp = Object.values(store.listing).find((p) => p.type === "inapp")!;
     const subs = Object.values(store.listing).find((p) => p.type === "subs")!;
     const plugin = store.plugin();
@@ -54,7 +64,7 @@ describe("what the player owns, asked of the store service", () => {
       },
       consume: async () => {},
     };
-    const store = new SimulatedStore({ packageName: "p", orders, userId: () => "u1", confirm: async () => true });
+    const store = storeOf(orders);
     const plugin = store.plugin();
     const codes: number[] = [];
     plugin.restore!({}, (code) => codes.push(code), shell);

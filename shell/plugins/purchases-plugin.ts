@@ -2,7 +2,6 @@
 // purchase (an overlay in the browser, a scripted answer in tests); the store service then places
 // the order and signs its receipt. A purchase stays unconsumed, and so restorable (also after a
 // reload), until the game consumes it.
-import { CONNECTOR_PRODUCTS, PAY_LIST_PRODUCTS } from "../../connector/data/products.ts";
 import { type NativeMethod, type NativeShell, SHELL_CODE } from "../native-shell.ts";
 import type { StoreOrders } from "./store-client.ts";
 
@@ -30,6 +29,8 @@ export interface StorePurchase {
 
 export interface PurchasesOptions {
   packageName: string;
+  /** What the store sells, by store product id. */
+  listing: Record<string, StoreProduct>;
   orders: StoreOrders;
   /** The player signed in to the store: the game's user id. */
   userId: () => string | undefined;
@@ -40,32 +41,15 @@ export interface PurchasesOptions {
   connected?: () => boolean;
 }
 
-/** The store's listing: every catalogue product the Android store sells, at its dollar price. */
-export function androidListing(): Record<string, StoreProduct> {
-  const out: Record<string, StoreProduct> = {};
-  // The app store sells the products the pay service lists beyond the built-in catalogue too.
-  for (const [item, entry] of Object.entries({ ...CONNECTOR_PRODUCTS, ...PAY_LIST_PRODUCTS })) {
-    const ids = entry.id ?? {};
-    const id = Object.hasOwn(ids, "android") ? ids.android : item;
-    if (id === null || id === undefined) continue;
-    const productId = String(id);
-    out[productId] = {
-      productId,
-      priceUSD: entry.price,
-      title: entry.title.en ?? item,
-      type: entry.type === "subscription" ? "subs" : "inapp",
-    };
-  }
-  return out;
-}
-
 export class SimulatedStore {
-  readonly listing = androidListing();
+  readonly listing: Record<string, StoreProduct>;
   /** What this run knows the player owns; the store service holds the truth. */
   owned: StorePurchase[] = [];
   private asking: Promise<StorePurchase[]> | undefined;
 
-  constructor(private readonly options: PurchasesOptions) {}
+  constructor(private readonly options: PurchasesOptions) {
+    this.listing = options.listing;
+  }
 
   nativeProduct(p: StoreProduct): Record<string, unknown> {
     const c = this.options.currency ?? { code: "USD", perDollar: 1, sign: "$" };

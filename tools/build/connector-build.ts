@@ -15,6 +15,7 @@ export const CONNECTOR: PartedLayout = {
     { id: "portal", entry: "connector/parts/portal-part.ts" },
     { id: "notices", entry: "connector/parts/notices-part.ts" },
     { id: "sync", entry: "connector/parts/sync-part.ts" },
+    { id: "lockout", entry: "connector/parts/lockout-part.ts" },
   ],
   table: "__plumora_connector_modules",
   partsDefine: "__PLUMORA_CONNECTOR_PARTS__",

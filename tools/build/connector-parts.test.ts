@@ -32,12 +32,13 @@ const ON_DEMAND: Record<string, string[]> = {
     "connector/plugins/payments/webview-store.ts",
     "connector/managers/purchase-logs.ts",
   ],
-  social: ["connector/social/social-flows.ts"],
+  social: ["connector/social/social-flows.ts", "connector/plugins/social/fb-friends.ts"],
   cloud: ["connector/cloud/cloud-sync.ts", "connector/cloud/cloud-storage-proxy.ts"],
   multi: ["connector/multi/multi-calls.ts"],
   portal: ["connector/cloud/platform-data.ts", "connector/plugins/sdk-loading.ts"],
   notices: ["connector/notifications/notice-flows.ts", "connector/notifications/senders.ts"],
   sync: ["connector/sync/sync-send.ts"],
+  lockout: ["connector/core/lockout.ts"],
 };
 
 let built: PartedScript;

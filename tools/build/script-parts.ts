@@ -282,6 +282,8 @@ export interface PartedLayout {
   table: string;
   /** The define the host reads its parts' file names from. */
   partsDefine: string;
+  /** Values the layout's own scripts read, made at build time. */
+  defines?: () => Record<string, string>;
 }
 
 export function buildLayout(
@@ -293,7 +295,7 @@ export function buildLayout(
 ): Promise<PartedScript> {
   return buildParted(
     root,
-    { id: layout.id, entry: join(root, layout.entry), define },
+    { id: layout.id, entry: join(root, layout.entry), define: { ...define, ...layout.defines?.() } },
     layout.parts.map((p) => ({ id: p.id, entry: join(root, p.entry) })),
     minify,
     { table: layout.table, partsDefine: layout.partsDefine, fileName },

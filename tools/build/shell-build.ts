@@ -1,4 +1,5 @@
 // The browser page's stand-in shell: its classic script and the parts it fetches on demand, written beside it.
+import { androidListing } from "../../shell/plugins/store-listing.ts";
 import { buildLayout, type PartedLayout, type PartedScript } from "./script-parts.ts";
 
 /** The shell's parts: what only a call after the start needs. */
@@ -14,6 +15,8 @@ export const SHELL: PartedLayout = {
   ],
   table: "__plumora_shell_modules",
   partsDefine: "__PLUMORA_SHELL_PARTS__",
+  // The app store's listing comes made, so the page's shell carries no product catalogue.
+  defines: () => ({ __PLUMORA_STORE_LISTING__: JSON.stringify(androidListing()) }),
 };
 
 export function buildShell(

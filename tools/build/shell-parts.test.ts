@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, test } from "vitest";
 import { expectLeftOut, expectNoSharedModule, expectPartHolds } from "./part-checks.ts";
 import type { PartedScript } from "./script-parts.ts";
+import { androidListing } from "../../shell/plugins/store-listing.ts";
 import { buildShell } from "./shell-build.ts";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -56,6 +57,17 @@ describe("the shell's script", () => {
 
   test("leaves out the shell that has every plugin at once, which only headless tests make", () => {
     expectLeftOut(built, "shell/android-shell.ts");
+  });
+
+  test("carries the app store's listing made, without the product catalogue it is made from", () => {
+    expectLeftOut(built, "connector/data/products.ts");
+    expectLeftOut(built, "shell/plugins/store-listing.ts");
+    const listing = Object.values(androidListing());
+    expect(listing.some((p) => p.type === "subs") && listing.some((p) => p.type === "inapp")).toBe(true);
+    for (const p of listing) {
+      expect(built.code, p.productId).toContain(JSON.stringify(p.productId));
+      expect(built.code, p.productId).toContain(JSON.stringify(p.title));
+    }
   });
 
   test("and its parts share no module", () => {

@@ -1,9 +1,12 @@
-// Facebook graph requests shared by the Facebook logins: the paged friend list, profiles and
-// the clean-up of the player's pending requests. The transport is the subclass's `api`.
+// Facebook graph requests shared by the Facebook logins: the paged friend list (which comes with
+// the social part, fb-friends.ts), profiles and the clean-up of the player's pending requests. The
+// transport is the subclass's `api`.
 import { CODE_CANCELLED, CODE_FAILED, CODE_SUCCEED } from "../../core/constants.ts";
 import { log } from "../../core/log.ts";
+import { partSlot } from "../../core/parts.ts";
 import { loginJson } from "../../social/private-log.ts";
-import { type CodeCallback, type FriendRecord, type ListCallback, type ProfileRecord, Social } from "./social.ts";
+import type { FbFriends } from "./fb-friends.ts";
+import { type CodeCallback, type ListCallback, type ProfileRecord, Social } from "./social.ts";
 
 export type GraphParams = Record<string, unknown>;
 
@@ -15,17 +18,12 @@ export interface GraphUser {
   currency?: { user_currency?: string };
 }
 
-interface GraphPage {
-  data?: unknown;
-  paging?: { next?: unknown; cursors?: { after?: unknown } };
-}
+/** Where the social part puts the friend list's paging. */
+export const fbFriends = partSlot<FbFriends>("social");
 
-const FRIENDS_PATH = "/me/friends?fields=first_name,id,picture.type(large)";
 const PROFILE_FIELDS = "currency,first_name,name,picture.type(large)";
 
 export class BaseFbSocial extends Social {
-  static MAX_PAGE = 20;
-  static PAGE_SIZE = 100;
   static PERMISSIONS = "public_profile,gaming_profile,gaming_user_picture";
 
   static formatUserData(user: GraphUser): ProfileRecord {
@@ -66,32 +64,12 @@ export class BaseFbSocial extends Social {
     return { apiMethod: path, httpMethod: method, params: params ?? {}, callback };
   }
 
+  /** The friend list's paging comes with the social part; one that cannot be had lists none. */
   override _listFriends(callback: ListCallback): void {
-    this.pagingLoading(FRIENDS_PATH, callback, 0, "", []);
-  }
-
-  /** Loads page after page; what was gathered before a failing page still counts. */
-  pagingLoading(path: string, callback: ListCallback, page: number, after: string, gathered: FriendRecord[]): void {
-    if (page >= BaseFbSocial.MAX_PAGE) {
-      callback(CODE_SUCCEED, gathered);
-      return;
-    }
-    this.api(`${path}&limit=${BaseFbSocial.PAGE_SIZE}${after}`, (code: number, response?: GraphPage) => {
-      if (code !== CODE_SUCCEED) {
-        if (gathered.length > 0) callback(CODE_SUCCEED, gathered);
-        else callback(code, []);
-        return;
-      }
-      if (Array.isArray(response?.data)) {
-        for (const item of response.data) if (item && typeof item === "object") gathered.push(item as FriendRecord);
-      }
-      const cursor = response?.paging?.cursors?.after;
-      if (response?.paging?.next && typeof cursor === "string" && cursor !== "") {
-        this.pagingLoading(path, callback, page + 1, `&after=${encodeURIComponent(cursor)}`, gathered);
-      } else {
-        callback(CODE_SUCCEED, gathered);
-      }
-    });
+    fbFriends.use(
+      (friends) => friends.listFriends(this, callback),
+      () => callback(CODE_FAILED, []),
+    );
   }
 
   override _aboutUser(id: string, callback: CodeCallback): void {

@@ -10,6 +10,7 @@ import type { Sprite } from "../../nodes/sprite.ts";
 import { HeadlessBackend } from "../headless-backend.ts";
 import type { RenderBackend } from "../render-backend.ts";
 import { SceneRenderer } from "../scene-renderer.ts";
+import { splicingSlot } from "../splicing-slot.ts";
 import { DrawnGL, drawnCalls, drawnCorners } from "./drawn-gl.fixture.ts";
 import { a, b, countedLabel, pages, setUp, sprite, wavingArm } from "./kept-scene.fixture.ts";
 import { WebGLBackend } from "./webgl-backend.ts";
@@ -291,6 +292,39 @@ describe("a frame drawn again from the kept one", () => {
     // Its three dots drawn into its place, not as a part of its own: in a call between two of its old batch's.
     expect(circles).toHaveBeenCalledTimes(3);
     expect(backend.stats.drawCalls).toBeLessThanOrEqual(calls + 2 * renderer.splices);
+  });
+
+  test("before the kept frame's steps came, a node that no longer fits its place sends its frame to the walk, drawing the same; once here, it is walked again inside the frame", () => {
+    const { fake, backend, renderer } = setUp();
+    const s = scene();
+    const corners = () => {
+      const at = fake.calls.length;
+      new SceneRenderer(backend, { log: () => {} }).render(s.root);
+      return drawnCorners(fake.calls, at);
+    };
+    const steps = splicingSlot.steps;
+    splicingSlot.steps = null;
+    try {
+      renderer.render(s.root);
+      renderer.render(s.root);
+      s.shapes.drawDot({ x: 3, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
+      let at = fake.calls.length;
+      renderer.render(s.root);
+      const drawn = drawnCorners(fake.calls, at);
+      expect([renderer.frames, renderer.splices]).toEqual([{ walked: 2, repeated: 1, abandoned: 1 }, 0]);
+      expect(drawn).toEqual(corners());
+      splicingSlot.steps = steps;
+      // The frame after a given-up repeat is walked, as after any.
+      renderer.render(s.root);
+      s.shapes.drawDot({ x: 5, y: 0 }, 2, { r: 0, g: 0, b: 0, a: 255 });
+      at = fake.calls.length;
+      renderer.render(s.root);
+      const next = drawnCorners(fake.calls, at);
+      expect([renderer.frames, renderer.splices]).toEqual([{ walked: 3, repeated: 2, abandoned: 1 }, 1]);
+      expect(next).toEqual(corners());
+    } finally {
+      splicingSlot.steps = steps;
+    }
   });
 
   test("a frame of one batch drawn again with nothing changed makes no call but the clear and the draw", () => {

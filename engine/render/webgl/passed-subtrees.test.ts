@@ -9,6 +9,7 @@ import { LayerColor } from "../../nodes/layer-color.ts";
 import { Sprite } from "../../nodes/sprite.ts";
 import { type ImageSource, Texture2D } from "../../texture.ts";
 import { SceneRenderer, type VisitState } from "../scene-renderer.ts";
+import { splicingSlot } from "../splicing-slot.ts";
 import { DrawnGL, namedCorners } from "./drawn-gl.fixture.ts";
 import { countedLabel } from "./kept-scene.fixture.ts";
 import { WebGLBackend } from "./webgl-backend.ts";
@@ -128,56 +129,77 @@ function stream(seed: number) {
 // walked again; 98: a node drawn anew each frame ran its hook after the ones that follow it.
 const seeds = [1, 7, 42, 45, 55, 98, 106, 1234];
 
+/** Sixty frames of seeded random changes, each drawn by the kept renderer and checked against a walk. */
+function randomFrames(seed: number) {
+  const { box, renderer, both } = renderers();
+  const s = scene(box);
+  const pick = stream(seed);
+  const any = <T>(list: T[]): T => list[pick(list.length)] as T;
+  const changes: ((s: ReturnType<typeof scene>) => void)[] = [
+    () => {},
+    () => {},
+    (s) => any(s.sprites).setPosition(pick(600), pick(900)),
+    (s) => any(s.groups).setPosition(pick(600), pick(900)),
+    (s) => any(s.sprites).setColor({ r: pick(256), g: pick(256), b: 255 }),
+    (s) => any(s.sprites).setOpacity(pick(256)),
+    (s) => s.groups[1]?.setOpacity(60 + pick(190)),
+    (s) => s.groups[2]?.setColor({ r: 255, g: pick(256), b: pick(256) }),
+    (s) => any(s.sprites).setTextureRect({ x: pick(4) * 40, y: 40, width: 30, height: 20 }),
+    (s) => any(s.sprites).setTexture(any(s.pages)),
+    (s) => any(s.sprites).setRotation(pick(360)),
+    (s) => any(s.sprites).setVisible(pick(2) === 0),
+    (s) => s.panel.setContentSize(20 + pick(80), 20 + pick(80)),
+    (s) => any(s.pages).initWithElement({ name: `q${pick(5)}.png`, width: 256, height: 256 } as unknown as ImageSource),
+    () => (box.version += 1),
+    // Children added, taken out and moved: walked again inside the kept frame, the rest passed by.
+    (s) => {
+      const t = any(s.pages);
+      const added: Hooked = new Sprite(new TextureFrame(t, { x: 0, y: 40, width: 30, height: 30 }));
+      if (pick(2) === 0) added.visitTextureBundle = settledHook(box);
+      added.setPosition(pick(200), pick(200));
+      any(s.groups).addChild(added, pick(5) - 2);
+      s.added.push(added);
+    },
+    (s) => s.added.splice(pick(s.added.length + 1), 1)[0]?.removeFromParent(false),
+    (s) => any(s.sprites).setLocalZOrder(pick(5) - 2),
+  ];
+  for (let frame = 0; frame < 60; frame++) {
+    for (let n = pick(3); n > 0; n--) any(changes)(s);
+    const splices = renderer.splices;
+    const drawn = both(s.root, s.seen);
+    expect(drawn.kept, `frame ${frame}`).toEqual(drawn.walked);
+    // A repeat given up runs the hooks again in the walk after it: the last run counts. A subtree
+    // walked again inside the kept frame runs its hooks before the others.
+    if (renderer.splices === splices) {
+      expect(drawn.keptSeen.at(-1), `frame ${frame}`).toEqual(drawn.walkSeen.at(-1));
+    }
+  }
+  return renderer;
+}
+
 describe("a repeat passing by untouched subtrees", () => {
   test.each(seeds)("draws what a walk draws, frame after frame of random changes (seed %i)", (seed) => {
-    const { box, renderer, both } = renderers();
-    const s = scene(box);
-    const pick = stream(seed);
-    const any = <T>(list: T[]): T => list[pick(list.length)] as T;
-    const changes: ((s: ReturnType<typeof scene>) => void)[] = [
-      () => {},
-      () => {},
-      (s) => any(s.sprites).setPosition(pick(600), pick(900)),
-      (s) => any(s.groups).setPosition(pick(600), pick(900)),
-      (s) => any(s.sprites).setColor({ r: pick(256), g: pick(256), b: 255 }),
-      (s) => any(s.sprites).setOpacity(pick(256)),
-      (s) => s.groups[1]?.setOpacity(60 + pick(190)),
-      (s) => s.groups[2]?.setColor({ r: 255, g: pick(256), b: pick(256) }),
-      (s) => any(s.sprites).setTextureRect({ x: pick(4) * 40, y: 40, width: 30, height: 20 }),
-      (s) => any(s.sprites).setTexture(any(s.pages)),
-      (s) => any(s.sprites).setRotation(pick(360)),
-      (s) => any(s.sprites).setVisible(pick(2) === 0),
-      (s) => s.panel.setContentSize(20 + pick(80), 20 + pick(80)),
-      (s) =>
-        any(s.pages).initWithElement({ name: `q${pick(5)}.png`, width: 256, height: 256 } as unknown as ImageSource),
-      () => (box.version += 1),
-      // Children added, taken out and moved: walked again inside the kept frame, the rest passed by.
-      (s) => {
-        const t = any(s.pages);
-        const added: Hooked = new Sprite(new TextureFrame(t, { x: 0, y: 40, width: 30, height: 30 }));
-        if (pick(2) === 0) added.visitTextureBundle = settledHook(box);
-        added.setPosition(pick(200), pick(200));
-        any(s.groups).addChild(added, pick(5) - 2);
-        s.added.push(added);
-      },
-      (s) => s.added.splice(pick(s.added.length + 1), 1)[0]?.removeFromParent(false),
-      (s) => any(s.sprites).setLocalZOrder(pick(5) - 2),
-    ];
-    for (let frame = 0; frame < 60; frame++) {
-      for (let n = pick(3); n > 0; n--) any(changes)(s);
-      const splices = renderer.splices;
-      const drawn = both(s.root, s.seen);
-      expect(drawn.kept, `frame ${frame}`).toEqual(drawn.walked);
-      // A repeat given up runs the hooks again in the walk after it: the last run counts. A subtree
-      // walked again inside the kept frame runs its hooks before the others.
-      if (renderer.splices === splices) {
-        expect(drawn.keptSeen.at(-1), `frame ${frame}`).toEqual(drawn.walkSeen.at(-1));
-      }
-    }
+    const renderer = randomFrames(seed);
     // Most frames repeat, and pass by some of the scene.
     expect(renderer.frames.repeated).toBeGreaterThan(40);
     expect(renderer.passedBy).toBeGreaterThan(0);
   });
+
+  test.each(seeds)(
+    "before the kept frame's steps came, draws what a walk draws too, passing nothing by (seed %i)",
+    (seed) => {
+      const steps = splicingSlot.steps;
+      splicingSlot.steps = null;
+      try {
+        const renderer = randomFrames(seed);
+        // Every entry gone through, changed children and misfits sent to the walk: still most frames repeat.
+        expect([renderer.passedBy, renderer.splices]).toEqual([0, 0]);
+        expect(renderer.frames.repeated).toBeGreaterThan(20);
+      } finally {
+        splicingSlot.steps = steps;
+      }
+    },
+  );
 
   test("a frame whose structure changed under one group passes by the untouched others, and draws the change", () => {
     const { box, renderer, both } = renderers();
