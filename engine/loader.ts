@@ -46,7 +46,8 @@ export interface ItemLoader {
   load(realUrl: string, url: string, item: ResourceItem, cb: (err: unknown, result?: unknown) => void): void;
 }
 
-const IMAGE = new Set(["png", "jpg", "jpeg", "webp", "gif", "bmp"]);
+// SVG too: the browser decodes it into a picture like the others (the page's loading picture is one).
+const IMAGE = new Set(["png", "jpg", "jpeg", "webp", "gif", "bmp", "svg"]);
 const JSON_KINDS = new Set(["json", "exportjson"]);
 const FONT = new Set(["font", "ttf", "otf", "woff", "woff2", "eot", "ttc"]);
 
