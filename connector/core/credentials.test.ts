@@ -14,6 +14,7 @@ import "../parts/lockout-part.ts";
 let id = "__1";
 let answers: Array<{ status: number; body: unknown } | "lost">;
 const asked: Array<{ url: string; body: string; headers?: Record<string, string>; stored?: unknown }> = [];
+const answered: Response[] = [];
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -28,13 +29,16 @@ beforeEach(() => {
   id = "__1";
   connector.platform = { getUserID: () => id, getAccessToken: () => undefined } as never;
   asked.length = 0;
+  answered.length = 0;
   answers = [];
   vi.stubGlobal("fetch", async (url: string, init: RequestInit) => {
     const stored = (connector.dataLoader.load(SimpleDataLoader.TYPES.PLAYER_SECRETS) as Record<string, unknown>)?.[id];
     asked.push({ url, body: String(init.body), headers: init.headers as Record<string, string>, stored });
     const next = answers.shift() ?? { status: 500, body: {} };
     if (next === "lost") throw new TypeError("network error");
-    return new Response(JSON.stringify(next.body), { status: next.status });
+    const response = new Response(JSON.stringify(next.body), { status: next.status });
+    answered.push(response);
+    return response;
   });
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -57,6 +61,16 @@ describe("the player's secret", () => {
     expect(new PlayerCredentials().header()).toBe(`Bearer ${a}`);
     expect(credentials.authorize("http://svc.test/pay/x")).toBe(`Bearer ${a}`);
     expect(credentials.authorize("https://elsewhere.example/pay/x")).toBeUndefined();
+  });
+
+  test("leaves no answer's body unread, which would keep its connection busy", async () => {
+    answers = [{ status: 201, body: { registered: true } }];
+    await new PlayerCredentials().ensure();
+    await Promise.resolve();
+    expect(answered).toHaveLength(1);
+    // A cancelled body has nothing more to read.
+    const rest = await answered[0]?.body?.getReader().read();
+    expect(rest?.done).toBe(true);
   });
 
   test.each([

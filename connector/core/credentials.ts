@@ -10,6 +10,15 @@ import { partSlot } from "./parts.ts";
 
 const SECRET_BYTES = 32;
 /** Waits between tries of a registration that was not answered. */
+/** Only the status of an answer counts here, but an unread body keeps its connection busy. */
+function discardBody(r: Response): void {
+  try {
+    r.body?.cancel().catch(() => undefined);
+  } catch {
+    // An answer whose body cannot be cancelled holds no connection of ours.
+  }
+}
+
 const RETRY_DELAYS = [1_000, 2_000, 5_000, 10_000, 30_000, 60_000];
 
 const base64url = (bytes: Uint8Array) =>
@@ -154,6 +163,7 @@ export class PlayerCredentials {
         cache: "no-store",
       });
       status = r.status;
+      discardBody(r);
     } catch {
       status = 0;
     }
