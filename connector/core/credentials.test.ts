@@ -68,9 +68,7 @@ describe("the player's secret", () => {
     await new PlayerCredentials().ensure();
     await Promise.resolve();
     expect(answered).toHaveLength(1);
-    // A cancelled body has nothing more to read.
-    const rest = await answered[0]?.body?.getReader().read();
-    expect(rest?.done).toBe(true);
+    expect(answered[0]?.bodyUsed).toBe(true);
   });
 
   test.each([

@@ -13,9 +13,10 @@ const SECRET_BYTES = 32;
 /** Only the status of an answer counts here, but an unread body keeps its connection busy. */
 function discardBody(r: Response): void {
   try {
-    r.body?.cancel().catch(() => undefined);
+    // Read to its end rather than cancelled: a cancelled answer counts as a failed request.
+    r.arrayBuffer().catch(() => undefined);
   } catch {
-    // An answer whose body cannot be cancelled holds no connection of ours.
+    // An answer whose body cannot be read holds no connection of ours.
   }
 }
 
