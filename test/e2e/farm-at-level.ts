@@ -44,6 +44,14 @@ export async function farmAt(page: Page, pageUrl: string, level: number): Promis
   await page.evaluate(REPLACE_WITH_FARM);
   await waitForFarmScene(page, 30_000);
   await page.evaluate(TOOLBAR_HINTS_SEEN);
+  return settleFarm(page);
+}
+
+/**
+ * Closes what the farm opens, as a player closes it, until the screen is free; each one-time hint
+ * on the way is read before it is closed. Gives what the hints showed.
+ */
+async function settleFarm(page: Page): Promise<Shown[]> {
   await page.waitForFunction(
     `${DISMISS_DIALOGUE} || (() => {
       const top = ondrel.windows.currentWindow();
@@ -65,6 +73,17 @@ export async function farmAt(page: Page, pageUrl: string, level: number): Promis
   );
   await page.waitForTimeout(1500);
   return page.evaluate(() => (window as PageObject).hintTexts ?? []);
+}
+
+/**
+ * The player's next free focus once the idle fetch has brought the missions' rules: the pending
+ * offer's window comes then (the farm's first free focus may come before them). Closed as a player
+ * closes it; gives what the hints showed.
+ */
+export async function laterFreeFocus(page: Page): Promise<Shown[]> {
+  await page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("missionRules"));
+  await page.evaluate(() => (window as PageObject).ondrel.placements.onFocusLostListenerPlacements());
+  return settleFarm(page);
 }
 
 /** The texts shown now. */

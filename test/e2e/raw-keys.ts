@@ -16,6 +16,18 @@ export function dictionaryKeys(): string[] {
   return [...keys];
 }
 
+/** The keys whose English text is not the key itself ("Play" reads the same either way). */
+export function keysUnlikeTheirText(): string[] {
+  const keys = new Set<string>();
+  for (const bundle of readdirSync(BUNDLES)) {
+    const file = join(BUNDLES, bundle, "texts/en.json");
+    if (!existsSync(file)) continue;
+    const dictionary = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
+    for (const [key, text] of Object.entries(dictionary)) if (text !== key) keys.add(key);
+  }
+  return [...keys];
+}
+
 /** The keys shown raw on the page now, among the visible text nodes. */
 export async function rawKeysShown(fx: PageFixture): Promise<string[]> {
   return fx.page.evaluate((keys) => {

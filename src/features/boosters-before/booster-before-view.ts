@@ -7,6 +7,7 @@ import { Button } from "../../ui/buttons/button.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import type { RunningView } from "../../windows/hints/forces.ts";
 import { font, frame, nineSlice, playSound, sprite } from "./parts.ts";
 import type { WindowBoosterBefore } from "./window-boosters-before.ts";
 
@@ -109,6 +110,8 @@ export class BoosterBeforeView extends cc.Node {
   amountView: BoosterBeforeAmountView | undefined;
   bonusView: BoosterBeforeBonusView | undefined;
   priceButton: Button | undefined;
+  /** The first-time hint this tile made, while it may still run. */
+  private hint: RunningView | undefined;
 
   constructor(
     readonly model: WindowBoosterBefore,
@@ -222,20 +225,22 @@ export class BoosterBeforeView extends cc.Node {
       next();
       return;
     }
-    const windowNode = o.windows?.currentWindow?.() as Node | undefined;
+    const windowNode = o.windows?.currentWindow?.() as (Node & { closed?: boolean }) | undefined;
     o.focusManager.display({
       focus: "sceneRefresh",
       stack: true,
       action: (done: () => void) => {
-        // Its window may have closed while the hint waited for its turn: no hint over the farm.
-        const view = this.isRunning()
-          ? forces.create(this, force, { importantNodes: windowNode ? [windowNode] : [] })
-          : undefined;
+        // Its window may have closed (or begun to) while the hint waited for its turn: no hint over the farm.
+        const view =
+          this.isRunning() && windowNode?.closed !== true
+            ? forces.create(this, force, { importantNodes: windowNode ? [windowNode] : [] })
+            : undefined;
         if (!view) {
           done();
           next();
           return;
         }
+        this.hint = view;
         this.refresh();
         forces.onceForceClosed = () => {
           done();
@@ -262,6 +267,10 @@ export class BoosterBeforeView extends cc.Node {
 
   override onExit(): void {
     this.model.onExit();
+    // The hint's text lives in the window's bundle, released as the window leaves: the hint goes first.
+    const forces = ns()?.forces;
+    if (this.hint && forces?.getRunningForce() === this.hint) forces.closeRunningForce();
+    this.hint = undefined;
     super.onExit();
   }
 }

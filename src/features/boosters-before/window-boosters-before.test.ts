@@ -97,6 +97,40 @@ describe("the row", () => {
     expect(done).toBe(true);
   });
 
+  test("the window closing closes the running tile's hint, and the tiles after it neither hint nor give", () => {
+    for (const id of [5, 6, 7]) registry().setAmount(id, 0);
+    const closed: number[] = [];
+    let running: number | undefined;
+    let next: (() => void) | undefined;
+    world.ns.forces = {
+      isRunningForce: (record: { id?: number }) => running !== undefined && record.id === running,
+      closeRunningForce: () => {
+        if (running !== undefined) closed.push(running);
+        running = undefined;
+        next?.();
+      },
+    } as never;
+    const shown: number[] = [];
+    for (const t of row.list) {
+      t.on("showForce", (go: () => void) => {
+        shown.push(t.booster.id);
+        running = t.getForce()?.id;
+        next = go;
+      });
+    }
+    let done = false;
+    row.showTutorialSteps(() => {
+      done = true;
+    });
+    row.stopTutorialSteps();
+    expect({ shown, closed, done }).toEqual({ shown: [5], closed: [tile(0).getForce()?.id], done: true });
+    expect([5, 6, 7].map((id) => registry().getAmount(id))).toEqual([1, 0, 0]);
+    // Another hint running (not a tile's) is not the row's to close.
+    running = 99;
+    row.stopTutorialSteps();
+    expect(closed).toHaveLength(1);
+  });
+
   test.each([
     { rule: undefined, open: true, expected: false },
     { rule: { level: 1 }, open: false, expected: false },

@@ -134,6 +134,8 @@ export class WindowBoosterBefore extends EventEmitter {
 
 export class WindowBoostersBefore {
   readonly list: WindowBoosterBefore[];
+  /** Set once the window closes: no tile's hint starts after it. */
+  private stopped = false;
 
   constructor(readonly level: LanternLevel | undefined) {
     const models = (levelGlobals.boosters()?.listBoostersBefore() ?? []) as BaseBoosterBefore[];
@@ -161,9 +163,23 @@ export class WindowBoostersBefore {
     const steps = this.list.map((tile) => (next: () => void) => tile.showTutorialStep(next));
     const run = (i: number): void => {
       const step = steps[i];
-      if (step) step(() => run(i + 1));
+      if (step && !this.stopped) step(() => run(i + 1));
       else done();
     };
     run(0);
+  }
+
+  /**
+   * The window closes: a tile's hint showing goes with it (its text lives in the window's bundle,
+   * which goes too), and the tiles after it show none.
+   */
+  stopTutorialSteps(): void {
+    this.stopped = true;
+    const running = forces();
+    const hinted = this.list.some((tile) => {
+      const force = tile.getForce();
+      return force !== undefined && running?.isRunningForce(force) === true;
+    });
+    if (hinted) running?.closeRunningForce();
   }
 }

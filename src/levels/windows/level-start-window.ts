@@ -219,6 +219,8 @@ export class LevelStartWindow extends LevelWindow {
   }
 
   onClose(): void {
+    // A tile's hint goes with the window: its text lives in the window's bundle, released next.
+    this.boostersModel?.stopTutorialSteps();
     out.focusManager()?.hideControlsWhileFocused("MenuBarGoldItem");
     this.coinsRain?.removeFromParent();
     this.coinsRain = undefined;

@@ -11,6 +11,8 @@ export interface StartBoosters {
   listSelected(): unknown[];
   listAfterStartActions(): Step[];
   showTutorialSteps(): void;
+  /** The window closes: the tiles' hints go with it. */
+  stopTutorialSteps(): void;
 }
 
 export const windowNeighbours = {

@@ -96,7 +96,8 @@ export class ForceView extends cc.Node implements HeldView {
   private watchElement(element: Node): void {
     const period = this.force.timeout ?? 5000;
     this.watchElementInterval = ondrel.timeouts.setInterval(() => {
-      if (element.getParent() && element.isVisible() && this.force.timeout === undefined) return;
+      // An element whose window closed keeps its parent but left the scene: it is gone too.
+      if (inScene(element) && element.isVisible() && this.force.timeout === undefined) return;
       // The watch ends this view only: a newer running hint is not this view's to close.
       const manager = forces();
       if (manager && isRunningView(this)) manager.closeRunningForce();
