@@ -231,6 +231,70 @@ describe("the day check", () => {
   });
 });
 
+describe("a short set, drawn when the day's pool was short", () => {
+  // Four tasks and the complete-all task, as a player offered one easy kind gets them.
+  const SHORT = [
+    { type: K.SPEND_HARD, goal: 250, progress: 100, collected: false, data: { customReward: { hard: 75 } } },
+    { type: K.PASS_LEVEL, goal: 20, progress: 20, collected: true, data: {} },
+    { type: K.COLLECT_COLOR_CELLS, goal: 720, progress: 30, collected: false, data: { color: "b" } },
+    { type: K.SPEND_HARD, goal: 600, progress: 0, collected: false, data: { customReward: { hard: 225 } } },
+    { type: K.COMPLETE_ALL, goal: 4, progress: 1, collected: false, data: {} },
+  ];
+
+  test("survives a reload with its progress, and what it earns after it is kept too", () => {
+    const w = makeWorld({ now: NOON, stored: { whenStart: MIDNIGHT, tasks: SHORT } });
+    const model = w.make();
+    expect(model.getInfo()).toEqual({ whenStart: MIDNIGHT, tasks: SHORT });
+    expect(w.events).not.toContain("daily_tasks_start");
+    expect(w.reports).toEqual([]);
+    w.bus.trigger("taskEvent", K.COLLECT_COLOR_CELLS, 15, { color: "b" });
+    const again = makeWorld({ now: NOON + HOUR, stored: w.stored.value }).make();
+    expect(again.tasks.map((t) => [t.type, t.progress])).toEqual(
+      SHORT.map((t, i) => [t.type, i === 2 ? 45 : t.progress]),
+    );
+    expect(again.whenStart).toBe(MIDNIGHT);
+  });
+
+  test("a draw from a short pool asks the complete-all task for as many tasks as it has", () => {
+    const w = makeWorld({ now: NOON });
+    const model = w.make();
+    model.pool = {
+      easy: [{ type: K.SPEND_HARD, goal: 250, difficulty: 0 }],
+      medium: [
+        { type: K.PASS_LEVEL, goal: 20, difficulty: 1 },
+        { type: K.COLLECT_COLOR_CELLS, goal: 720, difficulty: 1, color: "b" },
+      ],
+      hard: [],
+    };
+    model.startNewTasks();
+    expect(model.tasks.map((t) => t.type)).toEqual([
+      K.SPEND_HARD,
+      expect.any(Number),
+      expect.any(Number),
+      K.COMPLETE_ALL,
+    ]);
+    expect(model.getCompleteAllTask()?.goal).toBe(3);
+    for (const task of model.tasks.slice(0, 3)) task.setProgress(task.goal, { color: "b" });
+    expect(model.isAllTasksFinished()).toBe(true);
+    // Stored as drawn, it loads again whole.
+    expect(makeWorld({ now: NOON, stored: w.stored.value }).make().tasks).toHaveLength(4);
+  });
+
+  test.each([
+    ["no complete-all task", SHORT.slice(0, 4)],
+    ["the complete-all task not last", [SHORT[4], ...SHORT.slice(0, 4)]],
+    ["two complete-all tasks", [SHORT[0], SHORT[4], SHORT[4]]],
+    ["a damaged entry", [SHORT[0], { ...SHORT[1], goal: 0 }, SHORT[4]]],
+    ["seven tasks", [...SHORT, SHORT[0], SHORT[4]]],
+  ])("with %s it is dropped, reported and drawn anew", (_name, tasks) => {
+    const w = makeWorld({ now: NOON, stored: { whenStart: MIDNIGHT, tasks } });
+    const model = w.make();
+    expect(model.tasks).toHaveLength(6);
+    expect(w.events).toContain("daily_tasks_start");
+    expect(w.reports.some((r) => r.includes("saved set dropped"))).toBe(true);
+  });
+});
+
 describe("damaged records load as no set and are reported", () => {
   test.each([
     ["five tasks", { whenStart: MIDNIGHT, tasks: FIVE.map((t) => ({ ...t, progress: 0, collected: false })) }],

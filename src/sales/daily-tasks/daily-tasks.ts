@@ -50,6 +50,17 @@ export function readSavedTask(entry: unknown): SavedTask | undefined {
   return task;
 }
 
+/**
+ * Whether checked entries form a set as a draw makes it: six tasks, or fewer when the day's pool was
+ * short, which then end with the complete-all task and hold no other.
+ */
+function isDrawnSet(entries: (SavedTask | undefined)[]): entries is SavedTask[] {
+  if (entries.length === 0 || entries.length > 6 || entries.some((e) => e === undefined)) return false;
+  if (entries.length === 6) return true;
+  const last = entries.length - 1;
+  return entries.every((e, i) => (e?.type === TASK_KINDS.COMPLETE_ALL) === (i === last));
+}
+
 export class DailyTasks {
   static readonly INTERVAL_TEXT = "1 day";
   static readonly PUSH_UNTIL_RESET_TIME = parseInterval("5 hours");
@@ -246,10 +257,10 @@ export class DailyTasks {
     if (this.whenStart > current && this.n.timeKnown()) this.whenStart = current;
     const list = Array.isArray(info.tasks) ? info.tasks : [];
     const entries = list.map(readSavedTask);
-    if (entries.length === 6 && entries.every((e) => e !== undefined)) {
+    if (isDrawnSet(entries)) {
       const draw = taskGenerators.draw;
       if (draw) {
-        this.tasks = entries.map((entry, position) => draw.restore(this.owner, entry as SavedTask, position));
+        this.tasks = entries.map((entry, position) => draw.restore(this.owner, entry, position));
         return;
       }
       // Until the part is there the set answers as an empty one, and nothing of the record is rewritten.

@@ -37,7 +37,11 @@ function pick(set: DailyTasks): DailyTask[] {
     ...rnd.chooseN(set.listTaskByDifficulty(MEDIUM).slice(), 2),
     ...rnd.chooseN(set.listTaskByDifficulty(HARD).slice(), 1),
   ];
-  return [...picks.map((c) => DailyTask.Create(set.owner, c)), DailyTask.CreateCompleteAll(set.owner)];
+  const tasks = picks.map((c) => DailyTask.Create(set.owner, c));
+  // A short pool gives fewer tasks: the complete-all task asks for as many as there are.
+  const all = DailyTask.CreateCompleteAll(set.owner);
+  if (tasks.length > 0 && tasks.length < all.goal) all.goal = tasks.length;
+  return [...tasks, all];
 }
 
 function swap(set: DailyTasks, task: DailyTask, replacement?: TaskCandidate): void {
