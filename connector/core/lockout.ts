@@ -4,6 +4,7 @@ import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { connector } from "./connector.ts";
 import type { PlayerCredentials } from "./credentials.ts";
 import { log } from "./log.ts";
+import { newPlayerId } from "./player-id.ts";
 
 /**
  * The services hold the id under a secret this device no longer has (a store that was full or
@@ -25,7 +26,7 @@ function lockedOut(c: PlayerCredentials, id: string): void {
   c.lost = { id, message, newPlayer: signedIn ? moves : true, signedOut: signedIn && moves };
   connector.platform?.getPlugin?.()?.bus.trigger("credentialsLost", c.lost);
   if (!moves || !connector.platform?.setUserID) return;
-  const next = earlier ?? `__${Math.floor(Math.random() * 1e15)}`;
+  const next = earlier ?? newPlayerId();
   c.restartedAs ??= next;
   if (signedIn) {
     // Signed out before the move, so the new id's registration carries no token of the account.

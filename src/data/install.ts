@@ -273,7 +273,8 @@ export function createPlayInTwoTabs(): PlayInTwoTabs {
         c.editorMode === true
       );
     },
-    random: () => Math.random(),
+    // The tab's session marker must differ from every other tab's: the crypto source, in [0, 1).
+    random: () => (globalThis.crypto.getRandomValues(new Uint32Array(1))[0] ?? 0) / 2 ** 32,
     readStorage: (key) => ondrel.dataLoader?.localStorage?.getItem(key),
     turnOffConnectorStore: () => connectorOf()?.dataLoader?.setEnabled?.(false),
     disableSynchronizer: () => connectorOf()?.synchronizer?.disable?.(),

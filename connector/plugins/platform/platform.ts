@@ -6,6 +6,7 @@ import { connector } from "../../core/connector.ts";
 import { CODE_FAILED, NATIVE_SHELL_PLUGINS } from "../../core/constants.ts";
 import { log, safeJson } from "../../core/log.ts";
 import { guessPlatformURL } from "../../core/platform-url.ts";
+import { newPlayerId } from "../../core/player-id.ts";
 import { isOpenableAddress } from "../../core/safe-address.ts";
 import { getRequestParameters } from "../../core/utils.ts";
 import { HOSTS } from "../../data/hosts.ts";
@@ -90,7 +91,7 @@ export class Platform extends BasePlugin {
       this.setUserID(found.id);
       return false;
     }
-    this.setUserID(`__${Math.floor(Math.random() * 1e15)}`);
+    this.setUserID(newPlayerId());
     return true;
   }
 

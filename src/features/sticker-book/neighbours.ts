@@ -22,8 +22,8 @@ export interface StickersBookNeighbours {
   collectionsCount(): number;
   logEvent(name: string): void;
   logEventOnce(name: string, key?: string): void;
-  /** The platform's unseeded source, in [0, 1). */
-  platformRandom(): number;
+  /** A sticker's rarity roll in [0, 1): a game draw, so from the seeded stream. */
+  rarityRoll(): number;
   /** The default seeded stream. */
   stream(): PseudoRandom;
   collectionRewards(): RewardRecord[];
@@ -52,7 +52,7 @@ export const pageStickersBookNeighbours: StickersBookNeighbours = {
   collectionsCount: () => BOOK_COLLECTIONS,
   logEvent: (name) => ondrel.metrics?.logEvent(name),
   logEventOnce: (name, key) => ondrel.playSession?.logEventOnce(name, key === undefined ? undefined : { key }),
-  platformRandom: () => Math.random(),
+  rarityRoll: () => PseudoRandom.GET().nextDouble(),
   stream: () => PseudoRandom.GET(),
   collectionRewards: () => ondrel.RewardsConfig?.StickersBook ?? [],
   creditReward: (reward, event) => new RewardsList(reward, { event }).receiveRewards(),

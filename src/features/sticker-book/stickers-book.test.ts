@@ -1,8 +1,10 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { bitsToNumber, numberToBits } from "./bits.ts";
 import { BOOK_COLLECTIONS } from "./book-size.ts";
+import { pageStickersBookNeighbours } from "./neighbours.ts";
 import { stickerSource } from "./reward-kinds.ts";
 import { fakeBookWorld } from "./stickers-book.fixture.ts";
 import { StickersBook } from "./stickers-book.ts";
@@ -323,4 +325,16 @@ test("the content holds one bundle for each of the book's collections, and no mo
     .map((name) => Number(name.slice("collection_".length)))
     .sort((a, b) => a - b);
   expect(found).toEqual(Array.from({ length: BOOK_COLLECTIONS }, (_, i) => i));
+});
+
+test("the page's rarity roll is a draw of the seeded stream: the same seed rolls the same rarities", () => {
+  const stream = PseudoRandom.GET();
+  const rolls = () => {
+    stream.seed(42);
+    return Array.from({ length: 8 }, () => pageStickersBookNeighbours.rarityRoll());
+  };
+  const first = rolls();
+  expect(rolls()).toEqual(first);
+  for (const roll of first) expect(roll >= 0 && roll < 1).toBe(true);
+  expect(new Set(first).size).toBeGreaterThan(1);
 });

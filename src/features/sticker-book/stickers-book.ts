@@ -193,7 +193,7 @@ export class StickersBook extends EventEmitter {
     const withoutRepeats = rare.length + regular.length >= amount;
     const stream = this.nb.stream();
     for (let i = 0; i < amount; i++) {
-      let pool = this.nb.platformRandom() <= 0.1 ? rare : regular;
+      let pool = this.nb.rarityRoll() <= 0.1 ? rare : regular;
       // The rolled rarity may have run dry (or a collection has none): the other pool serves.
       if (pool.length === 0) pool = pool === rare ? regular : rare;
       const sticker = stream.choose(pool);
