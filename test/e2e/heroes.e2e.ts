@@ -9,6 +9,7 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { openStartWindow as askStartWindow, openBoostersBefore } from "./start-window.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -33,20 +34,10 @@ async function openFarm(page: Page): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(page);
   await page.evaluate(TOOLBAR_HINTS_SEEN);
+  await openBoostersBefore(page, {});
   await page.evaluate(() => {
     const w = window as unknown as Win;
     const o = w.ondrel;
-    const open = {};
-    o.config.availables = {
-      ...o.config.availables,
-      BRIVENS: open,
-      BOOSTERS_BEFORE: open,
-      COMBO_BOOSTER_BEFORE: open,
-      MOVES_BOOSTER_BEFORE: open,
-      MULTICOLOR_BOOSTER_BEFORE: open,
-    };
-    // The booster models read their rules when made: they take the opened ones.
-    for (const model of o.boosters.listBoostersBefore()) model.available = open;
     // The icon's own first-time hint has its own check; here it counts as seen.
     o.forces.saveForce(o.Forces.BRIVENS_AVAILABLE);
     o.FarmController.firstBuildingDialogueShown = true;
@@ -60,20 +51,7 @@ async function openFarm(page: Page): Promise<void> {
 
 /** The current building's start window, as the level record opens it. */
 async function openStartWindow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const o = (window as unknown as Win).ondrel;
-    const farm = o.getSelectedFarm();
-    const building = farm.getBuilding();
-    const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
-    level.building = building;
-    o.focusManager.display({
-      focus: "testStartWindow",
-      action: (next: () => void) => {
-        o.focusManager.onceNoWindowsListener = next;
-        new o.BuildingStartWindow(building, level);
-      },
-    });
-  });
+  await askStartWindow(page);
   await waitWindow(page, "levelstartwindow");
 }
 

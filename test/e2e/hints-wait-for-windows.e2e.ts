@@ -10,6 +10,7 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { openBoostersBefore } from "./start-window.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 
@@ -32,17 +33,11 @@ describe("a one-time hint due under an open window", () => {
       o.FarmController.firstBuildingDialogueShown = true;
       // A player past the first level, which alone opens without the start window.
       for (let i = 0; i < 4; i++) o.user.incPhysicalLevel();
-      const open = {};
-      o.config.availables = {
-        ...o.config.availables,
-        BRIVENS: { actualLevel: 999 },
-        BOOSTERS_BEFORE: open,
-        COMBO_BOOSTER_BEFORE: open,
-        MOVES_BOOSTER_BEFORE: open,
-        MULTICOLOR_BOOSTER_BEFORE: open,
-      };
-      // The start window's booster tiles: models read their rules when made, and their hints are seen.
-      for (const model of o.boosters.listBoostersBefore()) model.available = open;
+    });
+    await openBoostersBefore(fx.page, { actualLevel: 999 });
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      // The start window's booster tiles' hints are seen.
       for (const name of ["FIRST_BOOSTERS_BEFORE", "SECOND_BOOSTERS_BEFORE", "THIRD_BOOSTERS_BEFORE"])
         o.forces.saveForce(o.Forces[name]);
     });

@@ -5,6 +5,7 @@ import type { Route } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene } from "./browser.ts";
 import { keysUnlikeTheirText } from "./raw-keys.ts";
+import { openBoostersBefore, openStartWindow } from "./start-window.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -42,42 +43,15 @@ async function openFarm(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitFor("ondrel.allInitialized === true && !ondrel.focusManager.isFocused()", "first scene", 60_000);
   await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+  await openBoostersBefore(fx.page, { actualLevel: 999 });
   await fx.page.evaluate(() => {
-    const o = (window as PageObject).ondrel;
-    const open = {};
-    o.config.availables = {
-      ...o.config.availables,
-      BRIVENS: { actualLevel: 999 },
-      BOOSTERS_BEFORE: open,
-      COMBO_BOOSTER_BEFORE: open,
-      MOVES_BOOSTER_BEFORE: open,
-      MULTICOLOR_BOOSTER_BEFORE: open,
-    };
-    for (const model of o.boosters.listBoostersBefore()) model.available = open;
-    o.FarmController.firstBuildingDialogueShown = true;
+    (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
   });
   await fx.page.evaluate(REPLACE_WITH_FARM);
   await waitForFarmScene(fx.page);
   await waitFor(`ondrel.windows.currentWindow()?.name === "questwindow"`, "quest window");
   await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
   await waitFor("!ondrel.focusManager.isFocused()", "free farm");
-}
-
-function openStartWindow(): Promise<void> {
-  return fx.page.evaluate(() => {
-    const o = (window as PageObject).ondrel;
-    const farm = o.getSelectedFarm();
-    const building = farm.getBuilding();
-    const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
-    level.building = building;
-    o.focusManager.display({
-      focus: "testStartWindow",
-      action: (next: () => void) => {
-        o.focusManager.onceNoWindowsListener = next;
-        new o.BuildingStartWindow(building, level);
-      },
-    });
-  });
 }
 
 const FIRST_HINT = `ondrel.forces.getRunningForce()?.force?.text === "FirstBoostersBefore.force"`;
@@ -102,7 +76,7 @@ describe("the start window's booster hint", () => {
     const release = file ? await holdPart(file) : undefined;
     await openFarm();
     await fx.page.evaluate(`${WATCH_KEYS}(${JSON.stringify(keysUnlikeTheirText())})`);
-    await openStartWindow();
+    await openStartWindow(fx.page);
     await waitFor(`ondrel.windows.currentWindow()?.name === "levelstartwindow" && ${FIRST_HINT}`, "the hint due");
     if (!part) {
       // Drawn with its text before the window closes.
