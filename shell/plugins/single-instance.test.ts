@@ -328,3 +328,10 @@ describe("the older page's last writes", () => {
     expect(started).toBe(true);
   });
 });
+
+test("a page given no id draws one from the crypto source: its start time and eight base-36 digits, unlike any other's", () => {
+  const channel: InstanceChannel = { post: () => {}, onMessage: () => {} };
+  const ids = Array.from({ length: 50 }, () => new SingleInstance({ channel, closePage: () => {} }).id);
+  for (const id of ids) expect(id).toMatch(/^[0-9a-z]+-[0-9a-z]{8}$/);
+  expect(new Set(ids).size).toBe(ids.length);
+});

@@ -49,6 +49,11 @@ export interface SingleInstanceOptions {
   lock?: InstanceLock;
 }
 
+/** `length` base-36 digits from the crypto source: a page's id must differ from every other tab's. */
+function randomBase36(length: number): string {
+  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(length)), (b) => (b % 36).toString(36)).join("");
+}
+
 export class SingleInstance {
   readonly id: string;
   /** This page owns the storage: it handed its game the keys. */
@@ -62,7 +67,7 @@ export class SingleInstance {
   private readonly timer: (callback: () => void, ms: number) => unknown;
 
   constructor(private readonly o: SingleInstanceOptions) {
-    this.id = o.id ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    this.id = o.id ?? `${Date.now().toString(36)}-${randomBase36(8)}`;
     this.timer = o.setTimer ?? ((cb, ms) => setTimeout(cb, ms));
     o.channel.onMessage((m) => this.onMessage(m));
   }

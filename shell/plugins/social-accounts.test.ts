@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { memoryStorage } from "./shell-storage.ts";
-import { SimulatedAccounts } from "./social-accounts.ts";
+import { newToken, SimulatedAccounts } from "./social-accounts.ts";
 import { graph } from "./social-facebook-flows.ts";
 
 function friends(n: number) {
@@ -81,5 +81,30 @@ describe("graph stand-in", () => {
     expect(graph(a, "me/r2", "delete").code).toBe(1);
     expect(a.requests).toEqual(["r2"]);
     expect(graph(a, "/nowhere/else", "GET").code).toBe(1);
+  });
+});
+
+describe("a new sign-in's credential", () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  test.each([
+    ["the page's crypto source", globalThis.crypto],
+    [
+      "a page without randomUUID (not a secure context)",
+      { getRandomValues: <T extends Uint8Array>(b: T) => globalThis.crypto.getRandomValues(b) },
+    ],
+  ])("from %s: a version-4 UUID, never the same twice", (_name, source) => {
+    const tokens = Array.from({ length: 50 }, () => newToken(source));
+    for (const token of tokens) expect(token).toMatch(UUID);
+    expect(new Set(tokens).size).toBe(tokens.length);
+  });
+
+  test("the bytes drawn make the UUID, with its version and variant bits set", () => {
+    const ones = { getRandomValues: <T extends Uint8Array>(b: T) => b.fill(0xff) };
+    expect(newToken(ones)).toBe("ffffffff-ffff-4fff-bfff-ffffffffffff");
+  });
+
+  test("no crypto source at all makes no guessable credential", () => {
+    expect(() => newToken(null)).toThrow("no crypto source");
   });
 });

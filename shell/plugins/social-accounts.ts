@@ -59,9 +59,18 @@ const DEFAULTS: Record<SocialNetwork, ShellAccount> = {
   },
 };
 
-function newToken(): string {
-  const c = pageGlobal<{ randomUUID?: () => string }>("crypto");
-  return c?.randomUUID ? c.randomUUID() : `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+type CryptoSource = { randomUUID?: () => string; getRandomValues<T extends Uint8Array>(bytes: T): T };
+
+/** A credential must not be guessable: the crypto source, as a UUID also where `randomUUID` is missing. */
+export function newToken(c: CryptoSource | null | undefined = pageGlobal<CryptoSource>("crypto")): string {
+  if (!c) throw new Error("the page has no crypto source to make a credential");
+  if (c.randomUUID) return c.randomUUID();
+  // `randomUUID` is only in secure contexts; `getRandomValues` is everywhere.
+  const b = c.getRandomValues(new Uint8Array(16));
+  b[6] = ((b[6] ?? 0) & 0x0f) | 0x40;
+  b[8] = ((b[8] ?? 0) & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** A random credential, as the account service would take at the account's first sign-in. */
