@@ -52,7 +52,7 @@ export const pageStickersBookNeighbours: StickersBookNeighbours = {
   collectionsCount: () => BOOK_COLLECTIONS,
   logEvent: (name) => ondrel.metrics?.logEvent(name),
   logEventOnce: (name, key) => ondrel.playSession?.logEventOnce(name, key === undefined ? undefined : { key }),
-  rarityRoll: () => PseudoRandom.GET().nextDouble(),
+  rarityRoll: () => PseudoRandom.GET("stickers").nextDouble(),
   stream: () => PseudoRandom.GET(),
   collectionRewards: () => ondrel.RewardsConfig?.StickersBook ?? [],
   creditReward: (reward, event) => new RewardsList(reward, { event }).receiveRewards(),
