@@ -39,7 +39,10 @@ export class ColorComponent extends CellComponent {
 
   constructor(cell: BaseCell, color?: string) {
     super(cell);
-    this.color = color ?? "";
+    // Not through the setter: the cell cannot hold this component yet, so there is no number of
+    // the cell's to keep in step.
+    this.code = color ?? "";
+    this.colorNo = colorId(this.code === "" ? undefined : this.code);
   }
 
   get color(): string {
