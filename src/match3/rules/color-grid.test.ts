@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
-import { ColorGrid, SWAP_LINE_AT_FIRST, SWAP_LINE_AT_SECOND, SWAP_NO_LINE } from "./color-grid.ts";
+import { ColorGrid, colorId, SWAP_LINE_AT_FIRST, SWAP_LINE_AT_SECOND, SWAP_NO_LINE } from "./color-grid.ts";
 
 /** A board of colour numbers (0 for an empty place) as the grid reads cells. */
 function board(rows: number[][]): (BaseCell | undefined)[][] {
@@ -215,5 +215,22 @@ describe("testing a swap without making it", () => {
     }
     expect(wrong).toEqual([]);
     expect(seen).toEqual(new Set([SWAP_NO_LINE, SWAP_LINE_AT_FIRST, SWAP_LINE_AT_SECOND]));
+  });
+});
+
+describe("colour numbers", () => {
+  test("every code keeps the number it was first given, one-letter codes and longer ones alike", () => {
+    // Codes of one letter are answered from a table by letter once numbered: asked again in any
+    // order, and beside longer codes that start with the same letter, each keeps its own number.
+    const codes = ["a", "b", "ab", "A", "w", "ba", "~", "\u00e9", "b", "a", "\u00e9", "A", "ab"];
+    const first = new Map<string, number>();
+    for (const code of codes) {
+      const id = colorId(code);
+      if (!first.has(code)) first.set(code, id);
+      expect(id).toBe(first.get(code));
+    }
+    expect(new Set(first.values()).size).toBe(first.size);
+    expect([...first.values()].every((id) => id > 0)).toBe(true);
+    expect(colorId(undefined)).toBe(0);
   });
 });

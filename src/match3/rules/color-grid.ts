@@ -19,15 +19,20 @@ export const SWAP_LINE_AT_FIRST = 1;
 export const SWAP_LINE_AT_SECOND = 2;
 
 const ids = new Map<string, number>();
+/** The numbers of one-letter codes (every colour code of the levels) by letter: no map look-up. */
+const byLetter = new Int32Array(128);
 
 /** 0 for no colour; every colour code keeps its number for the life of the process. */
 export function colorId(color: string | undefined): number {
   if (color === undefined) return 0;
+  const letter = color.length === 1 ? color.charCodeAt(0) : 128;
+  if (letter < 128 && byLetter[letter] !== 0) return byLetter[letter] as number;
   let id = ids.get(color);
   if (id === undefined) {
     id = ids.size + 1;
     ids.set(color, id);
   }
+  if (letter < 128) byLetter[letter] = id;
   return id;
 }
 

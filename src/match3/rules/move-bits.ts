@@ -30,6 +30,8 @@ export class MoveBits {
   /** Of those, the ones whose line holds the first place (`SWAP_LINE_AT_FIRST`). */
   firstDown = 0;
   firstRight = 0;
+  /** Board rows filled since the last `begin`, from the first: only they hold bits to clear. */
+  private filled = 0;
 
   /** Empties every colour row for a search of a board of `side` places. */
   begin(side: number): void {
@@ -42,19 +44,24 @@ export class MoveBits {
       this.pairs = new Int32Array(side);
       this.present.length = 0;
       this.seen.fill(0);
+      this.filled = 0;
       return;
     }
     const stride = this.rowStride;
     const rows = this.rows;
-    // Only the colours of the last search have rows to clear; the next one lists its own. A loop,
-    // not `fill`: a dozen numbers a colour, fewer than the call costs. The list is emptied by pops:
-    // a length store is a call into the runtime, and this runs twice a move.
+    // Only the colours of the last search have rows to clear, and only in the board rows it
+    // filled (a search for the first move mostly stops after a few): the rows off the board are
+    // never written. A loop, not `fill`: a dozen numbers a colour, fewer than the call costs. The
+    // list is emptied by pops: a length store is a call into the runtime, and this runs twice a move.
     const present = this.present;
+    const filled = this.filled;
     while (present.length > 0) {
       const k = present.pop() as number;
-      for (let at = k * stride; at < (k + 1) * stride; at++) rows[at] = 0;
+      const from = k * stride + ABOVE;
+      for (let at = from; at < from + filled; at++) rows[at] = 0;
       this.seen[k] = 0;
     }
+    this.filled = 0;
   }
 
   /** Reads the cells of board row r: their colours into the colour rows, and their move flags. */
@@ -86,6 +93,7 @@ export class MoveBits {
     this.swappable[r] = swappable;
     this.atRest[r] = atRest;
     this.pairs[r] = pairs;
+    if (r >= this.filled) this.filled = r + 1;
   }
 
   /** Room for colour number k (numbers are handed out for the life of the process). */

@@ -33,13 +33,19 @@ export class ColorComponent extends CellComponent {
     w: "white",
   };
 
-  private code = "";
+  // Declared and set by the constructor, not as class fields: every new piece makes one, and a
+  // class field is defined on the object before the constructor sets it again.
+  declare private code: string;
   /** The colour's number in the match searches' grid (0 for none), kept with the code. */
-  colorNo = 0;
+  declare colorNo: number;
 
   constructor(cell: BaseCell, color?: string) {
     super(cell);
-    this.color = color ?? "";
+    // Not through the setter: the cell cannot hold this component yet, so there is no number of
+    // the cell's to keep in step.
+    this.code = color ?? "";
+    this.colorNo = colorId(this.code === "" ? undefined : this.code);
+    this.onChooseShape = undefined;
   }
 
   get color(): string {
@@ -144,7 +150,9 @@ export class ColorComponent extends CellComponent {
    * Debug mode only, under the new rules: the view offers these shapes and calls back with one.
    * Without a view the shape is random, as under the product's rules.
    */
-  onChooseShape: ((choices: readonly DebugShapeChoice[], choose: (shapeName: string) => void) => void) | undefined;
+  declare onChooseShape:
+    | ((choices: readonly DebugShapeChoice[], choose: (shapeName: string) => void) => void)
+    | undefined;
 
   /** Debug mode only: turns the piece into a special one, of a chosen shape or at random. */
   onDoubleTouch(): void {

@@ -11,12 +11,32 @@ interface Registration {
 
 const registrations = new Map<ComponentClass, Registration>();
 
+// The last two classes asked for and their registrations: every new piece asks for its colour and
+// its mark, one after the other, and a map look-up each was much of a new piece's cost.
+let lastClass: ComponentClass | undefined;
+let lastRegistration: Registration | undefined;
+let otherClass: ComponentClass | undefined;
+let otherRegistration: Registration | undefined;
+
+function registrationOf(cls: ComponentClass): Registration | undefined {
+  if (cls === lastClass) return lastRegistration;
+  if (cls === otherClass) return otherRegistration;
+  const registration = registrations.get(cls);
+  otherClass = lastClass;
+  otherRegistration = lastRegistration;
+  lastClass = cls;
+  lastRegistration = registration;
+  return registration;
+}
+
 export function registerComponent<T extends CellComponent>(
   cls: ComponentClass<T>,
   make: Registration["make"],
   flags?: Registration["flags"],
 ): void {
   registrations.set(cls, flags ? { make, flags } : { make });
+  lastClass = otherClass = undefined;
+  lastRegistration = otherRegistration = undefined;
 }
 
 /** The component of that class for the cell; nothing for a class the factory does not know. */
@@ -25,7 +45,7 @@ export function createComponent<T extends CellComponent>(
   cls: ComponentClass<T>,
   params: CellOptions,
 ): T | undefined {
-  const registration = registrations.get(cls);
+  const registration = registrationOf(cls);
   if (!registration) return undefined;
   registration.flags?.(cell);
   return registration.make(cell, params) as T;

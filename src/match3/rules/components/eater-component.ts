@@ -42,7 +42,8 @@ export class EaterComponent extends CellComponent {
   /** The eater that takes a piece of the colour: groups of one colour go round the eaters in turn. */
   static find(options: ExplodeOptions | undefined, color: string): BaseCell | undefined {
     const list = runningGame()?.EATERS;
-    if (!list) return undefined;
+    // Most levels have no eater: every exploding piece asks.
+    if (!list || list.length === 0) return undefined;
     const eaters = list.filter((e) => ((e as BaseCell & Eating).getAcceptedColors?.() ?? []).includes(color));
     if (eaters.length === 0) return undefined;
     let index = EaterComponent.COLOR_EATERS.get(color);

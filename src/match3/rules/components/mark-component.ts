@@ -15,8 +15,15 @@ export class MarkComponent extends CellComponent {
   /** The goal id marks count for. */
   static readonly GOAL_ID = "!";
 
-  mark: Mark | undefined;
-  missionMark = false;
+  // Set by the constructor, not as class fields: every new piece makes one.
+  declare mark: Mark | undefined;
+  declare missionMark: boolean;
+
+  constructor(cell: BaseCell) {
+    super(cell);
+    this.mark = undefined;
+    this.missionMark = false;
+  }
 
   addMark(mark?: Mark): void {
     this.mark = mark ?? new Mark(this.cell);
