@@ -1,9 +1,12 @@
 // Keeps the player's missions: which type may start now (the creation rules and semaphores), at
 // most one new mission per run, the saved list (held back from the server during a level), the
-// removals and their cooldowns, the icons and the finish flows.
+// removals and their cooldowns, the icons and the finish flows. The mission class comes with a part
+// of its own, fetched at once after start-up: a saved or pulled list found before it is held as it
+// came (saved back untouched, answered as no missions) and made once when the part is there.
 import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { EventEmitter } from "../core/event-emitter.ts";
-import { Mission, type MissionHost } from "./mission.ts";
+import type { Mission, MissionHost } from "./mission.ts";
+import { MissionKinds } from "./mission-kinds.ts";
 import { type MigrationSink, migrateOldMissionData } from "./mission-migration.ts";
 import { afterMissionRules, missionRulesNow } from "./mission-rules-slot.ts";
 import type { MissionSettings, MissionType, MissionViewClass, Reward, SavedEntry } from "./mission-settings.ts";
@@ -19,6 +22,11 @@ export interface MissionOfferLink {
   offerToShowForMission(type: MissionType): { show(): void } | undefined;
 }
 
+/** What the missions' part brings the manager. */
+export interface MissionModels {
+  Mission: typeof Mission;
+}
+
 export interface CreationLists {
   missions: MissionType[];
   teasers: MissionType[];
@@ -27,7 +35,12 @@ export interface CreationLists {
 const MINUTE = 60_000;
 
 export function settingsOf(type: MissionType): MissionSettings | undefined {
-  return Missions[String(Mission.GetMissionType(type))];
+  return Missions[String(MissionKinds.GetMissionType(type))];
+}
+
+/** Nothing stored, or an empty list: nothing to hold for the missions' part. */
+function isEmptyList(saved: unknown): boolean {
+  return saved === undefined || saved === null || (Array.isArray(saved) && saved.length === 0);
 }
 
 export function asType(key: string | number): MissionType {
@@ -67,6 +80,9 @@ export class MissionManager extends EventEmitter implements MissionHost {
   offers: MissionOfferLink | undefined;
   migrationSink: MigrationSink | undefined;
   private stopListenedGame: unknown;
+  /** A list found before the missions' part, as it came, and whether it came from the server. */
+  private held: { saved: unknown; fresh: boolean } | undefined;
+  private waitingForModels = false;
 
   constructor(readonly env: MissionsNeighbours = missionsNeighbours) {
     super();
@@ -102,6 +118,7 @@ export class MissionManager extends EventEmitter implements MissionHost {
       mission.destructor();
     }
     this.missions = [];
+    this.held = undefined;
     this.setTeaser(undefined);
     this.unknownMissionsData = [];
     this.lastRemoved = {};
@@ -109,6 +126,10 @@ export class MissionManager extends EventEmitter implements MissionHost {
   }
 
   load(saved: unknown, fresh = false): void {
+    if (!isEmptyList(saved) && !this.env.missionModels()) {
+      this.hold(saved, fresh);
+      return;
+    }
     const list = this.migrateOldData(saved);
     for (const raw of list) {
       if (!raw || typeof raw !== "object" || Array.isArray(raw)) continue;
@@ -141,6 +162,33 @@ export class MissionManager extends EventEmitter implements MissionHost {
     }
   }
 
+  /** Keeps the list until the missions' part is there (one wait), then loads it as it would have. */
+  private hold(saved: unknown, fresh: boolean): void {
+    this.held = { saved, fresh };
+    if (this.waitingForModels) return;
+    this.waitingForModels = true;
+    this.env.whenMissionModels(() => {
+      this.waitingForModels = false;
+      const held = this.held;
+      if (!held) return;
+      this.held = undefined;
+      this.load(held.saved, held.fresh);
+    });
+  }
+
+  /** Whether a list is held until the missions' part is there. */
+  isHolding(): boolean {
+    return this.held !== undefined;
+  }
+
+  /** Resolves once the missions' part is there and a held list is made (at once when it is). */
+  whenReady(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.env.missionModels() && !this.held) resolve();
+      else this.env.whenMissionModels(() => resolve());
+    });
+  }
+
   migrateOldData(saved: unknown): unknown[] {
     return migrateOldMissionData(saved, this.migrationSink, () => {
       this.needSaveAfterMigration = true;
@@ -153,7 +201,8 @@ export class MissionManager extends EventEmitter implements MissionHost {
     this.save(fromServer);
   }
 
-  getInfo(): unknown[] {
+  getInfo(): unknown {
+    if (this.held) return this.held.saved;
     const out: unknown[] = this.missions.map((m) => m.save());
     out.push(...this.unknownMissionsData);
     for (const [key, time] of Object.entries(this.lastRemoved)) {
@@ -196,7 +245,7 @@ export class MissionManager extends EventEmitter implements MissionHost {
   // Creation.
 
   getExistingTypes(): MissionType[] {
-    this.existingTypes ??= [...Mission.REGISTRATIONS.keys()]
+    this.existingTypes ??= [...MissionKinds.REGISTRATIONS.keys()]
       .map((key) => asType(key))
       .filter((type) => {
         const settings = settingsOf(type);
@@ -208,7 +257,7 @@ export class MissionManager extends EventEmitter implements MissionHost {
   canCreateType(type: MissionType): boolean {
     const settings = settingsOf(type);
     if (!settings) return false;
-    const base = Mission.GetMissionType(type);
+    const base = MissionKinds.GetMissionType(type);
     if (!this.getExistingTypes().includes(base)) return false;
     if (settings.location && !this.env.isLocationAvailable(settings.location)) return false;
     let rule = settings.available as Record<string, unknown> | undefined;
@@ -279,13 +328,16 @@ export class MissionManager extends EventEmitter implements MissionHost {
     if (type !== undefined) this.ui.addTeaserIcon(type);
   }
 
+  /** Makes a mission; only code that comes once the missions' part is there asks (its parts need it). */
   add(type: MissionType, saved?: SavedEntry, fresh = false): Mission {
-    const mission = new Mission(this, type, saved, fresh);
+    const models = this.env.missionModels();
+    if (!models) throw new Error("MissionManager: a mission is asked for before the missions' part is there");
+    const mission = new models.Mission(this, type, saved, fresh);
     this.missions.push(mission);
     this.trigger("add", mission);
     if (mission.sideBarJson !== false) this.ui.addMissionIcon(mission);
     this.offers?.refreshByMission(mission.type);
-    if (mission.isRunning()) mission.logEvent(Mission.EVENTS.MISSION_DAU, { once: true });
+    if (mission.isRunning()) mission.logEvent(MissionKinds.EVENTS.MISSION_DAU, { once: true });
     return mission;
   }
 
@@ -401,14 +453,14 @@ export class MissionManager extends EventEmitter implements MissionHost {
   }
 
   isObsoleteMissionType(type: MissionType): boolean {
-    const base = Mission.GetMissionType(type);
-    return Mission.OBSOLETE_TYPES.some((t) => String(t) === String(base));
+    const base = MissionKinds.GetMissionType(type);
+    return MissionKinds.OBSOLETE_TYPES.some((t) => String(t) === String(base));
   }
 
   // Actions.
 
   dispatchEvent(target: Mission | MissionType, event: unknown): boolean {
-    const mission = target instanceof Mission ? target : this.findByType(target);
+    const mission = typeof target === "object" ? target : this.findByType(target);
     if (!mission?.isRunning()) return false;
     mission.logic?.processEvent?.(event);
     return true;

@@ -12,8 +12,8 @@ import type { DailyTask } from "./daily-tasks/daily-task.ts";
 import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
 import { TASK_KINDS } from "./daily-tasks/task-kinds.ts";
 import { passNeighbours, piggyBankNeighbours, saleNeighbours, salesParts } from "./neighbours.ts";
-import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
-import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
+import type { PassMissionLogic } from "./pass/pass-mission-logic.ts";
+import type { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
 import { registerSales } from "./register.ts";
 import { SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
@@ -54,13 +54,12 @@ export function installSales(): void {
   const cls = Object.assign(DailyTasks, TASK_KINDS);
   Object.assign(ondrel, {
     DailyTasks: cls,
-    PiggyBankMissionLogic,
-    PassMissionLogic,
     PromotionSaleLogic,
     ChainSaleLogic,
     SuppliesSaleLogic,
   });
-  // `DailyTask` joins them when the generators' part, which brings it, installs.
+  // `DailyTask` joins them when the generators' part, which brings it, installs; the pass's and the
+  // piggy bank's logics when the missions' part does.
   Object.assign(pageTable(), { DailyTasks: cls });
   // Made before the product skin runs, which changes them in place.
   installSaleStyles();

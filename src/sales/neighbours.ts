@@ -21,8 +21,8 @@ import { Product } from "../shop/product.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
 import type { ChainPurchase } from "./chain-sale/chain-sale-logic.ts";
 import type { TaskSides } from "./daily-tasks/daily-task.ts";
-import type { PassPurchase, PassSides } from "./pass/pass-mission-logic.ts";
-import type { PiggyBankPurchase } from "./piggy-bank/piggy-bank-mission-logic.ts";
+import type { PassMissionLogic, PassPurchase, PassSides } from "./pass/pass-mission-logic.ts";
+import type { PiggyBankMissionLogic, PiggyBankPurchase } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import type { PromotionPurchase } from "./promotion-sale/promotion-sale-logic.ts";
 import type { SuppliesPurchase } from "./supplies-sale/supplies-sale-logic.ts";
 
@@ -196,6 +196,8 @@ export interface PiggyBankNeighbours {
   logEvent(name: string): void;
   report(text: string): void;
   runningPiggyBank(): { logic?: unknown } | undefined;
+  /** The bank's logic class, which comes with the missions' part; undefined until it is there. */
+  logicClass(): typeof PiggyBankMissionLogic | undefined;
   /** The reward window of a restored purchase; credits as it opens. */
   openRewardWindow(reward: RewardRecord, event: string): void;
   /** Calls back once no window opened under the current focus is left. */
@@ -224,6 +226,7 @@ export const piggyBankNeighbours: PiggyBankNeighbours = {
   openRewardWindow: fromPart("sales", "openRewardWindow"),
   whenNoWindows: fromPart("sales", "whenNoWindows"),
   purchases: unwired("piggyBankNeighbours", "purchases"),
+  logicClass: unwired("piggyBankNeighbours", "logicClass"),
 };
 
 /** A focus request as the focus manager takes it. */
@@ -235,6 +238,8 @@ export interface FocusSteps {
 
 /** What the pass needs: clock and zone, pushes, metrics, the ticket product, windows and focus. */
 export interface PassNeighbours {
+  /** The pass's logic class, which comes with the missions' part; undefined until it is there. */
+  logicClass(): typeof PassMissionLogic | undefined;
   now(): number;
   zoneOffset(at: number): number;
   sendPush(push: PushRecord, delay: number): void;
@@ -262,6 +267,7 @@ export const passNeighbours: PassNeighbours = {
   logEvent: (name) => ns().playSession?.logEvent(name),
   report: (text) => throwAsync(text),
   passSides: unwired("passNeighbours", "passSides"),
+  logicClass: unwired("passNeighbours", "logicClass"),
   purchases: unwired("passNeighbours", "purchases"),
   // What only the pass's windows, its ticket, its reminder and its opening by itself ask; the sales'
   // part puts them here.

@@ -5,8 +5,8 @@
 import { whenPartLoaded } from "../core/startup/parts.ts";
 import type { RewardKind } from "../data/rewards/reward-types.ts";
 import { ruleByName } from "../missions/install.ts";
-import { Mission } from "../missions/mission.ts";
-import type { MissionSettings, Rule } from "../missions/mission-settings.ts";
+import { MissionKinds } from "../missions/mission-kinds.ts";
+import type { LogicInPart, MissionLogicClass, MissionSettings, Rule } from "../missions/mission-settings.ts";
 import type { OfferViewClass } from "../missions/offer-settings.ts";
 import { Offers } from "../missions/offers.ts";
 import type { Product } from "../shop/product.ts";
@@ -14,11 +14,10 @@ import { Restorable, type RestorableOptions, type RestoreAction, type RestoreCon
 import { CHAIN_SALE_TYPE, ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import type { PassNeighbours, PiggyBankNeighbours, SaleNeighbours } from "./neighbours.ts";
 import { PassLevelsConfig } from "./pass/pass-levels-config.ts";
-import { PASS_TYPE, PassMissionLogic } from "./pass/pass-mission-logic.ts";
 import { PRODUCTS } from "./piggy-bank/piggy-bank-amounts.ts";
-import { PIGGY_BANK_TYPE, PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { createPiggyBankRewardKind } from "./piggy-bank/piggy-bank-reward-kind.ts";
 import { PROMOTION_SALE_TYPE, PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
+import { PASS_TYPE, PIGGY_BANK_TYPE } from "./sale-mission-types.ts";
 import { SUPPLIES_SALE_TYPE, SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
 
 /** The rules this folder ships; the page's `availables` win by name. */
@@ -73,35 +72,53 @@ export function salesRule(name: string): Rule | undefined {
   return ruleByName(name) ?? SALES_DEFAULT_RULES[name];
 }
 
-export function piggyBankSettings(view?: MissionSettings["view"]): MissionSettings {
+type LogicClass<N> = MissionLogicClass & { neighbours: N | undefined };
+
+/**
+ * A type's logic class, which comes with the missions' part: a mission is made only once it is there,
+ * and the class takes the registration's neighbours then, unless it has its own.
+ */
+function logicInPart<N extends { logicClass(): LogicClass<N> | undefined }>(n: N): LogicInPart {
+  return {
+    fromPart: () => {
+      const Logic = n.logicClass();
+      if (!Logic) throw new Error("a mission's logic is asked for before the missions' part is there");
+      Logic.neighbours ??= n;
+      return Logic;
+    },
+  };
+}
+
+export function piggyBankSettings(view?: MissionSettings["view"], logic?: MissionSettings["logic"]): MissionSettings {
   return {
     available: salesRule("PIGGY_BANK_MISSION"),
     name: "PiggyBank",
     view,
     startWindow: view,
     finishWindow: view,
-    semaphore: Mission.SEMAPHORE_CUSTOM_PIGGY_BANK,
+    semaphore: MissionKinds.SEMAPHORE_CUSTOM_PIGGY_BANK,
     duration: "2 days",
     sideBarJson: "sidebar/piggybank_icon_json",
-    logic: PiggyBankMissionLogic,
+    logic,
   };
 }
 
 export function passSettings(
   view?: MissionSettings["view"],
   lastChanceView?: MissionSettings["view"],
+  logic?: MissionSettings["logic"],
 ): MissionSettings {
   return {
     available: salesRule("LEVELPASS_MISSION"),
     name: "LevelPass",
     duration: "7 days",
-    semaphore: Mission.SEMAPHORE_PRIMARY,
+    semaphore: MissionKinds.SEMAPHORE_PRIMARY,
     view,
     startWindow: view,
     finishWindow: view,
     lastChanceView,
     guideWindow: { name: "PassRulesWindow", bundle: "passruleswindow" },
-    logic: PassMissionLogic,
+    logic,
     levels: PassLevelsConfig.levelpass,
     sideBarJson: "sidebar/levelpass_icon_json",
     iconForce: { id: 45, text: "LevelPass.force" },
@@ -219,8 +236,8 @@ export function registerPromotionSale(r: SaleRegistration): void {
 }
 
 export function registerPiggyBank(r: PiggyBankRegistration): void {
-  PiggyBankMissionLogic.neighbours = r.piggyBank;
-  Mission.REGISTRATIONS.set(PIGGY_BANK_TYPE, () => piggyBankSettings(r.piggyBankWindow));
+  const logic = logicInPart(r.piggyBank);
+  MissionKinds.REGISTRATIONS.set(PIGGY_BANK_TYPE, () => piggyBankSettings(r.piggyBankWindow, logic));
   const restore = saleRestorable({
     location: "main",
     listActions: (product, context, restored) =>
@@ -229,12 +246,15 @@ export function registerPiggyBank(r: PiggyBankRegistration): void {
   // By context type, and by item id for a purchase whose context was lost.
   Restorable.register("piggy_bank", restore);
   for (const id of PRODUCTS) Restorable.register(id, restore);
-  r.rewardTypes.piggyBank = createPiggyBankRewardKind(() => r.piggyBank.runningPiggyBank());
+  r.rewardTypes.piggyBank = createPiggyBankRewardKind(
+    () => r.piggyBank.runningPiggyBank(),
+    () => r.piggyBank.logicClass(),
+  );
 }
 
 export function registerPass(r: PassRegistration): void {
-  PassMissionLogic.neighbours = r.pass;
-  Mission.REGISTRATIONS.set(PASS_TYPE, () => passSettings(r.passWindow, r.passLastChanceWindow));
+  const logic = logicInPart(r.pass);
+  MissionKinds.REGISTRATIONS.set(PASS_TYPE, () => passSettings(r.passWindow, r.passLastChanceWindow, logic));
   // The ticket is bought with gold here; a kit-priced ticket restores by turning the pass premium.
   Restorable.register(
     "pass_ticket",

@@ -64,6 +64,9 @@ export interface MissionsWorld {
   now(): number;
   advance(ms: number): void;
   manager(): MissionManager;
+  /** Holds the missions' part back until `bringModels` (it is there by default). */
+  holdModels(): void;
+  bringModels(): void;
 }
 
 export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): MissionsWorld {
@@ -90,7 +93,18 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
     advance: (ms) => vi.advanceTimersByTime(ms),
     manager: () => new MissionManager(world.env),
     env: undefined as unknown as MissionsNeighbours,
+    holdModels: () => {
+      models = undefined;
+    },
+    bringModels: () => {
+      models = { Mission };
+      const waiting = modelWaits;
+      modelWaits = [];
+      for (const use of waiting) use();
+    },
   };
+  let models: { Mission: typeof Mission } | undefined = { Mission };
+  let modelWaits: (() => void)[] = [];
   world.env = {
     now: () => Date.now(),
     load: (key) => structuredClone(world.store.get(key)),
@@ -133,6 +147,11 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
     throwAsync: (message) => void world.reports.push(message),
     setTimeout: (action, ms) => setTimeout(action, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    missionModels: () => models,
+    whenMissionModels: (use) => {
+      if (models) use();
+      else modelWaits.push(use);
+    },
     iconStates: loadIconStates,
   };
   return world;

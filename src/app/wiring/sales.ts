@@ -49,6 +49,7 @@ export function wireSales(): void {
   wire(passNeighbours, {
     passSides: (use, quietly) => salesPart((part) => use(part.passSides), quietly),
     purchases,
+    logicClass: () => loadedPart("missionModels")?.PassMissionLogic,
   });
   wire(salesParts, { windows: saleWindows });
   wire(saleNeighbours, {
@@ -59,5 +60,5 @@ export function wireSales(): void {
       return part.salePurchaseSides;
     },
   });
-  wire(piggyBankNeighbours, { purchases });
+  wire(piggyBankNeighbours, { purchases, logicClass: () => loadedPart("missionModels")?.PiggyBankMissionLogic });
 }
