@@ -7,7 +7,7 @@ import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { EventEmitter } from "../core/event-emitter.ts";
 import type { Mission, MissionHost } from "./mission.ts";
 import { MissionKinds } from "./mission-kinds.ts";
-import { type MigrationSink, migrateOldMissionData } from "./mission-migration.ts";
+import type { MigrationSink } from "./mission-migration.ts";
 import { afterMissionRules, missionRulesNow } from "./mission-rules-slot.ts";
 import type { MissionSettings, MissionType, MissionViewClass, Reward, SavedEntry } from "./mission-settings.ts";
 import { type MissionUi, missionUiSlot } from "./mission-ui.ts";
@@ -25,6 +25,15 @@ export interface MissionOfferLink {
 /** What the missions' part brings the manager. */
 export interface MissionModels {
   Mission: typeof Mission;
+  making: MissionMaking;
+}
+
+/** The loading, making and removal of missions, which come with the missions' part; each takes the manager. */
+export interface MissionMaking {
+  load(manager: MissionManager, saved: unknown, fresh: boolean): void;
+  add(manager: MissionManager, type: MissionType, saved: SavedEntry | undefined, fresh: boolean): Mission;
+  remove(manager: MissionManager, mission: Mission): void;
+  canCreateType(manager: MissionManager, type: MissionType): boolean;
 }
 
 export interface CreationLists {
@@ -125,41 +134,12 @@ export class MissionManager extends EventEmitter implements MissionHost {
     this.semaphoresOnHold = 0;
   }
 
+  /** Restores a saved or pulled list: held as it came until the missions' part is there. */
   load(saved: unknown, fresh = false): void {
-    if (!isEmptyList(saved) && !this.env.missionModels()) {
-      this.hold(saved, fresh);
-      return;
-    }
-    const list = this.migrateOldData(saved);
-    for (const raw of list) {
-      if (!raw || typeof raw !== "object" || Array.isArray(raw)) continue;
-      const entry = raw as SavedEntry;
-      if (entry.type === undefined || entry.type === null) continue;
-      const type = asType(entry.type as string | number);
-      if (this.isObsoleteMissionType(type)) continue;
-      if (!this.canCreateType(type)) {
-        this.unknownMissionsData.push(entry);
-        this.env.logOncePerDay("unknown_mission_dau");
-        continue;
-      }
-      if (this.findByType(type) || !this.inActiveLocation(type)) continue;
-      if (typeof entry.lastRemoved === "number") {
-        this.setLastRemoved(type, Math.min(entry.lastRemoved, this.env.now()));
-        continue;
-      }
-      if (entry.started === -1) {
-        this.setTeaser(type);
-        continue;
-      }
-      if (typeof entry.started !== "number" || !Number.isFinite(entry.started)) {
-        this.env.throwAsync(`Bad saved mission of type ${String(type)}`);
-        continue;
-      }
-      if (this.canUseSemaphore(type)) {
-        this.add(type, { ...entry, type }, fresh);
-        delete this.lastRemoved[String(type)];
-      }
-    }
+    if (isEmptyList(saved)) return;
+    const models = this.env.missionModels();
+    if (models) models.making.load(this, saved, fresh);
+    else this.hold(saved, fresh);
   }
 
   /** Keeps the list until the missions' part is there (one wait), then loads it as it would have. */
@@ -186,12 +166,6 @@ export class MissionManager extends EventEmitter implements MissionHost {
     return new Promise((resolve) => {
       if (this.env.missionModels() && !this.held) resolve();
       else this.env.whenMissionModels(() => resolve());
-    });
-  }
-
-  migrateOldData(saved: unknown): unknown[] {
-    return migrateOldMissionData(saved, this.migrationSink, () => {
-      this.needSaveAfterMigration = true;
     });
   }
 
@@ -254,27 +228,9 @@ export class MissionManager extends EventEmitter implements MissionHost {
     return this.existingTypes;
   }
 
+  /** Whether this build makes the type here (a saved one it does not is kept as it came); asked with missions. */
   canCreateType(type: MissionType): boolean {
-    const settings = settingsOf(type);
-    if (!settings) return false;
-    const base = MissionKinds.GetMissionType(type);
-    if (!this.getExistingTypes().includes(base)) return false;
-    if (settings.location && !this.env.isLocationAvailable(settings.location)) return false;
-    let rule = settings.available as Record<string, unknown> | undefined;
-    const project = this.env.projectId();
-    if (rule && project && rule[project] && typeof rule[project] === "object")
-      rule = rule[project] as Record<string, unknown>;
-    const source = this.env.source();
-    if (rule && source && rule[source] && typeof rule[source] === "object")
-      rule = rule[source] as Record<string, unknown>;
-    if (rule?.projectName !== undefined) {
-      const names = Array.isArray(rule.projectName) ? rule.projectName : [rule.projectName];
-      if (!names.includes(project)) return false;
-    }
-    if (this.env.demoMode()) return true;
-    if (rule?.debugMode && !this.env.debugMode()) return false;
-    if (rule?.disabled) return false;
-    return true;
+    return this.models().making.canCreateType(this, type);
   }
 
   canUseSemaphore(type: MissionType): boolean {
@@ -330,36 +286,17 @@ export class MissionManager extends EventEmitter implements MissionHost {
 
   /** Makes a mission; only code that comes once the missions' part is there asks (its parts need it). */
   add(type: MissionType, saved?: SavedEntry, fresh = false): Mission {
-    const models = this.env.missionModels();
-    if (!models) throw new Error("MissionManager: a mission is asked for before the missions' part is there");
-    const mission = new models.Mission(this, type, saved, fresh);
-    this.missions.push(mission);
-    this.trigger("add", mission);
-    if (mission.sideBarJson !== false) this.ui.addMissionIcon(mission);
-    this.offers?.refreshByMission(mission.type);
-    if (mission.isRunning()) mission.logEvent(MissionKinds.EVENTS.MISSION_DAU, { once: true });
-    return mission;
+    return this.models().making.add(this, type, saved, fresh);
   }
 
   remove(mission: Mission): void {
-    mission.stop();
-    mission.destructor();
-    const at = this.missions.indexOf(mission);
-    if (at < 0) return;
-    const bits = mission.semaphore ?? 0;
-    if (bits) {
-      this.semaphoresOnHold |= bits;
-      this.env.setTimeout(() => {
-        this.semaphoresOnHold &= ~bits;
-      }, MissionManager.SEMAPHORE_HOLD);
-    }
-    this.missions.splice(at, 1);
-    const now = this.env.now();
-    this.setLastRemoved(mission.type, mission.oncePerEvent ? (mission.eventFinishTime ?? now) : now);
-    this.save();
-    this.trigger("remove", mission);
-    this.ui.removeMissionIcon(mission);
-    this.offers?.refreshByMission(mission.type);
+    this.models().making.remove(this, mission);
+  }
+
+  private models(): MissionModels {
+    const models = this.env.missionModels();
+    if (!models) throw new Error("MissionManager: a mission is asked for before the missions' part is there");
+    return models;
   }
 
   complete(mission: Mission): void {

@@ -2,7 +2,8 @@
 // recorded metrics and uploads, and a fake competition with a settable place.
 import { vi } from "vitest";
 import { Mission } from "../../src/missions/mission.ts";
-import { MissionManager } from "../../src/missions/mission-manager.ts";
+import { missionMaking } from "../../src/missions/mission-making.ts";
+import { MissionManager, type MissionModels } from "../../src/missions/mission-manager.ts";
 import { installMissionRules } from "../../src/missions/mission-rules.ts";
 import type {
   CompetitionLike,
@@ -97,13 +98,13 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
       models = undefined;
     },
     bringModels: () => {
-      models = { Mission };
+      models = { Mission, making: missionMaking };
       const waiting = modelWaits;
       modelWaits = [];
       for (const use of waiting) use();
     },
   };
-  let models: { Mission: typeof Mission } | undefined = { Mission };
+  let models: MissionModels | undefined = { Mission, making: missionMaking };
   let modelWaits: (() => void)[] = [];
   world.env = {
     now: () => Date.now(),
