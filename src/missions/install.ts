@@ -16,12 +16,12 @@ import { DEFAULT_MISSION_RULES, registerMatch3Missions } from "./mission-registr
 import type { PrizeTable, Rule } from "./mission-settings.ts";
 import { Missions } from "./missions-table.ts";
 import { missionsNeighbours, offersNeighbours } from "./neighbours.ts";
-import { Offer } from "./offer.ts";
-import { BlackFridayOfferLogic } from "./offer-logics/black-friday-offer-logic.ts";
-import { PackOfferLogic } from "./offer-logics/pack-offer-logic.ts";
-import { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
+import type { Offer } from "./offer.ts";
+import type { BlackFridayOfferLogic } from "./offer-logics/black-friday-offer-logic.ts";
+import type { PackOfferLogic } from "./offer-logics/pack-offer-logic.ts";
+import type { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
 import { OfferManager } from "./offer-manager.ts";
-import { Offers, offerClassSlots } from "./offers.ts";
+import { Offers } from "./offers.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -122,9 +122,6 @@ export function installMissions(): void {
         type,
       ) ?? "main",
   };
-  offerClassSlots.PackOfferLogic = PackOfferLogic;
-  offerClassSlots.SingleProductOfferLogic = SingleProductOfferLogic;
-  OfferManager.defaultLogicClass = SingleProductOfferLogic;
   SyncAdapters.register("missions", {
     getInfo: () => ns().missionManager?.getInfo(),
     updateInfo: (value) => ns().missionManager?.updateInfo(value, true),
@@ -149,11 +146,7 @@ export function installMissions(): void {
     MissionGame,
     BaseMiniGame,
     Offers,
-    Offer,
     OfferManager,
-    SingleProductOfferLogic,
-    PackOfferLogic,
-    BlackFridayOfferLogic,
     Restorable,
     Competition,
     Bots,

@@ -15,6 +15,7 @@ import {
 } from "../social/competition-slot.ts";
 import type { MissionModels } from "./mission-manager.ts";
 import type { CompetitionLike, Reward, Rule } from "./mission-settings.ts";
+import type { OfferModels } from "./offer-manager.ts";
 import type { IconStates } from "./views/icon-states-slot.ts";
 
 export interface CalendarEvent {
@@ -143,6 +144,10 @@ export interface OffersNeighbours {
   onPayment(name: string, listener: () => void): void;
   shopTilePictureExists(name: string): boolean;
   report(message: string): void;
+  /** The missions' part (the offer class and the logics) when it is there, else undefined. */
+  offerModels(): OfferModels | undefined;
+  /** Runs `use` as soon as the missions' part installs (at once when it is there), fetching it quietly. */
+  whenOfferModels(use: () => void): void;
 }
 
 export const offersNeighbours: OffersNeighbours = {
@@ -177,4 +182,6 @@ export const offersNeighbours: OffersNeighbours = {
   },
   shopTilePictureExists: (name) => browserGlobal("bundles")?.tile_shop?.frames?.[`${name}_png`] !== undefined,
   report: (message) => throwAsync(message),
+  offerModels: unwired("offersNeighbours", "offerModels"),
+  whenOfferModels: unwired("offersNeighbours", "whenOfferModels"),
 };

@@ -19,12 +19,12 @@ import type { OfferViewClass } from "../missions/offer-settings.ts";
 import type {} from "../shop/install.ts";
 import { Product } from "../shop/product.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
-import type { ChainPurchase } from "./chain-sale/chain-sale-logic.ts";
+import type { ChainPurchase, ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import type { TaskSides } from "./daily-tasks/daily-task.ts";
 import type { PassMissionLogic, PassPurchase, PassSides } from "./pass/pass-mission-logic.ts";
 import type { PiggyBankMissionLogic, PiggyBankPurchase } from "./piggy-bank/piggy-bank-mission-logic.ts";
-import type { PromotionPurchase } from "./promotion-sale/promotion-sale-logic.ts";
-import type { SuppliesPurchase } from "./supplies-sale/supplies-sale-logic.ts";
+import type { PromotionPurchase, PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
+import type { SuppliesPurchase, SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
 
 /**
  * A neighbour only a part's code calls: the part puts the real one here when it is installed
@@ -284,7 +284,16 @@ export const passNeighbours: PassNeighbours = {
 };
 
 /** What the sales need: products by gold price, crediting, lots tables, the live offers and windows. */
+/** The sales' offer logics, which come with the missions' part. */
+export interface SaleLogicClasses {
+  ChainSaleLogic: typeof ChainSaleLogic;
+  SuppliesSaleLogic: typeof SuppliesSaleLogic;
+  PromotionSaleLogic: typeof PromotionSaleLogic;
+}
+
 export interface SaleNeighbours {
+  /** The sales' offer logics once the missions' part has brought them, else undefined. */
+  logicClasses(): SaleLogicClasses | undefined;
   now(): number;
   productByHardPrice(hard: number, context: Record<string, unknown>): Product | undefined;
   /** Credits a reward record at once, with its earn event, and writes the store. */
@@ -315,6 +324,7 @@ export const saleNeighbours: SaleNeighbours = {
   debugMode: () => currentConfig().debugMode === true,
   report: (text) => throwAsync(text),
   purchases: unwired("saleNeighbours", "purchases"),
+  logicClasses: unwired("saleNeighbours", "logicClasses"),
   loadedPurchases: unwired("saleNeighbours", "loadedPurchases"),
   // What only the sales' windows and restores ask; the sales' part puts them here.
   findOffer: fromPart("sales", "findOffer"),

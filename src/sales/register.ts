@@ -6,19 +6,22 @@ import { whenPartLoaded } from "../core/startup/parts.ts";
 import type { RewardKind } from "../data/rewards/reward-types.ts";
 import { ruleByName } from "../missions/install.ts";
 import { MissionKinds } from "../missions/mission-kinds.ts";
-import type { LogicInPart, MissionLogicClass, MissionSettings, Rule } from "../missions/mission-settings.ts";
+import type { MissionSettings, Rule } from "../missions/mission-settings.ts";
 import type { OfferViewClass } from "../missions/offer-settings.ts";
 import { Offers } from "../missions/offers.ts";
 import type { Product } from "../shop/product.ts";
 import { Restorable, type RestorableOptions, type RestoreAction, type RestoreContext } from "../shop/restorable.ts";
-import { CHAIN_SALE_TYPE, ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import type { PassNeighbours, PiggyBankNeighbours, SaleNeighbours } from "./neighbours.ts";
 import { PassLevelsConfig } from "./pass/pass-levels-config.ts";
 import { PRODUCTS } from "./piggy-bank/piggy-bank-amounts.ts";
 import { createPiggyBankRewardKind } from "./piggy-bank/piggy-bank-reward-kind.ts";
-import { PROMOTION_SALE_TYPE, PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
-import { PASS_TYPE, PIGGY_BANK_TYPE } from "./sale-mission-types.ts";
-import { SUPPLIES_SALE_TYPE, SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
+import {
+  CHAIN_SALE_TYPE,
+  PASS_TYPE,
+  PIGGY_BANK_TYPE,
+  PROMOTION_SALE_TYPE,
+  SUPPLIES_SALE_TYPE,
+} from "./sale-mission-types.ts";
 
 /** The rules this folder ships; the page's `availables` win by name. */
 export const SALES_DEFAULT_RULES: Record<string, Rule> = {
@@ -72,18 +75,25 @@ export function salesRule(name: string): Rule | undefined {
   return ruleByName(name) ?? SALES_DEFAULT_RULES[name];
 }
 
-type LogicClass<N> = MissionLogicClass & { neighbours: N | undefined };
+/** The neighbours of each type's latest registration, which its logic class takes. */
+const registered = new Map<string, unknown>();
 
 /**
- * A type's logic class, which comes with the missions' part: a mission is made only once it is there,
- * and the class takes the registration's neighbours then, unless it has its own.
+ * A type's logic class, which comes with the missions' part: a mission or offer is made only once it
+ * is there, and the class takes the neighbours of the type's latest registration as each is made.
  */
-function logicInPart<N extends { logicClass(): LogicClass<N> | undefined }>(n: N): LogicInPart {
+function logicInPart<N, C extends { neighbours: N | undefined }>(
+  type: string,
+  n: N,
+  pick: (n: N) => C | undefined,
+): { fromPart(): C } {
+  registered.set(type, n);
   return {
     fromPart: () => {
-      const Logic = n.logicClass();
-      if (!Logic) throw new Error("a mission's logic is asked for before the missions' part is there");
-      Logic.neighbours ??= n;
+      const latest = registered.get(type) as N;
+      const Logic = pick(latest);
+      if (!Logic) throw new Error("a logic is asked for before the missions' part is there");
+      Logic.neighbours = latest;
       return Logic;
     },
   };
@@ -157,7 +167,7 @@ export function registerSales(r: PiggyBankRegistration & PassRegistration & Sale
 
 /** Offer type 21 ("chainsale" of the configured features) and its restore rule. */
 export function registerChainSale(r: SaleRegistration): void {
-  ChainSaleLogic.neighbours = r.sale;
+  const logic = logicInPart("chain_sale", r.sale, (n) => n.logicClasses()?.ChainSaleLogic);
   Offers.register({
     type: CHAIN_SALE_TYPE,
     when: (config) => config.features.includes("chainsale"),
@@ -166,7 +176,7 @@ export function registerChainSale(r: SaleRegistration): void {
       available: config.rule("CHAIN_SALE_OFFER") ?? SALES_DEFAULT_RULES.CHAIN_SALE_OFFER,
       duration: "3 day",
       cooldown: "14 days",
-      logic: ChainSaleLogic,
+      logic,
       bundle: "chain_sale",
       sideBarJson: "chain_sale_json",
       view: r.chainSaleWindow,
@@ -184,7 +194,7 @@ export function registerChainSale(r: SaleRegistration): void {
 
 /** Offer type 22 ("suppliessale" of the configured features) and its restore rule. */
 export function registerSuppliesSale(r: SaleRegistration): void {
-  SuppliesSaleLogic.neighbours = r.sale;
+  const logic = logicInPart("supplies_sale", r.sale, (n) => n.logicClasses()?.SuppliesSaleLogic);
   Offers.register({
     type: SUPPLIES_SALE_TYPE,
     when: (config) => config.features.includes("suppliessale"),
@@ -192,7 +202,7 @@ export function registerSuppliesSale(r: SaleRegistration): void {
       name: "SuppliesSale",
       available: config.rule("SUPPLIES_SALE_OFFER") ?? SALES_DEFAULT_RULES.SUPPLIES_SALE_OFFER,
       cooldown: "30 days",
-      logic: SuppliesSaleLogic,
+      logic,
       bundle: "supplies_window",
       sideBarJson: "supplies_icon_json",
       view: r.suppliesWindow,
@@ -210,7 +220,7 @@ export function registerSuppliesSale(r: SaleRegistration): void {
 
 /** Offer type 23 ("promotionsale" of the configured features) and its restore rule. */
 export function registerPromotionSale(r: SaleRegistration): void {
-  PromotionSaleLogic.neighbours = r.sale;
+  const logic = logicInPart("promotion_sale", r.sale, (n) => n.logicClasses()?.PromotionSaleLogic);
   Offers.register({
     type: PROMOTION_SALE_TYPE,
     when: (config) => config.features.includes("promotionsale"),
@@ -219,7 +229,7 @@ export function registerPromotionSale(r: SaleRegistration): void {
       available: config.rule("PROMOTION_SALE_OFFER") ?? SALES_DEFAULT_RULES.PROMOTION_SALE_OFFER,
       duration: "3 day",
       cooldown: "14 days",
-      logic: PromotionSaleLogic,
+      logic,
       bundle: "promotion_sale",
       sideBarJson: "promotion_sale_json",
       view: r.promotionSaleWindow,
@@ -236,7 +246,7 @@ export function registerPromotionSale(r: SaleRegistration): void {
 }
 
 export function registerPiggyBank(r: PiggyBankRegistration): void {
-  const logic = logicInPart(r.piggyBank);
+  const logic = logicInPart("piggy_bank", r.piggyBank, (n) => n.logicClass());
   MissionKinds.REGISTRATIONS.set(PIGGY_BANK_TYPE, () => piggyBankSettings(r.piggyBankWindow, logic));
   const restore = saleRestorable({
     location: "main",
@@ -253,7 +263,7 @@ export function registerPiggyBank(r: PiggyBankRegistration): void {
 }
 
 export function registerPass(r: PassRegistration): void {
-  const logic = logicInPart(r.pass);
+  const logic = logicInPart("pass", r.pass, (n) => n.logicClass());
   MissionKinds.REGISTRATIONS.set(PASS_TYPE, () => passSettings(r.passWindow, r.passLastChanceWindow, logic));
   // The ticket is bought with gold here; a kit-priced ticket restores by turning the pass premium.
   Restorable.register(

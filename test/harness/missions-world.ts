@@ -13,6 +13,7 @@ import type {
   Rule,
 } from "../../src/missions/mission-settings.ts";
 import type { CalendarEvent, MissionsNeighbours } from "../../src/missions/neighbours.ts";
+import { Offer } from "../../src/missions/offer.ts";
 import { installSalePurchases } from "../../src/sales/sale-purchases.ts";
 import { competitionOptions } from "../../src/social/competition-options.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
@@ -198,6 +199,9 @@ export interface OffersWorld {
   catalogue: Set<string>;
   busListeners: Record<string, (() => void)[]>;
   reports: string[];
+  /** Holds the missions' part (the offer class) back until `bringModels` (it is there by default). */
+  holdModels(): void;
+  bringModels(): void;
 }
 
 /** An offers world on the same fake clock as the missions world it is made after. */
@@ -213,7 +217,16 @@ export function createOffersWorld(): OffersWorld {
     busListeners: {},
     reports: [],
     env: undefined as never,
+    holdModels: () => {
+      there = false;
+    },
+    bringModels: () => {
+      there = true;
+      for (const use of waits.splice(0)) use();
+    },
   };
+  let there = true;
+  const waits: (() => void)[] = [];
   world.env = {
     now: () => Date.now(),
     load: (key) => structuredClone(world.store.get(key)),
@@ -238,6 +251,8 @@ export function createOffersWorld(): OffersWorld {
     onPayment: () => {},
     shopTilePictureExists: (name) => name === "pack",
     report: (message) => void world.reports.push(message),
+    offerModels: () => (there ? { Offer } : undefined),
+    whenOfferModels: (use) => (there ? use() : void waits.push(use)),
   };
   return world;
 }

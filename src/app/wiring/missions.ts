@@ -2,7 +2,7 @@
 
 import { wire } from "../../core/seams.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
-import { missionsNeighbours } from "../../missions/neighbours.ts";
+import { missionsNeighbours, offersNeighbours } from "../../missions/neighbours.ts";
 import { afterFirstScene } from "../../resources/bundles/install-bundles.ts";
 import { fetchPart, loadedPart, whenPartInstalled } from "../lazy/load-part.ts";
 
@@ -15,13 +15,17 @@ function askForModels(): void {
   whenAllInitialized(() => afterFirstScene(() => void fetchPart("missionModels")));
 }
 
+/** Runs `use` as soon as the missions' part installs, before the parts that need it. */
+function whenModels(use: () => void): void {
+  whenPartInstalled("missionModels", () => use());
+  askForModels();
+}
+
 export function wireMissions(): void {
   wire(missionsNeighbours, {
     iconStates: () => fetchPart("missionIcons").then((m) => m.iconStates),
     missionModels: () => loadedPart("missionModels"),
-    whenMissionModels: (use) => {
-      whenPartInstalled("missionModels", () => use());
-      askForModels();
-    },
+    whenMissionModels: whenModels,
   });
+  wire(offersNeighbours, { offerModels: () => loadedPart("missionModels"), whenOfferModels: whenModels });
 }

@@ -54,6 +54,7 @@ export function wireSales(): void {
   wire(salesParts, { windows: saleWindows });
   wire(saleNeighbours, {
     purchases,
+    logicClasses: () => loadedPart("missionModels")?.saleLogics,
     loadedPurchases: () => {
       const part = loadedPart("sales");
       if (!part) throw new Error("a sale's window side is asked before the sales' part is there");

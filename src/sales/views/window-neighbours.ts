@@ -76,7 +76,7 @@ const passWindows: PassWindows = {
 
 type SaleWindows = Omit<
   SaleNeighbours,
-  "now" | "productByHardPrice" | "table" | "debugMode" | "report" | "purchases" | "loadedPurchases"
+  "now" | "productByHardPrice" | "table" | "debugMode" | "report" | "purchases" | "loadedPurchases" | "logicClasses"
 >;
 
 const saleWindows: SaleWindows = {
