@@ -1470,6 +1470,7 @@ describe("parts of the game loaded on demand", () => {
 
   test("a starter pack's window waits for the offers' purchases' part: a missing file is named with a retry, then it opens once and its purchase steps the pack once", async () => {
     const chunk = await openWithMissing(/\/game\/offer-purchases-[\w-]+\.js$/);
+    await missionsReady(fx.page);
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       o.environment.isMainScene = () => true;
