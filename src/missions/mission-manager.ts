@@ -13,6 +13,7 @@ import type { MissionSettings, MissionType, MissionViewClass, Reward, SavedEntry
 import { type MissionUi, missionUiSlot } from "./mission-ui.ts";
 import { Missions } from "./missions-table.ts";
 import { type MissionsNeighbours, missionsNeighbours } from "./neighbours.ts";
+import type { MissionIcon, TeaserIcon } from "./views/mission-icon.ts";
 import { parseWeekdayRangeThisWeekFirst } from "./weekday-range.ts";
 
 /** The offer manager as the missions see it. */
@@ -26,6 +27,9 @@ export interface MissionOfferLink {
 export interface MissionModels {
   Mission: typeof Mission;
   making: MissionMaking;
+  /** The side-bar icons of a mission and of the teaser, made only for what the part made. */
+  MissionIcon: typeof MissionIcon;
+  TeaserIcon: typeof TeaserIcon;
 }
 
 /** The loading, making and removal of missions, which come with the missions' part; each takes the manager. */

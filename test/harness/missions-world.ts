@@ -14,6 +14,7 @@ import type {
 } from "../../src/missions/mission-settings.ts";
 import type { CalendarEvent, MissionsNeighbours } from "../../src/missions/neighbours.ts";
 import { Offer } from "../../src/missions/offer.ts";
+import { MissionIcon, TeaserIcon } from "../../src/missions/views/mission-icon.ts";
 import { installSalePurchases } from "../../src/sales/sale-purchases.ts";
 import { competitionOptions } from "../../src/social/competition-options.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
@@ -24,6 +25,9 @@ import { loadIconStates } from "./mission-icon-states.ts";
 // here they are there.
 installMissionRules();
 installSalePurchases();
+
+/** The missions' part, there at once unless a test holds it back. */
+const MODELS: MissionModels = { Mission, making: missionMaking, MissionIcon, TeaserIcon };
 
 export class FakeCompetition implements CompetitionLike {
   player = { amount: 0 };
@@ -99,13 +103,13 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
       models = undefined;
     },
     bringModels: () => {
-      models = { Mission, making: missionMaking };
+      models = MODELS;
       const waiting = modelWaits;
       modelWaits = [];
       for (const use of waiting) use();
     },
   };
-  let models: MissionModels | undefined = { Mission, making: missionMaking };
+  let models: MissionModels | undefined = MODELS;
   let modelWaits: (() => void)[] = [];
   world.env = {
     now: () => Date.now(),

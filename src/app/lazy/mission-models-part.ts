@@ -1,5 +1,6 @@
 // The missions' models: the mission and offer classes, the manager's loading and making of missions,
-// and the logics of the missions' and offers' types, which only a made mission or offer runs. Start-up
+// the logics of the missions' and offers' types and the missions' side-bar icons, which only a made
+// mission or offer needs. Start-up
 // keeps the type ids and the tables (`MissionKinds`, `Offers`); the managers hold what is saved until
 // this part is there. Installed, the classes take their page names and the offers' logic slots.
 import { ns, pageTable } from "../../core/page-globals.ts";
@@ -11,6 +12,7 @@ import { PackOfferLogic } from "../../missions/offer-logics/pack-offer-logic.ts"
 import { SingleProductOfferLogic } from "../../missions/offer-logics/single-product-offer-logic.ts";
 import { OfferManager } from "../../missions/offer-manager.ts";
 import { offerClassSlots } from "../../missions/offers.ts";
+import { MissionIcon, TeaserIcon } from "../../missions/views/mission-icon.ts";
 import { ChainSaleLogic } from "../../sales/chain-sale/chain-sale-logic.ts";
 import type { SaleLogicClasses } from "../../sales/neighbours.ts";
 import { PassMissionLogic } from "../../sales/pass/pass-mission-logic.ts";
@@ -18,7 +20,7 @@ import { PiggyBankMissionLogic } from "../../sales/piggy-bank/piggy-bank-mission
 import { PromotionSaleLogic } from "../../sales/promotion-sale/promotion-sale-logic.ts";
 import { SuppliesSaleLogic } from "../../sales/supplies-sale/supplies-sale-logic.ts";
 
-export { Mission, making, Offer, PassMissionLogic, PiggyBankMissionLogic };
+export { Mission, MissionIcon, making, Offer, PassMissionLogic, PiggyBankMissionLogic, TeaserIcon };
 
 export const saleLogics: SaleLogicClasses = { ChainSaleLogic, SuppliesSaleLogic, PromotionSaleLogic };
 
