@@ -8,19 +8,20 @@ import { Restorable, restoreWorld } from "../shop/restorable.ts";
 import { Bots } from "../social/bots.ts";
 import type { Competition as CompetitionClass } from "../social/competition.ts";
 import { competitionStandIn } from "../social/competition-slot.ts";
-import { Mission, setMissionsReport } from "./mission.ts";
+import type { Mission } from "./mission.ts";
 import type { BaseMiniGame as BaseMiniGameClass, MissionGame as MissionGameClass } from "./mission-game.ts";
+import { MissionKinds, setMissionsReport } from "./mission-kinds.ts";
 import { MissionManager } from "./mission-manager.ts";
 import { DEFAULT_MISSION_RULES, registerMatch3Missions } from "./mission-registrations.ts";
 import type { PrizeTable, Rule } from "./mission-settings.ts";
 import { Missions } from "./missions-table.ts";
 import { missionsNeighbours, offersNeighbours } from "./neighbours.ts";
-import { Offer } from "./offer.ts";
-import { BlackFridayOfferLogic } from "./offer-logics/black-friday-offer-logic.ts";
-import { PackOfferLogic } from "./offer-logics/pack-offer-logic.ts";
-import { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
+import type { Offer } from "./offer.ts";
+import type { BlackFridayOfferLogic } from "./offer-logics/black-friday-offer-logic.ts";
+import type { PackOfferLogic } from "./offer-logics/pack-offer-logic.ts";
+import type { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
 import { OfferManager } from "./offer-manager.ts";
-import { Offers, offerClassSlots } from "./offers.ts";
+import { Offers } from "./offers.ts";
 
 declare module "../core/namespace.ts" {
   interface Ondrel {
@@ -75,7 +76,7 @@ export function offerManager(): OfferManager | undefined {
 export function initializeMissionTables(): void {
   const config = currentConfig();
   registerMatch3Missions({ gameType: config.type, rule: ruleByName, tournamentPrizes });
-  Mission.initialize();
+  MissionKinds.initialize();
   Offers.initialize({
     gameType: config.type,
     features: Array.isArray(config.features) ? config.features.map(String) : [],
@@ -121,9 +122,6 @@ export function installMissions(): void {
         type,
       ) ?? "main",
   };
-  offerClassSlots.PackOfferLogic = PackOfferLogic;
-  offerClassSlots.SingleProductOfferLogic = SingleProductOfferLogic;
-  OfferManager.defaultLogicClass = SingleProductOfferLogic;
   SyncAdapters.register("missions", {
     getInfo: () => ns().missionManager?.getInfo(),
     updateInfo: (value) => ns().missionManager?.updateInfo(value, true),
@@ -139,22 +137,20 @@ export function installMissions(): void {
   // The mini games' bases come with the treasure search's part, whose field is the one game made of them.
   const MissionGame = loudStandIn("treasureSearch", "MissionGame") as unknown as typeof MissionGameClass;
   const BaseMiniGame = loudStandIn("treasureSearch", "BaseMiniGame") as unknown as typeof BaseMiniGameClass;
+  // Until the missions' part brings the class, `Mission` is its statics (types, semaphores, the
+  // registrations): the class extends them, so what is set on them now the class reads too.
   Object.assign(ns(), {
-    Mission,
+    Mission: MissionKinds as unknown as typeof Mission,
     Missions,
     MissionManager,
     MissionGame,
     BaseMiniGame,
     Offers,
-    Offer,
     OfferManager,
-    SingleProductOfferLogic,
-    PackOfferLogic,
-    BlackFridayOfferLogic,
     Restorable,
     Competition,
     Bots,
   });
   // The page and the skin name these as globals.
-  Object.assign(pageTable(), { Mission, Missions, MissionManager, Offers, Restorable, Competition });
+  Object.assign(pageTable(), { Mission: MissionKinds, Missions, MissionManager, Offers, Restorable, Competition });
 }

@@ -241,6 +241,97 @@ describe("loading and saving", () => {
   });
 });
 
+describe("a saved list found before the missions' part", () => {
+  const started = () => world.now() - HOUR;
+  // Keys in an order of their own and a type the build does not know, so a rewrite would show.
+  const saved = () => [
+    { type: 0, result: 4, started: started(), details: { z: 1, a: 2 }, semaphore: 2 },
+    { started: started(), type: 999, result: 3, details: {}, semaphore: 1 },
+    { type: 2, lastRemoved: started() - DAY },
+    { type: 9, started: -1 },
+  ];
+
+  beforeEach(() => {
+    world.holdModels();
+  });
+
+  test("is kept as it came, saved back byte for byte and answered as no missions meanwhile", () => {
+    world.store.set("_missions", saved());
+    manager.init();
+    expect(manager.isHolding()).toBe(true);
+    expect([types(), manager.findByType(0), manager.teaser, manager.getLastRemoved(2)]).toEqual([
+      [],
+      undefined,
+      undefined,
+      0,
+    ]);
+    manager.save();
+    expect(JSON.stringify(world.store.get("_missions"))).toBe(JSON.stringify(saved()));
+    expect(() => manager.add(1)).toThrow("before the missions' part is there");
+  });
+
+  test("is made once when the part comes, as a load with the part there makes it", () => {
+    const added: unknown[] = [];
+    manager.on("add", (m: Mission) => added.push(m.type));
+    world.store.set("_missions", saved());
+    manager.init();
+    // A second ask meanwhile (a pulled list) waits on the same arrival.
+    manager.load(saved());
+    let ready = false;
+    void manager.whenReady().then(() => {
+      ready = true;
+    });
+    world.bringModels();
+    expect([added, types(), manager.findByType(0)?.result, manager.teaser, manager.getLastRemoved(2)]).toEqual([
+      [0],
+      [0],
+      4,
+      9,
+      started() - DAY,
+    ]);
+    expect(manager.isHolding()).toBe(false);
+    return Promise.resolve().then(() => expect(ready).toBe(true));
+  });
+
+  test.each([
+    [
+      "a pulled list replaces it",
+      () => manager.updateInfo([{ started: world.now(), type: 1, result: 2, details: {} }], true),
+      [1],
+    ],
+    ["a reset drops it", () => manager.reset(), []],
+  ])("%s before the part comes", (_, meanwhile, made) => {
+    world.store.set("_missions", saved());
+    manager.init();
+    meanwhile();
+    world.bringModels();
+    expect(types()).toEqual(made);
+  });
+
+  test("a pulled list before the part is stored as it came, without an upload", () => {
+    manager.init();
+    const uploads = world.uploads;
+    const pulled = [{ details: {}, type: 1, started: world.now(), result: 2 }];
+    manager.updateInfo(pulled, true);
+    expect(JSON.stringify(world.store.get("_missions"))).toBe(JSON.stringify(pulled));
+    expect(world.uploads).toBe(uploads);
+  });
+
+  test("with nothing saved nothing is held, and `whenReady` still waits for the part that makes missions", async () => {
+    manager.init();
+    expect(manager.isHolding()).toBe(false);
+    let ready = false;
+    void manager.whenReady().then(() => {
+      ready = true;
+    });
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    world.bringModels();
+    await Promise.resolve();
+    expect(ready).toBe(true);
+  });
+});
+
 describe("the upload hold during a level", () => {
   test("saved locally at once; the upload goes one minute later, at most once a minute", () => {
     manager.run();

@@ -1,15 +1,19 @@
 // Keeps the player's missions: which type may start now (the creation rules and semaphores), at
 // most one new mission per run, the saved list (held back from the server during a level), the
-// removals and their cooldowns, the icons and the finish flows.
+// removals and their cooldowns, the icons and the finish flows. The mission class comes with a part
+// of its own, fetched at once after start-up: a saved or pulled list found before it is held as it
+// came (saved back untouched, answered as no missions) and made once when the part is there.
 import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { EventEmitter } from "../core/event-emitter.ts";
-import { Mission, type MissionHost } from "./mission.ts";
-import { type MigrationSink, migrateOldMissionData } from "./mission-migration.ts";
+import type { Mission, MissionHost } from "./mission.ts";
+import { MissionKinds } from "./mission-kinds.ts";
+import type { MigrationSink } from "./mission-migration.ts";
 import { afterMissionRules, missionRulesNow } from "./mission-rules-slot.ts";
 import type { MissionSettings, MissionType, MissionViewClass, Reward, SavedEntry } from "./mission-settings.ts";
 import { type MissionUi, missionUiSlot } from "./mission-ui.ts";
 import { Missions } from "./missions-table.ts";
 import { type MissionsNeighbours, missionsNeighbours } from "./neighbours.ts";
+import type { MissionIcon, TeaserIcon } from "./views/mission-icon.ts";
 import { parseWeekdayRangeThisWeekFirst } from "./weekday-range.ts";
 
 /** The offer manager as the missions see it. */
@@ -17,6 +21,23 @@ export interface MissionOfferLink {
   refreshByMission(type: MissionType): void;
   /** The live offer bound to a mission type whose window has not shown yet. */
   offerToShowForMission(type: MissionType): { show(): void } | undefined;
+}
+
+/** What the missions' part brings the manager. */
+export interface MissionModels {
+  Mission: typeof Mission;
+  making: MissionMaking;
+  /** The side-bar icons of a mission and of the teaser, made only for what the part made. */
+  MissionIcon: typeof MissionIcon;
+  TeaserIcon: typeof TeaserIcon;
+}
+
+/** The loading, making and removal of missions, which come with the missions' part; each takes the manager. */
+export interface MissionMaking {
+  load(manager: MissionManager, saved: unknown, fresh: boolean): void;
+  add(manager: MissionManager, type: MissionType, saved: SavedEntry | undefined, fresh: boolean): Mission;
+  remove(manager: MissionManager, mission: Mission): void;
+  canCreateType(manager: MissionManager, type: MissionType): boolean;
 }
 
 export interface CreationLists {
@@ -27,7 +48,12 @@ export interface CreationLists {
 const MINUTE = 60_000;
 
 export function settingsOf(type: MissionType): MissionSettings | undefined {
-  return Missions[String(Mission.GetMissionType(type))];
+  return Missions[String(MissionKinds.GetMissionType(type))];
+}
+
+/** Nothing stored, or an empty list: nothing to hold for the missions' part. */
+function isEmptyList(saved: unknown): boolean {
+  return saved === undefined || saved === null || (Array.isArray(saved) && saved.length === 0);
 }
 
 export function asType(key: string | number): MissionType {
@@ -67,6 +93,9 @@ export class MissionManager extends EventEmitter implements MissionHost {
   offers: MissionOfferLink | undefined;
   migrationSink: MigrationSink | undefined;
   private stopListenedGame: unknown;
+  /** A list found before the missions' part, as it came, and whether it came from the server. */
+  private held: { saved: unknown; fresh: boolean } | undefined;
+  private waitingForModels = false;
 
   constructor(readonly env: MissionsNeighbours = missionsNeighbours) {
     super();
@@ -102,48 +131,45 @@ export class MissionManager extends EventEmitter implements MissionHost {
       mission.destructor();
     }
     this.missions = [];
+    this.held = undefined;
     this.setTeaser(undefined);
     this.unknownMissionsData = [];
     this.lastRemoved = {};
     this.semaphoresOnHold = 0;
   }
 
+  /** Restores a saved or pulled list: held as it came until the missions' part is there. */
   load(saved: unknown, fresh = false): void {
-    const list = this.migrateOldData(saved);
-    for (const raw of list) {
-      if (!raw || typeof raw !== "object" || Array.isArray(raw)) continue;
-      const entry = raw as SavedEntry;
-      if (entry.type === undefined || entry.type === null) continue;
-      const type = asType(entry.type as string | number);
-      if (this.isObsoleteMissionType(type)) continue;
-      if (!this.canCreateType(type)) {
-        this.unknownMissionsData.push(entry);
-        this.env.logOncePerDay("unknown_mission_dau");
-        continue;
-      }
-      if (this.findByType(type) || !this.inActiveLocation(type)) continue;
-      if (typeof entry.lastRemoved === "number") {
-        this.setLastRemoved(type, Math.min(entry.lastRemoved, this.env.now()));
-        continue;
-      }
-      if (entry.started === -1) {
-        this.setTeaser(type);
-        continue;
-      }
-      if (typeof entry.started !== "number" || !Number.isFinite(entry.started)) {
-        this.env.throwAsync(`Bad saved mission of type ${String(type)}`);
-        continue;
-      }
-      if (this.canUseSemaphore(type)) {
-        this.add(type, { ...entry, type }, fresh);
-        delete this.lastRemoved[String(type)];
-      }
-    }
+    if (isEmptyList(saved)) return;
+    const models = this.env.missionModels();
+    if (models) models.making.load(this, saved, fresh);
+    else this.hold(saved, fresh);
   }
 
-  migrateOldData(saved: unknown): unknown[] {
-    return migrateOldMissionData(saved, this.migrationSink, () => {
-      this.needSaveAfterMigration = true;
+  /** Keeps the list until the missions' part is there (one wait), then loads it as it would have. */
+  private hold(saved: unknown, fresh: boolean): void {
+    this.held = { saved, fresh };
+    if (this.waitingForModels) return;
+    this.waitingForModels = true;
+    this.env.whenMissionModels(() => {
+      this.waitingForModels = false;
+      const held = this.held;
+      if (!held) return;
+      this.held = undefined;
+      this.load(held.saved, held.fresh);
+    });
+  }
+
+  /** Whether a list is held until the missions' part is there. */
+  isHolding(): boolean {
+    return this.held !== undefined;
+  }
+
+  /** Resolves once the missions' part is there and a held list is made (at once when it is). */
+  whenReady(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.env.missionModels() && !this.held) resolve();
+      else this.env.whenMissionModels(() => resolve());
     });
   }
 
@@ -153,7 +179,8 @@ export class MissionManager extends EventEmitter implements MissionHost {
     this.save(fromServer);
   }
 
-  getInfo(): unknown[] {
+  getInfo(): unknown {
+    if (this.held) return this.held.saved;
     const out: unknown[] = this.missions.map((m) => m.save());
     out.push(...this.unknownMissionsData);
     for (const [key, time] of Object.entries(this.lastRemoved)) {
@@ -196,7 +223,7 @@ export class MissionManager extends EventEmitter implements MissionHost {
   // Creation.
 
   getExistingTypes(): MissionType[] {
-    this.existingTypes ??= [...Mission.REGISTRATIONS.keys()]
+    this.existingTypes ??= [...MissionKinds.REGISTRATIONS.keys()]
       .map((key) => asType(key))
       .filter((type) => {
         const settings = settingsOf(type);
@@ -205,27 +232,9 @@ export class MissionManager extends EventEmitter implements MissionHost {
     return this.existingTypes;
   }
 
+  /** Whether this build makes the type here (a saved one it does not is kept as it came); asked with missions. */
   canCreateType(type: MissionType): boolean {
-    const settings = settingsOf(type);
-    if (!settings) return false;
-    const base = Mission.GetMissionType(type);
-    if (!this.getExistingTypes().includes(base)) return false;
-    if (settings.location && !this.env.isLocationAvailable(settings.location)) return false;
-    let rule = settings.available as Record<string, unknown> | undefined;
-    const project = this.env.projectId();
-    if (rule && project && rule[project] && typeof rule[project] === "object")
-      rule = rule[project] as Record<string, unknown>;
-    const source = this.env.source();
-    if (rule && source && rule[source] && typeof rule[source] === "object")
-      rule = rule[source] as Record<string, unknown>;
-    if (rule?.projectName !== undefined) {
-      const names = Array.isArray(rule.projectName) ? rule.projectName : [rule.projectName];
-      if (!names.includes(project)) return false;
-    }
-    if (this.env.demoMode()) return true;
-    if (rule?.debugMode && !this.env.debugMode()) return false;
-    if (rule?.disabled) return false;
-    return true;
+    return this.models().making.canCreateType(this, type);
   }
 
   canUseSemaphore(type: MissionType): boolean {
@@ -279,35 +288,19 @@ export class MissionManager extends EventEmitter implements MissionHost {
     if (type !== undefined) this.ui.addTeaserIcon(type);
   }
 
+  /** Makes a mission; only code that comes once the missions' part is there asks (its parts need it). */
   add(type: MissionType, saved?: SavedEntry, fresh = false): Mission {
-    const mission = new Mission(this, type, saved, fresh);
-    this.missions.push(mission);
-    this.trigger("add", mission);
-    if (mission.sideBarJson !== false) this.ui.addMissionIcon(mission);
-    this.offers?.refreshByMission(mission.type);
-    if (mission.isRunning()) mission.logEvent(Mission.EVENTS.MISSION_DAU, { once: true });
-    return mission;
+    return this.models().making.add(this, type, saved, fresh);
   }
 
   remove(mission: Mission): void {
-    mission.stop();
-    mission.destructor();
-    const at = this.missions.indexOf(mission);
-    if (at < 0) return;
-    const bits = mission.semaphore ?? 0;
-    if (bits) {
-      this.semaphoresOnHold |= bits;
-      this.env.setTimeout(() => {
-        this.semaphoresOnHold &= ~bits;
-      }, MissionManager.SEMAPHORE_HOLD);
-    }
-    this.missions.splice(at, 1);
-    const now = this.env.now();
-    this.setLastRemoved(mission.type, mission.oncePerEvent ? (mission.eventFinishTime ?? now) : now);
-    this.save();
-    this.trigger("remove", mission);
-    this.ui.removeMissionIcon(mission);
-    this.offers?.refreshByMission(mission.type);
+    this.models().making.remove(this, mission);
+  }
+
+  private models(): MissionModels {
+    const models = this.env.missionModels();
+    if (!models) throw new Error("MissionManager: a mission is asked for before the missions' part is there");
+    return models;
   }
 
   complete(mission: Mission): void {
@@ -401,14 +394,14 @@ export class MissionManager extends EventEmitter implements MissionHost {
   }
 
   isObsoleteMissionType(type: MissionType): boolean {
-    const base = Mission.GetMissionType(type);
-    return Mission.OBSOLETE_TYPES.some((t) => String(t) === String(base));
+    const base = MissionKinds.GetMissionType(type);
+    return MissionKinds.OBSOLETE_TYPES.some((t) => String(t) === String(base));
   }
 
   // Actions.
 
   dispatchEvent(target: Mission | MissionType, event: unknown): boolean {
-    const mission = target instanceof Mission ? target : this.findByType(target);
+    const mission = typeof target === "object" ? target : this.findByType(target);
     if (!mission?.isRunning()) return false;
     mission.logic?.processEvent?.(event);
     return true;

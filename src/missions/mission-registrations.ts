@@ -1,7 +1,7 @@
 // The mission types of the match-3 game: the three tournaments (and the lantern when the skin brings
-// its logic). Features register their own types through `Mission.REGISTRATIONS`; the builders run
+// its logic). Features register their own types through `MissionKinds.REGISTRATIONS`; the builders run
 // when the table is built, so they read the window classes and prize tables as they stand then.
-import { Mission } from "./mission.ts";
+import { MissionKinds } from "./mission-kinds.ts";
 import type { MissionLogicClass, MissionSettings, MissionViewClass, PrizeTable, Rule } from "./mission-settings.ts";
 
 /** The classes a skin may replace; read when the table is built. */
@@ -52,7 +52,7 @@ interface TournamentRow {
 
 const TOURNAMENTS: TournamentRow[] = [
   {
-    type: Mission.TYPE_RAINBOW,
+    type: MissionKinds.TYPE_RAINBOW,
     name: "MagicTournament",
     rule: "RAINBOW_MISSION",
     icon: "clover_png",
@@ -61,7 +61,7 @@ const TOURNAMENTS: TournamentRow[] = [
     guide: "MagicTournamentGuideWindow",
   },
   {
-    type: Mission.TYPE_COLLECT_MARK,
+    type: MissionKinds.TYPE_COLLECT_MARK,
     name: "RoseTournament",
     rule: "COLLECT_MARK_MISSION",
     icon: "rose_png",
@@ -70,7 +70,7 @@ const TOURNAMENTS: TournamentRow[] = [
     guide: "RoseTournamentGuideWindow",
   },
   {
-    type: Mission.TYPE_BURN_NEARBY,
+    type: MissionKinds.TYPE_BURN_NEARBY,
     name: "TulpanTournament",
     rule: "BURN_NEARBY_MISSION",
     icon: "tulpan_png",
@@ -83,12 +83,12 @@ const TOURNAMENTS: TournamentRow[] = [
 export function registerMatch3Missions(sources: RegistrationSources): void {
   if (sources.gameType !== "match3") return;
   for (const row of TOURNAMENTS) {
-    Mission.REGISTRATIONS.set(row.type, () => ({
+    MissionKinds.REGISTRATIONS.set(row.type, () => ({
       ...baseMissionData(sources),
       name: row.name,
       available: sources.rule(row.rule),
       collectIcon: `tournament_icon/${row.icon}`,
-      semaphore: Mission.SEMAPHORE_SECONDARY,
+      semaphore: MissionKinds.SEMAPHORE_SECONDARY,
       competition: { step: row.step, amount: [20, 30] },
       sideBarJson: `sidebar/${row.sideBar}`,
       finishWindow: missionViewSlots.MissionWindow,
@@ -98,14 +98,14 @@ export function registerMatch3Missions(sources: RegistrationSources): void {
   }
   // The lantern's logic and window belong to the hero skin; without them the type is not offered.
   if (missionViewSlots.LanternMissionLogic) {
-    Mission.REGISTRATIONS.set(Mission.TYPE_LANTERN, () => ({
+    MissionKinds.REGISTRATIONS.set(MissionKinds.TYPE_LANTERN, () => ({
       teaser: true,
       available: sources.rule("LANTERN_MISSION"),
       name: "Lantern",
       view: missionViewSlots.LanternWindow,
       startWindow: missionViewSlots.LanternWindow,
       duration: "2 day",
-      semaphore: Mission.SEMAPHORE_CUSTOM_LANTERN,
+      semaphore: MissionKinds.SEMAPHORE_CUSTOM_LANTERN,
       sideBarJson: "sidebar/lantern_icon_json",
       iconForce: { id: 20, text: "LanternWindow.force" },
       logic: missionViewSlots.LanternMissionLogic,

@@ -65,8 +65,13 @@ export interface MissionSettingsFields {
   sideBarPlace?: boolean;
 }
 
+/** A logic whose class comes with a part: missions are made only once it is there. */
+export interface LogicInPart {
+  fromPart(): MissionLogicClass;
+}
+
 export interface MissionSettings extends MissionSettingsFields {
-  logic?: MissionLogicClass;
+  logic?: MissionLogicClass | LogicInPart;
   [field: string]: unknown;
 }
 

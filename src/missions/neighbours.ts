@@ -13,7 +13,9 @@ import {
   createCompetition,
   withCompetition,
 } from "../social/competition-slot.ts";
+import type { MissionModels } from "./mission-manager.ts";
 import type { CompetitionLike, Reward, Rule } from "./mission-settings.ts";
+import type { OfferModels } from "./offer-manager.ts";
 import type { IconStates } from "./views/icon-states-slot.ts";
 
 export interface CalendarEvent {
@@ -59,6 +61,13 @@ export interface MissionsNeighbours {
   clearTimeout(handle: unknown): void;
   /** What the side-bar icons show, a part of the game fetched quietly by the first icon. */
   iconStates(): Promise<IconStates>;
+  /** The missions' part (the mission class and its logics) when it is there, else undefined. */
+  missionModels(): MissionModels | undefined;
+  /**
+   * Runs `use` as soon as the missions' part installs, before any part that needs it (at once when it
+   * is there); the part is fetched quietly once the first scene is drawn.
+   */
+  whenMissionModels(use: () => void): void;
 }
 
 export const missionsNeighbours: MissionsNeighbours = {
@@ -105,6 +114,8 @@ export const missionsNeighbours: MissionsNeighbours = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   // A part of the game: src/app/wiring/missions.ts hands in its typed load.
   iconStates: unwired("missionsNeighbours", "iconStates"),
+  missionModels: unwired("missionsNeighbours", "missionModels"),
+  whenMissionModels: unwired("missionsNeighbours", "whenMissionModels"),
 };
 
 /** What the offer manager needs besides the missions' neighbours. */
@@ -133,6 +144,10 @@ export interface OffersNeighbours {
   onPayment(name: string, listener: () => void): void;
   shopTilePictureExists(name: string): boolean;
   report(message: string): void;
+  /** The missions' part (the offer class and the logics) when it is there, else undefined. */
+  offerModels(): OfferModels | undefined;
+  /** Runs `use` as soon as the missions' part installs (at once when it is there), fetching it quietly. */
+  whenOfferModels(use: () => void): void;
 }
 
 export const offersNeighbours: OffersNeighbours = {
@@ -167,4 +182,6 @@ export const offersNeighbours: OffersNeighbours = {
   },
   shopTilePictureExists: (name) => browserGlobal("bundles")?.tile_shop?.frames?.[`${name}_png`] !== undefined,
   report: (message) => throwAsync(message),
+  offerModels: unwired("offersNeighbours", "offerModels"),
+  whenOfferModels: unwired("offersNeighbours", "whenOfferModels"),
 };

@@ -80,6 +80,27 @@ beforeEach(() => {
 
 const live = (): number[] => Object.keys(manager.offers).map(Number);
 
+describe("offers asked for before the missions' part, which brings the offer class", () => {
+  test("none is made meanwhile and the kept data is saved back as it was; the asks replay in order once it comes", () => {
+    world.store.set("_offers_data", { "28": { st: 1, f: 5 } });
+    world.holdModels();
+    manager.initialize();
+    manager.refreshAll();
+    manager.refreshAll();
+    const kept = structuredClone(world.store.get("_offers_data"));
+    manager.save();
+    expect([live(), world.store.get("_offers_data")]).toEqual([[], kept]);
+    expect(() => manager.addOffer(28)).toThrow("before the missions' part is there");
+    const icons: number[] = [];
+    const addIcon = manager.ui.addOfferIcon;
+    manager.ui = { ...manager.ui, addOfferIcon: (offer) => void icons.push(offer.type) };
+    world.bringModels();
+    manager.ui = { ...manager.ui, addOfferIcon: addIcon };
+    // Made once from its kept stage, however many times it was asked for.
+    expect([live(), icons, manager.offers[28]?.getStage()]).toEqual([[28], [28], 1]);
+  });
+});
+
 describe("the starter pack's course", () => {
   test("starts fresh, a purchase advances and completes it, back a day later at the next stage, never after the third", () => {
     manager.initialize();

@@ -7,12 +7,17 @@ import type { MissionManager, MissionOfferLink } from "./mission-manager.ts";
 import { afterMissionRules, missionRulesNow } from "./mission-rules-slot.ts";
 import type { MissionType } from "./mission-settings.ts";
 import { type OffersNeighbours, offersNeighbours } from "./neighbours.ts";
-import { Offer, type OfferHost } from "./offer.ts";
+import type { Offer, OfferHost } from "./offer.ts";
 import { compactOffers, expandOffers } from "./offer-data.ts";
 import { offerPurchasesNow } from "./offer-logics/offer-purchases-slot.ts";
 import type { OfferInfo, OfferLogic } from "./offer-settings.ts";
 import { readStage } from "./offer-stage.ts";
 import { OFFER_TYPE_IDS, OFFER_TYPES, Offers } from "./offers.ts";
+
+/** What the missions' part brings the offers: the class of a live offer (and, filled in, the logics). */
+export interface OfferModels {
+  Offer: typeof Offer;
+}
 
 /** The views of live offers: side-bar icons and windows. */
 export interface OfferUi {
@@ -63,6 +68,8 @@ export class OfferManager implements OfferHost, MissionOfferLink {
   ui: OfferUi = OfferManager.defaultUi;
   /** Logic for records that name none; set where the default logic is built. */
   static defaultLogicClass: (new (offer: Offer) => OfferLogic) | undefined;
+  /** What asked to make offers before the missions' part was there, in order; replayed once it is. */
+  private beforeModels: (() => void)[] | undefined;
 
   constructor(
     readonly env: OffersNeighbours = offersNeighbours,
@@ -217,7 +224,7 @@ export class OfferManager implements OfferHost, MissionOfferLink {
     if (this.isOfferAvailable(type, event)) {
       const live = this.offers[type];
       if (live) live.refresh();
-      else this.addOffer(type);
+      else if (!this.waitsForModels(() => this.refreshOffer(type, event))) this.addOffer(type);
     } else if (this.offers[type]) {
       this.removeOffer(type);
     }
@@ -257,14 +264,37 @@ export class OfferManager implements OfferHost, MissionOfferLink {
     for (const record of Offers.offersByEvent[event] ?? []) {
       const type = record.type!;
       if (this.offers[type] || !this.isOfferAvailable(type, event)) continue;
+      if (this.waitsForModels(() => this.startEventOffers(event))) return;
       if (record.pendingWindow) this.pendingWindowShowTime = 0;
       this.addOffer(type);
       return;
     }
   }
 
+  /**
+   * Holds `again` until the missions' part, which brings the offer class, is there; true when it held.
+   * The kept data waits as it is; the calls replay in their order, once.
+   */
+  private waitsForModels(again: () => void): boolean {
+    if (this.env.offerModels()) return false;
+    if (this.beforeModels) {
+      this.beforeModels.push(again);
+      return true;
+    }
+    this.beforeModels = [again];
+    this.env.whenOfferModels(() => {
+      const calls = this.beforeModels ?? [];
+      this.beforeModels = undefined;
+      for (const call of calls) call();
+    });
+    return true;
+  }
+
+  /** Makes a live offer; only code that comes once the missions' part is there asks. */
   addOffer(type: number): Offer {
-    const offer = new Offer(this, type, this.inactiveOffersData[type]);
+    const models = this.env.offerModels();
+    if (!models) throw new Error("OfferManager: an offer is asked for before the missions' part is there");
+    const offer = new models.Offer(this, type, this.inactiveOffersData[type]);
     delete this.inactiveOffersData[type];
     this.offers[type] = offer;
     this.save();

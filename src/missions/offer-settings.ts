@@ -29,6 +29,11 @@ export interface OfferLogic {
 }
 
 export type OfferLogicClass = new (offer: Offer) => OfferLogic;
+
+/** A logic whose class comes with a part: offers are made only once it is there (none: the default logic). */
+export interface OfferLogicInPart {
+  fromPart(): OfferLogicClass | undefined;
+}
 /** A window class that shows a live offer. */
 export type OfferViewClass = new (offer: Offer) => unknown;
 
@@ -41,7 +46,7 @@ export interface OfferSettings {
   availableByStages?: (AvailableRule | undefined)[];
   duration?: string;
   cooldown?: string;
-  logic?: OfferLogicClass;
+  logic?: OfferLogicClass | OfferLogicInPart;
   view?: OfferViewClass;
   bundle?: string;
   sideBarJson?: string | string[];

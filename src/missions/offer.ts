@@ -59,7 +59,9 @@ export class Offer {
     this.bundle = settings.bundle;
     this.visual = settings.visual;
     this.force = settings.force;
-    this.logic = settings.logic ? new settings.logic(this) : host.defaultLogic(this);
+    const named = settings.logic;
+    const Logic = named && "fromPart" in named ? named.fromPart() : named;
+    this.logic = Logic ? new Logic(this) : host.defaultLogic(this);
     if (saved) this.load(saved);
     this.repairSavedStage();
     if (!this.started) {

@@ -103,6 +103,7 @@ export interface OfferClassSlots {
   SingleProductOfferWindow?: OfferViewClass;
 }
 
+/** The logics' slots are filled by the missions' part, which an offer is made only after. */
 export const offerClassSlots: OfferClassSlots = {};
 
 export class Offers {
@@ -131,7 +132,7 @@ export class Offers {
       name: "Pack",
       availableByStages: [config.rule("STARTER_PACK0"), config.rule("STARTER_PACK"), config.rule("STARTER_PACK2")],
       cooldown: "1 day",
-      logic: offerClassSlots.PackOfferLogic,
+      logic: { fromPart: () => offerClassSlots.PackOfferLogic },
       view: offerClassSlots.PackWindow,
       bundle: "starter_pack",
       sideBarJson: ["pack_icon_json", "pack1_icon_json", "pack2_icon_json"],

@@ -6,17 +6,17 @@ import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
 import { DailyTasksToolbarItem } from "../meta/toolbar/items/daily-tasks-item.ts";
 import { registerToolbarItem } from "../meta/toolbar/toolbar-item-makers.ts";
-import { ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
+import type { ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import type {} from "./daily-tasks/create.ts";
 import type { DailyTask } from "./daily-tasks/daily-task.ts";
 import { DailyTasks } from "./daily-tasks/daily-tasks.ts";
 import { TASK_KINDS } from "./daily-tasks/task-kinds.ts";
 import { passNeighbours, piggyBankNeighbours, saleNeighbours, salesParts } from "./neighbours.ts";
-import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
-import { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
-import { PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
+import type { PassMissionLogic } from "./pass/pass-mission-logic.ts";
+import type { PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
+import type { PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
 import { registerSales } from "./register.ts";
-import { SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
+import type { SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
 import { installSaleStyles } from "./views/sale-styles.ts";
 
 declare module "../core/namespace.ts" {
@@ -54,13 +54,9 @@ export function installSales(): void {
   const cls = Object.assign(DailyTasks, TASK_KINDS);
   Object.assign(ondrel, {
     DailyTasks: cls,
-    PiggyBankMissionLogic,
-    PassMissionLogic,
-    PromotionSaleLogic,
-    ChainSaleLogic,
-    SuppliesSaleLogic,
   });
-  // `DailyTask` joins them when the generators' part, which brings it, installs.
+  // `DailyTask` joins them when the generators' part, which brings it, installs; the pass's and the
+  // piggy bank's logics and the sales' offer logics when the missions' part does.
   Object.assign(pageTable(), { DailyTasks: cls });
   // Made before the product skin runs, which changes them in place.
   installSaleStyles();

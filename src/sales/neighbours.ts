@@ -19,12 +19,12 @@ import type { OfferViewClass } from "../missions/offer-settings.ts";
 import type {} from "../shop/install.ts";
 import { Product } from "../shop/product.ts";
 import { LongTimeout } from "../ui/countdown/long-timeout.ts";
-import type { ChainPurchase } from "./chain-sale/chain-sale-logic.ts";
+import type { ChainPurchase, ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import type { TaskSides } from "./daily-tasks/daily-task.ts";
-import type { PassPurchase, PassSides } from "./pass/pass-mission-logic.ts";
-import type { PiggyBankPurchase } from "./piggy-bank/piggy-bank-mission-logic.ts";
-import type { PromotionPurchase } from "./promotion-sale/promotion-sale-logic.ts";
-import type { SuppliesPurchase } from "./supplies-sale/supplies-sale-logic.ts";
+import type { PassMissionLogic, PassPurchase, PassSides } from "./pass/pass-mission-logic.ts";
+import type { PiggyBankMissionLogic, PiggyBankPurchase } from "./piggy-bank/piggy-bank-mission-logic.ts";
+import type { PromotionPurchase, PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
+import type { SuppliesPurchase, SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
 
 /**
  * A neighbour only a part's code calls: the part puts the real one here when it is installed
@@ -196,6 +196,8 @@ export interface PiggyBankNeighbours {
   logEvent(name: string): void;
   report(text: string): void;
   runningPiggyBank(): { logic?: unknown } | undefined;
+  /** The bank's logic class, which comes with the missions' part; undefined until it is there. */
+  logicClass(): typeof PiggyBankMissionLogic | undefined;
   /** The reward window of a restored purchase; credits as it opens. */
   openRewardWindow(reward: RewardRecord, event: string): void;
   /** Calls back once no window opened under the current focus is left. */
@@ -224,6 +226,7 @@ export const piggyBankNeighbours: PiggyBankNeighbours = {
   openRewardWindow: fromPart("sales", "openRewardWindow"),
   whenNoWindows: fromPart("sales", "whenNoWindows"),
   purchases: unwired("piggyBankNeighbours", "purchases"),
+  logicClass: unwired("piggyBankNeighbours", "logicClass"),
 };
 
 /** A focus request as the focus manager takes it. */
@@ -235,6 +238,8 @@ export interface FocusSteps {
 
 /** What the pass needs: clock and zone, pushes, metrics, the ticket product, windows and focus. */
 export interface PassNeighbours {
+  /** The pass's logic class, which comes with the missions' part; undefined until it is there. */
+  logicClass(): typeof PassMissionLogic | undefined;
   now(): number;
   zoneOffset(at: number): number;
   sendPush(push: PushRecord, delay: number): void;
@@ -262,6 +267,7 @@ export const passNeighbours: PassNeighbours = {
   logEvent: (name) => ns().playSession?.logEvent(name),
   report: (text) => throwAsync(text),
   passSides: unwired("passNeighbours", "passSides"),
+  logicClass: unwired("passNeighbours", "logicClass"),
   purchases: unwired("passNeighbours", "purchases"),
   // What only the pass's windows, its ticket, its reminder and its opening by itself ask; the sales'
   // part puts them here.
@@ -278,7 +284,16 @@ export const passNeighbours: PassNeighbours = {
 };
 
 /** What the sales need: products by gold price, crediting, lots tables, the live offers and windows. */
+/** The sales' offer logics, which come with the missions' part. */
+export interface SaleLogicClasses {
+  ChainSaleLogic: typeof ChainSaleLogic;
+  SuppliesSaleLogic: typeof SuppliesSaleLogic;
+  PromotionSaleLogic: typeof PromotionSaleLogic;
+}
+
 export interface SaleNeighbours {
+  /** The sales' offer logics once the missions' part has brought them, else undefined. */
+  logicClasses(): SaleLogicClasses | undefined;
   now(): number;
   productByHardPrice(hard: number, context: Record<string, unknown>): Product | undefined;
   /** Credits a reward record at once, with its earn event, and writes the store. */
@@ -309,6 +324,7 @@ export const saleNeighbours: SaleNeighbours = {
   debugMode: () => currentConfig().debugMode === true,
   report: (text) => throwAsync(text),
   purchases: unwired("saleNeighbours", "purchases"),
+  logicClasses: unwired("saleNeighbours", "logicClasses"),
   loadedPurchases: unwired("saleNeighbours", "loadedPurchases"),
   // What only the sales' windows and restores ask; the sales' part puts them here.
   findOffer: fromPart("sales", "findOffer"),

@@ -5,9 +5,10 @@ import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { Product } from "../shop/product.ts";
 import type { ChainPurchase } from "./chain-sale/chain-sale-logic.ts";
 import type { SalePurchaseSides } from "./neighbours.ts";
-import { PASS_TYPE, type PassPurchase } from "./pass/pass-mission-logic.ts";
+import type { PassPurchase } from "./pass/pass-mission-logic.ts";
 import { PiggyBankMissionLogic, type PiggyBankPurchase } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import type { PromotionPurchase } from "./promotion-sale/promotion-sale-logic.ts";
+import { PASS_TYPE } from "./sale-mission-types.ts";
 import type { SuppliesPurchase } from "./supplies-sale/supplies-sale-logic.ts";
 
 const OLD_PRICE_FACTOR = 3.6;

@@ -5,21 +5,23 @@
 import { whenPartLoaded } from "../core/startup/parts.ts";
 import type { RewardKind } from "../data/rewards/reward-types.ts";
 import { ruleByName } from "../missions/install.ts";
-import { Mission } from "../missions/mission.ts";
+import { MissionKinds } from "../missions/mission-kinds.ts";
 import type { MissionSettings, Rule } from "../missions/mission-settings.ts";
 import type { OfferViewClass } from "../missions/offer-settings.ts";
 import { Offers } from "../missions/offers.ts";
 import type { Product } from "../shop/product.ts";
 import { Restorable, type RestorableOptions, type RestoreAction, type RestoreContext } from "../shop/restorable.ts";
-import { CHAIN_SALE_TYPE, ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import type { PassNeighbours, PiggyBankNeighbours, SaleNeighbours } from "./neighbours.ts";
 import { PassLevelsConfig } from "./pass/pass-levels-config.ts";
-import { PASS_TYPE, PassMissionLogic } from "./pass/pass-mission-logic.ts";
 import { PRODUCTS } from "./piggy-bank/piggy-bank-amounts.ts";
-import { PIGGY_BANK_TYPE, PiggyBankMissionLogic } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import { createPiggyBankRewardKind } from "./piggy-bank/piggy-bank-reward-kind.ts";
-import { PROMOTION_SALE_TYPE, PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
-import { SUPPLIES_SALE_TYPE, SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
+import {
+  CHAIN_SALE_TYPE,
+  PASS_TYPE,
+  PIGGY_BANK_TYPE,
+  PROMOTION_SALE_TYPE,
+  SUPPLIES_SALE_TYPE,
+} from "./sale-mission-types.ts";
 
 /** The rules this folder ships; the page's `availables` win by name. */
 export const SALES_DEFAULT_RULES: Record<string, Rule> = {
@@ -73,35 +75,60 @@ export function salesRule(name: string): Rule | undefined {
   return ruleByName(name) ?? SALES_DEFAULT_RULES[name];
 }
 
-export function piggyBankSettings(view?: MissionSettings["view"]): MissionSettings {
+/** The neighbours of each type's latest registration, which its logic class takes. */
+const registered = new Map<string, unknown>();
+
+/**
+ * A type's logic class, which comes with the missions' part: a mission or offer is made only once it
+ * is there, and the class takes the neighbours of the type's latest registration as each is made.
+ */
+function logicInPart<N, C extends { neighbours: N | undefined }>(
+  type: string,
+  n: N,
+  pick: (n: N) => C | undefined,
+): { fromPart(): C } {
+  registered.set(type, n);
+  return {
+    fromPart: () => {
+      const latest = registered.get(type) as N;
+      const Logic = pick(latest);
+      if (!Logic) throw new Error("a logic is asked for before the missions' part is there");
+      Logic.neighbours = latest;
+      return Logic;
+    },
+  };
+}
+
+export function piggyBankSettings(view?: MissionSettings["view"], logic?: MissionSettings["logic"]): MissionSettings {
   return {
     available: salesRule("PIGGY_BANK_MISSION"),
     name: "PiggyBank",
     view,
     startWindow: view,
     finishWindow: view,
-    semaphore: Mission.SEMAPHORE_CUSTOM_PIGGY_BANK,
+    semaphore: MissionKinds.SEMAPHORE_CUSTOM_PIGGY_BANK,
     duration: "2 days",
     sideBarJson: "sidebar/piggybank_icon_json",
-    logic: PiggyBankMissionLogic,
+    logic,
   };
 }
 
 export function passSettings(
   view?: MissionSettings["view"],
   lastChanceView?: MissionSettings["view"],
+  logic?: MissionSettings["logic"],
 ): MissionSettings {
   return {
     available: salesRule("LEVELPASS_MISSION"),
     name: "LevelPass",
     duration: "7 days",
-    semaphore: Mission.SEMAPHORE_PRIMARY,
+    semaphore: MissionKinds.SEMAPHORE_PRIMARY,
     view,
     startWindow: view,
     finishWindow: view,
     lastChanceView,
     guideWindow: { name: "PassRulesWindow", bundle: "passruleswindow" },
-    logic: PassMissionLogic,
+    logic,
     levels: PassLevelsConfig.levelpass,
     sideBarJson: "sidebar/levelpass_icon_json",
     iconForce: { id: 45, text: "LevelPass.force" },
@@ -140,7 +167,7 @@ export function registerSales(r: PiggyBankRegistration & PassRegistration & Sale
 
 /** Offer type 21 ("chainsale" of the configured features) and its restore rule. */
 export function registerChainSale(r: SaleRegistration): void {
-  ChainSaleLogic.neighbours = r.sale;
+  const logic = logicInPart("chain_sale", r.sale, (n) => n.logicClasses()?.ChainSaleLogic);
   Offers.register({
     type: CHAIN_SALE_TYPE,
     when: (config) => config.features.includes("chainsale"),
@@ -149,7 +176,7 @@ export function registerChainSale(r: SaleRegistration): void {
       available: config.rule("CHAIN_SALE_OFFER") ?? SALES_DEFAULT_RULES.CHAIN_SALE_OFFER,
       duration: "3 day",
       cooldown: "14 days",
-      logic: ChainSaleLogic,
+      logic,
       bundle: "chain_sale",
       sideBarJson: "chain_sale_json",
       view: r.chainSaleWindow,
@@ -167,7 +194,7 @@ export function registerChainSale(r: SaleRegistration): void {
 
 /** Offer type 22 ("suppliessale" of the configured features) and its restore rule. */
 export function registerSuppliesSale(r: SaleRegistration): void {
-  SuppliesSaleLogic.neighbours = r.sale;
+  const logic = logicInPart("supplies_sale", r.sale, (n) => n.logicClasses()?.SuppliesSaleLogic);
   Offers.register({
     type: SUPPLIES_SALE_TYPE,
     when: (config) => config.features.includes("suppliessale"),
@@ -175,7 +202,7 @@ export function registerSuppliesSale(r: SaleRegistration): void {
       name: "SuppliesSale",
       available: config.rule("SUPPLIES_SALE_OFFER") ?? SALES_DEFAULT_RULES.SUPPLIES_SALE_OFFER,
       cooldown: "30 days",
-      logic: SuppliesSaleLogic,
+      logic,
       bundle: "supplies_window",
       sideBarJson: "supplies_icon_json",
       view: r.suppliesWindow,
@@ -193,7 +220,7 @@ export function registerSuppliesSale(r: SaleRegistration): void {
 
 /** Offer type 23 ("promotionsale" of the configured features) and its restore rule. */
 export function registerPromotionSale(r: SaleRegistration): void {
-  PromotionSaleLogic.neighbours = r.sale;
+  const logic = logicInPart("promotion_sale", r.sale, (n) => n.logicClasses()?.PromotionSaleLogic);
   Offers.register({
     type: PROMOTION_SALE_TYPE,
     when: (config) => config.features.includes("promotionsale"),
@@ -202,7 +229,7 @@ export function registerPromotionSale(r: SaleRegistration): void {
       available: config.rule("PROMOTION_SALE_OFFER") ?? SALES_DEFAULT_RULES.PROMOTION_SALE_OFFER,
       duration: "3 day",
       cooldown: "14 days",
-      logic: PromotionSaleLogic,
+      logic,
       bundle: "promotion_sale",
       sideBarJson: "promotion_sale_json",
       view: r.promotionSaleWindow,
@@ -219,8 +246,8 @@ export function registerPromotionSale(r: SaleRegistration): void {
 }
 
 export function registerPiggyBank(r: PiggyBankRegistration): void {
-  PiggyBankMissionLogic.neighbours = r.piggyBank;
-  Mission.REGISTRATIONS.set(PIGGY_BANK_TYPE, () => piggyBankSettings(r.piggyBankWindow));
+  const logic = logicInPart("piggy_bank", r.piggyBank, (n) => n.logicClass());
+  MissionKinds.REGISTRATIONS.set(PIGGY_BANK_TYPE, () => piggyBankSettings(r.piggyBankWindow, logic));
   const restore = saleRestorable({
     location: "main",
     listActions: (product, context, restored) =>
@@ -229,12 +256,15 @@ export function registerPiggyBank(r: PiggyBankRegistration): void {
   // By context type, and by item id for a purchase whose context was lost.
   Restorable.register("piggy_bank", restore);
   for (const id of PRODUCTS) Restorable.register(id, restore);
-  r.rewardTypes.piggyBank = createPiggyBankRewardKind(() => r.piggyBank.runningPiggyBank());
+  r.rewardTypes.piggyBank = createPiggyBankRewardKind(
+    () => r.piggyBank.runningPiggyBank(),
+    () => r.piggyBank.logicClass(),
+  );
 }
 
 export function registerPass(r: PassRegistration): void {
-  PassMissionLogic.neighbours = r.pass;
-  Mission.REGISTRATIONS.set(PASS_TYPE, () => passSettings(r.passWindow, r.passLastChanceWindow));
+  const logic = logicInPart("pass", r.pass, (n) => n.logicClass());
+  MissionKinds.REGISTRATIONS.set(PASS_TYPE, () => passSettings(r.passWindow, r.passLastChanceWindow, logic));
   // The ticket is bought with gold here; a kit-priced ticket restores by turning the pass premium.
   Restorable.register(
     "pass_ticket",

@@ -3,10 +3,11 @@
 import type { RestoreAction, RestoreContext } from "../shop/restorable.ts";
 import { chainSaleRestoreActions } from "./chain-sale/chain-sale-restore.ts";
 import type { PassNeighbours } from "./neighbours.ts";
-import { PASS_TYPE, PassMissionLogic } from "./pass/pass-mission-logic.ts";
+import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
 import { piggyBankRestoreActions } from "./piggy-bank/piggy-bank-restore.ts";
 import { promotionSaleRestoreActions } from "./promotion-sale/promotion-sale-restore.ts";
 import { saleRestoreSlot } from "./register.ts";
+import { PASS_TYPE } from "./sale-mission-types.ts";
 import { suppliesSaleRestoreActions } from "./supplies-sale/supplies-sale-restore.ts";
 
 /** The ticket is bought with gold here; a kit-priced ticket restores by turning the pass premium. */

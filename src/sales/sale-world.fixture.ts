@@ -2,9 +2,12 @@
 import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { Offer, type OfferHost } from "../missions/offer.ts";
 import { installOfferPurchases } from "../missions/offer-logics/offer-purchases.ts";
+import { ChainSaleLogic } from "./chain-sale/chain-sale-logic.ts";
 import type { SaleNeighbours } from "./neighbours.ts";
+import { PromotionSaleLogic } from "./promotion-sale/promotion-sale-logic.ts";
 import { salePurchaseSides } from "./purchase-sides.ts";
 import { installSalePurchases } from "./sale-purchases.ts";
+import { SuppliesSaleLogic } from "./supplies-sale/supplies-sale-logic.ts";
 
 // The restores come with the sales' part (and the offers' purchases with a part it needs) in the
 // page; here both are there.
@@ -50,6 +53,7 @@ export function saleWorld(tables: Record<string, unknown>): SaleWorld {
     host: undefined as never,
   };
   w.n = {
+    logicClasses: () => ({ ChainSaleLogic, SuppliesSaleLogic, PromotionSaleLogic }),
     now: () => w.now,
     productByHardPrice: (hard, context) => {
       const kit = w.kits[hard];

@@ -1,9 +1,10 @@
 // Browser-test helper for the bonus world: the page inside the xmas world's event, with a world
 // mission (kept as `__bw`), entered by its side-bar press, and its scene's path of fifteen levels shown.
 import type { Page } from "playwright-core";
-import type { PageObject } from "./browser.ts";
+import { missionsReady, type PageObject } from "./browser.ts";
 
 export async function pressXmasWorld(page: Page): Promise<void> {
+  await missionsReady(page);
   await page.evaluate(() => {
     const o = (window as PageObject).ondrel;
     // The product's calendar has the xmas world in December 2023: the page runs inside that event.

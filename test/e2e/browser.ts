@@ -151,6 +151,14 @@ export async function loadParts(page: Page, names?: string[]): Promise<void> {
   }, names);
 }
 
+/**
+ * Waits until missions can be made: the mission class comes with a part of its own, and a list saved
+ * before it is made once it is there. A test that adds a mission through the page waits for this.
+ */
+export async function missionsReady(page: Page): Promise<void> {
+  await page.evaluate(() => (window as PageObject).ondrel.missionManager.whenReady());
+}
+
 /** Waits until the new farm scene runs with its map. */
 export async function waitForFarmScene(page: Page, timeout = 20_000): Promise<void> {
   await page.waitForFunction(

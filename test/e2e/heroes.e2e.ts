@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import {
   loadLevelParts,
+  missionsReady,
   REPLACE_WITH_FARM,
   TOOLBAR_HINTS_SEEN,
   usePage,
@@ -187,6 +188,7 @@ describe("the heroes", () => {
   test("a running lantern mission shows its window and the start window's lantern panel at streak 1", async () => {
     mkdirSync(SHOTS, { recursive: true });
     await openFarm(fx.page);
+    await missionsReady(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as unknown as Win).ondrel;
       // The lantern's side-bar icon has a one-time hint of its own; counted as seen here.
@@ -236,6 +238,7 @@ describe("the heroes", () => {
   test("with two boosters chosen a player plays: hero pieces on the field, five more moves, a win lights the lantern", async () => {
     mkdirSync(SHOTS, { recursive: true });
     await openFarm(fx.page);
+    await missionsReady(fx.page);
     await fx.page.evaluate(() => {
       const w = window as unknown as Win;
       const o = w.ondrel;

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { missionsReady, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -41,6 +41,7 @@ describe("mission icons in the farm's side bar", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     await playTutorialSwipe();
+    await missionsReady(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as unknown as W).ondrel;
       if (o.FarmController) o.FarmController.firstBuildingDialogueShown = true;

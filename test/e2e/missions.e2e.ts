@@ -3,7 +3,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { loadParts, usePage, waitForBlankStage } from "./browser.ts";
+import { loadParts, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
+import { holdChunks } from "./held-parts.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -356,4 +357,54 @@ describe("missions and offers in the device's store", () => {
     expect({ listed, bare }).toEqual({ listed: SUFFIXES.map((s) => prefix + s).sort(), bare: [] });
     expect(fx.errors).toEqual([]);
   });
+
+  test("a saved list read before the missions' part is kept in the store as it was, answers as none, and is made once when the part comes", async () => {
+    await ready();
+    await startTournament();
+    const key = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      o.missionManager.findByType(0).update(2);
+      o.dataLoader.processSaveQueue();
+      return Object.keys(localStorage).find((k) => k.endsWith("_missions")) as string;
+    });
+    const saved = await fx.page.evaluate((k) => localStorage.getItem(k), key);
+    expect(JSON.parse(saved ?? "[]")[0]).toMatchObject({ type: 0, result: 2 });
+    const chunks = await holdChunks(fx.page, { models: /\/game\/mission-models-part-[\w-]+\.js$/ });
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const state = () =>
+      fx.page.evaluate((k) => {
+        const o = (window as unknown as W).ondrel;
+        o.missionManager.save();
+        o.dataLoader.processSaveQueue();
+        return {
+          loaded: o.lazyParts.isLoaded("missionModels"),
+          missions: o.missionManager.missions.length,
+          stored: localStorage.getItem(k),
+          // Until the class comes, the page name holds its statics.
+          rainbow: o.Mission.TYPE_RAINBOW,
+        };
+      }, key);
+    expect(await state()).toEqual({ loaded: false, missions: 0, stored: saved, rainbow: 0 });
+    await chunks.serve("models");
+    await fx.page.waitForFunction(() => (window as unknown as W).ondrel.missionManager.missions.length > 0, undefined, {
+      timeout: 20_000,
+    });
+    const made = await fx.page.evaluate((k) => {
+      const o = (window as unknown as W).ondrel;
+      const added: unknown[] = [];
+      o.missionManager.on("add", (m: W) => added.push(m.type));
+      const mission = o.missionManager.findByType(0);
+      mission.update(1);
+      o.dataLoader.processSaveQueue();
+      return {
+        types: o.missionManager.missions.map((m: W) => m.type),
+        ofClass: mission instanceof o.Mission,
+        added,
+        stored: JSON.parse(localStorage.getItem(k) ?? "[]").map((m: W) => [m.type, m.result]),
+      };
+    }, key);
+    expect(made).toEqual({ types: [0], ofClass: true, added: [], stored: [[0, 3]] });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

@@ -6,6 +6,7 @@ import type { Locator, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { pressXmasWorld, worldPathShown } from "./bonus-world-page.ts";
 import {
+  missionsReady,
   nodePoint,
   type PageObject,
   REPLACE_WITH_FARM,
@@ -622,6 +623,7 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(before).toEqual({ loaded: false, field: "undefined", bases: [true, true] });
     // As the mission's icon opens it: the mission's view is the window's stand-in until its part is there.
+    await missionsReady(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
@@ -1468,6 +1470,7 @@ describe("parts of the game loaded on demand", () => {
 
   test("a starter pack's window waits for the offers' purchases' part: a missing file is named with a retry, then it opens once and its purchase steps the pack once", async () => {
     const chunk = await openWithMissing(/\/game\/offer-purchases-[\w-]+\.js$/);
+    await missionsReady(fx.page);
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       o.environment.isMainScene = () => true;
@@ -1576,6 +1579,7 @@ describe("parts of the game loaded on demand", () => {
   test("a tournament made before its part gets its table once the part is there, and its bots then climb; the classes take their page names", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();
+    await missionsReady(fx.page);
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       // As start-up restores a running tournament: the mission is there, its table comes with the part.
@@ -2235,6 +2239,7 @@ describe("parts of the game loaded on demand", () => {
 
   test("a mission icon's press waits for the missions' rules: a missing file is named with a retry, then its board opens once", async () => {
     const chunk = await openWithMissing(/\/game\/mission-rules-[\w-]+\.js$/);
+    await missionsReady(fx.page);
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;
@@ -2282,6 +2287,7 @@ describe("parts of the game loaded on demand", () => {
   test("a tournament restored on the farm holds its icon's place in the side bar; a missing icons' file is named with a retry, then the icon is drawn there", async () => {
     const chunk = await missingPart(/\/game\/icon-states-[\w-]+\.js$/);
     await openFarmWithoutIdleFetch();
+    await missionsReady(fx.page);
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;
@@ -2856,6 +2862,7 @@ describe("parts of the game loaded on demand", () => {
   test("a won level adds its entries for a running pass and piggy bank, with or without the level rules' part", async () => {
     await openWithoutIdleFetch();
     await waitForFirstScene(fx.page);
+    await missionsReady(fx.page);
     const win = () =>
       fx.page.evaluate(() => {
         const o = (window as PageObject).ondrel;

@@ -3,7 +3,7 @@
 // and then stands once in the window stack as an instance of its page class; a part whose file is
 // missing is named with a retry that opens the window once the file is back, and the page never freezes.
 import { describe, expect, test } from "vitest";
-import { type PageObject, TOOLBAR_HINTS_SEEN, usePage, waitForBlankStage } from "./browser.ts";
+import { missionsReady, type PageObject, TOOLBAR_HINTS_SEEN, usePage, waitForBlankStage } from "./browser.ts";
 import { holdChunks as holdParts, windowsOf as pageWindows, chunkRequests as partRequests } from "./held-parts.ts";
 
 const fx = usePage();
@@ -183,6 +183,8 @@ async function freshStart(): Promise<void> {
     // Level 16: the sticker book's first collection is open, its toolbar item shown.
     o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
   });
+  // The missions' ways in add their mission through the page.
+  await missionsReady(fx.page);
 }
 
 describe("windows of parts loaded on demand", () => {

@@ -3,7 +3,7 @@
 // premium rewards fresh.
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, tapNode, usePage } from "./browser.ts";
+import { missionsReady, type PageObject, tapNode, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
@@ -14,6 +14,7 @@ vi.setConfig({ testTimeout: 150_000 });
  * what `setup` returns.
  */
 async function openOverPass(page: Page, focus: string, setup: string, make: string): Promise<unknown> {
+  await missionsReady(page);
   return page.evaluate(
     ([focus, setup, make]) => {
       const w = window as PageObject;
@@ -42,6 +43,7 @@ describe("pass", () => {
   test("stars of a hard victory open the window, which replays them; the ticket frees premium rewards", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
+    await missionsReady(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const mission = o.missionManager.findByType(15) ?? o.missionManager.add(15);

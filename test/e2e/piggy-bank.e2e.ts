@@ -1,7 +1,7 @@
 // The piggy bank in the product's page: a won level fills it, and it is bought open through the
 // shell's store sheet, paying its gold once.
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { missionsReady, type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
@@ -13,6 +13,7 @@ describe("piggy bank", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.waitForFunction(() => (window as PageObject).connector?.payments?.isConnected?.() === true);
+    await missionsReady(fx.page);
     const filled = await fx.page.evaluate(async () => {
       const w = window as PageObject;
       const o = w.ondrel;

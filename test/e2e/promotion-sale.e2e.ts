@@ -1,7 +1,7 @@
 // The promotion sale in the product's page: lot 0 is bought in the shell's store sheet and
 // credited once; lot 1 opens after it.
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { missionsReady, type PageObject, usePage } from "./browser.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
@@ -13,6 +13,7 @@ describe("promotion sale", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.waitForFunction(() => (window as PageObject).connector?.payments?.isConnected?.() === true);
+    await missionsReady(fx.page);
     const gold = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const offer = o.offerManager.findOffer({ type: 23 }) ?? o.offerManager.addOffer(23);

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { loadParts, usePage, waitForBlankStage } from "./browser.ts";
+import { loadParts, missionsReady, usePage, waitForBlankStage } from "./browser.ts";
 import { cellPoint, waitLevelIdle } from "./level-flow.ts";
 
 const fx = usePage();
@@ -63,6 +63,7 @@ describe("the rose tournament in a level", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page, 60_000);
     await loadParts(fx.page, ["missionRules"]);
+    await missionsReady(fx.page);
     const started = await fx.page.evaluate((type) => {
       const o = (window as unknown as W).ondrel;
       // The rose tournament opens at level 6.

@@ -1,7 +1,7 @@
 // The chain sale and the supplies sale in the product's page: chain lots are taken and the chain
 // shifts, a paid lot through the shell's store sheet; a supplies purchase opens the first box.
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { missionsReady, type PageObject, usePage } from "./browser.ts";
 import { passRulesFromStart } from "./rules.ts";
 import { clockInSecondHalfOfMinute, ownErrors, quietStage } from "./sales-stage.ts";
 
@@ -15,6 +15,7 @@ describe("chain sale and supplies sale", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await fx.page.waitForFunction(() => (window as PageObject).connector?.payments?.isConnected?.() === true);
+    await missionsReady(fx.page);
     return fx.page.evaluate(
       ([t, cls]) => {
         const o = (window as PageObject).ondrel;
@@ -199,6 +200,7 @@ describe("chain sale and supplies sale", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     // A chain sale one lot in, written to the store as the game writes it.
+    await missionsReady(fx.page);
     const keys = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const offer = o.offerManager.findOffer({ type: 21 }) ?? o.offerManager.addOffer(21);
@@ -274,6 +276,7 @@ describe("chain sale and supplies sale", () => {
     await clockInSecondHalfOfMinute(fx.page);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
+    await missionsReady(fx.page);
     const paid = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const offer = o.offerManager.findOffer({ type: 22 }) ?? o.offerManager.addOffer(22);
@@ -292,6 +295,7 @@ describe("chain sale and supplies sale", () => {
     fx.errors = [];
     await fx.page.reload({ waitUntil: "load" });
     await quietStage(fx.page);
+    await missionsReady(fx.page);
     const after = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const offer = o.offerManager.findOffer({ type: 22 }) ?? o.offerManager.addOffer(22);

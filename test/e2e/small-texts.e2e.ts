@@ -3,7 +3,7 @@
 // the amounts under its rewards, greyed or not, each line at least 10 points tall on the screen at
 // 360x640, and whole on it.
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { missionsReady, type PageObject, usePage } from "./browser.ts";
 import { quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
@@ -15,6 +15,7 @@ const PASS_FONT = 12;
 
 /** A mission's window as its start opens it: under a focus of its own, through the mission host. */
 async function openMissionWindow(type: number, name: string): Promise<void> {
+  await missionsReady(fx.page);
   await fx.page.evaluate((t) => {
     const o = (window as PageObject).ondrel;
     const m = o.missionManager.findByType(t) ?? o.missionManager.add(t);

@@ -1,7 +1,7 @@
 // The treasure search window in the product's page: digging cells with shovels, an item flying to
 // its holder, the stage chest paying out and the next field sliding in.
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { missionsReady, type PageObject, usePage } from "./browser.ts";
 import { clockOnAWednesday, ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
@@ -14,6 +14,7 @@ describe("treasure search window", () => {
     await clockOnAWednesday(fx.page);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
+    await missionsReady(fx.page);
     await fx.page.evaluate(
       ([d, c, r]) => {
         const o = (window as PageObject).ondrel;
@@ -192,6 +193,7 @@ describe("treasure search window", () => {
   test("a new mission's start flow runs the tutorial: two pointed digs, then the tool and the chests", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
+    await missionsReady(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);

@@ -2,7 +2,8 @@
 // recorded metrics and uploads, and a fake competition with a settable place.
 import { vi } from "vitest";
 import { Mission } from "../../src/missions/mission.ts";
-import { MissionManager } from "../../src/missions/mission-manager.ts";
+import { missionMaking } from "../../src/missions/mission-making.ts";
+import { MissionManager, type MissionModels } from "../../src/missions/mission-manager.ts";
 import { installMissionRules } from "../../src/missions/mission-rules.ts";
 import type {
   CompetitionLike,
@@ -12,6 +13,8 @@ import type {
   Rule,
 } from "../../src/missions/mission-settings.ts";
 import type { CalendarEvent, MissionsNeighbours } from "../../src/missions/neighbours.ts";
+import { Offer } from "../../src/missions/offer.ts";
+import { MissionIcon, TeaserIcon } from "../../src/missions/views/mission-icon.ts";
 import { installSalePurchases } from "../../src/sales/sale-purchases.ts";
 import { competitionOptions } from "../../src/social/competition-options.ts";
 import { CountDownManager } from "../../src/ui/countdown/count-down-manager.ts";
@@ -22,6 +25,9 @@ import { loadIconStates } from "./mission-icon-states.ts";
 // here they are there.
 installMissionRules();
 installSalePurchases();
+
+/** The missions' part, there at once unless a test holds it back. */
+const MODELS: MissionModels = { Mission, making: missionMaking, MissionIcon, TeaserIcon };
 
 export class FakeCompetition implements CompetitionLike {
   player = { amount: 0 };
@@ -64,6 +70,9 @@ export interface MissionsWorld {
   now(): number;
   advance(ms: number): void;
   manager(): MissionManager;
+  /** Holds the missions' part back until `bringModels` (it is there by default). */
+  holdModels(): void;
+  bringModels(): void;
 }
 
 export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): MissionsWorld {
@@ -90,7 +99,18 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
     advance: (ms) => vi.advanceTimersByTime(ms),
     manager: () => new MissionManager(world.env),
     env: undefined as unknown as MissionsNeighbours,
+    holdModels: () => {
+      models = undefined;
+    },
+    bringModels: () => {
+      models = MODELS;
+      const waiting = modelWaits;
+      modelWaits = [];
+      for (const use of waiting) use();
+    },
   };
+  let models: MissionModels | undefined = MODELS;
+  let modelWaits: (() => void)[] = [];
   world.env = {
     now: () => Date.now(),
     load: (key) => structuredClone(world.store.get(key)),
@@ -133,6 +153,11 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
     throwAsync: (message) => void world.reports.push(message),
     setTimeout: (action, ms) => setTimeout(action, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    missionModels: () => models,
+    whenMissionModels: (use) => {
+      if (models) use();
+      else modelWaits.push(use);
+    },
     iconStates: loadIconStates,
   };
   return world;
@@ -178,6 +203,9 @@ export interface OffersWorld {
   catalogue: Set<string>;
   busListeners: Record<string, (() => void)[]>;
   reports: string[];
+  /** Holds the missions' part (the offer class) back until `bringModels` (it is there by default). */
+  holdModels(): void;
+  bringModels(): void;
 }
 
 /** An offers world on the same fake clock as the missions world it is made after. */
@@ -193,7 +221,16 @@ export function createOffersWorld(): OffersWorld {
     busListeners: {},
     reports: [],
     env: undefined as never,
+    holdModels: () => {
+      there = false;
+    },
+    bringModels: () => {
+      there = true;
+      for (const use of waits.splice(0)) use();
+    },
   };
+  let there = true;
+  const waits: (() => void)[] = [];
   world.env = {
     now: () => Date.now(),
     load: (key) => structuredClone(world.store.get(key)),
@@ -218,6 +255,8 @@ export function createOffersWorld(): OffersWorld {
     onPayment: () => {},
     shopTilePictureExists: (name) => name === "pack",
     report: (message) => void world.reports.push(message),
+    offerModels: () => (there ? { Offer } : undefined),
+    whenOfferModels: (use) => (there ? use() : void waits.push(use)),
   };
   return world;
 }

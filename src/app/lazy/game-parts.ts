@@ -39,15 +39,17 @@ function p<M, const N extends readonly string[] = []>(
 export const GAME_PARTS = {
   // The sound engines, asked for by the audio service a turn after start-up.
   audioEngines: p("sounds", () => import("../../core/audio/audio-engines.ts"), "installAudioEngines"),
-  // Fetched first when the farm is idle, in this order: a chat, a hint, a reward window or a new day's tasks
-  // soon after start wants them already here.
+  // Fetched first when the farm is idle, in this order: the missions' models (also asked for once the
+  // first scene is drawn), a chat, a hint, a reward window or a new day's tasks soon after start wants
+  // them already here.
+  missionModels: p("missions", () => import("./mission-models-part.ts"), "installMissionModelsPart"),
   chatModel: p("support chat", () => import("../../social/chat/chat-install.ts"), "installChatModel"),
   hintBubble: p("hint bubble", () => import("../../widgets/dialogue/hint-bubble-install.ts"), "installHintBubble"),
   rewardsList: p("rewards", () => import("../../widgets/rewards/rewards-list-install.ts"), "installRewardsList", ["rewardFlight"]),
   taskGenerators: p("daily tasks", () => import("../../sales/daily-tasks/task-generators.ts"), "installTaskGenerators"),
   // The level: its rules bring what a level's play, end and rewards ask at once.
   buttonBoosters: p("level boosters", () => import("../../levels/boosters/button-boosters-install.ts"), "installButtonBoosters"),
-  match3: p("level rules", () => import("./match3-part.ts"), "installMatch3Part", ["moveHint", "moves", "tapToSkip", "forceViews", "levelPlay", "livesOffers", "levelRewards", "tutorialFlow", "levelReturn"]),
+  match3: p("level rules", () => import("./match3-part.ts"), "installMatch3Part", ["missionModels", "moveHint", "moves", "tapToSkip", "forceViews", "levelPlay", "livesOffers", "levelRewards", "tutorialFlow", "levelReturn"]),
   moveHint: p("level hints", () => import("../../levels/available-move.ts")),
   level: p("level scene", () => import("../../match3/views/level-scene-install.ts"), "installMatch3Scene", ["match3", "tournamentViews", "levelPlay"]),
   tournamentViews: p("tournament views", () => import("../../missions/views/tournament-views-install.ts"), "installTournamentViews"),
@@ -64,7 +66,7 @@ export const GAME_PARTS = {
   offerViews: p("window offers", () => import("../../missions/views/offer-views-install.ts"), "installOfferViews"),
   stickers: p("sticker book", () => import("../../features/sticker-book/views/book-views-install.ts"), "installBookViews", ["offerViews", "rewardsList", "windowOffer"]),
   treasureSearch: p("treasure search", () => import("../../features/treasure-search/views/treasure-search-install.ts"), "installTreasureSearchViews", ["rewardsList"]),
-  sales: p("sales", () => import("../../sales/views/sale-windows-install.ts"), "installSaleWindows", ["achievements", "taskGenerators", "rewardsList", "offerPurchases"]),
+  sales: p("sales", () => import("../../sales/views/sale-windows-install.ts"), "installSaleWindows", ["missionModels", "achievements", "taskGenerators", "rewardsList", "offerPurchases"]),
   settings: p("settings", () => import("./settings-part.ts"), "installSettingsPart", ["chatModel", "savedDataTools"]),
   bonusWorld: p("bonus world", () => import("../../features/bonus-world/views/bonus-world-views-install.ts"), "installBonusWorldViews", ["rewardsList"]),
   missions: p("missions", () => import("./missions-part.ts"), "installMissionsPart", ["table", "offerViews", "windowOffer", "missionRules", "competitionRules", "offerPurchases"]),
@@ -114,8 +116,8 @@ export const GAME_PARTS = {
   remoteConfig: p("remote configuration", () => import("../../core/remote/remote-projects-install.ts"), "installRemoteProjects"),
   // The rules and flows behind the first scene's models (missions, offers, tournaments, requests, cups,
   // adverts, tutorials, rewards, windows): a call meanwhile waits for its part.
-  missionRules: p("missions", () => import("../../missions/views/mission-rules-install.ts"), "installMissionRulesPart", ["competitionRules", "missionIcons", "tutorialFlow"]),
-  offerPurchases: p("offers", () => import("../../missions/offer-logics/offer-purchases.ts"), "installOfferPurchases"),
+  missionRules: p("missions", () => import("../../missions/views/mission-rules-install.ts"), "installMissionRulesPart", ["missionModels", "competitionRules", "missionIcons", "tutorialFlow"]),
+  offerPurchases: p("offers", () => import("../../missions/offer-logics/offer-purchases.ts"), "installOfferPurchases", ["missionModels"]),
   missionIcons: p("side bar", () => import("../../missions/views/icon-states.ts")),
   rewardFlight: p("reward animation", () => import("../../data/rewards/reward-flight-install.ts"), "installRewardFlight"),
   consoleWriter: p("console copy", () => import("../../data/console-writer-install.ts"), "installConsoleWriter"),

@@ -10,7 +10,7 @@ import { withPartModule } from "../../core/startup/part-class.ts";
 import { Lantern } from "../../features/lantern/lantern.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
 import { checkTutorialCell } from "../../match3/rules/tutorial-scenarios.ts";
-import { Mission } from "../../missions/mission.ts";
+import { MissionKinds } from "../../missions/mission-kinds.ts";
 import { Product } from "../../shop/product.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import { fetchPart, loadedPart, loadPart } from "../lazy/load-part.ts";
@@ -40,7 +40,7 @@ export function wireLevels(): void {
     adsLimits: () => ns().adsLimits,
     rewardedAds: () => ns().rewardedAdsManager,
     platformLogic: () => ns().platformLogic,
-    secondarySemaphore: () => Mission.SEMAPHORE_SECONDARY,
+    secondarySemaphore: () => MissionKinds.SEMAPHORE_SECONDARY,
     lantern: () => Lantern.Get(),
     openDailyCupScene: (done) => {
       const scenes = ns().scenes;
@@ -52,7 +52,7 @@ export function wireLevels(): void {
       withPartModule("dailyCup", (m) => scenes.replaceScene(new m.DailyCupScene() as unknown as SwitchScene, done));
     },
     checkTutorialCell: (cell) => checkTutorialCell(cell as { x: number; y: number } | undefined),
-    missionType: (name) => (Mission as unknown as Record<string, unknown>)[name],
+    missionType: (name) => (MissionKinds as unknown as Record<string, unknown>)[name],
     productById: (id) => Product.CreateById(id),
     sendPush: (push, delay) => PushHelper.sendPush(push, delay),
     cancelPush: (push) => PushHelper.cancelPush(push),

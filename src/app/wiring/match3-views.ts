@@ -9,7 +9,7 @@ import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts"
 import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
 import { barViewNeighbours } from "../../match3/views/booster-bar/neighbours.ts";
 import { extraMovesNeighbours, viewNeighbours } from "../../match3/views/neighbours.ts";
-import { Mission } from "../../missions/mission.ts";
+import { MissionKinds } from "../../missions/mission-kinds.ts";
 import { Missions } from "../../missions/missions-table.ts";
 import { iconFrame } from "../../missions/views/icon-frame.ts";
 import { MissionAnimationView } from "../../missions/views/mission-animation-view.ts";
@@ -36,7 +36,7 @@ export function wireMatch3Views(): void {
       const icon = ns().skins?.getSlot("missionMarkIcon", { type: Missions[String(type)] });
       // The default skin answers the type's collect icon, a "bundle/frame" path: the sprite needs its frame.
       const frame = typeof icon === "string" ? iconFrame(icon) : icon;
-      return frame ?? iconFrame(Mission.getCollectIcon(Mission.TYPE_COLLECT_MARK));
+      return frame ?? iconFrame(MissionKinds.getCollectIcon(MissionKinds.TYPE_COLLECT_MARK));
     },
 
     flyMissionMark(sprite, icon) {
@@ -59,7 +59,7 @@ export function wireMatch3Views(): void {
         beginScale: scale,
         targetScale: 1,
         icon,
-        callback: () => game.addClover(Mission.TYPE_COLLECT_MARK, 1),
+        callback: () => game.addClover(MissionKinds.TYPE_COLLECT_MARK, 1),
       });
     },
   });

@@ -49,15 +49,17 @@ export function wireSales(): void {
   wire(passNeighbours, {
     passSides: (use, quietly) => salesPart((part) => use(part.passSides), quietly),
     purchases,
+    logicClass: () => loadedPart("missionModels")?.PassMissionLogic,
   });
   wire(salesParts, { windows: saleWindows });
   wire(saleNeighbours, {
     purchases,
+    logicClasses: () => loadedPart("missionModels")?.saleLogics,
     loadedPurchases: () => {
       const part = loadedPart("sales");
       if (!part) throw new Error("a sale's window side is asked before the sales' part is there");
       return part.salePurchaseSides;
     },
   });
-  wire(piggyBankNeighbours, { purchases });
+  wire(piggyBankNeighbours, { purchases, logicClass: () => loadedPart("missionModels")?.PiggyBankMissionLogic });
 }

@@ -2,6 +2,7 @@
 // order; an entry that needs free focus is skipped while a focus is held, and the first one that
 // takes the focus ends the run, so at most one window, tutorial or hint shows per free focus.
 import { throttle } from "../callbacks.ts";
+import type { PartKey } from "../startup/part-types.ts";
 import { whenPartThere } from "../startup/parts.ts";
 import { parseInterval } from "../time.ts";
 import { globalPlacementsNeighbours, type PlacementsNeighbours } from "./neighbours.ts";
@@ -132,7 +133,9 @@ export class Placements {
     const ticket = {};
     const paused = pauseKey(type);
     this.paused.set(paused, ticket);
-    const when = this.out.whenPartThere ?? whenPartThere;
+    // An entry names a part of the page's table; a test's own wait may name any.
+    const when: (part: string, use: () => void) => void =
+      this.out.whenPartThere ?? ((name, use) => whenPartThere(name as PartKey, use));
     when(part, () => {
       if (this.paused.get(paused) !== ticket) return;
       this.paused.delete(paused);

@@ -1,7 +1,7 @@
 // The bonus world's mission type 19: created while the calendar's "bonusworld" event runs, once per
 // event, ending with it.
 
-import { Mission } from "../../missions/mission.ts";
+import { MissionKinds as Mission } from "../../missions/mission-kinds.ts";
 import type { MissionLogicClass, MissionSettings, MissionViewClass, Rule } from "../../missions/mission-settings.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
 import { BONUS_WORLD_FEATURE, BonusWorldMissionLogic, TYPE_BONUS_WORLD } from "./bonus-world-mission-logic.ts";

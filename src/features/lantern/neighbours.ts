@@ -2,7 +2,7 @@
 // features and the order of the before-boosters.
 import { Boosters } from "../../levels/boosters/boosters.ts";
 import { missionManager } from "../../missions/install.ts";
-import { Mission } from "../../missions/mission.ts";
+import { MissionKinds as Mission } from "../../missions/mission-kinds.ts";
 import { beforeBoostersNeighbours } from "../boosters-before/neighbours.ts";
 import type { Lantern } from "./lantern.ts";
 

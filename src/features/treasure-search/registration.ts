@@ -1,7 +1,7 @@
 // The treasure search's mission type: a weekly digging game from Monday to Friday whose currency is
 // shovels, two to start with.
 import type { TutorialScenario } from "../../core/tutorial/tutorial-scenario.ts";
-import { Mission } from "../../missions/mission.ts";
+import { MissionKinds as Mission } from "../../missions/mission-kinds.ts";
 import type { MissionLogicClass, MissionSettings, MissionViewClass, Rule } from "../../missions/mission-settings.ts";
 import { TreasureSearchMissionLogic, TYPE_TREASURE_SEARCH } from "./treasure-search-mission-logic.ts";
 

@@ -2,10 +2,10 @@
 // here so a reset or removal finds it.
 import type { SideBarIcon } from "../../meta/sidebar/side-bar-icon.ts";
 import type { Mission } from "../mission.ts";
-import type { MissionManager } from "../mission-manager.ts";
+import type { MissionManager, MissionModels } from "../mission-manager.ts";
 import type { MissionType } from "../mission-settings.ts";
 import { heldIcons, resetHeldIcon, sideBar } from "./icon-states-slot.ts";
-import { MissionIcon, TeaserIcon } from "./mission-icon.ts";
+import type { MissionIcon, TeaserIcon } from "./mission-icon.ts";
 
 /**
  * Whether the side bar can draw the icon: it makes each icon's view through `getView`. An icon
@@ -26,6 +26,13 @@ export function letGo(icon: SideBarIcon): void {
   sideBar()?.removeTemporaryIcon(icon);
 }
 
+/** The icons' classes, which come with the missions' part, as does everything an icon is made for. */
+function models(manager: MissionManager): MissionModels {
+  const there = manager.env.missionModels();
+  if (!there) throw new Error("a mission's icon is asked for before the missions' part is there");
+  return there;
+}
+
 class MissionIconHost {
   readonly icons = new Map<Mission, MissionIcon>();
   teaser: TeaserIcon | undefined;
@@ -34,7 +41,7 @@ class MissionIconHost {
   add(mission: Mission): void {
     const manager = this.manager?.();
     if (!manager || this.icons.has(mission)) return;
-    const icon = new MissionIcon(mission, manager);
+    const icon = new (models(manager).MissionIcon)(mission, manager);
     this.icons.set(mission, icon);
     handOver(icon);
   }
@@ -54,7 +61,7 @@ class MissionIconHost {
   addTeaser(type: MissionType): void {
     const manager = this.manager?.();
     if (!manager) return;
-    this.teaser = new TeaserIcon(type, manager);
+    this.teaser = new (models(manager).TeaserIcon)(type, manager);
     handOver(this.teaser);
   }
 

@@ -9,8 +9,6 @@ import type { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 import { saleTimeLeft } from "../sale-offer.ts";
 
-export const CHAIN_SALE_TYPE = 21;
-
 export interface ChainLot {
   hardPrice?: number;
   reward: RewardRecord;

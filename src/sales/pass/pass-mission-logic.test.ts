@@ -28,6 +28,7 @@ function setUp(start: number): void {
   bought = true;
   waitingForSales = undefined;
   const n: PassNeighbours = {
+    logicClass: () => PassMissionLogic,
     now: () => Date.now(),
     zoneOffset: zoneOffsetOf("Europe/Berlin"),
     sendPush: (push, delay) => void pushes.push({ push, delay }),

@@ -5,16 +5,10 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type { MissionLogic } from "../../missions/mission-settings.ts";
 import type { PassNeighbours, PiggyProduct, PushRecord } from "../neighbours.ts";
+import { PASS_TYPE } from "../sale-mission-types.ts";
 import { type PlayedLevel, wonRewards } from "../won-rewards.ts";
 import { type PassLevelEntry, PassLevelsConfig } from "./pass-levels-config.ts";
 import { compact, extract, type ProgressPoint, samePoint } from "./progress-point.ts";
-
-export const PASS_TYPE = 15;
-export const PASS_PUSH: PushRecord = {
-  id: 16,
-  title: "LocalPushes.PASS_UNCOMPLETED.Title",
-  message: "LocalPushes.PASS_UNCOMPLETED",
-};
 
 const DAY = 24 * 3600_000;
 

@@ -1,5 +1,6 @@
 // What the pass does only under its windows or for its reminder; it comes with the sales' part.
-import { PASS_PUSH, type PassMissionLogic, type PassSides } from "./pass-mission-logic.ts";
+import { PASS_PUSH } from "../sale-mission-types.ts";
+import type { PassMissionLogic, PassSides } from "./pass-mission-logic.ts";
 import { showPassProgress } from "./pass-progress-steps.ts";
 import type { ProgressPoint } from "./progress-point.ts";
 

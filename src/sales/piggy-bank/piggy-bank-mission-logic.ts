@@ -5,6 +5,7 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type { MissionLogic } from "../../missions/mission-settings.ts";
 import type { PiggyBankNeighbours, PiggyProduct } from "../neighbours.ts";
+import { PIGGY_BANK_TYPE } from "../sale-mission-types.ts";
 import { wonRewards } from "../won-rewards.ts";
 import {
   BASE_AMOUNTS,
@@ -20,7 +21,6 @@ import {
   WINS_TO_MINIMAL,
 } from "./piggy-bank-amounts.ts";
 
-export const PIGGY_BANK_TYPE = 65;
 const BIGWHALE = 4;
 const WHALE = 3;
 

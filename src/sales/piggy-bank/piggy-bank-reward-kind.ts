@@ -5,7 +5,7 @@
 
 import { RewardAnimationKinds } from "../../data/rewards/reward-animation-kinds.ts";
 import type { CustomKind } from "../../levels/windows/pieces/custom-reward-view.ts";
-import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
+import type { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
 
 interface Bank {
   logic?: unknown;
@@ -21,12 +21,15 @@ export type PiggyBankRewardKind = CustomKind & {
   getCustomRewardAnimation?(): unknown;
 };
 
-export function createPiggyBankRewardKind(running: () => Bank | undefined): PiggyBankRewardKind {
+/** `logicClass` is the bank's class once the missions' part has brought it; no bank runs before. */
+export function createPiggyBankRewardKind(
+  running: () => Bank | undefined,
+  logicClass: () => typeof PiggyBankMissionLogic | undefined,
+): PiggyBankRewardKind {
   const logic = (): PiggyBankMissionLogic | undefined => {
     const mission = running();
-    return mission?.isRunning?.() !== false && mission?.logic instanceof PiggyBankMissionLogic
-      ? mission.logic
-      : undefined;
+    const Logic = logicClass();
+    return Logic && mission?.isRunning?.() !== false && mission?.logic instanceof Logic ? mission.logic : undefined;
   };
   const amount = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? Math.floor(value) : 0);
   return {

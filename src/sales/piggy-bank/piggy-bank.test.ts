@@ -46,6 +46,7 @@ beforeEach(() => {
     bought,
     windows,
     answer: true,
+    logicClass: () => PiggyBankMissionLogic,
     payerClass: () => payerClass,
     product: (id, context) =>
       hasProduct && id.startsWith("piggybank") && /\d/.test(id)
@@ -74,7 +75,9 @@ beforeEach(() => {
   registerPiggyBank({ piggyBank: fake, rewardTypes: kinds });
   // The card's members come with the level's part in the page; here they are there.
   addPiggyBankCard(kinds.piggyBank as PiggyBankRewardKind);
-  registerTypes([[65, piggyBankSettings()]]);
+  // These settings name the class itself, so it takes the fake here rather than at its first bank.
+  PiggyBankMissionLogic.neighbours = fake;
+  registerTypes([[65, piggyBankSettings(undefined, PiggyBankMissionLogic)]]);
   manager = world.manager();
 });
 

@@ -9,8 +9,6 @@ import type { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 import { saleTimeLeft } from "../sale-offer.ts";
 
-export const PROMOTION_SALE_TYPE = 23;
-
 export interface SaleLot {
   id: number;
   hardPrice: number;

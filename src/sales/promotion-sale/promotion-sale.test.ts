@@ -5,11 +5,13 @@ import { installOfferPurchases } from "../../missions/offer-logics/offer-purchas
 import { Offers } from "../../missions/offers.ts";
 import { Restorable } from "../../shop/restorable.ts";
 import { restoreRules } from "../../shop/restore-rules.ts";
+import { ChainSaleLogic } from "../chain-sale/chain-sale-logic.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 import { salePurchaseSides } from "../purchase-sides.ts";
 import { registerPromotionSale } from "../register.ts";
 import { installSalePurchases } from "../sale-purchases.ts";
-import { type PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";
+import { SuppliesSaleLogic } from "../supplies-sale/supplies-sale-logic.ts";
+import { PromotionSaleLogic, readLots } from "./promotion-sale-logic.ts";
 
 // What a restore rule answers comes with the purchase flow's part.
 
@@ -50,6 +52,7 @@ beforeEach(() => {
   events = [];
   opened = 0;
   const sale: SaleNeighbours = {
+    logicClasses: () => ({ ChainSaleLogic, SuppliesSaleLogic, PromotionSaleLogic }),
     now: () => Date.UTC(2026, 5, 10),
     productByHardPrice: (hard, context) =>
       ({

@@ -8,7 +8,6 @@ import { repairStage } from "../../missions/offer-stage.ts";
 import type { Product } from "../../shop/product.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 
-export const SUPPLIES_SALE_TYPE = 22;
 const DEFAULT_PRICE = 2000;
 
 export interface SuppliesTable {

@@ -51,7 +51,7 @@ const piggyWindows: Pick<PiggyBankNeighbours, "openRewardWindow" | "paymentsConn
     void new ondrel.RewardWindow(reward, { title: "PurchaseRewardWindow.title", name: "purchaserewardwindow", event }),
 };
 
-type PassWindows = Omit<PassNeighbours, "now" | "logEvent" | "report" | "passSides" | "purchases">;
+type PassWindows = Omit<PassNeighbours, "now" | "logEvent" | "report" | "passSides" | "purchases" | "logicClass">;
 
 const passWindows: PassWindows = {
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,
@@ -76,7 +76,7 @@ const passWindows: PassWindows = {
 
 type SaleWindows = Omit<
   SaleNeighbours,
-  "now" | "productByHardPrice" | "table" | "debugMode" | "report" | "purchases" | "loadedPurchases"
+  "now" | "productByHardPrice" | "table" | "debugMode" | "report" | "purchases" | "loadedPurchases" | "logicClasses"
 >;
 
 const saleWindows: SaleWindows = {

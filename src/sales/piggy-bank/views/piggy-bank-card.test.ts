@@ -39,7 +39,10 @@ beforeAll(async () => {
   ({ addPiggyBankCard } = await import("../piggy-bank-reward-card.ts"));
   ({ Messages } = await import("../../../core/texts/messages.ts"));
   PiggyBankMissionLogic.neighbours = piggyNeighbours(() => bank);
-  const kind = createPiggyBankRewardKind(() => bank);
+  const kind = createPiggyBankRewardKind(
+    () => bank,
+    () => PiggyBankMissionLogic,
+  );
   // The card's members, as the level's part puts them on the kind.
   addPiggyBankCard(kind);
   Reward.types.piggyBank = kind;

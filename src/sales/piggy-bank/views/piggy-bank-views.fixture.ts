@@ -11,6 +11,7 @@ installSalePurchases();
 
 export function piggyNeighbours(running: () => unknown = () => undefined): PiggyBankNeighbours {
   return {
+    logicClass: () => PiggyBankMissionLogic,
     payerClass: () => 0,
     product: (id: string) => ({ itemId: id, getCurrentPrice: () => "$2.99", buy: () => {} }),
     paymentsName: () => "androidpay",
