@@ -186,11 +186,15 @@ export async function waitForFarmScene(page: Page, timeout = 20_000): Promise<vo
   );
 }
 
-export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<void> {
+export async function waitForFirstScene(page: Page, timeout = 30_000, introToo = false): Promise<void> {
   await page.waitForFunction(
-    () => {
+    (intro) => {
       const w = window as unknown as {
-        ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean }; windows?: any };
+        ondrel?: {
+          allInitialized?: boolean;
+          focusManager?: { isFocused(): boolean; getFocus(): string | false };
+          windows?: any;
+        };
         cc?: any;
       };
       const o = w.ondrel;
@@ -198,9 +202,10 @@ export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<v
       const top = o?.windows?.currentWindow?.();
       if (scene?.sceneName === "comics" && top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.())
         top.dialogue.close();
-      return o?.allInitialized === true && o.focusManager?.isFocused() === false;
+      const fm = o?.focusManager;
+      return o?.allInitialized === true && (fm?.isFocused() === false || (intro && fm?.getFocus() === "Scene.intro"));
     },
-    undefined,
+    introToo,
     { timeout },
   );
 }
@@ -233,7 +238,9 @@ export async function loadLevelParts(page: Page): Promise<void> {
  * a new player into the first level).
  */
 export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<void> {
-  await waitForFirstScene(page, timeout);
+  // The first scene's intro takes the focus a moment after start-up frees it: a wait that misses
+  // that gap takes the intro as the first scene too (the stage drops it), not the whole intro's end.
+  await waitForFirstScene(page, timeout, true);
   const end = Date.now() + timeout;
   // A start-up window or chain that takes the screen just as the stage frees it (under load its
   // timing moves) is dropped by showing the stage again; what held it is printed.
@@ -246,10 +253,12 @@ export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<v
           const w = window as unknown as { ondrel: Record<string, any>; cc: any };
           const scene = w.cc.director.getRunningScene();
           const fm = w.ondrel.focusManager;
-          // The farm's intro, due at the farm's first free focus, may come just after the stage is
-          // shown: it then plays for the farm scene over the stage (whose own intro marks it at once),
-          // so the stage is shown again at once rather than after the whole intro.
-          if (fm.getFocus() === "Scene.intro" && scene?.introShown !== true) return "intro";
+          // The farm's intro, due at the farm's first free focus, may take the screen in the short
+          // gap before the stage is shown, the stage then waiting behind it (or play for the farm over
+          // the stage, whose own intro ends at once): the stage is shown again at once, not after the
+          // whole intro.
+          const intro = fm.getFocus() === "Scene.intro";
+          if (intro && (scene?.map !== undefined || scene?.introShown !== true)) return "intro";
           // The farm's toolbar hints, due on any "main" scene, give up here once each (the stage has no bar).
           const hintDue = w.ondrel.toolbar?.anyItemWithForce?.() !== undefined;
           return scene && scene.map === undefined && fm.isFocused() === false && !hintDue && "free";
