@@ -131,6 +131,32 @@ export const TOOLBAR_HINTS_SEEN = `(() => {
   for (const force of forces) if (force) o.forces.saveForce(force);
 })()`;
 
+/**
+ * Page code: true when nothing under the node `root` names (a page expression; none stands) is still
+ * arriving: no action of a few seconds' game time runs on it or its children. A looping action
+ * (a glow, a turning ray) never ends and does not count, nor does a hint's hand, which taps on and on.
+ * Content that comes later by other means (a part still loading) is not seen.
+ */
+export function stands(root: string): string {
+  return `(() => {
+    const root = ${root};
+    if (!root) return true;
+    if (typeof root.getChildren !== "function") return false;
+    const manager = cc.director.getActionManager();
+    const Forever = cc.RepeatForever;
+    const Finger = ondrel.FingerView;
+    const arriving = (n) => {
+      if (typeof Finger === "function" && n instanceof Finger) return false;
+      for (const a of manager.listRunningActions?.(n) ?? []) {
+        if (typeof Forever === "function" && a instanceof Forever) continue;
+        if ((a.getDuration?.() ?? 0) - (a.getElapsed?.() ?? 0) <= 3) return true;
+      }
+      return (n.getChildren?.() ?? []).some(arriving);
+    };
+    return !arriving(root);
+  })()`;
+}
+
 /** Page code that replaces the running scene with a new farm scene, as the way back from a level does. */
 export const REPLACE_WITH_FARM = `(() => {
   const o = globalThis.ondrel;
@@ -168,11 +194,15 @@ export async function waitForFarmScene(page: Page, timeout = 20_000): Promise<vo
   );
 }
 
-export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<void> {
+export async function waitForFirstScene(page: Page, timeout = 30_000, introToo = false): Promise<void> {
   await page.waitForFunction(
-    () => {
+    (intro) => {
       const w = window as unknown as {
-        ondrel?: { allInitialized?: boolean; focusManager?: { isFocused(): boolean }; windows?: any };
+        ondrel?: {
+          allInitialized?: boolean;
+          focusManager?: { isFocused(): boolean; getFocus(): string | false };
+          windows?: any;
+        };
         cc?: any;
       };
       const o = w.ondrel;
@@ -180,9 +210,10 @@ export async function waitForFirstScene(page: Page, timeout = 30_000): Promise<v
       const top = o?.windows?.currentWindow?.();
       if (scene?.sceneName === "comics" && top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.())
         top.dialogue.close();
-      return o?.allInitialized === true && o.focusManager?.isFocused() === false;
+      const fm = o?.focusManager;
+      return o?.allInitialized === true && (fm?.isFocused() === false || (intro && fm?.getFocus() === "Scene.intro"));
     },
-    undefined,
+    introToo,
     { timeout },
   );
 }
@@ -215,7 +246,9 @@ export async function loadLevelParts(page: Page): Promise<void> {
  * a new player into the first level).
  */
 export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<void> {
-  await waitForFirstScene(page, timeout);
+  // The first scene's intro takes the focus a moment after start-up frees it: a wait that misses
+  // that gap takes the intro as the first scene too (the stage drops it), not the whole intro's end.
+  await waitForFirstScene(page, timeout, true);
   const end = Date.now() + timeout;
   // A start-up window or chain that takes the screen just as the stage frees it (under load its
   // timing moves) is dropped by showing the stage again; what held it is printed.
@@ -223,18 +256,27 @@ export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<v
     await showBlankStage(page);
     const left = end - Date.now();
     try {
-      await page.waitForFunction(
+      const seen = await page.waitForFunction(
         () => {
           const w = window as unknown as { ondrel: Record<string, any>; cc: any };
           const scene = w.cc.director.getRunningScene();
+          const fm = w.ondrel.focusManager;
+          // The farm's intro, due at the farm's first free focus, may take the screen in the short
+          // gap before the stage is shown, the stage then waiting behind it (or play for the farm over
+          // the stage, whose own intro ends at once): the stage is shown again at once, not after the
+          // whole intro.
+          const intro = fm.getFocus() === "Scene.intro";
+          if (intro && (scene?.map !== undefined || scene?.introShown !== true)) return "intro";
           // The farm's toolbar hints, due on any "main" scene, give up here once each (the stage has no bar).
           const hintDue = w.ondrel.toolbar?.anyItemWithForce?.() !== undefined;
-          return scene && scene.map === undefined && w.ondrel.focusManager.isFocused() === false && !hintDue;
+          return scene && scene.map === undefined && fm.isFocused() === false && !hintDue && "free";
         },
         undefined,
-        { timeout: Math.max(1000, Math.min(left, 10_000)) },
+        { timeout: Math.max(1000, Math.min(left, 10_000)), polling: 50 },
       );
-      return;
+      if ((await seen.jsonValue()) === "free") return;
+      if (Date.now() >= end) throw new Error(`the farm's intro holds the blank stage (${await screenHolder(page)})`);
+      console.log("blank stage shown again: the farm's intro took it");
     } catch (error) {
       const held = await screenHolder(page);
       if (Date.now() >= end) throw new Error(`${(error as Error).message} (${held})`);
@@ -305,4 +347,16 @@ export async function nodePoint(page: Page, expr: string): Promise<{ x: number; 
 export async function tapNode(page: Page, expr: string): Promise<void> {
   const point = await nodePoint(page, expr);
   await page.mouse.click(point.x, point.y);
+}
+
+/**
+ * Waits until nothing under the node that page code `root` names is still arriving (see `stands`):
+ * a window's pop-up, its delayed controls. One that is still moving after `timeout` fails the step.
+ */
+export async function waitStands(page: Page, root: string, what: string, timeout = 10_000): Promise<void> {
+  try {
+    await page.waitForFunction(stands(root), undefined, { timeout, polling: 50 });
+  } catch (error) {
+    throw new Error(`${what} is still coming up after ${timeout} ms: ${(error as Error).message}`);
+  }
 }

@@ -5,6 +5,7 @@
 // must not meet: a message key on a label, a button off the screen, a logged error.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { errors } from "playwright-core";
 import { DISMISS_DIALOGUE, type PageFixture, REPLACE_WITH_FARM } from "./browser.ts";
 import { LayoutSweep } from "./layout-sweep.ts";
 import { cellPoint, type Swap } from "./level-flow.ts";
@@ -51,6 +52,13 @@ const SCREEN = `(() => {
     } : undefined,
   };
 })()`;
+
+/** The screen as one text: two reads that give the same text show the driver the same screen. */
+const SCREEN_TEXT = `JSON.stringify(${SCREEN})`;
+
+/** The stand-in app's share sheet, over the page, that the ticked Share box of a won level opens. */
+const SHARE_SHEET = '[data-shell-share="share"]';
+const SHARE_SHEET_UP = `!!document.querySelector(${JSON.stringify(SHARE_SHEET)})`;
 
 /** The swap the running tutorial step asks for, when it lets the board take touches. */
 const TUTORIAL_SWAP = `(() => {
@@ -143,7 +151,30 @@ export class Journey {
   }
 
   async screen(): Promise<Screen> {
-    return this.page.evaluate(SCREEN) as Promise<Screen>;
+    return JSON.parse(await this.screenText());
+  }
+
+  private async screenText(): Promise<string> {
+    return (await this.page.evaluate(SCREEN_TEXT)) as string;
+  }
+
+  /**
+   * Waits for page code to hold, at most `ms` (what the step waited out whole before): true once it
+   * holds, false when the time is up and the step goes on as it did then. Never longer than `ms`.
+   */
+  private async until(condition: string, ms: number): Promise<boolean> {
+    try {
+      await this.page.waitForFunction(condition, undefined, { timeout: ms, polling: 50 });
+      return true;
+    } catch (error) {
+      if (error instanceof errors.TimeoutError) return false;
+      throw error;
+    }
+  }
+
+  /** Waits, at most `ms`, until the screen is no longer the one read as `before`. */
+  private async changed(before: string, ms: number): Promise<boolean> {
+    return this.until(`${SCREEN_TEXT} !== ${JSON.stringify(before)}`, ms);
   }
 
   /** Taps the node a page expression names, as a finger does; one off the screen is a fault. */
@@ -170,9 +201,13 @@ export class Journey {
     await this.page.mouse.click(point.x, point.y);
   }
 
-  /** Waits until the screen has settled: no window still popping up, no level piece still moving. */
-  async settle(): Promise<void> {
-    await this.page.waitForTimeout(450);
+  /**
+   * After a tap on the screen read as `before`: waits until the tap has told (the screen is another),
+   * at most the while a tap took to tell before. What comes next (a window popping up, a level piece
+   * moving) is the loop's to wait for.
+   */
+  async settle(before: string): Promise<void> {
+    await this.changed(before, 450);
   }
 
   /** A fresh profile's start: the opening comic skipped by its button, notices allowed. */
@@ -251,14 +286,24 @@ export class Journey {
     // A level's end (its spare moves spent as bursts) runs a while; a screen that wants nothing for
     // longer than this is locked.
     let since = Date.now();
+    let lastLeft = "";
+    let unmoved = 0;
     while (Date.now() < end) {
-      const s = await this.screen();
+      const text = await this.screenText();
+      const s = JSON.parse(text) as Screen;
       if (s.scene === "main" && s.level >= level && !s.focus && !s.window && (await this.staysFree())) return;
-      const acted = await this.act(s);
+      const acted = await this.act(s, text);
+      // A window that takes tap after tap and stays just as it was is locked too (a tap that
+      // started a payment leaves its window under the payment's overlay).
+      unmoved = acted && s.window && text === lastLeft ? unmoved + 1 : 0;
+      lastLeft = acted && s.window ? text : "";
+      if (unmoved >= 60) throw new Error(`the window stays as it is after 60 taps: ${text} ${await this.holder()}`);
       if (acted) since = Date.now();
       else if (Date.now() - since > 90_000)
         throw new Error(`the screen stays as it is: ${JSON.stringify(s)} ${await this.holder()}`);
-      if (!acted) await this.page.waitForTimeout(250);
+      // Busy: the next look comes once the screen moves on (or the share sheet comes up), at the
+      // latest after a quarter second.
+      if (!acted) await this.until(`${SCREEN_TEXT} !== ${JSON.stringify(text)} || ${SHARE_SHEET_UP}`, 250);
     }
     throw new Error(
       `level ${level} not reached in time: ${JSON.stringify(await this.screen())} ${await this.holder()}`,
@@ -282,44 +327,50 @@ export class Journey {
   }
 
   /** One thing a player does on this screen; false when the screen is busy and wants nothing. */
-  private async act(s: Screen): Promise<boolean> {
-    // The stand-in app's share sheet, over the page, that the ticked Share box of a won level opens.
-    const share = this.page.locator('[data-shell-share="share"]');
+  private async act(s: Screen, read: string): Promise<boolean> {
+    const share = this.page.locator(SHARE_SHEET);
     if ((await share.count()) > 0) {
       await this.check("share sheet");
       await share.first().click();
-      await this.settle();
+      await this.until(`!${SHARE_SHEET_UP}`, 450);
       return true;
     }
     // A level's tutorial hint shows the swap to make: the player makes it.
     if (s.game && !s.window && (!s.hint || (await this.page.evaluate(TUTORIAL_SWAP)))) return this.playMove(s);
     if (s.hint) {
       const text = String(await this.page.evaluate("ondrel.forces.getRunningForce()?.force?.text ?? 'hint'"));
+      // The hint's bubble and hand come in before it is pictured (nothing on the page tells when they stand).
       await this.page.waitForTimeout(700);
       await this.check(`hint ${text}`);
-      if (!(await this.screen()).hint) return true;
+      const before = await this.screenText();
+      if (!(JSON.parse(before) as Screen).hint) return true;
       await this.tap(HINTED_NODE, `the node of the hint ${text}`);
-      await this.settle();
+      await this.settle(before);
       return true;
     }
     if (s.window) return s.window.loaded ? this.leaveWindow(s) : false;
     if (s.focus) return false;
     if (s.scene === "main") {
-      await this.page.waitForTimeout(600);
-      const again = await this.screen();
+      // What falls due on the free farm (a hint, a window) has a while to come before Play is tapped;
+      // a screen that moves on meanwhile is looked at anew.
+      if (await this.changed(read, 600)) return true;
+      const before = await this.screenText();
+      const again = JSON.parse(before) as Screen;
       if (again.focus || again.window || again.hint) return true;
       await this.check(`farm at level ${s.level}`);
       await this.tap("scene.playButton", "the farm's play button");
-      await this.page.waitForTimeout(1200);
+      await this.changed(before, 1200);
       return true;
     }
     if (s.scene === "dailycup") return this.onCupScene();
     if (s.scene && s.scene !== "game" && s.scene !== "comics" && s.scene !== "loader") {
-      await this.page.waitForTimeout(800);
-      if ((await this.screen()).focus) return true;
+      // The scene's content comes in before it is read; a focus taken meanwhile is looked at anew.
+      await this.until("ondrel.focusManager.isFocused()", 800);
+      const before = await this.screenText();
+      if ((JSON.parse(before) as Screen).focus) return true;
       await this.check(`scene ${s.scene}`);
       await this.tap(BACK_BUTTON, `the back button of ${s.scene}`);
-      await this.page.waitForTimeout(1200);
+      await this.changed(before, 1200);
       return true;
     }
     return false;
@@ -361,10 +412,18 @@ export class Journey {
   }
 
   private async leaveWindow(s: Screen): Promise<boolean> {
-    const w = s.window as NonNullable<Screen["window"]>;
-    await this.page.waitForTimeout(700);
-    const now = await this.screen();
-    if (now.window?.name !== w.name || now.hint) return true;
+    const name = (s.window as NonNullable<Screen["window"]>).name;
+    // The window comes up whole (its frame, its delayed X and footer, its content sliding in) before
+    // it is read; another window or a hint that comes meanwhile is looked at anew.
+    await this.until(
+      `(() => { const s = ${SCREEN}; return s.window?.name !== ${JSON.stringify(name)} || s.hint; })()`,
+      700,
+    );
+    const before = await this.screenText();
+    const now = JSON.parse(before) as Screen;
+    if (now.window?.name !== name || now.hint) return true;
+    // The way out is chosen on the window as it stands now: its X shows a while after it opens.
+    const w = now.window;
     await this.check(`window ${w.name}`);
     if (w.name === "DialogueViewWindow") {
       await this.page.mouse.click(this.viewport.width / 2, this.viewport.height * 0.6);
@@ -404,16 +463,19 @@ export class Journey {
       // No X and no button of the window's own: the phone's back key, as the app hands it to the page.
       await this.page.keyboard.press("Escape");
     }
-    await this.settle();
+    await this.settle(before);
     return true;
   }
 
   /** The cup's scene: one cup level played, its leaders window opened and closed, then back. */
   private async onCupScene(): Promise<boolean> {
-    await this.page.waitForTimeout(800);
-    const s = await this.screen();
+    // The cup's scene comes in before it is read; a hint or window that comes over it is looked at anew.
+    const buttonsShown = "cc.director.getRunningScene().view?.buttonsControl?.isShown === true";
+    await this.until(`(() => { const s = ${SCREEN}; return !!(s.focus || s.window || s.hint); })()`, 800);
+    const before = await this.screenText();
+    const s = JSON.parse(before) as Screen;
     if (s.focus || s.window || s.hint) return true;
-    const shown = await this.page.evaluate("cc.director.getRunningScene().view?.buttonsControl?.isShown === true");
+    const shown = await this.page.evaluate(buttonsShown);
     if (!shown) return false;
     await this.check("scene dailycup");
     if (!this.cupPlayed) {
@@ -424,7 +486,7 @@ export class Journey {
     } else {
       await this.tap(BACK_BUTTON, "the cup scene's back button");
     }
-    await this.page.waitForTimeout(1200);
+    await this.changed(before, 1200);
     return true;
   }
 }

@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { type PageFixture, type PageObject, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
+import {
+  type PageFixture,
+  type PageObject,
+  stands,
+  usePage,
+  waitForBlankStage,
+  waitForFirstScene,
+  waitStands,
+} from "./browser.ts";
 
 // Each check first waits for the start-up's scenes to settle, which takes long on a busy machine.
 vi.setConfig({ testTimeout: 150_000 });
@@ -52,7 +60,7 @@ async function openWindow(page: Page, options: Record<string, unknown>): Promise
     timeout: 40_000,
   });
   // The pop-up and the delayed close control.
-  await page.waitForTimeout(1200);
+  await waitStands(page, "checkWindow", "the check window");
 }
 
 /** The page point of a node's centre. */
@@ -123,7 +131,13 @@ function windowChecks(fx: PageFixture): void {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await settle(fx.page);
     await openWindow(fx.page, { noBackground: true, title: "Well done" });
-    await fx.page.waitForTimeout(1200);
+    // The text comes after the window; one that never shows fails the check below.
+    await fx.page
+      .waitForFunction(`checkWindow.tapToContinueText?.isVisible?.() === true && ${stands("checkWindow")}`, undefined, {
+        timeout: 10_000,
+        polling: 50,
+      })
+      .catch(() => {});
     const visible = await fx.page.evaluate(() => (window as PageObject).checkWindow.tapToContinueText.isVisible());
     expect(visible).toBe(true);
     await fx.page.screenshot({ path: `test-results/windows-frameless-${fx.page.viewportSize()?.width}.png` });
@@ -217,7 +231,9 @@ describe("windows on a 390 × 844 phone", () => {
         },
       });
       for (let i = 0; i < 200 && !view; i++) await new Promise((r) => setTimeout(r, 100));
-      await new Promise((r) => setTimeout(r, 1800));
+      // The hand and the dimmed screen come in; what is read below is read once they are up.
+      const up = () => !!o.FingerView.currentFinger && (scene.shadowLayer?.getOpacity() ?? 0) > 0;
+      for (let i = 0; i < 36 && !up(); i++) await new Promise((r) => setTimeout(r, 50));
       const shadow = scene.shadowLayer;
       return {
         view: !!view,
@@ -262,7 +278,7 @@ describe("the settings window", () => {
     await fx.page.waitForFunction(() => (window as PageObject).settingsWindow?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
     });
-    await fx.page.waitForTimeout(800);
+    await waitStands(fx.page, "settingsWindow", "the settings window");
     await fx.page.screenshot({ path: "test-results/windows-settings-390.png" });
     const before = await fx.page.evaluate(() => (window as PageObject).ondrel.settings.sound);
     expect(before).toBe(true);
