@@ -327,8 +327,8 @@ test("the content holds one bundle for each of the book's collections, and no mo
   expect(found).toEqual(Array.from({ length: BOOK_COLLECTIONS }, (_, i) => i));
 });
 
-test("the page's rarity roll is a draw of the seeded stream: the same seed rolls the same rarities", () => {
-  const stream = PseudoRandom.GET();
+test("the page's rarity roll is a draw of its own seeded stream: the same seed rolls the same rarities", () => {
+  const stream = PseudoRandom.GET("stickers");
   const rolls = () => {
     stream.seed(42);
     return Array.from({ length: 8 }, () => pageStickersBookNeighbours.rarityRoll());
