@@ -56,6 +56,8 @@ const LOGIN_CHUNK = /\/game\/login-flows-[\w-]+\.js$/;
 /** Playing a rewarded advert, which the first advert asked for waits for. */
 const ADVERTS_CHUNK = /\/game\/advert-flow-[\w-]+\.js$/;
 const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
+/** The sticker book's model, which the page asks for once the first scene is drawn. */
+const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
 
 /** The engine's script of the nodes no first scene makes (text inputs, particles, render textures). */
 const ENGINE_NODES_SCRIPT = /\/ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js$/;
@@ -687,28 +689,90 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
-  test("the sticker book credits stickers and jokers at once; its windows come with their part", async () => {
-    const requests = await openWithoutIdleFetch();
-    const firstSceneAt = Date.now();
+  test("a sticker prize and jokers earned before the book's part are drawn once it is there, once; the saved book stays as stored meanwhile; its windows come with their own part", async () => {
+    // A book saved by an earlier visit, with a field the book does not know.
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.dataLoader.save(o.DataLoader.TYPES.STICKERS_BOOK_INFO, {
+        collections: [768],
+        points: 35,
+        jokers: 0,
+        seen: "v7",
+      });
+      o.dataLoader.processSaveQueue();
+      o.dataLoader.setEnabled(false);
+    });
+    const model = await holdLevelChunk(BOOK_MODEL_CHUNK);
+    await holdIdleFetch();
+    // The page's clock at the first frame past the loader, to which the model's fetch is compared.
+    await fx.page.addInitScript(() => {
+      const w = window as unknown as PageObject;
+      const check = () => {
+        const scene = w.cc?.director?.getRunningScene?.();
+        if (scene && scene.sceneName !== "loaderScene") w.firstSceneAt ??= performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    const requests = chunkRequests();
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForBlankStage(fx.page);
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
+      // Level 16 opens the first collection.
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
-      const book = o.stickersBook;
-      book.givePrize(2, "level");
-      book.addJokers(1);
-      const saved = o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO);
+      const key = o.DataLoader.TYPES.STICKERS_BOOK_INFO;
+      const stored = JSON.stringify(o.dataLoader.load(key));
+      new o.RewardsList({ stickers: 2, joker: 1 }, { event: "reward" }).receiveRewards();
       return {
-        loaded: o.lazyParts.isLoaded("stickers"),
-        saved: { jokers: saved.jokers, opened: saved.collections[0] > 0 },
-        windowSide: [typeof book.useJoker, typeof book.getOpenedStickersAmount, typeof book.collections[0].claimPrize],
+        book: typeof o.stickersBook,
+        loaded: o.lazyParts.isLoaded("stickerBook"),
+        stored,
+        kept: JSON.stringify(o.dataLoader.load(key)),
+        synced: JSON.stringify(o.SyncAdapters.get("stickersbook").getInfo()),
       };
     });
-    // What the windows ask of the book is the book's own: there before the windows' part.
     expect(before).toEqual({
+      book: "undefined",
       loaded: false,
-      saved: { jokers: 1, opened: true },
-      windowSide: ["function", "function", "function"],
+      stored: JSON.stringify({ collections: [768], points: 35, jokers: 0, seen: "v7" }),
+      kept: before.stored,
+      synced: before.stored,
     });
+    await model.serve();
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.stickersBook !== undefined, null, {
+      timeout: 30_000,
+    });
+    const credited = async () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        const book = o.stickersBook;
+        const saved = o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO);
+        const open = book.getOpenedStickersAmount();
+        return {
+          open,
+          opened: open + book.takeNewStickers().filter((s: PageObject) => s.duplicate).length,
+          points: book.points >= 35,
+          jokers: book.jokers,
+          saved: saved.jokers,
+          book: book instanceof o.StickersBook,
+        };
+      });
+    // The two stickers saved open, and two drawn: new, or a duplicate's points.
+    const first = await credited();
+    expect(first).toEqual({ open: first.open, opened: 4, points: true, jokers: 1, saved: 1, book: true });
+    await fx.page.waitForTimeout(300);
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.stickersBook.jokers)).toBe(1);
+    expect(requests.filter((r) => BOOK_MODEL_CHUNK.test(r.url))).toHaveLength(1);
+    const fetchedAfter = await fx.page.evaluate((source) => {
+      const w = window as unknown as PageObject;
+      const entry = performance.getEntriesByType("resource").find((e) => new RegExp(source).test(e.name));
+      return entry !== undefined && typeof w.firstSceneAt === "number" && entry.startTime >= w.firstSceneAt;
+    }, BOOK_MODEL_CHUNK.source);
+    expect(fetchedAfter).toBe(true);
+    const clickedAt = Date.now();
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem).onClick();
@@ -735,8 +799,8 @@ describe("parts of the game loaded on demand", () => {
         prize: book.collections[0].claimPrize() ?? "none",
       };
     });
-    expect(after).toEqual({ opened: 2, spent: true, jokers: 0, stored: 0, prize: "none" });
-    askedOnceSince(requests, /\/game\/book-views-install-[\w-]+\.js$/, firstSceneAt);
+    expect(after).toEqual({ opened: first.open, spent: true, jokers: 0, stored: 0, prize: "none" });
+    askedOnceSince(requests, /\/game\/book-views-install-[\w-]+\.js$/, clickedAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 

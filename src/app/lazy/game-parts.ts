@@ -47,7 +47,7 @@ export const GAME_PARTS = {
   taskGenerators: p("daily tasks", () => import("../../sales/daily-tasks/task-generators.ts"), "installTaskGenerators"),
   // The level: its rules bring what a level's play, end and rewards ask at once.
   buttonBoosters: p("level boosters", () => import("../../levels/boosters/button-boosters-install.ts"), "installButtonBoosters"),
-  match3: p("level rules", () => import("./match3-part.ts"), "installMatch3Part", ["moveHint", "moves", "tapToSkip", "forceViews", "levelPlay", "livesOffers", "levelRewards", "tutorialFlow", "levelReturn"]),
+  match3: p("level rules", () => import("./match3-part.ts"), "installMatch3Part", ["moveHint", "moves", "tapToSkip", "forceViews", "levelPlay", "livesOffers", "levelRewards", "tutorialFlow", "levelReturn", "stickerBook"]),
   moveHint: p("level hints", () => import("../../levels/available-move.ts")),
   level: p("level scene", () => import("../../match3/views/level-scene-install.ts"), "installMatch3Scene", ["match3", "tournamentViews", "levelPlay"]),
   tournamentViews: p("tournament views", () => import("../../missions/views/tournament-views-install.ts"), "installTournamentViews"),
@@ -62,7 +62,7 @@ export const GAME_PARTS = {
   shop: p("shop", () => import("./shop-part.ts"), "installShopPart", ["overlays", "growthFund", "purchases", "offerPurchases"]),
   signIn: p("sign-in window", () => import("../../shop/signin/sign-in-windows-install.ts"), "installSignInWindows", ["engineNodes"]),
   offerViews: p("window offers", () => import("../../missions/views/offer-views-install.ts"), "installOfferViews"),
-  stickers: p("sticker book", () => import("../../features/sticker-book/views/book-views-install.ts"), "installBookViews", ["offerViews", "rewardsList", "windowOffer"]),
+  stickers: p("sticker book", () => import("../../features/sticker-book/views/book-views-install.ts"), "installBookViews", ["offerViews", "rewardsList", "windowOffer", "stickerBook"]),
   treasureSearch: p("treasure search", () => import("../../features/treasure-search/views/treasure-search-install.ts"), "installTreasureSearchViews", ["rewardsList"]),
   sales: p("sales", () => import("../../sales/views/sale-windows-install.ts"), "installSaleWindows", ["achievements", "taskGenerators", "rewardsList", "offerPurchases"]),
   settings: p("settings", () => import("./settings-part.ts"), "installSettingsPart", ["chatModel", "savedDataTools"]),
@@ -152,6 +152,8 @@ export const GAME_PARTS = {
   keyRules: p("keyboard", () => import("../../widgets/keyboard/key-rules.ts"), "installKeyRules"),
   activityPosts: p("activity posts", () => import("../../widgets/platform/activity-posts.ts")),
   scoreReports: p("score reports", () => import("../../levels/score-reports.ts")),
+  // The sticker book's model, fetched once the first scene is drawn; the level and the book's windows need it.
+  stickerBook: p("sticker book", () => import("../../features/sticker-book/book-model.ts")),
   levelRewards: p("level rewards", () => import("../../sales/won-level-entries.ts"), "installLevelRewards"),
   playButtonPass: p("play button", () => import("../../features/play-button/play-button-pass.ts")),
 } satisfies Record<string, PartRecord>;

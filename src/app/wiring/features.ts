@@ -9,8 +9,10 @@ import { type FeatureWindowClasses, featureWindows } from "../../features/featur
 import { pageFlyingAdNeighbours } from "../../features/flying-ad/neighbours.ts";
 import { heroesScene } from "../../features/heroes/neighbours.ts";
 import { globalPlayButtonNeighbours } from "../../features/play-button/neighbours.ts";
-import { loadedPart, type PartName, withPart } from "../lazy/load-part.ts";
+import { bookPart } from "../../features/sticker-book/book-host.ts";
+import { fetchPart, loadedPart, type PartName, whenPartInstalled, withPart } from "../lazy/load-part.ts";
 import { partClass, usePart } from "../lazy/part-class.ts";
+import { afterStartAndFirstScene } from "./first-scene.ts";
 
 const EVENT_ADAPTERS: PartName = "eventAdapters";
 
@@ -49,6 +51,10 @@ export function wireFeatures(): void {
   });
   wire(globalPlayButtonNeighbours, {
     passAnimation: (use) => withPart("playButtonPass", (m) => use(m.passAnimation)),
+  });
+  wire(bookPart, {
+    whenModel: (use) => whenPartInstalled("stickerBook", use),
+    fetchAfterFirstScene: () => afterStartAndFirstScene(() => void fetchPart("stickerBook")),
   });
   wire(pageAdapterStart, {
     isLoaded: () => loadedPart(EVENT_ADAPTERS) !== undefined,
