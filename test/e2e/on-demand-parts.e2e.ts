@@ -58,6 +58,7 @@ const ADVERTS_CHUNK = /\/game\/advert-flow-[\w-]+\.js$/;
 const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
 /** The sticker book's model, which the page asks for once the first scene is drawn. */
 const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
+const BOOK_SHARED_CHUNK = /\/game\/stickers-book-[\w-]+\.js$/;
 
 /** The engine's script of the nodes no first scene makes (text inputs, particles, render textures). */
 const ENGINE_NODES_SCRIPT = /\/ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js$/;
@@ -247,7 +248,9 @@ describe("parts of the game loaded on demand", () => {
       SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url) || AUDIO_ENGINES_CHUNK.test(r.url);
     const dialogue = (r: { url: string }) =>
       DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url) || PERSON_CHUNK.test(r.url);
-    expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r))).toEqual([]);
+    // The sticker book's model, and what it shares with the book's windows, come once the first scene is drawn (below).
+    const book = (r: { url: string }) => BOOK_MODEL_CHUNK.test(r.url) || BOOK_SHARED_CHUNK.test(r.url);
+    expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r) && !book(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
     const comic = await fx.page.evaluate(
       ({ source, stylesSource, personSource }) => {
@@ -285,6 +288,22 @@ describe("parts of the game loaded on demand", () => {
     expect(engines).toHaveLength(1);
     expect(engines[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
+    // So is the sticker book's model, once, with the code it shares with the book's windows.
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.lazyParts.isLoaded("stickerBook"));
+    const bookStarts = await fx.page.evaluate(
+      (patterns) =>
+        patterns.map((pattern) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => new RegExp(pattern).test(e.name))
+            .map((e) => e.startTime),
+        ),
+      [BOOK_MODEL_CHUNK.source, BOOK_SHARED_CHUNK.source],
+    );
+    for (const starts of bookStarts) {
+      expect(starts).toHaveLength(1);
+      expect(starts[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
+    }
 
     await pressPlay();
     // The part is on its way (asked for now, or by the idle prefetch): the player is told it is loading.
