@@ -59,6 +59,9 @@ const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
 /** The sticker book's model, which the page asks for once the first scene is drawn. */
 const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
 const BOOK_SHARED_CHUNK = /\/game\/stickers-book-[\w-]+\.js$/;
+/** The friend requests' inbox, which the page asks for once the first scene is drawn, and what it shares with the requests' rules. */
+const INBOX_CHUNK = /\/game\/inbox-model-[\w-]+\.js$/;
+const INBOX_SHARED_CHUNKS = [/\/game\/fake-request-sender-[\w-]+\.js$/, /\/game\/request-types-[\w-]+\.js$/];
 
 /** The engine's script of the nodes no first scene makes (text inputs, particles, render textures). */
 const ENGINE_NODES_SCRIPT = /\/ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js$/;
@@ -249,7 +252,8 @@ describe("parts of the game loaded on demand", () => {
     const dialogue = (r: { url: string }) =>
       DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url) || PERSON_CHUNK.test(r.url);
     // The sticker book's model, and what it shares with the book's windows, come once the first scene is drawn (below).
-    const book = (r: { url: string }) => BOOK_MODEL_CHUNK.test(r.url) || BOOK_SHARED_CHUNK.test(r.url);
+    const afterScene = [BOOK_MODEL_CHUNK, BOOK_SHARED_CHUNK, INBOX_CHUNK, ...INBOX_SHARED_CHUNKS];
+    const book = (r: { url: string }) => afterScene.some((chunk) => chunk.test(r.url));
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r) && !book(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
     const comic = await fx.page.evaluate(
@@ -288,8 +292,11 @@ describe("parts of the game loaded on demand", () => {
     expect(engines).toHaveLength(1);
     expect(engines[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
-    // So is the sticker book's model, once, with the code it shares with the book's windows.
-    await fx.page.waitForFunction(() => (window as PageObject).ondrel.lazyParts.isLoaded("stickerBook"));
+    // So are the sticker book's model and the friend requests' inbox, once each, with the code they share.
+    await fx.page.waitForFunction(() => {
+      const parts = (window as PageObject).ondrel.lazyParts;
+      return parts.isLoaded("stickerBook") && parts.isLoaded("requestInbox");
+    });
     const bookStarts = await fx.page.evaluate(
       (patterns) =>
         patterns.map((pattern) =>
@@ -298,7 +305,7 @@ describe("parts of the game loaded on demand", () => {
             .filter((e) => new RegExp(pattern).test(e.name))
             .map((e) => e.startTime),
         ),
-      [BOOK_MODEL_CHUNK.source, BOOK_SHARED_CHUNK.source],
+      afterScene.map((chunk) => chunk.source),
     );
     for (const starts of bookStarts) {
       expect(starts).toHaveLength(1);
@@ -1703,6 +1710,10 @@ describe("parts of the game loaded on demand", () => {
   test("a friend's gift answered before the requests' part is granted once it is there, once", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();
+    // The inbox itself comes with a part the page asks for once the first scene is drawn.
+    await fx.page.waitForFunction(() => (window as PageObject).levels.friendRequests !== undefined, null, {
+      timeout: 30_000,
+    });
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const inbox = w.levels.friendRequests;
@@ -1725,6 +1736,78 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.waitForTimeout(300);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before.gold + 50);
     askedOnceSince(requests, /\/game\/request-rules-install-[\w-]+\.js$/, firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a saved inbox stays as stored until the inbox's part is there; then the toolbar's mail shows its request, and a reload asked meanwhile runs", async () => {
+    const saved = {
+      notProcessed: [{ id: "__saved", from: "f1", type: 14 }],
+      processedIds: ["p1"],
+      retainedIds: [],
+      note: "kept",
+    };
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate((record) => {
+      const o = (window as PageObject).ondrel;
+      o.dataLoader.save(o.DataLoader.TYPES.FRIEND_REQUESTS, record);
+      o.dataLoader.processSaveQueue();
+      o.dataLoader.setEnabled(false);
+    }, saved);
+    const inbox = await holdLevelChunk(INBOX_CHUNK);
+    await holdIdleFetch();
+    const requests = chunkRequests();
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const item = o.toolbar.items.find((i: PageObject) => i instanceof o.FriendRequestsToolbarItem);
+      // As the placement does on a show (at start-up it ran on the first visit, within its minute).
+      (w.Placements ?? o.Placements).ENTRIES.friendRequests.action();
+      return {
+        inbox: typeof w.levels.friendRequests,
+        loaded: o.lazyParts.isLoaded("requestInbox"),
+        stored: JSON.stringify(o.dataLoader.load(o.DataLoader.TYPES.FRIEND_REQUESTS)),
+        snapshot: o.SnapshotAdapters.members.get("friendRequests").getInfo(),
+        item: item !== undefined,
+        visible: item?.isVisible(),
+      };
+    });
+    expect(before).toEqual({
+      inbox: "undefined",
+      loaded: false,
+      stored: JSON.stringify(saved),
+      snapshot: { notProcessed: saved.notProcessed, processedIds: saved.processedIds },
+      item: true,
+      visible: false,
+    });
+    await inbox.serve();
+    await fx.page.waitForFunction(() => (window as PageObject).levels.friendRequests !== undefined, null, {
+      timeout: 30_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const own = w.levels.friendRequests;
+      const item = o.toolbar.items.find((i: PageObject) => i instanceof o.FriendRequestsToolbarItem);
+      return {
+        waiting: own.notProcessed.map((r: PageObject) => r.id),
+        processed: own.processedIds,
+        visible: item.isVisible(),
+        snapshot: o.SnapshotAdapters.members.get("friendRequests").getInfo(),
+        // The reload from the service asked for before the inbox was there ran once it was.
+        reloaded: own.lastServerReload > 0 && own.env.multi() !== undefined,
+      };
+    });
+    expect(after).toEqual({
+      waiting: ["__saved"],
+      processed: ["p1"],
+      visible: true,
+      snapshot: { notProcessed: saved.notProcessed, processedIds: saved.processedIds },
+      reloaded: true,
+    });
+    expect(requests.filter((r) => INBOX_CHUNK.test(r.url))).toHaveLength(1);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 

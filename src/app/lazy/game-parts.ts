@@ -68,7 +68,7 @@ export const GAME_PARTS = {
   settings: p("settings", () => import("./settings-part.ts"), "installSettingsPart", ["chatModel", "savedDataTools"]),
   bonusWorld: p("bonus world", () => import("../../features/bonus-world/views/bonus-world-views-install.ts"), "installBonusWorldViews", ["rewardsList"]),
   missions: p("missions", () => import("./missions-part.ts"), "installMissionsPart", ["table", "offerViews", "windowOffer", "missionRules", "competitionRules", "offerPurchases"]),
-  social: p("friends", () => import("../../social/social-windows-install.ts"), "installSocialWindows", ["table", "avatars", "requestRules"]),
+  social: p("friends", () => import("../../social/social-windows-install.ts"), "installSocialWindows", ["table", "avatars", "requestRules", "requestInbox"]),
   levelStart: p("level start window", () => import("./level-start-part.ts"), "installLevelStartPart"),
   lantern: p("lantern", () => import("../../features/lantern/lantern-window-install.ts"), "installLanternWindow"),
   miniGame: p("daily boxes", () => import("../../features/mini-game/mini-game-window-install.ts"), "installMiniGameWindow"),
@@ -122,6 +122,8 @@ export const GAME_PARTS = {
   eventAdapters: p("event adapters", () => import("../../features/event-adapters/event-adapters-install.ts"), "installEventAdaptersPart"),
   competitionRules: p("tournament", () => import("../../social/competition-rules-install.ts"), "installCompetitionRules"),
   requestRules: p("friend requests", () => import("../../social/requests/request-rules-install.ts"), "installRequestRules"),
+  // The friend requests' inbox, fetched once the first scene is drawn; the friends' windows need it.
+  requestInbox: p("friend requests", () => import("../../social/requests/inbox-model.ts")),
   cupService: p("daily cup", () => import("../../social/cups/cup-service-install.ts"), "installCupService"),
   adverts: p("advert", () => import("../../shop/ads/advert-flow.ts")),
   levelTutorials: p("tutorial", () => import("../../match3/rules/tutorials.ts"), "installTutorialBodies", ["tutorialFlow"]),

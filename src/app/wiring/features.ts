@@ -10,9 +10,9 @@ import { pageFlyingAdNeighbours } from "../../features/flying-ad/neighbours.ts";
 import { heroesScene } from "../../features/heroes/neighbours.ts";
 import { globalPlayButtonNeighbours } from "../../features/play-button/neighbours.ts";
 import { bookPart } from "../../features/sticker-book/book-host.ts";
-import { fetchPart, loadedPart, type PartName, whenPartInstalled, withPart } from "../lazy/load-part.ts";
+import { loadedPart, type PartName, withPart } from "../lazy/load-part.ts";
 import { partClass, usePart } from "../lazy/part-class.ts";
-import { afterStartAndFirstScene } from "./first-scene.ts";
+import { modelPart } from "./first-scene.ts";
 
 const EVENT_ADAPTERS: PartName = "eventAdapters";
 
@@ -52,10 +52,7 @@ export function wireFeatures(): void {
   wire(globalPlayButtonNeighbours, {
     passAnimation: (use) => withPart("playButtonPass", (m) => use(m.passAnimation)),
   });
-  wire(bookPart, {
-    whenModel: (use) => whenPartInstalled("stickerBook", use),
-    fetchAfterFirstScene: () => afterStartAndFirstScene(() => void fetchPart("stickerBook")),
-  });
+  wire(bookPart, modelPart("stickerBook"));
   wire(pageAdapterStart, {
     isLoaded: () => loadedPart(EVENT_ADAPTERS) !== undefined,
     // Fetched quietly once start-up has finished; a failed fetch is asked again later.

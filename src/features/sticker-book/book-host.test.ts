@@ -1,28 +1,13 @@
 import { describe, expect, test } from "vitest";
-import { BookHost, type BookModel, type BookPart } from "./book-host.ts";
+import { heldModelPart } from "../../../test/harness/held-model-part.ts";
+import { BookHost } from "./book-host.ts";
 import * as model from "./book-model.ts";
 import { createStickerRewardKinds } from "./reward-kinds.ts";
 import { type FakeBookWorld, fakeBookWorld } from "./stickers-book.fixture.ts";
 import { StickersBook } from "./stickers-book.ts";
 
-/** A part that arrives when the test says; `fetched` counts the quiet asks. */
-function heldPart() {
-  const waiting: ((m: BookModel) => void)[] = [];
-  const part = { fetched: 0, waiting };
-  const seam: BookPart = {
-    whenModel: (use) => void waiting.push(use),
-    fetchAfterFirstScene: () => {
-      part.fetched += 1;
-    },
-  };
-  const arrive = (): void => {
-    for (const use of waiting.splice(0)) use(model);
-  };
-  return { part, seam, arrive };
-}
-
 function started(world: FakeBookWorld = fakeBookWorld()) {
-  const held = heldPart();
+  const held = heldModelPart(model);
   const host = new BookHost(world.nb, held.seam);
   host.start();
   return { world, host, ...held };
@@ -103,7 +88,7 @@ describe("the sticker book before its model is there", () => {
   test("a product without the feature makes no book: asks go nowhere, no reward is taken, nothing is fetched", () => {
     const world = fakeBookWorld();
     world.level.virtual = 40;
-    const { seam, part, arrive } = heldPart();
+    const { seam, part, arrive } = heldModelPart(model);
     const host = new BookHost(world.nb, seam);
     let ran = false;
     host.use(() => {

@@ -6,6 +6,7 @@
 // in the order asked.
 import { humanReadableNumber } from "../../core/numbers.ts";
 import { unwired } from "../../core/seams.ts";
+import type { ModelPart } from "../../core/startup/model-part.ts";
 import { openingFloatLevel } from "./book-size.ts";
 import type { StickersBookNeighbours } from "./neighbours.ts";
 
@@ -13,12 +14,7 @@ import type { StickersBookNeighbours } from "./neighbours.ts";
 export type BookModel = typeof import("./book-model.ts");
 type Book = InstanceType<BookModel["StickersBook"]>;
 
-export interface BookPart {
-  /** Runs `use` with the model's module as soon as its part is installed (at once when it is); fetches nothing. */
-  whenModel(use: (model: BookModel) => void): void;
-  /** Asks for the model's part quietly once the first scene has been drawn. */
-  fetchAfterFirstScene(): void;
-}
+export type BookPart = ModelPart<BookModel>;
 
 /** Handed in from src/app/wiring/features.ts. */
 export const bookPart: BookPart = {

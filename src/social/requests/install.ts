@@ -1,11 +1,13 @@
 // Puts the friend requests where the start-up, the toolbar and the page reach them: the inbox on
-// `levels`, the platform requests on the namespace, the made-up requests' sender as a global.
+// `levels` once its part is there (inbox-host.ts), the platform requests on the namespace, the
+// made-up requests' sender as a global.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { TYPES } from "../../core/storage-types.ts";
-import { FakeRequestSender } from "./fake-request-sender.ts";
-import { FriendRequest } from "./friend-request.ts";
-import { FriendRequests } from "./friend-requests.ts";
+import type { FakeRequestSender } from "./fake-request-sender.ts";
+import type { FriendRequest } from "./friend-request.ts";
+import type { FriendRequests } from "./friend-requests.ts";
 import { FriendSorter } from "./friend-sorter.ts";
+import { type InboxModel, inboxHost } from "./inbox-host.ts";
 import { Requests } from "./platform-requests.ts";
 import { requestsWorld } from "./requests-world.ts";
 
@@ -46,18 +48,38 @@ export function createFriendSorter(): FriendSorter {
   return sorter;
 }
 
-/** Start-up row 61: the inbox and the sender of the made-up requests it checks every minute. */
-export function createFriendRequests(): FriendRequests {
-  const sender = new FakeRequestSender(requestsWorld, () => levels().friendRequests);
-  const inbox = new FriendRequests(
+function makeInbox(model: InboxModel): FriendRequests {
+  const sender = new model.FakeRequestSender(requestsWorld, () => levels().friendRequests);
+  const inbox = new model.FriendRequests(
     requestsWorld,
     () => ns().requests,
     () => sender.sendIfNeed(),
   );
-  levels().friendRequests = inbox;
+  Object.assign(levels(), {
+    friendRequests: inbox,
+    FriendRequests: model.FriendRequests,
+    FriendRequest: model.FriendRequest,
+  });
   ns().FakeRequestSender = sender;
+  Object.assign(pageTable(), { FakeRequestSender: sender });
+  return inbox;
+}
+
+/** The saved inbox's fields the snapshot carries, as they were stored. */
+function storedInfo(): { notProcessed: unknown; processedIds: unknown } {
+  const saved = ns().dataLoader?.load(TYPES.FRIEND_REQUESTS);
+  const record = typeof saved === "object" && saved !== null ? (saved as Record<string, unknown>) : {};
+  return { notProcessed: record.notProcessed ?? [], processedIds: record.processedIds ?? [] };
+}
+
+/**
+ * Start-up row 61: the inbox and the sender of the made-up requests it checks every minute, made
+ * once their part is there; the snapshot's record is joined at once.
+ */
+export function createFriendRequests(): void {
+  inboxHost.start(makeInbox);
   ns().SnapshotAdapters?.register("friendRequests", {
-    getInfo: () => levels().friendRequests?.getInfo(),
+    getInfo: () => levels().friendRequests?.getInfo() ?? storedInfo(),
     updateInfo: (value: unknown) => {
       const store = ns().dataLoader;
       const current = store?.load(TYPES.FRIEND_REQUESTS);
@@ -71,12 +93,9 @@ export function createFriendRequests(): FriendRequests {
       levels().friendRequests?.load();
     },
   });
-  Object.assign(pageTable(), { FakeRequestSender: sender });
-  return inbox;
 }
 
 export function installRequests(): void {
-  Object.assign(levels(), { FriendRequests, FriendRequest });
   Object.assign(ns(), { FriendSorter, Requests });
   Object.assign(pageTable(), { FriendSorter, Requests });
 }
