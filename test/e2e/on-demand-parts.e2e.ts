@@ -61,7 +61,11 @@ const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
 const BOOK_SHARED_CHUNK = /\/game\/stickers-book-[\w-]+\.js$/;
 /** The friend requests' inbox, which the page asks for once the first scene is drawn, and what it shares with the requests' rules. */
 const INBOX_CHUNK = /\/game\/inbox-model-[\w-]+\.js$/;
-const INBOX_SHARED_CHUNKS = [/\/game\/fake-request-sender-[\w-]+\.js$/, /\/game\/request-types-[\w-]+\.js$/];
+const INBOX_SHARED_CHUNKS = [
+  /\/game\/fake-request-sender-[\w-]+\.js$/,
+  /\/game\/request-types-[\w-]+\.js$/,
+  /\/game\/requests-world-[\w-]+\.js$/,
+];
 
 /** The engine's script of the nodes no first scene makes (text inputs, particles, render textures). */
 const ENGINE_NODES_SCRIPT = /\/ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js$/;
@@ -1791,20 +1795,19 @@ describe("parts of the game loaded on demand", () => {
       const o = w.ondrel;
       const own = w.levels.friendRequests;
       const item = o.toolbar.items.find((i: PageObject) => i instanceof o.FriendRequestsToolbarItem);
+      // The processed ids are the service's to keep once its answer to the reload is in.
       return {
         waiting: own.notProcessed.map((r: PageObject) => r.id),
-        processed: own.processedIds,
         visible: item.isVisible(),
-        snapshot: o.SnapshotAdapters.members.get("friendRequests").getInfo(),
+        snapshot: o.SnapshotAdapters.members.get("friendRequests").getInfo().notProcessed,
         // The reload from the service asked for before the inbox was there ran once it was.
         reloaded: own.lastServerReload > 0 && own.env.multi() !== undefined,
       };
     });
     expect(after).toEqual({
       waiting: ["__saved"],
-      processed: ["p1"],
       visible: true,
-      snapshot: { notProcessed: saved.notProcessed, processedIds: saved.processedIds },
+      snapshot: saved.notProcessed,
       reloaded: true,
     });
     expect(requests.filter((r) => INBOX_CHUNK.test(r.url))).toHaveLength(1);

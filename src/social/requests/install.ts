@@ -1,15 +1,14 @@
-// Puts the friend requests where the start-up, the toolbar and the page reach them: the inbox on
-// `levels` once its part is there (inbox-host.ts), the platform requests on the namespace, the
-// made-up requests' sender as a global.
+// Puts the friend requests where the start-up, the toolbar and the page reach them once their part is
+// there (inbox-host.ts): the inbox and the friend sorter on `levels`, the platform requests on the
+// namespace, the made-up requests' sender as a global.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import type { FakeRequestSender } from "./fake-request-sender.ts";
 import type { FriendRequest } from "./friend-request.ts";
 import type { FriendRequests } from "./friend-requests.ts";
-import { FriendSorter } from "./friend-sorter.ts";
+import type { FriendSorter } from "./friend-sorter.ts";
 import { type InboxModel, inboxHost } from "./inbox-host.ts";
-import { Requests } from "./platform-requests.ts";
-import { requestsWorld } from "./requests-world.ts";
+import type { Requests } from "./platform-requests.ts";
 
 declare module "../../core/page-globals.ts" {
   interface LevelsNamespace {
@@ -24,8 +23,9 @@ declare module "../../core/namespace.ts" {
   interface Ondrel {
     requests: Requests | undefined;
     FakeRequestSender: FakeRequestSender | undefined;
-    FriendSorter: typeof FriendSorter;
-    Requests: typeof Requests;
+    /** With the inbox's part. */
+    FriendSorter?: typeof FriendSorter;
+    Requests?: typeof Requests;
   }
 }
 
@@ -34,24 +34,17 @@ function levels() {
   return globalThis.levels;
 }
 
-/** Start-up row 53. */
-export function createRequests(): Requests {
-  const requests = new Requests(requestsWorld, () => levels().friendSorter);
-  ns().requests = requests;
-  return requests;
-}
-
-/** Start-up row 60. */
-export function createFriendSorter(): FriendSorter {
-  const sorter = new FriendSorter(requestsWorld);
-  levels().friendSorter = sorter;
-  return sorter;
-}
-
+/** What rows 53, 60 and 61 make, in their order, once the part is there. */
 function makeInbox(model: InboxModel): FriendRequests {
-  const sender = new model.FakeRequestSender(requestsWorld, () => levels().friendRequests);
+  const world = model.requestsWorld;
+  const requests = new model.Requests(world, () => levels().friendSorter);
+  const sorter = new model.FriendSorter(world);
+  Object.assign(ns(), { requests, FriendSorter: model.FriendSorter, Requests: model.Requests });
+  Object.assign(pageTable(), { FriendSorter: model.FriendSorter, Requests: model.Requests });
+  levels().friendSorter = sorter;
+  const sender = new model.FakeRequestSender(world, () => levels().friendRequests);
   const inbox = new model.FriendRequests(
-    requestsWorld,
+    world,
     () => ns().requests,
     () => sender.sendIfNeed(),
   );
@@ -73,11 +66,15 @@ function storedInfo(): { notProcessed: unknown; processedIds: unknown } {
 }
 
 /**
- * Start-up row 61: the inbox and the sender of the made-up requests it checks every minute, made
- * once their part is there; the snapshot's record is joined at once.
+ * Start-up row 53: the platform's requests, the friend sorter (row 60), the inbox and the sender of
+ * the made-up requests it checks every minute (row 61) are made once their part is there.
  */
-export function createFriendRequests(): void {
+export function createRequests(): void {
   inboxHost.start(makeInbox);
+}
+
+/** Start-up row 61: the snapshot's record of the inbox is joined at once. */
+export function createFriendRequests(): void {
   ns().SnapshotAdapters?.register("friendRequests", {
     getInfo: () => levels().friendRequests?.getInfo() ?? storedInfo(),
     updateInfo: (value: unknown) => {
@@ -93,9 +90,4 @@ export function createFriendRequests(): void {
       levels().friendRequests?.load();
     },
   });
-}
-
-export function installRequests(): void {
-  Object.assign(ns(), { FriendSorter, Requests });
-  Object.assign(pageTable(), { FriendSorter, Requests });
 }
