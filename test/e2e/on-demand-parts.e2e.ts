@@ -58,14 +58,8 @@ const ADVERTS_CHUNK = /\/game\/advert-flow-[\w-]+\.js$/;
 const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
 /** The sticker book's model, which the page asks for once the first scene is drawn. */
 const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
-const BOOK_SHARED_CHUNK = /\/game\/stickers-book-[\w-]+\.js$/;
-/** The friend requests' inbox, which the page asks for once the first scene is drawn, and what it shares with the requests' rules. */
+/** The friend requests' inbox, which the page asks for once the first scene is drawn. */
 const INBOX_CHUNK = /\/game\/inbox-model-[\w-]+\.js$/;
-const INBOX_SHARED_CHUNKS = [
-  /\/game\/fake-request-sender-[\w-]+\.js$/,
-  /\/game\/request-types-[\w-]+\.js$/,
-  /\/game\/requests-world-[\w-]+\.js$/,
-];
 
 /** The engine's script of the nodes no first scene makes (text inputs, particles, render textures). */
 const ENGINE_NODES_SCRIPT = /\/ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js$/;
@@ -255,10 +249,27 @@ describe("parts of the game loaded on demand", () => {
       SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url) || AUDIO_ENGINES_CHUNK.test(r.url);
     const dialogue = (r: { url: string }) =>
       DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url) || PERSON_CHUNK.test(r.url);
-    // The sticker book's model, and what it shares with the book's windows, come once the first scene is drawn (below).
-    const afterScene = [BOOK_MODEL_CHUNK, BOOK_SHARED_CHUNK, INBOX_CHUNK, ...INBOX_SHARED_CHUNKS];
-    const book = (r: { url: string }) => afterScene.some((chunk) => chunk.test(r.url));
-    expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r) && !book(r))).toEqual([]);
+    // The sticker book's model and the friend requests' inbox come once the first scene is drawn (below),
+    // with the files they import.
+    const broughtLater = await fx.page.evaluate(
+      async (sources) => {
+        const files = new Set<string>();
+        const walk = async (url: string): Promise<void> => {
+          if (files.has(url)) return;
+          files.add(url);
+          const text = await (await fetch(url)).text();
+          const imported = [...text.matchAll(/from"\.\/([\w-]+\.js)"/g)].map((m) => new URL(m[1] ?? "", url).href);
+          for (const next of imported) await walk(next);
+        };
+        const entries = performance.getEntriesByType("resource").map((e) => e.name.split("?")[0] ?? "");
+        for (const source of sources)
+          for (const url of entries.filter((e) => new RegExp(source).test(e))) await walk(url);
+        return [...files];
+      },
+      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source],
+    );
+    const later = (r: { url: string }) => broughtLater.includes(r.url.split("?")[0] ?? "");
+    expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r) && !later(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
     const comic = await fx.page.evaluate(
       ({ source, stylesSource, personSource }) => {
@@ -296,7 +307,7 @@ describe("parts of the game loaded on demand", () => {
     expect(engines).toHaveLength(1);
     expect(engines[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
-    // So are the sticker book's model and the friend requests' inbox, once each, with the code they share.
+    // So are the sticker book's model and the friend requests' inbox, once each.
     await fx.page.waitForFunction(() => {
       const parts = (window as PageObject).ondrel.lazyParts;
       return parts.isLoaded("stickerBook") && parts.isLoaded("requestInbox");
@@ -304,12 +315,12 @@ describe("parts of the game loaded on demand", () => {
     const bookStarts = await fx.page.evaluate(
       (patterns) =>
         patterns.map((pattern) =>
-          performance
-            .getEntriesByType("resource")
-            .filter((e) => new RegExp(pattern).test(e.name))
+          (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+            // The test's own reads of the files above are no fetch of the page's.
+            .filter((e) => new RegExp(pattern).test(e.name) && e.initiatorType !== "fetch")
             .map((e) => e.startTime),
         ),
-      afterScene.map((chunk) => chunk.source),
+      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source],
     );
     for (const starts of bookStarts) {
       expect(starts).toHaveLength(1);

@@ -8,7 +8,7 @@ import { SyncAdapters } from "../../data/sync-adapters.ts";
 import { registerToolbarItem } from "../../meta/toolbar/toolbar-item-makers.ts";
 import { VirtualProducts } from "../../shop/virtual-products.ts";
 import { featureInits } from "../feature-inits.ts";
-import { BookHost, type BookModel } from "./book-host.ts";
+import { BookHost } from "./book-host.ts";
 import { BOOK_SYNC_NAME } from "./book-size.ts";
 import { pageStickersBookNeighbours } from "./neighbours.ts";
 import { stickerPackProducts } from "./products.ts";
@@ -17,7 +17,6 @@ import type { Sticker } from "./sticker.ts";
 import type { StickersBook } from "./stickers-book.ts";
 import type { StickersBookToolbarItem } from "./stickers-book-toolbar-item.ts";
 import type { StickersCollection } from "./stickers-collection.ts";
-import { openBookWindow } from "./views/book-openers.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -58,27 +57,13 @@ export function createStickersBook(host: BookHost = stickersBookHost): BookHost 
   return host;
 }
 
-function toolbarItem(book: StickersBook, model: BookModel): StickersBookToolbarItem {
-  return new model.StickersBookToolbarItem(book, {
-    seasonCollections: () => ondrel.config.features?.includes("season_collections") === true,
-    openWindow: (opened) => openBookWindow(opened),
-  });
-}
-
 export function installStickersBook(): void {
   const host = stickersBookHost;
-  // A toolbar made before the book gets its button once the book is there.
-  registerToolbarItem("stickersBook", () => (host.book && host.model ? toolbarItem(host.book, host.model) : undefined));
-  host.onMade((book, model) => {
-    Object.assign(ondrel, {
-      stickersBook: book,
-      StickersBook: model.StickersBook,
-      StickersCollection: model.StickersCollection,
-      Sticker: model.Sticker,
-      StickersBookToolbarItem: model.StickersBookToolbarItem,
-    });
-    ondrel.toolbar?.addItem(toolbarItem(book, model));
-  });
+  // A toolbar made after the book makes its button here; one made before gets it as the book comes.
+  registerToolbarItem("stickersBook", () =>
+    host.book && host.model ? host.model.bookToolbarItem(host.book) : undefined,
+  );
+  host.onMade((book, model) => model.announceBook(book));
   ondrel.override(ondrel.EVENTS, STICKERS_EVENTS);
   Object.assign(RewardTypes, createStickerRewardKinds(host));
   Object.assign(VirtualProducts, stickerPackProducts());

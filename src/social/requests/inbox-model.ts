@@ -4,5 +4,6 @@ export { FakeRequestSender } from "./fake-request-sender.ts";
 export { FriendRequest } from "./friend-request.ts";
 export { FriendRequests } from "./friend-requests.ts";
 export { FriendSorter } from "./friend-sorter.ts";
+export { makeInbox } from "./inbox-making.ts";
 export { Requests } from "./platform-requests.ts";
 export { requestsWorld } from "./requests-world.ts";

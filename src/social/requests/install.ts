@@ -1,13 +1,13 @@
-// Puts the friend requests where the start-up, the toolbar and the page reach them once their part is
-// there (inbox-host.ts): the inbox and the friend sorter on `levels`, the platform requests on the
-// namespace, the made-up requests' sender as a global.
-import { ns, pageTable } from "../../core/page-globals.ts";
+// The friend requests' start-up rows: the inbox, the friend sorter, the platform requests and the
+// made-up requests' sender are made once their part is there (inbox-host.ts, inbox-making.ts, which
+// puts them on the page), the snapshot's record of the inbox is joined at once.
+import { ns } from "../../core/page-globals.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import type { FakeRequestSender } from "./fake-request-sender.ts";
 import type { FriendRequest } from "./friend-request.ts";
 import type { FriendRequests } from "./friend-requests.ts";
 import type { FriendSorter } from "./friend-sorter.ts";
-import { type InboxModel, inboxHost } from "./inbox-host.ts";
+import { inboxHost } from "./inbox-host.ts";
 import type { Requests } from "./platform-requests.ts";
 
 declare module "../../core/page-globals.ts" {
@@ -34,30 +34,6 @@ function levels() {
   return globalThis.levels;
 }
 
-/** What rows 53, 60 and 61 make, in their order, once the part is there. */
-function makeInbox(model: InboxModel): FriendRequests {
-  const world = model.requestsWorld;
-  const requests = new model.Requests(world, () => levels().friendSorter);
-  const sorter = new model.FriendSorter(world);
-  Object.assign(ns(), { requests, FriendSorter: model.FriendSorter, Requests: model.Requests });
-  Object.assign(pageTable(), { FriendSorter: model.FriendSorter, Requests: model.Requests });
-  levels().friendSorter = sorter;
-  const sender = new model.FakeRequestSender(world, () => levels().friendRequests);
-  const inbox = new model.FriendRequests(
-    world,
-    () => ns().requests,
-    () => sender.sendIfNeed(),
-  );
-  Object.assign(levels(), {
-    friendRequests: inbox,
-    FriendRequests: model.FriendRequests,
-    FriendRequest: model.FriendRequest,
-  });
-  ns().FakeRequestSender = sender;
-  Object.assign(pageTable(), { FakeRequestSender: sender });
-  return inbox;
-}
-
 /** The saved inbox's fields the snapshot carries, as they were stored. */
 function storedInfo(): { notProcessed: unknown; processedIds: unknown } {
   const saved = ns().dataLoader?.load(TYPES.FRIEND_REQUESTS);
@@ -70,7 +46,7 @@ function storedInfo(): { notProcessed: unknown; processedIds: unknown } {
  * the made-up requests it checks every minute (row 61) are made once their part is there.
  */
 export function createRequests(): void {
-  inboxHost.start(makeInbox);
+  inboxHost.start((model) => model.makeInbox());
 }
 
 /** Start-up row 61: the snapshot's record of the inbox is joined at once. */
