@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import "../../test/harness/wired-saved-data.ts";
 import { STORAGE_SUFFIXES, TYPES } from "../core/storage-types.ts";
 import { type BackingStore, MemoryStore } from "./backing-store.ts";
 import { textHash } from "./checksum.ts";

@@ -8,6 +8,7 @@ import { prefixTypes, type StorageTypes, TYPES } from "../core/storage-types.ts"
 import { throwAsync } from "../core/throw-async.ts";
 import { type BackingStore, MemoryStore } from "./backing-store.ts";
 import { textHash } from "./checksum.ts";
+import { withSavedDataTools } from "./saved-data-slot.ts";
 import { defaultStoreEnvironment, type StoreEnvironment } from "./store-environment.ts";
 
 export interface SaveOptions {
@@ -18,8 +19,6 @@ interface QueueEntry {
   data: unknown;
   options?: SaveOptions | undefined;
 }
-
-type CloudChoice = "local" | "cloud" | "equals";
 
 // The placeholder the web view's storage makes of an absent value.
 const ABSENT_PLACEHOLDER = "undefined";
@@ -264,69 +263,19 @@ export class DataLoader {
     return units;
   }
 
+  /** The native cloud's conflict waits quietly for the saved data's part, which decides it. */
   onCloudConflict(): void {
     const cloud = this.env.cloudStorage();
     if (!cloud) return;
-    const read = (store: BackingStore | undefined, key: string): Record<string, unknown> | undefined => {
-      const text = this.safely(() => store?.getItem(key));
-      if (isAbsentText(text)) return undefined;
-      try {
-        const value = JSON.parse(text) as unknown;
-        return value && typeof value === "object" ? (value as Record<string, unknown>) : undefined;
-      } catch {
-        return undefined;
-      }
-    };
-    const local = cloud.getLocalStorage();
-    const remote = cloud.getCloudStorage();
-    const localUser = read(local, TYPES.ID);
-    const cloudUser = read(remote, TYPES.ID);
-    const localMeta = read(local, TYPES.META);
-    const cloudMeta = read(remote, TYPES.META);
-    console.log("compare cloud save: ", localUser, cloudUser);
-    console.log("compare cloud meta: ", localMeta, cloudMeta);
-    const choice = this.chooseCopy(localUser, cloudUser, localMeta, cloudMeta);
-    cloud.conflictData = {
-      localSnapshot: { users: localUser, metha: localMeta },
-      remoteSnapshot: { users: cloudUser, metha: cloudMeta },
-    };
-    cloud.resolve(choice);
+    const regime = this.env.regime();
+    const gameType = BUILT_GAME_TYPE ?? this.env.gameType();
+    withSavedDataTools((tools) => tools.cloudConflict(cloud, regime, gameType));
   }
 
   onCloudDisable(): void {
     this.setEnabled(false);
     this.needsReload = true;
     this.env.runSystemFaultPlacements();
-  }
-
-  private chooseCopy(
-    localUser: Record<string, unknown> | undefined,
-    cloudUser: Record<string, unknown> | undefined,
-    localMeta: Record<string, unknown> | undefined,
-    cloudMeta: Record<string, unknown> | undefined,
-  ): CloudChoice {
-    if (!localUser && !cloudUser) return "equals";
-    if (!localUser) return "cloud";
-    if (!cloudUser) return "local";
-    const num = (record: Record<string, unknown> | undefined, field: string): number => {
-      const value = Number(record?.[field]);
-      return Number.isFinite(value) ? value : 0;
-    };
-    const fields =
-      this.env.regime() === "knockout"
-        ? null
-        : ["merge", "merge2"].includes(BUILT_GAME_TYPE ?? this.env.gameType() ?? "")
-          ? ["level", "exp"]
-          : ["episode", "level", "progress"];
-    let d = 0;
-    if (fields === null) d = num(localMeta, "knockoutLevel") - num(cloudMeta, "knockoutLevel");
-    else
-      for (const field of fields) {
-        d = num(localUser, field) - num(cloudUser, field);
-        if (d !== 0) break;
-      }
-    if (d === 0) d = num(localUser, "progressCompare") - num(cloudUser, "progressCompare");
-    return d > 0 ? "local" : d < 0 ? "cloud" : "equals";
   }
 
   private parse(key: string, text: string): unknown {

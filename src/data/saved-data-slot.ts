@@ -3,6 +3,7 @@
 // import, a cloud conflict or a needed login is there, the account deletion's confirm and cancel, and
 // the settings' changes. Start-up keeps what decides whether one runs.
 import { type PartSlot, partHeldNow, partSlot, whenPartQuietlyReady } from "../ui/part-ready.ts";
+import type { resolveCloudConflict } from "./conflict/cloud-choice.ts";
 import type { SettingsChanges } from "./settings.ts";
 import type { SnapshotTools } from "./snapshot-adapters.ts";
 import type { UserDeleteFlows } from "./user-delete.ts";
@@ -14,6 +15,8 @@ export interface SavedDataTools {
   settings: SettingsChanges;
   userDelete: UserDeleteFlows;
   snapshot: SnapshotTools;
+  /** Decides the native cloud's conflict between the device's copy and its own. */
+  cloudConflict: typeof resolveCloudConflict;
 }
 
 export const savedDataSlot: PartSlot<SavedDataTools> = partSlot(SAVED_DATA_PART);

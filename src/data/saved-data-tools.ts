@@ -7,6 +7,7 @@
 // the start-up halves (snapshot-adapters.ts, sync-placements.ts, user-delete.ts, settings.ts) wait for it.
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
 import { wire } from "../core/seams.ts";
+import { resolveCloudConflict } from "./conflict/cloud-choice.ts";
 import { fillSyncPlacements } from "./conflict/sync-placement-actions.ts";
 import { setSyncPlacementActions } from "./conflict/sync-placements.ts";
 import { userDeletePage } from "./install.ts";
@@ -205,6 +206,7 @@ export function installSavedDataTools(): void {
     settings: { ...settingsChoices, ...settingsProfile },
     userDelete: userDeleteFlows,
     snapshot: snapshotTools,
+    cloudConflict: resolveCloudConflict,
   });
   wire(globalSettingsNeighbours, settingsPartReads);
   setSyncPlacementActions(fillSyncPlacements);

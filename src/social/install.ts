@@ -27,7 +27,6 @@ import type { DailyCupLeadersRow, DailyCupLeadersWindow } from "./cups/views/dai
 import type { DailyCupScene } from "./cups/views/daily-cup-scene.ts";
 import { installLeagues } from "./leagues/install.ts";
 import { socialPageNeighbours } from "./neighbours.ts";
-import { installRequests } from "./requests/install.ts";
 import type { PickerKind } from "./requests/picker/friend-choice.ts";
 import type { SelectFriendWindow } from "./requests/picker/select-friend-window.ts";
 import type { FriendRequestsWindow } from "./requests/views/friend-requests-window.ts";
@@ -130,7 +129,6 @@ export function installSocial(): void {
     accepts: (value) => typeof value === "object" && value !== null && !Array.isArray(value),
   });
   installDailyCup();
-  installRequests();
   installLeagues();
   Object.defineProperty(ns(), "chatPresents", { configurable: true, get: () => ns().chat?.presents });
   // How the bots climb comes with the tournaments' part.

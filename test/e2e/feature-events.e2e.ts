@@ -4,6 +4,13 @@ import { loadParts, type PageObject, usePage, waitForBlankStage, waitForFirstSce
 
 const fx = usePage();
 
+/** The sticker book is made once its model's part has come, which the page asks for after the first scene. */
+async function waitForStickersBook(): Promise<void> {
+  await fx.page.waitForFunction(() => (window as unknown as PageObject).ondrel.stickersBook !== undefined, null, {
+    timeout: 15_000,
+  });
+}
+
 /** A new player's toolbar items show their one-time hints; these tests tap for themselves. */
 async function dismissToolbarHints(): Promise<void> {
   await fx.page.evaluate(() => {
@@ -18,6 +25,7 @@ describe("feature events in the page", () => {
   test("the configured features make their globals at start-up and join the shared tables", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
+    await waitForStickersBook();
     const state = await fx.page.evaluate(() => {
       const w = window as unknown as PageObject;
       const o = w.ondrel;
@@ -74,6 +82,7 @@ describe("feature events in the page", () => {
     fx.page.on("pageerror", (e) => logs.push(e.message));
     await fx.page.reload({ waitUntil: "load" });
     await waitForFirstScene(fx.page);
+    await waitForStickersBook();
     const loaded = await fx.page.evaluate(() => {
       const o = (window as unknown as PageObject).ondrel;
       return {

@@ -57,6 +57,10 @@ const LOGIN_CHUNK = /\/game\/login-flows-[\w-]+\.js$/;
 /** Playing a rewarded advert, which the first advert asked for waits for. */
 const ADVERTS_CHUNK = /\/game\/advert-flow-[\w-]+\.js$/;
 const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
+/** The sticker book's model, which the page asks for once the first scene is drawn. */
+const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
+/** The friend requests' inbox, which the page asks for once the first scene is drawn. */
+const INBOX_CHUNK = /\/game\/inbox-model-[\w-]+\.js$/;
 
 /** The engine's script of the nodes no first scene makes (text inputs, particles, render textures). */
 const ENGINE_NODES_SCRIPT = /\/ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js$/;
@@ -246,7 +250,27 @@ describe("parts of the game loaded on demand", () => {
       SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url) || AUDIO_ENGINES_CHUNK.test(r.url);
     const dialogue = (r: { url: string }) =>
       DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url) || PERSON_CHUNK.test(r.url);
-    expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r))).toEqual([]);
+    // The sticker book's model and the friend requests' inbox come once the first scene is drawn (below),
+    // with the files they import.
+    const broughtLater = await fx.page.evaluate(
+      async (sources) => {
+        const files = new Set<string>();
+        const walk = async (url: string): Promise<void> => {
+          if (files.has(url)) return;
+          files.add(url);
+          const text = await (await fetch(url)).text();
+          const imported = [...text.matchAll(/from"\.\/([\w-]+\.js)"/g)].map((m) => new URL(m[1] ?? "", url).href);
+          for (const next of imported) await walk(next);
+        };
+        const entries = performance.getEntriesByType("resource").map((e) => e.name.split("?")[0] ?? "");
+        for (const source of sources)
+          for (const url of entries.filter((e) => new RegExp(source).test(e))) await walk(url);
+        return [...files];
+      },
+      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source],
+    );
+    const later = (r: { url: string }) => broughtLater.includes(r.url.split("?")[0] ?? "");
+    expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r) && !later(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
     const comic = await fx.page.evaluate(
       ({ source, stylesSource, personSource }) => {
@@ -284,6 +308,25 @@ describe("parts of the game loaded on demand", () => {
     expect(engines).toHaveLength(1);
     expect(engines[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
+    // So are the sticker book's model and the friend requests' inbox, once each.
+    await fx.page.waitForFunction(() => {
+      const parts = (window as PageObject).ondrel.lazyParts;
+      return parts.isLoaded("stickerBook") && parts.isLoaded("requestInbox");
+    });
+    const bookStarts = await fx.page.evaluate(
+      (patterns) =>
+        patterns.map((pattern) =>
+          (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+            // The test's own reads of the files above are no fetch of the page's.
+            .filter((e) => new RegExp(pattern).test(e.name) && e.initiatorType !== "fetch")
+            .map((e) => e.startTime),
+        ),
+      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source],
+    );
+    for (const starts of bookStarts) {
+      expect(starts).toHaveLength(1);
+      expect(starts[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
+    }
 
     await pressPlay();
     // The part is on its way (asked for now, or by the idle prefetch): the player is told it is loading.
@@ -689,28 +732,90 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
-  test("the sticker book credits stickers and jokers at once; its windows come with their part", async () => {
-    const requests = await openWithoutIdleFetch();
-    const firstSceneAt = Date.now();
+  test("a sticker prize and jokers earned before the book's part are drawn once it is there, once; the saved book stays as stored meanwhile; its windows come with their own part", async () => {
+    // A book saved by an earlier visit, with a field the book does not know.
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.dataLoader.save(o.DataLoader.TYPES.STICKERS_BOOK_INFO, {
+        collections: [768],
+        points: 35,
+        jokers: 0,
+        seen: "v7",
+      });
+      o.dataLoader.processSaveQueue();
+      o.dataLoader.setEnabled(false);
+    });
+    const model = await holdLevelChunk(BOOK_MODEL_CHUNK);
+    await holdIdleFetch();
+    // The page's clock at the first frame past the loader, to which the model's fetch is compared.
+    await fx.page.addInitScript(() => {
+      const w = window as unknown as PageObject;
+      const check = () => {
+        const scene = w.cc?.director?.getRunningScene?.();
+        if (scene && scene.sceneName !== "loaderScene") w.firstSceneAt ??= performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    const requests = chunkRequests();
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForBlankStage(fx.page);
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
+      // Level 16 opens the first collection.
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
-      const book = o.stickersBook;
-      book.givePrize(2, "level");
-      book.addJokers(1);
-      const saved = o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO);
+      const key = o.DataLoader.TYPES.STICKERS_BOOK_INFO;
+      const stored = JSON.stringify(o.dataLoader.load(key));
+      new o.RewardsList({ stickers: 2, joker: 1 }, { event: "reward" }).receiveRewards();
       return {
-        loaded: o.lazyParts.isLoaded("stickers"),
-        saved: { jokers: saved.jokers, opened: saved.collections[0] > 0 },
-        windowSide: [typeof book.useJoker, typeof book.getOpenedStickersAmount, typeof book.collections[0].claimPrize],
+        book: typeof o.stickersBook,
+        loaded: o.lazyParts.isLoaded("stickerBook"),
+        stored,
+        kept: JSON.stringify(o.dataLoader.load(key)),
+        synced: JSON.stringify(o.SyncAdapters.get("stickersbook").getInfo()),
       };
     });
-    // What the windows ask of the book is the book's own: there before the windows' part.
     expect(before).toEqual({
+      book: "undefined",
       loaded: false,
-      saved: { jokers: 1, opened: true },
-      windowSide: ["function", "function", "function"],
+      stored: JSON.stringify({ collections: [768], points: 35, jokers: 0, seen: "v7" }),
+      kept: before.stored,
+      synced: before.stored,
     });
+    await model.serve();
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.stickersBook !== undefined, null, {
+      timeout: 30_000,
+    });
+    const credited = async () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        const book = o.stickersBook;
+        const saved = o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO);
+        const open = book.getOpenedStickersAmount();
+        return {
+          open,
+          opened: open + book.takeNewStickers().filter((s: PageObject) => s.duplicate).length,
+          points: book.points >= 35,
+          jokers: book.jokers,
+          saved: saved.jokers,
+          book: book instanceof o.StickersBook,
+        };
+      });
+    // The two stickers saved open, and two drawn: new, or a duplicate's points.
+    const first = await credited();
+    expect(first).toEqual({ open: first.open, opened: 4, points: true, jokers: 1, saved: 1, book: true });
+    await fx.page.waitForTimeout(300);
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.stickersBook.jokers)).toBe(1);
+    expect(requests.filter((r) => BOOK_MODEL_CHUNK.test(r.url))).toHaveLength(1);
+    const fetchedAfter = await fx.page.evaluate((source) => {
+      const w = window as unknown as PageObject;
+      const entry = performance.getEntriesByType("resource").find((e) => new RegExp(source).test(e.name));
+      return entry !== undefined && typeof w.firstSceneAt === "number" && entry.startTime >= w.firstSceneAt;
+    }, BOOK_MODEL_CHUNK.source);
+    expect(fetchedAfter).toBe(true);
+    const clickedAt = Date.now();
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem).onClick();
@@ -737,8 +842,8 @@ describe("parts of the game loaded on demand", () => {
         prize: book.collections[0].claimPrize() ?? "none",
       };
     });
-    expect(after).toEqual({ opened: 2, spent: true, jokers: 0, stored: 0, prize: "none" });
-    askedOnceSince(requests, /\/game\/book-views-install-[\w-]+\.js$/, firstSceneAt);
+    expect(after).toEqual({ opened: first.open, spent: true, jokers: 0, stored: 0, prize: "none" });
+    askedOnceSince(requests, /\/game\/book-views-install-[\w-]+\.js$/, clickedAt);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
@@ -1624,6 +1729,10 @@ describe("parts of the game loaded on demand", () => {
   test("a friend's gift answered before the requests' part is granted once it is there, once", async () => {
     const requests = await openWithoutIdleFetch();
     const firstSceneAt = Date.now();
+    // The inbox itself comes with a part the page asks for once the first scene is drawn.
+    await fx.page.waitForFunction(() => (window as PageObject).levels.friendRequests !== undefined, null, {
+      timeout: 30_000,
+    });
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const inbox = w.levels.friendRequests;
@@ -1646,6 +1755,77 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.waitForTimeout(300);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before.gold + 50);
     askedOnceSince(requests, /\/game\/request-rules-install-[\w-]+\.js$/, firstSceneAt);
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a saved inbox stays as stored until the inbox's part is there; then the toolbar's mail shows its request, and a reload asked meanwhile runs", async () => {
+    const saved = {
+      notProcessed: [{ id: "__saved", from: "f1", type: 14 }],
+      processedIds: ["p1"],
+      retainedIds: [],
+      note: "kept",
+    };
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate((record) => {
+      const o = (window as PageObject).ondrel;
+      o.dataLoader.save(o.DataLoader.TYPES.FRIEND_REQUESTS, record);
+      o.dataLoader.processSaveQueue();
+      o.dataLoader.setEnabled(false);
+    }, saved);
+    const inbox = await holdLevelChunk(INBOX_CHUNK);
+    await holdIdleFetch();
+    const requests = chunkRequests();
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    const before = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const item = o.toolbar.items.find((i: PageObject) => i instanceof o.FriendRequestsToolbarItem);
+      // As the placement does on a show (at start-up it ran on the first visit, within its minute).
+      (w.Placements ?? o.Placements).ENTRIES.friendRequests.action();
+      return {
+        inbox: typeof w.levels.friendRequests,
+        loaded: o.lazyParts.isLoaded("requestInbox"),
+        stored: JSON.stringify(o.dataLoader.load(o.DataLoader.TYPES.FRIEND_REQUESTS)),
+        snapshot: o.SnapshotAdapters.members.get("friendRequests").getInfo(),
+        item: item !== undefined,
+        visible: item?.isVisible(),
+      };
+    });
+    expect(before).toEqual({
+      inbox: "undefined",
+      loaded: false,
+      stored: JSON.stringify(saved),
+      snapshot: { notProcessed: saved.notProcessed, processedIds: saved.processedIds },
+      item: true,
+      visible: false,
+    });
+    await inbox.serve();
+    await fx.page.waitForFunction(() => (window as PageObject).levels.friendRequests !== undefined, null, {
+      timeout: 30_000,
+    });
+    const after = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const own = w.levels.friendRequests;
+      const item = o.toolbar.items.find((i: PageObject) => i instanceof o.FriendRequestsToolbarItem);
+      // The processed ids are the service's to keep once its answer to the reload is in.
+      return {
+        waiting: own.notProcessed.map((r: PageObject) => r.id),
+        visible: item.isVisible(),
+        snapshot: o.SnapshotAdapters.members.get("friendRequests").getInfo().notProcessed,
+        // The reload from the service asked for before the inbox was there ran once it was.
+        reloaded: own.lastServerReload > 0 && own.env.multi() !== undefined,
+      };
+    });
+    expect(after).toEqual({
+      waiting: ["__saved"],
+      visible: true,
+      snapshot: saved.notProcessed,
+      reloaded: true,
+    });
+    expect(requests.filter((r) => INBOX_CHUNK.test(r.url))).toHaveLength(1);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 

@@ -3,7 +3,6 @@ import { rewriteChunkImports, unwrapPreloads } from "./chunk-imports.ts";
 
 test.each([
   ['import("./game/a-x1.js")', '__plumoraImportChunk("./game/a-x1.js", import.meta.url)'],
-  ["()=>import(`./b-!~{0001$}~.js`).then(e=>e.run)", "()=>__plumoraImportChunk(`./b-!~{0001$}~.js`, import.meta.url).then(e=>e.run)"],
   ["import( '../c.js' )", "__plumoraImportChunk('../c.js', import.meta.url)"],
   // Left alone: an address made at run time, another site's file, a template, `import.meta`, a bare name.
   ["import(url)", "import(url)"],
@@ -31,8 +30,47 @@ test.each([
   expect(unwrapPreloads(code)).toBe(unwrapped);
 });
 
-test("an unwrapped import still goes through the page's importer", () => {
-  expect(rewriteChunkImports('q(() => __vitePreload(() => import("./a.js"), void 0))')).toBe(
-    'q(() => __plumoraImportChunk("./a.js", import.meta.url))',
-  );
+/**
+ * Runs rewritten code against a page importer that records what it is asked for and answers a module
+ * naming its file; the code is a list of loads (each a function, as the part table holds them).
+ */
+async function loadsOf(code: string): Promise<{ asked: string[][]; answers: unknown[] }> {
+  const asked: string[][] = [];
+  const importer = (file: string, base: string) => {
+    asked.push([file, base]);
+    return Promise.resolve({ run: `run of ${file}`, n: `n of ${file}`, file });
+  };
+  const body = code.replace(/import\.meta\.url/g, '"https://game.test/entry.js"').replace(/^([\s\S]*\};\n)?/, "$1return ");
+  const loads = new Function("__plumoraImportChunk", "q", body)(importer, (...l: unknown[]) => l) as (() => unknown)[];
+  return { asked, answers: await Promise.all(loads.map((load) => load())) };
+}
+
+test.each([
+  ["a load", "q(() => import('./game/a-x1.js'))", [["./game/a-x1.js"]], [{ file: "./game/a-x1.js" }]],
+  [
+    "a load with its export picked, a hash placeholder in its name",
+    "q(()=>import(`./b-!~{0001$}~.js`).then(e=>e.run))",
+    [["./b-!~{0001$}~.js"]],
+    ["run of ./b-!~{0001$}~.js"],
+  ],
+  [
+    "loads of two folders, one unwrapped, one picked",
+    'q(() => __vitePreload(() => import("./a.js"), void 0), () => import("../up/c.js").then((m) => m.n), () => import("./game/d.js"))',
+    [["./a.js"], ["../up/c.js"], ["./game/d.js"]],
+    [{ file: "./a.js" }, "n of ../up/c.js", { file: "./game/d.js" }],
+  ],
+])("%s still goes through the page's importer, from the chunk's own address, once each call", async (_name, code, files, answers) => {
+  const rewritten = rewriteChunkImports(code);
+  expect(rewritten).not.toContain("import(");
+  const { asked, answers: got } = await loadsOf(rewritten);
+  expect(asked).toEqual(files.map(([file]) => [file, "https://game.test/entry.js"]));
+  expect(got).toMatchObject(answers);
+});
+
+test("the part table's rows carry only their file names: one helper a folder, defined once", () => {
+  const rows = Array.from({ length: 50 }, (_, i) => `p${i}: x("label", () => import("./game/part-${i}-abc.js"))`);
+  const rewritten = rewriteChunkImports(`q({ ${rows.join(", ")} })`);
+  expect(rewritten.match(/const __plumoraLoad/g)).toHaveLength(1);
+  expect(rewritten).toContain('p7: x("label", __plumoraLoad0("part-7-abc"))');
+  expect(rewritten.length).toBeLessThan(rows.join(", ").length);
 });

@@ -17,12 +17,41 @@ export function unwrapPreloads(code: string): string {
   return code.replace(PRELOAD_WRAPPER, (_, call: string) => call);
 }
 
+// A load written as a function of its own, `() => import("./game/x.js")`, or with its module's
+// export picked (`.then((m) => m.n)`), becomes a call of a helper the chunk defines once per folder,
+// `__plumoraLoad0("x")`, which makes the same function: the part table's hundred rows then carry
+// only their file names.
+const ARROW_LOAD =
+  /\(\)\s*=>\s*import\(\s*(["'`])(\.{1,2}\/(?:[^"'`\s/]+\/)*)((?:(?!\$\{)[^"'`\s/])+?)\.js\1\s*\)(?:\.then\(\s*\(?(\w+)\)?\s*=>\s*\4\.(\w+)\s*\))?(?!\s*\.)/g;
+
+function loaderDefinition(name: string, folder: string): string {
+  return (
+    `const ${name} = (file, pick) => () => {\n` +
+    `  const loading = __plumoraImportChunk(\`${folder}\${file}.js\`, import.meta.url);\n` +
+    "  return pick ? loading.then((m) => m[pick]) : loading;\n};\n"
+  );
+}
+
 /** The code with each `import()` of a relative file made a call of `__plumoraImportChunk`. */
 export function rewriteChunkImports(code: string): string {
-  return unwrapPreloads(code).replace(
+  const loaders = new Map<string, string>();
+  const compact = unwrapPreloads(code).replace(
+    ARROW_LOAD,
+    (_, quote: string, folder: string, file: string, _param?: string, pick?: string) => {
+      let loader = loaders.get(folder);
+      if (!loader) {
+        loader = `__plumoraLoad${loaders.size}`;
+        loaders.set(folder, loader);
+      }
+      return `${loader}(${quote}${file}${quote}${pick ? `, "${pick}"` : ""})`;
+    },
+  );
+  const rewritten = compact.replace(
     RELATIVE_IMPORT,
     (_, quote: string, file: string) => `__plumoraImportChunk(${quote}${file}${quote}, import.meta.url)`,
   );
+  const definitions = [...loaders].map(([folder, name]) => loaderDefinition(name, folder)).join("");
+  return definitions + rewritten;
 }
 
 /** The build step that rewrites every chunk of a module build. */

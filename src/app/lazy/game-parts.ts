@@ -35,6 +35,8 @@ function p<M, const N extends readonly string[] = []>(
 // source has a logic class of its own, `eventTable` as soon as the first scene is there; a restored
 // payment stays queued (unconsumed in the store) until `purchases` is there; start-up makes the idle
 // move hint once `moveHint` is there, and the level's rules need it, so a level never plays without it.
+// The parts that grant a purchase's or a level's rewards need `stickerBook`, so a sticker won is saved
+// by the book at once, never held in memory only.
 // biome-ignore format: a table, one part a line.
 export const GAME_PARTS = {
   // The sound engines, asked for by the audio service a turn after start-up.
@@ -49,7 +51,7 @@ export const GAME_PARTS = {
   taskGenerators: p("daily tasks", () => import("../../sales/daily-tasks/task-generators.ts"), "installTaskGenerators"),
   // The level: its rules bring what a level's play, end and rewards ask at once.
   buttonBoosters: p("level boosters", () => import("../../levels/boosters/button-boosters-install.ts"), "installButtonBoosters"),
-  match3: p("level rules", () => import("./match3-part.ts"), "installMatch3Part", ["missionModels", "moveHint", "moves", "tapToSkip", "forceViews", "levelPlay", "livesOffers", "levelRewards", "tutorialFlow", "levelReturn"]),
+  match3: p("level rules", () => import("./match3-part.ts"), "installMatch3Part", ["missionModels", "moveHint", "moves", "tapToSkip", "forceViews", "levelPlay", "livesOffers", "levelRewards", "tutorialFlow", "levelReturn", "stickerBook"]),
   moveHint: p("level hints", () => import("../../levels/available-move.ts")),
   level: p("level scene", () => import("../../match3/views/level-scene-install.ts"), "installMatch3Scene", ["match3", "tournamentViews", "levelPlay"]),
   tournamentViews: p("tournament views", () => import("../../missions/views/tournament-views-install.ts"), "installTournamentViews"),
@@ -60,17 +62,17 @@ export const GAME_PARTS = {
   // The shop, the windows that sell, and the features' windows.
   overlays: p("purchase screen", () => import("../../shop/overlays/overlays-install.ts"), "installOverlays"),
   growthFund: p("growth fund", () => import("../../shop/growth-fund/growth-fund-install.ts"), "installGrowthFund"),
-  purchases: p("purchase", () => import("../../shop/purchase-flow.ts"), "installPurchaseFlow"),
+  purchases: p("purchase", () => import("../../shop/purchase-flow.ts"), "installPurchaseFlow", ["stickerBook"]),
   shop: p("shop", () => import("./shop-part.ts"), "installShopPart", ["overlays", "growthFund", "purchases", "offerPurchases"]),
   signIn: p("sign-in window", () => import("../../shop/signin/sign-in-windows-install.ts"), "installSignInWindows", ["engineNodes"]),
   offerViews: p("window offers", () => import("../../missions/views/offer-views-install.ts"), "installOfferViews"),
-  stickers: p("sticker book", () => import("../../features/sticker-book/views/book-views-install.ts"), "installBookViews", ["offerViews", "rewardsList", "windowOffer"]),
+  stickers: p("sticker book", () => import("../../features/sticker-book/views/book-views-install.ts"), "installBookViews", ["offerViews", "rewardsList", "windowOffer", "stickerBook"]),
   treasureSearch: p("treasure search", () => import("../../features/treasure-search/views/treasure-search-install.ts"), "installTreasureSearchViews", ["rewardsList"]),
-  sales: p("sales", () => import("../../sales/views/sale-windows-install.ts"), "installSaleWindows", ["missionModels", "achievements", "taskGenerators", "rewardsList", "offerPurchases"]),
+  sales: p("sales", () => import("../../sales/views/sale-windows-install.ts"), "installSaleWindows", ["missionModels", "achievements", "taskGenerators", "rewardsList", "offerPurchases", "stickerBook"]),
   settings: p("settings", () => import("./settings-part.ts"), "installSettingsPart", ["chatModel", "savedDataTools"]),
   bonusWorld: p("bonus world", () => import("../../features/bonus-world/views/bonus-world-views-install.ts"), "installBonusWorldViews", ["rewardsList"]),
   missions: p("missions", () => import("./missions-part.ts"), "installMissionsPart", ["table", "offerViews", "windowOffer", "missionRules", "competitionRules", "offerPurchases"]),
-  social: p("friends", () => import("../../social/social-windows-install.ts"), "installSocialWindows", ["table", "avatars", "requestRules"]),
+  social: p("friends", () => import("../../social/social-windows-install.ts"), "installSocialWindows", ["table", "avatars", "requestRules", "requestInbox"]),
   levelStart: p("level start window", () => import("./level-start-part.ts"), "installLevelStartPart"),
   lantern: p("lantern", () => import("../../features/lantern/lantern-window-install.ts"), "installLanternWindow"),
   miniGame: p("daily boxes", () => import("../../features/mini-game/mini-game-window-install.ts"), "installMiniGameWindow"),
@@ -117,13 +119,15 @@ export const GAME_PARTS = {
   // The rules and flows behind the first scene's models (missions, offers, tournaments, requests, cups,
   // adverts, tutorials, rewards, windows): a call meanwhile waits for its part.
   missionRules: p("missions", () => import("../../missions/views/mission-rules-install.ts"), "installMissionRulesPart", ["missionModels", "competitionRules", "missionIcons", "tutorialFlow"]),
-  offerPurchases: p("offers", () => import("../../missions/offer-logics/offer-purchases.ts"), "installOfferPurchases", ["missionModels"]),
+  offerPurchases: p("offers", () => import("../../missions/offer-logics/offer-purchases.ts"), "installOfferPurchases", ["missionModels", "stickerBook"]),
   missionIcons: p("side bar", () => import("../../missions/views/icon-states.ts")),
   rewardFlight: p("reward animation", () => import("../../data/rewards/reward-flight-install.ts"), "installRewardFlight"),
   consoleWriter: p("console copy", () => import("../../data/console-writer-install.ts"), "installConsoleWriter"),
   eventAdapters: p("event adapters", () => import("../../features/event-adapters/event-adapters-install.ts"), "installEventAdaptersPart"),
   competitionRules: p("tournament", () => import("../../social/competition-rules-install.ts"), "installCompetitionRules"),
   requestRules: p("friend requests", () => import("../../social/requests/request-rules-install.ts"), "installRequestRules"),
+  // The friend requests' inbox, fetched once the first scene is drawn; the friends' windows need it.
+  requestInbox: p("friend requests", () => import("../../social/requests/inbox-model.ts")),
   cupService: p("daily cup", () => import("../../social/cups/cup-service-install.ts"), "installCupService"),
   adverts: p("advert", () => import("../../shop/ads/advert-flow.ts")),
   levelTutorials: p("tutorial", () => import("../../match3/rules/tutorials.ts"), "installTutorialBodies", ["tutorialFlow"]),
@@ -154,6 +158,8 @@ export const GAME_PARTS = {
   keyRules: p("keyboard", () => import("../../widgets/keyboard/key-rules.ts"), "installKeyRules"),
   activityPosts: p("activity posts", () => import("../../widgets/platform/activity-posts.ts")),
   scoreReports: p("score reports", () => import("../../levels/score-reports.ts")),
+  // The sticker book's model, fetched once the first scene is drawn; the level and the book's windows need it.
+  stickerBook: p("sticker book", () => import("../../features/sticker-book/book-model.ts")),
   levelRewards: p("level rewards", () => import("../../sales/won-level-entries.ts"), "installLevelRewards"),
   playButtonPass: p("play button", () => import("../../features/play-button/play-button-pass.ts")),
 } satisfies Record<string, PartRecord>;

@@ -18,6 +18,7 @@ import { currentGame } from "../../levels/current-game.ts";
 import { missionManager, offerManager } from "../../missions/install.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { MISSION_RULES_PART } from "../../missions/mission-rules-slot.ts";
+import { inboxHost } from "../../social/requests/inbox-host.ts";
 import {
   config,
   connector,
@@ -25,7 +26,6 @@ import {
   isDemoMode,
   isGameScene,
   isMainScene,
-  levels,
   ns,
   platformLogic,
   runningScene,
@@ -363,10 +363,12 @@ export function baseEntries(): PlacementTable {
     friendRequests: {
       type: T.ONSHOW_OR_STARTUP,
       interval: "1 minute",
-      action: () => {
-        levels()?.friendRequests?.serverReload?.(true);
-        ns().FakeRequestSender?.sendIfNeed();
-      },
+      // The inbox comes with a part after the first scene: the start-up's reload waits for it.
+      action: () =>
+        inboxHost.use((inbox) => {
+          inbox.serverReload(true);
+          ns().FakeRequestSender?.sendIfNeed();
+        }),
     },
     startTutorialScenario: ruled({
       type: T.FREE_FOCUS_MAIN | T.FREE_FOCUS_OTHER,

@@ -9,6 +9,7 @@ await vi.hoisted(async () => {
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import type { ConnectorGlobal } from "../../core/page-globals.ts";
+import { wire } from "../../core/seams.ts";
 import { ConsoleStream } from "../../data/console-stream.ts";
 import { DataSlots } from "../../data/data-slots.ts";
 import type { LevelUser } from "../../data/level-user.ts";
@@ -24,6 +25,8 @@ import { Bots } from "../../social/bots.ts";
 import { CompetitionStatistics } from "../../social/competition-statistics.ts";
 import { FriendRequests } from "../../social/requests/friend-requests.ts";
 import { FriendSorter } from "../../social/requests/friend-sorter.ts";
+import { inboxPart } from "../../social/requests/inbox-host.ts";
+import * as inboxModel from "../../social/requests/inbox-model.ts";
 import { Requests } from "../../social/requests/platform-requests.ts";
 import { Activities } from "../../widgets/platform/activities.ts";
 import { Country } from "../../widgets/platform/country.ts";
@@ -258,6 +261,9 @@ afterEach(() => {
   removeGlobals("ondrel");
   removeGlobals("levels");
 });
+
+// The friend requests' inbox comes with a part; here it is there at once, as once the part has come.
+wire(inboxPart, { whenModel: (use) => use(inboxModel), fetchAfterFirstScene: () => {} });
 
 describe("global objects", () => {
   test("the rows are numbered 1 to 93 in order", () => {

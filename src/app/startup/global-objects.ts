@@ -32,7 +32,7 @@ import {
 import { createDailyTasks } from "../../sales/daily-tasks/create.ts";
 import { Products } from "../../shop/products.ts";
 import { VirtualProducts } from "../../shop/virtual-products.ts";
-import { createFriendRequests, createFriendSorter, createRequests } from "../../social/requests/install.ts";
+import { createFriendRequests, createRequests } from "../../social/requests/install.ts";
 import { createBots, createChat, createCompetitionStatistics } from "../../social/startup.ts";
 import {
   createActivities,
@@ -257,7 +257,8 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   step(57, "serverFlags = new ServerFlags", () => void createServerFlags()),
   obj(58, "boosters", "Boosters"),
   obj(59, "forces", "Forces"),
-  step(60, "levels.friendSorter = new FriendSorter", () => void createFriendSorter()),
+  // Made with the platform's requests of row 53 once the friend requests' part is there, in this order.
+  step(60, "levels.friendSorter = new FriendSorter", () => {}),
   step(61, "levels.friendRequests = new levels.FriendRequests", () => void createFriendRequests()),
   obj(62, "eventManager", "EventManager"),
   // Old location-event entries of the saved list move into the meta locations (made at row 39).

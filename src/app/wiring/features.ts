@@ -9,8 +9,10 @@ import { type FeatureWindowClasses, featureWindows } from "../../features/featur
 import { pageFlyingAdNeighbours } from "../../features/flying-ad/neighbours.ts";
 import { heroesScene } from "../../features/heroes/neighbours.ts";
 import { globalPlayButtonNeighbours } from "../../features/play-button/neighbours.ts";
+import { bookPart } from "../../features/sticker-book/book-host.ts";
 import { loadedPart, type PartName, withPart } from "../lazy/load-part.ts";
 import { partClass, usePart } from "../lazy/part-class.ts";
+import { modelPart } from "./first-scene.ts";
 
 const EVENT_ADAPTERS: PartName = "eventAdapters";
 
@@ -50,6 +52,7 @@ export function wireFeatures(): void {
   wire(globalPlayButtonNeighbours, {
     passAnimation: (use) => withPart("playButtonPass", (m) => use(m.passAnimation)),
   });
+  wire(bookPart, modelPart("stickerBook"));
   wire(pageAdapterStart, {
     isLoaded: () => loadedPart(EVENT_ADAPTERS) !== undefined,
     // Fetched quietly once start-up has finished; a failed fetch is asked again later.

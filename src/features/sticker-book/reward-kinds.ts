@@ -3,21 +3,24 @@
 
 import { RewardAnimationKinds } from "../../data/rewards/reward-animation-kinds.ts";
 import { bundleFrame, type RewardKind, type RewardOptions } from "../../data/rewards/reward-types.ts";
-import { Sticker } from "./sticker.ts";
-import type { StickersBook } from "./stickers-book.ts";
+import type { BookHost } from "./book-host.ts";
+import { STICKER_SOURCES } from "./book-size.ts";
 
 /** The sticker source of an earn event; nothing for an event of no known source. */
 export function stickerSource(event: unknown): string | undefined {
   if (typeof event !== "string") return undefined;
-  if (event === "reward" || event === "bonus_level") return Sticker.SOURCES.level;
-  if (event.includes("stickerspack")) return Sticker.SOURCES.buy;
-  if (event === "daily") return Sticker.SOURCES.dailyTasks;
-  if (event === "other") return Sticker.SOURCES.support;
-  if (event === "weekly_goals") return Sticker.SOURCES.weeklyGoals;
+  if (event === "reward" || event === "bonus_level") return STICKER_SOURCES.level;
+  if (event.includes("stickerspack")) return STICKER_SOURCES.buy;
+  if (event === "daily") return STICKER_SOURCES.dailyTasks;
+  if (event === "other") return STICKER_SOURCES.support;
+  if (event === "weekly_goals") return STICKER_SOURCES.weeklyGoals;
   return undefined;
 }
 
-export function createStickerRewardKinds(book: () => StickersBook | undefined): Record<string, RewardKind> {
+/** What the kinds ask of the book, which may still be on its way (book-host.ts). */
+export type RewardedBook = Pick<BookHost, "canDraw" | "use">;
+
+export function createStickerRewardKinds(book: RewardedBook): Record<string, RewardKind> {
   return {
     stickers: {
       flyingAnimation: RewardAnimationKinds.JUMP_COLLECT_ANIMATION,
@@ -25,14 +28,11 @@ export function createStickerRewardKinds(book: () => StickersBook | undefined): 
       getIcon: () => bundleFrame("feature_reward_icons", "stickers_png"),
       getSmallIcon: () => bundleFrame("feature_reward_icons", "stickers_png"),
       // Dropped without a word while the book is closed or empty: nothing could be drawn.
-      parse: (value: unknown, options: RewardOptions) => {
-        const b = book();
-        if (!b?.isAvailable() || b.getAvailableCollections().length === 0) return [];
-        return [{ type: "stickers", value, options }];
-      },
+      parse: (value: unknown, options: RewardOptions) => (book.canDraw() ? [{ type: "stickers", value, options }] : []),
       handler: (value: unknown, options: RewardOptions) => {
         const amount = Number(value);
-        if (Number.isFinite(amount) && amount > 0) book()?.givePrize(Math.floor(amount), stickerSource(options.event));
+        if (Number.isFinite(amount) && amount > 0)
+          book.use((b) => b.givePrize(Math.floor(amount), stickerSource(options.event)));
         return undefined;
       },
     },
@@ -42,7 +42,8 @@ export function createStickerRewardKinds(book: () => StickersBook | undefined): 
       getIcon: () => bundleFrame("feature_reward_icons", "stickers_joker_png"),
       getSmallIcon: () => bundleFrame("feature_reward_icons", "stickers_joker_png"),
       handler: (value: unknown) => {
-        book()?.addJokers(Number(value) || 0);
+        const amount = Number(value) || 0;
+        book.use((b) => b.addJokers(amount));
         return undefined;
       },
     },

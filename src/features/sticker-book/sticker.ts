@@ -1,6 +1,7 @@
 // One sticker of a collection: closed until drawn or opened by a joker, then new to the player until
 // its collection window has been seen.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { STICKER_SOURCES } from "./book-size.ts";
 import type { StickersCollection } from "./stickers-collection.ts";
 
 export type Rarity = "regular" | "rare";
@@ -8,14 +9,7 @@ export type Rarity = "regular" | "rare";
 export class Sticker extends EventEmitter {
   static readonly STATE_CLOSED = 0;
   static readonly STATE_OPENED = 1;
-  static readonly SOURCES = {
-    joker: "joker",
-    buy: "buy",
-    level: "level",
-    dailyTasks: "daily",
-    support: "support",
-    weeklyGoals: "weekly",
-  } as const;
+  static readonly SOURCES = STICKER_SOURCES;
 
   readonly collection: StickersCollection;
   readonly index: number;

@@ -4,6 +4,7 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { bitsToNumber, numberToBits } from "./bits.ts";
+import { BOOK_SYNC_NAME } from "./book-size.ts";
 import { pageStickersBookNeighbours, type StickersBookNeighbours } from "./neighbours.ts";
 import { Sticker } from "./sticker.ts";
 import { type CollectionState, StickersCollection } from "./stickers-collection.ts";
@@ -29,7 +30,7 @@ function isWhole(value: unknown, max = Number.MAX_SAFE_INTEGER): value is number
 
 export class StickersBook extends EventEmitter {
   static readonly PRODUCTS = ["stickers2", "stickers1", "stickers0"];
-  static readonly SYNC_NAME = "stickersbook";
+  static readonly SYNC_NAME = BOOK_SYNC_NAME;
   static readonly LEVEL_REWARDS = LEVEL_REWARDS;
   static readonly isPuzzle = false;
 

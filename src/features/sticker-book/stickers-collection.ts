@@ -3,6 +3,7 @@
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { humanReadableNumber } from "../../core/numbers.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { openingFloatLevel } from "./book-size.ts";
 import { type Rarity, Sticker } from "./sticker.ts";
 import type { StickersBook } from "./stickers-book.ts";
 
@@ -27,9 +28,7 @@ export class StickersCollection extends EventEmitter {
 
   /** The float level of the collection's opening, from the rule's level. */
   static openingFloatLevel(ruleLevel: number, index: number): number {
-    let f = ruleLevel;
-    for (let i = 0; i < index; i++) f += f < 13.2 ? 2.666 : 5.333;
-    return f;
+    return openingFloatLevel(ruleLevel, index);
   }
 
   readonly book: StickersBook;

@@ -5,6 +5,7 @@ import { currentConfig } from "../../core/config.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
 import { connectorOf, levelsOf, ns } from "../../core/page-globals.ts";
 import { unwired } from "../../core/seams.ts";
+import { inboxHost } from "../../social/requests/inbox-host.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { ToolbarDrag } from "./toolbar-view.ts";
 
@@ -49,6 +50,8 @@ export interface ToolbarNeighbours {
   playRewarded(type: string, success: () => void): void;
   showRewardWindow(reward: Record<string, number>, event: string, done: () => void): void;
   friendRequests(): FriendRequestsSource | undefined;
+  /** Runs `use` with the inbox once it is made (at once when it is): it comes with a part after the first scene. */
+  whenFriendRequests(use: (inbox: FriendRequestsSource) => void): void;
   hasFriends(): boolean;
   /** Loads the friend list (may ask the player to log in): `done(false)` on failure. */
   loadFriends(done: (ok: boolean) => void): void;
@@ -104,6 +107,7 @@ export const globalToolbarNeighbours: ToolbarNeighbours = {
     new ondrel.RewardWindow(reward, { event });
   },
   friendRequests: () => levelsOf()?.friendRequests,
+  whenFriendRequests: (use) => inboxHost.use(use),
   hasFriends: () => {
     const list = ondrel.friends?.listFriends?.();
     return Array.isArray(list) && list.length > 0;

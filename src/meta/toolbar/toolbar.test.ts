@@ -94,6 +94,10 @@ function world() {
       noWindows = done;
     },
     friendRequests: () => undefined,
+    whenFriendRequests(use) {
+      const inbox = this.friendRequests();
+      if (inbox) use(inbox);
+    },
     hasFriends: () => state.friends,
     loadFriends: (done) => done(true),
     openFriendRequestsWindow: () => log.push("friend requests window"),
@@ -474,6 +478,28 @@ describe("friend requests item", () => {
   test("without an inbox the item is hidden", () => {
     const w = world();
     expect(new FriendRequestsToolbarItem(w.out).isVisible()).toBe(false);
+  });
+
+  test("an inbox made after the item shows its saved requests then, and its later loads too", () => {
+    const w = world();
+    w.state.friends = true;
+    const made: ((source: FriendRequestsSource) => void)[] = [];
+    let there: FriendRequestsSource | undefined;
+    const item = new FriendRequestsToolbarItem({
+      ...w.out,
+      friendRequests: () => there,
+      whenFriendRequests: (use) => void made.push(use),
+    });
+    let updates = 0;
+    item.toolbar = { updateItems: () => updates++ } as unknown as NonNullable<typeof item.toolbar>;
+    expect([item.isVisible(), item.marked]).toEqual([false, false]);
+    const source = inbox("r2");
+    there = source;
+    for (const use of made) use(source);
+    expect([item.isVisible(), item.marked, updates]).toEqual([true, true, 1]);
+    source.newest = false;
+    source.fire();
+    expect([item.isVisible(), item.marked, updates]).toEqual([false, false, 3]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The lives tab's "ask friends" tile: free; it logs the player in, lets them pick friends and sends
 // each a request for a life. Listed only while friend requests are on.
 import { CODE_SUCCEED } from "../../core/codes.ts";
-import { levelsOf, ns } from "../../core/page-globals.ts";
+import { ns } from "../../core/page-globals.ts";
+import { inboxHost } from "../../social/requests/inbox-host.ts";
 import type { PickerKind } from "../../social/requests/picker/friend-choice.ts";
 import { TYPE_ASK_LIVE } from "../../social/requests/request-types.ts";
 import type { Product } from "../product.ts";
@@ -27,7 +28,7 @@ export const askLivesEnvironment: AskLivesEnvironment = {
       done(code === CODE_SUCCEED ? ids.map(String) : undefined),
     );
   },
-  sendAskLive: (friendId) => levelsOf()?.friendRequests?.sendServerRequest(friendId, TYPE_ASK_LIVE),
+  sendAskLive: (friendId) => inboxHost.use((inbox) => inbox.sendServerRequest(friendId, TYPE_ASK_LIVE)),
 };
 
 export class AskLivesTileModel extends TileModel {

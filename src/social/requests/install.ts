@@ -1,13 +1,14 @@
-// Puts the friend requests where the start-up, the toolbar and the page reach them: the inbox on
-// `levels`, the platform requests on the namespace, the made-up requests' sender as a global.
-import { ns, pageTable } from "../../core/page-globals.ts";
+// The friend requests' start-up rows: the inbox, the friend sorter, the platform requests and the
+// made-up requests' sender are made once their part is there (inbox-host.ts, inbox-making.ts, which
+// puts them on the page), the snapshot's record of the inbox is joined at once.
+import { ns } from "../../core/page-globals.ts";
 import { TYPES } from "../../core/storage-types.ts";
-import { FakeRequestSender } from "./fake-request-sender.ts";
-import { FriendRequest } from "./friend-request.ts";
-import { FriendRequests } from "./friend-requests.ts";
-import { FriendSorter } from "./friend-sorter.ts";
-import { Requests } from "./platform-requests.ts";
-import { requestsWorld } from "./requests-world.ts";
+import type { FakeRequestSender } from "./fake-request-sender.ts";
+import type { FriendRequest } from "./friend-request.ts";
+import type { FriendRequests } from "./friend-requests.ts";
+import type { FriendSorter } from "./friend-sorter.ts";
+import { inboxHost } from "./inbox-host.ts";
+import type { Requests } from "./platform-requests.ts";
 
 declare module "../../core/page-globals.ts" {
   interface LevelsNamespace {
@@ -22,8 +23,9 @@ declare module "../../core/namespace.ts" {
   interface Ondrel {
     requests: Requests | undefined;
     FakeRequestSender: FakeRequestSender | undefined;
-    FriendSorter: typeof FriendSorter;
-    Requests: typeof Requests;
+    /** With the inbox's part. */
+    FriendSorter?: typeof FriendSorter;
+    Requests?: typeof Requests;
   }
 }
 
@@ -32,32 +34,25 @@ function levels() {
   return globalThis.levels;
 }
 
-/** Start-up row 53. */
-export function createRequests(): Requests {
-  const requests = new Requests(requestsWorld, () => levels().friendSorter);
-  ns().requests = requests;
-  return requests;
+/** The saved inbox's fields the snapshot carries, as they were stored. */
+function storedInfo(): { notProcessed: unknown; processedIds: unknown } {
+  const saved = ns().dataLoader?.load(TYPES.FRIEND_REQUESTS);
+  const record = typeof saved === "object" && saved !== null ? (saved as Record<string, unknown>) : {};
+  return { notProcessed: record.notProcessed ?? [], processedIds: record.processedIds ?? [] };
 }
 
-/** Start-up row 60. */
-export function createFriendSorter(): FriendSorter {
-  const sorter = new FriendSorter(requestsWorld);
-  levels().friendSorter = sorter;
-  return sorter;
+/**
+ * Start-up row 53: the platform's requests, the friend sorter (row 60), the inbox and the sender of
+ * the made-up requests it checks every minute (row 61) are made once their part is there.
+ */
+export function createRequests(): void {
+  inboxHost.start((model) => model.makeInbox());
 }
 
-/** Start-up row 61: the inbox and the sender of the made-up requests it checks every minute. */
-export function createFriendRequests(): FriendRequests {
-  const sender = new FakeRequestSender(requestsWorld, () => levels().friendRequests);
-  const inbox = new FriendRequests(
-    requestsWorld,
-    () => ns().requests,
-    () => sender.sendIfNeed(),
-  );
-  levels().friendRequests = inbox;
-  ns().FakeRequestSender = sender;
+/** Start-up row 61: the snapshot's record of the inbox is joined at once. */
+export function createFriendRequests(): void {
   ns().SnapshotAdapters?.register("friendRequests", {
-    getInfo: () => levels().friendRequests?.getInfo(),
+    getInfo: () => levels().friendRequests?.getInfo() ?? storedInfo(),
     updateInfo: (value: unknown) => {
       const store = ns().dataLoader;
       const current = store?.load(TYPES.FRIEND_REQUESTS);
@@ -71,12 +66,4 @@ export function createFriendRequests(): FriendRequests {
       levels().friendRequests?.load();
     },
   });
-  Object.assign(pageTable(), { FakeRequestSender: sender });
-  return inbox;
-}
-
-export function installRequests(): void {
-  Object.assign(levels(), { FriendRequests, FriendRequest });
-  Object.assign(ns(), { FriendSorter, Requests });
-  Object.assign(pageTable(), { FriendSorter, Requests });
 }

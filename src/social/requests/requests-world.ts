@@ -1,6 +1,6 @@
 // The friend requests' neighbours in the running game: the store, the multiplayer client, the
-// friend list, the lives and the platform's request dialog. Read at call time: the inbox is made
-// at start-up before the lives and the friend list exist.
+// friend list, the lives and the platform's request dialog. Read at call time: the inbox may be made
+// (its part come) before the lives and the friend list exist.
 import type { MultiplayerRequests } from "../../../connector/multi/multiplayer.ts";
 import { currentConfig, isDebugMode } from "../../core/config.ts";
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";

@@ -11,7 +11,13 @@ export class FriendRequestsToolbarItem extends ToolbarItem {
   constructor(private readonly out: ToolbarNeighbours) {
     super(TOOLBAR_ITEMS.FRIEND_REQUESTS);
     this.lastViewedId = out.loadRaw(TYPES.LAST_VIEWED_FRIEND_REQUEST);
-    out.friendRequests()?.on("load", () => this.onLoad());
+    let made = false;
+    out.whenFriendRequests((inbox) => {
+      inbox.on("load", () => this.onLoad());
+      // An inbox made after the item: its saved requests show now.
+      if (made) this.onLoad();
+    });
+    made = true;
     this.enable();
     this.mark();
   }

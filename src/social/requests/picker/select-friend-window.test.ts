@@ -3,8 +3,11 @@ import type { Node } from "../../../../engine/node.ts";
 import { fake, stubSilentRequests } from "../../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import type { Ondrel } from "../../../core/namespace.ts";
+import { wire } from "../../../core/seams.ts";
 import type { FriendRecord } from "../../../shop/social/friends.ts";
 import type { FriendRequests } from "../friend-requests.ts";
+import { inboxHost, inboxPart } from "../inbox-host.ts";
+import * as inboxModel from "../inbox-model.ts";
 import type { Requests } from "../platform-requests.ts";
 import type { SelectFriendWindow as WindowClass } from "./select-friend-window.ts";
 
@@ -122,7 +125,11 @@ describe("the friend picker", () => {
   });
 
   describe("the lives shop tile's call", () => {
-    // The tile's own environment, against the real picker and a platform dialog that answers `code`.
+    // The tile's own environment, against the real picker and a platform dialog that answers `code`; the
+    // page's inbox is there.
+    const serverAsks: unknown[][] = [];
+    wire(inboxPart, { whenModel: (use) => use(inboxModel), fetchAfterFirstScene: () => {} });
+    inboxHost.start(() => fake<FriendRequests>({ sendServerRequest: (...a: unknown[]) => void serverAsks.push(a) }));
     test.each([
       ["the dialog succeeds", 0, true, ["f1", "f2"], ["f1", "f2"]],
       ["the dialog fails", 1, true, undefined, []],
@@ -138,11 +145,7 @@ describe("the friend picker", () => {
           done?.(code, to as string[]);
         },
       });
-      const serverAsks: unknown[][] = [];
-      globalThis.levels = {
-        ...(globalThis.levels ?? {}),
-        friendRequests: fake<FriendRequests>({ sendServerRequest: (...a: unknown[]) => void serverAsks.push(a) }),
-      };
+      serverAsks.length = 0;
       const answers: (string[] | undefined)[] = [];
       askLivesEnvironment.pickFriends("askLiveRequest", (ids) => {
         answers.push(ids);
