@@ -11,12 +11,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { launchServices } from "../../services/main.ts";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { ROOT } from "../../tools/build/build.ts";
 import { type StaticServer, startStatic } from "../../tools/serve/static.ts";
 import { firstSceneTime, passFirstLevel } from "./first-scene.ts";
+import { median, threadTime } from "./thread-time.ts";
 
 const positional = process.argv.slice(2).filter((a) => !a.startsWith("--"));
 const NEW_ONLY = process.argv.includes("--new-only");
@@ -33,17 +34,6 @@ interface Variant {
   /** The page's main-thread CPU milliseconds until its first scene, new and saved player. */
   freshCpu: number[];
   savedCpu: number[];
-}
-
-/** The renderer main thread's CPU time so far, in ms (the DevTools performance metric). */
-async function threadTime(context: BrowserContext, page: Page): Promise<() => Promise<number>> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const read = async () => {
-    const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
-    return (metrics.find((m) => m.name === "ThreadTime")?.value ?? 0) * 1000;
-  };
-  return read;
 }
 
 /** The first scene's time, and the main thread's CPU time spent on the way since `before`. */
@@ -81,11 +71,6 @@ async function serveWith(root: string, dir: string): Promise<StaticServer> {
     pathToFileURL(join(root, "tools/serve/static.ts")).href
   )) as typeof import("../../tools/serve/static.ts");
   return serve.startStatic(dir);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 async function main(): Promise<void> {
