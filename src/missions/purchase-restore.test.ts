@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { CATALOGUE, MemoryStorage, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
 import { createOffersWorld } from "../../test/harness/missions-world.ts";
+import { usePartLoader } from "../core/startup/part-class.ts";
 import { GrantLedger } from "../shop/grant-ledger.ts";
 import { PaymentsLogic, type StorePurchase } from "../shop/payments-logic.ts";
 import { Product } from "../shop/product.ts";
@@ -151,6 +152,38 @@ describe("granted once", () => {
     await settle();
     expect(credits()).toEqual(['credit {"hard":100} purchase']);
     expect(packStage()).toBe(1);
+  });
+
+  test("a restore held for that part is credited once the part comes, with no other free focus", async () => {
+    const restores = offerRestoreSlot.current;
+    offerRestoreSlot.current = undefined;
+    let arrive = (): void => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const loaded = new Set<string>();
+    usePartLoader({
+      page: () => ({
+        isLoaded: (name) => loaded.has(name),
+        moduleOf: () => ({}),
+        load: (name) => arrived.then(() => void loaded.add(name)),
+        whenLoaded: (name, use) => void arrived.then(() => use({})),
+      }),
+    });
+    try {
+      shop.store.raise("restore", paid("starterPack0", "order-8"));
+      await settle();
+      expect(credits()).toEqual([]);
+      offerRestoreSlot.current = restores;
+      arrive();
+      await settle();
+      await settle();
+      expect(credits()).toEqual(['credit {"hard":100} purchase']);
+      expect(payments.pendingPurchaseToRestore).toHaveLength(0);
+      expect(packStage()).toBe(1);
+    } finally {
+      usePartLoader({});
+    }
   });
 
   test("a restored pack the live offer no longer sells: default restore, credited, no stage step", async () => {

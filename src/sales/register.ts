@@ -10,7 +10,13 @@ import type { MissionSettings, Rule } from "../missions/mission-settings.ts";
 import type { OfferViewClass } from "../missions/offer-settings.ts";
 import { Offers } from "../missions/offers.ts";
 import type { Product } from "../shop/product.ts";
-import { Restorable, type RestorableOptions, type RestoreAction, type RestoreContext } from "../shop/restorable.ts";
+import {
+  HeldRestores,
+  Restorable,
+  type RestorableOptions,
+  type RestoreAction,
+  type RestoreContext,
+} from "../shop/restorable.ts";
 import type { PassNeighbours, PiggyBankNeighbours, SaleNeighbours } from "./neighbours.ts";
 import { PassLevelsConfig } from "./pass/pass-levels-config.ts";
 import { PRODUCTS } from "./piggy-bank/piggy-bank-amounts.ts";
@@ -56,12 +62,16 @@ export const SALE_PURCHASES_PART = "sales";
 let restoresAwaited = false;
 
 /** Holds a restore while its actions' part loads: the restore is offered again at the next free focus. */
-function holdForRestores(): boolean {
+const heldRestores = new HeldRestores();
+
+function holdForRestores(retry: () => void): boolean {
   if (saleRestoreSlot.current) return false;
+  heldRestores.hold(retry);
   if (!restoresAwaited) {
     restoresAwaited = true;
     whenPartLoaded(SALE_PURCHASES_PART, () => {
       restoresAwaited = false;
+      if (saleRestoreSlot.current) heldRestores.release();
     });
   }
   return true;

@@ -12,8 +12,11 @@ export type LocationOption = string | ((product: Product, context: RestoreContex
 
 export interface RestorableOptions {
   location?: LocationOption;
-  /** While it answers true the restore waits: the seller is not ready yet (its part still loading). */
-  hold?: () => boolean;
+  /**
+   * While it answers true the restore waits: the seller is not ready yet (its part still loading).
+   * It calls `retry` once the seller is ready, since nothing else may free the focus again.
+   */
+  hold?: (retry: () => void) => boolean;
   listActions?: (product: Product, context: RestoreContext, restored: RestoredCallback) => RestoreAction[] | undefined;
 }
 
@@ -27,13 +30,32 @@ export interface RestoreWorld {
   offerLocation(type: number | undefined): string;
 }
 
+/** The restores a seller holds until it is ready: each is asked again once it is. */
+export class HeldRestores {
+  private readonly retries: (() => void)[] = [];
+
+  hold(retry: () => void): void {
+    this.retries.push(retry);
+  }
+
+  release(): void {
+    for (const retry of this.retries.splice(0)) retry();
+  }
+}
+
 export const restoreWorld: { current: RestoreWorld | undefined } = { current: undefined };
 
 /** What a rule answers at a restored payment's grant; the purchase flow's part asks (restore-rules.ts). */
 export interface RestoreRules {
   requiredLocation(rule: Restorable, product: Product, context: RestoreContext): string | undefined;
   /** Whether the restore waits for a better moment (another scene, another location selected). */
-  waitGoodMoment(rule: Restorable, product: Product, context: RestoreContext, world?: RestoreWorld): boolean;
+  waitGoodMoment(
+    rule: Restorable,
+    product: Product,
+    context: RestoreContext,
+    world?: RestoreWorld,
+    retry?: () => void,
+  ): boolean;
   /** The seller's actions; nothing means the default actions run. */
   listActions(
     rule: Restorable,

@@ -29,7 +29,9 @@ export function showRestore(flow: PurchaseFlow, logic: PaymentsLogic): void {
   const context = (purchase.context && typeof purchase.context === "object" ? purchase.context : {}) as RestoreContext;
   const rule = product ? Restorable.find(context.type, product.itemId) : undefined;
   // In a level or away from the seller's location: the placement offers it again at the next free focus.
-  if (product && rule && restoreRules.waitGoodMoment(rule, product, context)) return;
+  // A seller not ready yet asks again once it is; the player may stay on a free farm meanwhile.
+  const retry = (): void => restoreNext(logic, env);
+  if (product && rule && restoreRules.waitGoodMoment(rule, product, context, undefined, retry)) return;
   logic.pendingPurchaseToRestore.shift();
   if (!product) {
     // A product this build does not sell: granted by none, consumed by none, so a build that knows

@@ -9,8 +9,8 @@ export const restoreRules: RestoreRules = {
     return typeof location === "function" ? location(product, context) : location;
   },
 
-  waitGoodMoment(rule, product, context, world = restoreWorld.current) {
-    if (rule.options.hold?.() === true) return true;
+  waitGoodMoment(rule, product, context, world = restoreWorld.current, retry = () => {}) {
+    if (rule.options.hold?.(retry) === true) return true;
     if (!world) return false;
     if (!world.isMainScene()) return true;
     const location = restoreRules.requiredLocation(rule, product, context);

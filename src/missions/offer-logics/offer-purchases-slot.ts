@@ -5,6 +5,7 @@
 import { whenPartThere } from "../../core/startup/parts.ts";
 import type { Product } from "../../shop/product.ts";
 import {
+  HeldRestores,
   Restorable,
   type RestorableOptions,
   type RestoreAction,
@@ -54,12 +55,17 @@ export function offerPurchasesNow(): OfferPurchases {
 
 let awaited = false;
 
-function holdForPart(): boolean {
+const held = new HeldRestores();
+
+function holdForPart(retry: () => void): boolean {
   if (offerRestoreSlot.current) return false;
+  held.hold(retry);
   if (!awaited) {
     awaited = true;
     whenPartThere(OFFER_PURCHASES_PART, () => {
       awaited = false;
+      // Asked again only once the seller is ready, else a held restore would ask itself in a loop.
+      if (offerRestoreSlot.current) held.release();
     });
   }
   return true;

@@ -2,7 +2,7 @@
 // product sells it): `createGrowthFund`, which makes the fund once its part is there, and what the
 // restore of an interrupted fund purchase reads, which waits while a fund asked for is still coming.
 import { whenPartLoaded } from "../../core/startup/parts.ts";
-import { Restorable } from "../restorable.ts";
+import { HeldRestores, Restorable } from "../restorable.ts";
 import type { GrowthFund } from "./growth-fund.ts";
 
 declare module "../../core/namespace.ts" {
@@ -17,9 +17,11 @@ export const GROWTH_FUND_PART = "growthFund";
 export const growthFundPart: { make?: () => GrowthFund } = {};
 
 let awaited = false;
+const heldRestores = new HeldRestores();
 
 /** Whether a fund was asked for and its part has not come yet. */
-export function growthFundAwaited(): boolean {
+export function growthFundAwaited(retry?: () => void): boolean {
+  if (awaited && retry) heldRestores.hold(retry);
   return awaited;
 }
 
@@ -39,8 +41,12 @@ export function createGrowthFund(): GrowthFund | undefined {
   awaited = true;
   whenPartLoaded(GROWTH_FUND_PART, () => {
     awaited = false;
-    if (growthFundPart.make) createGrowthFund();
-    else console.error("the growth fund's part put no fund maker");
+    if (!growthFundPart.make) {
+      console.error("the growth fund's part put no fund maker");
+      return;
+    }
+    createGrowthFund();
+    heldRestores.release();
   });
   return undefined;
 }
