@@ -69,56 +69,59 @@ export class NodeFields {
   declare _rTouch: number;
   declare userData: unknown;
   declare userObject: unknown;
-}
 
-// Fields are set here rather than initialised where declared: the shipped script lowers
-// initialisers to `defineProperty` calls, and an object given this many fields that way falls
-// into the browser's slow dictionary mode, where every field read of every node costs a lookup.
-export function initNodeFields(node: NodeFields): void {
-  node.__instanceId = nextInstanceId();
-  node._parent = null;
-  node._children = [];
-  node._reorderChildDirty = false;
-  node._localZOrder = 0;
-  node.arrivalOrder = 0;
-  node._positionX = 0;
-  node._positionY = 0;
-  node._anchorPoint = { x: 0, y: 0 };
-  node._contentSize = { width: 0, height: 0 };
-  node._ignoreAnchorPointForPosition = false;
-  node._scaleX = 1;
-  node._scaleY = 1;
-  node._rotationX = 0;
-  node._rotationY = 0;
-  node._skewX = 0;
-  node._skewY = 0;
-  node._visible = true;
-  node._running = false;
-  node._isTransitionFinished = false;
-  node._realOpacity = 255;
-  node._displayedOpacity = 255;
-  node._cascadeOpacityEnabled = false;
-  node._realColor = new Color(255, 255, 255, 255);
-  node._displayedColor = new Color(255, 255, 255, 255);
-  node._cascadeColorEnabled = false;
-  node._tag = -1;
-  node._globalZOrder = false;
-  node._name = "";
-  node._transformDirty = true;
-  movedNodes.count += 1;
-  node._shapeDirty = true;
-  node._anchorOffsetX = 0;
-  node._anchorOffsetY = 0;
-  node._transform = affineTransformMakeIdentity();
-  node._rWorld = null;
-  node._rStamp = 0;
-  node._rParentStamp = -1;
-  node._localStamp = 0;
-  node._rLocalStamp = -1;
-  node._drawRank = undefined;
-  node._drawFrame = -1;
-  node._drawVersion = 0;
-  node._rTouch = 0;
-  node.userData = null;
-  node.userObject = null;
+  // Fields are set here rather than initialised where declared: the shipped script lowers
+  // initialisers to `defineProperty` calls, and an object given this many fields that way falls
+  // into the browser's slow dictionary mode, where every field read of every node costs a lookup.
+  // Set in the constructor itself, one by one, rather than by a helper: the browser sizes a
+  // node's object by the assignments it sees in the constructors, and fields past that size live
+  // in a second object, one more fetch for every field read there.
+  constructor() {
+    this.__instanceId = nextInstanceId();
+    this._parent = null;
+    this._children = [];
+    this._reorderChildDirty = false;
+    this._localZOrder = 0;
+    this.arrivalOrder = 0;
+    this._positionX = 0;
+    this._positionY = 0;
+    this._anchorPoint = { x: 0, y: 0 };
+    this._contentSize = { width: 0, height: 0 };
+    this._ignoreAnchorPointForPosition = false;
+    this._scaleX = 1;
+    this._scaleY = 1;
+    this._rotationX = 0;
+    this._rotationY = 0;
+    this._skewX = 0;
+    this._skewY = 0;
+    this._visible = true;
+    this._running = false;
+    this._isTransitionFinished = false;
+    this._realOpacity = 255;
+    this._displayedOpacity = 255;
+    this._cascadeOpacityEnabled = false;
+    this._realColor = new Color(255, 255, 255, 255);
+    this._displayedColor = new Color(255, 255, 255, 255);
+    this._cascadeColorEnabled = false;
+    this._tag = -1;
+    this._globalZOrder = false;
+    this._name = "";
+    this._transformDirty = true;
+    movedNodes.count += 1;
+    this._shapeDirty = true;
+    this._anchorOffsetX = 0;
+    this._anchorOffsetY = 0;
+    this._transform = affineTransformMakeIdentity();
+    this._rWorld = null;
+    this._rStamp = 0;
+    this._rParentStamp = -1;
+    this._localStamp = 0;
+    this._rLocalStamp = -1;
+    this._drawRank = undefined;
+    this._drawFrame = -1;
+    this._drawVersion = 0;
+    this._rTouch = 0;
+    this.userData = null;
+    this.userObject = null;
+  }
 }

@@ -27,7 +27,6 @@ import {
   setOwnOpacity,
 } from "./node-cascade.ts";
 import { NodeExtended, operationHooks } from "./node-extended.ts";
-import { initNodeFields } from "./node-fields.ts";
 import { sortChildren } from "./node-order.ts";
 import { localTransform } from "./node-transform.ts";
 import { runtime } from "./runtime.ts";
@@ -54,11 +53,6 @@ function boxInParent(node: Node): Rect {
 }
 
 export class Node extends NodeExtended {
-  constructor() {
-    super();
-    initNodeFields(this);
-  }
-
   // --- children -----------------------------------------------------------------------------
 
   addChild(child: Node, localZOrder?: number, tagOrName?: unknown): void {

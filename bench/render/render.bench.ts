@@ -7,7 +7,7 @@
 // SPRITES=1000 MODES=webgl,pixi-webgl narrow it to some cases; WALKED=1 changes one label's text a frame,
 // WALKED=full also its drawing order, with our renderer's repeats off, so that every frame is walked whole.
 // With PROFILE=<backend>:<sprites> (e.g. webgl:1000) it runs that case once under Chromium's CPU
-// profiler instead and prints the functions with the most time of their own.
+// profiler instead and prints the functions with the most time of their own (LINES=<n>: that many hottest lines).
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -172,7 +172,11 @@ async function pageRun(
   const stopProfile = async (): Promise<void> => {
     if (!cdp || !profile) return;
     const { profile: result } = await cdp.send("Profiler.stop");
-    profile([...topFunctions(result as never, 30), "hottest lines:", ...topLines(result as never, 30, source)]);
+    profile([
+      ...topFunctions(result as never, 30),
+      "hottest lines:",
+      ...topLines(result as never, Number(process.env.LINES ?? 30), source),
+    ]);
   };
   try {
     if (mode.startsWith("pixi-")) {

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { type ImageSource, Texture2D } from "../texture.ts";
 import { imageOf, type TextureLike } from "./frame-like.ts";
 
 /** A texture whose element and size the test swaps, as a reload does. */
@@ -35,5 +36,30 @@ describe("the image record of a texture", () => {
     const after = imageOf(t);
     expect(after).not.toBe(before);
     expect([after?.source, after?.width]).toEqual([t.element, t.size]);
+  });
+});
+
+describe("the image record of an engine texture", () => {
+  const element = (w: number): ImageSource => ({ width: w, height: w });
+
+  test.each([
+    ["a new element", (t: Texture2D) => t.initWithElement(element(32))],
+    ["new parameters", (t: Texture2D) => t.setAliasTexParameters()],
+    ["a release", (t: Texture2D) => t.releaseTexture()],
+    ["a new url", (t: Texture2D) => (t.url = "other.png")],
+  ])("the texture asked for last gets a fresh record after %s", (_what, change) => {
+    const t = new Texture2D();
+    t.url = "page.png";
+    t.initWithElement(element(16));
+    const before = imageOf(t);
+    expect(imageOf(t)).toBe(before);
+    change(t);
+    const after = imageOf(t);
+    expect(after).not.toBe(before);
+    expect(after === null ? null : [after.source, after.width, after.params, after.name]).toEqual(
+      t.getHtmlElementObj() === null && t.getPixelsWide() === 0
+        ? null
+        : [t.getHtmlElementObj(), t.getPixelsWide(), t._params, t.url],
+    );
   });
 });

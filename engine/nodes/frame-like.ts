@@ -3,6 +3,7 @@
 // offset, original size). Frames are always given as objects, never looked up by name.
 import type { Point, Rect, Size } from "../geometry.ts";
 import type { ImageRef } from "../render/render-backend.ts";
+import { Texture2D, texturePictures } from "../texture.ts";
 
 export interface TextureLike {
   getHtmlElementObj?(): unknown;
@@ -50,6 +51,17 @@ export function textureSize(t: TextureLike | null | undefined): Size {
 /** The drawable image of a texture; null while it has none (unloaded, or headless without pixels). */
 export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
   if (!t) return null;
+  // A plain texture's picture changes only through its own calls, which are counted: while the
+  // count stands, the record made for it last holds, without asking the texture again.
+  if (
+    t === lastTexture &&
+    lastPictures === texturePictures.count &&
+    lastRef !== undefined &&
+    lastRef.name === (t.url ?? "texture") &&
+    (t as object).constructor === Texture2D
+  ) {
+    return lastRef;
+  }
   const el = (t.getHtmlElementObj?.() as CanvasImageSource | null | undefined) ?? null;
   const width = t.getPixelsWide?.() ?? t.width ?? 0;
   const height = t.getPixelsHigh?.() ?? t.height ?? 0;
@@ -70,6 +82,7 @@ export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
   ) {
     lastTexture = t;
     lastRef = kept;
+    lastPictures = texturePictures.count;
     return kept;
   }
   const ref: ImageRef = {
@@ -84,12 +97,14 @@ export function imageOf(t: TextureLike | null | undefined): ImageRef | null {
   images.set(t, ref);
   lastTexture = t;
   lastRef = ref;
+  lastPictures = texturePictures.count;
   return ref;
 }
 
 const images = new WeakMap<object, ImageRef>();
 let lastTexture: object | null = null;
 let lastRef: ImageRef | undefined;
+let lastPictures = -1;
 
 /** The engine's own frame record, for nodes built from a bare texture. */
 export class TextureFrame implements SpriteFrameLike {

@@ -70,6 +70,39 @@ describe("Sprite", () => {
       expect.stringMatching(/gone\.png/),
     ]);
   });
+
+  // A sprite keeps its drawn quad between frames: after each change it draws as a sprite made in
+  // that state does.
+  const frame = () => new TextureFrame(fakeTexture(128, 128), { x: 8, y: 16, width: 40, height: 20 });
+  test.each([
+    ["a new size", (s: Sprite) => s.setContentSize(80, 10)],
+    ["a new rectangle", (s: Sprite) => s.setTextureRect({ x: 0, y: 0, width: 10, height: 30 }, true)],
+    [
+      "a trimmed frame",
+      (s: Sprite) =>
+        s.setSpriteFrame(
+          new TextureFrame(
+            fakeTexture(64, 64),
+            { x: 1, y: 2, width: 10, height: 10 },
+            false,
+            { x: 3, y: 4 },
+            { width: 20, height: 20 },
+          ),
+        ),
+    ],
+    ["a flip", (s: Sprite) => s.setFlippedX(true)],
+    ["another blend", (s: Sprite) => s.setBlendFunc(SRC_ALPHA, ONE)],
+  ])("a sprite drawn before draws anew after %s", (_what, change) => {
+    const drawn = new Sprite(frame());
+    drawOps(drawn);
+    change(drawn);
+    const fresh = new Sprite(frame());
+    change(fresh);
+    // What is drawn, not by which node.
+    const looks = (s: Sprite) => drawOps(s).map(({ node: _node, ...op }) => op);
+    expect(looks(drawn)).toEqual(looks(fresh));
+    expect(looks(drawn)).not.toEqual(looks(new Sprite(frame())));
+  });
 });
 
 describe("Scale9Sprite", () => {

@@ -5,6 +5,7 @@ import { Color } from "../color.ts";
 import type { DrawContext } from "../draw-context.ts";
 import type { Point, Rect, Size } from "../geometry.ts";
 import { Node } from "../node.ts";
+import type { BlendMode } from "../render/render-backend.ts";
 import { retainDraw } from "../render/retained-draws.ts";
 import { Texture2D } from "../texture.ts";
 import { BLEND_DST, BLEND_SRC, type BlendFunc, blendModeOf, toBlendFunc } from "./blend.ts";
@@ -63,6 +64,21 @@ export class Sprite extends Node {
   declare _shaderProgram: unknown;
   /** A canvas filter for effects that have a canvas look ("grayscale(1)"), or null. */
   declare _canvasFilter: string | null;
+  // The quad as drawn, in the node's space, and its blend, for the `_drawVersion` they were worked
+  // out at: every change of the rectangle, the size, the offset or the blend bumps the version. Read from the node itself
+  // rather than from four small objects, which the walk of a big scene would fetch one by one.
+  declare _quadVersion: number;
+  declare _quadSX: number;
+  declare _quadSY: number;
+  declare _quadSW: number;
+  declare _quadSH: number;
+  declare _quadX: number;
+  declare _quadY: number;
+  declare _quadW: number;
+  declare _quadH: number;
+  declare _quadSizeW: number;
+  declare _quadSizeH: number;
+  declare _quadBlend: BlendMode;
 
   /** The colour a sprite taken out of an object pool gets: white, fully opaque. */
   static EMPTY_COLOR = new Color(255, 255, 255, 255);
@@ -82,6 +98,18 @@ export class Sprite extends Node {
     this._spriteFrame = null;
     this._shaderProgram = null;
     this._canvasFilter = null;
+    this._quadVersion = -1;
+    this._quadSX = 0;
+    this._quadSY = 0;
+    this._quadSW = 0;
+    this._quadSH = 0;
+    this._quadX = 0;
+    this._quadY = 0;
+    this._quadW = 0;
+    this._quadH = 0;
+    this._quadSizeW = 0;
+    this._quadSizeH = 0;
+    this._quadBlend = "normal";
     this._anchorPoint = { x: 0.5, y: 0.5 };
     if (source === undefined || source === null) return;
     if (isSpriteFrameLike(source)) this.initWithSpriteFrame(source);
@@ -262,31 +290,54 @@ export class Sprite extends Node {
     return this._shaderProgram;
   }
 
-  override draw(ctx: DrawContext): void {
-    const w = this._rect.width;
-    const h = this._rect.height;
-    if (!this._texture) return;
-    if (w <= 0 || h <= 0) return;
-    const image = imageOf(this._texture);
-    if (!image) {
-      logMissingOnce(`Sprite: texture not loaded "${this._texture.url ?? "?"}"`);
-      return;
-    }
-    const backend = ctx.backend;
+  /** The drawn quad worked out again from the rectangle, size and offset. */
+  private placeQuad(): void {
+    const rect = this._rect;
+    const w = rect.width;
+    const h = rect.height;
+    this._quadSX = rect.x;
+    this._quadSY = rect.y;
+    this._quadSW = w;
+    this._quadSH = h;
     const cs = this._contentSize;
-    if (ctx.renderer.outside(backend, ctx.transform, 0, 0, cs.width, cs.height)) return;
     const os = this._originalSize;
     // A content size other than the frame's stretches the whole frame.
     const kx = os.width ? cs.width / os.width : 1;
     const ky = os.height ? cs.height / os.height : 1;
+    this._quadX = this._offsetPosition.x * kx;
+    this._quadY = this._offsetPosition.y * ky;
+    this._quadW = w * kx;
+    this._quadH = h * ky;
+    this._quadSizeW = cs.width;
+    this._quadSizeH = cs.height;
+    this._quadBlend = blendModeOf(this._blendFunc);
+    this._quadVersion = this._drawVersion;
+  }
+
+  override draw(ctx: DrawContext): void {
+    const texture = this._texture;
+    if (!texture) return;
+    if (this._quadVersion !== this._drawVersion) this.placeQuad();
+    const w = this._quadSW;
+    const h = this._quadSH;
+    if (w <= 0 || h <= 0) return;
+    const image = imageOf(texture);
+    if (!image) {
+      logMissingOnce(`Sprite: texture not loaded "${texture.url ?? "?"}"`);
+      return;
+    }
+    const backend = ctx.backend;
+    const cw = this._quadSizeW;
+    const ch = this._quadSizeH;
+    if (ctx.renderer.outside(backend, ctx.transform, 0, 0, cw, ch)) return;
     if (this._flippedX || this._flippedY) {
       const fx = this._flippedX ? -1 : 1;
       const fy = this._flippedY ? -1 : 1;
-      const flip = { a: fx, b: 0, c: 0, d: fy, tx: this._flippedX ? cs.width : 0, ty: this._flippedY ? cs.height : 0 };
+      const flip = { a: fx, b: 0, c: 0, d: fy, tx: this._flippedX ? cw : 0, ty: this._flippedY ? ch : 0 };
       backend.setTransform(affineTransformConcat(flip, ctx.transform));
     }
     // The node starts on the plain blend: only another one needs a call.
-    const blend = blendModeOf(this._blendFunc);
+    const blend = this._quadBlend;
     if (blend !== "normal") backend.setBlend(blend);
     if (this._canvasFilter) backend.setFilter(this._canvasFilter);
     if (this._shaderProgram) backend.setProgram?.(this._shaderProgram);
@@ -294,14 +345,14 @@ export class Sprite extends Node {
     const tint = c.r < 255 || c.g < 255 || c.b < 255 ? c : null;
     backend.drawImage(
       image,
-      this._rect.x,
-      this._rect.y,
+      this._quadSX,
+      this._quadSY,
       w,
       h,
-      this._offsetPosition.x * kx,
-      this._offsetPosition.y * ky,
-      w * kx,
-      h * ky,
+      this._quadX,
+      this._quadY,
+      this._quadW,
+      this._quadH,
       tint,
       this._rectRotated,
     );

@@ -76,7 +76,9 @@ export class DrawEntry implements DrawInputs {
   /** After the node drew: what it drew from, and whether it can be kept (`own`: it set its own transform). */
   finish(node: Node, own: boolean, kind: RetainedKind | null): void {
     this.stamp = node._rStamp;
-    this.draw = node.draw;
+    // Most entries hold the same node and draw as last frame: no store where nothing changes.
+    const draw = node.draw;
+    if (this.draw !== draw) this.draw = draw;
     this.version = node._drawVersion;
     this.opacity = node._displayedOpacity;
     const c = node._displayedColor;
@@ -87,7 +89,8 @@ export class DrawEntry implements DrawInputs {
     // for a reason other than culling: drawn again every frame.
     const keep =
       kind !== null && !own && this.looks <= 1 && (this.v1 > this.v0 || this.cull === 2 || kind.empty === true);
-    this.kind = keep ? kind : null;
+    const kept = keep ? kind : null;
+    if (this.kind !== kept) this.kind = kept;
     this.quiet =
       keep && kind.empty === true && (node as { visitTextureBundle?: unknown }).visitTextureBundle === undefined;
     if (keep) kind.remember(node, this);

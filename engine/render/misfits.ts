@@ -90,6 +90,7 @@ function misfit(renderer: SceneRenderer, node: Node): Repeat {
   for (let k = 0; k < renderer.entryCount; k++) if ((renderer.entries[k] as DrawEntry).live !== 0) live++;
   if (live >= MAX_LIVE) return "abandoned";
   renderer.liveNodes.add(node);
+  renderer.anyLive = true;
   return "live";
 }
 

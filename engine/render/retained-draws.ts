@@ -32,13 +32,22 @@ type Draw = (ctx: DrawContext) => void;
 
 const kinds = new Map<Draw, RetainedKind>();
 
+// The last answer, apart from the map: runs of nodes of one kind are the rule in a walk.
+let lastDraw: Draw | null = null;
+let lastKind: RetainedKind | null = null;
+
 export function retainDraw(draw: Draw, kind: RetainedKind): void {
   kinds.set(draw, kind);
+  lastDraw = null;
 }
 
 /** The kind of a node's drawing, or null when it must draw again each frame. */
 export function retainedKindOf(node: Node): RetainedKind | null {
-  return kinds.get(node.draw) ?? null;
+  const draw = node.draw;
+  if (draw === lastDraw) return lastKind;
+  lastKind = kinds.get(draw) ?? null;
+  lastDraw = draw;
+  return lastKind;
 }
 
 // A plain node draws nothing.

@@ -177,6 +177,8 @@ export class SceneRenderer implements Renderer {
    * once only sends that frame back to the walk; the repeat it was last found changed is kept.
    */
   readonly liveNodes = new WeakSet<Node>();
+  /** Set once a node went into `liveNodes`: until then the walk need not ask it for every node. */
+  anyLive = false;
   readonly misfits = new WeakMap<Node, number>();
   /** Repeats tried so far: a node's misfits are counted in them, not in frames. */
   tries = 0;
@@ -443,7 +445,9 @@ export class SceneRenderer implements Renderer {
     let index = -1;
     if (this.recording) {
       index = this.walkedCount++;
-      this.walked[index] = node;
+      // Stored only when another node is there: a scene that stands keeps its nodes in their
+      // places, and an unchanged slot costs no store (nor the store's check for the collector).
+      if (this.walked[index] !== node) this.walked[index] = node;
       this.walkedParent[index] = parentIndex;
       this.walkedE0[index] = this.entryCount;
       this.walkedK0[index] = this.rank;
@@ -528,17 +532,22 @@ export class SceneRenderer implements Renderer {
       const rank = ++this.rank;
       node._drawRank = rank;
       node._drawFrame = this.frame;
-      this.drawOrder[rank - 1] = node;
+      if (this.drawOrder[rank - 1] !== node) this.drawOrder[rank - 1] = node;
     }
     if (!this.recording || this.offscreen > 0 || !this.keptOk) {
       this.paint(node, world, backend);
       return;
     }
     const e = this.nextEntry(node);
-    e.before = before;
-    e.after = state?.get();
+    if (state !== undefined) {
+      e.before = before;
+      e.after = state.get();
+    } else if (e.before !== undefined || e.after !== undefined) {
+      e.before = undefined;
+      e.after = undefined;
+    }
     const kept = backend.retained;
-    if (this.liveNodes.has(node)) {
+    if (this.anyLive && this.liveNodes.has(node)) {
       this.pure = false;
       e.live = 1;
       // Drawn with the repeat's live parts, in its place.
@@ -610,7 +619,7 @@ export class SceneRenderer implements Renderer {
     if (e === undefined) {
       e = new DrawEntry(node);
       this.entries[at] = e;
-    } else {
+    } else if (e.node !== node) {
       e.node = node;
     }
     e.v0 = 0;
@@ -618,7 +627,7 @@ export class SceneRenderer implements Renderer {
     e.i0 = 0;
     e.i1 = 0;
     e.live = 0;
-    e.kind = null;
+    if (e.kind !== null) e.kind = null;
     e.quiet = false;
     e.settled = false;
     return e;
@@ -671,7 +680,7 @@ export class SceneRenderer implements Renderer {
   private prepare(node: Node, world: AffineTransform, backend: RenderBackend): void {
     const ctx = this.ctx;
     const alpha = node._displayedOpacity / 255;
-    ctx.backend = backend;
+    if (ctx.backend !== backend) ctx.backend = backend;
     ctx.transform = world;
     ctx.alpha = alpha;
     ctx.color = node._displayedColor;

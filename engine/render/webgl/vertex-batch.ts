@@ -159,6 +159,10 @@ export class VertexBatch {
  * (kept a small integer in optimised code; written through the batch's `ints`).
  */
 export function packColor(r: number, g: number, b: number, a: number): number {
+  // Within 0..255 (the rule: colours and opacity are bytes), rounding is all that clamping does.
+  if (r >= 0 && r <= 255 && g >= 0 && g <= 255 && b >= 0 && b <= 255 && a >= 0 && a <= 255) {
+    return (((a + 0.5) | 0) << 24) | (((b + 0.5) | 0) << 16) | (((g + 0.5) | 0) << 8) | ((r + 0.5) | 0);
+  }
   return (clampByte(a) << 24) | (clampByte(b) << 16) | (clampByte(g) << 8) | clampByte(r);
 }
 
