@@ -25,7 +25,10 @@ const RESTORE_STATE = `(() => {
   const o = globalThis.ondrel;
   return "gold " + o?.user?.gold + ", pending " + o?.paymentsLogic?.pendingPurchaseToRestore?.length +
     ", scene " + o?.environment?.getScene?.() + ", windows " + o?.windows?.list?.map((w) => w.name) +
-    ", focus " + o?.focusManager?.focusHistory?.slice(-6).join(" ");
+    ", focus " + o?.focusManager?.focusHistory?.slice(-6).join(" ") +
+    ", parts " + ["purchases", "sales", "offerPurchases", "missionModels", "stickerBook", "growthFund"]
+      .map((p) => p + ":" + o?.lazyParts?.isLoaded?.(p)).join(" ") +
+    ", first " + JSON.stringify(o?.paymentsLogic?.pendingPurchaseToRestore?.[0]);
 })()`;
 
 async function waitFor(fn: string, arg: unknown, what: string, timeout = 60_000): Promise<void> {
