@@ -3,7 +3,14 @@
 // farm; another reload credits nothing more.
 import type { Route } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { DISMISS_DIALOGUE, type PageObject, REPLACE_WITH_FARM, usePage, waitForBlankStage } from "./browser.ts";
+import {
+  DISMISS_DIALOGUE,
+  type PageObject,
+  REPLACE_WITH_FARM,
+  usePage,
+  waitForBlankStage,
+  waitForFirstScene,
+} from "./browser.ts";
 import { playerHeaders } from "./service-calls.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
@@ -68,7 +75,7 @@ describe("an interrupted purchase", () => {
     // reward window then holds the focus until closed), or come once the stage is up, which is no farm.
     // Right after the reload the page may not have made its user yet: that is not paid either.
     await Promise.race([
-      waitForBlankStage(fx.page, 60_000).catch(() => undefined),
+      waitForBlankStage(fx.page, 60_000).catch((e) => console.log(`blank stage not reached: ${(e as Error).message}`)),
       fx.page.waitForFunction(PAID, before.gold, { timeout: 60_000 }).catch(() => undefined),
     ]);
     holding = false;
@@ -79,7 +86,9 @@ describe("an interrupted purchase", () => {
       "the store's answer reaching the game as a credit or a restore waiting for its moment",
     );
     if (!(await fx.page.evaluate(`${PAID}(${before.gold})`))) {
-      // Held for the farm: the player goes back to it, as from any other screen, and closes what opens.
+      // Held for the farm: the player goes back to it, as from any other screen, and closes what opens;
+      // not before the start is over, as going there meanwhile would cut the start's own chain.
+      await waitForFirstScene(fx.page, 60_000, true);
       await fx.page.evaluate(REPLACE_WITH_FARM);
       await waitFor(
         `${DISMISS_DIALOGUE} || (() => {
