@@ -174,6 +174,35 @@ describe("the day check", () => {
       expect((w.stored.value as { tasks: { progress: number }[] }).tasks[2]?.progress).toBe(4);
     });
 
+    test.each([
+      ["a damaged set", { whenStart: MIDNIGHT, tasks: [{ type: K.PASS_LEVEL, goal: "20" }] }],
+      ["a record that is a number", 42],
+    ])("%s found before the part is kept as it came; the part drops it, reported, and draws anew", (_name, stored) => {
+      const w = makeWorld({ now: NOON, stored });
+      const kept = JSON.stringify(stored);
+      Object.assign(taskGenerators, { generateAll: undefined, draw: undefined });
+      const model = w.make();
+      model.save();
+      expect([model.tasks, model.whenStart, w.reports]).toEqual([[], -1, []]);
+      expect(JSON.stringify(w.stored.value)).toBe(kept);
+      Object.assign(taskGenerators, { generateAll: installed, draw });
+      for (const done of w.whenGenerators.splice(0)) done();
+      expect(model.tasks).toHaveLength(6);
+      expect(w.events.filter((e) => e === "daily_tasks_start")).toHaveLength(1);
+      expect(w.reports).toHaveLength(1);
+      expect(w.reports[0]).toMatch(/saved (set dropped|record is not a record)/);
+    });
+
+    test("a record without a set needs no part: nothing is held and the day waits only for the draw", () => {
+      const w = makeWorld({ now: NOON, stored: { whenStart: MIDNIGHT, tasks: [] } });
+      Object.assign(taskGenerators, { generateAll: undefined, draw: undefined });
+      const model = w.make();
+      expect([model.tasks, model.whenStart]).toEqual([[], -1]);
+      expect(model.getInfo()).toEqual({ whenStart: -1, tasks: [] });
+      expect(w.whenGenerators).toHaveLength(1);
+      expect(w.reports).toEqual([]);
+    });
+
     test("a part that came without its generators is reported and draws nothing", () => {
       const w = makeWorld({ now: NOON });
       taskGenerators.generateAll = undefined;

@@ -1,8 +1,9 @@
 // The day's set of six daily tasks: drawn at local midnight, moved by the bus event `taskEvent`,
 // collected for rewards, saved under "_daily_tasks" and synchronised as "dailytasks". The draw's
 // generators come with a part of their own: a new day waits for it as it waits for the services' time,
-// keeping the saved set until the new one is drawn. The tasks themselves come with that part too: a
-// saved or pulled set found before it is held as it came and made once the part is there.
+// keeping the saved set until the new one is drawn. The tasks themselves come with that part too, with
+// the record's checks and the tasks' moves: a saved or pulled set found before it is held as it came
+// and checked and made once the part is there.
 import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Cancelable, DailyTasksNeighbours } from "../neighbours.ts";
@@ -29,36 +30,11 @@ export const DAILY_TASKS_PUSH = {
 };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-const isWhole = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
-/** A saved entry in the shape the set can restore, or undefined when it is damaged. */
-export function readSavedTask(entry: unknown): SavedTask | undefined {
-  if (!isRecord(entry)) return undefined;
-  const { type, goal, progress, lastProgress, collected, data } = entry;
-  if (!isWhole(type) || CATALOGUE[type] === undefined) return undefined;
-  if (!isWhole(goal) || goal <= 0) return undefined;
-  if (typeof progress !== "number" || !Number.isFinite(progress) || progress < 0) return undefined;
-  if (data !== undefined && !isRecord(data)) return undefined;
-  const task: SavedTask = {
-    type,
-    goal,
-    progress: Math.min(progress, goal),
-    collected: collected === true,
-    data: (data ?? {}) as SavedTask["data"],
-  };
-  if (typeof lastProgress === "number" && Number.isFinite(lastProgress)) task.lastProgress = lastProgress;
-  return task;
-}
-
-/**
- * Whether checked entries form a set as a draw makes it: six tasks, or fewer when the day's pool was
- * short, which then end with the complete-all task and hold no other.
- */
-function isDrawnSet(entries: (SavedTask | undefined)[]): entries is SavedTask[] {
-  if (entries.length === 0 || entries.length > 6 || entries.some((e) => e === undefined)) return false;
-  if (entries.length === 6) return true;
-  const last = entries.length - 1;
-  return entries.every((e, i) => (e?.type === TASK_KINDS.COMPLETE_ALL) === (i === last));
+/** Whether a record may hold a set: its checks and the making of its tasks come with the part. */
+function mayHoldSet(record: unknown): boolean {
+  if (!isRecord(record)) return true;
+  return record.tasks !== undefined && !(Array.isArray(record.tasks) && record.tasks.length === 0);
 }
 
 export class DailyTasks {
@@ -247,33 +223,15 @@ export class DailyTasks {
     const source = record ?? this.n.loadRecord() ?? {};
     // What came before it, progress and all, gives way to this record, as a built set would.
     this.held = undefined;
-    const info = isRecord(source) ? source : {};
-    if (!isRecord(source)) this.n.report(`DailyTasks: saved record is not a record - ${JSON.stringify(source)}`);
     this.tasks = [];
-    const start = info.whenStart;
-    this.whenStart = typeof start === "number" && Number.isFinite(start) ? start : -1;
-    const current = this.getStartTime();
-    // A start ahead of today's means a clock set back; only the services' clock may say so.
-    if (this.whenStart > current && this.n.timeKnown()) this.whenStart = current;
-    const list = Array.isArray(info.tasks) ? info.tasks : [];
-    const entries = list.map(readSavedTask);
-    if (isDrawnSet(entries)) {
-      const draw = taskGenerators.draw;
-      if (draw) {
-        this.tasks = entries.map((entry, position) => draw.restore(this.owner, entry, position));
-        return;
-      }
+    this.whenStart = -1;
+    const draw = taskGenerators.draw;
+    if (draw) draw.load(this, source);
+    else if (mayHoldSet(source)) {
       // Until the part is there the set answers as an empty one, and nothing of the record is rewritten.
       this.held = { record: source, events: [] };
-      this.whenStart = -1;
       this.waitToBuild();
-      return;
     }
-    // An empty list is the record kept while the tasks were closed: no set, nothing damaged.
-    const empty = Array.isArray(info.tasks) && info.tasks.length === 0;
-    if (info.tasks !== undefined && !empty)
-      this.n.report(`DailyTasks: saved set dropped - ${JSON.stringify(info.tasks)}`);
-    this.whenStart = -1;
   }
 
   /** Asks for the part that makes tasks, once; the held set is made when it comes. */
@@ -341,18 +299,11 @@ export class DailyTasks {
   }
 
   addProgress(kind: number, amount: number, data?: unknown): void {
-    let tasks = this.getActiveTasks().filter((task) => task.type === kind);
-    if (tasks.length === 0) return;
-    // Both spend tasks may be in the set: the first fills, the rest of a spend is not carried over.
-    if (kind === TASK_KINDS.SPEND_HARD) tasks = tasks.slice(0, 1);
-    for (const task of tasks) task.addProgress(amount, data);
+    taskGenerators.draw?.addProgress(this, kind, amount, data);
   }
 
   taskWasFinished(task: DailyTask): void {
-    this.n.logEvent("daily_task_finish");
-    if (task.type !== TASK_KINDS.COMPLETE_ALL) this.addProgress(TASK_KINDS.COMPLETE_ALL, 1);
-    this.preparePush();
-    this.onChangeStateListener();
+    this.draw().finished(this, task);
   }
 
   /** The reminder comes with the sales' part, fetched quietly. */
@@ -360,19 +311,13 @@ export class DailyTasks {
     this.n.taskSides((sides) => sides.planReminder(this), true);
   }
 
-  // What the tasks' window asks.
+  // What the tasks' window asks; there are tasks to collect only once the part is there.
   collect(task: DailyTask): void {
-    if (task.collected) return;
-    this.n.logEvent(`daily_task_rewarded${task.difficulty ?? 3}`);
-    task.collect();
-    this.n.activity("DAILY_TASK", { userName: this.n.userName() });
+    this.draw().collect(this, task);
   }
 
   collectLastTask(): void {
-    const last = this.getCompleteAllTask();
-    if (!last || last.collected || last.progress !== last.goal) return;
-    const waiting = this.getNotCollectedTasks();
-    if (waiting.length === 1 && waiting[0] === last) last.givePrize();
+    taskGenerators.draw?.collectLast(this);
   }
 
   getCompleteAllTask(): DailyTask | undefined {

@@ -75,10 +75,21 @@ export interface Pool {
 
 export const DIFFICULTY_NAMES = ["easy", "medium", "hard"] as const;
 
-/** A new day's draw, a swap and the making of a saved set's tasks, which come with the generators' part. */
+/**
+ * A new day's draw, a swap, the making of a saved set's tasks and their moves, which come with the
+ * generators' part; tasks exist only once it is there.
+ */
 export interface TaskDraw {
   /** A task made from a checked saved entry at its place in the set. */
   restore(owner: TaskOwner, entry: SavedTask, position: number): DailyTask;
+  /** Makes the set's tasks from a saved or pulled record; a damaged one leaves no set, reported. */
+  load(set: DailyTasks, record: unknown): void;
+  addProgress(set: DailyTasks, kind: number, amount: number, data?: unknown): void;
+  /** A task reached its goal: the complete-all task moves and the reminder is planned again. */
+  finished(set: DailyTasks, task: DailyTask): void;
+  collect(set: DailyTasks, task: DailyTask): void;
+  /** Gives the complete-all prize when it is the only task left to collect. */
+  collectLast(set: DailyTasks): void;
   context(n: DailyTasksNeighbours): CatalogueContext;
   pick(set: DailyTasks): DailyTask[];
   swap(set: DailyTasks, task: DailyTask, replacement?: TaskCandidate): void;

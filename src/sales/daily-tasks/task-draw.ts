@@ -1,11 +1,12 @@
 // Drawing the day's set, swapping a task out and making a saved set's tasks: what runs only at a new
-// day, a swap or once a saved set is found, with the generators' part. The set's state and its
-// saving stay with the set.
+// day, a swap or once a saved set is found, with the generators' part (the set's bodies in
+// task-set-body.ts). The set's state and its saving stay with the set.
 import type { DailyTasksNeighbours } from "../neighbours.ts";
-import { DailyTask, type SavedTask, type TaskOwner } from "./daily-task.ts";
+import { DailyTask } from "./daily-task.ts";
 import type { DailyTasks } from "./daily-tasks.ts";
 import type { CatalogueContext, TaskCandidate, TaskDraw } from "./task-catalogue.ts";
 import { EASY, HARD, MEDIUM } from "./task-kinds.ts";
+import { SET_BODY } from "./task-set-body.ts";
 
 function catalogueContext(n: DailyTasksNeighbours): CatalogueContext {
   const config = n.config();
@@ -70,10 +71,4 @@ function swap(set: DailyTasks, task: DailyTask, replacement?: TaskCandidate): vo
   set.save();
 }
 
-function restore(owner: TaskOwner, entry: SavedTask, position: number): DailyTask {
-  const task = new DailyTask(owner);
-  task.load(entry, position);
-  return task;
-}
-
-export const TASK_DRAW: TaskDraw = { context: catalogueContext, pick, swap, restore };
+export const TASK_DRAW: TaskDraw = { context: catalogueContext, pick, swap, ...SET_BODY };
