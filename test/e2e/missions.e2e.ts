@@ -407,4 +407,60 @@ describe("missions and offers in the device's store", () => {
     expect(made).toEqual({ types: [0], ofClass: true, added: [], stored: [[0, 3]] });
     expect(fx.errors).toEqual([]);
   }, 120_000);
+  test("a saved treasure search read before the missions' part, which brings its logic, is kept as it was and made with its shovels once the part comes", async () => {
+    await ready();
+    await loadParts(fx.page, ["missionModels"]);
+    const key = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      const mission = o.missionManager.add(7, undefined, true);
+      mission.currency = 5;
+      o.missionManager.save();
+      o.dataLoader.processSaveQueue();
+      return Object.keys(localStorage).find((k) => k.endsWith("_missions")) as string;
+    });
+    const saved = await fx.page.evaluate((k) => localStorage.getItem(k), key);
+    expect(JSON.parse(saved ?? "[]").map((m: W) => m.type)).toContain(7);
+    const chunks = await holdChunks(fx.page, { models: /\/game\/mission-models-part-[\w-]+\.js$/ });
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const state = () =>
+      fx.page.evaluate((k) => {
+        const o = (window as unknown as W).ondrel;
+        o.missionManager.save();
+        o.dataLoader.processSaveQueue();
+        return {
+          loaded: o.lazyParts.isLoaded("missionModels"),
+          missions: o.missionManager.missions.length,
+          stored: localStorage.getItem(k),
+          logics: [typeof o.TreasureSearchMissionLogic, typeof o.BonusWorldMissionLogic, typeof o.BonusWorld],
+          // The level record asks which episodes are worlds before the part.
+          world: o.bonusWorld.isWorld("bonus_world_xmas"),
+        };
+      }, key);
+    const before = await state();
+    expect(before).toMatchObject({ loaded: false, missions: 0, stored: saved, world: true });
+    expect(before.logics).toEqual(["undefined", "undefined", "undefined"]);
+    await chunks.serve("models");
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).ondrel.missionManager.findByType(7) !== undefined,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
+    const made = await fx.page.evaluate((k) => {
+      const o = (window as unknown as W).ondrel;
+      const mission = o.missionManager.findByType(7);
+      o.missionManager.save();
+      o.dataLoader.processSaveQueue();
+      return {
+        ofClass: mission.logic instanceof o.TreasureSearchMissionLogic,
+        shovels: mission.logic.getCollectAmount(),
+        logics: [typeof o.BonusWorldMissionLogic, typeof o.BonusWorld],
+        stored: JSON.parse(localStorage.getItem(k) ?? "[]").filter((m: W) => m.type === 7).length,
+      };
+    }, key);
+    expect(made).toEqual({ ofClass: true, shovels: 5, logics: ["function", "function"], stored: 1 });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
 });

@@ -1,9 +1,12 @@
 // The missions' models: the mission and offer classes, the manager's loading and making of missions,
 // the logics of the missions' and offers' types and the missions' side-bar icons, which only a made
-// mission or offer needs. Start-up
+// mission or offer needs, with the features' mission logics and the bonus world's model. Start-up
 // keeps the type ids and the tables (`MissionKinds`, `Offers`); the managers hold what is saved until
 // this part is there. Installed, the classes take their page names and the offers' logic slots.
 import { ns, pageTable } from "../../core/page-globals.ts";
+import { BonusWorld } from "../../features/bonus-world/bonus-world.ts";
+import { BonusWorldMissionLogic } from "../../features/bonus-world/bonus-world-mission-logic.ts";
+import { TreasureSearchMissionLogic } from "../../features/treasure-search/treasure-search-mission-logic.ts";
 import { Mission } from "../../missions/mission.ts";
 import { missionMaking as making } from "../../missions/mission-making.ts";
 import { Offer } from "../../missions/offer.ts";
@@ -20,7 +23,18 @@ import { PiggyBankMissionLogic } from "../../sales/piggy-bank/piggy-bank-mission
 import { PromotionSaleLogic } from "../../sales/promotion-sale/promotion-sale-logic.ts";
 import { SuppliesSaleLogic } from "../../sales/supplies-sale/supplies-sale-logic.ts";
 
-export { Mission, MissionIcon, making, Offer, PassMissionLogic, PiggyBankMissionLogic, TeaserIcon };
+export {
+  BonusWorld,
+  BonusWorldMissionLogic,
+  Mission,
+  MissionIcon,
+  making,
+  Offer,
+  PassMissionLogic,
+  PiggyBankMissionLogic,
+  TeaserIcon,
+  TreasureSearchMissionLogic,
+};
 
 export const saleLogics: SaleLogicClasses = { ChainSaleLogic, SuppliesSaleLogic, PromotionSaleLogic };
 
@@ -39,6 +53,9 @@ export function installMissionModelsPart(): void {
     ChainSaleLogic,
     SuppliesSaleLogic,
     PromotionSaleLogic,
+    BonusWorld,
+    BonusWorldMissionLogic,
+    TreasureSearchMissionLogic,
   });
   Object.assign(pageTable(), { Mission });
 }

@@ -5,6 +5,7 @@ import { wire } from "../../core/seams.ts";
 import { pageBonusWorldNeighbours } from "../../features/bonus-world/neighbours.ts";
 import { pageAdapterStart } from "../../features/event-adapters/install.ts";
 import { featureInits } from "../../features/feature-inits.ts";
+import { featureLogics } from "../../features/feature-logics.ts";
 import { type FeatureWindowClasses, featureWindows } from "../../features/feature-windows.ts";
 import { pageFlyingAdNeighbours } from "../../features/flying-ad/neighbours.ts";
 import { heroesScene } from "../../features/heroes/neighbours.ts";
@@ -32,6 +33,7 @@ function featureWindowClasses(): FeatureWindowClasses {
 
 export function wireFeatures(): void {
   wire(featureWindows, { classes: featureWindowClasses });
+  wire(featureLogics, { loaded: () => loadedPart("missionModels") });
   wire(pageBonusWorldNeighbours, {
     showWorldScene: (mission, done) =>
       usePart("bonusWorld", (m) => ns().scenes.replaceScene(m.worldScene(mission), done)),

@@ -10,9 +10,9 @@ import {
   pageBonusWorldNeighbours,
   type WorldMission,
 } from "./neighbours.ts";
+import { BONUS_WORLD_FEATURE, TYPE_BONUS_WORLD } from "./registration.ts";
 
-export const TYPE_BONUS_WORLD = 19;
-export const BONUS_WORLD_FEATURE = "bonusworld";
+export { BONUS_WORLD_FEATURE, TYPE_BONUS_WORLD };
 
 export class BonusWorldMissionLogic implements MissionLogic {
   /** The plot asks for this after a level: a won world level returns to the world, not the farm. */

@@ -1,11 +1,13 @@
 // The bonus world feature: its mission type, the world types the level record asks about, and the
-// three placements of its scene. The scene's level nodes come with the scene's part.
+// three placements of its scene. The scene's level nodes come with the scene's part; the world's
+// model and its mission logic with the missions' models' part, which puts their page names.
 
 import { Placements } from "../../core/placements/placements.ts";
+import { featureLogics } from "../feature-logics.ts";
 import { featureWindows } from "../feature-windows.ts";
-import { BonusWorld } from "./bonus-world.ts";
+import type { BonusWorld } from "./bonus-world.ts";
 import { BonusWorldConfig, getConfigByEpisode } from "./bonus-world-config.ts";
-import { BonusWorldMissionLogic } from "./bonus-world-mission-logic.ts";
+import type { BonusWorldMissionLogic } from "./bonus-world-mission-logic.ts";
 import { runningWorldMission } from "./neighbours.ts";
 import { bonusWorldPlacements } from "./placements.ts";
 import { registerBonusWorld, TYPE_BONUS_WORLD } from "./registration.ts";
@@ -20,15 +22,15 @@ declare module "../../core/namespace.ts" {
   }
 }
 
+/** A running world's mission was made by the missions' part, so the model's class is there with it. */
 function runningWorld(): BonusWorld | undefined {
   const world = runningWorldMission(TYPE_BONUS_WORLD)?.bonusWorld;
-  return world instanceof BonusWorld ? world : undefined;
+  const World = featureLogics.loaded()?.BonusWorld;
+  return World && world instanceof World ? world : undefined;
 }
 
 export function installBonusWorld(): void {
-  ondrel.BonusWorld = BonusWorld;
   ondrel.BonusWorldConfig = BonusWorldConfig;
-  ondrel.BonusWorldMissionLogic = BonusWorldMissionLogic;
   ondrel.bonusWorld = { isWorld: (episode) => getConfigByEpisode(episode) !== undefined };
   // The world's scene and window come with a part of the game loaded on demand.
   registerBonusWorld(featureWindows.classes().bonusWorldWindow);

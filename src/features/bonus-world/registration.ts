@@ -2,9 +2,12 @@
 // event, ending with it.
 
 import { MissionKinds as Mission } from "../../missions/mission-kinds.ts";
-import type { MissionLogicClass, MissionSettings, MissionViewClass, Rule } from "../../missions/mission-settings.ts";
+import type { MissionSettings, MissionViewClass, Rule } from "../../missions/mission-settings.ts";
 import { FORCE_RECORDS } from "../../windows/hints/force-records.ts";
-import { BONUS_WORLD_FEATURE, BonusWorldMissionLogic, TYPE_BONUS_WORLD } from "./bonus-world-mission-logic.ts";
+import { logicInPart } from "../feature-logics.ts";
+
+export const TYPE_BONUS_WORLD = 19;
+export const BONUS_WORLD_FEATURE = "bonusworld";
 
 /** Used when the configuration has no BONUS_WORLD_MISSION rule: from level 11 on. */
 export const DEFAULT_BONUS_WORLD_RULE: Rule = { level: 1.333 };
@@ -17,7 +20,7 @@ export interface WorldSources {
 
 export function bonusWorldSettings(
   sources: WorldSources,
-  logic: MissionLogicClass = BonusWorldMissionLogic,
+  logic: MissionSettings["logic"],
   startWindow?: MissionViewClass,
 ): MissionSettings {
   return {
@@ -43,10 +46,8 @@ export function registerBonusWorld(startWindow?: MissionViewClass): void {
         debugMode: ondrel.config.debugMode === true,
         prizes: ondrel.RewardsConfig?.Tournament.places,
       },
-      BonusWorldMissionLogic,
+      logicInPart((classes) => classes.BonusWorldMissionLogic),
       startWindow,
     ),
   );
 }
-
-export { TYPE_BONUS_WORLD };

@@ -1,5 +1,6 @@
-// The treasure search feature: mission type 7 with its logic, and the shovel as the icon of its
-// mission rewards. The field of an opened window comes with the window's part.
+// The treasure search feature: mission type 7, and the shovel as the icon of its mission rewards. Its
+// logic comes with the missions' models' part, which puts its page name; the field of an opened
+// window comes with the window's part.
 
 import { RewardTypes } from "../../data/rewards/reward-types.ts";
 import { styles } from "../../ui/styles/styles.ts";
@@ -11,7 +12,7 @@ import {
   TYPE_TREASURE_SEARCH,
   treasureSearchTutorial,
 } from "./registration.ts";
-import { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
+import type { TreasureSearchMissionLogic } from "./treasure-search-mission-logic.ts";
 import { DEFAULT_CELL_SIZE, installTreasureSearchViewStyle } from "./views/treasure-search-style.ts";
 
 declare module "../../core/namespace.ts" {
@@ -21,7 +22,6 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installTreasureSearch(): void {
-  ondrel.TreasureSearchMissionLogic = TreasureSearchMissionLogic;
   styles.TreasureSearchCellView ??= { ...DEFAULT_CELL_SIZE };
   installTreasureSearchViewStyle();
   const mission = RewardTypes.mission;

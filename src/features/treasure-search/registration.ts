@@ -2,8 +2,10 @@
 // shovels, two to start with.
 import type { TutorialScenario } from "../../core/tutorial/tutorial-scenario.ts";
 import { MissionKinds as Mission } from "../../missions/mission-kinds.ts";
-import type { MissionLogicClass, MissionSettings, MissionViewClass, Rule } from "../../missions/mission-settings.ts";
-import { TreasureSearchMissionLogic, TYPE_TREASURE_SEARCH } from "./treasure-search-mission-logic.ts";
+import type { MissionSettings, MissionViewClass, Rule } from "../../missions/mission-settings.ts";
+import { logicInPart } from "../feature-logics.ts";
+
+export const TYPE_TREASURE_SEARCH = 7;
 
 export const TREASURE_SEARCH_NAME = "tsearch";
 export const TREASURE_SEARCH_TUTORIAL = "treasure_search_tutorial";
@@ -13,7 +15,7 @@ export const DEFAULT_TREASURE_SEARCH_RULE: Rule = { level: 2.666 };
 
 export function treasureSearchSettings(
   rule: Rule | undefined,
-  logic: MissionLogicClass = TreasureSearchMissionLogic,
+  logic: MissionSettings["logic"],
   window?: MissionViewClass,
 ): MissionSettings {
   return {
@@ -59,10 +61,8 @@ export function registerTreasureSearch(window?: MissionViewClass): void {
   Mission.REGISTRATIONS.set(TYPE_TREASURE_SEARCH, () =>
     treasureSearchSettings(
       (ondrel.config.availables as Record<string, Rule> | undefined)?.TREASURE_SEARCH_MISSION,
-      TreasureSearchMissionLogic,
+      logicInPart((classes) => classes.TreasureSearchMissionLogic),
       window,
     ),
   );
 }
-
-export { TYPE_TREASURE_SEARCH };

@@ -5,8 +5,10 @@ import { EventEmitter } from "../../core/event-emitter.ts";
 import type { LogOptions, Mission } from "../../missions/mission.ts";
 import type { MissionLogic } from "../../missions/mission-settings.ts";
 import { pageTreasureMissionNeighbours, type TreasureMissionNeighbours } from "./neighbours.ts";
+import { TYPE_TREASURE_SEARCH } from "./registration.ts";
 
-export const TYPE_TREASURE_SEARCH = 7;
+export { TYPE_TREASURE_SEARCH };
+
 const STAGES = 5;
 const VICTORY = 1;
 
