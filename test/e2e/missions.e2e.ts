@@ -32,6 +32,25 @@ async function startTournament(): Promise<void> {
   });
 }
 
+/** Reloads with the missions' models' file held; `held()` saves and reads what the page has meanwhile. */
+async function reloadWithModelsHeld(key: string) {
+  const chunks = await holdChunks(fx.page, { models: /\/game\/mission-models-part-[\w-]+\.js$/ });
+  await fx.page.reload({ waitUntil: "load" });
+  await waitForFirstScene(fx.page);
+  const held = () =>
+    fx.page.evaluate((k) => {
+      const o = (window as unknown as W).ondrel;
+      o.missionManager.save();
+      o.dataLoader.processSaveQueue();
+      return {
+        loaded: o.lazyParts.isLoaded("missionModels"),
+        missions: o.missionManager.missions.length,
+        stored: localStorage.getItem(k),
+      };
+    }, key);
+  return { held, serve: () => chunks.serve("models") };
+}
+
 describe("missions in the page", () => {
   test("the first tournament starts with its guide window, its board shows the player's row", async () => {
     await ready();
@@ -369,24 +388,11 @@ describe("missions and offers in the device's store", () => {
     });
     const saved = await fx.page.evaluate((k) => localStorage.getItem(k), key);
     expect(JSON.parse(saved ?? "[]")[0]).toMatchObject({ type: 0, result: 2 });
-    const chunks = await holdChunks(fx.page, { models: /\/game\/mission-models-part-[\w-]+\.js$/ });
-    await fx.page.reload({ waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    const state = () =>
-      fx.page.evaluate((k) => {
-        const o = (window as unknown as W).ondrel;
-        o.missionManager.save();
-        o.dataLoader.processSaveQueue();
-        return {
-          loaded: o.lazyParts.isLoaded("missionModels"),
-          missions: o.missionManager.missions.length,
-          stored: localStorage.getItem(k),
-          // Until the class comes, the page name holds its statics.
-          rainbow: o.Mission.TYPE_RAINBOW,
-        };
-      }, key);
-    expect(await state()).toEqual({ loaded: false, missions: 0, stored: saved, rainbow: 0 });
-    await chunks.serve("models");
+    const page = await reloadWithModelsHeld(key);
+    // Until the class comes, the page name holds its statics.
+    const rainbow = await fx.page.evaluate(() => (window as unknown as W).ondrel.Mission.TYPE_RAINBOW);
+    expect({ ...(await page.held()), rainbow }).toEqual({ loaded: false, missions: 0, stored: saved, rainbow: 0 });
+    await page.serve();
     await fx.page.waitForFunction(() => (window as unknown as W).ondrel.missionManager.missions.length > 0, undefined, {
       timeout: 20_000,
     });
@@ -420,27 +426,18 @@ describe("missions and offers in the device's store", () => {
     });
     const saved = await fx.page.evaluate((k) => localStorage.getItem(k), key);
     expect(JSON.parse(saved ?? "[]").map((m: W) => m.type)).toContain(7);
-    const chunks = await holdChunks(fx.page, { models: /\/game\/mission-models-part-[\w-]+\.js$/ });
-    await fx.page.reload({ waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    const state = () =>
-      fx.page.evaluate((k) => {
-        const o = (window as unknown as W).ondrel;
-        o.missionManager.save();
-        o.dataLoader.processSaveQueue();
-        return {
-          loaded: o.lazyParts.isLoaded("missionModels"),
-          missions: o.missionManager.missions.length,
-          stored: localStorage.getItem(k),
-          logics: [typeof o.TreasureSearchMissionLogic, typeof o.BonusWorldMissionLogic, typeof o.BonusWorld],
-          // The level record asks which episodes are worlds before the part.
-          world: o.bonusWorld.isWorld("bonus_world_xmas"),
-        };
-      }, key);
-    const before = await state();
-    expect(before).toMatchObject({ loaded: false, missions: 0, stored: saved, world: true });
-    expect(before.logics).toEqual(["undefined", "undefined", "undefined"]);
-    await chunks.serve("models");
+    const page = await reloadWithModelsHeld(key);
+    expect(await page.held()).toEqual({ loaded: false, missions: 0, stored: saved });
+    const before = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      return {
+        logics: [typeof o.TreasureSearchMissionLogic, typeof o.BonusWorldMissionLogic, typeof o.BonusWorld],
+        // The level record asks which episodes are worlds before the part.
+        world: o.bonusWorld.isWorld("bonus_world_xmas"),
+      };
+    });
+    expect(before).toEqual({ logics: ["undefined", "undefined", "undefined"], world: true });
+    await page.serve();
     await fx.page.waitForFunction(
       () => (window as unknown as W).ondrel.missionManager.findByType(7) !== undefined,
       undefined,
