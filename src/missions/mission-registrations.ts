@@ -2,14 +2,14 @@
 // its logic). Features register their own types through `MissionKinds.REGISTRATIONS`; the builders run
 // when the table is built, so they read the window classes and prize tables as they stand then.
 import { MissionKinds } from "./mission-kinds.ts";
-import type { MissionLogicClass, MissionSettings, MissionViewClass, PrizeTable, Rule } from "./mission-settings.ts";
+import type { MissionSettings, MissionViewClass, PrizeTable, Rule } from "./mission-settings.ts";
 
 /** The classes a skin may replace; read when the table is built. */
 export interface MissionViewSlots {
   MissionWindow?: MissionViewClass;
   GuideWindow?: MissionViewClass;
   LanternWindow?: MissionViewClass;
-  LanternMissionLogic?: MissionLogicClass;
+  LanternMissionLogic?: MissionSettings["logic"];
 }
 
 export const missionViewSlots: MissionViewSlots = {};

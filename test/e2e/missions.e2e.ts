@@ -32,6 +32,23 @@ async function startTournament(): Promise<void> {
   });
 }
 
+/** A new page's new mission of the type with the fields set, stored: the store's key and what it holds. */
+async function storeNewMission(type: number, fields: Record<string, number>) {
+  await ready();
+  await loadParts(fx.page, ["missionModels"]);
+  const key = await fx.page.evaluate(
+    ([t, f]) => {
+      const o = (window as unknown as W).ondrel;
+      Object.assign(o.missionManager.add(t, undefined, true), f);
+      o.missionManager.save();
+      o.dataLoader.processSaveQueue();
+      return Object.keys(localStorage).find((k) => k.endsWith("_missions")) as string;
+    },
+    [type, fields] as const,
+  );
+  return { key, saved: await fx.page.evaluate((k) => localStorage.getItem(k), key) };
+}
+
 /** Reloads with the missions' models' file held; `held()` saves and reads what the page has meanwhile. */
 async function reloadWithModelsHeld(key: string) {
   const chunks = await holdChunks(fx.page, { models: /\/game\/mission-models-part-[\w-]+\.js$/ });
@@ -48,7 +65,18 @@ async function reloadWithModelsHeld(key: string) {
         stored: localStorage.getItem(k),
       };
     }, key);
-  return { held, serve: () => chunks.serve("models") };
+  /** Serves the file and waits until the saved mission of the type is made. */
+  const serveUntilMade = async (type: number) => {
+    await chunks.serve("models");
+    await fx.page.waitForFunction(
+      (t) => (window as unknown as W).ondrel.missionManager.findByType(t) !== undefined,
+      type,
+      {
+        timeout: 20_000,
+      },
+    );
+  };
+  return { held, serve: () => chunks.serve("models"), serveUntilMade };
 }
 
 describe("missions in the page", () => {
@@ -413,18 +441,9 @@ describe("missions and offers in the device's store", () => {
     expect(made).toEqual({ types: [0], ofClass: true, added: [], stored: [[0, 3]] });
     expect(fx.errors).toEqual([]);
   }, 120_000);
+
   test("a saved treasure search read before the missions' part, which brings its logic, is kept as it was and made with its shovels once the part comes", async () => {
-    await ready();
-    await loadParts(fx.page, ["missionModels"]);
-    const key = await fx.page.evaluate(() => {
-      const o = (window as unknown as W).ondrel;
-      const mission = o.missionManager.add(7, undefined, true);
-      mission.currency = 5;
-      o.missionManager.save();
-      o.dataLoader.processSaveQueue();
-      return Object.keys(localStorage).find((k) => k.endsWith("_missions")) as string;
-    });
-    const saved = await fx.page.evaluate((k) => localStorage.getItem(k), key);
+    const { key, saved } = await storeNewMission(7, { currency: 5 });
     expect(JSON.parse(saved ?? "[]").map((m: W) => m.type)).toContain(7);
     const page = await reloadWithModelsHeld(key);
     expect(await page.held()).toEqual({ loaded: false, missions: 0, stored: saved });
@@ -437,14 +456,7 @@ describe("missions and offers in the device's store", () => {
       };
     });
     expect(before).toEqual({ logics: ["undefined", "undefined", "undefined"], world: true });
-    await page.serve();
-    await fx.page.waitForFunction(
-      () => (window as unknown as W).ondrel.missionManager.findByType(7) !== undefined,
-      undefined,
-      {
-        timeout: 20_000,
-      },
-    );
+    await page.serveUntilMade(7);
     const made = await fx.page.evaluate((k) => {
       const o = (window as unknown as W).ondrel;
       const mission = o.missionManager.findByType(7);
@@ -458,6 +470,33 @@ describe("missions and offers in the device's store", () => {
       };
     }, key);
     expect(made).toEqual({ ofClass: true, shovels: 5, logics: ["function", "function"], stored: 1 });
+    expect(fx.errors).toEqual([]);
+  }, 120_000);
+
+  test("a lantern's saved streak read before the missions' part, which brings the lantern, is kept as it was and read by the lantern once the part comes", async () => {
+    // The streak is kept as the mission's result.
+    const { key, saved } = await storeNewMission(9, { result: 2 });
+    expect(JSON.parse(saved ?? "[]").find((m: W) => m.type === 9)).toMatchObject({ result: 2 });
+    const page = await reloadWithModelsHeld(key);
+    expect(await page.held()).toEqual({ loaded: false, missions: 0, stored: saved });
+    const before = await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      return [typeof o.Lantern, typeof o.LanternMissionLogic, typeof (window as unknown as W).Lantern];
+    });
+    expect(before).toEqual(["undefined", "undefined", "undefined"]);
+    await page.serveUntilMade(9);
+    const made = await fx.page.evaluate((k) => {
+      const o = (window as unknown as W).ondrel;
+      o.missionManager.save();
+      o.dataLoader.processSaveQueue();
+      return {
+        streak: o.missionManager.findByType(9).logic.lantern.getCurrentStreak(),
+        ofClass: o.missionManager.findByType(9).logic instanceof o.LanternMissionLogic,
+        global: (window as unknown as W).Lantern === o.Lantern,
+        stored: JSON.parse(localStorage.getItem(k) ?? "[]").find((m: W) => m.type === 9).result,
+      };
+    }, key);
+    expect(made).toEqual({ streak: 2, ofClass: true, global: true, stored: 2 });
     expect(fx.errors).toEqual([]);
   }, 120_000);
 });

@@ -1,11 +1,13 @@
 // The missions' models: the mission and offer classes, the manager's loading and making of missions,
 // the logics of the missions' and offers' types and the missions' side-bar icons, which only a made
-// mission or offer needs, with the features' mission logics and the bonus world's model. Start-up
+// mission or offer needs, with the features' mission logics, the bonus world's model and the lantern.
+// Start-up
 // keeps the type ids and the tables (`MissionKinds`, `Offers`); the managers hold what is saved until
 // this part is there. Installed, the classes take their page names and the offers' logic slots.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { BonusWorld } from "../../features/bonus-world/bonus-world.ts";
 import { BonusWorldMissionLogic } from "../../features/bonus-world/bonus-world-mission-logic.ts";
+import { Lantern, LanternMissionLogic } from "../../features/lantern/lantern.ts";
 import { TreasureSearchMissionLogic } from "../../features/treasure-search/treasure-search-mission-logic.ts";
 import { Mission } from "../../missions/mission.ts";
 import { missionMaking as making } from "../../missions/mission-making.ts";
@@ -26,6 +28,8 @@ import { SuppliesSaleLogic } from "../../sales/supplies-sale/supplies-sale-logic
 export {
   BonusWorld,
   BonusWorldMissionLogic,
+  Lantern,
+  LanternMissionLogic,
   Mission,
   MissionIcon,
   making,
@@ -56,6 +60,8 @@ export function installMissionModelsPart(): void {
     BonusWorld,
     BonusWorldMissionLogic,
     TreasureSearchMissionLogic,
+    Lantern,
+    LanternMissionLogic,
   });
-  Object.assign(pageTable(), { Mission });
+  Object.assign(pageTable(), { Mission, Lantern });
 }

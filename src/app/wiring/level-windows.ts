@@ -1,8 +1,8 @@
 import { wire } from "../../core/seams.ts";
 import { openFromPart } from "../../core/startup/parts.ts";
 import { boostersBeforeAvailable } from "../../features/boosters-before/boosters-before-rule.ts";
-import { Lantern } from "../../features/lantern/lantern.ts";
 import { windowNeighbours } from "../../levels/windows/window-neighbours.ts";
+import { loadedPart } from "../lazy/load-part.ts";
 
 export function wireLevelWindows(): void {
   wire(windowNeighbours, {
@@ -10,6 +10,7 @@ export function wireLevelWindows(): void {
       openFromPart("shop", "LivesShopWindow", (m) => new m.LivesShopWindow({ onClose }));
     },
     boostersBeforeAvailable: (level) => boostersBeforeAvailable(level),
-    lanternAfterStartActions: (level) => Lantern.listAfterStartActions(level),
+    // The lantern comes with the missions' models, as its mission does: without them none runs.
+    lanternAfterStartActions: (level) => loadedPart("missionModels")?.Lantern.listAfterStartActions(level) ?? [],
   });
 }

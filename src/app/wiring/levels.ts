@@ -7,7 +7,7 @@ import { ns } from "../../core/page-globals.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { wire } from "../../core/seams.ts";
 import { withPartModule } from "../../core/startup/part-class.ts";
-import { Lantern } from "../../features/lantern/lantern.ts";
+import type { Lantern } from "../../features/lantern/lantern.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
 import { checkTutorialCell } from "../../match3/rules/tutorial-scenarios.ts";
 import { MissionKinds } from "../../missions/mission-kinds.ts";
@@ -21,8 +21,11 @@ export function wireLevels(): void {
     stickersBook: () => ns().stickersBook,
     dailyCup: () => ns().dailyCup,
     newLeagueWindowAction: () => ns().NewLeagueWindowAction,
+    // The lantern comes with the missions' models, as its mission does: without them none runs.
     lanternPreviousStreak: (level) =>
-      Lantern.GetPreviousStreak(level as Parameters<typeof Lantern.GetPreviousStreak>[0]),
+      loadedPart("missionModels")?.Lantern.GetPreviousStreak(
+        level as Parameters<typeof Lantern.GetPreviousStreak>[0],
+      ) ?? 0,
     flyingAd: () => ns().flyingAd,
     restoreProgressUpdate: () => ns().restoreProgress?.update?.(),
     restoreProgressAvailable: () => ns().restoreProgress?.isAvailable?.() === true,
@@ -41,7 +44,7 @@ export function wireLevels(): void {
     rewardedAds: () => ns().rewardedAdsManager,
     platformLogic: () => ns().platformLogic,
     secondarySemaphore: () => MissionKinds.SEMAPHORE_SECONDARY,
-    lantern: () => Lantern.Get(),
+    lantern: () => loadedPart("missionModels")?.Lantern.Get(),
     openDailyCupScene: (done) => {
       const scenes = ns().scenes;
       if (!scenes) {

@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createLevelsWorld, installLevelGlobals, type LevelsWorld } from "../../../test/harness/levels-world.ts";
 import type { Boosters } from "../../levels/boosters/boosters.ts";
+import { type FeatureLogicClasses, featureLogics } from "../feature-logics.ts";
+import { Lantern } from "../lantern/lantern.ts";
+import { lanternNeighbours } from "../lantern/neighbours.ts";
 import type { BaseBoosterBefore } from "./before-boosters.ts";
 import { effectsEnv, installBeforeEffects } from "./before-effects.ts";
 import { applyBoosterRows } from "./booster-rows.ts";
@@ -144,6 +147,33 @@ describe("the start steps of the three boosters", () => {
     );
     expect(world.eventNames()).not.toContain("use_booster");
     expect(tasks().some((e) => e[1] === 9)).toBe(false);
+  });
+});
+
+describe("the lantern's free boosters, in its bonus mode", () => {
+  // The lantern comes with the missions' models' part, handed in through the features' logics.
+  beforeEach(() => {
+    world = createLevelsWorld({ config: { features: ["lives", "boosters_before"] } });
+    installLevelGlobals(world, { newUser: true });
+    effectsEnv.nb = { ...beforeBoostersNeighbours, game: () => game };
+    vi.spyOn(featureLogics, "loaded").mockReturnValue({ Lantern } as FeatureLogicClasses);
+  });
+  afterEach(() => void vi.restoreAllMocks());
+
+  function running(streak: number): void {
+    const lantern = new Lantern({ result: streak, update: () => {}, isRunning: () => true });
+    vi.spyOn(lanternNeighbours, "runningLantern").mockReturnValue(lantern);
+  }
+
+  test.each([
+    { streak: 2, id: 6, left: 1, logged: false },
+    { streak: 1, id: 6, left: 0, logged: true },
+    { streak: 0, id: 5, left: 0, logged: true },
+  ])("at streak $streak booster $id is left at $left, its use logged: $logged", ({ streak, id, left, logged }) => {
+    running(streak);
+    runStep(id);
+    expect(registry().getAmount(id)).toBe(left);
+    expect(world.eventNames().some((name) => name.startsWith("boosters_use_before_"))).toBe(logged);
   });
 });
 

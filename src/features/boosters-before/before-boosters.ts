@@ -3,7 +3,7 @@
 import { BaseBooster } from "../../levels/boosters/base-booster.ts";
 import { levelGlobals } from "../../levels/level-globals.ts";
 import { levelsNeighbours } from "../../levels/neighbours.ts";
-import { Lantern } from "../lantern/lantern.ts";
+import { featureLogics } from "../feature-logics.ts";
 import { type EffectOptions, runEffect } from "./effect-options.ts";
 import { beforeBoostersNeighbours } from "./neighbours.ts";
 
@@ -35,8 +35,10 @@ export class BaseBoosterBefore extends BaseBooster {
   /** The take, its metrics and daily task, or nothing taken for the lantern's free one. */
   override execute(): void {
     const boosters = levelGlobals.boosters();
-    // The lantern's free booster: the amount ends where it started and no use metric is logged.
-    const bonus = lanternBonusMode() && Lantern.GetBoosterBonus(beforeBoostersNeighbours.game()?.level, this) === 1;
+    // The lantern's free booster: the amount ends where it started and no use metric is logged. Its
+    // class comes with the missions' models, which the level's rules that call this need.
+    const Lantern = featureLogics.loaded()?.Lantern;
+    const bonus = lanternBonusMode() && Lantern?.GetBoosterBonus(beforeBoostersNeighbours.game()?.level, this) === 1;
     if (bonus) boosters?.add(this.id, 1);
     // Bought or given, but gone by the start: the effect happened all the same, nothing is taken.
     if (this.getAmount() <= 0) return;

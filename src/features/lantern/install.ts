@@ -1,12 +1,14 @@
-// Puts the lantern on the page and hands its mission logic to the mission table, which offers the
-// lantern mission only when the logic is there.
-import { ns, pageTable } from "../../core/page-globals.ts";
+// Hands the lantern's mission logic to the mission table, which offers the lantern mission only when
+// the logic is there. The lantern and its logic come with the missions' models' part, which puts
+// their page names, as a lantern mission is made only once that part is there.
+import { ns } from "../../core/page-globals.ts";
 import { missionViewSlots } from "../../missions/mission-registrations.ts";
 import type { MissionLogicClass } from "../../missions/mission-settings.ts";
 import { loudStandIn } from "../../ui/part-stand-in.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { logicInPart } from "../feature-logics.ts";
 import { featureWindows } from "../feature-windows.ts";
-import { Lantern, LanternMissionLogic } from "./lantern.ts";
+import type { Lantern, LanternMissionLogic } from "./lantern.ts";
 import type { LanternStartComponent } from "./lantern-start-component.ts";
 import type { LanternView } from "./lantern-view.ts";
 import { LANTERN_VIEW_STYLE } from "./lantern-view-style.ts";
@@ -24,7 +26,10 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installLantern(): void {
-  missionViewSlots.LanternMissionLogic = LanternMissionLogic as unknown as MissionLogicClass;
+  // It only holds the lantern, so it has none of the hooks a logic may have.
+  missionViewSlots.LanternMissionLogic = logicInPart(
+    (classes) => classes.LanternMissionLogic as unknown as MissionLogicClass,
+  );
   // The mission's window comes with a part of its own; its page name makes it once that is there.
   const LanternWindowStandIn = featureWindows.classes().lanternWindow;
   missionViewSlots.LanternWindow = LanternWindowStandIn;
@@ -32,11 +37,5 @@ export function installLantern(): void {
   styles.LanternView ??= structuredClone(LANTERN_VIEW_STYLE);
   // The flying lantern's page name comes with the lantern's part; the start window imports it itself.
   const LanternViewStandIn = loudStandIn("lantern", "LanternView") as typeof LanternView;
-  Object.assign(ns(), {
-    Lantern,
-    LanternMissionLogic,
-    LanternWindow: LanternWindowStandIn,
-    LanternView: LanternViewStandIn,
-  });
-  Object.assign(pageTable(), { Lantern });
+  Object.assign(ns(), { LanternWindow: LanternWindowStandIn, LanternView: LanternViewStandIn });
 }
