@@ -8,6 +8,7 @@ import { parseInterval } from "../../core/time.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { Cancelable, DailyTasksNeighbours } from "../neighbours.ts";
 import type { DailyTask, SavedTask, TaskOwner } from "./daily-task.ts";
+import type { HeldToast } from "./task-catalogue.ts";
 import {
   CATALOGUE,
   type CatalogueContext,
@@ -74,38 +75,12 @@ export class DailyTasks {
   /**
    * Progress toasts asked for on a level's screen, by text key: shown once the level is left, one
    * step from the first amount to the last, so none covers the goal panel or the victory's counters.
+   * Only a task asks for one, so their bodies come with the tasks' part.
    */
-  private readonly heldToasts = new Map<
-    string,
-    {
-      key: string;
-      replacements: Record<string, unknown>;
-      progress: { amount: number; newAmount: number; total: number };
-    }
-  >();
-
-  private toast(
-    key: string,
-    replacements: Record<string, unknown>,
-    progress: { amount: number; newAmount: number; total: number },
-  ): void {
-    if (!this.n.inLevel()) {
-      this.n.toast(key, replacements, progress);
-      return;
-    }
-    const held = this.heldToasts.get(key);
-    this.heldToasts.set(key, {
-      key,
-      replacements,
-      progress: { ...progress, amount: held?.progress.amount ?? progress.amount },
-    });
-  }
+  readonly heldToasts = new Map<string, HeldToast>();
 
   private showHeldToasts(): void {
-    if (this.heldToasts.size === 0 || this.n.inLevel()) return;
-    const held = [...this.heldToasts.values()];
-    this.heldToasts.clear();
-    for (const t of held) this.n.toast(t.key, t.replacements, t.progress);
+    if (this.heldToasts.size > 0) this.draw().showHeldToasts(this);
   }
 
   get INTERVAL(): number {
@@ -120,7 +95,7 @@ export class DailyTasks {
       collect: (task) => this.collect(task),
       onChangeStateListener: () => this.onChangeStateListener(),
       later: (callback) => n.later(callback),
-      toast: (key, replacements, progress) => this.toast(key, replacements, progress),
+      toast: (key, replacements, progress) => this.draw().toast(this, { key, replacements, progress }),
       rewardTable: () => n.rewardTable(),
       prepareRewardByRich: (reward) => n.prepareRewardByRich(reward),
       chooseReward: (list: RewardRecord[]) => n.random().choose(list),

@@ -75,6 +75,13 @@ export interface Pool {
 
 export const DIFFICULTY_NAMES = ["easy", "medium", "hard"] as const;
 
+/** A task's progress toast, by its text key. */
+export interface HeldToast {
+  key: string;
+  replacements: Record<string, unknown>;
+  progress: { amount: number; newAmount: number; total: number };
+}
+
 /**
  * A new day's draw, a swap, the making of a saved set's tasks and their moves, which come with the
  * generators' part; tasks exist only once it is there.
@@ -90,6 +97,10 @@ export interface TaskDraw {
   collect(set: DailyTasks, task: DailyTask): void;
   /** Gives the complete-all prize when it is the only task left to collect. */
   collectLast(set: DailyTasks): void;
+  /** Shows a task's toast, or holds it while a level's screen is up. */
+  toast(set: DailyTasks, toast: HeldToast): void;
+  /** Shows the held toasts once no level's screen is up. */
+  showHeldToasts(set: DailyTasks): void;
   context(n: DailyTasksNeighbours): CatalogueContext;
   pick(set: DailyTasks): DailyTask[];
   swap(set: DailyTasks, task: DailyTask, replacement?: TaskCandidate): void;

@@ -1,9 +1,9 @@
-// What the set does with its tasks: checking a saved or pulled record and making its tasks, and moving
-// them by the day's events. Tasks exist only once this part is there, so none of it runs before; a
-// record found earlier is held by the set as it came.
+// What the set does with its tasks: checking a saved or pulled record and making its tasks, moving
+// them by the day's events and showing their toasts. Tasks exist only once this part is there, so none
+// of it runs before; a record found earlier is held by the set as it came.
 import { DailyTask, type SavedTask, type TaskOwner } from "./daily-task.ts";
 import type { DailyTasks } from "./daily-tasks.ts";
-import { CATALOGUE, type TaskDraw } from "./task-catalogue.ts";
+import { CATALOGUE, type HeldToast, type TaskDraw } from "./task-catalogue.ts";
 import { TASK_KINDS } from "./task-kinds.ts";
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -97,11 +97,36 @@ function collectLast(set: DailyTasks): void {
   if (waiting.length === 1 && waiting[0] === last) last.givePrize();
 }
 
-export const SET_BODY: Pick<TaskDraw, "restore" | "load" | "addProgress" | "finished" | "collect" | "collectLast"> = {
+/** On a level's screen a key's toasts are held as one, from the first amount to the last. */
+function toast(set: DailyTasks, shown: HeldToast): void {
+  if (!set.n.inLevel()) {
+    set.n.toast(shown.key, shown.replacements, shown.progress);
+    return;
+  }
+  const held = set.heldToasts.get(shown.key);
+  set.heldToasts.set(shown.key, {
+    ...shown,
+    progress: { ...shown.progress, amount: held?.progress.amount ?? shown.progress.amount },
+  });
+}
+
+function showHeldToasts(set: DailyTasks): void {
+  if (set.n.inLevel()) return;
+  const held = [...set.heldToasts.values()];
+  set.heldToasts.clear();
+  for (const t of held) set.n.toast(t.key, t.replacements, t.progress);
+}
+
+export const SET_BODY: Pick<
+  TaskDraw,
+  "restore" | "load" | "addProgress" | "finished" | "collect" | "collectLast" | "toast" | "showHeldToasts"
+> = {
   restore,
   load,
   addProgress,
   finished,
   collect,
   collectLast,
+  toast,
+  showHeldToasts,
 };
