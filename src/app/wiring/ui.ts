@@ -6,6 +6,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
+import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { currentGame } from "../../levels/current-game.ts";
 import { SocialManager } from "../../shop/social/social-manager.ts";
 import { flightTargets } from "../../ui/animations/flight-targets.ts";
@@ -20,8 +21,12 @@ import { spineNeighbours } from "../../ui/spine/neighbours.ts";
 import { textIconNeighbours } from "../../ui/texticons/neighbours.ts";
 import { loaderScene } from "../../ui/toasts/loader-scene.ts";
 import { toastNeighbours } from "../../ui/toasts/neighbours.ts";
+import { fetchPart } from "../lazy/load-part.ts";
+import { afterFirstScene } from "./first-scene.ts";
 
 export function wireUi(): void {
+  // The bars' looks: no bar of the first scene names one, and what names one needs their part.
+  whenAllInitialized(() => afterFirstScene(() => void fetchPart("barTypes")));
   // Each is skipped until its owner has made it at start-up.
   wire(resolutionNeighbours, {
     resizeBanner: () => ns().bannerAd?.doResize?.(),

@@ -367,6 +367,27 @@ describe("fill frames by percentage", () => {
     expect(new Bar({ type: "mine" }).background).toBeDefined();
   });
 
+  // The looks come with a part: a bar asked for by a look's name before it names none and keeps
+  // nothing, so the part's looks are the table the next bar reads.
+  test("before the looks' part a named look is none and nothing is kept; its install makes them from the bundle", async () => {
+    Bar.Types = undefined;
+    Bar.makeTypes = () => undefined;
+    expect(new Bar({ type: "blue_with_frames" }).background).toBeUndefined();
+    const page = globalThis as { bundles?: unknown };
+    const before = page.bundles;
+    page.bundles = { progress_bar: { frames } };
+    try {
+      const { installBarTypes } = await import("./bar-types-install.ts");
+      installBarTypes();
+      const b = new Bar({ type: "blue_with_frames", from: 80 });
+      expect(field(b.progress.getSpriteFrame(), "name")).toBe("bar_blue");
+      expect(b.background).toBeDefined();
+    } finally {
+      page.bundles = before;
+      Bar.Types = undefined;
+    }
+  });
+
   test("getDelimiter gives a sprite of the threshold's frame", () => {
     const b = new Bar({ type: types.blue_with_frames, from: 45 });
     expect(field(field(b.getDelimiter(), "spriteFrameName"), "name")).toBe("delimiter_orange");

@@ -96,8 +96,8 @@ export class ScaledProgressBar extends cc.Node {
   static readonly VERTICAL = VERTICAL;
   private static types: Record<string, BarType> | undefined;
   /**
-   * Makes the ready-made looks from the "progress_bar" bundle's frames (install.ts), or answers
-   * none while the table lacks its record: it may come with the table's second file.
+   * Makes the ready-made looks from the "progress_bar" bundle's frames (bar-types-install.ts, put here by
+   * its part), or answers none while the table lacks its record: it may come with the table's second file.
    */
   static makeTypes: () => Record<string, BarType> | undefined = () => undefined;
 
