@@ -13,6 +13,7 @@ import { flightTargets } from "../../ui/animations/flight-targets.ts";
 import { type AttentionMark, buttonNeighbours } from "../../ui/buttons/neighbours.ts";
 import { socialButtonsNeighbours } from "../../ui/buttons/social-neighbours.ts";
 import { playerSettings } from "../../ui/player-settings.ts";
+import { progressNeighbours } from "../../ui/progress/neighbours.ts";
 import { resolutionNeighbours } from "../../ui/resolution/neighbours.ts";
 import { runningGame } from "../../ui/running-game.ts";
 import { shadowNeighbours } from "../../ui/shadow/neighbours.ts";
@@ -26,7 +27,9 @@ import { afterFirstScene } from "./first-scene.ts";
 
 export function wireUi(): void {
   // The bars' looks: no bar of the first scene names one, and what names one needs their part.
-  whenAllInitialized(() => afterFirstScene(() => void fetchPart("barTypes")));
+  wire(progressNeighbours, {
+    askLooks: () => whenAllInitialized(() => afterFirstScene(() => void fetchPart("barTypes"))),
+  });
   // Each is skipped until its owner has made it at start-up.
   wire(resolutionNeighbours, {
     resizeBanner: () => ns().bannerAd?.doResize?.(),

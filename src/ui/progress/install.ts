@@ -1,5 +1,6 @@
 // Puts the progress bar and its value action on the namespace. Its ready-made looks come with a part
 // of their own (bar-types-install.ts), which every part whose bars name a look needs.
+import { progressNeighbours } from "./neighbours.ts";
 import { ScaledProgressBar } from "./scaled-progress-bar.ts";
 import { ScaledProgressBarProgressTo } from "./scaled-progress-bar-progress-to.ts";
 
@@ -11,6 +12,7 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installProgressBar(): void {
+  progressNeighbours.askLooks();
   const o = ondrel;
   o.ScaledProgressBar = ScaledProgressBar;
   o.ScaledProgressBarProgressTo = ScaledProgressBarProgressTo;
