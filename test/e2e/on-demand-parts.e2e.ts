@@ -61,6 +61,8 @@ const LOTTERY_CHUNK = /\/game\/lottery-badges-[\w-]+\.js$/;
 const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
 /** The friend requests' inbox, which the page asks for once the first scene is drawn. */
 const INBOX_CHUNK = /\/game\/inbox-model-[\w-]+\.js$/;
+/** The progress bars' looks, which the page asks for once the first scene is drawn. */
+const BAR_TYPES_CHUNK = /\/game\/bar-types-install-[\w-]+\.js$/;
 
 /** The engine's script of the nodes no first scene makes (text inputs, particles, render textures). */
 const ENGINE_NODES_SCRIPT = /\/ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js$/;
@@ -250,7 +252,7 @@ describe("parts of the game loaded on demand", () => {
       SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url) || AUDIO_ENGINES_CHUNK.test(r.url);
     const dialogue = (r: { url: string }) =>
       DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url) || PERSON_CHUNK.test(r.url);
-    // The sticker book's model and the friend requests' inbox come once the first scene is drawn (below),
+    // The sticker book's model, the friend requests' inbox and the bars' looks come once the first scene is drawn (below),
     // with the files they import.
     const broughtLater = await fx.page.evaluate(
       async (sources) => {
@@ -267,7 +269,7 @@ describe("parts of the game loaded on demand", () => {
           for (const url of entries.filter((e) => new RegExp(source).test(e))) await walk(url);
         return [...files];
       },
-      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source],
+      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source, BAR_TYPES_CHUNK.source],
     );
     const later = (r: { url: string }) => broughtLater.includes(r.url.split("?")[0] ?? "");
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r) && !later(r))).toEqual([]);

@@ -571,6 +571,8 @@ const ON_DEMAND: Record<string, string[]> = {
   beforeEffects: ["src/features/boosters-before/before-effects.ts"],
   // With the sticker book's views: how its windows open one another.
   stickerWindowOpeners: ["src/features/sticker-book/views/window-openers.ts"],
+  // The bars' ready-made looks: no bar of the first scene names one.
+  barTypes: ["src/ui/progress/bar-types.ts", "src/ui/progress/bar-types-install.ts", "src/ui/progress/bar-sections.ts"],
   // How a tournament's bots climb; a table made at start-up holds a stand-in until it is there.
   competitionRules: [
     "src/social/competition-rules-install.ts",

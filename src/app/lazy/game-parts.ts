@@ -51,7 +51,7 @@ export const GAME_PARTS = {
   taskGenerators: p("daily tasks", () => import("../../sales/daily-tasks/task-generators.ts"), "installTaskGenerators"),
   // The level: its rules bring what a level's play, end and rewards ask at once.
   buttonBoosters: p("level boosters", () => import("../../levels/boosters/button-boosters-install.ts"), "installButtonBoosters"),
-  match3: p("level rules", () => import("./match3-part.ts"), "installMatch3Part", ["missionModels", "moveHint", "moves", "tapToSkip", "forceViews", "levelPlay", "livesOffers", "levelRewards", "tutorialFlow", "levelReturn", "stickerBook"]),
+  match3: p("level rules", () => import("./match3-part.ts"), "installMatch3Part", ["missionModels", "moveHint", "moves", "tapToSkip", "forceViews", "levelPlay", "livesOffers", "levelRewards", "tutorialFlow", "levelReturn", "stickerBook", "barTypes"]),
   moveHint: p("level hints", () => import("../../levels/available-move.ts")),
   level: p("level scene", () => import("../../match3/views/level-scene-install.ts"), "installMatch3Scene", ["match3", "tournamentViews", "levelPlay"]),
   tournamentViews: p("tournament views", () => import("../../missions/views/tournament-views-install.ts"), "installTournamentViews"),
@@ -66,9 +66,9 @@ export const GAME_PARTS = {
   shop: p("shop", () => import("./shop-part.ts"), "installShopPart", ["overlays", "growthFund", "purchases", "offerPurchases"]),
   signIn: p("sign-in window", () => import("../../shop/signin/sign-in-windows-install.ts"), "installSignInWindows", ["engineNodes"]),
   offerViews: p("window offers", () => import("../../missions/views/offer-views-install.ts"), "installOfferViews"),
-  stickers: p("sticker book", () => import("../../features/sticker-book/views/book-views-install.ts"), "installBookViews", ["offerViews", "rewardsList", "windowOffer", "stickerBook"]),
+  stickers: p("sticker book", () => import("../../features/sticker-book/views/book-views-install.ts"), "installBookViews", ["offerViews", "rewardsList", "windowOffer", "stickerBook", "barTypes"]),
   treasureSearch: p("treasure search", () => import("../../features/treasure-search/views/treasure-search-install.ts"), "installTreasureSearchViews", ["rewardsList"]),
-  sales: p("sales", () => import("../../sales/views/sale-windows-install.ts"), "installSaleWindows", ["missionModels", "achievements", "taskGenerators", "rewardsList", "offerPurchases", "stickerBook"]),
+  sales: p("sales", () => import("../../sales/views/sale-windows-install.ts"), "installSaleWindows", ["missionModels", "achievements", "taskGenerators", "rewardsList", "offerPurchases", "stickerBook", "barTypes"]),
   settings: p("settings", () => import("./settings-part.ts"), "installSettingsPart", ["chatModel", "savedDataTools"]),
   bonusWorld: p("bonus world", () => import("../../features/bonus-world/views/bonus-world-views-install.ts"), "installBonusWorldViews", ["rewardsList"]),
   missions: p("missions", () => import("./missions-part.ts"), "installMissionsPart", ["table", "offerViews", "windowOffer", "missionRules", "competitionRules", "offerPurchases"]),
@@ -83,7 +83,7 @@ export const GAME_PARTS = {
   levelView: p("level map", () => import("../../data/level-view/level-view-install.ts"), "installLevelView"),
   dialogue: p("dialogue", () => import("../../widgets/dialogue/dialogue-views-install.ts"), "installDialogueViews"),
   scroll: p("scroll view", () => import("../../ui/scroll/scroll-views-install.ts"), "installScrollViews"),
-  toasts: p("message", () => import("../../ui/toasts/notification-view-install.ts"), "installNotificationView"),
+  toasts: p("message", () => import("../../ui/toasts/notification-view-install.ts"), "installNotificationView", ["barTypes"]),
   conflict: p("save conflict window", () => import("../../windows/conflict/conflict-windows-install.ts"), "installConflictWindows"),
   avatars: p("avatars", () => import("../../widgets/share/invite-block-install.ts"), "installInviteBlock"),
   // What no scene of the product makes or runs by these names; the page names keep them for outside scripts.
@@ -111,6 +111,8 @@ export const GAME_PARTS = {
   farmFlows: p("farm", () => import("../../meta/controller/farm-flows-install.ts"), "installFarmFlows"),
   spineDebug: p("debug marks", () => import("../../ui/spine/debug-marks-install.ts"), "installSpineDebugMarks"),
   barMoves: p("animations", () => import("../../meta/menubar/bar-moves-install.ts"), "installBarMoves"),
+  // The bars' ready-made looks, fetched once the first scene is drawn; the parts whose bars name one need it.
+  barTypes: p("progress bars", () => import("../../ui/progress/bar-types-install.ts"), "installBarTypes"),
   // Reports, metrics and page helpers: a call meanwhile fetches its part quietly and waits, in order.
   eventTable: p("event names", () => import("../../core/metrics/event-table-install.ts"), "installEventTable"),
   kpiReports: p("metrics", () => import("../../core/metrics/kpi-reports.ts")),

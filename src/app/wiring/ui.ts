@@ -6,12 +6,14 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
+import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { currentGame } from "../../levels/current-game.ts";
 import { SocialManager } from "../../shop/social/social-manager.ts";
 import { flightTargets } from "../../ui/animations/flight-targets.ts";
 import { type AttentionMark, buttonNeighbours } from "../../ui/buttons/neighbours.ts";
 import { socialButtonsNeighbours } from "../../ui/buttons/social-neighbours.ts";
 import { playerSettings } from "../../ui/player-settings.ts";
+import { progressNeighbours } from "../../ui/progress/neighbours.ts";
 import { resolutionNeighbours } from "../../ui/resolution/neighbours.ts";
 import { runningGame } from "../../ui/running-game.ts";
 import { shadowNeighbours } from "../../ui/shadow/neighbours.ts";
@@ -20,8 +22,14 @@ import { spineNeighbours } from "../../ui/spine/neighbours.ts";
 import { textIconNeighbours } from "../../ui/texticons/neighbours.ts";
 import { loaderScene } from "../../ui/toasts/loader-scene.ts";
 import { toastNeighbours } from "../../ui/toasts/neighbours.ts";
+import { fetchPart } from "../lazy/load-part.ts";
+import { afterFirstScene } from "./first-scene.ts";
 
 export function wireUi(): void {
+  // The bars' looks: no bar of the first scene names one, and what names one needs their part.
+  wire(progressNeighbours, {
+    askLooks: () => whenAllInitialized(() => afterFirstScene(() => void fetchPart("barTypes"))),
+  });
   // Each is skipped until its owner has made it at start-up.
   wire(resolutionNeighbours, {
     resizeBanner: () => ns().bannerAd?.doResize?.(),

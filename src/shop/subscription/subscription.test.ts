@@ -170,10 +170,11 @@ describe("saved record", () => {
     expect(s.isActive()).toBe(true);
   });
 
-  test("a local token wins over the pulled one for the same product", () => {
+  test("a local token wins over the pulled one for the same product", async () => {
     w.statusAnswer = undefined;
     const s = make();
     s.addPurchaseTokens([{ name: "subsMonth", ...TOKEN }]);
+    await settle();
     s.updateInfo({ android: { active: true, tokens: { subsMonth: { ...TOKEN, purchaseToken: "old" } } } }, true);
     expect(s.tokens.subsMonth?.purchaseToken).toBe("t1");
   });
@@ -181,11 +182,12 @@ describe("saved record", () => {
   test.each([
     ["ios", false],
     ["android", true],
-  ])("the sync record on %s carries tokens: %s", (platform, carries) => {
+  ])("the sync record on %s carries tokens: %s", async (platform, carries) => {
     w.platform = platform;
     w.statusAnswer = undefined;
     const s = make();
     s.addPurchaseTokens({ name: "subsMonth", ...TOKEN });
+    await settle();
     const entry = s.getInfo(true).android as Record<string, unknown>;
     expect("tokens" in entry).toBe(carries);
     expect("tokens" in (s.getInfo(false).android as object)).toBe(true);
@@ -279,21 +281,58 @@ describe("status reload", () => {
     w.statusAnswer = { active: true };
     const s = make();
     w.tokensLoaded?.([{ name: "subsMonth", ...TOKEN }], true);
+    await settle();
     expect(w.statusRequests.length).toBe(1);
     await settle();
     expect(s.isActive()).toBe(true);
   });
 
-  test("the same tokens again change nothing and save nothing", () => {
+  test("the same tokens again change nothing and save nothing", async () => {
     w.statusAnswer = undefined;
     const s = make();
     s.addPurchaseTokens([{ name: "subsMonth", ...TOKEN }]);
+    await settle();
     const syncs = w.syncs;
     s.addPurchaseTokens([
       { name: "subsMonth", ...TOKEN },
       { name: "subsWeek", productId: "x" },
     ]);
+    await settle();
     expect(w.syncs).toBe(syncs);
+  });
+
+  // The tokens are kept with the purchase flow's part: those the store hands over before it is there
+  // wait for it, the saved record untouched meanwhile, and are saved once, in the order they came.
+  test("tokens that come before the purchase flow's part wait for it: the record stays as saved, then they are saved once", async () => {
+    w.statusAnswer = undefined;
+    w.saved = { android: { active: false, rewardTime: 5, tokens: { subsWeek: { ...TOKEN, productId: "subsweek" } } } };
+    let arrive: (part: typeof purchasesPart) => void = () => {};
+    const held = new Promise<typeof purchasesPart>((resolve) => (arrive = resolve));
+    const restore = replaceShopNeighbours({ purchases: () => held });
+    try {
+      const s = make();
+      const stored = JSON.stringify(w.saved);
+      const syncs = w.syncs;
+      w.tokensLoaded?.([{ name: "subsMonth", ...TOKEN }], false);
+      w.tokensLoaded?.([{ name: "subsMonth", ...TOKEN, purchaseToken: "t2" }], false);
+      w.tokensLoaded?.([{ name: "subsMonth", ...TOKEN, purchaseToken: "t2" }], false);
+      await settle();
+      expect(JSON.stringify(w.saved)).toBe(stored);
+      expect([w.syncs - syncs, Object.keys(s.tokens)]).toEqual([0, ["subsWeek"]]);
+      arrive(purchasesPart);
+      await settle();
+      expect(s.tokens.subsMonth?.purchaseToken).toBe("t2");
+      expect(w.syncs - syncs).toBe(2);
+      expect(w.saved).toEqual({
+        android: {
+          active: false,
+          rewardTime: 5,
+          tokens: { subsWeek: { ...TOKEN, productId: "subsweek" }, subsMonth: { ...TOKEN, purchaseToken: "t2" } },
+        },
+      });
+    } finally {
+      restore();
+    }
   });
 });
 
@@ -320,10 +359,11 @@ describe("purchase and daily reward", () => {
     expect([s.isActive(), done, w.rewards.length]).toEqual([false, 0, 0]);
   });
 
-  test("a purchase on Android asks the status again after 1, 3, 5 and 10 minutes", () => {
+  test("a purchase on Android asks the status again after 1, 3, 5 and 10 minutes", async () => {
     w.statusAnswer = undefined;
     const s = make();
     s.addPurchaseTokens({ name: "subsMonth", ...TOKEN });
+    await settle();
     s.buy("subsMonth");
     const before = w.statusRequests.length;
     advance(10 * 60_000);

@@ -1,7 +1,8 @@
 // The store subscription: whether it is active, when the daily reward was last granted and the
 // store's tokens for this distribution source. The pay service has the last word on the status.
 // Buying it and taking its daily reward come with the shop's part (subscription-rules.ts), with the
-// window and the tile that offer them; a call before it waits for it.
+// window and the tile that offer them; a call before it waits for it. The store's tokens are kept
+// with the purchase flow's part (subscription-status.ts), as the store's other answers are.
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
@@ -62,11 +63,21 @@ export interface SubscriptionEnvironment {
 }
 
 const MINUTE = 60_000;
-const TOKEN_FIELDS = ["productId", "packageName", "purchaseToken"] as const;
+export const TOKEN_FIELDS = ["productId", "packageName", "purchaseToken"] as const;
 const NO_TOKENS_NO_REQUEST = ["android", "ios", "macos"];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A store token as kept, when each of its fields is a text; else none. */
+export function tokenOf(value: unknown): SubscriptionToken | undefined {
+  if (!isRecord(value) || !TOKEN_FIELDS.every((f) => typeof value[f] === "string")) return undefined;
+  return {
+    productId: value.productId as string,
+    packageName: value.packageName as string,
+    purchaseToken: value.purchaseToken as string,
+  };
 }
 
 /** The well-formed tokens of a saved or pulled record; the rest is dropped. */
@@ -74,13 +85,8 @@ function readTokens(value: unknown): Record<string, SubscriptionToken> {
   const out: Record<string, SubscriptionToken> = {};
   if (!isRecord(value)) return out;
   for (const [name, token] of Object.entries(value)) {
-    if (isRecord(token) && TOKEN_FIELDS.every((f) => typeof token[f] === "string")) {
-      out[name] = {
-        productId: token.productId as string,
-        packageName: token.packageName as string,
-        purchaseToken: token.purchaseToken as string,
-      };
-    }
+    const kept = tokenOf(token);
+    if (kept) out[name] = kept;
   }
   return out;
 }
@@ -96,8 +102,10 @@ function withRules(use: () => void): void {
   else whenPartLoaded("shop", use);
 }
 
-/** What the purchase flow's part does with the pay service's answer and the debug tool's wipe. */
+/** What the purchase flow's part does with the store's tokens, the pay service's answer and the debug tool's wipe. */
 export interface SubscriptionStatus {
+  /** Keeps the store's new or changed tokens and saves them; restored ones for an inactive subscription reload it. */
+  addTokens(subscription: Subscription, tokens: unknown, fromRestore: boolean): void;
   applyStatus(subscription: Subscription, status: { active?: unknown }): void;
   reset(subscription: Subscription): void;
 }
@@ -234,24 +242,16 @@ export class Subscription extends EventEmitter {
     withRules(() => subscriptionRules.buy?.(this, this.env, productId, done));
   }
 
+  /**
+   * The store's tokens, with the purchase flow's part, fetched quietly: tokens that come before it
+   * wait, in order, and the saved record stands as it was meanwhile.
+   */
   addPurchaseTokens(tokens: unknown, fromRestore = false): void {
-    const list = Array.isArray(tokens) ? tokens : [tokens];
-    let changed = false;
-    for (const token of list) {
-      if (!isRecord(token) || typeof token.name !== "string") continue;
-      if (!TOKEN_FIELDS.every((f) => typeof token[f] === "string")) continue;
-      const have = this.tokens[token.name];
-      if (have && TOKEN_FIELDS.every((f) => have[f] === token[f])) continue;
-      this.tokens[token.name] = {
-        productId: token.productId as string,
-        packageName: token.packageName as string,
-        purchaseToken: token.purchaseToken as string,
-      };
-      changed = true;
-    }
-    if (!changed) return;
-    if (fromRestore && !this.active) this.reload();
-    this.save();
+    withPurchases(
+      shopNeighbours.purchases,
+      (part) => part.subscriptionStatus.addTokens(this, tokens, fromRestore),
+      true,
+    );
   }
 
   /** The reward time is written in the same turn as the credit, so a reload cannot grant it twice. */

@@ -1,6 +1,6 @@
-// Puts the progress bar, its value action and its ready-made looks on the namespace. The looks hold
-// the "progress_bar" bundle's frames, so they are made from the table when a bar first asks.
-import { createBarTypes } from "./bar-types.ts";
+// Puts the progress bar and its value action on the namespace. Its ready-made looks come with a part
+// of their own (bar-types-install.ts), which every part whose bars name a look needs.
+import { progressNeighbours } from "./neighbours.ts";
 import { ScaledProgressBar } from "./scaled-progress-bar.ts";
 import { ScaledProgressBarProgressTo } from "./scaled-progress-bar-progress-to.ts";
 
@@ -12,11 +12,7 @@ declare module "../../core/namespace.ts" {
 }
 
 export function installProgressBar(): void {
-  // Made when a bar first asks: start-up draws none, and the bundle's record comes later.
-  ScaledProgressBar.makeTypes = () => {
-    const frames = globalThis.bundles?.progress_bar?.frames;
-    return frames ? createBarTypes(frames) : undefined;
-  };
+  progressNeighbours.askLooks();
   const o = ondrel;
   o.ScaledProgressBar = ScaledProgressBar;
   o.ScaledProgressBarProgressTo = ScaledProgressBarProgressTo;

@@ -331,6 +331,11 @@ describe("fill frames by percentage", () => {
   const frames = Object.fromEntries(names.map((n) => [n, frame(n, n.startsWith("bg") ? 300 : 20, 30)]));
   const types = createBarTypes(frames);
 
+  // The section and delimiter layouts come with the looks' part, as the looks that have them do.
+  beforeAll(async () => {
+    Bar.sections = (await import("./bar-sections.ts")).barSections;
+  });
+
   test.each([
     [0, "bar_red"],
     [29.9, "bar_red"],
@@ -365,6 +370,33 @@ describe("fill frames by percentage", () => {
     const b = new Bar({ type: "blue_with_frames", from: 20 });
     expect(field(b.progress.getSpriteFrame(), "name")).toBe("bar_red");
     expect(new Bar({ type: "mine" }).background).toBeDefined();
+  });
+
+  // The looks come with a part: a bar asked for by a look's name before it names none and keeps
+  // nothing, so the part's looks are the table the next bar reads.
+  test("before the looks' part a named look is none and nothing is kept; its install makes them from the bundle, sections and all", async () => {
+    const sections = Bar.sections;
+    Bar.Types = undefined;
+    Bar.makeTypes = () => undefined;
+    Bar.sections = undefined;
+    expect(new Bar({ type: "blue_with_frames" }).background).toBeUndefined();
+    const page = globalThis as { bundles?: unknown };
+    const before = page.bundles;
+    page.bundles = { progress_bar: { frames } };
+    try {
+      const { installBarTypes } = await import("./bar-types-install.ts");
+      installBarTypes();
+      const b = new Bar({ type: "blue_with_frames", from: 80 });
+      expect(field(b.progress.getSpriteFrame(), "name")).toBe("bar_blue");
+      expect(b.background).toBeDefined();
+      const cut = new Bar({ type: "blue_sections_with_frames", to: 5, from: 2 });
+      expect(cut.delimiters).toHaveLength(2);
+      expect(field(field(b.getDelimiter(), "spriteFrameName"), "name")).toBe("delimiter_blue");
+    } finally {
+      page.bundles = before;
+      Bar.Types = undefined;
+      Bar.sections = sections;
+    }
   });
 
   test("getDelimiter gives a sprite of the threshold's frame", () => {

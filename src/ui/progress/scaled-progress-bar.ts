@@ -1,6 +1,7 @@
 // The game's one progress bar: a nine-slice track with a nine-slice fill that is stretched, not
 // clipped, to the value. Only a two-unit band along the bar stretches, so both ends keep their
-// shape at any length. In section mode the bar is cut into equal sections with delimiters.
+// shape at any length. In section mode the bar is cut into equal sections with delimiters: only
+// the ready-made looks give one, so its layout comes with their part (bar-sections.ts).
 import type { Point, Rect, Size } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
@@ -9,7 +10,6 @@ import type { Action } from "../../resources/actions/action.ts";
 import { type Easing, easeCubicActionOut } from "../../resources/actions/easing.ts";
 import { sequence } from "../../resources/actions/factories.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
-import { createSprite } from "../sprites/create-sprite.ts";
 import { untrimmedSize } from "../sprites/frame-ref.ts";
 import { spriteFrame } from "../sprites/sprite-source.ts";
 import {
@@ -45,6 +45,14 @@ export interface ScaledProgressBarOptions {
   [option: string]: unknown;
 }
 
+/** What the looks' part does for a bar of one of its section or delimiter looks. */
+export interface SectionLayout {
+  /** Fills the sections up to the value and puts a delimiter between them. */
+  layOut(bar: ScaledProgressBar): void;
+  /** A new sprite of the delimiter frame for the present percentage; nothing below every threshold. */
+  delimiter(bar: ScaledProgressBar): Node | undefined;
+}
+
 export interface SetPercentageOptions {
   animated?: boolean;
   time?: number;
@@ -78,7 +86,7 @@ function capInsets(frameSize: Size, layout: number): Rect {
 }
 
 /** The entry of the largest threshold not above the percentage; `found` false below every threshold. */
-function pickByPercentage(table: FrameTable, percentage: number): { found: boolean; frame: unknown } {
+export function pickByPercentage(table: FrameTable, percentage: number): { found: boolean; frame: unknown } {
   const thresholds = Object.keys(table)
     .map(Number)
     .filter((t) => !Number.isNaN(t))
@@ -96,10 +104,12 @@ export class ScaledProgressBar extends cc.Node {
   static readonly VERTICAL = VERTICAL;
   private static types: Record<string, BarType> | undefined;
   /**
-   * Makes the ready-made looks from the "progress_bar" bundle's frames (install.ts), or answers
-   * none while the table lacks its record: it may come with the table's second file.
+   * Makes the ready-made looks from the "progress_bar" bundle's frames (bar-types-install.ts, put here by
+   * its part), or answers none while the table lacks its record: it may come with the table's second file.
    */
   static makeTypes: () => Record<string, BarType> | undefined = () => undefined;
+  /** Put here by the looks' part, with the looks that have sections or delimiters. */
+  static sections: SectionLayout | undefined;
 
   /** The ready-made looks, made on first use; a table asked for before they can be made is not kept. */
   static get Types(): Record<string, BarType> {
@@ -129,7 +139,7 @@ export class ScaledProgressBar extends cc.Node {
   delimiters: Node[] = [];
   changeAction: Action | undefined;
   /** The frame the fill shows now; its untrimmed size is the fill's smallest. */
-  private fillFrame: unknown;
+  fillFrame: unknown;
 
   constructor(options: ScaledProgressBarOptions = {}) {
     super();
@@ -219,10 +229,7 @@ export class ScaledProgressBar extends cc.Node {
 
   /** A new sprite of the delimiter frame for the present percentage; nothing below every threshold. */
   getDelimiter(): Node | undefined {
-    const table = this.options.delimiters;
-    if (!table) return undefined;
-    const { found, frame } = pickByPercentage(table, this.getPercentage());
-    return found && frame ? createSprite(frame) : undefined;
+    return ScaledProgressBar.sections?.delimiter(this);
   }
 
   /** `value` lies between 0 and the goal (the percentage only with the default goal 100). */
@@ -267,7 +274,8 @@ export class ScaledProgressBar extends cc.Node {
       text.setString(formatBarText(t.text ?? DEFAULT_BAR_TEXT, this.from, this.to, this.getPercentage()));
     }
     this.updateFrameByPercentage();
-    if (this.sectorMode) this.updateSections();
+    const sections = this.sectorMode ? ScaledProgressBar.sections : undefined;
+    if (sections) sections.layOut(this);
     else this.updateFill();
     this.sizeDirty = false;
   }
@@ -298,32 +306,6 @@ export class ScaledProgressBar extends cc.Node {
     const along = this.from > 0 ? Math.max(this.minLength(vertical), (length * this.getPercentage()) / 100) : 0;
     if (vertical) this.progress.setContentSize(size.width, along);
     else this.progress.setContentSize(along, size.height);
-  }
-
-  private updateSections(): void {
-    const { width, height } = this.getContentSize();
-    const { from, to } = this;
-    const frameWidth = untrimmedSize(this.fillFrame).width;
-    const full = from >= to;
-    const fillWidth = full ? width : Math.max(from === 0 ? 0 : frameWidth, (from * width) / to);
-    this.progress.setContentSize(fillWidth, height);
-
-    for (const old of this.delimiters) old.removeFromParent();
-    this.delimiters = [];
-    const frame = this.options.delimiter;
-    if (!frame) return;
-    const showAll = !!this.options.showAllDelimiters;
-    // A partly filled bar whose fill was widened to its minimum spreads its delimiters over the fill.
-    const step =
-      full || from === 0 || showAll ? width / to : Math.max(frameWidth, (width / to) * from) / Math.max(from, 1);
-    const count = showAll ? to : Math.min(from + 1, to);
-    for (let c = 1; c <= count - 1; c++) {
-      const sprite = createSprite(frame);
-      sprite.setAnchorPoint(0.5, 0);
-      sprite.setPosition(c * step, 0);
-      this.addChild(sprite);
-      this.delimiters.push(sprite);
-    }
   }
 
   private showDelta(amount: number, value: number): void {
