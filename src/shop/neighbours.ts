@@ -56,6 +56,8 @@ export interface ShopNeighbours {
   queueSync(name: string): void;
   /** Whether the subscription is active (counts as spend for the payer class). */
   subscriptionActive(): boolean;
+  /** The name of an offer type in the offers table ("ChainSale"), for its spend event. */
+  offerName(type: number): string | undefined;
   /** Reports a fault asynchronously, to the error log. */
   report?(message: string): void;
   /**
@@ -142,6 +144,7 @@ export const shopNeighbours: ShopNeighbours = {
   adverts: unwired("shopNeighbours", "adverts"),
   overlays: unwired("shopNeighbours", "overlays"),
   signIn: unwired("shopNeighbours", "signIn"),
+  offerName: unwired("shopNeighbours", "offerName"),
 };
 
 /** Replaces some neighbours for a test; the returned function puts the old ones back. */

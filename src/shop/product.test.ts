@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test } from "vitest";
 import { type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
 import { FormatTimePeriod } from "../core/format-time-period.ts";
-import { OfferNames, Product, VirtualProduct } from "./product.ts";
+import { Product, VirtualProduct } from "./product.ts";
 import { Products } from "./products.ts";
 import { VirtualProducts } from "./virtual-products.ts";
 
@@ -167,11 +167,11 @@ describe("texts", () => {
   test.each([
     [{ type: "chain_sale", offer: 21 }, false, "offerChainSale"],
     [{ type: "chain_sale", offer: 21 }, true, "oChainSale"],
+    [{ type: "mission_offer", offer: 99 }, false, "offer"],
     [{ type: "pass_ticket", mission: 15 }, true, "battlepass"],
     [{ type: "piggy_bank" }, false, undefined],
     [undefined, false, undefined],
   ])("spend event of %j (compact %s)", (context, compact, expected) => {
-    OfferNames[21] = "ChainSale";
     expect(new VirtualProduct({ context }).getSpentEventFromContext({ compact })).toBe(expected);
   });
 });

@@ -62,9 +62,6 @@ const FIXED_SPEND_EVENTS: Record<string, string> = {
   worker: "worker",
 };
 
-/** Names of the offers by type id, filled by the offers table. */
-export const OfferNames: Record<number, string> = {};
-
 /** What the purchase flow's part does for a product, gold or money alike. */
 export interface BoughtProducts {
   /** The spend's metrics: "buy_item". */
@@ -258,7 +255,8 @@ export class Product {
     const type = this.context?.type;
     if (!type) return undefined;
     if (OFFER_CONTEXTS.includes(type)) {
-      const name = OfferNames[this.context?.offer ?? -1] ?? "";
+      const offer = this.context?.offer;
+      const name = (offer === undefined ? undefined : Product.env.offerName(offer)) ?? "";
       return `${options.compact ? "o" : "offer"}${name}`;
     }
     return FIXED_SPEND_EVENTS[type];

@@ -103,6 +103,9 @@ export function fakeStore(): FakeStore {
   return store;
 }
 
+/** The offers table's names the shop's tests know. */
+const OFFER_NAMES: Record<number, string> = { 21: "ChainSale" };
+
 export interface ShopWorld {
   env: PaymentsEnvironment;
   store: FakeStore;
@@ -164,6 +167,7 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     registerSyncRecord: () => {},
     queueSync: (name) => events.push(`sync ${name}`),
     subscriptionActive: () => false,
+    offerName: (type) => OFFER_NAMES[type],
     store: () => store,
     pulling: () => world.pulling,
     enforceLogin: (done) => done(false),
