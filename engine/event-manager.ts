@@ -11,8 +11,8 @@
 // makes them: until it is here they wait for it.
 import { EventListener, type EventListenerCustom, type EventListenerTouchOneByOne } from "./event-listener.ts";
 import { type Event, EventCustom, EventTouch } from "./events.ts";
-import type { Node } from "./node.ts";
 import { whenInput } from "./input-slot.ts";
+import type { Node } from "./node.ts";
 import { sceneTreeVersion } from "./tree-version.ts";
 
 export class EventManager {

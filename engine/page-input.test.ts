@@ -7,9 +7,9 @@ import { EventManager } from "./event-manager.ts";
 import type { EventMouse } from "./events.ts";
 import { dispatchToKind, dispatchTouch } from "./input-dispatch.ts";
 import { InputManager } from "./input-manager.ts";
+import { type InputSteps, inputSlot, installInput, waitingInputs } from "./input-slot.ts";
 import { Node } from "./node.ts";
 import { PageInput } from "./page-input.ts";
-import { type InputSteps, inputSlot, installInput, waitingInputs } from "./input-slot.ts";
 import type { Touch } from "./touch.ts";
 
 const STEPS: InputSteps = {

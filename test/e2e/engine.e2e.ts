@@ -1,6 +1,6 @@
 import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -155,6 +155,36 @@ describe("engine in the page", () => {
     expect(result.size[0]).toBeGreaterThan(0);
     expect(result.size[1]).toBeGreaterThan(0);
     expect(result.status).toBe(404);
+  });
+
+  test("the input's part is no part of the scripts before the first scene, and comes once it is drawn", async () => {
+    await fx.page.addInitScript(() => {
+      // When start-up has ended and a scene past the loader runs, as the start-up benches take it.
+      const w = window as unknown as { __firstSceneAt?: number; ondrel?: { allInitialized?: boolean }; cc?: Cc };
+      const watch = () => {
+        const scene = w.cc?.director?.getRunningScene() as { sceneName?: string } | null | undefined;
+        if (w.ondrel?.allInitialized && scene && scene.sceneName !== "loaderScene")
+          w.__firstSceneAt = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const asked = () =>
+      fx.page.evaluate(() => {
+        const entry = performance
+          .getEntriesByType("resource")
+          .find((e) => /\/cocoslib-input-3_17_2-\w+\.js$/.test(e.name));
+        return entry
+          ? { at: entry.startTime, scene: (window as unknown as { __firstSceneAt: number }).__firstSceneAt }
+          : null;
+      });
+    await expect.poll(asked).not.toBeNull();
+    const { at, scene } = (await asked()) as { at: number; scene: number };
+    expect(scene).toBeGreaterThan(0);
+    expect(at).toBeGreaterThanOrEqual(scene);
+    expect(fx.errors).toEqual([]);
   });
 
   test("a touch on the canvas reaches a node listener at the touched scene point", async () => {

@@ -1,13 +1,21 @@
-// The engine's input comes with a part of its own, fetched at the first input. It is asked for
-// quietly too once the first scene is drawn, so a player's first tap does not wait for it.
+// Parts of the engine that no first scene needs, asked for quietly once it is drawn: the input,
+// fetched at the first input too, comes then so that a player's first tap does not wait for it.
 import { browserGlobal } from "../../core/page-globals.ts";
 import { afterStartAndFirstScene } from "./first-scene.ts";
 
-export function wireEngineInput(): void {
-  afterStartAndFirstScene(() => {
-    // A failed fetch is the engine's to report; its next input asks again.
-    browserGlobal("cc")
-      ?.loadPart("input")
-      .catch(() => {});
-  });
+/** Pause before a part that did not come is asked for again, in ms; a few times at most. */
+const RETRY_MS = 5000;
+const TRIES = 3;
+
+function ask(id: "input", tries: number): void {
+  browserGlobal("cc")
+    ?.loadPart(id)
+    .catch(() => {
+      // The engine's loader has reported the file; the next input asks again as well.
+      if (tries > 1) setTimeout(() => ask(id, tries - 1), RETRY_MS);
+    });
+}
+
+export function wireEngineParts(): void {
+  afterStartAndFirstScene(() => ask("input", TRIES));
 }
