@@ -36,6 +36,8 @@ export interface AccountsOptions {
    * services can check; a local one without it.
    */
   identity?: (network: SocialNetwork, account: string, credential: string) => Promise<string | undefined>;
+  /** The services' address whose stand-in account service gives those tokens, where `identity` is not given. */
+  identityUrl?: string;
 }
 
 const KEY = (network: SocialNetwork) => `social:${network}`;

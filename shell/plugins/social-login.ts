@@ -1,7 +1,7 @@
 // Asking the player to sign in to an account, proven to the account service by a credential the
 // device keeps: the social part's, as only its flows ask.
 import { pageGlobal } from "../page-globals.ts";
-import type { SimulatedAccounts, SocialNetwork } from "./social-accounts.ts";
+import type { AccountsOptions, SimulatedAccounts, SocialNetwork } from "./social-accounts.ts";
 
 /** The account's credential lasts on the device past a sign-out, as the account itself does. */
 const CREDENTIAL_KEY = (network: SocialNetwork) => `credential:${network}`;
@@ -38,7 +38,27 @@ export async function askLogin(accounts: SimulatedAccounts, network: SocialNetwo
   const options = accounts.options;
   const confirm = options.confirmLogin ?? (() => Promise.resolve(true));
   if (!(await confirm(network, accounts.account(network)))) return undefined;
-  const kept = options.identity ? credential(accounts, network) : undefined;
-  const proof = kept ? await options.identity?.(network, accounts.account(network).id, kept) : undefined;
+  const identity = options.identity ?? (options.identityUrl ? identityTokens(options.identityUrl) : undefined);
+  const kept = identity ? credential(accounts, network) : undefined;
+  const proof = kept ? await identity?.(network, accounts.account(network).id, kept) : undefined;
   return accounts.signIn(network, proof);
+}
+
+/** Sign-in tokens from the services' stand-in account service, proven by the account's credential. */
+function identityTokens(base: string): NonNullable<AccountsOptions["identity"]> {
+  return async (network, account, credential) => {
+    try {
+      const url = `${base}/standin/identity/${encodeURIComponent(network)}/${encodeURIComponent(account)}`;
+      const r = await fetch(url, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ credential }),
+        cache: "no-store",
+      });
+      const token = r.ok ? ((await r.json()) as { token?: unknown }).token : undefined;
+      return typeof token === "string" && token !== "" ? token : undefined;
+    } catch {
+      return undefined;
+    }
+  };
 }

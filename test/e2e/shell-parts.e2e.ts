@@ -49,6 +49,10 @@ describe("the shell's social part", () => {
     const held: Route[] = [];
     let serve = false;
     await fx.page.route(/\/shell-social-[^/]*\.js$/, (route) => (serve ? route.continue() : void held.push(route)));
+    const proofs: unknown[] = [];
+    fx.page.on("request", (r) => {
+      if (/\/standin\/identity\/android\//.test(r.url())) proofs.push(r.postDataJSON());
+    });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     const answers = fx.page.evaluate(
@@ -82,6 +86,8 @@ describe("the shell's social part", () => {
     expect(JSON.parse(stored.record ?? "{}")).toEqual({ token: data.accessToken });
     // The account's credential is kept on the device, made once from the crypto source.
     expect(stored.credential).toMatch(/^[0-9a-f]{64}$/);
+    // The sign-in was proven to the account service by that credential.
+    expect(proofs).toEqual([{ credential: stored.credential }]);
     expect(await fx.page.evaluate(() => (window as PageObject).__signIns)).toHaveLength(1);
   });
 });
