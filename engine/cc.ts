@@ -19,7 +19,6 @@ import { Event, EventCustom, EventKeyboard, EventMouse, EventTouch } from "./eve
 import { Game } from "./game.ts";
 import type { Size } from "./geometry.ts";
 import * as geometry from "./geometry.ts";
-import type { InputManager } from "./input-manager.ts";
 import { KEY } from "./keys.ts";
 import { Layer, Scene } from "./layer.ts";
 import { LoadError, type Loader } from "./loader.ts";
@@ -27,6 +26,7 @@ import * as logging from "./log.ts";
 import { Node } from "./node.ts";
 import { nodeExtensionsSlot } from "./node-extended.ts";
 import type { NodeExtensionsSlot } from "./node-extension-types.ts";
+import type { PageInput } from "./page-input.ts";
 import * as scale from "./scale-factor.ts";
 import { REPEAT_FOREVER, Scheduler } from "./scheduler.ts";
 import { activateServices, createServices, type Services } from "./services.ts";
@@ -51,7 +51,7 @@ export interface Cc extends Geometry, Affine, Scale, Logging {
   readonly winSize: Size;
   loader: Loader;
   textureCache: TextureCache;
-  inputManager: InputManager;
+  inputManager: PageInput;
   sys: Sys;
   container: HTMLElement | null;
   _renderType: number;

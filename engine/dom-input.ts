@@ -1,7 +1,7 @@
 // Page input on the canvas: touches, mouse, wheel and keys, converted into scene points through
 // `cc.view` (whose page-point conversion the program may replace).
-import type { InputManager } from "./input-manager.ts";
 import { keyCodeOf } from "./keys.ts";
+import type { PageInput } from "./page-input.ts";
 import type { View } from "./view.ts";
 
 /** Page wheel deltas into about 120 per notch, positive away from the user. */
@@ -10,7 +10,7 @@ export function wheelAmount(e: { deltaY: number; deltaMode: number }): number {
   return -e.deltaY * perUnit;
 }
 
-export function bindDomInput(canvas: HTMLCanvasElement, view: View, input: InputManager): void {
+export function bindDomInput(canvas: HTMLCanvasElement, view: View, input: PageInput): void {
   // Points and the canvas rectangle are both taken relative to the page's visible area.
   view._canvasPageRect = () => {
     const r = canvas.getBoundingClientRect();

@@ -49,8 +49,8 @@ declare module "./cc.ts" {
     RenderTexture: typeof RenderTexture;
     ParticleSystem: typeof ParticleSystem;
     EditBox: typeof EditBox;
-    /** Fetches one of the engine's parts (once); resolves when its classes are on the namespace. */
-    loadPart(id: "nodes"): Promise<void>;
+    /** Fetches one of the engine's parts (once); resolves when its classes are on the namespace (the input part brings none). */
+    loadPart(id: "nodes" | "input"): Promise<void>;
     GLProgram: typeof GLProgram;
     shaderCache: ShaderCache;
     BlendFunc: typeof BlendFunc;

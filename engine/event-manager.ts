@@ -6,17 +6,13 @@
 // up on the manager at every dispatch so the program may replace it. It may read
 // `this._nodePriorityMap[node.__instanceId]`: each node's rank in the drawing order of the
 // running scene (higher = drawn later); nodes off the running scene have no rank.
-import {
-  EventListener,
-  type EventListenerCustom,
-  type EventListenerKeyboard,
-  type EventListenerMouse,
-  type EventListenerTouchAllAtOnce,
-  type EventListenerTouchOneByOne,
-} from "./event-listener.ts";
-import { type Event, EventCustom, EventMouse, EventTouch } from "./events.ts";
+//
+// Touches, mouse and key events are handed out by the input part (input-dispatch.ts), which also
+// makes them: until it is here they wait for it.
+import { EventListener, type EventListenerCustom, type EventListenerTouchOneByOne } from "./event-listener.ts";
+import { type Event, EventCustom, EventTouch } from "./events.ts";
+import { whenInput } from "./input-slot.ts";
 import type { Node } from "./node.ts";
-import type { Touch } from "./touch.ts";
 import { sceneTreeVersion } from "./tree-version.ts";
 
 export class EventManager {
@@ -124,9 +120,9 @@ export class EventManager {
 
   dispatchEvent(event: Event): void {
     if (!this.enabled) return;
-    if (event instanceof EventTouch) this.dispatchTouch(event);
-    else if (event instanceof EventCustom) this.dispatchCustom(event);
-    else this.dispatchToKind(event);
+    if (event instanceof EventCustom) this.dispatchCustom(event);
+    else if (event instanceof EventTouch) whenInput((steps) => steps.dispatchTouch(this, event));
+    else whenInput((steps) => steps.dispatchToKind(this, event));
   }
 
   // --- internals ----------------------------------------------------------------------------
@@ -167,8 +163,8 @@ export class EventManager {
     this._nodePriorityMap = ranks;
   }
 
-  /** The listeners of one kind in dispatch order, as they stand now. */
-  private ordered(listenerID: string, type: number): EventListener[] {
+  /** The listeners of one kind in dispatch order, as they stand now (the input part's dispatch reads it too). */
+  ordered(listenerID: string, type: number): EventListener[] {
     const of = this._listeners.filter((l) => l._listenerID === listenerID && l._type === type);
     const low = of.filter((l) => !l._node && l._fixedPriority < 0).sort((a, b) => a._fixedPriority - b._fixedPriority);
     const high = of.filter((l) => !l._node && l._fixedPriority > 0).sort((a, b) => a._fixedPriority - b._fixedPriority);
@@ -180,94 +176,8 @@ export class EventManager {
     return [...low, ...bound, ...high];
   }
 
-  private live(l: EventListener): boolean {
+  live(l: EventListener): boolean {
     return l._registered && l._isEnabled && !l._paused;
-  }
-
-  private dispatchTouch(event: EventTouch): void {
-    const code = event.getEventCode();
-    const oneByOne = this.ordered(
-      "__cc_touch_one_by_one",
-      EventListener.TOUCH_ONE_BY_ONE,
-    ) as EventListenerTouchOneByOne[];
-    const remaining = [...event.getTouches()];
-    for (const touch of event.getTouches()) {
-      for (const l of oneByOne) {
-        if (!this.live(l) || event.isStopped()) continue;
-        event._currentTarget = l._node;
-        if (this.touchOneByOne(l, touch, code, event)) {
-          const i = remaining.indexOf(touch);
-          if (i >= 0) remaining.splice(i, 1);
-          break;
-        }
-      }
-      if (event.isStopped()) break;
-    }
-    if (code === EventTouch.EventCode.ENDED || code === EventTouch.EventCode.CANCELLED) {
-      // Listeners that were paused or disabled meanwhile must not keep finished touches.
-      for (const l of oneByOne) {
-        if (l._claimedTouches.length)
-          l._claimedTouches = l._claimedTouches.filter((t) => !event.getTouches().includes(t));
-      }
-    }
-    if (remaining.length === 0 || event.isStopped()) return;
-    const allAtOnce = this.ordered(
-      "__cc_touch_all_at_once",
-      EventListener.TOUCH_ALL_AT_ONCE,
-    ) as EventListenerTouchAllAtOnce[];
-    for (const l of allAtOnce) {
-      if (!this.live(l) || event.isStopped()) continue;
-      event._currentTarget = l._node;
-      const cb = [l.onTouchesBegan, l.onTouchesMoved, l.onTouchesEnded, l.onTouchesCancelled][code];
-      cb?.call(l, remaining, event);
-    }
-  }
-
-  /** Returns true when the listener swallowed the touch. */
-  private touchOneByOne(l: EventListenerTouchOneByOne, touch: Touch, code: number, event: EventTouch): boolean {
-    const { BEGAN, MOVED, ENDED } = EventTouch.EventCode;
-    let claimed = false;
-    if (code === BEGAN) {
-      if (l.onTouchBegan?.call(l, touch, event)) {
-        claimed = true;
-        if (l._registered) l._claimedTouches.push(touch);
-      }
-    } else {
-      const i = l._claimedTouches.indexOf(touch);
-      if (i < 0) return false;
-      claimed = true;
-      if (code === MOVED) l.onTouchMoved?.call(l, touch, event);
-      else {
-        l._claimedTouches.splice(i, 1);
-        if (code === ENDED) l.onTouchEnded?.call(l, touch, event);
-        else l.onTouchCancelled?.call(l, touch, event);
-      }
-    }
-    return claimed && l.swallowTouches;
-  }
-
-  private dispatchToKind(event: Event): void {
-    if (event instanceof EventMouse) {
-      for (const l of this.ordered("__cc_mouse", EventListener.MOUSE) as EventListenerMouse[]) {
-        if (!this.live(l)) continue;
-        event._currentTarget = l._node;
-        const type = event.getEventType();
-        if (type === EventMouse.DOWN) l.onMouseDown?.call(l, event);
-        else if (type === EventMouse.UP) l.onMouseUp?.call(l, event);
-        else if (type === EventMouse.MOVE) l.onMouseMove?.call(l, event);
-        else if (type === EventMouse.SCROLL) l.onMouseScroll?.call(l, event);
-        if (event.isStopped()) return;
-      }
-      return;
-    }
-    const keyEvent = event as import("./events.ts").EventKeyboard;
-    for (const l of this.ordered("__cc_keyboard", EventListener.KEYBOARD) as EventListenerKeyboard[]) {
-      if (!this.live(l)) continue;
-      event._currentTarget = l._node;
-      if (keyEvent.isPressed()) l.onKeyPressed?.call(l, keyEvent.getKeyCode(), keyEvent);
-      else l.onKeyReleased?.call(l, keyEvent.getKeyCode(), keyEvent);
-      if (event.isStopped()) return;
-    }
   }
 
   private dispatchCustom(event: EventCustom): void {

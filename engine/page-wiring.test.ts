@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from "vitest";
 import { createCc } from "./cc.ts";
+// The page fetches the input part at its first input; here it comes with the test.
+import "./parts/input-part.ts";
 import type { Touch } from "./touch.ts";
 
 function pageWithCanvas(): HTMLCanvasElement {

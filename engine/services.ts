@@ -2,8 +2,8 @@
 // made together so that a test can start a fresh engine on the same namespace.
 import { Director } from "./director.ts";
 import { EventManager } from "./event-manager.ts";
-import { InputManager } from "./input-manager.ts";
 import { Loader, type LoaderBackend } from "./loader.ts";
+import { PageInput } from "./page-input.ts";
 import { runtime } from "./runtime.ts";
 import { Scheduler } from "./scheduler.ts";
 import { TextureCache } from "./texture-cache.ts";
@@ -17,7 +17,7 @@ export interface Services {
   visibleRect: VisibleRect;
   loader: Loader;
   textureCache: TextureCache;
-  inputManager: InputManager;
+  inputManager: PageInput;
 }
 
 export function createServices(backend: LoaderBackend, now: () => number = () => Date.now()): Services {
@@ -27,7 +27,7 @@ export function createServices(backend: LoaderBackend, now: () => number = () =>
   const eventManager = new EventManager(() => director.getRunningScene());
   const textureCache: TextureCache = new TextureCache(() => loader);
   const loader: Loader = new Loader(backend, () => textureCache);
-  const inputManager = new InputManager(eventManager, now);
+  const inputManager = new PageInput(eventManager, now);
   const visibleRect = new VisibleRect(view);
   return { scheduler, director, eventManager, view, visibleRect, loader, textureCache, inputManager };
 }

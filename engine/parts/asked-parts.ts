@@ -2,11 +2,14 @@
 // fetched by the engine itself once it has chosen it. A part's classes go on the namespace when its
 // script has come (at once when it came before: a test that imports the part's script). The
 // namespace is taken as a plain object, as this sits below it.
+import { inputSlot } from "../input-slot.ts";
 import { nodesSlot } from "./nodes-slot.ts";
 import { loadPart, pagePart, partUrl } from "./part-loader.ts";
 
 const ASKED: Record<string, () => object | null> = {
   nodes: () => nodesSlot.nodes,
+  // The input part puts nothing on the namespace: the engine takes its steps itself.
+  input: () => (inputSlot.steps ? {} : null),
 };
 
 /** Puts every part that is here on the namespace. */

@@ -96,3 +96,30 @@ export function loadPart(url: string, present: () => boolean, page: PartPage): P
   asking.set(url, ask);
   return ask;
 }
+
+/**
+ * An ask for a part that no caller waits on: one fetch at a time, none once `present()` holds or off a
+ * page. A failed fetch is reported, and `retryMs` later the part may be asked again (`again` runs then).
+ */
+export function quietAsk(id: string, present: () => boolean, retryMs: number, again?: () => void): () => void {
+  let asking = false;
+  const ask = (): void => {
+    if (asking || present() || typeof document === "undefined") return;
+    const url = partUrl(id);
+    if (url === undefined) return;
+    asking = true;
+    loadPart(url, present, pagePart(document)).then(
+      () => {
+        asking = false;
+      },
+      (error: Error) => {
+        console.warn(`${error.message}; trying again in ${retryMs} ms`);
+        setTimeout(() => {
+          asking = false;
+          again?.();
+        }, retryMs);
+      },
+    );
+  };
+  return ask;
+}

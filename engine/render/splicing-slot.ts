@@ -3,7 +3,7 @@
 // first scene takes them. The renderer asks for the part at the first frame that would, and walks
 // those frames whole (going through every entry) until it is here, which draws the same.
 
-import { loadPart, pagePart, partUrl } from "../parts/part-loader.ts";
+import { quietAsk } from "../parts/part-loader.ts";
 import type { Misfits } from "./misfits.ts";
 import type { Splicing } from "./splicing.ts";
 
@@ -12,23 +12,5 @@ const RETRY_MS = 5000;
 
 export const splicingSlot: { steps: (Splicing & Misfits) | null } = { steps: null };
 
-let asking = false;
-
 /** Fetches the part quietly, once at a time; a build or page without it keeps walking. */
-export function askSplicing(): void {
-  if (asking || splicingSlot.steps !== null || typeof document === "undefined") return;
-  const url = partUrl("splicing");
-  if (url === undefined) return;
-  asking = true;
-  loadPart(url, () => splicingSlot.steps !== null, pagePart(document)).then(
-    () => {
-      asking = false;
-    },
-    (error: Error) => {
-      console.warn(`${error.message}; trying again in ${RETRY_MS} ms`);
-      setTimeout(() => {
-        asking = false;
-      }, RETRY_MS);
-    },
-  );
-}
+export const askSplicing = quietAsk("splicing", () => splicingSlot.steps !== null, RETRY_MS);

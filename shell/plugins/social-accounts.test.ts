@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { memoryStorage } from "./shell-storage.ts";
 import { newToken, SimulatedAccounts } from "./social-accounts.ts";
 import { graph } from "./social-facebook-flows.ts";
+import { askLogin } from "./social-login.ts";
 
 function friends(n: number) {
   return Array.from({ length: n }, (_, i) => ({ id: `f${i}`, first_name: `F${i}`, picture: { data: { url: "" } } }));
@@ -33,9 +34,9 @@ describe("the account's sign-in", () => {
       return `token-${asked.length}`;
     };
     const a = new SimulatedAccounts({ storage, identity, android: { id: "77" } });
-    expect(await a.askLogin("android")).toBe("token-1");
+    expect(await askLogin(a, "android")).toBe("token-1");
     a.signOut("android");
-    expect(await new SimulatedAccounts({ storage, identity, android: { id: "77" } }).askLogin("android")).toBe(
+    expect(await askLogin(new SimulatedAccounts({ storage, identity, android: { id: "77" } }), "android")).toBe(
       "token-2",
     );
     const [first, second] = asked;
@@ -43,7 +44,7 @@ describe("the account's sign-in", () => {
     expect(first?.[2]).toMatch(/^[0-9a-f]{64}$/);
     expect(second?.[2]).toBe(first?.[2]);
     // Another device makes a credential of its own.
-    await new SimulatedAccounts({ storage: memoryStorage(), identity }).askLogin("android");
+    await askLogin(new SimulatedAccounts({ storage: memoryStorage(), identity }), "android");
     expect(asked[2]?.[2]).not.toBe(first?.[2]);
   });
 
@@ -54,10 +55,10 @@ describe("the account's sign-in", () => {
       return "token";
     };
     const full = { ...memoryStorage(), set: () => {} };
-    expect(await new SimulatedAccounts({ storage: full, identity }).askLogin("android")).not.toBe("token");
+    expect(await askLogin(new SimulatedAccounts({ storage: full, identity }), "android")).not.toBe("token");
     expect(asked).toEqual([]);
     const damaged = memoryStorage({ "credential:android": "x" });
-    await new SimulatedAccounts({ storage: damaged, identity }).askLogin("android");
+    await askLogin(new SimulatedAccounts({ storage: damaged, identity }), "android");
     expect(asked[0]).toMatch(/^[0-9a-f]{64}$/);
     expect(damaged.entries()["credential:android"]).toBe(asked[0]);
   });

@@ -1,5 +1,6 @@
 // The device's accounts as the stand-in app knows them: the Android account and the Facebook
 // account, each signed in or not. Sign-ins last across page loads through the shell's storage.
+// Asking the player to sign in comes with the social part (social-login.ts).
 import { pageGlobal } from "../page-globals.ts";
 import type { ShellStorage } from "./shell-storage.ts";
 
@@ -35,12 +36,11 @@ export interface AccountsOptions {
    * services can check; a local one without it.
    */
   identity?: (network: SocialNetwork, account: string, credential: string) => Promise<string | undefined>;
+  /** The services' address whose stand-in account service gives those tokens, where `identity` is not given. */
+  identityUrl?: string;
 }
 
 const KEY = (network: SocialNetwork) => `social:${network}`;
-/** The account's credential lasts on the device past a sign-out, as the account itself does. */
-const CREDENTIAL_KEY = (network: SocialNetwork) => `credential:${network}`;
-const CREDENTIAL = /^[\w-]{16,200}$/;
 
 const DEFAULTS: Record<SocialNetwork, ShellAccount> = {
   android: {
@@ -73,20 +73,12 @@ export function newToken(c: CryptoSource | null | undefined = pageGlobal<CryptoS
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** A random credential, as the account service would take at the account's first sign-in. */
-function newCredential(): string | undefined {
-  const c = pageGlobal<{ getRandomValues?: (bytes: Uint8Array) => Uint8Array }>("crypto");
-  if (!c?.getRandomValues) return undefined;
-  const bytes = c.getRandomValues(new Uint8Array(32));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-}
-
 export class SimulatedAccounts {
   readonly friends: ShellFriend[];
   readonly requests: string[];
   private readonly accounts: Record<SocialNetwork, ShellAccount>;
 
-  constructor(private readonly options: AccountsOptions) {
+  constructor(readonly options: AccountsOptions) {
     this.accounts = {
       android: { ...DEFAULTS.android, ...this.deviceAccount("android"), ...(options.android ?? {}) },
       facebook: { ...DEFAULTS.facebook, ...this.deviceAccount("facebook"), ...(options.facebook ?? {}) },
@@ -133,31 +125,5 @@ export class SimulatedAccounts {
 
   signOut(network: SocialNetwork): void {
     this.options.storage.remove(KEY(network));
-  }
-
-  /**
-   * The device's credential for the account: the one kept, else a new one kept before it is sent.
-   * Nothing when none can be made or kept, so no sign-in goes out with a credential that is lost after it.
-   */
-  credential(network: SocialNetwork): string | undefined {
-    const kept = this.options.storage.entries()[CREDENTIAL_KEY(network)];
-    if (kept !== undefined && CREDENTIAL.test(kept)) return kept;
-    const made = newCredential();
-    if (made === undefined) return undefined;
-    try {
-      this.options.storage.set(CREDENTIAL_KEY(network), made);
-    } catch {
-      return undefined;
-    }
-    return this.options.storage.entries()[CREDENTIAL_KEY(network)] === made ? made : undefined;
-  }
-
-  /** Shows the sheet (or asks the test) and signs in on yes; the token, or nothing on no. */
-  async askLogin(network: SocialNetwork): Promise<string | undefined> {
-    const confirm = this.options.confirmLogin ?? (() => Promise.resolve(true));
-    if (!(await confirm(network, this.account(network)))) return undefined;
-    const credential = this.options.identity ? this.credential(network) : undefined;
-    const proof = credential ? await this.options.identity?.(network, this.account(network).id, credential) : undefined;
-    return this.signIn(network, proof);
   }
 }

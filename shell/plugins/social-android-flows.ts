@@ -2,11 +2,12 @@
 import { type NativeMethod, SHELL_CODE } from "../native-shell.ts";
 import type { SimulatedAccounts } from "./social-accounts.ts";
 import { androidDetails } from "./social-android-plugin.ts";
+import { askLogin } from "./social-login.ts";
 
 export function androidSocialFlows(accounts: SimulatedAccounts): Record<string, NativeMethod> {
   return {
     login: (_o, respond) => {
-      accounts.askLogin("android").then(
+      askLogin(accounts, "android").then(
         (token) =>
           token ? respond(SHELL_CODE.SUCCEED, androidDetails(accounts, token)) : respond(SHELL_CODE.CANCELLED, {}),
         () => respond(SHELL_CODE.FAILED, {}),

@@ -18,7 +18,7 @@ export function installBrowserSocial(
   const accounts = new SimulatedAccounts({
     storage: browserStorage(window.localStorage, SOCIAL_STORAGE_PREFIX),
     confirmLogin,
-    ...(signInUrl ? { identity: identityTokens(signInUrl) } : {}),
+    ...(signInUrl ? { identityUrl: signInUrl } : {}),
   });
   shell
     .plugin("AndroidSocialPlugin", androidSocialStart(accounts))
@@ -27,23 +27,4 @@ export function installBrowserSocial(
       socialPart.use().then((install) => install(shell, accounts)),
     );
   return accounts;
-}
-
-/** Sign-in tokens from the services' stand-in account service, proven by the account's credential. */
-function identityTokens(base: string): NonNullable<AccountsOptions["identity"]> {
-  return async (network, account, credential) => {
-    try {
-      const url = `${base}/standin/identity/${encodeURIComponent(network)}/${encodeURIComponent(account)}`;
-      const r = await fetch(url, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ credential }),
-        cache: "no-store",
-      });
-      const token = r.ok ? ((await r.json()) as { token?: unknown }).token : undefined;
-      return typeof token === "string" && token !== "" ? token : undefined;
-    } catch {
-      return undefined;
-    }
-  };
 }

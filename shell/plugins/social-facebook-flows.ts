@@ -3,6 +3,7 @@
 import { type NativeMethod, SHELL_CODE } from "../native-shell.ts";
 import type { ShellAccount, SimulatedAccounts } from "./social-accounts.ts";
 import { facebookDetails } from "./social-facebook-plugin.ts";
+import { askLogin } from "./social-login.ts";
 
 type Answer = { code: number; data: unknown };
 
@@ -64,7 +65,7 @@ export function graph(accounts: SimulatedAccounts, path: string, method: string)
 export function facebookFlows(accounts: SimulatedAccounts): Record<string, NativeMethod> {
   return {
     login: (_o, respond) => {
-      accounts.askLogin("facebook").then(
+      askLogin(accounts, "facebook").then(
         (token) =>
           token ? respond(SHELL_CODE.SUCCEED, facebookDetails(accounts, token)) : respond(SHELL_CODE.CANCELLED, {}),
         () => respond(SHELL_CODE.FAILED, {}),

@@ -1,6 +1,7 @@
 // The shell's parts in the built page: no part of the stand-in app's script is fetched before the
 // first scene, and the sheets come with the first call that shows one. A sheet whose part cannot be
 // fetched fails that call (reported by the file's address), and the next call fetches it.
+import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 
@@ -40,5 +41,53 @@ describe("the shell's sheets part", () => {
     const fetched = (await shellPartFetches()).filter((url) => !/\/shell-pushes-/.test(url));
     expect(fetched.every((url) => /\/shell-sheets-/.test(url))).toBe(true);
     expect(fetched).toHaveLength(2);
+  });
+});
+
+describe("the shell's social part", () => {
+  test("a sign-in asked before its part has come waits for it, then shows its sheet and signs in once", async () => {
+    const held: Route[] = [];
+    let serve = false;
+    await fx.page.route(/\/shell-social-[^/]*\.js$/, (route) => (serve ? route.continue() : void held.push(route)));
+    const proofs: unknown[] = [];
+    fx.page.on("request", (r) => {
+      if (/\/standin\/identity\/android\//.test(r.url())) proofs.push(r.postDataJSON());
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const answers = fx.page.evaluate(
+      () =>
+        new Promise<unknown[]>((resolve) => {
+          const seen: unknown[] = [];
+          (window as PageObject).__signIns = seen;
+          (window as PageObject).connector.platform.callNative(
+            "AndroidSocialPlugin.login",
+            (code: number, data: unknown) => {
+              seen.push([code, data]);
+              resolve(seen);
+            },
+          );
+        }),
+    );
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    expect(await fx.page.locator('[data-shell-login="sheet"]').count()).toBe(0);
+    expect(await fx.page.evaluate(() => (window as PageObject).__signIns)).toEqual([]);
+    serve = true;
+    for (const route of held.splice(0)) await route.continue();
+    await fx.page.locator('[data-shell-login="sheet"]').waitFor();
+    await fx.page.click('[data-shell-login="confirm"]');
+    const [[code, data]] = (await answers) as [[number, { userId: string; accessToken: string }]];
+    expect(code).toBe(0);
+    expect(data.accessToken).toMatch(/\S/);
+    const stored = await fx.page.evaluate(() => ({
+      record: localStorage.getItem("plumora_shell_social:social:android"),
+      credential: localStorage.getItem("plumora_shell_social:credential:android"),
+    }));
+    expect(JSON.parse(stored.record ?? "{}")).toEqual({ token: data.accessToken });
+    // The account's credential is kept on the device, made once from the crypto source.
+    expect(stored.credential).toMatch(/^[0-9a-f]{64}$/);
+    // The sign-in was proven to the account service by that credential.
+    expect(proofs).toEqual([{ credential: stored.credential }]);
+    expect(await fx.page.evaluate(() => (window as PageObject).__signIns)).toHaveLength(1);
   });
 });

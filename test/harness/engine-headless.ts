@@ -23,6 +23,7 @@ import { type FileFetch, headlessBackend } from "../../engine/headless-backend.t
 import { createServices } from "../../engine/services.ts";
 import { createSys, MemoryStorage } from "../../engine/sys.ts";
 // The page fetches these parts' scripts when first needed; here they come with the engine.
+import "../../engine/parts/input-part.ts";
 import "../../engine/parts/nodes-part.ts";
 import "../../engine/parts/splicing-part.ts";
 import type { Touch } from "../../engine/touch.ts";

@@ -12,6 +12,7 @@ export const ENGINE: PartedLayout = {
     { id: "webgl", entry: "engine/parts/webgl-part.ts" },
     { id: "nodes", entry: "engine/parts/nodes-part.ts" },
     { id: "splicing", entry: "engine/parts/splicing-part.ts" },
+    { id: "input", entry: "engine/parts/input-part.ts" },
   ],
   table: "__plumora_engine_modules",
   partsDefine: "__PLUMORA_ENGINE_PARTS__",

@@ -1,8 +1,8 @@
 // What the engine's script holds and what its parts' own scripts hold: a page drawing with Canvas2D
 // never runs the WebGL code, no first scene makes a text input, a particle emitter, a progress timer
-// or a render texture, nor changes children under a kept frame, and no module is in two scripts (a
-// second copy of the GL context registry, the picture decoder or the render-target stack would have
-// state of its own).
+// or a render texture, nor changes children under a kept frame, nor takes input; and no module is in
+// two scripts (a second copy of the GL context registry, the picture decoder or the render-target
+// stack would have state of its own).
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, test } from "vitest";
@@ -89,5 +89,15 @@ describe("the renderer's steps for children changed under a kept frame", () => {
     expectInPartOnly("splicing", ["engine/render/splicing.ts", "engine/render/child-runs.ts", "engine/render/misfits.ts"]);
     expect(built.modules.host).toContain("engine/render/splicing-slot.ts");
     expect(built.code).toContain("cocoslib-splicing.js");
+  });
+});
+
+describe("the input", () => {
+  test("comes with a script of its own, which the engine's names; what takes the page's input stays", () => {
+    expectInPartOnly("input", ["engine/input-manager.ts", "engine/input-dispatch.ts"]);
+    // The page's input goes in through these before the part has come, and waits there.
+    for (const file of ["engine/page-input.ts", "engine/input-slot.ts", "engine/dom-input.ts", "engine/touch.ts"])
+      expect(built.modules.host, file).toContain(file);
+    expect(built.code).toContain("cocoslib-input.js");
   });
 });

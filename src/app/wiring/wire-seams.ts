@@ -3,6 +3,7 @@
 import { wireAudio } from "./audio.ts";
 import { wireCore } from "./core.ts";
 import { wireData } from "./data.ts";
+import { wireEngineParts } from "./engine-parts.ts";
 import { wireFeatures } from "./features.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireLevels } from "./levels.ts";
@@ -23,6 +24,7 @@ export function wireSeams(): void {
   wireCore();
   wireTutorial();
   wireAudio();
+  wireEngineParts();
   wireData();
   wireResources();
   wireLevels();
