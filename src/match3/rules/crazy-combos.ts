@@ -5,6 +5,7 @@ import { BaseCell } from "./cells/base-cell.ts";
 import { ComboCell, linerBombRecord, linerPairRecord } from "./cells/combo-cell.ts";
 import { HeroCell } from "./cells/hero-cell.ts";
 import { MultiColorCell } from "./cells/multi-color-cell.ts";
+import { PieceOptions } from "./cells/piece-options.ts";
 import { SuperMultiColorCell } from "./cells/super-multi-color-cell.ts";
 import { CombosLibrary } from "./combos-library.ts";
 import { ColorComponent } from "./components/color-component.ts";
@@ -53,7 +54,7 @@ function mergeInto(a: BaseCell, b: BaseCell, record: EffectRecord, liners = fals
   merge(
     [a, b],
     (centre) => {
-      const made = new ComboCell(centre.x, centre.y, { algo: record });
+      const made = new ComboCell(centre.x, centre.y, PieceOptions.effect(record));
       if (liners) made.addComponent(SuperLinerComponent);
       return made;
     },
@@ -88,7 +89,7 @@ export const CrazyCombosLibrary = {
       special.delete();
       runningGame()?.field.removeCell(special.x, special.y, special);
       m.crazyActionDuplicateCombos(special, () => {
-        const made = new ComboCell(m.x, m.y, { algo: pieceRecord(special) });
+        const made = new ComboCell(m.x, m.y, PieceOptions.effect(pieceRecord(special)));
         runningGame()?.field.addCell(made);
         made.animate(BaseCell.ANIMATION_SHOWUP, { silent: true });
         made.explode({});

@@ -2,7 +2,7 @@
 // above, in one pass) and the slide fall (one row per pass, sliding diagonally into places blocked
 // from above, new cells through the portals).
 import { PseudoRandom } from "../../core/pseudo-random.ts";
-import type { BaseCell, BaseCellEvents } from "./cells/base-cell.ts";
+import { type BaseCell, type BaseCellEvents, moveOptions } from "./cells/base-cell.ts";
 import { sender } from "./cells/cell-events.ts";
 import { type CellCreator, FieldFall } from "./field-fall.ts";
 import { FieldGrid, PortalMap, ROW_BITS } from "./field-grid.ts";
@@ -48,7 +48,7 @@ export function simpleFallDown(field: FieldGrid, creator: CellCreator): void {
       } else if (cell.movable && !cell.sticky && next < count) {
         const target = slots[next] as number;
         next++;
-        cell.move({ x: c, y: target }, { delay: d, squeeze: true });
+        cell.move({ x: c, y: target }, moveOptions(undefined, d, true));
         d += FieldFall.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
         field.setCell(target, c, cell);
         field.setCell(y, c, undefined);
@@ -67,7 +67,7 @@ export function simpleFallDown(field: FieldGrid, creator: CellCreator): void {
       if (!cell) continue;
       field.addCell(cell, c, slot);
       sender<BaseCellEvents>(cell)?.trigger("appear");
-      cell.move({ x: c, y: slot }, { delay: d, squeeze: true }, () =>
+      cell.move({ x: c, y: slot }, moveOptions(undefined, d, true), () =>
         sender<BaseCellEvents>(cell)?.trigger("finishAppear"),
       );
       d += FieldFall.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
@@ -141,11 +141,11 @@ export function doFall(
     const cell = moving;
     field.addCell(cell, target.x, target.y);
     sender<BaseCellEvents>(cell)?.trigger("appear");
-    cell.move(target, { moveInterval: ROW_SECONDS }, () => sender<BaseCellEvents>(cell)?.trigger("finishAppear"));
+    cell.move(target, moveOptions(ROW_SECONDS, 0, false), () => sender<BaseCellEvents>(cell)?.trigger("finishAppear"));
   } else {
     moving = field.cells[r]?.[c];
     if (!moving) return;
-    moving.move(target, { moveInterval: ROW_SECONDS });
+    moving.move(target, moveOptions(ROW_SECONDS, 0, false));
     field.setCell(target.y, target.x, moving);
     field.setCell(r, c, undefined);
   }

@@ -3,7 +3,7 @@
 // side of the bonus bombs.
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { BombByLeftMoves, bombByLeftMovesTimings } from "./bomb-by-left-moves.ts";
-import { anyHurtMarks, BaseCell, type BaseCellEvents } from "./cells/base-cell.ts";
+import { anyHurtMarks, BaseCell, type BaseCellEvents, moveOptions } from "./cells/base-cell.ts";
 import { sender } from "./cells/cell-events.ts";
 import { AT_REST, type ColorGrid, PAIRS, SWAP_LINE_AT_FIRST, SWAP_NO_LINE, SWAPPABLE } from "./color-grid.ts";
 import { ColorComponent } from "./components/color-component.ts";
@@ -363,8 +363,8 @@ export function move(field: Field, a: BaseCell, b: BaseCell): void {
   ];
   const aTarget = { x: b.x, y: b.y };
   const bTarget = { x: a.x, y: a.y };
-  a.move(aTarget, { squeeze: true });
-  b.move(bTarget, { squeeze: true });
+  a.move(aTarget, moveOptions(undefined, 0, true));
+  b.move(bTarget, moveOptions(undefined, 0, true));
   const game = runningGame();
   const land = (): void => {
     field.swapBack(a, b);
@@ -441,7 +441,7 @@ export function shuffle(field: Field, force?: boolean, given?: BaseCell[]): bool
   });
   const run = (): void => {
     order.forEach((cell, i) => {
-      cell.move(targets[i] as { x: number; y: number }, { moveInterval: Field.SHUFFLE_MOVE_INTERVAL, shuffle: true });
+      cell.move(targets[i] as { x: number; y: number }, moveOptions(Field.SHUFFLE_MOVE_INTERVAL, 0, false, true));
     });
     const write = (): void => {
       for (const cell of order) field.setCell(cell.y, cell.x, cell);

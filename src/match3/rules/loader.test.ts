@@ -78,6 +78,17 @@ describe("making pieces", () => {
     expect(cell.findComponent([GoalCoefComponent, ColorComponent] as never)).toBeInstanceOf(GoalCoefComponent);
   });
 
+  test("every loader hands a code's pieces the same read-only options", () => {
+    const first = new Loader();
+    const second = new Loader();
+    for (const [code, entry] of first.map) {
+      if (!entry) continue;
+      expect(second.map.get(code)?.options, code).toBe(entry.options);
+      expect(Object.isFrozen(entry.options), code).toBe(true);
+      expect(entry.options.components, code).toBe(entry.components);
+    }
+  });
+
   test("a first code that names no class makes nothing", () => {
     expect(new Loader().loadNext(0, 0, ["Ж"])).toBeUndefined();
   });

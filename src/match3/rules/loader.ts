@@ -19,6 +19,21 @@ export interface CodeEntry {
 
 const NO_OPTIONS: Readonly<CellOptions> = Object.freeze({});
 
+// One options object per components list of the code table, shared by every loader. Objects made
+// anew for each loader took new hidden classes once the last game's had died with their objects,
+// so the cell constructor's read of them turned megamorphic as games followed one another.
+const optionsByComponents = new WeakMap<ComponentClass[], Readonly<CellOptions>>();
+
+function codeOptions(components: ComponentClass[] | undefined): Readonly<CellOptions> {
+  if (!components) return NO_OPTIONS;
+  let options = optionsByComponents.get(components);
+  if (!options) {
+    options = Object.freeze({ components });
+    optionsByComponents.set(components, options);
+  }
+  return options;
+}
+
 export interface Position {
   x: number;
   y: number;
@@ -57,7 +72,7 @@ export class Loader {
         className: cls,
         components,
         tile: options.tile === true,
-        options: components ? Object.freeze({ components }) : NO_OPTIONS,
+        options: codeOptions(components),
       });
     }
   }

@@ -454,7 +454,8 @@ export class Match3 extends GameBase implements Match3Host {
     const cells = insertionSort(shape.cells.slice(), horizontal ? byColumn : byRow);
     for (let i = 0; i < cells.length; i++) {
       const cell = cells[i] as BaseCell;
-      const options: ExplodeOptions = { id: i, groupSize: cells.length };
+      // One layout for every hurt of a group, the callback there from the start.
+      const options: ExplodeOptions = { id: i, groupSize: cells.length, callback: undefined };
       if (cell === centre && centre.lives >= 0 && centre.lives <= 1 && !centre.innerCell) {
         const piece = ComboComponent.Create(centre, { shape });
         if (piece) {

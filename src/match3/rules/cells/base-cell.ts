@@ -39,6 +39,21 @@ export interface MoveOptions {
   [key: string]: unknown;
 }
 
+/**
+ * The options of the rules' own moves (falls, swaps, new pieces, shuffles) in one layout, every
+ * field a move reads or writes already there. `move` writes the interval into its options: literals
+ * of several layouts, each growing that field, made the move's reads megamorphic, and how slow
+ * those were then hung on where the hidden classes happened to lie in memory.
+ */
+export function moveOptions(
+  moveInterval: number | undefined,
+  delay: number,
+  squeeze: boolean,
+  shuffle = false,
+): MoveOptions {
+  return { moveInterval, delay, squeeze, shuffle };
+}
+
 /** What every cell tells its view; a family's map adds its own events to these. */
 export type BaseCellEvents = {
   animation: [id: number, params?: Record<string, unknown>];

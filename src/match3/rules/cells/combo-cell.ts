@@ -9,6 +9,7 @@ import { runningGame } from "../host.ts";
 import { Shape } from "../shape.ts";
 import { specialFactories } from "../special-factories.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
+import { PieceOptions } from "./piece-options.ts";
 
 const LETTERS: Record<string, string> = { plane: "p", liner: "l", bomb: "b", super_liner: "s" };
 
@@ -103,4 +104,4 @@ export class ComboCell extends BaseCell {
 }
 
 specialFactories.ComboCell = ComboCell;
-specialFactories.makeComboCell = (x, y, algo) => new ComboCell(x, y, { algo });
+specialFactories.makeComboCell = (x, y, algo) => new ComboCell(x, y, PieceOptions.effect(algo));

@@ -13,6 +13,7 @@ import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
 import { specialFactories } from "../special-factories.ts";
 import { BaseCell, type CellOptions } from "./base-cell.ts";
+import { PieceOptions } from "./piece-options.ts";
 
 export const HERO_ACTIVATE_BY_CLICK_NONE = 0;
 export const HERO_ACTIVATE_BY_CLICK_MOVE = 1;
@@ -31,7 +32,7 @@ export class HeroCell extends BaseCell {
     super(x, y, {});
     this.algo = options.algo;
     this.addComponent(ComboComponent);
-    this.addComponent(ColorComponent, { color: options.color ?? "" });
+    this.addComponent(ColorComponent, new PieceOptions(options.color ?? ""));
     this.addComponent(MarkComponent);
     if ((options.components as ComponentClass[] | undefined)?.includes(GoalCoefComponent)) {
       this.addComponent(GoalCoefComponent);

@@ -163,7 +163,7 @@ export class MultiColorCell extends BaseCell {
       } else {
         cell.boomNeighbors(1);
       }
-      cell.hurt({ id: i, groupSize: targets.length });
+      cell.hurt({ id: i, groupSize: targets.length, callback: undefined });
       RugTile.hurtViaCombo(this, cell);
     });
   }

@@ -4,6 +4,7 @@
 import { PseudoRandom } from "../../../core/pseudo-random.ts";
 import type { BaseCell, BaseCellEvents } from "../cells/base-cell.ts";
 import { sender } from "../cells/cell-events.ts";
+import { PieceOptions } from "../cells/piece-options.ts";
 import {
   addComboTarget,
   checkComboTarget,
@@ -122,7 +123,7 @@ export class ComboComponent extends CellComponent {
   repaint(): BaseCell {
     const color = this.cell.getRandomColor();
     const cls = ComboComponent.CalcConstructor({ color });
-    const piece = new cls.cls(this.cell.x, this.cell.y, { color, components: cls.components });
+    const piece = new cls.cls(this.cell.x, this.cell.y, new PieceOptions(color, cls.components));
     (piece as EffectPiece).algo = ComboComponent.CalcAlgo(piece, { random: true });
     piece.findComponent(MarkComponent)?.repaint(this.cell);
     return piece;
@@ -171,7 +172,7 @@ export class ComboComponent extends CellComponent {
     const algo = ComboComponent.CalcAlgo(cell, options);
     if (!algo) return undefined;
     const made = ComboComponent.CalcConstructor(cell);
-    const piece = new made.cls(cell.x, cell.y, { color: cell.getColor(), algo, components: made.components });
+    const piece = new made.cls(cell.x, cell.y, new PieceOptions(cell.getColor(), made.components, algo));
     if (!options.shape && cell.findComponent(MarkComponent)?.mark) piece.findComponent(MarkComponent)?.addMark();
     return piece;
   }
