@@ -12,6 +12,8 @@ export class NodeFields {
   declare _parent: Node | null;
   declare _children: Node[];
   declare _reorderChildDirty: boolean;
+  /** The one child out of order while `_reorderChildDirty` (null: more, or not known). */
+  declare _reorderedChild: Node | null;
   declare _localZOrder: number;
   /** Ties of equal z-order keep the order children arrived in; settable and fractional. */
   declare arrivalOrder: number;
@@ -81,6 +83,7 @@ export class NodeFields {
     this._parent = null;
     this._children = [];
     this._reorderChildDirty = false;
+    this._reorderedChild = null;
     this._localZOrder = 0;
     this.arrivalOrder = 0;
     this._positionX = 0;

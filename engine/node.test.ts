@@ -214,6 +214,41 @@ describe("children order", () => {
   test.each([
     ["one child moved to the back", (kids: Node[]) => kids[0]?.setLocalZOrder(9)],
     ["one child moved to the front", (kids: Node[]) => kids[59]?.setLocalZOrder(-1)],
+    ["one child moved into a run of ties", (kids: Node[]) => kids[4]?.setLocalZOrder(0)],
+    [
+      "one child moved twice",
+      (kids: Node[]) => {
+        kids[30]?.setLocalZOrder(5);
+        kids[30]?.setLocalZOrder(-2);
+      },
+    ],
+    ["one child given an earlier arrival", (kids: Node[]) => kids[58]?.setOrderOfArrival(-1)],
+    [
+      "one child moved, then another",
+      (kids: Node[]) => {
+        kids[10]?.setLocalZOrder(2);
+        kids[11]?.setLocalZOrder(0);
+      },
+    ],
+    [
+      "one child moved, then taken out and put back in the middle",
+      (kids: Node[]) => {
+        const [k, parent] = [kids[20] as Node, kids[20]?.getParent() as Node];
+        k.setLocalZOrder(2);
+        k.removeFromParent(false);
+        parent.addChild(k, 1);
+      },
+    ],
+    [
+      "a child added in the middle, then another moved",
+      (kids: Node[]) => {
+        const parent = kids[0]?.getParent() as Node;
+        const added = node("added");
+        parent.addChild(added, 1);
+        kids.push(added);
+        kids[2]?.setLocalZOrder(-5);
+      },
+    ],
     [
       "every z-order reversed",
       (kids: Node[]) => {

@@ -27,7 +27,7 @@ import {
   setOwnOpacity,
 } from "./node-cascade.ts";
 import { NodeExtended, operationHooks } from "./node-extended.ts";
-import { sortChildren } from "./node-order.ts";
+import { markReorder, placeChild, sortChildren } from "./node-order.ts";
 import { localTransform } from "./node-transform.ts";
 import { runtime } from "./runtime.ts";
 import type { SchedulerCallback } from "./scheduler.ts";
@@ -70,7 +70,7 @@ export class Node extends NodeExtended {
     arrivalCounter += 1;
     child.arrivalOrder = arrivalCounter;
     this._children.push(child);
-    this._reorderChildDirty = true;
+    markReorder(this, child);
     bumpTreeVersion(this);
     child._parent = this;
     child._updateCascadesFromParent();
@@ -122,8 +122,10 @@ export class Node extends NodeExtended {
   /** Sorts the children into drawing order when an order changed. */
   sortAllChildren(): void {
     if (!this._reorderChildDirty) return;
-    sortChildren(this._children);
+    const moved = this._reorderedChild;
+    if (moved === null || !placeChild(this._children, moved)) sortChildren(this._children);
     this._reorderChildDirty = false;
+    this._reorderedChild = null;
   }
 
   getChildren(): Node[] {
@@ -158,7 +160,7 @@ export class Node extends NodeExtended {
     // Without a parent there is nothing to sort yet: adding the node marks the tree changed.
     if (!this._parent) return;
     bumpTreeVersion(this._parent);
-    this._parent._reorderChildDirty = true;
+    markReorder(this._parent, this);
   }
 
   getLocalZOrder(): number {
@@ -176,7 +178,7 @@ export class Node extends NodeExtended {
   setOrderOfArrival(order: number): void {
     this.arrivalOrder = order;
     bumpTreeVersion(this._parent);
-    if (this._parent) this._parent._reorderChildDirty = true;
+    if (this._parent) markReorder(this._parent, this);
   }
 
   getOrderOfArrival(): number {
