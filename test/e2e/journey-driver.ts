@@ -82,15 +82,6 @@ const HINT_STANDS = `(() => {
   return ${SCENE_STANDS};
 })()`;
 
-/**
- * Nothing more falls due on the free farm: the run that a freed focus makes (its callbacks and
- * placements, which open the hints and windows due) has been made, and no placement waits for a part.
- */
-const NOTHING_DUE = `(() => {
-  const fm = ondrel.focusManager;
-  return !fm.isFocused() && fm.freeFocusRunDue?.() === false && ondrel.placements?.waitsForPart?.() === false;
-})()`;
-
 /** The screen as one text: two reads that give the same text show the driver the same screen. */
 const SCREEN_TEXT = `JSON.stringify(${SCREEN})`;
 
@@ -348,17 +339,14 @@ export class Journey {
     );
   }
 
-  /**
-   * The farm stays free: what falls due once the focus is free (hints, windows) has come, and its bars
-   * stand, before the player goes on from it.
-   */
+  /** The farm stays free for a while: what falls due once the focus is free (hints, windows) has come. */
   private async staysFree(): Promise<boolean> {
-    await this.until(
-      `(() => { const s = ${SCREEN}; return !!(s.focus || s.window) || s.scene !== "main" || (${NOTHING_DUE} && ${SCENE_STANDS}); })()`,
-      2400,
-    );
-    const s = await this.screen();
-    return !(s.focus || s.window || s.scene !== "main");
+    for (let i = 0; i < 6; i++) {
+      await this.page.waitForTimeout(400);
+      const s = await this.screen();
+      if (s.focus || s.window || s.scene !== "main") return false;
+    }
+    return true;
   }
 
   /** The focus history and the page's errors so far: a lock is mostly a step that threw. */
@@ -392,11 +380,10 @@ export class Journey {
     if (s.window) return s.window.loaded ? this.leaveWindow(s) : false;
     if (s.focus) return false;
     if (s.scene === "main") {
-      // What falls due on the free farm (a hint, a window) comes, and its bars slide back in, before the
-      // farm is read and Play is tapped; a screen that moves on meanwhile is looked at anew.
-      await this.until(`${SCREEN_TEXT} !== ${JSON.stringify(read)} || (${NOTHING_DUE} && ${SCENE_STANDS})`, 600);
+      // What falls due on the free farm (a hint, a window) has a while to come before Play is tapped;
+      // a screen that moves on meanwhile is looked at anew.
+      if (await this.changed(read, 600)) return true;
       const before = await this.screenText();
-      if (before !== read) return true;
       const again = JSON.parse(before) as Screen;
       if (again.focus || again.window || again.hint) return true;
       await this.check(`farm at level ${s.level}`);
