@@ -177,23 +177,18 @@ describe("focus requests", () => {
 
   test("the runs held back go at the last release, once, and a second release changes nothing", () => {
     const fm = freeManager();
-    expect(fm.freeFocusRunDue()).toBe(false);
     const first = fm.holdFreeFocus();
     const second = fm.holdFreeFocus();
     fm.display({ focus: "A", action: (next) => next() });
-    expect(fm.freeFocusRunDue()).toBe(true);
     vi.runAllTimers();
     expect(calls).not.toContain("placements");
-    expect(fm.freeFocusRunDue()).toBe(true);
     first();
     first();
     vi.runAllTimers();
     expect(calls).not.toContain("placements");
     second();
-    expect(fm.freeFocusRunDue()).toBe(true);
     vi.runAllTimers();
     expect(calls.filter((c) => c === "placements")).toEqual(["placements"]);
-    expect(fm.freeFocusRunDue()).toBe(false);
     second();
     vi.runAllTimers();
     expect(calls.filter((c) => c === "placements")).toEqual(["placements"]);

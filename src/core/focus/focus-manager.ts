@@ -91,14 +91,6 @@ export class FocusManager {
     return this.freeHolds > 0;
   }
 
-  /**
-   * Whether what runs once the focus is free (the callbacks and placements) is still to run: the run
-   * a freed focus asks for comes on the next turn, and a hold keeps it back.
-   */
-  freeFocusRunDue(): boolean {
-    return this.triggerScheduled || this.freeHolds > 0 || (!this.isFocused() && this.pendingListeners.length > 0);
-  }
-
   compound(end: () => void, steps: Step[]): void {
     const owner = this.top();
     const goOn = (index: number): void => {

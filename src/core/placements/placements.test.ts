@@ -322,12 +322,10 @@ describe("an entry whose filter and action come with a part", () => {
     placements.run(Placements.FREE_FOCUS_MAIN);
     expect(log).toEqual(["before"]);
     expect(world.partWaits.map((w) => w.part)).toEqual(["rules"]);
-    expect(placements.waitsForPart()).toBe(true);
     expect(world.saved.at(-1)).toEqual({ lastStarts: { before: world.now } });
     world.now += MINUTE;
     arrive({ filter: () => true, action: () => log.push("ruled") });
     expect(log).toEqual(["before", "ruled", "after"]);
-    expect(placements.waitsForPart()).toBe(false);
     expect(placements.lastStarts).toEqual({ before: world.now - MINUTE, ruled: world.now, after: world.now });
   });
 

@@ -128,11 +128,6 @@ export class Placements {
     this.save();
   }
 
-  /** Whether a run waits for an entry's part: it goes on once the part is there. */
-  waitsForPart(): boolean {
-    return this.paused.size > 0;
-  }
-
   /** Goes on with the run at the entry once its part is there, unless a newer run took over. */
   private resumeAfter(part: string, name: string, type: number, options: RunOptions, index: number): void {
     const ticket = {};
