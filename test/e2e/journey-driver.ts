@@ -6,7 +6,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { errors } from "playwright-core";
-import { DISMISS_DIALOGUE, type PageFixture, REPLACE_WITH_FARM } from "./browser.ts";
+import { DISMISS_DIALOGUE, type PageFixture, REPLACE_WITH_FARM, stands } from "./browser.ts";
 import { LayoutSweep } from "./layout-sweep.ts";
 import { cellPoint, type Swap } from "./level-flow.ts";
 import { BACK_BUTTON, HINTED_NODE } from "./player-taps.ts";
@@ -51,6 +51,35 @@ const SCREEN = `(() => {
       field: !fm.isFocused() || fm.isControlEnabled("field"),
     } : undefined,
   };
+})()`;
+
+/**
+ * The screen has come up whole: no change of the scene's controls (the bars that slide away under a
+ * window or a hint, and back) is still due, and nothing on the scene is still arriving.
+ */
+const SCENE_STANDS = `(ondrel.focusManager.updateTimeout === undefined && ${stands("cc.director.getRunningScene()")})`;
+
+/**
+ * The window in front has come up whole: its bundles are in and it was shown (the window stack shows
+ * a window once it is loaded and in front), its pop-up, delayed X and footer and the scene's bars
+ * round it have come to rest.
+ */
+const WINDOW_STANDS = `(() => {
+  const top = ondrel.windows.currentWindow();
+  return !!top && top.isWindowLoaded?.() === true && !top.closed && ${SCENE_STANDS};
+})()`;
+
+/**
+ * The running hint has come up whole: its view is made (a hint held for its views' part has none
+ * yet), its bubble is there when it has a text, and the screen round it has come to rest.
+ */
+const HINT_STANDS = `(() => {
+  const force = ondrel.forces.getRunningForce();
+  if (!force) return true;
+  const view = force.view ?? force;
+  if (!(view instanceof cc.Node)) return false;
+  if (view.text && !view.dialogue) return false;
+  return ${SCENE_STANDS};
 })()`;
 
 /** The screen as one text: two reads that give the same text show the driver the same screen. */
@@ -339,8 +368,8 @@ export class Journey {
     if (s.game && !s.window && (!s.hint || (await this.page.evaluate(TUTORIAL_SWAP)))) return this.playMove(s);
     if (s.hint) {
       const text = String(await this.page.evaluate("ondrel.forces.getRunningForce()?.force?.text ?? 'hint'"));
-      // The hint's bubble and hand come in before it is pictured (nothing on the page tells when they stand).
-      await this.page.waitForTimeout(700);
+      // The hint's bubble and hand come in before it is pictured.
+      await this.until(HINT_STANDS, 700);
       await this.check(`hint ${text}`);
       const before = await this.screenText();
       if (!(JSON.parse(before) as Screen).hint) return true;
@@ -380,7 +409,7 @@ export class Journey {
     const game = s.game;
     if (!game?.started || game.outcome !== undefined || game.busy || !game.field) return false;
     // The level's controls slide in as it starts: the screen is read once they stand.
-    if (this.last !== `level ${s.level}`) await this.page.waitForTimeout(1500);
+    if (this.last !== `level ${s.level}`) await this.until(SCENE_STANDS, 1500);
     await this.check(`level ${s.level}`);
     this.swipes += 1;
     if (this.swipes % 40 === 0) await this.check(`level ${s.level} after ${this.swipes} swipes`);
@@ -416,7 +445,7 @@ export class Journey {
     // The window comes up whole (its frame, its delayed X and footer, its content sliding in) before
     // it is read; another window or a hint that comes meanwhile is looked at anew.
     await this.until(
-      `(() => { const s = ${SCREEN}; return s.window?.name !== ${JSON.stringify(name)} || s.hint; })()`,
+      `(() => { const s = ${SCREEN}; return s.window?.name !== ${JSON.stringify(name)} || s.hint || ${WINDOW_STANDS}; })()`,
       700,
     );
     const before = await this.screenText();

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
 import {
+  DISMISS_DIALOGUE,
   type PageFixture,
   type PageObject,
   stands,
@@ -13,21 +14,23 @@ import {
 // Each check first waits for the start-up's scenes to settle, which takes long on a busy machine.
 vi.setConfig({ testTimeout: 150_000 });
 
-/** Waits until the start-up has moved on to the scene it stays on (a tutorial may still hold the focus). */
+/**
+ * Waits until the start-up has moved on to the scene it stays on (a tutorial may still hold the focus).
+ * The farm's opening story is read through as a player's taps end it, not sat out line by line.
+ */
 async function settle(page: Page): Promise<void> {
   await waitForFirstScene(page);
   await page.waitForFunction(
-    () => {
-      const w = window as PageObject;
-      const scene = w.cc.director.getRunningScene();
-      const intro = w.ondrel.focusManager.getFocus() === "Scene.intro";
-      if (intro || w.settleScene !== scene) {
-        w.settleScene = scene;
-        w.settleSince = Date.now();
+    `${DISMISS_DIALOGUE} || (() => {
+      const scene = cc.director.getRunningScene();
+      const intro = ondrel.focusManager.getFocus() === "Scene.intro";
+      if (intro || globalThis.settleScene !== scene) {
+        globalThis.settleScene = scene;
+        globalThis.settleSince = Date.now();
         return false;
       }
-      return Date.now() - w.settleSince > 1500;
-    },
+      return Date.now() - globalThis.settleSince > 1500;
+    })()`,
     undefined,
     { timeout: 60_000, polling: 100 },
   );
