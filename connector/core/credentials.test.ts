@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PlatformInterface } from "../interfaces/platform-interface.ts";
 import { SocialInterface } from "../interfaces/social-interface.ts";
 import { Social } from "../plugins/social/social.ts";
+import { HtmlLocalStorage } from "../store/html-local-storage.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { connector } from "./connector.ts";
-import { connectorAtServices } from "./credentials.fixture.ts";
+import { createConnector } from "./create.ts";
 import { PlayerCredentials } from "./credentials.ts";
 // The step of a refused device, as a page has it once its part came.
 import "../parts/lockout-part.ts";
@@ -17,8 +18,16 @@ const answered: Response[] = [];
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
+  localStorage.clear();
+  createConnector();
+  connector.config = {
+    projectId: "brivens",
+    syncApiURL: "http://svc.test/brivens-rest",
+    payApiURL: "http://svc.test/pay",
+  };
+  connector.dataLoader = new SimpleDataLoader(new HtmlLocalStorage());
   id = "__1";
-  connectorAtServices(() => id);
+  connector.platform = { getUserID: () => id, getAccessToken: () => undefined } as never;
   asked.length = 0;
   answered.length = 0;
   answers = [];

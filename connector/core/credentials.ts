@@ -41,16 +41,6 @@ function originOf(url: string): string | undefined {
   }
 }
 
-/** The `authorization` a call carries, and for a secret not confirmed yet, how to send it once more. */
-export interface CallAuthorization {
-  value: string | undefined | Promise<string | undefined>;
-  /**
-   * For a call refused as unknown (401): waits for the secret's confirmation, then gives the value
-   * to send the call with once more, or nothing when the services did not confirm the secret.
-   */
-  again?: () => Promise<string | undefined>;
-}
-
 export class PlayerCredentials {
   /** Extra service addresses the game itself talks to (its REST and chat services). */
   readonly extraServices = new Set<string>();
@@ -61,8 +51,6 @@ export class PlayerCredentials {
   private readonly confirmed = new Set<string>();
   /** Secrets the store could not keep: they serve this run. */
   private readonly unkept = new Map<string, string>();
-  /** Ids whose secret was made this run: their calls wait for its first registration. */
-  private readonly madeNow = new Set<string>();
   private readonly tries = new Map<string, number>();
   /** The registrations waiting for their next try, by id. */
   private readonly retries = new Set<string>();
@@ -150,7 +138,6 @@ export class PlayerCredentials {
     const bytes = new Uint8Array(SECRET_BYTES);
     globalThis.crypto.getRandomValues(bytes);
     const secret = base64url(bytes);
-    this.madeNow.add(id);
     this.keep(id, secret);
     if (this.secretOf(id) !== secret) {
       // The store refused it (full or off): this run still plays under it, the next start makes another.
@@ -278,35 +265,6 @@ export class PlayerCredentials {
     )
       return held;
     return this.ensure().then((secret) => (secret === undefined ? undefined : `Bearer ${secret}`));
-  }
-
-  /**
-   * As `authorize`, for a caller that sends its call once more when the services do not know the
-   * secret (401): a secret held from an earlier run goes at once, beside its confirmation, instead
-   * of after it. Nearly always it was registered long ago; when its first answer was lost, the call
-   * comes back refused and `again` says, once the confirmation has settled, whether to send it
-   * again. A secret made this run waits for its first registration, as with `authorize`.
-   */
-  authorizeAhead(url: string): CallAuthorization {
-    const id = connector.platform?.getUserID?.();
-    const held = this.header(id);
-    if (
-      held === undefined ||
-      id === undefined ||
-      this.madeNow.has(id) ||
-      this.confirmed.has(id) ||
-      this.refused.has(id) ||
-      this.retries.has(id) ||
-      !this.isService(url)
-    )
-      return { value: this.authorize(url) };
-    const settled = this.ensure();
-    const again = () =>
-      settled.then(
-        () => (this.confirmed.has(id) ? held : undefined),
-        () => undefined,
-      );
-    return { value: held, again };
   }
 }
 

@@ -24,8 +24,6 @@ export type RestSuccess = (body: any) => void;
 export type RestFailureCallback = (failure: RestFailure) => void;
 
 const GUARD_EXTRA_MS = 1000;
-/** The failure of a call whose secret the services still did not know after its confirmation. */
-export const SECRET_REFUSED = "the services do not know the player's secret";
 
 export class ConnectorRestClient {
   static METHODS = { GET: "GET", POST: "POST", DELETE: "DELETE" } as const;
@@ -130,36 +128,18 @@ export class ConnectorRestClient {
     // The body goes with every other method; fetch refuses one on GET and HEAD.
     if (method !== "GET" && method !== "HEAD") init.body = JSON.stringify(data ?? {});
     // The player's secret goes to the services only, and only when the call names no other credential.
-    const credential = headers.authorization === undefined ? connector.credentials?.authorizeAhead(url) : undefined;
+    const credential = headers.authorization === undefined ? connector.credentials?.authorize(url) : undefined;
     const go = (authorization: string | undefined) => {
       if (authorization !== undefined) headers.authorization = authorization;
       return fetch(url, init);
     };
-    const first =
-      credential?.value instanceof Promise
-        ? credential.value.then((authorization) => {
+    const sent =
+      credential instanceof Promise
+        ? credential.then((authorization) => {
             if (ended) throw new Error("ended");
             return go(authorization);
           })
-        : go(credential?.value);
-    let secretRefused = false;
-    const again = credential?.again;
-    // A held secret goes beside its confirmation: when the services did not know it yet, the call
-    // goes once more after the confirmation, and a second refusal is the call's failure.
-    const sent =
-      again === undefined
-        ? first
-        : first.then(async (res) => {
-            if (res.status !== 401) return res;
-            const authorization = await again();
-            if (ended) throw new Error("ended");
-            secretRefused = true;
-            if (authorization === undefined) return res;
-            void res.arrayBuffer().catch(() => undefined);
-            const retried = await go(authorization);
-            secretRefused = retried.status === 401;
-            return retried;
-          });
+        : go(credential);
     sent
       .then(async (res) => {
         const text = await res.text();
@@ -184,7 +164,7 @@ export class ConnectorRestClient {
             onSuccess(parsed);
           });
         } else {
-          failed(res.status, text, secretRefused ? SECRET_REFUSED : undefined);
+          failed(res.status, text);
         }
       })
       .catch((e: unknown) => {

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { memoryStorage } from "../../shell/plugins/shell-storage.ts";
-import { FakePay, type PayAnswer } from "../../test/harness/fake-pay.ts";
+import { FakePay } from "../../test/harness/fake-pay.ts";
 import { handshakePage as page } from "../../test/harness/fakes.ts";
 import { installFakeShell, removeFakeShell } from "../../test/harness/shell-fake.ts";
 import { ANDROID_TAG, preparePage } from "../../test/harness/shell-page.ts";
@@ -186,43 +185,6 @@ describe("connector start-up", () => {
     installFakeShell();
     await vi.advanceTimersByTimeAsync(200);
     expect(page.connectorInited).toBe(true);
-  });
-
-  test("a new player's service calls wait for its registration; at its next start they go beside the secret's confirmation", async () => {
-    const storage = memoryStorage({});
-    let answer: (a: PayAnswer) => void = () => {};
-    pay.handle("/register/", () => new Promise<PayAnswer>((resolve) => (answer = resolve)));
-    pay.answer("/pay/brivens/config.json", { body: FILE });
-    const CALLS = ["/pay/brivens/adjust.json", "/pay/brivens/country/getbyip", "/pay/brivens/products.json"];
-    const start = async () => {
-      pay.requests.length = 0;
-      installFakeShell({ storage });
-      preparePage({ ...ANDROID_TAG, "data-sync-api-url": "http://127.0.0.1:9/brivens-rest" }).initialize();
-      await vi.advanceTimersByTimeAsync(50);
-    };
-    const sent = () => pay.requests.map((r) => r.path);
-    const bearer = (path: string) => pay.requests.find((r) => r.path.startsWith(path))?.headers.authorization;
-
-    await start();
-    expect(sent().filter((p) => !p.endsWith("/config.json"))).toEqual([
-      expect.stringMatching(/^\/brivens-rest\/register\/__\d+$/),
-    ]);
-    const registration = sent()[1] as string;
-    const secret = bearer(registration);
-    expect(secret).toMatch(/^Bearer [\w-]{43}$/);
-    answer({ status: 201, body: { registered: true } });
-    await vi.advanceTimersByTimeAsync(50);
-    expect(sent()).toEqual(expect.arrayContaining(CALLS));
-    for (const path of CALLS) expect(bearer(path), path).toBe(secret);
-    removeFakeShell();
-
-    // Its confirmation unanswered yet, the calls have gone with the secret the device holds.
-    await start();
-    expect(sent()).toEqual(expect.arrayContaining([registration, ...CALLS]));
-    for (const path of [registration, ...CALLS]) expect(bearer(path), path).toBe(secret);
-    answer({ status: 200, body: { registered: true } });
-    await vi.advanceTimersByTimeAsync(50);
-    expect(pay.requests.filter((r) => r.path === registration)).toHaveLength(1);
   });
 
   test("exposes the interfaces the game reads once initialised", async () => {

@@ -262,7 +262,7 @@ function installDetected<P extends BasePlugin>(holder: CommonInterface<P>): void
 function finishStart(): void {
   if (connector.config.migrateLocalStorage) SimpleDataLoader.Migrate(connector.dataLoader);
   const isNew = connector.platform.getPlugin()?.loadUserId() === true;
-  // Sent before the first call: a new player's calls wait for its answer, a returning player's go beside it.
+  // Registered before the first call that needs it; the calls wait for the answer anyway.
   void connector.credentials.ensure();
   connector._predictionManager = createManager("_predictionManager");
   connector._metrics.load(isNew);

@@ -93,18 +93,6 @@ describe("a device registering the secret it made", () => {
     expect(await save(again.url, "__2", SECRET, 41)).toBe(200);
   });
 
-  test("a call ahead of its secret's registration: a player's route answers 401, the start's other calls go; once registered it goes", async () => {
-    const { url } = await start();
-    const mine = { authorization: `Bearer ${SECRET}` };
-    for (const path of ["/pay/brivens/country/getbyip", "/pay/brivens/products.json", "/brivens-rest/bots"])
-      expect((await fetch(`${url}${path}`, { headers: mine })).status, path).toBe(200);
-    // 401, not 403: the device tells "not known yet" from "someone else's", and sends again only on the first.
-    expect(await save(url, "__5", SECRET, 40)).toBe(401);
-    expect((await register(url, "__5", SECRET)).status).toBe(201);
-    expect(await save(url, "__5", SECRET, 40)).toBe(200);
-    expect(await save(url, "__6", SECRET, 40)).toBe(403);
-  });
-
   test("one device's secret cannot register a second id", async () => {
     const { url } = await start();
     await register(url, "__3", SECRET);

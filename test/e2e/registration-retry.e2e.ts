@@ -53,41 +53,6 @@ describe("registration that cannot lock a player out", () => {
     expect(registrations.slice(1)).toContain(200);
   }, 90_000);
 
-  test("a secret whose registration never arrived: the next start's session check, refused as unknown, goes once more after the confirmation", async () => {
-    // The first page's registrations never reach the services.
-    await fx.page.route("**/brivens-rest/register/**", (route) => route.abort("connectionreset"));
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    const player = await userIdOf(fx.page);
-    await fx.page.unrouteAll({ behavior: "wait" });
-
-    const checks: number[] = [];
-    let refused: () => void = () => {};
-    const firstRefusal = new Promise<void>((resolve) => (refused = resolve));
-    fx.page.on("response", (r) => {
-      if (!r.url().includes(`/brivens-rest/newsync/${encodeURIComponent(player)}/`)) return;
-      checks.push(r.status());
-      if (r.status() === 401) refused();
-    });
-    const registrations: number[] = [];
-    await fx.page.route("**/brivens-rest/register/**", async (route) => {
-      // Held until the calls beside it have met the services, so they come before the secret.
-      await Promise.race([firstRefusal, new Promise((r) => setTimeout(r, 15_000))]);
-      const answer = await route.fetch();
-      registrations.push(answer.status());
-      await route.fulfill({ response: answer });
-    });
-    await fx.page.reload({ waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    await expect.poll(() => checks, { timeout: 30_000 }).toContain(200);
-    expect(checks.slice(0, 2)).toEqual([401, 200]);
-    expect(registrations[0]).toBe(201);
-    expect(await userIdOf(fx.page)).toBe(player);
-    const saved = savedWith(fx.page, (await goldOf(fx.page)) + 7);
-    await earn(fx.page, 7);
-    expect((await saved).url()).toContain(`/sync/${encodeURIComponent(player)}/`);
-  }, 120_000);
-
   test("a device whose secrets record is damaged goes on as a new player with its gold", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
