@@ -49,9 +49,12 @@ describe("the shell's social part", () => {
     const held: Route[] = [];
     let serve = false;
     await fx.page.route(/\/shell-social-[^/]*\.js$/, (route) => (serve ? route.continue() : void held.push(route)));
+    // The account service answers here: the stand-in services are shared by every file, and the
+    // social file signs this same account in with a credential of its own.
     const proofs: unknown[] = [];
-    fx.page.on("request", (r) => {
-      if (/\/standin\/identity\/android\//.test(r.url())) proofs.push(r.postDataJSON());
+    await fx.page.route(/\/standin\/identity\/android\//, (route) => {
+      proofs.push(route.request().postDataJSON());
+      return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ token: "a.b.c" }) });
     });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
