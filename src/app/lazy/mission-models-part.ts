@@ -1,9 +1,8 @@
 // The missions' models: the mission and offer classes, the manager's loading and making of missions,
 // the logics of the missions' and offers' types and the missions' side-bar icons, which only a made
 // mission or offer needs, with the features' mission logics, the bonus world's model and the lantern.
-// Start-up
-// keeps the type ids and the tables (`MissionKinds`, `Offers`); the managers hold what is saved until
-// this part is there. Installed, the classes take their page names and the offers' logic slots.
+// Start-up keeps the type ids and the tables (`MissionKinds`, `Offers`); the managers hold what is
+// saved until this part is there. Installed, the classes take their page names and the offers' logic slots.
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { BonusWorld } from "../../features/bonus-world/bonus-world.ts";
 import { BonusWorldMissionLogic } from "../../features/bonus-world/bonus-world-mission-logic.ts";
