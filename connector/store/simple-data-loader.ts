@@ -24,6 +24,7 @@ const SUFFIXES = {
   SYNC_SESSION: "_sync_session",
   SYNC: "_sync",
   SYNC_BALANCES: "_sync_balances",
+  SYNC_COPIES: "_sync_copies",
   PLAYER_SECRETS: "_player_secrets",
   INSTALL_ID: "_install_id",
   LOST_ACCOUNTS: "_lost_accounts",

@@ -26,7 +26,7 @@ function amountsOf(fields: readonly string[] | undefined, data: unknown): Amount
   return out;
 }
 
-const currentUser = (): string => String(connector.platform?.getUserID?.() ?? "");
+export const currentUser = (): string => String(connector.platform?.getUserID?.() ?? "");
 
 export class SyncBalances {
   /** The player the amounts are of: another player's count for nothing. */

@@ -99,7 +99,10 @@ export const SYNC_SENDS: SyncSends = {
         sync.addSendTask(...pending);
         sync.checkSession();
       } else {
-        if (sent) sync.balances.took(sync.adapters, sent);
+        if (sent) {
+          sync.balances.took(sync.adapters, sent);
+          sync.copies.took(sent);
+        }
         sync.trigger("send:success");
       }
     });

@@ -40,8 +40,12 @@ export class SyncTransport {
 
   /** Stores the queue together with the send under way, so a crash mid-send loses nothing. */
   save(): void {
-    const names = new Set([...this.sendTasks, ...(this.sendTasksRunning ?? [])]);
-    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC, [...names]);
+    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC, this.unconfirmed());
+  }
+
+  /** The records changed here that the service has not confirmed: queued, or in the send under way. */
+  unconfirmed(): string[] {
+    return [...new Set([...this.sendTasks, ...(this.sendTasksRunning ?? [])])];
   }
 
   addSendTasks(names: string[], accept: (name: string) => boolean): boolean {

@@ -5,6 +5,7 @@ import { createConnector } from "../core/create.ts";
 import { Platform } from "../plugins/platform/platform.ts";
 import type { BackingStore } from "../store/backing-store.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
+import { SyncCopies } from "./sync-copies.ts";
 import type { SyncAdapter } from "./sync-types.ts";
 import type { Synchronizer } from "./synchronizer.ts";
 import "../parts/sync-part.ts";
@@ -624,5 +625,114 @@ describe("two devices of one player", () => {
     expect(data.user).toEqual({ gold: 190 });
     // The service counts as holding the copy's amount: only what is newer is credited or kept later.
     expect(stored(BALANCES_KEY).records.user).toEqual({ gold: 130 });
+  });
+});
+
+describe("a device handed back its own earlier records", () => {
+  const COPIES_KEY = "pc_brivens_sync_copies";
+  const copyOf = (tasks: unknown) => ({ tasks, level: { stars: 4 } });
+
+  /**
+   * A fresh device whose service took its first set, then changed the set and closed before the
+   * service took the change (`midSend`: with its send under way). Reopened, the service hands it a new
+   * session with a copy; `before` may change the copy, the stored items or the device's flags.
+   */
+  async function reopen(
+    copy: Record<string, unknown>,
+    options: { midSend?: boolean; before?: (sync: Synchronizer, items: Map<string, string>) => void } = {},
+  ) {
+    sends = options.midSend ? [{ body: {} }, { never: true }] : [{ body: {} }];
+    const first = records(copyOf({ set: 1 }));
+    const device = started(first.adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.status).toBe("idle");
+    device.sendAllTasks();
+    await vi.advanceTimersByTimeAsync(2000);
+    first.data.tasks = { set: 2 };
+    device.addSendTask("tasks");
+    if (options.midSend) await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().map((r) => r.body)).toEqual([
+      copyOf({ set: 1 }),
+      ...(options.midSend ? [{ tasks: { set: 2 } }] : []),
+    ]);
+    // The page closes; the next start checks again under the placeholder session.
+    const items = new Map(store.items);
+    vi.clearAllTimers();
+    pay.requests.length = 0;
+    checks = [{ body: { session: "S2", sync: copy } }];
+    sends = [{ body: {} }];
+    const again = records(copyOf({ set: 2 }));
+    options.before?.(device, items);
+    const sync = started(again.adapters, items);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(checkRequests()[0]?.url).toBe(`${BASE}/newsync/__1/a`);
+    return { sync, data: again.data };
+  }
+
+  function pullConflict(sync: Synchronizer, corrupted = false): void {
+    sync.corrupted = corrupted;
+    const conflict = sync.conflictData!;
+    sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
+    sync.pull(conflict.newSession, conflict.remoteSnapshot);
+  }
+
+  test.each([false, true])(
+    "keeps the change the copy never got and sends it under the new session (send under way: %s)",
+    async (midSend) => {
+      const { sync, data } = await reopen(copyOf({ set: 1 }), { midSend });
+      pullConflict(sync);
+      expect(data).toEqual(copyOf({ set: 2 }));
+      expect([...sync.transport.sendTasks]).toEqual(["tasks"]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(sendRequests().map((r) => [r.url, r.body])).toEqual([[`${BASE}/sync/__1/S2`, { tasks: { set: 2 } }]]);
+      // Taken, the change is what the service holds: a later copy of it is this device's own again.
+      expect(sync.copies.isKnown("tasks", SyncCopies.of({ tasks: { set: 2 } }).tasks)).toBe(true);
+    },
+  );
+
+  test.each([
+    ["the copy holds another device's set", copyOf({ set: 3 }), {}, { set: 3 }],
+    ["the local store failed its checksum", copyOf({ set: 1 }), { corrupted: true }, { set: 1 }],
+    ["the fingerprints are another player's", copyOf({ set: 1 }), { otherPlayer: true }, { set: 1 }],
+  ] as Array<[string, Record<string, unknown>, { corrupted?: boolean; otherPlayer?: boolean }, unknown]>)(
+    "takes the copy when %s",
+    async (_c, copy, flags, expected) => {
+      const { sync, data } = await reopen(copy, {
+        before: (_d, items) => {
+          if (!flags.otherPlayer) return;
+          items.set(COPIES_KEY, JSON.stringify({ ...JSON.parse(items.get(COPIES_KEY) ?? "{}"), user: "__2" }));
+        },
+      });
+      pullConflict(sync, flags.corrupted);
+      expect(data.tasks).toEqual(expected);
+      expect(sync.transport.sendTasks.size).toBe(0);
+    },
+  );
+
+  test("an imported copy replaces the change", async () => {
+    const { sync, data } = await reopen(copyOf({ set: 1 }));
+    sync.pull("IMPORT", copyOf({ set: 1 }));
+    expect(data.tasks).toEqual({ set: 1 });
+  });
+
+  test("the copy is read as it came, before a migration rewrites it", async () => {
+    const { sync, data } = await reopen(copyOf({ set: 1 }));
+    const migrated: string[] = [];
+    sync.adapters.tasks = {
+      ...sync.adapters.tasks,
+      migrateUp: (snapshot) => {
+        snapshot.tasks = { set: 1, migrated: true };
+        migrated.push("tasks");
+      },
+    };
+    pullConflict(sync);
+    expect(migrated).toEqual(["tasks"]);
+    expect(data.tasks).toEqual({ set: 2 });
+  });
+
+  test("a new player on the device forgets what the service held", async () => {
+    const { sync } = await reopen(copyOf({ set: 1 }));
+    sync.forgetSession();
+    expect(stored(COPIES_KEY)).toEqual({ user: "", records: {} });
   });
 });

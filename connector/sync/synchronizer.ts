@@ -7,6 +7,7 @@ import { partSlot } from "../core/parts.ts";
 import { parseInterval } from "../core/utils.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { SyncBalances } from "./sync-balances.ts";
+import { SyncCopies } from "./sync-copies.ts";
 import { SYNC_STATUS, type SyncStatus } from "./sync-status.ts";
 import { SyncTransport } from "./sync-transport.ts";
 import { type ConflictData, isRecord, type Snapshot, type SyncAdapter, type SyncOptions } from "./sync-types.ts";
@@ -29,6 +30,7 @@ export class Synchronizer extends ConnectorEventEmitter {
   adapters: Record<string, SyncAdapter> = {};
   transport = new SyncTransport();
   balances = new SyncBalances();
+  copies = new SyncCopies();
   session = NO_SESSION;
   options: SyncOptions | undefined;
   started = false;
@@ -52,6 +54,7 @@ export class Synchronizer extends ConnectorEventEmitter {
     }
     this.transport.load();
     this.balances.load();
+    this.copies.load();
   }
 
   start(options: SyncOptions): void {
@@ -171,25 +174,44 @@ export class Synchronizer extends ConnectorEventEmitter {
   pull(session: string, snapshot: unknown): void {
     if (this.status === SYNC_STATUS.DISABLE) return;
     log("apply snapshot");
+    const unconfirmed = this.transport.unconfirmed();
     this.transport.reset();
     const data: Snapshot = isRecord(snapshot) ? snapshot : {};
+    // Only the service's own copy of this player is merged with this device's changes; an imported
+    // copy or a damaged local store is not.
+    const fromService = snapshot !== undefined && snapshot === this.conflictData?.remoteSnapshot;
+    const merging = fromService && !this.corrupted;
+    // Read before the migrations rewrite the copy: the service holds it as it came.
+    const prints = fromService ? SyncCopies.of(data) : {};
+    const kept = merging ? this.newerHere(unconfirmed, prints) : [];
     const ordered = this.orderedAdapters();
     for (const [, a] of ordered) a.migrateUp?.(data);
     for (const [, a] of ordered) a.beforeUpdate?.(data);
-    // Only the service's own copy of this player is merged with this device's earnings (after the
-    // migrations, in the copy's current form); an imported copy or a damaged local store is not.
-    const fromService = snapshot !== undefined && snapshot === this.conflictData?.remoteSnapshot;
+    // Earnings are merged after the migrations, in the copy's current form.
     const serviceHolds = { ...data };
-    const rewritten = fromService && !this.corrupted ? this.balances.keepUnsent(this.adapters, data) : [];
+    const rewritten = merging ? this.balances.keepUnsent(this.adapters, data) : [];
+    // A record changed here since the service last took it, which nobody changed elsewhere, keeps
+    // this device's value as a record the copy lacks would.
+    for (const name of kept) delete data[name];
     for (const [name, a] of ordered) {
       if (Object.hasOwn(data, name) && typeof a.updateInfo === "function") a.updateInfo(data[name]);
     }
     for (const [, a] of ordered) a.afterUpdate?.();
-    if (fromService) this.balances.took(this.adapters, serviceHolds);
-    // The merged amounts go back to the service, which holds only the copy's.
-    this.addSendTask(...rewritten);
+    if (fromService) {
+      this.balances.took(this.adapters, serviceHolds);
+      this.copies.tookPrints(prints);
+    }
+    // The merged amounts and the records kept go back to the service, which holds only the copy's.
+    this.addSendTask(...rewritten, ...kept);
     this.takeSession(session);
     this.setStatus(SYNC_STATUS.IDLE);
+  }
+
+  /** The unconfirmed records whose copy is still what this device last knew the service to hold. */
+  private newerHere(unconfirmed: string[], prints: Record<string, string>): string[] {
+    return unconfirmed.filter(
+      (name) => typeof this.adapters[name]?.getInfo === "function" && this.copies.isKnown(name, prints[name]),
+    );
   }
 
   /** Lowest `order` first; the sort is stable, so equal orders keep the table's order. */
@@ -224,6 +246,7 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.session = NO_SESSION;
     this.saveSession();
     this.balances.forget();
+    this.copies.forget();
     // An answer for the old session must not land on the new one.
     this.transport.cancelCalls();
   }

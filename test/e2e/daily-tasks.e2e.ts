@@ -26,6 +26,29 @@ async function openWindow(page: Page): Promise<void> {
   await page.waitForTimeout(1800);
 }
 
+/** Today's set of six as the game writes it, the advert task two views in: saved and flushed to the store. */
+async function saveSixTasks(page: Page): Promise<{ key: string; saved: string | null }> {
+  const key = await page.evaluate(() => {
+    const o = (window as PageObject).ondrel;
+    const d = o.dailyTasks;
+    d.load({
+      whenStart: d.getStartTime(),
+      tasks: [
+        { type: 7, goal: 15, progress: 2, collected: false, data: {} },
+        { type: 9, goal: 5, progress: 0, collected: false, data: {} },
+        { type: 4, goal: 20, progress: 19, collected: false, data: {} },
+        { type: 10, goal: 190, progress: 7, collected: false, data: { color: "b" } },
+        { type: 8, goal: 6, progress: 0, collected: false, data: {} },
+        { type: 41, goal: 5, progress: 0, collected: false, data: {} },
+      ],
+    });
+    d.save();
+    o.dataLoader.processSaveQueue();
+    return Object.keys(localStorage).find((k) => k.endsWith("_daily_tasks")) as string;
+  });
+  return { key, saved: await page.evaluate((k) => localStorage.getItem(k), key) };
+}
+
 describe("daily tasks window", () => {
   const fx = usePage();
 
@@ -200,26 +223,7 @@ describe("daily tasks window", () => {
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.dailyTasks.getTasks().length > 0, undefined, {
       timeout: 20_000,
     });
-    // Today's set of six as the game writes it, the advert task two views in.
-    const key = await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      const d = o.dailyTasks;
-      d.load({
-        whenStart: d.getStartTime(),
-        tasks: [
-          { type: 7, goal: 15, progress: 2, collected: false, data: {} },
-          { type: 9, goal: 5, progress: 0, collected: false, data: {} },
-          { type: 4, goal: 20, progress: 19, collected: false, data: {} },
-          { type: 10, goal: 190, progress: 7, collected: false, data: { color: "b" } },
-          { type: 8, goal: 6, progress: 0, collected: false, data: {} },
-          { type: 41, goal: 5, progress: 0, collected: false, data: {} },
-        ],
-      });
-      d.save();
-      o.dataLoader.processSaveQueue();
-      return Object.keys(localStorage).find((k) => k.endsWith("_daily_tasks")) as string;
-    });
-    const saved = await fx.page.evaluate((k) => localStorage.getItem(k), key);
+    const { key, saved } = await saveSixTasks(fx.page);
     expect(JSON.parse(saved ?? "{}").tasks).toHaveLength(6);
     const chunks = await holdChunks(fx.page, { generators: /\/game\/task-generators-[\w-]+\.js$/ });
     await fx.page.reload({ waitUntil: "load" });
@@ -258,6 +262,62 @@ describe("daily tasks window", () => {
     expect(made.types).toEqual(before.map((t: { type: number }) => t.type));
     expect(made.stored).toEqual([3, ...before.slice(1).map((t: { progress: number }) => t.progress)]);
     expect(made.task).toBe("function");
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
+  test("a set the service has not taken yet survives a reload whose session check hands back the service's older copy", async () => {
+    await passRulesFromStart(fx.page, ["DAILY_TASKS"]);
+    // The records a new player's page sends under the placeholder session, the drawn set among them.
+    const isSend = (url: string) => /\/brivens-rest\/sync\//.test(url);
+    const firstSend = fx.page.waitForResponse(
+      (r) => isSend(r.url()) && (r.request().postData() ?? "").includes('"dailytasks"'),
+      { timeout: 30_000 },
+    );
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const drawn = JSON.parse((await firstSend).request().postData() ?? "{}").dailytasks;
+    expect(drawn.tasks.length).toBeGreaterThan(0);
+    // From here on the service takes nothing more: the page closes before its next send arrives.
+    const held: Array<{ url: string; body: string }> = [];
+    await fx.page.route(
+      (url) => isSend(url.href),
+      (route) => {
+        held.push({ url: route.request().url(), body: route.request().postData() ?? "" });
+      },
+    );
+    const { key, saved } = await saveSixTasks(fx.page);
+    expect(saved).not.toBe(JSON.stringify(drawn));
+    const check = fx.page.waitForResponse((r) => r.url().includes("/brivens-rest/newsync/"), { timeout: 30_000 });
+    await fx.page.reload({ waitUntil: "load" });
+    // The service cannot tell this page from another new device of the player: a new session and its copy.
+    const answer = await (await check).json();
+    expect(answer.sync?.dailytasks).toBeDefined();
+    expect(JSON.stringify(answer.sync.dailytasks)).not.toBe(saved);
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(
+      () => {
+        const s = (window as PageObject).connector.synchronizer;
+        return s.status === "idle" && s.session !== "a";
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    const after = await fx.page.evaluate((k) => {
+      const o = (window as PageObject).ondrel;
+      o.dataLoader.processSaveQueue();
+      return { stored: localStorage.getItem(k), types: o.dailyTasks.getTasks().map((t: { type: number }) => t.type) };
+    }, key);
+    expect(after.stored).toBe(saved);
+    expect(after.types).toEqual(JSON.parse(saved ?? "{}").tasks.map((t: { type: number }) => t.type));
+    // The set goes to the service under the new session.
+    const session = await fx.page.evaluate(() => (window as PageObject).connector.synchronizer.session);
+    const sentNow = () =>
+      held
+        .filter((h) => h.url.endsWith(`/${session}`))
+        .map((h) => JSON.parse(h.body).dailytasks)
+        .find(Boolean);
+    await expect.poll(sentNow, { timeout: 10_000 }).toBeDefined();
+    expect(JSON.stringify(sentNow())).toBe(saved);
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });
