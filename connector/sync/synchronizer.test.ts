@@ -630,16 +630,18 @@ describe("two devices of one player", () => {
 
 describe("a device handed back its own earlier records", () => {
   const COPIES_KEY = "pc_brivens_sync_copies";
-  const copyOf = (tasks: unknown) => ({ tasks, level: { stars: 4 } });
+  const copyOf = (tasks: unknown, stars = 4) => ({ tasks, level: { stars } });
+  /** The device's first set as the service took it, beside a level another device played further. */
+  const mixed = copyOf({ set: 1 }, 9);
 
   /**
    * A fresh device whose service took its first set, then changed the set and closed before the
    * service took the change (`midSend`: with its send under way). Reopened, the service hands it a new
-   * session with a copy; `before` may change the copy, the stored items or the device's flags.
+   * session with a copy; `before` may change the stored items first.
    */
   async function reopen(
     copy: Record<string, unknown>,
-    options: { midSend?: boolean; before?: (sync: Synchronizer, items: Map<string, string>) => void } = {},
+    options: { midSend?: boolean; corrupted?: boolean; before?: (items: Map<string, string>) => void } = {},
   ) {
     sends = options.midSend ? [{ body: {} }, { never: true }] : [{ body: {} }];
     const first = records(copyOf({ set: 1 }));
@@ -651,10 +653,8 @@ describe("a device handed back its own earlier records", () => {
     first.data.tasks = { set: 2 };
     device.addSendTask("tasks");
     if (options.midSend) await vi.advanceTimersByTimeAsync(2000);
-    expect(sendRequests().map((r) => r.body)).toEqual([
-      copyOf({ set: 1 }),
-      ...(options.midSend ? [{ tasks: { set: 2 } }] : []),
-    ]);
+    const firstSends = [copyOf({ set: 1 }), ...(options.midSend ? [{ tasks: { set: 2 } }] : [])];
+    expect(sendRequests().map((r) => r.body)).toEqual(firstSends);
     // The page closes; the next start checks again under the placeholder session.
     const items = new Map(store.items);
     vi.clearAllTimers();
@@ -662,26 +662,33 @@ describe("a device handed back its own earlier records", () => {
     checks = [{ body: { session: "S2", sync: copy } }];
     sends = [{ body: {} }];
     const again = records(copyOf({ set: 2 }));
-    options.before?.(device, items);
+    const afterPull: string[] = [];
+    again.adapters.applied = { afterUpdate: () => afterPull.push("applied") };
+    options.before?.(items);
     const sync = started(again.adapters, items);
+    // The start-up marks a damaged store before the check is answered.
+    sync.corrupted = options.corrupted;
     await vi.advanceTimersByTimeAsync(0);
     expect(checkRequests()[0]?.url).toBe(`${BASE}/newsync/__1/a`);
-    return { sync, data: again.data };
+    return { sync, data: again.data, afterPull };
   }
 
-  function pullConflict(sync: Synchronizer, corrupted = false): void {
-    sync.corrupted = corrupted;
+  /** The start-up's handling of the conflict: a pull, or a push under the new session. */
+  function resolve(sync: Synchronizer): void {
     const conflict = sync.conflictData!;
     sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
-    sync.pull(conflict.newSession, conflict.remoteSnapshot);
+    if (sync.status === "pull") sync.pull(conflict.newSession, conflict.remoteSnapshot);
+    else sync.push(conflict.newSession);
   }
 
   test.each([false, true])(
-    "keeps the change the copy never got and sends it under the new session (send under way: %s)",
+    "a pull keeps the change the copy never got and sends it under the new session (send under way: %s)",
     async (midSend) => {
-      const { sync, data } = await reopen(copyOf({ set: 1 }), { midSend });
-      pullConflict(sync);
-      expect(data).toEqual(copyOf({ set: 2 }));
+      const { sync, data, afterPull } = await reopen(mixed, { midSend });
+      expect(sync.conflictData?.remoteSnapshot).toEqual(mixed);
+      resolve(sync);
+      expect(afterPull).toEqual(["applied"]);
+      expect(data).toEqual(copyOf({ set: 2 }, 9));
       expect([...sync.transport.sendTasks]).toEqual(["tasks"]);
       await vi.advanceTimersByTimeAsync(2000);
       expect(sendRequests().map((r) => [r.url, r.body])).toEqual([[`${BASE}/sync/__1/S2`, { tasks: { set: 2 } }]]);
@@ -689,6 +696,16 @@ describe("a device handed back its own earlier records", () => {
       expect(sync.copies.isKnown("tasks", SyncCopies.of({ tasks: { set: 2 } }).tasks)).toBe(true);
     },
   );
+
+  test("a copy of nothing but its own records is pushed over, with no pull", async () => {
+    const { sync, data, afterPull } = await reopen(copyOf({ set: 1 }));
+    expect(sync.conflictData?.remoteSnapshot).toBeUndefined();
+    resolve(sync);
+    expect(afterPull).toEqual([]);
+    expect(data).toEqual(copyOf({ set: 2 }));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().map((r) => [r.url, r.body])).toEqual([[`${BASE}/sync/__1/S2`, copyOf({ set: 2 })]]);
+  });
 
   test.each([
     ["the copy holds another device's set", copyOf({ set: 3 }), {}, { set: 3 }],
@@ -698,25 +715,27 @@ describe("a device handed back its own earlier records", () => {
     "takes the copy when %s",
     async (_c, copy, flags, expected) => {
       const { sync, data } = await reopen(copy, {
-        before: (_d, items) => {
+        corrupted: flags.corrupted,
+        before: (items) => {
           if (!flags.otherPlayer) return;
           items.set(COPIES_KEY, JSON.stringify({ ...JSON.parse(items.get(COPIES_KEY) ?? "{}"), user: "__2" }));
         },
       });
-      pullConflict(sync, flags.corrupted);
+      resolve(sync);
+      expect(sync.status).toBe("idle");
       expect(data.tasks).toEqual(expected);
       expect(sync.transport.sendTasks.size).toBe(0);
     },
   );
 
   test("an imported copy replaces the change", async () => {
-    const { sync, data } = await reopen(copyOf({ set: 1 }));
+    const { sync, data } = await reopen(mixed);
     sync.pull("IMPORT", copyOf({ set: 1 }));
     expect(data.tasks).toEqual({ set: 1 });
   });
 
   test("the copy is read as it came, before a migration rewrites it", async () => {
-    const { sync, data } = await reopen(copyOf({ set: 1 }));
+    const { sync, data } = await reopen(mixed);
     const migrated: string[] = [];
     sync.adapters.tasks = {
       ...sync.adapters.tasks,
@@ -725,13 +744,13 @@ describe("a device handed back its own earlier records", () => {
         migrated.push("tasks");
       },
     };
-    pullConflict(sync);
+    resolve(sync);
     expect(migrated).toEqual(["tasks"]);
     expect(data.tasks).toEqual({ set: 2 });
   });
 
   test("a new player on the device forgets what the service held", async () => {
-    const { sync } = await reopen(copyOf({ set: 1 }));
+    const { sync } = await reopen(mixed);
     sync.forgetSession();
     expect(stored(COPIES_KEY)).toEqual({ user: "", records: {} });
   });

@@ -134,11 +134,14 @@ export class Synchronizer extends ConnectorEventEmitter {
     const newSession = sessionText(answer.session) ?? sessionText(answer.key);
     if (newSession !== undefined) {
       this.heldByService = isRecord(answer.held) ? answer.held : undefined;
+      // Only a map of records can be applied; anything else counts as no server copy.
+      const remote = isRecord(answer.sync) ? answer.sync : undefined;
       this.conflictData = {
         newSession,
         localSnapshot: this.getLocalSnapshot(),
-        // Only a map of records can be applied; anything else counts as no server copy.
-        remoteSnapshot: isRecord(answer.sync) ? answer.sync : undefined,
+        // A copy of nothing but what this device knew the service to hold has nothing to pull: this
+        // device's records, the same or newer, go over it, and its saved games stay.
+        remoteSnapshot: remote && !this.isOwnCopy(remote) ? remote : undefined,
       };
       this.setStatus(SYNC_STATUS.CONFLICT);
       this.trigger("checkSession:conflict");
@@ -205,6 +208,13 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.addSendTask(...rewritten, ...kept);
     this.takeSession(session);
     this.setStatus(SYNC_STATUS.IDLE);
+  }
+
+  private isOwnCopy(copy: Snapshot): boolean {
+    if (this.corrupted) return false;
+    const prints = SyncCopies.of(copy);
+    const names = Object.keys(copy);
+    return names.length > 0 && names.every((name) => this.copies.isKnown(name, prints[name]));
   }
 
   /** The unconfirmed records whose copy is still what this device last knew the service to hold. */

@@ -287,6 +287,15 @@ describe("daily tasks window", () => {
     );
     const { key, saved } = await saveSixTasks(fx.page);
     expect(saved).not.toBe(JSON.stringify(drawn));
+    // A level game left half played, which a pull of another device's progress would drop.
+    const gameKey = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.dataLoader.save(o.DataLoader.TYPES.GAME_DATA, { "": { moves: 3 } });
+      o.dataLoader.processSaveQueue();
+      return Object.keys(localStorage).find((k) => k.endsWith("_game_data")) as string;
+    });
+    const game = await fx.page.evaluate((k) => localStorage.getItem(k), gameKey);
+    expect(JSON.parse(game ?? "{}")).toEqual({ "": { moves: 3 } });
     const check = fx.page.waitForResponse((r) => r.url().includes("/brivens-rest/newsync/"), { timeout: 30_000 });
     await fx.page.reload({ waitUntil: "load" });
     // The service cannot tell this page from another new device of the player: a new session and its copy.
@@ -302,12 +311,21 @@ describe("daily tasks window", () => {
       undefined,
       { timeout: 20_000 },
     );
-    const after = await fx.page.evaluate((k) => {
-      const o = (window as PageObject).ondrel;
-      o.dataLoader.processSaveQueue();
-      return { stored: localStorage.getItem(k), types: o.dailyTasks.getTasks().map((t: { type: number }) => t.type) };
-    }, key);
+    const after = await fx.page.evaluate(
+      ([k, g]: [string, string]) => {
+        const o = (window as PageObject).ondrel;
+        o.dataLoader.processSaveQueue();
+        return {
+          stored: localStorage.getItem(k),
+          game: localStorage.getItem(g),
+          types: o.dailyTasks.getTasks().map((t: { type: number }) => t.type),
+        };
+      },
+      [key, gameKey] as [string, string],
+    );
     expect(after.stored).toBe(saved);
+    // The copy held only what this page had sent: nothing was pulled, so the level game stays.
+    expect(after.game).toBe(game);
     expect(after.types).toEqual(JSON.parse(saved ?? "{}").tasks.map((t: { type: number }) => t.type));
     // The set goes to the service under the new session.
     const session = await fx.page.evaluate(() => (window as PageObject).connector.synchronizer.session);
