@@ -210,6 +210,7 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.setStatus(SYNC_STATUS.IDLE);
   }
 
+  /** Whether every record of the copy is what this device last knew the service to hold. */
   private isOwnCopy(copy: Snapshot): boolean {
     if (this.corrupted) return false;
     const prints = SyncCopies.of(copy);
