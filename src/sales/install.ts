@@ -37,7 +37,8 @@ export function registerDailyTasksRecord(table: SyncAdapterTable = SyncAdapters)
   table.register("dailytasks", {
     getInfo: () => ondrel.dailyTasks?.getInfo(),
     updateInfo: (value) => ondrel.dailyTasks?.updateInfo(value),
-    beforeUpdate: () => ondrel.dailyTasks?.beforeUpdate(),
+    beforeUpdate: () => ondrel.dailyTasks?.beforePull(),
+    afterUpdate: () => ondrel.dailyTasks?.afterPull(),
     accepts: isRecord,
   });
 }

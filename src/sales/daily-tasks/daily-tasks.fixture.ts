@@ -6,6 +6,7 @@ import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import type { DailyTasksNeighbours, PushRecord } from "../neighbours.ts";
 import { DailyTasks } from "./daily-tasks.ts";
 import { installTaskGenerators } from "./task-generators.ts";
+import { TASK_KINDS as K } from "./task-kinds.ts";
 import { taskSides } from "./task-sides.ts";
 
 // The generators' part, as the page has it once loaded; a test of the wait for it takes it away.
@@ -157,6 +158,15 @@ export function makeWorld(options: {
   };
   return w;
 }
+
+/** Five tasks of a match3 day: two easy, two medium, one hard. */
+export const FIVE = [
+  { type: K.WATCH_ADS, goal: 15 },
+  { type: K.SPEND_HARD, goal: 250, data: { customReward: { hard: 75 } } },
+  { type: K.PASS_LEVEL, goal: 20 },
+  { type: K.COLLECT_COLOR_CELLS, goal: 720, data: { color: "b" } },
+  { type: K.SPEND_HARD, goal: 600, data: { customReward: { hard: 225 } } },
+];
 
 /** A saved set of six tasks: the given five, then the complete-all task. */
 export function savedSet(whenStart: number, tasks: Array<Record<string, unknown>>, completeAll = 0): unknown {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { makeWorld, savedSet, zoneOffsetOf } from "./daily-tasks.fixture.ts";
+import { FIVE, makeWorld, savedSet, zoneOffsetOf } from "./daily-tasks.fixture.ts";
 import { DailyTasks } from "./daily-tasks.ts";
 import { taskGenerators } from "./task-catalogue.ts";
 import { generateAllTasks } from "./task-generators.ts";
@@ -10,14 +10,6 @@ const at = (iso: string) => Date.parse(iso);
 // Berlin, summer: local midnight of 10 June is 22:00 UTC on 9 June.
 const NOON = at("2026-06-10T10:00:00Z");
 const MIDNIGHT = at("2026-06-09T22:00:00Z");
-
-const FIVE = [
-  { type: K.WATCH_ADS, goal: 15 },
-  { type: K.SPEND_HARD, goal: 250, data: { customReward: { hard: 75 } } },
-  { type: K.PASS_LEVEL, goal: 20 },
-  { type: K.COLLECT_COLOR_CELLS, goal: 720, data: { color: "b" } },
-  { type: K.SPEND_HARD, goal: 600, data: { customReward: { hard: 225 } } },
-];
 
 describe("the day check", () => {
   test("a first start makes a set of six: two easy, two medium, one hard and the complete-all task", () => {

@@ -57,6 +57,8 @@ export class DailyTasks {
   /** A set found before the part that makes tasks: the record as it came, and the task events since. */
   private held: { record: unknown; events: unknown[][] } | undefined;
   private waitingToBuild = false;
+  /** Set from a pull's start until a day check has run again: the pull stopped the end-of-day timer. */
+  private pulling = false;
 
   constructor(readonly n: DailyTasksNeighbours) {
     this.owner = this.makeOwner();
@@ -141,6 +143,7 @@ export class DailyTasks {
   }
 
   update(): void {
+    this.pulling = false;
     this.beforeUpdate();
     if (!this.isAvailable()) return;
     if (this.held) {
@@ -182,6 +185,26 @@ export class DailyTasks {
   beforeUpdate(): void {
     this.finishTimeout?.remove();
     this.finishTimeout = undefined;
+  }
+
+  /**
+   * The sync's step before a pull: the end-of-day timer stops, as the pull may hand the set another
+   * record. Should the pull stop short of its end, the next turn still runs the day check.
+   */
+  beforePull(): void {
+    this.beforeUpdate();
+    if (this.pulling) return;
+    this.pulling = true;
+    this.n.later(() => this.afterPull());
+  }
+
+  /**
+   * The sync's step once a pull is over. A pull that gave the set no record (none in the copy, this
+   * device's own kept, or a refused one) ran no day check, so it runs here for the set the device holds;
+   * one that did has its timer already.
+   */
+  afterPull(): void {
+    if (this.pulling) this.update();
   }
 
   getInfo(): DailyTasksRecord {
