@@ -135,6 +135,41 @@ describe("callbacks that change the table", () => {
   });
 });
 
+/** The timers a setup makes, logging their firings numbered by `step`. */
+type Setup = (t: Timeouts, log: string[], step: () => number) => void;
+
+const timesLeft = (x: Timeouts) => [...x.listeners.values()].map((r) => r?.timeLeft);
+
+/**
+ * Plays what `set` makes twice: skipping to the steps `count` gives, as a headless run does, and
+ * frame by frame, checking the times left after every skip. `stopAt` is the step after which
+ * frame-by-frame play had no one-shot timer left.
+ */
+function againstFrameByFrame(set: Setup, count: (t: Timeouts, round: number) => number) {
+  const t = new Timeouts();
+  const plain = new Timeouts();
+  const fired: string[] = [];
+  const played: string[] = [];
+  let n = 0;
+  let m = 0;
+  let stopAt: number | undefined;
+  set(t, fired, () => n);
+  set(plain, played, () => m);
+  for (let round = 0; ; round++) {
+    const steps = count(t, round);
+    if (steps < 1) break;
+    n += steps;
+    t.update(FRAME, steps - 1);
+    for (m++; m <= n; m++) {
+      plain.update(FRAME);
+      if (stopAt === undefined && ![...plain.listeners.values()].some((r) => r && r.interval === undefined)) stopAt = m;
+    }
+    m = n;
+    expect(timesLeft(t)).toEqual(timesLeft(plain));
+  }
+  return { t, plain, fired, played, n, stopAt };
+}
+
 describe("skipping the steps in which nothing fires", () => {
   /** The step in which the first timer fires, played one step at a time. */
   function firstFiring(make: (t: Timeouts) => void, step = FRAME): number {
@@ -228,14 +263,13 @@ describe("skipping the steps in which nothing fires", () => {
     expect(fired.length).toBeGreaterThan(8);
     expect(t.getTime()).toBe(plain.getTime());
     expect(t.stepCount()).toBe(plain.stepCount());
-    const left = (x: Timeouts) => [...x.listeners.values()].map((r) => r?.timeLeft);
-    expect(left(t)).toEqual(left(plain));
+    expect(timesLeft(t)).toEqual(timesLeft(plain));
   });
 
   test("timers of two or three delays set by turns: the same firings and times left as frame-by-frame play", () => {
     // The counts and skips reuse the results of the last two delays; a third one pushes one out.
     // The first of each delay is cleared after the first count, so the later ones' own counts decide.
-    const set = (t: Timeouts, log: string[], step: () => number): void => {
+    const set: Setup = (t, log, step) => {
       const first: TimerRecord[] = [];
       for (let i = 0; i < 6; i++) {
         first.push(t.setTimeout(() => log.push(`goal ${i} ${step()}`), 400));
@@ -253,26 +287,11 @@ describe("skipping the steps in which nothing fires", () => {
       }, 20);
       t.setTimeout(() => log.push(`last ${step()}`), 2000);
     };
-    const t = new Timeouts();
-    const plain = new Timeouts();
-    const fired: string[] = [];
-    const played: string[] = [];
-    let n = 0;
-    let m = 0;
-    set(t, fired, () => n);
-    set(plain, played, () => m);
-    const left = (x: Timeouts) => [...x.listeners.values()].map((r) => r?.timeLeft);
-    for (;;) {
+    const { fired, played } = againstFrameByFrame(set, (t) => {
       t.stepsUntilOneShotDue(FRAME);
       // Counted once more after the clearing: the remaining timers' kept counts decide the skip.
-      const steps = t.stepsUntilOneShotDue(FRAME);
-      if (steps < 1) break;
-      n += steps;
-      t.update(FRAME, steps - 1);
-      for (m++; m <= n; m++) plain.update(FRAME);
-      m = n;
-      expect(left(t)).toEqual(left(plain));
-    }
+      return t.stepsUntilOneShotDue(FRAME);
+    });
     expect(fired).toEqual(played);
     expect(fired).toHaveLength(17);
   });
@@ -342,9 +361,6 @@ describe("skipping the steps in which nothing fires", () => {
 });
 
 describe("ties, clears and new timers in the steps a headless run skips", () => {
-  const left = (x: Timeouts) => [...x.listeners.values()].map((r) => r?.timeLeft);
-  type Setup = (t: Timeouts, log: string[], step: () => number) => void;
-
   const ties: Setup = (t, log, step) => {
     // 100 ms and 90 ms both run out in the seventh step: they fire in the order they were set.
     for (let i = 0; i < 3; i++) {
@@ -414,34 +430,15 @@ describe("ties, clears and new timers in the steps a headless run skips", () => 
   ] as [string, Setup, number][])(
     "%s: the same firings, times and counts as frame-by-frame play",
     (_name, set, firings) => {
-      const t = new Timeouts();
-      const plain = new Timeouts();
-      const fired: string[] = [];
-      const played: string[] = [];
-      let n = 0;
-      let m = 0;
-      // The step after which frame-by-frame play has no one-shot timer left.
-      let stopAt: number | undefined;
-      const oneShots = (x: Timeouts) => [...x.listeners.values()].filter((r) => r?.interval === undefined);
-      set(t, fired, () => n);
-      set(plain, played, () => m);
-      for (let round = 0; ; round++) {
+      const { t, plain, fired, played, n, stopAt } = againstFrameByFrame(set, (t, round) => {
         const steps = t.stepsUntilOneShotDue(FRAME);
         if (round % 2 === 1) {
           // The kept due steps give what a count of the timers as they stand gives.
           t.forgetDue(Number.NaN);
           expect(t.stepsUntilOneShotDue(FRAME)).toBe(steps);
         }
-        if (steps < 1) break;
-        n += steps;
-        t.update(FRAME, steps - 1);
-        for (m++; m <= n; m++) {
-          plain.update(FRAME);
-          if (stopAt === undefined && oneShots(plain).length === 0) stopAt = m;
-        }
-        m = n;
-        expect(left(t)).toEqual(left(plain));
-      }
+        return steps;
+      });
       expect(fired).toEqual(played);
       expect(fired).toHaveLength(firings);
       expect(t.getTime()).toBe(plain.getTime());
