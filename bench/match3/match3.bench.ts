@@ -82,16 +82,29 @@ function play(
     driver.game.on("haveOutcome", () => {});
     driver.intro();
     games++;
-    const end = Math.min(moves, played + perGame);
-    while (played < end && driver.game.outcome === undefined) {
-      const before = driver.game.goals.findTargetFor("a")?.amount ?? 0;
-      if (!driver.playRandomMove(random)) break;
-      if ((driver.game.goals.findTargetFor("a")?.amount ?? 0) - before > 3) cascades++;
-      played++;
-    }
+    const game = playGame(driver, Math.min(moves, played + perGame) - played, random);
+    played += game.played;
+    cascades += game.cascades;
     driver.dispose();
   }
   return { played, games, cascades };
+}
+
+/**
+ * The moves of one game. A function of its own, called for every game: the warm-up's games leave
+ * it compiled, so the timed run enters compiled code, where the move loop of a function called
+ * once per run would be compiled again on entry (with the rules it inlines) inside the timing.
+ */
+function playGame(driver: Match3Driver, moves: number, random: PseudoRandom): { played: number; cascades: number } {
+  let played = 0;
+  let cascades = 0;
+  while (played < moves && driver.game.outcome === undefined) {
+    const before = driver.game.goals.findTargetFor("a")?.amount ?? 0;
+    if (!driver.playRandomMove(random)) break;
+    if ((driver.game.goals.findTargetFor("a")?.amount ?? 0) - before > 3) cascades++;
+    played++;
+  }
+  return { played, cascades };
 }
 
 function rate(moves: number, seconds: number, cpuSeconds: number): string {

@@ -135,6 +135,41 @@ describe("callbacks that change the table", () => {
   });
 });
 
+/** The timers a setup makes, logging their firings numbered by `step`. */
+type Setup = (t: Timeouts, log: string[], step: () => number) => void;
+
+const timesLeft = (x: Timeouts) => [...x.listeners.values()].map((r) => r?.timeLeft);
+
+/**
+ * Plays what `set` makes twice: skipping to the steps `count` gives, as a headless run does, and
+ * frame by frame, checking the times left after every skip. `stopAt` is the step after which
+ * frame-by-frame play had no one-shot timer left.
+ */
+function againstFrameByFrame(set: Setup, count: (t: Timeouts, round: number) => number) {
+  const t = new Timeouts();
+  const plain = new Timeouts();
+  const fired: string[] = [];
+  const played: string[] = [];
+  let n = 0;
+  let m = 0;
+  let stopAt: number | undefined;
+  set(t, fired, () => n);
+  set(plain, played, () => m);
+  for (let round = 0; ; round++) {
+    const steps = count(t, round);
+    if (steps < 1) break;
+    n += steps;
+    t.update(FRAME, steps - 1);
+    for (m++; m <= n; m++) {
+      plain.update(FRAME);
+      if (stopAt === undefined && ![...plain.listeners.values()].some((r) => r && r.interval === undefined)) stopAt = m;
+    }
+    m = n;
+    expect(timesLeft(t)).toEqual(timesLeft(plain));
+  }
+  return { t, plain, fired, played, n, stopAt };
+}
+
 describe("skipping the steps in which nothing fires", () => {
   /** The step in which the first timer fires, played one step at a time. */
   function firstFiring(make: (t: Timeouts) => void, step = FRAME): number {
@@ -228,14 +263,13 @@ describe("skipping the steps in which nothing fires", () => {
     expect(fired.length).toBeGreaterThan(8);
     expect(t.getTime()).toBe(plain.getTime());
     expect(t.stepCount()).toBe(plain.stepCount());
-    const left = (x: Timeouts) => [...x.listeners.values()].map((r) => r?.timeLeft);
-    expect(left(t)).toEqual(left(plain));
+    expect(timesLeft(t)).toEqual(timesLeft(plain));
   });
 
   test("timers of two or three delays set by turns: the same firings and times left as frame-by-frame play", () => {
     // The counts and skips reuse the results of the last two delays; a third one pushes one out.
     // The first of each delay is cleared after the first count, so the later ones' own counts decide.
-    const set = (t: Timeouts, log: string[], step: () => number): void => {
+    const set: Setup = (t, log, step) => {
       const first: TimerRecord[] = [];
       for (let i = 0; i < 6; i++) {
         first.push(t.setTimeout(() => log.push(`goal ${i} ${step()}`), 400));
@@ -253,26 +287,11 @@ describe("skipping the steps in which nothing fires", () => {
       }, 20);
       t.setTimeout(() => log.push(`last ${step()}`), 2000);
     };
-    const t = new Timeouts();
-    const plain = new Timeouts();
-    const fired: string[] = [];
-    const played: string[] = [];
-    let n = 0;
-    let m = 0;
-    set(t, fired, () => n);
-    set(plain, played, () => m);
-    const left = (x: Timeouts) => [...x.listeners.values()].map((r) => r?.timeLeft);
-    for (;;) {
+    const { fired, played } = againstFrameByFrame(set, (t) => {
       t.stepsUntilOneShotDue(FRAME);
       // Counted once more after the clearing: the remaining timers' kept counts decide the skip.
-      const steps = t.stepsUntilOneShotDue(FRAME);
-      if (steps < 1) break;
-      n += steps;
-      t.update(FRAME, steps - 1);
-      for (m++; m <= n; m++) plain.update(FRAME);
-      m = n;
-      expect(left(t)).toEqual(left(plain));
-    }
+      return t.stepsUntilOneShotDue(FRAME);
+    });
     expect(fired).toEqual(played);
     expect(fired).toHaveLength(17);
   });
@@ -339,4 +358,93 @@ describe("skipping the steps in which nothing fires", () => {
     timeouts.update(FRAME);
     expect(log).toEqual([]);
   });
+});
+
+describe("ties, clears and new timers in the steps a headless run skips", () => {
+  const ties: Setup = (t, log, step) => {
+    // 100 ms and 90 ms both run out in the seventh step: they fire in the order they were set.
+    for (let i = 0; i < 3; i++) {
+      t.setTimeout(() => log.push(`long ${i} ${step()}`), 100);
+      t.setTimeout(() => log.push(`short ${i} ${step()}`), 90);
+    }
+    t.setTimeout(() => log.push(`later ${step()}`), 400);
+  };
+  const clearsEarlier: Setup = (t, log, step) => {
+    // The far one-shot timer, set before the one that clears it, has its due step counted already:
+    // only the repeating timer is left then, and a headless run stops there.
+    const far = t.setTimeout(() => log.push(`far ${step()}`), 900);
+    t.setInterval(() => log.push(`tick ${step()}`), 250);
+    t.setTimeout(() => {
+      log.push(`clear ${step()}`);
+      t.clearTimeout(far);
+    }, 300);
+  };
+  const clearsLater: Setup = (t, log, step) => {
+    let victim: TimerRecord | undefined;
+    t.setTimeout(() => {
+      log.push(`clear ${step()}`);
+      t.clearTimeout(victim);
+    }, 200);
+    victim = t.setTimeout(() => log.push(`victim ${step()}`), 200);
+    t.setTimeout(() => log.push(`after ${step()}`), 500);
+  };
+  const addsInCallback: Setup = (t, log, step) => {
+    // Timers made in a callback wait for the next step, the nearest one included.
+    t.setTimeout(() => {
+      log.push(`maker ${step()}`);
+      t.setTimeout(() => log.push(`zero ${step()}`), 0);
+      t.setTimeout(() => log.push(`negative ${step()}`), -5);
+      t.setTimeout(() => {
+        log.push(`chained ${step()}`);
+        t.setTimeout(() => log.push(`chained again ${step()}`), 40);
+      }, 120);
+    }, 150);
+    t.setTimeout(() => log.push(`far ${step()}`), 700);
+  };
+  const repeatingMaker: Setup = (t, log, step) => {
+    t.setTimeout(() => log.push(`end ${step()}`), 1500);
+    let ticks = 0;
+    const tick = t.setInterval(() => {
+      log.push(`tick ${step()}`);
+      t.setTimeout(() => log.push(`made ${step()}`), 50);
+      if (++ticks === 4) t.clearInterval(tick);
+    }, 250);
+  };
+  const recountsInCallback: Setup = (t, log, step) => {
+    // A callback counting for another step size: the next count is for frames again.
+    t.setTimeout(() => {
+      log.push(`recount ${step()}`);
+      t.stepsUntilDue(0.05);
+    }, 100);
+    t.setTimeout(() => log.push(`next ${step()}`), 300);
+    t.setTimeout(() => log.push(`last ${step()}`), 600);
+  };
+
+  test.each([
+    ["ties of equal and of different delays", ties, 7],
+    ["a callback clears the last one-shot timer, set before it", clearsEarlier, 2],
+    ["a callback clears a timer due in the same step", clearsLater, 2],
+    ["timers made in a callback, one for the next step", addsInCallback, 6],
+    ["a repeating timer that sets timers and clears itself", repeatingMaker, 9],
+    ["a callback counts for another step size", recountsInCallback, 3],
+  ] as [string, Setup, number][])(
+    "%s: the same firings, times and counts as frame-by-frame play",
+    (_name, set, firings) => {
+      const { t, plain, fired, played, n, stopAt } = againstFrameByFrame(set, (t, round) => {
+        const steps = t.stepsUntilOneShotDue(FRAME);
+        if (round % 2 === 1) {
+          // The kept due steps give what a count of the timers as they stand gives.
+          t.forgetDue(Number.NaN);
+          expect(t.stepsUntilOneShotDue(FRAME)).toBe(steps);
+        }
+        return steps;
+      });
+      expect(fired).toEqual(played);
+      expect(fired).toHaveLength(firings);
+      expect(t.getTime()).toBe(plain.getTime());
+      expect(t.stepCount()).toBe(plain.stepCount());
+      // Stopped in the step after which no one-shot timer was left, as frame-by-frame play would.
+      expect(n).toBe(stopAt);
+    },
+  );
 });
