@@ -127,7 +127,7 @@ beforeAll(async () => {
   await installGameScript();
   // The parts that load on demand put their names on the page too, once the farm's idle fetch ran.
   const parts = globalThis.ondrel.lazyParts;
-  for (const name of parts.names()) await parts.load(name);
+  for (const name of await parts.allNames()) await parts.load(name);
   ({ GLOBAL_ROWS } = await import("../app/startup/global-objects.ts"));
   const { GLOBAL_MAKERS } = await import("../app/startup/global-makers.ts");
   madeByStartup = (cls) => cls in GLOBAL_MAKERS;

@@ -173,7 +173,7 @@ export const REPLACE_WITH_FARM = `(() => {
 export async function loadParts(page: Page, names?: string[]): Promise<void> {
   await page.evaluate(async (only) => {
     const parts = (window as PageObject).ondrel.lazyParts;
-    await Promise.all((only ?? parts.names()).map((name: string) => parts.load(name)));
+    await Promise.all((only ?? (await parts.allNames())).map((name: string) => parts.load(name)));
   }, names);
 }
 

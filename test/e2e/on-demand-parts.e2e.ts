@@ -63,6 +63,8 @@ const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
 const INBOX_CHUNK = /\/game\/inbox-model-[\w-]+\.js$/;
 /** The progress bars' looks, which the page asks for once the first scene is drawn. */
 const BAR_TYPES_CHUNK = /\/game\/bar-types-install-[\w-]+\.js$/;
+/** The table of the parts the first scene never asks for. */
+const PART_TABLE_CHUNK = /\/game\/game-parts-[\w-]+\.js$/;
 
 /** The engine's script of the nodes no first scene makes (text inputs, particles, render textures). */
 const ENGINE_NODES_SCRIPT = /\/ondrel\/res\/cocoslib-nodes-3_17_2-\w+\.js$/;
@@ -252,8 +254,8 @@ describe("parts of the game loaded on demand", () => {
       SOUND_LIBRARY_CHUNK.test(r.url) || INTEROP_CHUNK.test(r.url) || AUDIO_ENGINES_CHUNK.test(r.url);
     const dialogue = (r: { url: string }) =>
       DIALOGUE_CHUNK.test(r.url) || DIALOGUE_STYLES_CHUNK.test(r.url) || PERSON_CHUNK.test(r.url);
-    // The sticker book's model, the friend requests' inbox and the bars' looks come once the first scene is drawn (below),
-    // with the files they import.
+    // The sticker book's model, the friend requests' inbox, the bars' looks and the later part table come once the first
+    // scene is drawn (below), with the files they import.
     const broughtLater = await fx.page.evaluate(
       async (sources) => {
         const files = new Set<string>();
@@ -269,13 +271,13 @@ describe("parts of the game loaded on demand", () => {
           for (const url of entries.filter((e) => new RegExp(source).test(e))) await walk(url);
         return [...files];
       },
-      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source, BAR_TYPES_CHUNK.source],
+      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source, BAR_TYPES_CHUNK.source, PART_TABLE_CHUNK.source],
     );
     const later = (r: { url: string }) => broughtLater.includes(r.url.split("?")[0] ?? "");
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r) && !later(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
     const comic = await fx.page.evaluate(
-      ({ source, stylesSource, personSource }) => {
+      ({ source, stylesSource, personSource, tableSource }) => {
         const startsOf = (pattern: string) =>
           performance
             .getEntriesByType("resource")
@@ -286,10 +288,18 @@ describe("parts of the game loaded on demand", () => {
           asked: startsOf(source),
           styles: startsOf(stylesSource),
           persons: startsOf(personSource),
+          table: startsOf(tableSource),
         };
       },
-      { source: DIALOGUE_CHUNK.source, stylesSource: DIALOGUE_STYLES_CHUNK.source, personSource: PERSON_CHUNK.source },
+      {
+        source: DIALOGUE_CHUNK.source,
+        stylesSource: DIALOGUE_STYLES_CHUNK.source,
+        personSource: PERSON_CHUNK.source,
+        tableSource: PART_TABLE_CHUNK.source,
+      },
     );
+    // The later part table is asked for after the first scene's frame (the walk above read it once more).
+    expect(comic.table[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     expect(comic.asked).toHaveLength(1);
     expect(comic.drawnAt).toBeDefined();
     expect(comic.asked[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);

@@ -3,29 +3,16 @@
 // subscription stays byte for byte as it was, and once the part is there they are kept and saved
 // once, the last of each product winning.
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
-import { chunkRequests, holdChunks } from "./held-parts.ts";
+import { type PageObject, usePage } from "./browser.ts";
+import { openHeldForTokens, STORED_SUBSCRIPTION } from "./subscription-page.ts";
 
 const fx = usePage();
 
 const CHUNKS = { purchases: /\/game\/purchase-flow-[\w-]+\.js$/ } as const;
 
-/** The stored subscription as the local store holds it, every key that names it, raw. */
-const STORED = `(() => {
-  ondrel.dataLoader.processSaveQueue();
-  return Object.keys(localStorage)
-    .filter((k) => k.includes(ondrel.DataLoader.TYPES.SUBSCRIPTION))
-    .sort()
-    .map((k) => [k, localStorage.getItem(k)]);
-})()`;
-
 describe("the store's subscription tokens", () => {
   test("tokens handed over before the purchase flow's part wait: the stored record stays byte for byte, then they are saved once", async () => {
-    const requests = chunkRequests(fx.page);
-    const chunks = await holdChunks(fx.page, CHUNKS);
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
-    const stored = await fx.page.evaluate(STORED);
+    const { requests, chunks, stored } = await openHeldForTokens(fx, CHUNKS);
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;
@@ -37,7 +24,7 @@ describe("the store's subscription tokens", () => {
       return { loaded: o.lazyParts.isLoaded("purchases"), tokens: Object.keys(o.subscription.tokens) };
     });
     expect(before).toEqual({ loaded: false, tokens: [] });
-    expect(await fx.page.evaluate(STORED)).toEqual(stored);
+    expect(await fx.page.evaluate(STORED_SUBSCRIPTION)).toEqual(stored);
 
     await chunks.serve("purchases");
     await fx.page.waitForFunction(
@@ -54,7 +41,7 @@ describe("the store's subscription tokens", () => {
     });
     const kept = { productId: "subsmonth", packageName: "com.plumora", purchaseToken: "t2" };
     expect(after).toEqual({ tokens: { subsMonth: kept }, saved: [{ subsMonth: kept }] });
-    expect(await fx.page.evaluate(STORED)).not.toEqual(stored);
+    expect(await fx.page.evaluate(STORED_SUBSCRIPTION)).not.toEqual(stored);
     expect(requests.filter((url) => CHUNKS.purchases.test(url))).toHaveLength(1);
     expect(fx.errors).toEqual([]);
   }, 120_000);

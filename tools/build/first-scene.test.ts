@@ -10,6 +10,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 /** Source files that belong to a part loaded on demand, by part. */
 const ON_DEMAND: Record<string, string[]> = {
+  // The table of the parts the first scene never asks for, and what only its lines use.
+  partTable: ["src/app/lazy/game-parts.ts", "src/app/lazy/engine-nodes-part.ts"],
   match3: [
     "src/app/lazy/match3-part.ts",
     "src/match3/rules/install.ts",

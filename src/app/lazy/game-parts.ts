@@ -1,50 +1,25 @@
 // The parts of the game that the first scene does without, each a chunk of its own that loads when
 // first needed. Their modules are named here only, by `import()`, so the build keeps them out of the
-// script that the page loads before the first scene.
+// script that the page loads before the first scene. The table is itself such a chunk, fetched once the
+// first scene is drawn or when a part not in the first table is asked for (`first-parts.ts`).
 //
 // One part a line: its name, the label a player sees while it loads or fails, its module's load, the
 // module's install (the function that puts its classes on the page names; a part without one is used
 // through its module alone, `loadPart`), and the parts installed before it, fetched alongside. When
 // the farm is idle the parts are fetched ahead in the table's order.
 import { loadEngineNodes } from "./engine-nodes-part.ts";
+import type { FIRST_PARTS } from "./first-parts.ts";
 import type { PartRecord } from "./lazy-parts.ts";
+import { p } from "./part-entry.ts";
 
-/**
- * The names of the module's installs. Keys alone, so the table never asks for the type of a module's
- * other members, which may themselves reach the table through the part registry.
- */
-type Installer<M> = Extract<keyof M, `install${string}`>;
-
-type PartEntry<M, N> = Omit<PartRecord<M>, "needs"> & { needs?: N };
-
-/** A table entry typed by its module, and by the names of the parts it needs, which the table checks. */
-function p<M, const N extends readonly string[] = []>(
-  label: string,
-  load: () => Promise<M>,
-  install?: Installer<M> | ((module: M) => void),
-  needs?: N,
-): PartEntry<M, NoInfer<N>> {
-  const record: PartEntry<M, N> = { label, load };
-  if (typeof install === "function") record.install = install;
-  else if (install !== undefined) record.install = (module) => (module[install] as () => unknown).call(module);
-  if (needs) record.needs = needs;
-  return record;
-}
-
-// Worth knowing beside the table: `platformLogics` is fetched before the first scene where the launch
-// source has a logic class of its own, `eventTable` as soon as the first scene is there; a restored
-// payment stays queued (unconsumed in the store) until `purchases` is there; start-up makes the idle
+// Worth knowing beside the table: a restored payment stays queued (unconsumed in the store) until `purchases` is there; start-up makes the idle
 // move hint once `moveHint` is there, and the level's rules need it, so a level never plays without it.
 // The parts that grant a purchase's or a level's rewards need `stickerBook`, so a sticker won is saved
 // by the book at once, never held in memory only.
 // biome-ignore format: a table, one part a line.
 export const GAME_PARTS = {
-  // The sound engines, asked for by the audio service a turn after start-up.
-  audioEngines: p("sounds", () => import("../../core/audio/audio-engines.ts"), "installAudioEngines"),
-  // Fetched first when the farm is idle, in this order: the missions' models (also asked for once the
-  // first scene is drawn), a chat, a hint, a reward window or a new day's tasks soon after start wants
-  // them already here.
-  missionModels: p("missions", () => import("./mission-models-part.ts"), "installMissionModelsPart"),
+  // Fetched first when the farm is idle, after the first table's parts, in this order: a chat, a hint,
+  // a reward window or a new day's tasks soon after start wants them already here.
   chatModel: p("support chat", () => import("../../social/chat/chat-install.ts"), "installChatModel"),
   hintBubble: p("hint bubble", () => import("../../widgets/dialogue/hint-bubble-install.ts"), "installHintBubble"),
   rewardsList: p("rewards", () => import("../../widgets/rewards/rewards-list-install.ts"), "installRewardsList", ["rewardFlight"]),
@@ -81,7 +56,6 @@ export const GAME_PARTS = {
   tabs: p("tabs", () => import("../../ui/tabs/tabs-install.ts"), "installTabsWidget"),
   achievements: p("achievements", () => import("../../features/achievements/views/achievements-tab-install.ts"), "installAchievementsTab"),
   levelView: p("level map", () => import("../../data/level-view/level-view-install.ts"), "installLevelView"),
-  dialogue: p("dialogue", () => import("../../widgets/dialogue/dialogue-views-install.ts"), "installDialogueViews"),
   scroll: p("scroll view", () => import("../../ui/scroll/scroll-views-install.ts"), "installScrollViews"),
   toasts: p("message", () => import("../../ui/toasts/notification-view-install.ts"), "installNotificationView", ["barTypes"]),
   conflict: p("save conflict window", () => import("../../windows/conflict/conflict-windows-install.ts"), "installConflictWindows"),
@@ -96,7 +70,6 @@ export const GAME_PARTS = {
   flyingAd: p("flying advert", () => import("../../features/flying-ad/flying-ad-view-install.ts"), "installFlyingAdView"),
   otherWindows: p("window", () => import("../../windows/other-windows-install.ts"), "installOtherWindows", ["engineNodes"]),
   starFlight: p("star flight", () => import("../../meta/menubar/star-flight-install.ts"), "installStarFlight"),
-  platformLogics: p("platform logic", () => import("../../shop/platform/platform-logics-install.ts"), "installPlatformLogics"),
   tooltip: p("tooltip", () => import("../wiring/tooltips.ts"), "installTooltip"),
   login: p("sign-in", () => import("../../shop/social/login-flows.ts"), "installLoginFlows"),
   share: p("share", () => import("../../shop/social/share-install.ts"), "installShare"),
@@ -111,10 +84,7 @@ export const GAME_PARTS = {
   farmFlows: p("farm", () => import("../../meta/controller/farm-flows-install.ts"), "installFarmFlows"),
   spineDebug: p("debug marks", () => import("../../ui/spine/debug-marks-install.ts"), "installSpineDebugMarks"),
   barMoves: p("animations", () => import("../../meta/menubar/bar-moves-install.ts"), "installBarMoves"),
-  // The bars' ready-made looks, fetched once the first scene is drawn; the parts whose bars name one need it.
-  barTypes: p("progress bars", () => import("../../ui/progress/bar-types-install.ts"), "installBarTypes"),
   // Reports, metrics and page helpers: a call meanwhile fetches its part quietly and waits, in order.
-  eventTable: p("event names", () => import("../../core/metrics/event-table-install.ts"), "installEventTable"),
   kpiReports: p("metrics", () => import("../../core/metrics/kpi-reports.ts")),
   pageHelpers: p("page helpers", () => import("../../core/page-helpers-install.ts"), "installPageHelpers"),
   remoteConfig: p("remote configuration", () => import("../../core/remote/remote-projects-install.ts"), "installRemoteProjects"),
@@ -128,8 +98,6 @@ export const GAME_PARTS = {
   eventAdapters: p("event adapters", () => import("../../features/event-adapters/event-adapters-install.ts"), "installEventAdaptersPart"),
   competitionRules: p("tournament", () => import("../../social/competition-rules-install.ts"), "installCompetitionRules"),
   requestRules: p("friend requests", () => import("../../social/requests/request-rules-install.ts"), "installRequestRules"),
-  // The friend requests' inbox, fetched once the first scene is drawn; the friends' windows need it.
-  requestInbox: p("friend requests", () => import("../../social/requests/inbox-model.ts")),
   cupService: p("daily cup", () => import("../../social/cups/cup-service-install.ts"), "installCupService"),
   adverts: p("advert", () => import("../../shop/ads/advert-flow.ts")),
   levelTutorials: p("tutorial", () => import("../../match3/rules/tutorials.ts"), "installTutorialBodies", ["tutorialFlow"]),
@@ -137,10 +105,8 @@ export const GAME_PARTS = {
   tutorialFlow: p("tutorial", () => import("../../core/tutorial/tutorial-flow.ts")),
   filmEffect: p("animations", () => import("../../match3/views/film-effect.ts"), "installFilmEffect"),
   mapDebugBorders: p("debug marks", () => import("../../meta/views/debug-borders.ts"), "installDebugBorders"),
-  windowFrame: p("window", () => import("../../windows/window/window-frame-install.ts"), "installWindowFrame"),
   lottery: p("lottery", () => import("../../shop/lottery/lottery-badges.ts"), "installLotteryBadges"),
   // Touch, keys, timers, errors, saved data, loads: an event or call before its part waits and plays after.
-  pointer: p("touch input", () => import("./pointer-part.ts"), "installPointerPart"),
   timerSkips: p("timers", () => import("../../ui/timeouts/timer-skips.ts"), "installTimerSkips"),
   levelPlay: p("level start", () => import("../wiring/level-play.ts"), "installLevelPlay", ["livesOffers"]),
   userReports: p("player reports", () => import("../../data/user-reports.ts")),
@@ -149,7 +115,6 @@ export const GAME_PARTS = {
   placementRules: p("placements", () => import("../placements/base-rules.ts"), "installBaseRules", ["barStates", "tutorialFlow"]),
   errorReport: p("error report", () => import("../../core/errors/error-report-install.ts"), "installErrorReport"),
   sceneRefresh: p("scene refresh", () => import("../../core/scenes/scene-refresh-flows.ts"), "installSceneRefreshFlows"),
-  savedDataTools: p("saved data", () => import("../wiring/saved-data.ts"), "installSavedData"),
   aimMoves: p("reward animation", () => import("../../widgets/aims/aim-moves.ts"), "installAimMoves"),
   toolbarDrag: p("toolbar", () => import("../../meta/toolbar/toolbar-drag.ts")),
   windowWidgets: p("window", () => import("../../ui/widgets/window-widgets-install.ts"), "installWindowWidgets"),
@@ -160,16 +125,18 @@ export const GAME_PARTS = {
   keyRules: p("keyboard", () => import("../../widgets/keyboard/key-rules.ts"), "installKeyRules"),
   activityPosts: p("activity posts", () => import("../../widgets/platform/activity-posts.ts")),
   scoreReports: p("score reports", () => import("../../levels/score-reports.ts")),
-  // The sticker book's model, fetched once the first scene is drawn; the level and the book's windows need it.
-  stickerBook: p("sticker book", () => import("../../features/sticker-book/book-model.ts")),
   levelRewards: p("level rewards", () => import("../../sales/won-level-entries.ts"), "installLevelRewards"),
   playButtonPass: p("play button", () => import("../../features/play-button/play-button-pass.ts")),
 } satisfies Record<string, PartRecord>;
 
-export type GamePartName = keyof typeof GAME_PARTS;
+type BothTables = typeof GAME_PARTS & typeof FIRST_PARTS;
+
+export type GamePartName = keyof BothTables;
 
 type NeededName = {
-  [K in GamePartName]: (typeof GAME_PARTS)[K] extends { needs?: readonly (infer N)[] } ? N : never;
+  [K in GamePartName]: BothTables[K] extends { needs?: readonly (infer N)[] } ? N : never;
 }[GamePartName];
 /** A part needed by a name the table lacks (a renamed part) fails the typecheck here, named. */
 export const UNKNOWN_NEEDS: Record<Exclude<NeededName, GamePartName>, never> = {};
+/** A part in both tables (one copy would never load) fails the typecheck here, named. */
+export const IN_BOTH_TABLES: Record<Extract<keyof typeof GAME_PARTS, keyof typeof FIRST_PARTS>, never> = {};

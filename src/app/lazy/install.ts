@@ -1,12 +1,15 @@
 // Puts the on-demand parts of the game on the namespace (`ondrel.lazyParts`): what opens a scene that
 // lives in one waits on it (a "Loading…" line shows when that takes a moment), and once the farm is
-// idle after start-up every part is fetched ahead, the bundle table's second file first.
+// idle after start-up every part is fetched ahead, the bundle table's second file first. The table of
+// the parts the first scene never asks for comes a turn after the first scene's frame.
 import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { showLoadFailure } from "../../windows/loader/load-failure-offer.ts";
 import { showLoadingNote } from "../../windows/loader/loading-note.ts";
+import { afterStartAndFirstScene } from "../wiring/first-scene.ts";
 import { BUNDLE_TABLES, serveBundleTables, withBundleTables } from "./bundle-tables-part.ts";
-import { GAME_PARTS, type GamePartName } from "./game-parts.ts";
+import { FIRST_PARTS, LATER_PARTS } from "./first-parts.ts";
+import type { GamePartName } from "./game-parts.ts";
 import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
 
 declare module "../../core/namespace.ts" {
@@ -23,8 +26,7 @@ declare module "../../core/namespace.ts" {
  */
 const PREFETCH_FIRST: readonly GamePartName[] = ["eventTable", "pointer", "windowFrame", "moveHint"];
 
-function prefetchOrder(parts: LazyParts): string[] {
-  const all = parts.names();
+function prefetchOrder(all: string[]): string[] {
   const first = [BUNDLE_TABLES, ...PREFETCH_FIRST].filter((name) => all.includes(name));
   return [...first, ...all.filter((name) => !first.includes(name))];
 }
@@ -82,11 +84,20 @@ function whenIdle(run: () => void): void {
 }
 
 export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
-  const parts = new LazyParts(withBundleTables(GAME_PARTS), env);
+  const parts = new LazyParts(withBundleTables(FIRST_PARTS), env, LATER_PARTS);
   ns().lazyParts = parts;
   serveBundleTables(parts);
+  // The later table comes a turn after the first scene's frame, so it is no part of what comes before it.
+  const all = new Promise<string[]>((listed) =>
+    afterStartAndFirstScene(() =>
+      parts.allNames().then(listed, (error: unknown) => {
+        env.log(`the part list failed to load: ${error instanceof Error ? error.message : String(error)}`);
+        listed(parts.names());
+      }),
+    ),
+  );
   whenAllInitialized(() =>
-    setTimeout(() => whenIdle(() => void parts.prefetch(prefetchOrder(parts))), PREFETCH_DELAY_MS),
+    setTimeout(() => whenIdle(() => void all.then((names) => parts.prefetch(prefetchOrder(names)))), PREFETCH_DELAY_MS),
   );
   return parts;
 }

@@ -159,7 +159,142 @@ describe("parts loaded on demand", () => {
     const parts = new LazyParts({}, recordingEnv().env);
     await expect(parts.load("shop")).rejects.toThrow(/no part of the game is named shop/);
   });
+});
 
+/** A later table whose fetch the test answers by hand. */
+function handTable(table: Record<string, PartRecord>) {
+  const pending: { resolve: (t: Record<string, PartRecord>) => void; reject: (e: unknown) => void }[] = [];
+  let fetches = 0;
+  const record = {
+    label: "game's part list",
+    load: () =>
+      new Promise<Record<string, PartRecord>>((resolve, reject) => {
+        fetches += 1;
+        pending.push({ resolve, reject });
+      }),
+  };
+  return {
+    record,
+    fetches: () => fetches,
+    answer: () => pending.shift()?.resolve(table),
+    fail: () =>
+      pending
+        .shift()
+        ?.reject(
+          new TypeError("Failed to fetch dynamically imported module: http://127.0.0.1:9/game/game-parts-Q1.js"),
+        ),
+  };
+}
+
+describe("parts of a later table", () => {
+  test("a part only the later table holds loads once the table is there, its needs from either table first", async () => {
+    const rules = handPart("level rules");
+    const scene = handPart();
+    const installed: string[] = [];
+    const table = handTable({
+      level: { ...scene.record, needs: ["rules"], install: () => installed.push("level") },
+    });
+    const parts = new LazyParts(
+      { rules: { ...rules.record, install: () => installed.push("rules") } },
+      recordingEnv().env,
+      table.record,
+    );
+    expect(parts.names()).toEqual(["rules"]);
+    const first = parts.load("level");
+    const second = parts.load("level");
+    await settle();
+    expect([table.fetches(), scene.counts.fetches]).toEqual([1, 0]);
+    table.answer();
+    await settle();
+    expect([table.fetches(), scene.counts.fetches, rules.counts.fetches]).toEqual([1, 1, 1]);
+    scene.answer();
+    rules.answer();
+    expect(await first).toBe(await second);
+    expect(installed).toEqual(["rules", "level"]);
+    expect(await parts.allNames()).toEqual(["rules", "level"]);
+    expect(table.fetches()).toBe(1);
+  });
+
+  test("a first-table part never waits for the later table, whose entry of the same name is ignored", async () => {
+    const mine = handPart("mine");
+    const theirs = handPart("theirs");
+    const table = handTable({ rules: theirs.record });
+    const parts = new LazyParts({ rules: mine.record }, recordingEnv().env, table.record);
+    const loaded = parts.load("rules");
+    mine.answer();
+    expect(await loaded).toEqual({ label: "mine" });
+    expect(table.fetches()).toBe(0);
+
+    const early = handPart("mine");
+    const again = handTable({ rules: theirs.record });
+    const tableFirst = new LazyParts({ rules: early.record }, recordingEnv().env, again.record);
+    const all = tableFirst.allNames();
+    again.answer();
+    expect(await all).toEqual(["rules"]);
+    const after = tableFirst.load("rules");
+    early.answer();
+    expect(await after).toEqual({ label: "mine" });
+    expect([early.counts, theirs.counts.fetches]).toEqual([{ fetches: 1, installs: 1 }, 0]);
+  });
+
+  test("a table that fails to come is named with a retry, which fetches it again and then the part, once", async () => {
+    const scene = handPart();
+    const table = handTable({ level: scene.record });
+    const { env, log } = recordingEnv();
+    const parts = new LazyParts({}, env, table.record);
+    let opened = 0;
+    parts.whenLoaded("level", () => (opened += 1));
+    table.fail();
+    await settle();
+    expect(log.offers.map((o) => o.message)).toEqual([
+      "The game's part list could not load (game/game-parts-Q1.js). Check the connection and try again.",
+    ]);
+    expect(log.blocked).toBe(0);
+    log.offers[0]?.retry();
+    await settle();
+    expect(table.fetches()).toBe(2);
+    table.answer();
+    await settle();
+    scene.answer();
+    await settle();
+    expect([opened, scene.counts.installs, log.offers.length]).toEqual([1, 1, 1]);
+  });
+
+  test("a name neither table holds is refused once the later table is there", async () => {
+    const table = handTable({});
+    const parts = new LazyParts({}, recordingEnv().env, table.record);
+    const refused = expect(parts.load("shop")).rejects.toThrow(/no part of the game is named shop/);
+    table.answer();
+    await refused;
+  });
+
+  test("the idle fetch brings the later table's parts after the first table's, and the first ones if the table fails", async () => {
+    const rules = handPart("level rules");
+    const scene = handPart();
+    const table = handTable({ level: scene.record });
+    const parts = new LazyParts({ rules: rules.record }, recordingEnv().env, table.record);
+    const prefetched = parts.prefetch();
+    table.answer();
+    await settle();
+    rules.answer();
+    await settle();
+    scene.answer();
+    await prefetched;
+    expect([parts.isLoaded("rules"), parts.isLoaded("level")]).toEqual([true, true]);
+
+    const alone = handPart("alone");
+    const failing = handTable({});
+    const without = new LazyParts({ alone: alone.record }, recordingEnv().env, failing.record);
+    const tried = without.prefetch();
+    failing.fail();
+    await settle();
+    alone.answer();
+    await tried;
+    expect(without.isLoaded("alone")).toBe(true);
+  });
+});
+
+describe("a part's failure line", () => {
   test.each([
     [
       "Failed to fetch dynamically imported module: http://127.0.0.1:8080/game/chat-scene-x1.js",

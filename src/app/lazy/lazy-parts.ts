@@ -21,6 +21,13 @@ export function part<M>(record: PartRecord<M>): PartRecord<M> {
   return record;
 }
 
+/** A table of further parts, fetched once when a part it holds is first asked for. */
+export interface PartTableRecord {
+  /** What the player is told when the table itself cannot be fetched. */
+  label: string;
+  load(): Promise<Readonly<Record<string, PartRecord>>>;
+}
+
 export interface PartsEnv {
   /** Tells the player something is loading, until `unblock`. */
   block(): void;
@@ -56,14 +63,47 @@ export function failureMessage(label: string, error: unknown): string {
 export class LazyParts {
   private readonly states = new Map<string, PartState>();
   private readonly onInstall = new Map<string, ((module: unknown) => void)[]>();
+  private readonly parts: Record<string, PartRecord>;
+  private laterIn: boolean;
+  private laterLoading: Promise<void> | undefined;
 
+  /** `later` is the table of the parts `parts` lacks, fetched when one of them is first asked for. */
   constructor(
-    private readonly parts: Readonly<Record<string, PartRecord>>,
+    parts: Readonly<Record<string, PartRecord>>,
     private readonly env: PartsEnv,
-  ) {}
+    private readonly later?: PartTableRecord,
+  ) {
+    this.parts = { ...parts };
+    this.laterIn = later === undefined;
+  }
 
+  /** The parts known so far: the later table's once it is there. */
   names(): string[] {
     return Object.keys(this.parts);
+  }
+
+  /** Every part's name, once the later table is there. */
+  async allNames(): Promise<string[]> {
+    await this.laterTable();
+    return this.names();
+  }
+
+  /** Fetches the later table once; a failed fetch is forgotten, so the next ask fetches again. */
+  private laterTable(): Promise<void> {
+    if (this.laterIn || !this.later) return Promise.resolve();
+    this.laterLoading ??= this.later.load().then(
+      (table) => {
+        this.laterLoading = undefined;
+        // A name in the first table keeps its entry, and so its state.
+        for (const [name, part] of Object.entries(table)) this.parts[name] ??= part;
+        this.laterIn = true;
+      },
+      (error: unknown) => {
+        this.laterLoading = undefined;
+        throw error;
+      },
+    );
+    return this.laterLoading;
   }
 
   isLoaded(name: string): boolean {
@@ -81,6 +121,7 @@ export class LazyParts {
    */
   load(name: string): Promise<unknown> {
     const part = this.parts[name];
+    if (!part && !this.laterIn) return this.laterTable().then(() => this.load(name));
     if (!part) return Promise.reject(new Error(`no part of the game is named ${name}`));
     const state = this.stateOf(name);
     if (state.installed) return Promise.resolve(state.module);
@@ -124,7 +165,8 @@ export class LazyParts {
       (error: unknown) => {
         this.env.unblock();
         this.env.log(`part ${name} failed to load: ${error instanceof Error ? error.message : String(error)}`);
-        const label = this.parts[name]?.label ?? name;
+        // Without its entry the part's own label is not known: the later table is what failed.
+        const label = this.parts[name]?.label ?? this.later?.label ?? name;
         this.env.offerRetry(failureMessage(label, error), () => this.whenLoaded(name, use));
       },
     );
@@ -140,8 +182,17 @@ export class LazyParts {
   }
 
   /** Loads the parts one after another without a wait; a failure waits for the part's real use. */
-  async prefetch(names: string[] = this.names()): Promise<void> {
-    for (const name of names) {
+  async prefetch(names?: string[]): Promise<void> {
+    let order = names ?? (this.laterIn ? this.names() : undefined);
+    if (!order) {
+      try {
+        order = await this.allNames();
+      } catch (error) {
+        this.env.log(`prefetch of the part list failed: ${error instanceof Error ? error.message : String(error)}`);
+        order = this.names();
+      }
+    }
+    for (const name of order) {
       try {
         await this.load(name);
       } catch (error) {

@@ -3,10 +3,11 @@
 // fails the typecheck instead of a player's tap.
 import { ns } from "../../core/page-globals.ts";
 import { usePartLoader } from "../../core/startup/part-class.ts";
-import { GAME_PARTS } from "./game-parts.ts";
+import { FIRST_PARTS, LATER_PARTS } from "./first-parts.ts";
+import type { GAME_PARTS } from "./game-parts.ts";
 import { LazyParts } from "./lazy-parts.ts";
 
-type Table = typeof GAME_PARTS;
+type Table = typeof FIRST_PARTS & typeof GAME_PARTS;
 
 export type PartName = keyof Table;
 
@@ -25,7 +26,7 @@ let standalone: LazyParts | undefined;
 function partsNow(): LazyParts {
   const parts = ns().lazyParts;
   if (parts) return parts;
-  standalone ??= new LazyParts(GAME_PARTS, { block() {}, unblock() {}, offerRetry() {}, log() {} });
+  standalone ??= new LazyParts(FIRST_PARTS, { block() {}, unblock() {}, offerRetry() {}, log() {} }, LATER_PARTS);
   return standalone;
 }
 usePartLoader({ page: () => ns().lazyParts, any: partsNow });
