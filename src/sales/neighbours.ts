@@ -233,6 +233,8 @@ export const piggyBankNeighbours: PiggyBankNeighbours = {
 export interface FocusSteps {
   focus: string;
   stack?: boolean;
+  /** The controls shown now stay shown while the steps run. */
+  keepControls?: boolean;
   actions: Array<(next: () => void) => void>;
 }
 

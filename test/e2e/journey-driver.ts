@@ -70,6 +70,23 @@ const WINDOW_STANDS = `(() => {
 })()`;
 
 /**
+ * No control of the screen is on its way: no change of the controls is still due, and none of the
+ * bars and buttons that slide off across the screen's edge and back (the menu bar's amounts, the
+ * side bars, the toolbar) is sliding. A sliding control's first frame stands at its hidden spot
+ * beyond the edge, where it is on its way, not laid out.
+ */
+const CONTROLS_AT_REST = `(() => {
+  if (ondrel.focusManager.updateTimeout !== undefined) return false;
+  const Hiding = ondrel.HidingNode;
+  if (typeof Hiding !== "function") return true;
+  const manager = cc.director.getActionManager();
+  const sliding = (n) =>
+    (n instanceof Hiding && !!n.animating && (manager.listRunningActions?.(n.target) ?? []).includes(n.animating)) ||
+    (n.getChildren?.() ?? []).some(sliding);
+  return !sliding(cc.director.getRunningScene());
+})()`;
+
+/**
  * The running hint has come up whole: its view is made (a hint held for its views' part has none
  * yet), its bubble is there when it has a text, and the screen round it has come to rest.
  */
@@ -204,6 +221,16 @@ export class Journey {
   /** Waits, at most `ms`, until the screen is no longer the one read as `before`. */
   private async changed(before: string, ms: number): Promise<boolean> {
     return this.until(`${SCREEN_TEXT} !== ${JSON.stringify(before)}`, ms);
+  }
+
+  /**
+   * After a wait for the screen to stand that ran out (under load a screen stands late, its content
+   * still moving): waits, at most `ms`, until no control is sliding, or `moved` (page code) holds.
+   * A slide ends a few frames after it starts however slow the frames come, and a control caught on
+   * its way, at its hidden spot beyond the edge, is no fault; one at rest off the screen still is.
+   */
+  private async controlsRest(moved: string, ms: number): Promise<void> {
+    await this.until(`(${moved}) || ${CONTROLS_AT_REST}`, ms);
   }
 
   /** Taps the node a page expression names, as a finger does; one off the screen is a fault. */
@@ -369,7 +396,9 @@ export class Journey {
     if (s.hint) {
       const text = String(await this.page.evaluate("ondrel.forces.getRunningForce()?.force?.text ?? 'hint'"));
       // The hint's bubble and hand come in before it is pictured.
-      await this.until(HINT_STANDS, 700);
+      const read = await this.screenText();
+      if (!(await this.until(HINT_STANDS, 700)))
+        await this.controlsRest(`${SCREEN_TEXT} !== ${JSON.stringify(read)}`, 700);
       await this.check(`hint ${text}`);
       const before = await this.screenText();
       if (!(JSON.parse(before) as Screen).hint) return true;
@@ -383,6 +412,7 @@ export class Journey {
       // What falls due on the free farm (a hint, a window) has a while to come before Play is tapped;
       // a screen that moves on meanwhile is looked at anew.
       if (await this.changed(read, 600)) return true;
+      await this.controlsRest(`${SCREEN_TEXT} !== ${JSON.stringify(read)}`, 700);
       const before = await this.screenText();
       const again = JSON.parse(before) as Screen;
       if (again.focus || again.window || again.hint) return true;
@@ -444,10 +474,8 @@ export class Journey {
     const name = (s.window as NonNullable<Screen["window"]>).name;
     // The window comes up whole (its frame, its delayed X and footer, its content sliding in) before
     // it is read; another window or a hint that comes meanwhile is looked at anew.
-    await this.until(
-      `(() => { const s = ${SCREEN}; return s.window?.name !== ${JSON.stringify(name)} || s.hint || ${WINDOW_STANDS}; })()`,
-      700,
-    );
+    const other = `(() => { const s = ${SCREEN}; return s.window?.name !== ${JSON.stringify(name)} || s.hint; })()`;
+    if (!(await this.until(`${other} || ${WINDOW_STANDS}`, 700))) await this.controlsRest(other, 700);
     const before = await this.screenText();
     const now = JSON.parse(before) as Screen;
     if (now.window?.name !== name || now.hint) return true;

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createMissionsWorld, type MissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
+import { FocusManager } from "../../core/focus/focus-manager.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { zoneOffsetOf } from "../daily-tasks/daily-tasks.fixture.ts";
 import type { FocusSteps, PassNeighbours, PushRecord } from "../neighbours.ts";
@@ -249,6 +250,36 @@ describe("the window opens by itself only for new rewards", () => {
     expect(logic.shownProgress).toEqual({ level: 2, progress: 2 });
     expect(logic.getInfo().shownProgress).toBe(10);
   });
+});
+
+test("the gold and lives the window keeps in sight stay put while it replays the points", () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const fm = new FocusManager();
+  fm.freeFocus("initialize");
+  const moves: string[] = [];
+  const amounts = ["MenuBarGoldItem", "MenuBarLivesItem"];
+  for (const name of amounts) fm.registerControl(name, (visible) => moves.push(`${name} ${visible}`));
+  (PassMissionLogic.neighbours as PassNeighbours).display = (request) => fm.display(request);
+  const { logic } = pass({ progress: 0 });
+  logic.addProgress(3);
+  // The window's focus, with the amounts its content keeps shown.
+  let closeWindow = () => {};
+  fm.display({ focus: "PassWindow", actions: [(next) => void (closeWindow = next)] });
+  fm.showControlsWhileFocused(amounts);
+  vi.advanceTimersByTime(500);
+  moves.length = 0;
+  let filled = () => {};
+  logic.onAnimateProgressChange = (_target, done) => void (filled = done);
+  logic.showProgress();
+  vi.advanceTimersByTime(2000);
+  expect([fm.getFocus(), amounts.filter((name) => fm.isControlEnabled(name))]).toEqual(["ShowPassProgress", amounts]);
+  filled();
+  vi.advanceTimersByTime(500);
+  expect([fm.getFocus(), moves]).toEqual(["PassWindow", []]);
+  expect(logic.isAllProgressShown()).toBe(true);
+  closeWindow();
+  vi.advanceTimersByTime(500);
+  expect(fm.isFocused()).toBe(false);
 });
 
 test("the progress walk asked before the windows' part is there runs once the part comes", () => {

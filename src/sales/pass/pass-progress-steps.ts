@@ -13,6 +13,9 @@ export function showPassProgress(logic: PassMissionLogic): void {
   logic.n.display({
     focus: "ShowPassProgress",
     stack: true,
+    // The replay is part of the window's showing: the gold and lives the window keeps in sight stay,
+    // rather than sliding away and back at every step of it.
+    keepControls: true,
     actions: [
       (next) => {
         logic.onAnimateAmountChange(target, shown, goal);
