@@ -126,6 +126,21 @@ describe("the Canvas2D path", () => {
     expect(renderer.drawOrder).toEqual([scene, inside, outside, clear]);
   });
 
+  test("a frame starts from its clear colour alone when opaque, and from a cleared canvas when not", () => {
+    const cases: [clear: { r: number; g: number; b: number; a?: number } | null, calls: string[]][] = [
+      [{ r: 40, g: 44, b: 52 }, ["fillRect"]],
+      [{ r: 40, g: 44, b: 52, a: 255 }, ["fillRect"]],
+      [{ r: 40, g: 44, b: 52, a: 128 }, ["clearRect", "fillRect"]],
+      [{ r: 40, g: 44, b: 52, a: 0 }, ["clearRect"]],
+      [null, ["clearRect"]],
+    ];
+    for (const [clear, expected] of cases) {
+      const { canvas, calls } = fakeCanvas(200, 200);
+      new CanvasBackend(canvas).beginFrame(clear);
+      expect(calls.filter((c) => c === "clearRect" || c === "fillRect")).toEqual(expected);
+    }
+  });
+
   test("a canvas that grows between frames shows the sprites it now reaches", () => {
     const { canvas, calls } = fakeCanvas(200, 200);
     const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
