@@ -19,7 +19,7 @@ export const PAGE_BENCH = `(async function (args) {
   cc.view.setViewPortRect({ x: 0, y: 0, width, height });
 ${ATLAS_CANVAS}
   const tex = new cc.Texture2D();
-  tex.initWithElement(pageCanvas);
+  tex.initWithElement(pagePicture);
   tex.handleLoadedTexture();
   const frame = (x, y, w, h) => ({
     getTexture: () => tex,

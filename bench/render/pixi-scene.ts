@@ -18,7 +18,7 @@ export const PIXI_BENCH = `(async function (args) {
     // Pixi fell back to another renderer: say so rather than measure the wrong one.
   }
 ${ATLAS_CANVAS}
-  const base = PIXI.Texture.from(pageCanvas);
+  const base = PIXI.Texture.from(pagePicture);
   const sub = (x, y, w, h) => new PIXI.Texture({ source: base.source, frame: new PIXI.Rectangle(x, y, w, h) });
   const stage = app.stage;
   const moving = [];

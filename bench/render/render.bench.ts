@@ -45,6 +45,8 @@ const WALKED: boolean | "full" = process.env.WALKED === "full" ? "full" : proces
 // other canvases draws at once; translate or save/restore does not), which a frame time would
 // otherwise not see.
 const FLUSH = process.env.FLUSH === "1";
+// PICTURE=image: both scenes draw from an image element, as the game's pictures are, not a canvas.
+const PICTURE = process.env.PICTURE === "image" ? "image" : "canvas";
 
 interface Run {
   times: number[];
@@ -191,7 +193,7 @@ async function pageRun(
       const preference = mode.slice("pixi-".length);
       await startProfile();
       const run = (await page.evaluate(
-        `${PIXI_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, preference, walked: WALKED, flush: FLUSH })})`,
+        `${PIXI_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, preference, walked: WALKED, flush: FLUSH, picture: PICTURE })})`,
       )) as Run;
       await stopProfile();
       return run;
@@ -203,7 +205,7 @@ async function pageRun(
     if (process.env.GL_TIMES) await page.evaluate(PHASE_TIMES);
     await startProfile();
     const run = (await page.evaluate(
-      `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, walked: WALKED, flush: FLUSH })})`,
+      `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, walked: WALKED, flush: FLUSH, picture: PICTURE })})`,
     )) as Run;
     if (process.env.GL_TIMES) {
       const times = (await page.evaluate("window.__glTimes")) as Record<string, [number, number]>;
