@@ -11,7 +11,6 @@ import type { Point } from "../geometry.ts";
 import { cssFont } from "./font-text.ts";
 import { ACROSS, DOWN, fillSpan, ROW_ORDER, reachUnder, UNDER_FIRST } from "./grid-reach.ts";
 import { PageCanvasBackend, unitViewport } from "./page-canvas.ts";
-import { PictureBitmaps } from "./picture-bitmaps.ts";
 import {
   type BlendMode,
   type DrawGrid,
@@ -43,8 +42,6 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
   readonly kind = "canvas";
   readonly ctx: CanvasRenderingContext2D;
   readonly tints: TintCache;
-  /** Null where the page makes no bitmaps. */
-  private readonly pictures: PictureBitmaps | null;
   readonly stats: RenderStats = { drawCalls: 0 };
   private drawCalls = 0;
   /** The node matrix in canvas pixels. */
@@ -88,8 +85,6 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
       },
       typeof page?.createImageBitmap === "function" ? (c) => page.createImageBitmap(c) : null,
     );
-    this.pictures =
-      typeof page?.createImageBitmap === "function" ? new PictureBitmaps((i) => page.createImageBitmap(i)) : null;
   }
 
   beginFrame(clear: ColorLike | null): void {
@@ -199,14 +194,13 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     // Stored a quarter turn clockwise, the region takes sh by sw pixels of the image.
     const iw = rotated ? sh : sw;
     const ih = rotated ? sw : sh;
-    const tinted =
-      tint && (tint.r < 255 || tint.g < 255 || tint.b < 255) ? this.tints.get(source, sx, sy, iw, ih, tint) : null;
-    if (tinted) {
-      source = tinted;
-      sx = 0;
-      sy = 0;
-    } else if (this.pictures) {
-      source = this.pictures.of(source);
+    if (tint && (tint.r < 255 || tint.g < 255 || tint.b < 255)) {
+      const tinted = this.tints.get(source, sx, sy, iw, ih, tint);
+      if (tinted) {
+        source = tinted;
+        sx = 0;
+        sy = 0;
+      }
     }
     // Flip to the image's y-down space over the destination rectangle.
     if (rotated) {
@@ -234,16 +228,13 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     // Offsets of the grid's source in what is drawn: the tinted copy starts at the grid's corner.
     let ox = 0;
     let oy = 0;
-    const tinted =
-      tint && (tint.r < 255 || tint.g < 255 || tint.b < 255)
-        ? this.tints.get(source, x0, y0, (sx[3] as number) - x0, (sy[3] as number) - y0, tint)
-        : null;
-    if (tinted) {
-      source = tinted;
-      ox = -x0;
-      oy = -y0;
-    } else if (this.pictures) {
-      source = this.pictures.of(source);
+    if (tint && (tint.r < 255 || tint.g < 255 || tint.b < 255)) {
+      const tinted = this.tints.get(source, x0, y0, (sx[3] as number) - x0, (sy[3] as number) - y0, tint);
+      if (tinted) {
+        source = tinted;
+        ox = -x0;
+        oy = -y0;
+      }
     }
     const top = dy[0] as number;
     this.local(1, 0, 0, -1, 0, top);
