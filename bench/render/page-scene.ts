@@ -7,7 +7,7 @@
 import { ATLAS_CANVAS } from "./atlas-canvas.ts";
 
 export const PAGE_BENCH = `(async function (args) {
-  const { width, height, frames, sprites, walked } = args;
+  const { width, height, frames, sprites, walked, flush } = args;
   const cc = window.cc;
   cc.game.pause();
   const canvas = cc.game.canvas;
@@ -19,7 +19,7 @@ export const PAGE_BENCH = `(async function (args) {
   cc.view.setViewPortRect({ x: 0, y: 0, width, height });
 ${ATLAS_CANVAS}
   const tex = new cc.Texture2D();
-  tex.initWithElement(pageCanvas);
+  tex.initWithElement(pagePicture);
   tex.handleLoadedTexture();
   const frame = (x, y, w, h) => ({
     getTexture: () => tex,
@@ -54,6 +54,9 @@ ${ATLAS_CANVAS}
   const renderer = cc.director.getRenderer();
   const repeats = cc.sceneRenderer.repeats;
   if (walked === "full") cc.sceneRenderer.repeats = false;
+  // With \`flush\`, a one-pixel read at each frame's end makes a 2D canvas draw what it has recorded
+  // inside the frame's time (the browser may otherwise put some of it off to the page's paint).
+  const raster = flush ? canvas.getContext("2d") : null;
   const times = [];
   const calls = [];
   let moved = 0;
@@ -65,6 +68,7 @@ ${ATLAS_CANVAS}
     if (walked === "full") labels[0].setLocalZOrder(10 + (f % 2));
     const t1 = performance.now();
     renderer.render(scene);
+    if (raster) raster.getImageData(0, 0, 1, 1);
     moved += t1 - t0;
     times.push(performance.now() - t0);
     const stats = cc.sceneRenderer.backend.stats;

@@ -9,7 +9,7 @@ export const PIXI_PAGE = `<!doctype html><html><head><meta charset="utf-8"></hea
 <body style="margin:0"><script src="pixi.min.js"></script></body></html>`;
 
 export const PIXI_BENCH = `(async function (args) {
-  const { width, height, frames, sprites, preference, walked } = args;
+  const { width, height, frames, sprites, preference, walked, flush } = args;
   const PIXI = window.PIXI;
   const app = new PIXI.Application();
   await app.init({ width, height, preference, autoStart: false, antialias: false, backgroundColor: 0x282c34 });
@@ -18,7 +18,7 @@ export const PIXI_BENCH = `(async function (args) {
     // Pixi fell back to another renderer: say so rather than measure the wrong one.
   }
 ${ATLAS_CANVAS}
-  const base = PIXI.Texture.from(pageCanvas);
+  const base = PIXI.Texture.from(pagePicture);
   const sub = (x, y, w, h) => new PIXI.Texture({ source: base.source, frame: new PIXI.Rectangle(x, y, w, h) });
   const stage = app.stage;
   const moving = [];
@@ -57,6 +57,8 @@ ${ATLAS_CANVAS}
     gl.drawArrays = (...a) => { calls += 1; return arrays(...a); };
   }
   const labels = moving.slice(-20);
+  // \`flush\`: as on our side, the canvas's recorded drawing is made within the frame's time.
+  const raster = flush ? app.canvas.getContext("2d") : null;
   const times = [];
   const counts = [];
   for (let f = 0; f < frames; f++) {
@@ -70,6 +72,7 @@ ${ATLAS_CANVAS}
     if (walked) labels[0].text = "Label " + (f % 100);
     if (walked === "full") labels[0].zIndex = 10 + (f % 2);
     app.renderer.render(stage);
+    if (raster) raster.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
     counts.push(gl ? calls : -1);
     await new Promise((r) => requestAnimationFrame(r));

@@ -39,6 +39,14 @@ const ROUNDS = Number(process.argv[2] ?? 3) || 3;
 // WALKED=1: one label's text changes each frame on both sides; WALKED=full: its drawing order too,
 // so that our side walks the whole scene every frame.
 const WALKED: boolean | "full" = process.env.WALKED === "full" ? "full" : process.env.WALKED === "1";
+// FLUSH=1: each frame ends with a one-pixel read of a 2D canvas, on both sides, so that the time
+// counts all of the frame's drawing. Chromium draws a 2D canvas's recorded work either at once or at
+// the page's paint, depending on the calls made (a changed setTransform between image draws from
+// other canvases draws at once; translate or save/restore does not), which a frame time would
+// otherwise not see.
+const FLUSH = process.env.FLUSH === "1";
+// PICTURE=image: both scenes draw from an image element, as the game's pictures are, not a canvas.
+const PICTURE = process.env.PICTURE === "image" ? "image" : "canvas";
 
 interface Run {
   times: number[];
@@ -185,7 +193,7 @@ async function pageRun(
       const preference = mode.slice("pixi-".length);
       await startProfile();
       const run = (await page.evaluate(
-        `${PIXI_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, preference, walked: WALKED })})`,
+        `${PIXI_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, preference, walked: WALKED, flush: FLUSH, picture: PICTURE })})`,
       )) as Run;
       await stopProfile();
       return run;
@@ -197,7 +205,7 @@ async function pageRun(
     if (process.env.GL_TIMES) await page.evaluate(PHASE_TIMES);
     await startProfile();
     const run = (await page.evaluate(
-      `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, walked: WALKED })})`,
+      `${PAGE_BENCH}(${JSON.stringify({ width: W, height: H, frames: FRAMES, sprites, walked: WALKED, flush: FLUSH, picture: PICTURE })})`,
     )) as Run;
     if (process.env.GL_TIMES) {
       const times = (await page.evaluate("window.__glTimes")) as Record<string, [number, number]>;

@@ -7,13 +7,15 @@ import { CanvasBackend } from "./canvas-backend.ts";
 import { SceneRenderer } from "./scene-renderer.ts";
 
 /** A 2D context that records the calls and property writes the canvas path makes. */
-function fakeCanvas(width = 720, height = 1280) {
+function fakeCanvas(width = 720, height = 1280, page: object | null = null) {
   const writes: string[] = [];
   const calls: string[] = [];
   /** The composite mode, filter and alpha each image was drawn with. */
   const images: string[] = [];
   /** The numbers of each image draw (source x, y, w, h, then destination x, y, w, h). */
   const drawn: number[][] = [];
+  /** What each image draw drew from. */
+  const sources: unknown[] = [];
   const state: Record<string, unknown> = {};
   const ctx = new Proxy(state, {
     get: (_t, prop: string) =>
@@ -24,6 +26,7 @@ function fakeCanvas(width = 720, height = 1280) {
             if (prop === "drawImage") {
               images.push(`${state.globalCompositeOperation} ${state.filter} ${state.globalAlpha}`);
               drawn.push(_args.slice(1) as number[]);
+              sources.push(_args[0]);
             }
           },
     set: (_t, prop: string, value) => {
@@ -34,9 +37,10 @@ function fakeCanvas(width = 720, height = 1280) {
   });
   const doc = {
     createElement: () => ({ width: 0, height: 0, getContext: () => ctx }),
+    defaultView: page,
   };
   const canvas = { width, height, ownerDocument: doc, getContext: () => ctx } as unknown as HTMLCanvasElement;
-  return { canvas, writes, calls, images, drawn };
+  return { canvas, writes, calls, images, drawn, sources };
 }
 
 const element = {} as HTMLImageElement;
@@ -114,6 +118,29 @@ describe("the Canvas2D path", () => {
     expect(backend.tints.made).toBe(1);
   });
 
+  test("a tinted sprite draws from its copy until the page has made a bitmap of it, then from the bitmap", async () => {
+    const bitmap = { close: () => {} };
+    let copy: unknown = null;
+    const page = {
+      createImageBitmap: (canvas: unknown) => {
+        copy = canvas;
+        return Promise.resolve(bitmap);
+      },
+    };
+    const { canvas, sources } = fakeCanvas(720, 1280, page);
+    const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
+    const scene = sprites(1, true);
+    renderer.render(scene);
+    await Promise.resolve();
+    renderer.render(scene);
+    // Making the copy draws from the page's picture too.
+    const drawnFrom = sources.filter((s) => s !== element);
+    expect(copy).not.toBeNull();
+    expect(drawnFrom).toHaveLength(2);
+    expect(drawnFrom[0]).toBe(copy);
+    expect(drawnFrom[1]).toBe(bitmap);
+  });
+
   test("sprites wholly outside the canvas and fully transparent ones are not drawn, and still rank for input", () => {
     const { canvas, calls } = fakeCanvas(200, 200);
     const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
@@ -124,6 +151,21 @@ describe("the Canvas2D path", () => {
     renderer.render(scene);
     expect(calls.filter((c) => c === "drawImage")).toHaveLength(1);
     expect(renderer.drawOrder).toEqual([scene, inside, outside, clear]);
+  });
+
+  test("a frame starts from its clear colour alone when opaque, and from a cleared canvas when not", () => {
+    const cases: [clear: { r: number; g: number; b: number; a?: number } | null, calls: string[]][] = [
+      [{ r: 40, g: 44, b: 52 }, ["fillRect"]],
+      [{ r: 40, g: 44, b: 52, a: 255 }, ["fillRect"]],
+      [{ r: 40, g: 44, b: 52, a: 128 }, ["clearRect", "fillRect"]],
+      [{ r: 40, g: 44, b: 52, a: 0 }, ["clearRect"]],
+      [null, ["clearRect"]],
+    ];
+    for (const [clear, expected] of cases) {
+      const { canvas, calls } = fakeCanvas(200, 200);
+      new CanvasBackend(canvas).beginFrame(clear);
+      expect(calls.filter((c) => c === "clearRect" || c === "fillRect")).toEqual(expected);
+    }
   });
 
   test("a canvas that grows between frames shows the sprites it now reaches", () => {

@@ -75,12 +75,16 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     this.ctx = ctx;
     this.takeViewport();
     const doc = canvas.ownerDocument;
-    this.tints = new TintCache((w, h) => {
-      const c = doc.createElement("canvas");
-      c.width = w;
-      c.height = h;
-      return c;
-    });
+    const page = doc.defaultView;
+    this.tints = new TintCache(
+      (w, h) => {
+        const c = doc.createElement("canvas");
+        c.width = w;
+        c.height = h;
+        return c;
+      },
+      typeof page?.createImageBitmap === "function" ? (c) => page.createImageBitmap(c) : null,
+    );
   }
 
   beginFrame(clear: ColorLike | null): void {
@@ -96,8 +100,10 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     this.alpha = 1;
     this.composite = "source-over";
     this.filter = "none";
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    if (clear && (clear.a ?? 255) > 0) {
+    const a = clear ? (clear.a ?? 255) : 0;
+    // An opaque fill replaces every pixel by itself: clearing first would cost a second pass.
+    if (a < 255) ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    if (clear && a > 0) {
       ctx.fillStyle = cssColor(clear);
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     }

@@ -6,16 +6,21 @@
 // Looked up every frame for every tinted sprite, so keys are numbers, not built strings: the
 // region packs into one number when its edges are whole pixels below 8192 (atlas regions are),
 // the colour into another.
+//
+// Where the page can make bitmaps, each copy is swapped for a bitmap of it once that is ready: the
+// browser draws from a bitmap for less than from a canvas, with the same pixels.
 import type { ColorLike } from "../color.ts";
 
 const PER_IMAGE = 1024;
 const EDGE = 8192;
 
 type Canvas2D = HTMLCanvasElement;
+/** A tinted copy: its canvas, or the bitmap made of it. */
+type Tinted = Canvas2D | ImageBitmap;
 
 interface ImageTints {
-  /** region key -> colour key -> tinted canvas */
-  regions: Map<number | string, Map<number, Canvas2D>>;
+  /** region key -> colour key -> tinted copy */
+  regions: Map<number | string, Map<number, Tinted>>;
   size: number;
   /** Insertion order, for dropping the oldest. */
   order: [number | string, number][];
@@ -43,22 +48,30 @@ function regionKey(sx: number, sy: number, sw: number, sh: number): number | str
 
 export class TintCache {
   private readonly byImage = new WeakMap<object, ImageTints>();
+  /** The last image asked for and its copies: sprites of one atlas come in runs. */
+  private lastSource: object | null = null;
+  private lastEntry: ImageTints | null = null;
   made = 0;
 
-  constructor(private readonly createCanvas: (w: number, h: number) => Canvas2D | null) {}
+  constructor(
+    private readonly createCanvas: (w: number, h: number) => Canvas2D | null,
+    private readonly createBitmap: ((canvas: Canvas2D) => Promise<ImageBitmap>) | null = null,
+  ) {}
 
   /** The region (image pixels) multiplied by the colour, alpha kept; null when no canvas can be made. */
-  get(source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, tint: ColorLike): Canvas2D | null {
+  get(source: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, tint: ColorLike): Tinted | null {
     const r = Math.round(tint.r);
     const g = Math.round(tint.g);
     const b = Math.round(tint.b);
     const colour = (r << 16) | (g << 8) | b;
     const region = regionKey(sx, sy, sw, sh);
-    let entry = this.byImage.get(source as object);
+    let entry = source === this.lastSource ? this.lastEntry : this.byImage.get(source as object);
     if (!entry) {
       entry = { regions: new Map(), size: 0, order: [] };
       this.byImage.set(source as object, entry);
     }
+    this.lastSource = source as object;
+    this.lastEntry = entry;
     let tints = entry.regions.get(region);
     const hit = tints?.get(colour);
     if (hit) return hit;
@@ -83,7 +96,20 @@ export class TintCache {
     entry.order.push([region, colour]);
     entry.size += 1;
     this.made += 1;
+    if (this.createBitmap) this.swapForBitmap(tints, colour, canvas);
     return canvas;
+  }
+
+  private swapForBitmap(tints: Map<number, Tinted>, colour: number, canvas: Canvas2D): void {
+    this.createBitmap?.(canvas).then(
+      (bitmap) => {
+        // Dropped meanwhile, or made again: the bitmap has no place.
+        if (tints.get(colour) === canvas) tints.set(colour, bitmap);
+        else bitmap.close();
+      },
+      // Without a bitmap the canvas goes on drawing the same pixels.
+      () => {},
+    );
   }
 
   private dropOldest(entry: ImageTints): void {
