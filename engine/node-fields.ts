@@ -11,6 +11,11 @@ export class NodeFields {
   declare __instanceId: number;
   declare _parent: Node | null;
   declare _children: Node[];
+  /**
+   * No children: kept by adding and removing, so the walk tells a leaf without reading the child
+   * list, which lies elsewhere in memory.
+   */
+  declare _childless: boolean;
   declare _reorderChildDirty: boolean;
   /** The one child out of order while `_reorderChildDirty` (null: more, or not known). */
   declare _reorderedChild: Node | null;
@@ -82,6 +87,7 @@ export class NodeFields {
     this.__instanceId = nextInstanceId();
     this._parent = null;
     this._children = [];
+    this._childless = true;
     this._reorderChildDirty = false;
     this._reorderedChild = null;
     this._localZOrder = 0;
