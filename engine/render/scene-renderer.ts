@@ -55,9 +55,6 @@ export interface VisitState {
   version(): unknown;
 }
 
-/** A hook whose outcome is told by its node and the visit state (and `VisitState.version`). */
-type SettledHook = (() => unknown) & { settled?: boolean };
-
 export interface SceneRendererOptions {
   /** Lets a kept frame pass by untouched subtrees whose nodes have settled hooks. */
   visitState?: VisitState;
@@ -596,17 +593,9 @@ export class SceneRenderer implements Renderer {
       e.v1 = kept.vertexCursor();
       e.i1 = kept.indexCursor();
     }
-    e.finish(node, kept ? kept.takeOwnTransform() : false, retainedKindOf(node));
-    e.settled = this.isSettled(node, e);
-    if (!e.settled) this.pure = false;
-  }
-
-  /** See `DrawEntry.settled`. */
-  isSettled(node: Node, e: DrawEntry): boolean {
-    const kind = e.kind;
-    if (e.live !== 0 || kind === null || kind.settled === undefined || !kind.settled(node)) return false;
-    const hook = (node as Node & VisitHooks).visitTextureBundle as SettledHook | undefined;
-    return hook === undefined || (hook.settled === true && this.options.visitState !== undefined);
+    const settled = e.finish(node, kept ? kept.takeOwnTransform() : false, retainedKindOf(node), state !== undefined);
+    e.settled = settled;
+    if (!settled) this.pure = false;
   }
 
   /**
