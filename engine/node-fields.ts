@@ -64,6 +64,13 @@ export class NodeFields {
   /** Counts the times the local transform was worked out; the renderer compares it with `_rLocalStamp`. */
   declare _localStamp: number;
   declare _rLocalStamp: number;
+  /**
+   * Counts the times the local matrix itself was worked out (not only the position); the renderer
+   * keeps the count its world matrix was made under, and a node only moved under a parent that
+   * stayed gets only its world position worked out again.
+   */
+  declare _shapeStamp: number;
+  declare _rShapeStamp: number;
   /** The node's place in the last frame's drawing order (see render/draw-rank.ts). */
   declare _drawRank: number | undefined;
   declare _drawFrame: number;
@@ -126,6 +133,8 @@ export class NodeFields {
     this._rParentStamp = -1;
     this._localStamp = 0;
     this._rLocalStamp = -1;
+    this._shapeStamp = 0;
+    this._rShapeStamp = -1;
     this._drawRank = undefined;
     this._drawFrame = -1;
     this._drawVersion = 0;
