@@ -11,6 +11,11 @@ export class NodeFields {
   declare __instanceId: number;
   declare _parent: Node | null;
   declare _children: Node[];
+  /**
+   * No children: kept by adding and removing, so the walk tells a leaf without reading the child
+   * list, which lies elsewhere in memory.
+   */
+  declare _childless: boolean;
   declare _reorderChildDirty: boolean;
   /** The one child out of order while `_reorderChildDirty` (null: more, or not known). */
   declare _reorderedChild: Node | null;
@@ -59,6 +64,13 @@ export class NodeFields {
   /** Counts the times the local transform was worked out; the renderer compares it with `_rLocalStamp`. */
   declare _localStamp: number;
   declare _rLocalStamp: number;
+  /**
+   * Counts the times the local matrix itself was worked out (not only the position); the renderer
+   * keeps the count its world matrix was made under, and a node only moved under a parent that
+   * stayed gets only its world position worked out again.
+   */
+  declare _shapeStamp: number;
+  declare _rShapeStamp: number;
   /** The node's place in the last frame's drawing order (see render/draw-rank.ts). */
   declare _drawRank: number | undefined;
   declare _drawFrame: number;
@@ -82,6 +94,7 @@ export class NodeFields {
     this.__instanceId = nextInstanceId();
     this._parent = null;
     this._children = [];
+    this._childless = true;
     this._reorderChildDirty = false;
     this._reorderedChild = null;
     this._localZOrder = 0;
@@ -120,6 +133,8 @@ export class NodeFields {
     this._rParentStamp = -1;
     this._localStamp = 0;
     this._rLocalStamp = -1;
+    this._shapeStamp = 0;
+    this._rShapeStamp = -1;
     this._drawRank = undefined;
     this._drawFrame = -1;
     this._drawVersion = 0;

@@ -57,6 +57,7 @@ export function localTransform(node: Node): AffineTransform {
   t.tx = tx;
   t.ty = ty;
   node._localStamp += 1;
+  node._shapeStamp += 1;
   node._transformDirty = false;
   return node._transform;
 }

@@ -70,6 +70,7 @@ export class Node extends NodeExtended {
     arrivalCounter += 1;
     child.arrivalOrder = arrivalCounter;
     this._children.push(child);
+    this._childless = false;
     markReorder(this, child);
     bumpTreeVersion(this);
     child._parent = this;
@@ -88,6 +89,7 @@ export class Node extends NodeExtended {
     if (cleanup) cleanupSubtree(child);
     const j = this._children.indexOf(child);
     if (j >= 0) this._children.splice(j, 1);
+    this._childless = this._children.length === 0;
     bumpTreeVersion(this);
     if (child._parent === this) child._parent = null;
   }

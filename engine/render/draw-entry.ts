@@ -73,8 +73,12 @@ export class DrawEntry implements DrawInputs {
     this.cull = out ? 2 : 1;
   }
 
-  /** After the node drew: what it drew from, and whether it can be kept (`own`: it set its own transform). */
-  finish(node: Node, own: boolean, kind: RetainedKind | null): void {
+  /**
+   * After the node drew: what it drew from, and whether it can be kept (`own`: it set its own
+   * transform). Returns whether it is settled (see `settled`, which it leaves to the caller): a
+   * hook counts as settled only when marked so and `visitState` is there to pass it by.
+   */
+  finish(node: Node, own: boolean, kind: RetainedKind | null, visitState: boolean): boolean {
     this.stamp = node._rStamp;
     // Most entries hold the same node and draw as last frame: no store where nothing changes.
     const draw = node.draw;
@@ -91,9 +95,16 @@ export class DrawEntry implements DrawInputs {
       kind !== null && !own && this.looks <= 1 && (this.v1 > this.v0 || this.cull === 2 || kind.empty === true);
     const kept = keep ? kind : null;
     if (this.kind !== kept) this.kind = kept;
-    this.quiet =
-      keep && kind.empty === true && (node as { visitTextureBundle?: unknown }).visitTextureBundle === undefined;
-    if (keep) kind.remember(node, this);
+    if (!keep) {
+      this.quiet = false;
+      return false;
+    }
+    // A hook marked settled is told by its node and the visit state (and `VisitState.version`).
+    const hook = (node as { visitTextureBundle?: { settled?: boolean } }).visitTextureBundle;
+    this.quiet = hook === undefined && kind.empty === true;
+    kind.remember(node, this);
+    if (this.live !== 0 || kind.settled === undefined || !kind.settled(node)) return false;
+    return hook === undefined || (hook.settled === true && visitState);
   }
 
   /** True when the node would draw in its own space what it drew last (it may have moved). */

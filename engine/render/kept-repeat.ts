@@ -173,8 +173,7 @@ export function repeatKept(renderer: SceneRenderer, backend: RenderBackend): Rep
       k = from - 1;
       continue;
     }
-    e.finish(node, own, retainedKindOf(node));
-    const settled = renderer.isSettled(node, e);
+    const settled = e.finish(node, own, retainedKindOf(node), visitState !== undefined);
     // Its subtree may be counted settled: walked again next frame to count it anew.
     if (e.settled && !settled) renderer.unsettled = true;
     e.settled = settled;

@@ -43,6 +43,20 @@ function render(root: Node): { renderer: SceneRenderer; backend: HeadlessBackend
 const names = (r: SceneRenderer): string[] => r.drawOrder.map((n) => n.getName());
 
 describe("drawing order", () => {
+  test("a node that lost its children and gained new ones draws them, and one emptied by moving its child draws none", () => {
+    const { root, kids } = tree();
+    const leaf = kids.a!;
+    leaf.addChild(new Box("first"));
+    leaf.removeAllChildren(false);
+    expect(names(render(root).renderer)).toEqual(["back", "root", "a", "b", "front"]);
+    leaf.addChild(new Box("second"));
+    const moved = new Box("moved");
+    kids.b!.addChild(moved);
+    moved.removeFromParent(false);
+    kids.front!.addChild(moved);
+    expect(names(render(root).renderer)).toEqual(["back", "root", "a", "second", "b", "front", "moved"]);
+  });
+
   test("a node flagged for the global order draws with its subtree after the whole scene, and ranks last", () => {
     const { root, kids } = tree();
     kids.back!.addChild(new Box("inner"));

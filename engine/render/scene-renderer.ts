@@ -55,9 +55,6 @@ export interface VisitState {
   version(): unknown;
 }
 
-/** A hook whose outcome is told by its node and the visit state (and `VisitState.version`). */
-type SettledHook = (() => unknown) & { settled?: boolean };
-
 export interface SceneRendererOptions {
   /** Lets a kept frame pass by untouched subtrees whose nodes have settled hooks. */
   visitState?: VisitState;
@@ -70,6 +67,15 @@ export interface SceneRendererOptions {
 
 /** Most nodes with changed children a frame takes in the kept one; past these the scene is walked. */
 const MAX_SPLICES = 16;
+
+/** Room in the walk's columns at first, in nodes. */
+const WALK_ROOM = 256;
+
+function grown<T extends Int32Array | Uint8Array>(column: T, room: number): T {
+  const next = new (column.constructor as new (n: number) => T)(room);
+  next.set(column);
+  return next;
+}
 
 export class SceneRenderer implements Renderer {
   /**
@@ -113,15 +119,16 @@ export class SceneRenderer implements Renderer {
   private bounds: { x: number; y: number; width: number; height: number } | null = null;
   // The last walk, flat: every node met (with the index of its parent there, -1 for the scene)
   // and every node drawn, in drawing order.
+  // The numbers are typed columns, grown by doubling: written for every node of every walk.
   walked: Node[] = [];
-  walkedParent: number[] = [];
+  walkedParent = new Int32Array(WALK_ROOM);
   walkedCount = 0;
   // For each node met: where its subtree ends in the walk, and the entries and ranks it spans.
-  walkedEnd: number[] = [];
-  walkedE0: number[] = [];
-  walkedE1: number[] = [];
-  walkedK0: number[] = [];
-  walkedK1: number[] = [];
+  walkedEnd = new Int32Array(WALK_ROOM);
+  walkedE0 = new Int32Array(WALK_ROOM);
+  walkedE1 = new Int32Array(WALK_ROOM);
+  walkedK0 = new Int32Array(WALK_ROOM);
+  walkedK1 = new Int32Array(WALK_ROOM);
   entries: DrawEntry[] = [];
   entryCount = 0;
   /** Ranks given by the kept list (`drawOrder`'s length after the walk). */
@@ -141,7 +148,7 @@ export class SceneRenderer implements Renderer {
   readonly nowAbove: Node[] = [];
   readonly runs: number[] = [];
   /** For each node met: 1 when its whole subtree is settled (see `DrawEntry.settled`). */
-  walkedPure: number[] = [];
+  walkedPure = new Uint8Array(WALK_ROOM);
   /** Whether the subtree being walked is settled so far. */
   pure = true;
   /** `touches.epoch` when the kept list last took in the tree: nodes touched since carry this or later. */
@@ -445,6 +452,7 @@ export class SceneRenderer implements Renderer {
     let index = -1;
     if (this.recording) {
       index = this.walkedCount++;
+      if (index >= this.walkedParent.length) this.growWalk();
       // Stored only when another node is there: a scene that stands keeps its nodes in their
       // places, and an unchanged slot costs no store (nor the store's check for the collector).
       if (this.walked[index] !== node) this.walked[index] = node;
@@ -457,13 +465,13 @@ export class SceneRenderer implements Renderer {
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.beginVisit?.(ctx));
     }
-    // Read in place rather than through `getChildren`: this runs for every node every frame.
-    const children = node._children;
     // Most nodes are leaves: no order to check, no children to walk.
-    if (children.length === 0) {
+    if (node._childless) {
       this.drawSelf(node, world, backend);
     } else {
       if (node._reorderChildDirty) node.sortAllChildren();
+      // Read in place rather than through `getChildren`: this runs for every node every frame.
+      const children = node._children;
       const stamp = node._rStamp;
       let i = 0;
       if (!selfOnly) {
@@ -487,6 +495,18 @@ export class SceneRenderer implements Renderer {
       this.guard(node, () => hooks.endVisit?.(ctx));
     }
     this.pure = outerPure && this.pure;
+  }
+
+  /** Twice the room in the walk's columns: a walk or a subtree walked again goes past their end. */
+  private growWalk(): void {
+    const room = this.walkedParent.length * 2;
+    this.walkedParent = grown(this.walkedParent, room);
+    this.walkedEnd = grown(this.walkedEnd, room);
+    this.walkedE0 = grown(this.walkedE0, room);
+    this.walkedE1 = grown(this.walkedE1, room);
+    this.walkedK0 = grown(this.walkedK0, room);
+    this.walkedK1 = grown(this.walkedK1, room);
+    this.walkedPure = grown(this.walkedPure, room);
   }
 
   /** A subtree walked again in every frame: written down as one live entry, its nodes not. */
@@ -573,17 +593,9 @@ export class SceneRenderer implements Renderer {
       e.v1 = kept.vertexCursor();
       e.i1 = kept.indexCursor();
     }
-    e.finish(node, kept ? kept.takeOwnTransform() : false, retainedKindOf(node));
-    e.settled = this.isSettled(node, e);
-    if (!e.settled) this.pure = false;
-  }
-
-  /** See `DrawEntry.settled`. */
-  isSettled(node: Node, e: DrawEntry): boolean {
-    const kind = e.kind;
-    if (e.live !== 0 || kind === null || kind.settled === undefined || !kind.settled(node)) return false;
-    const hook = (node as Node & VisitHooks).visitTextureBundle as SettledHook | undefined;
-    return hook === undefined || (hook.settled === true && this.options.visitState !== undefined);
+    const settled = e.finish(node, kept ? kept.takeOwnTransform() : false, retainedKindOf(node), state !== undefined);
+    e.settled = settled;
+    if (!settled) this.pure = false;
   }
 
   /**

@@ -16,8 +16,8 @@ type Kept = NonNullable<RenderBackend["retained"]>;
  * else at `start`.
  */
 function stretchStart(
-  starts: number[],
-  stops: number[],
+  starts: Int32Array,
+  stops: Int32Array,
   kids: number[],
   a: number,
   b: number,
@@ -28,11 +28,18 @@ function stretchStart(
   return after >= 0 ? (stops[after] as number) : start;
 }
 
+/** An array or a typed column of the walk. */
+interface MovableList<T> {
+  [i: number]: T;
+  slice(from: number, to: number): ArrayLike<T>;
+  copyWithin(target: number, start: number, end: number): unknown;
+}
+
 /**
  * Moves the block `list[from, to)`, written past the kept part, into `list[at, cut)`; what
  * followed `cut` follows the block.
  */
-function moveBlock<T>(list: T[], at: number, cut: number, from: number, to: number): void {
+function moveBlock<T>(list: MovableList<T>, at: number, cut: number, from: number, to: number): void {
   const block = list.slice(from, to);
   list.copyWithin(at + block.length, cut, from);
   for (let i = 0; i < block.length; i++) list[at + i] = block[i] as T;

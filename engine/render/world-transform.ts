@@ -36,7 +36,16 @@ export function worldOf(node: Node, parent: AffineTransform, parentStamp: number
       world = affineTransformMakeIdentity();
       node._rWorld = world;
     }
-    concatInto(world, local, parent);
+    if (node._rParentStamp === parentStamp && node._rShapeStamp === node._shapeStamp) {
+      // Only moved, under the same parent: the matrix holds, the position follows (as `concatInto` has it).
+      const tx = local.tx;
+      const ty = local.ty;
+      world.tx = tx * parent.a + ty * parent.c + parent.tx;
+      world.ty = tx * parent.b + ty * parent.d + parent.ty;
+    } else {
+      concatInto(world, local, parent);
+      node._rShapeStamp = node._shapeStamp;
+    }
     node._rParentStamp = parentStamp;
     node._rLocalStamp = node._localStamp;
     node._rStamp = ++stamps.last;

@@ -83,6 +83,12 @@ describe("a subtree whose children changed, walked again inside the kept frame",
         for (let i = 0; i < STRUCTURE_LOG + 8; i++) s.popups.addChild(sprite(i % 2 ? a : b, i, 3 * i), i % 3);
       },
     ],
+    [
+      "more pop-ups added in one frame than the scene held nodes, several times over",
+      (s: Scene) => {
+        for (let i = 0; i < 300; i++) s.popups.addChild(sprite(pages[i % pages.length] ?? a, i, 2 * i), i % 2);
+      },
+    ],
     ["the biggest layer hidden", (s: Scene) => s.layer.setVisible(false)],
     ["a pop-up on a page no batch had", (s: Scene) => s.popups.addChild(sprite(pages[9] ?? a, 40, 40))],
     [
