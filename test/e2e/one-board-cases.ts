@@ -5,6 +5,7 @@
 import { describe, expect, test } from "vitest";
 import { playBare, type RuleSetName, winningRun } from "../../tools/levels/one-board.ts";
 import { type PageObject, usePage } from "./browser.ts";
+import { LEVEL_CLOCK } from "./game-clock.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
 import { rawKeysShown } from "./raw-keys.ts";
 
@@ -12,7 +13,7 @@ import { rawKeysShown } from "./raw-keys.ts";
 export type BoardCase = [number, number, string, RuleSetName];
 
 export function playsLikeTheDriver(cases: BoardCase[]): void {
-  const fx = usePage();
+  const fx = usePage({ gameClock: LEVEL_CLOCK });
 
   describe("one board on the page and in the bare driver", () => {
     test.each(cases)(

@@ -6,6 +6,7 @@
 //   expect(await playOnPage(fx, run)).toEqual(playBare(run));
 import type { BoardStep, OneBoardRun, Swipe } from "../../tools/levels/one-board.ts";
 import { type PageFixture, type PageObject, waitForBlankStage } from "./browser.ts";
+import { startGameClock } from "./game-clock.ts";
 import { seedNextGame } from "./page-random.ts";
 
 /** The page's answer to whether its player may get multicolour pieces (a run's `multicolor`). */
@@ -27,6 +28,7 @@ async function openPage(fx: PageFixture): Promise<void> {
 /** Opens the run's level through the level flow; the game is made with the run's seed and rule set. */
 export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<void> {
   await openPage(fx);
+  await startGameClock(fx);
   await seedNextGame(fx, run.seed);
   await fx.page.evaluate((r) => {
     const w = window as PageObject;
