@@ -37,7 +37,7 @@ export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<v
     const record = new o.Level(r.episode, r.level);
     o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => record.play(done) });
   }, run);
-  await waitSettled(fx, 30_000);
+  await settledStep(fx);
   await fx.page.evaluate(() => {
     const game = (window as PageObject).Game.currentGame;
     game.boosterAdded = true;
@@ -45,19 +45,33 @@ export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<v
   });
 }
 
-/** Waits until the move has settled: nothing busy, and the field free, an outcome or no moves left. */
-export async function waitSettled(fx: PageFixture, timeout = 30_000): Promise<void> {
-  await fx.page.waitForFunction(
+/**
+ * Waits until the move has settled (nothing busy, and the field free, an outcome or no moves left)
+ * and reads its step in the same look, at every frame: a won level's end spends the moves left a
+ * moment after the last move settles, a moment that is short in real time on a faster game clock.
+ */
+export async function settledStep(fx: PageFixture, timeout = 30_000): Promise<BoardStep & { outcome?: number }> {
+  const handle = await fx.page.waitForFunction(
     () => {
       const w = window as PageObject;
       const game = w.Game?.currentGame;
       if (!game?.started || game.counter.isActive() || game.goalCounter?.isActive?.()) return false;
       const fm = w.ondrel.focusManager;
-      return game.outcome !== undefined || game.moves === 0 || !fm.isFocused() || fm.isControlEnabled?.("field");
+      const settled =
+        game.outcome !== undefined || game.moves === 0 || !fm.isFocused() || fm.isControlEnabled?.("field");
+      return (
+        settled && {
+          rows: game.field.rows(),
+          goals: [...game.goals.elements].map(([id, g]: [string, PageObject]) => [id, g.amount]),
+          moves: game.moves,
+          outcome: game.outcome,
+        }
+      );
     },
     undefined,
-    { timeout, polling: 50 },
+    { timeout, polling: "raf" },
   );
+  return (await handle.jsonValue()) as BoardStep & { outcome?: number };
 }
 
 async function cellPoint(fx: PageFixture, col: number, row: number): Promise<{ x: number; y: number }> {
@@ -112,8 +126,7 @@ export async function playOnPage(fx: PageFixture, run: OneBoardRun): Promise<Boa
       .then(() => true)
       .catch(() => false);
     if (!played) break;
-    await waitSettled(fx);
-    const { outcome: _, ...step } = await pageStep(fx);
+    const { outcome: _, ...step } = await settledStep(fx);
     steps.push(step);
   }
   return steps;
