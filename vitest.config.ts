@@ -22,11 +22,11 @@ const MEASURED_SECONDS: Record<string, number> = {
   "system-windows.e2e.ts": 133,
   "windows.e2e.ts": 110,
   "reward-icons.e2e.ts": 109,
+  // The level files play whole levels on a game clock two or four times faster.
+  "goal-pieces.e2e.ts": 130,
+  "one-board-late.e2e.ts": 128,
   "levels.e2e.ts": 102,
-  // The level files play whole levels on a game clock four times faster.
   "drop-pieces.e2e.ts": 90,
-  "goal-pieces.e2e.ts": 76,
-  "one-board-late.e2e.ts": 76,
   "fire-pieces.e2e.ts": 68,
   "maker-pieces.e2e.ts": 62,
   "one-board.e2e.ts": 62,

@@ -8,6 +8,13 @@ import type { PageFixture, PageObject } from "./browser.ts";
 /** The level files' speed: their cases pass in a fraction of the time with every check as it is at 1. */
 export const LEVEL_CLOCK = 4;
 
+/**
+ * For files that compare a won level's last move with the bare driver's on levels of flying marks
+ * or clocks: at their end the moves left were spent before the move was seen settled from a clock
+ * of 6 (clocks) or 8 (marks) on, an order of events not all in game time, so they keep a margin.
+ */
+export const WON_END_CLOCK = 2;
+
 /** Runs the page's game clock at the fixture's speed (a page starts at 1). */
 export async function startGameClock(fx: PageFixture): Promise<void> {
   if (fx.gameClock === 1) return;

@@ -4,6 +4,7 @@
 //
 //   const run = winningRun({ episode: 7, level: 0, rules: "default" });
 //   expect(await playOnPage(fx, run)).toEqual(playBare(run));
+import type { JSHandle } from "playwright-core";
 import type { BoardStep, OneBoardRun, Swipe } from "../../tools/levels/one-board.ts";
 import { type PageFixture, type PageObject, waitForBlankStage } from "./browser.ts";
 import { startGameClock } from "./game-clock.ts";
@@ -37,7 +38,7 @@ export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<v
     const record = new o.Level(r.episode, r.level);
     o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => record.play(done) });
   }, run);
-  await settledStep(fx);
+  await settledStep(fx, await watchSettled(fx));
   await fx.page.evaluate(() => {
     const game = (window as PageObject).Game.currentGame;
     game.boosterAdded = true;
@@ -46,32 +47,56 @@ export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<v
 }
 
 /**
- * Waits until the move has settled (nothing busy, and the field free, an outcome or no moves left)
- * and reads its step in the same look, at every frame: a won level's end spends the moves left a
- * moment after the last move settles, a moment that is short in real time on a faster game clock.
+ * A watch in the page over the game's steps: from the first step in which the moves differ from
+ * `moves` (none given: at once), it keeps the board of the first step that finds the move settled
+ * (nothing busy, and the field free, an outcome or no moves left). It looks ahead of everything else
+ * in each step, so it sees the board as the step before left it, as a look between two frames at 1
+ * does: on a faster clock one frame takes several steps, and a won level's end spends the moves
+ * left a few steps after the last move settles.
  */
-export async function settledStep(fx: PageFixture, timeout = 30_000): Promise<BoardStep & { outcome?: number }> {
-  const handle = await fx.page.waitForFunction(
-    () => {
-      const w = window as PageObject;
-      const game = w.Game?.currentGame;
-      if (!game?.started || game.counter.isActive() || game.goalCounter?.isActive?.()) return false;
-      const fm = w.ondrel.focusManager;
-      const settled =
-        game.outcome !== undefined || game.moves === 0 || !fm.isFocused() || fm.isControlEnabled?.("field");
-      return (
-        settled && {
+async function watchSettled(fx: PageFixture, moves?: number): Promise<JSHandle<{ step?: SettledStep }>> {
+  return fx.page.evaluateHandle((m) => {
+    const w = window as PageObject;
+    const scheduler = w.cc.director.getScheduler();
+    const watch = {
+      moved: m === undefined,
+      step: undefined as SettledStep | undefined,
+      update() {
+        const game = w.Game?.currentGame;
+        if (!this.moved) this.moved = game !== undefined && game.moves !== m;
+        if (!this.moved || !game?.started || game.counter.isActive() || game.goalCounter?.isActive?.()) return;
+        const fm = w.ondrel.focusManager;
+        if (!(game.outcome !== undefined || game.moves === 0 || !fm.isFocused() || fm.isControlEnabled?.("field")))
+          return;
+        this.step = {
           rows: game.field.rows(),
           goals: [...game.goals.elements].map(([id, g]: [string, PageObject]) => [id, g.amount]),
           moves: game.moves,
           outcome: game.outcome,
-        }
-      );
-    },
-    undefined,
-    { timeout, polling: "raf" },
-  );
-  return (await handle.jsonValue()) as BoardStep & { outcome?: number };
+        };
+        scheduler.unscheduleUpdate(this);
+      },
+    };
+    scheduler.scheduleUpdate(watch, w.cc.Scheduler.PRIORITY_SYSTEM - 1);
+    return watch;
+  }, moves);
+}
+
+type SettledStep = BoardStep & { outcome?: number };
+
+/** The watch's settled step, once it has one. */
+async function settledStep(
+  fx: PageFixture,
+  watch: JSHandle<{ step?: SettledStep }>,
+  timeout = 30_000,
+): Promise<SettledStep> {
+  const handle = await fx.page.waitForFunction((w) => w.step, watch, { timeout, polling: "raf" });
+  return (await handle.jsonValue()) as SettledStep;
+}
+
+/** Ends a watch that found nothing (a swipe the page refused). */
+async function endWatch(watch: JSHandle<object>): Promise<void> {
+  await watch.evaluate((w) => (window as PageObject).cc.director.getScheduler().unscheduleUpdate(w));
 }
 
 async function cellPoint(fx: PageFixture, col: number, row: number): Promise<{ x: number; y: number }> {
@@ -118,6 +143,7 @@ export async function playOnPage(fx: PageFixture, run: OneBoardRun): Promise<Boa
   for (const swipe of run.swipes) {
     const before = await pageStep(fx);
     if (before.outcome !== undefined) break;
+    const watch = await watchSettled(fx, before.moves);
     await dragSwipe(fx, swipe);
     // The swap starts on the pointer's release; then the move plays out. A swipe the page refuses
     // ends the run: the boards have parted, and the steps so far show where.
@@ -125,8 +151,11 @@ export async function playOnPage(fx: PageFixture, run: OneBoardRun): Promise<Boa
       .waitForFunction((m) => (window as PageObject).Game.currentGame.moves !== m, before.moves, { timeout: 5_000 })
       .then(() => true)
       .catch(() => false);
-    if (!played) break;
-    const { outcome: _, ...step } = await settledStep(fx);
+    if (!played) {
+      await endWatch(watch);
+      break;
+    }
+    const { outcome: _, ...step } = await settledStep(fx, watch);
     steps.push(step);
   }
   return steps;
