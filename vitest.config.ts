@@ -9,23 +9,27 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
 // first, and a short file that plays whole levels started last and held the step for minutes on its own.
 const MEASURED_SECONDS: Record<string, number> = {
   // The journeys play a new player's first hour, level after level.
-  "journey-wide.e2e.ts": 399,
-  "journey-phone-first.e2e.ts": 346,
-  "journey-small.e2e.ts": 315,
-  "journey-phone-later.e2e.ts": 270,
-  "drop-pieces.e2e.ts": 293,
-  "goal-pieces.e2e.ts": 236,
-  "one-board-late.e2e.ts": 234,
-  "fire-pieces.e2e.ts": 224,
-  "maker-pieces.e2e.ts": 204,
-  "windows.e2e.ts": 197,
-  "one-board.e2e.ts": 195,
+  "journey-wide.e2e.ts": 356,
+  "journey-phone-first.e2e.ts": 289,
+  "journey-small.e2e.ts": 278,
+  "journey-phone-later.e2e.ts": 210,
   "shop.e2e.ts": 180,
+  "on-demand-parts.e2e.ts": 176,
+  "shop-pay-faults.e2e.ts": 166,
   "layout-sweep-wide.e2e.ts": 165,
-  "shop-pay-faults.e2e.ts": 164,
-  "layout-sweep-phone.e2e.ts": 160,
-  "on-demand-parts.e2e.ts": 152,
-  "first-minutes.e2e.ts": 138,
+  "layout-sweep-phone.e2e.ts": 162,
+  "first-minutes.e2e.ts": 146,
+  "system-windows.e2e.ts": 133,
+  "windows.e2e.ts": 110,
+  "reward-icons.e2e.ts": 109,
+  // The level files play whole levels on a game clock two or four times faster.
+  "goal-pieces.e2e.ts": 130,
+  "one-board-late.e2e.ts": 128,
+  "levels.e2e.ts": 102,
+  "drop-pieces.e2e.ts": 90,
+  "fire-pieces.e2e.ts": 68,
+  "maker-pieces.e2e.ts": 62,
+  "one-board.e2e.ts": 62,
 };
 
 /** Each browser file's duration in seconds from the last `npm test` run's results, by file name. */

@@ -46,6 +46,69 @@ describe("a frame", () => {
     expect(cc.director.getDeltaTime()).toBeCloseTo(1 / 60);
   });
 
+  describe("a whole time scale above 1", () => {
+    /** Each frame's updates, actions, scene switches and drawings, by frame, under the given scale. */
+    function play(scale: number, frames: number): string[] {
+      const log: string[] = [];
+      cc.director.setActionManager(new UpdateLog(log));
+      const scheduler = cc.director.getScheduler();
+      scheduler.scheduleUpdate(
+        { update: (dt: number) => log.push(`system ${dt.toFixed(4)}`) },
+        cc.Scheduler.PRIORITY_SYSTEM,
+      );
+      // A timer due in 50 ms of game time swaps the scene: the next step already runs the new one.
+      let steps = 0;
+      scheduler.schedule(
+        () => {
+          log.push("timer");
+          cc.director.runScene(new cc.Scene());
+        },
+        scheduler,
+        0.05,
+        0,
+      );
+      scheduler.scheduleUpdate({ update: () => log.push(`step ${++steps}`) }, 0);
+      cc.director.setRenderer({ render: () => log.push("render") });
+      scheduler.setTimeScale(scale);
+      engine.clock.frames(frames);
+      return log;
+    }
+
+    test("runs that many steps of the frame's dt, with their scene switches, and draws once", () => {
+      const fast = play(4, 2);
+      expect(fast.filter((l) => l === "render")).toHaveLength(2);
+      expect(fast.filter((l) => l.startsWith("actions"))).toEqual(Array(8).fill("actions 0.0167"));
+      expect(cc.director.getDeltaTime()).toBeCloseTo(1 / 60);
+      expect(cc.director.getTotalFrames()).toBe(2);
+    });
+
+    test("gives the same updates in the same order as that many frames at 1", () => {
+      const fast = play(3, 4).filter((l) => l !== "render");
+      engine = startEngine({ width: 640, height: 960 });
+      cc = engine.cc;
+      const slow = play(1, 12).filter((l) => l !== "render");
+      expect(fast).toContain("timer");
+      expect(fast).toEqual(slow);
+    });
+
+    test("a scale of 1.5 stays one step of the scaled dt", () => {
+      const log = play(1.5, 1);
+      expect(log.filter((l) => l.startsWith("actions"))).toEqual(["actions 0.0250"]);
+      expect(log).toContain("system 0.0250");
+    });
+
+    test("a director paused in a step stops the frame's other steps", () => {
+      const log: string[] = [];
+      cc.director.setActionManager(new UpdateLog(log));
+      const scheduler = cc.director.getScheduler();
+      scheduler.scheduleUpdate({ update: () => cc.director.pause() }, cc.Scheduler.PRIORITY_SYSTEM);
+      scheduler.setTimeScale(4);
+      engine.clock.frames(1);
+      // The step that paused ends as a frame at 1 would; the three after it do not run.
+      expect(log).toEqual(["actions 0.0167"]);
+    });
+  });
+
   test("paused director: frames are drawn and counted, nothing updates", () => {
     const log: string[] = [];
     cc.director.setActionManager(new UpdateLog(log));

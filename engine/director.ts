@@ -1,6 +1,6 @@
 // The director runs scenes and frames. One frame: the scheduler, then one update of the
 // program's action manager (both with the time-scaled dt in seconds), then a pending scene
-// switch, then the installed renderer.
+// switch, then the installed renderer; a whole time scale above 1 repeats all but the drawing.
 import { type ActionManager, MissingActionManager } from "./action-manager.ts";
 import type { Renderer } from "./draw-context.ts";
 import type { Size } from "./geometry.ts";
@@ -129,18 +129,30 @@ export class Director {
     }
   }
 
-  /** One frame of `dt` seconds. */
+  /**
+   * One frame of `dt` seconds. A whole time scale above 1 runs that many steps of `dt` each before
+   * the one drawing: game time goes faster in steps of the size it takes at 1, so the rules meet the
+   * same steps (timers due together, actions ending in the same step) as in play at 1.
+   */
   mainLoop(dt: number): void {
     this.deltaTime = dt;
     try {
-      if (!this.paused) {
-        this.scheduler.update(dt);
-        this.guard(() => this.actionManager.update(dt * this.scheduler.getTimeScale()));
-      }
-      if (this.nextScene) this.guard(() => this.setNextScene());
+      const scale = this.scheduler.getTimeScale();
+      if (Number.isInteger(scale) && scale > 1) {
+        for (let i = 0; i < scale; i++) this.step(dt);
+      } else this.step(dt * scale);
       this.guard(() => this.renderer?.render(this.runningScene));
     } finally {
       this.totalFrames += 1;
     }
+  }
+
+  /** `gameDt` seconds of game time for the scheduler and the actions, then a pending scene switch. */
+  private step(gameDt: number): void {
+    if (!this.paused) {
+      this.scheduler.step(gameDt);
+      this.guard(() => this.actionManager.update(gameDt));
+    }
+    if (this.nextScene) this.guard(() => this.setNextScene());
   }
 }

@@ -72,7 +72,11 @@ export class Scheduler {
   }
 
   update(dt: number): void {
-    const scaled = dt * this.timeScale;
+    this.step(dt * this.timeScale);
+  }
+
+  /** One pass of `scaled` seconds of game time, the time scale not applied (the director applies it). */
+  step(scaled: number): void {
     // New entries made during this pass start next frame.
     const updates = this.updates.slice();
     for (const e of updates) {

@@ -38,6 +38,8 @@ export interface PageFixture {
   errors: string[];
   pageUrl: string;
   servicesUrl: string;
+  /** How many times faster than real time the game's own clock runs once a helper starts it (game-clock.ts). */
+  gameClock: number;
 }
 
 function slug(text: string): string {
@@ -57,9 +59,14 @@ export const SCREEN_SIZES: [number, number][] = [
 
 /** Registers the hooks for a file; read the fields inside tests. */
 export function usePage(
-  opts: { viewport?: { width: number; height: number }; permissionPrompt?: boolean; userAgent?: string } = {},
+  opts: {
+    viewport?: { width: number; height: number };
+    permissionPrompt?: boolean;
+    userAgent?: string;
+    gameClock?: number;
+  } = {},
 ): PageFixture {
-  const fx = { errors: [] as string[] } as PageFixture;
+  const fx = { errors: [] as string[], gameClock: opts.gameClock ?? 1 } as PageFixture;
   beforeAll(async () => {
     fx.browser = await launchChromium();
     fx.pageUrl = inject("pageUrl");

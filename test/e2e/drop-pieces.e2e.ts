@@ -3,11 +3,12 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { playBare, winningRun } from "../../tools/levels/one-board.ts";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
 import { seedNextGame } from "./page-random.ts";
 import { rawKeysShown } from "./raw-keys.ts";
 
-const fx = usePage();
+const fx = usePage({ gameClock: LEVEL_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 type Swap = { col: number; row: number; dc: number; dr: number };
@@ -18,6 +19,7 @@ async function openLevel(episode: number, level: number, missing: string[]): Pro
   });
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  await startGameClock(fx);
   // The board comes from a seed, so a failure can be replayed.
   await seedNextGame(fx, 1);
   await fx.page.evaluate(
@@ -75,7 +77,7 @@ async function swipe(swap: Swap, settle = true): Promise<void> {
   await fx.page.mouse.down();
   await fx.page.mouse.move(to.x, to.y, { steps: 6 });
   await fx.page.mouse.up();
-  await fx.page.waitForTimeout(200);
+  await waitGameTime(fx, 200);
   if (settle) await waitIdle();
 }
 
@@ -207,7 +209,7 @@ describe("the bomb's last chance", () => {
       return { x: rect.left + (p.x / win2.width) * rect.width, y: rect.top + (1 - p.y / win2.height) * rect.height };
     });
     await fx.page.mouse.click(button.x, button.y);
-    await fx.page.waitForTimeout(1500);
+    await waitGameTime(fx, 1500);
     await waitIdle();
     const counts = await fx.page.evaluate(() => {
       const out: number[] = [];
@@ -240,7 +242,7 @@ describe("the bomb's last chance", () => {
       const win = (window as any).ondrel.windows.list.find((x: any) => x.name === "addbombmoveswindow");
       win.close();
     });
-    await fx.page.waitForTimeout(1200);
+    await waitGameTime(fx, 1200);
     await fx.page.screenshot({ path: join(SHOTS, "drop-pieces--bomb-declined.png") });
     await fx.page.waitForFunction(() => (window as any).Game.currentGame?.outcome === 2, undefined, {
       timeout: 10_000,

@@ -5,11 +5,12 @@ import { authorEpisode } from "../../tools/levels/author.ts";
 import { E8 } from "../../tools/levels/design-episode-8.ts";
 import { playBare, winningRun } from "../../tools/levels/one-board.ts";
 import { type PageObject, usePage } from "./browser.ts";
+import { WON_END_CLOCK } from "./game-clock.ts";
 import { openLevelRecord, playToWin, SPARE_MOVES, type Swap } from "./level-flow.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
 import { defineSwapSearch } from "./swap-search.ts";
 
-const fx = usePage();
+const fx = usePage({ gameClock: WON_END_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 const EPISODE = authorEpisode(E8, 8);
 

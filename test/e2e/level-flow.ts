@@ -1,6 +1,7 @@
 // A level record played on the page through the level flow: opened as the current level's
 // content, swiped by a script's choice of swap until the level ends, with a screenshot on the way.
 import { type PageFixture, waitForBlankStage } from "./browser.ts";
+import { startGameClock, waitGameTime } from "./game-clock.ts";
 import { seedNextGame } from "./page-random.ts";
 
 export type Swap = { col: number; row: number; dc: number; dr: number };
@@ -18,6 +19,7 @@ export const SPARE_MOVES = 90;
 export async function openLevelRecord(fx: PageFixture, record: object, seed = 1): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  await startGameClock(fx);
   await seedNextGame(fx, seed);
   await fx.page.evaluate((content) => {
     const w = window as any;
@@ -126,7 +128,10 @@ export async function swipe(fx: PageFixture, swap: Swap): Promise<void> {
   await fx.page.mouse.up();
 }
 
-/** Swipes the chosen swaps until the level ends (or its spare moves are swiped); a screenshot after the given swipe. */
+/**
+ * Swipes the chosen swaps until the level ends (or its spare moves are swiped); a screenshot `delay`
+ * ms of game time after the given swipe.
+ */
 export async function playToWin(
   fx: PageFixture,
   chooseSwap: () => Promise<Swap | undefined>,
@@ -140,7 +145,7 @@ export async function playToWin(
     if (!swap) break;
     await swipe(fx, swap);
     if (swipes === shot.after) {
-      await fx.page.waitForTimeout(shot.delay);
+      await waitGameTime(fx, shot.delay);
       await fx.page.screenshot({ path: shot.path });
     }
     await waitLevelIdle(fx);

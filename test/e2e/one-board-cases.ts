@@ -5,14 +5,16 @@
 import { describe, expect, test } from "vitest";
 import { playBare, type RuleSetName, winningRun } from "../../tools/levels/one-board.ts";
 import { type PageObject, usePage } from "./browser.ts";
+import { LEVEL_CLOCK } from "./game-clock.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
 import { rawKeysShown } from "./raw-keys.ts";
 
 /** Episode, level, what the level holds, and the rule set it is played under. */
 export type BoardCase = [number, number, string, RuleSetName];
 
-export function playsLikeTheDriver(cases: BoardCase[]): void {
-  const fx = usePage();
+/** The cases played on the page, its game clock at `gameClock` (game-clock.ts). */
+export function playsLikeTheDriver(cases: BoardCase[], gameClock = LEVEL_CLOCK): void {
+  const fx = usePage({ gameClock });
 
   describe("one board on the page and in the bare driver", () => {
     test.each(cases)(

@@ -4,8 +4,10 @@
 //
 //   const run = winningRun({ episode: 7, level: 0, rules: "default" });
 //   expect(await playOnPage(fx, run)).toEqual(playBare(run));
+import type { JSHandle } from "playwright-core";
 import type { BoardStep, OneBoardRun, Swipe } from "../../tools/levels/one-board.ts";
 import { type PageFixture, type PageObject, waitForBlankStage } from "./browser.ts";
+import { startGameClock } from "./game-clock.ts";
 import { seedNextGame } from "./page-random.ts";
 
 /** The page's answer to whether its player may get multicolour pieces (a run's `multicolor`). */
@@ -27,6 +29,7 @@ async function openPage(fx: PageFixture): Promise<void> {
 /** Opens the run's level through the level flow; the game is made with the run's seed and rule set. */
 export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<void> {
   await openPage(fx);
+  await startGameClock(fx);
   await seedNextGame(fx, run.seed);
   await fx.page.evaluate((r) => {
     const w = window as PageObject;
@@ -35,7 +38,7 @@ export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<v
     const record = new o.Level(r.episode, r.level);
     o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => record.play(done) });
   }, run);
-  await waitSettled(fx, 30_000);
+  await settledStep(fx, await watchSettled(fx));
   await fx.page.evaluate(() => {
     const game = (window as PageObject).Game.currentGame;
     game.boosterAdded = true;
@@ -43,19 +46,57 @@ export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<v
   });
 }
 
-/** Waits until the move has settled: nothing busy, and the field free, an outcome or no moves left. */
-export async function waitSettled(fx: PageFixture, timeout = 30_000): Promise<void> {
-  await fx.page.waitForFunction(
-    () => {
-      const w = window as PageObject;
-      const game = w.Game?.currentGame;
-      if (!game?.started || game.counter.isActive() || game.goalCounter?.isActive?.()) return false;
-      const fm = w.ondrel.focusManager;
-      return game.outcome !== undefined || game.moves === 0 || !fm.isFocused() || fm.isControlEnabled?.("field");
-    },
-    undefined,
-    { timeout, polling: 50 },
-  );
+/**
+ * A watch in the page over the game's steps: from the first step in which the moves differ from
+ * `moves` (none given: at once), it keeps the board of the first step that finds the move settled
+ * (nothing busy, and the field free, an outcome or no moves left). It looks ahead of everything else
+ * in each step, so it sees the board as the step before left it, as a look between two frames at 1
+ * does: on a faster clock one frame takes several steps, and a won level's end spends the moves
+ * left a few steps after the last move settles.
+ */
+async function watchSettled(fx: PageFixture, moves?: number): Promise<JSHandle<{ step?: SettledStep }>> {
+  return fx.page.evaluateHandle((m) => {
+    const w = window as PageObject;
+    const scheduler = w.cc.director.getScheduler();
+    const watch = {
+      moved: m === undefined,
+      step: undefined as SettledStep | undefined,
+      update() {
+        const game = w.Game?.currentGame;
+        if (!this.moved) this.moved = game !== undefined && game.moves !== m;
+        if (!this.moved || !game?.started || game.counter.isActive() || game.goalCounter?.isActive?.()) return;
+        const fm = w.ondrel.focusManager;
+        if (!(game.outcome !== undefined || game.moves === 0 || !fm.isFocused() || fm.isControlEnabled?.("field")))
+          return;
+        this.step = {
+          rows: game.field.rows(),
+          goals: [...game.goals.elements].map(([id, g]: [string, PageObject]) => [id, g.amount]),
+          moves: game.moves,
+          outcome: game.outcome,
+        };
+        scheduler.unscheduleUpdate(this);
+      },
+    };
+    scheduler.scheduleUpdate(watch, w.cc.Scheduler.PRIORITY_SYSTEM - 1);
+    return watch;
+  }, moves);
+}
+
+type SettledStep = BoardStep & { outcome?: number };
+
+/** The watch's settled step, once it has one. */
+async function settledStep(
+  fx: PageFixture,
+  watch: JSHandle<{ step?: SettledStep }>,
+  timeout = 30_000,
+): Promise<SettledStep> {
+  const handle = await fx.page.waitForFunction((w) => w.step, watch, { timeout, polling: "raf" });
+  return (await handle.jsonValue()) as SettledStep;
+}
+
+/** Ends a watch that found nothing (a swipe the page refused). */
+async function endWatch(watch: JSHandle<object>): Promise<void> {
+  await watch.evaluate((w) => (window as PageObject).cc.director.getScheduler().unscheduleUpdate(w));
 }
 
 async function cellPoint(fx: PageFixture, col: number, row: number): Promise<{ x: number; y: number }> {
@@ -102,6 +143,7 @@ export async function playOnPage(fx: PageFixture, run: OneBoardRun): Promise<Boa
   for (const swipe of run.swipes) {
     const before = await pageStep(fx);
     if (before.outcome !== undefined) break;
+    const watch = await watchSettled(fx, before.moves);
     await dragSwipe(fx, swipe);
     // The swap starts on the pointer's release; then the move plays out. A swipe the page refuses
     // ends the run: the boards have parted, and the steps so far show where.
@@ -109,9 +151,11 @@ export async function playOnPage(fx: PageFixture, run: OneBoardRun): Promise<Boa
       .waitForFunction((m) => (window as PageObject).Game.currentGame.moves !== m, before.moves, { timeout: 5_000 })
       .then(() => true)
       .catch(() => false);
-    if (!played) break;
-    await waitSettled(fx);
-    const { outcome: _, ...step } = await pageStep(fx);
+    if (!played) {
+      await endWatch(watch);
+      break;
+    }
+    const { outcome: _, ...step } = await settledStep(fx, watch);
     steps.push(step);
   }
   return steps;

@@ -1,0 +1,27 @@
+// The game's own clock run faster from the test side, for files whose time is the game's: a level's
+// intro, its moves and their animations. A file opts in with `usePage({ gameClock: 4 })`; the level
+// helpers start the clock on each page they open. At a whole speed the engine takes that many steps
+// of the frame's size each frame, so the rules meet the steps they meet at 1 and the same seed and
+// moves give the same board. Checks of a timing a product rule gives stay in files at 1.
+import type { PageFixture, PageObject } from "./browser.ts";
+
+/** The level files' speed: their cases pass in a fraction of the time with every check as it is at 1. */
+export const LEVEL_CLOCK = 4;
+
+/**
+ * For files that compare a won level's last move with the bare driver's on levels of flying marks
+ * or clocks: at their end the moves left were spent before the move was seen settled from a clock
+ * of 6 (clocks) or 8 (marks) on, an order of events not all in game time, so they keep a margin.
+ */
+export const WON_END_CLOCK = 2;
+
+/** Runs the page's game clock at the fixture's speed (a page starts at 1). */
+export async function startGameClock(fx: PageFixture): Promise<void> {
+  if (fx.gameClock === 1) return;
+  await fx.page.evaluate((k) => (window as PageObject).cc.director.getScheduler().setTimeScale(k), fx.gameClock);
+}
+
+/** Waits for `ms` of game time (in real time, that over the clock's speed): a wait for the game's animations. */
+export async function waitGameTime(fx: PageFixture, ms: number): Promise<void> {
+  await fx.page.waitForTimeout(ms / fx.gameClock);
+}
