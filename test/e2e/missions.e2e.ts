@@ -53,7 +53,9 @@ async function storeNewMission(type: number, fields: Record<string, number>) {
 async function reloadWithModelsHeld(key: string) {
   const chunks = await holdChunks(fx.page, { models: /\/game\/mission-models-part-[\w-]+\.js$/ });
   await fx.page.reload({ waitUntil: "load" });
-  await waitForFirstScene(fx.page);
+  // The list is read at start-up. This player's intro opens the first building's quest dialogue, which
+  // waits for a tap: the focus is free only for a moment before the intro, which a busy page can miss.
+  await waitForFirstScene(fx.page, 30_000, true);
   const held = () =>
     fx.page.evaluate((k) => {
       const o = (window as unknown as W).ondrel;
