@@ -215,7 +215,11 @@ export class ServiceState {
             const held = await tx.lock(changes.map((c) => c.key));
             const moved = changes.filter((c) => !c.blind && (held.get(c.key) ?? null) !== loaded.json(c.key));
             for (const c of changes) loaded.rows.set(c.key, held.get(c.key) ?? null);
-            if (moved.length > 0 && runs < MAX_RUNS) continue;
+            if (moved.length > 0) {
+              if (runs < MAX_RUNS) continue;
+              // Written now, these changes would stand on what others have changed since: the try ends unwritten.
+              throw new RetryError("a request's rows kept changing under it");
+            }
             const writes = changes
               .map((c) => ({ key: c.key, json: c.json, existed: loaded.json(c.key) !== null }))
               .filter((c) => c.existed || c.json !== null);

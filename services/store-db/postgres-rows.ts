@@ -1,12 +1,26 @@
 // The services' rows in PostgreSQL, for several processes on one database: every request a
-// transaction of its own that reads without locks, then locks the rows it is about to write
-// (SELECT ... FOR UPDATE); one that another transaction changed meanwhile makes the request run
-// again on what the other wrote. A new row goes in only if no other transaction made it meanwhile
-// (else the whole request runs again). Rows only read never wait.
+// transaction of its own that reads without locks, then locks the rows it is about to write; one
+// that another transaction changed meanwhile makes the request run again on what the other wrote.
+// Rows only read never wait.
+// Writers of one row queue rather than fail: the lock of a row is a lock on its key (an advisory
+// lock, so a row not made yet is held as well and two writers never both make it), and a
+// transaction waits for keys only in one order. A key that comes before one it holds it takes only
+// if the key is free; else it starts again at once with every key it knows taken first. So writers
+// never wait on each other in a circle, and no deadlock has to be found (a second) and retried.
 // The pool outlives a restart of the database: while it is away requests answer 503 and nothing is
 // written; a commit whose answer was lost is looked up before the request is answered.
+import { createHash } from "node:crypto";
 import pg from "pg";
-import { RetryError, type RowStore, type RowTx, StoreAwayError, StoreFullError, withRetries } from "./row-store.ts";
+import {
+  RETRIES,
+  RetryError,
+  type RetryPolicy,
+  type RowStore,
+  type RowTx,
+  StoreAwayError,
+  StoreFullError,
+  withRetries,
+} from "./row-store.ts";
 
 /** Errors of a database that is away or was restarted under the connection. */
 const AWAY = new Set([
@@ -37,6 +51,33 @@ function storeError(e: unknown): Error {
   return e as Error;
 }
 
+/** A key's lock: two halves of a hash of the table and the key. */
+interface KeyLock {
+  id: string;
+  high: number;
+  low: number;
+}
+
+function keyLock(table: string, key: string): KeyLock {
+  const hash = createHash("sha256").update(table).update("\0").update(key).digest();
+  const high = hash.readInt32BE(0);
+  const low = hash.readInt32BE(4);
+  return { id: `${high}:${low}`, high, low };
+}
+
+const inOrder = (a: KeyLock, b: KeyLock) => a.high - b.high || a.low - b.low;
+
+/** A transaction that needs a key before one it holds: it starts again with all it knows locked first. */
+class Relock extends Error {}
+
+/** Restarts of one request before it takes its locks as they come (a deadlock is then found and retried). */
+const MAX_RESTARTS = 8;
+
+export interface PostgresOptions {
+  report?: (line: string) => void;
+  retry?: RetryPolicy;
+}
+
 /**
  * Makes the table once. Processes starting together on a fresh database would race inside
  * `CREATE TABLE IF NOT EXISTS` (a duplicate type error kills the loser), so they take turns on a lock.
@@ -56,7 +97,11 @@ async function createTable(pool: pg.Pool, table: string): Promise<void> {
   }
 }
 
-export async function postgresRows(url: string, table = "plumora_rows", report = console.error): Promise<RowStore> {
+export async function postgresRows(
+  url: string,
+  table = "plumora_rows",
+  { report = console.error, retry = RETRIES }: PostgresOptions = {},
+): Promise<RowStore> {
   if (!/^\w{1,63}$/.test(table)) throw new Error("bad table name");
   const pool = new pg.Pool({
     connectionString: url,
@@ -99,7 +144,16 @@ export async function postgresRows(url: string, table = "plumora_rows", report =
     throw new StoreAwayError("the database did not say whether a write was kept");
   };
 
-  const once = async <T>(write: boolean, body: (tx: RowTx) => Promise<T>): Promise<T> => {
+  /**
+   * One try of a request. `known` holds every key an earlier try of it locked: they are locked first.
+   * With `ordered`, a key that comes before one held throws a restart instead of waiting out of order.
+   */
+  const once = async <T>(
+    write: boolean,
+    body: (tx: RowTx) => Promise<T>,
+    known: Set<string>,
+    ordered: boolean,
+  ): Promise<T> => {
     const client = await connect();
     let broken = false;
     const q = async <R extends pg.QueryResultRow>(text: string, values?: unknown[]) => {
@@ -109,6 +163,34 @@ export async function postgresRows(url: string, table = "plumora_rows", report =
         const error = storeError(e);
         if (error instanceof StoreAwayError) broken = true;
         throw error;
+      }
+    };
+    const held = new Set<string>();
+    let last: KeyLock | undefined;
+    const take = async (keys: Iterable<string>) => {
+      const fresh = new Map<string, KeyLock>();
+      for (const key of keys) {
+        known.add(key);
+        const lock = keyLock(table, key);
+        if (!held.has(lock.id)) fresh.set(lock.id, lock);
+      }
+      if (fresh.size === 0) return;
+      const locks = [...fresh.values()].sort(inOrder);
+      const ids = [locks.map((l) => l.high), locks.map((l) => l.low)];
+      if (ordered && last && inOrder(locks[0] as KeyLock, last) < 0) {
+        // Out of order only without waiting: free keys (a new order's id) are taken at once.
+        const r = await q<{ ok: boolean }>(
+          "SELECT bool_and(pg_try_advisory_xact_lock(high, low)) AS ok FROM unnest($1::int4[], $2::int4[]) AS l(high, low)",
+          ids,
+        );
+        if (!r.rows[0]?.ok) throw new Relock();
+      } else {
+        // Taken one after another in the array's order, each waiting for its holder's commit.
+        await q("SELECT pg_advisory_xact_lock(high, low) FROM unnest($1::int4[], $2::int4[]) AS l(high, low)", ids);
+      }
+      for (const l of locks) {
+        held.add(l.id);
+        if (!last || inOrder(l, last) > 0) last = l;
       }
     };
     const tx: RowTx = {
@@ -122,6 +204,8 @@ export async function postgresRows(url: string, table = "plumora_rows", report =
       lock: async (keys) => {
         const out = new Map<string, string>();
         if (keys.length === 0) return out;
+        await take(keys);
+        // Read after the keys' locks: what their last holders committed.
         const r = await q<{ key: string; json: string }>(`${select} ORDER BY key FOR UPDATE`, [keys]);
         for (const row of r.rows) out.set(row.key, row.json);
         return out;
@@ -147,6 +231,7 @@ export async function postgresRows(url: string, table = "plumora_rows", report =
         const begun = (await q("BEGIN ISOLATION LEVEL READ COMMITTED; SELECT txid_current()::text AS xid")) as unknown;
         xid = (begun as Array<pg.QueryResult<{ xid: string }>>)[1]?.rows[0]?.xid;
       } else await q("BEGIN ISOLATION LEVEL READ COMMITTED");
+      if (write) await take([...known]);
       const result = await body(tx);
       try {
         await q("COMMIT");
@@ -165,7 +250,20 @@ export async function postgresRows(url: string, table = "plumora_rows", report =
   };
 
   return {
-    transaction: (write, body) => withRetries(() => once(write, body)),
+    transaction: (write, body) => {
+      const known = new Set<string>();
+      let restarts = 0;
+      return withRetries(async () => {
+        for (;;) {
+          try {
+            return await once(write, body, known, restarts < MAX_RESTARTS);
+          } catch (e) {
+            if (!(e instanceof Relock)) throw e;
+            restarts++;
+          }
+        }
+      }, retry);
+    },
     totalSize: async () => {
       try {
         const r = await pool.query<{ size: string | null }>(`SELECT SUM(LENGTH(json))::text AS size FROM ${table}`);

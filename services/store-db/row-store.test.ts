@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
 import { ServiceState } from "../state.ts";
+import { rowKey } from "../state-view.ts";
 import { syncSection } from "../sync/sync-state.ts";
 import { postgresRows } from "./postgres-rows.ts";
 import { memoryRows, type RowStore } from "./row-store.ts";
@@ -29,6 +30,16 @@ const kinds: Array<[string, (name: string) => Opener]> = [
 if (url) kinds.push(["PostgreSQL", (name) => () => postgresRows(url, `t_${name}`)]);
 
 const players = () => ({ players: {} as Record<string, { gold: number }>, counter: 0 });
+
+/** One more gold for u1 and one more on the counter, with another request let in between the read and the write. */
+const addOne = (s: ServiceState) =>
+  s.run(true, async () => {
+    const bank = s.section("bank", players);
+    const held = bank.players.u1?.gold ?? 0;
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    bank.players.u1 = { gold: held + 1 };
+    bank.counter += 1;
+  });
 
 describe.each(kinds)("the %s row store", (kind, opener) => {
   const fresh = () => opener(`${kind}_${randomBytes(4).toString("hex")}`.toLowerCase());
@@ -107,17 +118,8 @@ describe.each(kinds)("the %s row store", (kind, opener) => {
     });
     // What one wrote, the other reads at once.
     expect(await b.run(false, () => section(b).players.u1?.gold)).toBe(10);
-    const add = (s: ServiceState) =>
-      s.run(true, async () => {
-        const bank = section(s);
-        const held = bank.players.u1?.gold ?? 0;
-        // Another request runs meanwhile, on the same row.
-        await new Promise((resolve) => setTimeout(resolve, 1));
-        bank.players.u1 = { gold: held + 1 };
-        bank.counter += 1;
-      });
     const writes = 40;
-    await Promise.all(Array.from({ length: writes }, (_, i) => add(i % 2 === 0 ? a : b)));
+    await Promise.all(Array.from({ length: writes }, (_, i) => addOne(i % 2 === 0 ? a : b)));
     const total = await a.run(false, () => ({ gold: section(a).players.u1?.gold, counter: section(a).counter }));
     expect(total).toEqual({ gold: 10 + writes, counter: writes });
     if (b !== a) await b.close();
@@ -148,6 +150,140 @@ describe.each(kinds)("the %s row store", (kind, opener) => {
     expect(await state.run(false, () => Object.keys(state.section("bank", players).players))).toEqual([]);
     await state.close();
   });
+});
+
+/** Memory rows where another writer adds 1 to a player's gold just before each of the first `times` locks of it. */
+function busyRows(key: string, times: number) {
+  const rows = memoryRows();
+  let bumps = 0;
+  const store: RowStore = {
+    ...rows,
+    transaction: (write, body) =>
+      rows.transaction(write, (tx) =>
+        body({
+          ...tx,
+          lock: async (keys) => {
+            const json = rows.rows.get(key);
+            if (keys.includes(key) && json !== undefined && bumps < times) {
+              bumps++;
+              rows.rows.set(key, JSON.stringify({ gold: (JSON.parse(json) as { gold: number }).gold + 1 }));
+            }
+            return tx.lock(keys);
+          },
+        }),
+      ),
+  };
+  return { store, bumps: () => bumps };
+}
+
+describe("a state whose rows other writers change between its read and its lock", () => {
+  // A few changes settle within one try; many more than a try's runs must not end in a write over them.
+  test.each([3, 40])("%i changes meanwhile: every one is kept, and the request's own", async (times) => {
+    const busy = busyRows(rowKey("bank", "players", "u1"), times);
+    const state = new ServiceState({ store: busy.store });
+    const bank = () => state.section("bank", players);
+    await state.run(true, () => {
+      bank().players.u1 = { gold: 10 };
+    });
+    await state.run(true, () => {
+      const held = bank().players.u1?.gold ?? 0;
+      bank().players.u1 = { gold: held + 1 };
+    });
+    expect(await state.run(false, () => bank().players.u1?.gold)).toBe(10 + times + 1);
+    expect(busy.bumps()).toBe(times);
+  });
+});
+
+// Writers of one row on PostgreSQL queue for it: with no second try allowed, none of them may fail.
+describe.skipIf(!url)("PostgreSQL writers that meet, with no second try", () => {
+  const once = { within: 0, firstWait: 5, longestWait: 5 };
+  const table = (name: string) => `t_${name}_${randomBytes(4).toString("hex")}`;
+  const open = async (name: string): Promise<[RowStore, RowStore]> => {
+    const t = table(name);
+    return [
+      await postgresRows(url as string, t, { retry: once }),
+      await postgresRows(url as string, t, { retry: once }),
+    ];
+  };
+
+  test.each([
+    ["there", 100],
+    ["made by the first of them", undefined],
+  ])(
+    "40 writers of a player and a counter %s: all answered, none lost or doubled",
+    async (_, counter) => {
+      const [one, two] = await open("hot");
+      const a = await ServiceState.open({ store: one });
+      const b = await ServiceState.open({ store: two });
+      const section = (s: ServiceState) => s.section("bank", players);
+      await a.run(true, () => {
+        section(a).players.u1 = { gold: 10 };
+        if (counter !== undefined) section(a).counter = counter;
+      });
+      await Promise.all(Array.from({ length: 40 }, (_, i) => addOne(i % 2 ? a : b)));
+      expect(await b.run(false, () => ({ gold: section(b).players.u1?.gold, counter: section(b).counter }))).toEqual({
+        gold: 50,
+        counter: (counter ?? 0) + 40,
+      });
+      await a.close();
+      await b.close();
+    },
+    20_000,
+  );
+
+  test("two writers that lock two rows in opposite orders both commit", async () => {
+    const [store, two] = await open("crossed");
+    await store.transaction(true, (tx) =>
+      tx.put([
+        { key: "x", json: "0", existed: false },
+        { key: "y", json: "0", existed: false },
+      ]),
+    );
+    // Each holds its first row before either asks for its second.
+    let arrived = 0;
+    let bothHold!: () => void;
+    const holding = new Promise<void>((resolve) => {
+      bothHold = resolve;
+    });
+    const add = (first: string, second: string) =>
+      store.transaction(true, async (tx) => {
+        const mine = await tx.lock([first]);
+        if (++arrived === 2) bothHold();
+        await holding;
+        const theirs = await tx.lock([second]);
+        await tx.put([
+          { key: first, json: String(Number(mine.get(first)) + 1), existed: true },
+          { key: second, json: String(Number(theirs.get(second)) + 1), existed: true },
+        ]);
+      });
+    await Promise.all([add("x", "y"), add("y", "x")]);
+    const rows = await store.transaction(false, (tx) => tx.get(["x", "y"]));
+    expect(Object.fromEntries(rows)).toEqual({ x: "2", y: "2" });
+    await store.close();
+    await two.close();
+  }, 20_000);
+
+  test("30 orders at once, each taking the next number: every number once, every order kept", async () => {
+    const [one, two] = await open("numbers");
+    const states = [await ServiceState.open({ store: one }), await ServiceState.open({ store: two })];
+    const orders = (s: ServiceState) => s.section("shop", () => ({ next: 1, orders: {} as Record<string, string> }));
+    // The row an order is written to depends on the counter read: a request's rows change as it runs again.
+    const order = (s: ServiceState, who: string) =>
+      s.run(true, async () => {
+        const shop = orders(s);
+        const n = shop.next;
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        shop.orders[`o${n}`] = who;
+        shop.next = n + 1;
+        return n;
+      });
+    const who = Array.from({ length: 30 }, (_, i) => `p${i}`);
+    const numbers = await Promise.all(who.map((w, i) => order(states[i % 2] as ServiceState, w)));
+    expect([...numbers].sort((x, y) => x - y)).toEqual(who.map((_, i) => i + 1));
+    const kept = await states[0]?.run(false, () => ({ ...orders(states[0] as ServiceState).orders }));
+    expect(kept).toEqual(Object.fromEntries(numbers.map((n, i) => [`o${n}`, who[i]])));
+    for (const s of states) await s.close();
+  }, 20_000);
 });
 
 describe("the move from the JSON state file", () => {

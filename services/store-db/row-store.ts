@@ -46,16 +46,54 @@ export class StoreAwayError extends Error {}
 /** Two transactions met on a row: the later runs again. */
 export class RetryError extends Error {}
 
-export const MAX_TRIES = 8;
+/**
+ * How long a transaction that keeps meeting others is tried again. A time, not a count: under load
+ * each try takes longer and more writers meet, so a count runs out when the writers need it most.
+ */
+export interface RetryPolicy {
+  /** No try starts later than this many ms after the first. */
+  within: number;
+  /** The wait after the first failed try, in ms; it doubles after every other one. */
+  firstWait: number;
+  /** The longest wait between two tries, in ms. */
+  longestWait: number;
+}
 
-/** Runs the body again while it fails with a retry, a little later each time. */
-export async function withRetries<T>(run: () => Promise<T>, tries = MAX_TRIES): Promise<T> {
-  for (let attempt = 1; ; attempt++) {
+export const RETRIES: RetryPolicy = { within: 5_000, firstWait: 5, longestWait: 200 };
+
+/** The clock and the dice of the retries, handed in by tests. */
+export interface RetryPace {
+  now(): number;
+  sleep(ms: number): Promise<void>;
+  random(): number;
+}
+
+const realPace: RetryPace = {
+  now: () => Date.now(),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  random: () => Math.random(),
+};
+
+/**
+ * Runs the body again while it fails with a retry, waiting longer each time (between half and all
+ * of a wait that doubles, so writers that met part); the last failure is thrown once the time is up.
+ */
+export async function withRetries<T>(
+  run: () => Promise<T>,
+  policy: RetryPolicy = RETRIES,
+  pace: RetryPace = realPace,
+): Promise<T> {
+  const start = pace.now();
+  let wait = policy.firstWait;
+  for (;;) {
     try {
       return await run();
     } catch (e) {
-      if (!(e instanceof RetryError) || attempt >= tries) throw e;
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(50, 5 * attempt)));
+      if (!(e instanceof RetryError)) throw e;
+      const pause = wait * (0.5 + pace.random() / 2);
+      if (pace.now() + pause - start > policy.within) throw e;
+      await pace.sleep(pause);
+      wait = Math.min(wait * 2, policy.longestWait);
     }
   }
 }

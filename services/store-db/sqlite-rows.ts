@@ -137,8 +137,8 @@ function connect(file: string): RowStore {
           await done;
           return result;
         },
-        // Another process holding the file's write lock: try for up to about ten seconds.
-        200,
+        // Another process holding the file's write lock: try for up to ten seconds, never waiting long.
+        { within: 10_000, firstWait: 5, longestWait: 50 },
       ),
     totalSize: async () => size.get()?.size ?? 0,
     loadSync: () => all.all().map((r) => [r.key, r.json] as [string, string]),
