@@ -53,13 +53,14 @@ export class RetryError extends Error {}
 export interface RetryPolicy {
   /** No try starts later than this many ms after the first. */
   within: number;
-  /** The wait after the first failed try, in ms; it doubles after every other one. */
+  /** The wait after the first failed try, in ms; it doubles after each one after it. */
   firstWait: number;
   /** The longest wait between two tries, in ms. */
   longestWait: number;
 }
 
-export const RETRIES: RetryPolicy = { within: 5_000, firstWait: 5, longestWait: 200 };
+/** With the pool's wait for a connection (5 s), still inside the 10 s a device waits for its answer. */
+export const RETRIES: RetryPolicy = { within: 3_000, firstWait: 5, longestWait: 200 };
 
 /** The clock and the dice of the retries, handed in by tests. */
 export interface RetryPace {
