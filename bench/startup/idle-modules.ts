@@ -1,7 +1,7 @@
 // Which source files carry the most code that never ran on the way to the first scene, for every
 // script loaded before it (the game's entry, the connector, the engine, the shell): per file its
 // bytes, the bytes that never ran by the first scene, and by some seconds after it, and the gzip size
-// of that never-run code. A file that ran nothing at all is marked: it can move behind a part whole.
+// of that never-run code, and how the never-run bytes spread over files by the share of each that never ran.
 // A new player's start, then a returning one's; built unminified, so each file is found by the
 // bundler's file notes. The gzip column gzips each file's never-run text alone (unminified), so it
 // ranks files more than it adds up to the minified script's bytes.
@@ -99,7 +99,6 @@ async function main(): Promise<void> {
       idle: f.text.length - ranAtScene,
       idleAfter: f.text.length - ranAfter,
       gzip: idle.trim() ? gzipSync(idle, { level: 9 }).length : 0,
-      whole: ranAtScene === 0 ? (ranAfter === 0 ? "idle" : "after") : "",
     };
   });
   for (const [name] of SCRIPTS) {
@@ -110,18 +109,31 @@ async function main(): Promise<void> {
         `(${sum("idleAfter")} by ${AFTER_MS} ms after), gzip of it ${sum("gzip")}`,
     );
   }
+  // Where the never-run code sits: a file that mostly ran can give up only some of its methods, the
+  // part of it that a move behind a part can take whole is in the files that hardly ran.
+  const BINS = [0.9, 0.7, 0.5, 0.3, 0];
+  console.log("never-run bytes by how much of their file never ran (at least):");
+  for (const [name] of SCRIPTS) {
+    const of = rows.filter((r) => r.script === name && r.size > 0);
+    const cells = BINS.map((low, i) => {
+      const high = i === 0 ? 1.01 : (BINS[i - 1] as number);
+      const inBin = of.filter((r) => r.idle / r.size >= low && r.idle / r.size < high);
+      return `${Math.round(low * 100)}%: ${inBin.reduce((n, r) => n + r.idle, 0)} in ${inBin.length}`;
+    });
+    console.log(`${name.padStart(10)}  ${cells.join(", ")}`);
+  }
   rows.sort((a, b) => b.gzip - a.gzip);
-  console.log("  script     bytes  idle@scene  idle@after  gzip(idle)  whole  file");
+  console.log("  script     bytes  idle@scene  idle@after  gzip(idle)  file");
   for (const r of rows.slice(0, ROWS)) {
     console.log(
       `${r.script.padStart(8)} ${String(r.size).padStart(9)} ${String(r.idle).padStart(11)} ` +
-        `${String(r.idleAfter).padStart(11)} ${String(r.gzip).padStart(11)}  ${r.whole.padEnd(5)}  ${r.file}`,
+        `${String(r.idleAfter).padStart(11)} ${String(r.gzip).padStart(11)}  ${r.file}`,
     );
   }
-  const wholeIdle = rows.filter((r) => r.whole).sort((a, b) => b.gzip - a.gzip);
-  console.log("files of which nothing ran by the first scene (idle: nor after), largest gzip first:");
-  for (const r of wholeIdle.slice(0, ROWS))
-    console.log(`${r.script.padStart(8)} ${String(r.gzip).padStart(7)}  ${r.whole.padEnd(5)}  ${r.file}`);
+  // A module's own statements always run as the script loads, so no file is idle whole.
+  console.log("files of which at least 90% never ran by the first scene, largest gzip first:");
+  for (const r of rows.filter((x) => x.idle >= 0.9 * x.size).slice(0, ROWS))
+    console.log(`${r.script.padStart(8)} ${String(r.gzip).padStart(7)}  ${r.file}`);
 }
 
 if (process.argv[1]?.endsWith("idle-modules.ts")) await main();
