@@ -23,4 +23,12 @@ describe("the host scripts' coverage", () => {
     expect(source.slice(spans[0]?.start, spans[0]?.end)).toBe("\t// connector/a.ts\n\tvar a = 1;\n");
     expect(spans[1]?.end).toBe(source.length);
   });
+
+  test("a module's file comments, at the line's start, cut it as well", () => {
+    const source = "//#region x\n// src/a/b.ts\nvar a = 1;\n// src/c.ts\nvar c;\n";
+    expect(fileSpans(source).map((s) => [s.file, source.slice(s.start, s.end)])).toEqual([
+      ["src/a/b.ts", "// src/a/b.ts\nvar a = 1;\n"],
+      ["src/c.ts", "// src/c.ts\nvar c;\n"],
+    ]);
+  });
 });

@@ -23,9 +23,12 @@ export function ranMask(length: number, functions: readonly { ranges: readonly R
   return mask;
 }
 
-/** Each source file's span in an unminified bundle, by the file comments the bundler writes. */
+/**
+ * Each source file's span in an unminified bundle, by the file comments the bundler writes (indented
+ * in a classic script's wrapper, at the line's start in a module).
+ */
 export function fileSpans(source: string): { file: string; start: number; end: number }[] {
-  const marks = [...source.matchAll(/^\t\/\/ ((?:engine|connector|shell|src)\/\S+\.ts)$/gm)];
+  const marks = [...source.matchAll(/^\t?\/\/ ((?:engine|connector|shell|src)\/\S+\.ts)$/gm)];
   return marks.map((m, i) => ({
     file: m[1] ?? "",
     start: m.index ?? 0,

@@ -294,6 +294,79 @@ describe("parts of a later table", () => {
   });
 });
 
+describe("the idle fetch", () => {
+  /** Six parts in order; `held` needs `models`, whose file never comes unless answered. */
+  function six() {
+    const hand = Object.fromEntries(["models", "held", "a", "b", "c", "d"].map((n) => [n, handPart(n)]));
+    const record = (n: string) => (hand[n] as ReturnType<typeof handPart>).record;
+    const table: Record<string, PartRecord> = {
+      models: record("models"),
+      held: { ...record("held"), needs: ["models"] },
+      a: record("a"),
+      b: record("b"),
+      c: record("c"),
+      d: record("d"),
+    };
+    const parts = new LazyParts(table, recordingEnv().env);
+    const fetched = () => Object.keys(hand).filter((n) => (hand[n]?.counts.fetches ?? 0) > 0);
+    return { hand: hand as Record<string, ReturnType<typeof handPart>>, parts, fetched };
+  }
+
+  test("asks for a few files at once in the table's order, the next as one of them comes", async () => {
+    const { hand, parts, fetched } = six();
+    const prefetched = parts.prefetch(["models", "held", "a", "b", "c", "d"], 3);
+    await settle();
+    expect(fetched()).toEqual(["models", "held", "a"]);
+    hand.a?.answer();
+    await settle();
+    expect(fetched()).toEqual(["models", "held", "a", "b"]);
+    expect(parts.isLoaded("a")).toBe(true);
+    for (const n of ["held", "b", "c", "d", "models"]) {
+      hand[n]?.answer();
+      await settle();
+    }
+    await prefetched;
+    expect(["models", "held", "a", "b", "c", "d"].map((n) => parts.isLoaded(n))).toEqual(Array(6).fill(true));
+    expect(Object.values(hand).map((h) => h.counts)).toEqual(Array(6).fill({ fetches: 1, installs: 1 }));
+  });
+
+  test("a held file, and a part waiting for it, hold back only themselves: the later parts come meanwhile", async () => {
+    const { hand, parts } = six();
+    let done = false;
+    const prefetched = parts.prefetch(["models", "held", "a", "b", "c", "d"], 2).then(() => (done = true));
+    await settle();
+    // `held`'s own file comes; it waits to install until `models` is there, but its slot moves on.
+    hand.held?.answer();
+    for (const n of ["a", "b", "c", "d"]) {
+      await settle();
+      hand[n]?.answer();
+    }
+    await settle();
+    expect(["a", "b", "c", "d"].map((n) => parts.isLoaded(n))).toEqual([true, true, true, true]);
+    expect([parts.isLoaded("models"), parts.isLoaded("held"), done]).toEqual([false, false, false]);
+    hand.models?.answer();
+    await prefetched;
+    expect([parts.isLoaded("models"), parts.isLoaded("held")]).toEqual([true, true]);
+    expect(hand.held?.counts).toEqual({ fetches: 1, installs: 1 });
+  });
+
+  test("a part a use is already fetching is not fetched again, and its failure leaves the others to come", async () => {
+    const { hand, parts } = six();
+    const used = parts.load("a");
+    const prefetched = parts.prefetch(["a", "b", "c"], 2);
+    await settle();
+    hand.a?.fail();
+    await expect(used).rejects.toThrow(/Failed to fetch/);
+    await settle();
+    hand.b?.answer();
+    await settle();
+    hand.c?.answer();
+    await prefetched;
+    expect([parts.isLoaded("a"), parts.isLoaded("b"), parts.isLoaded("c")]).toEqual([false, true, true]);
+    expect(hand.a?.counts.fetches).toBe(1);
+  });
+});
+
 describe("a part's failure line", () => {
   test.each([
     [

@@ -40,8 +40,16 @@ export interface PartsEnv {
 interface PartState {
   installed: boolean;
   loading: Promise<unknown> | undefined;
+  /** The fetch of the part's own module while it loads, apart from the parts it needs. */
+  fetching: Promise<unknown> | undefined;
   module: unknown;
 }
+
+/**
+ * How many parts the idle fetch has on their way at once: a held or slow file holds back one of them,
+ * not every part after it, and a few leave the page's other requests room.
+ */
+export const PREFETCH_AT_ONCE = 4;
 
 /** The file a failed module load names, as its error message gives it. */
 export function failedFile(error: unknown): string | undefined {
@@ -59,6 +67,8 @@ export function failureMessage(label: string, error: unknown): string {
   const file = failedFile(error);
   return `The ${label} could not load${file ? ` (${file})` : ""}. Check the connection and try again.`;
 }
+
+function noop(): void {}
 
 export class LazyParts {
   private readonly states = new Map<string, PartState>();
@@ -125,9 +135,13 @@ export class LazyParts {
     if (!part) return Promise.reject(new Error(`no part of the game is named ${name}`));
     const state = this.stateOf(name);
     if (state.installed) return Promise.resolve(state.module);
-    state.loading ??= Promise.all([part.load(), ...(part.needs ?? []).map((need) => this.load(need))]).then(
+    if (state.loading) return state.loading;
+    const fetching = part.load();
+    state.fetching = fetching;
+    state.loading = Promise.all([fetching, ...(part.needs ?? []).map((need) => this.load(need))]).then(
       ([module]) => {
         state.loading = undefined;
+        state.fetching = undefined;
         if (state.installed) return state.module;
         if (part.install) part.install(module);
         // A record of the older shape yields its install step itself; a module is never a function.
@@ -141,6 +155,7 @@ export class LazyParts {
       },
       (error: unknown) => {
         state.loading = undefined;
+        state.fetching = undefined;
         throw error;
       },
     );
@@ -181,8 +196,13 @@ export class LazyParts {
     else this.onInstall.set(name, [...(this.onInstall.get(name) ?? []), use]);
   }
 
-  /** Loads the parts one after another without a wait; a failure waits for the part's real use. */
-  async prefetch(names?: string[]): Promise<void> {
+  /**
+   * Loads the parts in their order, a few at once without a wait; a failure waits for the part's real
+   * use. The next part is asked for once one of those on their way has its own file (a part that
+   * waits for a part it needs installs when that comes), so a held file holds back only its own slot.
+   * Resolves once every part has settled.
+   */
+  async prefetch(names?: string[], atOnce = PREFETCH_AT_ONCE): Promise<void> {
     let order = names ?? (this.laterIn ? this.names() : undefined);
     if (!order) {
       try {
@@ -192,19 +212,30 @@ export class LazyParts {
         order = this.names();
       }
     }
-    for (const name of order) {
-      try {
-        await this.load(name);
-      } catch (error) {
-        this.env.log(`prefetch of ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    const queue = order;
+    const settled: Promise<void>[] = [];
+    let next = 0;
+    const slot = async (): Promise<void> => {
+      while (next < queue.length) {
+        const name = queue[next++] as string;
+        const loaded = this.load(name).then(
+          () => {},
+          (error: unknown) =>
+            this.env.log(`prefetch of ${name} failed: ${error instanceof Error ? error.message : String(error)}`),
+        );
+        settled.push(loaded);
+        const own = this.states.get(name)?.fetching;
+        await (own ? own.then(noop, noop) : loaded);
       }
-    }
+    };
+    await Promise.all(Array.from({ length: Math.max(1, Math.min(atOnce, queue.length)) }, slot));
+    await Promise.all(settled);
   }
 
   private stateOf(name: string): PartState {
     let state = this.states.get(name);
     if (!state) {
-      state = { installed: false, loading: undefined, module: undefined };
+      state = { installed: false, loading: undefined, fetching: undefined, module: undefined };
       this.states.set(name, state);
     }
     return state;
