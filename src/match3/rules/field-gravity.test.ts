@@ -7,6 +7,7 @@ import type { BaseCell } from "./cells/base-cell.ts";
 import { on } from "./cells/cell-events.ts";
 import { slideFallDown } from "./field-gravity.ts";
 import { PortalMap } from "./field-grid.ts";
+import { burnStageShapes } from "./field-matching.ts";
 import { setRunningGame } from "./host.ts";
 import { NewRules, OndrelBrivensRules, setActiveRules } from "./rule-sets.ts";
 import { SLIDE_CHANNEL, seedSlideDirection } from "./slide-random.ts";
@@ -333,6 +334,82 @@ describe("the slide fall's count of empty places", () => {
       expect(h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r))).toBe(false);
       expect(PseudoRandom.GET(SLIDE_CHANNEL).nextInt()).toBe(reference.nextInt());
     }
+  });
+});
+
+describe("a slide step's write of both places", () => {
+  /** What the field keeps about its places, as rows of text, read through its own fields. */
+  function kept(h: ReturnType<typeof host>): Record<string, unknown> {
+    const f = h.field;
+    const own = f as unknown as Record<string, number | boolean | Int32Array>;
+    const place = (cell: BaseCell | undefined) => (cell ? `${cell.save().join("")}@${cell.x},${cell.y}` : "_");
+    return {
+      cells: f.cells.map((row) => row.map(place).join(" ")),
+      homes: f.cells.map((row) => row.map((c) => (c ? `${c.home === f}:${c.homePlaces}` : "-")).join(" ")),
+      holes: [f.holes, ...f.holesInRow],
+      freeAt: Array.from(f.freeAt).join(""),
+      freeRows: Array.from(f.freeRows),
+      ids: Array.from(f.colorGrid.ids).join(","),
+      burnMarked: f.burnMarked.map(place),
+      stale: f.keptStale,
+      lines: [f.mayHaveLines(), f.lineRows()],
+      fallFlags: f.fallFlags,
+      own: [
+        "irregularPlaces",
+        "walkLines",
+        "walkLinesLeft",
+        "placedSinceWalk",
+        "placedTop",
+        "placedBottom",
+        "fallFlagRows",
+      ].map((name) => {
+        const value = own[name];
+        return value instanceof Int32Array ? Array.from(value) : value;
+      }),
+    };
+  }
+
+  // Row 2 holds a line: the search before each step notes its places.
+  const ROWS = ["abca", "bcab", "aaab", "cbca"];
+  // [case, set-up of both boards after the search, the cell's place, its target]
+  test.each<[string, (h: ReturnType<typeof host>) => void, [number, number], [number, number]]>([
+    ["straight down into an emptied place", (h) => h.field.setCell(2, 3, undefined), [1, 3], [2, 3]],
+    ["aslant into an emptied place", (h) => h.field.setCell(2, 3, undefined), [1, 2], [2, 3]],
+    [
+      "a cell marked to burn and flagged to fall",
+      (h) => {
+        h.field.setCell(1, 0, undefined);
+        const cell = h.field.cells[0]?.[0] as BaseCell;
+        cell.willBurn = true;
+        cell.willFall = true;
+      },
+      [0, 0],
+      [1, 0],
+    ],
+    ["out of a line the search found", (h) => h.field.setCell(3, 1, undefined), [2, 1], [3, 1]],
+    ["onto a place that holds a cell", () => {}, [1, 1], [2, 1]],
+    [
+      "onto a place off the board",
+      (h) => {
+        h.field.setCell(3, 3, undefined);
+        h.field.setFloor(3, 3, false);
+      },
+      [2, 3],
+      [3, 3],
+    ],
+    ["before the empty places were counted", (h) => h.field.setCell(3, 3, undefined), [2, 3], [3, 3]],
+  ])("%s: the same as writing the target, then the emptied source", (name, setup, [fr, fc], [tr, tc]) => {
+    const [stepped, written] = [host(ROWS), host(ROWS)];
+    for (const h of [stepped, written]) {
+      burnStageShapes(h.field);
+      if (!name.startsWith("before")) h.field.countHoles();
+      setup(h);
+    }
+    stepped.field.stepCell(stepped.field.cells[fr]?.[fc] as BaseCell, fr, fc, tr, tc);
+    const cell = written.field.cells[fr]?.[fc];
+    written.field.setCell(tr, tc, cell);
+    written.field.setCell(fr, fc, undefined);
+    expect(kept(stepped)).toEqual(kept(written));
   });
 });
 

@@ -24,6 +24,9 @@ export function simpleFallDown(field: FieldGrid, creator: CellCreator): void {
   // field's kept free-place bits say which columns have one; a full board has none.
   if (field.holes < 0 || field.holesSide !== size) field.countHoles();
   if (field.holes === 0) return;
+  const freeAt = field.freeAt;
+  // Read once: nothing in the pass sets it.
+  const gapStep = FieldFall.REPLENISH_GAPS_DELAY_STEP;
   let columns = -1;
   if (size <= ROW_BITS) {
     columns = 0;
@@ -44,21 +47,26 @@ export function simpleFallDown(field: FieldGrid, creator: CellCreator): void {
       if (!open && barriers.canMove(y, c, y + 1, c) === false) next = count;
       if (!empty && next === count && count > 0 && cell.fallThroughBarrier && cells[y + 1]?.[c] === undefined) next--;
       if (empty) {
-        if (field.floor[y]?.[c] !== false) slots[count++] = y;
+        // The kept free places: an empty place is free exactly when it is on the board, and no
+        // write of this column has reached this row yet.
+        if (freeAt[y * size + c] === 1) slots[count++] = y;
       } else if (cell.movable && !cell.sticky && next < count) {
         const target = slots[next] as number;
         next++;
         cell.move({ x: c, y: target }, moveOptions(undefined, d, true));
-        d += FieldFall.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
+        d += gapStep * random.nextDouble();
         field.setCell(target, c, cell);
         field.setCell(y, c, undefined);
         slots[count++] = y;
       }
     }
+    // Without walls every cell that moved filled the next slot in turn, so the slots before
+    // `next` hold a cell and those from it on are empty.
     let filled = 0;
-    for (let i = 0; i < count; i++) if (cells[slots[i] as number]?.[c] !== undefined) filled++;
+    if (open) filled = next;
+    else for (let i = 0; i < count; i++) if (cells[slots[i] as number]?.[c] !== undefined) filled++;
     let previous: number | undefined;
-    for (let i = 0; i < count; i++) {
+    for (let i = open ? next : 0; i < count; i++) {
       const slot = slots[i] as number;
       if (cells[slot]?.[c] !== undefined) continue;
       if (previous !== undefined && previous - slot > 1) d += ROW_SECONDS * (previous - slot - 1);
@@ -70,7 +78,7 @@ export function simpleFallDown(field: FieldGrid, creator: CellCreator): void {
       cell.move({ x: c, y: slot }, moveOptions(undefined, d, true), () =>
         sender<BaseCellEvents>(cell)?.trigger("finishAppear"),
       );
-      d += FieldFall.REPLENISH_GAPS_DELAY_STEP * random.nextDouble();
+      d += gapStep * random.nextDouble();
     }
   }
 }
@@ -146,8 +154,7 @@ export function doFall(
     moving = field.cells[r]?.[c];
     if (!moving) return;
     moving.move(target, moveOptions(ROW_SECONDS, 0, false));
-    field.setCell(target.y, target.x, moving);
-    field.setCell(r, c, undefined);
+    field.stepCell(moving, r, c, target.y, target.x);
   }
   moving.willFall = true;
   field.markFallFlag(target.y, target.x);

@@ -276,13 +276,68 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
       this.placedSinceWalk = true;
       if (row < this.placedTop) this.placedTop = row;
       if (row > this.placedBottom) this.placedBottom = row;
-    } else if (this.walkLinesLeft > 0 && row >= 0 && row < this.walkLines.length && col >= 0 && col < ROW_BITS) {
+    } else this.emptiedLinePlace(row, col);
+  }
+
+  /** A place emptied: one place fewer of the last search's lines still holds a cell, if it was one. */
+  private emptiedLinePlace(row: number, col: number): void {
+    if (this.walkLinesLeft > 0 && row >= 0 && row < this.walkLines.length && col >= 0 && col < ROW_BITS) {
       const line = this.walkLines[row] as number;
       if (line & (1 << col)) {
         this.walkLines[row] = line & ~(1 << col);
         this.walkLinesLeft--;
       }
     }
+  }
+
+  /**
+   * The cell from (fromRow, fromCol) to (toRow, toCol): `setCell` of the target, then of the source
+   * (emptied), as a slide step writes them for every cell it moves. Where the cell stands at the
+   * source and goes to an empty board place, the two writes' home and place counts, which cancel
+   * out, are left out.
+   */
+  stepCell(cell: BaseCell, fromRow: number, fromCol: number, toRow: number, toCol: number): void {
+    const size = FieldGrid.SIZE;
+    const from = this.cells[fromRow];
+    const to = this.cells[toRow];
+    if (
+      from === undefined ||
+      from[fromCol] !== cell ||
+      to === undefined ||
+      to[toCol] !== undefined ||
+      cell.home !== this ||
+      cell.homePlaces <= 0 ||
+      this.holes < 0 ||
+      this.holesSide !== size ||
+      this.colorGrid.size !== size ||
+      fromRow < 0 ||
+      fromCol < 0 ||
+      fromRow >= size ||
+      fromCol >= size ||
+      toRow < 0 ||
+      toCol < 0 ||
+      toRow >= size ||
+      toCol >= size ||
+      this.floor[fromRow]?.[fromCol] === false ||
+      this.floor[toRow]?.[toCol] === false
+    ) {
+      this.setCell(toRow, toCol, cell);
+      this.setCell(fromRow, fromCol, undefined);
+      return;
+    }
+    this.changeHole(toRow, toCol, false);
+    if (cell.willBurn) this.burnMarked.push(cell);
+    const grid = this.colorGrid;
+    grid.ids[grid.index(toRow, toCol)] = cell.getColorNo();
+    this.placedSinceWalk = true;
+    if (toRow < this.placedTop) this.placedTop = toRow;
+    if (toRow > this.placedBottom) this.placedBottom = toRow;
+    to[toCol] = cell;
+    if (cell.willFall || cell.didFall) this.markFallFlag(toRow, toCol);
+    this.changeHole(fromRow, fromCol, true);
+    grid.ids[grid.index(fromRow, fromCol)] = 0;
+    this.emptiedLinePlace(fromRow, fromCol);
+    from[fromCol] = undefined;
   }
 
   /**

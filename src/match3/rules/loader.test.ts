@@ -55,6 +55,24 @@ describe("making pieces", () => {
     expect(PseudoRandom.GET().state).toBe(after);
   });
 
+  // The draw is the default stream's `choose` of the pool: the same colour from the same state,
+  // one draw each, and none from an empty pool.
+  test.each([
+    [["a"], 1],
+    [["a", "b", "c", "d", "e", "w"], 7],
+    [["A", "b", "c", "d", "e", "w"], 11],
+    [[], 3],
+  ])("a random colour of %j is the stream's choose (seed %i)", (pool, seed) => {
+    const loader = new Loader({ colors: () => pool, silentGoals: () => false });
+    const stream = PseudoRandom.GET();
+    stream.seed(seed);
+    const drawn = Array.from({ length: 50 }, () => loader.randomColor());
+    const after = stream.state;
+    stream.seed(seed);
+    expect(drawn).toEqual(Array.from({ length: 50 }, () => stream.choose(pool)));
+    expect(stream.state).toBe(after);
+  });
+
   test("with the pool [a, D] a wildcard is a plain a or a goal-colour d", () => {
     const loader = new Loader();
     const seen = new Set<string>();

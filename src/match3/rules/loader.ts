@@ -79,7 +79,11 @@ export class Loader {
 
   /** A colour code of the pool from the default stream; lower case under the debug mode `silentGoals`. */
   randomColor(): string | undefined {
-    const drawn = PseudoRandom.GET().choose(this.source.colors());
+    // The stream's `choose` written out (the same one draw): without its closures the loader's
+    // code for a new piece has room to take in the cell's constructor.
+    const colors = this.source.colors();
+    if (colors.length === 0) return undefined;
+    const drawn = colors[Math.floor(PseudoRandom.GET().nextDouble() * colors.length)];
     if (drawn === undefined) return undefined;
     return this.source.silentGoals() ? drawn.toLowerCase() : drawn;
   }

@@ -391,8 +391,10 @@ export class Match3 extends GameBase implements Match3Host {
       this.onMoveChangeMoves();
       if (this.outcome === GameBase.OUTCOME_UNKNOWN) {
         for (const family of gameFamilies()) {
+          // Most families add no pieces: their code list (of varied kinds) is not read then.
+          if (family.isNeedToAdd === undefined) continue;
           const code = family.codes[0];
-          if (code !== undefined && family.isNeedToAdd?.(moves, this.beginMoves)) this.field.pushNextCell(code);
+          if (code !== undefined && family.isNeedToAdd(moves, this.beginMoves)) this.field.pushNextCell(code);
         }
       }
     }

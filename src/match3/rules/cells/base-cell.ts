@@ -267,7 +267,11 @@ export class BaseCell extends CellConstants {
     this.remover = undefined;
     this.home = undefined;
     this.homePlaces = 0;
-    for (const cls of options.components ?? []) this.addComponent(cls, options);
+    // By index, not by an iterator: the constructor's code stays small enough to be compiled into
+    // the loader's code that makes each new piece.
+    const components = options.components;
+    if (components !== undefined)
+      for (let i = 0; i < components.length; i++) this.addComponent(components[i] as ComponentClass, options);
   }
 
   // Components.

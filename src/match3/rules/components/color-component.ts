@@ -92,12 +92,17 @@ export class ColorComponent extends CellComponent {
     if (!cell.alive) return;
     const field = runningGame()?.field;
     if (!field) return;
-    // The cell's `forNeighbor` written out: every burnt cell booms its neighbours, and the closure
-    // a call made was much of the cost.
-    for (const n of BaseCell.neighbors) {
-      const near = field.getCell(cell.x + n.x, cell.y + n.y);
-      if (near) near.boom(amount, cell);
-    }
+    // The cell's `forNeighbor` written out, in its order (below, above, right, left): every burnt
+    // cell booms its neighbours. Each place is read after the boom before it, as a boom may move
+    // cells.
+    let near = field.getCell(cell.x, cell.y + 1);
+    if (near) near.boom(amount, cell);
+    near = field.getCell(cell.x, cell.y - 1);
+    if (near) near.boom(amount, cell);
+    near = field.getCell(cell.x + 1, cell.y);
+    if (near) near.boom(amount, cell);
+    near = field.getCell(cell.x - 1, cell.y);
+    if (near) near.boom(amount, cell);
   }
 
   /** True when the cell should go on to collect or explode; false when an eater takes it. */
