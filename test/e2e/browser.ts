@@ -73,13 +73,11 @@ export function usePage(
     fx.servicesUrl = inject("servicesUrl");
   });
   afterAll(async () => {
-    await closing;
     await fx.browser?.close();
   });
-  // The last test's context, still closing while the next one is made.
-  let closing: Promise<void> = Promise.resolve();
-  const newContext = async (): Promise<BrowserContext> => {
-    const context = await fx.browser.newContext({
+  beforeEach(async () => {
+    fx.errors = [];
+    fx.context = await fx.browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
       ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
@@ -87,19 +85,11 @@ export function usePage(
     // Start-up asks for the notice permission, and the stand-in app's sheet would cover the page:
     // unless a file checks that prompt itself, the player has already allowed notices.
     if (!opts.permissionPrompt) {
-      await context.addInitScript(() => {
+      await fx.context.addInitScript(() => {
         const key = "plumora_shell_pushes:permission";
         if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
       });
     }
-    return context;
-  };
-  beforeEach(async () => {
-    fx.errors = [];
-    // Every test has a context of its own (its own storage, cookies, caches and workers); making it
-    // while the last one closes saves the two waiting one after the other.
-    const [context] = await Promise.all([newContext(), closing]);
-    fx.context = context;
     fx.page = await fx.context.newPage();
     fx.page.on("console", (m) => {
       if (m.type() === "error") fx.errors.push(m.text());
@@ -110,8 +100,7 @@ export function usePage(
     const file = slug(ctx.task.file?.name.split("/").pop() ?? "test");
     mkdirSync(RESULTS, { recursive: true });
     await fx.page?.screenshot({ path: join(RESULTS, `${file}--${slug(ctx.task.name)}.png`) }).catch(() => {});
-    // Its closing starts here; the next test's context is made while it ends.
-    closing = fx.context?.close() ?? Promise.resolve();
+    await fx.context?.close();
   });
   return fx;
 }
