@@ -73,6 +73,9 @@ const WORKERS = Math.max(1, availableParallelism());
 
 // Unit tests sit beside the code; browser and visual tests have their own projects
 // because they need a build, the stand-in services and Chromium.
+// A browser file's worker process is kept for the next file of its project: a new one's start and
+// imports (the browser driver first) cost 0.5-1 s a file. What a test can see stays fresh: each file
+// has a Chromium of its own and each test a new browser context and page (page-fixture.e2e.ts).
 export default defineConfig({
   test: {
     sequence: { sequencer: LongestFirst },
@@ -97,6 +100,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          isolate: false,
         },
       },
       {
@@ -107,6 +111,7 @@ export default defineConfig({
           globalSetup: ["test/e2e/global-setup.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          isolate: false,
         },
       },
     ],

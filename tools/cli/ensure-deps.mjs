@@ -1,17 +1,55 @@
-// Installs the npm packages when node_modules is missing or older than the lock file.
+// Installs the npm packages when node_modules is missing or does not hold what the lock file names.
 // Plain JavaScript: it must run before anything is installed.
 import { execSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
 
+/**
+ * Whether the packages npm recorded as installed (node_modules/.package-lock.json) are the ones
+ * the lock file names: each one at its version and checksum, none left over. A package the lock
+ * marks optional (another system's build of a tool) may be missing.
+ */
+export function installedMatchesLock(lock, installed) {
+  const wanted = lock?.packages;
+  const have = installed?.packages;
+  if (!wanted || !have) return false;
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path === "") continue;
+    const got = have[path];
+    if (!got) {
+      if (entry.optional) continue;
+      return false;
+    }
+    if (got.version !== entry.version) return false;
+    if (entry.integrity && got.integrity !== entry.integrity) return false;
+  }
+  return Object.keys(have).every((path) => path === "" || path in wanted);
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+/** True when node_modules must be installed anew. */
+export function depsStale(dir = root) {
+  const lock = join(dir, "package-lock.json");
+  const marker = join(dir, "node_modules/.package-lock.json");
+  if (!existsSync(marker)) return true;
+  if (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return false;
+  // A lock file newer than the install (a fresh clone beside packages installed before, a checkout
+  // that wrote it again) is stale only when what it names differs.
+  return !installedMatchesLock(readJson(lock), readJson(marker));
+}
+
 export function ensureDeps() {
-  const lock = join(root, "package-lock.json");
-  const marker = join(root, "node_modules/.package-lock.json");
-  const stale = !existsSync(marker) || (existsSync(lock) && statSync(marker).mtimeMs < statSync(lock).mtimeMs);
-  if (!stale) return;
+  if (!depsStale()) return;
   console.log("installing npm packages (npm ci)...");
   execSync("npm ci --no-audit --no-fund", { cwd: root, stdio: "inherit" });
 }

@@ -1,8 +1,9 @@
-// npm test: install what is missing, then typecheck, lint, layer rules, namespace reads, unit tests, and
-// the browser and visual tests (one step: their files share the workers), stopping at the first failure.
-// The one build the browser step serves is made beside the steps before it (it keeps mostly one core
-// busy), its output shown when it ends. Each step's wall time is printed; the last line sums up all
-// test counts.
+// npm test: install what is missing, then typecheck, lint, layer rules, namespace reads and unit tests
+// side by side (the first four keep one core each busy, beside the unit tests' workers), then the
+// browser and visual tests (one step: their files share the workers), stopping at the first failure.
+// A step beside others prints its output whole when it ends. The one build the browser step serves is
+// made beside the steps before it too, its output shown when it ends. Each step's wall time is
+// printed; the last line sums up all test counts.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -10,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { buildForBrowserSteps } from "./browser-build.mjs";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureDeps } from "./ensure-deps.mjs";
+import { awaitSteps, passSignalsOn, startStep } from "./steps.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const bin = (name) => join(root, "node_modules/.bin", name);
@@ -39,20 +41,54 @@ function run(label, cmd, args, env = {}) {
   );
 }
 
-/** The projects' files in one runner, so that they share its workers; results in test-results/<name>.json. */
-async function vitest(label, name, projects, env = {}) {
+/**
+ * The runner's arguments for the projects' files in one runner, so that they share its workers;
+ * results in test-results/<name>.json.
+ */
+function vitestArgs(name, projects) {
   const out = join(root, "test-results", `${name}.json`);
   rmSync(out, { force: true });
   const args = ["run", ...projects.flatMap((p) => ["--project", p])];
   args.push("--reporter=default", "--reporter=json", `--outputFile.json=${out}`);
-  const ok = await run(label, bin("vitest"), args, env);
-  if (existsSync(out)) {
-    const r = JSON.parse(readFileSync(out, "utf8"));
-    totals.passed += r.numPassedTests ?? 0;
-    totals.failed += r.numFailedTests ?? 0;
-    totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
-  }
+  return args;
+}
+
+/** Adds a finished runner's test counts to the totals. */
+function count(name) {
+  const out = join(root, "test-results", `${name}.json`);
+  if (!existsSync(out)) return;
+  const r = JSON.parse(readFileSync(out, "utf8"));
+  totals.passed += r.numPassedTests ?? 0;
+  totals.failed += r.numFailedTests ?? 0;
+  totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+}
+
+async function vitest(label, name, projects, env = {}) {
+  const ok = await run(label, bin("vitest"), vitestArgs(name, projects), env);
+  count(name);
   return ok;
+}
+
+/** The checks and the unit tests, side by side; true when all passed. */
+async function checksAndUnitTests() {
+  // Held output loses the terminal, and with it the tools' colours, unless they are asked for.
+  const env = { ...process.env, ...(process.stdout.isTTY ? { FORCE_COLOR: "1" } : {}) };
+  passSignalsOn();
+  const side = (label, cmd, args) => startStep(label, cmd, args, { cwd: root, env });
+  console.log("\n== typecheck, lint, layer rules, namespace reads and unit tests, side by side");
+  const started = [
+    side("unit tests", bin("vitest"), vitestArgs("unit", ["unit"])),
+    side("typecheck", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]),
+    side("lint", bin("biome"), ["check", "."]),
+    side("layer rules", "npm", ["run", "--silent", "deps:check"]),
+    side("namespace reads", bin("tsx"), ["tools/deps/ns-reach.ts"]),
+  ];
+  const start = performance.now();
+  const r = await awaitSteps(started);
+  times.push(...r.times, ["side by side", since(start)]);
+  count("unit");
+  console.log(`\n== side by side: ${since(start).toFixed(1)} s${r.ok ? "" : `, stopped: ${r.failed} failed`}`);
+  return r.ok;
 }
 
 /** The one build the browser steps share, made beside the steps before them. */
@@ -91,11 +127,7 @@ building = buildForBrowserSteps(root, bin("tsx"), process.env, {
 });
 
 const steps = [
-  () => run("typecheck", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]),
-  () => run("lint", bin("biome"), ["check", "."]),
-  () => run("layer rules", "npm", ["run", "--silent", "deps:check"]),
-  () => run("namespace reads", bin("tsx"), ["tools/deps/ns-reach.ts"]),
-  () => vitest("unit tests", "unit", ["unit"]),
+  checksAndUnitTests,
   async () => {
     console.log("\n== build (made beside the steps above)");
     const start = performance.now();
