@@ -8,6 +8,8 @@ import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 let served: ServedBuild;
+// The runner's worker goes on to other files: the flag is put back as it was.
+const debugModeBefore = process.env.PLUMORA_DEBUG_MODE;
 
 beforeAll(async () => {
   process.env.PLUMORA_DEBUG_MODE = "1";
@@ -16,6 +18,8 @@ beforeAll(async () => {
 }, 240_000);
 
 afterAll(async () => {
+  if (debugModeBefore === undefined) delete process.env.PLUMORA_DEBUG_MODE;
+  else process.env.PLUMORA_DEBUG_MODE = debugModeBefore;
   await served?.stop();
 });
 
