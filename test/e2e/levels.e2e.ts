@@ -5,7 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, usePage, waitForFirstScene } from "./browser.ts";
 import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { passRules } from "./rules.ts";
 
@@ -35,7 +35,9 @@ async function waitFor(fn: string, timeout = 20_000): Promise<void> {
  * once its step lets the field take touches), which ends the intro.
  */
 async function enterLevel(timeout = 30_000): Promise<void> {
-  await waitFor(IN_GAME, timeout);
+  // A farm story on the way (a new player's intro) is closed as its skip button does: its lines
+  // go on by the wall clock.
+  await waitFor(`${DISMISS_DIALOGUE} || (${IN_GAME})`, timeout);
   const tutorial = await fx.page.evaluate(() => Array.isArray((window as any).Game.currentGame.levelContent.tutorial));
   if (tutorial) {
     await waitFor(`ondrel.tutorial.isActive() && ondrel.focusManager.isControlEnabled("field")`, timeout);

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { missionsReady, usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, missionsReady, usePage, waitForFirstScene } from "./browser.ts";
 import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 
 // The level, its outcome chain and the farm's windows and slides play on the game's clock.
@@ -19,7 +19,9 @@ async function waitFor(fn: string, timeout = 20_000): Promise<void> {
 
 /** The first level's tutorial swipe, played through the game as a player would. */
 async function playTutorialSwipe(): Promise<void> {
-  await waitFor(IN_GAME, 30_000);
+  // A farm story on the way (a new player's intro) is closed as its skip button does: its lines
+  // go on by the wall clock.
+  await waitFor(`${DISMISS_DIALOGUE} || (${IN_GAME})`, 30_000);
   await waitFor(`ondrel.tutorial.isActive() && ondrel.focusManager.isControlEnabled("field")`, 30_000);
   await fx.page.evaluate(() => {
     const g = (window as unknown as W).Game.currentGame;
