@@ -172,10 +172,15 @@ const LEVEL_WITH_BOOSTERS_HUD: [string, string][] = [
  */
 export const SWEEP_CLOCK = LEVEL_CLOCK;
 
+/** The game clock's speed at most while the farm moves on to its second building (see `farmFirstBuilding`). */
+const FARM_STEPS_CLOCK = 2;
+
 export class LayoutSweep {
   readonly faults: string[] = [];
   /** Requests for the page's own files (parts, bundles, pictures) not yet answered. */
   private loading = 0;
+  /** The game clock's speed on the page now. */
+  private speed = 1;
 
   /** `clock`: how many times faster than real time the game's clock runs once `startClock` sets it. */
   constructor(
@@ -205,7 +210,13 @@ export class LayoutSweep {
   async startClock(): Promise<void> {
     if (this.clock === 1) return;
     await this.page.waitForFunction("!!globalThis.cc?.director?.getScheduler", undefined, { timeout: 30_000 });
-    await this.page.evaluate((k) => (window as PageObject).cc.director.getScheduler().setTimeScale(k), this.clock);
+    await this.setSpeed(this.clock);
+  }
+
+  private async setSpeed(k: number): Promise<void> {
+    if (k === this.speed) return;
+    await this.page.evaluate((k) => (window as PageObject).cc.director.getScheduler().setTimeScale(k), k);
+    this.speed = k;
   }
 
   /**
@@ -215,13 +226,18 @@ export class LayoutSweep {
    */
   async settle(ms: number): Promise<void> {
     const end = Date.now() + ms;
-    await this.page.waitForTimeout(ms / this.clock);
-    if (this.clock === 1) return;
+    await this.page.waitForTimeout(ms / this.speed);
+    if (this.speed === 1) return;
     while (this.loading > 0 && Date.now() < end) await this.page.waitForTimeout(20);
     const left = end - Date.now();
     if (left <= 0) return;
+    // The farm map's zoom runs by the wall clock, out of the actions' sight.
+    const zooming = "!!cc.director.getRunningScene()?.map?._zoomInterval";
     await this.page
-      .waitForFunction(stands("cc.director.getRunningScene()"), undefined, { timeout: left, polling: 50 })
+      .waitForFunction(`!(${zooming}) && ${stands("cc.director.getRunningScene()")}`, undefined, {
+        timeout: left,
+        polling: 50,
+      })
       .catch(() => {});
   }
 
@@ -291,7 +307,7 @@ export class LayoutSweep {
     await this.page.waitForFunction(
       `${DISMISS_DIALOGUE} || (() => { const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.()) top.close(); return !top && !ondrel.focusManager.isFocused(); })()`,
       undefined,
-      { timeout: 30_000, polling: 500 / this.clock },
+      { timeout: 30_000, polling: 500 / this.speed },
     );
     await this.settle(2500);
     await this.check("farm", FARM_HUD);
@@ -307,13 +323,17 @@ export class LayoutSweep {
       for (const item of farm.getQuest().items) farm.keys[item.name] = item.amount;
       farm.save();
     })()`);
+    // The farm's zoom on entry runs by the wall clock and, once done, centres the map on the current
+    // building: the building's steps, in game time, come after it as they do at 1 at no more than
+    // twice the speed (at eight the map was moved to keep both buildings and then centred again).
+    await this.setSpeed(Math.min(this.speed, FARM_STEPS_CLOCK));
     await this.page.evaluate(REPLACE_WITH_FARM);
     await waitForFarmScene(this.page, 30_000);
     // The opening, the next quest's story, its prize and its quest window, each closed in turn.
     await this.page.waitForFunction(
       `${DISMISS_DIALOGUE} || (() => { const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.()) top.close(); return !top && !ondrel.focusManager.isFocused() && ondrel.getSelectedFarm().currentBuildingId === 1; })()`,
       undefined,
-      { timeout: 40_000, polling: 500 / this.clock },
+      { timeout: 40_000, polling: 500 / this.speed },
     );
     await this.settle(1000);
     await this.check("farm-first-building", FARM_HUD, [
