@@ -6,6 +6,7 @@ import { describe, expect, test } from "vitest";
 import { authorEpisode, loadFitted } from "../../tools/levels/author.ts";
 import { EPISODES } from "../../tools/levels/design.ts";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { seedNextGame } from "./page-random.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -18,6 +19,7 @@ type Fx = ReturnType<typeof usePage>;
 async function openLevel(fx: Fx, content: object, options: { tag?: string; starts?: number; wait?: boolean } = {}) {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  await startGameClock(fx);
   // The board comes from a seed, so a failure can be replayed.
   await seedNextGame(fx, 1);
   await fx.page.evaluate(
@@ -139,7 +141,8 @@ describe.each([
 });
 
 describe("around a level", () => {
-  const fx = usePage();
+  // The moves, the help window and the chest's coins play on the game's clock: the level files' speed.
+  const fx = usePage({ gameClock: LEVEL_CLOCK });
 
   test("a fifth start: at 3 moves left the help window comes, and its close leaves a multicolour piece", async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -155,7 +158,7 @@ describe("around a level", () => {
       undefined,
       { timeout: 20_000 },
     );
-    await fx.page.waitForTimeout(800);
+    await waitGameTime(fx, 800);
     await fx.page.screenshot({ path: join(SHOTS, "around-level--help-window.png") });
     expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.moves)).toBe(3);
     await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
@@ -190,7 +193,7 @@ describe("around a level", () => {
       if ((await fx.page.evaluate(() => (window as PageObject).Game.currentGame.outcome)) !== undefined) break;
       await swipe(fx);
       if (i === 0) {
-        await fx.page.waitForTimeout(500);
+        await waitGameTime(fx, 500);
         await fx.page.screenshot({ path: join(SHOTS, "around-level--bonus-coins.png") });
       }
       await waitIdle(fx);
@@ -202,7 +205,7 @@ describe("around a level", () => {
       undefined,
       { timeout: 30_000 },
     );
-    await fx.page.waitForTimeout(2500);
+    await waitGameTime(fx, 2500);
     await fx.page.screenshot({ path: join(SHOTS, "around-level--bonus-victory.png") });
     const gold = await goldBefore();
     expect(gold).toBe(before + coins);

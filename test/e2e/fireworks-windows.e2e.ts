@@ -4,10 +4,14 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { startGameClock, waitGameTime } from "./game-clock.ts";
 import { holdChunks } from "./held-parts.ts";
 
-const fx = usePage();
+// The level and its outcome chain play on the game's clock, at twice its speed: the confetti's
+// 2.28 s of game time must still leave time for its reads. Waits for anything late by real time
+// (a file, a callback) stay in real time.
+const fx = usePage({ gameClock: 2 });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 const IN_GAME = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
 
@@ -17,7 +21,9 @@ async function waitFor(fn: string, timeout = 30_000): Promise<void> {
 
 /** Plays the first level's tutorial swipe, as a player would, so its intro ends and the game runs. */
 async function enterLevel(): Promise<void> {
-  await waitFor(IN_GAME);
+  // A farm story on the way (a new player's intro) is closed as its skip button does: its lines
+  // go on by the wall clock.
+  await waitFor(`${DISMISS_DIALOGUE} || (${IN_GAME})`);
   await fx.page.evaluate(() => {
     const g = (window as unknown as { Game: PageObject }).Game.currentGame;
     if (!Array.isArray(g.levelContent.tutorial)) return;
@@ -98,15 +104,16 @@ describe("the victory window's confetti", () => {
   test("a won level's window bursts the confetti skeleton once and plays its sound", async () => {
     await fx.page.goto(fx.pageUrl);
     await waitForFirstScene(fx.page);
+    await startGameClock(fx);
     await enterLevel();
     await winLevel();
     await waitFor(`ondrel.windows.currentWindow()?.name === "victorywindow"`);
     await waitFor(`ondrel.windows.currentWindow().fireworks?.getChildren().length > 0`, 20_000);
-    await fx.page.waitForTimeout(350);
+    await waitGameTime(fx, 350);
+    const burst = await readBurst();
     mkdirSync(SHOTS, { recursive: true });
     await fx.page.screenshot({ path: join(SHOTS, "fireworks-windows--victory-burst.png") });
 
-    const burst = await readBurst();
     expect(burst.bundleLoaded).toBe(true);
     expect(burst.bursts).toHaveLength(1);
     const [confetti] = burst.bursts;
@@ -128,6 +135,7 @@ describe("the victory window's confetti", () => {
     const chunks = await holdChunks(fx.page, { fireworks: /\/game\/fireworks-install-[\w-]+\.js$/ });
     await fx.page.goto(fx.pageUrl);
     await waitForFirstScene(fx.page);
+    await startGameClock(fx);
     await enterLevel();
     await winLevel();
     await waitFor(`ondrel.windows.currentWindow()?.name === "victorywindow"`);

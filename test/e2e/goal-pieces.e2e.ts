@@ -4,18 +4,17 @@ import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E8 } from "../../tools/levels/design-episode-8.ts";
 import { playBare, winningRun } from "../../tools/levels/one-board.ts";
-import { type PageObject, usePage } from "./browser.ts";
-import { WON_END_CLOCK } from "./game-clock.ts";
+import { type PageFixture, type PageObject, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, WON_END_CLOCK } from "./game-clock.ts";
 import { openLevelRecord, playToWin, SPARE_MOVES, type Swap } from "./level-flow.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
 import { defineSwapSearch } from "./swap-search.ts";
 
-const fx = usePage({ gameClock: WON_END_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 const EPISODE = authorEpisode(E8, 8);
 
 /** Opens the level of the goal-piece episode through the level flow, with moves to spare for the script. */
-async function openLevel(levelNo: number): Promise<void> {
+async function openLevel(fx: PageFixture, levelNo: number): Promise<void> {
   await openLevelRecord(fx, { ...EPISODE.levels[levelNo], moves: SPARE_MOVES });
 }
 
@@ -23,7 +22,7 @@ async function openLevel(levelNo: number): Promise<void> {
  * A valid swap: the one whose matched lines hold or touch most wanted goal pieces (a lit candle
  * counts against); among equals, the one nearest a wanted piece.
  */
-async function chooseSwap(): Promise<Swap | undefined> {
+async function chooseSwap(fx: PageFixture): Promise<Swap | undefined> {
   await defineSwapSearch(fx.page);
   return fx.page.evaluate(() =>
     (window as any).__bestSwap((field: any, wanted: Set<string>) => {
@@ -44,6 +43,8 @@ async function chooseSwap(): Promise<Swap | undefined> {
 }
 
 describe("goal-piece levels on the page", () => {
+  // The swiped levels check their outcome and goal count, not a board's every move: the level files' clock.
+  const fx = usePage({ gameClock: LEVEL_CLOCK });
   test.each([
     ["truffles", 2, "truffle"],
     ["lollipops", 3, "lollipop"],
@@ -54,14 +55,14 @@ describe("goal-piece levels on the page", () => {
     "the %s level is won by swipes, its goal counted to its target",
     async (name, levelNo, goalId) => {
       mkdirSync(SHOTS, { recursive: true });
-      await openLevel(levelNo);
+      await openLevel(fx, levelNo);
       await fx.page.screenshot({ path: join(SHOTS, `goal-pieces--${name}-start.png`) });
       const missing = await fx.page.evaluate(() => {
         const views = (window as any).cc.director.getRunningScene().fieldView.innerContainer.getChildren();
         return views.filter((v: any) => v.cell && v.getChildren().length === 0).length;
       });
       expect(missing).toBe(0);
-      const { outcome, swipes } = await playToWin(fx, chooseSwap, {
+      const { outcome, swipes } = await playToWin(fx, () => chooseSwap(fx), {
         after: 0,
         delay: 400,
         path: join(SHOTS, `goal-pieces--${name}-first-swipe.png`),
@@ -81,12 +82,13 @@ describe("goal-piece levels on the page", () => {
 });
 
 describe("a booster piece in a goal-piece level", () => {
+  const fx = usePage({ gameClock: LEVEL_CLOCK });
   // The booster piece comes at random moves and its one-time pointer waits for a tap: the level
   // flow taps it away as a player does, and the level goes on to its win.
   test("its pointer is tapped away and the swipes win the level", async () => {
-    await openLevel(2);
+    await openLevel(fx, 2);
     await fx.page.evaluate(() => (window as PageObject).Game.currentGame.field.pushNextCell("ф"));
-    const { outcome } = await playToWin(fx, chooseSwap, {
+    const { outcome } = await playToWin(fx, () => chooseSwap(fx), {
       after: 0,
       delay: 0,
       path: join(SHOTS, "goal-pieces--booster-piece-first-swipe.png"),
@@ -102,6 +104,8 @@ describe("a booster piece in a goal-piece level", () => {
 });
 
 describe("the marks level on the page", () => {
+  // Its won end is compared with the bare driver's, move by move.
+  const fx = usePage({ gameClock: WON_END_CLOCK });
   // The marks level with its own moves: the greedy bot's winning swipes for a seed, dragged on the
   // page, end each move on the bot's board; every mark flies to its goal and counts.
   test("is won by the bot's swipes, every mark counted", async () => {

@@ -3,7 +3,7 @@
 // content's end, or sticks out across the scroll, is named.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
-import { LayoutSweep } from "./layout-sweep.ts";
+import { LayoutSweep, SWEEP_CLOCK } from "./layout-sweep.ts";
 
 vi.setConfig({ testTimeout: 180_000 });
 const fx = usePage();
@@ -26,8 +26,9 @@ describe("the layout sweep reads the shop's scroll as a player scrolls it", () =
     [360, 640],
   ])("at %i x %i every tile comes whole into the window, and a cut one is named", async (width, height) => {
     await fx.page.setViewportSize({ width, height });
+    const sweep = new LayoutSweep(fx.page, `${width}x${height}`, SWEEP_CLOCK);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    const sweep = new LayoutSweep(fx.page, `${width}x${height}`);
+    await sweep.startClock();
     await sweep.level();
     await sweep.farm();
     // Gold, lives and coins.
@@ -36,7 +37,7 @@ describe("the layout sweep reads the shop's scroll as a player scrolls it", () =
       expect(inScrolls(await sweep.read())).toEqual([]);
       // The far end as the player scrolls to it: the last row whole above the screen's bottom.
       await onShop("shop.scroll.scrollTo(o.UI.ScrollView.SCROLLS.LOWER_RIGHT)");
-      await fx.page.waitForTimeout(300);
+      await sweep.settle(300);
       await sweep.shoot(`shop-tab${tab}-end`);
       const end = await fx.page.evaluate(() => {
         const o = (window as unknown as { ondrel: PageObject }).ondrel;

@@ -10,10 +10,12 @@ import {
   loadParts,
   type PageObject,
   REPLACE_WITH_FARM,
+  stands,
   TOOLBAR_HINTS_SEEN,
   usePage,
   waitForFarmScene,
 } from "./browser.ts";
+import { LEVEL_CLOCK } from "./game-clock.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
@@ -164,13 +166,80 @@ const LEVEL_WITH_BOOSTERS_HUD: [string, string][] = [
   ]),
 ];
 
+/**
+ * The sweep's game clock: the screens' openings, slides and delayed controls are game-time actions
+ * and timers, so the screens come to rest sooner; what stands at rest is the same at any speed.
+ */
+export const SWEEP_CLOCK = LEVEL_CLOCK;
+
+/** The game clock's speed at most while the farm moves on to its second building (see `farmFirstBuilding`). */
+const FARM_STEPS_CLOCK = 2;
+
 export class LayoutSweep {
   readonly faults: string[] = [];
+  /** Requests for the page's own files (parts, bundles, pictures) not yet answered. */
+  private loading = 0;
+  /** The game clock's speed on the page now. */
+  private speed = 1;
 
+  /** `clock`: how many times faster than real time the game's clock runs once `startClock` sets it. */
   constructor(
     readonly page: Page,
     readonly size: string,
-  ) {}
+    readonly clock = 1,
+  ) {
+    if (clock === 1) return;
+    const own = (url: string) => {
+      const at = page.url();
+      return at.startsWith("http") && new URL(url).origin === new URL(at).origin;
+    };
+    const counted = new WeakSet<object>();
+    page.on("request", (r) => {
+      if (!own(r.url())) return;
+      counted.add(r);
+      this.loading++;
+    });
+    const done = (r: object) => {
+      if (counted.delete(r)) this.loading--;
+    };
+    page.on("requestfinished", done);
+    page.on("requestfailed", done);
+  }
+
+  /** Sets the page's game clock to the sweep's speed, once the engine is there. */
+  async startClock(): Promise<void> {
+    if (this.clock === 1) return;
+    await this.page.waitForFunction("!!globalThis.cc?.director?.getScheduler", undefined, { timeout: 30_000 });
+    await this.setSpeed(this.clock);
+  }
+
+  private async setSpeed(k: number): Promise<void> {
+    if (k === this.speed) return;
+    await this.page.evaluate((k) => (window as PageObject).cc.director.getScheduler().setTimeScale(k), k);
+    this.speed = k;
+  }
+
+  /**
+   * The wait before a read: `ms` of game time, then until the screen stands (no opening, slide or
+   * delayed control under way) and no file of the page's is still coming; the read goes ahead, as
+   * it did after `ms`, once `ms` of real time has passed in all.
+   */
+  async settle(ms: number): Promise<void> {
+    const end = Date.now() + ms;
+    await this.page.waitForTimeout(ms / this.speed);
+    if (this.speed === 1) return;
+    while (this.loading > 0 && Date.now() < end) await this.page.waitForTimeout(20);
+    const left = end - Date.now();
+    if (left <= 0) return;
+    // The farm map's zoom runs by the wall clock, out of the actions' sight.
+    const zooming = "!!cc.director.getRunningScene()?.map?._zoomInterval";
+    await this.page
+      .waitForFunction(`!(${zooming}) && ${stands("cc.director.getRunningScene()")}`, undefined, {
+        timeout: left,
+        polling: 50,
+      })
+      .catch(() => {});
+  }
 
   /** The running screen's faults as they stand. */
   read(hud: [string, string][] = [], whole: string[] = []): Promise<string[]> {
@@ -184,7 +253,7 @@ export class LayoutSweep {
 
   /** Reads the running screen, keeps its faults under its name and pictures it. */
   async check(screen: string, hud: [string, string][] = [], whole: string[] = []): Promise<void> {
-    await this.page.waitForTimeout(400);
+    await this.settle(400);
     for (const fault of await this.read(hud, whole)) this.faults.push(`${this.size} ${screen}: ${fault}`);
     await this.shoot(screen);
   }
@@ -197,7 +266,7 @@ export class LayoutSweep {
       { timeout: 60_000 },
     );
     // The board's entrance and the first hint.
-    await this.page.waitForTimeout(5000);
+    await this.settle(5000);
     await this.check("level", LEVEL_HUD, LEVEL_FRAMES);
   }
 
@@ -219,7 +288,7 @@ export class LayoutSweep {
       undefined,
       { timeout: 60_000 },
     );
-    await this.page.waitForTimeout(2500);
+    await this.settle(2500);
     // The clover box comes with the level's parts: whether this build has it is read once the level is up.
     const shown = await this.page.evaluate(`(() => { const scene = cc.director.getRunningScene(); const o = ondrel;
       const visible = (n) => { for (let p = n; p; p = p.getParent()) if (!p.isVisible()) return false; return !!n; };
@@ -238,9 +307,9 @@ export class LayoutSweep {
     await this.page.waitForFunction(
       `${DISMISS_DIALOGUE} || (() => { const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.()) top.close(); return !top && !ondrel.focusManager.isFocused(); })()`,
       undefined,
-      { timeout: 30_000, polling: 500 },
+      { timeout: 30_000, polling: 500 / this.speed },
     );
-    await this.page.waitForTimeout(2500);
+    await this.settle(2500);
     await this.check("farm", FARM_HUD);
   }
 
@@ -254,15 +323,19 @@ export class LayoutSweep {
       for (const item of farm.getQuest().items) farm.keys[item.name] = item.amount;
       farm.save();
     })()`);
+    // The farm's zoom on entry runs by the wall clock and, once done, centres the map on the current
+    // building: the building's steps, in game time, come after it as they do at 1 at no more than
+    // twice the speed (at eight the map was moved to keep both buildings and then centred again).
+    await this.setSpeed(Math.min(this.speed, FARM_STEPS_CLOCK));
     await this.page.evaluate(REPLACE_WITH_FARM);
     await waitForFarmScene(this.page, 30_000);
     // The opening, the next quest's story, its prize and its quest window, each closed in turn.
     await this.page.waitForFunction(
       `${DISMISS_DIALOGUE} || (() => { const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.()) top.close(); return !top && !ondrel.focusManager.isFocused() && ondrel.getSelectedFarm().currentBuildingId === 1; })()`,
       undefined,
-      { timeout: 40_000, polling: 500 },
+      { timeout: 40_000, polling: 500 / this.speed },
     );
-    await this.page.waitForTimeout(1000);
+    await this.settle(1000);
     await this.check("farm-first-building", FARM_HUD, [
       "scene.map.buildingViews[o.getSelectedFarm().buildings[0].name]",
       "scene.map.buildingViews[o.getSelectedFarm().getBuilding().name]",
@@ -325,7 +398,7 @@ export class LayoutSweep {
       { timeout: 20_000 },
     );
     // The pop-up and the close control's delay.
-    await this.page.waitForTimeout(1800);
+    await this.settle(1800);
   }
 
   async closeWindows(): Promise<void> {
@@ -334,7 +407,7 @@ export class LayoutSweep {
       for (let i = 0; i < 4 && o.windows.currentWindow(); i++) o.windows.currentWindow().close();
     });
     await this.page.waitForFunction("!ondrel.windows.currentWindow()", undefined, { timeout: 10_000 });
-    await this.page.waitForTimeout(300);
+    await this.settle(300);
   }
 }
 
@@ -400,8 +473,9 @@ export function describeSweep(title: string, sizes: [number, number][]): void {
   describe(title, () => {
     test.each(sizes)("at %i x %i every screen holds", async (width, height) => {
       await fx.page.setViewportSize({ width, height });
+      const sweep = new LayoutSweep(fx.page, `${width}x${height}`, SWEEP_CLOCK);
       await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-      const sweep = new LayoutSweep(fx.page, `${width}x${height}`);
+      await sweep.startClock();
       await sweepFirstLevels(sweep);
       expect(sweep.faults).toEqual([]);
     });

@@ -2,10 +2,16 @@
 // burst in the middle of the screen, whole, at every screen size.
 import { describe, expect, test, vi } from "vitest";
 import { DISMISS_DIALOGUE, type PageObject, SCREEN_SIZES, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
-const fx = usePage();
+// The way into the level runs on a faster game clock; the messages are read at 1, as each stands
+// for a moment of game time and the next is taken only a second of real time after it.
+const fx = usePage({ gameClock: LEVEL_CLOCK });
+
+/** Page code: the real time in ms since the last request for a message (the page notes each one). */
+const SINCE_LAST_MESSAGE = "Date.now() - (window.lastMessageAt ?? 0)";
 
 /** The drawn box of every text of the level's message view, in screen points, once it has grown. */
 async function messageBoxes(message: string): Promise<{ text: string; l: number; r: number; b: number; t: number }[]> {
@@ -37,12 +43,29 @@ describe("the level's big messages", () => {
   test.each(SCREEN_SIZES)("at %i x %i they burst whole in the middle of the screen", async (width, height) => {
     await fx.page.setViewportSize({ width, height });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await fx.page.waitForFunction("!!globalThis.ondrel?.exclamation && !!globalThis.cc?.director", undefined, {
+      timeout: 30_000,
+    });
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.ondrel.exclamation.on("show", () => {
+        w.lastMessageAt = Date.now();
+      });
+    });
+    await startGameClock(fx);
     await fx.page.waitForFunction(
       `${DISMISS_DIALOGUE} || (cc.director.getRunningScene()?.sceneName === "game" && !!globalThis.Game?.currentGame?.started)`,
       undefined,
       { timeout: 60_000 },
     );
-    await fx.page.waitForTimeout(3000);
+    // The level's own start call comes and goes (3 s of game time), and a second passes after the
+    // last message it took, with the margin the test keeps between its own.
+    const end = Date.now() + 3000;
+    await waitGameTime(fx, 3000);
+    await fx.page
+      .waitForFunction(`${SINCE_LAST_MESSAGE} >= 1600`, undefined, { timeout: Math.max(1, end - Date.now()) })
+      .catch(() => {});
+    await fx.page.evaluate(() => (window as PageObject).cc.director.getScheduler().setTimeScale(1));
     const win = await fx.page.evaluate(() => (window as PageObject).cc.director.getWinSize());
     for (const message of ["yay", "message.KeepGoing", "message.YouWin", "message.Letsgo"]) {
       const boxes = await messageBoxes(message);

@@ -5,10 +5,12 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, usePage, waitForFirstScene } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { passRules } from "./rules.ts";
 
-const fx = usePage();
+// The levels' intros, moves and windows play on the game's clock; lives and gold are not timed by it.
+const fx = usePage({ gameClock: LEVEL_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 // In the level's scene with its game running (a level tutorial may still be part of its intro).
 const IN_GAME = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
@@ -16,6 +18,7 @@ const IN_GAME = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() &&
 async function openGame(): Promise<void> {
   await fx.page.goto(fx.pageUrl);
   await waitForFirstScene(fx.page);
+  await startGameClock(fx);
 }
 
 async function shot(name: string): Promise<void> {
@@ -32,7 +35,9 @@ async function waitFor(fn: string, timeout = 20_000): Promise<void> {
  * once its step lets the field take touches), which ends the intro.
  */
 async function enterLevel(timeout = 30_000): Promise<void> {
-  await waitFor(IN_GAME, timeout);
+  // A farm story on the way (a new player's intro) is closed as its skip button does: its lines
+  // go on by the wall clock.
+  await waitFor(`${DISMISS_DIALOGUE} || (${IN_GAME})`, timeout);
   const tutorial = await fx.page.evaluate(() => Array.isArray((window as any).Game.currentGame.levelContent.tutorial));
   if (tutorial) {
     await waitFor(`ondrel.tutorial.isActive() && ondrel.focusManager.isControlEnabled("field")`, timeout);
@@ -47,7 +52,7 @@ async function enterLevel(timeout = 30_000): Promise<void> {
 
 async function windowNamed(name: string): Promise<void> {
   await waitFor(`ondrel.windows.currentWindow()?.name === "${name}"`);
-  await fx.page.waitForTimeout(500);
+  await waitGameTime(fx, 500);
 }
 
 describe("levels in the page", () => {

@@ -3,9 +3,11 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { missionsReady, usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, missionsReady, usePage, waitForFirstScene } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 
-const fx = usePage({ viewport: { width: 390, height: 844 } });
+// The level, its outcome chain and the farm's windows and slides play on the game's clock.
+const fx = usePage({ viewport: { width: 390, height: 844 }, gameClock: LEVEL_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 const IN_GAME = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
 
@@ -17,7 +19,9 @@ async function waitFor(fn: string, timeout = 20_000): Promise<void> {
 
 /** The first level's tutorial swipe, played through the game as a player would. */
 async function playTutorialSwipe(): Promise<void> {
-  await waitFor(IN_GAME, 30_000);
+  // A farm story on the way (a new player's intro) is closed as its skip button does: its lines
+  // go on by the wall clock.
+  await waitFor(`${DISMISS_DIALOGUE} || (${IN_GAME})`, 30_000);
   await waitFor(`ondrel.tutorial.isActive() && ondrel.focusManager.isControlEnabled("field")`, 30_000);
   await fx.page.evaluate(() => {
     const g = (window as unknown as W).Game.currentGame;
@@ -40,6 +44,7 @@ describe("mission icons in the farm's side bar", () => {
     mkdirSync(SHOTS, { recursive: true });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
+    await startGameClock(fx);
     await playTutorialSwipe();
     await missionsReady(fx.page);
     await fx.page.evaluate(() => {
@@ -52,32 +57,36 @@ describe("mission icons in the farm's side bar", () => {
       o.Game.currentGame.win();
     });
     await waitFor(`ondrel.windows.currentWindow()?.name === "victorywindow"`);
-    await fx.page.waitForTimeout(800);
+    await waitGameTime(fx, 800);
     await fx.page.evaluate(() => (window as unknown as W).ondrel.windows.currentWindow().close());
     await waitFor(
       `cc.director.getRunningScene()?.sceneName === "main" && !!cc.director.getRunningScene().sideBar`,
       30_000,
     );
     // The farm goes on with its own windows (the first building's prize, its quest): each closed as a player would.
-    // Free three checks running: the farm's steps hand the focus on one after another.
+    // Free three checks running, over a second of real time too: the farm's steps hand the focus on
+    // one after another, some once a file has come.
     let free = 0;
-    for (let i = 0; i < 60 && free < 3; i++) {
+    let freeSince = 0;
+    const end = Date.now() + 30_000;
+    while (Date.now() < end && !(free >= 3 && Date.now() - freeSince >= 1000)) {
       const top = await fx.page.evaluate(() => {
         const o = (window as unknown as W).ondrel;
         return o.focusManager.isFocused() ? (o.windows.currentWindow()?.name ?? "") : undefined;
       });
-      free = top === undefined ? free + 1 : 0;
+      if (top !== undefined) free = 0;
+      else if (free++ === 0) freeSince = Date.now();
       if (top === "rewardwindow") await fx.page.mouse.click(195, 700);
       else if (top !== "")
         await fx.page.evaluate(() => {
           const current = (window as unknown as W).ondrel.windows.currentWindow();
           if (current?.buttons || current?.closeButton) current.close();
         });
-      await fx.page.waitForTimeout(500);
+      await waitGameTime(fx, 500);
     }
     await waitFor(`!ondrel.focusManager.isFocused()`, 20_000);
     await waitFor(`${SHOWN_ICONS}.includes("MagicTournamentMissionIcon")`, 15_000);
-    await fx.page.waitForTimeout(1600);
+    await waitGameTime(fx, 1600);
     await fx.page.screenshot({ path: join(SHOTS, "mission-side-bar--farm.png") });
     const icon = await fx.page.evaluate(() => {
       const w = window as unknown as W;

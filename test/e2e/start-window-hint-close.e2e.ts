@@ -3,7 +3,14 @@
 // come, never sees a message key on screen, and no hint is left over the farm.
 import type { Route } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene } from "./browser.ts";
+import {
+  DISMISS_DIALOGUE,
+  type PageObject,
+  REPLACE_WITH_FARM,
+  TOOLBAR_HINTS_SEEN,
+  usePage,
+  waitForFarmScene,
+} from "./browser.ts";
 import { keysUnlikeTheirText } from "./raw-keys.ts";
 import { openBoostersBefore, openStartWindow } from "./start-window.ts";
 
@@ -41,7 +48,12 @@ const WATCH_KEYS = `((keys) => {
 /** A player past the first level on the farm, the boosters before a level open and their hints due. */
 async function openFarm(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitFor("ondrel.allInitialized === true && !ondrel.focusManager.isFocused()", "first scene", 60_000);
+  // The opening comic, whose lines go on by the wall clock, is closed as its skip button does.
+  await waitFor(
+    `${DISMISS_DIALOGUE} || (ondrel.allInitialized === true && !ondrel.focusManager.isFocused())`,
+    "first scene",
+    60_000,
+  );
   await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
   await openBoostersBefore(fx.page, { actualLevel: 999 });
   await fx.page.evaluate(() => {
