@@ -101,6 +101,25 @@ describe("simple fall", () => {
     expect(delays[2]).toBeCloseTo(0.1);
   });
 
+  test("each column fills from its lowest empty place up; the cells below it stay where they stand", () => {
+    const h = host(["ab", "cd", "ac", "bd", "ca"]);
+    clear(h, [
+      [1, 0],
+      [2, 1],
+      [4, 1],
+    ]);
+    const moved: string[] = [];
+    const listening = {};
+    h.field.iterateCells((cell) => {
+      on(cell, "startMove", (to) => moved.push(`${cell.x},${cell.y}>${to.x},${to.y}`), listening);
+    });
+    h.field.replenishGaps((c, r) => h.field.createRandomCell(c, r));
+    h.settle();
+    runCleaners(listening);
+    expect([column(h, 0), column(h, 1)]).toEqual(["eaabc", "eebdd"]);
+    expect(moved.sort()).toEqual(["0,0>0,1", "1,0>1,2", "1,1>1,3", "1,3>1,4"]);
+  });
+
   test("one default-stream draw per falling or new cell, even while the delay step is 0", () => {
     const h = host(["a", "b", "c"]);
     clear(h, [[2, 0]]);

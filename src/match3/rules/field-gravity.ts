@@ -12,11 +12,14 @@ const ROW_SECONDS = 0.1;
 
 /** Places of one column that take a cell, bottom up; kept between falls. */
 let slots = new Int32Array(0);
+/** Each column's lowest free row, from the field's free-place bits; read only for columns that have one. */
+let lowestFree = new Int32Array(0);
 
 export function simpleFallDown(field: FieldGrid, creator: CellCreator): void {
   const size = FieldGrid.SIZE;
   const random = PseudoRandom.GET();
   if (slots.length < size) slots = new Int32Array(size);
+  if (lowestFree.length < size) lowestFree = new Int32Array(size);
   const cells = field.cells;
   const barriers = field.barriers;
   const open = barriers.walls === 0;
@@ -30,14 +33,22 @@ export function simpleFallDown(field: FieldGrid, creator: CellCreator): void {
   let columns = -1;
   if (size <= ROW_BITS) {
     columns = 0;
-    for (let r = 0; r < size; r++) columns |= field.freeRows[r] as number;
+    const freeRows = field.freeRows;
+    for (let r = 0; r < size; r++) {
+      const free = freeRows[r] as number;
+      columns |= free;
+      for (let left = free; left !== 0; left &= left - 1) lowestFree[31 - Math.clz32(left & -left)] = r;
+    }
   }
   for (let c = 0; c < size; c++) {
     if (c < ROW_BITS && (columns & (1 << c)) === 0) continue;
     let count = 0;
     let next = 0;
     let d = 0;
-    for (let y = size - 1; y >= 0; y--) {
+    // Below a column's lowest free place the walk would only pass standing cells and places off
+    // the board, none of which takes a cell or moves one: it starts there.
+    const bottom = columns !== -1 ? (lowestFree[c] as number) : size - 1;
+    for (let y = bottom; y >= 0; y--) {
       // Compared with undefined, not tested for truth: a place is skipped without a look into
       // its cell object (most places of a column hold a standing cell).
       const cell = cells[y]?.[c];

@@ -48,19 +48,19 @@ export class Timeouts {
   // A headless run's skips over steps in which no timer fires, which the page never takes: they come
   // with a part of their own (timer-skips.ts), handed in through `timerSkipsSlot`; a headless run
   // installs them itself. Asked before, they fail naming the part.
-  stepsUntilDue(...a: Parameters<TimerSkips["stepsUntilDue"]>): ReturnType<TimerSkips["stepsUntilDue"]> {
-    return timerSkips().stepsUntilDue.apply(this, a);
+  // Each with its parameters written out and handed on by `call`: a rest list and `apply` made an
+  // array for every call, and a headless run asks these a dozen times a move.
+  stepsUntilDue(delta: number): number | undefined {
+    return timerSkips().stepsUntilDue.call(this, delta);
   }
-  stepsUntilOneShotDue(
-    ...a: Parameters<TimerSkips["stepsUntilOneShotDue"]>
-  ): ReturnType<TimerSkips["stepsUntilOneShotDue"]> {
-    return timerSkips().stepsUntilOneShotDue.apply(this, a);
+  stepsUntilOneShotDue(delta: number): number {
+    return timerSkips().stepsUntilOneShotDue.call(this, delta);
   }
-  nextDue(...a: Parameters<TimerSkips["nextDue"]>): ReturnType<TimerSkips["nextDue"]> {
-    return timerSkips().nextDue.apply(this, a);
+  nextDue(delta: number, oneShotOnly: boolean): number {
+    return timerSkips().nextDue.call(this, delta, oneShotOnly);
   }
-  skipSteps(...a: Parameters<TimerSkips["skipSteps"]>): ReturnType<TimerSkips["skipSteps"]> {
-    return timerSkips().skipSteps.apply(this, a);
+  skipSteps(count: number, delta: number): void {
+    timerSkips().skipSteps.call(this, count, delta);
   }
 
   getTime(): number {
