@@ -18,6 +18,7 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { skipFarmStory } from "./farm-story.ts";
 
 const fx = usePage({ userAgent: ANDROID_UA });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -278,7 +279,8 @@ async function inLevelWithRules(rules: Record<string, unknown>): Promise<void> {
     };
   }, rules);
   const inGame = "ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off";
-  await fx.page.waitForFunction(inGame, undefined, { timeout: 30_000 });
+  // The farm's story before it is ended as its skip button does.
+  await skipFarmStory(fx.page, inGame);
   // The first level's tutorial is played as a player would: its swipe ends the intro.
   const tutorial = await fx.page.evaluate(() =>
     Array.isArray((window as PageObject).Game.currentGame.levelContent.tutorial),
