@@ -90,7 +90,17 @@ async function reloadAndSettle(): Promise<void> {
   await fx.page.reload({ waitUntil: "load" });
   await waitForFirstScene(fx.page);
   await fx.page.waitForFunction(() => (window as PageObject).ondrel?.allInitialized === true);
-  await fx.page.waitForTimeout(6000);
+  // The restore's reward window, once it has come (none may come: then 6 s, as long as it may take).
+  await fx.page
+    .waitForFunction(
+      () => {
+        const top = (window as PageObject).ondrel.windows.currentWindow?.();
+        return top?.name === "rewardwindow" && top.isWindowLoaded?.() === true;
+      },
+      undefined,
+      { timeout: 6000, polling: 100 },
+    )
+    .catch(() => {});
   await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow?.()?.close?.());
   await fx.page.waitForTimeout(1500);
 }

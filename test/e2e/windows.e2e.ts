@@ -10,6 +10,7 @@ import {
   waitForFirstScene,
   waitStands,
 } from "./browser.ts";
+import { setGameClock } from "./clock-speed.ts";
 import { LEVEL_CLOCK } from "./game-clock.ts";
 
 // Each check first waits for the start-up's scenes to settle, which takes long on a busy machine.
@@ -46,11 +47,6 @@ async function settle(page: Page): Promise<void> {
     undefined,
     { timeout: 60_000, polling: 100 },
   );
-}
-
-/** Sets how many times faster than real time the page's game clock runs. */
-async function setGameClock(page: Page, speed: number): Promise<void> {
-  await page.evaluate((k) => (window as PageObject).cc.director.getScheduler().setTimeScale(k), speed);
 }
 
 /** Opens a window of the product's base class under a focus and waits until it stands on screen. */
