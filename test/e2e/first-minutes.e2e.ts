@@ -10,10 +10,14 @@ import {
   loadParts,
   type PageObject,
   REPLACE_WITH_FARM,
+  stands,
   tapNode,
   usePage,
   waitForBlankStage,
+  waitForFirstScene,
 } from "./browser.ts";
+import { setGameClock } from "./clock-speed.ts";
+import { LEVEL_CLOCK } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 const fx = usePage({ viewport: { width: 1280, height: 800 } });
@@ -28,7 +32,20 @@ async function topWindow(name: string): Promise<void> {
   await fx.page.waitForFunction(`ondrel.windows.currentWindow()?.name === ${JSON.stringify(name)}`, undefined, {
     timeout: 20_000,
   });
-  await fx.page.waitForTimeout(1200);
+  // Until the window has come up (nothing on it still arriving), 1.2 s at the most.
+  await fx.page
+    .waitForFunction(stands("ondrel.windows.currentWindow()"), undefined, { timeout: 1200, polling: 50 })
+    .catch(() => {});
+}
+
+/** Waits for page code `fn` with the game's clock run faster meanwhile (the way into a level), then at 1 again. */
+async function fastTo(fn: string, timeout: number): Promise<void> {
+  await setGameClock(fx.page, LEVEL_CLOCK);
+  try {
+    await fx.page.waitForFunction(fn, undefined, { timeout, polling: 50 });
+  } finally {
+    await setGameClock(fx.page, 1);
+  }
 }
 
 async function ready(): Promise<void> {
@@ -83,11 +100,11 @@ describe("the first minutes", () => {
         const level = new o.Level(0, 8);
         o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
       });
-      // The game class arrives with the level's parts, a moment after the level is asked for.
-      await fx.page.waitForFunction(
+      // The game class arrives with the level's parts, a moment after the level is asked for; its
+      // intro plays on the faster clock.
+      await fastTo(
         `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
-        undefined,
-        { timeout: 60_000 },
+        60_000,
       );
       const lives = await fx.page.evaluate(() => {
         const w = window as PageObject;
@@ -311,7 +328,8 @@ describe("the first minutes", () => {
   test("a new player's first level holds no daily task: its moves give no task toast, and the toolbar has no tasks item", async () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await fx.page.waitForFunction(FIRST_LEVEL_TUTORIAL, undefined, { timeout: 60_000 });
+    await waitForFirstScene(fx.page);
+    await fastTo(FIRST_LEVEL_TUTORIAL, 60_000);
     await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;
@@ -353,7 +371,8 @@ describe("the first minutes", () => {
   test("a daily task's progress in a level waits, through the tutorial's hint and after it, until the level is left", async () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await fx.page.waitForFunction(FIRST_LEVEL_TUTORIAL, undefined, { timeout: 60_000 });
+    await waitForFirstScene(fx.page);
+    await fastTo(FIRST_LEVEL_TUTORIAL, 60_000);
     // The toast's view comes with a part: there before the test wraps it.
     await loadParts(fx.page, ["toasts"]);
     // Every toast shown while the tutorial runs, and the daily task's progress asked for then.

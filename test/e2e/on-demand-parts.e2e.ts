@@ -17,6 +17,8 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { setGameClock } from "./clock-speed.ts";
+import { LEVEL_CLOCK } from "./game-clock.ts";
 import { fileOf, withoutQuery } from "./held-parts.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
@@ -90,6 +92,19 @@ async function pressPlay(): Promise<void> {
     const level = o.Level.GetCurrentLevel();
     o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
   });
+}
+
+/**
+ * Waits until the level has settled after its intro or a move, on the game's clock run faster
+ * meanwhile (as the level files run it), then at 1 again.
+ */
+async function levelSettledFast(): Promise<void> {
+  await setGameClock(fx.page, LEVEL_CLOCK);
+  try {
+    await waitLevelIdle(fx);
+  } finally {
+    await setGameClock(fx.page, 1);
+  }
 }
 
 async function levelRunning(timeout = 30_000): Promise<void> {
@@ -350,7 +365,7 @@ describe("parts of the game loaded on demand", () => {
 
     await chunk.serve();
     await levelRunning();
-    await waitLevelIdle(fx);
+    await levelSettledFast();
     const page = await fx.page.evaluate(() => {
       const w = window as PageObject;
       return {
@@ -390,7 +405,7 @@ describe("parts of the game loaded on demand", () => {
     expect(swap).toBeDefined();
     if (!swap) return;
     await dragSwipe(fx, swap);
-    await waitLevelIdle(fx);
+    await levelSettledFast();
     expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.moves)).toBeLessThan(page.moves);
     expect(requests.filter((r) => LEVEL_CHUNK.test(r.url))).toHaveLength(1);
     expect(fx.errors).toEqual([]);
@@ -422,7 +437,7 @@ describe("parts of the game loaded on demand", () => {
 
       await retryServed(chunk, offer);
       await levelRunning();
-      await waitLevelIdle(fx);
+      await levelSettledFast();
       expect(await offer.count()).toBe(0);
       expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.started)).toBe(true);
       // The tournament views came with the level, under their page names.

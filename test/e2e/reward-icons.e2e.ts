@@ -5,10 +5,12 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { SHORT_GAME } from "./layout-sweep.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
-const fx = usePage({ viewport: { width: 390, height: 844 } });
+// The windows come up and close on the game's own clock, run faster as the level files run it.
+const fx = usePage({ viewport: { width: 390, height: 844 }, gameClock: LEVEL_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 /** Page code: the faults of the reward icons inside a node, each naming the reward. */
@@ -86,12 +88,25 @@ async function openWindow(make: string): Promise<void> {
     });
   }, make);
   await fx.page.waitForFunction("window.__shown?.isWindowLoaded?.() === true", undefined, { timeout: 20_000 });
-  await fx.page.waitForTimeout(1500);
+  // The window's own coming up, in the game's time as at 1; then every picture in, or the old 1.5 s
+  // gone by in real time (the read then shows what is missing).
+  const since = Date.now();
+  await waitGameTime(fx, 1500);
+  const left = 1500 - (Date.now() - since);
+  if (left > 0)
+    await fx.page
+      .waitForFunction(
+        `(() => { const { faults, shown } = ${ICON_FAULTS}(window.__shown); return faults.length === 0 && shown.length > 0; })()`,
+        undefined,
+        { timeout: left, polling: 50 },
+      )
+      .catch(() => {});
 }
 
 async function closeWindows(): Promise<void> {
   // A tournament that starts meanwhile shows its guide, whose stages are tapped through as a player does.
-  for (let i = 0; i < 40; i++) {
+  const end = Date.now() + 40 * 300;
+  while (Date.now() < end) {
     const top = await fx.page.evaluate(() => {
       const current = (window as PageObject).ondrel.windows.currentWindow();
       // A window is closed once it has loaded, as a player's tap can only reach it then.
@@ -102,8 +117,24 @@ async function closeWindows(): Promise<void> {
       return current ? (current.stagesContent === undefined ? "closing" : "guide") : "none";
     });
     if (top === "none") return;
-    if (top === "guide") await fx.page.mouse.click(195, 780);
-    await fx.page.waitForTimeout(300);
+    if (top === "guide") {
+      await fx.page.mouse.click(195, 780);
+      await fx.page.waitForTimeout(300);
+      continue;
+    }
+    // Until the closing window has gone, or the one in front can be closed or tapped.
+    await fx.page
+      .waitForFunction(
+        () => {
+          const current = (window as PageObject).ondrel.windows.currentWindow();
+          return (
+            !current || current.stagesContent !== undefined || (current.isWindowLoaded?.() && !current.sweepClosing)
+          );
+        },
+        undefined,
+        { timeout: 300, polling: 50 },
+      )
+      .catch(() => {});
   }
   throw new Error("a window stays open");
 }
@@ -121,6 +152,7 @@ describe("every reward kind's picture", () => {
     });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page, 60_000);
+    await startGameClock(fx);
     const faults: string[] = [];
     for (const [name, record] of KINDS) {
       await openWindow(`new o.RewardWindow(new o.RewardsList(${record}))`);
@@ -148,6 +180,7 @@ describe("every reward kind's picture", () => {
   test("on every shop tile each reward shows a loaded picture, and no sprite of the shop lacks its picture", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page, 60_000);
+    await startGameClock(fx);
     const faults: string[] = [];
     for (const tab of [0, 1]) {
       await openWindow(`new o.ShopWindow({ tab: ${tab} })`);

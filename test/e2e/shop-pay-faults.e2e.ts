@@ -12,6 +12,7 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { FOCUS_REQUEST_WAITS, markWaitingRequests, skipFarmStory } from "./farm-story.ts";
 import { playerHeaders } from "./service-calls.ts";
 
 vi.setConfig({ testTimeout: 180_000 });
@@ -26,6 +27,7 @@ async function ready(): Promise<string> {
     const w = window as PageObject;
     return w.ondrel?.allInitialized === true && w.connector?.payments?.isConnected?.() === true && w.ondrel.user;
   });
+  await markWaitingRequests(fx.page);
   // Every notification's text, as the player reads it.
   return fx.page.evaluate(() => {
     const w = window as PageObject;
@@ -52,7 +54,7 @@ async function unconsumed(user: string): Promise<string[]> {
 /** Opens the gold shop as its menu item does and presses gold500; the store sheet is confirmed. */
 async function buyGold500(): Promise<void> {
   await loadParts(fx.page, ["shop"]);
-  await fx.page.evaluate(() => {
+  const asked = fx.page.evaluate(() => {
     const w = window as PageObject;
     // Under a focus of its own that ends when no window is left, as the gold item opens it.
     w.ondrel.focusManager.displayWhenFreeFocus({
@@ -63,6 +65,8 @@ async function buyGold500(): Promise<void> {
       },
     });
   });
+  // A new player's farm story ends as its skip button does once the shop waits behind it.
+  await Promise.all([asked, skipFarmStory(fx.page, "globalThis.__shop !== undefined", FOCUS_REQUEST_WAITS)]);
   await fx.page.waitForFunction(() => (window as PageObject).__shop?.tiles?.length > 0, null, { timeout: 20_000 });
   await fx.page.waitForTimeout(1500);
   await fx.page.evaluate(() => {
@@ -86,7 +90,17 @@ async function reloadAndSettle(): Promise<void> {
   await fx.page.reload({ waitUntil: "load" });
   await waitForFirstScene(fx.page);
   await fx.page.waitForFunction(() => (window as PageObject).ondrel?.allInitialized === true);
-  await fx.page.waitForTimeout(6000);
+  // The restore's reward window, once it has come (none may come: then 6 s, as long as it may take).
+  await fx.page
+    .waitForFunction(
+      () => {
+        const top = (window as PageObject).ondrel.windows.currentWindow?.();
+        return top?.name === "rewardwindow" && top.isWindowLoaded?.() === true;
+      },
+      undefined,
+      { timeout: 6000, polling: 100 },
+    )
+    .catch(() => {});
   await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow?.()?.close?.());
   await fx.page.waitForTimeout(1500);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { loadParts, tapNode, usePage, waitForFirstScene } from "./browser.ts";
+import { FOCUS_REQUEST_WAITS, markWaitingRequests, skipFarmStory } from "./farm-story.ts";
 import { confirmStoreSheet, openShop, pressTile } from "./shop-page.ts";
 
 const fx = usePage();
@@ -14,6 +15,15 @@ async function ready(): Promise<void> {
     const w = window as unknown as Page;
     return w.ondrel?.allInitialized === true && w.connector?.payments?.isConnected?.() === true && w.ondrel.user;
   });
+  await markWaitingRequests(fx.page);
+}
+
+/**
+ * Runs `open`, which asks for a shop window as `window.__shop` once the screen is free: a new
+ * player's farm story ends as its skip button does once the shop waits behind it.
+ */
+async function shopAfterStory(open: Promise<void>): Promise<void> {
+  await Promise.all([open, skipFarmStory(fx.page, "globalThis.__shop !== undefined", FOCUS_REQUEST_WAITS)]);
 }
 
 const UNITS = { rewarded: "e2e-rewarded", interstitial: "e2e-interstitial", banner: "e2e-banner" };
@@ -38,7 +48,7 @@ describe("the shop in the page", () => {
   test("gold500 bought in the store sheet credits 500 gold once, kept after a reload", async () => {
     await ready();
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-    await openShop(fx.page);
+    await shopAfterStory(openShop(fx.page));
     const ids = await fx.page.evaluate(() =>
       (window as unknown as Page).__shop.tiles.map((t: Page) => t.tileModel.getItemId()),
     );
@@ -62,7 +72,7 @@ describe("the shop in the page", () => {
   test("a cancelled sheet credits nothing and the shop stays open", async () => {
     await ready();
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-    await openShop(fx.page);
+    await shopAfterStory(openShop(fx.page));
     await pressTile(fx.page, "gold1800");
     await fx.page.click('[data-shell-store="cancel"]');
     await fx.page.waitForTimeout(1500);
@@ -76,7 +86,7 @@ describe("the shop in the page", () => {
   test("the free gold video watched to its end gives 10 gold, once", async () => {
     await withAdverts();
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-    await openShop(fx.page);
+    await shopAfterStory(openShop(fx.page));
     await pressFreeGold();
     await fx.page.waitForSelector('[data-shell-ad="rewarded"][data-shell-ad-watched]', { timeout: 10_000 });
     await fx.page.click("[data-shell-ad-close]");
@@ -90,7 +100,7 @@ describe("the shop in the page", () => {
   test("the free gold video closed by the network before its end gives nothing and counts no view", async () => {
     await withAdverts();
     const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-    await openShop(fx.page);
+    await shopAfterStory(openShop(fx.page));
     await pressFreeGold();
     await fx.page.waitForSelector('[data-shell-ad="rewarded"]', { timeout: 10_000 });
     // The network ends the advert early: it closes without its reward event.
@@ -116,7 +126,7 @@ describe("the shop in the page", () => {
       await fx.page.bringToFront();
       await ready();
       const before = await fx.page.evaluate(() => (window as unknown as Page).ondrel.user.gold);
-      await openShop(fx.page);
+      await shopAfterStory(openShop(fx.page));
       await pressTile(fx.page, "gold500");
       await confirmStoreSheet(fx.page);
       await fx.page.waitForFunction((b) => (window as unknown as Page).ondrel.user.gold === b + 500, before, {
@@ -147,7 +157,7 @@ describe("the shop in the page", () => {
   ])("a click on %s starts %i purchase(s)", async (_name, starts, tab, id, part) => {
     await ready();
     await loadParts(fx.page, ["shop"]);
-    await fx.page.evaluate((tab) => {
+    const asked = fx.page.evaluate((tab) => {
       const w = window as unknown as Page;
       w.ondrel.focusManager.displayWhenFreeFocus({
         focus: "ShopWindow",
@@ -156,6 +166,7 @@ describe("the shop in the page", () => {
         },
       });
     }, tab);
+    await shopAfterStory(asked);
     await fx.page.waitForFunction(() => (window as unknown as Page).__shop?.tiles?.length > 0, null, {
       timeout: 20_000,
     });
@@ -179,7 +190,7 @@ describe("the shop in the page", () => {
 
   test("the store's connection lost greys a pack's button and ignores its taps; reconnected, it buys again", async () => {
     await ready();
-    await openShop(fx.page);
+    await shopAfterStory(openShop(fx.page));
     const button = () =>
       fx.page.evaluate(() => {
         const w = window as unknown as Page;

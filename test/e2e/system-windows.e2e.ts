@@ -18,6 +18,9 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { setGameClock } from "./clock-speed.ts";
+import { skipFarmStory } from "./farm-story.ts";
+import { LEVEL_CLOCK } from "./game-clock.ts";
 
 const fx = usePage({ userAgent: ANDROID_UA });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -255,10 +258,15 @@ describe("system windows on Android", () => {
   });
 });
 
-/** The new player's first level, with the given availability rules and the metrics and native calls recorded. */
+/**
+ * The new player's first level, with the given availability rules and the metrics and native calls
+ * recorded, on the faster clock until `winLevel` has brought the victory window.
+ */
 async function inLevelWithRules(rules: Record<string, unknown>): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(fx.page);
+  // The way into the level and its win play on the game's clock run faster, as the level files run it.
+  await setGameClock(fx.page, LEVEL_CLOCK);
   await fx.page.evaluate((rules) => {
     const w = window as PageObject;
     Object.assign(w.ondrel.config.availables, rules);
@@ -278,7 +286,8 @@ async function inLevelWithRules(rules: Record<string, unknown>): Promise<void> {
     };
   }, rules);
   const inGame = "ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off";
-  await fx.page.waitForFunction(inGame, undefined, { timeout: 30_000 });
+  // The farm's story before it is ended as its skip button does.
+  await skipFarmStory(fx.page, inGame);
   // The first level's tutorial is played as a player would: its swipe ends the intro.
   const tutorial = await fx.page.evaluate(() =>
     Array.isArray((window as PageObject).Game.currentGame.levelContent.tutorial),
@@ -300,4 +309,11 @@ async function winLevel(): Promise<void> {
     o.tutorial?.stop?.();
     o.Game.currentGame.win();
   });
+  // The win plays on the faster clock up to the victory window's coming; the window is read at 1.
+  await fx.page.waitForFunction(
+    `ondrel.windows.currentWindow()?.name === "victorywindow" && ondrel.windows.currentWindow().isWindowLoaded?.() === true`,
+    undefined,
+    { timeout: 20_000 },
+  );
+  await setGameClock(fx.page, 1);
 }

@@ -10,6 +10,8 @@ import {
   waitForFirstScene,
   waitStands,
 } from "./browser.ts";
+import { setGameClock } from "./clock-speed.ts";
+import { LEVEL_CLOCK } from "./game-clock.ts";
 
 // Each check first waits for the start-up's scenes to settle, which takes long on a busy machine.
 vi.setConfig({ testTimeout: 150_000 });
@@ -20,6 +22,17 @@ vi.setConfig({ testTimeout: 150_000 });
  */
 async function settle(page: Page): Promise<void> {
   await waitForFirstScene(page);
+  // The way into the first level plays on the game's clock run faster, as the level files run it,
+  // up to the level's intro's end; the checks and the settling below run at 1.
+  await setGameClock(page, LEVEL_CLOCK);
+  await page
+    .waitForFunction(
+      `${DISMISS_DIALOGUE} || (cc.director.getRunningScene()?.sceneName === "game" && ondrel.focusManager.getFocus() !== "Scene.intro")`,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    )
+    .catch(() => {});
+  await setGameClock(page, 1);
   await page.waitForFunction(
     `${DISMISS_DIALOGUE} || (() => {
       const scene = cc.director.getRunningScene();
