@@ -72,18 +72,21 @@ const WINDOW_STANDS = `(() => {
 /**
  * No control of the screen is on its way: no change of the controls is still due, and none of the
  * bars and buttons that slide off across the screen's edge and back (the menu bar's amounts, the
- * side bars, the toolbar) is sliding. A sliding control's first frame stands at its hidden spot
- * beyond the edge, where it is on its way, not laid out.
+ * toolbar, the side bars' slots) is sliding. A sliding control's first frame stands at its hidden
+ * spot beyond the edge, where it is on its way, not laid out. A side bar's slot slides itself, not
+ * through a hiding wrapper: its only action is its slide in (after a wait of its row's) or out.
  */
-const CONTROLS_AT_REST = `(() => {
+export const CONTROLS_AT_REST = `(() => {
   if (ondrel.focusManager.updateTimeout !== undefined) return false;
+  const scene = cc.director.getRunningScene();
+  if ((scene.sideBar?.slots ?? []).some((slot) => slot.getNumberOfRunningActions() > 0)) return false;
   const Hiding = ondrel.HidingNode;
   if (typeof Hiding !== "function") return true;
   const manager = cc.director.getActionManager();
   const sliding = (n) =>
     (n instanceof Hiding && !!n.animating && (manager.listRunningActions?.(n.target) ?? []).includes(n.animating)) ||
     (n.getChildren?.() ?? []).some(sliding);
-  return !sliding(cc.director.getRunningScene());
+  return !sliding(scene);
 })()`;
 
 /**
@@ -226,7 +229,7 @@ export class Journey {
   /**
    * After a wait for the screen to stand that ran out (under load a screen stands late, its content
    * still moving): waits, at most `ms`, until no control is sliding, or `moved` (page code) holds.
-   * A slide ends a few frames after it starts however slow the frames come, and a control caught on
+   * A slide ends once its set time has passed however slow the frames come, and a control caught on
    * its way, at its hidden spot beyond the edge, is no fault; one at rest off the screen still is.
    */
   private async controlsRest(moved: string, ms: number): Promise<void> {
@@ -412,7 +415,8 @@ export class Journey {
       // What falls due on the free farm (a hint, a window) has a while to come before Play is tapped;
       // a screen that moves on meanwhile is looked at anew.
       if (await this.changed(read, 600)) return true;
-      await this.controlsRest(`${SCREEN_TEXT} !== ${JSON.stringify(read)}`, 700);
+      // The side bars come back in from the edges, a lower row later, each slide a second long.
+      await this.controlsRest(`${SCREEN_TEXT} !== ${JSON.stringify(read)}`, 1500);
       const before = await this.screenText();
       const again = JSON.parse(before) as Screen;
       if (again.focus || again.window || again.hint) return true;
