@@ -1,0 +1,56 @@
+// The journey's read of a screen at rest: a side bar's slot on its way in from the edge holds the read
+// back until it has come in; one left resting off the screen does not, so the read still meets it.
+import { describe, expect, test } from "vitest";
+import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import { CONTROLS_AT_REST } from "./journey-driver.ts";
+
+const fx = usePage({ viewport: { width: 1280, height: 800 } });
+
+const SLOT = `cc.director.getRunningScene().sideBar?.slots.find((slot) => slot.isOccupied() && slot.isShown)`;
+
+describe("the journey's read of controls at rest", () => {
+  test("waits for a side bar's slot sliding in, not for one resting off the screen", async () => {
+    const page = fx.page;
+    await page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(page);
+    await page.evaluate(TOOLBAR_HINTS_SEEN);
+    // The invite icon in the bar, and the farm's first quest window out of the way.
+    await page.evaluate(`(() => {
+      ondrel.FarmController.firstBuildingDialogueShown = true;
+      ondrel.config.availables = { ...ondrel.config.availables, INVITE_FRIENDS_ICON: {} };
+      connector.platform.listShareChannels = () => ["invite"];
+    })()`);
+    await page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(page);
+    await page.waitForFunction(`ondrel.windows.currentWindow()?.name === "questwindow"`, undefined, {
+      timeout: 15_000,
+    });
+    await page.evaluate("ondrel.windows.currentWindow().close()");
+    await page.waitForFunction("!ondrel.focusManager.isFocused()", undefined, { timeout: 15_000 });
+    await page.waitForFunction(`!!(${SLOT}) && ${CONTROLS_AT_REST}`, undefined, { timeout: 10_000 });
+    const slide = await page.evaluate(`(() => {
+      const slot = ${SLOT};
+      slot.hide(true);
+      slot.show(false);
+      return { rest: ${CONTROLS_AT_REST}, x: slot.getPositionX(), home: slot.showNode.getPositionX() };
+    })()`);
+    expect(slide).toMatchObject({ rest: false });
+    expect((slide as { x: number; home: number }).x).not.toBeCloseTo((slide as { home: number }).home, 0);
+    await page.waitForFunction(CONTROLS_AT_REST, undefined, { timeout: 5_000 });
+    const landed = await page.evaluate(`(() => {
+      const slot = ${SLOT};
+      return { visible: slot.isVisible(), at: Math.round(slot.getPositionX()), home: Math.round(slot.showNode.getPositionX()) };
+    })()`);
+    expect(landed).toMatchObject({ visible: true, at: (landed as { home: number }).home });
+    // Left at its hidden spot across the edge yet drawn: at rest, so the read goes on and meets it.
+    const stray = await page.evaluate(`(() => {
+      const slot = ${SLOT};
+      slot.settleHidden();
+      slot.setVisible(true);
+      const box = slot.getBoundingBoxToWorld();
+      const win = cc.director.getWinSize();
+      return { rest: ${CONTROLS_AT_REST}, off: box.x < -1 || box.x + box.width > win.width + 1 };
+    })()`);
+    expect(stray).toEqual({ rest: true, off: true });
+  });
+});
