@@ -90,6 +90,23 @@ export const CONTROLS_AT_REST = `(() => {
 })()`;
 
 /**
+ * The screen's sliding wrappers (the menu bar's amounts, the toolbar) each with the slide it was
+ * last given: a wrapper given another one since, or a slide still on its way, tells that a read
+ * made meanwhile may have caught a control between its spots.
+ */
+const SLIDES_NOW = `(() => {
+  const Hiding = ondrel.HidingNode;
+  const scene = cc.director.getRunningScene();
+  const given = [];
+  const walk = (n) => {
+    if (typeof Hiding === "function" && n instanceof Hiding) given.push([n, n.animating]);
+    (n.getChildren?.() ?? []).forEach(walk);
+  };
+  if (scene) walk(scene);
+  return { scene, given };
+})()`;
+
+/**
  * The running hint has come up whole: its view is made (a hint held for its views' part has none
  * yet), its bubble is there when it has a text, and the screen round it has come to rest.
  */
@@ -196,7 +213,31 @@ export class Journey {
     mkdirSync(SHOTS, { recursive: true });
     const file = `journey-${this.name}--${String(this.step).padStart(3, "0")}-${what.replace(/[^a-zA-Z0-9]+/g, "-")}.png`;
     await this.page.screenshot({ path: join(SHOTS, file) });
-    for (const fault of await this.sweep.read()) this.reports.push(`${what}: ${fault}`);
+    for (const fault of await this.read()) this.reports.push(`${what}: ${fault}`);
+  }
+
+  /**
+   * The screen's faults, read while no control slides. The screen stood when the step looked, but a
+   * change of the controls may come a moment later (a focus taken as a window opens hides the menu
+   * bar's amounts): a read with faults that met a slide is made again once the controls rest, at
+   * most twice; a control at rest off the screen is met by every read.
+   */
+  private async read(): Promise<string[]> {
+    for (let tries = 0; ; tries++) {
+      const before = await this.page.evaluateHandle(SLIDES_NOW);
+      const faults = await this.sweep.read();
+      const slid = await before.evaluate(
+        // Page objects of the engine, untyped here.
+        (mark: { scene: any; given: [any, unknown][] }, rest: string) =>
+          mark.scene !== (window as unknown as { cc: any }).cc.director.getRunningScene() ||
+          mark.given.some(([node, slide]) => node.animating !== slide) ||
+          !new Function(`return ${rest}`)(),
+        CONTROLS_AT_REST,
+      );
+      await before.dispose();
+      if (faults.length === 0 || !slid || tries === 2) return faults;
+      await this.controlsRest("false", 700);
+    }
   }
 
   async screen(): Promise<Screen> {
