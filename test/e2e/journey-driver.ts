@@ -171,6 +171,12 @@ const BEST_MOVE = `(() => {
   return m && { col: m.start.x, row: m.start.y, dc: m.dir.col, dr: m.dir.row };
 })()`;
 
+/**
+ * The journeys' game clock: most of a journey is the game's own time (moves playing out, a level's
+ * intro and end, windows coming up), which this divides; no product handler tells a long touch.
+ */
+export const JOURNEY_CLOCK = 8;
+
 export class Journey {
   readonly reports: string[] = [];
   /** The windows, scenes and hints met, in order (a name once per meeting). */
@@ -349,7 +355,10 @@ export class Journey {
     await this.page.evaluate(REPLACE_WITH_FARM);
   }
 
-  /** The engine's game time runs this many times faster: the waits a player sits through, shortened. */
+  /**
+   * The engine's game time runs this many times faster: the waits a player sits through, shortened.
+   * At a whole speed a frame takes that many steps of its own size, so the board is a player's.
+   */
   async speedUp(times: number): Promise<void> {
     await this.page.evaluate(
       (k) => (window as unknown as { cc: any }).cc.director.getScheduler().setTimeScale(k),
