@@ -54,10 +54,35 @@ const SCREEN = `(() => {
 })()`;
 
 /**
- * The screen has come up whole: no change of the scene's controls (the bars that slide away under a
- * window or a hint, and back) is still due, and nothing on the scene is still arriving.
+ * Nothing on the scene behind the window in front is still arriving: no action of at most 3 s is
+ * under way there. A longer one is the scene's own slow motion behind (on the farm and the level, 5-12 s
+ * a way, one after another): in its last seconds as often as not, it would keep the screen from ever
+ * standing.
  */
-const SCENE_STANDS = `(ondrel.focusManager.updateTimeout === undefined && ${stands("cc.director.getRunningScene()")})`;
+const BEHIND_STANDS = `(() => {
+  const scene = cc.director.getRunningScene();
+  if (!scene) return true;
+  const top = ondrel.windows.currentWindow();
+  const manager = cc.director.getActionManager();
+  const Finger = ondrel.FingerView;
+  const arriving = (n) => {
+    if (n === top || (typeof Finger === "function" && n instanceof Finger)) return false;
+    for (const a of manager.listRunningActions?.(n) ?? []) {
+      if (a instanceof cc.RepeatForever) continue;
+      const whole = a.getDuration?.() ?? 0;
+      if (whole <= 3) return true;
+    }
+    return (n.getChildren?.() ?? []).some(arriving);
+  };
+  return !arriving(scene);
+})()`;
+
+/**
+ * The screen has come up whole: no change of the scene's controls (the bars that slide away under a
+ * window or a hint, and back) is still due, nothing on the window in front is still arriving, and
+ * nothing behind it.
+ */
+const SCENE_STANDS = `(ondrel.focusManager.updateTimeout === undefined && ${stands("ondrel.windows.currentWindow()")} && ${BEHIND_STANDS})`;
 
 /**
  * The window in front has come up whole: its bundles are in and it was shown (the window stack shows
@@ -537,8 +562,10 @@ export class Journey {
     const w = now.window;
     await this.check(`window ${w.name}`);
     if (w.name === "DialogueViewWindow") {
+      const tapped = await this.screenText();
       await this.page.mouse.click(this.viewport.width / 2, this.viewport.height * 0.6);
-      await this.page.waitForTimeout(500);
+      // The tap has a while to close the dialogue before it is closed for the player.
+      await this.changed(tapped, 500);
       await this.page.evaluate(DISMISS_DIALOGUE);
       return true;
     }
