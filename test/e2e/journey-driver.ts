@@ -308,28 +308,38 @@ export class Journey {
     await this.until(`(${moved}) || ${CONTROLS_AT_REST}`, ms);
   }
 
-  /** Taps the node a page expression names, as a finger does; one off the screen is a fault. */
-  async tap(expr: string, what: string): Promise<void> {
-    const point = await this.page.evaluate((e) => {
-      const w = window as unknown as { ondrel: any; cc: any };
-      const scene = w.cc.director.getRunningScene();
-      const win = w.ondrel.windows.currentWindow();
-      const node = new Function("o", "ondrel", "scene", "win", `return ${e}`)(w.ondrel, w.ondrel, scene, win);
-      if (!node) return undefined;
-      const size = node.getContentSize();
-      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-      const rect = w.cc.game.canvas.getBoundingClientRect();
-      const view = w.cc.director.getWinSize();
-      return {
-        x: rect.left + (world.x / view.width) * rect.width,
-        y: rect.top + (1 - world.y / view.height) * rect.height,
-      };
-    }, expr);
+  /**
+   * Taps the node a page expression names, as a finger does; one off the screen is a fault. With
+   * `ended` (page code) holding as the node is looked up, the moment for the tap has passed (a hint
+   * that ended by itself): no tap, and false.
+   */
+  async tap(expr: string, what: string, ended?: string): Promise<boolean> {
+    const point = await this.page.evaluate(
+      ([e, gone]) => {
+        const w = window as unknown as { ondrel: any; cc: any };
+        if (gone && new Function(`return ${gone}`)()) return "ended";
+        const scene = w.cc.director.getRunningScene();
+        const win = w.ondrel.windows.currentWindow();
+        const node = new Function("o", "ondrel", "scene", "win", `return ${e}`)(w.ondrel, w.ondrel, scene, win);
+        if (!node) return undefined;
+        const size = node.getContentSize();
+        const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+        const rect = w.cc.game.canvas.getBoundingClientRect();
+        const view = w.cc.director.getWinSize();
+        return {
+          x: rect.left + (world.x / view.width) * rect.width,
+          y: rect.top + (1 - world.y / view.height) * rect.height,
+        };
+      },
+      [expr, ended] as const,
+    );
+    if (point === "ended") return false;
     if (!point) throw new Error(`nothing to tap: ${what}`);
     const { width, height } = this.viewport;
     if (point.x < 0 || point.y < 0 || point.x > width || point.y > height)
       this.reports.push(`${what}: off the screen at ${Math.round(point.x)},${Math.round(point.y)}`);
     await this.page.mouse.click(point.x, point.y);
+    return true;
   }
 
   /**
@@ -480,8 +490,9 @@ export class Journey {
       await this.check(`hint ${text}`);
       const before = await this.screenText();
       if (!(JSON.parse(before) as Screen).hint) return true;
-      await this.tap(HINTED_NODE, `the node of the hint ${text}`);
-      await this.settle(before);
+      // A hint may end by itself between the look and the tap (a guide's step going on): looked at anew.
+      if (await this.tap(HINTED_NODE, `the node of the hint ${text}`, "!ondrel.forces.getRunningForce()"))
+        await this.settle(before);
       return true;
     }
     if (s.window) return s.window.loaded ? this.leaveWindow(s) : false;
