@@ -54,10 +54,35 @@ const SCREEN = `(() => {
 })()`;
 
 /**
- * The screen has come up whole: no change of the scene's controls (the bars that slide away under a
- * window or a hint, and back) is still due, and nothing on the scene is still arriving.
+ * Nothing on the scene behind the window in front is still arriving: no action of at most 3 s is
+ * under way there. A longer one is the scene's own slow motion behind (on the farm and the level, 5-12 s
+ * a way, one after another): in its last seconds as often as not, it would keep the screen from ever
+ * standing.
  */
-const SCENE_STANDS = `(ondrel.focusManager.updateTimeout === undefined && ${stands("cc.director.getRunningScene()")})`;
+const BEHIND_STANDS = `(() => {
+  const scene = cc.director.getRunningScene();
+  if (!scene) return true;
+  const top = ondrel.windows.currentWindow();
+  const manager = cc.director.getActionManager();
+  const Finger = ondrel.FingerView;
+  const arriving = (n) => {
+    if (n === top || (typeof Finger === "function" && n instanceof Finger)) return false;
+    for (const a of manager.listRunningActions?.(n) ?? []) {
+      if (a instanceof cc.RepeatForever) continue;
+      const whole = a.getDuration?.() ?? 0;
+      if (whole <= 3) return true;
+    }
+    return (n.getChildren?.() ?? []).some(arriving);
+  };
+  return !arriving(scene);
+})()`;
+
+/**
+ * The screen has come up whole: no change of the scene's controls (the bars that slide away under a
+ * window or a hint, and back) is still due, nothing on the window in front is still arriving, and
+ * nothing behind it.
+ */
+const SCENE_STANDS = `(ondrel.focusManager.updateTimeout === undefined && ${stands("ondrel.windows.currentWindow()")} && ${BEHIND_STANDS})`;
 
 /**
  * The window in front has come up whole: its bundles are in and it was shown (the window stack shows
@@ -72,18 +97,38 @@ const WINDOW_STANDS = `(() => {
 /**
  * No control of the screen is on its way: no change of the controls is still due, and none of the
  * bars and buttons that slide off across the screen's edge and back (the menu bar's amounts, the
- * side bars, the toolbar) is sliding. A sliding control's first frame stands at its hidden spot
- * beyond the edge, where it is on its way, not laid out.
+ * toolbar, the side bars' slots) is sliding. A sliding control's first frame stands at its hidden
+ * spot beyond the edge, where it is on its way, not laid out. A side bar's slot slides itself, not
+ * through a hiding wrapper: its only action is its slide in (after a wait of its row's) or out.
  */
-const CONTROLS_AT_REST = `(() => {
+export const CONTROLS_AT_REST = `(() => {
   if (ondrel.focusManager.updateTimeout !== undefined) return false;
+  const scene = cc.director.getRunningScene();
+  if ((scene.sideBar?.slots ?? []).some((slot) => slot.getNumberOfRunningActions() > 0)) return false;
   const Hiding = ondrel.HidingNode;
   if (typeof Hiding !== "function") return true;
   const manager = cc.director.getActionManager();
   const sliding = (n) =>
     (n instanceof Hiding && !!n.animating && (manager.listRunningActions?.(n.target) ?? []).includes(n.animating)) ||
     (n.getChildren?.() ?? []).some(sliding);
-  return !sliding(cc.director.getRunningScene());
+  return !sliding(scene);
+})()`;
+
+/**
+ * The screen's sliding wrappers (the menu bar's amounts, the toolbar) each with the slide it was
+ * last given: a wrapper given another one since, or a slide still on its way, tells that a read
+ * made meanwhile may have caught a control between its spots.
+ */
+const SLIDES_NOW = `(() => {
+  const Hiding = ondrel.HidingNode;
+  const scene = cc.director.getRunningScene();
+  const given = [];
+  const walk = (n) => {
+    if (typeof Hiding === "function" && n instanceof Hiding) given.push([n, n.animating]);
+    (n.getChildren?.() ?? []).forEach(walk);
+  };
+  if (scene) walk(scene);
+  return { scene, given };
 })()`;
 
 /**
@@ -151,6 +196,12 @@ const BEST_MOVE = `(() => {
   return m && { col: m.start.x, row: m.start.y, dc: m.dir.col, dr: m.dir.row };
 })()`;
 
+/**
+ * The journeys' game clock: most of a journey is the game's own time (moves playing out, a level's
+ * intro and end, windows coming up), which this divides; no product handler tells a long touch.
+ */
+export const JOURNEY_CLOCK = 8;
+
 export class Journey {
   readonly reports: string[] = [];
   /** The windows, scenes and hints met, in order (a name once per meeting). */
@@ -193,7 +244,31 @@ export class Journey {
     mkdirSync(SHOTS, { recursive: true });
     const file = `journey-${this.name}--${String(this.step).padStart(3, "0")}-${what.replace(/[^a-zA-Z0-9]+/g, "-")}.png`;
     await this.page.screenshot({ path: join(SHOTS, file) });
-    for (const fault of await this.sweep.read()) this.reports.push(`${what}: ${fault}`);
+    for (const fault of await this.read()) this.reports.push(`${what}: ${fault}`);
+  }
+
+  /**
+   * The screen's faults, read while no control slides. The screen stood when the step looked, but a
+   * change of the controls may come a moment later (a focus taken as a window opens hides the menu
+   * bar's amounts): a read with faults that met a slide is made again once the controls rest, at
+   * most twice; a control at rest off the screen is met by every read.
+   */
+  private async read(): Promise<string[]> {
+    for (let tries = 0; ; tries++) {
+      const before = await this.page.evaluateHandle(SLIDES_NOW);
+      const faults = await this.sweep.read();
+      const slid = await before.evaluate(
+        // Page objects of the engine, untyped here.
+        (mark: { scene: any; given: [any, unknown][] }, rest: string) =>
+          mark.scene !== (window as unknown as { cc: any }).cc.director.getRunningScene() ||
+          mark.given.some(([node, slide]) => node.animating !== slide) ||
+          !new Function(`return ${rest}`)(),
+        CONTROLS_AT_REST,
+      );
+      await before.dispose();
+      if (faults.length === 0 || !slid || tries === 2) return faults;
+      await this.controlsRest("false", 700);
+    }
   }
 
   async screen(): Promise<Screen> {
@@ -226,35 +301,45 @@ export class Journey {
   /**
    * After a wait for the screen to stand that ran out (under load a screen stands late, its content
    * still moving): waits, at most `ms`, until no control is sliding, or `moved` (page code) holds.
-   * A slide ends a few frames after it starts however slow the frames come, and a control caught on
+   * A slide ends once its set time has passed however slow the frames come, and a control caught on
    * its way, at its hidden spot beyond the edge, is no fault; one at rest off the screen still is.
    */
   private async controlsRest(moved: string, ms: number): Promise<void> {
     await this.until(`(${moved}) || ${CONTROLS_AT_REST}`, ms);
   }
 
-  /** Taps the node a page expression names, as a finger does; one off the screen is a fault. */
-  async tap(expr: string, what: string): Promise<void> {
-    const point = await this.page.evaluate((e) => {
-      const w = window as unknown as { ondrel: any; cc: any };
-      const scene = w.cc.director.getRunningScene();
-      const win = w.ondrel.windows.currentWindow();
-      const node = new Function("o", "ondrel", "scene", "win", `return ${e}`)(w.ondrel, w.ondrel, scene, win);
-      if (!node) return undefined;
-      const size = node.getContentSize();
-      const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
-      const rect = w.cc.game.canvas.getBoundingClientRect();
-      const view = w.cc.director.getWinSize();
-      return {
-        x: rect.left + (world.x / view.width) * rect.width,
-        y: rect.top + (1 - world.y / view.height) * rect.height,
-      };
-    }, expr);
+  /**
+   * Taps the node a page expression names, as a finger does; one off the screen is a fault. With
+   * `ended` (page code) holding as the node is looked up, the moment for the tap has passed (a hint
+   * that ended by itself): no tap, and false.
+   */
+  async tap(expr: string, what: string, ended?: string): Promise<boolean> {
+    const point = await this.page.evaluate(
+      ([e, gone]) => {
+        const w = window as unknown as { ondrel: any; cc: any };
+        if (gone && new Function(`return ${gone}`)()) return "ended";
+        const scene = w.cc.director.getRunningScene();
+        const win = w.ondrel.windows.currentWindow();
+        const node = new Function("o", "ondrel", "scene", "win", `return ${e}`)(w.ondrel, w.ondrel, scene, win);
+        if (!node) return undefined;
+        const size = node.getContentSize();
+        const world = node.convertToWorldSpace({ x: size.width / 2, y: size.height / 2 });
+        const rect = w.cc.game.canvas.getBoundingClientRect();
+        const view = w.cc.director.getWinSize();
+        return {
+          x: rect.left + (world.x / view.width) * rect.width,
+          y: rect.top + (1 - world.y / view.height) * rect.height,
+        };
+      },
+      [expr, ended] as const,
+    );
+    if (point === "ended") return false;
     if (!point) throw new Error(`nothing to tap: ${what}`);
     const { width, height } = this.viewport;
     if (point.x < 0 || point.y < 0 || point.x > width || point.y > height)
       this.reports.push(`${what}: off the screen at ${Math.round(point.x)},${Math.round(point.y)}`);
     await this.page.mouse.click(point.x, point.y);
+    return true;
   }
 
   /**
@@ -305,7 +390,10 @@ export class Journey {
     await this.page.evaluate(REPLACE_WITH_FARM);
   }
 
-  /** The engine's game time runs this many times faster: the waits a player sits through, shortened. */
+  /**
+   * The engine's game time runs this many times faster: the waits a player sits through, shortened.
+   * At a whole speed a frame takes that many steps of its own size, so the board is a player's.
+   */
   async speedUp(times: number): Promise<void> {
     await this.page.evaluate(
       (k) => (window as unknown as { cc: any }).cc.director.getScheduler().setTimeScale(k),
@@ -402,8 +490,9 @@ export class Journey {
       await this.check(`hint ${text}`);
       const before = await this.screenText();
       if (!(JSON.parse(before) as Screen).hint) return true;
-      await this.tap(HINTED_NODE, `the node of the hint ${text}`);
-      await this.settle(before);
+      // A hint may end by itself between the look and the tap (a guide's step going on): looked at anew.
+      if (await this.tap(HINTED_NODE, `the node of the hint ${text}`, "!ondrel.forces.getRunningForce()"))
+        await this.settle(before);
       return true;
     }
     if (s.window) return s.window.loaded ? this.leaveWindow(s) : false;
@@ -412,7 +501,8 @@ export class Journey {
       // What falls due on the free farm (a hint, a window) has a while to come before Play is tapped;
       // a screen that moves on meanwhile is looked at anew.
       if (await this.changed(read, 600)) return true;
-      await this.controlsRest(`${SCREEN_TEXT} !== ${JSON.stringify(read)}`, 700);
+      // The side bars come back in from the edges, a lower row later, each slide a second long.
+      await this.controlsRest(`${SCREEN_TEXT} !== ${JSON.stringify(read)}`, 1500);
       const before = await this.screenText();
       const again = JSON.parse(before) as Screen;
       if (again.focus || again.window || again.hint) return true;
@@ -483,8 +573,10 @@ export class Journey {
     const w = now.window;
     await this.check(`window ${w.name}`);
     if (w.name === "DialogueViewWindow") {
+      const tapped = await this.screenText();
       await this.page.mouse.click(this.viewport.width / 2, this.viewport.height * 0.6);
-      await this.page.waitForTimeout(500);
+      // The tap has a while to close the dialogue before it is closed for the player.
+      await this.changed(tapped, 500);
       await this.page.evaluate(DISMISS_DIALOGUE);
       return true;
     }

@@ -3,7 +3,7 @@
 // own close or back button; every screen read for what lies off it or shows a message key.
 import { describe, expect, test } from "vitest";
 import { usePage } from "./browser.ts";
-import { Journey } from "./journey-driver.ts";
+import { JOURNEY_CLOCK, Journey } from "./journey-driver.ts";
 
 interface FirstHour {
   width: number;
@@ -23,7 +23,7 @@ export function describeFirstHour(o: FirstHour): void {
     test(o.test, async () => {
       const journey = new Journey(fx, `${o.width}x${o.height}`);
       await journey.start(true);
-      await journey.speedUp(4);
+      await journey.speedUp(JOURNEY_CLOCK);
       await journey.playTo(13, 1_500_000);
       // A hint met on the hero scene may have led the player away before its guide: they go back.
       if (!(await fx.page.evaluate("match3.brivens.getLevel('w') >= 1"))) await journey.visitHeroes();

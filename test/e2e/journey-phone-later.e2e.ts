@@ -3,7 +3,7 @@
 // by one through their hints, never over an open window, and each is left by its own close or back button.
 import { describe, expect, test } from "vitest";
 import { usePage } from "./browser.ts";
-import { Journey } from "./journey-driver.ts";
+import { JOURNEY_CLOCK, Journey } from "./journey-driver.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 
@@ -12,7 +12,7 @@ describe("the hour after level 13 on a phone", () => {
     const journey = new Journey(fx, "390x844-later");
     await journey.start(false);
     await journey.moveAheadTo(13);
-    await journey.speedUp(4);
+    await journey.speedUp(JOURNEY_CLOCK);
     await journey.playTo(20, 1_500_000);
     expect(journey.won.length).toBeGreaterThanOrEqual(7);
     expect(journey.met).toEqual(
