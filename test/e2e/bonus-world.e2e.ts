@@ -3,6 +3,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { pressXmasWorld, worldPathShown } from "./bonus-world-page.ts";
 import { type PageObject, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
@@ -10,12 +11,14 @@ vi.setConfig({ testTimeout: 120_000 });
 const IN_WORLD = `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused(); })()`;
 
 describe("bonus world scene", () => {
-  const fx = usePage();
+  // The path's marker, the world level's intro and the windows are the game's own time: a faster game clock.
+  const fx = usePage({ gameClock: LEVEL_CLOCK });
 
   /** The page inside the xmas event, a world mission, and its scene entered by the side-bar press. */
   async function enterWorld(): Promise<void> {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
+    await startGameClock(fx);
     await pressXmasWorld(fx.page);
   }
 
@@ -25,7 +28,7 @@ describe("bonus world scene", () => {
     await fx.page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
       timeout: 20_000,
     });
-    await fx.page.waitForTimeout(1000);
+    await waitGameTime(fx, 1000);
     const shown = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const scene = w.cc.director.getRunningScene();
@@ -79,7 +82,7 @@ describe("bonus world scene", () => {
       undefined,
       { timeout: 30_000 },
     );
-    await fx.page.waitForTimeout(2000);
+    await waitGameTime(fx, 2000);
     const moved = await fx.page.evaluate(() => {
       const scene = (window as PageObject).cc.director.getRunningScene();
       const views = scene.levelViews as PageObject[];
@@ -117,10 +120,10 @@ describe("bonus world scene", () => {
     await fx.page.waitForFunction(`ondrel.windows.currentWindow?.()?.name === "victorywindow"`, undefined, {
       timeout: 20_000,
     });
-    await fx.page.waitForTimeout(1500);
+    await waitGameTime(fx, 1500);
     await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
     await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
-    await fx.page.waitForTimeout(2500);
+    await waitGameTime(fx, 2500);
     const back = await fx.page.evaluate(() => {
       const scene = (window as PageObject).cc.director.getRunningScene();
       return {
@@ -145,7 +148,7 @@ describe("bonus world scene", () => {
       undefined,
       { timeout: 20_000 },
     );
-    await fx.page.waitForTimeout(800);
+    await waitGameTime(fx, 800);
     await fx.page.screenshot({ path: "test-results/e2e/bonus-world--start-window.png" });
     const shown = await fx.page.evaluate(() => {
       const win = (window as PageObject).ondrel.windows.currentWindow();

@@ -2,10 +2,12 @@
 // plate, and on a phone every plate stands whole on the screen, its price inside it.
 import { describe, expect, test, vi } from "vitest";
 import { DISMISS_DIALOGUE, type PageObject, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
-const fx = usePage();
+// The bar's layout at rest is read, not a timing: the way to the level and its intro run faster.
+const fx = usePage({ gameClock: LEVEL_CLOCK });
 
 /** Page code: every button of the bar with its price plate's and price's boxes, in points of the scene. */
 const PLATES = `(() => {
@@ -30,6 +32,8 @@ describe("the booster bar's prices on a phone", () => {
     const { page } = fx;
     await page.setViewportSize({ width, height });
     await page.goto(fx.pageUrl, { waitUntil: "load" });
+    await page.waitForFunction("!!globalThis.cc?.director?.getScheduler");
+    await startGameClock(fx);
     await page.waitForFunction(
       `${DISMISS_DIALOGUE} || (cc.director.getRunningScene()?.sceneName === "game" && !!globalThis.Game?.currentGame?.started)`,
       undefined,
@@ -49,7 +53,7 @@ describe("the booster bar's prices on a phone", () => {
       undefined,
       { timeout: 60_000 },
     );
-    await page.waitForTimeout(2500);
+    await waitGameTime(fx, 2500);
     const seen = (await page.evaluate(PLATES)) as {
       win: { width: number; height: number };
       plates: { icon: string; shown: boolean; plate: Box; price: Box }[];

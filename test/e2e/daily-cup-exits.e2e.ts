@@ -4,9 +4,11 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { nodePoint, type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { BACK_BUTTON, GOLD_PLUS, HINTED_NODE } from "./player-taps.ts";
 
-const fx = usePage({ viewport: { width: 390, height: 844 } });
+// The rules' reveal, the cup hint's wait and the windows' show-ups are the game's own time: a faster game clock.
+const fx = usePage({ viewport: { width: 390, height: 844 }, gameClock: LEVEL_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 // The cup scene and its parts load on demand: a machine busy with other browser files takes its time.
@@ -18,6 +20,7 @@ async function waitFor(fn: string, timeout = 45_000): Promise<void> {
 async function openCupScene(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page, 60_000);
+  await startGameClock(fx);
   await fx.page.evaluate(() => {
     const o = (window as PageObject).ondrel;
     o.user.checkAvailable = () => true;
@@ -36,7 +39,7 @@ async function openCupScene(): Promise<void> {
   // The rules' stages reveal one by one; "Tap to continue" closes them.
   for (let i = 0; i < 30 && (await fx.page.evaluate("!!ondrel.windows.currentWindow()")); i++) {
     await fx.page.mouse.click(195, 780);
-    await fx.page.waitForTimeout(300);
+    await waitGameTime(fx, 300);
   }
   // The cup icon's hint comes next, on the farm or, once the focus frees there, on the cup's scene
   // (its side bar shows the icon too): the player taps the icon it points at, until the scene stays free.
@@ -45,17 +48,17 @@ async function openCupScene(): Promise<void> {
     await waitFor(`ondrel.forces.isRunningForce() || (${settled})`);
     if (!(await fx.page.evaluate("ondrel.forces.isRunningForce()"))) {
       // The hint waits a moment after the focus frees before it shows.
-      await fx.page.waitForTimeout(2500);
+      await waitGameTime(fx, 2500);
       if (await fx.page.evaluate(`!ondrel.forces.isRunningForce() && (${settled})`)) break;
       await waitFor(`ondrel.forces.isRunningForce() || (${settled})`);
       if (!(await fx.page.evaluate("ondrel.forces.isRunningForce()"))) continue;
     }
-    await fx.page.waitForTimeout(800);
+    await waitGameTime(fx, 800);
     await tapNode(fx.page, HINTED_NODE);
   }
   await waitFor(settled);
   await waitFor("cc.director.getRunningScene().view.buttonsControl.isShown === true");
-  await fx.page.waitForTimeout(600);
+  await waitGameTime(fx, 600);
 }
 
 describe("leaving the daily cup's scene", { timeout: 180_000 }, () => {
@@ -63,7 +66,7 @@ describe("leaving the daily cup's scene", { timeout: 180_000 }, () => {
     await openCupScene();
     await tapNode(fx.page, "scene.view.buttonsLayout.getChildren()[2]");
     await waitFor(`ondrel.windows.currentWindow()?.name === "dailycupleaderswindow"`);
-    await fx.page.waitForTimeout(1000);
+    await waitGameTime(fx, 1000);
     mkdirSync(SHOTS, { recursive: true });
     await fx.page.screenshot({ path: join(SHOTS, "daily-cup-exits--leaders-window.png") });
     const x = await nodePoint(fx.page, "win.closeButton");

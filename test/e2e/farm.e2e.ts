@@ -25,14 +25,17 @@ async function waitFreeFocus(page: Page): Promise<void> {
   });
 }
 
-/** A fresh page: a new player's intro goes from the farm straight into the first building's level. */
-async function openPage(page: Page): Promise<void> {
+/**
+ * A fresh page: a new player's intro goes from the farm straight into the first building's level.
+ * A test that only passes through the intro closes its quest dialogue as the skip button does, which
+ * leads to the same level without its lines on the wall clock.
+ */
+async function openPage(page: Page, story: "whole" | "skipped" = "skipped"): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(page);
   await page.evaluate(TOOLBAR_HINTS_SEEN);
-  await page.waitForFunction(() => (window as unknown as Win).ondrel.environment?.scene === "game", undefined, {
-    timeout: 20_000,
-  });
+  const skip = story === "skipped" ? `${DISMISS_DIALOGUE} || ` : "";
+  await page.waitForFunction(`${skip}ondrel.environment?.scene === "game"`, undefined, { timeout: 20_000 });
 }
 
 async function waitNewFarmScene(page: Page): Promise<void> {
@@ -102,7 +105,7 @@ const CURRENT_BUILDING = "scene.map.buildingViews[ondrel.getSelectedFarm().getBu
 describe("the farm as the main screen", () => {
   test("a new player's intro plays the first building's level; back on the farm the current one is highlighted", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    await openPage(fx.page);
+    await openPage(fx.page, "whole");
     const level = await fx.page.evaluate(() => {
       const w = window as unknown as Win;
       const level = w.cc.director.getRunningScene().level;

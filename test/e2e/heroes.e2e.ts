@@ -10,9 +10,11 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { openStartWindow as askStartWindow, openBoostersBefore } from "./start-window.ts";
 
-const fx = usePage({ viewport: { width: 390, height: 844 } });
+// The level played with boosters runs on a faster game clock from its Play on; the rest runs at 1.
+const fx = usePage({ viewport: { width: 390, height: 844 }, gameClock: LEVEL_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 type Page = typeof fx.page;
@@ -263,6 +265,7 @@ describe("the heroes", () => {
       return picked;
     });
     expect(chosen).toEqual([true, true, false]);
+    await startGameClock(fx);
     await fx.page.waitForFunction(IN_GAME, undefined, { timeout: 30_000 });
     const planned = await fx.page.evaluate(() => (window as unknown as Win).ondrel.Game.currentGame.levelContent.moves);
     // The first level's tutorial swipe, played as the player would.
@@ -284,7 +287,7 @@ describe("the heroes", () => {
       undefined,
       { timeout: 40_000 },
     );
-    await fx.page.waitForTimeout(500);
+    await waitGameTime(fx, 500);
     await fx.page.screenshot({ path: join(SHOTS, "heroes-level-with-boosters--390x844.png") });
     const spent = await fx.page.evaluate(() => {
       const o = (window as unknown as Win).ondrel;

@@ -2,6 +2,7 @@
 // and goes again: read frame by frame, it is never drawn cut by the screen's bottom edge.
 import { describe, expect, test, vi } from "vitest";
 import { DISMISS_DIALOGUE, type PageObject, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -10,7 +11,8 @@ const SIZES: [number, number][] = [
   [1280, 800],
 ];
 
-const fx = usePage();
+// The way into the first level runs on a faster game clock; the toolbar is watched at 1, frame by frame.
+const fx = usePage({ gameClock: LEVEL_CLOCK });
 
 /** Page code: shows (or hides) the level's toolbar, then reads its drawn box every frame for a second. */
 const WATCH = `((show) => new Promise((resolve) => {
@@ -43,11 +45,14 @@ describe("the toolbar on a level", () => {
   test.each(SIZES)("at %i x %i comes up and goes whole inside the screen", async (width, height) => {
     await fx.page.setViewportSize({ width, height });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await fx.page.waitForFunction("!!globalThis.cc?.director?.getScheduler");
+    await startGameClock(fx);
     await fx.page.waitForFunction(
       `${DISMISS_DIALOGUE} || (cc.director.getRunningScene()?.sceneName === "game" && !!globalThis.Game?.currentGame?.started && !!cc.director.getRunningScene().downToolBarControl)`,
       undefined,
       { timeout: 60_000 },
     );
+    await fx.page.evaluate(() => (window as PageObject).cc.director.getScheduler().setTimeScale(1));
     // A player further on: the toolbar holds the items that open by then (the sticker book among them).
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;

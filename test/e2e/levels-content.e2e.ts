@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { loadParts, usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, loadParts, usePage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -54,8 +54,9 @@ describe("the authored levels in the page", () => {
     for (let i = 0; i < 2; i++) {
       await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
       await waitForFirstScene(fx.page);
-      // A new player is taken into the first level, whose tutorial fixes its board.
-      await fx.page.waitForFunction(() => (window as unknown as Page).Game?.currentGame?.field, null, {
+      // A new player is taken into the first level, whose tutorial fixes its board; the farm's story
+      // on the way is closed as its skip button does.
+      await fx.page.waitForFunction(`${DISMISS_DIALOGUE} || !!globalThis.Game?.currentGame?.field`, null, {
         timeout: 30_000,
       });
       boards.push(await fx.page.evaluate(() => (window as unknown as Page).Game.currentGame.field.rows()));

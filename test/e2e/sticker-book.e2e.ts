@@ -2,11 +2,13 @@
 // joker spent on a missing sticker, and a full collection's claim.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
-const fx = usePage();
+// The windows' show-ups and the stickers' flights are the game's own animations: a faster game clock.
+const fx = usePage({ gameClock: LEVEL_CLOCK });
 
 async function waitForWindow(name: string, timeout = 20_000): Promise<void> {
   await fx.page.waitForFunction(
@@ -23,6 +25,7 @@ describe("the sticker book", () => {
   test("the toolbar item opens the book; a collection window spends a joker; the icon follows", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
+    await startGameClock(fx);
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       // Level 16 opens the first collection.
@@ -37,7 +40,7 @@ describe("the sticker book", () => {
     });
     expect(before).toEqual({ found: true, visible: true, marked: true });
     await waitForWindow("StickersBookWindow");
-    await fx.page.waitForTimeout(1500);
+    await waitGameTime(fx, 1500);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--book-window.png" });
     const opened = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -84,21 +87,21 @@ describe("the sticker book", () => {
     await waitForWindow("StickersShopWindow");
     await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
     await waitForWindow("StickersBookWindow");
-    await fx.page.waitForTimeout(600);
+    await waitGameTime(fx, 600);
 
     await fx.page.evaluate(() => {
       const win = (window as PageObject).ondrel.windows.currentWindow();
       win.icons[0].onClick();
     });
     await waitForWindow("StickersCollectionWindow");
-    await fx.page.waitForTimeout(1000);
+    await waitGameTime(fx, 1000);
     const tooltip = await fx.page.evaluate(() => {
       const win = (window as PageObject).ondrel.windows.currentWindow();
       win.onClick(win.stickers[4]);
       return { open: win.stickerTooltip?.target === win.stickers[4], enabled: !win.stickerTooltip.button.isDisabled() };
     });
     expect(tooltip).toEqual({ open: true, enabled: true });
-    await fx.page.waitForTimeout(400);
+    await waitGameTime(fx, 400);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--collection-tooltip.png" });
     await fx.page.evaluate(() => {
       const win = (window as PageObject).ondrel.windows.currentWindow();
@@ -106,7 +109,7 @@ describe("the sticker book", () => {
     });
     // The book comes back on top and plays the joker's flight to the collection.
     await waitForWindow("StickersBookWindow");
-    await fx.page.waitForTimeout(1500);
+    await waitGameTime(fx, 1500);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--joker-flight.png" });
     await fx.page.waitForFunction(
       () => (window as PageObject).ondrel.stickersBook.collections[0].jokerAnimationActive === false,
@@ -148,6 +151,7 @@ describe("the sticker book", () => {
   test("a full collection's claim pays its prize once and the completed window fans the stickers", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
+    await startGameClock(fx);
     const lives = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
@@ -158,7 +162,7 @@ describe("the sticker book", () => {
     });
     expect(lives).toContain("collections");
     await waitForWindow("StickersBookWindow");
-    await fx.page.waitForTimeout(1200);
+    await waitGameTime(fx, 1200);
     const claim = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const icon = o.windows.currentWindow().icons[0];
@@ -168,7 +172,7 @@ describe("the sticker book", () => {
     });
     expect(claim).toBe("claim");
     await waitForWindow("StickersCompletedWindow");
-    await fx.page.waitForTimeout(2200);
+    await waitGameTime(fx, 2200);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--completed-window.png" });
     const fan = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -200,6 +204,7 @@ describe("the sticker book", () => {
   test("the shop sells a pack for gold; its stickers come on screen when the book is back on top", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
+    await startGameClock(fx);
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
@@ -207,10 +212,10 @@ describe("the sticker book", () => {
       o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem).onClick();
     });
     await waitForWindow("StickersBookWindow");
-    await fx.page.waitForTimeout(1200);
+    await waitGameTime(fx, 1200);
     await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().onOfferClicked());
     await waitForWindow("StickersShopWindow");
-    await fx.page.waitForTimeout(1200);
+    await waitGameTime(fx, 1200);
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--shop.png" });
     const shop = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -232,7 +237,7 @@ describe("the sticker book", () => {
       undefined,
       { timeout: 10_000 },
     );
-    await fx.page.waitForTimeout(1200);
+    await waitGameTime(fx, 1200);
     await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
     await fx.page.waitForFunction(
       () => {
@@ -267,6 +272,7 @@ describe("the sticker book", () => {
   test("points at 450 turn into two jokers when the book is shown, leaving 50", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
+    await startGameClock(fx);
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
@@ -287,10 +293,10 @@ describe("the sticker book", () => {
       return { jokers: o.stickersBook.jokers, points: o.stickersBook.points };
     });
     expect(during).toEqual({ jokers: 2, points: 50 });
-    await fx.page.waitForTimeout(1200);
+    await waitGameTime(fx, 1200);
     await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
     await waitForWindow("StickersBookWindow");
-    await fx.page.waitForTimeout(1000);
+    await waitGameTime(fx, 1000);
     const after = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const win = o.windows.currentWindow();

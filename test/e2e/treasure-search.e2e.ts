@@ -2,12 +2,14 @@
 // its holder, the stage chest paying out and the next field sliding in.
 import { describe, expect, test, vi } from "vitest";
 import { missionsReady, type PageObject, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { clockOnAWednesday, ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
 describe("treasure search window", () => {
-  const fx = usePage();
+  // One case runs its digs on a faster game clock; the close that is timed on the wall clock stays at 1.
+  const fx = usePage({ gameClock: LEVEL_CLOCK });
 
   async function openWindow(details: Record<string, unknown>, currency: number, result = 0): Promise<void> {
     // The search runs Monday to Thursday; on the other days a dig would count for nothing.
@@ -46,6 +48,8 @@ describe("treasure search window", () => {
 
   test("two digs: the found item flies to its holder; the last item opens the chest and the next field slides in", async () => {
     await openWindow({ seed: 0 }, 30);
+    // The digs' flights and the chest are the game's own animations: a faster game clock from here.
+    await startGameClock(fx);
     const start = await fx.page.evaluate(() => {
       const ts = (window as PageObject).__ts;
       const view = ts.treasureSearchView;
@@ -73,7 +77,7 @@ describe("treasure search window", () => {
     // An empty cell, then the one-cell item.
     await tap(0, 2);
     await tap(3, 0);
-    await fx.page.waitForTimeout(200);
+    await waitGameTime(fx, 200);
     const flying = await fx.page.evaluate(() => {
       const view = (window as PageObject).__ts.treasureSearchView;
       const holder = view.holders.g;
@@ -124,12 +128,12 @@ describe("treasure search window", () => {
       };
     });
     expect(paused).toEqual({ paused: true, opened: false, focused: true });
-    await fx.page.waitForTimeout(4500);
+    await waitGameTime(fx, 4500);
     await fx.page.screenshot({ path: "test-results/e2e/treasure-search--chest.png" });
     await fx.page.waitForFunction(() => (window as PageObject).__ts.treasureSearch.paused === false, undefined, {
       timeout: 20_000,
     });
-    await fx.page.waitForTimeout(1500);
+    await waitGameTime(fx, 1500);
     const next = await fx.page.evaluate(() => {
       const ts = (window as PageObject).__ts;
       const view = ts.treasureSearchView;

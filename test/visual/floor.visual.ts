@@ -5,7 +5,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { levelAtRestPicture, seededRandom, stoppedCanvasPage } from "./screens.ts";
+import { captureCanvas, LEVEL_AT_REST, seededRandom, stepFrames, stoppedCanvasPage } from "./screens.ts";
+import { stepUntilInPage } from "./step-in-page.ts";
 
 const SEEDED_RANDOM = seededRandom(20261229);
 
@@ -20,7 +21,10 @@ async function levelPicture(page: Page, url: string, where: { episode: number; l
     },
     [where, SEEDED_RANDOM] as const,
   );
-  return levelAtRestPicture(page);
+  // At rest after its intro, and a second more.
+  await stepUntilInPage(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
+  await stepFrames(page, 60);
+  return captureCanvas(page);
 }
 
 describe("floor pieces against committed references", () => {

@@ -6,15 +6,8 @@ import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import {
-  CANVAS_BACKEND,
-  captureCanvas,
-  LEVEL_AT_REST,
-  seededRandom,
-  stepFrames,
-  stepUntil,
-  stopClock,
-} from "./screens.ts";
+import { CANVAS_BACKEND, captureCanvas, LEVEL_AT_REST, seededRandom, stepFrames, stopClock } from "./screens.ts";
+import { stepUntilInPage } from "./step-in-page.ts";
 
 /** Level 9 of the first episode: two goals and no tutorial over the field. */
 const LEVEL = { episode: 0, level: 8 };
@@ -38,7 +31,7 @@ async function levelPicture(page: Page, url: string): Promise<{ png: Buffer; mod
     },
     [LEVEL, SEEDED_RANDOM] as const,
   );
-  await stepUntil(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
+  await stepUntilInPage(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
   // The goals' landing and the panels' last ease end well within a second.
   await stepFrames(page, 60);
   const state = await page.evaluate(() => {

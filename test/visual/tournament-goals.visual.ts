@@ -13,9 +13,9 @@ import {
   seededRandom,
   showWindowOf,
   stepFrames,
-  stepUntil,
   stopClock,
 } from "./screens.ts";
+import { stepUntilInPage } from "./step-in-page.ts";
 
 /** Level 9 of the first episode: two goals and no tutorial over the field. */
 const LEVEL = { episode: 0, level: 8 };
@@ -45,7 +45,7 @@ async function openLevel(page: Page, url: string, tournament: boolean): Promise<
     },
     [LEVEL, SEEDED_RANDOM, tournament ? ROSE_TOURNAMENT : undefined] as const,
   );
-  await stepUntil(page, LEVEL_AT_REST, "the level rests after its intro", 1500).catch(async (e) => {
+  await stepUntilInPage(page, LEVEL_AT_REST, "the level rests after its intro", 1500).catch(async (e) => {
     const state = await page.evaluate(() => {
       const w = window as unknown as PageObject;
       const game = w.Game?.currentGame;
