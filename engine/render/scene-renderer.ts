@@ -518,7 +518,7 @@ export class SceneRenderer implements Renderer {
     backend: RenderBackend,
   ): void {
     const e = this.nextEntry(node);
-    e.live = 2;
+    e.drawsLive(2);
     e.parent = parentIndex;
     e.rank = this.rank;
     const kept = backend.retained;
@@ -569,7 +569,7 @@ export class SceneRenderer implements Renderer {
     const kept = backend.retained;
     if (this.anyLive && this.liveNodes.has(node)) {
       this.pure = false;
-      e.live = 1;
+      e.drawsLive(1);
       // Drawn with the repeat's live parts, in its place.
       if (this.segment) return;
       kept?.beginLive();
@@ -584,6 +584,11 @@ export class SceneRenderer implements Renderer {
       e.v0 = kept.vertexCursor();
       e.i0 = kept.indexCursor();
       kept.takeOwnTransform();
+    } else {
+      e.v0 = 0;
+      e.i0 = 0;
+      e.v1 = 0;
+      e.i1 = 0;
     }
     this.entry = e;
     e.startDrawing();
@@ -634,14 +639,8 @@ export class SceneRenderer implements Renderer {
     } else if (e.node !== node) {
       e.node = node;
     }
-    e.v0 = 0;
-    e.v1 = 0;
-    e.i0 = 0;
-    e.i1 = 0;
+    // The rest is written by the drawing that follows (`finish`), or by `drawsLive`.
     e.live = 0;
-    if (e.kind !== null) e.kind = null;
-    e.quiet = false;
-    e.settled = false;
     return e;
   }
 
