@@ -435,8 +435,10 @@ export class SceneRenderer implements Renderer {
       return;
     }
     const hooks = node as Node & VisitHooks;
+    // Read once: most nodes have neither.
+    const begins = !!hooks.beginVisit;
     const selfOnly = (node as { visitSelfOnly?: boolean }).visitSelfOnly === true;
-    if ((hooks.beginVisit || selfOnly) && this.recording && this.offscreen === 0 && this.keptOk) {
+    if ((begins || selfOnly) && this.recording && this.offscreen === 0 && this.keptOk) {
       // A part walked every frame has no place in a subtree walked again: the scene is walked.
       if (this.segment) {
         this.segmentFailed = true;
@@ -460,8 +462,8 @@ export class SceneRenderer implements Renderer {
       this.walkedE0[index] = this.entryCount;
       this.walkedK0[index] = this.rank;
     }
-    const ctx = this.ctx;
-    if (hooks.beginVisit) {
+    if (begins) {
+      const ctx = this.ctx;
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.beginVisit?.(ctx));
     }
@@ -491,6 +493,7 @@ export class SceneRenderer implements Renderer {
       this.walkedK1[index] = this.rank;
     }
     if (hooks.endVisit) {
+      const ctx = this.ctx;
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.endVisit?.(ctx));
     }
