@@ -4,14 +4,12 @@
 // down whole. Quicker and steadier than the browser bench on a busy machine, for comparing two
 // builds of the walk; the browser bench gives the figures against PixiJS.
 //   npx tsx bench/render/walk-node.bench.ts [rounds]      (SPRITES=300,1000,3000)
-
-import { Node } from "../../engine/node.ts";
-import { Scale9Sprite } from "../../engine/nodes/scale9-sprite.ts";
-import { Sprite } from "../../engine/nodes/sprite.ts";
+import type { Node } from "../../engine/node.ts";
 import { SceneRenderer } from "../../engine/render/scene-renderer.ts";
 import { WebGLBackend } from "../../engine/render/webgl/webgl-backend.ts";
 import { Texture2D } from "../../engine/texture.ts";
 import { FakeGL, FakeGLCanvas } from "../../test/harness/fake-webgl.ts";
+import { nodeScene } from "./node-scene.ts";
 
 const W = 720;
 const H = 1280;
@@ -36,26 +34,7 @@ function run(sprites: number): number {
   const backend = new WebGLBackend(new FakeGLCanvas(W, H).element, fake.gl, { log: () => {} });
   const renderer = new SceneRenderer(backend, { log: () => {} });
   renderer.repeats = false;
-  const scene = new Node();
-  const moving: Node[] = [];
-  for (let i = 0; i < 80; i++) {
-    const cell = new Scale9Sprite(frame(0, 0, 60, 60), {
-      x: 20,
-      y: 20,
-      width: 20,
-      height: 20,
-    });
-    cell.setContentSize(80 + (i % 5) * 10, 80);
-    scene.addChild(cell);
-    moving.push(cell);
-  }
-  for (let i = 0; i < sprites; i++) {
-    const s = new Sprite(frame(64, (i % 8) * 40, 40, 40));
-    s.setColor({ r: 255, g: (i * 37) % 256, b: (i * 91) % 256 });
-    s.setOpacity(128 + (i % 128));
-    scene.addChild(s, i % 4);
-    moving.push(s);
-  }
+  const { scene, moving } = nodeScene(sprites, frame, false);
   const times: number[] = [];
   for (let f = 0; f < FRAMES; f++) {
     const t0 = performance.now();
