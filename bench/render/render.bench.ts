@@ -12,11 +12,7 @@ import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { Node } from "../../engine/node.ts";
 import { TextureFrame } from "../../engine/nodes/frame-like.ts";
-import { LabelTTF } from "../../engine/nodes/label-ttf.ts";
-import { Scale9Sprite } from "../../engine/nodes/scale9-sprite.ts";
-import { Sprite } from "../../engine/nodes/sprite.ts";
 import { HeadlessBackend } from "../../engine/render/headless-backend.ts";
 import { SceneRenderer } from "../../engine/render/scene-renderer.ts";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
@@ -24,6 +20,7 @@ import { buildAll, ROOT } from "../../tools/build/build.ts";
 import { loadSettings } from "../../tools/build/settings.ts";
 import { startStatic } from "../../tools/serve/static.ts";
 import { topFunctions, topLines } from "../cpu-profile.ts";
+import { nodeScene } from "./node-scene.ts";
 import { PAGE_BENCH } from "./page-scene.ts";
 import { PIXI_BENCH, PIXI_PAGE } from "./pixi-scene.ts";
 
@@ -82,32 +79,11 @@ function headlessTimes(sprites: number): number[] {
     getPixelsHigh: () => 256,
     getHtmlElementObj: () => null,
   };
-  const scene = new Node();
-  const moving: Node[] = [];
-  for (let i = 0; i < 80; i++) {
-    const cell = new Scale9Sprite(new TextureFrame(texture, { x: 0, y: 0, width: 60, height: 60 }), {
-      x: 20,
-      y: 20,
-      width: 20,
-      height: 20,
-    });
-    cell.setContentSize(80 + (i % 5) * 10, 80);
-    scene.addChild(cell);
-    moving.push(cell);
-  }
-  for (let i = 0; i < sprites; i++) {
-    const s = new Sprite(new TextureFrame(texture, { x: 64, y: (i % 8) * 40, width: 40, height: 40 }));
-    s.setColor({ r: 255, g: (i * 37) % 256, b: (i * 91) % 256 });
-    s.setOpacity(128 + (i % 128));
-    scene.addChild(s, i % 4);
-    moving.push(s);
-  }
-  for (let i = 0; i < 20; i++) {
-    const l = new LabelTTF(`Label ${i}`, "sans-serif", 28);
-    l.enableStroke({ r: 0, g: 0, b: 0, a: 255 }, 2);
-    scene.addChild(l, 10);
-    moving.push(l);
-  }
+  const { scene, moving } = nodeScene(
+    sprites,
+    (x, y, width, height) => new TextureFrame(texture, { x, y, width, height }),
+    true,
+  );
   const renderer = new SceneRenderer(new HeadlessBackend(W, H));
   const times: number[] = [];
   for (let f = 0; f < FRAMES; f++) {

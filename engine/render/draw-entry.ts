@@ -3,7 +3,7 @@
 // inputs its kind remembers, the rectangle it was culled by), so that the next frame can tell
 // whether it only moved.
 import type { Node } from "../node.ts";
-import type { DrawInputs, RetainedKind } from "./retained-draws.ts";
+import type { DrawInputs, KeptKind } from "./retained-draws.ts";
 
 /** Not culled (or no view to cull by); culled in; culled out. */
 export type Cull = 0 | 1 | 2;
@@ -16,7 +16,7 @@ export class DrawEntry implements DrawInputs {
   /** The world-transform stamp the vertices were last written under. */
   stamp = -1;
   /** Null: the node draws again every frame. */
-  kind: RetainedKind | null = null;
+  kind: KeptKind | null = null;
   draw: Node["draw"] | null = null;
   version = -1;
   opacity = -1;
@@ -58,6 +58,18 @@ export class DrawEntry implements DrawInputs {
 
   constructor(public node: Node) {}
 
+  /** Drawn anew in every frame (see `live`): nothing of it is kept. */
+  drawsLive(live: 1 | 2): void {
+    this.live = live;
+    this.v0 = 0;
+    this.v1 = 0;
+    this.i0 = 0;
+    this.i1 = 0;
+    if (this.kind !== null) this.kind = null;
+    this.quiet = false;
+    this.settled = false;
+  }
+
   startDrawing(): void {
     this.cull = 0;
     this.looks = 0;
@@ -78,7 +90,7 @@ export class DrawEntry implements DrawInputs {
    * transform). Returns whether it is settled (see `settled`, which it leaves to the caller): a
    * hook counts as settled only when marked so and `visitState` is there to pass it by.
    */
-  finish(node: Node, own: boolean, kind: RetainedKind | null, visitState: boolean): boolean {
+  finish(node: Node, own: boolean, kind: KeptKind | null, visitState: boolean): boolean {
     this.stamp = node._rStamp;
     // Most entries hold the same node and draw as last frame: no store where nothing changes.
     const draw = node.draw;
@@ -91,8 +103,7 @@ export class DrawEntry implements DrawInputs {
     this.b = c.b;
     // Vertices under a transform of the node's own, more than one culling look, or nothing drawn
     // for a reason other than culling: drawn again every frame.
-    const keep =
-      kind !== null && !own && this.looks <= 1 && (this.v1 > this.v0 || this.cull === 2 || kind.empty === true);
+    const keep = kind !== null && !own && this.looks <= 1 && (this.v1 > this.v0 || this.cull === 2 || kind.empty);
     const kept = keep ? kind : null;
     if (this.kind !== kept) this.kind = kept;
     if (!keep) {
@@ -101,9 +112,9 @@ export class DrawEntry implements DrawInputs {
     }
     // A hook marked settled is told by its node and the visit state (and `VisitState.version`).
     const hook = (node as { visitTextureBundle?: { settled?: boolean } }).visitTextureBundle;
-    this.quiet = hook === undefined && kind.empty === true;
+    this.quiet = hook === undefined && kind.empty;
     kind.remember(node, this);
-    if (this.live !== 0 || kind.settled === undefined || !kind.settled(node)) return false;
+    if (this.live !== 0 || kind.settled === null || !kind.settled(node)) return false;
     return hook === undefined || (hook.settled === true && visitState);
   }
 

@@ -28,21 +28,39 @@ export interface RetainedKind {
   remember(node: Node, kept: DrawInputs): void;
 }
 
+/**
+ * A registered kind as the walk reads it: every kind in one shape, the optional parts filled in,
+ * so that reading them for each drawn node finds one layout rather than one per kind.
+ */
+export class KeptKind {
+  readonly empty: boolean;
+  readonly settled: ((node: Node) => boolean) | null;
+  readonly same: (node: Node, kept: DrawInputs) => boolean;
+  readonly remember: (node: Node, kept: DrawInputs) => void;
+
+  constructor(kind: RetainedKind) {
+    this.empty = kind.empty === true;
+    this.settled = kind.settled ?? null;
+    this.same = kind.same;
+    this.remember = kind.remember;
+  }
+}
+
 type Draw = (ctx: DrawContext) => void;
 
-const kinds = new Map<Draw, RetainedKind>();
+const kinds = new Map<Draw, KeptKind>();
 
 // The last answer, apart from the map: runs of nodes of one kind are the rule in a walk.
 let lastDraw: Draw | null = null;
-let lastKind: RetainedKind | null = null;
+let lastKind: KeptKind | null = null;
 
 export function retainDraw(draw: Draw, kind: RetainedKind): void {
-  kinds.set(draw, kind);
+  kinds.set(draw, new KeptKind(kind));
   lastDraw = null;
 }
 
 /** The kind of a node's drawing, or null when it must draw again each frame. */
-export function retainedKindOf(node: Node): RetainedKind | null {
+export function retainedKindOf(node: Node): KeptKind | null {
   const draw = node.draw;
   if (draw === lastDraw) return lastKind;
   lastKind = kinds.get(draw) ?? null;

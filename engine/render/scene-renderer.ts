@@ -435,8 +435,10 @@ export class SceneRenderer implements Renderer {
       return;
     }
     const hooks = node as Node & VisitHooks;
+    // Read once: most nodes have neither.
+    const begins = !!hooks.beginVisit;
     const selfOnly = (node as { visitSelfOnly?: boolean }).visitSelfOnly === true;
-    if ((hooks.beginVisit || selfOnly) && this.recording && this.offscreen === 0 && this.keptOk) {
+    if ((begins || selfOnly) && this.recording && this.offscreen === 0 && this.keptOk) {
       // A part walked every frame has no place in a subtree walked again: the scene is walked.
       if (this.segment) {
         this.segmentFailed = true;
@@ -460,8 +462,8 @@ export class SceneRenderer implements Renderer {
       this.walkedE0[index] = this.entryCount;
       this.walkedK0[index] = this.rank;
     }
-    const ctx = this.ctx;
-    if (hooks.beginVisit) {
+    if (begins) {
+      const ctx = this.ctx;
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.beginVisit?.(ctx));
     }
@@ -491,6 +493,7 @@ export class SceneRenderer implements Renderer {
       this.walkedK1[index] = this.rank;
     }
     if (hooks.endVisit) {
+      const ctx = this.ctx;
       this.prepare(node, world, backend);
       this.guard(node, () => hooks.endVisit?.(ctx));
     }
@@ -518,7 +521,7 @@ export class SceneRenderer implements Renderer {
     backend: RenderBackend,
   ): void {
     const e = this.nextEntry(node);
-    e.live = 2;
+    e.drawsLive(2);
     e.parent = parentIndex;
     e.rank = this.rank;
     const kept = backend.retained;
@@ -569,7 +572,7 @@ export class SceneRenderer implements Renderer {
     const kept = backend.retained;
     if (this.anyLive && this.liveNodes.has(node)) {
       this.pure = false;
-      e.live = 1;
+      e.drawsLive(1);
       // Drawn with the repeat's live parts, in its place.
       if (this.segment) return;
       kept?.beginLive();
@@ -584,6 +587,11 @@ export class SceneRenderer implements Renderer {
       e.v0 = kept.vertexCursor();
       e.i0 = kept.indexCursor();
       kept.takeOwnTransform();
+    } else {
+      e.v0 = 0;
+      e.i0 = 0;
+      e.v1 = 0;
+      e.i1 = 0;
     }
     this.entry = e;
     e.startDrawing();
@@ -634,14 +642,8 @@ export class SceneRenderer implements Renderer {
     } else if (e.node !== node) {
       e.node = node;
     }
-    e.v0 = 0;
-    e.v1 = 0;
-    e.i0 = 0;
-    e.i1 = 0;
+    // The rest is written by the drawing that follows (`finish`), or by `drawsLive`.
     e.live = 0;
-    if (e.kind !== null) e.kind = null;
-    e.quiet = false;
-    e.settled = false;
     return e;
   }
 

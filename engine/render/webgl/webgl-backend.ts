@@ -541,7 +541,13 @@ export class WebGLBackend extends PageCanvasBackend implements RenderBackend, Ta
 
   /** An image's vertex colour: premultiplied for the sprite program, straight for the program's own. */
   private imageColor(tint: ColorLike | null): number {
-    return tint ? this.rgba(tint.r, tint.g, tint.b, this.alpha) : this.rgba(255, 255, 255, this.alpha);
+    // As `rgba`, written out: this runs for every image every frame.
+    const a = this.alpha;
+    const r = tint ? tint.r : 255;
+    const g = tint ? tint.g : 255;
+    const b = tint ? tint.b : 255;
+    if (this.batchProgram) return packColor(r, g, b, a * 255);
+    return packColor(r * a, g * a, b * a, a * 255);
   }
 
   /** A shape in the plain colour: the white texture, so it shares the sprites' batch. */
