@@ -339,7 +339,8 @@ describe("the heroes", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(page);
+    // The started page is enough: the farm's intro may take the focus before a poll sees it free.
+    await waitForFirstScene(page, 30_000, true);
     const started = await page.evaluate(() => {
       const w = window as unknown as Win;
       return { gold: w.ondrel.user.gold, e: (w as any).match3.brivens.getLevel("e") };
