@@ -9,11 +9,9 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
-import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { playerAtLevel } from "./rules.ts";
 
-// The windows come and go at the same moments of the game's own time, on a clock four times faster.
-const fx = usePage({ viewport: { width: 390, height: 844 }, gameClock: LEVEL_CLOCK });
+const fx = usePage({ viewport: { width: 390, height: 844 } });
 
 const HINT_VIEWS = `(() => {
   const w = globalThis;
@@ -36,7 +34,6 @@ describe("toolbar hint views", () => {
     const page = fx.page;
     await page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(page);
-    await startGameClock(fx);
     await page.evaluate(() => {
       (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
     });
@@ -63,9 +60,9 @@ describe("toolbar hint views", () => {
           },
         });
       });
-      await waitGameTime(fx, 700);
+      await page.waitForTimeout(700);
       await page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow()?.close());
-      await waitGameTime(fx, 700);
+      await page.waitForTimeout(700);
     }
     await page.waitForFunction(HINT_UP);
     expect(await page.evaluate(HINT_VIEWS)).toEqual([10]);
