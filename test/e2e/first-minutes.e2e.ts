@@ -16,8 +16,7 @@ import {
   waitForBlankStage,
   waitForFirstScene,
 } from "./browser.ts";
-import { setGameClock } from "./clock-speed.ts";
-import { LEVEL_CLOCK } from "./game-clock.ts";
+import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 const fx = usePage({ viewport: { width: 1280, height: 800 } });

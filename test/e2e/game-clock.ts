@@ -3,6 +3,7 @@
 // helpers start the clock on each page they open. At a whole speed the engine takes that many steps
 // of the frame's size each frame, so the rules meet the steps they meet at 1 and the same seed and
 // moves give the same board. Checks of a timing a product rule gives stay in files at 1.
+import type { Page } from "playwright-core";
 import type { PageFixture, PageObject } from "./browser.ts";
 
 /** The level files' speed: their cases pass in a fraction of the time with every check as it is at 1. */
@@ -15,10 +16,15 @@ export const LEVEL_CLOCK = 4;
  */
 export const WON_END_CLOCK = 2;
 
+/** Sets how many times faster than real time the page's game clock runs (1 is the product's own). */
+export async function setGameClock(page: Page, speed: number): Promise<void> {
+  await page.evaluate((k) => (window as PageObject).cc.director.getScheduler().setTimeScale(k), speed);
+}
+
 /** Runs the page's game clock at the fixture's speed (a page starts at 1). */
 export async function startGameClock(fx: PageFixture): Promise<void> {
   if (fx.gameClock === 1) return;
-  await fx.page.evaluate((k) => (window as PageObject).cc.director.getScheduler().setTimeScale(k), fx.gameClock);
+  await setGameClock(fx.page, fx.gameClock);
 }
 
 /** Waits for `ms` of game time (in real time, that over the clock's speed): a wait for the game's animations. */

@@ -15,7 +15,7 @@ import {
   usePage,
   waitForFarmScene,
 } from "./browser.ts";
-import { LEVEL_CLOCK } from "./game-clock.ts";
+import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
@@ -215,7 +215,7 @@ export class LayoutSweep {
 
   private async setSpeed(k: number): Promise<void> {
     if (k === this.speed) return;
-    await this.page.evaluate((k) => (window as PageObject).cc.director.getScheduler().setTimeScale(k), k);
+    await setGameClock(this.page, k);
     this.speed = k;
   }
 

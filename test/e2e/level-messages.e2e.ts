@@ -2,7 +2,7 @@
 // burst in the middle of the screen, whole, at every screen size.
 import { describe, expect, test, vi } from "vitest";
 import { DISMISS_DIALOGUE, type PageObject, SCREEN_SIZES, usePage } from "./browser.ts";
-import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+import { LEVEL_CLOCK, setGameClock, startGameClock, waitGameTime } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -65,7 +65,7 @@ describe("the level's big messages", () => {
     await fx.page
       .waitForFunction(`${SINCE_LAST_MESSAGE} >= 1600`, undefined, { timeout: Math.max(1, end - Date.now()) })
       .catch(() => {});
-    await fx.page.evaluate(() => (window as PageObject).cc.director.getScheduler().setTimeScale(1));
+    await setGameClock(fx.page, 1);
     const win = await fx.page.evaluate(() => (window as PageObject).cc.director.getWinSize());
     for (const message of ["yay", "message.KeepGoing", "message.YouWin", "message.Letsgo"]) {
       const boxes = await messageBoxes(message);

@@ -2,7 +2,7 @@
 // and goes again: read frame by frame, it is never drawn cut by the screen's bottom edge.
 import { describe, expect, test, vi } from "vitest";
 import { DISMISS_DIALOGUE, type PageObject, usePage } from "./browser.ts";
-import { LEVEL_CLOCK, startGameClock } from "./game-clock.ts";
+import { LEVEL_CLOCK, setGameClock, startGameClock } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -52,7 +52,7 @@ describe("the toolbar on a level", () => {
       undefined,
       { timeout: 60_000 },
     );
-    await fx.page.evaluate(() => (window as PageObject).cc.director.getScheduler().setTimeScale(1));
+    await setGameClock(fx.page, 1);
     // A player further on: the toolbar holds the items that open by then (the sticker book among them).
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;

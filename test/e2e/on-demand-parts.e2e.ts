@@ -17,8 +17,7 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
-import { setGameClock } from "./clock-speed.ts";
-import { LEVEL_CLOCK } from "./game-clock.ts";
+import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 import { fileOf, withoutQuery } from "./held-parts.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";

@@ -18,9 +18,8 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
-import { setGameClock } from "./clock-speed.ts";
 import { skipFarmStory } from "./farm-story.ts";
-import { LEVEL_CLOCK } from "./game-clock.ts";
+import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 
 const fx = usePage({ userAgent: ANDROID_UA });
 const SHOTS = join(process.cwd(), "test-results", "e2e");

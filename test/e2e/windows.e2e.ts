@@ -10,8 +10,7 @@ import {
   waitForFirstScene,
   waitStands,
 } from "./browser.ts";
-import { setGameClock } from "./clock-speed.ts";
-import { LEVEL_CLOCK } from "./game-clock.ts";
+import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 
 // Each check first waits for the start-up's scenes to settle, which takes long on a busy machine.
 vi.setConfig({ testTimeout: 150_000 });
