@@ -60,8 +60,14 @@ describe("progress synchronisation with the sync service", () => {
     expect(calls.checks[0]?.url).toBe(`${fx.servicesUrl}/brivens-rest/newsync/${encodeURIComponent(user)}/a`);
     expect(calls.checks[0]?.body).toMatchObject({ accessToken: "undefined", source: "android" });
 
+    // The other device reads what the service stored, so wait for the send's answer, not its start.
+    const answered = fx.page.waitForResponse(
+      (r) => r.url().includes("/brivens-rest/sync/") && r.request().method() === "POST",
+      { timeout: 10_000 },
+    );
     await queueProbe(12);
-    await expect.poll(() => calls.sends.length, { timeout: 10_000 }).toBe(1);
+    expect((await answered).ok()).toBe(true);
+    expect(calls.sends).toHaveLength(1);
     expect(calls.sends[0]?.body).toMatchObject({ e2e_probe: { coins: 12 } });
 
     // A second device of the same player: it gets a session of its own and this player's records.
