@@ -626,6 +626,8 @@ export class Journey {
     if (s.focus || s.window || s.hint) return true;
     const shown = await this.page.evaluate(buttonsShown);
     if (!shown) return false;
+    // The table's rows pop in past their size and back: read them once they have come to rest.
+    await this.until(SCENE_STANDS, 2000);
     await this.check("scene dailycup");
     if (!this.cupPlayed) {
       this.cupPlayed = true;
