@@ -339,8 +339,11 @@ describe("the heroes", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(fx.pageUrl, { waitUntil: "load" });
-    // The started page is enough: the farm's intro may take the focus before a poll sees it free.
-    await waitForFirstScene(page, 30_000, true);
+    // The started page is enough: what this player meets next (the comic, the first level's hints)
+    // takes the focus in turn, and a poll may never see it free between them.
+    await page.waitForFunction(() => (window as unknown as Win).ondrel?.allInitialized === true, undefined, {
+      timeout: 60_000,
+    });
     const started = await page.evaluate(() => {
       const w = window as unknown as Win;
       return { gold: w.ondrel.user.gold, e: (w as any).match3.brivens.getLevel("e") };
