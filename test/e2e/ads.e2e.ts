@@ -97,22 +97,26 @@ describe("adverts in the Android app", () => {
     await fx.page.waitForFunction(() => (window as unknown as Page).connector.ads.isStickyPlaying === true, null, {
       timeout: 5_000,
     });
-    await fx.page.waitForTimeout(300);
+    // The banner's own events lay the scene out, with the adverts' part: under load they come late.
+    await fx.page.waitForFunction(() => (window as unknown as Page).ondrel.bannerAd.bannerSize !== undefined, null, {
+      timeout: 10_000,
+    });
     const during = await fx.page.evaluate(() => {
       const w = window as unknown as Page;
       return { allowed: w.ondrel.bannerAd.canShow(), bottom: w.ondrel.resolution.getSafePadding().bottom };
     });
     expect(during.allowed).toBe(true);
-    const after = await fx.page.evaluate(async () => {
-      const w = window as unknown as Page;
-      w.ondrel.noAds.enable();
-      await new Promise((r) => setTimeout(r, 500));
-      return { playing: w.connector.ads.isStickyPlaying, bottom: w.ondrel.resolution.getSafePadding().bottom };
-    });
+    await fx.page.evaluate(() => (window as unknown as Page).ondrel.noAds.enable());
+    const now = () =>
+      fx.page.evaluate(() => {
+        const w = window as unknown as Page;
+        return { playing: w.connector.ads.isStickyPlaying, bottom: w.ondrel.resolution.getSafePadding().bottom };
+      });
     // The layout without the banner is read once the rules have closed it for good: before the
     // check, the banner's own rules may already be showing it, or show it again at any moment.
-    expect(after.playing).toBe(false);
-    expect(during.bottom).toBeGreaterThan(after.bottom);
+    await expect.poll(async () => (await now()).playing, { timeout: 5_000 }).toBe(false);
+    await expect.poll(async () => (await now()).bottom, { timeout: 5_000 }).toBeLessThan(during.bottom);
+    expect((await now()).playing).toBe(false);
     expect(fx.errors).toEqual([]);
   });
 });

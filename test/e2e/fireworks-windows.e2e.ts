@@ -182,6 +182,8 @@ describe("the victory window's confetti", () => {
       node.start(0);
       for (let i = 0; i < 100 && node.getChildren().length === 0; i++) await new Promise((r) => setTimeout(r, 100));
       await new Promise((r) => setTimeout(r, 500));
+      // A loaded page's frames come late: its first burst's sound may follow the half second.
+      for (let i = 0; i < 100 && sounds.length === 0; i++) await new Promise((r) => setTimeout(r, 100));
       const strip = (size.width - 300) / 2;
       const rocket = node.getChildren()[0];
       return {
