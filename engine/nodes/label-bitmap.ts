@@ -115,8 +115,8 @@ export class LabelBitmap {
     }
     this.width = cw;
     this.height = ch;
+    // Both ways above leave the canvas clear: the text is drawn straight on.
     g.setTransform(k, 0, 0, k, pad * k, pad * k);
-    g.clearRect(-pad, -pad, w, h);
     for (const line of layout.lines) drawTextLine(g, line.text, line.x, line.y, style);
     this.version += 1;
     const image = this.image;

@@ -22,6 +22,12 @@ export interface ClipHost {
 export class GLClip {
   scissor: Scissor | null = null;
   depth = 0;
+  /**
+   * The colour writes may be off (a stencil drawn and its shape's drawing failed part way): a
+   * frame's start turns them on again only then, as a needless call costs the next draw its
+   * kept state in the browser.
+   */
+  masked = false;
 
   constructor(private readonly host: ClipHost) {}
 
@@ -68,11 +74,13 @@ export class GLClip {
     if (host.idle() || blocked) return;
     const gl = host.gl;
     gl.enable(gl.STENCIL_TEST);
+    this.masked = true;
     gl.colorMask(false, false, false, false);
     gl.stencilFunc(gl.EQUAL, this.depth, 0xff);
     gl.stencilOp(gl.KEEP, gl.KEEP, add ? gl.INCR : gl.DECR);
     const drawn = host.drawShape(shape);
     gl.colorMask(true, true, true, true);
+    this.masked = false;
     if (!drawn) return;
     this.depth += add ? 1 : -1;
     if (this.depth <= 0) {

@@ -429,6 +429,45 @@ describe("clipping", () => {
   });
 });
 
+describe("colour writes around stencils", () => {
+  test("they go off only while a stencil is drawn; a frame turns them on only after a stencil left them off", () => {
+    const { frame, fake } = setUp();
+    const masks = () => fake.named("colorMask").map((c) => c.args.every(Boolean));
+    const round = new DrawNode();
+    round.drawDot({ x: 0, y: 0 }, 40, { r: 255, g: 255, b: 255, a: 255 });
+    const clip = new ClippingNode(round);
+    clip.addChild(sprite(a));
+    const scene = new Node();
+    scene.addChild(sprite(a));
+    frame(scene);
+    expect(masks()).toEqual([]);
+    scene.addChild(clip);
+    frame(scene);
+    // Off and on for the stencil in, and again for it out.
+    expect(masks()).toEqual([false, true, false, true]);
+    scene.removeChild(clip, false);
+    frame(scene);
+    expect(masks()).toEqual([]);
+    // The stencil's shape fails to draw going in: the clip's way out turns writes on again
+    // within the frame, and the next one sets nothing.
+    const drawElements = fake.drawElements.bind(fake);
+    let fail = true;
+    fake.drawElements = (...args: Parameters<FakeGL["drawElements"]>) => {
+      // The stencil's own draw: the one made with colour writes off.
+      if (!fail || masks().at(-1) !== false) return drawElements(...args);
+      fail = false;
+      throw new Error("no draw");
+    };
+    scene.addChild(clip);
+    frame(scene);
+    expect(fail).toBe(false);
+    expect(masks().at(-1)).toBe(true);
+    scene.removeChild(clip, false);
+    frame(scene);
+    expect(masks()).toEqual([]);
+  });
+});
+
 describe("a lost context", () => {
   test("frames draw nothing while it is lost, and textures are uploaded again once it is back", () => {
     const { frame, fake, canvas } = setUp();

@@ -366,11 +366,16 @@ export class WebGLBackend extends PageCanvasBackend implements RenderBackend, Ta
     gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     gl.disable(gl.SCISSOR_TEST);
     gl.disable(gl.STENCIL_TEST);
-    gl.colorMask(true, true, true, true);
+    // Colour writes are on unless a clip's stencil left them off, and the stencil clears to 0,
+    // its first value, which nothing changes: neither is set again needlessly, as each such
+    // call costs the next draw the browser's kept state.
+    if (this.clip.masked) {
+      gl.colorMask(true, true, true, true);
+      this.clip.masked = false;
+    }
     const a = clear ? (clear.a ?? 255) / 255 : 0;
     if (clear && a > 0) gl.clearColor((clear.r / 255) * a, (clear.g / 255) * a, (clear.b / 255) * a, a);
     else gl.clearColor(0, 0, 0, 0);
-    gl.clearStencil(0);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
   }
 
