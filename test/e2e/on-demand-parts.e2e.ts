@@ -505,8 +505,14 @@ describe("parts of the game loaded on demand", () => {
     });
     // Credited once, shown in one window: the window hands over the credited list.
     expect(page).toEqual({ loaded: true, gold: before + 50, windows: 1 });
-    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-    await fx.page.waitForFunction(() => (window as PageObject).__closed === 1, undefined, { timeout: 20_000 });
+    // The window's close and the reward's flight after it on the game's clock run faster, then at 1 again.
+    await setGameClock(fx.page, LEVEL_CLOCK);
+    try {
+      await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+      await fx.page.waitForFunction(() => (window as PageObject).__closed === 1, undefined, { timeout: 20_000 });
+    } finally {
+      await setGameClock(fx.page, 1);
+    }
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before + 50);
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
@@ -3125,7 +3131,13 @@ describe("parts of the game loaded on demand", () => {
       return { loaded: w.ondrel.lazyParts.isLoaded("playButtonPass"), button: !!view.button };
     });
     expect(before).toEqual({ loaded: false, button: true });
-    await fx.page.waitForFunction(() => (window as PageObject).__rebuilt > 0, undefined, { timeout: 20_000 });
+    // The swell on the game's clock run faster; what follows it is watched at 1.
+    await setGameClock(fx.page, LEVEL_CLOCK);
+    try {
+      await fx.page.waitForFunction(() => (window as PageObject).__rebuilt > 0, undefined, { timeout: 20_000 });
+    } finally {
+      await setGameClock(fx.page, 1);
+    }
     await fx.page.waitForTimeout(500);
     const after = await fx.page.evaluate(() => {
       const w = window as PageObject;
