@@ -157,10 +157,12 @@ async function closeWindows(): Promise<void> {
           if (o.forces.getRunningForce()) o.forces.closeRunningForce();
           while (o.focusManager.isFocused() && o.focusManager.stack.length > 1) o.focusManager.popState();
         }
-        return o.windows.list.length === 0 && !o.focusManager.isFocused();
+        // A free focus runs what waits for it (a hint, an offer) on the next turn: not done while that is due.
+        const freeRunDue = o.focusManager.triggerScheduled === true || o.focusManager.freeFocusHeld();
+        return o.windows.list.length === 0 && !o.focusManager.isFocused() && !freeRunDue;
       },
       undefined,
-      { timeout: 20_000, polling: 500 },
+      { timeout: 20_000, polling: 100 },
     )
     .catch(async (error) => {
       const held = await fx.page.evaluate(() => {
