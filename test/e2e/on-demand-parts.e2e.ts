@@ -359,6 +359,11 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.locator("#plumora-part-loading").waitFor({ timeout: 10_000 });
     // The wait leaves the window stack alone: the opener's own listeners see nothing of it.
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.list.length)).toBe(0);
+    // The note comes as the part is asked for; its file's fetch may start a moment later (under load,
+    // after the note was read).
+    await expect
+      .poll(() => requests.filter((r) => LEVEL_CHUNK.test(r.url)).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
     expect(requests.filter((r) => LEVEL_CHUNK.test(r.url))).toHaveLength(1);
     expect(await fx.page.evaluate(() => !!(window as PageObject).cc.director.getRunningScene()?.fieldView)).toBe(false);
 
