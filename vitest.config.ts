@@ -14,7 +14,7 @@ const MEASURED_SECONDS: Record<string, number> = {
   "journey-phone-first.e2e.ts": 186,
   "journey-phone-later.e2e.ts": 143,
   "shop.e2e.ts": 83,
-  "on-demand-parts.e2e.ts": 165,
+  "on-demand-parts.e2e.ts": 162,
   "shop-pay-faults.e2e.ts": 119,
   "layout-sweep-wide.e2e.ts": 67,
   "layout-sweep-phone.e2e.ts": 64,

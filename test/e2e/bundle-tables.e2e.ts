@@ -5,10 +5,17 @@ import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { passFirstLevel } from "../../bench/startup/first-scene.ts";
 import { type PageObject, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 
 const fx = usePage();
 
 const REST_FILE = /\/res\/packed\/rest-[0-9a-f]+\.json$/;
+
+/** Runs the page's game clock at the level files' speed once the engine is there. */
+async function clockFaster(): Promise<void> {
+  await fx.page.waitForFunction(() => !!(window as PageObject).cc?.director);
+  await setGameClock(fx.page, LEVEL_CLOCK);
+}
 
 /** Holds every ask for the second file until `release`, which answers the held ones and later ones. */
 async function holdRest() {
@@ -88,8 +95,10 @@ async function firstSceneSettled(scene: string): Promise<void> {
 
 describe("the bundle table in two files", () => {
   test("the comic and the farm start on the first file and look up none of the second's bundles", async () => {
-    // A returning player first: the new player's start, its first level counted as won.
+    // A returning player first: the new player's start, its first level counted as won. The way there
+    // runs on the game's clock faster; the starts checked below run at 1.
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await clockFaster();
     await passFirstLevel(fx.page);
 
     for (const [player, scene] of [
@@ -155,6 +164,8 @@ describe("the bundle table in two files", () => {
     expect(await fx.page.evaluate(() => !!(window as PageObject).ondrel.bundleLoader.waitWindow)).toBe(false);
 
     await offer.locator("[data-load-failure=retry]").click();
+    // The way on to the first level runs on the game's clock faster.
+    await clockFaster();
     await fx.page.waitForFunction(
       () => {
         const w = window as PageObject;
@@ -165,6 +176,7 @@ describe("the bundle table in two files", () => {
       undefined,
       { timeout: 60_000 },
     );
+    await setGameClock(fx.page, 1);
     expect(asks).toBe(2);
     expect(await offer.count()).toBe(0);
     // The level's own bundles came from the second file.

@@ -4,6 +4,8 @@
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
+import { skipFarmStory } from "./farm-story.ts";
+import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 
 const fx = usePage();
 
@@ -233,13 +235,21 @@ describe("bundles in the page", () => {
     const fresh = await unused();
     expect(fresh.count).toBeGreaterThan(0);
     expect(fresh.unused).toEqual([]);
-    // A returning player: past the comic and the first level, the farm is the first scene.
+    // A returning player: past the comic and the first level, the farm is the first scene. The farm's
+    // opening story on the way is ended as its skip button ends it, and the level's intro plays on the
+    // game's clock run faster.
     await waitForFirstScene(fx.page);
-    await fx.page.waitForFunction(() => (window as any).Game?.currentGame?.started === true, undefined, {
-      timeout: 30_000,
-    });
+    await setGameClock(fx.page, LEVEL_CLOCK);
+    try {
+      await skipFarmStory(fx.page, "globalThis.Game?.currentGame?.started === true");
+    } finally {
+      await setGameClock(fx.page, 1);
+    }
     await fx.page.evaluate(() => (window as any).ondrel.user.incPhysicalLevel());
-    await fx.page.waitForTimeout(1500);
+    // The store writes its queue once a second: the counted level is in once the queue is empty.
+    await fx.page
+      .waitForFunction(() => (window as any).ondrel.dataLoader._queue.size === 0, undefined, { timeout: 1500 })
+      .catch(() => {});
     await fx.page.reload({ waitUntil: "load" });
     await fx.page.waitForFunction(() => (window as any).ondrel?.allInitialized === true);
     expect(await fx.page.evaluate(() => (window as any).cc.director.getRunningScene().sceneName)).not.toBe("comics");

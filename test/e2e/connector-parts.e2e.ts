@@ -89,8 +89,14 @@ describe("the connector's advert part", () => {
 describe("a slow advert part", () => {
   test("holds start-up a few seconds at most, and takes its place once it comes", async () => {
     await withAdUnits();
+    // The part comes 8 s after it is asked for, or as soon as start-up has gone on without it and
+    // that has been read, if that is sooner.
+    let arrive = () => {};
+    const late = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
     await fx.page.route(PART, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 8_000));
+      await Promise.race([late, new Promise((resolve) => setTimeout(resolve, 8_000))]);
       await route.continue();
     });
     const opened = Date.now();
@@ -98,6 +104,7 @@ describe("a slow advert part", () => {
     await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true, null, { timeout: 7_500 });
     expect(Date.now() - opened).toBeLessThan(8_000);
     expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
+    arrive();
     await fx.page.waitForFunction(() => (window as PageObject).connector.ads.getName() === "app_lovin", null, {
       timeout: 10_000,
     });

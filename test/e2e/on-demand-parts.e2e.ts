@@ -359,6 +359,11 @@ describe("parts of the game loaded on demand", () => {
     await fx.page.locator("#plumora-part-loading").waitFor({ timeout: 10_000 });
     // The wait leaves the window stack alone: the opener's own listeners see nothing of it.
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.windows.list.length)).toBe(0);
+    // The note comes as the part is asked for; its file's fetch may start a moment later (under load,
+    // after the note was read).
+    await expect
+      .poll(() => requests.filter((r) => LEVEL_CHUNK.test(r.url)).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
     expect(requests.filter((r) => LEVEL_CHUNK.test(r.url))).toHaveLength(1);
     expect(await fx.page.evaluate(() => !!(window as PageObject).cc.director.getRunningScene()?.fieldView)).toBe(false);
 
@@ -505,8 +510,14 @@ describe("parts of the game loaded on demand", () => {
     });
     // Credited once, shown in one window: the window hands over the credited list.
     expect(page).toEqual({ loaded: true, gold: before + 50, windows: 1 });
-    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-    await fx.page.waitForFunction(() => (window as PageObject).__closed === 1, undefined, { timeout: 20_000 });
+    // The window's close and the reward's flight after it on the game's clock run faster, then at 1 again.
+    await setGameClock(fx.page, LEVEL_CLOCK);
+    try {
+      await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+      await fx.page.waitForFunction(() => (window as PageObject).__closed === 1, undefined, { timeout: 20_000 });
+    } finally {
+      await setGameClock(fx.page, 1);
+    }
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before + 50);
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
@@ -3125,7 +3136,13 @@ describe("parts of the game loaded on demand", () => {
       return { loaded: w.ondrel.lazyParts.isLoaded("playButtonPass"), button: !!view.button };
     });
     expect(before).toEqual({ loaded: false, button: true });
-    await fx.page.waitForFunction(() => (window as PageObject).__rebuilt > 0, undefined, { timeout: 20_000 });
+    // The swell on the game's clock run faster; what follows it is watched at 1.
+    await setGameClock(fx.page, LEVEL_CLOCK);
+    try {
+      await fx.page.waitForFunction(() => (window as PageObject).__rebuilt > 0, undefined, { timeout: 20_000 });
+    } finally {
+      await setGameClock(fx.page, 1);
+    }
     await fx.page.waitForTimeout(500);
     const after = await fx.page.evaluate(() => {
       const w = window as PageObject;

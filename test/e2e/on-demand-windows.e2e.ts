@@ -149,18 +149,27 @@ async function waitForLoadedOnTop(pageClass: string): Promise<void> {
 async function closeWindows(): Promise<void> {
   await fx.page
     .waitForFunction(
-      () => {
-        const o = (window as PageObject).ondrel;
-        for (const w of [...o.windows.list].reverse()) if (!w.closed && w.isWindowLoaded()) w.close();
+      (call) => {
+        const w = window as PageObject;
+        const o = w.ondrel;
+        for (const win of [...o.windows.list].reverse()) if (!win.closed && win.isWindowLoaded()) win.close();
         // A new mission's side-bar icon points at itself once; the next way in needs the screen.
         if (o.windows.list.length === 0) {
           if (o.forces.getRunningForce()) o.forces.closeRunningForce();
           while (o.focusManager.isFocused() && o.focusManager.stack.length > 1) o.focusManager.popState();
         }
-        return o.windows.list.length === 0 && !o.focusManager.isFocused();
+        // A free focus runs what waits for it (a hint, an offer) on the next turn: not done while that
+        // is due, and done only once two looks in a row find the screen free.
+        const freeRunDue = o.focusManager.triggerScheduled === true || o.focusManager.freeFocusHeld();
+        const free = o.windows.list.length === 0 && !o.focusManager.isFocused() && !freeRunDue;
+        const seenFree = w.__closeSeenFree === call;
+        w.__closeSeenFree = free ? call : undefined;
+        return free && seenFree;
       },
-      undefined,
-      { timeout: 20_000, polling: 500 },
+      Math.random(),
+      // A window's close takes a few frames: a look every 100 ms, where one every 500 ms left each
+      // close of the 29 waiting for the next look.
+      { timeout: 20_000, polling: 100 },
     )
     .catch(async (error) => {
       const held = await fx.page.evaluate(() => {
