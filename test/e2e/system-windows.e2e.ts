@@ -32,13 +32,11 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /**
  * The farm with nothing over it: the first scene, then a fresh farm scene with its hints counted as
- * seen and its intro's quest window closed. The way there plays on the faster clock; the windows
- * after it come at the game's own speed.
+ * seen and its intro's quest window closed.
  */
 async function onFarm(page: Page): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(page);
-  await setGameClock(page, LEVEL_CLOCK);
   await page.evaluate(TOOLBAR_HINTS_SEEN);
   await page.evaluate(() => {
     const o = (window as PageObject).ondrel;
@@ -46,19 +44,18 @@ async function onFarm(page: Page): Promise<void> {
   });
   await page.evaluate(REPLACE_WITH_FARM);
   await waitForFarmScene(page);
-  await topWindow(page, "questwindow", LEVEL_CLOCK);
+  await topWindow(page, "questwindow");
   await page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
   await page.waitForFunction(`${DISMISS_DIALOGUE} || !ondrel.focusManager.isFocused()`, undefined, {
     timeout: 30_000,
   });
-  await setGameClock(page, 1);
 }
 
 /**
  * Waits for the named window in front, loaded and popped up with its controls: nothing on it still
- * arriving, for at most 700 ms of game time (the page's clock running `clock` times faster).
+ * arriving, for at most 700 ms.
  */
-async function topWindow(page: Page, name: string, clock = 1): Promise<void> {
+async function topWindow(page: Page, name: string): Promise<void> {
   const top = "globalThis.ondrel?.windows?.currentWindow?.()";
   await page.waitForFunction(`${top}?.name === ${JSON.stringify(name)} || (${top} && ${DISMISS_DIALOGUE})`, undefined, {
     timeout: 20_000,
@@ -66,9 +63,7 @@ async function topWindow(page: Page, name: string, clock = 1): Promise<void> {
   await page.waitForFunction(`${top}?.isWindowLoaded?.() === true`, undefined, {
     timeout: 20_000,
   });
-  await page
-    .waitForFunction(stands(top), undefined, { timeout: 700 / clock, polling: 50 / clock })
-    .catch(() => undefined);
+  await page.waitForFunction(stands(top), undefined, { timeout: 700, polling: 50 }).catch(() => undefined);
 }
 
 async function openSettings(page: Page): Promise<void> {
