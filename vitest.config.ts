@@ -19,7 +19,7 @@ const MEASURED_SECONDS: Record<string, number> = {
   "layout-sweep-wide.e2e.ts": 67,
   "layout-sweep-phone.e2e.ts": 64,
   "first-minutes.e2e.ts": 115,
-  "system-windows.e2e.ts": 73,
+  "system-windows.e2e.ts": 70,
   "windows.e2e.ts": 91,
   "reward-icons.e2e.ts": 35,
   // The level files play whole levels on a game clock two or four times faster.

@@ -61,7 +61,14 @@ describe("nothing saved is lost", () => {
       [KEYS[1]],
     );
     expect(mid).toEqual({ enabled: true, failing: true, during: { n: 2 }, stored: null });
-    await fx.page.waitForTimeout(8000);
+    // Once the storage takes writes again (10 s after it refused them), the queue is written there.
+    await fx.page
+      .waitForFunction(
+        () => (localStorage.getItem("plumora_shell:pc_brivens_sync") ?? "").includes("e2e_probe"),
+        undefined,
+        { timeout: 8000, polling: 100 },
+      )
+      .catch(() => undefined);
     const queued = await fx.page.evaluate(() => localStorage.getItem("plumora_shell:pc_brivens_sync"));
     expect(JSON.parse(queued ?? "[]")).toContain("e2e_probe");
     // The service answers again: the queued record reaches it (the test skips the 60 s pause).

@@ -4,7 +4,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { loadParts, type PageObject, usePage } from "./browser.ts";
-import { farmAt } from "./farm-at-level.ts";
+import { FARM_CLOCK, farmAt } from "./farm-at-level.ts";
+import { setGameClock } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -47,7 +48,7 @@ describe("the hero scene", () => {
     [1280, 800],
   ])("at %i x %i every hero card stands inside the house and the screen", async (width, height) => {
     await fx.page.setViewportSize({ width, height });
-    await farmAt(fx.page, fx.pageUrl, 16);
+    await farmAt(fx.page, fx.pageUrl, 16, FARM_CLOCK);
     await loadParts(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -63,7 +64,8 @@ describe("the hero scene", () => {
         timeout: 30_000,
       },
     );
-    await fx.page.waitForTimeout(1500);
+    await fx.page.waitForTimeout(1500 / FARM_CLOCK);
+    await setGameClock(fx.page, 1);
     const seen = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const scene = w.cc.director.getRunningScene();

@@ -2,13 +2,32 @@
 // reward's burst flight (and the map's scroll to a target off screen), and purchases whose seller
 // shows its own reward or hears of the purchase while the reward window is still open.
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { type PageObject, stands, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
+import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 
 const fx = usePage();
 
 async function waitFor(fn: string, timeout = 20_000): Promise<void> {
   await fx.page.waitForFunction(fn, undefined, { timeout });
+}
+
+/** Waits until the window in front has popped up (nothing on it arriving), for at most `ms`. */
+async function windowStands(ms: number): Promise<void> {
+  await fx.page
+    .waitForFunction(stands("ondrel.windows.currentWindow()"), undefined, { timeout: ms, polling: 50 })
+    .catch(() => undefined);
+}
+
+/**
+ * Closes the window in front and waits for the screen to be free: the rewards' flight from the
+ * window plays on the faster clock, and the clock is back at the game's own speed for what follows.
+ */
+async function closeTopWindow(): Promise<void> {
+  await setGameClock(fx.page, LEVEL_CLOCK);
+  await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+  await waitFor("!ondrel.focusManager.isFocused()");
+  await setGameClock(fx.page, 1);
 }
 
 describe("lives given back", () => {
@@ -37,9 +56,8 @@ describe("lives given back", () => {
     });
     // Credited as the window is made, so a crash now loses nothing.
     expect(shown).toEqual({ focus: "restoreLives", rewards: [["lives", 5]], lives: 5 });
-    await fx.page.waitForTimeout(1000);
-    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-    await waitFor("!ondrel.focusManager.isFocused()");
+    await windowStands(1000);
+    await closeTopWindow();
     const after = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const saved = o.dataLoader.load(o.DataLoader.TYPES.LIVES);
@@ -219,9 +237,8 @@ describe("purchases and their sellers", () => {
     expect(seen.heard).toEqual([{ ok: true, rewardWindowOpen: true }]);
     // Closed as a player closes it: once it is on screen.
     await waitFor("ondrel.windows.currentWindow()?.isWindowLoaded()");
-    await fx.page.waitForTimeout(1000);
-    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-    await waitFor("!ondrel.focusManager.isFocused()");
+    await windowStands(1000);
+    await closeTopWindow();
     const after = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;

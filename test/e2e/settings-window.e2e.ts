@@ -3,14 +3,15 @@
 // deletion live elsewhere), each label in English beside its icon, at every screen size.
 import { describe, expect, test, vi } from "vitest";
 import { ANDROID_UA, loadParts, type PageObject, usePage } from "./browser.ts";
-import { farmAt } from "./farm-at-level.ts";
+import { FARM_CLOCK, farmAt } from "./farm-at-level.ts";
+import { setGameClock } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
 const fx = usePage({ userAgent: ANDROID_UA });
 
 async function openSettingsOnFarm(): Promise<void> {
-  await farmAt(fx.page, fx.pageUrl, 10);
+  await farmAt(fx.page, fx.pageUrl, 10, FARM_CLOCK);
   await loadParts(fx.page);
   await fx.page.evaluate(() => {
     const o = (window as PageObject).ondrel;
@@ -25,7 +26,8 @@ async function openSettingsOnFarm(): Promise<void> {
   await fx.page.waitForFunction("ondrel.windows.currentWindow()?.isWindowLoaded?.() === true", undefined, {
     timeout: 20_000,
   });
-  await fx.page.waitForTimeout(1500);
+  await fx.page.waitForTimeout(1500 / FARM_CLOCK);
+  await setGameClock(fx.page, 1);
 }
 
 type Box = { l: number; r: number; b: number; t: number };

@@ -12,6 +12,7 @@ import {
   loadParts,
   type PageObject,
   REPLACE_WITH_FARM,
+  stands,
   TOOLBAR_HINTS_SEEN,
   tapNode,
   usePage,
@@ -50,6 +51,10 @@ async function onFarm(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits for the named window in front, loaded and popped up with its controls: nothing on it still
+ * arriving, for at most 700 ms.
+ */
 async function topWindow(page: Page, name: string): Promise<void> {
   const top = "globalThis.ondrel?.windows?.currentWindow?.()";
   await page.waitForFunction(`${top}?.name === ${JSON.stringify(name)} || (${top} && ${DISMISS_DIALOGUE})`, undefined, {
@@ -58,7 +63,7 @@ async function topWindow(page: Page, name: string): Promise<void> {
   await page.waitForFunction(`${top}?.isWindowLoaded?.() === true`, undefined, {
     timeout: 20_000,
   });
-  await page.waitForTimeout(700);
+  await page.waitForFunction(stands(top), undefined, { timeout: 700, polling: 50 }).catch(() => undefined);
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -200,7 +205,17 @@ describe("system windows on Android", () => {
     await fx.page.waitForFunction("window.loggedEvents.includes('native_review_0')");
     const events = await fx.page.evaluate(() => (window as PageObject).loggedEvents);
     expect(events.filter((e: string) => e.startsWith("rate_"))).toEqual(["rate_window", "rate_send"]);
-    await fx.page.waitForTimeout(1500);
+    // The closed window's "rated" mark is in the page's storage (its queue is written each second).
+    await fx.page
+      .waitForFunction(
+        () => {
+          const rated = `${(window as PageObject).ondrel.dataLoader.getLocalStoragePrefix()}_rated`;
+          return Object.keys(localStorage).some((key) => key.endsWith(rated));
+        },
+        undefined,
+        { timeout: 1500, polling: 50 },
+      )
+      .catch(() => undefined);
     await fx.page.reload({ waitUntil: "load" });
     await waitForFirstScene(fx.page);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.RateWindow.CanRate())).toBe(false);
@@ -229,8 +244,10 @@ describe("system windows on Android", () => {
     await inLevelWithRules({ SHARED_CHECKBOX: { actualLevel: 1 } });
     await winLevel();
     await topWindow(fx.page, "victorywindow");
-    // The player taps the box to tick it, once the window has shown its rewards.
-    await fx.page.waitForTimeout(1500);
+    // The player taps the box to tick it, once the window has shown its rewards (1.5 s at most).
+    await fx.page
+      .waitForFunction(stands("ondrel.windows.currentWindow()"), undefined, { timeout: 1500, polling: 50 })
+      .catch(() => undefined);
     await tapNode(fx.page, "ondrel.windows.currentWindow().shareCheckBox.box");
     const ticked = await fx.page.evaluate(() => {
       const w = (window as PageObject).ondrel.windows.currentWindow();

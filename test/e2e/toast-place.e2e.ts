@@ -54,7 +54,15 @@ describe("a daily task's toast", () => {
       await fx.page.waitForFunction("ondrel?.allInitialized === true && !!cc.director.getRunningScene()", undefined, {
         timeout: 60_000,
       });
-      await fx.page.waitForTimeout(1500);
+      // The start-up's last scene, the opening comic, with its first line shown: the toast is asked for
+      // on the scene that stays (1.5 s at most).
+      await fx.page
+        .waitForFunction(
+          `cc.director.getRunningScene()?.sceneName === "comics" && ondrel.windows.currentWindow()?.name === "DialogueViewWindow"`,
+          undefined,
+          { timeout: 1500, polling: 50 },
+        )
+        .catch(() => undefined);
       const win = (await fx.page.evaluate("cc.director.getWinSize()")) as { width: number; height: number };
       const safeTop = (await fx.page.evaluate("ondrel.resolution?.getSafePadding?.()?.top ?? 0")) as number;
       const frames = (await fx.page.evaluate(WATCH_TOAST)) as Frame[];

@@ -1,7 +1,7 @@
 // The treasure search window in the product's page: digging cells with shovels, an item flying to
 // its holder, the stage chest paying out and the next field sliding in.
 import { describe, expect, test, vi } from "vitest";
-import { missionsReady, type PageObject, usePage } from "./browser.ts";
+import { missionsReady, type PageObject, stands, usePage } from "./browser.ts";
 import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { clockOnAWednesday, ownErrors, quietStage } from "./sales-stage.ts";
 
@@ -37,8 +37,14 @@ describe("treasure search window", () => {
     await fx.page.waitForFunction(() => (window as PageObject).__ts?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
     });
-    await fx.page.waitForTimeout(800);
+    await popUp("window.__ts");
   }
+
+  /** Waits until nothing on the nodes that page code `roots` name is still arriving, for at most 800 ms. */
+  const popUp = (...roots: string[]) =>
+    fx.page
+      .waitForFunction(roots.map(stands).join(" && "), undefined, { timeout: 800, polling: 50 })
+      .catch(() => undefined);
 
   const tap = (row: number, col: number) =>
     fx.page.evaluate(
@@ -211,7 +217,7 @@ describe("treasure search window", () => {
         timeout: 30_000,
       },
     );
-    await fx.page.waitForTimeout(800);
+    await popUp("ondrel.windows.currentWindow()", "ondrel.forces.getRunningForce()");
     const first = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       const win = o.windows.currentWindow();
