@@ -211,8 +211,10 @@ const BEST_MOVE = `(() => {
 /**
  * The journeys' game clock: most of a journey is the game's own time (moves playing out, a level's
  * intro and end, windows coming up), which this divides; no product handler tells a long touch.
+ * A whole speed: each frame takes that many steps of its own size, so the boards are a player's. Run
+ * side by side with the same files at eight, the journeys took about a fifth less.
  */
-export const JOURNEY_CLOCK = 8;
+export const JOURNEY_CLOCK = 12;
 
 export class Journey {
   readonly reports: string[] = [];
