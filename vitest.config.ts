@@ -8,11 +8,11 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
 // checkout that has no timings of its own yet: without them the runner starts the largest files
 // first, and a short file that plays whole levels started last and held the step for minutes on its own.
 const MEASURED_SECONDS: Record<string, number> = {
-  // The journeys play a new player's first hour, level after level, on a game clock eight times faster.
-  "journey-wide.e2e.ts": 225,
-  "journey-small.e2e.ts": 195,
-  "journey-phone-first.e2e.ts": 186,
-  "journey-phone-later.e2e.ts": 143,
+  // The journeys play a new player's first hour, level after level, on a game clock twelve times faster.
+  "journey-wide.e2e.ts": 187,
+  "journey-small.e2e.ts": 145,
+  "journey-phone-first.e2e.ts": 147,
+  "journey-phone-later.e2e.ts": 118,
   "shop.e2e.ts": 83,
   "on-demand-parts.e2e.ts": 162,
   "shop-pay-faults.e2e.ts": 119,

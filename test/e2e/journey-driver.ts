@@ -3,11 +3,11 @@
 // tapped, a window is left by its own buttons (its X when it has one), a feature's scene by its own
 // back button once its content has been tried. Every step is pictured and read for what a player
 // must not meet: a message key on a label, a button off the screen, a logged error.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { errors } from "playwright-core";
+import { type CDPSession, errors } from "playwright-core";
 import { DISMISS_DIALOGUE, type PageFixture, REPLACE_WITH_FARM, stands } from "./browser.ts";
-import { LayoutSweep } from "./layout-sweep.ts";
+import { sweepFaults } from "./layout-sweep.ts";
 import { cellPoint, type Swap } from "./level-flow.ts";
 import { BACK_BUTTON, HINTED_NODE } from "./player-taps.ts";
 
@@ -144,12 +144,24 @@ const HINT_STANDS = `(() => {
   return ${SCENE_STANDS};
 })()`;
 
+/**
+ * Where the conversation in front stands: its line, or "closing" once it closes (a tap moves it on a
+ * line, or closes it after its last).
+ */
+const DIALOGUE_STAGE = `(() => {
+  const d = ondrel.windows.currentWindow()?.dialogue;
+  return d ? (d.closing ? "closing" : d.stage) : "none";
+})()`;
+
 /** The screen as one text: two reads that give the same text show the driver the same screen. */
 const SCREEN_TEXT = `JSON.stringify(${SCREEN})`;
 
 /** The stand-in app's share sheet, over the page, that the ticked Share box of a won level opens. */
 const SHARE_SHEET = '[data-shell-share="share"]';
 const SHARE_SHEET_UP = `!!document.querySelector(${JSON.stringify(SHARE_SHEET)})`;
+
+/** The screen's text and whether the share sheet is over the page, in one read. */
+const LOOK = `[${SCREEN_TEXT}, ${SHARE_SHEET_UP}]`;
 
 /** The swap the running tutorial step asks for, when it lets the board take touches. */
 const TUTORIAL_SWAP = `(() => {
@@ -199,8 +211,10 @@ const BEST_MOVE = `(() => {
 /**
  * The journeys' game clock: most of a journey is the game's own time (moves playing out, a level's
  * intro and end, windows coming up), which this divides; no product handler tells a long touch.
+ * A whole speed: each frame takes that many steps of its own size, so the boards are a player's. Run
+ * side by side with the same files at eight, the journeys took about a fifth less.
  */
-export const JOURNEY_CLOCK = 8;
+export const JOURNEY_CLOCK = 12;
 
 export class Journey {
   readonly reports: string[] = [];
@@ -208,19 +222,19 @@ export class Journey {
   readonly met: string[] = [];
   readonly won: number[] = [];
   private step = 0;
-  private readonly sweep: LayoutSweep;
   private last = "";
   private cupPlayed = false;
   private leadersClosed = false;
   private swipes = 0;
   /** Swipes in a row that made no move. */
   private dead = 0;
+  /** The page's own protocol session, for its pictures. */
+  private cdp: Promise<CDPSession> | undefined;
 
   constructor(
     readonly fx: PageFixture,
     readonly name: string,
   ) {
-    this.sweep = new LayoutSweep(fx.page, name);
     fx.page.on("console", (m) => {
       if ((m.type() === "warning" || m.type() === "error") && /missing|not found|failed to load/i.test(m.text()))
         this.reports.push(`${m.type()}: ${m.text()}`);
@@ -243,8 +257,18 @@ export class Journey {
     this.step += 1;
     mkdirSync(SHOTS, { recursive: true });
     const file = `journey-${this.name}--${String(this.step).padStart(3, "0")}-${what.replace(/[^a-zA-Z0-9]+/g, "-")}.png`;
-    await this.page.screenshot({ path: join(SHOTS, file) });
+    writeFileSync(join(SHOTS, file), await this.picture());
     for (const fault of await this.read()) this.reports.push(`${what}: ${fault}`);
+  }
+
+  /**
+   * The screen as it shows, a lossless PNG of the page's viewport as a screenshot's, its encoding
+   * made for speed: about a third of a screenshot's time at 1280x800, a bigger file.
+   */
+  private async picture(): Promise<Buffer> {
+    this.cdp ??= this.fx.context.newCDPSession(this.page);
+    const shot = await (await this.cdp).send("Page.captureScreenshot", { format: "png", optimizeForSpeed: true });
+    return Buffer.from(shot.data, "base64");
   }
 
   /**
@@ -255,18 +279,24 @@ export class Journey {
    */
   private async read(): Promise<string[]> {
     for (let tries = 0; ; tries++) {
-      const before = await this.page.evaluateHandle(SLIDES_NOW);
-      const faults = await this.sweep.read();
-      const slid = await before.evaluate(
+      // The slides given, whether the controls rest and the faults, all at the one moment of the read.
+      const read = await this.page.evaluateHandle(
+        `(() => ({ mark: ${SLIDES_NOW}, rest: ${CONTROLS_AT_REST}, faults: ${sweepFaults()} }))()`,
+      );
+      const [faults, slid] = await read.evaluate(
         // Page objects of the engine, untyped here.
-        (mark: { scene: any; given: [any, unknown][] }, rest: string) =>
-          mark.scene !== (window as unknown as { cc: any }).cc.director.getRunningScene() ||
-          mark.given.some(([node, slide]) => node.animating !== slide) ||
-          !new Function(`return ${rest}`)(),
+        (at: { mark: { scene: any; given: [any, unknown][] }; rest: boolean; faults: string[] }, rest: string) =>
+          [
+            at.faults,
+            !at.rest ||
+              at.mark.scene !== (window as unknown as { cc: any }).cc.director.getRunningScene() ||
+              at.mark.given.some(([node, slide]) => node.animating !== slide) ||
+              !new Function(`return ${rest}`)(),
+          ] as const,
         CONTROLS_AT_REST,
       );
-      await before.dispose();
-      if (faults.length === 0 || !slid || tries === 2) return faults;
+      read.dispose().catch(() => {});
+      if (faults.length === 0 || !slid || tries === 2) return [...faults];
       await this.controlsRest("false", 700);
     }
   }
@@ -433,10 +463,10 @@ export class Journey {
     let lastLeft = "";
     let unmoved = 0;
     while (Date.now() < end) {
-      const text = await this.screenText();
+      const [text, share] = (await this.page.evaluate(LOOK)) as [string, boolean];
       const s = JSON.parse(text) as Screen;
       if (s.scene === "main" && s.level >= level && !s.focus && !s.window && (await this.staysFree())) return;
-      const acted = await this.act(s, text);
+      const acted = await this.act(s, text, share);
       // A window that takes tap after tap and stays just as it was is locked too (a tap that
       // started a payment leaves its window under the payment's overlay).
       unmoved = acted && s.window && text === lastLeft ? unmoved + 1 : 0;
@@ -470,12 +500,14 @@ export class Journey {
     return `${history} errors: ${JSON.stringify(this.fx.errors)}`;
   }
 
-  /** One thing a player does on this screen; false when the screen is busy and wants nothing. */
-  private async act(s: Screen, read: string): Promise<boolean> {
-    const share = this.page.locator(SHARE_SHEET);
-    if ((await share.count()) > 0) {
+  /**
+   * One thing a player does on this screen (`share`: the share sheet is over it); false when the
+   * screen is busy and wants nothing.
+   */
+  private async act(s: Screen, read: string, share: boolean): Promise<boolean> {
+    if (share) {
       await this.check("share sheet");
-      await share.first().click();
+      await this.page.locator(SHARE_SHEET).first().click();
       await this.until(`!${SHARE_SHEET_UP}`, 450);
       return true;
     }
@@ -539,11 +571,15 @@ export class Journey {
     const move = (await this.page.evaluate(BEST_MOVE)) as Swap | undefined;
     if (!move) return false;
     const before = await this.page.evaluate("Game.currentGame.moves");
-    const a = await cellPoint(this.fx, move.col, move.row);
-    const b = await cellPoint(this.fx, move.col + move.dc, move.row + move.dr);
+    const [a, b] = await Promise.all([
+      cellPoint(this.fx, move.col, move.row),
+      cellPoint(this.fx, move.col + move.dc, move.row + move.dr),
+    ]);
     await this.page.mouse.move(a.x, a.y);
     await this.page.mouse.down();
-    await this.page.mouse.move(b.x, b.y, { steps: 6 });
+    // The swap is made once the finger has gone past a few points (half a place is well past): each
+    // point more is one frame's wait for the page to take it, and no more to the game.
+    await this.page.mouse.move(b.x, b.y, { steps: 2 });
     await this.page.mouse.up();
     await this.page
       .waitForFunction(`Game.currentGame.moves !== ${before} || Game.currentGame.outcome !== undefined`, undefined, {
@@ -573,10 +609,14 @@ export class Journey {
     const w = now.window;
     await this.check(`window ${w.name}`);
     if (w.name === "DialogueViewWindow") {
-      const tapped = await this.screenText();
+      const [tapped, stage] = (await this.page.evaluate(`[${SCREEN_TEXT}, ${DIALOGUE_STAGE}]`)) as [string, unknown];
       await this.page.mouse.click(this.viewport.width / 2, this.viewport.height * 0.6);
-      // The tap has a while to close the dialogue before it is closed for the player.
-      await this.changed(tapped, 500);
+      // The tap has a while to close the dialogue (or to move it on a line) before it is closed for
+      // the player.
+      await this.until(
+        `${SCREEN_TEXT} !== ${JSON.stringify(tapped)} || ${DIALOGUE_STAGE} !== ${JSON.stringify(stage)}`,
+        500,
+      );
       await this.page.evaluate(DISMISS_DIALOGUE);
       return true;
     }

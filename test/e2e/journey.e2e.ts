@@ -5,8 +5,9 @@
 // first swiped win are driven through the game's `tryMove`, to keep the run short.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { errors } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { DISMISS_DIALOGUE, TOOLBAR_HINTS_SEEN, usePage } from "./browser.ts";
+import { DISMISS_DIALOGUE, stands, TOOLBAR_HINTS_SEEN, usePage } from "./browser.ts";
 import { GOLD_PLUS } from "./player-taps.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 }, permissionPrompt: true });
@@ -73,10 +74,21 @@ async function waitFor(fn: string, timeout = 60_000): Promise<void> {
   await fx.page.waitForFunction(`${DISMISS_DIALOGUE} || (${fn})`, undefined, { timeout });
 }
 
-async function windowNamed(name: string): Promise<void> {
+/**
+ * Waits for the window, then for its buttons to take touches: its bundles in, its pop-up ended and
+ * the focus's change of controls made, at most the 600 ms that was waited out whole before. With
+ * `whole`, the 600 ms are waited out whole: for a window read as it stands by then.
+ */
+async function windowNamed(name: string, whole = false): Promise<void> {
   await waitFor(`ondrel.windows.currentWindow()?.name === "${name}"`);
-  // The window's pop-up animation ends before its buttons take touches.
-  await fx.page.waitForTimeout(600);
+  if (whole) {
+    await fx.page.waitForTimeout(600);
+    return;
+  }
+  const ready = `ondrel.windows.currentWindow()?.isWindowLoaded?.() === true && ondrel.focusManager.updateTimeout === undefined && ${stands("ondrel.windows.currentWindow()")}`;
+  await fx.page.waitForFunction(ready, undefined, { timeout: 600, polling: 50 }).catch((error) => {
+    if (!(error instanceof errors.TimeoutError)) throw error;
+  });
 }
 
 /** The page point of the middle of a node that an expression over `ondrel` and `scene` names. */
@@ -307,6 +319,9 @@ describe("a new player's first session", () => {
     }
     // After it, a fresh device asks once whether the game may send notices; the player allows them.
     await fx.page.locator('[data-shell-pushes="allow"]').click({ timeout: 30_000 });
+    // From here on the engine's game speed runs six times faster, to keep the run short: at a whole
+    // speed each frame takes that many steps of its own size, so the first level's board is a player's.
+    await fx.page.evaluate(() => (window as unknown as Win).cc.director.getScheduler().setTimeScale(6));
     // A new player's intro opens the first building's level straight away.
     await waitFor(`ondrel.environment.isGameScene() && Game.currentGame?.level?.getHumanReadableNumber() === 1`);
     await shot("first-level");
@@ -314,7 +329,7 @@ describe("a new player's first session", () => {
     expect(start).toMatchObject({ gold: 0, level: 1, building: 0 });
 
     expect(await playLevel("swipes")).toBe(1);
-    await windowNamed("victorywindow");
+    await windowNamed("victorywindow", true);
     await shot("victory-window");
     const won = await fx.page.evaluate(() => {
       const w = window as unknown as Win;
@@ -349,9 +364,6 @@ describe("a new player's first session", () => {
     expect(won.title.text).toBe("Level complete!");
     expect(won.title.height).toBeGreaterThanOrEqual(20);
     expect(won.title.left >= 0 && won.title.right <= 390).toBe(true);
-
-    // From here on the engine's game speed runs six times faster, to keep the run short.
-    await fx.page.evaluate(() => (window as unknown as Win).cc.director.getScheduler().setTimeScale(6));
 
     // Back on the farm the first building's quest is finished with the item just won; its prize
     // comes in the reward window.

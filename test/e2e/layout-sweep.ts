@@ -126,6 +126,11 @@ const SWEEP = `((hud, whole) => {
   return faults;
 })`;
 
+/** Page code: the running screen's faults as they stand (see `SWEEP`). */
+export function sweepFaults(hud: [string, string][] = [], whole: string[] = []): string {
+  return `${SWEEP}(${JSON.stringify(hud)}, ${JSON.stringify(whole)})`;
+}
+
 /** Sibling HUD elements of the level screen that must each keep their own place. */
 const LEVEL_HUD: [string, string][] = [
   ["scene.movesView", "scene.goalsView"],
@@ -243,7 +248,7 @@ export class LayoutSweep {
 
   /** The running screen's faults as they stand. */
   read(hud: [string, string][] = [], whole: string[] = []): Promise<string[]> {
-    return this.page.evaluate(`${SWEEP}(${JSON.stringify(hud)}, ${JSON.stringify(whole)})`);
+    return this.page.evaluate(sweepFaults(hud, whole));
   }
 
   async shoot(screen: string): Promise<void> {
