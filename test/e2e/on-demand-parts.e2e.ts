@@ -2596,20 +2596,23 @@ describe("parts of the game loaded on demand", () => {
       .poll(() => fx.page.evaluate(() => (window as PageObject).connector.synchronizer.status), { timeout: 30_000 })
       .toBe("idle");
     await fx.page.waitForTimeout(500);
-    const after = await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      const [snapshot] = w.__snapshots;
-      return {
-        pushes: w.__pushes,
-        status: w.connector.synchronizer.status,
-        snapshots: w.__snapshots.length,
-        members: ["random", "abtest", "users", "placements", "isLoggedIn", "playSession", "personalBest"].filter(
-          (name) => snapshot?.[name] !== undefined,
-        ),
-        gold: snapshot?.users?.gold === w.ondrel.user.gold,
-      };
-    });
-    expect(after).toEqual({
+    // The synchroniser may begin its next check meanwhile ("init" until it answers): read again
+    // until it rests. Pushes only grow, so a second one within the half second still fails.
+    const after = () =>
+      fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const [snapshot] = w.__snapshots;
+        return {
+          pushes: w.__pushes,
+          status: w.connector.synchronizer.status,
+          snapshots: w.__snapshots.length,
+          members: ["random", "abtest", "users", "placements", "isLoggedIn", "playSession", "personalBest"].filter(
+            (name) => snapshot?.[name] !== undefined,
+          ),
+          gold: snapshot?.users?.gold === w.ondrel.user.gold,
+        };
+      });
+    await expect.poll(after, { timeout: 15_000 }).toEqual({
       pushes: ["e2e-push"],
       status: "idle",
       snapshots: 1,
