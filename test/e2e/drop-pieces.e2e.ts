@@ -2,13 +2,14 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { playBare, winningRun } from "../../tools/levels/one-board.ts";
+import { BOARD_CLOCK } from "./board-clock.ts";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
-import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+import { startGameClock, waitGameTime } from "./game-clock.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
 import { seedNextGame } from "./page-random.ts";
 import { rawKeysShown } from "./raw-keys.ts";
 
-const fx = usePage({ gameClock: LEVEL_CLOCK });
+const fx = usePage({ gameClock: BOARD_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 type Swap = { col: number; row: number; dc: number; dr: number };

@@ -1,15 +1,19 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import { BOARD_CLOCK } from "./board-clock.ts";
 import { usePage, waitForBlankStage } from "./browser.ts";
+import { startGameClock, waitGameTime } from "./game-clock.ts";
 import { openLevelRecord, swipe, waitLevelIdle } from "./level-flow.ts";
 
-const fx = usePage();
+// The level's intro, its moves and the prize's pop run on the game's clock.
+const fx = usePage({ gameClock: BOARD_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 async function openLevel(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  await startGameClock(fx);
   await fx.page.evaluate(() => {
     const w = window as any;
     const level = w.ondrel.Level.GetCurrentLevel();
@@ -30,7 +34,7 @@ describe("the level screen's rewards and later pieces", () => {
     mkdirSync(SHOTS, { recursive: true });
     await openLevel();
     await fx.page.evaluate(() => (window as any).Game.currentGame.addBoosterCellReward(2));
-    await fx.page.waitForTimeout(2600);
+    await waitGameTime(fx, 2600);
     const slot = await fx.page.evaluate(() => {
       const rewards = (window as any).cc.director.getRunningScene().passLevelRewards;
       const first = rewards.slots[0];
