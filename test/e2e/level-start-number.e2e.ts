@@ -1,6 +1,6 @@
 // The level the farm's play button names is the level its start window names.
 import { describe, expect, test, vi } from "vitest";
-import { stands, tapNode, usePage } from "./browser.ts";
+import { tapNode, usePage } from "./browser.ts";
 import { farmAt, shownTexts } from "./farm-at-level.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
@@ -18,10 +18,7 @@ describe("the farm's play button and the level start window", () => {
       undefined,
       { timeout: 20_000 },
     );
-    // Until the window has come up (nothing on it still arriving), 1.2 s at the most.
-    await fx.page
-      .waitForFunction(stands("ondrel.windows.currentWindow()"), undefined, { timeout: 1200, polling: 50 })
-      .catch(() => {});
+    await fx.page.waitForTimeout(1200);
     // The number the window gives the level: the plate under a farm building's name.
     const named = await fx.page.evaluate(() => {
       const w = (window as unknown as { ondrel: { windows: { currentWindow(): any } } }).ondrel.windows.currentWindow();
