@@ -22,14 +22,14 @@ const MEASURED_SECONDS: Record<string, number> = {
   "system-windows.e2e.ts": 70,
   "windows.e2e.ts": 91,
   "reward-icons.e2e.ts": 35,
-  // The level files play whole levels on a game clock two or four times faster.
+  // The level files play whole levels on a game clock two, four or eight times faster.
   "goal-pieces.e2e.ts": 80,
   "one-board-late.e2e.ts": 86,
-  "levels.e2e.ts": 25,
-  "drop-pieces.e2e.ts": 90,
-  "fire-pieces.e2e.ts": 68,
-  "maker-pieces.e2e.ts": 62,
-  "one-board.e2e.ts": 62,
+  "levels.e2e.ts": 18,
+  "drop-pieces.e2e.ts": 60,
+  "fire-pieces.e2e.ts": 46,
+  "maker-pieces.e2e.ts": 41,
+  "one-board.e2e.ts": 50,
 };
 
 /** Each browser file's duration in seconds from the last `npm test` run's results, by file name. */

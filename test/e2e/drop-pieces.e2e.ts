@@ -2,18 +2,18 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { playBare, winningRun } from "../../tools/levels/one-board.ts";
-import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { BOARD_CLOCK } from "./board-clock.ts";
+import { type PageFixture, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { pageMulticolor, playOnPage } from "./one-board-page.ts";
 import { seedNextGame } from "./page-random.ts";
 import { rawKeysShown } from "./raw-keys.ts";
 
-const fx = usePage({ gameClock: LEVEL_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 type Swap = { col: number; row: number; dc: number; dr: number };
 
-async function openLevel(episode: number, level: number, missing: string[]): Promise<void> {
+async function openLevel(fx: PageFixture, episode: number, level: number, missing: string[]): Promise<void> {
   fx.page.on("console", (m) => {
     if (m.text().startsWith("match3 views:")) missing.push(m.text());
   });
@@ -30,14 +30,14 @@ async function openLevel(episode: number, level: number, missing: string[]): Pro
     },
     [episode, level],
   );
-  await waitIdle(60_000);
+  await waitIdle(fx, 60_000);
   // No booster piece drops in: its one-time tutorial would take the screen from the scripted swipes.
   await fx.page.evaluate(() => {
     (window as any).Game.currentGame.boosterAdded = true;
   });
 }
 
-async function waitIdle(timeout = 60_000): Promise<void> {
+async function waitIdle(fx: PageFixture, timeout = 60_000): Promise<void> {
   await fx.page.waitForFunction(
     () => {
       const w = window as any;
@@ -55,7 +55,7 @@ async function waitIdle(timeout = 60_000): Promise<void> {
   );
 }
 
-async function cellPoint(col: number, row: number): Promise<{ x: number; y: number }> {
+async function cellPoint(fx: PageFixture, col: number, row: number): Promise<{ x: number; y: number }> {
   return fx.page.evaluate(
     ([c, r]) => {
       const w = window as any;
@@ -70,27 +70,24 @@ async function cellPoint(col: number, row: number): Promise<{ x: number; y: numb
 }
 
 /** Drags one swap; by default waits until the board has settled. */
-async function swipe(swap: Swap, settle = true): Promise<void> {
-  const from = await cellPoint(swap.col, swap.row);
-  const to = await cellPoint(swap.col + swap.dc, swap.row + swap.dr);
+async function swipe(fx: PageFixture, swap: Swap, settle = true): Promise<void> {
+  const from = await cellPoint(fx, swap.col, swap.row);
+  const to = await cellPoint(fx, swap.col + swap.dc, swap.row + swap.dr);
   await fx.page.mouse.move(from.x, from.y);
   await fx.page.mouse.down();
   await fx.page.mouse.move(to.x, to.y, { steps: 6 });
   await fx.page.mouse.up();
   await waitGameTime(fx, 200);
-  if (settle) await waitIdle();
+  if (settle) await waitIdle(fx);
 }
 
-describe("levels of the drop-down, eater and big pieces on the page", () => {
-  // The greedy bot's winning swipes for a seed, dragged on the page through the level flow: the
-  // page ends every move on the bot's board and wins.
-  test.each([
-    ["fish", 0],
-    ["a dog and a blanket", 10],
-    ["a cake", 6],
-    ["a gingerbread house", 7],
-    ["climbing cookie men", 1],
-  ])(
+/**
+ * The greedy bot's winning swipes for a seed, dragged on the page through the level flow: the page
+ * ends every move on the bot's board and wins. The cases' game clock at `gameClock`.
+ */
+function wonByScript(cases: [string, number][], gameClock: number): void {
+  const fx = usePage({ gameClock });
+  test.each(cases)(
     "a level with %s is won by scripted swipes with every picture in place",
     async (name, level) => {
       mkdirSync(SHOTS, { recursive: true });
@@ -110,9 +107,31 @@ describe("levels of the drop-down, eater and big pieces on the page", () => {
     },
     480_000,
   );
+}
+
+describe("levels of the drop-down, eater and big pieces on the page", () => {
+  // Each set under its own page fixture and clock.
+  describe("won with the moves-left warning well behind them", () => {
+    wonByScript(
+      [
+        ["fish", 0],
+        ["a dog and a blanket", 10],
+        ["a gingerbread house", 7],
+        ["climbing cookie men", 1],
+      ],
+      BOARD_CLOCK,
+    );
+  });
+  // Its won end comes four moves after the moves-left warning. The victory call is dropped when it
+  // comes within a second of real time after another message, and the moves left are then spent
+  // before the board is seen settled: on a faster clock those four moves take too little real time.
+  describe("won a few moves after the moves-left warning", () => {
+    wonByScript([["a cake", 6]], LEVEL_CLOCK);
+  });
 });
 
 describe("the bomb's last chance", () => {
+  const fx = usePage({ gameClock: BOARD_CLOCK });
   // Every bomb one move from zero. A bomb that has just dropped in skips its first count: it is
   // given the kind it takes after that move, so the next move brings the offer.
   const bombsToOne = () =>
@@ -184,12 +203,12 @@ describe("the bomb's last chance", () => {
 
   test("a bomb at zero: the free offer with its hint, then a paid one with the gold panel, and a decline that loses", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    await openLevel(7, 8, []);
+    await openLevel(fx, 7, 8, []);
     await bombsToOne();
     const first = await swapAwayFromBombs();
     expect(first).toBeDefined();
     if (!first) return;
-    await swipe(first, false);
+    await swipe(fx, first, false);
     await offerWindow();
     const free = await fx.page.evaluate(() => {
       const w = window as any;
@@ -210,7 +229,7 @@ describe("the bomb's last chance", () => {
     });
     await fx.page.mouse.click(button.x, button.y);
     await waitGameTime(fx, 1500);
-    await waitIdle();
+    await waitIdle(fx);
     const counts = await fx.page.evaluate(() => {
       const out: number[] = [];
       (window as any).Game.currentGame.field.iterateCells((c: any) => {
@@ -226,7 +245,7 @@ describe("the bomb's last chance", () => {
     const second = await swapAwayFromBombs();
     expect(second).toBeDefined();
     if (!second) return;
-    await swipe(second, false);
+    await swipe(fx, second, false);
     await offerWindow();
     const paid = await fx.page.evaluate(() => {
       const win = (window as any).ondrel.windows.list.find((x: any) => x.name === "addbombmoveswindow");

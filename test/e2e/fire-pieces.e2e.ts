@@ -3,11 +3,11 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E9 } from "../../tools/levels/design-episode-9.ts";
+import { BOARD_CLOCK } from "./board-clock.ts";
 import { usePage } from "./browser.ts";
-import { LEVEL_CLOCK } from "./game-clock.ts";
 import { openLevelRecord, playToWin, SPARE_MOVES } from "./level-flow.ts";
 
-const fx = usePage({ gameClock: LEVEL_CLOCK });
+const fx = usePage({ gameClock: BOARD_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 const EPISODE = authorEpisode(E9, 9);
 

@@ -1,10 +1,13 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import { BOARD_CLOCK } from "./board-clock.ts";
 import { usePage, waitForBlankStage } from "./browser.ts";
+import { startGameClock } from "./game-clock.ts";
 import { seedNextGame } from "./page-random.ts";
 
-const fx = usePage();
+// The intro, the swipes' falls and the won end run on the game's clock; the checks read settled boards.
+const fx = usePage({ gameClock: BOARD_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 type Point = { x: number; y: number };
@@ -13,6 +16,7 @@ type Point = { x: number; y: number };
 async function openLevel(episode: number, level: number): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(fx.page);
+  await startGameClock(fx);
   // The board comes from a seed, so a failure can be replayed.
   await seedNextGame(fx, 1);
   await fx.page.evaluate(

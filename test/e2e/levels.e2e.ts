@@ -5,12 +5,13 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import { BOARD_CLOCK } from "./board-clock.ts";
 import { DISMISS_DIALOGUE, usePage, waitForFirstScene } from "./browser.ts";
-import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+import { startGameClock, waitGameTime } from "./game-clock.ts";
 import { passRules } from "./rules.ts";
 
 // The levels' intros, moves and windows play on the game's clock; lives and gold are not timed by it.
-const fx = usePage({ gameClock: LEVEL_CLOCK });
+const fx = usePage({ gameClock: BOARD_CLOCK });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 // In the level's scene with its game running (a level tutorial may still be part of its intro).
 const IN_GAME = `ondrel.Game?.currentGame && ondrel.environment.isGameScene() && !ondrel.Game.currentGame.counter.off`;
