@@ -1,9 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { BOARD_CLOCK } from "./board-clock.ts";
 import { usePage, waitForBlankStage } from "./browser.ts";
-import { startGameClock } from "./game-clock.ts";
+import { BOARD_CLOCK, startGameClock } from "./game-clock.ts";
 import { seedNextGame } from "./page-random.ts";
 
 // The intro, the swipes' falls and the won end run on the game's clock; the checks read settled boards.

@@ -10,9 +10,17 @@ import type { PageFixture, PageObject } from "./browser.ts";
 export const LEVEL_CLOCK = 4;
 
 /**
+ * The board files' speed: they play levels through to their end, where nearly all their time is the
+ * game's own falls and bursts.
+ */
+export const BOARD_CLOCK = 8;
+
+/**
  * For files that compare a won level's last move with the bare driver's on levels of flying marks
- * or clocks: at their end the moves left were spent before the move was seen settled from a clock
- * of 6 (clocks) or 8 (marks) on, an order of events not all in game time, so they keep a margin.
+ * or clocks. Their win comes a move or two after the moves-left message, and the message view takes
+ * one message a real second: from a clock of 6 (clocks) or 8 (marks) on, the win's message falls in
+ * that second and is dropped, and the moves left are spent before the move is seen settled. They
+ * keep a margin.
  */
 export const WON_END_CLOCK = 2;
 

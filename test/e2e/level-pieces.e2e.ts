@@ -1,9 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { BOARD_CLOCK } from "./board-clock.ts";
 import { type PageFixture, usePage, waitForBlankStage } from "./browser.ts";
-import { startGameClock, waitGameTime } from "./game-clock.ts";
+import { BOARD_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { openLevelRecord, swipe, waitLevelIdle } from "./level-flow.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");

@@ -5,9 +5,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { BOARD_CLOCK } from "./board-clock.ts";
 import { DISMISS_DIALOGUE, usePage, waitForFirstScene } from "./browser.ts";
-import { startGameClock, waitGameTime } from "./game-clock.ts";
+import { BOARD_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { passRules } from "./rules.ts";
 
 // The levels' intros, moves and windows play on the game's clock; lives and gold are not timed by it.

@@ -3,8 +3,8 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E10 } from "../../tools/levels/design-episode-10.ts";
-import { BOARD_CLOCK } from "./board-clock.ts";
 import { usePage } from "./browser.ts";
+import { BOARD_CLOCK } from "./game-clock.ts";
 import { openLevelRecord, playToWin, SPARE_MOVES, type Swap } from "./level-flow.ts";
 import { defineSwapSearch } from "./swap-search.ts";
 
