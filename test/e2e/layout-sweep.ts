@@ -15,7 +15,7 @@ import {
   usePage,
   waitForFarmScene,
 } from "./browser.ts";
-import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
+import { setGameClock } from "./game-clock.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
@@ -173,9 +173,10 @@ const LEVEL_WITH_BOOSTERS_HUD: [string, string][] = [
 
 /**
  * The sweep's game clock: the screens' openings, slides and delayed controls are game-time actions
- * and timers, so the screens come to rest sooner; what stands at rest is the same at any speed.
+ * and timers, so the screens come to rest sooner; what stands at rest is the same at any speed. The
+ * sweep reads no timing, so it runs as fast as the board files.
  */
-export const SWEEP_CLOCK = LEVEL_CLOCK;
+export const SWEEP_CLOCK = 8;
 
 /** The game clock's speed at most while the farm moves on to its second building (see `farmFirstBuilding`). */
 const FARM_STEPS_CLOCK = 2;
@@ -331,15 +332,21 @@ export class LayoutSweep {
     // The farm's zoom on entry runs by the wall clock and, once done, centres the map on the current
     // building: the building's steps, in game time, come after it as they do at 1 at no more than
     // twice the speed (at eight the map was moved to keep both buildings and then centred again).
+    // Once the zoom has ended, the rest of the steps run on the sweep's own clock.
+    const sweepSpeed = this.speed;
     await this.setSpeed(Math.min(this.speed, FARM_STEPS_CLOCK));
+    await this.page.evaluate("globalThis.sweepZoomSeen = undefined");
     await this.page.evaluate(REPLACE_WITH_FARM);
     await waitForFarmScene(this.page, 30_000);
     // The opening, the next quest's story, its prize and its quest window, each closed in turn.
-    await this.page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (() => { const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.()) top.close(); return !top && !ondrel.focusManager.isFocused() && ondrel.getSelectedFarm().currentBuildingId === 1; })()`,
-      undefined,
-      { timeout: 40_000, polling: 500 / this.speed },
-    );
+    const closeInTurn = `${DISMISS_DIALOGUE} || (() => { const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.()) top.close(); return !top && !ondrel.focusManager.isFocused() && ondrel.getSelectedFarm().currentBuildingId === 1; })()`;
+    const zoomed = `(() => { const map = cc.director.getRunningScene()?.map; if (map?._zoomInterval) globalThis.sweepZoomSeen = map; return globalThis.sweepZoomSeen === map && !map._zoomInterval; })()`;
+    await this.page.waitForFunction(`(${closeInTurn}) || ${zoomed}`, undefined, {
+      timeout: 40_000,
+      polling: 500 / this.speed,
+    });
+    await this.setSpeed(sweepSpeed);
+    await this.page.waitForFunction(closeInTurn, undefined, { timeout: 40_000, polling: 500 / this.speed });
     await this.settle(1000);
     await this.check("farm-first-building", FARM_HUD, [
       "scene.map.buildingViews[o.getSelectedFarm().buildings[0].name]",
