@@ -22,11 +22,12 @@ vi.setConfig({ testTimeout: 150_000 });
 async function settle(page: Page): Promise<void> {
   await waitForFirstScene(page);
   // The way into the first level plays on the game's clock run faster, as the level files run it,
-  // up to the level's intro's end; the checks and the settling below run at 1.
+  // up to the level's intro's end; the checks and the settling below run at 1. The intro takes the
+  // focus a moment after the level scene runs: until it has begun, it has not ended either.
   await setGameClock(page, LEVEL_CLOCK);
   await page
     .waitForFunction(
-      `${DISMISS_DIALOGUE} || (cc.director.getRunningScene()?.sceneName === "game" && ondrel.focusManager.getFocus() !== "Scene.intro")`,
+      `${DISMISS_DIALOGUE} || (() => { const scene = cc.director.getRunningScene(); return scene?.sceneName === "game" && scene.introShown === true && ondrel.focusManager.getFocus() !== "Scene.intro"; })()`,
       undefined,
       { timeout: 60_000, polling: 50 },
     )
@@ -318,8 +319,12 @@ describe("the settings window", () => {
     await fx.page.mouse.click(x as number, y as number);
     const after = await fx.page.evaluate(() => (window as PageObject).ondrel.settings.sound);
     expect(after).toBe(false);
-    // The local store writes its queue every second.
-    await fx.page.waitForTimeout(1500);
+    // The local store writes its queue every second: the reload comes once the toggle is written.
+    await fx.page.waitForFunction(
+      () => JSON.parse(localStorage.getItem("plumora_shell:_settings") ?? "{}").sound === false,
+      undefined,
+      { timeout: 5000, polling: 50 },
+    );
     await fx.page.reload({ waitUntil: "load" });
     await waitForFirstScene(fx.page);
     const reloaded = await fx.page.evaluate(() => (window as PageObject).ondrel.settings.sound);
