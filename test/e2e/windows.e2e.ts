@@ -321,7 +321,10 @@ describe("the settings window", () => {
     expect(after).toBe(false);
     // The local store writes its queue every second: the reload comes once the toggle is written.
     await fx.page.waitForFunction(
-      () => JSON.parse(localStorage.getItem("plumora_shell:_settings") ?? "{}").sound === false,
+      () => {
+        const key = `plumora_shell:${(window as PageObject).ondrel.DataLoader.TYPES.SETTINGS}`;
+        return JSON.parse(localStorage.getItem(key) ?? "{}").sound === false;
+      },
       undefined,
       { timeout: 5000, polling: 50 },
     );
