@@ -124,6 +124,8 @@ describe("reward flights on the farm", () => {
       () => (window as PageObject).__goldAtCredit - (window as PageObject).__gold,
     );
     expect(credited).toBe(5);
+    // The rest of the flight is the game's own time: it plays on the faster clock.
+    await setGameClock(fx.page, LEVEL_CLOCK);
     await waitFor(`__log.includes("landed")`, 10_000);
     const end = await fx.page.evaluate(() => {
       const w = window as PageObject;
