@@ -92,17 +92,6 @@ export async function showWindowOf(page: Page, make: string, frames = 150): Prom
   await stepFrames(page, frames);
 }
 
-/** Page code: `Math.random` becomes a fixed sequence from the seed, so a level's own seed is the same each run. */
-export function seededRandom(seed: number): string {
-  return `(() => {
-  let state = ${seed};
-  Math.random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return state / 4294967296;
-  };
-})()`;
-}
-
 /** A level that has started and rests: nothing counting, its field shown and the focus free. */
 export const LEVEL_AT_REST = `(() => {
   const game = window.Game?.currentGame;
