@@ -5,10 +5,17 @@ import { describe, expect, test } from "vitest";
 import { authorEpisode, loadFitted } from "../../tools/levels/author.ts";
 import { EPISODES } from "../../tools/levels/design.ts";
 import { type PageFixture, type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
-import { seedNextGame } from "../e2e/page-random.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, LEVEL_AT_REST, stepFrames, stepUntil, stopClock } from "./screens.ts";
+import {
+  CANVAS_BACKEND,
+  captureCanvas,
+  LEVEL_AT_REST,
+  seedLevelPicture,
+  stepFrames,
+  stepUntil,
+  stopClock,
+} from "./screens.ts";
 
 const REGULAR = authorEpisode(EPISODES[0]!, 0).levels[8]!;
 const BONUS = authorEpisode(EPISODES[1]!, 1, loadFitted()).levels[14]!;
@@ -24,7 +31,7 @@ async function openLevel(fx: PageFixture, record: object, tag?: string, starts =
   await page.clock.install({ time: FROZEN_CLOCK });
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(page);
-  await seedNextGame(fx, SEED);
+  await seedLevelPicture(fx, SEED);
   await stopClock(page);
   await page.evaluate(
     ([content, levelTag, count]) => {

@@ -2,13 +2,13 @@
 // question, the gold button centred under it and the player's gold panel of a paid offer.
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
-import { seedNextGame } from "../e2e/page-random.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
 import {
   CANVAS_BACKEND,
   captureCanvas,
   LEVEL_AT_REST,
+  seedLevelPicture,
   showWindowOf,
   stepFrames,
   stepUntil,
@@ -28,7 +28,7 @@ describe("the bomb moves window against committed references", () => {
     await fx.page.clock.install({ time: FROZEN_CLOCK });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
-    await seedNextGame(fx, SEED);
+    await seedLevelPicture(fx, SEED);
     await stopClock(fx.page);
     await fx.page.evaluate(() => {
       const o = (window as unknown as { ondrel: PageObject }).ondrel;

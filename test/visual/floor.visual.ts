@@ -3,9 +3,8 @@
 // of equal lives draw as one blob. The board comes from a seeded draw on a stepped clock.
 import { describe, expect, test } from "vitest";
 import { type PageFixture, type PageObject, usePage } from "../e2e/browser.ts";
-import { seedNextGame } from "../e2e/page-random.ts";
 import { compareWithReference } from "./compare.ts";
-import { captureCanvas, LEVEL_AT_REST, stepFrames, stoppedCanvasPage } from "./screens.ts";
+import { captureCanvas, LEVEL_AT_REST, seedLevelPicture, stepFrames, stoppedCanvasPage } from "./screens.ts";
 import { stepUntilInPage } from "./step-in-page.ts";
 
 const SEED = 20261229;
@@ -13,7 +12,7 @@ const SEED = 20261229;
 async function levelPicture(fx: PageFixture, where: { episode: number; level: number }): Promise<Buffer> {
   const page = fx.page;
   await stoppedCanvasPage(page, fx.pageUrl);
-  await seedNextGame(fx, SEED);
+  await seedLevelPicture(fx, SEED);
   await page.evaluate((at) => {
     const o = (window as unknown as { ondrel: PageObject }).ondrel;
     const level = new o.Level(at.episode, at.level);

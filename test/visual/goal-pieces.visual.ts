@@ -5,9 +5,8 @@ import { describe, expect, test } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E8 } from "../../tools/levels/design-episode-8.ts";
 import { type PageFixture, type PageObject, usePage } from "../e2e/browser.ts";
-import { seedNextGame } from "../e2e/page-random.ts";
 import { compareWithReference } from "./compare.ts";
-import { levelAtRestPicture, stoppedCanvasPage } from "./screens.ts";
+import { levelAtRestPicture, seedLevelPicture, stoppedCanvasPage } from "./screens.ts";
 
 const EPISODE = authorEpisode(E8, 8);
 
@@ -15,7 +14,7 @@ const SEED = 20261229;
 
 async function levelPicture(fx: PageFixture, levelNo: number): Promise<Buffer> {
   await stoppedCanvasPage(fx.page, fx.pageUrl);
-  await seedNextGame(fx, SEED);
+  await seedLevelPicture(fx, SEED);
   await fx.page.evaluate((record) => {
     const o = (window as unknown as { ondrel: PageObject }).ondrel;
     const level = o.Level.GetCurrentLevel();

@@ -3,10 +3,9 @@
 // draw and the loop is stepped by whole frames, so every run draws the same level at rest.
 import { describe, expect, test } from "vitest";
 import { type PageFixture, type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
-import { seedNextGame } from "../e2e/page-random.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, LEVEL_AT_REST, stepFrames, stopClock } from "./screens.ts";
+import { CANVAS_BACKEND, captureCanvas, LEVEL_AT_REST, seedLevelPicture, stepFrames, stopClock } from "./screens.ts";
 import { stepUntilInPage } from "./step-in-page.ts";
 
 /** Level 9 of the first episode: two goals and no tutorial over the field. */
@@ -21,7 +20,7 @@ async function levelPicture(fx: PageFixture): Promise<{ png: Buffer; mode: numbe
   await page.clock.install({ time: FROZEN_CLOCK });
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(page);
-  await seedNextGame(fx, SEED);
+  await seedLevelPicture(fx, SEED);
   await stopClock(page);
   await page.evaluate((where) => {
     const o = (window as unknown as { ondrel: PageObject }).ondrel;

@@ -3,10 +3,17 @@
 // continue offer's goals once no moves are left (one met, one still open).
 import { describe, expect, test } from "vitest";
 import { loadParts, type PageFixture, type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
-import { seedNextGame } from "../e2e/page-random.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, LEVEL_AT_REST, showWindowOf, stepFrames, stopClock } from "./screens.ts";
+import {
+  CANVAS_BACKEND,
+  captureCanvas,
+  LEVEL_AT_REST,
+  seedLevelPicture,
+  showWindowOf,
+  stepFrames,
+  stopClock,
+} from "./screens.ts";
 import { stepUntilInPage } from "./step-in-page.ts";
 
 /** Level 9 of the first episode: two goals and no tutorial over the field. */
@@ -23,7 +30,7 @@ async function openLevel(fx: PageFixture, tournament: boolean): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(page);
   if (tournament) await loadParts(page, ["missionRules"]);
-  await seedNextGame(fx, SEED);
+  await seedLevelPicture(fx, SEED);
   await stopClock(page);
   await page.evaluate(
     ([where, type]) => {
