@@ -1,18 +1,17 @@
 // Around a level against committed references: the goals' start row in the middle of the screen,
 // the help window of a fifth start and a bonus level at rest with its chest, each opened through
 // the level flow on a stopped clock with a seeded source.
-import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { authorEpisode, loadFitted } from "../../tools/levels/author.ts";
 import { EPISODES } from "../../tools/levels/design.ts";
-import { type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
+import { type PageFixture, type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
 import {
   CANVAS_BACKEND,
   captureCanvas,
   LEVEL_AT_REST,
-  seededRandom,
+  seedLevelPicture,
   stepFrames,
   stepUntil,
   stopClock,
@@ -21,21 +20,22 @@ import {
 const REGULAR = authorEpisode(EPISODES[0]!, 0).levels[8]!;
 const BONUS = authorEpisode(EPISODES[1]!, 1, loadFitted()).levels[14]!;
 
-const SEEDED_RANDOM = seededRandom(20261229);
+const SEED = 20261229;
 
 const ROW = `(() => !!cc.director.getRunningScene()?.goalsView?.startAnimation)()`;
 const HELP = `(() => ondrel.windows.currentWindow?.()?.params?.name === "helpbyfiveattemptswindow")()`;
 
-async function openLevel(page: Page, url: string, record: object, tag?: string, starts = 0): Promise<void> {
+async function openLevel(fx: PageFixture, record: object, tag?: string, starts = 0): Promise<void> {
+  const page = fx.page;
   await page.addInitScript(CANVAS_BACKEND);
   await page.clock.install({ time: FROZEN_CLOCK });
-  await page.goto(url, { waitUntil: "load" });
+  await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(page);
+  await seedLevelPicture(fx, SEED);
   await stopClock(page);
   await page.evaluate(
-    ([content, seeded, levelTag, count]) => {
+    ([content, levelTag, count]) => {
       const w = window as unknown as { ondrel: PageObject; match3: PageObject };
-      new Function(seeded as string)();
       const level = w.ondrel.Level.GetCurrentLevel();
       level.setupContent = function (this: PageObject) {
         this.content = structuredClone(content);
@@ -46,7 +46,7 @@ async function openLevel(page: Page, url: string, record: object, tag?: string, 
       w.ondrel.config.availables.HELP_BY_FIVE_ATTEMPTS = {};
       w.ondrel.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
     },
-    [record, SEEDED_RANDOM, tag, starts] as const,
+    [record, tag, starts] as const,
   );
 }
 
@@ -55,7 +55,7 @@ describe("around a level against committed references", () => {
 
   test("the goals' start row in the middle at 390x844", async () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
-    await openLevel(fx.page, fx.pageUrl, REGULAR);
+    await openLevel(fx, REGULAR);
     await stepUntil(fx.page, ROW, "the start row", 1500);
     // 1.45 s in: the row has slid in (0.1 s wait, 0.7 s slide), the cart stands with its flag still,
     // and the flight into the panel (at 1.5 s) has not begun.
@@ -67,13 +67,7 @@ describe("around a level against committed references", () => {
 
   test("the help window of a fifth start at 390x844", async () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
-    await openLevel(
-      fx.page,
-      fx.pageUrl,
-      { ...REGULAR, goals: REGULAR.goals.map((g) => ({ ...g, target: 500 })) },
-      undefined,
-      4,
-    );
+    await openLevel(fx, { ...REGULAR, goals: REGULAR.goals.map((g) => ({ ...g, target: 500 })) }, undefined, 4);
     await stepUntil(fx.page, LEVEL_AT_REST, "the level rests after its intro", 1500);
     // Three moves left, as the scene hears it after a move.
     await fx.page.evaluate(() => (window as unknown as { Game: PageObject }).Game.currentGame.trigger("lowMoves", 3));
@@ -86,7 +80,7 @@ describe("around a level against committed references", () => {
 
   test("a bonus level at rest with its chest at 390x844", async () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
-    await openLevel(fx.page, fx.pageUrl, BONUS, "bonus");
+    await openLevel(fx, BONUS, "bonus");
     await stepUntil(fx.page, LEVEL_AT_REST, "the level rests after its intro", 1500);
     await stepFrames(fx.page, 60);
     const result = compareWithReference("around-level-bonus-390x844", await captureCanvas(fx.page));

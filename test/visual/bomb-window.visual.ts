@@ -8,14 +8,14 @@ import {
   CANVAS_BACKEND,
   captureCanvas,
   LEVEL_AT_REST,
-  seededRandom,
+  seedLevelPicture,
   showWindowOf,
   stepFrames,
   stepUntil,
   stopClock,
 } from "./screens.ts";
 
-const SEEDED_RANDOM = seededRandom(20261229);
+const SEED = 20261229;
 
 describe("the bomb moves window against committed references", () => {
   const fx = usePage();
@@ -28,13 +28,13 @@ describe("the bomb moves window against committed references", () => {
     await fx.page.clock.install({ time: FROZEN_CLOCK });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
+    await seedLevelPicture(fx, SEED);
     await stopClock(fx.page);
-    await fx.page.evaluate((seeded) => {
+    await fx.page.evaluate(() => {
       const o = (window as unknown as { ondrel: PageObject }).ondrel;
-      new Function(seeded)();
       const level = new o.Level(7, 8);
       o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-    }, SEEDED_RANDOM);
+    });
     await stepUntil(fx.page, LEVEL_AT_REST, "the level rests after its intro", 1500);
     await showWindowOf(fx.page, `new o.AddBombMovesWindow(100, "b", () => {}, () => {})`);
     await stepFrames(fx.page, 90);

@@ -67,9 +67,12 @@ describe("feature events at 390 × 844", () => {
       if (mission.iconForce) o.forces.saveForce(mission.iconForce);
       mission.logic.onPressed();
     });
+    // The scene's panels are shown on a timer of the page's once the focus comes free, and 100 ms of
+    // real time later: waited for, else the frames stepped after it catch them shown or not by how
+    // fast the machine got there.
     await stepUntil(
       fx.page,
-      `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused(); })()`,
+      `(() => { const s = cc.director.getRunningScene(); const f = ondrel.focusManager; return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !f.isFocused() && !f.triggerScheduled && f.updateTimeout === undefined; })()`,
       "the bonus world scene",
       3000,
     );

@@ -2,7 +2,8 @@
 // the screen under test starts, then stepped by whole frames of a fixed length, so every run draws
 // the same timeline whatever the machine's speed.
 import type { Page } from "playwright-core";
-import { loadParts, type PageObject, waitForBlankStage } from "../e2e/browser.ts";
+import { loadParts, type PageFixture, type PageObject, waitForBlankStage } from "../e2e/browser.ts";
+import { seedNextGame } from "../e2e/page-random.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
 
 /** Makes the page's engine draw with Canvas2D, the backend the references are written from. */
@@ -92,15 +93,26 @@ export async function showWindowOf(page: Page, make: string, frames = 150): Prom
   await stepFrames(page, frames);
 }
 
-/** Page code: `Math.random` becomes a fixed sequence from the seed, so a level's own seed is the same each run. */
-export function seededRandom(seed: number): string {
-  return `(() => {
-  let state = ${seed};
-  Math.random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return state / 4294967296;
-  };
-})()`;
+/**
+ * The next game's board comes from the seed, however much the page drew while the level's parts
+ * arrived, and its field's idle smiles stay off: they tick from the field's making, while the
+ * picture is taken a fixed time after the intro, whose start waits on the page's own turns, so a
+ * smile would be caught at another moment in each run.
+ */
+export async function seedLevelPicture(fx: PageFixture, seed: number): Promise<void> {
+  await seedNextGame(fx, seed);
+  await fx.page.evaluate(() => {
+    const w = window as unknown as PageObject;
+    const holder = w.ondrel.Game ? w.ondrel : w;
+    holder.Game = new Proxy(holder.Game, {
+      construct(target, args) {
+        const game: PageObject = Reflect.construct(target, args);
+        const smile = game.field?.smile;
+        if (smile) smile.start = () => {};
+        return game;
+      },
+    });
+  });
 }
 
 /** A level that has started and rests: nothing counting, its field shown and the focus free. */

@@ -1,16 +1,15 @@
 // The goal panel's other looks against committed references: the level screen while the rose
 // tournament's counter shares the panel (smaller goals in a smaller box, roses on pieces), and the
 // continue offer's goals once no moves are left (one met, one still open).
-import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { loadParts, type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
+import { loadParts, type PageFixture, type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
 import {
   CANVAS_BACKEND,
   captureCanvas,
   LEVEL_AT_REST,
-  seededRandom,
+  seedLevelPicture,
   showWindowOf,
   stepFrames,
   stopClock,
@@ -21,29 +20,30 @@ import { stepUntilInPage } from "./step-in-page.ts";
 const LEVEL = { episode: 0, level: 8 };
 const ROSE_TOURNAMENT = 1;
 
-const SEEDED_RANDOM = seededRandom(20261230);
+const SEED = 20261230;
 
 /** Opens the level on a stopped clock, with the rose tournament running when asked, and lets it rest. */
-async function openLevel(page: Page, url: string, tournament: boolean): Promise<void> {
+async function openLevel(fx: PageFixture, tournament: boolean): Promise<void> {
+  const page = fx.page;
   await page.addInitScript(CANVAS_BACKEND);
   await page.clock.install({ time: FROZEN_CLOCK });
-  await page.goto(url, { waitUntil: "load" });
+  await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(page);
   if (tournament) await loadParts(page, ["missionRules"]);
+  await seedLevelPicture(fx, SEED);
   await stopClock(page);
   await page.evaluate(
-    ([where, seeded, type]) => {
+    ([where, type]) => {
       const o = (window as unknown as { ondrel: PageObject }).ondrel;
       if (type !== undefined) {
         // The rose tournament opens at level 6.
         for (let i = 0; i < 5; i++) o.user.incPhysicalLevel();
         o.missionManager.add(type, undefined, true);
       }
-      new Function(seeded)();
       const level = new o.Level(where.episode, where.level);
       o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
     },
-    [LEVEL, SEEDED_RANDOM, tournament ? ROSE_TOURNAMENT : undefined] as const,
+    [LEVEL, tournament ? ROSE_TOURNAMENT : undefined] as const,
   );
   await stepUntilInPage(page, LEVEL_AT_REST, "the level rests after its intro", 1500).catch(async (e) => {
     const state = await page.evaluate(() => {
@@ -76,7 +76,7 @@ describe("the goal panel's looks against committed references", () => {
     [1280, 800],
   ])("the level screen with the rose tournament running at %ix%i", async (width, height) => {
     await fx.page.setViewportSize({ width, height });
-    await openLevel(fx.page, fx.pageUrl, true);
+    await openLevel(fx, true);
     const panel = await fx.page.evaluate(() => {
       const w = window as unknown as { Game: PageObject; cc: PageObject };
       const goals = w.cc.director.getRunningScene().goalsView;
@@ -98,7 +98,7 @@ describe("the goal panel's looks against committed references", () => {
     [1280, 800],
   ])("the continue offer's goals at %ix%i", async (width, height) => {
     await fx.page.setViewportSize({ width, height });
-    await openLevel(fx.page, fx.pageUrl, false);
+    await openLevel(fx, false);
     await fx.page.evaluate(() => {
       const w = window as unknown as { Game: PageObject };
       const game = w.Game.currentGame;

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { Timeouts } from "../../ui/timeouts/timeouts.ts";
 import { installTimerSkips } from "../../ui/timeouts/timer-skips.ts";
 import { FPS, type FpsServices } from "./fps.ts";
-import { Smile } from "./smile.ts";
+import { SMILE_CHANNEL, Smile } from "./smile.ts";
 import { TimeScaleManager } from "./time-scale-manager.ts";
 
 // A headless run installs the timer skips itself.
@@ -84,6 +85,7 @@ describe("frame-rate sampling", () => {
 });
 
 describe("idle smiles", () => {
+  const pageServices = Smile.services;
   let timeouts: Timeouts;
   let chance: number[];
   beforeEach(() => {
@@ -152,6 +154,20 @@ describe("idle smiles", () => {
     for (let i = 0; i < 30; i++) timeouts.update(1 / 60);
     expect(timeouts.stepsUntilOneShotDue(1 / 60)).toBe(-1);
     expect(chance.length).toBeGreaterThan(1);
+  });
+
+  test("the page's chances come from the smile stream: seeded they repeat, and the platform's source is never read", () => {
+    const platform = vi.spyOn(Math, "random");
+    try {
+      const draws = () => {
+        PseudoRandom.GET(SMILE_CHANNEL).seed(11);
+        return [pageServices.chance(), pageServices.chance(), pageServices.pick(5)];
+      };
+      expect(draws()).toEqual(draws());
+      expect(platform).not.toHaveBeenCalled();
+    } finally {
+      platform.mockRestore();
+    }
   });
 
   test("defaults: 5 s and one chance in two", () => {

@@ -1,6 +1,6 @@
 // Idle smiles: now and then one of the pieces on screen plays a short look while the player thinks.
-// Attempts run on game time (none while paused); the pick comes from its own stream, "smile", so it
-// never shifts a draw of the board.
+// Attempts run on game time (none while paused); their chance and pick come from their own stream,
+// "smile", so they never shift a draw of the board or the seed of a stream made later.
 import { ns } from "../../core/page-globals.ts";
 import { pageSeededStream } from "../../core/visual-random.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
@@ -21,7 +21,7 @@ export interface SmileServices {
    */
   setRepeating(fn: () => void, first: number, period: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
-  /** The platform's own chance, unseeded. */
+  /** A draw in [0, 1) from the "smile" stream. */
   chance(): number;
   /** A whole number in [0, n) from the "smile" stream. */
   pick(n: number): number;
@@ -36,7 +36,7 @@ const pageServices: SmileServices = {
     return record;
   },
   clearTimeout: (handle) => ns().timeouts?.clearTimeout(handle),
-  chance: () => Math.random(),
+  chance: () => pageSeededStream(SMILE_CHANNEL).nextDouble(),
   pick: (n) => pageSeededStream(SMILE_CHANNEL).random(n),
 };
 

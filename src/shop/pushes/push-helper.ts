@@ -3,6 +3,7 @@
 import { currentConfig } from "../../core/config.ts";
 import { connectorOf } from "../../core/page-globals.ts";
 import { Messages } from "../../core/texts/messages.ts";
+import { pageSeededStream } from "../../core/visual-random.ts";
 import type { PushEntry } from "./pushes.ts";
 
 /** What a planner hands over: a catalogue entry, or a feature's own record of one. */
@@ -19,7 +20,7 @@ export interface PushEnvironment {
   /** A message's text, or its list of variants; the key itself when none exists. */
   message(key: string, values?: Record<string, unknown>): unknown;
   projectId(): string | undefined;
-  /** Plain random: which variant a notice shows changes nothing in the game. */
+  /** A draw in [0, 1) for a notice's variant, which changes nothing in the game: a stream of its own. */
   random(): number;
   send(push: LocalizedPush, delay: number | undefined): void;
   cancel(id: number): void;
@@ -31,6 +32,8 @@ export interface PushEnvironment {
 }
 
 const TEXTS_POLL_MS = 500;
+
+export const PUSH_CHANNEL = "pushes";
 
 /** On Discord only these go out. */
 const DISCORD_PUSHES = ["welcome", "order_ready", "building_built"];
@@ -45,7 +48,7 @@ export const pagePushEnvironment: PushEnvironment = {
   // A missing text stays empty, so the connector refuses the notice instead of showing a key.
   message: (key, values) => (key && Messages.has(key) ? Messages.get(key, values) : ""),
   projectId: () => currentConfig().name,
-  random: () => Math.random(),
+  random: () => pageSeededStream(PUSH_CHANNEL).nextDouble(),
   send: (push, delay) => connectorOf()?.notifications?.send?.(push, delay ?? 0),
   cancel: (id) => connectorOf()?.notifications?.cancel?.(id),
   textsReady: () => Messages.isInitialized(),

@@ -1,5 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type LocalizedPush, type PushEnvironment, PushHelper, pagePushEnvironment } from "./push-helper.ts";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PseudoRandom } from "../../core/pseudo-random.ts";
+import {
+  type LocalizedPush,
+  PUSH_CHANNEL,
+  type PushEnvironment,
+  PushHelper,
+  pagePushEnvironment,
+} from "./push-helper.ts";
 import { PUSHES, pushById } from "./pushes.ts";
 
 let sent: { push: LocalizedPush; delay: number | undefined }[];
@@ -101,6 +108,20 @@ describe("sending a push", () => {
     expect([last.message, last.title]).toEqual(["t4", "b"]);
     const paired = PushHelper._localizePush(PUSHES.LETS_PLAY_1!);
     expect([paired.message, paired.title]).toEqual(["t0", "Plumora a"]);
+  });
+
+  test("the page's variant draws come from the notices' own stream: seeded they repeat, and the platform's source is never read", () => {
+    const platform = vi.spyOn(Math, "random");
+    try {
+      const draws = () => {
+        PseudoRandom.GET(PUSH_CHANNEL).seed(11);
+        return [pagePushEnvironment.random(), pagePushEnvironment.random()];
+      };
+      expect(draws()).toEqual(draws());
+      expect(platform).not.toHaveBeenCalled();
+    } finally {
+      platform.mockRestore();
+    }
   });
 
   test("cancelling asks the connector by number", () => {
