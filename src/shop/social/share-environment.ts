@@ -3,6 +3,7 @@
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { openWaitWindow } from "../../core/system-windows.ts";
 import { Messages } from "../../core/texts/messages.ts";
+import { visualRandom } from "../../core/visual-random.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { ShareEnvironment } from "./share-flow.ts";
 import { shareImageAddresses } from "./share-images.ts";
@@ -50,6 +51,6 @@ export function shareEnvironment(): ShareEnvironment {
     },
     message: (key) => (Messages.has(key) ? String(Messages.get(key)) : key),
     shareImages: (kind) => shareImageAddresses(kind, ns().settings?.language ?? "en", shareAddress),
-    random: () => Math.random(),
+    random: visualRandom,
   };
 }
