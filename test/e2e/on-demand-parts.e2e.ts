@@ -297,7 +297,8 @@ describe("parts of the game loaded on demand", () => {
           files.add(url);
           const text = await (await fetch(url)).text();
           const imported = [...text.matchAll(/from"\.\/([\w-]+\.js)"/g)].map((m) => new URL(m[1] ?? "", url).href);
-          for (const next of imported) await walk(next);
+          // The files one imports are read side by side: the set is the same in any order.
+          await Promise.all(imported.map(walk));
         };
         const entries = performance.getEntriesByType("resource").map((e) => e.name.split("?")[0] ?? "");
         for (const source of sources)
