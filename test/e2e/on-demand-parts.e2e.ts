@@ -387,7 +387,11 @@ describe("parts of the game loaded on demand", () => {
     expect(requests.filter((r) => LEVEL_CHUNK.test(r.url))).toHaveLength(1);
     expect(await fx.page.evaluate(() => !!(window as PageObject).cc.director.getRunningScene()?.fieldView)).toBe(false);
 
-    await levelOpenedFast(() => chunk.serve());
+    // The scene's change at 1 and the intro on the level files' clock: on a loaded machine the board
+    // files' clock let the level settle while the loading note checked below was still up.
+    await chunk.serve();
+    await levelRunning();
+    await levelSettledFast();
     const page = await fx.page.evaluate(() => {
       const w = window as PageObject;
       return {
