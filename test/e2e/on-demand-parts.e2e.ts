@@ -297,8 +297,7 @@ describe("parts of the game loaded on demand", () => {
           files.add(url);
           const text = await (await fetch(url)).text();
           const imported = [...text.matchAll(/from"\.\/([\w-]+\.js)"/g)].map((m) => new URL(m[1] ?? "", url).href);
-          // The files one imports are read side by side: the set is the same in any order.
-          await Promise.all(imported.map(walk));
+          for (const next of imported) await walk(next);
         };
         const entries = performance.getEntriesByType("resource").map((e) => e.name.split("?")[0] ?? "");
         for (const source of sources)
@@ -387,8 +386,6 @@ describe("parts of the game loaded on demand", () => {
     expect(requests.filter((r) => LEVEL_CHUNK.test(r.url))).toHaveLength(1);
     expect(await fx.page.evaluate(() => !!(window as PageObject).cc.director.getRunningScene()?.fieldView)).toBe(false);
 
-    // The scene's change at 1 and the intro on the level files' clock: on a loaded machine the board
-    // files' clock let the level settle while the loading note checked below was still up.
     await chunk.serve();
     await levelRunning();
     await levelSettledFast();
