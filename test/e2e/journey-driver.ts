@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type CDPSession, errors } from "playwright-core";
 import { DISMISS_DIALOGUE, type PageFixture, REPLACE_WITH_FARM, stands } from "./browser.ts";
+import { drawEveryFrame, drawSparsely } from "./game-clock.ts";
 import { sweepFaults } from "./layout-sweep.ts";
 import { cellPoint, type Swap } from "./level-flow.ts";
 import { BACK_BUTTON, HINTED_NODE } from "./player-taps.ts";
@@ -216,6 +217,13 @@ const BEST_MOVE = `(() => {
  */
 export const JOURNEY_CLOCK = 12;
 
+/**
+ * While a sped-up journey waits on the game, the page draws one frame in this many: at twelve steps
+ * a frame, its drawing was near half the CPU the journey took. Every look, tap and picture is made on
+ * a page that draws every frame again.
+ */
+export const JOURNEY_DRAW_INTERVAL = 8;
+
 export class Journey {
   readonly reports: string[] = [];
   /** The windows, scenes and hints met, in order (a name once per meeting). */
@@ -228,6 +236,10 @@ export class Journey {
   private swipes = 0;
   /** Swipes in a row that made no move. */
   private dead = 0;
+  /** Whether the journey draws sparsely while it waits (from its speed-up on). */
+  private sparse = false;
+  /** Whether the page draws sparsely now. */
+  private sparseNow = false;
   /** The page's own protocol session, for its pictures. */
   private cdp: Promise<CDPSession> | undefined;
 
@@ -251,6 +263,8 @@ export class Journey {
 
   /** Pictures the screen and reads it, once per new screen. */
   async check(what: string): Promise<void> {
+    // What comes after a look is a tap, or the look's picture: either meets the screen as it shows.
+    await this.drawn();
     if (what === this.last) return;
     this.last = what;
     this.met.push(what);
@@ -314,6 +328,7 @@ export class Journey {
    * holds, false when the time is up and the step goes on as it did then. Never longer than `ms`.
    */
   private async until(condition: string, ms: number): Promise<boolean> {
+    await this.waiting();
     try {
       await this.page.waitForFunction(condition, undefined, { timeout: ms, polling: 50 });
       return true;
@@ -338,12 +353,27 @@ export class Journey {
     await this.until(`(${moved}) || ${CONTROLS_AT_REST}`, ms);
   }
 
+  /** From here on the page draws sparsely, when the journey does, until its next look. */
+  private async waiting(): Promise<void> {
+    if (!this.sparse || this.sparseNow) return;
+    this.sparseNow = true;
+    await drawSparsely(this.page, JOURNEY_DRAW_INTERVAL);
+  }
+
+  /** The page draws every frame and has drawn one since: for a tap or a picture. */
+  private async drawn(): Promise<void> {
+    if (!this.sparseNow) return;
+    this.sparseNow = false;
+    await drawEveryFrame(this.page);
+  }
+
   /**
    * Taps the node a page expression names, as a finger does; one off the screen is a fault. With
    * `ended` (page code) holding as the node is looked up, the moment for the tap has passed (a hint
    * that ended by itself): no tap, and false.
    */
   async tap(expr: string, what: string, ended?: string): Promise<boolean> {
+    await this.drawn();
     const point = await this.page.evaluate(
       ([e, gone]) => {
         const w = window as unknown as { ondrel: any; cc: any };
@@ -425,6 +455,7 @@ export class Journey {
    * At a whole speed a frame takes that many steps of its own size, so the board is a player's.
    */
   async speedUp(times: number): Promise<void> {
+    this.sparse = times > 1;
     await this.page.evaluate(
       (k) => (window as unknown as { cc: any }).cc.director.getScheduler().setTimeScale(k),
       times,
@@ -456,6 +487,14 @@ export class Journey {
 
   /** Plays on, doing what each screen asks, until the player stands at `level` on a free farm. */
   async playTo(level: number, budgetMs: number): Promise<void> {
+    try {
+      await this.playOn(level, budgetMs);
+    } finally {
+      await this.drawn();
+    }
+  }
+
+  private async playOn(level: number, budgetMs: number): Promise<void> {
     const end = Date.now() + budgetMs;
     // A level's end (its spare moves spent as bursts) runs a while; a screen that wants nothing for
     // longer than this is locked.
@@ -575,12 +614,14 @@ export class Journey {
       cellPoint(this.fx, move.col, move.row),
       cellPoint(this.fx, move.col + move.dc, move.row + move.dr),
     ]);
+    await this.drawn();
     await this.page.mouse.move(a.x, a.y);
     await this.page.mouse.down();
     // The swap is made once the finger has gone past a few points (half a place is well past): each
     // point more is one frame's wait for the page to take it, and no more to the game.
     await this.page.mouse.move(b.x, b.y, { steps: 2 });
     await this.page.mouse.up();
+    await this.waiting();
     await this.page
       .waitForFunction(`Game.currentGame.moves !== ${before} || Game.currentGame.outcome !== undefined`, undefined, {
         timeout: 10_000,
