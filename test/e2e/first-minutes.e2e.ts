@@ -69,6 +69,14 @@ async function openShop(): Promise<void> {
   await fx.page.waitForTimeout(1500);
 }
 
+/** Page code: the shop's row is at rest, neither held nor gliding on after a drag or a wheel turn. */
+const ROW_AT_REST =
+  "(() => { const h = window.__shop.scroll.scrollHandler; return !h.inTouch && !h.isAutoScrolling(); })()";
+
+async function rowAtRest(): Promise<void> {
+  await fx.page.waitForFunction(ROW_AT_REST, undefined, { timeout: 15_000, polling: 50 });
+}
+
 /** The first level's tutorial holds the board, waiting for its swap. */
 const FIRST_LEVEL_TUTORIAL = `${DISMISS_DIALOGUE} || (ondrel.environment?.isGameScene?.() && !!ondrel.tutorial?.isActive?.() && ondrel.focusManager?.isControlEnabled?.("field"))`;
 
@@ -112,13 +120,8 @@ describe("the first minutes", () => {
         game.tryMove({ row: m.dir.row, col: m.dir.col }, { row: m.start.y, col: m.start.x });
         return w.ondrel.lives?.getAmount?.();
       });
-      await fx.page.waitForFunction(
-        "!Game.currentGame.counter.isActive() && !ondrel.focusManager.isFocused()",
-        undefined,
-        {
-          timeout: 20_000,
-        },
-      );
+      // The move plays out on the faster clock too.
+      await fastTo("!Game.currentGame.counter.isActive() && !ondrel.focusManager.isFocused()", 20_000);
       if (way === "escape") await fx.page.keyboard.press("Escape");
       else {
         await tapNode(fx.page, MENU_BUTTON);
@@ -220,7 +223,7 @@ describe("the first minutes", () => {
         await fx.page.mouse.up();
         await fx.page.waitForTimeout(700);
       }
-      await fx.page.waitForTimeout(1200);
+      await rowAtRest();
     };
     await drag(1000, 150);
     await shot("shop-dragged-to-end");
@@ -241,7 +244,7 @@ describe("the first minutes", () => {
       await fx.page.mouse.wheel(0, 120);
       await fx.page.waitForTimeout(250);
     }
-    await fx.page.waitForTimeout(3500);
+    await rowAtRest();
     const on = await offset();
     // Turned toward the player, the wheel brings on the row's later tiles.
     expect(on).toBeGreaterThan(start + 100);
@@ -249,7 +252,7 @@ describe("the first minutes", () => {
       await fx.page.mouse.wheel(0, -120);
       await fx.page.waitForTimeout(250);
     }
-    await fx.page.waitForTimeout(3500);
+    await rowAtRest();
     expect(await offset()).toBeLessThan(on - 100);
   });
 
