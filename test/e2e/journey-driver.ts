@@ -9,7 +9,7 @@ import { type CDPSession, errors } from "playwright-core";
 import { DISMISS_DIALOGUE, type PageFixture, REPLACE_WITH_FARM, stands } from "./browser.ts";
 import { drawEveryFrame, drawSparsely } from "./game-clock.ts";
 import { sweepFaults } from "./layout-sweep.ts";
-import { cellPoint, type Swap } from "./level-flow.ts";
+import { CELL_POINT } from "./level-flow.ts";
 import { BACK_BUTTON, HINTED_NODE } from "./player-taps.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -207,6 +207,27 @@ const BEST_MOVE = `(() => {
   const moves = [...field.findValidMove(true)].sort((a, b) => worth(b) - worth(a));
   const m = moves[0];
   return m && { col: m.start.x, row: m.start.y, dc: m.dir.col, dr: m.dir.row };
+})()`;
+
+/** The swipe a move makes: its two page points, and the moves left before it. */
+interface Swipe {
+  a: { x: number; y: number };
+  b: { x: number; y: number };
+  before: number;
+}
+
+/**
+ * The best move's swipe, in one read. The script is no match for a player at the harder levels: a
+ * level about to run out of moves gets a few more first, so a run is not lost to the script's choice
+ * of swaps (and its end stays short).
+ */
+const SWIPE = `(() => {
+  const g = Game.currentGame;
+  if (g.moves <= 2) g.moves += 8;
+  const m = ${BEST_MOVE};
+  if (!m) return undefined;
+  const at = ${CELL_POINT};
+  return { a: at(m.col, m.row), b: at(m.col + m.dc, m.row + m.dr), before: g.moves };
 })()`;
 
 /**
@@ -604,16 +625,9 @@ export class Journey {
     await this.check(`level ${s.level}`);
     this.swipes += 1;
     if (this.swipes % 40 === 0) await this.check(`level ${s.level} after ${this.swipes} swipes`);
-    // The script is no match for a player at the harder levels: a level about to run out of moves
-    // gets a few more, so a run is not lost to the script's choice of swaps (and its end stays short).
-    await this.page.evaluate("(() => { const g = Game.currentGame; if (g.moves <= 2) g.moves += 8; })()");
-    const move = (await this.page.evaluate(BEST_MOVE)) as Swap | undefined;
-    if (!move) return false;
-    const before = await this.page.evaluate("Game.currentGame.moves");
-    const [a, b] = await Promise.all([
-      cellPoint(this.fx, move.col, move.row),
-      cellPoint(this.fx, move.col + move.dc, move.row + move.dr),
-    ]);
+    const swipe = (await this.page.evaluate(SWIPE)) as Swipe | undefined;
+    if (!swipe) return false;
+    const { a, b, before } = swipe;
     await this.drawn();
     await this.page.mouse.move(a.x, a.y);
     await this.page.mouse.down();
