@@ -83,7 +83,13 @@ async function openShop(): Promise<void> {
     });
   });
   await fx.page.waitForFunction("window.__shop?.tiles?.length > 0", undefined, { timeout: 20_000 });
-  await fx.page.waitForTimeout(1500);
+  // Until the window and its tiles have come up (nothing on it still arriving), 1.5 s at the most.
+  await fx.page
+    .waitForFunction(`window.__shop.isWindowLoaded?.() === true && ${stands("window.__shop")}`, undefined, {
+      timeout: 1500,
+      polling: 50,
+    })
+    .catch(() => {});
 }
 
 /** Page code: the shop's row is at rest, neither held nor gliding on after a drag or a wheel turn. */
