@@ -109,6 +109,24 @@ describe("a frame", () => {
     });
   });
 
+  test("a draw interval draws one frame in that many, every frame's steps as they are; back at 1 the next frame draws", () => {
+    const log: string[] = [];
+    cc.director.setActionManager(new UpdateLog(log));
+    cc.director.setRenderer({ render: () => log.push("render") });
+    cc.director.getScheduler().setTimeScale(2);
+    cc.director.setDrawInterval(3);
+    engine.clock.frames(7);
+    expect(log.filter((l) => l === "render")).toHaveLength(2);
+    expect(log.filter((l) => l.startsWith("actions"))).toEqual(Array(14).fill("actions 0.0167"));
+    expect(cc.director.getDrawnFrames()).toBe(2);
+    expect(cc.director.getTotalFrames()).toBe(7);
+    cc.director.setDrawInterval(1);
+    log.length = 0;
+    engine.clock.frames(1);
+    expect(log).toEqual(["actions 0.0167", "actions 0.0167", "render"]);
+    expect(cc.director.getDrawnFrames()).toBe(3);
+  });
+
   test("paused director: frames are drawn and counted, nothing updates", () => {
     const log: string[] = [];
     cc.director.setActionManager(new UpdateLog(log));

@@ -1,6 +1,8 @@
 // The director runs scenes and frames. One frame: the scheduler, then one update of the
 // program's action manager (both with the time-scaled dt in seconds), then a pending scene
 // switch, then the installed renderer; a whole time scale above 1 repeats all but the drawing.
+// A draw interval above 1 (a test's, between the moments it looks) leaves the drawing out of all but
+// one frame in that many; the steps stay as they are.
 import { type ActionManager, MissingActionManager } from "./action-manager.ts";
 import type { Renderer } from "./draw-context.ts";
 import type { Size } from "./geometry.ts";
@@ -19,6 +21,10 @@ export class Director {
   private runningScene: Node | null = null;
   private nextScene: Node | null = null;
   private totalFrames = 0;
+  private drawInterval = 1;
+  /** Frames since the last drawn one. */
+  private undrawn = 0;
+  private drawnFrames = 0;
   private deltaTime = 0;
   private paused = false;
   private actionManager: ActionManager = new MissingActionManager();
@@ -108,6 +114,24 @@ export class Director {
     return { ...this.clearColor };
   }
 
+  /**
+   * Draws one frame in `frames` (1, the default: every frame). Each frame's steps are as they are, so
+   * the game goes on the same; input meets what the last drawn frame showed. Back at 1, the next
+   * frame draws.
+   */
+  setDrawInterval(frames: number): void {
+    this.drawInterval = Number.isInteger(frames) && frames > 1 ? frames : 1;
+  }
+
+  getDrawInterval(): number {
+    return this.drawInterval;
+  }
+
+  /** Frames drawn so far. */
+  getDrawnFrames(): number {
+    return this.drawnFrames;
+  }
+
   /** Stops updates and actions; frames (and drawing) go on. */
   pause(): void {
     this.paused = true;
@@ -141,7 +165,12 @@ export class Director {
       if (Number.isInteger(scale) && scale > 1) {
         for (let i = 0; i < scale; i++) this.step(dt);
       } else this.step(dt * scale);
-      this.guard(() => this.renderer?.render(this.runningScene));
+      this.undrawn += 1;
+      if (this.undrawn >= this.drawInterval) {
+        this.undrawn = 0;
+        this.drawnFrames += 1;
+        this.guard(() => this.renderer?.render(this.runningScene));
+      }
     } finally {
       this.totalFrames += 1;
     }

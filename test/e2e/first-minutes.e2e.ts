@@ -16,11 +16,13 @@ import {
   waitForBlankStage,
   waitForFirstScene,
 } from "./browser.ts";
-import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
+import { drawEveryFrame, drawSparsely, LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 const fx = usePage({ viewport: { width: 1280, height: 800 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
+/** While the game's clock runs faster toward a state, the page draws one frame in this many. */
+const SPARSE_FRAMES = 8;
 
 async function shot(name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -37,11 +39,26 @@ async function topWindow(name: string): Promise<void> {
     .catch(() => {});
 }
 
-/** Waits for page code `fn` with the game's clock run faster meanwhile (the way into a level), then at 1 again. */
+/**
+ * Waits for page code `fn` with the game's clock run faster meanwhile (the way into a level), and
+ * sparse drawing, then at 1 again, the page drawn as it stands.
+ */
 async function fastTo(fn: string, timeout: number): Promise<void> {
   await setGameClock(fx.page, LEVEL_CLOCK);
+  await drawSparsely(fx.page, SPARSE_FRAMES);
   try {
     await fx.page.waitForFunction(fn, undefined, { timeout, polling: 50 });
+  } finally {
+    await setGameClock(fx.page, 1);
+    await drawEveryFrame(fx.page);
+  }
+}
+
+/** `ms` of game time waited out on the faster clock, then at 1 again. */
+async function fastFor(ms: number): Promise<void> {
+  await setGameClock(fx.page, LEVEL_CLOCK);
+  try {
+    await fx.page.waitForTimeout(ms / LEVEL_CLOCK);
   } finally {
     await setGameClock(fx.page, 1);
   }
@@ -66,7 +83,21 @@ async function openShop(): Promise<void> {
     });
   });
   await fx.page.waitForFunction("window.__shop?.tiles?.length > 0", undefined, { timeout: 20_000 });
-  await fx.page.waitForTimeout(1500);
+  // Until the window and its tiles have come up (nothing on it still arriving), 1.5 s at the most.
+  await fx.page
+    .waitForFunction(`window.__shop.isWindowLoaded?.() === true && ${stands("window.__shop")}`, undefined, {
+      timeout: 1500,
+      polling: 50,
+    })
+    .catch(() => {});
+}
+
+/** Page code: the shop's row is at rest, neither held nor gliding on after a drag or a wheel turn. */
+const ROW_AT_REST =
+  "(() => { const h = window.__shop.scroll.scrollHandler; return !h.inTouch && !h.isAutoScrolling(); })()";
+
+async function rowAtRest(): Promise<void> {
+  await fx.page.waitForFunction(ROW_AT_REST, undefined, { timeout: 15_000, polling: 50 });
 }
 
 /** The first level's tutorial holds the board, waiting for its swap. */
@@ -112,13 +143,8 @@ describe("the first minutes", () => {
         game.tryMove({ row: m.dir.row, col: m.dir.col }, { row: m.start.y, col: m.start.x });
         return w.ondrel.lives?.getAmount?.();
       });
-      await fx.page.waitForFunction(
-        "!Game.currentGame.counter.isActive() && !ondrel.focusManager.isFocused()",
-        undefined,
-        {
-          timeout: 20_000,
-        },
-      );
+      // The move plays out on the faster clock too.
+      await fastTo("!Game.currentGame.counter.isActive() && !ondrel.focusManager.isFocused()", 20_000);
       if (way === "escape") await fx.page.keyboard.press("Escape");
       else {
         await tapNode(fx.page, MENU_BUTTON);
@@ -183,7 +209,8 @@ describe("the first minutes", () => {
     });
     await open();
     await topWindow("MagicTournament_missionwindow");
-    await fx.page.waitForTimeout(2500);
+    // The rows move to their new places.
+    await fastFor(2500);
     await shot("tournament-board");
     const board = await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -220,7 +247,7 @@ describe("the first minutes", () => {
         await fx.page.mouse.up();
         await fx.page.waitForTimeout(700);
       }
-      await fx.page.waitForTimeout(1200);
+      await rowAtRest();
     };
     await drag(1000, 150);
     await shot("shop-dragged-to-end");
@@ -241,7 +268,7 @@ describe("the first minutes", () => {
       await fx.page.mouse.wheel(0, 120);
       await fx.page.waitForTimeout(250);
     }
-    await fx.page.waitForTimeout(3500);
+    await rowAtRest();
     const on = await offset();
     // Turned toward the player, the wheel brings on the row's later tiles.
     expect(on).toBeGreaterThan(start + 100);
@@ -249,7 +276,7 @@ describe("the first minutes", () => {
       await fx.page.mouse.wheel(0, -120);
       await fx.page.waitForTimeout(250);
     }
-    await fx.page.waitForTimeout(3500);
+    await rowAtRest();
     expect(await offset()).toBeLessThan(on - 100);
   });
 
@@ -309,6 +336,8 @@ describe("the first minutes", () => {
       await shot(`purchase-reward-${width}x${height}`);
       // The window's rewards fly to the menu bar's counters: nothing slides over them meanwhile.
       expect(await fx.page.evaluate(() => (window as PageObject).ondrel.notification.current)).toBeUndefined();
+      // The window taken away and the rewards' flight to the counters on the faster clock, up to the message.
+      await setGameClock(fx.page, LEVEL_CLOCK);
       for (let i = 0; i < 20; i++) {
         const open = await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow()?.name);
         if (open !== "purchaserewardwindow") break;
@@ -316,6 +345,7 @@ describe("the first minutes", () => {
         await fx.page.waitForTimeout(300);
       }
       await fx.page.waitForFunction("ondrel.notification.current !== undefined", undefined, { timeout: 10_000 });
+      await setGameClock(fx.page, 1);
       await fx.page.waitForTimeout(700);
       await shot(`bought-message-${width}x${height}`);
       const message = await fx.page.evaluate(() => (window as PageObject).ondrel.notification.current.msg);

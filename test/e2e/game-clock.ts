@@ -39,3 +39,30 @@ export async function startGameClock(fx: PageFixture): Promise<void> {
 export async function waitGameTime(fx: PageFixture, ms: number): Promise<void> {
   await fx.page.waitForTimeout(ms / fx.gameClock);
 }
+
+/**
+ * Between a test's looks, the page draws one frame in `frames`: the game's steps stay as they are (the
+ * same boards), the drawing nobody looks at is mostly left out. `drawEveryFrame` before any tap,
+ * picture or read of what is drawn.
+ */
+export async function drawSparsely(page: Page, frames: number): Promise<void> {
+  await page.evaluate((n) => (window as PageObject).cc.director.setDrawInterval(n), frames);
+}
+
+/**
+ * The page draws every frame again, and has drawn one since: a tap meets what shows, a picture shows
+ * the screen as it stands.
+ */
+export async function drawEveryFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const director = (window as PageObject).cc.director;
+        if (director.getDrawInterval() === 1) return done();
+        const drawn = director.getDrawnFrames();
+        director.setDrawInterval(1);
+        const frame = () => (director.getDrawnFrames() > drawn ? done() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+  );
+}

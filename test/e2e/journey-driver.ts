@@ -7,8 +7,9 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type CDPSession, errors } from "playwright-core";
 import { DISMISS_DIALOGUE, type PageFixture, REPLACE_WITH_FARM, stands } from "./browser.ts";
+import { drawEveryFrame, drawSparsely } from "./game-clock.ts";
 import { sweepFaults } from "./layout-sweep.ts";
-import { cellPoint, type Swap } from "./level-flow.ts";
+import { CELL_POINT } from "./level-flow.ts";
 import { BACK_BUTTON, HINTED_NODE } from "./player-taps.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -208,6 +209,27 @@ const BEST_MOVE = `(() => {
   return m && { col: m.start.x, row: m.start.y, dc: m.dir.col, dr: m.dir.row };
 })()`;
 
+/** The swipe a move makes: its two page points, and the moves left before it. */
+interface Swipe {
+  a: { x: number; y: number };
+  b: { x: number; y: number };
+  before: number;
+}
+
+/**
+ * The best move's swipe, in one read. The script is no match for a player at the harder levels: a
+ * level about to run out of moves gets a few more first, so a run is not lost to the script's choice
+ * of swaps (and its end stays short).
+ */
+const SWIPE = `(() => {
+  const g = Game.currentGame;
+  if (g.moves <= 2) g.moves += 8;
+  const m = ${BEST_MOVE};
+  if (!m) return undefined;
+  const at = ${CELL_POINT};
+  return { a: at(m.col, m.row), b: at(m.col + m.dc, m.row + m.dr), before: g.moves };
+})()`;
+
 /**
  * The journeys' game clock: most of a journey is the game's own time (moves playing out, a level's
  * intro and end, windows coming up), which this divides; no product handler tells a long touch.
@@ -215,6 +237,13 @@ const BEST_MOVE = `(() => {
  * side by side with the same files at eight, the journeys took about a fifth less.
  */
 export const JOURNEY_CLOCK = 12;
+
+/**
+ * While a sped-up journey waits on the game, the page draws one frame in this many: at twelve steps
+ * a frame, its drawing was near half the CPU the journey took. Every look, tap and picture is made on
+ * a page that draws every frame again.
+ */
+export const JOURNEY_DRAW_INTERVAL = 8;
 
 export class Journey {
   readonly reports: string[] = [];
@@ -228,6 +257,10 @@ export class Journey {
   private swipes = 0;
   /** Swipes in a row that made no move. */
   private dead = 0;
+  /** Whether the journey draws sparsely while it waits (from its speed-up on). */
+  private sparse = false;
+  /** Whether the page draws sparsely now. */
+  private sparseNow = false;
   /** The page's own protocol session, for its pictures. */
   private cdp: Promise<CDPSession> | undefined;
 
@@ -251,6 +284,8 @@ export class Journey {
 
   /** Pictures the screen and reads it, once per new screen. */
   async check(what: string): Promise<void> {
+    // What comes after a look is a tap, or the look's picture: either meets the screen as it shows.
+    await this.drawn();
     if (what === this.last) return;
     this.last = what;
     this.met.push(what);
@@ -314,6 +349,7 @@ export class Journey {
    * holds, false when the time is up and the step goes on as it did then. Never longer than `ms`.
    */
   private async until(condition: string, ms: number): Promise<boolean> {
+    await this.waiting();
     try {
       await this.page.waitForFunction(condition, undefined, { timeout: ms, polling: 50 });
       return true;
@@ -338,12 +374,27 @@ export class Journey {
     await this.until(`(${moved}) || ${CONTROLS_AT_REST}`, ms);
   }
 
+  /** From here on the page draws sparsely, when the journey does, until its next look. */
+  private async waiting(): Promise<void> {
+    if (!this.sparse || this.sparseNow) return;
+    this.sparseNow = true;
+    await drawSparsely(this.page, JOURNEY_DRAW_INTERVAL);
+  }
+
+  /** The page draws every frame and has drawn one since: for a tap or a picture. */
+  private async drawn(): Promise<void> {
+    if (!this.sparseNow) return;
+    this.sparseNow = false;
+    await drawEveryFrame(this.page);
+  }
+
   /**
    * Taps the node a page expression names, as a finger does; one off the screen is a fault. With
    * `ended` (page code) holding as the node is looked up, the moment for the tap has passed (a hint
    * that ended by itself): no tap, and false.
    */
   async tap(expr: string, what: string, ended?: string): Promise<boolean> {
+    await this.drawn();
     const point = await this.page.evaluate(
       ([e, gone]) => {
         const w = window as unknown as { ondrel: any; cc: any };
@@ -425,6 +476,7 @@ export class Journey {
    * At a whole speed a frame takes that many steps of its own size, so the board is a player's.
    */
   async speedUp(times: number): Promise<void> {
+    this.sparse = times > 1;
     await this.page.evaluate(
       (k) => (window as unknown as { cc: any }).cc.director.getScheduler().setTimeScale(k),
       times,
@@ -456,6 +508,14 @@ export class Journey {
 
   /** Plays on, doing what each screen asks, until the player stands at `level` on a free farm. */
   async playTo(level: number, budgetMs: number): Promise<void> {
+    try {
+      await this.playOn(level, budgetMs);
+    } finally {
+      await this.drawn();
+    }
+  }
+
+  private async playOn(level: number, budgetMs: number): Promise<void> {
     const end = Date.now() + budgetMs;
     // A level's end (its spare moves spent as bursts) runs a while; a screen that wants nothing for
     // longer than this is locked.
@@ -565,22 +625,17 @@ export class Journey {
     await this.check(`level ${s.level}`);
     this.swipes += 1;
     if (this.swipes % 40 === 0) await this.check(`level ${s.level} after ${this.swipes} swipes`);
-    // The script is no match for a player at the harder levels: a level about to run out of moves
-    // gets a few more, so a run is not lost to the script's choice of swaps (and its end stays short).
-    await this.page.evaluate("(() => { const g = Game.currentGame; if (g.moves <= 2) g.moves += 8; })()");
-    const move = (await this.page.evaluate(BEST_MOVE)) as Swap | undefined;
-    if (!move) return false;
-    const before = await this.page.evaluate("Game.currentGame.moves");
-    const [a, b] = await Promise.all([
-      cellPoint(this.fx, move.col, move.row),
-      cellPoint(this.fx, move.col + move.dc, move.row + move.dr),
-    ]);
+    const swipe = (await this.page.evaluate(SWIPE)) as Swipe | undefined;
+    if (!swipe) return false;
+    const { a, b, before } = swipe;
+    await this.drawn();
     await this.page.mouse.move(a.x, a.y);
     await this.page.mouse.down();
     // The swap is made once the finger has gone past a few points (half a place is well past): each
     // point more is one frame's wait for the page to take it, and no more to the game.
     await this.page.mouse.move(b.x, b.y, { steps: 2 });
     await this.page.mouse.up();
+    await this.waiting();
     await this.page
       .waitForFunction(`Game.currentGame.moves !== ${before} || Game.currentGame.outcome !== undefined`, undefined, {
         timeout: 10_000,

@@ -103,19 +103,18 @@ async function waitIdleOrHint(fx: PageFixture, timeout: number): Promise<boolean
   return (await handle.jsonValue()) === "hint";
 }
 
+/** Page code: a function from a field place (col, row) to its page point. */
+export const CELL_POINT = `((c, r) => {
+  const field = cc.director.getRunningScene().fieldView;
+  const p = field.innerContainer.convertToWorldSpace(ondrel.BaseCellView.alignInTheGrid(c, r));
+  const rect = cc.game.canvas.getBoundingClientRect();
+  const k = rect.height / ondrel.resolution.getBgSize().height;
+  return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
+})`;
+
 /** The page point of a field place. */
 export async function cellPoint(fx: PageFixture, col: number, row: number): Promise<{ x: number; y: number }> {
-  return fx.page.evaluate(
-    ([c, r]) => {
-      const w = window as any;
-      const field = w.cc.director.getRunningScene().fieldView;
-      const p = field.innerContainer.convertToWorldSpace(w.ondrel.BaseCellView.alignInTheGrid(c, r));
-      const rect = w.cc.game.canvas.getBoundingClientRect();
-      const k = rect.height / w.ondrel.resolution.getBgSize().height;
-      return { x: rect.left + p.x * k, y: rect.top + rect.height - p.y * k };
-    },
-    [col, row],
-  );
+  return (await fx.page.evaluate(`${CELL_POINT}(${col}, ${row})`)) as { x: number; y: number };
 }
 
 /** Drags from a field place to its neighbour, as a player's swipe. */

@@ -16,8 +16,9 @@ import {
   waitForBlankStage,
   waitForFarmScene,
   waitForFirstScene,
+  waitStands,
 } from "./browser.ts";
-import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
+import { BOARD_CLOCK, LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 import { fileOf, withoutQuery } from "./held-parts.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
@@ -94,16 +95,34 @@ async function pressPlay(): Promise<void> {
 }
 
 /**
- * Waits until the level has settled after its intro or a move, on the game's clock run faster
- * meanwhile (as the level files run it), then at 1 again.
+ * Runs `steps` on the game's clock run faster (as the level files run it, unless told), then at 1
+ * again: for waits whose time is the game's own animations, where no timing is checked.
  */
-async function levelSettledFast(): Promise<void> {
-  await setGameClock(fx.page, LEVEL_CLOCK);
+async function onFastClock<T>(steps: () => Promise<T>, speed = LEVEL_CLOCK): Promise<T> {
+  await setGameClock(fx.page, speed);
   try {
-    await waitLevelIdle(fx);
+    return await steps();
   } finally {
     await setGameClock(fx.page, 1);
   }
+}
+
+/** Waits until the level has settled after its intro or a move, on the game's clock run faster meanwhile. */
+function levelSettledFast(): Promise<void> {
+  return onFastClock(() => waitLevelIdle(fx));
+}
+
+/**
+ * Lets the level's part come (`arrive` serves it) and waits until the level runs and has settled
+ * after its intro: the scene's change and the intro run on the board files' clock from the part's
+ * arrival on.
+ */
+function levelOpenedFast(arrive: () => Promise<void>): Promise<void> {
+  return onFastClock(async () => {
+    await arrive();
+    await levelRunning();
+    await waitLevelIdle(fx);
+  }, BOARD_CLOCK);
 }
 
 async function levelRunning(timeout = 30_000): Promise<void> {
@@ -439,9 +458,7 @@ describe("parts of the game loaded on demand", () => {
       await offer.locator("[data-load-failure=retry]").click();
       await failureOffered(/^The level scene could not load/);
 
-      await retryServed(chunk, offer);
-      await levelRunning();
-      await levelSettledFast();
+      await levelOpenedFast(() => retryServed(chunk, offer));
       expect(await offer.count()).toBe(0);
       expect(await fx.page.evaluate(() => (window as PageObject).Game.currentGame.started)).toBe(true);
       // The tournament views came with the level, under their page names.
@@ -510,14 +527,11 @@ describe("parts of the game loaded on demand", () => {
     });
     // Credited once, shown in one window: the window hands over the credited list.
     expect(page).toEqual({ loaded: true, gold: before + 50, windows: 1 });
-    // The window's close and the reward's flight after it on the game's clock run faster, then at 1 again.
-    await setGameClock(fx.page, LEVEL_CLOCK);
-    try {
+    // The window's close and the reward's flight after it on the game's clock run faster.
+    await onFastClock(async () => {
       await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
       await fx.page.waitForFunction(() => (window as PageObject).__closed === 1, undefined, { timeout: 20_000 });
-    } finally {
-      await setGameClock(fx.page, 1);
-    }
+    });
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(before + 50);
     expect(await offer.count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
@@ -1321,11 +1335,13 @@ describe("parts of the game loaded on demand", () => {
       fx.page.waitForFunction((n) => (window as PageObject).ondrel.windows.currentWindow()?.name === n, name, {
         timeout: 20_000,
       });
-    // The farm's intro ends in the quest window without the flows.
-    await windowNamed("questwindow");
-    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-    await fx.page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
-      timeout: 20_000,
+    // The farm's intro ends in the quest window without the flows (its moves on the clock run faster).
+    await onFastClock(async () => {
+      await windowNamed("questwindow");
+      await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+      await fx.page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
+        timeout: 20_000,
+      });
     });
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("farmFlows"))).toBe(false);
     const building = "scene.map.buildingViews[ondrel.getSelectedFarm().getBuilding().name]";
@@ -1708,10 +1724,11 @@ describe("parts of the game loaded on demand", () => {
     const lines = async (): Promise<string[]> =>
       (await (await fetch(`${fx.servicesUrl}/log`, { headers: operatorHeaders() })).json()).lines as string[];
     let copied: string[] = [];
-    for (let i = 0; i < 40 && copied.length === 0; i++) {
+    const copies = async () => {
       copied = (await lines()).filter((l) => l.includes("parts copy check"));
-      if (copied.length === 0) await fx.page.waitForTimeout(250);
-    }
+      return copied.length;
+    };
+    await expect.poll(copies, { timeout: 10_000, interval: 50 }).toBeGreaterThan(0);
     expect(copied).toHaveLength(1);
     expect(copied[0]).not.toContain("tok-parts-secret");
     askedOnceSince(requests, /\/game\/console-writer-install-[\w-]+\.js$/, firstSceneAt);
@@ -2649,7 +2666,8 @@ describe("parts of the game loaded on demand", () => {
       undefined,
       { timeout: 30_000 },
     );
-    await fx.page.waitForTimeout(800);
+    // The window's pop-up and its delayed controls end before the switch is pressed.
+    await waitStands(fx.page, "ondrel.windows.currentWindow()", "the settings window");
     await fx.page.evaluate(() => {
       const w = window as PageObject;
       const find = (node: PageObject): PageObject =>
@@ -2786,47 +2804,53 @@ describe("parts of the game loaded on demand", () => {
     });
     await fx.page.evaluate(REPLACE_WITH_FARM);
     await waitForFarmScene(fx.page);
-    // The farm's intro ends on its quest window: closed, the bar is free to touch.
-    await fx.page.waitForFunction(
-      () => (window as PageObject).ondrel.windows.currentWindow()?.name === "questwindow",
-      undefined,
-      { timeout: 15_000 },
-    );
-    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-    await fx.page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
-      timeout: 15_000,
-    });
-    // No item of this game drags: the test's item does, and its use only records where it was let go.
-    await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      const item = new w.ondrel.ToolbarItem({ type: 99, icon: "toolbar_mail_icon_png" });
-      w.__used = [];
-      w.__pressed = 0;
-      item.onClick = () => {
-        w.__pressed += 1;
-      };
-      item.dragAction = () => {
-        w.__used.push(w.ondrel.lazyParts.isLoaded("toolbarDrag"));
-        return false;
-      };
-      w.ondrel.toolbar.addItem(item);
-      item.enable();
-    });
     const itemView = "scene.toolbarView.itemsViews.find((v) => v.model.type === 99)";
-    await fx.page.waitForFunction(
-      (find) => {
-        const view = new Function("scene", `return ${find}`)((window as PageObject).cc.director.getRunningScene());
+    // The farm's intro ends on its quest window: closed, the bar is free to touch. The
+    // intro's and the bar's moves run on the game's clock run faster.
+    await onFastClock(async () => {
+      await fx.page.waitForFunction(
+        () => (window as PageObject).ondrel.windows.currentWindow()?.name === "questwindow",
+        undefined,
+        { timeout: 15_000 },
+      );
+      await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+      await fx.page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
+        timeout: 15_000,
+      });
+      // No item of this game drags: the test's item does, and its use only records where it was let go.
+      await fx.page.evaluate(() => {
         const w = window as PageObject;
-        const bar = w.cc.director.getRunningScene().toolbarView;
-        const shown =
-          bar.isVisible() && bar.getBoundingBoxToWorld().y >= 0 && bar.getParent().getNumberOfRunningActions() === 0;
-        return (
-          shown && view?.isVisible() && view.getNumberOfRunningActions() === 0 && w.ondrel.lazyParts.isLoaded("pointer")
-        );
-      },
-      itemView,
-      { timeout: 15_000 },
-    );
+        const item = new w.ondrel.ToolbarItem({ type: 99, icon: "toolbar_mail_icon_png" });
+        w.__used = [];
+        w.__pressed = 0;
+        item.onClick = () => {
+          w.__pressed += 1;
+        };
+        item.dragAction = () => {
+          w.__used.push(w.ondrel.lazyParts.isLoaded("toolbarDrag"));
+          return false;
+        };
+        w.ondrel.toolbar.addItem(item);
+        item.enable();
+      });
+      await fx.page.waitForFunction(
+        (find) => {
+          const view = new Function("scene", `return ${find}`)((window as PageObject).cc.director.getRunningScene());
+          const w = window as PageObject;
+          const bar = w.cc.director.getRunningScene().toolbarView;
+          const shown =
+            bar.isVisible() && bar.getBoundingBoxToWorld().y >= 0 && bar.getParent().getNumberOfRunningActions() === 0;
+          return (
+            shown &&
+            view?.isVisible() &&
+            view.getNumberOfRunningActions() === 0 &&
+            w.ondrel.lazyParts.isLoaded("pointer")
+          );
+        },
+        itemView,
+        { timeout: 15_000 },
+      );
+    });
     const at = await nodePoint(fx.page, itemView);
     await fx.page.mouse.move(at.x, at.y);
     await fx.page.mouse.down();
@@ -3140,12 +3164,9 @@ describe("parts of the game loaded on demand", () => {
     });
     expect(before).toEqual({ loaded: false, button: true });
     // The swell on the game's clock run faster; what follows it is watched at 1.
-    await setGameClock(fx.page, LEVEL_CLOCK);
-    try {
-      await fx.page.waitForFunction(() => (window as PageObject).__rebuilt > 0, undefined, { timeout: 20_000 });
-    } finally {
-      await setGameClock(fx.page, 1);
-    }
+    await onFastClock(() =>
+      fx.page.waitForFunction(() => (window as PageObject).__rebuilt > 0, undefined, { timeout: 20_000 }),
+    );
     await fx.page.waitForTimeout(500);
     const after = await fx.page.evaluate(() => {
       const w = window as PageObject;

@@ -4,9 +4,12 @@
 // missing is named with a retry that opens the window once the file is back, and the page never freezes.
 import { describe, expect, test } from "vitest";
 import { missionsReady, type PageObject, TOOLBAR_HINTS_SEEN, usePage, waitForBlankStage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock } from "./game-clock.ts";
 import { holdChunks as holdParts, windowsOf as pageWindows, chunkRequests as partRequests } from "./held-parts.ts";
 
-const fx = usePage();
+// The windows' pop-ups and closes are the game's own time, run faster once a fresh start has shown
+// its stage: no case here checks a timing of them.
+const fx = usePage({ gameClock: LEVEL_CLOCK });
 
 const CHUNKS = {
   shop: /\/game\/shop-part-[\w-]+\.js$/,
@@ -167,9 +170,10 @@ async function closeWindows(): Promise<void> {
         return free && seenFree;
       },
       Math.random(),
-      // A window's close takes a few frames: a look every 100 ms, where one every 500 ms left each
-      // close of the 29 waiting for the next look.
-      { timeout: 20_000, polling: 100 },
+      // A window's close takes a few frames: a look every 50 ms, where one every 500 ms left each
+      // close of the 29 waiting for the next look, and the second look of two a turn apart is due
+      // within that.
+      { timeout: 20_000, polling: 50 },
     )
     .catch(async (error) => {
       const held = await fx.page.evaluate(() => {
@@ -194,6 +198,7 @@ async function freshStart(): Promise<void> {
   });
   // The missions' ways in add their mission through the page.
   await missionsReady(fx.page);
+  await startGameClock(fx);
 }
 
 describe("windows of parts loaded on demand", () => {
