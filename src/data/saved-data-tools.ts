@@ -196,7 +196,12 @@ function wireUserDeleteFlows(): void {
       if (fm?.distract) fm.distract({ focus, action });
       else action(() => {});
     },
-    reload: () => connectorOf()?.platform?.locationReload?.() ?? browserGlobal("location")?.reload?.(),
+    // The platform's reload answers nothing: a second, plain one would abort the page load it started.
+    reload: () => {
+      const platform = connectorOf()?.platform;
+      if (platform?.locationReload) platform.locationReload();
+      else browserGlobal("location")?.reload?.();
+    },
   });
 }
 
