@@ -11,6 +11,8 @@ type WindowClass = abstract new (...args: never[]) => unknown;
 
 export class Windows extends EventEmitter {
   list: StackWindow[] = [];
+  /** Counts the times the stack was emptied: a window asked for before the last one is not for now. */
+  resets = 0;
 
   constructor(private readonly out: WindowsNeighbours = globalWindowsNeighbours) {
     super();
@@ -137,6 +139,7 @@ export class Windows extends EventEmitter {
   }
 
   reset(): void {
+    this.resets += 1;
     this.list = [];
     this.trigger("hideShadow");
   }

@@ -94,3 +94,36 @@ describe("quest window closed while it opens", () => {
     30_000 + rounds * 20_000,
   );
 });
+
+describe("quest window asked for while the farm windows' part is on its way", () => {
+  test("the farm replaced before the part came: only the new farm's window stands, and it closes", async () => {
+    const page = fx.page;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/farm-windows-install-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(page);
+    await page.evaluate(TOOLBAR_HINTS_SEEN);
+    await page.evaluate(() => {
+      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
+    });
+    // The first scene's intro has asked for its quest window: the page shows the part's wait.
+    await page.waitForSelector("[role=status]", { timeout: 20_000 });
+    await page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(page);
+    // The part comes while the new farm's intro is still on its way to its own quest window.
+    release();
+    await page.waitForFunction(`${QUEST_TOP} && ondrel.windows.currentWindow().isWindowLoaded()`, undefined, {
+      timeout: 20_000,
+      polling: 10,
+    });
+    const after = await closeAfter(page, 0);
+    expect(after).toEqual({ windows: [], onScreen: false, focus: false, history: expect.any(Array) });
+    expect(fx.errors).toEqual([]);
+  }, 60_000);
+});

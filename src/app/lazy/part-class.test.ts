@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { installedNs } from "../../core/page-globals.ts";
+import { useStaleMakes } from "../../core/startup/part-class.ts";
 import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
 import { partClass, usePart } from "./part-class.ts";
 
@@ -76,5 +77,60 @@ describe("a class that comes with a part", () => {
     await settle();
     usePart("sales", () => seen.push("second"));
     expect(seen).toEqual(["first", "second"]);
+  });
+});
+
+describe("a window asked for while its part loads, and the stack emptied before it came", () => {
+  // The stack's resets as the page counts them; `drops` says which classes a stale ask makes nothing of.
+  let resets: number;
+  let drops: boolean;
+  beforeEach(() => {
+    resets = 0;
+    drops = true;
+    useStaleMakes({
+      staleCheck: () => {
+        const at = resets;
+        return () => resets !== at;
+      },
+      dropsStale: () => drops,
+    });
+  });
+  afterEach(() => useStaleMakes(undefined));
+
+  test.each([
+    { name: "no reset: made", reset: false, windowClass: true, made: [["intro"]] },
+    { name: "a reset: nothing is made", reset: true, windowClass: true, made: [] },
+    { name: "a reset, not a window: made", reset: true, windowClass: false, made: [["intro"]] },
+  ])("$name", async ({ reset, windowClass, made: expected }) => {
+    drops = windowClass;
+    const Window = standIn();
+    new Window("intro");
+    if (reset) resets += 1;
+    answer();
+    await settle();
+    expect(made).toEqual(expected);
+    expect(blocked).toBe(0);
+  });
+
+  test("an ask after the reset is made, once, with its own arguments; one before it is not", async () => {
+    const Window = standIn();
+    new Window("old scene");
+    resets += 1;
+    new Window("new scene");
+    new Window("new scene, double tap");
+    expect(pending.length).toBe(1);
+    answer();
+    await settle();
+    expect(made).toEqual([["new scene"]]);
+  });
+
+  test("once the part is there a reset changes nothing: each ask is made in its turn", async () => {
+    const Window = standIn();
+    Window.whenReady(() => {});
+    answer();
+    await settle();
+    resets += 1;
+    new Window("a");
+    expect(made).toEqual([["a"]]);
   });
 });

@@ -1,6 +1,7 @@
 // What the windows, the plot and the scenes take from the levels, the farm and the heroes.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
+import { useStaleMakes } from "../../core/startup/part-class.ts";
 import { openFromPart } from "../../core/startup/parts.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
 import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
@@ -19,6 +20,19 @@ export function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartMo
 }
 
 export function wireWindows(): void {
+  // A window whose part came after the stack was emptied (a scene change, every window closed) was
+  // asked for by what is gone: made now, it would stand on the new scene with nothing to close it.
+  useStaleMakes({
+    staleCheck: () => {
+      const resets = ns().windows?.resets;
+      return () => ns().windows?.resets !== resets;
+    },
+    // Read when asked: the window base is the engine's node, on the page once the windows install.
+    dropsStale: (Real) => {
+      const Base = ns().BaseWindow;
+      return typeof Base === "function" && Real.prototype instanceof Base;
+    },
+  });
   wire(hintNeighbours, {
     isMenuBarItem: (node) => {
       // Read at call time: the menu bar's views install after the hints.

@@ -16,10 +16,26 @@ export interface PartLoaders {
   any(): PartLoader;
 }
 
+/** What the window stack hands in: which late `new`s are no longer wanted. */
+export interface StaleMakes {
+  /**
+   * Asked when a `new` has to wait for its part: the check it gives says, once the part is there,
+   * whether what the page was doing then has since been dropped (the window stack emptied).
+   */
+  staleCheck(): () => boolean;
+  /** Whether a stale `new` of this class makes nothing: a window asked for a scene that is gone. */
+  dropsStale(Real: Made): boolean;
+}
+
 let current: Partial<PartLoaders> = {};
+let stales: StaleMakes | undefined;
 
 export function usePartLoader(loaders: Partial<PartLoaders>): void {
   current = loaders;
+}
+
+export function useStaleMakes(check: StaleMakes | undefined): void {
+  stales = check;
 }
 
 /** The page's part loader, or undefined where an area runs alone. */
@@ -46,13 +62,19 @@ export function withPartModule<K extends PartKey>(part: K, use: (module: PartMod
 /**
  * The stand-in for `pick(module)`: `new` makes the real class in the same turn when the part is
  * there, else once it has loaded (behind the wait the player sees); a second `new` while it loads
- * (a double tap) makes nothing more.
+ * (a double tap) makes nothing more. A window asked for before the window stack was emptied (the
+ * scene changed under the wait) is not made when its part comes: nothing is left to hold it.
  */
 export function partClass<K extends PartKey, C extends Made>(
   part: K,
   pick: (module: PartModuleTypes[K]) => C,
 ): PartClass<C> {
-  let asked = false;
+  const real = (module: PartModuleTypes[K]): (new (...a: unknown[]) => unknown) => {
+    const Real = pick(module) as unknown as new (...a: unknown[]) => unknown;
+    if (typeof Real !== "function") throw new Error(`the ${part} part has no such class`);
+    return Real;
+  };
+  let waiting: { args: unknown[]; stale: () => boolean } | undefined;
   const standIn = class {
     /** Runs `use` once the real class can be made (at once when it can). */
     static whenReady(use: () => void): void {
@@ -60,14 +82,24 @@ export function partClass<K extends PartKey, C extends Made>(
     }
 
     constructor(...args: unknown[]) {
-      if (asked) return;
-      // Asked while the part loads: a second `new` meanwhile makes nothing more.
-      asked = !loader(part).isLoaded(part);
-      withPartModule(part, (module) => {
-        asked = false;
-        const Real = pick(module) as unknown as new (...a: unknown[]) => unknown;
-        if (typeof Real !== "function") throw new Error(`the ${part} part has no such class`);
+      const parts = loader(part);
+      if (parts.isLoaded(part)) {
+        const Real = real(parts.moduleOf(part) as PartModuleTypes[K]);
         new Real(...args);
+        return;
+      }
+      // The first ask still stands: this is its double tap. One asked before a drop gives way.
+      if (waiting && !waiting.stale()) return;
+      const first = waiting === undefined;
+      waiting = { args, stale: stales?.staleCheck() ?? (() => false) };
+      if (!first) return;
+      parts.whenLoaded(part, (module) => {
+        const asked = waiting;
+        waiting = undefined;
+        if (!asked) return;
+        const Real = real(module as PartModuleTypes[K]);
+        if (asked.stale() && stales?.dropsStale(Real)) return;
+        new Real(...asked.args);
       });
     }
   };
