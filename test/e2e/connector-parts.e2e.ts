@@ -95,14 +95,17 @@ describe("a slow advert part", () => {
     const late = new Promise<void>((resolve) => {
       arrive = resolve;
     });
+    // Timed from the part's ask: what the page took to get there is the machine's, not the hold's.
+    let asked: number | undefined;
     await fx.page.route(PART, async (route) => {
+      asked ??= Date.now();
       await Promise.race([late, new Promise((resolve) => setTimeout(resolve, 8_000))]);
       await route.continue();
     });
-    const opened = Date.now();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true, null, { timeout: 7_500 });
-    expect(Date.now() - opened).toBeLessThan(8_000);
+    await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true, null, { timeout: 20_000 });
+    expect(asked).toBeDefined();
+    expect(Date.now() - (asked ?? 0)).toBeLessThan(8_000);
     expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
     arrive();
     await fx.page.waitForFunction(() => (window as PageObject).connector.ads.getName() === "app_lovin", null, {
