@@ -181,6 +181,63 @@ describe("scene and window nodes", () => {
     expect(scene.loadingAnimation?.isVisible()).toBe(false);
   });
 
+  // The scene switch empties the stack after it has removed the old scene's nodes; the scene's
+  // refresh and the saved data's replacement empty it on the scene that stays.
+  test.each([
+    ["reset", (o: Ondrel) => o.windows.reset()],
+    ["closeAllWindows", (o: Ondrel) => o.windows.closeAllWindows()],
+  ])(
+    "a window still loading when %s empties the stack leaves no indicator and takes no late bundles",
+    (_how, empty) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      const o = freshNamespace();
+      const scene = new classes.FixedWidthScene();
+      globalThis.cc.director.runScene(scene);
+      engine.clock.frames(1);
+      scene.onSceneLoaded("main");
+      const loads: string[] = [];
+      let finish: (() => void) | undefined;
+      const waiting: (() => void)[] = [];
+      o.bundleLoader = fake<Ondrel["bundleLoader"]>({
+        whenTablesIn: (ready) => void waiting.push(ready),
+        loadBundles: (names, options) => {
+          loads.push(String(names));
+          finish = options?.onSuccess as (() => void) | undefined;
+        },
+      });
+      const built: string[] = [];
+      class SlowWindow extends classes.BaseWindow {
+        override listBundles(): string[] {
+          return ["shop"];
+        }
+        onWindowLoaded(): void {
+          built.push(String(this.name));
+        }
+      }
+      const opened: SlowWindow[] = [];
+      o.focusManager.display({ focus: "shop", action: () => void opened.push(new SlowWindow()) });
+      // A second one waits for the table: dropped meanwhile, it takes no bundles.
+      o.focusManager.display({ focus: "tutorial", stack: true, action: () => void opened.push(new SlowWindow()) });
+      const [loading, waitingOne] = opened as [SlowWindow, SlowWindow];
+      waiting.shift()?.();
+      engine.clock.advance(150);
+      expect(scene.loadingAnimation?.isVisible()).toBe(true);
+      empty(o);
+      engine.clock.advance(150);
+      expect(o.windows.list).toEqual([]);
+      expect(scene.loadingAnimation?.isVisible()).toBe(false);
+      for (const ready of waiting.splice(0)) ready();
+      expect(waitingOne.bundles).toEqual([]);
+      expect(loads).toEqual(["shop"]);
+      // The first one's bundles come late: it builds and shows nothing.
+      finish?.();
+      engine.clock.advance(150);
+      expect(built).toEqual([]);
+      expect(loading.isVisible()).toBe(false);
+      expect(scene.loadingAnimation?.isVisible()).toBe(false);
+    },
+  );
+
   test("the loader scene with nothing to download completes once its background condition has passed", () => {
     vi.useFakeTimers();
     vi.spyOn(console, "log").mockImplementation(() => {});
