@@ -1,8 +1,9 @@
 // Every piece that comes onto the board while a shipped level is played draws from bundles the level
 // screen fetched before the level started: the level's list (its rows, goal feeds, makers' products)
 // or the screen's own. A kind missing from the list would stand on the board without a view until its
-// bundle came. Each level is played by the seeded random mover under both rule sets, with one of
-// each piece the game drops in on its own (the booster piece, the mission's tulip) queued as well.
+// bundle came. Each level is played by the seeded random mover under both rule sets, after the
+// before-boosters' (and the lantern's) specials are put on the board and one of each piece the game
+// drops in on its own (the booster piece, the mission's tulip) is queued.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -61,6 +62,8 @@ function unlisted(episode: number, content: LevelContent, level: number, newRule
   };
   try {
     driver.intro();
+    driver.game.field.addRandomCombo(3, { actionBefore: true });
+    driver.game.field.addRandomMulticolor(1, { actionBefore: true });
     for (const family of gameFamilies()) {
       const code = family.codes[0];
       if (family.isNeedToAdd && code !== undefined) driver.game.field.pushNextCell(code);
