@@ -155,13 +155,19 @@ describe("scene and window nodes", () => {
     expect(late.bundles).toEqual([]);
   });
 
-  test("a window still loading shows the scene's loading indicator after 0.1 s, hidden once it is up", () => {
+  /** A running scene with its loading indicator, on a fresh page. */
+  function sceneWithIndicator(): { o: Ondrel; scene: InstanceType<typeof classes.FixedWidthScene> } {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const o = freshNamespace();
     const scene = new classes.FixedWidthScene();
     globalThis.cc.director.runScene(scene);
     engine.clock.frames(1);
     scene.onSceneLoaded("main");
+    return { o, scene };
+  }
+
+  test("a window still loading shows the scene's loading indicator after 0.1 s, hidden once it is up", () => {
+    const { o, scene } = sceneWithIndicator();
     let finish: (() => void) | undefined;
     o.bundleLoader = fake<Ondrel["bundleLoader"]>({
       loadBundles: (_names, options) => {
@@ -182,19 +188,14 @@ describe("scene and window nodes", () => {
   });
 
   // The scene switch empties the stack after it has removed the old scene's nodes; the scene's
-  // refresh and the saved data's replacement empty it on the scene that stays.
+  // refresh, the conflict flow and the account deletion empty it on the scene that stays.
   test.each([
     ["reset", (o: Ondrel) => o.windows.reset()],
     ["closeAllWindows", (o: Ondrel) => o.windows.closeAllWindows()],
   ])(
     "a window still loading when %s empties the stack leaves no indicator and takes no late bundles",
     (_how, empty) => {
-      vi.spyOn(console, "log").mockImplementation(() => {});
-      const o = freshNamespace();
-      const scene = new classes.FixedWidthScene();
-      globalThis.cc.director.runScene(scene);
-      engine.clock.frames(1);
-      scene.onSceneLoaded("main");
+      const { o, scene } = sceneWithIndicator();
       const loads: string[] = [];
       let finish: (() => void) | undefined;
       const waiting: (() => void)[] = [];
