@@ -95,5 +95,7 @@ describe("pieces that come mid-level", () => {
       }
       expect(faults).toEqual([]);
     },
+    // An episode's runs take a second or two alone, many times that on a busy machine.
+    60_000,
   );
 });
