@@ -149,7 +149,8 @@ export class Windows extends EventEmitter {
       window.dropped = true;
       window.onDropped?.();
     }
-    // The windows closed just before (`closeAllWindows`) or dropped here left the stack unseen.
+    // Closed off an emptied list (`closeAllWindows`) or dropped here, no window left as the top one:
+    // a loading display one of them stood for ends here.
     if (this.loadingShown) this.onHideLoading();
     else this.trigger("hideShadow");
   }
