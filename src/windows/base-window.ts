@@ -13,6 +13,7 @@ export class BaseWindow extends cc.Node implements StackWindow {
   openTime: number;
   focus?: string | false;
   closed?: boolean;
+  dropped?: boolean;
   notLoaded?: boolean;
   withShadow?: boolean;
 
@@ -41,8 +42,8 @@ export class BaseWindow extends cc.Node implements StackWindow {
   load(onSuccess: () => void, onFailure: () => void, args: unknown[]): void {
     const loader = ns().bundleLoader;
     const go = (): void => {
-      // Closed while it waited: it takes no bundles it would never give back.
-      if (this.closed) return;
+      // Closed or dropped while it waited: it takes no bundles it would never give back.
+      if (this.closed || this.dropped) return;
       this.bundles = this._composeBundles(args);
       if (this.bundles.length === 0 || !loader?.loadBundles) {
         onSuccess();

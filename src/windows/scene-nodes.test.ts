@@ -155,13 +155,19 @@ describe("scene and window nodes", () => {
     expect(late.bundles).toEqual([]);
   });
 
-  test("a window still loading shows the scene's loading indicator after 0.1 s, hidden once it is up", () => {
+  /** A running scene with its loading indicator, on a fresh page. */
+  function sceneWithIndicator(): { o: Ondrel; scene: InstanceType<typeof classes.FixedWidthScene> } {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const o = freshNamespace();
     const scene = new classes.FixedWidthScene();
     globalThis.cc.director.runScene(scene);
     engine.clock.frames(1);
     scene.onSceneLoaded("main");
+    return { o, scene };
+  }
+
+  test("a window still loading shows the scene's loading indicator after 0.1 s, hidden once it is up", () => {
+    const { o, scene } = sceneWithIndicator();
     let finish: (() => void) | undefined;
     o.bundleLoader = fake<Ondrel["bundleLoader"]>({
       loadBundles: (_names, options) => {
@@ -180,6 +186,58 @@ describe("scene and window nodes", () => {
     finish?.();
     expect(scene.loadingAnimation?.isVisible()).toBe(false);
   });
+
+  // The scene switch empties the stack after it has removed the old scene's nodes; the scene's
+  // refresh, the conflict flow and the account deletion empty it on the scene that stays.
+  test.each([
+    ["reset", (o: Ondrel) => o.windows.reset()],
+    ["closeAllWindows", (o: Ondrel) => o.windows.closeAllWindows()],
+  ])(
+    "a window still loading when %s empties the stack leaves no indicator and takes no late bundles",
+    (_how, empty) => {
+      const { o, scene } = sceneWithIndicator();
+      const loads: string[] = [];
+      let finish: (() => void) | undefined;
+      const waiting: (() => void)[] = [];
+      o.bundleLoader = fake<Ondrel["bundleLoader"]>({
+        whenTablesIn: (ready) => void waiting.push(ready),
+        loadBundles: (names, options) => {
+          loads.push(String(names));
+          finish = options?.onSuccess as (() => void) | undefined;
+        },
+      });
+      const built: string[] = [];
+      class SlowWindow extends classes.BaseWindow {
+        override listBundles(): string[] {
+          return ["shop"];
+        }
+        onWindowLoaded(): void {
+          built.push(String(this.name));
+        }
+      }
+      const opened: SlowWindow[] = [];
+      o.focusManager.display({ focus: "shop", action: () => void opened.push(new SlowWindow()) });
+      // A second one waits for the table: dropped meanwhile, it takes no bundles.
+      o.focusManager.display({ focus: "tutorial", stack: true, action: () => void opened.push(new SlowWindow()) });
+      const [loading, waitingOne] = opened as [SlowWindow, SlowWindow];
+      waiting.shift()?.();
+      engine.clock.advance(150);
+      expect(scene.loadingAnimation?.isVisible()).toBe(true);
+      empty(o);
+      engine.clock.advance(150);
+      expect(o.windows.list).toEqual([]);
+      expect(scene.loadingAnimation?.isVisible()).toBe(false);
+      for (const ready of waiting.splice(0)) ready();
+      expect(waitingOne.bundles).toEqual([]);
+      expect(loads).toEqual(["shop"]);
+      // The first one's bundles come late: it builds and shows nothing.
+      finish?.();
+      engine.clock.advance(150);
+      expect(built).toEqual([]);
+      expect(loading.isVisible()).toBe(false);
+      expect(scene.loadingAnimation?.isVisible()).toBe(false);
+    },
+  );
 
   test("the loader scene with nothing to download completes once its background condition has passed", () => {
     vi.useFakeTimers();

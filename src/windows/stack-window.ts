@@ -5,6 +5,8 @@ export interface StackWindow {
   name?: string;
   focus?: string | false;
   closed?: boolean;
+  /** Let go by the stack without a close (a scene change): it loads and shows no more. */
+  dropped?: boolean;
   notLoaded?: boolean;
   withShadow?: boolean;
   /** Wait windows are shown over the stack without joining it. */
@@ -30,5 +32,7 @@ export interface StackWindow {
   closeAnimation?(done: () => void): void;
   shareCheckBoxModel?: { onWindowClose(done: () => void): void };
   onClose?(): void;
+  /** Called once as the stack lets the window go without closing it: what it put outside its own node goes. */
+  onDropped?(): void;
   close?(): void;
 }

@@ -10,6 +10,7 @@ class FakeWindow implements StackWindow {
   name: string;
   focus?: string | false;
   closed?: boolean;
+  dropped?: boolean;
   notLoaded?: boolean;
   withShadow = true;
   isWaitWindow?: boolean;
@@ -19,6 +20,7 @@ class FakeWindow implements StackWindow {
   finishLoad: (() => void) | undefined;
   failLoad: (() => void) | undefined;
   onClose = vi.fn();
+  onDropped = vi.fn();
 
   constructor(
     name: string,
@@ -258,5 +260,92 @@ describe("window stack", () => {
   test("opening a window without a focus is reported", () => {
     expect(() => windows.add(new FakeWindow("A"))).not.toThrow();
     expect(() => vi.runAllTimers()).toThrow("Trying to show window without user focus!");
+  });
+});
+
+describe("the stack emptied on a scene change", () => {
+  /** Whether the stack's loading display stands, as its listeners (indicator, shadow) hear it. */
+  function loadingDisplay(): { shown: () => boolean; raised: () => boolean } {
+    let shown = false;
+    let raised = false;
+    windows.on("showLoading", () => (shown = true));
+    windows.on("hideLoading", () => (shown = false));
+    windows.on("moveShadowUp", () => (raised = true));
+    windows.on("moveShadowDown", () => (raised = false));
+    return { shown: () => shown, raised: () => raised };
+  }
+
+  test.each([
+    ["reset", () => windows.reset()],
+    ["closeAllWindows", () => windows.closeAllWindows()],
+  ])("%s with a window still loading on top ends the loading display", (_how, empty) => {
+    const display = loadingDisplay();
+    const below = new FakeWindow("below");
+    const loading = new FakeWindow("loading", false);
+    openUnder("F", below);
+    openUnder("G", loading, true);
+    expect([display.shown(), display.raised()]).toEqual([true, true]);
+    empty();
+    vi.runAllTimers();
+    expect(windows.list).toEqual([]);
+    expect([display.shown(), display.raised()]).toEqual([false, false]);
+    expect(events.at(-1)).toBe("hideShadow");
+  });
+
+  test("a dropped window is told once, builds nothing when its load ends late, and a late failure stays quiet", () => {
+    const loaded = new FakeWindow("loaded");
+    const late = new FakeWindow("late", false);
+    const failing = new FakeWindow("failing", false);
+    fm.display({
+      focus: "old",
+      action: () => {
+        windows.add(loaded);
+        windows.add(late);
+        windows.add(failing);
+      },
+    });
+    windows.reset();
+    expect([loaded, late, failing].map((w) => [w.dropped, w.onDropped.mock.calls.length])).toEqual([
+      [true, 1],
+      [true, 1],
+      [true, 1],
+    ]);
+    // The next scene's window, under the focus the switch handed on.
+    fm.distract({
+      focus: "next",
+      action: (next) => {
+        windows.add(new FakeWindow("next"));
+        fm.onceNoWindowsListener = next;
+      },
+    });
+    events.length = 0;
+    late.finishLoad?.();
+    failing.failLoad?.();
+    vi.runAllTimers();
+    expect(late.loaded).toBe(false);
+    expect(late.visible).toBe(false);
+    expect(failing.log).not.toContain("removed");
+    expect(restartOpened).toBe(0);
+    expect(events).toEqual([]);
+    expect(windows.list.map((w) => w.name)).toEqual(["next"]);
+    expect(fm.getFocus()).toBe("next");
+  });
+
+  test("windows closed by closeAllWindows are closed, not dropped", () => {
+    const a = new FakeWindow("a");
+    const b = new FakeWindow("b", false);
+    fm.display({
+      focus: "F",
+      action: () => {
+        windows.add(a);
+        windows.add(b);
+      },
+    });
+    windows.closeAllWindows();
+    vi.runAllTimers();
+    expect([a, b].map((w) => [w.closed, w.dropped ?? false, w.onDropped.mock.calls.length])).toEqual([
+      [true, false, 0],
+      [true, false, 0],
+    ]);
   });
 });

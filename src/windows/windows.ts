@@ -1,6 +1,7 @@
 // The one stack of open windows: it shows the top window only, loads each window's bundles before
 // the window builds itself, dims the scene behind windows, and ends the opener's focus step once no
-// window opened under that focus is left on top.
+// window opened under that focus is left on top. Emptied on a scene change, it closes nothing: a
+// window it lets go is told so and no longer loads, and a loading display it stood for ends.
 import { EventEmitter } from "../core/event-emitter.ts";
 import type { StackWindow } from "./stack-window.ts";
 import { globalWindowsNeighbours, type WindowsNeighbours } from "./windows-neighbours.ts";
@@ -13,6 +14,8 @@ export class Windows extends EventEmitter {
   list: StackWindow[] = [];
   /** Counts the times the stack was emptied: a window asked for before the last one is not for now. */
   resets = 0;
+  /** Whether the indicator and the raised shadow stand for a window still loading. */
+  private loadingShown = false;
 
   constructor(private readonly out: WindowsNeighbours = globalWindowsNeighbours) {
     super();
@@ -35,6 +38,7 @@ export class Windows extends EventEmitter {
     const bound = <F extends (...a: never[]) => unknown>(fn: F): F =>
       (window.createListener?.(fn) as F | undefined) ?? fn;
     const onSuccess = bound(() => {
+      if (window.dropped) return;
       if (window.isOndrelWindow) window.onResizeWhileNotLoaded?.();
       window.setLoaded();
       window.onWindowLoaded?.(...args);
@@ -46,6 +50,7 @@ export class Windows extends EventEmitter {
       this.out.reportLoadingTime(`window ${window.name ?? ""} ${Date.now() - started}ms`);
     });
     const onFailure = bound(() => {
+      if (window.dropped) return;
       this.close(window);
       this.out.openRestartWindow();
     });
@@ -140,8 +145,17 @@ export class Windows extends EventEmitter {
 
   reset(): void {
     this.resets += 1;
+    const dropped = this.list;
     this.list = [];
-    this.trigger("hideShadow");
+    for (const window of dropped) {
+      if (window.closed) continue;
+      window.dropped = true;
+      window.onDropped?.();
+    }
+    // Closed off an emptied list (`closeAllWindows`) or dropped here, no window left as the top one:
+    // a loading display one of them stood for ends here.
+    if (this.loadingShown) this.onHideLoading();
+    else this.trigger("hideShadow");
   }
 
   notifyFocusPop(): void {
@@ -151,12 +165,14 @@ export class Windows extends EventEmitter {
   }
 
   onShowLoading(): void {
+    this.loadingShown = true;
     this.trigger("moveShadowUp");
     this.trigger("showLoading");
     this.trigger("showShadow", true);
   }
 
   onHideLoading(): void {
+    this.loadingShown = false;
     this.trigger("hideShadow");
     this.trigger("moveShadowDown");
     this.trigger("hideLoading");

@@ -1,5 +1,5 @@
 // What the match-3 views show of the missions above them (the clovers and collectables flying off
-// the field to the running game's mission, and the skin's icon of that mission's collectable), and
+// the field to the running game's mission, and the skin's icons of the missions' collectables), and
 // the level windows the match-3 scene opens for more moves. Wired when the match-3 part installs.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
@@ -37,6 +37,11 @@ export function wireMatch3Views(): void {
       // The default skin answers the type's collect icon, a "bundle/frame" path: the sprite needs its frame.
       const frame = typeof icon === "string" ? iconFrame(icon) : icon;
       return frame ?? iconFrame(MissionKinds.getCollectIcon(MissionKinds.TYPE_COLLECT_MARK));
+    },
+
+    missionIcon(type) {
+      const icon = ns().skins?.getSlot("missionIcon", { type: Missions[String(type)] });
+      return typeof icon === "string" ? iconFrame(icon) : icon;
     },
 
     flyMissionMark(sprite, icon) {

@@ -3,7 +3,7 @@
 // real ones. Owners that have not landed are still looked up by name (see core/open-seams.ts).
 import type { Node } from "../../../engine/node.ts";
 import type { Ondrel } from "../../core/namespace.ts";
-import { unwired } from "../../core/seams.ts";
+import { unwired, unwiredOr } from "../../core/seams.ts";
 import type { Level } from "../../data/level.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { Prolongation } from "../../levels/prolongation/prolongation.ts";
@@ -138,6 +138,8 @@ export interface ViewNeighbours {
   showClover(field: Node, at: { x: number; y: number }, amount: number): void;
   /** The skin's "missionMarkIcon" frame for the running game's mission type. */
   missionMarkIcon(): unknown;
+  /** The skin's "missionIcon" frame for a mission type: that type's collect icon by default; none without missions. */
+  missionIcon(type: number): unknown;
   /** While a game runs undecided: the collectable flies from the sprite to its mission and counts one. */
   flyMissionMark(sprite: Node, icon: unknown): void;
   onDrag(node: Node, options: Record<string, unknown>): void;
@@ -268,6 +270,7 @@ export const viewNeighbours: ViewNeighbours = {
   // The mission views stand above the match-3 views: src/app/wiring/match3-views.ts hands them in.
   showClover: unwired("viewNeighbours", "showClover"),
   missionMarkIcon: unwired("viewNeighbours", "missionMarkIcon"),
+  missionIcon: unwiredOr<(type: number) => unknown>(() => undefined),
   flyMissionMark: unwired("viewNeighbours", "flyMissionMark"),
 
   onDrag(node, options) {

@@ -61,12 +61,14 @@ function hallFarm(keys: Record<string, number>): FarmLocation {
 
 let requests: FocusRequest[];
 let fingers: unknown[];
+let removed: unknown[];
 let tooltips: unknown[][];
 
 beforeEach(() => {
   stage.reset();
   requests = [];
   fingers = [];
+  removed = [];
   tooltips = [];
   FarmWindow.neighbours = {
     debugMode: () => false,
@@ -74,7 +76,7 @@ beforeEach(() => {
       fingers.push(node);
       return node;
     },
-    removeFinger: () => {},
+    removeFinger: (finger: unknown) => removed.push(finger),
     distract: (request: FocusRequest) => requests.push(request),
   } as unknown as MetaViewNeighbours;
   const page = (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel;
@@ -121,4 +123,18 @@ describe("the quest window", () => {
     expect(fingers).toEqual([]);
     expect(texts(win as never).some((t) => /complete/i.test(t))).toBe(true);
   });
+
+  test.each([
+    ["closed", () => page().windows.currentWindow()?.close?.()],
+    ["dropped by a scene change", () => page().windows.reset()],
+  ])("its hand goes when the window is %s", (_how, leave) => {
+    const win = open(hallFarm({ coke: 2, gloves: 1 }));
+    expect(fingers).toEqual([win.tiles[1]]);
+    leave();
+    expect(removed).toEqual([win.tiles[1]]);
+  });
 });
+
+function page(): { windows: { currentWindow(): { close?(): void } | undefined; reset(): void } } {
+  return (globalThis as unknown as { ondrel: ReturnType<typeof page> }).ondrel;
+}

@@ -205,4 +205,9 @@ export class QuestWindow extends FarmWindow {
     this.out.removeFinger(this.finger);
     super.close();
   }
+
+  /** Let go by the stack on a scene change: the hand stands on the scene, not in this window. */
+  onDropped(): void {
+    this.out.removeFinger(this.finger);
+  }
 }

@@ -3,7 +3,7 @@
 // frame, the offer and the persons ask (their parts') comes with them (frame-neighbours.ts).
 import type { Node } from "../../../engine/node.ts";
 import { unwired } from "../../core/seams.ts";
-import { whenPartLoaded, whenPartThere } from "../../core/startup/parts.ts";
+import { whenPartThere } from "../../core/startup/parts.ts";
 import { WINDOW_FRAME_PART } from "../../ui/window-frame-part.ts";
 import type { WindowFrame } from "./ondrel-window.ts";
 import type { PersonSpec } from "./window-persons.ts";
@@ -93,7 +93,11 @@ export interface WindowNeighbours {
    * loading state meanwhile); only a failed fetch names the part with a retry.
    */
   whenFrameReady(then: () => void): void;
-  /** Runs `then` once the persons beside a window are there: they come with a part of their own. */
+  /**
+   * Runs `then` once the persons beside a window are there: they come with a part of their own,
+   * fetched quietly as the frame is (the stack shows its loading state meanwhile, and a window it
+   * lets go takes it along); only a failed fetch names the part with a retry.
+   */
   whenPersonsReady(then: () => void): void;
   /** The persons beside a window, once their part is there. */
   makeWindowPersons(spec: PersonSpec, window: Node, nodesToAvoid: (Node | undefined)[]): WindowPersons | undefined;
@@ -122,7 +126,7 @@ export const windowNeighbours: WindowNeighbours = {
       if (!frame) throw new Error(`the ${WINDOW_FRAME_PART} part is not installed`);
       then();
     }),
-  whenPersonsReady: (then) => (personsClass ? then() : whenPartLoaded(WINDOW_PERSONS_PART, then)),
+  whenPersonsReady: (then) => (personsClass ? then() : whenPartThere(WINDOW_PERSONS_PART, then)),
   makeWindowPersons: (spec, window, avoid) => (personsClass ? new personsClass(spec, window, avoid) : undefined),
   personBundle(role) {
     return ondrel.persons?.getRole(role)?.bundle;

@@ -536,3 +536,63 @@ describe("the frame, which comes with a part of its own", () => {
     expect(w.bg?.getParent()).toBe(w.window);
   });
 });
+
+describe("the persons beside a window, which come with a part of their own", () => {
+  let notes: number;
+  let release: () => void;
+  let installed: typeof import("./window-persons-view.ts").WindowPersons;
+  let setPersons: typeof import("./neighbours.ts").setWindowPersonsClass;
+
+  beforeEach(async () => {
+    const { LazyParts } = await import("../../app/lazy/lazy-parts.ts");
+    ({ WindowPersons: installed } = await import("./window-persons-view.ts"));
+    ({ setWindowPersonsClass: setPersons } = await import("./neighbours.ts"));
+    notes = 0;
+    const fetched = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // Each caller that waits where the player sees it puts the page's "Loading…" note up.
+    const env = { block: () => void (notes += 1), unblock: () => {}, offerRetry: () => {}, log: () => {} };
+    // The stage put the frame's and the persons' members in place already, as the parts' installs do.
+    const frame = { label: "window", load: () => Promise.resolve(() => {}) };
+    const persons = { label: "window", load: () => fetched.then(() => () => setPersons(installed)) };
+    globalThis.ondrel.lazyParts = new LazyParts({ windowFrame: frame, windowPersons: persons }, env);
+    setPersons(undefined as unknown as typeof installed);
+  });
+
+  afterEach(() => {
+    globalThis.ondrel.lazyParts = undefined as never;
+    setPersons(installed);
+  });
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  function openPersonWindow(): OndrelWindowClass {
+    class PersonWindow extends OndrelWindow {
+      override getPerson() {
+        return { role: "nobody" };
+      }
+      override onWindowLoaded(): void {
+        super.onWindowLoaded({ content: box(300, 200) });
+      }
+    }
+    return stage.open("PersonWindow", () => new PersonWindow());
+  }
+
+  test.each([
+    ["stays open", false],
+    ["is let go by a scene change", true],
+  ])("a window with a person that %s while they load puts up no page note over the stack's own", async (_how, drop) => {
+    const w = openPersonWindow();
+    await settle();
+    expect(w.isWindowLoaded()).toBe(false);
+    if (drop) globalThis.ondrel.windows.reset();
+    release();
+    await settle();
+    expect(notes).toBe(0);
+    expect(w.isWindowLoaded()).toBe(!drop);
+    if (drop) expect(w.bundles).toEqual([]);
+  });
+});

@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { TextureFrame } from "../../../../engine/nodes/frame-like.ts";
 import { type HeadlessEngine, startEngine } from "../../../../test/harness/engine-headless.ts";
 import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../../test/match3/fake-match3.ts";
 import { makeFakeSpine } from "../../../../test/match3/fake-spine.ts";
+import { wire } from "../../../core/seams.ts";
 import { installActions } from "../../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../../resources/nodes/install.ts";
 import { installPool } from "../../../resources/pool/install.ts";
@@ -10,6 +12,7 @@ import { sendEvent } from "../views.fixture.ts";
 type Loose = any;
 let engine: HeadlessEngine;
 let V: Loose = {};
+let viewNeighbours: typeof import("../neighbours.ts").viewNeighbours;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
@@ -18,6 +21,7 @@ beforeAll(async () => {
   installPool();
   (globalThis as Loose).ondrel = { config: {}, styles: {}, Spine: makeFakeSpine() };
   await import("../component-views.ts");
+  ({ viewNeighbours } = await import("../neighbours.ts"));
   for (const file of ["fish", "cookie-man", "booster", "tulpan"])
     V = { ...V, ...(await import(`./${file}-cell-view.ts`)) };
 });
@@ -137,6 +141,29 @@ describe("booster and tulip pieces", () => {
     const late = show(V.TulpanCellView, piece());
     late.startExploding();
     expect([game.clovers, late.getParent()]).toEqual([1, null]);
+  });
+
+  test("a tulip shows the tulip tournament's collect icon, as the skin's mission icon slot gives it", () => {
+    const own = viewNeighbours.missionIcon;
+    const tulip = new TextureFrame(
+      { getPixelsWide: () => 64, getPixelsHigh: () => 64 },
+      { x: 0, y: 0, width: 64, height: 64 },
+    );
+    const asked: number[] = [];
+    wire(viewNeighbours, {
+      missionIcon: (type) => {
+        asked.push(type);
+        return tulip;
+      },
+    });
+    try {
+      const view = show(V.TulpanCellView, piece());
+      expect(asked).toEqual([2]);
+      expect(view.image.getSpriteFrame()).toBe(tulip);
+      expect(view.image.getScale()).toBe(1.2);
+    } finally {
+      wire(viewNeighbours, { missionIcon: own });
+    }
   });
 
   test("a new tulip rings when it has appeared", () => {

@@ -1,6 +1,7 @@
 // The tulip of the burn-nearby mission: the mission's collect icon; burnt, it flies that icon to
 // the mission's place and adds a point. It never goes back into a pool.
 import type { Node } from "../../../../engine/node.ts";
+import { isSpriteFrameLike } from "../../../../engine/nodes/frame-like.ts";
 import { TYPE_BURN_NEARBY } from "../../rules/cells/dropdown/tulpan-cell.ts";
 import type { CellModel } from "../neighbours.ts";
 import { viewNeighbours as nb } from "../neighbours.ts";
@@ -8,16 +9,11 @@ import { PieceCellView, pieceStyle } from "../piece-cell-view.ts";
 
 export const TULPAN_CELL_STYLE = { scale: 1.2, appearSound: ["game", "tulpan_appear_effect"] as [string, string] };
 
-type Skin = { missionIcon?(type: number): Node | undefined };
 type MissionGame = {
   outcome?: number;
   secondaryMission?: { getType?(): unknown; type?: unknown };
   addClover?(type: unknown, amount: number): void;
 };
-
-function skin(): Skin | undefined {
-  return (globalThis.ondrel as { skin?: Skin } | undefined)?.skin;
-}
 
 export class TulpanCellView extends PieceCellView {
   image: Node;
@@ -41,8 +37,12 @@ export class TulpanCellView extends PieceCellView {
     return pieceStyle("TulpanCellView", TULPAN_CELL_STYLE);
   }
 
+  /** The tulip tournament's collect icon, as the skin's "missionIcon" slot gives it. */
   getImage(): Node {
-    const icon = skin()?.missionIcon?.(TYPE_BURN_NEARBY) ?? new cc.Sprite();
+    const icon = new cc.Sprite();
+    const frame = nb.missionIcon(TYPE_BURN_NEARBY);
+    // A value that is no frame goes by its text, which the sprite reports as not a frame.
+    if (frame !== undefined) icon.setSpriteFrame(isSpriteFrameLike(frame) ? frame : String(frame));
     icon.setScale(this.getStyles().scale);
     return icon;
   }
