@@ -228,14 +228,26 @@ describe("windows of parts loaded on demand", () => {
         }
         await chunks.serve(each);
       }
-      await fx.page.waitForFunction(
-        (name) => {
-          const o = (window as PageObject).ondrel;
-          return typeof o[name] === "function" && o.windows.currentWindow() instanceof o[name];
-        },
-        pageClass,
-        { timeout: 30_000 },
-      );
+      await fx.page
+        .waitForFunction(
+          (name) => {
+            const o = (window as PageObject).ondrel;
+            return typeof o[name] === "function" && o.windows.currentWindow() instanceof o[name];
+          },
+          pageClass,
+          { timeout: 30_000 },
+        )
+        .catch(async (error: Error) => {
+          // What stood instead, for a run that fails on a loaded machine.
+          const stood = await fx.page.evaluate(() => {
+            const o = (window as PageObject).ondrel;
+            const list = o.windows.list.map(
+              (w: PageObject) => `${w.name ?? w.constructor?.name}:${w.isWindowLoaded()}`,
+            );
+            return `windows [${list.join(", ")}], stack emptied ${o.windows.resets} times, focus ${o.focusManager.getFocus()}`;
+          });
+          throw new Error(`${way}: ${error.message}; ${stood}`);
+        });
       await fx.page.waitForFunction(
         () => (window as PageObject).ondrel.windows.currentWindow()?.isWindowLoaded() === true,
         undefined,
