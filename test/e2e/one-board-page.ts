@@ -50,18 +50,20 @@ export async function openRunLevel(fx: PageFixture, run: OneBoardRun): Promise<v
  * A watch in the page over the game's steps: from the first step in which the moves differ from
  * `moves` (none given: at once), it keeps the board of the first step that finds the move settled
  * (nothing busy, and the field free, an outcome or no moves left). It looks ahead of everything else
- * in each step, so it sees the board as the step before left it, as a look between two frames at 1
- * does: on a faster clock one frame takes several steps, and a won level's end spends the moves
- * left a few steps after the last move settles.
+ * in each step of the game-time timers, so it sees the board as the step before left it, as a look
+ * between two frames at 1 does: on a faster clock or a slow frame one frame takes several steps,
+ * and a won level's end spends the moves left a few steps after the last move settles.
  */
-async function watchSettled(fx: PageFixture, moves?: number): Promise<JSHandle<{ step?: SettledStep }>> {
+async function watchSettled(fx: PageFixture, moves?: number): Promise<JSHandle<Watch>> {
   return fx.page.evaluateHandle((m) => {
     const w = window as PageObject;
-    const scheduler = w.cc.director.getScheduler();
+    const timeouts = w.ondrel.timeouts;
+    const own = Object.hasOwn(timeouts, "update") ? timeouts.update : undefined;
+    const stepTimers = timeouts.update;
     const watch = {
       moved: m === undefined,
       step: undefined as SettledStep | undefined,
-      update() {
+      look() {
         const game = w.Game?.currentGame;
         if (!this.moved) this.moved = game !== undefined && game.moves !== m;
         if (!this.moved || !game?.started || game.counter.isActive() || game.goalCounter?.isActive?.()) return;
@@ -74,29 +76,37 @@ async function watchSettled(fx: PageFixture, moves?: number): Promise<JSHandle<{
           moves: game.moves,
           outcome: game.outcome,
         };
-        scheduler.unscheduleUpdate(this);
+        this.end();
+      },
+      end() {
+        if (timeouts.update !== looking) return;
+        if (own) timeouts.update = own;
+        else delete timeouts.update;
       },
     };
-    scheduler.scheduleUpdate(watch, w.cc.Scheduler.PRIORITY_SYSTEM - 1);
+    const looking = function (this: unknown, ...args: unknown[]) {
+      if (watch.step === undefined) watch.look();
+      return stepTimers.apply(this, args);
+    };
+    timeouts.update = looking;
     return watch;
   }, moves);
 }
 
 type SettledStep = BoardStep & { outcome?: number };
 
+/** The watch's settled step, once it has one; `end` takes it off the timers. */
+type Watch = { step?: SettledStep; end(): void };
+
 /** The watch's settled step, once it has one. */
-async function settledStep(
-  fx: PageFixture,
-  watch: JSHandle<{ step?: SettledStep }>,
-  timeout = 30_000,
-): Promise<SettledStep> {
+async function settledStep(fx: PageFixture, watch: JSHandle<Watch>, timeout = 30_000): Promise<SettledStep> {
   const handle = await fx.page.waitForFunction((w) => w.step, watch, { timeout, polling: "raf" });
   return (await handle.jsonValue()) as SettledStep;
 }
 
 /** Ends a watch that found nothing (a swipe the page refused). */
-async function endWatch(watch: JSHandle<object>): Promise<void> {
-  await watch.evaluate((w) => (window as PageObject).cc.director.getScheduler().unscheduleUpdate(w));
+async function endWatch(watch: JSHandle<Watch>): Promise<void> {
+  await watch.evaluate((w) => w.end());
 }
 
 async function cellPoint(fx: PageFixture, col: number, row: number): Promise<{ x: number; y: number }> {

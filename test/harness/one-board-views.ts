@@ -3,6 +3,7 @@
 //
 //   beforeAll(installLevelViews);
 //   expect(playWithViews(run)).toEqual(playBare(run));
+import { GAME_STEP } from "../../src/ui/timeouts/game-steps.ts";
 import { type OneBoardRun, playWith } from "../../tools/levels/one-board.ts";
 import { makeFakeSpine } from "../match3/fake-spine.ts";
 import { startEngine } from "./engine-headless.ts";
@@ -36,12 +37,16 @@ export async function installLevelViews(): Promise<void> {
   ({ FieldView } = await import("../../src/match3/views/field-view.ts"));
 }
 
-/** Plays the run with a field view on a fresh engine and scene. */
-export function playWithViews(run: OneBoardRun) {
+/**
+ * Plays the run with a field view on a fresh engine and scene; each engine frame takes
+ * `frameSteps` steps of game time (more than 1: a slow device's long frames).
+ */
+export function playWithViews(run: OneBoardRun, frameSteps = 1) {
   const View = FieldView;
   if (!View) throw new Error("installLevelViews has not run");
   const engine = startEngine({ width: 720, height: 1280 });
   cc.pool.drainAllPools();
+  let steps = 0;
   return playWith(run, {
     attach: (driver) => {
       const scene = new cc.Scene();
@@ -51,6 +56,9 @@ export function playWithViews(run: OneBoardRun) {
       // The goal panel's views, as the level screen has them: flights land on them at once here.
       for (const goal of driver.game.goals.elements.values()) (goal as Loose).getView = () => scene;
     },
-    frame: () => engine.clock.frames(1),
+    frame: () => {
+      if (frameSteps === 1) engine.clock.frames(1);
+      else if (++steps % frameSteps === 0) cc.director.mainLoop(frameSteps * GAME_STEP);
+    },
   });
 }

@@ -26,6 +26,7 @@ import {
 } from "../../src/match3/rules/neighbours.ts";
 import { OndrelBrivensRules, setActiveRules } from "../../src/match3/rules/rule-sets.ts";
 import { installRulesOverrides } from "../../src/skin/rules-overrides.ts";
+import { GAME_STEP } from "../../src/ui/timeouts/game-steps.ts";
 import { Timeouts } from "../../src/ui/timeouts/timeouts.ts";
 import { installTimerSkips } from "../../src/ui/timeouts/timer-skips.ts";
 
@@ -36,7 +37,8 @@ installPlayNeighbours();
 // The driver skips the frames in which no timer fires.
 installTimerSkips();
 
-const FRAME = 1 / 60;
+// The page's step of game time: its long frames play as several.
+const FRAME = GAME_STEP;
 const NOT_PENDING = -1;
 
 export interface DriverOptions {

@@ -4,7 +4,7 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { activeRules, NewRules, OndrelBrivensRules } from "../../src/match3/rules/rule-sets.ts";
 import { installLevelViews, playWithViews } from "../../test/harness/one-board-views.ts";
-import { driverFor, type OneBoardRun, playBare, type RuleSetName, scriptSwipes } from "./one-board.ts";
+import { driverFor, type OneBoardRun, playBare, type RuleSetName, scriptSwipes, winningRun } from "./one-board.ts";
 
 beforeAll(installLevelViews, 30_000);
 
@@ -63,6 +63,23 @@ describe("the same board with or without views", () => {
       }
     },
     120_000,
+  );
+
+  // The page's runs of those levels, with the views' frames as long as a busy machine's: a
+  // collected piece reaches its goal when the rules hand it over, not when its view's rise ends.
+  test.each([
+    [9, 3, "cannons", "new"],
+    [9, 1, "bursts", "default"],
+    [10, 6, "sharks", "new"],
+    [8, 7, "clocks", "new"],
+  ] as const)(
+    "episode %i level %i, %s, %s rules: frames of 0.1 s and 0.25 s end every move the same",
+    (episode, level, _name, rules) => {
+      const run = winningRun({ episode, level, rules });
+      const bare = playBare(run);
+      for (const frameSteps of [6, 15])
+        expect(playWithViews(run, frameSteps), `${frameSteps} steps a frame`).toEqual(bare);
+    },
   );
 
   test.each([

@@ -84,6 +84,8 @@ export class BaseCellView extends cc.Node {
   shine: Node | undefined = undefined;
   gotoAction: unknown = undefined;
   multicolorSelectAnimation = false;
+  /** While a collected piece rises: hands it to its goal now (once). */
+  handOverToGoal: (() => boolean) | undefined = undefined;
   finishSmile?(): void;
   smile?(): void;
   onclick?(): void;
@@ -108,6 +110,7 @@ export class BaseCellView extends cc.Node {
   initialize(cell: CellModel): void {
     this.cell = cell;
     this.inShakeNow = false;
+    this.handOverToGoal = undefined;
     this.initializeZOrder();
     if (typeof cell.x === "number" && typeof cell.y === "number") {
       const p = this.alignInTheGrid(cell.x, cell.y);
@@ -128,6 +131,7 @@ export class BaseCellView extends cc.Node {
       availableMove: (hint) => this.animateAvailableMove(hint as AvailableMoveHint),
       depthChanged: () => this.onDepthChanged(),
       getView: () => this,
+      handOver: () => this.handOverToGoal?.() === true,
       visibleChanged: (visible) => this.setVisible(!!visible),
     });
     this.setVisible(cell.visible !== false);
@@ -554,13 +558,22 @@ export class BaseCellView extends cc.Node {
     nb.playSound("game", "cell_collect_effect", { throttle: 200 });
     let handed = false;
     // The goal must get the view exactly once, also when the rise is stopped early.
-    const handOver = (): void => {
-      if (handed) return;
-      handed = true;
-      target.collect?.(Number(amount ?? 1), this, { callback: () => this.delete() });
+    const handOver = (): boolean => {
+      if (!handed) {
+        handed = true;
+        this.handOverToGoal = undefined;
+        target.collect?.(Number(amount ?? 1), this, { callback: () => this.delete() });
+      }
+      return true;
     };
-    const rise = cc.sequence(cc.delayTime(Goals.WAIT_DURATION), cc.moveBy(Goals.UP_DURATION, 0, 30), call(handOver));
-    rise.setFinalize(handOver);
+    // A piece the rules hand over is theirs to time: they ask for it when it is due.
+    const cell = this.cell;
+    const risen = (): void => {
+      if (!cell?.handOverHeld) handOver();
+    };
+    this.handOverToGoal = handOver;
+    const rise = cc.sequence(cc.delayTime(Goals.WAIT_DURATION), cc.moveBy(Goals.UP_DURATION, 0, 30), call(risen));
+    rise.setFinalize(risen);
     this.stopAllActions();
     this.runAction(rise);
   }

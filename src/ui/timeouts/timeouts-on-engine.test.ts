@@ -46,6 +46,36 @@ describe("game-time timers in the engine's frame", () => {
     expect(fired).toHaveBeenCalledTimes(1);
   });
 
+  /** A 50 ms timer beside a chain of zero-delay timers, played in `count` frames of `seconds`. */
+  function chainAndTimer(seconds: number, count: number): string[] {
+    const log: string[] = [];
+    const link = (n: number) => () => {
+      log.push(`link ${n} at ${timeouts.getTime()}`);
+      if (n < 4) timeouts.setTimeout(link(n + 1), 0);
+    };
+    timeouts.setTimeout(link(1), 0);
+    timeouts.setTimeout(() => log.push(`timer at ${timeouts.getTime()}`), 50);
+    for (let i = 0; i < count; i++) cc.director.mainLoop(seconds);
+    return log;
+  }
+
+  // Frames of 1/60 s against shorter and longer ones over the same 200 ms: a zero-delay link
+  // takes one step of game time whatever the frame, so a rule's chains meet its timers as they do
+  // in a headless run.
+  test.each([
+    [1 / 120, 24],
+    [0.05, 4],
+    [0.1, 2],
+  ])("frames of %f s fire the timers in the steps and order of frames of 1/60 s", (seconds, count) => {
+    const played = chainAndTimer(seconds, count);
+    engine = startEngine();
+    globalThis.ondrel = {} as Ondrel;
+    timeouts = installTimeouts();
+    const atSixty = chainAndTimer(1 / 60, 12);
+    expect(atSixty).toHaveLength(5);
+    expect(played).toEqual(atSixty);
+  });
+
   test("the scheduler's time scale speeds game time up", () => {
     cc.director.getScheduler().setTimeScale(2);
     engine.clock.advance(500);

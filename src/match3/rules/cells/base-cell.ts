@@ -74,8 +74,10 @@ export type BaseCellEvents = {
   gameFinish: [];
   depthChanged: [];
   visibleChanged: [visible: boolean];
-  /** Asked: the view's node. Headless (no answer) the model counts a collected goal itself. */
+  /** Asked: the view's node. */
   getView: [];
+  /** Asked when a collected piece is due at its goal: true when a view hands it over (and flies it). */
+  handOver: [];
   debug: [];
 };
 
@@ -172,6 +174,8 @@ export class BaseCell extends CellConstants {
   declare toDelete: boolean;
   declare putInPoolAvailable: boolean;
   declare viewExists: boolean;
+  /** Collected, and handed to its goal by the rules at their moment: a view's rise must not hand it over sooner. */
+  declare handOverHeld: boolean;
   declare lastTouchEnd: number;
   declare private superLinerComponent: SuperLinerComponent | undefined;
   declare private markComponent: MarkComponent | undefined;
@@ -254,6 +258,7 @@ export class BaseCell extends CellConstants {
     this.toDelete = false;
     this.putInPoolAvailable = false;
     this.viewExists = false;
+    this.handOverHeld = false;
     this.lastTouchEnd = 0;
     this.superLinerComponent = undefined;
     this.markComponent = undefined;
@@ -767,10 +772,14 @@ export class BaseCell extends CellConstants {
     if (!this.alive) return;
     this.alive = false;
     const duration = this.explodeDuration();
+    this.handOverHeld = true;
     sender<BaseCellEvents>(this)?.trigger("beforeExplode", goal, amount);
-    // A cell without a view is handed over by the model when the view would do it (0.4 s).
-    if (sender<BaseCellEvents>(this)?.ask("getView") === undefined)
-      game.goalCounter.setTimeout(() => goal.collect(amount, undefined, {}), 400);
+    // Handed over 0.4 s on, when the view's rise ends, with a view or without: the goal counts it
+    // at the rules' moment, never at the view's frame. A view still holding it flies it from there.
+    game.goalCounter.setTimeout(() => {
+      this.handOverHeld = false;
+      if (sender<BaseCellEvents>(this)?.ask("handOver") !== true) goal.collect(amount, undefined, {});
+    }, 400);
     this.afterExplodeIn(duration, options);
   }
 

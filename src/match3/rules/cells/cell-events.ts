@@ -9,7 +9,8 @@ export type { EventMap } from "../../../core/event-emitter.ts";
 export class CellEvents<E extends EventMap = EventMap> extends EventEmitter<E> {
   /**
    * The answer of the latest listener of the event (a view handing out its node), undefined while
-   * none listens. Asked by the rules for a view to fly from or to, never for a rule's result.
+   * none listens. Asked by the rules for a view to fly from or to, or whether a view flies what the
+   * rules hand over, never for a rule's result.
    */
   ask<K extends keyof E & string>(name: K, ...args: E[K]): unknown {
     const list = this.bindings[name];
