@@ -103,10 +103,16 @@ describe("a slow advert part", () => {
       await route.continue();
     });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true, null, { timeout: 20_000 });
+    // The hold ends where start-up chooses the ads plugin without the part; what start-up does after
+    // that is the machine's too.
+    await fx.page.waitForFunction(() => !!(window as PageObject).connector?.ads?.getPlugin?.(), null, {
+      timeout: 20_000,
+      polling: 50,
+    });
     expect(asked).toBeDefined();
     expect(Date.now() - (asked ?? 0)).toBeLessThan(8_000);
     expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
+    await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true, null, { timeout: 20_000 });
     arrive();
     await fx.page.waitForFunction(() => (window as PageObject).connector.ads.getName() === "app_lovin", null, {
       timeout: 10_000,
