@@ -95,6 +95,8 @@ export default defineConfig({
         test: {
           name: "e2e",
           include: ["test/e2e/**/*.e2e.ts"],
+          // Between a test's looks nobody sees the frames: the pages draw one in 8 (browser.ts).
+          provide: { drawInterval: 8 },
           environment: "node",
           globalSetup: ["test/e2e/global-setup.ts"],
           testTimeout: 60_000,

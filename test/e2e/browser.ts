@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
+import { drawEveryFrame } from "./game-clock.ts";
 
 const RESULTS = join(process.cwd(), "test-results", "e2e");
 
@@ -40,6 +41,8 @@ export interface PageFixture {
   servicesUrl: string;
   /** How many times faster than real time the game's own clock runs once a helper starts it (game-clock.ts). */
   gameClock: number;
+  /** The page draws one frame in this many from its start (1: every frame); `drawEveryFrame` before a picture. */
+  drawInterval: number;
 }
 
 function slug(text: string): string {
@@ -64,6 +67,8 @@ export function usePage(
     permissionPrompt?: boolean;
     userAgent?: string;
     gameClock?: number;
+    /** 1 for a file that reads what the page draws (its pixels) without `drawEveryFrame` first. */
+    drawInterval?: number;
   } = {},
 ): PageFixture {
   const fx = { errors: [] as string[], gameClock: opts.gameClock ?? 1 } as PageFixture;
@@ -71,6 +76,7 @@ export function usePage(
     fx.browser = await launchChromium();
     fx.pageUrl = inject("pageUrl");
     fx.servicesUrl = inject("servicesUrl");
+    fx.drawInterval = opts.drawInterval ?? inject("drawInterval") ?? 1;
   });
   afterAll(async () => {
     await fx.browser?.close();
@@ -90,6 +96,9 @@ export function usePage(
         if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
       });
     }
+    // Drawing is most of what an idle page costs, and the test's own looks read the scene, not its
+    // pixels: most frames go undrawn, as many pages share the machine's cores.
+    if (fx.drawInterval > 1) await fx.context.addInitScript(drawSparselyFromStart, fx.drawInterval);
     fx.page = await fx.context.newPage();
     fx.page.on("console", (m) => {
       if (m.type() === "error") fx.errors.push(m.text());
@@ -99,10 +108,21 @@ export function usePage(
   afterEach(async (ctx) => {
     const file = slug(ctx.task.file?.name.split("/").pop() ?? "test");
     mkdirSync(RESULTS, { recursive: true });
+    if (fx.page && fx.drawInterval > 1) await drawEveryFrame(fx.page).catch(() => {});
     await fx.page?.screenshot({ path: join(RESULTS, `${file}--${slug(ctx.task.name)}.png`) }).catch(() => {});
     await fx.context?.close();
   });
   return fx;
+}
+
+/** Page code run before the page's own: once the engine is there, it draws one frame in `frames`. */
+function drawSparselyFromStart(frames: number): void {
+  const look = (): void => {
+    const director = (globalThis as { cc?: { director?: { setDrawInterval(n: number): void } } }).cc?.director;
+    if (director) director.setDrawInterval(frames);
+    else requestAnimationFrame(look);
+  };
+  look();
 }
 
 /**

@@ -7,7 +7,7 @@ import { usePage, waitForFirstScene } from "./browser.ts";
 import { skipFarmStory } from "./farm-story.ts";
 import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 
-const fx = usePage();
+const fx = usePage({ drawInterval: 1 });
 
 async function openPage(): Promise<void> {
   // Without its connector the game's start-up waits at its first step, so no scene of its own replaces

@@ -5,7 +5,7 @@ import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 
-const fx = usePage({ viewport: { width: 1280, height: 720 } });
+const fx = usePage({ drawInterval: 1, viewport: { width: 1280, height: 720 } });
 
 describe("the game's face", () => {
   test("every label from the loader scene on draws in the bundled face, loaded before its first text", async () => {

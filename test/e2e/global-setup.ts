@@ -10,6 +10,8 @@ declare module "vitest" {
     servicesUrl: string;
     operatorKey: string;
     distDir: string;
+    /** The project's pages draw one frame in this many (the config's `provide`). */
+    drawInterval: number;
   }
 }
 

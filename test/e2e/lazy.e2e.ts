@@ -4,7 +4,7 @@ import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { usePage } from "./browser.ts";
 
-const fx = usePage();
+const fx = usePage({ drawInterval: 1 });
 
 async function openPage(): Promise<void> {
   // Without its connector the start-up waits at its first step, so no scene of its own replaces the test's.

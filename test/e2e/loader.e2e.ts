@@ -6,7 +6,7 @@ import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
 
-const fx = usePage();
+const fx = usePage({ drawInterval: 1 });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 type Rgb = [number, number, number];

@@ -5,7 +5,7 @@ import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage } from "./browser.ts";
 
 // A wide frame, so that a quarter of the bar is longer than the fill frame's own width.
-const fx = usePage({ viewport: { width: 1280, height: 720 } });
+const fx = usePage({ drawInterval: 1, viewport: { width: 1280, height: 720 } });
 
 interface Probe {
   /** Page pixels of points along the bar's middle line, by fraction of its length. */

@@ -4,7 +4,7 @@
 import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
 
-const fx = usePage();
+const fx = usePage({ drawInterval: 1 });
 
 const forceMode = (mode: string | null): string => `
   let value;

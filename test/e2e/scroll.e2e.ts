@@ -4,7 +4,7 @@ import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 
-const fx = usePage({ viewport: { width: 1280, height: 720 } });
+const fx = usePage({ drawInterval: 1, viewport: { width: 1280, height: 720 } });
 
 interface Box {
   left: number;

@@ -7,7 +7,7 @@ import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
 
-const fx = usePage();
+const fx = usePage({ drawInterval: 1 });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 /** The first scene, or a failure that quotes what the page reported on the way. */

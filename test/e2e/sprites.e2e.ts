@@ -5,7 +5,7 @@ import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage } from "./browser.ts";
 
-const fx = usePage();
+const fx = usePage({ drawInterval: 1 });
 
 async function openPage(): Promise<void> {
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });

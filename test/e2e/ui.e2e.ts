@@ -5,7 +5,7 @@ import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage } from "./browser.ts";
 
 // A phone frame wide enough that the narrow-screen clamp (which makes the scene taller) stays off.
-const fx = usePage({ viewport: { width: 480, height: 854 } });
+const fx = usePage({ drawInterval: 1, viewport: { width: 480, height: 854 } });
 
 const HELPERS = `
 window.__ui = {
