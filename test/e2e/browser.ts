@@ -108,7 +108,9 @@ export function usePage(
   afterEach(async (ctx) => {
     const file = slug(ctx.task.file?.name.split("/").pop() ?? "test");
     mkdirSync(RESULTS, { recursive: true });
-    if (fx.page && fx.drawInterval > 1) await drawEveryFrame(fx.page).catch(() => {});
+    // A page in the background draws no frame: the picture then shows its last one.
+    if (fx.page && fx.drawInterval > 1)
+      await Promise.race([drawEveryFrame(fx.page).catch(() => {}), new Promise((done) => setTimeout(done, 1000))]);
     await fx.page?.screenshot({ path: join(RESULTS, `${file}--${slug(ctx.task.name)}.png`) }).catch(() => {});
     await fx.context?.close();
   });

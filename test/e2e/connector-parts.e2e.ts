@@ -89,20 +89,23 @@ describe("the connector's advert part", () => {
 describe("a slow advert part", () => {
   test("holds start-up a few seconds at most, and takes its place once it comes", async () => {
     await withAdUnits();
-    // The part comes 8 s after it is asked for, or as soon as start-up has gone on without it and
-    // that has been read, if that is sooner.
+    // The part comes 30 s after it is asked for, or as soon as start-up has gone on without it and
+    // that has been read, if that is sooner: a start-up that waited for it would still be waiting.
     let arrive = () => {};
     const late = new Promise<void>((resolve) => {
       arrive = resolve;
     });
     // Timed from the part's ask: what the page took to get there is the machine's, not the hold's.
     let asked: number | undefined;
+    let released = false;
     await fx.page.route(PART, async (route) => {
       asked ??= Date.now();
-      await Promise.race([late, new Promise((resolve) => setTimeout(resolve, 8_000))]);
+      await Promise.race([late, new Promise((resolve) => setTimeout(resolve, 30_000))]);
+      released = true;
       await route.continue();
     });
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    // Not to the load event: a part asked for before it holds that event until the part comes.
+    await fx.page.goto(fx.pageUrl, { waitUntil: "commit" });
     // The hold ends where start-up chooses the ads plugin without the part; what start-up does after
     // that is the machine's too.
     await fx.page.waitForFunction(() => !!(window as PageObject).connector?.ads?.getPlugin?.(), null, {
@@ -110,7 +113,9 @@ describe("a slow advert part", () => {
       polling: 50,
     });
     expect(asked).toBeDefined();
-    expect(Date.now() - (asked ?? 0)).toBeLessThan(8_000);
+    // Start-up's own wait is a few seconds; the rest of this bound is a loaded machine's.
+    expect(Date.now() - (asked ?? 0)).toBeLessThan(15_000);
+    expect(released).toBe(false);
     expect(await adsState()).toEqual({ name: "none", manager: false, rewardedSupported: false });
     await fx.page.waitForFunction(() => (window as PageObject).connectorInited === true, null, { timeout: 20_000 });
     arrive();

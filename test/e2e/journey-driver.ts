@@ -383,7 +383,8 @@ export class Journey {
 
   /** The page draws every frame and has drawn one since: for a tap or a picture. */
   private async drawn(): Promise<void> {
-    if (!this.sparseNow) return;
+    // A page the fixture made sparse from its start (and after each load) is drawn in full here too.
+    if (!this.sparseNow && this.fx.drawInterval === 1) return;
     this.sparseNow = false;
     await drawEveryFrame(this.page);
   }
