@@ -24,11 +24,18 @@ export async function stopClock(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { cc: { game: { pause(): void } } }).cc.game.pause());
 }
 
-/** Runs `count` frames of 1/60 s on the stopped loop, each one drawn. */
+/** Runs `count` frames of 1/60 s on the stopped loop; only the last is drawn, as nobody sees the others. */
 export async function stepFrames(page: Page, count: number): Promise<void> {
   await page.evaluate((n) => {
-    const game = (window as unknown as { cc: { game: { step(dt: number): void } } }).cc.game;
-    for (let i = 0; i < n; i++) game.step(1 / 60);
+    const cc = (window as unknown as { cc: PageObject }).cc;
+    const interval = cc.director.getDrawInterval();
+    cc.director.setDrawInterval(Number.MAX_SAFE_INTEGER);
+    try {
+      for (let i = 0; i < n - 1; i++) cc.game.step(1 / 60);
+    } finally {
+      cc.director.setDrawInterval(interval);
+    }
+    if (n > 0) cc.game.step(1 / 60);
   }, count);
 }
 
