@@ -87,6 +87,8 @@ export default defineConfig({
         test: {
           name: "unit",
           include: ["{engine,src,connector,shell,services,tools,test/harness}/**/*.test.ts"],
+          // Worker threads start and import faster than child processes: about a tenth off the step.
+          pool: "threads",
           environment: "node",
           setupFiles: ["test/harness/unit-setup.ts"],
         },
