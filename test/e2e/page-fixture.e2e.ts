@@ -3,6 +3,7 @@
 // the first one wrote, so the two run in this order.
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { drawEveryFrame } from "./game-clock.ts";
 
 const fx = usePage();
 const MARK = "left-by-the-last-test";
@@ -108,5 +109,30 @@ describe("each test's page", () => {
     expect(scripts.all).toBeGreaterThan(0);
     expect(scripts.cached).toEqual([]);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.allInitialized)).toBe(true);
+  });
+});
+
+describe("each test's page draws sparsely", () => {
+  /** Frames run and frames drawn over `ms` of the page's time. */
+  const framesOver = (ms: number) =>
+    fx.page.evaluate(async (wait) => {
+      const director = (window as PageObject).cc.director;
+      const [ran, drawn] = [director.getTotalFrames(), director.getDrawnFrames()];
+      await new Promise((done) => setTimeout(done, wait));
+      return { ran: director.getTotalFrames() - ran, drawn: director.getDrawnFrames() - drawn };
+    }, ms);
+
+  test("from its start and after a reload, one frame in the project's interval; in full again once asked", async () => {
+    expect(fx.drawInterval).toBeGreaterThan(1);
+    for (const open of [openGame, () => fx.page.reload({ waitUntil: "load" }).then(() => waitForFirstScene(fx.page))]) {
+      await open();
+      expect(await fx.page.evaluate(() => (window as PageObject).cc.director.getDrawInterval())).toBe(fx.drawInterval);
+      const sparse = await framesOver(1000);
+      expect(sparse.ran).toBeGreaterThan(2 * fx.drawInterval);
+      expect(sparse.drawn).toBeLessThanOrEqual(Math.ceil(sparse.ran / fx.drawInterval) + 1);
+    }
+    await drawEveryFrame(fx.page);
+    const full = await framesOver(500);
+    expect(full.drawn).toBe(full.ran);
   });
 });
