@@ -24,6 +24,9 @@ type PageWindow = { ondrel: Record<string, any>; shown?: any };
  */
 async function stoppedQuietStage(page: Page, url: string): Promise<void> {
   await page.addInitScript(CANVAS_BACKEND);
+  // The services' clock would move the countdowns by the real time of day: it answers no time, so
+  // the page keeps its own (frozen) one.
+  await page.route(/\/brivens-rest\/time$/, (route) => route.fulfill({ json: {} }));
   await page.clock.install({ time: FROZEN_CLOCK });
   await page.goto(url, { waitUntil: "load" });
   await quietStage(page);
