@@ -30,11 +30,12 @@ function options(): CompetitionOptions {
   return {
     type: 0,
     amount: 25,
-    playerAmount: 0,
+    // The player far ahead: a bot behind climbs at every offline step for certain, where one level
+    // with or ahead of the player climbs at random and may sit out a whole catch-up.
+    playerAmount: 10,
     oneWinner: false,
     withScrollTable: false,
     getPrizeByPlace: () => undefined,
-    // Every bot climbs at each step, so a caught-up table shows.
     algorithm: {
       step: [1, 1],
       start: world.clock - 10 * HOUR,
