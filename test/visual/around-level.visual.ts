@@ -23,6 +23,8 @@ const BONUS = authorEpisode(EPISODES[1]!, 1, loadFitted()).levels[14]!;
 const SEED = 20261229;
 
 const ROW = `(() => !!cc.director.getRunningScene()?.goalsView?.startAnimation)()`;
+// The controls' visibility reaches the bars on a timer of the real clock after the focus moves.
+const CONTROLS_DELIVERED = `(() => { const f = ondrel.focusManager; return !f.triggerScheduled && f.updateTimeout === undefined; })()`;
 const HELP = `(() => ondrel.windows.currentWindow?.()?.params?.name === "helpbyfiveattemptswindow")()`;
 
 async function openLevel(fx: PageFixture, record: object, tag?: string, starts = 0): Promise<void> {
@@ -57,6 +59,8 @@ describe("around a level against committed references", () => {
     await fx.page.setViewportSize({ width: 390, height: 844 });
     await openLevel(fx, REGULAR);
     await stepUntil(fx.page, ROW, "the start row", 1500);
+    // Waited for without stepping, or the farm's counters would still stand in the level's picture.
+    await fx.page.waitForFunction(CONTROLS_DELIVERED);
     // 1.45 s in: the row has slid in (0.1 s wait, 0.7 s slide), the cart stands with its flag still,
     // and the flight into the panel (at 1.5 s) has not begun.
     await stepFrames(fx.page, 87);
