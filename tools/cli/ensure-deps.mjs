@@ -48,10 +48,19 @@ export function depsStale(dir = root) {
   return !installedMatchesLock(readJson(lock), readJson(marker));
 }
 
+/**
+ * Where the SQLite addon's prebuilt binary cannot be fetched it is compiled from source, most of the
+ * install's time; at -O1 in under half of it, quick enough for the services' store on a test machine.
+ * Flags already set are kept.
+ */
+export function installEnv(env = process.env) {
+  return { ...env, CFLAGS: env.CFLAGS ?? "-O1", CXXFLAGS: env.CXXFLAGS ?? "-O1" };
+}
+
 export function ensureDeps() {
   if (!depsStale()) return;
   console.log("installing npm packages (npm ci)...");
-  execSync("npm ci --no-audit --no-fund", { cwd: root, stdio: "inherit" });
+  execSync("npm ci --no-audit --no-fund", { cwd: root, stdio: "inherit", env: installEnv() });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) ensureDeps();
