@@ -97,8 +97,9 @@ export default defineConfig({
         test: {
           name: "e2e",
           include: ["test/e2e/**/*.e2e.ts"],
-          // Between a test's looks nobody sees the frames: the pages draw one in 8 (browser.ts).
-          provide: { drawInterval: 8 },
+          // Between a test's looks nobody sees the frames: the pages draw one in 60, about one a second
+          // (browser.ts), which takes a tenth off what the pages cost against one in 8.
+          provide: { drawInterval: 60 },
           environment: "node",
           globalSetup: ["test/e2e/global-setup.ts"],
           testTimeout: 60_000,

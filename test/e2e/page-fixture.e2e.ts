@@ -127,7 +127,8 @@ describe("each test's page draws sparsely", () => {
     for (const open of [openGame, () => fx.page.reload({ waitUntil: "load" }).then(() => waitForFirstScene(fx.page))]) {
       await open();
       expect(await fx.page.evaluate(() => (window as PageObject).cc.director.getDrawInterval())).toBe(fx.drawInterval);
-      const sparse = await framesOver(1000);
+      // Long enough for several intervals, on a page that runs below 60 frames a second under load.
+      const sparse = await framesOver(50 * fx.drawInterval);
       expect(sparse.ran).toBeGreaterThan(2 * fx.drawInterval);
       expect(sparse.drawn).toBeLessThanOrEqual(Math.ceil(sparse.ran / fx.drawInterval) + 1);
     }
