@@ -3,7 +3,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { missionsReady, type PageObject, usePage } from "./browser.ts";
 import { passRulesFromStart } from "./rules.ts";
-import { clockInSecondHalfOfMinute, ownErrors, quietStage } from "./sales-stage.ts";
+import { clockInSecondHalfOfMinute, noServiceCopy, ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -197,6 +197,7 @@ describe("chain sale and supplies sale", () => {
   test("a damaged saved chain sale stage and daily tasks record: the game still starts, the sale is kept with its run and repaired, both are reported", async () => {
     // The sale begins late in a minute, so its saved start is rounded up, ahead of the restart.
     await clockInSecondHalfOfMinute(fx.page);
+    await noServiceCopy(fx.page);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     // A chain sale one lot in, written to the store as the game writes it.
@@ -274,6 +275,7 @@ describe("chain sale and supplies sale", () => {
   test("a paid supplies sale whose saved stage came back damaged goes on paying its boxes after a restart", async () => {
     // The box is taken late in a minute, so its saved time is rounded up, ahead of the restart.
     await clockInSecondHalfOfMinute(fx.page);
+    await noServiceCopy(fx.page);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await quietStage(fx.page);
     await missionsReady(fx.page);
