@@ -223,6 +223,16 @@ export async function waitForFarmScene(page: Page, timeout = 20_000): Promise<vo
   );
 }
 
+/**
+ * The sync service gets no copy of the player: a store damaged behind the game's back fails its
+ * checksum, and such a store gives way to any copy the service holds (a window tells the player),
+ * so a restart would read this device's store or the service's copy as the page's first send came
+ * before it or not.
+ */
+export async function noServiceCopy(page: Page): Promise<void> {
+  await page.route(/\/brivens-rest\/sync\//, (route) => route.abort());
+}
+
 export async function waitForFirstScene(page: Page, timeout = 30_000, introToo = false): Promise<void> {
   await page.waitForFunction(
     (intro) => {

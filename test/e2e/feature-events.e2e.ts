@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { SHELL_STORAGE_PREFIX as SHELL_PREFIX } from "../../shell/plugins/shell-storage.ts";
-import { loadParts, type PageObject, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
+import { loadParts, noServiceCopy, type PageObject, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -58,6 +58,7 @@ describe("feature events in the page", () => {
   });
 
   test("damaged sticker book, achievements and mini-game records load as safe defaults and are reported", async () => {
+    await noServiceCopy(fx.page);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);
     const keys = await fx.page.evaluate(() => {

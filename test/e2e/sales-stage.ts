@@ -15,16 +15,6 @@ export async function quietStage(page: Page): Promise<void> {
 }
 
 /**
- * The sync service gets no copy of the player: a store damaged behind the game's back fails its
- * checksum, and such a store gives way to any copy the service holds (a window tells the player),
- * so a restart would read this device's store or the service's copy as the page's first send came
- * before it or not.
- */
-export async function noServiceCopy(page: Page): Promise<void> {
-  await page.route(/\/brivens-rest\/sync\//, (route) => route.abort());
-}
-
-/**
  * From the page's next load on, its clock reads 35 s into a minute now: a sale begun in the next
  * seconds is saved as the next whole minute, ahead of a restart soon after.
  */

@@ -1,9 +1,9 @@
 // The chain sale and the supplies sale in the product's page: chain lots are taken and the chain
 // shifts, a paid lot through the shell's store sheet; a supplies purchase opens the first box.
 import { describe, expect, test, vi } from "vitest";
-import { missionsReady, type PageObject, usePage } from "./browser.ts";
+import { missionsReady, noServiceCopy, type PageObject, usePage } from "./browser.ts";
 import { passRulesFromStart } from "./rules.ts";
-import { clockInSecondHalfOfMinute, noServiceCopy, ownErrors, quietStage } from "./sales-stage.ts";
+import { clockInSecondHalfOfMinute, ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
