@@ -53,7 +53,7 @@ export function depsStale(dir = root) {
  * install's time; at -O1 in under half of it, quick enough for the services' store on a test machine.
  * Flags already set are kept.
  */
-export function installEnv(env = process.env) {
+function installEnv(env = process.env) {
   return { ...env, CFLAGS: env.CFLAGS ?? "-O1", CXXFLAGS: env.CXXFLAGS ?? "-O1" };
 }
 
