@@ -9,6 +9,7 @@ import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
 import {
   CANVAS_BACKEND,
+  CONTROLS_DELIVERED,
   captureCanvas,
   LEVEL_AT_REST,
   seedLevelPicture,
@@ -23,8 +24,6 @@ const BONUS = authorEpisode(EPISODES[1]!, 1, loadFitted()).levels[14]!;
 const SEED = 20261229;
 
 const ROW = `(() => !!cc.director.getRunningScene()?.goalsView?.startAnimation)()`;
-// The controls' visibility reaches the bars on a timer of the real clock after the focus moves.
-const CONTROLS_DELIVERED = `(() => { const f = ondrel.focusManager; return !f.triggerScheduled && f.updateTimeout === undefined; })()`;
 const HELP = `(() => ondrel.windows.currentWindow?.()?.params?.name === "helpbyfiveattemptswindow")()`;
 
 async function openLevel(fx: PageFixture, record: object, tag?: string, starts = 0): Promise<void> {

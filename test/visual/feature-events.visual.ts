@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
+import { CONTROLS_DELIVERED, captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
 
 type W = { ondrel: Record<string, any>; shown?: any };
 // Two days and a half hour: the shown time does not flip while the picture is taken.
@@ -72,7 +72,7 @@ describe("feature events at 390 × 844", () => {
     // fast the machine got there.
     await stepUntil(
       fx.page,
-      `(() => { const s = cc.director.getRunningScene(); const f = ondrel.focusManager; return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !f.isFocused() && !f.triggerScheduled && f.updateTimeout === undefined; })()`,
+      `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused() && ${CONTROLS_DELIVERED}; })()`,
       "the bonus world scene",
       3000,
     );

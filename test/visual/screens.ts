@@ -24,6 +24,12 @@ export async function stopClock(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { cc: { game: { pause(): void } } }).cc.game.pause());
 }
 
+/**
+ * Page code: true once the focus manager has handed the controls (the bars' counters and buttons)
+ * their visibility, which comes on timers of the real clock after the focus moves.
+ */
+export const CONTROLS_DELIVERED = `(() => { const f = ondrel.focusManager; return !f.triggerScheduled && f.updateTimeout === undefined; })()`;
+
 /** Runs `count` frames of 1/60 s on the stopped loop; only the last is drawn, as nobody sees the others. */
 export async function stepFrames(page: Page, count: number): Promise<void> {
   await page.evaluate((n) => {
