@@ -1,5 +1,7 @@
 // A stranger's page that knows the player's id, trying what an id alone used to allow: each call is
 // refused, and the player's next start finds gold, chat and orders as they were.
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 import { operatorHeaders, playerHeaders } from "./service-calls.ts";
@@ -85,12 +87,31 @@ describe("another page acting by the player's id", () => {
   }, 90_000);
 
   test("a page of another site cannot write to the error log", async () => {
-    const before = (await (await fetch(`${fx.servicesUrl}/log`, { headers: operatorHeaders() })).json()).received;
-    await fx.page.goto("about:blank");
-    await fx.page.evaluate(async (services) => {
-      await fetch(`${services}/log`, { method: "POST", mode: "no-cors", body: "forged line" }).catch(() => {});
-    }, fx.servicesUrl);
-    const after = (await (await fetch(`${fx.servicesUrl}/log`, { headers: operatorHeaders() })).json()).received;
-    expect(after).toBe(before);
+    // A real page of its own origin on loopback, so its post does reach the services: a page the
+    // browser itself keeps from loopback (a blank page, a public site) would prove nothing.
+    const site = createServer((_req, res) =>
+      res.writeHead(200, { "content-type": "text/html" }).end("<p>another site</p>"),
+    );
+    await new Promise<void>((done) => site.listen(0, "127.0.0.1", done));
+    const { port } = site.address() as AddressInfo;
+    // The services serve every browser file at once, so other pages' lines come and go meanwhile:
+    // the check looks for this line, not at the count.
+    const forged = `forged line ${Date.now()}-${Math.random()}`;
+    try {
+      await fx.page.goto(`http://127.0.0.1:${port}/`);
+      const sent = await fx.page.evaluate(
+        async ([services, line]) =>
+          fetch(`${services}/log`, { method: "POST", mode: "no-cors", body: line }).then(
+            () => "sent",
+            (e: unknown) => String(e),
+          ),
+        [fx.servicesUrl, forged] as const,
+      );
+      expect(sent).toBe("sent");
+    } finally {
+      await new Promise((done) => site.close(done));
+    }
+    const log = await (await fetch(`${fx.servicesUrl}/log`, { headers: operatorHeaders() })).json();
+    expect(log.lines).not.toContain(forged);
   });
 });
