@@ -34,8 +34,13 @@ export function webLock(name: string, locks?: LockManagerLike): InstanceLock | u
           })
           .catch(() => answer(false));
       }),
-    take: () => {
-      manager.request(name, () => hold()).catch(() => {});
+    take: (granted) => {
+      manager
+        .request(name, () => {
+          granted?.();
+          return hold();
+        })
+        .catch(() => {});
     },
     release: () => {
       released = true;

@@ -53,19 +53,24 @@ function origin() {
 /** One hold shared by the pages of the origin: a page takes it when free, or queues for it. */
 function sharedLock() {
   let holder: string | undefined;
-  const queue: string[] = [];
+  const queue: { id: string; granted?: () => void }[] = [];
   const forPage = (id: string): InstanceLock => ({
     tryTake: async () => {
       if (holder !== undefined) return false;
       holder = id;
       return true;
     },
-    take: () => {
-      if (holder === undefined) holder = id;
-      else queue.push(id);
+    take: (granted) => {
+      if (holder === undefined) {
+        holder = id;
+        granted?.();
+      } else queue.push({ id, granted });
     },
     release: () => {
-      if (holder === id) holder = queue.shift();
+      if (holder !== id) return;
+      const next = queue.shift();
+      holder = next?.id;
+      next?.granted?.();
     },
   });
   return { forPage, holder: () => holder };
@@ -264,20 +269,69 @@ describe("a lock held by the running page", () => {
     expect(old.closed).toBe(true);
   });
 
-  test("a holder that never answers is waited for a bounded time, as without the lock", async () => {
+  test("a holder that never answers is waited for a bounded time: as long as a closing page", async () => {
     const o = origin();
     const lock = sharedLock();
-    lock.forPage("gone").take();
+    lock.forPage("hung").take();
     const b = o.page("b", () => {}, true, lock.forPage("b"));
     let started = false;
     b.whenSole(() => {
       started = true;
     });
     await settle();
+    o.wait(4999);
+    expect(started).toBe(false);
+    o.wait(1);
+    expect(started).toBe(true);
+  });
+
+  test("a holder too busy to answer at once still flushes before the newer page gets the storage", async () => {
+    const o = origin();
+    const lock = sharedLock();
+    const storage = memoryStorage({ gold: "0" });
+    let plugA: ReturnType<typeof localStoragePlugin> | undefined;
+    // The older page hears nothing of the channel itself: its answer comes late, by hand.
+    const a = o.page(
+      "a",
+      () => plugA?.setItem?.({ key: "gold", value: "45" }, () => {}, undefined as never),
+      false,
+      lock.forPage("a"),
+    );
+    plugA = localStoragePlugin(storage, a);
+    plugA.initialize?.({}, () => {}, undefined as never);
+    await settle();
+    const b = o.page("b", () => {}, true, lock.forPage("b"));
+    const handed: unknown[] = [];
+    localStoragePlugin(storage, b).initialize?.({}, (_c, d) => handed.push(d), undefined as never);
+    await settle();
+    o.wait(1000);
+    expect(handed).toEqual([]);
+    (a as unknown as { onMessage(m: InstanceMessage): void }).onMessage({ type: "hello", from: "b" });
+    const closed = o.posted.find((m) => m.type === "closed");
+    (b as unknown as { onMessage(m: InstanceMessage): void }).onMessage({ type: "closing", from: "a", to: "b" });
+    if (closed) (b as unknown as { onMessage(m: InstanceMessage): void }).onMessage(closed);
+    expect(handed).toEqual([{ data: { gold: "45" } }]);
+    expect(lock.holder()).toBe("b");
+  });
+
+  test("a holder that lets go without a word is gone: the newer page goes on after the answer window", async () => {
+    const o = origin();
+    const lock = sharedLock();
+    const gone = lock.forPage("gone");
+    gone.take();
+    const b = o.page("b", () => {}, true, lock.forPage("b"));
+    let started = false;
+    b.whenSole(() => {
+      started = true;
+    });
+    await settle();
+    o.wait(100);
+    gone.release();
     o.wait(399);
     expect(started).toBe(false);
     o.wait(1);
     expect(started).toBe(true);
+    expect(lock.holder()).toBe("b");
   });
 });
 

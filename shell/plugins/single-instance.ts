@@ -22,8 +22,8 @@ export interface InstanceChannel {
 export interface InstanceLock {
   /** Takes the hold when no page has it, at once; answers whether it did. */
   tryTake(): Promise<boolean>;
-  /** Takes the hold as soon as the page that has it lets go. */
-  take(): void;
+  /** Takes the hold as soon as the page that has it lets go (or is gone), then calls `granted`. */
+  take(granted?: () => void): void;
   /** Lets go of the hold: this page writes nothing more. */
   release(): void;
 }
@@ -154,18 +154,25 @@ export class SingleInstance {
         this.finish("no other page holds the storage");
         return;
       }
-      // Held by an older page: it is asked to close, and the hold passes here once it has.
-      lock.take();
-      this.askOlderPage(go);
+      // Held by an older page: it is asked to close, and the hold passes here once it has. That page
+      // is there for sure, so a busy one gets as long to answer as to close: going on without its
+      // flush would leave its last progress to be written over.
+      lock.take(() => {
+        // Let go with no word heard: the page is gone, or its words are still on the way.
+        this.timer(() => {
+          if (this.waiting === go && !this.closingHeard) this.finish("the older page is gone");
+        }, this.o.answerMs ?? 250);
+      });
+      this.askOlderPage(go, this.o.closeMs ?? 5000);
     });
   }
 
-  private askOlderPage(go: () => void): void {
+  private askOlderPage(go: () => void, answerMs = this.o.answerMs ?? 250): void {
     this.o.channel.post({ type: "hello", from: this.id });
     this.timer(() => {
-      // Nobody said "closing": there is no older page.
-      if (this.waiting === go && !this.closingHeard) this.finish("no older page");
-    }, this.o.answerMs ?? 250);
+      // Nobody said "closing": there is no older page, or it never answered.
+      if (this.waiting === go && !this.closingHeard) this.finish("no older page answered");
+    }, answerMs);
   }
 
   private finish(reason: string): void {
