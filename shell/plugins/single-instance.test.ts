@@ -79,6 +79,31 @@ function sharedLock() {
 /** Lets the lock's answers (promises) arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * An older page "a" that owns the storage and the hold, flushing gold `flushed` as it closes, and a
+ * newer page "b" of the same lock asking for the storage; `handed` gets what "b" is handed.
+ */
+async function olderAndNewer(flushed: string, olderHears = true) {
+  const o = origin();
+  const lock = sharedLock();
+  const storage = memoryStorage({ gold: "10" });
+  let plugA: ReturnType<typeof localStoragePlugin> | undefined;
+  const a = o.page(
+    "a",
+    () => plugA?.setItem?.({ key: "gold", value: flushed }, () => {}, undefined as never),
+    olderHears,
+    lock.forPage("a"),
+  );
+  plugA = localStoragePlugin(storage, a);
+  plugA.initialize?.({}, () => {}, undefined as never);
+  await settle();
+  const b = o.page("b", () => {}, true, lock.forPage("b"));
+  const handed: unknown[] = [];
+  localStoragePlugin(storage, b).initialize?.({}, (_c, d) => handed.push(d), undefined as never);
+  await settle();
+  return { o, lock, a, b, handed };
+}
+
 describe("one running page", () => {
   test("the first page goes on once nobody answered", () => {
     const o = origin();
@@ -225,23 +250,7 @@ describe("a lock held by the running page", () => {
   });
 
   test("a page that finds it held waits for the older page's flush, and the hold passes to it", async () => {
-    const o = origin();
-    const lock = sharedLock();
-    const storage = memoryStorage({ gold: "10" });
-    let plugA: ReturnType<typeof localStoragePlugin> | undefined;
-    const a = o.page(
-      "a",
-      () => plugA?.setItem?.({ key: "gold", value: "70" }, () => {}, undefined as never),
-      true,
-      lock.forPage("a"),
-    );
-    plugA = localStoragePlugin(storage, a);
-    plugA.initialize?.({}, () => {}, undefined as never);
-    await settle();
-    const b = o.page("b", () => {}, true, lock.forPage("b"));
-    const handed: unknown[] = [];
-    localStoragePlugin(storage, b).initialize?.({}, (_c, d) => handed.push(d), undefined as never);
-    await settle();
+    const { o, lock, a, b, handed } = await olderAndNewer("70");
     expect(handed).toEqual([{ data: { gold: "70" } }]);
     expect(a.closed).toBe(true);
     expect(b.active).toBe(true);
@@ -286,31 +295,14 @@ describe("a lock held by the running page", () => {
   });
 
   test("a holder too busy to answer at once still flushes before the newer page gets the storage", async () => {
-    const o = origin();
-    const lock = sharedLock();
-    const storage = memoryStorage({ gold: "0" });
-    let plugA: ReturnType<typeof localStoragePlugin> | undefined;
     // The older page hears nothing of the channel itself: its answer comes late, by hand.
-    const a = o.page(
-      "a",
-      () => plugA?.setItem?.({ key: "gold", value: "45" }, () => {}, undefined as never),
-      false,
-      lock.forPage("a"),
-    );
-    plugA = localStoragePlugin(storage, a);
-    plugA.initialize?.({}, () => {}, undefined as never);
-    await settle();
-    const b = o.page("b", () => {}, true, lock.forPage("b"));
-    const handed: unknown[] = [];
-    localStoragePlugin(storage, b).initialize?.({}, (_c, d) => handed.push(d), undefined as never);
-    await settle();
+    const { o, lock, a, b, handed } = await olderAndNewer("45", false);
     o.wait(1000);
     expect(handed).toEqual([]);
+    // Its answer, "closing" and "closed", reaches the newer page as ever.
     (a as unknown as { onMessage(m: InstanceMessage): void }).onMessage({ type: "hello", from: "b" });
-    const closed = o.posted.find((m) => m.type === "closed");
-    (b as unknown as { onMessage(m: InstanceMessage): void }).onMessage({ type: "closing", from: "a", to: "b" });
-    if (closed) (b as unknown as { onMessage(m: InstanceMessage): void }).onMessage(closed);
     expect(handed).toEqual([{ data: { gold: "45" } }]);
+    expect(b.active).toBe(true);
     expect(lock.holder()).toBe("b");
   });
 
