@@ -65,10 +65,14 @@ export class SingleInstance {
   private closingHeard = false;
   private closedHeard = false;
   private readonly timer: (callback: () => void, ms: number) => unknown;
+  private readonly answerMs: number;
+  private readonly closeMs: number;
 
   constructor(private readonly o: SingleInstanceOptions) {
     this.id = o.id ?? `${Date.now().toString(36)}-${randomBase36(8)}`;
     this.timer = o.setTimer ?? ((cb, ms) => setTimeout(cb, ms));
+    this.answerMs = o.answerMs ?? 250;
+    this.closeMs = o.closeMs ?? 5000;
     o.channel.onMessage((m) => this.onMessage(m));
   }
 
@@ -90,7 +94,7 @@ export class SingleInstance {
       const waiting = this.waiting;
       this.timer(() => {
         if (this.waiting === waiting && !this.closedHeard) this.finish("the older page did not close in time");
-      }, this.o.closeMs ?? 5000);
+      }, this.closeMs);
     }
     if (m.type === "closed") {
       this.closedHeard = true;
@@ -105,7 +109,7 @@ export class SingleInstance {
       this.finish("the older page closed");
       return;
     }
-    if (Date.now() - since > (this.o.closeMs ?? 5000)) {
+    if (Date.now() - since > this.closeMs) {
       this.finish("the older page's last writes did not show in time");
       return;
     }
@@ -161,13 +165,13 @@ export class SingleInstance {
         // Let go with no word heard: the page is gone, or its words are still on the way.
         this.timer(() => {
           if (this.waiting === go && !this.closingHeard) this.finish("the older page is gone");
-        }, this.o.answerMs ?? 250);
+        }, this.answerMs);
       });
-      this.askOlderPage(go, this.o.closeMs ?? 5000);
+      this.askOlderPage(go, this.closeMs);
     });
   }
 
-  private askOlderPage(go: () => void, answerMs = this.o.answerMs ?? 250): void {
+  private askOlderPage(go: () => void, answerMs = this.answerMs): void {
     this.o.channel.post({ type: "hello", from: this.id });
     this.timer(() => {
       // Nobody said "closing": there is no older page, or it never answered.
