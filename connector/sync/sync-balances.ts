@@ -5,6 +5,9 @@
 // - pushing over the other's copy, this device adds what the copy holds beyond those amounts, which
 //   the other device earned and this one never saw.
 // Either way no earning the service or this device acknowledged is dropped by the other's copy.
+// A send whose answer never came (the page closed, the network dropped it) may have landed: where the
+// service holds just what that send carried, it counts as held, or this device's own earning would
+// come back to it as the other's.
 import { connector } from "../core/connector.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { isRecord, type Snapshot, type SyncAdapter } from "./sync-types.ts";
@@ -26,46 +29,108 @@ function amountsOf(fields: readonly string[] | undefined, data: unknown): Amount
   return out;
 }
 
+/** Each record's amounts from a stored map of records, anything else left out. */
+function cleanRecords(stored: Record<string, unknown>): Record<string, Amounts> {
+  const out: Record<string, Amounts> = {};
+  for (const [name, fields] of Object.entries(stored)) {
+    const clean = amountsOf(isRecord(fields) ? Object.keys(fields) : undefined, fields);
+    if (clean) out[name] = clean;
+  }
+  return out;
+}
+
 export const currentUser = (): string => String(connector.platform?.getUserID?.() ?? "");
 
 export class SyncBalances {
   /** The player the amounts are of: another player's count for nothing. */
   private user = "";
   private held: Record<string, Amounts> = {};
+  /** The amounts of records sent whose answer has not come: the service may hold them already. */
+  private sending: Record<string, Amounts> = {};
 
   load(): void {
     const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.SYNC_BALANCES);
     this.held = {};
+    this.sending = {};
     this.user = "";
     if (!isRecord(stored) || typeof stored.user !== "string" || !isRecord(stored.records)) return;
     this.user = stored.user;
-    for (const [name, fields] of Object.entries(stored.records)) {
-      const clean = amountsOf(isRecord(fields) ? Object.keys(fields) : undefined, fields);
-      if (clean) this.held[name] = clean;
-    }
+    this.held = cleanRecords(stored.records);
+    if (isRecord(stored.sending)) this.sending = cleanRecords(stored.sending);
   }
 
   /** The amounts of a record the service holds, as this device knows them, for the current player. */
   heldOf(name: string): Amounts | undefined {
-    return this.user !== "" && this.user === currentUser() ? this.held[name] : undefined;
+    return this.ownPlayer() ? this.held[name] : undefined;
+  }
+
+  private ownPlayer(): boolean {
+    return this.user !== "" && this.user === currentUser();
+  }
+
+  /**
+   * What the service holds of a record from this device, given the amounts its copy holds: the
+   * amounts it took, with each amount of a send still unanswered that the copy holds just so.
+   */
+  private baseline(name: string, theirs: Amounts | undefined): Amounts | undefined {
+    const before = this.heldOf(name);
+    const maybe = this.ownPlayer() ? this.sending[name] : undefined;
+    if (!maybe || !theirs) return before;
+    const landed = Object.entries(maybe).filter(([field, n]) => theirs[field] === n);
+    return landed.length > 0 ? { ...before, ...Object.fromEntries(landed) } : before;
   }
 
   private save(): void {
-    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC_BALANCES, { user: this.user, records: this.held });
+    const sending = Object.keys(this.sending).length > 0 ? { sending: this.sending } : {};
+    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC_BALANCES, {
+      user: this.user,
+      records: this.held,
+      ...sending,
+    });
+  }
+
+  /** A new player's amounts start empty. */
+  private forPlayer(): void {
+    const user = currentUser();
+    if (user === this.user) return;
+    this.user = user;
+    this.held = {};
+    this.sending = {};
+  }
+
+  /** A send's body is on its way: from now on the service may hold it, answered or not. */
+  sent(adapters: Record<string, SyncAdapter>, records: Snapshot): void {
+    this.forPlayer();
+    let changed = false;
+    for (const [name, data] of Object.entries(records)) {
+      const amounts = amountsOf(adapters[name]?.balances, data);
+      if (!amounts) continue;
+      this.sending[name] = amounts;
+      changed = true;
+    }
+    if (changed) this.save();
+  }
+
+  /** The service answered that it kept none of these records. */
+  refused(records: Snapshot): void {
+    let changed = false;
+    for (const name of Object.keys(records)) {
+      if (!this.sending[name]) continue;
+      delete this.sending[name];
+      changed = true;
+    }
+    if (changed) this.save();
   }
 
   /** The service holds these records now (a send's body, or the copy just pulled). */
   took(adapters: Record<string, SyncAdapter>, records: Snapshot): void {
-    const user = currentUser();
-    if (user !== this.user) {
-      this.user = user;
-      this.held = {};
-    }
+    this.forPlayer();
     let changed = false;
     for (const [name, data] of Object.entries(records)) {
       const amounts = amountsOf(adapters[name]?.balances, data);
       if (!amounts) continue;
       this.held[name] = amounts;
+      delete this.sending[name];
       changed = true;
     }
     if (changed) this.save();
@@ -74,6 +139,7 @@ export class SyncBalances {
   /** Another player on this device: what the service held was the one before's. */
   forget(): void {
     this.held = {};
+    this.sending = {};
     this.user = "";
     this.save();
   }
@@ -87,9 +153,9 @@ export class SyncBalances {
     const rewritten: string[] = [];
     for (const [name, adapter] of Object.entries(adapters)) {
       const remote = snapshot[name];
-      const before = this.heldOf(name);
       const local = typeof adapter.getInfo === "function" ? amountsOf(adapter.balances, adapter.getInfo()) : undefined;
       const theirs = amountsOf(adapter.balances, remote);
+      const before = this.baseline(name, theirs);
       if (!before || !local || !theirs || !isRecord(remote)) continue;
       let merged: Record<string, unknown> | undefined;
       for (const [field, now] of Object.entries(local)) {
@@ -114,8 +180,8 @@ export class SyncBalances {
    */
   creditOthers(adapters: Record<string, SyncAdapter>, copy: Snapshot): void {
     for (const [name, adapter] of Object.entries(adapters)) {
-      const before = this.heldOf(name);
       const theirs = amountsOf(adapter.balances, copy[name]);
+      const before = this.baseline(name, theirs);
       if (!before || !theirs || typeof adapter.credit !== "function") continue;
       const extra: Amounts = {};
       for (const [field, held] of Object.entries(theirs)) {

@@ -8,12 +8,19 @@ import { PendingCall, type SendResult, SyncTransport } from "./sync-transport.ts
 import { isRecord, type SyncAdapter } from "./sync-types.ts";
 import type { SyncSends } from "./synchronizer.ts";
 
+/** Hears of a body going out, and of an answer that says the service kept none of it. */
+interface SendWatch {
+  sent(adapters: Record<string, SyncAdapter>, body: Record<string, unknown>): void;
+  refused(body: Record<string, unknown>): void;
+}
+
 /** Sends the queued records; they stay queued (and kept) until the service has taken them. */
 function sendRecords(
   t: SyncTransport,
   owner: Triggerable,
   session: string,
   adapters: Record<string, SyncAdapter>,
+  watch: SendWatch,
   done: (result?: SendResult, sent?: Record<string, unknown>) => void,
 ): void {
   if (!t.canSend()) {
@@ -53,6 +60,8 @@ function sendRecords(
     failed("sync service or user id missing");
     return;
   }
+  // Kept before the call goes: a page closed before the answer still knows what may have landed.
+  watch.sent(adapters, body);
   ConnectorRestClient.post(
     url,
     body,
@@ -60,6 +69,7 @@ function sendRecords(
       if (call.cancelled) return;
       if (isRecord(response) && response.error === SyncTransport.SESSION_EXPIRED) {
         t.sending = undefined;
+        watch.refused(body);
         log("onSend: session needs renewal");
         done("sessionExpired");
         return;
@@ -67,11 +77,13 @@ function sendRecords(
       if (response === 0) {
         // The service took the call but kept nothing: the records stay queued for the next try.
         log("error saving object");
+        watch.refused(body);
         failed("error saving object");
         return;
       }
       if (isRecord(response) && response.error !== undefined && response.error !== null) {
         // An answer that names an error kept nothing either.
+        watch.refused(body);
         failed(`error ${JSON.stringify(response.error)}`);
         return;
       }
@@ -89,7 +101,7 @@ function sendRecords(
 
 export const SYNC_SENDS: SyncSends = {
   send(sync) {
-    sendRecords(sync.transport, sync, sync.session, sync.adapters, (result, sent) => {
+    sendRecords(sync.transport, sync, sync.session, sync.adapters, sync.balances, (result, sent) => {
       if (result === CODE_FAILED) {
         sync.trigger("send:error");
       } else if (result === "sessionExpired") {

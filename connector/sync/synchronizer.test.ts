@@ -628,6 +628,86 @@ describe("two devices of one player", () => {
   });
 });
 
+describe("a send whose answer never came", () => {
+  const BALANCES_KEY = "pc_brivens_sync_balances";
+
+  /**
+   * A device the service last held at 100 gold, now holding 600, closed with the send of its 600
+   * under way. Reopened, the service answers the check with a new session and `answer`.
+   */
+  async function reopenMidSend(answer: Record<string, unknown>) {
+    const items = new Map([[BALANCES_KEY, JSON.stringify({ user: "__1", records: { user: { gold: 100 } } })]]);
+    sends = [{ never: true }];
+    const first = records({ user: { gold: 600 } });
+    (first.adapters.user as SyncAdapter).balances = ["gold"];
+    const device = started(first.adapters, items);
+    await vi.advanceTimersByTimeAsync(0);
+    device.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().map((r) => r.body)).toEqual([{ user: { gold: 600 } }]);
+    const closed = new Map(store.items);
+    vi.clearAllTimers();
+    pay.requests.length = 0;
+    checks = [{ body: answer }];
+    sends = [{ body: {} }];
+    const again = records({ user: { gold: 600, level: 3 } });
+    const credited: Array<Record<string, number>> = [];
+    Object.assign(again.adapters.user as SyncAdapter, {
+      balances: ["gold"],
+      credit: (amounts: Record<string, number>) => {
+        credited.push(amounts);
+        const user = again.data.user as Record<string, number>;
+        for (const [f, n] of Object.entries(amounts)) user[f] = (user[f] ?? 0) + n;
+      },
+    });
+    const sync = started(again.adapters, closed);
+    await vi.advanceTimersByTimeAsync(0);
+    const conflict = sync.conflictData!;
+    sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
+    if (sync.status === "pull") sync.pull(conflict.newSession, conflict.remoteSnapshot);
+    else sync.push(conflict.newSession);
+    return { sync, data: again.data, credited };
+  }
+
+  test.each([
+    ["it landed: the device's own 500 is not credited again", { gold: 600 }, [], 600],
+    ["it never landed and the other earned 30: only the 30", { gold: 130 }, [{ gold: 30 }], 630],
+  ])("a push over a copy after the close, %s", async (_c, held, credits, gold) => {
+    const { data, credited } = await reopenMidSend({ session: "S5", held: { user: held } });
+    expect(credited).toEqual(credits);
+    expect(data.user).toEqual({ gold, level: 3 });
+  });
+
+  test("a pull of a copy holding what the lost send carried keeps the copy's amount", async () => {
+    // Another device played further from the copy the lost send left: its 600 is this device's own.
+    const { sync, data } = await reopenMidSend({ session: "S6", sync: { user: { gold: 600, level: 9 } } });
+    expect(data.user).toEqual({ gold: 600, level: 9 });
+    expect([...sync.transport.sendTasks]).toEqual([]);
+  });
+
+  test("what a send carries is kept before it goes, and dropped once answered either way", async () => {
+    sends = [{ never: true }];
+    const { data, adapters } = records({ user: { gold: 600 } });
+    (adapters.user as SyncAdapter).balances = ["gold"];
+    const sync = started(adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(stored(BALANCES_KEY)).toEqual({ user: "__1", records: {}, sending: { user: { gold: 600 } } });
+    // Timed out, it may still have landed: kept. Refused by an answer, it did not: dropped.
+    await vi.advanceTimersByTimeAsync(11_500);
+    expect(stored(BALANCES_KEY).sending).toEqual({ user: { gold: 600 } });
+    sends = [{ body: { error: 99 } }];
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(stored(BALANCES_KEY)).toEqual({ user: "__1", records: {} });
+    sends = [{ body: {} }];
+    data.user = { gold: 650 };
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(stored(BALANCES_KEY)).toEqual({ user: "__1", records: { user: { gold: 650 } } });
+  });
+});
+
 describe("a device handed back its own earlier records", () => {
   const COPIES_KEY = "pc_brivens_sync_copies";
   const copyOf = (tasks: unknown, stars = 4) => ({ tasks, level: { stars } });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 import { playerHeaders } from "./service-calls.ts";
 
 const fx = usePage();
@@ -87,6 +87,48 @@ describe("progress synchronisation with the sync service", () => {
     const statuses = await fx.page.evaluate(() => (window as unknown as PageObject).__statuses as string[]);
     expect(statuses.slice(statuses.indexOf("init"))).toEqual(expect.arrayContaining(["init", "conflict"]));
     expect(calls.checks.at(-1)?.url).toMatch(/\/a$/);
+  });
+
+  test("gold whose send reached the service but whose answer was lost is not credited again after a reload", async () => {
+    const goldSent = (body: unknown, gold: number) => (body as PageObject | null)?.users?.gold === gold;
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const start = (await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.user.gold)) as number;
+    // The service holds the player's record first, as after any earlier play.
+    const held = fx.page.waitForResponse(
+      (r) => r.url().includes("/brivens-rest/sync/") && goldSent(r.request().postDataJSON(), start + 10),
+      { timeout: 20_000 },
+    );
+    await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.user.earnHard("e2e", 10));
+    expect((await held).ok()).toBe(true);
+
+    // The next send reaches the service, but its answer never comes back (the network drops it).
+    const lost: number[] = [];
+    await fx.page.route(/\/brivens-rest\/sync\//, async (route) => {
+      if (!goldSent(route.request().postDataJSON(), start + 510)) return route.continue();
+      lost.push((await route.fetch()).status());
+      await route.abort("connectionreset");
+    });
+    await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.user.earnHard("e2e", 500));
+    await expect.poll(() => lost, { timeout: 20_000 }).toEqual([200]);
+    // The game's own save of the gold is in before the page closes.
+    const savedGold = () =>
+      fx.page.evaluate(() => JSON.parse(localStorage.getItem("plumora_shell:brivens") ?? "{}").gold as number);
+    await expect.poll(savedGold, { timeout: 5_000 }).toBe(start + 510);
+    await fx.page.unroute(/\/brivens-rest\/sync\//);
+
+    // Reopened, the device gets a session of its own and pushes its records over the service's copy.
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(
+      () => {
+        const sync = (window as unknown as PageObject).connector.synchronizer;
+        return sync.session !== "a" && sync.status === "idle";
+      },
+      null,
+      { timeout: 20_000 },
+    );
+    expect(await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.user.gold)).toBe(start + 510);
   });
 
   test("a record whose send failed stays queued in the device's store and reaches the service afterwards", async () => {
