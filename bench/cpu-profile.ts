@@ -26,8 +26,10 @@ export function topFunctions(
   const idle = ["(program) :0", "(idle) :0", "(garbage collector) :0"];
   const script = [...self.entries()].filter(([key]) => !idle.includes(key));
   const scriptTotal = script.reduce((sum, [, us]) => sum + us, 0);
+  const ms = (key: string) => ((self.get(key) ?? 0) / 1000).toFixed(1);
   return [
-    `script ${(scriptTotal / 1000).toFixed(1)} ms of ${(total / 1000).toFixed(1)} ms sampled`,
+    `script ${(scriptTotal / 1000).toFixed(1)} ms of ${(total / 1000).toFixed(1)} ms sampled` +
+      ` (native ${ms("(program) :0")} ms, idle ${ms("(idle) :0")} ms, gc ${ms("(garbage collector) :0")} ms)`,
     ...script
       .sort((a, b) => b[1] - a[1])
       .slice(0, n)

@@ -165,6 +165,8 @@ async function oneStart(browser: Browser, url: string, prefetched: boolean): Pro
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await cdp.send("Profiler.start");
     }
+    // The page's clock when the profile began: its samples are cut to the tap's span by it.
+    const profiled = cdp ? await tab.evaluate(() => performance.now()) : 0;
     await tapNode(tab, "scene.playButton");
     const marks = await tab
       .waitForFunction(
@@ -180,7 +182,7 @@ async function oneStart(browser: Browser, url: string, prefetched: boolean): Pro
         throw new Error(`the level never took input after the tap (${await holding(tab)}; marks ${s})`, { cause: e });
       });
     const s = (await marks.jsonValue()) as { tap: number; frame: number; input: number; loading: boolean };
-    if (cdp) await printProfile(tab, cdp, s, prefetched);
+    if (cdp) await printProfile(tab, cdp, s, prefetched, profiled);
     return { frame: s.frame - s.tap, input: s.input - s.tap, loading: s.loading };
   } finally {
     await context.close();
@@ -193,19 +195,26 @@ async function printProfile(
   cdp: CDPSession,
   s: { tap: number; frame: number },
   prefetched: boolean,
+  profiled: number,
 ): Promise<void> {
   const { profile } = (await cdp.send("Profiler.stop")) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
   };
   await cdp.detach();
-  // Samples past the first frame are left out: the profile ran on until the level took input.
+  // Only the samples from the tap to just past the first frame: the profile began before the tap
+  // (finding the button takes a moment) and ran on until the level took input.
+  const from = (s.tap - profiled) * 1000;
+  const to = (s.frame - profiled + 20) * 1000;
   let at = 0;
-  const cut = profile.timeDeltas.findIndex((dt) => {
+  const kept = profile.timeDeltas.map((dt) => {
     at += dt;
-    return at / 1000 > s.frame - s.tap + 20;
+    return at >= from && at <= to;
   });
-  const end = cut < 0 ? profile.samples.length : cut;
-  const head = { ...profile, samples: profile.samples.slice(0, end), timeDeltas: profile.timeDeltas.slice(0, end) };
+  const head = {
+    ...profile,
+    samples: profile.samples.filter((_, i) => kept[i]),
+    timeDeltas: profile.timeDeltas.filter((_, i) => kept[i]),
+  };
   const fetched = await tab.evaluate(
     ({ tap, frame }) =>
       performance
