@@ -9,6 +9,8 @@
 // With PROFILE=1 (an unminified build) each start also runs under Chromium's CPU profiler from the tap
 // to the first level frame, and prints the functions with the most time of their own and the files
 // fetched in that time, each with when it was asked for and when it came (ms after the tap).
+// With TRACE=1 each start is traced instead, and the main thread's time from the tap to the first
+// level frame is printed by kind of work, with its longest tasks.
 // With OTHER=<checkout> (another checkout of the project, its node_modules beside it) that checkout's
 // build is measured too, served by its own code, the two taking turns in each run.
 // Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/level-start/level-start.bench.ts [runs] [canvas|webgl]
@@ -20,6 +22,7 @@ import { type ServedBuild, serveBuild } from "../../test/harness/served-build.ts
 import { type ProfileNode, topFunctions } from "../cpu-profile.ts";
 import { allowNotices } from "../new-player.ts";
 import { firstSceneTime, passFirstLevel } from "../startup/first-scene.ts";
+import { type TraceEvent, traceSummary } from "./trace-summary.ts";
 
 const positional = process.argv.slice(2);
 const RUNS = Number(positional[0] ?? 7);
@@ -29,6 +32,7 @@ const FARM_IDLE_MS = 2000;
 const STORE_FLUSH_MS = 1500;
 const VIEWPORT = { width: 390, height: 844 };
 const PROFILE = process.env.PROFILE === "1";
+const TRACE = process.env.TRACE === "1";
 
 // Page-side marks: the tap (the first pointer down after arming), the first frame with the level's
 // field in the running scene, the moment the level takes input, and a loading note seen after the tap.
@@ -43,11 +47,15 @@ const MARKS = (mode: string) => `
     const s = window.__start;
     if (!s.armed || s.tap) return;
     s.tap = performance.now();
+    performance.mark("plumora-tap");
     const watch = () => {
       if (document.getElementById("plumora-part-loading")) s.loading = true;
       const scene = window.cc?.director?.getRunningScene?.();
       const now = performance.now();
-      if (!s.frame && scene?.fieldView) s.frame = now;
+      if (!s.frame && scene?.fieldView) {
+        s.frame = now;
+        performance.mark("plumora-frame");
+      }
       const o = window.ondrel;
       if (s.frame && !s.input && window.Game?.currentGame?.started === true && o?.focusManager?.isFocused() === false)
         s.input = now;
@@ -167,6 +175,7 @@ async function oneStart(browser: Browser, url: string, prefetched: boolean): Pro
     }
     // The page's clock when the profile began: its samples are cut to the tap's span by it.
     const profiled = cdp ? await tab.evaluate(() => performance.now()) : 0;
+    if (TRACE) await browser.startTracing(tab, { categories: TRACE_CATEGORIES });
     await tapNode(tab, "scene.playButton");
     const marks = await tab
       .waitForFunction(
@@ -183,10 +192,33 @@ async function oneStart(browser: Browser, url: string, prefetched: boolean): Pro
       });
     const s = (await marks.jsonValue()) as { tap: number; frame: number; input: number; loading: boolean };
     if (cdp) await printProfile(tab, cdp, s, prefetched, profiled);
+    if (TRACE) printTrace(await browser.stopTracing(), prefetched);
     return { frame: s.frame - s.tap, input: s.input - s.tap, loading: s.loading };
   } finally {
     await context.close();
   }
+}
+
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8",
+  "blink.user_timing",
+  "toplevel",
+];
+
+/** The main thread's time from the tap to the first level frame, from the marks the page set. */
+function printTrace(buffer: Buffer, prefetched: boolean): void {
+  const { traceEvents } = JSON.parse(buffer.toString("utf8")) as { traceEvents: TraceEvent[] };
+  const mark = (name: string) => traceEvents.find((e) => e.name === name)?.ts;
+  const from = mark("plumora-tap");
+  const to = mark("plumora-frame");
+  console.log(`\n-- ${prefetched ? "prefetched" : "cold"}, traced:`);
+  if (from === undefined || to === undefined) {
+    console.log("  the tap's or the frame's mark is not in the trace");
+    return;
+  }
+  for (const line of traceSummary(traceEvents, from, to)) console.log(`  ${line}`);
 }
 
 /** The tap's CPU profile up to the first level frame, and the files fetched between the two. */

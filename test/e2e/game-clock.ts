@@ -35,9 +35,35 @@ export async function startGameClock(fx: PageFixture): Promise<void> {
   await setGameClock(fx.page, fx.gameClock);
 }
 
-/** Waits for `ms` of game time (in real time, that over the clock's speed): a wait for the game's animations. */
+/**
+ * Waits for `ms` of game time, counted by the game's own steps: a wait for the game's animations. A
+ * loaded machine's long frames give less game time than their length (a frame counts at most a
+ * fixed step), so a wait in real time would end before the animations it waits for. A game that
+ * does not step at all (a page in the background) ends the wait after ten times its real length at
+ * the clock's speed; a page without the engine waits that real length.
+ */
 export async function waitGameTime(fx: PageFixture, ms: number): Promise<void> {
-  await fx.page.waitForTimeout(ms / fx.gameClock);
+  await fx.page.evaluate(
+    ({ seconds, realMs }) =>
+      new Promise<void>((done) => {
+        const scheduler = (window as PageObject).cc?.director?.getScheduler?.();
+        let passed = 0;
+        const target = {
+          update: (dt: number) => {
+            passed += dt;
+            if (passed >= seconds) finish();
+          },
+        };
+        const finish = () => {
+          scheduler?.unscheduleUpdate(target);
+          clearTimeout(limit);
+          done();
+        };
+        const limit = setTimeout(finish, scheduler ? Math.max(5_000, realMs * 10) : realMs);
+        scheduler?.scheduleUpdate(target);
+      }),
+    { seconds: ms / 1000, realMs: ms / fx.gameClock },
+  );
 }
 
 /**
