@@ -1,3 +1,5 @@
+import { addTaskKinds } from "../trace-kinds.ts";
+
 // What the page's main thread did between two moments of a Chromium trace: its busy time, the time
 // of each kind of work inside its tasks, and its longest tasks with their largest parts.
 
@@ -65,24 +67,10 @@ export function traceSummary(events: TraceEvent[], from: number, to: number, lon
     const t0 = Math.max(from, task.ts);
     const t1 = Math.min(to, task.ts + (task.dur ?? 0));
     busy += t1 - t0;
-    const inner = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0));
-    const classified = inner
-      .map((e) => ({ e, kind: KINDS.find(([re]) => re.test(e.name))?.[1] }))
-      .filter((x): x is { e: TraceEvent; kind: string } => x.kind !== undefined);
-    // The innermost classified slice at each 0.1 ms of the task.
-    for (let t = t0; t < t1; t += 100) {
-      let kind = "other";
-      let depth = Number.POSITIVE_INFINITY;
-      for (const { e, kind: k } of classified) {
-        if (e.ts <= t && t < e.ts + (e.dur ?? 0) && (e.dur ?? 0) < depth) {
-          depth = e.dur ?? 0;
-          kind = k;
-        }
-      }
-      kinds.set(kind, (kinds.get(kind) ?? 0) + 100);
-    }
+    addTaskKinds(task, own, KINDS, t0, t1, kinds);
     if (t1 - t0 >= longMs * 1000) {
-      const parts = inner
+      const parts = own
+        .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0))
         .filter((e) => (e.dur ?? 0) >= 1000)
         .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
         .slice(0, 6)

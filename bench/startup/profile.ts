@@ -8,6 +8,7 @@ import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
 import { type ProfileNode, topFunctions, topInclusive } from "../cpu-profile.ts";
+import { addTaskKinds } from "../trace-kinds.ts";
 import { firstSceneTime, passFirstLevel } from "./first-scene.ts";
 
 const args = process.argv.slice(2);
@@ -69,25 +70,7 @@ function busyByKind(events: TraceEvent[], from: number, to: number): string[] {
     const t0 = Math.max(from, task.ts);
     const t1 = Math.min(to, task.ts + (task.dur ?? 0));
     busy += t1 - t0;
-    // Innermost classified slice at each point: walk the task's children by start, with a 0.1 ms grid.
-    const inner = complete.filter(
-      (e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0),
-    );
-    const classified = inner
-      .map((e) => ({ e, kind: kinds.find(([re]) => re.test(e.name))?.[1] }))
-      .filter((x): x is { e: TraceEvent; kind: string } => x.kind !== undefined);
-    for (let t = t0; t < t1; t += 100) {
-      let kind = "other";
-      let depth = Number.POSITIVE_INFINITY;
-      for (const { e, kind: k } of classified) {
-        const d = e.dur ?? 0;
-        if (e.ts <= t && t < e.ts + d && d < depth) {
-          depth = d;
-          kind = k;
-        }
-      }
-      totals.set(kind, (totals.get(kind) ?? 0) + Math.min(100, t1 - t));
-    }
+    addTaskKinds(task, complete, kinds, t0, t1, totals);
   }
   const span = to - from;
   return [

@@ -1,0 +1,36 @@
+// A traced task's time by kind of work: at each 0.1 ms, the innermost slice inside the task whose
+// name has a kind decides it ("other" where none has).
+
+export interface TraceSlice {
+  name: string;
+  ts: number;
+  dur?: number;
+}
+
+/** Adds the task's time from `t0` to `t1` (trace microseconds) to `totals`, by kind. */
+export function addTaskKinds<E extends TraceSlice>(
+  task: E,
+  slices: readonly E[],
+  kinds: readonly [RegExp, string][],
+  t0: number,
+  t1: number,
+  totals: Map<string, number>,
+): void {
+  const end = task.ts + (task.dur ?? 0);
+  const classified = slices
+    .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+    .map((e) => ({ e, kind: kinds.find(([re]) => re.test(e.name))?.[1] }))
+    .filter((x): x is { e: E; kind: string } => x.kind !== undefined);
+  for (let t = t0; t < t1; t += 100) {
+    let kind = "other";
+    let depth = Number.POSITIVE_INFINITY;
+    for (const { e, kind: k } of classified) {
+      const d = e.dur ?? 0;
+      if (e.ts <= t && t < e.ts + d && d < depth) {
+        depth = d;
+        kind = k;
+      }
+    }
+    totals.set(kind, (totals.get(kind) ?? 0) + Math.min(100, t1 - t));
+  }
+}
