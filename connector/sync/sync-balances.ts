@@ -29,6 +29,16 @@ function amountsOf(fields: readonly string[] | undefined, data: unknown): Amount
   return out;
 }
 
+/** The amounts of each record whose adapter names balances and that holds any of them. */
+function balancesOf(adapters: Record<string, SyncAdapter>, records: Snapshot): Array<[string, Amounts]> {
+  const out: Array<[string, Amounts]> = [];
+  for (const [name, data] of Object.entries(records)) {
+    const amounts = amountsOf(adapters[name]?.balances, data);
+    if (amounts) out.push([name, amounts]);
+  }
+  return out;
+}
+
 /** Each record's amounts from a stored map of records, anything else left out. */
 function cleanRecords(stored: Record<string, unknown>): Record<string, Amounts> {
   const out: Record<string, Amounts> = {};
@@ -101,14 +111,9 @@ export class SyncBalances {
   /** A send's body is on its way: from now on the service may hold it, answered or not. */
   sent(adapters: Record<string, SyncAdapter>, records: Snapshot): void {
     this.forPlayer();
-    let changed = false;
-    for (const [name, data] of Object.entries(records)) {
-      const amounts = amountsOf(adapters[name]?.balances, data);
-      if (!amounts) continue;
-      this.sending[name] = amounts;
-      changed = true;
-    }
-    if (changed) this.save();
+    const found = balancesOf(adapters, records);
+    for (const [name, amounts] of found) this.sending[name] = amounts;
+    if (found.length > 0) this.save();
   }
 
   /** The service answered that it kept none of these records. */
@@ -125,15 +130,12 @@ export class SyncBalances {
   /** The service holds these records now (a send's body, or the copy just pulled). */
   took(adapters: Record<string, SyncAdapter>, records: Snapshot): void {
     this.forPlayer();
-    let changed = false;
-    for (const [name, data] of Object.entries(records)) {
-      const amounts = amountsOf(adapters[name]?.balances, data);
-      if (!amounts) continue;
+    const found = balancesOf(adapters, records);
+    for (const [name, amounts] of found) {
       this.held[name] = amounts;
       delete this.sending[name];
-      changed = true;
     }
-    if (changed) this.save();
+    if (found.length > 0) this.save();
   }
 
   /** Another player on this device: what the service held was the one before's. */
