@@ -1,10 +1,24 @@
-// A traced task's time by kind of work: at each 0.1 ms, the innermost slice inside the task whose
-// name has a kind decides it ("other" where none has).
+// A main thread's tasks in a Chromium trace, and a task's time by kind of work: at each 0.1 ms, the
+// innermost slice inside the task whose name has a kind decides it ("other" where none has).
 
 export interface TraceSlice {
   name: string;
   ts: number;
   dur?: number;
+}
+
+/** The top-level tasks among one thread's complete slices that overlap `from`..`to`: a task run inside another's span is part of it. */
+export function topTasks<E extends TraceSlice>(complete: readonly E[], from: number, to: number): E[] {
+  const tasks = complete
+    .filter((e) => /RunTask$/.test(e.name) && e.ts < to && e.ts + (e.dur ?? 0) > from)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const outer: E[] = [];
+  for (const t of tasks) {
+    const last = outer[outer.length - 1];
+    if (last && t.ts < last.ts + (last.dur ?? 0)) continue;
+    outer.push(t);
+  }
+  return outer;
 }
 
 /** Adds the task's time from `t0` to `t1` (trace microseconds) to `totals`, by kind. */

@@ -1,4 +1,4 @@
-import { addTaskKinds } from "../trace-kinds.ts";
+import { addTaskKinds, topTasks } from "../trace-kinds.ts";
 
 // What the page's main thread did between two moments of a Chromium trace: its busy time, the time
 // of each kind of work inside its tasks, and its longest tasks with their largest parts.
@@ -13,7 +13,7 @@ export interface TraceEvent {
   args?: { name?: string; data?: Record<string, unknown> };
 }
 
-const TASK = /^(ThreadControllerImpl::RunTask|RunTask)$/;
+const TASK = /RunTask$/;
 // The work inside a task, by the innermost slice of these names (others count as "other").
 const KINDS: [RegExp, string][] = [
   [/Decode|ImageDecode/i, "image decode"],
@@ -51,15 +51,7 @@ export function traceSummary(events: TraceEvent[], from: number, to: number, lon
   const main = mainThread(events, from, to);
   if (!main) return ["no main thread in the trace"];
   const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined);
-  // Top-level tasks only: a task run inside another's span is part of it.
-  const tasks: TraceEvent[] = [];
-  for (const e of own
-    .filter((t) => TASK.test(t.name) && t.ts < to && t.ts + (t.dur ?? 0) > from)
-    .sort((a, b) => a.ts - b.ts)) {
-    const last = tasks.at(-1);
-    if (last && e.ts < last.ts + (last.dur ?? 0)) continue;
-    tasks.push(e);
-  }
+  const tasks = topTasks(own, from, to);
   const kinds = new Map<string, number>();
   let busy = 0;
   const long: string[] = [];

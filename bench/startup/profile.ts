@@ -8,7 +8,7 @@ import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
 import { type ProfileNode, topFunctions, topInclusive } from "../cpu-profile.ts";
-import { addTaskKinds } from "../trace-kinds.ts";
+import { addTaskKinds, topTasks } from "../trace-kinds.ts";
 import { firstSceneTime, passFirstLevel } from "./first-scene.ts";
 
 const args = process.argv.slice(2);
@@ -93,20 +93,6 @@ function eventTotals(events: TraceEvent[], from: number, to: number): string[] {
       .slice(0, TOP)
       .map(([n, us]) => `  ${(us / 1000).toFixed(1).padStart(7)} ms  ${n}`),
   ];
-}
-
-/** The main thread's outermost tasks that overlap the span. */
-function topTasks(complete: TraceEvent[], from: number, to: number): TraceEvent[] {
-  const tasks = complete
-    .filter((e) => /RunTask$/.test(e.name) && e.ts < to && e.ts + (e.dur ?? 0) > from)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const outer: TraceEvent[] = [];
-  for (const t of tasks) {
-    const last = outer[outer.length - 1];
-    if (last && t.ts < last.ts + (last.dur ?? 0)) continue;
-    outer.push(t);
-  }
-  return outer;
 }
 
 /** The functions that took most of a span's samples, with what they call. */

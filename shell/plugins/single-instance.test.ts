@@ -278,20 +278,27 @@ describe("a lock held by the running page", () => {
     expect(old.closed).toBe(true);
   });
 
-  test("a holder that never answers is waited for a bounded time: as long as a closing page", async () => {
+  /** A page "b" asking for the storage while a page that says nothing holds the lock. */
+  async function behindSilentHolder() {
     const o = origin();
     const lock = sharedLock();
-    lock.forPage("hung").take();
+    const holder = lock.forPage("silent");
+    holder.take();
     const b = o.page("b", () => {}, true, lock.forPage("b"));
     let started = false;
     b.whenSole(() => {
       started = true;
     });
     await settle();
+    return { o, lock, holder, started: () => started };
+  }
+
+  test("a holder that never answers is waited for a bounded time: as long as a closing page", async () => {
+    const { o, started } = await behindSilentHolder();
     o.wait(4999);
-    expect(started).toBe(false);
+    expect(started()).toBe(false);
     o.wait(1);
-    expect(started).toBe(true);
+    expect(started()).toBe(true);
   });
 
   test("a holder too busy to answer at once still flushes before the newer page gets the storage", async () => {
@@ -307,22 +314,13 @@ describe("a lock held by the running page", () => {
   });
 
   test("a holder that lets go without a word is gone: the newer page goes on after the answer window", async () => {
-    const o = origin();
-    const lock = sharedLock();
-    const gone = lock.forPage("gone");
-    gone.take();
-    const b = o.page("b", () => {}, true, lock.forPage("b"));
-    let started = false;
-    b.whenSole(() => {
-      started = true;
-    });
-    await settle();
+    const { o, lock, holder, started } = await behindSilentHolder();
     o.wait(100);
-    gone.release();
+    holder.release();
     o.wait(399);
-    expect(started).toBe(false);
+    expect(started()).toBe(false);
     o.wait(1);
-    expect(started).toBe(true);
+    expect(started()).toBe(true);
     expect(lock.holder()).toBe("b");
   });
 });
