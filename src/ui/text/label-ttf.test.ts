@@ -63,6 +63,35 @@ describe("labels", () => {
     expect(l.getFontSize()).toBeLessThan(40);
   });
 
+  test.each([
+    // what, text, wrap width, a box height, keeps its lines at 40, read less
+    ["one line", "aaaaaaaaaaaaaaaaaaaa", 0, false, true, true],
+    ["its own lines", "aaaaaaaaaa\nbbbbbbbbbbbbbbbbbbbb", 0, false, true, true],
+    // read at every step until its words share one line
+    ["a wrapped line", "aaaa bbbb cccc dddd eeee", 300, false, false, true],
+    ["a box height", "aaaaaaaaaaaaaaaaaaaa", 0, true, false, false],
+  ])("fitTo of %s ends at the size of a read at every step", (_, text, wrap, box, keeps, fewer) => {
+    const make = () => {
+      const l = label(text, 40, wrap || undefined);
+      if (box) l.setDimensions(0, 200);
+      return l;
+    };
+    const everyStep = make();
+    everyStep.keepsLines = () => false;
+    everyStep.getContentSize();
+    const layouts = (l: OndrelLabel) => vi.spyOn(l._renderCmd, "_layout");
+    const plain = layouts(everyStep);
+    everyStep.fitTo(60);
+    const l = make();
+    expect(l.keepsLines()).toBe(keeps);
+    const kept = layouts(l);
+    l.fitTo(60);
+    expect(l.getFontSize()).toBe(everyStep.getFontSize());
+    expect(l.getContentSize()).toEqual(everyStep.getContentSize());
+    if (fewer) expect(kept.mock.calls.length).toBeLessThan(plain.mock.calls.length);
+    else expect(kept.mock.calls.length).toBe(plain.mock.calls.length);
+  });
+
   test("a dangling last line is pulled up by shrinking; an explicit break is left alone", () => {
     // at 40 the line holds 14 letters: "abcdefghij kl" wraps into "abcdefghij" and "kl"... wrap width 240
     const l = label("abcdefghij kl", 40, 240);

@@ -54,6 +54,8 @@ export interface OndrelLabel extends EngineLabel {
   setWrapWidth(width?: number): void;
   fitTo(width?: number, height?: number): void;
   canAttachLastLine(): boolean;
+  /** Laid out with the text's own lines, none wrapped, and no box height. */
+  keepsLines(): boolean;
   maxWidth(): number;
   minFontSize(): number;
   byLetterAnimation(options?: ByLetterOptions): void;
@@ -277,9 +279,24 @@ export function defineLabelTTF(Base: EngineLabelClass): OndrelLabelClass {
           getFontSize: () => this._fontSize,
           setFontSize: (s) => this.setFontSize(s),
           minFontSize: () => this.minFontSize(),
+          keepsLines: () => this.keepsLines(),
         },
         width,
         height,
+      );
+    }
+
+    /**
+     * Laid out with the text's own lines and no box height: at any smaller size the lines stay the
+     * same and the layout does not shrink the font by itself.
+     */
+    keepsLines(): boolean {
+      this.getContentSize();
+      const lines = this._lastLines;
+      return (
+        !(this._dimensions.height > 0) &&
+        lines.length === this._string.split("\n").length &&
+        !labelCanAttachLastLine(this, lines)
       );
     }
 

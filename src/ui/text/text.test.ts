@@ -260,6 +260,60 @@ describe("fitting loop", () => {
     fitTo(b.t, 1000);
     expect(b.sizes).toHaveLength(10);
   });
+
+  // Widths off their share in proportion to the size by up to 5 %, as rounded glyph advances make them.
+  function unevenText(wide: number, start: number, keepsLines: boolean) {
+    let size = start;
+    let reads = 0;
+    const sizes: number[] = [];
+    const t: Fittable = {
+      getWidth: () => {
+        reads++;
+        return ((wide * size) / start) * (1 + 0.05 * Math.sin(size * 7));
+      },
+      getHeight: () => size * 1.2,
+      canAttachLastLine: () => false,
+      getFontSize: () => size,
+      setFontSize: (s) => {
+        size = s;
+        sizes.push(s);
+      },
+      minFontSize: () => 8,
+      keepsLines: () => keepsLines,
+    };
+    return { t, sizes, reads: () => reads };
+  }
+
+  test.each([
+    // text width at the start size, start size, box width, box height
+    [453, 56, 120, 0],
+    [453, 56, 120, 30],
+    [250, 40, 200, 0],
+    [210, 40, 200, 0],
+    [1000, 40, 300, 0],
+    [1000, 40, 300, 20],
+    [5000, 60, 100, 0],
+    [400, 30, 390, 0],
+    [800, 48, 235, 0],
+  ])("a text %i wide at %i into %i x %i: the sizes of a read at every step, read fewer times", (wide, start, w, h) => {
+    const everyStep = unevenText(wide, start, false);
+    fitTo(everyStep.t, w, h);
+    const kept = unevenText(wide, start, true);
+    fitTo(kept.t, w, h);
+    expect(kept.sizes).toEqual(everyStep.sizes);
+    expect(kept.reads()).toBeLessThanOrEqual(everyStep.reads());
+  });
+
+  test("a text far too wide is read only where it may come near the box", () => {
+    // the restore button's label: 453 wide at 56 into 120
+    const kept = unevenText(453, 56, true);
+    fitTo(kept.t, 120);
+    expect(kept.sizes).toEqual([50, 45, 40, 36, 32, 28, 25, 22, 19, 17]);
+    expect(kept.reads()).toBe(2);
+    const wrapped = unevenText(453, 56, false);
+    fitTo(wrapped.t, 120);
+    expect(wrapped.reads()).toBe(10);
+  });
 });
 
 describe("font metrics", () => {
