@@ -1,7 +1,7 @@
 // From the tap on the farm's Play button to the level: a returning player (the comic closed, the
 // first level won, the farm at its second building, the page reloaded) opens the farm and taps Play, either after the farm has been idle for 2 s (its
 // idle fetch has had its chance to bring the level's parts: "prefetched") or as soon as the farm
-// takes input, reloaded with an empty HTTP cache ("cold"). The page itself records the tap's time, the
+// takes input and shows its Play button, reloaded with an empty HTTP cache ("cold"). The page itself records the tap's time, the
 // first animation frame with the level's field on the screen, the moment the level takes input
 // (its game started and nothing holds the focus), and whether a "Loading…" note showed after the
 // tap. Prints the median and worst of each over the runs, the two kinds alternating so that both
@@ -122,9 +122,17 @@ async function farmReady(page: Page): Promise<void> {
         const top = w.ondrel.windows?.currentWindow?.();
         if (top?.name === "questwindow") top.close();
         // The farm's intro (its quest window) takes the focus a moment after start-up frees it: the farm
-        // takes input once the intro has run.
+        // takes input once the intro has run. The Play button comes back a moment after the focus is
+        // freed, and a player taps it once it is there.
         const scene = w.cc.director.getRunningScene();
-        return !!scene?.playButton && scene.introShown === true && w.ondrel.focusManager.isFocused() === false;
+        const button = scene?.playButton;
+        return (
+          !!button &&
+          scene.introShown === true &&
+          w.ondrel.focusManager.isFocused() === false &&
+          button.isVisible() &&
+          button.getOpacity() === 255
+        );
       },
       undefined,
       { timeout: 30_000, polling: 250 },
@@ -342,7 +350,7 @@ async function main(): Promise<void> {
     for (const v of variants) {
       console.log(`${v.name}:`);
       console.log(row(`prefetched (farm idle ${FARM_IDLE_MS / 1000} s)`, v.prefetched));
-      console.log(row("cold (empty cache, tap once the farm takes input)", v.cold));
+      console.log(row("cold (empty cache, tap once the farm shows its Play button)", v.cold));
     }
   } finally {
     await browser.close();
