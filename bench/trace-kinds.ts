@@ -22,7 +22,7 @@ export function topTasks<E extends TraceSlice>(complete: readonly E[], from: num
 }
 
 /** Adds the task's time from `t0` to `t1` (trace microseconds) to `totals`, by kind. */
-export function addTaskKinds<E extends TraceSlice>(
+function addTaskKinds<E extends TraceSlice>(
   task: E,
   slices: readonly E[],
   kinds: readonly [RegExp, string][],
@@ -47,4 +47,23 @@ export function addTaskKinds<E extends TraceSlice>(
     }
     totals.set(kind, (totals.get(kind) ?? 0) + Math.min(100, t1 - t));
   }
+}
+
+/** The top-level tasks' busy time within `from`..`to`, and that time by kind (trace microseconds). */
+export function busyByKinds<E extends TraceSlice>(
+  slices: readonly E[],
+  kinds: readonly [RegExp, string][],
+  from: number,
+  to: number,
+): { tasks: E[]; busy: number; totals: Map<string, number> } {
+  const tasks = topTasks(slices, from, to);
+  const totals = new Map<string, number>();
+  let busy = 0;
+  for (const task of tasks) {
+    const t0 = Math.max(from, task.ts);
+    const t1 = Math.min(to, task.ts + (task.dur ?? 0));
+    busy += t1 - t0;
+    addTaskKinds(task, slices, kinds, t0, t1, totals);
+  }
+  return { tasks, busy, totals };
 }

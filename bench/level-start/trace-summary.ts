@@ -1,7 +1,6 @@
-import { addTaskKinds, topTasks } from "../trace-kinds.ts";
-
 // What the page's main thread did between two moments of a Chromium trace: its busy time, the time
 // of each kind of work inside its tasks, and its longest tasks with their largest parts.
+import { busyByKinds } from "../trace-kinds.ts";
 
 export interface TraceEvent {
   name: string;
@@ -51,15 +50,11 @@ export function traceSummary(events: TraceEvent[], from: number, to: number, lon
   const main = mainThread(events, from, to);
   if (!main) return ["no main thread in the trace"];
   const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined);
-  const tasks = topTasks(own, from, to);
-  const kinds = new Map<string, number>();
-  let busy = 0;
+  const { tasks, busy, totals: kinds } = busyByKinds(own, KINDS, from, to);
   const long: string[] = [];
   for (const task of tasks) {
     const t0 = Math.max(from, task.ts);
     const t1 = Math.min(to, task.ts + (task.dur ?? 0));
-    busy += t1 - t0;
-    addTaskKinds(task, own, KINDS, t0, t1, kinds);
     if (t1 - t0 >= longMs * 1000) {
       const parts = own
         .filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0))

@@ -8,7 +8,7 @@ import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
 import { type ProfileNode, topFunctions, topInclusive } from "../cpu-profile.ts";
-import { addTaskKinds, topTasks } from "../trace-kinds.ts";
+import { busyByKinds, topTasks } from "../trace-kinds.ts";
 import { firstSceneTime, passFirstLevel } from "./first-scene.ts";
 
 const args = process.argv.slice(2);
@@ -63,15 +63,7 @@ function busyByKind(events: TraceEvent[], from: number, to: number): string[] {
     [/^(Decode|ImageDecodeTask|Decode Image)/, "image decode"],
   ];
   const complete = events.filter((e) => e.ph === "X" && e.dur !== undefined && e.ts < to && e.ts + (e.dur ?? 0) > from);
-  const tasks = topTasks(complete, from, to);
-  const totals = new Map<string, number>();
-  let busy = 0;
-  for (const task of tasks) {
-    const t0 = Math.max(from, task.ts);
-    const t1 = Math.min(to, task.ts + (task.dur ?? 0));
-    busy += t1 - t0;
-    addTaskKinds(task, complete, kinds, t0, t1, totals);
-  }
+  const { busy, totals } = busyByKinds(complete, kinds, from, to);
   const span = to - from;
   return [
     `main thread busy ${(busy / 1000).toFixed(0)} ms of ${(span / 1000).toFixed(0)} ms`,
