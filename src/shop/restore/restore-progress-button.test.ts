@@ -1,6 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { readFileSync } from "node:fs";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { dropDictionary, useDictionary } from "../../core/texts/messages.fixture.ts";
 import type { RestoreProgress } from "./restore-progress.ts";
 
 let stage: UiStage;
@@ -111,5 +113,58 @@ describe("the restore button's layer", () => {
     expect(button).toBeGreaterThanOrEqual(0);
     expect(button).toBeLessThan(order.indexOf(dim));
     expect(button).toBeLessThan(order.indexOf(window));
+  });
+});
+
+describe("the restore button's text", () => {
+  type Text = Node & { _fontSize: number; _lastLines: string[]; setFontSize(size: number): void };
+  const textOf = (b: { text?: unknown }) => b.text as Text;
+  beforeEach(() =>
+    useDictionary({
+      RestoreProgress: JSON.parse(readFileSync("res/bundles/main/texts/en.json", "utf8")).RestoreProgress,
+    }),
+  );
+  afterEach(() => dropDictionary());
+
+  test("shown, its lines are centred, no wider than the button, inside the rim, larger than in the inner box", async () => {
+    const button = placed();
+    const text = textOf(button);
+    expect(text._lastLines).toEqual(["Restore", "progress"]);
+    expect(text.width).toBeLessThanOrEqual(button.width);
+    expect(text.height).toBeLessThanOrEqual(button.calcInnerRect().height);
+    expect((text as unknown as { getHorizontalAlignment(): number }).getHorizontalAlignment()).toBe(
+      cc.LabelTTF.TEXT_ALIGNMENT_CENTER,
+    );
+    const { Button: Plain } = await import("../../ui/buttons/button.ts");
+    const plain = new Plain({
+      type: "button_blue",
+      text: "RestoreProgress",
+      width: button.width,
+      height: button.height,
+    });
+    expect(text._fontSize).toBeGreaterThan(textOf(plain)._fontSize);
+  });
+
+  test("a hidden button's text is fitted when it shows, and a resize to the same box fits nothing again", () => {
+    const button = new Button(restore);
+    stage.scene.addChild(button);
+    const text = textOf(button);
+    const start = text._fontSize;
+    const sizes: number[] = [];
+    const setFontSize = text.setFontSize.bind(text);
+    text.setFontSize = (size: number) => {
+      sizes.push(size);
+      setFontSize(size);
+    };
+    button.onResize();
+    expect(sizes).toEqual([]);
+    button.updateDynamicPosition(true);
+    expect(button.isShown).toBe(true);
+    expect(text._fontSize).toBeLessThan(start);
+    const fitted = sizes.length;
+    button.onResize();
+    button.hide(true);
+    button.show(true);
+    expect(sizes).toHaveLength(fitted);
   });
 });

@@ -2,7 +2,7 @@
 // it must not cover, moves away when one comes to stand there, and hides when there is none.
 import type { Node } from "../../../engine/node.ts";
 import { pickForMode } from "../../resources/nodes/screen-mode.ts";
-import { Button } from "../../ui/buttons/button.ts";
+import { Button, type ButtonSettings, type TextContent } from "../../ui/buttons/button.ts";
 import { findPosition } from "../../ui/geometry/placement.ts";
 import type { RestoreProgress } from "./restore-progress.ts";
 
@@ -34,6 +34,8 @@ interface AvoidingScene extends Node {
 
 type Point = { x: number; y: number };
 
+type CentredText = TextContent & { setHorizontalAlignment?(alignment: number): void };
+
 export class RestoreProgressButton extends Button {
   static readonly OverlappingNodes = [
     "Window",
@@ -53,6 +55,8 @@ export class RestoreProgressButton extends Button {
   movePosition: Point | undefined;
   preferredPosition: unknown;
   removing = false;
+  /** The box the text was last fitted to. */
+  private fitted: { width: number; height: number } | undefined;
 
   constructor(private readonly restore: RestoreProgress) {
     super({
@@ -75,8 +79,30 @@ export class RestoreProgressButton extends Button {
 
   onResize(): void {
     this.resize(pickForMode(RESTORE_BUTTON_STYLE.width), RESTORE_BUTTON_STYLE.height);
+    if (this.isShown) this.fitText(this.text);
     const content = this.content;
     if (content) content.setPositionY(this.height / 2 + RESTORE_BUTTON_STYLE.contentDy);
+  }
+
+  /** Other buttons fit their text to the inner box; this one's is fitted when it shows. */
+  override createText(text: unknown, settings?: ButtonSettings): TextContent {
+    return super.createText(text, settings);
+  }
+
+  /**
+   * The text, on the lines its message gives, is centred and shrinks from the button font's size until
+   * it is no wider than the button and fits the height inside the rim: on one line in the inner box it
+   * came out too small to read on a phone. Each size read costs the browser a font, so the text is
+   * fitted only once it shows, and not again to a box it was already fitted to.
+   */
+  private fitText(label: CentredText | undefined): void {
+    if (!label?.fitTo) return;
+    const height = this.calcInnerRect().height;
+    if (this.fitted?.width === this.width && this.fitted.height === height) return;
+    this.fitted = { width: this.width, height };
+    if (this.font) label.setFont?.(this.font);
+    label.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
+    label.fitTo(this.width, height);
   }
 
   // The scene calls it for its dynamic nodes (the button joins them on entering the scene).
@@ -135,6 +161,7 @@ export class RestoreProgressButton extends Button {
   show(silent = false): void {
     if (this.isShown === true) return;
     this.isShown = true;
+    this.fitText(this.text);
     this.stopAllActions();
     this.setVisible(true);
     if (silent) this.setOpacity(255);

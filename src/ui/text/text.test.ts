@@ -261,8 +261,9 @@ describe("fitting loop", () => {
     expect(b.sizes).toHaveLength(10);
   });
 
-  // Widths off their share in proportion to the size by up to 5 %, as rounded glyph advances make them.
-  function unevenText(wide: number, start: number, keepsLines: boolean) {
+  // Widths off their share in proportion to the size by up to 5 %, as rounded glyph advances make them,
+  // and line heights by up to 10 %, as font heights rounded to the pixel make them.
+  function unevenText(wide: number, start: number, keepsLines: boolean, lines = 1) {
     let size = start;
     let reads = 0;
     const sizes: number[] = [];
@@ -271,7 +272,7 @@ describe("fitting loop", () => {
         reads++;
         return ((wide * size) / start) * (1 + 0.05 * Math.sin(size * 7));
       },
-      getHeight: () => size * 1.2,
+      getHeight: () => lines * size * 1.2 * (1 + 0.1 * Math.sin(size * 3)),
       canAttachLastLine: () => false,
       getFontSize: () => size,
       setFontSize: (s) => {
@@ -285,24 +286,32 @@ describe("fitting loop", () => {
   }
 
   test.each([
-    // text width at the start size, start size, box width, box height
-    [453, 56, 120, 0],
-    [453, 56, 120, 30],
-    [250, 40, 200, 0],
-    [210, 40, 200, 0],
-    [1000, 40, 300, 0],
-    [1000, 40, 300, 20],
-    [5000, 60, 100, 0],
-    [400, 30, 390, 0],
-    [800, 48, 235, 0],
-  ])("a text %i wide at %i into %i x %i: the sizes of a read at every step, read fewer times", (wide, start, w, h) => {
-    const everyStep = unevenText(wide, start, false);
-    fitTo(everyStep.t, w, h);
-    const kept = unevenText(wide, start, true);
-    fitTo(kept.t, w, h);
-    expect(kept.sizes).toEqual(everyStep.sizes);
-    expect(kept.reads()).toBeLessThanOrEqual(everyStep.reads());
-  });
+    // text width at the start size, start size, box width, box height, lines
+    [453, 56, 120, 0, 1],
+    [453, 56, 120, 30, 1],
+    [250, 40, 200, 0, 1],
+    [210, 40, 200, 0, 1],
+    [1000, 40, 300, 0, 1],
+    [1000, 40, 300, 20, 1],
+    [5000, 60, 100, 0, 1],
+    [400, 30, 390, 0, 1],
+    [800, 48, 235, 0, 1],
+    [230, 56, 180, 70, 2],
+    [230, 56, 0, 70, 2],
+    [300, 40, 400, 100, 4],
+    [300, 40, 250, 45, 1],
+    [120, 60, 500, 30, 3],
+  ])(
+    "a text %i wide at %i into %i x %i on %i lines: the sizes of a read at every step, read fewer times",
+    (wide, start, w, h, lines) => {
+      const everyStep = unevenText(wide, start, false, lines);
+      fitTo(everyStep.t, w, h);
+      const kept = unevenText(wide, start, true, lines);
+      fitTo(kept.t, w, h);
+      expect(kept.sizes).toEqual(everyStep.sizes);
+      expect(kept.reads()).toBeLessThanOrEqual(everyStep.reads());
+    },
+  );
 
   test("a text far too wide is read only where it may come near the box", () => {
     // the restore button's label: 453 wide at 56 into 120
@@ -313,6 +322,17 @@ describe("fitting loop", () => {
     const wrapped = unevenText(453, 56, false);
     fitTo(wrapped.t, 120);
     expect(wrapped.reads()).toBe(10);
+  });
+
+  test("a text far too high is read only where it may come near the box", () => {
+    // two lines, 230 wide at 56, into 180 x 70
+    const kept = unevenText(230, 56, true, 2);
+    fitTo(kept.t, 180, 70);
+    const everyStep = unevenText(230, 56, false, 2);
+    fitTo(everyStep.t, 180, 70);
+    expect(kept.sizes).toEqual(everyStep.sizes);
+    expect(kept.sizes.at(-1)).toBeLessThan(32);
+    expect(kept.reads()).toBeLessThan(everyStep.reads() - 1);
   });
 });
 
