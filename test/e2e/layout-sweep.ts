@@ -1,6 +1,7 @@
 // The screens a new player meets in the first levels, opened one after another at a screen size, each
 // read for what a player would see wrong: a button or a text cut by the screen's edge, two HUD
-// elements on top of each other, a label that shows a message key or an unfilled placeholder.
+// elements on top of each other, a label that shows a message key or an unfilled placeholder, or a
+// text too small to read.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -26,12 +27,15 @@ const SHOTS = join(process.cwd(), "test-results", "e2e");
  * can scroll to, what it keeps out of the window too. The `hud` pairs name sibling HUD elements that must not overlap: each an expression over `scene`.
  * The `whole` expressions name nodes the player must see whole, frames and pictures included: one
  * that is hidden (as the map hides what is out of its window) or cut by the screen's edge is a fault;
- * an expression giving nothing is passed over.
+ * an expression giving nothing is passed over. A text is too small to read when its label's letters
+ * come out under 9 page pixels.
  */
 const SWEEP = `((hud, whole) => {
+  const LEAST_FONT_PX = 9;
   const o = ondrel;
   const scene = cc.director.getRunningScene();
   const win = cc.director.getWinSize();
+  const pagePx = cc.game.canvas.getBoundingClientRect().height / win.height;
   const faults = [];
   const shown = (n) => { if (typeof n?.getGlobalBoundingBox !== "function") return false; for (let p = n; p && typeof p.isVisible === "function"; p = p.getParent()) { if (!p.isVisible() || p.getOpacity?.() === 0 || p.beyondScroll) return false; } return true; };
   const inScroll = (n) => { for (let p = n.getParent(); p; p = p.getParent()) if (o.UI?.ScrollView && p instanceof o.UI.ScrollView) return true; return false; };
@@ -50,6 +54,12 @@ const SWEEP = `((hud, whole) => {
         faults.push("off the screen: " + name(n) + " at " + [b.l, b.b, b.r, b.t].map(Math.round).join(","));
     }
     if (text !== undefined && text.trim() !== "" && isKey(text.trim())) faults.push("a key or placeholder on screen: " + text);
+    // A label's letters on the page: under the least, a phone's text cannot be read.
+    if (text !== undefined && text.trim() !== "" && typeof n._fontSize === "number") {
+      const t = n.getNodeToWorldTransform();
+      const px = n._fontSize * Math.hypot(t.c, t.d) * pagePx;
+      if (px < LEAST_FONT_PX) faults.push("too small to read: " + name(n) + " in letters of " + px.toFixed(1) + " px");
+    }
     for (const c of n.getChildren?.() ?? []) walk(c);
   };
   walk(scene);
