@@ -1,5 +1,6 @@
 // A promotion lot's state: buyable lots buy on a tap of the tile and wear the lottery badge while a
 // lottery runs; a disabled lot, or one while payments are down, does neither and loses the badge.
+// Its rewards fill the reward area in the rows that draw them largest.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import type { LotteryEnvironment } from "../../../shop/lottery/lottery.ts";
@@ -40,8 +41,8 @@ interface World {
   statusListeners: (() => void)[];
 }
 
-function makeLot(world: World) {
-  const lot: SaleLot = { id: 0, hardPrice: 2000, profit: "150%", reward: { hard: 2000 } };
+function makeLot(world: World, reward: SaleLot["reward"] = { hard: 2000 }) {
+  const lot: SaleLot = { id: 0, hardPrice: 2000, profit: "150%", reward };
   const logic = {
     onLotBought: {},
     getProduct: () => ({ getCurrentPrice: () => "$9.99" }),
@@ -91,5 +92,20 @@ describe("a promotion lot's state", () => {
     for (const listener of world.statusListeners) listener();
     const badges = tile.button.getChildren().filter((c) => c === tile.lotteryIcon || c === first);
     expect(badges).toHaveLength(1);
+  });
+});
+
+describe("a promotion lot's rewards", () => {
+  test("three rewards take two rows of the reward area, each icon in the same square, all inside the area", () => {
+    const world: World = { connected: true, disabled: false, bought: [], statusListeners: [] };
+    const tile = makeLot(world, { hard: 2000, unlimitedLives: "48 hours", boosters: { 7: 2 } });
+    const list = tile.rewardsList;
+    const cells = list.targets.map((t) => t.node);
+    expect(cells).toHaveLength(3);
+    expect(new Set(cells.map((c) => Math.round(c.y))).size).toBe(2);
+    const squares = list.targets.map((t) => t.icon.getParent()?.height);
+    expect(new Set(squares).size).toBe(1);
+    expect(list.width).toBeLessThanOrEqual(360 + 0.5);
+    expect(list.height).toBeLessThanOrEqual(360 + 0.5);
   });
 });

@@ -17,6 +17,9 @@ import { box, fitInto, font, label, nineSlice, place, skeleton } from "../../vie
 import type { PromotionSaleLogic, SaleLot } from "../promotion-sale-logic.ts";
 
 const LOT = { width: 450, height: 640 };
+/** The lot's rewards fill its reward area, each icon in a square of its own. */
+const REWARDS_BOX = { width: LOT.width - 90, height: 360 };
+const REWARD_ICON = 120;
 /** While the sale has the focus, the menu bar keeps only the currencies and the lives. */
 export const HIDDEN_CONTROLS = ["MenuBarExpItem", "MenuBarStarsItem", "MenuBarGameLevelItem"];
 
@@ -61,12 +64,14 @@ export class PromotionSaleLot extends cc.Node {
       1,
     );
     this.rewardsList = new RewardsListComponent(lot.reward, {
+      font: font("BONUSSALE_PRODUCT_REWARD", "REWARDS_TEXT"),
       columns: "auto",
+      fitToBox: REWARDS_BOX,
+      iconWrap: { width: REWARD_ICON, height: REWARD_ICON },
       reverseRows: true,
       event: "purchase",
       noShowControls: true,
     });
-    this.rewardsList.fitToBox({ width: LOT.width - 90, height: 360 });
     place(area, this.rewardsList);
     const badge = place(this, nineSlice("promotion_sale", "badge_png", 170, 120), LOT.width - 70, LOT.height - 40, 3);
     place(
