@@ -18,7 +18,9 @@ export const TREASURE_STYLE = {
   chestWidth: 100,
   progressY: 200,
   currentStage: { width: 140, height: 170, dy: -2 },
-  stageLabel: { width: 100, height: 32, dy: -75 },
+  // Wider and taller than a chest's 100 so "Stage 1" reads on a small phone (at 100 x 32 its letters
+  // came out under 9 page pixels at 360x640); the chests stand 190 apart, so neighbours keep a gap.
+  stageLabel: { width: 160, height: 46, padding: 10, dy: -75 },
   barLength: 730,
   miningTool: { slide: 200, width: 92, height: 160, x: 830 },
   shovelBox: { width: 75, height: 45 },

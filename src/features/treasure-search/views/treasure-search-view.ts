@@ -328,7 +328,7 @@ export class TreasureSearchView extends cc.Node {
       box.setAnchorPoint(0.5, 0.5);
       box.setPosition(x, S.stageLabel.dy);
       content.addChild(box, 2);
-      const label = text(stageLabelKey(s), "TREASURE_STAGE_TEXT", S.stageLabel.width);
+      const label = text(stageLabelKey(s), "TREASURE_STAGE_TEXT", S.stageLabel.width - 2 * S.stageLabel.padding);
       label.setPosition(x, S.stageLabel.dy);
       content.addChild(label, 3);
       chest.textBg = box;
