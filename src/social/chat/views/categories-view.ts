@@ -8,7 +8,7 @@ import { CATEGORIES, type Chat } from "../chat.ts";
 import type { ChatMessage } from "../chat-message.ts";
 import { installChatButtons } from "./chat-buttons.ts";
 import { breakIntoRows, CHAT_LAYOUT } from "./chat-layout.ts";
-import { CHAT_BUNDLE, chatFont, keyText, shownSize } from "./chat-parts.ts";
+import { CHAT_BUNDLE, chatFont, chatSceneSize, keyText, shownSize } from "./chat-parts.ts";
 
 const ROW_GAP = 16;
 const BUTTON_GAP = 16;
@@ -35,13 +35,15 @@ export class CategoriesView extends cc.Node {
   createCategoriesRows(): void {
     this.removeAllChildren();
     this.buttons = [];
-    const width = cc.winSize.width;
+    const width = chatSceneSize().width;
     const chosen = this.chat.categoryTag;
     const buttons = CATEGORIES.map((category) => {
       const press = () => this.chat.selectCategory(category.tag, String(Messages.get(category.placeholder)));
       const button = new Button({
         type: "chat_categories",
         text: category.text,
+        // Dark letters: the light category picture under white, stroked letters left them hard to read.
+        textVariant: "strict",
         height: CHAT_LAYOUT.categoryHeight,
         onClicked: press,
       });

@@ -7,7 +7,7 @@ import { nineSlice, sprite } from "../../../sales/views/parts.ts";
 import type { Button } from "../../../ui/buttons/button.ts";
 import type { Chat } from "../chat.ts";
 import { CHAT_LAYOUT } from "./chat-layout.ts";
-import { CHAT_BUNDLE, chatFont, keyText, shownSize, WHITE } from "./chat-parts.ts";
+import { CHAT_BUNDLE, chatFont, chatSceneSize, keyText, shownSize, WHITE } from "./chat-parts.ts";
 
 export interface SceneCloser {
   closeAction(): void;
@@ -58,7 +58,7 @@ export class ChatHeader extends cc.Node {
   }
 
   onResize(): void {
-    const width = cc.winSize.width;
+    const width = chatSceneSize().width;
     const height = CHAT_LAYOUT.headerHeight;
     this.setContentSize(width, height);
     this.bg.setContentSize(width, height);

@@ -8,7 +8,17 @@ import type { Button } from "../../../ui/buttons/button.ts";
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
 import type { Chat } from "../chat.ts";
 import { CHAT_LAYOUT, cleanMessageText, counterState, MAX_MESSAGE_LENGTH } from "./chat-layout.ts";
-import { CHAT_BUNDLE, CHAT_FACE, chatFont, chatFrame, DARK_TEXT, GREY_TEXT, RED, rawText } from "./chat-parts.ts";
+import {
+  CHAT_BUNDLE,
+  CHAT_FACE,
+  chatFont,
+  chatFrame,
+  chatSceneSize,
+  DARK_TEXT,
+  GREY_TEXT,
+  RED,
+  rawText,
+} from "./chat-parts.ts";
 
 const PLACEHOLDER_COLOR = { r: 160, g: 150, b: 140, a: 255 };
 
@@ -135,7 +145,7 @@ export class ChatInput extends cc.Node {
   }
 
   onResize(): void {
-    const width = cc.winSize.width;
+    const width = chatSceneSize().width;
     const height = CHAT_LAYOUT.inputHeight + CHAT_LAYOUT.inputExtra;
     this.setContentSize(width, height);
     this.bg.setContentSize(width, height);

@@ -8,7 +8,7 @@ import type { Chat } from "../chat.ts";
 import { ChatHeader } from "./chat-header.ts";
 import { ChatInput } from "./chat-input.ts";
 import { CHAT_LAYOUT } from "./chat-layout.ts";
-import { CHAT_BUNDLE, preloadChatFace } from "./chat-parts.ts";
+import { CHAT_BUNDLE, chatSceneSize, preloadChatFace } from "./chat-parts.ts";
 import { ChatView } from "./chat-view.ts";
 
 export class ChatScene extends FixedWidthScene {
@@ -49,7 +49,7 @@ export class ChatScene extends FixedWidthScene {
   }
 
   private layoutParts(): void {
-    const { width, height } = cc.winSize;
+    const { width, height } = chatSceneSize();
     this.header?.onResize();
     this.header?.setPosition(width / 2, height);
     this.input?.onResize();

@@ -5,7 +5,7 @@ import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
 import type { Chat } from "../chat.ts";
 import { type ChatMessage, MESSAGE_TYPE, type MessageType } from "../chat-message.ts";
 import { CHAT_LAYOUT, listHeight, stackEntries } from "./chat-layout.ts";
-import { shownSize } from "./chat-parts.ts";
+import { chatSceneSize, shownSize } from "./chat-parts.ts";
 import { type EntryView, MessageViewFactory } from "./message-views.ts";
 
 export class ChatView extends cc.Node {
@@ -63,8 +63,8 @@ export class ChatView extends cc.Node {
   }
 
   private layout(): void {
-    const width = cc.winSize.width;
-    const height = listHeight(cc.winSize.height);
+    const { width, height: sceneHeight } = chatSceneSize();
+    const height = listHeight(sceneHeight);
     const { height: total, centres } = stackEntries(
       this.order.map((v) => shownSize(v).height),
       height,
@@ -80,8 +80,8 @@ export class ChatView extends cc.Node {
   }
 
   onResize(): void {
-    const width = cc.winSize.width;
-    const height = listHeight(cc.winSize.height);
+    const { width, height: sceneHeight } = chatSceneSize();
+    const height = listHeight(sceneHeight);
     this.setContentSize(width, height);
     this.scroll.setContentSize(width, height);
     for (const view of this.order) view.onResize?.();

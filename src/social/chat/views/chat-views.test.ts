@@ -144,6 +144,22 @@ describe("the input line", () => {
     i.editBoxTextChanged();
   };
 
+  test("spans the scene, which the safe paddings leave narrower than the screen", () => {
+    const o = ondrel as { resolution?: unknown };
+    const own = o.resolution;
+    o.resolution = { getSceneSize: () => ({ width: 700, height: 1300 }) };
+    try {
+      const i = input();
+      i.onResize();
+      expect(i.getContentSize().width).toBe(700);
+      const send = i.sendButton.getBoundingBox();
+      expect(send.x + send.width).toBeLessThanOrEqual(700);
+      expect(send.x + send.width).toBeGreaterThan(650);
+    } finally {
+      o.resolution = own;
+    }
+  });
+
   test("500 characters can be sent; a 501st is not taken", () => {
     const i = input();
     type(i, "x".repeat(501));

@@ -10,7 +10,7 @@ import type { Chat } from "../chat.ts";
 import type { ChatMessage } from "../chat-message.ts";
 import { installChatButtons } from "./chat-buttons.ts";
 import { CHAT_LAYOUT, giftWidth } from "./chat-layout.ts";
-import { CHAT_BUNDLE, chatFont, keyText, shownSize } from "./chat-parts.ts";
+import { CHAT_BUNDLE, chatFont, chatSceneSize, keyText, shownSize } from "./chat-parts.ts";
 import { type GiftTextWorld, giftButtons, giftText } from "./gift-text.ts";
 
 /** What a farm gift's text reads of the selected location; the location declares no such type. */
@@ -53,7 +53,7 @@ export class GiftContentView extends cc.Node {
   ) {
     super();
     this.setAnchorPoint(0.5, 0.5);
-    const width = giftWidth(cc.winSize.width);
+    const width = giftWidth(chatSceneSize().width);
     const inner = this.createInner(world, width - 40);
     const innerSize = shownSize(inner);
     const taken = chatMessage.isGiftTaken();

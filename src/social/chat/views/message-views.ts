@@ -6,7 +6,7 @@ import type { Chat } from "../chat.ts";
 import { type ChatMessage, MESSAGE_TYPE } from "../chat-message.ts";
 import { CategoriesView } from "./categories-view.ts";
 import { breakLongWords, bubbleTextWidth, CHAT_LAYOUT, charsPerLine, postTime } from "./chat-layout.ts";
-import { CHAT_BUNDLE, chatFont, GREY_TEXT, keyText, rawText, shownSize } from "./chat-parts.ts";
+import { CHAT_BUNDLE, chatFont, chatSceneSize, GREY_TEXT, keyText, rawText, shownSize } from "./chat-parts.ts";
 import { GiftContentView } from "./gift-content-view.ts";
 
 export interface EntryView extends Node {
@@ -17,7 +17,7 @@ export interface EntryView extends Node {
   onResize?(): void;
 }
 
-const sceneWidth = (): number => cc.winSize.width;
+const sceneWidth = (): number => chatSceneSize().width;
 const BUBBLE_PADDING = 60;
 const MESSAGE_FONT_SIZE = 40;
 const EDGE = 20;
