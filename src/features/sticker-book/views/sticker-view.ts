@@ -78,6 +78,7 @@ export class StickerView extends cc.Node {
     }
     if (!this.text) {
       const title = text(this.sticker.title, TITLE_STYLE);
+      title.setHorizontalAlignment(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
       title.setWrapWidth(NAME_PLATE.width);
       title.fitTo(NAME_PLATE.width, NAME_PLATE.height);
       title.setPosition(NAME_PLATE.x, NAME_PLATE.y);

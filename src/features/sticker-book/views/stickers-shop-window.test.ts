@@ -12,6 +12,7 @@ import type { Ondrel } from "../../../core/namespace.ts";
 import { useDictionary } from "../../../core/texts/messages.fixture.ts";
 import { setBundleContext } from "../../../resources/bundles/context.ts";
 import { Product } from "../../../shop/product.ts";
+import { WideMode, type WideModeValue } from "../../../ui/resolution/wide-mode.ts";
 import { fakeBookWorld } from "../stickers-book.fixture.ts";
 import { StickersBook } from "../stickers-book.ts";
 
@@ -26,6 +27,8 @@ let StickersCollectionWindow: typeof import("./stickers-collection-window.ts").S
 beforeAll(async () => {
   stage = await startUiStage({
     bundles: ["stickers_shop", "reward_icons", "stickers_collection_window", "stickers_book_window", "sticker"],
+    // The shop's pictures at their drawn sizes.
+    sizes: { ribbon_png: { width: 420, height: 90 }, stickers_chest_0_png: { width: 200, height: 200 } },
   });
   setBundleContext({ table: globalThis.bundles });
   ({ StickersShopWindow } = await import("./stickers-shop-window.ts"));
@@ -38,9 +41,7 @@ let saved: Partial<Ondrel>;
 
 beforeEach(() => {
   stage.reset();
-  const o = globalThis.ondrel;
-  saved = { resolution: o.resolution, stickersBook: o.stickersBook };
-  o.resolution = fake<Ondrel["resolution"]>({ mode: 0 });
+  saved = { resolution: globalThis.ondrel.resolution, stickersBook: globalThis.ondrel.stickersBook };
 });
 
 afterEach(() => {
@@ -62,18 +63,32 @@ function boxIn(node: Node, content: Node) {
   return { left: a.x, bottom: a.y, right: b.x, top: b.y };
 }
 
-describe("the sticker shop on a tall screen", () => {
-  test("three packs in one column 50 apart inside the content, their amounts and titles readable", () => {
-    // Three rewards a pack, as the real packs hold: two rows of the two columns.
-    useDictionary({ hoursString: "%{hr}h" });
-    const reward = { hard: 15, unlimitedLives: "6 hours", boosters: { 7: 2 } };
-    vi.spyOn(Product, "CreateById").mockImplementation(
-      (id) => ({ title: `Pack ${id}`, icon: "stickers_chest_0", reward, getCurrentPrice: () => "200" }) as never,
-    );
-    const world = fakeBookWorld(40, { info: { collections: [0, 0, 0], points: 0, jokers: 0 } });
-    globalThis.ondrel.stickersBook = new StickersBook(world.nb) as never;
-    const window = stage.open("StickersShopWindow", () => new StickersShopWindow());
-    stage.seconds(1);
+/** Whether two boxes share any area. */
+function overlap(a: ReturnType<typeof boxIn>, b: ReturnType<typeof boxIn>): boolean {
+  return a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.bottom < b.top - 0.5 && b.bottom < a.top - 0.5;
+}
+
+function openShop(mode: WideModeValue) {
+  globalThis.ondrel.resolution = fake<Ondrel["resolution"]>({ mode });
+  // Three rewards a pack, as the real packs hold: two rows of the two columns.
+  useDictionary({ hoursString: "%{hr}h" });
+  const reward = { hard: 15, unlimitedLives: "6 hours", boosters: { 7: 2 } };
+  vi.spyOn(Product, "CreateById").mockImplementation(
+    (id) => ({ title: `Pack ${id}`, icon: "stickers_chest_0", reward, getCurrentPrice: () => "200" }) as never,
+  );
+  const world = fakeBookWorld(40, { info: { collections: [0, 0, 0], points: 0, jokers: 0 } });
+  globalThis.ondrel.stickersBook = new StickersBook(world.nb) as never;
+  const window = stage.open("StickersShopWindow", () => new StickersShopWindow());
+  stage.seconds(1);
+  return window;
+}
+
+describe("the sticker shop", () => {
+  test.each([
+    ["a tall screen: one column 50 apart", WideMode.VERTICAL, "column", 50],
+    ["a square screen: one row 70 apart", WideMode.SQUARE, "row", 70],
+  ])("%s, inside the content, the rewards clear of the picture and the button", (_case, mode, line, gap) => {
+    const window = openShop(mode);
     const content = window.items[0]?.getParent() as Node;
     expect(window.items).toHaveLength(3);
     const boxes = window.items.map((item) => boxIn(item, content));
@@ -83,21 +98,33 @@ describe("the sticker shop on a tall screen", () => {
       expect(b.bottom).toBeGreaterThanOrEqual(-0.5);
       expect(b.top).toBeLessThanOrEqual(content.height + 0.5);
       const next = boxes[i + 1];
-      if (next) {
+      if (!next) continue;
+      if (line === "column") {
         expect(Math.abs(b.left - next.left)).toBeLessThan(0.5);
-        expect(b.bottom - next.top).toBeCloseTo(50, 3);
+        expect(b.bottom - next.top).toBeCloseTo(gap, 3);
+      } else {
+        expect(Math.abs(b.bottom - next.bottom)).toBeLessThan(0.5);
+        expect(next.left - b.right).toBeCloseTo(gap, 3);
       }
     }
+    for (const item of window.items) {
+      const list = boxIn(item.rewards, item);
+      expect(overlap(list, boxIn(item.image, item))).toBe(false);
+      expect(overlap(list, boxIn(item.button, item))).toBe(false);
+      expect(overlap(list, boxIn(item.ribbon, item))).toBe(false);
+      expect(list.left).toBeGreaterThanOrEqual(0);
+      expect(list.right).toBeLessThanOrEqual(item.width);
+    }
+  });
+
+  test("on a tall screen every amount and title is readable", () => {
+    const window = openShop(WideMode.VERTICAL);
+    const content = window.items[0]?.getParent() as Node;
     for (const item of window.items) {
       expect(item.rewards.targets).toHaveLength(3);
       for (const cell of item.rewards.targets)
         expect(letters(cell.text, content)).toBeGreaterThanOrEqual(LEAST_LETTERS);
       expect(letters(item.title, content)).toBeGreaterThanOrEqual(LEAST_LETTERS);
-      // The rewards keep to their own box and clear the buy button below them.
-      const list = boxIn(item.rewards, item);
-      const button = boxIn(item.button, item);
-      expect(list.bottom).toBeGreaterThanOrEqual(button.top - 0.5);
-      expect(list.right).toBeLessThanOrEqual(item.width);
     }
   });
 });
@@ -108,6 +135,7 @@ describe("a collection's sticker names", () => {
     ["a long name on two lines", "Sprouting Cherries", 2],
   ])("%s keeps readable letters inside the name plate", (_case, name, lines) => {
     useDictionary({ "Sticker.0.0.Title": name, "Collection.0.Title": "Orchard Morning" });
+    globalThis.ondrel.resolution = fake<Ondrel["resolution"]>({ mode: WideMode.VERTICAL });
     const world = fakeBookWorld(40, { info: { collections: [0], points: 0, jokers: 0 } });
     const book = new StickersBook(world.nb);
     const collection = book.collections[0];

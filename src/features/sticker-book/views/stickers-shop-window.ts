@@ -36,18 +36,21 @@ export const ROW_TILE: ShopTileLayout = {
   tile: { width: 1000, height: 420 },
   inner: { x: 225, y: 180, width: 390, height: 290 },
   image: { x: 225, y: 180 },
-  ribbon: { x: 500, y: 378 },
-  rewards: { x: 710, y: 226, width: 400, height: 220 },
-  button: { x: 710, y: 68 },
+  ribbon: { x: 500, y: 380 },
+  rewards: { x: 710, y: 222, width: 400, height: 220 },
+  button: { x: 710, y: 64 },
 };
 
-/** Wide screens: a tall tile, the picture under the ribbon and the rewards over the button. */
+/**
+ * Wide screens: a tall tile, the picture under the ribbon and the rewards over the button, the
+ * amounts beside their icons taking the room between them.
+ */
 export const COLUMN_TILE: ShopTileLayout = {
-  tile: { width: 440, height: 640 },
-  inner: { x: 220, y: 430, width: 400, height: 300 },
-  image: { x: 220, y: 440 },
-  ribbon: { x: 220, y: 590 },
-  rewards: { x: 220, y: 230, width: 380, height: 320 },
+  tile: { width: 440, height: 700 },
+  inner: { x: 220, y: 485, width: 400, height: 220 },
+  image: { x: 220, y: 485 },
+  ribbon: { x: 220, y: 650 },
+  rewards: { x: 220, y: 248, width: 380, height: 320 },
   button: { x: 220, y: 60 },
 };
 
