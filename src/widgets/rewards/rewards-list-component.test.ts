@@ -79,6 +79,35 @@ describe("a cell's boxes", () => {
   });
 });
 
+describe("the grid's order and the amount's side", () => {
+  test("amounts beside their icons; rows and each row's cells reversed: the last reward alone on top, the first at the bottom right", () => {
+    const component = list(
+      {
+        columns: 2,
+        reverseRows: true,
+        reverseColums: true,
+        textDirection: "horizontal",
+        iconWrap: { width: 130, height: 130 },
+      },
+      { hard: 5, exp: 3, soft: 7 },
+    );
+    const [first, second, third] = component.getTargets();
+    if (!first || !second || !third) throw new Error("three cells expected");
+    for (const cell of [first, second, third]) {
+      const icon = cell.icon.getParent() as Node;
+      // The amount to the right of its icon box, both on the cell's middle line.
+      expect(cell.text.x - (cell.text.width * cell.text.getScaleX()) / 2).toBeGreaterThanOrEqual(
+        icon.x + icon.width / 2,
+      );
+      expect(cell.text.y).toBeCloseTo(icon.y, 5);
+      expect(cell.node.height).toBe(Math.max(130, cell.text.height));
+    }
+    expect(third.node.y).toBeGreaterThan(first.node.y);
+    expect(first.node.y).toBeCloseTo(second.node.y, 5);
+    expect(first.node.x).toBeGreaterThan(second.node.x);
+  });
+});
+
 describe("the shine", () => {
   test("rays behind every icon, hidden as the cells rise and opening 0.1 s after each has risen", () => {
     const component = list({ shine: true });

@@ -36,6 +36,10 @@ export interface RewardsListOptions {
   columns?: number | "auto";
   calcColumnsCount?: (count: number) => number;
   reverseRows?: boolean;
+  /** Each row's cells from right to left. */
+  reverseColums?: boolean;
+  /** "horizontal": the amount beside its icon, to its right; else below it. */
+  textDirection?: "horizontal" | "vertical";
   margin?: { x?: number; y?: number };
   noPrefix?: boolean;
   font?: unknown;
@@ -133,13 +137,20 @@ export class RewardsListComponent extends cc.Node {
     const tw = label.width * label.getScaleX();
     const th = label.height * label.getScaleY();
     const gap = this.options.textMargin ?? STYLE.textMargin;
-    const width = Math.max(iw, tw);
-    node.setContentSize(width, ih + gap + th);
     node.setAnchorPoint(0.5, 0.5);
     picture.setAnchorPoint?.(0.5, 0.5);
-    picture.setPosition(width / 2, th + gap + ih / 2);
     label.setAnchorPoint?.(0.5, 0.5);
-    label.setPosition(width / 2, th / 2);
+    if (this.options.textDirection === "horizontal") {
+      const height = Math.max(ih, th);
+      node.setContentSize(iw + gap + tw, height);
+      picture.setPosition(iw / 2, height / 2);
+      label.setPosition(iw + gap + tw / 2, height / 2);
+    } else {
+      const width = Math.max(iw, tw);
+      node.setContentSize(width, ih + gap + th);
+      picture.setPosition(width / 2, th + gap + ih / 2);
+      label.setPosition(width / 2, th / 2);
+    }
     node.addChild(picture);
     node.addChild(label);
     const cell: RewardCell = { node, icon, text, reward };
@@ -189,6 +200,7 @@ export class RewardsListComponent extends cc.Node {
     if (this.options.columns === "auto" && this.options.fitToBox) columns = this.bestColumns(count);
     const rows = gridRows(count, Math.max(1, columns));
     if (this.options.reverseRows) rows.reverse();
+    if (this.options.reverseColums) for (const row of rows) row.reverse();
     const mx = this.options.margin?.x ?? STYLE.margin.x;
     const my = this.options.margin?.y ?? STYLE.margin.y;
     const rowSizes = rows.map((row) => ({

@@ -3,10 +3,11 @@ import type { Node } from "../../../../engine/node.ts";
 import { browserGlobal } from "../../../core/page-globals.ts";
 import { listBundlesOf } from "../../../data/rewards/reward-bundles.ts";
 import { type RewardItem, RewardsList } from "../../../data/rewards/rewards-list.ts";
-import { skeletonJson, sprite } from "../../../meta/views/farm-resources.ts";
+import { frame, skeletonJson, sprite } from "../../../meta/views/farm-resources.ts";
 import { FONTS, plainText, text } from "../../../meta/views/hud-parts.ts";
 import { ScaledProgressBar } from "../../../ui/progress/scaled-progress-bar.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
+import { createScale9Sprite, Scale9Rect } from "../../../ui/sprites/scale9.ts";
 import type { LabelStyle } from "../../../ui/text/label-ttf.ts";
 
 export const BOOK_BUNDLE = "stickers_book_window";
@@ -57,6 +58,15 @@ export function picture(bundle: string, key: string, width = 0, height = 0): Nod
   empty.setAnchorPoint(0.5, 0.5);
   empty.setContentSize(width, height);
   return empty;
+}
+
+/** A flat rounded plate of the bundle stretched to the size, its corners kept; an empty node when the bundle lacks it. */
+export function plate(bundle: string, key: string, width: number, height: number): Node {
+  const picture = frame(bundle, key);
+  const node: Node = picture ? createScale9Sprite(picture, Scale9Rect.TwoPixelXY) : new cc.Node();
+  node.setAnchorPoint(0.5, 0.5);
+  node.setContentSize(width, height);
+  return node;
 }
 
 /** Scales a node down to fit the width. */

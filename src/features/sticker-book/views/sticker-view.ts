@@ -10,7 +10,12 @@ import type { Sticker } from "../sticker.ts";
 export const STICKER_BUNDLE = "sticker";
 export const STICKER_SIZE = { width: 220, height: 300 };
 
-const TITLE_STYLE = { size: 28, color: { r: 122, g: 62, b: 18, a: 255 } };
+const TITLE_STYLE = { size: 28, lineHeight: 30, color: { r: 122, g: 62, b: 18, a: 255 } };
+/**
+ * The name's plate at the frame's foot, inside its rim: a long name takes two lines there at the
+ * full size rather than one line shrunk past reading on a phone.
+ */
+export const NAME_PLATE = { x: STICKER_SIZE.width / 2, y: 52, width: 164, height: 64 };
 const BADGE_STYLE = {
   size: 30,
   color: { r: 255, g: 255, b: 255, a: 255 },
@@ -73,8 +78,10 @@ export class StickerView extends cc.Node {
     }
     if (!this.text) {
       const title = text(this.sticker.title, TITLE_STYLE);
-      title.fitTo?.(170);
-      title.setPosition(STICKER_SIZE.width / 2, STICKER_SIZE.height - 265);
+      title.setHorizontalAlignment(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
+      title.setWrapWidth(NAME_PLATE.width);
+      title.fitTo(NAME_PLATE.width, NAME_PLATE.height);
+      title.setPosition(NAME_PLATE.x, NAME_PLATE.y);
       this.addChild(title, 2);
       this.text = title;
     }

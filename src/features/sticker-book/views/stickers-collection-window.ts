@@ -139,7 +139,8 @@ export class StickersCollectionWindow extends OndrelWindow {
     const size = this.content.getContentSize();
     const component = new StickersComponent(this.collection, columns);
     const room = { width: size.width - 40, height: size.height - 180 };
-    component.setScale(Math.min(1, room.width / component.width, room.height / component.height));
+    // The grid fills the room under the bar, so the names come out as large as the window allows.
+    component.setScale(Math.min(room.width / component.width, room.height / component.height));
     component.setPosition(size.width / 2, room.height / 2 + 10);
     this.content.addChild(component, 1);
     this.component = component;
