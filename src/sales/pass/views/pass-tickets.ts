@@ -38,6 +38,7 @@ export function ticketPayable(logic: PassMissionLogic, connected: () => boolean)
 export class PassTicket extends cc.Node {
   readonly premium: boolean;
   readonly owned: boolean;
+  readonly hint: Node;
   ticket: Node | undefined;
   button: Button | undefined;
   mark: Node | undefined;
@@ -56,12 +57,12 @@ export class PassTicket extends cc.Node {
     // Both lines dark on the light ticket, across its width between the picture and the corner
     // rings; the golden ticket's stands clear of its buy button.
     const box = premium ? HINT.premium : HINT.free;
-    const hint = label(
+    this.hint = label(
       premium ? "PassWindow.ticket.hint" : "PassWindow.ticket.freeHint",
       font("PASS_TICKET_SMALL_TEXT", "WINDOW_SMALL_TEXT"),
       { width: HINT.width, height: box.height },
     );
-    place(this, hint, SIZE / 2, box.y, 2);
+    place(this, this.hint, SIZE / 2, box.y, 2);
     const skeleton = json(BUNDLE, "ticket_json");
     if (skeleton) {
       const spine = new Spine(skeleton);
