@@ -44,13 +44,14 @@ export const MAIN_TEXT_STYLES: Readonly<Record<string, Row>> = {
   LANTERN_WINDOW_TEXT: [33, "TAMSEL_BROWN"],
   // The pass window, readable on its light panels: numbers on the track's plain points, reward
   // amounts and the header's amount (in the image font where it has the glyphs), the timer, the
-  // free ticket's hint, the last-chance ribbon, and the ended pass's line in the timer's place.
+  // tickets' hints (10 page px at 360x640 through the tickets' scale), the last-chance ribbon, and
+  // the ended pass's line in the timer's place.
   PASS_TITLE_TEXT: [50, "WHITE", "TRANSPARENT_BLACK_3PX"],
   PASS_PROGRESS_POINT: [40, "COLOR_WINDOW_TEXT", undefined, undefined, "nostroke"],
   PASS_REWARD_TEXT: [54, "WHITE", "REWARDS_TEXT_STROKE", undefined, "default"],
   PASS_PROGRESS_IMAGE_TEXT: [50, "COLOR_WINDOW_TEXT", undefined, undefined, "default"],
   PASS_TIMER_TEXT: [42, "WHITE", "IMAGE_FONT_STROKE"],
-  PASS_TICKET_SMALL_TEXT: [32, "COLOR_WINDOW_TEXT"],
+  PASS_TICKET_SMALL_TEXT: [34, "COLOR_WINDOW_TEXT"],
   BP_LAST_CHANCE_RIBBON: [36, "WHITE", "RED_STROKE"],
 };
 

@@ -10,14 +10,16 @@ import { frame } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import { PassHeader } from "./pass-header.ts";
 import { PassProgress } from "./pass-progress.ts";
-import { PassTickets } from "./pass-tickets.ts";
+import { PassTickets, TICKETS_HEIGHT } from "./pass-tickets.ts";
+import { PASS_PROGRESS_STYLE } from "./pass-track-geometry.ts";
 import { type PassContentStyles, PassWindowContent } from "./pass-window-content.ts";
 
-/** The tickets stand beside the track, as big as the room left of it lets them be (244 of 300). */
-const TICKETS_SCALE = 0.8;
-const GAP = 20;
+/** The tickets stand beside the track, as big as the room left of it lets them be (274 of 300). */
+const TICKETS_SCALE = 0.9;
 const HEADER_HEIGHT = 200;
 const CONTENT_HEIGHT = 900;
+/** The tickets' top below the content's: level with the track, centred on its line of points. */
+const TICKETS_TOP = CONTENT_HEIGHT - PASS_PROGRESS_STYLE.lineY - (TICKETS_SCALE * TICKETS_HEIGHT) / 2;
 
 /** `ondrel.styles.LevelPassWindow`: the header at the top, the tickets left and the track right below it. */
 export const LEVEL_PASS_WINDOW_STYLE: PassContentStyles = {
@@ -26,7 +28,7 @@ export const LEVEL_PASS_WINDOW_STYLE: PassContentStyles = {
     header: { x: { align: "center" }, y: { align: "top" }, zOrder: 1 },
     tickets: {
       x: { align: "left" },
-      y: { align: "top", dy: -(HEADER_HEIGHT + GAP + 100) },
+      y: { align: "top", dy: -TICKETS_TOP },
       scale: TICKETS_SCALE,
       zOrder: 2,
     },

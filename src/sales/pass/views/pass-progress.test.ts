@@ -505,7 +505,7 @@ describe("the track's scrolling and bands", () => {
     const shown = progress.rowLines.map(frameKey);
     expect(shown).toEqual(keys);
     expect(progress.rowLines.every((line) => line.getParent() === progress)).toBe(true);
-    expect(progress.rowLines.map((line) => line.getContentSize().width)).toEqual([900 - 244, 900 - 244]);
+    expect(progress.rowLines.map((line) => line.getContentSize().width)).toEqual([900 - 274, 900 - 274]);
     // Column tiles: every odd column, or every column beside a single band; one per row.
     const tiles = progress.container.getChildren().map(frameKey);
     const columns = single ? 10 : 5;

@@ -1,6 +1,7 @@
 // The pass window's header and tickets: the time or the finished line, what the shown position reads, when the golden
 // ticket can be paid, and the golden ticket made anew at each show so a bought one shows as owned.
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Node } from "../../../../engine/node.ts";
 import { fake } from "../../../../test/harness/fakes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import type { PiggyProduct } from "../../neighbours.ts";
@@ -166,5 +167,78 @@ describe("the tickets", () => {
     stage.scene.addChild(node);
     node.removeFromParent();
     expect(pass.showWindowListeners.size).toBe(0);
+  });
+});
+
+describe("the tickets' texts on the smallest phone", () => {
+  /**
+   * At 360x640, upright, the window draws its 900-unit content across 307 page px: 0.341 px a unit.
+   * Letters of 9 px, the least a phone's text can be read at, need 26.4 units there, and of 10 px 29.3:
+   * 29 keeps every ticket text at 9.9 px or more.
+   */
+  const LEAST_LETTERS = 29;
+  /** Lines closer than this to a ticket's edge run into its dashed border. */
+  const BORDER = 15;
+
+  type Text = Node & { getFontSize(): number };
+
+  // The product's own sizes of the tickets' styles, as its page has them.
+  beforeAll(async () => {
+    const { styles } = await import("../../../ui/styles/styles.ts");
+    (await import("../../../skin/text-styles-skin.ts")).applyTextStyles(styles);
+  });
+
+  /** The tickets as the pass window lays them out in its narrowest content. */
+  async function laidOut(premium: boolean) {
+    const { LEVEL_PASS_WINDOW_STYLE, LevelPassWindow } = await import("./level-pass-window.ts");
+    const { PassWindowContent } = await import("./pass-window-content.ts");
+    const width = LevelPassWindow.calcContentWidth(ondrel.resolution?.getSceneSize?.().width ?? 720);
+    const content = new PassWindowContent({
+      components: [{ name: "tickets", class: tickets.PassTickets }],
+      width,
+      styles: LEVEL_PASS_WINDOW_STYLE,
+      passLogic: logic({ premium }),
+    });
+    stage.scene.addChild(content);
+    return { content, node: content.components.tickets as InstanceType<typeof tickets.PassTickets> };
+  }
+
+  /** A node's scale in the content's units. */
+  function scaleIn(node: Node, content: Node): number {
+    let s = 1;
+    for (let n: Node | null = node; n && n !== content; n = n.getParent()) s *= n.scaleY;
+    return s;
+  }
+
+  /** A node's box in its ticket's units (the ticket holds it). */
+  function box(node: Node): { x: number; y: number; right: number; top: number } {
+    const b = node.getBoundingBox();
+    return { x: b.x, y: b.y, right: b.x + b.width, top: b.y + b.height };
+  }
+
+  test.each([
+    ["the free ticket's line", false, "free"],
+    ["the golden ticket's line", false, "premium"],
+    ["the golden ticket's line once owned", true, "premium"],
+  ] as const)("%s is readable, whole and clear of the ticket's border", async (_name, owned, which) => {
+    const { content, node } = await laidOut(owned);
+    const ticket = node[which];
+    const hint = ticket.hint as Text;
+    expect(hint.getFontSize() * scaleIn(hint, content)).toBeGreaterThanOrEqual(LEAST_LETTERS);
+    const at = box(hint);
+    expect(at.x).toBeGreaterThanOrEqual(BORDER);
+    expect(at.right).toBeLessThanOrEqual(ticket.width - BORDER);
+    expect(at.y).toBeGreaterThanOrEqual(0);
+    expect(at.top).toBeLessThanOrEqual(ticket.height);
+  });
+
+  test("the golden ticket's price is readable, and its line stands clear above the button", async () => {
+    const { content, node } = await laidOut(false);
+    const button = node.premium.button;
+    const price = button?.text as unknown as Text | undefined;
+    expect(price?.getFontSize()).toBeGreaterThan(0);
+    if (!button || !price) return;
+    expect(price.getFontSize() * scaleIn(price, content)).toBeGreaterThanOrEqual(LEAST_LETTERS);
+    expect(box(node.premium.hint).y).toBeGreaterThan(box(button).top);
   });
 });

@@ -13,10 +13,16 @@ import type { PassComponentOptions } from "./pass-window-content.ts";
 const SIZE = 300;
 const BUNDLE = "passtickets";
 const LISTENER = "passTickets";
-/** The hint's box under the ticket's picture: its centre's height and its height, by ticket. */
-const HINT = { width: 284, free: { y: 88, height: 84 }, premium: { y: 98, height: 112 } };
-/** The ticket's picture, high enough to leave the hint its room over the corner rings. */
-const PICTURE_Y = 210;
+/**
+ * The hint's box under the ticket's picture: its centre's height and its height, by ticket. Its
+ * lines keep clear of the ticket's border; the golden ticket's line takes three rows, between the
+ * picture and the buy button, the free one's two, between the picture and the corner rings.
+ */
+const HINT = { width: 268, free: { y: 114, height: 132 }, premium: { y: 102, height: 156 } };
+/** The ticket's picture, a little smaller at the top to leave the hint its rows. */
+const PICTURE = { y: 238, scale: 0.85 };
+/** Both tickets one above the other, with room between them for the golden one's buy button. */
+export const TICKETS_HEIGHT = 2 * SIZE + 40;
 const RINGS = [
   { x: 30, y: 30 },
   { x: SIZE - 30, y: 30 },
@@ -32,6 +38,7 @@ export function ticketPayable(logic: PassMissionLogic, connected: () => boolean)
 export class PassTicket extends cc.Node {
   readonly premium: boolean;
   readonly owned: boolean;
+  readonly hint: Node;
   ticket: Node | undefined;
   button: Button | undefined;
   mark: Node | undefined;
@@ -50,17 +57,18 @@ export class PassTicket extends cc.Node {
     // Both lines dark on the light ticket, across its width between the picture and the corner
     // rings; the golden ticket's stands clear of its buy button.
     const box = premium ? HINT.premium : HINT.free;
-    const hint = label(
+    this.hint = label(
       premium ? "PassWindow.ticket.hint" : "PassWindow.ticket.freeHint",
       font("PASS_TICKET_SMALL_TEXT", "WINDOW_SMALL_TEXT"),
       { width: HINT.width, height: box.height },
     );
-    place(this, hint, SIZE / 2, box.y, 2);
+    place(this, this.hint, SIZE / 2, box.y, 2);
     const skeleton = json(BUNDLE, "ticket_json");
     if (skeleton) {
       const spine = new Spine(skeleton);
       spine.setAnimation(0, premium ? "animation" : "animation2", true);
-      this.ticket = place(this, spine, SIZE / 2, PICTURE_Y, 2);
+      spine.setScale(PICTURE.scale);
+      this.ticket = place(this, spine, SIZE / 2, PICTURE.y, 2);
     }
     if (!this.owned) this.addBuying();
     else this.mark = place(this, sprite(BUNDLE, "attention_png"), SIZE - 40, SIZE - 40, 3);
@@ -104,7 +112,7 @@ export class PassTickets extends cc.Node {
     const logic = options.passLogic;
     this.logic = logic;
     this.setAnchorPoint(0.5, 0.5);
-    this.setContentSize(SIZE, 2 * SIZE + 40);
+    this.setContentSize(SIZE, TICKETS_HEIGHT);
     if (frame(BUNDLE, "tickets_layout_background"))
       place(this, nineSlice(BUNDLE, "tickets_layout_background", SIZE, this.height));
     this.free = place(this, new PassTicket(logic, false), SIZE / 2, SIZE / 2, 1) as PassTicket;

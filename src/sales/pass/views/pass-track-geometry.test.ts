@@ -4,8 +4,8 @@ import { liesWithin, PASS_PROGRESS_STYLE, PassTrackGeometry } from "./pass-track
 
 describe("the track's geometry", () => {
   test.each([
-    ["a phone's narrowest content", 900, 656],
-    ["a wide screen's content", 1800, 1556],
+    ["a phone's narrowest content", 900, 626],
+    ["a wide screen's content", 1800, 1526],
     ["content too narrow for a column keeps one", 300, 220],
   ])("%s: %i wide gives a track of %i", (_name, content, track) => {
     expect(new PassTrackGeometry(10, content).trackWidth).toBe(track);

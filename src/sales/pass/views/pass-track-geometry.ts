@@ -29,7 +29,7 @@ declare module "../../../ui/styles/styles.ts" {
 }
 
 export const PASS_PROGRESS_STYLE: PassProgressStyle = {
-  paddingX: 122,
+  paddingX: 137,
   height: 700,
   contentOffset: 5,
   tasks: { width: 220 },
