@@ -424,11 +424,12 @@ export class LayoutSweep {
   }
 
   async closeWindows(): Promise<void> {
-    await this.page.evaluate(() => {
-      const o = (window as unknown as { ondrel: PageObject }).ondrel;
-      for (let i = 0; i < 4 && o.windows.currentWindow(); i++) o.windows.currentWindow().close();
-    });
-    await this.page.waitForFunction("!ondrel.windows.currentWindow()", undefined, { timeout: 10_000 });
+    // Each window on top is closed once: one still closing stays on top until its closing ends.
+    await this.page.waitForFunction(
+      `(() => { const w = ondrel.windows.currentWindow(); if (!w) return true; if (!w.sweepClosed) { w.sweepClosed = true; w.close(); } return false; })()`,
+      undefined,
+      { timeout: 10_000, polling: 50 },
+    );
     await this.settle(300);
   }
 }
