@@ -188,6 +188,9 @@ const LEVEL_WITH_BOOSTERS_HUD: [string, string][] = [
  */
 export const SWEEP_CLOCK = 8;
 
+/** Page code: the window on top, or the running scene when no window is open. */
+const OPEN_WINDOW_OR_SCENE = "(ondrel.windows.currentWindow() ?? cc.director.getRunningScene())";
+
 /** The game clock's speed at most while the farm moves on to its second building (see `farmFirstBuilding`). */
 const FARM_STEPS_CLOCK = 2;
 
@@ -238,9 +241,10 @@ export class LayoutSweep {
   /**
    * The wait before a read: `ms` of game time, then until the screen stands (no opening, slide or
    * delayed control under way) and no file of the page's is still coming; the read goes ahead, as
-   * it did after `ms`, once `ms` of real time has passed in all.
+   * it did after `ms`, once `ms` of real time has passed in all. `root` (a page expression) names
+   * what must stand: the running scene unless told otherwise.
    */
-  async settle(ms: number): Promise<void> {
+  async settle(ms: number, root = "cc.director.getRunningScene()"): Promise<void> {
     const end = Date.now() + ms;
     await this.page.waitForTimeout(ms / this.speed);
     if (this.speed === 1) return;
@@ -250,7 +254,7 @@ export class LayoutSweep {
     // The farm map's zoom runs by the wall clock, out of the actions' sight.
     const zooming = "!!cc.director.getRunningScene()?.map?._zoomInterval";
     await this.page
-      .waitForFunction(`!(${zooming}) && ${stands("cc.director.getRunningScene()")}`, undefined, {
+      .waitForFunction(`!(${zooming}) && ${stands(root)}`, undefined, {
         timeout: left,
         polling: 50,
       })
@@ -269,7 +273,7 @@ export class LayoutSweep {
 
   /** Reads the running screen, keeps its faults under its name and pictures it. */
   async check(screen: string, hud: [string, string][] = [], whole: string[] = []): Promise<void> {
-    await this.settle(400);
+    await this.settle(400, OPEN_WINDOW_OR_SCENE);
     for (const fault of await this.read(hud, whole)) this.faults.push(`${this.size} ${screen}: ${fault}`);
     await this.shoot(screen);
   }
@@ -419,8 +423,9 @@ export class LayoutSweep {
       undefined,
       { timeout: 20_000 },
     );
-    // The pop-up and the close control's delay.
-    await this.settle(1800);
+    // The pop-up and the close control's delay: the window has come to rest, whatever the scene
+    // behind it keeps moving.
+    await this.settle(1800, OPEN_WINDOW_OR_SCENE);
   }
 
   async closeWindows(): Promise<void> {
@@ -430,7 +435,8 @@ export class LayoutSweep {
       undefined,
       { timeout: 10_000, polling: 50 },
     );
-    await this.settle(300);
+    // The next window waits for its own rest; the scene need not stand between the two.
+    await this.settle(300, "undefined");
   }
 }
 
