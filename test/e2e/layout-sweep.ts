@@ -16,7 +16,7 @@ import {
   usePage,
   waitForFarmScene,
 } from "./browser.ts";
-import { setGameClock } from "./game-clock.ts";
+import { drawEveryFrame, drawSparsely, setGameClock } from "./game-clock.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");
 
@@ -266,9 +266,13 @@ export class LayoutSweep {
     return this.page.evaluate(sweepFaults(hud, whole));
   }
 
+  /** Pictures the screen as it stands: the page, drawing sparsely, draws a frame for it first. */
   async shoot(screen: string): Promise<void> {
     mkdirSync(SHOTS, { recursive: true });
+    const interval = await this.page.evaluate("cc.director.getDrawInterval()");
+    await drawEveryFrame(this.page);
     await this.page.screenshot({ path: join(SHOTS, `layout-sweep--${this.size}-${screen}.png`) });
+    await drawSparsely(this.page, Number(interval));
   }
 
   /** Reads the running screen, keeps its faults under its name and pictures it. */

@@ -10,6 +10,11 @@ import { type FundLevel, type FundState, type GrowthFund, STATE } from "./growth
 import { growthFundViews } from "./views-environment.ts";
 
 export const LEVEL_VIEW_SIZE = { width: 600, height: 130 };
+/** Where the texts start, and the claim button (or the lock, the check) at the row's right. */
+const TEXT_LEFT = 140;
+const MARK_FROM_RIGHT = 95;
+const CLAIM_BUTTON = { width: 170, height: 80 };
+const GAP = 10;
 const UNREACHED_TINT = { r: 180, g: 180, b: 180 };
 const UNREACHED_OPACITY = 140;
 
@@ -88,15 +93,16 @@ export class GrowthFundLevelView extends cc.Node {
     const title = ondrel.UI.generateOnlyText(this.titleKey, look, { level }) as unknown as Node & {
       fitTo?(w: number, h: number): void;
     };
-    title.fitTo?.(300, 46);
+    // As wide as the row leaves left of the claim button: wider, "Level 2 reached" ran under it.
+    title.fitTo?.(w - MARK_FROM_RIGHT - CLAIM_BUTTON.width / 2 - GAP - TEXT_LEFT, 46);
     title.setAnchorPoint(0, 0.5);
-    title.setPosition(140, h / 2 + 22);
+    title.setPosition(TEXT_LEFT, h / 2 + 22);
     content.addChild(title);
     const reward = new ondrel.TextWithIcon(`RewardsListComponent.rewardTitle $$${this.entry.reward}`, {
       font: { ...look, size: 30 },
     }) as unknown as Node;
     reward.setAnchorPoint(0, 0.5);
-    reward.setPosition(140, h / 2 - 24);
+    reward.setPosition(TEXT_LEFT, h / 2 - 24);
     if (!reached)
       for (const icon of reward.getChildren() as (Node & { isIcon?: boolean })[]) if (icon.isIcon) tint(icon);
     content.addChild(reward);
@@ -112,7 +118,7 @@ export class GrowthFundLevelView extends cc.Node {
       this.mark = state === STATE.INSUFFICIENT ? "lock" : "check";
       const picture = frame(this.mark === "lock" ? "lock" : "checkmark");
       const node = (picture ? new cc.Sprite(picture) : new cc.Node()) as unknown as Node;
-      node.setPosition(w - 95, h / 2);
+      node.setPosition(w - MARK_FROM_RIGHT, h / 2);
       if (state === STATE.INSUFFICIENT) tooltip(node, "GrowthFundWindow.insufficient");
       return node;
     }
@@ -120,11 +126,11 @@ export class GrowthFundLevelView extends cc.Node {
     const button = new Button({
       type: "button_green",
       text: "Claim",
-      width: 170,
-      height: 80,
+      width: CLAIM_BUTTON.width,
+      height: CLAIM_BUTTON.height,
       onClicked: () => this.claim(),
     });
-    button.setPosition(w - 95, h / 2);
+    button.setPosition(w - MARK_FROM_RIGHT, h / 2);
     if (state === STATE.WAITING) {
       const ready = this.fund.findFirst(STATE.READY);
       tooltip(button as unknown as Node, "GrowthFundWindow.getPrevious", { level: (ready?.levelNo ?? 0) + 1 });

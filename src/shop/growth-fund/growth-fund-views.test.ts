@@ -120,6 +120,25 @@ describe("the fund window's rows", () => {
     expect(rows[10]!.titleKey).toBe("GrowthFundWindow.reach");
   });
 
+  test("the buy button stands on the column's centre line, over the rows", () => {
+    const win = openFund();
+    const centre = (n: Node) => {
+      const b = n.getBoundingBox();
+      return n.getParent()!.convertToWorldSpace({ x: b.x + b.width / 2, y: 0 }).x;
+    };
+    expect(centre(win.buyButton as unknown as Node)).toBeCloseTo(centre(win.scroll as unknown as Node), 0);
+  });
+
+  test("a row's title stays left of its claim button", () => {
+    const row = openFund().levelViews[0]!;
+    const content = row.content!;
+    const button = row.claimButton as unknown as Node;
+    const title = content.getChildren().find((n) => typeof (n as { getString?: unknown }).getString === "function")!;
+    const titleBox = title.getBoundingBox();
+    expect(String((title as unknown as { getString(): unknown }).getString())).not.toBe("");
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(button.getBoundingBox().x);
+  });
+
   test("a claim before buying opens the buy prompt, which offers 550 + 9 x 450 at once", () => {
     const win = openFund();
     win.levelViews[0]!.claim();

@@ -33,8 +33,13 @@ export function fundScrollPlan(levels: readonly FundLevel[]): { jump: number; gl
 export function label(key: string, fontName: string, values?: Record<string, unknown>): Node {
   const fonts = styles.FONTS as Record<string, LabelStyle | undefined>;
   const style = fonts[fontName] ?? fonts.WINDOW_TEXT ?? ({ size: 36 } as LabelStyle);
-  const made = ondrel.UI.generateOnlyText(key, style, values) as unknown as Node & { setWrapWidth?(w: number): void };
+  const made = ondrel.UI.generateOnlyText(key, style, values) as unknown as Node & {
+    setWrapWidth?(w: number): void;
+    setHorizontalAlignment?(alignment: unknown): void;
+  };
   made.setWrapWidth?.(WIDTH - 40);
+  // Wrapped lines centred, as the window's other lines stand.
+  made.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
   return made;
 }
 
@@ -105,6 +110,8 @@ export class GrowthFundWindow extends OndrelWindow {
     if (safe) top.push(safe);
     top.push(label("GrowthFundWindow.cta1", "GROWTH_FUND_CTA_TEXT"), label("GrowthFundWindow.cta2", "WINDOW_TEXT"));
     this.buyHolder = new cc.Node();
+    // Centred in the column like its neighbours: at the corner anchor the button stood right of centre.
+    this.buyHolder.setAnchorPoint(0.5, 0.5);
     this.buyHolder.setContentSize(300, 110);
     top.push(this.buyHolder);
     this.updateBuyButton(env);
