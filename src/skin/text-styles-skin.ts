@@ -83,7 +83,8 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   EXP_INFO_WINDOW_AMOUNT_TEXT: [56, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
   FIGURE_DRAGON_LIVES_TEXT: [35, "WHITE", undefined, undefined, "default"],
   FRIEND_REQUEST_TEXT: [38, "COLOR_WINDOW_TEXT"],
-  GOLDEN_TICKET_TEXT: [40, "WHITE", "TRANSPARENT_BLACK_2PX"],
+  // Dark on the window's light paper: white letters with a thin stroke did not stand out from it.
+  GOLDEN_TICKET_TEXT: [40, "COLOR_WINDOW_TEXT"],
   // The fund's rows: a level reached in the window text, one still ahead greyed.
   GROWTH_FUND_REACHED_TEXT: [40, "COLOR_WINDOW_TEXT"],
   GROWTH_FUND_UNREACHED_TEXT: [40, "COLOR_GRAY"],

@@ -18,6 +18,27 @@ export const BUY_TICKET_BUNDLE = "passbuyticket_window";
 const CELL = 120;
 const CELL_MARGIN = 10;
 
+/** The amount's plate, a little larger than its text on every side. */
+const PLATE_PADDING = { x: 12, y: 3 };
+
+/** Lays the bundle's amount plate under the icon's amount: white letters on the cell's light paper read poorly. */
+function plateAmount(icon: PassRewardIcon): void {
+  const amount = icon.text;
+  const parent = amount.getParent();
+  if (!parent || !hasFrame(BUY_TICKET_BUNDLE, "amount_bg")) return;
+  const b = amount.getBoundingBox();
+  if (b.width <= 0 || b.height <= 0) return;
+  const plate = nineSlice(
+    BUY_TICKET_BUNDLE,
+    "amount_bg",
+    b.width + 2 * PLATE_PADDING.x,
+    b.height + 2 * PLATE_PADDING.y,
+  );
+  plate.setAnchorPoint(0.5, 0.5);
+  plate.setPosition(b.x + b.width / 2, b.y + b.height / 2);
+  parent.addChild(plate, amount.getLocalZOrder() - 1);
+}
+
 export class PassBuyTicketWindow extends OndrelWindow {
   declare passLogic: PassMissionLogic;
   declare button: Button;
@@ -95,6 +116,7 @@ export class PassBuyTicketWindow extends OndrelWindow {
       // The premium reward only: no state, nothing to take here.
       const icon = new PassRewardIcon(this.passLogic, level, true, () => {});
       icon.showPlain();
+      plateAmount(icon);
       place(cell, fitInto(icon, 100, 100), undefined, undefined, 1);
       return icon;
     });

@@ -19,7 +19,7 @@ const bundles = () => (globalThis as unknown as { bundles: Bundles }).bundles;
 
 beforeAll(async () => {
   stage = await startUiStage({
-    bundles: ["pass", "passprogress", "progress_bar", "reward_icons", "reward_icons_pass"],
+    bundles: ["pass", "passprogress", "progress_bar", "reward_icons", "reward_icons_pass", "passbuyticket_window"],
     sizes: { task_point: { width: 96, height: 96 }, task_point_completed: { width: 96, height: 96 } },
   });
   ({ PassProgress } = await import("./pass-progress.ts"));
@@ -43,6 +43,7 @@ beforeAll(async () => {
     ["progress_bar", "bg_passprogress"],
     ["reward_icons_pass", "prize_checkmark_png"],
     ["reward_icons_pass", "reward_rays_png"],
+    ["passbuyticket_window", "amount_bg"],
   ] as const)
     void table[bundle]?.frames[key];
   const { setBundleContext } = await import("../../../resources/bundles/context.ts");
@@ -140,6 +141,29 @@ const world = (over: Partial<World>): World => ({
   paid: 0,
   taken: [],
   ...over,
+});
+
+describe("the buy-ticket window's grid", () => {
+  test("every premium reward's amount lies on the dark amount plate, the plate under it and round it", () => {
+    const win = Object.create(PassBuyTicketWindow.prototype) as InstanceType<typeof PassBuyTicketWindow>;
+    win.passLogic = fakeLogic(world({}));
+    (win as unknown as { makeGrid(): unknown }).makeGrid();
+    expect(win.icons).toHaveLength(win.passLogic.levels.length);
+    for (const icon of win.icons) {
+      const text = icon.text;
+      const plate = text
+        .getParent()!
+        .getChildren()
+        .find((n) => n !== text && n.getLocalZOrder() < text.getLocalZOrder() && n.getContentSize().width > 0);
+      expect(plate, "a plate beside the amount").toBeDefined();
+      const p = plate!.getBoundingBox();
+      const t = text.getBoundingBox();
+      expect(p.x).toBeLessThan(t.x);
+      expect(p.x + p.width).toBeGreaterThan(t.x + t.width);
+      expect(p.y).toBeLessThan(t.y);
+      expect(p.y + p.height).toBeGreaterThan(t.y + t.height);
+    }
+  });
 });
 
 describe("the track's reward icons", () => {
