@@ -1,16 +1,8 @@
 // The windows a player meets after the first levels (the pass, the cups and leagues, the sticker book,
-// the sales and feature events, the heroes, the system windows), opened one after another at a screen
+// the sales and feature events, the system windows, the chat and cup scenes), opened one after another at a screen
 // size and each read as the first levels' sweep reads its screens.
-import { describe, expect, test, vi } from "vitest";
-import {
-  DISMISS_DIALOGUE,
-  missionsReady,
-  REPLACE_WITH_FARM,
-  TOOLBAR_HINTS_SEEN,
-  usePage,
-  waitForFarmScene,
-} from "./browser.ts";
-import { LayoutSweep, SWEEP_CLOCK } from "./layout-sweep.ts";
+import { DISMISS_DIALOGUE, missionsReady, REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, waitForFarmScene } from "./browser.ts";
+import { describeSweep, type LayoutSweep } from "./layout-sweep.ts";
 import { playerAtLevel } from "./rules.ts";
 
 /** A mission of the type, the one running or a new one, its start window left out. */
@@ -137,52 +129,45 @@ const SEEN_HINTS = `(() => {
 /** Page code: whether the window the sweep made is the one on top, shown. */
 const SHOWN_ON_TOP = `(() => { const w = window.sweepShown; return !!w && ondrel.windows.currentWindow() === w && w.isVisible(); })()`;
 
+/**
+ * Page code: true once the scene named (any, when none is) runs with no window left and the focus
+ * free; each window it opens on the way (its rules on a first visit, the next level's start) is
+ * closed once, as a player would close it.
+ */
+function closeOpenings(scene?: string): string {
+  const running =
+    scene === undefined ? "true" : `cc.director.getRunningScene()?.sceneName === ${JSON.stringify(scene)}`;
+  return `${DISMISS_DIALOGUE} || (() => { if (!(${running})) return false; const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.() && !top.sweepClosed) { top.sweepClosed = true; top.close(); } return !top && !ondrel.focusManager.isFocused(); })()`;
+}
+
+/** The later windows, then the later scenes, as a player at level 20 meets them. */
+export async function sweepLaterWindows(sweep: LayoutSweep): Promise<void> {
+  const page = sweep.page;
+  await waitForFarmScene(page, 60_000);
+  await missionsReady(page);
+  // A player this far has seen the one-time hints: one left due would hold the farm's focus.
+  await page.evaluate(SEEN_HINTS);
+  await playerAtLevel(page, 20);
+  await sweep.settle(1000);
+  await sweep.closeWindows();
+  for (const [name, make] of LATER_WINDOWS) {
+    await sweep.open(make);
+    if (!(await page.evaluate(SHOWN_ON_TOP))) sweep.faults.push(`${sweep.size} ${name}: the window is not on top`);
+    await sweep.check(name);
+    await sweep.closeWindows();
+  }
+  for (const [name, open, scene] of LATER_SCENES) {
+    await page.evaluate(open);
+    await page.waitForFunction(closeOpenings(scene), undefined, { timeout: 30_000, polling: 100 });
+    await sweep.settle(2000);
+    await sweep.check(name);
+    await page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(page, 30_000);
+    await page.waitForFunction(closeOpenings(), undefined, { timeout: 30_000, polling: 100 });
+  }
+}
+
 /** A browser test file's sweep of the later windows: one browser, one test per screen size. */
 export function describeLaterSweep(title: string, sizes: [number, number][]): void {
-  vi.setConfig({ testTimeout: 240_000 });
-  const [first] = sizes;
-  const fx = usePage({ viewport: { width: first?.[0] ?? 390, height: first?.[1] ?? 844 } });
-  describe(title, () => {
-    test.each(sizes)("at %i x %i every window holds", async (width, height) => {
-      await fx.page.setViewportSize({ width, height });
-      const sweep = new LayoutSweep(fx.page, `${width}x${height}`, SWEEP_CLOCK);
-      await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-      await sweep.startClock();
-      await waitForFarmScene(fx.page, 60_000);
-      await missionsReady(fx.page);
-      // A player this far has seen the one-time hints: one left due would hold the farm's focus.
-      await fx.page.evaluate(SEEN_HINTS);
-      await playerAtLevel(fx.page, 20);
-      await sweep.settle(1000);
-      await sweep.closeWindows();
-      for (const [name, make] of LATER_WINDOWS) {
-        await sweep.open(make);
-        if (!(await fx.page.evaluate(SHOWN_ON_TOP)))
-          sweep.faults.push(`${sweep.size} ${name}: the window is not on top`);
-        await sweep.check(name);
-        await sweep.closeWindows();
-      }
-      for (const [name, open, scene] of LATER_SCENES) {
-        await fx.page.evaluate(open);
-        // The scene's own opening windows (its rules on a first visit) are closed as a player would.
-        await fx.page.waitForFunction(
-          `${DISMISS_DIALOGUE} || (() => { const s = cc.director.getRunningScene(); if (s?.sceneName !== ${JSON.stringify(scene)}) return false; const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.() && !top.sweepClosed) { top.sweepClosed = true; top.close(); } return !top && !ondrel.focusManager.isFocused(); })()`,
-          undefined,
-          { timeout: 30_000, polling: 100 },
-        );
-        await sweep.settle(2000);
-        await sweep.check(name);
-        await fx.page.evaluate(REPLACE_WITH_FARM);
-        await waitForFarmScene(fx.page, 30_000);
-        // What the farm opens on the way back (the next level's start) is closed as a player would.
-        await fx.page.waitForFunction(
-          `${DISMISS_DIALOGUE} || (() => { const top = ondrel.windows.currentWindow(); if (top?.isWindowLoaded?.() && !top.sweepClosed) { top.sweepClosed = true; top.close(); } return !top && !ondrel.focusManager.isFocused(); })()`,
-          undefined,
-          { timeout: 30_000, polling: 100 },
-        );
-      }
-      expect(sweep.faults).toEqual([]);
-      expect(fx.errors).toEqual([]);
-    });
-  });
+  describeSweep(title, sizes, { steps: sweepLaterWindows, noun: "window", noPageErrors: true });
 }

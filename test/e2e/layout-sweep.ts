@@ -498,19 +498,28 @@ export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
   await sweep.farmFirstBuilding();
 }
 
+/** What a sweep file runs: its screens in turn (the first levels' by default), and what it names them. */
+export interface SweepFile {
+  steps?: (sweep: LayoutSweep) => Promise<void>;
+  noun?: string;
+  /** The page also reports no error on the way. */
+  noPageErrors?: boolean;
+}
+
 /** A browser test file's sweep: one browser, one test per screen size. */
-export function describeSweep(title: string, sizes: [number, number][]): void {
+export function describeSweep(title: string, sizes: [number, number][], file: SweepFile = {}): void {
   vi.setConfig({ testTimeout: 240_000 });
   const [first] = sizes;
   const fx = usePage({ viewport: { width: first?.[0] ?? 390, height: first?.[1] ?? 844 } });
   describe(title, () => {
-    test.each(sizes)("at %i x %i every screen holds", async (width, height) => {
+    test.each(sizes)(`at %i x %i every ${file.noun ?? "screen"} holds`, async (width, height) => {
       await fx.page.setViewportSize({ width, height });
       const sweep = new LayoutSweep(fx.page, `${width}x${height}`, SWEEP_CLOCK);
       await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
       await sweep.startClock();
-      await sweepFirstLevels(sweep);
+      await (file.steps ?? sweepFirstLevels)(sweep);
       expect(sweep.faults).toEqual([]);
+      if (file.noPageErrors) expect(fx.errors).toEqual([]);
     });
   });
 }
