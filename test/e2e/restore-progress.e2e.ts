@@ -55,11 +55,16 @@ describe("the restore-progress offer", () => {
       // The login button's page name comes with the toolkit's part.
       await o.lazyParts.load("toolkit");
       const row = o.windows.currentWindow().content.getChildren().at(-1).getChildren();
-      return row.map((b: PageObject) => ({ login: b instanceof o.LoginButton, source: b.source }));
+      // Each source's own icon tells the two buttons apart: both read "Sign in".
+      return row.map((b: PageObject) => ({
+        login: b instanceof o.LoginButton,
+        source: b.source,
+        icon: b.settings.icons?.["%%"] !== undefined,
+      }));
     });
     expect(buttons).toEqual([
-      { login: true, source: "android" },
-      { login: true, source: "facebook" },
+      { login: true, source: "android", icon: true },
+      { login: true, source: "facebook", icon: true },
     ]);
     await fx.page.waitForTimeout(800);
     await fx.page.screenshot({ path: "test-results/e2e/restore-progress--sign-in-window.png" });

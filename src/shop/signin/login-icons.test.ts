@@ -8,8 +8,9 @@ afterEach(() => {
   globalThis.bundles = saved;
 });
 
+// The icons' bundle is injected into the scenes' base bundle beside "main".
 function withFrames(frames: Record<string, unknown>): void {
-  globalThis.bundles = { main: { frames } } as unknown as typeof globalThis.bundles;
+  globalThis.bundles = { main: { frames: {} }, main_extras: { frames } } as unknown as typeof globalThis.bundles;
 }
 
 describe("the sign-in icons of the login sources", () => {

@@ -1,10 +1,10 @@
 // The sign-in icon of each login source this build offers, drawn before the sign-in buttons' text.
-// The frames exist once the main bundle has loaded, so the style reads them when a button asks.
+// The frames exist once the scenes' base bundles have loaded, so the style reads them when a button asks.
 
 import { browserGlobal } from "../../core/page-globals.ts";
 import { styles } from "../../ui/styles/styles.ts";
 
-/** Frame keys of the bundle "social_buttons" (injected into "main") by login source. */
+/** Frame keys of the bundle "social_buttons" (injected into "main_extras") by login source. */
 export const LOGIN_ICON_FRAMES: Record<string, string> = {
   android: "login_android_png",
   facebook: "login_facebook_png",
@@ -17,7 +17,10 @@ function iconTable(): IconTable {
   for (const [source, key] of Object.entries(LOGIN_ICON_FRAMES)) {
     Object.defineProperty(table, source, {
       enumerable: true,
-      get: () => browserGlobal("bundles")?.main?.frames?.[key],
+      get: () => {
+        const bundles = browserGlobal("bundles");
+        return bundles?.main_extras?.frames?.[key] ?? bundles?.main?.frames?.[key];
+      },
     });
   }
   return table;
