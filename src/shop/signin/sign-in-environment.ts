@@ -8,8 +8,6 @@ import { Messages } from "../../core/texts/messages.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import type { SignInEnvironment } from "./sign-in-model.ts";
 
-type Info = { get?(key: string): unknown; set?(key: string, value: unknown): void };
-
 export interface SignInWindowEnvironment extends SignInEnvironment {
   /** The login sources the social interface offers (or the debug options' list). */
   loginSources(debugList?: string[]): string[];
