@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { basename, join } from "node:path";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
 // Browser files measured longest (seconds, a full run on 8 cores of a busy shared machine), for a
@@ -67,6 +67,15 @@ class LongestFirst extends BaseSequencer {
   }
 }
 
+// npm test runs the services' unit tests apart (they wait there for the SQLite addon a fresh install
+// builds beside the others): PLUMORA_UNIT_FILES "services" or "others" picks one side of that split.
+const UNIT_SPLIT = process.env.PLUMORA_UNIT_FILES;
+const UNIT_FILES =
+  UNIT_SPLIT === "services"
+    ? ["services/**/*.test.ts"]
+    : ["{engine,src,connector,shell,services,tools,test/harness}/**/*.test.ts"];
+const UNIT_EXCLUDED = [...configDefaults.exclude, ...(UNIT_SPLIT === "others" ? ["services/**"] : [])];
+
 // One worker a core: a browser file's worker mostly waits on its Chromium, which draws in processes
 // of its own, so the runner's default of one core left over idles a core of a small machine.
 const WORKERS = Math.max(1, availableParallelism());
@@ -86,7 +95,8 @@ export default defineConfig({
       {
         test: {
           name: "unit",
-          include: ["{engine,src,connector,shell,services,tools,test/harness}/**/*.test.ts"],
+          include: UNIT_FILES,
+          exclude: UNIT_EXCLUDED,
           // Worker threads start and import faster than child processes: about a tenth off the step.
           pool: "threads",
           environment: "node",

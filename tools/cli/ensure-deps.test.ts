@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { depsStale, installedMatchesLock } from "./ensure-deps.mjs";
+import { addonBuilt, depsStale, installedMatchesLock, scriptedPackages } from "./ensure-deps.mjs";
 
 const pkg = (version: string, more: Record<string, unknown> = {}) => ({
   version,
@@ -77,5 +77,42 @@ describe("when node_modules is installed anew", () => {
     writeFileSync(join(at, "node_modules/.package-lock.json"), "{ cut off");
     utimesSync(join(at, "node_modules/.package-lock.json"), 1_000, 1_000);
     expect(depsStale(at)).toBe(true);
+  });
+});
+
+describe("the packages whose install scripts run after the install", () => {
+  let dir = "";
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function installed(files: string[]): string {
+    dir = mkdtempSync(join(tmpdir(), "plumora-scripts-"));
+    for (const file of files) {
+      mkdirSync(join(dir, file, ".."), { recursive: true });
+      writeFileSync(join(dir, file), "");
+    }
+    return dir;
+  }
+
+  it("tells the addons (a binding.gyp) from other scripts; nested copies and odd names are left out", () => {
+    const at = installed(["node_modules/sqlite/binding.gyp", "node_modules/@scope/tool/package.json"]);
+    const lock = {
+      packages: {
+        "": { hasInstallScript: true },
+        "node_modules/sqlite": pkg("1.0.0", { hasInstallScript: true }),
+        "node_modules/@scope/tool": pkg("1.0.0", { hasInstallScript: true }),
+        "node_modules/plain": pkg("1.0.0"),
+        "node_modules/a/node_modules/sqlite": pkg("0.9.0", { hasInstallScript: true }),
+        "node_modules/x; rm -rf y": pkg("1.0.0", { hasInstallScript: true }),
+      },
+    };
+    expect(scriptedPackages(lock, at)).toEqual({ native: ["sqlite"], other: ["@scope/tool"] });
+  });
+
+  it.each([
+    ["compiled", ["node_modules/sqlite/build/Release/addon.node"], true],
+    ["cut off before its addon was written", ["node_modules/sqlite/build/Release/obj/addon.o"], false],
+    ["never started", ["node_modules/sqlite/binding.gyp"], false],
+  ])("an addon %s counts as built: %s", (_, files, built) => {
+    expect(addonBuilt(installed(files), "sqlite")).toBe(built);
   });
 });

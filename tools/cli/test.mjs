@@ -10,7 +10,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildForBrowserSteps } from "./browser-build.mjs";
 import { ensureChromium } from "./chromium.mjs";
-import { ensureDeps } from "./ensure-deps.mjs";
+import { ensureDeps, installEnv } from "./ensure-deps.mjs";
 import { awaitSteps, passSignalsOn, startStep } from "./steps.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -69,15 +69,29 @@ async function vitest(label, name, projects, env = {}) {
   return ok;
 }
 
+/**
+ * The services' unit tests, which open the SQLite addon: after the addons a fresh install left to
+ * build (`native`), so that their single-threaded compiling runs beside the other steps.
+ */
+function servicesUnitTests(side, env, native) {
+  const tests = [bin("vitest"), ...vitestArgs("unit-services", ["unit"])];
+  const testEnv = { ...env, PLUMORA_UNIT_FILES: "services" };
+  if (!native.length) return side("services' unit tests", tests[0], tests.slice(1), testEnv);
+  // The names are plain package names (ensure-deps checks them); the test command goes as arguments.
+  const script = `npm rebuild --no-audit --no-fund ${native.join(" ")} && exec "$0" "$@"`;
+  return side("addons and the services' unit tests", "sh", ["-c", script, ...tests], installEnv(testEnv));
+}
+
 /** The checks and the unit tests, side by side; true when all passed. */
 async function checksAndUnitTests() {
   // Held output loses the terminal, and with it the tools' colours, unless they are asked for.
   const env = { ...process.env, ...(process.stdout.isTTY ? { FORCE_COLOR: "1" } : {}) };
   passSignalsOn();
-  const side = (label, cmd, args) => startStep(label, cmd, args, { cwd: root, env });
+  const side = (label, cmd, args, stepEnv = env) => startStep(label, cmd, args, { cwd: root, env: stepEnv });
   console.log("\n== typecheck, lint, layer rules, namespace reads and unit tests, side by side");
   const started = [
-    side("unit tests", bin("vitest"), vitestArgs("unit", ["unit"])),
+    side("unit tests", bin("vitest"), vitestArgs("unit", ["unit"]), { ...env, PLUMORA_UNIT_FILES: "others" }),
+    servicesUnitTests(side, env, native),
     side("typecheck", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]),
     side("lint", bin("biome"), ["check", "."]),
     side("layer rules", "npm", ["run", "--silent", "deps:check"]),
@@ -87,6 +101,7 @@ async function checksAndUnitTests() {
   const r = await awaitSteps(started);
   times.push(...r.times, ["side by side", since(start)]);
   count("unit");
+  count("unit-services");
   console.log(`\n== side by side: ${since(start).toFixed(1)} s${r.ok ? "" : `, stopped: ${r.failed} failed`}`);
   return r.ok;
 }
@@ -106,7 +121,8 @@ async function finish(ok) {
   process.exit(ok ? 0 : 1);
 }
 
-ensureDeps();
+// The addons a fresh install compiles are built beside the checks, before the tests that need them.
+const native = ensureDeps({ nativeLater: true });
 let chromium;
 try {
   chromium = ensureChromium();
