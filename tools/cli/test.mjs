@@ -6,6 +6,7 @@
 // printed; the last line sums up all test counts.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildForBrowserSteps } from "./browser-build.mjs";
@@ -63,8 +64,8 @@ function count(name) {
   totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
 }
 
-async function vitest(label, name, projects, env = {}) {
-  const ok = await run(label, bin("vitest"), vitestArgs(name, projects), env);
+async function vitest(label, name, projects, env = {}, more = []) {
+  const ok = await run(label, bin("vitest"), [...vitestArgs(name, projects), ...more], env);
   count(name);
   return ok;
 }
@@ -104,6 +105,17 @@ async function checksAndUnitTests() {
   count("unit-services");
   console.log(`\n== side by side: ${since(start).toFixed(1)} s${r.ok ? "" : `, stopped: ${r.failed} failed`}`);
   return r.ok;
+}
+
+/**
+ * A quarter more browser workers than cores: a browser file's worker waits on its Chromium and on the
+ * real seconds some tests wait out, and with one worker a core an eighth of the cores idled through the
+ * step (its files' times grow by about a tenth, the step's wall time falls by about as much).
+ * A worker count given by the environment is kept.
+ */
+function browserWorkers() {
+  if (process.env.VITEST_MAX_WORKERS) return [];
+  return [`--maxWorkers=${Math.ceil(availableParallelism() * 1.25)}`];
 }
 
 /** The one build the browser steps share, made beside the steps before them. */
@@ -154,7 +166,13 @@ const steps = [
     return browserBuild !== null;
   },
   () =>
-    vitest("browser and visual tests", "browser", ["e2e", "visual"], { CHROMIUM_PATH: chromium, ...browserBuild.env }),
+    vitest(
+      "browser and visual tests",
+      "browser",
+      ["e2e", "visual"],
+      { CHROMIUM_PATH: chromium, ...browserBuild.env },
+      browserWorkers(),
+    ),
 ];
 for (const step of steps) {
   if (!(await step())) await finish(false);
