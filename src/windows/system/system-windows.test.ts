@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import { textOf } from "../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
-import type { Node } from "../../../engine/node.ts";
 import type { ConnectorGlobal } from "../../core/page-globals.ts";
 import type { Button } from "../../ui/buttons/button.ts";
 import type { RestartWindow as RestartClass } from "./restart-window.ts";
