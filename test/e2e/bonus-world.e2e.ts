@@ -99,6 +99,48 @@ describe("bonus world scene", () => {
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 
+  test.each([
+    [1024, 768],
+    [1280, 800],
+  ])("on a %i x %i screen held sideways the whole path shows in its own shape", async (width, height) => {
+    // The world's picture covers the screen: too narrow a picture is scaled up until the path runs off
+    // the top and bottom, and its levels pile up along the edges.
+    await fx.page.setViewportSize({ width, height });
+    await enterWorld();
+    await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });
+    await waitGameTime(fx, 1000);
+    const shown = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const scene = w.cc.director.getRunningScene();
+      const win = w.cc.director.getWinSize();
+      const centre = (n: PageObject) => {
+        const b = n.getGlobalBoundingBox();
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2, r: b.width / 2, b };
+      };
+      const levels = scene.levelViews.map(centre);
+      const gifts = scene.rewardsView.chestNodes.map(centre);
+      const cut = [...levels, ...gifts].filter(
+        ({ b }) => b.x < 0 || b.y < 0 || b.x + b.width > win.width || b.y + b.height > win.height,
+      ).length;
+      // Each step along the path against the design's step: one scale for all while nothing is pushed.
+      const design = scene.levelViews.map((v: PageObject) => v.place);
+      const steps = levels.slice(1).map((p: PageObject, i: number) => {
+        const q = levels[i];
+        const d = design[i + 1];
+        const e = design[i];
+        return Math.hypot(p.x - q.x, p.y - q.y) / Math.hypot(d.x - e.x, d.y - e.y);
+      });
+      const onLevel = gifts.filter((g: PageObject) =>
+        levels.some((l: PageObject) => Math.hypot(g.x - l.x, g.y - l.y) < 0.75 * (g.r + l.r)),
+      ).length;
+      return { cut, onLevel, spread: Math.max(...steps) / Math.min(...steps) };
+    });
+    await fx.page.screenshot({ path: `test-results/e2e/bonus-world--${width}x${height}.png` });
+    expect({ cut: shown.cut, onLevel: shown.onLevel }).toEqual({ cut: 0, onLevel: 0 });
+    expect(shown.spread).toBeLessThan(1.01);
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
   test("a world level pressed on the path is played, won, and the plot returns to the world", async () => {
     await enterWorld();
     await fx.page.waitForFunction(IN_WORLD, undefined, { timeout: 30_000 });

@@ -180,4 +180,38 @@ describe("competitions against the stand-in", () => {
     await fx.page.screenshot({ path: join(SHOTS, "daily-cup--buttons.png") });
     expect(fx.errors).toEqual([]);
   });
+
+  test("on a desktop window the cup's title, table and buttons stand on the screen's middle", async () => {
+    // A wide screen's safe area starts right of the window's edge: the view goes by the scene's frame.
+    await fx.page.setViewportSize({ width: 1280, height: 800 });
+    await ready();
+    await fx.page.evaluate(() => {
+      (window as unknown as W).ondrel.user.checkAvailable = () => true;
+    });
+    await pollCup();
+    await fx.page.evaluate(() => {
+      const o = (window as unknown as W).ondrel;
+      o.focusManager.display({
+        focus: "testDailyCup",
+        action: (next: () => void) =>
+          o.lazyParts.whenLoaded("dailyCup", () => o.scenes.replaceScene(new o.DailyCupScene(), next)),
+      });
+    });
+    await fx.page.waitForFunction(
+      () => (window as unknown as W).cc.director.getRunningScene()?.view?.buttonsLayout !== undefined,
+      null,
+      { timeout: 20_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    const off = await fx.page.evaluate(() => {
+      const w = window as unknown as W;
+      const view = w.cc.director.getRunningScene().view;
+      const middle = w.cc.director.getWinSize().width / 2;
+      return [view, view.buttonsLayout].map((n: W) => {
+        const b = n.getGlobalBoundingBox();
+        return Math.abs(Math.round(b.x + b.width / 2 - middle));
+      });
+    });
+    expect(off).toEqual([0, 0]);
+  });
 });

@@ -53,6 +53,21 @@ describe("the sticker book", () => {
       };
     });
     expect(opened).toEqual({ icons: 40, open: 1, badge: true, jokers: "1" });
+    // On the phone's narrow window the help button in its top left corner leaves the header's
+    // counters, bar and jokers free.
+    const underHelp = await fx.page.evaluate(() => {
+      const win = (window as PageObject).ondrel.windows.currentWindow();
+      const box = (n: PageObject) => n.getGlobalBoundingBox();
+      const help = box(win.helpButton);
+      return [win.collectionsAmount.node, win.progressView.getParent(), win.jokerAmount]
+        .map(box)
+        .filter(
+          (b: PageObject) =>
+            Math.min(b.x + b.width, help.x + help.width) - Math.max(b.x, help.x) > 1 &&
+            Math.min(b.y + b.height, help.y + help.height) - Math.max(b.y, help.y) > 1,
+        ).length;
+    });
+    expect(underHelp).toBe(0);
 
     // No pack art ships and the screen is narrow, so the sticker shop's offer is the button under
     // the window; the points bar and the icons' bars draw the book's own pictures.

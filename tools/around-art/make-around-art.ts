@@ -224,12 +224,13 @@ const rainbow = `<circle cx="60" cy="60" r="52" fill="#FFFFFF" stroke="${BROWN}"
 <path d="M60 60 L105 86 A52 52 0 0 1 60 112 Z" fill="#4CBB47"/><path d="M60 60 L60 112 A52 52 0 0 1 15 86 Z" fill="#3B8BEB"/>
 <path d="M60 60 L15 86 A52 52 0 0 1 15 34 Z" fill="#9B59D0"/><path d="M60 60 L15 34 A52 52 0 0 1 60 8 Z" fill="${ORANGE}"/>
 <circle cx="60" cy="60" r="18" fill="#FFFFFF"/>`;
-const bob = (name: string, delay: number, y: number) => ({
+// Translate keys are offsets from the bone's setup place, as in every skeleton.
+const bob = (name: string, delay: number) => ({
   [name]: {
     translate: [
-      { time: delay, y },
-      { time: delay + 0.4, y: y + 18 },
-      { time: delay + 0.8, y },
+      { time: delay, y: 0 },
+      { time: delay + 0.4, y: 18 },
+      { time: delay + 0.8, y: 0 },
     ],
   },
 });
@@ -246,18 +247,18 @@ skeleton(
   {
     animation: {
       bones: {
-        ...bob("left", 0, 70),
-        ...bob("middle", 0.2, 90),
-        ...bob("right", 0.4, 70),
+        ...bob("left", 0),
+        ...bob("middle", 0.2),
+        ...bob("right", 0.4),
         piece: {
           rotate: [
             { time: 0, value: 0 },
             { time: 1.2, value: 360 },
           ],
           translate: [
-            { time: 0, y: 250 },
-            { time: 0.6, y: 270 },
-            { time: 1.2, y: 250 },
+            { time: 0, y: 0 },
+            { time: 0.6, y: 20 },
+            { time: 1.2, y: 0 },
           ],
         },
       },

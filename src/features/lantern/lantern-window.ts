@@ -67,9 +67,12 @@ export class LanternWindow extends OndrelWindow {
       }) as LabelStyle,
     );
     label.setDimensions?.(style.text.width, 0);
+    label.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
     label.fitTo?.(style.text.width, style.text.height);
     const picture = this.picture(style, mission, streak);
     const content = new cc.Node();
+    // The window's column lines its items up on their anchors: the content stands on its centre, as Play does.
+    content.setAnchorPoint(0.5, 0.5);
     const ps = picture.getContentSize();
     const ls = label.getContentSize();
     const width = Math.max(ps.width, ls.width * label.getScaleX());

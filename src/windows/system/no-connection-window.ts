@@ -19,6 +19,8 @@ export class NoConnectionWindow extends OndrelWindow {
   override onWindowLoaded(): void {
     const area = new cc.Node();
     area.setContentSize(AREA, AREA);
+    // The column lines its items up on their anchors: the picture's area stands on its centre, as the text does.
+    area.setAnchorPoint(0.5, 0.5);
     const json = globalThis.bundles?.noconnection_window?.jsons?.no_connection_json;
     if (json) {
       const picture = new Spine(json);

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Node } from "../../../engine/node.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import { textOf } from "../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
@@ -109,6 +110,20 @@ describe("no-connection window", () => {
     ok[0]!.action();
     stage.seconds(1);
     expect(globalThis.ondrel.windows.list).toEqual([]);
+  });
+
+  test("the picture's area, the text and OK stand one above another on the window's middle", async () => {
+    const { NoConnectionWindow } = await import("./no-connection-window.ts");
+    const w = stage.open("noconnection", () => new NoConnectionWindow());
+    stage.seconds(1);
+    const [area, text] = w.content?.getChildren() ?? [];
+    const middle = (n: Node | undefined) => {
+      const b = (n as Node).getGlobalBoundingBox();
+      return Math.round(b.x + b.width / 2);
+    };
+    expect((area as Node).width).toBe(400);
+    const ok = w.buttons?.list()[0] as Button;
+    expect([middle(area), middle(text)]).toEqual([middle(ok), middle(ok)]);
   });
 });
 

@@ -52,6 +52,23 @@ export function guideWindow(name: string, bundle: string): GuideWindow {
   return new GuideWindow({ name, title: `${name}.title`, bundle });
 }
 
+/** Items side by side between `from` and `to`, with equal spaces around them, on the header's middle line. */
+function spread(items: Node[], from: number, to: number): void {
+  const widths = items.map((n) => n.getContentSize().width * n.getScale());
+  const space = Math.max(0, (to - from - rowWidth(items)) / (items.length + 1));
+  let x = from + space;
+  items.forEach((item, i) => {
+    const w = widths[i] ?? 0;
+    item.setPosition(x + w / 2, HEADER_HEIGHT / 2);
+    x += w + space;
+  });
+}
+
+/** The items' widths together. */
+function rowWidth(items: Node[]): number {
+  return items.reduce((sum, n) => sum + n.getContentSize().width * n.getScale(), 0);
+}
+
 interface Counter {
   node: Node;
   setString(s: string): void;
@@ -80,6 +97,8 @@ export class StickersBookWindow extends OndrelWindow {
   declare collectionsAmount: Counter;
   declare stickersAmount: Counter | undefined;
   declare content: Node;
+  /** The header's counters and bar, left to right, as `spread` places them. */
+  declare headerItems: Node[];
 
   constructor(book: StickersBook) {
     super(book);
@@ -122,6 +141,12 @@ export class StickersBookWindow extends OndrelWindow {
       help: () => void guideWindow("StickersBookGuideWindow", "stickers_book_guide_window"),
       offerWindowButton: { ...stickersShopOffer(() => this.onOfferClicked()) },
     });
+  }
+
+  /** Each layout of the window puts the help button anew: the header then makes room for it. */
+  override onAfterResize(): void {
+    super.onAfterResize();
+    if (this.headerItems) this.fitHeaderBeside(this.helpButton);
   }
 
   private makeCounter(icon: string, width: number): Counter {
@@ -177,16 +202,40 @@ export class StickersBookWindow extends OndrelWindow {
     onTap(this.jokerAmount, () => void guideWindow("JokerGuideWindow", "joker_guide_window"));
     items.push(this.jokerAmount);
 
-    const used = items.reduce((sum, n) => sum + n.getContentSize().width * n.getScale(), 0);
-    const space = Math.max(0, (width - used) / (items.length + 1));
-    let x = space;
-    for (const item of items) {
-      const w = item.getContentSize().width * item.getScale();
-      item.setPosition(x + w / 2, HEADER_HEIGHT / 2);
-      header.addChild(item);
-      x += w + space;
-    }
+    for (const item of items) header.addChild(item);
+    this.headerItems = items;
+    spread(items, 0, width);
     return header;
+  }
+
+  /**
+   * The help button stands in the window's top left corner, over the header's left end: on a phone's
+   * narrow content the header's items move right of it, the row shrunk to the room left when short.
+   */
+  private fitHeaderBeside(help: Node | undefined): void {
+    const items = this.headerItems;
+    const header = items[0]?.getParent();
+    const content = header?.getParent();
+    if (!header || !content) return;
+    // The header spans the content's width at scale 1, so its own units are the content's.
+    const width = header.getContentSize().width;
+    header.setScale(1);
+    header.setPositionX(width / 2);
+    spread(items, 0, width);
+    if (!help) return;
+    const box = help.getGlobalBoundingBox();
+    const right = content.convertToNodeSpace({ x: box.x + box.width, y: box.y }).x;
+    const first = items[0] as Node;
+    if (first.getPositionX() - (first.getContentSize().width * first.getScale()) / 2 >= right) return;
+    const room = width - right;
+    const used = rowWidth(items);
+    if (used <= room) {
+      spread(items, right, width);
+      return;
+    }
+    spread(items, (width - used) / 2, (width + used) / 2);
+    header.setScale(room / used);
+    header.setPositionX(right + room / 2);
   }
 
   private makeGrid(width: number, height: number, twoRows: boolean): ScrollView {

@@ -168,3 +168,43 @@ describe("the game's side", () => {
     }
   });
 });
+
+describe("the buddies' picture", () => {
+  // The window sets the skeleton's origin 10 above the bottom middle of its 450 x 400 box.
+  const BOX = { width: 450, height: 400, x: 225, y: 10 };
+
+  test("the three buddies and the piece they send stay inside the box through the whole loop", async () => {
+    const { readFileSync } = await import("node:fs");
+    const { readSkeletonJson } = await import("../../../../engine/spine/skeleton-json.ts");
+    const { Skeleton } = await import("../../../../engine/spine/skeleton.ts");
+    const { AnimationState, AnimationStateData } = await import("../../../../engine/spine/animation-state.ts");
+    const json = JSON.parse(
+      readFileSync("res/bundles/help_by5_attempts_window/skeletons/help_from_buddies_json.json", "utf8"),
+    );
+    const data = readSkeletonJson(json, "help_from_buddies_json");
+    const skeleton = new Skeleton(data);
+    const state = new AnimationState(new AnimationStateData(data));
+    state.setAnimation(0, "animation", true);
+    const sizes = json.skins[0].attachments as Record<string, Record<string, { width: number; height: number }>>;
+    const out: string[] = [];
+    for (let step = 0; step <= 24; step++) {
+      if (step > 0) state.update(0.05);
+      state.apply(skeleton);
+      skeleton.updateWorldTransform();
+      for (const slot of json.slots as { name: string; bone: string; attachment: string }[]) {
+        const bone = skeleton.findBone(slot.bone)!;
+        const size = sizes[slot.name]![slot.attachment]!;
+        const x = BOX.x + bone.worldX;
+        const y = BOX.y + bone.worldY;
+        if (
+          x - size.width / 2 < 0 ||
+          x + size.width / 2 > BOX.width ||
+          y - size.height / 2 < 0 ||
+          y + size.height / 2 > BOX.height
+        )
+          out.push(`${slot.name} at ${(step * 0.05).toFixed(2)} s: ${Math.round(x)}, ${Math.round(y)}`);
+      }
+    }
+    expect(out).toEqual([]);
+  });
+});

@@ -136,6 +136,8 @@ export class PromotionSaleWindow extends OndrelWindow {
       width: 900,
       height: 120,
     });
+    // A description that wraps keeps its lines centred under the lots.
+    description.setHorizontalAlignment(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
     const own = `PromotionSaleWindow.${offer.name}.title`;
     const title = label(
       Messages.has(own) ? own : "PromotionSaleWindow.title",

@@ -91,7 +91,9 @@ export class DailyCupScene extends FixedWidthScene {
     const view = this.view;
     if (!view) return;
     view.onResize();
-    const size = cc.winSize;
+    // The scene's own frame, the safe area: the window's size would push the view off the middle by the
+    // left padding, far enough to see on a desktop.
+    const size = ondrel.resolution?.getSceneSize() ?? cc.winSize;
     view.setPosition(size.width / 2, size.height / 2 - 40);
   }
 

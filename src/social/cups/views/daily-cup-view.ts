@@ -151,7 +151,7 @@ export class DailyCupView extends cc.Node {
   }
 
   onResize(): void {
-    const width = cc.winSize.width;
+    const width = ondrel.resolution?.getSceneSize().width ?? cc.winSize.width;
     const size = this.getContentSize();
     this.setScale(Math.min((0.95 * width) / size.width, 1));
   }

@@ -1,0 +1,5 @@
+// The later windows on a desktop window: nothing cut by the screen's edge, no message key or
+// placeholder on screen, no text too small to read.
+import { describeLaterSweep } from "./layout-sweep-later.ts";
+
+describeLaterSweep("the later windows on a desktop window", [[1280, 800]]);
