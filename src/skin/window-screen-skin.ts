@@ -57,7 +57,12 @@ export function windowScreenStatements(running: string | undefined): SkinStateme
     // Titles of framed windows keep their plate: our window art has no dark band for a white title
     // to stand on, and on the cream frame it could not be read.
     { table: "WindowTitle", values: { Types: { nobg_window: { fontSize: [50, 65, 65] } } } },
-    { table: "LoseWindow", values: { noBackground: true, hardLevel: at("center", 220, "bottom", 250) } },
+    // The badge, at four fifths of its picture, beside the sad heart: higher up the title's ribbon
+    // hides it, lower down it meets the lives' text.
+    {
+      table: "LoseWindow",
+      values: { noBackground: true, hardLevel: { ...at("center", 220, "bottom", 160), scale: 0.8 } },
+    },
     { table: "LevelStartWindow", values: { coinsBg: { width: 600, height: 390 } } },
     { table: "GameMessageView", values: { showAnimation: "fromCenter" } },
     {
@@ -94,9 +99,12 @@ export function windowScreenStatements(running: string | undefined): SkinStateme
     { table: "TreasureSearchCellView", values: { width: 143, height: 143 } },
   ];
   if (gameType === "match3") {
+    // The badge straddles the frame's bottom edge at its right corner, at four fifths of its
+    // picture: inside the frame it would cover the play button's end and the third booster, and on
+    // a phone there is no room for it whole beside the button.
     statements.push({
       table: "LevelStartWindow",
-      values: { hardLevel: { ...at("right", -50, "bottom", 50), pulseUp: true } },
+      values: { hardLevel: { ...at("right", -5, "bottom", -80), scale: 0.8, pulseUp: true } },
     });
   }
   return statements;
