@@ -1,0 +1,103 @@
+// The supplies window's day boxes and reward paper under the product's skin, as a phone shows
+// them: each day's title on one line inside its box at its own size, and the reward amounts dark
+// enough to read on the light paper.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
+import { Messages, setMessagesSource } from "../../../core/texts/messages.ts";
+import { noTextBundles } from "../../../core/texts/text-source.ts";
+import { styles } from "../../../ui/styles/styles.ts";
+import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
+
+let stage: UiStage;
+let SupplyDayView: typeof import("./supply-day-view.ts").SupplyDayView;
+let SupplyPaperView: typeof import("./supply-paper-view.ts").SupplyPaperView;
+
+const BUNDLE_TEXTS = "supplies_window-en";
+
+beforeAll(async () => {
+  stage = await startUiStage({ bundles: ["supplies_window", "reward_icons"] });
+  const words: Record<string, Record<string, string>> = {
+    [BUNDLE_TEXTS]: JSON.parse(
+      readFileSync(join(process.cwd(), "res/bundles/supplies_window/texts/en.json"), "utf8"),
+    ) as Record<string, string>,
+  };
+  setMessagesSource({
+    exists: (name) => name in words,
+    isLoaded: (name) => name in words,
+    dictionary: (name) => words[name],
+    mapping: () => undefined,
+    load: (_names, onSuccess) => onSuccess(),
+    release: () => {},
+  });
+  Messages.addBundle(BUNDLE_TEXTS);
+  const { applySkinColors } = await import("../../../skin/skin-colors.ts");
+  const { applyTextStyles } = await import("../../../skin/text-styles-skin.ts");
+  const { applyStatements } = await import("../../../skin/level-screen-skin.ts");
+  const { windowScreenStatements } = await import("../../../skin/window-screen-skin.ts");
+  const { installSaleStyles } = await import("../../views/sale-styles.ts");
+  installSaleStyles();
+  applySkinColors(styles as never);
+  applyTextStyles(styles as never);
+  applyStatements(styles as never, windowScreenStatements("match3"));
+  ({ SupplyDayView } = await import("./supply-day-view.ts"));
+  ({ SupplyPaperView } = await import("./supply-paper-view.ts"));
+}, 60_000);
+
+afterAll(() => setMessagesSource(noTextBundles));
+
+/** The contrast of two colours as the web's readability guidance measures it (1 to 21). */
+function contrast(a: { r: number; g: number; b: number }, b: { r: number; g: number; b: number }): number {
+  const lum = (c: { r: number; g: number; b: number }) => {
+    const [r, g, bl] = [c.r, c.g, c.b].map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The colour of the paper's face, drawn last over its edge: where the amounts stand. */
+function paperFace(): { r: number; g: number; b: number } {
+  const svg = readFileSync(join(process.cwd(), "res/bundles/supplies_window/frames/supplies_paper.svg"), "utf8");
+  const hex = [...svg.matchAll(/fill="#([0-9a-fA-F]{6})"/g)].at(-1)?.[1] ?? "";
+  const [r, g, b] = [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+  return { r, g, b };
+}
+
+function labelsOf(node: InstanceType<typeof cc.Node>): OndrelLabel[] {
+  const found: OndrelLabel[] = [];
+  const walk = (n: InstanceType<typeof cc.Node>): void => {
+    if (n instanceof cc.LabelTTF) found.push(n as OndrelLabel);
+    for (const child of n.getChildren()) walk(child);
+  };
+  walk(node);
+  return found;
+}
+
+describe("the supplies window's day boxes and reward paper", () => {
+  test.each([0, 1, 5, 6])("day box %i: its title reads on one line, at its own size, inside the box", (index) => {
+    const day = new SupplyDayView({ index, isLast: index === 6, onClick: () => {}, selected: false, stage: 0 });
+    stage.scene.addChild(day);
+    const title = day.title as OndrelLabel;
+    expect(String(title.getString())).toBe(`Day ${index + 1}`);
+    // Shrunk to fit two lines into the title's height, a phone's box shows it barely legible.
+    expect(title._fontSize).toBe(styles.FONTS.SUPPLIES_DAYS_TEXT?.size);
+    expect(title.getContentSize().width).toBeLessThanOrEqual(day.getContentSize().width * 0.85);
+  });
+
+  test("the amounts under the day's rewards read on the paper", () => {
+    const paper = new SupplyPaperView(0, () => ({ unlimitedLives: "12 hours", hard: 100, boosters: { 5: 3 } }));
+    stage.scene.addChild(paper);
+    stage.seconds(1);
+    const amounts = labelsOf(paper.rewardsList as never).filter((l) => /^x/.test(String(l.getString())));
+    expect(amounts.length).toBe(3);
+    const face = paperFace();
+    // A light paper: a white amount on it needs far more than a thin edge to read.
+    expect(contrast(face, { r: 255, g: 255, b: 255 })).toBeLessThan(1.2);
+    for (const amount of amounts) expect(contrast(amount.getFontFillColor(), face)).toBeGreaterThanOrEqual(4.5);
+  });
+});
