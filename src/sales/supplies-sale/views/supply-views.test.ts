@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { contrast, pictureColours, type Rgb, WHITE } from "../../../../test/harness/colour-contrast.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
 import { Messages, setMessagesSource } from "../../../core/texts/messages.ts";
 import { noTextBundles } from "../../../core/texts/text-source.ts";
@@ -47,25 +48,11 @@ beforeAll(async () => {
 
 afterAll(() => setMessagesSource(noTextBundles));
 
-/** The contrast of two colours as the web's readability guidance measures it (1 to 21). */
-function contrast(a: { r: number; g: number; b: number }, b: { r: number; g: number; b: number }): number {
-  const lum = (c: { r: number; g: number; b: number }) => {
-    const [r, g, bl] = [c.r, c.g, c.b].map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    }) as [number, number, number];
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 /** The colour of the paper's face, drawn last over its edge: where the amounts stand. */
-function paperFace(): { r: number; g: number; b: number } {
-  const svg = readFileSync(join(process.cwd(), "res/bundles/supplies_window/frames/supplies_paper.svg"), "utf8");
-  const hex = [...svg.matchAll(/fill="#([0-9a-fA-F]{6})"/g)].at(-1)?.[1] ?? "";
-  const [r, g, b] = [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
-  return { r, g, b };
+function paperFace(): Rgb {
+  const face = pictureColours("supplies_window/frames/supplies_paper.svg", "fill").at(-1);
+  expect(face).toBeDefined();
+  return face as Rgb;
 }
 
 function labelsOf(node: InstanceType<typeof cc.Node>): OndrelLabel[] {
@@ -97,7 +84,7 @@ describe("the supplies window's day boxes and reward paper", () => {
     expect(amounts.length).toBe(3);
     const face = paperFace();
     // A light paper: a white amount on it needs far more than a thin edge to read.
-    expect(contrast(face, { r: 255, g: 255, b: 255 })).toBeLessThan(1.2);
+    expect(contrast(face, WHITE)).toBeLessThan(1.2);
     for (const amount of amounts) expect(contrast(amount.getFontFillColor(), face)).toBeGreaterThanOrEqual(4.5);
   });
 });
