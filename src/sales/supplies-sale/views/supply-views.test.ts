@@ -6,8 +6,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { contrast, pictureColours, type Rgb, WHITE } from "../../../../test/harness/colour-contrast.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
-import { Messages, setMessagesSource } from "../../../core/texts/messages.ts";
-import { noTextBundles } from "../../../core/texts/text-source.ts";
+import { dropDictionary, useDictionary } from "../../../core/texts/messages.fixture.ts";
 import { styles } from "../../../ui/styles/styles.ts";
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
 
@@ -15,24 +14,9 @@ let stage: UiStage;
 let SupplyDayView: typeof import("./supply-day-view.ts").SupplyDayView;
 let SupplyPaperView: typeof import("./supply-paper-view.ts").SupplyPaperView;
 
-const BUNDLE_TEXTS = "supplies_window-en";
-
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["supplies_window", "reward_icons"] });
-  const words: Record<string, Record<string, string>> = {
-    [BUNDLE_TEXTS]: JSON.parse(
-      readFileSync(join(process.cwd(), "res/bundles/supplies_window/texts/en.json"), "utf8"),
-    ) as Record<string, string>,
-  };
-  setMessagesSource({
-    exists: (name) => name in words,
-    isLoaded: (name) => name in words,
-    dictionary: (name) => words[name],
-    mapping: () => undefined,
-    load: (_names, onSuccess) => onSuccess(),
-    release: () => {},
-  });
-  Messages.addBundle(BUNDLE_TEXTS);
+  useDictionary(JSON.parse(readFileSync(join(process.cwd(), "res/bundles/supplies_window/texts/en.json"), "utf8")));
   const { applySkinColors } = await import("../../../skin/skin-colors.ts");
   const { applyTextStyles } = await import("../../../skin/text-styles-skin.ts");
   const { applyStatements } = await import("../../../skin/level-screen-skin.ts");
@@ -46,7 +30,7 @@ beforeAll(async () => {
   ({ SupplyPaperView } = await import("./supply-paper-view.ts"));
 }, 60_000);
 
-afterAll(() => setMessagesSource(noTextBundles));
+afterAll(() => dropDictionary());
 
 /** The colour of the paper's face, drawn last over its edge: where the amounts stand. */
 function paperFace(): Rgb {
