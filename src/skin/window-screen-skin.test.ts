@@ -78,7 +78,7 @@ describe("the window and screen statements", () => {
   });
 
   test.each([
-    ["match3", { x: { align: "right", dx: -5 }, y: { align: "bottom", dy: -80 }, scale: 0.8, pulseUp: true }],
+    ["match3", { x: { align: "right", dx: -5 }, y: { align: "bottom", dy: 10 }, scale: 0.8, pulseUp: true }],
     ["merge", undefined],
   ])("the start window's hard-level badge for game type %s: %j", (gameType, badge) => {
     const root: Rec = { LevelStartWindow: {}, DailyTasksCompleteAllView: { textLayout: { width: 1 } } };

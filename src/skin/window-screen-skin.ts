@@ -100,12 +100,13 @@ export function windowScreenStatements(running: string | undefined): SkinStateme
     { table: "TreasureSearchCellView", values: { width: 143, height: 143 } },
   ];
   if (gameType === "match3") {
-    // The badge straddles the frame's bottom edge at its right corner, at four fifths of its
-    // picture: inside the frame it would cover the play button's end and the third booster, and on
-    // a phone there is no room for it whole beside the button.
+    // The badge sits in the frame's bottom right corner at four fifths of its picture: 50 in from
+    // the edges at its full size it covered the play button's end and the third booster. Even at
+    // its pulse's largest it keeps inside the frame's bottom edge, which a tall farm start window
+    // brings down to the screen's.
     statements.push({
       table: "LevelStartWindow",
-      values: { hardLevel: { ...at("right", -5, "bottom", -80), scale: 0.8, pulseUp: true } },
+      values: { hardLevel: { ...at("right", -5, "bottom", 10), scale: 0.8, pulseUp: true } },
     });
   }
   return statements;

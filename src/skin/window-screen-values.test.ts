@@ -136,7 +136,7 @@ const READS: [string, () => unknown, unknown, unknown][] = [
     "the start window's hard-level badge place",
     () => V.levelStartWindowStyle().hardLevel,
     undefined,
-    { x: { align: "right", dx: -5 }, y: { align: "bottom", dy: -80 }, scale: 0.8, pulseUp: true },
+    { x: { align: "right", dx: -5 }, y: { align: "bottom", dy: 10 }, scale: 0.8, pulseUp: true },
   ],
   [
     "the starter pack's labels: title, discount and reward places in its 640 by 720 content",

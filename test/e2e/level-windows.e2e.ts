@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { badgeFaults, hardBadge } from "./hard-badge.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -101,78 +102,6 @@ describe("level windows with their skeletons", () => {
   });
 });
 
-interface ScreenBox {
-  l: number;
-  b: number;
-  r: number;
-  t: number;
-}
-
-/**
- * The shown window's hard-level badge: its box on the screen at its largest pulse (1.1), its place
- * in the window, and the boxes of what it must leave clear: the window's buttons, its boosters and
- * its texts, each by what it says.
- */
-async function hardBadge(): Promise<{
-  badge: ScreenBox;
-  screen: { width: number; height: number };
-  inWindow: { x: number; y: number; width: number; height: number; windowWidth: number };
-  framed: boolean;
-  clear: [string, ScreenBox][];
-}> {
-  return fx.page.evaluate(() => {
-    const w = window as unknown as { shown: PageObject; cc: PageObject; ondrel: PageObject };
-    const o = w.ondrel;
-    const shown = w.shown;
-    const badge = shown.hardBadge;
-    const size = badge.getContentSize();
-    const toBox = (node: PageObject, grow = 1): ScreenBox => {
-      const g = node.getGlobalBoundingBox();
-      const [cx, cy] = [g.x + g.width / 2, g.y + g.height / 2];
-      // The box at the given scale of the node's own, around its centre.
-      const k = grow / Math.abs(node.getScaleX() || 1);
-      return {
-        l: cx - (g.width * k) / 2,
-        b: cy - (g.height * k) / 2,
-        r: cx + (g.width * k) / 2,
-        t: cy + (g.height * k) / 2,
-      };
-    };
-    const clear: [string, ScreenBox][] = [];
-    const walk = (node: PageObject): void => {
-      if (node === badge || !node.isVisible()) return;
-      const text = typeof node.getString === "function" ? String(node.getString()).trim() : "";
-      if (o.UI?.Button && node instanceof o.UI.Button) clear.push(["button", toBox(node)]);
-      else if (o.BoosterBeforeView && node instanceof o.BoosterBeforeView) clear.push(["booster", toBox(node)]);
-      else if (text !== "") clear.push([`text "${text}"`, toBox(node)]);
-      for (const child of node.getChildren?.() ?? []) walk(child);
-    };
-    walk(shown);
-    return {
-      badge: toBox(badge, 1.1),
-      screen: { width: w.cc.director.getWinSize().width, height: w.cc.director.getWinSize().height },
-      inWindow: {
-        x: badge.getPositionX(),
-        y: badge.getPositionY(),
-        width: size.width,
-        height: size.height,
-        windowWidth: shown.window.getContentSize().width,
-      },
-      framed: shown.withBg === true,
-      clear,
-    };
-  });
-}
-
-/** What the badge at its largest pulse covers, and whether it leaves the screen. */
-function badgeFaults(seen: Awaited<ReturnType<typeof hardBadge>>): string[] {
-  const { badge, screen } = seen;
-  const meets = (b: ScreenBox): boolean => badge.l < b.r && b.l < badge.r && badge.b < b.t && b.b < badge.t;
-  const faults = seen.clear.filter(([, b]) => meets(b)).map(([name]) => `covers the ${name}`);
-  if (badge.l < 0 || badge.b < 0 || badge.r > screen.width || badge.t > screen.height) faults.push("off the screen");
-  return faults;
-}
-
 describe("the hard-level badge of the level windows", () => {
   test.each([
     [390, 844],
@@ -180,7 +109,7 @@ describe("the hard-level badge of the level windows", () => {
     [1024, 768],
     [1280, 800],
   ])(
-    "at %i x %i it stands on the start window's bottom right corner and beside the lost heart, covering nothing",
+    "at %i x %i it stands in the start window's bottom right corner and beside the lost heart, covering nothing",
     async (width, height) => {
       await fx.page.setViewportSize({ width, height });
       await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
@@ -192,19 +121,19 @@ describe("the hard-level badge of the level windows", () => {
       await openWindow(
         "(() => { const level = new o.Level(0, 5); level.isHard = () => true; return new o.LevelStartWindow({ level, boostersBefore: true }); })()",
       );
-      const start = await hardBadge();
+      const start = await hardBadge(fx.page);
       expect(start.clear.filter(([name]) => name === "booster")).toHaveLength(3);
       expect(start.clear.some(([name]) => name === 'text "PLAY"' || name === 'text "Play"')).toBe(true);
       // Pulsing to 1.1 it covers neither the play button, nor a booster, nor a text, and stays on the screen.
       expect(badgeFaults(start)).toEqual([]);
-      // Its centre on the frame's bottom edge, its right side 5 in from the frame's right edge.
-      expect(start.inWindow.y).toBe(0);
+      // In the frame's bottom right corner: 10 up from its bottom edge, 5 in from its right edge.
+      expect(start.inWindow.y - start.inWindow.height / 2).toBe(10);
       expect(start.inWindow.x + start.inWindow.width / 2).toBe(start.inWindow.windowWidth - 5);
       await closeWindow(`start-hard-badge-${width}x${height}`);
 
       const lose = await openWindow(`new o.LoseWindow(${outOfMovesGame("{ isHard: () => true }")})`);
       expect(lose.window).toBe("losewindow");
-      const badge = await hardBadge();
+      const badge = await hardBadge(fx.page);
       expect(badge.framed).toBe(false);
       expect(badge.clear.some(([name]) => name.startsWith("text"))).toBe(true);
       expect(badgeFaults(badge)).toEqual([]);

@@ -95,9 +95,9 @@ describe("the start window's badges", () => {
         [450, 150],
       ],
       [
-        "start window at four fifths: on the bottom edge, its right 5 in from the right",
-        { x: { align: "right", dx: -5 }, y: { align: "bottom", dy: -80 }, scale: 0.8 },
-        [515, 0],
+        "start window at four fifths: in the bottom right corner, 5 in from the right, 10 up",
+        { x: { align: "right", dx: -5 }, y: { align: "bottom", dy: 10 }, scale: 0.8 },
+        [515, 90],
       ],
       [
         "lose window: 220 right of centre, 250 up",
