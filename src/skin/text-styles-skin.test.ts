@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
+import { contrast, pictureColours, WHITE } from "../../test/harness/colour-contrast.ts";
 import { createStyles, styles } from "../ui/styles/styles.ts";
 import { applyGlyphScale } from "../ui/text/font-sizing.ts";
 import { applySkinColors } from "./skin-colors.ts";
@@ -156,27 +157,6 @@ describe("glyph scale under the product's styles", () => {
   });
 });
 
-/** The contrast of two colours as the web's readability guidance measures it (1 to 21). */
-function contrast(a: [number, number, number], b: [number, number, number]): number {
-  const lum = (c: [number, number, number]) => {
-    const [r, g, bl] = c.map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    }) as [number, number, number];
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-/** The fill colours of a picture's plate: its gradient stops. */
-function plateColours(picture: string): [number, number, number][] {
-  const svg = readFileSync(join(process.cwd(), "res/bundles", picture), "utf8");
-  return [...svg.matchAll(/stop-color="#([0-9a-fA-F]{6})"/g)].map(
-    ([, hex]) => [0, 2, 4].map((i) => Number.parseInt(hex!.slice(i, i + 2), 16)) as [number, number, number],
-  );
-}
-
 describe("texts on light plates under the product's colours", () => {
   test.each([["NOTIFICATION_TEXT", "notification/frames/notification_bg.svg"]])(
     "%s reads on every colour of its plate %s",
@@ -186,9 +166,9 @@ describe("texts on light plates under the product's colours", () => {
       applyTextStyles(root);
       const font = root.FONTS[name];
       const colour = font?.color as { r: number; g: number; b: number } | undefined;
-      const plate = plateColours(picture);
+      const plate = pictureColours(picture, "stop-color");
       expect(plate.length).toBeGreaterThan(0);
-      const ratios = plate.map((p) => contrast([colour?.r ?? 255, colour?.g ?? 255, colour?.b ?? 255], p));
+      const ratios = plate.map((p) => contrast(colour ?? WHITE, p));
       expect(Math.min(...ratios)).toBeGreaterThanOrEqual(4.5);
       // A light text kept readable only by a faint dark stroke reads grey: no stroke is wanted here.
       expect(font?.stroke).toBeUndefined();
@@ -216,9 +196,7 @@ describe("texts of the plateless subscription and reward windows over the dimmed
     const font = root.FONTS[name];
     const colour = font?.color as { r: number; g: number; b: number } | undefined;
     expect(colour).toBeDefined();
-    expect(contrast([colour?.r ?? 0, colour?.g ?? 0, colour?.b ?? 0], [shaded, shaded, shaded])).toBeGreaterThanOrEqual(
-      4.5,
-    );
+    expect(contrast(colour ?? { r: 0, g: 0, b: 0 }, { r: shaded, g: shaded, b: shaded })).toBeGreaterThanOrEqual(4.5);
     expect(font?.stroke).toBeDefined();
   });
 

@@ -132,7 +132,8 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   SUPPLIES_DAYS_TEXT: [40, "COLOR_WINDOW_TEXT"],
   SUPPLIES_PAPER_TEXT: [38, "COLOR_WINDOW_TEXT"],
   SUPPLIES_WINDOW_TEXT: [44, "COLOR_WINDOW_TEXT"],
-  SUPPLY_REWARD_TEXT: [38, "WHITE", "IMAGE_FONT_STROKE", undefined, "default"],
+  // The amounts stand on the light paper: white with a thin dark edge read as pale grey there.
+  SUPPLY_REWARD_TEXT: [38, "COLOR_WINDOW_TEXT", undefined, undefined, "default"],
   // The terms line is the footer of that plateless window.
   TERMS_LINK_TEXT: [30, "WHITE", "TRANSPARENT_BLACK_2PX"],
   TERMS_TEXT: [30, "WHITE", "TRANSPARENT_BLACK_2PX"],

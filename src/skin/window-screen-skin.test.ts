@@ -78,7 +78,7 @@ describe("the window and screen statements", () => {
   });
 
   test.each([
-    ["match3", { x: { align: "right", dx: -50 }, y: { align: "bottom", dy: 50 }, pulseUp: true }],
+    ["match3", { x: { align: "right", dx: -5 }, y: { align: "bottom", dy: 10 }, scale: 0.8, pulseUp: true }],
     ["merge", undefined],
   ])("the start window's hard-level badge for game type %s: %j", (gameType, badge) => {
     const root: Rec = { LevelStartWindow: {}, DailyTasksCompleteAllView: { textLayout: { width: 1 } } };
@@ -98,12 +98,12 @@ describe("the window and screen statements", () => {
     expect(valueAt(root, "LevelStartWindow.hardLevel") !== undefined).toBe(badge);
   });
 
-  test("the lose window has no background and its hard-level badge right of centre", () => {
+  test("the lose window has no background and its hard-level badge right of centre, smaller", () => {
     const root: Rec = { LoseWindow: { noBackground: false } };
     applyStatements(root, windowScreenStatements("match3"));
     expect(root.LoseWindow).toEqual({
       noBackground: true,
-      hardLevel: { x: { align: "center", dx: 220 }, y: { align: "bottom", dy: 250 } },
+      hardLevel: { x: { align: "center", dx: 220 }, y: { align: "bottom", dy: 160 }, scale: 0.8 },
     });
   });
 

@@ -57,7 +57,12 @@ export function windowScreenStatements(running: string | undefined): SkinStateme
     // Titles of framed windows keep their plate: our window art has no dark band for a white title
     // to stand on, and on the cream frame it could not be read.
     { table: "WindowTitle", values: { Types: { nobg_window: { fontSize: [50, 65, 65] } } } },
-    { table: "LoseWindow", values: { noBackground: true, hardLevel: at("center", 220, "bottom", 250) } },
+    // The badge, at four fifths of its picture, beside the sad heart: higher up the title's ribbon
+    // hides it, lower down it meets the lives' text.
+    {
+      table: "LoseWindow",
+      values: { noBackground: true, hardLevel: { ...at("center", 220, "bottom", 160), scale: 0.8 } },
+    },
     { table: "LevelStartWindow", values: { coinsBg: { width: 600, height: 390 } } },
     { table: "GameMessageView", values: { showAnimation: "fromCenter" } },
     {
@@ -78,7 +83,8 @@ export function windowScreenStatements(running: string | undefined): SkinStateme
     },
     { table: "DailyTasksCompleteAllView", values: { textLayout: { width: gameType === "merge" ? 700 : 520 } } },
     { table: "SupplyPaperView", values: { decor: false } },
-    { table: "SupplyDayView", values: { title: { lineBreak: true }, last: { title: { lineBreak: true } } } },
+    // "Day 1" on one line: broken after "Day", a phone's box hung the number under the word, both shrunk.
+    { table: "SupplyDayView", values: { title: { lineBreak: false }, last: { title: { lineBreak: false } } } },
     { table: "PassLastChanceWindow", values: { rewards: { text: { rotation: 0 } } } },
     { table: "LanternView", values: { offset: { x: 0, y: 0 } } },
     { table: "BoostersBeforeComponent", values: { lantern: { boostersMargin: 35, contentMargin: 15 } } },
@@ -94,9 +100,13 @@ export function windowScreenStatements(running: string | undefined): SkinStateme
     { table: "TreasureSearchCellView", values: { width: 143, height: 143 } },
   ];
   if (gameType === "match3") {
+    // The badge sits in the frame's bottom right corner at four fifths of its picture: 50 in from
+    // the edges at its full size it covered the play button's end and the third booster. Even at
+    // its pulse's largest it keeps inside the frame's bottom edge, which a tall farm start window
+    // brings down to the screen's.
     statements.push({
       table: "LevelStartWindow",
-      values: { hardLevel: { ...at("right", -50, "bottom", 50), pulseUp: true } },
+      values: { hardLevel: { ...at("right", -5, "bottom", 10), scale: 0.8, pulseUp: true } },
     });
   }
   return statements;

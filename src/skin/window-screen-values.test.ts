@@ -130,13 +130,13 @@ const READS: [string, () => unknown, unknown, unknown][] = [
     "the lose window's hard-level badge place",
     () => V.loseWindowStyle().hardLevel,
     undefined,
-    { x: { align: "center", dx: 220 }, y: { align: "bottom", dy: 250 } },
+    { x: { align: "center", dx: 220 }, y: { align: "bottom", dy: 160 }, scale: 0.8 },
   ],
   [
     "the start window's hard-level badge place",
     () => V.levelStartWindowStyle().hardLevel,
     undefined,
-    { x: { align: "right", dx: -50 }, y: { align: "bottom", dy: 50 }, pulseUp: true },
+    { x: { align: "right", dx: -5 }, y: { align: "bottom", dy: 10 }, scale: 0.8, pulseUp: true },
   ],
   [
     "the starter pack's labels: title, discount and reward places in its 640 by 720 content",

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import { badgeFaults, hardBadge } from "./hard-badge.ts";
 
 const fx = usePage({ viewport: { width: 1920, height: 1080 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -79,6 +80,36 @@ const inside = (b: Box, page: { width: number; height: number }) =>
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/** Opens the current building's start window as the level record opens it, the panel as asked. */
+async function openStartWindow(page: Page, boostersBefore: boolean, hard = false): Promise<void> {
+  await page.evaluate(
+    ([panel, isHard]) => {
+      const w = window as unknown as Win;
+      const o = w.ondrel;
+      const farm = o.getSelectedFarm();
+      const building = farm.getBuilding();
+      // The level of the current building, opened as the level record opens it; a player past the
+      // boosters' unlock gets the panel.
+      const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
+      level.building = building;
+      if (isHard) level.isHard = () => true;
+      const own = level.getStartWindowOptions.bind(level);
+      level.getStartWindowOptions = () => ({ ...own(), boostersBefore: panel });
+      o.focusManager.display({
+        focus: "testStartWindow",
+        action: (next: () => void) => {
+          o.focusManager.onceNoWindowsListener = next;
+          new o.BuildingStartWindow(building, level);
+        },
+      });
+    },
+    [boostersBefore, hard] as const,
+  );
+  await waitWindow(page, "levelstartwindow");
+  // The pop-up and the item's grow-in (0.6 s delay, 0.5 s) have ended.
+  await page.waitForTimeout(1500);
+}
+
 describe("the building start window", () => {
   test.each([
     [390, 844, "with the boosters panel", true],
@@ -91,28 +122,7 @@ describe("the building start window", () => {
       mkdirSync(SHOTS, { recursive: true });
       await fx.page.setViewportSize({ width, height });
       await farmAtBuilding(fx.page, 1);
-      await fx.page.evaluate((boostersBefore) => {
-        const w = window as unknown as Win;
-        const o = w.ondrel;
-        const farm = o.getSelectedFarm();
-        const building = farm.getBuilding();
-        // The level of the current building, opened as the level record opens it; a player past the
-        // boosters' unlock gets the panel.
-        const level = farm.getLevel?.() ?? o.user.getCurrentLevel();
-        level.building = building;
-        const own = level.getStartWindowOptions.bind(level);
-        level.getStartWindowOptions = () => ({ ...own(), boostersBefore });
-        o.focusManager.display({
-          focus: "testStartWindow",
-          action: (next: () => void) => {
-            o.focusManager.onceNoWindowsListener = next;
-            new o.BuildingStartWindow(building, level);
-          },
-        });
-      }, panel);
-      await waitWindow(fx.page, "levelstartwindow");
-      // The pop-up and the item's grow-in (0.6 s delay, 0.5 s) have ended.
-      await fx.page.waitForTimeout(1500);
+      await openStartWindow(fx.page, panel);
       const shown = await fx.page.evaluate(() => {
         const o = (window as unknown as Win).ondrel;
         const win = o.windows.currentWindow();
@@ -154,6 +164,26 @@ describe("the building start window", () => {
         label: inside(label!, at.page),
         close: inside(close!, at.page),
       }).toEqual({ picture: true, label: true, close: true });
+      expect(fx.errors).toEqual([]);
+    },
+  );
+
+  // The farm's start window is taller than the level's: on a small phone its frame reaches the
+  // screen's bottom edge, where a badge hung below the frame would be cut.
+  test.each([
+    [360, 640, true],
+    [390, 844, true],
+    [390, 844, false],
+    [1920, 1080, true],
+  ])(
+    "at %ix%i (boosters panel: %s) a hard level's badge stands whole on the screen, covering nothing",
+    async (width, height, panel) => {
+      await fx.page.setViewportSize({ width, height });
+      await farmAtBuilding(fx.page, 1);
+      await openStartWindow(fx.page, panel, true);
+      const seen = await hardBadge(fx.page, "ondrel.windows.currentWindow()");
+      expect(seen.clear.filter(([name]) => name === "button").length).toBeGreaterThanOrEqual(1);
+      expect(badgeFaults(seen)).toEqual([]);
       expect(fx.errors).toEqual([]);
     },
   );

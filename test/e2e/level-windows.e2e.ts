@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { badgeFaults, hardBadge } from "./hard-badge.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -101,70 +102,45 @@ describe("level windows with their skeletons", () => {
   });
 });
 
-/** The shown window's hard-level badge: its corners on the screen and its place in the window. */
-async function hardBadge(): Promise<{
-  left: number;
-  right: number;
-  bottom: number;
-  screen: number;
-  inWindow: { x: number; y: number; width: number; height: number; windowWidth: number };
-  framed: boolean;
-}> {
-  return fx.page.evaluate(() => {
-    const w = window as unknown as { shown: PageObject; cc: PageObject };
-    const shown = w.shown;
-    const badge = shown.hardBadge;
-    const size = badge.getContentSize();
-    // At its largest pulse (1.1), in screen units: the window's world scale times the badge's size.
-    const parent = badge.getParent();
-    const o0 = parent.convertToWorldSpace({ x: 0, y: 0 });
-    const o1 = parent.convertToWorldSpace({ x: 1, y: 0 });
-    const worldScale = Math.abs(o1.x - o0.x);
-    const centre = parent.convertToWorldSpace(badge.getPosition());
-    const half = (1.1 * size.width * worldScale) / 2;
-    return {
-      left: centre.x - half,
-      right: centre.x + half,
-      bottom: centre.y - (1.1 * size.height * worldScale) / 2,
-      screen: w.cc.director.getWinSize().width,
-      inWindow: {
-        x: badge.getPositionX(),
-        y: badge.getPositionY(),
-        width: size.width,
-        height: size.height,
-        windowWidth: shown.window.getContentSize().width,
-      },
-      framed: shown.withBg === true,
-    };
-  });
-}
+describe("the hard-level badge of the level windows", () => {
+  test.each([
+    [390, 844],
+    [360, 640],
+    [1024, 768],
+    [1280, 800],
+  ])(
+    "at %i x %i it stands in the start window's bottom right corner and beside the lost heart, covering nothing",
+    async (width, height) => {
+      await fx.page.setViewportSize({ width, height });
+      await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+      await waitForBlankStage(fx.page);
+      // The play windows come with the level's parts and the start window with its own, which a level
+      // opened the player's way loads first.
+      await loadParts(fx.page, ["level", "levelStart"]);
 
-describe("the hard-level badge of the level windows at 390 × 844", () => {
-  test("the start window wears it 50 in from its bottom right, whole on the screen; the lose window right of centre", async () => {
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
-    // The play windows come with the level's parts and the start window with its own, which a level
-    // opened the player's way loads first.
-    await loadParts(fx.page, ["level", "levelStart"]);
+      await openWindow(
+        "(() => { const level = new o.Level(0, 5); level.isHard = () => true; return new o.LevelStartWindow({ level, boostersBefore: true }); })()",
+      );
+      const start = await hardBadge(fx.page);
+      expect(start.clear.filter(([name]) => name === "booster")).toHaveLength(3);
+      expect(start.clear.some(([name]) => name === 'text "PLAY"' || name === 'text "Play"')).toBe(true);
+      // Pulsing to 1.1 it covers neither the play button, nor a booster, nor a text, and stays on the screen.
+      expect(badgeFaults(start)).toEqual([]);
+      // In the frame's bottom right corner: 10 up from its bottom edge, 5 in from its right edge.
+      expect(start.inWindow.y - start.inWindow.height / 2).toBe(10);
+      expect(start.inWindow.x + start.inWindow.width / 2).toBe(start.inWindow.windowWidth - 5);
+      await closeWindow(`start-hard-badge-${width}x${height}`);
 
-    await openWindow(
-      "(() => { const level = new o.Level(0, 5); level.isHard = () => true; return new o.LevelStartWindow({ level }); })()",
-    );
-    const start = await hardBadge();
-    // Pulsing to 1.1 it still stays inside the screen's edges.
-    expect(start.left).toBeGreaterThanOrEqual(0);
-    expect(start.right).toBeLessThanOrEqual(start.screen);
-    expect(start.bottom).toBeGreaterThanOrEqual(0);
-    expect(start.inWindow.x + start.inWindow.width / 2).toBe(start.inWindow.windowWidth - 50);
-    await closeWindow("start-hard-badge");
-
-    const lose = await openWindow(`new o.LoseWindow(${outOfMovesGame("{ isHard: () => true }")})`);
-    expect(lose.window).toBe("losewindow");
-    const badge = await hardBadge();
-    expect(badge.framed).toBe(false);
-    expect(badge.inWindow.x).toBe(Math.floor(badge.inWindow.windowWidth / 2 + 220));
-    expect(badge.inWindow.y - badge.inWindow.height / 2).toBe(250);
-    await closeWindow("lose-hard");
-    expect(fx.errors).toEqual([]);
-  });
+      const lose = await openWindow(`new o.LoseWindow(${outOfMovesGame("{ isHard: () => true }")})`);
+      expect(lose.window).toBe("losewindow");
+      const badge = await hardBadge(fx.page);
+      expect(badge.framed).toBe(false);
+      expect(badge.clear.some(([name]) => name.startsWith("text"))).toBe(true);
+      expect(badgeFaults(badge)).toEqual([]);
+      expect(badge.inWindow.x).toBe(Math.floor(badge.inWindow.windowWidth / 2 + 220));
+      expect(badge.inWindow.y - badge.inWindow.height / 2).toBe(160);
+      await closeWindow(`lose-hard-${width}x${height}`);
+      expect(fx.errors).toEqual([]);
+    },
+  );
 });

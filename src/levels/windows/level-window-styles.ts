@@ -4,8 +4,8 @@ import type { AlignmentRecord } from "../../resources/nodes/alignment.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import type { CoinBadgePlacement } from "./pieces/coin-badge.ts";
 
-/** Where a window wears the hard-level badge, and whether it pulses there. */
-export type HardBadgeAlignment = AlignmentRecord & { pulseUp?: boolean };
+/** Where a window wears the hard-level badge, at what size, and whether it pulses there. */
+export type HardBadgeAlignment = AlignmentRecord & { pulseUp?: boolean; scale?: number };
 
 export interface LevelStartWindowStyle {
   /** Between the content's items, bottom up. */

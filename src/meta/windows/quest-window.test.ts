@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { contrast, pictureColours, type Rgb } from "../../../test/harness/colour-contrast.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { fakeMeta, MemorySlot } from "../../../test/meta/farm-fakes.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
@@ -138,3 +139,30 @@ describe("the quest window", () => {
 function page(): { windows: { currentWindow(): { close?(): void } | undefined; reset(): void } } {
   return (globalThis as unknown as { ondrel: ReturnType<typeof page> }).ondrel;
 }
+
+/** The label that says the text, anywhere under the node. */
+function labelSaying(node: { getChildren(): unknown[]; getString?(): string }, said: string): unknown {
+  if (typeof node.getString === "function" && node.getString() === said) return node;
+  for (const child of node.getChildren()) {
+    const found = labelSaying(child as typeof node, said);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+describe("the quest window's progress count", () => {
+  // The count stands across the bar: on its empty track, and on its fill once items are held.
+  test.each([
+    [{ coke: 0, gloves: 0 }, "0/5", ["bar_bg"]],
+    [{ coke: 2, gloves: 1 }, "3/5", ["bar_bg", "bar_fill"]],
+  ])("held %j: %s reads on the bar's %j", (held, said, pictures) => {
+    const win = open(hallFarm(held));
+    const count = labelSaying(win as never, said) as { getFontFillColor(): Rgb } | undefined;
+    expect(count).toBeDefined();
+    for (const picture of pictures) {
+      const [face] = pictureColours(`farm_windows/frames/${picture}.svg`, "fill");
+      expect(face).toBeDefined();
+      expect(contrast(count?.getFontFillColor() as Rgb, face as Rgb), picture).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});

@@ -79,7 +79,7 @@ export class CloversView extends cc.Node {
   }
 
   createText(): void {
-    const label = plainText(cloversText(this.game), MISSION_FONTS.REWARD_AMOUNT) as unknown as Label;
+    const label = plainText(cloversText(this.game), MISSION_FONTS.COUNT_ON_LIGHT) as unknown as Label;
     label.setPosition(125, SIZE.height / 2);
     this.addChild(label);
     this.text = label;

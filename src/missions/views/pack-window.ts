@@ -31,6 +31,8 @@ import { MISSION_FONTS, plainText, setButtonsEnabled, text } from "./view-parts.
 
 /** A reward's picture over its amount, and the panel the pack stands on. */
 const PICTURE = { side: 84, gap: 6 };
+/** The dark plate under an amount or the discount, this much larger than its text on each side. */
+const PLATE_PADDING = { x: 14, y: 4 };
 const PANEL_MARGIN = 10;
 const PANEL_TINT = { r: 178, g: 104, b: 58 };
 
@@ -159,6 +161,7 @@ export class PackWindow extends OndrelWindow {
     if (style.discountLabel) {
       const font = fontOf(style.discountLabel.font, MISSION_FONTS.REWARD_AMOUNT);
       this.discountLabel = placeText(plainText(style.discountLabel.text ?? "-70%", font), style.discountLabel);
+      onPlate(this.discountLabel);
     }
     if (style.rewards) this.generateRewards(product, style.rewards, content, centre);
     return content;
@@ -209,6 +212,7 @@ export class PackWindow extends OndrelWindow {
         if (label.at.rotation !== undefined) node.setRotation(label.at.rotation);
         node.setPosition(centre.x + label.at.x, centre.y + label.at.y);
         content.addChild(node, 2);
+        onPlate(node);
         // Without the pack's own slot the amount alone says nothing: the reward's picture stands over it.
         const picture = rewardPicture(label.kind, reward);
         if (picture) {
@@ -245,6 +249,22 @@ export class PackWindow extends OndrelWindow {
     const sound = lookupBundle("starter_pack")?.urls.starter_pack_effect;
     if (sound) this.runAction(sequence(delayTime(0.1), new CallFunc(() => ondrel.audio?.playSound(sound))));
   }
+}
+
+/**
+ * Lays the bundle's dark plate under a text that stands loose on the pack: its white letters are
+ * lost where they fall on the pack's light strap or on the panel's edge.
+ */
+function onPlate(node: Node): void {
+  const frame = lookupBundle("starter_pack")?.frames.rewards_bg;
+  if (!frame) return;
+  const plate = createScale9Sprite(frame);
+  plate.setContentSize(node.width + 2 * PLATE_PADDING.x, node.height + 2 * PLATE_PADDING.y);
+  plate.setAnchorPoint(0.5, 0.5);
+  plate.setPosition(node.width / 2, node.height / 2);
+  node.setCascadeOpacityEnabled(true);
+  // Under its parent's own drawing: the text stays on top.
+  node.addChild(plate, -1);
 }
 
 /** The picture of one placed reward kind ("hard", "boosters_5"), fitted into its square; none when unknown. */

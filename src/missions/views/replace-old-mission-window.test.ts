@@ -46,4 +46,25 @@ describe("the old-location notice", () => {
     stage.seconds(1);
     expect(window.closed).toBe(true);
   });
+
+  test("its text stands centred under the banner, each line centred in the text's width", () => {
+    const window = stage.open("replaceOldLocation3", () => new notice.ReplaceOldMissionWindow(3));
+    stage.seconds(1);
+    const content = window.params.content as InstanceType<typeof cc.Node>;
+    const labels: InstanceType<typeof cc.LabelTTF>[] = [];
+    const walk = (node: InstanceType<typeof cc.Node>): void => {
+      // The stage may lack the bundle's texts: then the label shows its key.
+      const shows = node instanceof cc.LabelTTF ? String(node.getString()) : "";
+      if (/begins anew|ReplaceOldMissionWindow\.text/.test(shows))
+        labels.push(node as InstanceType<typeof cc.LabelTTF>);
+      for (const child of node.getChildren()) walk(child);
+    };
+    walk(content);
+    expect(labels).toHaveLength(1);
+    const words = labels[0] as InstanceType<typeof cc.LabelTTF>;
+    // Wrapped to its width, a left-aligned text would hang its shorter lines from the left edge.
+    expect(words.getHorizontalAlignment()).toBe(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
+    const box = words.getBoundingBox();
+    expect(box.x + box.width / 2).toBeCloseTo(content.getContentSize().width / 2, 0);
+  });
 });

@@ -29,6 +29,7 @@ export class ReplaceOldMissionWindow extends OndrelWindow {
       name: oldLocationName(this.location),
     });
     words.setWrapWidth?.(560);
+    words.setHorizontalAlignment(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
     const banner = sprite(REPLACE_OLD_BUNDLE, "banner");
     super.onWindowLoaded({
       name: "ReplaceOldMissionWindow",

@@ -20,6 +20,8 @@ export const MISSION_FONTS = {
   TIMER_DARK: { size: 34, color: BROWN },
   PRICE: { size: 40, color: WHITE, stroke: STROKE },
   REWARD_AMOUNT: { size: 36, color: WHITE, stroke: STROKE },
+  /** A count on a light plate, where white letters with a thin edge read pale grey. */
+  COUNT_ON_LIGHT: { size: 40, color: BROWN },
 } satisfies Record<string, LabelStyle>;
 
 /** The nodes side by side, each centred vertically; the first on the left. */

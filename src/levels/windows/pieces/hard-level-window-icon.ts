@@ -9,23 +9,27 @@ export const HARD_BADGE_BUNDLE = "hard_level_icon";
 const HARD_BADGE_ROTATION = -18;
 
 export class HardLevelWindowIcon extends cc.Node {
-  constructor() {
+  /** `size`: the picture's scale in the window, which the pulse then scales around. */
+  constructor(size = 1) {
     super();
     const picture = spriteOf(HARD_BADGE_BUNDLE, "hard_level_icon");
-    const size = picture.getContentSize();
-    this.setContentSize(size.width, size.height);
+    const frame = picture.getContentSize();
+    const [width, height] = [frame.width * size, frame.height * size];
+    this.setContentSize(width, height);
     this.setAnchorPoint(0.5, 0.5);
-    picture.setPosition(size.width / 2, size.height / 2);
+    picture.setScale(size);
+    picture.setPosition(width / 2, height / 2);
     picture.setRotation(HARD_BADGE_ROTATION);
     this.addChild(picture);
   }
 
-  /**
-   * Places the badge in the window by the skin's alignment: an edge alignment keeps the whole
-   * badge inside that edge, so it never hangs past the window (or a narrow screen).
-   */
-  static addTo(window: InstanceType<typeof cc.Node>, place: AlignmentRecord, pulse: boolean): HardLevelWindowIcon {
-    const icon = new HardLevelWindowIcon();
+  /** Places the badge in the window by the skin's alignment, at the skin's size. */
+  static addTo(
+    window: InstanceType<typeof cc.Node>,
+    place: AlignmentRecord & { scale?: number },
+    pulse: boolean,
+  ): HardLevelWindowIcon {
+    const icon = new HardLevelWindowIcon(place.scale);
     window.addChild(icon, 5);
     icon.setAlignment({ x: place.x, y: place.y });
     if (pulse) icon.pulseAnimation();

@@ -87,18 +87,25 @@ describe("the start window's badges", () => {
   });
 
   // The badge picture is 200 by 200: an edge alignment keeps the whole picture inside that edge.
-  test.each([
+  test.each<[string, { x: { align: string; dx: number }; y: { align: string; dy: number }; scale?: number }, number[]]>(
     [
-      "start window: 50 in from the right and bottom",
-      { x: { align: "right", dx: -50 }, y: { align: "bottom", dy: 50 } },
-      [450, 150],
+      [
+        "start window: 50 in from the right and bottom",
+        { x: { align: "right", dx: -50 }, y: { align: "bottom", dy: 50 } },
+        [450, 150],
+      ],
+      [
+        "start window at four fifths: in the bottom right corner, 5 in from the right, 10 up",
+        { x: { align: "right", dx: -5 }, y: { align: "bottom", dy: 10 }, scale: 0.8 },
+        [515, 90],
+      ],
+      [
+        "lose window: 220 right of centre, 250 up",
+        { x: { align: "center", dx: 220 }, y: { align: "bottom", dy: 250 } },
+        [520, 350],
+      ],
     ],
-    [
-      "lose window: 220 right of centre, 250 up",
-      { x: { align: "center", dx: 220 }, y: { align: "bottom", dy: 250 } },
-      [520, 350],
-    ],
-  ])("the hard-level badge, %s, stands at %j within the window", async (_name, place, centre) => {
+  )("the hard-level badge, %s, stands at %j within the window", async (_name, place, centre) => {
     const { bundleContext } = await import("../../../resources/bundles/context.ts");
     const badge = new (await import("../../../../engine/nodes/frame-like.ts")).TextureFrame(
       { getPixelsWide: () => 1024, getPixelsHigh: () => 1024 },
@@ -113,10 +120,12 @@ describe("the start window's badges", () => {
     if (before) bundleContext.table.hard_level_icon = before;
     else delete bundleContext.table.hard_level_icon;
     const size = icon.getContentSize();
-    expect([size.width, size.height]).toEqual([200, 200]);
+    const scale = place.scale ?? 1;
+    expect([size.width, size.height]).toEqual([200 * scale, 200 * scale]);
     expect(icon.getChildren()[0]?.getRotation()).toBe(-18);
+    expect(icon.getChildren()[0]?.getScale()).toBe(scale);
     expect([icon.getPositionX(), icon.getPositionY()]).toEqual(centre);
-    if (place.x.align === "right") expect(icon.getPositionX() + size.width / 2).toBe(550);
+    if (place.x.align === "right") expect(icon.getPositionX() + size.width / 2).toBe(600 + place.x.dx);
     stage.seconds(1);
     expect(icon.getScale()).toBe(1);
     // The frame shrinks to fit the screen after the badge was placed: the badge follows it, placed
