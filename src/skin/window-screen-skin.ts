@@ -83,8 +83,7 @@ export function windowScreenStatements(running: string | undefined): SkinStateme
     },
     { table: "DailyTasksCompleteAllView", values: { textLayout: { width: gameType === "merge" ? 700 : 520 } } },
     { table: "SupplyPaperView", values: { decor: false } },
-    // "Day 1" on one line: broken after "Day", a phone's box hung the number under the word, both shrunk.
-    { table: "SupplyDayView", values: { title: { lineBreak: false }, last: { title: { lineBreak: false } } } },
+    { table: "SupplyDayView", values: { title: { lineBreak: true }, last: { title: { lineBreak: true } } } },
     { table: "PassLastChanceWindow", values: { rewards: { text: { rotation: 0 } } } },
     { table: "LanternView", values: { offset: { x: 0, y: 0 } } },
     { table: "BoostersBeforeComponent", values: { lantern: { boostersMargin: 35, contentMargin: 15 } } },

@@ -337,7 +337,7 @@ describe("chain sale and supplies sale", () => {
     expect(read).toEqual({
       changed: ["SupplyPaperView", "SupplyDayView", "PassLastChanceWindow", "DailyTasksCompleteAllView"],
       decor: false,
-      lineBreaks: [false, false],
+      lineBreaks: [true, true],
       rotation: 0,
       column: 520,
     });

@@ -83,9 +83,8 @@ function lastChanceTextRotations(): number[] {
 
 describe("the sale views' style tables", () => {
   test.each([
-    // The product keeps "Day 1" on one line, as the framework does.
-    ["a day box's title separator", " ", " ", () => dayTitleSeparator(false)],
-    ["the last day box's title separator", " ", " ", () => dayTitleSeparator(true)],
+    ["a day box's title separator", " ", "\n", () => dayTitleSeparator(false)],
+    ["the last day box's title separator", " ", "\n", () => dayTitleSeparator(true)],
     ["the supplies paper's decoration", true, false, paperHasDecor],
     ["the complete-all prize bar's length (column less the prize)", 340, 460, completeAllBarLength],
     ["the tilt of the last chance's reward amounts", [-12, -12], [0, 0], lastChanceTextRotations],

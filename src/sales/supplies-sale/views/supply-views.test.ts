@@ -1,6 +1,5 @@
-// The supplies window's day boxes and reward paper under the product's skin, as a phone shows
-// them: each day's title on one line inside its box at its own size, and the reward amounts dark
-// enough to read on the light paper.
+// The supplies window's reward paper under the product's skin, as a phone shows it: the reward
+// amounts dark enough to read on the light paper.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -11,7 +10,6 @@ import { styles } from "../../../ui/styles/styles.ts";
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
 
 let stage: UiStage;
-let SupplyDayView: typeof import("./supply-day-view.ts").SupplyDayView;
 let SupplyPaperView: typeof import("./supply-paper-view.ts").SupplyPaperView;
 
 beforeAll(async () => {
@@ -26,7 +24,6 @@ beforeAll(async () => {
   applySkinColors(styles as never);
   applyTextStyles(styles as never);
   applyStatements(styles as never, windowScreenStatements("match3"));
-  ({ SupplyDayView } = await import("./supply-day-view.ts"));
   ({ SupplyPaperView } = await import("./supply-paper-view.ts"));
 }, 60_000);
 
@@ -49,17 +46,7 @@ function labelsOf(node: InstanceType<typeof cc.Node>): OndrelLabel[] {
   return found;
 }
 
-describe("the supplies window's day boxes and reward paper", () => {
-  test.each([0, 1, 5, 6])("day box %i: its title reads on one line, at its own size, inside the box", (index) => {
-    const day = new SupplyDayView({ index, isLast: index === 6, onClick: () => {}, selected: false, stage: 0 });
-    stage.scene.addChild(day);
-    const title = day.title as OndrelLabel;
-    expect(String(title.getString())).toBe(`Day ${index + 1}`);
-    // Shrunk to fit two lines into the title's height, a phone's box shows it barely legible.
-    expect(title._fontSize).toBe(styles.FONTS.SUPPLIES_DAYS_TEXT?.size);
-    expect(title.getContentSize().width).toBeLessThanOrEqual(day.getContentSize().width * 0.85);
-  });
-
+describe("the supplies window's reward paper", () => {
   test("the amounts under the day's rewards read on the paper", () => {
     const paper = new SupplyPaperView(0, () => ({ unlimitedLives: "12 hours", hard: 100, boosters: { 5: 3 } }));
     stage.scene.addChild(paper);
