@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { fake } from "../../../test/harness/fakes.ts";
@@ -18,13 +19,25 @@ function spriteKey(node: unknown): unknown {
   const frame = field(node, "getSpriteFrame");
   return typeof frame === "function" ? field(frame.call(node), "key") : undefined;
 }
+/** A shipped picture's size, as its file gives it. */
+function svgSize(path: string): { width: number; height: number } {
+  const head = readFileSync(new URL(`../../../res/bundles/${path}`, import.meta.url), "utf8");
+  const read = (name: string) => Number(new RegExp(`<svg[^>]*\\s${name}="([\\d.]+)"`).exec(head)?.[1]);
+  return { width: read("width"), height: read("height") };
+}
+
 let stage: UiStage;
 let Button: typeof ButtonClass;
 let CheckBox: typeof CheckBoxClass;
 
 beforeAll(async () => {
   stage = await startUiStage({
-    sizes: { category_bg: { width: 60, height: 50 }, button_png: { width: 120, height: 90 } },
+    sizes: {
+      category_bg: { width: 60, height: 50 },
+      button_png: { width: 120, height: 90 },
+      en_flag_icon: svgSize("flag_icons/frames/en_flag_icon.svg"),
+      settings_checkmark_png: svgSize("checkbox/frames/settings_checkmark_png.svg"),
+    },
     bundles: ["chat"],
   });
   ({ Button } = await import("./button.ts"));
@@ -280,6 +293,49 @@ describe("language button", () => {
     expect(name.y - name.height / 2).toBeCloseTo(dy);
     expect(box.width).toBe(240);
   });
+
+  /** A node's box in the button's own units. */
+  function boxIn(button: ButtonClass, node: Node): { left: number; right: number; bottom: number; top: number } {
+    const a = button.convertToNodeSpace(node.convertToWorldSpace({ x: 0, y: 0 }));
+    const b = button.convertToNodeSpace(node.convertToWorldSpace({ x: node.width, y: node.height }));
+    return { left: a.x, right: b.x, bottom: a.y, top: b.y };
+  }
+
+  test.each([
+    ["active", true],
+    ["current (with the mark)", false],
+  ])(
+    "the %s content fits the button unscaled: flag, name and mark on its middle line, the flag off its corners",
+    (_, active) => {
+      globalThis.ondrel.settings = fake<typeof globalThis.ondrel.settings>({ language: "en" });
+      const button = new LanguageButton("en", () => {});
+      const content = active ? button.content : button.contentOff;
+      if (!content) throw new Error("no content");
+      // The row, at 420 wide with gaps of 10 and a 240-wide name, fits at full size.
+      expect(content.scaleX).toBe(1);
+      const [flag, name, markBox] = content.getChildren();
+      if (!flag || !name || !markBox) throw new Error("missing part");
+      const middle = (button.calcInnerRect().y * 2 + button.calcInnerRect().height) / 2;
+      for (const part of [flag, name, markBox]) {
+        const box = boxIn(button, part);
+        expect((box.bottom + box.top) / 2).toBeCloseTo(middle, 0);
+      }
+      // The button's rounded ends take about a third of its height at each side.
+      const flagBox = boxIn(button, flag);
+      expect(flagBox.left).toBeGreaterThanOrEqual(8);
+      expect(flagBox.right).toBeLessThanOrEqual(420);
+      expect(flagBox.bottom).toBeGreaterThanOrEqual(20);
+      expect(flagBox.top).toBeLessThanOrEqual(80);
+      const mark = markBox.getChildren()[0];
+      if (!active) {
+        if (!mark) throw new Error("no mark");
+        const markBounds = boxIn(button, mark);
+        expect(markBounds.right).toBeLessThanOrEqual(420 - 8);
+        expect(markBounds.bottom).toBeGreaterThanOrEqual(15);
+        expect(markBounds.top).toBeLessThanOrEqual(85);
+      }
+    },
+  );
 
   test("a click calls back with the code and disables it; after a change the old one is clickable again", () => {
     const settings = { language: "en" };

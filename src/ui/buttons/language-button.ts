@@ -26,17 +26,22 @@ function currentLanguage(): string | undefined {
   return playerSettings.language();
 }
 
-/** Flag, name in a 240-wide box and, in the not-active content only, the check mark. */
+/**
+ * Flag, name in a 240-wide box and, in the not-active content only, the check mark. The boxes are
+ * centred on their places like the flag sprite, so the row shares one middle line.
+ */
 function languageContent(language: string, checked: boolean): Node {
   const style = languageStyle();
   const flag = new cc.Sprite(frame("flag_icons", `${language}_flag_icon`)) as Node;
   const font = { ...(styles.FONTS.BUTTON_TEXT ?? {}), size: style.fontSize[language] ?? style.fontSize.default ?? 45 };
   const name = ondrelUI().generateOnlyText(language, labelStyle(font, "BUTTON_TEXT")) as Node;
   const box = new cc.Node();
+  box.setAnchorPoint(0.5, 0.5);
   box.setContentSize(style.text.width, name.height);
   name.setPosition(style.text.width / 2, name.height / 2 + (style.text.dy[language] ?? style.text.dy.default ?? 0));
   box.addChild(name);
   const markBox = new cc.Node();
+  markBox.setAnchorPoint(0.5, 0.5);
   markBox.setContentSize(flag.width, flag.height);
   if (checked) {
     const mark = new cc.Sprite(frame("checkbox", "settings_checkmark_png")) as Node;
