@@ -145,7 +145,17 @@ describe("the hard-level badge of the level windows", () => {
   );
 });
 
-/** The gold item of the menu bar and what of the level's HUD it must leave clear, in screen units. */
+interface GoldOverLevel {
+  shown: boolean;
+  text: string;
+  gold: Box | undefined;
+  hud: Record<"moves" | "panel" | "goals" | "window", Box>;
+  screen: { width: number; height: number };
+}
+
+type Box = { l: number; b: number; r: number; t: number };
+
+/** The menu bar's gold item and what it must leave clear (the level's HUD, the window's frame), in screen units. */
 const GOLD_OVER_LEVEL = `(() => {
   const scene = cc.director.getRunningScene();
   const box = (node) => {
@@ -163,7 +173,12 @@ const GOLD_OVER_LEVEL = `(() => {
     shown: !!gold && gold.isVisible() && gold.getParent().isShown === true,
     text: gold ? String(gold.text.getString?.() ?? "") : "",
     gold: gold ? box(gold) : undefined,
-    hud: { moves: box(scene.movesView), panel: box(scene.infoPanel), goals: box(scene.goalsView) },
+    hud: {
+      moves: box(scene.movesView),
+      panel: box(scene.infoPanel),
+      goals: box(scene.goalsView),
+      window: box(window.shown.window),
+    },
     screen: { width: win.width, height: win.height },
   };
 })()`;
@@ -174,37 +189,40 @@ describe("the gold counter a window shows over a running level", () => {
     [390, 844],
     [1024, 768],
     [1280, 800],
-  ])("at %i x %i stays whole on the screen, clear of the moves and the goals panel", async (width, height) => {
-    const { page } = fx;
-    await page.setViewportSize({ width, height });
-    await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(page);
-    await page.evaluate(() => {
-      const o = (window as unknown as { ondrel: PageObject }).ondrel;
-      const level = new o.Level(0, 8);
-      o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-    });
-    await page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
-      undefined,
-      { timeout: 60_000 },
-    );
-    await page.evaluate(() =>
-      (window as unknown as { Game: PageObject }).Game.currentGame._setMoves(0, { silent: true }),
-    );
-    await openWindow("new o.ProlongationWindow(window.Game.currentGame.prolongation, {})");
-    const seen = await page.evaluate(GOLD_OVER_LEVEL);
-    expect(seen.shown).toBe(true);
-    expect(seen.text).toMatch(/^\d+$/);
-    const gold = seen.gold as { l: number; b: number; r: number; t: number };
-    const meets = (b: typeof gold): boolean => gold.l < b.r && b.l < gold.r && gold.b < b.t && b.b < gold.t;
-    const covered = Object.entries(seen.hud)
-      .filter(([, b]) => meets(b))
-      .map(([name]) => name);
-    expect(covered, JSON.stringify(seen)).toEqual([]);
-    const whole = gold.l >= 0 && gold.b >= 0 && gold.r <= seen.screen.width && gold.t <= seen.screen.height;
-    expect(whole, JSON.stringify(seen)).toBe(true);
-    await closeWindow(`continue-offer-gold-${width}x${height}`);
-    expect(fx.errors).toEqual([]);
-  });
+  ])(
+    "at %i x %i stays whole on the screen, clear of the moves, the goals panel and the window",
+    async (width, height) => {
+      const { page } = fx;
+      await page.setViewportSize({ width, height });
+      await page.goto(fx.pageUrl, { waitUntil: "load" });
+      await waitForBlankStage(page);
+      await page.evaluate(() => {
+        const o = (window as unknown as { ondrel: PageObject }).ondrel;
+        const level = new o.Level(0, 8);
+        o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+      });
+      await page.waitForFunction(
+        `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
+        undefined,
+        { timeout: 60_000 },
+      );
+      await page.evaluate(() =>
+        (window as unknown as { Game: PageObject }).Game.currentGame._setMoves(0, { silent: true }),
+      );
+      await openWindow("new o.ProlongationWindow(window.Game.currentGame.prolongation, {})");
+      const seen = (await page.evaluate(GOLD_OVER_LEVEL)) as GoldOverLevel;
+      expect(seen.shown).toBe(true);
+      expect(seen.text).toMatch(/^\d+$/);
+      const gold = seen.gold as Box;
+      const meets = (b: Box): boolean => gold.l < b.r && b.l < gold.r && gold.b < b.t && b.b < gold.t;
+      const covered = Object.entries(seen.hud)
+        .filter(([, b]) => meets(b))
+        .map(([name]) => name);
+      expect(covered, JSON.stringify(seen)).toEqual([]);
+      const whole = gold.l >= 0 && gold.b >= 0 && gold.r <= seen.screen.width && gold.t <= seen.screen.height;
+      expect(whole, JSON.stringify(seen)).toBe(true);
+      await closeWindow(`continue-offer-gold-${width}x${height}`);
+      expect(fx.errors).toEqual([]);
+    },
+  );
 });
