@@ -5,7 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { DISMISS_DIALOGUE, loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { badgeFaults, hardBadge } from "./hard-badge.ts";
 
 const fx = usePage();
@@ -140,6 +140,88 @@ describe("the hard-level badge of the level windows", () => {
       expect(badge.inWindow.x).toBe(Math.floor(badge.inWindow.windowWidth / 2 + 220));
       expect(badge.inWindow.y - badge.inWindow.height / 2).toBe(160);
       await closeWindow(`lose-hard-${width}x${height}`);
+      expect(fx.errors).toEqual([]);
+    },
+  );
+});
+
+interface GoldOverLevel {
+  shown: boolean;
+  text: string;
+  gold: Box | undefined;
+  hud: Record<"moves" | "panel" | "goals" | "window", Box>;
+  screen: { width: number; height: number };
+}
+
+type Box = { l: number; b: number; r: number; t: number };
+
+/** The menu bar's gold item and what it must leave clear (the level's HUD, the window's frame), in screen units. */
+const GOLD_OVER_LEVEL = `(() => {
+  const scene = cc.director.getRunningScene();
+  const box = (node) => {
+    const g = node.getGlobalBoundingBox();
+    return { l: g.x, b: g.y, r: g.x + g.width, t: g.y + g.height };
+  };
+  let gold;
+  const walk = (node) => {
+    if (!gold && node.item?.getName?.() === "GoldItem") gold = node;
+    for (const child of node.getChildren?.() ?? []) walk(child);
+  };
+  walk(scene.upMenuContainer.menuBar);
+  const win = cc.director.getWinSize();
+  return {
+    shown: !!gold && gold.isVisible() && gold.getParent().isShown === true,
+    text: gold ? String(gold.text.getString?.() ?? "") : "",
+    gold: gold ? box(gold) : undefined,
+    hud: {
+      moves: box(scene.movesView),
+      panel: box(scene.infoPanel),
+      goals: box(scene.goalsView),
+      window: box(window.shown.window),
+    },
+    screen: { width: win.width, height: win.height },
+  };
+})()`;
+
+describe("the gold counter a window shows over a running level", () => {
+  test.each([
+    [360, 640],
+    [390, 844],
+    [1024, 768],
+    [1280, 800],
+  ])(
+    "at %i x %i stays whole on the screen, clear of the moves, the goals panel and the window",
+    async (width, height) => {
+      const { page } = fx;
+      await page.setViewportSize({ width, height });
+      await page.goto(fx.pageUrl, { waitUntil: "load" });
+      await waitForBlankStage(page);
+      await page.evaluate(() => {
+        const o = (window as unknown as { ondrel: PageObject }).ondrel;
+        const level = new o.Level(0, 8);
+        o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+      });
+      await page.waitForFunction(
+        `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
+        undefined,
+        { timeout: 60_000 },
+      );
+      await page.evaluate(() =>
+        (window as unknown as { Game: PageObject }).Game.currentGame._setMoves(0, { silent: true }),
+      );
+      await openWindow("new o.ProlongationWindow(window.Game.currentGame.prolongation, {})");
+      const seen = (await page.evaluate(GOLD_OVER_LEVEL)) as GoldOverLevel;
+      expect(seen.shown).toBe(true);
+      expect(seen.text).toMatch(/^\d+$/);
+      const gold = seen.gold as Box;
+      const meets = (b: Box): boolean => gold.l < b.r && b.l < gold.r && gold.b < b.t && b.b < gold.t;
+      const covered = Object.entries(seen.hud)
+        .filter(([, b]) => meets(b))
+        .map(([name]) => name);
+      expect(covered, JSON.stringify(seen)).toEqual([]);
+      const whole = gold.l >= 0 && gold.b >= 0 && gold.r <= seen.screen.width && gold.t <= seen.screen.height;
+      expect(whole, JSON.stringify(seen)).toBe(true);
+      await closeWindow(`continue-offer-gold-${width}x${height}`);
       expect(fx.errors).toEqual([]);
     },
   );

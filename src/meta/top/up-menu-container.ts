@@ -8,6 +8,7 @@ import { HidingNode } from "../../ui/scroll/hiding-node.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { MenuBarView } from "../menubar/menu-bar-view.ts";
 import { ControlButtonsView } from "./control-buttons-view.ts";
+import { clearOfPanel } from "./menu-bar-clearance.ts";
 
 export interface UpMenuContainerStyle {
   /** By screen mode: vertical, square, horizontal. */
@@ -83,6 +84,12 @@ export interface OutsideMenuState {
 
 export function isOutsideMenu(s: OutsideMenuState): boolean {
   return OUTSIDE_PROJECTS.includes(s.projectId ?? "") && s.vertical && s.levelScene && s.levelRunning && !s.danger;
+}
+
+/** A level's goals panel as the bar sees it: the edge it holds and whether it has left the screen. */
+interface LevelPanel extends Node {
+  orientation?: number;
+  hidden?: boolean;
 }
 
 export class UpMenuContainer extends cc.Node {
@@ -175,7 +182,26 @@ export class UpMenuContainer extends cc.Node {
       }
     }
     this.menuBar?.setPosition(0, height / 2);
+    this.keepMenuBarClearOfPanel();
     this.updateControlButtonsPosition();
+  }
+
+  /** After every node's resize the level's panel stands where it stays: the bar steps off it. */
+  onAfterResize(): void {
+    this.keepMenuBarClearOfPanel();
+  }
+
+  keepMenuBarClearOfPanel(): void {
+    const bar = this.menuBar;
+    const panel = (this.getParent() as { infoPanel?: LevelPanel } | null)?.infoPanel;
+    if (!bar) return;
+    const height = this.getContentSize().height;
+    bar.setPosition(0, height / 2);
+    if (!panel || panel.hidden === true || panel.getParent() !== this.getParent()) return;
+    const move = clearOfPanel(bar.getGlobalBoundingBox(), panel.getGlobalBoundingBox(), panel.orientation ?? -1);
+    if (move.dx === 0 && move.dy === 0) return;
+    const scale = this.getScale() || 1;
+    bar.setPosition(move.dx / scale, height / 2 + move.dy / scale);
   }
 
   updateControlButtonsPosition(): void {
