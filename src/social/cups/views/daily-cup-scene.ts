@@ -6,6 +6,7 @@ import { TYPES } from "../../../core/storage-types.ts";
 import { frame } from "../../../sales/views/parts.ts";
 import { GuideWindow } from "../../../windows/guide/guide-window.ts";
 import { FixedWidthScene } from "../../../windows/scenes/fixed-width-scene.ts";
+import { sceneSize } from "../../../windows/window/window-placing.ts";
 import type { Cup } from "../cup.ts";
 import { DailyCupLeadersWindow } from "./daily-cup-leaders-window.ts";
 import { DailyCupView } from "./daily-cup-view.ts";
@@ -93,7 +94,7 @@ export class DailyCupScene extends FixedWidthScene {
     view.onResize();
     // The scene's own frame, the safe area: the window's size would push the view off the middle by the
     // left padding, far enough to see on a desktop.
-    const size = ondrel.resolution?.getSceneSize() ?? cc.winSize;
+    const size = sceneSize();
     view.setPosition(size.width / 2, size.height / 2 - 40);
   }
 

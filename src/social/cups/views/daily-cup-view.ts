@@ -10,6 +10,7 @@ import { HelpButton } from "../../../ui/buttons/help-button.ts";
 import { LayoutConstants } from "../../../ui/geometry/constants.ts";
 import { HidingNode } from "../../../ui/scroll/hiding-node.ts";
 import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
+import { sceneSize } from "../../../windows/window/window-placing.ts";
 import type { Cup } from "../cup.ts";
 import { CupTableView } from "./cup-table-view.ts";
 import { CupTimer } from "./cup-timer.ts";
@@ -151,7 +152,7 @@ export class DailyCupView extends cc.Node {
   }
 
   onResize(): void {
-    const width = ondrel.resolution?.getSceneSize().width ?? cc.winSize.width;
+    const width = sceneSize().width;
     const size = this.getContentSize();
     this.setScale(Math.min((0.95 * width) / size.width, 1));
   }
