@@ -2,7 +2,7 @@
 // before a level and the heroes with the free hero unlocked, each met through its hint and left by its
 // own close or back button; every screen read for what lies off it or shows a message key.
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { ANDROID_UA, usePage } from "./browser.ts";
 import { JOURNEY_CLOCK, Journey } from "./journey-driver.ts";
 
 interface FirstHour {
@@ -13,12 +13,19 @@ interface FirstHour {
   test: string;
   /** Scenes and windows the player must have met on the way. */
   met: string[];
+  /** Played as on a phone, whose web view says it is one; else as in a desktop browser's window. */
+  phone?: boolean;
   /** Whether the yellow hero, who joins by himself, is checked too. */
   yellow?: boolean;
 }
 
 export function describeFirstHour(o: FirstHour): void {
-  const fx = usePage({ viewport: { width: o.width, height: o.height }, permissionPrompt: true });
+  const fx = usePage({
+    viewport: { width: o.width, height: o.height },
+    permissionPrompt: true,
+    // A phone reports its own user agent, as the app's web view does; the game sizes some things by it.
+    ...(o.phone ? { userAgent: ANDROID_UA } : {}),
+  });
   describe(o.title, () => {
     test(o.test, async () => {
       const journey = new Journey(fx, `${o.width}x${o.height}`);

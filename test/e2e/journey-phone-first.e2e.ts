@@ -6,6 +6,7 @@ import { describeFirstHour } from "./journey-first-hour.ts";
 describeFirstHour({
   width: 390,
   height: 844,
+  phone: true,
   title: "the first hour on a phone",
   test: "from the comic to level 13: every feature on the way opened and left, nothing locks",
   met: ["scene brivens", "window herowindow", "scene dailycup", "window dailycupleaderswindow"],

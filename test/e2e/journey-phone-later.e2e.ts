@@ -2,10 +2,10 @@
 // (the daily cup, the pass, the tournaments and their league, the sticker book, the lantern) come up one
 // by one through their hints, never over an open window, and each is left by its own close or back button.
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { ANDROID_UA, usePage } from "./browser.ts";
 import { JOURNEY_CLOCK, Journey } from "./journey-driver.ts";
 
-const fx = usePage({ viewport: { width: 390, height: 844 } });
+const fx = usePage({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA });
 
 describe("the hour after level 13 on a phone", () => {
   test("from level 13 to level 20 with the features due met on the way, nothing locks", async () => {

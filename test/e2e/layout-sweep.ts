@@ -45,7 +45,8 @@ const SWEEP = `((hud, whole) => {
     (/^[A-Za-z][A-Za-z0-9_]+$/.test(text) && o.Messages?.has?.(text) && String(o.Messages.get(text)) !== text);
   const edge = 1;
   const walk = (n) => {
-    if (!n.isVisible() || n.getOpacity?.() === 0 || n.beyondScroll) return;
+    // Scaled to nothing (a row about to pop in) draws nothing, as a hidden node.
+    if (!n.isVisible() || n.getOpacity?.() === 0 || n.beyondScroll || n.getScaleX?.() === 0 || n.getScaleY?.() === 0) return;
     const text = typeof n.getString === "function" ? String(n.getString() ?? "") : undefined;
     const button = o.UI?.Button && n instanceof o.UI.Button;
     if ((button || (text !== undefined && text.trim() !== "")) && !inScroll(n)) {

@@ -105,8 +105,45 @@ describe("lives line", () => {
     expect(line.livesTxt.getString()).toBe(text);
     expect(line.bar.getGoal()).toBe(start);
     expect(line.bar.getPercentage()).toBeCloseTo((100 * lost) / start);
-    expect(line.livesTxt.getScale()).toBeCloseTo(1.3 * scale);
+    expect(line.livesTxt.getScale()).toBeCloseTo(scale);
     expect(view.children).toContain(line);
+  });
+
+  /** The number's scale on the cell view: its own, its circle's and the line's. */
+  const numberScale = (line: Loose) => {
+    let s = 1;
+    for (let n = line.livesTxt; n && n !== line; n = n.getParent()) s *= n.getScaleY();
+    return s;
+  };
+
+  test.each([
+    ["elsewhere", false, 1.12, 0, 30],
+    ["on a phone", true, 1.5, 4, 40],
+  ])("%s the number sits in the circle, which the line scales with the bar", (_name, mobile, circle, gap, y) => {
+    const sys = cc.sys as Loose;
+    const was = sys.isMobile;
+    sys.isMobile = mobile;
+    try {
+      const cell = dog(12);
+      viewWith(cell, (c) => new LiveLineComponent(c));
+      const line = cell.components[0].view;
+      const badge = line.livesTxt.getParent();
+      expect(badge.getScale()).toBeCloseTo(circle);
+      expect(badge.getLocalZOrder()).toBe(3);
+      expect(line.liveLine.getScale()).toBeCloseTo(1.3);
+      expect(line.liveLine.getChildren()).toEqual(expect.arrayContaining([badge, line.bar]));
+      expect(numberScale(line)).toBeCloseTo(0.55 * circle * 1.3);
+      // The number centred on the circle, the bar after it with the gap.
+      expect(line.livesTxt.x).toBeCloseTo(badge.width / 2);
+      expect(line.livesTxt.y).toBeCloseTo(badge.height / 2);
+      const cb = badge.getBoundingBox();
+      const bb = line.bar.getBoundingBox();
+      expect(bb.x - (cb.x + cb.width)).toBeCloseTo(gap);
+      expect(line.liveLine.y).toBeCloseTo(y);
+      expect(line.liveLine.x).toBeCloseTo(60);
+    } finally {
+      sys.isMobile = was;
+    }
   });
 
   test("a goal icon counts forward and listens to nothing", () => {

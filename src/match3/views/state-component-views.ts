@@ -3,6 +3,8 @@
 // events when the cell view goes back to its pool.
 import type { Node } from "../../../engine/node.ts";
 import { runCleaners } from "../../core/cleaners.ts";
+import { LayoutConstants } from "../../ui/geometry/constants.ts";
+import { Layout } from "../../ui/layout/layout.ts";
 import { ScaledProgressBar } from "../../ui/progress/scaled-progress-bar.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { on } from "../rules/cells/cell-events.ts";
@@ -66,6 +68,8 @@ function muffinStyle(): MuffinViewStyle {
 
 export const CELL_LIVES_FONT = { size: 40, name: "nostroke" };
 
+const PIECE_PICTURE_HEIGHT = 120;
+
 function isMobile(): boolean {
   return globalThis.cc?.sys?.isMobile === true;
 }
@@ -115,31 +119,43 @@ export class LiveLineComponentView extends ComponentNode {
 
   generateLive(cell: CellModel): void {
     const style = liveLineStyle();
+    const mobile = isMobile();
     this.startLives = cell.lives;
-    const line = new cc.Node();
-    line.setAnchorPoint(0.5, 0.5);
-    line.setContentSize(style.bar.width, style.bar.height);
-    const blanket = this.cellView.constructor.name === "BlanketCellView";
-    const offset = blanket ? (isMobile() ? style.BlanketCellView.mobile : style.BlanketCellView) : { dx: 0, dy: 0 };
-    const dy = isMobile() ? style.lifeBg.mobileDy : style.lifeBg.dy;
-    line.setPosition(this.width / 2 + offset.dx, -dy + style.bar.height + offset.dy);
     const bar = new ScaledProgressBar({ type: "green_small" });
     bar.setContentSize(style.bar.width, style.bar.height);
-    bar.setPosition(style.bar.width / 2, style.bar.height / 2);
-    line.addChild(bar);
-    const badge = spriteOf("game", "cell_life_bg");
-    badge.setScale(isMobile() ? style.circle.mobileScale : style.circle.scale);
-    badge.setPosition(style.circle.dx, style.bar.height / 2 + style.circle.dy);
-    line.addChild(badge, 1);
+    const circle = spriteOf("game", "cell_life_bg");
+    circle.setAnchorPoint(0.5, 0.5);
+    circle.setScale(mobile ? style.circle.mobileScale : style.circle.scale);
+    // Inside the circle, so that the number grows with it and with the line.
     const text = numberLabel(String(cell.lives), fontRecord("CELL_LIVES", CELL_LIVES_FONT));
-    this.baseTextScale = style.lives.scale;
-    text.setPosition(badge.x, badge.y);
-    line.addChild(text, 2);
+    this.baseTextScale = text.getScale();
+    text.setPosition(circle.width / 2, circle.height / 2);
+    circle.addChild(text);
+    const line = new Layout([circle, bar], {
+      direction: LayoutConstants.HORIZONTAL,
+      margin: mobile ? style.lives.circleGap : 0,
+    });
+    circle.setLocalZOrder(3);
+    const place = this.linePlace(style, mobile);
+    line.setPosition(place.x, place.y);
+    line.setScale(style.lives.scale);
     this.addChild(line);
     this.liveLine = line;
     this.livesTxt = text;
     this.bar = bar;
     this.changeLives();
+  }
+
+  /** The line's middle: above the view's bottom edge, or by the blanket's own offsets over its item. */
+  private linePlace(style: LiveLineStyle, mobile: boolean): { x: number; y: number } {
+    if (this.cellView.constructor.name !== "BlanketCellView") {
+      return { x: this.width / 2, y: mobile ? style.lifeBg.mobileDy : style.lifeBg.dy };
+    }
+    const offset = mobile ? style.BlanketCellView.mobile : style.BlanketCellView;
+    // The item is drawn after the components are made; a piece's picture stands in until then.
+    const item = (this.cellView as BaseCellView & { item?: Node }).item;
+    const itemHeight = item?.height ?? PIECE_PICTURE_HEIGHT;
+    return { x: this.width / 2 + offset.dx, y: this.height / 2 - itemHeight / 1.2 + offset.dy };
   }
 
   updateLivesTextSize(): void {
