@@ -7,6 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
 import {
+  ANDROID_UA,
   DISMISS_DIALOGUE,
   loadParts,
   type PageObject,
@@ -511,7 +512,10 @@ export interface SweepFile {
 export function describeSweep(title: string, sizes: [number, number][], file: SweepFile = {}): void {
   vi.setConfig({ testTimeout: 240_000 });
   const [first] = sizes;
-  const fx = usePage({ viewport: { width: first?.[0] ?? 390, height: first?.[1] ?? 844 } });
+  const width = first?.[0] ?? 390;
+  // A phone's sizes as the phone's web view reports itself: the game sizes some things by it.
+  const phone = sizes.every(([w]) => w < 600);
+  const fx = usePage({ viewport: { width, height: first?.[1] ?? 844 }, ...(phone ? { userAgent: ANDROID_UA } : {}) });
   describe(title, () => {
     test.each(sizes)(`at %i x %i every ${file.noun ?? "screen"} holds`, async (width, height) => {
       await fx.page.setViewportSize({ width, height });
