@@ -5,6 +5,7 @@ import { browserGlobal } from "../../../core/page-globals.ts";
 import { font, frame } from "../../../sales/views/parts.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import type { LabelStyle, OndrelLabel } from "../../../ui/text/label-ttf.ts";
+import { sceneSize } from "../../../windows/window/window-placing.ts";
 
 export const CHAT_BUNDLE = "chat";
 
@@ -12,9 +13,7 @@ export const CHAT_BUNDLE = "chat";
  * The scene's own size: the screen less its safe paddings, where the scene stands. The chat spans
  * it, not the whole screen, or its right edge (the send button) is cut by the padding's width.
  */
-export function chatSceneSize(): { width: number; height: number } {
-  return ondrel.resolution?.getSceneSize?.() ?? cc.winSize;
-}
+export const chatSceneSize = sceneSize;
 export const GREY_TEXT = { r: 90, g: 90, b: 90, a: 255 };
 export const DARK_TEXT = { r: 60, g: 42, b: 28, a: 255 };
 export const WHITE = { r: 255, g: 255, b: 255, a: 255 };
