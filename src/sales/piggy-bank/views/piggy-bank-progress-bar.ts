@@ -45,7 +45,11 @@ export class PiggyBankProgressBar extends cc.Node {
   constructor(readonly logic: PiggyBankMissionLogic) {
     super();
     this.setAnchorPoint(0.5, 0.5);
-    this.bar = new ScaledProgressBar({ type: "green", barText: {} });
+    // The amount's text in the stretch before the first mark: at the bar's middle the base's coin
+    // covered its last digits.
+    const first = Math.min(...logic.getProgressGoals());
+    const textX = (LENGTH * Math.min(first / logic.getMaxAmount(), 1)) / 2;
+    this.bar = new ScaledProgressBar({ type: "green", barText: { dx: textX - LENGTH / 2 } });
     this.bar.setLength(LENGTH);
     this.bar.setGoal(logic.getMaxAmount());
     this.bar.setPercentage(logic.getLastShowAmountProgress());

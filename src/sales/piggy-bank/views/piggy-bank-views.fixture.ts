@@ -27,10 +27,10 @@ export function piggyNeighbours(running: () => unknown = () => undefined): Piggy
 }
 
 /** A running level-0 bank (base 500, maximum 750) holding the amount; its logic made from its details. */
-export function runningBank(amount: number): Mission & { logic: PiggyBankMissionLogic } {
+export function runningBank(amount: number, level = 0): Mission & { logic: PiggyBankMissionLogic } {
   const record = {
     result: amount,
-    details: { level: 0, amount } as Record<string, unknown>,
+    details: { level, amount } as Record<string, unknown>,
     needReview: true,
     isRunning: () => true,
     update: (_change: number, details: Record<string, unknown>) => {

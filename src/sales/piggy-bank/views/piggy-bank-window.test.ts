@@ -42,8 +42,8 @@ beforeEach(() => {
 });
 
 /** A running bank holding the amount, its window opened under a focus as the mission manager does. */
-function openBank(amount: number): InstanceType<typeof PiggyBankWindow> {
-  const mission = runningBank(amount);
+function openBank(amount: number, level = 0): InstanceType<typeof PiggyBankWindow> {
+  const mission = runningBank(amount, level);
   const window = stage.open("PiggyBankWindow", () => new PiggyBankWindow(mission));
   stage.seconds(1);
   return window;
@@ -81,5 +81,25 @@ describe("the piggy bank window's lottery badge and line", () => {
       expect(line?.getPositionX()).toBeCloseTo(window.getContentSize().width / 2, 0);
       expect(line?.getPositionY()).toBeLessThan(window.getContentSize().height / 4);
     }
+  });
+});
+
+describe("the piggy bank window's bar", () => {
+  const meets = (a: Node, b: Node) => {
+    const [p, q] = [a.getGlobalBoundingBox(), b.getGlobalBoundingBox()];
+    return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+  };
+
+  test.each([
+    [0, 330],
+    [0, 750],
+    [1, 1800],
+    [3, 37495],
+  ])("at level %i holding %i, the amount's text meets no goal mark", (level, amount) => {
+    const window = openBank(amount, level);
+    const text = window.progress.bar.barText;
+    expect(text?.isVisible()).toBe(true);
+    expect(String(text?.getString())).toContain(String(window.progress.logic.getMaxAmount()));
+    for (const goal of window.progress.goals) expect(meets(text as Node, goal)).toBe(false);
   });
 });
