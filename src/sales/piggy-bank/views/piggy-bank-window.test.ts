@@ -97,7 +97,7 @@ describe("the piggy bank window's bar", () => {
     [3, 37495],
   ])("at level %i holding %i, the amount's text meets no goal mark", (level, amount) => {
     const window = openBank(amount, level);
-    const text = window.progress.bar.barText;
+    const text = window.progress.bar.barText as (Node & { getString(): string }) | undefined;
     expect(text?.isVisible()).toBe(true);
     expect(String(text?.getString())).toContain(String(window.progress.logic.getMaxAmount()));
     for (const goal of window.progress.goals) expect(meets(text as Node, goal)).toBe(false);

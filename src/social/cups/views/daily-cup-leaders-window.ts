@@ -140,7 +140,12 @@ export class DailyCupLeadersWindow extends OndrelWindow {
     this.table = new ScrollTable(StaticDataSource(() => rows));
     const holder = box(width, height);
     place(holder, nineSlice("table", "table_bg_png", width, height));
-    const view = new ScrollView(box(width - 20, height - 20), { scrollBarEnabled: true, mouseScroll: true });
+    // A short list stands from the top, as a ranking reads, not in the table's middle.
+    const view = new ScrollView(box(width - 20, height - 20), {
+      scrollBarEnabled: true,
+      mouseScroll: true,
+      dock: true,
+    });
     view.setContentSize(width - 20, height - 20);
     view.setAnchorPoint(0, 0);
     view.setPosition(10, 10);
