@@ -29,6 +29,13 @@ interface Box {
   t: number;
 }
 
+/** A desktop browser's context, the notice permission given as the fixture's pages have it. */
+async function desktopContext(fx: PageFixture, width: number, height: number) {
+  const context = await fx.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  await context.addInitScript(() => localStorage.setItem("plumora_shell_pushes:permission", "granted"));
+  return context;
+}
+
 async function openLevel(fx: PageFixture, page: Page): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(page);
@@ -79,7 +86,7 @@ describe("the lives line of a piece that takes several hits", () => {
     async (width, height) => {
       const phone = width < 600;
       // The wider screens in a desktop browser's own context; the phones in the fixture's.
-      const context = phone ? fx.context : await fx.browser.newContext({ viewport: { width, height } });
+      const context = phone ? fx.context : await desktopContext(fx, width, height);
       try {
         const page = phone ? fx.page : await context.newPage();
         await page.setViewportSize({ width, height });
