@@ -39,6 +39,23 @@ let side = 0;
 let sideX = 0;
 let sideY = 0;
 
+/**
+ * A field's way off the board for its exploded cells or its tiles. One class for both (and every
+ * field): the explosion's end reads its remover in one layout, where two literals of their own
+ * gave a second one that the timed play met late, throwing that compiled code away.
+ */
+class PlaceRemover implements CellRemover {
+  constructor(
+    private readonly field: FieldGrid,
+    private readonly tiles: boolean,
+  ) {}
+
+  removeExploded(col: number, row: number, cell: BaseCell): void {
+    if (this.tiles) this.field.removeTile(col, row);
+    else this.field.removeCell(col, row, cell);
+  }
+}
+
 export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
   /** Side of the grid: the number of the level's field rows. */
   static get SIZE(): number {
@@ -88,8 +105,8 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
   /** Placed cells whose burn mark went up since the last walk (a cell may be listed twice). */
   readonly burnMarked: BaseCell[] = [];
   /** Each placed cell's and tile's way off the board once its explosion ends. */
-  private readonly cellRemover: CellRemover = { removeExploded: (col, row, cell) => this.removeCell(col, row, cell) };
-  private readonly tileRemover: CellRemover = { removeExploded: (col, row) => this.removeTile(col, row) };
+  private readonly cellRemover: CellRemover = new PlaceRemover(this, false);
+  private readonly tileRemover: CellRemover = new PlaceRemover(this, true);
   /**
    * Since the last burn walk's search a place got a cell, or that search's lines are not known:
    * until then only removals were written, and they make no line.

@@ -15,7 +15,7 @@ import { HeroCell } from "./cells/hero-cell.ts";
 import { NOOP } from "./cells/hooks.ts";
 import { resetComboTargets } from "./combo-targets.ts";
 import { ComboComponent } from "./components/combo-component.ts";
-import type { ExplodeOptions } from "./components/component.ts";
+import { explodeOptions } from "./components/component.ts";
 import { GoalCoefComponent } from "./components/goal-coef-component.ts";
 import { MuffinComponent } from "./components/muffin-component.ts";
 import { DangerComponent } from "./danger-component.ts";
@@ -456,8 +456,7 @@ export class Match3 extends GameBase implements Match3Host {
     const cells = insertionSort(shape.cells.slice(), horizontal ? byColumn : byRow);
     for (let i = 0; i < cells.length; i++) {
       const cell = cells[i] as BaseCell;
-      // One layout for every hurt of a group, the callback there from the start.
-      const options: ExplodeOptions = { id: i, groupSize: cells.length, callback: undefined };
+      const options = explodeOptions(i, cells.length);
       if (cell === centre && centre.lives >= 0 && centre.lives <= 1 && !centre.innerCell) {
         const piece = ComboComponent.Create(centre, { shape });
         if (piece) {

@@ -5,6 +5,7 @@ import { fakeHeroes } from "../../../test/harness/fake-heroes.ts";
 import { Match3Driver } from "../../../tools/levels/match3-driver.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { CellStep } from "./cells/cell-steps.ts";
+import { MultiColorCell } from "./cells/multi-color-cell.ts";
 
 let driver: Match3Driver | undefined;
 afterEach(() => {
@@ -87,4 +88,28 @@ describe("a group's hurts", () => {
       expect(layouts.get("id,groupSize,callback")).toBeGreaterThan(200);
     },
   );
+});
+
+describe("an explosion's end", () => {
+  test("a multicolour piece fired with a special ends its explosion on the options layout of a group's hurts", () => {
+    const layouts: string[] = [];
+    const afterExplode = CellStep.afterExplode;
+    vi.spyOn(CellStep, "afterExplode").mockImplementation((cell, options) => {
+      if (cell instanceof MultiColorCell) layouts.push(Object.keys(options).join(","));
+      return afterExplode.call(CellStep, cell, options);
+    });
+    driver = new Match3Driver({
+      content: {
+        moves: 20,
+        colors: ["a", "b", "c"],
+        field: ["ab*ab", "ba3жb0ba", "abcab", "bcabc", "cabca"],
+        goals: [{ type: "c", target: 99 }],
+      },
+      seed: 2,
+      tag: "rules",
+    });
+    driver.intro();
+    driver.swap(0, 2, 1, 0);
+    expect(layouts).toEqual(["id,groupSize,callback"]);
+  });
 });

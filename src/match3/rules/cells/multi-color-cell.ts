@@ -4,6 +4,7 @@
 import { shuffleInPlace } from "../../../core/lists.ts";
 import { PseudoRandom } from "../../../core/pseudo-random.ts";
 import { ComboComponent } from "../components/combo-component.ts";
+import { explodeOptions } from "../components/component.ts";
 import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
 import { specialFactories } from "../special-factories.ts";
@@ -163,7 +164,7 @@ export class MultiColorCell extends BaseCell {
       } else {
         cell.boomNeighbors(1);
       }
-      cell.hurt({ id: i, groupSize: targets.length, callback: undefined });
+      cell.hurt(explodeOptions(i, targets.length));
       RugTile.hurtViaCombo(this, cell);
     });
   }
@@ -198,7 +199,7 @@ export class MultiColorCell extends BaseCell {
       game.field.addCell(made);
       made.animate(BaseCell.ANIMATION_CREATE);
     }
-    this.explode(done ? { callback: done } : {});
+    this.explode(explodeOptions(undefined, undefined, done));
   }
 }
 

@@ -9,6 +9,18 @@ export interface ExplodeOptions {
   [key: string]: unknown;
 }
 
+/**
+ * The options of a group's hurts and of an explosion that calls back, in one layout, the callback
+ * there from the start: the steps that carry them to the explosion's end read each kind alike.
+ */
+export function explodeOptions(
+  id: number | undefined,
+  groupSize: number | undefined,
+  callback?: () => void,
+): ExplodeOptions {
+  return { id, groupSize, callback };
+}
+
 export class CellComponent {
   // Set in the constructor, not as class fields: a field of this class is defined on objects of
   // every component class through one shared initialiser, which engines run slowly.
