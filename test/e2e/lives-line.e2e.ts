@@ -20,6 +20,8 @@ interface LivesLine {
   /** The number's and the circle's boxes on the page. */
   number: Box;
   circle: Box;
+  /** A blanket's line: its middle's distance right of the view's, and the blanket's offset for it. */
+  blanket?: { dx: number; wanted: number };
 }
 
 interface Box {
@@ -69,6 +71,17 @@ function readLines(page: Page): Promise<LivesLine[]> {
           px: n.livesTxt._fontSize * Math.hypot(t.c, t.d) * pagePx,
           number: box(n.livesTxt),
           circle: box(n.livesTxt.getParent()),
+          ...(n.cellView instanceof w.BlanketCellView
+            ? {
+                blanket: {
+                  dx: n.liveLine.x - n.width / 2,
+                  wanted: (w.cc.sys.isMobile
+                    ? w.ondrel.styles.LiveLineComponentView.BlanketCellView.mobile
+                    : w.ondrel.styles.LiveLineComponentView.BlanketCellView
+                  ).dx,
+                },
+              }
+            : {}),
         });
       }
       for (const c of n.getChildren?.() ?? []) walk(c);
@@ -96,6 +109,7 @@ describe("the lives line of a piece that takes several hits", () => {
         await page.screenshot({ path: join(SHOTS, `lives-line--${width}x${height}.png`) });
         const lines = await readLines(page);
         expect(lines.length, "a dog's and a blanket's lines").toBeGreaterThanOrEqual(2);
+        expect(lines.some((line) => line.blanket)).toBe(true);
         for (const line of lines) {
           expect(line.text).toMatch(/^\d+$/);
           expect(line.px, `"${line.text}" in letters of ${line.px.toFixed(1)} px`).toBeGreaterThanOrEqual(
@@ -104,6 +118,8 @@ describe("the lives line of a piece that takes several hits", () => {
           const [n, c] = [line.number, line.circle];
           const inside = n.l >= c.l - 1 && n.r <= c.r + 1 && n.b >= c.b - 1 && n.t <= c.t + 1;
           expect(inside, `${JSON.stringify(n)} in ${JSON.stringify(c)}`).toBe(true);
+          // A blanket's line stands by the blanket's own offset.
+          if (line.blanket) expect(line.blanket.dx).toBeCloseTo(line.blanket.wanted);
         }
         expect(fx.errors).toEqual([]);
       } finally {

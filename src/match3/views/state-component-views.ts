@@ -10,6 +10,7 @@ import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { on } from "../rules/cells/cell-events.ts";
 import type { SuperLinerComponent } from "../rules/components/super-liner-component.ts";
 import { BaseCellView } from "./base-cell-view.ts";
+import { BlanketCellView } from "./big/blanket-cell-view.ts";
 import { goalOf, levelHasGoal } from "./cell-goal.ts";
 import { type CellComponentModel, type CellModel, viewNeighbours as nb } from "./neighbours.ts";
 import { playOnce, type Skeleton } from "./play-once.ts";
@@ -148,12 +149,13 @@ export class LiveLineComponentView extends ComponentNode {
 
   /** The line's middle: above the view's bottom edge, or by the blanket's own offsets over its item. */
   private linePlace(style: LiveLineStyle, mobile: boolean): { x: number; y: number } {
-    if (this.cellView.constructor.name !== "BlanketCellView") {
+    // By class, not by its name: the built page's class names are shortened.
+    if (!(this.cellView instanceof BlanketCellView)) {
       return { x: this.width / 2, y: mobile ? style.lifeBg.mobileDy : style.lifeBg.dy };
     }
     const offset = mobile ? style.BlanketCellView.mobile : style.BlanketCellView;
     // The item is drawn after the components are made; a piece's picture stands in until then.
-    const item = (this.cellView as BaseCellView & { item?: Node }).item;
+    const item = this.cellView.item;
     const itemHeight = item?.height ?? PIECE_PICTURE_HEIGHT;
     return { x: this.width / 2 + offset.dx, y: this.height / 2 - itemHeight / 1.2 + offset.dy };
   }

@@ -14,10 +14,11 @@ let stage: UiStage;
 let ShopWindow: typeof ShopWindowModule.ShopWindow;
 let selectTileForScroll: typeof ShopWindowModule.selectTileForScroll;
 let showDelays: typeof ShopWindowModule.showDelays;
+let boughtOnClose: typeof ShopWindowModule.boughtOnClose;
 
 beforeAll(async () => {
   stage = await startUiStage({ width: 750, height: 1334, bundles: ["tile_shop", "scroll_line"] });
-  ({ ShopWindow, selectTileForScroll, showDelays } = await import("./shop-window.ts"));
+  ({ ShopWindow, selectTileForScroll, showDelays, boughtOnClose } = await import("./shop-window.ts"));
   // The shop's part brings the overlays' part, which a purchase lays over the screen.
   (await import("../overlays/overlays-install.ts")).installOverlays();
   // The stage's bundles are the table the shop's frames come from.
@@ -439,5 +440,23 @@ describe("the heading tabs of the project that has them", () => {
       expect(open.map((w) => w.tab)).toEqual([2]);
       open[0]!.close();
     });
+  });
+});
+
+describe("the shop's close metric", () => {
+  test("counts a purchase by the reward window on top, whatever its class is called", async () => {
+    const { RewardWindow } = await import("../../widgets/rewards/reward-window.ts");
+    // The built page shortens class names: a reward window's class need not end in its name.
+    class Q extends RewardWindow {}
+    class SomeRewardWindow {}
+    const shop = {};
+    const cases: [string, unknown, boolean][] = [
+      ["a reward window", Object.create(RewardWindow.prototype), true],
+      ["a reward window's subclass under a short name", Object.create(Q.prototype), true],
+      ["another window whose name ends so", new SomeRewardWindow(), false],
+      ["the shop itself", shop, false],
+      ["no window", undefined, false],
+    ];
+    for (const [name, top, bought] of cases) expect(boughtOnClose(top, shop), name).toBe(bought);
   });
 });

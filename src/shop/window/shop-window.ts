@@ -13,6 +13,7 @@ import { Tabs } from "../../ui/tabs/tabs.ts";
 import { MinimalDialogue } from "../../widgets/dialogue/minimal-dialogue.ts";
 import { ShopBgBottom } from "../../widgets/gold-views/shop-bg-bottom.ts";
 import { ShopUserGoldView } from "../../widgets/gold-views/shop-user-gold-view.ts";
+import { RewardWindow } from "../../widgets/rewards/reward-window.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import type { RunningView } from "../../windows/hints/forces.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
@@ -133,6 +134,14 @@ export function selectTileForScroll(
   if (chosen < 0) chosen = tiles.findIndex((t) => t.tileModel.isAttention());
   if (chosen < 0) chosen = tiles.findIndex((t) => t.tileModel.wantsScroll());
   return chosen;
+}
+
+/**
+ * Whether the shop closes over a purchase: a reward window, which a purchase opens, stands on top. By
+ * class, not by its name, which the built page shortens.
+ */
+export function boughtOnClose(top: unknown, shop: unknown): boolean {
+  return top !== undefined && top !== shop && top instanceof RewardWindow;
 }
 
 /** The bottom strip's height: it follows the content's lower edge and never rises above the screen's bottom. */
@@ -649,10 +658,7 @@ export class ShopWindow extends OndrelWindow {
     this.closeForce();
     this.removeVideoHint();
     const stay = shopNeighbours.now() - this.openedAt;
-    const top = ondrel.windows?.currentWindow() as
-      | { isRewardWindow?: boolean; constructor: { name: string } }
-      | undefined;
-    const bought = top !== undefined && top !== (this as unknown) && /RewardWindow$/.test(top.constructor.name);
+    const bought = boughtOnClose(ondrel.windows?.currentWindow(), this);
     shopNeighbours.logEvent("shop_close", {
       store_type: this.getTitle(),
       stay_time: stay <= 30_000 ? "sec0_30" : "sec30_more",
