@@ -76,24 +76,6 @@ async function waitForToast(page: Page, part: string): Promise<string> {
   return (await toastTexts(page)).find((t) => t.includes(part)) ?? "";
 }
 
-/**
- * The toast with the text, as a player meets it: toasts wait for a running tutorial's end, and a slow
- * start can open the first level's tutorial before the toast's turn; the player then finishes it.
- */
-async function waitForToastPastTutorial(page: Page, part: string): Promise<string> {
-  const end = Date.now() + 30_000;
-  while (Date.now() < end) {
-    const shown = (await toastTexts(page)).find((t) => t.includes(part));
-    if (shown) return shown;
-    await page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      if (o.tutorial?.isActive?.() && o.notification?.waitingForTutorial) o.tutorial.stop();
-    });
-    await page.waitForTimeout(250);
-  }
-  throw new Error(`no toast with "${part}" in 30 s: ${JSON.stringify(await toastTexts(page))}`);
-}
-
 const idOf = (page: Page) => page.evaluate(() => (window as PageObject).connector.platform.getUserID() as string);
 
 async function saveGold(page: Page, amount: number): Promise<string> {
@@ -175,7 +157,7 @@ describe("a second device signing in to an account", () => {
     });
     await fx.page.reload({ waitUntil: "load" });
     await waitForFirstScene(fx.page);
-    const told = await waitForToastPastTutorial(fx.page, "new one");
+    const told = await waitForToast(fx.page, "new one");
     expect(told).toBe(
       "This device lost the key to your saved game, so it starts a new one. The progress on this device stays.",
     );
