@@ -5,7 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { DISMISS_DIALOGUE, loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { DISMISS_DIALOGUE, loadParts, type PageObject, SCREEN_SIZES, usePage, waitForBlankStage } from "./browser.ts";
 import { badgeFaults, hardBadge } from "./hard-badge.ts";
 
 const fx = usePage();
@@ -184,12 +184,7 @@ const GOLD_OVER_LEVEL = `(() => {
 })()`;
 
 describe("the gold counter a window shows over a running level", () => {
-  test.each([
-    [360, 640],
-    [390, 844],
-    [1024, 768],
-    [1280, 800],
-  ])(
+  test.each(SCREEN_SIZES)(
     "at %i x %i stays whole on the screen, clear of the moves, the goals panel and the window",
     async (width, height) => {
       const { page } = fx;

@@ -102,6 +102,10 @@ describe("the lives line of a piece that takes several hits", () => {
       const context = phone ? fx.context : await desktopContext(fx, width, height);
       try {
         const page = phone ? fx.page : await context.newPage();
+        if (!phone) {
+          page.on("console", (m) => m.type() === "error" && fx.errors.push(m.text()));
+          page.on("pageerror", (e) => fx.errors.push(`pageerror: ${e.message}`));
+        }
         await page.setViewportSize({ width, height });
         await openLevel(fx, page);
         await drawEveryFrame(page);
