@@ -16,6 +16,8 @@ function page(earlier?: { newPlayer: boolean }) {
     /** The toasts' clears so far, and whether ours is up or queued. */
     clears: 0,
     up: true,
+    /** Whether ours has reached the screen. */
+    seen: false,
     toasts,
     lose: (newPlayer: boolean, signedOut = false) => {
       for (const l of listeners) l({ newPlayer, signedOut });
@@ -31,6 +33,7 @@ function page(earlier?: { newPlayer: boolean }) {
     toast: (key) => toasts.push(key),
     clears: () => world.clears,
     pending: () => world.up,
+    shown: () => world.seen,
     later: (run) => waiting.push(run),
   });
   return world;
@@ -89,10 +92,29 @@ describe("the player told of a lost key", () => {
   test("not again once it was up and went in its own time", () => {
     const p = toldInScene();
     p.up = false;
+    p.seen = true;
     p.tick();
     p.clears += 1;
     p.tick();
     expect(p.toasts).toHaveLength(1);
+  });
+
+  test("again when a clear long after the ask drops it on its way (the toasts' part, a tutorial's end)", () => {
+    const p = toldInScene();
+    // Asked for, not queued yet: it waits for the part, and no scene switch came.
+    p.up = false;
+    for (let i = 0; i < 4; i++) p.tick();
+    expect(p.toasts).toHaveLength(1);
+    // The switch comes now, before the part: the waiting ask is dropped.
+    p.clears += 1;
+    p.tick();
+    expect(p.toasts).toHaveLength(2);
+    // This one reaches the screen; later clears ask for nothing more.
+    p.seen = true;
+    p.clears += 1;
+    p.tick();
+    p.tick();
+    expect(p.toasts).toHaveLength(2);
   });
 
   test("in English text of the main bundle's table", () => {

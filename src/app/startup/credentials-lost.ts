@@ -8,7 +8,8 @@ export const CREDENTIALS_LOST_NEW_PLAYER = "CredentialsLost.NewPlayer";
 export const CREDENTIALS_LOST_SIGN_IN = "CredentialsLost.SignIn";
 export const CREDENTIALS_LOST_ACCOUNT = "CredentialsLost.Account";
 const RETRY_MS = 1000;
-/** A scene switch soon after the first game scene clears the toasts; the message is asked for again. */
+/** A scene switch clears the toasts, also one still waiting for the toasts' part or a tutorial's end:
+ * until the message has been on screen it is watched, and asked for again when a clear dropped it. */
 const WATCH_MS = 3000;
 const ATTEMPTS = 5;
 
@@ -32,8 +33,10 @@ export interface LostNeighbours {
   toast(key: string): void;
   /** How often the toasts were cleared so far (scene switches). */
   clears(): number;
-  /** Whether the toast with the key is up or waits its turn. */
+  /** Whether the toast with the key is up or waits its turn in the queue. */
   pending(key: string): boolean;
+  /** Whether the toast with the key has reached the screen. */
+  shown(key: string): boolean;
   later(run: () => void, ms: number): void;
 }
 
@@ -54,6 +57,7 @@ const pageNeighbours: LostNeighbours = {
     const n = ns().notification;
     return n?.current?.msg === key || n?.queue?.some((e) => e.msg === key) === true;
   },
+  shown: (key) => ns().notification?.shown?.has(key) === true,
   later: (run, ms) => void setTimeout(run, ms),
 };
 
@@ -78,9 +82,13 @@ export function tellLostCredentials(nb: LostNeighbours = pageNeighbours): void {
       const clears = nb.clears();
       nb.toast(key);
       attempts++;
-      nb.later(() => {
-        if (attempts < ATTEMPTS && nb.clears() !== clears && !nb.pending(key)) show();
-      }, WATCH_MS);
+      // Not cleared since the ask, it is still on its way (the part, a tutorial): watched on.
+      const watch = (): void => {
+        if (nb.shown(key)) return;
+        if (nb.clears() === clears || nb.pending(key)) nb.later(watch, WATCH_MS);
+        else if (attempts < ATTEMPTS) show();
+      };
+      nb.later(watch, WATCH_MS);
     };
     show();
   };

@@ -216,6 +216,9 @@ describe("a toast's own bundles", () => {
     expect(loader.uses).toEqual({ progress_bar: 0 });
     model.create("after");
     expect(shown.map((s) => s.text)).toEqual(["after"]);
+    // Only the one that reached the screen is on record as shown, and it stays so after a clear.
+    model.clear();
+    expect([...model.shown]).toEqual(["after"]);
   });
 
   test("a bundle that fails to load leaves the toast its text, without the bar", () => {

@@ -62,6 +62,8 @@ export class Notification {
   clears = 0;
   /** The toasts asked for that wait for the part. */
   asked = 0;
+  /** The texts that have reached the screen on this page: a caller that must tell something once asks here. */
+  readonly shown = new Set<string>();
 
   /** Set at install with the view: the queue's decisions. */
   static decisions: ToastDecisions | undefined;

@@ -49,6 +49,7 @@ function showView(model: Notification, entry: ToastEntry): void {
     return;
   }
   View(model, entry.msg, entry.options).show();
+  model.shown.add(entry.msg);
 }
 
 export const toastDecisions: ToastDecisions = {
