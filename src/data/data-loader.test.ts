@@ -359,6 +359,38 @@ describe("damaged and missing storage", () => {
     expect(next.store.checksumMatch).toBe(true);
   });
 
+  test.each([
+    ["a refused value between accepted ones", (store: DataLoader) => store.save(TYPES.META, { a: 1 })],
+    ["a refused value after a removal", (store: DataLoader) => store.remove(TYPES.META)],
+  ])("after %s the next start, the storage still full, finds its checksum true", (_name, change) => {
+    vi.useFakeTimers();
+    const storage = new MemoryStore();
+    storage.setItem("brivens_meta", '{"m":0}');
+    storage.setItem("brivens_settings", '{"old":true}');
+    const first = makeStore({ storage });
+    first.store.initialize();
+    // A full storage still takes short texts, not a long one.
+    const real = storage.setItem.bind(storage);
+    vi.spyOn(storage, "setItem").mockImplementation((key, text) => {
+      if (text.length > 40) throw new Error("QuotaExceededError");
+      real(key, text);
+    });
+    first.store.save(TYPES.LIVES, { a: 1 });
+    first.store.save(TYPES.SETTINGS, { long: "x".repeat(60) });
+    change(first.store);
+    first.tick();
+    expect(() => vi.runAllTimers()).toThrow(/refused a write/);
+    first.tick();
+    expect(first.store.load(TYPES.SETTINGS)).toEqual({ long: "x".repeat(60) });
+    expect(storage.items.get("brivens_lives")).toBe('{"a":1}');
+    expect(storage.items.get("brivens_settings")).toBe('{"old":true}');
+    // Reloaded before the storage had room again: nothing was changed behind the game's back.
+    const second = makeStore({ storage });
+    second.store.initialize();
+    expect(second.store.checksumMatch).toBe(true);
+    expect(second.store.load(TYPES.LIVES)).toEqual({ a: 1 });
+  });
+
   test("a storage that fails in another way than a refused write still turns both stores off", () => {
     const storage = new MemoryStore();
     const harness = makeStore({ storage });

@@ -1,7 +1,8 @@
 // The game's one key-value store on the device. Saves are queued and written by a flush every
 // second of game time and at once when the page is hidden or paused; a checksum over every stored
 // text tells the next start whether the data was changed behind the game's back. A storage that
-// refuses writes (full) keeps the queue and the cache until a later flush gets through.
+// refuses writes (full) keeps the queue and the cache until a later flush gets through, and the
+// checksum stays that of what the storage holds.
 
 import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { prefixTypes, type StorageTypes, TYPES } from "../core/storage-types.ts";
@@ -57,6 +58,8 @@ export class DataLoader {
   private checksumUnwritten = false;
   private readonly prefix: string;
   private readonly reportedBadTexts = new Set<string>();
+  /** The text the storage still holds for a key whose newer value it refused: the checksum's. */
+  private readonly unwritten = new Map<string, string | null | undefined>();
 
   constructor(private readonly env: StoreEnvironment = defaultStoreEnvironment()) {
     this.prefix = `${env.projectId()}${env.platformPrefix()}`;
@@ -163,6 +166,7 @@ export class DataLoader {
 
   cleanAll(): void {
     this._queue.clear();
+    this.unwritten.clear();
     this.data = {};
     this.checksum = 0;
     this.saveChecksum();
@@ -191,7 +195,8 @@ export class DataLoader {
       this._removeProcess(key);
       return true;
     }
-    this.addChecksum(key, this.data[key]);
+    const stored = this.storedText(key);
+    this.addChecksum(key, stored);
     this.addChecksum(key, text);
     this.data[key] = text;
     if (!this.enabled || !this.localStorage) return true;
@@ -217,9 +222,14 @@ export class DataLoader {
     try {
       storage.setItem(key, text);
     } catch (error) {
+      // The storage kept its old text, and the next start checks that one against the checksum.
+      this.addChecksum(key, text);
+      this.addChecksum(key, stored);
+      this.unwritten.set(key, stored);
       this.writeRefused(key, error);
       return false;
     }
+    this.unwritten.delete(key);
     this.writeAccepted();
     try {
       if (!this.env.isNative() && storage.getItem(key) !== text) {
@@ -234,7 +244,8 @@ export class DataLoader {
 
   _removeProcess(key: string): void {
     this._queue.delete(key);
-    this.addChecksum(key, this.data[key]);
+    this.addChecksum(key, this.storedText(key));
+    this.unwritten.delete(key);
     delete this.data[key];
     if (this.enabled) this.safely(() => this.localStorage?.removeItem(key));
   }
@@ -316,6 +327,10 @@ export class DataLoader {
       this.localStorage = new MemoryStore();
       return {};
     }
+  }
+
+  private storedText(key: string): string | null | undefined {
+    return this.unwritten.has(key) ? this.unwritten.get(key) : this.data[key];
   }
 
   private readItem(key: string): string | null | undefined {
