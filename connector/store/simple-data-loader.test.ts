@@ -50,6 +50,30 @@ describe("SimpleDataLoader", () => {
     expect(localStorage.getItem("k")).toBe('{"v":1}');
   });
 
+  test("a record a full storage refuses holds back none behind it, and goes out once there is room", () => {
+    const room = { left: 40 };
+    const full = {
+      getItem: (k: string) => localStorage.getItem(k),
+      setItem: (k: string, v: string) => {
+        if (v.length > room.left) throw new Error("QuotaExceededError");
+        localStorage.setItem(k, v);
+      },
+      removeItem: (k: string) => localStorage.removeItem(k),
+      clear: () => localStorage.clear(),
+    };
+    const filling = new SimpleDataLoader(new HtmlLocalStorage(full));
+    filling.save("pc_brivens_local_pushes", { list: "x".repeat(60) });
+    filling.save("pc_brivens_player_secrets", { u: "s" });
+    filling.save("pc_brivens_payments", { consumed: ["p1"] });
+    expect(localStorage.getItem("pc_brivens_player_secrets")).toBe('{"u":"s"}');
+    expect(localStorage.getItem("pc_brivens_payments")).toBe('{"consumed":["p1"]}');
+    expect(localStorage.getItem("pc_brivens_local_pushes")).toBeNull();
+    expect(filling.load("pc_brivens_local_pushes")).toEqual({ list: "x".repeat(60) });
+    room.left = 1000;
+    filling.flush();
+    expect(new SimpleDataLoader(store).load("pc_brivens_local_pushes")).toEqual({ list: "x".repeat(60) });
+  });
+
   test("a damaged record reads as absent and stays stored as it was", () => {
     localStorage.setItem("pc_brivens_payments", "{not json");
     expect(loader.load("pc_brivens_payments")).toBeUndefined();

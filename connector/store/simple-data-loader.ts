@@ -117,27 +117,34 @@ export class SimpleDataLoader {
     if (this.enabled) this.safely(() => this.localStorage.removeItem(key));
   }
 
-  /** Writes what the storage refused before (full); the memory copy serves reads meanwhile. */
+  /**
+   * Writes what the storage refused before (full); the memory copy serves reads meanwhile. A long
+   * record refused holds back no other: a short one (the player's secret) may still fit.
+   */
   flush(): void {
     if (!this.enabled) return;
+    let refused: unknown;
     for (const key of [...this.unwritten]) {
       const text = this.data[key];
-      const ok = this.safely(() => this.localStorage.setItem(key, text === undefined ? "undefined" : text));
-      if (!ok) return;
-      this.unwritten.delete(key);
+      try {
+        this.localStorage.setItem(key, text === undefined ? "undefined" : text);
+        this.unwritten.delete(key);
+      } catch (e) {
+        refused ??= e;
+      }
     }
+    // Said once per stretch of refusals: the retries come every second.
+    if (refused !== undefined && !this.refusing) {
+      log("[connector] storage refused a write, keeping it in memory", (refused as Error)?.message);
+    }
+    this.refusing = refused !== undefined;
   }
 
-  private safely(write: () => void): boolean {
+  private safely(write: () => void): void {
     try {
       write();
-      this.refusing = false;
-      return true;
     } catch (e) {
-      // Said once per stretch of refusals: the retries come every second.
-      if (!this.refusing) log("[connector] storage refused a write, keeping it in memory", (e as Error)?.message);
-      this.refusing = true;
-      return false;
+      log("[connector] storage refused a change", (e as Error)?.message);
     }
   }
 
