@@ -28,6 +28,8 @@ export function chatWorldFake() {
     setLevelOk: true,
     leftTo: [] as string[],
     windows: [] as unknown[],
+    /** What was credited, in order: stickers and each reward record. */
+    granted: [] as unknown[],
     imported: [] as ((code: unknown) => void)[],
     toasts: [] as string[],
     /** A display asked for while this holds is refused, as the focus manager does under a held focus. */
@@ -69,11 +71,16 @@ export function chatWorldFake() {
     toast: (k) => void w.toasts.push(k),
     playSound: () => {},
     leaveTo: (l) => void w.leftTo.push(l),
+    creditReward: (reward) => void w.granted.push(reward),
     openRewardWindow: (reward, done) => {
+      if (!w.granted.includes(reward)) w.granted.push(reward);
       w.windows.push(reward);
       done();
     },
-    grantStickers: (_a, done) => done(),
+    grantStickers: (amount, done) => {
+      w.granted.push({ stickers: amount });
+      done();
+    },
     display: (_f, steps) => {
       if (w.focusHeld) return;
       const run = (i: number) => (i < steps.length ? steps[i]?.(() => run(i + 1)) : undefined);

@@ -49,7 +49,9 @@ export interface ChatNeighbours {
   playSound(name: string): void;
   /** Leaves the chat scene for the location the gift belongs to. */
   leaveTo(location: string): void;
-  /** Grants the reward under a reward window; `done` runs when no window is left. */
+  /** Credits the reward now; its reward window, opened later, credits it no more. */
+  creditReward(reward: RewardRecord): void;
+  /** Grants the reward under a reward window (unless credited before); `done` runs when no window is left. */
   openRewardWindow(reward: RewardRecord, done: () => void): void;
   /** Grants stickers at once; `done` runs once their window, if any, is gone. */
   grantStickers(amount: unknown, done: () => void): void;

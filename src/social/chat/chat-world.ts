@@ -9,6 +9,7 @@ import { openFromPart } from "../../core/startup/parts.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
 import { Meta } from "../../data/meta/meta.ts";
+import type { RewardsList } from "../../data/rewards/rewards-list.ts";
 import type {} from "../../windows/conflict/install.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";
 
@@ -31,6 +32,15 @@ function display(focus: string, steps: ((next: () => void) => void)[]): void {
   const manager = ns().focusManager;
   if (manager) manager.display({ focus, actions: steps });
   else for (const step of steps) step(() => {});
+}
+
+/** Gifts credited before their reward window opens, handed over to it so it credits them no more. */
+const credited = new WeakMap<object, RewardsList>();
+
+/** As the reward window lays out a list it makes itself. */
+function isVertical(): boolean {
+  const o = ns();
+  return o.resolution?.mode === undefined || o.resolution.mode === o.WideMode?.VERTICAL;
 }
 
 function whenNoWindows(done: () => void): void {
@@ -126,11 +136,23 @@ export const chatWorld: ChatNeighbours = {
     }
     (browserGlobal("cc")?.director?.getRunningScene?.() as { closeAction?(): void } | undefined)?.closeAction?.();
   },
+  creditReward: (reward) => {
+    const List = ns().RewardsList;
+    if (!List) return;
+    const list = new List(reward, { event: "other", withoutSidebar: isVertical() });
+    list.receiveRewards();
+    credited.set(reward, list);
+  },
   openRewardWindow: (reward, done) => {
+    const list = credited.get(reward);
+    credited.delete(reward);
     const Window = ns().RewardWindow;
-    if (!Window) return done();
+    if (!Window) {
+      list?.updateViewAmount();
+      return done();
+    }
     whenNoWindows(done);
-    new Window(reward, { event: "other" });
+    new Window(list ?? reward, { event: "other" });
   },
   grantStickers: (amount, done) => {
     const List = ns().RewardsList;

@@ -197,6 +197,29 @@ describe("answering gifts", () => {
     expect(w.windows).toHaveLength(1);
   });
 
+  test("a reload while the stickers' window shows neither repeats nor loses any of the gift", () => {
+    const entry = shown(
+      gift("g", {
+        presents: [
+          { type: "stickers", amount: 2 },
+          { type: "gold", amount: 5 },
+        ],
+      }),
+    );
+    chat.acceptGift(entry, true);
+    const stickersClosed: (() => void)[] = [];
+    w.env.grantStickers = (amount, done) => {
+      w.granted.push({ stickers: amount });
+      stickersClosed.push(done);
+    };
+    chat.giveRewards();
+    // What the store holds now is what a reload would find: the gift taken, and all it gave.
+    expect([w.store.get("_chat"), w.granted]).toEqual([{ processed: { g: true } }, [{ hard: 5 }, { stickers: 2 }]]);
+    expect(w.windows).toEqual([]);
+    stickersClosed[0]?.();
+    expect([w.windows, w.granted]).toEqual([[{ hard: 5 }], [{ hard: 5 }, { stickers: 2 }]]);
+  });
+
   test("presents handed out while the focus is held (the scene still closing) wait for the next free focus", () => {
     const entry = shown(gift("g", { presents: [{ type: "gold", amount: 7 }] }));
     chat.acceptGift(entry, true);

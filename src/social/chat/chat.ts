@@ -380,8 +380,10 @@ export class Chat extends EventEmitter {
   }
 
   /**
-   * Hands out the gift that waited for the main scene: stickers first, then the rest. A display
-   * refused while the focus is held keeps the gift for the next free focus.
+   * Hands out the gift that waited for the main scene: stickers first, then the rest. The gift is
+   * settled and all of it credited in one turn, so a reload while a window shows neither gives it
+   * again nor loses a part. A display refused while the focus is held keeps the gift for the next
+   * free focus.
    */
   giveRewards(): void {
     const waiting = this.presents;
@@ -389,15 +391,17 @@ export class Chat extends EventEmitter {
     const reward = { ...waiting.reward };
     const stickers = reward.stickers;
     delete reward.stickers;
+    const rest = Object.keys(reward).length > 0;
     this.env.display("chatPresentsWindow", [
       (next) => {
         if (this.presents === waiting) this.presents = undefined;
+        waiting.callback();
+        if (rest) this.env.creditReward(reward);
         if (stickers !== undefined) this.env.grantStickers(stickers, next);
         else next();
       },
       (next) => {
-        waiting.callback();
-        if (Object.keys(reward).length > 0) this.env.openRewardWindow(reward, next);
+        if (rest) this.env.openRewardWindow(reward, next);
         else next();
       },
     ]);
