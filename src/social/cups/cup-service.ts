@@ -116,10 +116,11 @@ export const cupService: CupService = {
     const reward = cup.getReward();
     const place = cup.calcPlace() ?? 0;
     cup.env.logEvent(`cup_reward_${cup.type}_${cup.start}_${place + 1}`);
-    // The window credits the prize as it opens; the period is settled right after.
-    if (reward) play(cup).openRewardWindow(reward, cup.type, done);
+    // Settled first: the window credits the prize and writes the store as it opens, and that write
+    // must carry the settlement too, or a crash right after pays the prize again on the next start.
     cup.state = Cup.STATE_RECEIVED;
     cup.save();
+    if (reward) play(cup).openRewardWindow(reward, cup.type, done);
     cup.trigger("update");
     if (!reward) done();
   },

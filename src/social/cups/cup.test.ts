@@ -102,6 +102,21 @@ describe("joining and the states of a period", () => {
     expect([cup.id, cup.score]).toEqual(["c2", 0]);
   });
 
+  test("the prize's window, which credits and writes the store as it opens, finds the period settled", () => {
+    const cup = joined();
+    poll(cup, { time: 0, score: 5, participants: others(1) });
+    const stored: unknown[] = [];
+    world.openRewardWindow = (_reward, _type, done) => {
+      stored.push((world.store.get("_cupdaily") as { state?: unknown }).state);
+      done();
+    };
+    cup.receiveReward(() => {});
+    // A crash right after that write must not leave the prize to be paid again on the next start.
+    expect(stored).toEqual([Cup.STATE_RECEIVED]);
+    const next = new Cup("daily", undefined, world, world);
+    expect(next.getReward()).toBeUndefined();
+  });
+
   test.each([
     ["running goes back to pending", { time: HOUR, score: 0, participants: [] }, Cup.STATE_PENDING],
     ["finished keeps its prize", { time: 0, score: 5, participants: others(1) }, Cup.STATE_FINISHED],
