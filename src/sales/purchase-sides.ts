@@ -75,9 +75,10 @@ const chain: ChainPurchase = {
     const reward = logic.getReward(index);
     const product = logic.getProduct(index);
     if (product) logic.offer.logPurchase(product);
-    // Credited and recorded in the same turn: a lot bought with no tile on screen still pays.
-    if (reward) logic.n.credit(reward, "purchase");
+    // Credited and recorded in the same turn: a lot bought with no tile on screen still pays. The
+    // stage first, as the credit writes the store: a crash right after finds the lot taken.
     logic.offer.incStage();
+    if (reward) logic.n.credit(reward, "purchase");
     logic.trigger("changeStage");
     logic.checkIfComplete();
     logic.onLotBought[index]?.();

@@ -47,6 +47,19 @@ describe("lots taken one after another", () => {
     expect([w.credited.length, logic.getStage()]).toEqual([0, 0]);
   });
 
+  test("a free lot's new stage is saved before its credit writes the store", () => {
+    const logic = sale();
+    const before = w.saves;
+    const savedAtCredit: number[] = [];
+    // The credit writes the store at once: a crash right after must find the lot taken.
+    w.n.credit = (reward) => {
+      w.credited.push(reward);
+      savedAtCredit.push(w.saves - before);
+    };
+    logic.buyLot(0);
+    expect([w.credited, savedAtCredit]).toEqual([[{ hard: 30 }], [1]]);
+  });
+
   test("a sold lot is not taken again", () => {
     const logic = sale();
     logic.buyLot(0);
