@@ -297,10 +297,12 @@ const missionFlow: ThisType<Mission> & MissionFlow = {
     }
     this.logEvent(Mission.EVENTS.MISSION_REWARD_VALUE, { value: this.host.rewardCost(reward) });
     this.logEvent(`${Mission.EVENTS.MISSION_REWARD}${typeof this.place === "number" ? this.place : 0}`);
+    // Removed first: the window credits the prize and writes the store as it opens, and that write
+    // must carry the removal too, or a crash right after pays the prize again on the next start.
+    if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
     this.host.openRewardWindow(this, reward, shareable ? { shareId: "tournament" } : {}, () =>
       this.giveRewards(done, false),
     );
-    if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
   },
 
   removeAfterFinish(): void {

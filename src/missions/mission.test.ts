@@ -220,6 +220,21 @@ describe("prizes and the finish flow", () => {
     );
   });
 
+  test("the prize's window, which credits and writes the store as it opens, finds the mission gone from it", () => {
+    flowWorld();
+    const stored: unknown[] = [];
+    manager.ui.openRewardWindow = (_m, _reward, _options, closed) => {
+      stored.push(structuredClone(world.store.get("_missions")));
+      closed();
+    };
+    const mission = manager.add(0);
+    mission.update(4);
+    world.advance(DAY + 1000);
+    mission.displayCompleted(() => {});
+    // A crash right after that write must not find the finished mission to pay again on the next start.
+    expect(stored).toEqual([[{ type: 0, lastRemoved: world.now() }]]);
+  });
+
   test("without a finish window that asked for the prize, nothing is shared", () => {
     const opened = flowWorld();
     const mission = manager.add(0);
