@@ -81,3 +81,45 @@ describe("the save conflict windows", () => {
     expect(fx.errors).toEqual([]);
   });
 });
+
+describe("a pull and the storage", () => {
+  test("at the end of the turn the conflict window's button pulls in, the storage holds the pulled copy with its session", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.evaluate(() => {
+      const w = window as unknown as PageObject;
+      const o = w.ondrel;
+      const sync = w.connector.synchronizer;
+      const local = o.SyncAdapters.localSnapshot();
+      const remote = { ...local, users: { ...local.users, episode: 3, level: 2, gold: 77 } };
+      // What a crash at the end of the pull's turn would leave in the storage.
+      const pull = sync.pull.bind(sync);
+      sync.pull = (session: string, snapshot: unknown) => {
+        pull(session, snapshot);
+        queueMicrotask(() => {
+          const own = w.connector.dataLoader;
+          const user = JSON.parse(o.dataLoader.localStorage.getItem(o.DataLoader.TYPES.ID) ?? "{}");
+          const kept = JSON.parse(own.localStorage.getItem(own.constructor.TYPES.SYNC_SESSION) ?? "{}");
+          w.__stored = { gold: user.gold, session: kept.session };
+        });
+      };
+      sync.conflictData = { newSession: "e2e-pulled", localSnapshot: local, remoteSnapshot: remote };
+      sync.setStatus("pull");
+      o.placements.run(o.Placements.SYSTEM_FAULT ?? 256);
+    });
+    await fx.page.waitForFunction(
+      () => (window as unknown as PageObject).ondrel.windows.currentWindow()?.name === "conflictwindow",
+      null,
+      { timeout: 10_000 },
+    );
+    await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.windows.currentWindow().buttonNode.action());
+    await fx.page.waitForFunction(() => (window as unknown as PageObject).__stored !== undefined, null, {
+      timeout: 10_000,
+    });
+    expect(await fx.page.evaluate(() => (window as unknown as PageObject).__stored)).toEqual({
+      gold: 77,
+      session: "e2e-pulled",
+    });
+    expect(fx.errors).toEqual([]);
+  });
+});

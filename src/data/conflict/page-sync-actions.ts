@@ -45,6 +45,7 @@ export const pageSyncActions: SyncPlacementActions = {
       new m.CorruptedWindow();
     }),
   stopTutorial: () => ondrel.tutorial?.stop?.(),
+  flushStore: () => ondrel.dataLoader?.processSaveQueue?.(),
   refreshScene: () => sceneRefresh(),
   reload: () => {
     const platform = connectorOf()?.platform as { locationReload?(): void } | undefined;

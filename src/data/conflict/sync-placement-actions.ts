@@ -20,7 +20,11 @@ function conflictSteps(nb: SyncPlacementNeighbours, state: SyncPlacementState, s
     },
     (next) => {
       const data = sync.conflictData ?? {};
-      if (sync.status === "push" && data.newSession !== undefined) sync.push(data.newSession);
+      if (sync.status === "push" && data.newSession !== undefined) {
+        sync.push(data.newSession);
+        // What another device earned is credited now, and the synchroniser has stored it as taken.
+        nb.flushStore();
+      }
       next();
     },
     (next) => {
@@ -49,6 +53,9 @@ function conflictSteps(nb: SyncPlacementNeighbours, state: SyncPlacementState, s
                 if (sync.status !== "pull" || data.newSession === undefined) return;
                 nb.stopTutorial();
                 sync.pull(data.newSession, data.remoteSnapshot);
+                // The new session is stored at once: the pulled copy must be stored with it, or a
+                // crash leaves that session over the old progress, which it then sends as current.
+                nb.flushStore();
                 nb.refreshScene();
               },
             },
@@ -79,6 +86,7 @@ function actions(nb: SyncPlacementNeighbours, state: SyncPlacementState): Record
                 if (nb.pendingImport() !== pending) return;
                 nb.stopTutorial();
                 sync.pull(pending.newSession, pending.remoteSnapshot);
+                nb.flushStore();
                 nb.refreshScene();
                 nb.clearPendingImport();
                 pending.callback();

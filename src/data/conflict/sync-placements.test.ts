@@ -68,6 +68,7 @@ function world(sync: SyncControl | undefined, over: Partial<SyncPlacementNeighbo
     openConflictWindow: (options, next) => windows.push({ kind: "conflict", options, next }),
     openCorruptedWindow: (next) => windows.push({ kind: "corrupted", next }),
     stopTutorial: () => log.push("stop tutorial"),
+    flushStore: () => log.push("flush"),
     refreshScene: () => log.push("refresh"),
     cloudConflict: () => undefined,
     reload: () => log.push("reload"),
@@ -108,7 +109,8 @@ describe("the conflict placement", () => {
     expect(w.fire("syncResolveConflict")).toBe(false);
     w.close();
     expect(sync.log).toEqual(["resolve", 'pull new {"users":{"level":9}}']);
-    expect(w.log).toEqual(["focus ConflictWindow", "close all", "stop tutorial", "refresh"]);
+    // The pulled copy is written with the session the synchroniser stored at once.
+    expect(w.log).toEqual(["focus ConflictWindow", "close all", "stop tutorial", "flush", "refresh"]);
     expect(sync.conflictData).toBeUndefined();
   });
 
@@ -116,7 +118,7 @@ describe("the conflict placement", () => {
     const sync = fakeSync("conflict", { conflictData: { newSession: "n2", localSnapshot: {} } });
     const w = world(sync);
     w.fire("syncResolveConflict");
-    expect(sync.log).toEqual(["resolve", "push n2"]);
+    expect([sync.log, w.log]).toEqual([["resolve", "push n2"], ["flush"]]);
     expect(w.windows).toEqual([]);
     expect(sync.conflictData).toBeUndefined();
   });
@@ -171,7 +173,7 @@ describe("the import placement", () => {
     expect(sync.log).toEqual(['pull imp {"users":{"level":8}}']);
     expect(done).toEqual(["done"]);
     expect(w.nb.pendingImport()).toBeUndefined();
-    expect(w.log).toEqual(["focus ImportProgressWindow", "stop tutorial", "refresh"]);
+    expect(w.log).toEqual(["focus ImportProgressWindow", "stop tutorial", "flush", "refresh"]);
   });
 });
 

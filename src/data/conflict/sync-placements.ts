@@ -59,6 +59,8 @@ export interface SyncPlacementActions {
   openConflictWindow(options: ConflictWindowOptions, next: () => void): void;
   openCorruptedWindow(next: () => void): void;
   stopTutorial(): void;
+  /** Writes the store's queue now: the synchroniser keeps its session in its own store at once. */
+  flushStore(): void;
   refreshScene(): void;
   reload(): void;
   invalidateSocialToken(): void;
