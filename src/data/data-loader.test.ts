@@ -304,15 +304,19 @@ describe("damaged and missing storage", () => {
     expect(() => vi.runAllTimers()).toThrow(/not JSON - brivens_settings/);
   });
 
-  test("the legacy coded form is still read", () => {
+  test.each([
+    ["a short record", { gold: 12 }],
+    // More code units than one call can take as arguments.
+    ["a long record", { gold: 12, map: "m".repeat(2_000_000) }],
+  ])("the legacy coded form is still read: %s", (_name, record) => {
     const storage = new MemoryStore();
-    const shifted = [...'{"gold":12}']
+    const shifted = [...JSON.stringify(record)]
       .map((c) => String.fromCharCode(c.charCodeAt(0) + DataLoader.LEGACY_SHIFT))
       .join("");
     storage.setItem("brivens_meta", JSON.stringify({ dataCodes: shifted }));
     const { store } = makeStore({ storage });
     store.initialize();
-    expect(store.load(TYPES.META)).toEqual({ gold: 12 });
+    expect(store.load(TYPES.META)).toEqual(record);
   });
 
   test("without a storage the store keeps the run's data in memory", () => {

@@ -31,6 +31,13 @@ function plainText(value: unknown): string {
   return String(value);
 }
 
+/** The text of the code units, made in slices: one call takes only so many arguments. */
+function textOfUnits(units: number[]): string {
+  let text = "";
+  for (let at = 0; at < units.length; at += 8192) text += String.fromCharCode(...units.slice(at, at + 8192));
+  return text;
+}
+
 function isAbsentText(text: string | null | undefined): text is null | undefined {
   return text === undefined || text === null || text === ABSENT_PLACEHOLDER;
 }
@@ -303,7 +310,7 @@ export class DataLoader {
     }
     const codes = (value as { dataCodes?: unknown } | null)?.dataCodes;
     if (value && typeof value === "object" && typeof codes === "string" && codes !== "") {
-      return this.parse(key, String.fromCharCode(...this.getCharValues({ str: codes })));
+      return this.parse(key, textOfUnits(this.getCharValues({ str: codes })));
     }
     return value;
   }
