@@ -6,45 +6,61 @@ const fx = usePage();
 
 const SHOTS = "test-results";
 
+/**
+ * A fresh page with a pull the service decided, its window about to show: the remote copy is the
+ * local one with the given progress fields. Each pull is listed in `__pulls`, and what the storage
+ * holds at the end of the pull's turn (what a crash then would leave) in `__stored`.
+ */
+async function startPull(options: { corrupted: boolean; session: string; users: Record<string, unknown> }) {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForFirstScene(fx.page);
+  await fx.page.evaluate(({ corrupted, session, users }) => {
+    const w = window as unknown as PageObject;
+    const o = w.ondrel;
+    const sync = w.connector.synchronizer;
+    const local = o.SyncAdapters.localSnapshot();
+    const remote = { ...local, users: { ...local.users, ...users } };
+    w.__pulls = [];
+    const pull = sync.pull.bind(sync);
+    sync.pull = (taken: string, snapshot: unknown) => {
+      w.__pulls.push(taken);
+      pull(taken, snapshot);
+      queueMicrotask(() => {
+        const own = w.connector.dataLoader;
+        const user = JSON.parse(o.dataLoader.localStorage.getItem(o.DataLoader.TYPES.ID) ?? "{}");
+        const kept = JSON.parse(own.localStorage.getItem(own.constructor.TYPES.SYNC_SESSION) ?? "{}");
+        w.__stored = { gold: user.gold, session: kept.session };
+      });
+    };
+    if (corrupted) sync.corrupted = true;
+    sync.conflictData = { newSession: session, localSnapshot: local, remoteSnapshot: remote };
+    sync.setStatus("pull");
+    o.placements.run(o.Placements.SYSTEM_FAULT ?? 256);
+  }, options);
+}
+
+async function windowUp(name: string) {
+  await fx.page.waitForFunction(
+    (name) => (window as unknown as PageObject).ondrel.windows.currentWindow()?.name === name,
+    name,
+    { timeout: 10_000 },
+  );
+}
+
 describe("the save conflict windows", () => {
   test("the corrupted window comes first, then the conflict window with both saves; its button pulls once", async () => {
     mkdirSync(SHOTS, { recursive: true });
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    await fx.page.evaluate(() => {
-      const w = window as unknown as PageObject;
-      const o = w.ondrel;
-      const sync = w.connector.synchronizer;
-      const local = o.SyncAdapters.localSnapshot();
-      const remote = {
-        ...local,
-        users: { ...local.users, episode: 2, level: 4, gold: 15, exp: 40, visited: Date.now() - 3 * 3600_000 },
-      };
-      // The state a start-up with a failed checksum leaves: a pull the service decided, not yet shown.
-      w.__pulls = [];
-      const pull = sync.pull.bind(sync);
-      sync.pull = (session: string, snapshot: unknown) => {
-        w.__pulls.push(session);
-        pull(session, snapshot);
-      };
-      sync.corrupted = true;
-      sync.conflictData = { newSession: "e2e-session", localSnapshot: local, remoteSnapshot: remote };
-      sync.setStatus("pull");
-      o.placements.run(o.Placements.SYSTEM_FAULT ?? 256);
+    // The state a start-up with a failed checksum leaves: a pull the service decided, not yet shown.
+    await startPull({
+      corrupted: true,
+      session: "e2e-session",
+      users: { episode: 2, level: 4, gold: 15, exp: 40, visited: Date.now() - 3 * 3600_000 },
     });
-    await fx.page.waitForFunction(
-      () => (window as unknown as PageObject).ondrel.windows.currentWindow()?.name === "corruptedwindow",
-      null,
-      { timeout: 10_000 },
-    );
+    await windowUp("corruptedwindow");
     await fx.page.waitForTimeout(800);
     await fx.page.screenshot({ path: `${SHOTS}/save-conflict--corrupted.png` });
     await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.windows.currentWindow().close());
-    await fx.page.waitForFunction(
-      () => (window as unknown as PageObject).ondrel.windows.currentWindow()?.name === "conflictwindow",
-      null,
-      { timeout: 10_000 },
-    );
+    await windowUp("conflictwindow");
     await fx.page.waitForTimeout(800);
     await fx.page.screenshot({ path: `${SHOTS}/save-conflict--conflict.png` });
     const shown = await fx.page.evaluate(() => {
@@ -84,34 +100,8 @@ describe("the save conflict windows", () => {
 
 describe("a pull and the storage", () => {
   test("at the end of the turn the conflict window's button pulls in, the storage holds the pulled copy with its session", async () => {
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    await fx.page.evaluate(() => {
-      const w = window as unknown as PageObject;
-      const o = w.ondrel;
-      const sync = w.connector.synchronizer;
-      const local = o.SyncAdapters.localSnapshot();
-      const remote = { ...local, users: { ...local.users, episode: 3, level: 2, gold: 77 } };
-      // What a crash at the end of the pull's turn would leave in the storage.
-      const pull = sync.pull.bind(sync);
-      sync.pull = (session: string, snapshot: unknown) => {
-        pull(session, snapshot);
-        queueMicrotask(() => {
-          const own = w.connector.dataLoader;
-          const user = JSON.parse(o.dataLoader.localStorage.getItem(o.DataLoader.TYPES.ID) ?? "{}");
-          const kept = JSON.parse(own.localStorage.getItem(own.constructor.TYPES.SYNC_SESSION) ?? "{}");
-          w.__stored = { gold: user.gold, session: kept.session };
-        });
-      };
-      sync.conflictData = { newSession: "e2e-pulled", localSnapshot: local, remoteSnapshot: remote };
-      sync.setStatus("pull");
-      o.placements.run(o.Placements.SYSTEM_FAULT ?? 256);
-    });
-    await fx.page.waitForFunction(
-      () => (window as unknown as PageObject).ondrel.windows.currentWindow()?.name === "conflictwindow",
-      null,
-      { timeout: 10_000 },
-    );
+    await startPull({ corrupted: false, session: "e2e-pulled", users: { episode: 3, level: 2, gold: 77 } });
+    await windowUp("conflictwindow");
     await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.windows.currentWindow().buttonNode.action());
     await fx.page.waitForFunction(() => (window as unknown as PageObject).__stored !== undefined, null, {
       timeout: 10_000,
