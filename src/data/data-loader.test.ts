@@ -365,7 +365,7 @@ describe("damaged and missing storage", () => {
 
   test.each([
     ["a refused value between accepted ones", (store: DataLoader) => store.save(TYPES.META, { a: 1 })],
-    ["a refused value after a removal", (store: DataLoader) => store.remove(TYPES.META)],
+    ["a refused value, then a removal", (store: DataLoader) => store.remove(TYPES.META)],
   ])("after %s the next start, the storage still full, finds its checksum true", (_name, change) => {
     vi.useFakeTimers();
     const storage = new MemoryStore();
