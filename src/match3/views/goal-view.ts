@@ -103,10 +103,10 @@ export function drawnSide(icon: Node): number {
     }
   };
   walk(icon, undefined);
-  // The icon stands by its centre: the square must hold the farther side of it.
+  // The icon stands by its centre with the number on its right: across, the square must hold the
+  // farther side of it; upwards, a picture lifted by its skin's offset only needs its own height.
   const halfX = Math.max(icon.width / 2 - l, r - icon.width / 2);
-  const halfY = Math.max(icon.height / 2 - b, t - icon.height / 2);
-  return 2 * Math.max(halfX, halfY);
+  return Math.max(2 * halfX, t - b);
 }
 
 /** Whether the running game has spent the moves its level gave (the continue offer's moment). */
