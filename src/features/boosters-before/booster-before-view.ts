@@ -3,6 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { Messages } from "../../core/texts/messages.ts";
+import { windowHintClearance } from "../../levels/windows/hint-clearance.ts";
 import { Button } from "../../ui/buttons/button.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
@@ -233,7 +234,7 @@ export class BoosterBeforeView extends cc.Node {
         // Its window may have closed (or begun to) while the hint waited for its turn: no hint over the farm.
         const view =
           this.isRunning() && windowNode?.closed !== true
-            ? forces.create(this, force, { importantNodes: windowNode ? [windowNode] : [] })
+            ? forces.create(this, force, { importantNodes: windowNode ? windowHintClearance(windowNode, this) : [] })
             : undefined;
         if (!view) {
           done();

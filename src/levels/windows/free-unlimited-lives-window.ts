@@ -5,6 +5,7 @@ import { lookupBundle } from "../../resources/bundles/context.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { FREE_UNLIMITED_LIVES_FORCE } from "../lives/unlimited-lives.ts";
 import { spriteOf, textOf } from "../ui-kit.ts";
+import { windowHintClearance } from "./hint-clearance.ts";
 import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
 
 function forces():
@@ -49,7 +50,11 @@ export class FreeUnlimitedLivesWindow extends LevelWindow {
   override onShow(): void {
     super.onShow();
     const button = this.buttonNode;
-    if (button) forces()?.create?.(button, FREE_UNLIMITED_LIVES_FORCE, { highlights: [this] });
+    if (button)
+      forces()?.create?.(button, FREE_UNLIMITED_LIVES_FORCE, {
+        highlights: [this],
+        importantNodes: windowHintClearance(this, button),
+      });
   }
 
   /** Starts the gift's period, records its hint as shown, and lets the caller go on. */

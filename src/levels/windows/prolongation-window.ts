@@ -13,6 +13,7 @@ import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
 import { type BreakRecord, listBreaks } from "../prolongation/list-breaks.ts";
 import { Prolongation, type ProlongationOffer } from "../prolongation/prolongation.ts";
 import { spriteOf, textOf } from "../ui-kit.ts";
+import { windowHintClearance } from "./hint-clearance.ts";
 import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
 import { offerButtonText, ProlongationOfferView } from "./pieces/prolongation-offer-view.ts";
 
@@ -176,7 +177,7 @@ export class ProlongationWindow extends LevelWindow {
     const force = this.offer.force;
     if (!this.haveForce || !force || this.closed) return;
     ondrel.forces?.create(this.offerView.button, force, {
-      importantNodes: [this.offerView.button, this],
+      importantNodes: windowHintClearance(this, this.offerView.button),
       highlights: [this],
       actives: [this.offerView],
     });

@@ -1,6 +1,7 @@
 // `GoalView`: one goal's picture with the number still to collect, or a check mark once met. A
 // collected piece counts here only when its flight lands, so the number falls piece by piece.
 
+import { type AffineTransform, affineTransformConcat, rectApplyAffineTransform } from "../../../engine/affine.ts";
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
@@ -77,6 +78,37 @@ function baseGoalViewStyle(): BaseGoalViewStyle {
   return own && typeof own.width === "number" ? own : createBaseGoalViewStyle();
 }
 
+/**
+ * The side of the square an icon draws in: its own box, or wider what its visible pictures draw
+ * around it (a big piece's goal form draws its picture larger than its box).
+ */
+export function drawnSide(icon: Node): number {
+  let l = 0;
+  let b = 0;
+  let r = icon.width;
+  let t = icon.height;
+  const walk = (node: Node, toIcon: AffineTransform | undefined): void => {
+    for (const child of node.getChildren()) {
+      if (!child.isVisible()) continue;
+      const own = child.getNodeToParentTransform();
+      const transform = toIcon ? affineTransformConcat(own, toIcon) : own;
+      if (child.width > 0 && child.height > 0) {
+        const box = rectApplyAffineTransform({ x: 0, y: 0, width: child.width, height: child.height }, transform);
+        l = Math.min(l, box.x);
+        b = Math.min(b, box.y);
+        r = Math.max(r, box.x + box.width);
+        t = Math.max(t, box.y + box.height);
+      }
+      walk(child, transform);
+    }
+  };
+  walk(icon, undefined);
+  // The icon stands by its centre with the number on its right: across, the square must hold the
+  // farther side of it; upwards, a picture lifted by its skin's offset only needs its own height.
+  const halfX = Math.max(icon.width / 2 - l, r - icon.width / 2);
+  return Math.max(2 * halfX, t - b);
+}
+
 /** Whether the running game has spent the moves its level gave (the continue offer's moment). */
 export type LookGame = Pick<GameModel, "moves" | "levelContent" | "secondaryMission">;
 
@@ -114,9 +146,9 @@ export class GoalView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(s.width, s.height);
     this.icon = icon;
-    // Pieces' pictures are larger than the goal: fitted, they leave the number its own place. The
-    // coin is never mirrored.
-    const side = Math.max(icon.width, icon.height);
+    // Pieces' pictures are larger than the goal: fitted as drawn, they leave the number its own
+    // place. The coin is never mirrored.
+    const side = drawnSide(icon);
     const scaleX = goal.type === "coin_cell" ? Math.abs(s.scaleX) : s.scaleX;
     const fit = (scale: number) => (side > 0 ? Math.sign(scale) * Math.min(Math.abs(scale), s.iconBox / side) : scale);
     this.baseIconScaleX = fit(scaleX);

@@ -4,6 +4,7 @@
 import type { Node } from "../../../../engine/node.ts";
 import { GameBase } from "../../../levels/game-base.ts";
 import { listBreaks } from "../../../levels/prolongation/list-breaks.ts";
+import { windowHintClearance } from "../../../levels/windows/hint-clearance.ts";
 import { breakViews } from "../../../levels/windows/prolongation-window.ts";
 import { lookupBundle } from "../../../resources/bundles/context.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
@@ -160,7 +161,7 @@ export class AddBombMovesWindow extends OndrelWindow {
       else this.goldInfo = new ShopUserGoldView() as unknown as typeof this.goldInfo;
     } else if (button && FREE_HINT) {
       ondrel.forces?.create(button, FREE_HINT, {
-        importantNodes: [button, this],
+        importantNodes: windowHintClearance(this, button),
         highlights: [this],
       });
     }
