@@ -51,6 +51,14 @@ export function label(
   return text;
 }
 
+/** The text's lines centred under each other: a label lays each against its left edge unless told. */
+export function centred<T extends Node>(text: T): T {
+  (text as { setHorizontalAlignment?(alignment: number): void }).setHorizontalAlignment?.(
+    cc.LabelTTF.TEXT_ALIGNMENT_CENTER,
+  );
+  return text;
+}
+
 export function sprite(bundle: string, key: string): Node {
   const picture = frame(bundle, key);
   return picture === undefined ? new cc.Node() : createSprite(picture);
