@@ -110,7 +110,13 @@ export function playSound(bundle: string, key: string): void {
 export function valueBadge(text: unknown, rotation: number): Node {
   const holder = box(170, 110);
   place(holder, sprite("tile_shop", "badge_value"));
-  place(holder, label(text, font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT"), { width: 140, height: 70 }), 85, 55, 1);
+  place(
+    holder,
+    centred(label(text, font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT"), { width: 140, height: 70 })),
+    85,
+    55,
+    1,
+  );
   holder.setRotation(rotation);
   return holder;
 }
