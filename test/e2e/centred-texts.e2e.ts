@@ -1,10 +1,10 @@
-// The window texts that stand centred: every line of each, a long one and the short one the wrap
+// The window and chat texts that stand centred: every line of each, a long one and the short one the wrap
 // leaves after it, sits in the middle of its text as drawn, not against its left edge.
 import { describe, expect, test, vi } from "vitest";
 import { ANDROID_UA, missionsReady, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
 import { LayoutSweep } from "./layout-sweep.ts";
-import { LATER_WINDOWS } from "./layout-sweep-later.ts";
+import { LATER_SCENES, LATER_WINDOWS } from "./layout-sweep-later.ts";
 import { playerAtLevel } from "./rules.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
@@ -12,11 +12,12 @@ vi.setConfig({ testTimeout: 240_000 });
 const fx = usePage({ viewport: { width: 360, height: 640 }, userAgent: ANDROID_UA });
 
 /**
- * Page code: for each text of the top window that holds the phrase, how far each drawn line's middle
- * lies from the text's middle, in page pixels; none when no such text is on screen.
+ * Page code: for each text of the top window (or the running scene) that holds the phrase, how far
+ * each drawn line's middle lies from the text's middle, in page pixels; none when no such text is on
+ * screen.
  */
-const OFF_CENTRE = (phrase: string) => `(() => {
-  const w = ondrel.windows.currentWindow();
+const OFF_CENTRE = (phrase: string, root = "ondrel.windows.currentWindow()") => `(() => {
+  const w = ${root};
   const pagePx = cc.game.canvas.getBoundingClientRect().height / cc.director.getWinSize().height;
   const measure = document.createElement("canvas").getContext("2d");
   const found = [];
@@ -42,10 +43,11 @@ const OFF_CENTRE = (phrase: string) => `(() => {
 
 const ALL_HINTS_SEEN = `(() => { const o = ondrel; for (const force of Object.values(o.Forces ?? {})) if (typeof force?.id === "number") o.forces.saveForce(force); })()`;
 
-const later = (name: string): string => {
-  const entry = LATER_WINDOWS.find(([n]) => n === name);
+/** How the sweep of the later screens opens the one of that name. */
+const later = (name: string, table: string[][] = LATER_WINDOWS): string => {
+  const entry = table.find(([n]) => n === name);
   if (!entry) throw new Error(`no later window ${name}`);
-  return entry[1];
+  return entry[1] ?? "";
 };
 
 /** Each window, how it is made, and a phrase of each of its centred texts. */
@@ -71,9 +73,9 @@ describe("centred texts of the windows on a small phone", () => {
     await playerAtLevel(page, 20);
     const sweep = new LayoutSweep(page, "360x640");
     const seen: Record<string, number[][]> = {};
-    const read = async (name: string, phrases: string[]) => {
+    const read = async (name: string, phrases: string[], root?: string) => {
       for (const phrase of phrases)
-        seen[`${name}: ${phrase}`] = (await page.evaluate(OFF_CENTRE(phrase))) as number[][];
+        seen[`${name}: ${phrase}`] = (await page.evaluate(OFF_CENTRE(phrase, root))) as number[][];
     };
     for (const [name, make, phrases] of CENTRED) {
       await sweep.open(make);
@@ -89,6 +91,12 @@ describe("centred texts of the windows on a small phone", () => {
       await read("daily-tasks", ["Finish all five tasks"]);
       await sweep.closeWindows();
     });
+    // The support chat's greeting, a line of the chat scene.
+    await page.evaluate(later("chat", LATER_SCENES));
+    const scene = "cc.director.getRunningScene()";
+    const greeting = "Tell us what happened";
+    await page.waitForFunction(`${OFF_CENTRE(greeting, scene)}.length > 0`, undefined, { timeout: 30_000 });
+    await read("chat", [greeting], scene);
     const wrong: string[] = [];
     for (const [text, texts] of Object.entries(seen)) {
       if (texts.length === 0) wrong.push(`${text}: not on screen`);
