@@ -52,6 +52,7 @@ const later = (name: string, table: string[][] = LATER_WINDOWS): string => {
 
 /** Each window, how it is made, and a phrase of each of its centred texts. */
 const CENTRED: [string, string, string[]][] = [
+  ["quest", "new o.QuestWindow()", ["Bring 1 bucket"]],
   ["sign-in", later("sign-in"), ["Sign in to keep"]],
   ["sign-in-viral", later("sign-in-viral"), ["Sign in to see"]],
   ["storage-off", later("storage-off"), ["Your progress can't", "Turn on site storage"]],
