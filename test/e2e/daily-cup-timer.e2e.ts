@@ -1,7 +1,7 @@
 // The daily cup scene's countdown as the cup's countdown widget draws it: the time on its timer
 // plate, with the clock beside it, not bare light letters on the scene's light background.
 import { describe, expect, test, vi } from "vitest";
-import { ANDROID_UA, DISMISS_DIALOGUE, missionsReady, usePage } from "./browser.ts";
+import { ANDROID_UA, DISMISS_DIALOGUE, missionsReady, type ScreenBox, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
 import { LayoutSweep } from "./layout-sweep.ts";
 import { LATER_SCENES } from "./layout-sweep-later.ts";
@@ -25,13 +25,6 @@ const READ = `(() => {
   };
 })()`;
 
-interface Box {
-  l: number;
-  b: number;
-  r: number;
-  t: number;
-}
-
 describe("the daily cup scene's countdown", () => {
   test("stands on its plate, with its clock", async () => {
     const { page } = fx;
@@ -47,7 +40,7 @@ describe("the daily cup scene's countdown", () => {
       { timeout: 30_000, polling: 100 },
     );
     await new LayoutSweep(page, "390x844").settle(1000);
-    const seen = (await page.evaluate(READ)) as { text?: Box; plate?: Box; clock?: Box } | undefined;
+    const seen = (await page.evaluate(READ)) as { text?: ScreenBox; plate?: ScreenBox; clock?: ScreenBox } | undefined;
     expect(seen, "the countdown on screen").toBeDefined();
     const { text, plate, clock } = seen!;
     expect(text, "the time").toBeDefined();

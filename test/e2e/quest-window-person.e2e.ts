@@ -1,20 +1,13 @@
 // The quest window's person as drawn: the figure (every picture of its skeleton) stands inside its
 // box in the person row, its head below the quest's subtitle, not beside it.
 import { describe, expect, test, vi } from "vitest";
-import { ANDROID_UA, SCREEN_SIZES, usePage } from "./browser.ts";
+import { ANDROID_UA, SCREEN_SIZES, type ScreenBox, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
 import { LayoutSweep } from "./layout-sweep.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
 const fx = usePage({ userAgent: ANDROID_UA });
-
-interface Box {
-  l: number;
-  b: number;
-  r: number;
-  t: number;
-}
 
 /**
  * Page code: the drawn figure's box (the corners of every region the skeleton draws, through the
@@ -65,7 +58,7 @@ describe("the quest window's person", () => {
     await openFreeFarm(page, fx.pageUrl);
     const sweep = new LayoutSweep(page, `${width}x${height}`);
     await sweep.open("new o.QuestWindow()");
-    const seen = (await page.evaluate(READ)) as { figure: Box; slot: Box; subtitle: Box } | undefined;
+    const seen = (await page.evaluate(READ)) as { figure: ScreenBox; slot: ScreenBox; subtitle: ScreenBox } | undefined;
     expect(seen, "a person and a subtitle in the window").toBeDefined();
     const { figure, slot, subtitle } = seen!;
     expect(figure.t, "the head's top under the subtitle").toBeLessThan(subtitle.b);
