@@ -52,6 +52,14 @@ function slug(text: string): string {
     .slice(0, 100);
 }
 
+/** A node's box on screen as page code reads it (`getGlobalBoundingBox`): left, bottom, right, top. */
+export interface ScreenBox {
+  l: number;
+  b: number;
+  r: number;
+  t: number;
+}
+
 /** The four screens every screen must hold at: two phones, a tablet and a desktop. */
 export const SCREEN_SIZES: [number, number][] = [
   [360, 640],

@@ -90,8 +90,10 @@ export class QuestWindow extends FarmWindow {
     if (json) {
       const person = spine(json);
       person.setAnimation(0, "idle", true);
-      person.setAnchorPoint(0.5, 0);
       person.setScale(Math.min(1, st.height / person.getContentSize().height));
+      // A skeleton's origin (the figure's feet) lies at the node's centre: that centre goes on the
+      // box's floor, so the figure stands in the box rather than rising over the subtitle.
+      person.setAnchorPoint(0.5, 0.5);
       person.setPosition(st.width / 2, 0);
       box.addChild(person);
     }
@@ -100,6 +102,8 @@ export class QuestWindow extends FarmWindow {
     bubble.setContentSize(t.width, t.height);
     const summary = text(quest.summary, FONTS.WINDOW_TEXT);
     summary.setDimensions(t.text.width, 0);
+    // The person's words stand centred in the bubble, each line.
+    summary.setHorizontalAlignment(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
     summary.fitTo(t.text.width, t.text.height);
     summary.setPosition(t.width / 2 + t.text.offsetX, t.height / 2);
     bubble.addChild(summary);

@@ -51,6 +51,14 @@ export function label(
   return text;
 }
 
+/** The text's lines centred under each other: a label lays each against its left edge unless told. */
+export function centred<T extends Node>(text: T): T {
+  (text as { setHorizontalAlignment?(alignment: number): void }).setHorizontalAlignment?.(
+    cc.LabelTTF.TEXT_ALIGNMENT_CENTER,
+  );
+  return text;
+}
+
 export function sprite(bundle: string, key: string): Node {
   const picture = frame(bundle, key);
   return picture === undefined ? new cc.Node() : createSprite(picture);
@@ -102,7 +110,13 @@ export function playSound(bundle: string, key: string): void {
 export function valueBadge(text: unknown, rotation: number): Node {
   const holder = box(170, 110);
   place(holder, sprite("tile_shop", "badge_value"));
-  place(holder, label(text, font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT"), { width: 140, height: 70 }), 85, 55, 1);
+  place(
+    holder,
+    centred(label(text, font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT"), { width: 140, height: 70 })),
+    85,
+    55,
+    1,
+  );
   holder.setRotation(rotation);
   return holder;
 }

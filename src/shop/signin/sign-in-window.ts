@@ -81,6 +81,8 @@ export class SignInWindow extends OndrelWindow {
       size: style.text.size,
     });
     text.setWrapWidth(style.text.width);
+    // Wrapped, its lines stand centred under each other, not against the left edge.
+    text.setHorizontalAlignment(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
     items.push(text as unknown as Node);
     if (options.errorMessage) {
       const error = ondrelUI().generateOnlyText(options.errorMessage, {
@@ -88,6 +90,7 @@ export class SignInWindow extends OndrelWindow {
         size: style.text.size,
       });
       error.setWrapWidth(style.text.width);
+      error.setHorizontalAlignment(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
       items.push(error as unknown as Node);
     }
     const sources = env.loginSources(options.socials);

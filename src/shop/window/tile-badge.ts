@@ -79,7 +79,11 @@ export class TileBadge extends cc.Node {
         options.font ??
         (options.largeFont ? fonts.TILE_SHOP_BADGE_BIG : undefined) ??
         font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT");
-      const label = text(badgeText(record), chosen);
+      const label = text(badgeText(record), chosen) as ReturnType<typeof text> & {
+        setHorizontalAlignment?(alignment: number): void;
+      };
+      // A text of two lines ("150%" over "FREE") keeps both centred on the badge.
+      label.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
       label.fitTo?.(style.width, style.height);
       label.setPosition(this.width / 2, this.height / 2);
       label.setRotation(options.textRotation ?? style.textRotation);

@@ -26,8 +26,11 @@ export class LocalStorageDisabledWindow extends OndrelWindow {
     const text = (key: string): Node => {
       const label = ondrelUI().generateOnlyText(key, labelStyle(styles.FONTS.WINDOW_TEXT, "WINDOW_TEXT")) as Node & {
         setWrapWidth?(w: number): void;
+        setHorizontalAlignment?(alignment: number): void;
       };
       label.setWrapWidth?.(style.width);
+      // Each line centred at the window's width, as a wrapped label does not by itself.
+      label.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
       return label;
     };
     const content = new Layout([text("LocalStorageDisabledWindow.text2"), text("LocalStorageDisabledWindow.text1")], {

@@ -4,7 +4,7 @@ import type { Node } from "../../../../engine/node.ts";
 import { LayoutConstants } from "../../../ui/geometry/constants.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import { PrizeBarComponent } from "../../prize-bar/prize-bar-component.ts";
-import { fitInto, font, label, nineSlice, place, sprite } from "../../views/parts.ts";
+import { centred, fitInto, font, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import { saleStyle } from "../../views/sale-styles.ts";
 import type { DailyTask } from "../daily-task.ts";
 import { BUNDLE } from "./daily-task-view.ts";
@@ -23,7 +23,9 @@ export class DailyTasksCompleteAllView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     const column = saleStyle("DailyTasksCompleteAllView").textLayout.width;
     const icon = fitInto(sprite(BUNDLE, "daily_task_icon_complete_all_png"), 150, 150);
-    const cta = label("DailyTasksWindow.CTA", font("DAILY_TASK_CTA", "WINDOW_TEXT"), { width: column, height: 90 });
+    const cta = centred(
+      label("DailyTasksWindow.CTA", font("DAILY_TASK_CTA", "WINDOW_TEXT"), { width: column, height: 90 }),
+    );
     this.cta = cta;
     this.prize = new PrizeBarComponent({
       reward: task.getReward(),

@@ -9,7 +9,7 @@ import { Layout } from "../../../ui/layout/layout.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { saleNeighbours } from "../../neighbours.ts";
-import { box, fitInto, font, hasFrame, label, nineSlice, place, valueBadge } from "../../views/parts.ts";
+import { box, centred, fitInto, font, hasFrame, label, nineSlice, place, valueBadge } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import { ticketGridColumns } from "../ticket-grid.ts";
 import { PassRewardIcon } from "./pass-reward-icon.ts";
@@ -61,10 +61,12 @@ export class PassBuyTicketWindow extends OndrelWindow {
       spine.setAnimation(0, "animation", true);
       place(ticket, spine);
     }
-    const lower = label(
-      splitHalfByWord(String(Messages.get("PassBuyTicketWindow.lowerText"))).join("\n"),
-      font("GOLDEN_TICKET_TEXT", "WINDOW_TEXT"),
-      { width: 800 },
+    const lower = centred(
+      label(
+        splitHalfByWord(String(Messages.get("PassBuyTicketWindow.lowerText"))).join("\n"),
+        font("GOLDEN_TICKET_TEXT", "WINDOW_TEXT"),
+        { width: 800 },
+      ),
     );
     this.button = new Button({
       type: "button_green",

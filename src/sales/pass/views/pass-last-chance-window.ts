@@ -7,7 +7,7 @@ import { LayoutConstants } from "../../../ui/geometry/constants.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import type { PiggyProduct } from "../../neighbours.ts";
-import { box, fitInto, font, label, nineSlice, place, sprite, valueBadge } from "../../views/parts.ts";
+import { box, centred, fitInto, font, label, nineSlice, place, sprite, valueBadge } from "../../views/parts.ts";
 import { saleStyle } from "../../views/sale-styles.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import { PassRewardIcon } from "./pass-reward-icon.ts";
@@ -40,7 +40,7 @@ export class PassLastChanceWindow extends OndrelWindow {
     const product = logic.n.ticket(this.calcPrice(), { type: "last_chance" });
     if (product) (product as { spentEvent?: string }).spentEvent = "lastchance";
     this.product = product;
-    const text = (key: string) => label(key, font("DARK_TEXT", "WINDOW_TEXT"), { width: 800 });
+    const text = (key: string) => centred(label(key, font("DARK_TEXT", "WINDOW_TEXT"), { width: 800 }));
     super.onWindowLoaded({
       name: "battlepasslastchancewindow",
       title: "PassLastChanceWindow.title",

@@ -5,7 +5,7 @@ import { Button } from "../../../ui/buttons/button.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import { saleNeighbours } from "../../neighbours.ts";
-import { font, frame, json, label, nineSlice, place, sprite } from "../../views/parts.ts";
+import { centred, font, frame, json, label, nineSlice, place, sprite } from "../../views/parts.ts";
 import type { PassMissionLogic } from "../pass-mission-logic.ts";
 import { PassBuyTicketWindow } from "./pass-buy-ticket-window.ts";
 import type { PassComponentOptions } from "./pass-window-content.ts";
@@ -57,10 +57,12 @@ export class PassTicket extends cc.Node {
     // Both lines dark on the light ticket, across its width between the picture and the corner
     // rings; the golden ticket's stands clear of its buy button.
     const box = premium ? HINT.premium : HINT.free;
-    this.hint = label(
-      premium ? "PassWindow.ticket.hint" : "PassWindow.ticket.freeHint",
-      font("PASS_TICKET_SMALL_TEXT", "WINDOW_SMALL_TEXT"),
-      { width: HINT.width, height: box.height },
+    this.hint = centred(
+      label(
+        premium ? "PassWindow.ticket.hint" : "PassWindow.ticket.freeHint",
+        font("PASS_TICKET_SMALL_TEXT", "WINDOW_SMALL_TEXT"),
+        { width: HINT.width, height: box.height },
+      ),
     );
     place(this, this.hint, SIZE / 2, box.y, 2);
     const skeleton = json(BUNDLE, "ticket_json");

@@ -15,7 +15,19 @@ import { Spine } from "../../../ui/spine/spine.ts";
 import { GuideWindow } from "../../../windows/guide/guide-window.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { saleNeighbours } from "../../neighbours.ts";
-import { box, fitInto, font, frame, json, label, place, playSound, sprite, textWithIcon } from "../../views/parts.ts";
+import {
+  box,
+  centred,
+  fitInto,
+  font,
+  frame,
+  json,
+  label,
+  place,
+  playSound,
+  sprite,
+  textWithIcon,
+} from "../../views/parts.ts";
 import type { PiggyBankMissionLogic } from "../piggy-bank-mission-logic.ts";
 import { PiggyBankProgressBar } from "./piggy-bank-progress-bar.ts";
 
@@ -77,11 +89,13 @@ export class PiggyBankWindow extends OndrelWindow {
     );
     this.finishText.setVisible(!this.countdown);
 
-    const description = label(
-      logic.getDescriptionText(),
-      font("WINDOW_TEXT"),
-      { width: 640, height: 150 },
-      { value: logic.getBaseAmount() },
+    const description = centred(
+      label(
+        logic.getDescriptionText(),
+        font("WINDOW_TEXT"),
+        { width: 640, height: 150 },
+        { value: logic.getBaseAmount() },
+      ),
     );
     this.progress = new PiggyBankProgressBar(logic);
     const content = new Layout([pig, timer, description, this.progress, box(10, 30)], { margin: 20 });

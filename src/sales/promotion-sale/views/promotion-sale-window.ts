@@ -13,7 +13,7 @@ import type { Spine } from "../../../ui/spine/spine.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
-import { box, fitInto, font, label, nineSlice, place, skeleton } from "../../views/parts.ts";
+import { box, centred, fitInto, font, label, nineSlice, place, skeleton } from "../../views/parts.ts";
 import type { PromotionSaleLogic, SaleLot } from "../promotion-sale-logic.ts";
 
 const LOT = { width: 450, height: 640 };
@@ -76,7 +76,9 @@ export class PromotionSaleLot extends cc.Node {
     const badge = place(this, nineSlice("promotion_sale", "badge_png", 170, 120), LOT.width - 70, LOT.height - 40, 3);
     place(
       badge,
-      label(`${lot.profit ?? ""}\n${String(Messages.get("FREE"))}`, font("WHITE_TEXT"), { width: 150, height: 100 }),
+      centred(
+        label(`${lot.profit ?? ""}\n${String(Messages.get("FREE"))}`, font("WHITE_TEXT"), { width: 150, height: 100 }),
+      ),
     );
     this.button = new Button({
       type: "small_button_green",

@@ -13,7 +13,7 @@ import { CountDown } from "../../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
 import { Layout } from "../../../ui/layout/layout.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
-import { box, font, label, nineSlice, place, sprite, textWithIcon } from "../../views/parts.ts";
+import { box, centred, font, label, nineSlice, place, sprite, textWithIcon } from "../../views/parts.ts";
 import type { SuppliesSaleLogic } from "../supplies-sale-logic.ts";
 import { SUPPLIES_BUNDLE, SupplyDayView } from "./supply-day-view.ts";
 import { SupplyPaperView } from "./supply-paper-view.ts";
@@ -49,10 +49,9 @@ export class SuppliesWindow extends OndrelWindow {
     this.receiving = false;
     this.selected = Math.min(logic.getStage(), logic.days.length - 1);
     this.paper = new SupplyPaperView(this.selected, (day) => logic.days[day]);
-    this.description = label(descriptionKey(logic), font("SUPPLIES_WINDOW_TEXT", "WINDOW_TEXT"), {
-      width: 700,
-      height: 110,
-    });
+    this.description = centred(
+      label(descriptionKey(logic), font("SUPPLIES_WINDOW_TEXT", "WINDOW_TEXT"), { width: 700, height: 110 }),
+    );
     const items: Node[] = [];
     if (logic.canBuy()) items.push(this.makeBuyButton());
     items.push(this.paper, this.description);

@@ -122,7 +122,10 @@ export class ServiceMessageView extends cc.Node implements EntryView {
     this.shownTag = chatMessage.tag;
     // Dates and error lines are texts made here; the others are message keys.
     this.messageText = keyText(chatMessage.message, chatFont(30, GREY_TEXT));
-    (this.messageText as ReturnType<typeof keyText>).setWrapWidth(sceneWidth() - 50);
+    const text = this.messageText as ReturnType<typeof keyText>;
+    text.setWrapWidth(sceneWidth() - 50);
+    // A greeting that wraps keeps each of its lines centred over the scene.
+    text.setHorizontalAlignment(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
     this.layout();
   }
 

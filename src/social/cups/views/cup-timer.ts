@@ -1,7 +1,7 @@
 // The countdown of a cup period, or a text plate in its place once the period is over.
 import type { Node } from "../../../../engine/node.ts";
 import { Messages } from "../../../core/texts/messages.ts";
-import { font, label, nineSlice, place } from "../../../sales/views/parts.ts";
+import { font, frame, label, nineSlice, place } from "../../../sales/views/parts.ts";
 import { CountDown } from "../../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
 import type { OndrelLabel } from "../../../ui/text/label-ttf.ts";
@@ -12,6 +12,9 @@ export interface CupTimerOptions {
 }
 
 const PLATE = { width: 400, height: 80, padX: 10, padY: 5 };
+/** The countdown widget's own plate and clock, as every feature's timer wears them. */
+export const TIMER_BUNDLE = "timer";
+const TIMER_PLATE_WIDTH = 260;
 
 export class CupTimer extends cc.Node {
   timer: CountDownView;
@@ -24,7 +27,12 @@ export class CupTimer extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(300, 100);
     this.countdown = new CountDown(Math.max(0, options.timeLeft));
-    this.timer = new CountDownView(this.countdown, { font: font("WHITE_TEXT"), showHours: true });
+    this.timer = new CountDownView(this.countdown, {
+      font: font("WHITE_TEXT"),
+      showHours: true,
+      background: { frame: frame(TIMER_BUNDLE, "timer_bg_png"), width: TIMER_PLATE_WIDTH },
+      icon: frame(TIMER_BUNDLE, "timer_png"),
+    });
     place(this, this.timer);
     this.textNode = nineSlice("small_timer", "small_timer_bg_png", PLATE.width, PLATE.height);
     this.textNode.setAnchorPoint(0.5, 0.5);

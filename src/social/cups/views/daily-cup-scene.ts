@@ -8,6 +8,7 @@ import { GuideWindow } from "../../../windows/guide/guide-window.ts";
 import { FixedWidthScene } from "../../../windows/scenes/fixed-width-scene.ts";
 import { sceneSize } from "../../../windows/window/window-placing.ts";
 import type { Cup } from "../cup.ts";
+import { TIMER_BUNDLE } from "./cup-timer.ts";
 import { DailyCupLeadersWindow } from "./daily-cup-leaders-window.ts";
 import { DailyCupView } from "./daily-cup-view.ts";
 
@@ -54,7 +55,7 @@ export class DailyCupScene extends FixedWidthScene {
   }
 
   override listBundles(): string[] {
-    return ["daily_cup", "table", "tablerow_icons", "small_timer", "help_button"];
+    return ["daily_cup", "table", "tablerow_icons", "small_timer", TIMER_BUNDLE, "help_button"];
   }
 
   override getBackgroundStyles() {
