@@ -32,7 +32,8 @@ export function calcOldPrice(product: Pick<Product, "type" | "price" | "textPric
         .join(" ");
     }
   }
-  if (!text) text = `$$ ${product.oldPrice ?? ""}`;
+  // The catalogue's old price is in US dollars: "$$" would show it as gold.
+  if (!text && product.oldPrice !== undefined) text = `$${product.oldPrice}`;
   return Product.ReplacePriceCurrencyIcon(text);
 }
 

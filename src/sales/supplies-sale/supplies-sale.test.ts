@@ -172,7 +172,9 @@ describe("the crossed-out price", () => {
     ["gold", { type: Product.TYPE_HARD, price: 2000 }, "7200"],
     ["a price with cents", { type: 0, textPrice: "9.99 USD" }, "35.99 USD"],
     ["a whole price", { type: 0, textPrice: "149 RUB" }, "536 RUB"],
-    ["a text of one part", { type: 0, textPrice: "$9.99", oldPrice: 40 }, "$$ 40"],
+    // The store's own "$9.99" does not split: the catalogue's dollars, never the gold icon's marker.
+    ["a text of one part", { type: 0, textPrice: "$9.99", oldPrice: 35.99 }, "$35.99"],
+    ["a text of one part and no old price", { type: 0, textPrice: "$9.99" }, ""],
   ])("%s", (_name, product, text) => {
     expect(calcOldPrice(product as never)).toBe(text);
   });
