@@ -40,6 +40,8 @@ export class SimpleDataLoader {
   data: Record<string, string | undefined> = {};
   enabled = true;
   private readonly unwritten = new Set<string>();
+  /** Records that must not reach the storage before the game's own values have (the game's flush says so). */
+  private readonly afterGame = new Set<string>();
   private refusing = false;
 
   constructor(storage: BackingStore) {
@@ -107,22 +109,40 @@ export class SimpleDataLoader {
   save(key: string, value: unknown): void {
     const text = JSON.stringify(value);
     this.data[key] = text;
+    this.afterGame.delete(key);
     this.unwritten.add(key);
     this.flush();
+  }
+
+  /**
+   * Reads back at once, but is written only by a flush after which the game's store holds everything
+   * it was asked to keep: a record about the game's values (what the sync service took of them) must
+   * never be on the device ahead of those values.
+   */
+  saveAfterGame(key: string, value: unknown): void {
+    this.data[key] = JSON.stringify(value);
+    this.unwritten.delete(key);
+    this.afterGame.add(key);
   }
 
   remove(key: string): void {
     delete this.data[key];
     this.unwritten.delete(key);
+    this.afterGame.delete(key);
     if (this.enabled) this.safely(() => this.localStorage.removeItem(key));
   }
 
   /**
    * Writes what the storage refused before (full); the memory copy serves reads meanwhile. A long
-   * record refused holds back no other: a short one (the player's secret) may still fit.
+   * record refused holds back no other: a short one (the player's secret) may still fit. `gameStored`:
+   * the game's store has just written everything it holds, so the records that wait for it may follow.
    */
-  flush(): void {
+  flush(gameStored = false): void {
     if (!this.enabled) return;
+    if (gameStored) {
+      for (const key of this.afterGame) this.unwritten.add(key);
+      this.afterGame.clear();
+    }
     let refused: unknown;
     for (const key of [...this.unwritten]) {
       const text = this.data[key];

@@ -37,7 +37,16 @@ export class SyncCopies {
     for (const [name, print] of Object.entries(stored.records)) if (typeof print === "string") this.held[name] = print;
   }
 
+  /**
+   * Written after the game's store has written its values: a send reads them from memory, up to a
+   * second ahead of the store, and a crash before the store caught up must not leave these prints over
+   * older values, which the next start would then push over the service's newer ones.
+   */
   private save(): void {
+    connector.dataLoader?.saveAfterGame(SimpleDataLoader.TYPES.SYNC_COPIES, { user: this.user, records: this.held });
+  }
+
+  private saveNow(): void {
     connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC_COPIES, { user: this.user, records: this.held });
   }
 
@@ -77,6 +86,6 @@ export class SyncCopies {
   forget(): void {
     this.held = {};
     this.user = "";
-    this.save();
+    this.saveNow();
   }
 }

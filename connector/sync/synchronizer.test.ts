@@ -733,6 +733,8 @@ describe("a device handed back its own earlier records", () => {
     first.data.tasks = { set: 2 };
     device.addSendTask("tasks");
     if (options.midSend) await vi.advanceTimersByTimeAsync(2000);
+    // The game's store writes the change, as it does every second, and says it holds everything.
+    connector.dataLoader.flush(true);
     const firstSends = [copyOf({ set: 1 }), ...(options.midSend ? [{ tasks: { set: 2 } }] : [])];
     expect(sendRequests().map((r) => r.body)).toEqual(firstSends);
     // The page closes; the next start checks again under the placeholder session.
@@ -834,4 +836,67 @@ describe("a device handed back its own earlier records", () => {
     sync.forgetSession();
     expect(stored(COPIES_KEY)).toEqual({ user: "", records: {} });
   });
+});
+
+describe("a send that went out ahead of the game's own store", () => {
+  /**
+   * The game keeps its values in memory and writes them to its store every second (a flush that tells
+   * the connector's store whether it wrote everything); a send reads them from memory. The device
+   * sends the set once, with its store flushed after; then changes it, sends the change, and closes
+   * after `afterSend` (what its store did meanwhile). Reopened, the service hands it a new session
+   * with the copy of the change.
+   */
+  async function reopenAfterSend(afterSend: "nothing" | "flushed" | "refused") {
+    const first = records({ tasks: { set: 1 }, level: { stars: 4 } });
+    let gameStore = structuredClone(first.data);
+    const gameFlush = (all: boolean) => {
+      if (all) gameStore = structuredClone(first.data);
+      connector.dataLoader.flush(all);
+    };
+    const device = started(first.adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    device.sendAllTasks();
+    await vi.advanceTimersByTimeAsync(2000);
+    gameFlush(true);
+    first.data.tasks = { set: 2 };
+    device.addSendTask("tasks");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().map((r) => r.body)).toEqual([
+      { tasks: { set: 1 }, level: { stars: 4 } },
+      { tasks: { set: 2 } },
+    ]);
+    if (afterSend !== "nothing") gameFlush(afterSend === "flushed");
+    // The page dies; the next start reads what the game's store holds.
+    const items = new Map(store.items);
+    vi.clearAllTimers();
+    pay.requests.length = 0;
+    const copy = { tasks: { set: 2 }, level: { stars: 4 } };
+    checks = [{ body: { session: "S2", sync: copy } }];
+    sends = [{ body: {} }];
+    const again = records(gameStore);
+    const sync = started(again.adapters, items);
+    await vi.advanceTimersByTimeAsync(0);
+    const conflict = sync.conflictData!;
+    sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
+    if (sync.status === "pull") sync.pull(conflict.newSession, conflict.remoteSnapshot);
+    else sync.push(conflict.newSession);
+    await vi.advanceTimersByTimeAsync(2000);
+    return { data: again.data, sent: sendRequests().map((r) => r.body), status: sync.status };
+  }
+
+  test.each([
+    ["died before its store wrote the change", "nothing", true],
+    ["died after its store refused a write", "refused", true],
+    ["died after its store wrote everything", "flushed", false],
+  ] as const)(
+    "a device that %s ends with the change and never sends the older set over it",
+    async (_n, after, pulled) => {
+      const { data, sent, status } = await reopenAfterSend(after);
+      expect(status).toBe("idle");
+      expect(data.tasks).toEqual({ set: 2 });
+      expect(sent.some((body) => JSON.stringify(body).includes('"set":1'))).toBe(false);
+      // Only a copy the device may not hold yet is pulled; its own, with its store caught up, is not.
+      expect(sent.length === 0).toBe(pulled);
+    },
+  );
 });

@@ -14,6 +14,8 @@ interface Harness {
   hide: () => void;
   events: string[];
   connectorDisabled: () => boolean;
+  /** Each flush's word to the connector's store: whether the game's store holds everything queued. */
+  connectorFlushes: boolean[];
 }
 
 function makeStore(
@@ -25,6 +27,7 @@ function makeStore(
   const events: string[] = [];
   let disabled = false;
   const hideListeners: Array<() => void> = [];
+  const connectorFlushes: boolean[] = [];
   const env: StoreEnvironment = {
     projectId: () => "brivens",
     platformPrefix: () => "",
@@ -45,6 +48,7 @@ function makeStore(
     logEvent: (name) => events.push(name),
     runSystemFaultPlacements: () => {},
     onHide: (fn) => hideListeners.push(fn),
+    flushConnectorStore: (gameStored) => connectorFlushes.push(gameStored),
   };
   const store = new DataLoader(env);
   return {
@@ -57,6 +61,7 @@ function makeStore(
     },
     events,
     connectorDisabled: () => disabled,
+    connectorFlushes,
   };
 }
 
@@ -351,8 +356,11 @@ describe("damaged and missing storage", () => {
     expect(storage.items.get("brivens_lives")).toBe('{"l":1}');
     expect(vi.getTimerCount()).toBe(1);
     expect(() => vi.runAllTimers()).toThrow(/refused a write/);
+    // The connector's records about the game's values wait while any of those waits.
+    expect(harness.connectorFlushes).toEqual([false, false]);
     full.mockImplementation(real);
     harness.tick();
+    expect(harness.connectorFlushes.at(-1)).toBe(true);
     expect(harness.store.writeFailing).toBe(false);
     expect(storage.items.get("brivens_lives")).toBe('{"l":2}');
     expect(storage.items.get("brivens_settings")).toBe('{"sound":false}');

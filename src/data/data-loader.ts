@@ -150,8 +150,13 @@ export class DataLoader {
 
   processSaveQueue(): void {
     this.onBeforeSaveListener();
-    this.env.flushConnectorStore?.();
-    if (this._queue.size === 0 && !this.checksumUnwritten) return;
+    if (this._queue.size > 0 || this.checksumUnwritten) this.writeQueue();
+    // After the game's own values, and told whether the storage took them all: the connector's
+    // records about those values may only follow them.
+    this.env.flushConnectorStore?.(this._queue.size === 0);
+  }
+
+  private writeQueue(): void {
     const hadEntries = this._queue.size > 0;
     for (const [key, entry] of [...this._queue]) {
       if (!this._queue.has(key)) continue;

@@ -28,8 +28,11 @@ export interface StoreEnvironment {
   runSystemFaultPlacements(): void;
   /** Calls back when the page is hidden or closed, or the platform pauses. */
   onHide?(listener: () => void): void;
-  /** Retries the connector store's writes that the storage refused. */
-  flushConnectorStore?(): void;
+  /**
+   * Retries the connector store's writes that the storage refused; `gameStored`: the game's store
+   * holds everything queued, so the connector's records that wait for it are written too.
+   */
+  flushConnectorStore?(gameStored: boolean): void;
 }
 
 /** Page hide, page close, the engine's hide event and the platform's pause. */
@@ -71,6 +74,6 @@ export function defaultStoreEnvironment(): StoreEnvironment {
       ns().placements?.run?.(type);
     },
     onHide,
-    flushConnectorStore: () => connectorOf()?.dataLoader?.flush?.(),
+    flushConnectorStore: (gameStored) => connectorOf()?.dataLoader?.flush?.(gameStored),
   };
 }
