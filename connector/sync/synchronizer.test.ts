@@ -77,6 +77,14 @@ const checkRequests = () => pay.requests.filter((r) => r.path.includes("/newsync
 const sendRequests = () => pay.requests.filter((r) => r.path.includes("/sync/") && !r.path.includes("/newsync/"));
 const stored = (key: string) => JSON.parse(store.getItem(key) ?? "null");
 
+/** The start-up's handling of the conflict: a pull, or a push under the new session. */
+function resolve(sync: Synchronizer): void {
+  const conflict = sync.conflictData!;
+  sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
+  if (sync.status === "pull") sync.pull(conflict.newSession, conflict.remoteSnapshot);
+  else sync.push(conflict.newSession);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -662,10 +670,7 @@ describe("a send whose answer never came", () => {
     });
     const sync = started(again.adapters, closed);
     await vi.advanceTimersByTimeAsync(0);
-    const conflict = sync.conflictData!;
-    sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
-    if (sync.status === "pull") sync.pull(conflict.newSession, conflict.remoteSnapshot);
-    else sync.push(conflict.newSession);
+    resolve(sync);
     return { sync, data: again.data, credited };
   }
 
@@ -753,14 +758,6 @@ describe("a device handed back its own earlier records", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(checkRequests()[0]?.url).toBe(`${BASE}/newsync/__1/a`);
     return { sync, data: again.data, afterPull };
-  }
-
-  /** The start-up's handling of the conflict: a pull, or a push under the new session. */
-  function resolve(sync: Synchronizer): void {
-    const conflict = sync.conflictData!;
-    sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
-    if (sync.status === "pull") sync.pull(conflict.newSession, conflict.remoteSnapshot);
-    else sync.push(conflict.newSession);
   }
 
   test.each([false, true])(
@@ -876,10 +873,7 @@ describe("a send that went out ahead of the game's own store", () => {
     const again = records(gameStore);
     const sync = started(again.adapters, items);
     await vi.advanceTimersByTimeAsync(0);
-    const conflict = sync.conflictData!;
-    sync.resolveConflict(conflict.localSnapshot, conflict.remoteSnapshot);
-    if (sync.status === "pull") sync.pull(conflict.newSession, conflict.remoteSnapshot);
-    else sync.push(conflict.newSession);
+    resolve(sync);
     await vi.advanceTimersByTimeAsync(2000);
     return { data: again.data, sent: sendRequests().map((r) => r.body), status: sync.status };
   }
