@@ -10,20 +10,22 @@ const WIDTH = 320;
 const HEIGHT = 200;
 const BACKDROP = { r: 200, g: 220, b: 240, a: 255 };
 
-// Keeps the program's start function from running and picks the backend.
-const engineOnly = (mode: "canvas" | "webgl"): string => `
-  let value;
+type Engine = { game: { config: { renderMode?: string }; run(start: () => void): void } };
+
+/** Page code run before the page's own: the chosen backend draws, and the program's start function never runs. */
+function engineAlone(mode: "canvas" | "webgl"): void {
+  let engine: Engine | undefined;
   Object.defineProperty(window, "cc", {
     configurable: true,
-    get() { return value; },
-    set(v) {
-      value = v;
-      v.game.config.renderMode = ${JSON.stringify(mode)};
+    get: () => engine,
+    set: (v: Engine) => {
+      engine = v;
+      v.game.config.renderMode = mode;
       const run = v.game.run.bind(v.game);
       v.game.run = () => run(() => {});
     },
   });
-`;
+}
 
 interface Plate {
   /** The picture's one colour, CSS, its size and its stretchable part. */
@@ -98,37 +100,23 @@ function offPixels(img: PNG, plate: Plate, tolerance = 2): string[] {
 const TRANSLUCENT = "rgba(20, 20, 30, 0.5)";
 const OPAQUE = "rgb(230, 120, 20)";
 
-const THIRDS = { picture: [24, 24], insets: { x: 8, y: 8, width: 8, height: 8 } } as const;
+type Cut = Pick<Plate, "picture" | "insets">;
+const THIRDS: Cut = { picture: [24, 24], insets: { x: 8, y: 8, width: 8, height: 8 } };
 // A round-ended plate or button stretched by a line of two pixels across its middle, as the HUD cuts them.
-const TWO_PIXEL = { picture: [60, 30], insets: { x: 29, y: 14, width: 2, height: 2 } } as const;
+const TWO_PIXEL: Cut = { picture: [60, 30], insets: { x: 29, y: 14, width: 2, height: 2 } };
+
+const plateOf = (cut: Cut, fill: string, view: number, scale: number, at: [number, number], size: [number, number]) =>
+  ({ ...cut, fill, view, scale, x: at[0], y: at[1], width: size[0], height: size[1] }) satisfies Plate;
 
 // Scales and places that put the cuts on fractional device pixels; a middle two pixels wide drawn
 // at about the picture's size then spans less than a device pixel.
 const PLATES: [string, Plate][] = [
-  [
-    "a translucent plate scaled by its node",
-    { ...THIRDS, fill: TRANSLUCENT, view: 1, scale: 1.37, x: 120.3, y: 100.6, width: 150, height: 60 },
-  ],
-  [
-    "a translucent plate scaled by the view",
-    { ...THIRDS, fill: TRANSLUCENT, view: 0.6094, scale: 1, x: 230.2, y: 170.9, width: 260, height: 90 },
-  ],
-  [
-    "an opaque plate shrunk",
-    { ...THIRDS, fill: OPAQUE, view: 1, scale: 0.83, x: 150.45, y: 90.25, width: 200, height: 70 },
-  ],
-  [
-    "a translucent plate with a thin middle",
-    { ...TWO_PIXEL, fill: TRANSLUCENT, view: 0.6094, scale: 0.7, x: 250.3, y: 160.7, width: 200, height: 30 },
-  ],
-  [
-    "an opaque button with a thin middle",
-    { ...TWO_PIXEL, fill: OPAQUE, view: 0.6094, scale: 0.55, x: 170.55, y: 120.35, width: 60, height: 30 },
-  ],
-  [
-    "an opaque plate with a thin middle, scaled up",
-    { ...TWO_PIXEL, fill: OPAQUE, view: 1, scale: 1.27, x: 100.5, y: 60.2, width: 61, height: 31 },
-  ],
+  ["a translucent plate scaled by its node", plateOf(THIRDS, TRANSLUCENT, 1, 1.37, [120.3, 100.6], [150, 60])],
+  ["a translucent plate scaled by the view", plateOf(THIRDS, TRANSLUCENT, 0.6094, 1, [230.2, 170.9], [260, 90])],
+  ["an opaque plate shrunk", plateOf(THIRDS, OPAQUE, 1, 0.83, [150.45, 90.25], [200, 70])],
+  ["a translucent plate with a thin middle", plateOf(TWO_PIXEL, TRANSLUCENT, 0.6094, 0.7, [250.3, 160.7], [200, 30])],
+  ["an opaque button with a thin middle", plateOf(TWO_PIXEL, OPAQUE, 0.6094, 0.55, [170.55, 120.35], [60, 30])],
+  ["an opaque plate with a thin middle, scaled up", plateOf(TWO_PIXEL, OPAQUE, 1, 1.27, [100.5, 60.2], [61, 31])],
 ];
 
 // Each plate is drawn again a fraction of a unit along, so its cuts fall on other parts of a pixel.
@@ -136,7 +124,7 @@ const NUDGES = [0, 0.27, 0.5, 0.81];
 
 describe.each(["canvas", "webgl"] as const)("a nine-slice at a fractional scale on %s", (mode) => {
   test.each(PLATES)("%s is plain inside, with no line where its slices meet", async (name, plate) => {
-    await fx.page.addInitScript(engineOnly(mode));
+    await fx.page.addInitScript(engineAlone, mode);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     const off: Record<string, string[]> = {};
     for (const nudge of NUDGES) {
