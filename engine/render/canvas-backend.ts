@@ -220,17 +220,18 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
 
   /**
    * The nine pieces under one transform, y down from the grid's top edge. Upright, each piece draws
-   * as `drawImage` would, its inner cuts on whole canvas pixels (`snapInnerCuts`). Turned, the canvas smooths every piece's edges, and two smoothed edges side
-   * by side let the backdrop show through as a faint line: there the stretched pieces reach whole
-   * source pixels, at least a pixel and a half on the canvas, under their neighbours, which draw
-   * after them, so each smoothed edge falls on the picture itself.
+   * as `drawImage` would, the inner cuts on whole canvas pixels (`snapInnerCuts`). Turned, the canvas
+   * smooths every piece's edges, and two smoothed edges side by side let the backdrop show through
+   * as a faint line: there the stretched pieces reach whole source pixels, at least a pixel and a
+   * half on the canvas, under their neighbours, which draw after them, so each smoothed edge falls
+   * on the picture itself.
    */
-  readonly drawGrid: DrawGrid = (image, sx, sy, grid, gridRows, tint) => {
+  readonly drawGrid: DrawGrid = (image, sx, sy, columns, rows, tint) => {
     let source = image.source;
     if (!source) return;
     const turned = this.mb !== 0 || this.mc !== 0;
-    const dx = turned ? grid : snapInnerCuts(SNAPPED_X, grid, this.ma, this.me);
-    const dy = turned ? gridRows : snapInnerCuts(SNAPPED_Y, gridRows, this.md, this.mf);
+    const dx = turned ? columns : snapInnerCuts(SNAPPED_X, columns, this.ma, this.me);
+    const dy = turned ? rows : snapInnerCuts(SNAPPED_Y, rows, this.md, this.mf);
     const x0 = sx[0] as number;
     const y0 = sy[0] as number;
     // Offsets of the grid's source in what is drawn: the tinted copy starts at the grid's corner.
