@@ -16,6 +16,8 @@ function fakeCanvas(width = 720, height = 1280, page: object | null = null) {
   const drawn: number[][] = [];
   /** What each image draw drew from. */
   const sources: unknown[] = [];
+  /** The arguments of each transform set. */
+  const transforms: number[][] = [];
   const state: Record<string, unknown> = {};
   const ctx = new Proxy(state, {
     get: (_t, prop: string) =>
@@ -23,6 +25,7 @@ function fakeCanvas(width = 720, height = 1280, page: object | null = null) {
         ? state[prop]
         : (..._args: unknown[]) => {
             calls.push(prop);
+            if (prop === "setTransform") transforms.push(_args as number[]);
             if (prop === "drawImage") {
               images.push(`${state.globalCompositeOperation} ${state.filter} ${state.globalAlpha}`);
               drawn.push(_args.slice(1) as number[]);
@@ -40,7 +43,7 @@ function fakeCanvas(width = 720, height = 1280, page: object | null = null) {
     defaultView: page,
   };
   const canvas = { width, height, ownerDocument: doc, getContext: () => ctx } as unknown as HTMLCanvasElement;
-  return { canvas, writes, calls, images, drawn, sources };
+  return { canvas, writes, calls, images, drawn, sources, transforms };
 }
 
 const element = {} as HTMLImageElement;
@@ -302,6 +305,55 @@ describe("a nine-slice on the Canvas2D path", () => {
         expect(p.dy).toBeGreaterThanOrEqual(-2);
         expect(p.dy + p.dh).toBeLessThanOrEqual(34 + 2);
       }
+    },
+  );
+
+  test.each([
+    // name, content size, position, scale x and y
+    ["shrunk to a fractional scale", [100, 60], [200.3, 300.7], 0.61, 0.61],
+    ["its middle drawn under a pixel wide", [34, 34], [150.45, 90.2], 0.37, 0.43],
+    ["grown, flipped across", [90, 50], [120.6, 200.15], -1.37, 1.37],
+    ["flipped up and down", [90, 50], [120.6, 200.15], 0.83, -0.83],
+  ] as const)(
+    "upright, %s: neighbours meet on one whole canvas pixel, and the outer edges stay where they were",
+    (_name, [width, height], [x, y], scaleX, scaleY) => {
+      const { canvas, drawn, transforms } = fakeCanvas();
+      const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
+      const scene = panel(width, height, 0);
+      const s = scene.getChildren()[0] as Scale9Sprite;
+      s.setPosition(x, y);
+      s.setScaleX(scaleX);
+      s.setScaleY(scaleY);
+      renderer.render(scene);
+      const [a = 0, b = 0, c = 0, d = 0, e = 0, f = 0] = transforms.at(-1) ?? [];
+      expect(b === 0 && c === 0).toBe(true);
+      const all = pieces(drawn);
+      // Canvas columns and rows of each piece's edges, as the transform puts them.
+      const across = new Set<number>();
+      const down = new Set<number>();
+      for (const p of all) {
+        across.add(a * p.dx + e).add(a * (p.dx + p.dw) + e);
+        down.add(d * p.dy + f).add(d * (p.dy + p.dh) + f);
+      }
+      const near = (v: number) => Math.round(v * 1e6) / 1e6;
+      const edges = (set: Set<number>) => [...new Set([...set].map(near))].sort((p, q) => p - q);
+      // Where the node's own box falls on the canvas.
+      const left = x - (width / 2) * Math.abs(scaleX);
+      const bottom = canvas.height - (y - (height / 2) * Math.abs(scaleY));
+      const outerX = [left, left + width * Math.abs(scaleX)].map(near);
+      const outerY = [bottom - height * Math.abs(scaleY), bottom].map(near);
+      for (const [found, outer] of [
+        [edges(across), outerX],
+        [edges(down), outerY],
+      ] as const) {
+        // Pieces that meet share an edge exactly: four edges at most on each axis, fewer where a piece rounded away.
+        expect(found.length).toBeLessThanOrEqual(4);
+        expect([found[0], found.at(-1)]).toEqual(outer);
+        for (const inner of found.slice(1, -1)) expect(Number.isInteger(near(inner))).toBe(true);
+      }
+      // The pieces still fill the box, each pixel once.
+      const area = all.reduce((sum, p) => sum + Math.abs(a * p.dw * d * p.dh), 0);
+      expect(area).toBeCloseTo(width * height * Math.abs(scaleX * scaleY), 6);
     },
   );
 

@@ -10,6 +10,7 @@ import type { ColorLike } from "../color.ts";
 import type { Point } from "../geometry.ts";
 import { cssFont } from "./font-text.ts";
 import { ACROSS, DOWN, fillSpan, ROW_ORDER, reachUnder, UNDER_FIRST } from "./grid-reach.ts";
+import { snapInnerCuts } from "./grid-snap.ts";
 import { PageCanvasBackend, unitViewport } from "./page-canvas.ts";
 import {
   type BlendMode,
@@ -37,6 +38,10 @@ export function cssColor(c: ColorLike, alpha = 1): string {
 }
 
 type State = [alpha: number, composite: string, filter: string];
+
+/** An upright grid's columns and rows, inner cuts snapped; reused by every nine-slice drawn. */
+const SNAPPED_X = [0, 0, 0, 0];
+const SNAPPED_Y = [0, 0, 0, 0];
 
 export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
   readonly kind = "canvas";
@@ -215,14 +220,18 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
 
   /**
    * The nine pieces under one transform, y down from the grid's top edge. Upright, each piece draws
-   * as `drawImage` would. Turned, the canvas smooths every piece's edges, and two smoothed edges side
-   * by side let the backdrop show through as a faint line: there the stretched pieces reach whole
-   * source pixels, at least a pixel and a half on the canvas, under their neighbours, which draw
-   * after them, so each smoothed edge falls on the picture itself.
+   * as `drawImage` would, the inner cuts on whole canvas pixels (`snapInnerCuts`). Turned, the canvas
+   * smooths every piece's edges, and two smoothed edges side by side let the backdrop show through
+   * as a faint line: there the stretched pieces reach whole source pixels, at least a pixel and a
+   * half on the canvas, under their neighbours, which draw after them, so each smoothed edge falls
+   * on the picture itself.
    */
-  readonly drawGrid: DrawGrid = (image, sx, sy, dx, dy, tint) => {
+  readonly drawGrid: DrawGrid = (image, sx, sy, columns, rows, tint) => {
     let source = image.source;
     if (!source) return;
+    const turned = this.mb !== 0 || this.mc !== 0;
+    const dx = turned ? columns : snapInnerCuts(SNAPPED_X, columns, this.ma, this.me);
+    const dy = turned ? rows : snapInnerCuts(SNAPPED_Y, rows, this.md, this.mf);
     const x0 = sx[0] as number;
     const y0 = sy[0] as number;
     // Offsets of the grid's source in what is drawn: the tinted copy starts at the grid's corner.
@@ -238,7 +247,6 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     }
     const top = dy[0] as number;
     this.local(1, 0, 0, -1, 0, top);
-    const turned = this.mb !== 0 || this.mc !== 0;
     // The neighbours' drawn sizes, and canvas pixels per unit across and down.
     const leftWidth = (dx[1] as number) - (dx[0] as number);
     const rightWidth = (dx[3] as number) - (dx[2] as number);
