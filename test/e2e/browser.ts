@@ -407,3 +407,23 @@ export async function waitStands(page: Page, root: string, what: string, timeout
     throw new Error(`${what} is still coming up after ${timeout} ms: ${(error as Error).message}`);
   }
 }
+
+type BareEngine = { game: { config: { renderMode?: string }; run(start: () => void): void } };
+
+/**
+ * Page code run before the page's own (`page.addInitScript(engineOnly, mode)`): the backend asked for
+ * draws, and the program's start function never runs, so a test's own scene is the only one drawn.
+ */
+export function engineOnly(mode: "canvas" | "webgl"): void {
+  let engine: BareEngine | undefined;
+  Object.defineProperty(window, "cc", {
+    configurable: true,
+    get: () => engine,
+    set: (v: BareEngine) => {
+      engine = v;
+      v.game.config.renderMode = mode;
+      const run = v.game.run.bind(v.game);
+      v.game.run = () => run(() => {});
+    },
+  });
+}

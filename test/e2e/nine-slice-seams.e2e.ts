@@ -2,30 +2,13 @@
 // a plain plate must come out plain, with no lighter or darker line where two slices meet.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { usePage } from "./browser.ts";
+import { engineOnly, usePage } from "./browser.ts";
 
 const fx = usePage({ viewport: { width: 400, height: 300 } });
 
 const WIDTH = 320;
 const HEIGHT = 200;
 const BACKDROP = { r: 200, g: 220, b: 240, a: 255 };
-
-type Engine = { game: { config: { renderMode?: string }; run(start: () => void): void } };
-
-/** Page code run before the page's own: the chosen backend draws, and the program's start function never runs. */
-function engineAlone(mode: "canvas" | "webgl"): void {
-  let engine: Engine | undefined;
-  Object.defineProperty(window, "cc", {
-    configurable: true,
-    get: () => engine,
-    set: (v: Engine) => {
-      engine = v;
-      v.game.config.renderMode = mode;
-      const run = v.game.run.bind(v.game);
-      v.game.run = () => run(() => {});
-    },
-  });
-}
 
 interface Plate {
   /** The picture's one colour, CSS, its size and its stretchable part. */
@@ -124,7 +107,7 @@ const NUDGES = [0, 0.27, 0.5, 0.81];
 
 describe.each(["canvas", "webgl"] as const)("a nine-slice at a fractional scale on %s", (mode) => {
   test.each(PLATES)("%s is plain inside, with no line where its slices meet", async (name, plate) => {
-    await fx.page.addInitScript(engineAlone, mode);
+    await fx.page.addInitScript(engineOnly, mode);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     const off: Record<string, string[]> = {};
     for (const nudge of NUDGES) {

@@ -2,27 +2,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage } from "../e2e/browser.ts";
+import { engineOnly, type PageObject, usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { PANEL_FILL, SCENE_SCRIPT, SIZE, TURNED_PANELS } from "./scenes.ts";
 
 const fx = usePage({ viewport: { width: 400, height: 400 } });
-
-// Keeps the program's start function from running (the test's scene is the only one drawn) and
-// picks the backend through the page's engine configuration.
-const engineOnly = (mode: "canvas" | "webgl"): string => `
-  let value;
-  Object.defineProperty(window, "cc", {
-    configurable: true,
-    get() { return value; },
-    set(v) {
-      value = v;
-      v.game.config.renderMode = ${JSON.stringify(mode)};
-      const run = v.game.run.bind(v.game);
-      v.game.run = () => run(() => {});
-    },
-  });
-`;
 
 const SKELETON = JSON.parse(readFileSync(join(process.cwd(), "engine", "spine", "fixtures", "arm.json"), "utf8"));
 
@@ -31,7 +15,7 @@ const WEBGL = 1;
 
 /** The scene's picture, or null when the backend asked for could not be had (WebGL without a context). */
 async function draw(name: string, mode: "canvas" | "webgl"): Promise<Buffer | null> {
-  await fx.page.addInitScript(engineOnly(mode));
+  await fx.page.addInitScript(engineOnly, mode);
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
   const renderType = (await fx.page.evaluate("window.cc._renderType")) as number;
   if (renderType !== (mode === "webgl" ? WEBGL : CANVAS)) {
@@ -146,7 +130,7 @@ interface Drawn {
 
 describe("bundle pictures on WebGL, decoded off the main thread as their files arrive", () => {
   test("a page drawn from its decoded bitmap shows, byte for byte, the pixels of its image element", async () => {
-    await fx.page.addInitScript(engineOnly("webgl"));
+    await fx.page.addInitScript(engineOnly, "webgl" as const);
     await fx.page.addInitScript(COUNT_DECODES);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     const d = (await fx.page.evaluate(async () => {
