@@ -164,31 +164,42 @@ export class UpMenuContainer extends cc.Node {
     this.setScale(s);
     const height = Math.max(bar?.height ?? 0, buttons?.height ?? 0);
     this.setContentSize(W / s, height);
-    const parent = this.getParent();
-    if (parent) {
-      const x = pad.left;
-      const y = parent.getContentSize().height - height * s;
-      if (Number.isFinite(x) && Number.isFinite(y)) this.setPosition(x, y);
-      else {
-        const alignment = { x: { align: "left", dx: pad.left }, y: { align: "top", dy: 0 } };
-        const report = {
-          alignment,
-          position: { x, y },
-          size: { width: W / s, height },
-          parentSize: parent.getContentSize(),
-        };
-        throwAsync(`NaN alignment position ${JSON.stringify(report)}`);
-        this.setPosition(0, 0);
-      }
-    }
+    this.alignToParent();
     this.menuBar?.setPosition(0, height / 2);
     this.keepMenuBarClearOfPanel();
     this.updateControlButtonsPosition();
   }
 
-  /** After every node's resize the level's panel stands where it stays: the bar steps off it. */
+  /**
+   * After every node's resize the scene has its new size (children resize before their parents):
+   * the container takes the scene's top again, and the level's panel stands where it stays.
+   */
   onAfterResize(): void {
+    this.alignToParent();
     this.keepMenuBarClearOfPanel();
+  }
+
+  /** At the parent's top left, the mode's left inset in. */
+  private alignToParent(): void {
+    const parent = this.getParent();
+    if (!parent) return;
+    const pad = style().padding[this.mode()] ?? { left: 0, right: 0 };
+    const s = this.getScale();
+    const { width, height } = this.getContentSize();
+    const x = pad.left;
+    const y = parent.getContentSize().height - height * s;
+    if (Number.isFinite(x) && Number.isFinite(y)) this.setPosition(x, y);
+    else {
+      const alignment = { x: { align: "left", dx: pad.left }, y: { align: "top", dy: 0 } };
+      const report = {
+        alignment,
+        position: { x, y },
+        size: { width, height },
+        parentSize: parent.getContentSize(),
+      };
+      throwAsync(`NaN alignment position ${JSON.stringify(report)}`);
+      this.setPosition(0, 0);
+    }
   }
 
   keepMenuBarClearOfPanel(): void {
