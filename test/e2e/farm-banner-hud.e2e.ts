@@ -16,7 +16,7 @@ describe("the farm's top menu bar above a banner advert", () => {
     [360, 640],
     [390, 844],
   ])(
-    "at %ix%i the counters and the menu button stay at the scene's top, and the button opens the settings",
+    "at %ix%i the counters and the menu button with its mark stay on screen at the scene's top, and the button opens the settings",
     async (width, height) => {
       await fx.page.setViewportSize({ width, height });
       // Advert units served: the shell shows its banner on the farm.
@@ -39,6 +39,14 @@ describe("the farm's top menu bar above a banner advert", () => {
       );
       // The resize checks after the banner's padding run on a short chain of delays.
       await fx.page.waitForTimeout(1500);
+      // An unread answer in the support chat marks the menu button; the mark is read once its
+      // first beat is over, at its own size.
+      await fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        o.chat.hasUnread = true;
+        o.eventBus.trigger("chatAttention");
+      });
+      await fx.page.waitForTimeout(1200);
       const top = await fx.page.evaluate(() => {
         const w = window as PageObject;
         const scene = w.cc.director.getRunningScene();
@@ -46,12 +54,15 @@ describe("the farm's top menu bar above a banner advert", () => {
         const box = container.getBoundingBoxToWorld();
         const sceneTop = scene.getBoundingBoxToWorld().y + scene.getContentSize().height;
         const bar = container.menuBar.getBoundingBoxToWorld();
+        const mark = container.getControlButtons().at(-1).attention?.getBoundingBoxToWorld();
+        const win = w.cc.director.getWinSize();
         return {
           atSceneTop: Math.abs(box.y + box.height - sceneTop) < 1,
-          barOnScreen: bar.y + bar.height <= w.cc.director.getWinSize().height + 1,
+          barOnScreen: bar.y + bar.height <= win.height + 1,
+          markOnScreen: !!mark && mark.x + mark.width <= win.width + 1 && mark.y + mark.height <= win.height + 1,
         };
       });
-      expect(top).toEqual({ atSceneTop: true, barOnScreen: true });
+      expect(top).toEqual({ atSceneTop: true, barOnScreen: true, markOnScreen: true });
       const point = await nodePoint(fx.page, MENU_BUTTON);
       expect(point.y).toBeGreaterThan(0);
       await tapNode(fx.page, MENU_BUTTON);

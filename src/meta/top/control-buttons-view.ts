@@ -69,7 +69,10 @@ export class ControlButton extends cc.Node {
   setAttention(on: boolean): void {
     if (on && !this.attention) {
       this.attention = new Attention();
-      this.attention.setPosition(SIZE + 5, SIZE - 5);
+      // Its right edge 5 past the button's right edge, its top edge 5 below the top: the button
+      // stands at the screen's right edge, where a mark centred on that corner ran off screen.
+      const mark = this.attention.getContentSize();
+      this.attention.setPosition(SIZE + 5 - mark.width / 2, SIZE - 5 - mark.height / 2);
       this.addChild(this.attention, 2);
       this.attention.pulse();
     } else if (!on && this.attention) {
