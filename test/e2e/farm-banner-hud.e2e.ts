@@ -2,6 +2,7 @@
 // scene shrinks above the banner, and the top menu bar (the counters and the menu button) must
 // follow the scene's new top, not stay where the taller scene had it.
 import { describe, expect, test } from "vitest";
+import { serveAdvertUnits } from "./advert-units.ts";
 import { ANDROID_UA, nodePoint, type PageObject, tapNode, usePage } from "./browser.ts";
 import { farmAt } from "./farm-at-level.ts";
 
@@ -20,15 +21,7 @@ describe("the farm's top menu bar above a banner advert", () => {
     async (width, height) => {
       await fx.page.setViewportSize({ width, height });
       // Advert units served: the shell shows its banner on the farm.
-      await fx.page.route("**/config.json", async (route) => {
-        const response = await route.fetch();
-        const config = await response.json();
-        config.android = {
-          ...(config.android ?? {}),
-          appLovin: { rewarded: "e2e-rewarded", interstitial: "e2e-interstitial", banner: "e2e-banner" },
-        };
-        await route.fulfill({ response, json: config });
-      });
+      await serveAdvertUnits(fx.page);
       await farmAt(fx.page, fx.pageUrl, 80);
       await fx.page.waitForFunction(
         () => ((window as PageObject).ondrel.resolution.paddings.banner?.bottom ?? 0) > 0,

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import { serveAdvertUnits } from "./advert-units.ts";
 import {
   REPLACE_WITH_FARM,
   TOOLBAR_HINTS_SEEN,
@@ -20,15 +21,7 @@ const VIDEO_ITEM = "scene.toolbarView.itemsViews.find((v) => v.model.type === 6)
 
 /** The page with advert units served, so the shell's adverts (and the video item) are there. */
 async function openWithAdverts(page: Page): Promise<void> {
-  await page.route("**/config.json", async (route) => {
-    const response = await route.fetch();
-    const config = await response.json();
-    config.android = {
-      ...(config.android ?? {}),
-      appLovin: { rewarded: "e2e-rewarded", interstitial: "e2e-interstitial", banner: "e2e-banner" },
-    };
-    await route.fulfill({ response, json: config });
-  });
+  await serveAdvertUnits(page);
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(page);
 }
