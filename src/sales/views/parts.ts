@@ -11,6 +11,9 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
 import type {} from "../../ui/texticons/install.ts";
+import { centred } from "../../ui/text/centred.ts";
+
+export { centred };
 
 export { frame, json };
 
@@ -48,14 +51,6 @@ export function label(
     text.setWrapWidth(box.width);
     text.fitTo(box.width, box.height);
   }
-  return text;
-}
-
-/** The text's lines centred under each other: a label lays each against its left edge unless told. */
-export function centred<T extends Node>(text: T): T {
-  (text as { setHorizontalAlignment?(alignment: number): void }).setHorizontalAlignment?.(
-    cc.LabelTTF.TEXT_ALIGNMENT_CENTER,
-  );
   return text;
 }
 

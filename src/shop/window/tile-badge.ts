@@ -3,6 +3,7 @@
 import type { Node } from "../../../engine/node.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { centred } from "../../ui/text/centred.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import type { FingerView } from "../../windows/hints/finger-view.ts";
 import type { Badge } from "../tile-model.ts";
@@ -79,11 +80,8 @@ export class TileBadge extends cc.Node {
         options.font ??
         (options.largeFont ? fonts.TILE_SHOP_BADGE_BIG : undefined) ??
         font("TILE_SHOP_BADGE_TEXT", "BUTTON_TEXT");
-      const label = text(badgeText(record), chosen) as ReturnType<typeof text> & {
-        setHorizontalAlignment?(alignment: number): void;
-      };
       // A text of two lines ("150%" over "FREE") keeps both centred on the badge.
-      label.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
+      const label = centred(text(badgeText(record), chosen));
       label.fitTo?.(style.width, style.height);
       label.setPosition(this.width / 2, this.height / 2);
       label.setRotation(options.textRotation ?? style.textRotation);
