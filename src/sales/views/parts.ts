@@ -9,13 +9,11 @@ import { createSprite } from "../../ui/sprites/create-sprite.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { centred } from "../../ui/text/centred.ts";
 import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
 import type {} from "../../ui/texticons/install.ts";
-import { centred } from "../../ui/text/centred.ts";
 
-export { centred };
-
-export { frame, json };
+export { centred, frame, json };
 
 /** A skeleton of a bundle playing its animation (looping unless told), when the bundle has it. */
 export function skeleton(bundle: string, key: string, animation?: string, loop = true): Spine | undefined {
