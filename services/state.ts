@@ -12,6 +12,7 @@ import {
   RetryError,
   type RowChange,
   type RowStore,
+  type RowTx,
   StoreAwayError,
   StoreFullError,
 } from "./store-db/row-store.ts";
@@ -212,10 +213,14 @@ export class ServiceState {
           const changes = this.changesOf(view, failed ? this.kept : undefined);
           if (changes.length > 0) {
             // The rows about to be written, held from now on; one changed since it was read runs the handler again.
-            const held = await tx.lock(changes.map((c) => c.key));
+            const ranges = [...loaded.whole];
+            const held = await tx.lock([...changes.map((c) => c.key), ...ranges]);
             const moved = changes.filter((c) => !c.blind && (held.get(c.key) ?? null) !== loaded.json(c.key));
+            // A map read whole decided the writes (one request per sender, an inbox's bound): the
+            // writers that read it take turns on it, and one that finds it changed runs again.
+            const grown = await this.rangesMoved(tx, ranges, loaded);
             for (const c of changes) loaded.rows.set(c.key, held.get(c.key) ?? null);
-            if (moved.length > 0) {
+            if (moved.length > 0 || grown) {
               if (runs < MAX_RUNS) continue;
               // Written now, these changes would stand on what others have changed since: the try ends unwritten.
               throw new RetryError("a request's rows kept changing under it");
@@ -241,6 +246,20 @@ export class ServiceState {
       }
       throw e;
     }
+  }
+
+  /** Whether a map read whole holds other rows now; if so, what it holds now is what was read. */
+  private async rangesMoved(tx: RowTx, ranges: string[], loaded: Loaded): Promise<boolean> {
+    let moved = false;
+    for (const prefix of ranges) {
+      const now = new Map(await tx.under(prefix));
+      const before = loaded.keysUnder(prefix);
+      if (before.length === now.size && before.every((key) => now.get(key) === loaded.json(key))) continue;
+      moved = true;
+      for (const key of before) loaded.rows.set(key, null);
+      for (const [key, json] of now) loaded.rows.set(key, json);
+    }
+    return moved;
   }
 
   private changesOf(view: View, only?: Set<string>): RowChange[] {

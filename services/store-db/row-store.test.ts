@@ -126,6 +126,27 @@ describe.each(kinds)("the %s row store", (kind, opener) => {
     await a.close();
   }, 20_000);
 
+  test("writers that add to a map by what they found in it whole: what one added, the next finds", async () => {
+    const open = fresh();
+    const a = await ServiceState.open({ store: await open() });
+    const b = kind === "memory" ? a : await ServiceState.open({ store: await open() });
+    const inbox = (s: ServiceState) => s.section("box", () => ({ held: {} as Record<string, string> })).held;
+    // Each adds its entry under a name of its own, unless the map already holds one from the same sender.
+    const send = (s: ServiceState, i: number) =>
+      s.run(true, async () => {
+        const held = inbox(s);
+        const sent = Object.values(held).includes("alice");
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        if (!sent) held[`r${i}`] = "alice";
+        return !sent;
+      });
+    const added = await Promise.all(Array.from({ length: 10 }, (_, i) => send(i % 2 === 0 ? a : b, i)));
+    expect(added.filter(Boolean)).toHaveLength(1);
+    expect(Object.values(await a.run(false, () => ({ ...inbox(a) })))).toEqual(["alice"]);
+    if (b !== a) await b.close();
+    await a.close();
+  }, 20_000);
+
   test("processes opening a fresh database at once all start, on one table", async () => {
     const open = fresh();
     const stores = await Promise.all(Array.from({ length: 6 }, () => open()));

@@ -1,0 +1,54 @@
+// Requests of one player that meet on PostgreSQL through two processes: what a handler decides from
+// a map it read whole still holds when its write lands.
+import { randomBytes } from "node:crypto";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { players } from "../players.fixture.ts";
+import { createRoutes } from "../routes.ts";
+import { type RunningServices, startServices } from "../server.ts";
+import { ServiceState } from "../state.ts";
+import { postgresRows } from "./postgres-rows.ts";
+
+const url = process.env.PLUMORA_DATABASE_URL;
+
+describe.skipIf(!url)("two processes on one PostgreSQL", () => {
+  const running: RunningServices[] = [];
+  const states: ServiceState[] = [];
+  const id = (name: string) => `${name}-${randomBytes(4).toString("hex")}`;
+  const player = players(() => running[0]?.url ?? "");
+
+  beforeAll(async () => {
+    const table = `t_races_${randomBytes(4).toString("hex")}`;
+    for (let i = 0; i < 2; i++) {
+      const state = await ServiceState.open({ store: await postgresRows(url as string, table) });
+      states.push(state);
+      running.push(await startServices(createRoutes({ state, settings: {} }), { log: () => {} }));
+    }
+  }, 20_000);
+  afterAll(async () => {
+    for (const r of running) await r.stop();
+    for (const s of states) await s.close();
+  });
+
+  /** The same call through both processes in turn, all at once. */
+  const atOnce = async (times: number, path: string, headers: Record<string, string>, body: unknown) =>
+    Promise.all(
+      Array.from({ length: times }, async (_, i) => {
+        const r = await fetch(`${running[i % 2]?.url}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
+        const text = await r.text();
+        return { status: r.status, body: (text ? JSON.parse(text) : {}) as Record<string, unknown> };
+      }),
+    );
+
+  test("a life sent from two tabs at once reaches its friend once", async () => {
+    const [from, to] = [id("sender"), id("friend")];
+    const answers = await atOnce(8, `/brivens-rest/requests/p1/${from}`, await player.as(from), {
+      toUserId: to,
+      type: "life",
+    });
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    const inbox = await fetch(`${running[1]?.url}/brivens-rest/requests/p1/${to}`, { headers: await player.as(to) });
+    const held = (await inbox.json()) as Array<{ fromUserId: string }>;
+    expect(held.map((r) => r.fromUserId)).toEqual([from]);
+    expect(answers.filter((a) => a.body.id !== undefined)).toHaveLength(1);
+  }, 20_000);
+});
