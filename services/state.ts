@@ -213,11 +213,12 @@ export class ServiceState {
           const changes = this.changesOf(view, failed ? this.kept : undefined);
           if (changes.length > 0) {
             // The rows about to be written, held from now on; one changed since it was read runs the handler again.
-            const ranges = [...loaded.whole];
+            // A map read whole and added to: what it held decided what goes in (one request per
+            // sender, an inbox's bound), so such writers take turns on it, and one that finds it
+            // changed runs again.
+            const ranges = [...loaded.whole].filter((prefix) => changes.some((c) => c.key.startsWith(prefix)));
             const held = await tx.lock([...changes.map((c) => c.key), ...ranges]);
             const moved = changes.filter((c) => !c.blind && (held.get(c.key) ?? null) !== loaded.json(c.key));
-            // A map read whole decided the writes (one request per sender, an inbox's bound): the
-            // writers that read it take turns on it, and one that finds it changed runs again.
             const grown = await this.rangesMoved(tx, ranges, loaded);
             for (const c of changes) loaded.rows.set(c.key, held.get(c.key) ?? null);
             if (moved.length > 0 || grown) {

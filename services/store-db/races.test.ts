@@ -2,6 +2,7 @@
 // a map it read whole still holds when its write lands.
 import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { MAX_INBOX } from "../multi/friend-requests.ts";
 import { players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
@@ -51,4 +52,22 @@ describe.skipIf(!url)("two processes on one PostgreSQL", () => {
     expect(held.map((r) => r.fromUserId)).toEqual([from]);
     expect(answers.filter((a) => a.body.id !== undefined)).toHaveLength(1);
   }, 20_000);
+  test("senders at once to an inbox two short of full: two are held, the rest are told it is full", async () => {
+    const to = id("popular");
+    const send = async (i: number, from: string) => {
+      const r = await fetch(`${running[i % 2]?.url}/brivens-rest/requests/p1/${from}`, {
+        method: "POST",
+        headers: await player.as(from),
+        body: JSON.stringify({ toUserId: to, type: "life" }),
+      });
+      return r.status;
+    };
+    for (let i = 0; i < MAX_INBOX - 2; i++) expect(await send(i, id(`early${i}`))).toBe(200);
+    const late = Array.from({ length: 6 }, (_, i) => id(`late${i}`));
+    for (const from of late) await player.as(from);
+    const statuses = await Promise.all(late.map((from, i) => send(i, from)));
+    expect([...statuses].sort()).toEqual([200, 200, 409, 409, 409, 409]);
+    const inbox = await fetch(`${running[0]?.url}/brivens-rest/requests/p1/${to}`, { headers: await player.as(to) });
+    expect(((await inbox.json()) as unknown[]).length).toBe(MAX_INBOX);
+  }, 30_000);
 });
