@@ -48,6 +48,17 @@ describe("game REST stand-in", () => {
     });
   });
 
+  test("one player's id history stays bounded however many posts come: the latest ids are kept", async () => {
+    const s = await start();
+    for (let b = 0; b < 4; b++) {
+      const ids = Array.from({ length: 100 }, (_, i) => `dev-${b}-${i}`);
+      expect((await post(`${s.url}/rest/useridshistory/u1`, { ids })).status).toBe(200);
+    }
+    const kept = restSection(state).idsHistory.u1 ?? [];
+    expect(kept).toHaveLength(100);
+    expect(kept.at(-1)).toBe("dev-3-99");
+  });
+
   test("hands the other id's sync copy only to a linked id, under a session the sync service takes", async () => {
     const s = await start();
     syncSection(state).players.u2 = { session: "x", records: { users: { level: 9 } }, header: {}, updatedAt: 0 };

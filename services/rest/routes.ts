@@ -76,7 +76,8 @@ export const restService: ServiceModule = (table, { state }) => {
         throw new HttpError(400, "ids must be a list");
       const known = new Set(rest().idsHistory[id] ?? []);
       for (const other of ids) known.add(userId(other, "id in ids"));
-      rest().idsHistory[id] = [...known];
+      // The latest ids only: posts of new ids would otherwise grow one player's row without end.
+      rest().idsHistory[id] = [...known].slice(-MAX_IDS);
       state.changed();
       return { body: { ok: true } };
     });
