@@ -27,6 +27,8 @@ export interface YooKassaPayment {
   status: "pending" | "succeeded" | "canceled";
   purchaseState?: string;
   delivered: boolean;
+  /** The device the grant went to (the hash of its secret), once one validated the paid payment. */
+  grantedTo?: string;
 }
 
 export interface PaySection {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { credentialSection, hashOf } from "../auth/credentials.ts";
 import { players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
@@ -175,6 +176,50 @@ describe("YooKassa stand-in", () => {
     });
     await post("/payments/consume/android/__42", { purchase: { paymentId } });
     expect((await post("/payments/restore/android/__42", { version: 3 })).body).toEqual({});
+  });
+
+  test("a paid payment goes to one device: two devices of the player validating it at once, one is granted", async () => {
+    const created = await post("/yookassapayments/create", {
+      purchase: { productId: "gold500", userId: "__42", source: "android" },
+      email: "p@example.com",
+    });
+    const { paymentId, confirmation } = created.body.payment;
+    await fetch(`${svc.url}/pay/yookassa/confirm`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ paymentId, token: confirmation.confirmation_token, action: "pay" }),
+    });
+    // The player's second device, signed in: a secret of its own for the same id.
+    const second = "second-device-secret-0123456789";
+    await state.run(true, () => {
+      credentialSection(state).owners[hashOf(second)] = "__42";
+    });
+    const devices = [
+      await player.as("__42"),
+      { "content-type": "application/json", authorization: `Bearer ${second}` },
+    ];
+    const call = async (headers: Record<string, string>, method: string, body: unknown) =>
+      (
+        await fetch(`${svc.url}/pay/brivens/payments/${method}/android/__42`, {
+          method: "POST",
+          headers,
+          body: JSON.stringify(body),
+        })
+      ).json();
+    const restored = await Promise.all(devices.map((h) => call(h, "restore", { version: 3 })));
+    expect(restored.map((r) => r.paymentId)).toEqual([paymentId, paymentId]);
+    const codes = await Promise.all(devices.map((h) => call(h, "validate", { purchase: { paymentId }, version: 5 })));
+    expect([...codes.map((c) => c.code)].sort()).toEqual(["ok", "pending"]);
+    const granted = codes.findIndex((c) => c.code === "ok");
+    const mine = devices[granted] as Record<string, string>;
+    const theirs = devices[1 - granted] as Record<string, string>;
+    // The other device is offered it no more; the granted one, whose answer may be lost, is.
+    expect(await call(theirs, "restore", { version: 3 })).toEqual({});
+    expect((await call(theirs, "consume", { purchase: { paymentId }, version: 5 })).code).toBe("pending");
+    expect((await call(mine, "restore", { version: 3 })).paymentId).toBe(paymentId);
+    expect((await call(mine, "validate", { purchase: { paymentId }, version: 5 })).code).toBe("ok");
+    expect((await call(mine, "consume", { purchase: { paymentId }, version: 5 })).code).toBe("ok");
+    expect(await call(mine, "restore", { version: 3 })).toEqual({});
   });
 
   test("payment ids are random, share no counter, and ids of before are still served", async () => {

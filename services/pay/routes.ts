@@ -1,5 +1,5 @@
 // The pay service's stand-in routes, under "/pay/<project>" (and the widget page under "/pay/res").
-import { callerOf, requirePlayer } from "../auth/credentials.ts";
+import { bearerOf, callerOf, hashOf, requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
 import type { ServiceRequest } from "../server.ts";
 import { HttpError, originsOf } from "../server.ts";
@@ -27,6 +27,8 @@ export const payService: ServiceModule = (table, ctx) => {
   const pageOrigins = originsOf(ctx.settings.PLUMORA_PAGE_ORIGIN);
   const buyer = (req: ServiceRequest) => requirePlayer(state, req, readPurchase(req.body).userId);
   const player = (req: ServiceRequest) => requirePlayer(state, req, req.params.user);
+  // A player's devices each hold a secret of their own: its hash names the device.
+  const device = (req: ServiceRequest) => hashOf(bearerOf(req) ?? "");
   table
     .get("/pay/:project/config.json", () => ({ body: config, headers: { "cache-control": "private" } }))
     .get("/pay/:project/products.json", () => ({ body: productsFile() }))
@@ -36,13 +38,13 @@ export const payService: ServiceModule = (table, ctx) => {
     })
     .post("/pay/:project/payments/add/:source/:user", (req) => ({ body: addDelivered(state, req.body, player(req)) }))
     .post("/pay/:project/payments/validate/:source/:user", (req) => ({
-      body: validatePayment(state, req.body, player(req)),
+      body: validatePayment(state, req.body, player(req), device(req)),
     }))
     .post("/pay/:project/payments/consume/:source/:user", (req) => ({
-      body: consumePayment(state, req.body, player(req)),
+      body: consumePayment(state, req.body, player(req), device(req)),
     }))
     .post("/pay/:project/payments/restore/:source/:user", (req) => ({
-      body: restorePayment(state, player(req)),
+      body: restorePayment(state, player(req), device(req)),
     }))
     .post("/pay/:project/yookassapayments/create", (req) => {
       buyer(req);

@@ -72,24 +72,43 @@ function owned(state: ServiceState, body: unknown, user: string): YooKassaPaymen
   return p && p.userId === user ? p : undefined;
 }
 
-export function validatePayment(state: ServiceState, body: unknown, user: string) {
+/**
+ * The paid payment's grant for this device: the first device of the player to validate it takes
+ * it, and only that one is answered "ok" again (a lost answer loses no purchase); every other
+ * device waits, as for a payment not yet paid, so two devices at once never both grant it.
+ */
+function grantFor(state: ServiceState, body: unknown, user: string, device: string): YooKassaPayment | undefined {
   const p = owned(state, body, user);
-  if (p?.status !== "succeeded") return { code: "pending" };
+  if (p?.status !== "succeeded") return undefined;
+  p.grantedTo ??= device;
+  return p.grantedTo === device ? p : undefined;
+}
+
+export function validatePayment(state: ServiceState, body: unknown, user: string, device: string) {
+  const p = grantFor(state, body, user, device);
+  if (!p) return { code: "pending" };
   return { code: "ok", data: { paymentId: p.paymentId } };
 }
 
-export function consumePayment(state: ServiceState, body: unknown, user: string) {
-  const p = owned(state, body, user);
-  if (p?.status !== "succeeded") return { code: "pending" };
+export function consumePayment(state: ServiceState, body: unknown, user: string, device: string) {
+  const p = grantFor(state, body, user, device);
+  if (!p) return { code: "pending" };
   p.delivered = true;
   state.changed();
   return { code: "ok", data: { paymentId: p.paymentId } };
 }
 
-export function restorePayment(state: ServiceState, user: string) {
+/** A paid, undelivered payment of the player that no other device was granted. */
+export function restorePayment(state: ServiceState, user: string, device: string) {
   const payments = paySection(state).yookassa;
   const p = Object.keys(payerPayments(state, user))
     .map((id) => payments[id])
-    .find((x) => x?.userId === user && x.status === "succeeded" && !x.delivered);
+    .find(
+      (x) =>
+        x?.userId === user &&
+        x.status === "succeeded" &&
+        !x.delivered &&
+        (x.grantedTo === undefined || x.grantedTo === device),
+    );
   return p ? { productId: p.productId, paymentId: p.paymentId, payload: {} } : {};
 }

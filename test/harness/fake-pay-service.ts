@@ -1,6 +1,7 @@
 // The stand-in pay and store services' own logic behind the scripted fetch, so headless connector
 // tests buy, validate and consume real signed receipts without a server or real time.
 
+import { bearerOf, hashOf } from "../../services/auth/credentials.ts";
 import { addDelivered, validateStorePurchase } from "../../services/pay/store-validation.ts";
 import {
   consumePayment,
@@ -17,6 +18,8 @@ import { FakePay, type PayRequest } from "./fake-pay.ts";
 export const FAKE_STORE_URL = "http://127.0.0.1:9/store";
 
 const user = (req: PayRequest) => decodeURIComponent(req.path.split("/").pop() ?? "");
+/** The calling device, as the pay service tells a player's devices apart: by the secret it presents. */
+const device = (req: PayRequest) => hashOf(bearerOf({ headers: req.headers }) ?? "");
 
 /** `validatorKey`: the public key the pay service checks receipts with; the store's own by default. */
 export function fakePayService(options: { validatorKey?: string } = {}): { pay: FakePay; state: ServiceState } {
@@ -31,9 +34,9 @@ export function fakePayService(options: { validatorKey?: string } = {}): { pay: 
     .handle("/yookassapayments/create", (req) => ({ body: createPayment(state, req.body) }));
   const routes: Array<[string, (req: PayRequest) => unknown]> = [
     ["/payments/add/", (req) => addDelivered(state, req.body, user(req))],
-    ["/payments/validate/", (req) => validatePayment(state, req.body, user(req))],
-    ["/payments/consume/", (req) => consumePayment(state, req.body, user(req))],
-    ["/payments/restore/", (req) => restorePayment(state, user(req))],
+    ["/payments/validate/", (req) => validatePayment(state, req.body, user(req), device(req))],
+    ["/payments/consume/", (req) => consumePayment(state, req.body, user(req), device(req))],
+    ["/payments/restore/", (req) => restorePayment(state, user(req), device(req))],
     ["/yookassapayments/get/", (req) => getPayment(state, user(req))],
     [
       "/store/purchases",
