@@ -212,11 +212,12 @@ export class ServiceState {
           // A refused request writes nothing but what counts it (its caller's quota).
           const changes = this.changesOf(view, failed ? this.kept : undefined);
           if (changes.length > 0) {
-            // The rows about to be written, held from now on; one changed since it was read runs the handler again.
             // A map read whole and added to: what it held decided what goes in (one request per
             // sender, an inbox's bound), so such writers take turns on it, and one that finds it
-            // changed runs again.
-            const ranges = [...loaded.whole].filter((prefix) => changes.some((c) => c.key.startsWith(prefix)));
+            // changed runs again. Changes and removals alone (a sweep of old rows) need no turn.
+            const added = changes.filter((c) => c.json !== null && loaded.json(c.key) === null);
+            const ranges = [...loaded.whole].filter((prefix) => added.some((c) => c.key.startsWith(prefix)));
+            // The rows about to be written, held from now on; one changed since it was read runs the handler again.
             const held = await tx.lock([...changes.map((c) => c.key), ...ranges]);
             const moved = changes.filter((c) => !c.blind && (held.get(c.key) ?? null) !== loaded.json(c.key));
             const grown = await this.rangesMoved(tx, ranges, loaded);
