@@ -221,4 +221,48 @@ describe("the farm's flows", () => {
     // The prize's unlimited lives wait for the lives feature's reward kind: the grant's report is expected.
     expect(fx.errors.filter((e) => !e.includes("showReward"))).toEqual([]);
   });
+  test("a page closed during the next building's dialogue keeps the finished quest's prize", async () => {
+    await openPage(fx.page);
+    await openFarm();
+    await reachBuilding(fx.page, 1);
+    await waitWindow(fx.page, "questwindow");
+    const before = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      o.windows.currentWindow().close();
+      const farm = o.getSelectedFarm();
+      const bakery = farm.getBuilding();
+      bakery.currentQuestId = bakery.amountStages() - 1;
+      for (const item of bakery.getQuest().items) farm.keys[item.name] = item.amount;
+      farm.save();
+      return { unlimited: o.unlimitedLives.checkBuyed(), prize: farm.getQuestPrize(true) };
+    });
+    await waitFreeFocus(fx.page);
+    await tapNode(fx.page, CURRENT_BUILDING);
+    await fx.page.waitForFunction(
+      () => (window as unknown as Win).ondrel.windows.currentWindow()?.buttons !== undefined,
+      undefined,
+      { timeout: 15_000 },
+    );
+    await fx.page.waitForTimeout(500);
+    await tapNode(fx.page, "ondrel.windows.currentWindow().buttons");
+    // The move is made and written; the next building's first dialogue stands before its prize.
+    await fx.page.waitForFunction(
+      `ondrel.getSelectedFarm().currentBuildingId === 2 && ondrel.windows.currentWindow()?.name === "DialogueViewWindow"`,
+      undefined,
+      { timeout: 15_000 },
+    );
+    await fx.page.evaluate(() => (window as unknown as Win).ondrel.dataLoader.processSaveQueue());
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const after = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      return {
+        building: o.getSelectedFarm().currentBuildingId,
+        unlimited: o.unlimitedLives.checkBuyed(),
+      };
+    });
+    // The prize's unlimited lives (its experience waits for experience to open) run after the reload.
+    expect(before).toEqual({ unlimited: false, prize: expect.objectContaining({ unlimitedLives: "30 minutes" }) });
+    expect(after).toEqual({ building: 2, unlimited: true });
+  });
 });
