@@ -307,6 +307,24 @@ describe("the life of a level", () => {
     expect(lives().amount).toBe(left);
   });
 
+  // A period that ends or begins while the level runs: only a life the start took comes back.
+  test.each([
+    ["ends", 3, "win", 3],
+    ["ends", 3, "giveUp", 3],
+    ["begins", 3, "win", 3],
+    ["begins", 3, "giveUp", 3],
+    ["begins", 3, "lose", 2],
+  ] as const)("an unlimited period that %s during the level, start %i, %s: %i left", (change, start, outcome, left) => {
+    const unlimited = world.ns.unlimitedLives as { buy(d: string): void };
+    if (change === "ends") unlimited.buy("10 minutes");
+    lives().setAmount(start, true);
+    const game = makeGame();
+    if (change === "ends") world.clock.advance(11 * 60 * 1000);
+    else unlimited.buy("1 hour");
+    game[outcome]();
+    expect(lives().amount).toBe(left);
+  });
+
   test("no life is taken without the lives feature", () => {
     world.ns.unlimitedLives = undefined;
     lives().setAmount(5, true);

@@ -103,6 +103,8 @@ export class GameBase extends EventEmitter<GameEventMap> {
   prolongation: ProlongationLike | undefined;
   bonusLevelCounter: BonusLevelCounter | undefined;
   moreThenMaxRegenLife = false;
+  /** Whether the start took a life, which a win or a give-up gives back. */
+  lifeTaken = false;
   began = false;
   stopped = false;
   introPlaying = false;
@@ -489,13 +491,18 @@ export class GameBase extends EventEmitter<GameEventMap> {
 
   takeLife(silent?: boolean): void {
     if (!this.livesApply()) return;
-    this.useLives()?.take(silent);
+    this.lifeTaken = this.useLives()?.take(silent) === true;
   }
 
+  /**
+   * Gives back the life this game took, whatever unlimited lives did meanwhile: a period that ended
+   * during the level took none, one that began must not keep the one taken.
+   */
   giveLife(): void {
-    if (!this.livesApply()) return;
+    if (!this.lifeTaken) return;
     const lives = this.useLives();
     if (!lives) return;
+    this.lifeTaken = false;
     if (this.moreThenMaxRegenLife || lives.amount < lives.getMaxLives()) lives.give(1);
   }
 

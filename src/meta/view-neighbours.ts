@@ -20,6 +20,9 @@ interface DialogueRecord {
   showUp: boolean;
 }
 
+/** A prize already credited: showing it grants nothing more. */
+export type CreditedPrize = { readonly credited: object };
+
 export interface MetaViewNeighbours {
   isFocused(): boolean;
   focus(): string | false;
@@ -38,8 +41,10 @@ export interface MetaViewNeighbours {
   playSound(bundle: string, key: string): void;
   /** Shows a dialogue of the farm data and continues when it has closed (at once without a view). */
   showDialogue(record: unknown, done: () => void): void;
-  /** Grants the prize through the reward window and continues when it has closed. */
-  showReward(prize: Record<string, unknown>, done: () => void): void;
+  /** Credits a prize and writes the store at once; the reward window shows it later. */
+  creditPrize(prize: Record<string, unknown>): CreditedPrize;
+  /** Shows a credited prize in the reward window and continues when it has closed. */
+  showReward(prize: CreditedPrize, done: () => void): void;
   playLevel(level: FarmLevel, done: () => void): void;
   wantsToPlay(done: () => void): void;
   debugMode(): boolean;
@@ -85,9 +90,15 @@ export const globalMetaViewNeighbours: MetaViewNeighbours = {
     dialogue.on("afterClose", done);
     openDialogueView(dialogue);
   },
+  creditPrize: (prize) => {
+    const list = new RewardsList(prize);
+    list.receiveRewards();
+    ondrel.dataLoader?.processSaveQueue?.();
+    return { credited: list };
+  },
   showReward: (prize, done) => {
-    // The window grants the prize as it opens.
-    new RewardWindow(new RewardsList(prize));
+    // The list is credited already: the window only shows it.
+    new RewardWindow(prize.credited as RewardsList);
     ondrel.focusManager.onceNoWindowsListener = done;
   },
   playLevel: (level, done) => Level.PlayLevel(done, level as Level),

@@ -84,6 +84,36 @@ async function reachBuilding(page: Page, id: number): Promise<void> {
   await waitNewFarmScene(page);
 }
 
+/**
+ * On a fresh farm, the bakery's last quest with its items held is completed from its window: the
+ * farm moves on to the next building. Answers the prize the move grants.
+ */
+async function completeLastQuest(): Promise<Record<string, unknown>> {
+  await openFarm();
+  await reachBuilding(fx.page, 1);
+  await waitWindow(fx.page, "questwindow");
+  const prize = await fx.page.evaluate(() => {
+    const o = (window as unknown as Win).ondrel;
+    o.windows.currentWindow().close();
+    const farm = o.getSelectedFarm();
+    const bakery = farm.getBuilding();
+    bakery.currentQuestId = bakery.amountStages() - 1;
+    for (const item of bakery.getQuest().items) farm.keys[item.name] = item.amount;
+    farm.save();
+    return farm.getQuestPrize(true);
+  });
+  await waitFreeFocus(fx.page);
+  await tapNode(fx.page, CURRENT_BUILDING);
+  await fx.page.waitForFunction(
+    () => (window as unknown as Win).ondrel.windows.currentWindow()?.buttons !== undefined,
+    undefined,
+    { timeout: 15_000 },
+  );
+  await fx.page.waitForTimeout(500);
+  await tapNode(fx.page, "ondrel.windows.currentWindow().buttons");
+  return prize;
+}
+
 /** The page box, in CSS pixels, of the quest window's frame and close button, and the page's size. */
 const QUEST_WINDOW_BOXES = `(() => {
   const win = ondrel.windows.currentWindow();
@@ -171,33 +201,11 @@ describe("the farm's flows", () => {
 
   test("a last quest with its items held: Complete opens the building and moves to the next one", async () => {
     await openPage(fx.page);
-    await openFarm();
-    await reachBuilding(fx.page, 1);
-    await waitWindow(fx.page, "questwindow");
-    await fx.page.evaluate(() => {
-      const o = (window as unknown as Win).ondrel;
-      o.windows.currentWindow().close();
-      const farm = o.getSelectedFarm();
-      const bakery = farm.getBuilding();
-      bakery.currentQuestId = bakery.amountStages() - 1;
-      for (const item of bakery.getQuest().items) farm.keys[item.name] = item.amount;
-      farm.save();
-    });
-    await waitFreeFocus(fx.page);
-    await tapNode(fx.page, CURRENT_BUILDING);
-    await fx.page.waitForFunction(
-      () => (window as unknown as Win).ondrel.windows.currentWindow()?.buttons !== undefined,
-      undefined,
-      {
-        timeout: 15_000,
-      },
-    );
-    await fx.page.waitForTimeout(500);
-    await tapNode(fx.page, "ondrel.windows.currentWindow().buttons");
+    await completeLastQuest();
     await fx.page.waitForTimeout(900);
     await fx.page.screenshot({ path: join(SHOTS, "farm--building-opening.png") });
     await fx.page.waitForFunction(() => (window as unknown as Win).ondrel.getSelectedFarm().currentBuildingId === 2);
-    // The next building's prize comes in the reward window, which grants it as it opens.
+    // The next building's prize comes in the reward window, credited by then.
     await fx.page.waitForFunction(
       `${DISMISS_DIALOGUE} || !["questwindow", "DialogueViewWindow", undefined].includes(ondrel.windows.currentWindow()?.name)`,
       undefined,
@@ -220,5 +228,33 @@ describe("the farm's flows", () => {
     expect(state).toEqual({ bakeryStage: "idle_1", millHighlighted: true, bakeryHighlighted: false });
     // The prize's unlimited lives wait for the lives feature's reward kind: the grant's report is expected.
     expect(fx.errors.filter((e) => !e.includes("showReward"))).toEqual([]);
+  });
+
+  test("a page closed during the next building's dialogue keeps the finished quest's prize", async () => {
+    await openPage(fx.page);
+    const unlimitedBefore = await fx.page.evaluate(() => (window as unknown as Win).ondrel.unlimitedLives.checkBuyed());
+    const prize = await completeLastQuest();
+    // The move is made and written; the next building's first dialogue stands before its prize.
+    await fx.page.waitForFunction(
+      `ondrel.getSelectedFarm().currentBuildingId === 2 && ondrel.windows.currentWindow()?.name === "DialogueViewWindow"`,
+      undefined,
+      { timeout: 15_000 },
+    );
+    await fx.page.evaluate(() => (window as unknown as Win).ondrel.dataLoader.processSaveQueue());
+    await fx.page.reload({ waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    const after = await fx.page.evaluate(() => {
+      const o = (window as unknown as Win).ondrel;
+      return {
+        building: o.getSelectedFarm().currentBuildingId,
+        unlimited: o.unlimitedLives.checkBuyed(),
+      };
+    });
+    // The prize's unlimited lives (its experience waits for experience to open) run after the reload.
+    expect({ unlimitedBefore, prize }).toEqual({
+      unlimitedBefore: false,
+      prize: expect.objectContaining({ unlimitedLives: "30 minutes" }),
+    });
+    expect(after).toEqual({ building: 2, unlimited: true });
   });
 });

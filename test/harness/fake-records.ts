@@ -56,6 +56,14 @@ export class FakeUser extends EventEmitter implements UserRecord {
     this.trigger("changeHard");
     return true;
   }
+  earned: { event: string | undefined; amount: number }[] = [];
+  earnHard(event: string | undefined, amount: number): void {
+    this.gold += amount;
+    this.earned.push({ event, amount });
+  }
+  onChangeGold(): void {
+    this.trigger("changeHard");
+  }
   isPassedAllPhysicalLevels(): boolean {
     return this.passedAll;
   }

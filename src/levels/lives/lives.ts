@@ -104,11 +104,14 @@ export class Lives extends EventEmitter {
     return this.amount >= n;
   }
 
-  take(silent?: boolean): void {
-    if (out.config().editorMode) return;
+  /** Takes one life; true when one was there to take. */
+  take(silent?: boolean): boolean {
+    if (out.config().editorMode) return false;
     // The regeneration of the life now missing starts now, not at an old start.
     if (this.amount >= this.getMaxLives()) this.whenStart = undefined;
-    if (this.amount > 0) this.setAmount(this.amount - 1, silent);
+    if (this.amount <= 0) return false;
+    this.setAmount(this.amount - 1, silent);
+    return true;
   }
 
   give(n = 1, source?: string, silent?: boolean): void {

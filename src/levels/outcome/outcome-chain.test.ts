@@ -184,6 +184,23 @@ describe("the outcome chain", () => {
     expect(routes).toEqual(["next"]);
   });
 
+  test("a win's rewards are credited and written in the turn its pass is saved, before the field hides", () => {
+    world.ns.meta = {
+      getSelectedLocation: () => ({ gamePlayed: () => world.store.save("passed", 1) }),
+      gotoMainLocation: (done: () => void) => done(),
+    };
+    // The field's hiding never ends: the page is closed while it runs.
+    world.ns.HideAnimations = () => {};
+    const { game } = play({}, (g) => g.win());
+    expect(opened).not.toContain("VictoryWindow");
+    const storage = world.storage;
+    world.reloadStore();
+    expect(world.storage).toBe(storage);
+    expect(world.store.load("passed")).toBe(1);
+    expect(world.user.earned).toEqual([{ event: "reward", amount: game.rewards.hard }]);
+    expect(world.user.gold).toBe(100 + 10);
+  });
+
   test("the game is stopped before the final results are saved", () => {
     let stoppedAtSave: boolean | undefined;
     world.ns.meta = {

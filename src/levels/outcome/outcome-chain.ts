@@ -7,6 +7,7 @@ import { Boatswain, BoatswainAction } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeNeighbours as nb } from "./outcome-neighbours.ts";
+import { creditWin } from "./win-credit.ts";
 
 const VICTORY = 1;
 const LOST = 2;
@@ -98,6 +99,8 @@ export function SaveFinalResultsAction(this: OutcomeScene, next: () => void): vo
     for (const mission of out.missionManager()?.getRunningMissions?.() ?? []) mission.gamePlayed?.(game, level);
   }
   out.restoreProgressUpdate();
+  // In the turn that wrote the pass: the victory window shows what is credited here.
+  if (won && !game.shouldSkipVictoryWindow()) creditWin(game);
   next();
 }
 

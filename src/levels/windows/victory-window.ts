@@ -11,8 +11,8 @@ import { RewardsListComponent } from "../../widgets/rewards/rewards-list-compone
 import { PictureComponent } from "../../windows/components/picture-component.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
-import { levelsNeighbours as out } from "../neighbours.ts";
 import { outcomeNeighbours } from "../outcome/outcome-neighbours.ts";
+import { creditWin } from "../outcome/win-credit.ts";
 import { LevelWindow } from "./level-window.ts";
 
 const ICON_BOX = 130;
@@ -40,14 +40,9 @@ export class VictoryWindow extends LevelWindow {
   declare picture: PictureComponent | undefined;
   declare bonusComponent: BonusLevelComponent | undefined;
 
-  /** Credits the game's rewards and writes them out at once, before the window exists. */
+  /** The game's rewards, credited and written before the window exists (once per game). */
   static credit(game: GameBase): RewardsList {
-    const event = game.level.isBonus?.() === true ? "bonus_level" : "reward";
-    const list = new RewardsList(game.rewards, { event, withoutSidebar: screenMode() === VERTICAL });
-    list.receiveRewards();
-    // Closing the app while the window shows must not lose what was just credited.
-    out.dataLoader()?.processSaveQueue();
-    return list;
+    return creditWin(game);
   }
 
   constructor(game: GameBase) {

@@ -11,6 +11,7 @@ import { installFarmFlows } from "./farm-flows-install.ts";
 let log: string[];
 let fm: FocusManager;
 let noWindows: (() => void)[];
+let credits: unknown[];
 
 function fakeOut(): MetaViewNeighbours {
   return {
@@ -32,8 +33,12 @@ function fakeOut(): MetaViewNeighbours {
       log.push(`dialogue ${(record as { stages: { text: string }[] } | undefined)?.stages[0]?.text ?? "none"}`);
       done();
     },
+    creditPrize: (prize) => {
+      credits.push(prize);
+      return { credited: prize };
+    },
     showReward: (prize, done) => {
-      log.push(`reward ${JSON.stringify(prize)}`);
+      log.push(`reward ${JSON.stringify(prize.credited)}`);
       noWindows.push(done);
     },
     playLevel: (level, done) => {
@@ -92,6 +97,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = [];
   noWindows = [];
+  credits = [];
   fm = new FocusManager();
   fm.freeFocus("initialize");
   FarmController.firstBuildingDialogueShown = false;
@@ -182,6 +188,30 @@ describe("quests and buildings", () => {
     expect(log.slice(3)).toEqual(["target well", "window quest"]);
     closeWindows();
     expect(fm.isFocused()).toBe(false);
+  });
+
+  // The page closes while the next quest's dialogue shows: the move is saved, so must the prize be.
+  test.each([
+    ["the next quest", { building: 1, quest: 0, keys: { bucket: 2 }, buildings: [{ level: 1 }] }],
+    ["the next building", { building: 0, quest: 0, keys: { bucket: 1 } }],
+  ])("%s: the prize is credited in the turn of the move, before the dialogue ends", (_name, record) => {
+    const { farm, controller } = setup(record);
+    const out = controller.out as MetaViewNeighbours;
+    out.showDialogue = (record) => log.push(`dialogue ${(record as { stages: { text: string }[] }).stages[0]?.text}`);
+    log.length = 0;
+    fm.display({ focus: "NextQuest", action: (next) => farm.moveNext(next) });
+    expect(log.at(-1)).toMatch(/^dialogue /);
+    expect(log.some((line) => line.startsWith("reward"))).toBe(false);
+    expect(credits).toEqual([farm.getQuestPrize()]);
+  });
+
+  test("the prize shown after the dialogue is the one credited, once", () => {
+    const { farm } = setup({ building: 1, quest: 0, keys: { bucket: 2 }, buildings: [{ level: 1 }] });
+    fm.display({ focus: "NextQuest.1.0", action: (next) => farm.moveNext(next) });
+    closeWindows();
+    closeWindows();
+    expect(credits).toEqual([farm.getQuestPrize()]);
+    expect(log.filter((line) => line.startsWith("reward"))).toEqual([`reward ${JSON.stringify(credits[0])}`]);
   });
 
   test("the last quest of the last building: opening, Final and the all-done window, no prize", () => {

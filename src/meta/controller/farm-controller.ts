@@ -4,7 +4,7 @@ import type { ListenerHandle } from "../../core/event-emitter.ts";
 import { openInPart } from "../../core/startup/parts.ts";
 import type { Building } from "../farm/building.ts";
 import type { FarmLocation } from "../farm/farm-location.ts";
-import { globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
+import { type CreditedPrize, globalMetaViewNeighbours, type MetaViewNeighbours } from "../view-neighbours.ts";
 import { FARM_FLOWS_PART, withFarmFlows } from "./farm-flows-part.ts";
 
 /** The parts of the map the flows move. */
@@ -154,11 +154,22 @@ export class FarmController {
   }
 
   changeQuest(callback: () => void, withPrize: boolean): void {
-    withFarmFlows((flows) => flows.changeQuest(this, callback, withPrize));
+    const prize = withPrize ? this.creditQuestPrize() : undefined;
+    withFarmFlows((flows) => flows.changeQuest(this, callback, prize));
   }
 
   changeBuilding(record: { finished: Building; newbie?: Building }, callback: () => void): void {
-    withFarmFlows((flows) => flows.changeBuilding(this, record, callback));
+    const prize = record.newbie ? this.creditQuestPrize() : undefined;
+    withFarmFlows((flows) => flows.changeBuilding(this, record, callback, prize));
+  }
+
+  /**
+   * The prize of the move the farm has just saved, credited in the same turn: the flow shows it
+   * only after the next quest's dialogue, and a page closed meanwhile lost it.
+   */
+  private creditQuestPrize(): CreditedPrize | undefined {
+    const farm = this.farm;
+    return farm ? this.out.creditPrize({ ...farm.getQuestPrize() }) : undefined;
   }
 
   showQuestDialogue(callback: () => void): void {

@@ -1,10 +1,12 @@
 // What the farm does after a tap or a finished quest comes with a part of its own: the flows that
 // follow a completed quest or building, a tap on the map and on a building, the map's animated
 // scrolls and a building's opening. The farm's first frame runs none of them; the model has saved
-// its change before any flow starts, so a flow that waits for its part loses nothing.
+// its change, and the controller credited its prize, before any flow starts, so a flow that waits
+// for its part (or a page closed during its dialogue) loses nothing.
 import type { Point } from "../../../engine/geometry.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { Building } from "../farm/building.ts";
+import type { CreditedPrize } from "../view-neighbours.ts";
 import type { BuildingView } from "../views/building-view.ts";
 import type { WorldMap } from "../views/world-map.ts";
 import type { FarmController } from "./farm-controller.ts";
@@ -23,11 +25,12 @@ export interface MapScroll {
 }
 
 export interface FarmFlows {
-  changeQuest(controller: FarmController, callback: () => void, withPrize: boolean): void;
+  changeQuest(controller: FarmController, callback: () => void, prize: CreditedPrize | undefined): void;
   changeBuilding(
     controller: FarmController,
     record: { finished: Building; newbie?: Building },
     callback: () => void,
+    prize: CreditedPrize | undefined,
   ): void;
   buildingClick(controller: FarmController, building: Building, next: () => void): void;
   scrollMap(map: WorldMap, scroll: MapScroll): void;

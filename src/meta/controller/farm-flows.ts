@@ -5,6 +5,7 @@ import type { Step } from "../../core/focus/focus-types.ts";
 import type { Building } from "../farm/building.ts";
 import { FINAL_DIALOGUE } from "../farm/farm-content.ts";
 import type { FarmLocation } from "../farm/farm-location.ts";
+import type { CreditedPrize } from "../view-neighbours.ts";
 import type { BuildingView } from "../views/building-view.ts";
 import { skeletonJson, spine } from "../views/farm-resources.ts";
 import { FrameMapTo } from "../views/frame-map-to.ts";
@@ -36,13 +37,13 @@ function onFarm(c: FarmController, callback: () => void, steps: (farm: FarmLocat
   c.out.compound(callback, [start, ...rest]);
 }
 
-function changeQuest(c: FarmController, callback: () => void, withPrize: boolean): void {
-  onFarm(c, callback, (farm) => questSteps(c, farm, withPrize));
+function changeQuest(c: FarmController, callback: () => void, prize: CreditedPrize | undefined): void {
+  onFarm(c, callback, (farm) => questSteps(c, farm, prize));
 }
 
-function questSteps(c: FarmController, farm: FarmLocation, withPrize: boolean): Step[] {
+function questSteps(c: FarmController, farm: FarmLocation, prize: CreditedPrize | undefined): Step[] {
   const steps: Step[] = [(next) => c.showQuestDialogue(next)];
-  if (withPrize) steps.push((next) => c.out.showReward({ ...farm.getQuestPrize() }, next));
+  if (prize) steps.push((next) => c.out.showReward(prize, next));
   steps.push((next) => {
     const provider = farm.findBuildingForActiveItem();
     if (provider) c.map?.addTarget(provider);
@@ -55,14 +56,16 @@ function changeBuilding(
   c: FarmController,
   record: { finished: Building; newbie?: Building },
   callback: () => void,
+  prize: CreditedPrize | undefined,
 ): void {
-  onFarm(c, callback, (farm) => buildingSteps(c, farm, record));
+  onFarm(c, callback, (farm) => buildingSteps(c, farm, record, prize));
 }
 
 function buildingSteps(
   c: FarmController,
   farm: FarmLocation,
   record: { finished: Building; newbie?: Building },
+  prize: CreditedPrize | undefined,
 ): Step[] {
   const steps: Step[] = [
     (next) => {
@@ -79,7 +82,7 @@ function buildingSteps(
   } else {
     steps.push(
       (next) => c.showQuestDialogue(next),
-      (next) => c.out.showReward({ ...farm.getQuestPrize() }, next),
+      (next) => (prize ? c.out.showReward(prize, next) : next()),
       // The building just opened stays in view beside the new one: the player sees what was built.
       (next) => (c.map ? c.map.scrollTo(newbie, false, next, record.finished) : next()),
       (next) => {
