@@ -62,6 +62,7 @@ const CENTRED: [string, string, string[]][] = [
   ["pass-buy-ticket", later("pass-buy-ticket"), ["Get the golden ticket"]],
   ["piggy-bank", later("piggy-bank"), ["Win levels to fill"]],
   ["supplies", later("supplies"), ["Buy once and get"]],
+  ["mini-game reward", "o.RewardWindow.createMiniGameWindow({ hard: 10 })", ["Come back tomorrow"]],
 ];
 
 describe("centred texts of the windows on a small phone", () => {

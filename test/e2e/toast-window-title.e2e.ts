@@ -16,13 +16,15 @@ const fx = usePage();
 const WATCH = `new Promise((resolve) => {
   const o = ondrel;${ASK_TASK_TOAST}
   const box = (n) => { const b = n.getGlobalBoundingBox(); return { l: b.x, b: b.y, r: b.x + b.width, t: b.y + b.height }; };
+  // What is drawn: any part of the toast that shows through the opacities above it, not the toast's own.
+  const shows = (n) => n.isVisible() && (n.getDisplayedOpacity() > 0 || n.getChildren().some(shows));
   const frames = [];
   const end = performance.now() + 2000;
   const read = () => {
     const view = cc.director.getRunningScene().getChildren().find((c) => c instanceof o.NotificationView);
     const title = o.windows.currentWindow()?.windowTitle;
     frames.push({
-      drawn: !!view && view.isVisible() && view.getOpacity() > 0,
+      drawn: !!view && shows(view),
       toast: view ? box(view) : undefined,
       title: title ? box(title) : undefined,
     });

@@ -100,6 +100,8 @@ export class NotificationView extends cc.Node {
     this.label.fitTo(textWidth, textHeight);
     this.content = this.buildContent();
     this.addChild(this.content);
+    // The toast's fade reaches its text, bar and picture too: one waiting unseen shows nothing.
+    this.setCascadeOpacityEnabledRecursively();
     this.onResize();
     this.setLocalZOrder(options.debugInfo ? DEBUG_Z : nb.topMenuZOrder() + TOAST_Z);
     if (options.debugInfo) this.bindDebugPress();

@@ -16,6 +16,7 @@ import { Spawn } from "../../resources/actions/spawn.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
+import { centred } from "../../ui/text/centred.ts";
 import { labelStyle } from "../../ui/text/label-style.ts";
 import type { WindowOptions } from "../../windows/window/ondrel-window.ts";
 import type { ChestNode, RewardWindow } from "./reward-window.ts";
@@ -41,12 +42,14 @@ function build(win: RewardWindow): WindowOptions {
   body.setAnchorPoint(0.5, 0.5);
   const parts: Node[] = [];
   if (win.options.text) {
-    const text = ondrelUI().generateOnlyText(
-      win.options.text,
-      labelStyle(styles.FONTS.REWARDWINDOW_TITLE_TEXT ?? styles.FONTS.WINDOW_TEXT, "REWARDWINDOW_TITLE_TEXT"),
-    ) as unknown as Node & {
-      setWrapWidth?(w: number): void;
-    };
+    const text = centred(
+      ondrelUI().generateOnlyText(
+        win.options.text,
+        labelStyle(styles.FONTS.REWARDWINDOW_TITLE_TEXT ?? styles.FONTS.WINDOW_TEXT, "REWARDWINDOW_TITLE_TEXT"),
+      ) as unknown as Node & {
+        setWrapWidth?(w: number): void;
+      },
+    );
     text.setWrapWidth?.(800);
     win.rewardText = text;
     parts.push(text);
