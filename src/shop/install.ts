@@ -3,7 +3,6 @@ import type { PaymentsInterface } from "../../connector/interfaces/payments-inte
 import { connectorOf, ns, pageTable } from "../core/page-globals.ts";
 import { whenAllInitialized } from "../core/startup/initialized.ts";
 import { partClass } from "../core/startup/part-class.ts";
-import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { loudStandIn } from "../ui/part-stand-in.ts";
 import type { ShopBgBottom } from "../widgets/gold-views/shop-bg-bottom.ts";
 import type { ShopUserGoldView } from "../widgets/gold-views/shop-user-gold-view.ts";
@@ -38,7 +37,6 @@ import { RestoreProgressButton } from "./restore/restore-progress-button.ts";
 import type { EmailWindow } from "./signin/email-window.ts";
 import { installLoginIcons } from "./signin/login-icons.ts";
 import type { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./signin/sign-in-window.ts";
-import { shopSnapshotMembers } from "./snapshot-members.ts";
 import { Friends } from "./social/friends.ts";
 import { socialEnvironment } from "./social/page-environment.ts";
 import { SocialManager } from "./social/social-manager.ts";
@@ -246,25 +244,4 @@ export function installShop(): void {
   registerGrowthFundRestore();
   SocialManager.env = socialEnvironment();
   Object.assign(pageTable(), { Products, VirtualProducts });
-  registerShopSnapshotMembers();
-}
-
-/** The adverts' records of a whole-state snapshot; the owners are read when a snapshot is taken or restored. */
-function registerShopSnapshotMembers(): void {
-  const table = o().SnapshotAdapters;
-  if (!table) return;
-  const members = shopSnapshotMembers({
-    adsLimits: () => o().adsLimits,
-    saveUsage: (value) => pagePrefixedValues.save("_ads_limits_data", value),
-    noAds: () => o().noAds,
-    rewardedAds: () => o().rewardedAdsManager,
-    rewardedSupported: () => connectorOf()?.ads?.isRewardedSupported === true,
-    disableAds: () => {
-      const c = connectorOf();
-      const plugin = c?.ads?.getPlugin?.();
-      if (plugin && c) plugin.status = c.STATUS_DISABLED;
-      o().flags?.set?.("disableReconnect", true);
-    },
-  });
-  for (const [name, member] of Object.entries(members)) table.register(name, member);
 }

@@ -2623,9 +2623,16 @@ describe("parts of the game loaded on demand", () => {
           pushes: w.__pushes,
           status: w.connector.synchronizer.status,
           snapshots: w.__snapshots.length,
-          members: ["random", "abtest", "users", "placements", "isLoggedIn", "playSession", "personalBest"].filter(
-            (name) => snapshot?.[name] !== undefined,
-          ),
+          members: [
+            "random",
+            "abtest",
+            "users",
+            "placements",
+            "isLoggedIn",
+            "playSession",
+            "personalBest",
+            "ads",
+          ].filter((name) => snapshot?.[name] !== undefined),
           gold: snapshot?.users?.gold === w.ondrel.user.gold,
         };
       });
@@ -2633,7 +2640,7 @@ describe("parts of the game loaded on demand", () => {
       pushes: ["e2e-push"],
       status: "idle",
       snapshots: 1,
-      members: ["random", "abtest", "users", "placements", "isLoggedIn", "playSession", "personalBest"],
+      members: ["random", "abtest", "users", "placements", "isLoggedIn", "playSession", "personalBest", "ads"],
       gold: true,
     });
     expect(await offer.count()).toBe(0);

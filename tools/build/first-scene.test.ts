@@ -696,6 +696,9 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/data/user-delete-flows.ts",
     "src/data/settings-profile.ts",
     "src/data/settings-choices.ts",
+    // The adverts' members of the snapshot, which only the part's collection and restores read.
+    "src/shop/snapshot-members.ts",
+    "src/shop/snapshot-members-install.ts",
   ],
   // With the sales' part: the pass bar's percentage, which only its window draws.
   salesWindowSides: ["src/sales/pass/views/bar-percentage.ts"],

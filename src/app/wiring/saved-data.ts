@@ -1,11 +1,12 @@
 // What the saved data's part asks of the layers above the player data: the window stack,
-// the plot's routing, the country and the payer class. With that part, as nothing before a conflict or an account
-// deletion asks them.
+// the plot's routing, the country and the payer class, and the adverts' snapshot members. With that part, as
+// nothing before a conflict, an account deletion or a snapshot asks them.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { conflictWindows } from "../../data/conflict/conflict-windows.ts";
 import { userDeletePage } from "../../data/install.ts";
 import { installSavedDataTools } from "../../data/saved-data-tools.ts";
+import { registerShopSnapshotMembers } from "../../shop/snapshot-members-install.ts";
 import { wirePlayerOrigin } from "./player-origin.ts";
 
 const closeAllWindows = (): void => ns().windows?.closeAllWindows?.();
@@ -16,6 +17,7 @@ export function installSavedData(): void {
     closeAll: closeAllWindows,
   });
   installSavedDataTools();
+  registerShopSnapshotMembers();
   wire(userDeletePage, {
     closeAllWindows,
     // The plot's start-up routing picks the first scene.
