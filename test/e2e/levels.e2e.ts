@@ -1,6 +1,7 @@
 // Level play in the product's page. A new player's first scene is level 1 itself: it is won through
 // the running game, then the navigator's play request starts the next level, played to its victory
-// window; lives and gold read back after a reload. A lost level keeps its life taken.
+// window; lives and gold read back after a reload. A lost level keeps its life taken across a reload,
+// and the level the farm starts again then takes one life more.
 // (The play request opens no start window while the before-level boosters are not installed.)
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -148,8 +149,18 @@ describe("levels in the page", () => {
     for (const gap of gaps) expect(gap).toBeGreaterThan(0);
     await fx.page.evaluate(() => (window as any).ondrel.dataLoader.processSaveQueue());
     await fx.page.reload();
-    await waitForFirstScene(fx.page);
-    expect(await fx.page.evaluate(() => (window as any).ondrel.lives.amount)).toBe(start);
+    // Read as start-up ends, in the same turn as the check that no level has begun: the player is
+    // still on the first building, so the farm's intro plays its quest dialogue and starts that level
+    // again, and the first free focus after the reload may already be inside it.
+    const reloaded = await fx.page.waitForFunction(() => {
+      const o = (window as any).ondrel;
+      return o?.allInitialized === true && { lives: o.lives.amount, inLevel: o.Game?.currentGame !== undefined };
+    });
+    expect(await reloaded.jsonValue()).toEqual({ lives: start, inLevel: false });
+    // That level started again takes its own one life, and only one.
+    await startGameClock(fx);
+    await enterLevel();
+    expect(await fx.page.evaluate(() => (window as any).ondrel.lives.amount)).toBe(start - 1);
   });
 
   test("a booster dragged from the bar onto the field clears its column and is used up", async () => {
