@@ -12,6 +12,8 @@ export interface ChatRecord {
   tag: string;
   status: string;
   dialogueId: string;
+  /** The hash of the secret of the device that took a gift: only it is told again that it took it. */
+  takenBy?: string;
 }
 
 export interface ChatSection {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { OPERATOR_KEY, players } from "../players.fixture.ts";
+import { OPERATOR_KEY, players, twoDevices } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -8,9 +8,10 @@ import { syncSection } from "../sync/sync-state.ts";
 let svc: RunningServices | undefined;
 let state: ServiceState;
 
-async function start(): Promise<string> {
+async function start(signIn = false): Promise<string> {
   state = new ServiceState();
-  svc = await startServices(createRoutes({ state, settings: { PLUMORA_OPERATOR_KEY: OPERATOR_KEY } }), {
+  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_STANDIN_SIGNIN: signIn ? "on" : "off" };
+  svc = await startServices(createRoutes({ state, settings }), {
     log: () => {},
   });
   return `${svc.url}/crm/chat`;
@@ -72,6 +73,29 @@ describe("support chat stand-in", () => {
     await send(`${base}/snapshot/u1`, { user: { level: 3 } }, "u1");
     const snapshot = await fetch(`${base}/standin/snapshot/u1`, { headers: { "x-operator-key": OPERATOR_KEY } });
     expect(await snapshot.json()).toEqual({ user: { level: 3 } });
+  });
+
+  test("two devices of one player accepting a gift at once: one is told it took it, and only that one again", async () => {
+    const base = await start(true);
+    const devices = await twoDevices(svc?.url ?? "", "7");
+    const gift = await (
+      await send(`${base}/standin/answer/android_7`, {
+        message: JSON.stringify({ presents: [{ type: "gold", amount: 5 }] }),
+        tag: "gift",
+      })
+    ).json();
+    const accept = async (headers: Record<string, string>) => {
+      const r = await fetch(`${base}/acceptGift`, { method: "POST", headers, body: JSON.stringify({ id: gift.id }) });
+      return ((await r.json()) as { taken?: unknown }).taken;
+    };
+    const first = await Promise.all([accept(devices[0]), accept(devices[1]), accept(devices[0]), accept(devices[1])]);
+    const taker = first[0] === true ? 0 : 1;
+    expect(first).toEqual(taker === 0 ? [true, false, true, false] : [false, true, false, true]);
+    // Asked again (its answer lost), the device that took it is told so; the other is not.
+    expect([await accept(devices[taker] ?? {}), await accept(devices[1 - taker] ?? {})]).toEqual([true, false]);
+    const shown = await (await fetch(`${base}/messages/android_7`, { headers: devices[0] })).json();
+    expect(shown).toEqual([expect.not.objectContaining({ takenBy: expect.anything() })]);
+    expect(shown[0].tag).toBe("takengift");
   });
 
   test.each([

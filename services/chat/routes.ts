@@ -2,7 +2,7 @@
 // read marks, gift acceptance and state snapshots, plus a stand-in route through which tests answer
 // as the support staff (texts, statuses, gifts and the console switches).
 
-import { callerOf, requireOperator, requirePlayer } from "../auth/credentials.ts";
+import { bearerOf, callerOf, hashOf, requireOperator, requirePlayer } from "../auth/credentials.ts";
 import { restSection } from "../rest/rest-state.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError, type ServiceRequest } from "../server.ts";
@@ -78,7 +78,10 @@ export const chatService: ServiceModule = (table, { state, settings }) => {
   };
 
   table
-    .get(`${BASE}/messages/:user`, (req) => ({ body: readList(requirePlayer(state, req, req.params.user)) }))
+    // Which device took a gift stays with the service.
+    .get(`${BASE}/messages/:user`, (req) => ({
+      body: readList(requirePlayer(state, req, req.params.user)).map(({ takenBy: _, ...shown }) => shown),
+    }))
     .post(`${BASE}/message`, (req) => {
       const body = record(req.body);
       const user = requirePlayer(state, req, id(body.userid, "userid"));
@@ -105,10 +108,16 @@ export const chatService: ServiceModule = (table, { state, settings }) => {
       const entry = readList(user).find((m) => m.id === String(giftId));
       if (!entry) throw new HttpError(404, "no such gift");
       if (entry.tag !== "gift" && entry.tag !== "takengift") throw new HttpError(400, "not a gift");
-      entry.tag = "takengift";
+      // The first device to answer takes the gift, in this request's one write; only that device is
+      // told so again (its answer lost, it asks once more), so two devices never both grant it.
+      const device = hashOf(bearerOf(req) ?? "");
+      if (entry.tag === "gift") {
+        entry.tag = "takengift";
+        entry.takenBy = device;
+      }
       entry.readByUser = 1;
       state.changed("chat", "messages", user);
-      return { body: { ok: true } };
+      return { body: { ok: true, taken: entry.takenBy === device } };
     })
     .post(`${BASE}/snapshot/:user`, (req) => {
       const user = requirePlayer(state, req, id(req.params.user, "user"));
