@@ -50,8 +50,6 @@ export async function twoDevices(
     if (r.status !== 201 || !secret) throw new Error(`device ${device} of ${account} answered ${r.status}`);
     secrets.push(secret);
   }
-  return [secrets[0], secrets[1]].map((s) => ({ ...json, authorization: `Bearer ${s}` })) as [
-    Record<string, string>,
-    Record<string, string>,
-  ];
+  const headers = (secret: string | undefined) => ({ ...json, authorization: `Bearer ${secret}` });
+  return [headers(secrets[0]), headers(secrets[1])];
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { OPERATOR_KEY, players } from "../players.fixture.ts";
+import { OPERATOR_KEY, players, twoDevices } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -7,8 +7,8 @@ import { MAX_INBOX } from "./friend-requests.ts";
 
 let svc: RunningServices | undefined;
 
-async function start(quota?: number): Promise<string> {
-  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY };
+async function start(quota?: number, signIn = false): Promise<string> {
+  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_STANDIN_SIGNIN: signIn ? "on" : "off" };
   svc = await startServices(createRoutes({ state: new ServiceState({ quota }), settings }), { log: () => {} });
   return `${svc.url}/brivens-rest`;
 }
@@ -72,6 +72,28 @@ describe("multiplayer stand-in", () => {
     const { score } = await read(`${base}/cup/${cupId}/u1`, "u1");
     expect(score).toBeLessThanOrEqual(most);
     expect(score).toBeGreaterThanOrEqual(least);
+  });
+
+  test("a period's prize: two devices of one player asking at once, one takes it; only that one is told so again", async () => {
+    const base = await start(undefined, true);
+    const [a, b] = await twoDevices(svc?.url ?? "", "7");
+    const call = async (path: string, headers: Record<string, string>, body: unknown) => {
+      const r = await fetch(`${base}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
+      return { status: r.status, body: (await r.json()) as Record<string, unknown> };
+    };
+    const me = { userId: "android_7" };
+    const { cupId } = (await call("/cup/join/daily/DE", a, { ...me, name: "Ann" })).body as { cupId: string };
+    await call(`/cup/${cupId}`, a, { ...me, delta: 3 });
+    expect(await call(`/cup/${cupId}/prize`, a, me)).toMatchObject({ status: 409 });
+    await send(`${base}/standin/cup/${cupId}/end`, "POST", {});
+    const asks = await Promise.all([a, b, a, b].map((device) => call(`/cup/${cupId}/prize`, device, me)));
+    const taken = asks.map((r) => r.body.taken);
+    const taker = taken[0] === true ? a : b;
+    expect(taken).toEqual(taker === a ? [true, false, true, false] : [false, true, false, true]);
+    expect((await call(`/cup/${cupId}/prize`, taker, me)).body).toEqual({ taken: true });
+    expect((await call(`/cup/${cupId}/prize`, taker === a ? b : a, me)).body).toEqual({ taken: false });
+    // Another player's prize is not theirs to take.
+    expect((await call(`/cup/${cupId}/prize`, await player.as("u2"), { userId: "u2" })).status).toBe(404);
   });
 
   test("friend requests: a repeat gets an empty answer; the receiver lists and deletes them", async () => {
