@@ -4,6 +4,7 @@ import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
 import { syncSection } from "../sync/sync-state.ts";
+import { MAX_MESSAGES } from "./chat-state.ts";
 
 let svc: RunningServices | undefined;
 let state: ServiceState;
@@ -97,6 +98,23 @@ describe("support chat stand-in", () => {
     expect(shown).toEqual([expect.not.objectContaining({ takenBy: expect.anything() })]);
     expect(shown[0].tag).toBe("takengift");
   });
+
+  test(`a player's list keeps the latest ${MAX_MESSAGES} messages and every gift`, async () => {
+    const base = await start();
+    const gift = await (
+      await send(`${base}/standin/answer/u1`, {
+        message: JSON.stringify({ presents: [{ type: "gold", amount: 5 }] }),
+        tag: "gift",
+      })
+    ).json();
+    for (let n = 0; n < MAX_MESSAGES + 5; n++) await send(`${base}/message`, { userid: "u1", message: `m${n}` });
+    const kept = await list(base);
+    expect(kept.map((m) => m.message)).toEqual([
+      gift.message,
+      ...Array.from({ length: MAX_MESSAGES }, (_, n) => `m${n + 5}`),
+    ]);
+    expect((await (await send(`${base}/acceptGift`, { id: gift.id }, "u1")).json()).taken).toBe(true);
+  }, 30_000);
 
   test.each([
     ["a post that is not a record", "/message", [1, 2]],

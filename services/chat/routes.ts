@@ -6,7 +6,16 @@ import { bearerOf, callerOf, hashOf, requireOperator, requirePlayer } from "../a
 import { restSection } from "../rest/rest-state.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError, type ServiceRequest } from "../server.ts";
-import { ANSWER_TAGS, type ChatRecord, CLOSED, chatSection, MAX_SNAPSHOT, MAX_TEXT, POST_TAGS } from "./chat-state.ts";
+import {
+  ANSWER_TAGS,
+  type ChatRecord,
+  CLOSED,
+  chatSection,
+  MAX_MESSAGES,
+  MAX_SNAPSHOT,
+  MAX_TEXT,
+  POST_TAGS,
+} from "./chat-state.ts";
 
 const BASE = "/crm/chat";
 
@@ -36,6 +45,8 @@ function isGiftText(text: string): boolean {
     return false;
   }
 }
+
+const isGift = (m: ChatRecord) => m.tag === "gift" || m.tag === "takengift";
 
 /** The account a progress take-over gift names, if it is one. */
 function restoreTarget(text: string): string | undefined {
@@ -73,6 +84,12 @@ export const chatService: ServiceModule = (table, { state, settings }) => {
       ...fields,
     };
     list.push(entry);
+    const plain = list.filter((m) => !isGift(m)).length;
+    if (plain > MAX_MESSAGES) {
+      let drop = plain - MAX_MESSAGES;
+      const kept = list.filter((m) => isGift(m) || drop-- <= 0);
+      list.splice(0, list.length, ...kept);
+    }
     state.changed("chat", "messages", user);
     return entry;
   };
