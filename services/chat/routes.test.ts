@@ -36,6 +36,15 @@ const send = async (url: string, body?: unknown, user?: string) => {
   return fetch(url, { method: "POST", body: JSON.stringify(body), headers });
 };
 
+/** Support gives the player five gold, as the stand-in's operator. */
+const giveGold = async (base: string, user: string) =>
+  (
+    await send(`${base}/standin/answer/${user}`, {
+      message: JSON.stringify({ presents: [{ type: "gold", amount: 5 }] }),
+      tag: "gift",
+    })
+  ).json();
+
 const list = async (base: string, user = "u1") =>
   (await (
     await fetch(`${base}/messages/${encodeURIComponent(user)}`, { headers: await player.as(user) })
@@ -63,12 +72,7 @@ describe("support chat stand-in", () => {
 
   test("a gift is taken once accepted; snapshots are kept per player", async () => {
     const base = await start();
-    const gift = await (
-      await send(`${base}/standin/answer/u1`, {
-        message: JSON.stringify({ presents: [{ type: "gold", amount: 5 }] }),
-        tag: "gift",
-      })
-    ).json();
+    const gift = await giveGold(base, "u1");
     expect((await send(`${base}/acceptGift`, { id: gift.id }, "u1")).status).toBe(200);
     expect((await list(base, "u1"))[0]?.tag).toBe("takengift");
     await send(`${base}/snapshot/u1`, { user: { level: 3 } }, "u1");
@@ -79,12 +83,7 @@ describe("support chat stand-in", () => {
   test("two devices of one player accepting a gift at once: one is told it took it, and only that one again", async () => {
     const base = await start(true);
     const devices = await twoDevices(svc?.url ?? "", "7");
-    const gift = await (
-      await send(`${base}/standin/answer/android_7`, {
-        message: JSON.stringify({ presents: [{ type: "gold", amount: 5 }] }),
-        tag: "gift",
-      })
-    ).json();
+    const gift = await giveGold(base, "android_7");
     const accept = async (headers: Record<string, string>) => {
       const r = await fetch(`${base}/acceptGift`, { method: "POST", headers, body: JSON.stringify({ id: gift.id }) });
       return ((await r.json()) as { taken?: unknown }).taken;
@@ -101,12 +100,7 @@ describe("support chat stand-in", () => {
 
   test(`a player's list keeps the latest ${MAX_MESSAGES} messages and every gift`, async () => {
     const base = await start();
-    const gift = await (
-      await send(`${base}/standin/answer/u1`, {
-        message: JSON.stringify({ presents: [{ type: "gold", amount: 5 }] }),
-        tag: "gift",
-      })
-    ).json();
+    const gift = await giveGold(base, "u1");
     for (let n = 0; n < MAX_MESSAGES + 5; n++) await send(`${base}/message`, { userid: "u1", message: `m${n}` });
     const kept = await list(base);
     expect(kept.map((m) => m.message)).toEqual([
