@@ -27,10 +27,10 @@ function parseParticipants(value: unknown): Participant[] {
 /** Cups whose prize is being asked for, so a second tap sends no second ask. */
 const claiming = new WeakSet<Cup>();
 
-/** The period settled, and its prize paid when there is one to pay. */
-function settle(cup: Cup, reward: Record<string, unknown> | undefined, done: () => void): void {
+/** The period settled, and its prize paid when there is one to pay; `paid` false when another device paid it. */
+function settle(cup: Cup, reward: Record<string, unknown> | undefined, done: () => void, paid = true): void {
   const place = cup.calcPlace() ?? 0;
-  cup.env.logEvent(`cup_reward_${cup.type}_${cup.start}_${place + 1}`);
+  if (paid) cup.env.logEvent(`cup_reward_${cup.type}_${cup.start}_${place + 1}`);
   // Settled first: the window credits the prize and writes the store as it opens, and that write
   // must carry the settlement too, or a crash right after pays the prize again on the next start.
   cup.state = Cup.STATE_RECEIVED;
@@ -151,7 +151,7 @@ export const cupService: CupService = {
         cup.trigger("update");
         done();
       } else if (cup.getReward() === undefined) done();
-      else settle(cup, taken ? reward : undefined, done);
+      else settle(cup, taken ? reward : undefined, done, taken);
     });
   },
 

@@ -140,6 +140,8 @@ describe("joining and the states of a period", () => {
       expect([world.rewardWindows, new Cup("daily", undefined, world, world).getReward()]).toEqual([[], { hard: 100 }]);
       ask.answer(taken);
       expect([world.rewardWindows, cup.state, cup.hasConnection(), done]).toEqual([windows, state, connected, 1]);
+      // The reward is counted by the device that paid it only.
+      expect(world.events.includes("cup_reward_daily_1700_1")).toBe(taken === true);
     });
 
     test("a second tap while the service is asked sends no second ask; a failed ask is asked again", () => {
