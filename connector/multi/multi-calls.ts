@@ -47,8 +47,9 @@ export const MULTI_CALLS: MultiCalls = {
       `/cup/${enc(cupId)}/prize`,
       { userId: user },
       (answer) => callback((answer as { taken?: unknown } | undefined)?.taken === true),
-      // A period the service no longer holds has no prize left to take.
-      (failure) => callback(failure.status === 404 ? false : undefined),
+      // A period the service has dropped (a day after its end) can no longer be told apart: the
+      // device's own record pays it, so a player back after a day still gets the prize.
+      (failure) => callback(failure.status === 404 ? true : undefined),
     );
   },
 

@@ -127,7 +127,7 @@ describe("taking what only one device of a player may take", () => {
   test.each([
     ["prize", "this device took it", { ok: { taken: true } }, [true]],
     ["prize", "another device took it", { ok: { taken: false } }, [false]],
-    ["prize", "a period the service no longer holds", { fail: { status: 404, errorMessage: "no such cup" } }, [false]],
+    ["prize", "a period the service no longer holds", { fail: { status: 404, errorMessage: "no such cup" } }, [true]],
     ["prize", "the service not answering", { fail: { status: 503, errorMessage: "down" } }, [undefined]],
     ["request", "this device took it", { ok: { id: "r/1" } }, [true]],
     ["request", "already gone", { ok: "" }, [false]],
