@@ -2,7 +2,7 @@
 // deleting friend requests), which come as a part (parts/multi-part.ts) fetched at the first of them.
 import { connector } from "../core/connector.ts";
 import { enc, multiRequest } from "./multi-rest.ts";
-import type { Answer, Flag, MultiCalls, MultiplayerRequests } from "./multiplayer.ts";
+import type { Answer, Flag, MultiCalls, MultiplayerRequests, Taken } from "./multiplayer.ts";
 
 const BUILT_IN_AVATAR = "#avatars";
 
@@ -38,6 +38,18 @@ export const MULTI_CALLS: MultiCalls = {
       { userId: user, delta },
       () => callback(true),
       () => callback(false),
+    );
+  },
+
+  claimPrize(cupId: string | number, user: string, callback: Taken): void {
+    multiRequest(
+      "POST",
+      `/cup/${enc(cupId)}/prize`,
+      { userId: user },
+      (answer) => callback((answer as { taken?: unknown } | undefined)?.taken === true),
+      // A period the service has dropped (a day after its end) can no longer be told apart: the
+      // device's own record pays it, so a player back after a day still gets the prize.
+      (failure) => callback(failure.status === 404 ? true : undefined),
     );
   },
 
@@ -103,6 +115,16 @@ export const MULTI_CALLS: MultiCalls = {
       undefined,
       (answer) => callback?.(!isEmpty(answer)),
       () => callback?.(false),
+    );
+  },
+
+  takeRequest(requestId: string | number, callback: Taken): void {
+    multiRequest(
+      "DELETE",
+      `/requests/${enc(requestId)}?take=1`,
+      undefined,
+      (answer) => callback(!isEmpty(answer)),
+      () => callback(),
     );
   },
 };

@@ -118,3 +118,31 @@ describe("friend requests", () => {
     expect(got).toEqual([true]);
   });
 });
+
+describe("taking what only one device of a player may take", () => {
+  const taking = {
+    prize: (m: Multiplayer, cb: (taken?: boolean) => void) => m.cups.claimPrize("c1", "u/1", cb),
+    request: (m: Multiplayer, cb: (taken?: boolean) => void) => m.requests.take("r/1", cb),
+  };
+  test.each([
+    ["prize", "this device took it", { ok: { taken: true } }, [true]],
+    ["prize", "another device took it", { ok: { taken: false } }, [false]],
+    ["prize", "a period the service no longer holds", { fail: { status: 404, errorMessage: "no such cup" } }, [true]],
+    ["prize", "the service not answering", { fail: { status: 503, errorMessage: "down" } }, [undefined]],
+    ["request", "this device took it", { ok: { id: "r/1" } }, [true]],
+    ["request", "already gone", { ok: "" }, [false]],
+    ["request", "the service not answering", { fail: { status: 0, errorMessage: "offline" } }, [undefined]],
+  ] as const)("a %s, %s", async (what, _l, answer, expected) => {
+    const { kit, multi } = boot();
+    kit.answer(() => answer as never);
+    const got: unknown[] = [];
+    taking[what](multi, (taken) => got.push(taken));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.sent[0]).toMatchObject(
+      what === "prize"
+        ? { method: "POST", path: "http://mp.test/brivens-rest/cup/c1/prize", body: { userId: "u/1" } }
+        : { method: "DELETE", path: "http://mp.test/brivens-rest/requests/r%2F1?take=1" },
+    );
+    expect(got).toEqual(expected);
+  });
+});

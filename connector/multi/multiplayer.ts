@@ -12,17 +12,21 @@ export type Answer = (answer?: any) => void;
 // biome-ignore lint/suspicious/noExplicitAny: the multiplayer service's JSON answer, checked by the game
 export type Flag = (ok: boolean, answer?: any) => void;
 type Done = (ok: boolean) => void;
+/** Whether this device took what it asked for; nothing when the service could not be asked. */
+export type Taken = (taken?: boolean) => void;
 
 export interface MultiCalls {
   joinCup(cupName: string, country: string, body: unknown, callback: Answer): void;
   getCup(cupId: string | number, participantId: string, callback: Flag): void;
   getCupTop(cupName: string, user: string, callback: Answer): void;
   postScore(cupId: string | number, user: string, delta: number, callback: Flag): void;
+  claimPrize(cupId: string | number, user: string, callback: Taken): void;
   addFakePlayers(first: string | number, second: string | number, callback: Flag): void;
   postRating(leagueId: string, rating: number, callback?: Flag): void;
   getLeagues(ids: string, callback: Answer): void;
   sendRequest(requests: MultiplayerRequests, senderId: string, receiverId: string, type: string, callback?: Done): void;
   deleteRequest(requestId: string | number, callback?: Done): void;
+  takeRequest(requestId: string | number, callback: Taken): void;
 }
 
 export const multiCalls = partSlot<MultiCalls>("multi");
@@ -81,6 +85,14 @@ export class Cups {
     );
   }
 
+  /** Takes the ended period's prize for this device, once among the player's devices. */
+  claimPrize(cupId: string | number, user: string, callback: Taken): void {
+    multiCalls.use(
+      (m) => m.claimPrize(cupId, user, callback),
+      () => callback(),
+    );
+  }
+
   addFakePlayers(first: string | number, second: string | number, callback: Flag): void {
     multiCalls.use(
       (m) => m.addFakePlayers(first, second, callback),
@@ -130,6 +142,14 @@ export class MultiplayerRequests extends ConnectorEventEmitter {
     multiCalls.use(
       (m) => m.deleteRequest(requestId, callback),
       () => callback?.(false),
+    );
+  }
+
+  /** Takes the request off the service for this device, once among the player's devices. */
+  take(requestId: string | number, callback: Taken): void {
+    multiCalls.use(
+      (m) => m.takeRequest(requestId, callback),
+      () => callback(),
     );
   }
 }

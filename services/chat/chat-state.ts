@@ -12,6 +12,8 @@ export interface ChatRecord {
   tag: string;
   status: string;
   dialogueId: string;
+  /** The hash of the secret of the device that took a gift: only it is told again that it took it. */
+  takenBy?: string;
 }
 
 export interface ChatSection {
@@ -31,4 +33,9 @@ export const POST_TAGS = ["payment", "FAQ", "bug", "no ads", "suggestion", "othe
 export const ANSWER_TAGS = ["gift", "stream_on", "stream_off"];
 export const CLOSED = ["resolved", "no answer needed"];
 export const MAX_TEXT = 500;
+/**
+ * The most messages a player's list keeps besides its gifts: older ones are dropped as new ones
+ * come. Gifts stay, so one not taken yet, or taken by a device that has still to grant it, is kept.
+ */
+export const MAX_MESSAGES = 200;
 export const MAX_SNAPSHOT = 1_000_000;

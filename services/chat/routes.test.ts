@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { OPERATOR_KEY, players } from "../players.fixture.ts";
+import { OPERATOR_KEY, players, twoDevices } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
 import { syncSection } from "../sync/sync-state.ts";
+import { MAX_MESSAGES } from "./chat-state.ts";
 
 let svc: RunningServices | undefined;
 let state: ServiceState;
 
-async function start(): Promise<string> {
+async function start(signIn = false): Promise<string> {
   state = new ServiceState();
-  svc = await startServices(createRoutes({ state, settings: { PLUMORA_OPERATOR_KEY: OPERATOR_KEY } }), {
+  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_STANDIN_SIGNIN: signIn ? "on" : "off" };
+  svc = await startServices(createRoutes({ state, settings }), {
     log: () => {},
   });
   return `${svc.url}/crm/chat`;
@@ -33,6 +35,15 @@ const send = async (url: string, body?: unknown, user?: string) => {
       : { "content-type": "application/json" };
   return fetch(url, { method: "POST", body: JSON.stringify(body), headers });
 };
+
+/** Support gives the player five gold, as the stand-in's operator. */
+const giveGold = async (base: string, user: string) =>
+  (
+    await send(`${base}/standin/answer/${user}`, {
+      message: JSON.stringify({ presents: [{ type: "gold", amount: 5 }] }),
+      tag: "gift",
+    })
+  ).json();
 
 const list = async (base: string, user = "u1") =>
   (await (
@@ -61,18 +72,43 @@ describe("support chat stand-in", () => {
 
   test("a gift is taken once accepted; snapshots are kept per player", async () => {
     const base = await start();
-    const gift = await (
-      await send(`${base}/standin/answer/u1`, {
-        message: JSON.stringify({ presents: [{ type: "gold", amount: 5 }] }),
-        tag: "gift",
-      })
-    ).json();
+    const gift = await giveGold(base, "u1");
     expect((await send(`${base}/acceptGift`, { id: gift.id }, "u1")).status).toBe(200);
     expect((await list(base, "u1"))[0]?.tag).toBe("takengift");
     await send(`${base}/snapshot/u1`, { user: { level: 3 } }, "u1");
     const snapshot = await fetch(`${base}/standin/snapshot/u1`, { headers: { "x-operator-key": OPERATOR_KEY } });
     expect(await snapshot.json()).toEqual({ user: { level: 3 } });
   });
+
+  test("two devices of one player accepting a gift at once: one is told it took it, and only that one again", async () => {
+    const base = await start(true);
+    const devices = await twoDevices(svc?.url ?? "", "7");
+    const gift = await giveGold(base, "android_7");
+    const accept = async (headers: Record<string, string>) => {
+      const r = await fetch(`${base}/acceptGift`, { method: "POST", headers, body: JSON.stringify({ id: gift.id }) });
+      return ((await r.json()) as { taken?: unknown }).taken;
+    };
+    const first = await Promise.all([accept(devices[0]), accept(devices[1]), accept(devices[0]), accept(devices[1])]);
+    const taker = first[0] === true ? 0 : 1;
+    expect(first).toEqual(taker === 0 ? [true, false, true, false] : [false, true, false, true]);
+    // Asked again (its answer lost), the device that took it is told so; the other is not.
+    expect([await accept(devices[taker] ?? {}), await accept(devices[1 - taker] ?? {})]).toEqual([true, false]);
+    const shown = await (await fetch(`${base}/messages/android_7`, { headers: devices[0] })).json();
+    expect(shown).toEqual([expect.not.objectContaining({ takenBy: expect.anything() })]);
+    expect(shown[0].tag).toBe("takengift");
+  });
+
+  test(`a player's list keeps the latest ${MAX_MESSAGES} messages and every gift`, async () => {
+    const base = await start();
+    const gift = await giveGold(base, "u1");
+    for (let n = 0; n < MAX_MESSAGES + 5; n++) await send(`${base}/message`, { userid: "u1", message: `m${n}` });
+    const kept = await list(base);
+    expect(kept.map((m) => m.message)).toEqual([
+      gift.message,
+      ...Array.from({ length: MAX_MESSAGES }, (_, n) => `m${n + 5}`),
+    ]);
+    expect((await (await send(`${base}/acceptGift`, { id: gift.id }, "u1")).json()).taken).toBe(true);
+  }, 30_000);
 
   test.each([
     ["a post that is not a record", "/message", [1, 2]],

@@ -2,11 +2,20 @@
 // read marks, gift acceptance and state snapshots, plus a stand-in route through which tests answer
 // as the support staff (texts, statuses, gifts and the console switches).
 
-import { callerOf, requireOperator, requirePlayer } from "../auth/credentials.ts";
+import { bearerOf, callerOf, hashOf, requireOperator, requirePlayer } from "../auth/credentials.ts";
 import { restSection } from "../rest/rest-state.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError, type ServiceRequest } from "../server.ts";
-import { ANSWER_TAGS, type ChatRecord, CLOSED, chatSection, MAX_SNAPSHOT, MAX_TEXT, POST_TAGS } from "./chat-state.ts";
+import {
+  ANSWER_TAGS,
+  type ChatRecord,
+  CLOSED,
+  chatSection,
+  MAX_MESSAGES,
+  MAX_SNAPSHOT,
+  MAX_TEXT,
+  POST_TAGS,
+} from "./chat-state.ts";
 
 const BASE = "/crm/chat";
 
@@ -36,6 +45,8 @@ function isGiftText(text: string): boolean {
     return false;
   }
 }
+
+const isGift = (m: ChatRecord) => m.tag === "gift" || m.tag === "takengift";
 
 /** The account a progress take-over gift names, if it is one. */
 function restoreTarget(text: string): string | undefined {
@@ -73,12 +84,21 @@ export const chatService: ServiceModule = (table, { state, settings }) => {
       ...fields,
     };
     list.push(entry);
+    const plain = list.filter((m) => !isGift(m)).length;
+    if (plain > MAX_MESSAGES) {
+      let drop = plain - MAX_MESSAGES;
+      const kept = list.filter((m) => isGift(m) || drop-- <= 0);
+      list.splice(0, list.length, ...kept);
+    }
     state.changed("chat", "messages", user);
     return entry;
   };
 
   table
-    .get(`${BASE}/messages/:user`, (req) => ({ body: readList(requirePlayer(state, req, req.params.user)) }))
+    // Which device took a gift stays with the service.
+    .get(`${BASE}/messages/:user`, (req) => ({
+      body: readList(requirePlayer(state, req, req.params.user)).map(({ takenBy: _, ...shown }) => shown),
+    }))
     .post(`${BASE}/message`, (req) => {
       const body = record(req.body);
       const user = requirePlayer(state, req, id(body.userid, "userid"));
@@ -105,10 +125,16 @@ export const chatService: ServiceModule = (table, { state, settings }) => {
       const entry = readList(user).find((m) => m.id === String(giftId));
       if (!entry) throw new HttpError(404, "no such gift");
       if (entry.tag !== "gift" && entry.tag !== "takengift") throw new HttpError(400, "not a gift");
-      entry.tag = "takengift";
+      // The first device to answer takes the gift, in this request's one write; only that device is
+      // told so again (its answer lost, it asks once more), so two devices never both grant it.
+      const device = hashOf(bearerOf(req) ?? "");
+      if (entry.tag === "gift") {
+        entry.tag = "takengift";
+        entry.takenBy = device;
+      }
       entry.readByUser = 1;
       state.changed("chat", "messages", user);
-      return { body: { ok: true } };
+      return { body: { ok: true, taken: entry.takenBy === device } };
     })
     .post(`${BASE}/snapshot/:user`, (req) => {
       const user = requirePlayer(state, req, id(req.params.user, "user"));

@@ -2,7 +2,7 @@
 // says whose inbox a request is in, so a send, a read and a delete touch that inbox alone. The
 // requests an earlier layout kept in one list move over, all at once, at the next request route.
 import { randomBytes } from "node:crypto";
-import { callerOf, requirePlayer } from "../auth/credentials.ts";
+import { bearerOf, callerOf, hashOf, requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import type { ServiceState } from "../state.ts";
@@ -16,6 +16,12 @@ type Rows = Record<string, Record<string, FriendRequest> | Record<string, string
  */
 export const MAX_INBOX = 100;
 
+/**
+ * How long a request taken by a device stays to answer that device again: its answer lost or its
+ * page closed before the grant, it asks once more and is told it took it.
+ */
+export const KEEP_TAKEN = 86_400_000;
+
 const rows = (state: ServiceState) => state.section<Rows>("multi", () => ({}));
 const inboxName = (project: string, to: string) => `requests:${JSON.stringify([project, to])}`;
 
@@ -26,6 +32,20 @@ function inbox(state: ServiceState, name: string): Record<string, FriendRequest>
 /** Request id → the inbox it is in. */
 function index(state: ServiceState): Record<string, string> {
   return (rows(state).requestInbox as Record<string, string> | undefined) ?? {};
+}
+
+/** A request as its sender and receiver see it: who took it stays with the service. */
+function shown({ takenBy: _by, takenAt: _at, ...request }: FriendRequest): FriendRequest {
+  return request;
+}
+
+/** Drops the requests taken longer ago than they are kept for. */
+function sweepTaken(state: ServiceState, held: Record<string, FriendRequest>, now: number): void {
+  for (const [id, request] of Object.entries(held)) {
+    if (request.takenAt === undefined || request.takenAt + KEEP_TAKEN >= now) continue;
+    delete held[id];
+    delete index(state)[id];
+  }
 }
 
 /** The one list of the earlier layout, moved into rows in this request's transaction. */
@@ -53,8 +73,9 @@ export const friendRequests: ServiceModule = (table, { state }) => {
       moveListed(state);
       const name = inboxName(project, toUserId);
       const held = inbox(state, name);
+      sweepTaken(state, held, Date.now());
       // An empty answer tells the caller that such a request is already held.
-      const waiting = Object.values(held);
+      const waiting = Object.values(held).filter((r) => r.takenBy === undefined);
       if (waiting.some((r) => r.fromUserId === fromUserId && r.type === type)) return {};
       if (waiting.length >= MAX_INBOX) throw new HttpError(409, "the receiver's inbox is full");
       // A random id: no row that every sender writes.
@@ -68,7 +89,7 @@ export const friendRequests: ServiceModule = (table, { state }) => {
       const user = requirePlayer(state, req, req.params.user);
       moveListed(state);
       const held = Object.values(inbox(state, inboxName(req.params.project ?? "", user)));
-      return { body: held.sort((a, b) => a.time - b.time) };
+      return { body: held.filter((r) => r.takenBy === undefined).sort((a, b) => a.time - b.time) };
     })
     .add("DELETE", "/brivens-rest/requests/:id", (req) => {
       const caller = callerOf(state, req);
@@ -81,8 +102,19 @@ export const friendRequests: ServiceModule = (table, { state }) => {
       const request = held?.[id];
       // A request is its sender's and its receiver's to delete, nobody else's.
       if (!held || !request || (request.toUserId !== caller && request.fromUserId !== caller)) return {};
+      const device = hashOf(bearerOf(req) ?? "");
+      // A take answers whether this device took it, in this request's one write: the first device
+      // takes it and is answered so again; any other device, as for a request already gone.
+      if (req.query.get("take") === "1") {
+        if (request.takenBy === undefined) {
+          request.takenBy = device;
+          request.takenAt = Date.now();
+        }
+        return request.takenBy === device ? { body: shown(request) } : {};
+      }
+      if (request.takenBy !== undefined && request.takenBy !== device) return {};
       delete held[id];
       delete ids[id];
-      return { body: request };
+      return request.takenBy === undefined ? { body: request } : {};
     });
 };

@@ -25,6 +25,8 @@ export interface Participant extends Person {
   scoredAt?: number;
   /** Stars the player may post now: a level's worth comes back with each level's shortest time. */
   credit?: number;
+  /** The hash of the secret of the device that took the period's prize. */
+  prizeTo?: string;
 }
 
 /** The most one level can add to a cup score: its three stars. */
@@ -62,6 +64,9 @@ export interface FriendRequest {
   toUserId: string;
   type: string;
   time: number;
+  /** Once taken: the hash of the secret of the device that took it, and when. */
+  takenBy?: string;
+  takenAt?: number;
 }
 
 export interface MultiSection {

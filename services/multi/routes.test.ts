@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { OPERATOR_KEY, players } from "../players.fixture.ts";
+import { OPERATOR_KEY, players, twoDevices } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
-import { MAX_INBOX } from "./friend-requests.ts";
+import { KEEP_TAKEN, MAX_INBOX } from "./friend-requests.ts";
 
 let svc: RunningServices | undefined;
 
-async function start(quota?: number): Promise<string> {
-  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY };
+async function start(quota?: number, signIn = false): Promise<string> {
+  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_STANDIN_SIGNIN: signIn ? "on" : "off" };
   svc = await startServices(createRoutes({ state: new ServiceState({ quota }), settings }), { log: () => {} });
   return `${svc.url}/brivens-rest`;
 }
@@ -74,6 +74,28 @@ describe("multiplayer stand-in", () => {
     expect(score).toBeGreaterThanOrEqual(least);
   });
 
+  test("a period's prize: two devices of one player asking at once, one takes it; only that one is told so again", async () => {
+    const base = await start(undefined, true);
+    const [a, b] = await twoDevices(svc?.url ?? "", "7");
+    const call = async (path: string, headers: Record<string, string>, body: unknown) => {
+      const r = await fetch(`${base}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
+      return { status: r.status, body: (await r.json()) as Record<string, unknown> };
+    };
+    const me = { userId: "android_7" };
+    const { cupId } = (await call("/cup/join/daily/DE", a, { ...me, name: "Ann" })).body as { cupId: string };
+    await call(`/cup/${cupId}`, a, { ...me, delta: 3 });
+    expect(await call(`/cup/${cupId}/prize`, a, me)).toMatchObject({ status: 409 });
+    await send(`${base}/standin/cup/${cupId}/end`, "POST", {});
+    const asks = await Promise.all([a, b, a, b].map((device) => call(`/cup/${cupId}/prize`, device, me)));
+    const taken = asks.map((r) => r.body.taken);
+    const taker = taken[0] === true ? a : b;
+    expect(taken).toEqual(taker === a ? [true, false, true, false] : [false, true, false, true]);
+    expect((await call(`/cup/${cupId}/prize`, taker, me)).body).toEqual({ taken: true });
+    expect((await call(`/cup/${cupId}/prize`, taker === a ? b : a, me)).body).toEqual({ taken: false });
+    // Another player's prize is not theirs to take.
+    expect((await call(`/cup/${cupId}/prize`, await player.as("u2"), { userId: "u2" })).status).toBe(404);
+  });
+
   test("friend requests: a repeat gets an empty answer; the receiver lists and deletes them", async () => {
     const base = await start();
     const first = await send(`${base}/requests/brivens/a`, "POST", { toUserId: "b", type: "life" }, "a");
@@ -87,6 +109,44 @@ describe("multiplayer stand-in", () => {
     const removed = await send(`${base}/requests/${stored.id}`, "DELETE", undefined, "b");
     expect(await removed.json()).toMatchObject({ id: stored.id });
     expect(await (await send(`${base}/requests/${stored.id}`, "DELETE", undefined, "b")).text()).toBe("");
+  });
+
+  test("a request taken by two devices of its receiver at once: one takes it, and only that one is told so again", async () => {
+    const base = await start(undefined, true);
+    const [a, b] = await twoDevices(svc?.url ?? "", "7");
+    const sent = await (
+      await send(`${base}/requests/brivens/f`, "POST", { toUserId: "android_7", type: "life" }, "f")
+    ).json();
+    const take = async (headers: Record<string, string>, how = "?take=1") =>
+      (await fetch(`${base}/requests/${sent.id}${how}`, { method: "DELETE", headers })).text();
+    const answers = await Promise.all([a, b, a, b].map((device) => take(device)));
+    const took = answers.map((text) => text !== "");
+    const taker = took[0] ? a : b;
+    const other = took[0] ? b : a;
+    expect(took).toEqual(took[0] ? [true, false, true, false] : [false, true, false, true]);
+    expect(JSON.parse(await take(taker))).toEqual(sent);
+    expect(await take(other)).toBe("");
+    // Taken, it is listed to nobody, and another device cannot delete it from under the taker.
+    expect(await (await fetch(`${base}/requests/brivens/android_7`, { headers: a })).json()).toEqual([]);
+    expect(await take(other, "")).toBe("");
+    expect(JSON.parse(await take(taker))).toEqual(sent);
+    // The taker's own delete, once it has granted, lets it go for good.
+    expect(await take(taker, "")).toBe("");
+    expect(await take(taker)).toBe("");
+  });
+
+  test("a taken request is kept a day for its taker, then swept at the inbox's next send", async () => {
+    const base = await start();
+    const sent = await (await send(`${base}/requests/brivens/f`, "POST", { toUserId: "b", type: "life" }, "f")).json();
+    const take = async () => (await send(`${base}/requests/${sent.id}?take=1`, "DELETE", undefined, "b")).text();
+    expect(await take()).not.toBe("");
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + KEEP_TAKEN - 60_000 });
+    await send(`${base}/requests/brivens/g`, "POST", { toUserId: "b", type: "life" }, "g");
+    expect(await take()).not.toBe("");
+    vi.setSystemTime(Date.now() + 120_000);
+    await send(`${base}/requests/brivens/h`, "POST", { toUserId: "b", type: "life" }, "h");
+    vi.useRealTimers();
+    expect(await take()).toBe("");
   });
 
   describe("a receiver's inbox", () => {

@@ -1,7 +1,7 @@
 // The multiplayer service stood in, under its base address ("/brivens-rest" by default): bots,
 // daily cups, leagues, friend requests and a country answer for loopback callers.
 import { createHmac, randomBytes } from "node:crypto";
-import { callerOf, requireOperator, requirePlayer } from "../auth/credentials.ts";
+import { bearerOf, callerOf, hashOf, requireOperator, requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
@@ -156,6 +156,19 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       if (cup.top) delete cup.top;
       state.changed();
       return { body: { score: me.score } };
+    })
+    // The prize of an ended period goes to the first of the player's devices to ask, in this request's
+    // one write; only that device is answered "taken" again (a lost answer loses no prize).
+    .post("/brivens-rest/cup/:cupId/prize", (req) => {
+      const body = record(req.body);
+      const cup = cupOf(req.params.cupId ?? "");
+      const me = participantsOf(state, cup, true)[requirePlayer(state, req, text(body.userId, "userId"))];
+      if (!me) throw new HttpError(404, "not a participant");
+      if (cup.time > Date.now()) throw new HttpError(409, "the period is still running");
+      const device = hashOf(bearerOf(req) ?? "");
+      me.prizeTo ??= device;
+      state.changed();
+      return { body: { taken: me.prizeTo === device } };
     })
     .post("/brivens-rest/leagues/:league", (req) => {
       const body = record(req.body);

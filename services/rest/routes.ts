@@ -5,7 +5,7 @@ import { requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
-import { syncSection } from "../sync/sync-state.ts";
+import { issueTo, syncSection } from "../sync/sync-state.ts";
 import { infoChanges, isLinked, record, restSection, userId } from "./rest-state.ts";
 
 const MAX_IDS = 100;
@@ -28,9 +28,8 @@ export const restService: ServiceModule = (table, { state }) => {
       // The importing player writes under a session of its own that the sync service knows.
       const session = randomBytes(8).toString("hex");
       const section = syncSection(state);
-      section.sessions[session] = own;
       const mine = section.players[own] ?? { session, records: dict<unknown>(), header: {}, updatedAt: 0 };
-      mine.session = session;
+      issueTo(state, own, mine, session);
       mine.updatedAt = Date.now();
       section.players[own] = mine;
       state.changed();

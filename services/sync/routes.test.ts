@@ -3,7 +3,7 @@ import { players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
-import { syncSection } from "./sync-state.ts";
+import { MAX_ISSUED, syncSection } from "./sync-state.ts";
 
 let svc: RunningServices;
 let state: ServiceState;
@@ -72,6 +72,23 @@ describe("sync service stand-in", () => {
     expect(check.body.session).not.toBe(alice);
     expect(syncSection(state).players.alice?.records).toEqual({ user: { gold: 100 } });
     expect((await post(`/sync/alice/${alice}`, { user: { gold: 101 } })).body).toEqual({});
+  });
+
+  test(`a player keeps the latest ${MAX_ISSUED} sessions issued to it; an older one is answered as expired`, async () => {
+    await post("/sync/bob/a", { user: { gold: 1 } });
+    await post("/newsync/alice/a", HEADER);
+    const alice = (await post("/newsync/alice/NEW", HEADER)).body.session as string;
+    const issued: string[] = [];
+    for (let device = 0; device < MAX_ISSUED + 5; device++)
+      issued.push((await post(`/newsync/bob/device-${device}`, HEADER)).body.session as string);
+    const sessions = syncSection(state).sessions;
+    const bobs = Object.keys(sessions).filter((s) => sessions[s] === "bob");
+    expect(bobs.sort()).toEqual(issued.slice(-MAX_ISSUED).sort());
+    expect(sessions[alice]).toBe("alice");
+    // A forgotten session writes nothing, as any stale one; the current one still writes.
+    expect((await post(`/sync/bob/${issued[0]}`, { user: { gold: 0 } })).body).toEqual({ error: 99 });
+    expect((await post(`/sync/bob/${issued.at(-1)}`, { user: { gold: 2 } })).body).toEqual({});
+    expect(syncSection(state).players.bob?.records).toEqual({ user: { gold: 2 } });
   });
 
   test("keeps the progress header but never the access token", async () => {

@@ -5,7 +5,7 @@ import { randomUUID } from "node:crypto";
 import { HttpError, tryLater } from "../server.ts";
 import { dict, type ServiceState } from "../state.ts";
 import { copyIsFurther } from "./progress-choice.ts";
-import { type PlayerCopy, syncSection } from "./sync-state.ts";
+import { issueTo, type PlayerCopy, syncSection } from "./sync-state.ts";
 
 export const NO_SESSION = "a";
 export const SESSION_EXPIRED = 99;
@@ -46,10 +46,8 @@ function ownedByOther(state: ServiceState, user: string, session: string): boole
 }
 
 function issueSession(state: ServiceState, user: string, copy: PlayerCopy): string {
-  const section = syncSection(state);
   const session = randomUUID();
-  section.sessions[session] = user;
-  copy.session = session;
+  issueTo(state, user, copy, session);
   copy.updatedAt = Date.now();
   state.changed("sync", "sessions", session);
   return session;

@@ -6,6 +6,8 @@ export interface PlayerCopy {
   session: string;
   records: Record<string, unknown>;
   header: Record<string, unknown>;
+  /** The sessions issued to this player, oldest first, the current one last; at most `MAX_ISSUED`. */
+  issued?: string[];
   /** Set by hand in the state file to exercise the client's cheater path. */
   cheater?: boolean;
   updatedAt: number;
@@ -19,4 +21,18 @@ export interface SyncSection {
 
 export function syncSection(state: ServiceState): SyncSection {
   return state.section<SyncSection>("sync", () => ({ players: {}, sessions: {} }));
+}
+
+/** Issued sessions a player keeps: an older one is only ever answered as expired, kept or not. */
+export const MAX_ISSUED = 20;
+
+/** Makes `session` the player's current one, forgetting the player's sessions past the latest `MAX_ISSUED`. */
+export function issueTo(state: ServiceState, user: string, copy: PlayerCopy, session: string): void {
+  const section = syncSection(state);
+  section.sessions[session] = user;
+  copy.session = session;
+  const issued = [...(copy.issued ?? []), session];
+  for (const old of issued.splice(0, Math.max(0, issued.length - MAX_ISSUED)))
+    if (section.sessions[old] === user) delete section.sessions[old];
+  copy.issued = issued;
 }

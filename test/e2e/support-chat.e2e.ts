@@ -51,8 +51,12 @@ describe("support chat against the stand-in", () => {
       const o = (window as unknown as W).ondrel;
       const entry = o.chat.messages.find((m: W) => m.id === id);
       o.chat.acceptGift(entry, true);
-      o.chat.giveRewards();
     }, gift.id);
+    // The gift waits to be handed out once the service said this device took it.
+    await fx.page.waitForFunction(() => (window as unknown as W).ondrel.chatPresents !== undefined, null, {
+      timeout: 10_000,
+    });
+    await fx.page.evaluate(() => (window as unknown as W).ondrel.chat.giveRewards());
     await fx.page.waitForFunction(
       () => (window as unknown as W).ondrel.windows.currentWindow()?.name !== undefined,
       null,

@@ -34,12 +34,15 @@ export function chatWorldFake() {
     toasts: [] as string[],
     /** A display asked for while this holds is refused, as the focus manager does under a held focus. */
     focusHeld: false,
+    /** Times the store was asked to write to the device at once. */
+    flushes: 0,
     env: undefined as unknown as ChatNeighbours,
   };
   w.env = {
     now: () => Date.UTC(2026, 11, 28, 12),
     load: (k) => structuredClone(store.get(k)),
     save: (k, v) => void store.set(k, structuredClone(v)),
+    flush: () => void (w.flushes += 1),
     userId: () => "u/1",
     crmBase: () => w.base,
     pageIsLocal: () => w.local,

@@ -118,6 +118,7 @@ export class SocialWorld implements SocialNeighbours {
       join: (...args: unknown[]) => this.record("cups.join", args),
       get: (...args: unknown[]) => this.record("cups.get", args),
       postScore: (...args: unknown[]) => this.record("cups.postScore", args),
+      claimPrize: (...args: unknown[]) => this.record("cups.claimPrize", args),
       getTop: (...args: unknown[]) => this.record("cups.getTop", args),
     },
     requests: {

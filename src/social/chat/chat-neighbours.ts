@@ -12,6 +12,8 @@ export interface ChatNeighbours {
   now(): number;
   load(key: string): unknown;
   save(key: string, value: unknown): void;
+  /** Writes what is saved to the device now, before a request whose answer it must outlive. */
+  flush(): void;
   userId(): string | undefined;
   /** The setting `crmApiURL`; the chat lives under it at "/chat". */
   crmBase(): string;

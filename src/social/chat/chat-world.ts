@@ -62,6 +62,7 @@ export const chatWorld: ChatNeighbours = {
   now: () => Date.now(),
   load: (k) => ns().dataLoader?.load(k),
   save: (k, v) => ns().dataLoader?.save(k, v),
+  flush: () => ns().dataLoader?.processSaveQueue(),
   userId: () => connectorOf()?.platform?.getUserID?.(),
   crmBase: () => currentConfig().crmApiURL ?? "/crm",
   pageIsLocal: () => isLocalhost(),

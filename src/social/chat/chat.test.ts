@@ -171,6 +171,14 @@ describe("answering gifts", () => {
     return chat.messages.find((m) => m.id === record.id) as ChatMessage;
   }
 
+  /** The service answers the pending ask for a gift. */
+  function claimed(body: unknown = { ok: true, taken: true }): void {
+    const call = w.calls.find((c) => c.url.endsWith("/acceptGift"));
+    if (!call) throw new Error("no gift asked for");
+    w.calls.splice(w.calls.indexOf(call), 1);
+    call.ok(body);
+  }
+
   test("presents wait for the main scene; handing them out settles the gift once", () => {
     const entry = shown(
       gift("g", {
@@ -181,6 +189,7 @@ describe("answering gifts", () => {
       }),
     );
     chat.acceptGift(entry, true);
+    claimed();
     expect([w.leftTo, chat.closing, chat.presents?.reward]).toEqual([
       ["main"],
       true,
@@ -207,6 +216,7 @@ describe("answering gifts", () => {
       }),
     );
     chat.acceptGift(entry, true);
+    claimed();
     const stickersClosed: (() => void)[] = [];
     w.env.grantStickers = (amount, done) => {
       w.granted.push({ stickers: amount });
@@ -223,9 +233,14 @@ describe("answering gifts", () => {
   test("presents handed out while the focus is held (the scene still closing) wait for the next free focus", () => {
     const entry = shown(gift("g", { presents: [{ type: "gold", amount: 7 }] }));
     chat.acceptGift(entry, true);
+    claimed();
     w.focusHeld = true;
     chat.giveRewards();
-    expect([w.windows, chat.presents?.reward, w.store.get("_chat")]).toEqual([[], { hard: 7 }, undefined]);
+    expect([w.windows, chat.presents?.reward, w.store.get("_chat")]).toEqual([
+      [],
+      { hard: 7 },
+      { processed: {}, claiming: { g: true } },
+    ]);
     w.focusHeld = false;
     chat.giveRewards();
     chat.giveRewards();
@@ -266,6 +281,64 @@ describe("answering gifts", () => {
     const far = shown(gift("h", { progress: { episode: 99, level: 1 } }));
     chat.acceptGift(far, true);
     expect((w.store.get("_chat") as { processed: object }).processed).toEqual({ g: true });
+  });
+
+  describe("a gift of rewards is granted by the one device the service says took it", () => {
+    const gold = () => gift("g", { presents: [{ type: "gold", amount: 5 }] });
+
+    test("the device told it was taken elsewhere grants nothing and shows the gift as taken", () => {
+      chat.acceptGift(shown(gold()), true);
+      // Nothing waits and nothing leaves the chat until the service has answered.
+      expect([chat.presents, w.leftTo]).toEqual([undefined, []]);
+      claimed({ ok: true, taken: false });
+      chat.giveRewards();
+      expect([chat.presents, w.leftTo, w.granted, w.windows, w.store.get("_chat")]).toEqual([
+        undefined,
+        [],
+        [],
+        [],
+        { processed: {} },
+      ]);
+      expect(w.calls.map((c) => c.url)).toEqual(["https://crm.example.com/chat/messages/u%2F1"]);
+    });
+
+    test("the ask is written to the device before it is sent; a page closed before the answer asks again and grants once", () => {
+      chat.acceptGift(shown(gold()), true);
+      expect([w.store.get("_chat"), w.flushes]).toEqual([{ processed: {}, claiming: { g: true } }, 1]);
+      // The page closes with the ask unanswered; the next start finds the gift taken.
+      w.calls.length = 0;
+      chat = new Chat(w.env);
+      chat.load();
+      answer([{ ...gold(), tag: "takengift" }]);
+      expect(w.calls.map((c) => c.body)).toEqual([{ id: "g" }]);
+      // A second load while the ask is out sends no second one.
+      chat.load();
+      answer([{ ...gold(), tag: "takengift" }]);
+      expect(w.calls.map((c) => c.body)).toEqual([{ id: "g" }]);
+      claimed();
+      chat.giveRewards();
+      chat.giveRewards();
+      expect([w.granted, w.store.get("_chat")]).toEqual([[{ hard: 5 }], { processed: { g: true } }]);
+    });
+
+    test("an ask that fails shows the error line and leaves the gift to accept again", () => {
+      const entry = shown(gold());
+      chat.acceptGift(entry, true);
+      chat.acceptGift(entry, true);
+      const asks = w.calls.filter((c) => c.url.endsWith("/acceptGift"));
+      expect(asks).toHaveLength(1);
+      asks[0]?.fail();
+      w.calls.length = 0;
+      expect([chat.presents, w.leftTo, chat.messages.at(-1)?.message]).toEqual([
+        undefined,
+        [],
+        "[RestartWindow.AnErrorOccured]",
+      ]);
+      chat.acceptGift(entry, true);
+      claimed();
+      chat.giveRewards();
+      expect([w.leftTo, w.granted]).toEqual([["main"], [{ hard: 5 }]]);
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 // The support chat: the player's dialogues with the maker's support service, the gifts support
 // attaches and the console-upload switches. Gifts and the switch-on count only on support answers;
-// every text from the service stays text.
+// every text from the service stays text. A gift of rewards is taken from the service before it is
+// granted: of two devices of one player, only the one the service says took it grants it.
 
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { ns } from "../../core/page-globals.ts";
@@ -53,6 +54,12 @@ export class Chat extends EventEmitter {
   activeDialogueId: string | undefined;
   readonly baseApiUrl: string;
   processed: Record<string, true> = {};
+  /** Gifts asked for from the service and not granted yet: kept so a closed page asks again. */
+  claiming: Record<string, true> = {};
+  /** Asked for now, so a second tap or a load sends no second ask. */
+  private readonly asking = new Set<string>();
+  /** The id of the gift in `presents`. */
+  private presentsId: string | undefined;
   lastLoad = 0;
   presents: ChatPresents | undefined;
 
@@ -69,10 +76,14 @@ export class Chat extends EventEmitter {
     const processed = isRecord(saved) && isRecord(saved.processed) ? saved.processed : {};
     this.processed = {};
     for (const [id, flag] of Object.entries(processed)) if (flag === true) this.processed[id] = true;
+    const claiming = isRecord(saved) && isRecord(saved.claiming) ? saved.claiming : {};
+    this.claiming = {};
+    for (const [id, flag] of Object.entries(claiming)) if (flag === true) this.claiming[id] = true;
   }
 
   storeSave(): void {
-    this.env.save(TYPES.CHAT, { processed: this.processed });
+    const claiming = Object.keys(this.claiming).length > 0 ? { claiming: this.claiming } : {};
+    this.env.save(TYPES.CHAT, { processed: this.processed, ...claiming });
   }
 
   init(): void {
@@ -167,7 +178,7 @@ export class Chat extends EventEmitter {
           delete this.processed[entry.id];
           this.storeSave();
         } else this.sendAccept(entry.id, false);
-      }
+      } else if (entry.hasGift() && this.claiming[entry.id]) this.resumeClaim(entry);
       if (entry.isTurningOnConsoleStream()) {
         stream = true;
         this.messages.push(ChatMessage.createServiceMessage("ChatConsoleStreamSwitchOn", entry.id));
@@ -332,8 +343,64 @@ export class Chat extends EventEmitter {
 
   private settle(id: string): void {
     this.processed[id] = true;
+    delete this.claiming[id];
     this.storeSave();
     this.sendAccept(id, true);
+  }
+
+  /**
+   * Asks the service for a gift of rewards; it waits for the main scene only once the service
+   * says this device took it. The ask is saved first, so a page closed before the answer asks
+   * again at its next load and is told the same.
+   */
+  private claim(entry: ChatMessage, leave: boolean): void {
+    const id = entry.id;
+    if (this.offline() || this.asking.has(id) || this.presentsId === id) return;
+    this.claiming[id] = true;
+    this.storeSave();
+    this.env.flush();
+    this.asking.add(id);
+    this.env.post(
+      `${this.baseApiUrl}/acceptGift`,
+      { id },
+      (answer) => {
+        this.asking.delete(id);
+        if (this.processed[id] || this.presentsId === id) return;
+        // A service that does not say keeps the earlier rule: the gift is granted.
+        if (isRecord(answer) && answer.taken === false) {
+          delete this.claiming[id];
+          this.storeSave();
+          this.load();
+          return;
+        }
+        this.present(entry, leave);
+      },
+      () => {
+        this.asking.delete(id);
+        if (leave) this.printConnectionError();
+      },
+    );
+  }
+
+  /** A gift asked for before the page closed: asked for again, and granted once it was this device's. */
+  private resumeClaim(entry: ChatMessage): void {
+    if (!this.isApplicable(entry) || !(entry.harvested || entry.presents)) return;
+    this.claim(entry, false);
+  }
+
+  private present(entry: ChatMessage, leave: boolean): void {
+    const env = this.env;
+    const location = entry.harvested ? "main" : String(entry.expedition ?? "main");
+    const reward: RewardRecord = entry.harvested
+      ? { harvested: structuredClone(entry.harvested) }
+      : structuredClone(entry.presents ?? {});
+    delete reward.expedition;
+    this.presents = { reward, callback: () => this.settle(entry.id) };
+    this.presentsId = entry.id;
+    if (!leave) return;
+    this.closing = true;
+    env.playSound("shop_buy_effect");
+    env.leaveTo(location);
   }
 
   acceptGift(entry: ChatMessage, accepted: boolean): void {
@@ -363,16 +430,7 @@ export class Chat extends EventEmitter {
       return;
     }
     if (entry.harvested || entry.presents) {
-      if (!this.isApplicable(entry)) return;
-      const location = entry.harvested ? "main" : String(entry.expedition ?? "main");
-      const reward: RewardRecord = entry.harvested
-        ? { harvested: structuredClone(entry.harvested) }
-        : structuredClone(entry.presents ?? {});
-      delete reward.expedition;
-      this.presents = { reward, callback: () => this.settle(entry.id) };
-      this.closing = true;
-      env.playSound("shop_buy_effect");
-      env.leaveTo(location);
+      if (this.isApplicable(entry)) this.claim(entry, true);
       return;
     }
     env.playSound("shop_buy_effect");
@@ -394,7 +452,10 @@ export class Chat extends EventEmitter {
     const rest = Object.keys(reward).length > 0;
     this.env.display("chatPresentsWindow", [
       (next) => {
-        if (this.presents === waiting) this.presents = undefined;
+        if (this.presents === waiting) {
+          this.presents = undefined;
+          this.presentsId = undefined;
+        }
         waiting.callback();
         if (rest) this.env.creditReward(reward);
         if (stickers !== undefined) this.env.grantStickers(stickers, next);

@@ -24,6 +24,22 @@ function parseParticipants(value: unknown): Participant[] {
   return list;
 }
 
+/** Cups whose prize is being asked for, so a second tap sends no second ask. */
+const claiming = new WeakSet<Cup>();
+
+/** The period settled, and its prize paid when there is one to pay; `paid` false when another device paid it. */
+function settle(cup: Cup, reward: Record<string, unknown> | undefined, done: () => void, paid = true): void {
+  const place = cup.calcPlace() ?? 0;
+  if (paid) cup.env.logEvent(`cup_reward_${cup.type}_${cup.start}_${place + 1}`);
+  // Settled first: the window credits the prize and writes the store as it opens, and that write
+  // must carry the settlement too, or a crash right after pays the prize again on the next start.
+  cup.state = Cup.STATE_RECEIVED;
+  cup.save();
+  if (reward) play(cup).openRewardWindow(reward, cup.type, done);
+  cup.trigger("update");
+  if (!reward) done();
+}
+
 export const cupService: CupService = {
   poll(cup) {
     const multi = cup.env.multi();
@@ -114,15 +130,29 @@ export const cupService: CupService = {
 
   receiveReward(cup, done) {
     const reward = cup.getReward();
-    const place = cup.calcPlace() ?? 0;
-    cup.env.logEvent(`cup_reward_${cup.type}_${cup.start}_${place + 1}`);
-    // Settled first: the window credits the prize and writes the store as it opens, and that write
-    // must carry the settlement too, or a crash right after pays the prize again on the next start.
-    cup.state = Cup.STATE_RECEIVED;
-    cup.save();
-    if (reward) play(cup).openRewardWindow(reward, cup.type, done);
-    cup.trigger("update");
-    if (!reward) done();
+    const multi = cup.env.multi();
+    if (!reward || !multi) {
+      settle(cup, undefined, done);
+      return;
+    }
+    if (claiming.has(cup)) {
+      done();
+      return;
+    }
+    // Taken from the service first: of the player's devices only the one it says took the prize
+    // pays it. Until then the period stays finished, so a page closed meanwhile asks again (the
+    // service answers that device the same) and pays it once.
+    claiming.add(cup);
+    multi.cups.claimPrize(cup.id ?? "", cup.participantId ?? "", (taken?: boolean) => {
+      claiming.delete(cup);
+      if (taken === undefined) {
+        // The prize waits; the scene's notice tells the player until a poll gets through.
+        cup.noConnection = true;
+        cup.trigger("update");
+        done();
+      } else if (cup.getReward() === undefined) done();
+      else settle(cup, taken ? reward : undefined, done, taken);
+    });
   },
 
   wantsToPlay(cup, done) {

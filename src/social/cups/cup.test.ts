@@ -88,6 +88,7 @@ describe("joining and the states of a period", () => {
     poll(cup, { time: 0, score: 5, participants: others(1) });
     let done = 0;
     cup.receiveReward(() => done++);
+    world.take("cups.claimPrize").answer(true);
     expect([world.rewardWindows, done, cup.state]).toEqual([[[{ hard: 100 }, "daily"]], 1, Cup.STATE_RECEIVED]);
     expect(world.events).toContain("cup_reward_daily_1700_1");
     expect(cup.getReward()).toBeUndefined();
@@ -111,10 +112,49 @@ describe("joining and the states of a period", () => {
       done();
     };
     cup.receiveReward(() => {});
+    world.take("cups.claimPrize").answer(true);
     // A crash right after that write must not leave the prize to be paid again on the next start.
     expect(stored).toEqual([Cup.STATE_RECEIVED]);
     const next = new Cup("daily", undefined, world, world);
     expect(next.getReward()).toBeUndefined();
+  });
+
+  describe("the prize is paid by the one device the service says took it", () => {
+    function finished(): Cup {
+      const cup = joined();
+      poll(cup, { time: 0, score: 5, participants: others(1) });
+      return cup;
+    }
+
+    test.each([
+      ["this device took it: paid", true, [[{ hard: 100 }, "daily"]], Cup.STATE_RECEIVED, true],
+      ["another device took it: nothing paid, the period is settled", false, [], Cup.STATE_RECEIVED, true],
+      ["the service could not be asked: the prize waits, the notice shows", undefined, [], Cup.STATE_FINISHED, false],
+    ])("%s", (_, taken, windows, state, connected) => {
+      const cup = finished();
+      let done = 0;
+      cup.receiveReward(() => done++);
+      const ask = world.take("cups.claimPrize");
+      expect(ask.args).toEqual(["c1", "p-own"]);
+      // Nothing is paid or settled before the service answers: a page closed now asks again.
+      expect([world.rewardWindows, new Cup("daily", undefined, world, world).getReward()]).toEqual([[], { hard: 100 }]);
+      ask.answer(taken);
+      expect([world.rewardWindows, cup.state, cup.hasConnection(), done]).toEqual([windows, state, connected, 1]);
+      // The reward is counted by the device that paid it only.
+      expect(world.events.includes("cup_reward_daily_1700_1")).toBe(taken === true);
+    });
+
+    test("a second tap while the service is asked sends no second ask; a failed ask is asked again", () => {
+      const cup = finished();
+      cup.receiveReward(() => {});
+      let done = 0;
+      cup.receiveReward(() => done++);
+      expect([world.calls.filter((c) => c.method === "cups.claimPrize").length, done]).toEqual([1, 1]);
+      world.take("cups.claimPrize").answer(undefined);
+      cup.receiveReward(() => {});
+      world.take("cups.claimPrize").answer(true);
+      expect(world.rewardWindows).toEqual([[{ hard: 100 }, "daily"]]);
+    });
   });
 
   test.each([

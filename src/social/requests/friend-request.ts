@@ -19,6 +19,8 @@ export interface RequestOwner {
   sendServerRequest(receiverId: string, type: number, senderId?: string, callback?: (ok: boolean) => void): void;
   platformRequest(receiverId: string, kind: string, done: () => void): void;
   grant(type: RequestType): void;
+  /** Takes the request off the service for this device: whether it took it, nothing on failure. */
+  takeOnServer(id: string, done: (taken?: boolean) => void): void;
 }
 
 /** A saved or received record as a request; nothing when its fields are not those of one. */
@@ -94,6 +96,11 @@ export class FriendRequest {
 
   getId(): string {
     return this.data.id;
+  }
+
+  /** The answer did not go through (the service not reached): the request may be answered again. */
+  answerLater(): void {
+    this.answered = false;
   }
 
   onServer(): boolean {

@@ -26,6 +26,9 @@ function world() {
     log: [] as string[],
     sent: [] as { sender: string; to: string; type: string }[],
     deleted: [] as string[],
+    /** The service's answer to a take: at once unless "later", then kept in `takes` for the test. */
+    taken: true as boolean | undefined | "later",
+    takes: [] as { id: string; done: (taken?: boolean) => void }[],
     gets: [] as ((answer?: unknown) => void)[],
     granted: [] as string[],
     dialogs: [] as { options: Record<string, unknown>; done: (code: number, to?: unknown) => void }[],
@@ -54,6 +57,10 @@ function world() {
       },
       get: (cb) => void w.gets.push((a) => cb?.(a)),
       delete: (id) => void w.deleted.push(String(id)),
+      take: (id, done) => {
+        if (w.taken === "later") w.takes.push({ id: String(id), done });
+        else done(w.taken);
+      },
     }),
     logEvent: (n) => void w.log.push(n),
     firstSession: () => false,
@@ -185,6 +192,49 @@ describe("answering and dismissing", () => {
     const [sent, dialogs] = [w.sent.length, w.dialogs.length];
     request?.process();
     expect([w.granted, w.sent.length, w.dialogs.length]).toEqual([granted, sent, dialogs]);
+  });
+
+  describe("a grant from the service is granted by the one device the service says took it", () => {
+    test.each([
+      ["a life", 1],
+      ["a help life", 5],
+      ["stuck coins", 14],
+    ])("%s taken by another device: it leaves the inbox with no grant and no dialog", (_, type) => {
+      w.taken = false;
+      inbox.onServerLoad([{ id: "1", from: "f1", type }]);
+      inbox.notProcessed[0]?.process();
+      expect([w.granted, w.dialogs, saved().notProcessed]).toEqual([[], [], []]);
+    });
+
+    test("the service not reached: nothing is granted, the request stays to take later", () => {
+      w.taken = undefined;
+      inbox.onServerLoad([{ id: "1", from: "f1", type: 14 }]);
+      const request = inbox.notProcessed[0];
+      request?.process();
+      expect([w.granted, saved().notProcessed.map((r) => r.id)]).toEqual([[], ["1"]]);
+      w.taken = true;
+      request?.process();
+      expect([w.granted, saved().notProcessed]).toEqual([["hard 50"], []]);
+    });
+
+    test("taken before the dialog and the grant; a page closed before the answer answers it again and grants once", () => {
+      w.taken = "later";
+      inbox.onServerLoad([{ id: "1", from: "f1", type: 1 }]);
+      inbox.notProcessed[0]?.process();
+      expect([w.takes.map((t) => t.id), w.dialogs, w.granted, saved().notProcessed.map((r) => r.id)]).toEqual([
+        ["1"],
+        [],
+        [],
+        ["1"],
+      ]);
+      // The page closes; the next start finds the request in the saved inbox and takes it again.
+      w.takes.length = 0;
+      make();
+      inbox.notProcessed[0]?.process();
+      w.takes[0]?.done(true);
+      w.dialogs[0]?.done(0);
+      expect([w.granted, saved().notProcessed]).toEqual([["life"], []]);
+    });
   });
 
   test("dismissing removes a request without a grant or a send", () => {

@@ -219,6 +219,12 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
     this.env.multi()?.delete(id);
   }
 
+  takeOnServer(id: string, done: (taken?: boolean) => void): void {
+    const multi = this.env.multi();
+    if (multi) multi.take(id, done);
+    else done();
+  }
+
   sendServerRequest(receiverId: string, type: number, senderId?: string, callback?: (ok: boolean) => void): void {
     withRequestRules((rules) => rules.sendServerRequest(this, receiverId, type, senderId, callback));
   }

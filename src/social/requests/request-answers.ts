@@ -37,8 +37,22 @@ export const requestAnswers: RequestRules = {
       }
       request.remove();
     };
-    if (type.fbRequest) owner.platformRequest(request.from, type.fbRequest, answer);
-    else answer();
+    const go = () => {
+      if (type.fbRequest) owner.platformRequest(request.from, type.fbRequest, answer);
+      else answer();
+    };
+    if (!type.grant || !request.onServer()) {
+      go();
+      return;
+    }
+    // A grant from the service is taken off it first: of the player's devices, only the one it says
+    // took the request grants it. Until then the request stays saved in the inbox, so a page closed
+    // meanwhile answers it again, and the service tells that device the same.
+    owner.takeOnServer(request.id, (taken) => {
+      if (taken === undefined) request.answerLater();
+      else if (taken) go();
+      else request.remove();
+    });
   },
 
   processById(inbox, id) {

@@ -5,6 +5,8 @@ export interface MultiRequestsLike {
   send(senderId: string, receiverId: string, type: string, callback?: (ok: boolean) => void): void;
   get(callback?: (answer?: unknown) => void): void;
   delete(requestId: string | number, callback?: (ok: boolean) => void): void;
+  /** Takes the request off the service for this device: whether it took it, nothing on failure. */
+  take(requestId: string | number, callback: (taken?: boolean) => void): void;
   on?(event: string, listener: (reason: unknown, type: unknown) => void): void;
 }
 
