@@ -66,3 +66,46 @@ describe("a won level across a crash before its victory window", () => {
     expect(after).toEqual({ level: before.level + 1, gold: before.gold + at.hard });
   }, 120_000);
 });
+
+describe("a won level across a page closed during its bonus for moves left", () => {
+  test("the reload finds the level passed, its gold credited once and the life it gave back", async () => {
+    await enterFirstLevel();
+    const before = await fx.page.evaluate(() => {
+      const o = (window as any).ondrel;
+      o.tutorial?.stop?.();
+      const g = o.Game.currentGame;
+      const start = { level: o.user.getHumanReadableNumber(), gold: o.user.gold, moves: g.moves };
+      // The game clock stops the moment the bonus begins, so the page is reloaded while it plays.
+      const play = g.bonusByLeftMoves.bind(g);
+      g.bonusByLeftMoves = (done: () => void) => {
+        o.bonusBegun = true;
+        play(done);
+        (window as any).cc.director.getScheduler().setTimeScale(0);
+      };
+      g.goals.isDone = true;
+      g.win();
+      return start;
+    });
+    expect(before.moves).toBeGreaterThan(0);
+    await waitFor(`ondrel.bonusBegun === true`);
+    const at = await fx.page.evaluate(() => {
+      const o = (window as any).ondrel;
+      const g = o.Game.currentGame;
+      return {
+        hard: g.rewards.hard ?? 0,
+        lives: o.lives.amount,
+        stopped: g.stopped,
+        window: o.windows.currentWindow()?.name,
+      };
+    });
+    expect(at).toMatchObject({ stopped: false, window: undefined });
+    expect(at.hard).toBeGreaterThan(0);
+    await fx.page.reload();
+    await waitForFirstScene(fx.page);
+    const after = await fx.page.evaluate(() => {
+      const o = (window as any).ondrel;
+      return { level: o.user.getHumanReadableNumber(), gold: o.user.gold, lives: o.lives.amount };
+    });
+    expect(after).toEqual({ level: before.level + 1, gold: before.gold + at.hard, lives: at.lives });
+  }, 120_000);
+});

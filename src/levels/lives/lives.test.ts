@@ -149,11 +149,35 @@ describe("the clock moved", () => {
     expect(reloaded.whenStart).toBe(start + 60 * MINUTE);
   });
 
-  test("an unlimited period lasts longer by a backward jump", () => {
+  /** Sets the device clock back and reads at once: running frames would move the fake clock on again. */
+  function setBack(ms: number): void {
+    vi.setSystemTime(Date.now() - ms);
+  }
+
+  // An hour bought, 20 minutes of it used, then the clock set back.
+  test.each([
+    ["10 minutes: the 10 minutes come back", 10 * MINUTE, 50 * MINUTE],
+    ["to the purchase: the whole hour", 20 * MINUTE, 60 * MINUTE],
+    ["2 hours, before the purchase: the hour bought, no more", 2 * 60 * MINUTE, 60 * MINUTE],
+    ["a day: the hour bought, no more", 24 * 60 * MINUTE, 60 * MINUTE],
+  ])("an unlimited period with the clock set back by %s", (_name, back, left) => {
     const unlimited = world.ns.unlimitedLives as UnlimitedLives;
     unlimited.buy("1 hour");
-    if (unlimited.value) unlimited.value.buyTime += 10 * MINUTE;
-    expect(unlimited.getLeftTime()).toBe(70 * MINUTE);
+    world.clock.advance(20 * MINUTE);
+    const record = JSON.stringify(unlimited.getInfo());
+    setBack(back);
+    expect(unlimited.getLeftTime()).toBe(left);
+    expect(JSON.stringify(unlimited.getInfo())).toBe(record);
+  });
+
+  test("a period lengthened by a second purchase is clamped to both purchases together", () => {
+    const unlimited = world.ns.unlimitedLives as UnlimitedLives;
+    unlimited.buy("1 hour");
+    world.clock.advance(30 * MINUTE);
+    unlimited.buy("1 hour");
+    setBack(5 * 60 * MINUTE);
+    expect(unlimited.getLeftTime()).toBe(2 * 60 * MINUTE);
+    expect(unlimited.checkBuyed()).toBe(true);
   });
 });
 

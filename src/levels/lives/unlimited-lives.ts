@@ -77,10 +77,12 @@ export class UnlimitedLives {
     this.save();
   }
 
+  /** Never more than the period bought: a device clock set back would otherwise lengthen it by as much. */
   getLeftTime(): number {
     if (this.permanent) return Number.POSITIVE_INFINITY;
     if (!this.value) return 0;
-    return Math.max(0, this.value.buyTime + this.value.actionTime - out.now());
+    const { buyTime, actionTime } = this.value;
+    return Math.min(actionTime, Math.max(0, buyTime + actionTime - out.now()));
   }
 
   checkBuyed(): boolean {

@@ -7,11 +7,13 @@ import {
   installLevelGlobals,
   type LevelsWorld,
 } from "../../../test/harness/levels-world.ts";
+import { DataLoader } from "../../data/data-loader.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { Lives } from "../lives/lives.ts";
 import { replaceLevelsNeighbours } from "../neighbours.ts";
 import { type OutcomeScene, outcomeChain } from "./outcome-chain.ts";
 import { outcomeNeighbours } from "./outcome-neighbours.ts";
+import { creditWin } from "./win-credit.ts";
 
 let world: LevelsWorld;
 let opened: string[];
@@ -237,6 +239,90 @@ describe("the outcome chain", () => {
     expect(added).toEqual([1]);
     // Once per play session: the play session keeps the mark.
     expect(once).toEqual(["cup_players_daily"]);
+  });
+});
+
+/** The game's bonus for moves left plays `bonus`, which ends the step when it calls done, or never. */
+function withBonus(game: FakeGame, bonus: (done: () => void) => void): void {
+  game.needBonusByLeftMoves = () => true;
+  game.bonusByLeftMoves = bonus;
+}
+
+describe("a won level with a bonus for moves left", () => {
+  test("a page closed during the bonus comes back with the level passed, its rewards credited once and its life", () => {
+    world.ns.meta = {
+      getSelectedLocation: () => ({ gamePlayed: () => world.store.save("passed", 1) }),
+      gotoMainLocation: (done: () => void) => done(),
+    };
+    lives().setAmount(5, true);
+    const { game } = play({}, (g) => {
+      withBonus(g, () => {});
+      g.win();
+    });
+    expect(opened).toEqual(["message.YouWin:102"]);
+    world.reloadStore();
+    expect(world.store.load("passed")).toBe(1);
+    expect(world.user.earned).toEqual([{ event: "reward", amount: game.rewards.hard }]);
+    expect((world.store.load(DataLoader.TYPES.LIVES) as { a?: number } | undefined)?.a).toBe(5);
+  });
+
+  test("what the bonus wins is credited on top, once, and the window shows the whole amount", () => {
+    let shown: unknown[][] = [];
+    world.ns.VictoryWindow = class extends FakeWindow {
+      constructor(game: FakeGame) {
+        super("VictoryWindow");
+        shown = creditWin(game).rewards.map((r) => [r.type, r.getValue()]);
+      }
+    };
+    const { game } = play({}, (g) => {
+      withBonus(g, (done) => {
+        g.addHardReward(5, true);
+        done();
+      });
+      g.win();
+    });
+    expect(opened).toEqual(["message.YouWin:102", "VictoryWindow"]);
+    expect(world.user.earned).toEqual([
+      { event: "reward", amount: 10 },
+      { event: "reward", amount: 5 },
+    ]);
+    expect(world.user.gold).toBe(115);
+    expect(shown).toEqual([["hard", 15]]);
+    expect([located, taskKinds()]).toEqual([[game], [4]]);
+  });
+
+  test("a daily-cup level's stars won by the bonus are added to the cup after the stars of its pass", () => {
+    const added: number[] = [];
+    world.ns.dailyCup = { addAmount: (n: number) => added.push(n), reload: () => {}, withLives: () => true };
+    let stars = 1;
+    play({ type: "dailycup" }, (g) => {
+      g.getDailyCupStars = () => stars;
+      withBonus(g, (done) => {
+        expect(added).toEqual([1]);
+        stars = 3;
+        done();
+      });
+      g.win();
+    });
+    expect(added).toEqual([1, 2]);
+    expect(taskKinds()).toEqual([45]);
+  });
+
+  test("the last level's win still posts its activity, with the points of the bonus", () => {
+    const sent: unknown[] = [];
+    world.ns.activities = { send: (_type: number, data: unknown) => sent.push(data) };
+    world.ns.meta = {
+      getSelectedLocation: () => ({ gamePlayed: () => (world.user.passedAll = true) }),
+      gotoMainLocation: (done: () => void) => done(),
+    };
+    play({}, (g) => {
+      withBonus(g, (done) => {
+        g.score.addPoints(500);
+        done();
+      });
+      g.win();
+    });
+    expect(sent).toEqual([{ userName: "Player", score: 500, levelNo: 2 }]);
   });
 });
 

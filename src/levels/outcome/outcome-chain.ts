@@ -1,19 +1,17 @@
 // The outcome chain proper: once the game reports its outcome, the level scene runs these steps
-// one after another under the focus "ChangeOutcome", from the victory message to the navigator,
-// which leaves the scene.
+// one after another under the focus "ChangeOutcome", from a won level's pass and its victory
+// message to the navigator, which leaves the scene.
 import type { Step } from "../../core/focus/focus-types.ts";
 import { ns } from "../../core/page-globals.ts";
 import { Boatswain, BoatswainAction } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
+import { passWonLevel, raiseWonLevel, saveUnwonResults } from "./final-results.ts";
 import { outcomeNeighbours as nb } from "./outcome-neighbours.ts";
-import { creditWin } from "./win-credit.ts";
 
 const VICTORY = 1;
 const LOST = 2;
 const GAVEUP = 3;
-const PASS_LEVEL = 4;
-const PASS_LEVEL_HARD = 46;
 const CONGRATS = 102;
 
 /** The scene as the chain reads it. */
@@ -55,52 +53,22 @@ export function HideAnimations(this: OutcomeScene, next: () => void): void {
   next();
 }
 
+/** The chain's first step: a won level's pass is written before its victory message and bonus. */
+export function WritePassAction(this: OutcomeScene, next: () => void): void {
+  const game = this.game;
+  if (game?.outcome === VICTORY) passWonLevel(game);
+  next();
+}
+
 export function SaveFinalResultsAction(this: OutcomeScene, next: () => void): void {
   const game = this.game;
   if (!game) {
     next();
     return;
   }
-  const level = game.level;
-  const won = game.outcome === VICTORY;
-  const bus = out.eventBus();
-  if (won && level.isDailyCup?.() === true) nb.dailyCupWon(game);
-  if (won && out.config().type === "match3") {
-    const user = out.user();
-    if (user?.isPassedAllPhysicalLevels?.() !== true) {
-      nb.sendActivity({
-        userName: user?.getName?.(),
-        score: game.score.getPoints(),
-        levelNo: level.getHumanReadableNumber(),
-      });
-    }
-    if (
-      level.isRegular?.() === true &&
-      out.isExpAvailable() &&
-      game.rewards.exp === undefined &&
-      !game.bonusLevelCounter
-    ) {
-      game.rewards.exp = level.isHard?.() === true ? 3 : 1;
-    }
-    if (nb.starChestEnabled() && (level.isRegular?.() === true || level.isDailyCup?.() === true)) {
-      game.rewards.stars = game.score.stars ?? 0;
-    }
-    if (level.isRegular?.() === true) out.logEvent("level_stars", { hash: level.hash, stars: game.score.stars ?? 0 });
-  }
-  if (game.rewards.boosters !== undefined) out.logEvent("booster_cell_recevied");
-  if (level.isRegular?.() === true) {
-    if (won) {
-      bus?.trigger("taskEvent", PASS_LEVEL, { level: level.getHumanReadableNumber() });
-      if (level.isHard?.() === true) bus?.trigger("taskEvent", PASS_LEVEL_HARD, 1);
-      out.logEvent("META_LEVEL");
-    }
-    bus?.trigger("outcome", game.outcome);
-    nb.locationGamePlayed(game);
-    for (const mission of out.missionManager()?.getRunningMissions?.() ?? []) mission.gamePlayed?.(game, level);
-  }
+  if (game.outcome === VICTORY) raiseWonLevel(game);
+  else saveUnwonResults(game);
   out.restoreProgressUpdate();
-  // In the turn that wrote the pass: the victory window shows what is credited here.
-  if (won && !game.shouldSkipVictoryWindow()) creditWin(game);
   next();
 }
 
@@ -151,6 +119,7 @@ export const outcomeSteps = { VictoryMessageAction, HideAnimations };
 /** The steps of the chain for a scene, in order. */
 export function outcomeChain(scene: OutcomeScene): Step[] {
   const steps: ChainStep[] = [
+    WritePassAction,
     function victoryMessage(next) {
       nb.replaceable("VictoryMessageAction", outcomeSteps.VictoryMessageAction).call(this, next);
     },

@@ -32,13 +32,19 @@ export const outcomeNeighbours = {
     exclamation.show(key, type, done);
     return true;
   },
-  dailyCupWon: (game: GameBase): void => {
+  dailyCupWon: (stars: number): void => {
     const cup = out.dailyCup();
     if (!cup) return;
-    cup.addAmount?.(game.getDailyCupStars());
+    cup.addAmount?.(stars);
     cup.reload?.(true);
     ns().playSession?.logEventOnce?.(`cup_players_${cup.type ?? ""}`);
     out.eventBus()?.trigger("taskEvent", 45, 1);
+  },
+  /** Stars a won cup level gained after its pass was written; posted at once, as the win's were. */
+  dailyCupRaised: (stars: number): void => {
+    const cup = out.dailyCup();
+    cup?.addAmount?.(stars);
+    cup?.reload?.(true);
   },
   sendActivity: (data: Record<string, unknown>): void => {
     const LVL_PASSED = 0;

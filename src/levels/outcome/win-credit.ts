@@ -1,28 +1,58 @@
-// A won level's rewards are credited in the outcome chain's turn that writes the level as passed
-// (the position moved on, the farm's building grown, the missions' shares added), and the store is
-// written at once: a page closed while the field hides, before the victory window, comes back with
-// both or neither. The window shows the list credited here.
+// A won level's rewards are credited in the turn that writes the level as passed (the position moved
+// on, the farm's building grown, the missions' shares added), and the store is written at once: a
+// page closed before the victory window comes back with both or neither. What the game wins after
+// that turn (the bonus for moves left) is credited on top when asked again, and only that: the
+// window shows the list credited here, its grown amounts merged into the rewards they raise.
 import { ns } from "../../core/page-globals.ts";
+import type { Reward } from "../../data/rewards/reward.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
-import type { GameBase } from "../game-base.ts";
+import type { GameBase, Rewards } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
+import { raiseRewards } from "./reward-raise.ts";
 
 const VERTICAL = 0;
-const credited = new WeakMap<GameBase, RewardsList>();
+
+interface Credit {
+  list: RewardsList;
+  /** The rewards map as it was credited, copied. */
+  record: Rewards;
+  /** The credited rewards of each key of the map. */
+  byKey: Map<string, Reward[]>;
+}
+
+const credited = new WeakMap<GameBase, Credit>();
 
 function vertical(): boolean {
   const mode = ns().resolution?.mode;
   return (typeof mode === "number" ? mode : VERTICAL) === VERTICAL;
 }
 
-/** The game's rewards as one list, credited and written the first time; later calls return it. */
+function copy(record: Rewards): Rewards {
+  return JSON.parse(JSON.stringify(record)) as Rewards;
+}
+
+/**
+ * The game's rewards as one list, credited and written the first time; a later call credits what
+ * the map gained since and answers the list with it, or the same list when it gained nothing.
+ */
 export function creditWin(game: GameBase): RewardsList {
   const known = credited.get(game);
-  if (known) return known;
-  const event = game.level.isBonus?.() === true ? "bonus_level" : "reward";
-  const list = new RewardsList(game.rewards, { event, withoutSidebar: vertical() });
-  credited.set(game, list);
-  list.receiveRewards();
+  if (known && JSON.stringify(known.record) === JSON.stringify(game.rewards)) return known.list;
+  let credit: Credit;
+  if (known) {
+    const raised = raiseRewards(known, game.rewards, known.list.options);
+    credit = { ...raised, record: copy(game.rewards) };
+  } else {
+    const event = game.level.isBonus?.() === true ? "bonus_level" : "reward";
+    const options = { event, withoutSidebar: vertical() };
+    const byKey = new Map<string, Reward[]>();
+    for (const [key, value] of Object.entries(game.rewards))
+      byKey.set(key, RewardsList.parse({ [key]: value }, options));
+    const list = new RewardsList([...byKey.values()].flat(), options);
+    list.receiveRewards();
+    credit = { list, record: copy(game.rewards), byKey };
+  }
+  credited.set(game, credit);
   out.dataLoader()?.processSaveQueue();
-  return list;
+  return credit.list;
 }
