@@ -65,6 +65,8 @@ const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
 const INBOX_CHUNK = /\/game\/inbox-model-[\w-]+\.js$/;
 /** The progress bars' looks, which the page asks for once the first scene is drawn. */
 const BAR_TYPES_CHUNK = /\/game\/bar-types-install-[\w-]+\.js$/;
+/** The HUD's views, which the page asks for once a comic's first frame (drawn without them) is drawn. */
+const SCENE_HUD_CHUNK = /\/game\/scene-hud-[\w-]+\.js$/;
 /** The table of the parts the first scene never asks for. */
 const PART_TABLE_CHUNK = /\/game\/game-parts-[\w-]+\.js$/;
 
@@ -304,7 +306,13 @@ describe("parts of the game loaded on demand", () => {
           for (const url of entries.filter((e) => new RegExp(source).test(e))) await walk(url);
         return [...files];
       },
-      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source, BAR_TYPES_CHUNK.source, PART_TABLE_CHUNK.source],
+      [
+        BOOK_MODEL_CHUNK.source,
+        INBOX_CHUNK.source,
+        BAR_TYPES_CHUNK.source,
+        SCENE_HUD_CHUNK.source,
+        PART_TABLE_CHUNK.source,
+      ],
     );
     const later = (r: { url: string }) => broughtLater.includes(r.url.split("?")[0] ?? "");
     expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r) && !later(r))).toEqual([]);
@@ -353,10 +361,10 @@ describe("parts of the game loaded on demand", () => {
     expect(engines).toHaveLength(1);
     expect(engines[0]).toBeGreaterThanOrEqual(comic.drawnAt ?? Number.POSITIVE_INFINITY);
     expect(requests.filter((r) => library(r) && r.at < startedAt)).toEqual([]);
-    // So are the sticker book's model and the friend requests' inbox, once each.
+    // So are the sticker book's model, the friend requests' inbox and the HUD's views, once each.
     await fx.page.waitForFunction(() => {
       const parts = (window as PageObject).ondrel.lazyParts;
-      return parts.isLoaded("stickerBook") && parts.isLoaded("requestInbox");
+      return parts.isLoaded("stickerBook") && parts.isLoaded("requestInbox") && parts.isLoaded("sceneHud");
     });
     const bookStarts = await fx.page.evaluate(
       (patterns) =>
@@ -366,7 +374,7 @@ describe("parts of the game loaded on demand", () => {
             .filter((e) => new RegExp(pattern).test(e.name) && e.initiatorType !== "fetch")
             .map((e) => e.startTime),
         ),
-      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source],
+      [BOOK_MODEL_CHUNK.source, INBOX_CHUNK.source, SCENE_HUD_CHUNK.source],
     );
     for (const starts of bookStarts) {
       expect(starts).toHaveLength(1);

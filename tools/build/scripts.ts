@@ -35,6 +35,10 @@ export interface ModuleBuild {
 // fields in slow dictionary mode.
 export const TARGET = "es2022";
 
+// Every imported constant is written where it is read, so a module's table of names and numbers
+// leaves no binding of its own behind; by default only short ones are.
+const INLINE_CONSTANTS = { inlineConst: { mode: "all", pass: 1 } } as const;
+
 // Vite wraps each `import()` in a helper that first preloads the chunk's own imports, which this build
 // never lists (`modulePreload: false`): the helper's body goes, and chunk-imports.ts takes the wrappers away.
 const PRELOAD_HELPER = [
@@ -85,6 +89,7 @@ export async function buildModules(
     modulePreload: false,
     rollupOptions: {
       input: { [e.id]: e.entry },
+      optimization: INLINE_CONSTANTS,
       output: { format: "es", entryFileNames: names.entry, chunkFileNames: names.chunk },
     },
   });

@@ -26,6 +26,9 @@ export const FIRST_PARTS = {
   // The sticker book's model, fetched once the first scene is drawn; the level and the book's windows need it.
   stickerBook: p("sticker book", () => import("../../features/sticker-book/book-model.ts")),
   platformLogics: p("platform logic", () => import("../../shop/platform/platform-logics-install.ts"), "installPlatformLogics"),
+  // The HUD's views: fetched with the loader scene's bundles when the first scene draws them in its first
+  // frame, else once that frame is drawn (a comic's HUD comes after it), before its late pictures are in.
+  sceneHud: p("menu bar", () => import("../../meta/top/scene-hud.ts")),
 } satisfies Record<string, PartRecord>;
 
 /** The table of every other part. */

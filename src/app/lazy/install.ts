@@ -26,6 +26,9 @@ declare module "../../core/namespace.ts" {
  */
 const PREFETCH_FIRST: readonly GamePartName[] = ["eventTable", "pointer", "windowFrame", "moveHint"];
 
+/** What a first frame without a HUD (a comic's) leaves for after it: the HUD's views, built once it is drawn. */
+const AFTER_FIRST_FRAME: GamePartName = "sceneHud";
+
 function prefetchOrder(all: string[]): string[] {
   const first = [BUNDLE_TABLES, ...PREFETCH_FIRST].filter((name) => all.includes(name));
   return [...first, ...all.filter((name) => !first.includes(name))];
@@ -87,14 +90,18 @@ export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
   const parts = new LazyParts(withBundleTables(FIRST_PARTS), env, LATER_PARTS);
   ns().lazyParts = parts;
   serveBundleTables(parts);
-  // The later table comes a turn after the first scene's frame, so it is no part of what comes before it.
+  // The later table comes a turn after the first scene's frame, so it is no part of what comes before it;
+  // the HUD's views then too, where that frame drew none (a comic): its HUD is built after it.
   const all = new Promise<string[]>((listed) =>
-    afterStartAndFirstScene(() =>
+    afterStartAndFirstScene(() => {
+      parts
+        .load(AFTER_FIRST_FRAME)
+        .catch((error: unknown) => env.log(`${AFTER_FIRST_FRAME} failed to load: ${String(error)}`));
       parts.allNames().then(listed, (error: unknown) => {
         env.log(`the part list failed to load: ${error instanceof Error ? error.message : String(error)}`);
         listed(parts.names());
-      }),
-    ),
+      });
+    }),
   );
   whenAllInitialized(() =>
     setTimeout(() => whenIdle(() => void all.then((names) => parts.prefetch(prefetchOrder(names)))), PREFETCH_DELAY_MS),

@@ -8,8 +8,9 @@ export const CREDENTIALS_LOST_NEW_PLAYER = "CredentialsLost.NewPlayer";
 export const CREDENTIALS_LOST_SIGN_IN = "CredentialsLost.SignIn";
 export const CREDENTIALS_LOST_ACCOUNT = "CredentialsLost.Account";
 const RETRY_MS = 1000;
-/** A scene switch clears the toasts, also one still waiting for the toasts' part or a tutorial's end:
- * until the message has been on screen it is watched, and asked for again when a clear dropped it. */
+/** A scene switch clears the toasts, also one still waiting for the toasts' part or a tutorial's end, or
+ * one up a moment on a scene about to go (a comic's): until the message has stayed up its whole time it
+ * is watched, and asked for again when a clear dropped it. */
 const WATCH_MS = 3000;
 const ATTEMPTS = 5;
 
@@ -31,11 +32,11 @@ export interface LostNeighbours {
   /** Whether a toast asked for now is up in a game scene, not cleared with the loading one. */
   canToast(): boolean;
   toast(key: string): void;
-  /** How often the toasts were cleared so far (scene switches). */
+  /** How often toasts were dropped so far: cleared by a scene switch, or gone with their scene while up. */
   clears(): number;
   /** Whether the toast with the key is up or waits its turn in the queue. */
   pending(key: string): boolean;
-  /** Whether the toast with the key has reached the screen. */
+  /** Whether the toast with the key has stayed up its whole time, not taken away by a scene switch. */
   shown(key: string): boolean;
   later(run: () => void, ms: number): void;
 }
@@ -52,12 +53,12 @@ const pageNeighbours: LostNeighbours = {
     return typeof scene.isSceneReady === "function" ? scene.isSceneReady() === true : true;
   },
   toast: (key) => ns().notification?.create?.(key),
-  clears: () => ns().notification?.clears ?? 0,
+  clears: () => (ns().notification?.clears ?? 0) + (ns().notification?.leftEarly ?? 0),
   pending: (key) => {
     const n = ns().notification;
     return n?.current?.msg === key || n?.queue?.some((e) => e.msg === key) === true;
   },
-  shown: (key) => ns().notification?.shown?.has(key) === true,
+  shown: (key) => ns().notification?.told?.has(key) === true,
   later: (run, ms) => void setTimeout(run, ms),
 };
 

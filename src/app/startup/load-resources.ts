@@ -10,6 +10,7 @@ import { globalSettingsNeighbours } from "../../data/settings.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ccResourceEngine, type ResourceEngine } from "../../resources/bundles/resource-engine.ts";
 import { ResourceProcessor } from "../../resources/bundles/resource-processor.ts";
+import { fetchPart } from "../lazy/load-part.ts";
 
 /** How long the start waits for the base face before it draws in the fallback chain. */
 export const BASE_FACE_PATIENCE_MS = 5000;
@@ -130,6 +131,19 @@ function languageStep(next: () => void): void {
   });
 }
 
+/** A bundle of the HUD's: a first scene that lists it draws its HUD in its first frame. */
+export const HUD_BUNDLE = "menubar";
+
+/**
+ * What waits for the HUD's views before the first scene: nothing when its first frame draws no HUD
+ * (a comic's comes after it), else their part, fetched from now on beside the loader scene's bundles.
+ */
+export function firstFrameHud(likely: readonly string[]): (then: () => void) => void {
+  if (!likely.includes(HUD_BUNDLE)) return (then) => then();
+  const hud = fetchPart("sceneHud");
+  return (then) => void hud.then(() => then());
+}
+
 function runLoaderScene(onLoaded: () => void): void {
   const o = ns();
   const LoaderScene = o.LoaderScene;
@@ -137,7 +151,9 @@ function runLoaderScene(onLoaded: () => void): void {
     onLoaded();
     return;
   }
-  const scene = new LoaderScene(ResourceProcessor.calcProbablyNeed(), onLoaded);
+  const likely = ResourceProcessor.calcProbablyNeed();
+  const hud = firstFrameHud(likely);
+  const scene = new LoaderScene(likely, () => hud(onLoaded));
   const director = globalThis.cc?.director;
   director?.runScene?.(scene);
   director?.setNextScene?.();

@@ -226,6 +226,33 @@ describe("NotificationView", () => {
     expect(model.queue).toEqual([]);
   });
 
+  test.each([
+    ["a moment after it came", 300, false],
+    ["while it rests", 2500, false],
+    ["once it went by itself", 4000, true],
+  ])("cleared %s, a toast is on record as told: %s", (_, after, told) => {
+    model.create("told?", { noSound: true });
+    engine.clock.advance(after);
+    model.clear();
+    expect(model.shown.has("told?")).toBe(true);
+    expect(model.told.has("told?")).toBe(told);
+  });
+
+  test("gone with its scene while up (no clear came after it), it frees the queue for the next scene", () => {
+    model.create("first", { noSound: true });
+    model.create("second", { noSound: true });
+    engine.clock.advance(300);
+    const next = new cc.Scene();
+    next.setContentSize(750, 1334);
+    cc.director.runScene(next);
+    engine.clock.frames(1);
+    expect(model.current).toBeUndefined();
+    expect(model.told.has("first")).toBe(false);
+    model.processQueue();
+    const shownNext = next.getChildren().find((c) => "model" in c) as NotificationView | undefined;
+    expect(shownNext?.text).toBe("second");
+  });
+
   test("a resize during the wait restarts it", () => {
     model.create("resize", { noSound: true });
     engine.clock.advance(2500);

@@ -43,6 +43,8 @@ function font(name: string): FontStyle {
 
 export class NotificationView extends cc.Node {
   model: Notification;
+  /** What the queue was asked to show: the text's key, or the text itself. */
+  readonly text: string;
   options: ToastOptions;
   background: Scale9Sprite;
   content: Node;
@@ -60,6 +62,7 @@ export class NotificationView extends cc.Node {
   constructor(model: Notification, text: string, options: ToastOptions = {}) {
     super();
     this.model = model;
+    this.text = text;
     this.options = options;
     const s = style();
     const scene = nb.runningScene();
@@ -105,7 +108,7 @@ export class NotificationView extends cc.Node {
     this.onResize();
     this.setLocalZOrder(options.debugInfo ? DEBUG_Z : nb.topMenuZOrder() + TOAST_Z);
     if (options.debugInfo) this.bindDebugPress();
-    else model.onRemove = () => this.removeFromParent();
+    else model.onRemove = this.removeSelf;
     model.onUpdateProgress = this.createListener((amount: number, total: number) =>
       this.updateProgress(amount, total),
     ) as (amount: number, total: number) => void;
@@ -169,6 +172,14 @@ export class NotificationView extends cc.Node {
 
   private lastPlace: Place | undefined;
 
+  private readonly removeSelf = (): void => this.removeFromParent();
+
+  /** Gone with its scene while still up (shown after the switch's clear), it frees the queue: nothing else would. */
+  override onExit(): void {
+    super.onExit();
+    if (this.model.onRemove === this.removeSelf) this.model.leftWithScene();
+  }
+
   show(): void {
     // Over an open window's title it waits, unseen, until the title stands clear (its window went).
     if (!this.options.debugInfo && this.wouldCoverWindowTitle()) {
@@ -205,6 +216,7 @@ export class NotificationView extends cc.Node {
   hide(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.model.told.add(this.text);
     this.stopActionByTag(WAIT_TAG);
     this.sliding = "out";
     this.slideTo(this.hiddenPlace(), SLIDE_OUT, () => this.afterSlideOut());

@@ -60,10 +60,17 @@ export class Notification {
   waitingForTutorial = false;
   /** Counts the clears: a toast asked for before the part came is dropped by a clear meanwhile. */
   clears = 0;
+  /** Counts the toasts that went with their scene while up, shown on it after the switch's clear. */
+  leftEarly = 0;
   /** The toasts asked for that wait for the part. */
   asked = 0;
-  /** The texts that have reached the screen on this page: a caller that must tell something once asks here. */
+  /** The texts that have reached the screen on this page. */
   readonly shown = new Set<string>();
+  /**
+   * The texts that stayed up their whole time and went by themselves: a caller that must tell something
+   * once asks here, since a scene switch can take a toast away a moment after it came.
+   */
+  readonly told = new Set<string>();
 
   /** Set at install with the view: the queue's decisions. */
   static decisions: ToastDecisions | undefined;
@@ -106,6 +113,12 @@ export class Notification {
     const held = this.held;
     this.held = [];
     nb.freeBundles(held);
+  }
+
+  /** The toast up now went with its scene: the next one may come. */
+  leftWithScene(): void {
+    this.reset();
+    this.leftEarly += 1;
   }
 
   clear(): void {
