@@ -149,6 +149,51 @@ describe("chain sale and supplies sale", () => {
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 
+  test("each chain lot's arrow lies clear of the next lot and of the footnote, on a phone and on a wide screen", async () => {
+    await openSale(21, "ChainSaleWindow");
+    await windowShown();
+    /**
+     * Page units by which each shown arrow covers the lot after it, the last shown one the footnote's
+     * letters (their drawn top, below the text's line box).
+     */
+    const covered = () =>
+      fx.page.evaluate(() => {
+        const w = (window as PageObject).__sale;
+        const box = (n: PageObject) => {
+          const b = n.getGlobalBoundingBox();
+          return { l: b.x, b: b.y, r: b.x + b.width, t: b.y + b.height };
+        };
+        const letters = (label: PageObject) => {
+          const layout = label._layoutResult;
+          const measure = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+          measure.font = layout.font;
+          const first = layout.lines[0];
+          const t = label.getNodeToWorldTransform();
+          const b = box(label);
+          const ascent = measure.measureText(first.text).actualBoundingBoxAscent;
+          return { ...b, t: b.t - ((first.y - ascent) / layout.ratio) * Math.hypot(t.c, t.d) };
+        };
+        return w.lots.map((lot: PageObject, i: number) => {
+          if (!lot.arrow) return "no arrow";
+          const a = box(lot.arrow);
+          const next = w.lots[i + 1] ? box(w.lots[i + 1]) : letters(w.footnote);
+          const x = Math.min(a.r, next.r) - Math.max(a.l, next.l);
+          const y = Math.min(a.t, next.t) - Math.max(a.b, next.b);
+          return x > 0 && y > 0 ? Math.round(Math.min(x, y)) : 0;
+        });
+      });
+    // The footnote stands below the column of lots; a wide screen's row has nothing after its last lot.
+    expect(await covered()).toEqual([0, 0, 0]);
+    await fx.page.setViewportSize({ width: 1280, height: 720 });
+    await fx.page.waitForFunction(() => (window as PageObject).__sale.builtVertical === false, undefined, {
+      timeout: 10_000,
+    });
+    await fx.page.waitForTimeout(1500);
+    expect((await covered()).slice(0, 2)).toEqual([0, 0]);
+    await fx.page.setViewportSize({ width: 390, height: 844 });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
   test("a supplies purchase opens the first box; the window shows the wait for day 2 afterwards", async () => {
     const gold = await openSale(22, "SuppliesWindow");
     await windowShown();

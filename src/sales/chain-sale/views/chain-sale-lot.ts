@@ -40,6 +40,8 @@ export class ChainSaleLot extends cc.Node {
   particles: Spine | undefined;
   checkmark: Spine | undefined;
   claimed: Node | undefined;
+  /** The arrow to the next lot; the table's last lot has none. */
+  arrow: Node | undefined;
   opened = false;
 
   constructor(options: { stage: number; logic: ChainSaleLogic }) {
@@ -140,6 +142,7 @@ export class ChainSaleLot extends cc.Node {
   private addArrow(): void {
     const st = lotStyle();
     const arrow = sprite(CHAIN_SALE_BUNDLE, "arrow_png");
+    this.arrow = arrow;
     if (isVerticalMode()) {
       arrow.setRotation(90);
       place(this, arrow, st.width / 2, -st.margin / 2, 4);

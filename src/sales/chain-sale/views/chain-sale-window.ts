@@ -15,13 +15,26 @@ import type { Spine } from "../../../ui/spine/spine.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { box, font, frame, label, place, skeleton } from "../../views/parts.ts";
 import { ChainSaleLogic } from "../chain-sale-logic.ts";
-import { CHAIN_SALE_BUNDLE, ChainSaleLot, isVerticalMode, lotStyle } from "./chain-sale-lot.ts";
+import { CHAIN_SALE_BUNDLE, ChainSaleLot, isVerticalMode } from "./chain-sale-lot.ts";
 
 const SHIFT_WAIT = 1.44;
 const SHIFT_TIME = 0.2;
 const CLOSE_AFTER_ALL_SOLD = 1.5;
 const CLOSE_STEP = 0.0375;
 const BACKGROUND = "chain_sale_bg_json";
+
+/**
+ * The slots the tiles stand in, a little larger than the tiles themselves: the room left round each
+ * tile keeps the arrow to the next one off that tile and, after the last slot, off the footnote.
+ */
+export const CHAIN_SALE_SLOT_STYLE = {
+  vertical: { width: 900, height: 450, margin: 25 },
+  wide: { width: 480, height: 730, margin: 10 },
+} as const;
+
+function slotStyle(): (typeof CHAIN_SALE_SLOT_STYLE)["vertical" | "wide"] {
+  return isVerticalMode() ? CHAIN_SALE_SLOT_STYLE.vertical : CHAIN_SALE_SLOT_STYLE.wide;
+}
 
 /** The glow behind the tiles: opening then idle, in its vertical form where it has one. */
 export function makeBackground(vertical: boolean, idleAlready: boolean): Spine | undefined {
@@ -72,7 +85,7 @@ export class ChainSaleWindow extends OndrelWindow {
     const logic = this.logic;
     this.guarded = false;
     this.builtVertical = isVerticalMode();
-    const st = lotStyle();
+    const st = slotStyle();
     const vertical = this.builtVertical;
     const long = ChainSaleLogic.VISIBLE_LOTS * (vertical ? st.height : st.width) + 2 * st.margin;
     this.area = vertical ? box(st.width, long) : box(long, st.height);
@@ -169,7 +182,7 @@ export class ChainSaleWindow extends OndrelWindow {
   }
 
   private slotPoint(i: number, count: number): { x: number; y: number } {
-    const st = lotStyle();
+    const st = slotStyle();
     const size = this.area.getContentSize();
     if (isVerticalMode()) {
       const centres = slotCentres(count, st.height, st.margin);
