@@ -1,0 +1,88 @@
+// The victory window of a level won while a clover tournament runs, on a phone: the counter the
+// won clovers fly to stays clear of the window's title ribbon, its rewards and a hard level's
+// picture, with two rows of rewards as with one.
+import { describe, expect, test, vi } from "vitest";
+import { ANDROID_UA, DISMISS_DIALOGUE, missionsReady, type PageObject, type ScreenBox, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+
+vi.setConfig({ testTimeout: 120_000 });
+
+const fx = usePage({ gameClock: LEVEL_CLOCK, userAgent: ANDROID_UA });
+
+/** Page code: the clover counter's drawn box and those of the window's title, picture and reward icons. */
+const BOXES = `(() => {
+  const win = ondrel.windows.currentWindow();
+  const box = (n) => { const b = n.getBoundingBoxToWorld(); return { l: b.x, b: b.y, r: b.x + b.width, t: b.y + b.height }; };
+  const type = Game.currentGame.getMissionType();
+  const counter = ondrel.aims.getTarget("mission_reward" + type, { noDefault: true }).getParent();
+  const pieces = { title: win.windowTitle && box(win.windowTitle) };
+  if (win.picture) pieces.picture = box(win.picture);
+  win.rewardsComponent.targets.forEach((cell, i) => { pieces["reward " + i] = box(cell.icon); });
+  return { counter: box(counter), shown: counter.isDisplayed(), pieces, rewards: win.rewardsComponent.targets.length };
+})()`;
+
+const overlap = (a: ScreenBox, b: ScreenBox) => a.l < b.r && b.l < a.r && a.b < b.t && b.b < a.t;
+
+describe("the clover counter over a won level's window on a phone", () => {
+  test.each([
+    ["four rewards", false],
+    ["a hard level's picture", true],
+  ])("with %s nothing of the window covers it", async (_what, hard) => {
+    const { page } = fx;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(fx.pageUrl, { waitUntil: "load" });
+    await page.waitForFunction("!!globalThis.cc?.director?.getScheduler");
+    await startGameClock(fx);
+    await page.waitForFunction(
+      `${DISMISS_DIALOGUE} || (cc.director.getRunningScene()?.sceneName === "game" && !!globalThis.Game?.currentGame?.started)`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    await missionsReady(page);
+    // The clover tournament runs when the level starts, so the level hunts for its clovers.
+    await page.evaluate((isHard) => {
+      const o = (window as PageObject).ondrel;
+      o.missionManager.add(0, undefined, true);
+      o.config.availables.RESTORE_PROGRESS = { actualLevel: 1 };
+      o.restoreProgress?.update?.();
+      const level = new o.Level(0, 8);
+      if (isHard) level.isHard = () => true;
+      o.focusManager.distract({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+    }, hard);
+    await page.waitForFunction(
+      `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !!g.secondaryMission && !g.counter.isActive(); })()`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.evaluate((isHard) => {
+      const w = window as PageObject;
+      const game = w.Game.currentGame;
+      w.ondrel.tutorial?.stop?.();
+      game.addClover(game.getMissionType(), 6, true);
+      game.addHardReward(3, true);
+      if (!isHard) {
+        game.addSoftReward(20);
+        game.rewards.boosters = { 1: 1 };
+      }
+      game.win();
+    }, hard);
+    await page.waitForFunction(`ondrel.windows.currentWindow()?.name === "victorywindow"`, undefined, {
+      timeout: 30_000,
+    });
+    await waitGameTime(fx, 2500);
+    const seen = (await page.evaluate(BOXES)) as {
+      counter: ScreenBox;
+      shown: boolean;
+      pieces: Record<string, ScreenBox | null>;
+      rewards: number;
+    };
+    expect(seen.shown).toBe(true);
+    if (hard) expect(Object.keys(seen.pieces)).toContain("picture");
+    else expect(seen.rewards).toBeGreaterThanOrEqual(4);
+    const covering = Object.entries(seen.pieces)
+      .filter(([, box]) => box && overlap(box, seen.counter))
+      .map(([name]) => name);
+    expect(covering, `counter at ${JSON.stringify(seen.counter)}`).toEqual([]);
+    expect(fx.errors).toEqual([]);
+  });
+});
