@@ -1,8 +1,9 @@
 // A booster held in the level when a window opens over it: the booster is put down unused, and its
 // banner leaves the screen instead of lying over the window, on a phone and on a desktop.
 import { describe, expect, test, vi } from "vitest";
-import { ANDROID_UA, DISMISS_DIALOGUE, type PageObject, type ScreenBox, tapNode, usePage } from "./browser.ts";
-import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+import { ANDROID_UA, type PageObject, type ScreenBox, tapNode, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, waitGameTime } from "./game-clock.ts";
+import { openLaterLevel } from "./later-level.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -32,27 +33,7 @@ describe("a held booster's banner when a window opens", () => {
   ])("at %i x %i it leaves and the booster is unused", async (width, height) => {
     const { page } = fx;
     await page.setViewportSize({ width, height });
-    await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await page.waitForFunction("!!globalThis.cc?.director?.getScheduler");
-    await startGameClock(fx);
-    await page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (cc.director.getRunningScene()?.sceneName === "game" && !!globalThis.Game?.currentGame?.started)`,
-      undefined,
-      { timeout: 60_000 },
-    );
-    await page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      o.config.availables.RESTORE_PROGRESS = { actualLevel: 1 };
-      o.restoreProgress?.update?.();
-      o.boosters.setAmount(0, 2);
-      const level = new o.Level(0, 8);
-      o.focusManager.distract({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-    });
-    await page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await openLaterLevel(fx, { index: 8, boosters: { 0: 2 } });
     await waitGameTime(fx, 1500);
     // The first level's lessons are over: a held booster shows its banner only outside them.
     await page.evaluate(() => (window as PageObject).ondrel.tutorial.stop());

@@ -2,8 +2,9 @@
 // won clovers fly to stays clear of the window's title ribbon, its rewards and a hard level's
 // picture, with two rows of rewards as with one.
 import { describe, expect, test, vi } from "vitest";
-import { ANDROID_UA, DISMISS_DIALOGUE, missionsReady, type PageObject, type ScreenBox, usePage } from "./browser.ts";
-import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+import { ANDROID_UA, type PageObject, type ScreenBox, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, waitGameTime } from "./game-clock.ts";
+import { openLaterLevel } from "./later-level.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -30,30 +31,7 @@ describe("the clover counter over a won level's window on a phone", () => {
   ])("with %s nothing of the window covers it", async (_what, hard) => {
     const { page } = fx;
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await page.waitForFunction("!!globalThis.cc?.director?.getScheduler");
-    await startGameClock(fx);
-    await page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (cc.director.getRunningScene()?.sceneName === "game" && !!globalThis.Game?.currentGame?.started)`,
-      undefined,
-      { timeout: 60_000 },
-    );
-    await missionsReady(page);
-    // The clover tournament runs when the level starts, so the level hunts for its clovers.
-    await page.evaluate((isHard) => {
-      const o = (window as PageObject).ondrel;
-      o.missionManager.add(0, undefined, true);
-      o.config.availables.RESTORE_PROGRESS = { actualLevel: 1 };
-      o.restoreProgress?.update?.();
-      const level = new o.Level(0, 8);
-      if (isHard) level.isHard = () => true;
-      o.focusManager.distract({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-    }, hard);
-    await page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !!g.secondaryMission && !g.counter.isActive(); })()`,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await openLaterLevel(fx, { index: 8, clovers: true, hard });
     await page.evaluate((isHard) => {
       const w = window as PageObject;
       const game = w.Game.currentGame;
