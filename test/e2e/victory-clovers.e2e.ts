@@ -26,11 +26,13 @@ const overlap = (a: ScreenBox, b: ScreenBox) => a.l < b.r && b.l < a.r && a.b < 
 
 describe("the clover counter over a won level's window on a phone", () => {
   test.each([
-    ["four rewards", false],
-    ["a hard level's picture", true],
-  ])("with %s nothing of the window covers it", async (_what, hard) => {
+    [360, 640, "four rewards", false],
+    [390, 844, "four rewards", false],
+    [360, 640, "a hard level's picture", true],
+    [390, 844, "a hard level's picture", true],
+  ])("at %i x %i with %s nothing of the window covers it", async (width, height, _what, hard) => {
     const { page } = fx;
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize({ width, height });
     await openLaterLevel(fx, { index: 8, clovers: true, hard });
     await page.evaluate((isHard) => {
       const w = window as PageObject;
