@@ -1,8 +1,9 @@
 // The level's booster bar with nothing left of any booster: each button shows its gold price on a
 // plate, and on a phone every plate stands whole on the screen, its price inside it.
 import { describe, expect, test, vi } from "vitest";
-import { DISMISS_DIALOGUE, type PageObject, usePage } from "./browser.ts";
-import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+import { usePage } from "./browser.ts";
+import { LEVEL_CLOCK, waitGameTime } from "./game-clock.ts";
+import { openLaterLevel } from "./later-level.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -31,28 +32,8 @@ describe("the booster bar's prices on a phone", () => {
   ])("at %i x %i every price plate is whole on the screen", async (width, height) => {
     const { page } = fx;
     await page.setViewportSize({ width, height });
-    await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await page.waitForFunction("!!globalThis.cc?.director?.getScheduler");
-    await startGameClock(fx);
-    await page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (cc.director.getRunningScene()?.sceneName === "game" && !!globalThis.Game?.currentGame?.started)`,
-      undefined,
-      { timeout: 60_000 },
-    );
     // A later level, where the bar stands in place of the restore offer, with none of any booster left.
-    await page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      o.config.availables.RESTORE_PROGRESS = { actualLevel: 1 };
-      o.restoreProgress?.update?.();
-      for (const id of [0, 1, 2]) o.boosters.setAmount(id, 0);
-      const level = new o.Level(0, 8);
-      o.focusManager.distract({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-    });
-    await page.waitForFunction(
-      `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await openLaterLevel(fx, { index: 8, boosters: { 0: 0, 1: 0, 2: 0 } });
     await waitGameTime(fx, 2500);
     const seen = (await page.evaluate(PLATES)) as {
       win: { width: number; height: number };

@@ -116,13 +116,17 @@ describe("the building start window", () => {
     [390, 844, "without the panel", false],
     [1920, 1080, "with the boosters panel", true],
     [1920, 1080, "without the panel", false],
+    // A hard level's window is taller: its frame reaches nearly to the top of a desktop screen.
+    [1280, 800, "with the boosters panel, on a hard level", true, true],
+    [1024, 768, "with the boosters panel, on a hard level", true, true],
+    [1280, 800, "with the boosters panel", true],
   ])(
     "at %ix%i %s it shows the building's name, Level N and the item the level yields, all on screen",
-    async (width, height, _panel, panel) => {
+    async (width, height, _panel, panel, hard = false) => {
       mkdirSync(SHOTS, { recursive: true });
       await fx.page.setViewportSize({ width, height });
       await farmAtBuilding(fx.page, 1);
-      await openStartWindow(fx.page, panel);
+      await openStartWindow(fx.page, panel, hard);
       const shown = await fx.page.evaluate(() => {
         const o = (window as unknown as Win).ondrel;
         const win = o.windows.currentWindow();
@@ -136,7 +140,10 @@ describe("the building start window", () => {
         };
       });
       await fx.page.screenshot({
-        path: join(SHOTS, `farm-start-window--${width}x${height}-${panel ? "panel" : "plain"}.png`),
+        path: join(
+          SHOTS,
+          `farm-start-window--${width}x${height}-${panel ? "panel" : "plain"}${hard ? "-hard" : ""}.png`,
+        ),
       });
       expect(shown).toEqual({ subclass: true, building: true, item: true, level: 1, panel });
 

@@ -10,6 +10,7 @@ import {
   waitForFarmScene,
   waitForFirstScene,
 } from "./browser.ts";
+import { playerAtLevel } from "./rules.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 } });
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -107,6 +108,63 @@ describe("the toolbar on the farm", () => {
       return { gold: w.ondrel.user.gold, visible: item.isVisible(), next: item.getText() };
     });
     expect(after).toEqual({ gold: gold + 10, visible: false, next: "+5$$" });
+    expect(fx.errors).toEqual([]);
+  });
+
+  test.each([
+    [360, 640],
+    [390, 844],
+  ])("at %i x %i the timers of neighbouring items stand apart, each time inside its plate", async (width, height) => {
+    await fx.page.setViewportSize({ width, height });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    // A player whose bar holds the gift, the daily tasks and the sticker book.
+    await playerAtLevel(fx.page, 18);
+    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
+    await fx.page.evaluate(() => {
+      (window as unknown as Win).ondrel.FarmController.firstBuildingDialogueShown = true;
+    });
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    await fx.page.waitForFunction(() => {
+      const views = (window as unknown as Win).cc.director.getRunningScene().toolbarView.itemsViews;
+      return views.filter((v: any) => v.isVisible() && v.getNumberOfRunningActions() === 0).length >= 2;
+    });
+    // A day's and a few hours' countdowns on every item shown, as the gift and the daily tasks have.
+    await fx.page.evaluate(() => {
+      const w = window as unknown as Win;
+      const views = w.cc.director.getRunningScene().toolbarView.itemsViews.filter((v: any) => v.isVisible());
+      views.forEach((v: any, i: number) => {
+        v.model.countdown = new w.ondrel.CountDown(i % 2 === 0 ? 86_345_000 : 34_448_000);
+        v.onChangeState();
+      });
+    });
+    await fx.page.waitForFunction(() => {
+      const views = (window as unknown as Win).cc.director.getRunningScene().toolbarView.itemsViews;
+      return views.filter((v: any) => v.isVisible()).every((v: any) => v.timer?.text?.getString?.().includes(":"));
+    });
+    const seen = await fx.page.evaluate(() => {
+      const w = window as unknown as Win;
+      const box = (n: any) => {
+        const b = n.getGlobalBoundingBox();
+        return { l: b.x, b: b.y, r: b.x + b.width, t: b.y + b.height };
+      };
+      const views = w.cc.director.getRunningScene().toolbarView.itemsViews.filter((v: any) => v.isVisible());
+      return views
+        .map((v: any) => ({ plate: box(v.timer.background ?? v.timer), text: box(v.timer.text) }))
+        .sort((a: any, b: any) => a.plate.l - b.plate.l);
+    });
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    for (const [i, t] of seen.entries()) {
+      const inside =
+        t.text.l >= t.plate.l - 0.5 &&
+        t.text.r <= t.plate.r + 0.5 &&
+        t.text.b >= t.plate.b - 0.5 &&
+        t.text.t <= t.plate.t + 0.5;
+      expect(inside, `time ${JSON.stringify(t.text)} inside plate ${JSON.stringify(t.plate)}`).toBe(true);
+      const next = seen[i + 1];
+      if (next) expect(t.plate.r, `plate ${i} reaches over plate ${i + 1}`).toBeLessThanOrEqual(next.plate.l + 0.5);
+    }
     expect(fx.errors).toEqual([]);
   });
 });

@@ -1,12 +1,14 @@
 // What the match-3 views show of the missions above them (the clovers and collectables flying off
 // the field to the running game's mission, and the skin's icons of the missions' collectables), and
-// the level windows the match-3 scene opens for more moves. Wired when the match-3 part installs.
+// the level windows the match-3 scene opens for more moves, and the window stack's openings the
+// rules' booster bar answers. Wired when the match-3 part installs.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { GameBase } from "../../levels/game-base.ts";
 import { ProlongationWindow } from "../../levels/windows/prolongation-window.ts";
 import { TacticalExtendWindow } from "../../levels/windows/tactical-extend-window.ts";
+import { defaultNeighbours } from "../../match3/rules/neighbours.ts";
 import { barViewNeighbours } from "../../match3/views/booster-bar/neighbours.ts";
 import { extraMovesNeighbours, viewNeighbours } from "../../match3/views/neighbours.ts";
 import { MissionKinds } from "../../missions/mission-kinds.ts";
@@ -19,6 +21,12 @@ interface Emitter {
 }
 
 export function wireMatch3Views(): void {
+  wire(defaultNeighbours, {
+    onWindowOpen(listener) {
+      const handle = ns().windows?.on("openWindow", listener);
+      return () => handle?.clear();
+    },
+  });
   wire(barViewNeighbours, {
     onPriceInputs(listener, owner) {
       const user = ns().user as Emitter | undefined;

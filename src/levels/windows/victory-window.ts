@@ -116,6 +116,25 @@ export class VictoryWindow extends LevelWindow {
     return content;
   }
 
+  /**
+   * Besides the frame's own: the counter the collected clovers fly to, so neither the title
+   * ribbon nor a hard level's picture lies over it.
+   */
+  override getOverlappingNodes(): Node[] {
+    const list = super.getOverlappingNodes();
+    const counter = this.missionCounter();
+    return counter ? [...list, counter] : list;
+  }
+
+  /** The secondary mission's counter on the level screen, found through its icon's fly-to target. */
+  private missionCounter(): Node | undefined {
+    if (!this.game?.secondaryMission) return undefined;
+    const target = `mission_reward${String(this.game.getMissionType())}`;
+    const icon = ns().aims?.getTarget?.(target, { noDefault: true }) as Node | undefined;
+    const counter = icon?.getParent() ?? undefined;
+    return counter?.isDisplayed?.() ? counter : undefined;
+  }
+
   /** The controls show once the common rewards and the custom cards have all played. */
   override onShow(): void {
     const first = this.params.closeButtonManual === true;

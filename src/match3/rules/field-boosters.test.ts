@@ -39,6 +39,7 @@ function booster(id: number, state: { amount?: number; ads?: boolean; buys?: boo
 }
 
 function bar(list: FakeBooster[], ad: "watched" | "cancelled" = "watched") {
+  const windowListeners = new Set<() => void>();
   const host = createRulesHost({ field: ["abc", "bca", "cab"], colors: ["a", "b", "c"], goals: [] }, { paint: false });
   const services: BarServices = {
     listBoosters: () => list,
@@ -52,8 +53,15 @@ function bar(list: FakeBooster[], ad: "watched" | "cancelled" = "watched") {
     resumeHints: vi.fn(),
     tutorialEvent: vi.fn(),
     tutorialRunning: () => false,
+    onWindowOpen: (listener) => {
+      windowListeners.add(listener);
+      return () => windowListeners.delete(listener);
+    },
   };
-  return { host, boosters: new FieldBoosters(services, () => 0) };
+  const openWindow = () => {
+    for (const listener of [...windowListeners]) listener();
+  };
+  return { host, boosters: new FieldBoosters(services, () => 0), openWindow, windowListeners };
 }
 
 describe("pressing a booster button", () => {
@@ -114,5 +122,35 @@ describe("releasing over the field", () => {
     expect(b.amount).toBe(1);
     expect(b.deactivate).toHaveBeenCalled();
     expect(boosters.active).toBeUndefined();
+  });
+});
+
+describe("a window opening over the level", () => {
+  test("puts the active booster down unused and tells the bar", () => {
+    const b = booster(0);
+    const { boosters, openWindow } = bar([b]);
+    const changes = vi.fn();
+    boosters.onSetActiveListener = changes;
+    boosters.onTouchBegan(b);
+    openWindow();
+    expect(boosters.active).toBeUndefined();
+    expect(b.amount).toBe(1);
+    expect(b.deactivate).toHaveBeenCalledTimes(1);
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  test("with no booster active changes nothing", () => {
+    const { boosters, openWindow } = bar([booster(0)]);
+    const changes = vi.fn();
+    boosters.onSetActiveListener = changes;
+    openWindow();
+    expect(changes).not.toHaveBeenCalled();
+  });
+
+  test("is no longer heard once the bar has stopped", () => {
+    const { boosters, windowListeners } = bar([booster(0)]);
+    expect(windowListeners.size).toBe(1);
+    boosters.stop();
+    expect(windowListeners.size).toBe(0);
   });
 });

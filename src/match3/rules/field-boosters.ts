@@ -33,6 +33,8 @@ export interface BarServices {
   resumeHints(reason: string): void;
   tutorialEvent(name: string): void;
   tutorialRunning(): boolean;
+  /** Calls the listener whenever a window opens; gives back its removal. */
+  onWindowOpen(listener: () => void): () => void;
 }
 
 export class FieldBoosters extends EventEmitter {
@@ -44,6 +46,7 @@ export class FieldBoosters extends EventEmitter {
   onGetBoosterView: (id: number) => unknown = NOOP;
   private lastMove = 0;
   private pendingMove: BaseCell | undefined;
+  private readonly leaveWindows: () => void;
 
   constructor(
     private readonly services: BarServices,
@@ -53,6 +56,8 @@ export class FieldBoosters extends EventEmitter {
     this.list = services.listBoosters();
     for (const booster of this.list) booster.onExecuteListener = () => this.onExecuteListener();
     this.active = undefined;
+    // A window over the level puts the held booster down unused, so its banner and dimming leave too.
+    this.leaveWindows = services.onWindowOpen(() => this.setActive(undefined));
   }
 
   private counterIdle(): boolean {
@@ -120,6 +125,7 @@ export class FieldBoosters extends EventEmitter {
 
   stop(): void {
     this.purge();
+    this.leaveWindows();
     for (const booster of this.list) booster.stop();
     this.setActiveSilently();
   }

@@ -3,6 +3,7 @@
 // `defaultNeighbours` wires the owners that exist; the heroes are the page's hero model, at level 0
 // until start-up makes it (tests and the headless driver pass their own).
 import { ns } from "../../core/page-globals.ts";
+import { unwiredOr } from "../../core/seams.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { visualRandom } from "../../core/visual-random.ts";
 import { isRecord } from "../../data/values.ts";
@@ -82,6 +83,8 @@ export interface RulesNeighbours {
   logEvent(name: string): void;
   /** Whether the bundle table has a bundle of that name (per-level skins). */
   hasBundle(name: string): boolean;
+  /** Calls the listener whenever a window opens on an empty window stack; gives back its removal. */
+  onWindowOpen(listener: () => void): () => void;
 }
 
 /** Heroes all at level 0, for tests and runs that want no hero pieces. */
@@ -155,6 +158,8 @@ export const defaultNeighbours: RulesNeighbours = {
   toast: (key) => ns().notification?.create?.(key),
   logEvent: (name) => ns().metrics?.logEvent?.(name),
   hasBundle: (name) => globalThis.bundles?.[name] !== undefined,
+  // The window stack sits above the rules' page globals; without it (headless) no window opens.
+  onWindowOpen: unwiredOr(() => () => {}),
 };
 
 function pageBarServices(): BarServices {
@@ -182,6 +187,7 @@ function pageBarServices(): BarServices {
     resumeHints: (reason) => page.availableMove?.resume?.(reason),
     tutorialEvent: (name) => page.tutorial?.trigger?.(name),
     tutorialRunning: () => page.tutorial?.getActive?.() !== undefined,
+    onWindowOpen: (listener) => current.onWindowOpen(listener),
   };
 }
 

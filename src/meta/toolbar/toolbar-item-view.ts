@@ -13,12 +13,14 @@ import { afterBarStates } from "../bar-states-part.ts";
 import { Attention } from "../menubar/attention.ts";
 import { FONTS } from "../views/hud-parts.ts";
 import type { ToolbarItem } from "./toolbar-item.ts";
-import { shakeDelay } from "./toolbar-layout.ts";
+import { shakeDelay, TOOLBAR_STYLE } from "./toolbar-layout.ts";
 
 export const TOOLBAR_BUNDLE = "toolbar";
 const HOVER = 1.05;
 /** The reward text and the price sit on the icon's lower edge, inside the bar. */
 const REWARD_Y = 14;
+/** The timer plate's width where the row leaves room for it. */
+const TIMER_WIDTH = 130;
 
 /** The toolbar's own pictures; a missing one draws nothing rather than failing the bar. */
 export function toolbarIcon(name: string): Node {
@@ -134,9 +136,12 @@ export class ToolbarItemView extends cc.Node {
         // A newer state (or a timer already drawn) while the view's part loaded has the last word.
         if (round !== this.stateRound || this.timer) return;
         const frame = lookupBundle("small_timer")?.frames.small_timer_bg_png;
+        // The plate keeps to the item's slot in the row, so neighbouring timers never cover each
+        // other; the time shrinks into it.
+        const width = Math.min(TIMER_WIDTH, this.getContentSize().width + TOOLBAR_STYLE.margin);
         const timer = new CountDownView(countdown, {
           font: FONTS.TOOLBAR_ITEM_TIMER_TEXT,
-          background: frame ? { frame, width: 130, height: 40 } : undefined,
+          background: frame ? { frame, width, height: 40 } : undefined,
         });
         // The bar stands on the screen's bottom edge: the timer's plate stays whole above it.
         timer.setPosition(this.getContentSize().width / 2, Math.max(4, timer.getContentSize().height / 2));

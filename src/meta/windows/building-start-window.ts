@@ -75,6 +75,7 @@ export class BuildingStartWindow extends LevelStartWindow {
   declare building: Building;
   declare providedItemNode: Node | undefined;
   declare subtitleNode: Node | undefined;
+  declare providedLabel: Node | undefined;
   /** The item stands on the frame's corner (wide screens with the boosters panel), not in the content. */
   declare itemOnCorner: boolean;
 
@@ -148,13 +149,40 @@ export class BuildingStartWindow extends LevelStartWindow {
     if (this.itemOnCorner && item) this.placeOnCorner(item, window);
   }
 
-  /** On the window's top left corner, shrunk when it would stand beyond the screen's left edge. */
+  /**
+   * On the window's top left corner, shrunk when it would stand beyond the screen's left edge; a
+   * frame that reaches nearly to the top lowers it until it stands whole on the screen.
+   */
   private placeOnCorner(item: Node, window: Node): void {
     const st = BUILDING_START_WINDOW_STYLE.providedItem;
     item.setAnchorPoint(0.5, 0.5);
     item.setScale(1);
     item.setPosition(st.dx, window.getContentSize().height + st.dy);
+    const top = cc.director.getWinSize().height;
     if (item.getBoundingBoxToWorld().x < 0) item.setScale(CORNER_SHRINK);
+    const above = this.itemTop(item) - top;
+    if (above <= 0) return;
+    // The overhang is in screen units; the item moves in the window's, which may be scaled.
+    const drop = window.convertToNodeSpace({ x: 0, y: above }).y - window.convertToNodeSpace({ x: 0, y: 0 }).y;
+    item.setPosition(item.x, item.y - drop);
+  }
+
+  /** The screen height of the item's top: its box, or its label once grown in, whichever is higher. */
+  private itemTop(item: Node): number {
+    const size = item.getContentSize();
+    let top = Math.max(
+      item.convertToWorldSpace({ x: 0, y: size.height }).y,
+      item.convertToWorldSpace({ x: size.width, y: size.height }).y,
+    );
+    const label = this.providedLabel;
+    if (label) {
+      const growing = label.getScale();
+      label.setScale(1);
+      const box = label.getBoundingBoxToWorld();
+      label.setScale(growing);
+      top = Math.max(top, box.y + box.height);
+    }
+    return top;
   }
 
   private subtitle(building: Building): Node {
@@ -203,6 +231,7 @@ export class BuildingStartWindow extends LevelStartWindow {
     label.setScale(0);
     label.runAction(cc.sequence(cc.delayTime(0.75), cc.scaleTo(0.5, 1).easing(cc.easeBackOut())));
     box.addChild(label, 2);
+    this.providedLabel = label;
     return box;
   }
 }

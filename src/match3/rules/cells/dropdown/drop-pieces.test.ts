@@ -163,7 +163,7 @@ describe("booster pieces", () => {
       extra: { moves },
       neighbours: {
         platformRandom: () => random,
-        barServices: () => ({ listBoosters: () => list }) as never,
+        barServices: () => ({ listBoosters: () => list, onWindowOpen: () => () => {} }) as never,
       },
     });
   }

@@ -1,0 +1,72 @@
+// A booster held in the level when a window opens over it: the booster is put down unused, and its
+// banner leaves the screen instead of lying over the window, on a phone and on a desktop.
+import { describe, expect, test, vi } from "vitest";
+import { ANDROID_UA, type PageObject, type ScreenBox, tapNode, usePage } from "./browser.ts";
+import { LEVEL_CLOCK, waitGameTime } from "./game-clock.ts";
+import { openLaterLevel } from "./later-level.ts";
+
+vi.setConfig({ testTimeout: 120_000 });
+
+const fx = usePage({ gameClock: LEVEL_CLOCK, userAgent: ANDROID_UA });
+
+/** Page code: the held banner's drawn box and whether it is still in the running scene. */
+const BANNER = `(() => {
+  const banner = globalThis.heldBanner;
+  const b = banner.getGlobalBoundingBox();
+  return { inScene: banner.getParent() === cc.director.getRunningScene() && banner.isVisible(),
+    box: { l: b.x, b: b.y, r: b.x + b.width, t: b.y + b.height }, win: cc.director.getWinSize() };
+})()`;
+
+interface Seen {
+  inScene: boolean;
+  box: ScreenBox;
+  win: { width: number; height: number };
+}
+
+const onScreen = (s: Seen) =>
+  s.inScene && s.box.r > 0 && s.box.l < s.win.width && s.box.t > 0 && s.box.b < s.win.height;
+
+describe("a held booster's banner when a window opens", () => {
+  test.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i x %i it leaves and the booster is unused", async (width, height) => {
+    const { page } = fx;
+    await page.setViewportSize({ width, height });
+    await openLaterLevel(fx, { index: 8, boosters: { 0: 2 } });
+    await waitGameTime(fx, 1500);
+    // The first level's lessons are over: a held booster shows its banner only outside them.
+    await page.evaluate(() => (window as PageObject).ondrel.tutorial.stop());
+    // The player picks up the spoon: its banner slides in.
+    await tapNode(page, "scene.boostersView.listBoosters()[0]");
+    await page.waitForFunction(() => {
+      const banner = (window as PageObject).cc.director.getRunningScene().boostersView.infoView;
+      (window as PageObject).heldBanner = banner;
+      return banner !== undefined;
+    });
+    await waitGameTime(fx, 1000);
+    const held = (await page.evaluate(BANNER)) as Seen;
+    expect(onScreen(held), `banner at ${JSON.stringify(held.box)}`).toBe(true);
+
+    // A window opens over the level, as the victory window does while the spoon is still held.
+    await page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      new o.ConfirmExitWindow({ action: () => {} });
+    });
+    await page.waitForFunction(() => (window as PageObject).ondrel.windows.currentWindow()?.isWindowLoaded?.());
+    await waitGameTime(fx, 1000);
+    const after = (await page.evaluate(BANNER)) as Seen;
+    expect(onScreen(after), `banner still at ${JSON.stringify(after.box)}`).toBe(false);
+    const state = await page.evaluate(() => {
+      const w = window as PageObject;
+      const bar = w.cc.director.getRunningScene().boostersView;
+      return {
+        active: bar.boosters.active?.id ?? null,
+        amount: w.ondrel.boosters.getAmount(0),
+        shadow: bar.shadowView.show,
+      };
+    });
+    expect(state).toEqual({ active: null, amount: 2, shadow: false });
+    expect(fx.errors).toEqual([]);
+  });
+});
