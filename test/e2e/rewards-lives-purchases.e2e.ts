@@ -82,6 +82,35 @@ describe("lives given back", () => {
     });
     expect(seen).toEqual({ rewardWindow: false, lives: 0 });
   }, 90_000);
+
+  test("unlimited lives won as a reward show on the lives counter once its window has closed", async () => {
+    await openFreeFarm(fx.page, fx.pageUrl);
+    const read = () =>
+      fx.page.evaluate(() => {
+        const scene = (window as PageObject).cc.director.getRunningScene();
+        const text = scene.upMenuContainer.menuBar.mainViews[1].target.text;
+        return { icon: text.item.totalIcon, shown: !!text.totalIcon?.isVisible?.() };
+      });
+    const before = await read();
+    expect(before.icon).toBe(false);
+    // Credited, then the window that showed it closes: its rewards' flights end.
+    await fx.page.evaluate(() => {
+      const list = new (window as PageObject).ondrel.RewardsList({ unlimitedLives: "30 minutes" });
+      list.receiveRewards();
+      list.onAnimationFinished();
+    });
+    await waitFor("ondrel.unlimitedLives.checkBuyed()");
+    await fx.page.waitForFunction(
+      () => {
+        const scene = (window as PageObject).cc.director.getRunningScene();
+        return scene.upMenuContainer.menuBar.mainViews[1].target.text.item.totalIcon === "unlim_png";
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    const after = await read();
+    expect(after).toMatchObject({ icon: "unlim_png", shown: true });
+  }, 90_000);
 });
 
 describe("reward flights on the farm", () => {

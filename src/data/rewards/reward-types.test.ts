@@ -164,6 +164,27 @@ describe("icons", () => {
     ]);
   });
 
+  test("lives and unlimited lives grant to the lives feature and tell the lives when the flight lands", () => {
+    const o = installedNs();
+    const { lives, unlimitedLives } = o;
+    o.lives = fake<NonNullable<typeof lives>>({
+      give: (amount: number, event: string) => log.push(`give ${amount} ${event}`),
+      trigger: (name: string) => log.push(name),
+    });
+    o.unlimitedLives = fake<NonNullable<typeof unlimitedLives>>({ buy: (time: number) => log.push(`buy ${time}`) });
+    try {
+      const landLives = table.lives?.handler(2, { event: "gift" });
+      const landUnlimited = table.unlimitedLives?.handler({ time: 1_800_000 }, {});
+      expect(log).toEqual(["give 2 gift", "buy 1800000"]);
+      landLives?.();
+      landUnlimited?.();
+      expect(log.slice(2)).toEqual(["changeAmount", "buyUnlimitedLives"]);
+    } finally {
+      o.lives = lives;
+      o.unlimitedLives = unlimitedLives;
+    }
+  });
+
   test("without the looks the kinds still parse and grant", () => {
     const bare = createRewardTypes(n);
     expect(bare.hard?.getIcon).toBeUndefined();

@@ -249,8 +249,10 @@ export function createRewardTypes(n: RewardKindNeighbours = globalRewardKindNeig
       flyingAnimation: false,
       handler: (value) => {
         const period = value as { time?: number } | undefined;
-        livesObjects().unlimited?.buy(Number(period?.time) || 0);
-        return undefined;
+        const { lives, unlimited } = livesObjects();
+        unlimited?.buy(Number(period?.time) || 0);
+        // The lives item shows the period only once told it began.
+        return () => lives?.trigger?.("buyUnlimitedLives");
       },
     },
   };
