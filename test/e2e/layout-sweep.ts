@@ -170,7 +170,8 @@ const FARM_HUD: [string, string][] = [
 ];
 
 /** The clover box a running tournament adds to the level screen, beside the HUD it must leave free. */
-const CLOVERS = "scene.getChildren().find((c) => c instanceof o.CloversView)";
+const CLOVERS =
+  "[scene, scene.infoPanel].flatMap((n) => n?.getChildren() ?? []).find((c) => c instanceof o.CloversView)";
 const LEVEL_WITH_BOOSTERS_HUD: [string, string][] = [
   ...LEVEL_HUD,
   ...["scene.movesView", "scene.goalsView", "scene.scoreView", "scene.boostersView", "scene.fieldView"].map(

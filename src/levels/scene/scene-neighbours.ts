@@ -62,10 +62,13 @@ export const sceneNeighbours = {
   drainPools: (): void => {
     cc.pool?.drainAllPools?.();
   },
-  addCloversView: (scene: Node, game: GameBase): void => {
+  /** The secondary mission's counter, in the info panel when it asks for it and the level has one. */
+  addCloversView: (scene: Node & { infoPanel?: Node }, game: GameBase): void => {
     if (!game.secondaryMission) return;
-    const view = levelsNeighbours.makeCloversView(game);
-    if (view) scene.addChild(view);
+    const view = levelsNeighbours.makeCloversView(game) as (Node & { withinInfoPanel?: boolean }) | undefined;
+    if (!view) return;
+    const panel = view.withinInfoPanel === true ? scene.infoPanel : undefined;
+    (panel ?? scene).addChild(view);
   },
   gameplayStart: (): void => connectorOf()?.platform?.gameplayStart?.(),
   gameplayStop: (): void => connectorOf()?.platform?.gameplayStop?.(),

@@ -2,7 +2,7 @@
 // game's "clover" count, pulsing as each one is counted. Its picture is the fly-to target of the
 // collectables that fly to it.
 import type { Node } from "../../../engine/node.ts";
-import { browserGlobal } from "../../core/page-globals.ts";
+import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { scaleTo, sequence } from "../../resources/actions/factories.ts";
 import { CallFunc } from "../../resources/actions/instant-actions.ts";
 import { currentMode } from "../../resources/nodes/screen-mode.ts";
@@ -12,6 +12,8 @@ import { bundleSound } from "./mission-animation-view.ts";
 import { frame, MISSION_FONTS, plainText } from "./view-parts.ts";
 
 type Label = Node & { setString(text: string): void };
+/** The level's info panel as the counter reads it: its place on the scene by the screen mode. */
+type InfoPanel = Node & { getBasePosition?(): unknown };
 
 export interface CloversGame {
   secondaryMission?: Mission;
@@ -19,12 +21,30 @@ export interface CloversGame {
   on(name: string, listener: () => void, owner?: unknown): unknown;
 }
 
-const SIZE = { width: 180, height: 110 };
-const HORIZONTAL_MODE = 2;
-/** The box's top edge below the screen's top: on a phone, and above the wide screen's info panel. */
-const PHONE_TOP = -250;
-const WIDE_TOP = -60;
+type Axis = { align: string; dx?: number; dy?: number };
+type Alignment = { x: Axis; y: Axis };
+interface CloversStyle {
+  width: number;
+  height: number;
+  /** One place per screen mode (vertical, square, horizontal), in the info panel's space. */
+  position: Alignment[];
+}
+
+const at = (x: string, dx: number, y: string, dy: number): Alignment => ({ x: { align: x, dx }, y: { align: y, dy } });
+const BUILT_IN: CloversStyle = {
+  width: 120,
+  height: 130,
+  position: [at("center", 270, "center", 40), at("center", 270, "center", 40), at("center", -38, "center", -275)],
+};
 const ICON_BOX = 100;
+/** The icon stands over the count: their centres' heights as parts of the box's height. */
+const ICON_HEIGHT = 0.6;
+const TEXT_HEIGHT = 0.2;
+
+function cloversStyle(): CloversStyle {
+  const live = ns().styles?.CloversView as Partial<CloversStyle> | undefined;
+  return { ...BUILT_IN, ...live };
+}
 
 /** The counter's text: the game's count of collectables. */
 export function cloversText(game: CloversGame): string {
@@ -39,6 +59,9 @@ export class CloversView extends cc.Node {
   declare icon: Node;
   declare text: Label;
   declare baseScale: number;
+  declare background: Node | undefined;
+  /** The info panel the level put the counter in, kept after the counter leaves it at the level's end. */
+  declare panel: InfoPanel | undefined;
   readonly withinInfoPanel = true;
 
   constructor(game?: CloversGame) {
@@ -46,7 +69,8 @@ export class CloversView extends cc.Node {
     const current = game ?? (browserGlobal("Game")?.currentGame as unknown as CloversGame);
     this.game = current;
     this.mission = current?.secondaryMission;
-    this.setContentSize(SIZE.width, SIZE.height);
+    const style = cloversStyle();
+    this.setContentSize(style.width, style.height);
     this.setAnchorPoint(0.5, 0.5);
     this.setLocalZOrder(10);
     this.createBackground();
@@ -54,6 +78,7 @@ export class CloversView extends cc.Node {
     this.createText();
     current?.on?.("rewardClover", () => this.runCollectAnimation(), this);
     current?.on?.("updateCloversTarget", () => this.text?.setString?.(cloversText(this.game)), this);
+    current?.on?.("outcome", () => this.leavePanel(), this);
     const type = this.mission?.type;
     ondrel.aims?.registerTarget(`mission_reward${type}`, this.icon, { control: "rewardElementClover" });
     this.onResize();
@@ -62,9 +87,9 @@ export class CloversView extends cc.Node {
   createBackground(): void {
     const bg = frame("reward_element", "reward_element_bg_png");
     if (!bg) return;
-    const sprite = new cc.Sprite(bg);
-    sprite.setPosition(SIZE.width / 2, SIZE.height / 2);
+    const sprite = new cc.Scale9Sprite(bg);
     this.addChild(sprite, -1);
+    this.background = sprite;
   }
 
   createIcon(): void {
@@ -73,14 +98,12 @@ export class CloversView extends cc.Node {
     const size = icon.getContentSize();
     this.baseScale = size.width > 0 ? Math.min(ICON_BOX / size.width, ICON_BOX / size.height, 1) * 0.8 : 1;
     icon.setScale(this.baseScale);
-    icon.setPosition(50, SIZE.height / 2);
     this.addChild(icon);
     this.icon = icon;
   }
 
   createText(): void {
     const label = plainText(cloversText(this.game), MISSION_FONTS.COUNT_ON_LIGHT) as unknown as Label;
-    label.setPosition(125, SIZE.height / 2);
     this.addChild(label);
     this.text = label;
   }
@@ -89,18 +112,53 @@ export class CloversView extends cc.Node {
     return cloversText(this.game);
   }
 
+  /** Size and place by the screen mode, the place in the space of the parent (the info panel). */
   onResize(): void {
-    const self = this as unknown as { setAlignment?(a: unknown): void; getParent(): Node | null };
-    if (!self.getParent()) return;
-    // On a wide screen the info panel stands at the left with the moves counter at its top, where
-    // the phone's place would put the box: there it goes above the panel.
-    const dy = currentMode() === HORIZONTAL_MODE ? WIDE_TOP : PHONE_TOP;
-    self.setAlignment?.({ x: { align: "left", dx: 110 }, y: { align: "top", dy } });
+    const style = cloversStyle();
+    const { width, height } = style;
+    this.setContentSize(width, height);
+    this.background?.setContentSize(width, height);
+    this.background?.setPosition(width / 2, height / 2);
+    this.icon?.setPosition(width / 2, height * ICON_HEIGHT);
+    this.text?.setPosition(width / 2, height * TEXT_HEIGHT);
+    const parent = this.getParent();
+    const place = style.position[currentMode()] ?? style.position[0];
+    if (!parent || !place) return;
+    const panel = this.panel;
+    if (!panel || parent === panel) {
+      this.setAlignment(place);
+      return;
+    }
+    // Out of the panel: where the panel, back at its own place, would hold it.
+    const base = panel.positionFromAlignment(panel.getBasePosition?.());
+    const scale = panel.getScale();
+    this.setScale(1);
+    const x = this.calculateAxis(place.x, "x", panel.width) - panel.width / 2;
+    const y = this.calculateAxis(place.y, "y", panel.height) - panel.height / 2;
+    this.setScale(scale);
+    if ("x" in base && typeof base.x === "number" && typeof base.y === "number") {
+      this.setPosition(base.x + x * scale, base.y + y * scale);
+    }
   }
 
   override onEnter(): void {
     super.onEnter();
+    const parent = this.getParent();
+    if (this.panel === undefined && this.withinInfoPanel && parent && !(parent instanceof cc.Scene)) {
+      this.panel = parent as InfoPanel;
+    }
     this.onResize();
+  }
+
+  /**
+   * The panel slides away once the level has its outcome; the counter stays where it stood, on
+   * the scene, for the won clovers to fly to over the level's windows.
+   */
+  leavePanel(): void {
+    const panel = this.panel;
+    const scene = panel?.getParent();
+    if (!panel || !scene || this.getParent() !== panel) return;
+    this.replaceParentSamePlace(scene, { keepScale: true });
   }
 
   runCollectAnimation(): void {
