@@ -1,12 +1,13 @@
 // The level screen's counter of tournament collectables: its count reads on the counter's light plate.
 import { beforeAll, describe, expect, test } from "vitest";
 import { contrast, pictureColours, type Rgb, WHITE } from "../../../test/harness/colour-contrast.ts";
-import { startUiStage } from "../../../test/harness/ui-stage.ts";
+import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 
 let M: typeof import("./clovers-view.ts");
+let stage: UiStage;
 
 beforeAll(async () => {
-  await startUiStage({ bundles: ["reward_element"] });
+  stage = await startUiStage({ bundles: ["reward_element"] });
   M = await import("./clovers-view.ts");
 }, 60_000);
 
@@ -26,5 +27,50 @@ describe("the collectables' counter", () => {
     expect(contrast(face, WHITE)).toBeLessThan(1.2);
     const text = view.text as unknown as { getFontFillColor(): Rgb };
     expect(contrast(text.getFontFillColor(), face)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+/** A game whose events the test fires itself. */
+function firingGame() {
+  const listeners: Record<string, (() => void)[]> = {};
+  return {
+    rewards: { clover: 0 },
+    on: (name: string, listener: () => void) => {
+      (listeners[name] ??= []).push(listener);
+    },
+    fire: (name: string) => {
+      for (const listener of listeners[name] ?? []) listener();
+    },
+  };
+}
+
+describe("the collectables' counter in the level's info panel", () => {
+  test("it takes its style size and its place in the panel's space, and keeps its screen place when the panel leaves at the outcome", () => {
+    stage.reset();
+    // A shrunk panel whose own place puts its centre at (375, 1200).
+    const place = { x: { align: "left", dx: 105 }, y: { align: "bottom", dy: 1114 } };
+    const panel = Object.assign(new cc.Node(), { getBasePosition: () => place });
+    panel.setContentSize(675, 215);
+    panel.setAnchorPoint(0.5, 0.5);
+    panel.setScale(0.8);
+    panel.setPosition(375, 1200);
+    stage.scene.addChild(panel);
+    const game = firingGame();
+    const view = new M.CloversView(game);
+    panel.addChild(view);
+    expect([view.width, view.height]).toEqual([120, 130]);
+    // Centre +270, centre +40 in the 675 x 215 panel.
+    expect([view.x, view.y]).toEqual([Math.floor(337.5 + 270), Math.floor(107.5 + 40)]);
+    const before = view.getBoundingBoxToWorld();
+    game.fire("outcome");
+    expect(view.getParent()).toBe(stage.scene);
+    const after = view.getBoundingBoxToWorld();
+    for (const key of ["x", "y", "width", "height"] as const) expect(after[key]).toBeCloseTo(before[key], 3);
+    // The panel slides away; a resize then puts the counter where the panel, at its place, holds it.
+    panel.setPosition(375, 2000);
+    view.setPosition(0, 0);
+    view.onResize();
+    const resized = view.getBoundingBoxToWorld();
+    for (const key of ["x", "y", "width", "height"] as const) expect(resized[key]).toBeCloseTo(before[key], 0);
   });
 });

@@ -130,15 +130,16 @@ export class CloversView extends cc.Node {
       return;
     }
     // Out of the panel: where the panel, back at its own place, would hold it.
-    const base = panel.positionFromAlignment(panel.getBasePosition?.());
+    const alignment = panel.getBasePosition?.();
+    if (!alignment) return;
+    const base = panel.positionFromAlignment(alignment) as { x?: unknown; y?: unknown };
+    if (!Number.isFinite(base.x) || !Number.isFinite(base.y)) return;
     const scale = panel.getScale();
     this.setScale(1);
     const x = this.calculateAxis(place.x, "x", panel.width) - panel.width / 2;
     const y = this.calculateAxis(place.y, "y", panel.height) - panel.height / 2;
     this.setScale(scale);
-    if ("x" in base && typeof base.x === "number" && typeof base.y === "number") {
-      this.setPosition(base.x + x * scale, base.y + y * scale);
-    }
+    this.setPosition((base.x as number) + x * scale, (base.y as number) + y * scale);
   }
 
   override onEnter(): void {
