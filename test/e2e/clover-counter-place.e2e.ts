@@ -1,7 +1,7 @@
 // The clover counter of a level played while a tournament runs, on phones and wide screens: its
 // drawn box stays on screen, clear of every menu-bar item and of the texts of the panel it shares.
 import { describe, expect, test, vi } from "vitest";
-import { ANDROID_UA, type PageObject, type ScreenBox, usePage } from "./browser.ts";
+import { ANDROID_UA, type PageObject, type ScreenBox, tapNode, usePage } from "./browser.ts";
 import { LEVEL_CLOCK, waitGameTime } from "./game-clock.ts";
 import { openLaterLevel } from "./later-level.ts";
 
@@ -79,6 +79,27 @@ describe("the clover counter on the level screen", () => {
       .filter(([, b]) => overlap(b, counter))
       .map(([name]) => name);
     expect(covering, `counter at ${JSON.stringify(counter)}`).toEqual([]);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a tap on it tells in words what the collectables are for", async () => {
+    const { page } = fx;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openLaterLevel(fx, { index: 8, clovers: true });
+    await waitGameTime(fx, 2500);
+    const COUNTER = `ondrel.aims.getTarget("mission_reward" + Game.currentGame.getMissionType(), { noDefault: true }).getParent()`;
+    await tapNode(page, COUNTER);
+    await page.waitForFunction(`ondrel.tooltipManager.active?.target === ${COUNTER}`, undefined, { timeout: 5000 });
+    await waitGameTime(fx, 500);
+    const shown = await page.evaluate(`(() => {
+      const words = [];
+      const walk = (n) => { if (typeof n.getString === "function") words.push(String(n.getString())); n.getChildren().forEach(walk); };
+      const active = ondrel.tooltipManager.active;
+      walk(cc.director.getRunningScene());
+      return { text: active.options.text, words };
+    })()`);
+    expect(shown).toMatchObject({ text: "CloversTooltip" });
+    expect((shown as { words: string[] }).words).toContain("Collect these in the level to climb the tournament");
     expect(fx.errors).toEqual([]);
   });
 });

@@ -19,6 +19,19 @@ function plateFace(): Rgb {
 }
 
 describe("the collectables' counter", () => {
+  test("a tap on it tells what the collectables are for, below it", () => {
+    const o = (globalThis as unknown as { ondrel: { tooltipManager?: unknown } }).ondrel;
+    const saved = o.tooltipManager;
+    const made: [unknown, Record<string, unknown>][] = [];
+    o.tooltipManager = { create: (node: unknown, options: Record<string, unknown>) => made.push([node, options]) };
+    try {
+      const view = new M.CloversView({ rewards: { clover: 1 }, on: () => undefined });
+      expect(made).toEqual([[view, { text: "CloversTooltip", location: "bottom", control: "cloversViewTooltip" }]]);
+    } finally {
+      o.tooltipManager = saved;
+    }
+  });
+
   test.each([0, 7, 25])("the count %i stands dark on the light plate", (clover) => {
     const game = { rewards: { clover }, on: () => undefined };
     const view = new M.CloversView(game);

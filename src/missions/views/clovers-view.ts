@@ -81,6 +81,7 @@ export class CloversView extends cc.Node {
     current?.on?.("outcome", () => this.leavePanel(), this);
     const type = this.mission?.type;
     ondrel.aims?.registerTarget(`mission_reward${type}`, this.icon, { control: "rewardElementClover" });
+    ondrel.tooltipManager?.create(this, { text: "CloversTooltip", location: "bottom", control: "cloversViewTooltip" });
     this.onResize();
   }
 
