@@ -162,7 +162,8 @@ describe("missions in the page", () => {
       const w = window as unknown as W;
       const game = w.Game.currentGame;
       const scene = w.cc.director.getRunningScene();
-      const view = scene.getChildren().find((c: W) => c instanceof w.ondrel.CloversView);
+      // The counter stands in the level's info panel.
+      const view = scene.infoPanel?.getChildren().find((c: W) => c instanceof w.ondrel.CloversView);
       return { secondary: game.secondaryMission?.type, counter: view?.text?.getString?.() };
     });
     expect(counter).toEqual({ secondary: 0, counter: "0" });
@@ -181,7 +182,7 @@ describe("missions in the page", () => {
       () => {
         const w = window as unknown as W;
         const scene = w.cc.director.getRunningScene();
-        const view = scene.getChildren().find((c: W) => c instanceof w.ondrel.CloversView);
+        const view = scene.infoPanel?.getChildren().find((c: W) => c instanceof w.ondrel.CloversView);
         return view?.text?.getString?.() === "3";
       },
       undefined,
