@@ -64,7 +64,8 @@ async function waitForToast(page: Page, part: string): Promise<string> {
   await page.waitForFunction(
     (p) => {
       const o = (window as PageObject).ondrel;
-      const scene = cc.director.getRunningScene() as PageObject;
+      const scene = (window as PageObject).cc?.director?.getRunningScene?.() as PageObject;
+      if (!o || !scene) return false;
       const find = (node: PageObject): boolean =>
         (o.NotificationView && node instanceof o.NotificationView && node.label.getString().includes(p)) ||
         (node.getChildren?.() ?? []).some(find);
@@ -156,8 +157,11 @@ describe("a second device signing in to an account", () => {
         if (key.endsWith("_player_secrets")) localStorage.setItem(key, "{not json");
     });
     await fx.page.reload({ waitUntil: "load" });
+    // Watched from the start: the toast comes and goes in a few seconds, which the first scene's
+    // free moment can be found after.
+    const toast = waitForToast(fx.page, "new one");
     await waitForFirstScene(fx.page);
-    const told = await waitForToast(fx.page, "new one");
+    const told = await toast;
     expect(told).toBe(
       "This device lost the key to your saved game, so it starts a new one. The progress on this device stays.",
     );
