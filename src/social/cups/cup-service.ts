@@ -131,8 +131,9 @@ export const cupService: CupService = {
   receiveReward(cup, done) {
     const reward = cup.getReward();
     const multi = cup.env.multi();
+    // Without a service to ask, the device's own record pays it, as a dropped period is paid.
     if (!reward || !multi) {
-      settle(cup, undefined, done);
+      settle(cup, reward, done);
       return;
     }
     if (claiming.has(cup)) {

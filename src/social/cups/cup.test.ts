@@ -144,6 +144,14 @@ describe("joining and the states of a period", () => {
       expect(world.events.includes("cup_reward_daily_1700_1")).toBe(taken === true);
     });
 
+    test("with no multiplayer client to ask, the device's own record pays it", () => {
+      const cup = finished();
+      world.multi = () => undefined;
+      let done = 0;
+      cup.receiveReward(() => done++);
+      expect([world.rewardWindows, cup.state, done]).toEqual([[[{ hard: 100 }, "daily"]], Cup.STATE_RECEIVED, 1]);
+    });
+
     test("a second tap while the service is asked sends no second ask; a failed ask is asked again", () => {
       const cup = finished();
       cup.receiveReward(() => {});
