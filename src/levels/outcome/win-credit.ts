@@ -3,9 +3,9 @@
 // page closed before the victory window comes back with both or neither. What the game wins after
 // that turn (the bonus for moves left) is credited on top when asked again, and only that: the
 // window shows the list credited here, its grown amounts merged into the rewards they raise.
-import { ns } from "../../core/page-globals.ts";
 import type { Reward } from "../../data/rewards/reward.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
+import { currentMode } from "../../resources/nodes/screen-mode.ts";
 import type { GameBase, Rewards } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { raiseRewards } from "./reward-raise.ts";
@@ -21,11 +21,6 @@ interface Credit {
 }
 
 const credited = new WeakMap<GameBase, Credit>();
-
-function vertical(): boolean {
-  const mode = ns().resolution?.mode;
-  return (typeof mode === "number" ? mode : VERTICAL) === VERTICAL;
-}
 
 function copy(record: Rewards): Rewards {
   return JSON.parse(JSON.stringify(record)) as Rewards;
@@ -44,7 +39,7 @@ export function creditWin(game: GameBase): RewardsList {
     credit = { ...raised, record: copy(game.rewards) };
   } else {
     const event = game.level.isBonus?.() === true ? "bonus_level" : "reward";
-    const options = { event, withoutSidebar: vertical() };
+    const options = { event, withoutSidebar: currentMode() === VERTICAL };
     const byKey = new Map<string, Reward[]>();
     for (const [key, value] of Object.entries(game.rewards))
       byKey.set(key, RewardsList.parse({ [key]: value }, options));
