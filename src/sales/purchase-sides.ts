@@ -95,8 +95,9 @@ const promotion: PromotionPurchase = {
     // A completed offer clears its stage, so its lots would read as unsold again.
     if (!success || logic.offer.started === undefined || logic.isSoldLot(lot.id)) return;
     logic.offer.logPurchase(logic.getProduct(lot));
-    logic.n.credit(lot.reward, "purchase");
+    // The stage first, as the credit writes the store: a crash right after finds the lot sold.
     logic.offer.incStage();
+    logic.n.credit(lot.reward, "purchase");
     logic.onUpdateLots();
     logic.checkIfComplete();
     logic.onLotBought[lot.id]?.();

@@ -32,12 +32,13 @@ let pending: ((ok: boolean) => void) | undefined;
 let events: string[];
 let offer: Offer;
 let opened: number;
+let saves: number;
 
 function host(): OfferHost {
   return {
     now: () => Date.UTC(2026, 5, 10),
     logEvent: (name) => void events.push(name),
-    save: () => {},
+    save: () => void saves++,
     refreshOffer: () => {},
     defaultLogic: () => {
       throw new Error("no default logic here");
@@ -51,6 +52,7 @@ beforeEach(() => {
   pending = undefined;
   events = [];
   opened = 0;
+  saves = 0;
   const sale: SaleNeighbours = {
     logicClasses: () => ({ ChainSaleLogic, SuppliesSaleLogic, PromotionSaleLogic }),
     now: () => Date.UTC(2026, 5, 10),
@@ -108,6 +110,20 @@ describe("lots bought in order, each once", () => {
     expect(offer.finished).toBeDefined();
     l.processLotBought(LOTS[1] as never, true);
     expect(credited).toHaveLength(2);
+  });
+
+  test("a lot's new stage is saved before its credit writes the store", () => {
+    const savedAtCredit: number[] = [];
+    // The credit writes the store at once: a crash right after must find the lot sold.
+    PromotionSaleLogic.neighbours = {
+      ...(PromotionSaleLogic.neighbours as SaleNeighbours),
+      credit: (reward) => {
+        credited.push(reward);
+        savedAtCredit.push(saves);
+      },
+    };
+    logic().buyLot(LOTS[0] as never);
+    expect([credited, savedAtCredit.map((n) => n > 0)]).toEqual([[LOTS[0]?.reward], [true]]);
   });
 
   test("a failed purchase changes nothing", () => {
