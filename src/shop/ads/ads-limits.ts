@@ -174,15 +174,24 @@ export class AdsLimits extends EventEmitter {
     return this.usage[type]?.watchCount ?? 0;
   }
 
+  /** At most one window length: a window opened ahead of now (the clock went back) is restarted now. */
   getLimitLeftTime(type: string): number {
     const u = this.usage[type];
     if (!u) return 0;
-    return Math.max(0, u.lastRefresh + this.getLimitTimeout(type) - this.env.now());
+    const length = this.getLimitTimeout(type);
+    return Math.max(0, Math.min(length, u.lastRefresh + length - this.env.now()));
   }
 
   private updateType(type: string): boolean {
     const u = this.usage[type];
     if (!u) return false;
+    // A clock set back would keep the window shut until it passed the first view's time again,
+    // years for a device whose clock reset; the window restarts now and closes one length later.
+    const now = this.env.now();
+    if (u.lastRefresh > now) {
+      u.lastRefresh = now;
+      this.save();
+    }
     const record = this.getLimit(type);
     const expired = u.watchCount > 0 && this.getLimitLeftTime(type) === 0;
     if (record.disabled || record.limit === "unlimited" || expired) {

@@ -77,6 +77,20 @@ describe("advert limits", () => {
     expect(limits.getWatchCount("hard")).toBe(0);
   });
 
+  test.each([
+    ["a day", 24 * 60 * MIN],
+    ["to a reset device's clock, 27 years", 27 * 365 * 24 * 60 * MIN],
+  ])("a clock set back %s after the views: the window closes one window length later at most", (_name, back) => {
+    const limits = new AdsLimits(limitsEnv(TABLE));
+    for (let i = 0; i < 3; i++) limits.watch("hard");
+    now -= back;
+    expect([limits.state("hard"), limits.getLimitLeftTime("hard")]).toEqual([AdsLimits.STATE_LIMITED, 60 * MIN]);
+    // The restarted window is what the store keeps: a restart finds it as it stands.
+    const again = new AdsLimits(limitsEnv(TABLE));
+    now += 60 * MIN;
+    expect([again.state("hard"), again.getWatchCount("hard")]).toEqual([AdsLimits.STATE_READY, 0]);
+  });
+
   test("the count survives a restart through the store", () => {
     const first = new AdsLimits(limitsEnv(TABLE));
     first.watch("hard");
