@@ -407,6 +407,22 @@ describe("purchase and daily reward", () => {
     }
   });
 
+  test.each([
+    ["a day", DAY],
+    ["to a reset device's clock, 27 years", 27 * 365 * DAY],
+  ])("a clock set back %s after a claim: the next reward is due one day later at most", (_name, back) => {
+    w.statusAnswer = undefined;
+    const s = make();
+    s.buy("subsMonth");
+    w.now -= back;
+    expect([s.isRewardReady(), s.getLeftTime()]).toEqual([false, DAY]);
+    // The claim's time as it now stands is what the store keeps: a restart finds it so.
+    const again = make();
+    w.now += DAY;
+    again.receiveReward();
+    expect(w.rewards.length).toBe(2);
+  });
+
   test("missed days do not pile up: one claim, then 24 hours again", () => {
     w.statusAnswer = undefined;
     const s = make();

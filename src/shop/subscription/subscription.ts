@@ -187,7 +187,14 @@ export class Subscription extends EventEmitter {
 
   getLeftTime(): number | undefined {
     if (!this.active) return undefined;
-    return Math.max(0, this.rewardTime + this.timing.reward - this.env.now());
+    const now = this.env.now();
+    // A claim ahead of the clock (set back, or a device whose clock reset) would hold the next
+    // reward until the clock passed it again, years for a reset clock: it counts from now instead.
+    if (this.rewardTime > now) {
+      this.rewardTime = now;
+      this.save();
+    }
+    return Math.max(0, this.rewardTime + this.timing.reward - now);
   }
 
   isRewardReady(): boolean {
