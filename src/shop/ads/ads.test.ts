@@ -332,6 +332,42 @@ describe("the rewarded-advert door", () => {
     expect(answers).toHaveLength(0);
   });
 
+  test.each([
+    ["watched, then watched again", [true, true], ["ok"]],
+    ["closed early, then watched", [false, true], ["fail"]],
+  ])("an end reported twice (%s) is answered once and counted once", (_name, ends, results) => {
+    const manager = new RewardedAdsManager(env);
+    const heard: string[] = [];
+    manager.playRewarded(
+      "hard",
+      () => heard.push("ok"),
+      () => heard.push("fail"),
+    );
+    for (const watched of ends) answers[0]!(watched);
+    expect([heard, limits.getWatchCount("hard")]).toEqual([results, results[0] === "ok" ? 1 : 0]);
+  });
+
+  test("a stale second end of one advert leaves the next advert running", () => {
+    const manager = new RewardedAdsManager(env);
+    let paid = 0;
+    manager.playRewarded("hard", () => paid++);
+    answers[0]!(true);
+    manager.playRewarded("hard", () => paid++);
+    answers[0]!(true);
+    expect([paid, manager.adIsRunning()]).toEqual([1, true]);
+    answers[1]!(true);
+    expect([paid, manager.adIsRunning(), limits.getWatchCount("hard")]).toEqual([2, false, 2]);
+  });
+
+  test("an interstitial whose end is reported twice calls back once and is counted once", () => {
+    const manager = new RewardedAdsManager(env);
+    let called = 0;
+    manager.showInterstitial({ limit: "interstitial", placement: "inter_outcome" }, () => called++);
+    answers[0]!(true);
+    answers[0]!(true);
+    expect([called, limits.getWatchCount("interstitial"), log.filter((l) => l === "nudge")]).toEqual([1, 1, ["nudge"]]);
+  });
+
   test("an interstitial is counted under its limit whatever its result", () => {
     const manager = new RewardedAdsManager(env);
     let called = 0;

@@ -34,8 +34,13 @@ function playRewarded(
   }
   manager.lastAdStarter = manager.getLastAdStarter(type);
   manager._isAdRunning = true;
+  // One answer per advert: a platform that reports its end twice must not pay twice, nor end the
+  // next advert's run.
+  let answered = false;
   env.whenGameActive(() =>
     ads.showRewardedVideoCallback((watched) => {
+      if (answered) return;
+      answered = true;
       env.removeFrozen();
       manager._isAdRunning = false;
       if (watched) {
@@ -81,8 +86,11 @@ function showInterstitial(
     callback();
     return;
   }
+  let answered = false;
   env.whenGameActive(() =>
     ads.showInterstitialCallback(() => {
+      if (answered) return;
+      answered = true;
       env.removeFrozen();
       manager._isAdRunning = false;
       env.limits()?.watch(limit);
