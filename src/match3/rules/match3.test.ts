@@ -154,6 +154,36 @@ describe("outcomes", () => {
     expect(driver.game.score.stars).toBeGreaterThanOrEqual(1);
   });
 
+  test("a focus taken while the last goal pieces fly holds the outcome until it comes free, then reports it once", () => {
+    let focused = false;
+    const driver = start({
+      content: { ...LEVEL, goals: [{ type: "c", target: 3 }] },
+      neighbours: { focused: () => focused },
+    });
+    // A view hears the goal: each piece's arrival waits for it.
+    const arrivals: (() => void)[] = [];
+    const goal = driver.game.goals.findTargetFor("c");
+    goal?.on("collect", (_n: number, _view: unknown, options: { callback?: () => void }) => {
+      if (options.callback) arrivals.push(options.callback);
+    });
+    playMoves(driver, 20);
+    expect(driver.game.outcome).toBe(Match3.OUTCOME_VICTORY);
+    expect(driver.outcomes).toEqual([]);
+    // A window takes the focus before the pieces land.
+    focused = true;
+    for (const arrive of arrivals.splice(0)) arrive();
+    driver.settle();
+    expect(driver.outcomes).toEqual([]);
+    // The focus comes free: the game scene's placement triggers the counter again.
+    focused = false;
+    driver.game.counter.trigger();
+    driver.settle();
+    expect(driver.outcomes).toEqual([Match3.OUTCOME_VICTORY]);
+    driver.game.counter.trigger();
+    driver.settle();
+    expect(driver.outcomes).toEqual([Match3.OUTCOME_VICTORY]);
+  });
+
   test("the eleventh shuffle in a row ends the game, then still repaints and shuffles the board", () => {
     const driver = start({ content: { ...LEVEL, field: ["ab", "ba"], colors: ["a", "b"] } });
     const field = driver.game.field;

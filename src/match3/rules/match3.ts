@@ -558,7 +558,15 @@ export class Match3 extends GameBase implements Match3Host {
     if (neighbours().focused() || this.goalCounter.isActive()) return;
     this.outcomeReported = true;
     const outcome = this.outcome;
-    this.goals.whenCollectsFinished(() => this.trigger("haveOutcome", outcome));
+    this.goals.whenCollectsFinished(() => {
+      // A focus taken while the last pieces flew would have the scene drop this report for good:
+      // the counter's trigger when the focus comes free reports it then.
+      if (neighbours().focused()) {
+        this.outcomeReported = false;
+        return;
+      }
+      this.trigger("haveOutcome", outcome);
+    });
   }
 
   // Other operations.
