@@ -1,5 +1,8 @@
 // The first half of a level's end, run inside `setOutcome`: music, after-game placements, the
-// life given back, the win streak, and on a victory the finish metrics and the basic reward.
+// life of a give-up given back, the streak of a loss or give-up, and on a victory the finish
+// metrics and the basic reward. A won level's life and raised streak wait for the turn that
+// writes its pass (`passWonLevel`): the win's last cascade and goal flights still run, and a page
+// closed meanwhile must come back with the level not passed and its life still taken.
 
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
@@ -21,9 +24,18 @@ export function BeforeOutcomeAction(this: GameBase): void {
   }
   if (!this.shouldSkipVictoryWindow()) out.fadeOutMusic();
   out.placements()?.run(AFTER_GAME_FINISH);
-  if (this.outcome === VICTORY || this.outcome === GAVEUP) this.giveLife();
+  if (this.outcome === VICTORY) {
+    BeforeWinAction.call(this);
+    return;
+  }
+  if (this.outcome === GAVEUP) this.giveLife();
   if (this.lantern?.isActive?.(this.level) === true) this.lantern.onChangeOutcome?.(this.outcome);
-  if (this.outcome === VICTORY) BeforeWinAction.call(this);
+}
+
+/** A won level's life given back and its streak raised: run in the turn that writes its pass. */
+export function returnLifeAndRaiseStreak(game: GameBase): void {
+  game.giveLife();
+  if (game.lantern?.isActive?.(game.level) === true) game.lantern.onChangeOutcome?.(VICTORY);
 }
 
 export function BeforeWinAction(this: GameBase): void {

@@ -10,7 +10,7 @@ import {
 import { DataLoader } from "../../data/data-loader.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { Lives } from "../lives/lives.ts";
-import { replaceLevelsNeighbours } from "../neighbours.ts";
+import { type LanternLike, replaceLevelsNeighbours } from "../neighbours.ts";
 import { type OutcomeScene, outcomeChain } from "./outcome-chain.ts";
 import { outcomeNeighbours } from "./outcome-neighbours.ts";
 import { creditWin } from "./win-credit.ts";
@@ -323,6 +323,77 @@ describe("a won level with a bonus for moves left", () => {
       g.win();
     });
     expect(sent).toEqual([{ userName: "Player", score: 500, levelNo: 2 }]);
+  });
+});
+
+/** A running lantern at `streak` whose streak is written through the store, as its mission's is. */
+function storedLantern(streak: number): LanternLike {
+  const lantern = {
+    savedStreak: streak,
+    isActive: () => true,
+    getCurrentStreak: () => lantern.savedStreak,
+    onStart: () => world.store.save("streak", 0),
+    onChangeOutcome: (outcome: number | undefined) => {
+      if (outcome === 1) lantern.savedStreak = Math.min(lantern.savedStreak + 1, 3);
+      world.store.save("streak", outcome === 1 ? lantern.savedStreak : 0);
+    },
+  };
+  return lantern;
+}
+
+// Where a won level's page is closed: the game held by its last cascade, by the goals' collect
+// flights, or by the chain's bonus for moves left, which comes after the pass.
+const CLOSED_AT: [string, boolean, (game: FakeGame) => void][] = [
+  ["during the winning move's last cascade", false, (g) => g.counter.inc()],
+  ["while the goal pieces fly to their goals", false, (g) => (g.collectMs = 60_000)],
+  ["during the bonus for moves left", true, (g) => withBonus(g, () => {})],
+];
+
+describe("a won level whose page is closed before its victory window", () => {
+  test.each(CLOSED_AT)(
+    "closed %s: passed %s, with the life, the streak and the rewards to match",
+    (_at, passed, hold) => {
+      world.ns.meta = {
+        getSelectedLocation: () => ({ gamePlayed: () => world.store.save("passed", 1) }),
+        gotoMainLocation: (done: () => void) => done(),
+      };
+      const restoreLantern = replaceLevelsNeighbours({ lantern: () => lantern });
+      const lantern = storedLantern(1);
+      lives().setAmount(5, true);
+      const { game } = play({}, (g) => {
+        hold(g);
+        g.win();
+      });
+      restoreLantern();
+      expect(opened).not.toContain("VictoryWindow");
+      // The page's hiding writes the store's queue; the reload reads what it holds.
+      world.flush();
+      const store = world.reloadStore();
+      const found = {
+        passed: store.load("passed"),
+        earned: world.user.earned,
+        lives: (store.load(DataLoader.TYPES.LIVES) as { a?: number } | undefined)?.a,
+        streak: store.load("streak"),
+      };
+      if (passed)
+        expect(found).toEqual({
+          passed: 1,
+          earned: [{ event: "reward", amount: game.rewards.hard }],
+          lives: 5,
+          streak: 2,
+        });
+      else expect(found).toEqual({ passed: undefined, earned: [], lives: 4, streak: 0 });
+    },
+  );
+
+  test("a give-up still gets its life back and its streak restored as the outcome is set", () => {
+    const lantern = storedLantern(2);
+    const restoreLantern = replaceLevelsNeighbours({ lantern: () => lantern });
+    lives().setAmount(5, true);
+    const game = new FakeGame(new FakeLevel());
+    game.giveUp();
+    restoreLantern();
+    expect([lives().amount, world.store.load("streak")]).toEqual([5, 0]);
   });
 });
 
