@@ -1,9 +1,9 @@
 // The first half of a level's end, run inside `setOutcome`: music, after-game placements, the
 // life of a give-up given back, the streak of a loss or give-up, and on a victory the finish
-// metrics and the basic reward. A won level's life and raised streak wait for the turn that
-// writes its pass (`passWonLevel`): the win's last cascade and goal flights still run, and a page
-// closed meanwhile must come back with the level not passed and its life still taken.
-
+// metrics and the basic reward. What a won level keeps (its life, its raised streak, a world
+// level's place, a bonus level's coins) waits for the turn that writes its pass (`keepWin`): the
+// win's last cascade and goal flights still run, and a page closed meanwhile must come back with
+// the level not passed and its life still taken.
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 
@@ -32,10 +32,20 @@ export function BeforeOutcomeAction(this: GameBase): void {
   if (this.lantern?.isActive?.(this.level) === true) this.lantern.onChangeOutcome?.(this.outcome);
 }
 
-/** A won level's life given back and its streak raised: run in the turn that writes its pass. */
-export function returnLifeAndRaiseStreak(game: GameBase): void {
+/** A bonus level's coins as counted at its win: what the win grants, whatever lands after. */
+const coinsAtWin = new WeakMap<GameBase, number>();
+
+/** What a won level keeps beyond its rewards map; run once, in the turn that writes its pass. */
+export function keepWin(game: GameBase): void {
   game.giveLife();
-  if (game.lantern?.isActive?.(game.level) === true) game.lantern.onChangeOutcome?.(VICTORY);
+  const level = game.level;
+  if (game.lantern?.isActive?.(level) === true) game.lantern.onChangeOutcome?.(VICTORY);
+  if (level.isBonusWorldLevel?.() === true) {
+    out.missionManager()?.dispatchEvent?.(out.missionType("TYPE_BONUS_WORLD"), { level });
+  }
+  const coins = coinsAtWin.get(game);
+  coinsAtWin.delete(game);
+  if (coins !== undefined) out.receiveReward({ hard: coins }, "bonus_level");
 }
 
 export function BeforeWinAction(this: GameBase): void {
@@ -48,10 +58,7 @@ export function BeforeWinAction(this: GameBase): void {
     out.logEvent("lev_finish", { hash });
     if (level.isBonus?.() === true) out.logEvent("bonus_level_finish");
   }
-  if (level.isBonusWorldLevel?.() === true) {
-    out.missionManager()?.dispatchEvent?.(out.missionType("TYPE_BONUS_WORLD"), { level });
-  }
   this.addBasicReward();
   const coins = this.bonusLevelCounter?.getCoins?.();
-  if (this.bonusLevelCounter && typeof coins === "number") out.receiveReward({ hard: coins }, "bonus_level");
+  if (this.bonusLevelCounter && typeof coins === "number") coinsAtWin.set(this, coins);
 }

@@ -4,6 +4,7 @@ import {
   createLevelsWorld,
   FakeLevel,
   type FakeLevelOptions,
+  type FakeUser,
   installLevelGlobals,
   type LevelsWorld,
 } from "../../../test/harness/levels-world.ts";
@@ -349,18 +350,37 @@ const CLOSED_AT: [string, boolean, (game: FakeGame) => void][] = [
   ["during the bonus for moves left", true, (g) => withBonus(g, () => {})],
 ];
 
+type Earned = FakeUser["earned"];
+
+/** The kinds of won level, each with where its pass is written and what the pass credits. */
+const WON_KINDS: [string, FakeLevelOptions, (game: FakeGame) => Earned][] = [
+  // The farm's location writes the pass.
+  ["an ordinary level", {}, (g) => [{ event: "reward", amount: Number(g.rewards.hard) }]],
+  // The world's mission moves its place on.
+  ["a bonus-world level", { type: "bonus_world" }, (g) => [{ event: "reward", amount: Number(g.rewards.hard) }]],
+  // Its coins, 30 of them, are its pay; it has no basic reward.
+  ["a bonus level", { tag: "bonus" }, () => [{ event: "bonus_level", amount: 30 }]],
+];
+
+const CLOSES = CLOSED_AT.flatMap(([at, passed, hold]) =>
+  WON_KINDS.map(([kind, level, credited]) => [kind, at, passed, hold, level, credited] as const),
+);
+
 describe("a won level whose page is closed before its victory window", () => {
-  test.each(CLOSED_AT)(
-    "closed %s: passed %s, with the life, the streak and the rewards to match",
-    (_at, passed, hold) => {
+  test.each(CLOSES)(
+    "%s closed %s: passed %s, with the life, the streak and the rewards to match",
+    (_kind, _at, passed, hold, level, credited) => {
+      const pass = () => world.store.save("passed", 1);
       world.ns.meta = {
-        getSelectedLocation: () => ({ gamePlayed: () => world.store.save("passed", 1) }),
+        getSelectedLocation: () => ({ gamePlayed: pass }),
         gotoMainLocation: (done: () => void) => done(),
       };
+      world.ns.missionManager = { dispatchEvent: (type: unknown) => type === 19 && pass(), run: () => {} };
       const restoreLantern = replaceLevelsNeighbours({ lantern: () => lantern });
       const lantern = storedLantern(1);
       lives().setAmount(5, true);
-      const { game } = play({}, (g) => {
+      const { game } = play(level, (g) => {
+        g.bonusLevelCounter?.addCoins(30);
         hold(g);
         g.win();
       });
@@ -375,13 +395,7 @@ describe("a won level whose page is closed before its victory window", () => {
         lives: (store.load(DataLoader.TYPES.LIVES) as { a?: number } | undefined)?.a,
         streak: store.load("streak"),
       };
-      if (passed)
-        expect(found).toEqual({
-          passed: 1,
-          earned: [{ event: "reward", amount: game.rewards.hard }],
-          lives: 5,
-          streak: 2,
-        });
+      if (passed) expect(found).toEqual({ passed: 1, earned: credited(game), lives: 5, streak: 2 });
       else expect(found).toEqual({ passed: undefined, earned: [], lives: 4, streak: 0 });
     },
   );
