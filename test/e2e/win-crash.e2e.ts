@@ -2,7 +2,7 @@
 // what the level paid and the life it gives back must reach the storage together, or a reload shows
 // the next level with the gold of the won one missing, or the level not passed with its life back.
 import { describe, expect, test } from "vitest";
-import { DISMISS_DIALOGUE, usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, missionsReady, usePage, waitForFirstScene } from "./browser.ts";
 import { BOARD_CLOCK, startGameClock } from "./game-clock.ts";
 
 const fx = usePage({ gameClock: BOARD_CLOCK });
@@ -30,13 +30,37 @@ async function enterFirstLevel(): Promise<void> {
   await waitFor(`${IN_GAME} && !ondrel.Game.currentGame.introPlaying`);
 }
 
+/** The lantern's mission running as the level began: its streak kept from the start, 0 stored meanwhile. */
+async function lanternFromStart(): Promise<void> {
+  await missionsReady(fx.page);
+  await fx.page.evaluate(() => {
+    const o = (window as any).ondrel;
+    o.missionManager.add(o.Mission.TYPE_LANTERN, undefined, true);
+    const g = o.Game.currentGame;
+    g.lantern = o.Lantern.Get();
+    g.lantern.onStart();
+  });
+}
+
+/** The streak the reload finds stored, read once the missions are back. */
+async function storedStreak(): Promise<number> {
+  await missionsReady(fx.page);
+  return fx.page.evaluate(() => (window as any).ondrel.missionManager.findByType(9)?.result ?? 0);
+}
+
 describe("a won level across a crash before its victory window", () => {
-  test("the position advanced and written comes with the level's gold and its life", async () => {
+  test("the position advanced and written comes with the level's gold, its life and its streak", async () => {
     await enterFirstLevel();
+    await lanternFromStart();
     const before = await fx.page.evaluate(() => {
       const o = (window as any).ondrel;
       o.tutorial?.stop?.();
-      const start = { level: o.user.getHumanReadableNumber(), gold: o.user.gold, lives: o.lives.amount };
+      const start = {
+        level: o.user.getHumanReadableNumber(),
+        gold: o.user.gold,
+        lives: o.lives.amount,
+        streak: o.Game.currentGame.lantern.savedStreak,
+      };
       o.Game.currentGame.win();
       return start;
     });
@@ -63,8 +87,9 @@ describe("a won level across a crash before its victory window", () => {
       const o = (window as any).ondrel;
       return { level: o.user.getHumanReadableNumber(), gold: o.user.gold, lives: o.lives.amount };
     });
-    // The life taken at the start comes back with the pass.
+    // The life taken at the start comes back with the pass, and the streak rises.
     expect(after).toEqual({ level: before.level + 1, gold: before.gold + at.hard, lives: before.lives + 1 });
+    expect(await storedStreak()).toBe(before.streak + 1);
   }, 120_000);
 });
 
@@ -124,9 +149,10 @@ const GAP_MOMENTS = [
 
 describe("a won level closed between its winning move and its outcome chain", () => {
   test.each(GAP_MOMENTS)(
-    "closed %s, the reload finds it not passed, nothing paid and its life still taken",
+    "closed %s, the reload finds it not passed, nothing paid, its life still taken and no streak",
     async (_name, moment) => {
       await enterFirstLevel();
+      await lanternFromStart();
       const before = await fx.page.evaluate((at) => {
         const w = window as any;
         const o = w.ondrel;
@@ -174,6 +200,8 @@ describe("a won level closed between its winning move and its outcome chain", ()
         return { level: o.user.getHumanReadableNumber(), gold: o.user.gold, lives: o.lives.amount + retaken };
       });
       expect(after).toEqual(before);
+      // The lantern's streak not raised: the level ended as one closed mid-way.
+      expect(await storedStreak()).toBe(0);
     },
     120_000,
   );
