@@ -9,6 +9,7 @@ import {
   type LevelsWorld,
 } from "../../../test/harness/levels-world.ts";
 import { DataLoader } from "../../data/data-loader.ts";
+import { Mission } from "../../missions/mission.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { Lives } from "../lives/lives.ts";
 import { type LanternLike, replaceLevelsNeighbours } from "../neighbours.ts";
@@ -334,9 +335,11 @@ function storedLantern(streak: number): LanternLike {
     isActive: () => true,
     getCurrentStreak: () => lantern.savedStreak,
     onStart: () => world.store.save("streak", 0),
+    // A win raises the streak, a loss ends it, a give-up keeps the start's.
     onChangeOutcome: (outcome: number | undefined) => {
       if (outcome === 1) lantern.savedStreak = Math.min(lantern.savedStreak + 1, 3);
-      world.store.save("streak", outcome === 1 ? lantern.savedStreak : 0);
+      if (outcome === 2) lantern.savedStreak = 0;
+      world.store.save("streak", lantern.savedStreak);
     },
   };
   return lantern;
@@ -375,7 +378,10 @@ describe("a won level whose page is closed before its victory window", () => {
         getSelectedLocation: () => ({ gamePlayed: pass }),
         gotoMainLocation: (done: () => void) => done(),
       };
-      world.ns.missionManager = { dispatchEvent: (type: unknown) => type === 19 && pass(), run: () => {} };
+      world.ns.missionManager = {
+        dispatchEvent: (type: unknown) => type === Mission.TYPE_BONUS_WORLD && pass(),
+        run: () => {},
+      };
       const restoreLantern = replaceLevelsNeighbours({ lantern: () => lantern });
       const lantern = storedLantern(1);
       lives().setAmount(5, true);
@@ -400,14 +406,17 @@ describe("a won level whose page is closed before its victory window", () => {
     },
   );
 
-  test("a give-up still gets its life back and its streak restored as the outcome is set", () => {
+  test.each([
+    ["a give-up gets its life back and keeps its streak", "giveUp", 5, 2],
+    ["a loss keeps its life taken and ends its streak", "lose", 4, 0],
+  ] as const)("%s as the outcome is set", (_name, end, left, streak) => {
     const lantern = storedLantern(2);
     const restoreLantern = replaceLevelsNeighbours({ lantern: () => lantern });
     lives().setAmount(5, true);
     const game = new FakeGame(new FakeLevel());
-    game.giveUp();
+    game[end]();
     restoreLantern();
-    expect([lives().amount, world.store.load("streak")]).toEqual([5, 0]);
+    expect([lives().amount, world.store.load("streak")]).toEqual([left, streak]);
   });
 });
 
