@@ -13,6 +13,7 @@ import { ExpHelper } from "../data/exp.ts";
 import { Mission } from "../missions/mission.ts";
 import { GameBase } from "./game-base.ts";
 import type { Lives } from "./lives/lives.ts";
+import { passWonLevel } from "./outcome/final-results.ts";
 
 let world: LevelsWorld;
 const BASIC = { bonus: 0, default: 10, tricky: 20, hard: 30 };
@@ -286,6 +287,12 @@ describe("leaving asks first", () => {
   });
 });
 
+/** Ends the level as its scene does: a win's life comes back in the turn that writes its pass. */
+function end(game: FakeGame, outcome: "win" | "lose" | "giveUp"): void {
+  game[outcome]();
+  if (outcome === "win") passWonLevel(game);
+}
+
 describe("the life of a level", () => {
   test.each([
     [5, "win", false, 5],
@@ -303,7 +310,7 @@ describe("the life of a level", () => {
     lives().on("changeAmount", () => changes.push(lives().amount));
     const game = makeGame();
     expect(changes).toEqual([]);
-    game[outcome]();
+    end(game, outcome);
     expect(lives().amount).toBe(left);
   });
 
@@ -321,8 +328,18 @@ describe("the life of a level", () => {
     const game = makeGame();
     if (change === "ends") world.clock.advance(11 * 60 * 1000);
     else unlimited.buy("1 hour");
-    game[outcome]();
+    end(game, outcome);
     expect(lives().amount).toBe(left);
+  });
+
+  test("a won level keeps its life taken until its pass is written, then gets it back once", () => {
+    lives().setAmount(5, true);
+    const game = makeGame();
+    game.win();
+    expect(lives().amount).toBe(4);
+    passWonLevel(game);
+    passWonLevel(game);
+    expect(lives().amount).toBe(5);
   });
 
   test("no life is taken without the lives feature", () => {

@@ -1,11 +1,13 @@
-// A level's final results. A won level's pass (the position moved on, the farm's building grown, the
+// A level's final results. A won level's pass (the life given back, the win streak raised, a world
+// level's place and a bonus level's coins, the position moved on, the farm's building grown, the
 // missions' shares, the daily tasks, the cup's stars, the rewards credited and written) is written
-// once the win is settled, before the victory message and the bonus for moves left: a page closed
-// during that bonus comes back with the level passed, as the life given back and the raised win
-// streak already say. The bonus only adds points, so what it changes is raised after it, never
-// lowered: the stars, and the rewards the bonus won.
+// in one turn once the win is settled, before the victory message and the bonus for moves left: a
+// page closed before it comes back with none of them, one closed after it (during that bonus) with
+// all. The bonus only adds points, so what it changes is raised after it, never lowered: the
+// stars, and the rewards the bonus won.
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
+import { keepWin } from "./before-outcome.ts";
 import { outcomeNeighbours as nb } from "./outcome-neighbours.ts";
 import { creditWin } from "./win-credit.ts";
 
@@ -40,6 +42,8 @@ export function passWonLevel(game: GameBase): void {
   const level = game.level;
   const pass: WrittenPass = { cupStars: 0, passedAllBefore: out.user()?.isPassedAllPhysicalLevels?.() === true };
   written.set(game, pass);
+  // Before the credit: the lantern's reward shows the raised streak.
+  keepWin(game);
   if (level.isDailyCup?.() === true) {
     pass.cupStars = game.getDailyCupStars();
     nb.dailyCupWon(pass.cupStars);

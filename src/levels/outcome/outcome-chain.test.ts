@@ -4,13 +4,15 @@ import {
   createLevelsWorld,
   FakeLevel,
   type FakeLevelOptions,
+  type FakeUser,
   installLevelGlobals,
   type LevelsWorld,
 } from "../../../test/harness/levels-world.ts";
 import { DataLoader } from "../../data/data-loader.ts";
+import { Mission } from "../../missions/mission.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { Lives } from "../lives/lives.ts";
-import { replaceLevelsNeighbours } from "../neighbours.ts";
+import { type LanternLike, replaceLevelsNeighbours } from "../neighbours.ts";
 import { type OutcomeScene, outcomeChain } from "./outcome-chain.ts";
 import { outcomeNeighbours } from "./outcome-neighbours.ts";
 import { creditWin } from "./win-credit.ts";
@@ -323,6 +325,98 @@ describe("a won level with a bonus for moves left", () => {
       g.win();
     });
     expect(sent).toEqual([{ userName: "Player", score: 500, levelNo: 2 }]);
+  });
+});
+
+/** A running lantern at `streak` whose streak is written through the store, as its mission's is. */
+function storedLantern(streak: number): LanternLike {
+  const lantern = {
+    savedStreak: streak,
+    isActive: () => true,
+    getCurrentStreak: () => lantern.savedStreak,
+    onStart: () => world.store.save("streak", 0),
+    // A win raises the streak, a loss ends it, a give-up keeps the start's.
+    onChangeOutcome: (outcome: number | undefined) => {
+      if (outcome === 1) lantern.savedStreak = Math.min(lantern.savedStreak + 1, 3);
+      if (outcome === 2) lantern.savedStreak = 0;
+      world.store.save("streak", lantern.savedStreak);
+    },
+  };
+  return lantern;
+}
+
+// Where a won level's page is closed: the game held by its last cascade, by the goals' collect
+// flights, or by the chain's bonus for moves left, which comes after the pass.
+const CLOSED_AT: [string, boolean, (game: FakeGame) => void][] = [
+  ["during the winning move's last cascade", false, (g) => g.counter.inc()],
+  ["while the goal pieces fly to their goals", false, (g) => (g.collectMs = 60_000)],
+  ["during the bonus for moves left", true, (g) => withBonus(g, () => {})],
+];
+
+type Earned = FakeUser["earned"];
+
+/** The kinds of won level, each with where its pass is written and what the pass credits. */
+const WON_KINDS: [string, FakeLevelOptions, (game: FakeGame) => Earned][] = [
+  // The farm's location writes the pass.
+  ["an ordinary level", {}, (g) => [{ event: "reward", amount: Number(g.rewards.hard) }]],
+  // The world's mission moves its place on.
+  ["a bonus-world level", { type: "bonus_world" }, (g) => [{ event: "reward", amount: Number(g.rewards.hard) }]],
+  // Its coins, 30 of them, are its pay; it has no basic reward.
+  ["a bonus level", { tag: "bonus" }, () => [{ event: "bonus_level", amount: 30 }]],
+];
+
+const CLOSES = CLOSED_AT.flatMap(([at, passed, hold]) =>
+  WON_KINDS.map(([kind, level, credited]) => [kind, at, passed, hold, level, credited] as const),
+);
+
+describe("a won level whose page is closed before its victory window", () => {
+  test.each(CLOSES)(
+    "%s closed %s: passed %s, with the life, the streak and the rewards to match",
+    (_kind, _at, passed, hold, level, credited) => {
+      const pass = () => world.store.save("passed", 1);
+      world.ns.meta = {
+        getSelectedLocation: () => ({ gamePlayed: pass }),
+        gotoMainLocation: (done: () => void) => done(),
+      };
+      world.ns.missionManager = {
+        dispatchEvent: (type: unknown) => type === Mission.TYPE_BONUS_WORLD && pass(),
+        run: () => {},
+      };
+      const restoreLantern = replaceLevelsNeighbours({ lantern: () => lantern });
+      const lantern = storedLantern(1);
+      lives().setAmount(5, true);
+      const { game } = play(level, (g) => {
+        g.bonusLevelCounter?.addCoins(30);
+        hold(g);
+        g.win();
+      });
+      restoreLantern();
+      expect(opened).not.toContain("VictoryWindow");
+      // The page's hiding writes the store's queue; the reload reads what it holds.
+      world.flush();
+      const store = world.reloadStore();
+      const found = {
+        passed: store.load("passed"),
+        earned: world.user.earned,
+        lives: (store.load(DataLoader.TYPES.LIVES) as { a?: number } | undefined)?.a,
+        streak: store.load("streak"),
+      };
+      if (passed) expect(found).toEqual({ passed: 1, earned: credited(game), lives: 5, streak: 2 });
+      else expect(found).toEqual({ passed: undefined, earned: [], lives: 4, streak: 0 });
+    },
+  );
+
+  test.each([
+    ["a give-up gets its life back and keeps its streak", "giveUp", 5, 2],
+    ["a loss keeps its life taken and ends its streak", "lose", 4, 0],
+  ] as const)("%s as the outcome is set", (_name, end, left, streak) => {
+    const lantern = storedLantern(2);
+    const restoreLantern = replaceLevelsNeighbours({ lantern: () => lantern });
+    lives().setAmount(5, true);
+    const game = new FakeGame(new FakeLevel());
+    game[end]();
+    restoreLantern();
+    expect([lives().amount, world.store.load("streak")]).toEqual([left, streak]);
   });
 });
 
