@@ -243,11 +243,11 @@ export class GoalView extends cc.Node {
     else this.setIncompleted();
   }
 
+  /** Every arrival at a complete goal rings again, not only the one that completed it. */
   setCompleted(): void {
-    const wasShown = this.checkMark.isVisible();
     this.amount.setVisible(false);
     if (!this.uppedForStartAnimation) this.checkMark.setVisible(true);
-    if (!wasShown) nb.playSound("game", "goal_complete_effect");
+    nb.playSound("game", "goal_completed_effect");
   }
 
   setIncompleted(): void {
@@ -319,7 +319,7 @@ export class GoalView extends cc.Node {
   }
 
   highlight(): void {
-    nb.playSound("game", "goal_complete_effect");
+    nb.playSound("game", "goal_highlight_sfx");
     this.icon.runAction(
       cc.sequence(
         cc.scaleTo(0.25, 1.3 * this.baseIconScaleX, 1.3 * this.baseIconScaleY),
