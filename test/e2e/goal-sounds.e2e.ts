@@ -1,5 +1,5 @@
 // A level's goal sounds on the page: the goal that is reached rings its completion sound, and the
-// won level's goal highlight its own.
+// won level's goal highlight its own, with its flash of rays behind the goal.
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { LEVEL_CLOCK, startGameClock } from "./game-clock.ts";
@@ -25,7 +25,7 @@ async function chooseSwap(page: PageObject): Promise<Swap | undefined> {
 describe("a level's goal sounds", () => {
   const fx = usePage({ gameClock: LEVEL_CLOCK });
 
-  test("the reached goal and the won level's highlight play their own sounds", async () => {
+  test("the reached goal and the won level's highlight play their own sounds; the highlight flashes", async () => {
     const { page } = fx;
     await page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(page);
@@ -66,6 +66,19 @@ describe("a level's goal sounds", () => {
       [COLOUR_LEVEL, TARGET] as const,
     );
     await waitLevelIdle(fx);
+    // Every game step: whether a skeleton stands behind a goal view of the panel (the highlight's flash).
+    await page.evaluate(() => {
+      const w = window as PageObject;
+      w.__flashes = 0;
+      const goals = w.cc.director.getRunningScene().goalsView;
+      w.cc.director.getScheduler().scheduleUpdate({
+        update: () => {
+          for (const view of goals.views ?? [])
+            for (const child of view.getChildren())
+              if (child instanceof w.ondrel.Spine && child.getLocalZOrder() < 0) w.__flashes += 1;
+        },
+      });
+    });
     const { outcome } = await playToWin(fx, () => chooseSwap(page), { after: -1, delay: 0, path: "" });
     expect(outcome).toBe(1);
     // The win's highlight runs before the victory window comes up.
@@ -79,6 +92,10 @@ describe("a level's goal sounds", () => {
     const played = (await page.evaluate(() => (window as PageObject).__played)) as string[];
     expect(played).toContain("goal_completed_effect");
     expect(played).toContain("goal_highlight_sfx");
+    expect(
+      await page.evaluate(() => (window as PageObject).__flashes),
+      "steps with a flash behind a goal",
+    ).toBeGreaterThan(0);
     expect(fx.errors).toEqual([]);
   }, 120_000);
 });
