@@ -295,6 +295,17 @@ describe("the heroes", () => {
     });
     expect(spent).toEqual([0, 0]);
     const before = await fx.page.evaluate(() => (window as unknown as Win).ondrel.Lantern.GetCurrentStreak());
+    // The sounds played from here on, by key.
+    await fx.page.evaluate(() => {
+      const w = window as unknown as Win & { played: unknown[] };
+      const audio = w.ondrel.audio;
+      const play = audio.playSound.bind(audio);
+      w.played = [];
+      audio.playSound = (sound: { key?: string }, options: unknown) => {
+        w.played.push(sound?.key);
+        return play(sound, options);
+      };
+    });
     await fx.page.evaluate(() => {
       const o = (window as unknown as Win).ondrel;
       o.tutorial?.stop?.();
@@ -303,6 +314,28 @@ describe("the heroes", () => {
     await waitWindow(fx.page, "victorywindow");
     const after = await fx.page.evaluate(() => (window as unknown as Win).ondrel.Lantern.GetCurrentStreak());
     expect(after).toBe(before + 1);
+    // The won streak's card slides in beside the victory window's rewards, its lantern and progress on it.
+    const card = await fx.page
+      .waitForFunction(
+        () => {
+          const w = window as unknown as Win & { played: unknown[] };
+          const find = (n: any): any =>
+            n instanceof w.ondrel.CustomRewardView ? n : (n.getChildren?.() ?? []).map(find).find(Boolean);
+          const view = find(w.cc.director.getRunningScene());
+          // The card leaves after its slide: what it showed is kept for the check.
+          if (view) (w as any).card = { kind: view.reward.type, spine: view.isSpine, progress: !!view.progress };
+          return w.played.includes("lantern_win_effect") && (w as any).card;
+        },
+        undefined,
+        { timeout: 20_000, polling: 50 },
+      )
+      .catch(async (e) => {
+        throw new Error(
+          `${e} ${JSON.stringify(await fx.page.evaluate("[window.card, window.played, ondrel.windows.currentWindow()?.name]"))}`,
+        );
+      });
+    await fx.page.screenshot({ path: join(SHOTS, "heroes-victory-lantern-card--390x844.png") });
+    expect(await card.jsonValue()).toMatchObject({ kind: "lantern", spine: true, progress: true });
     expect(fx.errors).toEqual([]);
   }, 150_000);
 

@@ -133,3 +133,49 @@ describe("the lives line of a piece that takes several hits", () => {
     120_000,
   );
 });
+
+/** Page code: every lives bar on the running scene, its track's and fill's boxes in the bar's own space. */
+const BARS = `(() => {
+  const found = [];
+  const size = (n) => ({ w: n.getContentSize().width, h: n.getContentSize().height, x: n.x, y: n.y });
+  const walk = (n) => {
+    if (n instanceof LiveLineComponentView && n.bar) {
+      const bar = n.bar;
+      found.push({
+        bar: size(bar),
+        track: size(bar.background),
+        trackArt: bar.background.getOriginalSize().height,
+        fill: size(bar.progress),
+        length: ondrel.styles.LiveLineComponentView.bar.width,
+      });
+    }
+    for (const c of n.getChildren?.() ?? []) walk(c);
+  };
+  walk(cc.director.getRunningScene());
+  return found;
+})()`;
+
+describe("the lives bar of a piece that takes several hits", () => {
+  const fx = usePage({ userAgent: ANDROID_UA });
+
+  test("its track and fill stand in the bar's box, of the style's length and the picture's height", async () => {
+    await openLevel(fx, fx.page);
+    const bars = (await fx.page.evaluate(BARS)) as {
+      bar: { w: number; h: number };
+      track: { w: number; h: number; x: number; y: number };
+      trackArt: number;
+      fill: { h: number; y: number };
+      length: number;
+    }[];
+    expect(bars.length, "a dog's and a blanket's bars").toBeGreaterThanOrEqual(2);
+    for (const b of bars) {
+      expect(b.bar.w).toBeCloseTo(b.length);
+      // A bar squeezed below its picture's height draws its fill as a strip at the track's foot.
+      expect(b.bar.h).toBeCloseTo(b.trackArt);
+      expect(b.track).toEqual({ w: b.bar.w, h: b.bar.h, x: 0, y: 0 });
+      expect(b.fill.h).toBeCloseTo(b.track.h);
+      expect(b.fill.y).toBe(b.track.y);
+    }
+    expect(fx.errors).toEqual([]);
+  }, 60_000);
+});

@@ -13,6 +13,7 @@ export const HERO_SOUNDS: Record<string, Record<string, Make>> = {
   lantern: {
     lanternshow_effect: () => steps(0.45, [0, 7, 12, 19], 0.08, 0.18, 8),
     lanternhide_effect: () => steps(0.4, [19, 12, 7], 0.09, 0.16, 9),
+    lantern_win_effect: () => steps(0.6, [7, 12, 16, 19, 24], 0.07, 0.18, 7),
   },
   lantern_start: {
     lantern_score_effect: () => steps(0.5, [12, 16, 19, 24], 0.07, 0.2, 8),

@@ -90,6 +90,9 @@ export function wireData(): void {
         ?.secondaryMission?.type,
     // A granted no-ads is the player's own change: it is sent to the server, unlike a pulled one.
     noAdsOn: () => ns().noAds?.enable?.(),
+    // The running lantern mission's streak for the level being won: no lantern object of its own stands on the page.
+    lanternStreak: () =>
+      ns().Lantern?.GetCurrentStreak?.((currentGame() as { level?: LanternLevel } | undefined)?.level) ?? 0,
   });
   wire(rewardPageNeighbours, {
     aims: () => ns().aims,

@@ -8,7 +8,7 @@ import { GoalCoefComponent } from "../rules/components/goal-coef-component.ts";
 import { bonusChestTarget } from "./bonus/bonus-chest-target.ts";
 import { type GoalLike, goalIcon } from "./goal-icon.ts";
 import { type GameModel, viewNeighbours as nb } from "./neighbours.ts";
-import { fontRecord, hasEntry, numberLabel, spriteOf } from "./view-resources.ts";
+import { fontRecord, hasEntry, numberLabel, spineOf, spriteOf } from "./view-resources.ts";
 
 type Smiler = { smile?(): void };
 
@@ -243,11 +243,11 @@ export class GoalView extends cc.Node {
     else this.setIncompleted();
   }
 
+  /** Every arrival at a complete goal rings again, not only the one that completed it. */
   setCompleted(): void {
-    const wasShown = this.checkMark.isVisible();
     this.amount.setVisible(false);
     if (!this.uppedForStartAnimation) this.checkMark.setVisible(true);
-    if (!wasShown) nb.playSound("game", "goal_complete_effect");
+    nb.playSound("game", "goal_completed_effect");
   }
 
   setIncompleted(): void {
@@ -318,8 +318,17 @@ export class GoalView extends cc.Node {
     if (this.goal.type === "coin_cell") nb.playSound("game", "coins_bonus_effect", { throttle: 100 });
   }
 
+  /** The win's highlight: a flash of rays behind the view while its icon pulses. */
   highlight(): void {
-    nb.playSound("game", "goal_complete_effect");
+    nb.playSound("game", "goal_highlight_sfx");
+    const flash = spineOf("main", "reward_spine_json");
+    if (flash) {
+      flash.setPosition(this.width / 2, this.height / 2);
+      flash.setScale(0.15);
+      flash.setAnimation(0, "animation", true);
+      this.addChild(flash, -2);
+      flash.runAction(cc.sequence(cc.scaleTo(0.25, 0.42), cc.scaleTo(0.25, 0.15), new cc.RemoveSelf()));
+    }
     this.icon.runAction(
       cc.sequence(
         cc.scaleTo(0.25, 1.3 * this.baseIconScaleX, 1.3 * this.baseIconScaleY),

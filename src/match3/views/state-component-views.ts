@@ -123,7 +123,8 @@ export class LiveLineComponentView extends ComponentNode {
     const mobile = isMobile();
     this.startLives = cell.lives;
     const bar = new ScaledProgressBar({ type: "green_small" });
-    bar.setContentSize(style.bar.width, style.bar.height);
+    // Only the length: its track and fill keep their pictures' height, and the track takes the length too.
+    bar.setLength(style.bar.width);
     const circle = spriteOf("game", "cell_life_bg");
     circle.setAnchorPoint(0.5, 0.5);
     circle.setScale(mobile ? style.circle.mobileScale : style.circle.scale);

@@ -10,6 +10,7 @@ import type { RewardKind, RewardOptions } from "../../../data/rewards/reward-typ
 import { easeBackOut, easeInOut, easeOut } from "../../../resources/actions/easing.ts";
 import { lookupBundle } from "../../../resources/bundles/context.ts";
 import { bundleSound } from "../../../resources/bundles/entries.ts";
+import { VirtualJson } from "../../../resources/bundles/virtual-resource.ts";
 import { messageOf, type SpineNode, spriteOf, textOf } from "../../ui-kit.ts";
 
 type Names = { before: string; during: string; after: string };
@@ -33,7 +34,9 @@ function screen(): { width: number; height: number; mode: number } {
   return { width: size.width, height: size.height, mode: resolution?.mode ?? VERTICAL };
 }
 
+/** A skeleton: a bundle's json entry (what a kind hands over), or the parsed file itself; else a picture. */
 function isSkeletonJson(value: unknown): boolean {
+  if (value instanceof VirtualJson) return true;
   return typeof value === "object" && value !== null && !(value instanceof cc.Node) && "bones" in value;
 }
 
