@@ -145,6 +145,39 @@ describe("the hard-level badge of the level windows", () => {
   );
 });
 
+describe("the coin badge of a bonus level started with the lantern", () => {
+  // The frame is fitted to the screen after it is built: on a phone it comes out narrower than it was
+  // built, and a badge left where the wider frame ended stood beyond the screen's edge.
+  test.each(SCREEN_SIZES)(
+    "at %i x %i it hangs on the start window's right edge, 164 above its bottom",
+    async (width, height) => {
+      await fx.page.setViewportSize({ width, height });
+      await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+      await waitForBlankStage(fx.page);
+      await loadParts(fx.page, ["level", "levelStart"]);
+      await openWindow(
+        "(() => { const level = new o.Level(0, 5); level.isBonus = () => true; return new o.LevelStartWindow({ level, boostersBefore: true, lantern: true }); })()",
+      );
+      const seen = await fx.page.evaluate(() => {
+        const w = window as unknown as { shown: PageObject; cc: PageObject };
+        const badge = w.shown.coinBadge;
+        const frame = w.shown.window;
+        const centre = badge.convertToWorldSpace({ x: 0, y: 0 });
+        const edge = frame.convertToWorldSpace({ x: frame.getContentSize().width, y: 0 });
+        return {
+          inFrame: { x: badge.getPositionX() - frame.getContentSize().width, y: badge.getPositionY() },
+          onEdge: Math.abs(centre.x - edge.x) < 1,
+          onScreen: centre.x > 0 && centre.x < w.cc.director.getWinSize().width,
+          text: badge.label.getChildren().map((c: PageObject) => String(c.getString?.() ?? "")),
+        };
+      });
+      expect(seen).toEqual({ inFrame: { x: 0, y: 164 }, onEdge: true, onScreen: true, text: ["Bonus"] });
+      await closeWindow(`start-coin-badge-${width}x${height}`);
+      expect(fx.errors).toEqual([]);
+    },
+  );
+});
+
 interface GoldOverLevel {
   shown: boolean;
   text: string;
