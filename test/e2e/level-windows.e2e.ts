@@ -71,6 +71,27 @@ async function closeWindow(name: string): Promise<void> {
   await fx.page.waitForFunction("!ondrel.focusManager.isFocused()", undefined, { timeout: 10_000 });
 }
 
+/**
+ * On a fresh page of the size, the start window of a level of the kind (the level record's test that
+ * answers true) opened with the given window options (page code inside its options record).
+ */
+async function openStartWindowAt(
+  width: number,
+  height: number,
+  kind: "isHard" | "isBonus",
+  options: string,
+): Promise<void> {
+  await fx.page.setViewportSize({ width, height });
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(fx.page);
+  // The play windows come with the level's parts and the start window with its own, which a level
+  // opened the player's way loads first.
+  await loadParts(fx.page, ["level", "levelStart"]);
+  await openWindow(
+    `(() => { const level = new o.Level(0, 5); level.${kind} = () => true; return new o.LevelStartWindow({ level, ${options} }); })()`,
+  );
+}
+
 describe("level windows with their skeletons", () => {
   test("the extra-moves, start and continue windows run the animations they ask for", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
@@ -111,16 +132,7 @@ describe("the hard-level badge of the level windows", () => {
   ])(
     "at %i x %i it stands in the start window's bottom right corner and beside the lost heart, covering nothing",
     async (width, height) => {
-      await fx.page.setViewportSize({ width, height });
-      await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-      await waitForBlankStage(fx.page);
-      // The play windows come with the level's parts and the start window with its own, which a level
-      // opened the player's way loads first.
-      await loadParts(fx.page, ["level", "levelStart"]);
-
-      await openWindow(
-        "(() => { const level = new o.Level(0, 5); level.isHard = () => true; return new o.LevelStartWindow({ level, boostersBefore: true }); })()",
-      );
+      await openStartWindowAt(width, height, "isHard", "boostersBefore: true");
       const start = await hardBadge(fx.page);
       expect(start.clear.filter(([name]) => name === "booster")).toHaveLength(3);
       expect(start.clear.some(([name]) => name === 'text "PLAY"' || name === 'text "Play"')).toBe(true);
@@ -140,6 +152,33 @@ describe("the hard-level badge of the level windows", () => {
       expect(badge.inWindow.x).toBe(Math.floor(badge.inWindow.windowWidth / 2 + 220));
       expect(badge.inWindow.y - badge.inWindow.height / 2).toBe(160);
       await closeWindow(`lose-hard-${width}x${height}`);
+      expect(fx.errors).toEqual([]);
+    },
+  );
+});
+
+describe("the coin badge of a bonus level started with the lantern", () => {
+  // The frame is fitted to the screen after it is built: on a phone it comes out narrower than it was
+  // built, and a badge left where the wider frame ended stood beyond the screen's edge.
+  test.each(SCREEN_SIZES)(
+    "at %i x %i it hangs on the start window's right edge, 164 above its bottom",
+    async (width, height) => {
+      await openStartWindowAt(width, height, "isBonus", "boostersBefore: true, lantern: true");
+      const seen = await fx.page.evaluate(() => {
+        const w = window as unknown as { shown: PageObject; cc: PageObject };
+        const badge = w.shown.coinBadge;
+        const frame = w.shown.window;
+        const centre = badge.convertToWorldSpace({ x: 0, y: 0 });
+        const edge = frame.convertToWorldSpace({ x: frame.getContentSize().width, y: 0 });
+        return {
+          inFrame: { x: badge.getPositionX() - frame.getContentSize().width, y: badge.getPositionY() },
+          onEdge: Math.abs(centre.x - edge.x) < 1,
+          onScreen: centre.x > 0 && centre.x < w.cc.director.getWinSize().width,
+          text: badge.label.getChildren().map((c: PageObject) => String(c.getString?.() ?? "")),
+        };
+      });
+      expect(seen).toEqual({ inFrame: { x: 0, y: 164 }, onEdge: true, onScreen: true, text: ["Bonus"] });
+      await closeWindow(`start-coin-badge-${width}x${height}`);
       expect(fx.errors).toEqual([]);
     },
   );
