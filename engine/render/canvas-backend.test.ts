@@ -262,18 +262,17 @@ function overlap(a0: number, a1: number, b0: number, b1: number): number {
 }
 
 describe("a nine-slice on the Canvas2D path", () => {
-  test("upright, its nine pieces tile the node with no transform of their own, each from its own part of the frame", () => {
+  test("upright, its nine pieces tile the node under one transform, each from its own part of the frame", () => {
     const { canvas, calls, drawn } = fakeCanvas();
     const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
     renderer.render(panel(100, 60, 0));
-    // The frame's reset only: the pieces are placed in canvas pixels.
-    expect(calls.filter((c) => c === "setTransform")).toHaveLength(1);
+    // The frame's reset, then one for the whole grid.
+    expect(calls.filter((c) => c === "setTransform")).toHaveLength(2);
     const all = pieces(drawn);
     expect(all).toHaveLength(9);
-    // The node's box is 150..250 across and 950..1010 down the canvas: columns 150..166..234..250
-    // and rows 950..966..994..1010, every piece meeting its neighbours edge to edge.
-    expect([...new Set(all.map((p) => `${p.dx}-${p.dx + p.dw}`))].sort()).toEqual(["150-166", "166-234", "234-250"]);
-    expect([...new Set(all.map((p) => `${p.dy}-${p.dy + p.dh}`))].sort()).toEqual(["950-966", "966-994", "994-1010"]);
+    // Columns 0..16..84..100 and rows 0..16..44..60: every piece meets its neighbours edge to edge.
+    expect([...new Set(all.map((p) => `${p.dx}-${p.dx + p.dw}`))].sort()).toEqual(["0-16", "16-84", "84-100"]);
+    expect([...new Set(all.map((p) => `${p.dy}-${p.dy + p.dh}`))].sort()).toEqual(["0-16", "16-44", "44-60"]);
     expect(all.reduce((sum, p) => sum + p.dw * p.dh, 0)).toBe(100 * 60);
     expect([...new Set(all.map((p) => `${p.sx}-${p.sx + p.sw}`))].sort()).toEqual(["10-26", "26-42", "42-58"]);
   });

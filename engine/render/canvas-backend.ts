@@ -1,10 +1,12 @@
 // The browser backend: a 2D canvas. Design units map to canvas pixels through the viewport
 // (scale and offset); the engine's y axis points up, the canvas's down, so the base matrix flips.
 //
-// Canvas state changes are costly in the browser: an upright image (no turn, no mirror) draws
-// its rectangle worked out in canvas pixels under the identity, which is the same pixels as under
-// the node's matrix for one call fewer; any other primitive sets one transform (the node's matrix
-// times its own placement); alpha, composite mode and filter are written only when they change. `save`/`restore` bring the context's own state back, so the cached copy follows.
+// Canvas state changes are costly in the browser: an upright image (no turn, no mirror) draws its
+// rectangle worked out in canvas pixels under the identity, the pixels the node's matrix would give
+// (but for the browser's rounding of an edge or a sample now and then) for one call fewer; any other
+// primitive sets one transform (the node's matrix times its own placement); alpha, composite mode
+// and filter are written only when they change. `save`/`restore` bring the context's own state
+// back, so the cached copy follows.
 
 import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
@@ -216,8 +218,8 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     const A = this.ma;
     const D = this.md;
     if (!rotated && this.mb === 0 && this.mc === 0 && A > 0 && D < 0) {
-      // Upright: the destination rectangle in canvas pixels under the identity, the same pixels as
-      // under the node's matrix for one call into the context rather than two.
+      // Upright: the destination rectangle in canvas pixels under the identity, one call into the
+      // context rather than two.
       this.apply(1, 0, 0, 1, 0, 0);
       this.ctx.drawImage(source, sx, sy, iw, ih, A * dx + this.me, D * (dy + dh) + this.mf, A * dw, -D * dh);
     } else if (rotated) {
@@ -232,8 +234,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
   };
 
   /**
-   * The nine pieces under one transform, y down from the grid's top edge (upright and unmirrored,
-   * under the identity, their rectangles in canvas pixels). Upright, each piece draws
+   * The nine pieces under one transform, y down from the grid's top edge. Upright, each piece draws
    * as `drawImage` would, the inner cuts on whole canvas pixels (`snapInnerCuts`). Turned, the canvas
    * smooths every piece's edges, and two smoothed edges side by side let the backdrop show through
    * as a faint line: there the stretched pieces reach whole source pixels, at least a pixel and a
@@ -260,20 +261,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
       }
     }
     const top = dy[0] as number;
-    // Upright and unmirrored, the pieces' rectangles go in canvas pixels under the identity (as an
-    // upright image's do): x' = kx·x + ex, y' = ky·y + ey over the grid's y-down space.
-    const upright = !turned && this.ma > 0 && this.md < 0;
-    let kx = 1;
-    let ex = 0;
-    let ky = 1;
-    let ey = 0;
-    if (upright) {
-      kx = this.ma;
-      ex = this.me;
-      ky = -this.md;
-      ey = this.md * top + this.mf;
-      this.apply(1, 0, 0, 1, 0, 0);
-    } else this.local(1, 0, 0, -1, 0, top);
+    this.local(1, 0, 0, -1, 0, top);
     // The neighbours' drawn sizes, and canvas pixels per unit across and down.
     const leftWidth = (dx[1] as number) - (dx[0] as number);
     const rightWidth = (dx[3] as number) - (dx[2] as number);
@@ -300,17 +288,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
       if (turned && row === 1) reachUnder(DOWN, sy, topHeight, bottomHeight, perY);
       const [a0, a1, b0, b1] = ACROSS;
       const [c0, c1, f0, f1] = DOWN;
-      ctx.drawImage(
-        source,
-        a0 + ox,
-        c0 + oy,
-        a1 - a0,
-        c1 - c0,
-        kx * b0 + ex,
-        ky * f0 + ey,
-        kx * (b1 - b0),
-        ky * (f1 - f0),
-      );
+      ctx.drawImage(source, a0 + ox, c0 + oy, a1 - a0, c1 - c0, b0, f0, b1 - b0, f1 - f0);
       this.drawCalls += 1;
     }
   };
