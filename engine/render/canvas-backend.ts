@@ -1,12 +1,9 @@
 // The browser backend: a 2D canvas. Design units map to canvas pixels through the viewport
 // (scale and offset); the engine's y axis points up, the canvas's down, so the base matrix flips.
 //
-// Canvas state changes are costly in the browser: an upright image (no turn, no mirror) draws its
-// rectangle worked out in canvas pixels under the identity, the pixels the node's matrix would give
-// (but for the browser's rounding of an edge or a sample now and then) for one call fewer; any other
-// primitive sets one transform (the node's matrix times its own placement); alpha, composite mode
-// and filter are written only when they change. `save`/`restore` bring the context's own state
-// back, so the cached copy follows.
+// Canvas state changes are costly in the browser: each drawn primitive sets one transform (the
+// node's matrix times its own placement), and alpha, composite mode and filter are written only
+// when they change. `save`/`restore` bring the context's own state back, so the cached copy follows.
 
 import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
@@ -104,7 +101,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     ctx.filter = "none";
-    this.known(1, 0, 0, 1, 0, 0);
+    this.ta = Number.NaN;
     this.alpha = 1;
     this.composite = "source-over";
     this.filter = "none";
@@ -187,18 +184,13 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
 
   private apply(a: number, b: number, c: number, d: number, e: number, f: number): void {
     if (a === this.ta && b === this.tb && c === this.tc && d === this.td && e === this.te && f === this.tf) return;
-    this.known(a, b, c, d, e, f);
-    this.ctx.setTransform(a, b, c, d, e, f);
-  }
-
-  /** Notes the context's transform. */
-  private known(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.ta = a;
     this.tb = b;
     this.tc = c;
     this.td = d;
     this.te = e;
     this.tf = f;
+    this.ctx.setTransform(a, b, c, d, e, f);
   }
 
   readonly drawImage: DrawImage = (image, sx, sy, sw, sh, dx, dy, dw, dh, tint, rotated) => {
@@ -215,15 +207,8 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
         sy = 0;
       }
     }
-    const A = this.ma;
-    const D = this.md;
-    if (!rotated && this.mb === 0 && this.mc === 0 && A > 0 && D < 0) {
-      // Upright: the destination rectangle in canvas pixels under the identity, one call into the
-      // context rather than two.
-      this.apply(1, 0, 0, 1, 0, 0);
-      this.ctx.drawImage(source, sx, sy, iw, ih, A * dx + this.me, D * (dy + dh) + this.mf, A * dw, -D * dh);
-    } else if (rotated) {
-      // Flip to the image's y-down space over the destination rectangle.
+    // Flip to the image's y-down space over the destination rectangle.
+    if (rotated) {
       this.local(0, 1, 1, 0, dx, dy);
       this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dh, dw);
     } else {
