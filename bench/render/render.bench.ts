@@ -37,10 +37,11 @@ const ROUNDS = Number(process.argv[2] ?? 3) || 3;
 // so that our side walks the whole scene every frame.
 const WALKED: boolean | "full" = process.env.WALKED === "full" ? "full" : process.env.WALKED === "1";
 // FLUSH=1: each frame ends with a one-pixel read of a 2D canvas, on both sides, so that the time
-// counts all of the frame's drawing. Chromium draws a 2D canvas's recorded work either at once or at
-// the page's paint, depending on the calls made (a changed setTransform between image draws from
-// other canvases draws at once; translate or save/restore does not), which a frame time would
-// otherwise not see.
+// counts all of the frame's drawing. Chromium records a 2D canvas's calls and draws them at the
+// page's paint, or at once when the recording grows past a size (here about 3,400 image draws, and
+// about half that many when each draw has a transform of its own): a frame past it pays, in the one
+// call that crossed it, for drawing everything recorded before, which a frame time of a frame under
+// it does not show.
 const FLUSH = process.env.FLUSH === "1";
 // PICTURE=image: both scenes draw from an image element, as the game's pictures are, not a canvas.
 const PICTURE = process.env.PICTURE === "image" ? "image" : "canvas";
