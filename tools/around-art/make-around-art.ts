@@ -64,11 +64,13 @@ function skeleton(
 const cloud = (w: number, h: number): string => {
   const puffs: string[] = [];
   const n = Math.max(3, Math.round(Math.max(w, h) / 70));
+  const r = Math.min(w, h) * 0.42;
+  const long = Math.max(w, h);
   for (let i = 0; i < n; i++) {
-    const t = (i + 0.5) / n;
-    const cx = w > h ? w * t : w / 2 + (i % 2 ? 14 : -14);
-    const cy = w > h ? h / 2 + (i % 2 ? 8 : -8) : h * t;
-    const r = Math.min(w, h) * 0.42;
+    // The end puffs touch the picture's ends: a puff past them would be cut off straight.
+    const along = r + ((long - 2 * r) * i) / (n - 1);
+    const cx = w > h ? along : w / 2 + (i % 2 ? 14 : -14);
+    const cy = w > h ? h / 2 + (i % 2 ? 8 : -8) : along;
     puffs.push(
       `<circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="${r.toFixed(1)}" fill="#FFFFFF" opacity="0.85"/>`,
     );
