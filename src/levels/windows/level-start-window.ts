@@ -147,6 +147,7 @@ export class LevelStartWindow extends LevelWindow {
   override onAfterResize(): void {
     super.onAfterResize();
     this.hardBadge?.realign();
+    this.coinBadge?.realign();
   }
 
   /** The red button for a hard level, the blue one for a tricky or bonus level. */

@@ -25,9 +25,11 @@ export const SWING = [-35, 25, -15, 5, 0];
 export class CoinBadge extends cc.Node {
   declare label: Node;
   declare swinging: boolean;
+  declare placement: CoinBadgePlacement;
 
   constructor(placement: CoinBadgePlacement, swing: boolean) {
     super();
+    this.placement = placement;
     const own = frameOf("level_start_window", "label") !== undefined;
     this.label = own ? spriteOf("level_start_window", "label") : spriteOf("lantern_start", "lantern_bonus_label");
     this.label.setAnchorPoint(0.5, 0.5);
@@ -46,9 +48,15 @@ export class CoinBadge extends cc.Node {
   /** Places the badge on the window's right edge. */
   static addTo(window: Node, placement: CoinBadgePlacement, swing: boolean): CoinBadge {
     const badge = new CoinBadge(placement, swing);
-    badge.setPosition(window.getContentSize().width, placement.bottom);
     window.addChild(badge, 6);
+    badge.realign();
     return badge;
+  }
+
+  /** The window's frame takes its size after each resize: the badge follows its right edge. */
+  realign(): void {
+    const window = this.getParent();
+    if (window) this.setPosition(window.getContentSize().width, this.placement.bottom);
   }
 
   swing(): void {
