@@ -1,6 +1,8 @@
 // The tutorial hand's fingertip lands on its target at each of the four screens, the hand upright in
-// the middle of the screen and turned at the bottom edge and in the bottom-right corner; phones with a
-// phone's user agent, as the app's web view reports itself.
+// the middle of the screen and turned at the bottom edge and in the bottom-right corner, and the hand
+// is drawn inside the box that hint bubbles keep clear of; phones with a phone's user agent, as the
+// app's web view reports itself.
+import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { ANDROID_UA, type PageObject, SCREEN_SIZES, usePage, waitForBlankStage } from "./browser.ts";
 
@@ -20,7 +22,7 @@ interface Landing {
 }
 
 describe("the tutorial hand", () => {
-  test("its fingertip lands on the target, upright or turned, at every screen size", async () => {
+  test("its fingertip lands on the target, upright or turned, and it is drawn inside its box, at every screen size", async () => {
     const seen: string[] = [];
     for (const [width, height] of SCREEN_SIZES) {
       const phone = width < 700;
@@ -68,6 +70,44 @@ describe("the tutorial hand", () => {
         if (landing.angle !== target.angle || miss > 2)
           seen.push(`${width}x${height} ${target.where}: turned ${landing.angle}, ${Math.round(miss)} px off`);
       }
+      // Upright on the blank stage: every drawn pixel of the hand lies in its box, which hint bubbles keep clear of.
+      const box = await page.evaluate(async () => {
+        const w = window as PageObject;
+        const scene = w.cc.director.getRunningScene();
+        const node = new w.cc.Node();
+        node.setContentSize(20, 20);
+        node.setAnchorPoint(0.5, 0.5);
+        node.setPosition(scene.width / 2, scene.height / 2);
+        scene.addChild(node);
+        const hand = w.ondrel.FingerView.hintTap(node, {});
+        // Shown from its first update on, then drawn.
+        for (let frames = 0; frames < 3 || !hand.isVisible(); frames++)
+          await new Promise((done) => requestAnimationFrame(done));
+        const rect = w.cc.game.canvas.getBoundingClientRect();
+        const k = rect.width / w.cc.director.getWinSize().width;
+        const b = hand.getOverlapNode().getGlobalBoundingBox();
+        return {
+          l: rect.left + b.x * k,
+          r: rect.left + (b.x + b.width) * k,
+          t: rect.bottom - (b.y + b.height) * k,
+          b: rect.bottom - b.y * k,
+        };
+      });
+      // The hand's skeleton is drawn once its pictures are in: pictured until it shows.
+      let [drawn, outside] = [0, 0];
+      for (let tries = 0; drawn === 0 && tries < 20; tries++) {
+        const picture = PNG.sync.read(await page.screenshot());
+        [drawn, outside] = [0, 0];
+        for (let y = 0; y < picture.height; y++)
+          for (let x = 0; x < picture.width; x++) {
+            const at = (y * picture.width + x) * 4;
+            if (picture.data[at]! + picture.data[at + 1]! + picture.data[at + 2]! <= 90) continue;
+            drawn++;
+            if (x < box.l - 1 || x > box.r + 1 || y < box.t - 1 || y > box.b + 1) outside++;
+          }
+      }
+      if (drawn === 0) seen.push(`${width}x${height} upright: the hand is not drawn`);
+      if (outside > 0) seen.push(`${width}x${height} upright: ${outside} drawn pixels of the hand outside its box`);
       expect(errors, `${width}x${height}`).toEqual([]);
       await context.close();
     }
