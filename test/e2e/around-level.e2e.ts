@@ -217,7 +217,7 @@ describe("around a level", () => {
     expect(fx.errors).toEqual([]);
   }, 180_000);
 
-  test("a bonus level's cloud columns end round in both orientations, no puff cut off by the picture's edge", async () => {
+  test("a bonus level's cloud columns end round in both orientations and are drawn in their boxes", async () => {
     await openLevel(fx, BONUS, { tag: "bonus" });
     // Each column alone on black, held still, pictured by itself.
     await fx.page.evaluate(() => {
@@ -235,6 +235,7 @@ describe("around a level", () => {
       }
     });
     const ends: number[] = [];
+    const outside: string[] = [];
     for (const [i, long] of [
       [0, "across"],
       [1, "down"],
@@ -275,10 +276,27 @@ describe("around a level", () => {
         return n / 100;
       };
       ends.push(share(0.015), share(0.985));
+      // The column is drawn inside its node's box, where the chest's layout places it.
+      const node = await fx.page.evaluate((shown) => {
+        const w = window as PageObject;
+        const rect = w.cc.game.canvas.getBoundingClientRect();
+        const k = rect.width / w.cc.director.getWinSize().width;
+        const b = w.columnsShown[shown].getGlobalBoundingBox();
+        return {
+          l: rect.left + b.x * k,
+          r: rect.left + (b.x + b.width) * k,
+          t: rect.bottom - (b.y + b.height) * k,
+          b: rect.bottom - b.y * k,
+        };
+      }, i);
+      // Its bob of 8 up from its place and the edge's smoothing aside.
+      if (box.l < node.l - 6 || box.r > node.r + 6 || box.t < node.t - 6 || box.b > node.b + 6)
+        outside.push(`${long}: drawn ${JSON.stringify(box)}, its box ${JSON.stringify(node)}`);
     }
     expect(
       ends.every((share) => share < 0.5),
       `cloud across the ends: ${ends.join(", ")}`,
     ).toBe(true);
+    expect(outside).toEqual([]);
   }, 120_000);
 });
