@@ -2,11 +2,12 @@
 // fifth start, and a bonus level's coins into the chest and out as gold.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { authorEpisode, loadFitted } from "../../tools/levels/author.ts";
 import { EPISODES } from "../../tools/levels/design.ts";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
-import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+import { drawEveryFrame, LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { seedNextGame } from "./page-random.ts";
 
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -215,4 +216,87 @@ describe("around a level", () => {
     expect(await goldBefore()).toBe(before + coins);
     expect(fx.errors).toEqual([]);
   }, 180_000);
+
+  test("a bonus level's cloud columns end round in both orientations and are drawn in their boxes", async () => {
+    await openLevel(fx, BONUS, { tag: "bonus" });
+    // Each column alone on black, held still, pictured by itself.
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const scene = w.cc.director.getRunningScene();
+      const view = scene.bonusLevelView;
+      const cover = new w.cc.LayerColor(w.cc.color(0, 0, 0, 255), scene.width, scene.height);
+      scene.addChild(cover, 100000);
+      w.columnsShown = [view.chestVertical.column, view.chestHorizontal.column];
+      for (const column of w.columnsShown) {
+        column.removeFromParent();
+        column.setAnimation(0, "animation", false);
+        column.setVisible(false);
+        cover.addChild(column);
+      }
+    });
+    const ends: number[] = [];
+    const outside: string[] = [];
+    for (const [i, long] of [
+      [0, "across"],
+      [1, "down"],
+    ] as const) {
+      await fx.page.evaluate((shown) => {
+        (window as PageObject).columnsShown.forEach((c: PageObject, j: number) => {
+          c.setVisible(j === shown);
+        });
+      }, i);
+      await drawEveryFrame(fx.page);
+      await waitGameTime(fx, 200);
+      const picture = PNG.sync.read(await fx.page.screenshot());
+      const lit = (x: number, y: number) => {
+        const at = (y * picture.width + x) * 4;
+        return picture.data[at]! + picture.data[at + 1]! + picture.data[at + 2]! > 90;
+      };
+      // The column's drawn extent: the lit pixels inside the page's black, its frame's edge left out.
+      const box = { l: picture.width, t: picture.height, r: 0, b: 0 };
+      for (let y = 8; y < picture.height - 8; y++)
+        for (let x = 8; x < picture.width - 8; x++)
+          if (lit(x, y))
+            Object.assign(box, {
+              l: Math.min(box.l, x),
+              r: Math.max(box.r, x),
+              t: Math.min(box.t, y),
+              b: Math.max(box.b, y),
+            });
+      // The share of a line across each end of the column that is cloud: a puff cut off straight by
+      // the picture's edge fills most of it.
+      const share = (at: number) => {
+        let n = 0;
+        for (let s = 0; s < 100; s++) {
+          const t = (s + 0.5) / 100;
+          const x = long === "across" ? box.l + at * (box.r - box.l) : box.l + t * (box.r - box.l);
+          const y = long === "across" ? box.t + t * (box.b - box.t) : box.t + at * (box.b - box.t);
+          if (lit(Math.round(x), Math.round(y))) n++;
+        }
+        return n / 100;
+      };
+      ends.push(share(0.015), share(0.985));
+      // The column is drawn inside its node's box, where the chest's layout places it.
+      const node = await fx.page.evaluate((shown) => {
+        const w = window as PageObject;
+        const rect = w.cc.game.canvas.getBoundingClientRect();
+        const k = rect.width / w.cc.director.getWinSize().width;
+        const b = w.columnsShown[shown].getGlobalBoundingBox();
+        return {
+          l: rect.left + b.x * k,
+          r: rect.left + (b.x + b.width) * k,
+          t: rect.bottom - (b.y + b.height) * k,
+          b: rect.bottom - b.y * k,
+        };
+      }, i);
+      // Its bob of 8 up from its place and the edge's smoothing aside.
+      if (box.l < node.l - 6 || box.r > node.r + 6 || box.t < node.t - 6 || box.b > node.b + 6)
+        outside.push(`${long}: drawn ${JSON.stringify(box)}, its box ${JSON.stringify(node)}`);
+    }
+    expect(
+      ends.every((share) => share < 0.5),
+      `cloud across the ends: ${ends.join(", ")}`,
+    ).toBe(true);
+    expect(outside).toEqual([]);
+  }, 120_000);
 });

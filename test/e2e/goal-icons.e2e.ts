@@ -1,7 +1,7 @@
 // Every goal kind's picture as the goal panel draws it, with the art of the built page: the picture
 // stands clear of the number beside it, in the panel's own look and in the smaller one it takes while
 // a tournament's counter shares the panel. A picture drawn past its node's box (its art larger than
-// the goal form's size) runs into the number.
+// the goal form's size) runs into the number. The numbers keep one size whatever their digits.
 import { describe, expect, test } from "vitest";
 import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 
@@ -104,7 +104,52 @@ async function drawGoals(ids: string[]): Promise<Drawn[]> {
   }, ids);
 }
 
+/**
+ * Page code: the drawn height of each goal's number, for goals of 14 and 2 side by side and for one
+ * counted down from 10 to 9, each as the panel makes it.
+ */
+async function numberHeights(): Promise<Record<string, number>> {
+  return fx.page.evaluate(async () => {
+    const w = window as PageObject;
+    const o = w.ondrel;
+    await new Promise((resolve, reject) =>
+      o.bundleLoader.loadBundles(["game", "color_cells", "checkbox"], { onSuccess: resolve, onFailure: reject }),
+    );
+    const scene = w.cc.director.getRunningScene();
+    const game = { moves: 10, levelContent: { moves: 20 } };
+    const made = (type: string, target: number) => {
+      const goal = Object.assign(new o.EventEmitter(), { type, target, amount: 0 });
+      const view = o.GoalViewFactory.createView(goal, { game });
+      scene.addChild(view);
+      return { goal, view };
+    };
+    const height = (view: PageObject) => Math.round(view.amount.getGlobalBoundingBox().height * 100) / 100;
+    const fourteen = made("a", 14);
+    const two = made("b", 2);
+    const counting = made("c", 10);
+    const heights: Record<string, number> = {
+      "14": height(fourteen.view),
+      "2": height(two.view),
+      "10": height(counting.view),
+    };
+    counting.goal.amount = 1;
+    counting.goal.trigger("update", 1);
+    heights["10 counted to 9"] = height(counting.view);
+    for (const { view } of [fourteen, two, counting]) view.removeFromParent(true);
+    return heights;
+  });
+}
+
 describe("the goal panel's pictures", () => {
+  test("a goal's number keeps one size whatever its digits, beside other goals and as it counts down", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await loadParts(fx.page, ["level", "levelPlay"]);
+    const heights = await numberHeights();
+    expect(new Set(Object.values(heights)), JSON.stringify(heights)).toHaveProperty("size", 1);
+    expect(fx.errors).toEqual([]);
+  });
+
   test("the picture of every goal the levels ask for stands clear of its number, with and without a tournament", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);

@@ -40,6 +40,7 @@ function skeleton(
   size: { w: number; h: number },
   parts: Part[],
   animations: Record<string, Timeline>,
+  centred = false,
 ): void {
   const bones = [
     { name: "root" },
@@ -49,7 +50,8 @@ function skeleton(
   const attachments: Record<string, Record<string, { width: number; height: number }>> = {};
   for (const p of parts) attachments[p.name] = { [`${key}_${p.name}`]: { width: p.w, height: p.h } };
   const json = {
-    skeleton: { spine: "4.1", x: -size.w / 2, y: 0, width: size.w, height: size.h },
+    // The game stands a skeleton's origin at its node's centre: a centred skeleton is drawn in its box.
+    skeleton: { spine: "4.1", x: -size.w / 2, y: centred ? -size.h / 2 : 0, width: size.w, height: size.h },
     bones,
     slots,
     skins: [{ name: "default", attachments }],
@@ -64,11 +66,13 @@ function skeleton(
 const cloud = (w: number, h: number): string => {
   const puffs: string[] = [];
   const n = Math.max(3, Math.round(Math.max(w, h) / 70));
+  const r = Math.min(w, h) * 0.42;
+  const long = Math.max(w, h);
   for (let i = 0; i < n; i++) {
-    const t = (i + 0.5) / n;
-    const cx = w > h ? w * t : w / 2 + (i % 2 ? 14 : -14);
-    const cy = w > h ? h / 2 + (i % 2 ? 8 : -8) : h * t;
-    const r = Math.min(w, h) * 0.42;
+    // The end puffs touch the picture's ends: a puff past them would be cut off straight.
+    const along = r + ((long - 2 * r) * i) / (n - 1);
+    const cx = w > h ? along : w / 2 + (i % 2 ? 14 : -14);
+    const cy = w > h ? h / 2 + (i % 2 ? 8 : -8) : along;
     puffs.push(
       `<circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="${r.toFixed(1)}" fill="#FFFFFF" opacity="0.85"/>`,
     );
@@ -143,31 +147,34 @@ for (const kind of ["horizontal", "vertical"]) {
     "bonus_level",
     `bonus_cloud_${kind}_json`,
     { w, h },
-    [{ name: "cloud", w, h, body: cloud(w, h), y: h / 2 }],
+    [{ name: "cloud", w, h, body: cloud(w, h) }],
     {
       animation: {
         bones: {
+          // A bob of 8 from where the cloud stands: a bone's moves add to its own place.
           cloud: {
             translate: [
-              { time: 0, y: h / 2 },
-              { time: 1.5, y: h / 2 + 8 },
-              { time: 3, y: h / 2 },
+              { time: 0, y: 0 },
+              { time: 1.5, y: 8 },
+              { time: 3, y: 0 },
             ],
           },
         },
       },
     },
+    true,
   );
   skeleton(
     "bonus_level",
     `bonus_chest_${kind}_json`,
     { w: 220, h: 220 },
     [
-      { name: "coins", w: 220, h: 80, body: coins, y: 150 },
-      { name: "body", w: 220, h: 130, body: chestBody, y: 65 },
-      { name: "lid", w: 220, h: 90, body: chestLid, y: 160 },
+      { name: "coins", w: 220, h: 80, body: coins, y: 40 },
+      { name: "body", w: 220, h: 130, body: chestBody, y: -45 },
+      { name: "lid", w: 220, h: 90, body: chestLid, y: 50 },
     ],
     { animation: idle, open },
+    true,
   );
 }
 write("bonus_level/bundle.json", `${JSON.stringify({ virtual: true, injectTo: ["game"] })}\n`);

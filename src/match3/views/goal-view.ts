@@ -137,6 +137,7 @@ export class GoalView extends cc.Node {
 
   /** The look this view was built with (see `getStyles`). */
   look: GoalViewLook;
+  private twoDigits: number | undefined;
 
   constructor(goal: GoalLike, icon: Node = goalIcon(goal), look: GoalViewLook = GoalView.getStyles()) {
     super();
@@ -236,11 +237,24 @@ export class GoalView extends cc.Node {
     if (this.amountType === GoalView.DISPLAYED_AMOUNT.REMAINING) text = String(Math.max(0, target - this.collected));
     if (this.amountType === GoalView.DISPLAYED_AMOUNT.FRACTION) text = `${this.collected}/${target}`;
     this.amount.setString(text);
-    const width = this.amount.width;
+    // Sized as two digits at the least: a count going from 10 to 9 keeps its size, and goals of one
+    // and of two digits side by side match.
+    const width = Math.max(this.amount.width, this.twoDigitsWidth());
     const room = this.look.amountWidth;
     this.amount.setScale(width > room ? room / width : 1);
     if (this.hasTarget() && this.collected >= target) this.setCompleted();
     else this.setIncompleted();
+  }
+
+  /** The number's width written with two digits, in its font. */
+  private twoDigitsWidth(): number {
+    if (this.twoDigits === undefined) {
+      const shown = (this.amount as Node & { getString?(): string }).getString?.() ?? "";
+      this.amount.setString("00");
+      this.twoDigits = this.amount.width;
+      this.amount.setString(shown);
+    }
+    return this.twoDigits;
   }
 
   /** Every arrival at a complete goal rings again, not only the one that completed it. */

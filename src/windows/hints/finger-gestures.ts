@@ -8,7 +8,7 @@ import { Sequence } from "../../resources/actions/sequence.ts";
 import { bundleSound } from "../../ui/buttons/bundle-sound.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { whenPathLineReady } from "../../ui/widgets/path-line-part.ts";
-import { handAngle, moveDuration } from "./finger-math.ts";
+import { handAngle, moveDuration, turnOffset } from "./finger-math.ts";
 import {
   type FingerOptions,
   type FingerTarget,
@@ -50,6 +50,16 @@ function pointOf(hand: FingerView, target: FingerTarget): Point {
   const parent = hand.getParent();
   const world = target.node.convertToWorldSpace(target.position);
   return parent ? parent.convertToNodeSpace(world) : world;
+}
+
+/**
+ * The fingertip from the hand's anchor, in the hand node's parent units: the hand art draws its tip
+ * at the skeleton's origin; a hand with no skeleton points with its anchor.
+ */
+function fingertip(f: HandNode): Point {
+  const origin = (f as HandNode & { spine?: Node }).spine?.getPosition();
+  if (!origin) return { x: 0, y: 0 };
+  return { x: (origin.x - f.width * f.anchorX) * f.scaleX, y: (origin.y - f.height * f.anchorY) * f.scaleY };
 }
 
 function dropPayload(hand: FingerView): void {
@@ -135,16 +145,9 @@ export function installFingerGestures(): void {
         const local = scene ? scene.convertToNodeSpace(world) : world;
         const point = { x: local.x + f.width * (1 - f.anchorX), y: local.y - f.height * f.anchorY };
         const angle = handAngle(point, scene?.width ?? cc.winSize.width);
-        if (angle === 0) {
-          this.rotationOffsetX = 0;
-          this.rotationOffsetY = 0;
-        } else {
-          const t = (angle * Math.PI) / 180;
-          const ax = f.width * f.anchorX * f.scaleX;
-          const ay = f.height * f.anchorY * f.scaleY;
-          this.rotationOffsetX = this.scaleX * (-ax - ax * Math.cos(t) + ay * Math.sin(t));
-          this.rotationOffsetY = this.scaleY * (ay + ax * Math.sin(t) + ay * Math.cos(t));
-        }
+        const shift = turnOffset(fingertip(f), angle);
+        this.rotationOffsetX = this.scaleX * shift.x;
+        this.rotationOffsetY = this.scaleY * shift.y;
         this.setRotation(angle);
       }
       this.targetOffset = { x: 0, y: 0 };

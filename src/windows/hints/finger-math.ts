@@ -14,3 +14,14 @@ export function handAngle(point: Point, sceneWidth: number): number {
   if (point.y <= 0) return 115;
   return 0;
 }
+
+/**
+ * How far a hand turned by `angle` degrees (clockwise, about its anchor) is moved so that its
+ * fingertip, `tip` away from the anchor, stays where the upright hand's fingertip was.
+ */
+export function turnOffset(tip: Point, angle: number): Point {
+  const t = (angle * Math.PI) / 180;
+  const cos = Math.cos(t);
+  const sin = Math.sin(t);
+  return { x: tip.x - (tip.x * cos + tip.y * sin), y: tip.y - (tip.y * cos - tip.x * sin) };
+}

@@ -5,7 +5,7 @@ import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { SyncAdapterTable } from "../../data/sync-adapters.ts";
-import { handAngle, moveDuration } from "./finger-math.ts";
+import { handAngle, moveDuration, turnOffset } from "./finger-math.ts";
 import type { FingerView as FingerClass } from "./finger-view.ts";
 import { FORCE_RECORDS } from "./force-records.ts";
 import type { ForceView as ForceViewClass } from "./force-view.ts";
@@ -273,6 +273,16 @@ describe("the hand", () => {
     [{ x: 300, y: 100 }, 0],
   ])("at %j the hand turns by %i degrees", (point, angle) => {
     expect(handAngle(point, 750)).toBe(angle);
+  });
+
+  test.each([
+    [{ x: 0, y: 0 }, 115, { x: 0, y: 0 }],
+    [{ x: 0, y: 10 }, 90, { x: -10, y: 10 }],
+    [{ x: 10, y: 0 }, 180, { x: 20, y: 0 }],
+  ])("a hand with its fingertip at %j from its anchor, turned by %i degrees, is moved by %j", (tip, angle, shift) => {
+    const moved = turnOffset(tip, angle);
+    expect(moved.x).toBeCloseTo(shift.x);
+    expect(moved.y).toBeCloseTo(shift.y);
   });
 
   test("a tap hint on two targets: 0.2 pause, tap, 1.4 pause, 0.2 pause, tap, then 0.8 s and again", () => {

@@ -76,6 +76,17 @@ describe("the start window's badges", () => {
     expect(badge.label.getRotation()).toBe(0);
   });
 
+  test("the coin badge stands on the window's right edge, and follows it when the frame shrinks", () => {
+    const window = new cc.Node();
+    window.setContentSize(736, 980);
+    stage.scene.addChild(window);
+    const badge = M.CoinBadge.addTo(window, { bottom: 164 }, false);
+    expect([badge.getPositionX(), badge.getPositionY()]).toEqual([736, 164]);
+    window.setContentSize(606, 980);
+    badge.realign();
+    expect([badge.getPositionX(), badge.getPositionY()]).toEqual([606, 164]);
+  });
+
   test("without the brivens or tamsel skin the badge stands straight", () => {
     expect([M.swingingSkin("brivens"), M.swingingSkin("tamsel"), M.swingingSkin(undefined)]).toEqual([
       true,
