@@ -90,9 +90,10 @@ export class QuestWindow extends FarmWindow {
     if (json) {
       const person = spine(json);
       person.setAnimation(0, "idle", true);
-      person.setScale(Math.min(1, st.height / person.getContentSize().height));
-      // A skeleton's origin (the figure's feet) lies at the node's centre: that centre goes on the
-      // box's floor, so the figure stands in the box rather than rising over the subtitle.
+      // A skeleton's origin (the figure's feet) lies at the node's centre, and the figure stands
+      // in the box's upper half: its half above the origin fits the box, and that centre goes on
+      // the box's floor, so the figure stands in the box rather than rising over the subtitle.
+      person.setScale(Math.min(1, st.height / (person.getContentSize().height / 2)));
       person.setAnchorPoint(0.5, 0.5);
       person.setPosition(st.width / 2, 0);
       box.addChild(person);
