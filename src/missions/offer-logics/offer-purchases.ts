@@ -90,11 +90,11 @@ function singleProductRestoreActions(
   const offer = offerLogicWorld.env.findOffer(context.offer);
   if (!offer) return undefined;
   return [
-    (next) => {
-      restored();
-      offer.logic.processBought(true);
-      offerLogicWorld.env.whenNoWindows(next);
-    },
+    (next) =>
+      restored(
+        () => offer.logic.processBought(true),
+        () => offerLogicWorld.env.whenNoWindows(next),
+      ),
   ];
 }
 
@@ -111,11 +111,17 @@ function packRestoreActions(
   const logic = env.findOffer(OFFER_TYPES.PACK)?.logic;
   if (!(logic instanceof PackOfferLogic) || logic.getProduct()?.itemId !== product.itemId) return undefined;
   return [
-    (next) => {
-      restored();
-      env.givePurchaseReward(product, next);
-      logic.processBought(true);
-    },
+    (next) =>
+      restored(
+        () => {
+          env.givePurchaseReward(product, next);
+          logic.processBought(true);
+        },
+        // Granted before (another tab): no window came whose closing would go on.
+        (granted) => {
+          if (!granted) next();
+        },
+      ),
   ];
 }
 
