@@ -52,8 +52,10 @@ const singleProductPurchases: ThisType<SingleProductOfferLogic> & OfferPurchases
 
   processBought(success: boolean): void {
     if (!success) return;
-    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
+    // Completed first, as the reward window's credit writes the store: a crash right after finds
+    // the offer taken, not on sale again.
     this.offer.complete();
+    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
     this.offer.logPurchase(this.getProduct());
     this.onBought();
   },
@@ -63,9 +65,10 @@ const blackFridayPurchases: ThisType<BlackFridayOfferLogic> & OfferPurchases["bl
   processBought(success: boolean): void {
     if (!success) return;
     const product = this.getProduct();
-    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
+    // Its stage and completion first, as the reward window's credit writes the store.
     this.offer.incStage();
     this.offer.complete();
+    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
     this.offer.logPurchase(product);
     this.onBought();
   },
