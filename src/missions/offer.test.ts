@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ZERO_DATE } from "../core/time.ts";
 import { Offer, type OfferHost } from "./offer.ts";
 import { compactOffers, expandOffers } from "./offer-data.ts";
+import { BlackFridayOfferLogic } from "./offer-logics/black-friday-offer-logic.ts";
+import { offerLogicWorld } from "./offer-logics/neighbours.ts";
 import { installOfferPurchases } from "./offer-logics/offer-purchases.ts";
+import { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
 import type { OfferLogic } from "./offer-settings.ts";
 import { Offers } from "./offers.ts";
 
@@ -166,6 +169,33 @@ describe("the offer record", () => {
 
   test("side-bar animation by stage", () => {
     expect(new Offer(host, 28, { stage: 2 }).sideBarJson).toBe("pack2_icon_json");
+  });
+});
+
+describe("a bought offer of one product", () => {
+  const kept = offerLogicWorld.env;
+  afterEach(() => {
+    offerLogicWorld.env = kept;
+  });
+
+  test.each([
+    ["a single-product offer", SingleProductOfferLogic, ["save", "refresh 98"]],
+    ["the black friday offer", BlackFridayOfferLogic, ["offer_Kit", "save", "refresh 98", "save", "refresh 98"]],
+  ])("%s is completed and saved before its reward window's credit writes the store", (_name, Logic, before) => {
+    Offers.records[98] = { type: 98, name: "Kit", reward: { hard: 10 }, cooldown: "1 day", logic: Logic };
+    // The window credits, and the credit writes the store at once: a crash right after must find the
+    // offer taken, not on sale again.
+    offerLogicWorld.env = {
+      ...kept,
+      createProduct: (id) => ({ itemId: id }) as never,
+      featureEventTimeLeft: () => 86_400_000,
+      showRewardWindow: (reward) => void events.push(`credit ${JSON.stringify(reward)}, started ${offer.started}`),
+    };
+    const offer = new Offer(host, 98, { started: NOW - 1000 });
+    offer.logic.processBought(true);
+    const credit = events.findIndex((e) => e.startsWith("credit"));
+    expect([events.slice(0, credit), events[credit]]).toEqual([before, 'credit {"hard":10}, started undefined']);
+    expect(offer.finished).toBe(NOW);
   });
 });
 

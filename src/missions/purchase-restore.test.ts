@@ -211,6 +211,44 @@ describe("granted once", () => {
   });
 });
 
+describe("a page killed while a restored payment's grant waits for the ledger's lock", () => {
+  // The lock of another tab, or the browser's own hand-over of it, held past the page's death.
+  const heldLocks = { request: () => new Promise<unknown>(() => {}) };
+
+  test.each([
+    [
+      "a live single-product offer",
+      paid("kit10", "order-20", { type: "mission_offer", offer: 35 }),
+      ['credit {"hard":10} purchase'],
+    ],
+    ["the live starter pack", paid("starterPack0", "order-21"), ['credit {"hard":100} purchase']],
+    [
+      "kit10 of an offer gone, by the default restore",
+      paid("kit10", "order-22", { type: "mission_offer", offer: 9 }),
+      ['credit {"hard":3000} restore'],
+    ],
+  ])("%s: nothing was credited, so the next page's restore credits it once", async (_name, purchase, credited) => {
+    const storage = new MemoryStorage();
+    const stage = packStage();
+    // The page of the beforeEach hears nothing here: only the dying page and then the next one.
+    shop.store.listeners = {};
+    new PaymentsLogic(shop.env, new GrantLedger(storage, heldLocks, () => {}));
+    shop.store.raise("restore", { ...purchase });
+    await settle();
+    expect([credits(), packStage(), shop.store.consumed]).toEqual([[], stage, []]);
+
+    // The next page over the same storage; the store raises the unconsumed payment again.
+    shop.store.listeners = {};
+    const next = new PaymentsLogic(shop.env, new GrantLedger(storage, undefined, () => {}));
+    shop.store.raise("restore", { ...purchase });
+    await settle();
+    shop.store.raise("restore", { ...purchase });
+    await settle();
+    expect(credits()).toEqual(credited);
+    expect(next.ledger.has(purchase.paymentId!)).toBe(true);
+  });
+});
+
 describe("every sellable product has something to credit", () => {
   const SUBSCRIPTIONS = /^subs/;
   test("a reward or a restore reward, subscriptions and the piggy bank aside", () => {

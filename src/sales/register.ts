@@ -16,6 +16,7 @@ import {
   type RestorableOptions,
   type RestoreAction,
   type RestoreContext,
+  type RestoredCallback,
 } from "../shop/restorable.ts";
 import type { PassNeighbours, PiggyBankNeighbours, SaleNeighbours } from "./neighbours.ts";
 import { PassLevelsConfig } from "./pass/pass-levels-config.ts";
@@ -38,7 +39,7 @@ export const SALES_DEFAULT_RULES: Record<string, Rule> = {
   SUPPLIES_SALE_OFFER: { payments: true, actualLevel: 30 },
 };
 
-type SaleRestore<N> = (n: N, context: RestoreContext, restored: () => void) => RestoreAction[] | undefined;
+type SaleRestore<N> = (n: N, context: RestoreContext, restored: RestoredCallback) => RestoreAction[] | undefined;
 
 /** The restore actions of the sales' purchases; the sales' part (with every window that buys) puts them here. */
 export interface SaleRestores {
@@ -50,7 +51,7 @@ export interface SaleRestores {
     n: PiggyBankNeighbours,
     product: Product,
     context: RestoreContext,
-    restored: () => void,
+    restored: RestoredCallback,
   ): RestoreAction[] | undefined;
 }
 

@@ -1,6 +1,6 @@
 // The restore of an interrupted sale purchase: it comes with the sales' part, as does every window
 // that buys; a restore asked for before it is held until it is there (`register.ts`).
-import type { RestoreAction, RestoreContext } from "../shop/restorable.ts";
+import type { RestoreAction, RestoreContext, RestoredCallback } from "../shop/restorable.ts";
 import { chainSaleRestoreActions } from "./chain-sale/chain-sale-restore.ts";
 import type { PassNeighbours } from "./neighbours.ts";
 import { PassMissionLogic } from "./pass/pass-mission-logic.ts";
@@ -14,17 +14,17 @@ import { suppliesSaleRestoreActions } from "./supplies-sale/supplies-sale-restor
 export function passTicketRestoreActions(
   n: PassNeighbours,
   context: RestoreContext,
-  restored: () => void,
+  restored: RestoredCallback,
 ): RestoreAction[] | undefined {
   const mission = n.findMission(Number(context.mission ?? PASS_TYPE));
   const logic = mission?.logic instanceof PassMissionLogic && mission.isRunning() ? mission.logic : undefined;
   if (!logic) return undefined;
   return [
-    (next) => {
-      restored();
-      logic.processPremiumBought(true);
-      n.whenNoWindows(next);
-    },
+    (next) =>
+      restored(
+        () => logic.processPremiumBought(true),
+        () => n.whenNoWindows(next),
+      ),
   ];
 }
 

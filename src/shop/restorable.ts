@@ -7,7 +7,13 @@ import type { Product } from "./product.ts";
 export type RestoreContext = Record<string, unknown> & { type?: string; offer?: number };
 /** A focus step: it calls `next` when it is done. */
 export type RestoreAction = (next: () => void) => void;
-export type RestoredCallback = () => void;
+/**
+ * Grants the restored payment once. `grant`, the seller's credit, runs in the turn that records the
+ * payment as granted, under the ledger's lock: a page killed while the lock is awaited has credited
+ * nothing, so the store's next restore pays once, and none keeps a credit without its record. A payment
+ * granted meanwhile (another tab) skips `grant`. `done` follows either way, told whether it ran.
+ */
+export type RestoredCallback = (grant: () => void, done?: (granted: boolean) => void) => void;
 export type LocationOption = string | ((product: Product, context: RestoreContext) => string | undefined);
 
 export interface RestorableOptions {

@@ -1,11 +1,12 @@
 // The grant of a restored payment, with the purchase flow's part: the payments logic keeps the
 // store's restored payments in its queue and hands the first to this at a free focus. The seller's
 // restore rule may hold it for a better moment or show actions of its own; else the product's restore
-// reward is credited. Either way the ledger grants a payment once, before the store may consume it.
+// reward is credited. Either way the credit runs inside the ledger's grant, in the turn that records the
+// payment and before the store may consume it: a page killed before that turn has credited nothing.
 import { ns } from "../core/page-globals.ts";
 import type { PaymentsEnvironment, PaymentsLogic, PurchaseFlow, StorePurchase } from "./payments-logic.ts";
 import type { Product } from "./product.ts";
-import { Restorable, type RestoreAction, type RestoreContext } from "./restorable.ts";
+import { Restorable, type RestoreAction, type RestoreContext, type RestoredCallback } from "./restorable.ts";
 import { restoreRules } from "./restore-rules.ts";
 
 /** Runs restore actions one after another, each starting when the one before calls its `next`. */
@@ -52,22 +53,32 @@ export function showRestore(flow: PurchaseFlow, logic: PaymentsLogic): void {
   restoreByDefault(flow, logic, env, purchase, product);
 }
 
-/** Records the payment as granted (once), logs it as a purchase and lets the store consume it. */
+/**
+ * Runs the seller's credit and records the payment as granted in one turn (once), logs it as a
+ * purchase and lets the store consume it.
+ */
 function restoredCallback(
   flow: PurchaseFlow,
   logic: PaymentsLogic,
   env: PaymentsEnvironment,
   purchase: StorePurchase,
   product: Product,
-): () => void {
+): RestoredCallback {
   let called = false;
-  return () => {
-    if (called) return;
+  return (grant, done) => {
+    if (called) {
+      done?.(false);
+      return;
+    }
     called = true;
     void flow
-      .grantStore(logic, purchase, () => flow.logPurchase(logic, product, purchase))
-      .then(() => {
+      .grantStore(logic, purchase, () => {
+        flow.logPurchase(logic, product, purchase);
+        grant();
+      })
+      .then((granted) => {
         flow.consume(logic, purchase);
+        done?.(granted);
         restoreNext(logic, env);
       });
   };

@@ -52,8 +52,10 @@ const singleProductPurchases: ThisType<SingleProductOfferLogic> & OfferPurchases
 
   processBought(success: boolean): void {
     if (!success) return;
-    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
+    // Completed first, as the reward window's credit writes the store: a crash right after finds
+    // the offer taken, not on sale again.
     this.offer.complete();
+    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
     this.offer.logPurchase(this.getProduct());
     this.onBought();
   },
@@ -63,9 +65,10 @@ const blackFridayPurchases: ThisType<BlackFridayOfferLogic> & OfferPurchases["bl
   processBought(success: boolean): void {
     if (!success) return;
     const product = this.getProduct();
-    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
+    // Its stage and completion first, as the reward window's credit writes the store.
     this.offer.incStage();
     this.offer.complete();
+    if (this.reward) offerLogicWorld.env.showRewardWindow(this.reward);
     this.offer.logPurchase(product);
     this.onBought();
   },
@@ -90,11 +93,11 @@ function singleProductRestoreActions(
   const offer = offerLogicWorld.env.findOffer(context.offer);
   if (!offer) return undefined;
   return [
-    (next) => {
-      restored();
-      offer.logic.processBought(true);
-      offerLogicWorld.env.whenNoWindows(next);
-    },
+    (next) =>
+      restored(
+        () => offer.logic.processBought(true),
+        () => offerLogicWorld.env.whenNoWindows(next),
+      ),
   ];
 }
 
@@ -111,11 +114,17 @@ function packRestoreActions(
   const logic = env.findOffer(OFFER_TYPES.PACK)?.logic;
   if (!(logic instanceof PackOfferLogic) || logic.getProduct()?.itemId !== product.itemId) return undefined;
   return [
-    (next) => {
-      restored();
-      env.givePurchaseReward(product, next);
-      logic.processBought(true);
-    },
+    (next) =>
+      restored(
+        () => {
+          env.givePurchaseReward(product, next);
+          logic.processBought(true);
+        },
+        // Granted before (another tab): no window came whose closing would go on.
+        (granted) => {
+          if (!granted) next();
+        },
+      ),
   ];
 }
 

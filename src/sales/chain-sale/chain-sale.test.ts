@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { fakeGrant } from "../../../test/harness/fake-grant.ts";
 import { Offers } from "../../missions/offers.ts";
 import { Restorable } from "../../shop/restorable.ts";
 import { restoreRules } from "../../shop/restore-rules.ts";
@@ -128,15 +129,15 @@ describe("lots taken one after another", () => {
 
 describe("restoring an interrupted lot purchase", () => {
   const restore = (context: Record<string, unknown>) => {
-    let recorded = 0;
+    const grant = fakeGrant();
     const actions = restoreRules.listActions(
       Restorable.find("chain_sale", "kit3"),
       {} as never,
       context,
-      () => recorded++,
+      grant.restored,
     );
     for (const step of actions ?? []) step(() => {});
-    return { listed: actions !== undefined, recorded: () => recorded };
+    return { listed: actions !== undefined, recorded: grant.granted };
   };
 
   test("with the sale live the window opens and the lot is taken once, after its show-up", () => {

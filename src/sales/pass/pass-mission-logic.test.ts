@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { type FakeGrant, fakeGrant } from "../../../test/harness/fake-grant.ts";
 import { createMissionsWorld, type MissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { zoneOffsetOf } from "../daily-tasks/daily-tasks.fixture.ts";
 import type { FocusSteps, PassNeighbours, PushRecord } from "../neighbours.ts";
 import { salePurchaseSides } from "../purchase-sides.ts";
+import { passTicketRestoreActions } from "../sale-purchases.ts";
 import { PassLevelsConfig } from "./pass-levels-config.ts";
 import { PassMissionLogic } from "./pass-mission-logic.ts";
 import { passSides } from "./pass-sides.ts";
@@ -192,6 +194,25 @@ describe("the ticket", () => {
     expect(logic.canRemove()).toBe(false);
     expect(windows).toEqual([15]);
     expect(world.events).toContain("pass_ticket_purchased");
+  });
+
+  test("a restored ticket turns premium only in the turn its payment's grant is recorded: a page killed while it waits has nothing", () => {
+    const { logic } = pass({ progress: 43, rewards: 31, premiumRewards: 31 });
+    const restore = (grant: FakeGrant): boolean => {
+      let ended = false;
+      const context = { type: "pass_ticket", mission: 15 };
+      for (const step of passTicketRestoreActions(PassMissionLogic.neighbours!, context, grant.restored) ?? [])
+        step(() => {
+          ended = true;
+        });
+      return ended;
+    };
+    const dying = fakeGrant();
+    dying.hold = true;
+    expect([restore(dying), logic.hasPremium(), windows]).toEqual([false, false, []]);
+    dying.kill();
+    const next = fakeGrant();
+    expect([restore(next), logic.hasPremium(), windows, next.granted()]).toEqual([true, true, [15], 1]);
   });
 
   test("a failed purchase changes nothing", () => {

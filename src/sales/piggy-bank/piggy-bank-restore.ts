@@ -3,7 +3,7 @@
 // purchase without one pays its level's base amount), so a bought bank is never lost.
 
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
-import type { RestoreAction, RestoreContext } from "../../shop/restorable.ts";
+import type { RestoreAction, RestoreContext, RestoredCallback } from "../../shop/restorable.ts";
 import type { PiggyBankNeighbours } from "../neighbours.ts";
 import { baseAmount, levelOfProduct } from "./piggy-bank-amounts.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
@@ -17,7 +17,7 @@ export function piggyBankRestoreActions(
   n: PiggyBankNeighbours,
   product: { itemId?: string | undefined },
   context: RestoreContext,
-  restored: () => void,
+  restored: RestoredCallback,
 ): RestoreAction[] {
   const mission = n.runningPiggyBank() as RunningBank | undefined;
   const logic = mission?.logic instanceof PiggyBankMissionLogic ? mission.logic : undefined;
@@ -42,12 +42,15 @@ export function piggyBankRestoreActions(
   }
   return [
     (next) => {
-      // Credit and record in one turn: the window credits as it opens, the callback records the payment.
-      const paid = reward();
-      if (paid) n.openRewardWindow(paid, "purchase");
-      restored();
-      if (paid) n.whenNoWindows(next);
-      else next();
+      let paid: RewardRecord | undefined;
+      // Inside the payment's grant: the window credits as it opens, in the turn that records the payment.
+      restored(
+        () => {
+          paid = reward();
+          if (paid) n.openRewardWindow(paid, "purchase");
+        },
+        () => (paid ? n.whenNoWindows(next) : next()),
+      );
     },
   ];
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { fakeGrant } from "../../../test/harness/fake-grant.ts";
 import { createMissionsWorld, type MissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
 import type { RewardKind } from "../../data/rewards/reward-types.ts";
 import type { Mission } from "../../missions/mission.ts";
@@ -248,11 +249,11 @@ describe("buying", () => {
 
 describe("restoring an interrupted purchase, granted once", () => {
   const restore = (context: Record<string, unknown>, itemId = "piggybank500") => {
-    let recorded = 0;
+    const grant = fakeGrant();
     const rule = Restorable.find(context.type as string | undefined, itemId);
-    const actions = restoreRules.listActions(rule, { itemId } as never, context, () => recorded++) ?? [];
+    const actions = restoreRules.listActions(rule, { itemId } as never, context, grant.restored) ?? [];
     for (const action of actions) action(() => {});
-    return recorded;
+    return grant.granted();
   };
 
   test("with the bank running it completes and pays its current amount", () => {
@@ -263,16 +264,35 @@ describe("restoring an interrupted purchase, granted once", () => {
     expect(mission.isCompleted()).toBe(true);
   });
 
+  test("the bank pays only in the turn its payment's grant is recorded: a page killed while it waits has paid nothing", () => {
+    const { mission } = newBank();
+    mission.result = 600;
+    const context = { type: "piggy_bank", mission: 65, amount: 600 };
+    const dying = fakeGrant();
+    dying.hold = true;
+    const rule = Restorable.find("piggy_bank", "piggybank500");
+    for (const action of restoreRules.listActions(rule, { itemId: "piggybank500" } as never, context, dying.restored) ??
+      [])
+      action(() => {});
+    expect([fake.windows, mission.isCompleted()]).toEqual([[], false]);
+    dying.kill();
+    expect(restore(context)).toBe(1);
+    expect([fake.windows, mission.isCompleted()]).toEqual([[{ reward: { hard: 600 }, event: "purchase" }], true]);
+  });
+
   test("raised twice before either ran, the running bank pays once and both are recorded", () => {
     const { mission } = newBank();
     mission.result = 600;
     const context = { type: "piggy_bank", mission: 65, amount: 600 };
-    let recorded = 0;
+    const grants = [fakeGrant(), fakeGrant()];
     const rule = Restorable.find("piggy_bank", "piggybank500");
-    const first = restoreRules.listActions(rule, { itemId: "piggybank500" } as never, context, () => recorded++) ?? [];
-    const second = restoreRules.listActions(rule, { itemId: "piggybank500" } as never, context, () => recorded++) ?? [];
+    const first =
+      restoreRules.listActions(rule, { itemId: "piggybank500" } as never, context, grants[0]!.restored) ?? [];
+    const second =
+      restoreRules.listActions(rule, { itemId: "piggybank500" } as never, context, grants[1]!.restored) ?? [];
     let steps = 0;
     for (const action of [...first, ...second]) action(() => steps++);
+    const recorded = grants[0]!.granted() + grants[1]!.granted();
     expect([recorded, steps, fake.windows]).toEqual([2, 2, [{ reward: { hard: 600 }, event: "purchase" }]]);
     expect(mission.isCompleted()).toBe(true);
   });
@@ -287,7 +307,7 @@ describe("restoring an interrupted purchase, granted once", () => {
         Restorable.find("piggy_bank", "piggybank500"),
         { itemId: "piggybank500" } as never,
         { type: "piggy_bank", mission: 65, amount: 600 },
-        () => {},
+        fakeGrant().restored,
       ) ?? [];
     fake.pending?.(true);
     for (const action of actions) action(() => {});

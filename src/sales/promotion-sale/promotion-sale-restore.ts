@@ -1,14 +1,14 @@
 // The restore of an interrupted lot purchase: with the sale live and the lot not sold, the window
 // opens and the lot is granted a second after its show-up; otherwise the default restore pays the
 // kit's restore reward.
-import type { RestoreAction, RestoreContext } from "../../shop/restorable.ts";
+import type { RestoreAction, RestoreContext, RestoredCallback } from "../../shop/restorable.ts";
 import type { SaleNeighbours } from "../neighbours.ts";
 import { PromotionSaleLogic } from "./promotion-sale-logic.ts";
 
 export function promotionSaleRestoreActions(
   n: SaleNeighbours,
   context: RestoreContext,
-  restored: () => void,
+  restored: RestoredCallback,
 ): RestoreAction[] | undefined {
   const offer = n.findOffer(Number(context.offer));
   const logic = offer?.logic instanceof PromotionSaleLogic ? offer.logic : undefined;
@@ -26,11 +26,10 @@ export function promotionSaleRestoreActions(
       };
       n.showOfferWindow(offer);
     },
-    (next) => {
-      // Recorded first: a second raise of the same payment finds it granted.
-      restored();
-      logic.processLotBought(lot, true);
-      n.whenNoWindows(next);
-    },
+    (next) =>
+      restored(
+        () => logic.processLotBought(lot, true),
+        () => n.whenNoWindows(next),
+      ),
   ];
 }

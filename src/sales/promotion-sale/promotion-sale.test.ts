@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { fakeGrant } from "../../../test/harness/fake-grant.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { Offer, type OfferHost } from "../../missions/offer.ts";
 import { installOfferPurchases } from "../../missions/offer-logics/offer-purchases.ts";
@@ -159,17 +160,17 @@ describe("lots bought in order, each once", () => {
 
 describe("restoring an interrupted lot purchase", () => {
   const restore = (context: Record<string, unknown>) => {
-    let recorded = 0;
+    const grant = fakeGrant();
     const actions = restoreRules.listActions(
       Restorable.find("promotion_sale", "kit3"),
       {} as never,
       context,
-      () => recorded++,
+      grant.restored,
     );
     const steps = [...(actions ?? [])];
     const run = (): void => steps.shift()?.(run);
     run();
-    return { recorded, listed: actions !== undefined };
+    return { recorded: grant.granted(), listed: actions !== undefined };
   };
 
   test("with the sale live the window opens and the lot is granted once", () => {
@@ -182,14 +183,14 @@ describe("restoring an interrupted lot purchase", () => {
 
   test("raised twice before either ran, the lot is granted once", () => {
     const rule = Restorable.find("promotion_sale", "kit3");
-    let recorded = 0;
+    const grants = [fakeGrant(), fakeGrant()];
     const context = { type: "promotion_sale", offer: 23, lot: 0 };
-    const first = restoreRules.listActions(rule, {} as never, context, () => recorded++) ?? [];
-    const second = restoreRules.listActions(rule, {} as never, context, () => recorded++) ?? [];
+    const first = restoreRules.listActions(rule, {} as never, context, grants[0]!.restored) ?? [];
+    const second = restoreRules.listActions(rule, {} as never, context, grants[1]!.restored) ?? [];
     for (const step of [...first, ...second]) step(() => {});
     expect([credited, offer.getStage()]).toEqual([[LOTS[0]?.reward], 1]);
     // Both raises are the one payment: both are recorded, the lot is paid once.
-    expect(recorded).toBe(2);
+    expect(grants.map((g) => g.granted())).toEqual([1, 1]);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { fakeGrant } from "../../../test/harness/fake-grant.ts";
 import { Offers } from "../../missions/offers.ts";
 import { Product } from "../../shop/product.ts";
 import { Restorable } from "../../shop/restorable.ts";
@@ -130,16 +131,16 @@ describe("daily boxes", () => {
 
 describe("restoring an interrupted purchase", () => {
   const restore = () => {
-    let recorded = 0;
+    const grant = fakeGrant();
     const context = { type: "supplies_sale", offer: 22 };
     const actions = restoreRules.listActions(
       Restorable.find("supplies_sale", "kit10"),
       {} as never,
       context,
-      () => recorded++,
+      grant.restored,
     );
     for (const step of actions ?? []) step(() => {});
-    return { listed: actions !== undefined, recorded: () => recorded };
+    return { listed: actions !== undefined, recorded: grant.granted };
   };
 
   test("with the sale live and unbought the window opens and the first box comes once", () => {

@@ -1,7 +1,7 @@
 // The restore of an interrupted fund purchase: with the fund on sale, its window opens and, a second
 // later, the fund is bought there and the payment recorded; otherwise the default restore pays the
 // product's restore reward.
-import type { RestoreAction, RestoreContext } from "../restorable.ts";
+import type { RestoreAction, RestoreContext, RestoredCallback } from "../restorable.ts";
 import type { GrowthFund } from "./growth-fund.ts";
 
 export interface GrowthFundRestoreEnvironment {
@@ -15,19 +15,21 @@ export interface GrowthFundRestoreEnvironment {
 export function growthFundRestoreActions(
   env: GrowthFundRestoreEnvironment,
   _context: RestoreContext,
-  restored: () => void,
+  restored: RestoredCallback,
 ): RestoreAction[] | undefined {
   const fund = env.fund();
   if (!fund || fund.isBought()) return undefined;
   return [
     (next) => {
       env.openWindow();
-      env.afterGameSeconds(1, () => {
-        // Bought meanwhile (a synchronised record): its claims are kept, the payment still recorded.
-        if (!fund.isBought()) fund.processBought(true);
-        // The fund is saved before the payment is recorded and the store told to consume it.
-        restored();
-      });
+      env.afterGameSeconds(1, () =>
+        // Bought inside the payment's grant: the fund is saved in the turn that records the payment,
+        // before the store is told to consume it. Bought meanwhile (a synchronised record): its claims
+        // are kept, the payment still recorded.
+        restored(() => {
+          if (!fund.isBought()) fund.processBought(true);
+        }),
+      );
       env.whenNoWindows(next);
     },
   ];

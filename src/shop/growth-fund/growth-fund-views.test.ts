@@ -2,6 +2,7 @@
 // store's one guarded flow.
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
+import { fakeGrant } from "../../../test/harness/fake-grant.ts";
 import { fakeStore, MemoryStorage, shopWorld } from "../../../test/harness/fake-shop.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { GrantLedger } from "../grant-ledger.ts";
@@ -247,7 +248,11 @@ describe("restoring an interrupted fund purchase", () => {
   test("on sale: the window opens, a second later the fund is bought and then the payment recorded", () => {
     const opened: string[] = [];
     const { env, fire } = restoreEnv(opened);
-    const restored = vi.fn(() => w.events.push("restored"));
+    // As the flow's grant: the fund's credit, then the payment's record.
+    const restored = vi.fn((credit: () => void) => {
+      credit();
+      w.events.push("restored");
+    });
     const actions = growthFundRestoreActions(env, {}, restored)!;
     expect(actions).toHaveLength(1);
     const next = vi.fn();
@@ -257,6 +262,17 @@ describe("restoring an interrupted fund purchase", () => {
     fire();
     expect(w.events).toEqual(["save 0", "restored"]);
     expect(fund.isBought()).toBe(true);
+  });
+
+  test("bought only in the turn the payment's grant is recorded: a page killed while it waits has bought nothing", () => {
+    const { env, fire } = restoreEnv([]);
+    const grant = fakeGrant();
+    grant.hold = true;
+    growthFundRestoreActions(env, {}, grant.restored)![0]!(() => {});
+    fire();
+    expect([fund.isBought(), w.events]).toEqual([false, []]);
+    grant.release();
+    expect([fund.isBought(), w.events, grant.granted()]).toEqual([true, ["save 0"], 1]);
   });
 
   test.each([

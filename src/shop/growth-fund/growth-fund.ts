@@ -1,6 +1,7 @@
 // The growth fund: one purchase, then hard currency for each level reached from 2 to 50, claimed one
 // by one in level order. Dormant in this product: no start-up step makes it.
 import { EventEmitter } from "../../core/event-emitter.ts";
+import type { RestoredCallback } from "../restorable.ts";
 
 export const STATE = { INSUFFICIENT: 0, WAITING: 1, READY: 2, RECEIVED: 3 } as const;
 export type FundState = (typeof STATE)[keyof typeof STATE];
@@ -58,7 +59,7 @@ export function readReceived(value: unknown, report: (message: string) => void =
 type RestoreActionsRule = (
   product: unknown,
   context: Record<string, unknown>,
-  consume: () => void,
+  restored: RestoredCallback,
 ) => ((next: () => void) => void)[] | undefined;
 
 export class GrowthFund extends EventEmitter {
