@@ -1,5 +1,6 @@
 // A later building's quest dialogue as its help replays it: the speaking townsperson stands over
-// the text panel, drawn above the panel's top and its name plate, on a phone and on a desktop.
+// the text panel, drawn above the panel's top and its name plate, on a phone and on a desktop; and
+// the same dialogue turned from phone to desktop size while it is up lays itself out anew.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { ANDROID_UA, type PageObject, TOOLBAR_HINTS_SEEN, tapNode, usePage, waitForFirstScene } from "./browser.ts";
@@ -46,6 +47,12 @@ async function dairyDialogue(): Promise<void> {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(800);
+  await playHelp();
+}
+
+/** Taps the open quest window's help and waits for its dialogue to stand with its speaker. */
+async function playHelp(): Promise<void> {
+  const { page } = fx;
   await tapNode(page, "win.helpButton");
   await page.waitForFunction(
     `(() => { const w = ondrel.windows.currentWindow(); const v = w?.activeContent;
@@ -90,6 +97,47 @@ describe("a later building's quest dialogue", () => {
       seen[`${width}x${height}`] = (await speakerPixelsAbovePlate()) > 0;
     }
     expect(seen).toEqual({ "390x844": true, "1280x800": true });
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+/**
+ * Where the window's skip button, panel and text stand, in the window's own units, the line typed out
+ * whole (as a resize does) so that a typing in progress does not count.
+ */
+const DIALOGUE_LAYOUT = `(() => {
+  const w = ondrel.windows.currentWindow();
+  const v = w.activeContent;
+  v.layoutText();
+  const win = w.getBoundingBoxToWorld();
+  const skip = w.skipButton.getBoundingBoxToWorld();
+  const k = win.width / w.width;
+  return {
+    skipFromRight: Math.round((win.x + win.width - skip.x - skip.width) / k),
+    skipFromTop: Math.round((win.y + win.height - skip.y - skip.height) / k),
+    window: Math.round(w.width),
+    panel: Math.round(v.content.width),
+    text: { lines: v.text.getString().split("\\n").length, width: Math.round(v.text.width * v.text.getScaleX()) },
+  };
+})()`;
+
+describe("a quest dialogue resized while it is up", () => {
+  test("phone to desktop: laid out as one opened on the desktop, the skip button at the top right", async () => {
+    await fx.page.setViewportSize({ width: 1280, height: 800 });
+    await dairyDialogue();
+    const opened = await fx.page.evaluate(DIALOGUE_LAYOUT);
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().dialogue.close());
+    await fx.page.waitForFunction(`ondrel.windows.currentWindow()?.name === "questwindow"`, undefined, {
+      timeout: 10_000,
+    });
+    await fx.page.setViewportSize({ width: 390, height: 844 });
+    await fx.page.waitForTimeout(800);
+    await playHelp();
+    await fx.page.setViewportSize({ width: 1280, height: 800 });
+    await fx.page.waitForTimeout(800);
+    const resized = (await fx.page.evaluate(DIALOGUE_LAYOUT)) as { skipFromRight: number; skipFromTop: number };
+    expect(resized).toEqual(opened);
+    expect([resized.skipFromRight, resized.skipFromTop]).toEqual([0, 50]);
     expect(fx.errors).toEqual([]);
   });
 });

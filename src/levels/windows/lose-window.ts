@@ -21,6 +21,8 @@ function loseSound(): unknown {
   return bundleSound("lose_window", "lose_effect");
 }
 const HEART_GAP = 5;
+/** A longer translation shrinks into this box rather than run off the screen. */
+const LIVES_TEXT_BOX = { width: 800, height: 180 };
 
 export class LoseWindow extends LevelWindow {
   declare game: GameBase;
@@ -131,6 +133,7 @@ export class LoseWindow extends LevelWindow {
     content.addChild(picture);
     // The lose window has no frame: its lives text stands on the darkened level in the lose font.
     const text = textOf(unlimited ? "LoseWindow.livesLeftUnlimited" : "LoseWindow.livesLeft", loseText());
+    (text as { fitTo?(w: number, h: number): void }).fitTo?.(LIVES_TEXT_BOX.width, LIVES_TEXT_BOX.height);
     text.setPosition(280, 110);
     content.addChild(text);
     this.livesBlock = content;

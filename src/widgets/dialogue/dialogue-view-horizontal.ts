@@ -306,6 +306,8 @@ export class DialogueViewHorizontal extends cc.Node {
     const label = this.text;
     if (!label) return;
     if (this.typing) this.finishTyping(false);
+    // The typing leaves the line broken at the width it was typed for: the whole line wraps anew.
+    label.setString(this.stageData?.text ?? "");
     const style = dialogueStyle();
     const vertical = screenMode() === 0;
     const pad = vertical ? style.textPaddingVertical : style.textPadding;

@@ -66,6 +66,9 @@ export class DialogueView extends BaseWindow {
     this.dialogue = dialogue;
     this.withShadow = options.withShadow !== false;
     this.name = "DialogueViewWindow";
+    // The stack keeps a plain window marked as loading; left so, a resize would only size this node
+    // and never re-place the skip button or choose the layout for the new screen.
+    this.notLoaded = false;
     playSound("dialogues", "dialogue_effect");
     this.onAfterResize();
     dialogue.on("showUp", (immediate: boolean) => this.showUp(immediate), this);
