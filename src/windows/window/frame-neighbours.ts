@@ -95,8 +95,8 @@ export const frameNeighbours: FrameNeighbours = {
   makeWindowOffer: (window, options) => (offerClass ? new offerClass(window, options) : undefined),
   makeOfferButton: (options) => windowNeighbours.makeOfferButton(options),
   menuContainer() {
-    const scene = ns().Scenes?.GetRunningScene?.() as { menuBar?: { getContainer?(): Node } } | undefined;
-    return scene?.menuBar?.getContainer?.() ?? undefined;
+    const scene = ns().Scenes?.GetRunningScene?.() as { upMenuContainer?: Node } | undefined;
+    return scene?.upMenuContainer;
   },
   onAvoidNodesVisibility() {
     (ns().Scenes as { onAvoidNodesVisibilityChanged?(): void } | undefined)?.onAvoidNodesVisibilityChanged?.();
