@@ -188,13 +188,13 @@ interface GoldOverLevel {
   shown: boolean;
   text: string;
   gold: Box | undefined;
-  hud: Record<"moves" | "panel" | "goals" | "window", Box>;
+  hud: Record<"moves" | "panel" | "goals" | "window" | "title", Box>;
   screen: { width: number; height: number };
 }
 
 type Box = { l: number; b: number; r: number; t: number };
 
-/** The menu bar's gold item and what it must leave clear (the level's HUD, the window's frame), in screen units. */
+/** The menu bar's gold item and what it must leave clear (the level's HUD, the window's frame and title), in screen units. */
 const GOLD_OVER_LEVEL = `(() => {
   const scene = cc.director.getRunningScene();
   const box = (node) => {
@@ -217,46 +217,71 @@ const GOLD_OVER_LEVEL = `(() => {
       panel: box(scene.infoPanel),
       goals: box(scene.goalsView),
       window: box(window.shown.window),
+      title: box(window.shown.windowTitle),
     },
     screen: { width: win.width, height: win.height },
   };
 })()`;
 
+/**
+ * At the size, a level started and left out of moves, the window made by the page expression opened
+ * over it: the gold counter it shows stands whole on the screen and clear of the HUD and the window.
+ */
+async function goldOverLevelWindow(width: number, height: number, name: string, make: string): Promise<void> {
+  const { page } = fx;
+  await page.setViewportSize({ width, height });
+  await page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(page);
+  await page.evaluate(() => {
+    const o = (window as unknown as { ondrel: PageObject }).ondrel;
+    const level = new o.Level(0, 8);
+    o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+  });
+  await page.waitForFunction(
+    `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.evaluate(() =>
+    (window as unknown as { Game: PageObject }).Game.currentGame._setMoves(0, { silent: true }),
+  );
+  await openWindow(make);
+  const seen = (await page.evaluate(GOLD_OVER_LEVEL)) as GoldOverLevel;
+  expect(seen.shown).toBe(true);
+  expect(seen.text).toMatch(/^\d+$/);
+  const gold = seen.gold as Box;
+  const meets = (b: Box): boolean => gold.l < b.r && b.l < gold.r && gold.b < b.t && b.b < gold.t;
+  const covered = Object.entries(seen.hud)
+    .filter(([, b]) => meets(b))
+    .map(([name]) => name);
+  expect(covered, JSON.stringify(seen)).toEqual([]);
+  const whole = gold.l >= 0 && gold.b >= 0 && gold.r <= seen.screen.width && gold.t <= seen.screen.height;
+  expect(whole, JSON.stringify(seen)).toBe(true);
+  await closeWindow(`${name}-gold-${width}x${height}`);
+  expect(fx.errors).toEqual([]);
+}
+
 describe("the gold counter a window shows over a running level", () => {
   test.each(SCREEN_SIZES)(
     "at %i x %i stays whole on the screen, clear of the moves, the goals panel and the window",
     async (width, height) => {
-      const { page } = fx;
-      await page.setViewportSize({ width, height });
-      await page.goto(fx.pageUrl, { waitUntil: "load" });
-      await waitForBlankStage(page);
-      await page.evaluate(() => {
-        const o = (window as unknown as { ondrel: PageObject }).ondrel;
-        const level = new o.Level(0, 8);
-        o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-      });
-      await page.waitForFunction(
-        `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
-        undefined,
-        { timeout: 60_000 },
+      await goldOverLevelWindow(
+        width,
+        height,
+        "continue-offer",
+        "new o.ProlongationWindow(window.Game.currentGame.prolongation, {})",
       );
-      await page.evaluate(() =>
-        (window as unknown as { Game: PageObject }).Game.currentGame._setMoves(0, { silent: true }),
-      );
-      await openWindow("new o.ProlongationWindow(window.Game.currentGame.prolongation, {})");
-      const seen = (await page.evaluate(GOLD_OVER_LEVEL)) as GoldOverLevel;
-      expect(seen.shown).toBe(true);
-      expect(seen.text).toMatch(/^\d+$/);
-      const gold = seen.gold as Box;
-      const meets = (b: Box): boolean => gold.l < b.r && b.l < gold.r && gold.b < b.t && b.b < gold.t;
-      const covered = Object.entries(seen.hud)
-        .filter(([, b]) => meets(b))
-        .map(([name]) => name);
-      expect(covered, JSON.stringify(seen)).toEqual([]);
-      const whole = gold.l >= 0 && gold.b >= 0 && gold.r <= seen.screen.width && gold.t <= seen.screen.height;
-      expect(whole, JSON.stringify(seen)).toBe(true);
-      await closeWindow(`continue-offer-gold-${width}x${height}`);
-      expect(fx.errors).toEqual([]);
     },
   );
+
+  // The bar steps below the goals panel on a phone, off its container: the start window of the
+  // next level, opened over the level, kept clear of the container alone.
+  test.each(SCREEN_SIZES)("at %i x %i the next level's start window keeps clear of it too", async (width, height) => {
+    await goldOverLevelWindow(
+      width,
+      height,
+      "level-start",
+      "new o.LevelStartWindow({ level: new o.Level(0, 9), boostersBefore: true })",
+    );
+  });
 });
