@@ -159,25 +159,59 @@ describe("the hard-level badge of the level windows", () => {
 
 describe("the coin badge of a bonus level started with the lantern", () => {
   // The frame is fitted to the screen after it is built: on a phone it comes out narrower than it was
-  // built, and a badge left where the wider frame ended stood beyond the screen's edge.
-  test.each(SCREEN_SIZES)(
-    "at %i x %i it hangs on the start window's right edge, 164 above its bottom",
-    async (width, height) => {
+  // built, and a badge left where the wider frame ended stood beyond the screen's edge. On a phone the
+  // content is shrunk too: a badge of the full size, 164 up, hung over the boosters' counts.
+  test.each([
+    [390, 844, false],
+    [360, 640, false],
+    [1024, 768, true],
+    [1280, 800, true],
+  ])(
+    "at %i x %i it hangs at the start window's right edge, 164 above its bottom at the content's scale, on the screen and off the boosters",
+    async (width, height, onEdge) => {
       await openStartWindowAt(width, height, "isBonus", "boostersBefore: true, lantern: true");
+      // Its swing turns the label: read it once it hangs straight.
+      await fx.page.waitForFunction("window.shown.coinBadge.swinging === false", undefined, { timeout: 10_000 });
       const seen = await fx.page.evaluate(() => {
-        const w = window as unknown as { shown: PageObject; cc: PageObject };
+        const w = window as unknown as { shown: PageObject; cc: PageObject; ondrel: PageObject };
         const badge = w.shown.coinBadge;
         const frame = w.shown.window;
+        const box = (node: PageObject) => {
+          const g = node.getGlobalBoundingBox();
+          return { l: g.x, b: g.y, r: g.x + g.width, t: g.y + g.height };
+        };
+        const boosters: ReturnType<typeof box>[] = [];
+        const walk = (node: PageObject): void => {
+          if (node instanceof w.ondrel.BoosterBeforeView) boosters.push(box(node));
+          for (const child of node.getChildren?.() ?? []) walk(child);
+        };
+        walk(w.shown);
         const centre = badge.convertToWorldSpace({ x: 0, y: 0 });
         const edge = frame.convertToWorldSpace({ x: frame.getContentSize().width, y: 0 });
         return {
           inFrame: { x: badge.getPositionX() - frame.getContentSize().width, y: badge.getPositionY() },
+          scale: badge.getScale(),
+          contentScale: w.shown.contentWrapper.getScaleX(),
           onEdge: Math.abs(centre.x - edge.x) < 1,
-          onScreen: centre.x > 0 && centre.x < w.cc.director.getWinSize().width,
+          label: box(badge.label),
+          boosters,
+          screen: w.cc.director.getWinSize().width,
           text: badge.label.getChildren().map((c: PageObject) => String(c.getString?.() ?? "")),
         };
       });
-      expect(seen).toEqual({ inFrame: { x: 0, y: 164 }, onEdge: true, onScreen: true, text: ["Bonus"] });
+      const shown = JSON.stringify(seen);
+      expect(seen.text).toEqual(["Bonus"]);
+      expect(seen.boosters).toHaveLength(3);
+      expect(seen.scale).toBe(seen.contentScale);
+      expect(seen.inFrame.y).toBeCloseTo(164 * seen.contentScale, 3);
+      const { label } = seen;
+      expect(label.l >= 0 && label.r <= seen.screen + 0.5, shown).toBe(true);
+      const covered = seen.boosters.filter((b) => label.l < b.r && b.l < label.r && label.b < b.t && b.b < label.t);
+      expect(covered, shown).toEqual([]);
+      // Where the screen leaves room it stands on the edge; else its right end is at the screen's edge.
+      expect(seen.onEdge, shown).toBe(onEdge);
+      if (onEdge) expect(seen.inFrame).toEqual({ x: 0, y: 164 });
+      else expect(label.r, shown).toBeCloseTo(seen.screen, 0);
       await closeWindow(`start-coin-badge-${width}x${height}`);
       expect(fx.errors).toEqual([]);
     },
