@@ -159,25 +159,59 @@ describe("the hard-level badge of the level windows", () => {
 
 describe("the coin badge of a bonus level started with the lantern", () => {
   // The frame is fitted to the screen after it is built: on a phone it comes out narrower than it was
-  // built, and a badge left where the wider frame ended stood beyond the screen's edge.
-  test.each(SCREEN_SIZES)(
-    "at %i x %i it hangs on the start window's right edge, 164 above its bottom",
-    async (width, height) => {
+  // built, and a badge left where the wider frame ended stood beyond the screen's edge. On a phone the
+  // content is shrunk too: a badge of the full size, 164 up, hung over the boosters' counts.
+  test.each([
+    [390, 844, false],
+    [360, 640, false],
+    [1024, 768, true],
+    [1280, 800, true],
+  ])(
+    "at %i x %i it hangs at the start window's right edge, 164 above its bottom at the content's scale, on the screen and off the boosters",
+    async (width, height, onEdge) => {
       await openStartWindowAt(width, height, "isBonus", "boostersBefore: true, lantern: true");
+      // Its swing turns the label: read it once it hangs straight.
+      await fx.page.waitForFunction("window.shown.coinBadge.swinging === false", undefined, { timeout: 10_000 });
       const seen = await fx.page.evaluate(() => {
-        const w = window as unknown as { shown: PageObject; cc: PageObject };
+        const w = window as unknown as { shown: PageObject; cc: PageObject; ondrel: PageObject };
         const badge = w.shown.coinBadge;
         const frame = w.shown.window;
+        const box = (node: PageObject) => {
+          const g = node.getGlobalBoundingBox();
+          return { l: g.x, b: g.y, r: g.x + g.width, t: g.y + g.height };
+        };
+        const boosters: ReturnType<typeof box>[] = [];
+        const walk = (node: PageObject): void => {
+          if (node instanceof w.ondrel.BoosterBeforeView) boosters.push(box(node));
+          for (const child of node.getChildren?.() ?? []) walk(child);
+        };
+        walk(w.shown);
         const centre = badge.convertToWorldSpace({ x: 0, y: 0 });
         const edge = frame.convertToWorldSpace({ x: frame.getContentSize().width, y: 0 });
         return {
           inFrame: { x: badge.getPositionX() - frame.getContentSize().width, y: badge.getPositionY() },
+          scale: badge.getScale(),
+          contentScale: w.shown.contentWrapper.getScaleX(),
           onEdge: Math.abs(centre.x - edge.x) < 1,
-          onScreen: centre.x > 0 && centre.x < w.cc.director.getWinSize().width,
+          label: box(badge.label),
+          boosters,
+          screen: w.cc.director.getWinSize().width,
           text: badge.label.getChildren().map((c: PageObject) => String(c.getString?.() ?? "")),
         };
       });
-      expect(seen).toEqual({ inFrame: { x: 0, y: 164 }, onEdge: true, onScreen: true, text: ["Bonus"] });
+      const shown = JSON.stringify(seen);
+      expect(seen.text).toEqual(["Bonus"]);
+      expect(seen.boosters).toHaveLength(3);
+      expect(seen.scale).toBe(seen.contentScale);
+      expect(seen.inFrame.y).toBeCloseTo(164 * seen.contentScale, 3);
+      const { label } = seen;
+      expect(label.l >= 0 && label.r <= seen.screen + 0.5, shown).toBe(true);
+      const covered = seen.boosters.filter((b) => label.l < b.r && b.l < label.r && label.b < b.t && b.b < label.t);
+      expect(covered, shown).toEqual([]);
+      // Where the screen leaves room it stands on the edge; else its right end is at the screen's edge.
+      expect(seen.onEdge, shown).toBe(onEdge);
+      if (onEdge) expect(seen.inFrame).toEqual({ x: 0, y: 164 });
+      else expect(label.r, shown).toBeCloseTo(seen.screen, 0);
       await closeWindow(`start-coin-badge-${width}x${height}`);
       expect(fx.errors).toEqual([]);
     },
@@ -188,13 +222,13 @@ interface GoldOverLevel {
   shown: boolean;
   text: string;
   gold: Box | undefined;
-  hud: Record<"moves" | "panel" | "goals" | "window", Box>;
+  hud: Record<"moves" | "panel" | "goals" | "window" | "title", Box>;
   screen: { width: number; height: number };
 }
 
 type Box = { l: number; b: number; r: number; t: number };
 
-/** The menu bar's gold item and what it must leave clear (the level's HUD, the window's frame), in screen units. */
+/** The menu bar's gold item and what it must leave clear (the level's HUD, the window's frame and title), in screen units. */
 const GOLD_OVER_LEVEL = `(() => {
   const scene = cc.director.getRunningScene();
   const box = (node) => {
@@ -217,46 +251,71 @@ const GOLD_OVER_LEVEL = `(() => {
       panel: box(scene.infoPanel),
       goals: box(scene.goalsView),
       window: box(window.shown.window),
+      title: box(window.shown.windowTitle),
     },
     screen: { width: win.width, height: win.height },
   };
 })()`;
 
+/**
+ * At the size, a level started and left out of moves, the window made by the page expression opened
+ * over it: the gold counter it shows stands whole on the screen and clear of the HUD and the window.
+ */
+async function goldOverLevelWindow(width: number, height: number, name: string, make: string): Promise<void> {
+  const { page } = fx;
+  await page.setViewportSize({ width, height });
+  await page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForBlankStage(page);
+  await page.evaluate(() => {
+    const o = (window as unknown as { ondrel: PageObject }).ondrel;
+    const level = new o.Level(0, 8);
+    o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+  });
+  await page.waitForFunction(
+    `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.evaluate(() =>
+    (window as unknown as { Game: PageObject }).Game.currentGame._setMoves(0, { silent: true }),
+  );
+  await openWindow(make);
+  const seen = (await page.evaluate(GOLD_OVER_LEVEL)) as GoldOverLevel;
+  expect(seen.shown).toBe(true);
+  expect(seen.text).toMatch(/^\d+$/);
+  const gold = seen.gold as Box;
+  const meets = (b: Box): boolean => gold.l < b.r && b.l < gold.r && gold.b < b.t && b.b < gold.t;
+  const covered = Object.entries(seen.hud)
+    .filter(([, b]) => meets(b))
+    .map(([name]) => name);
+  expect(covered, JSON.stringify(seen)).toEqual([]);
+  const whole = gold.l >= 0 && gold.b >= 0 && gold.r <= seen.screen.width && gold.t <= seen.screen.height;
+  expect(whole, JSON.stringify(seen)).toBe(true);
+  await closeWindow(`${name}-gold-${width}x${height}`);
+  expect(fx.errors).toEqual([]);
+}
+
 describe("the gold counter a window shows over a running level", () => {
   test.each(SCREEN_SIZES)(
     "at %i x %i stays whole on the screen, clear of the moves, the goals panel and the window",
     async (width, height) => {
-      const { page } = fx;
-      await page.setViewportSize({ width, height });
-      await page.goto(fx.pageUrl, { waitUntil: "load" });
-      await waitForBlankStage(page);
-      await page.evaluate(() => {
-        const o = (window as unknown as { ondrel: PageObject }).ondrel;
-        const level = new o.Level(0, 8);
-        o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-      });
-      await page.waitForFunction(
-        `${DISMISS_DIALOGUE} || (() => { const g = globalThis.Game?.currentGame; return cc.director.getRunningScene()?.sceneName === "game" && !!g?.started && !g.counter.isActive() && !ondrel.focusManager.isFocused(); })()`,
-        undefined,
-        { timeout: 60_000 },
+      await goldOverLevelWindow(
+        width,
+        height,
+        "continue-offer",
+        "new o.ProlongationWindow(window.Game.currentGame.prolongation, {})",
       );
-      await page.evaluate(() =>
-        (window as unknown as { Game: PageObject }).Game.currentGame._setMoves(0, { silent: true }),
-      );
-      await openWindow("new o.ProlongationWindow(window.Game.currentGame.prolongation, {})");
-      const seen = (await page.evaluate(GOLD_OVER_LEVEL)) as GoldOverLevel;
-      expect(seen.shown).toBe(true);
-      expect(seen.text).toMatch(/^\d+$/);
-      const gold = seen.gold as Box;
-      const meets = (b: Box): boolean => gold.l < b.r && b.l < gold.r && gold.b < b.t && b.b < gold.t;
-      const covered = Object.entries(seen.hud)
-        .filter(([, b]) => meets(b))
-        .map(([name]) => name);
-      expect(covered, JSON.stringify(seen)).toEqual([]);
-      const whole = gold.l >= 0 && gold.b >= 0 && gold.r <= seen.screen.width && gold.t <= seen.screen.height;
-      expect(whole, JSON.stringify(seen)).toBe(true);
-      await closeWindow(`continue-offer-gold-${width}x${height}`);
-      expect(fx.errors).toEqual([]);
     },
   );
+
+  // The bar steps below the goals panel on a phone, off its container: the start window of the
+  // next level, opened over the level, kept clear of the container alone.
+  test.each(SCREEN_SIZES)("at %i x %i the next level's start window keeps clear of it too", async (width, height) => {
+    await goldOverLevelWindow(
+      width,
+      height,
+      "level-start",
+      "new o.LevelStartWindow({ level: new o.Level(0, 9), boostersBefore: true })",
+    );
+  });
 });

@@ -1,7 +1,8 @@
 // The sticker book in the product's page: opened from the farm's toolbar, a collection window, a
 // joker spent on a missing sticker, and a full collection's claim.
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, usePage } from "./browser.ts";
+import { loadParts, type PageObject, SCREEN_SIZES, usePage } from "./browser.ts";
+import { openFreeFarm } from "./farm-page.ts";
 import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
@@ -319,6 +320,43 @@ describe("the sticker book", () => {
       return { shown: win.jokerAmount.amount.getString(), stored: [stored.jokers, stored.points] };
     });
     expect(after).toEqual({ shown: "2", stored: [2, 50] });
+    expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
+  });
+});
+
+describe("the sticker shop over the farm", () => {
+  // The title stands above the fitted content: a fit that left the menu bar out let it rise under
+  // the gold and lives counters on a short phone.
+  test.each(SCREEN_SIZES)("at %i x %i its title stays under the menu bar", async (width, height) => {
+    await fx.page.setViewportSize({ width, height });
+    await openFreeFarm(fx.page, fx.pageUrl);
+    await loadParts(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
+      o.focusManager.display({
+        focus: "StickersShopWindow",
+        action: (next: () => void) => {
+          new o.StickersShopWindow();
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    await waitForWindow("StickersShopWindow");
+    // Past the window's pop-up, which scales the title with the frame.
+    await fx.page.waitForTimeout(1500);
+    await fx.page.screenshot({ path: `test-results/e2e/sticker-book--shop-${width}x${height}.png` });
+    const seen = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const box = (node: PageObject) => {
+        const g = node.getGlobalBoundingBox();
+        return { bottom: g.y, top: g.y + g.height };
+      };
+      const menu = w.cc.director.getRunningScene().upMenuContainer;
+      return { menu: box(menu), title: box(w.ondrel.windows.currentWindow().windowTitle), shown: menu.isVisible() };
+    });
+    expect(seen.shown).toBe(true);
+    expect(seen.title.top, JSON.stringify(seen)).toBeLessThanOrEqual(seen.menu.bottom + 0.5);
     expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
   });
 });

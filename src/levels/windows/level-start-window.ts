@@ -147,7 +147,7 @@ export class LevelStartWindow extends LevelWindow {
   override onAfterResize(): void {
     super.onAfterResize();
     this.hardBadge?.realign();
-    this.coinBadge?.realign();
+    this.coinBadge?.realign(this.contentWrapper?.scaleX ?? 1);
   }
 
   /** The red button for a hard level, the blue one for a tricky or bonus level. */

@@ -62,8 +62,11 @@ export interface FrameNeighbours {
   /** The window's offer, once its part is there. */
   makeWindowOffer(window: Node, options: OfferOptions): WindowOffer | undefined;
   makeOfferButton(options: OfferOptions): Node | undefined;
-  /** The running scene's top menu container. */
-  menuContainer(): Node | undefined;
+  /**
+   * The running scene's top menu container, and its menu bar when that has stepped off the
+   * container (below a level's goals panel): a window keeps clear of both.
+   */
+  menuNodes(): Node[];
   onAvoidNodesVisibility(): void;
 }
 
@@ -94,9 +97,12 @@ export const frameNeighbours: FrameNeighbours = {
   whenOfferReady: (then) => whenPartLoaded(WINDOW_OFFER_PART, then),
   makeWindowOffer: (window, options) => (offerClass ? new offerClass(window, options) : undefined),
   makeOfferButton: (options) => windowNeighbours.makeOfferButton(options),
-  menuContainer() {
-    const scene = ns().Scenes?.GetRunningScene?.() as { menuBar?: { getContainer?(): Node } } | undefined;
-    return scene?.menuBar?.getContainer?.() ?? undefined;
+  menuNodes() {
+    const scene = ns().Scenes?.GetRunningScene?.() as { upMenuContainer?: Node & { menuBar?: Node } } | undefined;
+    const container = scene?.upMenuContainer;
+    if (!container) return [];
+    const bar = container.menuBar;
+    return bar?.isVisible() ? [container, bar] : [container];
   },
   onAvoidNodesVisibility() {
     (ns().Scenes as { onAvoidNodesVisibilityChanged?(): void } | undefined)?.onAvoidNodesVisibilityChanged?.();

@@ -233,21 +233,38 @@ describe("fitting", () => {
     const menu = box(750, 200);
     menu.setPosition(375, 1234);
     stage.scene.addChild(menu);
-    stage.scene.menuBar = { getContainer: () => menu };
+    stage.scene.upMenuContainer = menu;
     const free = openWindow({}, box(600, 1200));
     stage.seconds(0.5);
     const freeTop = screenBox(free.contentWrapper);
     stage.reset();
     menu.removeFromParent();
     stage.scene.addChild(menu);
-    stage.scene.menuBar = { getContainer: () => menu };
+    stage.scene.upMenuContainer = menu;
     vi.spyOn(globalThis.ondrel.focusManager, "isControlEnabled").mockReturnValue(true);
     const limited = openWindow({}, box(600, 1200));
     stage.seconds(0.5);
     const limitedBox = screenBox(limited.contentWrapper);
     expect(limitedBox.y + limitedBox.height).toBeLessThanOrEqual(1134 + 0.001);
     expect(freeTop.y + freeTop.height).toBeGreaterThan(1134);
-    delete stage.scene.menuBar;
+    delete stage.scene.upMenuContainer;
+  });
+
+  test("a menu bar stepped off its container (below a level's panel) limits the window too", () => {
+    const menu = box(750, 100);
+    menu.setPosition(375, 1284);
+    const bar = box(300, 100);
+    bar.setPosition(150, -200);
+    menu.addChild(bar);
+    menu.menuBar = bar;
+    stage.scene.addChild(menu);
+    stage.scene.upMenuContainer = menu;
+    vi.spyOn(globalThis.ondrel.focusManager, "isControlEnabled").mockReturnValue(true);
+    const limited = openWindow({}, box(600, 1200));
+    stage.seconds(0.5);
+    const content = screenBox(limited.contentWrapper);
+    expect(content.y + content.height).toBeLessThanOrEqual(screenBox(bar).y + 0.001);
+    delete stage.scene.upMenuContainer;
   });
 
   test("noScaleAdjustment keeps the content at scale 1 and in its place across resizes", () => {

@@ -432,8 +432,7 @@ export const windowFrame: ThisType<OndrelWindow> & WindowFrame = {
 
   getOverlappingNodes(): Node[] {
     const list: (Node | undefined)[] = [];
-    const menu = frameNeighbours.menuContainer();
-    if (menu && ondrel.focusManager?.isControlEnabled(MENU_BAR_CONTROLS)) list.push(menu);
+    if (ondrel.focusManager?.isControlEnabled(MENU_BAR_CONTROLS)) list.push(...frameNeighbours.menuNodes());
     list.push(
       this.goldInfo,
       this.bottomLine,

@@ -53,10 +53,21 @@ export class CoinBadge extends cc.Node {
     return badge;
   }
 
-  /** The window's frame takes its size after each resize: the badge follows its right edge. */
-  realign(): void {
+  /**
+   * The window's frame takes its size after each resize: the badge follows its right edge, sized
+   * and raised with the content (shrunk on a phone, the boosters stand lower in the frame), and
+   * moved in as far as its right end would leave the screen.
+   */
+  realign(contentScale = 1): void {
     const frame = this.getParent();
-    if (frame) this.setPosition(frame.getContentSize().width, this.placement.bottom);
+    if (!frame) return;
+    this.setScale(contentScale);
+    this.setPosition(frame.getContentSize().width, this.placement.bottom * contentScale);
+    const screen = cc.director.getWinSize().width;
+    const edge = frame.convertToWorldSpace({ x: frame.getContentSize().width, y: 0 }).x;
+    const unit = edge - frame.convertToWorldSpace({ x: frame.getContentSize().width - 1, y: 0 }).x;
+    const overflow = edge + (this.label.getContentSize().width / 2) * contentScale * unit - screen;
+    if (overflow > 0 && unit > 0) this.setPositionX(this.getPositionX() - overflow / unit);
   }
 
   swing(): void {
