@@ -1,6 +1,7 @@
 // A bonus level's start window while the lantern mission runs, on the farm as a player reaches it:
-// the coin badge with its "Bonus" label stands on the window frame's right edge at every screen size,
-// the frame shrunk to a phone's width included.
+// the coin badge with its "Bonus" label stands whole on the screen at every screen size, the frame
+// shrunk to a phone's width included: on the frame's right edge where the screen leaves room, else
+// with its right end at the screen's edge.
 import { describe, expect, test } from "vitest";
 import { ANDROID_UA, type PageObject, SCREEN_SIZES, tapNode, usePage, waitStands } from "./browser.ts";
 import { FARM_CLOCK, farmAt } from "./farm-at-level.ts";
@@ -11,7 +12,7 @@ const fx = usePage();
 const BONUS_LEVEL = 45;
 
 describe("a bonus level's start window", () => {
-  test("the coin badge stands on the frame's right edge at every screen size", async () => {
+  test("the coin badge stands whole on the screen, on the frame's right edge where there is room", async () => {
     const seen: string[] = [];
     for (const [width, height] of SCREEN_SIZES) {
       const context = await fx.browser.newContext({
@@ -42,13 +43,20 @@ describe("a bonus level's start window", () => {
         const label = win.coinBadge.label.getGlobalBoundingBox();
         return {
           edge: frame.x + frame.width,
+          left: label.x,
+          right: label.x + label.width,
           centre: label.x + label.width / 2,
+          screen: (window as PageObject).cc.director.getWinSize().width,
           text: win.coinBadge.label.getChildren()[0]?.getString(),
         };
       });
-      if (Math.abs(badge.centre - badge.edge) > 1 || badge.text !== "Bonus")
+      const onScreen = badge.left >= 0 && badge.right <= badge.screen + 0.5;
+      const placed =
+        Math.abs(badge.centre - badge.edge) <= 1 ||
+        (badge.centre < badge.edge && Math.abs(badge.right - badge.screen) <= 1);
+      if (!onScreen || !placed || badge.text !== "Bonus")
         seen.push(
-          `${width}x${height}: "${badge.text}" centred at ${Math.round(badge.centre)}, the edge at ${Math.round(badge.edge)}`,
+          `${width}x${height}: "${badge.text}" from ${Math.round(badge.left)} to ${Math.round(badge.right)} of ${Math.round(badge.screen)}, the edge at ${Math.round(badge.edge)}`,
         );
       expect(errors, `${width}x${height}`).toEqual([]);
       await context.close();

@@ -256,7 +256,7 @@ describe("fitting", () => {
     const bar = box(300, 100);
     bar.setPosition(150, -200);
     menu.addChild(bar);
-    menu.menuBar = bar;
+    Object.assign(menu, { menuBar: bar });
     stage.scene.addChild(menu);
     stage.scene.upMenuContainer = menu;
     vi.spyOn(globalThis.ondrel.focusManager, "isControlEnabled").mockReturnValue(true);
