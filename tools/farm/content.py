@@ -254,13 +254,13 @@ def dust_svg():
 
 def person_svg(part, color):
     if part == "body":
-        return f'''<svg xmlns="http://www.w3.org/2000/svg" width="300" height="330" viewBox="0 0 200 220">
+        return f'''<svg xmlns="http://www.w3.org/2000/svg" width="280" height="308" viewBox="0 0 200 220">
   <path d="M30 220 Q30 110 100 110 Q170 110 170 220 Z" fill="{color}" stroke="#7A3E12" stroke-width="6" stroke-linejoin="round"/>
   <path d="M70 120 L100 160 L130 120" fill="#FFF1DA" stroke="#7A3E12" stroke-width="5" stroke-linejoin="round"/>
 </svg>
 '''
     hair = "#6B3E16" if color == ORANGE else "#D9A441"
-    return f'''<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 160 160">
+    return f'''<svg xmlns="http://www.w3.org/2000/svg" width="224" height="224" viewBox="0 0 160 160">
   <circle cx="80" cy="84" r="62" fill="#F6C9A0" stroke="#7A3E12" stroke-width="6"/>
   <path d="M22 74 Q30 14 80 16 Q132 14 138 74 Q110 46 80 52 Q48 46 22 74 Z" fill="{hair}"/>
   <circle cx="58" cy="88" r="8" fill="#3A2412"/><circle cx="102" cy="88" r="8" fill="#3A2412"/>
@@ -271,16 +271,17 @@ def person_svg(part, color):
 
 
 def person_skeleton():
-    bob = {"bones": {"head": {"translate": [{"time": 0, "x": 0, "y": 0}, {"time": 1, "x": 0, "y": 9}, {"time": 2, "x": 0, "y": 0}]}}}
+    bob = {"bones": {"head": {"translate": [{"time": 0, "x": 0, "y": 0}, {"time": 1, "x": 0, "y": 8}, {"time": 2, "x": 0, "y": 0}]}}}
     nod = {"bones": {"head": {"rotate": [{"time": 0, "angle": 0}, {"time": 0.3, "angle": 6}, {"time": 0.6, "angle": -4}, {"time": 0.9, "angle": 0}]}}}
-    # The 360 x 900 box of the dialogue's other persons, which the dialogue places them by.
+    # The 360 x 900 box of the dialogue's other persons, which the dialogue places them by; the
+    # head's top, bobbing, stays inside its upper half.
     return {
         "skeleton": {"spine": "4.1", "x": -180, "y": -450, "width": 360, "height": 900},
-        "bones": [{"name": "root"}, {"name": "body", "parent": "root", "y": 165}, {"name": "head", "parent": "body", "y": 180}],
+        "bones": [{"name": "root"}, {"name": "body", "parent": "root", "y": 154}, {"name": "head", "parent": "body", "y": 168}],
         "slots": [{"name": "body", "bone": "body", "attachment": "body"}, {"name": "head", "bone": "head", "attachment": "head"}],
         "skins": [{"name": "default", "attachments": {
-            "body": {"body": {"width": 300, "height": 330}},
-            "head": {"head": {"width": 240, "height": 240}},
+            "body": {"body": {"width": 280, "height": 308}},
+            "head": {"head": {"width": 224, "height": 224}},
         }}],
         "animations": {"idle": bob, "happy": nod, "talk": nod},
     }
