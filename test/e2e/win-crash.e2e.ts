@@ -43,6 +43,16 @@ async function lanternFromStart(): Promise<void> {
 }
 
 /** The streak the reload finds stored, read once the missions are back. */
+/** The player's level, gold and lives as the reloaded page finds them. */
+async function reloadAndRead(): Promise<{ level: number; gold: number; lives: number }> {
+  await fx.page.reload();
+  await waitForFirstScene(fx.page);
+  return fx.page.evaluate(() => {
+    const o = (window as any).ondrel;
+    return { level: o.user.getHumanReadableNumber(), gold: o.user.gold, lives: o.lives.amount };
+  });
+}
+
 async function storedStreak(): Promise<number> {
   await missionsReady(fx.page);
   return fx.page.evaluate(() => (window as any).ondrel.missionManager.findByType(9)?.result ?? 0);
@@ -81,12 +91,7 @@ describe("a won level across a crash before its victory window", () => {
     });
     expect(at.window).toBeUndefined();
     expect(at.hard).toBeGreaterThan(0);
-    await fx.page.reload();
-    await waitForFirstScene(fx.page);
-    const after = await fx.page.evaluate(() => {
-      const o = (window as any).ondrel;
-      return { level: o.user.getHumanReadableNumber(), gold: o.user.gold, lives: o.lives.amount };
-    });
+    const after = await reloadAndRead();
     // The life taken at the start comes back with the pass, and the streak rises.
     expect(after).toEqual({ level: before.level + 1, gold: before.gold + at.hard, lives: before.lives + 1 });
     expect(await storedStreak()).toBe(before.streak + 1);
@@ -126,12 +131,7 @@ describe("a won level across a page closed during its bonus for moves left", () 
     });
     expect(at).toMatchObject({ stopped: false, window: undefined });
     expect(at.hard).toBeGreaterThan(0);
-    await fx.page.reload();
-    await waitForFirstScene(fx.page);
-    const after = await fx.page.evaluate(() => {
-      const o = (window as any).ondrel;
-      return { level: o.user.getHumanReadableNumber(), gold: o.user.gold, lives: o.lives.amount };
-    });
+    const after = await reloadAndRead();
     expect(after).toEqual({ level: before.level + 1, gold: before.gold + at.hard, lives: at.lives });
   }, 120_000);
 });

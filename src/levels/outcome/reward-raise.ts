@@ -14,7 +14,8 @@ export interface CreditedRewards {
   byKey: Map<string, Reward[]>;
 }
 
-function same(a: unknown, b: unknown): boolean {
+/** Two rewards maps, or values of one key, alike as stored. */
+export function same(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 

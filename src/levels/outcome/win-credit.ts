@@ -8,7 +8,7 @@ import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import { currentMode } from "../../resources/nodes/screen-mode.ts";
 import type { GameBase, Rewards } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
-import { raiseRewards } from "./reward-raise.ts";
+import { raiseRewards, same } from "./reward-raise.ts";
 
 const VERTICAL = 0;
 
@@ -32,7 +32,7 @@ function copy(record: Rewards): Rewards {
  */
 export function creditWin(game: GameBase): RewardsList {
   const known = credited.get(game);
-  if (known && JSON.stringify(known.record) === JSON.stringify(game.rewards)) return known.list;
+  if (known && same(known.record, game.rewards)) return known.list;
   let credit: Credit;
   if (known) {
     const raised = raiseRewards(known, game.rewards, known.list.options);
