@@ -219,7 +219,9 @@ describe("around a level", () => {
 
   test("a bonus level's cloud columns end round in both orientations and are drawn in their boxes", async () => {
     await openLevel(fx, BONUS, { tag: "bonus" });
-    // Each column alone on black, held still, pictured by itself.
+    // Each column alone on black, pictured by itself: held still at the top of its bob, which a
+    // loaded machine's slow steps would otherwise picture at any moment, and stood in the middle,
+    // clear of the page's edge, where the picture's frame margin would cut off a column at the bottom.
     await fx.page.evaluate(() => {
       const w = window as PageObject;
       const scene = w.cc.director.getRunningScene();
@@ -229,9 +231,14 @@ describe("around a level", () => {
       w.columnsShown = [view.chestVertical.column, view.chestHorizontal.column];
       for (const column of w.columnsShown) {
         column.removeFromParent();
-        column.setAnimation(0, "animation", false);
+        // No blend from the running loop: the held pose is the bob's own.
+        column.clearTrack(0);
+        const bob = column.setAnimation(0, "animation", false);
+        bob.trackTime = bob.animation.duration / 2;
+        column.setTimeScale(0);
         column.setVisible(false);
         cover.addChild(column);
+        column.setAlignment({ x: { align: "center" }, y: { align: "center" } });
       }
     });
     const ends: number[] = [];
@@ -254,15 +261,19 @@ describe("around a level", () => {
       };
       // The column's drawn extent: the lit pixels inside the page's black, its frame's edge left out.
       const box = { l: picture.width, t: picture.height, r: 0, b: 0 };
+      // Where the topmost lit pixel is: what the page shows there names a drawing not the column's.
+      let topX = 0;
       for (let y = 8; y < picture.height - 8; y++)
         for (let x = 8; x < picture.width - 8; x++)
-          if (lit(x, y))
+          if (lit(x, y)) {
+            if (y < box.t) topX = x;
             Object.assign(box, {
               l: Math.min(box.l, x),
               r: Math.max(box.r, x),
               t: Math.min(box.t, y),
               b: Math.max(box.b, y),
             });
+          }
       // The share of a line across each end of the column that is cloud: a puff cut off straight by
       // the picture's edge fills most of it.
       const share = (at: number) => {
@@ -276,22 +287,29 @@ describe("around a level", () => {
         return n / 100;
       };
       ends.push(share(0.015), share(0.985));
-      // The column is drawn inside its node's box, where the chest's layout places it.
-      const node = await fx.page.evaluate((shown) => {
-        const w = window as PageObject;
-        const rect = w.cc.game.canvas.getBoundingClientRect();
-        const k = rect.width / w.cc.director.getWinSize().width;
-        const b = w.columnsShown[shown].getGlobalBoundingBox();
-        return {
-          l: rect.left + b.x * k,
-          r: rect.left + (b.x + b.width) * k,
-          t: rect.bottom - (b.y + b.height) * k,
-          b: rect.bottom - b.y * k,
-        };
-      }, i);
+      // The column is drawn inside its node's box.
+      const { node, top } = await fx.page.evaluate(
+        ({ shown, at }) => {
+          const w = window as PageObject;
+          const rect = w.cc.game.canvas.getBoundingClientRect();
+          const k = rect.width / w.cc.director.getWinSize().width;
+          const b = w.columnsShown[shown].getGlobalBoundingBox();
+          const over = document.elementFromPoint(at.x, at.y);
+          return {
+            node: {
+              l: rect.left + b.x * k,
+              r: rect.left + (b.x + b.width) * k,
+              t: rect.bottom - (b.y + b.height) * k,
+              b: rect.bottom - b.y * k,
+            },
+            top: over && over !== w.cc.game.canvas ? `${over.tagName}#${over.id}` : "the canvas",
+          };
+        },
+        { shown: i, at: { x: topX, y: box.t } },
+      );
       // Its bob of 8 up from its place and the edge's smoothing aside.
       if (box.l < node.l - 6 || box.r > node.r + 6 || box.t < node.t - 6 || box.b > node.b + 6)
-        outside.push(`${long}: drawn ${JSON.stringify(box)}, its box ${JSON.stringify(node)}`);
+        outside.push(`${long}: drawn ${JSON.stringify(box)}, its box ${JSON.stringify(node)}, its top on ${top}`);
     }
     expect(
       ends.every((share) => share < 0.5),
