@@ -1,19 +1,9 @@
-// Levels of the goal-piece, shooting-piece and maker episodes played on the product's page with the
-// bare driver's seed and swipes, under both rule sets (the earlier episodes are in one-board).
+// Levels of the shooting-piece and maker episodes played on the product's page with the bare driver's
+// seed and swipes, under both rule sets (the goal-piece episode's marks and clocks are in one-board-marks,
+// the earlier episodes in one-board).
 import { describe } from "vitest";
-import { LEVEL_CLOCK, WON_END_CLOCK } from "./game-clock.ts";
+import { LEVEL_CLOCK } from "./game-clock.ts";
 import { playsLikeTheDriver } from "./one-board-cases.ts";
-
-// Each set under its own page fixture and clock.
-describe("levels of flying marks and clocks", () => {
-  playsLikeTheDriver(
-    [
-      [8, 1, "marks", "default"],
-      [8, 7, "clocks", "new"],
-    ],
-    WON_END_CLOCK,
-  );
-});
 
 describe("levels of bursts, cannons, donut boxes and sharks", () => {
   playsLikeTheDriver(

@@ -1,5 +1,5 @@
 // Levels of the floor and drop-down episodes played on the product's page with the bare driver's
-// seed and swipes, under both rule sets (the later episodes are in one-board-late).
+// seed and swipes, under both rule sets (the later episodes are in one-board-marks and one-board-late).
 import { describe } from "vitest";
 import { BOARD_CLOCK, LEVEL_CLOCK } from "./game-clock.ts";
 import { playsLikeTheDriver } from "./one-board-cases.ts";
