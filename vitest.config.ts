@@ -4,9 +4,10 @@ import { basename, join } from "node:path";
 import { configDefaults, defineConfig } from "vitest/config";
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
-// Browser files measured longest (seconds, a full run on 8 cores of a busy shared machine), for a
+// Browser files measured longest (seconds, full runs on 8 to 15 cores of a busy shared machine), for a
 // checkout that has no timings of its own yet: without them the runner starts the largest files
 // first, and a short file that plays whole levels started last and held the step for minutes on its own.
+// A long file missing here starts after all those in it.
 const MEASURED_SECONDS: Record<string, number> = {
   // The journeys play a new player's first hour, level after level, on a game clock twelve times faster.
   "journey-wide.e2e.ts": 187,
@@ -15,16 +16,30 @@ const MEASURED_SECONDS: Record<string, number> = {
   "journey-phone-later.e2e.ts": 118,
   "shop.e2e.ts": 83,
   "on-demand-parts.e2e.ts": 162,
-  "shop-pay-faults.e2e.ts": 119,
+  "shop-pay-slow.e2e.ts": 60,
+  "shop-pay-faults.e2e.ts": 45,
+  "shop-pay-catalogue.e2e.ts": 24,
   "layout-sweep-wide.e2e.ts": 67,
   "layout-sweep-phone.e2e.ts": 64,
   "first-minutes.e2e.ts": 115,
   "system-windows.e2e.ts": 70,
   "windows.e2e.ts": 91,
   "reward-icons.e2e.ts": 35,
+  "level-windows.e2e.ts": 47,
+  "level-windows-gold.e2e.ts": 36,
+  "level-windows-gold-start.e2e.ts": 36,
+  "hardening.e2e.ts": 53,
+  "layout-sweep-later-wide.e2e.ts": 50,
+  "layout-sweep-later-desktop.e2e.ts": 49,
+  "layout-sweep-later-phone.e2e.ts": 47,
+  "layout-sweep-later-tall.e2e.ts": 47,
+  "level-messages.e2e.ts": 40,
+  "farm.e2e.ts": 39,
+  "farm-start-window.e2e.ts": 38,
   // The level files play whole levels on a game clock two, four or eight times faster.
   "goal-pieces.e2e.ts": 80,
-  "one-board-late.e2e.ts": 86,
+  "one-board-late.e2e.ts": 47,
+  "one-board-marks.e2e.ts": 32,
   "levels.e2e.ts": 18,
   "drop-pieces.e2e.ts": 60,
   "fire-pieces.e2e.ts": 46,
