@@ -76,6 +76,8 @@ export class ChatView extends cc.Node {
       view.setPosition(width / 2, centres[i] ?? 0);
     });
     this.scroll.updateInnerContent();
+    // A fling or bounce still running would carry the list away from the newest entry again.
+    this.scroll.stopAutoScroll();
     this.scroll.scrollTo(ScrollView.SCROLLS.LOWER_RIGHT);
   }
 
