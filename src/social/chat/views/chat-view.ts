@@ -45,6 +45,7 @@ export class ChatView extends cc.Node {
     const view = this.messageViews.get(entry.id);
     if (!view) {
       const made = MessageViewFactory.create(entry, this.chat);
+      made.relayout = () => this.layout();
       this.messageViews.set(entry.id, made);
       this.order.push(made);
       this.container.addChild(made);
