@@ -183,11 +183,10 @@ describe("the bought messages", () => {
     return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {};
   };
   // The toast comes after a purchase, wherever it was made: the texts are in "main", which every
-  // scene has, or in the bundle of the window that sells the product. Not the starter pack's: its
-  // toast comes once its reward window has closed, when its window and that bundle are gone.
+  // scene has, or in the bundle of the window that sells the product. Not the starter pack's nor
+  // the experience packs': their toasts come once the reward window has closed, when the window
+  // that sold them and its bundle are gone.
   const OWN_WINDOW: Record<string, string> = {
-    "Shop.BuyExp10.BoughtMessage": "exp_window",
-    "Shop.BuyExp150.BoughtMessage": "exp_window",
     "Shop.SubsWeek.BoughtMessage": "subscription_window",
     "Shop.SubsMonth.BoughtMessage": "subscription_window",
     "Shop.growthFund.boughtMessage": "growth_fund",
