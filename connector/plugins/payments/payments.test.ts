@@ -32,3 +32,36 @@ describe("products the store does not sell", () => {
     expect(seen).toEqual(reports);
   });
 });
+
+describe("a products file from the pay service over the built-in catalogue", () => {
+  const builtIn = { price: 2.99, title: { en: "Stack of Gold" } };
+  test.each<[string, unknown, number]>([
+    ["a plain new price is taken", { price: 3.99, title: { en: "Gold" } }, 3.99],
+    ["a price of 0", { price: 0, title: { en: "Gold" } }, 2.99],
+    ["a negative price", { price: -5 }, 2.99],
+    ["a price as text", { price: "NaN" }, 2.99],
+    ["a price no store takes", { price: 1e308 }, 2.99],
+    ["no price", { title: { en: "Gold" } }, 2.99],
+    ["an unknown kind", { price: 1, type: "free" }, 2.99],
+    ["a title that is a list", { price: 1, title: ["x"] }, 2.99],
+    ["null", null, 2.99],
+    ["a list", [1, 2], 2.99],
+  ])("%s", (_what, entry, priceUSD) => {
+    const store = new Payments();
+    store.createProducts({ gold500: builtIn } as never);
+    store.createProducts({ gold500: entry } as never);
+    const product = store.getProduct("gold500");
+    expect([product?.priceUSD, product?.textPrice]).toEqual([priceUSD, `$${priceUSD}`]);
+  });
+
+  test.each([
+    ["https://cdn.example/coin.png", "https://cdn.example/coin.png"],
+    ["javascript:alert(1)", undefined],
+    ["../../../etc/coin.png", undefined],
+    [{ url: "https://cdn.example/coin.png" }, undefined],
+  ])("a currency picture %j is passed on as %j", (currencyImage, passed) => {
+    const store = new Payments();
+    store.createProducts({ gold500: { ...builtIn, currencyImage } } as never);
+    expect(store.getProduct("gold500")?.currencyImage).toBe(passed);
+  });
+});
