@@ -65,6 +65,14 @@ describe("the pool", () => {
     expect([bots.getAmount(), bots.reloading]).toEqual([2, false]);
   });
 
+  test("an answer longer than asked for, or with names past a posted name's length, is kept cut to both", () => {
+    bots.reload();
+    const long = profiles(5000).map((b, i) => (i === 0 ? { ...b, name: "N".repeat(5000) } : b));
+    world.take("bots.get").answer(long);
+    expect([bots.getAmount(), bots.list[0]?.name]).toEqual([50, "N".repeat(50)]);
+    expect((world.store.get("_competition_players") as unknown[]).length).toBe(50);
+  });
+
   test("one request at a time; 50 asked, 30 on the Microsoft platform; none with REST off", () => {
     bots.reload();
     bots.reload();
