@@ -65,3 +65,21 @@ describe("a products file from the pay service over the built-in catalogue", () 
     expect(store.getProduct("gold500")?.currencyImage).toBe(passed);
   });
 });
+
+describe("a product named in an answer", () => {
+  test.each([
+    ["the item id", "gold500", "gold500"],
+    ["the store id", "500gold", "gold500"],
+    ["a member every object has", "constructor", undefined],
+    ["another such member", "toString", undefined],
+    ["the prototype's name", "__proto__", undefined],
+  ])("%s: %s names %s", (_what, id, itemId) => {
+    const store = new (class extends Payments {
+      override getProductId(): string {
+        return "500gold";
+      }
+    })();
+    store.createProducts({ gold500: { price: 2.99, title: { en: "Gold" } } } as never);
+    expect(store.getProduct(id)).toEqual(itemId === undefined ? undefined : expect.objectContaining({ itemId }));
+  });
+});

@@ -178,8 +178,10 @@ export class Payments extends BasePlugin {
     return product;
   }
 
+  /** The id may come from a store's or the pay service's answer: only the tables' own keys name a product. */
   getProduct(id: string): Product | undefined {
-    return this.products[id] ?? this.productsById[id];
+    if (Object.hasOwn(this.products, id)) return this.products[id];
+    return Object.hasOwn(this.productsById, id) ? this.productsById[id] : undefined;
   }
 
   listProducts(): Product[] {
