@@ -47,6 +47,7 @@ describe("the pool", () => {
         { id: "y" },
         "junk",
         { id: "z", name: "Zoe", avatar: { evil: true } },
+        { id: "w", name: "\n\u202e" },
       ]);
     expect(bots.list).toEqual([{ id: "z", name: "Zoe" }]);
     const again = new Bots(world);

@@ -35,7 +35,21 @@ function poll(cup: Cup, answer: unknown, force = true): void {
   world.take("cups.get").answer(true, answer);
 }
 
+const HOSTILE_NAMES: [string, unknown, string][] = [
+  ["a plain name", "Zoe", "Zoe"],
+  ["line breaks", "Zo\ne\r\n", "Zoe"],
+  ["a text-direction switch", "\u202eeoZ", "eoZ"],
+  ["thousands of letters", "N".repeat(5000), "N".repeat(50)],
+  ["markup, drawn as it is", "<b>Zoe</b>", "<b>Zoe</b>"],
+  ["a number", 42, ""],
+];
+
 describe("joining and the states of a period", () => {
+  test.each(HOSTILE_NAMES)("a participant's name with %s reads as plain text", (_what, name, shown) => {
+    const cup = joined([{ id: "o1", name: name as string, score: 3 }]);
+    expect(cup.participants.map((p) => p.name)).toEqual([shown]);
+  });
+
   test("a new cup joins with the player's name and country, then runs", () => {
     const cup = new Cup("daily", undefined, world, world);
     const join = world.take("cups.join");

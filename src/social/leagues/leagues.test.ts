@@ -72,7 +72,21 @@ describe("a league's rows", () => {
   });
 });
 
+const HOSTILE_NAMES: [string, unknown, string][] = [
+  ["a plain name", "Zoe", "Zoe"],
+  ["line breaks", "Zo\ne\r\n", "Zoe"],
+  ["a text-direction switch", "\u202eeoZ", "eoZ"],
+  ["thousands of letters", "N".repeat(5000), "N".repeat(50)],
+  ["markup, drawn as it is", "<b>Zoe</b>", "<b>Zoe</b>"],
+  ["a number", 42, ""],
+];
+
 describe("the service's answer", () => {
+  test.each(HOSTILE_NAMES)("a leader's name with %s reads as plain text", (_what, name, shown) => {
+    const read = readLeaguesAnswer([[{ id: "a", rating: 3, name }]], 1);
+    expect(read.leaders[0]?.[0]?.name).toBe(shown);
+  });
+
   test.each([
     ["no list", { leagues: [] }, ["the leagues answer is no list: object"]],
     ["a league that is no list", [[], "x"], ["league 1 is no list"]],
