@@ -612,6 +612,8 @@ describe("two devices of one player", () => {
     ["each balance on its own", { gold: 90, soft: 8 }, [{ soft: 3 }], { gold: 160, soft: 8 }],
     ["the copy holds less: nothing", { gold: 70 }, [], { gold: 160, soft: 5 }],
     ["no amounts held: nothing", "garbage", [], { gold: 160, soft: 5 }],
+    ["1e308 gold held: nothing", { gold: 1e308 }, [], { gold: 160, soft: 5 }],
+    ["more gold than counts exactly: nothing", { gold: "90071992547409930" }, [], { gold: 160, soft: 5 }],
   ])("a push over the other's copy, %s", async (_c, heldUsers, credits, expected) => {
     const { data, credited } = await pushOver({ gold: 100, soft: 5 }, { gold: 160, soft: 5 }, { user: heldUsers });
     expect(credited).toEqual(credits);
