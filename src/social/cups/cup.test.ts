@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { CupWorld } from "../../../test/harness/social-world.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
+import { HOSTILE_NAMES } from "../player-names.fixture.ts";
 import { Cup } from "./cup.ts";
 import { installCupService } from "./cup-service-install.ts";
 import { makeCupTable } from "./cup-table.ts";
@@ -34,15 +35,6 @@ function poll(cup: Cup, answer: unknown, force = true): void {
   cup.reload(force);
   world.take("cups.get").answer(true, answer);
 }
-
-const HOSTILE_NAMES: [string, unknown, string][] = [
-  ["a plain name", "Zoe", "Zoe"],
-  ["line breaks", "Zo\ne\r\n", "Zoe"],
-  ["a text-direction switch", "\u202eeoZ", "eoZ"],
-  ["thousands of letters", "N".repeat(5000), "N".repeat(50)],
-  ["markup, drawn as it is", "<b>Zoe</b>", "<b>Zoe</b>"],
-  ["a number", 42, ""],
-];
 
 describe("joining and the states of a period", () => {
   test.each(HOSTILE_NAMES)("a participant's name with %s reads as plain text", (_what, name, shown) => {

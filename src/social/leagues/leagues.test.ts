@@ -7,6 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { fixtureBundle, SilentXhr } from "../../../test/harness/bundle-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
+import { HOSTILE_NAMES } from "../player-names.fixture.ts";
 import { getTop, type LeaderRecord, leagueIds, readLeaguesAnswer, safeAvatar, TOP_LIMIT } from "./league-top.ts";
 import type { LeaguesNeighbours } from "./neighbours.ts";
 
@@ -71,15 +72,6 @@ describe("a league's rows", () => {
     expect(leagueIds("brivens", 5)).toBe("brivens_0,brivens_1,brivens_2,brivens_3,brivens_4");
   });
 });
-
-const HOSTILE_NAMES: [string, unknown, string][] = [
-  ["a plain name", "Zoe", "Zoe"],
-  ["line breaks", "Zo\ne\r\n", "Zoe"],
-  ["a text-direction switch", "\u202eeoZ", "eoZ"],
-  ["thousands of letters", "N".repeat(5000), "N".repeat(50)],
-  ["markup, drawn as it is", "<b>Zoe</b>", "<b>Zoe</b>"],
-  ["a number", 42, ""],
-];
 
 describe("the service's answer", () => {
   test.each(HOSTILE_NAMES)("a leader's name with %s reads as plain text", (_what, name, shown) => {
