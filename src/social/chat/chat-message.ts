@@ -47,7 +47,8 @@ export function parsePresents(list: unknown, expedition?: unknown): RewardRecord
     } else if (type === "unlimitedLives" || type === "worker") reward[type] = `${amount} hour`;
     else if (/^hl./.test(type)) {
       const levels = (reward.herolevels as unknown[] | undefined) ?? [];
-      levels.push({ color: type.slice(2), level: amount });
+      // The hero-levels reward kind reads pairs [colour, level].
+      levels.push([type.slice(2), amount]);
       reward.herolevels = levels;
     } else if (type === "unit") reward.unit = { code: item.code, stage: item.stage, amount };
     else if (type === "stars") reward.locationProgress = amount;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { type Call, chatRecord, chatWorldFake as world } from "../../../test/harness/chat-fake.ts";
+import { parseHeroLevels } from "../../features/heroes/hero-levels-reward.ts";
 import { Chat, isLoopbackUrl } from "./chat.ts";
 import { ChatMessage, MESSAGE_TYPE, parsePresents } from "./chat-message.ts";
 
@@ -359,8 +360,8 @@ describe("the gift record", () => {
       ],
       {
         herolevels: [
-          { color: "a", level: 4 },
-          { color: "e", level: 1 },
+          ["a", 4],
+          ["e", 1],
         ],
       },
     ],
@@ -382,6 +383,17 @@ describe("the gift record", () => {
       { type: "booster99999999", amount: 1 },
     ]);
     expect((reward.boosters as unknown[]).length).toBe(6);
+  });
+
+  test("a gift of hero levels reads as one hero-level reward per hero", () => {
+    const reward = parsePresents([
+      { type: "hla", amount: 4 },
+      { type: "hle", amount: 1 },
+    ]);
+    expect(parseHeroLevels(reward.herolevels).map((r) => r.value)).toEqual([
+      { color: "a", level: 4 },
+      { color: "e", level: 1 },
+    ]);
   });
 
   test("a gift's fields are tried in order; the first present one wins", () => {
