@@ -168,6 +168,19 @@ describe("session check", () => {
     expect(sync.status).toBe("needLogin");
   });
 
+  test.each([
+    ["beside a readable one", ',"level":{"stars":2}', { level: { stars: 2 } }],
+    ["alone: no copy", "", undefined],
+  ])("a copy record nested too deep to write is left out, %s, and the session settles", async (_w, rest, copy) => {
+    const deep = `${'{"a":'.repeat(20_000)}1${"}".repeat(20_000)}`;
+    checks = [{ text: `{"session":"S9","sync":{"user":${deep}${rest}}}` }];
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sync.status, sync.conflictData?.remoteSnapshot]).toEqual(["conflict", copy]);
+    resolve(sync);
+    expect([sync.status, sync.session]).toEqual(["idle", "S9"]);
+  });
+
   test("a cheater answer switches the connector's REST off and the synchroniser for good", async () => {
     checks = [{ body: { cheater: true } }];
     const sync = started(records().adapters);
