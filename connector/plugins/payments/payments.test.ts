@@ -44,6 +44,7 @@ describe("a products file from the pay service over the built-in catalogue", () 
     ["no price", { title: { en: "Gold" } }, 2.99],
     ["an unknown kind", { price: 1, type: "free" }, 2.99],
     ["a title that is a list", { price: 1, title: ["x"] }, 2.99],
+    ["a title nested by language", { price: 1, title: { en: { en: { en: "x" } } } }, 2.99],
     ["null", null, 2.99],
     ["a list", [1, 2], 2.99],
   ])("%s", (_what, entry, priceUSD) => {

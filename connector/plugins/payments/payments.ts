@@ -70,7 +70,11 @@ const PRODUCT_TYPES: readonly unknown[] = [undefined, "consumable", "nonConsumab
 const MAX_PRICE_USD = 1000;
 const WEB_PICTURE = /^https?:\/\//;
 
-const isText = (v: unknown) => v === undefined || typeof v === "string" || (isObject(v) && !Array.isArray(v));
+/** A text, or texts by language: a record of anything else (nested, say) is no product text. */
+const isText = (v: unknown) =>
+  v === undefined ||
+  typeof v === "string" ||
+  (isObject(v) && !Array.isArray(v) && Object.values(v).every((t) => typeof t === "string"));
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null;
