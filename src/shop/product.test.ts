@@ -74,6 +74,8 @@ describe("the catalogue", () => {
   test.each([
     ["noAds", "in the table, not in the store"],
     ["nothing", "in neither"],
+    ["constructor", "a member every object has, as a store's answer may name it"],
+    ["__proto__", "the prototype's name"],
   ])("%s gives no record (%s)", (id) => {
     expect(Product.CreateById(id)).toBeUndefined();
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { CupWorld } from "../../../test/harness/social-world.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
+import { HOSTILE_NAMES } from "../player-names.fixture.ts";
 import { Cup } from "./cup.ts";
 import { installCupService } from "./cup-service-install.ts";
 import { makeCupTable } from "./cup-table.ts";
@@ -36,6 +37,11 @@ function poll(cup: Cup, answer: unknown, force = true): void {
 }
 
 describe("joining and the states of a period", () => {
+  test.each(HOSTILE_NAMES)("a participant's name with %s reads as plain text", (_what, name, shown) => {
+    const cup = joined([{ id: "o1", name: name as string, score: 3 }]);
+    expect(cup.participants.map((p) => p.name)).toEqual([shown]);
+  });
+
   test("a new cup joins with the player's name and country, then runs", () => {
     const cup = new Cup("daily", undefined, world, world);
     const join = world.take("cups.join");
