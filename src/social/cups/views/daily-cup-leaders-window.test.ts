@@ -1,11 +1,10 @@
 // The daily cup's leaders window: its rows stand from the table's top down, however few there are.
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../../engine/node.ts";
-import { fixtureBundle } from "../../../../test/harness/bundle-fakes.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
-import { setBundleContext } from "../../../resources/bundles/context.ts";
 import type { ScrollView } from "../../../ui/scroll/scroll-view.ts";
 import { Cup, type LeadersRecord } from "../cup.ts";
+import { useCupViewBundles } from "./cup-views.fixture.ts";
 
 let stage: UiStage;
 let DailyCupLeadersWindow: typeof import("./daily-cup-leaders-window.ts").DailyCupLeadersWindow;
@@ -18,18 +17,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   stage.reset();
-  setBundleContext({
-    table: {
-      daily_cup: fixtureBundle("daily_cup", { frames: [] }),
-      table: fixtureBundle("table", {
-        frames: ["row_you_png", "row_player_png", "amount_bg_png", "amount_bg_you_png", "table_bg_png"],
-      }),
-    },
-    loader: { isLoaded: () => true },
-  });
-  const o = globalThis.ondrel as unknown as Record<string, unknown>;
-  o.bundleLoader = { isLoaded: () => true, deleteStack: {} };
-  o.resolution = { mode: 0, getSceneSize: () => ({ width: 750, height: 1334 }), isVertical: () => true };
+  useCupViewBundles();
 });
 
 function leaders(count: number): LeadersRecord {

@@ -2,13 +2,12 @@
 // table's top down however few players the period has.
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../../engine/node.ts";
-import { fixtureBundle } from "../../../../test/harness/bundle-fakes.ts";
 import { CupWorld } from "../../../../test/harness/social-world.ts";
 import { startUiStage, type UiStage } from "../../../../test/harness/ui-stage.ts";
-import { setBundleContext } from "../../../resources/bundles/context.ts";
 import { Cup } from "../cup.ts";
 import { installCupService } from "../cup-service-install.ts";
 import { makeCupTable } from "../cup-table.ts";
+import { useCupViewBundles } from "./cup-views.fixture.ts";
 
 const HOUR = 3_600_000;
 
@@ -27,18 +26,7 @@ beforeAll(async () => {
 beforeEach(() => {
   stage.reset();
   world = new CupWorld();
-  setBundleContext({
-    table: {
-      daily_cup: fixtureBundle("daily_cup", { frames: ["daily_cup_title_bg_png", "daily_cup_leaders_icon_png"] }),
-      table: fixtureBundle("table", {
-        frames: ["row_you_png", "row_player_png", "amount_bg_png", "amount_bg_you_png", "table_bg_png"],
-      }),
-    },
-    loader: { isLoaded: () => true },
-  });
-  const o = globalThis.ondrel as unknown as Record<string, unknown>;
-  o.bundleLoader = { isLoaded: () => true, deleteStack: {} };
-  o.resolution = { mode: 0, getSceneSize: () => ({ width: 750, height: 1334 }), isVertical: () => true };
+  useCupViewBundles(["daily_cup_title_bg_png", "daily_cup_leaders_icon_png"]);
 });
 
 const others = (...scores: number[]) => scores.map((score, i) => ({ id: `o${i}`, name: `O${i}`, score }));
