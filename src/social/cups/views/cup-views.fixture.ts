@@ -7,7 +7,16 @@ export function useCupViewBundles(dailyCupFrames: string[] = []): void {
     table: {
       daily_cup: fixtureBundle("daily_cup", { frames: dailyCupFrames }),
       table: fixtureBundle("table", {
-        frames: ["row_you_png", "row_player_png", "amount_bg_png", "amount_bg_you_png", "table_bg_png"],
+        frames: [
+          "row_you_png",
+          "row_player_png",
+          "amount_bg_png",
+          "amount_bg_you_png",
+          "table_bg_png",
+          "badge_1",
+          "badge_2",
+          "badge_3",
+        ],
       }),
     },
     loader: { isLoaded: () => true },

@@ -20,14 +20,11 @@ beforeEach(() => {
   useCupViewBundles();
 });
 
-function leaders(count: number): LeadersRecord {
-  const entries = Array.from({ length: count }, (_, i) => ({
-    id: `p${i}`,
-    text: `Player ${i}`,
-    firstPlace: 3 - i,
-    secondPlace: 1,
-    thirdPlace: 0,
-  }));
+function leaders(count: number, counts = (i: number) => [3 - i, 1, 0]): LeadersRecord {
+  const entries = Array.from({ length: count }, (_, i) => {
+    const [firstPlace, secondPlace, thirdPlace] = counts(i);
+    return { id: `p${i}`, text: `Player ${i}`, firstPlace, secondPlace, thirdPlace };
+  });
   return { leaders: entries } as unknown as LeadersRecord;
 }
 
@@ -61,5 +58,39 @@ describe("the daily cup's leaders window", () => {
     // Within a row's margin of the top, not floating in the table's middle.
     expect(at.view - (at.rows[0] ?? 0)).toBeGreaterThanOrEqual(0);
     expect(at.view - (at.rows[0] ?? 0)).toBeLessThan(40);
+  });
+});
+
+describe("the leaders' medal counts", () => {
+  test.each([
+    ["one figure", () => [1, 0, 7]],
+    ["three figures", () => [102, 998, 997]],
+    ["one, three and four figures", (i: number) => [i === 0 ? 120 : 5, 1000, i]],
+  ])("with counts of %s, each count stands after its own badge and before the next", (_name, counts) => {
+    Cup.DailyCupLeadersCache = leaders(2, counts);
+    const w = stage.open("DailyCupLeadersWindow", () => new DailyCupLeadersWindow({ name: "daily" } as Cup));
+    stage.seconds(1);
+    const rows: Node[] = [];
+    const walk = (n: Node) => {
+      if (n.constructor.name === "DailyCupLeadersRow") rows.push(n);
+      for (const c of n.getChildren()) walk(c);
+    };
+    walk(w);
+    expect(rows).toHaveLength(3);
+    for (const row of rows) {
+      const score = (row as unknown as { scoreNode: Node }).scoreNode;
+      const plate = score.getChildren().at(-1) as Node;
+      const medals = (plate.getChildren()[0] as Node).getChildren();
+      const spans = medals.map((n) => {
+        const b = n.getGlobalBoundingBox();
+        return { left: b.x, right: b.x + b.width };
+      });
+      expect(spans).toHaveLength(6);
+      // Badge, count, badge, count, badge, count from left to right, none over the next.
+      spans.slice(1).forEach((span, i) => {
+        expect(span.left).toBeGreaterThanOrEqual((spans[i]?.right ?? 0) - 0.5);
+      });
+      for (const n of medals.filter((_, i) => i % 2 === 1)) expect(n.getGlobalBoundingBox().width).toBeGreaterThan(0);
+    }
   });
 });
