@@ -270,10 +270,26 @@ describe("records and availability", () => {
   test.each([
     ["a text", "junk"],
     ["wrong field types", { id: {}, start: "x", score: "5", state: 9 }],
+    ["a finished state with no period's id", { state: 1, score: 5, start: 0 }],
+    ["a running state with no player's id", { id: "c0", state: 0, end: 1e300, score: 4, delta: 1e9 }],
   ])("a corrupt record (%s) starts pending with nothing", (_, record) => {
     world.store.set("_cupdaily", record);
     const cup = new Cup("daily", undefined, world, world);
-    expect([cup.state, cup.score, cup.delta, cup.start]).toEqual([Cup.STATE_PENDING, 0, 0, 0]);
+    expect([cup.state, cup.score, cup.delta, cup.start, cup.getTimeLeft()]).toEqual([Cup.STATE_PENDING, 0, 0, 0, 0]);
+  });
+
+  test("a running period's negative counts of stars read as none", () => {
+    world.store.set("_cupdaily", {
+      participantId: "p-own",
+      id: "c0",
+      start: 5,
+      end: world.clock + HOUR,
+      score: -3,
+      delta: -2,
+      state: 0,
+    });
+    const cup = new Cup("daily", undefined, world, world);
+    expect([cup.state, cup.score, cup.delta, cup.isRunning()]).toEqual([Cup.STATE_RUNNING, 0, 0, true]);
   });
 
   test("an older record's stars are its score; a period ended while away is settled by the first poll", () => {
