@@ -1,8 +1,15 @@
-// The farm's parts that stand at the scene's centre, resized and turned while they are up: the
-// toolbar, the centre hint's layer and the toolbar's one-time hint each stand at the centre of the
-// new screen's safe area, not where the old screen's centre was.
+// The scenes' parts that stand at the scene's centre, resized and turned while they are up: the
+// farm's toolbar, the centre hint's layer and the toolbar's one-time hint, and the level's big
+// messages, each stand at the centre of the new screen's safe area, not where the old one's was.
 import { describe, expect, test, vi } from "vitest";
-import { ANDROID_UA, type PageObject, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import {
+  ANDROID_UA,
+  type PageObject,
+  usePage,
+  waitForFarmScene,
+  waitForFirstLevel,
+  waitForFirstScene,
+} from "./browser.ts";
 import { playerAtLevel } from "./rules.ts";
 
 vi.setConfig({ testTimeout: 60_000 });
@@ -45,6 +52,16 @@ async function farmWithToolbarHint([width, height]: Size): Promise<void> {
   );
 }
 
+/** Page code: how far the level's message view lies from the safe area's centre on screen, rounded. */
+const MESSAGES_OFF_CENTRE = `(() => {
+  const o = ondrel;
+  const view = cc.director.getRunningScene().getChildren().find((c) => c instanceof o.ExclamationView);
+  const size = o.resolution.getSceneSize();
+  const safe = o.resolution.getSafePadding();
+  const p = view.getParent().convertToWorldSpace(view.getPosition());
+  return [Math.round(p.x - safe.left - size.width / 2), Math.round(p.y - safe.bottom - size.height / 2)];
+})()`;
+
 async function resizeTo([width, height]: Size): Promise<void> {
   await fx.page.setViewportSize({ width, height });
   await fx.page.waitForFunction(
@@ -73,5 +90,19 @@ describe("the farm's centred parts resized while they are up", () => {
     expect(await fx.page.evaluate(OFF_CENTRE)).toEqual(AT_CENTRE);
     for (const size of rest) await resizeTo(size);
     expect(await fx.page.evaluate(OFF_CENTRE)).toEqual(AT_CENTRE);
+  });
+});
+
+describe("the level's big messages resized while the level is up", () => {
+  test.each([
+    ["phone to desktop", [PHONE, DESKTOP]],
+    ["phone turned and back", [PHONE, TURNED, PHONE]],
+  ] as [string, Size[]][])("%s: they stand at the new centre", async (_name, [first = PHONE, ...rest]) => {
+    await fx.page.setViewportSize({ width: first[0], height: first[1] });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstLevel(fx.page);
+    expect(await fx.page.evaluate(MESSAGES_OFF_CENTRE)).toEqual([0, 0]);
+    for (const size of rest) await resizeTo(size);
+    expect(await fx.page.evaluate(MESSAGES_OFF_CENTRE)).toEqual([0, 0]);
   });
 });
