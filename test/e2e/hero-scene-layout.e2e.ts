@@ -6,6 +6,7 @@ import { describe, expect, test, vi } from "vitest";
 import { loadParts, type PageObject, usePage } from "./browser.ts";
 import { FARM_CLOCK, farmAt } from "./farm-at-level.ts";
 import { setGameClock } from "./game-clock.ts";
+import { resizeScreen } from "./screen-resize.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -135,16 +136,7 @@ describe("the hero scene", () => {
   ])("resized from %s while up, the house stands whole on the screen with every card on it", async (_n, from, to) => {
     await fx.page.setViewportSize({ width: from[0] ?? 0, height: from[1] ?? 0 });
     await openHeroScene();
-    await fx.page.setViewportSize({ width: to[0] ?? 0, height: to[1] ?? 0 });
-    await fx.page.waitForFunction(
-      ([w, h]) => {
-        const r = (window as PageObject).ondrel.resolution;
-        return r.frameWidth === w && r.frameHeight === h;
-      },
-      to,
-      { timeout: 10_000 },
-    );
-    await fx.page.waitForTimeout(300);
+    await resizeScreen(fx.page, to[0] ?? 0, to[1] ?? 0);
     const seen = await readHouse();
     const house = expectCardsOnHouse(seen);
     expect(inside(house, seen.screen), `house ${[house.b, house.t].map(Math.round).join("..")}`).toBe(true);

@@ -11,6 +11,7 @@ import {
   waitForFirstScene,
 } from "./browser.ts";
 import { playerAtLevel } from "./rules.ts";
+import { resizeScreen } from "./screen-resize.ts";
 
 vi.setConfig({ testTimeout: 60_000 });
 
@@ -63,16 +64,7 @@ const MESSAGES_OFF_CENTRE = `(() => {
 })()`;
 
 async function resizeTo([width, height]: Size): Promise<void> {
-  await fx.page.setViewportSize({ width, height });
-  await fx.page.waitForFunction(
-    ([w, h]) => {
-      const r = (window as PageObject).ondrel.resolution;
-      return r.frameWidth === w && r.frameHeight === h;
-    },
-    [width, height],
-    { timeout: 10_000 },
-  );
-  await fx.page.waitForTimeout(300);
+  await resizeScreen(fx.page, width, height);
 }
 
 const PHONE: Size = [390, 844];

@@ -2,7 +2,8 @@
 // frame where and as large as the same window opened at the last size has it, and its fireworks stay
 // centred on the window.
 import { describe, expect, test, vi } from "vitest";
-import { ANDROID_UA, loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { ANDROID_UA, loadParts, usePage, waitForBlankStage } from "./browser.ts";
+import { resizeScreen } from "./screen-resize.ts";
 
 vi.setConfig({ testTimeout: 60_000 });
 
@@ -44,17 +45,7 @@ const FIREWORKS_OFF = `(() => {
 })()`;
 
 async function resizeTo([width, height]: Size): Promise<void> {
-  await fx.page.setViewportSize({ width, height });
-  await fx.page.waitForFunction(
-    ([w, h]) => {
-      const r = (window as PageObject).ondrel.resolution;
-      return r.frameWidth === w && r.frameHeight === h;
-    },
-    [width, height],
-    { timeout: 10_000 },
-  );
-  // The resize's own pass and the checks that follow it.
-  await fx.page.waitForTimeout(300);
+  await resizeScreen(fx.page, width, height);
 }
 
 async function open(make: string): Promise<void> {
