@@ -113,6 +113,26 @@ describe("ConnectorRestClient", () => {
     expect(pageErrors[0]).toMatch(/^parse json error: path - \/bad, message - .+, response - \{nope$/);
   });
 
+  test.each([
+    ["success", "/good", { body: { a: 1 } }],
+    ["failure", "/down", { status: 500, text: "busy" }],
+  ])("a callback that throws on the %s answer raises a page error, once", async (_what, path, answer) => {
+    pay.answer(path, answer);
+    const pageErrors: string[] = [];
+    const listener = (e: ErrorEvent) => pageErrors.push(e.message);
+    window.addEventListener("error", listener);
+    let calls = 0;
+    const boom = () => {
+      calls += 1;
+      throw new Error("reader broke");
+    };
+    ConnectorRestClient.get(path, undefined, boom, boom);
+    await vi.waitFor(() => expect(pageErrors).toEqual(["reader broke"]));
+    await new Promise((r) => setTimeout(r, 20));
+    window.removeEventListener("error", listener);
+    expect([calls, pageErrors]).toEqual([1, ["reader broke"]]);
+  });
+
   test("load hands back the raw text, or nothing on failure", async () => {
     pay.answer("/a.json", { text: '{"a":1}' });
     pay.answer("/b.json", { status: 404, text: "missing" });

@@ -109,7 +109,13 @@ export class ConnectorRestClient {
       ended = true;
       clearTimeout(requestTimer);
       clearTimeout(guard);
-      fn();
+      // A caller's throw on reading the answer is the page's error, not this request's: inside the
+      // fetch's chain it was lost without a word, and whatever it left half done stayed so.
+      try {
+        fn();
+      } catch (e) {
+        reportCallbackError(e);
+      }
     };
     const failed = (status: number, responseText: string, message?: string) =>
       finish(() => {
@@ -178,6 +184,15 @@ function cacheMode(directive: string): RequestCache {
   if (directive.includes("no-store")) return "no-store";
   if (directive.includes("no-cache")) return "no-cache";
   return "default";
+}
+
+function reportCallbackError(e: unknown): void {
+  const message = e instanceof Error ? e.message : String(e);
+  if (typeof window === "undefined" || typeof ErrorEvent === "undefined") {
+    log("a service answer's callback failed", message);
+    return;
+  }
+  window.dispatchEvent(new ErrorEvent("error", { message, error: e }));
 }
 
 function reportPageError(message: string): void {

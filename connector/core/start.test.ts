@@ -91,6 +91,31 @@ describe("connector start-up", () => {
     },
   );
 
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["a switch on", { debugMode: true }, { debugMode: true }],
+    ["a switch as the text false", { debugMode: "false" }, { debugMode: undefined }],
+    ["a switch as a number", { migrateLocalStorage: 1, cloudStorage: "yes" }, { migrateLocalStorage: undefined }],
+    [
+      "testers' ids as lists",
+      { testers: { android: { ids: ["__1"], deviceIds: ["d"] } } },
+      { testers: { android: { ids: ["__1"], deviceIds: ["d"] } } },
+    ],
+    [
+      "testers' ids as one text",
+      { testers: { android: { ids: "__1 __2", deviceIds: [3] } } },
+      { testers: { android: {} } },
+    ],
+    ["testers as a text", { testers: "all" }, { testers: {} }],
+  ])("a configuration file with %s is read as typed", async (_what, fields, read) => {
+    installFakeShell();
+    pay.answer("/config.json", { body: { ...FILE, ...fields } });
+    preparePage().initialize();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.connectorInited).toBe(true);
+    for (const [key, value] of Object.entries(read)) expect(connector.config[key], key).toEqual(value);
+    expect(connector.config.deployment).toBe("https://deploy.example");
+  });
+
   test("falls back to the built-in configuration after 15 s and ignores a late answer", async () => {
     installFakeShell();
     // Fails at once; then an attempt cut by its 10 s time-out; then one that answers at 20 s.

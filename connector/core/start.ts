@@ -157,11 +157,46 @@ function fetchConfig(values: StartValues, done: (record?: ConnectorConfig) => vo
     if (finished) return;
     _loadConfig(url, (record) => {
       if (finished) return;
-      if (record) finish(record as ConnectorConfig);
+      if (record) finish(typedConfig(record as Record<string, unknown>));
       else retry = setTimeout(attempt, CONFIG_RETRY_MS);
     });
   };
   attempt();
+}
+
+/** The configuration's switches: each is on only when the file says true. */
+const SWITCHES = [
+  "debugMode",
+  "testPlatform",
+  "manualPermissions",
+  "manualStartMetrics",
+  "migrateLocalStorage",
+  "cloudStorage",
+  "facebookLogin",
+] as const;
+
+const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === "string");
+
+/**
+ * The file's switches and testers as the connector reads them: a switch given as a text ("false")
+ * would read as on, and a testers' id text would match any id inside it, each making every price 1.
+ */
+function typedConfig(record: Record<string, unknown>): ConnectorConfig {
+  const config: ConnectorConfig = { ...record };
+  for (const key of SWITCHES) if (key in config && typeof config[key] !== "boolean") delete config[key];
+  const testers = config.testers;
+  if (testers !== undefined) {
+    const kept: NonNullable<ConnectorConfig["testers"]> = {};
+    if (typeof testers === "object" && testers !== null && !Array.isArray(testers)) {
+      for (const [source, entry] of Object.entries(testers)) {
+        if (typeof entry !== "object" || entry === null) continue;
+        const { ids, deviceIds } = entry as Record<string, unknown>;
+        kept[source] = { ...(isTextList(ids) ? { ids } : {}), ...(isTextList(deviceIds) ? { deviceIds } : {}) };
+      }
+    }
+    config.testers = kept;
+  }
+  return config;
 }
 
 export function _loadConfig(url: string, callback: (record?: unknown) => void): void {

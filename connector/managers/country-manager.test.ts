@@ -65,6 +65,17 @@ describe("country", () => {
     expect(country.country).toBe(code);
   });
 
+  test.each([
+    ["thousands of letters long", "X".repeat(5000)],
+    ["with markup", "<b>RU</b>"],
+    ["a path", "../admin"],
+    ["with a control character", "D\u0000E"],
+  ])("a looked-up code %s is no country: the saved one stays", async (_what, code) => {
+    const { country, kit } = boot(code, new Map([["_payments_country", JSON.stringify({ ipCode: "FR" })]]));
+    await vi.advanceTimersByTimeAsync(1);
+    expect([country.country, JSON.parse(kit.items.get("_payments_country") ?? "{}").ipCode]).toEqual(["FR", "FR"]);
+  });
+
   test("platforms that ask for no country look nothing up", () => {
     const kit = makeKit();
     usePlatform(kit, false);

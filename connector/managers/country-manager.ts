@@ -78,7 +78,8 @@ export class CountryManager extends ConnectorEventEmitter {
   private lookUp(): void {
     ConnectorRestClient.get("/country/getbyip", undefined, (answer: unknown) => {
       const code = (answer as { countryCode?: unknown } | undefined)?.countryCode;
-      if (typeof code === "string") this.setIpCode(code);
+      // Only a country's two letters: the code is saved and picks the payments plugin.
+      if (typeof code === "string" && /^[A-Za-z]{2}$/.test(code)) this.setIpCode(code);
     });
   }
 

@@ -14,9 +14,10 @@ import { isRecord, type Snapshot, type SyncAdapter } from "./sync-types.ts";
 
 type Amounts = Record<string, number>;
 
+/** A balance as a count: past the largest exact whole number (1e308 gold) it is none. */
 function amount(value: unknown): number | undefined {
   const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof n === "number" && Number.isFinite(n) ? n : undefined;
+  return typeof n === "number" && Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : undefined;
 }
 
 function amountsOf(fields: readonly string[] | undefined, data: unknown): Amounts | undefined {

@@ -168,6 +168,19 @@ describe("session check", () => {
     expect(sync.status).toBe("needLogin");
   });
 
+  test.each([
+    ["beside a readable one", ',"level":{"stars":2}', { level: { stars: 2 } }],
+    ["alone: no copy", "", undefined],
+  ])("a copy record nested too deep to write is left out, %s, and the session settles", async (_w, rest, copy) => {
+    const deep = `${'{"a":'.repeat(20_000)}1${"}".repeat(20_000)}`;
+    checks = [{ text: `{"session":"S9","sync":{"user":${deep}${rest}}}` }];
+    const sync = started(records().adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sync.status, sync.conflictData?.remoteSnapshot]).toEqual(["conflict", copy]);
+    resolve(sync);
+    expect([sync.status, sync.session]).toEqual(["idle", "S9"]);
+  });
+
   test("a cheater answer switches the connector's REST off and the synchroniser for good", async () => {
     checks = [{ body: { cheater: true } }];
     const sync = started(records().adapters);
@@ -612,6 +625,8 @@ describe("two devices of one player", () => {
     ["each balance on its own", { gold: 90, soft: 8 }, [{ soft: 3 }], { gold: 160, soft: 8 }],
     ["the copy holds less: nothing", { gold: 70 }, [], { gold: 160, soft: 5 }],
     ["no amounts held: nothing", "garbage", [], { gold: 160, soft: 5 }],
+    ["1e308 gold held: nothing", { gold: 1e308 }, [], { gold: 160, soft: 5 }],
+    ["more gold than counts exactly: nothing", { gold: "90071992547409930" }, [], { gold: 160, soft: 5 }],
   ])("a push over the other's copy, %s", async (_c, heldUsers, credits, expected) => {
     const { data, credited } = await pushOver({ gold: 100, soft: 5 }, { gold: 160, soft: 5 }, { user: heldUsers });
     expect(credited).toEqual(credits);

@@ -135,7 +135,7 @@ export class Synchronizer extends ConnectorEventEmitter {
     if (newSession !== undefined) {
       this.heldByService = isRecord(answer.held) ? answer.held : undefined;
       // Only a map of records can be applied; anything else counts as no server copy.
-      const remote = isRecord(answer.sync) ? answer.sync : undefined;
+      const remote = isRecord(answer.sync) ? writableRecords(answer.sync) : undefined;
       this.conflictData = {
         newSession,
         localSnapshot: this.getLocalSnapshot(),
@@ -274,6 +274,23 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.status = status;
     this.trigger("changeStatus", status);
   }
+}
+
+/**
+ * The records of a copy that can be written back as JSON: one nested too deep to write would throw
+ * in every check, fingerprint and save, and the session would never settle. None left is no copy.
+ */
+function writableRecords(copy: Snapshot): Snapshot | undefined {
+  const kept: Snapshot = {};
+  for (const [name, data] of Object.entries(copy)) {
+    try {
+      JSON.stringify(data);
+      kept[name] = data;
+    } catch {
+      log("sync copy record unreadable", name);
+    }
+  }
+  return Object.keys(kept).length > 0 ? kept : undefined;
 }
 
 function sessionText(value: unknown): string | undefined {

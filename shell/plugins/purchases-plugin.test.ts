@@ -1,7 +1,7 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import type { NativeShell } from "../native-shell.ts";
 import { SimulatedStore, type StorePurchase } from "./purchases-plugin.ts";
-import type { StoreOrders } from "./store-client.ts";
+import { type StoreOrders, storeServiceOrders } from "./store-client.ts";
 import { androidListing } from "./store-listing.ts";
 
 const storeOf = (orders: StoreOrders) =>
@@ -73,5 +73,45 @@ describe("what the player owns, asked of the store service", () => {
     expect([calls, codes]).toEqual([1, [1, 1]]);
     await expect(store.refresh()).resolves.toEqual([]);
     expect(calls).toBe(2);
+  });
+});
+
+describe("the store service's answers as the app reads them", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const answering = (body: unknown) =>
+    vi.stubGlobal("fetch", async () => new Response(JSON.stringify(body), { status: 200 }));
+
+  test.each<[string, unknown]>([
+    ["a list of no orders", { purchases: [null, 5, "x", { orderId: 1, productId: "gold500" }, { orderId: "o" }] }],
+    ["a text", { purchases: "gold500" }],
+  ])("owned purchases as %s: the restore and the tokens answer a failure or none", async (_what, body) => {
+    answering(body);
+    const store = storeOf(storeServiceOrders("http://store.example"));
+    const plugin = store.plugin();
+    const answers: [string, number][] = [];
+    plugin.restore!({}, (code) => answers.push(["restore", code]), shell);
+    plugin.loadSubscriptionsTokens!({}, (code) => answers.push(["tokens", code]), shell);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([answers, store.owned]).toEqual([
+      [
+        ["restore", 1],
+        ["tokens", 0],
+      ],
+      [],
+    ]);
+  });
+
+  test.each<[string, unknown]>([
+    ["nothing", null],
+    ["a purchase without an order", { purchase: { productId: "gold500" } }],
+  ])("a purchase answered with %s fails it, and nothing is owned", async (_what, body) => {
+    answering(body);
+    const store = storeOf(storeServiceOrders("http://store.example"));
+    const codes: number[] = [];
+    const gold = Object.values(store.listing).find((p) => p.type === "inapp")!;
+    store.plugin().purchase!({ productId: gold.productId }, (code) => codes.push(code), shell);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([codes, store.owned]).toEqual([[1], []]);
   });
 });

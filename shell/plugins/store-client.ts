@@ -10,6 +10,12 @@ export interface StoreOrders {
   consume(userId: string, orderId: string): Promise<void>;
 }
 
+function isOrder(value: unknown): value is StorePurchase {
+  if (typeof value !== "object" || value === null) return false;
+  const { orderId, productId } = value as Record<string, unknown>;
+  return typeof orderId === "string" && orderId !== "" && typeof productId === "string" && productId !== "";
+}
+
 export function storeServiceOrders(
   base: string,
   authorization: () => string | undefined = () => undefined,
@@ -34,14 +40,15 @@ export function storeServiceOrders(
   return {
     buy: async (productId, userId, packageName) => {
       const answer = (await call(`${root}/purchases`, post({ productId, userId, packageName }))) as {
-        purchase?: StorePurchase;
-      };
-      if (!answer.purchase) throw new Error("store service gave no purchase");
+        purchase?: unknown;
+      } | null;
+      if (!isOrder(answer?.purchase)) throw new Error("store service gave no purchase");
       return answer.purchase;
     },
     owned: async (userId) => {
-      const answer = (await call(`${root}/purchases/${user(userId)}`)) as { purchases?: StorePurchase[] };
-      return Array.isArray(answer.purchases) ? answer.purchases : [];
+      const answer = (await call(`${root}/purchases/${user(userId)}`)) as { purchases?: unknown } | null;
+      // Only records of an order are kept: the restore reads each one's product and order.
+      return Array.isArray(answer?.purchases) ? answer.purchases.filter(isOrder) : [];
     },
     consume: async (userId, orderId) => {
       await call(`${root}/purchases/${user(userId)}/${encodeURIComponent(orderId)}/consume`, post({}));

@@ -52,4 +52,16 @@ describe("the services' clock", () => {
     await clock.learn();
     expect([clock.known, called]).toEqual([true, 1]);
   });
+
+  test.each([
+    ["negative", -5],
+    ["past what a date holds", 1e308],
+    ["not a number", Number.NaN],
+    ["zero", 0],
+  ])("a time that is %s leaves the saved offset and the clock unknown", async (_what, answer) => {
+    const { h, store } = host({ t: 5_000 }, async () => answer, "-1000");
+    const clock = new ServiceClock(h);
+    await clock.learn();
+    expect([clock.known, clock.now(), store.text]).toEqual([false, 4_100, "-1000"]);
+  });
 });

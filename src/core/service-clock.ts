@@ -12,6 +12,9 @@ export interface ClockHost {
   later(again: () => void): void;
 }
 
+/** The last moment a date can hold. */
+const MAX_DATE_MS = 8.64e15;
+
 export class ServiceClock {
   private offset: number;
   private learnt = false;
@@ -47,7 +50,8 @@ export class ServiceClock {
       const answer = await this.host.ask().catch(() => undefined);
       const back = this.host.local();
       this.asking = undefined;
-      if (answer === undefined || !Number.isFinite(answer)) {
+      // A time before 1970 or past what a date holds is no clock's: the last offset stays.
+      if (answer === undefined || !(answer > 0 && answer <= MAX_DATE_MS)) {
         if (this.waiting.length > 0) this.host.later(() => void this.learn());
         return;
       }

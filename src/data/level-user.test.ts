@@ -268,6 +268,18 @@ describe("the synchronised users record", () => {
     expect(user.visited).toBe(9);
   });
 
+  test.each([
+    ["1e308", 1e308],
+    ["a digit text past any exact count", "99999999999999999999"],
+    ["negative", -5],
+    ["not a number", "NaN"],
+  ])("a server record whose gold is %s keeps the player's gold and level", (_what, gold) => {
+    const user = makeUser();
+    user.updateInfo({ gold: 40, episode: 1, level: 4 });
+    user.updateInfo({ gold, episode: 1, level: 4 });
+    expect([user.gold, user.currentPhysicalLevel.level]).toEqual([40, 4]);
+  });
+
   test("taking the server record queues nothing back", () => {
     const user = makeUser();
     n.sent.length = 0;
@@ -279,6 +291,8 @@ describe("the synchronised users record", () => {
     [{ gold: 5, episode: "2" }, true],
     [{ gold: -1 }, false],
     [{ progressCompare: 1.5 }, false],
+    [{ gold: 1e308 }, false],
+    [{ gold: "99999999999999999999" }, false],
     [[1, 2], false],
     ["users", false],
   ])("the shape check of %j is %s", (value, ok) => {

@@ -3,9 +3,9 @@
 
 /** A whole number ≥ 0 from a number or a digit text; anything else is absent. */
 export function wholeCount(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isInteger(value) && value >= 0 ? value : undefined;
-  if (typeof value === "string" && /^\d+$/.test(value)) return Number.parseInt(value, 10);
-  return undefined;
+  // Past the largest exact whole number a count no longer adds up: 1e308 gold spends as 1e308.
+  const n = typeof value === "string" && /^\d+$/.test(value) ? Number.parseInt(value, 10) : value;
+  return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 
 /** A finite number from a number or a numeric text; anything else is absent. */

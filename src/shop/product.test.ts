@@ -74,6 +74,8 @@ describe("the catalogue", () => {
   test.each([
     ["noAds", "in the table, not in the store"],
     ["nothing", "in neither"],
+    ["constructor", "a member every object has, as a store's answer may name it"],
+    ["__proto__", "the prototype's name"],
   ])("%s gives no record (%s)", (id) => {
     expect(Product.CreateById(id)).toBeUndefined();
   });
@@ -183,11 +185,10 @@ describe("the bought messages", () => {
     return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {};
   };
   // The toast comes after a purchase, wherever it was made: the texts are in "main", which every
-  // scene has, or in the bundle of the window that sells the product.
+  // scene has, or in the bundle of the window that sells the product. Not the starter pack's nor
+  // the experience packs': their toasts come once the reward window has closed, when the window
+  // that sold them and its bundle are gone.
   const OWN_WINDOW: Record<string, string> = {
-    "StarterPack.Bought": "starter_pack",
-    "Shop.BuyExp10.BoughtMessage": "exp_window",
-    "Shop.BuyExp150.BoughtMessage": "exp_window",
     "Shop.SubsWeek.BoughtMessage": "subscription_window",
     "Shop.SubsMonth.BoughtMessage": "subscription_window",
     "Shop.growthFund.boughtMessage": "growth_fund",
@@ -202,5 +203,18 @@ describe("the bought messages", () => {
     expect(text, key).toBeTypeOf("string");
     const placeholders = [...(text ?? "").matchAll(/%\{(\w+)\}/g)].map((m) => m[1]);
     expect(placeholders.filter((p) => !["coins", "moves", "title"].includes(p ?? ""))).toEqual([]);
+  });
+
+  // A text parameter is itself looked up when the toast shows, so it needs a bundle there then too.
+  const textParams = Object.entries(Products).flatMap(([id, row]) => {
+    const { boughtMessage, boughtMessageParams } = row as { boughtMessage?: string; boughtMessageParams?: object };
+    return Object.values(boughtMessageParams ?? {})
+      .filter((v): v is string => typeof v === "string")
+      .map((v) => [id, v, boughtMessage ?? "Product.YouBought"] as const);
+  });
+
+  test.each(textParams)("%s names itself in its toast with %s, found where %s is", (_id, param, key) => {
+    const bundle = dictionary("main")[key] !== undefined ? "main" : (OWN_WINDOW[key] ?? "main");
+    expect(dictionary(bundle)[param], param).toBeTypeOf("string");
   });
 });

@@ -137,14 +137,15 @@ export class Product {
 
   static CreateById(id: string, context?: PurchaseContext): Product | undefined {
     const catalogue = Product.env.catalogueProduct(id) as (CatalogueProduct & Record<string, unknown>) | undefined;
-    const row = Products[id];
+    // Store answers name the id: only the tables' own keys are products.
+    const row = Object.hasOwn(Products, id) ? Products[id] : undefined;
     if (row && catalogue) {
       const record: Record<string, unknown> = { ...catalogue };
       record.catalogProductType = record.type;
       delete record.type;
       return new Product({ ...record, ...clone(row, true), context });
     }
-    const virtual = VirtualProducts[id];
+    const virtual = Object.hasOwn(VirtualProducts, id) ? VirtualProducts[id] : undefined;
     if (virtual) return new VirtualProduct({ itemId: id, ...clone(virtual, true), context });
     return undefined;
   }

@@ -47,6 +47,7 @@ describe("the pool", () => {
         { id: "y" },
         "junk",
         { id: "z", name: "Zoe", avatar: { evil: true } },
+        { id: "w", name: "\n\u202e" },
       ]);
     expect(bots.list).toEqual([{ id: "z", name: "Zoe" }]);
     const again = new Bots(world);
@@ -63,6 +64,14 @@ describe("the pool", () => {
     bots.reload();
     world.take("bots.get").answer(answer);
     expect([bots.getAmount(), bots.reloading]).toEqual([2, false]);
+  });
+
+  test("an answer longer than asked for, or with names past a posted name's length, is kept cut to both", () => {
+    bots.reload();
+    const long = profiles(5000).map((b, i) => (i === 0 ? { ...b, name: "N".repeat(5000) } : b));
+    world.take("bots.get").answer(long);
+    expect([bots.getAmount(), bots.list[0]?.name]).toEqual([50, "N".repeat(50)]);
+    expect((world.store.get("_competition_players") as unknown[]).length).toBe(50);
   });
 
   test("one request at a time; 50 asked, 30 on the Microsoft platform; none with REST off", () => {

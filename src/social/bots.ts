@@ -88,7 +88,8 @@ export class Bots extends EventEmitter {
       if (!Array.isArray(answer)) return;
       const own = this.env.platformId();
       const pool: BotRecord[] = [];
-      for (const entry of parseBotList(answer)) {
+      // Only as many as were asked for are kept: the pool is stored whole.
+      for (const entry of parseBotList(answer.slice(0, count))) {
         if (own !== undefined && String(entry.id) === own) continue;
         const fake = this.fakeBots.pop();
         if (fake) {

@@ -37,7 +37,14 @@ describe("the pay service failing during a purchase", () => {
         // The payment overlay: the scene's child that carries the processing and tap texts.
         const o = scene.getChildren().find((c: PageObject) => c.processing && c.tapText);
         if (!o) return undefined;
+        // Drawn as the player sees them: white and opaque over the dimmed black sheet.
+        const drawn = (t: PageObject) => {
+          const c = t.getDisplayedColor();
+          return t.getDisplayedOpacity() > 200 && Math.min(c.r, c.g, c.b) > 200;
+        };
         return {
+          processingDrawn: drawn(o.processing),
+          tapDrawn: drawn(o.tapText),
           processing: o.processing.isVisible() && o.processing.getOpacity() > 200,
           processingText: String(o.processing.getString()),
           tap: o.tapText.isVisible() && o.tapText.getOpacity() > 200,
@@ -50,11 +57,13 @@ describe("the pay service failing during a purchase", () => {
     expect(processingAt).toBeLessThan(6);
     expect((await overlay())?.tap).toBe(false);
     expect((await overlay())?.processingText).toBe(await message("ProcessingInProgress"));
+    expect((await overlay())?.processingDrawn).toBe(true);
     await expect.poll(async () => (await overlay())?.tap, { timeout: 20_000, interval: 250 }).toBe(true);
     const tapAt = (Date.now() - start) / 1000;
     // The tap text comes 11 s after the processing text (4 s and 15 s after the overlay).
     expect(tapAt - processingAt).toBeGreaterThan(9.5);
     expect((await overlay())?.tapText).toBe(await message("Window.TapToContinue"));
+    expect((await overlay())?.tapDrawn).toBe(true);
 
     // The player taps the overlay; the store is stopped 10 s later and the purchase fails.
     const box = await fx.page.locator("canvas").boundingBox();

@@ -65,6 +65,40 @@ export const CURRENCY_SIGNS: Record<string, string> = {
 const SIGN_FIRST = ["USD", "GBP", "CNY", "SGD", "KRW", "TWD"];
 const MOBAGE_PREFIXES = ["sb.mbga.jp:", "mbga.jp:"];
 
+const PRODUCT_TYPES: readonly unknown[] = [undefined, "consumable", "nonConsumable", "subscription"];
+/** No store sells above this many dollars. */
+const MAX_PRICE_USD = 1000;
+const WEB_PICTURE = /^https?:\/\//;
+
+/** A text, or texts by language: a record of anything else (nested, say) is no product text. */
+const isText = (v: unknown) =>
+  v === undefined ||
+  typeof v === "string" ||
+  (isObject(v) && !Array.isArray(v) && Object.values(v).every((t) => typeof t === "string"));
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null;
+}
+
+/**
+ * The pay service's file replaces built-in entries item by item: an entry no store could sell (a
+ * price of 0, below it, not a number, of an unknown kind) is left out, so the built-in record stays.
+ * A free product would be granted for nothing, or for no advert at all.
+ */
+function isSellable(entry: unknown): entry is CatalogueEntry {
+  if (!isObject(entry) || Array.isArray(entry)) return false;
+  const { price, type, title, description } = entry;
+  return (
+    typeof price === "number" &&
+    Number.isFinite(price) &&
+    price > 0 &&
+    price <= MAX_PRICE_USD &&
+    PRODUCT_TYPES.includes(type) &&
+    isText(title) &&
+    isText(description)
+  );
+}
+
 export class Payments extends BasePlugin {
   static CURRENCY_SIGNS = CURRENCY_SIGNS;
 
@@ -120,7 +154,7 @@ export class Payments extends BasePlugin {
   }
 
   createProduct(itemId: string, entry: CatalogueEntry): Product | undefined {
-    if (!entry || typeof entry !== "object") return undefined;
+    if (!isSellable(entry)) return undefined;
     const id = this.getProductId(entry);
     if (id === null) return undefined;
     const price = this.convertPrice(entry.price);
@@ -140,14 +174,18 @@ export class Payments extends BasePlugin {
       product.trial = entry.trial;
       product.period = entry.period;
     }
-    if (entry.currencyImage !== undefined) product.currencyImage = entry.currencyImage;
+    // The picture is loaded as it stands: only a web address is passed on.
+    if (typeof entry.currencyImage === "string" && WEB_PICTURE.test(entry.currencyImage))
+      product.currencyImage = entry.currencyImage;
     this.products[itemId] = product;
     this.productsById[product.productId] = product;
     return product;
   }
 
+  /** The id may come from a store's or the pay service's answer: only the tables' own keys name a product. */
   getProduct(id: string): Product | undefined {
-    return this.products[id] ?? this.productsById[id];
+    if (Object.hasOwn(this.products, id)) return this.products[id];
+    return Object.hasOwn(this.productsById, id) ? this.productsById[id] : undefined;
   }
 
   listProducts(): Product[] {

@@ -70,6 +70,8 @@ export class BrivensScene extends FixedWidthScene {
 
   heroBuildings: Record<string, HeroBuilding> = {};
   house: Node | undefined;
+  /** The house's picture, when the style draws it apart from the background. */
+  housePicture: Node | undefined;
 
   constructor() {
     super();
@@ -141,6 +143,15 @@ export class BrivensScene extends FixedWidthScene {
     const size = this.getContentSize();
     const position = sceneStyle().house.position;
     house.setPosition(size.width / 2 + position.dx, size.height / 2 + position.dy);
+    // As tall as the scene at every size, as when it was made: turned from a phone, it stood
+    // taller than a desktop's scene, its roof cut by the screen's top.
+    this.fitHousePicture();
+  }
+
+  private fitHousePicture(): void {
+    const picture = this.housePicture;
+    const height = picture?.getContentSize().height ?? 0;
+    if (picture && height > 0) picture.setScale(this.getContentSize().height / height);
   }
 
   createHouse(): Node {
@@ -150,8 +161,8 @@ export class BrivensScene extends FixedWidthScene {
     const frame = style.house.separateFromBg ? frameOf(["brivens_scene", "house"]) : undefined;
     if (frame) {
       const picture = new cc.Sprite(frame);
-      const height = picture.getContentSize().height;
-      if (height > 0) picture.setScale(this.getContentSize().height / height);
+      this.housePicture = picture;
+      this.fitHousePicture();
       house.addChild(picture, -1);
     }
     return house;

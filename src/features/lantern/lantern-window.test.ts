@@ -5,6 +5,7 @@ import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type { Button } from "../../ui/buttons/button.ts";
+import { CountDownManager } from "../../ui/countdown/count-down-manager.ts";
 import type { LanternWindow as LanternWindowClass } from "./lantern-window.ts";
 
 let stage: UiStage;
@@ -45,5 +46,45 @@ describe("the lantern window's layout", () => {
     expect((text as Node & { getHorizontalAlignment?(): number }).getHorizontalAlignment?.()).toBe(
       cc.LabelTTF.TEXT_ALIGNMENT_CENTER,
     );
+  });
+});
+
+/** A running mission of streak 1 that ends `ms` from now by the wall clock. */
+function runningMission(ms: number): Mission {
+  const finish = Date.now() + ms;
+  return {
+    logic: { lantern: { getCurrentStreak: () => 1 } },
+    isRunning: () => Date.now() < finish,
+    getTimeLeft: () => Math.max(0, finish - Date.now()),
+  } as unknown as Mission;
+}
+
+describe("the lantern window's time", () => {
+  // A fresh stage a test: its fake clock moves Date.now, and the countdown ticks ride on its timers.
+  beforeEach(async () => {
+    stage = await startUiStage();
+    CountDownManager.listeners.clear();
+    CountDownManager.interval = false;
+    CountDownManager.timers = () => ondrel.timeouts;
+  }, 60_000);
+
+  test("shows the time left and closes when the mission's time runs out", () => {
+    const w = stage.open("LanternWindow", () => new LanternWindow(runningMission(5000)));
+    stage.seconds(1);
+    expect(w.closed).toBeFalsy();
+    stage.engine.clock.advance(2500);
+    expect(w.closed).toBeFalsy();
+    stage.engine.clock.advance(2000);
+    expect(w.closed).toBe(true);
+  });
+
+  test("a window closed before the end is not closed again when the time runs out", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const w = stage.open("LanternWindow", () => new LanternWindow(runningMission(3000)));
+    stage.seconds(1);
+    w.close();
+    stage.engine.clock.advance(4000);
+    expect(w.closed).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { CONFIG } from "../../levels/boosters/booster-config.ts";
 import { Boosters } from "../../levels/boosters/boosters.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { CountDown } from "../../ui/countdown/count-down.ts";
 import { CountDownView } from "../../ui/countdown/count-down-view.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { createScale9Sprite } from "../../ui/sprites/scale9.ts";
@@ -48,6 +49,7 @@ export function litBonuses(streak: number, count: number): boolean[] {
 
 export class LanternWindow extends OndrelWindow {
   declare mission: Mission;
+  declare countdown: CountDown | undefined;
 
   override listBundles(): string[] {
     return ["lantern_window"];
@@ -109,7 +111,14 @@ export class LanternWindow extends OndrelWindow {
       // White with a stroke on the dark sky, big enough to read on a small phone.
       const fonts = styles.FONTS as Record<string, LabelStyle | undefined>;
       const font = fonts.LANTERN_WINDOW_TIMER ?? fonts.WHITE_TEXT;
-      const timer = new CountDownView(mission.countdown ?? mission.getTimeLeft(), { font, showHours: true });
+      // Its own countdown: the window closes when the mission's time runs out.
+      const countdown = new CountDown(mission.getTimeLeft(), {
+        onFinish: () => {
+          if (!this.closed) this.close();
+        },
+      });
+      this.countdown = countdown;
+      const timer = new CountDownView(countdown, { font, showHours: true });
       timer.setPosition(size.width / 2, size.height - style.timer.dy);
       bg.addChild(timer, 3);
     }
@@ -152,6 +161,12 @@ export class LanternWindow extends OndrelWindow {
       x += (widths[i] ?? 0) + margin;
     });
     return holder;
+  }
+
+  override onHide(): void {
+    super.onHide();
+    this.countdown?.remove();
+    this.countdown = undefined;
   }
 
   private play(): void {

@@ -143,7 +143,8 @@ export class ToolbarView extends cc.Node {
     const parent = this.getParent();
     const holder = parent instanceof HidingNode ? parent : this;
     const host = holder.getParent();
-    if (host) holder.setPositionX(host.getContentSize().width / 2);
+    // On a scene, its new width: a resize lays the scene out after its children.
+    if (host) holder.setPositionX((host instanceof cc.Scene ? sceneWidth() : host.getContentSize().width) / 2);
   }
 
   /** The background spans the bar and runs down through the bottom safe area. */

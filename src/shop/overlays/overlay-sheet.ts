@@ -32,6 +32,9 @@ export class OverlaySheet extends cc.Scale9Sprite {
     super(isSpriteFrameLike(frame) ? frame : null);
     this.setAnchorPoint(0, 0);
     this.setColor(cc.color(0, 0, 0, 255));
+    // The sheet's black and its dimming are its own: its white texts would otherwise be drawn dark and faint.
+    this.setCascadeColorEnabled(false);
+    this.setCascadeOpacityEnabled(false);
     this.setLocalZOrder(OverlaySheet.ZORDER);
     // The sheet swallows every touch: nothing under it may be pressed while the store or advert works.
     ondrelUI().onClick(this, () => this.onTap(), { swallowEvents: true });

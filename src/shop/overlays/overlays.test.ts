@@ -289,3 +289,31 @@ describe("the advert overlay", () => {
     expect(ondrel.focusManager.isFocused()).toBe(false);
   });
 });
+
+describe("the sheets' texts", () => {
+  // The sheet is black and dimmed: its texts must not take its colour or its opacity.
+  const payment = () => {
+    const store = { purchaseState: () => undefined, stopCurrentPurchase: vi.fn(), logEvent: vi.fn() };
+    const host = new m.OverlayHost<InstanceType<typeof m.PaymentOverlay>>("PaymentOverlay", screen());
+    host.show(() => new m.PaymentOverlay(store));
+    return host.overlay!;
+  };
+  const advert = () => {
+    const host = new m.OverlayHost<InstanceType<typeof m.RewardedAdOverlay>>("AdOverlay", screen());
+    host.show(() => new m.RewardedAdOverlay("rewarded", { finishAd: vi.fn(), platform: () => "android" }));
+    return host.overlay!;
+  };
+  test.each([
+    ["the payment sheet's processing text at 5 s", () => payment(), 5, "processing"],
+    ["the payment sheet's tap text at 16 s", () => payment(), 16, "tapText"],
+    ["the advert sheet's loading text at 1 s", () => advert(), 1, "loading"],
+    ["the advert sheet's tap text at 6 s", () => advert(), 6, "tapText"],
+  ] as const)("%s is drawn white and opaque", (_name, make, seconds, field) => {
+    const overlay = make() as unknown as Record<typeof field, InstanceType<typeof m.PaymentOverlay>["processing"]>;
+    stage.seconds(seconds);
+    const text = overlay[field];
+    expect(text.isVisible()).toBe(true);
+    const { r, g, b } = text.getDisplayedColor();
+    expect({ r, g, b, opacity: text.getDisplayedOpacity() }).toEqual({ r: 255, g: 255, b: 255, opacity: 255 });
+  });
+});

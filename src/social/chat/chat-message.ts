@@ -21,6 +21,12 @@ const whole = (value: unknown): number | undefined => {
   return typeof n === "number" && Number.isInteger(n) && n >= 0 ? n : undefined;
 };
 
+/** A present's amount: a whole count of at least 1; negative, fractional, text or past exact counts give none. */
+const amountOf = (value: unknown): number | undefined => {
+  const n = whole(value);
+  return n !== undefined && n > 0 && Number.isSafeInteger(n) ? n : undefined;
+};
+
 /** The reward record of a gift's `presents` list. */
 export function parsePresents(list: unknown, expedition?: unknown): RewardRecord {
   const reward: RewardRecord = {};
@@ -28,20 +34,25 @@ export function parsePresents(list: unknown, expedition?: unknown): RewardRecord
   for (const item of list) {
     if (!isRecord(item) || item.type === undefined || item.amount === undefined) continue;
     const type = String(item.type);
-    const amount = item.amount;
-    if (RENAMED[type]) reward[RENAMED[type] as string] = amount;
-    else if (/^booster\d+$/.test(type)) {
+    const given = amountOf(item.amount);
+    // Units and mission points count 1 without an amount; every other kind needs its count.
+    if (given === undefined && type !== "unit" && type !== "mission") continue;
+    const amount = given ?? 1;
+    if (Object.hasOwn(RENAMED, type)) reward[RENAMED[type] as string] = amount;
+    else if (/^booster\d{1,3}$/.test(type)) {
+      // A booster id of three digits at most: the list is indexed by it.
       const boosters = (reward.boosters as unknown[] | undefined) ?? [];
       boosters[Number(type.slice(7))] = amount;
       reward.boosters = boosters;
     } else if (type === "unlimitedLives" || type === "worker") reward[type] = `${amount} hour`;
     else if (/^hl./.test(type)) {
       const levels = (reward.herolevels as unknown[] | undefined) ?? [];
-      levels.push({ color: type.slice(2), level: amount });
+      // The hero-levels reward kind reads pairs [colour, level].
+      levels.push([type.slice(2), amount]);
       reward.herolevels = levels;
-    } else if (type === "unit") reward.unit = { code: item.code, stage: item.stage, amount: amount || 1 };
+    } else if (type === "unit") reward.unit = { code: item.code, stage: item.stage, amount };
     else if (type === "stars") reward.locationProgress = amount;
-    else if (type === "mission") reward.mission = { missionType: item.missionType, amount: amount || 1 };
+    else if (type === "mission") reward.mission = { missionType: item.missionType, amount };
     else if (SIMPLE_KINDS.includes(type)) reward[type] = amount;
   }
   if (expedition !== undefined) reward.expedition = expedition;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { type Call, chatRecord, chatWorldFake as world } from "../../../test/harness/chat-fake.ts";
+import { parseHeroLevels } from "../../features/heroes/hero-levels-reward.ts";
 import { Chat, isLoopbackUrl } from "./chat.ts";
 import { ChatMessage, MESSAGE_TYPE, parsePresents } from "./chat-message.ts";
 
@@ -359,14 +360,41 @@ describe("the gift record", () => {
       ],
       {
         herolevels: [
-          { color: "a", level: 4 },
-          { color: "e", level: 1 },
+          ["a", 4],
+          ["e", 1],
         ],
       },
     ],
     [[{ type: "evil", amount: 3 }, { type: "gold" }, "x", { type: "stickers", amount: 2 }], { stickers: 2 }],
     [[{ type: "mission", amount: 0, missionType: 15 }], { mission: { missionType: 15, amount: 1 } }],
+    [[{ type: "gold", amount: "12" }], { hard: 12 }],
+    [[{ type: "gold", amount: -500 }], {}],
+    [[{ type: "gold", amount: "NaN" }], {}],
+    [[{ type: "gold", amount: 1e308 }], {}],
+    [[{ type: "gold", amount: 2.5 }], {}],
+    [[{ type: "lives2", amount: { n: 5 } }], {}],
+    [[{ type: "unit", code: "tree", stage: 1, amount: "lots" }], { unit: { code: "tree", stage: 1, amount: 1 } }],
+    [[{ type: "constructor", amount: 1 }], {}],
   ])("%j reads as %j", (items, reward) => expect(parsePresents(items)).toEqual(reward));
+
+  test("a booster id past three digits gives nothing, not a list of a hundred million places", () => {
+    const reward = parsePresents([
+      { type: "booster5", amount: 2 },
+      { type: "booster99999999", amount: 1 },
+    ]);
+    expect((reward.boosters as unknown[]).length).toBe(6);
+  });
+
+  test("a gift of hero levels reads as one hero-level reward per hero", () => {
+    const reward = parsePresents([
+      { type: "hla", amount: 4 },
+      { type: "hle", amount: 1 },
+    ]);
+    expect(parseHeroLevels(reward.herolevels).map((r) => r.value)).toEqual([
+      { color: "a", level: 4 },
+      { color: "e", level: 1 },
+    ]);
+  });
 
   test("a gift's fields are tried in order; the first present one wins", () => {
     const m = ChatMessage.fromData(gift("g", { progress: { episode: 1, level: 2 }, restoreProgressId: "x" }));

@@ -1,6 +1,6 @@
 // The daily cup's talk with the multiplayer service, its prize and its play, which the cups' part
 // puts in place: the start-up half of the cup (cup.ts) keeps its saved period and credits its stars.
-import { isRecord } from "../bot-records.ts";
+import { isRecord, playerName } from "../bot-records.ts";
 import { Cup, finite, type Participant } from "./cup.ts";
 import type { CupPlayNeighbours } from "./cup-neighbours.ts";
 import { pageCupPlayNeighbours } from "./cup-play-neighbours.ts";
@@ -16,7 +16,7 @@ function parseParticipants(value: unknown): Participant[] {
     const p: Participant = {
       id: String(entry.id),
       score: finite(entry.score),
-      name: typeof entry.name === "string" ? entry.name : "",
+      name: playerName(entry.name),
     };
     if (typeof entry.avatar === "string") p.avatar = entry.avatar;
     list.push(p);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { CupWorld } from "../../../test/harness/social-world.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
+import { HOSTILE_NAMES } from "../player-names.fixture.ts";
 import { Cup } from "./cup.ts";
 import { installCupService } from "./cup-service-install.ts";
 import { makeCupTable } from "./cup-table.ts";
@@ -36,6 +37,11 @@ function poll(cup: Cup, answer: unknown, force = true): void {
 }
 
 describe("joining and the states of a period", () => {
+  test.each(HOSTILE_NAMES)("a participant's name with %s reads as plain text", (_what, name, shown) => {
+    const cup = joined([{ id: "o1", name: name as string, score: 3 }]);
+    expect(cup.participants.map((p) => p.name)).toEqual([shown]);
+  });
+
   test("a new cup joins with the player's name and country, then runs", () => {
     const cup = new Cup("daily", undefined, world, world);
     const join = world.take("cups.join");
@@ -264,10 +270,26 @@ describe("records and availability", () => {
   test.each([
     ["a text", "junk"],
     ["wrong field types", { id: {}, start: "x", score: "5", state: 9 }],
+    ["a finished state with no period's id", { state: 1, score: 5, start: 0 }],
+    ["a running state with no player's id", { id: "c0", state: 0, end: 1e300, score: 4, delta: 1e9 }],
   ])("a corrupt record (%s) starts pending with nothing", (_, record) => {
     world.store.set("_cupdaily", record);
     const cup = new Cup("daily", undefined, world, world);
-    expect([cup.state, cup.score, cup.delta, cup.start]).toEqual([Cup.STATE_PENDING, 0, 0, 0]);
+    expect([cup.state, cup.score, cup.delta, cup.start, cup.getTimeLeft()]).toEqual([Cup.STATE_PENDING, 0, 0, 0, 0]);
+  });
+
+  test("a running period's negative counts of stars read as none", () => {
+    world.store.set("_cupdaily", {
+      participantId: "p-own",
+      id: "c0",
+      start: 5,
+      end: world.clock + HOUR,
+      score: -3,
+      delta: -2,
+      state: 0,
+    });
+    const cup = new Cup("daily", undefined, world, world);
+    expect([cup.state, cup.score, cup.delta, cup.isRunning()]).toEqual([Cup.STATE_RUNNING, 0, 0, true]);
   });
 
   test("an older record's stars are its score; a period ended while away is settled by the first poll", () => {

@@ -27,6 +27,9 @@ export interface LeadersRecord {
 export const finite = (value: unknown, fallback = 0): number =>
   typeof value === "number" && Number.isFinite(value) ? value : fallback;
 
+/** Stars are counted: a negative count reads as none. */
+const count = (value: number): number => Math.max(0, value);
+
 export class Cup extends EventEmitter {
   static STATE_RUNNING = 0;
   static STATE_FINISHED = 1;
@@ -93,10 +96,18 @@ export class Cup extends EventEmitter {
     this.id = typeof saved.id === "string" || typeof saved.id === "number" ? saved.id : undefined;
     this.start = finite(saved.start);
     this.end = finite(saved.end);
-    this.score = finite(saved.score, finite(saved.stars));
-    this.delta = finite(saved.delta);
+    this.score = count(finite(saved.score, finite(saved.stars)));
+    this.delta = count(finite(saved.delta));
     const state = saved.state;
     this.state = typeof state === "number" && [0, 1, 2, 3].includes(state) ? state : Cup.STATE_PENDING;
+    // A period is known to the service by its id and the player's: without them a joined state could
+    // never be asked about, posted or claimed, and the cup would wait on it for ever.
+    if (this.id === undefined || this.participantId === undefined) {
+      this.state = Cup.STATE_PENDING;
+      this.end = 0;
+      this.score = 0;
+      this.delta = 0;
+    }
     this.participants = [];
     this.setEndTimer();
   }

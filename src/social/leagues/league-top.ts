@@ -3,7 +3,9 @@
 // The service's names and avatars are outside text: a name is only ever drawn as a label, and an
 // avatar that is neither an http(s) picture nor one of the game's built-in ones is dropped, so the row
 // falls back to the default face.
+
 import type { TableRow } from "../../meta/table/scroll-table.ts";
+import { playerName } from "../bot-records.ts";
 
 /** One leader as the service lists it; `league` and `you` are added here. */
 export interface LeaderRecord {
@@ -40,7 +42,7 @@ function asRecord(entry: unknown, league: number): LeaderRecord | undefined {
   const id = typeof e.id === "string" || typeof e.id === "number" ? String(e.id) : "";
   const rating = typeof e.rating === "number" ? e.rating : Number.NaN;
   if (id === "" || !Number.isFinite(rating)) return undefined;
-  const name = typeof e.name === "string" ? e.name : "";
+  const name = playerName(e.name);
   return { id, name, avatar: safeAvatar(e.avatar), rating, league };
 }
 

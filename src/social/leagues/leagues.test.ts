@@ -7,6 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { fixtureBundle, SilentXhr } from "../../../test/harness/bundle-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
+import { HOSTILE_NAMES } from "../player-names.fixture.ts";
 import { getTop, type LeaderRecord, leagueIds, readLeaguesAnswer, safeAvatar, TOP_LIMIT } from "./league-top.ts";
 import type { LeaguesNeighbours } from "./neighbours.ts";
 
@@ -73,6 +74,11 @@ describe("a league's rows", () => {
 });
 
 describe("the service's answer", () => {
+  test.each(HOSTILE_NAMES)("a leader's name with %s reads as plain text", (_what, name, shown) => {
+    const read = readLeaguesAnswer([[{ id: "a", rating: 3, name }]], 1);
+    expect(read.leaders[0]?.[0]?.name).toBe(shown);
+  });
+
   test.each([
     ["no list", { leagues: [] }, ["the leagues answer is no list: object"]],
     ["a league that is no list", [[], "x"], ["league 1 is no list"]],

@@ -267,6 +267,24 @@ describe("user info", () => {
     expect(get).not.toHaveBeenCalled();
   });
 
+  test.each<[string, unknown]>([
+    ["a number", { avatar: 42 }],
+    ["a record", { avatar: { url: "https://cdn.example/a.png" } }],
+    ["a list", { avatar: ["#avatars/avatar_bear"] }],
+    ["a bundle named as an object member", { avatar: "#constructor/avatar_bear" }],
+    ["an inherited bundle", { avatar: "#__proto__/avatar_bear" }],
+    ["an inherited frame", { avatar: "#avatars/toString" }],
+    ["no record", null],
+    ["a text", "avatar"],
+  ])("an answer with %s keeps the default picture, unreported", (_name, answer) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const get = vi.spyOn(RestClient, "get").mockImplementation(() => {});
+    const avatar = shown({ id: "z" });
+    const before = key(avatar);
+    get.mock.calls[0]?.[2]?.(answer);
+    expect([key(avatar), loads, vi.mocked(throwAsync).mock.calls]).toEqual([before, [], []]);
+  });
+
   test("a failed request keeps the default picture", () => {
     const get = vi.spyOn(RestClient, "get").mockImplementation(() => {});
     const avatar = shown({ id: "z" });

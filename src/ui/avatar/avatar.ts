@@ -201,8 +201,9 @@ export class Avatar extends cc.Node {
 
   private requestUserPicture(id: string): void {
     const answered = this.createListener((answer: unknown) => {
+      // The server's answer is taken only as a picture's address or reference, never as a frame.
       const avatar = (answer as AvatarRecord | null)?.avatar;
-      if (!avatar) return;
+      if (typeof avatar !== "string" || !avatar) return;
       this.image = avatar;
       this.setImage(avatar);
     });
@@ -260,10 +261,13 @@ export class Avatar extends cc.Node {
 
   private showBundleFrame(reference: string): void {
     const { bundle: name, frame } = parseBundleReference(reference);
-    const bundle = globalThis.bundles?.[name];
-    if (!bundle) return;
-    const frames = bundle.frames as Record<string, unknown>;
-    const picked = (this.useBigImage ? bigFrame(frames, frame) : undefined) ?? frames[frame];
+    // The reference may come from the server: only the bundles' and frames' own names count.
+    const bundles = globalThis.bundles;
+    const bundle = bundles && Object.hasOwn(bundles, name) ? bundles[name] : undefined;
+    const frames = bundle?.frames as Record<string, unknown> | undefined;
+    if (!frames) return;
+    const own = Object.hasOwn(frames, frame) ? frames[frame] : undefined;
+    const picked = (this.useBigImage ? bigFrame(frames, frame) : undefined) ?? own;
     if (picked) this.setImage(picked);
   }
 

@@ -219,4 +219,23 @@ describe("resize", () => {
     expect([node.x, node.y]).toEqual([500, 767]);
     expect([child.x, child.y]).toEqual([-200, 300]);
   });
+
+  // The scene stands at the safe padding's corner; a window of the scene's size at its centre.
+  test.each([
+    { safe: { x: 0, y: 0 }, where: "a scene at the screen's corner" },
+    { safe: { x: 40, y: 6 }, where: "a scene moved in by the safe padding" },
+    { safe: { x: 10, y: 24 }, where: "a phone's scene moved in by its padding" },
+  ])("in a window, stays centred on the window in $where", ({ safe }) => {
+    scene.setPosition(safe.x, safe.y);
+    const win = new cc.Node();
+    win.setAnchorPoint(0.5, 0.5);
+    win.setContentSize(sceneSize.width, sceneSize.height);
+    win.setPosition(sceneSize.width / 2, sceneSize.height / 2);
+    scene.addChild(win);
+    const node = new Fireworks(windowBody(600), {});
+    node.setPosition(win.width / 2, win.height / 2);
+    win.addChild(node);
+    node.onResize();
+    expect([node.x, node.y]).toEqual([win.width / 2, win.height / 2]);
+  });
 });

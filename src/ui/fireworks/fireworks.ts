@@ -87,8 +87,12 @@ export class Fireworks extends cc.Node {
     const parent = this.getParent();
     if (parent) {
       const scene = cc.director.getRunningScene();
+      // The scene's centre in the scene's own space: the scene stands off the screen's corner by the
+      // safe padding, so the screen's point of those numbers is not its centre.
       const centre =
-        scene && parent !== scene ? parent.convertToNodeSpace(cc.p(size.width / 2, size.height / 2)) : null;
+        scene && parent !== scene
+          ? parent.convertToNodeSpace(scene.convertToWorldSpace(cc.p(size.width / 2, size.height / 2)))
+          : null;
       this.setPosition(centre ?? cc.p(size.width / 2, size.height / 2));
     }
     for (const child of this.getChildren()) child.setPosition(child.x + dx, child.y + dy);

@@ -47,8 +47,9 @@ export class CenterHintView extends cc.Node {
   onResize(): void {
     const size = ondrel.resolution?.getSceneSize?.() ?? cc.winSize;
     this.setContentSize(size.width, size.height);
-    const parent = this.getParent();
-    this.setPosition((parent?.width ?? size.width) / 2, (parent?.height ?? size.height) / 2);
+    // Centred on the scene's new size: a resize lays the scene out after its children, so the
+    // scene's own size is still the old screen's here.
+    this.setPosition(size.width / 2, size.height / 2);
   }
 
   // Showing, hiding and removing the bubble come with the bubble's part (center-hint-bubble.ts): a

@@ -102,7 +102,8 @@ export class ExclamationView extends cc.Node {
   /** In the middle of the scene that holds it, at every size. */
   onResize(): void {
     const parent = this.getParent();
-    const size = parent?.getContentSize();
+    // A scene takes its new size after its children's resize: until then its own is the old screen's.
+    const size = parent instanceof cc.Scene ? undefined : parent?.getContentSize();
     const middle = size && size.width > 0 && size.height > 0 ? size : (ns().resolution?.getSceneSize?.() ?? cc.winSize);
     this.setPosition(middle.width / 2, middle.height / 2);
   }

@@ -4,6 +4,8 @@ import { EventEmitter } from "../../core/event-emitter.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { TYPES } from "../../core/storage-types.ts";
 
+const COUNTRY_CODE = /^[A-Za-z]{2}$/;
+
 export interface CountryHost {
   load(): unknown;
   save(record: { country: string }): void;
@@ -52,7 +54,8 @@ export class Country extends EventEmitter {
   update(): void {
     this.host.ask((ok, code) => {
       console.log("countryCode", ok, code);
-      if (typeof code === "string" && code !== "") this.setCountry(code);
+      // Only a country's two letters: the code names cups, rules and saved records.
+      if (typeof code === "string" && COUNTRY_CODE.test(code)) this.setCountry(code);
     });
   }
 

@@ -142,6 +142,10 @@ describe("country", () => {
   test.each([
     ["a failed answer", false, undefined],
     ["an empty code", true, ""],
+    ["a code thousands of letters long", true, "X".repeat(5000)],
+    ["a code with markup", true, "<b>RU</b>"],
+    ["a path", true, "../admin"],
+    ["a number", true, 7 as unknown as string],
   ])("%s keeps the saved code and the waiting callers", (_name, ok, code) => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const { host, saves, asks } = countryHost({ country: "PL" });

@@ -42,7 +42,7 @@ import {
   ZERO,
 } from "./window-paddings.ts";
 import { personRoles } from "./window-persons.ts";
-import { placeInScene, sceneSize, worldBox, worldScale } from "./window-placing.ts";
+import { centreInScene, placeInScene, sceneSize, worldBox, worldScale } from "./window-placing.ts";
 import { WindowTitle } from "./window-title.ts";
 
 const MENU_BAR_CONTROLS = [
@@ -314,7 +314,7 @@ export const windowFrame: ThisType<OndrelWindow> & WindowFrame = {
   onResizeWhileNotLoaded(): void {
     const size = sceneSize();
     this.setContentSize(size.width, size.height);
-    placeInScene(this);
+    centreInScene(this);
   },
 
   setTitle(text: unknown, toReplace?: Record<string, unknown>): void {

@@ -30,3 +30,19 @@ export function placeInScene(w: Node): void {
   const target = scene.convertToNodeSpace({ x: safe.left + size.width / 2, y: safe.bottom + size.height / 2 });
   w.setPosition(target.x, target.y);
 }
+
+/**
+ * At the centre of the scene's own space, at screen scale. A resize lays the scene out after its
+ * children, so while they lay themselves out the scene may still stand where the old screen put it:
+ * a point of the screen read through it would be off by the scene's move.
+ */
+export function centreInScene(w: Node): void {
+  const scene = w.getParent();
+  if (!scene) {
+    w.setPosition(w.width / 2, w.height / 2);
+    return;
+  }
+  const size = sceneSize();
+  w.setScale(1 / worldScale(scene));
+  w.setPosition(size.width / 2, size.height / 2);
+}

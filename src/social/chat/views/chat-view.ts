@@ -45,6 +45,7 @@ export class ChatView extends cc.Node {
     const view = this.messageViews.get(entry.id);
     if (!view) {
       const made = MessageViewFactory.create(entry, this.chat);
+      made.relayout = () => this.layout();
       this.messageViews.set(entry.id, made);
       this.order.push(made);
       this.container.addChild(made);
@@ -76,6 +77,8 @@ export class ChatView extends cc.Node {
       view.setPosition(width / 2, centres[i] ?? 0);
     });
     this.scroll.updateInnerContent();
+    // A fling or bounce still running would carry the list away from the newest entry again.
+    this.scroll.stopAutoScroll();
     this.scroll.scrollTo(ScrollView.SCROLLS.LOWER_RIGHT);
   }
 

@@ -123,6 +123,30 @@ describe("the conversation", () => {
     expect(v.listViews().at(-1)?.chatMessage.id).toBe("1");
   });
 
+  // A fling of the list toward older entries, still running when the list changes.
+  test.each([
+    [
+      "an answer arrives",
+      (v: ChatViewClass, records: ReturnType<typeof msg>[]) => {
+        chat.processMessages([...records, msg("new", { isResponse: 1 })]);
+        expect(v.listViews().at(-1)?.chatMessage.id).toBe("new");
+      },
+    ],
+    ["the screen is laid out again", (v: ChatViewClass) => v.onResize()],
+  ])("the newest entry stays in sight when %s during a fling", (_, change) => {
+    const records = Array.from({ length: 30 }, (_, i) => msg(String(i), { isResponse: i % 2 }));
+    chat.processMessages(records);
+    const v = view();
+    v.scroll.scrollHandler.startInertialScroll({ x: 0, y: 3000 });
+    for (let i = 0; i < 3; i++) v.scroll.update(1 / 30);
+    change(v, records);
+    for (let i = 0; i < 300; i++) v.scroll.update(1 / 30);
+    const list = v.getBoundingBoxToWorld();
+    const newest = (v.listViews().at(-1) as Node).getBoundingBoxToWorld();
+    expect(newest.y).toBeGreaterThanOrEqual(list.y - 1);
+    expect(newest.y + newest.height).toBeLessThanOrEqual(list.y + list.height + 1);
+  });
+
   test("an answer stands at the left, the player's message at the right", () => {
     chat.processMessages([msg("a", { isResponse: 1 }), msg("b")]);
     const v = view();

@@ -3,6 +3,8 @@
 import type { Node } from "../../../../engine/node.ts";
 import { ns } from "../../../core/page-globals.ts";
 import { Messages } from "../../../core/texts/messages.ts";
+import { listBundlesOf } from "../../../data/rewards/reward-bundles.ts";
+import { RewardsList } from "../../../data/rewards/rewards-list.ts";
 import { nineSlice, place, sprite } from "../../../sales/views/parts.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
@@ -42,6 +44,38 @@ export const giftTextWorld: GiftTextWorld = {
   text: (key) => String(Messages.get(key)),
 };
 
+/** The page's bundle loader, as a gift card asks it for the bundles of its reward icons. */
+interface GiftBundleLoader {
+  isLoaded(names: string | string[]): boolean;
+  loadBundles(names: string[], options: { onSuccess?: () => void }): void;
+}
+
+/** The record of rewards a gift's card lists, or nothing for a text gift. */
+function giftReward(entry: ChatMessage): Record<string, unknown> | undefined {
+  if (!entry.harvested && !entry.presents) return undefined;
+  const reward: Record<string, unknown> = entry.harvested
+    ? { units: Object.entries(entry.harvested).map(([code, amount]) => ({ code, stage: 4, amount })) }
+    : { ...(entry.presents ?? {}) };
+  delete reward.expedition;
+  return reward;
+}
+
+/**
+ * The bundles a reward gift's icons are drawn from that the chat scene has not loaded (a hero's
+ * level shows the hero, from the heroes' bundle); none for a text gift.
+ */
+export function missingGiftBundles(entry: ChatMessage, world: GiftTextWorld = giftTextWorld): string[] {
+  const loader = (ns() as { bundleLoader?: GiftBundleLoader }).bundleLoader;
+  const reward = giftText(entry, world) ? undefined : giftReward(entry);
+  if (!loader || !reward) return [];
+  return [...new Set(listBundlesOf(new RewardsList(reward)))].filter((name) => !loader.isLoaded(name));
+}
+
+/** Loads a gift card's missing bundles, then `ready`; a card whose bundles fail keeps its caption alone. */
+export function loadGiftBundles(names: string[], ready: () => void): void {
+  (ns() as { bundleLoader?: GiftBundleLoader }).bundleLoader?.loadBundles(names, { onSuccess: ready });
+}
+
 export class GiftContentView extends cc.Node {
   background: Node;
   buttons: Button[] = [];
@@ -50,11 +84,13 @@ export class GiftContentView extends cc.Node {
     readonly chatMessage: ChatMessage,
     private readonly chat: Chat,
     world: GiftTextWorld = giftTextWorld,
+    /** False while the bundles of the rewards' icons are still loading: the caption stands alone. */
+    withRewards = true,
   ) {
     super();
     this.setAnchorPoint(0.5, 0.5);
     const width = giftWidth(chatSceneSize().width);
-    const inner = this.createInner(world, width - 40);
+    const inner = this.createInner(world, width - 40, withRewards);
     const innerSize = shownSize(inner);
     const taken = chatMessage.isGiftTaken();
     const check = taken ? sprite(CHAT_BUNDLE, "checkmark_gift") : undefined;
@@ -78,7 +114,7 @@ export class GiftContentView extends cc.Node {
     }
   }
 
-  private createInner(world: GiftTextWorld, width: number): Node {
+  private createInner(world: GiftTextWorld, width: number, withRewards: boolean): Node {
     const entry = this.chatMessage;
     const text = giftText(entry, world);
     if (text) {
@@ -86,13 +122,11 @@ export class GiftContentView extends cc.Node {
       label.setWrapWidth(width);
       return label;
     }
-    const reward = entry.harvested
-      ? { units: Object.entries(entry.harvested).map(([code, amount]) => ({ code, stage: 4, amount })) }
-      : { ...(entry.presents ?? {}) };
-    delete (reward as Record<string, unknown>).expedition;
-    const heroes = Array.isArray((reward as Record<string, unknown>).herolevels);
+    const reward = giftReward(entry) ?? {};
+    const heroes = Array.isArray(reward.herolevels);
     const caption = keyText(heroes ? "AdminGiftsBrivens" : "AdminGiftsText", chatFont(34));
     caption.setWrapWidth(width);
+    if (!withRewards) return caption;
     const list = new RewardsListComponent(reward, {
       columns: heroes ? 3 : 2,
       noShowControls: true,

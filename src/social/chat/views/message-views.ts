@@ -7,7 +7,7 @@ import { type ChatMessage, MESSAGE_TYPE } from "../chat-message.ts";
 import { CategoriesView } from "./categories-view.ts";
 import { breakLongWords, bubbleTextWidth, CHAT_LAYOUT, charsPerLine, postTime } from "./chat-layout.ts";
 import { CHAT_BUNDLE, chatFont, chatSceneSize, GREY_TEXT, keyText, rawText, shownSize } from "./chat-parts.ts";
-import { GiftContentView } from "./gift-content-view.ts";
+import { GiftContentView, loadGiftBundles, missingGiftBundles } from "./gift-content-view.ts";
 
 export interface EntryView extends Node {
   chatMessage: ChatMessage;
@@ -15,6 +15,8 @@ export interface EntryView extends Node {
   shownTag: string;
   updateContent?(entry: ChatMessage): void;
   onResize?(): void;
+  /** Set by the list: the view's height changed on its own, so the list is stacked again. */
+  relayout?: () => void;
 }
 
 const sceneWidth = (): number => chatSceneSize().width;
@@ -29,6 +31,7 @@ export class ChatMessageView extends cc.Node implements EntryView {
   messageText: Node | undefined;
   messageTimeText: Node | undefined;
   mark: Node | undefined;
+  relayout?: () => void;
 
   constructor(
     public chatMessage: ChatMessage,
@@ -52,7 +55,10 @@ export class ChatMessageView extends cc.Node implements EntryView {
     const textWidth = bubbleTextWidth(sceneWidth());
     let content: Node;
     if (entry.hasGift()) {
-      content = new GiftContentView(entry, this.chat);
+      // The card's icons may need a bundle the chat scene has not loaded: they follow once it is in.
+      const missing = missingGiftBundles(entry);
+      if (missing.length > 0) loadGiftBundles(missing, () => this.iconsLoaded());
+      content = new GiftContentView(entry, this.chat, undefined, missing.length === 0);
       this.messageText = undefined;
     } else {
       const shown = breakLongWords(entry.message, charsPerLine(textWidth, MESSAGE_FONT_SIZE));
@@ -100,6 +106,12 @@ export class ChatMessageView extends cc.Node implements EntryView {
     time.setPosition(right, 8);
     this.addChild(time, 2);
     this.messageTimeText = time;
+  }
+
+  private iconsLoaded(): void {
+    if (!this.getParent()) return;
+    this.createContent(this.chatMessage);
+    this.relayout?.();
   }
 
   /** The entry's tag changed (a gift was taken): the content is made again in place. */

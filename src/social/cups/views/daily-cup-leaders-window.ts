@@ -12,6 +12,12 @@ import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import { isRecord } from "../../bot-records.ts";
 import { Cup, type LeadersRecord } from "../cup.ts";
 
+/** The medals beside their counts: the badge's scale, the count's width and the gaps. */
+const BADGE_SCALE = 0.7;
+const COUNT_WIDTH = 70;
+const COUNT_GAP = 4;
+const MEDAL_GAP = 8;
+
 type Counts = { firstPlace: number | string; secondPlace: number | string; thirdPlace: number | string };
 
 /** The leaders as table rows; the player's own row is added last when the list lacks it. */
@@ -59,25 +65,33 @@ export class DailyCupLeadersRow extends RowView {
   createScore(): void {
     const data = this.row.data ?? {};
     this.scoreAmount.setVisible(false);
-    const holder = box(270, 70);
+    const badges = [1, 2, 3].map((n) => sprite("table", `badge_${n}`));
+    const badgeWidth = Math.max(0, ...badges.map((b) => b.getContentSize().width)) * BADGE_SCALE;
+    // Each count starts after its badge and has its whole width before the next badge: centred on a
+    // fixed step, a count of three figures ran over both badges beside it.
+    const step = badgeWidth + COUNT_GAP + COUNT_WIDTH;
+    const holder = box(3 * step + 2 * MEDAL_GAP, 70);
     ["firstPlace", "secondPlace", "thirdPlace"].forEach((key, i) => {
-      const badge = sprite("table", `badge_${i + 1}`);
-      badge.setScale(0.7);
-      place(holder, badge, 30 + i * 90, 35);
+      const x = i * (step + MEDAL_GAP);
+      const badge = badges[i] as Node;
+      badge.setScale(BADGE_SCALE);
+      place(holder, badge, x + badgeWidth / 2, 35);
       const count = label(String(data[key] ?? "-"), font("WHITE_TEXT"));
-      count.fitTo(70, 50);
-      place(holder, count, 70 + i * 90, 35);
+      count.fitTo(COUNT_WIDTH, 50);
+      count.setAnchorPoint(0, 0.5);
+      place(holder, count, x + badgeWidth + COUNT_GAP, 35);
     });
-    const plate = nineSlice("table", this.isPlayer() ? "amount_bg_you_png" : "amount_bg_png", 290, 80);
+    const width = holder.getContentSize().width + 20;
+    const plate = nineSlice("table", this.isPlayer() ? "amount_bg_you_png" : "amount_bg_png", width, 80);
     plate.setAnchorPoint(0.5, 0.5);
     place(plate, holder);
     const size = this.scoreNode.getContentSize();
     // The counts end where the score's place ends, at the row's right: centred on it they ran out of
     // the table. They take at most two fifths of the row, the rest stays the name's.
     const row = this.getContentSize().width;
-    const scale = row > 0 ? Math.min(1, (row * 0.4) / 290) : 1;
+    const scale = row > 0 ? Math.min(1, (row * 0.4) / width) : 1;
     plate.setScale(scale);
-    place(this.scoreNode, plate, size.width - (290 * scale) / 2, size.height / 2, 3);
+    place(this.scoreNode, plate, size.width - (width * scale) / 2, size.height / 2, 3);
   }
 }
 

@@ -92,7 +92,12 @@ export class DailyCupView extends cc.Node {
     const holder = box(width, height);
     const bg = nineSlice("table", "table_bg_png", width, height);
     place(holder, bg);
-    const view = new ScrollView(box(width - 20, height - 20), { scrollBarEnabled: true, mouseScroll: true });
+    // Docked: a period of few players lists them from the table's top, not in its middle.
+    const view = new ScrollView(box(width - 20, height - 20), {
+      scrollBarEnabled: true,
+      mouseScroll: true,
+      dock: true,
+    });
     view.setContentSize(width - 20, height - 20);
     view.setAnchorPoint(0, 0);
     view.setPosition(10, 10);
@@ -120,7 +125,8 @@ export class DailyCupView extends cc.Node {
       if (cup.getReward()) {
         text = "Claim";
         enabled = true;
-      } else if (cup.isActive()) {
+      } else if (cup.isActive() && cup.isFinished()) {
+        // A period still running past its end waits for the poll that settles it: no "Next" that does nothing.
         text = "Next";
         enabled = true;
       }
