@@ -4,6 +4,7 @@ import { describe, expect, test, vi } from "vitest";
 import { ANDROID_UA, type PageObject, type ScreenBox, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
 import { openShop } from "./shop-page.ts";
+import { toastDrawnWhole } from "./task-toast.ts";
 
 vi.setConfig({ testTimeout: 60_000 });
 
@@ -22,18 +23,7 @@ describe("a toast over the shop's close button", () => {
     await openFreeFarm(page, fx.pageUrl);
     await openShop(page);
     await page.evaluate((key) => (window as PageObject).ondrel.notification.create(key), LONG_ERROR);
-    await page.waitForFunction(
-      () => {
-        const w = window as PageObject;
-        const view = w.cc.director
-          .getRunningScene()
-          .getChildren()
-          .find((c: unknown) => c instanceof w.ondrel.NotificationView);
-        return view?.shown === true && view.getOpacity() === 255;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await toastDrawnWhole(page);
     // The point of the button the toast's plate covers (its middle when none is covered), on the page.
     const point = await page.evaluate(() => {
       const w = window as PageObject;
