@@ -3,7 +3,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
-import { ASK_TASK_TOAST } from "./task-toast.ts";
+import { ASK_TASK_TOAST, toastDrawnWhole } from "./task-toast.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -78,18 +78,7 @@ describe("a toast while a window is open", () => {
       const over = frames.filter((f) => f.drawn && f.toast && f.title && overlaps(f.toast, f.title));
       expect(over.length, "frames with the toast over the window's title").toBe(0);
       await page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-      await page.waitForFunction(
-        () => {
-          const w = window as PageObject;
-          const view = w.cc.director
-            .getRunningScene()
-            .getChildren()
-            .find((c: unknown) => c instanceof w.ondrel.NotificationView);
-          return !!view && view.getOpacity() === 255;
-        },
-        undefined,
-        { timeout: 10_000 },
-      );
+      await toastDrawnWhole(page);
       expect(fx.errors).toEqual([]);
     },
   );
