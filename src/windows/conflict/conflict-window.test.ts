@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { fake } from "../../../test/harness/fakes.ts";
-import { textsUnder } from "../../../test/harness/node-probes.ts";
+import { textOf, textsUnder } from "../../../test/harness/node-probes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { globalRewardViewNeighbours } from "../../data/neighbours.ts";
@@ -124,6 +124,30 @@ describe("the corrupted window", () => {
     stage.seconds(1);
     await tick();
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the windows' texts", () => {
+  // Wrapped or broken into lines, a left-aligned label lays its shorter line against the left edge.
+  test.each<[string, string, () => unknown]>([
+    [
+      "conflict",
+      "ConflictWindow.YouHaveSavedGame",
+      () => new ConflictWindow({ localSnapshot: local, remoteSnapshot: remote }),
+    ],
+    ["corrupted", "CorruptedWindow.Text", () => new CorruptedWindow()],
+  ])("the %s window's text stands centred line by line", (_name, key, make) => {
+    const w = stage.open(key, make) as unknown as Node;
+    stage.seconds(1);
+    const find = (n: Node): Node | undefined =>
+      textOf(n) === key
+        ? n
+        : n
+            .getChildren()
+            .map(find)
+            .find((found) => found !== undefined);
+    const label = find(w) as (Node & { getHorizontalAlignment(): number }) | undefined;
+    expect(label?.getHorizontalAlignment()).toBe(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
   });
 });
 

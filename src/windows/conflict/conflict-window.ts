@@ -22,6 +22,15 @@ function textFont(): unknown {
   return styles.FONTS.CONFLICT_WINDOW_TEXT ?? styles.FONTS.WINDOW_TEXT;
 }
 
+/** A window text of more than one line, its lines centred under each other as the window centres it. */
+function centredText(key: string): Node {
+  const text = ondrelUI().generateOnlyText(key, labelStyle(textFont(), "WINDOW_TEXT")) as unknown as Node & {
+    setHorizontalAlignment?(alignment: number): void;
+  };
+  text.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
+  return text;
+}
+
 function grey(node: Node): void {
   convertToGrayScale(node);
   for (const child of node.getChildren()) grey(child);
@@ -75,10 +84,7 @@ export class ConflictWindow extends OndrelWindow {
     this.remoteView = new ConflictSnapshotView(remote, { remote: true, betters: getBetters(remote, local) });
     grey(this.localView);
     const sides = new Layout([this.localView, this.remoteView], { direction: LayoutConstants.HORIZONTAL, margin: 40 });
-    const note = ondrelUI().generateOnlyText(
-      "ConflictWindow.YouHaveSavedGame",
-      labelStyle(textFont(), "WINDOW_TEXT"),
-    ) as unknown as Node;
+    const note = centredText("ConflictWindow.YouHaveSavedGame");
     const content = new Layout([sides, note], { direction: LayoutConstants.VERTICAL, margin: 30 });
     super.onWindowLoaded({
       name: "conflictwindow",
@@ -104,12 +110,7 @@ export class CorruptedWindow extends OndrelWindow {
   }
 
   override onWindowLoaded(): void {
-    const text = ondrelUI().generateOnlyText(
-      "CorruptedWindow.Text",
-      labelStyle(textFont(), "WINDOW_TEXT"),
-    ) as unknown as Node & {
-      setWrapWidth?(w: number): void;
-    };
+    const text = centredText("CorruptedWindow.Text") as Node & { setWrapWidth?(w: number): void };
     text.setWrapWidth?.(600);
     super.onWindowLoaded({
       name: "corruptedwindow",
