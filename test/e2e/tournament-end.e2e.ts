@@ -107,7 +107,6 @@ describe("a tournament's end", () => {
     // The bots climbed over the day the page did not see.
     expect(ended.scores.some(([id, amount]: [string, number]) => id !== "12345" && amount > 0)).toBe(true);
 
-    await fx.page.evaluate(() => (window as PageObject).ondrel.dataLoader.processSaveQueue());
     await fx.page.reload({ waitUntil: "load" });
     // The finish flow waits for the intro; the player opens the board meanwhile.
     await waitForFirstScene(fx.page, 60_000, true);
