@@ -97,6 +97,25 @@ describe("catching up", () => {
   });
 });
 
+describe("stopping", () => {
+  // The ticks sleep while the clock moves on (the app in the background); the stop comes first.
+  test.each([
+    ["a started table, mid-event", true, 2 * HOUR, 2 * HOUR],
+    ["a started table, past the end", true, 30 * HOUR, 24 * HOUR],
+    ["a table never started", false, 30 * HOUR, 0],
+  ])("%s steps up to the stop, never past the finish", (_, started, later, processed) => {
+    const start = world.clock;
+    const algorithm = new CompetitionAlgorithm(host([strong("a")]), { start, finish: start + 24 * HOUR }, world);
+    if (started) algorithm.start();
+    world.clock += later;
+    algorithm.stop();
+    expect(algorithm.lastProcessed - start).toBe(processed);
+    world.clock += HOUR;
+    algorithm.stop();
+    expect(algorithm.lastProcessed - start).toBe(processed);
+  });
+});
+
 describe("sleep periods", () => {
   test.each([
     ["a one-hour event", HOUR, true],

@@ -116,14 +116,25 @@ export class CompetitionAlgorithm implements CompetitionAlgorithmLike {
     if (bots.length > 0 && typeof bots[0]?.force !== "number") this.prepareBots(bots);
     if (!this.competition.running) return;
     this.intervalProcess();
-    this.stop();
+    this.clearTimer();
     this.timer = this.env.setInterval(() => {
       if (this.competition.running) this.intervalProcess();
-      else this.stop();
+      else this.clearTimer();
     }, ONLINE_STEP);
   }
 
+  /**
+   * A running algorithm first steps up to now (never past the finish): a stop at the end, with the
+   * ticks asleep over it, leaves the bots where a restore after the end would put them, so the final
+   * place is the same whether the page was open or not.
+   */
   stop(): void {
+    if (this.timer === undefined) return;
+    this.clearTimer();
+    this.intervalProcess();
+  }
+
+  private clearTimer(): void {
     if (this.timer !== undefined) this.env.clearTimer(this.timer);
     this.timer = undefined;
   }

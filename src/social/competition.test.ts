@@ -3,6 +3,7 @@ import { profiles, SocialWorld } from "../../test/harness/social-world.ts";
 import type { CompetitionOptions } from "../missions/mission-settings.ts";
 import { Bots } from "./bots.ts";
 import { Competition, type CompetitionRow } from "./competition.ts";
+import { CompetitionAlgorithm } from "./competition-algorithm.ts";
 import { installCompetitionTable } from "./competition-table.ts";
 
 const DAY = 86_400_000;
@@ -212,7 +213,7 @@ describe("identities and the table's rows", () => {
     expect(rows[3]?.data && "prizeRewards" in rows[3].data).toBe(false);
   });
 
-  test("the table is made when a window first asks for it, once; a stopped competition makes none", () => {
+  test("the table is made when a window first asks for it, once", () => {
     saved([me(0), bot("a", "A", 1)]);
     const maker = Competition.tableMaker;
     Competition.tableMaker = undefined;
@@ -222,12 +223,9 @@ describe("identities and the table's rows", () => {
     const table = competition.table;
     expect(table?.getRows().map((r) => r.id)).toEqual(["a", "12345"]);
     expect(competition.table).toBe(table);
-    const stopped = new Competition(options(), world);
-    stopped.stop();
-    expect(stopped.table).toBeUndefined();
   });
 
-  test("a score change reaches the table; stop drops the listeners and the table", () => {
+  test("a score change reaches the table; stop drops the listeners and keeps the table", () => {
     saved([me(0), bot("a", "A", 1)]);
     const competition = new Competition(options(), world);
     const updates: unknown[] = [];
@@ -236,11 +234,85 @@ describe("identities and the table's rows", () => {
     expect(updates).toHaveLength(1);
     competition.table?.updateAll(true);
     expect(competition.table?.getRows().find((r) => r.id === "a")?.score).toBe(3);
+    const table = competition.table;
     competition.stop();
     expect([competition.running, competition.table, Object.keys(competition.onChangeResultsListeners)]).toEqual([
       false,
-      undefined,
+      table,
       [],
     ]);
+  });
+
+  // A mission stops its table when it ends; its finish window then lists the final rows, whether the
+  // table was shown before the end or first asked for after it.
+  test.each([
+    ["shown before the end", true],
+    ["first asked for after the end", false],
+  ])("a stopped competition's table, %s, lists the final rows and listens to nothing", (_, before) => {
+    saved([me(4), bot("a", "A", 1), bot("b", "B", 7)]);
+    const competition = new Competition(options({ playerAmount: 4 }), world);
+    if (before) expect(competition.table?.getRows()).toHaveLength(3);
+    competition.updatePlayerResult("a", 9);
+    competition.table?.updateAll(true);
+    competition.stop();
+    const rows = () => competition.table?.getRows().map((r) => [r.id, r.score]);
+    expect(rows()).toEqual([
+      ["a", 9],
+      ["b", 7],
+      ["12345", 4],
+    ]);
+    expect(Object.keys(competition.onChangeResultsListeners)).toEqual([]);
+  });
+});
+
+describe("the end of a tournament", () => {
+  const HOUR = 3_600_000;
+
+  // The clock moves over the end while the game's timers sleep (the app in the background).
+  function endedWhileAsleep() {
+    const competition = new Competition(
+      options({
+        playerAmount: 5,
+        algorithm: { step: [1, 2], start: world.clock, finish: world.clock + DAY, algo: CompetitionAlgorithm },
+      }),
+      world,
+    );
+    const heard: unknown[] = [];
+    competition.onChangeResultsListeners.mission = (id) => heard.push(id);
+    competition.start();
+    world.clock += DAY + 3 * HOUR;
+    competition.stop();
+    return { competition, heard };
+  }
+
+  test("stopping after the end first counts the bots' steps up to the finish, heard by the mission", () => {
+    const { competition, heard } = endedWhileAsleep();
+    const finish = world.clock - 3 * HOUR;
+    expect((competition.algorithm as CompetitionAlgorithm).lastProcessed).toBe(finish);
+    expect(heard.length).toBeGreaterThan(0);
+    const record = world.store.get("_competition_0") as { algorithm: { lastProcessed: number } };
+    expect(record.algorithm.lastProcessed).toBe(finish);
+  });
+
+  test("the table restored after the end keeps the place and scores the open page ended with", () => {
+    const { competition } = endedWhileAsleep();
+    const scores = competition.getResults().map((r) => [r.id, r.amount]);
+    const place = competition.calcPlace();
+    world.clock += HOUR;
+    const restored = new Competition(
+      options({
+        playerAmount: 5,
+        algorithm: {
+          step: [1, 2],
+          start: world.clock - DAY - 4 * HOUR,
+          finish: world.clock - 4 * HOUR,
+          algo: CompetitionAlgorithm,
+        },
+      }),
+      world,
+    );
+    restored.start();
+    restored.stop();
+    expect([restored.getResults().map((r) => [r.id, r.amount]), restored.calcPlace()]).toEqual([scores, place]);
   });
 });

@@ -152,10 +152,16 @@ export class Competition extends EventEmitter implements CompetitionLike {
   /** Makes the table a window shows; the missions' part puts it here. */
   static tableMaker: ((competition: Competition, frame: SocialNeighbours["frame"]) => ScrollTable) | undefined;
 
-  /** The table of the rows, made when a window first shows it; none once stopped. */
+  /**
+   * The table of the rows, made when a window first shows it. A finished competition's board still
+   * lists the final rows: stopping ends the table's listening, not the table, and one first asked
+   * for after the stop is made with the final rows and listens to nothing.
+   */
   get table(): ScrollTable | undefined {
-    if (!this.shownTable && this.running && this.options.withScrollTable && Competition.tableMaker)
+    if (!this.shownTable && this.options.withScrollTable && Competition.tableMaker) {
       this.shownTable = Competition.tableMaker(this, (b, k) => this.env.frame(b, k));
+      if (!this.running) this.shownTable.destructor?.();
+    }
     return this.shownTable;
   }
 
@@ -201,14 +207,15 @@ export class Competition extends EventEmitter implements CompetitionLike {
   }
 
   stop(): void {
+    if (!this.running) return;
+    // First, while running and listened to: the bots' last steps up to the stop.
+    this.algorithm.stop();
     this.running = false;
     this.onChangePlaceListener = undefined;
     this.onChangeResultsListeners = {};
     this.botsListener?.clear();
     this.botsListener = undefined;
-    this.algorithm.stop();
     this.shownTable?.destructor?.();
-    this.shownTable = undefined;
   }
 
   updatePlayerResult(id: RowId, amount: number): void {
