@@ -353,10 +353,13 @@ describe("an ended pass after a reload", () => {
       // after the reload, holding the screen.
       o.forces.saveForce({ id: 45 });
     });
-    await fx.page.evaluate((shift) => {
-      (window as PageObject).__shift = shift;
-      sessionStorage.setItem("shift", String(shift));
-    }, 7 * DAY + 60_000);
+    await fx.page.evaluate(
+      (shift) => {
+        (window as PageObject).__shift = shift;
+        sessionStorage.setItem("shift", String(shift));
+      },
+      7 * DAY + 60_000,
+    );
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.missionManager.findByType(15).isCompleted());
     // The store writes its queue every second.
     await fx.page.waitForTimeout(1500);
@@ -370,7 +373,8 @@ describe("an ended pass after a reload", () => {
       o.focusManager.display({ focus: "passFinished", action: (next: () => void) => mission.displayCompleted(next) });
     });
     await fx.page.waitForFunction(
-      () => (window as PageObject).ondrel.windows.currentWindow()?.passContent?.components.progress?.finger !== undefined,
+      () =>
+        (window as PageObject).ondrel.windows.currentWindow()?.passContent?.components.progress?.finger !== undefined,
       undefined,
       { timeout: 30_000 },
     );
