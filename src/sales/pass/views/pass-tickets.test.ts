@@ -163,6 +163,20 @@ describe("the tickets", () => {
     expect(node.premium.button).toBeUndefined();
   });
 
+  test("an older window's tickets leaving keep the newer ones' renewal at the next show", () => {
+    const pass = logic();
+    const older = new tickets.PassTickets({ passLogic: pass, width: 900, styles: {} });
+    stage.scene.addChild(older);
+    const newer = new tickets.PassTickets({ passLogic: pass, width: 900, styles: {} });
+    stage.scene.addChild(newer);
+    older.removeFromParent();
+    pass.premium = 1;
+    for (const listener of pass.showWindowListeners.values()) listener();
+    expect(newer.premium.owned).toBe(true);
+    newer.removeFromParent();
+    expect(pass.showWindowListeners.size).toBe(0);
+  });
+
   test("the golden ticket's button follows the payments status while the ticket lives", async () => {
     const { saleNeighbours } = await import("../../neighbours.ts");
     const listeners: Array<() => void> = [];
