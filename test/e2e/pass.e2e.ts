@@ -325,3 +325,72 @@ describe("the pass's rules", () => {
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 });
+
+describe("an ended pass after a reload", () => {
+  const fx = usePage();
+
+  test("its finish window reads the stars inside the shown level and glides back to the reward left to take", async () => {
+    const DAY = 86_400_000;
+    // The page's clock, moved by the test and kept across the reload.
+    await fx.context.addInitScript(() => {
+      const now = Date.now.bind(Date);
+      const w = window as PageObject;
+      w.__shift = Number(sessionStorage.getItem("shift") ?? 0);
+      Date.now = () => now() + w.__shift;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await missionsReady(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const mission = o.missionManager.findByType(15) ?? o.missionManager.add(15);
+      mission.needShowStartWindow = false;
+      // A hard level's six stars: the first pass level reached, three into the second.
+      mission.logic.addProgress(6);
+      mission.logic.shownProgress = { ...mission.logic.progress };
+      mission.logic.saveProgress();
+      // The pass icon's hint (id 45) counts as seen: on the blank stage it has no view and comes back
+      // after the reload, holding the screen.
+      o.forces.saveForce({ id: 45 });
+    });
+    await fx.page.evaluate(
+      (shift) => {
+        (window as PageObject).__shift = shift;
+        sessionStorage.setItem("shift", String(shift));
+      },
+      7 * DAY + 60_000,
+    );
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.missionManager.findByType(15).isCompleted());
+    // The store writes its queue every second.
+    await fx.page.waitForTimeout(1500);
+    await fx.page.reload({ waitUntil: "load" });
+    await quietStage(fx.page);
+    await missionsReady(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const mission = o.missionManager.findByType(15);
+      // As the finish placement runs the finish flow.
+      o.focusManager.display({ focus: "passFinished", action: (next: () => void) => mission.displayCompleted(next) });
+    });
+    await fx.page.waitForFunction(
+      () =>
+        (window as PageObject).ondrel.windows.currentWindow()?.passContent?.components.progress?.finger !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await fx.page.waitForTimeout(800);
+    await fx.page.screenshot({ path: "test-results/e2e/pass--ended-reloaded.png" });
+    const shown = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const { header, progress } = o.windows.currentWindow().passContent.components;
+      return {
+        completed: o.missionManager.findByType(15).isCompleted(),
+        amount: header.amount.amount.getString(),
+        finger: progress.rewardIcons.indexOf(progress.finger.target?.node),
+        inView: progress.isWhollyVisible(progress.rewardIcons[0]),
+      };
+    });
+    expect(shown).toEqual({ completed: true, amount: "3/5", finger: 0, inView: true });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+});

@@ -25,6 +25,8 @@ export function shownAmount(logic: PassMissionLogic, point: ProgressPoint): { p:
 
 export class PassProgressAmount extends Layout {
   readonly amount: Text | undefined;
+  private readonly change: PassMissionLogic["onAnimateAmountChange"];
+  private readonly step: PassMissionLogic["onNextAmountStep"];
 
   constructor(readonly logic: PassMissionLogic) {
     const shown = shownAmount(logic, logic.shownProgress);
@@ -39,13 +41,16 @@ export class PassProgressAmount extends Layout {
       : [label("PassWindow.completed", font("WINDOW_TEXT"), { width: 600, height: 60 })];
     super(items, { direction: LayoutConstants.HORIZONTAL, margin: 10 });
     this.amount = amount;
-    logic.onAnimateAmountChange = (target) => this.show(target);
-    logic.onNextAmountStep = (next) => this.show(next);
+    this.change = (target) => this.show(target);
+    this.step = (next) => this.show(next);
+    logic.onAnimateAmountChange = this.change;
+    logic.onNextAmountStep = this.step;
   }
 
   override onExit(): void {
-    this.logic.onAnimateAmountChange = () => {};
-    this.logic.onNextAmountStep = () => {};
+    // Only its own hooks go: a newer window's header may have registered its own already.
+    if (this.logic.onAnimateAmountChange === this.change) this.logic.onAnimateAmountChange = () => {};
+    if (this.logic.onNextAmountStep === this.step) this.logic.onNextAmountStep = () => {};
     super.onExit();
   }
 

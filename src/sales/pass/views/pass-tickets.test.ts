@@ -103,6 +103,28 @@ describe("the header's time", () => {
   });
 });
 
+describe("the header's amount beside a newer window of the same pass", () => {
+  type Label = { getString(): string };
+  const text = (node: InstanceType<typeof header.PassHeader>) => (node.amount.amount as unknown as Label).getString();
+
+  test("an older header leaving keeps the newer one's replay; the newer one leaving lets go of it", () => {
+    const pass = logic();
+    const older = new header.PassHeader({ passLogic: pass, width: 900, styles: {} });
+    stage.scene.addChild(older);
+    const newer = new header.PassHeader({ passLogic: pass, width: 900, styles: {} });
+    stage.scene.addChild(newer);
+    older.removeFromParent();
+    // The replay fills the first level (goal 5) and steps to the next (goal 6).
+    pass.onAnimateAmountChange({ level: 0, progress: 5 }, { level: 0, progress: 0 }, 5);
+    expect(text(newer)).toBe("5/5");
+    pass.onNextAmountStep({ level: 1, progress: 0 });
+    expect(text(newer)).toBe("0/6");
+    newer.removeFromParent();
+    pass.onAnimateAmountChange({ level: 1, progress: 4 }, { level: 1, progress: 0 }, 6);
+    expect(text(newer)).toBe("0/6");
+  });
+});
+
 describe("paying for the golden ticket", () => {
   test.each([
     ["the virtual ticket with the store away", { product: { type: 1 } }, false, true],
@@ -139,6 +161,20 @@ describe("the tickets", () => {
     expect(before.getParent()).toBeNull();
     expect(node.premium.owned).toBe(true);
     expect(node.premium.button).toBeUndefined();
+  });
+
+  test("an older window's tickets leaving keep the newer ones' renewal at the next show", () => {
+    const pass = logic();
+    const older = new tickets.PassTickets({ passLogic: pass, width: 900, styles: {} });
+    stage.scene.addChild(older);
+    const newer = new tickets.PassTickets({ passLogic: pass, width: 900, styles: {} });
+    stage.scene.addChild(newer);
+    older.removeFromParent();
+    pass.premium = 1;
+    for (const listener of pass.showWindowListeners.values()) listener();
+    expect(newer.premium.owned).toBe(true);
+    newer.removeFromParent();
+    expect(pass.showWindowListeners.size).toBe(0);
   });
 
   test("the golden ticket's button follows the payments status while the ticket lives", async () => {

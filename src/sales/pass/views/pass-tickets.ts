@@ -119,8 +119,10 @@ export class PassTickets extends cc.Node {
       place(this, nineSlice(BUNDLE, "tickets_layout_background", SIZE, this.height));
     this.free = place(this, new PassTicket(logic, false), SIZE / 2, SIZE / 2, 1) as PassTicket;
     this.premium = this.makePremium();
-    logic.showWindowListeners.set(LISTENER, () => this.renewPremium());
+    logic.showWindowListeners.set(LISTENER, this.onShow);
   }
+
+  private readonly onShow = (): void => this.renewPremium();
 
   private makePremium(): PassTicket {
     return place(this, new PassTicket(this.logic, true), SIZE / 2, this.height - SIZE / 2, 1) as PassTicket;
@@ -133,7 +135,8 @@ export class PassTickets extends cc.Node {
   }
 
   override onExit(): void {
-    if (this.logic.showWindowListeners.get(LISTENER)) this.logic.showWindowListeners.delete(LISTENER);
+    // Only its own listener goes: a newer window's tickets may have registered theirs already.
+    if (this.logic.showWindowListeners.get(LISTENER) === this.onShow) this.logic.showWindowListeners.delete(LISTENER);
     super.onExit();
   }
 }
