@@ -130,7 +130,8 @@ export const globalToolbarNeighbours: ToolbarNeighbours = {
   },
   showSocialLeaderboard: () => {
     const social = connectorOf()?.social;
-    if (typeof social?.showLeaderBoard !== "function") return false;
+    // Every social layer has the call; only one with a board of its own shows anything.
+    if (social?.hasLeaderBoard?.() !== true) return false;
     social.showLeaderBoard({ userResult: ondrel.user?.getHumanReadableNumber?.() }, () => {});
     return true;
   },

@@ -359,3 +359,33 @@ describe("the league windows", () => {
     });
   });
 });
+
+describe("the leaders board's art", () => {
+  type Bone = { name: string; x?: number; y?: number; scaleX?: number; scaleY?: number };
+  type Box = { l: number; r: number; b: number; t: number };
+  const around = (x = 0, y = 0, w = 0, h = 0): Box => ({ l: x - w / 2, r: x + w / 2, b: y - h / 2, t: y + h / 2 });
+  const overlap = (a: Box, b: Box) => a.l < b.r && b.l < a.r && a.b < b.t && b.b < a.t;
+
+  // The arrows and the close button are drawn over the board's cup: a cup under one is hidden
+  // behind it with only its rim peeking out, and shows in the arrow's place when that arrow hides.
+  test.each(["leader_board", "leader_board_vertical"])("%s: the swinging cup stays clear of the buttons", (key) => {
+    const skeleton = JSON.parse(readFileSync(`res/bundles/leaders_window/skeletons/${key}.json`, "utf8"));
+    const bones = new Map<string, Bone>((skeleton.bones as Bone[]).map((b) => [b.name, b]));
+    const picture = skeleton.skins[0].attachments.cup.cup as { width: number; height: number };
+    const keys = skeleton.animations.idle.bones.cup.rotate as { value: number }[];
+    const turn = (Math.max(...keys.map((k) => Math.abs(k.value))) * Math.PI) / 180;
+    const cup = bones.get("cup");
+    const cupBox = around(
+      cup?.x,
+      cup?.y,
+      picture.width * Math.cos(turn) + picture.height * Math.sin(turn),
+      picture.height * Math.cos(turn) + picture.width * Math.sin(turn),
+    );
+    const clashes = ["slot_arrow_left", "slot_arrow_right", "slot_close"].filter((name) => {
+      const slot = bones.get(name);
+      return overlap(cupBox, around(slot?.x, slot?.y, slot?.scaleX, slot?.scaleY));
+    });
+    expect(clashes).toEqual([]);
+    expect(cupBox.l).toBeGreaterThanOrEqual(skeleton.skeleton.x);
+  });
+});
