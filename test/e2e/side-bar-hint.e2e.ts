@@ -11,16 +11,11 @@ import {
   waitForFirstScene,
 } from "./browser.ts";
 import { playerAtLevel } from "./rules.ts";
+import { shiftedClock, startTournament } from "./shifted-clock.ts";
 
 const fx = usePage({ viewport: { width: 1024, height: 768 } });
 const ROSE = 1;
 const SHIFT = "sideBarHintShift";
-
-/** Page code run before the page's own: the wall clock runs the stored shift ahead, across reloads. */
-function shiftedClock(key: string): void {
-  const real = Date.now;
-  Date.now = () => real() + Number(localStorage.getItem(key) ?? 0);
-}
 
 describe("a finished tournament's side-bar hint", () => {
   test("on a stage with no side bar it gives up, and the tournament's finish window comes up", async () => {
@@ -30,13 +25,7 @@ describe("a finished tournament's side-bar hint", () => {
     await missionsReady(fx.page);
     await loadParts(fx.page, ["missionRules", "missions"]);
     await playerAtLevel(fx.page, 20);
-    const left = await fx.page.evaluate((type) => {
-      const o = (window as PageObject).ondrel;
-      const mission = o.missionManager.findByType(type) ?? o.missionManager.add(type);
-      mission.needShowStartWindow = false;
-      mission.update(120);
-      return mission.getTimeLeft();
-    }, ROSE);
+    const left = await startTournament(fx.page, ROSE);
     await fx.page.evaluate(([key, ms]) => localStorage.setItem(key, String(ms)), [SHIFT, left + 3_600_000] as const);
     await fx.page.waitForFunction(
       (type) => !(window as PageObject).ondrel.missionManager.findByType(type).isRunning(),
