@@ -332,7 +332,7 @@ export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<v
   }
 }
 
-async function showBlankStage(page: Page): Promise<void> {
+export async function showBlankStage(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { ondrel: Record<string, any>; cc: any };
     const o = w.ondrel;

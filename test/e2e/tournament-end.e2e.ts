@@ -4,16 +4,11 @@
 import { describe, expect, test } from "vitest";
 import { loadParts, missionsReady, type PageObject, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 import { playerAtLevel } from "./rules.ts";
+import { shiftedClock, startTournament } from "./shifted-clock.ts";
 
 const fx = usePage({ viewport: { width: 1024, height: 768 } });
 const ROSE = 1;
 const SHIFT = "tournamentEndShift";
-
-/** Page code run before the page's own: the wall clock runs the stored shift ahead, across reloads. */
-function shiftedClock(key: string): void {
-  const real = Date.now;
-  Date.now = () => real() + Number(localStorage.getItem(key) ?? 0);
-}
 
 async function loadGame(): Promise<void> {
   await missionsReady(fx.page);
@@ -67,13 +62,7 @@ describe("a tournament's end", () => {
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.bots.getAmount() >= 30, null, {
       timeout: 10_000,
     });
-    const left = await fx.page.evaluate((type) => {
-      const o = (window as PageObject).ondrel;
-      const mission = o.missionManager.findByType(type) ?? o.missionManager.add(type);
-      mission.needShowStartWindow = false;
-      mission.update(120);
-      return mission.getTimeLeft();
-    }, ROSE);
+    const left = await startTournament(fx.page, ROSE);
     await openBoard();
     const before = await board();
     expect(before.running).toBe(true);

@@ -15,9 +15,14 @@ export const sideBarHints: ThisType<SideBar> & Pick<SideBar, "showAnyForce"> = {
             next();
             return;
           }
-          // Without a view, or when the hint cannot come up, nothing would ever close: free the focus.
+          // Without a view, or when the hint cannot come up, nothing would ever close: free the focus,
+          // and leave that icon out until a bar view comes that may show it.
           if (this.onForceIcon(index) === true) this.out.onceForceClosed(next);
-          else next();
+          else {
+            const icon = this.icons[index];
+            if (icon) this.unshown.set(icon, this.onForceIcon);
+            next();
+          }
         },
       ],
     });

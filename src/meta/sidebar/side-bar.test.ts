@@ -269,6 +269,25 @@ describe("forces", () => {
     expect(w.chains.map((c) => c.done)).toEqual([true, true]);
   });
 
+  test.each<[string, () => boolean | undefined]>([
+    ["no view answers", () => undefined],
+    ["the hint view cannot come up", () => false],
+  ])("a hint that did not come up (%s) is not asked for again on the same bar, but is on a new bar view", (_, hook) => {
+    const w = world();
+    const sideBar = new SideBar(w.out);
+    const icon = new TestIcon("a");
+    icon.getForce = () => ({ id: 80 });
+    sideBar.addTemporaryIcon(icon);
+    sideBar.onForceIcon = hook;
+    sideBar.showAnyForce();
+    w.passWait();
+    expect([w.chains[0]?.done, sideBar.anyIconWithForceIndex()]).toEqual([true, undefined]);
+    sideBar.showAnyForce();
+    expect(w.chains).toHaveLength(1);
+    sideBar.onForceIcon = () => true;
+    expect(sideBar.anyIconWithForceIndex()).toBe(0);
+  });
+
   test("an icon gone during the wait frees the focus; the debug switch shows none at all", () => {
     const w = world();
     const { sideBar } = bar(w.out);

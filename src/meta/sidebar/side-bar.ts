@@ -76,6 +76,8 @@ export class SideBar {
   onRemoveIcon: (index: number) => void = noop;
   /** Shows the force on the icon's slot; true when a hint view came up. */
   onForceIcon: (index: number) => boolean | undefined = () => undefined;
+  /** Icons whose hint could not come up, with the force hook they failed on: not asked again there. */
+  readonly unshown = new Map<SideBarIcon, unknown>();
 
   constructor(readonly out: SideBarNeighbours = globalSideBarNeighbours) {
     this.availableIcons = this.loadAvailable();
@@ -170,7 +172,9 @@ export class SideBar {
     const index = this.icons.findIndex((icon, i) => {
       if (icon.locked || i >= slots) return false;
       const force = icon.getForce();
-      return force !== undefined && !this.out.isForceShown(force);
+      if (force === undefined || this.out.isForceShown(force)) return false;
+      // Else the free-focus placement would start the same empty hint again and again.
+      return this.unshown.get(icon) !== this.onForceIcon;
     });
     return index < 0 ? undefined : index;
   }

@@ -3,6 +3,7 @@ import { contrast, pictureColours, type Rgb } from "../../../test/harness/colour
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { fakeMeta, MemorySlot } from "../../../test/meta/farm-fakes.ts";
 import type { FocusRequest } from "../../core/focus/focus-types.ts";
+import { Messages, setMessagesSource } from "../../core/texts/messages.ts";
 import type { FarmData } from "../farm/farm-data.ts";
 import { FarmLocation } from "../farm/farm-location.ts";
 import type { MetaViewNeighbours } from "../view-neighbours.ts";
@@ -105,6 +106,25 @@ describe("the quest window", () => {
     expect(texts(win as never)).not.toContain("Complete");
     // The prize of the quest in progress is what the tooltip lists.
     expect(tooltips.map((args) => (args[1] as { rewards?: unknown }).rewards)).toEqual([farm.getQuestPrize(true)]);
+  });
+
+  test("the prize tooltip's text names the prize's experience, with no placeholder left in it", async () => {
+    const english = (await import("../../../res/bundles/farm_windows/texts/en.json")).default;
+    setMessagesSource({
+      exists: (name) => name === "farm_windows-en",
+      isLoaded: (name) => name === "farm_windows-en",
+      dictionary: () => english,
+      mapping: () => undefined,
+      load: (_names, onSuccess) => onSuccess(),
+      release: () => {},
+    });
+    Messages.addBundle("farm_windows-en");
+    const farm = hallFarm({ coke: 2, gloves: 1 });
+    open(farm);
+    Messages.removeBundle("farm_windows-en");
+    const { exp } = farm.getQuestPrize(true);
+    const text = String((tooltips[0]?.[1] as { text?: unknown } | undefined)?.text);
+    expect([text.includes(`${exp} experience`), text.includes("%{")]).toEqual([true, false]);
   });
 
   test("a tap on the missing gloves closes the window and scrolls to the mill before its level", () => {

@@ -1,6 +1,7 @@
 // The current building's quest: who asks and for what, the items still missing (each leading to
 // its provider's level), the progress with the prize, and "Complete" once every item is held.
 import type { Node } from "../../../engine/node.ts";
+import { Messages } from "../../core/texts/messages.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import type { Building } from "../farm/building.ts";
@@ -149,9 +150,10 @@ export class QuestWindow extends FarmWindow {
       prize.setPosition(st.width + 20, 35);
       node.addChild(prize, 2);
       // The prize of the quest in progress shows in the tooltip under its text.
+      const rewards = farm.getQuestPrize(true);
       ondrel.tooltipManager?.create(prize, {
-        text: "StarsProgressBar.prizeTooltip",
-        rewards: farm.getQuestPrize(true),
+        text: Messages.text("StarsProgressBar.prizeTooltip", { exp: rewards.exp }),
+        rewards,
       });
     }
     return node;
