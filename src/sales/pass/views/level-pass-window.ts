@@ -41,6 +41,7 @@ export class LevelPassWindow extends OndrelWindow {
   declare mission: Mission;
   declare logic: PassMissionLogic;
   declare passContent: PassWindowContent;
+  declare premiumBought: () => void;
 
   override listBundles(): string[] {
     return [
@@ -101,10 +102,11 @@ export class LevelPassWindow extends OndrelWindow {
       foreground: frame("passforeground", "window_foreground_png"),
       help: () => this.showRules(),
     });
-    logic.onPremiumBought = () => {
+    this.premiumBought = () => {
       this.tickets.renewPremium();
       this.progress.showFinger();
     };
+    logic.onPremiumBought = this.premiumBought;
   }
 
   override onShow(): void {
@@ -119,6 +121,7 @@ export class LevelPassWindow extends OndrelWindow {
   }
 
   onClose(): void {
-    this.logic.onPremiumBought = () => {};
+    // Only its own hook goes: a newer window of the same pass may have registered its own already.
+    if (this.logic.onPremiumBought === this.premiumBought) this.logic.onPremiumBought = () => {};
   }
 }
