@@ -458,6 +458,8 @@ export class ShopWindow extends OndrelWindow {
     const size = sceneSize();
     const style = shopStyle();
     const mode = wideMode();
+    // The title takes its scale for the screen mode again: a turn changes the mode.
+    this.shopTitle?.adjustScale();
     this.shopTitle?.setPosition(size.width / 2, size.height - byMode(style.title.top, mode));
     this.headingTabs?.setPosition(size.width / 2, size.height - byMode(style.headingTabs.top, mode));
   }
