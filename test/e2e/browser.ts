@@ -241,9 +241,15 @@ export async function noServiceCopy(page: Page): Promise<void> {
   await page.route(/\/brivens-rest\/sync\//, (route) => route.abort());
 }
 
-export async function waitForFirstScene(page: Page, timeout = 30_000, introToo = false): Promise<void> {
+/** Waits for the first scene with the focus free; `orWindow`: or with that window loaded and holding it. */
+export async function waitForFirstScene(
+  page: Page,
+  timeout = 30_000,
+  introToo = false,
+  orWindow?: string,
+): Promise<void> {
   await page.waitForFunction(
-    (intro) => {
+    ([intro, windowName]) => {
       const w = window as unknown as {
         ondrel?: {
           allInitialized?: boolean;
@@ -258,9 +264,12 @@ export async function waitForFirstScene(page: Page, timeout = 30_000, introToo =
       if (scene?.sceneName === "comics" && top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.())
         top.dialogue.close();
       const fm = o?.focusManager;
-      return o?.allInitialized === true && (fm?.isFocused() === false || (intro && fm?.getFocus() === "Scene.intro"));
+      const held = windowName !== undefined && top?.name === windowName && top.isWindowLoaded?.() === true;
+      return (
+        o?.allInitialized === true && (fm?.isFocused() === false || held || (intro && fm?.getFocus() === "Scene.intro"))
+      );
     },
-    introToo,
+    [introToo, orWindow] as const,
     { timeout },
   );
 }

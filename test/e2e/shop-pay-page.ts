@@ -73,7 +73,8 @@ async function message(fx: PageFixture, key: string): Promise<string> {
 /** After a reload the store's unfinished purchase is restored; the screen's reward window is closed. */
 async function reloadAndSettle(fx: PageFixture): Promise<void> {
   await fx.page.reload({ waitUntil: "load" });
-  await waitForFirstScene(fx.page);
+  // A quick restore's reward window may hold the focus from the first scene on.
+  await waitForFirstScene(fx.page, 30_000, false, "rewardwindow");
   await fx.page.waitForFunction(() => (window as PageObject).ondrel?.allInitialized === true);
   // The restore's reward window, once it has come (none may come: then 6 s, as long as it may take).
   await fx.page
