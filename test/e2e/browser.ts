@@ -299,9 +299,10 @@ export async function loadLevelParts(page: Page): Promise<void> {
 /**
  * The first scene, then a plain empty scene in its place with the focus free: for tests that
  * draw and measure their own nodes, away from the main location's map and its intro (which takes
- * a new player into the first level).
+ * a new player into the first level). `orWindow`: or with that window, opened on the stage by the
+ * game itself, loaded and holding the focus (one that waits for the player).
  */
-export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<void> {
+export async function waitForBlankStage(page: Page, timeout = 30_000, orWindow?: string): Promise<void> {
   // The first scene's intro takes the focus a moment after start-up frees it: a wait that misses
   // that gap takes the intro as the first scene too (the stage drops it), not the whole intro's end.
   await waitForFirstScene(page, timeout, true);
@@ -313,10 +314,13 @@ export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<v
     const left = end - Date.now();
     try {
       const seen = await page.waitForFunction(
-        () => {
+        (windowName) => {
           const w = window as unknown as { ondrel: Record<string, any>; cc: any };
           const scene = w.cc.director.getRunningScene();
           const fm = w.ondrel.focusManager;
+          const top = w.ondrel.windows?.currentWindow?.();
+          const held = windowName !== undefined && top?.name === windowName && top.isWindowLoaded?.() === true;
+          if (held && scene?.map === undefined && fm.isFocused()) return "window";
           // The farm's intro, due at the farm's first free focus, may take the screen in the short
           // gap before the stage is shown, the stage then waiting behind it (or play for the farm over
           // the stage, whose own intro ends at once): the stage is shown again at once, not after the
@@ -327,10 +331,10 @@ export async function waitForBlankStage(page: Page, timeout = 30_000): Promise<v
           const hintDue = w.ondrel.toolbar?.anyItemWithForce?.() !== undefined;
           return scene && scene.map === undefined && fm.isFocused() === false && !hintDue && "free";
         },
-        undefined,
+        orWindow,
         { timeout: Math.max(1000, Math.min(left, 10_000)), polling: 50 },
       );
-      if ((await seen.jsonValue()) === "free") return;
+      if ((await seen.jsonValue()) !== "intro") return;
       if (Date.now() >= end) throw new Error(`the farm's intro holds the blank stage (${await screenHolder(page)})`);
       console.log("blank stage shown again: the farm's intro took it");
     } catch (error) {
