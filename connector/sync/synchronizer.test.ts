@@ -909,3 +909,93 @@ describe("a send that went out ahead of the game's own store", () => {
     },
   );
 });
+
+describe("a credit the device's storage has not taken", () => {
+  const BALANCES_KEY = "pc_brivens_sync_balances";
+  const carried = (gold: number) =>
+    sendRequests().filter((r) => (r.body as { user?: { gold?: number } }).user?.gold === gold);
+
+  /** A device the service last held at 100 gold, credited 500 that only its memory holds. */
+  async function heldCredit() {
+    const items = new Map([[BALANCES_KEY, JSON.stringify({ user: "__1", records: { user: { gold: 100 } } })]]);
+    const { data, adapters } = records({ user: { gold: 100 } });
+    Object.assign(adapters.user as SyncAdapter, {
+      balances: ["gold"],
+      credit: (amounts: Record<string, number>) => {
+        (data.user as { gold: number }).gold += amounts.gold ?? 0;
+      },
+    });
+    const sync = started(adapters, items);
+    await vi.advanceTimersByTimeAsync(0);
+    // A full storage: from here on it takes none of the connector's records either.
+    const stored = new Map(store.items);
+    data.user = { gold: 600 };
+    sync.holdSends("order-1", true);
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(6000);
+    return { sync, data, stored };
+  }
+
+  /** The service hands the device a new session with `answer`, and the start-up resolves it. */
+  async function takenOver(sync: Synchronizer, answer: Record<string, unknown>) {
+    checks = [{ body: { session: "S2", ...answer } }];
+    sync.reset();
+    sync.checkSession();
+    await vi.advanceTimersByTimeAsync(0);
+    resolve(sync);
+    await vi.advanceTimersByTimeAsync(4000);
+  }
+
+  test.each([
+    ["nothing else happens: its own amount", async () => {}, 600],
+    [
+      "a pull of the other's copy: the copy's 160 and the held 500",
+      (sync: Synchronizer) => takenOver(sync, { sync: { user: { gold: 160 } } }),
+      660,
+    ],
+    [
+      "a push over the other's copy: the other's 60 credited first",
+      (sync: Synchronizer) => takenOver(sync, { held: { user: { gold: 160 } } }),
+      660,
+    ],
+    [
+      "another credit held and kept meanwhile: still held for the first",
+      async (sync: Synchronizer) => {
+        sync.holdSends("order-2", true);
+        sync.holdSends("order-2", false);
+        await vi.advanceTimersByTimeAsync(4000);
+      },
+      600,
+    ],
+  ])("no send goes until it is kept; then %s", async (_c, meanwhile, expected) => {
+    const { sync, data } = await heldCredit();
+    await meanwhile(sync);
+    expect(sendRequests()).toEqual([]);
+    expect(data.user).toEqual({ gold: expected });
+    sync.holdSends("order-1", false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().map((r) => r.body)).toEqual([{ user: { gold: expected } }]);
+  });
+
+  test.each([
+    ["its own session", false],
+    ["a new session with the service's copy", true],
+  ])("a reload before it is kept finds the service without it (%s): the restore credits it once", async (_c, taken) => {
+    const { stored } = await heldCredit();
+    // The page dies with the credit in memory; the store's restore of the payment credits it again.
+    vi.clearAllTimers();
+    const copy = sendRequests().at(-1)?.body ?? { user: { gold: 100 } };
+    checks = [{ body: taken ? { session: "S2", sync: copy } : {} }];
+    const again = records({ user: { gold: 100 } });
+    (again.adapters.user as SyncAdapter).balances = ["gold"];
+    const sync = started(again.adapters, stored);
+    await vi.advanceTimersByTimeAsync(0);
+    if (sync.status === "conflict") resolve(sync);
+    again.data.user = { gold: 600 };
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(again.data.user).toEqual({ gold: 600 });
+    expect(carried(600)).toHaveLength(1);
+    expect(carried(1100)).toEqual([]);
+  });
+});

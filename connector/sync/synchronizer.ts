@@ -39,6 +39,8 @@ export class Synchronizer extends ConnectorEventEmitter {
   private heldByService: Snapshot | undefined;
   /** Set by the game while its local data failed its checksum: the header then claims nothing. */
   corrupted?: boolean;
+  /** Credits this device holds in memory alone, by the id the game gave: no send goes meanwhile. */
+  private readonly heldBack = new Set<string>();
 
   private sendTimer: ReturnType<typeof setInterval> | undefined;
   private checkTimer: ReturnType<typeof setInterval> | undefined;
@@ -95,8 +97,24 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.addSendTask(...Object.keys(this.adapters));
   }
 
+  /**
+   * Holds every send while a credit the device's storage refused stands: the service must never hold
+   * it, since a reload before the storage takes it loses it here, and what it settles (a store
+   * payment left unconsumed) brings it again; taken by the service too, it would come back twice
+   * through the balance merge. A pull meanwhile merges it as any earning not sent yet.
+   */
+  holdSends(id: string, held: boolean): void {
+    if (held) this.heldBack.add(id);
+    else this.heldBack.delete(id);
+  }
+
+  /** Whether a send may go now: the session holds and no credit is held back. */
+  private maySend(): boolean {
+    return this.status === SYNC_STATUS.IDLE && this.heldBack.size === 0;
+  }
+
   send(): void {
-    if (this.status !== SYNC_STATUS.IDLE) return;
+    if (!this.maySend()) return;
     // An attempt with nothing to send ends at once, as a success, without the part.
     if (!this.transport.canSend()) {
       this.trigger("send:success");
@@ -104,7 +122,7 @@ export class Synchronizer extends ConnectorEventEmitter {
     }
     // A send whose part cannot come leaves the records queued, and the next send asks again.
     syncSends.use((sends) => {
-      if (this.status === SYNC_STATUS.IDLE) sends.send(this);
+      if (this.maySend()) sends.send(this);
     }, skip);
   }
 

@@ -372,6 +372,42 @@ describe("damaged and missing storage", () => {
   });
 
   test.each([
+    ["a short value, with a long one refused beside it", { short: 1 }, undefined, true],
+    ["a long value", { long: "x".repeat(60) }, undefined, false],
+    ["a long value saved again short", { long: "x".repeat(60) }, { short: 2 }, true],
+    ["a short value saved again long", { short: 1 }, { long: "y".repeat(60) }, false],
+  ])(
+    "a change that saved %s is kept once the storage holds its last value, and heard in that flush",
+    (_n, value, later, keptFull) => {
+      vi.useFakeTimers();
+      const storage = new MemoryStore();
+      const harness = makeStore({ storage });
+      harness.store.initialize();
+      // A full storage still takes short texts, not a long one.
+      const real = storage.setItem.bind(storage);
+      const full = vi.spyOn(storage, "setItem").mockImplementation((key, text) => {
+        if (text.length > 40) throw new Error("QuotaExceededError");
+        real(key, text);
+      });
+      harness.store.save(TYPES.SETTINGS, { other: "z".repeat(60) });
+      const saved = harness.store.trackSaves(() => harness.store.save(TYPES.LIVES, value));
+      const heard: Array<string | undefined> = [];
+      saved.whenStored(() => heard.push(storage.items.get("brivens_lives")));
+      // A later save of the key before any flush carries the change with it.
+      if (later) harness.store.save(TYPES.LIVES, later);
+      harness.tick();
+      harness.tick();
+      expect(() => vi.runAllTimers()).toThrow(/refused a write/);
+      expect(saved.stored()).toBe(keptFull);
+      expect(heard).toEqual(keptFull ? [JSON.stringify(later ?? value)] : []);
+      full.mockImplementation(real);
+      harness.tick();
+      expect(saved.stored()).toBe(true);
+      expect(heard).toEqual([JSON.stringify(later ?? value)]);
+    },
+  );
+
+  test.each([
     ["a refused value between accepted ones", (store: DataLoader) => store.save(TYPES.META, { a: 1 })],
     ["a refused value, then a removal", (store: DataLoader) => store.remove(TYPES.META)],
   ])("after %s the next start, the storage still full, finds its checksum true", (_name, change) => {

@@ -10,6 +10,7 @@ import { throwAsync } from "../core/throw-async.ts";
 import { type BackingStore, MemoryStore } from "./backing-store.ts";
 import { textHash } from "./checksum.ts";
 import { withSavedDataTools } from "./saved-data-slot.ts";
+import type { SavedValues } from "./saved-values.ts";
 import { defaultStoreEnvironment, type StoreEnvironment } from "./store-environment.ts";
 
 export interface SaveOptions {
@@ -67,6 +68,8 @@ export class DataLoader {
   private readonly reportedBadTexts = new Set<string>();
   /** The text the storage still holds for a key whose newer value it refused: the checksum's. */
   private readonly unwritten = new Map<string, string | null | undefined>();
+  /** Changes waiting for their values to reach the storage, with who waits on each. */
+  private readonly awaitedSaves: Array<{ keys: string[]; listener: () => void }> = [];
 
   constructor(private readonly env: StoreEnvironment = defaultStoreEnvironment()) {
     this.prefix = `${env.projectId()}${env.platformPrefix()}`;
@@ -148,12 +151,43 @@ export class DataLoader {
     return this.parse(key, text);
   }
 
+  /**
+   * Runs `change` and answers for the values it saved or removed: a key leaves the queue only once the
+   * storage took it (a later save of the key carries the change too), so none queued means all kept.
+   */
+  trackSaves(change: () => void): SavedValues {
+    const before = new Map(this._queue);
+    change();
+    const keys = [...this._queue].filter(([key, entry]) => before.get(key) !== entry).map(([key]) => key);
+    const stored = () => keys.every((key) => !this._queue.has(key));
+    return {
+      stored,
+      whenStored: (listener) => {
+        if (stored()) listener();
+        else this.awaitedSaves.push({ keys, listener });
+      },
+    };
+  }
+
   processSaveQueue(): void {
     this.onBeforeSaveListener();
     if (this._queue.size > 0 || this.checksumUnwritten) this.writeQueue();
+    this.settleAwaitedSaves();
     // After the game's own values, and told whether the storage took them all: the connector's
     // records about those values may only follow them.
     this.env.flushConnectorStore?.(this._queue.size === 0);
+  }
+
+  private settleAwaitedSaves(): void {
+    for (const awaited of [...this.awaitedSaves]) {
+      if (awaited.keys.some((key) => this._queue.has(key))) continue;
+      this.awaitedSaves.splice(this.awaitedSaves.indexOf(awaited), 1);
+      try {
+        awaited.listener();
+      } catch (error) {
+        throwAsync("DataLoader: a listener of stored values failed", error);
+      }
+    }
   }
 
   private writeQueue(): void {

@@ -1,7 +1,10 @@
 // The ids of store payments already granted, kept in the page's storage apart from the game's
-// write queue: written in the same turn as the credit, checked before every grant, and held under a
-// cross-tab lock where the browser has one, so one payment is never granted twice.
+// write queue: written in the turn the credit reaches the storage, checked before every grant, and held
+// under a cross-tab lock where the browser has one, so one payment is never granted twice. A credit the
+// full storage refused is not recorded: a reload then loses it with the record, and the store, told
+// nothing, offers the payment again. Until it is kept it counts as granted in this page alone.
 import { browserGlobal } from "../core/page-globals.ts";
+import type { SavedValues } from "../data/saved-values.ts";
 
 export interface LedgerStorage {
   getItem(key: string): string | null;
@@ -14,8 +17,13 @@ export interface LedgerLocks {
 
 const LIMIT = 500;
 
+/** Granted now with its credit kept, granted now with its credit not kept yet, or granted before. */
+export type GrantOutcome = "stored" | "waiting" | "before";
+
 export class GrantLedger {
   static KEY = "ondrel_granted_payments";
+  /** Payments credited in this page whose credit the storage has not taken yet. */
+  private readonly unkept = new Set<string>();
 
   constructor(
     private readonly storage: LedgerStorage | undefined = pageStorage(),
@@ -24,23 +32,42 @@ export class GrantLedger {
   ) {}
 
   has(paymentId: string): boolean {
-    return this.read().includes(paymentId);
+    return this.unkept.has(paymentId) || this.read().includes(paymentId);
+  }
+
+  /** Whether the payment was credited in this page and its credit waits for room in the storage. */
+  isUnkept(paymentId: string): boolean {
+    return this.unkept.has(paymentId);
   }
 
   /**
-   * Runs `grant` unless the payment was granted before, then records it; both in one turn, so a
-   * reload can never see the credit without the record. Resolves whether it granted now.
+   * Runs `grant` unless the payment was granted before, and records it in the turn what it saved is
+   * in the storage, so a reload never sees the credit without the record, nor the record without the
+   * credit. `kept` is called once a credit not kept at once is (and recorded).
    */
-  grantOnce(paymentId: string, grant: () => void): Promise<boolean> {
-    const run = (): boolean => {
-      if (this.has(paymentId)) return false;
-      grant();
-      this.write([...this.read(), paymentId].slice(-LIMIT));
-      return true;
+  grantOnce(paymentId: string, grant: () => SavedValues, kept: () => void = () => {}): Promise<GrantOutcome> {
+    const run = (): GrantOutcome => {
+      if (this.has(paymentId)) return "before";
+      const saved = grant();
+      if (saved.stored()) {
+        this.record(paymentId);
+        return "stored";
+      }
+      this.unkept.add(paymentId);
+      saved.whenStored(() => {
+        this.unkept.delete(paymentId);
+        this.record(paymentId);
+        kept();
+      });
+      return "waiting";
     };
     if (!this.locks) return Promise.resolve(run());
-    let result = false;
+    let result: GrantOutcome = "before";
     return this.locks.request(`${GrantLedger.KEY}_lock`, () => void (result = run())).then(() => result);
+  }
+
+  private record(paymentId: string): void {
+    this.write([...this.read(), paymentId].slice(-LIMIT));
   }
 
   private read(): string[] {

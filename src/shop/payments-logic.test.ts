@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
 import { fakeStore, MemoryStorage, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
+import { MemoryStore } from "../data/backing-store.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { PaymentsLogic, type StorePurchase } from "./payments-logic.ts";
 import { Product } from "./product.ts";
@@ -250,6 +252,125 @@ describe("granted exactly once", () => {
     await buy(logic());
     expect(storage.getItem(`${GrantLedger.KEY}_damaged`)).toBe("{broken");
     expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
+  });
+});
+
+describe("a storage too full to take the credit", () => {
+  const PURSE = "brivens_purse";
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const order = { paymentId: "order-1", productId: "android.gold500", realPrice: 2.99 };
+
+  /** The device's storage, which refuses every write while it is full. */
+  function fullDisk() {
+    const disk = new MemoryStore();
+    const full = { on: true };
+    const real = disk.setItem.bind(disk);
+    disk.setItem = (key, text) => {
+      if (full.on) throw new Error("QuotaExceededError");
+      real(key, text);
+    };
+    return { disk, full };
+  }
+
+  /** A page whose purse is saved through the game's store. */
+  function page(disk: MemoryStore, full: { on: boolean }) {
+    // The start's unchanged checksum fits; then the storage refuses, as it did before: the store said so.
+    const fullAfterStart = full.on;
+    full.on = false;
+    const game: StoreHarness = makeStore(disk);
+    full.on = fullAfterStart;
+    game.store.writeFailing = full.on;
+    const w = shopWorld(fakeStore());
+    w.purse.hard = Number(game.store.load(PURSE) ?? 0);
+    w.env.credit = ({ reward, event }) => {
+      w.purse.hard += Number(reward.hard ?? 0);
+      game.store.save(PURSE, w.purse.hard);
+      w.events.push(`credit ${JSON.stringify(reward)} ${event}`);
+    };
+    w.env.flushStore = () => game.store.processSaveQueue();
+    w.env.trackSaves = (change) => game.store.trackSaves(change);
+    w.env.holdSync = (id, held) => w.events.push(`sync ${held ? "held" : "let go"} for ${id}`);
+    w.env.productFor = (id) => (id === "android.gold500" ? Product.CreateById("gold500") : undefined);
+    Product.env = w.env;
+    return { w, game, l: logic(w) };
+  }
+
+  const bought = async (l: PaymentsLogic, w: ShopWorld) => {
+    w.store.next = { ...order, price: 2.99, currency: "USD" };
+    expect(await buy(l)).toEqual([true]);
+  };
+  const restored = async (_l: PaymentsLogic, w: ShopWorld) => {
+    w.store.raise("restore", { ...order });
+    await settle();
+  };
+
+  test.each([
+    ["bought", bought],
+    ["restored", restored],
+  ])("a payment %s is credited in memory, told, and left unconsumed", async (_name, pay) => {
+    const { disk, full } = fullDisk();
+    const { w, l } = page(disk, full);
+    await pay(l, w);
+    expect(w.purse.hard).toBe(500);
+    expect(w.events).toContain("notify LocalStorageDisabledWindow.text2");
+    expect(w.store.consumed).toEqual([]);
+    expect(storage.getItem(GrantLedger.KEY)).toBeNull();
+    // Held in the turn of the credit: nothing of it may reach the sync service while memory alone holds it.
+    const credit = w.events.findIndex((e) => e.startsWith("credit"));
+    expect(w.events.slice(credit + 1, credit + 2)).toEqual(["sync held for order-1"]);
+    // The store raises it again meanwhile: nothing more credited, still not consumed.
+    await restored(l, w);
+    expect(w.events.filter((e) => e.startsWith("credit"))).toHaveLength(1);
+    expect(w.store.consumed).toEqual([]);
+
+    // Reloaded before there is room: the credit is gone with the page, and the store's restore brings it.
+    const again = page(disk, full);
+    expect(again.w.purse.hard).toBe(0);
+    await restored(again.l, again.w);
+    expect(again.w.purse.hard).toBe(500);
+    expect(again.w.store.consumed).toEqual([]);
+  });
+
+  test.each([
+    ["bought", bought],
+    ["restored", restored],
+  ])(
+    "a payment %s is consumed and recorded in the flush that keeps its credit, and never credited again",
+    async (_name, pay) => {
+      const { disk, full } = fullDisk();
+      const { w, l, game } = page(disk, full);
+      await pay(l, w);
+      game.flush();
+      expect(w.store.consumed).toEqual([]);
+      expect(w.events.filter((e) => e.startsWith("sync"))).toEqual(["sync held for order-1"]);
+      full.on = false;
+      game.flush();
+      expect(disk.getItem(PURSE)).toBe("500");
+      expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
+      expect(w.store.consumed.map((p) => p.paymentId)).toEqual(["order-1"]);
+      expect(w.events.filter((e) => e.startsWith("sync"))).toEqual([
+        "sync held for order-1",
+        "sync let go for order-1",
+      ]);
+      game.flush();
+      expect(w.store.consumed).toHaveLength(1);
+
+      // A reload then, the store raising the payment once more (its consumption never arrived): nothing more.
+      const again = page(disk, full);
+      await restored(again.l, again.w);
+      expect(again.w.purse.hard).toBe(500);
+      expect(again.w.events.filter((e) => e.startsWith("credit"))).toEqual([]);
+    },
+  );
+
+  test("a payment whose credit the storage takes at once is consumed in its turn and never holds the sync", async () => {
+    const { disk, full } = fullDisk();
+    full.on = false;
+    const { w, l } = page(disk, full);
+    await bought(l, w);
+    expect(disk.getItem(PURSE)).toBe("500");
+    expect(w.store.consumed.map((p) => p.paymentId)).toEqual(["order-1"]);
+    expect(w.events.filter((e) => e.startsWith("sync") || e.startsWith("notify"))).toEqual([]);
   });
 });
 

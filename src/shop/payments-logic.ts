@@ -1,14 +1,16 @@
 // Every real-money purchase runs through one `PaymentsLogic`: the flow itself (purchase-flow.ts, a part
 // loaded when first needed) goes through sign-in, the overlay and the store; then the credit, recorded
-// once in the grant ledger and flushed before the store is asked to consume, the metrics, the bought
-// message and the reward window. The seller hears true or false. A restored payment joins the queue
-// with the same part, fetched quietly, and is granted from it (the store keeps it unconsumed until then).
+// once in the grant ledger and flushed before the store is asked to consume (a credit the full storage
+// refused is consumed only once it is kept), the metrics, the bought message and the reward window. The
+// seller hears true or false. A restored payment joins the queue with the same part, fetched quietly,
+// and is granted from it (the store keeps it unconsumed until then).
 import type { ActionPlayer } from "../core/action-player.ts";
 import { addCleaner } from "../core/cleaners.ts";
 import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
-import type { GrantLedger } from "./grant-ledger.ts";
+import { ALWAYS_STORED, type SavedValues } from "../data/saved-values.ts";
+import type { GrantLedger, GrantOutcome } from "./grant-ledger.ts";
 import { purchasesThere, type ShopNeighbours, shopNeighbours, withPurchases } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
@@ -59,6 +61,10 @@ export interface PaymentsEnvironment extends ShopNeighbours, Partial<FlowEnviron
   store(): StoreInterface | undefined;
   /** Writes the game's store queue at once. */
   flushStore(): void;
+  /** Runs `change` and answers whether what it saved has reached the storage; kept at once when absent. */
+  trackSaves?(change: () => void): SavedValues;
+  /** Holds the progress sync's sends while the credit of the payment `id` is in memory alone. */
+  holdSync?(id: string, held: boolean): void;
   history(): PaymentsHistory | undefined;
   abLog(name: string, params?: Record<string, unknown>): void;
   testRestore(): boolean;
@@ -99,6 +105,13 @@ export const paymentsEnvironment: PaymentsEnvironment = {
   // The sign-in, the e-mail, the pull check and the overlay come with the purchase flow's part
   // (flow-environment.ts).
   flushStore: () => ns()?.dataLoader?.processSaveQueue?.(),
+  trackSaves: (change) => {
+    const store = ns()?.dataLoader;
+    if (typeof store?.trackSaves === "function") return store.trackSaves(change);
+    change();
+    return ALWAYS_STORED;
+  },
+  holdSync: (id, held) => connectorOf()?.synchronizer?.holdSends?.(id, held),
   history: () => ns()?.paymentsHistory,
   abLog: (name, params) => ns()?.abExperiments?.allLogEvent?.(name, params),
   testRestore: () => ns()?.config?.testRestore === true,
@@ -121,12 +134,21 @@ export interface PurchaseFlow {
   /** Runs a purchase through the store: sign-in, e-mail, overlay, store, grant, consumption, window. */
   run(logic: PaymentsLogic, product: Product, callback: (ok: boolean) => void, options: BuyOptions): void;
   /**
-   * Grants a store payment once: the grant, the ledger record and the store's flush happen in one
-   * turn, before the store hears that the payment may be consumed. A payment granted before grants
-   * nothing (a replay, a second tab, a restore after a reload).
+   * Grants a store payment once: the grant, the credit, the store's flush and the ledger record happen
+   * in one turn, before the store hears that the payment may be consumed. A payment granted before
+   * grants nothing (a replay, a second tab, a restore after a reload). A credit the storage refused
+   * ("waiting") is told to the player; it is recorded, and the payment consumed, once it is kept.
    */
-  grantStore(logic: PaymentsLogic, purchase: StorePurchase, grant: () => void): Promise<boolean>;
-  /** Tells the store the payment may be consumed, with the metrics of its answer. */
+  grantStore(
+    logic: PaymentsLogic,
+    purchase: StorePurchase,
+    grant: () => void,
+    credit?: () => void,
+  ): Promise<GrantOutcome>;
+  /**
+   * Tells the store the payment may be consumed, with the metrics of its answer; not while its credit
+   * waits for room in the storage (it is consumed once kept).
+   */
   consume(logic: PaymentsLogic, purchase: StorePurchase): void;
   getEmail(logic: PaymentsLogic, callback: (email?: string) => void): void;
   /** The purchase's metrics and its line in the payments history. */

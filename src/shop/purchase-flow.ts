@@ -6,6 +6,7 @@
 // payments history's new line, the subscription's status answer, the gold buy, the reward window).
 import { ActionPlayer } from "../core/action-player.ts";
 import { connectorOf } from "../core/page-globals.ts";
+import { ALWAYS_STORED, type SavedValues } from "../data/saved-values.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
 import { goldBuy } from "./gold-buy.ts";
@@ -100,13 +101,17 @@ async function onPurchased(
   env.logEvent("product_success");
   env.abLog("product_success");
   const reward = options.videoBonus ? doubledReward(product.reward) : product.reward;
-  const granted = await purchaseFlow.grantStore(logic, purchase, () => {
-    purchaseFlow.logPurchase(logic, product, purchase);
-    if (options.noRewardWindow) callback(true);
-    else if (reward) env.credit({ reward, event: "purchase" });
-  });
+  const outcome = await purchaseFlow.grantStore(
+    logic,
+    purchase,
+    () => purchaseFlow.logPurchase(logic, product, purchase),
+    () => {
+      if (options.noRewardWindow) callback(true);
+      else if (reward) env.credit({ reward, event: "purchase" });
+    },
+  );
   purchaseFlow.consume(logic, purchase);
-  if (!granted) {
+  if (outcome === "before") {
     // Granted before (a replay, another tab): the seller still hears, once, that nothing came of it.
     callback(false);
     return;
@@ -127,22 +132,37 @@ async function onPurchased(
 export const purchaseFlow: PurchaseFlow = {
   run: (logic, product, callback, options) => runPurchase(logic, logic.env, product, callback, options),
 
-  grantStore(logic, purchase, grant) {
+  grantStore(logic, purchase, grant, credit = () => {}) {
+    const env = logic.env;
     const id = purchase.paymentId;
+    // The credit alone decides whether the payment may be consumed: a metrics line refused costs nothing.
+    const run = (): SavedValues => {
+      grant();
+      const saved = env.trackSaves ? env.trackSaves(credit) : creditUntracked(credit);
+      env.flushStore();
+      // In the turn of the credit, before any send could carry it to the sync service.
+      if (id && !saved.stored()) env.holdSync?.(id, true);
+      return saved;
+    };
     if (!id) {
       // No order id to record: grant, flush, and let the store's own consumption guard the rest.
-      grant();
-      logic.env.flushStore();
-      return Promise.resolve(true);
+      run();
+      return Promise.resolve("stored");
     }
-    return logic.ledger.grantOnce(id, () => {
-      grant();
-      logic.env.flushStore();
+    const kept = (): void => {
+      env.holdSync?.(id, false);
+      purchaseFlow.consume(logic, purchase);
+    };
+    return logic.ledger.grantOnce(id, run, kept).then((outcome) => {
+      // The player is told rather than left to lose it on a reload (the store then offers it again).
+      if (outcome === "waiting") env.notify("LocalStorageDisabledWindow.text2");
+      return outcome;
     });
   },
 
   consume(logic, purchase) {
     const env = logic.env;
+    if (purchase.paymentId && logic.ledger.isUnkept(purchase.paymentId)) return;
     env.logEvent("product_consume_start");
     env
       .store()
@@ -183,6 +203,12 @@ export const purchaseFlow: PurchaseFlow = {
   showRestore: (logic) => showRestore(purchaseFlow, logic),
   makeLedger: () => new GrantLedger(),
 };
+
+/** A page without the game's store: nothing it saves can be refused. */
+function creditUntracked(credit: () => void): SavedValues {
+  credit();
+  return ALWAYS_STORED;
+}
 
 /** The toast that names what was bought. */
 function showBoughtMessage(product: Product, reward?: Reward): void {

@@ -72,13 +72,15 @@ function restoredCallback(
     }
     called = true;
     void flow
-      .grantStore(logic, purchase, () => {
-        flow.logPurchase(logic, product, purchase);
-        grant();
-      })
-      .then((granted) => {
+      .grantStore(
+        logic,
+        purchase,
+        () => flow.logPurchase(logic, product, purchase),
+        () => grant(),
+      )
+      .then((outcome) => {
         flow.consume(logic, purchase);
-        done?.(granted);
+        done?.(outcome !== "before");
         restoreNext(logic, env);
       });
   };
@@ -97,14 +99,19 @@ function restoreByDefault(
 ): void {
   const reward = product.restoreReward ?? product.reward;
   void flow
-    .grantStore(logic, purchase, () => {
-      flow.logPurchase(logic, product, purchase);
-      if (reward) env.credit({ reward, event: "restore" });
-      else console.error(`restore: nothing to credit for ${purchase.productId}`);
-    })
-    .then((granted) => {
+    .grantStore(
+      logic,
+      purchase,
+      () => flow.logPurchase(logic, product, purchase),
+      () => {
+        if (reward) env.credit({ reward, event: "restore" });
+        else console.error(`restore: nothing to credit for ${purchase.productId}`);
+      },
+    )
+    .then((outcome) => {
       flow.consume(logic, purchase);
-      if (granted && reward) env.showRewardWindow({ reward, event: "restore", title: "PurchaseRewardWindow.title" });
+      if (outcome !== "before" && reward)
+        env.showRewardWindow({ reward, event: "restore", title: "PurchaseRewardWindow.title" });
       restoreNext(logic, env);
     });
 }

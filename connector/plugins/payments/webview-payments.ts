@@ -95,6 +95,10 @@ export class WebViewPayments extends Payments {
   }
 
   override _connect(report: Report): void {
+    // Made and saved now, while nothing is bought: the pay service grants a receipt to this id alone,
+    // and one first made at a purchase the full storage refused would be another after a reload,
+    // whose restore of the unconsumed payment the service then refuses for good.
+    connector.credentials?.installId();
     new ConnectorActionPlayer([
       (next, fail) => {
         if (APPLE.includes(this.platformName)) {
