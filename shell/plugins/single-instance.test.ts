@@ -371,6 +371,44 @@ describe("the older page's last writes", () => {
     for (const t of timers.splice(0)) t();
     expect(started).toBe(true);
   });
+
+  test("a mark the full storage refuses still hands the storage over, and the newer page starts at once", () => {
+    const listeners: ((m: InstanceMessage) => void)[] = [];
+    const channel = (): InstanceChannel => {
+      let own: ((m: InstanceMessage) => void) | undefined;
+      return {
+        post: (m) => {
+          for (const l of [...listeners]) if (l !== own) l(m);
+        },
+        onMessage: (l) => {
+          own = l;
+          listeners.push(l);
+        },
+      };
+    };
+    const timers: (() => void)[] = [];
+    const make = (id: string) =>
+      new SingleInstance({
+        id,
+        channel: channel(),
+        closePage: () => {},
+        writeMark: () => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        },
+        readMark: () => null,
+        setTimer: (cb) => timers.push(cb),
+      });
+    const a = make("a");
+    a.whenSole(() => {});
+    timers.shift()?.();
+    expect(a.active).toBe(true);
+    let started = false;
+    make("b").whenSole(() => {
+      started = true;
+    });
+    expect(a.closed).toBe(true);
+    expect(started).toBe(true);
+  });
 });
 
 test("a page given no id draws one from the crypto source: its start time and eight base-36 digits, unlike any other's", () => {

@@ -81,8 +81,13 @@ export class SingleInstance {
     if (m.type === "hello" && this.active && !this.closed) {
       this.o.channel.post({ type: "closing", from: this.id, to: m.from });
       this.close();
-      const mark = `${this.id}:${m.from}`;
-      this.o.writeMark?.(mark);
+      let mark: string | undefined = `${this.id}:${m.from}`;
+      try {
+        this.o.writeMark?.(mark);
+      } catch {
+        // A full storage refuses the mark: the newer page must not wait for a write that never comes.
+        mark = undefined;
+      }
       this.o.lock?.release();
       this.o.channel.post({ type: "closed", from: this.id, to: m.from, mark });
       return;
