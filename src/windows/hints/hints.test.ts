@@ -310,6 +310,18 @@ describe("the hand", () => {
     expect(FingerView.currentFinger).toBeUndefined();
   });
 
+  test("a swipe hand reset mid-move stands at once at its start, at the start's new place", () => {
+    const from = element(200, 600);
+    const hand = FingerView.hintSwipe(from, element(500, 600), {});
+    const start = hand.getPosition();
+    stage.seconds(0.5);
+    expect(hand.x).not.toBeCloseTo(start.x);
+    // A resize fits the field anew: the piece the swipe starts at moves down.
+    from.setPosition(200, 400);
+    hand.reset();
+    expect([hand.x, hand.y]).toEqual([start.x, start.y - 200]);
+  });
+
   test("a target removed from the scene removes the hand at the next frame", () => {
     const el = element();
     const hand = FingerView.hintTap(el, {});
