@@ -96,7 +96,10 @@ export class ForceView extends cc.Node implements HeldView {
     // This view's after-resize pass runs before its scene's, which may fit the hinted element's
     // parent anew (a level's field): the tutorial's resize event, once every node's pass is done,
     // places the bubble and the hand again at the element's new place.
-    this.afterLayout = ondrel.tutorial?.on?.("onResize", () => this.onAfterResize());
+    const again = (): void => {
+      if (this.getParent()) this.onAfterResize();
+    };
+    this.afterLayout = ondrel.tutorial?.on?.("onResize", again, this);
   }
 
   private watchElement(element: Node): void {

@@ -145,6 +145,22 @@ describe("hint views", () => {
     expect(forces.shownForces).toEqual([20]);
   });
 
+  test("the tutorial's resize event, after every node's pass, sets the hand again at the element's new place; a closed view's does not", () => {
+    const el = element(375, 600);
+    const view = forces.create(el, { id: 24 }) as ForceViewClass;
+    const hand = view.finger as FingerClass;
+    const dy = hand.y - el.y;
+    // Its scene fitted the element's parent after this view's own pass.
+    el.setPosition(375, 300);
+    const relaid = vi.spyOn(view, "onAfterResize");
+    globalThis.ondrel.tutorial.trigger("onResize");
+    expect(relaid).toHaveBeenCalledTimes(1);
+    expect(hand.y - el.y).toBeCloseTo(dy);
+    view.close();
+    globalThis.ondrel.tutorial.trigger("onResize");
+    expect(relaid).toHaveBeenCalledTimes(1);
+  });
+
   test("without timeout, a removed element ends the hint within 5 s", () => {
     const el = element();
     forces.create(el, { id: 21, finger: false });
