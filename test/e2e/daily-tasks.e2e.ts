@@ -178,6 +178,24 @@ describe("daily tasks window", () => {
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 
+  test.each([
+    [1280, 800],
+    [1024, 768],
+  ])("at %i x %i the window with its one tab stands at the middle of the safe area", async (width, height) => {
+    await fx.page.setViewportSize({ width, height });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await playerAtLevel(fx.page, 8);
+    await openWindow(fx.page);
+    const off = await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const frame = o.windows.currentWindow().window.getGlobalBoundingBox();
+      const middle = o.resolution.getSafePadding().left + o.resolution.getSceneSize().width / 2;
+      return Math.round(frame.x + frame.width / 2 - middle);
+    });
+    expect(Math.abs(off), `the frame's middle ${off} units off`).toBeLessThanOrEqual(2);
+  });
+
   test("a day's first set waits for its draw's part: a missing file is named with a retry, then the set comes", async () => {
     // Rules that open the daily tasks from the first start: the start-up's day check draws a set.
     await passRulesFromStart(fx.page, ["DAILY_TASKS"]);

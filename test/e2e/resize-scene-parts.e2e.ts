@@ -1,6 +1,8 @@
 // The scenes' parts that stand at the scene's centre, resized and turned while they are up: the
 // farm's toolbar, the centre hint's layer and the toolbar's one-time hint, and the level's big
-// messages, each stand at the centre of the new screen's safe area, not where the old one's was.
+// messages, each stand at the centre of the new screen's safe area, not where the old one's was;
+// the first level's board and its tutorial bubble, taken to the desktop and back, stand where they
+// first stood.
 import { describe, expect, test, vi } from "vitest";
 import {
   ANDROID_UA,
@@ -96,5 +98,32 @@ describe("the level's big messages resized while the level is up", () => {
     expect(await fx.page.evaluate(MESSAGES_OFF_CENTRE)).toEqual([0, 0]);
     for (const size of rest) await resizeTo(size);
     expect(await fx.page.evaluate(MESSAGES_OFF_CENTRE)).toEqual([0, 0]);
+  });
+});
+
+/** Page code: the first level's board box and its tutorial bubble's place on screen, rounded. */
+const BOARD_AND_BUBBLE = `(() => {
+  const scene = cc.director.getRunningScene();
+  const hint = scene.getChildren().find((c) => c instanceof ondrel.ForceView);
+  const b = scene.fieldView.getGlobalBoundingBox();
+  const bubble = hint.dialogue;
+  const p = bubble.getParent().convertToWorldSpace(bubble.getPosition());
+  return { board: [b.x, b.y, b.width, b.height].map(Math.round), bubble: [Math.round(p.x), Math.round(p.y)] };
+})()`;
+
+describe("the first level resized to the desktop and back while its tutorial shows", () => {
+  test("the board and the tutorial's bubble stand where they first stood", async () => {
+    const page = fx.page;
+    await page.setViewportSize({ width: PHONE[0], height: PHONE[1] });
+    await page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstLevel(page);
+    await page.waitForFunction(
+      `!!cc.director.getRunningScene().getChildren().find((c) => c instanceof ondrel.ForceView)?.dialogue`,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const first = await page.evaluate(BOARD_AND_BUBBLE);
+    for (const size of [DESKTOP, PHONE]) await resizeTo(size);
+    expect(await page.evaluate(BOARD_AND_BUBBLE)).toEqual(first);
   });
 });

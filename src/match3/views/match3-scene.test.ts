@@ -145,6 +145,16 @@ describe("building the level screen", () => {
     load();
     expect(scene.getOverlappingNodes()).toEqual([scene.controlsPanel, scene.infoPanel, scene.goalsView]);
   });
+
+  test("a booster bar held in a panel off the scene is no node the field keeps clear of", () => {
+    load();
+    const held = new cc.Node();
+    scene.boostersView = new cc.Node();
+    held.addChild(scene.boostersView);
+    expect(scene.getOverlappingNodes()).not.toContain(scene.boostersView);
+    scene.addChild(held);
+    expect(scene.getOverlappingNodes()).toContain(scene.boostersView);
+  });
 });
 
 describe("moves running low and out", () => {

@@ -234,7 +234,13 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
         this.goalsView,
         ...(this.bonusLevelView?.getOverlappingNodes() ?? []),
       ];
-      return list.filter((node): node is Node => !!node);
+      // A bar held in the panel the restore offer keeps off the scene stands nowhere on the screen.
+      return list.filter((node): node is Node => !!node && this.holds(node));
+    }
+
+    private holds(node: Node): boolean {
+      for (let n: Node | null = node; n; n = n.getParent()) if (n === this) return true;
+      return false;
     }
 
     override onResize(): void {

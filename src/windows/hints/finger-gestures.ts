@@ -160,6 +160,7 @@ export function installFingerGestures(): void {
         Array.isArray(targets) && !(targets.length === 2 && typeof targets[0] === "number") ? targets : [targets]
       ).map((t) => this.prepareTarget(t));
       this.actions = [];
+      this.start = list[0];
       if (list[0]) this.initPosition(list[0], true);
       if (options.loopFilter) {
         const filter = options.loopFilter;
@@ -184,6 +185,7 @@ export function installFingerGestures(): void {
       this.path = path.map((t) => this.prepareTarget(t));
       const [first, ...rest] = this.path;
       if (!first) return;
+      this.start = first;
       this.initPosition(first, true);
       const steps: Step[] = [new cc.CallFunc(() => this.initPosition(first, false)), () => this.swipePress()];
       steps.push(new cc.CallFunc(() => first.select?.()));
@@ -207,6 +209,7 @@ export function installFingerGestures(): void {
       this.options = options;
       const from = this.prepareTarget(fromValue);
       const to = this.prepareTarget(toValue);
+      this.start = from;
       this.initPosition(from, true);
       this.actions = [
         new cc.CallFunc(() => this.initPosition(from, false)),
@@ -382,6 +385,8 @@ export function installFingerGestures(): void {
 
     reset(): void {
       this.stopPlaying();
+      // At its start at once, as when the hint was made: a bubble laid out now keeps clear of it there.
+      if (this.start) this.initPosition(this.start, true);
       this.resumePlaying();
     },
 

@@ -146,6 +146,8 @@ export class FingerView extends cc.Node {
   actions: Step[] = [];
   options: FingerOptions = {};
   path: FingerTarget[] = [];
+  /** Where the gesture starts: a reset puts the hand back there at once. */
+  start: FingerTarget | undefined;
   stopped = false;
   pressed = false;
   skipLoop = false;

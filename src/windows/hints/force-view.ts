@@ -2,6 +2,7 @@
 // hand, an optional arrow, the bubble and a watch on the element.
 import type { Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
+import type { ListenerHandle } from "../../core/event-emitter.ts";
 import type { FocusState } from "../../core/focus/focus-types.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import type { TimerHandle } from "../../ui/timeouts/timeouts.ts";
@@ -64,6 +65,7 @@ export class ForceView extends cc.Node implements HeldView {
   watchElementInterval: TimerHandle = undefined;
   inputState: FocusState | undefined;
   private closed = false;
+  private afterLayout: ListenerHandle | undefined;
 
   constructor(element: Node | typeof NO_ELEMENT, record: ForceRecord, options: ForceViewOptions = {}) {
     super();
@@ -91,6 +93,13 @@ export class ForceView extends cc.Node implements HeldView {
     if (element !== NO_ELEMENT && !record.disableFallbackTimeout) this.watchElement(element);
     if (this.text) this.createDialogue();
     if (!options.focusTaken) raiseHinted(this, record);
+    // This view's after-resize pass runs before its scene's, which may fit the hinted element's
+    // parent anew (a level's field): the tutorial's resize event, once every node's pass is done,
+    // places the bubble and the hand again at the element's new place.
+    const again = (): void => {
+      if (this.getParent()) this.onAfterResize();
+    };
+    this.afterLayout = ondrel.tutorial?.on?.("onResize", again, this);
   }
 
   private watchElement(element: Node): void {
@@ -190,8 +199,9 @@ export class ForceView extends cc.Node implements HeldView {
   }
 
   onAfterResize(): void {
-    if (this.dialogue) this.createDialogue();
+    // The hand first, as when the view was made: the bubble keeps clear of the hand's start.
     if (this.finger) this.finger.reset();
+    if (this.dialogue) this.createDialogue();
   }
 
   stopFinger(): void {
@@ -215,6 +225,7 @@ export class ForceView extends cc.Node implements HeldView {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.afterLayout?.clear();
     releaseHintFocus(this, this.force);
     if (this.watchElementInterval) ondrel.timeouts.clearTimeout(this.watchElementInterval);
     this.watchElementInterval = undefined;

@@ -145,6 +145,22 @@ describe("hint views", () => {
     expect(forces.shownForces).toEqual([20]);
   });
 
+  test("the tutorial's resize event, after every node's pass, sets the hand again at the element's new place; a closed view's does not", () => {
+    const el = element(375, 600);
+    const view = forces.create(el, { id: 24 }) as ForceViewClass;
+    const hand = view.finger as FingerClass;
+    const dy = hand.y - el.y;
+    // Its scene fitted the element's parent after this view's own pass.
+    el.setPosition(375, 300);
+    const relaid = vi.spyOn(view, "onAfterResize");
+    globalThis.ondrel.tutorial.trigger("onResize");
+    expect(relaid).toHaveBeenCalledTimes(1);
+    expect(hand.y - el.y).toBeCloseTo(dy);
+    view.close();
+    globalThis.ondrel.tutorial.trigger("onResize");
+    expect(relaid).toHaveBeenCalledTimes(1);
+  });
+
   test("without timeout, a removed element ends the hint within 5 s", () => {
     const el = element();
     forces.create(el, { id: 21, finger: false });
@@ -308,6 +324,18 @@ describe("the hand", () => {
     expect(FingerView.isRunning(second)).toBe(true);
     stage.seconds(2);
     expect(FingerView.currentFinger).toBeUndefined();
+  });
+
+  test("a swipe hand reset mid-move stands at once at its start, at the start's new place", () => {
+    const from = element(200, 600);
+    const hand = FingerView.hintSwipe(from, element(500, 600), {});
+    const start = hand.getPosition();
+    stage.seconds(0.5);
+    expect(hand.x).not.toBeCloseTo(start.x);
+    // A resize fits the field anew: the piece the swipe starts at moves down.
+    from.setPosition(200, 400);
+    hand.reset();
+    expect([hand.x, hand.y]).toEqual([start.x, start.y - 200]);
   });
 
   test("a target removed from the scene removes the hand at the next frame", () => {

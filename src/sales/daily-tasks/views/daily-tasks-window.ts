@@ -58,13 +58,15 @@ export class DailyTasksWindow extends OndrelWindow {
     content.addChild(this.dailyTasksTab);
     this.content = content;
     this.tabs = new Tabs(tabRecords(this.tabsInfo), { direction: Tabs.VERTICAL, height: TAB_HEIGHT });
+    // A single tab needs no buttons: hidden, they make the frame no room beside the content either.
+    const single = Object.keys(this.tabsInfo).length < 2;
+    if (single) this.tabs.setVisible(false);
     super.onWindowLoaded({
       name: "dailytaskswindow",
       title: model.isAllTasksFinished() ? "DailyTasksWindow.finished.title" : "DailyTasksWindow.title",
       content,
     });
-    // A single tab needs no buttons.
-    if (Object.keys(this.tabsInfo).length > 1) this.placeTabs();
+    if (!single) this.placeTabs();
     this.tabs.activateTab("tasks");
     ondrel.playSession?.logEvent("daily_tasks_open_window");
   }
