@@ -99,8 +99,8 @@ describe("scroll view in the page", () => {
     await fx.page.mouse.move(x, y);
     await fx.page.mouse.down();
     await fx.page.mouse.move(x, y - box.height / 4, { steps: 10 });
-    // Dragging up shows more of the bottom.
-    expect(await scrollY()).toBeLessThan(-50);
+    // Dragging up shows more of the bottom, once the page's next frames have taken the moves.
+    await expect.poll(scrollY).toBeLessThan(-50);
     await fx.page.waitForTimeout(600);
     await fx.page.mouse.up();
     const rested = await scrollY();
@@ -112,7 +112,7 @@ describe("scroll view in the page", () => {
     await fx.page.mouse.move(x, y);
     await fx.page.mouse.down();
     await fx.page.mouse.move(x, y + box.height / 4, { steps: 10 });
-    expect(await scrollY()).toBeGreaterThan(800);
+    await expect.poll(scrollY).toBeGreaterThan(800);
     await fx.page.mouse.up();
     await fx.page.waitForTimeout(1500);
     expect(await scrollY()).toBe(800);
