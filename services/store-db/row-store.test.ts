@@ -173,7 +173,7 @@ describe.each(kinds)("the %s row store", (kind, opener) => {
   });
 });
 
-/** Memory rows where another writer adds 1 to a player's gold just before each of the first `times` locks of it. */
+/** Memory rows where another writer adds 1 to a player's gold just before each of the first `times` locks. */
 function busyRows(key: string, times: number) {
   const rows = memoryRows();
   let bumps = 0;
@@ -183,13 +183,13 @@ function busyRows(key: string, times: number) {
       rows.transaction(write, (tx) =>
         body({
           ...tx,
-          lock: async (keys) => {
+          lock: async (keys, reads) => {
             const json = rows.rows.get(key);
-            if (keys.includes(key) && json !== undefined && bumps < times) {
+            if (json !== undefined && bumps < times) {
               bumps++;
               rows.rows.set(key, JSON.stringify({ gold: (JSON.parse(json) as { gold: number }).gold + 1 }));
             }
-            return tx.lock(keys);
+            return tx.lock(keys, reads);
           },
         }),
       ),
@@ -212,6 +212,27 @@ describe("a state whose rows other writers change between its read and its lock"
     });
     expect(await state.run(false, () => bank().players.u1?.gold)).toBe(10 + times + 1);
     expect(busy.bumps()).toBe(times);
+  });
+
+  // A row written from rows only read (a total, a period's first three) stands on them as they are at the write.
+  const ledger = () => ({ total: 0 });
+  test.each([
+    ["a row read alone", (bank: ReturnType<typeof players>) => bank.players.u1?.gold ?? 0],
+    [
+      "a map read whole",
+      (bank: ReturnType<typeof players>) => Object.values(bank.players).reduce((sum, p) => sum + p.gold, 0),
+    ],
+  ])("a total of %s, changed before the write: the total is what it holds then", async (_, count) => {
+    const busy = busyRows(rowKey("bank", "players", "u1"), 3);
+    const state = new ServiceState({ store: busy.store });
+    await state.run(true, () => {
+      state.section("bank", players).players.u1 = { gold: 10 };
+    });
+    await state.run(true, () => {
+      state.section("ledger", ledger).total = count(state.section("bank", players));
+    });
+    expect(busy.bumps()).toBe(3);
+    expect(await state.run(false, () => state.section("ledger", ledger).total)).toBe(13);
   });
 });
 

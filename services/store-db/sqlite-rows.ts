@@ -73,7 +73,7 @@ function connect(file: string): RowStore {
   // One transaction at a time holds the file's write lock: what it reads stays as read.
   const tx: RowTx = {
     get: async (keys) => read(keys),
-    lock: async (keys) => read(keys),
+    lock: async (keys, reads = []) => read([...keys, ...reads]),
     // Keys are JSON texts: every key under the prefix sorts before the prefix with its last character raised.
     under: async (prefix) =>
       range
