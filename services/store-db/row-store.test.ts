@@ -305,6 +305,30 @@ describe.skipIf(!url)("PostgreSQL writers that meet, with no second try", () => 
     await two.close();
   }, 20_000);
 
+  test("two writers each copying the row the other writes: one of them sees the other's copy", async () => {
+    const [one, two] = await open("skew");
+    const [a, b] = [await ServiceState.open({ store: one }), await ServiceState.open({ store: two })];
+    // Each writes one more than the row it read; were both to read before either wrote, both would write 1.
+    const copy = (s: ServiceState, pair: string, from: "x" | "y", to: "x" | "y") =>
+      s.run(true, async () => {
+        const rows = s.section(pair, () => ({ x: 0, y: 0 }));
+        const seen = rows[from];
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        rows[to] = seen + 1;
+      });
+    const pairs = Array.from({ length: 10 }, (_, i) => `pair${i}`);
+    await Promise.all(pairs.flatMap((pair) => [copy(a, pair, "y", "x"), copy(b, pair, "x", "y")]));
+    const written = await a.run(false, () =>
+      pairs.map((pair) => {
+        const rows = a.section(pair, () => ({ x: 0, y: 0 }));
+        return [rows.x, rows.y].sort().join(",");
+      }),
+    );
+    expect(written).toEqual(pairs.map(() => "1,2"));
+    await a.close();
+    await b.close();
+  }, 20_000);
+
   test("30 orders at once, each taking the next number: every number once, every order kept", async () => {
     const [one, two] = await open("numbers");
     const states = [await ServiceState.open({ store: one }), await ServiceState.open({ store: two })];
