@@ -40,6 +40,11 @@ const AWAY = new Set([
   "EPIPE",
   "ETIMEDOUT",
 ]);
+/**
+ * A database that takes no writes for now: read-only (a standby, or writes turned off), out of
+ * memory or connections. Like one away: 503, nothing written, the device tries again.
+ */
+const REFUSING = new Set(["25006", "53200", "53300"]);
 /** Two transactions met: serialisation failure, deadlock, a row inserted by both. */
 const AGAIN = new Set(["40001", "40P01", "23505"]);
 
@@ -48,6 +53,7 @@ function storeError(e: unknown): Error {
   if (code === "53100") return new StoreFullError("the database is full");
   if (AGAIN.has(code)) return new RetryError(`transactions met (${code})`);
   const message = (e as Error)?.message ?? "";
+  if (REFUSING.has(code)) return new StoreAwayError(`the database takes no writes (${code})`);
   if (AWAY.has(code) || /terminat|Connection|connect|closed/i.test(message)) {
     return new StoreAwayError(`the database is away (${code || message})`);
   }

@@ -408,3 +408,38 @@ test("SQLite stores of one file in one process share its connection until the la
   expect((await again.transaction(false, (tx) => tx.get(["k2"]))).get("k2")).toBe("2");
   await again.close();
 });
+
+describe("a SQLite file that takes no writes", () => {
+  // [what the file answers, the status a request gets]: 503 and 507 tell the device to keep its data and try later.
+  test.each([
+    ["SQLITE_READONLY", 503],
+    ["SQLITE_READONLY_DBMOVED", 503],
+    ["SQLITE_IOERR_WRITE", 503],
+    ["SQLITE_IOERR_FSYNC", 503],
+    ["SQLITE_CANTOPEN", 503],
+    ["SQLITE_FULL", 507],
+  ])("%s: the request is answered %i and nothing of it is kept", async (code, status) => {
+    const file = sqliteRows(":memory:");
+    // The file's own answer to the write, as the driver gives it.
+    const refusing: RowStore = {
+      ...file,
+      transaction: (write, body) =>
+        file.transaction(write, (tx) =>
+          body({
+            ...tx,
+            put: async () => {
+              throw Object.assign(new Error("the file refused"), { code });
+            },
+          }),
+        ),
+    };
+    const state = new ServiceState({ store: refusing, report: () => {} });
+    const bank = () => state.section("bank", players);
+    const refused = state.run(true, () => {
+      bank().players.u1 = { gold: 1 };
+    });
+    await expect(refused).rejects.toMatchObject({ status });
+    expect(await state.run(false, () => bank().players.u1)).toBeUndefined();
+    await state.close();
+  });
+});
