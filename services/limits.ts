@@ -3,7 +3,7 @@
 // new ids nor anonymous traffic without end, while the many players behind one network each count
 // for themselves. A caller over a limit gets 429 with the seconds left in its minute; the others go
 // on. With a state the counts are rows of it, so every process on one database counts together.
-import { tryLater } from "./server.ts";
+import { type HttpError, tryLater } from "./server.ts";
 import type { ServiceState } from "./state.ts";
 
 const MINUTE = 60_000;
@@ -47,6 +47,11 @@ export class Quotas {
   private windows: Record<string, Window> = Object.create(null);
   private state: ServiceState | undefined;
   private swept = 0;
+  /**
+   * Counts of one call each (writes, new ids) this process found at their limit, and when their
+   * minute ends: until then the count only grows, so the next call is refused without the database.
+   */
+  private readonly full = new Map<string, number>();
 
   constructor(
     private readonly limits: Limits,
@@ -72,10 +77,28 @@ export class Quotas {
     const windows = this.table();
     const held = windows[key];
     const w = held && now - held.start < MINUTE ? { ...held } : { start: now, used: 0 };
-    if (w.used + cost > limit)
+    if (w.used + cost > limit) {
+      if (cost === 1) this.full.set(key, w.start + MINUTE);
       throw tryLater(429, `too many ${what}; try again later`, (w.start + MINUTE - now) / 1000);
+    }
     w.used += cost;
     windows[key] = w;
+  }
+
+  /**
+   * The refusal of a call counted against its address (one with no credentials), when this process
+   * already knows that address at its limit: a flood from one network takes no turn on the database
+   * away from the players it would wait among.
+   */
+  refusedAhead(address: string, registration: boolean): HttpError | undefined {
+    const now = this.now();
+    const until = this.full.get(registration ? `r:${address}` : `aw:${address}`);
+    if (until === undefined || until <= now) return undefined;
+    return tryLater(
+      429,
+      `too many ${registration ? "registrations" : "writes"}; try again later`,
+      (until - now) / 1000,
+    );
   }
 
   /** Drops the minutes that are over; the state's rows at most once a minute. */
@@ -83,6 +106,7 @@ export class Quotas {
     const now = this.now();
     if (now - this.swept < MINUTE) return;
     this.swept = now;
+    for (const [key, until] of this.full) if (until <= now) this.full.delete(key);
     const drop = (windows: Record<string, Window>) => {
       for (const [key, w] of Object.entries(windows)) if (now - w.start >= MINUTE) delete windows[key];
     };

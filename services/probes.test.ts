@@ -7,6 +7,7 @@ import { OPERATOR_KEY, players } from "./players.fixture.ts";
 import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
 import { ServiceState } from "./state.ts";
+import { memoryRows, type RowStore } from "./store-db/row-store.ts";
 import { syncSection } from "./sync/sync-state.ts";
 
 const PAGE = "http://127.0.0.1:9";
@@ -305,9 +306,19 @@ describe("writes from elsewhere", () => {
 });
 
 describe("one client never blocks another", () => {
+  let turns = 0;
   async function startWith(limits: Partial<Limits>) {
     await svc.stop();
-    state = new ServiceState();
+    // A store that counts the transactions asked of it.
+    const rows = memoryRows();
+    const counted: RowStore = {
+      ...rows,
+      transaction: (write, body) => {
+        turns++;
+        return rows.transaction(write, body);
+      },
+    };
+    state = new ServiceState({ store: counted });
     const quotas = new Quotas({ ...DEFAULT_LIMITS, ...limits });
     svc = await startServices(createRoutes({ state, settings: {}, quotas }), { log: () => {} });
   }
@@ -350,6 +361,16 @@ describe("one client never blocks another", () => {
       if (r.status === 429) expect(Number(r.headers.get("retry-after"))).toBeGreaterThan(0);
     }
     expect(statuses.at(-1)).toBe(status);
+    // Once at its limit, the source's next calls are refused with no turn on the database.
+    const before = turns;
+    const refused = await fetch(`${svc.url}${path}late`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: '{"events":"a","params":[null]}',
+    });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get("retry-after"))).toBeGreaterThan(0);
+    expect(turns).toBe(before);
     // The registered player goes on writing: their calls count against themselves.
     expect((await call("victim", "POST", "/brivens-rest/sync/victim/a", { users: { gold: 2 } })).status).toBe(200);
   });

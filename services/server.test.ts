@@ -1,5 +1,6 @@
+import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { RouteTable, type RunningServices, startServices } from "./server.ts";
+import { RouteTable, type RunningServices, type ServicesOptions, startServices } from "./server.ts";
 
 let svc: RunningServices;
 const seen: unknown[] = [];
@@ -96,4 +97,76 @@ describe("service routes", () => {
     expect(line).toContain("/keys/u1/5f0c…");
     expect(logged.join("\n")).not.toContain("secret-session");
   });
+});
+
+describe("senders that hold their requests open", () => {
+  const opened: Array<{ services: RunningServices; sockets: Socket[] }> = [];
+  afterAll(async () => {
+    for (const { services, sockets } of opened) {
+      for (const socket of sockets) socket.destroy();
+      await services.stop();
+    }
+  });
+  const serve = async (options: ServicesOptions) => {
+    const table = new RouteTable().post("/echo/:id", (req) => ({ body: { size: req.rawBody.length } }));
+    const services = await startServices(table, { log: () => {}, ...options });
+    const sockets: Socket[] = [];
+    opened.push({ services, sockets });
+    /** A POST sent by hand: its head and the first part of a body of `declared` bytes; `answer` is all that comes back. */
+    const begin = (declared: number, first: number) => {
+      const socket = connect(services.port, "127.0.0.1");
+      sockets.push(socket);
+      socket.on("error", () => {});
+      let text = "";
+      socket.on("data", (c: Buffer) => {
+        text += c.toString();
+      });
+      const answer = new Promise<string>((resolve) => socket.on("close", () => resolve(text)));
+      const head = `POST /echo/1 HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\ncontent-length: ${declared}\r\n\r\n`;
+      socket.write(`${head}"${"x".repeat(first - 1)}`);
+      return { socket, answer, text: () => text };
+    };
+    return { services, begin };
+  };
+  const echo = (services: RunningServices, bytes: number) =>
+    fetch(`${services.url}/echo/1`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify("y".repeat(bytes - 2)),
+    });
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  };
+
+  test("bodies held past the process's budget: the next is told when to come back, the held ones are answered", async () => {
+    const { services, begin } = await serve({ bodyBudget: 300_000 });
+    const slow = [begin(150_000, 100_000), begin(150_000, 100_000)];
+    // Both parts taken in before the next body comes.
+    await new Promise((r) => setTimeout(r, 300));
+    const over = await echo(services, 120_000);
+    expect(over.status).toBe(503);
+    expect(over.headers.get("retry-after")).toBe("5");
+    // One held body ends: it is answered, and what it held is free again.
+    const [first] = slow;
+    first?.socket.write(`${"x".repeat(150_000 - 100_000 - 1)}"`);
+    await until(() => first?.text().includes('"size":150000') ?? false);
+    expect(first?.text()).toContain("200 OK");
+    expect((await echo(services, 120_000)).status).toBe(200);
+  });
+
+  test("a request trickled in slower than its time is cut off with 408 while others are answered", async () => {
+    const { services, begin } = await serve({ requestTime: 300 });
+    const slow = begin(1_000, 10);
+    const trickle = setInterval(() => slow.socket.write("x"), 50);
+    try {
+      expect((await echo(services, 100)).status).toBe(200);
+      const cut = await Promise.race([
+        slow.answer,
+        new Promise<string>((r) => setTimeout(() => r("still open"), 5_000)),
+      ]);
+      expect(cut).toContain("408");
+    } finally {
+      clearInterval(trickle);
+    }
+  }, 10_000);
 });

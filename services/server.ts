@@ -68,6 +68,14 @@ export function tryLater(status: 413 | 429, message: string, seconds: number): H
 }
 
 export const MAX_BODY = 1024 * 1024;
+/**
+ * The bytes of bodies one process holds at once, read or being answered. Many senders each
+ * trickling a body just under the limit would otherwise hold a megabyte each until the process
+ * runs out of memory; past this the next one is told to come back shortly.
+ */
+export const BODY_BUDGET = 64 * MAX_BODY;
+/** How long a request may take to arrive whole: a device gives up on its answer well before. */
+export const REQUEST_TIME = 30_000;
 /** How long an idle connection stays open for the client's next call. */
 export const KEEP_ALIVE = 30_000;
 export const MAX_DEPTH = 64;
@@ -135,17 +143,35 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
   return parts.length === pattern.length ? params : null;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** Bytes of bodies held by the requests of one server; each request gives its share back when it is answered. */
+class BodyBudget {
+  private used = 0;
+  constructor(private readonly limit: number) {}
+
+  take(bytes: number): boolean {
+    if (this.used + bytes > this.limit) return false;
+    this.used += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.used -= bytes;
+  }
+}
+
+/** Reads the body into memory, counting it against the budget; `held` learns how much it holds. */
+function readBody(req: IncomingMessage, budget: BodyBudget, held: (bytes: number) => void): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers["content-length"] ?? 0);
     let size = 0;
     const chunks: Buffer[] = [];
-    const tooLarge = () => {
+    const refuse = (error: HttpError) => {
       // The rest is read and dropped, so the answer still reaches the client.
       req.removeAllListeners("data");
       req.resume();
-      reject(tryLater(413, "request body too large", 60));
+      reject(error);
     };
+    const tooLarge = () => refuse(tryLater(413, "request body too large", 60));
     if (declared > MAX_BODY) {
       tooLarge();
       return;
@@ -156,6 +182,11 @@ function readBody(req: IncomingMessage): Promise<string> {
         tooLarge();
         return;
       }
+      if (!budget.take(c.length)) {
+        refuse(new HttpError(503, "the services are taking in too much at once", { "retry-after": "5" }));
+        return;
+      }
+      held(c.length);
       chunks.push(c);
     });
     req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
@@ -230,6 +261,10 @@ export interface ServicesOptions {
   /** Origins allowed by CORS: the page's own origin. The services' own origin is always allowed. */
   allowOrigins?: string[];
   log?: (line: string) => void;
+  /** The bytes of bodies held at once ({@link BODY_BUDGET} unless a test sets fewer). */
+  bodyBudget?: number;
+  /** How long a request may take to arrive ({@link REQUEST_TIME} unless a test sets less). */
+  requestTime?: number;
 }
 
 export interface RunningServices {
@@ -257,8 +292,14 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
   const host = opts.host ?? "127.0.0.1";
   const log = opts.log ?? ((line: string) => console.log(line));
   let ownOrigin = "";
-  const server = createServer(async (req, res) => {
+  const budget = new BodyBudget(opts.bodyBudget ?? BODY_BUDGET);
+  const requestTime = opts.requestTime ?? REQUEST_TIME;
+  // A request's time is checked this often; by default only every 30 s.
+  const server = createServer({ connectionsCheckingInterval: Math.min(1_000, requestTime) }, async (req, res) => {
     const started = Date.now();
+    let holding = 0;
+    // Answered or cut off: its body is no longer held.
+    res.once("close", () => budget.give(holding));
     const origin = req.headers.origin;
     const allowed = origin !== undefined && (origin === ownOrigin || (opts.allowOrigins ?? []).includes(origin));
     const cors: Record<string, string> = { vary: "origin" };
@@ -300,7 +341,9 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
       if (match === null) throw new HttpError(404, `no route for ${pathname}`);
       if (match === "wrong-method") throw new HttpError(405, `method ${req.method} not allowed on ${pathname}`);
       found = match;
-      const rawBody = await readBody(req);
+      const rawBody = await readBody(req, budget, (bytes) => {
+        holding += bytes;
+      });
       const body = parseBody(rawBody, req.headers["content-type"], match.options.body);
       const request: ServiceRequest = {
         method: (req.method ?? "GET") as Method,
@@ -333,6 +376,9 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
   // Under load one new connection is taken per turn of the event loop: a client that keeps its
   // connection between calls a while apart need not wait in that queue again.
   server.keepAliveTimeout = KEEP_ALIVE;
+  // A sender trickling its request is cut off (408) once a device would long have given up on it.
+  server.requestTimeout = requestTime;
+  server.headersTimeout = requestTime;
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(opts.port ?? 0, host, () => resolve());

@@ -186,6 +186,8 @@ export class ServiceState {
     try {
       const outcome = await this.store.transaction(write, async (tx) => {
         const loaded = new Loaded();
+        /** Rows read one by one (not as part of a map read whole). */
+        const asked = new Set<string>();
         for (let runs = 1; ; runs++) {
           const view = new View(loaded);
           let result: T | undefined;
@@ -200,7 +202,10 @@ export class ServiceState {
           if (!view.needs.empty && runs < MAX_RUNS) {
             const keys = [...view.needs.keys].filter((key) => !loaded.known(key));
             const found = await tx.get(keys);
-            for (const key of keys) loaded.rows.set(key, found.get(key) ?? null);
+            for (const key of keys) {
+              loaded.rows.set(key, found.get(key) ?? null);
+              asked.add(key);
+            }
             for (const prefix of view.needs.prefixes) {
               if (loaded.known(`${prefix}"`)) continue;
               for (const [key, json] of await tx.under(prefix)) loaded.rows.set(key, json);
@@ -217,11 +222,22 @@ export class ServiceState {
             // changed runs again. Changes and removals alone (a sweep of old rows) need no turn.
             const added = changes.filter((c) => c.json !== null && loaded.json(c.key) === null);
             const ranges = [...loaded.whole].filter((prefix) => added.some((c) => c.key.startsWith(prefix)));
-            // The rows about to be written, held from now on; one changed since it was read runs the handler again.
-            const held = await tx.lock([...changes.map((c) => c.key), ...ranges]);
-            const moved = changes.filter((c) => !c.blind && (held.get(c.key) ?? null) !== loaded.json(c.key));
-            const grown = await this.rangesMoved(tx, ranges, loaded);
-            for (const c of changes) loaded.rows.set(c.key, held.get(c.key) ?? null);
+            // A map read whole that decided a row outside it (an ended period's first three) must
+            // hold as read: its writers meet this one on a row this one writes and they read.
+            const summed = [...loaded.whole].filter(
+              (prefix) => !ranges.includes(prefix) && changes.some((c) => !c.key.startsWith(prefix)),
+            );
+            // The rows about to be written, held from now on, and the rows only read, held shared:
+            // one changed since it was read runs the handler again.
+            const written = new Set(changes.map((c) => c.key));
+            const reads = [...asked].filter((key) => !written.has(key));
+            const held = await tx.lock([...written, ...ranges], reads);
+            const moved = [
+              ...changes.filter((c) => !c.blind && (held.get(c.key) ?? null) !== loaded.json(c.key)),
+              ...reads.filter((key) => (held.get(key) ?? null) !== loaded.json(key)),
+            ];
+            const grown = await this.rangesMoved(tx, [...ranges, ...summed], loaded);
+            for (const key of [...written, ...reads]) loaded.rows.set(key, held.get(key) ?? null);
             if (moved.length > 0 || grown) {
               if (runs < MAX_RUNS) continue;
               // Written now, these changes would stand on what others have changed since: the try ends unwritten.

@@ -1,9 +1,15 @@
 // PostgreSQL stopped and started again under running services: while it is away every write
 // answers 503 and nothing of it is kept, the process stays up (its idle connections dropped), and
 // once it is back the same calls are answered and kept. Runs where the test cluster's commands are
-// given (.ci/postgres-store-tests).
+// given (.ci/postgres-store-tests). A database that turns read-only is answered the same way.
 import { execSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import pg from "pg";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { createRoutes } from "../routes.ts";
+import { startServices } from "../server.ts";
+import { ServiceState } from "../state.ts";
+import { postgresRows } from "./postgres-rows.ts";
 import { kill, post, pulled, register, runId, type Served, serve } from "./spawn.fixture.ts";
 
 const stop = process.env.PLUMORA_TEST_PG_STOP;
@@ -53,3 +59,42 @@ describe.skipIf(!stop || !start || !process.env.PLUMORA_DATABASE_URL)(
     }, 60_000);
   },
 );
+
+describe.skipIf(!process.env.PLUMORA_DATABASE_URL)("a database that turns read-only under the services", () => {
+  test("answers 503 while it takes no writes, keeps nothing it refused, and goes on once it does", async () => {
+    const admin = new pg.Client(process.env.PLUMORA_DATABASE_URL);
+    await admin.connect();
+    // A database of its own: the others' tests go on writing.
+    const name = `plumora_ro_${randomBytes(4).toString("hex")}`;
+    await admin.query(`CREATE DATABASE ${name}`);
+    const url = new URL(process.env.PLUMORA_DATABASE_URL as string);
+    url.pathname = `/${name}`;
+    const state = await ServiceState.open({ store: await postgresRows(url.href), report: () => {} });
+    const services = await startServices(createRoutes({ state, settings: {} }), { log: () => {} });
+    // Connections opened from now on take no writes; those open are ended.
+    const readOnly = async (on: boolean) => {
+      await admin.query(`ALTER DATABASE ${name} SET default_transaction_read_only = ${on ? "on" : "off"}`);
+      await admin.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1", [name]);
+    };
+    try {
+      const user = runId("readonly");
+      const headers = await register(services.url, user);
+      const save = (records: unknown) => post(services.url, `/brivens-rest/sync/${user}/a`, headers, records);
+      expect((await save({ users: { gold: 40 } })).status).toBe(200);
+      await readOnly(true);
+      const refused = [];
+      for (let i = 0; i < 3; i++) refused.push((await save({ users: { gold: i } })).status);
+      expect(refused).toEqual([503, 503, 503]);
+      await readOnly(false);
+      let saved = 0;
+      for (let i = 0; i < 20 && saved !== 200; i++) saved = (await save({ level: { n: 1 } })).status;
+      expect(saved).toBe(200);
+      expect(await pulled(services.url, user, headers)).toEqual({ users: { gold: 40 }, level: { n: 1 } });
+    } finally {
+      await services.stop();
+      await state.close();
+      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
+      await admin.end();
+    }
+  }, 30_000);
+});

@@ -7,6 +7,9 @@
 // transaction waits for keys only in one order. A key that comes before one it holds it takes only
 // if the key is free; else it starts again at once with every key it knows taken first. So writers
 // never wait on each other in a circle, and no deadlock has to be found (a second) and retried.
+// The rows a writer only read it holds shared, with other readers: what it decided from them still
+// holds when it commits, as a writer of one of them waits for it (or it for the writer, and then
+// sees what the writer left). A shared key wanted alone later is taken as a key out of order is.
 // The pool outlives a restart of the database: while it is away requests answer 503 and nothing is
 // written; a commit whose answer was lost is looked up before the request is answered.
 import { createHash } from "node:crypto";
@@ -37,6 +40,11 @@ const AWAY = new Set([
   "EPIPE",
   "ETIMEDOUT",
 ]);
+/**
+ * A database that takes no writes for now: read-only (a standby, or writes turned off), out of
+ * memory or connections. Like one away: 503, nothing written, the device tries again.
+ */
+const REFUSING = new Set(["25006", "53200", "53300"]);
 /** Two transactions met: serialisation failure, deadlock, a row inserted by both. */
 const AGAIN = new Set(["40001", "40P01", "23505"]);
 
@@ -45,6 +53,7 @@ function storeError(e: unknown): Error {
   if (code === "53100") return new StoreFullError("the database is full");
   if (AGAIN.has(code)) return new RetryError(`transactions met (${code})`);
   const message = (e as Error)?.message ?? "";
+  if (REFUSING.has(code)) return new StoreAwayError(`the database takes no writes (${code})`);
   if (AWAY.has(code) || /terminat|Connection|connect|closed/i.test(message)) {
     return new StoreAwayError(`the database is away (${code || message})`);
   }
@@ -145,13 +154,13 @@ export async function postgresRows(
   };
 
   /**
-   * One try of a request. `known` holds every key an earlier try of it locked: they are locked first.
+   * One try of a request. `known` holds every key an earlier try of it locked (true: shared): they are locked first.
    * With `ordered`, a key that comes before one held throws a restart instead of waiting out of order.
    */
   const once = async <T>(
     write: boolean,
     body: (tx: RowTx) => Promise<T>,
-    known: Set<string>,
+    known: Map<string, boolean>,
     ordered: boolean,
   ): Promise<T> => {
     const client = await connect();
@@ -165,31 +174,43 @@ export async function postgresRows(
         throw error;
       }
     };
-    const held = new Set<string>();
+    /** Keys held, by lock id: true when held shared. */
+    const held = new Map<string, boolean>();
     let last: KeyLock | undefined;
-    const take = async (keys: Iterable<string>) => {
-      const fresh = new Map<string, KeyLock>();
-      for (const key of keys) {
-        known.add(key);
+    /** Takes the keys' locks, shared where `wanted` says true. */
+    const take = async (wanted: Map<string, boolean>) => {
+      const fresh = new Map<string, KeyLock & { shared: boolean }>();
+      for (const [key, shared] of wanted) {
+        known.set(key, (known.get(key) ?? true) && shared);
         const lock = keyLock(table, key);
-        if (!held.has(lock.id)) fresh.set(lock.id, lock);
+        const holding = held.get(lock.id);
+        if (holding === false || (holding === true && shared)) continue;
+        const twin = fresh.get(lock.id);
+        fresh.set(lock.id, { ...lock, shared: shared && (twin?.shared ?? true) });
       }
       if (fresh.size === 0) return;
       const locks = [...fresh.values()].sort(inOrder);
-      const ids = [locks.map((l) => l.high), locks.map((l) => l.low)];
-      if (ordered && last && inOrder(locks[0] as KeyLock, last) < 0) {
+      const ids = [locks.map((l) => l.high), locks.map((l) => l.low), locks.map((l) => l.shared)];
+      // A key held shared and wanted alone waits for its other readers, who may wait for this one.
+      const upgrade = locks.some((l) => held.has(l.id));
+      if (ordered && (upgrade || (last && inOrder(locks[0] as KeyLock, last) < 0))) {
         // Out of order only without waiting: free keys (a new order's id) are taken at once.
         const r = await q<{ ok: boolean }>(
-          "SELECT bool_and(pg_try_advisory_xact_lock(high, low)) AS ok FROM unnest($1::int4[], $2::int4[]) AS l(high, low)",
+          `SELECT bool_and(CASE WHEN s THEN pg_try_advisory_xact_lock_shared(high, low) ELSE pg_try_advisory_xact_lock(high, low) END) AS ok
+             FROM unnest($1::int4[], $2::int4[], $3::bool[]) AS l(high, low, s)`,
           ids,
         );
         if (!r.rows[0]?.ok) throw new Relock();
       } else {
         // Taken one after another in the array's order, each waiting for its holder's commit.
-        await q("SELECT pg_advisory_xact_lock(high, low) FROM unnest($1::int4[], $2::int4[]) AS l(high, low)", ids);
+        await q(
+          `SELECT CASE WHEN s THEN pg_advisory_xact_lock_shared(high, low)::text ELSE pg_advisory_xact_lock(high, low)::text END
+             FROM unnest($1::int4[], $2::int4[], $3::bool[]) AS l(high, low, s)`,
+          ids,
+        );
       }
       for (const l of locks) {
-        held.add(l.id);
+        held.set(l.id, l.shared);
         if (!last || inOrder(l, last) > 0) last = l;
       }
     };
@@ -201,12 +222,15 @@ export async function postgresRows(
         for (const row of r.rows) out.set(row.key, row.json);
         return out;
       },
-      lock: async (keys) => {
+      lock: async (keys, reads = []) => {
         const out = new Map<string, string>();
-        if (keys.length === 0) return out;
-        await take(keys);
-        // Read after the keys' locks: what their last holders committed.
-        const r = await q<{ key: string; json: string }>(`${select} ORDER BY key FOR UPDATE`, [keys]);
+        const wanted = new Map<string, boolean>();
+        for (const key of reads) wanted.set(key, true);
+        for (const key of keys) wanted.set(key, false);
+        if (wanted.size === 0) return out;
+        await take(wanted);
+        // Read after the keys' locks: what their last holders committed (every writer holds them).
+        const r = await q<{ key: string; json: string }>(select, [[...wanted.keys()]]);
         for (const row of r.rows) out.set(row.key, row.json);
         return out;
       },
@@ -231,7 +255,7 @@ export async function postgresRows(
         const begun = (await q("BEGIN ISOLATION LEVEL READ COMMITTED; SELECT txid_current()::text AS xid")) as unknown;
         xid = (begun as Array<pg.QueryResult<{ xid: string }>>)[1]?.rows[0]?.xid;
       } else await q("BEGIN ISOLATION LEVEL READ COMMITTED");
-      if (write) await take([...known]);
+      if (write) await take(new Map(known));
       const result = await body(tx);
       try {
         await q("COMMIT");
@@ -251,7 +275,7 @@ export async function postgresRows(
 
   return {
     transaction: (write, body) => {
-      const known = new Set<string>();
+      const known = new Map<string, boolean>();
       let restarts = 0;
       return withRetries(async () => {
         for (;;) {

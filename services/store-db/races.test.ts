@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { MAX_INBOX } from "../multi/friend-requests.ts";
-import { players } from "../players.fixture.ts";
+import { OPERATOR_KEY, players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -22,7 +22,11 @@ describe.skipIf(!url)("two processes on one PostgreSQL", () => {
     for (let i = 0; i < 2; i++) {
       const state = await ServiceState.open({ store: await postgresRows(url as string, table) });
       states.push(state);
-      running.push(await startServices(createRoutes({ state, settings: {} }), { log: () => {} }));
+      running.push(
+        await startServices(createRoutes({ state, settings: { PLUMORA_OPERATOR_KEY: OPERATOR_KEY } }), {
+          log: () => {},
+        }),
+      );
     }
   }, 20_000);
   afterAll(async () => {
@@ -69,5 +73,40 @@ describe.skipIf(!url)("two processes on one PostgreSQL", () => {
     expect([...statuses].sort()).toEqual([200, 200, 409, 409, 409, 409]);
     const inbox = await fetch(`${running[0]?.url}/brivens-rest/requests/p1/${to}`, { headers: await player.as(to) });
     expect(((await inbox.json()) as unknown[]).length).toBe(MAX_INBOX);
+  }, 30_000);
+
+  test("a late score racing the leaders' first count of an ended period still shows in its first three", async () => {
+    const post = async (i: number, path: string, headers: Record<string, string>, body: unknown) => {
+      const r = await fetch(`${running[i % 2]?.url}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
+      return (await r.json()) as Record<string, unknown>;
+    };
+    const firsts: string[] = [];
+    for (let round = 0; round < 8; round++) {
+      const cup = id("fame");
+      const people = Array.from({ length: 4 }, (_, i) => id(`fan${i}`));
+      let cupId = "";
+      for (const [i, who] of people.entries()) {
+        const joined = await post(i, `/brivens-rest/cup/join/${cup}/US`, await player.as(who), {
+          userId: who,
+          name: who,
+        });
+        cupId = String(joined.cupId);
+      }
+      const operator = { "content-type": "application/json", "x-operator-key": OPERATOR_KEY };
+      expect(await post(0, `/brivens-rest/standin/cup/${cupId}/end`, operator, {})).toMatchObject({ cupId });
+      // The last to join scores after the end while both processes count the first three.
+      const late = people[3] as string;
+      const headers = await player.as(late);
+      await Promise.all([
+        ...Array.from({ length: 6 }, (_, i) =>
+          fetch(`${running[i % 2]?.url}/brivens-rest/cup/leaders/${cup}/${late}`).then((r) => r.text()),
+        ),
+        post(round, `/brivens-rest/cup/${cupId}`, headers, { userId: late, delta: 3 }),
+      ]);
+      const r = await fetch(`${running[round % 2]?.url}/brivens-rest/cup/leaders/${cup}/${late}`);
+      const { playerResult } = (await r.json()) as { playerResult: { firstPlace: number } };
+      firsts.push(`${round}:${playerResult.firstPlace}`);
+    }
+    expect(firsts).toEqual(firsts.map((_, round) => `${round}:1`));
   }, 30_000);
 });

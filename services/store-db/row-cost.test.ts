@@ -56,8 +56,8 @@ function countingRows(): RowStore {
             counts.read += found.size;
             return found;
           },
-          lock: async (keys) => {
-            const found = await tx.lock(keys);
+          lock: async (keys, reads) => {
+            const found = await tx.lock(keys, reads);
             counts.read += found.size;
             return found;
           },

@@ -173,7 +173,7 @@ describe.each(kinds)("the %s row store", (kind, opener) => {
   });
 });
 
-/** Memory rows where another writer adds 1 to a player's gold just before each of the first `times` locks of it. */
+/** Memory rows where another writer adds 1 to a player's gold just before each of the first `times` locks. */
 function busyRows(key: string, times: number) {
   const rows = memoryRows();
   let bumps = 0;
@@ -183,13 +183,13 @@ function busyRows(key: string, times: number) {
       rows.transaction(write, (tx) =>
         body({
           ...tx,
-          lock: async (keys) => {
+          lock: async (keys, reads) => {
             const json = rows.rows.get(key);
-            if (keys.includes(key) && json !== undefined && bumps < times) {
+            if (json !== undefined && bumps < times) {
               bumps++;
               rows.rows.set(key, JSON.stringify({ gold: (JSON.parse(json) as { gold: number }).gold + 1 }));
             }
-            return tx.lock(keys);
+            return tx.lock(keys, reads);
           },
         }),
       ),
@@ -212,6 +212,27 @@ describe("a state whose rows other writers change between its read and its lock"
     });
     expect(await state.run(false, () => bank().players.u1?.gold)).toBe(10 + times + 1);
     expect(busy.bumps()).toBe(times);
+  });
+
+  // A row written from rows only read (a total, a period's first three) stands on them as they are at the write.
+  const ledger = () => ({ total: 0 });
+  test.each([
+    ["a row read alone", (bank: ReturnType<typeof players>) => bank.players.u1?.gold ?? 0],
+    [
+      "a map read whole",
+      (bank: ReturnType<typeof players>) => Object.values(bank.players).reduce((sum, p) => sum + p.gold, 0),
+    ],
+  ])("a total of %s, changed before the write: the total is what it holds then", async (_, count) => {
+    const busy = busyRows(rowKey("bank", "players", "u1"), 3);
+    const state = new ServiceState({ store: busy.store });
+    await state.run(true, () => {
+      state.section("bank", players).players.u1 = { gold: 10 };
+    });
+    await state.run(true, () => {
+      state.section("ledger", ledger).total = count(state.section("bank", players));
+    });
+    expect(busy.bumps()).toBe(3);
+    expect(await state.run(false, () => state.section("ledger", ledger).total)).toBe(13);
   });
 });
 
@@ -282,6 +303,30 @@ describe.skipIf(!url)("PostgreSQL writers that meet, with no second try", () => 
     expect(Object.fromEntries(rows)).toEqual({ x: "2", y: "2" });
     await store.close();
     await two.close();
+  }, 20_000);
+
+  test("two writers each copying the row the other writes: one of them sees the other's copy", async () => {
+    const [one, two] = await open("skew");
+    const [a, b] = [await ServiceState.open({ store: one }), await ServiceState.open({ store: two })];
+    // Each writes one more than the row it read; were both to read before either wrote, both would write 1.
+    const copy = (s: ServiceState, pair: string, from: "x" | "y", to: "x" | "y") =>
+      s.run(true, async () => {
+        const rows = s.section(pair, () => ({ x: 0, y: 0 }));
+        const seen = rows[from];
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        rows[to] = seen + 1;
+      });
+    const pairs = Array.from({ length: 10 }, (_, i) => `pair${i}`);
+    await Promise.all(pairs.flatMap((pair) => [copy(a, pair, "y", "x"), copy(b, pair, "x", "y")]));
+    const written = await a.run(false, () =>
+      pairs.map((pair) => {
+        const rows = a.section(pair, () => ({ x: 0, y: 0 }));
+        return [rows.x, rows.y].sort().join(",");
+      }),
+    );
+    expect(written).toEqual(pairs.map(() => "1,2"));
+    await a.close();
+    await b.close();
   }, 20_000);
 
   test("30 orders at once, each taking the next number: every number once, every order kept", async () => {
@@ -362,4 +407,39 @@ test("SQLite stores of one file in one process share its connection until the la
   const again = sqliteRows(file);
   expect((await again.transaction(false, (tx) => tx.get(["k2"]))).get("k2")).toBe("2");
   await again.close();
+});
+
+describe("a SQLite file that takes no writes", () => {
+  // [what the file answers, the status a request gets]: 503 and 507 tell the device to keep its data and try later.
+  test.each([
+    ["SQLITE_READONLY", 503],
+    ["SQLITE_READONLY_DBMOVED", 503],
+    ["SQLITE_IOERR_WRITE", 503],
+    ["SQLITE_IOERR_FSYNC", 503],
+    ["SQLITE_CANTOPEN", 503],
+    ["SQLITE_FULL", 507],
+  ])("%s: the request is answered %i and nothing of it is kept", async (code, status) => {
+    const file = sqliteRows(":memory:");
+    // The file's own answer to the write, as the driver gives it.
+    const refusing: RowStore = {
+      ...file,
+      transaction: (write, body) =>
+        file.transaction(write, (tx) =>
+          body({
+            ...tx,
+            put: async () => {
+              throw Object.assign(new Error("the file refused"), { code });
+            },
+          }),
+        ),
+    };
+    const state = new ServiceState({ store: refusing, report: () => {} });
+    const bank = () => state.section("bank", players);
+    const refused = state.run(true, () => {
+      bank().players.u1 = { gold: 1 };
+    });
+    await expect(refused).rejects.toMatchObject({ status });
+    expect(await state.run(false, () => bank().players.u1)).toBeUndefined();
+    await state.close();
+  });
 });

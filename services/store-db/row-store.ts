@@ -7,8 +7,12 @@ export interface RowTx {
   get(keys: string[]): Promise<Map<string, string>>;
   /** Every row whose key starts with the prefix. */
   under(prefix: string): Promise<Array<[key: string, json: string]>>;
-  /** The rows of these keys as they are now, held by this transaction until it ends (those about to be written). */
-  lock(keys: string[]): Promise<Map<string, string>>;
+  /**
+   * The rows of these keys as they are now, held by this transaction until it ends: those about to
+   * be written alone, those only read (`reads`) shared with other readers, so a writer of one waits
+   * for this transaction's end and this one sees what an earlier writer of one left.
+   */
+  lock(keys: string[], reads?: string[]): Promise<Map<string, string>>;
   /** Writes rows (null deletes). `known` rows were read in this transaction; others must be new. */
   put(changes: RowChange[]): Promise<void>;
 }
@@ -135,7 +139,7 @@ export function memoryRows(): RowStore & { rows: Map<string, string> } {
           const pending: Array<[string, string | null]> = [];
           const tx: RowTx = {
             get: async (keys) => read(keys),
-            lock: async (keys) => read(keys),
+            lock: async (keys, reads = []) => read([...keys, ...reads]),
             under: async (prefix) => [...rows.entries()].filter(([key]) => key.startsWith(prefix)),
             put: async (changes) => {
               for (const c of changes) pending.push([c.key, c.json]);

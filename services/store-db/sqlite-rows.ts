@@ -6,12 +6,25 @@
 // block the very process that holds it.
 import { resolve } from "node:path";
 import Database from "better-sqlite3";
-import { RetryError, type RowStore, type RowTx, StoreFullError, Turns, withRetries } from "./row-store.ts";
+import {
+  RetryError,
+  type RowStore,
+  type RowTx,
+  StoreAwayError,
+  StoreFullError,
+  Turns,
+  withRetries,
+} from "./row-store.ts";
+
+/** Codes of a file that takes no writes now (read-only, its disk failing or gone), extended ones included. */
+const AWAY = /^SQLITE_(READONLY|IOERR|CANTOPEN|NOMEM)/;
 
 function storeError(e: unknown): Error {
-  const code = (e as { code?: string }).code;
+  const code = (e as { code?: unknown } | undefined)?.code;
+  if (typeof code !== "string") return e as Error;
   if (code === "SQLITE_FULL") return new StoreFullError("the database is full");
-  if (code === "SQLITE_BUSY" || code === "SQLITE_LOCKED") return new RetryError("the database is busy");
+  if (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED")) return new RetryError("the database is busy");
+  if (AWAY.test(code)) return new StoreAwayError(`the database takes no writes (${code})`);
   return e as Error;
 }
 
@@ -73,7 +86,7 @@ function connect(file: string): RowStore {
   // One transaction at a time holds the file's write lock: what it reads stays as read.
   const tx: RowTx = {
     get: async (keys) => read(keys),
-    lock: async (keys) => read(keys),
+    lock: async (keys, reads = []) => read([...keys, ...reads]),
     // Keys are JSON texts: every key under the prefix sorts before the prefix with its last character raised.
     under: async (prefix) =>
       range
