@@ -1,5 +1,6 @@
-// A booster held in the level when a window opens over it: the booster is put down unused, and its
-// banner leaves the screen instead of lying over the window, on a phone and on a desktop.
+// A booster held in the level when a window opens over it, or when the level ends with it held: the
+// booster is put down unused, and its banner and dimming leave the screen instead of lying over the
+// window, on a phone and on a desktop.
 import { describe, expect, test, vi } from "vitest";
 import { ANDROID_UA, type PageObject, type ScreenBox, tapNode, usePage } from "./browser.ts";
 import { LEVEL_CLOCK, waitGameTime } from "./game-clock.ts";
@@ -54,6 +55,66 @@ describe("a held booster's banner when a window opens", () => {
       new o.ConfirmExitWindow({ action: () => {} });
     });
     await page.waitForFunction(() => (window as PageObject).ondrel.windows.currentWindow()?.isWindowLoaded?.());
+    await waitGameTime(fx, 1000);
+    const after = (await page.evaluate(BANNER)) as Seen;
+    expect(onScreen(after), `banner still at ${JSON.stringify(after.box)}`).toBe(false);
+    const state = await page.evaluate(() => {
+      const w = window as PageObject;
+      const bar = w.cc.director.getRunningScene().boostersView;
+      return {
+        active: bar.boosters.active?.id ?? null,
+        amount: w.ondrel.boosters.getAmount(0),
+        shadow: bar.shadowView.show,
+      };
+    });
+    expect(state).toEqual({ active: null, amount: 2, shadow: false });
+    expect(fx.errors).toEqual([]);
+  });
+});
+
+describe("a held booster's banner when the level ends", () => {
+  test.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i x %i the win puts it down: no banner or dimming over the victory window", async (width, height) => {
+    const { page } = fx;
+    await page.setViewportSize({ width, height });
+    await openLaterLevel(fx, { index: 8, boosters: { 0: 2 } });
+    await waitGameTime(fx, 1500);
+    await page.evaluate(() => (window as PageObject).ondrel.tutorial.stop());
+    // A tutorial's step holds the focus while the player picks up the spoon, as the level teaching the
+    // boosters does: the spoon is held without a focus of its own, and the board still takes moves.
+    await page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      o.focusManager.display({
+        focus: "heldStep",
+        action: (done: () => void) => {
+          // The step lets touches reach the spoon's button alone.
+          o.focusManager.setEventNodes([w.cc.director.getRunningScene().boostersView.listBoosters()[0]]);
+          w.heldStepDone = done;
+        },
+      });
+    });
+    await tapNode(page, "scene.boostersView.listBoosters()[0]");
+    await page.evaluate(() => (window as PageObject).heldStepDone());
+    await page.waitForFunction(() => {
+      const banner = (window as PageObject).cc.director.getRunningScene().boostersView.infoView;
+      (window as PageObject).heldBanner = banner;
+      return banner !== undefined;
+    });
+    await waitGameTime(fx, 1000);
+    expect(onScreen((await page.evaluate(BANNER)) as Seen)).toBe(true);
+
+    // The level is won with the spoon still held.
+    await page.evaluate(() => (window as PageObject).ondrel.Game.currentGame.win());
+    await page.waitForFunction(
+      () => (window as PageObject).ondrel.windows.currentWindow()?.name === "victorywindow",
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
     await waitGameTime(fx, 1000);
     const after = (await page.evaluate(BANNER)) as Seen;
     expect(onScreen(after), `banner still at ${JSON.stringify(after.box)}`).toBe(false);
