@@ -198,7 +198,10 @@ export function defineMatch3Scene<B extends LevelSceneBaseClass>(Base: B) {
     /** Views standing in the scene itself leave with the outcome; those in a panel leave with it. */
     onOutcome(): void {
       if (this.movesView && this.movesView.getParent() === this) this.movesView.hide();
-      const boosters = this.boostersView as (Node & { hideAnimation?(silent: boolean): void }) | undefined;
+      const boosters = this.boostersView as
+        | (Node & { hideAnimation?(silent: boolean): void; onOutcome?(): void })
+        | undefined;
+      boosters?.onOutcome?.();
       if (boosters && boosters.getParent() === this) boosters.hideAnimation?.(false);
     }
 

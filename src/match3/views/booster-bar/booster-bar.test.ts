@@ -196,6 +196,18 @@ describe("a held booster", () => {
     expect(view.infoView).toBeUndefined();
   });
 
+  test("the level's end puts it down, though the model drops it without a word: no dimming, strip or icon", () => {
+    const view = makeBar();
+    bar.setActive(bar.list[0]);
+    const strip = view.infoView;
+    bar.active = undefined;
+    view.onOutcome();
+    engine.clock.advance(500);
+    expect(field.getLocalZOrder()).toBe(3);
+    expect(view.shadowView.show).toBe(false);
+    expect([view.pointer, view.infoView, strip?.getParent()]).toEqual([undefined, undefined, null]);
+  });
+
   test("during an unfinished tutorial neither dimming, strip nor lift; the icon still follows", () => {
     tutorial = true;
     const view = makeBar();

@@ -206,6 +206,16 @@ export class FieldBoostersView extends cc.Node {
     pointer?.runAction(cc.sequence(new cc.FadeOut(0.2), new cc.CallFunc(() => pointer.removeFromParent())));
   }
 
+  /**
+   * The level's end: the bar model makes no booster active without a word to the bar, so a booster
+   * still held (picked up while a tutorial step held the focus) takes its dimming, banner and pointer
+   * away here, or they would lie over the victory window.
+   */
+  onOutcome(): void {
+    this.removeShadow();
+    this.removePointer();
+  }
+
   addShadow(): void {
     if (this.nb.tutorialRunning()) return;
     this.shadowView.createShadow();
