@@ -111,26 +111,6 @@ describe("the renderer in the product", () => {
     expect(d).toMatchObject({ renderType: 0, kind: "canvas" });
     expect(requests.some((u) => u.includes("/ondrel/res/cocoslib-3_17_2-"))).toBe(true);
     expect(requests.filter((u) => u.includes("cocoslib-webgl"))).toEqual([]);
-    // Nor the effect programs' part, which only WebGL compiles.
-    expect(requests.filter((u) => /\/game\/gl-programs-[^/]*\.js$/.test(u))).toEqual([]);
-  });
-
-  test("the effect programs' part held past the first scene: WebGL draws meanwhile, and compiles them once it comes", async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await fx.page.route(/\/game\/gl-programs-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await open("webgl");
-    const before = await drawn();
-    expect(before).toMatchObject({ renderType: 1, kind: "webgl", gray: false });
-    expect(before.painted).toBeGreaterThan(10);
-    release();
-    await expect.poll(async () => (await drawn()).gray, { timeout: 20_000 }).toBe(true);
-    expect(fx.errors).toEqual([]);
   });
 
   test("the automatic choice leaves a software WebGL for Canvas2D, where no program compiles", async () => {

@@ -145,10 +145,8 @@ describe("effect programs in the browser's WebGL", () => {
   test("gray, outline, flicker and rounded corners give their colours", async () => {
     await openPage();
     const S = await fx.page.evaluate(async () => {
-      // The flicker's text comes with the toolkit's part, the others with the programs' part, which a
-      // page drawing with Canvas2D fetches only when asked.
+      // The flicker's text comes with the toolkit's part.
       await (window as any).ondrel.lazyParts.load("toolkit");
-      await (window as any).ondrel.lazyParts.load("glPrograms");
       const s = (window as any).ondrel.Shaders;
       return {
         gray: s.grayscaleFragment,
@@ -208,9 +206,8 @@ describe("effect programs in the browser's WebGL", () => {
   test("blur: a low strength stays sharp, the curtain blurs only the rows it has reached", async () => {
     await openPage();
     const S = await fx.page.evaluate(async () => {
-      // The blur's texts come with the toolkit's part, the shared vertex stage with the programs' part.
+      // The blur's texts come with the toolkit's part.
       await (window as any).ondrel.lazyParts.load("toolkit");
-      await (window as any).ondrel.lazyParts.load("glPrograms");
       const s = (window as any).ondrel.Shaders;
       return { fade: s.blurFadeFragment, curtain: s.blurCurtainFragment };
     });

@@ -57,8 +57,6 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/levels/alarm.ts",
   ],
   // With the shop's part (and the level's extra moves window): the shop window's gold bubble and strip.
-  // The effect programs' texts, compile and GL check: only a page drawing with WebGL fetches them.
-  glPrograms: ["src/ui/shaders/gl-programs.ts", "src/ui/shaders/gl-error-check.ts"],
   shopGoldViews: ["src/widgets/gold-views/shop-user-gold-view.ts", "src/widgets/gold-views/shop-bg-bottom.ts"],
   level: [
     "src/match3/views/level-scene-install.ts",

@@ -29,9 +29,6 @@ export const FIRST_PARTS = {
   // The HUD's views: fetched with the loader scene's bundles when the first scene draws them in its first
   // frame, else once that frame is drawn (a comic's HUD comes after it), before its late pictures are in.
   sceneHud: p("menu bar", () => import("../../meta/top/scene-hud.ts")),
-  // The effect programs' texts and compile: fetched as loading starts where the page draws with WebGL,
-  // so they compile when loading ends, as before; a page on Canvas2D never asks for them.
-  glPrograms: p("effects", () => import("../../ui/shaders/gl-programs.ts"), "installGLPrograms"),
 } satisfies Record<string, PartRecord>;
 
 /** The table of every other part. */

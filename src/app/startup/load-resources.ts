@@ -10,7 +10,6 @@ import { globalSettingsNeighbours } from "../../data/settings.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { ccResourceEngine, type ResourceEngine } from "../../resources/bundles/resource-engine.ts";
 import { ResourceProcessor } from "../../resources/bundles/resource-processor.ts";
-import { fetchGLPrograms } from "../../ui/shaders/shaders.ts";
 import { fetchPart } from "../lazy/load-part.ts";
 
 /** How long the start waits for the base face before it draws in the fallback chain. */
@@ -189,8 +188,6 @@ export function beginResourceChecks(checks: { webp: Check; face: Check } = DEFAU
 
 export function loadResources(next: () => void): void {
   const o = ns();
-  // The backend is chosen by now: under WebGL the effect programs' part comes beside the loading.
-  fetchGLPrograms();
   const checks = begun ?? DEFAULT_CHECKS;
   begun = undefined;
   let pending = 3;

@@ -1,6 +1,6 @@
 // Puts the effect programs on the namespace; the start-up compiles them once loading has finished.
-import type { checkGLErrorDebug } from "./gl-error-check.ts";
-import { checkGLError, Shaders } from "./shaders.ts";
+import { checkGLErrorDebug } from "./gl-error-check.ts";
+import { Shaders } from "./shaders.ts";
 
 declare module "../../../engine/cc.ts" {
   interface Cc {
@@ -17,5 +17,5 @@ declare module "../../core/namespace.ts" {
 export function installShaders(): void {
   ondrel.Shaders = Shaders;
   // Under WebGL in every mode, not a debug tool.
-  if (globalThis.cc) globalThis.cc.checkGLErrorDebug = checkGLError;
+  if (globalThis.cc) globalThis.cc.checkGLErrorDebug = checkGLErrorDebug;
 }

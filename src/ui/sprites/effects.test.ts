@@ -68,8 +68,6 @@ beforeAll(async () => {
   (await import("./install.ts")).installSprites();
   (await import("./effects-install.ts")).installSpriteEffects();
   Shaders = (await import("../shaders/shaders.ts")).Shaders;
-  // The programs' part, as start-up fetches it under WebGL before loading ends.
-  (await import("../shaders/gl-programs.ts")).installGLPrograms();
   ui = ondrel.UI;
 });
 
@@ -364,7 +362,6 @@ describe("shader compilation", () => {
     // A page whose start-up compiled its programs before the toolkit's part came.
     vi.resetModules();
     const Fresh = (await import("../shaders/shaders.ts")).Shaders;
-    (await import("../shaders/gl-programs.ts")).installGLPrograms();
     const { installEffectPrograms } = await import("../shaders/effect-programs.ts");
     useWebGL([]);
     const built: string[] = [];
@@ -388,52 +385,5 @@ describe("shader compilation", () => {
     }
     expect(Fresh.flickerFragment).toContain("flickColor");
     expect(Reflect.get(cc.shaderCache.getProgram("blur_curtain") ?? {}, "frag")).toContain("v > u_extent");
-  });
-
-  test("the programs' part: asked for under WebGL only, and a compile asked before it runs when it comes", async () => {
-    vi.resetModules();
-    const shaders = await import("../shaders/shaders.ts");
-    const { usePartLoader } = await import("../../core/startup/part-class.ts");
-    const asked: string[] = [];
-    const arrived: (() => void)[] = [];
-    const loader = {
-      isLoaded: () => false,
-      moduleOf: () => undefined,
-      load: (name: string) => {
-        asked.push(name);
-        return new Promise<unknown>((resolve) => arrived.push(() => resolve(undefined)));
-      },
-      whenLoaded: () => {},
-    };
-    usePartLoader({ page: () => loader, any: () => loader });
-    const built: string[] = [];
-    const Real = cc.GLProgram;
-    cc.GLProgram = fakeGLProgram(built, shaders.Shaders, "no program fails");
-    try {
-      // On Canvas2D nothing is fetched, nothing compiles, and the check answers nothing.
-      shaders.fetchGLPrograms();
-      shaders.Shaders.initialize();
-      expect([asked, built, shaders.checkGLError()]).toEqual([[], [], undefined]);
-
-      useWebGL([]);
-      shaders.fetchGLPrograms();
-      shaders.Shaders.initialize();
-      expect(asked).toEqual(["glPrograms", "glPrograms"]);
-      expect([built, shaders.Shaders.grayscaleFragment]).toEqual([[], undefined]);
-      // The part's install hands it over: the asked compile runs then, once.
-      (await import("../shaders/gl-programs.ts")).installGLPrograms();
-      for (const arrive of arrived) arrive();
-      await new Promise((r) => setTimeout(r, 0));
-    } finally {
-      cc.GLProgram = Real;
-      usePartLoader({});
-    }
-    expect(built).toHaveLength(3);
-    expect(shaders.Shaders.initializing).toBe(false);
-    for (const key of ["grayscaleSprite", "outlineSprite", "rounded_avatar"]) {
-      expect(cc.shaderCache.getProgram(key), key).toBeDefined();
-    }
-    expect(shaders.Shaders.grayscaleFragment).toContain("0.25");
-    expect(shaders.Shaders.vertexShader).toContain("CC_PMatrix");
   });
 });
