@@ -1,5 +1,7 @@
 // The older page's end when the game opens in another window, as the app would end: its saves are
-// flushed through the platform's pause, its frames stop, and an overlay says where the game went.
+// flushed through the platform's pause, its frames stop, and an overlay says where the game went
+// (closed-cover.ts, with the sheets' part).
+import { sheetsPart } from "./later-parts.ts";
 import type { InstanceChannel, InstanceMessage } from "./plugins/single-instance.ts";
 
 interface PageGlobals {
@@ -26,12 +28,11 @@ export function closeThisPage(page: PageGlobals = window as unknown as PageGloba
   page.connector?.platform?.pause?.();
   page.cc?.game?.pause?.();
   page.cc?.director?.pause?.();
-  const cover = document.createElement("div");
-  cover.setAttribute("data-shell-closed-page", "true");
-  cover.style.cssText =
-    "position:fixed;inset:0;z-index:2000000001;display:flex;align-items:center;justify-content:center;" +
-    "background:rgba(60,30,5,0.82);color:#fff;font:600 20px/1.4 sans-serif;text-align:center;padding:24px";
-  cover.textContent = "Plumora is open in another window. This window is closed.";
-  document.body.append(cover);
   document.body.setAttribute("data-shell-closed", "true");
+  // The note over the page is one of the app's overlays: it comes with their part (a failed fetch is
+  // logged by the part's loader, and the page stays paused under no note).
+  sheetsPart.use().then(
+    (sheets) => sheets.coverClosedPage(document),
+    () => {},
+  );
 }

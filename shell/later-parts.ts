@@ -14,6 +14,8 @@ export interface ShellSheets {
   openWidgetFrame(url: string, closed: () => void): void;
   confirmLogin(network: SocialNetwork, account: ShellAccount): Promise<boolean>;
   notices: Pick<PushesView, "askPermission" | "show">;
+  /** Says over a page the game left for another window where it went. */
+  coverClosedPage(doc: Document): void;
 }
 
 export const sheetsPart = partSlot<ShellSheets>("sheets");

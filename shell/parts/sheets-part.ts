@@ -1,5 +1,6 @@
 // The sheets and overlays the app draws over the page (store, share, payment widget, sign-in,
-// notices) and the share sheet's plugin, fetched at the first call that shows one.
+// notices, the closed page's note) and the share sheet's plugin, fetched at the first call that shows one.
+import { coverClosedPage } from "../closed-cover.ts";
 import { sheetsPart } from "../later-parts.ts";
 import { noticeDrawing } from "../plugins/local-pushes-banner.ts";
 import { messagesPlugin } from "../plugins/messages-plugin.ts";
@@ -12,4 +13,5 @@ sheetsPart.install({
   openWidgetFrame,
   confirmLogin,
   notices: noticeDrawing,
+  coverClosedPage,
 });

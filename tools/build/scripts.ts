@@ -3,6 +3,7 @@
 // (engine, connector, shell) are built by script-parts.ts.
 import { type BuildOptions, build, type InlineConfig, type Plugin, type Rolldown } from "vite";
 import { chunkImports } from "./chunk-imports.ts";
+import { entryExports } from "./entry-exports.ts";
 
 type RolldownOutput = Rolldown.RolldownOutput;
 
@@ -93,7 +94,9 @@ export async function buildModules(
       output: { format: "es", entryFileNames: names.entry, chunkFileNames: names.chunk },
     },
   });
-  const result = await build({ ...config, plugins: [plainImports(), chunkImports()] });
+  // Unminified, the exports keep their long names beside the locals: nothing to gain there.
+  const plugins = [plainImports(), chunkImports(), ...(minify ? [entryExports()] : [])];
+  const result = await build({ ...config, plugins });
   const chunks: ModuleChunk[] = [];
   const prefix = `${root.replace(/\/$/, "")}/`;
   const relative = (id: string) => (id.startsWith(prefix) ? id.slice(prefix.length) : id);

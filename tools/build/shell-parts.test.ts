@@ -19,6 +19,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "shell/plugins/social-sheet.ts",
     "shell/plugins/local-pushes-banner.ts",
     "shell/plugins/messages-plugin.ts",
+    "shell/closed-cover.ts",
   ],
   ads: ["shell/plugins/ads-network.ts", "shell/plugins/ads-plugins.ts", "shell/plugins/ads-overlay.ts"],
   audio: ["shell/plugins/audio-plugin.ts"],
