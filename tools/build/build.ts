@@ -1,14 +1,14 @@
 // The whole build: the engine, connector and shell (each with the parts it fetches on demand) as classic
 // scripts and the game as ES modules, all with content-hashed names, the remote-configuration
 // library copied from its npm package, the page assets, and the start page that names them.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import { contentHash } from "./hash.ts";
-import { type PageAssets, pageGameType, pageProject, renderPage } from "./page.ts";
 import { buildConnector } from "./connector-build.ts";
 import { buildEngine } from "./engine-build.ts";
+import { contentHash } from "./hash.ts";
+import { type PageAssets, pageGameType, pageProject, renderPage } from "./page.ts";
 import { buildModules, type ModuleBuild } from "./scripts.ts";
 import { type DeploymentSettings, loadSettings } from "./settings.ts";
 import { buildShell } from "./shell-build.ts";

@@ -16,7 +16,10 @@ test.each([
 
 test.each([
   // The bundler's placeholder for the list, and the lists it writes in for it.
-  ['p(() => __vitePreload(() => import("./a-!~{017}~.js"), __VITE_PRELOAD__ac78e8ad), "x")', 'p(() => import("./a-!~{017}~.js"), "x")'],
+  [
+    'p(() => __vitePreload(() => import("./a-!~{017}~.js"), __VITE_PRELOAD__ac78e8ad), "x")',
+    'p(() => import("./a-!~{017}~.js"), "x")',
+  ],
   ["()=>__vitePreload(()=>import(`./game/b.js`),void 0)", "()=>import(`./game/b.js`)"],
   ["__vitePreload(() => import('../c.js'), [])", "import('../c.js')"],
   // A part picked off the module keeps its pick.
@@ -25,7 +28,10 @@ test.each([
   // Left alone: a list to preload, an address made at run time, a pick that is not the module's export.
   ['__vitePreload(() => import("./f.js"), ["g.js"])', '__vitePreload(() => import("./f.js"), ["g.js"])'],
   ["__vitePreload(() => import(url), void 0)", "__vitePreload(() => import(url), void 0)"],
-  ['__vitePreload(() => import("./h.js").then((n) => run(n)), void 0)', '__vitePreload(() => import("./h.js").then((n) => run(n)), void 0)'],
+  [
+    '__vitePreload(() => import("./h.js").then((n) => run(n)), void 0)',
+    '__vitePreload(() => import("./h.js").then((n) => run(n)), void 0)',
+  ],
 ])("%s loses its wrapper: %s", (code, unwrapped) => {
   expect(unwrapPreloads(code)).toBe(unwrapped);
 });
@@ -40,7 +46,9 @@ async function loadsOf(code: string): Promise<{ asked: string[][]; answers: unkn
     asked.push([file, base]);
     return Promise.resolve({ run: `run of ${file}`, n: `n of ${file}`, file });
   };
-  const body = code.replace(/import\.meta\.url/g, '"https://game.test/entry.js"').replace(/^([\s\S]*\};\n)?/, "$1return ");
+  const body = code
+    .replace(/import\.meta\.url/g, '"https://game.test/entry.js"')
+    .replace(/^([\s\S]*\};\n)?/, "$1return ");
   const loads = new Function("__plumoraImportChunk", "q", body)(importer, (...l: unknown[]) => l) as (() => unknown)[];
   return { asked, answers: await Promise.all(loads.map((load) => load())) };
 }
@@ -59,13 +67,16 @@ test.each([
     [["./a.js"], ["../up/c.js"], ["./game/d.js"]],
     [{ file: "./a.js" }, "n of ../up/c.js", { file: "./game/d.js" }],
   ],
-])("%s still goes through the page's importer, from the chunk's own address, once each call", async (_name, code, files, answers) => {
-  const rewritten = rewriteChunkImports(code);
-  expect(rewritten).not.toContain("import(");
-  const { asked, answers: got } = await loadsOf(rewritten);
-  expect(asked).toEqual(files.map(([file]) => [file, "https://game.test/entry.js"]));
-  expect(got).toMatchObject(answers);
-});
+])(
+  "%s still goes through the page's importer, from the chunk's own address, once each call",
+  async (_name, code, files, answers) => {
+    const rewritten = rewriteChunkImports(code);
+    expect(rewritten).not.toContain("import(");
+    const { asked, answers: got } = await loadsOf(rewritten);
+    expect(asked).toEqual(files.map(([file]) => [file, "https://game.test/entry.js"]));
+    expect(got).toMatchObject(answers);
+  },
+);
 
 test("the part table's rows carry only their file names: one helper a folder, defined once", () => {
   const rows = Array.from({ length: 50 }, (_, i) => `p${i}: x("label", () => import("./game/part-${i}-abc.js"))`);

@@ -4,8 +4,8 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, test } from "vitest";
-import { expectLeftOut, expectNoSharedModule, expectPartHolds } from "./part-checks.ts";
 import { buildConnector } from "./connector-build.ts";
+import { expectLeftOut, expectNoSharedModule, expectPartHolds } from "./part-checks.ts";
 import { exportNames, type PartedScript } from "./script-parts.ts";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -88,7 +88,11 @@ describe("the connector's script", () => {
 
 describe("the names a module shares with a part", () => {
   test.each([
-    ["declarations", "export class A {}\nexport function b() {}\nexport const c = 1, d = 2;\nexport enum E { X }", ["A", "b", "c", "d", "E"]],
+    [
+      "declarations",
+      "export class A {}\nexport function b() {}\nexport const c = 1, d = 2;\nexport enum E { X }",
+      ["A", "b", "c", "d", "E"],
+    ],
     ["types only", "export interface I {}\nexport type T = number;\nexport type { U } from './u.ts';", []],
     ["private names", "class A {}\nconst b = 1;\nexport const c = b;", ["c"]],
   ])("lists the %s", (_what, text, names) => {

@@ -86,7 +86,11 @@ describe("the nodes no first scene makes", () => {
 
 describe("the renderer's steps for children changed under a kept frame", () => {
   test("come with a script of their own, which the engine's names", () => {
-    expectInPartOnly("splicing", ["engine/render/splicing.ts", "engine/render/child-runs.ts", "engine/render/misfits.ts"]);
+    expectInPartOnly("splicing", [
+      "engine/render/splicing.ts",
+      "engine/render/child-runs.ts",
+      "engine/render/misfits.ts",
+    ]);
     expect(built.modules.host).toContain("engine/render/splicing-slot.ts");
     expect(built.code).toContain("cocoslib-splicing.js");
   });

@@ -7,10 +7,33 @@ import { ownNameExports, renameImports } from "./entry-exports.ts";
 
 describe("the entry's exports under their locals' names", () => {
   test.each([
-    ["export{xJ as z,_5 as xa,q};", "export{xJ,_5,q};", [["z", "xJ"], ["xa", "_5"], ["q", "q"]]],
+    [
+      "export{xJ as z,_5 as xa,q};",
+      "export{xJ,_5,q};",
+      [
+        ["z", "xJ"],
+        ["xa", "_5"],
+        ["q", "q"],
+      ],
+    ],
     // A local under two names goes out once; both old names lead to it.
-    ["let a=1;export{a as b,a as c,$t as d};", "let a=1;export{a,$t};", [["b", "a"], ["c", "a"], ["d", "$t"]]],
-    ["export {\n  longName as t,\n  other as n\n};\n", "export{longName,other};", [["t", "longName"], ["n", "other"]]],
+    [
+      "let a=1;export{a as b,a as c,$t as d};",
+      "let a=1;export{a,$t};",
+      [
+        ["b", "a"],
+        ["c", "a"],
+        ["d", "$t"],
+      ],
+    ],
+    [
+      "export {\n  longName as t,\n  other as n\n};\n",
+      "export{longName,other};",
+      [
+        ["t", "longName"],
+        ["n", "other"],
+      ],
+    ],
   ])("%j becomes %j", (code, rewritten, renamed) => {
     const own = ownNameExports(code);
     expect(own?.code).toBe(rewritten);
@@ -46,7 +69,10 @@ describe("a chunk's imports of the entry", () => {
     ["import { z as e } from '../game.js';", "import{xJ as e}from'../game.js';"],
     ['export{z as install,xa}from"../game.js";', 'export{xJ as install,_5 as xa}from"../game.js";'],
     // Another chunk's imports and the page's loader calls are not the entry's.
-    ['import{z as e}from"./other.js";__plumoraImportChunk("../game.js");', 'import{z as e}from"./other.js";__plumoraImportChunk("../game.js");'],
+    [
+      'import{z as e}from"./other.js";__plumoraImportChunk("../game.js");',
+      'import{z as e}from"./other.js";__plumoraImportChunk("../game.js");',
+    ],
   ])("%j becomes %j", (code, rewritten) => {
     expect(renameImports(code, isEntry, renamed)).toBe(rewritten);
   });
@@ -73,10 +99,10 @@ async function run(name: string, files: Record<string, string>, main: string): P
 }
 
 test("the renamed entry and chunks give each chunk the same values as before", async () => {
-  const entry =
-    "let xJ=1;const _5=()=>2;var q=class{static kind=`q`};export{xJ as z,_5 as xa,q as b,xJ as dup};";
+  const entry = "let xJ=1;const _5=()=>2;var q=class{static kind=`q`};export{xJ as z,_5 as xa,q as b,xJ as dup};";
   const chunks = {
-    "game/a.js": 'import{z as e,xa as t,b}from"../game.js";import{dup as d}from"../game.js";export const out=[e,t(),b.kind,d];',
+    "game/a.js":
+      'import{z as e,xa as t,b}from"../game.js";import{dup as d}from"../game.js";export const out=[e,t(),b.kind,d];',
     "game/b.js": 'export{xa as call,z}from"../game.js";',
     "game/c.js": 'import{call as c,z}from"./b.js";import{out as a}from"./a.js";export const out=[...a,c(),z];',
   };

@@ -24,7 +24,12 @@ function specifiers(list: string): Specifier[] {
     .map((s) => {
       const [local, as, exported, ...more] = s.split(/\s+/);
       const plain = as === undefined && local !== undefined;
-      if (!local || !NAME.test(local) || more.length > 0 || (!plain && (as !== "as" || !exported || !NAME.test(exported))))
+      if (
+        !local ||
+        !NAME.test(local) ||
+        more.length > 0 ||
+        (!plain && (as !== "as" || !exported || !NAME.test(exported)))
+      )
         throw new Error(`cannot read the export or import "${s}"`);
       return { local, exported: exported ?? local };
     });
@@ -58,7 +63,11 @@ const OTHER_FORMS = /\b(?:import|export)\s*(?:\*|[\p{L}$_])[^{};"'`]*?\bfrom\s*(
  * The chunk with its imports of the entry (named `entry` as the chunk writes its address) renamed
  * to the names the entry now exports them by.
  */
-export function renameImports(code: string, isEntry: (source: string) => boolean, renamed: Map<string, string>): string {
+export function renameImports(
+  code: string,
+  isEntry: (source: string) => boolean,
+  renamed: Map<string, string>,
+): string {
   for (const m of code.matchAll(OTHER_FORMS)) {
     if (isEntry(m[2] ?? "")) throw new Error(`a chunk imports the entry as a whole or by default: ${m[0]}`);
   }

@@ -2,10 +2,11 @@
 // the largest source files and folders first, so a move behind a part starts where it pays most.
 // Lengths are each file's code in the chunk before minifying (the minified, gzipped total is printed
 // by bench/startup). Run: npx tsx tools/build/first-download.ts [rows] [--folders]
+
+import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { readFileSync } from "node:fs";
 import { GAME_FILE_NAMES, scriptDefines } from "./build.ts";
 import { pageGameType, pageProject } from "./page.ts";
 import { buildModules, type ModuleChunk, staticClosure } from "./scripts.ts";
@@ -29,7 +30,12 @@ async function main(): Promise<void> {
   const rows = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 40);
   const template = readFileSync(join(ROOT, "index.html"), "utf8");
   const define = scriptDefines(loadSettings(ROOT), pageProject(template), pageGameType(template));
-  const built = await buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, true);
+  const built = await buildModules(
+    ROOT,
+    { id: "game", entry: join(ROOT, "src/main.ts"), define },
+    GAME_FILE_NAMES,
+    true,
+  );
   const first = staticClosure(built);
   const gzip = first.reduce((sum, c) => sum + gzipSync(c.code, { level: 9 }).length, 0);
   console.log(`${first.length} game chunks before the first scene, ${gzip} bytes gzip -9`);

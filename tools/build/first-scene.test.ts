@@ -598,7 +598,10 @@ const ON_DEMAND: Record<string, string[]> = {
   // With the shop's part: the purchase windows' footer line of legal links; their addresses stay.
   shopTerms: ["src/shop/legal/terms.ts"],
   // With the shop's part: buying the subscription, its daily reward's draw and its window.
-  shopSubscription: ["src/shop/subscription/subscription-rules.ts", "src/shop/subscription/subscription-reward-window.ts"],
+  shopSubscription: [
+    "src/shop/subscription/subscription-rules.ts",
+    "src/shop/subscription/subscription-reward-window.ts",
+  ],
   // Start-up registers the tutorials by name; their checks and steps, and the rules' neighbours they
   // read, come with the level rules or the heroes' scene.
   levelTutorials: [
@@ -860,7 +863,9 @@ describe("the game's first download", () => {
   test("holds no engine node or renderer: those come with the engine script, the game makes them through cc", () => {
     // A second copy of a node class would miss the extensions the game adds to the engine's own.
     const engine = built.chunks.flatMap((c) => c.modules).filter((m) => m.startsWith("engine/"));
-    expect(engine.filter((m) => m === "engine/node.ts" || /^engine\/(nodes|render)\/(?!frame-like|font-text)/.test(m))).toEqual([]);
+    expect(
+      engine.filter((m) => m === "engine/node.ts" || /^engine\/(nodes|render)\/(?!frame-like|font-text)/.test(m)),
+    ).toEqual([]);
   });
 
   test("every chunk lives beside the entry's folder, named by its content", () => {

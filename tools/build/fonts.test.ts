@@ -37,10 +37,13 @@ describe("font urls", () => {
 function covers(sheet: string, file: string): (cp: number) => boolean {
   const face = (sheet.match(/@font-face\s*{[^}]*}/g) ?? []).find((f) => f.includes(file));
   const range = face && /unicode-range:\s*([^;]+);/.exec(face)?.[1];
-  const spans = (range ?? "").split(",").filter(Boolean).map((part) => {
-    const [a, b] = part.trim().slice(2).split("-");
-    return [Number.parseInt(a ?? "", 16), Number.parseInt(b ?? a ?? "", 16)] as const;
-  });
+  const spans = (range ?? "")
+    .split(",")
+    .filter(Boolean)
+    .map((part) => {
+      const [a, b] = part.trim().slice(2).split("-");
+      return [Number.parseInt(a ?? "", 16), Number.parseInt(b ?? a ?? "", 16)] as const;
+    });
   return (cp) => spans.some(([a, b]) => cp >= a && cp <= b);
 }
 
@@ -79,9 +82,15 @@ describe("the script faces' ranges", () => {
     const css = readFileSync(join(ROOT, "node_modules/@fontsource/rubik/400.css"), "utf8");
     const real = narrowScriptRanges(css);
     const latin = covers(real, "rubik-latin-400-normal");
-    const others = ["arabic", "hebrew", "cyrillic", "cyrillic-ext", "latin-ext"].map((s) => covers(real, `rubik-${s}-400-normal.`));
+    const others = ["arabic", "hebrew", "cyrillic", "cyrillic-ext", "latin-ext"].map((s) =>
+      covers(real, `rubik-${s}-400-normal.`),
+    );
     for (const cp of [0x2010, 0x2011, 0x200c, 0x200e, 0x204f, 0x0308, 0x2019, 0x2026])
-      expect({ cp, latin: latin(cp), others: others.filter((o) => o(cp)).length }).toEqual({ cp, latin: true, others: 0 });
+      expect({ cp, latin: latin(cp), others: others.filter((o) => o(cp)).length }).toEqual({
+        cp,
+        latin: true,
+        others: 0,
+      });
     expect(covers(real, "rubik-arabic-400-normal.")(0x0627)).toBe(true);
   });
 });
@@ -89,7 +98,16 @@ describe("the script faces' ranges", () => {
 describe("the fonts build step", () => {
   test("writes Rubik's faces, its licence and a sheet the game script links", async () => {
     const prelude: string[] = [];
-    await fontsBuildStep.run({ root: ROOT, outDir: out, settings: {} as never, log: () => {}, gamePrelude: prelude, pageScripts: [], fontPreloads: [], filePreloads: [] });
+    await fontsBuildStep.run({
+      root: ROOT,
+      outDir: out,
+      settings: {} as never,
+      log: () => {},
+      gamePrelude: prelude,
+      pageScripts: [],
+      fontPreloads: [],
+      filePreloads: [],
+    });
     const files = readdirSync(join(out, "fonts"));
     const sheetName = files.find((f) => /^rubik-[0-9a-f]{10}\.css$/.test(f));
     expect(sheetName).toBeDefined();

@@ -4,8 +4,8 @@
 // thing, so the browser has the face by the time the chat draws or its input box gets focus.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
-import { scriptJson } from "./page.ts";
 import { contentHash } from "./hash.ts";
+import { scriptJson } from "./page.ts";
 import type { BuildStep } from "./steps.ts";
 
 export interface WebFont {

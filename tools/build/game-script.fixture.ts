@@ -8,6 +8,11 @@ import { buildModules } from "./scripts.ts";
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 export async function gameScript(define: Record<string, string>): Promise<string> {
-  const built = await buildModules(ROOT, { id: "game", entry: join(ROOT, "src/main.ts"), define }, GAME_FILE_NAMES, false);
+  const built = await buildModules(
+    ROOT,
+    { id: "game", entry: join(ROOT, "src/main.ts"), define },
+    GAME_FILE_NAMES,
+    false,
+  );
   return built.chunks.map((c) => c.code).join("\n");
 }

@@ -10,7 +10,10 @@ import { pageGameType, pageProject } from "./page.ts";
 /** Code that only each game type's reward tables, product rows, booster lists or icons hold (unminified). */
 const GROUPS = {
   match3: [/"kit3",\s*"restoreReward"/, /return \[\s*5,\s*6,\s*7\s*\]/],
-  solitaire: [/setPackBoosters\(rows,\s*\[\s*10,\s*11,\s*12\s*\]/, /randomBoosters:\s*\{\s*types:\s*\[\s*10,\s*11,\s*12\s*\]/],
+  solitaire: [
+    /setPackBoosters\(rows,\s*\[\s*10,\s*11,\s*12\s*\]/,
+    /randomBoosters:\s*\{\s*types:\s*\[\s*10,\s*11,\s*12\s*\]/,
+  ],
   battlefield: [/troopCards:\s*\{\s*probabilities/, /push\("armyLibrary"\)/],
   blocks: [/highscore:\s*3/],
   merge: [/"pawBox"/, /push\("orders",\s*"unitsLibrary"/],
@@ -28,7 +31,7 @@ const scripts = new Map<string, string>();
 beforeAll(async () => {
   const types = [pageOwn, "solitaire"];
   const built = await Promise.all(types.map(scriptFor));
-  types.forEach((type, i) => scripts.set(type, built[i] ?? ""));
+  for (const [i, type] of types.entries()) scripts.set(type, built[i] ?? "");
 }, 240_000);
 
 describe("the game types' code in a game script", () => {
@@ -42,7 +45,8 @@ describe("the game types' code in a game script", () => {
   ])("a build for %s holds the tables and rules of %j only", (type, own) => {
     const script = scripts.get(type) ?? "";
     for (const [group, patterns] of Object.entries(GROUPS)) {
-      for (const pattern of patterns) expect(pattern.test(script), `${group}: ${pattern}`).toBe(own.includes(group as Group));
+      for (const pattern of patterns)
+        expect(pattern.test(script), `${group}: ${pattern}`).toBe(own.includes(group as Group));
     }
   });
 });

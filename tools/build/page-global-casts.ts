@@ -4,7 +4,11 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 
 /** The scripts' own page-globals modules: the one place each reads the page by cast. */
-export const PAGE_GLOBAL_MODULES = ["src/core/page-globals.ts", "connector/core/page-globals.ts", "shell/page-globals.ts"];
+export const PAGE_GLOBAL_MODULES = [
+  "src/core/page-globals.ts",
+  "connector/core/page-globals.ts",
+  "shell/page-globals.ts",
+];
 
 const PRODUCT = ["src", "engine", "connector", "shell", "services"];
 const TEST_FILE = /\.(test|fixture|e2e|visual)\.ts$|\.d\.ts$/;

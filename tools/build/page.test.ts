@@ -72,15 +72,23 @@ describe("start page rendering", () => {
 
   test("the first scene's font files are asked for from the head, in the font loader's request mode", () => {
     const face = "http://cdn.test/res/packed/fonts/main-1.woff2";
-    const html = renderPage(readFileSync("index.html", "utf8"), { ...assets, fontPreloads: [face] }, loadSettings("/nonexistent", {}));
+    const html = renderPage(
+      readFileSync("index.html", "utf8"),
+      { ...assets, fontPreloads: [face] },
+      loadSettings("/nonexistent", {}),
+    );
     const link = `<link rel="preload" href="${face}" as="font" type="font/woff2" crossorigin>`;
     expect(html.indexOf(link)).toBeGreaterThan(0);
     expect(html.indexOf(link)).toBeLessThan(html.indexOf("</head>"));
   });
 
   test("the files every first scene waits for are asked for from the head, as the engine's loader fetches", () => {
-    const files = ["http://cdn.test/res/packed/main/high/1.webp", 'http://cdn.test/res/packed/main/high/"2.json']
-    const html = renderPage(readFileSync("index.html", "utf8"), { ...assets, filePreloads: files }, loadSettings("/nonexistent", {}));
+    const files = ["http://cdn.test/res/packed/main/high/1.webp", 'http://cdn.test/res/packed/main/high/"2.json'];
+    const html = renderPage(
+      readFileSync("index.html", "utf8"),
+      { ...assets, filePreloads: files },
+      loadSettings("/nonexistent", {}),
+    );
     const links = [...html.matchAll(/<link rel="preload" [^>]*as="fetch"[^>]*>/g)].map((m) => m[0]);
     expect(links).toEqual([
       '<link rel="preload" href="http://cdn.test/res/packed/main/high/1.webp" as="fetch" crossorigin fetchpriority="low">',
@@ -112,7 +120,11 @@ describe("the start page's project", () => {
   });
 
   test.each([
-    ["the connector names another project", page.replace('data-project-id="brivens"', 'data-project-id="tamsel"'), /connector/],
+    [
+      "the connector names another project",
+      page.replace('data-project-id="brivens"', 'data-project-id="tamsel"'),
+      /connector/,
+    ],
     ["the configuration names none", page.replace(/"name": "brivens",/, ""), /names no project/],
   ])("fails the build where %s", (_, html, error) => {
     expect(() => pageProject(html)).toThrow(error);

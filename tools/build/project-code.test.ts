@@ -27,7 +27,7 @@ const scriptFor = (project: string) => gameScript(scriptDefines({ debugMode: fal
 beforeAll(async () => {
   const projects = [pageOwn, "sunnivo"];
   const built = await Promise.all(projects.map(scriptFor));
-  projects.forEach((project, i) => scripts.set(project, built[i] ?? ""));
+  for (const [i, project] of projects.entries()) scripts.set(project, built[i] ?? "");
 }, 240_000);
 
 const holds = (script: string, name: string): boolean => new RegExp(`\\b${name}\\b`).test(script);

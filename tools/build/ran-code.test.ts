@@ -17,7 +17,8 @@ describe("the host scripts' coverage", () => {
   });
 
   test("files are cut at the bundler's file comments, the last one running to the end", () => {
-    const source = "(function() {\n\t// connector/a.ts\n\tvar a = 1;\n\t// engine/b/c.ts\n\tvar b;\n\t// not/a/file.ts\n})();";
+    const source =
+      "(function() {\n\t// connector/a.ts\n\tvar a = 1;\n\t// engine/b/c.ts\n\tvar b;\n\t// not/a/file.ts\n})();";
     const spans = fileSpans(source);
     expect(spans.map((s) => s.file)).toEqual(["connector/a.ts", "engine/b/c.ts"]);
     expect(source.slice(spans[0]?.start, spans[0]?.end)).toBe("\t// connector/a.ts\n\tvar a = 1;\n");

@@ -18,7 +18,8 @@ describe("a script with parts", () => {
     files({
       "stack.ts": "export const stack: number[] = [];\n",
       "host.ts": 'import { stack } from "./stack.ts";\nstack.push(0);\n',
-      "a.ts": 'import { stack } from "./stack.ts";\nimport { list } from "./list.ts";\nstack.push(1);\nlist.push("a");\n',
+      "a.ts":
+        'import { stack } from "./stack.ts";\nimport { list } from "./list.ts";\nstack.push(1);\nlist.push("a");\n',
       "b.ts": 'import { list } from "./list.ts";\nlist.push("b");\n',
       "list.ts": "export const list: string[] = [];\n",
     });

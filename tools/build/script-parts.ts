@@ -92,7 +92,10 @@ function sizesOf(root: string, chunk: Rolldown.OutputChunk): Record<string, numb
 
 /** The source files a script built from `entry` holds, after tree-shaking. */
 async function modulesOf(root: string, entry: string, define: Record<string, string>): Promise<string[]> {
-  return sourcesOf(root, entryChunk(await build(config(root, define, [], { entry, format: "es", name: "graph" }, false))));
+  return sourcesOf(
+    root,
+    entryChunk(await build(config(root, define, [], { entry, format: "es", name: "graph" }, false))),
+  );
 }
 
 /**
@@ -110,8 +113,7 @@ export function exportNames(file: string, text = readFileSync(file, "utf8")): st
       throw new Error(`${file}: re-exports and default exports cannot be shared with a part`);
     }
     if (!has(s, ts.SyntaxKind.ExportKeyword)) continue;
-    if (has(s, ts.SyntaxKind.DefaultKeyword))
-      throw new Error(`${file}: a default export cannot be shared with a part`);
+    if (has(s, ts.SyntaxKind.DefaultKeyword)) throw new Error(`${file}: a default export cannot be shared with a part`);
     if (ts.isClassDeclaration(s) || ts.isFunctionDeclaration(s) || ts.isEnumDeclaration(s)) {
       if (s.name) names.push(s.name.text);
     } else if (ts.isVariableStatement(s)) {
@@ -220,10 +222,7 @@ function hostEntry(
         const fields = [...(used.get(key) ?? [])].map((n, j) => `${n}: m${i}_${j}`);
         return `${entryOf(ids, key)}: { ${fields.join(", ")} }`;
       });
-      return [
-        ...imports,
-        `globalThis[${JSON.stringify(table)}] = { ${rows.join(", ")} };`,
-      ].join("\n");
+      return [...imports, `globalThis[${JSON.stringify(table)}] = { ${rows.join(", ")} };`].join("\n");
     },
   };
 }

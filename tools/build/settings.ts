@@ -126,13 +126,19 @@ export function loadSettings(root = process.cwd(), env: NodeJS.ProcessEnv = proc
     staticUrl: get("PLUMORA_STATIC_URL", `http://127.0.0.1:${pagePort}/`),
     languages: parseJsonSetting<string[]>("PLUMORA_LANGUAGES", raw.PLUMORA_LANGUAGES, ["en"]),
     leagues: leagueThresholds(parseJsonSetting<unknown>("PLUMORA_LEAGUES", raw.PLUMORA_LEAGUES, [15, 30, 45, 60, 0])),
-    availables: parseJsonSetting<Record<string, unknown>>("PLUMORA_AVAILABLES", raw.PLUMORA_AVAILABLES, DEFAULT_AVAILABLES),
+    availables: parseJsonSetting<Record<string, unknown>>(
+      "PLUMORA_AVAILABLES",
+      raw.PLUMORA_AVAILABLES,
+      DEFAULT_AVAILABLES,
+    ),
     adslimits: parseJsonSetting<Record<string, unknown>>("PLUMORA_ADSLIMITS", raw.PLUMORA_ADSLIMITS, DEFAULT_ADSLIMITS),
     firebaseClientKeys: parseJsonSetting("PLUMORA_FIREBASE_CLIENT_KEYS", raw.PLUMORA_FIREBASE_CLIENT_KEYS, null),
     debugMode: flag(raw.PLUMORA_DEBUG_MODE, false),
-    consoleStreamUsers: parseJsonSetting<unknown[]>("PLUMORA_CONSOLE_STREAM_USERS", raw.PLUMORA_CONSOLE_STREAM_USERS, []).map(
-      String,
-    ),
+    consoleStreamUsers: parseJsonSetting<unknown[]>(
+      "PLUMORA_CONSOLE_STREAM_USERS",
+      raw.PLUMORA_CONSOLE_STREAM_USERS,
+      [],
+    ).map(String),
     sourceRepository: get("PLUMORA_SOURCE_REPOSITORY", ""),
     giftUserIds: parseJsonSetting<unknown[]>("PLUMORA_GIFT_USER_IDS", raw.PLUMORA_GIFT_USER_IDS, []).map(String),
     renderMode: get("PLUMORA_RENDER_MODE", "auto"),

@@ -4,9 +4,9 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, test } from "vitest";
+import { androidListing } from "../../shell/plugins/store-listing.ts";
 import { expectLeftOut, expectNoSharedModule, expectPartHolds } from "./part-checks.ts";
 import type { PartedScript } from "./script-parts.ts";
-import { androidListing } from "../../shell/plugins/store-listing.ts";
 import { buildShell } from "./shell-build.ts";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
