@@ -72,6 +72,20 @@ describe("a sale purchase's restore before the offers are made again at the star
     back.markBack();
     expect([retries, restoreRules.waitGoodMoment(rule, product, { type }, FARM)]).toEqual([waits ? 1 : 0, false]);
   });
+
+  test("in a level the wait for the offers is not begun: its bound counts from the farm on", () => {
+    const bounds: number[] = [];
+    const back = new OffersBack((ms) => void bounds.push(ms));
+    const LEVEL: RestoreWorld = { ...FARM, isMainScene: () => false };
+    restoreWorld.current = { ...LEVEL, holdForOffers: (retry) => back.hold(retry) };
+    const rule = Restorable.find("chain_sale", undefined);
+    expect([restoreRules.waitGoodMoment(rule, product, { type: "chain_sale" }, LEVEL), bounds]).toEqual([true, []]);
+    restoreWorld.current = { ...FARM, holdForOffers: (retry) => back.hold(retry) };
+    expect([restoreRules.waitGoodMoment(rule, product, { type: "chain_sale" }, FARM), bounds]).toEqual([
+      true,
+      [60_000],
+    ]);
+  });
 });
 
 describe("a sale's restored lot is credited only in the turn its payment's grant is recorded", () => {

@@ -58,7 +58,11 @@ export const restoreWorld: { current: RestoreWorld | undefined } = { current: un
 
 /** The hold of a seller that is an offer: it waits until the offers are back. */
 export function holdForOffers(retry: () => void): boolean {
-  return restoreWorld.current?.holdForOffers?.(retry) === true;
+  const world = restoreWorld.current;
+  // Away from the main scene the restore waits anyway; its wait for the offers, and that wait's
+  // bound, begin there, where the offers are made.
+  if (!world?.isMainScene()) return false;
+  return world.holdForOffers?.(retry) === true;
 }
 
 /** What a rule answers at a restored payment's grant; the purchase flow's part asks (restore-rules.ts). */
