@@ -121,6 +121,7 @@ export function installMissions(): void {
       (ns() as { offerManager?: { getOfferExpedition?(t: unknown): string } }).offerManager?.getOfferExpedition?.(
         type,
       ) ?? "main",
+    holdForOffers: (retry) => ns().offerManager?.back.hold(retry) === true,
   };
   SyncAdapters.register("missions", {
     getInfo: () => ns().missionManager?.getInfo(),

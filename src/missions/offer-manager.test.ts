@@ -6,6 +6,7 @@ import { installOfferPurchases } from "./offer-logics/offer-purchases.ts";
 import { OfferManager } from "./offer-manager.ts";
 import type { OfferLogic } from "./offer-settings.ts";
 import { Offers } from "./offers.ts";
+import { OffersBack } from "./offers-back.ts";
 
 // A purchase's stage step and log come with the offers' purchases' part.
 installOfferPurchases();
@@ -257,3 +258,52 @@ function vi_advance(ms: number): void {
   // The offers read the clock only: moving Date is enough.
   vi.setSystemTime(Date.now() + ms);
 }
+
+describe("the offers made again at a start, which restores of what they sell wait for", () => {
+  const steps = {
+    "a refresh before the saved offers are read": () => manager.refreshAll(),
+    "a refresh in a level": () => {
+      manager.initialize();
+      world.mainScene = false;
+      manager.refreshAll();
+      world.mainScene = true;
+    },
+    "a refresh on the farm while the offer class is still loading": () => {
+      world.holdModels();
+      manager.initialize();
+      manager.refreshAll();
+    },
+  };
+
+  test.each(Object.entries(steps))("%s: not back, and a held restore waits", (_name, step) => {
+    const retries: string[] = [];
+    step();
+    expect(manager.back.hold(() => retries.push("again"))).toBe(true);
+    expect([manager.back.isBack(), retries]).toEqual([false, []]);
+  });
+
+  test("back at the first refresh on the farm that makes them; the held restore is asked again once, with the offer live", () => {
+    const seen: number[][] = [];
+    world.holdModels();
+    manager.initialize();
+    manager.back.hold(() => seen.push(live()));
+    manager.refreshAll();
+    world.bringModels();
+    manager.refreshAll();
+    expect([seen, manager.back.hold(() => seen.push([]))]).toEqual([[[28]], false]);
+  });
+
+  test("never made: the bound frees the held restore, and later ones no longer wait", () => {
+    const bounds: number[] = [];
+    let passBound = (): void => {};
+    manager.back = new OffersBack((ms, run) => {
+      bounds.push(ms);
+      passBound = run;
+    });
+    const retries: number[] = [];
+    manager.back.hold(() => retries.push(1));
+    manager.back.hold(() => retries.push(2));
+    passBound();
+    expect([bounds, retries, manager.back.hold(() => retries.push(3))]).toEqual([[60_000], [1, 2], false]);
+  });
+});

@@ -13,6 +13,7 @@ import { offerPurchasesNow } from "./offer-logics/offer-purchases-slot.ts";
 import type { OfferInfo, OfferLogic } from "./offer-settings.ts";
 import { readStage } from "./offer-stage.ts";
 import { OFFER_TYPE_IDS, OFFER_TYPES, Offers } from "./offers.ts";
+import { OffersBack } from "./offers-back.ts";
 
 /** What the missions' part brings the offers: the class of a live offer (and, filled in, the logics). */
 export interface OfferModels {
@@ -66,10 +67,13 @@ export class OfferManager implements OfferHost, MissionOfferLink {
   shownOfferTypes: number[] = [];
   pendingWindowShowTime = 0;
   ui: OfferUi = OfferManager.defaultUi;
+  /** Whether the live offers are made again at this start; restores of what they sell wait for it. */
+  back = new OffersBack();
   /** Logic for records that name none; set where the default logic is built. */
   static defaultLogicClass: (new (offer: Offer) => OfferLogic) | undefined;
   /** What asked to make offers before the missions' part was there, in order; replayed once it is. */
   private beforeModels: (() => void)[] | undefined;
+  private backAwaitsModels = false;
 
   constructor(
     readonly env: OffersNeighbours = offersNeighbours,
@@ -234,6 +238,14 @@ export class OfferManager implements OfferHost, MissionOfferLink {
     for (const type of OFFER_TYPE_IDS) this.refreshOffer(type);
     for (const type of OFFER_TYPE_IDS) this.offers[type]?.checkCompletion();
     for (const offer of Object.values(this.offers)) this.env.logOncePerDay(`offer_dau_${offer.name}`);
+    // On the main scene every offer the rules allow is made now, or once the offer class is there.
+    if (this.inited && this.env.isMainScene()) {
+      if (this.env.offerModels()) this.back.markBack();
+      else if (!this.backAwaitsModels) {
+        this.backAwaitsModels = true;
+        this.env.whenOfferModels(() => this.back.markBack());
+      }
+    }
   }
 
   refreshProductOffers(): void {

@@ -15,6 +15,7 @@ import { PackOfferLogic } from "./offer-logics/pack-offer-logic.ts";
 import { SingleProductOfferLogic } from "./offer-logics/single-product-offer-logic.ts";
 import { OfferManager } from "./offer-manager.ts";
 import { Offers } from "./offers.ts";
+import { OffersBack } from "./offers-back.ts";
 
 const PACKS = [{ hard: 100 }, { hard: 200 }, { hard: 300 }];
 const PACK_CATALOGUE: Record<string, object> = {
@@ -30,6 +31,7 @@ const BY_STORE_ID: Record<string, string> = Object.fromEntries(
 );
 
 let shop: ShopWorld;
+let offersWorld: ReturnType<typeof createOffersWorld>;
 let payments: PaymentsLogic;
 let offers: OfferManager;
 let mainScene: boolean;
@@ -39,7 +41,7 @@ beforeEach(() => {
   installOfferPurchases();
   // Only the clock is fake: the purchase flow settles on real zero-delay timers.
   vi.useFakeTimers({ now: Date.UTC(2026, 11, 2, 12), toFake: ["Date"] });
-  const offersWorld = createOffersWorld();
+  offersWorld = createOffersWorld();
   shop = shopWorld();
   const catalogue = shop.env.catalogueProduct;
   shop.env.catalogueProduct = (id) => (PACK_CATALOGUE[id] as never) ?? catalogue(id);
@@ -208,6 +210,58 @@ describe("granted once", () => {
     await settle();
     expect(credits()).toEqual(['credit {"hard":10} purchase']);
     expect(offers.offers[35]).toBeUndefined();
+  });
+});
+
+describe("a restore raised at the next start before the offers are made again", () => {
+  /** The next page: its offer manager has read the saved offers but made none live yet. */
+  function nextStart(): { bound: () => void } {
+    const saved = offers.getInfo();
+    offersWorld.store.set(OfferManager.KEY, saved);
+    offers = new OfferManager(offersWorld.env);
+    const timer = { bound: () => {} };
+    offers.back = new OffersBack((_ms, run) => {
+      timer.bound = run;
+    });
+    offers.initialize();
+    const world = restoreWorld.current!;
+    restoreWorld.current = { ...world, holdForOffers: (retry) => offers.back.hold(retry) };
+    return timer;
+  }
+
+  test.each([
+    ["the starter pack", paid("starterPack0", "order-30"), ['credit {"hard":100} purchase'], 1],
+    [
+      "a single-product offer",
+      paid("kit10", "order-31", { type: "mission_offer", offer: 35 }),
+      ['credit {"hard":10} purchase'],
+      0,
+    ],
+  ])(
+    "%s: held with nothing credited, then paid as the lot bought once the offers are live",
+    async (_n, purchase, credited, stage) => {
+      nextStart();
+      shop.store.raise("restore", { ...purchase });
+      await settle();
+      expect([credits(), payments.pendingPurchaseToRestore.length]).toEqual([[], 1]);
+      // The first refresh on the main scene makes the offers live and asks the restore again.
+      offers.refreshAll();
+      await settle();
+      // The store raises it again: it is paid once.
+      shop.store.raise("restore", { ...purchase });
+      await settle();
+      expect([credits(), packStage(), payments.pendingPurchaseToRestore.length]).toEqual([credited, stage, 0]);
+    },
+  );
+
+  test("offers that never come: once the bound has passed the kit's restore reward is paid, once", async () => {
+    const timer = nextStart();
+    shop.store.raise("restore", paid("kit10", "order-32", { type: "mission_offer", offer: 35 }));
+    await settle();
+    expect(credits()).toEqual([]);
+    timer.bound();
+    await settle();
+    expect([credits(), payments.pendingPurchaseToRestore.length]).toEqual([['credit {"hard":3000} restore'], 0]);
   });
 });
 

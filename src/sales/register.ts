@@ -12,6 +12,7 @@ import { Offers } from "../missions/offers.ts";
 import type { Product } from "../shop/product.ts";
 import {
   HeldRestores,
+  holdForOffers,
   Restorable,
   type RestorableOptions,
   type RestoreAction,
@@ -80,6 +81,11 @@ function holdForRestores(retry: () => void): boolean {
 
 function saleRestorable(options: Omit<RestorableOptions, "hold">): Restorable {
   return new Restorable({ ...options, hold: holdForRestores });
+}
+
+/** A sale that is an offer: its part first, then the live offers, which its actions look the sale up in. */
+function offerSaleRestorable(options: Omit<RestorableOptions, "hold">): Restorable {
+  return new Restorable({ ...options, hold: (retry) => holdForRestores(retry) || holdForOffers(retry) });
 }
 
 export function salesRule(name: string): Rule | undefined {
@@ -196,7 +202,7 @@ export function registerChainSale(r: SaleRegistration): void {
   });
   Restorable.register(
     "chain_sale",
-    saleRestorable({
+    offerSaleRestorable({
       location: Restorable.LocationOfferExpedition,
       listActions: (_product, context, restored) => saleRestoreSlot.current?.chainSale(r.sale, context, restored),
     }),
@@ -222,7 +228,7 @@ export function registerSuppliesSale(r: SaleRegistration): void {
   });
   Restorable.register(
     "supplies_sale",
-    saleRestorable({
+    offerSaleRestorable({
       location: Restorable.LocationOfferExpedition,
       listActions: (_product, context, restored) => saleRestoreSlot.current?.suppliesSale(r.sale, context, restored),
     }),
@@ -249,7 +255,7 @@ export function registerPromotionSale(r: SaleRegistration): void {
   });
   Restorable.register(
     "promotion_sale",
-    saleRestorable({
+    offerSaleRestorable({
       location: Restorable.LocationOfferExpedition,
       listActions: (_product, context, restored) => saleRestoreSlot.current?.promotionSale(r.sale, context, restored),
     }),

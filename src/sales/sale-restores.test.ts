@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { type FakeGrant, fakeGrant } from "../../test/harness/fake-grant.ts";
 import { Offers } from "../missions/offers.ts";
+import { OffersBack } from "../missions/offers-back.ts";
 import type { Product } from "../shop/product.ts";
-import { Restorable, type RestoreAction, type RestoreWorld } from "../shop/restorable.ts";
+import { Restorable, type RestoreAction, type RestoreWorld, restoreWorld } from "../shop/restorable.ts";
 import { restoreRules } from "../shop/restore-rules.ts";
 import { registerSales, type SaleRestores, saleRestoreSlot } from "./register.ts";
 import { liveOffer, saleWorld } from "./sale-world.fixture.ts";
@@ -19,9 +20,11 @@ const FARM: RestoreWorld = {
 
 const product = { itemId: "kit" } as unknown as Product;
 const kept = saleRestoreSlot.current;
+const keptWorld = restoreWorld.current;
 
 afterEach(() => {
   saleRestoreSlot.current = kept;
+  restoreWorld.current = keptWorld;
 });
 
 describe("a sale purchase's restore before the sales' part is there", () => {
@@ -48,6 +51,41 @@ describe("a sale purchase's restore before the sales' part is there", () => {
       expect(restoreRules.listActions(rule, product, { type }, () => {})).toEqual([step]);
     },
   );
+});
+
+describe("a sale purchase's restore before the offers are made again at the start", () => {
+  registerSales({ piggyBank: {} as never, rewardTypes: {}, pass: {} as never, sale: {} as never });
+
+  test.each([
+    ["chain_sale", true],
+    ["supplies_sale", true],
+    ["promotion_sale", true],
+    // Missions, not offers: nothing of the offers to wait for.
+    ["piggy_bank", false],
+    ["pass_ticket", false],
+  ])("%s: held until the offers are back (%s), then asked again once", (type, waits) => {
+    const back = new OffersBack(() => {});
+    restoreWorld.current = { ...FARM, holdForOffers: (retry) => back.hold(retry) };
+    const rule = Restorable.find(type, undefined);
+    let retries = 0;
+    expect(restoreRules.waitGoodMoment(rule, product, { type }, FARM, () => retries++)).toBe(waits);
+    back.markBack();
+    expect([retries, restoreRules.waitGoodMoment(rule, product, { type }, FARM)]).toEqual([waits ? 1 : 0, false]);
+  });
+
+  test("in a level the wait for the offers is not begun: its bound counts from the farm on", () => {
+    const bounds: number[] = [];
+    const back = new OffersBack((ms) => void bounds.push(ms));
+    const LEVEL: RestoreWorld = { ...FARM, isMainScene: () => false };
+    restoreWorld.current = { ...LEVEL, holdForOffers: (retry) => back.hold(retry) };
+    const rule = Restorable.find("chain_sale", undefined);
+    expect([restoreRules.waitGoodMoment(rule, product, { type: "chain_sale" }, LEVEL), bounds]).toEqual([true, []]);
+    restoreWorld.current = { ...FARM, holdForOffers: (retry) => back.hold(retry) };
+    expect([restoreRules.waitGoodMoment(rule, product, { type: "chain_sale" }, FARM), bounds]).toEqual([
+      true,
+      [60_000],
+    ]);
+  });
 });
 
 describe("a sale's restored lot is credited only in the turn its payment's grant is recorded", () => {

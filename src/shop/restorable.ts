@@ -34,6 +34,11 @@ export interface RestoreWorld {
   isLocationActive(id: string): boolean;
   /** The location the offer manager names for an offer type. */
   offerLocation(type: number | undefined): string;
+  /**
+   * True while the live offers are not made again at this start (a restore of what one sells would
+   * find none); `retry` runs once they are, or once the wait's bound has passed.
+   */
+  holdForOffers?(retry: () => void): boolean;
 }
 
 /** The restores a seller holds until it is ready: each is asked again once it is. */
@@ -50,6 +55,15 @@ export class HeldRestores {
 }
 
 export const restoreWorld: { current: RestoreWorld | undefined } = { current: undefined };
+
+/** The hold of a seller that is an offer: it waits until the offers are back. */
+export function holdForOffers(retry: () => void): boolean {
+  const world = restoreWorld.current;
+  // Away from the main scene the restore waits anyway; its wait for the offers, and that wait's
+  // bound, begin there, where the offers are made.
+  if (!world?.isMainScene()) return false;
+  return world.holdForOffers?.(retry) === true;
+}
 
 /** What a rule answers at a restored payment's grant; the purchase flow's part asks (restore-rules.ts). */
 export interface RestoreRules {

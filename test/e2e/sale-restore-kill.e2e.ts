@@ -4,31 +4,20 @@
 // pays the lot once; the store keeps nothing unconsumed.
 import type { Route } from "playwright-core";
 import { describe, expect, test, vi } from "vitest";
-import {
-  DISMISS_DIALOGUE,
-  loadParts,
-  missionsReady,
-  type PageObject,
-  REPLACE_WITH_FARM,
-  TOOLBAR_HINTS_SEEN,
-  usePage,
-  waitForFirstScene,
-} from "./browser.ts";
-import { openFreeFarm } from "./farm-page.ts";
+import { DISMISS_DIALOGUE, type PageObject, usePage } from "./browser.ts";
 import { passRulesFromStart } from "./rules.ts";
-import { playerHeaders } from "./service-calls.ts";
+import {
+  buyLotUnheard,
+  CHAIN_SALE,
+  closingWindowsUntil,
+  reloadToFarm,
+  saleAtPaidLot,
+  unconsumed,
+} from "./sale-lot-order.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
 
 const fx = usePage();
-const VALIDATE = "**/purchasevalidator/validate";
-const CHAIN_SALE = 21;
-
-async function unconsumed(user: string): Promise<string[]> {
-  const headers = await playerHeaders(fx.page);
-  const answer = await (await fetch(`${fx.servicesUrl}/store/purchases/${user}`, { headers })).json();
-  return (answer.purchases as { productId: string }[]).map((p) => p.productId);
-}
 
 /** The restore's state as a failure message tells it. */
 const RESTORE_STATE = `(() => {
@@ -62,23 +51,8 @@ describe("a restored sale lot and a page killed before its grant is recorded", (
   test("the lot is paid once, by the next page's restore", async () => {
     // The sale stays on offer to this new player across the restarts.
     await passRulesFromStart(fx.page, ["CHAIN_SALE_OFFER"]);
-    await openFreeFarm(fx.page, fx.pageUrl);
-    await loadParts(fx.page);
-    await missionsReady(fx.page);
-    await fx.page.waitForFunction(() => (window as PageObject).connector.payments.isConnected());
-    const user = await fx.page.evaluate(() => String((window as PageObject).connector.platform.getUserID()));
-    // The sale at its paid lot, saved.
-    const before = await fx.page.evaluate((type) => {
-      const o = (window as PageObject).ondrel;
-      const offer = o.offerManager.findOffer({ type }) ?? o.offerManager.addOffer(type);
-      offer.stage = 2;
-      o.offerManager.save();
-      o.dataLoader.processSaveQueue();
-      const logic = offer.logic;
-      return { gold: o.user.gold as number, lot: logic.getReward(2)?.hard as number, paid: !!logic.getProduct(2) };
-    }, CHAIN_SALE);
-    expect(before.paid).toBe(true);
-    expect(before.lot).toBeGreaterThan(0);
+    const before = await saleAtPaidLot(fx);
+    const user = before.user;
 
     // The new sale's own window, come by itself, is closed: the purchase and
     // the restore go on a free farm.
@@ -98,15 +72,7 @@ describe("a restored sale lot and a page killed before its grant is recorded", (
       void navigator.locks.request("ondrel_granted_payments_lock", () => new Promise(() => {}));
     });
 
-    // Paid in the store, but the receipt check is down: the game hears a failure, the store keeps it.
-    await fx.page.route(VALIDATE, (route) => route.abort("connectionrefused"));
-    await fx.page.evaluate((type) => {
-      (window as PageObject).ondrel.offerManager.findOffer({ type }).logic.buyLot(2);
-    }, CHAIN_SALE);
-    await fx.page.locator('[data-shell-store="sheet"]').waitFor();
-    await fx.page.click('[data-shell-store="confirm"]');
-    await expect.poll(() => unconsumed(user), { timeout: 30_000 }).toHaveLength(1);
-    await fx.page.unroute(VALIDATE);
+    await buyLotUnheard(fx, user);
     expect((await state()).gold).toBe(before.gold);
 
     // The store's restore comes (the connector's own one after a late success may come first): it
@@ -137,15 +103,7 @@ describe("a restored sale lot and a page killed before its grant is recorded", (
     await fx.context.route(/\/store\/purchases\/[^/]+$/, (route) =>
       holding ? void held.push(route) : route.continue(),
     );
-    await fx.page.reload({ waitUntil: "load" });
-    await waitForFirstScene(fx.page, 60_000, true);
-    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
-    await fx.page.evaluate(() => {
-      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
-    });
-    await fx.page.evaluate(REPLACE_WITH_FARM);
-    await loadParts(fx.page);
-    await missionsReady(fx.page);
+    await reloadToFarm(fx);
     await waitFor(
       `${DISMISS_DIALOGUE} || (() => {
         const o = globalThis.ondrel;
@@ -160,21 +118,8 @@ describe("a restored sale lot and a page killed before its grant is recorded", (
     await fx.page.evaluate(() => (window as PageObject).connector.payments.restoreCallback(() => {}));
     // The farm's and the sale's own windows are closed as a player would until the restore has begun;
     // the restore's are left to do their work.
-    await expect
-      .poll(
-        () =>
-          fx.page.evaluate((gold) => {
-            const o = (window as PageObject).ondrel;
-            const top = o.windows.currentWindow();
-            const restoring = o.focusManager.focusHistory.includes("+restorePurchase");
-            if (top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.()) top.dialogue.close();
-            else if (!restoring && top?.isWindowLoaded?.()) top.close();
-            return o.user.gold > gold;
-          }, before.gold),
-        { timeout: 90_000, interval: 1000 },
-      )
-      .toBe(true);
-    await expect.poll(() => unconsumed(user), { timeout: 30_000 }).toEqual([]);
+    await closingWindowsUntil(fx, { gold: before.gold });
+    await expect.poll(() => unconsumed(fx, user), { timeout: 30_000 }).toEqual([]);
     await fx.page.waitForTimeout(4000);
     const after = await state();
     // The dying page had paid nothing; the lot is paid once and sold.

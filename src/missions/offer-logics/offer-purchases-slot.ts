@@ -6,6 +6,7 @@ import { whenPartThere } from "../../core/startup/parts.ts";
 import type { Product } from "../../shop/product.ts";
 import {
   HeldRestores,
+  holdForOffers,
   Restorable,
   type RestorableOptions,
   type RestoreAction,
@@ -78,7 +79,8 @@ export function offerRestorable(
 ): Restorable {
   return new Restorable({
     location,
-    hold: holdForPart,
+    // The part first, then the offer the purchase was made for.
+    hold: (retry) => holdForPart(retry) || holdForOffers(retry),
     listActions: (product, context, restored) => {
       const restores = offerRestoreSlot.current;
       return restores ? rule(restores)(product, context, restored) : undefined;
