@@ -14,7 +14,7 @@ import { openFreeFarm } from "./farm-page.ts";
 import { playerHeaders } from "./service-calls.ts";
 
 export const CHAIN_SALE = 21;
-const VALIDATE = "**/purchasevalidator/validate";
+export const VALIDATE = "**/purchasevalidator/validate";
 
 /** The store's product ids of the player's unconsumed orders. */
 export async function unconsumed(fx: PageFixture, user: string): Promise<string[]> {
@@ -45,7 +45,8 @@ export async function saleAtPaidLot(fx: PageFixture): Promise<{ user: string; go
 }
 
 /** The lot bought in the store while the receipt check is down: the game hears a failure, the store keeps it. */
-export async function buyLotUnheard(fx: PageFixture, user: string): Promise<void> {
+/** With `keepRefused`, the receipt check stays down (for the next page too) until the caller lets it up. */
+export async function buyLotUnheard(fx: PageFixture, user: string, keepRefused = false): Promise<void> {
   await fx.page.route(VALIDATE, (route) => route.abort("connectionrefused"));
   await fx.page.evaluate((type) => {
     (window as PageObject).ondrel.offerManager.findOffer({ type }).logic.buyLot(2);
@@ -53,7 +54,7 @@ export async function buyLotUnheard(fx: PageFixture, user: string): Promise<void
   await fx.page.locator('[data-shell-store="sheet"]').waitFor();
   await fx.page.click('[data-shell-store="confirm"]');
   await expect.poll(() => unconsumed(fx, user), { timeout: 30_000 }).toHaveLength(1);
-  await fx.page.unroute(VALIDATE);
+  if (!keepRefused) await fx.page.unroute(VALIDATE);
 }
 
 /** The page dies, its storage kept; the next one starts and goes to the farm with every part there. */

@@ -13,6 +13,7 @@ import {
   reloadToFarm,
   saleAtPaidLot,
   unconsumed,
+  VALIDATE,
 } from "./sale-lot-order.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
@@ -20,22 +21,36 @@ vi.setConfig({ testTimeout: 240_000 });
 const fx = usePage();
 
 /**
- * From the page's start on, the offer manager makes no offer while `__holdOffers` is set: it stands
- * for offers whose state has not come back yet.
+ * From the page's start on, the offer manager makes no offer and counts none as back while
+ * `__holdOffers` is set: it stands for offers whose state has not come back yet. Its first refresh
+ * may run before the hold is in place and queue, for when the offer class arrives, the offer's
+ * making and the offers' "back": both go through the held calls.
  */
 async function holdOffersAtStart(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = globalThis as unknown as { __holdOffers?: boolean; ondrel?: Record<string, unknown> };
     if (sessionStorage.getItem("holdOffers") !== "1") return;
     w.__holdOffers = true;
-    // The manager is made early in the start-up, long before its first refresh on the farm.
+    type Held = {
+      refreshAll(): void;
+      refreshOffer(type: number, event?: string): void;
+      back: { markBack(): void };
+    };
     const watch = setInterval(() => {
-      const manager = w.ondrel?.offerManager as { refreshAll(): void } | undefined;
+      const manager = w.ondrel?.offerManager as Held | undefined;
       if (!manager) return;
       clearInterval(watch);
       const refreshAll = manager.refreshAll.bind(manager);
+      const refreshOffer = manager.refreshOffer.bind(manager);
+      const markBack = manager.back.markBack.bind(manager.back);
       manager.refreshAll = () => {
         if (!w.__holdOffers) refreshAll();
+      };
+      manager.refreshOffer = (type, event) => {
+        if (!w.__holdOffers) refreshOffer(type, event);
+      };
+      manager.back.markBack = () => {
+        if (!w.__holdOffers) markBack();
       };
     }, 1);
   });
@@ -59,13 +74,14 @@ describe("a restored sale lot whose order the next page hears of before its offe
     const before = await saleAtPaidLot(fx);
     await closingWindowsUntil(fx, { free: true });
 
-    await buyLotUnheard(fx, before.user);
-    // Whatever restore this page began meanwhile dies with it: the store's order is what counts.
+    // The receipt check stays down until the page has died, so this page never pays the lot itself.
+    await buyLotUnheard(fx, before.user, true);
     await fx.page.evaluate(() => sessionStorage.setItem("holdOffers", "1"));
 
     // The page dies, its storage kept; the next one starts with its offers held back.
     await reloadToFarm(fx);
-    expect(await state()).toMatchObject({ stage: null });
+    await fx.page.unroute(VALIDATE);
+    expect(await state()).toMatchObject({ stage: null, gold: before.gold });
     // The store's restore comes and has its free focus on the farm while no sale is live.
     await fx.page.evaluate(() => (window as PageObject).connector.payments.restoreCallback(() => {}));
     await closingWindowsUntil(fx, { pending: true, gold: before.gold });
