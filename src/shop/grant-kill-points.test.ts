@@ -5,7 +5,7 @@
 import { describe, expect, test } from "vitest";
 import { makeStore } from "../../test/harness/data-fakes.ts";
 import { fakeStore, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
-import { MemoryStore } from "../data/backing-store.ts";
+import { type BackingStore, MemoryStore } from "../data/backing-store.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Product } from "./product.ts";
@@ -61,24 +61,40 @@ class LoggedDisk extends MemoryStore {
   }
 }
 
-/** One device: the app's store behind the bridge and the web view's storage, or one browser storage. */
+/**
+ * One device: on Android the app's store behind the bridge, which may apply a batch in one step, and
+ * the web view's own storage; in a browser one storage that writes key by key.
+ */
 interface Device {
   game: LoggedDisk;
   page: LoggedDisk;
+  /** The game's store writes here: a batch lands as one write only where the storage offers it. */
+  gameStorage: BackingStore;
 }
 
 function androidDevice(game: Change = {}, page: Change = {}): Device {
-  return { game: new LoggedDisk(game), page: new LoggedDisk(page) };
+  const app = new LoggedDisk(game);
+  return { game: app, page: new LoggedDisk(page), gameStorage: app };
 }
 
 function browserDevice(all: Change = {}): Device {
   const one = new LoggedDisk(all);
-  return { game: one, page: one };
+  const keyByKey: BackingStore = {
+    getItem: (k) => one.getItem(k),
+    setItem: (k, v) => one.setItem(k, v),
+    removeItem: (k) => one.removeItem(k),
+    getData: (prefix) => one.getData(prefix),
+    clearData: (prefix) => one.clearData(prefix),
+  };
+  return { game: one, page: one, gameStorage: keyByKey };
 }
+
+const shares = (device: Device): boolean => device.game === device.page;
 
 /** A page as the program builds it over the device: the game's store, the ledger, the store's consumed list. */
 function startPage(device: Device): { w: ShopWorld; l: PaymentsLogic; flush: () => void } {
-  const game = makeStore(device.game);
+  // The harness only hands the storage on to the store, which asks nothing of it beyond a backing store.
+  const game = makeStore(device.gameStorage as MemoryStore);
   const w = shopWorld(fakeStore());
   w.purse.hard = Number(game.store.load(PURSE) ?? 0);
   w.env.credit = ({ reward, event }) => {
@@ -98,18 +114,15 @@ function startPage(device: Device): { w: ShopWorld; l: PaymentsLogic; flush: () 
   };
   Product.env = w.env;
   Products.initialize!({ gameType: "match3" });
-  const l = new PaymentsLogic(
-    w.env,
-    new GrantLedger(
-      { getItem: (k) => device.page.textOf(k), setItem: (k, v) => device.page.setItem(k, v) },
-      undefined,
-      () => {},
-    ),
-  );
+  const pageStorage = {
+    getItem: (k: string) => device.page.textOf(k),
+    setItem: (k: string, v: string) => device.page.setItem(k, v),
+  };
+  const l = new PaymentsLogic(w.env, new GrantLedger(pageStorage, undefined, () => {}));
   return { w, l, flush: () => game.store.processSaveQueue() };
 }
 
-/** Buys gold500 once and flushes; answers the device's writes of the purchase, in order per storage. */
+/** Buys gold500 once and flushes; answers what the device held before the purchase's first write. */
 async function purchase(device: Device): Promise<{ game: Change; page: Change }> {
   const { w, l, flush } = startPage(device);
   // The start's own writes are on disk before the player buys.
@@ -137,40 +150,43 @@ async function restartAndRestore(device: Device): Promise<number> {
   return w.purse.hard;
 }
 
-async function killPoints(make: () => Device): Promise<Array<{ game: number; page: number }>> {
+/** Every kill point of one purchase, with the gold the player holds after the restart and the restore. */
+async function creditsAfterKills(make: (game?: Change, page?: Change) => Device): Promise<string[]> {
   const device = make();
-  await purchase(device);
-  const points: Array<{ game: number; page: number }> = [];
-  const shared = device.game === device.page;
+  const start = await purchase(device);
+  const outcomes: string[] = [];
   for (let game = 0; game <= device.game.writes.length; game++) {
-    if (shared) points.push({ game, page: game });
-    else for (let page = 0; page <= device.page.writes.length; page++) points.push({ game, page });
+    const pages = shares(device) ? [game] : [...Array(device.page.writes.length + 1).keys()];
+    for (const page of pages) {
+      const landedGame = device.game.landed(start.game, game);
+      const after = shares(device) ? make(landedGame) : make(landedGame, device.page.landed(start.page, page));
+      const hard = await restartAndRestore(after);
+      outcomes.push(`${shares(device) ? `${game} writes` : `${game} app writes, ${page} page writes`} landed: ${hard}`);
+    }
   }
-  return points;
+  return outcomes;
 }
+
+const PLATFORMS: Array<[string, (game?: Change, page?: Change) => Device]> = [
+  ["Android (the app's store and the web view's storage)", androidDevice],
+  ["a browser (one storage)", browserDevice],
+];
 
 // Skipped until the ledger is written with the credit: it lives in the page's own storage and the game's
 // store writes key by key, so killed with the credit on disk but neither the ledger nor the consumed list,
 // the restore credits again; with the ledger on disk but not the credit, it consumes the payment unpaid.
 describe.skip("a page killed after any write of a purchase credits the payment exactly once", () => {
-  const platforms: Array<[string, () => Device]> = [
-    ["Android (the app's store and the web view's storage)", () => androidDevice()],
-    ["a browser (one storage)", () => browserDevice()],
-  ];
-
-  test.each(platforms)("on %s", async (_name, make) => {
-    const points = await killPoints(make);
-    const outcomes: string[] = [];
-    for (const point of points) {
-      const device = make();
-      const start = await purchase(device);
-      const shared = device.game === device.page;
-      const game = device.game.landed(start.game, point.game);
-      const after = shared ? browserDevice(game) : androidDevice(game, device.page.landed(start.page, point.page));
-      const hard = await restartAndRestore(after);
-      const landed = shared ? `${point.game} writes` : `${point.game} app writes, ${point.page} page writes`;
-      outcomes.push(`${landed} landed: ${hard}`);
-    }
+  test.each(PLATFORMS)("on %s", async (_name, make) => {
+    const outcomes = await creditsAfterKills(make);
     expect(outcomes).toEqual(outcomes.map((line) => line.replace(/: \d+$/, ": 500")));
+  });
+});
+
+describe("a payment recorded as granted in the page's own storage", () => {
+  // Where every ledger so far was kept: wherever the ledger goes, the restore must still find these.
+  test.each(PLATFORMS)("on %s is not credited again by the restore", async (_name, make) => {
+    const granted = { [GrantLedger.KEY]: JSON.stringify([ORDER.paymentId]), [PURSE]: "500" };
+    const device = make(granted, granted);
+    expect(await restartAndRestore(device)).toBe(500);
   });
 });
