@@ -2,7 +2,8 @@
 // second of game time and at once when the page is hidden or paused; a checksum over every stored
 // text tells the next start whether the data was changed behind the game's back. A storage that
 // refuses writes (full) keeps the queue and the cache until a later flush gets through, and the
-// checksum stays that of what the storage holds.
+// checksum stays that of what the storage holds. The values of one tracked change (a credit with the
+// record that it was granted) reach the storage in one write with the checksum, or not at all.
 
 import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { prefixTypes, type StorageTypes, TYPES } from "../core/storage-types.ts";
@@ -39,6 +40,39 @@ function textOfUnits(units: number[]): string {
   return text;
 }
 
+// The key of a batch on its way to a storage that has no batch write of its own: one write puts the
+// whole batch there first, so a start that finds it applies it again before reading anything.
+const BATCH_SUFFIX = "_batch";
+
+/** One write: the storage's own batch, else the batch's record written first and applied after. */
+function writeBatch(storage: BackingStore, key: string, change: Record<string, string | null>): void {
+  if (storage.setItems) {
+    storage.setItems(change);
+    return;
+  }
+  storage.setItem(key, JSON.stringify(change));
+  finishBatch(storage, key);
+}
+
+/** Applies the batch a write left under `key`, if any, and removes its record. */
+function finishBatch(storage: BackingStore, key: string): void {
+  const text = storage.getItem(key);
+  if (isAbsentText(text)) return;
+  let change: unknown;
+  try {
+    change = JSON.parse(text);
+  } catch {
+    change = undefined;
+  }
+  if (change && typeof change === "object") {
+    for (const [k, v] of Object.entries(change as Record<string, unknown>)) {
+      if (v === null) storage.removeItem(k);
+      else if (typeof v === "string") storage.setItem(k, v);
+    }
+  }
+  storage.removeItem(key);
+}
+
 function isAbsentText(text: string | null | undefined): text is null | undefined {
   return text === undefined || text === null || text === ABSENT_PLACEHOLDER;
 }
@@ -70,6 +104,8 @@ export class DataLoader {
   private readonly unwritten = new Map<string, string | null | undefined>();
   /** Changes waiting for their values to reach the storage, with who waits on each. */
   private readonly awaitedSaves: Array<{ keys: string[]; listener: () => void }> = [];
+  /** The keys of each tracked change, written together with the checksum in one write. */
+  private readonly together: string[][] = [];
 
   constructor(private readonly env: StoreEnvironment = defaultStoreEnvironment()) {
     this.prefix = `${env.projectId()}${env.platformPrefix()}`;
@@ -84,6 +120,8 @@ export class DataLoader {
 
   initialize(): void {
     this.localStorage = this.openStorage();
+    const opened = this.localStorage;
+    this.safely(() => finishBatch(opened, this.batchKey()));
     this.data = this.readAll(this.localStorage);
     const stored = this.loadChecksum();
     for (const key of Object.keys(this.data)) this.addChecksum(key, this.data[key]);
@@ -159,6 +197,7 @@ export class DataLoader {
     const before = new Map(this._queue);
     change();
     const keys = [...this._queue].filter(([key, entry]) => before.get(key) !== entry).map(([key]) => key);
+    if (keys.length > 0) this.together.push(keys);
     const stored = () => keys.every((key) => !this._queue.has(key));
     return {
       stored,
@@ -192,8 +231,17 @@ export class DataLoader {
 
   private writeQueue(): void {
     const hadEntries = this._queue.size > 0;
+    // A change refused as a whole keeps every one of its keys for its next write together. A change of
+    // one key goes as any other: one write already, and a full storage may still take a short text.
+    const held = new Set<string>();
+    for (const keys of this.together.splice(0)) {
+      const queued = keys.filter((key) => this._queue.has(key));
+      if (queued.length < 2 || this.writeTogether(queued)) continue;
+      this.together.push(queued);
+      for (const key of queued) held.add(key);
+    }
     for (const [key, entry] of [...this._queue]) {
-      if (!this._queue.has(key)) continue;
+      if (!this._queue.has(key) || held.has(key)) continue;
       if (entry.data === DataLoader.REMOVE) {
         this._removeProcess(key);
         continue;
@@ -208,6 +256,64 @@ export class DataLoader {
       }
     }
     if (hadEntries || this.checksumUnwritten) this.saveChecksum();
+  }
+
+  /**
+   * Writes the keys and the checksum in one write of the storage, or none of them: a kill between the
+   * writes of one change would leave a credit without the record that it was granted, or the reverse.
+   */
+  private writeTogether(keys: string[]): boolean {
+    const storage = this.localStorage;
+    if (!this.enabled || !storage) return true;
+    const before = {
+      checksum: this.checksum,
+      data: { ...this.data },
+      unwritten: new Map(this.unwritten),
+      queue: new Map(this._queue),
+    };
+    const change: Record<string, string | null> = {};
+    // The writes are gathered, read back as written, and go to the storage at the end in one.
+    this.localStorage = {
+      getItem: (key) => (key in change ? change[key] : storage.getItem(key)),
+      setItem: (key, text) => void (change[key] = text),
+      removeItem: (key) => void (change[key] = null),
+      getData: (prefix) => storage.getData(prefix),
+      clearData: (prefix) => storage.clearData(prefix),
+    };
+    try {
+      for (const key of keys) {
+        const entry = this._queue.get(key);
+        if (!entry) continue;
+        if (entry.data === DataLoader.REMOVE) {
+          this._removeProcess(key);
+          continue;
+        }
+        try {
+          if (this._saveProcess(key, entry.data, entry.options)) this._queue.delete(key);
+        } catch (error) {
+          this._queue.delete(key);
+          throwAsync(`error stringify - ${key}`, error);
+        }
+      }
+      this.saveChecksum();
+    } finally {
+      this.localStorage = storage;
+    }
+    try {
+      writeBatch(storage, this.batchKey(), change);
+    } catch (error) {
+      // The storage holds what it held: so does the store, the queue kept for the next flush.
+      this.checksum = before.checksum;
+      this.data = before.data;
+      this.unwritten.clear();
+      for (const [key, text] of before.unwritten) this.unwritten.set(key, text);
+      this._queue = before.queue;
+      this.checksumUnwritten = true;
+      this.writeRefused(keys[0] ?? "", error);
+      return false;
+    }
+    this.writeAccepted();
+    return true;
   }
 
   cleanAll(): void {
@@ -364,9 +470,15 @@ export class DataLoader {
     return new MemoryStore();
   }
 
+  private batchKey(): string {
+    return `${this.prefix}${BATCH_SUFFIX}`;
+  }
+
   private readAll(storage: BackingStore): Record<string, string | null | undefined> {
     try {
-      return { ...storage.getData(this.prefix) };
+      const data = { ...storage.getData(this.prefix) };
+      delete data[this.batchKey()];
+      return data;
     } catch (error) {
       // Storage that cannot even be listed is not trusted with this run's writes either.
       throwAsync("DataLoader: local storage unreadable, keeping data in memory", error);
