@@ -6,7 +6,7 @@ import { describe, expect, test } from "vitest";
 import { makeStore } from "../../test/harness/data-fakes.ts";
 import { fakeStore, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
 import { type BackingStore, MemoryStore } from "../data/backing-store.ts";
-import { GrantLedger } from "./grant-ledger.ts";
+import { GrantLedger, gameStoreLedger } from "./grant-ledger.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
 import { Product } from "./product.ts";
 import { Products } from "./products.ts";
@@ -118,7 +118,7 @@ function startPage(device: Device): { w: ShopWorld; l: PaymentsLogic; flush: () 
     getItem: (k: string) => device.page.textOf(k),
     setItem: (k: string, v: string) => device.page.setItem(k, v),
   };
-  const l = new PaymentsLogic(w.env, new GrantLedger(pageStorage, undefined, () => {}));
+  const l = new PaymentsLogic(w.env, new GrantLedger(pageStorage, undefined, () => {}, gameStoreLedger(game.store)));
   return { w, l, flush: () => game.store.processSaveQueue() };
 }
 
@@ -172,10 +172,9 @@ const PLATFORMS: Array<[string, (game?: Change, page?: Change) => Device]> = [
   ["a browser (one storage)", browserDevice],
 ];
 
-// Skipped until the ledger is written with the credit: it lives in the page's own storage and the game's
-// store writes key by key, so killed with the credit on disk but neither the ledger nor the consumed list,
-// the restore credits again; with the ledger on disk but not the credit, it consumes the payment unpaid.
-describe.skip("a page killed after any write of a purchase credits the payment exactly once", () => {
+// Were the ledger written apart from the credit, killed with the credit on disk but neither the ledger nor
+// the consumed list, the restore would credit again; with the ledger but not the credit, consume it unpaid.
+describe("a page killed after any write of a purchase credits the payment exactly once", () => {
   test.each(PLATFORMS)("on %s", async (_name, make) => {
     const outcomes = await creditsAfterKills(make);
     expect(outcomes).toEqual(outcomes.map((line) => line.replace(/: \d+$/, ": 500")));
@@ -189,4 +188,17 @@ describe("a payment recorded as granted in the page's own storage", () => {
     const device = make(granted, granted);
     expect(await restartAndRestore(device)).toBe(500);
   });
+});
+
+test("two pages over one browser storage, each with its own game store, grant one payment once", async () => {
+  // An earlier payment's record: each page reads it at its start, the second before the first one buys.
+  const device = browserDevice({ brivens_granted_payments: '["order-0"]' });
+  const first = startPage(device);
+  const second = startPage(device);
+  first.w.store.next = { ...ORDER };
+  first.l.purchase(Product.CreateById("gold500")!, () => {});
+  await new Promise((r) => setTimeout(r, 0));
+  second.w.store.raise("restore", { paymentId: ORDER.paymentId, productId: ORDER.productId, realPrice: 2.99 });
+  await new Promise((r) => setTimeout(r, 0));
+  expect([first.w.purse.hard, second.w.purse.hard]).toEqual([500, 0]);
 });

@@ -136,9 +136,13 @@ export const purchaseFlow: PurchaseFlow = {
     const env = logic.env;
     const id = purchase.paymentId;
     // The credit alone decides whether the payment may be consumed: a metrics line refused costs nothing.
-    const run = (): SavedValues => {
+    const run = (record: () => void = () => {}): SavedValues => {
       grant();
-      const saved = env.trackSaves ? env.trackSaves(credit) : creditUntracked(credit);
+      const change = (): void => {
+        credit();
+        record();
+      };
+      const saved = env.trackSaves ? env.trackSaves(change) : creditUntracked(change);
       env.flushStore();
       // In the turn of the credit, before any send could carry it to the sync service.
       if (id && !saved.stored()) env.holdSync?.(id, true);
@@ -201,7 +205,7 @@ export const purchaseFlow: PurchaseFlow = {
 
   ...restoreQueue,
   showRestore: (logic) => showRestore(purchaseFlow, logic),
-  makeLedger: () => new GrantLedger(),
+  makeLedger: (env) => new GrantLedger(undefined, undefined, undefined, env.ledgerStore?.()),
 };
 
 /** A page without the game's store: nothing it saves can be refused. */
