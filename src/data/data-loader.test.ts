@@ -568,6 +568,9 @@ describe("cloud-save conflict", () => {
 });
 
 describe("the values of one tracked change", () => {
+  const quota = (): never => {
+    throw new Error("QuotaExceededError");
+  };
   const change = (store: DataLoader) => () => {
     store.save(TYPES.LIVES, { l: 3 });
     store.save(TYPES.META, { paid: ["order-1"] });
@@ -643,11 +646,10 @@ describe("the values of one tracked change", () => {
     const harness = makeStore({ storage });
     harness.store.initialize();
     const real = storage.setItem.bind(storage);
-    // A full storage still takes short texts, not the batch's record.
-    const full = vi.spyOn(storage, "setItem").mockImplementation((key, text) => {
-      if (text.length > 40) throw new Error("QuotaExceededError");
-      real(key, text);
-    });
+    // Too full for the batch's record, the longest text, while it still takes the others.
+    const full = vi
+      .spyOn(storage, "setItem")
+      .mockImplementation((key, text) => (key === "brivens_batch" ? quota() : real(key, text)));
     const saved = harness.store.trackSaves(change(harness.store));
     harness.store.save(TYPES.SETTINGS, { s: 1 });
     harness.tick();

@@ -9,6 +9,7 @@ import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { prefixTypes, type StorageTypes, TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { type BackingStore, MemoryStore } from "./backing-store.ts";
+import { BATCH_SUFFIX, finishBatch, writeBatch } from "./batch-write.ts";
 import { textHash } from "./checksum.ts";
 import { withSavedDataTools } from "./saved-data-slot.ts";
 import type { SavedValues } from "./saved-values.ts";
@@ -38,39 +39,6 @@ function textOfUnits(units: number[]): string {
   let text = "";
   for (let at = 0; at < units.length; at += 8192) text += String.fromCharCode(...units.slice(at, at + 8192));
   return text;
-}
-
-// The key of a batch on its way to a storage that has no batch write of its own: one write puts the
-// whole batch there first, so a start that finds it applies it again before reading anything.
-const BATCH_SUFFIX = "_batch";
-
-/** One write: the storage's own batch, else the batch's record written first and applied after. */
-function writeBatch(storage: BackingStore, key: string, change: Record<string, string | null>): void {
-  if (storage.setItems) {
-    storage.setItems(change);
-    return;
-  }
-  storage.setItem(key, JSON.stringify(change));
-  finishBatch(storage, key);
-}
-
-/** Applies the batch a write left under `key`, if any, and removes its record. */
-function finishBatch(storage: BackingStore, key: string): void {
-  const text = storage.getItem(key);
-  if (isAbsentText(text)) return;
-  let change: unknown;
-  try {
-    change = JSON.parse(text);
-  } catch {
-    change = undefined;
-  }
-  if (change && typeof change === "object") {
-    for (const [k, v] of Object.entries(change as Record<string, unknown>)) {
-      if (v === null) storage.removeItem(k);
-      else if (typeof v === "string") storage.setItem(k, v);
-    }
-  }
-  storage.removeItem(key);
 }
 
 function isAbsentText(text: string | null | undefined): text is null | undefined {
@@ -241,21 +209,24 @@ export class DataLoader {
       for (const key of queued) held.add(key);
     }
     for (const [key, entry] of [...this._queue]) {
-      if (!this._queue.has(key) || held.has(key)) continue;
-      if (entry.data === DataLoader.REMOVE) {
-        this._removeProcess(key);
-        continue;
-      }
-      try {
-        // A refused write keeps its entry, in its place, for the next flush.
-        if (this._saveProcess(key, entry.data, entry.options)) this._queue.delete(key);
-      } catch (error) {
-        // One value that cannot be written must not hold back every other key behind it.
-        this._queue.delete(key);
-        throwAsync(`error stringify - ${key}`, error);
-      }
+      if (this._queue.has(key) && !held.has(key)) this.writeEntry(key, entry);
     }
     if (hadEntries || this.checksumUnwritten) this.saveChecksum();
+  }
+
+  private writeEntry(key: string, entry: QueueEntry): void {
+    if (entry.data === DataLoader.REMOVE) {
+      this._removeProcess(key);
+      return;
+    }
+    try {
+      // A refused write keeps its entry, in its place, for the next flush.
+      if (this._saveProcess(key, entry.data, entry.options)) this._queue.delete(key);
+    } catch (error) {
+      // One value that cannot be written must not hold back every other key behind it.
+      this._queue.delete(key);
+      throwAsync(`error stringify - ${key}`, error);
+    }
   }
 
   /**
@@ -283,17 +254,7 @@ export class DataLoader {
     try {
       for (const key of keys) {
         const entry = this._queue.get(key);
-        if (!entry) continue;
-        if (entry.data === DataLoader.REMOVE) {
-          this._removeProcess(key);
-          continue;
-        }
-        try {
-          if (this._saveProcess(key, entry.data, entry.options)) this._queue.delete(key);
-        } catch (error) {
-          this._queue.delete(key);
-          throwAsync(`error stringify - ${key}`, error);
-        }
+        if (entry) this.writeEntry(key, entry);
       }
       this.saveChecksum();
     } finally {
