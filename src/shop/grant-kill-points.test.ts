@@ -4,7 +4,7 @@
 // schedule, apart from the app's store behind the bridge: every pair of landed prefixes is a kill point.
 import { describe, expect, test } from "vitest";
 import { makeStore } from "../../test/harness/data-fakes.ts";
-import { fakeStore, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
+import { type ShopWorld, storeBackedShop } from "../../test/harness/fake-shop.ts";
 import { type BackingStore, MemoryStore } from "../data/backing-store.ts";
 import { GrantLedger, gameStoreLedger } from "./grant-ledger.ts";
 import { PaymentsLogic } from "./payments-logic.ts";
@@ -95,15 +95,7 @@ const shares = (device: Device): boolean => device.game === device.page;
 function startPage(device: Device): { w: ShopWorld; l: PaymentsLogic; flush: () => void } {
   // The harness only hands the storage on to the store, which asks nothing of it beyond a backing store.
   const game = makeStore(device.gameStorage as MemoryStore);
-  const w = shopWorld(fakeStore());
-  w.purse.hard = Number(game.store.load(PURSE) ?? 0);
-  w.env.credit = ({ reward, event }) => {
-    w.purse.hard += Number(reward.hard ?? 0);
-    game.store.save(PURSE, w.purse.hard);
-    w.events.push(`credit ${JSON.stringify(reward)} ${event}`);
-  };
-  w.env.flushStore = () => game.store.processSaveQueue();
-  w.env.trackSaves = (change) => game.store.trackSaves(change);
+  const w = storeBackedShop(game.store, PURSE);
   w.env.productFor = (id) => (id === ORDER.productId ? Product.CreateById("gold500") : undefined);
   // The connector saves its consumed list to the app's store before the store hears it, as its payments do.
   w.store.consumeCallback = (purchase, callback) => {
