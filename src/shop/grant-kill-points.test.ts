@@ -180,6 +180,14 @@ describe("a payment recorded as granted in the page's own storage", () => {
     const device = make(granted, granted);
     expect(await restartAndRestore(device)).toBe(500);
   });
+
+  test.each(PLATFORMS)("on %s is carried into the game store's record by the next grant", async (_name, make) => {
+    const old = { [GrantLedger.KEY]: '["order-0"]' };
+    const device = make(old, old);
+    await purchase(device);
+    expect(JSON.parse(device.game.getItem("brivens_granted_payments") ?? "null")).toEqual(["order-0", "order-1"]);
+    expect(device.page.textOf(GrantLedger.KEY)).toBe('["order-0"]');
+  });
 });
 
 test("two pages over one browser storage, each with its own game store, grant one payment once", async () => {
