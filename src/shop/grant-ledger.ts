@@ -20,6 +20,14 @@ export interface LedgerStore {
   save(ids: string[]): void;
 }
 
+/** As much of the game's store as the ledger asks. */
+export interface LedgerGameStore {
+  load(key: string): unknown;
+  save(key: string, value: unknown): void;
+  getLocalStoragePrefix(): string;
+  localStorage?: { getItem(key: string): string | null | undefined } | undefined;
+}
+
 export interface LedgerLocks {
   request(name: string, callback: () => Promise<void> | void): Promise<unknown>;
 }
@@ -130,12 +138,7 @@ export class GrantLedger {
 }
 
 /** The ledger among the game's keys, under the store's prefix as every key its checksum covers. */
-export function gameStoreLedger(store: {
-  load(key: string): unknown;
-  save(key: string, value: unknown): void;
-  getLocalStoragePrefix(): string;
-  localStorage?: { getItem(key: string): string | null | undefined } | undefined;
-}): LedgerStore {
+export function gameStoreLedger(store: LedgerGameStore): LedgerStore {
   const key = `${store.getLocalStoragePrefix()}_granted_payments`;
   const idsOf = (list: unknown): string[] =>
     Array.isArray(list) ? list.filter((x): x is string => typeof x === "string") : [];

@@ -10,7 +10,7 @@ import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { ALWAYS_STORED, type SavedValues } from "../data/saved-values.ts";
-import { type GrantLedger, type GrantOutcome, gameStoreLedger, type LedgerStore } from "./grant-ledger.ts";
+import type { GrantLedger, GrantOutcome, LedgerGameStore } from "./grant-ledger.ts";
 import { purchasesThere, type ShopNeighbours, shopNeighbours, withPurchases } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
@@ -64,7 +64,7 @@ export interface PaymentsEnvironment extends ShopNeighbours, Partial<FlowEnviron
   /** Runs `change` and answers whether what it saved has reached the storage; kept at once when absent. */
   trackSaves?(change: () => void): SavedValues;
   /** The game's store, where the ledger of granted payments is written with each credit. */
-  ledgerStore?(): LedgerStore | undefined;
+  gameStore?(): LedgerGameStore | undefined;
   /** Holds the progress sync's sends while the credit of the payment `id` is in memory alone. */
   holdSync?(id: string, held: boolean): void;
   history(): PaymentsHistory | undefined;
@@ -113,9 +113,9 @@ export const paymentsEnvironment: PaymentsEnvironment = {
     change();
     return ALWAYS_STORED;
   },
-  ledgerStore: () => {
+  gameStore: () => {
     const store = ns()?.dataLoader;
-    return typeof store?.save === "function" ? gameStoreLedger(store) : undefined;
+    return typeof store?.save === "function" ? store : undefined;
   },
   holdSync: (id, held) => connectorOf()?.synchronizer?.holdSends?.(id, held),
   history: () => ns()?.paymentsHistory,

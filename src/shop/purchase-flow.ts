@@ -10,7 +10,7 @@ import { ALWAYS_STORED, type SavedValues } from "../data/saved-values.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
 import { goldBuy } from "./gold-buy.ts";
-import { GrantLedger } from "./grant-ledger.ts";
+import { GrantLedger, gameStoreLedger } from "./grant-ledger.ts";
 import {
   type PaymentsEnvironment,
   PaymentsLogic,
@@ -205,7 +205,10 @@ export const purchaseFlow: PurchaseFlow = {
 
   ...restoreQueue,
   showRestore: (logic) => showRestore(purchaseFlow, logic),
-  makeLedger: (env) => new GrantLedger(undefined, undefined, undefined, env.ledgerStore?.()),
+  makeLedger: (env) => {
+    const store = env.gameStore?.();
+    return new GrantLedger(undefined, undefined, undefined, store ? gameStoreLedger(store) : undefined);
+  },
 };
 
 /** A page without the game's store: nothing it saves can be refused. */
