@@ -7,6 +7,8 @@ export interface BackingStore {
   removeItem(key: string): void;
   getData(prefix: string): Record<string, string | null | undefined>;
   clearData(prefix: string): void;
+  /** Applies every change (null: removed) in one write, all or none; absent where the storage has none. */
+  setItems?(change: Record<string, string | null>): void;
   /** The web view's storage says whether it works; the native store says nothing. */
   supported?: boolean;
 }

@@ -566,3 +566,105 @@ describe("cloud-save conflict", () => {
     expect(view.conflictData).toMatchObject({ localSnapshot: { users: device }, remoteSnapshot: { users: cloud } });
   });
 });
+
+describe("the values of one tracked change", () => {
+  const quota = (): never => {
+    throw new Error("QuotaExceededError");
+  };
+  const change = (store: DataLoader) => () => {
+    store.save(TYPES.LIVES, { l: 3 });
+    store.save(TYPES.META, { paid: ["order-1"] });
+  };
+
+  /** A storage whose writes are logged; with `batches`, it applies a batch in one write. */
+  function loggedStorage(batches: boolean) {
+    const storage: MemoryStore & Pick<BackingStore, "setItems"> = new MemoryStore();
+    const writes: string[][] = [];
+    const real = { set: storage.setItem.bind(storage), remove: storage.removeItem.bind(storage) };
+    storage.setItem = (key, text) => {
+      writes.push([key]);
+      real.set(key, text);
+    };
+    if (batches)
+      storage.setItems = (batch: Record<string, string | null>) => {
+        writes.push(Object.keys(batch));
+        for (const [key, text] of Object.entries(batch)) {
+          if (text === null) real.remove(key);
+          else real.set(key, text);
+        }
+      };
+    return { storage, writes };
+  }
+
+  test.each([
+    ["in the storage's own batch", true, [["brivens_lives", "brivens_meta", "brivens_checksum"]]],
+    [
+      "as one record of the batch, applied after",
+      false,
+      [["brivens_batch"], ["brivens_lives"], ["brivens_meta"], ["brivens_checksum"]],
+    ],
+  ])("reach the storage with the checksum %s", (_name, batches, expected) => {
+    const { storage, writes } = loggedStorage(batches);
+    const harness = makeStore({ storage });
+    harness.store.initialize();
+    writes.length = 0;
+    const saved = harness.store.trackSaves(change(harness.store));
+    harness.tick();
+    expect(writes.slice(0, expected.length)).toEqual(expected);
+    expect(saved.stored()).toBe(true);
+    expect(storage.items.has("brivens_batch")).toBe(false);
+    const next = makeStore({ storage });
+    next.store.initialize();
+    expect(next.store.checksumMatch).toBe(true);
+  });
+
+  test("left half written by a killed page are all there at the next start, the checksum true", () => {
+    const storage = new MemoryStore();
+    const first = makeStore({ storage });
+    first.store.initialize();
+    const real = storage.setItem.bind(storage);
+    // Killed right after the batch's record landed: none of its values did.
+    vi.spyOn(storage, "setItem").mockImplementation((key, text) => {
+      if (key !== "brivens_batch") throw new Error("killed");
+      real(key, text);
+    });
+    first.store.trackSaves(change(first.store));
+    first.tick();
+    vi.restoreAllMocks();
+    expect(storage.items.get("brivens_lives")).toBeUndefined();
+    const next = makeStore({ storage });
+    next.store.initialize();
+    expect(next.store.load(TYPES.LIVES)).toEqual({ l: 3 });
+    expect(next.store.load(TYPES.META)).toEqual({ paid: ["order-1"] });
+    expect(next.store.checksumMatch).toBe(true);
+    expect(storage.items.has("brivens_batch")).toBe(false);
+  });
+
+  test("refused by a full storage: none is written, another key still is, and the next flush writes them together", () => {
+    vi.useFakeTimers();
+    const storage = new MemoryStore();
+    const harness = makeStore({ storage });
+    harness.store.initialize();
+    const real = storage.setItem.bind(storage);
+    // Too full for the batch's record, the longest text, while it still takes the others.
+    const full = vi
+      .spyOn(storage, "setItem")
+      .mockImplementation((key, text) => (key === "brivens_batch" ? quota() : real(key, text)));
+    const saved = harness.store.trackSaves(change(harness.store));
+    harness.store.save(TYPES.SETTINGS, { s: 1 });
+    harness.tick();
+    expect(() => vi.runAllTimers()).toThrow(/refused a write/);
+    expect(saved.stored()).toBe(false);
+    expect(storage.items.has("brivens_lives")).toBe(false);
+    expect(storage.items.has("brivens_meta")).toBe(false);
+    expect(storage.items.get("brivens_settings")).toBe('{"s":1}');
+    expect(harness.store.load(TYPES.LIVES)).toEqual({ l: 3 });
+    full.mockImplementation(real);
+    harness.tick();
+    expect(saved.stored()).toBe(true);
+    expect(storage.items.get("brivens_meta")).toBe('{"paid":["order-1"]}');
+    const next = makeStore({ storage });
+    next.store.initialize();
+    expect(next.store.checksumMatch).toBe(true);
+  });
+});

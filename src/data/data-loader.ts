@@ -2,12 +2,14 @@
 // second of game time and at once when the page is hidden or paused; a checksum over every stored
 // text tells the next start whether the data was changed behind the game's back. A storage that
 // refuses writes (full) keeps the queue and the cache until a later flush gets through, and the
-// checksum stays that of what the storage holds.
+// checksum stays that of what the storage holds. The values of one tracked change (a credit with the
+// record that it was granted) reach the storage in one write with the checksum, or not at all.
 
 import { BUILT_GAME_TYPE } from "../core/built-game-type.ts";
 import { prefixTypes, type StorageTypes, TYPES } from "../core/storage-types.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { type BackingStore, MemoryStore } from "./backing-store.ts";
+import { BATCH_SUFFIX, finishBatch, writeBatch } from "./batch-write.ts";
 import { textHash } from "./checksum.ts";
 import { withSavedDataTools } from "./saved-data-slot.ts";
 import type { SavedValues } from "./saved-values.ts";
@@ -70,6 +72,8 @@ export class DataLoader {
   private readonly unwritten = new Map<string, string | null | undefined>();
   /** Changes waiting for their values to reach the storage, with who waits on each. */
   private readonly awaitedSaves: Array<{ keys: string[]; listener: () => void }> = [];
+  /** The keys of each tracked change, written together with the checksum in one write. */
+  private readonly together: string[][] = [];
 
   constructor(private readonly env: StoreEnvironment = defaultStoreEnvironment()) {
     this.prefix = `${env.projectId()}${env.platformPrefix()}`;
@@ -84,6 +88,8 @@ export class DataLoader {
 
   initialize(): void {
     this.localStorage = this.openStorage();
+    const opened = this.localStorage;
+    this.safely(() => finishBatch(opened, this.batchKey()));
     this.data = this.readAll(this.localStorage);
     const stored = this.loadChecksum();
     for (const key of Object.keys(this.data)) this.addChecksum(key, this.data[key]);
@@ -159,6 +165,7 @@ export class DataLoader {
     const before = new Map(this._queue);
     change();
     const keys = [...this._queue].filter(([key, entry]) => before.get(key) !== entry).map(([key]) => key);
+    if (keys.length > 0) this.together.push(keys);
     const stored = () => keys.every((key) => !this._queue.has(key));
     return {
       stored,
@@ -192,22 +199,82 @@ export class DataLoader {
 
   private writeQueue(): void {
     const hadEntries = this._queue.size > 0;
+    // A change refused as a whole keeps every one of its keys for its next write together. A change of
+    // one key goes as any other: one write already, and a full storage may still take a short text.
+    const held = new Set<string>();
+    for (const keys of this.together.splice(0)) {
+      const queued = keys.filter((key) => this._queue.has(key));
+      if (queued.length < 2 || this.writeTogether(queued)) continue;
+      this.together.push(queued);
+      for (const key of queued) held.add(key);
+    }
     for (const [key, entry] of [...this._queue]) {
-      if (!this._queue.has(key)) continue;
-      if (entry.data === DataLoader.REMOVE) {
-        this._removeProcess(key);
-        continue;
-      }
-      try {
-        // A refused write keeps its entry, in its place, for the next flush.
-        if (this._saveProcess(key, entry.data, entry.options)) this._queue.delete(key);
-      } catch (error) {
-        // One value that cannot be written must not hold back every other key behind it.
-        this._queue.delete(key);
-        throwAsync(`error stringify - ${key}`, error);
-      }
+      if (this._queue.has(key) && !held.has(key)) this.writeEntry(key, entry);
     }
     if (hadEntries || this.checksumUnwritten) this.saveChecksum();
+  }
+
+  private writeEntry(key: string, entry: QueueEntry): void {
+    if (entry.data === DataLoader.REMOVE) {
+      this._removeProcess(key);
+      return;
+    }
+    try {
+      // A refused write keeps its entry, in its place, for the next flush.
+      if (this._saveProcess(key, entry.data, entry.options)) this._queue.delete(key);
+    } catch (error) {
+      // One value that cannot be written must not hold back every other key behind it.
+      this._queue.delete(key);
+      throwAsync(`error stringify - ${key}`, error);
+    }
+  }
+
+  /**
+   * Writes the keys and the checksum in one write of the storage, or none of them: a kill between the
+   * writes of one change would leave a credit without the record that it was granted, or the reverse.
+   */
+  private writeTogether(keys: string[]): boolean {
+    const storage = this.localStorage;
+    if (!this.enabled || !storage) return true;
+    const before = {
+      checksum: this.checksum,
+      data: { ...this.data },
+      unwritten: new Map(this.unwritten),
+      queue: new Map(this._queue),
+    };
+    const change: Record<string, string | null> = {};
+    // The writes are gathered, read back as written, and go to the storage at the end in one.
+    this.localStorage = {
+      getItem: (key) => (key in change ? change[key] : storage.getItem(key)),
+      setItem: (key, text) => void (change[key] = text),
+      removeItem: (key) => void (change[key] = null),
+      getData: (prefix) => storage.getData(prefix),
+      clearData: (prefix) => storage.clearData(prefix),
+    };
+    try {
+      for (const key of keys) {
+        const entry = this._queue.get(key);
+        if (entry) this.writeEntry(key, entry);
+      }
+      this.saveChecksum();
+    } finally {
+      this.localStorage = storage;
+    }
+    try {
+      writeBatch(storage, this.batchKey(), change);
+    } catch (error) {
+      // The storage holds what it held: so does the store, the queue kept for the next flush.
+      this.checksum = before.checksum;
+      this.data = before.data;
+      this.unwritten.clear();
+      for (const [key, text] of before.unwritten) this.unwritten.set(key, text);
+      this._queue = before.queue;
+      this.checksumUnwritten = true;
+      this.writeRefused(keys[0] ?? "", error);
+      return false;
+    }
+    this.writeAccepted();
+    return true;
   }
 
   cleanAll(): void {
@@ -364,9 +431,15 @@ export class DataLoader {
     return new MemoryStore();
   }
 
+  private batchKey(): string {
+    return `${this.prefix}${BATCH_SUFFIX}`;
+  }
+
   private readAll(storage: BackingStore): Record<string, string | null | undefined> {
     try {
-      return { ...storage.getData(this.prefix) };
+      const data = { ...storage.getData(this.prefix) };
+      delete data[this.batchKey()];
+      return data;
     } catch (error) {
       // Storage that cannot even be listed is not trusted with this run's writes either.
       throwAsync("DataLoader: local storage unreadable, keeping data in memory", error);

@@ -1,14 +1,31 @@
-// The ids of store payments already granted, kept in the page's storage apart from the game's
-// write queue: written in the turn the credit reaches the storage, checked before every grant, and held
-// under a cross-tab lock where the browser has one, so one payment is never granted twice. A credit the
-// full storage refused is not recorded: a reload then loses it with the record, and the store, told
-// nothing, offers the payment again. Until it is kept it counts as granted in this page alone.
+// The ids of store payments already granted, kept in the game's store and saved in the change of the
+// credit, so both reach the storage in one write: a kill never leaves the credit without the record, nor
+// the record without the credit. Checked before every grant, under a cross-tab lock where the browser has
+// one, so one payment is never granted twice. Ledgers were kept in the page's own storage before: still
+// read, never written where the game's store is. A credit the full storage refused is not recorded: a
+// reload then loses it with the record, and the store, told nothing, offers the payment again. Until it
+// is kept it counts as granted in this page alone.
 import { browserGlobal } from "../core/page-globals.ts";
 import type { SavedValues } from "../data/saved-values.ts";
 
 export interface LedgerStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+}
+
+/** The game's store, where the record is queued in the change of its credit and written with it. */
+export interface LedgerStore {
+  /** The ids it holds, queued or stored, also those another tab wrote since this page read them. */
+  ids(): string[];
+  save(ids: string[]): void;
+}
+
+/** As much of the game's store as the ledger asks. */
+export interface LedgerGameStore {
+  load(key: string): unknown;
+  save(key: string, value: unknown): void;
+  getLocalStoragePrefix(): string;
+  localStorage?: { getItem(key: string): string | null | undefined } | undefined;
 }
 
 export interface LedgerLocks {
@@ -29,6 +46,7 @@ export class GrantLedger {
     private readonly storage: LedgerStorage | undefined = pageStorage(),
     private readonly locks: LedgerLocks | undefined = pageLocks(),
     private readonly report: (text: string) => void = (t) => console.error(t),
+    private readonly store?: LedgerStore,
   ) {}
 
   has(paymentId: string): boolean {
@@ -45,18 +63,23 @@ export class GrantLedger {
    * in the storage, so a reload never sees the credit without the record, nor the record without the
    * credit. `kept` is called once a credit not kept at once is (and recorded).
    */
-  grantOnce(paymentId: string, grant: () => SavedValues, kept: () => void = () => {}): Promise<GrantOutcome> {
+  grantOnce(
+    paymentId: string,
+    grant: (record: () => void) => SavedValues,
+    kept: () => void = () => {},
+  ): Promise<GrantOutcome> {
     const run = (): GrantOutcome => {
       if (this.has(paymentId)) return "before";
-      const saved = grant();
+      const store = this.store;
+      const saved = grant(store ? () => store.save(this.withId(paymentId)) : () => {});
       if (saved.stored()) {
-        this.record(paymentId);
+        if (!store) this.record(paymentId);
         return "stored";
       }
       this.unkept.add(paymentId);
       saved.whenStored(() => {
         this.unkept.delete(paymentId);
-        this.record(paymentId);
+        if (!store) this.record(paymentId);
         kept();
       });
       return "waiting";
@@ -66,11 +89,23 @@ export class GrantLedger {
     return this.locks.request(`${GrantLedger.KEY}_lock`, () => void (result = run())).then(() => result);
   }
 
-  private record(paymentId: string): void {
-    this.write([...this.read(), paymentId].slice(-LIMIT));
+  private withId(paymentId: string): string[] {
+    return [...this.read(), paymentId].slice(-LIMIT);
   }
 
+  private record(paymentId: string): void {
+    this.write(this.withId(paymentId));
+  }
+
+  /** The game store's ids after the page storage's, where ledgers were kept before: their ids stay. */
   private read(): string[] {
+    const kept = this.readPage();
+    if (!this.store) return kept;
+    const ids = this.store.ids();
+    return [...kept.filter((id) => !ids.includes(id)), ...ids];
+  }
+
+  private readPage(): string[] {
     let text: string | null = null;
     try {
       text = this.storage?.getItem(GrantLedger.KEY) ?? null;
@@ -100,6 +135,28 @@ export class GrantLedger {
       this.report(`grant ledger not written: ${(e as Error).message}`);
     }
   }
+}
+
+/** The ledger among the game's keys, under the store's prefix as every key its checksum covers. */
+export function gameStoreLedger(store: LedgerGameStore): LedgerStore {
+  const key = `${store.getLocalStoragePrefix()}_granted_payments`;
+  const idsOf = (list: unknown): string[] =>
+    Array.isArray(list) ? list.filter((x): x is string => typeof x === "string") : [];
+  // The store's copy was read at its start: another tab's records since are in the storage alone.
+  const stored = (): string[] => {
+    try {
+      return idsOf(JSON.parse(store.localStorage?.getItem(key) ?? "null"));
+    } catch {
+      return [];
+    }
+  };
+  return {
+    ids: () => {
+      const own = idsOf(store.load(key));
+      return [...stored().filter((id) => !own.includes(id)), ...own];
+    },
+    save: (ids) => store.save(key, ids),
+  };
 }
 
 function pageStorage(): LedgerStorage | undefined {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
-import { fakeStore, MemoryStorage, type ShopWorld, shopWorld } from "../../test/harness/fake-shop.ts";
+import { fakeStore, MemoryStorage, type ShopWorld, shopWorld, storeBackedShop } from "../../test/harness/fake-shop.ts";
 import { MemoryStore } from "../data/backing-store.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { PaymentsLogic, type StorePurchase } from "./payments-logic.ts";
@@ -280,15 +280,7 @@ describe("a storage too full to take the credit", () => {
     const game: StoreHarness = makeStore(disk);
     full.on = fullAfterStart;
     game.store.writeFailing = full.on;
-    const w = shopWorld(fakeStore());
-    w.purse.hard = Number(game.store.load(PURSE) ?? 0);
-    w.env.credit = ({ reward, event }) => {
-      w.purse.hard += Number(reward.hard ?? 0);
-      game.store.save(PURSE, w.purse.hard);
-      w.events.push(`credit ${JSON.stringify(reward)} ${event}`);
-    };
-    w.env.flushStore = () => game.store.processSaveQueue();
-    w.env.trackSaves = (change) => game.store.trackSaves(change);
+    const w = storeBackedShop(game.store, PURSE);
     w.env.holdSync = (id, held) => w.events.push(`sync ${held ? "held" : "let go"} for ${id}`);
     w.env.productFor = (id) => (id === "android.gold500" ? Product.CreateById("gold500") : undefined);
     Product.env = w.env;

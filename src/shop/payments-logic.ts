@@ -10,7 +10,7 @@ import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { ALWAYS_STORED, type SavedValues } from "../data/saved-values.ts";
-import type { GrantLedger, GrantOutcome } from "./grant-ledger.ts";
+import type { GrantLedger, GrantOutcome, LedgerGameStore } from "./grant-ledger.ts";
 import { purchasesThere, type ShopNeighbours, shopNeighbours, withPurchases } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
 import type { BuyOptions, Product, Reward } from "./product.ts";
@@ -63,6 +63,8 @@ export interface PaymentsEnvironment extends ShopNeighbours, Partial<FlowEnviron
   flushStore(): void;
   /** Runs `change` and answers whether what it saved has reached the storage; kept at once when absent. */
   trackSaves?(change: () => void): SavedValues;
+  /** The game's store, where the ledger of granted payments is written with each credit. */
+  gameStore?(): LedgerGameStore | undefined;
   /** Holds the progress sync's sends while the credit of the payment `id` is in memory alone. */
   holdSync?(id: string, held: boolean): void;
   history(): PaymentsHistory | undefined;
@@ -110,6 +112,10 @@ export const paymentsEnvironment: PaymentsEnvironment = {
     if (typeof store?.trackSaves === "function") return store.trackSaves(change);
     change();
     return ALWAYS_STORED;
+  },
+  gameStore: () => {
+    const store = ns()?.dataLoader;
+    return typeof store?.save === "function" ? store : undefined;
   },
   holdSync: (id, held) => connectorOf()?.synchronizer?.holdSends?.(id, held),
   history: () => ns()?.paymentsHistory,
@@ -164,7 +170,7 @@ export interface PurchaseFlow {
   /** The store lists ids it does not sell. */
   reportUnknown(logic: PaymentsLogic, kind: "products" | "subscriptions", ids: unknown): void;
   /** The page's ledger of granted payments, which only a grant reads. */
-  makeLedger(): GrantLedger;
+  makeLedger(env: PaymentsEnvironment): GrantLedger;
 }
 
 export class PaymentsLogic {
@@ -208,7 +214,7 @@ export class PaymentsLogic {
 
   /** The ledger of granted payments; the purchase flow's part makes the page's one. */
   get ledger(): GrantLedger {
-    this.ownLedger ??= purchasesThere(this.env.purchases)?.purchaseFlow.makeLedger();
+    this.ownLedger ??= purchasesThere(this.env.purchases)?.purchaseFlow.makeLedger(this.env);
     if (!this.ownLedger) throw new Error("the purchases' part is not there to grant a payment");
     return this.ownLedger;
   }

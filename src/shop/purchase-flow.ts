@@ -10,7 +10,7 @@ import { ALWAYS_STORED, type SavedValues } from "../data/saved-values.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
 import { goldBuy } from "./gold-buy.ts";
-import { GrantLedger } from "./grant-ledger.ts";
+import { GrantLedger, gameStoreLedger } from "./grant-ledger.ts";
 import {
   type PaymentsEnvironment,
   PaymentsLogic,
@@ -136,9 +136,13 @@ export const purchaseFlow: PurchaseFlow = {
     const env = logic.env;
     const id = purchase.paymentId;
     // The credit alone decides whether the payment may be consumed: a metrics line refused costs nothing.
-    const run = (): SavedValues => {
+    const run = (record: () => void = () => {}): SavedValues => {
       grant();
-      const saved = env.trackSaves ? env.trackSaves(credit) : creditUntracked(credit);
+      const change = (): void => {
+        credit();
+        record();
+      };
+      const saved = env.trackSaves ? env.trackSaves(change) : creditUntracked(change);
       env.flushStore();
       // In the turn of the credit, before any send could carry it to the sync service.
       if (id && !saved.stored()) env.holdSync?.(id, true);
@@ -201,7 +205,10 @@ export const purchaseFlow: PurchaseFlow = {
 
   ...restoreQueue,
   showRestore: (logic) => showRestore(purchaseFlow, logic),
-  makeLedger: () => new GrantLedger(),
+  makeLedger: (env) => {
+    const store = env.gameStore?.();
+    return new GrantLedger(undefined, undefined, undefined, store ? gameStoreLedger(store) : undefined);
+  },
 };
 
 /** A page without the game's store: nothing it saves can be refused. */

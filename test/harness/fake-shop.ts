@@ -1,6 +1,7 @@
 // A shop environment for tests: a store that answers as told, a player purse, and a record of
 // what was credited, shown, logged and flushed, in order.
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
+import type { DataLoader } from "../../src/data/data-loader.ts";
 import type { LedgerStorage } from "../../src/shop/grant-ledger.ts";
 import type { PaymentsEnvironment, StoreInterface, StorePurchase } from "../../src/shop/payments-logic.ts";
 import { loadPlatformLogics } from "./platform-world.ts";
@@ -199,4 +200,21 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     callback({ purchase });
   };
   return world;
+}
+
+/** A shop whose purse is saved under `purseKey` through the game's store, which flushes and tracks it. */
+export function storeBackedShop(
+  store: Pick<DataLoader, "load" | "save" | "processSaveQueue" | "trackSaves">,
+  purseKey: string,
+): ShopWorld {
+  const w = shopWorld(fakeStore());
+  w.purse.hard = Number(store.load(purseKey) ?? 0);
+  w.env.credit = ({ reward, event }) => {
+    w.purse.hard += Number(reward.hard ?? 0);
+    store.save(purseKey, w.purse.hard);
+    w.events.push(`credit ${JSON.stringify(reward)} ${event}`);
+  };
+  w.env.flushStore = () => store.processSaveQueue();
+  w.env.trackSaves = (change) => store.trackSaves(change);
+  return w;
 }
