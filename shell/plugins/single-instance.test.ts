@@ -326,9 +326,10 @@ describe("a lock held by the running page", () => {
 });
 
 describe("the older page's last writes", () => {
-  test("the newer page waits until the older page's mark shows in its own view of the storage", () => {
+  /** Pages of one origin: each page's channel reaches every other page's listener at once. */
+  const sharedChannel = () => {
     const listeners: ((m: InstanceMessage) => void)[] = [];
-    const channel = (): InstanceChannel => {
+    return (): InstanceChannel => {
       let own: ((m: InstanceMessage) => void) | undefined;
       return {
         post: (m) => {
@@ -340,6 +341,10 @@ describe("the older page's last writes", () => {
         },
       };
     };
+  };
+
+  test("the newer page waits until the older page's mark shows in its own view of the storage", () => {
+    const channel = sharedChannel();
     const timers: (() => void)[] = [];
     // The storage as the newer page sees it lags: the mark arrives only when the test says so.
     let seen: string | undefined;
@@ -373,19 +378,7 @@ describe("the older page's last writes", () => {
   });
 
   test("a mark the full storage refuses still hands the storage over, and the newer page starts at once", () => {
-    const listeners: ((m: InstanceMessage) => void)[] = [];
-    const channel = (): InstanceChannel => {
-      let own: ((m: InstanceMessage) => void) | undefined;
-      return {
-        post: (m) => {
-          for (const l of [...listeners]) if (l !== own) l(m);
-        },
-        onMessage: (l) => {
-          own = l;
-          listeners.push(l);
-        },
-      };
-    };
+    const channel = sharedChannel();
     const timers: (() => void)[] = [];
     const make = (id: string) =>
       new SingleInstance({
