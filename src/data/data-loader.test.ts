@@ -619,6 +619,7 @@ describe("the values of one tracked change", () => {
   });
 
   test("left half written by a killed page are all there at the next start, the checksum true", () => {
+    vi.useFakeTimers();
     const storage = new MemoryStore();
     const first = makeStore({ storage });
     first.store.initialize();
@@ -630,6 +631,8 @@ describe("the values of one tracked change", () => {
     });
     first.store.trackSaves(change(first.store));
     first.tick();
+    // The refused writes are reported on the page's error channel.
+    expect(() => vi.runAllTimers()).toThrow(/refused a write/);
     vi.restoreAllMocks();
     expect(storage.items.get("brivens_lives")).toBeUndefined();
     const next = makeStore({ storage });
