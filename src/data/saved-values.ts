@@ -14,3 +14,9 @@ export const ALWAYS_STORED: SavedValues = {
   stored: () => true,
   whenStored: (listener) => listener(),
 };
+
+/** Runs `change` where no store can refuse what it saves. */
+export function untracked(change: () => void): SavedValues {
+  change();
+  return ALWAYS_STORED;
+}

@@ -9,7 +9,7 @@ import { addCleaner } from "../core/cleaners.ts";
 import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
-import { ALWAYS_STORED, type SavedValues } from "../data/saved-values.ts";
+import { type SavedValues, untracked } from "../data/saved-values.ts";
 import type { GrantLedger, GrantOutcome, LedgerGameStore } from "./grant-ledger.ts";
 import { purchasesThere, type ShopNeighbours, shopNeighbours, withPurchases } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
@@ -109,9 +109,7 @@ export const paymentsEnvironment: PaymentsEnvironment = {
   flushStore: () => ns()?.dataLoader?.processSaveQueue?.(),
   trackSaves: (change) => {
     const store = ns()?.dataLoader;
-    if (typeof store?.trackSaves === "function") return store.trackSaves(change);
-    change();
-    return ALWAYS_STORED;
+    return typeof store?.trackSaves === "function" ? store.trackSaves(change) : untracked(change);
   },
   gameStore: () => {
     const store = ns()?.dataLoader;

@@ -6,7 +6,7 @@
 // payments history's new line, the subscription's status answer, the gold buy, the reward window).
 import { ActionPlayer } from "../core/action-player.ts";
 import { connectorOf } from "../core/page-globals.ts";
-import { ALWAYS_STORED, type SavedValues } from "../data/saved-values.ts";
+import { type SavedValues, untracked } from "../data/saved-values.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
 import { goldBuy } from "./gold-buy.ts";
@@ -142,7 +142,7 @@ export const purchaseFlow: PurchaseFlow = {
         credit();
         record();
       };
-      const saved = env.trackSaves ? env.trackSaves(change) : creditUntracked(change);
+      const saved = env.trackSaves ? env.trackSaves(change) : untracked(change);
       env.flushStore();
       // In the turn of the credit, before any send could carry it to the sync service.
       if (id && !saved.stored()) env.holdSync?.(id, true);
@@ -210,12 +210,6 @@ export const purchaseFlow: PurchaseFlow = {
     return new GrantLedger(undefined, undefined, undefined, store ? gameStoreLedger(store) : undefined);
   },
 };
-
-/** A page without the game's store: nothing it saves can be refused. */
-function creditUntracked(credit: () => void): SavedValues {
-  credit();
-  return ALWAYS_STORED;
-}
 
 /** The toast that names what was bought. */
 function showBoughtMessage(product: Product, reward?: Reward): void {
