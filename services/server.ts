@@ -27,6 +27,12 @@ export interface ServiceResponse {
   /** Plain text instead of JSON (the error log takes and gives text lines). */
   text?: string;
   headers?: Record<string, string>;
+  /**
+   * Runs when the answer did not reach its caller in time: the connection closed before it went out,
+   * or it went out after the device stopped waiting. The caller then takes the call for failed and
+   * may send it again, though what it asked for was kept.
+   */
+  unanswered?: () => Promise<unknown>;
 }
 
 export type Handler = (req: ServiceRequest) => ServiceResponse | Promise<ServiceResponse>;
@@ -79,6 +85,8 @@ export const REQUEST_TIME = 30_000;
 /** How long an idle connection stays open for the client's next call. */
 export const KEEP_ALIVE = 30_000;
 export const MAX_DEPTH = 64;
+/** How long a device waits for an answer before it takes the call for failed (the connector's time-out). */
+export const DEVICE_WAIT = 10_000;
 
 export class RouteTable {
   private readonly routes: Route[] = [];
@@ -265,6 +273,8 @@ export interface ServicesOptions {
   bodyBudget?: number;
   /** How long a request may take to arrive ({@link REQUEST_TIME} unless a test sets less). */
   requestTime?: number;
+  /** How long a device waits for its answer ({@link DEVICE_WAIT} unless a test sets less). */
+  deviceWait?: number;
 }
 
 export interface RunningServices {
@@ -272,6 +282,24 @@ export interface RunningServices {
   port: number;
   url: string;
   stop(): Promise<void>;
+}
+
+/**
+ * Calls `lost` when the answer about to be sent does not reach its caller within `wait` of the
+ * request's start. A response whose connection is already gone takes the answer without a word.
+ */
+function watchDelivery(res: ServerResponse, started: number, wait: number, lost: () => void): void {
+  if (res.destroyed) {
+    lost();
+    return;
+  }
+  let finished: number | undefined;
+  res.once("finish", () => {
+    finished = Date.now();
+  });
+  res.once("close", () => {
+    if (finished === undefined || finished - started > wait) lost();
+  });
 }
 
 function send(res: ServerResponse, status: number, out: ServiceResponse, cors: Record<string, string>): void {
@@ -294,6 +322,7 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
   let ownOrigin = "";
   const budget = new BodyBudget(opts.bodyBudget ?? BODY_BUDGET);
   const requestTime = opts.requestTime ?? REQUEST_TIME;
+  const deviceWait = opts.deviceWait ?? DEVICE_WAIT;
   // A request's time is checked this often; by default only every 30 s.
   const server = createServer({ connectionsCheckingInterval: Math.min(1_000, requestTime) }, async (req, res) => {
     const started = Date.now();
@@ -358,6 +387,16 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
       const handle = async () => match.handler(request);
       const out = table.around ? await table.around(request, handle) : await handle();
       status = out.status ?? 200;
+      const { unanswered } = out;
+      if (unanswered) {
+        watchDelivery(res, started, deviceWait, () => {
+          unanswered().catch((e: unknown) =>
+            log(
+              `services: ${req.method} ${loggedPath(pathname, found)}: an unanswered write could not be noted: ${(e as Error)?.message ?? e}`,
+            ),
+          );
+        });
+      }
       send(res, status, out, cors);
     } catch (e) {
       status = e instanceof HttpError ? e.status : 500;

@@ -34,9 +34,24 @@ function index(state: ServiceState): Record<string, string> {
   return (rows(state).requestInbox as Record<string, string> | undefined) ?? {};
 }
 
-/** A request as its sender and receiver see it: who took it stays with the service. */
-function shown({ takenBy: _by, takenAt: _at, ...request }: FriendRequest): FriendRequest {
+/** A request as its sender and receiver see it: who took it, and how its answer went, stay with the service. */
+function shown({ takenBy: _by, takenAt: _at, unanswered: _lost, ...request }: FriendRequest): FriendRequest {
   return request;
+}
+
+/**
+ * The answer of a stored request, noted when it does not reach its sender in time: the sender takes
+ * it for failed, and its next like request is this one's retry rather than a second one.
+ */
+function storedAnswer(state: ServiceState, name: string, request: FriendRequest) {
+  return {
+    body: shown(request),
+    unanswered: () =>
+      state.run(true, () => {
+        const held = inbox(state, name)[request.id];
+        if (held && held.takenBy === undefined) held.unanswered = true;
+      }),
+  };
 }
 
 /** Drops the requests taken longer ago than they are kept for. */
@@ -74,22 +89,29 @@ export const friendRequests: ServiceModule = (table, { state }) => {
       const name = inboxName(project, toUserId);
       const held = inbox(state, name);
       sweepTaken(state, held, Date.now());
-      // An empty answer tells the caller that such a request is already held.
       const waiting = Object.values(held).filter((r) => r.takenBy === undefined);
-      if (waiting.some((r) => r.fromUserId === fromUserId && r.type === type)) return {};
+      const same = waiting.find((r) => r.fromUserId === fromUserId && r.type === type);
+      if (same) {
+        // An empty answer tells the caller that such a request is already held; the retry of one
+        // whose answer was lost is answered as that one was.
+        if (!same.unanswered) return {};
+        delete same.unanswered;
+        return storedAnswer(state, name, same);
+      }
       if (waiting.length >= MAX_INBOX) throw new HttpError(409, "the receiver's inbox is full");
       // A random id: no row that every sender writes.
       const id = `r${randomBytes(8).toString("hex")}`;
       const request: FriendRequest = { id, project, fromUserId, toUserId, type, time: Date.now() };
       held[id] = request;
       index(state)[id] = name;
-      return { body: request };
+      return storedAnswer(state, name, request);
     })
     .get("/brivens-rest/requests/:project/:user", (req) => {
       const user = requirePlayer(state, req, req.params.user);
       moveListed(state);
       const held = Object.values(inbox(state, inboxName(req.params.project ?? "", user)));
-      return { body: held.filter((r) => r.takenBy === undefined).sort((a, b) => a.time - b.time) };
+      const waiting = held.filter((r) => r.takenBy === undefined).sort((a, b) => a.time - b.time);
+      return { body: waiting.map(shown) };
     })
     .add("DELETE", "/brivens-rest/requests/:id", (req) => {
       const caller = callerOf(state, req);
@@ -115,6 +137,6 @@ export const friendRequests: ServiceModule = (table, { state }) => {
       if (request.takenBy !== undefined && request.takenBy !== device) return {};
       delete held[id];
       delete ids[id];
-      return request.takenBy === undefined ? { body: request } : {};
+      return request.takenBy === undefined ? { body: shown(request) } : {};
     });
 };

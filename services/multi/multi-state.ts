@@ -67,6 +67,8 @@ export interface FriendRequest {
   /** Once taken: the hash of the secret of the device that took it, and when. */
   takenBy?: string;
   takenAt?: number;
+  /** Its answer did not reach the sender in time: the sender's next like request is its retry. */
+  unanswered?: true;
 }
 
 export interface MultiSection {

@@ -1,0 +1,130 @@
+// A friend request whose answer never reached its sender: the sender's game took it for failed and
+// sends it again. That retry is answered as the first was, not as a second request "already sent".
+import { connect } from "node:net";
+import { afterEach, describe, expect, test } from "vitest";
+import { players } from "../players.fixture.ts";
+import { createRoutes } from "../routes.ts";
+import { type RunningServices, startServices } from "../server.ts";
+import { ServiceState } from "../state.ts";
+import { memoryRows, type RowStore } from "../store-db/row-store.ts";
+
+let svc: RunningServices | undefined;
+afterEach(async () => {
+  await svc?.stop();
+  svc = undefined;
+});
+const player = players(() => svc?.url ?? "");
+
+/** Services whose transactions each wait `slow.ms` first; a device that waits `deviceWait` for its answer. */
+async function start(deviceWait?: number) {
+  const rows = memoryRows();
+  const slow = { ms: 0 };
+  const store: RowStore = {
+    ...rows,
+    transaction: async (write, body) => {
+      if (slow.ms > 0) await new Promise((resolve) => setTimeout(resolve, slow.ms));
+      return rows.transaction(write, body);
+    },
+  };
+  const state = new ServiceState({ store });
+  svc = await startServices(createRoutes({ state, settings: {} }), { log: () => {}, deviceWait });
+  /** Whether a stored request is noted as not answered in time. */
+  const noted = () => [...rows.rows.values()].some((json) => json.includes('"unanswered":true'));
+  return { base: `${svc.url}/brivens-rest`, slow, noted };
+}
+
+const SEND = { toUserId: "friend", type: "life" };
+const sendPath = "/brivens-rest/requests/brivens/sender";
+
+async function sendRequest(base: string): Promise<string> {
+  const r = await fetch(`${base}/requests/brivens/sender`, {
+    method: "POST",
+    headers: await player.as("sender"),
+    body: JSON.stringify(SEND),
+  });
+  expect(r.status).toBe(200);
+  return r.text();
+}
+
+/** The request sent whole, and the connection closed before any answer can come back. */
+async function sendAndHangUp(url: string): Promise<void> {
+  const { port } = new URL(url);
+  const body = JSON.stringify(SEND);
+  const head = [
+    `POST ${sendPath} HTTP/1.1`,
+    "host: 127.0.0.1",
+    "content-type: application/json",
+    `authorization: Bearer ${await player.secretOf("sender")}`,
+    `content-length: ${Buffer.byteLength(body)}`,
+  ].join("\r\n");
+  await new Promise<void>((resolve, reject) => {
+    const socket = connect(Number(port), "127.0.0.1", () => {
+      socket.end(`${head}\r\n\r\n${body}`, () => {
+        socket.destroy();
+        resolve();
+      });
+    });
+    socket.once("error", reject);
+  });
+}
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(done()).toBe(true);
+}
+
+describe("a friend request whose first answer did not reach its sender", () => {
+  test.each([
+    [
+      "the connection closed before the answer went out",
+      undefined,
+      async (base: string, slow: { ms: number }) => {
+        // The service still busy with it when the device gives up.
+        slow.ms = 60;
+        await sendAndHangUp(base);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        slow.ms = 0;
+      },
+    ],
+    [
+      "the answer went out after the device had stopped waiting",
+      20,
+      async (base: string, slow: { ms: number }) => {
+        slow.ms = 60;
+        await sendRequest(base);
+        slow.ms = 0;
+      },
+    ],
+  ])(
+    "%s: its retry gets the stored request, and only a request after that is told it is already sent",
+    async (_, deviceWait, first) => {
+      const { base, slow, noted } = await start(deviceWait);
+      await player.as("friend");
+      await first(base, slow);
+      await until(noted);
+      const inbox = async () =>
+        (await (
+          await fetch(`${base}/requests/brivens/friend`, { headers: await player.as("friend") })
+        ).json()) as Array<{
+          id: string;
+        }>;
+      const [stored] = await inbox();
+      expect(stored).toBeDefined();
+      const retry = await sendRequest(base);
+      expect(JSON.parse(retry)).toEqual(stored);
+      // Its answer arrived: the next like request is a second one.
+      expect(await sendRequest(base)).toBe("");
+      expect((await inbox()).map((r) => r.id)).toEqual([stored?.id]);
+      // What the service noted stays with it.
+      expect(Object.keys(stored ?? {})).not.toContain("unanswered");
+    },
+  );
+
+  test("an answer that reached its sender in time notes nothing", async () => {
+    const { base, noted } = await start();
+    expect(JSON.parse(await sendRequest(base))).toMatchObject({ id: expect.any(String) });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(noted()).toBe(false);
+    expect(await sendRequest(base)).toBe("");
+  });
+});
