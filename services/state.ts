@@ -14,6 +14,7 @@ import {
   type RowStore,
   type RowTx,
   StoreAwayError,
+  StoreBusyError,
   StoreFullError,
 } from "./store-db/row-store.ts";
 
@@ -23,6 +24,8 @@ export { dict, withoutPrototypes };
 export const STATE_QUOTA = 1024 * 1024 * 1024;
 /** How often a process reads the state's size anew (other processes write too). */
 const SIZE_REFRESH = 2_000;
+/** The seconds a request refused for a wait past its bound is told to wait before it tries again. */
+const BUSY_RETRY = 2;
 /** The most runs of one handler while it still reaches rows not read. */
 const MAX_RUNS = 12;
 
@@ -258,6 +261,10 @@ export class ServiceState {
       return outcome.result;
     } catch (e) {
       if (e instanceof StoreFullError) throw new HttpError(507, "the services' storage is full");
+      if (e instanceof StoreBusyError) {
+        this.report(`services: state not written (${e.message}); the stored state stays`);
+        throw new HttpError(503, "the services' storage is busy", { "retry-after": String(BUSY_RETRY) });
+      }
       if (e instanceof StoreAwayError || e instanceof RetryError) {
         this.report(`services: state not written (${e.message}); the stored state stays`);
         throw new HttpError(503, "the services' storage is not answering");

@@ -11,7 +11,9 @@
 // holds when it commits, as a writer of one of them waits for it (or it for the writer, and then
 // sees what the writer left). A shared key wanted alone later is taken as a key out of order is.
 // The pool outlives a restart of the database: while it is away requests answer 503 and nothing is
-// written; a commit whose answer was lost is looked up before the request is answered.
+// written; a commit whose answer was lost is looked up before the request is answered. No wait is
+// without end: a lock held by a stuck transaction, or a statement that runs on, ends the request
+// with 503 and nothing written, and a transaction left idle past its bound is ended by the server.
 import { createHash } from "node:crypto";
 import pg from "pg";
 import {
@@ -21,6 +23,7 @@ import {
   type RowStore,
   type RowTx,
   StoreAwayError,
+  StoreBusyError,
   StoreFullError,
   withRetries,
 } from "./row-store.ts";
@@ -47,11 +50,14 @@ const AWAY = new Set([
 const REFUSING = new Set(["25006", "53200", "53300"]);
 /** Two transactions met: serialisation failure, deadlock, a row inserted by both. */
 const AGAIN = new Set(["40001", "40P01", "23505"]);
+/** A wait past its bound: a lock not had in time, a statement cancelled by its time-out. */
+const TOO_LONG = new Set(["55P03", "57014"]);
 
 function storeError(e: unknown): Error {
   const code = (e as { code?: string }).code ?? "";
   if (code === "53100") return new StoreFullError("the database is full");
   if (AGAIN.has(code)) return new RetryError(`transactions met (${code})`);
+  if (TOO_LONG.has(code)) return new StoreBusyError(`the database kept the request waiting (${code})`);
   const message = (e as Error)?.message ?? "";
   if (REFUSING.has(code)) return new StoreAwayError(`the database takes no writes (${code})`);
   if (AWAY.has(code) || /terminat|Connection|connect|closed/i.test(message)) {
@@ -82,9 +88,25 @@ class Relock extends Error {}
 /** Restarts of one request before it takes its locks as they come (a deadlock is then found and retried). */
 const MAX_RESTARTS = 8;
 
+/**
+ * The bounds of a connection's waits, in ms. With the pool's wait for a connection (5 s), a request
+ * that meets a stuck holder is answered inside the 10 s a device waits.
+ */
+export interface Waits {
+  /** The longest wait for one lock. */
+  lock: number;
+  /** The longest run of one statement, its lock waits included. */
+  statement: number;
+  /** A transaction left idle this long (its process stuck) is ended, and its locks are let go. */
+  idleInTransaction: number;
+}
+
+export const WAITS: Waits = { lock: 3_000, statement: 5_000, idleInTransaction: 30_000 };
+
 export interface PostgresOptions {
   report?: (line: string) => void;
   retry?: RetryPolicy;
+  waits?: Waits;
 }
 
 /**
@@ -109,7 +131,7 @@ async function createTable(pool: pg.Pool, table: string): Promise<void> {
 export async function postgresRows(
   url: string,
   table = "plumora_rows",
-  { report = console.error, retry = RETRIES }: PostgresOptions = {},
+  { report = console.error, retry = RETRIES, waits = WAITS }: PostgresOptions = {},
 ): Promise<RowStore> {
   if (!/^\w{1,63}$/.test(table)) throw new Error("bad table name");
   const pool = new pg.Pool({
@@ -117,6 +139,9 @@ export async function postgresRows(
     max: 16,
     idleTimeoutMillis: 30_000,
     connectionTimeoutMillis: 5_000,
+    lock_timeout: waits.lock,
+    statement_timeout: waits.statement,
+    idle_in_transaction_session_timeout: waits.idleInTransaction,
   });
   const quiet = new WeakSet<pg.PoolClient>();
   // An idle connection dropped by the server (a restart, 57P01) is the pool's to replace, not a crash.

@@ -47,6 +47,12 @@ export class StoreFullError extends Error {}
 /** Thrown when the database is away: the services answer 503, and nothing was written. */
 export class StoreAwayError extends Error {}
 
+/**
+ * Thrown when a request waited on the database past its bound (a row held by a stuck transaction):
+ * the services answer 503 with when to try again, and nothing was written.
+ */
+export class StoreBusyError extends Error {}
+
 /** Two transactions met on a row: the later runs again. */
 export class RetryError extends Error {}
 
