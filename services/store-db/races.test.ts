@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { MAX_INBOX } from "../multi/friend-requests.ts";
-import { OPERATOR_KEY, players } from "../players.fixture.ts";
+import { OPERATOR_KEY, players, twoDevices } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -23,9 +23,12 @@ describe.skipIf(!url)("two processes on one PostgreSQL", () => {
       const state = await ServiceState.open({ store: await postgresRows(url as string, table) });
       states.push(state);
       running.push(
-        await startServices(createRoutes({ state, settings: { PLUMORA_OPERATOR_KEY: OPERATOR_KEY } }), {
-          log: () => {},
-        }),
+        await startServices(
+          createRoutes({ state, settings: { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_STANDIN_SIGNIN: "on" } }),
+          {
+            log: () => {},
+          },
+        ),
       );
     }
   }, 20_000);
@@ -108,5 +111,65 @@ describe.skipIf(!url)("two processes on one PostgreSQL", () => {
       firsts.push(`${round}:${playerResult.firstPlace}`);
     }
     expect(firsts).toEqual(firsts.map((_, round) => `${round}:1`));
+  }, 30_000);
+  const through = async (i: number, path: string, headers: Record<string, string>, body: unknown) => {
+    const r = await fetch(`${running[i % 2]?.url}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
+    const text = await r.text();
+    return { status: r.status, body: (text ? JSON.parse(text) : {}) as Record<string, unknown> };
+  };
+
+  test("a support gift accepted by both devices of its player through both processes at once is taken once", async () => {
+    const account = randomBytes(4).toString("hex");
+    const devices = await twoDevices(running[0]?.url ?? "", account);
+    const operator = { "content-type": "application/json", "x-operator-key": OPERATOR_KEY };
+    for (let round = 0; round < 5; round++) {
+      const message = JSON.stringify({ presents: [{ type: "gold", amount: 5 }] });
+      const gift = await through(0, `/crm/chat/standin/answer/android_${account}`, operator, { message, tag: "gift" });
+      const answers = await Promise.all(
+        [0, 1, 2, 3].map((i) => through(i, "/crm/chat/acceptGift", devices[i % 2] ?? {}, { id: gift.body.id })),
+      );
+      expect(answers.filter((a) => a.body.taken === true)).toHaveLength(2);
+      // Both answers of one device, through either process, say the same.
+      expect(answers[0]?.body.taken).toBe(answers[2]?.body.taken);
+    }
+  }, 30_000);
+
+  test("players joining a cup at once through both processes all land in one period", async () => {
+    const cup = id("rush");
+    const people = Array.from({ length: 12 }, (_, i) => id(`joiner${i}`));
+    const headers = await Promise.all(people.map((who) => player.as(who)));
+    const joined = await Promise.all(
+      people.map((who, i) =>
+        through(i, `/brivens-rest/cup/join/${cup}/US`, headers[i] ?? {}, { userId: who, name: who }),
+      ),
+    );
+    expect(new Set(joined.map((j) => j.body.cupId)).size).toBe(1);
+    const standings = await fetch(`${running[1]?.url}/brivens-rest/cup/${joined[0]?.body.cupId}/${people[0]}`, {
+      headers: headers[0],
+    });
+    expect(((await standings.json()) as { participants: unknown[] }).participants).toHaveLength(people.length);
+  }, 30_000);
+
+  test("a save racing another device's check: either refused as expired, or in the copy that check hands out", async () => {
+    const user = id("racer");
+    const headers = await player.as(user);
+    const check = (i: number, session: string) =>
+      through(i, `/brivens-rest/newsync/${user}/${session}`, headers, { episode: 1, level: 1 });
+    let session = String((await check(0, "first")).body.session);
+    const progress = { episode: 5, level: 5 };
+    expect((await through(0, `/brivens-rest/sync/${user}/${session}`, headers, { users: progress })).body).toEqual({});
+    // A save answered as kept must be in the copy; one the copy lacks must have been refused.
+    const wrong: number[] = [];
+    for (let round = 0; round < 10; round++) {
+      const [saved, checked] = await Promise.all([
+        through(round, `/brivens-rest/sync/${user}/${session}`, headers, { users: progress, mark: { round } }),
+        check(round + 1, `other-${round}`),
+      ]);
+      const accepted = saved.status === 200 && saved.body.error === undefined;
+      const handed = (checked.body.sync as { mark?: { round?: number } } | undefined)?.mark?.round === round;
+      if (accepted !== handed) wrong.push(round);
+      session = String(checked.body.session);
+    }
+    expect(wrong).toEqual([]);
   }, 30_000);
 });
