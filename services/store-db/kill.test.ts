@@ -60,4 +60,48 @@ describe("services killed without warning", () => {
       expect(await pulled(url, user, keys.get(user) ?? {})).toEqual({ users: { episode: 1, level: 1, gold: i } });
     }
   }, 60_000);
+  test("killed amid a cup's joins and scores: every answered join and score is in the period another process shows", async () => {
+    const database = join(dir, "kill-cup.sqlite");
+    const url = await serve(database);
+    const other = await spawnServices(database);
+    try {
+      const cup = runId("cup");
+      const people = Array.from({ length: 40 }, (_, i) => runId(`c${i}`));
+      const keys = await Promise.all(people.map((user) => register(other.url, user)));
+      /** What the killed process answered: the period joined, and whether the score was taken. */
+      const answered = new Map<string, { cupId: string; scored: boolean }>();
+      const calls = people.map(async (user, i) => {
+        const headers = keys[i] ?? {};
+        try {
+          const joined = await post(url, `/brivens-rest/cup/join/${cup}/US`, headers, { userId: user, name: user });
+          if (joined.status !== 200) return;
+          const { cupId } = (await joined.json()) as { cupId: string };
+          answered.set(user, { cupId, scored: false });
+          const scored = await post(url, `/brivens-rest/cup/${cupId}`, headers, { userId: user, delta: 3 });
+          if (scored.status === 200) answered.set(user, { cupId, scored: true });
+        } catch {}
+      });
+      for (let i = 0; i < 500 && answered.size < 5; i++) await new Promise((r) => setTimeout(r, 2));
+      await kill(running);
+      await Promise.all(calls);
+      expect(answered.size).toBeGreaterThan(0);
+      for (const [user, { cupId, scored }] of answered) {
+        const headers = keys[people.indexOf(user)] ?? {};
+        const r = await fetch(`${other.url}/brivens-rest/cup/${cupId}/${user}`, { headers });
+        const standing = (await r.json()) as { score: number; participants: unknown[] };
+        expect(standing.score).toBeGreaterThanOrEqual(scored ? 3 : 0);
+      }
+      // Whoever the kill cut off joins again through the other process, into a period that holds.
+      const late = people.find((user) => !answered.has(user)) ?? (people[0] as string);
+      const headers = keys[people.indexOf(late)] ?? {};
+      const again = await post(other.url, `/brivens-rest/cup/join/${cup}/US`, headers, { userId: late, name: late });
+      expect(again.status).toBe(200);
+      const { cupId } = (await again.json()) as { cupId: string };
+      expect((await post(other.url, `/brivens-rest/cup/${cupId}`, headers, { userId: late, delta: 3 })).status).toBe(
+        200,
+      );
+    } finally {
+      await kill(other.child);
+    }
+  }, 60_000);
 });
