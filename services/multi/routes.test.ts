@@ -57,6 +57,8 @@ describe("multiplayer stand-in", () => {
     ["a burst of posts counts one level's stars", 0, 300, 3, 3, 3],
     ["a post a second for a minute counts the levels a minute holds", 1, 60, 3, 12, 9],
     ["a level every half minute counts every star", 30, 10, 3, 30, 30],
+    ["three levels' stars posted together, after the levels' time, all count", 60, 1, 9, 9, 9],
+    ["three levels' stars posted together at the join count one level's", 0, 1, 9, 3, 3],
   ])("%s", async (_, seconds, posts, delta, most, least) => {
     const base = await start();
     const { cupId } = await (await send(`${base}/cup/join/daily/DE`, "POST", { userId: "u1", name: "Ann" })).json();

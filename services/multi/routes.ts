@@ -150,8 +150,9 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       if (!me) throw new HttpError(404, "not a participant");
       const delta = finite(body.delta, "delta");
       if (!Number.isInteger(delta) || delta < 0) throw new HttpError(400, "delta must be a whole number of stars");
-      // A post adds at most one level's stars, and no more stars than levels could be played since.
-      me.score += takeStars(me, Math.min(delta, LEVEL_MAX_SCORE), Date.now());
+      // No more stars than levels could be played since. A device posts all it has not posted yet in
+      // one post (levels played while its posts failed), so the bank, not one level, bounds a post.
+      me.score += takeStars(me, delta, Date.now());
       // A late post of an ended period counts: its first three are counted again.
       if (cup.top) delete cup.top;
       state.changed();
