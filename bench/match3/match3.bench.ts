@@ -100,10 +100,14 @@ function play(
 function playGame(driver: Match3Driver, moves: number, random: PseudoRandom): { played: number; cascades: number } {
   let played = 0;
   let cascades = 0;
+  // One read of the goal a move, as the lean board counts from what its move returns: a move's
+  // count after it is the next one's before (nothing runs between two moves of a settled board).
+  let before = driver.game.goals.findTargetFor("a")?.amount ?? 0;
   while (played < moves && driver.game.outcome === undefined) {
-    const before = driver.game.goals.findTargetFor("a")?.amount ?? 0;
     if (!driver.playRandomMove(random)) break;
-    if ((driver.game.goals.findTargetFor("a")?.amount ?? 0) - before > 3) cascades++;
+    const after = driver.game.goals.findTargetFor("a")?.amount ?? 0;
+    if (after - before > 3) cascades++;
+    before = after;
     played++;
   }
   return { played, cascades };
