@@ -12,8 +12,9 @@
 // - per CPU second: moves over the process's CPU time, which holds better on a busy machine. It is
 //   one thread's work only under --single-threaded (collection and compiling on the main thread
 //   too); without it the helper threads' time counts as well and the figure says so.
-// - heap: used heap at the end of the run (after the timed moves played again), garbage included (depends on when the last collection
-//   ran); with --expose-gc also the heap after a forced collection, the memory the run keeps.
+// - heap: used heap at the end of the run (after the timed moves played again), garbage included
+//   (depends on when the last collection ran); with --expose-gc also the heap after a forced
+//   collection, the memory the run keeps.
 // - warm-up: before each timed run, the bot plays other games (10,000 moves unless given; 0 skips
 //   it) and their rate is printed too. The first thousands of moves of a process run mostly while
 //   the code is still being compiled, on the same thread under --single-threaded, and at a third
