@@ -12,8 +12,9 @@
 // - per CPU second: moves over the process's CPU time, which holds better on a busy machine. It is
 //   one thread's work only under --single-threaded (collection and compiling on the main thread
 //   too); without it the helper threads' time counts as well and the figure says so.
-// - heap: used heap at the end of the run, garbage included (depends on when the last collection
-//   ran); with --expose-gc also the heap after a forced collection, the memory the run keeps.
+// - heap: used heap at the end of the run (after the timed moves played again), garbage included
+//   (depends on when the last collection ran); with --expose-gc also the heap after a forced
+//   collection, the memory the run keeps.
 // - warm-up: before each timed run, the bot plays other games (10,000 moves unless given; 0 skips
 //   it) and their rate is printed too. The first thousands of moves of a process run mostly while
 //   the code is still being compiled, on the same thread under --single-threaded, and at a third
@@ -30,7 +31,9 @@
 //   by itself does not), so the next few thousand moves run slow while it is compiled again.
 // - / lean: each rule set's CPU time per move over that of a lean match-3 of plain pieces
 //   (lean-rules.ts: one typed grid, no hooks) playing as many random moves on a 9 x 9 board of 6
-//   colours, timed in the same process just before it, warmed up alike. Goal: at most 1.5.
+//   colours, timed in the same process just before it, warmed up alike (as many moves, in as many
+//   games). Goal: at most 1.5. The second figure times both boards' timed moves a second time:
+//   the first pass's figure includes the rules compiling paths the warm-up never ran.
 // The machine is shared: run base and changed builds in turn, several times, in a quiet moment,
 // and compare medians.
 import { PseudoRandom } from "../../src/core/pseudo-random.ts";
@@ -98,10 +101,14 @@ function play(
 function playGame(driver: Match3Driver, moves: number, random: PseudoRandom): { played: number; cascades: number } {
   let played = 0;
   let cascades = 0;
+  // One read of the goal a move, as the lean board counts from what its move returns: a move's
+  // count after it is the next one's before (nothing runs between two moves of a settled board).
+  let before = driver.game.goals.findTargetFor("a")?.amount ?? 0;
   while (played < moves && driver.game.outcome === undefined) {
-    const before = driver.game.goals.findTargetFor("a")?.amount ?? 0;
     if (!driver.playRandomMove(random)) break;
-    if ((driver.game.goals.findTargetFor("a")?.amount ?? 0) - before > 3) cascades++;
+    const after = driver.game.goals.findTargetFor("a")?.amount ?? 0;
+    if (after - before > 3) cascades++;
+    before = after;
     played++;
   }
   return { played, cascades };
@@ -114,17 +121,40 @@ function rate(moves: number, seconds: number, cpuSeconds: number): string {
   );
 }
 
-/** CPU seconds per move of the lean board, warmed up as the rules are. */
+/** CPU seconds per move of the lean board's timed moves. */
 function leanCpuPerMove(): number {
-  if (WARM_UP > 0) playLean(WARM_UP, WARM_UP_SEED, new PseudoRandom(WARM_UP_SEED));
   const cpuStarted = process.cpuUsage();
   playLean(MOVES, 1, new PseudoRandom(7));
   const cpu = process.cpuUsage(cpuStarted);
   return (cpu.user + cpu.system) / 1e6 / MOVES;
 }
 
+/**
+ * The lean board's warm-up, split over games as the rules' is: a game is one call of `playLean`, so
+ * its timed call enters compiled code. Warmed up in one call, the loop ran compiled on-stack only,
+ * and the timed call compiled it again inside the timing, as the rules' own loop once did.
+ */
+function warmLean(): void {
+  const random = new PseudoRandom(WARM_UP_SEED);
+  const perGame = Math.ceil(WARM_UP / WARM_UP_GAMES);
+  for (let played = 0, game = 0; played < WARM_UP; played += perGame, game++)
+    playLean(Math.min(perGame, WARM_UP - played), WARM_UP_SEED + game, random);
+}
+
+/** CPU seconds of the rules' timed moves, and what they played. */
+function timedRules(tag: string | undefined): Played & { seconds: number; cpuSeconds: number } {
+  const started = performance.now();
+  const cpuStarted = process.cpuUsage();
+  const played = play(MOVES, tag, 1, new PseudoRandom(7));
+  const seconds = (performance.now() - started) / 1000;
+  const cpu = process.cpuUsage(cpuStarted);
+  return { ...played, seconds, cpuSeconds: (cpu.user + cpu.system) / 1e6 };
+}
+
 function run(label: string, tag: string | undefined): void {
+  if (WARM_UP > 0) warmLean();
   const lean = leanCpuPerMove();
+  const leanAgain = leanCpuPerMove();
   if (WARM_UP > 0) {
     const warmStarted = performance.now();
     const warmCpu = process.cpuUsage();
@@ -136,12 +166,11 @@ function run(label: string, tag: string | undefined): void {
     );
   }
   if (GC_FIRST) (globalThis as { gc?: () => void }).gc?.();
-  const started = performance.now();
-  const cpuStarted = process.cpuUsage();
-  const { played, games, cascades } = play(MOVES, tag, 1, new PseudoRandom(7));
-  const seconds = (performance.now() - started) / 1000;
-  const cpu = process.cpuUsage(cpuStarted);
-  const cpuSeconds = (cpu.user + cpu.system) / 1e6;
+  const { played, games, cascades, seconds, cpuSeconds } = timedRules(tag);
+  // The same timed moves once more on both boards: neither meets a path for the first time, so no
+  // first compiles of rare paths (the rules have them, the lean board has none) fall in the timing.
+  // Before the forced collection below, which throws the compiled code away.
+  const again = timedRules(tag);
   const heap = process.memoryUsage().heapUsed / 1024 / 1024;
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
@@ -153,6 +182,10 @@ function run(label: string, tag: string | undefined): void {
   );
   console.log(
     `${label} / lean: ${(cpuSeconds / played / lean).toFixed(2)} (lean board ${(1 / lean).toFixed(0)} moves per CPU second)`,
+  );
+  console.log(
+    `${label} / lean, timed moves played again: ${(again.cpuSeconds / again.played / leanAgain).toFixed(2)} ` +
+      `(${(again.played / again.cpuSeconds).toFixed(0)} and ${(1 / leanAgain).toFixed(0)} moves per CPU second)`,
   );
 }
 
