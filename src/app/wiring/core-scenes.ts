@@ -1,8 +1,12 @@
 // What the scene switch takes from above the core, read off the page at call time: each one is
 // skipped (or goes on at once) while its subsystem is not there.
+import type { Node } from "../../../engine/node.ts";
 import { ns, platformIs } from "../../core/page-globals.ts";
 import { globalScenesNeighbours, placeNeighbours } from "../../core/scenes/neighbours.ts";
 import { wire } from "../../core/seams.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { styles } from "../../ui/styles/styles.ts";
+import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 
 export function wireCoreScenes(): void {
   wire(globalScenesNeighbours, {
@@ -35,6 +39,10 @@ export function wireCoreScenes(): void {
     skeleton: (resource) => {
       const Spine = ns().Spine;
       return typeof Spine === "function" ? new Spine(resource) : undefined;
+    },
+    loadingLine: (text) => {
+      const font = styles.FONTS.TRANSITION_LOADING_TEXT;
+      return font ? (ondrelUI().generateOnlyText(text, font as LabelStyle) as unknown as Node) : undefined;
     },
     screen: () => ns().resolution,
     gotoMainLocation: (done) => {

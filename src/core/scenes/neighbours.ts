@@ -163,6 +163,8 @@ export interface PlaceNeighbours {
   activeWindowName(): string | undefined;
   /** A skeleton of a loaded resource, when the skeletal-animation widget is there. */
   skeleton(resource: unknown): CurtainSkeleton | undefined;
+  /** The curtain's loading line in its font, when the text widgets are there. */
+  loadingLine(text: string): Node | undefined;
   screen(): CurtainScreen | undefined;
   /** Replaces the running scene by the selected location's main scene; false without a meta game. */
   gotoMainLocation(done: () => void): boolean;
@@ -177,6 +179,7 @@ export const placeNeighbours: PlaceNeighbours = {
   virtualLevel: unwiredOr(() => undefined),
   activeWindowName: unwiredOr(() => undefined),
   skeleton: unwiredOr(() => undefined),
+  loadingLine: unwiredOr(() => undefined),
   screen: unwiredOr(() => undefined),
   gotoMainLocation: unwiredOr(() => false),
   firstSession: unwiredOr(() => undefined),

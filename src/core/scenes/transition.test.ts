@@ -1,9 +1,11 @@
-import { beforeAll, describe, expect, test, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import type { Scene } from "../../../engine/layer.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
 import type { Ondrel } from "../namespace.ts";
+import { wire } from "../seams.ts";
+import { placeNeighbours } from "./neighbours.ts";
 import type { SwitchScene } from "./switch-scene.ts";
 
 let Transition: typeof import("./transition.ts").Transition;
@@ -74,5 +76,60 @@ describe("scene curtain", () => {
     const done = vi.fn();
     curtain.hide(done, false);
     expect(done).toHaveBeenCalledOnce();
+  });
+
+  describe("the loading indicator", () => {
+    const spinnerLog: string[] = [];
+    beforeAll(() => {
+      const json = { isLoaded: () => true };
+      (globalThis as { bundles?: unknown }).bundles = { main: { jsons: { wait_transition_json: json } } };
+      wire(placeNeighbours, {
+        skeleton: (resource) => (resource === json ? skeletonFake(spinnerLog) : undefined),
+        loadingLine: () => Object.assign(new globalThis.cc.Node(), { line: "Loading" }),
+      });
+    });
+    afterAll(() => {
+      (globalThis as { bundles?: unknown }).bundles = undefined;
+    });
+
+    test("stands hidden below the centre, shows once the curtain has closed and hides as it opens", () => {
+      const old = scene();
+      const director = globalThis.cc.director;
+      director.runScene(old);
+      director.setNextScene?.();
+      const tick = (s: number) => director.getScheduler().update(s);
+      const curtain = new Transition(old);
+      const loading = curtain.loading;
+      expect(loading?.isVisible()).toBe(false);
+      expect(spinnerLog).toContain("anim:idle");
+      const size = curtain.getContentSize();
+      expect(loading?.getPosition()).toMatchObject({ x: size.width / 2, y: size.height / 2 - 400 });
+      const curtains = skeletonFake([]);
+      curtain.background = curtains as unknown as Spine;
+      curtain.show(() => {}, false);
+      expect(loading?.isVisible()).toBe(false);
+      curtains.finish();
+      expect(loading?.isVisible()).toBe(true);
+      expect(loading?.text?.getOpacity()).toBe(0);
+      tick(0.15);
+      expect(loading?.text?.getOpacity()).toBeGreaterThan(0);
+      tick(0.2);
+      expect(loading?.text?.getOpacity()).toBe(255);
+      expect(loading?.text?.getScale()).toBe(1);
+      curtain.hide(() => {}, true);
+      tick(0.1);
+      expect(loading?.isVisible()).toBe(true);
+      tick(0.15);
+      expect(loading?.isVisible()).toBe(false);
+      expect(loading?.text?.getOpacity()).toBe(0);
+    });
+
+    test("a silent curtain shows it at once, its spinner still", () => {
+      spinnerLog.length = 0;
+      const curtain = new Transition(scene());
+      curtain.show(() => {}, true);
+      expect(curtain.loading?.isVisible()).toBe(true);
+      expect(spinnerLog).toEqual(["anim:idle", "clear"]);
+    });
   });
 });

@@ -1,10 +1,12 @@
 // The curtain of a scene change: drawn over the old scene (above its windows), carried into the new
 // scene when it starts, and opened once the new scene is built. Its parts are skeletons of the
-// "transition" bundle; where they cannot be made the curtain only shows and hides itself.
+// "transition" bundle, with the main bundle's loading indicator below its centre; where they cannot
+// be made the curtain only shows and hides itself.
 import type { Node } from "../../../engine/node.ts";
 import { browserGlobal } from "../page-globals.ts";
 import { type CurtainSkeleton, placeNeighbours as out } from "./neighbours.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
+import { LOADING_OFFSET_Y, TransitionLoading } from "./transition-loading.ts";
 
 /** A skeleton of a bundle json, when the skeletal-animation widget and the resource exist. */
 function skeleton(bundle: string, json: string): CurtainSkeleton | undefined {
@@ -33,6 +35,7 @@ export class Transition extends cc.Node implements Curtain {
   fromScene: SwitchScene | undefined;
   background: CurtainSkeleton | undefined;
   content: CurtainSkeleton | undefined;
+  loading: TransitionLoading | undefined;
 
   constructor(fromScene: SwitchScene) {
     super();
@@ -48,6 +51,10 @@ export class Transition extends cc.Node implements Curtain {
     if (skin !== undefined) this.background?.setSkin?.(skin);
     if (this.background) this.addChild(this.background);
     if (this.content) this.addChild(this.content);
+    if (TransitionLoading.isAvailable()) {
+      this.loading = new TransitionLoading();
+      this.addChild(this.loading);
+    }
     this.onResize();
   }
 
@@ -59,6 +66,7 @@ export class Transition extends cc.Node implements Curtain {
     const padding = resolution?.getSafePadding?.() ?? { left: 0, bottom: 0 };
     this.setPosition(-padding.left, -padding.bottom);
     for (const part of [this.background, this.content]) part?.setPosition?.(size.width / 2, size.height / 2);
+    this.loading?.setPosition(size.width / 2, size.height / 2 - LOADING_OFFSET_Y);
     const own = this.background?.getContentSize?.();
     if (this.background && own && own.width > 0 && own.height > 0) {
       this.background.setScale(Math.max(1, 1.05 * Math.max(size.height / own.height, size.width / own.width)));
@@ -71,17 +79,22 @@ export class Transition extends cc.Node implements Curtain {
       this.content.setAnimation?.(0, "close", false);
       if (silent) this.content.clearTrack?.(0);
     }
-    if (!this.background) {
+    // The indicator comes once the curtain has closed.
+    const closed = (): void => {
+      this.loading?.show(silent);
       done();
+    };
+    if (!this.background) {
+      closed();
       return;
     }
     if (silent) {
       this.background.setAnimation?.(0, "close", false);
       this.background.clearTrack?.(0);
-      done();
+      closed();
       return;
     }
-    play(this.background, "close", done);
+    play(this.background, "close", closed);
   }
 
   hide(done: () => void, silent: boolean): void {
@@ -89,6 +102,7 @@ export class Transition extends cc.Node implements Curtain {
       done();
       return;
     }
+    this.loading?.hide();
     play(this.content, "open");
     const finish = (): void => {
       this.setVisible(false);

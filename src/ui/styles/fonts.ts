@@ -34,6 +34,7 @@ export function createFonts(C: Record<string, Color>, D: Record<string, Decorato
       TEXT: f(40, "WHITE", "IMAGE_FONT_STROKE"),
       VICTORY_CHEST_TEXT: f(50, undefined, undefined, undefined, { name: "default" }),
       SMALL_TEXT: f(30, "WHITE", "IMAGE_FONT_STROKE"),
+      TRANSITION_LOADING_TEXT: f(50, "WHITE", "IMAGE_FONT_STROKE"),
       SMALL_TEXT_BROWN: f(30, "COLOR_BROWN"),
       WINDOW_TEXT: f(40, "COLOR_BROWN"),
       DAILY_TASKS_TIMER_TEXT: f(40, "COLOR_BROWN"),
