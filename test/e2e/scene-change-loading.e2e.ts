@@ -5,7 +5,7 @@ import { describe, expect, test } from "vitest";
 import { ANDROID_UA, type PageObject, REPLACE_WITH_FARM, usePage, waitForFirstScene } from "./browser.ts";
 import { drawEveryFrame } from "./game-clock.ts";
 
-const fx = usePage({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA });
+const fx = usePage({ userAgent: ANDROID_UA });
 
 // Page code: the curtain's loading indicator in the running scene, as the player would see it.
 const INDICATOR = `(() => {
@@ -26,37 +26,47 @@ const INDICATOR = `(() => {
 })()`;
 
 describe("a scene change on a slow line", () => {
-  test("the curtain shows Loading with its spinner on screen while the scene's files come, then opens", async () => {
-    const { page } = fx;
-    await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(page, 30_000, true);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/res\/packed\//, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.evaluate(REPLACE_WITH_FARM);
-    await page.waitForFunction(`((s) => s?.shown && s.opacity === 255)(${INDICATOR})`, undefined, { timeout: 20_000 });
-    const seen = await page.evaluate(INDICATOR);
-    expect(seen).toMatchObject({ shown: true, line: "Loading", spinner: true });
-    const { box, view } = seen as { box: PageObject; view: { width: number; height: number } };
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(view.width);
-    expect(box.y).toBeGreaterThanOrEqual(0);
-    expect(box.y + box.height).toBeLessThanOrEqual(view.height);
-    await drawEveryFrame(page);
-    await page.screenshot({ path: "test-results/e2e/scene-change-loading--held.png" });
+  test.each([
+    [360, 640],
+    [390, 844],
+  ])(
+    "at %i x %i the curtain shows Loading with its spinner on screen while the scene's files come, then opens",
+    async (width, height) => {
+      const { page } = fx;
+      await page.setViewportSize({ width, height });
+      await page.goto(fx.pageUrl, { waitUntil: "load" });
+      await waitForFirstScene(page, 30_000, true);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/res\/packed\//, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.evaluate(REPLACE_WITH_FARM);
+      await page.waitForFunction(`((s) => s?.shown && s.opacity === 255)(${INDICATOR})`, undefined, {
+        timeout: 20_000,
+      });
+      const seen = await page.evaluate(INDICATOR);
+      expect(seen).toMatchObject({ shown: true, line: "Loading", spinner: true });
+      const { box, view } = seen as { box: PageObject; view: { width: number; height: number } };
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(view.width);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(view.height);
+      await drawEveryFrame(page);
+      await page.screenshot({ path: `test-results/e2e/scene-change-loading--held-${width}x${height}.png` });
 
-    release();
-    // The curtain goes with the switch's end, whichever scene the start-up's route then opens.
-    await page.waitForFunction(
-      `${INDICATOR} === null && cc.director.getRunningScene().notLoaded === false`,
-      undefined,
-      { timeout: 60_000 },
-    );
-    expect(fx.errors).toEqual([]);
-  }, 90_000);
+      release();
+      // The curtain goes with the switch's end, whichever scene the start-up's route then opens.
+      await page.waitForFunction(
+        `${INDICATOR} === null && cc.director.getRunningScene().notLoaded === false`,
+        undefined,
+        { timeout: 60_000 },
+      );
+      expect(fx.errors).toEqual([]);
+    },
+    90_000,
+  );
 });
