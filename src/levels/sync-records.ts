@@ -1,7 +1,10 @@
 // Level play's synchronised records: the lives, the unlimited period and the booster amounts. A
-// pulled value that is not a record is refused by the table, and the local value is sent back.
+// pulled value that is not a record, or whose counts are damaged, is refused by the table, and the
+// local value is sent back.
 import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
+import { isBoosterAmounts } from "./boosters/boosters.ts";
 import { levelGlobals } from "./level-globals.ts";
+import { isLivesRecord } from "./lives/lives.ts";
 import { LivesHelper } from "./lives/lives-helper.ts";
 
 function isRecord(value: unknown): boolean {
@@ -17,7 +20,7 @@ export function registerLevelSyncRecords(table: SyncAdapterTable = SyncAdapters)
     },
     getInfo: () => LivesHelper.GetMainInstance()?.getInfo(),
     updateInfo: (value) => LivesHelper.GetMainInstance()?.updateInfo(value, true),
-    accepts: isRecord,
+    accepts: isLivesRecord,
   });
   table.register("tempgoods", {
     getInfo: () => levelGlobals.unlimitedLives()?.getInfo(),
@@ -27,6 +30,6 @@ export function registerLevelSyncRecords(table: SyncAdapterTable = SyncAdapters)
   table.register("boosters", {
     getInfo: () => levelGlobals.boosters()?.getInfo(),
     updateInfo: (value) => levelGlobals.boosters()?.updateInfo(value),
-    accepts: isRecord,
+    accepts: isBoosterAmounts,
   });
 }

@@ -39,6 +39,15 @@ export function readAmount(value: unknown): number | undefined {
   return wholeCount(value);
 }
 
+/**
+ * Whether a received value can replace the booster amounts: a record of whole amounts only. One with
+ * a damaged amount would lose what the device holds of that booster, so it is refused whole.
+ */
+export function isBoosterAmounts(value: unknown): boolean {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every((amount) => readAmount(amount) !== undefined);
+}
+
 /** The amounts of a stored or received record; damaged entries are reported and left out. */
 export function readAmounts(value: unknown, source: string): BoosterAmounts | undefined {
   if (value === undefined || value === null) return undefined;
