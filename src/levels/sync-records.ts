@@ -1,15 +1,12 @@
 // Level play's synchronised records: the lives, the unlimited period and the booster amounts. A
-// pulled value that is not a record, or whose counts are damaged, is refused by the table, and the
-// local value is sent back.
+// pulled value that is not a record, or whose counts or period are damaged, is refused by the table,
+// and the local value is sent back.
 import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
 import { isBoosterAmounts } from "./boosters/boosters.ts";
 import { levelGlobals } from "./level-globals.ts";
 import { isLivesRecord } from "./lives/lives.ts";
 import { LivesHelper } from "./lives/lives-helper.ts";
-
-function isRecord(value: unknown): boolean {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isUnlimitedRecord } from "./lives/unlimited-lives.ts";
 
 export function registerLevelSyncRecords(table: SyncAdapterTable = SyncAdapters): void {
   table.register("lives", {
@@ -25,7 +22,7 @@ export function registerLevelSyncRecords(table: SyncAdapterTable = SyncAdapters)
   table.register("tempgoods", {
     getInfo: () => levelGlobals.unlimitedLives()?.getInfo(),
     updateInfo: (value) => levelGlobals.unlimitedLives()?.updateInfo(value, true),
-    accepts: isRecord,
+    accepts: isUnlimitedRecord,
   });
   table.register("boosters", {
     getInfo: () => levelGlobals.boosters()?.getInfo(),
