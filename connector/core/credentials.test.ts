@@ -12,7 +12,7 @@ import { PlayerCredentials } from "./credentials.ts";
 import "../parts/lockout-part.ts";
 
 let id = "__1";
-let answers: Array<{ status: number; body: unknown } | "lost">;
+let answers: Array<{ status: number; body: unknown } | "lost" | "hung">;
 const asked: Array<{ url: string; body: string; headers?: Record<string, string>; stored?: unknown }> = [];
 const answered: Response[] = [];
 
@@ -36,6 +36,10 @@ beforeEach(() => {
     asked.push({ url, body: String(init.body), headers: init.headers as Record<string, string>, stored });
     const next = answers.shift() ?? { status: 500, body: {} };
     if (next === "lost") throw new TypeError("network error");
+    if (next === "hung")
+      return new Promise<Response>((_, fail) =>
+        init.signal?.addEventListener("abort", () => fail(new DOMException("aborted", "AbortError"))),
+      );
     const response = new Response(JSON.stringify(next.body), { status: next.status });
     answered.push(response);
     return response;
@@ -71,17 +75,24 @@ describe("the player's secret", () => {
     expect(answered[0]?.bodyUsed).toBe(true);
   });
 
-  test.each([
-    ["a lost answer", "lost"],
-    ["a 503", 503],
-    ["a 507", 507],
-    ["a 429", 429],
-  ])("after %s the same secret goes again until the services confirm it", async (_, first) => {
+  test.each<[string, "lost" | "hung" | number, number]>([
+    ["a lost answer", "lost", 0],
+    ["an answer that never comes", "hung", 10_000],
+    ["a 503", 503, 0],
+    ["a 507", 507, 0],
+    ["a 429", 429, 0],
+  ])("after %s the same secret goes again until the services confirm it", async (_, first, waited) => {
     vi.useFakeTimers();
     try {
-      answers = [first === "lost" ? "lost" : { status: first as number, body: {} }, { status: 200, body: {} }];
+      answers = [typeof first === "string" ? first : { status: first, body: {} }, { status: 200, body: {} }];
       const credentials = new PlayerCredentials();
-      const secret = await credentials.ensure();
+      let secret: string | undefined;
+      // The calls that wait for the registration go on once it is given up, with the secret held.
+      void credentials.ensure().then((s) => {
+        secret = s;
+      });
+      await vi.advanceTimersByTimeAsync(waited);
+      expect(secret).toMatch(SECRET);
       expect(asked).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1_000);
       expect(asked).toHaveLength(2);

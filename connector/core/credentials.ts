@@ -7,6 +7,7 @@ import { connector } from "./connector.ts";
 import type { Lockout } from "./lockout.ts";
 import { log } from "./log.ts";
 import { partSlot } from "./parts.ts";
+import { ConnectorRestClient } from "./rest-client.ts";
 
 const SECRET_BYTES = 32;
 /** Waits between tries of a registration that was not answered. */
@@ -156,16 +157,22 @@ export class PlayerCredentials {
     if (typeof token === "string" && token !== "") body.accessToken = token;
     if (typeof session === "string" && session !== "" && session !== "a") body.session = session;
     let status: number;
+    // Every call of the player's waits for this one: unanswered, it would hold them all for the run.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), ConnectorRestClient.getDefaultTimeout());
     try {
       const r = await fetch(`${base}/register/${encodeURIComponent(id)}`, {
         method: "POST",
         headers: { "content-type": "application/json", authorization: `Bearer ${secret}` },
         body: JSON.stringify(body),
         cache: "no-store",
+        signal: controller.signal,
       });
+      clearTimeout(timer);
       status = r.status;
       discardBody(r);
     } catch {
+      clearTimeout(timer);
       status = 0;
     }
     if (status >= 200 && status < 300) {

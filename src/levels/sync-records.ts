@@ -1,12 +1,12 @@
 // Level play's synchronised records: the lives, the unlimited period and the booster amounts. A
-// pulled value that is not a record is refused by the table, and the local value is sent back.
+// pulled value that is not a record, or whose counts or period are damaged, is refused by the table,
+// and the local value is sent back.
 import { SyncAdapters, type SyncAdapterTable } from "../data/sync-adapters.ts";
+import { isBoosterAmounts } from "./boosters/boosters.ts";
 import { levelGlobals } from "./level-globals.ts";
+import { isLivesRecord } from "./lives/lives.ts";
 import { LivesHelper } from "./lives/lives-helper.ts";
-
-function isRecord(value: unknown): boolean {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isUnlimitedRecord } from "./lives/unlimited-lives.ts";
 
 export function registerLevelSyncRecords(table: SyncAdapterTable = SyncAdapters): void {
   table.register("lives", {
@@ -17,16 +17,16 @@ export function registerLevelSyncRecords(table: SyncAdapterTable = SyncAdapters)
     },
     getInfo: () => LivesHelper.GetMainInstance()?.getInfo(),
     updateInfo: (value) => LivesHelper.GetMainInstance()?.updateInfo(value, true),
-    accepts: isRecord,
+    accepts: isLivesRecord,
   });
   table.register("tempgoods", {
     getInfo: () => levelGlobals.unlimitedLives()?.getInfo(),
     updateInfo: (value) => levelGlobals.unlimitedLives()?.updateInfo(value, true),
-    accepts: isRecord,
+    accepts: isUnlimitedRecord,
   });
   table.register("boosters", {
     getInfo: () => levelGlobals.boosters()?.getInfo(),
     updateInfo: (value) => levelGlobals.boosters()?.updateInfo(value),
-    accepts: isRecord,
+    accepts: isBoosterAmounts,
   });
 }

@@ -189,4 +189,20 @@ describe("launch payload", () => {
     expect(cb).toHaveBeenCalledWith(undefined);
     expect(shell.callsOf("AdvertisingPlugin.getInstallReferrer")).toHaveLength(1);
   });
+
+  test.each([
+    ["a number", "7"],
+    ["a text", '"1799023139760"'],
+    ["a list", "[1799023139760]"],
+    ["null", "null"],
+    ["a time of the wrong type", '{"event":"soon"}'],
+    ["a record without its time", '{"when":1}'],
+  ])("a damaged first-launch record (%s) counts as a first launch now; start-up goes on", async (_n, text) => {
+    await start({ referrer: () => "a=1&utm_campaign=c", initial: { pc_brivens_android_install_referrer: text } });
+    const cb = vi.fn();
+    expect(() => connector.platform.parsePayload(cb)).not.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cb).toHaveBeenCalledWith({ channel: "c" });
+    expect(JSON.parse(storage.entries().pc_brivens_android_install_referrer ?? "")).toEqual({ event: Date.now() });
+  });
 });

@@ -30,12 +30,9 @@ export class AndroidPlatform extends AndroidBase {
 
   override parsePayload(callback: (payload?: { channel?: string }) => void): void {
     const key = SimpleDataLoader.TYPES.ANDROID_INSTALL_REFERRER;
-    const record = (connector.dataLoader.load(key) as { event?: number } | undefined) ?? {};
-    if (!record.event) {
-      record.event = Date.now();
-      connector.dataLoader.save(key, record);
-    }
-    if (Date.now() - record.event > parseInterval(PAYLOAD_WINDOW)) {
+    const event = firstLaunchTime(connector.dataLoader.load(key));
+    if (event === undefined) connector.dataLoader.save(key, { event: Date.now() });
+    if (Date.now() - (event ?? Date.now()) > parseInterval(PAYLOAD_WINDOW)) {
       callback(undefined);
       return;
     }
@@ -51,6 +48,12 @@ export class AndroidPlatform extends AndroidBase {
       callback({ channel: campaign || undefined });
     });
   }
+}
+
+/** The stored first launch's time; a damaged record (not a record, no time in it) counts as none. */
+function firstLaunchTime(record: unknown): number | undefined {
+  const event = typeof record === "object" && record !== null ? (record as { event?: unknown }).event : undefined;
+  return typeof event === "number" && Number.isFinite(event) && event !== 0 ? event : undefined;
 }
 
 registerPluginClass("AndroidPlatform", AndroidPlatform);

@@ -133,6 +133,7 @@ describe("a new match-3 player", () => {
   test("an amount that is no whole number is refused", () => {
     boosters().setAmount(0, Number.NaN);
     boosters().setAmount(0, -2);
+    boosters().setAmount(0, 1e300);
     expect(boosters().getAmount(0)).toBe(1);
   });
 });
@@ -142,6 +143,11 @@ describe("an existing player", () => {
     ["a stored record lacking id 2 reads 0 for it", { 0: 2, 1: 1 }, { 0: 2, 1: 1, 2: 0 }],
     ["digit texts read as numbers", { 0: "3", 1: 1 }, { 0: 3, 1: 1, 2: 0 }],
     ["damaged amounts read as absent, the rest is kept", { 0: -1, 1: "x", 2: 1.5, 5: 2 }, { 0: 0, 1: 0, 2: 0 }],
+    [
+      "counts past any exact whole number read as absent",
+      { 0: 1e300, 1: "99999999999999999999", 2: 3 },
+      { 0: 0, 1: 0, 2: 3 },
+    ],
     ["a stored value that is no record reads as empty", [4, 4], { 0: 0, 1: 0, 2: 0 }],
   ])("%s", (_name, record, amounts) => {
     world.store.save(DataLoader.TYPES.BOOSTERS, record);

@@ -6,6 +6,7 @@ import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { DataLoader } from "../../data/data-loader.ts";
+import { wholeCount } from "../../data/values.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { BaseBooster } from "./base-booster.ts";
 import {
@@ -30,11 +31,21 @@ function config(): { name?: string; type?: string; subtype?: string } {
   return out.config();
 }
 
-/** A whole amount of at least 0 from a stored value; digit texts count, the rest is refused. */
+/**
+ * A whole amount of at least 0 from a stored value; digit texts count, the rest is refused. Past the
+ * largest exact whole number (1e300) an amount no longer counts down as it is used: refused too.
+ */
 export function readAmount(value: unknown): number | undefined {
-  if (typeof value === "number" && Number.isInteger(value) && value >= 0) return value;
-  if (typeof value === "string" && /^\d+$/.test(value)) return Number.parseInt(value, 10);
-  return undefined;
+  return wholeCount(value);
+}
+
+/**
+ * Whether a received value can replace the booster amounts: a record of whole amounts only. One with
+ * a damaged amount would lose what the device holds of that booster, so it is refused whole.
+ */
+export function isBoosterAmounts(value: unknown): boolean {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every((amount) => readAmount(amount) !== undefined);
 }
 
 /** The amounts of a stored or received record; damaged entries are reported and left out. */

@@ -19,6 +19,17 @@ export interface LivesRecord {
   whenStart?: unknown;
 }
 
+/**
+ * Whether a received value can stand for the player's lives: a record whose amount and start, where
+ * given, are whole numbers. A damaged amount read locally means full lives; from a copy it would
+ * hand them out, so such a copy is refused and the device's lives kept.
+ */
+export function isLivesRecord(value: unknown): boolean {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const r = value as LivesRecord;
+  return [r.a, r.amount, r.wc, r.ws, r.whenStart].every((v) => v === undefined || storedWhole(v) !== undefined);
+}
+
 export interface LocationConfig {
   id?: unknown;
   withOwnLives?: boolean;

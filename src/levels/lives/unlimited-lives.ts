@@ -17,16 +17,30 @@ export interface UnlimitedPeriod {
 
 export type UnlimitedRecord = Record<string, UnlimitedPeriod>;
 
-function readPeriod(value: unknown): UnlimitedPeriod | undefined {
+function periodOf(value: unknown): UnlimitedPeriod | undefined {
   if (!value || typeof value !== "object") return undefined;
   const v = value as Record<string, unknown>;
   const buyTime = Number(v.buyTime);
   const actionTime = Number(v.actionTime);
-  if (!Number.isFinite(buyTime) || !Number.isFinite(actionTime) || actionTime < 0) {
-    throwAsync(`UnlimitedLives: damaged period - ${JSON.stringify(value)}`);
-    return undefined;
-  }
+  if (!Number.isFinite(buyTime) || !Number.isFinite(actionTime) || actionTime < 0) return undefined;
   return { buyTime, actionTime, fpShowed: v.fpShowed === 1 || v.fpShowed === "1" ? 1 : 0 };
+}
+
+function readPeriod(value: unknown): UnlimitedPeriod | undefined {
+  const period = periodOf(value);
+  if (!period && value && typeof value === "object")
+    throwAsync(`UnlimitedLives: damaged period - ${JSON.stringify(value)}`);
+  return period;
+}
+
+/**
+ * Whether a received value can replace the unlimited period: a record whose period, where given, is
+ * readable. A damaged one would end a period the player paid for on this device, so it is refused.
+ */
+export function isUnlimitedRecord(value: unknown): boolean {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const entry = (value as Record<string, unknown>)["1"];
+  return entry === undefined || periodOf(entry) !== undefined;
 }
 
 /**
