@@ -4,18 +4,9 @@
 // not the carried amount beside a bank that stays full. Its actions come with the sales' part, which
 // installs only after the missions' part has made the saved list: that order is what this guards.
 import { describe, expect, test, vi } from "vitest";
-import {
-  loadParts,
-  missionsReady,
-  type PageObject,
-  REPLACE_WITH_FARM,
-  TOOLBAR_HINTS_SEEN,
-  usePage,
-  waitForFirstScene,
-} from "./browser.ts";
-import { openFreeFarm } from "./farm-page.ts";
+import { missionsReady, type PageObject, usePage } from "./browser.ts";
 import { holdChunks } from "./held-parts.ts";
-import { closingWindowsUntil, unconsumed, VALIDATE } from "./sale-lot-order.ts";
+import { closingWindowsUntil, freeFarmPlayer, reloadToFarm, unconsumed, VALIDATE } from "./sale-lot-order.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
 
@@ -35,11 +26,7 @@ const state = () =>
 
 describe("a restored piggy bank whose order the next page hears of before the missions are back", () => {
   test("the restore waits for the bank, pays its gold once and empties it", async () => {
-    await openFreeFarm(fx.page, fx.pageUrl);
-    await loadParts(fx.page);
-    await missionsReady(fx.page);
-    await fx.page.waitForFunction(() => (window as PageObject).connector.payments.isConnected());
-    const user = await fx.page.evaluate(() => String((window as PageObject).connector.platform.getUserID()));
+    const user = await freeFarmPlayer(fx);
     const before = await fx.page.evaluate((type) => {
       const o = (window as PageObject).ondrel;
       const bank = o.missionManager.findByType(type) ?? o.missionManager.add(type);
@@ -62,13 +49,7 @@ describe("a restored piggy bank whose order the next page hears of before the mi
 
     // The page dies, its storage kept; the next one starts with the missions' part held back.
     const parts = await holdChunks(fx.page, { missions: /\/game\/mission-models-part-[\w-]+\.js$/ });
-    await fx.page.reload({ waitUntil: "load" });
-    await waitForFirstScene(fx.page, 60_000, true);
-    await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
-    await fx.page.evaluate(() => {
-      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
-    });
-    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await reloadToFarm(fx, false);
     await fx.page.unroute(VALIDATE);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.missionManager.isHolding())).toBe(true);
 
