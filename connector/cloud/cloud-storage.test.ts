@@ -49,11 +49,16 @@ let metrics: string[];
 let local: MemoryStore;
 let cloud: FakeCloud;
 
-function boot(localEntries: Record<string, string>, cloudEntries: Record<string, string>, platform = "android") {
+function boot(
+  localEntries: Record<string, string>,
+  cloudEntries: Record<string, string>,
+  platform = "android",
+  device: new (entries: Record<string, string>) => MemoryStore = MemoryStore,
+) {
   const c = createConnector();
   c.config = { projectId: "brivens", cloudStorage: true };
   SimpleDataLoader.InitTypes();
-  local = new MemoryStore(localEntries);
+  local = new device(localEntries);
   cloud = new FakeCloud(cloudEntries);
   c.dataLoader = new SimpleDataLoader(local);
   c.info.isNative = platform === "android";
@@ -183,5 +188,57 @@ describe("resolving a conflict", () => {
     expect(connector.cloudStorage.hasConflict()).toBe(false);
     expect(cloud.getItem("brivens_a")).toBe("local");
     expect(metrics).toContain("cloud_resolve-local");
+  });
+});
+
+describe("a write the device storage refuses", () => {
+  class FullStore extends MemoryStore {
+    full = false;
+    override setItem(key: string, value: string) {
+      if (this.full) throw new DOMException("full", "QuotaExceededError");
+      super.setItem(key, value);
+    }
+    override removeItem(key: string) {
+      if (this.full) throw new DOMException("unavailable", "InvalidStateError");
+      super.removeItem(key);
+    }
+    override clearData(prefix = "") {
+      // Removes the first key it finds, then fails: a clearing cut short.
+      const first = Object.keys(this.getData(prefix))[0];
+      if (this.full && first !== undefined) super.removeItem(first);
+      if (this.full) throw new DOMException("unavailable", "InvalidStateError");
+      super.clearData(prefix);
+    }
+  }
+
+  function connected() {
+    const entries = { [ID]: '"__5"', brivens_a: "1", brivens_b: "2" };
+    const storage = boot(entries, entries, "android", FullStore);
+    const full = local as FullStore;
+    storage.initialize(() => {});
+    expect(storage.connected && !storage.hasConflict()).toBe(true);
+    return full;
+  }
+
+  test.each<[string, (to: BackingStore) => void]>([
+    ["a new key", (to) => to.setItem("brivens_credit", "5")],
+    ["a changed key", (to) => to.setItem("brivens_a", "changed")],
+    ["a removed key", (to) => to.removeItem("brivens_b")],
+    ["a cleared prefix", (to) => to.clearData("brivens_")],
+  ])("%s: the cloud copy ends as the device kept it, and the refusal reaches the writer", (_c, write) => {
+    const full = connected();
+    full.full = true;
+    expect(() => write(connector.dataLoader.localStorage)).toThrow(DOMException);
+    expect(cloud.snapshot()).toEqual(full.snapshot());
+  });
+
+  test("once the device takes writes again, both copies take them", () => {
+    const full = connected();
+    full.full = true;
+    expect(() => connector.dataLoader.localStorage.setItem("brivens_credit", "5")).toThrow();
+    full.full = false;
+    connector.dataLoader.localStorage.setItem("brivens_credit", "5");
+    expect(cloud.getItem("brivens_credit")).toBe("5");
+    expect(cloud.snapshot()).toEqual(full.snapshot());
   });
 });

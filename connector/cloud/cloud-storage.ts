@@ -94,20 +94,51 @@ export class CloudStorage implements BackingStore {
 
   setItem(key: string, value: string): void {
     if (!this.enabled) return;
-    this.writableCloud()?.setItem(key, value);
-    this.local().setItem(key, value);
+    this.written([key], (to) => to.setItem(key, value));
   }
 
   removeItem(key: string): void {
     if (!this.enabled) return;
-    this.writableCloud()?.removeItem(key);
-    this.local().removeItem(key);
+    this.written([key], (to) => to.removeItem(key));
   }
 
   clearData(prefix = ""): void {
     if (!this.enabled) return;
-    this.writableCloud()?.clearData(prefix);
-    this.local().clearData(prefix);
+    const cloud = this.writableCloud();
+    this.written(Object.keys(cloud?.getData(prefix) ?? {}), (to) => to.clearData(prefix));
+  }
+
+  /**
+   * The platform store first, then the local storage. A write the local storage refuses (full) is taken
+   * back from the platform store: its copy comes back at the next start as what the device kept.
+   */
+  private written(keys: string[], write: (to: BackingStore) => void): void {
+    const cloud = this.writableCloud();
+    if (!cloud) {
+      write(this.local());
+      return;
+    }
+    const before = new Map(keys.map((key) => [key, cloud.getItem(key)]));
+    write(cloud);
+    try {
+      write(this.local());
+    } catch (error) {
+      for (const [key, text] of before) {
+        const kept = this.keptText(key, text);
+        if (kept === null || kept === undefined) cloud.removeItem(key);
+        else cloud.setItem(key, kept);
+      }
+      throw error;
+    }
+  }
+
+  /** What the local storage holds under `key` after a refused write; `before` when it cannot say. */
+  private keptText(key: string, before: string | null | undefined): string | null | undefined {
+    try {
+      return this.local().getItem(key);
+    } catch {
+      return before;
+    }
   }
 
   hasConflict(): boolean {

@@ -503,6 +503,24 @@ describe("damaged and missing storage", () => {
     expect(store.data).toEqual({ brivens_checksum: "0" });
   });
 
+  test("cleanAll keeps the install's granted payments as stored, and the next start reads them", () => {
+    const storage = new MemoryStore();
+    storage.setItem("brivens_lives", "1");
+    storage.setItem("brivens_granted_payments", '["order-1"]');
+    const { store, tick } = makeStore({ storage });
+    store.initialize();
+    // A newer record still queued is not kept: its credit never reached the storage either.
+    store.save("brivens_granted_payments", ["order-1", "order-2"]);
+    store.cleanAll();
+    tick();
+    expect(Object.fromEntries(storage.items)).toEqual({ brivens_granted_payments: '["order-1"]' });
+    expect(store.load("brivens_granted_payments")).toEqual(["order-1"]);
+    const next = makeStore({ storage });
+    next.store.initialize();
+    expect(next.store.load("brivens_granted_payments")).toEqual(["order-1"]);
+    expect(next.store.checksumMatch).not.toBe(false);
+  });
+
   test("an absent value saved reads as absent and leaves the next start's checksum intact", () => {
     const storage = new MemoryStore();
     const first = makeStore({ storage });

@@ -11,6 +11,7 @@ import { throwAsync } from "../core/throw-async.ts";
 import { type BackingStore, MemoryStore } from "./backing-store.ts";
 import { BATCH_SUFFIX, finishBatch, writeBatch } from "./batch-write.ts";
 import { textHash } from "./checksum.ts";
+import { INSTALL_KEY_SUFFIXES } from "./install-keys.ts";
 import { withSavedDataTools } from "./saved-data-slot.ts";
 import type { SavedValues } from "./saved-values.ts";
 import { defaultStoreEnvironment, type StoreEnvironment } from "./store-environment.ts";
@@ -277,13 +278,27 @@ export class DataLoader {
     return true;
   }
 
+  /** Wipes the player's data under the prefix; the install's own keys stay as the storage holds them. */
   cleanAll(): void {
+    const installKeys = new Set(INSTALL_KEY_SUFFIXES.map((suffix) => `${this.prefix}${suffix}`));
+    const kept = new Map<string, string>();
+    for (const key of installKeys) {
+      const text = this.readItem(key);
+      if (!isAbsentText(text)) kept.set(key, text);
+    }
     this._queue.clear();
     this.unwritten.clear();
     this.data = {};
     this.checksum = 0;
     this.saveChecksum();
-    this.safely(() => this.localStorage?.clearData(this.prefix));
+    const storage = this.localStorage;
+    // Key by key, not cleared and written back: a kill in between would lose the install's keys.
+    const keys = Object.keys(this.safely(() => storage?.getData(this.prefix)) ?? {});
+    for (const key of keys) if (!installKeys.has(key)) this.safely(() => storage?.removeItem(key));
+    for (const [key, text] of kept) {
+      this.data[key] = text;
+      this.addChecksum(key, text);
+    }
   }
 
   setEnabled(flag: boolean): void {

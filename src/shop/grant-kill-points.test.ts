@@ -92,7 +92,7 @@ function browserDevice(all: Change = {}): Device {
 const shares = (device: Device): boolean => device.game === device.page;
 
 /** A page as the program builds it over the device: the game's store, the ledger, the store's consumed list. */
-function startPage(device: Device): { w: ShopWorld; l: PaymentsLogic; flush: () => void } {
+function startPage(device: Device): { w: ShopWorld; l: PaymentsLogic; flush: () => void; wipe: () => void } {
   // The harness only hands the storage on to the store, which asks nothing of it beyond a backing store.
   const game = makeStore(device.gameStorage as MemoryStore);
   const w = storeBackedShop(game.store, PURSE);
@@ -111,7 +111,7 @@ function startPage(device: Device): { w: ShopWorld; l: PaymentsLogic; flush: () 
     setItem: (k: string, v: string) => device.page.setItem(k, v),
   };
   const l = new PaymentsLogic(w.env, new GrantLedger(pageStorage, undefined, () => {}, gameStoreLedger(game.store)));
-  return { w, l, flush: () => game.store.processSaveQueue() };
+  return { w, l, flush: () => game.store.processSaveQueue(), wipe: () => game.store.cleanAll() };
 }
 
 /** Buys gold500 once and flushes; answers what the device held before the purchase's first write. */
@@ -201,4 +201,18 @@ test("two pages over one browser storage, each with its own game store, grant on
   second.w.store.raise("restore", { paymentId: ORDER.paymentId, productId: ORDER.productId, realPrice: 2.99 });
   await new Promise((r) => setTimeout(r, 0));
   expect([first.w.purse.hard, second.w.purse.hard]).toEqual([500, 0]);
+});
+
+// The player's data wiped (a fresh account, a deleted one) with the payment granted and the store not told
+// yet: the store restores it at the next start, and the new player must not be credited it a second time.
+describe("a progress reset between a payment's grant and its consumption", () => {
+  test.each(PLATFORMS)("on %s leaves the fresh player uncredited by the store's restore", async (_name, make) => {
+    const device = make();
+    await purchase(device);
+    startPage(device).wipe();
+    // The connector's records go with the wipe: its consumed list no longer knows the payment.
+    device.game.removeItem(CONSUMED);
+    expect(device.game.textOf(PURSE)).toBeNull();
+    expect(await restartAndRestore(device)).toBe(0);
+  });
 });

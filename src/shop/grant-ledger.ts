@@ -6,6 +6,7 @@
 // reload then loses it with the record, and the store, told nothing, offers the payment again. Until it
 // is kept it counts as granted in this page alone.
 import { browserGlobal } from "../core/page-globals.ts";
+import { GRANTED_PAYMENTS_SUFFIX } from "../data/install-keys.ts";
 import type { SavedValues } from "../data/saved-values.ts";
 
 export interface LedgerStorage {
@@ -139,7 +140,7 @@ export class GrantLedger {
 
 /** The ledger among the game's keys, under the store's prefix as every key its checksum covers. */
 export function gameStoreLedger(store: LedgerGameStore): LedgerStore {
-  const key = `${store.getLocalStoragePrefix()}_granted_payments`;
+  const key = `${store.getLocalStoragePrefix()}${GRANTED_PAYMENTS_SUFFIX}`;
   const idsOf = (list: unknown): string[] =>
     Array.isArray(list) ? list.filter((x): x is string => typeof x === "string") : [];
   // The store's copy was read at its start: another tab's records since are in the storage alone.

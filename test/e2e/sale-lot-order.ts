@@ -23,13 +23,18 @@ export async function unconsumed(fx: PageFixture, user: string): Promise<string[
   return (answer.purchases as { productId: string }[]).map((p) => p.productId);
 }
 
-/** A new player's free farm with the sale at its paid lot, saved; the player's id and what the lot pays. */
-export async function saleAtPaidLot(fx: PageFixture): Promise<{ user: string; gold: number; lot: number }> {
+/** A new player's free farm with every part there and the store connected; the player's id. */
+export async function freeFarmPlayer(fx: PageFixture): Promise<string> {
   await openFreeFarm(fx.page, fx.pageUrl);
   await loadParts(fx.page);
   await missionsReady(fx.page);
   await fx.page.waitForFunction(() => (window as PageObject).connector.payments.isConnected());
-  const user = await fx.page.evaluate(() => String((window as PageObject).connector.platform.getUserID()));
+  return fx.page.evaluate(() => String((window as PageObject).connector.platform.getUserID()));
+}
+
+/** A new player's free farm with the sale at its paid lot, saved; the player's id and what the lot pays. */
+export async function saleAtPaidLot(fx: PageFixture): Promise<{ user: string; gold: number; lot: number }> {
+  const user = await freeFarmPlayer(fx);
   const before = await fx.page.evaluate((type) => {
     const o = (window as PageObject).ondrel;
     const offer = o.offerManager.findOffer({ type }) ?? o.offerManager.addOffer(type);
@@ -57,8 +62,11 @@ export async function buyLotUnheard(fx: PageFixture, user: string, keepRefused =
   if (!keepRefused) await fx.page.unroute(VALIDATE);
 }
 
-/** The page dies, its storage kept; the next one starts and goes to the farm with every part there. */
-export async function reloadToFarm(fx: PageFixture): Promise<void> {
+/**
+ * The page dies, its storage kept; the next one starts and goes to the farm, with every part there
+ * unless `withParts` is false (a part held back by the test would never come).
+ */
+export async function reloadToFarm(fx: PageFixture, withParts = true): Promise<void> {
   await fx.page.reload({ waitUntil: "load" });
   await waitForFirstScene(fx.page, 60_000, true);
   await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
@@ -66,6 +74,7 @@ export async function reloadToFarm(fx: PageFixture): Promise<void> {
     (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
   });
   await fx.page.evaluate(REPLACE_WITH_FARM);
+  if (!withParts) return;
   await loadParts(fx.page);
   await missionsReady(fx.page);
 }
