@@ -66,6 +66,27 @@ describe("chain sale and supplies sale", () => {
       [2, false],
       [3, false],
     ]);
+    // Once every tile has come to rest, each stands in its own slot, the new third one too.
+    await fx.page.waitForFunction(
+      () => {
+        const manager = (window as PageObject).cc.director.getActionManager();
+        return (window as PageObject).__sale.lots.every((t: PageObject) => manager.listRunningActions(t).length === 0);
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    const offSlots = await fx.page.evaluate(() => {
+      const w = (window as PageObject).__sale;
+      return w.lots.map((t: PageObject, i: number) => {
+        const at = w.slotPoint(i, w.lots.length);
+        return [Math.round(t.x - at.x), Math.round(t.y - at.y)];
+      });
+    });
+    expect(offSlots).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
     await fx.page.evaluate(() => (window as PageObject).__sale.lots[0].take());
     await fx.page.waitForFunction(
       () =>
