@@ -4,7 +4,7 @@
 import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { Product } from "../shop/product.ts";
 import type { ChainPurchase } from "./chain-sale/chain-sale-logic.ts";
-import type { SalePurchaseSides } from "./neighbours.ts";
+import type { CreditedViews, SalePurchaseSides } from "./neighbours.ts";
 import type { PassPurchase } from "./pass/pass-mission-logic.ts";
 import { PiggyBankMissionLogic, type PiggyBankPurchase } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import type { PromotionPurchase } from "./promotion-sale/promotion-sale-logic.ts";
@@ -63,6 +63,15 @@ const supplies: SuppliesPurchase = {
   calcOldPrice,
 };
 
+/**
+ * A lot's tile on screen flies its rewards, and the counters catch up as the flight lands; with no
+ * tile to fly them, at once.
+ */
+function landOrCatchUp(claim: ((landed: () => void) => void) | undefined, credited: CreditedViews | undefined): void {
+  if (claim) claim(() => credited?.catchUp());
+  else credited?.catchUp();
+}
+
 const chain: ChainPurchase = {
   buyLot(logic, index) {
     if (logic.offer.started === undefined || !logic.isOpened(index) || logic.isSold(index)) return;
@@ -79,10 +88,10 @@ const chain: ChainPurchase = {
     // Credited and recorded in the same turn: a lot bought with no tile on screen still pays. The
     // stage first, as the credit writes the store: a crash right after finds the lot taken.
     logic.offer.incStage();
-    if (reward) logic.n.credit(reward, "purchase");
+    const credited = reward ? logic.n.credit(reward, "purchase") : undefined;
     logic.trigger("changeStage");
     logic.checkIfComplete();
-    logic.onLotBought[index]?.();
+    landOrCatchUp(logic.onLotBought[index], credited);
   },
 };
 
@@ -97,10 +106,10 @@ const promotion: PromotionPurchase = {
     logic.offer.logPurchase(logic.getProduct(lot));
     // The stage first, as the credit writes the store: a crash right after finds the lot sold.
     logic.offer.incStage();
-    logic.n.credit(lot.reward, "purchase");
+    const credited = logic.n.credit(lot.reward, "purchase");
     logic.onUpdateLots();
     logic.checkIfComplete();
-    logic.onLotBought[lot.id]?.();
+    landOrCatchUp(logic.onLotBought[lot.id], credited);
   },
 };
 

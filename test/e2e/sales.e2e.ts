@@ -53,7 +53,12 @@ describe("chain sale and supplies sale", () => {
       [1, false],
       [2, false],
     ]);
-    await fx.page.evaluate(() => (window as PageObject).__sale.lots[0].take());
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__hardChanges = 0;
+      w.ondrel.user.on("changeHard", () => w.__hardChanges++);
+      w.__sale.lots[0].take();
+    });
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(gold + 30);
     await fx.page.waitForFunction(
       () => (window as PageObject).__sale.guarded === false && (window as PageObject).__sale.lots[0].opened,
@@ -87,6 +92,8 @@ describe("chain sale and supplies sale", () => {
       [0, 0],
       [0, 0],
     ]);
+    // The first lot's gold has flown: its landing tells the gold counters, which count it then.
+    await fx.page.waitForFunction(() => (window as PageObject).__hardChanges > 0, undefined, { timeout: 10_000 });
     await fx.page.evaluate(() => (window as PageObject).__sale.lots[0].take());
     await fx.page.waitForFunction(
       () =>
