@@ -1,7 +1,6 @@
 // What the sales do once bought: the store's answer credited and recorded in its own turn, on screen
 // or not. It comes with the sales' part, as do the windows that buy and the restores; a purchase
 // answered before the part is there is handled once it has arrived, so nothing paid is lost.
-import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { Product } from "../shop/product.ts";
 import type { ChainPurchase } from "./chain-sale/chain-sale-logic.ts";
 import type { CreditedViews, SalePurchaseSides } from "./neighbours.ts";
@@ -53,12 +52,11 @@ const supplies: SuppliesPurchase = {
     logic.nextStage();
     logic.n.openCreditedRewardWindow(reward, "purchase", "suppliesRewardWindow");
   },
-  receiveOnScreen(logic): RewardRecord | undefined {
+  receiveOnScreen(logic): CreditedViews | undefined {
     const reward = logic.getRewards();
     if (!reward) return undefined;
     logic.nextStage();
-    logic.n.credit(reward, "purchase");
-    return reward;
+    return logic.n.credit(reward, "purchase");
   },
   calcOldPrice,
 };

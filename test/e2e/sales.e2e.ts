@@ -227,7 +227,12 @@ describe("chain sale and supplies sale", () => {
     await windowShown();
     await fx.page.screenshot({ path: "test-results/e2e/sales--supplies.png" });
     expect(await fx.page.evaluate(() => (window as PageObject).__sale.buyButton.isDisabled())).toBe(false);
-    await fx.page.evaluate(() => (window as PageObject).__sale.buyButton.settings.onClicked());
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__hardChanges = 0;
+      w.ondrel.user.on("changeHard", () => w.__hardChanges++);
+      w.__sale.buyButton.settings.onClicked();
+    });
     await fx.page.locator('[data-shell-store="sheet"]').waitFor();
     await fx.page.click('[data-shell-store="confirm"]');
     await fx.page.waitForFunction((g) => (window as PageObject).ondrel.user.gold === g + 100, gold, {
@@ -235,6 +240,8 @@ describe("chain sale and supplies sale", () => {
     });
     await fx.page.waitForTimeout(300);
     await fx.page.screenshot({ path: "test-results/e2e/sales--supplies-box.png" });
+    // The box's gold has flown: its landing tells the gold counters, which count it then.
+    await fx.page.waitForFunction(() => (window as PageObject).__hardChanges > 0, undefined, { timeout: 10_000 });
     await fx.page.waitForFunction(() => (window as PageObject).__sale.closed === true, undefined, { timeout: 15_000 });
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
