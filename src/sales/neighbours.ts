@@ -285,6 +285,14 @@ export const passNeighbours: PassNeighbours = {
   findMission: fromPart("sales", "findMission"),
 };
 
+/**
+ * What a credit leaves to the views: the counters (the gold in the menu bar) take the credited
+ * amounts only when `catchUp` runs, which is when the flight that shows them lands.
+ */
+export interface CreditedViews {
+  catchUp(): void;
+}
+
 /** What the sales need: products by gold price, crediting, lots tables, the live offers and windows. */
 /** The sales' offer logics, which come with the missions' part. */
 export interface SaleLogicClasses {
@@ -299,7 +307,7 @@ export interface SaleNeighbours {
   now(): number;
   productByHardPrice(hard: number, context: Record<string, unknown>): Product | undefined;
   /** Credits a reward record at once, with its earn event, and writes the store. */
-  credit(reward: RewardRecord, event: string): void;
+  credit(reward: RewardRecord, event: string): CreditedViews;
   table(name: string): unknown;
   findOffer(type: number): Offer | undefined;
   showOfferWindow(offer: Offer): void;

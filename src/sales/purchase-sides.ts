@@ -1,10 +1,9 @@
 // What the sales do once bought: the store's answer credited and recorded in its own turn, on screen
 // or not. It comes with the sales' part, as do the windows that buy and the restores; a purchase
 // answered before the part is there is handled once it has arrived, so nothing paid is lost.
-import type { RewardRecord } from "../data/rewards/rewards-list.ts";
 import { Product } from "../shop/product.ts";
 import type { ChainPurchase } from "./chain-sale/chain-sale-logic.ts";
-import type { SalePurchaseSides } from "./neighbours.ts";
+import type { CreditedViews, SalePurchaseSides } from "./neighbours.ts";
 import type { PassPurchase } from "./pass/pass-mission-logic.ts";
 import { PiggyBankMissionLogic, type PiggyBankPurchase } from "./piggy-bank/piggy-bank-mission-logic.ts";
 import type { PromotionPurchase } from "./promotion-sale/promotion-sale-logic.ts";
@@ -53,15 +52,23 @@ const supplies: SuppliesPurchase = {
     logic.nextStage();
     logic.n.openCreditedRewardWindow(reward, "purchase", "suppliesRewardWindow");
   },
-  receiveOnScreen(logic): RewardRecord | undefined {
+  receiveOnScreen(logic): CreditedViews | undefined {
     const reward = logic.getRewards();
     if (!reward) return undefined;
     logic.nextStage();
-    logic.n.credit(reward, "purchase");
-    return reward;
+    return logic.n.credit(reward, "purchase");
   },
   calcOldPrice,
 };
+
+/**
+ * A lot's tile on screen flies its rewards, and the counters catch up as the flight lands; with no
+ * tile to fly them, at once.
+ */
+function landOrCatchUp(claim: ((landed: () => void) => void) | undefined, credited: CreditedViews | undefined): void {
+  if (claim) claim(() => credited?.catchUp());
+  else credited?.catchUp();
+}
 
 const chain: ChainPurchase = {
   buyLot(logic, index) {
@@ -79,10 +86,10 @@ const chain: ChainPurchase = {
     // Credited and recorded in the same turn: a lot bought with no tile on screen still pays. The
     // stage first, as the credit writes the store: a crash right after finds the lot taken.
     logic.offer.incStage();
-    if (reward) logic.n.credit(reward, "purchase");
+    const credited = reward ? logic.n.credit(reward, "purchase") : undefined;
     logic.trigger("changeStage");
     logic.checkIfComplete();
-    logic.onLotBought[index]?.();
+    landOrCatchUp(logic.onLotBought[index], credited);
   },
 };
 
@@ -97,10 +104,10 @@ const promotion: PromotionPurchase = {
     logic.offer.logPurchase(logic.getProduct(lot));
     // The stage first, as the credit writes the store: a crash right after finds the lot sold.
     logic.offer.incStage();
-    logic.n.credit(lot.reward, "purchase");
+    const credited = logic.n.credit(lot.reward, "purchase");
     logic.onUpdateLots();
     logic.checkIfComplete();
-    logic.onLotBought[lot.id]?.();
+    landOrCatchUp(logic.onLotBought[lot.id], credited);
   },
 };
 

@@ -20,6 +20,8 @@ export interface SaleWorld {
   answer: boolean | undefined;
   pending: ((ok: boolean) => void) | undefined;
   credited: RewardRecord[];
+  /** Credited rewards whose views have caught up (their counters took the amounts). */
+  caughtUp: RewardRecord[];
   /** Rewards credited off screen with their reward window. */
   windows: RewardRecord[];
   events: string[];
@@ -41,6 +43,7 @@ export function saleWorld(tables: Record<string, unknown>): SaleWorld {
     answer: true,
     pending: undefined,
     credited: [],
+    caughtUp: [],
     windows: [],
     events: [],
     reports: [],
@@ -70,7 +73,10 @@ export function saleWorld(tables: Record<string, unknown>): SaleWorld {
         },
       } as never;
     },
-    credit: (reward) => void w.credited.push(reward),
+    credit: (reward) => {
+      w.credited.push(reward);
+      return { catchUp: () => void w.caughtUp.push(reward) };
+    },
     table: (name) => w.tables[name],
     findOffer: (type) => w.offers.get(type),
     showOfferWindow: () => void w.opened++,

@@ -53,7 +53,12 @@ describe("chain sale and supplies sale", () => {
       [1, false],
       [2, false],
     ]);
-    await fx.page.evaluate(() => (window as PageObject).__sale.lots[0].take());
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__hardChanges = 0;
+      w.ondrel.user.on("changeHard", () => w.__hardChanges++);
+      w.__sale.lots[0].take();
+    });
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.gold)).toBe(gold + 30);
     await fx.page.waitForFunction(
       () => (window as PageObject).__sale.guarded === false && (window as PageObject).__sale.lots[0].opened,
@@ -66,6 +71,29 @@ describe("chain sale and supplies sale", () => {
       [2, false],
       [3, false],
     ]);
+    // Once every tile has come to rest, each stands in its own slot, the new third one too.
+    await fx.page.waitForFunction(
+      () => {
+        const manager = (window as PageObject).cc.director.getActionManager();
+        return (window as PageObject).__sale.lots.every((t: PageObject) => manager.listRunningActions(t).length === 0);
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    const offSlots = await fx.page.evaluate(() => {
+      const w = (window as PageObject).__sale;
+      return w.lots.map((t: PageObject, i: number) => {
+        const at = w.slotPoint(i, w.lots.length);
+        return [Math.round(t.x - at.x), Math.round(t.y - at.y)];
+      });
+    });
+    expect(offSlots).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
+    // The first lot's gold has flown: its landing tells the gold counters, which count it then.
+    await fx.page.waitForFunction(() => (window as PageObject).__hardChanges > 0, undefined, { timeout: 10_000 });
     await fx.page.evaluate(() => (window as PageObject).__sale.lots[0].take());
     await fx.page.waitForFunction(
       () =>
@@ -199,7 +227,12 @@ describe("chain sale and supplies sale", () => {
     await windowShown();
     await fx.page.screenshot({ path: "test-results/e2e/sales--supplies.png" });
     expect(await fx.page.evaluate(() => (window as PageObject).__sale.buyButton.isDisabled())).toBe(false);
-    await fx.page.evaluate(() => (window as PageObject).__sale.buyButton.settings.onClicked());
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__hardChanges = 0;
+      w.ondrel.user.on("changeHard", () => w.__hardChanges++);
+      w.__sale.buyButton.settings.onClicked();
+    });
     await fx.page.locator('[data-shell-store="sheet"]').waitFor();
     await fx.page.click('[data-shell-store="confirm"]');
     await fx.page.waitForFunction((g) => (window as PageObject).ondrel.user.gold === g + 100, gold, {
@@ -207,6 +240,8 @@ describe("chain sale and supplies sale", () => {
     });
     await fx.page.waitForTimeout(300);
     await fx.page.screenshot({ path: "test-results/e2e/sales--supplies-box.png" });
+    // The box's gold has flown: its landing tells the gold counters, which count it then.
+    await fx.page.waitForFunction(() => (window as PageObject).__hardChanges > 0, undefined, { timeout: 10_000 });
     await fx.page.waitForFunction(() => (window as PageObject).__sale.closed === true, undefined, { timeout: 15_000 });
     await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;

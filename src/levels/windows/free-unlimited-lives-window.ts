@@ -14,6 +14,10 @@ function forces():
   return ns().forces;
 }
 
+/** The content's box; the text is fitted into its width so that the frame's padding stays clear. */
+const CONTENT = { width: 560, height: 300 };
+const TEXT_HEIGHT = 100;
+
 export class FreeUnlimitedLivesWindow extends LevelWindow {
   declare onSuccess: () => void;
 
@@ -29,14 +33,15 @@ export class FreeUnlimitedLivesWindow extends LevelWindow {
   override onWindowLoaded(...args: unknown[]): void {
     this.onSuccess = (args[0] as () => void) ?? (() => {});
     const content = new cc.Node();
-    content.setContentSize(560, 300);
+    content.setContentSize(CONTENT.width, CONTENT.height);
     const picture = lookupBundle("tile_shop")
       ? spriteOf("tile_shop", "unlimitedLives_png")
       : spriteOf("lose_window", "lose_unlim");
-    picture.setPosition(280, 190);
+    picture.setPosition(CONTENT.width / 2, 190);
     content.addChild(picture);
     const text = textOf("FreeUnlimitedLivesWindow.unlimitedLivesText", WINDOW_TEXT);
-    text.setPosition(280, 50);
+    (text as { fitTo?(w: number, h: number): void }).fitTo?.(CONTENT.width, TEXT_HEIGHT);
+    text.setPosition(CONTENT.width / 2, 50);
     content.addChild(text);
     this.buildWindow({
       name: "freeunlimitedliveswindow",

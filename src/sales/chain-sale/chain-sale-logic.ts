@@ -35,7 +35,7 @@ export class ChainSaleLogic extends EventEmitter implements OfferLogic {
 
   readonly lots: ChainLot[];
   /** Tile claim animations by lot index; crediting does not wait for them. */
-  onLotBought: Record<number, () => void> = {};
+  onLotBought: Record<number, (landed: () => void) => void> = {};
   onWindowShowUpFinished: () => void = () => {};
   needWait: (() => boolean) | undefined;
 

@@ -56,6 +56,7 @@ describe("lots taken one after another", () => {
     w.n.credit = (reward) => {
       w.credited.push(reward);
       savedAtCredit.push(w.saves - before);
+      return { catchUp: () => {} };
     };
     logic.buyLot(0);
     expect([w.credited, savedAtCredit]).toEqual([[{ hard: 30 }], [1]]);
@@ -91,6 +92,20 @@ describe("lots taken one after another", () => {
     logic.onLotBought[1] = () => order.push(`claim after ${w.credited.length}`);
     logic.buyLot(1);
     expect([w.credited.length, order]).toEqual([2, ["claim after 2"]]);
+  });
+
+  test("the counters take a lot's rewards as the tile's flight lands, or at once with no tile", () => {
+    const logic = sale();
+    logic.buyLot(0);
+    expect(w.caughtUp).toEqual([{ hard: 30 }]);
+    let land: (() => void) | undefined;
+    logic.onLotBought[1] = (landed) => {
+      land = landed;
+    };
+    logic.buyLot(1);
+    expect(w.caughtUp).toHaveLength(1);
+    land?.();
+    expect(w.caughtUp).toEqual([{ hard: 30 }, LOTS[1]?.reward]);
   });
 
   test("the window closed before the store answered: the lot pays once, with no claim on the gone tile", () => {

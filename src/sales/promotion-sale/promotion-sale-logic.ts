@@ -35,7 +35,7 @@ export class PromotionSaleLogic implements OfferLogic {
   static neighbours: SaleNeighbours | undefined;
 
   /** Tile animations by lot id; crediting does not wait for them. */
-  onLotBought: Record<number, () => void> = {};
+  onLotBought: Record<number, (landed: () => void) => void> = {};
   onUpdateLots: () => void = () => {};
   onWindowShowUpFinished: () => void = () => {};
 

@@ -67,7 +67,10 @@ beforeEach(() => {
           else callback(answer);
         },
       }) as never,
-    credit: (reward) => void credited.push(reward),
+    credit: (reward) => {
+      credited.push(reward);
+      return { catchUp: () => {} };
+    },
     table: (name) => (name === "PromotionSale" ? LOTS : undefined),
     findOffer: (type) => (type === 23 ? offer : undefined),
     showOfferWindow: () => {
@@ -121,6 +124,7 @@ describe("lots bought in order, each once", () => {
       credit: (reward) => {
         credited.push(reward);
         savedAtCredit.push(saves);
+        return { catchUp: () => {} };
       },
     };
     logic().buyLot(LOTS[0] as never);

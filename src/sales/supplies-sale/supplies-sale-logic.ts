@@ -6,7 +6,7 @@ import type { Offer } from "../../missions/offer.ts";
 import type { OfferLogic } from "../../missions/offer-settings.ts";
 import { repairStage } from "../../missions/offer-stage.ts";
 import type { Product } from "../../shop/product.ts";
-import type { SaleNeighbours } from "../neighbours.ts";
+import type { CreditedViews, SaleNeighbours } from "../neighbours.ts";
 
 const DEFAULT_PRICE = 2000;
 
@@ -20,7 +20,7 @@ export interface SuppliesPurchase {
   buyProduct(logic: SuppliesSaleLogic): void;
   processBought(logic: SuppliesSaleLogic, success: boolean): void;
   receiveOffScreen(logic: SuppliesSaleLogic): void;
-  receiveOnScreen(logic: SuppliesSaleLogic): RewardRecord | undefined;
+  receiveOnScreen(logic: SuppliesSaleLogic): CreditedViews | undefined;
   calcOldPrice(product: Product): string;
 }
 
@@ -143,8 +143,11 @@ export class SuppliesSaleLogic implements OfferLogic {
     this.n.purchases((sides) => sides.supplies.receiveOffScreen(this));
   }
 
-  /** The day's box taken by the window (which comes with the sales' part): credited here, with the stage step. */
-  receiveOnScreen(): RewardRecord | undefined {
+  /**
+   * The day's box taken by the window (which comes with the sales' part): credited here, with the
+   * stage step; the window runs the counters' catch-up as the box's rewards land.
+   */
+  receiveOnScreen(): CreditedViews | undefined {
     return this.n.loadedPurchases().supplies.receiveOnScreen(this);
   }
 

@@ -88,8 +88,10 @@ const saleWindows: SaleWindows = {
   onPaymentsStatus: (owner, listener) => ns().paymentsLogic?.onChangeStatus(() => listener(), owner),
   resetOfferIcon: (offer) => ondrel.offerManager?.resetOfferIcon(offer),
   credit: (reward, event) => {
-    new RewardsList(reward, { event }).receiveRewards();
+    const list = new RewardsList(reward, { event });
+    list.receiveRewards();
     ns().dataLoader?.processSaveQueue?.();
+    return { catchUp: () => list.updateViewAmount() };
   },
   openCreditedRewardWindow: (reward, event, focus) => {
     const list = new RewardsList(reward, { event });

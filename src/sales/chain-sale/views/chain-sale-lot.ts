@@ -65,7 +65,7 @@ export class ChainSaleLot extends cc.Node {
     if (this.particles) place(this, this.particles, undefined, undefined, 5);
     if (this.opened) this.playParticlesOpen();
     if (!this.logic.isLast(this.index)) this.addArrow();
-    this.logic.onLotBought[this.index] = () => this.claim();
+    this.logic.onLotBought[this.index] = (landed) => this.claim(landed);
     ondrelUI().onClick(this, () => {
       if (this.opened) this.take();
     });
@@ -195,11 +195,11 @@ export class ChainSaleLot extends cc.Node {
     );
   }
 
-  /** The rewards fly (credited already), the button gives way to "Claimed". */
-  claim(): void {
+  /** The rewards fly (credited already; `landed` as they arrive), the button gives way to "Claimed". */
+  claim(landed: () => void = () => {}): void {
     const suffix = isVerticalMode() ? "_vertical" : "";
     this.particles?.setAnimation(0, `close${suffix}`, false);
-    this.rewardsList.receiveRewardsAnimation({ noFadeOut: true });
+    this.rewardsList.receiveRewardsAnimation({ noFadeOut: true, callback: landed });
     playSound(CHAIN_SALE_BUNDLE, "chain_sale_open_effect");
     const button = this.button;
     button?.runAction(sequence(new FadeTo(0.1, 77), new CallFunc(() => button.setVisible(false))));

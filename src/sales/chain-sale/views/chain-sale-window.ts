@@ -218,7 +218,9 @@ export class ChainSaleWindow extends OndrelWindow {
     const current = this.logic.currentLots();
     const incoming = current[ChainSaleLogic.VISIBLE_LOTS - 1];
     const kept = rest.filter((tile) => current.includes(tile.index));
-    this.lots = kept;
+    // A copy: the incoming tile joins the list but slides in by itself, not with the shift below,
+    // whose move would add to its own.
+    this.lots = [...kept];
     if (incoming !== undefined && !kept.some((tile) => tile.index === incoming)) {
       const tile = new ChainSaleLot({ stage: incoming, logic: this.logic });
       this.area.addChild(tile, 0);

@@ -89,7 +89,8 @@ export class PromotionSaleLot extends cc.Node {
     });
     place(this, this.button, LOT.width / 2, 90, 2);
     // The tile only plays the claim: the logic has credited the lot already.
-    logic.onLotBought[lot.id] = () => this.rewardsList.receiveRewardsAnimation({ noFadeOut: true });
+    logic.onLotBought[lot.id] = (landed) =>
+      this.rewardsList.receiveRewardsAnimation({ noFadeOut: true, callback: landed });
     // The whole tile buys while its button is enabled.
     ondrelUI().onClick(this, () => {
       if (!this.button.isDisabled()) logic.buyLot(lot);

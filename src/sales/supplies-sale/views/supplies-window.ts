@@ -179,7 +179,8 @@ export class SuppliesWindow extends OndrelWindow {
   onRewardReady(): void {
     if (this.receiving || this.closed) return;
     const stage = this.logic.getStage();
-    if (!this.logic.receiveOnScreen()) return;
+    const credited = this.logic.receiveOnScreen();
+    if (!credited) return;
     this.receiving = true;
     this.countdown?.remove();
     this.selectDay(stage, () => {
@@ -189,17 +190,20 @@ export class SuppliesWindow extends OndrelWindow {
       for (const node of [this.description, this.oldPrice, this.buyButton]) {
         node?.runAction(sequence(new FadeTo(0.2, 0), new CallFunc(() => node.setVisible(false))));
       }
-      this.paper.receiveRewards(() => {
-        this.runAction(
-          sequence(
-            delayTime(CLOSE_AFTER_BOX),
-            new CallFunc(() => {
-              this.receiving = false;
-              if (!this.closed) this.close();
-            }),
-          ),
-        );
-      });
+      this.paper.receiveRewards(
+        () => {
+          this.runAction(
+            sequence(
+              delayTime(CLOSE_AFTER_BOX),
+              new CallFunc(() => {
+                this.receiving = false;
+                if (!this.closed) this.close();
+              }),
+            ),
+          );
+        },
+        () => credited.catchUp(),
+      );
     });
   }
 

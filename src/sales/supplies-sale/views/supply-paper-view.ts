@@ -79,12 +79,14 @@ export class SupplyPaperView extends cc.Node {
     );
   }
 
-  /** Plays the rewards' receive animation; the logic has credited them already. */
-  receiveRewards(done: () => void): void {
+  /** Plays the rewards' receive animation (the logic has credited them already); `landed` as they arrive. */
+  receiveRewards(done: () => void, landed: () => void = () => {}): void {
     const list = this.rewardsList;
-    list?.stopAllActions();
-    list?.setOpacity(255);
-    list?.receiveRewardsAnimation({ noFadeOut: true });
+    if (list) {
+      list.stopAllActions();
+      list.setOpacity(255);
+      list.receiveRewardsAnimation({ noFadeOut: true, callback: landed });
+    } else landed();
     done();
   }
 }
