@@ -315,7 +315,18 @@ describe("parts of the game loaded on demand", () => {
       ],
     );
     const later = (r: { url: string }) => broughtLater.includes(r.url.split("?")[0] ?? "");
-    expect(requests.filter((r) => r.at < firstSceneAt && !library(r) && !dialogue(r) && !later(r))).toEqual([]);
+    // A file the page has fetched is timed by the page's own clock against the comic's first frame: on a
+    // busy machine this test sees the first scene late, after what the scene itself asks for at once.
+    const pageTimes = await fx.page.evaluate(() => ({
+      drawnAt: (window as PageObject).__comicDrawnAt as number | undefined,
+      starts: performance.getEntriesByType("resource").map((e) => [e.name.split("?")[0] ?? "", e.startTime] as const),
+    }));
+    const fetchStarts = new Map(pageTimes.starts);
+    const beforeFirstScene = (r: { url: string; at: number }) => {
+      const start = fetchStarts.get(r.url.split("?")[0] ?? "");
+      return start !== undefined && pageTimes.drawnAt !== undefined ? start < pageTimes.drawnAt : r.at < firstSceneAt;
+    };
+    expect(requests.filter((r) => beforeFirstScene(r) && !library(r) && !dialogue(r) && !later(r))).toEqual([]);
     // The comic's conversation window is asked for once the comic's scene is on the screen, not before.
     const comic = await fx.page.evaluate(
       ({ source, stylesSource, personSource, tableSource }) => {
