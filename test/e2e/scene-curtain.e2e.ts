@@ -2,8 +2,9 @@
 // art, drawn closed over the whole screen while the next scene's files come, the loading line on top.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { ANDROID_UA, REPLACE_WITH_FARM, usePage, waitForFirstScene } from "./browser.ts";
+import { ANDROID_UA, usePage } from "./browser.ts";
 import { drawEveryFrame } from "./game-clock.ts";
+import { switchToFarmHeld } from "./held-switch.ts";
 
 const fx = usePage({ userAgent: ANDROID_UA });
 
@@ -41,19 +42,8 @@ const CLOTH: Record<string, (rgb: [number, number, number]) => boolean> = {
 describe("the scene switch's curtain", () => {
   test("closes with its cloth and person drawn over the old scene, the loading line on top", async () => {
     const { page } = fx;
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(page, 30_000, true);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     // The farm's files held back keep the curtain closed while it is looked at.
-    await page.route(/\/res\/packed\//, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.evaluate(REPLACE_WITH_FARM);
+    const release = await switchToFarmHeld(page, fx.pageUrl, 390, 844);
     await page.waitForFunction(CURTAIN, undefined, { timeout: 20_000 });
     await drawEveryFrame(page);
     const seen = (await page.evaluate(CURTAIN)) as Seen;
