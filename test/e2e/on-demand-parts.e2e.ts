@@ -18,6 +18,7 @@ import {
   waitForFirstScene,
   waitStands,
 } from "./browser.ts";
+import { expectOfferNames } from "./failure-offer.ts";
 import { BOARD_CLOCK, LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 import { fileOf, withoutQuery } from "./held-parts.ts";
 import { waitLevelIdle } from "./level-flow.ts";
@@ -170,11 +171,11 @@ async function openWithMissing(pattern: RegExp) {
   return chunk;
 }
 
-/** Waits for the load-failure line and checks that its text names what failed. */
+/** Waits for the load-failure line: its text names the part, and the log the file that failed. */
 async function failureOffered(named: RegExp): Promise<Locator> {
   const offer = fx.page.locator("#plumora-load-failure");
   await offer.waitFor({ timeout: 20_000 });
-  expect((await offer.locator("p").textContent()) ?? "").toMatch(named);
+  await expectOfferNames(fx, offer, named);
   return offer;
 }
 

@@ -6,6 +6,7 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
+import { expectOfferNames } from "./failure-offer.ts";
 import { openHeldForTokens, STORED_SUBSCRIPTION } from "./subscription-page.ts";
 
 const fx = usePage();
@@ -62,9 +63,7 @@ describe("the later part table", () => {
     await chunks.missing("table");
     const offer: Locator = fx.page.locator("#plumora-load-failure");
     await offer.waitFor({ timeout: 30_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The game's part list could not load \(game\/game-parts-[\w-]+\.js\)\./,
-    );
+    await expectOfferNames(fx, offer, /^The game's part list could not load \(game\/game-parts-[\w-]+\.js\)\./);
     expect(await fx.page.evaluate(STORED_SUBSCRIPTION)).toEqual(stored);
 
     await chunks.serve("table");
