@@ -2549,7 +2549,7 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("a tournament restored on the farm holds its icon's place in the side bar; a missing icons' file is named with a retry, then the icon is drawn there", async () => {
+  test("a tournament restored on the farm holds its icon's place in the side bar; a missing icons' file shows no line and is fetched again once the line is back, then the icon is drawn there", async () => {
     const chunk = await missingPart(/\/game\/icon-states-[\w-]+\.js$/);
     await openFarmWithoutIdleFetch();
     await missionsReady(fx.page);
@@ -2578,8 +2578,8 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(before).toEqual({ loaded: false, aheadOfLater: true, shown: false });
-    const offer = await failureOffered(/^The side bar could not load \(game\/icon-states-[\w-]+\.js\)\./);
-    await retryServed(chunk, offer);
+    await missedQuietly("missionIcons", /game\/icon-states-[\w-]+\.js/);
+    await lineBack(chunk);
     const drawn = await fx.page.waitForFunction(
       () => {
         const w = window as PageObject;
@@ -2599,7 +2599,7 @@ describe("parts of the game loaded on demand", () => {
       return { locked: model.locked, timed: model.leftTime > 0 };
     });
     expect(icon).toEqual({ locked: false, timed: true });
-    expect(await offer.count()).toBe(0);
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
