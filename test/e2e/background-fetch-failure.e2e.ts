@@ -3,15 +3,8 @@
 // line is back. A failure the player did cause (the support chat opened) is offered with a retry that
 // leaves the farm's Play button free, at a phone's sizes.
 import { describe, expect, test } from "vitest";
-import {
-  ANDROID_UA,
-  type PageObject,
-  REPLACE_WITH_FARM,
-  TOOLBAR_HINTS_SEEN,
-  usePage,
-  waitForFarmScene,
-  waitForFirstScene,
-} from "./browser.ts";
+import { ANDROID_UA, type PageObject, usePage } from "./browser.ts";
+import { openFreeFarm } from "./farm-page.ts";
 import { drawEveryFrame } from "./game-clock.ts";
 import { withoutQuery } from "./held-parts.ts";
 
@@ -34,24 +27,13 @@ const PLAY_BOX = `(() => {
   return { left: px(low.x), right: px(high.x), top: py(high.y), bottom: py(low.y) };
 })()`;
 
-async function openFarm(): Promise<void> {
-  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitForFirstScene(fx.page);
-  await fx.page.evaluate(TOOLBAR_HINTS_SEEN);
-  await fx.page.evaluate(() => {
-    (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
-  });
-  await fx.page.evaluate(REPLACE_WITH_FARM);
-  await waitForFarmScene(fx.page);
-}
-
 describe("a part's file lost on the line", () => {
   test("fetched by the page on its own, its failure shows nothing, and it comes once the line is back", async () => {
     let lost = true;
     await fx.page.route(withoutQuery(BOOK_MODEL_CHUNK), (route) =>
       lost ? route.abort("internetdisconnected") : route.continue(),
     );
-    await openFarm();
+    await openFreeFarm(fx.page, fx.pageUrl);
     // Missed at least once after the first scene and once more by the idle fetch, with no word on screen.
     await expect
       .poll(() => fx.logs.filter((l) => /background fetch of stickerBook failed/.test(l)).length, { timeout: 20_000 })
@@ -78,7 +60,7 @@ describe("a part's file lost on the line", () => {
     async (width, height) => {
       await fx.page.setViewportSize({ width, height });
       await fx.page.route(withoutQuery(CHAT_MODEL_CHUNK), (route) => route.abort("internetdisconnected"));
-      await openFarm();
+      await openFreeFarm(fx.page, fx.pageUrl);
       await fx.page.evaluate("ondrel.supportChat.open(() => {})");
       const offer = fx.page.locator("#plumora-load-failure");
       await offer.waitFor({ timeout: 20_000 });
