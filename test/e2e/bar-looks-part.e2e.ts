@@ -4,6 +4,7 @@
 // with a retry.
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { expectOfferNames } from "./failure-offer.ts";
 import { chunkRequests, holdChunks } from "./held-parts.ts";
 import { ASK_TASK_TOAST } from "./task-toast.ts";
 
@@ -40,8 +41,10 @@ describe("the progress bars' looks", () => {
     await chunks.missing("barTypes");
     const offer = fx.page.locator("#plumora-load-failure");
     await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      // The looks' own fetch or the toast's view, which needs them: whichever failed last names the file.
+    // The looks' own fetch or the toast's view, which needs them: whichever failed last names the file.
+    await expectOfferNames(
+      fx,
+      offer,
       /^The (progress bars|message) could not load \(game\/bar-types-install-[\w-]+\.js\)\./,
     );
     expect(await fx.page.evaluate(TOASTS)).toEqual([]);

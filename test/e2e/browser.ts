@@ -37,6 +37,8 @@ export interface PageFixture {
   page: Page;
   /** Console errors and uncaught page errors seen so far in this test. */
   errors: string[];
+  /** The page's own log lines (`console.log`) so far in this test. */
+  logs: string[];
   pageUrl: string;
   servicesUrl: string;
   /** How many times faster than real time the game's own clock runs once a helper starts it (game-clock.ts). */
@@ -79,7 +81,7 @@ export function usePage(
     drawInterval?: number;
   } = {},
 ): PageFixture {
-  const fx = { errors: [] as string[], gameClock: opts.gameClock ?? 1 } as PageFixture;
+  const fx = { errors: [] as string[], logs: [] as string[], gameClock: opts.gameClock ?? 1 } as PageFixture;
   beforeAll(async () => {
     fx.browser = await launchChromium();
     fx.pageUrl = inject("pageUrl");
@@ -91,6 +93,7 @@ export function usePage(
   });
   beforeEach(async () => {
     fx.errors = [];
+    fx.logs = [];
     fx.context = await fx.browser.newContext({
       viewport: opts.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
@@ -110,6 +113,7 @@ export function usePage(
     fx.page = await fx.context.newPage();
     fx.page.on("console", (m) => {
       if (m.type() === "error") fx.errors.push(m.text());
+      else if (m.type() === "log") fx.logs.push(m.text());
     });
     fx.page.on("pageerror", (e) => fx.errors.push(`pageerror: ${e.message}`));
   });

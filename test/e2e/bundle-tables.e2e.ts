@@ -5,6 +5,7 @@ import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { passFirstLevel } from "../../bench/startup/first-scene.ts";
 import { type PageObject, usePage } from "./browser.ts";
+import { expectOfferNames } from "./failure-offer.ts";
 import { LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 
 const fx = usePage();
@@ -153,7 +154,9 @@ describe("the bundle table in two files", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     const offer = fx.page.locator("#plumora-load-failure");
     await offer.waitFor({ timeout: 60_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
+    await expectOfferNames(
+      fx,
+      offer,
       /^The game's picture list could not load \(res\/packed\/rest-[0-9a-f]+\.json\)\./,
     );
     // Not frozen: frames still run under the offer, and no wait window covers it.

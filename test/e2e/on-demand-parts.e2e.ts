@@ -18,6 +18,7 @@ import {
   waitForFirstScene,
   waitStands,
 } from "./browser.ts";
+import { expectOfferNames } from "./failure-offer.ts";
 import { BOARD_CLOCK, LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 import { fileOf, withoutQuery } from "./held-parts.ts";
 import { waitLevelIdle } from "./level-flow.ts";
@@ -170,12 +171,25 @@ async function openWithMissing(pattern: RegExp) {
   return chunk;
 }
 
-/** Waits for the load-failure line and checks that its text names what failed. */
+/** Waits for the load-failure line: its text names the part, and the log the file that failed. */
 async function failureOffered(named: RegExp): Promise<Locator> {
   const offer = fx.page.locator("#plumora-load-failure");
   await offer.waitFor({ timeout: 20_000 });
-  expect((await offer.locator("p").textContent()) ?? "").toMatch(named);
+  await expectOfferNames(fx, offer, named);
   return offer;
+}
+
+/** Waits until the page has missed `file` in the background: the log names it, and no line shows. */
+async function missedQuietly(part: string, file: RegExp): Promise<void> {
+  const missed = () => fx.logs.filter((l) => l.startsWith(`background fetch of ${part} failed`) && file.test(l));
+  await expect.poll(() => missed().length, { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+}
+
+/** Puts the missing file back and tells the page the line is back, as a phone's web view does. */
+async function lineBack(chunk: { serve: () => Promise<void> }): Promise<void> {
+  await chunk.serve();
+  await fx.page.evaluate(() => window.dispatchEvent(new Event("online")));
 }
 
 /** Puts the missing file back and presses the failure line's retry. */
@@ -2311,7 +2325,7 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("a session report waits quietly for its part: a missing file is named with a retry, then it is marked in the day's record", async () => {
+  test("a session report waits quietly for its part: a missing file shows nothing and is fetched again once the line is back, then it is marked in the day's record", async () => {
     const chunk = await missingPart(/\/game\/play-session-reports-[\w-]+\.js$/);
     await openWithoutIdleFetch();
     await fx.page.evaluate(() => {
@@ -2319,13 +2333,11 @@ describe("parts of the game loaded on demand", () => {
       session.logEventOnce("probe_report");
       session.logEventOnce("probe_report");
     });
-    const offer = await failureOffered(
-      /^The session reports could not load \(game\/play-session-reports-[\w-]+\.js\)\./,
-    );
+    await missedQuietly("sessionReports", /game\/play-session-reports-[\w-]+\.js/);
     // No loading note: nothing the player asked for waits.
     expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.playSession.get("probe_report"))).toBeUndefined();
-    await retryServed(chunk, offer);
+    await lineBack(chunk);
     await fx.page.waitForFunction(
       () => (window as PageObject).ondrel.playSession.get("probe_report") === true,
       undefined,
@@ -2334,11 +2346,11 @@ describe("parts of the game loaded on demand", () => {
       },
     );
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.isLoaded("sessionReports"))).toBe(true);
-    expect(await offer.count()).toBe(0);
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("gold earned before the player reports' part is credited and saved at once; its metrics wait quietly: a missing file is named with a retry, then they are logged once", async () => {
+  test("gold earned before the player reports' part is credited and saved at once; its metrics wait quietly: a missing file shows nothing and is fetched again once the line is back, then they are logged once", async () => {
     const chunk = await missingPart(/\/game\/user-reports-[\w-]+\.js$/);
     await openWithoutIdleFetch();
     const earned = await fx.page.evaluate(() => {
@@ -2355,16 +2367,16 @@ describe("parts of the game loaded on demand", () => {
       return { added: o.user.gold - before, saved: o.dataLoader.load(o.DataLoader.TYPES.ID).gold - before };
     });
     expect(earned).toEqual({ added: 7, saved: 7 });
-    const offer = await failureOffered(/^The player reports could not load \(game\/user-reports-[\w-]+\.js\)\./);
+    await missedQuietly("userReports", /game\/user-reports-[\w-]+\.js/);
     // No loading note: nothing the player asked for waits.
     expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
     expect(await fx.page.evaluate(() => (window as PageObject).__goldReports)).toEqual([]);
-    await retryServed(chunk, offer);
+    await lineBack(chunk);
     await fx.page.waitForFunction(() => (window as PageObject).__goldReports.length > 0, undefined, {
       timeout: 20_000,
     });
     expect(await fx.page.evaluate(() => (window as PageObject).__goldReports)).toEqual(["ehard-e2e"]);
-    expect(await offer.count()).toBe(0);
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
@@ -2537,7 +2549,7 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("a tournament restored on the farm holds its icon's place in the side bar; a missing icons' file is named with a retry, then the icon is drawn there", async () => {
+  test("a tournament restored on the farm holds its icon's place in the side bar; a missing icons' file shows no line and is fetched again once the line is back, then the icon is drawn there", async () => {
     const chunk = await missingPart(/\/game\/icon-states-[\w-]+\.js$/);
     await openFarmWithoutIdleFetch();
     await missionsReady(fx.page);
@@ -2566,8 +2578,8 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(before).toEqual({ loaded: false, aheadOfLater: true, shown: false });
-    const offer = await failureOffered(/^The side bar could not load \(game\/icon-states-[\w-]+\.js\)\./);
-    await retryServed(chunk, offer);
+    await missedQuietly("missionIcons", /game\/icon-states-[\w-]+\.js/);
+    await lineBack(chunk);
     const drawn = await fx.page.waitForFunction(
       () => {
         const w = window as PageObject;
@@ -2587,7 +2599,7 @@ describe("parts of the game loaded on demand", () => {
       return { locked: model.locked, timed: model.leftTime > 0 };
     });
     expect(icon).toEqual({ locked: false, timed: true });
-    expect(await offer.count()).toBe(0);
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 

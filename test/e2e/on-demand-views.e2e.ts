@@ -4,6 +4,7 @@
 // view once the file is back, and the page never freezes.
 import { describe, expect, test } from "vitest";
 import { type PageObject, TOOLBAR_HINTS_SEEN, usePage, waitForBlankStage } from "./browser.ts";
+import { expectOfferNames } from "./failure-offer.ts";
 import { holdChunks as holdParts, windowsOf as pageWindows, chunkRequests as partRequests } from "./held-parts.ts";
 
 const fx = usePage();
@@ -44,7 +45,7 @@ async function waitForTopWindow(pageClass: string): Promise<void> {
 async function failureOffer(message: RegExp) {
   const offer = fx.page.locator("#plumora-load-failure");
   await offer.waitFor({ timeout: 20_000 });
-  expect((await offer.locator("p").textContent()) ?? "").toMatch(message);
+  await expectOfferNames(fx, offer, message);
   return offer;
 }
 

@@ -4,6 +4,7 @@
 // missing is named with a retry that opens the window once the file is back, and the page never freezes.
 import { describe, expect, test } from "vitest";
 import { missionsReady, type PageObject, TOOLBAR_HINTS_SEEN, usePage, waitForBlankStage } from "./browser.ts";
+import { expectOfferNames } from "./failure-offer.ts";
 import { LEVEL_CLOCK, startGameClock } from "./game-clock.ts";
 import { holdChunks as holdParts, windowsOf as pageWindows, chunkRequests as partRequests } from "./held-parts.ts";
 
@@ -309,9 +310,7 @@ describe("windows of parts loaded on demand", () => {
       await fx.page.evaluate(`(() => { ${open}; ${open}; })()`);
       const offer = fx.page.locator("#plumora-load-failure");
       await offer.waitFor({ timeout: 20_000 });
-      expect((await offer.locator("p").textContent()) ?? "").toMatch(
-        new RegExp(`^The ${label} could not load \\(game/${file}-[\\w-]+\\.js\\)\\.`),
-      );
+      await expectOfferNames(fx, offer, new RegExp(`^The ${label} could not load \\(game/${file}-[\\w-]+\\.js\\)\\.`));
       // Not frozen: frames still run under the offer, and the loading note is gone.
       const frames = await fx.page.evaluate(() => (window as PageObject).cc.director.getTotalFrames());
       await fx.page.waitForFunction((f) => (window as PageObject).cc.director.getTotalFrames() > f + 5, frames, {
@@ -353,9 +352,7 @@ describe("windows of parts loaded on demand", () => {
     await fx.page.evaluate(`(() => { ${open}; })()`);
     const offer = fx.page.locator("#plumora-load-failure");
     await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The window could not load \(game\/other-windows-install-[\w-]+\.js\)\./,
-    );
+    await expectOfferNames(fx, offer, /^The window could not load \(game\/other-windows-install-[\w-]+\.js\)\./);
     expect(await windowsOf("RedeemCodeWindow")).toEqual({ count: 0, loaded: false });
 
     await chunks.serve("otherWindows");

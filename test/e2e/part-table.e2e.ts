@@ -2,7 +2,7 @@
 // scene is drawn. While it is held back the first table's parts still come, and what a later part
 // keeps (here the store's subscription tokens, kept by the purchase flow's part) waits with the stored
 // record untouched; once the table is there the part comes and the tokens are saved once. A missing
-// table is named with a retry.
+// table, fetched by the page on its own, shows nothing and comes once the line is back.
 import type { Locator } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
@@ -57,18 +57,25 @@ describe("the later part table", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
-  test("missing: named with a retry; once its file is back the retry brings the part and the tokens are saved once", async () => {
+  test("missing: no line for what the player never asked for; once the line is back the part comes and the tokens are saved once", async () => {
     const { chunks, stored } = await openAndHandToken();
     await chunks.missing("table");
+    // The restore's wait is the page's own: the log names the table's file, nothing shows.
+    await expect
+      .poll(
+        () =>
+          fx.logs.filter((l) => /^background fetch of purchases failed.*game\/game-parts-[\w-]+\.js/.test(l)).length,
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBeGreaterThan(0);
     const offer: Locator = fx.page.locator("#plumora-load-failure");
-    await offer.waitFor({ timeout: 30_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The game's part list could not load \(game\/game-parts-[\w-]+\.js\)\./,
-    );
+    expect(await offer.count()).toBe(0);
     expect(await fx.page.evaluate(STORED_SUBSCRIPTION)).toEqual(stored);
 
     await chunks.serve("table");
-    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.evaluate(() => window.dispatchEvent(new Event("online")));
     expect(await tokensSaved()).toEqual(KEPT);
     expect(await offer.count()).toBe(0);
   }, 120_000);

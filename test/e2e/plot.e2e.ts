@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { loadParts, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
+import { expectOfferNames } from "./failure-offer.ts";
 import { holdChunks } from "./held-parts.ts";
 
 const fx = usePage();
@@ -118,9 +119,7 @@ describe("the opening comic", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     const offer = fx.page.locator("#plumora-load-failure");
     await offer.waitFor({ timeout: 40_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The dialogue could not load \(game\/dialogue-views-install-[\w-]+\.js\)\./,
-    );
+    await expectOfferNames(fx, offer, /^The dialogue could not load \(game\/dialogue-views-install-[\w-]+\.js\)\./);
     // The comic's scene holds the screen with no conversation started: nothing moved on without it.
     expect(await comicState(fx.page)).toMatchObject({ scene: "comics", picture: -1, stage: -1 });
 
@@ -273,9 +272,7 @@ describe("dialogue windows on the product's page", () => {
     });
     const offer = fx.page.locator("#plumora-load-failure");
     await offer.waitFor({ timeout: 20_000 });
-    expect((await offer.locator("p").textContent()) ?? "").toMatch(
-      /^The hint bubble could not load \(game\/hint-bubble-install-[\w-]+\.js\)\./,
-    );
+    await expectOfferNames(fx, offer, /^The hint bubble could not load \(game\/hint-bubble-install-[\w-]+\.js\)\./);
     // Not frozen: frames still run under the offer.
     const frames = await fx.page.evaluate(() => (window as any).cc.director.getTotalFrames());
     await fx.page.waitForFunction((f) => (window as any).cc.director.getTotalFrames() > f + 5, frames, {

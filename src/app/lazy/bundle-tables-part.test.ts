@@ -81,7 +81,7 @@ describe("the bundle table's second file as a part", () => {
     p.loader.loadBundles(["main", "game"], { onSuccess: () => heard.push("ok"), onFailure: () => heard.push("fail") });
     await settle();
     expect(p.log.offers.map((o) => o.message)).toEqual([
-      "The game's picture list could not load (res/packed/rest-0a1b.json). Check the connection and try again.",
+      "The game's picture list could not load. Check the connection and try again.",
     ]);
     expect(heard).toEqual([]);
     expect(lookupBundle("game")).toBeUndefined();

@@ -105,7 +105,7 @@ describe("a tournament made before its bots' part is there", () => {
     part.fail();
     await settle();
     expect(part.offers.map((o) => o.message)).toEqual([
-      "The tournament could not load (game/competitionRules-Ab12.js). Check the connection and try again.",
+      "The tournament could not load. Check the connection and try again.",
     ]);
     part.offers[0]?.retry();
     part.answer();

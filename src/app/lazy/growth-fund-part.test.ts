@@ -79,7 +79,7 @@ describe("the growth fund, whose model comes with a part", () => {
     fund.fail();
     await settle();
     expect(fund.offers.map((o) => o.message)).toEqual([
-      "The growth fund could not load (game/growthFund-Ab12.js). Check the connection and try again.",
+      "The growth fund could not load. Check the connection and try again.",
     ]);
     expect(fund.made).toEqual([]);
     expect(restoreHeld()).toBe(true);

@@ -5,6 +5,8 @@ import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
 export interface HandPart {
   parts: LazyParts;
   offers: { message: string; retry: () => void }[];
+  /** What the loader logged: the files it missed are named here, never in an offer. */
+  logged: string[];
   /** Fetches asked for and not answered yet. */
   fetches(): number;
   /** Answers the oldest fetch with the part's module (an empty one by default), which the loader then installs. */
@@ -16,16 +18,18 @@ export interface HandPart {
 export function handPart(name: string, label: string, install: () => void): HandPart {
   const pending: { resolve: (module: object) => void; reject: (e: unknown) => void }[] = [];
   const offers: HandPart["offers"] = [];
+  const logged: string[] = [];
   const env: PartsEnv = {
     block: () => {},
     unblock: () => {},
     offerRetry: (message, retry) => offers.push({ message, retry }),
-    log: () => {},
+    log: (line) => logged.push(line),
   };
   const load = () => new Promise<object>((resolve, reject) => pending.push({ resolve, reject }));
   return {
     parts: new LazyParts({ [name]: { label, load, install } }, env),
     offers,
+    logged,
     fetches: () => pending.length,
     answer: (module = {}) => pending.shift()?.resolve(module),
     fail: (file = `game/${name}-Ab12.js`) =>

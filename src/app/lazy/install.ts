@@ -3,6 +3,7 @@
 // idle after start-up every part is fetched ahead, the bundle table's second file first. The table of
 // the parts the first scene never asks for comes a turn after the first scene's frame.
 import { browserGlobal, ns } from "../../core/page-globals.ts";
+import { curtainLoadingShown, watchCurtainLoading } from "../../core/scenes/transition-loading.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { showLoadFailure } from "../../windows/loader/load-failure-offer.ts";
 import { showLoadingNote } from "../../windows/loader/loading-note.ts";
@@ -40,11 +41,28 @@ export const PREFETCH_DELAY_MS = 1500;
 /** How long a part may take before the player is told it is loading. */
 export const LOADING_NOTE_DELAY_MS = 250;
 
+/** How long a file missed in the background waits to be fetched again, unless the line comes back first. */
+export const BACKGROUND_RETRY_MS = 30_000;
+
 // The wait opens no window and stacks no focus: the caller's focus holds the screen as it did when
 // everything came with the first download, so no window-stack listener of the caller fires early.
 let waiting = 0;
 let noteTimer: ReturnType<typeof setTimeout> | undefined;
 let hideNote: (() => void) | undefined;
+/** Set once the note's delay has passed: the wait is long enough to be told. */
+let noteDue = false;
+let stopWatching: (() => void) | undefined;
+
+// A curtain that shows its own loading line tells of the wait already: the note gives way to it
+// and comes back if the wait outlasts the curtain's line.
+function showNoteUnlessCurtain(): void {
+  if (!noteDue || curtainLoadingShown()) {
+    hideNote?.();
+    hideNote = undefined;
+    return;
+  }
+  hideNote ??= showLoadingNote(document);
+}
 
 // The failure line shows one offer at a time, the newest: its retry also retries every wait whose own
 // offer it replaced, so no caller stays waiting behind a line that is gone.
@@ -54,9 +72,11 @@ export const pageParts: PartsEnv = {
   block: () => {
     waiting += 1;
     if (waiting > 1 || typeof document === "undefined") return;
+    stopWatching = watchCurtainLoading(showNoteUnlessCurtain);
     noteTimer = setTimeout(() => {
       noteTimer = undefined;
-      hideNote = showLoadingNote(document);
+      noteDue = true;
+      showNoteUnlessCurtain();
     }, LOADING_NOTE_DELAY_MS);
   },
   unblock: () => {
@@ -64,8 +84,10 @@ export const pageParts: PartsEnv = {
     if (waiting > 0) return;
     if (noteTimer !== undefined) clearTimeout(noteTimer);
     noteTimer = undefined;
-    hideNote?.();
-    hideNote = undefined;
+    noteDue = false;
+    stopWatching?.();
+    stopWatching = undefined;
+    showNoteUnlessCurtain();
   },
   offerRetry: (message, retry) => {
     if (typeof document === "undefined") return;
@@ -78,7 +100,22 @@ export const pageParts: PartsEnv = {
     showLoadFailure({ retry: retryAll, reload: () => window.location.reload() }, document, message);
   },
   log: (message) => console.log(message),
+  retryLater: (again) => {
+    if (typeof window === "undefined") return;
+    let done = false;
+    const once = (): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      window.removeEventListener("online", once);
+      again();
+    };
+    const timer = setTimeout(once, BACKGROUND_RETRY_MS);
+    window.addEventListener("online", once);
+  },
 };
+
+function noop(): void {}
 
 function whenIdle(run: () => void): void {
   const idle = browserGlobal("requestIdleCallback");
@@ -94,9 +131,7 @@ export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
   // the HUD's views then too, where that frame drew none (a comic): its HUD is built after it.
   const all = new Promise<string[]>((listed) =>
     afterStartAndFirstScene(() => {
-      parts
-        .load(AFTER_FIRST_FRAME)
-        .catch((error: unknown) => env.log(`${AFTER_FIRST_FRAME} failed to load: ${String(error)}`));
+      parts.whenFetched(AFTER_FIRST_FRAME, noop);
       parts.allNames().then(listed, (error: unknown) => {
         env.log(`the part list failed to load: ${error instanceof Error ? error.message : String(error)}`);
         listed(parts.names());

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { failedFile, failureMessage, LazyParts, type PartRecord, type PartsEnv } from "./lazy-parts.ts";
+import { failedFile, failureLogLine, failureMessage, LazyParts, type PartRecord, type PartsEnv } from "./lazy-parts.ts";
 
 /** A part whose fetch the test answers by hand, counting fetches and installs. */
 function handPart(label = "level scene") {
@@ -23,7 +23,14 @@ function handPart(label = "level scene") {
 }
 
 function recordingEnv() {
-  const log = { blocked: 0, maxBlocked: 0, offers: [] as { message: string; retry: () => void }[] };
+  const log = {
+    blocked: 0,
+    maxBlocked: 0,
+    offers: [] as { message: string; retry: () => void }[],
+    lines: [] as string[],
+    /** The background retries asked for and not yet run. */
+    later: [] as (() => void)[],
+  };
   const env: PartsEnv = {
     block: () => {
       log.blocked += 1;
@@ -33,7 +40,8 @@ function recordingEnv() {
       log.blocked -= 1;
     },
     offerRetry: (message, retry) => log.offers.push({ message, retry }),
-    log: () => {},
+    log: (line) => log.lines.push(line),
+    retryLater: (again) => log.later.push(again),
   };
   return { env, log };
 }
@@ -71,9 +79,11 @@ describe("parts loaded on demand", () => {
     await settle();
     expect(log.blocked).toBe(0);
     expect(opened).toBe(0);
+    // The player reads the part's name; the file behind it goes to the log.
     expect(log.offers.map((o) => o.message)).toEqual([
-      "The level scene could not load (game/game-scene-Ab12.js). Check the connection and try again.",
+      "The level scene could not load. Check the connection and try again.",
     ]);
+    expect(log.lines.filter((l) => l.includes("game/game-scene-Ab12.js"))).toHaveLength(1);
     // Still missing: offered again.
     log.offers[0]?.retry();
     expect(log.blocked).toBe(1);
@@ -247,8 +257,11 @@ describe("parts of a later table", () => {
     table.fail();
     await settle();
     expect(log.offers.map((o) => o.message)).toEqual([
-      "The game's part list could not load (game/game-parts-Q1.js). Check the connection and try again.",
+      "The game's part list could not load. Check the connection and try again.",
     ]);
+    expect(log.lines.some((l) => l.startsWith("The game's part list could not load (game/game-parts-Q1.js)."))).toBe(
+      true,
+    );
     expect(log.blocked).toBe(0);
     log.offers[0]?.retry();
     await settle();
@@ -379,9 +392,95 @@ describe("a part's failure line", () => {
     expect(failedFile(new TypeError(message))).toBe(file);
   });
 
-  test("without a file in the error the part is still named", () => {
-    expect(failureMessage("chat", new Error("network down"))).toBe(
-      "The chat could not load. Check the connection and try again.",
-    );
+  test.each([
+    [
+      "Failed to fetch dynamically imported module: http://127.0.0.1:8080/game/chat-scene-x1.js",
+      "(game/chat-scene-x1.js)",
+    ],
+    ["network down", undefined],
+  ])("after %j the player is told the part's name only, and the log keeps the file and the error", (message, file) => {
+    const error = new TypeError(message);
+    expect(failureMessage("chat")).toBe("The chat could not load. Check the connection and try again.");
+    const line = failureLogLine("chat", "chat", error);
+    expect(line).toContain(message);
+    if (file) expect(line).toContain(file);
+    expect(line.startsWith(`The chat could not load${file ? ` ${file}` : ""}.`)).toBe(true);
+  });
+});
+
+describe("what the player never asked for", () => {
+  test("a background fetch that misses its file shows neither note nor line, and is fetched again when the page may", async () => {
+    const part = handPart("sticker book");
+    const { env, log } = recordingEnv();
+    const parts = new LazyParts({ book: part.record }, env);
+    const got: unknown[] = [];
+    parts.whenFetched("book", (module) => got.push(module));
+    part.fail("game/book-model-Crl70qBy.js");
+    await settle();
+    expect([log.blocked, log.maxBlocked, log.offers.length, got.length]).toEqual([0, 0, 0, 0]);
+    expect(log.lines.some((l) => l.includes("game/book-model-Crl70qBy.js"))).toBe(true);
+    // Two misses in a row ask for one retry at a time.
+    expect(log.later).toHaveLength(1);
+    log.later.shift()?.();
+    part.fail();
+    await settle();
+    expect([log.offers.length, log.later.length, part.counts.fetches]).toEqual([0, 1, 2]);
+    log.later.shift()?.();
+    part.answer();
+    await settle();
+    expect(got).toEqual([{ label: "sticker book" }]);
+    expect(part.counts).toEqual({ fetches: 3, installs: 1 });
+    expect(log.offers).toEqual([]);
+  });
+
+  test("a tap meanwhile fetches the part itself, offers its retry, and brings the background's wait along, once", async () => {
+    const part = handPart("sticker book");
+    const { env, log } = recordingEnv();
+    const parts = new LazyParts({ book: part.record }, env);
+    const quiet: unknown[] = [];
+    parts.whenFetched("book", (module) => quiet.push(module));
+    part.fail();
+    await settle();
+    let opened = 0;
+    parts.whenLoaded("book", () => (opened += 1));
+    part.fail();
+    await settle();
+    expect(log.offers.map((o) => o.message)).toEqual([
+      "The sticker book could not load. Check the connection and try again.",
+    ]);
+    log.offers[0]?.retry();
+    part.answer();
+    await settle();
+    expect([opened, quiet.length, part.counts.installs]).toEqual([1, 1, 1]);
+    // The retry asked for meanwhile finds the part there and fetches nothing.
+    log.later.shift()?.();
+    await settle();
+    expect(part.counts.fetches).toBe(3);
+    expect(quiet).toHaveLength(1);
+  });
+
+  test("the idle fetch's misses are fetched again later, the parts that came are not", async () => {
+    const missing = handPart("missing");
+    const came = handPart("came");
+    const { env, log } = recordingEnv();
+    const parts = new LazyParts({ missing: missing.record, came: came.record }, env);
+    const prefetched = parts.prefetch();
+    missing.fail();
+    came.answer();
+    await prefetched;
+    expect([parts.isLoaded("missing"), log.offers.length, log.later.length]).toEqual([false, 0, 1]);
+    log.later.shift()?.();
+    missing.answer();
+    await settle();
+    expect(parts.isLoaded("missing")).toBe(true);
+    expect([missing.counts.fetches, came.counts.fetches]).toEqual([2, 1]);
+  });
+
+  test("a name no table holds is not asked for again", async () => {
+    const { env, log } = recordingEnv();
+    const parts = new LazyParts({}, env);
+    parts.whenFetched("shop", () => {});
+    await settle();
+    expect(log.later).toEqual([]);
   });
 });

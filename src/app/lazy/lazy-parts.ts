@@ -35,6 +35,11 @@ export interface PartsEnv {
   /** Tells the player that a part could not load; `retry` tries once more. */
   offerRetry(message: string, retry: () => void): void;
   log(message: string): void;
+  /**
+   * Runs `again` once, when the page may try the files it missed in the background once more (the
+   * line is back, or a while has passed); without it a missed part waits for a use.
+   */
+  retryLater?(again: () => void): void;
 }
 
 interface PartState {
@@ -63,9 +68,16 @@ export function failedFile(error: unknown): string | undefined {
   }
 }
 
-export function failureMessage(label: string, error: unknown): string {
+/** What the player is told: the part by its label, never the file behind it. */
+export function failureMessage(label: string): string {
+  return `The ${label} could not load. Check the connection and try again.`;
+}
+
+/** What the log keeps of the same failure: the file that could not be had, and the error as it came. */
+export function failureLogLine(name: string, label: string, error: unknown): string {
   const file = failedFile(error);
-  return `The ${label} could not load${file ? ` (${file})` : ""}. Check the connection and try again.`;
+  const message = error instanceof Error ? error.message : String(error);
+  return `The ${label} could not load${file ? ` (${file})` : ""}. The part "${name}" failed: ${message}`;
 }
 
 function noop(): void {}
@@ -75,6 +87,9 @@ export class LazyParts {
   private readonly onInstall = new Map<string, ((module: unknown) => void)[]>();
   private readonly parts: Record<string, PartRecord>;
   private laterIn: boolean;
+  /** Parts a background fetch missed, fetched again quietly once the page may try once more. */
+  private readonly missed = new Set<string>();
+  private retryAsked = false;
   private laterLoading: Promise<void> | undefined;
 
   /** `later` is the table of the parts `parts` lacks, fetched when one of them is first asked for. */
@@ -179,12 +194,45 @@ export class LazyParts {
       },
       (error: unknown) => {
         this.env.unblock();
-        this.env.log(`part ${name} failed to load: ${error instanceof Error ? error.message : String(error)}`);
         // Without its entry the part's own label is not known: the later table is what failed.
         const label = this.parts[name]?.label ?? this.later?.label ?? name;
-        this.env.offerRetry(failureMessage(label, error), () => this.whenLoaded(name, use));
+        this.env.log(failureLogLine(name, label, error));
+        this.env.offerRetry(failureMessage(label), () => this.whenLoaded(name, use));
       },
     );
+  }
+
+  /**
+   * Runs `use` once the part is there, fetching it in the background: the player asked for nothing, so
+   * neither a loading note nor a failure line shows. A missed file is fetched again later, and a use
+   * that brings the part meanwhile brings it here too. `use` runs once.
+   */
+  whenFetched(name: string, use: (module: unknown) => void): void {
+    if (this.isLoaded(name)) {
+      use(this.moduleOf(name));
+      return;
+    }
+    this.whenInstalled(name, use);
+    this.fetchQuietly(name);
+  }
+
+  private fetchQuietly(name: string): void {
+    this.load(name).catch((error: unknown) => this.missedInBackground(name, error));
+  }
+
+  private missedInBackground(name: string, error: unknown): void {
+    this.env.log(`background fetch of ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    // A name no table holds never comes: asking again would only fail again.
+    if (this.laterIn && !this.parts[name]) return;
+    this.missed.add(name);
+    if (this.retryAsked || !this.env.retryLater) return;
+    this.retryAsked = true;
+    this.env.retryLater(() => {
+      this.retryAsked = false;
+      const again = [...this.missed].filter((missed) => !this.isLoaded(missed));
+      this.missed.clear();
+      for (const missed of again) this.fetchQuietly(missed);
+    });
   }
 
   /**
@@ -197,8 +245,8 @@ export class LazyParts {
   }
 
   /**
-   * Loads the parts in their order, a few at once without a wait; a failure waits for the part's real
-   * use. The next part is asked for once one of those on their way has its own file (a part that
+   * Loads the parts in their order, a few at once without a wait; a missed file is fetched again later,
+   * or by the part's real use. The next part is asked for once one of those on their way has its own file (a part that
    * waits for a part it needs installs when that comes), so a held file holds back only its own slot.
    * Resolves once every part has settled.
    */
@@ -220,8 +268,7 @@ export class LazyParts {
         const name = queue[next++] as string;
         const loaded = this.load(name).then(
           () => {},
-          (error: unknown) =>
-            this.env.log(`prefetch of ${name} failed: ${error instanceof Error ? error.message : String(error)}`),
+          (error: unknown) => this.missedInBackground(name, error),
         );
         settled.push(loaded);
         const own = this.states.get(name)?.fetching;

@@ -6,7 +6,7 @@ import { fetchPart, loadedPart, loadPart, whenPartInstalled, withPart } from "./
 // The score reports' part stands for any: its fetch is answered by hand with a module of the test's.
 const module = { scoreReports: { marker: "reports" } };
 let pending: { resolve: (m: unknown) => void; reject: (e: unknown) => void }[];
-let log: { blocked: number; offers: { message: string; retry: () => void }[] };
+let log: { blocked: number; offers: { message: string; retry: () => void }[]; later: (() => void)[] };
 let saved: unknown;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -18,12 +18,13 @@ const fail = () =>
 
 beforeEach(() => {
   pending = [];
-  log = { blocked: 0, offers: [] };
+  log = { blocked: 0, offers: [], later: [] };
   const env: PartsEnv = {
     block: () => void (log.blocked += 1),
     unblock: () => void (log.blocked -= 1),
     offerRetry: (message, retry) => void log.offers.push({ message, retry }),
     log: () => {},
+    retryLater: (again) => void log.later.push(again),
   };
   const o = installedNs() as unknown as Record<string, unknown>;
   saved = o.lazyParts;
@@ -53,23 +54,24 @@ describe("the typed part loader", () => {
     expect(pending).toHaveLength(0);
   });
 
-  test("a quiet fetch that fails is named with a retry, and yields the module once the retry worked", async () => {
+  test("a quiet fetch that fails tells the player nothing, and yields the module once the page fetched it again", async () => {
     let got: unknown;
     void fetchPart("scoreReports").then((m) => (got = m));
     expect(log.blocked).toBe(0);
     fail();
     await settle();
-    // The quiet fetch failed: now the player is told, with the part's label and the missing file.
+    // Nothing the player asked for: no wait shown, no line; the page tries again when it may.
+    expect([log.blocked, log.offers.length, log.later.length]).toEqual([0, 0, 1]);
+    expect(got).toBeUndefined();
+    log.later.shift()?.();
     fail();
     await settle();
-    expect(log.offers.map((o) => o.message)).toEqual([
-      "The score reports could not load (game/score-x1.js). Check the connection and try again.",
-    ]);
-    expect(got).toBeUndefined();
-    log.offers[0]?.retry();
+    expect([log.offers.length, log.later.length, got]).toEqual([0, 1, undefined]);
+    log.later.shift()?.();
     answer();
     await settle();
     expect(got).toBe(module);
+    expect(log.offers).toEqual([]);
   });
 
   test("withPart runs at once once the part is there, and after a quiet fetch before; loadedPart answers only then", async () => {

@@ -42,15 +42,13 @@ export function loadPart<K extends PartName>(name: K): Promise<PartModules[K]> {
 
 /**
  * The same for what the player does not wait on (a report, a save in the background): the part is
- * fetched quietly, as the idle fetch would, and only a failed fetch shows its retry line.
+ * fetched quietly, as the idle fetch would; a missed file is fetched again later, with no word to
+ * the player, and the promise goes on once the part is there.
  */
 export function fetchPart<K extends PartName>(name: K): Promise<PartModules[K]> {
   const parts = partsNow();
   if (parts.isLoaded(name)) return Promise.resolve(parts.moduleOf(name) as PartModules[K]);
-  return parts.load(name).then(
-    (module) => module as PartModules[K],
-    () => loadPart(name),
-  );
+  return new Promise((resolve) => parts.whenFetched(name, (module) => resolve(module as PartModules[K])));
 }
 
 /**

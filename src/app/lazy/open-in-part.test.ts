@@ -100,9 +100,7 @@ describe("opening what lives in a part", () => {
     openInPart("shop", "ShopWindow", () => (opened += 1));
     shop.fail();
     await settle();
-    expect(shop.offers.map((o) => o.message)).toEqual([
-      "The shop could not load (game/shop-Xy12.js). Check the connection and try again.",
-    ]);
+    expect(shop.offers.map((o) => o.message)).toEqual(["The shop could not load. Check the connection and try again."]);
     expect(shop.waiting()).toBe(0);
     openInPart("shop", "ShopWindow", () => (opened += 1));
     expect(shop.fetches()).toBe(0);

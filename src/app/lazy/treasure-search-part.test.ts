@@ -102,9 +102,7 @@ describe("the treasure search's tutorial, which comes with the window's part", (
     await settle();
     // One offer for each wait: the window's and its tutorial's.
     expect(new Set(part.offers.map((o) => o.message))).toEqual(
-      new Set([
-        "The treasure search could not load (game/treasureSearch-Ab12.js). Check the connection and try again.",
-      ]),
+      new Set(["The treasure search could not load. Check the connection and try again."]),
     );
     expect(seen).toEqual([]);
     // The page's one line retries both (install.test.ts).

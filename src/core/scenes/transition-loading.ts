@@ -15,6 +15,27 @@ const SMALL_SCALE = 0.9;
 const TWEEN_KEY = "transitionLoadingText";
 const HIDE_KEY = "transitionLoadingHide";
 
+// Whether a curtain's loading line is up, for the page's own loading note: one sign of a wait at a time.
+let shownLines = 0;
+const watchers = new Set<(shown: boolean) => void>();
+
+/** Whether a curtain shows its loading line now. */
+export function curtainLoadingShown(): boolean {
+  return shownLines > 0;
+}
+
+/** Calls `watch` each time a curtain's loading line comes or goes; the result stops it. */
+export function watchCurtainLoading(watch: (shown: boolean) => void): () => void {
+  watchers.add(watch);
+  return () => watchers.delete(watch);
+}
+
+function countLine(delta: 1 | -1): void {
+  const before = shownLines > 0;
+  shownLines = Math.max(0, shownLines + delta);
+  if (before !== shownLines > 0) for (const watch of [...watchers]) watch(shownLines > 0);
+}
+
 function spinnerResource(): { isLoaded?(): boolean } | undefined {
   return browserGlobal("bundles")?.main?.jsons?.wait_transition_json;
 }
@@ -31,6 +52,9 @@ export class TransitionLoading extends cc.Node {
 
   text: Node | undefined;
   spinner: CurtainSkeleton | undefined;
+  /** Shown and not yet hidden. */
+  private up = false;
+  private counted = false;
 
   constructor() {
     super();
@@ -57,6 +81,8 @@ export class TransitionLoading extends cc.Node {
   show(silent: boolean): void {
     this.unschedule(HIDE_KEY);
     this.setVisible(true);
+    this.up = true;
+    this.count(true);
     if (silent) {
       this.spinner?.clearTrack?.(0);
       this.tweenText(1, 255, 1, 0);
@@ -66,8 +92,28 @@ export class TransitionLoading extends cc.Node {
   }
 
   hide(): void {
+    this.up = false;
+    this.count(false);
     this.tweenText(this.text?.getScale() ?? 1, this.text?.getOpacity() ?? 255, SMALL_SCALE, HIDE_S, true);
     this.scheduleOnce(() => this.setVisible(false), HIDE_S, HIDE_KEY);
+  }
+
+  // A curtain taken off the screen with its line up no longer tells of the wait; moved to the next
+  // scene, it does again.
+  override onEnter(): void {
+    super.onEnter();
+    this.count(this.up);
+  }
+
+  override onExit(): void {
+    this.count(false);
+    super.onExit();
+  }
+
+  private count(shown: boolean): void {
+    if (this.counted === shown) return;
+    this.counted = shown;
+    countLine(shown ? 1 : -1);
   }
 
   /** Scales the line from `from` to `to` over `seconds` while it fades in (or out), linearly. */

@@ -55,7 +55,7 @@ describe("the star flight before its part is there", () => {
     part.fail();
     await settle();
     expect(part.offers.map((o) => o.message)).toEqual([
-      "The star flight could not load (game/starFlight-Ab12.js). Check the connection and try again.",
+      "The star flight could not load. Check the connection and try again.",
     ]);
     expect(landed).toEqual([]);
     part.offers[0]?.retry();

@@ -303,7 +303,7 @@ describe("the rewarded-advert door", () => {
       await settle();
       // Both waits are named, the advert's and the count's, on the page's one failure line.
       expect(part.offers.map((x) => x.message)).toEqual(
-        Array(2).fill("The advert could not load (game/adverts-Ab12.js). Check the connection and try again."),
+        Array(2).fill("The advert could not load. Check the connection and try again."),
       );
       expect([answers.length, results]).toEqual([0, []]);
       for (const offer of part.offers.splice(0)) offer.retry();

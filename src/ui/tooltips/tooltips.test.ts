@@ -164,7 +164,7 @@ describe("tooltips before the card's part is there", () => {
     part.fail();
     await settle();
     expect(part.offers.map((o) => o.message)).toEqual([
-      "The tooltip could not load (game/tooltip-Ab12.js). Check the connection and try again.",
+      "The tooltip could not load. Check the connection and try again.",
     ]);
     expect(manager.active).toBeUndefined();
     part.offers[0]?.retry();

@@ -81,7 +81,7 @@ describe("opening a conversation whose window comes with a part", () => {
     part.fail();
     await settle();
     expect(part.offers.map((o) => o.message)).toEqual([
-      "The dialogue could not load (game/dialogue-Ab12.js). Check the connection and try again.",
+      "The dialogue could not load. Check the connection and try again.",
     ]);
     expect(part.made).toEqual([]);
     part.offers[0]?.retry();

@@ -134,7 +134,7 @@ describe("the hint bubble before its part is there", () => {
     part.fail();
     await settle();
     expect(part.offers.map((o) => o.message)).toEqual([
-      "The hint bubble could not load (game/hintBubble-Ab12.js). Check the connection and try again.",
+      "The hint bubble could not load. Check the connection and try again.",
     ]);
     // A third asks while the offer stands: it waits on the same retry.
     const third = ask(owner());

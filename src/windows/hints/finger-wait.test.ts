@@ -58,7 +58,8 @@ describe("a hand asked for before its gestures are there", () => {
     expect(hand.getChildren()).toEqual([]);
     part.fail("game/force-views-Xy12.js");
     await settle();
-    expect(part.offers.at(-1)?.message).toContain("game/force-views-Xy12.js");
+    expect(part.offers.at(-1)?.message).toBe("The hints could not load. Check the connection and try again.");
+    expect(part.logged.at(-1)).toContain("game/force-views-Xy12.js");
     expect(hand.target).toBeUndefined();
     part.offers.at(-1)?.retry();
     part.answer();

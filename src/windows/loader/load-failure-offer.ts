@@ -19,7 +19,11 @@ export function showLoadFailure(
   box.id = ID;
   box.setAttribute("role", "alertdialog");
   box.style.cssText =
-    "position:fixed;left:50%;bottom:12%;transform:translateX(-50%);z-index:10000;max-width:90vw;" +
+    // Near the top and as wide as it needs: the line stays up until answered, and the farm's Play
+    // button and toolbar below stay free meanwhile (centred at the bottom it shrank to half the
+    // screen's width and stood tall over them).
+    "position:fixed;left:0;right:0;top:14%;margin:0 auto;width:fit-content;z-index:10000;max-width:90vw;" +
+    "box-sizing:border-box;" +
     "padding:16px 20px;border-radius:16px;background:#fff8ec;color:#5a3b1e;text-align:center;" +
     "font:600 16px/1.3 sans-serif;box-shadow:0 4px 16px rgba(0,0,0,.25)";
   const text = doc.createElement("p");

@@ -477,11 +477,13 @@ describe("the frame, which comes with a part of its own", () => {
   let failures: number;
   let release: () => void;
   let offers: { message: string; retry: () => void }[];
+  let logged: string[];
 
   beforeEach(async () => {
     const { LazyParts } = await import("../../app/lazy/lazy-parts.ts");
     fetches = 0;
     offers = [];
+    logged = [];
     const fetched = new Promise<void>((resolve) => {
       release = resolve;
     });
@@ -489,7 +491,7 @@ describe("the frame, which comes with a part of its own", () => {
       block: () => {},
       unblock: () => {},
       offerRetry: (message: string, retry: () => void) => offers.push({ message, retry }),
-      log: () => {},
+      log: (line: string) => logged.push(line),
     };
     const part = {
       label: "window",
@@ -539,13 +541,14 @@ describe("the frame, which comes with a part of its own", () => {
     expect(w.window).toBeUndefined();
   });
 
-  test("a fetch that fails names the part and its file with a retry, which builds the window", async () => {
+  test("a fetch that fails names the part with a retry, which builds the window; the log names its file", async () => {
     failures = 2;
     release();
     const w = openWindow();
     await settle();
     expect(offers).toHaveLength(1);
-    expect(offers[0]?.message).toContain("The window could not load (chunks/frame.js)");
+    expect(offers[0]?.message).toBe("The window could not load. Check the connection and try again.");
+    expect(logged.some((line) => line.includes("(chunks/frame.js)"))).toBe(true);
     expect(w.isWindowLoaded()).toBe(false);
     offers[0]?.retry();
     await settle();

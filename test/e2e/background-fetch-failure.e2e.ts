@@ -1,0 +1,86 @@
+// On a lost phone line: a file the page fetched on its own (the sticker book's model, once the first
+// scene is drawn and again in the idle fetch) that fails puts nothing on screen, and comes once the
+// line is back. A failure the player did cause (the support chat opened) is offered with a retry that
+// leaves the farm's Play button free, at a phone's sizes.
+import { describe, expect, test } from "vitest";
+import { ANDROID_UA, type PageObject, usePage } from "./browser.ts";
+import { openFreeFarm } from "./farm-page.ts";
+import { drawEveryFrame } from "./game-clock.ts";
+import { withoutQuery } from "./held-parts.ts";
+
+const fx = usePage({ userAgent: ANDROID_UA });
+
+const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
+const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
+
+// Page code: the farm's Play button's box in page pixels.
+const PLAY_BOX = `(() => {
+  const node = cc.director.getRunningScene()?.playButton;
+  if (!node) return null;
+  const size = node.getContentSize();
+  const low = node.convertToWorldSpace({ x: 0, y: 0 });
+  const high = node.convertToWorldSpace({ x: size.width, y: size.height });
+  const rect = document.querySelector("canvas").getBoundingClientRect();
+  const view = cc.director.getWinSize();
+  const px = (x) => rect.left + (x / view.width) * rect.width;
+  const py = (y) => rect.top + (1 - y / view.height) * rect.height;
+  return { left: px(low.x), right: px(high.x), top: py(high.y), bottom: py(low.y) };
+})()`;
+
+describe("a part's file lost on the line", () => {
+  test("fetched by the page on its own, its failure shows nothing, and it comes once the line is back", async () => {
+    let lost = true;
+    await fx.page.route(withoutQuery(BOOK_MODEL_CHUNK), (route) =>
+      lost ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await openFreeFarm(fx.page, fx.pageUrl);
+    // Missed at least once after the first scene and once more by the idle fetch, with no word on screen.
+    await expect
+      .poll(() => fx.logs.filter((l) => /background fetch of stickerBook failed/.test(l)).length, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(2);
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+    await drawEveryFrame(fx.page);
+    await fx.page.screenshot({ path: "test-results/e2e/background-fetch-failure--missed.png" });
+
+    lost = false;
+    await fx.page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.lazyParts.isLoaded("stickerBook"), undefined, {
+      timeout: 10_000,
+    });
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    expect(fx.errors.filter((e) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+  }, 40_000);
+
+  test.each([
+    [390, 844],
+    [360, 640],
+  ])(
+    "asked for by the player at %i x %i, it is offered with a retry clear of the Play button",
+    async (width, height) => {
+      await fx.page.setViewportSize({ width, height });
+      await fx.page.route(withoutQuery(CHAT_MODEL_CHUNK), (route) => route.abort("internetdisconnected"));
+      await openFreeFarm(fx.page, fx.pageUrl);
+      await fx.page.evaluate("ondrel.supportChat.open(() => {})");
+      const offer = fx.page.locator("#plumora-load-failure");
+      await offer.waitFor({ timeout: 20_000 });
+      expect(await offer.locator("p").textContent()).toBe(
+        "The support chat could not load. Check the connection and try again.",
+      );
+      const play = (await fx.page.evaluate(PLAY_BOX)) as { left: number; right: number; top: number; bottom: number };
+      const box = await offer.boundingBox();
+      expect(play).not.toBeNull();
+      expect(box).not.toBeNull();
+      if (!box) return;
+      await drawEveryFrame(fx.page);
+      await fx.page.screenshot({ path: `test-results/e2e/background-fetch-failure--offer-${width}x${height}.png` });
+      const apart =
+        box.x >= play.right || box.x + box.width <= play.left || box.y >= play.bottom || box.y + box.height <= play.top;
+      expect(apart, JSON.stringify({ play, box })).toBe(true);
+      // The whole line stays on screen.
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+    },
+    40_000,
+  );
+});
