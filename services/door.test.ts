@@ -9,7 +9,14 @@ import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
 import { ServiceState } from "./state.ts";
 import { failingRows } from "./store-db/failing-rows.fixture.ts";
-import { type RowStore, StoreAwayError, StoreFullError } from "./store-db/row-store.ts";
+import {
+  memoryRows,
+  RetryError,
+  type RowStore,
+  StoreAwayError,
+  StoreBusyError,
+  StoreFullError,
+} from "./store-db/row-store.ts";
 import { sqliteRows } from "./store-db/sqlite-rows.ts";
 import { PLAYER_QUOTA } from "./sync/sync-service.ts";
 
@@ -145,6 +152,33 @@ describe("state writes that fail", () => {
     failing = false;
     expect((await post("/brivens-rest/sync/p1/a", { r: 3 })).status).toBe(200);
     expect([...rows.rows.values()].some((json) => json.includes('"r":3'))).toBe(true);
+  });
+
+  // [what the store met, the status, the seconds the device is told to wait before its next try, the store's error]
+  test.each([
+    ["the database away", 503, "5", new StoreAwayError("connection lost")],
+    ["rows that kept changing under the request", 503, "2", new RetryError("rows kept changing")],
+    ["a wait past its bound", 503, "2", new StoreBusyError("lock not had in time")],
+    ["no room left", 507, null, new StoreFullError("full")],
+  ])("%s: answered %i, to try again after %s s", async (_, status, seconds, error) => {
+    await svc.stop();
+    const rows = memoryRows();
+    let failing = false;
+    const store: RowStore = {
+      ...rows,
+      transaction: (write, body) => (failing ? Promise.reject(error) : rows.transaction(write, body)),
+    };
+    await start({ store });
+    await player.as("p1");
+    failing = true;
+    const refused = await fetch(`${svc.url}/brivens-rest/sync/p1/a`, {
+      method: "POST",
+      headers: { ...(await player.as("p1")), origin: svc.url },
+      body: JSON.stringify({ r: 1 }),
+    });
+    expect([refused.status, refused.headers.get("retry-after")]).toEqual([status, seconds]);
+    // The page reads the header across origins only when the services let it.
+    expect(refused.headers.get("access-control-expose-headers")).toContain("retry-after");
   });
 
   test("a store with no room left answers 507", async () => {

@@ -26,6 +26,10 @@ export const STATE_QUOTA = 1024 * 1024 * 1024;
 const SIZE_REFRESH = 2_000;
 /** The seconds a request refused for a wait past its bound is told to wait before it tries again. */
 const BUSY_RETRY = 2;
+/** The same for a database away: a restart or a lost connection takes seconds to mend, not a moment. */
+const AWAY_RETRY = 5;
+/** The same for a request that kept meeting other writers of its rows: they are done in a moment. */
+const CONTENDED_RETRY = 2;
 /** The most runs of one handler while it still reaches rows not read. */
 const MAX_RUNS = 12;
 
@@ -267,7 +271,8 @@ export class ServiceState {
       }
       if (e instanceof StoreAwayError || e instanceof RetryError) {
         this.report(`services: state not written (${e.message}); the stored state stays`);
-        throw new HttpError(503, "the services' storage is not answering");
+        const seconds = e instanceof StoreAwayError ? AWAY_RETRY : CONTENDED_RETRY;
+        throw new HttpError(503, "the services' storage is not answering", { "retry-after": String(seconds) });
       }
       throw e;
     }
