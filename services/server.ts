@@ -19,6 +19,12 @@ export interface ServiceRequest {
   /** Parsed JSON body (text routes: the text itself); undefined when there is none. */
   body: unknown;
   rawBody: string;
+  /**
+   * Whether an answer written now may not reach its caller in time: its connection is gone, or the
+   * device's wait is nearly over. A write that must answer the caller's retry marks so in itself,
+   * since a retry may come before anything noted after the answer.
+   */
+  late?: () => boolean;
 }
 
 export interface ServiceResponse {
@@ -33,6 +39,8 @@ export interface ServiceResponse {
    * may send it again, though what it asked for was kept.
    */
   unanswered?: () => Promise<unknown>;
+  /** Runs once the answer reached its caller in time: what was marked as maybe unanswered is not. */
+  delivered?: () => Promise<unknown>;
 }
 
 export type Handler = (req: ServiceRequest) => ServiceResponse | Promise<ServiceResponse>;
@@ -87,6 +95,11 @@ export const KEEP_ALIVE = 30_000;
 export const MAX_DEPTH = 64;
 /** How long a device waits for an answer before it takes the call for failed (the connector's time-out). */
 export const DEVICE_WAIT = 10_000;
+/**
+ * The share of the device's wait after which an answer counts as maybe late: the device counts from
+ * its send, before the request arrived, and the write still has to commit and the answer to travel.
+ */
+const LATE_SHARE = 0.9;
 
 export class RouteTable {
   private readonly routes: Route[] = [];
@@ -286,11 +299,17 @@ export interface RunningServices {
 
 /**
  * Calls `lost` when the answer about to be sent does not reach its caller within `wait` of the
- * request's start. A response whose connection is already gone takes the answer without a word.
+ * request's start, and `delivered` when it does. A response whose connection is already gone takes
+ * the answer without a word.
  */
-function watchDelivery(res: ServerResponse, started: number, wait: number, lost: () => void): void {
+function watchDelivery(
+  res: ServerResponse,
+  started: number,
+  wait: number,
+  { lost, delivered }: { lost?: () => void; delivered?: () => void },
+): void {
   if (res.destroyed) {
-    lost();
+    lost?.();
     return;
   }
   let finished: number | undefined;
@@ -298,7 +317,8 @@ function watchDelivery(res: ServerResponse, started: number, wait: number, lost:
     finished = Date.now();
   });
   res.once("close", () => {
-    if (finished === undefined || finished - started > wait) lost();
+    if (finished === undefined || finished - started > wait) lost?.();
+    else delivered?.();
   });
 }
 
@@ -383,18 +403,24 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
         address: req.socket.remoteAddress ?? "",
         body,
         rawBody,
+        late: () => res.destroyed || Date.now() - started > deviceWait * LATE_SHARE,
       };
       const handle = async () => match.handler(request);
       const out = table.around ? await table.around(request, handle) : await handle();
       status = out.status ?? 200;
-      const { unanswered } = out;
-      if (unanswered) {
-        watchDelivery(res, started, deviceWait, () => {
-          unanswered().catch((e: unknown) =>
-            log(
-              `services: ${req.method} ${loggedPath(pathname, found)}: an unanswered write could not be noted: ${(e as Error)?.message ?? e}`,
-            ),
-          );
+      const { unanswered, delivered } = out;
+      if (unanswered || delivered) {
+        const noted = (note: (() => Promise<unknown>) | undefined, what: string) =>
+          note &&
+          (() =>
+            void note().catch((e: unknown) =>
+              log(
+                `services: ${req.method} ${loggedPath(pathname, found)}: ${what} could not be noted: ${(e as Error)?.message ?? e}`,
+              ),
+            ));
+        watchDelivery(res, started, deviceWait, {
+          lost: noted(unanswered, "an unanswered write"),
+          delivered: noted(delivered, "a delivered answer"),
         });
       }
       send(res, status, out, cors);

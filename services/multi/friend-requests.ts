@@ -4,7 +4,7 @@
 import { randomBytes } from "node:crypto";
 import { bearerOf, callerOf, hashOf, requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
-import { HttpError } from "../server.ts";
+import { HttpError, type ServiceRequest, type ServiceResponse } from "../server.ts";
 import type { ServiceState } from "../state.ts";
 import { type FriendRequest, multiSection, record, text } from "./multi-state.ts";
 
@@ -41,17 +41,23 @@ function shown({ takenBy: _by, takenAt: _at, unanswered: _lost, ...request }: Fr
 
 /**
  * The answer of a stored request, noted when it does not reach its sender in time: the sender takes
- * it for failed, and its next like request is this one's retry rather than a second one.
+ * it for failed, and its next like request is this one's retry rather than a second one. An answer
+ * written late marks so in its own write (the retry may come before any later note), and the mark
+ * goes once the answer arrived in time after all.
  */
-function storedAnswer(state: ServiceState, name: string, request: FriendRequest) {
-  return {
-    body: shown(request),
-    unanswered: () =>
-      state.run(true, () => {
-        const held = inbox(state, name)[request.id];
-        if (held && held.takenBy === undefined) held.unanswered = true;
-      }),
-  };
+function storedAnswer(state: ServiceState, req: ServiceRequest, name: string, request: FriendRequest): ServiceResponse {
+  if (req.late?.()) request.unanswered = true;
+  else delete request.unanswered;
+  const note = (unanswered: boolean) => () =>
+    state.run(true, () => {
+      const held = inbox(state, name)[request.id];
+      if (!held || held.takenBy !== undefined) return;
+      if (unanswered) held.unanswered = true;
+      else delete held.unanswered;
+    });
+  return request.unanswered
+    ? { body: shown(request), delivered: note(false) }
+    : { body: shown(request), unanswered: note(true) };
 }
 
 /** Drops the requests taken longer ago than they are kept for. */
@@ -95,8 +101,7 @@ export const friendRequests: ServiceModule = (table, { state }) => {
         // An empty answer tells the caller that such a request is already held; the retry of one
         // whose answer was lost is answered as that one was.
         if (!same.unanswered) return {};
-        delete same.unanswered;
-        return storedAnswer(state, name, same);
+        return storedAnswer(state, req, name, same);
       }
       if (waiting.length >= MAX_INBOX) throw new HttpError(409, "the receiver's inbox is full");
       // A random id: no row that every sender writes.
@@ -104,7 +109,7 @@ export const friendRequests: ServiceModule = (table, { state }) => {
       const request: FriendRequest = { id, project, fromUserId, toUserId, type, time: Date.now() };
       held[id] = request;
       index(state)[id] = name;
-      return storedAnswer(state, name, request);
+      return storedAnswer(state, req, name, request);
     })
     .get("/brivens-rest/requests/:project/:user", (req) => {
       const user = requirePlayer(state, req, req.params.user);

@@ -4,7 +4,13 @@ import { connect } from "node:net";
 import { afterEach, describe, expect, test } from "vitest";
 import { players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
-import { type RunningServices, startServices } from "../server.ts";
+import {
+  type RouteTable,
+  type RunningServices,
+  type ServiceRequest,
+  type ServiceResponse,
+  startServices,
+} from "../server.ts";
 import { ServiceState } from "../state.ts";
 import { memoryRows, type RowStore } from "../store-db/row-store.ts";
 
@@ -27,10 +33,30 @@ async function start(deviceWait?: number) {
     },
   };
   const state = new ServiceState({ store });
-  svc = await startServices(createRoutes({ state, settings: {} }), { log: () => {}, deviceWait });
+  const table = createRoutes({ state, settings: {} });
+  svc = await startServices(table, { log: () => {}, deviceWait });
   /** Whether a stored request is noted as not answered in time. */
   const noted = () => [...rows.rows.values()].some((json) => json.includes('"unanswered":true'));
-  return { base: `${svc.url}/brivens-rest`, slow, noted };
+  return { base: `${svc.url}/brivens-rest`, slow, noted, table };
+}
+
+/** The sender's request run through the routes alone: its answer, before anything of its delivery is known. */
+async function sendThroughRoutes(table: RouteTable, late: boolean): Promise<ServiceResponse> {
+  const found = table.match("POST", sendPath);
+  if (found === null || found === "wrong-method") throw new Error("no send route");
+  const request: ServiceRequest = {
+    method: "POST",
+    path: sendPath,
+    params: found.params,
+    query: new URLSearchParams(),
+    headers: { authorization: `Bearer ${await player.secretOf("sender")}` },
+    address: "127.0.0.1",
+    body: SEND,
+    rawBody: JSON.stringify(SEND),
+    late: () => late,
+  };
+  const handle = async () => found.handler(request);
+  return table.around ? table.around(request, handle) : handle();
 }
 
 const SEND = { toUserId: "friend", type: "life" };
@@ -119,6 +145,21 @@ describe("a friend request whose first answer did not reach its sender", () => {
       expect(Object.keys(stored ?? {})).not.toContain("unanswered");
     },
   );
+
+  // [what, whether the first answer is written past the sender's wait, whether the like request after it gets it again]
+  test.each([
+    ["written after the sender stopped waiting: its retry, before anything is noted of it, gets it", true, true],
+    ["written in time: another like request at once (a second tab) is told it is already sent", false, false],
+  ])("a request %s", async (_, late, again) => {
+    const { table } = await start();
+    const first = await sendThroughRoutes(table, late);
+    expect(first.body).toMatchObject({ id: expect.any(String), fromUserId: "sender" });
+    const next = await sendThroughRoutes(table, late);
+    expect(next.body).toEqual(again ? first.body : undefined);
+    // Whichever answer carried it reached the sender in time: the next like request is a second one.
+    for (const answer of [first, next]) await answer.delivered?.();
+    expect((await sendThroughRoutes(table, false)).body).toBeUndefined();
+  });
 
   test("an answer that reached its sender in time notes nothing", async () => {
     const { base, noted } = await start();
