@@ -434,6 +434,25 @@ describe("a second device of a signed-in player", () => {
     expect(copy.body.sync.users.gold).toBe(751);
   });
 
+  // [what, the victim's android account, the network and account the forged token is asked for]
+  test.each([
+    ["another network's account named as the victim's whole id", "7", "facebook", "android_7"],
+    ["a network named with the start of the victim's id", "7_1", "android_7", "1"],
+  ])("a token of %s takes nothing from the signed-in victim", async (_, victim, network, account) => {
+    await startSignIn(true);
+    const own = ((await (await token(victim)).json()) as { token: string }).token;
+    expect(await registerWith(`android_${victim}`, own, "victim-device-secret-0123456789")).toBe(201);
+    const asked = await fetch(`${svc.url}/brivens-rest/standin/identity/${network}/${account}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ credential: "mallory-credential" }),
+    });
+    const forged = ((await asked.json()) as { token?: string }).token;
+    expect(await registerWith(`android_${victim}`, forged)).toBe(403);
+    // The victim's own token still lets the victim's second device in.
+    expect(await registerWith(`android_${victim}`, own)).toBe(201);
+  });
+
   test("the stand-in account service is off unless a deployment turns it on", async () => {
     await startSignIn(false);
     expect((await token("7")).status).toBe(404);

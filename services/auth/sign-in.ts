@@ -59,7 +59,11 @@ export function signInToken(state: ServiceState, network: string, account: strin
   return `${part(network)}.${part(account)}.${signatureOf(state, network, account)}`;
 }
 
-/** The game addresses a signed-in player by the account id, bare or under its network's prefix. */
+/**
+ * The game addresses a signed-in player by the account id, bare or under its network's prefix. An id
+ * holding "_" reads as "<network>_<account>", and only that network's account proves it: another
+ * network's account named so, or a network named with part of the account, would take it over.
+ */
 export function signInCheck(state: ServiceState): SignInCheck {
   return (user, token) => {
     if (typeof token !== "string" || token.length > 1000) return false;
@@ -67,7 +71,9 @@ export function signInCheck(state: ServiceState): SignInCheck {
     if (!n || !a || !signature || extra !== undefined) return false;
     const network = Buffer.from(n, "base64url").toString();
     const account = Buffer.from(a, "base64url").toString();
-    if (user !== account && user !== `${network}_${account}`) return false;
+    if (network.includes("_")) return false;
+    const bare = user === account && !account.includes("_");
+    if (!bare && user !== `${network}_${account}`) return false;
     return sameText(signature, signatureOf(state, network, account));
   };
 }
