@@ -21,6 +21,9 @@ async function serve(database: string): Promise<string> {
   return served.url;
 }
 
+const OPERATOR = { PLUMORA_OPERATOR_KEY: "operator-key-for-kill-tests" };
+const answerOf = async (r: Response) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> });
+
 describe("services killed without warning", () => {
   test("a write answered 50 ms before the kill is kept", async () => {
     const database = join(dir, "kill-one.sqlite");
@@ -60,6 +63,96 @@ describe("services killed without warning", () => {
       expect(await pulled(url, user, keys.get(user) ?? {})).toEqual({ users: { episode: 1, level: 1, gold: i } });
     }
   }, 60_000);
+  test("killed amid receipt validations, gift takes and saves: what it answered holds, and a retry through the other process is granted nothing new", async () => {
+    const database = join(dir, "kill-grants.sqlite");
+    const killed = await spawnServices(database, OPERATOR);
+    running = killed.child;
+    const other = await spawnServices(database, OPERATOR);
+    try {
+      const people = Array.from({ length: 24 }, (_, i) => runId(`g${i}`));
+      const operator = { "content-type": "application/json", "x-operator-key": OPERATOR.PLUMORA_OPERATOR_KEY };
+      const setUp = await Promise.all(
+        people.map(async (user) => {
+          const headers = await register(other.url, user);
+          const order = { productId: "500gold", userId: user, packageName: "com.ondrel.brivens" };
+          const bought = (await (await post(other.url, "/store/purchases", headers, order)).json()) as {
+            purchase: { orderId: string; purchaseToken: string };
+          };
+          const gift = await post(other.url, `/crm/chat/standin/answer/${user}`, operator, {
+            tag: "gift",
+            message: JSON.stringify({ gold: 100 }),
+          });
+          const giftId = ((await gift.json()) as { id: string }).id;
+          await post(other.url, `/brivens-rest/newsync/${user}/a`, headers, { episode: 1, level: 1 });
+          return { user, headers, purchase: bought.purchase, giftId };
+        }),
+      );
+      const validation = (user: string, token: string, install: string) => ({
+        purchase: { productId: "500gold", userId: user, source: "android", payload: { receipt: token } },
+        install,
+      });
+      /** What the killed process answered each player: its grant, its gift's take, its save. */
+      const answered = new Map<string, { grant?: unknown; taken?: unknown; saved?: boolean }>();
+      const calls = setUp.map(async ({ user, headers, purchase, giftId }, i) => {
+        const seen: { grant?: unknown; taken?: unknown; saved?: boolean } = {};
+        try {
+          const grant = await answerOf(
+            await post(
+              killed.url,
+              "/pay/brivens/purchasevalidator/validate",
+              headers,
+              validation(user, purchase.purchaseToken, "install-1"),
+            ),
+          );
+          if (grant.status === 200) answered.set(user, Object.assign(seen, { grant: grant.body }));
+          const taken = await answerOf(await post(killed.url, "/crm/chat/acceptGift", headers, { id: giftId }));
+          if (taken.status === 200) seen.taken = taken.body.taken;
+          const saved = await post(killed.url, `/brivens-rest/sync/${user}/a`, headers, { users: { gold: i } });
+          seen.saved = saved.status === 200;
+        } catch {}
+      });
+      for (let i = 0; i < 500 && answered.size < 6; i++) await new Promise((r) => setTimeout(r, 2));
+      await kill(running);
+      await Promise.all(calls);
+      expect(answered.size).toBeGreaterThan(0);
+      for (const [i, { user, headers, purchase, giftId }] of setUp.entries()) {
+        const seen = answered.get(user) ?? {};
+        // The device that heard nothing asks again: granted once, as the killed process answered if it did.
+        const again = await answerOf(
+          await post(
+            other.url,
+            "/pay/brivens/purchasevalidator/validate",
+            headers,
+            validation(user, purchase.purchaseToken, "install-1"),
+          ),
+        );
+        expect(again.body).toEqual({ receipt: { orderId: purchase.orderId, productId: "500gold", purchaseState: 0 } });
+        if (seen.grant !== undefined) expect(again.body).toEqual(seen.grant);
+        // Another installation of the player is granted nothing.
+        const elsewhere = await answerOf(
+          await post(
+            other.url,
+            "/pay/brivens/purchasevalidator/validate",
+            headers,
+            validation(user, purchase.purchaseToken, "install-2"),
+          ),
+        );
+        expect(elsewhere.body.error).toBe("receipt already used");
+        const taken = await answerOf(await post(other.url, "/crm/chat/acceptGift", headers, { id: giftId }));
+        expect(taken.body.taken).toBe(true);
+        // Taken once: the list holds it once, as taken.
+        const list = (await (await fetch(`${other.url}/crm/chat/messages/${user}`, { headers })).json()) as Array<{
+          id: string;
+          tag: string;
+        }>;
+        expect(list.filter((m) => m.id === giftId).map((m) => m.tag)).toEqual(["takengift"]);
+        if (seen.saved) expect(await pulled(other.url, user, headers)).toEqual({ users: { gold: i } });
+      }
+    } finally {
+      await kill(other.child);
+    }
+  }, 60_000);
+
   test("killed amid a cup's joins and scores: every answered join and score is in the period another process shows", async () => {
     const database = join(dir, "kill-cup.sqlite");
     const url = await serve(database);

@@ -11,9 +11,11 @@ export interface Served {
   child: ChildProcess;
 }
 
-export function serve(database: string): Promise<Served> {
+/** The services on the database; `env` adds settings (PLUMORA_* names) to the process's own. */
+export function serve(database: string, env: Record<string, string> = {}): Promise<Served> {
   const child = spawn(process.execPath, ["--import", "tsx", fixture, database], {
     stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, ...env },
   });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error("services did not start in 20 s")), 20_000);
