@@ -57,6 +57,44 @@ describe.skipIf(!stop || !start || !process.env.PLUMORA_DATABASE_URL)(
       };
       expect(owned.purchases).toEqual([]);
     }, 60_000);
+
+    test("restarted under many players' saves: each is answered 200 or 503 with when to try again, and every player's last save lands", async () => {
+      const { url } = services;
+      const people = Array.from({ length: 30 }, (_, i) => runId(`load${i}`));
+      const keys = await Promise.all(people.map((user) => register(url, user)));
+      await Promise.all(
+        people.map((user, i) => post(url, `/brivens-rest/newsync/${user}/a`, keys[i] ?? {}, { episode: 1, level: 1 })),
+      );
+      /** Every answer's status and its retry-after, while the database goes and comes back. */
+      const answers: Array<[number, string | null]> = [];
+      let restarted = false;
+      const saving = people.map(async (user, i) => {
+        for (let n = 1; !restarted || n < 1000; n++) {
+          const r = await post(url, `/brivens-rest/sync/${user}/a`, keys[i] ?? {}, { users: { gold: n } });
+          await r.arrayBuffer();
+          answers.push([r.status, r.status === 200 ? null : r.headers.get("retry-after")]);
+          if (restarted && r.status === 200) return n;
+          // A device pauses after a refusal; the players' write quotas stay far off.
+          if (r.status !== 200) await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        return 0;
+      });
+      await new Promise((r) => setTimeout(r, 300));
+      execSync(stop as string, { stdio: "ignore" });
+      await new Promise((r) => setTimeout(r, 300));
+      execSync(start as string, { stdio: "ignore" });
+      restarted = true;
+      const last = await Promise.all(saving);
+      expect(services.child.exitCode).toBeNull();
+      const statuses = new Set(answers.map(([status]) => status));
+      expect([...statuses].sort()).toEqual([200, 503]);
+      expect(answers.filter(([status, after]) => status === 503 && !(Number(after) > 0))).toEqual([]);
+      // Each player's copy holds the save answered last, whole.
+      for (const [i, user] of people.entries()) {
+        expect(last[i]).toBeGreaterThan(0);
+        expect(await pulled(url, user, keys[i] ?? {})).toEqual({ users: { gold: last[i] } });
+      }
+    }, 60_000);
   },
 );
 
