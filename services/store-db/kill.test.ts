@@ -87,23 +87,26 @@ describe("services killed without warning", () => {
           return { user, headers, purchase: bought.purchase, giftId };
         }),
       );
-      const validation = (user: string, token: string, install: string) => ({
-        purchase: { productId: "500gold", userId: user, source: "android", payload: { receipt: token } },
-        install,
-      });
+      /** The store receipt's validation by one installation of the player, through one process. */
+      const validate = async (
+        url: string,
+        user: string,
+        headers: Record<string, string>,
+        token: string,
+        install: string,
+      ) =>
+        answerOf(
+          await post(url, "/pay/brivens/purchasevalidator/validate", headers, {
+            purchase: { productId: "500gold", userId: user, source: "android", payload: { receipt: token } },
+            install,
+          }),
+        );
       /** What the killed process answered each player: its grant, its gift's take, its save. */
       const answered = new Map<string, { grant?: unknown; taken?: unknown; saved?: boolean }>();
       const calls = setUp.map(async ({ user, headers, purchase, giftId }, i) => {
         const seen: { grant?: unknown; taken?: unknown; saved?: boolean } = {};
         try {
-          const grant = await answerOf(
-            await post(
-              killed.url,
-              "/pay/brivens/purchasevalidator/validate",
-              headers,
-              validation(user, purchase.purchaseToken, "install-1"),
-            ),
-          );
+          const grant = await validate(killed.url, user, headers, purchase.purchaseToken, "install-1");
           if (grant.status === 200) answered.set(user, Object.assign(seen, { grant: grant.body }));
           const taken = await answerOf(await post(killed.url, "/crm/chat/acceptGift", headers, { id: giftId }));
           if (taken.status === 200) seen.taken = taken.body.taken;
@@ -118,25 +121,12 @@ describe("services killed without warning", () => {
       for (const [i, { user, headers, purchase, giftId }] of setUp.entries()) {
         const seen = answered.get(user) ?? {};
         // The device that heard nothing asks again: granted once, as the killed process answered if it did.
-        const again = await answerOf(
-          await post(
-            other.url,
-            "/pay/brivens/purchasevalidator/validate",
-            headers,
-            validation(user, purchase.purchaseToken, "install-1"),
-          ),
-        );
+        const again = await validate(other.url, user, headers, purchase.purchaseToken, "install-1");
         expect(again.body).toEqual({ receipt: { orderId: purchase.orderId, productId: "500gold", purchaseState: 0 } });
         if (seen.grant !== undefined) expect(again.body).toEqual(seen.grant);
+        if (seen.taken !== undefined) expect(seen.taken).toBe(true);
         // Another installation of the player is granted nothing.
-        const elsewhere = await answerOf(
-          await post(
-            other.url,
-            "/pay/brivens/purchasevalidator/validate",
-            headers,
-            validation(user, purchase.purchaseToken, "install-2"),
-          ),
-        );
+        const elsewhere = await validate(other.url, user, headers, purchase.purchaseToken, "install-2");
         expect(elsewhere.body.error).toBe("receipt already used");
         const taken = await answerOf(await post(other.url, "/crm/chat/acceptGift", headers, { id: giftId }));
         expect(taken.body.taken).toBe(true);
