@@ -13,6 +13,11 @@ export interface OrderRecord {
   delivered: boolean;
   /** The installation the grant went to ("" for a client that names none). */
   grantedTo?: string;
+  /**
+   * The device it went to (the hash of its secret): an installation's id is the device's own word,
+   * and another device of the player naming it is granted nothing.
+   */
+  grantedDevice?: string;
 }
 
 export interface YooKassaPayment {

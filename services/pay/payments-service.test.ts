@@ -98,6 +98,25 @@ describe("store receipt validation", () => {
     expect(lost.body).toEqual(first.body);
   });
 
+  test("another device of the player naming the granted installation's id is granted nothing", async () => {
+    const bought = await buy();
+    const first = await post("/purchasevalidator/validate", { ...validation(bought.purchaseToken), install: "A" });
+    // The player's second device, signed in: a secret of its own for the same id.
+    const second = "second-device-secret-0123456789";
+    await state.run(true, () => {
+      credentialSection(state).owners[hashOf(second)] = "__42";
+    });
+    const copied = await fetch(`${svc.url}/pay/brivens/purchasevalidator/validate`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${second}` },
+      body: JSON.stringify({ ...validation(bought.purchaseToken), install: "A" }),
+    });
+    expect(await copied.json()).toMatchObject({ error: "receipt already used" });
+    // The installation it went to, its answer lost, is granted it again.
+    const lost = await post("/purchasevalidator/validate", { ...validation(bought.purchaseToken), install: "A" });
+    expect(lost.body).toEqual(first.body);
+  });
+
   test("a delivery reported to the pay service also ends the receipt", async () => {
     const bought = await buy();
     const unknown = await post("/payments/add/android/__42", {

@@ -34,7 +34,7 @@ export const payService: ServiceModule = (table, ctx) => {
     .get("/pay/:project/products.json", () => ({ body: productsFile() }))
     .post("/pay/:project/purchasevalidator/validate", (req) => {
       buyer(req);
-      return { body: validateStorePurchase(state, storePublicKey(), req.body) };
+      return { body: validateStorePurchase(state, storePublicKey(), req.body, device(req)) };
     })
     .post("/pay/:project/payments/add/:source/:user", (req) => ({ body: addDelivered(state, req.body, player(req)) }))
     .post("/pay/:project/payments/validate/:source/:user", (req) => ({

@@ -30,9 +30,10 @@ function answerOf(orderId: string, productId: string) {
  * Answers the store's validation fields, or `error` for a receipt that is not genuine, not the
  * sender's, or already delivered. The answer is the grant, and this ledger is its authority: the
  * installation it went to gets the same answer again before delivery (a lost answer loses no
- * purchase); any other device of the player restores the order without a grant.
+ * purchase); any other device of the player restores the order without a grant, whatever
+ * installation it names. `device` is the hash of the caller's secret; a caller without one binds none.
  */
-export function validateStorePurchase(state: ServiceState, publicKey: string, body: unknown) {
+export function validateStorePurchase(state: ServiceState, publicKey: string, body: unknown, device?: string) {
   const purchase = readPurchase(body);
   const rawInstall = (body as { install?: unknown }).install;
   const install = typeof rawInstall === "string" && rawInstall.length <= 64 ? rawInstall : "";
@@ -48,7 +49,9 @@ export function validateStorePurchase(state: ServiceState, publicKey: string, bo
   if (known) {
     if (known.userId !== claims.userId) return { error: "receipt belongs to another player" };
     const consumed = storeOrder(state, claims.orderId)?.state === "consumed";
-    if (known.delivered || consumed || (known.grantedTo ?? "") !== install)
+    const elsewhere =
+      (known.grantedTo ?? "") !== install || (known.grantedDevice !== undefined && known.grantedDevice !== device);
+    if (known.delivered || consumed || elsewhere)
       return { error: "receipt already used", ...answerOf(known.orderId, known.productId) };
     return answerOf(known.orderId, known.productId);
   }
@@ -63,6 +66,7 @@ export function validateStorePurchase(state: ServiceState, publicKey: string, bo
     validatedAt: Date.now(),
     delivered: false,
     grantedTo: install,
+    grantedDevice: device,
   };
   state.changed("pay", "orders", claims.orderId);
   return answerOf(claims.orderId, claims.productId);
