@@ -49,6 +49,19 @@ describe("a store purchase", () => {
     expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
   });
 
+  test.each([
+    ["with the purchase's reward window", {}, ['credit {"hard":500} purchase', "seller records", "flush"]],
+    ["when the seller shows its own reward", { noRewardWindow: true }, ["seller records", "flush"]],
+  ])(
+    "the seller's own record of a purchase %s is written with the credit, before the store may consume",
+    async (_name, options, written) => {
+      const recordBought = () => world.events.push("seller records");
+      await buy(logic(), "gold500", { ...options, recordBought });
+      const order = world.events.filter((e) => /^(credit|flush|consume|seller)/.test(e));
+      expect(order).toEqual([...written, "consume order-1"]);
+    },
+  );
+
   test("the seller hears true once the reward window is made; the bought message comes once it has closed", async () => {
     let close: (() => void) | undefined;
     world.env.showRewardWindow = (grant, done) => {

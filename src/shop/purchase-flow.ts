@@ -108,6 +108,7 @@ async function onPurchased(
     () => {
       if (options.noRewardWindow) callback(true);
       else if (reward) env.credit({ reward, event: "purchase" });
+      options.recordBought?.();
     },
   );
   purchaseFlow.consume(logic, purchase);
