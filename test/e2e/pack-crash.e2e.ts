@@ -3,41 +3,17 @@
 // pack's gold and its stage stepped on together, so the paid stage is not on sale again.
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage } from "./browser.ts";
+import { openStarterPack, starterPackState } from "./starter-pack.ts";
 
 const fx = usePage();
 
 type W = Record<string, any>;
 
-const stored = () =>
-  fx.page.evaluate(() => {
-    const o = (window as unknown as W).ondrel;
-    return {
-      gold: o.user.gold as number,
-      stage: (o.offerManager.inactiveOffersData[28]?.stage ?? o.offerManager.offers[28]?.stage) as number | undefined,
-    };
-  });
-
 describe("the starter pack and a page dead once its payment is consumed", () => {
   test("the next page finds the pack's gold and its stage 1, stored together", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page, 60_000);
-    const before = await fx.page.evaluate(() => {
-      const o = (window as unknown as W).ondrel;
-      o.environment.isMainScene = () => true;
-      // The pack's first rule asks for a few levels played; this player qualifies now.
-      o.Offers.get(28).availableByStages[0] = { payments: true };
-      o.offerManager.refreshAll();
-      o.offerManager.showPendingOffer();
-      return o.user.gold as number;
-    });
-    await fx.page.waitForFunction(
-      () => {
-        const current = (window as unknown as W).ondrel.windows.currentWindow();
-        return current?.name === "packwindow" && current.isWindowLoaded();
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
+    const before = await openStarterPack(fx.page);
     // The store hears "consume" and the page dies in that turn: its store takes no write from then on.
     await fx.page.evaluate(() => {
       const w = window as unknown as W;
@@ -56,7 +32,7 @@ describe("the starter pack and a page dead once its payment is consumed", () => 
     await fx.page.reload({ waitUntil: "load" });
     await fx.page.waitForFunction(() => (window as unknown as W).ondrel?.allInitialized === true);
     await fx.page.waitForTimeout(2500);
-    const after = await stored();
+    const after = await starterPackState(fx.page);
     expect(after.gold).toBeGreaterThan(before);
     expect(after.stage).toBe(1);
   }, 40_000);
