@@ -62,6 +62,25 @@ describe("a store purchase", () => {
     },
   );
 
+  test("a seller's record that fails keeps neither the credit's ledger record nor the seller's answer from coming", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const results: boolean[] = [];
+    const l = logic();
+    l.purchase(Product.CreateById("gold500")!, (ok) => results.push(ok), {
+      recordBought: () => {
+        throw new Error("no stage");
+      },
+    });
+    // The failure is reported out of the turn.
+    await expect(vi.advanceTimersByTimeAsync(0)).rejects.toThrow(/record of the purchase failed/);
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(results).toEqual([true]);
+    expect(world.purse.hard).toBe(500);
+    expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
+    expect(world.store.consumed).toHaveLength(1);
+  });
+
   test("the seller hears true once the reward window is made; the bought message comes once it has closed", async () => {
     let close: (() => void) | undefined;
     world.env.showRewardWindow = (grant, done) => {
