@@ -191,6 +191,40 @@ describe("resolving a conflict", () => {
   });
 });
 
+// The payments granted on this device belong to the install, not to the player whose copy wins: taken
+// over by the cloud's copy, the device's list is kept aside, or the store's restore would pay them again.
+describe("the device's record of granted payments under the cloud's copy", () => {
+  const LEDGER = "brivens_granted_payments";
+  const ASIDE = "device_brivens_granted_payments";
+
+  test.each([
+    ["a wiped device (no player) takes the cloud player", {}, "android", undefined, '["o-1"]'],
+    ["a second login on a portal takes the cloud", { [ID]: '"p1"' }, "yandex", undefined, '["o-1"]'],
+    ["ids kept aside before stay, new ones join them", {}, "android", '["o-0"]', '["o-0","o-1"]'],
+    ["the same record as the cloud's keeps nothing aside", {}, "android", undefined, undefined, '["o-1"]'],
+  ])("%s", (_c, player, platform, before, kept, cloudLedger = '["c-1"]') => {
+    const device: Record<string, string> = { ...player, [LEDGER]: '["o-1"]' };
+    if (before) device[ASIDE] = before;
+    const storage = boot(device, { [ID]: '"p2"', brivens_user: "{}", [LEDGER]: cloudLedger }, platform);
+    storage.initialize(() => {});
+    expect(local.getItem(LEDGER)).toBe(cloudLedger);
+    expect(local.getItem(ASIDE) ?? undefined).toBe(kept);
+    expect(cloud.getItem(ASIDE)).toBeNull();
+  });
+
+  test("the game choosing the cloud after start-up keeps the device's ids aside too", () => {
+    const storage = boot(
+      { [ID]: '"__5"', [LEDGER]: '["o-1"]', brivens_a: "local" },
+      { [ID]: '"__5"', brivens_a: "cloud" },
+    );
+    storage.initialize(() => {});
+    expect(storage.hasConflict()).toBe(true);
+    storage.resolve("cloud");
+    expect(local.getItem(LEDGER)).toBeNull();
+    expect(local.getItem(ASIDE)).toBe('["o-1"]');
+  });
+});
+
 describe("a write the device storage refuses", () => {
   class FullStore extends MemoryStore {
     full = false;

@@ -8,6 +8,7 @@ import type { BackingStore } from "../store/backing-store.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import { type CloudChoice, CloudStorage } from "./cloud-storage.ts";
 import { CloudStorageProxy } from "./cloud-storage-proxy.ts";
+import { deviceIdsKey, INSTALL_KEY_SUFFIXES, idsOfText } from "./install-keys.ts";
 
 /** Sources that compare copies even when the two stored ids are different logins. */
 const COMPARING_SOURCES = ["msstart", "wechat"];
@@ -71,6 +72,23 @@ function copyStorage(from: BackingStore, to: BackingStore): void {
   debugLog("cloud - data copied", data);
 }
 
+/**
+ * Before the cloud's copy replaces the device's keys: the device's ids of each install key (payments
+ * granted on this device) are kept beside them, added to those kept before, for the game to read.
+ */
+function keepDeviceIds(device: BackingStore, cloud: BackingStore): void {
+  const prefix = SimpleDataLoader.GetOldLocalStoragePrefix();
+  for (const suffix of INSTALL_KEY_SUFFIXES) {
+    const key = prefix + suffix;
+    const own = device.getItem(key);
+    if (own === null || own === undefined || own === cloud.getItem(key)) continue;
+    const aside = deviceIdsKey(key);
+    const kept = idsOfText(device.getItem(aside));
+    const ids = [...kept, ...idsOfText(own).filter((id) => !kept.includes(id))];
+    if (ids.length > kept.length) device.setItem(aside, JSON.stringify(ids));
+  }
+}
+
 function setConflict(s: CloudStorage, state: boolean): void {
   if (state === s.conflict) return;
   log("cloud conflict - ", state);
@@ -92,7 +110,10 @@ function resolve(s: CloudStorage, choice: CloudChoice | string = "equals"): void
     if (cloud) copyStorage(s.local(), cloud);
   } else {
     log("choose cloud");
-    if (cloud) copyStorage(cloud, s.local());
+    if (cloud) {
+      keepDeviceIds(s.local(), cloud);
+      copyStorage(cloud, s.local());
+    }
   }
   setConflict(s, false);
   metric(`${connector.EVENTS.CLOUD_STORAGE.RESOLVE}${choice}`);

@@ -509,6 +509,9 @@ interface OwnedRecord {
   updateInfo(value: unknown, silent?: boolean): void;
 }
 
+// The level records' owners register their own, stricter records; these only hold the table's place.
+const STAND_IN = { standIn: true };
+
 let recordsRegistered = false;
 
 /** The records this folder owns, in the table's order; owners are read when the synchroniser asks. */
@@ -552,16 +555,24 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
     updateInfo: (value) => ondrel.meta?.updateInfo(value),
     accepts: isRecord,
   });
-  table.register("tempgoods", {
-    getInfo: () => owned<OwnedRecord>("unlimitedLives")?.getInfo(),
-    updateInfo: (value) => owned<OwnedRecord>("unlimitedLives")?.updateInfo(value, true),
-    accepts: isRecord,
-  });
-  table.register("boosters", {
-    getInfo: () => owned<Boosters>("boosters")?.getInfo(),
-    updateInfo: (value) => owned<Boosters>("boosters")?.updateInfo(value),
-    accepts: isRecord,
-  });
+  table.register(
+    "tempgoods",
+    {
+      getInfo: () => owned<OwnedRecord>("unlimitedLives")?.getInfo(),
+      updateInfo: (value) => owned<OwnedRecord>("unlimitedLives")?.updateInfo(value, true),
+      accepts: isRecord,
+    },
+    STAND_IN,
+  );
+  table.register(
+    "boosters",
+    {
+      getInfo: () => owned<Boosters>("boosters")?.getInfo(),
+      updateInfo: (value) => owned<Boosters>("boosters")?.updateInfo(value),
+      accepts: isRecord,
+    },
+    STAND_IN,
+  );
   table.register("applyLoadedProgress", {
     beforeUpdate: () => ondrel.meta?.stopLocation(),
     afterUpdate: () => {
@@ -584,12 +595,16 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
   );
   const locations = table.get("locations");
   if (locations) locations.accepts = (value) => value === undefined || isRecord(value);
-  table.register("lives", {
-    getInfo: () => savedPlayNeighbours.lives()?.getInfo(),
-    updateInfo: (value) => savedPlayNeighbours.lives()?.updateInfo(value, true),
-    beforeUpdate: () => savedPlayNeighbours.lives()?.beforeUpdate(),
-    accepts: isRecord,
-  });
+  table.register(
+    "lives",
+    {
+      getInfo: () => savedPlayNeighbours.lives()?.getInfo(),
+      updateInfo: (value) => savedPlayNeighbours.lives()?.updateInfo(value, true),
+      beforeUpdate: () => savedPlayNeighbours.lives()?.beforeUpdate(),
+      accepts: isRecord,
+    },
+    STAND_IN,
+  );
 }
 
 /** Puts the classes on the namespace and the `levels` namespace; runs when the script loads. */

@@ -84,6 +84,52 @@ describe("pull order and hooks", () => {
   });
 });
 
+describe("a stand-in record and its owner's own", () => {
+  // Each registration: [name, who]; "stand-in" holds a place, any other is an owner's record.
+  test.each([
+    [
+      "the owner after the stand-in replaces it in place",
+      [
+        ["a", "stand-in"],
+        ["b", "owner"],
+        ["a", "owner"],
+      ],
+      ["a owner", "b owner"],
+    ],
+    [
+      "the stand-in after the owner keeps it, moved to its place",
+      [
+        ["a", "owner"],
+        ["b", "owner"],
+        ["a", "stand-in"],
+      ],
+      ["b owner", "a owner"],
+    ],
+    [
+      "a second stand-in replaces the first",
+      [
+        ["a", "stand-in"],
+        ["a", "stand-in 2"],
+      ],
+      ["a stand-in 2"],
+    ],
+    [
+      "a second owner replaces the first",
+      [
+        ["a", "owner"],
+        ["a", "owner 2"],
+        ["a", "stand-in"],
+      ],
+      ["a owner 2"],
+    ],
+  ])("%s", (_case, registrations, standing) => {
+    const t = table();
+    for (const [name, who] of registrations as [string, string][])
+      t.register(name, { getInfo: () => `${name} ${who}` }, { standIn: who.startsWith("stand-in") });
+    expect(t.ordered().map(([, record]) => record.getInfo?.())).toEqual(standing);
+  });
+});
+
 describe("a pulled users record, end to end", () => {
   test("the pulled position and gold read back from a new store after the flush", () => {
     const n = fakeNeighbours();

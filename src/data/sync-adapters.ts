@@ -33,9 +33,24 @@ export const SLOT_IDS: string[] = [""];
 
 export class SyncAdapterTable {
   readonly records = new Map<string, SyncRecord>();
+  /** Names holding a stand-in record, which the owner's own registration replaces. */
+  private readonly standIns = new Set<string>();
 
-  register(name: string, record: SyncRecord): void {
+  /**
+   * A record's own registration replaces one already there in place. A stand-in (`standIn`) never
+   * replaces an owner's record, whatever the install order: it only moves that record to its own
+   * place in the table's order.
+   */
+  register(name: string, record: SyncRecord, options: { standIn?: boolean } = {}): void {
+    const existing = this.records.get(name);
+    if (options.standIn && existing && !this.standIns.has(name)) {
+      this.records.delete(name);
+      this.records.set(name, existing);
+      return;
+    }
     this.records.set(name, record);
+    if (options.standIn) this.standIns.add(name);
+    else this.standIns.delete(name);
   }
 
   get(name: string): SyncRecord | undefined {

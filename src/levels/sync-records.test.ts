@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { createLevelsWorld, installLevelGlobals, type LevelsWorld } from "../../test/harness/levels-world.ts";
+import { registerSyncRecords } from "../data/install.ts";
 import { SyncAdapterTable } from "../data/sync-adapters.ts";
 import type { Boosters } from "./boosters/boosters.ts";
 import { LivesHelper } from "./lives/lives-helper.ts";
@@ -60,5 +61,40 @@ describe("a pulled lives, boosters or unlimited-lives record with damaged counts
   ])("a sound %s record %j is taken", (name, value, after) => {
     expect(table.apply(name, value)).toBe(true);
     expect(held()).toEqual(after);
+  });
+});
+
+describe("the level records beside the player data's stand-ins, installed in either order", () => {
+  const TABLE_ORDER = [
+    "dataversion",
+    "users",
+    "userdelete",
+    "settings",
+    "serverflags",
+    "metha",
+    "tempgoods",
+    "boosters",
+    "applyLoadedProgress",
+    "locations",
+    "lives",
+  ];
+  const damaged: Array<[string, unknown]> = [
+    ["lives", { a: "x" }],
+    ["boosters", { 0: -1 }],
+    ["tempgoods", { 1: 7 }],
+  ];
+
+  test.each([
+    ["player data first", [registerSyncRecords, registerLevelSyncRecords]],
+    ["level records first", [registerLevelSyncRecords, registerSyncRecords]],
+  ])("%s: the strict records stand, in the table's order", (_order, installs) => {
+    const both = new SyncAdapterTable();
+    for (const install of installs) install(both);
+    both.onRefused = (name) => refused.push(name);
+    expect([...both.records.keys()]).toEqual(TABLE_ORDER);
+    const before = held();
+    for (const [name, value] of damaged) expect(both.apply(name, value)).toBe(false);
+    expect(refused).toEqual(damaged.map(([name]) => name));
+    expect(held()).toEqual(before);
   });
 });

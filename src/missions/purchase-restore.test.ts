@@ -111,6 +111,24 @@ describe("granted once", () => {
     expect(packStage()).toBe(1);
   });
 
+  test("the pack's own purchase steps the stage on in the credit's write: a crash right after finds the paid stage sold", async () => {
+    // What the storage holds each time the store is flushed: the credits made and the pack's stage.
+    const flushed: string[] = [];
+    const flush = shop.env.flushStore;
+    shop.env.flushStore = () => {
+      flushed.push(`credits ${credits().length}, stage ${packStage()}`);
+      flush();
+    };
+    shop.store.next = paid("starterPack0", "order-1");
+    const seen: boolean[] = [];
+    (offers.offers[28]!.logic as PackOfferLogic).buyPack((ok) => seen.push(ok));
+    await settle();
+    expect(seen).toEqual([true]);
+    expect(flushed.find((state) => state.startsWith("credits 1"))).toBe("credits 1, stage 1");
+    expect(credits()).toEqual(['credit {"hard":100} purchase']);
+    expect(packStage()).toBe(1);
+  });
+
   test("overlay cancelled, the store succeeds later: seller told false, the restore credits once and the stage advances once", async () => {
     shop.store.next = "hang";
     const seen = buyPack();

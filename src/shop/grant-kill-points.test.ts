@@ -190,6 +190,29 @@ describe("a payment recorded as granted in the page's own storage", () => {
   });
 });
 
+// A platform's copy of the player taken over the device's (a portal's cloud save) replaces the game's keys,
+// its record of granted payments with them: the device keeps its own ids aside, and the restore finds them.
+describe("a payment granted on this device whose record a platform's copy replaced", () => {
+  const aside = { device_brivens_granted_payments: JSON.stringify([ORDER.paymentId]), [PURSE]: "500" };
+
+  test("is not credited again by the store's restore", async () => {
+    expect(await restartAndRestore(browserDevice(aside))).toBe(500);
+  });
+
+  test("is carried into the game store's record by the next grant", async () => {
+    const device = browserDevice({
+      device_brivens_granted_payments: '["order-0"]',
+      brivens_granted_payments: '["c-1"]',
+    });
+    await purchase(device);
+    expect(JSON.parse(device.game.getItem("brivens_granted_payments") ?? "null")).toEqual([
+      "order-0",
+      "c-1",
+      "order-1",
+    ]);
+  });
+});
+
 test("two pages over one browser storage, each with its own game store, grant one payment once", async () => {
   // An earlier payment's record: each page reads it at its start, the second before the first one buys.
   const device = browserDevice({ brivens_granted_payments: '["order-0"]' });

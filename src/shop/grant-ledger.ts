@@ -6,7 +6,7 @@
 // reload then loses it with the record, and the store, told nothing, offers the payment again. Until it
 // is kept it counts as granted in this page alone.
 import { browserGlobal } from "../core/page-globals.ts";
-import { GRANTED_PAYMENTS_SUFFIX } from "../data/install-keys.ts";
+import { deviceIdsKey, GRANTED_PAYMENTS_SUFFIX, idsOfText } from "../data/install-keys.ts";
 import type { SavedValues } from "../data/saved-values.ts";
 
 export interface LedgerStorage {
@@ -143,14 +143,16 @@ export function gameStoreLedger(store: LedgerGameStore): LedgerStore {
   const key = `${store.getLocalStoragePrefix()}${GRANTED_PAYMENTS_SUFFIX}`;
   const idsOf = (list: unknown): string[] =>
     Array.isArray(list) ? list.filter((x): x is string => typeof x === "string") : [];
-  // The store's copy was read at its start: another tab's records since are in the storage alone.
-  const stored = (): string[] => {
+  // The store's copy was read at its start: another tab's records since are in the storage alone; so
+  // are the device's own ids, kept aside when a platform's copy of the player replaced the key.
+  const idsAt = (at: string): string[] => {
     try {
-      return idsOf(JSON.parse(store.localStorage?.getItem(key) ?? "null"));
+      return idsOfText(store.localStorage?.getItem(at));
     } catch {
       return [];
     }
   };
+  const stored = (): string[] => [...new Set([...idsAt(deviceIdsKey(key)), ...idsAt(key)])];
   return {
     ids: () => {
       const own = idsOf(store.load(key));

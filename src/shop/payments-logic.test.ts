@@ -49,6 +49,38 @@ describe("a store purchase", () => {
     expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
   });
 
+  test.each([
+    ["with the purchase's reward window", {}, ['credit {"hard":500} purchase', "seller records", "flush"]],
+    ["when the seller shows its own reward", { noRewardWindow: true }, ["seller records", "flush"]],
+  ])(
+    "the seller's own record of a purchase %s is written with the credit, before the store may consume",
+    async (_name, options, written) => {
+      const recordBought = () => world.events.push("seller records");
+      await buy(logic(), "gold500", { ...options, recordBought });
+      const order = world.events.filter((e) => /^(credit|flush|consume|seller)/.test(e));
+      expect(order).toEqual([...written, "consume order-1"]);
+    },
+  );
+
+  test("a seller's record that fails keeps neither the credit's ledger record nor the seller's answer from coming", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const results: boolean[] = [];
+    const l = logic();
+    l.purchase(Product.CreateById("gold500")!, (ok) => results.push(ok), {
+      recordBought: () => {
+        throw new Error("no stage");
+      },
+    });
+    // The failure is reported out of the turn.
+    await expect(vi.advanceTimersByTimeAsync(0)).rejects.toThrow(/record of the purchase failed/);
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(results).toEqual([true]);
+    expect(world.purse.hard).toBe(500);
+    expect(JSON.parse(storage.getItem(GrantLedger.KEY)!)).toEqual(["order-1"]);
+    expect(world.store.consumed).toHaveLength(1);
+  });
+
   test("the seller hears true once the reward window is made; the bought message comes once it has closed", async () => {
     let close: (() => void) | undefined;
     world.env.showRewardWindow = (grant, done) => {

@@ -25,6 +25,11 @@ export interface BuyOptions {
   noRewardWindow?: boolean;
   /** Bought after a watched doubling advert: every amount of the reward counts twice. */
   videoBonus?: boolean;
+  /**
+   * The seller's own record of the purchase (a stage stepped on), run with the reward's credit so both
+   * reach the storage in one write: a crash right after never finds the credit without it.
+   */
+  recordBought?: () => void;
 }
 
 export type Reward = Record<string, unknown>;

@@ -6,6 +6,7 @@
 // payments history's new line, the subscription's status answer, the gold buy, the reward window).
 import { ActionPlayer } from "../core/action-player.ts";
 import { connectorOf } from "../core/page-globals.ts";
+import { throwAsync } from "../core/throw-async.ts";
 import { type SavedValues, untracked } from "../data/saved-values.ts";
 import { doubledReward } from "./doubled-reward.ts";
 import { flowEnvironment, pageFlowEnvironment } from "./flow-environment.ts";
@@ -108,6 +109,12 @@ async function onPurchased(
     () => {
       if (options.noRewardWindow) callback(true);
       else if (reward) env.credit({ reward, event: "purchase" });
+      // A seller's failure must not keep the ledger's record from the credit: it steps on later.
+      try {
+        options.recordBought?.();
+      } catch (error) {
+        throwAsync("purchase: the seller's record of the purchase failed", error);
+      }
     },
   );
   purchaseFlow.consume(logic, purchase);

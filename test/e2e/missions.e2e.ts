@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { loadParts, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 import { holdChunks } from "./held-parts.ts";
+import { openStarterPack, starterPackState } from "./starter-pack.ts";
 
 const fx = usePage();
 const SHOTS = join(process.cwd(), "test-results", "e2e");
@@ -195,24 +196,7 @@ describe("missions in the page", () => {
 describe("the starter pack in the page", () => {
   test("it opens by itself; bought through the store sheet it moves to stage 1, credited once", async () => {
     await ready();
-    const before = await fx.page.evaluate(() => {
-      const o = (window as unknown as W).ondrel;
-      o.environment.isMainScene = () => true;
-      // The pack's first rule asks for a few levels played; this player qualifies now.
-      o.Offers.get(28).availableByStages[0] = { payments: true };
-      o.offerManager.refreshAll();
-      o.offerManager.showPendingOffer();
-      return o.user.gold;
-    });
-    // Built once its frame and bundles are there, not at once.
-    await fx.page.waitForFunction(
-      () => {
-        const current = (window as unknown as W).ondrel.windows.currentWindow();
-        return current?.name === "packwindow" && current.isWindowLoaded();
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
+    const before = await openStarterPack(fx.page);
     await fx.page.waitForTimeout(1200);
     await fx.page.screenshot({ path: join(SHOTS, "missions--starter-pack.png") });
     // A disconnected store disables the buy button; connected again, it is enabled.
@@ -256,13 +240,7 @@ describe("the starter pack in the page", () => {
     await fx.page.reload({ waitUntil: "load" });
     await fx.page.waitForFunction(() => (window as unknown as W).ondrel?.allInitialized === true);
     await fx.page.waitForTimeout(2500);
-    const reloaded = await fx.page.evaluate(() => {
-      const o = (window as unknown as W).ondrel;
-      return {
-        gold: o.user.gold,
-        stage: o.offerManager.inactiveOffersData[28]?.stage ?? o.offerManager.offers[28]?.stage,
-      };
-    });
+    const reloaded = await starterPackState(fx.page);
     expect(reloaded).toEqual({ gold: after, stage: 1 });
   });
 });

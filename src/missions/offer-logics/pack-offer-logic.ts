@@ -22,6 +22,29 @@ export class PackOfferLogic implements OfferLogic {
     offerPurchasesNow().pack.processBought.call(this, success);
   }
 
+  /**
+   * Bought through the store: the stage steps on with the reward's credit, in its one write, so a
+   * crash right after never finds the paid stage on sale again. A flow that has no such write
+   * steps it on when it answers.
+   */
+  buyPack(done: (ok: boolean) => void): void {
+    const product = this.getProduct();
+    if (!product) return;
+    let recorded = false;
+    product.buy(
+      (ok) => {
+        if (!recorded) this.processBought(ok);
+        done(ok);
+      },
+      {
+        recordBought: () => {
+          this.processBought(true);
+          recorded = true;
+        },
+      },
+    );
+  }
+
   getStage(): number {
     return this.offer.getStage();
   }

@@ -17,7 +17,7 @@ import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 import type { Offer } from "../offer.ts";
-import type { OfferLogic } from "../offer-settings.ts";
+import type { PackOfferLogic } from "../offer-logics/pack-offer-logic.ts";
 import {
   createPackWindowStyle,
   type KindPositions,
@@ -90,7 +90,7 @@ export function packLabels(
 
 export class PackWindow extends OndrelWindow {
   declare offer: Offer;
-  declare logic: OfferLogic;
+  declare logic: PackOfferLogic;
   declare product: Product | undefined;
   declare pack: Spine | undefined;
   declare title: Node | undefined;
@@ -105,7 +105,8 @@ export class PackWindow extends OndrelWindow {
   override onWindowLoaded(...args: unknown[]): void {
     const offer = args[0] as Offer;
     this.offer = offer;
-    this.logic = offer.logic;
+    // Opened only with the starter pack.
+    this.logic = offer.logic as PackOfferLogic;
     this.product = this.logic.getProduct();
     const style = packStyle();
     super.onWindowLoaded({
@@ -230,11 +231,8 @@ export class PackWindow extends OndrelWindow {
   }
 
   buyPackProduct(): void {
-    const product = this.logic.getProduct();
-    if (!product) return;
-    product.buy((ok) => {
+    this.logic.buyPack((ok) => {
       if (ok && !this.closed) this.close();
-      this.logic.processBought(ok);
     });
   }
 
