@@ -114,6 +114,39 @@ describe("marking every place in a line at once", () => {
       expect([...answers].sort()).toEqual([false, true]);
     },
   );
+
+  test.each([[false], [true]])(
+    "keeps the rows where its lines start: the first and last of them, every mark within two below (planes %s)",
+    (plane) => {
+      const random = new PseudoRandom(9);
+      const grid = new ColorGrid();
+      for (let n = 0; n < 400; n++) {
+        const colours = 2 + random.random(10);
+        const rows = Array.from({ length: 7 }, () => Array.from({ length: 7 }, () => random.random(colours)));
+        grid.fill(board(rows), 7);
+        grid.markLines(plane);
+        const markedRows = marked(grid).flatMap((row, r) => (row.includes(1) ? [r] : []));
+        // The rows where some three (across or down) or square starts, read off the grid.
+        const starts = markedRows.filter((r) => {
+          const g = grid.ids;
+          const s = grid.stride;
+          for (let c = 0; c < 7; c++) {
+            const i = grid.index(r, c);
+            const k = g[i] as number;
+            if (k === 0) continue;
+            if (k === g[i + 1] && k === g[i + 2]) return true;
+            if (k === g[i + s] && k === g[i + 2 * s]) return true;
+            if (plane && k === g[i + 1] && k === g[i + s] && k === g[i + s + 1]) return true;
+          }
+          return false;
+        });
+        expect([grid.linesFrom, grid.linesTo]).toEqual(
+          starts.length === 0 ? [-1, -1] : [starts[0], starts[starts.length - 1]],
+        );
+        for (const r of markedRows) expect(r >= grid.linesFrom && r <= grid.linesTo + 2).toBe(true);
+      }
+    },
+  );
 });
 
 describe("testing a swap without making it", () => {

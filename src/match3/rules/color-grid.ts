@@ -46,6 +46,12 @@ export class ColorGrid {
   queue = new Int32Array(0);
   /** Move flags of every place, filled by `fillMoves`. */
   flags = new Uint8Array(0);
+  /**
+   * The first and last row in which the last `markLines` started a line, -1 when it marked none:
+   * its marks lie in these rows and the two below, and every group has its first place in them.
+   */
+  linesFrom = -1;
+  linesTo = -1;
 
   /** Arrays for a side of `size` places, made anew only when the side changes. */
   fit(size: number): void {
@@ -154,7 +160,8 @@ export class ColorGrid {
     // Whole arrays in one call each: the border is never marked, so it stays as it was, 0.
     inLine.fill(0);
     this.visited.fill(0);
-    let any = false;
+    let from = -1;
+    let to = -1;
     // One walk: every place starts its three to the right, its three downward and its square. A
     // place is in a run of three or more exactly when some three of the run hold it; the border of
     // empty places ends every run and square at the edge. Rows given: only the threes and squares
@@ -167,19 +174,22 @@ export class ColorGrid {
         const right = g[i + 1] === k;
         const down = g[i + s] === k;
         if (right && g[i + 2] === k) {
-          any = true;
+          if (from < 0) from = r;
+          to = r;
           inLine[i] = 1;
           inLine[i + 1] = 1;
           inLine[i + 2] = 1;
         }
         if (down && g[i + 2 * s] === k) {
-          any = true;
+          if (from < 0) from = r;
+          to = r;
           inLine[i] = 1;
           inLine[i + s] = 1;
           inLine[i + 2 * s] = 1;
         }
         if (plane && right && down && g[i + s + 1] === k) {
-          any = true;
+          if (from < 0) from = r;
+          to = r;
           inLine[i] = 1;
           inLine[i + 1] = 1;
           inLine[i + s] = 1;
@@ -187,7 +197,9 @@ export class ColorGrid {
         }
       }
     }
-    return any;
+    this.linesFrom = from;
+    this.linesTo = to;
+    return from >= 0;
   }
 
   /** The line test of a place (and the square test when planes are on), as the cells' test gives it. */

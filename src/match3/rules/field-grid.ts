@@ -392,8 +392,15 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
     }
     if (this.walkLines.length !== size) this.walkLines = new Int32Array(size);
     const inLine = grid.inLine;
+    // The search's marks lie in the rows where its lines start and the two below; none when it marked none.
+    const marked = grid.linesFrom;
+    const markedTo = marked < 0 ? -1 : grid.linesTo + 2;
     for (let r = 0; r < size; r++) {
       let bits = 0;
+      if (r < marked || r > markedTo) {
+        this.walkLines[r] = 0;
+        continue;
+      }
       for (let c = 0, i = grid.index(r, 0); c < size; c++, i++) {
         if (inLine[i] === 0) continue;
         bits |= 1 << c;

@@ -94,7 +94,11 @@ function shapesOnGrid(field: Field, start: BaseCell | undefined, fromRow = 0, to
   // Most searches of a move find nothing: no walk then.
   if (!lines && !marks) return [];
   const shapes: Shape[] = [];
-  for (let r = 0; r < size; r++) {
+  // Without hurt marks only the rows where lines start: each group's first place in the walk's
+  // order lies in them (a line starts at its top row), so the groups come in the same order.
+  const walkFrom = marks ? 0 : grid.linesFrom;
+  const walkTo = marks ? size - 1 : grid.linesTo;
+  for (let r = walkFrom; r <= walkTo; r++) {
     const row = field.cells[r];
     let i = grid.index(r, 0);
     for (let c = 0; c < size; c++, i++) {
