@@ -115,6 +115,61 @@ describe("marking every place in a line at once", () => {
     },
   );
 
+  test.each([
+    // [case, rows, planes, first and last column, marks]
+    ["threes that start left of the columns are left out", [[1, 1, 1, 2, 2, 2]], false, [3, 5], [[0, 0, 0, 1, 1, 1]]],
+    ["a three that starts in them reaches past the last", [[1, 2, 2, 2, 1, 1]], false, [1, 1], [[0, 1, 1, 1, 0, 0]]],
+    ["a run's threes that start in them", [[2, 2, 2, 2, 2, 1]], false, [2, 5], [[0, 0, 1, 1, 1, 0]]],
+    [
+      "a column right of the last is left out",
+      [
+        [1, 3, 2, 4],
+        [1, 4, 2, 3],
+        [1, 3, 2, 4],
+        [3, 4, 3, 4],
+      ],
+      false,
+      [0, 1],
+      [
+        [1, 0, 0, 0],
+        [1, 0, 0, 0],
+        [1, 0, 0, 0],
+        [0, 0, 0, 0],
+      ],
+    ],
+    [
+      "a square starts at its left column",
+      [
+        [3, 1, 1, 3],
+        [4, 1, 1, 4],
+        [3, 4, 3, 4],
+        [4, 3, 4, 3],
+      ],
+      true,
+      [2, 3],
+      [
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+      ],
+    ],
+  ] as [string, number[][], boolean, [number, number], number[][]][])(
+    "from some columns: %s",
+    (_name, rows, plane, [fromCol, toCol], expected) => {
+      const grid = new ColorGrid();
+      const size = Math.max(rows.length, rows[0]?.length ?? 0);
+      const square = Array.from({ length: size }, (_, r) => Array.from({ length: size }, (_, c) => rows[r]?.[c] ?? 0));
+      grid.fill(board(square), size);
+      grid.markLines(plane, 0, size - 1, fromCol, toCol);
+      expect(
+        marked(grid)
+          .slice(0, rows.length)
+          .map((row, r) => row.slice(0, rows[r]?.length)),
+      ).toEqual(expected);
+    },
+  );
+
   test.each([[false], [true]])(
     "keeps the rows where its lines start: the first and last of them, every mark within two below (planes %s)",
     (plane) => {

@@ -150,13 +150,15 @@ export class ColorGrid {
    * along rows and columns (and two by two squares when planes are on), one pass each. True when
    * any place is marked.
    */
-  markLines(plane: boolean, fromRow = 0, toRow = this.size - 1): boolean {
+  markLines(plane: boolean, fromRow = 0, toRow = this.size - 1, fromCol = 0, toCol = this.size - 1): boolean {
     const g = this.ids;
     const inLine = this.inLine;
     const size = this.size;
     const s = this.stride;
     const first = Math.max(0, fromRow);
     const last = Math.min(size - 1, toRow);
+    const left = Math.max(0, fromCol);
+    const right = Math.min(size - 1, toCol);
     // Whole arrays in one call each: the border is never marked, so it stays as it was, 0.
     inLine.fill(0);
     this.visited.fill(0);
@@ -164,11 +166,11 @@ export class ColorGrid {
     let to = -1;
     // One walk: every place starts its three to the right, its three downward and its square. A
     // place is in a run of three or more exactly when some three of the run hold it; the border of
-    // empty places ends every run and square at the edge. Rows given: only the threes and squares
-    // that start in them (the caller knows that no other one can be a line).
+    // empty places ends every run and square at the edge. Rows and columns given: only the threes
+    // and squares that start in them (the caller knows that no other one can be a line).
     for (let r = first; r <= last; r++) {
-      let i = (r + PAD) * s + PAD;
-      for (let c = 0; c < size; c++, i++) {
+      let i = (r + PAD) * s + PAD + left;
+      for (let c = left; c <= right; c++, i++) {
         const k = g[i] as number;
         if (k === 0) continue;
         const right = g[i + 1] === k;

@@ -41,7 +41,7 @@ export function burnStageShapes(field: Field): Shape[] {
     // Only removals since a search whose lines are all gone: there is none to find.
     if (!field.mayHaveLines() && !anyHurtMarks()) return [];
     const rows = field.lineRows();
-    const shapes = shapesOnGrid(field, undefined, rows.from, rows.to);
+    const shapes = shapesOnGrid(field, undefined, rows.from, rows.to, rows.fromCol, rows.toCol);
     field.searchedLines(shapes.length);
     return shapes;
   }
@@ -78,13 +78,20 @@ export function burnStageShapes(field: Field): Shape[] {
 }
 
 /** The matched groups of the colours the field's grid holds. */
-function shapesOnGrid(field: Field, start: BaseCell | undefined, fromRow = 0, toRow = Field.SIZE - 1): Shape[] {
+function shapesOnGrid(
+  field: Field,
+  start: BaseCell | undefined,
+  fromRow = 0,
+  toRow = Field.SIZE - 1,
+  fromCol = 0,
+  toCol = Field.SIZE - 1,
+): Shape[] {
   const size = Field.SIZE;
   const grid = field.colorGrid;
   const plane = activeRules().Features.Plane;
   const { inLine, visited } = grid;
   // The line test of every place, once: the grid does not change during the search.
-  const lines = grid.markLines(plane, fromRow, toRow);
+  const lines = grid.markLines(plane, fromRow, toRow, fromCol, toCol);
   if (start) {
     if (!lines || !field.isWithinBounds(start.y, start.x)) return [];
     const shape = grow(field, grid, grid.index(start.y, start.x));
