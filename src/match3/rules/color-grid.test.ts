@@ -170,6 +170,60 @@ describe("marking every place in a line at once", () => {
     },
   );
 
+  test.each([
+    // [case, rows, planes, first and last row where a line starts]
+    [
+      "a row's three",
+      [
+        [2, 3, 2, 3],
+        [1, 1, 1, 2],
+        [3, 2, 3, 2],
+        [2, 3, 2, 3],
+      ],
+      false,
+      [1, 1],
+    ],
+    [
+      "a column's three",
+      [
+        [2, 3, 2, 3],
+        [3, 1, 3, 2],
+        [2, 1, 2, 3],
+        [3, 1, 3, 2],
+      ],
+      false,
+      [1, 1],
+    ],
+    [
+      "a square below a three",
+      [
+        [1, 1, 1, 2],
+        [3, 2, 3, 4],
+        [3, 4, 1, 1],
+        [4, 3, 1, 1],
+      ],
+      true,
+      [0, 2],
+    ],
+    [
+      "no line",
+      [
+        [1, 2],
+        [2, 1],
+      ],
+      true,
+      [-1, -1],
+    ],
+  ] as [string, number[][], boolean, [number, number]][])(
+    "the rows where lines start: %s",
+    (_name, rows, plane, expected) => {
+      const grid = new ColorGrid();
+      grid.fill(board(rows), rows.length);
+      grid.markLines(plane);
+      expect([grid.linesFrom, grid.linesTo]).toEqual(expected);
+    },
+  );
+
   test.each([[false], [true]])(
     "keeps the rows where its lines start: the first and last of them, every mark within two below (planes %s)",
     (plane) => {
