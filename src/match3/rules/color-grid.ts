@@ -157,8 +157,8 @@ export class ColorGrid {
     const s = this.stride;
     const first = Math.max(0, fromRow);
     const last = Math.min(size - 1, toRow);
-    const left = Math.max(0, fromCol);
-    const right = Math.min(size - 1, toCol);
+    const firstCol = Math.max(0, fromCol);
+    const lastCol = Math.min(size - 1, toCol);
     // Whole arrays in one call each: the border is never marked, so it stays as it was, 0.
     inLine.fill(0);
     this.visited.fill(0);
@@ -169,8 +169,8 @@ export class ColorGrid {
     // empty places ends every run and square at the edge. Rows and columns given: only the threes
     // and squares that start in them (the caller knows that no other one can be a line).
     for (let r = first; r <= last; r++) {
-      let i = (r + PAD) * s + PAD + left;
-      for (let c = left; c <= right; c++, i++) {
+      let i = (r + PAD) * s + PAD + firstCol;
+      for (let c = firstCol; c <= lastCol; c++, i++) {
         const k = g[i] as number;
         if (k === 0) continue;
         const right = g[i + 1] === k;
