@@ -204,9 +204,10 @@ export function isValidMove(field: Field, cell: BaseCell | undefined, dir: Field
   if (cell.canMoveWith(other) || other.canMoveWith(cell)) return true;
   if (field.cells[cell.y]?.[cell.x] === cell && other.x === tc && other.y === tr) {
     // Both at their own places, as on a settled board: the swap is tested on the colours around
-    // the pair without making it.
+    // the pair without making it. The kept grid holds the board's colours already when the burn
+    // walk may take it; else the places the test reads are read.
     const grid = field.colorGrid;
-    grid.fillAround(field.cells, Field.SIZE, cell.y, cell.x, tr, tc);
+    if (!field.canKeepBurnWalk()) grid.fillAround(field.cells, Field.SIZE, cell.y, cell.x, tr, tc);
     const lines = grid.swapLines(grid.index(cell.y, cell.x), grid.index(tr, tc), activeRules().Features.Plane);
     return lines === SWAP_NO_LINE ? undefined : true;
   }
