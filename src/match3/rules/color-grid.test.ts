@@ -114,6 +114,148 @@ describe("marking every place in a line at once", () => {
       expect([...answers].sort()).toEqual([false, true]);
     },
   );
+
+  test.each([
+    // [case, rows, planes, first and last column, marks]
+    ["threes that start left of the columns are left out", [[1, 1, 1, 2, 2, 2]], false, [3, 5], [[0, 0, 0, 1, 1, 1]]],
+    ["a three that starts in them reaches past the last", [[1, 2, 2, 2, 1, 1]], false, [1, 1], [[0, 1, 1, 1, 0, 0]]],
+    ["a run's threes that start in them", [[2, 2, 2, 2, 2, 1]], false, [2, 5], [[0, 0, 1, 1, 1, 0]]],
+    [
+      "a column right of the last is left out",
+      [
+        [1, 3, 2, 4],
+        [1, 4, 2, 3],
+        [1, 3, 2, 4],
+        [3, 4, 3, 4],
+      ],
+      false,
+      [0, 1],
+      [
+        [1, 0, 0, 0],
+        [1, 0, 0, 0],
+        [1, 0, 0, 0],
+        [0, 0, 0, 0],
+      ],
+    ],
+    [
+      "a square starts at its left column",
+      [
+        [3, 1, 1, 3],
+        [4, 1, 1, 4],
+        [3, 4, 3, 4],
+        [4, 3, 4, 3],
+      ],
+      true,
+      [2, 3],
+      [
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+      ],
+    ],
+  ] as [string, number[][], boolean, [number, number], number[][]][])(
+    "from some columns: %s",
+    (_name, rows, plane, [fromCol, toCol], expected) => {
+      const grid = new ColorGrid();
+      const size = Math.max(rows.length, rows[0]?.length ?? 0);
+      const square = Array.from({ length: size }, (_, r) => Array.from({ length: size }, (_, c) => rows[r]?.[c] ?? 0));
+      grid.fill(board(square), size);
+      grid.markLines(plane, 0, size - 1, fromCol, toCol);
+      expect(
+        marked(grid)
+          .slice(0, rows.length)
+          .map((row, r) => row.slice(0, rows[r]?.length)),
+      ).toEqual(expected);
+    },
+  );
+
+  test.each([
+    // [case, rows, planes, first and last row where a line starts]
+    [
+      "a row's three",
+      [
+        [2, 3, 2, 3],
+        [1, 1, 1, 2],
+        [3, 2, 3, 2],
+        [2, 3, 2, 3],
+      ],
+      false,
+      [1, 1],
+    ],
+    [
+      "a column's three",
+      [
+        [2, 3, 2, 3],
+        [3, 1, 3, 2],
+        [2, 1, 2, 3],
+        [3, 1, 3, 2],
+      ],
+      false,
+      [1, 1],
+    ],
+    [
+      "a square below a three",
+      [
+        [1, 1, 1, 2],
+        [3, 2, 3, 4],
+        [3, 4, 1, 1],
+        [4, 3, 1, 1],
+      ],
+      true,
+      [0, 2],
+    ],
+    [
+      "no line",
+      [
+        [1, 2],
+        [2, 1],
+      ],
+      true,
+      [-1, -1],
+    ],
+  ] as [string, number[][], boolean, [number, number]][])(
+    "the rows where lines start: %s",
+    (_name, rows, plane, expected) => {
+      const grid = new ColorGrid();
+      grid.fill(board(rows), rows.length);
+      grid.markLines(plane);
+      expect([grid.linesFrom, grid.linesTo]).toEqual(expected);
+    },
+  );
+
+  test.each([[false], [true]])(
+    "keeps the rows where its lines start: the first and last of them, every mark within two below (planes %s)",
+    (plane) => {
+      const random = new PseudoRandom(9);
+      const grid = new ColorGrid();
+      for (let n = 0; n < 400; n++) {
+        const colours = 2 + random.random(10);
+        const rows = Array.from({ length: 7 }, () => Array.from({ length: 7 }, () => random.random(colours)));
+        grid.fill(board(rows), 7);
+        grid.markLines(plane);
+        const markedRows = marked(grid).flatMap((row, r) => (row.includes(1) ? [r] : []));
+        // The rows where some three (across or down) or square starts, read off the grid.
+        const starts = markedRows.filter((r) => {
+          const g = grid.ids;
+          const s = grid.stride;
+          for (let c = 0; c < 7; c++) {
+            const i = grid.index(r, c);
+            const k = g[i] as number;
+            if (k === 0) continue;
+            if (k === g[i + 1] && k === g[i + 2]) return true;
+            if (k === g[i + s] && k === g[i + 2 * s]) return true;
+            if (plane && k === g[i + 1] && k === g[i + s] && k === g[i + s + 1]) return true;
+          }
+          return false;
+        });
+        expect([grid.linesFrom, grid.linesTo]).toEqual(
+          starts.length === 0 ? [-1, -1] : [starts[0], starts[starts.length - 1]],
+        );
+        for (const r of markedRows) expect(r >= grid.linesFrom && r <= grid.linesTo + 2).toBe(true);
+      }
+    },
+  );
 });
 
 describe("testing a swap without making it", () => {

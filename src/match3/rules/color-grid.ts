@@ -46,6 +46,12 @@ export class ColorGrid {
   queue = new Int32Array(0);
   /** Move flags of every place, filled by `fillMoves`. */
   flags = new Uint8Array(0);
+  /**
+   * The first and last row in which the last `markLines` started a line, -1 when it marked none:
+   * its marks lie in these rows and the two below, and every group has its first place in them.
+   */
+  linesFrom = -1;
+  linesTo = -1;
 
   /** Arrays for a side of `size` places, made anew only when the side changes. */
   fit(size: number): void {
@@ -144,42 +150,48 @@ export class ColorGrid {
    * along rows and columns (and two by two squares when planes are on), one pass each. True when
    * any place is marked.
    */
-  markLines(plane: boolean, fromRow = 0, toRow = this.size - 1): boolean {
+  markLines(plane: boolean, fromRow = 0, toRow = this.size - 1, fromCol = 0, toCol = this.size - 1): boolean {
     const g = this.ids;
     const inLine = this.inLine;
     const size = this.size;
     const s = this.stride;
     const first = Math.max(0, fromRow);
     const last = Math.min(size - 1, toRow);
+    const firstCol = Math.max(0, fromCol);
+    const lastCol = Math.min(size - 1, toCol);
     // Whole arrays in one call each: the border is never marked, so it stays as it was, 0.
     inLine.fill(0);
     this.visited.fill(0);
-    let any = false;
+    let from = -1;
+    let to = -1;
     // One walk: every place starts its three to the right, its three downward and its square. A
     // place is in a run of three or more exactly when some three of the run hold it; the border of
-    // empty places ends every run and square at the edge. Rows given: only the threes and squares
-    // that start in them (the caller knows that no other one can be a line).
+    // empty places ends every run and square at the edge. Rows and columns given: only the threes
+    // and squares that start in them (the caller knows that no other one can be a line).
     for (let r = first; r <= last; r++) {
-      let i = (r + PAD) * s + PAD;
-      for (let c = 0; c < size; c++, i++) {
+      let i = (r + PAD) * s + PAD + firstCol;
+      for (let c = firstCol; c <= lastCol; c++, i++) {
         const k = g[i] as number;
         if (k === 0) continue;
         const right = g[i + 1] === k;
         const down = g[i + s] === k;
         if (right && g[i + 2] === k) {
-          any = true;
+          if (from < 0) from = r;
+          to = r;
           inLine[i] = 1;
           inLine[i + 1] = 1;
           inLine[i + 2] = 1;
         }
         if (down && g[i + 2 * s] === k) {
-          any = true;
+          if (from < 0) from = r;
+          to = r;
           inLine[i] = 1;
           inLine[i + s] = 1;
           inLine[i + 2 * s] = 1;
         }
         if (plane && right && down && g[i + s + 1] === k) {
-          any = true;
+          if (from < 0) from = r;
+          to = r;
           inLine[i] = 1;
           inLine[i + 1] = 1;
           inLine[i + s] = 1;
@@ -187,7 +199,9 @@ export class ColorGrid {
         }
       }
     }
-    return any;
+    this.linesFrom = from;
+    this.linesTo = to;
+    return from >= 0;
   }
 
   /** The line test of a place (and the square test when planes are on), as the cells' test gives it. */

@@ -380,6 +380,8 @@ describe("a slide step's write of both places", () => {
         "placedSinceWalk",
         "placedTop",
         "placedBottom",
+        "placedLeft",
+        "placedRight",
         "fallFlagRows",
       ].map((name) => {
         const value = own[name];

@@ -118,9 +118,11 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
    */
   private walkLines = new Int32Array(0);
   private walkLinesLeft = -1;
-  /** The first and last rows where a place got a cell since the last search. */
+  /** The first and last rows, and columns, where a place got a cell since the last search. */
   private placedTop = Number.POSITIVE_INFINITY;
   private placedBottom = Number.NEGATIVE_INFINITY;
+  private placedLeft = Number.POSITIVE_INFINITY;
+  private placedRight = Number.NEGATIVE_INFINITY;
   /**
    * False only while no cell of the grid has `willFall` or `didFall` set: the falls' flag walks
    * then have nothing to change and are skipped. Raised with every place marked below.
@@ -293,6 +295,8 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
       this.placedSinceWalk = true;
       if (row < this.placedTop) this.placedTop = row;
       if (row > this.placedBottom) this.placedBottom = row;
+      if (col < this.placedLeft) this.placedLeft = col;
+      if (col > this.placedRight) this.placedRight = col;
     } else this.emptiedLinePlace(row, col);
   }
 
@@ -349,6 +353,8 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
     this.placedSinceWalk = true;
     if (toRow < this.placedTop) this.placedTop = toRow;
     if (toRow > this.placedBottom) this.placedBottom = toRow;
+    if (toCol < this.placedLeft) this.placedLeft = toCol;
+    if (toCol > this.placedRight) this.placedRight = toCol;
     to[toCol] = cell;
     if (cell.willFall || cell.didFall) this.markFallFlag(toRow, toCol);
     this.changeHole(fromRow, fromCol, true);
@@ -367,14 +373,16 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
   }
 
   /**
-   * The rows where the burn search's threes and squares must start: every one when a line of the
-   * last search still holds a cell; else any line now holds a place that got its cell since (its
-   * other threes would have been lines then), so only those within two rows above the first such
-   * place and down to the last one.
+   * The rows (and columns) where the burn search's threes and squares must start: every one when a
+   * line of the last search still holds a cell; else any line now holds a place that got its cell
+   * since (its other threes would have been lines then), so only those within two rows above the
+   * first such place and down to the last one, and two columns left of the first such place and
+   * right to the last one.
    */
-  lineRows(): { from: number; to: number } {
-    if (this.walkLinesLeft !== 0) return { from: 0, to: FieldGrid.SIZE - 1 };
-    return { from: this.placedTop - 2, to: this.placedBottom };
+  lineRows(): { from: number; to: number; fromCol: number; toCol: number } {
+    const last = FieldGrid.SIZE - 1;
+    if (this.walkLinesLeft !== 0) return { from: 0, to: last, fromCol: 0, toCol: last };
+    return { from: this.placedTop - 2, to: this.placedBottom, fromCol: this.placedLeft - 2, toCol: this.placedRight };
   }
 
   /** After a burn search on the grid: the places in a line (none when it found no group) are noted. */
@@ -383,6 +391,8 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
     this.placedSinceWalk = false;
     this.placedTop = Number.POSITIVE_INFINITY;
     this.placedBottom = Number.NEGATIVE_INFINITY;
+    this.placedLeft = Number.POSITIVE_INFINITY;
+    this.placedRight = Number.NEGATIVE_INFINITY;
     this.walkLinesLeft = 0;
     if (found === 0) return;
     const grid = this.colorGrid;
@@ -392,8 +402,15 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
     }
     if (this.walkLines.length !== size) this.walkLines = new Int32Array(size);
     const inLine = grid.inLine;
+    // The search's marks lie in the rows where its lines start and the two below; none when it marked none.
+    const marked = grid.linesFrom;
+    const markedTo = marked < 0 ? -1 : grid.linesTo + 2;
     for (let r = 0; r < size; r++) {
       let bits = 0;
+      if (r < marked || r > markedTo) {
+        this.walkLines[r] = 0;
+        continue;
+      }
       for (let c = 0, i = grid.index(r, 0); c < size; c++, i++) {
         if (inLine[i] === 0) continue;
         bits |= 1 << c;

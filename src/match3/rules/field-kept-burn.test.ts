@@ -91,8 +91,8 @@ function keptFaults(field: Field): string[] {
       if (cell?.willBurn && !kept.burnMarked.includes(cell)) faults.push(`mark at ${r}, ${c} not listed`);
     }
   }
-  // A walk now would skip the line search, or search only some rows: a search of every row must
-  // mark the same places.
+  // A walk now would skip the line search, or search only some rows and columns: a search of
+  // every place must mark the same places.
   const plane = activeRules().Features.Plane;
   const full = fullGrid;
   full.fill(field.cells, size);
@@ -101,7 +101,7 @@ function keptFaults(field: Field): string[] {
   part.fill(field.cells, size);
   if (field.mayHaveLines()) {
     const rows = field.lineRows();
-    part.markLines(plane, rows.from, rows.to);
+    part.markLines(plane, rows.from, rows.to, rows.fromCol, rows.toCol);
   } else part.inLine.fill(0);
   if (part.inLine.join() !== full.inLine.join()) faults.push("lines the walk would not find");
   return faults;

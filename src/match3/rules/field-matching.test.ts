@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { createRulesHost } from "../../../test/harness/rules-host.ts";
 import type { BaseCell } from "./cells/base-cell.ts";
+import { ColorComponent } from "./components/color-component.ts";
+import { ChainDecoratorCell } from "./covers/chain-decorator-cell.ts";
 import { Field } from "./field.ts";
 import * as matching from "./field-matching.ts";
 import { setRunningGame } from "./host.ts";
@@ -74,6 +76,17 @@ describe("valid moves", () => {
     expect(matching.isValidMove(host.field, cell(host.field, 0, 3), { row: 0, col: 1 })).toBeUndefined();
     const made = board(["aab", "bca", "cbc"]);
     expect(matching.isValidMove(made.field, cell(made.field, 2, 1), { row: -1, col: 0 })).toBe(true);
+  });
+
+  test("a swap beside a cover reads the colour the cover has now, not the one it had when placed", () => {
+    // After a full burn walk the field keeps the grid by its writes; a cover's colour follows its
+    // inner cell, whose change is no write of the field.
+    const host = board(["aab", "bca", "cbc"]);
+    matching.burnStageShapes(host.field);
+    const inner = cell(host.field, 0, 0);
+    ChainDecoratorCell.wrap(inner, host.field);
+    inner.findComponent(ColorComponent)?.setColor("c");
+    expect(matching.isValidMove(host.field, cell(host.field, 2, 1), { row: -1, col: 0 })).toBeUndefined();
   });
 
   test("across a barrier the swap is impossible", () => {

@@ -41,7 +41,7 @@ export function burnStageShapes(field: Field): Shape[] {
     // Only removals since a search whose lines are all gone: there is none to find.
     if (!field.mayHaveLines() && !anyHurtMarks()) return [];
     const rows = field.lineRows();
-    const shapes = shapesOnGrid(field, undefined, rows.from, rows.to);
+    const shapes = shapesOnGrid(field, undefined, rows.from, rows.to, rows.fromCol, rows.toCol);
     field.searchedLines(shapes.length);
     return shapes;
   }
@@ -78,13 +78,20 @@ export function burnStageShapes(field: Field): Shape[] {
 }
 
 /** The matched groups of the colours the field's grid holds. */
-function shapesOnGrid(field: Field, start: BaseCell | undefined, fromRow = 0, toRow = Field.SIZE - 1): Shape[] {
+function shapesOnGrid(
+  field: Field,
+  start: BaseCell | undefined,
+  fromRow = 0,
+  toRow = Field.SIZE - 1,
+  fromCol = 0,
+  toCol = Field.SIZE - 1,
+): Shape[] {
   const size = Field.SIZE;
   const grid = field.colorGrid;
   const plane = activeRules().Features.Plane;
   const { inLine, visited } = grid;
   // The line test of every place, once: the grid does not change during the search.
-  const lines = grid.markLines(plane, fromRow, toRow);
+  const lines = grid.markLines(plane, fromRow, toRow, fromCol, toCol);
   if (start) {
     if (!lines || !field.isWithinBounds(start.y, start.x)) return [];
     const shape = grow(field, grid, grid.index(start.y, start.x));
@@ -94,7 +101,11 @@ function shapesOnGrid(field: Field, start: BaseCell | undefined, fromRow = 0, to
   // Most searches of a move find nothing: no walk then.
   if (!lines && !marks) return [];
   const shapes: Shape[] = [];
-  for (let r = 0; r < size; r++) {
+  // Without hurt marks only the rows where lines start: each group's first place in the walk's
+  // order lies in them (a line starts at its top row), so the groups come in the same order.
+  const walkFrom = marks ? 0 : grid.linesFrom;
+  const walkTo = marks ? size - 1 : grid.linesTo;
+  for (let r = walkFrom; r <= walkTo; r++) {
     const row = field.cells[r];
     let i = grid.index(r, 0);
     for (let c = 0; c < size; c++, i++) {
@@ -193,9 +204,10 @@ export function isValidMove(field: Field, cell: BaseCell | undefined, dir: Field
   if (cell.canMoveWith(other) || other.canMoveWith(cell)) return true;
   if (field.cells[cell.y]?.[cell.x] === cell && other.x === tc && other.y === tr) {
     // Both at their own places, as on a settled board: the swap is tested on the colours around
-    // the pair without making it.
+    // the pair without making it. The kept grid holds the board's colours already when the burn
+    // walk may take it; else the places the test reads are read.
     const grid = field.colorGrid;
-    grid.fillAround(field.cells, Field.SIZE, cell.y, cell.x, tr, tc);
+    if (!field.canKeepBurnWalk()) grid.fillAround(field.cells, Field.SIZE, cell.y, cell.x, tr, tc);
     const lines = grid.swapLines(grid.index(cell.y, cell.x), grid.index(tr, tc), activeRules().Features.Plane);
     return lines === SWAP_NO_LINE ? undefined : true;
   }
