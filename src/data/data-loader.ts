@@ -15,6 +15,7 @@ import { INSTALL_KEY_SUFFIXES } from "./install-keys.ts";
 import { withSavedDataTools } from "./saved-data-slot.ts";
 import type { SavedValues } from "./saved-values.ts";
 import { defaultStoreEnvironment, type StoreEnvironment } from "./store-environment.ts";
+import { isRecord } from "./values.ts";
 
 export interface SaveOptions {
   raw?: boolean;
@@ -95,7 +96,7 @@ export class DataLoader {
     const stored = this.loadChecksum();
     for (const key of Object.keys(this.data)) this.addChecksum(key, this.data[key]);
     const user = this.load(TYPES.ID) as { version?: unknown } | undefined;
-    this.hadUserFromStart = user !== undefined;
+    this.hadUserFromStart = this.haveSavedData();
     const versioned =
       typeof user?.version === "string" && this.env.compareVersions(user.version, CHECKSUM_SINCE_VERSION) > 0;
     if (this.hasKey(TYPES.CHECKSUM) || versioned) {
@@ -305,8 +306,17 @@ export class DataLoader {
     this.enabled = flag;
   }
 
+  /** A player record is stored, readable or not: an unreadable one is still a player's, not a new one. */
   haveSavedData(): boolean {
-    return this.load(TYPES.ID) !== undefined;
+    return this.load(TYPES.ID, { raw: true }) !== undefined;
+  }
+
+  /**
+   * The player record is stored but reads as no record (a text cut short, a bare number): what it held
+   * is the sync service's to give back, and this device's zeroed stand-in must not be sent over it.
+   */
+  playerRecordUnreadable(): boolean {
+    return this.haveSavedData() && !isRecord(this.load(TYPES.ID));
   }
 
   /** Writes one value at once; false when the storage refused it (the cache holds it all the same). */
