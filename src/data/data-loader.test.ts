@@ -324,18 +324,20 @@ describe("damaged and missing storage", () => {
     expect({
       saved: store.haveSavedData(),
       fromStart: store.hadUserFromStart,
-      unreadable: store.playerRecordUnreadable(),
+      unreadable: store.playerRecordUnreadable,
     }).toEqual({ saved: true, fromStart: true, unreadable });
-    // The text stays as it was until the game writes the record anew.
+    // The text stays as it was until the game writes the record anew, and the start's finding with it.
     expect(storage.getItem("brivens")).toBe(text);
+    store.save(TYPES.ID, { episode: 0 });
+    expect(store.playerRecordUnreadable).toBe(unreadable);
   });
 
-  test("no player record: no saved data, nothing unreadable; a record saved this run reads as one", () => {
+  test("no player record: no saved data, nothing unreadable; a record saved this run is saved data", () => {
     const { store } = makeStore();
     store.initialize();
-    expect([store.haveSavedData(), store.playerRecordUnreadable()]).toEqual([false, false]);
+    expect([store.haveSavedData(), store.playerRecordUnreadable]).toEqual([false, false]);
     store.save(TYPES.ID, { episode: 1 });
-    expect([store.haveSavedData(), store.playerRecordUnreadable()]).toEqual([true, false]);
+    expect([store.haveSavedData(), store.playerRecordUnreadable]).toEqual([true, false]);
   });
 
   test.each([

@@ -60,6 +60,12 @@ export class DataLoader {
   data: Record<string, string | null | undefined> = {};
   localStorage: BackingStore | undefined;
   hadUserFromStart = false;
+  /**
+   * The player record was stored but read as no record when the store read its data (a text cut
+   * short, a bare number): what it held is the sync service's to give back, and the zeroed record the
+   * game writes in its place must not be sent over the service's copy.
+   */
+  playerRecordUnreadable = false;
   checksumMatch: boolean | undefined;
   needsReload = false;
 
@@ -97,6 +103,7 @@ export class DataLoader {
     for (const key of Object.keys(this.data)) this.addChecksum(key, this.data[key]);
     const user = this.load(TYPES.ID) as { version?: unknown } | undefined;
     this.hadUserFromStart = this.haveSavedData();
+    this.playerRecordUnreadable = this.hadUserFromStart && !isRecord(user);
     const versioned =
       typeof user?.version === "string" && this.env.compareVersions(user.version, CHECKSUM_SINCE_VERSION) > 0;
     if (this.hasKey(TYPES.CHECKSUM) || versioned) {
@@ -309,14 +316,6 @@ export class DataLoader {
   /** A player record is stored, readable or not: an unreadable one is still a player's, not a new one. */
   haveSavedData(): boolean {
     return this.load(TYPES.ID, { raw: true }) !== undefined;
-  }
-
-  /**
-   * The player record is stored but reads as no record (a text cut short, a bare number): what it held
-   * is the sync service's to give back, and this device's zeroed stand-in must not be sent over it.
-   */
-  playerRecordUnreadable(): boolean {
-    return this.haveSavedData() && !isRecord(this.load(TYPES.ID));
   }
 
   /** Writes one value at once; false when the storage refused it (the cache holds it all the same). */

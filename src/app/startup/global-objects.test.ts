@@ -331,7 +331,7 @@ describe("global objects", () => {
 
   test("an unreadable player record: not a new player, and the session is forgotten before the record is made", () => {
     globalThis.ondrel.dataLoader.haveSavedData = () => true;
-    globalThis.ondrel.dataLoader.playerRecordUnreadable = () => true;
+    globalThis.ondrel.dataLoader.playerRecordUnreadable = true;
     createGlobalObjects(GLOBAL_ROWS, makersLogging(["Boosters"]));
     expect(log.indexOf("sync.forgetSession")).toBeGreaterThanOrEqual(0);
     expect(log.indexOf("sync.forgetSession")).toBeLessThan(log.indexOf("User(false)"));

@@ -227,7 +227,7 @@ export const GLOBAL_ROWS: GlobalRow[] = [
     if (c.newUser) console.log("Creating new user");
     // An unreadable record is a player's all the same: the next check pulls the service's copy before
     // this device's zeroed one is sent.
-    else if (store?.playerRecordUnreadable?.() === true)
+    else if (store?.playerRecordUnreadable === true)
       console.log("player record unreadable, the sync service's copy comes first");
     else return;
     connectorOf()?.synchronizer?.forgetSession?.();
