@@ -177,6 +177,17 @@ const shopHeld: PartHeld<unknown> = {
 
 type Wait = (run: () => void) => void;
 
+/** The shop part on the page, `wait` asked for once, and its first fetch lost. */
+async function waitWithFetchLost(wait: Wait) {
+  const shop = handShop();
+  installedNs().lazyParts = shop.parts;
+  let ran = 0;
+  wait(() => (ran += 1));
+  shop.fail();
+  await settle();
+  return { shop, ran: () => ran };
+}
+
 describe("waiting for a part without a loading note", () => {
   // What the page does on its own: a lost file says nothing and is fetched again at the page's next try.
   const background: [string, Wait][] = [
@@ -221,30 +232,20 @@ describe("waiting for a part without a loading note", () => {
   test.each(background)(
     "in the background, %s: a part the player's own use brings meanwhile runs the wait once",
     async (_, wait) => {
-      const shop = handShop();
-      installedNs().lazyParts = shop.parts;
-      let ran = 0;
-      wait(() => (ran += 1));
-      shop.fail();
-      await settle();
+      const { shop, ran } = await waitWithFetchLost(wait);
       openInPart("shop", "ShopWindow", () => {});
       shop.answer();
       await settle();
       shop.tryAgainLater();
       await settle();
-      expect({ ran, fetches: shop.fetches() }).toEqual({ ran: 1, fetches: 0 });
+      expect({ ran: ran(), fetches: shop.fetches() }).toEqual({ ran: 1, fetches: 0 });
     },
   );
 
   test.each(asked)(
     "asked for by the player, %s: a lost fetch is named with a retry, after which it runs once",
     async (_, wait) => {
-      const shop = handShop();
-      installedNs().lazyParts = shop.parts;
-      let ran = 0;
-      wait(() => (ran += 1));
-      shop.fail();
-      await settle();
+      const { shop, ran } = await waitWithFetchLost(wait);
       shop.fail();
       await settle();
       expect(shop.offers.map((o) => o.message)).toEqual([
@@ -253,7 +254,7 @@ describe("waiting for a part without a loading note", () => {
       shop.offers[0]?.retry();
       shop.answer();
       await settle();
-      expect(ran).toBe(1);
+      expect(ran()).toBe(1);
     },
   );
 });
