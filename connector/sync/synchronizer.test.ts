@@ -330,6 +330,28 @@ describe("sending", () => {
     expect(stored(QUEUE_KEY)).toEqual([]);
   });
 
+  test("the device's zeroed records under a forgotten session wait for the check, and the service's copy is pulled over them", async () => {
+    const items = new Map([
+      [SESSION_KEY, '{"session":"OLD"}'],
+      [QUEUE_KEY, '["user"]'],
+    ]);
+    const server = { user: { gold: 90 }, level: { stars: 30 } };
+    checks = [{ delay: 5000, body: { session: "S2", sync: server } }];
+    const sync = boot(items);
+    sync.forgetSession();
+    const device = records({ user: { gold: 0 }, level: { stars: 0 } });
+    sync.start({ getHeader: () => ({ ...HEADER, episode: 0, level: 0 }), adapters: device.adapters });
+    sync.addSendTask("user", "level");
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(checkRequests().map((r) => r.url)).toEqual([`${BASE}/newsync/__1/a`]);
+    expect([sync.status, sendRequests()]).toEqual(["conflict", []]);
+    resolve(sync);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(device.data).toEqual(server);
+    expect(sendRequests()).toEqual([]);
+    expect(stored(SESSION_KEY)).toEqual({ session: "S2" });
+  });
+
   test("a send that never comes back times out and its records stay queued", async () => {
     sends = [{ never: true }];
     const sync = started(records().adapters);

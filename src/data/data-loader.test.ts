@@ -310,6 +310,37 @@ describe("damaged and missing storage", () => {
   });
 
   test.each([
+    ["cut short", '{"episode":3,"level":7,"gol', true],
+    ["a bare number", "5", true],
+    ["a null", "null", true],
+    ["a list", "[1,2]", true],
+    ["a readable record", '{"episode":3}', false],
+  ])("a player record %s: a player's all the same, unreadable %s", (_name, text, unreadable) => {
+    vi.useFakeTimers();
+    const storage = new MemoryStore();
+    storage.setItem("brivens", text);
+    const { store } = makeStore({ storage });
+    store.initialize();
+    expect({
+      saved: store.haveSavedData(),
+      fromStart: store.hadUserFromStart,
+      unreadable: store.playerRecordUnreadable,
+    }).toEqual({ saved: true, fromStart: true, unreadable });
+    // The text stays as it was until the game writes the record anew, and the start's finding with it.
+    expect(storage.getItem("brivens")).toBe(text);
+    store.save(TYPES.ID, { episode: 0 });
+    expect(store.playerRecordUnreadable).toBe(unreadable);
+  });
+
+  test("no player record: no saved data, nothing unreadable; a record saved this run is saved data", () => {
+    const { store } = makeStore();
+    store.initialize();
+    expect([store.haveSavedData(), store.playerRecordUnreadable]).toEqual([false, false]);
+    store.save(TYPES.ID, { episode: 1 });
+    expect([store.haveSavedData(), store.playerRecordUnreadable]).toEqual([true, false]);
+  });
+
+  test.each([
     ["a short record", { gold: 12 }],
     // More code units than one call can take as arguments.
     ["a long record", { gold: 12, map: "m".repeat(2_000_000) }],

@@ -15,6 +15,7 @@ import { INSTALL_KEY_SUFFIXES } from "./install-keys.ts";
 import { withSavedDataTools } from "./saved-data-slot.ts";
 import type { SavedValues } from "./saved-values.ts";
 import { defaultStoreEnvironment, type StoreEnvironment } from "./store-environment.ts";
+import { isRecord } from "./values.ts";
 
 export interface SaveOptions {
   raw?: boolean;
@@ -59,6 +60,12 @@ export class DataLoader {
   data: Record<string, string | null | undefined> = {};
   localStorage: BackingStore | undefined;
   hadUserFromStart = false;
+  /**
+   * The player record was stored but read as no record when the store read its data (a text cut
+   * short, a bare number): what it held is the sync service's to give back, and the zeroed record the
+   * game writes in its place must not be sent over the service's copy.
+   */
+  playerRecordUnreadable = false;
   checksumMatch: boolean | undefined;
   needsReload = false;
 
@@ -95,7 +102,8 @@ export class DataLoader {
     const stored = this.loadChecksum();
     for (const key of Object.keys(this.data)) this.addChecksum(key, this.data[key]);
     const user = this.load(TYPES.ID) as { version?: unknown } | undefined;
-    this.hadUserFromStart = user !== undefined;
+    this.hadUserFromStart = this.haveSavedData();
+    this.playerRecordUnreadable = this.hadUserFromStart && !isRecord(user);
     const versioned =
       typeof user?.version === "string" && this.env.compareVersions(user.version, CHECKSUM_SINCE_VERSION) > 0;
     if (this.hasKey(TYPES.CHECKSUM) || versioned) {
@@ -305,8 +313,9 @@ export class DataLoader {
     this.enabled = flag;
   }
 
+  /** A player record is stored, readable or not: an unreadable one is still a player's, not a new one. */
   haveSavedData(): boolean {
-    return this.load(TYPES.ID) !== undefined;
+    return this.load(TYPES.ID, { raw: true }) !== undefined;
   }
 
   /** Writes one value at once; false when the storage refused it (the cache holds it all the same). */

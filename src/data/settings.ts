@@ -6,7 +6,7 @@ import { connectorOf, ns } from "../core/page-globals.ts";
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
 import { partMembers } from "./part-members.ts";
-import { SAVED_DATA_PART, savedDataToolsNow, withSavedDataTools } from "./saved-data-slot.ts";
+import { SAVED_DATA_PART, savedDataToolsNow, withSavedDataToolsAsked } from "./saved-data-slot.ts";
 import { isRecord } from "./values.ts";
 
 export interface SettingsRecord {
@@ -187,23 +187,23 @@ export class Settings extends EventEmitter {
   // The switches' and the language's changes come with the saved data's part (settings-choices.ts),
   // which the settings windows bring along; a call before it is there waits for it.
   toggleSound(): void {
-    withSavedDataTools((tools) => tools.settings.toggleSound(this));
+    withSavedDataToolsAsked((tools) => tools.settings.toggleSound(this));
   }
 
   toggleMusic(): void {
-    withSavedDataTools((tools) => tools.settings.toggleMusic(this));
+    withSavedDataToolsAsked((tools) => tools.settings.toggleMusic(this));
   }
 
   toggleVibration(): void {
-    withSavedDataTools((tools) => tools.settings.toggleVibration(this));
+    withSavedDataToolsAsked((tools) => tools.settings.toggleVibration(this));
   }
 
   setLanguage(code: string): void {
-    withSavedDataTools((tools) => tools.settings.setLanguage(this, code));
+    withSavedDataToolsAsked((tools) => tools.settings.setLanguage(this, code));
   }
 
   updateDependents(): void {
-    withSavedDataTools((tools) => tools.settings.updateDependents(this));
+    withSavedDataToolsAsked((tools) => tools.settings.updateDependents(this));
   }
 
   updateTesterCountry(): void {
@@ -213,15 +213,15 @@ export class Settings extends EventEmitter {
   // The profile's writes and the name draw, which nothing of the product's own calls, come with the
   // saved data's part (settings-profile.ts); a write before it is there waits for it.
   setAvatar(reference: string): void {
-    withSavedDataTools((tools) => tools.settings.setAvatar(this, reference));
+    withSavedDataToolsAsked((tools) => tools.settings.setAvatar(this, reference));
   }
 
   setNickname(text: string): void {
-    withSavedDataTools((tools) => tools.settings.setNickname(this, text));
+    withSavedDataToolsAsked((tools) => tools.settings.setNickname(this, text));
   }
 
   setManualResolution(name: string): void {
-    withSavedDataTools((tools) => tools.settings.setManualResolution(this, name));
+    withSavedDataToolsAsked((tools) => tools.settings.setManualResolution(this, name));
   }
 
   generateName(): string {

@@ -4,7 +4,7 @@
 
 import { TYPES } from "../core/storage-types.ts";
 import type { DataLoader } from "./data-loader.ts";
-import { withSavedDataTools } from "./saved-data-slot.ts";
+import { withSavedDataToolsAsked } from "./saved-data-slot.ts";
 import { finiteNumber, isRecord } from "./values.ts";
 
 const DAY = 86_400_000;
@@ -101,11 +101,11 @@ export class UserDelete {
   // The player's confirm and cancel come with the saved data's part (user-delete-flows.ts): a tap
   // before it is there waits for it.
   startDeletion(): void {
-    withSavedDataTools((tools) => tools.userDelete.startDeletion(this));
+    withSavedDataToolsAsked((tools) => tools.userDelete.startDeletion(this));
   }
 
   cancelDeletion(): void {
-    withSavedDataTools((tools) => tools.userDelete.cancelDeletion(this));
+    withSavedDataToolsAsked((tools) => tools.userDelete.cancelDeletion(this));
   }
 
   checkDeletion(next: () => void): void {

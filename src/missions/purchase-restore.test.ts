@@ -188,6 +188,11 @@ describe("granted once", () => {
         moduleOf: () => ({}),
         load: (name) => arrived.then(() => void loaded.add(name)),
         whenLoaded: (name, use) => void arrived.then(() => use({})),
+        whenFetched: (name, use) =>
+          void arrived.then(() => {
+            loaded.add(name);
+            use({});
+          }),
       }),
     });
     try {

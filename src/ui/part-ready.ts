@@ -1,10 +1,9 @@
 // What a view or a model does with a class or a set of functions that come with a part of the game:
 // done at once when the part is there, else once it has loaded. The quiet wait says nothing to the
-// player (a timer or a pulse is not worth a loading note); only a failed fetch is named, with a
-// retry, so nothing asked for meanwhile is lost.
-import { pagePartLoader } from "../core/startup/part-class.ts";
+// player (a timer or a pulse is not worth a loading note), nor does a failed fetch: the file is
+// fetched again later. What a player asked for names a failed fetch, with a retry.
 import type { PartKey } from "../core/startup/part-types.ts";
-import { whenPartLoaded } from "../core/startup/parts.ts";
+import { whenPartAsked, whenPartLoaded, whenPartThere } from "../core/startup/parts.ts";
 
 export interface PartHeld<T> {
   readonly part: PartKey;
@@ -35,21 +34,18 @@ export function partHeldNow<T>(holder: PartHeld<T>): T {
   return value;
 }
 
+/** Runs `use` with what the part left, for what the player did not ask for: a missed file shows nothing and is fetched again later. */
 export function whenPartQuietlyReady<T>(holder: PartHeld<T>, use: (value: T) => void): void {
   const value = holder.held();
-  if (value !== undefined) {
-    use(value);
-    return;
-  }
-  const parts = pagePartLoader();
-  if (!parts) {
-    use(partHeldNow(holder));
-    return;
-  }
-  parts.load(holder.part).then(
-    () => use(partHeldNow(holder)),
-    () => parts.whenLoaded(holder.part, () => use(partHeldNow(holder))),
-  );
+  if (value !== undefined) use(value);
+  else whenPartThere(holder.part, () => use(partHeldNow(holder)));
+}
+
+/** The same for a player's change that shows no loading note (a switch): a failed fetch shows the line with its retry. */
+export function whenPartAskedReady<T>(holder: PartHeld<T>, use: (value: T) => void): void {
+  const value = holder.held();
+  if (value !== undefined) use(value);
+  else whenPartAsked(holder.part, () => use(partHeldNow(holder)));
 }
 
 /**

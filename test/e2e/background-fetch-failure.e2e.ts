@@ -1,7 +1,8 @@
 // On a lost phone line: a file the page fetched on its own (the sticker book's model, once the first
-// scene is drawn and again in the idle fetch) that fails puts nothing on screen, and comes once the
-// line is back. A failure the player did cause (the support chat opened) is offered with a retry that
-// leaves the farm's Play button free, at a phone's sizes.
+// scene is drawn and again in the idle fetch; a message's view, the game's own toast waiting on it)
+// that fails puts nothing on screen, and comes once the line is back. A failure the player did cause
+// (the support chat opened) is offered with a retry that leaves the farm's Play button free, at a
+// phone's sizes.
 import { describe, expect, test } from "vitest";
 import { ANDROID_UA, type PageObject, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
@@ -12,6 +13,8 @@ const fx = usePage({ userAgent: ANDROID_UA });
 
 const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
 const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
+const TOAST_VIEW_CHUNK = /\/game\/notification-view-install-[\w-]+\.js$/;
+const TOAST_TEXT = "Win 3 levels";
 
 // Page code: the farm's Play button's box in page pixels.
 const PLAY_BOX = `(() => {
@@ -48,6 +51,38 @@ describe("a part's file lost on the line", () => {
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.lazyParts.isLoaded("stickerBook"), undefined, {
       timeout: 10_000,
     });
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    expect(fx.errors.filter((e) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+  }, 40_000);
+
+  test("a message the game puts up on its own, its view's file lost: no line, and it shows once the line is back", async () => {
+    let lost = true;
+    let aborted = 0;
+    await fx.page.route(withoutQuery(TOAST_VIEW_CHUNK), (route) => {
+      if (!lost) return route.continue();
+      aborted += 1;
+      return route.abort("internetdisconnected");
+    });
+    await openFreeFarm(fx.page, fx.pageUrl);
+    const before = aborted;
+    await fx.page.evaluate((text) => (window as PageObject).ondrel.notification.create(text), TOAST_TEXT);
+    await expect.poll(() => aborted, { timeout: 10_000 }).toBeGreaterThan(before);
+    // A wait that named the miss would ask once more at once and put the line up.
+    await fx.page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    expect(await fx.page.locator("#plumora-part-loading").count()).toBe(0);
+
+    lost = false;
+    await fx.page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await fx.page.waitForFunction((text) => (window as PageObject).ondrel.notification.shown.has(text), TOAST_TEXT, {
+      timeout: 10_000,
+    });
+    const queued = await fx.page.evaluate(
+      (text) =>
+        (window as PageObject).ondrel.notification.queue.filter((entry: { msg: unknown }) => entry.msg === text).length,
+      TOAST_TEXT,
+    );
+    expect(queued).toBe(0);
     expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
     expect(fx.errors.filter((e) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
   }, 40_000);

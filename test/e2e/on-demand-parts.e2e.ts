@@ -2156,7 +2156,7 @@ describe("parts of the game loaded on demand", () => {
     expect(fx.errors).toEqual([]);
   }, 120_000);
 
-  test("a lottery badge asked for by its page name waits for its part: a missing file is named with a retry, then it is drawn once", async () => {
+  test("a lottery badge asked for by its page name waits for its part: a missing file shows no line and is fetched again once the line is back, then it is drawn once", async () => {
     const chunk = await openWithMissing(LOTTERY_CHUNK);
     await fx.page.evaluate(() => {
       const w = window as PageObject;
@@ -2166,9 +2166,10 @@ describe("parts of the game loaded on demand", () => {
       w.__host.setContentSize(200, 80);
       w.__made = lottery.addIcon(w.__host, "top");
     });
-    const offer = await failureOffered(/^The lottery could not load \(game\/lottery-badges-[\w-]+\.js\)\./);
+    await missedQuietly("lottery", /game\/lottery-badges-[\w-]+\.js/);
+    const offer = fx.page.locator("#plumora-load-failure");
     expect(await fx.page.evaluate(() => (window as PageObject).__host.lotteryIcon === undefined)).toBe(true);
-    await retryServed(chunk, offer);
+    await lineBack(chunk);
     await fx.page.waitForFunction(() => (window as PageObject).__host.lotteryIcon !== undefined, undefined, {
       timeout: 30_000,
     });
@@ -2424,7 +2425,7 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("a placement whose rules come with a part waits for it: a missing file is named with a retry, then it runs once", async () => {
+  test("a placement whose rules come with a part waits for it: a missing file shows no line and is fetched again once the line is back, then it runs once", async () => {
     const chunk = await missingPart(/\/game\/base-rules-[\w-]+\.js$/);
     const requests = await openWithoutIdleFetch();
     const loaded = await fx.page.evaluate(() => {
@@ -2438,9 +2439,10 @@ describe("parts of the game loaded on demand", () => {
       return w.ondrel.lazyParts.isLoaded("placementRules");
     });
     expect(loaded).toBe(false);
-    const offer = await failureOffered(/^The placements could not load \(game\/base-rules-[\w-]+\.js\)\./);
+    await missedQuietly("placementRules", /game\/base-rules-[\w-]+\.js/);
+    const offer = fx.page.locator("#plumora-load-failure");
     expect(await fx.page.evaluate(() => (window as PageObject).__subscribed)).toBe(0);
-    await retryServed(chunk, offer);
+    await lineBack(chunk);
     await fx.page.waitForFunction(() => (window as PageObject).__subscribed > 0, undefined, { timeout: 30_000 });
     const after = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -2603,7 +2605,7 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("a save conflict and a snapshot wait quietly for the saved data's part: a missing file is named with a retry, then the push goes once and the snapshot is whole", async () => {
+  test("a save conflict and a snapshot wait quietly for the saved data's part: a missing file shows no line and is fetched again once the line is back, then the push goes once and the snapshot is whole", async () => {
     const chunk = await holdLevelChunk(/\/game\/saved-data-[\w-]+\.js$/);
     const requests = await openWithoutIdleFetch();
     const loaded = await fx.page.evaluate(() => {
@@ -2635,9 +2637,10 @@ describe("parts of the game loaded on demand", () => {
     ).toEqual({ pushes: [], snapshots: 0, status: "conflict" });
     expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
     await chunk.missing();
-    const offer = await failureOffered(/^The saved data could not load \(game\/saved-data-[\w-]+\.js\)\./);
+    await missedQuietly("savedDataTools", /game\/saved-data-[\w-]+\.js/);
+    const offer = fx.page.locator("#plumora-load-failure");
     expect(await fx.page.evaluate(() => (window as PageObject).__pushes)).toEqual([]);
-    await retryServed(chunk, offer);
+    await lineBack(chunk);
     await fx.page.waitForFunction(() => (window as PageObject).__pushes.length > 0, undefined, { timeout: 30_000 });
     // The push's answer settles the synchroniser; on a loaded machine it comes a while after the push.
     await expect
@@ -2976,7 +2979,7 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("a font bundle brings the image font's class alongside its files: a missing file is named with a retry, then the bundle is loaded once and draws", async () => {
+  test("a font bundle brings the image font's class alongside its files: a missing file shows no line and is fetched again once the line is back, then the bundle is loaded once and draws", async () => {
     const chunk = await missingPart(/\/game\/image-font-install-[\w-]+\.js$/);
     await openWithoutIdleFetch();
     const before = await fx.page.evaluate(() => {
@@ -2990,13 +2993,14 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(before).toEqual({ listed: true, amount: false });
-    const offer = await failureOffered(/^The fonts could not load \(game\/image-font-install-[\w-]+\.js\)\./);
+    await missedQuietly("imageFont", /game\/image-font-install-[\w-]+\.js/);
+    const offer = fx.page.locator("#plumora-load-failure");
     const waiting = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       return { loaded: o.bundleLoader.isLoaded("fonts_default_41"), loads: (window as PageObject).__fontLoads };
     });
     expect(waiting).toEqual({ loaded: false, loads: 0 });
-    await retryServed(chunk, offer);
+    await lineBack(chunk);
     await fx.page.waitForFunction(() => (window as PageObject).__fontLoads > 0, undefined, { timeout: 30_000 });
     const after = await fx.page.evaluate(() => {
       const w = window as PageObject;

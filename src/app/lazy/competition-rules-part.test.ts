@@ -93,23 +93,19 @@ describe("a tournament made before its bots' part is there", () => {
     expect(world.timers.size).toBe(0);
   });
 
-  test("a fetch that fails twice offers the retry, and the bots start once it works", async () => {
+  test("a fetch that fails offers no retry: nobody asked for the bots; the page's next try starts them", async () => {
     const part = handPart("competitionRules", "tournament", installCompetitionRules);
     installedNs().lazyParts = part.parts;
     const competition = restored();
     competition.start();
-    // The quiet fetch fails; the second, the player's wait, fails too and names the file.
     part.fail();
     await settle();
-    expect(part.offers).toEqual([]);
-    part.fail();
-    await settle();
-    expect(part.offers.map((o) => o.message)).toEqual([
-      "The tournament could not load. Check the connection and try again.",
-    ]);
-    part.offers[0]?.retry();
+    expect([part.offers, part.fetches()]).toEqual([[], 0]);
+    expect(botScores(competition)).toEqual([2, 2, 2]);
+    part.tryAgainLater();
     part.answer();
     await settle();
+    expect(part.offers).toEqual([]);
     expect(competition.algorithm).toBeInstanceOf(CompetitionAlgorithm);
     for (const score of botScores(competition)) expect(score).toBeGreaterThan(2);
   });

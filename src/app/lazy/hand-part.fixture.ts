@@ -13,17 +13,21 @@ export interface HandPart {
   answer(module?: object): void;
   /** Answers the oldest fetch as the browser does when the chunk's file is missing. */
   fail(file?: string): void;
+  /** The page's next background try (the line back, or a while passed): the parts it missed are fetched again. */
+  tryAgainLater(): void;
 }
 
 export function handPart(name: string, label: string, install: () => void): HandPart {
   const pending: { resolve: (module: object) => void; reject: (e: unknown) => void }[] = [];
   const offers: HandPart["offers"] = [];
   const logged: string[] = [];
+  const later: (() => void)[] = [];
   const env: PartsEnv = {
     block: () => {},
     unblock: () => {},
     offerRetry: (message, retry) => offers.push({ message, retry }),
     log: (line) => logged.push(line),
+    retryLater: (again) => void later.push(again),
   };
   const load = () => new Promise<object>((resolve, reject) => pending.push({ resolve, reject }));
   return {
@@ -34,5 +38,6 @@ export function handPart(name: string, label: string, install: () => void): Hand
     answer: (module = {}) => pending.shift()?.resolve(module),
     fail: (file = `game/${name}-Ab12.js`) =>
       pending.shift()?.reject(new TypeError(`Failed to fetch dynamically imported module: http://127.0.0.1:9/${file}`)),
+    tryAgainLater: () => later.shift()?.(),
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { installedNs } from "../../core/page-globals.ts";
-import { openFromPart, openInPart } from "../../core/startup/parts.ts";
+import { openFromPart, openInPart, whenPartAsked, whenPartThere } from "../../core/startup/parts.ts";
+import { type PartHeld, whenPartAskedReady, whenPartQuietlyReady } from "../../ui/part-ready.ts";
 import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
 import { partClass } from "./part-class.ts";
 
@@ -15,12 +16,14 @@ function handShop() {
   }
   const install = () => Object.assign(installedNs(), { TestShopWindow });
   const offers: { message: string; retry: () => void }[] = [];
+  const later: (() => void)[] = [];
   let waiting = 0;
   const env: PartsEnv = {
     block: () => void (waiting += 1),
     unblock: () => void (waiting -= 1),
     offerRetry: (message, retry) => offers.push({ message, retry }),
     log: () => {},
+    retryLater: (again) => void later.push(again),
   };
   const parts = new LazyParts(
     {
@@ -36,6 +39,8 @@ function handShop() {
     parts,
     made,
     offers,
+    /** The page's next background try, as the line coming back or a while passing gives it. */
+    tryAgainLater: () => later.shift()?.(),
     waiting: () => waiting,
     fetches: () => pending.length,
     answer: () => pending.shift()?.resolve({ TestShopWindow }),
@@ -162,4 +167,94 @@ describe("opening what lives in a part", () => {
     await settle();
     expect(() => new Stand({})).toThrow("the shop part has no such class");
   });
+});
+
+// What the shop part's install leaves on the page, for the waits that read a holder.
+const shopHeld: PartHeld<unknown> = {
+  part: "shop",
+  held: () => (installedNs() as unknown as Record<string, unknown>).TestShopWindow,
+};
+
+type Wait = (run: () => void) => void;
+
+/** The shop part on the page, `wait` asked for once, and its first fetch lost. */
+async function waitWithFetchLost(wait: Wait) {
+  const shop = handShop();
+  installedNs().lazyParts = shop.parts;
+  let ran = 0;
+  wait(() => (ran += 1));
+  shop.fail();
+  await settle();
+  return { shop, ran: () => ran };
+}
+
+describe("waiting for a part without a loading note", () => {
+  // What the page does on its own: a lost file says nothing and is fetched again at the page's next try.
+  const background: [string, Wait][] = [
+    ["by name", (run) => whenPartThere("shop", run)],
+    ["through its holder", (run) => whenPartQuietlyReady(shopHeld, () => run())],
+  ];
+  // What a player waits on: a lost file is named with a retry.
+  const asked: [string, Wait][] = [
+    ["by name", (run) => whenPartAsked("shop", run)],
+    ["through its holder", (run) => whenPartAskedReady(shopHeld, () => run())],
+  ];
+
+  test.each(background)(
+    "in the background, %s: a lost fetch shows no line and is fetched again later, then runs once",
+    async (_, wait) => {
+      const shop = handShop();
+      installedNs().lazyParts = shop.parts;
+      let ran = 0;
+      wait(() => (ran += 1));
+      wait(() => (ran += 1));
+      shop.fail();
+      await settle();
+      expect({ offers: shop.offers, waiting: shop.waiting(), fetches: shop.fetches(), ran }).toEqual({
+        offers: [],
+        waiting: 0,
+        fetches: 0,
+        ran: 0,
+      });
+      shop.tryAgainLater();
+      expect(shop.fetches()).toBe(1);
+      shop.fail();
+      await settle();
+      shop.tryAgainLater();
+      shop.answer();
+      await settle();
+      expect({ offers: shop.offers, ran }).toEqual({ offers: [], ran: 2 });
+      shop.tryAgainLater();
+      expect(shop.fetches()).toBe(0);
+    },
+  );
+
+  test.each(background)(
+    "in the background, %s: a part the player's own use brings meanwhile runs the wait once",
+    async (_, wait) => {
+      const { shop, ran } = await waitWithFetchLost(wait);
+      openInPart("shop", "ShopWindow", () => {});
+      shop.answer();
+      await settle();
+      shop.tryAgainLater();
+      await settle();
+      expect({ ran: ran(), fetches: shop.fetches() }).toEqual({ ran: 1, fetches: 0 });
+    },
+  );
+
+  test.each(asked)(
+    "asked for by the player, %s: a lost fetch is named with a retry, after which it runs once",
+    async (_, wait) => {
+      const { shop, ran } = await waitWithFetchLost(wait);
+      shop.fail();
+      await settle();
+      expect(shop.offers.map((o) => o.message)).toEqual([
+        "The shop could not load. Check the connection and try again.",
+      ]);
+      shop.offers[0]?.retry();
+      shop.answer();
+      await settle();
+      expect(ran()).toBe(1);
+    },
+  );
 });

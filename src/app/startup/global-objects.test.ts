@@ -329,6 +329,18 @@ describe("global objects", () => {
     expect(log).toContain("Boosters(false)");
   });
 
+  test("an unreadable player record: not a new player, and the session is forgotten before the record is made", () => {
+    globalThis.ondrel.dataLoader.haveSavedData = () => true;
+    globalThis.ondrel.dataLoader.playerRecordUnreadable = true;
+    createGlobalObjects(GLOBAL_ROWS, makersLogging(["Boosters"]));
+    expect(log.indexOf("sync.forgetSession")).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf("sync.forgetSession")).toBeLessThan(log.indexOf("User(false)"));
+    expect(log).not.toContain("initializeNewPlayer");
+    expect(log).toContain("Settings(false)");
+    expect(log).toContain("lives(false)");
+    expect(log).toContain("Boosters(false)");
+  });
+
   test("import mode disables the synchroniser before the player record is made", () => {
     globalThis.ondrel.config.importMode = true;
     createGlobalObjects(GLOBAL_ROWS, makersOfFakes());

@@ -222,9 +222,14 @@ export const GLOBAL_ROWS: GlobalRow[] = [
   obj(32, "info", "Information"),
   step(33, "ExpHelper.Initialize", () => void initializeExp()),
   step(34, "new-user flag", (c) => {
-    c.newUser = ns().dataLoader?.haveSavedData?.() !== true;
-    if (!c.newUser) return;
-    console.log("Creating new user");
+    const store = ns().dataLoader;
+    c.newUser = store?.haveSavedData?.() !== true;
+    if (c.newUser) console.log("Creating new user");
+    // An unreadable record is a player's all the same: the next check pulls the service's copy before
+    // this device's zeroed one is sent.
+    else if (store?.playerRecordUnreadable === true)
+      console.log("player record unreadable, the sync service's copy comes first");
+    else return;
     connectorOf()?.synchronizer?.forgetSession?.();
   }),
   obj(35, "paymentsLogic", "PaymentsLogic"),

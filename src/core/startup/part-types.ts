@@ -14,4 +14,9 @@ export interface PartLoader {
   load(name: string): Promise<unknown>;
   /** Runs `use` with the module once the part is there, behind the wait the player sees. */
   whenLoaded(name: string, use: (module: unknown) => void): void;
+  /**
+   * Runs `use` with the module once the part is there, fetched in the background: no note, no failure
+   * line; a missed file is fetched again later. `use` runs once.
+   */
+  whenFetched(name: string, use: (module: unknown) => void): void;
 }

@@ -11,10 +11,20 @@ export function whenPartLoaded(name: PartKey, use: () => void): void {
 }
 
 /**
- * Runs `use` once the part is there, fetching it quietly (as the farm's idle fetch would): only a
- * failed fetch shows the part's failure line with its retry. Never dropped, never run twice.
+ * Runs `use` once the part is there, for what the player did not ask for (a trail, a badge, a poll):
+ * fetched in the background, a missed file shows nothing and is fetched again later. Runs once.
  */
 export function whenPartThere(name: PartKey, use: () => void): void {
+  const parts = pagePartLoader();
+  if (!parts || parts.isLoaded(name)) use();
+  else parts.whenFetched(name, () => use());
+}
+
+/**
+ * The same for what a player waits on without a loading note (a tap on the farm, a window's frame):
+ * fetched quietly, but a failed fetch shows the part's failure line with its retry. Runs once.
+ */
+export function whenPartAsked(name: PartKey, use: () => void): void {
   const parts = pagePartLoader();
   if (!parts || parts.isLoaded(name)) {
     use();

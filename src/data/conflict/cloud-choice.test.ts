@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { fake, removeGlobals } from "../../../test/harness/fakes.ts";
+import { handLoader } from "../../../test/harness/hand-loader.ts";
 import { STORAGE_SUFFIXES, TYPES } from "../../core/storage-types.ts";
 import { MemoryStore } from "../backing-store.ts";
 import { DataLoader } from "../data-loader.ts";
@@ -34,12 +35,12 @@ test("cloud conflicts that come before the saved data's part wait quietly for it
     arrive = done;
   }).then(() => savedDataSlot.put(fake<SavedDataTools>({ cloudConflict: resolveCloudConflict })));
   globalThis.ondrel = fake<typeof globalThis.ondrel>({
-    lazyParts: {
+    lazyParts: handLoader({
       load: (name: string) => {
         asked.push(name);
         return loaded;
       },
-    },
+    }),
   });
   new DataLoader(env);
   conflict?.();

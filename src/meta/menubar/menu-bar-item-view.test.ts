@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { fake } from "../../../test/harness/fakes.ts";
+import { handLoader } from "../../../test/harness/hand-loader.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import type { SceneDecors as Decors } from "../../widgets/skins/scene-decors.ts";
@@ -233,7 +234,7 @@ describe("the amount's count", () => {
     const text = new MenuBarTextView(gold);
     stage.scene.addChild(text);
     barMoves.moves = undefined;
-    page.ondrel.lazyParts = { load: () => there.then(installBarMoves), whenLoaded: () => {} };
+    page.ondrel.lazyParts = handLoader({ load: () => there.then(installBarMoves), whenLoaded: () => {} });
     try {
       state.gold = 40;
       expect(text.updateValue()).toBe(30);

@@ -1,6 +1,7 @@
 import "../../ui/scroll/scroll-global.fixture.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../test/harness/wired-part-loader.ts";
+import { handLoader } from "../../../test/harness/hand-loader.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { type Engine, startScrollEngine } from "../../ui/scroll/scroll-engine.fixture.ts";
 import { installSideBarIconViews } from "./icon-views-install.ts";
@@ -150,14 +151,14 @@ describe("side bar view", () => {
           resolve();
         };
       });
-      (globalThis as unknown as Page).ondrel.lazyParts = {
+      (globalThis as unknown as Page).ondrel.lazyParts = handLoader({
         load: (name: string) => {
           asked++;
           expect(name).toBe("sideBarIcons");
           return there;
         },
         whenLoaded: () => {},
-      };
+      });
     });
 
     afterEach(() => {

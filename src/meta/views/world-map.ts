@@ -4,7 +4,7 @@
 import type { Point } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import { browserGlobal, ns } from "../../core/page-globals.ts";
-import { whenPartThere } from "../../core/startup/parts.ts";
+import { whenPartAsked } from "../../core/startup/parts.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { PointerTouch } from "../../ui/input/pointer-handler.ts";
 import { MapScrollView } from "../../ui/scroll/map-scroll-view.ts";
@@ -204,7 +204,7 @@ export class WorldMap extends MapScrollView {
   override onClick(touch: PointerTouch): void {
     const at = this.container.convertToNodeSpace(touch.getLocation());
     const jump = this.out.debugMode() && this.out.keyPressed(KEY_J);
-    whenPartThere(FARM_FLOWS_PART, () => withFarmFlows((flows) => flows.mapClick(this, at, jump)));
+    whenPartAsked(FARM_FLOWS_PART, () => withFarmFlows((flows) => flows.mapClick(this, at, jump)));
   }
 
   buildingViewList(): Node[] {

@@ -11,6 +11,7 @@ import { generateTTFText, isApplicable } from "./image-factories.ts";
 import { defineImageFont, type ImageFontClass } from "./image-font.ts";
 import { thousandsGaps } from "./letter-layout.ts";
 import "../../../test/harness/wired-part-loader.ts";
+import { handLoader } from "../../../test/harness/hand-loader.ts";
 
 const reported = vi.hoisted(() => vi.fn());
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: reported }));
@@ -166,7 +167,7 @@ describe("image font node", () => {
       asked.push(name);
       return arrived;
     };
-    const parts = { load, whenLoaded: vi.fn() };
+    const parts = handLoader({ load, whenLoaded: vi.fn() });
     const page = installedNs();
     const before = page.lazyParts;
     Object.assign(page, { lazyParts: parts });

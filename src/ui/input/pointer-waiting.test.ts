@@ -8,6 +8,7 @@ import { PointerHandler, pointerInput } from "./pointer-handler.ts";
 import { PointerManager } from "./pointer-manager.ts";
 import { installPointerRules } from "./pointer-rules.ts";
 import "../../../test/harness/wired-part-loader.ts";
+import { handLoader } from "../../../test/harness/hand-loader.ts";
 
 let reg: TestRegistry;
 let timeouts: Timeouts;
@@ -48,7 +49,7 @@ beforeEach(() => {
     noted.push(name);
     void load(name).then(() => use());
   };
-  (globalThis as { ondrel?: unknown }).ondrel = { timeouts, styles, lazyParts: { load, whenLoaded } };
+  (globalThis as { ondrel?: unknown }).ondrel = { timeouts, styles, lazyParts: handLoader({ load, whenLoaded }) };
   pm = new PointerManager();
   // Each case starts on a page whose rules are still on their way.
   pointerInput.installed = false;

@@ -8,6 +8,7 @@ import { installTextLabels } from "../text/install.ts";
 import { createTabsStyle, installTabStyles, type TabStyleTables } from "./tab-styles.ts";
 import type { TabContent, TabRecord, Tabs as TabsClass, TabsOptions } from "./tabs.ts";
 import "../../../test/harness/wired-part-loader.ts";
+import { handLoader } from "../../../test/harness/hand-loader.ts";
 
 const g = globalThis as unknown as { ondrel: Record<string, unknown>; bundles: unknown };
 
@@ -292,12 +293,12 @@ describe("the selection moves' page name before the tabs' part is there", () => 
       };
     });
     const asked: string[] = [];
-    g.ondrel.lazyParts = {
+    g.ondrel.lazyParts = handLoader({
       load: (name: string) => {
         asked.push(name);
         return arrived;
       },
-    };
+    });
     const button = new cc.Node();
     button.setContentSize(100, 50);
     scene.addChild(button);

@@ -281,6 +281,7 @@ describe("the queue's decisions and the toast's view coming with a part", () => 
   function handPart(install: () => void) {
     const pending: { resolve: (install: () => void) => void; reject: (e: unknown) => void }[] = [];
     const offers: (() => void)[] = [];
+    const later: (() => void)[] = [];
     const parts = new LazyParts(
       {
         [TOAST_PART]: {
@@ -288,11 +289,18 @@ describe("the queue's decisions and the toast's view coming with a part", () => 
           load: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
         },
       },
-      { block: () => {}, unblock: () => {}, offerRetry: (_m, retry) => offers.push(retry), log: () => {} },
+      {
+        block: () => {},
+        unblock: () => {},
+        offerRetry: (_m, retry) => offers.push(retry),
+        log: () => {},
+        retryLater: (again) => void later.push(again),
+      },
     );
     (g.ondrel as Record<string, unknown>).lazyParts = parts;
     return {
       offers,
+      tryAgainLater: () => later.shift()?.(),
       fetches: () => pending.length,
       answer: () => pending.shift()?.resolve(install),
       fail: () => pending.shift()?.reject(new Error("Failed to fetch dynamically imported module: http://h/game/t.js")),
@@ -313,19 +321,17 @@ describe("the queue's decisions and the toast's view coming with a part", () => 
     expect(queue.queue.map((e) => e.msg)).toEqual(["second"]);
   });
 
-  test("a part that cannot load, quietly nor then in view, offers a retry, after which the toast shows", async () => {
+  test("a part that cannot load offers no retry (nobody asked for a toast); the page's next try shows it once", async () => {
     const { Queue, install } = await startUp();
     const part = handPart(install);
     new Queue().create("first");
     part.fail();
     await settle();
-    expect(part.offers).toEqual([]);
-    part.fail();
-    await settle();
-    expect(part.offers).toHaveLength(1);
-    part.offers[0]?.();
+    expect([part.offers, part.fetches()]).toEqual([[], 0]);
+    part.tryAgainLater();
     part.answer();
     await settle();
+    expect(part.offers).toEqual([]);
     expect(shown.map((s) => s.text)).toEqual(["first"]);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { handLoader } from "../../../test/harness/hand-loader.ts";
 import { waitOnPageParts } from "../../../test/harness/page-parts.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { installedNs } from "../../core/page-globals.ts";
@@ -75,7 +76,7 @@ describe("the centre hint's bubble coming with the hint bubble's part", () => {
     const load = vi.fn(() => arrived);
     const o = installedNs() as unknown as Record<string, unknown>;
     const savedParts = o.lazyParts;
-    o.lazyParts = { isLoaded: () => false, load };
+    o.lazyParts = handLoader({ isLoaded: () => false, load });
     const Bubble = o.MinimalDialogue as new () => object;
     let made = 0;
     o.MinimalDialogue = class extends Bubble {

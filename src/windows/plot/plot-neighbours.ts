@@ -43,6 +43,8 @@ export interface PlotLevel {
 
 export interface PlotNeighbours {
   currentLevel(): PlotLevel | undefined;
+  /** The player's record could not be read at start: a returning player whose level the sync service gives back. */
+  playerRecordUnreadable(): boolean;
   comics(name: string): unknown;
   source(): string | undefined;
   projectName(): string | undefined;
@@ -88,6 +90,7 @@ export interface IntentMission {
 
 export const globalPlotNeighbours: PlotNeighbours = {
   currentLevel: () => ns().user?.currentPhysicalLevel,
+  playerRecordUnreadable: () => ns().dataLoader?.playerRecordUnreadable === true,
   comics: (name) => comicsTable()?.[name],
   source: () => connectorOf()?.info?.source,
   projectName: () => ns().config?.name,

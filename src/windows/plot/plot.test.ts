@@ -10,6 +10,7 @@ const BEGIN = { name: "begin" };
 
 let level: PlotLevel;
 let source: string;
+let unreadable: boolean;
 let comics: Record<string, unknown>;
 let locationType: string;
 let log: string[];
@@ -25,6 +26,7 @@ let waiting: ((route: typeof levelReturnRoute) => void)[] | undefined;
 beforeEach(() => {
   level = { episode: 0, level: 0 };
   source = "android";
+  unreadable = false;
   comics = { begin: BEGIN };
   locationType = "farm";
   log = [];
@@ -35,6 +37,7 @@ beforeEach(() => {
     levelReturn: (use) => (waiting ? waiting.push(use) : use(levelReturnRoute)),
     missionWithIntent: () => undefined,
     currentLevel: () => level,
+    playerRecordUnreadable: () => unreadable,
     comics: (name) => comics[name],
     source: () => source,
     projectName: () => "brivens",
@@ -102,9 +105,17 @@ describe("plot at start-up", () => {
     ],
     ["a new player from the playable source goes to the main location", { episode: 0, level: 0 }, "playable", ["main"]],
     ["a returning player goes to the main location", { episode: 0, level: 3 }, "android", ["main"]],
-  ])("%s", (_name, current, from, route) => {
+    [
+      "a player whose record could not be read goes to the main location, its zeroed level notwithstanding",
+      { episode: 0, level: 0 },
+      "android",
+      ["main"],
+      true,
+    ],
+  ])("%s", (_name, current, from, route, damaged = false) => {
     level = current;
     source = from;
+    unreadable = damaged;
     const done = vi.fn();
     Plot.onStartup(done);
     expect(log).toEqual(route);

@@ -1,5 +1,6 @@
 // Where the player goes at start-up: a new player (still on the first level) sees the opening
-// comic, then the main location; everybody else goes straight to the main location. The routes
+// comic, then the main location; everybody else goes straight to the main location, a player whose
+// record could not be read too (the level shown meanwhile is not theirs). The routes
 // are step lists run under the focus the caller holds.
 import type { Step } from "../../core/focus/focus-types.ts";
 import { globalPlotNeighbours, type PlotNeighbours } from "./plot-neighbours.ts";
@@ -31,7 +32,8 @@ function isPlayable(): boolean {
 export const Plot = {
   onStartup(callback: () => void, sceneOnly = false): unknown {
     const level = out.currentLevel();
-    if (!level || (level.episode === 0 && level.level === 0)) return this.onFirstInit(callback, sceneOnly);
+    const first = !level || (level.episode === 0 && level.level === 0);
+    if (first && !out.playerRecordUnreadable()) return this.onFirstInit(callback, sceneOnly);
     if (sceneOnly) return out.mainSceneClass();
     out.gotoMainLocation(callback);
     return undefined;

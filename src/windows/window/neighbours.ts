@@ -3,7 +3,7 @@
 // frame, the offer and the persons ask (their parts') comes with them (frame-neighbours.ts).
 import type { Node } from "../../../engine/node.ts";
 import { unwired } from "../../core/seams.ts";
-import { whenPartThere } from "../../core/startup/parts.ts";
+import { whenPartAsked } from "../../core/startup/parts.ts";
 import { WINDOW_FRAME_PART } from "../../ui/window-frame-part.ts";
 import type { WindowFrame } from "./ondrel-window.ts";
 import type { PersonSpec } from "./window-persons.ts";
@@ -121,12 +121,12 @@ export interface WindowNeighbours {
 
 export const windowNeighbours: WindowNeighbours = {
   whenFrameReady: (then) =>
-    whenPartThere(WINDOW_FRAME_PART, () => {
+    whenPartAsked(WINDOW_FRAME_PART, () => {
       // Without the part loader (a test of a window alone) a frame never installed fails loudly.
       if (!frame) throw new Error(`the ${WINDOW_FRAME_PART} part is not installed`);
       then();
     }),
-  whenPersonsReady: (then) => (personsClass ? then() : whenPartThere(WINDOW_PERSONS_PART, then)),
+  whenPersonsReady: (then) => (personsClass ? then() : whenPartAsked(WINDOW_PERSONS_PART, then)),
   makeWindowPersons: (spec, window, avoid) => (personsClass ? new personsClass(spec, window, avoid) : undefined),
   personBundle(role) {
     return ondrel.persons?.getRole(role)?.bundle;
