@@ -29,7 +29,7 @@ export function fakePayService(options: { validatorKey?: string } = {}): { pay: 
     .answer("/config.json", { body: { migrateLocalStorage: true } })
     .answer("/products.json", { status: 503, text: "down" })
     .handle("/purchasevalidator/validate", (req) => ({
-      body: validateStorePurchase(state, publicKey, req.body),
+      body: validateStorePurchase(state, publicKey, req.body, device(req)),
     }))
     .handle("/yookassapayments/create", (req) => ({ body: createPayment(state, req.body) }));
   const routes: Array<[string, (req: PayRequest) => unknown]> = [
