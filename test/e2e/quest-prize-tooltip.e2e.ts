@@ -70,11 +70,11 @@ describe("the quest window's prize card", () => {
     });
     // The first quest's prize: experience and unlimited lives, one record of two rewards.
     expect(amounts.map((a) => a.said)).toEqual(["x3", "x30m"]);
+    const face = pictureColours("tooltip/frames/tooltip_bg_png.svg", "fill").at(-1) as Rgb;
+    for (const a of amounts) expect(contrast(a.colour, face), a.said).toBeGreaterThanOrEqual(4.5);
     const [first, second] = amounts as [(typeof amounts)[0], (typeof amounts)[0]];
     expect(Math.abs(first.y - second.y), "one row").toBeLessThan(1);
     expect(second.x).toBeGreaterThan(first.x);
-    const face = pictureColours("tooltip/frames/tooltip_bg_png.svg", "fill").at(-1) as Rgb;
-    for (const a of amounts) expect(contrast(a.colour, face), a.said).toBeGreaterThanOrEqual(4.5);
     expect(fx.errors.filter((e) => !e.includes("favicon"))).toEqual([]);
   });
 });
