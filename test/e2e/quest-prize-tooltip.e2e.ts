@@ -2,17 +2,8 @@
 // quest's rewards, their amounts side by side and readable on the light card.
 import { describe, expect, test, vi } from "vitest";
 import { contrast, pictureColours, type Rgb } from "../harness/colour-contrast.ts";
-import {
-  ANDROID_UA,
-  type PageObject,
-  REPLACE_WITH_FARM,
-  TOOLBAR_HINTS_SEEN,
-  tapNode,
-  usePage,
-  waitForFarmScene,
-  waitForFirstScene,
-  waitStands,
-} from "./browser.ts";
+import { ANDROID_UA, type PageObject, tapNode, usePage, waitStands } from "./browser.ts";
+import { openFarmAtQuest } from "./farm-page.ts";
 import { drawEveryFrame } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 90_000 });
@@ -30,21 +21,13 @@ const PRESENT = `(() => {
 describe("the quest window's prize card", () => {
   test("names the quest's rewards side by side, their amounts readable on the card", async () => {
     const { page } = fx;
-    await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(page);
-    await page.evaluate(TOOLBAR_HINTS_SEEN);
-    await page.evaluate(() => {
-      (window as PageObject).ondrel.FarmController.firstBuildingDialogueShown = true;
-    });
-    await page.evaluate(REPLACE_WITH_FARM);
-    await waitForFarmScene(page);
+    await openFarmAtQuest(page, fx.pageUrl);
     await page.waitForFunction(
-      () => {
-        const win = (window as PageObject).ondrel.windows.currentWindow();
-        return win?.name === "questwindow" && win.isWindowLoaded?.() === true;
-      },
+      () => (window as PageObject).ondrel.windows.currentWindow()?.isWindowLoaded?.(),
       undefined,
-      { timeout: 20_000 },
+      {
+        timeout: 20_000,
+      },
     );
     await waitStands(page, "ondrel.windows.currentWindow()", "the quest window");
     await tapNode(page, PRESENT);
