@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fanHalfWidth, fanPlace, fanScale, gridColumns, gridOrder, isPackDisabled } from "./book-layout.ts";
+import { fanContentWidth, fanHalfWidth, fanPlace, gridColumns, gridOrder, isPackDisabled } from "./book-layout.ts";
 
 describe("the book window's grid", () => {
   test("vertical: three columns in index order", () => {
@@ -51,16 +51,17 @@ describe("the open fan's reach", () => {
   });
 
   test.each([
-    [650, 30, { width: 220, height: 300 }],
-    [650, 0, { width: 220, height: 300 }],
-    [400, 20, { width: 150, height: 200 }],
-  ])("scaled for a content %i wide, %i in from its sides, the fan stays inside", (width, margin, card) => {
-    const scale = fanScale(width, margin, card);
-    expect(fanHalfWidth(card) * scale).toBeCloseTo(width / 2 - margin, 6);
+    [650, 30, 0.75, { width: 220, height: 300 }],
+    [650, 0, 1, { width: 220, height: 300 }],
+    [400, 20, 0.5, { width: 150, height: 200 }],
+  ])("a content at least %i wide holds the fan, %i in from its sides, at scale %f", (width, margin, scale, card) => {
+    const content = fanContentWidth(width, margin, scale, card);
+    expect(content).toBeGreaterThanOrEqual(width);
+    expect(content / 2 - margin).toBeGreaterThanOrEqual(fanHalfWidth(card) * scale - 1e-9);
   });
 
-  test("a fan that fits as it is keeps its size", () => {
-    expect(fanScale(2000, 30, { width: 100, height: 100 })).toBe(1);
+  test("a content wider than the fan keeps its width", () => {
+    expect(fanContentWidth(2000, 30, 1, { width: 100, height: 100 })).toBe(2000);
   });
 });
 

@@ -51,9 +51,17 @@ export function fanHalfWidth(card: { width: number; height: number }): number {
   return reach;
 }
 
-/** The fan's scale that keeps the open fan `margin` inside a content `width` wide; never above 1. */
-export function fanScale(width: number, margin: number, card: { width: number; height: number }): number {
-  return Math.min(1, (width / 2 - margin) / fanHalfWidth(card));
+/**
+ * The width of a content at least `width` wide that holds the open fan drawn at `scale` with `margin`
+ * free on either side: the window fits the content to the screen, and so the whole fan.
+ */
+export function fanContentWidth(
+  width: number,
+  margin: number,
+  scale: number,
+  card: { width: number; height: number },
+): number {
+  return Math.max(width, 2 * (fanHalfWidth(card) * scale + margin));
 }
 
 /** A shop pack is sold only once enough collections are open to draw from. */

@@ -4,16 +4,17 @@ import type { RewardRecord } from "../../../data/rewards/rewards-list.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import type { StickersBook } from "../stickers-book.ts";
-import { fanPlace, fanScale } from "./book-layout.ts";
+import { fanContentWidth, fanPlace } from "./book-layout.ts";
 import { centred, playBundleSound, rewardBundles } from "./book-parts.ts";
 import { STICKER_BUNDLE, STICKER_SIZE, StickerView } from "./sticker-view.ts";
 
 export const COMPLETED_BUNDLE = "stickers_completed_window";
-const CONTENT = { width: 650, height: 900 };
-// The window fits its content to the screen, not what sticks out of it: the open fan stays inside
-// the content, as far in from its sides as a framed window's content keeps from its frame.
+// The open fan is drawn a little smaller, its names still readable on a phone.
+const FAN_SCALE = 0.75;
+// The window fits its content to the screen, not what sticks out of it: the content is widened to
+// hold the open fan, as far in from its sides as a framed window's content keeps from its frame.
 const FAN_MARGIN = 30;
-const FAN_SCALE = fanScale(CONTENT.width, FAN_MARGIN, STICKER_SIZE);
+const CONTENT = { width: fanContentWidth(650, FAN_MARGIN, FAN_SCALE, STICKER_SIZE), height: 900 };
 const STACK = { x: CONTENT.width / 2, y: CONTENT.height / 2 + 170 };
 const WHITE = { size: 36, color: { r: 255, g: 255, b: 255, a: 255 } };
 
