@@ -101,6 +101,30 @@ describe("a later building's quest dialogue", () => {
   });
 });
 
+/** Page code: the names on the speakers' plates now on stage. */
+const PLATE_NAMES = `(() => {
+  const names = [];
+  const walk = (n) => {
+    if (n.plate && n.label && typeof n.label.getString === "function") names.push(String(n.label.getString()));
+    for (const c of n.getChildren()) walk(c);
+  };
+  walk(ondrel.windows.currentWindow().activeContent);
+  return names;
+})()`;
+
+describe("the townsfolk's names", () => {
+  // The farm's two quest persons had no name of their own and both read the stand-in "Friend".
+  test("the quest's two speakers each carry a name of their own on the plate", async () => {
+    await dairyDialogue();
+    const first = (await fx.page.evaluate(PLATE_NAMES)) as string[];
+    await fx.page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().dialogue.next());
+    await fx.page.waitForTimeout(1200);
+    const second = (await fx.page.evaluate(PLATE_NAMES)) as string[];
+    expect([...new Set([...first, ...second])].sort()).toEqual(["Basil", "Hazel"]);
+    expect(fx.errors).toEqual([]);
+  });
+});
+
 /**
  * Where the window's skip button, panel and text stand, in the window's own units, the line typed out
  * whole (as a resize does) so that a typing in progress does not count.

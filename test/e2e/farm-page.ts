@@ -10,6 +10,15 @@ import {
 } from "./browser.ts";
 
 export async function openFreeFarm(page: Page, url: string): Promise<void> {
+  await openFarmAtQuest(page, url);
+  await page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+  await page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
+    timeout: 15_000,
+  });
+}
+
+/** The farm in the built page as above, its intro's quest window still in front. */
+export async function openFarmAtQuest(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: "load" });
   await waitForFirstScene(page);
   await page.evaluate(TOOLBAR_HINTS_SEEN);
@@ -25,8 +34,4 @@ export async function openFreeFarm(page: Page, url: string): Promise<void> {
       timeout: 15_000,
     },
   );
-  await page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-  await page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
-    timeout: 15_000,
-  });
 }

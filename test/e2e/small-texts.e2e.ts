@@ -1,7 +1,7 @@
 // The smallest texts a player must read on the smallest phone: the lantern window's time left, the
 // pass window's two tickets (their lines and the golden ticket's price), its header's time left and
 // the amounts under its rewards, greyed or not, each line at least 10 points tall on the screen at
-// 360x640, and whole on it.
+// 360x640, and whole on it; and the daily surprise's line, a window text.
 import { describe, expect, test, vi } from "vitest";
 import { missionsReady, type PageObject, usePage } from "./browser.ts";
 import { quietStage } from "./sales-stage.ts";
@@ -12,6 +12,9 @@ const fx = usePage({ viewport: { width: 360, height: 640 } });
 
 /** The pass's time left and reward amounts are set in letters of at least this size (points). */
 const PASS_FONT = 12;
+
+/** A window's body text (the window text style) comes to letters of at least this size (points). */
+const WINDOW_FONT = 14;
 
 /** A mission's window as its start opens it: under a focus of its own, through the mission host. */
 async function openMissionWindow(type: number, name: string): Promise<void> {
@@ -119,6 +122,30 @@ describe("the small texts at 360x640", () => {
     );
     expect(amounts.texts.map((t) => t.text)).toEqual(expect.arrayContaining([expect.stringMatching(/^x\d/)]));
     expectReadable(amounts, "the pass's reward amounts", PASS_FONT);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("the daily surprise's line under its boxes is readable", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      o.focusManager.display({
+        focus: "e2eMiniGame",
+        action: (next: () => void) => {
+          new o.MiniGameWindow({ gold: 10 });
+          o.focusManager.onceNoWindowsListener = next;
+        },
+      });
+    });
+    await fx.page.waitForFunction(
+      () => (window as PageObject).ondrel.windows.currentWindow()?.textNode?.getOpacity?.() === 255,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const line = await textsOf("[win.textNode]");
+    expect(line.texts.map((t) => t.text)).toEqual(["Pick a box!"]);
+    expectReadable(line, "the daily surprise's line", WINDOW_FONT);
     expect(fx.errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { loadParts, type PageObject, SCREEN_SIZES, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
-import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+import { drawEveryFrame, LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
@@ -20,6 +20,37 @@ async function waitForWindow(name: string, timeout = 20_000): Promise<void> {
     name,
     { timeout },
   );
+}
+
+/**
+ * The first collection full, claimed from the book window's icon: the completed window opens and its
+ * fan has spread.
+ */
+async function claimFirstCollection(): Promise<void> {
+  await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+  await quietStage(fx.page);
+  await startGameClock(fx);
+  const lives = await fx.page.evaluate(() => {
+    const o = (window as PageObject).ondrel;
+    o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
+    for (const s of o.stickersBook.collections[0].stickers) s.open("level");
+    o.stickersBook.collections[0].resetAttention();
+    o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem).onClick();
+    return JSON.stringify(o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO));
+  });
+  expect(lives).toContain("collections");
+  await waitForWindow("StickersBookWindow");
+  await waitGameTime(fx, 1200);
+  const claim = await fx.page.evaluate(() => {
+    const o = (window as PageObject).ondrel;
+    const icon = o.windows.currentWindow().icons[0];
+    const kind = icon.progressKind();
+    icon.actions.claim(icon.collection);
+    return kind;
+  });
+  expect(claim).toBe("claim");
+  await waitForWindow("StickersCompletedWindow");
+  await waitGameTime(fx, 2200);
 }
 
 describe("the sticker book", () => {
@@ -165,30 +196,7 @@ describe("the sticker book", () => {
   });
 
   test("a full collection's claim pays its prize once and the completed window fans the stickers", async () => {
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await quietStage(fx.page);
-    await startGameClock(fx);
-    const lives = await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      o.user.currentPhysicalLevel = { episode: 1, level: 0, progress: 0 };
-      for (const s of o.stickersBook.collections[0].stickers) s.open("level");
-      o.stickersBook.collections[0].resetAttention();
-      o.toolbar.items.find((i: PageObject) => i instanceof o.StickersBookToolbarItem).onClick();
-      return JSON.stringify(o.dataLoader.load(o.DataLoader.TYPES.STICKERS_BOOK_INFO));
-    });
-    expect(lives).toContain("collections");
-    await waitForWindow("StickersBookWindow");
-    await waitGameTime(fx, 1200);
-    const claim = await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      const icon = o.windows.currentWindow().icons[0];
-      const kind = icon.progressKind();
-      icon.actions.claim(icon.collection);
-      return kind;
-    });
-    expect(claim).toBe("claim");
-    await waitForWindow("StickersCompletedWindow");
-    await waitGameTime(fx, 2200);
+    await claimFirstCollection();
     await fx.page.screenshot({ path: "test-results/e2e/sticker-book--completed-window.png" });
     const fan = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -358,5 +366,31 @@ describe("the sticker shop over the farm", () => {
     expect(seen.shown).toBe(true);
     expect(seen.title.top, JSON.stringify(seen)).toBeLessThanOrEqual(seen.menu.bottom + 0.5);
     expect(ownErrors(fx.errors).filter((e) => !e.includes("favicon"))).toEqual([]);
+  });
+});
+
+describe("the completed window on a phone", () => {
+  // The window fits its content to the screen; the open fan's outer cards once stuck out of it and
+  // reached past a narrow phone's sides.
+  test.each([
+    [390, 844],
+    [360, 640],
+  ])("at %i x %i the open fan keeps clear of the screen's sides", async (width, height) => {
+    await fx.page.setViewportSize({ width, height });
+    await claimFirstCollection();
+    await drawEveryFrame(fx.page);
+    await fx.page.screenshot({ path: `test-results/e2e/sticker-book--completed-${width}x${height}.png` });
+    const fan = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const scene = w.cc.director.getWinSize();
+      const boxes = w.ondrel.windows.currentWindow().stickers.map((s: PageObject) => s.getGlobalBoundingBox());
+      const left = Math.min(...boxes.map((b: PageObject) => b.x));
+      const right = Math.max(...boxes.map((b: PageObject) => b.x + b.width));
+      // In the page's pixels: the scene fills the page's width.
+      const px = innerWidth / scene.width;
+      return { left: left * px, right: (scene.width - right) * px, count: boxes.length };
+    });
+    expect(fan.count).toBe(9);
+    expect(Math.min(fan.left, fan.right), JSON.stringify(fan)).toBeGreaterThanOrEqual(12);
   });
 });

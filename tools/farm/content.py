@@ -4,6 +4,8 @@ import json, os
 
 ROOT = "res/bundles"
 ORANGE = "#E57704"
+# The farm's two quest persons: shirt colour and name.
+TOWNSFOLK = [(ORANGE, "Basil"), ("#5B8DD6", "Hazel")]
 
 BUILDINGS = [
     # name, item provided, roof colour, wall colour, x, y
@@ -328,12 +330,14 @@ def main():
         write(f"{ROOT}/farm_items/frames/item{i}.svg", item_svg(i))
     write_json(f"{ROOT}/farm_items/bundle.json", {})
     texts.update({f"questItem.{n}": t for n, t in ITEM_TITLES.items()})
-    for n, color in enumerate([ORANGE, "#5B8DD6"]):
+    for n, (color, name) in enumerate(TOWNSFOLK):
         base = f"{ROOT}/person{n}/skeletons"
         write_json(f"{base}/person{n}.json", person_skeleton())
         write(f"{base}/person{n}/body.svg", person_svg("body", color))
         write(f"{base}/person{n}/head.svg", person_svg("head", color))
         write_json(f"{ROOT}/person{n}/bundle.json", {})
+        # The name on the dialogue's plate comes with the person's bundle, loaded for every dialogue it speaks in.
+        write_json(f"{ROOT}/person{n}/texts/en.json", {f"Dialogue.person.person{n}": name})
     texts.update(WINDOW_TEXTS)
     write_json(f"{ROOT}/farm_windows/texts/en.json", texts)
 

@@ -4,9 +4,11 @@ import type { Node } from "../../../engine/node.ts";
 import { browserGlobal } from "../../core/page-globals.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson } from "../../meta/views/farm-resources.ts";
-import { FONTS, text } from "../../meta/views/hud-parts.ts";
+import { text } from "../../meta/views/hud-parts.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { Spine } from "../../ui/spine/spine.ts";
+import { styles } from "../../ui/styles/styles.ts";
+import { labelStyle } from "../../ui/text/label-style.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 
 export const MINIGAME_BUNDLE = "minigame";
@@ -70,7 +72,8 @@ export class MiniGameWindow extends OndrelWindow {
       ondrel.pointerManager?.create(box, { onClick: () => this.onBoxClick() });
       return box;
     });
-    const label = text("MiniGameWindow.Text", FONTS.WINDOW_TEXT);
+    // The game's window text, not the farm's smaller one: the line reads on the smallest phone.
+    const label = text("MiniGameWindow.Text", labelStyle(styles.FONTS.WINDOW_TEXT, "WINDOW_TEXT"));
     label.fitTo?.(650);
     label.setPosition(CONTENT.width / 2, 30);
     label.setOpacity(0);

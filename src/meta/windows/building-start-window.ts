@@ -10,6 +10,7 @@ import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
 import { FONTS, text } from "../views/hud-parts.ts";
 import { column } from "../views/stack-layout.ts";
 import { closeButtonRoom, refitWithSideRoom, SIDE_MARGIN, type SideRoom } from "./side-room.ts";
+import { type SubtitlePlayer, subtitleLevel } from "./subtitle-level.ts";
 
 export const BUILDING_START_WINDOW_STYLE = {
   providedItem: {
@@ -56,19 +57,6 @@ export function startOptions(args: unknown[]): BuildingStartOptions | undefined 
   if (record?.building instanceof Building)
     return { building: record.building, level: (record.level ?? {}) as BuildingLevel };
   return undefined;
-}
-
-/**
- * The subtitle's level: the level's number as the farm's play button names it, so the two never
- * disagree ("Level 10" on the button, not the building's own count "Level 1"); the building's won
- * levels plus one for a level that has no number of its own.
- */
-export function subtitleLevel(
-  building: Pick<Building, "level">,
-  level?: Pick<BuildingLevel, "getHumanReadableNumber">,
-): number {
-  const own = level?.getHumanReadableNumber?.();
-  return typeof own === "number" && own > 0 ? own : building.level + 1;
 }
 
 export class BuildingStartWindow extends LevelStartWindow {
@@ -191,7 +179,7 @@ export class BuildingStartWindow extends LevelStartWindow {
     plate.setContentSize(220, 60);
     plate.setAnchorPoint(0.5, 0.5);
     const label = text("BuildingStartWindow.subTitle", FONTS.BUILDING_START_WINDOW_SUBTITLE, {
-      level: subtitleLevel(building, this.level as BuildingLevel),
+      level: subtitleLevel(building, this.level as BuildingLevel, ondrel.user as SubtitlePlayer | undefined),
     });
     label.fitTo?.(st.text.width + 60, 54);
     label.setPosition(110, 30 + st.text.offsetY);

@@ -36,7 +36,8 @@ export function installTooltips(root: Styles = styles): void {
   root.Tooltip ??= { SIZE: { short: 360, medium: 480, long: 600 } };
   const fonts = (root.FONTS ??= {});
   fonts.TOOLTIP_TEXT ??= { size: 36, color: root.COLORS?.COLOR_WINDOW_TEXT };
-  fonts.TOOLTIP_REWARDS_FONT ??= { size: 30, color: root.COLORS?.WHITE, stroke: root.DECORATORS?.IMAGE_FONT_STROKE };
+  // The amounts stand on the light card beside the text: they take the text's colour.
+  fonts.TOOLTIP_REWARDS_FONT ??= { size: 30, color: root.COLORS?.COLOR_WINDOW_TEXT };
   const ui = ondrelUI();
   ui.Tooltip ??= Object.assign(loudStandIn(TOOLTIP_PART, "UI.Tooltip"), {
     LOCATION_ABOVE: TOOLTIP_LOCATION.ABOVE,

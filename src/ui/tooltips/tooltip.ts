@@ -35,6 +35,11 @@ function frame(key: string): unknown {
 
 const EDGE = 10;
 
+/** The card's rewards stand in one row up to four, else in two rows. */
+export function tooltipColumns(count: number): number {
+  return count <= 4 ? count : Math.ceil(count / 2);
+}
+
 /** `ondrel.UI.Tooltip`: made with its target and options; `show` pops it in, `hide` takes it away. */
 export class Tooltip extends cc.Node {
   static LOCATION_ABOVE: number = TOOLTIP_LOCATION.ABOVE;
@@ -106,14 +111,14 @@ export class Tooltip extends cc.Node {
       items.push(label);
     }
     if (o.rewards !== undefined) {
-      const count = Array.isArray(o.rewards) ? o.rewards.length : 1;
       const list = tooltipNeighbours.makeRewardsList(o.rewards, {
         font: styles.FONTS.TOOLTIP_REWARDS_FONT,
         iconSize: { width: 70, height: 70 },
         noControls: true,
         plus: frame("tooltip_plus_png"),
         margin: 20,
-        columns: count <= 4 ? count : Math.ceil(count / 2),
+        // Counted from the rewards the list shows: one record may hold several.
+        calcColumnsCount: tooltipColumns,
         textDirection: o.textDirection,
       });
       if (list) {

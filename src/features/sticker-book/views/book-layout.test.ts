@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fanPlace, gridColumns, gridOrder, isPackDisabled } from "./book-layout.ts";
+import { fanContentWidth, fanHalfWidth, fanPlace, gridColumns, gridOrder, isPackDisabled } from "./book-layout.ts";
 
 describe("the book window's grid", () => {
   test("vertical: three columns in index order", () => {
@@ -36,6 +36,32 @@ describe("the completed window's fan", () => {
     [8, -320, -48, -12],
   ])("sticker %i lies at (%i, %i) turned %i", (place, x, y, rotation) => {
     expect(fanPlace(place)).toEqual({ x, y, rotation });
+  });
+});
+
+describe("the open fan's reach", () => {
+  // The outer pair (320 out, turned 12 degrees) reaches furthest once a card has any width.
+  test.each([
+    [0, 0, 320],
+    [100, 0, 320 + 50 * Math.cos((12 * Math.PI) / 180)],
+    [0, 100, 320 + 50 * Math.sin((12 * Math.PI) / 180)],
+    [220, 300, 320 + 110 * Math.cos((12 * Math.PI) / 180) + 150 * Math.sin((12 * Math.PI) / 180)],
+  ])("a %i x %i card reaches %f", (width, height, reach) => {
+    expect(fanHalfWidth({ width, height })).toBeCloseTo(reach, 6);
+  });
+
+  test.each([
+    [650, 30, 0.75, { width: 220, height: 300 }],
+    [650, 0, 1, { width: 220, height: 300 }],
+    [400, 20, 0.5, { width: 150, height: 200 }],
+  ])("a content at least %i wide holds the fan, %i in from its sides, at scale %f", (width, margin, scale, card) => {
+    const content = fanContentWidth(width, margin, scale, card);
+    expect(content).toBeGreaterThanOrEqual(width);
+    expect(content / 2 - margin).toBeGreaterThanOrEqual(fanHalfWidth(card) * scale - 1e-9);
+  });
+
+  test("a content wider than the fan keeps its width", () => {
+    expect(fanContentWidth(2000, 30, 1, { width: 100, height: 100 })).toBe(2000);
   });
 });
 

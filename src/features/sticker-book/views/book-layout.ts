@@ -34,6 +34,36 @@ export function fanPlace(place: number): FanPlace {
   return { x: side * pair * 80, y, rotation: side * 3 * pair };
 }
 
+/** Places of the completed window's fan: the top sticker and four pairs. */
+export const FAN_PLACES = 9;
+
+/**
+ * How far the open fan reaches to either side of the stack point at scale 1: the outermost card's
+ * centre plus half the width of that card as turned.
+ */
+export function fanHalfWidth(card: { width: number; height: number }): number {
+  let reach = card.width / 2;
+  for (let place = 1; place < FAN_PLACES; place++) {
+    const { x, rotation } = fanPlace(place);
+    const turn = (Math.abs(rotation) * Math.PI) / 180;
+    reach = Math.max(reach, Math.abs(x) + (card.width * Math.cos(turn) + card.height * Math.sin(turn)) / 2);
+  }
+  return reach;
+}
+
+/**
+ * The width of a content at least `width` wide that holds the open fan drawn at `scale` with `margin`
+ * free on either side: the window fits the content to the screen, and so the whole fan.
+ */
+export function fanContentWidth(
+  width: number,
+  margin: number,
+  scale: number,
+  card: { width: number; height: number },
+): number {
+  return Math.max(width, 2 * (fanHalfWidth(card) * scale + margin));
+}
+
 /** A shop pack is sold only once enough collections are open to draw from. */
 export function isPackDisabled(openCollections: number, availableAfterCollection: number | undefined): boolean {
   if (openCollections === 0) return true;

@@ -4,13 +4,17 @@ import type { RewardRecord } from "../../../data/rewards/rewards-list.ts";
 import { RewardsListComponent } from "../../../widgets/rewards/rewards-list-component.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import type { StickersBook } from "../stickers-book.ts";
-import { fanPlace } from "./book-layout.ts";
+import { fanContentWidth, fanPlace } from "./book-layout.ts";
 import { centred, playBundleSound, rewardBundles } from "./book-parts.ts";
-import { STICKER_BUNDLE, StickerView } from "./sticker-view.ts";
+import { STICKER_BUNDLE, STICKER_SIZE, StickerView } from "./sticker-view.ts";
 
 export const COMPLETED_BUNDLE = "stickers_completed_window";
-const CONTENT = { width: 650, height: 900 };
+// The open fan is drawn a little smaller, its names still readable on a phone.
 const FAN_SCALE = 0.75;
+// The window fits its content to the screen, not what sticks out of it: the content is widened to
+// hold the open fan, as far in from its sides as a framed window's content keeps from its frame.
+const FAN_MARGIN = 30;
+const CONTENT = { width: fanContentWidth(650, FAN_MARGIN, FAN_SCALE, STICKER_SIZE), height: 900 };
 const STACK = { x: CONTENT.width / 2, y: CONTENT.height / 2 + 170 };
 const WHITE = { size: 36, color: { r: 255, g: 255, b: 255, a: 255 } };
 
@@ -38,9 +42,10 @@ export class StickersCompletedWindow extends OndrelWindow {
     this.collectionIndex = Number(index);
     this.folded = false;
     const content = centred(CONTENT.width, CONTENT.height);
-    // The open fan is wider than the content: it is drawn a little smaller to stay on a phone.
+    // Scaled about the stack point, which stays 170 above the content's centre.
     const fan = centred(CONTENT.width, CONTENT.height);
-    fan.setPosition(CONTENT.width / 2, CONTENT.height / 2);
+    fan.setAnchorPoint(STACK.x / CONTENT.width, STACK.y / CONTENT.height);
+    fan.setPosition(STACK.x, STACK.y);
     fan.setScale(FAN_SCALE);
     content.addChild(fan, 1);
     const collection = book()?.collections[this.collectionIndex];
