@@ -27,6 +27,8 @@ export interface LoadOptions {
   onSuccess?: Callbacks;
   onFailure?: Callbacks;
   blocked?: boolean;
+  /** The page's own load (a preload): no caller waits on it, so a part's missed file is not named. */
+  background?: boolean;
 }
 
 export interface BundleHandle {
@@ -38,23 +40,39 @@ export interface BundleHandle {
   overrides?: OverridesContainer;
   /** A fetch for this handle is under way. */
   fetching: boolean;
-  /** Runs its callback once the code the bundle is drawn with is there (at once for most bundles). */
-  codeThere?: (then: () => void) => void;
+  /** The code the bundle is drawn with that comes with a part; none for most bundles. */
+  code?: CodeWait;
 }
 
-/** Asks for the code a bundle is drawn with, now, so that it comes alongside the bundle's files. */
-function askCode(bundle: Bundle): ((then: () => void) => void) | undefined {
+/** The code a bundle is drawn with: asked for alongside its files, once quietly and once more for a caller. */
+export interface CodeWait {
+  /** Asks for the code; `asked` when a caller waits on the load, which a quiet ask under way does not hide. */
+  ask(asked: boolean): void;
+  /** Runs `then` once the code is there. */
+  whenThere(then: () => void): void;
+}
+
+function codeWait(bundle: Bundle): CodeWait | undefined {
   const need = bundleContext.codeFor?.(bundle);
   if (!need) return undefined;
   let there = false;
+  let askedBy: "page" | "caller" | undefined;
   const waiting: Array<() => void> = [];
-  need(() => {
+  const arrive = () => {
+    if (there) return;
     there = true;
     for (const then of waiting.splice(0)) then();
-  });
-  return (then) => {
-    if (there) then();
-    else waiting.push(then);
+  };
+  return {
+    ask(asked) {
+      if (there || askedBy === "caller" || (askedBy === "page" && !asked)) return;
+      askedBy = asked ? "caller" : "page";
+      need(arrive, asked);
+    },
+    whenThere(then) {
+      if (there) then();
+      else waiting.push(then);
+    },
   };
 }
 
@@ -115,10 +133,11 @@ export class BundleLoader {
     let onSuccess = toList(options.onSuccess);
     const onFailure = toList(options.onFailure);
     const blocked = !!options.blocked;
+    const background = !!options.background;
 
     const bundle = lookupBundle(name);
     if (!bundle && !bundleContext.tables.isIn()) {
-      this.afterTables(name, { onSuccess, onFailure, blocked });
+      this.afterTables(name, { onSuccess, onFailure, blocked, background });
       return;
     }
     if (!bundle) {
@@ -135,7 +154,7 @@ export class BundleLoader {
       const callers = onSuccess;
       const both = wait(2, () => callAll(callers));
       onSuccess = both ? [both] : [];
-      this.loadBundle(textName, { onSuccess, onFailure, blocked });
+      this.loadBundle(textName, { onSuccess, onFailure, blocked, background });
     }
 
     if (bundle.virtual) {
@@ -157,7 +176,8 @@ export class BundleLoader {
         this.addBlockWindow();
       }
       // A handle left by a failed load has no fetch running: a new request tries again.
-      if (!existing.fetching) this.startFetch(bundle, existing);
+      if (!existing.fetching) this.startFetch(bundle, existing, !background);
+      else existing.code?.ask(!background);
       return;
     }
 
@@ -171,7 +191,7 @@ export class BundleLoader {
     };
     this.handles[name] = handle;
     if (blocked) this.addBlockWindow();
-    this.startFetch(bundle, handle);
+    this.startFetch(bundle, handle, !background);
   }
 
   /** Runs `ready` once the table holds every bundle's record (at once when it does). */
@@ -196,9 +216,10 @@ export class BundleLoader {
     });
   }
 
-  private startFetch(bundle: Bundle, handle: BundleHandle): void {
+  private startFetch(bundle: Bundle, handle: BundleHandle, asked: boolean): void {
     handle.fetching = true;
-    handle.codeThere ??= askCode(bundle);
+    handle.code ??= codeWait(bundle);
+    handle.code?.ask(asked);
     if (!bundle.meta.external) {
       this.fetch(bundle, handle, 1);
       return;
@@ -237,7 +258,7 @@ export class BundleLoader {
         if (details.state === "loading") details.whenIn(() => this.finishLoad(bundle, handle));
         else this.finishLoad(bundle, handle);
       };
-      if (handle.codeThere) handle.codeThere(finish);
+      if (handle.code) handle.code.whenThere(finish);
       else finish();
     });
   }
@@ -286,15 +307,17 @@ export class BundleLoader {
       failed = true;
       callAll(onFailure, error);
     };
+    const blocked = !!options.blocked;
+    const background = !!options.background;
     for (const name of list) {
-      this.loadBundle(name, { onSuccess: all ? [all] : [], onFailure: fail, blocked: !!options.blocked });
+      this.loadBundle(name, { onSuccess: all ? [all] : [], onFailure: fail, blocked, background });
     }
   }
 
   preloadBundles(names: string | string[] | undefined): void {
     const list = toNames(names).filter((n) => typeof n === "string" && n !== "" && !!lookupBundle(n));
     if (list.length === 0) return;
-    this.loadBundles(list, { onSuccess: () => this.deleteBundles(list) });
+    this.loadBundles(list, { onSuccess: () => this.deleteBundles(list), background: true });
   }
 
   /** The failure path of a load: a blocked load asks for a reload, any other gives its use back. */

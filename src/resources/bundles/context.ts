@@ -28,8 +28,15 @@ export interface BundleContext {
    * The code a bundle is drawn with that comes with a part of the game (an image font's): fetched
    * alongside the bundle's files, the bundle counts as loaded once both are there. None for most.
    */
-  codeFor?: (bundle: Bundle) => ((ready: () => void) => void) | undefined;
+  codeFor?: (bundle: Bundle) => CodeNeed | undefined;
 }
+
+/**
+ * Asks for a bundle's code and calls `ready` once it is there. `asked` says a caller waits on the
+ * load (a window, a scene, a level): a missed file is then named with a retry. Else it is the page's
+ * own load (a preload), whose missed file is fetched again later without a word.
+ */
+export type CodeNeed = (ready: () => void, asked: boolean) => void;
 
 export const bundleContext: BundleContext = {
   table: {},

@@ -4,7 +4,7 @@
 // stand-in with the class's statics holds its page name.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
-import { whenPartThere } from "../../core/startup/parts.ts";
+import { whenPartAsked, whenPartThere } from "../../core/startup/parts.ts";
 import { bundleContext } from "../../resources/bundles/context.ts";
 import { loudStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
@@ -65,7 +65,10 @@ export function installImageFonts(): ImageFontWithStatics {
   ui.generateTTFText = (text, style, values) =>
     generateTTFText(ui.ImageFont, (t, s, v) => ui.generateOnlyText(t, s as LabelStyle, v), text, style, values) as Node;
   ui.generateImageText = (...args: unknown[]) => generateImageText(ui.ImageFont, debugMode(), args);
+  // A caller's load (a window, a scene, a level) names a missed file with a retry; a preload misses quietly.
   bundleContext.codeFor = (bundle) =>
-    !imageFontPart.installed && isFontBundle(bundle) ? (ready) => whenPartThere(IMAGE_FONT_PART, ready) : undefined;
+    !imageFontPart.installed && isFontBundle(bundle)
+      ? (ready, asked) => (asked ? whenPartAsked : whenPartThere)(IMAGE_FONT_PART, ready)
+      : undefined;
   return ui.ImageFont;
 }
