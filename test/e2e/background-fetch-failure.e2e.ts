@@ -1,10 +1,10 @@
 // On a lost phone line: a file the page fetched on its own (the sticker book's model, once the first
 // scene is drawn and again in the idle fetch; a message's view, the game's own toast waiting on it)
 // that fails puts nothing on screen, and comes once the line is back. A failure the player did cause
-// (the support chat opened) is offered with a retry that leaves the farm's Play button free, at a
-// phone's sizes.
+// (the support chat opened, a window's font bundle) is offered with a retry that leaves the farm's
+// Play button free, at a phone's sizes.
 import { describe, expect, test } from "vitest";
-import { ANDROID_UA, type PageObject, usePage } from "./browser.ts";
+import { ANDROID_UA, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
 import { drawEveryFrame } from "./game-clock.ts";
 import { withoutQuery } from "./held-parts.ts";
@@ -14,6 +14,8 @@ const fx = usePage({ userAgent: ANDROID_UA });
 const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
 const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
 const TOAST_VIEW_CHUNK = /\/game\/notification-view-install-[\w-]+\.js$/;
+const IMAGE_FONT_CHUNK = /\/game\/image-font-install-[\w-]+\.js$/;
+const FONT_BUNDLE = "fonts_default_41";
 const TOAST_TEXT = "Win 3 levels";
 
 // Page code: the farm's Play button's box in page pixels.
@@ -84,6 +86,51 @@ describe("a part's file lost on the line", () => {
     );
     expect(queued).toBe(0);
     expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    expect(fx.errors.filter((e) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+  }, 40_000);
+
+  test("a font bundle's class lost: the page's own preload of the bundle misses it quietly, a window's load of it names it with a retry", async () => {
+    let lost = true;
+    await fx.page.route(withoutQuery(IMAGE_FONT_CHUNK), (route) =>
+      lost ? route.abort("internetdisconnected") : route.continue(),
+    );
+    // The idle fetch held: the font's class is asked for only by the loads below.
+    await fx.page.addInitScript(() => {
+      (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+    });
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForBlankStage(fx.page);
+    await fx.page.evaluate((name) => (window as PageObject).ondrel.bundleLoader.preloadBundles([name]), FONT_BUNDLE);
+    await expect
+      .poll(() => fx.logs.filter((l) => /background fetch of imageFont failed/.test(l)).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    const offer = fx.page.locator("#plumora-load-failure");
+    expect(await offer.count()).toBe(0);
+
+    // A window's load joins the preload still waiting for the class.
+    await fx.page.evaluate((name) => {
+      const w = window as PageObject;
+      w.__fontLoads = 0;
+      w.ondrel.bundleLoader.loadBundles([name], { onSuccess: () => (w.__fontLoads += 1) });
+    }, FONT_BUNDLE);
+    await offer.waitFor({ timeout: 20_000 });
+    expect(await offer.locator("p").textContent()).toBe(
+      "The fonts could not load. Check the connection and try again.",
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).__fontLoads)).toBe(0);
+    lost = false;
+    await offer.locator("[data-load-failure=retry]").click();
+    await fx.page.waitForFunction(() => (window as PageObject).__fontLoads > 0, undefined, { timeout: 10_000 });
+    const after = await fx.page.evaluate((name) => {
+      const w = window as PageObject;
+      return {
+        loads: w.__fontLoads,
+        loaded: w.ondrel.bundleLoader.isLoaded(name),
+        amount: !!w.ondrel.UI.generateTTFText("150", { size: 41 }).isImageFont,
+      };
+    }, FONT_BUNDLE);
+    expect(after).toEqual({ loads: 1, loaded: true, amount: true });
+    expect(await offer.count()).toBe(0);
     expect(fx.errors.filter((e) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
   }, 40_000);
 

@@ -2979,7 +2979,7 @@ describe("parts of the game loaded on demand", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("a font bundle brings the image font's class alongside its files: a missing file shows no line and is fetched again once the line is back, then the bundle is loaded once and draws", async () => {
+  test("a font bundle brings the image font's class alongside its files: a missing file is named with a retry, then the bundle is loaded once and draws", async () => {
     const chunk = await missingPart(/\/game\/image-font-install-[\w-]+\.js$/);
     await openWithoutIdleFetch();
     const before = await fx.page.evaluate(() => {
@@ -2993,14 +2993,13 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(before).toEqual({ listed: true, amount: false });
-    await missedQuietly("imageFont", /game\/image-font-install-[\w-]+\.js/);
-    const offer = fx.page.locator("#plumora-load-failure");
+    const offer = await failureOffered(/^The fonts could not load \(game\/image-font-install-[\w-]+\.js\)\./);
     const waiting = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       return { loaded: o.bundleLoader.isLoaded("fonts_default_41"), loads: (window as PageObject).__fontLoads };
     });
     expect(waiting).toEqual({ loaded: false, loads: 0 });
-    await lineBack(chunk);
+    await retryServed(chunk, offer);
     await fx.page.waitForFunction(() => (window as PageObject).__fontLoads > 0, undefined, { timeout: 30_000 });
     const after = await fx.page.evaluate(() => {
       const w = window as PageObject;
