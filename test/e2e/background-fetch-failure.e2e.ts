@@ -1,8 +1,9 @@
 // On a lost phone line: a file the page fetched on its own (the sticker book's model, once the first
 // scene is drawn and again in the idle fetch; a message's view, the game's own toast waiting on it)
 // that fails puts nothing on screen, and comes once the line is back. A failure the player did cause
-// (the support chat opened, a window's font bundle) is offered with a retry that leaves the farm's
-// Play button free, at a phone's sizes.
+// (the support chat opened) is offered with a retry that leaves the farm's Play button free, at a
+// phone's sizes; a window's load of a font bundle names its class's lost file, which the page's own
+// preload of the bundle missed without a word.
 import { describe, expect, test } from "vitest";
 import { ANDROID_UA, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
