@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness } from "../../../test/harness/data-fakes.ts";
 import { type StorageTypeName, slotKey, TYPES } from "../../core/storage-types.ts";
 import { BackwardCompatibility } from "./backward-compatibility.ts";
@@ -109,6 +109,57 @@ describe("the version gate at start-up", () => {
   ])("project %s registers migrations %j only", (id, versions) => {
     project = id;
     expect(new DataVersion(neighbours()).listMigrations().map((m) => m.version)).toEqual(versions);
+  });
+});
+
+describe("an unreadable player record at start-up", () => {
+  // The farm's older copy is ahead of the slot: a migration run again would move it over the slot.
+  const older = { building: 2, keys: { a: 1 } };
+  // The store reports the text it cannot read on a timer of its own.
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  test.each<[string, string, Record<string, unknown> | undefined, { building?: number; compatible: boolean }]>([
+    [
+      "cut short, a versioned client's version record: nothing runs again",
+      '{"episode":3,"lev',
+      { appversion: "1.474.12", dataversion: 5 },
+      { compatible: true },
+    ],
+    [
+      "a bare number, a newer client's record with its minimum: the client stays too old for the data",
+      "42",
+      { appversion: "1.480.0", dataversion: 8, mindataversion: 7 },
+      { compatible: false },
+    ],
+    [
+      "cut short, a version record of a client before data versions: ignored, migration 5 runs again",
+      '{"episode":3,"lev',
+      { appversion: "1.473.3", dataversion: 5 },
+      { building: 2, compatible: true },
+    ],
+    ["a bare number, no version record: migration 5 runs", "42", undefined, { building: 2, compatible: true }],
+  ])("%s", (_what, text, version, expected) => {
+    h.store.save(TYPES.FARM, older);
+    if (version) h.store.save(TYPES.DATA_VERSION, version);
+    h.flush();
+    h.storage.setItem("brivens", text);
+    vi.useFakeTimers();
+    h = h.reopen();
+    expect(h.store.playerRecordUnreadable).toBe(true);
+    const dv = new DataVersion(neighbours());
+    dv.onLoad();
+    const migrated = expected.building !== undefined;
+    expect({
+      building: h.store.load(main("building")),
+      compatible: dv.isClientCompatible(),
+      stored: h.store.load(TYPES.DATA_VERSION),
+    }).toEqual({
+      building: expected.building,
+      compatible: expected.compatible,
+      stored: migrated ? { appversion: "1.474.12", dataversion: 5 } : version,
+    });
+    expect(off).toBe(expected.compatible ? 0 : 1);
   });
 });
 

@@ -54,11 +54,21 @@ export class DataVersion {
 
   load(): void {
     const store = this.n.store();
+    const stored = store.load(TYPES.DATA_VERSION);
+    const record = isRecord(stored) ? stored : {};
+    this.updateInfo(this.writtenByVersionedClient(record) ? record : {}, false);
+  }
+
+  /**
+   * Whether the stored version is the data's: the player record names the client that wrote the data.
+   * An unreadable one names none, so the version record's own writer does: else the migrations would
+   * run again over the intact records, and a newer client's minimum would be dropped.
+   */
+  private writtenByVersionedClient(record: Records): boolean {
+    const store = this.n.store();
     const user = store.load(TYPES.ID);
-    const version = isRecord(user) && typeof user.version === "string" ? user.version : undefined;
-    const trusted = version !== undefined && this.n.compareVersions(version, FIRST_VERSIONED_CLIENT) > 0;
-    const stored = trusted ? store.load(TYPES.DATA_VERSION) : undefined;
-    this.updateInfo(isRecord(stored) ? stored : {}, false);
+    const writer = store.playerRecordUnreadable ? record.appversion : isRecord(user) ? user.version : undefined;
+    return typeof writer === "string" && this.n.compareVersions(writer, FIRST_VERSIONED_CLIENT) > 0;
   }
 
   save(): void {
