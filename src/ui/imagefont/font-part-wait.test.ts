@@ -3,7 +3,7 @@
 import { describe, expect, test } from "vitest";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import "../../../test/harness/wired-part-loader.ts";
-import { LazyParts } from "../../app/lazy/lazy-parts.ts";
+import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { ns } from "../../core/page-globals.ts";
 import { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { fakeContext } from "../../resources/bundles/fake-context.fixture.ts";
@@ -23,29 +23,11 @@ function setup() {
   startEngine();
   imageFontPart.installed = false;
   installImageFonts();
-  const fetches: { resolve: (module: unknown) => void; reject: (error: unknown) => void }[] = [];
-  const offers: (() => void)[] = [];
-  const later: (() => void)[] = [];
-  const parts = new LazyParts(
-    {
-      [IMAGE_FONT_PART]: {
-        label: "fonts",
-        load: () => new Promise((resolve, reject) => fetches.push({ resolve, reject })),
-        install: () => {
-          imageFontPart.installed = true;
-        },
-      },
-    },
-    {
-      block: () => {},
-      unblock: () => {},
-      offerRetry: (_message, retry) => offers.push(retry),
-      log: () => {},
-      retryLater: (again) => void later.push(again),
-    },
-  );
-  ns().lazyParts = parts;
-  return { loader: new BundleLoader(), parts, fetches, offers, later };
+  const part = handPart(IMAGE_FONT_PART, "fonts", () => {
+    imageFontPart.installed = true;
+  });
+  ns().lazyParts = part.parts;
+  return { loader: new BundleLoader(), part };
 }
 
 // The headless engine holds the timers: promise turns are what the part loader waits on here.
@@ -56,34 +38,39 @@ async function settle(): Promise<void> {
 type Setup = ReturnType<typeof setup>;
 
 describe("a font bundle's load with the image font's file lost", () => {
-  test.each<[string, (s: Setup, done: () => void) => void, { offers: number; later: number }]>([
-    ["a window's load", (s, done) => s.loader.loadBundles([FONT], { onSuccess: done }), { offers: 1, later: 0 }],
-    ["the page's preload", (s) => s.loader.preloadBundles([FONT]), { offers: 0, later: 1 }],
+  test.each<[string, (s: Setup, done: () => void) => void, { offers: number }]>([
+    ["a window's load", (s, done) => s.loader.loadBundles([FONT], { onSuccess: done }), { offers: 1 }],
+    ["the page's preload", (s) => s.loader.preloadBundles([FONT]), { offers: 0 }],
     [
       "a window's load joining the page's preload",
       (s, done) => {
         s.loader.preloadBundles([FONT]);
         s.loader.loadBundles([FONT], { onSuccess: done });
       },
-      { offers: 1, later: 1 },
+      { offers: 1 },
     ],
   ])("%s", async (_what, load, expected) => {
     const s = setup();
     let done = 0;
     load(s, () => (done += 1));
-    for (let tries = 0; s.fetches.length > 0 && tries < 5; tries += 1) {
-      for (const fetch of s.fetches.splice(0)) fetch.reject(new Error("Failed to fetch http://h/game/image-font.js"));
+    for (let tries = 0; s.part.fetches() > 0 && tries < 5; tries += 1) {
+      while (s.part.fetches() > 0) s.part.fail();
       await settle();
     }
-    expect({ offers: s.offers.length, later: s.later.length, done }).toEqual({ ...expected, done: 0 });
+    const line = "The fonts could not load. Check the connection and try again.";
+    expect({ offers: s.part.offers.map((o) => o.message), done }).toEqual({
+      offers: Array(expected.offers).fill(line),
+      done: 0,
+    });
     expect(s.loader.isLoaded(FONT)).toBe(false);
 
     // The retry (or the page's next try) fetches the part again, and the bundle comes once it is there.
-    (s.offers[0] ?? s.later[0])?.();
-    expect(s.fetches).toHaveLength(1);
-    s.fetches[0]?.resolve({});
+    if (expected.offers > 0) s.part.offers[0]?.retry();
+    else s.part.tryAgainLater();
+    expect(s.part.fetches()).toBe(1);
+    s.part.answer();
     await settle();
-    expect(s.parts.isLoaded(IMAGE_FONT_PART)).toBe(true);
+    expect(s.part.parts.isLoaded(IMAGE_FONT_PART)).toBe(true);
     expect(done).toBe(expected.offers);
   });
 });
