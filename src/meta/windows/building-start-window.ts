@@ -148,8 +148,10 @@ export class BuildingStartWindow extends LevelStartWindow {
     item.setPosition(st.dx, window.getContentSize().height + st.dy);
     const top = cc.director.getWinSize().height;
     if (item.getBoundingBoxToWorld().x < 0) item.setScale(CORNER_SHRINK);
-    const above = this.itemTop(item) - top;
-    if (above <= 0) return;
+    const over = this.itemTop(item) - top;
+    if (over <= 0) return;
+    // A whole unit: lowered by the bare overhang, rounding left its top a hair above the screen.
+    const above = Math.ceil(over);
     // The overhang is in screen units; the item moves in the window's, which may be scaled.
     const drop = window.convertToNodeSpace({ x: 0, y: above }).y - window.convertToNodeSpace({ x: 0, y: 0 }).y;
     item.setPosition(item.x, item.y - drop);
