@@ -1,9 +1,16 @@
 // The window of a finished farm; "Play" starts a level of some opened building, over any focus.
 import type { Node } from "../../../engine/node.ts";
+import { centred } from "../../ui/text/centred.ts";
 import { skeletonJson, spine } from "../views/farm-resources.ts";
-import { FONTS, text } from "../views/hud-parts.ts";
+import { gameFont, text } from "../views/hud-parts.ts";
 import { column } from "../views/stack-layout.ts";
 import { FarmWindow } from "./farm-window.ts";
+
+export const ALL_DONE_WINDOW_STYLE = {
+  margin: 20,
+  text: { width: 753, height: 400 },
+  button: { width: 300, height: 100 },
+};
 
 export class AllDoneWindow extends FarmWindow {
   override listBundles(): string[] {
@@ -22,15 +29,16 @@ export class AllDoneWindow extends FarmWindow {
       trophy.setAnimation(0, "idle", true);
       rows.push(trophy);
     }
-    const words = text("AllDoneWindow.text", FONTS.WINDOW_TEXT);
-    words.setDimensions(560, 0);
-    words.fitTo(560, 400);
+    const st = ALL_DONE_WINDOW_STYLE;
+    const words = centred(text("AllDoneWindow.text", gameFont("WINDOW_TEXT")));
+    words.setDimensions(st.text.width, 0);
+    words.fitTo(st.text.width, st.text.height);
     rows.push(words);
     this.build({
       name: "alldonewindow",
       title: "AllDoneWindow.title",
-      content: column(rows, 20),
-      button: { text: "Play", width: 300, height: 100, onPressed: () => this.play() },
+      content: column(rows, st.margin),
+      button: { text: "Play", ...st.button, onPressed: () => this.play() },
     });
   }
 

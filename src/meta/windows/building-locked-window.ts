@@ -2,10 +2,11 @@
 // and "Go", which scrolls back to the current building and opens its quest.
 import type { Node } from "../../../engine/node.ts";
 import { Messages } from "../../core/texts/messages.ts";
+import { centred } from "../../ui/text/centred.ts";
 import type { Building } from "../farm/building.ts";
 import { BuildingView } from "../views/building-view.ts";
 import { farmWindows } from "../views/farm-scene.ts";
-import { FONTS, text } from "../views/hud-parts.ts";
+import { gameFont, text } from "../views/hud-parts.ts";
 import { column } from "../views/stack-layout.ts";
 import { FarmWindow } from "./farm-window.ts";
 
@@ -43,9 +44,11 @@ export class BuildingLockedWindow extends BuildingInfoWindow {
       return;
     }
     this.building = building;
-    const words = text("BuildingLockedWindow.text", FONTS.WINDOW_TEXT, {
-      currentBuilding: Messages.text(`building.${current.name}`),
-    });
+    const words = centred(
+      text("BuildingLockedWindow.text", gameFont("WINDOW_TEXT"), {
+        currentBuilding: Messages.text(`building.${current.name}`),
+      }),
+    );
     words.setDimensions(BUILDING_INFO_WINDOW_STYLE.textWidth, 0);
     const content = column([this.picture(building), words], BUILDING_INFO_WINDOW_STYLE.margin);
     this.build({

@@ -7,7 +7,7 @@ import type { LevelWindowOptions } from "../../levels/windows/level-window.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import { Building } from "../farm/building.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
-import { FONTS, text } from "../views/hud-parts.ts";
+import { FARM_WINDOW_FONTS, gameFont, text } from "../views/hud-parts.ts";
 import { column } from "../views/stack-layout.ts";
 import { closeButtonRoom, refitWithSideRoom, SIDE_MARGIN, type SideRoom } from "./side-room.ts";
 import { type SubtitlePlayer, subtitleLevel } from "./subtitle-level.ts";
@@ -148,8 +148,10 @@ export class BuildingStartWindow extends LevelStartWindow {
     item.setPosition(st.dx, window.getContentSize().height + st.dy);
     const top = cc.director.getWinSize().height;
     if (item.getBoundingBoxToWorld().x < 0) item.setScale(CORNER_SHRINK);
-    const above = this.itemTop(item) - top;
-    if (above <= 0) return;
+    const over = this.itemTop(item) - top;
+    if (over <= 0) return;
+    // A whole unit: lowered by the bare overhang, rounding left its top a hair above the screen.
+    const above = Math.ceil(over);
     // The overhang is in screen units; the item moves in the window's, which may be scaled.
     const drop = window.convertToNodeSpace({ x: 0, y: above }).y - window.convertToNodeSpace({ x: 0, y: 0 }).y;
     item.setPosition(item.x, item.y - drop);
@@ -178,7 +180,7 @@ export class BuildingStartWindow extends LevelStartWindow {
     const plate = createScale9Sprite(frame("farm_windows", "sub_title_bg_png"), Scale9Rect.TwoPixelXY) as Node;
     plate.setContentSize(220, 60);
     plate.setAnchorPoint(0.5, 0.5);
-    const label = text("BuildingStartWindow.subTitle", FONTS.BUILDING_START_WINDOW_SUBTITLE, {
+    const label = text("BuildingStartWindow.subTitle", FARM_WINDOW_FONTS.BUILDING_START_WINDOW_SUBTITLE(), {
       level: subtitleLevel(building, this.level as BuildingLevel, ondrel.user as SubtitlePlayer | undefined),
     });
     label.fitTo?.(st.text.width + 60, 54);
@@ -212,7 +214,7 @@ export class BuildingStartWindow extends LevelStartWindow {
       picture.runAction(cc.sequence(cc.delayTime(0.6), cc.scaleTo(0.5, scale).easing(cc.easeBackOut())));
       box.addChild(picture, 1);
     }
-    const label = text("BuildingStartWindow.itemTitle", FONTS.SMALL_WHITE_TEXT);
+    const label = text("BuildingStartWindow.itemTitle", gameFont("SMALL_WHITE_TEXT"));
     label.fitTo?.(st.text.maxWidth, 40);
     label.setPosition(120 + st.text.dx, 240 + st.text.dy);
     label.setRotation(st.rotation);

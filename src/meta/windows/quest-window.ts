@@ -11,7 +11,7 @@ import { levelsNeeded } from "../farm/levels-needed.ts";
 import type { Quest } from "../farm/quest.ts";
 import { selectedFarm } from "../location-seam.ts";
 import { frame, skeletonJson, spine, sprite } from "../views/farm-resources.ts";
-import { FONTS, plainText, text } from "../views/hud-parts.ts";
+import { FARM_WINDOW_FONTS, gameFont, plainText, text } from "../views/hud-parts.ts";
 import { column, row } from "../views/stack-layout.ts";
 import { FarmWindow } from "./farm-window.ts";
 import { QuestItemView } from "./quest-item-view.ts";
@@ -65,7 +65,7 @@ export class QuestWindow extends FarmWindow {
     this.quest = quest;
     const items = quest.getStatus();
     const rows: Node[] = [
-      text(quest.title, FONTS.WINDOW_TEXT),
+      text(quest.title, gameFont("WINDOW_TEXT")),
       this.personRow(quest),
       this.itemsBlock(farm, items),
       this.progressBar(farm, items),
@@ -102,7 +102,8 @@ export class QuestWindow extends FarmWindow {
     const t = st.textNode;
     const bubble = createScale9Sprite(frame("farm_windows", "speech_bubble_bg_png"), Scale9Rect.TwoPixelXY) as Node;
     bubble.setContentSize(t.width, t.height);
-    const summary = text(quest.summary, FONTS.WINDOW_TEXT);
+    // The person speaks in the tutorial bubbles' style.
+    const summary = text(quest.summary, gameFont("LEVEL_TUTORIAL_TEXT"));
     summary.setDimensions(t.text.width, 0);
     // The person's words stand centred in the bubble, each line.
     summary.setHorizontalAlignment(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
@@ -121,7 +122,7 @@ export class QuestWindow extends FarmWindow {
       ondrelUI().onClick(tile, () => this.goToProvider(tile.item), { interactiveScale: true, hover: true });
     }
     const tiles = row(this.tiles, QUEST_WINDOW_STYLE.itemsNode.itemsMargin);
-    return column([text("QuestWindow.text2", FONTS.WINDOW_TEXT), tiles], QUEST_WINDOW_STYLE.itemsNode.margin);
+    return column([text("QuestWindow.text2", gameFont("WINDOW_TEXT")), tiles], QUEST_WINDOW_STYLE.itemsNode.margin);
   }
 
   private progressBar(farm: FarmLocation, items: QuestItemRecord[]): Node {
@@ -141,7 +142,7 @@ export class QuestWindow extends FarmWindow {
       fill.setPosition(0, 35);
       node.addChild(fill);
     }
-    const label = plainText(`${value}/${goal}`, FONTS.QUEST_WINDOW_PROGRESS_TEXT);
+    const label = plainText(`${value}/${goal}`, FARM_WINDOW_FONTS.QUEST_WINDOW_PROGRESS_TEXT());
     label.setPosition(st.width / 2, 37);
     node.addChild(label, 1);
     const prize = sprite("farm_windows", "present_box");
@@ -168,7 +169,7 @@ export class QuestWindow extends FarmWindow {
       `Building ID: ${building.id}`,
     ];
     return column(
-      lines.map((line) => plainText(line, FONTS.SMALL_WHITE_TEXT)),
+      lines.map((line) => plainText(line, gameFont("SMALL_TEXT"))),
       4,
     );
   }
