@@ -15,7 +15,7 @@ import { WorldMap } from "./world-map.ts";
 
 /** The farm windows; set by the windows' module so the scene does not import them. */
 export const farmWindows: { current: FarmWindows } = {
-  current: { quest: () => {}, locked: () => {}, allDone: () => {} },
+  current: { quest: (made) => made?.(), locked: (_building, made) => made?.(), allDone: (made) => made?.() },
 };
 
 class TimedMap extends WorldMap {
