@@ -301,11 +301,15 @@ describe("a scene whose first frame covers the HUD", () => {
 
   /** A loader that records each load and release, answering loads when the test says. */
   function recordingLoader(o: Ondrel) {
-    const loads: { names: string[]; done: () => void }[] = [];
+    const loads: { names: string[]; done: () => void; background: boolean }[] = [];
     const released: string[][] = [];
     o.bundleLoader = fake<Ondrel["bundleLoader"]>({
-      loadBundles: (names: unknown, options: { onSuccess?: () => void }) =>
-        void loads.push({ names: names as string[], done: () => options.onSuccess?.() }),
+      loadBundles: (names: unknown, options: { onSuccess?: () => void; background?: boolean }) =>
+        void loads.push({
+          names: names as string[],
+          done: () => options.onSuccess?.(),
+          background: !!options.background,
+        }),
       deleteBundles: (names: unknown) => void released.push(names as string[]),
     });
     return { loads, released };
@@ -334,6 +338,25 @@ describe("a scene whose first frame covers the HUD", () => {
     loads[1]?.done();
     expect(built).toHaveBeenCalledTimes(1);
     expect([...scene.bundles].sort()).toEqual(["dialogues", "main", ...HUD].sort());
+    built.mockRestore();
+  });
+
+  test("its own load is one the player waits on; the HUD's, under the covering frame, is the page's own", async () => {
+    const o = freshNamespace();
+    setBundleContext({ table: Object.fromEntries(["main", "dialogues", ...HUD].map((n) => [n, {}])) as never });
+    const { loads } = recordingLoader(o);
+    const built = vi.spyOn(sceneNeighbours, "buildHud");
+    const scene = covering();
+    scene.listBundles = () => ["dialogues"];
+    scene.prepareBundles(undefined);
+    scene.load(() => {});
+    loads[0]?.done();
+    scene.onSceneLoaded("comics");
+    await nextDraw();
+    expect(loads.map((l) => [l.names, l.background])).toEqual([
+      [["dialogues", "main"], false],
+      [HUD, true],
+    ]);
     built.mockRestore();
   });
 

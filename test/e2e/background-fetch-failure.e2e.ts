@@ -3,7 +3,7 @@
 // that fails puts nothing on screen, and comes once the line is back. A failure the player did cause
 // (the support chat opened) is offered with a retry that leaves the farm's Play button free, at a
 // phone's sizes; a window's load of a font bundle names its class's lost file, which the page's own
-// preload of the bundle missed without a word.
+// preload of the bundle missed without a word, as does the flying advert's load of one.
 import { describe, expect, test } from "vitest";
 import { ANDROID_UA, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
@@ -132,6 +132,51 @@ describe("a part's file lost on the line", () => {
     }, FONT_BUNDLE);
     expect(after).toEqual({ loads: 1, loaded: true, amount: true });
     expect(await offer.count()).toBe(0);
+    expect(fx.errors.filter((e) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+  }, 40_000);
+
+  test("the flying advert, its bundle drawn with the font whose class is lost: no line, and the figure comes once the line is back", async () => {
+    let lost = true;
+    let aborted = 0;
+    await fx.page.route(withoutQuery(IMAGE_FONT_CHUNK), (route) => {
+      if (!lost) return route.continue();
+      aborted += 1;
+      return route.abort("internetdisconnected");
+    });
+    await openFreeFarm(fx.page, fx.pageUrl);
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("flyingAd"));
+    const before = aborted;
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      // The figure's bundle waits for the font's class as a font bundle does; no text asks for this font.
+      w.bundles.flying_ad.meta.font = { folder: "fonts/scrivel/41pt", name: "figure", size: 41 };
+      const nb = {
+        ...o.flyingAd.nb,
+        isLevelScene: () => true,
+        gameType: () => "board",
+        adReady: () => true,
+        isFocused: () => false,
+        pick: (list: unknown[]) => list[0],
+      };
+      const ad = new o.FlyingAd(nb);
+      const view = new o.FlyingAdView(ad);
+      w.cc.director.getRunningScene().addChild(view);
+      w.__ad = { ad, view };
+      ad.update();
+    });
+    await expect.poll(() => aborted, { timeout: 10_000 }).toBeGreaterThan(before);
+    // A wait that named the miss would put the line up at once.
+    await fx.page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
+    expect(await fx.page.evaluate(() => (window as PageObject).__ad.view.skeleton === undefined)).toBe(true);
+
+    lost = false;
+    await fx.page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await fx.page.waitForFunction(() => (window as PageObject).__ad.view.skeleton !== undefined, undefined, {
+      timeout: 10_000,
+    });
+    expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
     expect(fx.errors.filter((e) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
   }, 40_000);
 

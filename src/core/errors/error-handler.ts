@@ -95,7 +95,9 @@ export class ErrorHandler {
       toReplace: { ignoreWarning: true },
     });
     if (!o.resolution?.isInitialized?.()) return;
+    // A debug toast nobody asked for: a missed part file shows no line.
     o.bundleLoader.loadBundle("main", {
+      background: true,
       onSuccess: () => {
         o.resolution?.showCanvas?.();
         o.notification?.processQueue?.();

@@ -76,7 +76,8 @@ export class FlyingAdView extends cc.Node {
     };
     const loader = ondrel.bundleLoader;
     if (!loader || loader.isSingleLoaded(FLYING_AD_BUNDLE)) build();
-    else loader.loadBundle(FLYING_AD_BUNDLE, { onSuccess: build });
+    // The figure comes on its own: a missed part file shows no line, the figure follows once it is there.
+    else loader.loadBundle(FLYING_AD_BUNDLE, { onSuccess: build, background: true });
   }
 
   private setHover(on: boolean): void {

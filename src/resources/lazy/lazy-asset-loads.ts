@@ -13,7 +13,8 @@ export const lazyAssetLoads: LazyAssetLoads = {
     const name = bundleOf(entry);
     const loader = lazyNeighbours.loader();
     if (name === undefined || !loader) return;
-    loader.loadBundles(name, callback ? { onSuccess: callback } : {});
+    // Its preview stands in meanwhile: a missed part file shows no line.
+    loader.loadBundles(name, callback ? { onSuccess: callback, background: true } : { background: true });
   },
 
   deleteResource(_assets, entry) {

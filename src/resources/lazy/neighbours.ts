@@ -10,7 +10,7 @@ import type { SpriteFrame } from "../bundles/sprite-frame.ts";
 
 /** The part of the bundle loader that lazy assets use. */
 export interface LazyLoader {
-  loadBundles(names: string | string[], options?: { onSuccess?: () => void }): void;
+  loadBundles(names: string | string[], options?: { onSuccess?: () => void; background?: boolean }): void;
   deleteBundles(names: string | string[]): void;
   isLoaded(names: string | string[]): boolean;
 }

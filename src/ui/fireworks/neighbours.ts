@@ -7,7 +7,8 @@ import { FIREWORKS_STRIP } from "./fireworks-strip.ts";
 export const fireworksNeighbours = {
   loadBundle(name: string, onSuccess: () => void): void {
     const loader = ns().bundleLoader;
-    if (loader?.loadBundle) loader.loadBundle(name, { onSuccess });
+    // A celebration nobody tapped for: a missed part file shows no line.
+    if (loader?.loadBundle) loader.loadBundle(name, { onSuccess, background: true });
   },
 
   deleteBundle(name: string): void {

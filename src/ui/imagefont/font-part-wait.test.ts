@@ -1,25 +1,35 @@
 // A font bundle's load brings the image font's part: a load a caller waits on names a missed file with
 // a retry, the page's own preload misses it quietly and fetches it again later.
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import "../../../test/harness/wired-part-loader.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
-import { ns } from "../../core/page-globals.ts";
+import { ErrorHandler } from "../../core/errors/error-handler.ts";
+import { installedNs, ns } from "../../core/page-globals.ts";
 import { BundleLoader } from "../../resources/bundles/bundle-loader.ts";
 import { fakeContext } from "../../resources/bundles/fake-context.fixture.ts";
+import { tableTextBundles } from "../../resources/bundles/table-text-bundles.ts";
+import { lazyAssetLoads } from "../../resources/lazy/lazy-asset-loads.ts";
+import { fireworksNeighbours } from "../fireworks/neighbours.ts";
+import { viewNeighbours } from "../toasts/view-neighbours.ts";
 import { IMAGE_FONT_PART, imageFontPart, installImageFonts } from "./install.ts";
 
 const FONT = "fonts_default_41";
 
-function setup() {
-  const fake = fakeContext({
-    [FONT]: {
-      meta: { font: { folder: "fonts/scrivel/41pt", name: "default", size: 41 } },
-      jsons: { atlas: "0" },
-      urls: { png: "~#/page.png", json: "~#/p.json" },
-    },
-  });
-  fake.engine.files[`res/packed/${FONT}/p.json`] = { "0": "page.png;64,64;RGBA8888\n0;0,0;8,8" };
+/** A bundle drawn with the image font: its load waits for the font's part as well as its own files. */
+function fontRecord() {
+  return {
+    meta: { font: { folder: "fonts/scrivel/41pt", name: "default", size: 41 } },
+    jsons: { atlas: "0" },
+    urls: { png: "~#/page.png", json: "~#/p.json" },
+  };
+}
+
+/** The loader on the page with `names` as font bundles, and the image font's part answered by hand. */
+function setup(names: string[] = [FONT]) {
+  const fake = fakeContext(Object.fromEntries(names.map((name) => [name, fontRecord()])));
+  for (const name of names)
+    fake.engine.files[`res/packed/${name}/p.json`] = { "0": "page.png;64,64;RGBA8888\n0;0,0;8,8" };
   startEngine();
   imageFontPart.installed = false;
   installImageFonts();
@@ -72,5 +82,85 @@ describe("a font bundle's load with the image font's file lost", () => {
     await settle();
     expect(s.part.parts.isLoaded(IMAGE_FONT_PART)).toBe(true);
     expect(done).toBe(expected.offers);
+  });
+});
+
+/** A caller's load of a font bundle; what it answers tells whether the caller got its bundle. */
+type CallerLoad = (s: Setup) => () => boolean;
+
+/** Runs `load` with its done noted: the answer reads it. */
+function noted(load: (done: () => void) => void): () => boolean {
+  let came = false;
+  load(() => {
+    came = true;
+  });
+  return () => came;
+}
+
+describe("the loader's callers with the image font's file lost", () => {
+  let figure: typeof import("../../features/flying-ad/flying-ad-view.ts");
+  let gift: typeof import("../../social/chat/views/gift-content-view.ts");
+  beforeAll(async () => {
+    // Their views extend the engine's nodes: they load once the engine is up.
+    startEngine();
+    figure = await import("../../features/flying-ad/flying-ad-view.ts");
+    gift = await import("../../social/chat/views/gift-content-view.ts");
+  });
+
+  // The page's own loads (nobody tapped for them, nothing waits on them) miss the file without a word;
+  // a load the player waits on names it with a retry.
+  test.each<[string, string, CallerLoad, number]>([
+    ["a toast's bundles", FONT, () => noted((done) => viewNeighbours.loadBundles([FONT], done)), 0],
+    ["the fireworks' bundle", FONT, () => noted((done) => fireworksNeighbours.loadBundle(FONT, done)), 0],
+    [
+      "a lazy asset's bundle",
+      FONT,
+      () => noted((done) => lazyAssetLoads.loadResource({} as never, { getBundleName: () => FONT } as never, done)),
+      0,
+    ],
+    [
+      "the flying advert's figure",
+      "flying_ad",
+      (s) => {
+        const model = { enabled: true, on: () => {}, isClickAvailable: () => false, getSkin: () => undefined };
+        installedNs().pointerManager = { create: () => {} } as never;
+        new figure.FlyingAdView(model as never);
+        return () => s.loader.isLoaded(figure.FLYING_AD_BUNDLE);
+      },
+      0,
+    ],
+    [
+      "the debug toast",
+      "main",
+      () =>
+        noted((done) => {
+          const o = installedNs();
+          o.config = { ...o.config, debugMode: true };
+          // The queue is processed once the bundle is in.
+          o.notification = { create: () => {}, processQueue: done } as never;
+          o.resolution = { isInitialized: () => true, showCanvas: () => {} } as never;
+          ErrorHandler.showErrorNotification(new Error("bad"), []);
+        }),
+      0,
+    ],
+    ["a gift card's icons in the chat", FONT, () => noted((done) => gift.loadGiftBundles([FONT], done)), 1],
+    ["the language's texts", FONT, () => noted((done) => tableTextBundles.load([FONT], done, () => {})), 1],
+  ])("%s", async (_what, bundle, load, offers) => {
+    const s = setup([bundle]);
+    installedNs().bundleLoader = s.loader;
+    const came = load(s);
+    for (let tries = 0; s.part.fetches() > 0 && tries < 5; tries += 1) {
+      while (s.part.fetches() > 0) s.part.fail();
+      await settle();
+    }
+    expect({ offers: s.part.offers.length, came: came() }).toEqual({ offers, came: false });
+
+    // The retry, or the page's next try once the line is back, brings the part and the bundle with it.
+    if (offers > 0) s.part.offers[0]?.retry();
+    else s.part.tryAgainLater();
+    expect(s.part.fetches()).toBe(1);
+    s.part.answer();
+    await settle();
+    expect(came()).toBe(true);
   });
 });

@@ -82,7 +82,8 @@ export const viewNeighbours = {
       done(true);
       return;
     }
-    loader.loadBundles(names, { onSuccess: () => done(true), onFailure: () => done(false) });
+    // The game puts a toast up on its own: a missed part file shows no line, the toast waits for it.
+    loader.loadBundles(names, { onSuccess: () => done(true), onFailure: () => done(false), background: true });
   },
 
   sceneSize(scene: Node | null): { width: number; height: number } {

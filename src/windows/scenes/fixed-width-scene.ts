@@ -252,6 +252,8 @@ export class FixedWidthScene extends cc.Scene implements BundleHolder {
           if (!this.destroyed) sceneNeighbours.buildHud(this);
         },
         onFailure: () => this.onLoadFailure(),
+        // Under the covering frame nobody waits on the HUD; a load that needs it asks for itself.
+        background: true,
       });
     });
   }
