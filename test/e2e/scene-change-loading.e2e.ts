@@ -2,7 +2,7 @@
 // line): the curtain says so with its "Loading" line and spinner instead of a still screen, and both
 // go once the files have come and the new scene opens. A part waited on meanwhile adds no second sign.
 import { describe, expect, test } from "vitest";
-import { ANDROID_UA, type PageObject, usePage } from "./browser.ts";
+import { ANDROID_UA, type PageObject, REPLACE_WITH_FARM, usePage, waitForFirstScene } from "./browser.ts";
 import { drawEveryFrame } from "./game-clock.ts";
 import { switchToFarmHeld } from "./held-switch.ts";
 
