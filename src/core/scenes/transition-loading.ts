@@ -36,8 +36,14 @@ function countLine(delta: 1 | -1): void {
   if (before !== shownLines > 0) for (const watch of [...watchers]) watch(shownLines > 0);
 }
 
-function spinnerResource(): { isLoaded?(): boolean } | undefined {
-  return browserGlobal("bundles")?.main?.jsons?.wait_transition_json;
+/** A bundle's json resource, when it is loaded: the curtain's parts and this spinner are made from one. */
+export function loadedBundleJson(bundle: string, json: string): unknown {
+  const resource = browserGlobal("bundles")?.[bundle]?.jsons?.[json];
+  return resource?.isLoaded?.() === true ? resource : undefined;
+}
+
+function spinnerResource(): unknown {
+  return loadedBundleJson("main", "wait_transition_json");
 }
 
 function heightOf(node: Node | undefined): number {
@@ -47,7 +53,7 @@ function heightOf(node: Node | undefined): number {
 export class TransitionLoading extends cc.Node {
   /** The indicator exists only where the main bundle brought its spinner. */
   static isAvailable(): boolean {
-    return spinnerResource()?.isLoaded?.() === true;
+    return spinnerResource() !== undefined;
   }
 
   text: Node | undefined;

@@ -6,13 +6,12 @@ import type { Node } from "../../../engine/node.ts";
 import { browserGlobal } from "../page-globals.ts";
 import { type CurtainSkeleton, placeNeighbours as out } from "./neighbours.ts";
 import type { Curtain, SwitchScene } from "./switch-scene.ts";
-import { LOADING_OFFSET_Y, TransitionLoading } from "./transition-loading.ts";
+import { LOADING_OFFSET_Y, loadedBundleJson, TransitionLoading } from "./transition-loading.ts";
 
 /** A skeleton of a bundle json, when the skeletal-animation widget and the resource exist. */
 function skeleton(bundle: string, json: string): CurtainSkeleton | undefined {
-  const resource = browserGlobal("bundles")?.[bundle]?.jsons?.[json];
-  if (!resource?.isLoaded?.()) return undefined;
-  return out.skeleton(resource);
+  const resource = loadedBundleJson(bundle, json);
+  return resource === undefined ? undefined : out.skeleton(resource);
 }
 
 /** Plays an animation once and calls back when it completes (at once when there is none). */
