@@ -609,7 +609,13 @@ describe("parts of the game loaded on demand", () => {
     };
     // The settings window's support button: the chat scene over the main location.
     await opened("chat", "ondrel.supportChat.open(() => {})", "ChatScene");
+    // An icon's tap does nothing while a focus holds: the switch keeps its own until the curtain has opened.
+    const screenFree = () =>
+      fx.page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
+        timeout: 10_000,
+      });
     // The side bar's heroes icon.
+    await screenFree();
     await opened("brivens", "new ondrel.BrivensIcon().onPressed()", "BrivensScene");
     // The side bar's cup icon, with the cup open to this player.
     await fx.page.evaluate(async () => {
@@ -621,6 +627,7 @@ describe("parts of the game loaded on demand", () => {
         wait();
       });
     });
+    await screenFree();
     await opened("dailycup", "new ondrel.DailyCupIcon(ondrel.dailyCup).onPressed()", "DailyCupScene");
     // The cup's table came with the part it needs, under its page names.
     const table = await fx.page.evaluate(() => {
