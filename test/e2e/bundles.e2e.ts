@@ -1,6 +1,6 @@
-// Bundles in the built page: the packed table is expanded into `window.bundles`, "main" and
-// "transition" load through `ondrel.bundleLoader`, their frames draw (a rotated atlas frame upright),
-// and a released bundle's texture is freed by `clearUnusedResources`.
+// Bundles in the built page: the packed table is expanded into `window.bundles`, "main" (with the
+// curtain's "transition" in it) and a farm window bundle load through `ondrel.bundleLoader`, their frames draw
+// (a rotated atlas frame upright), and a released bundle's texture is freed by `clearUnusedResources`.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForFirstScene } from "./browser.ts";
@@ -38,7 +38,7 @@ function pixel(png: PNG, [x, y]: [number, number]): [number, number, number] {
 }
 
 describe("bundles in the page", () => {
-  test("main and transition load, draw their frames, and a released bundle's texture is freed", async () => {
+  test("main, the transition in it and a farm window bundle load, draw their frames, and a released bundle's texture is freed", async () => {
     await openPage();
     const drawn = await fx.page.evaluate(async (): Promise<Drawn> => {
       const w = window as any;
@@ -51,7 +51,10 @@ describe("bundles in the page", () => {
         }
       }
       await new Promise<void>((resolve, reject) =>
-        ondrel.bundleLoader.loadBundles(["main", "transition"], { onSuccess: resolve, onFailure: reject }),
+        ondrel.bundleLoader.loadBundles(["main", "transition", "farm_windows"], {
+          onSuccess: resolve,
+          onFailure: reject,
+        }),
       );
       const ribbon = bundles.main.frames.ribbon_tall;
       const atlasTexture = cc.textureCache.getTextureForKey(bundles.main.urls.png.getUrl());
@@ -90,11 +93,12 @@ describe("bundles in the page", () => {
       };
       const fruit = place(bundles.main.frames.fruit_orange, 90, 200);
       const sparkle = place(bundles.transition.frames.sparkle, 290, 200);
+      const button = place(bundles.farm_windows.frames.button_green, 90, 790);
       const tall = place(ribbon, 195, 520);
-      // the curtain skeleton of the scene switch, drawn from the transition atlas at a tenth of its size
+      // the curtain skeleton of the scene switch, drawn from main's atlas, which carries it, at a tenth of its size
       const curtains = new w.sp.SkeletonAnimation(
-        bundles.transition.jsons.transition_curtains_json.getJson(),
-        bundles.transition.atlas,
+        bundles.transition.jsons.transition_curtains_json.resolve().getJson(),
+        bundles.main.atlas,
         "transition_curtains_json",
       );
       curtains.setSkin("orange");
@@ -111,6 +115,7 @@ describe("bundles in the page", () => {
         points: {
           fruit: toPage(fruit.convertToWorldSpace({ x: 48, y: 40 })),
           sparkle: toPage(sparkle.convertToWorldSpace({ x: 32, y: 40 })),
+          button: toPage(button.convertToWorldSpace({ x: 150, y: 50 })),
           ribbonTopDot: toPage(tall.convertToWorldSpace({ x: 28, y: 300 - 40 })),
           ribbonBody: toPage(tall.convertToWorldSpace({ x: 40, y: 300 - 200 })),
           ribbonBottomNotch: toPage(tall.convertToWorldSpace({ x: 28, y: 6 })),
@@ -129,6 +134,8 @@ describe("bundles in the page", () => {
     expect(fr > 200 && fg > 80 && fg < 200 && fb < 110, `fruit ${[fr, fg, fb]}`).toBe(true);
     const [sr, sg, sb] = pixel(shot, drawn.points.sparkle!);
     expect(sr > 220 && sg > 150 && sb < 215, `sparkle ${[sr, sg, sb]}`).toBe(true);
+    const [gr, gg, gb] = pixel(shot, drawn.points.button!);
+    expect(gr < 170 && gg > 160 && gb < 130, `button ${[gr, gg, gb]}`).toBe(true);
     // upright: the gold dot at the ribbon's top, its orange body below, the white page in its notch
     const [dr, dg, db] = pixel(shot, drawn.points.ribbonTopDot!);
     expect(dr > 230 && dg > 190 && db < 190, `ribbon dot ${[dr, dg, db]}`).toBe(true);
@@ -147,31 +154,35 @@ describe("bundles in the page", () => {
       const w = window as any;
       const { cc, ondrel, bundles } = w;
       const mainPng = bundles.main.urls.png.getUrl();
-      const transitionPng = bundles.transition.urls.png.getUrl();
+      const buttonPng = bundles.farm_windows.urls.png.getUrl();
       cc.director.getRunningScene().removeAllChildren();
-      const before = !!cc.textureCache.getTextureForKey(transitionPng);
-      ondrel.bundleLoader.deleteBundles(["main", "transition"]);
-      const marked = !!cc.textureCache.getTextureForKey(transitionPng);
+      const before = !!cc.textureCache.getTextureForKey(buttonPng);
+      ondrel.bundleLoader.deleteBundles(["main", "transition", "farm_windows"]);
+      const marked = !!cc.textureCache.getTextureForKey(buttonPng);
       ondrel.bundleLoader.clearUnusedResources();
       return {
         before,
         marked,
-        transitionAfter: !!cc.textureCache.getTextureForKey(transitionPng),
-        transitionLoaded: ondrel.bundleLoader.isLoaded("transition"),
-        transitionFrame: bundles.transition.frames.sparkle.getTexture() === null,
-        // "main" is never released
+        buttonAfter: !!cc.textureCache.getTextureForKey(buttonPng),
+        buttonLoaded: ondrel.bundleLoader.isLoaded("farm_windows"),
+        buttonFrame: bundles.farm_windows.frames.button_green.getTexture() === null,
+        // "main" is never released, and the curtain's pictures stay with it
         mainAfter: !!cc.textureCache.getTextureForKey(mainPng),
         mainLoaded: ondrel.bundleLoader.isLoaded("main"),
+        transitionLoaded: ondrel.bundleLoader.isLoaded("transition"),
+        transitionFrame: !!bundles.transition.frames.sparkle.resolve()?.getTexture(),
       };
     });
     expect(freed).toEqual({
       before: true,
       marked: true,
-      transitionAfter: false,
-      transitionLoaded: false,
-      transitionFrame: true,
+      buttonAfter: false,
+      buttonLoaded: false,
+      buttonFrame: true,
       mainAfter: true,
       mainLoaded: true,
+      transitionLoaded: true,
+      transitionFrame: true,
     });
     expect(fx.errors).toEqual([]);
   });

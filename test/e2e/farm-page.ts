@@ -1,5 +1,5 @@
 // The farm in the built page with the screen free: the new player's first level is left for a farm
-// scene, its intro's quest window closed and the toolbar's hints counted as seen.
+// scene, its intro's quest window and any window that comes by itself closed, the toolbar's hints seen.
 import type { Page } from "playwright-core";
 import {
   type PageObject,
@@ -11,10 +11,28 @@ import {
 
 export async function openFreeFarm(page: Page, url: string): Promise<void> {
   await openFarmAtQuest(page, url);
-  await page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-  await page.waitForFunction(() => !(window as PageObject).ondrel.focusManager.isFocused(), undefined, {
-    timeout: 15_000,
+  // Each window is closed once: a closing window is still the top one until its animation ends.
+  await page.evaluate(() => {
+    const w = window as PageObject;
+    const top = w.ondrel.windows.currentWindow();
+    w.__closedForFreeFarm = new WeakSet([top]);
+    top.close();
   });
+  // A window that comes by itself meanwhile (an offer's own window, after a curtain's close) is closed too.
+  await page.waitForFunction(
+    () => {
+      const w = window as PageObject;
+      const o = w.ondrel;
+      const top = o.windows.currentWindow();
+      if (top?.isWindowLoaded?.() && !w.__closedForFreeFarm.has(top)) {
+        w.__closedForFreeFarm.add(top);
+        top.close();
+      }
+      return !o.focusManager.isFocused();
+    },
+    undefined,
+    { timeout: 15_000, polling: 250 },
+  );
 }
 
 /** The farm in the built page as above, its intro's quest window still in front. */

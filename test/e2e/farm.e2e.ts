@@ -242,7 +242,9 @@ describe("the farm's flows", () => {
     );
     await fx.page.evaluate(() => (window as unknown as Win).ondrel.dataLoader.processSaveQueue());
     await fx.page.reload({ waitUntil: "load" });
-    await waitForFirstScene(fx.page);
+    // The next scene's intro may take the focus as its curtain opens, with no free focus between: the
+    // saved move and prize are read either way.
+    await waitForFirstScene(fx.page, 30_000, true);
     const after = await fx.page.evaluate(() => {
       const o = (window as unknown as Win).ondrel;
       return {

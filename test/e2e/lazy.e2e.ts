@@ -56,21 +56,21 @@ describe("lazy assets in the page", () => {
       cc.director.runScene(scene);
       await new Promise((r) => setTimeout(r, 50));
 
-      const frame = w.bundles.transition.frames.sparkle;
+      const frame = w.bundles.farm_windows.frames.button_green;
       const refused = new ondrel.LazyAsset(frame);
-      const refusedUses = ondrel.bundleLoader.getHandle("transition")?.counter ?? 0;
+      const refusedUses = ondrel.bundleLoader.getHandle("farm_windows")?.counter ?? 0;
       refused.removeFromParent();
 
-      ondrel.lazyAssets.setPreferredBundles(["transition"]);
+      ondrel.lazyAssets.setPreferredBundles(["farm_windows"]);
       const lazy = new ondrel.LazyAsset(frame);
       lazy.setPosition(size.width / 2, size.height / 2);
       scene.addChild(lazy);
-      const started = ondrel.bundleLoader.getHandle("transition")?.counter ?? 0;
+      const started = ondrel.bundleLoader.getHandle("farm_windows")?.counter ?? 0;
       await new Promise<void>((resolve) => lazy.whenAssetLoaded(resolve));
       // Time for the picture's frames to be drawn, also on a loaded machine.
       await new Promise((r) => setTimeout(r, 1500));
-      // a bright spot of the sparkle picture
-      const centre = lazy.asset.convertToWorldSpace({ x: 32, y: 40 });
+      // the middle of the green button
+      const centre = lazy.asset.convertToWorldSpace({ x: 150, y: 50 });
       const origin = cc.view.pagePointToScene(0, 0);
       const unit = cc.view.pagePointToScene(1, 1);
       return {
@@ -93,7 +93,7 @@ describe("lazy assets in the page", () => {
     const [x, y] = state.point.map(Math.round) as [number, number];
     const i = (y * shot.width + x) * 4;
     const [r, g, b] = [shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!];
-    expect(r > 220 && g > 150 && b < 215, `sparkle ${[r, g, b]}`).toBe(true);
+    expect(r < 170 && g > 160 && b < 130, `button ${[r, g, b]}`).toBe(true);
 
     const after = await fx.page.evaluate(() => {
       const { ondrel, cc } = window as any;
@@ -102,7 +102,7 @@ describe("lazy assets in the page", () => {
         .getChildren()
         .find((c: unknown) => c instanceof ondrel.LazyAsset);
       lazy.removeFromParent();
-      return ondrel.bundleLoader.getHandle("transition")?.counter ?? 0;
+      return ondrel.bundleLoader.getHandle("farm_windows")?.counter ?? 0;
     });
     expect(after).toBe(0);
     // The only report is the refused first placeholder's, thrown from its loading step.

@@ -609,7 +609,19 @@ describe("parts of the game loaded on demand", () => {
     };
     // The settings window's support button: the chat scene over the main location.
     await opened("chat", "ondrel.supportChat.open(() => {})", "ChatScene");
+    // An icon's tap does nothing while a focus holds: the switch keeps its own until the curtain has opened,
+    // and the scene's intro takes the next free focus.
+    const screenFree = () =>
+      fx.page.waitForFunction(
+        () => {
+          const w = window as PageObject;
+          return w.cc.director.getRunningScene().introShown === true && !w.ondrel.focusManager.isFocused();
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
     // The side bar's heroes icon.
+    await screenFree();
     await opened("brivens", "new ondrel.BrivensIcon().onPressed()", "BrivensScene");
     // The side bar's cup icon, with the cup open to this player.
     await fx.page.evaluate(async () => {
@@ -621,6 +633,12 @@ describe("parts of the game loaded on demand", () => {
         wait();
       });
     });
+    // The cup icon's one-time hint may have come meanwhile: a tap on the icon closes it first.
+    await fx.page.evaluate(() => {
+      const forces = (window as PageObject).ondrel.forces;
+      if (forces.getRunningForce()) forces.closeRunningForce();
+    });
+    await screenFree();
     await opened("dailycup", "new ondrel.DailyCupIcon(ondrel.dailyCup).onPressed()", "DailyCupScene");
     // The cup's table came with the part it needs, under its page names.
     const table = await fx.page.evaluate(() => {

@@ -23,7 +23,8 @@ interface Drawn {
 async function open(mode: string | null): Promise<void> {
   await fx.page.addInitScript(forceMode(mode));
   await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-  await waitForFirstScene(fx.page);
+  // A new player's farm intro may take the focus straight from start-up: the scene is drawn either way.
+  await waitForFirstScene(fx.page, 30_000, true);
 }
 
 /** Draws one frame and reads what the renderer did, and how many of a row of pixels are not the clear colour. */

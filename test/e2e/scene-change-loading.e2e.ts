@@ -4,6 +4,7 @@
 import { describe, expect, test } from "vitest";
 import { ANDROID_UA, type PageObject, REPLACE_WITH_FARM, usePage, waitForFirstScene } from "./browser.ts";
 import { drawEveryFrame } from "./game-clock.ts";
+import { switchToFarmHeld } from "./held-switch.ts";
 
 const fx = usePage({ userAgent: ANDROID_UA });
 
@@ -33,18 +34,7 @@ describe("a scene change on a slow line", () => {
     "at %i x %i the curtain shows Loading with its spinner on screen while the scene's files come, then opens",
     async (width, height) => {
       const { page } = fx;
-      await page.setViewportSize({ width, height });
-      await page.goto(fx.pageUrl, { waitUntil: "load" });
-      await waitForFirstScene(page, 30_000, true);
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route(/\/res\/packed\//, async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.evaluate(REPLACE_WITH_FARM);
+      const release = await switchToFarmHeld(page, fx.pageUrl, width, height);
       await page.waitForFunction(`((s) => s?.shown && s.opacity === 255)(${INDICATOR})`, undefined, {
         timeout: 20_000,
       });

@@ -24,8 +24,15 @@ describe("the shell's sheets part", () => {
       refuse ? route.fulfill({ status: 404, body: "" }) : route.continue(),
     );
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
+    // The first scene itself, a new player's opening comic, which stands until its dialogue is closed:
+    // the first free focus comes only after the curtain to the farm, once the notices' part may come.
+    await fx.page.waitForFunction(() => {
+      const w = window as PageObject;
+      const scene = w.cc.director.getRunningScene()?.sceneName;
+      return w.ondrel?.allInitialized === true && scene !== undefined && scene !== "loaderScene";
+    });
     expect(await shellPartFetches()).toEqual([]);
+    await waitForFirstScene(fx.page, 30_000, true);
 
     const share = () =>
       fx.page.evaluate(() => (window as PageObject).connector.platform.share({ text: "Come and play" }));

@@ -26,7 +26,7 @@ describe("start-up to the first scene", () => {
   test("a fresh page runs the loader scene, then the first scene, with no console error", async () => {
     mkdirSync(SHOTS, { recursive: true });
     // A slow network keeps the loader scene up long enough to be seen.
-    await fx.page.route(/\/res\/packed\/(main|transition)\//, async (route) => {
+    await fx.page.route(/\/res\/packed\/main\//, async (route) => {
       await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });

@@ -28,8 +28,12 @@ function packedJson(name: string): Record<string, unknown> {
   return JSON.parse(readFileSync(join(out, "dist/res/packed", rel), "utf8"));
 }
 
+/** A skeleton of a bundle; a virtual bundle's entries are packed with those of the bundle it goes into. */
 function skeleton(bundle: string, key: string): Record<string, any> {
-  return packedJson(bundle)[result.table[bundle]?.jsons?.[key] as string] as Record<string, any>;
+  const record = result.table[bundle];
+  const host = record?.virtual ? (record.injectTo?.[0] ?? bundle) : bundle;
+  if (record?.virtual) expect(record.jsonIds).toContain(key);
+  return packedJson(host)[result.table[host]?.jsons?.[key] as string] as Record<string, any>;
 }
 
 describe("authored content", () => {
@@ -47,6 +51,8 @@ describe("authored content", () => {
   });
 
   test("the curtain and the person have the animations the scene switch plays; the curtain has skins", () => {
+    // Every scene has main loaded when it switches, the first one included: the curtain's art goes with it.
+    expect(result.table.transition).toMatchObject({ virtual: true, injectTo: ["main"] });
     const curtains = skeleton("transition", "transition_curtains_json");
     expect(Object.keys(curtains.animations)).toEqual(expect.arrayContaining(["close", "open", "idle"]));
     expect(curtains.skins.length).toBeGreaterThanOrEqual(2);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { globalLevelPlayNeighbours } from "../../data/neighbours.ts";
+import { Windows } from "../../windows/windows.ts";
 import { installLevelPlay, levelRequestNeighbours } from "./level-play.ts";
 
 const saved = globalThis.ondrel;
@@ -96,4 +97,52 @@ describe("the start window's focus", () => {
       Object.assign(o, saved);
     }
   });
+});
+
+describe("a start window whose part is on its way", () => {
+  test.each([
+    ["a level's", "LevelStartWindow", (done: () => void) => levelRequestNeighbours.openStartWindow({}, done)],
+    [
+      "a building's",
+      "BuildingStartWindow",
+      (done: () => void) => levelRequestNeighbours.openBuildingStartWindow({}, {}, done),
+    ],
+  ])(
+    "%s comes under the opener's focus, which a notice that no window is on top meanwhile does not end",
+    (_kind, name, open) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      const o = installedNs() as unknown as Record<string, unknown>;
+      const saved = { focusManager: o.focusManager, [name]: o[name] };
+      const fm = new FocusManager();
+      fm.freeFocus("initialize");
+      o.focusManager = fm;
+      // The stand-in of a window that comes with a part: made only once the part is there.
+      let arrive = () => {};
+      const madeUnder: (string | false)[] = [];
+      o[name] = Object.assign(
+        class {
+          constructor() {
+            madeUnder.push(fm.getFocus());
+          }
+        },
+        {
+          whenReady: (use: () => void) => {
+            arrive = use;
+          },
+        },
+      );
+      try {
+        fm.display({ focus: "BuildingClick", action: open });
+        // What the window stack does a tick after a window before it (a dialogue) has closed.
+        new Windows().notifyFocusPop();
+        expect([fm.getFocus(), madeUnder]).toEqual(["BuildingClick", []]);
+        arrive();
+        expect(madeUnder).toEqual(["BuildingClick"]);
+        new Windows().notifyFocusPop();
+        expect(fm.isFocused()).toBe(false);
+      } finally {
+        Object.assign(o, saved);
+      }
+    },
+  );
 });

@@ -16,16 +16,32 @@ import {
 
 type LevelRecord = Parameters<NonNullable<Ondrel["LevelStartWindow"]>["IsAvailable"]>[0];
 
+/** A window class that may come with a part of the game: its stand-in says when the real one can be made. */
+type WindowClass = (new (...args: never[]) => unknown) & { whenReady?(use: () => void): void };
+
 /**
  * The caller's focus lasts while the start window is open: freed under it, the placements and the
- * one-time hints due on the farm would come up over the window and take its touches.
+ * one-time hints due on the farm would come up over the window and take its touches. A window whose
+ * part is still on its way is made once it is there, and only then waited for: waited for before,
+ * the first notice that no window is on top would end the step, and the window come with no focus.
  */
-function whileWindowOpen(done: () => void, open: () => boolean): void {
-  const fm = ns().focusManager;
-  if (fm) fm.onceNoWindowsListener = done;
-  if (open() && fm) return;
-  if (fm) fm.onceNoWindowsListener = undefined;
-  done();
+function whileWindowOpen<W extends WindowClass>(
+  done: () => void,
+  Window: W | undefined,
+  open: (Window: W) => void,
+): void {
+  if (!Window) {
+    done();
+    return;
+  }
+  const now = (): void => {
+    const fm = ns().focusManager;
+    if (fm) fm.onceNoWindowsListener = done;
+    open(Window);
+    if (!fm) done();
+  };
+  if (typeof Window.whenReady === "function") Window.whenReady(now);
+  else now();
 }
 
 export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeighbours, "playScene"> = {
@@ -42,19 +58,13 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
   },
   startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
   openStartWindow: (options, done) => {
-    const LevelStartWindow = ns().LevelStartWindow;
-    whileWindowOpen(done, () => {
-      if (!LevelStartWindow) return false;
-      new LevelStartWindow(options as unknown as ConstructorParameters<typeof LevelStartWindow>[0]);
-      return true;
+    whileWindowOpen(done, ns().LevelStartWindow, (Window) => {
+      new Window(options as unknown as ConstructorParameters<typeof Window>[0]);
     });
   },
   openBuildingStartWindow: (building, level, done) => {
-    const BuildingStartWindow = ns().BuildingStartWindow;
-    whileWindowOpen(done, () => {
-      if (!BuildingStartWindow) return false;
-      new BuildingStartWindow(...([building, level] as ConstructorParameters<typeof BuildingStartWindow>));
-      return true;
+    whileWindowOpen(done, ns().BuildingStartWindow, (Window) => {
+      new Window(...([building, level] as ConstructorParameters<typeof Window>));
     });
   },
   focus: (name, controls, action) => {
