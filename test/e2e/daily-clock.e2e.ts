@@ -26,7 +26,9 @@ describe("the daily mini game and the device's clock", () => {
     }, stored);
     const page = await ahead.newPage();
     await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(page, 60_000);
+    // A returning player's start hands the focus to the next scene's intro as its curtain opens, with
+    // no free focus between: the mini game's state is read either way.
+    await waitForFirstScene(page, 60_000, true);
     await page.waitForFunction(() => (window as unknown as PageObject).ondrel.miniGame !== undefined);
     const state = await page.evaluate(async () => {
       const game = (window as unknown as PageObject).ondrel.miniGame;
