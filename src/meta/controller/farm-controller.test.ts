@@ -68,20 +68,10 @@ function fakeMap(): FarmMap {
   };
 }
 
-/** Windows whose part is there: each is made at once. */
 const windows = {
-  quest: (made?: () => void) => {
-    log.push("window quest");
-    made?.();
-  },
-  locked: (b: Building, made?: () => void) => {
-    log.push(`window locked ${b.name}`);
-    made?.();
-  },
-  allDone: (made?: () => void) => {
-    log.push("window allDone");
-    made?.();
-  },
+  quest: () => log.push("window quest"),
+  locked: (b: Building) => log.push(`window locked ${b.name}`),
+  allDone: () => log.push("window allDone"),
 };
 
 function setup(record?: Record<string, unknown>) {
@@ -282,34 +272,5 @@ describe("taps on buildings", () => {
     log.length = 0;
     farm.buildings[1]?.onClick();
     expect(log).toEqual([]);
-  });
-});
-
-describe("a window whose part is still on its way", () => {
-  test.each([
-    { name: "the quest window", record: { building: 1, buildings: [{ level: 1 }] }, tap: 1 },
-    { name: "the locked window", record: { building: 1, buildings: [{ level: 1 }] }, tap: 2 },
-    {
-      name: "the all-done window",
-      record: { building: 3, buildings: [{ level: 1 }, { level: 1 }, { level: 1 }] },
-      tap: 2,
-    },
-  ])("$name: a notice that no window is on top before it is made keeps the tap's focus", ({ record, tap }) => {
-    const pending: (() => void)[] = [];
-    const late = (made?: () => void) => {
-      if (made) pending.push(made);
-    };
-    const farm = new FarmLocation({ id: 0 }, new MemorySlot(), smallFarm(), fakeMeta());
-    farm.load(record);
-    new FarmController(farm, fakeMap(), { quest: late, locked: (_b, made) => late(made), allDone: late }, fakeOut());
-    farm.buildings[tap]?.onClick();
-    expect(fm.isFocused()).toBe(true);
-    closeWindows();
-    expect(fm.isFocused()).toBe(true);
-    expect(pending).toHaveLength(1);
-    pending[0]?.();
-    expect(fm.isFocused()).toBe(true);
-    closeWindows();
-    expect(fm.isFocused()).toBe(false);
   });
 });

@@ -28,11 +28,11 @@ export interface FarmMap {
   farm?: unknown;
 }
 
-/** The farm windows, opened by the flows; `made` runs once the window is made (its part may come later). */
+/** The farm windows, opened by the flows. */
 export interface FarmWindows {
-  quest(made?: () => void): void;
-  locked(building: Building, made?: () => void): void;
-  allDone(made?: () => void): void;
+  quest(): void;
+  locked(building: Building): void;
+  allDone(): void;
 }
 
 const ZOOM = { base: 1, unfocused: 0.7 };
@@ -125,7 +125,7 @@ export class FarmController {
           callback();
           return;
         }
-        this.openWindow((made) => this.windows.quest(made), callback);
+        this.openWindow(() => this.windows.quest(), callback);
         return;
       }
       FarmController.firstBuildingDialogueShown = true;
@@ -149,7 +149,7 @@ export class FarmController {
         }
         this.itemCollectedDialogue(next);
       },
-      (next) => (silent ? next() : this.openWindow((made) => this.windows.quest(made), next)),
+      (next) => (silent ? next() : this.openWindow(() => this.windows.quest(), next)),
     ]);
   }
 
@@ -203,12 +203,8 @@ export class FarmController {
     });
   }
 
-  /**
-   * The flow goes on once the window has closed. It is waited for only once made: waited for while its
-   * part is on its way, the first notice that no window is on top (a dialogue just closed) would end
-   * the step, and the window come with no focus held.
-   */
-  openWindow(open: (made: () => void) => void, next: () => void): void {
-    open(() => this.out.whenNoWindows(next));
+  openWindow(open: () => void, next: () => void): void {
+    open();
+    this.out.whenNoWindows(next);
   }
 }

@@ -47,7 +47,7 @@ function questSteps(c: FarmController, farm: FarmLocation, prize: CreditedPrize 
   steps.push((next) => {
     const provider = farm.findBuildingForActiveItem();
     if (provider) c.map?.addTarget(provider);
-    c.openWindow((made) => c.windows.quest(made), next);
+    c.openWindow(() => c.windows.quest(), next);
   });
   return steps;
 }
@@ -77,7 +77,7 @@ function buildingSteps(
   if (!newbie) {
     steps.push(
       (next) => c.out.showDialogue(farm.createDialogue(FINAL_DIALOGUE), next),
-      (next) => c.openWindow((made) => c.windows.allDone(made), next),
+      (next) => c.openWindow(() => c.windows.allDone(), next),
     );
   } else {
     steps.push(
@@ -91,7 +91,7 @@ function buildingSteps(
         if (provider) c.map?.addTarget(provider);
         setTimeout(next, 1000);
       },
-      (next) => c.openWindow((made) => c.windows.quest(made), next),
+      (next) => c.openWindow(() => c.windows.quest(), next),
     );
   }
   return steps;
@@ -103,9 +103,9 @@ function buildingClick(c: FarmController, building: Building, next: () => void):
     next();
     return;
   }
-  if (building.isCurrent()) c.openWindow((made) => c.windows.quest(made), next);
-  else if (!building.isOpen() && !building.isComplete()) c.openWindow((made) => c.windows.locked(building, made), next);
-  else if (building.id === farm.buildings.length - 1) c.openWindow((made) => c.windows.allDone(made), next);
+  if (building.isCurrent()) c.openWindow(() => c.windows.quest(), next);
+  else if (!building.isOpen() && !building.isComplete()) c.openWindow(() => c.windows.locked(building), next);
+  else if (building.id === farm.buildings.length - 1) c.openWindow(() => c.windows.allDone(), next);
   else c.out.playLevel(farm.getCurrentFarmLevel(building), next);
 }
 

@@ -15,7 +15,7 @@ import { WorldMap } from "./world-map.ts";
 
 /** The farm windows; set by the windows' module so the scene does not import them. */
 export const farmWindows: { current: FarmWindows } = {
-  current: { quest: (made) => made?.(), locked: (_building, made) => made?.(), allDone: (made) => made?.() },
+  current: { quest: () => {}, locked: () => {}, allDone: () => {} },
 };
 
 class TimedMap extends WorldMap {

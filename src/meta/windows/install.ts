@@ -23,19 +23,6 @@ declare module "../../core/namespace.ts" {
 
 const FARM_WINDOWS_PART = "farmWindows";
 
-/** A window's page name: the part's stand-in says when the real window can be made. */
-type WindowName = (new (...args: never[]) => unknown) & { whenReady?(use: () => void): void };
-
-/** Makes the window once its part is there, then tells the opener it is made. */
-function makeWhenReady(Window: WindowName, make: () => void, made?: () => void): void {
-  const now = (): void => {
-    make();
-    made?.();
-  };
-  if (typeof Window.whenReady === "function") Window.whenReady(now);
-  else now();
-}
-
 export function installFarmWindows(): void {
   const windows = {
     QuestWindow: partClass(FARM_WINDOWS_PART, (m) => m.QuestWindow),
@@ -47,9 +34,8 @@ export function installFarmWindows(): void {
   Object.assign(ondrel, windows);
   // The openers read the page names when called: the part's own classes once it has loaded.
   farmWindows.current = {
-    quest: (made) => makeWhenReady(ondrel.QuestWindow, () => void new ondrel.QuestWindow(), made),
-    locked: (building, made) =>
-      makeWhenReady(ondrel.BuildingLockedWindow, () => void new ondrel.BuildingLockedWindow(building), made),
-    allDone: (made) => makeWhenReady(ondrel.AllDoneWindow, () => void new ondrel.AllDoneWindow(), made),
+    quest: () => void new ondrel.QuestWindow(),
+    locked: (building) => void new ondrel.BuildingLockedWindow(building),
+    allDone: () => void new ondrel.AllDoneWindow(),
   };
 }
