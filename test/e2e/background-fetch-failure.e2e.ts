@@ -67,9 +67,10 @@ describe("a part's file lost on the line", () => {
       return route.abort("internetdisconnected");
     });
     await openFreeFarm(fx.page, fx.pageUrl);
-    const before = aborted;
     await fx.page.evaluate((text) => (window as PageObject).ondrel.notification.create(text), TOAST_TEXT);
-    await expect.poll(() => aborted, { timeout: 10_000 }).toBeGreaterThan(before);
+    // The page's own fetch of the view may have missed already, while the farm settled: the toast then
+    // waits for that miss's next try, and asks nothing now.
+    await expect.poll(() => aborted, { timeout: 10_000 }).toBeGreaterThan(0);
     // A wait that named the miss would ask once more at once and put the line up.
     await fx.page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
     expect(await fx.page.locator("#plumora-load-failure").count()).toBe(0);
