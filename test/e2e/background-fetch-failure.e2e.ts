@@ -7,6 +7,7 @@
 import { describe, expect, test } from "vitest";
 import { ANDROID_UA, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
+import { placeFlyingAd } from "./flying-ad-page.ts";
 import { drawEveryFrame } from "./game-clock.ts";
 import { withoutQuery } from "./held-parts.ts";
 
@@ -149,23 +150,10 @@ describe("a part's file lost on the line", () => {
     const before = aborted;
     await fx.page.evaluate(() => {
       const w = window as PageObject;
-      const o = w.ondrel;
       // The figure's bundle waits for the font's class as a font bundle does; no text asks for this font.
       w.bundles.flying_ad.meta.font = { folder: "fonts/scrivel/41pt", name: "figure", size: 41 };
-      const nb = {
-        ...o.flyingAd.nb,
-        isLevelScene: () => true,
-        gameType: () => "board",
-        adReady: () => true,
-        isFocused: () => false,
-        pick: (list: unknown[]) => list[0],
-      };
-      const ad = new o.FlyingAd(nb);
-      const view = new o.FlyingAdView(ad);
-      w.cc.director.getRunningScene().addChild(view);
-      w.__ad = { ad, view };
-      ad.update();
     });
+    await fx.page.evaluate(placeFlyingAd);
     await expect.poll(() => aborted, { timeout: 10_000 }).toBeGreaterThan(before);
     // A wait that named the miss would put the line up at once.
     await fx.page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));

@@ -2,6 +2,7 @@
 // here is the product's with a "board" game in a level scene, where the hint kind passes its filter.
 import { describe, expect, test } from "vitest";
 import { type PageObject, REPLACE_WITH_FARM, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import { placeFlyingAd } from "./flying-ad-page.ts";
 import { holdChunks } from "./held-parts.ts";
 import { ownErrors, quietStage } from "./sales-stage.ts";
 
@@ -18,23 +19,7 @@ describe("flying advert figure", () => {
     });
     expect(product).toEqual({ enabled: false, type: null });
 
-    await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      const o = w.ondrel;
-      const nb = {
-        ...o.flyingAd.nb,
-        isLevelScene: () => true,
-        gameType: () => "board",
-        adReady: () => true,
-        isFocused: () => false,
-        pick: (list: unknown[]) => list[0],
-      };
-      const ad = new o.FlyingAd(nb);
-      const view = new o.FlyingAdView(ad);
-      w.cc.director.getRunningScene().addChild(view);
-      w.__ad = { ad, view, start: view.getPositionX() };
-      ad.update();
-    });
+    await fx.page.evaluate(placeFlyingAd);
     await fx.page.waitForFunction(() => (window as PageObject).__ad.view.skeleton !== undefined, undefined, {
       timeout: 10_000,
     });
