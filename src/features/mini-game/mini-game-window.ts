@@ -4,11 +4,9 @@ import type { Node } from "../../../engine/node.ts";
 import { browserGlobal } from "../../core/page-globals.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { skeletonJson } from "../../meta/views/farm-resources.ts";
-import { text } from "../../meta/views/hud-parts.ts";
+import { gameFont, text } from "../../meta/views/hud-parts.ts";
 import type { Action } from "../../resources/actions/action.ts";
 import { Spine } from "../../ui/spine/spine.ts";
-import { styles } from "../../ui/styles/styles.ts";
-import { labelStyle } from "../../ui/text/label-style.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 
 export const MINIGAME_BUNDLE = "minigame";
@@ -73,7 +71,7 @@ export class MiniGameWindow extends OndrelWindow {
       return box;
     });
     // The game's window text, not the farm's smaller one: the line reads on the smallest phone.
-    const label = text("MiniGameWindow.Text", labelStyle(styles.FONTS.WINDOW_TEXT, "WINDOW_TEXT"));
+    const label = text("MiniGameWindow.Text", gameFont("WINDOW_TEXT"));
     label.fitTo?.(650);
     label.setPosition(CONTENT.width / 2, 30);
     label.setOpacity(0);
