@@ -667,6 +667,34 @@ describe("the values of one tracked change", () => {
     expect(next.store.checksumMatch).toBe(true);
   });
 
+  // A seller told of a payment inside the shop's tracked change credits and writes the store at once.
+  test.each([
+    ["a flush asked for inside it", (store: DataLoader) => store.processSaveQueue(), []],
+    [
+      "a tracked change inside it",
+      (store: DataLoader) =>
+        store.trackSaves(() => {
+          store.save(TYPES.META, { paid: ["order-1"] });
+          store.save(TYPES.ID, { id: 1 });
+        }),
+      ["brivens_meta", "brivens"],
+    ],
+  ])("with %s reach the storage in one write", (_name, inside, insideKeys) => {
+    const { storage, writes } = loggedStorage(true);
+    const harness = makeStore({ storage });
+    harness.store.initialize();
+    writes.length = 0;
+    const saved = harness.store.trackSaves(() => {
+      harness.store.save(TYPES.LIVES, { l: 3 });
+      inside(harness.store);
+      harness.store.save(TYPES.SETTINGS, { s: 1 });
+    });
+    harness.store.processSaveQueue();
+    const keys = ["brivens_lives", "brivens_settings", ...insideKeys];
+    expect(writes.filter((write) => write.some((key) => keys.includes(key)))).toEqual([expect.arrayContaining(keys)]);
+    expect(saved.stored()).toBe(true);
+  });
+
   test("left half written by a killed page are all there at the next start, the checksum true", () => {
     vi.useFakeTimers();
     const storage = new MemoryStore();

@@ -82,6 +82,9 @@ export class DataLoader {
   private readonly awaitedSaves: Array<{ keys: string[]; listener: () => void }> = [];
   /** The keys of each tracked change, written together with the checksum in one write. */
   private readonly together: string[][] = [];
+  /** A tracked change is running; a flush it asks for is held until it ends. */
+  private tracking = false;
+  private flushHeld = false;
 
   constructor(private readonly env: StoreEnvironment = defaultStoreEnvironment()) {
     this.prefix = `${env.projectId()}${env.platformPrefix()}`;
@@ -172,9 +175,21 @@ export class DataLoader {
    */
   trackSaves(change: () => void): SavedValues {
     const before = new Map(this._queue);
-    change();
+    // A flush asked for inside the change (a seller that writes the store at once) waits for its end:
+    // written then, its keys would go one by one. A change inside another is written with the outer.
+    const outer = !this.tracking;
+    this.tracking = true;
+    try {
+      change();
+    } finally {
+      if (outer) this.tracking = false;
+    }
     const keys = [...this._queue].filter(([key, entry]) => before.get(key) !== entry).map(([key]) => key);
-    if (keys.length > 0) this.together.push(keys);
+    if (outer && keys.length > 0) this.together.push(keys);
+    if (outer && this.flushHeld) {
+      this.flushHeld = false;
+      this.processSaveQueue();
+    }
     const stored = () => keys.every((key) => !this._queue.has(key));
     return {
       stored,
@@ -186,6 +201,10 @@ export class DataLoader {
   }
 
   processSaveQueue(): void {
+    if (this.tracking) {
+      this.flushHeld = true;
+      return;
+    }
     this.onBeforeSaveListener();
     if (this._queue.size > 0 || this.checksumUnwritten) this.writeQueue();
     this.settleAwaitedSaves();

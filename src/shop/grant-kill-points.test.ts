@@ -114,8 +114,12 @@ function startPage(device: Device): { w: ShopWorld; l: PaymentsLogic; flush: () 
   return { w, l, flush: () => game.store.processSaveQueue(), wipe: () => game.store.cleanAll() };
 }
 
-/** Buys gold500 once and flushes; answers what the device held before the purchase's first write. */
-async function purchase(device: Device): Promise<{ game: Change; page: Change }> {
+/**
+ * Buys gold500 once and flushes; answers what the device held before the purchase's first write. A
+ * seller that shows its own reward credits it when told of the purchase and writes the store at once,
+ * as a sale's lot does.
+ */
+async function purchase(device: Device, seller = false): Promise<{ game: Change; page: Change }> {
   const { w, l, flush } = startPage(device);
   // The start's own writes are on disk before the player buys.
   const start = { game: device.game.snapshot(), page: device.page.snapshot() };
@@ -123,7 +127,13 @@ async function purchase(device: Device): Promise<{ game: Change; page: Change }>
   device.page.writes.length = 0;
   w.store.next = { ...ORDER };
   const results: boolean[] = [];
-  l.purchase(Product.CreateById("gold500")!, (ok) => results.push(ok));
+  const bought = (ok: boolean): void => {
+    results.push(ok);
+    if (!seller || !ok) return;
+    w.env.credit({ reward: { hard: 500 }, event: "purchase" });
+    flush();
+  };
+  l.purchase(Product.CreateById("gold500")!, bought, seller ? { noRewardWindow: true } : {});
   await new Promise((r) => setTimeout(r, 0));
   flush();
   expect(results).toEqual([true]);
@@ -143,9 +153,9 @@ async function restartAndRestore(device: Device): Promise<number> {
 }
 
 /** Every kill point of one purchase, with the gold the player holds after the restart and the restore. */
-async function creditsAfterKills(make: (game?: Change, page?: Change) => Device): Promise<string[]> {
+async function creditsAfterKills(make: (game?: Change, page?: Change) => Device, seller = false): Promise<string[]> {
   const device = make();
-  const start = await purchase(device);
+  const start = await purchase(device, seller);
   const outcomes: string[] = [];
   for (let game = 0; game <= device.game.writes.length; game++) {
     const pages = shares(device) ? [game] : [...Array(device.page.writes.length + 1).keys()];
@@ -169,6 +179,11 @@ const PLATFORMS: Array<[string, (game?: Change, page?: Change) => Device]> = [
 describe("a page killed after any write of a purchase credits the payment exactly once", () => {
   test.each(PLATFORMS)("on %s", async (_name, make) => {
     const outcomes = await creditsAfterKills(make);
+    expect(outcomes).toEqual(outcomes.map((line) => line.replace(/: \d+$/, ": 500")));
+  });
+
+  test.each(PLATFORMS)("on %s, its seller crediting the reward and writing the store", async (_name, make) => {
+    const outcomes = await creditsAfterKills(make, true);
     expect(outcomes).toEqual(outcomes.map((line) => line.replace(/: \d+$/, ": 500")));
   });
 });
