@@ -308,6 +308,8 @@ export interface SaleNeighbours {
   productByHardPrice(hard: number, context: Record<string, unknown>): Product | undefined;
   /** Credits a reward record at once, with its earn event, and writes the store. */
   credit(reward: RewardRecord, event: string): CreditedViews;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   table(name: string): unknown;
   findOffer(type: number): Offer | undefined;
   showOfferWindow(offer: Offer): void;
@@ -330,6 +332,11 @@ export const saleNeighbours: SaleNeighbours = {
   productByHardPrice: (hard, context) => Product.CreateByHardPrice(hard, context),
   // Only the purchases, which come with the sales' part, credit.
   credit: fromPart("sales", "credit"),
+  saveTogether: (change) => {
+    const store = ns().dataLoader;
+    if (typeof store?.trackSaves === "function") store.trackSaves(change);
+    else change();
+  },
   table: (name) => ns().RewardsConfig?.[name],
   debugMode: () => currentConfig().debugMode === true,
   report: (text) => throwAsync(text),

@@ -74,8 +74,12 @@ const chain: ChainPurchase = {
   buyLot(logic, index) {
     if (logic.offer.started === undefined || !logic.isOpened(index) || logic.isSold(index)) return;
     const product = logic.getProduct(index);
-    if (product) product.buy((ok) => logic.processBought(ok), { noRewardWindow: true });
-    else logic.processBought(true);
+    // A free or gold lot's price, stage and rewards are written as one, or a kill between their
+    // writes keeps a part of the lot; a store payment's grant writes its own change later.
+    logic.n.saveTogether(() => {
+      if (product) product.buy((ok) => logic.processBought(ok), { noRewardWindow: true });
+      else logic.processBought(true);
+    });
   },
   processBought(logic, success) {
     if (!success || logic.offer.started === undefined || logic.isAllSold()) return;
@@ -96,7 +100,10 @@ const chain: ChainPurchase = {
 const promotion: PromotionPurchase = {
   buyLot(logic, lot) {
     if (logic.offer.started === undefined || logic.isDisabled(lot.id)) return;
-    logic.getProduct(lot)?.buy((ok) => logic.processLotBought(lot, ok), { noRewardWindow: true });
+    // A lot paid in gold: its price, the stage and the rewards in one write.
+    logic.n.saveTogether(
+      () => void logic.getProduct(lot)?.buy((ok) => logic.processLotBought(lot, ok), { noRewardWindow: true }),
+    );
   },
   processLotBought(logic, lot, success) {
     // A completed offer clears its stage, so its lots would read as unsold again.

@@ -77,6 +77,7 @@ export function saleWorld(tables: Record<string, unknown>): SaleWorld {
       w.credited.push(reward);
       return { catchUp: () => void w.caughtUp.push(reward) };
     },
+    saveTogether: (change) => change(),
     table: (name) => w.tables[name],
     findOffer: (type) => w.offers.get(type),
     showOfferWindow: () => void w.opened++,

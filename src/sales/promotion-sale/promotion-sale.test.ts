@@ -71,6 +71,7 @@ beforeEach(() => {
       credited.push(reward);
       return { catchUp: () => {} };
     },
+    saveTogether: (change) => change(),
     table: (name) => (name === "PromotionSale" ? LOTS : undefined),
     findOffer: (type) => (type === 23 ? offer : undefined),
     showOfferWindow: () => {

@@ -76,7 +76,15 @@ const passWindows: PassWindows = {
 
 type SaleWindows = Omit<
   SaleNeighbours,
-  "now" | "productByHardPrice" | "table" | "debugMode" | "report" | "purchases" | "loadedPurchases" | "logicClasses"
+  | "now"
+  | "productByHardPrice"
+  | "saveTogether"
+  | "table"
+  | "debugMode"
+  | "report"
+  | "purchases"
+  | "loadedPurchases"
+  | "logicClasses"
 >;
 
 const saleWindows: SaleWindows = {
