@@ -12,6 +12,7 @@ import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import type { RewardRecord } from "../data/rewards/rewards-list.ts";
+import { saveAsOne } from "../data/save-as-one.ts";
 import type {} from "../missions/install.ts";
 import type { MissionViewClass } from "../missions/mission-settings.ts";
 import type { Offer } from "../missions/offer.ts";
@@ -332,11 +333,7 @@ export const saleNeighbours: SaleNeighbours = {
   productByHardPrice: (hard, context) => Product.CreateByHardPrice(hard, context),
   // Only the purchases, which come with the sales' part, credit.
   credit: fromPart("sales", "credit"),
-  saveTogether: (change) => {
-    const store = ns().dataLoader;
-    if (typeof store?.trackSaves === "function") store.trackSaves(change);
-    else change();
-  },
+  saveTogether: saveAsOne,
   table: (name) => ns().RewardsConfig?.[name],
   debugMode: () => currentConfig().debugMode === true,
   report: (text) => throwAsync(text),

@@ -4,6 +4,7 @@ import { connectorOf } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { type RewardRecord, RewardsList } from "../../data/rewards/rewards-list.ts";
+import { saveAsOne } from "../../data/save-as-one.ts";
 import { BOOK_COLLECTIONS } from "./book-size.ts";
 
 export interface StickersBookNeighbours {
@@ -29,6 +30,8 @@ export interface StickersBookNeighbours {
   collectionRewards(): RewardRecord[];
   /** Credits a reward at once, with its earn event. */
   creditReward(reward: RewardRecord, event: string): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   reportError(text: string): void;
 }
 
@@ -56,5 +59,6 @@ export const pageStickersBookNeighbours: StickersBookNeighbours = {
   stream: () => PseudoRandom.GET(),
   collectionRewards: () => ondrel.RewardsConfig?.StickersBook ?? [],
   creditReward: (reward, event) => new RewardsList(reward, { event }).receiveRewards(),
+  saveTogether: saveAsOne,
   reportError: (text) => throwAsync(text),
 };

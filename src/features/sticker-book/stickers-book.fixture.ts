@@ -42,6 +42,7 @@ export function fakeBookWorld(collections = 40, stored: Record<string, unknown> 
     stream: () => stream,
     collectionRewards: () => [{ unlimitedLives: "2 hours" }, { boosters: { 5: 1 } }],
     creditReward: (reward, event) => world.credited.push({ reward, event }),
+    saveTogether: (change) => change(),
     reportError: (text) => world.errors.push(text),
   };
   return world;

@@ -141,15 +141,18 @@ export class StickersCollection extends EventEmitter {
   }
 
   /**
-   * Takes the prize of a full collection: credited and marked taken in the same turn, so a restart
-   * before the completed window closes loses nothing and cannot pay it twice. The window only
-   * plays the receive animation.
+   * Takes the prize of a full collection: credited and marked taken in the same turn and written as
+   * one, so a restart before the completed window closes loses nothing and cannot pay it twice. The
+   * window only plays the receive animation.
    */
   claimPrize(): RewardRecord | undefined {
     if (this.isPrizeCollected || !this.isCollected()) return undefined;
     const reward = this.book.getCollectionReward(this.index);
-    if (reward) this.book.nb.creditReward(reward, "other");
-    this.onPrizeCollect();
+    // One write: the prize's credit and the book's mark are different keys.
+    this.book.nb.saveTogether(() => {
+      if (reward) this.book.nb.creditReward(reward, "other");
+      this.onPrizeCollect();
+    });
     return reward;
   }
 }
