@@ -89,6 +89,8 @@ export interface DailyTasksNeighbours {
   isAvailable(ruleName: string): boolean;
   loadRecord(): unknown;
   saveRecord(record: unknown): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   addSendTask(name: string): void;
   /** Hears an event of the program-wide event bus. */
   listen(event: string, listener: (...args: unknown[]) => void): void;
@@ -151,6 +153,7 @@ export const dailyTasksNeighbours: DailyTasksNeighbours = {
   },
   loadRecord: () => ns().dataLoader?.load?.(DataLoader.TYPES.DAILY_TASKS),
   saveRecord: (record) => ns().dataLoader?.save?.(DataLoader.TYPES.DAILY_TASKS, record),
+  saveTogether: saveAsOne,
   addSendTask: (name) => connectorOf()?.synchronizer?.addSendTask?.(name),
   listen: (event, listener) => void ns().eventBus?.on?.(event, listener),
   whenAllInitialized: (callback) => whenAllInitialized(callback),

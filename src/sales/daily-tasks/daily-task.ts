@@ -11,6 +11,8 @@ export type TaskData = Record<string, unknown> & { customReward?: RewardRecord }
 /** What a task needs of its set. */
 export interface TaskOwner {
   save(): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   taskWasFinished(task: DailyTask): void;
   collect(task: DailyTask): void;
   onChangeStateListener(): void;
@@ -188,11 +190,13 @@ export class DailyTask extends EventEmitter {
     this.owner.onChangeStateListener();
   }
 
-  /** The complete-all prize: collected, then its reward window credits the reward. */
+  /** The complete-all prize: collected, then its reward window credits the reward; written as one. */
   givePrize(): void {
     if (!this.isFinished() || this.collected) return;
-    this.owner.collect(this);
-    this.owner.openRewardWindow(this);
+    this.owner.saveTogether(() => {
+      this.owner.collect(this);
+      this.owner.openRewardWindow(this);
+    });
   }
 
   /** The toasts come with the sales' part; the toast waits for it. */

@@ -115,6 +115,7 @@ export function makeWorld(options: {
     saveRecord: (record) => {
       stored.value = JSON.parse(JSON.stringify(record));
     },
+    saveTogether: (change) => change(),
     addSendTask: (name) => w.sends.push(name),
     listen: (event, listener) => void bus.on(event, listener),
     whenAllInitialized: (callback) => w.initialized.push(callback),

@@ -93,6 +93,7 @@ export class DailyTasks {
     const n = this.n;
     return {
       save: () => this.save(),
+      saveTogether: (change) => n.saveTogether(change),
       taskWasFinished: (task) => this.taskWasFinished(task),
       collect: (task) => this.collect(task),
       onChangeStateListener: () => this.onChangeStateListener(),
@@ -309,9 +310,15 @@ export class DailyTasks {
     this.n.taskSides((sides) => sides.planReminder(this), true);
   }
 
-  // What the tasks' window asks; there are tasks to collect only once the part is there.
-  collect(task: DailyTask): void {
-    this.draw().collect(this, task);
+  /**
+   * What the tasks' window asks; there are tasks to collect only once the part is there. The row's
+   * reward, credited by `credit`, and the task's mark are written as one.
+   */
+  collect(task: DailyTask, credit?: () => void): void {
+    this.n.saveTogether(() => {
+      if (credit && task.isFinished() && !task.collected) credit();
+      this.draw().collect(this, task);
+    });
   }
 
   collectLastTask(): void {

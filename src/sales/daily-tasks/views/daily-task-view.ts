@@ -171,12 +171,11 @@ export class DailyTaskView extends cc.Node {
     }
   }
 
-  /** Get: credits what the row shows, flies it to its counters, then the set records the collection. */
+  /** Get: credits what the row shows with the set's record of the collection, then flies it to its counters. */
   onRewardButtonClick(): void {
     const task = this.task;
     if (!task.isFinished() || task.collected) return;
-    this.rewardsList.receiveRewards();
+    this.model.collect(task, () => this.rewardsList.receiveRewards());
     this.rewardsList.receiveRewardsAnimation({ noFadeOut: true, callback: () => this.model.collectLastTask() });
-    this.model.collect(task);
   }
 }
