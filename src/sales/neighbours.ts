@@ -266,12 +266,15 @@ export interface PassNeighbours {
    */
   passSides(use: (sides: PassSides) => void, quietly?: boolean): void;
   purchases: UsePurchases;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
 }
 
 export const passNeighbours: PassNeighbours = {
   now: () => Date.now(),
   logEvent: (name) => ns().playSession?.logEvent(name),
   report: (text) => throwAsync(text),
+  saveTogether: saveAsOne,
   passSides: unwired("passNeighbours", "passSides"),
   logicClass: unwired("passNeighbours", "logicClass"),
   purchases: unwired("passNeighbours", "purchases"),

@@ -56,6 +56,7 @@ function setUp(start: number): void {
     findMission: (type) => manager.findByType(type),
     passSides: (use) => (waitingForSales ? waitingForSales.push(() => use(passSides)) : use(passSides)),
     purchases: (use) => (waitingForSales ? waitingForSales.push(() => use(salePurchaseSides)) : use(salePurchaseSides)),
+    saveTogether: (change) => change(),
   };
   PassMissionLogic.neighbours = n;
   registerTypes([

@@ -286,7 +286,17 @@ export class PassMissionLogic implements MissionLogic {
   }
 
   /** Takes a level's reward off the masks and saves; the caller's window credits what it returns. */
-  takeLevelReward(level: number, premium: boolean): RewardRecord | undefined {
+  /** Takes a reached level's reward: `credit` credits it with the pass's record of it, in one write. */
+  takeLevelReward(level: number, premium: boolean, credit: () => void = () => {}): RewardRecord | undefined {
+    let reward: RewardRecord | undefined;
+    this.n.saveTogether(() => {
+      reward = this.markTaken(level, premium);
+      if (reward) credit();
+    });
+    return reward;
+  }
+
+  private markTaken(level: number, premium: boolean): RewardRecord | undefined {
     if (!this.hasReward(level, premium)) return undefined;
     if (premium) this.premiumRewards &= ~(1 << level);
     else this.rewards &= ~(1 << level);

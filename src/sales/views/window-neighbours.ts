@@ -51,7 +51,10 @@ const piggyWindows: Pick<PiggyBankNeighbours, "openRewardWindow" | "paymentsConn
     void new ondrel.RewardWindow(reward, { title: "PurchaseRewardWindow.title", name: "purchaserewardwindow", event }),
 };
 
-type PassWindows = Omit<PassNeighbours, "now" | "logEvent" | "report" | "passSides" | "purchases" | "logicClass">;
+type PassWindows = Omit<
+  PassNeighbours,
+  "now" | "logEvent" | "report" | "passSides" | "purchases" | "logicClass" | "saveTogether"
+>;
 
 const passWindows: PassWindows = {
   zoneOffset: (at) => new Date(at).getTimezoneOffset() * 60000,

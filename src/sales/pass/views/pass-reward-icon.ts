@@ -154,9 +154,8 @@ export class PassRewardIcon extends cc.Node {
       new PassBuyTicketWindow(logic);
       return;
     }
-    if (!logic.takeLevelReward(this.level, this.premium)) return;
     // The list is the reward just taken: credited once, then a copy of the picture flies to its counter.
-    this.rewardsList.receiveRewards();
+    if (!logic.takeLevelReward(this.level, this.premium, () => this.rewardsList.receiveRewards())) return;
     this.rewardsList.receiveRewardsAnimation({ noFadeOut: true });
     this.updateState();
     this.onClaimed(this);
