@@ -289,20 +289,24 @@ const missionFlow: ThisType<Mission> & MissionFlow = {
 
   giveRewards(done: () => void, first: boolean): void {
     const shareable = this.runningCompetition !== undefined && typeof this.place === "number" && this.place < 3;
-    const reward = this.receiveReward();
-    if (!reward) {
+    let given = false;
+    // The window credits the prize and writes the store as it opens: the mark that it was taken and
+    // the removal go in that one write, or a kill between the writes pays it again on the next start.
+    this.env.saveTogether(() => {
+      const reward = this.receiveReward();
+      if (!reward) {
+        if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
+        return;
+      }
+      given = true;
+      this.logEvent(Mission.EVENTS.MISSION_REWARD_VALUE, { value: this.host.rewardCost(reward) });
+      this.logEvent(`${Mission.EVENTS.MISSION_REWARD}${typeof this.place === "number" ? this.place : 0}`);
       if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
-      done();
-      return;
-    }
-    this.logEvent(Mission.EVENTS.MISSION_REWARD_VALUE, { value: this.host.rewardCost(reward) });
-    this.logEvent(`${Mission.EVENTS.MISSION_REWARD}${typeof this.place === "number" ? this.place : 0}`);
-    // Removed first: the window credits the prize and writes the store as it opens, and that write
-    // must carry the removal too, or a crash right after pays the prize again on the next start.
-    if (first && (this.canRemove() || this.manualFinish)) this.removeAfterFinish();
-    this.host.openRewardWindow(this, reward, shareable ? { shareId: "tournament" } : {}, () =>
-      this.giveRewards(done, false),
-    );
+      this.host.openRewardWindow(this, reward, shareable ? { shareId: "tournament" } : {}, () =>
+        this.giveRewards(done, false),
+      );
+    });
+    if (!given) done();
   },
 
   removeAfterFinish(): void {

@@ -7,6 +7,7 @@ import { browserGlobal, connectorOf } from "../core/page-globals.ts";
 import { unwired } from "../core/seams.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
+import { saveAsOne } from "../data/save-as-one.ts";
 import {
   type CompetitionMission,
   cleanSavedCompetition,
@@ -28,6 +29,8 @@ export interface MissionsNeighbours {
   /** A saved value by the suffix of its key; the store's prefix makes the full key. */
   load(key: string): unknown;
   save(key: string, value: unknown): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   queueSync(record: string): void;
   gameType(): string | undefined;
   projectId(): string | undefined;
@@ -76,6 +79,7 @@ export const missionsNeighbours: MissionsNeighbours = {
   // would call the saved progress damaged. A value an earlier build left bare moves over once.
   load: (key) => pagePrefixedValues.load(key),
   save: (key, value) => pagePrefixedValues.save(key, value),
+  saveTogether: saveAsOne,
   queueSync: (record) => connectorOf()?.synchronizer?.addSendTask?.(record),
   gameType: () => currentConfig().type,
   projectId: () => currentConfig().name,

@@ -115,6 +115,7 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
     now: () => Date.now(),
     load: (key) => structuredClone(world.store.get(key)),
     save: (key, value) => void world.store.set(key, structuredClone(value)),
+    saveTogether: (change) => change(),
     queueSync: (record) => {
       world.uploads++;
       world.events.push(`sync ${record}`);
