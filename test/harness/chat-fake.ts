@@ -43,6 +43,7 @@ export function chatWorldFake() {
     load: (k) => structuredClone(store.get(k)),
     save: (k, v) => void store.set(k, structuredClone(v)),
     flush: () => void (w.flushes += 1),
+    saveTogether: (change) => change(),
     userId: () => "u/1",
     crmBase: () => w.base,
     pageIsLocal: () => w.local,

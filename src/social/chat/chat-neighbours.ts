@@ -51,6 +51,8 @@ export interface ChatNeighbours {
   playSound(name: string): void;
   /** Leaves the chat scene for the location the gift belongs to. */
   leaveTo(location: string): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   /** Credits the reward now; its reward window, opened later, credits it no more. */
   creditReward(reward: RewardRecord): void;
   /** Grants the reward under a reward window (unless credited before); `done` runs when no window is left. */

@@ -10,6 +10,7 @@ import { Messages } from "../../core/texts/messages.ts";
 import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
 import { Meta } from "../../data/meta/meta.ts";
 import type { RewardsList } from "../../data/rewards/rewards-list.ts";
+import { saveAsOne } from "../../data/save-as-one.ts";
 import type {} from "../../windows/conflict/install.ts";
 import type { ChatNeighbours } from "./chat-neighbours.ts";
 
@@ -63,6 +64,7 @@ export const chatWorld: ChatNeighbours = {
   load: (k) => ns().dataLoader?.load(k),
   save: (k, v) => ns().dataLoader?.save(k, v),
   flush: () => ns().dataLoader?.processSaveQueue(),
+  saveTogether: saveAsOne,
   userId: () => connectorOf()?.platform?.getUserID?.(),
   crmBase: () => currentConfig().crmApiURL ?? "/crm",
   pageIsLocal: () => isLocalhost(),

@@ -456,10 +456,13 @@ export class Chat extends EventEmitter {
           this.presents = undefined;
           this.presentsId = undefined;
         }
-        waiting.callback();
-        if (rest) this.env.creditReward(reward);
-        if (stickers !== undefined) this.env.grantStickers(stickers, next);
-        else next();
+        // The gift settled and credited in one write: a kill between them would pay it twice or lose it.
+        this.env.saveTogether(() => {
+          waiting.callback();
+          if (rest) this.env.creditReward(reward);
+          if (stickers !== undefined) this.env.grantStickers(stickers, next);
+        });
+        if (stickers === undefined) next();
       },
       (next) => {
         if (rest) this.env.openRewardWindow(reward, next);
