@@ -5,6 +5,7 @@ import type { Multiplayer } from "../../connector/multi/multiplayer.ts";
 import { currentConfig, isDebugMode } from "../core/config.ts";
 import { connectorOf, ns, platformIs } from "../core/page-globals.ts";
 import { unwired } from "../core/seams.ts";
+import { saveAsOne } from "../data/save-as-one.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 import type { TimerHandle } from "../ui/timeouts/timeouts.ts";
 import type { Bots } from "./bots.ts";
@@ -19,6 +20,8 @@ export interface SocialNeighbours {
   now(): number;
   load(key: string): unknown;
   save(key: string, value: unknown): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   remove(key: string): void;
   /** The player's platform id; absent before the connector knows one. */
   platformId(): string | undefined;
@@ -47,6 +50,7 @@ export const socialNeighbours: SocialNeighbours = {
   now: () => Date.now(),
   load: (key) => ns().dataLoader?.load(key),
   save: (key, value) => ns().dataLoader?.save(key, value),
+  saveTogether: saveAsOne,
   remove: (key) => ns().dataLoader?.remove(key),
   platformId: () => {
     const id = connectorOf()?.platform?.getUserID?.();

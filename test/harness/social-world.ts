@@ -42,6 +42,9 @@ export class SocialWorld implements SocialNeighbours {
   save(key: string, value: unknown): void {
     this.store.set(key, structuredClone(value));
   }
+  saveTogether(change: () => void): void {
+    change();
+  }
   remove(key: string): void {
     this.store.delete(key);
   }

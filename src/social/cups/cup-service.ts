@@ -31,11 +31,13 @@ const claiming = new WeakSet<Cup>();
 function settle(cup: Cup, reward: Record<string, unknown> | undefined, done: () => void, paid = true): void {
   const place = cup.calcPlace() ?? 0;
   if (paid) cup.env.logEvent(`cup_reward_${cup.type}_${cup.start}_${place + 1}`);
-  // Settled first: the window credits the prize and writes the store as it opens, and that write
-  // must carry the settlement too, or a crash right after pays the prize again on the next start.
-  cup.state = Cup.STATE_RECEIVED;
-  cup.save();
-  if (reward) play(cup).openRewardWindow(reward, cup.type, done);
+  // The window credits the prize and writes the store as it opens: the settlement goes in that one
+  // write, or a kill between the writes pays the prize again on the next start, or never.
+  cup.env.saveTogether(() => {
+    cup.state = Cup.STATE_RECEIVED;
+    cup.save();
+    if (reward) play(cup).openRewardWindow(reward, cup.type, done);
+  });
   cup.trigger("update");
   if (!reward) done();
 }
