@@ -41,6 +41,7 @@ function setup(options: { progress?: number; event?: FeatureEvent; isNew?: boole
       w.log.push(`reward ${JSON.stringify(reward)}`);
       w.windowDone.push(done);
     },
+    saveTogether: (change) => change(),
     openTellWindow: (title, _text, done) => {
       w.log.push(`tell ${title}`);
       w.windowDone.push(done);

@@ -93,8 +93,8 @@ export class BonusWorld extends EventEmitter {
   }
 
   /**
-   * Opens the next chest. It is marked received and saved in the same turn its reward window
-   * credits it, so a restart while the window is open cannot pay it twice.
+   * Opens the next chest. It is marked received and saved in the write its reward window credits it
+   * in, so a restart while the window is open, or a kill between two writes, cannot pay it twice.
    */
   giveReward(done: () => void): void {
     const chest = this.getAvailableReward();
@@ -106,11 +106,13 @@ export class BonusWorld extends EventEmitter {
     const grant = (): void => {
       if (granted) return;
       granted = true;
-      const details = this.details();
-      details.receivedRewards = { ...details.receivedRewards, [chest.level]: true };
-      this.mission.update(0, details as Record<string, unknown>);
-      this.nb.logEvent(`BONUS_WORLD_REWARD_${this.nb.chestTable().indexOf(chest)}`);
-      this.nb.openRewardWindow(chest.reward, done);
+      this.nb.saveTogether(() => {
+        const details = this.details();
+        details.receivedRewards = { ...details.receivedRewards, [chest.level]: true };
+        this.mission.update(0, details as Record<string, unknown>);
+        this.nb.logEvent(`BONUS_WORLD_REWARD_${this.nb.chestTable().indexOf(chest)}`);
+        this.nb.openRewardWindow(chest.reward, done);
+      });
     };
     // The chests view opens the chest, then continues; with no view the chest opens at once.
     if ((this.bindings.giveReward?.length ?? 0) > 0) this.trigger("giveReward", chest, grant);

@@ -6,6 +6,7 @@ import { gotoMainLocation } from "../../core/scenes/main-location.ts";
 import { unwired } from "../../core/seams.ts";
 import { Level } from "../../data/level.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { saveAsOne } from "../../data/save-as-one.ts";
 import type { Mission } from "../../missions/mission.ts";
 import type {} from "../../widgets/rewards/install.ts";
 
@@ -23,6 +24,8 @@ export interface BonusWorldNeighbours {
   chestTable(): Array<{ level: number; reward: RewardRecord }>;
   /** Opens a reward window that credits at once (earn event "other"); calls back when none is left. */
   openRewardWindow(reward: RewardRecord, done: () => void): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   openTellWindow(title: string, text: string, done: () => void): void;
   gotoMainLocation(): void;
   forgetForce(id: number): void;
@@ -43,6 +46,7 @@ export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
   isInstant: () => false,
   hasBundle: (name) => browserGlobal("bundles")?.[name] !== undefined,
   chestTable: () => ondrel.RewardsConfig?.BonusWorld ?? [],
+  saveTogether: saveAsOne,
   openRewardWindow: (reward, done) => {
     ondrel.focusManager.onceNoWindowsListener = done;
     new ondrel.RewardWindow(reward, { event: ondrel.EVENTS.EARN.OTHER });
