@@ -3,6 +3,7 @@
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
+import { saveAsOne } from "../../data/save-as-one.ts";
 import { pageTreasureMissionNeighbours, type TreasureSearchNeighbours } from "./neighbours.ts";
 
 export const pageTreasureSearchNeighbours: TreasureSearchNeighbours = {
@@ -22,5 +23,6 @@ export const pageTreasureSearchNeighbours: TreasureSearchNeighbours = {
       updateViewAmount: () => list.updateViewAmount(),
     };
   },
+  saveTogether: saveAsOne,
   reportError: (text) => throwAsync(text),
 };

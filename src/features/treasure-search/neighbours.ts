@@ -33,6 +33,8 @@ export interface TreasureSearchNeighbours extends TreasureMissionNeighbours {
   stageRewards(): RewardRecord[];
   /** Credits a stage's chest at once, with the earn event "mission". */
   payStageReward(reward: RewardRecord | undefined): PaidRewards;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   reportError(text: string): void;
 }
 

@@ -33,6 +33,7 @@ export function fakeTreasureWorld() {
       w.paid.push(reward);
       return { calcCost: () => 10, collectRewardsAnimation: () => 0, updateViewAmount: () => {} };
     },
+    saveTogether: (change) => change(),
     logMetric: (name) => w.metrics.push(name),
     incSessionCounter: () => ++w.counter,
     busTrigger: (event) => w.bus.push(event),

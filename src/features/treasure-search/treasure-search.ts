@@ -145,13 +145,17 @@ export class TreasureSearch extends MissionGame {
       this.nb.centerHint("TreasureSearchWindow.Currency.Text");
       return;
     }
-    this.markOpened(col, row);
-    this.updateCurrency(-this.price(), this.getInfo());
-    const letter = this.getGoalType(col, row);
-    const openedGoal = letter !== undefined && this.isGoalOpened(letter) ? letter : false;
-    this.trigger("open", { row, col, openedGoal } satisfies OpenEvent);
-    this.nb.tutorialTrigger("TreasureSearchOpen");
-    if (this.isStageCompleted()) this.completeStage();
+    // The shovel spent, the cell dug and a completed stage's chest credited go in one write: a kill
+    // between their writes would lose the chest, the stage moved on.
+    this.nb.saveTogether(() => {
+      this.markOpened(col, row);
+      this.updateCurrency(-this.price(), this.getInfo());
+      const letter = this.getGoalType(col, row);
+      const openedGoal = letter !== undefined && this.isGoalOpened(letter) ? letter : false;
+      this.trigger("open", { row, col, openedGoal } satisfies OpenEvent);
+      this.nb.tutorialTrigger("TreasureSearchOpen");
+      if (this.isStageCompleted()) this.completeStage();
+    });
   }
 
   private completeStage(): void {
