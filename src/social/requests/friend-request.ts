@@ -19,6 +19,8 @@ export interface RequestOwner {
   sendServerRequest(receiverId: string, type: number, senderId?: string, callback?: (ok: boolean) => void): void;
   platformRequest(receiverId: string, kind: string, done: () => void): void;
   grant(type: RequestType): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   /** Takes the request off the service for this device: whether it took it, nothing on failure. */
   takeOnServer(id: string, done: (taken?: boolean) => void): void;
 }

@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test } from "vitest";
+import { makeStore } from "../../../test/harness/data-fakes.ts";
+import { afterEachKill, DyingDisk } from "../../../test/harness/dying-disk.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { FakeRequestSender } from "./fake-request-sender.ts";
 import { FriendRequests } from "./friend-requests.ts";
 import { FriendSorter } from "./friend-sorter.ts";
@@ -41,6 +44,7 @@ function world() {
     now: () => w.now,
     load: (k) => structuredClone(store.get(k)),
     save: (k, v) => void store.set(k, structuredClone(v)),
+    saveTogether: (change) => change(),
     debugMode: () => false,
     gameType: () => "match3",
     projectId: () => "brivens",
@@ -235,6 +239,48 @@ describe("answering and dismissing", () => {
       w.dialogs[0]?.done(0);
       expect([w.granted, saved().notProcessed]).toEqual([["life"], []]);
     });
+  });
+
+  test.each([
+    ["a life", 1, "_lives"],
+    ["stuck coins", 14, "_gold"],
+  ])("%s accepted while the page dies is granted once, by that page or the next", (_, type, key) => {
+    // The store names its keys in the shared table; the other cases here read them bare.
+    const bare = { ...TYPES };
+    onTestFinished(() => void Object.assign(TYPES, bare));
+    /** One page over the disk: the inbox and the grants in the game's store; the service takes for it. */
+    const openPage = (disk: DyingDisk) => {
+      const { store } = makeStore(disk);
+      w = world();
+      w.env.load = (k) => store.load(k);
+      w.env.save = (k, v) => store.save(k, v);
+      w.env.saveTogether = (change) => void store.trackSaves(change);
+      const grant = () => store.save(key, Number(store.load(key) ?? 0) + 1);
+      w.env.giveLife = grant;
+      w.env.earnHard = grant;
+      make();
+      const accept = () => {
+        inbox.notProcessed[0]?.process();
+        w.dialogs[0]?.done(0);
+        store.processSaveQueue();
+      };
+      return { accept, granted: () => Number(store.load(key) ?? 0), flush: () => store.processSaveQueue() };
+    };
+    const disk = new DyingDisk();
+    const first = openPage(disk);
+    inbox.onServerLoad([{ id: "1", from: "f1", type }]);
+    inbox.save();
+    first.flush();
+    const outcomes = afterEachKill(disk.items, (dying) => {
+      const page = openPage(dying);
+      dying.arm();
+      page.accept();
+    }).map((next) => {
+      const page = openPage(next);
+      page.accept();
+      return page.granted();
+    });
+    expect(outcomes).toEqual(outcomes.map(() => 1));
   });
 
   test("dismissing removes a request without a grant or a send", () => {

@@ -241,6 +241,10 @@ export class FriendRequests extends EventEmitter implements RequestOwner {
     withRequestRules((rules) => rules.grant(this, type));
   }
 
+  saveTogether(change: () => void): void {
+    this.env.saveTogether(change);
+  }
+
   existRequestFrom(userId: string): boolean {
     return this.viewable().some((r) => r.from === userId);
   }

@@ -29,13 +29,15 @@ export const requestAnswers: RequestRules = {
     const owner = request.owner;
     const answer = () => {
       if (type.createNewRequestId !== undefined) owner.sendServerRequest(request.from, type.createNewRequestId);
-      if (type.grant) {
-        // Granted (and saved) before the icon flies: the request's removal is saved at once, so a page closed
-        // mid-flight must not lose the gift.
-        owner.grant(type);
-        request.animateCollect?.(grantTarget(type.grant), () => {});
-      }
-      request.remove();
+      // Granted before the icon flies and in one write with the request's removal: a page closed
+      // mid-flight keeps the gift, and a kill between two writes neither loses it nor grants it again.
+      owner.saveTogether(() => {
+        if (type.grant) {
+          owner.grant(type);
+          request.animateCollect?.(grantTarget(type.grant), () => {});
+        }
+        request.remove();
+      });
     };
     const go = () => {
       if (type.fbRequest) owner.platformRequest(request.from, type.fbRequest, answer);

@@ -20,6 +20,8 @@ export interface RequestsNeighbours {
   now(): number;
   load(key: string): unknown;
   save(key: string, value: unknown): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   debugMode(): boolean;
   gameType(): string | undefined;
   projectId(): string | undefined;

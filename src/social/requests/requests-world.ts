@@ -8,6 +8,7 @@ import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { throwAsync } from "../../core/throw-async.ts";
+import { saveAsOne } from "../../data/save-as-one.ts";
 import type { FriendRecord, RequestsNeighbours } from "./requests-neighbours.ts";
 
 /** The friend list's owner has not landed: its members are read where they exist, each checked. */
@@ -32,6 +33,7 @@ export const requestsWorld: RequestsNeighbours = {
   now: () => Date.now(),
   load: (k) => ns().dataLoader?.load(k),
   save: (k, v) => ns().dataLoader?.save(k, v),
+  saveTogether: saveAsOne,
   debugMode: () => isDebugMode(),
   gameType: () => currentConfig().type,
   projectId: () => currentConfig().name,

@@ -35,6 +35,7 @@ function inbox(n: number, type = 1) {
     sendServerRequest: () => {},
     platformRequest: (_to: string, _kind: string, done: () => void) => done(),
     grant: () => {},
+    saveTogether: (change: () => void) => change(),
     takeOnServer: (_id: string, done: (taken?: boolean) => void) => done(true),
     list: [] as FriendRequest[],
   };
