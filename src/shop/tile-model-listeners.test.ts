@@ -44,6 +44,7 @@ beforeEach(() => {
     saveTotal: () => {},
     removeFrozen: () => {},
     taskEvent: () => {},
+    saveTogether: (change) => change(),
     nudgeNoAds: (done) => done(),
   });
   const env: TileEnvironment = {

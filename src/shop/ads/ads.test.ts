@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, onTestFinished, test } from "vitest";
+import { makeStore } from "../../../test/harness/data-fakes.ts";
+import { afterEachKill, type DyingDisk } from "../../../test/harness/dying-disk.ts";
 import { advertsPart } from "../../../test/harness/shop-parts.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { runCleaners } from "../../core/cleaners.ts";
 import { EventEmitter } from "../../core/event-emitter.ts";
 import { installedNs } from "../../core/page-globals.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { replaceShopNeighbours } from "../neighbours.ts";
 import { snapshotWorld } from "../snapshot-members.fixture.ts";
 import { shopSnapshotMembers } from "../snapshot-members.ts";
@@ -228,11 +231,51 @@ describe("the rewarded-advert door", () => {
       saveTotal: (t) => log.push(`total ${t}`),
       removeFrozen: () => {},
       taskEvent: (t) => log.push(`task ${t}`),
+      saveTogether: (change) => change(),
       nudgeNoAds: (done) => {
         log.push("nudge");
         done();
       },
     };
+  });
+
+  test("an advert watched while the page dies pays for every view its limit counted", () => {
+    // The store names its keys in the shared table; the other cases here read them bare.
+    const bare = { ...TYPES };
+    onTestFinished(() => void Object.assign(TYPES, bare));
+    const USAGE = "brivens_ads_limits_data";
+    const PURSE = "brivens_purse";
+    /** One page over the disk: the limits' views and the advert's gold in the game's store. */
+    const openPage = (disk: DyingDisk) => {
+      const { store } = makeStore(disk);
+      const pageLimits = new AdsLimits({
+        ...limitsEnv(TABLE),
+        loadUsage: () => store.load(USAGE),
+        saveUsage: (usage) => store.save(USAGE, usage),
+      });
+      const manager = new RewardedAdsManager({
+        ...env,
+        limits: () => pageLimits,
+        saveTogether: (change) => void store.trackSaves(change),
+      });
+      const gold = () => Number(store.load(PURSE) ?? 0);
+      const watch = () => {
+        manager.playRewarded(
+          "hard",
+          () => store.save(PURSE, gold() + 5),
+          () => {},
+        );
+        answers.shift()?.(true);
+        store.processSaveQueue();
+      };
+      return { watch, paidViews: () => [gold() / 5, pageLimits.getWatchCount("hard")] };
+    };
+    const outcomes = afterEachKill(new Map(), (dying) => {
+      const page = openPage(dying);
+      dying.arm();
+      page.watch();
+    }).map((next) => openPage(next).paidViews());
+    expect(outcomes).toEqual(outcomes.map(([views]) => [views, views]));
   });
 
   test("a second request while one runs fails at once and leaves the first alone", () => {

@@ -45,8 +45,12 @@ function playRewarded(
       manager._isAdRunning = false;
       if (watched) {
         if (ads.isAdBlockEnabled) env.logEvent("ad_block_r_success");
-        env.limits()?.watch(type);
-        success();
+        // The view counted under its limit and the reward it pays in one write: a kill between them
+        // would spend a view of the limit for nothing.
+        env.saveTogether(() => {
+          env.limits()?.watch(type);
+          success();
+        });
       } else {
         if (ads.isAdBlockEnabled) env.logEvent("ad_block_r_fail");
         failure();

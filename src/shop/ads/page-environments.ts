@@ -4,6 +4,7 @@ import { isDebugMode } from "../../core/config.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { openWaitWindow } from "../../core/system-windows.ts";
 import { pagePrefixedValues } from "../../data/prefixed-values.ts";
+import { saveAsOne } from "../../data/save-as-one.ts";
 import { TASK_KINDS, type TaskKindName } from "../../sales/daily-tasks/task-kinds.ts";
 import { shopNeighbours, trackConversion } from "../neighbours.ts";
 import { AdScreens } from "../overlays/ad-screens.ts";
@@ -59,6 +60,7 @@ export function rewardedEnvironment(): RewardedEnvironment {
     loadTotal: () => pagePrefixedValues.load("_adviews"),
     saveTotal: (total) => pagePrefixedValues.save("_adviews", total),
     removeFrozen: () => pagePrefixedValues.remove("_ad_frozen"),
+    saveTogether: saveAsOne,
     taskEvent: (type) =>
       (o().eventBus as EventBus | undefined)?.trigger?.("taskEvent", TASK_KINDS[type as TaskKindName], 1),
     // The no-ads window's nudge after an interstitial comes with the adverts' part (advert-flow.ts).

@@ -31,6 +31,8 @@ export interface RewardedEnvironment {
   saveTotal(total: number): void;
   removeFrozen(): void;
   taskEvent(type: string): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   /**
    * After an interstitial: opens the no-ads window when it is due, then `done` once it is closed. The
    * page's comes with the adverts' part.
