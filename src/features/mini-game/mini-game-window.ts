@@ -128,9 +128,10 @@ export class MiniGameWindow extends OndrelWindow {
   onBoxClick(): void {
     const game = ondrel.miniGame;
     if (!this.shuffled || !game || game.locked) return;
-    game.open();
-    ondrel.metrics?.logEvent("daily_bonus");
-    ondrel.RewardWindow.createMiniGameWindow(this.reward);
+    game.take(() => {
+      ondrel.metrics?.logEvent("daily_bonus");
+      ondrel.RewardWindow.createMiniGameWindow(this.reward);
+    });
     this.close();
   }
 

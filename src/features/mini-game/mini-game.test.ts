@@ -1,5 +1,8 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, onTestFinished, test } from "vitest";
+import { makeStore } from "../../../test/harness/data-fakes.ts";
+import { afterEachKill, DyingDisk } from "../../../test/harness/dying-disk.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { TYPES } from "../../core/storage-types.ts";
 import { buildRewardsConfig } from "../../data/rewards/rewards-config.ts";
 import { MiniGame } from "./mini-game.ts";
 import type { ChestCountdown, MiniGameNeighbours } from "./neighbours.ts";
@@ -66,6 +69,7 @@ function world(stored?: unknown) {
     rewardTables: () => buildRewardsConfig("match3", "plumora"),
     stream: () => new PseudoRandom(3),
     prepareRewardByRich: (r) => r,
+    saveTogether: (change) => change(),
   };
   return { w, nb };
 }
@@ -204,4 +208,44 @@ describe("two devices", () => {
     game.updateInfo({ event: w.now + offset });
     expect(game.when).toBe(when);
   });
+});
+
+test("the day's pick made while the page dies locks the game and pays once, by that page or the next", () => {
+  // The store names its keys in the shared table; the other cases here read them bare.
+  const bare = { ...TYPES };
+  onTestFinished(() => void Object.assign(TYPES, bare));
+  const PURSE = "brivens_purse";
+  const KEY = "brivens_periodicBonus";
+  /** One page over the disk: the game's record and the reward window's credit in the game's store. */
+  const openPage = (disk: DyingDisk) => {
+    const { store } = makeStore(disk);
+    const { nb } = world();
+    nb.load = (key) => store.load(key);
+    nb.save = (key, value) => store.save(key, value);
+    nb.saveTogether = (change) => void store.trackSaves(change);
+    const game = new MiniGame(false, nb, KEY);
+    const paid = () => Number(store.load(PURSE) ?? 0);
+    const pick = () => {
+      // The reward window credits and writes the store as it is made.
+      if (!game.locked)
+        game.take(() => {
+          store.save(PURSE, paid() + 1);
+          store.processSaveQueue();
+        });
+      store.processSaveQueue();
+    };
+    return { pick, paid };
+  };
+  const start = new DyingDisk();
+  openPage(start);
+  const outcomes = afterEachKill(start.items, (dying) => {
+    const page = openPage(dying);
+    dying.arm();
+    page.pick();
+  }).map((next) => {
+    const page = openPage(next);
+    page.pick();
+    return page.paid();
+  });
+  expect(outcomes).toEqual(outcomes.map(() => 1));
 });

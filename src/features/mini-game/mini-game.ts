@@ -70,6 +70,14 @@ export class MiniGame extends DailyChest {
     else this.world.whenTimeKnown(() => this.resetUnlockCountdown());
   }
 
+  /** The day's pick: the game locks for a day and `credit` hands out the reward, in one write. */
+  take(credit: () => void): void {
+    this.world.saveTogether(() => {
+      this.open();
+      credit();
+    });
+  }
+
   override open(): void {
     this.locked = true;
     this.setWhenUnlock(this.world.now() + this.interval);

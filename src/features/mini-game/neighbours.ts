@@ -4,6 +4,7 @@ import { isDebugMode } from "../../core/config.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { pageServiceClock } from "../../core/service-clock-page.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
+import { saveAsOne } from "../../data/save-as-one.ts";
 import { type ChestStore, globalChestStore } from "../../meta/chest/chest.ts";
 import { PushHelper } from "../../shop/pushes/push-helper.ts";
 import { CountDown } from "../../ui/countdown/count-down.ts";
@@ -39,6 +40,8 @@ export interface MiniGameNeighbours extends ChestStore {
   rewardTables(): { MiniGame: RewardRecord[]; MiniGameBeginner?: RewardRecord[]; MiniGameNovice?: RewardRecord[] };
   stream(): PseudoRandom;
   prepareRewardByRich(reward: RewardRecord): RewardRecord;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
 }
 
 /** Used when the configuration has no MINIGAME rule: the daily box opens from level 12 on. */
@@ -55,6 +58,7 @@ export const pageMiniGameNeighbours: MiniGameNeighbours = {
   whenTimeKnown: (done) => pageServiceClock().whenKnown(done),
   debugMode: () => isDebugMode(),
   countdown: (ms, onFinish) => new CountDown(ms, { onFinish, permanent: true }),
+  saveTogether: saveAsOne,
   sendPush: (push, delay) => PushHelper.sendPush(push, delay),
   cancelPush: (push) => PushHelper.cancelPush(push),
   isAvailable: () => ondrel.user?.checkAvailable(miniGameRule()) === true,
