@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
 import { installedNs } from "../../core/page-globals.ts";
+import { holdPart } from "../../core/startup/held-part.fixture.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import { globalLevelPlayNeighbours } from "../../data/neighbours.ts";
 import { Windows } from "../../windows/windows.ts";
 import { installLevelPlay, levelRequestNeighbours } from "./level-play.ts";
@@ -145,4 +147,51 @@ describe("a start window whose part is on its way", () => {
       }
     },
   );
+});
+
+describe("a start window through its part's stand-in", () => {
+  const come = "comes after a no-windows notice: made under the opener's focus, held until it closes";
+  const gone = "comes after the stack was emptied: not made, and the step ends";
+  test.each([
+    { kind: "a level's", name: "LevelStartWindow", reset: false, what: come },
+    { kind: "a level's", name: "LevelStartWindow", reset: true, what: gone },
+    { kind: "a building's", name: "BuildingStartWindow", reset: false, what: come },
+    { kind: "a building's", name: "BuildingStartWindow", reset: true, what: gone },
+  ])("$kind part $what", async ({ name, reset }) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const o = installedNs() as unknown as Record<string, unknown>;
+    const saved = { focusManager: o.focusManager, [name]: o[name] };
+    const fm = new FocusManager();
+    fm.freeFocus("initialize");
+    o.focusManager = fm;
+    const madeUnder: (string | false)[] = [];
+    const Window = class {
+      constructor() {
+        madeUnder.push(fm.getFocus());
+      }
+    };
+    const held = holdPart("farmWindows", { Window });
+    o[name] = partClass("farmWindows", (m) => (m as unknown as { Window: typeof Window }).Window);
+    const open =
+      name === "LevelStartWindow"
+        ? (done: () => void) => levelRequestNeighbours.openStartWindow({}, done)
+        : (done: () => void) => levelRequestNeighbours.openBuildingStartWindow({}, {}, done);
+    try {
+      fm.display({ focus: "BuildingClick", action: open });
+      new Windows().notifyFocusPop();
+      if (reset) held.reset();
+      held.arrive();
+      if (reset) {
+        // Asked for by a scene that is gone: it would stand on the new one with nothing to close it.
+        expect([madeUnder, fm.isFocused()]).toEqual([[], false]);
+      } else {
+        expect([madeUnder, fm.getFocus()]).toEqual([["BuildingClick"], "BuildingClick"]);
+        new Windows().notifyFocusPop();
+        expect(fm.isFocused()).toBe(false);
+      }
+    } finally {
+      Object.assign(o, saved);
+      await held.restore();
+    }
+  });
 });
