@@ -101,6 +101,26 @@ describe("the start window's focus", () => {
   });
 });
 
+/**
+ * The test's page with a focus manager of its own, to put `name` on: a window class that notes the
+ * focus each is made under. `restore` puts back what the page had.
+ */
+function startWindowPage(name: string) {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const o = installedNs() as unknown as Record<string, unknown>;
+  const saved = { focusManager: o.focusManager, [name]: o[name] };
+  const fm = new FocusManager();
+  fm.freeFocus("initialize");
+  o.focusManager = fm;
+  const madeUnder: (string | false)[] = [];
+  const Window = class {
+    constructor() {
+      madeUnder.push(fm.getFocus());
+    }
+  };
+  return { o, fm, madeUnder, Window, restore: () => Object.assign(o, saved) };
+}
+
 describe("a start window whose part is on its way", () => {
   test.each([
     ["a level's", "LevelStartWindow", (done: () => void) => levelRequestNeighbours.openStartWindow({}, done)],
@@ -112,27 +132,14 @@ describe("a start window whose part is on its way", () => {
   ])(
     "%s comes under the opener's focus, which a notice that no window is on top meanwhile does not end",
     (_kind, name, open) => {
-      vi.spyOn(console, "log").mockImplementation(() => {});
-      const o = installedNs() as unknown as Record<string, unknown>;
-      const saved = { focusManager: o.focusManager, [name]: o[name] };
-      const fm = new FocusManager();
-      fm.freeFocus("initialize");
-      o.focusManager = fm;
+      const { o, fm, madeUnder, Window, restore } = startWindowPage(name);
       // The stand-in of a window that comes with a part: made only once the part is there.
       let arrive = () => {};
-      const madeUnder: (string | false)[] = [];
-      o[name] = Object.assign(
-        class {
-          constructor() {
-            madeUnder.push(fm.getFocus());
-          }
+      o[name] = Object.assign(class extends Window {}, {
+        whenReady: (use: () => void) => {
+          arrive = use;
         },
-        {
-          whenReady: (use: () => void) => {
-            arrive = use;
-          },
-        },
-      );
+      });
       try {
         fm.display({ focus: "BuildingClick", action: open });
         // What the window stack does a tick after a window before it (a dialogue) has closed.
@@ -143,7 +150,7 @@ describe("a start window whose part is on its way", () => {
         new Windows().notifyFocusPop();
         expect(fm.isFocused()).toBe(false);
       } finally {
-        Object.assign(o, saved);
+        restore();
       }
     },
   );
@@ -158,18 +165,7 @@ describe("a start window through its part's stand-in", () => {
     { kind: "a building's", name: "BuildingStartWindow", reset: false, what: come },
     { kind: "a building's", name: "BuildingStartWindow", reset: true, what: gone },
   ])("$kind part $what", async ({ name, reset }) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    const o = installedNs() as unknown as Record<string, unknown>;
-    const saved = { focusManager: o.focusManager, [name]: o[name] };
-    const fm = new FocusManager();
-    fm.freeFocus("initialize");
-    o.focusManager = fm;
-    const madeUnder: (string | false)[] = [];
-    const Window = class {
-      constructor() {
-        madeUnder.push(fm.getFocus());
-      }
-    };
+    const { o, fm, madeUnder, Window, restore } = startWindowPage(name);
     const held = holdPart("farmWindows", { Window });
     o[name] = partClass("farmWindows", (m) => (m as unknown as { Window: typeof Window }).Window);
     const open =
@@ -190,7 +186,7 @@ describe("a start window through its part's stand-in", () => {
         expect(fm.isFocused()).toBe(false);
       }
     } finally {
-      Object.assign(o, saved);
+      restore();
       await held.restore();
     }
   });
