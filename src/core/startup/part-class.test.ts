@@ -80,15 +80,15 @@ describe("a window asked for while its part is on its way", () => {
     expect(made).toHaveLength(1);
   });
 
-  test("a double tap is one window: both asks hear it is made, once it is", () => {
+  test("a second ask while the first waits makes nothing and hears so at once; the first hears when made", () => {
     const Window = standIn();
     const told: string[] = [];
     makeThen(Window, ["first"], (done) => told.push(`first ${done}`));
     makeThen(Window, ["second"], (done) => told.push(`second ${done}`));
-    expect(told).toEqual([]);
+    expect(told).toEqual(["second false"]);
     held.arrive();
     expect(made.map((m) => m.args)).toEqual([["first"]]);
-    expect(told).toEqual(["first true", "second true"]);
+    expect(told).toEqual(["second false", "first true"]);
   });
 
   test("once the part is there: made in the caller's turn and told at once, whatever the stack did before", () => {

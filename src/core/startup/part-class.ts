@@ -82,10 +82,7 @@ export function partClass<K extends PartKey, C extends Made>(
     if (typeof Real !== "function") throw new Error(`the ${part} part has no such class`);
     return Real;
   };
-  const tell = (asks: Settled[], made: boolean): void => {
-    for (const settled of asks) settled(made);
-  };
-  let waiting: { args: unknown[]; stale: () => boolean; asks: Settled[] } | undefined;
+  let waiting: { args: unknown[]; stale: () => boolean; settled: Settled | undefined } | undefined;
   const ask = (args: unknown[], settled: Settled | undefined): void => {
     const parts = loader(part);
     if (parts.isLoaded(part)) {
@@ -94,16 +91,17 @@ export function partClass<K extends PartKey, C extends Made>(
       settled?.(true);
       return;
     }
-    // The first ask still stands: this is its double tap, answered by the first's make.
+    // The first ask still stands: this one (a double tap) makes nothing, and its opener hears so at
+    // once rather than wait on the first's window, which its focus did not open.
     if (waiting && !waiting.stale()) {
-      if (settled) waiting.asks.push(settled);
+      settled?.(false);
       return;
     }
     // One asked before a drop gives way, and its opener hears at once that nothing comes of it.
     const first = waiting === undefined;
-    const given = waiting?.asks ?? [];
-    waiting = { args, stale: stales?.staleCheck() ?? (() => false), asks: settled ? [settled] : [] };
-    tell(given, false);
+    const given = waiting?.settled;
+    waiting = { args, stale: stales?.staleCheck() ?? (() => false), settled };
+    given?.(false);
     if (!first) return;
     parts.whenLoaded(part, (module) => {
       const asked = waiting;
@@ -111,11 +109,11 @@ export function partClass<K extends PartKey, C extends Made>(
       if (!asked) return;
       const Real = real(module as PartModuleTypes[K]);
       if (asked.stale() && stales?.dropsStale(Real)) {
-        tell(asked.asks, false);
+        asked.settled?.(false);
         return;
       }
       new Real(...asked.args);
-      tell(asked.asks, true);
+      asked.settled?.(true);
     });
   };
   const standIn = class {
