@@ -5,7 +5,10 @@ import type { PartKey, PartLoader, PartModuleTypes } from "./part-types.ts";
 
 type Made = new (...args: never[]) => unknown;
 
-/** Told how an ask to make the class ended: `true` once made, `false` when dropped as stale. */
+/**
+ * Told how an ask to make the class ended: `true` once made; `false` when nothing was made for it
+ * (dropped as stale, or asked again while a first ask waits).
+ */
 export type Settled = (made: boolean) => void;
 
 /** A stand-in class whose `whenReady` runs once the real class can be made. */
@@ -133,7 +136,7 @@ export function partClass<K extends PartKey, C extends Made>(
   return standIn as unknown as PartClass<C>;
 }
 
-/** A class that may be a part's stand-in: one that only says when its part is there has `whenReady`. */
+/** A class that may be a part's stand-in, or one that only says when its part is there (`whenReady`). */
 type MaybeStandIn<C extends Made> = C & Partial<Pick<PartClass<C>, "whenReady" | "make">>;
 
 /**

@@ -31,7 +31,8 @@ export interface FarmMap {
 
 /**
  * The farm windows, opened by the flows. A window may come with a part still on its way: `settled`
- * hears when it is made (true) or dropped, its scene gone before the part came (false).
+ * hears when it is made (true), or that nothing was made for this ask (false: its scene went before
+ * the part came).
  */
 export interface FarmWindows {
   quest(settled?: Settled): void;
