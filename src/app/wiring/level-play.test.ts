@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
 import { installedNs } from "../../core/page-globals.ts";
+import { holdPart } from "../../core/startup/held-part.fixture.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import { globalLevelPlayNeighbours } from "../../data/neighbours.ts";
 import { Windows } from "../../windows/windows.ts";
 import { installLevelPlay, levelRequestNeighbours } from "./level-play.ts";
@@ -99,6 +101,26 @@ describe("the start window's focus", () => {
   });
 });
 
+/**
+ * The test's page with a focus manager of its own, to put `name` on: a window class that notes the
+ * focus each is made under. `restore` puts back what the page had.
+ */
+function startWindowPage(name: string) {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const o = installedNs() as unknown as Record<string, unknown>;
+  const saved = { focusManager: o.focusManager, [name]: o[name] };
+  const fm = new FocusManager();
+  fm.freeFocus("initialize");
+  o.focusManager = fm;
+  const madeUnder: (string | false)[] = [];
+  const Window = class {
+    constructor() {
+      madeUnder.push(fm.getFocus());
+    }
+  };
+  return { o, fm, madeUnder, Window, restore: () => Object.assign(o, saved) };
+}
+
 describe("a start window whose part is on its way", () => {
   test.each([
     ["a level's", "LevelStartWindow", (done: () => void) => levelRequestNeighbours.openStartWindow({}, done)],
@@ -110,27 +132,14 @@ describe("a start window whose part is on its way", () => {
   ])(
     "%s comes under the opener's focus, which a notice that no window is on top meanwhile does not end",
     (_kind, name, open) => {
-      vi.spyOn(console, "log").mockImplementation(() => {});
-      const o = installedNs() as unknown as Record<string, unknown>;
-      const saved = { focusManager: o.focusManager, [name]: o[name] };
-      const fm = new FocusManager();
-      fm.freeFocus("initialize");
-      o.focusManager = fm;
+      const { o, fm, madeUnder, Window, restore } = startWindowPage(name);
       // The stand-in of a window that comes with a part: made only once the part is there.
       let arrive = () => {};
-      const madeUnder: (string | false)[] = [];
-      o[name] = Object.assign(
-        class {
-          constructor() {
-            madeUnder.push(fm.getFocus());
-          }
+      o[name] = Object.assign(class extends Window {}, {
+        whenReady: (use: () => void) => {
+          arrive = use;
         },
-        {
-          whenReady: (use: () => void) => {
-            arrive = use;
-          },
-        },
-      );
+      });
       try {
         fm.display({ focus: "BuildingClick", action: open });
         // What the window stack does a tick after a window before it (a dialogue) has closed.
@@ -141,8 +150,44 @@ describe("a start window whose part is on its way", () => {
         new Windows().notifyFocusPop();
         expect(fm.isFocused()).toBe(false);
       } finally {
-        Object.assign(o, saved);
+        restore();
       }
     },
   );
+});
+
+describe("a start window through its part's stand-in", () => {
+  const come = "comes after a no-windows notice: made under the opener's focus, held until it closes";
+  const gone = "comes after the stack was emptied: not made, and the step ends";
+  test.each([
+    { kind: "a level's", name: "LevelStartWindow", reset: false, what: come },
+    { kind: "a level's", name: "LevelStartWindow", reset: true, what: gone },
+    { kind: "a building's", name: "BuildingStartWindow", reset: false, what: come },
+    { kind: "a building's", name: "BuildingStartWindow", reset: true, what: gone },
+  ])("$kind part $what", async ({ name, reset }) => {
+    const { o, fm, madeUnder, Window, restore } = startWindowPage(name);
+    const held = holdPart("farmWindows", { Window });
+    o[name] = partClass("farmWindows", (m) => (m as unknown as { Window: typeof Window }).Window);
+    const open =
+      name === "LevelStartWindow"
+        ? (done: () => void) => levelRequestNeighbours.openStartWindow({}, done)
+        : (done: () => void) => levelRequestNeighbours.openBuildingStartWindow({}, {}, done);
+    try {
+      fm.display({ focus: "BuildingClick", action: open });
+      new Windows().notifyFocusPop();
+      if (reset) held.reset();
+      held.arrive();
+      if (reset) {
+        // Asked for by a scene that is gone: it would stand on the new one with nothing to close it.
+        expect([madeUnder, fm.isFocused()]).toEqual([[], false]);
+      } else {
+        expect([madeUnder, fm.getFocus()]).toEqual([["BuildingClick"], "BuildingClick"]);
+        new Windows().notifyFocusPop();
+        expect(fm.isFocused()).toBe(false);
+      }
+    } finally {
+      restore();
+      await held.restore();
+    }
+  });
 });

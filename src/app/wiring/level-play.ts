@@ -5,6 +5,7 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { wire } from "../../core/seams.ts";
+import { makeThen } from "../../core/startup/part-class.ts";
 import { openInPart, whenPartLoaded } from "../../core/startup/parts.ts";
 import { levelPlay } from "../../data/level-play.ts";
 import { putLevelPlay } from "../../data/level-play-slot.ts";
@@ -16,32 +17,28 @@ import {
 
 type LevelRecord = Parameters<NonNullable<Ondrel["LevelStartWindow"]>["IsAvailable"]>[0];
 
-/** A window class that may come with a part of the game: its stand-in says when the real one can be made. */
-type WindowClass = (new (...args: never[]) => unknown) & { whenReady?(use: () => void): void };
+type WindowClass = new (...args: never[]) => unknown;
 
 /**
  * The caller's focus lasts while the start window is open: freed under it, the placements and the
  * one-time hints due on the farm would come up over the window and take its touches. A window whose
- * part is still on its way is made once it is there, and only then waited for: waited for before,
- * the first notice that no window is on top would end the step, and the window come with no focus.
+ * part is still on its way is waited for only once made; one dropped (its scene gone before the part
+ * came) ends the step at once.
  */
 function whileWindowOpen<W extends WindowClass>(
   done: () => void,
   Window: W | undefined,
-  open: (Window: W) => void,
+  args: ConstructorParameters<W>,
 ): void {
   if (!Window) {
     done();
     return;
   }
-  const now = (): void => {
+  makeThen(Window, args, (made) => {
     const fm = ns().focusManager;
-    if (fm) fm.onceNoWindowsListener = done;
-    open(Window);
-    if (!fm) done();
-  };
-  if (typeof Window.whenReady === "function") Window.whenReady(now);
-  else now();
+    if (made && fm) fm.onceNoWindowsListener = done;
+    else done();
+  });
 }
 
 export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeighbours, "playScene"> = {
@@ -58,14 +55,12 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
   },
   startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
   openStartWindow: (options, done) => {
-    whileWindowOpen(done, ns().LevelStartWindow, (Window) => {
-      new Window(options as unknown as ConstructorParameters<typeof Window>[0]);
-    });
+    const Window = ns().LevelStartWindow;
+    whileWindowOpen(done, Window, [options] as unknown as ConstructorParameters<NonNullable<typeof Window>>);
   },
   openBuildingStartWindow: (building, level, done) => {
-    whileWindowOpen(done, ns().BuildingStartWindow, (Window) => {
-      new Window(...([building, level] as ConstructorParameters<typeof Window>));
-    });
+    const Window = ns().BuildingStartWindow;
+    whileWindowOpen(done, Window, [building, level] as ConstructorParameters<NonNullable<typeof Window>>);
   },
   focus: (name, controls, action) => {
     const fm = ns().focusManager;

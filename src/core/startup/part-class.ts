@@ -5,8 +5,18 @@ import type { PartKey, PartLoader, PartModuleTypes } from "./part-types.ts";
 
 type Made = new (...args: never[]) => unknown;
 
+/**
+ * Told how an ask to make the class ended: `true` once made; `false` when nothing was made for it
+ * (dropped as stale, or asked again while a first ask waits).
+ */
+export type Settled = (made: boolean) => void;
+
 /** A stand-in class whose `whenReady` runs once the real class can be made. */
-export type PartClass<C extends Made> = C & { whenReady(use: () => void): void };
+export type PartClass<C extends Made> = C & {
+  whenReady(use: () => void): void;
+  /** `new` that tells `settled` how it ended: made (in the caller's turn when the part is there) or dropped. */
+  make(settled: Settled, ...args: ConstructorParameters<C>): void;
+};
 
 /** The part loaders the part table's module hands in. */
 export interface PartLoaders {
@@ -64,6 +74,7 @@ export function withPartModule<K extends PartKey>(part: K, use: (module: PartMod
  * there, else once it has loaded (behind the wait the player sees); a second `new` while it loads
  * (a double tap) makes nothing more. A window asked for before the window stack was emptied (the
  * scene changed under the wait) is not made when its part comes: nothing is left to hold it.
+ * `make` is the same `new`, telling its opener when the thing is made or dropped.
  */
 export function partClass<K extends PartKey, C extends Made>(
   part: K,
@@ -74,34 +85,72 @@ export function partClass<K extends PartKey, C extends Made>(
     if (typeof Real !== "function") throw new Error(`the ${part} part has no such class`);
     return Real;
   };
-  let waiting: { args: unknown[]; stale: () => boolean } | undefined;
+  let waiting: { args: unknown[]; stale: () => boolean; settled: Settled | undefined } | undefined;
+  const ask = (args: unknown[], settled: Settled | undefined): void => {
+    const parts = loader(part);
+    if (parts.isLoaded(part)) {
+      const Real = real(parts.moduleOf(part) as PartModuleTypes[K]);
+      new Real(...args);
+      settled?.(true);
+      return;
+    }
+    // The first ask still stands: this one (a double tap) makes nothing, and its opener hears so at
+    // once rather than wait on the first's window, which its focus did not open.
+    if (waiting && !waiting.stale()) {
+      settled?.(false);
+      return;
+    }
+    // One asked before a drop gives way, and its opener hears at once that nothing comes of it.
+    const first = waiting === undefined;
+    const given = waiting?.settled;
+    waiting = { args, stale: stales?.staleCheck() ?? (() => false), settled };
+    given?.(false);
+    if (!first) return;
+    parts.whenLoaded(part, (module) => {
+      const asked = waiting;
+      waiting = undefined;
+      if (!asked) return;
+      const Real = real(module as PartModuleTypes[K]);
+      if (asked.stale() && stales?.dropsStale(Real)) {
+        asked.settled?.(false);
+        return;
+      }
+      new Real(...asked.args);
+      asked.settled?.(true);
+    });
+  };
   const standIn = class {
     /** Runs `use` once the real class can be made (at once when it can). */
     static whenReady(use: () => void): void {
       withPartModule(part, use);
     }
 
+    static make(settled: Settled, ...args: unknown[]): void {
+      ask(args, settled);
+    }
+
     constructor(...args: unknown[]) {
-      const parts = loader(part);
-      if (parts.isLoaded(part)) {
-        const Real = real(parts.moduleOf(part) as PartModuleTypes[K]);
-        new Real(...args);
-        return;
-      }
-      // The first ask still stands: this is its double tap. One asked before a drop gives way.
-      if (waiting && !waiting.stale()) return;
-      const first = waiting === undefined;
-      waiting = { args, stale: stales?.staleCheck() ?? (() => false) };
-      if (!first) return;
-      parts.whenLoaded(part, (module) => {
-        const asked = waiting;
-        waiting = undefined;
-        if (!asked) return;
-        const Real = real(module as PartModuleTypes[K]);
-        if (asked.stale() && stales?.dropsStale(Real)) return;
-        new Real(...asked.args);
-      });
+      ask(args, undefined);
     }
   };
   return standIn as unknown as PartClass<C>;
+}
+
+/** A class that may be a part's stand-in, or one that only says when its part is there (`whenReady`). */
+type MaybeStandIn<C extends Made> = C & Partial<Pick<PartClass<C>, "whenReady" | "make">>;
+
+/**
+ * `new Class(...args)`, telling `settled` how it ended: a stand-in's once its part has come (or the
+ * ask was dropped as stale), any other class's in the caller's turn. An opener waits for the thing
+ * only once it is made: a wait begun before would end at the first notice meanwhile.
+ */
+export function makeThen<C extends Made>(Class: C, args: ConstructorParameters<C>, settled: Settled): void {
+  const standIn = Class as MaybeStandIn<C>;
+  const now = (): void => {
+    new Class(...args);
+    settled(true);
+  };
+  if (typeof standIn.make === "function") standIn.make(settled, ...args);
+  else if (typeof standIn.whenReady === "function") standIn.whenReady(now);
+  else now();
 }

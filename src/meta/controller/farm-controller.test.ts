@@ -2,10 +2,12 @@ import "../../ui/scroll/scroll-global.fixture.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
+import { type HeldPart, holdPart } from "../../core/startup/held-part.fixture.ts";
+import { makeThen, partClass } from "../../core/startup/part-class.ts";
 import type { Building } from "../farm/building.ts";
 import { FarmLocation } from "../farm/farm-location.ts";
 import type { MetaViewNeighbours } from "../view-neighbours.ts";
-import { FarmController, type FarmMap } from "./farm-controller.ts";
+import { FarmController, type FarmMap, type FarmWindows } from "./farm-controller.ts";
 import { installFarmFlows } from "./farm-flows-install.ts";
 
 let log: string[];
@@ -68,10 +70,20 @@ function fakeMap(): FarmMap {
   };
 }
 
-const windows = {
-  quest: () => log.push("window quest"),
-  locked: (b: Building) => log.push(`window locked ${b.name}`),
-  allDone: () => log.push("window allDone"),
+/** Windows whose part is there: each is made at once. */
+const windows: FarmWindows = {
+  quest: (settled) => {
+    log.push("window quest");
+    settled?.(true);
+  },
+  locked: (b, settled) => {
+    log.push(`window locked ${b.name}`);
+    settled?.(true);
+  },
+  allDone: (settled) => {
+    log.push("window allDone");
+    settled?.(true);
+  },
 };
 
 function setup(record?: Record<string, unknown>) {
@@ -273,4 +285,84 @@ describe("taps on buildings", () => {
     farm.buildings[1]?.onClick();
     expect(log).toEqual([]);
   });
+});
+
+describe("a farm window whose part is still on its way", () => {
+  let held: HeldPart;
+  let made: string[];
+  const named = (name: string) =>
+    class {
+      constructor() {
+        made.push(`${name} under ${fm.getFocus()}`);
+      }
+    };
+  const module = { quest: named("quest"), locked: named("locked"), allDone: named("allDone") };
+  type Module = typeof module;
+  const pick = (key: keyof Module) => partClass("farmWindows", (m) => (m as unknown as Module)[key]);
+  // Opened as the page opens them: through the stand-ins, each telling when its window is made.
+  const late = (): FarmWindows => {
+    const stands = { quest: pick("quest"), locked: pick("locked"), allDone: pick("allDone") };
+    const ignored = () => {};
+    return {
+      quest: (settled = ignored) => makeThen(stands.quest, [], settled),
+      locked: (_b, settled = ignored) => makeThen(stands.locked, [], settled),
+      allDone: (settled = ignored) => makeThen(stands.allDone, [], settled),
+    };
+  };
+
+  beforeEach(() => {
+    made = [];
+    held = holdPart("farmWindows", module);
+  });
+  afterEach(() => held.restore());
+
+  const tapped = (tap: number) => (farm: FarmLocation) => farm.buildings[tap]?.onClick();
+  const cases = [
+    { name: "the quest window of a tap", record: { building: 1, buildings: [{ level: 1 }] }, start: tapped(1) },
+    { name: "the locked window of a tap", record: { building: 1, buildings: [{ level: 1 }] }, start: tapped(2) },
+    {
+      name: "the all-done window of a tap",
+      record: { building: 3, buildings: [{ level: 1 }, { level: 1 }, { level: 1 }] },
+      start: tapped(2),
+    },
+    {
+      // The reward window before it closes: the notice that follows comes before the quest window.
+      name: "the next quest's window after its prize",
+      record: { building: 1, quest: 0, keys: { bucket: 2 }, buildings: [{ level: 1 }] },
+      start: (farm: FarmLocation) => fm.display({ focus: "NextQuest", action: (next) => farm.moveNext(next) }),
+    },
+  ];
+
+  function begin(record: Record<string, unknown>, start: (farm: FarmLocation) => void): string | false {
+    const farm = new FarmLocation({ id: 0 }, new MemorySlot(), smallFarm(), fakeMeta());
+    farm.load(record);
+    new FarmController(farm, fakeMap(), late(), fakeOut());
+    start(farm);
+    const focus = fm.getFocus();
+    // The reward window closes, then the window stack's notice that no window is on top.
+    closeWindows();
+    closeWindows();
+    return focus;
+  }
+
+  test.each(cases)("$name: a no-windows notice before it comes keeps the step until it closes", ({ record, start }) => {
+    const focus = begin(record, start);
+    expect([fm.getFocus(), made]).toEqual([focus, []]);
+    held.arrive();
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatch(new RegExp(` under ${String(focus)}$`));
+    expect(fm.getFocus()).toBe(focus);
+    closeWindows();
+    expect(fm.isFocused()).toBe(false);
+  });
+
+  test.each(cases)(
+    "$name: the scene changed before it came: nothing is made and the step ends",
+    ({ record, start }) => {
+      begin(record, start);
+      held.reset();
+      held.arrive();
+      expect([made, fm.isFocused(), noWindows]).toEqual([[], false, []]);
+    },
+  );
 });

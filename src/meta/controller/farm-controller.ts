@@ -1,6 +1,7 @@
 // Ties the farm model to the map and the farm windows: the scene's intro, the flows that follow a
 // completed quest or building, and taps on buildings. Every flow is a chain of focus steps.
 import type { ListenerHandle } from "../../core/event-emitter.ts";
+import type { Settled } from "../../core/startup/part-class.ts";
 import { openInPart } from "../../core/startup/parts.ts";
 import type { Building } from "../farm/building.ts";
 import type { FarmLocation } from "../farm/farm-location.ts";
@@ -28,11 +29,15 @@ export interface FarmMap {
   farm?: unknown;
 }
 
-/** The farm windows, opened by the flows. */
+/**
+ * The farm windows, opened by the flows. A window may come with a part still on its way: `settled`
+ * hears when it is made (true), or that nothing was made for this ask (false: its scene went before
+ * the part came).
+ */
 export interface FarmWindows {
-  quest(): void;
-  locked(building: Building): void;
-  allDone(): void;
+  quest(settled?: Settled): void;
+  locked(building: Building, settled?: Settled): void;
+  allDone(settled?: Settled): void;
 }
 
 const ZOOM = { base: 1, unfocused: 0.7 };
@@ -125,7 +130,7 @@ export class FarmController {
           callback();
           return;
         }
-        this.openWindow(() => this.windows.quest(), callback);
+        this.openWindow((settled) => this.windows.quest(settled), callback);
         return;
       }
       FarmController.firstBuildingDialogueShown = true;
@@ -149,7 +154,7 @@ export class FarmController {
         }
         this.itemCollectedDialogue(next);
       },
-      (next) => (silent ? next() : this.openWindow(() => this.windows.quest(), next)),
+      (next) => (silent ? next() : this.openWindow((settled) => this.windows.quest(settled), next)),
     ]);
   }
 
@@ -203,8 +208,12 @@ export class FarmController {
     });
   }
 
-  openWindow(open: () => void, next: () => void): void {
-    open();
-    this.out.whenNoWindows(next);
+  /**
+   * The flow goes on once the window has closed, waited for only once it is made: waited for while
+   * its part is on its way, a notice that no window is on top (a dialogue just closed) would end the
+   * step, and the window come with no focus held. A window dropped as stale ends the step at once.
+   */
+  openWindow(open: (settled: Settled) => void, next: () => void): void {
+    open((made) => (made ? this.out.whenNoWindows(next) : next()));
   }
 }

@@ -47,7 +47,7 @@ function questSteps(c: FarmController, farm: FarmLocation, prize: CreditedPrize 
   steps.push((next) => {
     const provider = farm.findBuildingForActiveItem();
     if (provider) c.map?.addTarget(provider);
-    c.openWindow(() => c.windows.quest(), next);
+    c.openWindow((settled) => c.windows.quest(settled), next);
   });
   return steps;
 }
@@ -77,7 +77,7 @@ function buildingSteps(
   if (!newbie) {
     steps.push(
       (next) => c.out.showDialogue(farm.createDialogue(FINAL_DIALOGUE), next),
-      (next) => c.openWindow(() => c.windows.allDone(), next),
+      (next) => c.openWindow((settled) => c.windows.allDone(settled), next),
     );
   } else {
     steps.push(
@@ -91,7 +91,7 @@ function buildingSteps(
         if (provider) c.map?.addTarget(provider);
         setTimeout(next, 1000);
       },
-      (next) => c.openWindow(() => c.windows.quest(), next),
+      (next) => c.openWindow((settled) => c.windows.quest(settled), next),
     );
   }
   return steps;
@@ -103,9 +103,10 @@ function buildingClick(c: FarmController, building: Building, next: () => void):
     next();
     return;
   }
-  if (building.isCurrent()) c.openWindow(() => c.windows.quest(), next);
-  else if (!building.isOpen() && !building.isComplete()) c.openWindow(() => c.windows.locked(building), next);
-  else if (building.id === farm.buildings.length - 1) c.openWindow(() => c.windows.allDone(), next);
+  if (building.isCurrent()) c.openWindow((settled) => c.windows.quest(settled), next);
+  else if (!building.isOpen() && !building.isComplete())
+    c.openWindow((settled) => c.windows.locked(building, settled), next);
+  else if (building.id === farm.buildings.length - 1) c.openWindow((settled) => c.windows.allDone(settled), next);
   else c.out.playLevel(farm.getCurrentFarmLevel(building), next);
 }
 

@@ -13,9 +13,13 @@ import { layerBundlesOfKind } from "./farm-resources.ts";
 import { MainScene } from "./main-scene.ts";
 import { WorldMap } from "./world-map.ts";
 
-/** The farm windows; set by the windows' module so the scene does not import them. */
+/** The farm windows; set by the windows' module so the scene does not import them. Until then none is made. */
 export const farmWindows: { current: FarmWindows } = {
-  current: { quest: () => {}, locked: () => {}, allDone: () => {} },
+  current: {
+    quest: (settled) => settled?.(false),
+    locked: (_b, settled) => settled?.(false),
+    allDone: (settled) => settled?.(false),
+  },
 };
 
 class TimedMap extends WorldMap {

@@ -1,7 +1,7 @@
 // Puts the farm windows' page names on the namespace and hands the farm scene its window openers.
 // The windows themselves come with a part of their own (`farm-windows-install.ts`): until it is
 // there, each name is a stand-in that opens the real window once the part has loaded.
-import { partClass } from "../../core/startup/part-class.ts";
+import { makeThen, partClass } from "../../core/startup/part-class.ts";
 import { farmWindows } from "../views/farm-scene.ts";
 import type { AllDoneWindow } from "./all-done-window.ts";
 import type { BuildingInfoWindow, BuildingLockedWindow } from "./building-locked-window.ts";
@@ -33,9 +33,10 @@ export function installFarmWindows(): void {
   };
   Object.assign(ondrel, windows);
   // The openers read the page names when called: the part's own classes once it has loaded.
+  const ignored = (): void => {};
   farmWindows.current = {
-    quest: () => void new ondrel.QuestWindow(),
-    locked: (building) => void new ondrel.BuildingLockedWindow(building),
-    allDone: () => void new ondrel.AllDoneWindow(),
+    quest: (settled = ignored) => makeThen(ondrel.QuestWindow, [], settled),
+    locked: (building, settled = ignored) => makeThen(ondrel.BuildingLockedWindow, [building], settled),
+    allDone: (settled = ignored) => makeThen(ondrel.AllDoneWindow, [], settled),
   };
 }
