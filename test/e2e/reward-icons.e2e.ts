@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, test, vi } from "vitest";
-import { loadParts, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
+import { loadParts, missionsReady, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
 import { SHORT_GAME } from "./layout-sweep.ts";
 
@@ -70,6 +70,11 @@ const KINDS: [string, string][] = [
   [
     "the first building's quest item",
     "(() => { const o = ondrel; const q = o.getSelectedFarm().getBuilding().getQuest(); return { keys: { [q.items[0].name]: 1 } }; })()",
+  ],
+  // A mission's points are given only while it runs: the treasure search runs on weekdays alone.
+  [
+    "the treasure search's shovels",
+    "(() => { const m = o.missionManager.findByType(7) ?? o.missionManager.add(7); m.needShowStartWindow = false; m.isRunning = () => true; return { mission: { missionType: 7, amount: 2 } }; })()",
   ],
 ];
 
@@ -153,6 +158,7 @@ describe("every reward kind's picture", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page, 60_000);
     await startGameClock(fx);
+    await missionsReady(fx.page);
     const faults: string[] = [];
     for (const [name, record] of KINDS) {
       await openWindow(`new o.RewardWindow(new o.RewardsList(${record}))`);

@@ -96,8 +96,10 @@ export class HeroWindow extends OndrelWindow {
     super(options);
   }
 
+  // The hero's skeleton and the rays behind it come from bundles of their own: over a level's
+  // scene neither is loaded, and a missing one stops the window as it loads.
   override listBundles(): string[] {
-    return ["hero_window"];
+    return ["hero_window", "brivens", "animations_library"];
   }
 
   private get out(): HeroViewNeighbours {

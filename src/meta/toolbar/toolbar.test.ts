@@ -473,6 +473,8 @@ describe("friend requests item", () => {
     });
     item.onClick();
     expect(w.log).toEqual([]);
+    // The chain ends there: the screen is not left held by a focus with nothing on it.
+    expect([w.chains[0]?.done, w.state.focused]).toEqual([true, false]);
   });
 
   test("without an inbox the item is hidden", () => {

@@ -53,12 +53,19 @@ export class FriendRequestsToolbarItem extends ToolbarItem {
       this.out.saveRaw(TYPES.LAST_VIEWED_FRIEND_REQUEST, newest);
     }
     this.unmark();
+    // A refused login ends the chain without the window: a step left waiting would hold the focus.
+    let loaded = false;
     this.out.display({
       focus: "FriendRequestsWindow",
       control: ["MenuBarGoldItem", "MenuBarLivesItem"],
       actions: [
-        (next) => this.out.loadFriends((ok) => (ok ? next() : undefined)),
+        (next) =>
+          this.out.loadFriends((ok) => {
+            loaded = ok;
+            next();
+          }),
         (next) => {
+          if (!loaded) return next();
           this.out.whenNoWindows(next);
           this.out.openFriendRequestsWindow();
         },
