@@ -107,6 +107,22 @@ describe("making pieces", () => {
     }
   });
 
+  // One-letter codes are looked up in a table beside the map: it must answer as the map does, for
+  // codes mapped later as well.
+  test("every code and every one-character text finds what the map holds, a code mapped later too", () => {
+    const loader = new Loader();
+    const free = Array.from({ length: 127 }, (_, i) => String.fromCharCode(i + 1)).find(
+      (code) => code !== "." && !loader.map.has(code),
+    ) as string;
+    loader.doMap(BaseCell, { codes: [free, "zz"] });
+    const texts = new Set([...loader.map.keys(), ...Array.from({ length: 300 }, (_, i) => String.fromCharCode(i))]);
+    texts.delete(".");
+    const found = (code: string) => loader.loadNext(0, 0, [code], true) !== undefined;
+    const wrong = [...texts].filter((code) => found(code) !== (loader.map.get(code) !== undefined));
+    expect(wrong).toEqual([]);
+    expect([found(free), found("zz"), found("z")]).toEqual([true, true, loader.map.get("z") !== undefined]);
+  });
+
   test("a first code that names no class makes nothing", () => {
     expect(new Loader().loadNext(0, 0, ["Ж"])).toBeUndefined();
   });

@@ -18,6 +18,8 @@ export interface CodeEntry {
 }
 
 const NO_OPTIONS: Readonly<CellOptions> = Object.freeze({});
+/** Character codes below this have a slot in the loader's table of one-letter codes. */
+const LETTERS = 128;
 
 // One options object per components list of the code table, shared by every loader. Objects made
 // anew for each loader took new hidden classes once the last game's had died with their objects,
@@ -55,10 +57,18 @@ export class Loader {
 
   /** Code to entry; the space maps to nothing. Insertion order is registration order. */
   readonly map = new Map<string, CodeEntry | undefined>();
+  /** The entries of one-letter codes by character code, as the map holds them: every new piece asks for one. */
+  private readonly byLetter: (CodeEntry | undefined)[] = Array.from({ length: LETTERS }, () => undefined);
 
   constructor(readonly source: LoaderSource = gameSource) {
     this.map.set(EMPTY_CODE, undefined);
     for (const row of codeTable()) this.doMap(row.cls, row);
+  }
+
+  /** The entry of a code, as the map holds it. */
+  private entryOf(code: string): CodeEntry | undefined {
+    const letter = code.length === 1 ? code.charCodeAt(0) : LETTERS;
+    return letter < LETTERS ? this.byLetter[letter] : this.map.get(code);
   }
 
   doMap(cls: CellClass, options: Partial<Pick<CodeTableRow, "codes" | "components" | "tile">> = {}): void {
@@ -68,12 +78,14 @@ export class Loader {
         throw new Error(`Duplicate mapping for ${code}`);
       }
       const components = options.components;
-      this.map.set(code, {
+      const entry: CodeEntry = {
         className: cls,
         components,
         tile: options.tile === true,
         options: codeOptions(components),
-      });
+      };
+      this.map.set(code, entry);
+      if (code.length === 1 && code.charCodeAt(0) < LETTERS) this.byLetter[code.charCodeAt(0)] = entry;
     }
   }
 
@@ -102,7 +114,7 @@ export class Loader {
     } else {
       list = codes.slice();
     }
-    const entry = this.map.get(list[0] ?? EMPTY_CODE);
+    const entry = this.entryOf(list[0] ?? EMPTY_CODE);
     if (!entry) return undefined;
     if (positionsOnly) return { x: col, y: row };
     const cell = new entry.className(col, row, entry.options);

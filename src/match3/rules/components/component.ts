@@ -21,6 +21,11 @@ export function explodeOptions(
   return { id, groupSize, callback };
 }
 
+// The first options of the layout hold no numbers, so its fields are general from the start: a
+// group's index and size are small integers, and when the first multicolour explosion (neither)
+// came late in play, the fields' change of kind threw away the compiled group burn with it.
+explodeOptions(undefined, undefined);
+
 export class CellComponent {
   // Set in the constructor, not as class fields: a field of this class is defined on objects of
   // every component class through one shared initialiser, which engines run slowly.

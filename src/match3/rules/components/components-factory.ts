@@ -3,10 +3,22 @@
 import type { BaseCell, CellOptions } from "../cells/base-cell.ts";
 import type { CellComponent, ComponentClass } from "./component.ts";
 
-interface Registration {
+interface Hooks {
   make(cell: BaseCell, params: CellOptions): CellComponent;
   /** The cell flags that go with the component, set before it is made. */
   flags?(cell: BaseCell): void;
+}
+
+/**
+ * A class, not a literal per registration: the literals' hidden classes came apart (one per
+ * registration as their functions were stored), and every new piece's reads of `make` and
+ * `flags` went through the megamorphic stub cache.
+ */
+class Registration {
+  constructor(
+    readonly make: Hooks["make"],
+    readonly flags: Hooks["flags"],
+  ) {}
 }
 
 const registrations = new Map<ComponentClass, Registration>();
@@ -31,10 +43,10 @@ function registrationOf(cls: ComponentClass): Registration | undefined {
 
 export function registerComponent<T extends CellComponent>(
   cls: ComponentClass<T>,
-  make: Registration["make"],
-  flags?: Registration["flags"],
+  make: Hooks["make"],
+  flags?: Hooks["flags"],
 ): void {
-  registrations.set(cls, flags ? { make, flags } : { make });
+  registrations.set(cls, new Registration(make, flags));
   lastClass = otherClass = undefined;
   lastRegistration = otherRegistration = undefined;
 }
