@@ -245,6 +245,23 @@ export async function noServiceCopy(page: Page): Promise<void> {
   await page.route(/\/brivens-rest\/sync\//, (route) => route.abort());
 }
 
+/**
+ * Waits until start-up has finished and the first scene itself runs, whatever holds the focus (a new
+ * player's opening comic stands until its dialogue is closed): for a check of what start-up alone
+ * brought, which the first free focus, after the curtain to the next scene, comes too late for.
+ */
+export async function waitForStartedScene(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as PageObject;
+      const scene = w.cc?.director?.getRunningScene?.()?.sceneName;
+      return w.ondrel?.allInitialized === true && scene !== undefined && scene !== "loaderScene";
+    },
+    undefined,
+    { timeout },
+  );
+}
+
 /** Waits for the first scene with the focus free; `orWindow`: or with that window loaded and holding it. */
 export async function waitForFirstScene(
   page: Page,
@@ -275,6 +292,49 @@ export async function waitForFirstScene(
     },
     [introToo, orWindow] as const,
     { timeout },
+  );
+}
+
+/**
+ * Runs page code (a player's tap) at the first free focus once the running scene's intro has been
+ * shown, in that very moment: what falls due on a free focus (a scene's own guide, a side bar's hint)
+ * takes it in the turn it is freed, which a wait that looks between turns misses for good on a loaded
+ * machine. `clear`, page code run every 100 ms meanwhile, ends what holds the screen as the player's
+ * tap on it would (a hint).
+ */
+export async function pressAtFreeFocus(
+  page: Page,
+  press: string,
+  opts: { clear?: string; timeout?: number } = {},
+): Promise<void> {
+  await page.evaluate(
+    ([code, clear, timeout]) =>
+      new Promise<void>((done, fail) => {
+        const w = window as PageObject;
+        const fm = w.ondrel.focusManager;
+        const sweep = clear === undefined ? undefined : setInterval(() => new Function(clear)(), 100);
+        const limit = setTimeout(() => {
+          clearInterval(sweep);
+          fail(new Error(`no free focus after the intro: focus ${fm.getFocus()}, ${fm.focusHistory.join(" ")}`));
+        }, timeout);
+        const check = (): void => {
+          if (fm.isFocused()) {
+            fm.whenFreeFocus(check);
+            return;
+          }
+          // Free before the intro: it takes the focus within a turn or two.
+          if (w.cc.director.getRunningScene()?.introShown !== true) {
+            setTimeout(check, 0);
+            return;
+          }
+          clearInterval(sweep);
+          clearTimeout(limit);
+          new Function(code)();
+          done();
+        };
+        check();
+      }),
+    [press, opts.clear, opts.timeout ?? 30_000] as const,
   );
 }
 

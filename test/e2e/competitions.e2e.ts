@@ -84,9 +84,14 @@ describe("competitions against the stand-in", () => {
       return { state: cup.state, place: cup.calcPlace(), reward: cup.getReward() };
     });
     expect(finished).toMatchObject({ state: 1, place: 0, reward: { unlimitedLives: "1 day" } });
+    // Asked for the next free focus: a display asked while any focus holds the screen is dropped, and
+    // on a loaded machine a passing one may still hold it here.
     await fx.page.evaluate(() => {
       const o = (window as unknown as W).ondrel;
-      o.focusManager.display({ focus: "dailyCupReward", action: (done: () => void) => o.dailyCup.receiveReward(done) });
+      o.focusManager.displayWhenFreeFocus({
+        focus: "dailyCupReward",
+        action: (done: () => void) => o.dailyCup.receiveReward(done),
+      });
     });
     await fx.page.waitForFunction(
       () => (window as unknown as W).ondrel.windows.currentWindow()?.name === "cupsrewardwindow",

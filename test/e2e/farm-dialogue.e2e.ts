@@ -3,8 +3,16 @@
 // the same dialogue turned from phone to desktop size while it is up lays itself out anew.
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
-import { ANDROID_UA, type PageObject, TOOLBAR_HINTS_SEEN, tapNode, usePage, waitForFirstScene } from "./browser.ts";
-import { drawEveryFrame } from "./game-clock.ts";
+import {
+  ANDROID_UA,
+  type PageObject,
+  TOOLBAR_HINTS_SEEN,
+  tapNode,
+  usePage,
+  waitForFirstScene,
+  waitStands,
+} from "./browser.ts";
+import { drawEveryFrame, frameDrawn } from "./game-clock.ts";
 
 const fx = usePage({ viewport: { width: 390, height: 844 }, userAgent: ANDROID_UA });
 
@@ -60,8 +68,9 @@ async function playHelp(): Promise<void> {
     undefined,
     { timeout: 15_000 },
   );
-  // The speaker's slide-in and the panel's growth are over.
+  // The speaker's slide-in and the panel's growth are over (on a loaded machine the game's time runs slow).
   await page.waitForTimeout(1200);
+  await waitStands(page, "ondrel.windows.currentWindow()", "the quest's dialogue");
 }
 
 /** How many pixels of the strip change when the speaker is hidden. */
@@ -73,10 +82,12 @@ async function speakerPixelsAbovePlate(): Promise<number> {
       (view.leftPersonView ?? view.rightPersonView).setVisible(v);
     }, visible);
   await drawEveryFrame(page);
+  await frameDrawn(page);
   const clip = (await page.evaluate(STRIP_ABOVE_PLATE)) as { x: number; y: number; width: number; height: number };
   const shown = PNG.sync.read(await page.screenshot({ clip })).data;
   await show(false);
   await page.waitForTimeout(100);
+  await frameDrawn(page);
   const hidden = PNG.sync.read(await page.screenshot({ clip })).data;
   await show(true);
   let changed = 0;

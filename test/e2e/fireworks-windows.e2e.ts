@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { DISMISS_DIALOGUE, type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { DISMISS_DIALOGUE, type PageObject, usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
 import { startGameClock, waitGameTime } from "./game-clock.ts";
 import { holdChunks } from "./held-parts.ts";
 
@@ -160,7 +160,9 @@ describe("the victory window's confetti", () => {
   test("on a wide screen rockets rise beside the window, tinted, playing one of their bursts", async () => {
     await fx.page.setViewportSize({ width: 1280, height: 720 });
     await fx.page.goto(fx.pageUrl);
-    await waitForFirstScene(fx.page);
+    // A stage of its own: a new player's game goes on past the opening comic behind a first free focus
+    // (a loaded machine's comes late), and its own sounds would come before the rockets' first.
+    await waitForBlankStage(fx.page);
     const rockets = await fx.page.evaluate(async () => {
       const w = window as unknown as { ondrel: PageObject; cc: PageObject; bundles: PageObject };
       const o = w.ondrel;

@@ -92,3 +92,19 @@ export async function drawEveryFrame(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * Waits until the page has drawn a frame since the call: a picture then shows a change just made
+ * (a loaded machine's frames come far apart, and a picture taken before the next one shows the old).
+ */
+export async function frameDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const director = (window as PageObject).cc.director;
+        const drawn = director.getDrawnFrames();
+        const frame = () => (director.getDrawnFrames() > drawn ? done() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+  );
+}

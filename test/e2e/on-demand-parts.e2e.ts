@@ -9,6 +9,7 @@ import {
   missionsReady,
   nodePoint,
   type PageObject,
+  pressAtFreeFocus,
   REPLACE_WITH_FARM,
   TOOLBAR_HINTS_SEEN,
   tapNode,
@@ -16,6 +17,7 @@ import {
   waitForBlankStage,
   waitForFarmScene,
   waitForFirstScene,
+  waitForStartedScene,
   waitStands,
 } from "./browser.ts";
 import { expectOfferNames } from "./failure-offer.ts";
@@ -85,7 +87,7 @@ async function holdIdleFetch(): Promise<void> {
 function askedOnceSince(requests: { url: string; at: number }[], part: RegExp, since: number): void {
   const asked = requests.filter((r) => part.test(r.url));
   expect(asked, String(part)).toHaveLength(1);
-  expect(asked[0]?.at ?? 0).toBeGreaterThanOrEqual(since);
+  expect(asked[0]?.at ?? 0, `${part}: asked before its moment`).toBeGreaterThanOrEqual(since);
 }
 
 /** Opens the current level as the play button does. */
@@ -595,11 +597,19 @@ describe("parts of the game loaded on demand", () => {
   test("the chat, the heroes' scene and the daily cup open once each through the game's ways in, each from its chunk", async () => {
     const requests = chunkRequests();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForBlankStage(fx.page);
+    // The first scene's own moment: the idle fetch may ask for the parts a moment after it, before a
+    // loaded machine's blank stage stands.
+    await waitForStartedScene(fx.page);
     const firstSceneAt = Date.now();
+    await waitForBlankStage(fx.page);
     // Opens a scene the game's way and waits until it runs, loaded, as an instance of its page class.
-    const opened = async (scene: string, open: string, pageClass: string) => {
-      await fx.page.evaluate(open);
+    const opened = async (
+      scene: string,
+      open: string,
+      pageClass: string,
+      press: (code: string) => Promise<unknown> = (code) => fx.page.evaluate(code),
+    ) => {
+      await press(open);
       await sceneLoaded(scene);
       const isInstance = await fx.page.evaluate(
         (name) => (window as PageObject).cc.director.getRunningScene() instanceof (window as PageObject).ondrel[name],
@@ -609,21 +619,7 @@ describe("parts of the game loaded on demand", () => {
     };
     // The settings window's support button: the chat scene over the main location.
     await opened("chat", "ondrel.supportChat.open(() => {})", "ChatScene");
-    // An icon's tap does nothing while a focus holds: the switch keeps its own until the curtain has opened,
-    // and the scene's intro takes the next free focus.
-    const screenFree = () =>
-      fx.page.waitForFunction(
-        () => {
-          const w = window as PageObject;
-          return w.cc.director.getRunningScene().introShown === true && !w.ondrel.focusManager.isFocused();
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
-    // The side bar's heroes icon.
-    await screenFree();
-    await opened("brivens", "new ondrel.BrivensIcon().onPressed()", "BrivensScene");
-    // The side bar's cup icon, with the cup open to this player.
+    // The side bar's cup icon is to open the cup to this player.
     await fx.page.evaluate(async () => {
       const o = (window as PageObject).ondrel;
       o.user.checkAvailable = () => true;
@@ -633,13 +629,20 @@ describe("parts of the game loaded on demand", () => {
         wait();
       });
     });
-    // The cup icon's one-time hint may have come meanwhile: a tap on the icon closes it first.
-    await fx.page.evaluate(() => {
-      const forces = (window as PageObject).ondrel.forces;
-      if (forces.getRunningForce()) forces.closeRunningForce();
-    });
-    await screenFree();
-    await opened("dailycup", "new ondrel.DailyCupIcon(ondrel.dailyCup).onPressed()", "DailyCupScene");
+    // An icon's tap does nothing while a focus holds: the switch keeps its own until the curtain has
+    // opened, the scene's intro takes the next free focus, and the heroes' guide or the cup icon's
+    // one-time hint may take the one after in the turn it is freed. The icon is tapped in that moment.
+    const atFreeFocus = (scene: string, press: string, pageClass: string) =>
+      opened(scene, press, pageClass, (code) =>
+        // The cup icon's one-time hint, come meanwhile, is closed as a tap on the icon closes it first.
+        pressAtFreeFocus(fx.page, code, {
+          clear: "const f = ondrel.forces; if (f.getRunningForce()) f.closeRunningForce();",
+        }),
+      );
+    // The side bar's heroes icon.
+    await atFreeFocus("brivens", "new ondrel.BrivensIcon().onPressed()", "BrivensScene");
+    // The side bar's cup icon, with the cup open to this player.
+    await atFreeFocus("dailycup", "new ondrel.DailyCupIcon(ondrel.dailyCup).onPressed()", "DailyCupScene");
     // The cup's table came with the part it needs, under its page names.
     const table = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
@@ -1486,7 +1489,9 @@ describe("parts of the game loaded on demand", () => {
   test("the event names start-up reads are on the page's table at once; the rest come first in the idle fetch", async () => {
     const requests = chunkRequests();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(fx.page);
+    // Read at the first scene itself: the first free focus comes after the curtain to the next scene,
+    // when the idle fetch may already have brought the rest.
+    await waitForStartedScene(fx.page);
     const before = await fx.page.evaluate(() => {
       const o = (window as PageObject).ondrel;
       return {
@@ -1497,6 +1502,7 @@ describe("parts of the game loaded on demand", () => {
       };
     });
     expect(before).toEqual({ timestart: "timestart", earn: "video", spent: undefined, loaded: false });
+    await waitForFirstScene(fx.page, 30_000, true);
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.lazyParts.isLoaded("eventTable"), undefined, {
       timeout: 30_000,
     });

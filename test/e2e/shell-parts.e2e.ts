@@ -3,7 +3,7 @@
 // fetched fails that call (reported by the file's address), and the next call fetches it.
 import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { type PageObject, usePage, waitForFirstScene, waitForStartedScene } from "./browser.ts";
 
 const fx = usePage();
 
@@ -26,11 +26,7 @@ describe("the shell's sheets part", () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     // The first scene itself, a new player's opening comic, which stands until its dialogue is closed:
     // the first free focus comes only after the curtain to the farm, once the notices' part may come.
-    await fx.page.waitForFunction(() => {
-      const w = window as PageObject;
-      const scene = w.cc.director.getRunningScene()?.sceneName;
-      return w.ondrel?.allInitialized === true && scene !== undefined && scene !== "loaderScene";
-    });
+    await waitForStartedScene(fx.page);
     expect(await shellPartFetches()).toEqual([]);
     await waitForFirstScene(fx.page, 30_000, true);
 

@@ -163,6 +163,9 @@ describe("the shop in the page", () => {
         focus: "ShopWindow",
         action: () => {
           w.__shop = new w.ShopWindow({ tab });
+          w.__shop.onFinishShowUp = () => {
+            w.__shopShownUp = true;
+          };
         },
       });
     }, tab);
@@ -170,8 +173,11 @@ describe("the shop in the page", () => {
     await fx.page.waitForFunction(() => (window as unknown as Page).__shop?.tiles?.length > 0, null, {
       timeout: 20_000,
     });
-    // The tiles grow in and the first scroll settles.
-    await fx.page.waitForTimeout(2500);
+    // The tiles have grown in and the first scroll has settled: the shop says so as it ends (on the
+    // game's clock, which a loaded machine's long frames slow).
+    await fx.page.waitForFunction(() => (window as unknown as Page).__shopShownUp === true, null, {
+      timeout: 20_000,
+    });
     await fx.page.evaluate((id) => {
       const w = window as unknown as Page;
       const tile = w.__shop.tiles.find((t: Page) => t.tileModel.getItemId() === id);
