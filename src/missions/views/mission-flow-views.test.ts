@@ -54,7 +54,7 @@ const openers = [
   },
 ];
 
-const page = globalThis as { ondrel?: { focusManager?: FocusManager } };
+const page = globalThis as { ondrel?: { focusManager?: FocusManager; tutorial?: unknown } };
 
 beforeAll(() => {
   page.ondrel ??= {};
@@ -73,6 +73,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   delete page.ondrel?.focusManager;
+  delete page.ondrel?.tutorial;
   await held.restore();
 });
 
@@ -93,5 +94,33 @@ describe.each(openers)("$name, asked while the missions' part is on its way", ({
     held.reset();
     held.arrive();
     expect([made, fm.isFocused()]).toEqual([[], false]);
+  });
+});
+
+describe("the tutorial over a mission's start window, asked with it while the part is on its way", () => {
+  test.each([
+    { name: "the window is made: the tutorial starts over it", sceneGone: false, started: ["start"] },
+    {
+      name: "the window is dropped as the scene went: no tutorial for a window not there",
+      sceneGone: true,
+      started: [],
+    },
+  ])("$name", ({ sceneGone, started }) => {
+    const log: string[] = [];
+    (page.ondrel ?? {}).tutorial = {
+      findScenario: () => ({ isAvailable: () => true }),
+      startScenario: () => log.push("start"),
+    };
+    const Window = standIn() as unknown as MissionViewClass;
+    fm.display({
+      focus: "MissionStart",
+      action: (next) => {
+        productMissionUi.openWindow(Window, mission, next);
+        productMissionUi.startTutorial?.("start", Window);
+      },
+    });
+    if (sceneGone) held.reset();
+    held.arrive();
+    expect([made.length, log]).toEqual([sceneGone ? 0 : 1, started]);
   });
 });

@@ -26,15 +26,25 @@ function afterMade(next: () => void): (made: boolean) => void {
   return (made) => (made ? afterWindows(next) : next());
 }
 
+/** The window classes whose last ask made nothing: the tutorial over such a window has nothing to show on. */
+const droppedWindows = new WeakSet<object>();
+
 const missionWindows: Pick<
   Required<MissionUi>,
   "openWindow" | "startTutorial" | "openRewardWindow" | "compound" | "display" | "openGuideWindow"
 > = {
   openWindow: (View: MissionViewClass, mission: Mission, closed, options) => {
-    makeThen(View as new (m: Mission, options?: unknown) => unknown, [mission, options], afterMade(closed));
+    const ended = afterMade(closed);
+    makeThen(View as new (m: Mission, options?: unknown) => unknown, [mission, options], (made) => {
+      if (made) droppedWindows.delete(View);
+      else droppedWindows.add(View);
+      ended(made);
+    });
   },
   startTutorial: (name, View) => {
     const start = () => {
+      // Its window, asked for just before, is told first once the part is there.
+      if (View && droppedWindows.has(View)) return;
       const tutorial = ondrel.tutorial;
       const scenario = tutorial?.findScenario(name);
       if (scenario?.isAvailable()) tutorial.startScenario(scenario);
