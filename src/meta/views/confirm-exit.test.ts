@@ -1,4 +1,6 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
+import { type HeldPart, holdPart } from "../../core/startup/held-part.fixture.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import { confirmExit, type ExitHost } from "./confirm-exit.ts";
 
 function host(canClose: boolean, withWindow: boolean) {
@@ -75,5 +77,55 @@ describe("the Back key on the main scene", () => {
     current = Real;
     loaded?.();
     expect(log).toEqual(["ConfirmExitWindow", "asked", "waits for no window", "focus ended"]);
+  });
+});
+
+describe("the Back key while the window's part is on its way", () => {
+  let held: HeldPart | undefined;
+  afterEach(async () => {
+    await held?.restore();
+    held = undefined;
+  });
+
+  function pressBack(log: string[]): void {
+    class Real {
+      constructor() {
+        log.push("asked");
+      }
+    }
+    held = holdPart("otherWindows", { ConfirmExitWindow: Real });
+    const standIn = partClass(
+      "otherWindows",
+      (m) => (m as unknown as { ConfirmExitWindow: typeof Real }).ConfirmExitWindow,
+    );
+    confirmExit({
+      closeApplication: () => () => log.push("closed"),
+      confirmWindow: () => standIn,
+      display: (request) => request.action(() => log.push("focus ended")),
+      whenNoWindows: (next) => {
+        log.push("waits for no window");
+        next();
+      },
+    });
+  }
+
+  test.each([
+    {
+      name: "the part comes: the window is made, then the focus waits for it",
+      sceneGone: false,
+      expected: ["asked", "waits for no window", "focus ended"],
+    },
+    {
+      name: "the scene went before the part came: no window over the new one, and the focus ends",
+      sceneGone: true,
+      expected: ["focus ended"],
+    },
+  ])("$name", ({ sceneGone, expected }) => {
+    const log: string[] = [];
+    pressBack(log);
+    expect(log).toEqual([]);
+    if (sceneGone) held?.reset();
+    held?.arrive();
+    expect(log).toEqual(expected);
   });
 });

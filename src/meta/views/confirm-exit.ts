@@ -1,10 +1,13 @@
 // The Back key on the main scene: where the app can close itself, a window asks the player first.
 import { connectorOf } from "../../core/page-globals.ts";
+import { makeThen } from "../../core/startup/part-class.ts";
 
 interface ConfirmExitWindowClass {
   new (options: { action: () => void }): unknown;
   /** A stand-in's: runs `use` once the real window class is there. */
   whenReady?(use: () => void): void;
+  /** A part's stand-in's: makes the window once its part is there, or drops it when its scene went. */
+  make?(settled: (made: boolean) => void, options: { action: () => void }): void;
 }
 
 export interface ExitHost {
@@ -31,14 +34,15 @@ export function confirmExit(host: ExitHost = pageExitHost): void {
   host.display({
     focus: "ConfirmExitWindow",
     // The window may come with a part still loading: the focus stays taken meanwhile, and waits for
-    // the window's close only once the window is there.
+    // the window's close only once the window is there. One dropped because the scene went meanwhile
+    // ends the focus at once.
     action: (next) => {
-      const open = () => {
-        const Window = host.confirmWindow() ?? Confirm;
-        new Window({ action: () => close() });
-        host.whenNoWindows(next);
-      };
-      if (Confirm.whenReady) Confirm.whenReady(open);
+      const open = (): void =>
+        makeThen(host.confirmWindow() ?? Confirm, [{ action: () => close() }], (made) =>
+          made ? host.whenNoWindows(next) : next(),
+        );
+      // A class that only says when its part is there is made by its page name then.
+      if (Confirm.whenReady && !Confirm.make) Confirm.whenReady(open);
       else open();
     },
   });

@@ -2,6 +2,7 @@
 // manager and hands the flow on once no window is left; a mission icon's press opens its mission.
 // They come with the missions' rules' part, which brings every flow that opens them.
 
+import { makeThen } from "../../core/startup/part-class.ts";
 import { RewardsList } from "../../data/rewards/rewards-list.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionViewClass, Reward } from "../mission-settings.ts";
@@ -17,16 +18,33 @@ function afterWindows(next: () => void): void {
   else next();
 }
 
+/**
+ * Hands on once the window made has gone; at once when none was made (dropped as its scene went
+ * while its part loaded). Waited for only once made: a no-windows notice meanwhile is not its own.
+ */
+function afterMade(next: () => void): (made: boolean) => void {
+  return (made) => (made ? afterWindows(next) : next());
+}
+
+/** The window classes whose last ask made nothing: the tutorial over such a window has nothing to show on. */
+const droppedWindows = new WeakSet<object>();
+
 const missionWindows: Pick<
   Required<MissionUi>,
   "openWindow" | "startTutorial" | "openRewardWindow" | "compound" | "display" | "openGuideWindow"
 > = {
   openWindow: (View: MissionViewClass, mission: Mission, closed, options) => {
-    afterWindows(closed);
-    new (View as new (m: Mission, options?: unknown) => unknown)(mission, options);
+    const ended = afterMade(closed);
+    makeThen(View as new (m: Mission, options?: unknown) => unknown, [mission, options], (made) => {
+      if (made) droppedWindows.delete(View);
+      else droppedWindows.add(View);
+      ended(made);
+    });
   },
   startTutorial: (name, View) => {
     const start = () => {
+      // Its window, asked for just before, is told first once the part is there.
+      if (View && droppedWindows.has(View)) return;
       const tutorial = ondrel.tutorial;
       const scenario = tutorial?.findScenario(name);
       if (scenario?.isAvailable()) tutorial.startScenario(scenario);
@@ -73,9 +91,7 @@ const offerWindow: Pick<OfferUi, "showOfferWindow"> = {
     const focus = ondrel.focusManager as typeof ondrel.focusManager | undefined;
     const step = (next: () => void): void => {
       opened();
-      if (focus) focus.onceNoWindowsListener = next;
-      new View(offer);
-      if (!focus) next();
+      makeThen(View, [offer], afterMade(next));
     };
     if (focus) focus.display({ focus: `${offer.name}IconClicked`, stack: true, action: step });
     else step(() => {});

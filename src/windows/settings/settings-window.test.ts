@@ -235,6 +235,15 @@ describe("the large buttons by platform, login state, scene and level", () => {
       ready.shift()?.();
       expect(signIn).not.toHaveBeenCalled();
     });
+
+    test("the scene went meanwhile (the window stack emptied): no sign-in window on the new scene", () => {
+      waitingSignIn();
+      const w = run({});
+      w.largeButtons[0]?.action();
+      globalThis.ondrel.windows.reset();
+      ready.shift()?.();
+      expect(signIn).not.toHaveBeenCalled();
+    });
   });
 
   test("give up closes the settings, then runs the level scene's close action once the focus is free", () => {

@@ -249,9 +249,10 @@ export class SettingsWindow extends OndrelWindow {
     if (throughWindow) {
       this.largeButton("SettingsWindow.SaveProgressButton", "save_progress_icon", () => {
         // The sign-in window is made while the settings still hold the focus: where its part is still
-        // on its way, both wait for it, so it never opens over a free screen.
+        // on its way, both wait for it, so it never opens over a free screen, nor over a new scene
+        // that dropped the settings meanwhile.
         settingsPage.openSignIn((make) => {
-          if (this.closed) return;
+          if (this.closed || this.dropped) return;
           make();
           this.closeWindow();
         });
