@@ -137,6 +137,23 @@ describe("multiplayer stand-in", () => {
     expect(await take(taker)).toBe("");
   });
 
+  test("a request's sender cannot take it: the receiver's device still takes it and grants it", async () => {
+    const base = await start();
+    const sent = await (await send(`${base}/requests/brivens/f`, "POST", { toUserId: "b", type: "life" }, "f")).json();
+    const take = async (user: string) =>
+      (await send(`${base}/requests/${sent.id}?take=1`, "DELETE", undefined, user)).text();
+    expect(await take("f")).toBe("");
+    expect(JSON.parse(await take("b"))).toEqual(sent);
+    expect(await take("f")).toBe("");
+  });
+
+  test("a request a player sent itself grants nothing: its take is answered as for one already gone", async () => {
+    const base = await start();
+    const sent = await (await send(`${base}/requests/brivens/f`, "POST", { toUserId: "f", type: "life" }, "f")).json();
+    expect(sent).toMatchObject({ id: expect.any(String) });
+    expect(await (await send(`${base}/requests/${sent.id}?take=1`, "DELETE", undefined, "f")).text()).toBe("");
+  });
+
   test("a taken request is kept a day for its taker, then swept at the inbox's next send", async () => {
     const base = await start();
     const sent = await (await send(`${base}/requests/brivens/f`, "POST", { toUserId: "b", type: "life" }, "f")).json();
