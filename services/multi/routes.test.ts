@@ -231,6 +231,22 @@ describe("multiplayer stand-in", () => {
     expect(await (await fetch(`${base}/country`)).json()).toEqual({ countryCode: "US" });
   });
 
+  test.each([
+    // [what, rating, listed]
+    ["a rating of a fraction is refused", 12.5, false],
+    ["a rating of 0 is refused", 0, false],
+    ["a negative rating is refused", -40, false],
+    ["the first level's rating is listed", 1, true],
+    ["a rating past the last episode is listed", 2_000, true],
+  ])("%s", async (_, rating, listed) => {
+    const base = await start();
+    const answer = await send(`${base}/leagues/brivens_1`, "POST", { id: "a", name: "A", avatar: "x", rating });
+    expect(answer.status).toBe(listed ? 200 : 400);
+    const [league] = await read(`${base}/leagues?ids=brivens_1`, "a");
+    const mine = (league as Array<{ id: string; rating: number }>).filter((p) => p.id === "a");
+    expect(mine).toEqual(listed ? [expect.objectContaining({ rating })] : []);
+  });
+
   test("made-up leaders fill every league, 150 in the first, stock names and built-in avatars", async () => {
     const base = await start();
     const leagues = await (await fetch(`${base}/leagues?ids=brivens_0,brivens_1,brivens_4`)).json();

@@ -174,13 +174,14 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
     .post("/brivens-rest/leagues/:league", (req) => {
       const body = record(req.body);
       const id = requirePlayer(state, req, text(body.id, "id"));
+      const name = text(body.name, "name");
+      const avatar = text(body.avatar, "avatar");
+      const rating = finite(body.rating, "rating");
+      // A rating is the player's level number plus its progress past the last episode: a whole
+      // number from 1 up.
+      if (!Number.isInteger(rating) || rating < 1) throw new HttpError(400, "rating must be a whole number from 1");
       const league = (data().leagues[req.params.league ?? ""] ??= dict());
-      league[id] = {
-        id,
-        name: text(body.name, "name"),
-        avatar: text(body.avatar, "avatar"),
-        rating: finite(body.rating, "rating"),
-      };
+      league[id] = { id, name, avatar, rating };
       state.changed();
       return { body: { ok: true } };
     })
