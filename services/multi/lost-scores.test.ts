@@ -1,0 +1,99 @@
+// A cup score post whose answer the device never had: the device adds the stars back and posts them
+// with its next stars at its next poll, half a minute or a day later. They count once.
+import { connect } from "node:net";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { players } from "../players.fixture.ts";
+import { createRoutes } from "../routes.ts";
+import { type RunningServices, startServices } from "../server.ts";
+import { ServiceState } from "../state.ts";
+import { memoryRows, type RowStore } from "../store-db/row-store.ts";
+
+let svc: RunningServices | undefined;
+afterEach(async () => {
+  vi.useRealTimers();
+  await svc?.stop();
+  svc = undefined;
+});
+const player = players(() => svc?.url ?? "");
+
+/** Services whose transactions each wait `slow.ms` first; a device that waits `deviceWait` for its answer. */
+async function start(deviceWait?: number) {
+  const rows = memoryRows();
+  const slow = { ms: 0 };
+  const store: RowStore = {
+    ...rows,
+    transaction: async (write, body) => {
+      if (slow.ms > 0) await new Promise((resolve) => setTimeout(resolve, slow.ms));
+      return rows.transaction(write, body);
+    },
+  };
+  const state = new ServiceState({ store });
+  svc = await startServices(createRoutes({ state, settings: {} }), { log: () => {}, deviceWait });
+  const noted = () => [...rows.rows.values()].some((json) => json.includes('"unanswered":'));
+  return { base: `${svc.url}/brivens-rest`, slow, noted };
+}
+
+const post = async (base: string, cupId: string, delta: number) => {
+  const r = await fetch(`${base}/cup/${cupId}`, {
+    method: "POST",
+    headers: await player.as("u1"),
+    body: JSON.stringify({ userId: "u1", delta }),
+  });
+  expect(r.status).toBe(200);
+};
+
+/** The post sent whole, and the connection closed at once, as a page closing does. */
+async function postAndHangUp(base: string, cupId: string, delta: number): Promise<void> {
+  const { host, port } = new URL(base);
+  const body = JSON.stringify({ userId: "u1", delta });
+  const head = [
+    `POST /brivens-rest/cup/${cupId} HTTP/1.1`,
+    `host: ${host}`,
+    "content-type: application/json",
+    `authorization: Bearer ${await player.secretOf("u1")}`,
+    `content-length: ${Buffer.byteLength(body)}`,
+  ].join("\r\n");
+  await new Promise<void>((resolve, reject) => {
+    const socket = connect(Number(port), "127.0.0.1", () => {
+      socket.end(`${head}\r\n\r\n${body}`, () => {
+        socket.destroy();
+        resolve();
+      });
+    });
+    socket.once("error", reject);
+  });
+}
+
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe("a cup score post whose answer the device never had", () => {
+  // [what, the device's wait (ms), how the first post of 3 stars goes, whether the device adds them back]
+  test.each([
+    ["its answer came after the device timed out", 20, "slow", true],
+    ["its answer reached the device in time", undefined, "plain", false],
+    ["its page closed before the answer, within the device's wait", undefined, "hang-up", false],
+  ] as const)("%s", async (_, deviceWait, how, addedBack) => {
+    const { base, slow, noted } = await start(deviceWait);
+    const headers = await player.as("u1");
+    const joined = await fetch(`${base}/cup/join/daily/DE`, {
+      method: "POST",
+      headers,
+      body: JSON.stringify({ userId: "u1", name: "Ann" }),
+    });
+    const { cupId } = (await joined.json()) as { cupId: string };
+    slow.ms = how === "plain" ? 0 : 60;
+    if (how === "hang-up") await postAndHangUp(base, cupId, 3);
+    else await post(base, cupId, 3);
+    // Whatever the service notes of the answer's fate is written by then.
+    for (let i = 0; i < (addedBack ? 200 : 12) && !noted(); i++) await settle(10);
+    slow.ms = 0;
+    // Its next poll, a minute later, with the stars of two more levels (and the first post's when added back).
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 60_000 });
+    await post(base, cupId, addedBack ? 9 : 6);
+    // And once more: what was counted twice is no longer held against it.
+    vi.setSystemTime(Date.now() + 60_000);
+    await post(base, cupId, 3);
+    const cup = (await (await fetch(`${base}/cup/${cupId}/u1`, { headers })).json()) as { score: number };
+    expect(cup.score).toBe(12);
+  });
+});
