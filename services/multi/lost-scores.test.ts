@@ -2,7 +2,7 @@
 // with its next stars at its next poll, half a minute or a day later. They count once.
 import { connect } from "node:net";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { players } from "../players.fixture.ts";
+import { OPERATOR_KEY, players, twoDevices } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
@@ -28,19 +28,32 @@ async function start(deviceWait?: number) {
     },
   };
   const state = new ServiceState({ store });
-  svc = await startServices(createRoutes({ state, settings: {} }), { log: () => {}, deviceWait });
+  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_STANDIN_SIGNIN: "on" };
+  svc = await startServices(createRoutes({ state, settings }), { log: () => {}, deviceWait });
   const noted = () => [...rows.rows.values()].some((json) => json.includes('"unanswered":'));
   return { base: `${svc.url}/brivens-rest`, slow, noted };
 }
 
-const post = async (base: string, cupId: string, delta: number) => {
+const post = async (base: string, cupId: string, delta: number, user = "u1", headers?: Record<string, string>) => {
   const r = await fetch(`${base}/cup/${cupId}`, {
     method: "POST",
-    headers: await player.as("u1"),
-    body: JSON.stringify({ userId: "u1", delta }),
+    headers: headers ?? (await player.as(user)),
+    body: JSON.stringify({ userId: user, delta }),
   });
   expect(r.status).toBe(200);
 };
+
+const join = async (base: string, user: string, headers: Record<string, string>) => {
+  const joined = await fetch(`${base}/cup/join/daily/DE`, {
+    method: "POST",
+    headers,
+    body: JSON.stringify({ userId: user, name: "Ann" }),
+  });
+  return ((await joined.json()) as { cupId: string }).cupId;
+};
+
+const scoreOf = async (base: string, cupId: string, user: string, headers: Record<string, string>) =>
+  ((await (await fetch(`${base}/cup/${cupId}/${user}`, { headers })).json()) as { score: number }).score;
 
 /** The post sent whole, and the connection closed at once, as a page closing does. */
 async function postAndHangUp(base: string, cupId: string, delta: number): Promise<void> {
@@ -75,12 +88,7 @@ describe("a cup score post whose answer the device never had", () => {
   ] as const)("%s", async (_, deviceWait, how, addedBack) => {
     const { base, slow, noted } = await start(deviceWait);
     const headers = await player.as("u1");
-    const joined = await fetch(`${base}/cup/join/daily/DE`, {
-      method: "POST",
-      headers,
-      body: JSON.stringify({ userId: "u1", name: "Ann" }),
-    });
-    const { cupId } = (await joined.json()) as { cupId: string };
+    const cupId = await join(base, "u1", headers);
     slow.ms = how === "plain" ? 0 : 60;
     if (how === "hang-up") await postAndHangUp(base, cupId, 3);
     else await post(base, cupId, 3);
@@ -93,7 +101,22 @@ describe("a cup score post whose answer the device never had", () => {
     // And once more: what was counted twice is no longer held against it.
     vi.setSystemTime(Date.now() + 60_000);
     await post(base, cupId, 3);
-    const cup = (await (await fetch(`${base}/cup/${cupId}/u1`, { headers })).json()) as { score: number };
-    expect(cup.score).toBe(12);
+    expect(await scoreOf(base, cupId, "u1", headers)).toBe(12);
+  });
+
+  test("the player's other device, which never sent them, has all its stars counted", async () => {
+    const { base, slow, noted } = await start(20);
+    const [a, b] = await twoDevices(svc?.url ?? "", "7");
+    const cupId = await join(base, "android_7", a);
+    slow.ms = 60;
+    await post(base, cupId, 3, "android_7", a);
+    for (let i = 0; i < 200 && !noted(); i++) await settle(10);
+    slow.ms = 0;
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 60_000 });
+    await post(base, cupId, 3, "android_7", b);
+    expect(await scoreOf(base, cupId, "android_7", b)).toBe(6);
+    vi.setSystemTime(Date.now() + 60_000);
+    await post(base, cupId, 6, "android_7", a);
+    expect(await scoreOf(base, cupId, "android_7", a)).toBe(9);
   });
 });
