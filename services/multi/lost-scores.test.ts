@@ -1,12 +1,9 @@
 // A cup score post whose answer the device never had: the device adds the stars back and posts them
 // with its next stars at its next poll, half a minute or a day later. They count once.
-import { connect } from "node:net";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { OPERATOR_KEY, players, twoDevices } from "../players.fixture.ts";
-import { createRoutes } from "../routes.ts";
-import { type RunningServices, startServices } from "../server.ts";
-import { ServiceState } from "../state.ts";
-import { memoryRows, type RowStore } from "../store-db/row-store.ts";
+import type { RunningServices } from "../server.ts";
+import { postAndHangUp, startSlow } from "./late-answers.fixture.ts";
 
 let svc: RunningServices | undefined;
 afterEach(async () => {
@@ -18,20 +15,11 @@ const player = players(() => svc?.url ?? "");
 
 /** Services whose transactions each wait `slow.ms` first; a device that waits `deviceWait` for its answer. */
 async function start(deviceWait?: number) {
-  const rows = memoryRows();
-  const slow = { ms: 0 };
-  const store: RowStore = {
-    ...rows,
-    transaction: async (write, body) => {
-      if (slow.ms > 0) await new Promise((resolve) => setTimeout(resolve, slow.ms));
-      return rows.transaction(write, body);
-    },
-  };
-  const state = new ServiceState({ store });
   const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_STANDIN_SIGNIN: "on" };
-  svc = await startServices(createRoutes({ state, settings }), { log: () => {}, deviceWait });
-  const noted = () => [...rows.rows.values()].some((json) => json.includes('"unanswered":'));
-  return { base: `${svc.url}/brivens-rest`, slow, noted };
+  // A device's post noted as one whose answer it never had.
+  const started = await startSlow(settings, '"unanswered":', deviceWait);
+  svc = started.svc;
+  return started;
 }
 
 const post = async (base: string, cupId: string, delta: number, user = "u1", headers?: Record<string, string>) => {
@@ -56,25 +44,9 @@ const scoreOf = async (base: string, cupId: string, user: string, headers: Recor
   ((await (await fetch(`${base}/cup/${cupId}/${user}`, { headers })).json()) as { score: number }).score;
 
 /** The post sent whole, and the connection closed at once, as a page closing does. */
-async function postAndHangUp(base: string, cupId: string, delta: number): Promise<void> {
-  const { host, port } = new URL(base);
-  const body = JSON.stringify({ userId: "u1", delta });
-  const head = [
-    `POST /brivens-rest/cup/${cupId} HTTP/1.1`,
-    `host: ${host}`,
-    "content-type: application/json",
-    `authorization: Bearer ${await player.secretOf("u1")}`,
-    `content-length: ${Buffer.byteLength(body)}`,
-  ].join("\r\n");
-  await new Promise<void>((resolve, reject) => {
-    const socket = connect(Number(port), "127.0.0.1", () => {
-      socket.end(`${head}\r\n\r\n${body}`, () => {
-        socket.destroy();
-        resolve();
-      });
-    });
-    socket.once("error", reject);
-  });
+async function postAndClose(base: string, cupId: string, delta: number): Promise<void> {
+  const body = { userId: "u1", delta };
+  await postAndHangUp(base, `/brivens-rest/cup/${cupId}`, body, await player.secretOf("u1"));
 }
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -90,7 +62,7 @@ describe("a cup score post whose answer the device never had", () => {
     const headers = await player.as("u1");
     const cupId = await join(base, "u1", headers);
     slow.ms = how === "plain" ? 0 : 60;
-    if (how === "hang-up") await postAndHangUp(base, cupId, 3);
+    if (how === "hang-up") await postAndClose(base, cupId, 3);
     else await post(base, cupId, 3);
     // Whatever the service notes of the answer's fate is written by then.
     for (let i = 0; i < (addedBack ? 200 : 12) && !noted(); i++) await settle(10);
