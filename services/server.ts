@@ -41,6 +41,12 @@ export interface ServiceResponse {
   unanswered?: () => Promise<unknown>;
   /** Runs once the answer reached its caller in time: what was marked as maybe unanswered is not. */
   delivered?: () => Promise<unknown>;
+  /**
+   * Runs when the answer went out, or the connection closed, after the device's wait was (nearly)
+   * over: the device timed out and took the call for failed. A connection closed earlier may be a
+   * page that closed, which sends nothing again, so it does not run then.
+   */
+  overdue?: () => Promise<unknown>;
 }
 
 export type Handler = (req: ServiceRequest) => ServiceResponse | Promise<ServiceResponse>;
@@ -299,17 +305,21 @@ export interface RunningServices {
 
 /**
  * Calls `lost` when the answer about to be sent does not reach its caller within `wait` of the
- * request's start, and `delivered` when it does. A response whose connection is already gone takes
- * the answer without a word.
+ * request's start, and `delivered` when it does; `overdue` too when the device's wait ran out first.
+ * A response whose connection is already gone takes the answer without a word.
  */
 function watchDelivery(
   res: ServerResponse,
   started: number,
   wait: number,
-  { lost, delivered }: { lost?: () => void; delivered?: () => void },
+  closedAt: () => number | undefined,
+  { lost, delivered, overdue }: { lost?: () => void; delivered?: () => void; overdue?: () => void },
 ): void {
+  // A connection the device closed once its wait was nearly over: its time-out closed it.
+  const timedOut = () => (closedAt() ?? Date.now()) - started > wait * LATE_SHARE;
   if (res.destroyed) {
     lost?.();
+    if (timedOut()) overdue?.();
     return;
   }
   let finished: number | undefined;
@@ -317,8 +327,12 @@ function watchDelivery(
     finished = Date.now();
   });
   res.once("close", () => {
-    if (finished === undefined || finished - started > wait) lost?.();
-    else delivered?.();
+    if (finished !== undefined && finished - started <= wait) {
+      delivered?.();
+      return;
+    }
+    lost?.();
+    if (finished !== undefined || timedOut()) overdue?.();
   });
 }
 
@@ -347,8 +361,12 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
   const server = createServer({ connectionsCheckingInterval: Math.min(1_000, requestTime) }, async (req, res) => {
     const started = Date.now();
     let holding = 0;
+    let closed: number | undefined;
     // Answered or cut off: its body is no longer held.
-    res.once("close", () => budget.give(holding));
+    res.once("close", () => {
+      closed = Date.now();
+      budget.give(holding);
+    });
     const origin = req.headers.origin;
     const allowed = origin !== undefined && (origin === ownOrigin || (opts.allowOrigins ?? []).includes(origin));
     const cors: Record<string, string> = { vary: "origin" };
@@ -408,8 +426,8 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
       const handle = async () => match.handler(request);
       const out = table.around ? await table.around(request, handle) : await handle();
       status = out.status ?? 200;
-      const { unanswered, delivered } = out;
-      if (unanswered || delivered) {
+      const { unanswered, delivered, overdue } = out;
+      if (unanswered || delivered || overdue) {
         const noted = (note: (() => Promise<unknown>) | undefined, what: string) =>
           note &&
           (() =>
@@ -418,9 +436,10 @@ export async function startServices(table: RouteTable, opts: ServicesOptions = {
                 `services: ${req.method} ${loggedPath(pathname, found)}: ${what} could not be noted: ${(e as Error)?.message ?? e}`,
               ),
             ));
-        watchDelivery(res, started, deviceWait, {
+        watchDelivery(res, started, deviceWait, () => closed, {
           lost: noted(unanswered, "an unanswered write"),
           delivered: noted(delivered, "a delivered answer"),
+          overdue: noted(overdue, "an overdue answer"),
         });
       }
       send(res, status, out, cors);

@@ -131,8 +131,11 @@ export const friendRequests: ServiceModule = (table, { state }) => {
       if (!held || !request || (request.toUserId !== caller && request.fromUserId !== caller)) return {};
       const device = hashOf(bearerOf(req) ?? "");
       // A take answers whether this device took it, in this request's one write: the first device
-      // takes it and is answered so again; any other device, as for a request already gone.
+      // takes it and is answered so again; any other device, as for a request already gone. What a
+      // request carries is a friend's gift to its receiver: its sender, or a player who sent one to
+      // itself, is answered as for one already gone.
       if (req.query.get("take") === "1") {
+        if (request.toUserId !== caller || request.fromUserId === caller) return {};
         if (request.takenBy === undefined) {
           request.takenBy = device;
           request.takenAt = Date.now();

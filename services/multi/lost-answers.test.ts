@@ -1,18 +1,9 @@
 // A friend request whose answer never reached its sender: the sender's game took it for failed and
 // sends it again. That retry is answered as the first was, not as a second request "already sent".
-import { connect } from "node:net";
 import { afterEach, describe, expect, test } from "vitest";
 import { players } from "../players.fixture.ts";
-import { createRoutes } from "../routes.ts";
-import {
-  type RouteTable,
-  type RunningServices,
-  type ServiceRequest,
-  type ServiceResponse,
-  startServices,
-} from "../server.ts";
-import { ServiceState } from "../state.ts";
-import { memoryRows, type RowStore } from "../store-db/row-store.ts";
+import type { RouteTable, RunningServices, ServiceRequest, ServiceResponse } from "../server.ts";
+import { postAndHangUp, startSlow } from "./late-answers.fixture.ts";
 
 let svc: RunningServices | undefined;
 afterEach(async () => {
@@ -23,21 +14,10 @@ const player = players(() => svc?.url ?? "");
 
 /** Services whose transactions each wait `slow.ms` first; a device that waits `deviceWait` for its answer. */
 async function start(deviceWait?: number) {
-  const rows = memoryRows();
-  const slow = { ms: 0 };
-  const store: RowStore = {
-    ...rows,
-    transaction: async (write, body) => {
-      if (slow.ms > 0) await new Promise((resolve) => setTimeout(resolve, slow.ms));
-      return rows.transaction(write, body);
-    },
-  };
-  const state = new ServiceState({ store });
-  const table = createRoutes({ state, settings: {} });
-  svc = await startServices(table, { log: () => {}, deviceWait });
-  /** Whether a stored request is noted as not answered in time. */
-  const noted = () => [...rows.rows.values()].some((json) => json.includes('"unanswered":true'));
-  return { base: `${svc.url}/brivens-rest`, slow, noted, table };
+  // A stored request noted as not answered in time.
+  const started = await startSlow({}, '"unanswered":true', deviceWait);
+  svc = started.svc;
+  return started;
 }
 
 /** The sender's request run through the routes alone: its answer, before anything of its delivery is known. */
@@ -74,24 +54,7 @@ async function sendRequest(base: string): Promise<string> {
 
 /** The request sent whole, and the connection closed before any answer can come back. */
 async function sendAndHangUp(url: string): Promise<void> {
-  const { port } = new URL(url);
-  const body = JSON.stringify(SEND);
-  const head = [
-    `POST ${sendPath} HTTP/1.1`,
-    "host: 127.0.0.1",
-    "content-type: application/json",
-    `authorization: Bearer ${await player.secretOf("sender")}`,
-    `content-length: ${Buffer.byteLength(body)}`,
-  ].join("\r\n");
-  await new Promise<void>((resolve, reject) => {
-    const socket = connect(Number(port), "127.0.0.1", () => {
-      socket.end(`${head}\r\n\r\n${body}`, () => {
-        socket.destroy();
-        resolve();
-      });
-    });
-    socket.once("error", reject);
-  });
+  await postAndHangUp(url, sendPath, SEND, await player.secretOf("sender"));
 }
 
 async function until(done: () => boolean): Promise<void> {

@@ -27,6 +27,11 @@ export interface Participant extends Person {
   credit?: number;
   /** The hash of the secret of the device that took the period's prize. */
   prizeTo?: string;
+  /**
+   * Per device (the hash of its secret): its last post, and when that post's answer came after the
+   * device had stopped waiting, the stars it posted, which the device adds back to its next post.
+   */
+  posts?: Record<string, { last: string; unanswered?: number }>;
 }
 
 /** The most one level can add to a cup score: its three stars. */

@@ -137,6 +137,23 @@ describe("multiplayer stand-in", () => {
     expect(await take(taker)).toBe("");
   });
 
+  test("a request's sender cannot take it: the receiver's device still takes it and grants it", async () => {
+    const base = await start();
+    const sent = await (await send(`${base}/requests/brivens/f`, "POST", { toUserId: "b", type: "life" }, "f")).json();
+    const take = async (user: string) =>
+      (await send(`${base}/requests/${sent.id}?take=1`, "DELETE", undefined, user)).text();
+    expect(await take("f")).toBe("");
+    expect(JSON.parse(await take("b"))).toEqual(sent);
+    expect(await take("f")).toBe("");
+  });
+
+  test("a request a player sent itself grants nothing: its take is answered as for one already gone", async () => {
+    const base = await start();
+    const sent = await (await send(`${base}/requests/brivens/f`, "POST", { toUserId: "f", type: "life" }, "f")).json();
+    expect(sent).toMatchObject({ id: expect.any(String) });
+    expect(await (await send(`${base}/requests/${sent.id}?take=1`, "DELETE", undefined, "f")).text()).toBe("");
+  });
+
   test("a taken request is kept a day for its taker, then swept at the inbox's next send", async () => {
     const base = await start();
     const sent = await (await send(`${base}/requests/brivens/f`, "POST", { toUserId: "b", type: "life" }, "f")).json();
@@ -212,6 +229,22 @@ describe("multiplayer stand-in", () => {
     // A posted player plays as a bot under a name that addresses nobody.
     expect(bots[0]).toEqual({ id: expect.stringMatching(/^p[0-9a-f]{16}$/), name: "A", avatar: "x" });
     expect(await (await fetch(`${base}/country`)).json()).toEqual({ countryCode: "US" });
+  });
+
+  test.each([
+    // [what, rating, listed]
+    ["a rating of a fraction is refused", 12.5, false],
+    ["a rating of 0 is refused", 0, false],
+    ["a negative rating is refused", -40, false],
+    ["the first level's rating is listed", 1, true],
+    ["a rating past the last episode is listed", 2_000, true],
+  ])("%s", async (_, rating, listed) => {
+    const base = await start();
+    const answer = await send(`${base}/leagues/brivens_1`, "POST", { id: "a", name: "A", avatar: "x", rating });
+    expect(answer.status).toBe(listed ? 200 : 400);
+    const [league] = await read(`${base}/leagues?ids=brivens_1`, "a");
+    const mine = (league as Array<{ id: string; rating: number }>).filter((p) => p.id === "a");
+    expect(mine).toEqual(listed ? [expect.objectContaining({ rating })] : []);
   });
 
   test("made-up leaders fill every league, 150 in the first, stock names and built-in avatars", async () => {

@@ -146,17 +146,32 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
     .post("/brivens-rest/cup/:cupId", (req) => {
       const body = record(req.body);
       const cup = cupOf(req.params.cupId ?? "");
-      const me = participantsOf(state, cup, true)[requirePlayer(state, req, text(body.userId, "userId"))];
+      const user = requirePlayer(state, req, text(body.userId, "userId"));
+      const me = participantsOf(state, cup, true)[user];
       if (!me) throw new HttpError(404, "not a participant");
       const delta = finite(body.delta, "delta");
       if (!Number.isInteger(delta) || delta < 0) throw new HttpError(400, "delta must be a whole number of stars");
+      const device = hashOf(bearerOf(req) ?? "");
+      const posts = (me.posts ??= {});
+      // A device that timed out on a post adds its stars back and sends them in its next post,
+      // however much later: those were counted already.
+      const fresh = Math.max(0, delta - (posts[device]?.unanswered ?? 0));
+      const post = randomBytes(8).toString("hex");
+      posts[device] = { last: post };
       // No more stars than levels could be played since. A device posts all it has not posted yet in
       // one post (levels played while its posts failed), so the bank, not one level, bounds a post.
-      me.score += takeStars(me, delta, Date.now());
+      me.score += takeStars(me, fresh, Date.now());
       // A late post of an ended period counts: its first three are counted again.
       if (cup.top) delete cup.top;
       state.changed();
-      return { body: { score: me.score } };
+      const overdue = () =>
+        state.run(true, () => {
+          const held = data().cups[cup.cupId];
+          const last = held ? participantsOf(state, held, false)[user]?.posts?.[device] : undefined;
+          // Only while no later post of the device came in meanwhile.
+          if (last?.last === post) last.unanswered = delta;
+        });
+      return { body: { score: me.score }, overdue };
     })
     // The prize of an ended period goes to the first of the player's devices to ask, in this request's
     // one write; only that device is answered "taken" again (a lost answer loses no prize).
@@ -174,13 +189,14 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
     .post("/brivens-rest/leagues/:league", (req) => {
       const body = record(req.body);
       const id = requirePlayer(state, req, text(body.id, "id"));
+      const name = text(body.name, "name");
+      const avatar = text(body.avatar, "avatar");
+      const rating = finite(body.rating, "rating");
+      // A rating is the player's level number plus its progress past the last episode: a whole
+      // number from 1 up.
+      if (!Number.isInteger(rating) || rating < 1) throw new HttpError(400, "rating must be a whole number from 1");
       const league = (data().leagues[req.params.league ?? ""] ??= dict());
-      league[id] = {
-        id,
-        name: text(body.name, "name"),
-        avatar: text(body.avatar, "avatar"),
-        rating: finite(body.rating, "rating"),
-      };
+      league[id] = { id, name, avatar, rating };
       state.changed();
       return { body: { ok: true } };
     })
