@@ -2,7 +2,7 @@
 // 20 labels, all moving every frame, at 720x1280, for N = 300, 1,000 and 3,000. Each backend
 // (Canvas2D, and WebGL forced through the page's `renderMode`) runs in Chromium, rounds
 // alternating; prints the median, p95 and mean of the work per frame (moving + drawing), the draw
-// calls per frame, and the headless renderer's figures in Node.
+// calls per frame, each round's ratio to PixiJS on the same backend, and the headless renderer's figures in Node.
 //   CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/render/render.bench.ts [rounds]
 // SPRITES=1000 MODES=webgl,pixi-webgl narrow it to some cases; WALKED=1 changes one label's text a frame,
 // WALKED=full also its drawing order, with our renderer's repeats off, so that every frame is walked whole.
@@ -210,6 +210,29 @@ async function warnIfCoarseClock(page: Page): Promise<void> {
   console.warn("the page is not cross-origin isolated: its clock reads to 0.1 ms only");
 }
 
+/**
+ * Each round's median over the peer's on the same backend in that round, with their median and
+ * range: the two ran minutes apart at most, so a busy spell of the machine weighs on both.
+ */
+function pairedRatios(results: Map<string, { median: number[] }>): void {
+  for (const [ours, peer] of [
+    ["canvas", "pixi-canvas"],
+    ["webgl", "pixi-webgl"],
+  ] as const) {
+    for (const sprites of COUNTS) {
+      const a = results.get(`${ours}:${sprites}`)?.median;
+      const b = results.get(`${peer}:${sprites}`)?.median;
+      if (!a || !b) continue;
+      const ratios = a.map((t, k) => t / (b[k] ?? Number.NaN));
+      const sorted = [...ratios].sort((x, y) => x - y);
+      console.log(
+        `${ours} / ${peer}, ${sprites} sprites, by round: ${ratios.map((r) => r.toFixed(2)).join(" ")}` +
+          ` (median ${median(ratios).toFixed(2)}, ${sorted[0]?.toFixed(2)}-${sorted[sorted.length - 1]?.toFixed(2)})`,
+      );
+    }
+  }
+}
+
 async function browserFigures(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
@@ -305,6 +328,7 @@ async function browserFigures(): Promise<void> {
           );
         }
       }
+      pairedRatios(results);
     } finally {
       await browser.close();
     }
