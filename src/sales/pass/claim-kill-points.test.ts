@@ -3,11 +3,11 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { makeStore } from "../../../test/harness/data-fakes.ts";
 import { afterEachKill, DyingDisk } from "../../../test/harness/dying-disk.ts";
-import { createMissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
+import { createMissionsWorld } from "../../../test/harness/missions-world.ts";
 import type { MissionManager } from "../../missions/mission-manager.ts";
 import { zoneOffsetOf } from "../daily-tasks/daily-tasks.fixture.ts";
 import { salePurchaseSides } from "../purchase-sides.ts";
-import { PassLevelsConfig } from "./pass-levels-config.ts";
+import { registerLevelPass } from "./level-pass.fixture.ts";
 import { PassMissionLogic } from "./pass-mission-logic.ts";
 import { passSides } from "./pass-sides.ts";
 
@@ -50,18 +50,7 @@ function openPage(disk: DyingDisk): {
     purchases: (use) => use(salePurchaseSides),
     saveTogether: (change) => void store.trackSaves(change),
   };
-  registerTypes([
-    [
-      15,
-      {
-        name: "LevelPass",
-        duration: "7 days",
-        semaphore: 1,
-        logic: PassMissionLogic,
-        levels: PassLevelsConfig.levelpass,
-      },
-    ],
-  ]);
+  registerLevelPass();
   const manager = world.manager();
   manager.init();
   const take = () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type FakeGrant, fakeGrant } from "../../../test/harness/fake-grant.ts";
-import { createMissionsWorld, type MissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
+import { createMissionsWorld, type MissionsWorld } from "../../../test/harness/missions-world.ts";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
 import type { Mission } from "../../missions/mission.ts";
 import { zoneOffsetOf } from "../daily-tasks/daily-tasks.fixture.ts";
 import type { FocusSteps, PassNeighbours, PushRecord } from "../neighbours.ts";
 import { salePurchaseSides } from "../purchase-sides.ts";
 import { passTicketRestoreActions } from "../sale-purchases.ts";
-import { PassLevelsConfig } from "./pass-levels-config.ts";
+import { registerLevelPass } from "./level-pass.fixture.ts";
 import { PassMissionLogic } from "./pass-mission-logic.ts";
 import { passSides } from "./pass-sides.ts";
 
@@ -59,18 +59,7 @@ function setUp(start: number): void {
     saveTogether: (change) => change(),
   };
   PassMissionLogic.neighbours = n;
-  registerTypes([
-    [
-      15,
-      {
-        name: "LevelPass",
-        duration: "7 days",
-        semaphore: 1,
-        logic: PassMissionLogic,
-        levels: PassLevelsConfig.levelpass,
-      },
-    ],
-  ]);
+  registerLevelPass();
   manager = world.manager();
 }
 
