@@ -1,5 +1,6 @@
 // Openers of a window that comes with a part of its own: the hero after a won level, the bonus
-// world's finish and the daily boxes from the toolbar. Each holds its focus until the window it made
+// world's finish, the daily boxes and the sticker book from the toolbar, the chat's stickers and a
+// cup's lives shop. Each holds its focus until the window it made
 // has closed, and ends its step at once when the window is dropped as its scene went.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
@@ -8,7 +9,12 @@ import { holdPart } from "../../core/startup/held-part.fixture.ts";
 import { partClass } from "../../core/startup/part-class.ts";
 import type { PartKey } from "../../core/startup/part-types.ts";
 import { pageBonusWorldNeighbours } from "../../features/bonus-world/neighbours.ts";
+import { type FeatureWindowClasses, featureWindows } from "../../features/feature-windows.ts";
 import { openMiniGameWindow } from "../../features/mini-game/open-window.ts";
+import type { StickersBook } from "../../features/sticker-book/stickers-book.ts";
+import { openBookWindow } from "../../features/sticker-book/views/book-openers.ts";
+import { chatWorld } from "../../social/chat/chat-world.ts";
+import { pageCupPlayNeighbours } from "../../social/cups/cup-play-neighbours.ts";
 import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
 import { Windows } from "../../windows/windows.ts";
 import { wireWindows } from "./windows.ts";
@@ -20,36 +26,63 @@ afterEach(() => {
 interface Opener {
   kind: string;
   part: PartKey;
-  /** The module member the part's stand-in picks, or the page name a stand-in is put on. */
-  pageName?: string;
+  /** The part module's member the opener's stand-in picks. */
   member: string;
-  /** Opens under `focus`; the focus is the opener's own where it asks for none. */
+  /** Where the page holds a stand-in the test puts in: a page name, or a table the test fills. */
+  place?: string | ((standIn: unknown) => () => void);
+  /** Opens the window, under the given focus where the opener asks for none of its own. */
   open(fm: FocusManager): void;
 }
 
 const asked = "ParentStep";
+const step = (run: (done: () => void) => void) => (fm: FocusManager) => fm.display({ focus: asked, action: run });
 
 const openers: Opener[] = [
   {
     kind: "the hero won",
     part: "heroes",
     member: "HeroWindow",
-    open: (fm) => fm.display({ focus: asked, action: (done) => globalPlotNeighbours.openHero("red", done) }),
+    open: step((done) => globalPlotNeighbours.openHero("red", done)),
   },
   {
     kind: "the bonus world's finish",
     part: "missions",
-    pageName: "TellWindow",
     member: "Window",
-    open: (fm) =>
-      fm.display({ focus: asked, action: (done) => pageBonusWorldNeighbours.openTellWindow("t", "x", done) }),
+    place: "TellWindow",
+    open: step((done) => pageBonusWorldNeighbours.openTellWindow("t", "x", done)),
   },
   {
     kind: "the daily boxes",
     part: "miniGame",
-    pageName: "MiniGameWindow",
     member: "Window",
+    place: "MiniGameWindow",
     open: () => openMiniGameWindow({}),
+  },
+  {
+    kind: "the sticker book",
+    part: "stickers",
+    member: "Window",
+    place: (standIn) => {
+      const classes = featureWindows.classes;
+      featureWindows.classes = () => ({ stickersBookWindow: standIn }) as unknown as FeatureWindowClasses;
+      return () => {
+        featureWindows.classes = classes;
+      };
+    },
+    open: () => openBookWindow({} as StickersBook),
+  },
+  {
+    kind: "the chat's stickers",
+    part: "stickers",
+    member: "StickersRewardWindow",
+    place: "stickersBook",
+    open: step((done) => chatWorld.grantStickers(1, done)),
+  },
+  {
+    kind: "a cup's lives shop",
+    part: "shop",
+    member: "LivesShopWindow",
+    open: step((done) => pageCupPlayNeighbours.openLivesShop(done)),
   },
 ];
 
@@ -59,9 +92,10 @@ const cases = openers.flatMap((opener) => [
 ]);
 
 describe("a window opened while its part is on its way", () => {
-  test.each(cases)("$kind, $what", async ({ part, pageName, member, open, reset }) => {
+  test.each(cases)("$kind, $what", async ({ part, place, member, open, reset }) => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const o = installedNs() as unknown as Record<string, unknown>;
+    const pageName = typeof place === "string" ? place : undefined;
     const saved = { focusManager: o.focusManager, ...(pageName ? { [pageName]: o[pageName] } : {}) };
     const fm = new FocusManager();
     fm.freeFocus("initialize");
@@ -74,8 +108,11 @@ describe("a window opened while its part is on its way", () => {
     };
     wireWindows();
     const held = holdPart(part, { [member]: Window });
-    if (pageName)
-      o[pageName] = partClass(part, (m) => (m as unknown as Record<string, typeof Window>)[member] as typeof Window);
+    const standIn = partClass(part, (m) => (m as unknown as Record<string, typeof Window>)[member] as typeof Window);
+    // The chat grants stickers to a book that holds new ones; the others read the stand-in itself.
+    if (place === "stickersBook") o.stickersBook = { newStickers: [1] };
+    else if (pageName) o[pageName] = standIn;
+    const unplace = typeof place === "function" ? place(standIn) : () => {};
     try {
       open(fm);
       const focus = fm.getFocus();
@@ -95,6 +132,7 @@ describe("a window opened while its part is on its way", () => {
         expect(fm.isFocused()).toBe(false);
       }
     } finally {
+      unplace();
       Object.assign(o, saved);
       await held.restore();
     }
