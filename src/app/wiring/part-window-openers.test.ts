@@ -3,8 +3,7 @@
 // cup's lives shop. Each holds its focus until the window it made
 // has closed, and ends its step at once when the window is dropped as its scene went.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { FocusManager } from "../../core/focus/focus-manager.ts";
-import { installedNs } from "../../core/page-globals.ts";
+import type { FocusManager } from "../../core/focus/focus-manager.ts";
 import { holdPart } from "../../core/startup/held-part.fixture.ts";
 import { partClass } from "../../core/startup/part-class.ts";
 import type { PartKey } from "../../core/startup/part-types.ts";
@@ -17,6 +16,7 @@ import { chatWorld } from "../../social/chat/chat-world.ts";
 import { pageCupPlayNeighbours } from "../../social/cups/cup-play-neighbours.ts";
 import { globalPlotNeighbours } from "../../windows/plot/plot-neighbours.ts";
 import { Windows } from "../../windows/windows.ts";
+import { windowFocusPage } from "./focus-page.fixture.ts";
 import { wireWindows } from "./windows.ts";
 
 afterEach(() => {
@@ -93,19 +93,8 @@ const cases = openers.flatMap((opener) => [
 
 describe("a window opened while its part is on its way", () => {
   test.each(cases)("$kind, $what", async ({ part, place, member, open, reset }) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    const o = installedNs() as unknown as Record<string, unknown>;
     const pageName = typeof place === "string" ? place : undefined;
-    const saved = { focusManager: o.focusManager, ...(pageName ? { [pageName]: o[pageName] } : {}) };
-    const fm = new FocusManager();
-    fm.freeFocus("initialize");
-    o.focusManager = fm;
-    const madeUnder: (string | false)[] = [];
-    const Window = class {
-      constructor() {
-        madeUnder.push(fm.getFocus());
-      }
-    };
+    const { o, fm, madeUnder, Window, restore } = windowFocusPage(...(pageName ? [pageName] : []));
     wireWindows();
     const held = holdPart(part, { [member]: Window });
     const standIn = partClass(part, (m) => (m as unknown as Record<string, typeof Window>)[member] as typeof Window);
@@ -133,7 +122,7 @@ describe("a window opened while its part is on its way", () => {
       }
     } finally {
       unplace();
-      Object.assign(o, saved);
+      restore();
       await held.restore();
     }
   });
