@@ -7,6 +7,7 @@ import { holdPart } from "../../core/startup/held-part.fixture.ts";
 import { partClass } from "../../core/startup/part-class.ts";
 import { globalLevelPlayNeighbours } from "../../data/neighbours.ts";
 import { Windows } from "../../windows/windows.ts";
+import { windowFocusPage } from "./focus-page.fixture.ts";
 import { installLevelPlay, levelRequestNeighbours } from "./level-play.ts";
 
 const saved = globalThis.ondrel;
@@ -101,26 +102,6 @@ describe("the start window's focus", () => {
   });
 });
 
-/**
- * The test's page with a focus manager of its own, to put `name` on: a window class that notes the
- * focus each is made under. `restore` puts back what the page had.
- */
-function startWindowPage(name: string) {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  const o = installedNs() as unknown as Record<string, unknown>;
-  const saved = { focusManager: o.focusManager, [name]: o[name] };
-  const fm = new FocusManager();
-  fm.freeFocus("initialize");
-  o.focusManager = fm;
-  const madeUnder: (string | false)[] = [];
-  const Window = class {
-    constructor() {
-      madeUnder.push(fm.getFocus());
-    }
-  };
-  return { o, fm, madeUnder, Window, restore: () => Object.assign(o, saved) };
-}
-
 describe("a start window whose part is on its way", () => {
   test.each([
     ["a level's", "LevelStartWindow", (done: () => void) => levelRequestNeighbours.openStartWindow({}, done)],
@@ -132,7 +113,7 @@ describe("a start window whose part is on its way", () => {
   ])(
     "%s comes under the opener's focus, which a notice that no window is on top meanwhile does not end",
     (_kind, name, open) => {
-      const { o, fm, madeUnder, Window, restore } = startWindowPage(name);
+      const { o, fm, madeUnder, Window, restore } = windowFocusPage(name);
       // The stand-in of a window that comes with a part: made only once the part is there.
       let arrive = () => {};
       o[name] = Object.assign(class extends Window {}, {
@@ -165,7 +146,7 @@ describe("a start window through its part's stand-in", () => {
     { kind: "a building's", name: "BuildingStartWindow", reset: false, what: come },
     { kind: "a building's", name: "BuildingStartWindow", reset: true, what: gone },
   ])("$kind part $what", async ({ name, reset }) => {
-    const { o, fm, madeUnder, Window, restore } = startWindowPage(name);
+    const { o, fm, madeUnder, Window, restore } = windowFocusPage(name);
     const held = holdPart("farmWindows", { Window });
     o[name] = partClass("farmWindows", (m) => (m as unknown as { Window: typeof Window }).Window);
     const open =

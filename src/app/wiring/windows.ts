@@ -1,8 +1,7 @@
 // What the windows, the plot and the scenes take from the levels, the farm and the heroes.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
-import { useStaleMakes } from "../../core/startup/part-class.ts";
-import { openFromPart } from "../../core/startup/parts.ts";
+import { makeThen, partClass, useStaleMakes } from "../../core/startup/part-class.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
 import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
@@ -18,6 +17,8 @@ export function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartMo
   if (loaded) use(loaded);
   else void loadPart(name).then(use);
 }
+
+const HeroWindow = partClass("heroes", (m) => m.HeroWindow);
 
 export function wireWindows(): void {
   // A window whose part came after the stack was emptied (a scene change, every window closed) was
@@ -70,9 +71,12 @@ export function wireWindows(): void {
     heroReadyToOpen: () => heroInstance()?.readyToOpen(),
     openHero: (color, done) => {
       heroInstance()?.incLevel(String(color));
-      ns().focusManager.onceNoWindowsListener = done;
-      // The window comes with the heroes' part.
-      openFromPart("heroes", "HeroWindow", (m) => new m.HeroWindow({ color: String(color), type: "unlocked" }));
+      // The window comes with the heroes' part: waited for only once made, so a no-windows notice
+      // meanwhile (the level's window just closed) does not end the step; dropped, the step ends.
+      makeThen(HeroWindow, [{ color: String(color), type: "unlocked" }], (made) => {
+        if (made) ns().focusManager.onceNoWindowsListener = done;
+        else done();
+      });
     },
     heroComics: (color) => heroInstance()?.getComics(String(color)),
     gameSceneClass: () => ns().GameScene,

@@ -4,6 +4,7 @@
 import { browserGlobal } from "../../core/page-globals.ts";
 import { gotoMainLocation } from "../../core/scenes/main-location.ts";
 import { unwired } from "../../core/seams.ts";
+import { makeThen } from "../../core/startup/part-class.ts";
 import { Level } from "../../data/level.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { saveAsOne } from "../../data/save-as-one.ts";
@@ -57,8 +58,11 @@ export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
       done();
       return;
     }
-    ondrel.focusManager.onceNoWindowsListener = done;
-    new Tell({ title, text, buttonText: "OK" });
+    // The window comes with the missions' part: waited for only once made, the step ended if dropped.
+    makeThen(Tell, [{ title, text, buttonText: "OK" }], (made) => {
+      if (made) ondrel.focusManager.onceNoWindowsListener = done;
+      else done();
+    });
   },
   gotoMainLocation: () => gotoMainLocation(() => {}),
   forgetForce: (id) => ondrel.forces?.clearForce({ id }),

@@ -11,6 +11,7 @@ import { MiniGame } from "./mini-game.ts";
 import { type MiniGameItemEnv, MiniGameToolbarItem } from "./mini-game-toolbar-item.ts";
 import type { MiniGameWindow } from "./mini-game-window.ts";
 import { pageMiniGameNeighbours } from "./neighbours.ts";
+import { openMiniGameWindow } from "./open-window.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -39,14 +40,7 @@ export function createMiniGame(isNewUser: boolean): MiniGame {
 const itemEnv: MiniGameItemEnv = {
   isVisible: () => pageMiniGameNeighbours.isAvailable(),
   notify: (text, icon) => ondrel.notification?.create(text, { image: frame("toolbar", icon) }),
-  openWindow: (reward) =>
-    ondrel.focusManager.display({
-      focus: "MiniGameWindowFromToolbar",
-      action: (done) => {
-        ondrel.focusManager.onceNoWindowsListener = done;
-        new ondrel.MiniGameWindow(reward);
-      },
-    }),
+  openWindow: openMiniGameWindow,
 };
 
 export function installMiniGame(): void {

@@ -5,7 +5,7 @@ import type { EventEmitter } from "../../core/event-emitter.ts";
 import { isLocalhost } from "../../core/page.ts";
 import { browserGlobal, connectorOf, ns, platformIs } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
-import { openFromPart } from "../../core/startup/parts.ts";
+import { makeThen, partClass } from "../../core/startup/part-class.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { IMPORT_LOAD_FAILED } from "../../data/conflict/import-progress.ts";
 import { Meta } from "../../data/meta/meta.ts";
@@ -58,6 +58,8 @@ function activeLocations(): string[] {
   const ids = meta.listActiveLocations().map((l) => String(l.locationId));
   return ["main", ...ids.filter((id) => id !== main)];
 }
+
+const StickersRewardWindow = partClass("stickers", (m) => m.StickersRewardWindow);
 
 export const chatWorld: ChatNeighbours = {
   now: () => Date.now(),
@@ -162,8 +164,8 @@ export const chatWorld: ChatNeighbours = {
     if (List) new List({ stickers: amount }, { event: "other" }).receiveRewards();
     const book = ns().stickersBook;
     if (book?.newStickers?.length) {
-      whenNoWindows(done);
-      openFromPart("stickers", "StickersRewardWindow", (m) => new m.StickersRewardWindow());
+      // The window comes with the book's part: waited for only once made, the step ended if dropped.
+      makeThen(StickersRewardWindow, [], (made) => (made ? whenNoWindows(done) : done()));
     } else done();
   },
   display,

@@ -1,8 +1,10 @@
 // The page side of what a cup's service reaches for its join, prize and play steps
 // (`CupPlayNeighbours`): only the service calls it, so it comes with the cups' part.
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { openFromPart } from "../../core/startup/parts.ts";
+import { makeThen, partClass } from "../../core/startup/part-class.ts";
 import type { CupPlayNeighbours } from "./cup-neighbours.ts";
+
+const LivesShopWindow = partClass("shop", (m) => m.LivesShopWindow);
 
 export const pageCupPlayNeighbours: CupPlayNeighbours = {
   country: () => (ns().country as { getCountry?(): string } | undefined)?.getCountry?.() ?? "unknown",
@@ -17,8 +19,11 @@ export const pageCupPlayNeighbours: CupPlayNeighbours = {
   openLivesShop: (done) => {
     const focus = ns().focusManager;
     if (!focus) return done();
-    focus.onceNoWindowsListener = done;
-    openFromPart("shop", "LivesShopWindow", (m) => new m.LivesShopWindow({ onClose: () => {} }));
+    // The shop comes with a part of its own: waited for only once made, the step ended if dropped.
+    makeThen(LivesShopWindow, [{ onClose: () => {} }], (made) => {
+      if (made) focus.onceNoWindowsListener = done;
+      else done();
+    });
   },
   playLevel: (seed, done) => {
     const user = ns().user;
