@@ -163,6 +163,10 @@ describe("a won level closed between its winning move and its outcome chain", ()
           const win = g.win.bind(g);
           g.win = () => {
             win();
+            // A frame plays all its game time, a stop of the clock inside it notwithstanding: on a
+            // slow frame the cascade's last steps would end and the chain begin. A step that never
+            // ends keeps the cascade running, as it was when the page died.
+            g.counter.inc();
             freeze();
             o.gapReached = true;
           };
