@@ -9,12 +9,14 @@ import type { ConnectorGlobal } from "../../core/page-globals.ts";
 import type { Settings } from "../../data/settings.ts";
 import type { Product } from "../../shop/product.ts";
 import type { Button } from "../../ui/buttons/button.ts";
+import type { InviteButton as InviteClass } from "../../ui/buttons/invite-button.ts";
 import type { settingsNeighbours as Neighbours } from "./neighbours.ts";
 import type { SettingsWindow as SettingsClass } from "./settings-window.ts";
 
 let stage: UiStage;
 let SettingsWindow: typeof SettingsClass;
 let nb: typeof Neighbours;
+let InviteButton: typeof InviteClass;
 let settings: ReturnType<typeof makeSettings>;
 let platform: FakePlatform;
 
@@ -35,7 +37,7 @@ function makeSettings() {
     music: false,
     vibrate: true,
     getAvatar: () => undefined,
-    getNickname: () => "Farmer Plum",
+    getNickname: (): string => "Farmer Plum",
     onChangeSoundListener: () => {},
     onChangeMusicListener: () => {},
     onChangeVibrationListener: () => {},
@@ -51,6 +53,7 @@ beforeAll(async () => {
   await import("../../../test/harness/wired-settings.ts");
   ({ SettingsWindow } = await import("./settings-window.ts"));
   ({ settingsNeighbours: nb } = await import("./neighbours.ts"));
+  ({ InviteButton } = await import("../../ui/buttons/invite-button.ts"));
   // Loading the toolkit takes a while on a busy machine.
 }, 60_000);
 
@@ -113,6 +116,23 @@ describe("settings window", () => {
     stage.seconds(1);
     expect(w.closed).toBe(true);
     expect(globalThis.ondrel.windows.list.map((x) => x.name)).toEqual(["languageswindow"]);
+  });
+
+  test.each([
+    ["a short name", "Robin"],
+    ["the stand-in account's name", "Robin Ashdown"],
+    ["a long name", "Bartholomew Featherstonehaugh-Ashdown"],
+  ])("with the invite button in the user block's corner, %s ends before it", (_what, nickname) => {
+    settings.getNickname = () => nickname;
+    Object.assign(platform, { listShareChannels: () => ["invite"] });
+    const w = open();
+    const invite = w.userContent.getChildren().find((c) => c instanceof InviteButton);
+    const name = w.nickname!;
+    expect(invite).toBeDefined();
+    const nameRight = name.x + name.width * name.getScaleX();
+    const inviteLeft = invite!.x - (invite!.width * invite!.getScaleX()) / 2;
+    expect(nameRight).toBeGreaterThan(name.x);
+    expect(nameRight).toBeLessThanOrEqual(inviteLeft);
   });
 
   test("every large label takes the smallest size any of them needed", () => {

@@ -35,6 +35,12 @@ type ToggledSettings = Record<string, unknown> & {
 
 const VERTICAL = 0;
 const WINDOWS_ZORDER = 22;
+/** Where the name and the id line start, beside the avatar. */
+const NAME_LEFT = 220;
+const INVITE_WIDTH = 115;
+const INVITE_MARGIN = 10;
+/** The block's right part the invite button takes, with a gap before it. */
+const INVITE_CORNER = INVITE_WIDTH + 2 * INVITE_MARGIN;
 const INFO_PLATFORMS = ["test", "facebook", "android", "ios", "wechat", "instant", "discord", "crazy", "samsung"];
 const NO_FOLLOW_US = [
   "mbga",
@@ -162,7 +168,7 @@ export class SettingsWindow extends OndrelWindow {
     const id = text(`ID: ${nb.playerId()}`, styles.FONTS.SETTINGS_ID_TEXT, true);
     id.setOpacity(128);
     id.setAnchorPoint(0, 0.5);
-    id.setPosition(220, size.height * 0.3);
+    id.setPosition(NAME_LEFT, size.height * 0.3);
     id.fitTo?.(vertical() ? 360 : 800);
     block.addChild(id);
     const copy = (): void =>
@@ -177,12 +183,12 @@ export class SettingsWindow extends OndrelWindow {
     }
     if (nb.shareChannels().length > 0) {
       const invite = new InviteButton({
-        width: 115,
+        width: INVITE_WIDTH,
         height: 80,
         content: createSprite(frame("invite_icon")),
         onSuccess: () => this.closeWindow(),
       });
-      invite.setPosition(size.width - 115 / 2 - 10, size.height - 80 / 2 - 10);
+      invite.setPosition(size.width - INVITE_WIDTH / 2 - INVITE_MARGIN, size.height - 80 / 2 - INVITE_MARGIN);
       block.addChild(invite);
     }
   }
@@ -203,8 +209,10 @@ export class SettingsWindow extends OndrelWindow {
     this.nickname?.removeFromParent();
     const name = text(ondrel.settings?.getNickname?.() ?? "", styles.FONTS.SETTINGS_NAME_TEXT, true);
     name.setAnchorPoint(0, 0.5);
-    name.setPosition(220, this.userContent.height * 0.65);
-    name.fitTo?.(vertical() ? 360 : 800);
+    name.setPosition(NAME_LEFT, this.userContent.height * 0.65);
+    // The invite button in the block's top right corner stands at the name's height: the name stops short of it.
+    const room = nb.shareChannels().length > 0 ? this.userContent.width - INVITE_CORNER - NAME_LEFT : Infinity;
+    name.fitTo?.(Math.min(vertical() ? 360 : 800, room));
     this.userContent.addChild(name);
     this.nickname = name;
   }
