@@ -5,7 +5,14 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
+import {
+  CONTROLS_DELIVERED,
+  captureCanvas,
+  stepFrames,
+  stepUntil,
+  stoppedBackdropStage,
+  waitWithoutFrames,
+} from "./screens.ts";
 
 /** Heroes open and a few raised, the boosters before a level open and stocked, one of them sold out. */
 const HEROES_AND_BOOSTERS = `(() => {
@@ -29,7 +36,7 @@ const HEROES_AND_BOOSTERS = `(() => {
 })()`;
 
 /** Runs the page expression as a step of a focus of its own and waits until it holds. */
-async function open(page: Page, make: string, ready: string): Promise<void> {
+async function open(page: Page, make: string, ready: string, settled: string): Promise<void> {
   await page.evaluate(HEROES_AND_BOOSTERS);
   await page.evaluate((source) => {
     const o = (window as unknown as { ondrel: Record<string, any> }).ondrel;
@@ -44,8 +51,9 @@ async function open(page: Page, make: string, ready: string): Promise<void> {
   }, make);
   await stepUntil(page, ready, "the screen loads");
   // The focus manager shows or hides the menu bar and the buttons after a short wall-clock delay:
-  // the picture waits it out, so it shows them as they settle however fast the frames were stepped.
-  await page.waitForTimeout(400);
+  // the picture waits for them with the frames standing still, so it shows them as they settle and
+  // the skeletons at the same pose however slow the machine is.
+  await waitWithoutFrames(page, settled, "the menu bar and the buttons");
   await stepFrames(page, 150);
 }
 
@@ -58,11 +66,14 @@ describe("the heroes' screens at 390 × 844", () => {
       // The scene is a part that loads on demand, as the game opens it.
       `o.lazyParts.whenLoaded("heroes", () => o.scenes.replaceScene(new o.BrivensScene(), () => { window.shown = new o.HeroWindow({ color: "b" }); }));`,
       "window.shown?.isWindowLoaded?.() === true",
+      CONTROLS_DELIVERED,
     ],
     [
       "hero-scene",
       `o.lazyParts.whenLoaded("heroes", () => o.scenes.replaceScene(new o.BrivensScene(), next));`,
       `(() => { const s = cc.director.getRunningScene(); return !!ondrel.BrivensScene && s instanceof ondrel.BrivensScene && !!s.heroBuildings?.w; })()`,
+      // The picture shows the scene's HUD: built, and its controls delivered once the focus is free.
+      `!!cc.director.getRunningScene().upMenuContainer && !ondrel.focusManager.isFocused() && ${CONTROLS_DELIVERED}`,
     ],
     [
       "level-start-window-lantern",
@@ -74,10 +85,11 @@ describe("the heroes' screens at 390 × 844", () => {
        level.building = building;
        window.shown = new o.BuildingStartWindow(building, level);`,
       "window.shown?.isWindowLoaded?.() === true",
+      CONTROLS_DELIVERED,
     ],
-  ])("%s", async (name, make, ready) => {
+  ])("%s", async (name, make, ready, settled) => {
     await stoppedBackdropStage(fx.page, fx.pageUrl);
-    await open(fx.page, make, ready);
+    await open(fx.page, make, ready, settled);
     const result = compareWithReference(`${name}-390x844`, await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);

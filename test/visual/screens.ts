@@ -85,6 +85,17 @@ export async function stepUntil(page: Page, expression: string, what: string, li
 }
 
 /**
+ * Waits on the real clock until the page expression holds, no frame stepped meanwhile: for what the
+ * page's own timers and loads bring, so what animates on screen stands still while they come.
+ */
+export async function waitWithoutFrames(page: Page, expression: string, what: string, limit = 600): Promise<void> {
+  for (let polls = 0; !(await page.evaluate(expression)); polls++) {
+    if (polls > limit) throw new Error(`${what}: not after ${limit} polls of 20 ms`);
+    await page.waitForTimeout(20);
+  }
+}
+
+/**
  * Opens the window a page expression makes (`o` is the page's namespace) under a stacked focus, as the
  * product opens its windows, and steps it past its show-up.
  */
