@@ -8,10 +8,12 @@ import { compareWithReference } from "./compare.ts";
 import {
   CONTROLS_DELIVERED,
   captureCanvas,
+  framesRun,
+  settleUntil,
   stepFrames,
+  stepToFrame,
   stepUntil,
   stoppedBackdropStage,
-  waitWithoutFrames,
 } from "./screens.ts";
 
 type W = { ondrel: Record<string, any>; shown?: any };
@@ -75,22 +77,23 @@ describe("feature events at 390 × 844", () => {
       mission.logic.onPressed();
     });
     // The level views' skeletons start as the scene is loaded, and the scene's panels are shown on a
-    // timer of the page once the focus comes free and 100 ms of real time later. Frames are stepped
-    // only until the scene is loaded: the panels are waited for with the frames standing still, so
-    // the skeletons stand a fixed count of frames from their start however slow the machine is.
+    // timer of the page once the focus comes free and 100 ms of real time later. The picture is a
+    // fixed count of frames from the skeletons' start: frames are stepped before it, and after it
+    // only while the curtain's opening holds the focus; the panels are waited for on the real clock.
     await stepUntil(
       fx.page,
       `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15; })()`,
       "the bonus world scene",
       3000,
     );
-    await waitWithoutFrames(
+    const start = await framesRun(fx.page);
+    await settleUntil(
       fx.page,
       `!ondrel.focusManager.isFocused() && ${CONTROLS_DELIVERED}`,
+      "ondrel.focusManager.isFocused()",
       "the bonus world's panels",
     );
-    // The moment of the picture: 184 frames after the skeletons' start, the panels long shown.
-    await stepFrames(fx.page, 184);
+    await stepToFrame(fx.page, start, 184);
     const result = compareWithReference("bonus-world-scene-390x844", await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);

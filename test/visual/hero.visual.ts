@@ -8,10 +8,11 @@ import { compareWithReference } from "./compare.ts";
 import {
   CONTROLS_DELIVERED,
   captureCanvas,
-  stepFrames,
+  framesRun,
+  settleUntil,
+  stepToFrame,
   stepUntil,
   stoppedBackdropStage,
-  waitWithoutFrames,
 } from "./screens.ts";
 
 /** Heroes open and a few raised, the boosters before a level open and stocked, one of them sold out. */
@@ -36,7 +37,7 @@ const HEROES_AND_BOOSTERS = `(() => {
 })()`;
 
 /** Runs the page expression as a step of a focus of its own and waits until it holds. */
-async function open(page: Page, make: string, ready: string, settled: string): Promise<void> {
+async function open(page: Page, make: string, ready: string, settled: string, needsFrames: string): Promise<void> {
   await page.evaluate(HEROES_AND_BOOSTERS);
   await page.evaluate((source) => {
     const o = (window as unknown as { ondrel: Record<string, any> }).ondrel;
@@ -50,11 +51,14 @@ async function open(page: Page, make: string, ready: string, settled: string): P
     });
   }, make);
   await stepUntil(page, ready, "the screen loads");
+  const start = await framesRun(page);
   // The focus manager shows or hides the menu bar and the buttons after a short wall-clock delay:
-  // the picture waits for them with the frames standing still, so it shows them as they settle and
-  // the skeletons at the same pose however slow the machine is.
-  await waitWithoutFrames(page, settled, "the menu bar and the buttons");
-  await stepFrames(page, 150);
+  // the picture waits it out, and then for them, stepping frames only while the scene's curtain
+  // holds the focus. It is taken a fixed count of frames after the screen was in, so it shows them
+  // as they settle and the skeletons at the same pose however slow the machine is.
+  await page.waitForTimeout(400);
+  await settleUntil(page, settled, needsFrames, "the menu bar and the buttons");
+  await stepToFrame(page, start, 150);
 }
 
 describe("the heroes' screens at 390 × 844", () => {
@@ -67,6 +71,7 @@ describe("the heroes' screens at 390 × 844", () => {
       `o.lazyParts.whenLoaded("heroes", () => o.scenes.replaceScene(new o.BrivensScene(), () => { window.shown = new o.HeroWindow({ color: "b" }); }));`,
       "window.shown?.isWindowLoaded?.() === true",
       CONTROLS_DELIVERED,
+      "false",
     ],
     [
       "hero-scene",
@@ -74,6 +79,7 @@ describe("the heroes' screens at 390 × 844", () => {
       `(() => { const s = cc.director.getRunningScene(); return !!ondrel.BrivensScene && s instanceof ondrel.BrivensScene && !!s.heroBuildings?.w; })()`,
       // The picture shows the scene's HUD: built, and its controls delivered once the focus is free.
       `!!cc.director.getRunningScene().upMenuContainer && !ondrel.focusManager.isFocused() && ${CONTROLS_DELIVERED}`,
+      "ondrel.focusManager.isFocused()",
     ],
     [
       "level-start-window-lantern",
@@ -86,10 +92,11 @@ describe("the heroes' screens at 390 × 844", () => {
        window.shown = new o.BuildingStartWindow(building, level);`,
       "window.shown?.isWindowLoaded?.() === true",
       CONTROLS_DELIVERED,
+      "false",
     ],
-  ])("%s", async (name, make, ready, settled) => {
+  ])("%s", async (name, make, ready, settled, needsFrames) => {
     await stoppedBackdropStage(fx.page, fx.pageUrl);
-    await open(fx.page, make, ready, settled);
+    await open(fx.page, make, ready, settled, needsFrames);
     const result = compareWithReference(`${name}-390x844`, await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);
