@@ -5,7 +5,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { CONTROLS_DELIVERED, captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
+import {
+  CONTROLS_DELIVERED,
+  captureCanvas,
+  framesRun,
+  settleUntil,
+  stepFrames,
+  stepToFrame,
+  stepUntil,
+  stoppedBackdropStage,
+} from "./screens.ts";
 
 type W = { ondrel: Record<string, any>; shown?: any };
 // Two days and a half hour: the shown time does not flip while the picture is taken.
@@ -67,16 +76,24 @@ describe("feature events at 390 × 844", () => {
       if (mission.iconForce) o.forces.saveForce(mission.iconForce);
       mission.logic.onPressed();
     });
-    // The scene's panels are shown on a timer of the page's once the focus comes free, and 100 ms of
-    // real time later: waited for, else the frames stepped after it catch them shown or not by how
-    // fast the machine got there.
+    // The level views' skeletons start as the scene is loaded, and the scene's panels are shown on a
+    // timer of the page once the focus comes free and 100 ms of real time later. The picture is a
+    // fixed count of frames from the skeletons' start: frames are stepped before it, and after it
+    // only while the curtain's opening holds the focus; the panels are waited for on the real clock.
     await stepUntil(
       fx.page,
-      `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15 && !ondrel.focusManager.isFocused() && ${CONTROLS_DELIVERED}; })()`,
+      `(() => { const s = cc.director.getRunningScene(); return s?.sceneName === "bonusworld" && s.levelViews?.length === 15; })()`,
       "the bonus world scene",
       3000,
     );
-    await stepFrames(fx.page, 180);
+    const start = await framesRun(fx.page);
+    await settleUntil(
+      fx.page,
+      `!ondrel.focusManager.isFocused() && ${CONTROLS_DELIVERED}`,
+      "ondrel.focusManager.isFocused()",
+      "the bonus world's panels",
+    );
+    await stepToFrame(fx.page, start, 184);
     const result = compareWithReference("bonus-world-scene-390x844", await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);

@@ -5,7 +5,15 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { usePage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
-import { captureCanvas, stepFrames, stepUntil, stoppedBackdropStage } from "./screens.ts";
+import {
+  CONTROLS_DELIVERED,
+  captureCanvas,
+  framesRun,
+  settleUntil,
+  stepToFrame,
+  stepUntil,
+  stoppedBackdropStage,
+} from "./screens.ts";
 
 /** Heroes open and a few raised, the boosters before a level open and stocked, one of them sold out. */
 const HEROES_AND_BOOSTERS = `(() => {
@@ -29,7 +37,7 @@ const HEROES_AND_BOOSTERS = `(() => {
 })()`;
 
 /** Runs the page expression as a step of a focus of its own and waits until it holds. */
-async function open(page: Page, make: string, ready: string): Promise<void> {
+async function open(page: Page, make: string, ready: string, settled: string, needsFrames: string): Promise<void> {
   await page.evaluate(HEROES_AND_BOOSTERS);
   await page.evaluate((source) => {
     const o = (window as unknown as { ondrel: Record<string, any> }).ondrel;
@@ -43,10 +51,14 @@ async function open(page: Page, make: string, ready: string): Promise<void> {
     });
   }, make);
   await stepUntil(page, ready, "the screen loads");
+  const start = await framesRun(page);
   // The focus manager shows or hides the menu bar and the buttons after a short wall-clock delay:
-  // the picture waits it out, so it shows them as they settle however fast the frames were stepped.
+  // the picture waits it out, and then for them, stepping frames only while the scene's curtain
+  // holds the focus. It is taken a fixed count of frames after the screen was in, so it shows them
+  // as they settle and the skeletons at the same pose however slow the machine is.
   await page.waitForTimeout(400);
-  await stepFrames(page, 150);
+  await settleUntil(page, settled, needsFrames, "the menu bar and the buttons");
+  await stepToFrame(page, start, 150);
 }
 
 describe("the heroes' screens at 390 × 844", () => {
@@ -58,11 +70,16 @@ describe("the heroes' screens at 390 × 844", () => {
       // The scene is a part that loads on demand, as the game opens it.
       `o.lazyParts.whenLoaded("heroes", () => o.scenes.replaceScene(new o.BrivensScene(), () => { window.shown = new o.HeroWindow({ color: "b" }); }));`,
       "window.shown?.isWindowLoaded?.() === true",
+      CONTROLS_DELIVERED,
+      "false",
     ],
     [
       "hero-scene",
       `o.lazyParts.whenLoaded("heroes", () => o.scenes.replaceScene(new o.BrivensScene(), next));`,
       `(() => { const s = cc.director.getRunningScene(); return !!ondrel.BrivensScene && s instanceof ondrel.BrivensScene && !!s.heroBuildings?.w; })()`,
+      // The picture shows the scene's HUD: built, and its controls delivered once the focus is free.
+      `!!cc.director.getRunningScene().upMenuContainer && !ondrel.focusManager.isFocused() && ${CONTROLS_DELIVERED}`,
+      "ondrel.focusManager.isFocused()",
     ],
     [
       "level-start-window-lantern",
@@ -74,10 +91,12 @@ describe("the heroes' screens at 390 × 844", () => {
        level.building = building;
        window.shown = new o.BuildingStartWindow(building, level);`,
       "window.shown?.isWindowLoaded?.() === true",
+      CONTROLS_DELIVERED,
+      "false",
     ],
-  ])("%s", async (name, make, ready) => {
+  ])("%s", async (name, make, ready, settled, needsFrames) => {
     await stoppedBackdropStage(fx.page, fx.pageUrl);
-    await open(fx.page, make, ready);
+    await open(fx.page, make, ready, settled, needsFrames);
     const result = compareWithReference(`${name}-390x844`, await captureCanvas(fx.page));
     if (process.env.VISUAL_VERBOSE) console.log(result.message);
     expect(result.ok, result.message).toBe(true);

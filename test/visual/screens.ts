@@ -84,6 +84,37 @@ export async function stepUntil(page: Page, expression: string, what: string, li
   }
 }
 
+/** The frames the page's director has run: a picture taken a fixed count after a point counts from here. */
+export function framesRun(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { cc: PageObject }).cc.director.getTotalFrames());
+}
+
+/**
+ * Polls until the page expression holds, stepping a frame only while `needsFrames` holds (a curtain's
+ * animation under a held focus) and otherwise waiting on the real clock alone: what the page's own
+ * timers and loads bring comes without moving what animates on screen.
+ */
+export async function settleUntil(
+  page: Page,
+  expression: string,
+  needsFrames: string,
+  what: string,
+  limit = 600,
+): Promise<void> {
+  for (let polls = 0; !(await page.evaluate(expression)); polls++) {
+    if (polls > limit) throw new Error(`${what}: not after ${limit} polls of 20 ms`);
+    if (await page.evaluate(needsFrames)) await stepFrames(page, 1);
+    await page.waitForTimeout(20);
+  }
+}
+
+/** Steps the frames left until `count` have run since `start`; fails if the wait before ran more. */
+export async function stepToFrame(page: Page, start: number, count: number): Promise<void> {
+  const left = start + count - (await framesRun(page));
+  if (left < 0) throw new Error(`the picture's moment passed: ${-left} frames past ${count}`);
+  await stepFrames(page, left);
+}
+
 /**
  * Opens the window a page expression makes (`o` is the page's namespace) under a stacked focus, as the
  * product opens its windows, and steps it past its show-up.
