@@ -2,8 +2,8 @@
 // close: apart from the chain's other neighbours, since the lives open their offer windows from the
 // farm and the chain comes with the level's part.
 import { ns } from "../../core/page-globals.ts";
+import { makeThen, type PartClass, pagePartLoader, partClass } from "../../core/startup/part-class.ts";
 import type { PartKey, PartModuleTypes } from "../../core/startup/part-types.ts";
-import { openFromPart } from "../../core/startup/parts.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 
 type WindowClass = new (...args: unknown[]) => unknown;
@@ -21,11 +21,20 @@ export type LevelWindowName =
 /** Window classes of level play by name, filled in where they are defined; else the namespace's (a part's own come off its module). */
 export const levelWindows: Partial<Record<Exclude<LevelWindowName, "StickersRewardWindow">, WindowClass>> = {};
 
-/** Opens a window picked off its part's module once the part is there (a second ask meanwhile opens nothing). */
-type PartWindow = (key: string, open: (Window: unknown) => void) => void;
+/** A window that comes with a part: its stand-in, and whether the part is there without it. */
+interface PartWindow {
+  Window: PartClass<WindowClass>;
+  lacking(): boolean;
+}
 
 function inPart<K extends PartKey>(part: K, pick: (module: PartModuleTypes[K]) => unknown): PartWindow {
-  return (key, open) => openFromPart(part, key, (module) => open(pick(module)));
+  return {
+    Window: partClass(part, (m) => pick(m) as WindowClass),
+    lacking: () => {
+      const parts = pagePartLoader();
+      return parts?.isLoaded(part) === true && typeof pick(parts.moduleOf(part) as PartModuleTypes[K]) !== "function";
+    },
+  };
 }
 
 /** The windows that come with a part of the game loaded on demand. */
@@ -36,18 +45,21 @@ const WINDOW_PARTS: Partial<Record<LevelWindowName, PartWindow>> = {
   ExtendUnlimitedLivesWindow: inPart("levelStart", (m) => m.ExtendUnlimitedLivesWindow),
 };
 
-/** Opens a window and continues when no window is left; continues at once without the window. */
+/**
+ * Opens a window and continues when no window is left; continues at once without the window. A
+ * window of a part is waited for only once made (a no-windows notice meanwhile, a window just
+ * closed, does not end the step), and the step ends at once when it is dropped as its scene went.
+ */
 export function openWindowAndWait(name: LevelWindowName, args: unknown[], next: () => void): void {
-  const open = (Window: unknown) => {
-    const focus = out.focusManager();
-    if (typeof Window !== "function" || !focus) {
-      next();
-      return;
-    }
-    focus.onceNoWindowsListener = next;
-    new (Window as WindowClass)(...args);
-  };
   const fromPart = WINDOW_PARTS[name];
-  if (fromPart) fromPart(name, open);
-  else open(levelWindows[name as keyof typeof levelWindows] ?? ns()[name]);
+  const Window = fromPart?.Window ?? levelWindows[name as keyof typeof levelWindows] ?? ns()[name];
+  const focus = out.focusManager();
+  if (typeof Window !== "function" || !focus || fromPart?.lacking()) {
+    next();
+    return;
+  }
+  makeThen(Window as WindowClass, args, (made) => {
+    if (made) focus.onceNoWindowsListener = next;
+    else next();
+  });
 }

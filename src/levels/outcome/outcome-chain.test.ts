@@ -456,7 +456,8 @@ describe("the names the outcome looks up", () => {
       let went = 0;
       outcomeNeighbours.openWindowAndWait(name, [], () => went++);
       outcomeNeighbours.openWindowAndWait(name, [], () => went++);
-      expect([asked, opened, went]).toEqual([["levelStart"], [], 0]);
+      // The second ask makes nothing, and its step goes on at once rather than wait on the first's window.
+      expect([asked, opened, went]).toEqual([["levelStart"], [], 1]);
       // The part's module has the window; the wait then opens it, once for the two asks.
       const Window = class extends FakeWindow {
         constructor() {
@@ -464,7 +465,7 @@ describe("the names the outcome looks up", () => {
         }
       };
       for (const use of waiting) use({ [name]: Window });
-      expect(opened).toEqual([name]);
+      expect([opened, went]).toEqual([[name], 1]);
     },
   );
 });
