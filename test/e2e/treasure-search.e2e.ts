@@ -52,6 +52,19 @@ describe("treasure search window", () => {
       [row, col] as const,
     );
 
+  /** A new mission with two shovels on the first field of seed 0, opened by its start flow (the tutorial runs). */
+  async function startTutorial(): Promise<void> {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await missionsReady(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
+      Object.assign(mission, { result: 0, currency: 2, details: { seed: 0 } });
+      o.missionManager.showStartWindow(mission);
+    });
+  }
+
   test("two digs: the found item flies to its holder; the last item opens the chest and the next field slides in", async () => {
     await openWindow({ seed: 0 }, 30);
     // The digs' flights and the chest are the game's own animations: a faster game clock from here.
@@ -201,15 +214,7 @@ describe("treasure search window", () => {
   });
 
   test("a new mission's start flow runs the tutorial: two pointed digs, then the tool and the chests", async () => {
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await quietStage(fx.page);
-    await missionsReady(fx.page);
-    await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
-      Object.assign(mission, { result: 0, currency: 2, details: { seed: 0 } });
-      o.missionManager.showStartWindow(mission);
-    });
+    await startTutorial();
     await fx.page.waitForFunction(
       () => (window as PageObject).ondrel.forces.getRunningForce() !== undefined,
       undefined,
@@ -282,15 +287,7 @@ describe("treasure search window", () => {
     [390, 844],
   ])("at %ix%i taps at the shadow's edges and corners each close a hint without target", async (width, height) => {
     await fx.page.setViewportSize({ width, height });
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await quietStage(fx.page);
-    await missionsReady(fx.page);
-    await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
-      Object.assign(mission, { result: 0, currency: 2, details: { seed: 0 } });
-      o.missionManager.showStartWindow(mission);
-    });
+    await startTutorial();
     await fx.page.waitForFunction(() => (window as PageObject).ondrel.forces.getRunningForce() !== undefined);
     const digs: [number, number][] = [
       [0, 2],
