@@ -52,6 +52,19 @@ describe("treasure search window", () => {
       [row, col] as const,
     );
 
+  /** A new mission with two shovels on the first field of seed 0, opened by its start flow (the tutorial runs). */
+  async function startTutorial(): Promise<void> {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await quietStage(fx.page);
+    await missionsReady(fx.page);
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
+      Object.assign(mission, { result: 0, currency: 2, details: { seed: 0 } });
+      o.missionManager.showStartWindow(mission);
+    });
+  }
+
   test("two digs: the found item flies to its holder; the last item opens the chest and the next field slides in", async () => {
     await openWindow({ seed: 0 }, 30);
     // The digs' flights and the chest are the game's own animations: a faster game clock from here.
@@ -201,15 +214,7 @@ describe("treasure search window", () => {
   });
 
   test("a new mission's start flow runs the tutorial: two pointed digs, then the tool and the chests", async () => {
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await quietStage(fx.page);
-    await missionsReady(fx.page);
-    await fx.page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      const mission = o.missionManager.findByType(7) ?? o.missionManager.add(7);
-      Object.assign(mission, { result: 0, currency: 2, details: { seed: 0 } });
-      o.missionManager.showStartWindow(mission);
-    });
+    await startTutorial();
     await fx.page.waitForFunction(
       () => (window as PageObject).ondrel.forces.getRunningForce() !== undefined,
       undefined,
@@ -272,6 +277,98 @@ describe("treasure search window", () => {
       };
     });
     expect(after).toEqual({ shovels: 0, available: false });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
+  // The last two steps' hints point at nothing: a tap anywhere on the dimmed screen closes each,
+  // in the margins around the scene too, and nothing under the hint takes the tap.
+  test.each([
+    [1024, 768],
+    [390, 844],
+  ])("at %ix%i taps at the shadow's edges and corners each close a hint without target", async (width, height) => {
+    await fx.page.setViewportSize({ width, height });
+    await startTutorial();
+    await fx.page.waitForFunction(() => (window as PageObject).ondrel.forces.getRunningForce() !== undefined);
+    const digs: [number, number][] = [
+      [0, 2],
+      [1, 3],
+    ];
+    for (const [n, step] of digs) {
+      await fx.page.evaluate((i) => {
+        const win = (window as PageObject).ondrel.windows.currentWindow();
+        const c = win.treasureSearch.goals.h[i];
+        win.treasureSearchView.cellViews[c.row][c.col].onClick();
+      }, n);
+      await fx.page.waitForFunction((s) => (window as PageObject).ondrel.tutorial.getActive()?.stepNo === s, step, {
+        timeout: 10_000,
+      });
+    }
+    const inset = 2;
+    const points: [string, number, number][] = [
+      ["left edge", inset, height / 2],
+      ["right edge", width - inset, height / 2],
+      ["top edge", width / 2, inset],
+      ["bottom edge", width / 2, height - inset],
+      ["top left", inset, inset],
+      ["top right", width - inset, inset],
+      ["bottom left", inset, height - inset],
+      ["bottom right", width - inset, height - inset],
+    ];
+    const state = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        return {
+          hint: o.forces.getRunningForce()?.text,
+          step: o.tutorial.getActive()?.stepNo,
+          window: o.windows.currentWindow()?.name,
+        };
+      });
+    const closed = async (where: string, x: number, y: number, step?: number) => {
+      await fx.page.mouse.click(x, y);
+      await fx.page
+        .waitForFunction(
+          (s) => {
+            const o = (window as PageObject).ondrel;
+            return o.forces.getRunningForce() === undefined || o.tutorial.getActive()?.stepNo !== s;
+          },
+          step,
+          { timeout: 3000 },
+        )
+        .catch(() => undefined);
+      return { where, ...(await state()) };
+    };
+    // The tutorial's own two: the tool, then the chests.
+    const [first, second, ...rest] = points;
+    expect(await closed(...(first as [string, number, number]), 3)).toEqual({
+      where: first?.[0],
+      hint: "TreasureSearchTutorial.Force2",
+      step: 4,
+      window: "treasuresearchwindow",
+    });
+    expect(await closed(...(second as [string, number, number]), 4)).toEqual({
+      where: second?.[0],
+      hint: undefined,
+      step: undefined,
+      window: "treasuresearchwindow",
+    });
+    // The other points, each on a hint of the same kind over the same window.
+    for (const [where, x, y] of rest) {
+      await fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        const tool = o.windows.currentWindow().treasureSearchView.miningTool;
+        o.forces.create(
+          o.ForceView?.NO_ELEMENT ?? "emptyForceElement",
+          { text: "TreasureSearchTutorial.Force1" },
+          { highlights: [tool], importantNodes: [tool] },
+        );
+      });
+      expect(await closed(where, x, y)).toEqual({
+        where,
+        hint: undefined,
+        step: undefined,
+        window: "treasuresearchwindow",
+      });
+    }
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 

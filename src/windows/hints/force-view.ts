@@ -43,6 +43,17 @@ function inScene(node: Node): boolean {
   return false;
 }
 
+/**
+ * The dimmed area in the view's space (the scene's): the whole screen, unsafe margins too, as the
+ * shadow layer covers it. The view itself is only the scene's size.
+ */
+function shadowRect(view: Node): Rect {
+  const rect = ondrel.resolution?.getBgRect?.();
+  if (rect && rect.width > 0 && rect.height > 0) return rect;
+  const size = view.getContentSize();
+  return { x: 0, y: 0, width: size.width, height: size.height };
+}
+
 function forces(): Forces | undefined {
   return ondrel.forces;
 }
@@ -173,9 +184,9 @@ export class ForceView extends cc.Node implements HeldView {
 
   addCloseByTouchInShadow(): void {
     const area = new cc.Node();
-    area.setContentSize(this.width, this.height);
     this.addChild(area);
     this.clickArea = area;
+    this.fitClickArea();
     // It takes touches whatever the focus manager's event nodes are.
     (area as Node & { alwaysOn?: boolean }).alwaysOn = true;
     ondrelUI().onClick(
@@ -195,7 +206,16 @@ export class ForceView extends cc.Node implements HeldView {
     // Centred on the scene's new size: a resize lays the scene out after its children, so the
     // scene's own size is still the old screen's here.
     this.setPosition(size.width / 2, size.height / 2);
-    this.clickArea?.setContentSize(size.width, size.height);
+    this.fitClickArea();
+  }
+
+  /** A touch anywhere on the screen closes the hint, in the margins around the scene too. */
+  private fitClickArea(): void {
+    const area = this.clickArea;
+    if (!area) return;
+    const rect = shadowRect(this);
+    area.setContentSize(rect.width, rect.height);
+    area.setPosition(rect.x, rect.y);
   }
 
   onAfterResize(): void {

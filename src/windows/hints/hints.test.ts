@@ -201,6 +201,30 @@ describe("hint views", () => {
     expect(stage.tutorial.map((t) => t.event)).toContain("touchInShadow");
   });
 
+  test("NO_ELEMENT: a touch in the screen's margins beside the scene closes it, before and after a resize", () => {
+    const o = globalThis.ondrel as Record<string, unknown>;
+    const had = o.resolution;
+    // The scene is the screen less a margin at the right and the top; the shadow dims it all.
+    let bg = { x: 0, y: 0, width: 750, height: 1334 };
+    o.resolution = { getSceneSize: () => ({ width: 670, height: 1320 }), getBgRect: () => ({ ...bg }) };
+    try {
+      forces.create(NO_ELEMENT, { text: "x" });
+      stage.engine.input.tap(740, 600);
+      expect(forces.getRunningForce()).toBeUndefined();
+      const view = forces.create(NO_ELEMENT, { text: "x" }) as ForceViewClass;
+      stage.engine.input.tap(375, 1330);
+      expect(forces.getRunningForce()).toBeUndefined();
+      // A wider screen: the margin grows to the left of the scene, and the area with it.
+      const again = forces.create(NO_ELEMENT, { text: "x" }) as ForceViewClass;
+      expect(again).not.toBe(view);
+      bg = { x: -30, y: 0, width: 780, height: 1334 };
+      again.onResize();
+      expect(again.clickArea?.getBoundingBox()).toEqual({ x: -30, y: 0, width: 780, height: 1334 });
+    } finally {
+      o.resolution = had;
+    }
+  });
+
   test("shadow false dims nothing and emits no shadow event, on open or on close", () => {
     const events: string[] = [];
     for (const name of ["showShadow", "hideShadow", "moveShadowUp", "moveShadowDown"])
