@@ -13,8 +13,6 @@ afterEach(async () => {
 async function device(): Promise<{ page: Page; id: string }> {
   const context = await fx.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   contexts.push(context);
-  // Each device's clock runs on from now; a later start sets it ahead.
-  await context.clock.install({ time: Date.now() });
   await context.addInitScript(() => {
     if (localStorage.getItem("plumora_shell_pushes:permission") === null)
       localStorage.setItem("plumora_shell_pushes:permission", "granted");
@@ -41,7 +39,7 @@ async function befriend(page: Page, friendId: string): Promise<void> {
  */
 async function nextStartShows(page: Page, from: string, type: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.setSystemTime(now + 65_000);
+  await page.clock.install({ time: now + 65_000 });
   await page.reload({ waitUntil: "load" });
   await waitForFirstScene(page);
   await page.waitForFunction(
