@@ -1,4 +1,4 @@
-// Two players, each on its own device against the same services: B asks A for a life, A's next start
+// Two players, each signed in on its own device against the same services: B asks A for a life, A's next start
 // shows the ask and A sends one back, and B's next start shows the life, which B accepts.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
@@ -10,16 +10,26 @@ afterEach(async () => {
   for (const c of contexts.splice(0)) await c.close();
 });
 
-async function device(): Promise<{ page: Page; id: string }> {
+/** A device of the stand-in Android account `account`, signed in through the shell's sheet. */
+async function device(account: string): Promise<{ page: Page; id: string }> {
   const context = await fx.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   contexts.push(context);
-  await context.addInitScript(() => {
+  await context.addInitScript((id) => {
     if (localStorage.getItem("plumora_shell_pushes:permission") === null)
       localStorage.setItem("plumora_shell_pushes:permission", "granted");
-  });
+    localStorage.setItem("plumora_shell_social:account:android", JSON.stringify({ id }));
+  }, account);
   const page = await context.newPage();
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(page);
+  const registration = page.waitForResponse((r) => /\/brivens-rest\/register\/android_/.test(r.url()) && r.ok(), {
+    timeout: 20_000,
+  });
+  await page.waitForFunction(() => (window as PageObject).connector.social.isConnected());
+  await page.evaluate(() => void (window as PageObject).connector.social.login({ source: "android" }));
+  await page.locator('[data-shell-login="sheet"][data-shell-network="android"]').waitFor();
+  await page.locator('[data-shell-login="confirm"]').click();
+  await registration;
   const id = await page.evaluate(() => (window as PageObject).connector.platform.getUserID() as string);
   return { page, id };
 }
@@ -65,9 +75,9 @@ function answer(page: Page, from: string): Promise<void> {
 
 describe("friend requests between two players", () => {
   test("an ask for a life reaches the friend, whose answer brings the asker a life", async () => {
-    const a = await device();
-    const b = await device();
-    expect(a.id).not.toBe(b.id);
+    const a = await device("7101");
+    const b = await device("7102");
+    expect([a.id, b.id]).toEqual(["android_7101", "android_7102"]);
     await befriend(a.page, b.id);
     await befriend(b.page, a.id);
 
