@@ -34,9 +34,19 @@ function index(state: ServiceState): Record<string, string> {
   return (rows(state).requestInbox as Record<string, string> | undefined) ?? {};
 }
 
-/** A request as its sender and receiver see it: who took it, and how its answer went, stay with the service. */
-function shown({ takenBy: _by, takenAt: _at, unanswered: _lost, ...request }: FriendRequest): FriendRequest {
-  return request;
+/**
+ * A request as its sender and receiver see it: who took it, and how its answer went, stay with the
+ * service. The game reads its sender as `from`.
+ */
+function shown({ takenBy: _by, takenAt: _at, unanswered: _lost, ...request }: FriendRequest): FriendRequest & {
+  from: string;
+} {
+  return { ...request, from: request.fromUserId };
+}
+
+/** The game's kinds are whole numbers; kept as their text, so 0 and "0" are the same kind. */
+function kindOf(value: unknown): string {
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? String(value) : text(value, "type");
 }
 
 /**
@@ -88,7 +98,7 @@ export const friendRequests: ServiceModule = (table, { state }) => {
     .post("/brivens-rest/requests/:project/:sender", (req) => {
       const body = record(req.body);
       const toUserId = text(body.toUserId, "toUserId");
-      const type = text(body.type, "type");
+      const type = kindOf(body.type);
       const project = req.params.project ?? "";
       const fromUserId = requirePlayer(state, req, req.params.sender);
       moveListed(state);

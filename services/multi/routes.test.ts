@@ -113,6 +113,31 @@ describe("multiplayer stand-in", () => {
     expect(await (await send(`${base}/requests/${stored.id}`, "DELETE", undefined, "b")).text()).toBe("");
   });
 
+  test.each([
+    ["the game's numeric kind", 0],
+    ["that kind as text", "0"],
+  ])("friend requests: %s is stored and listed to its receiver with its sender as `from`", async (_, type) => {
+    const base = await start();
+    const sent = await send(`${base}/requests/brivens/a`, "POST", { toUserId: "b", type }, "a");
+    expect(sent.status).toBe(200);
+    const list = (await read(`${base}/requests/brivens/b`, "b")) as Array<Record<string, unknown>>;
+    expect(list).toEqual([expect.objectContaining({ id: expect.any(String), from: "a", type: "0" })]);
+    // Either spelling is the one kind: its repeat is already held.
+    const other = typeof type === "number" ? "0" : 0;
+    expect(await (await send(`${base}/requests/brivens/a`, "POST", { toUserId: "b", type: other }, "a")).text()).toBe(
+      "",
+    );
+  });
+
+  test.each([
+    ["a fraction", 1.5],
+    ["a negative number", -1],
+    ["a record", { kind: 0 }],
+  ])("friend requests: a kind that is %s is refused with 400", async (_, type) => {
+    const base = await start();
+    expect((await send(`${base}/requests/brivens/a`, "POST", { toUserId: "b", type }, "a")).status).toBe(400);
+  });
+
   test("a request taken by two devices of its receiver at once: one takes it, and only that one is told so again", async () => {
     const base = await start(undefined, true);
     const [a, b] = await twoDevices(svc?.url ?? "", "7");
