@@ -5,7 +5,7 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { wire } from "../../core/seams.ts";
-import { makeThen } from "../../core/startup/part-class.ts";
+import { makeThenAwaitClosed } from "../../core/startup/part-class.ts";
 import { openInPart, whenPartLoaded } from "../../core/startup/parts.ts";
 import { levelPlay } from "../../data/level-play.ts";
 import { putLevelPlay } from "../../data/level-play-slot.ts";
@@ -34,11 +34,7 @@ function whileWindowOpen<W extends WindowClass>(
     done();
     return;
   }
-  makeThen(Window, args, (made) => {
-    const fm = ns().focusManager;
-    if (made && fm) fm.onceNoWindowsListener = done;
-    else done();
-  });
+  makeThenAwaitClosed(Window, args, () => ns().focusManager, done);
 }
 
 export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeighbours, "playScene"> = {

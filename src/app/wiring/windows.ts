@@ -1,7 +1,7 @@
 // What the windows, the plot and the scenes take from the levels, the farm and the heroes.
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
-import { makeThen, partClass, useStaleMakes } from "../../core/startup/part-class.ts";
+import { makeThenAwaitClosed, partClass, useStaleMakes } from "../../core/startup/part-class.ts";
 import { heroInstance } from "../../features/heroes/hero-instance.ts";
 import { BOATSWAIN_INTENTS } from "../../levels/boatswain-intents.ts";
 import { mainSceneClass } from "../../meta/location-seam.ts";
@@ -73,10 +73,7 @@ export function wireWindows(): void {
       heroInstance()?.incLevel(String(color));
       // The window comes with the heroes' part: waited for only once made, so a no-windows notice
       // meanwhile (the level's window just closed) does not end the step; dropped, the step ends.
-      makeThen(HeroWindow, [{ color: String(color), type: "unlocked" }], (made) => {
-        if (made) ns().focusManager.onceNoWindowsListener = done;
-        else done();
-      });
+      makeThenAwaitClosed(HeroWindow, [{ color: String(color), type: "unlocked" }], () => ns().focusManager, done);
     },
     heroComics: (color) => heroInstance()?.getComics(String(color)),
     gameSceneClass: () => ns().GameScene,

@@ -154,3 +154,26 @@ export function makeThen<C extends Made>(Class: C, args: ConstructorParameters<C
   else if (typeof standIn.whenReady === "function") standIn.whenReady(now);
   else now();
 }
+
+/** Where a step waits for no windows: the focus manager's one listener. */
+interface NoWindowsWait {
+  onceNoWindowsListener: (() => void) | undefined;
+}
+
+/**
+ * Makes the window and goes on once no window is left. The wait is set only once the window is made
+ * (set before, a no-windows notice meanwhile would end the step before the window came), and a
+ * window dropped as stale goes on at once. `focus` is read when the window is made.
+ */
+export function makeThenAwaitClosed<C extends Made>(
+  Class: C,
+  args: ConstructorParameters<C>,
+  focus: () => NoWindowsWait | undefined,
+  next: () => void,
+): void {
+  makeThen(Class, args, (made) => {
+    const wait = made ? focus() : undefined;
+    if (wait) wait.onceNoWindowsListener = next;
+    else next();
+  });
+}

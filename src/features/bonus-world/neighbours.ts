@@ -4,7 +4,7 @@
 import { browserGlobal } from "../../core/page-globals.ts";
 import { gotoMainLocation } from "../../core/scenes/main-location.ts";
 import { unwired } from "../../core/seams.ts";
-import { makeThen } from "../../core/startup/part-class.ts";
+import { makeThenAwaitClosed } from "../../core/startup/part-class.ts";
 import { Level } from "../../data/level.ts";
 import type { RewardRecord } from "../../data/rewards/rewards-list.ts";
 import { saveAsOne } from "../../data/save-as-one.ts";
@@ -59,10 +59,7 @@ export const pageBonusWorldNeighbours: BonusWorldNeighbours = {
       return;
     }
     // The window comes with the missions' part: waited for only once made, the step ended if dropped.
-    makeThen(Tell, [{ title, text, buttonText: "OK" }], (made) => {
-      if (made) ondrel.focusManager.onceNoWindowsListener = done;
-      else done();
-    });
+    makeThenAwaitClosed(Tell, [{ title, text, buttonText: "OK" }], () => ondrel.focusManager, done);
   },
   gotoMainLocation: () => gotoMainLocation(() => {}),
   forgetForce: (id) => ondrel.forces?.clearForce({ id }),

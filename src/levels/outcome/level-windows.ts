@@ -2,7 +2,7 @@
 // close: apart from the chain's other neighbours, since the lives open their offer windows from the
 // farm and the chain comes with the level's part.
 import { ns } from "../../core/page-globals.ts";
-import { makeThen, type PartClass, pagePartLoader, partClass } from "../../core/startup/part-class.ts";
+import { makeThenAwaitClosed, type PartClass, pagePartLoader, partClass } from "../../core/startup/part-class.ts";
 import type { PartKey, PartModuleTypes } from "../../core/startup/part-types.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 
@@ -58,8 +58,5 @@ export function openWindowAndWait(name: LevelWindowName, args: unknown[], next: 
     next();
     return;
   }
-  makeThen(Window as WindowClass, args, (made) => {
-    if (made) focus.onceNoWindowsListener = next;
-    else next();
-  });
+  makeThenAwaitClosed(Window as WindowClass, args, () => focus, next);
 }

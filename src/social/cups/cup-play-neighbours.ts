@@ -1,7 +1,7 @@
 // The page side of what a cup's service reaches for its join, prize and play steps
 // (`CupPlayNeighbours`): only the service calls it, so it comes with the cups' part.
 import { connectorOf, ns } from "../../core/page-globals.ts";
-import { makeThen, partClass } from "../../core/startup/part-class.ts";
+import { makeThenAwaitClosed, partClass } from "../../core/startup/part-class.ts";
 import type { CupPlayNeighbours } from "./cup-neighbours.ts";
 
 const LivesShopWindow = partClass("shop", (m) => m.LivesShopWindow);
@@ -20,10 +20,7 @@ export const pageCupPlayNeighbours: CupPlayNeighbours = {
     const focus = ns().focusManager;
     if (!focus) return done();
     // The shop comes with a part of its own: waited for only once made, the step ended if dropped.
-    makeThen(LivesShopWindow, [{ onClose: () => {} }], (made) => {
-      if (made) focus.onceNoWindowsListener = done;
-      else done();
-    });
+    makeThenAwaitClosed(LivesShopWindow, [{ onClose: () => {} }], () => focus, done);
   },
   playLevel: (seed, done) => {
     const user = ns().user;

@@ -1,7 +1,7 @@
 // How the book's windows are reached: the window classes, filled by the views' part, and the book's own
 // window, opened from the toolbar at start-up. How they open one another is window-openers.ts, which
 // comes with the part.
-import { makeThen } from "../../../core/startup/part-class.ts";
+import { makeThenAwaitClosed } from "../../../core/startup/part-class.ts";
 import { featureWindows } from "../../feature-windows.ts";
 import type { StickersBook } from "../stickers-book.ts";
 import type { StickersCollection } from "../stickers-collection.ts";
@@ -32,10 +32,7 @@ export function openBookWindow(book: StickersBook): void {
     action: (done) => {
       ondrel.tutorial?.trigger("stickers_book_toolbar_item_clicked");
       // Waited for only once made: a no-windows notice while the part loads is not the book's.
-      makeThen(featureWindows.classes().stickersBookWindow, [book], (made) => {
-        if (made) ondrel.focusManager.onceNoWindowsListener = done;
-        else done();
-      });
+      makeThenAwaitClosed(featureWindows.classes().stickersBookWindow, [book], () => ondrel.focusManager, done);
     },
   });
 }
