@@ -59,6 +59,8 @@ export async function launchServices(opts: {
       ...settings.raw,
       PLUMORA_PAGE_ORIGIN: pageOrigin,
       PLUMORA_OPERATOR_KEY: operatorKey,
+      // The page's league thresholds, its default included: a rating post is checked against them.
+      PLUMORA_LEAGUES: JSON.stringify(settings.leagues),
       // Only the desktop stand-in's sign-in needs it: off unless the caller or the settings turn it on.
       PLUMORA_STANDIN_SIGNIN: opts.standInSignIn ? "on" : settings.raw.PLUMORA_STANDIN_SIGNIN || "off",
     },

@@ -7,8 +7,8 @@ import { KEEP_TAKEN, MAX_INBOX } from "./friend-requests.ts";
 
 let svc: RunningServices | undefined;
 
-async function start(quota?: number, signIn = false): Promise<string> {
-  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_STANDIN_SIGNIN: signIn ? "on" : "off" };
+async function start(quota?: number, signIn = false, more: Record<string, string> = {}): Promise<string> {
+  const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_STANDIN_SIGNIN: signIn ? "on" : "off", ...more };
   svc = await startServices(createRoutes({ state: new ServiceState({ quota }), settings }), { log: () => {} });
   return `${svc.url}/brivens-rest`;
 }
@@ -268,6 +268,25 @@ describe("multiplayer stand-in", () => {
     const answer = await send(`${base}/leagues/brivens_1`, "POST", { id: "a", name: "A", avatar: "x", rating });
     expect(answer.status).toBe(listed ? 200 : 400);
     const [league] = await read(`${base}/leagues?ids=brivens_1`, "a");
+    const mine = (league as Array<{ id: string; rating: number }>).filter((p) => p.id === "a");
+    expect(mine).toEqual(listed ? [expect.objectContaining({ rating })] : []);
+  });
+
+  test.each([
+    // [what, league, rating, listed]
+    ["a rating in the league it names is listed", "brivens_1", 16, true],
+    ["the top of the first league's band is listed there", "brivens_0", 15, true],
+    ["a rating past the last threshold is listed in the last league", "brivens_4", 2_000, true],
+    ["a rating above the league it names is refused", "brivens_0", 500, false],
+    ["a rating below the league it names is refused", "brivens_3", 16, false],
+    ["a league past the last is refused", "brivens_5", 2_000, false],
+    ["a league of no league id is refused", "l1", 16, false],
+  ])("with the page's thresholds, %s", async (_, id, rating, listed) => {
+    const base = await start(undefined, false, { PLUMORA_LEAGUES: "[15, 30, 45, 60, 0]" });
+    const answer = await send(`${base}/leagues/${id}`, "POST", { id: "a", name: "A", avatar: "x", rating });
+    expect(answer.status).toBe(listed ? 200 : 400);
+    if (!id.startsWith("brivens_")) return;
+    const [league] = await read(`${base}/leagues?ids=${id}`, "a");
     const mine = (league as Array<{ id: string; rating: number }>).filter((p) => p.id === "a");
     expect(mine).toEqual(listed ? [expect.objectContaining({ rating })] : []);
   });

@@ -5,6 +5,7 @@ import { bearerOf, callerOf, hashOf, requireOperator, requirePlayer } from "../a
 import type { ServiceModule } from "../routes.ts";
 import { HttpError } from "../server.ts";
 import { dict } from "../state.ts";
+import { leagueOf, leagueThresholds } from "./league-bands.ts";
 import {
   botPool,
   botSlot,
@@ -31,6 +32,8 @@ const LEAGUE_ID = /^brivens_(\d{1,3})$/;
 export const multiService: ServiceModule = (table, { state, settings }) => {
   const data = () => multiSection(state);
   const CUP_LENGTH = cupLength(settings);
+  // The page's own thresholds, which its players' leagues are counted by.
+  const thresholds = leagueThresholds(settings.PLUMORA_LEAGUES);
   // A period is kept a day after its end (its standings still answer with no time left), then dropped.
   const forgetOldCups = (now: number) => {
     const cups = data().cups;
@@ -195,7 +198,14 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       // A rating is the player's level number plus its progress past the last episode: a whole
       // number from 1 up.
       if (!Number.isInteger(rating) || rating < 1) throw new HttpError(400, "rating must be a whole number from 1");
-      const league = (data().leagues[req.params.league ?? ""] ??= dict());
+      // A player is listed in the league its rating puts it in, which is the one its game posts to:
+      // a rating in any other league would stand in a table it cannot reach.
+      const leagueId = req.params.league ?? "";
+      const index = LEAGUE_ID.exec(leagueId)?.[1];
+      if (index === undefined) throw new HttpError(400, "a league id is brivens_<index>");
+      if (thresholds && leagueOf(rating, thresholds) !== Number(index))
+        throw new HttpError(400, `a rating of ${rating} is not in league ${index}`);
+      const league = (data().leagues[leagueId] ??= dict());
       league[id] = { id, name, avatar, rating };
       state.changed();
       return { body: { ok: true } };
