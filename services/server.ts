@@ -327,6 +327,9 @@ function watchDelivery(
     finished = Date.now();
   });
   res.once("close", () => {
+    // Out within the wait counts as delivered, even in its last tenth, where a device whose clock
+    // began a little early may have just given up: its connection closing then would look the same
+    // as a page closing right after its answer, and that page's later stars would be held back.
     if (finished !== undefined && finished - started <= wait) {
       delivered?.();
       return;
