@@ -1,18 +1,19 @@
 // Answers that come late or reach nobody: a store whose transactions each wait first, and a call
-// whose caller hangs up as soon as it is sent.
+// whose caller hangs up as soon as it is sent, or as soon as its answer begins to come.
 import { connect } from "node:net";
 import { createRoutes } from "../routes.ts";
 import { startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
 import { memoryRows, type RowStore } from "../store-db/row-store.ts";
 
-/** Rows in memory whose transactions each wait `slow.ms` first. */
+/** Rows in memory whose transactions each wait `slow.ms` first, and run `slow.first` before it when set. */
 export function slowRows() {
   const rows = memoryRows();
-  const slow = { ms: 0 };
+  const slow: { ms: number; first?: () => void } = { ms: 0 };
   const store: RowStore = {
     ...rows,
     transaction: async (write, body) => {
+      slow.first?.();
       if (slow.ms > 0) await new Promise((resolve) => setTimeout(resolve, slow.ms));
       return rows.transaction(write, body);
     },
@@ -29,8 +30,17 @@ export async function startSlow(settings: Record<string, string>, mark: string, 
   return { svc, base: `${svc.url}/brivens-rest`, slow, noted, table };
 }
 
-/** A JSON POST sent whole as the player with `secret`, and the connection closed before any answer can come back. */
-export async function postAndHangUp(url: string, path: string, body: unknown, secret: string): Promise<void> {
+/**
+ * A JSON POST sent whole as the player with `secret`, and the connection closed before any answer
+ * can come back, or (`"answered"`) as soon as the answer's first bytes come.
+ */
+export async function postAndHangUp(
+  url: string,
+  path: string,
+  body: unknown,
+  secret: string,
+  when: "sent" | "answered" = "sent",
+): Promise<void> {
   const { port } = new URL(url);
   const text = JSON.stringify(body);
   const head = [
@@ -42,10 +52,18 @@ export async function postAndHangUp(url: string, path: string, body: unknown, se
   ].join("\r\n");
   await new Promise<void>((resolve, reject) => {
     const socket = connect(Number(port), "127.0.0.1", () => {
-      socket.end(`${head}\r\n\r\n${text}`, () => {
-        socket.destroy();
-        resolve();
-      });
+      const request = `${head}\r\n\r\n${text}`;
+      // Left open for the answer: a connection the caller ended is one the server ends too.
+      if (when === "answered") socket.write(request);
+      else
+        socket.end(request, () => {
+          socket.destroy();
+          resolve();
+        });
+    });
+    socket.once("data", () => {
+      socket.destroy();
+      resolve();
     });
     socket.once("error", reject);
   });

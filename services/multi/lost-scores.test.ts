@@ -2,7 +2,7 @@
 // with its next stars at its next poll, half a minute or a day later. They count once.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { OPERATOR_KEY, players, twoDevices } from "../players.fixture.ts";
-import type { RunningServices } from "../server.ts";
+import { DEVICE_WAIT, type RunningServices } from "../server.ts";
 import { postAndHangUp, startSlow } from "./late-answers.fixture.ts";
 
 let svc: RunningServices | undefined;
@@ -90,5 +90,35 @@ describe("a cup score post whose answer the device never had", () => {
     vi.setSystemTime(Date.now() + 60_000);
     await post(base, cupId, 6, "android_7", a);
     expect(await scoreOf(base, cupId, "android_7", a)).toBe(9);
+  });
+});
+
+describe("a cup score post answered in the last tenth of the device's wait", () => {
+  // The device's clock began a little before its post arrived; its page then closed right after the
+  // answer came, or it kept its connection. Either way it had the answer: all its later stars count.
+  test.each([
+    ["its page closed right after the answer came", "hang-up"],
+    ["it kept its connection for its next call", "kept"],
+  ] as const)("%s", async (_, how) => {
+    const { base, slow } = await start();
+    const headers = await player.as("u1");
+    const secret = await player.secretOf("u1");
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    const cupId = await join(base, "u1", headers);
+    // The post's write is held until 95 % of the device's wait has gone by.
+    slow.first = () => {
+      slow.first = undefined;
+      vi.setSystemTime(Date.now() + 0.95 * DEVICE_WAIT);
+    };
+    const body = { userId: "u1", delta: 3 };
+    if (how === "hang-up") await postAndHangUp(base, `/brivens-rest/cup/${cupId}`, body, secret, "answered");
+    else await post(base, cupId, 3, "u1", headers);
+    // Past the end of the wait, by which whatever the services make of the answer is noted.
+    await settle(800);
+    vi.setSystemTime(Date.now() + 60_000);
+    await post(base, cupId, 6, "u1", headers);
+    vi.setSystemTime(Date.now() + 60_000);
+    await post(base, cupId, 3, "u1", headers);
+    expect(await scoreOf(base, cupId, "u1", headers)).toBe(12);
   });
 });
