@@ -5,6 +5,7 @@ import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { SyncAdapterTable } from "../../data/sync-adapters.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { handAngle, moveDuration, turnOffset } from "./finger-math.ts";
 import type { FingerView as FingerClass } from "./finger-view.ts";
 import { FORCE_RECORDS } from "./force-records.ts";
@@ -199,6 +200,25 @@ describe("hint views", () => {
     stage.engine.input.tap(10, 10);
     expect(forces.getRunningForce()).toBeUndefined();
     expect(stage.tutorial.map((t) => t.event)).toContain("touchInShadow");
+  });
+
+  // A hint on an element that a touch in the shadow closes: the element keeps its own taps.
+  test.each([
+    ["on the element", 375, 600, true, { clicked: 1, running: true, inShadow: false }],
+    ["in the shadow", 100, 200, true, { clicked: 0, running: false, inShadow: true }],
+    ["where the element was, once hidden", 375, 600, false, { clicked: 0, running: false, inShadow: true }],
+  ])("with closeByTouchInShadow, a tap %s", (_where, x, y, visible, expected) => {
+    const el = element();
+    let clicked = 0;
+    ondrelUI().onClick(el, () => {
+      clicked += 1;
+    });
+    forces.create(el, { text: "x", finger: false, closeByTouchInShadow: true });
+    el.setVisible(visible);
+    const before = stage.tutorial.length;
+    stage.engine.input.tap(x, y);
+    const inShadow = stage.tutorial.slice(before).some((t) => t.event === "touchInShadow");
+    expect({ clicked, running: forces.getRunningForce() !== undefined, inShadow }).toEqual(expected);
   });
 
   test("NO_ELEMENT: a touch in the screen's margins beside the scene closes it, before and after a resize", () => {
