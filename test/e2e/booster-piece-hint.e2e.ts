@@ -1,11 +1,12 @@
 // The one-time hint over a booster piece that has just come onto the field closes on a touch in its
-// shadow: a tap on the piece it raises is the piece's, and the hint stays until a tap beside it.
+// shadow: a tap on the piece or on the rest of the field, both raised over the shadow, leaves it up
+// until a tap beside the field.
 import { describe, expect, test, vi } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
 import { E8 } from "../../tools/levels/design-episode-8.ts";
 import { nodePoint, type PageObject, usePage } from "./browser.ts";
 import { LEVEL_CLOCK, waitGameTime } from "./game-clock.ts";
-import { openLevelRecord, SPARE_MOVES, type Swap, swipe } from "./level-flow.ts";
+import { cellPoint, openLevelRecord, SPARE_MOVES, type Swap, swipe } from "./level-flow.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -37,7 +38,7 @@ const AFTER_TAP = `(() => ({
 }))()`;
 
 describe("the booster piece's hint", () => {
-  test("a tap on the piece leaves it up; a tap in the shadow closes it", async () => {
+  test("a tap on the piece or the field leaves it up; a tap in the shadow closes it", async () => {
     const { page } = fx;
     await openLevelRecord(fx, { ...EPISODE.levels[2], moves: SPARE_MOVES });
     await page.evaluate(() => (window as PageObject).Game.currentGame.field.pushNextCell("ф"));
@@ -64,6 +65,15 @@ describe("the booster piece's hint", () => {
     await waitGameTime(fx, 1500);
     const piece = await nodePoint(page, "ondrel.forces.getRunningForce().element");
     await page.mouse.click(piece.x, piece.y);
+    await waitGameTime(fx, 500);
+    expect(await page.evaluate(AFTER_TAP)).toEqual({ hint: true, inShadow: false });
+    // A piece in the far corner of the field from the booster piece.
+    const far = await page.evaluate(() => {
+      const cell = (window as PageObject).ondrel.forces.getRunningForce().element.cell;
+      return { col: cell.x < 4 ? 7 : 1, row: cell.y < 4 ? 7 : 1 };
+    });
+    const other = await cellPoint(fx, far.col, far.row);
+    await page.mouse.click(other.x, other.y);
     await waitGameTime(fx, 500);
     expect(await page.evaluate(AFTER_TAP)).toEqual({ hint: true, inShadow: false });
     // Beside the field, near the top of the screen.

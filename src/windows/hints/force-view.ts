@@ -208,15 +208,17 @@ export class ForceView extends cc.Node implements HeldView {
         if (manager?.getRunningForce()) manager.closeRunningForce();
         ondrel.tutorial?.trigger("touchInShadow");
       },
-      // A touch on a node the hint keeps the touches for is that node's, not one in the shadow:
-      // the area lies over the raised element, and would take its tap before it.
-      { interactiveScale: false, filter: (touch) => !this.onActive(touch) },
+      // The area lies over the raised nodes and would take their taps first: a touch on the element
+      // or another node drawn above the shadow is not one in the shadow, and goes on to that node.
+      { interactiveScale: false, filter: (touch) => !this.onRaised(touch) },
     );
   }
 
-  private onActive(touch: unknown): boolean {
+  /** Whether the touch lands on the element, an active or a highlight; a hint without element has none. */
+  private onRaised(touch: unknown): boolean {
+    if (this.element === NO_ELEMENT) return false;
     const at = (touch as { getLocation?(): Point } | undefined)?.getLocation?.();
-    return at !== undefined && this.actives.some((node) => touches(node, at));
+    return at !== undefined && [...this.actives, ...this.highlights].some((node) => touches(node, at));
   }
 
   onResize(): void {

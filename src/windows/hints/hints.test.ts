@@ -202,18 +202,26 @@ describe("hint views", () => {
     expect(stage.tutorial.map((t) => t.event)).toContain("touchInShadow");
   });
 
-  // A hint on an element that a touch in the shadow closes: the element keeps its own taps.
+  // A hint that a touch in the shadow closes: the element keeps its own taps, and a tap on a node
+  // raised over the shadow beside it is no touch in the shadow; a hint without element has neither.
   test.each([
-    ["on the element", 375, 600, true, { clicked: 1, running: true, inShadow: false }],
-    ["in the shadow", 100, 200, true, { clicked: 0, running: false, inShadow: true }],
-    ["where the element was, once hidden", 375, 600, false, { clicked: 0, running: false, inShadow: true }],
-  ])("with closeByTouchInShadow, a tap %s", (_where, x, y, visible, expected) => {
+    ["on the element", true, 375, 600, true, { clicked: 1, running: true, inShadow: false }],
+    ["on a highlight beside the element", true, 375, 300, true, { clicked: 0, running: true, inShadow: false }],
+    ["in the shadow", true, 100, 1000, true, { clicked: 0, running: false, inShadow: true }],
+    ["where the element was, once hidden", true, 375, 600, false, { clicked: 0, running: false, inShadow: true }],
+    ["on a highlight of a hint without element", false, 375, 300, true, { clicked: 0, running: false, inShadow: true }],
+  ])("with closeByTouchInShadow, a tap %s", (_where, onElement, x, y, visible, expected) => {
     const el = element();
     let clicked = 0;
     ondrelUI().onClick(el, () => {
       clicked += 1;
     });
-    forces.create(el, { text: "x", finger: false, closeByTouchInShadow: true });
+    const highlights = [element(375, 300)];
+    forces.create(
+      onElement ? el : NO_ELEMENT,
+      { text: "x", finger: false, closeByTouchInShadow: true },
+      { highlights },
+    );
     el.setVisible(visible);
     const before = stage.tutorial.length;
     stage.engine.input.tap(x, y);
