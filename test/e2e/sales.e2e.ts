@@ -222,6 +222,59 @@ describe("chain sale and supplies sale", () => {
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 
+  test("no part of the chain sale's background is cut to a strip by the screen's top or bottom edge", async () => {
+    await openSale(21, "ChainSaleWindow");
+    await windowShown();
+    /**
+     * The background's drawn parts that the screen's top or bottom edge cuts while the other edge
+     * does not: such a part shows only a strip of itself along that edge. Parts that reach past both
+     * edges (the glow) or stand within the screen count as whole.
+     */
+    const cut = () =>
+      fx.page.evaluate(() => {
+        const w = (window as PageObject).__sale;
+        const node = w.background.spine;
+        const height = (window as PageObject).cc.director.getWinSize().height;
+        const out: string[] = [];
+        for (const slot of node._skeleton.slots) {
+          const a = slot.attachment;
+          if (a?.type !== "region" || slot.color.a === 0) continue;
+          const turn = (a.rotation * Math.PI) / 180;
+          const ys = [-1, 1].flatMap((sx) =>
+            [-1, 1].map((sy) => {
+              const x = (sx * a.width * a.scaleX) / 2;
+              const y = (sy * a.height * a.scaleY) / 2;
+              const local = {
+                x: a.x + x * Math.cos(turn) - y * Math.sin(turn),
+                y: a.y + x * Math.sin(turn) + y * Math.cos(turn),
+              };
+              return node.convertToWorldSpace(slot.bone.localToWorld(local.x, local.y)).y;
+            }),
+          );
+          const low = Math.min(...ys);
+          const high = Math.max(...ys);
+          const acrossTop = low < height && high > height;
+          const acrossBottom = low < 0 && high > 0;
+          if (acrossTop !== acrossBottom) out.push(`${slot.data.name} ${Math.round(low)}..${Math.round(high)}`);
+        }
+        return out;
+      });
+    const wide: [number, number][] = [
+      [1280, 800],
+      [1024, 768],
+    ];
+    for (const [width, height] of wide) {
+      await fx.page.setViewportSize({ width, height });
+      await fx.page.waitForFunction(() => (window as PageObject).__sale.builtVertical === false, undefined, {
+        timeout: 10_000,
+      });
+      await fx.page.waitForTimeout(1500);
+      expect(await cut(), `${width} x ${height}`).toEqual([]);
+    }
+    await fx.page.setViewportSize({ width: 390, height: 844 });
+    expect(ownErrors(fx.errors)).toEqual([]);
+  });
+
   test("a supplies purchase opens the first box; the window shows the wait for day 2 afterwards", async () => {
     const gold = await openSale(22, "SuppliesWindow");
     await windowShown();

@@ -5,6 +5,7 @@ import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { SyncAdapterTable } from "../../data/sync-adapters.ts";
+import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { handAngle, moveDuration, turnOffset } from "./finger-math.ts";
 import type { FingerView as FingerClass } from "./finger-view.ts";
 import { FORCE_RECORDS } from "./force-records.ts";
@@ -199,6 +200,33 @@ describe("hint views", () => {
     stage.engine.input.tap(10, 10);
     expect(forces.getRunningForce()).toBeUndefined();
     expect(stage.tutorial.map((t) => t.event)).toContain("touchInShadow");
+  });
+
+  // A hint that a touch in the shadow closes: the element keeps its own taps, and a tap on a node
+  // raised over the shadow beside it is no touch in the shadow; a hint without element has neither.
+  test.each([
+    ["on the element", true, 375, 600, true, { clicked: 1, running: true, inShadow: false }],
+    ["on a highlight beside the element", true, 375, 300, true, { clicked: 0, running: true, inShadow: false }],
+    ["in the shadow", true, 100, 1000, true, { clicked: 0, running: false, inShadow: true }],
+    ["where the element was, once hidden", true, 375, 600, false, { clicked: 0, running: false, inShadow: true }],
+    ["on a highlight of a hint without element", false, 375, 300, true, { clicked: 0, running: false, inShadow: true }],
+  ])("with closeByTouchInShadow, a tap %s", (_where, onElement, x, y, visible, expected) => {
+    const el = element();
+    let clicked = 0;
+    ondrelUI().onClick(el, () => {
+      clicked += 1;
+    });
+    const highlights = [element(375, 300)];
+    forces.create(
+      onElement ? el : NO_ELEMENT,
+      { text: "x", finger: false, closeByTouchInShadow: true },
+      { highlights },
+    );
+    el.setVisible(visible);
+    const before = stage.tutorial.length;
+    stage.engine.input.tap(x, y);
+    const inShadow = stage.tutorial.slice(before).some((t) => t.event === "touchInShadow");
+    expect({ clicked, running: forces.getRunningForce() !== undefined, inShadow }).toEqual(expected);
   });
 
   test("NO_ELEMENT: a touch in the screen's margins beside the scene closes it, before and after a resize", () => {
