@@ -1,5 +1,5 @@
-// The one-time hint over a booster piece that has just come onto the field closes on a touch in its
-// shadow: a tap on the piece or on the rest of the field, both raised over the shadow, leaves it up
+// The one-time hint over a booster piece that has just come onto the field shows no hand and closes
+// on a touch in its shadow: a tap on the piece or on the rest of the field, both raised over the shadow, leaves it up
 // until a tap beside the field.
 import { describe, expect, test, vi } from "vitest";
 import { authorEpisode } from "../../tools/levels/author.ts";
@@ -50,6 +50,8 @@ describe("the booster piece's hint", () => {
       await swipe(fx, await someSwap());
     }
     expect(state).toBe("hint");
+    // It tells of the piece without a hand: a tap on the piece does nothing while it is up.
+    expect(await page.evaluate(() => (window as PageObject).ondrel.forces.getRunningForce().finger)).toBeUndefined();
     await page.evaluate(() => {
       const w = window as PageObject;
       w.__hint = w.ondrel.forces.getRunningForce();

@@ -24,6 +24,8 @@ export type FieldEvents = {
   bombByLeftMovesCreate: [bomb: BombByLeftMoves];
   /** Points scored at a place of the field, in the colour of the piece that scored them. */
   addScore: [points: number, color: string | undefined, x: number, y: number];
+  /** A clover won at a place of the field, flying to the level's clover counter. */
+  addClover: [amount: number, x: number, y: number];
   showUpFloor: [next: () => void, silent: boolean | undefined];
   /** The field shakes: after a delay, around a target piece when one is given. */
   shakeField: [options: { delay?: number; target?: unknown } | undefined];

@@ -47,6 +47,9 @@ export interface Match3SavedGame extends SavedGame {
   field?: SavedField;
 }
 
+/** `TYPE_RAINBOW` of the missions: the clover tournament's. */
+const TYPE_RAINBOW = 0;
+
 function savedNumber(value: unknown): number | undefined {
   // A saved 0 restores as 0; only a missing or broken value falls back to the level's.
   return typeof value === "number" && Number.isFinite(value) ? value : undefined;
@@ -452,6 +455,11 @@ export class Match3 extends GameBase implements Match3Host {
         if (coef) gain += 1 + coef.coef;
       }
       field.trigger("addScore", gain, centre.getColor(), centre.x, centre.y);
+    }
+    // A five in a line wins a clover while the level runs for a clover tournament.
+    if (form === Shape.FIVE && this.outcome === GameBase.OUTCOME_UNKNOWN && this.getMissionType() === TYPE_RAINBOW) {
+      this.addClover(TYPE_RAINBOW, 1);
+      field.trigger("addClover", 1, centre.x, centre.y);
     }
     const cells = insertionSort(shape.cells.slice(), horizontal ? byColumn : byRow);
     for (let i = 0; i < cells.length; i++) {

@@ -137,7 +137,7 @@ export const Match3TutorialSteps = {
         }
         this.force = forces.create(
           viewOf(last),
-          { text: "BoosterCellTutorial", finger: undefined, closeByTouchInShadow: true },
+          { text: "BoosterCellTutorial", finger: false, closeByTouchInShadow: true },
           { highlights: Match3TutorialSteps.getHighlights() },
         );
         forces.onceForceClosed = done;

@@ -97,6 +97,7 @@ export class FieldView extends cc.Node {
     on("bombByLeftMovesCreate", (bomb: BonusBombModel) => this.bombByLeftMovesCreate(bomb));
     on("addCell", (cell: CellModel) => this.addCell(cell));
     on("addScore", (points, color, x, y) => this.addScore(points, color, x, y));
+    on("addClover", (amount, x, y) => this.addClover(amount, x, y));
     on("changeSelected", (cell: CellModel | undefined) => this.changeSelected(cell));
     on("moveAnimation", (a: CellModel, b: CellModel, valid: boolean) => this.moveAnimation(a, b, valid));
     on("bombByLeftMoves", () => this.onBombByLeftMovesAnimation());
