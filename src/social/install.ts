@@ -117,7 +117,14 @@ export function socialWindowStandIns(): {
       // Not opened (asked again meanwhile, or its scene went before the part came): cancelled, so
       // the asker's step ends.
       CreateAndSendRequest: (kind: PickerKind, data: unknown, callback: Answer) =>
-        request((opened) => opened || callback(CODE_CANCELLED, []), kind, data, callback),
+        request(
+          (opened) => {
+            if (!opened) callback(CODE_CANCELLED, []);
+          },
+          kind,
+          data,
+          callback,
+        ),
     },
   );
   return {

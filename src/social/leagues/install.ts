@@ -24,7 +24,9 @@ function newLeagueStep(next: () => void): void {
   }
   // Not run (its scene went before the part came, or a first ask still waits): the chain goes on,
   // and the change, still marked, is told after a later level.
-  showNewLeague((ran) => ran || next(), next);
+  showNewLeague((ran) => {
+    if (!ran) next();
+  }, next);
 }
 
 const showNewLeague = partOpener("social", (m, next: () => void) => {
