@@ -1,10 +1,10 @@
 // Puts the competitions, the bot pool and the cups where the start-up and the page reach them, and
 // builds their global objects in the start-up's order.
+import { CODE_CANCELLED } from "../core/codes.ts";
 import { ns, pageTable } from "../core/page-globals.ts";
 import { Placements } from "../core/placements/placements.ts";
-import { partClass } from "../core/startup/part-class.ts";
+import { partClass, partOpener } from "../core/startup/part-class.ts";
 import { loudStandIn } from "../core/startup/part-stand-in.ts";
-import { openFromPart } from "../core/startup/parts.ts";
 import { Reward } from "../data/rewards/reward.ts";
 import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { SyncAdapters } from "../data/sync-adapters.ts";
@@ -103,16 +103,27 @@ function installDailyCup(): void {
  * The friend windows come with the social part: until it is there, their page names make stand-ins
  * that open the real window once it has loaded, and the picker's request waits for it the same way.
  */
-function socialWindowStandIns(): {
+export function socialWindowStandIns(): {
   FriendRequestsWindow: typeof FriendRequestsWindow;
   SelectFriendWindow: typeof SelectFriendWindow;
 } {
+  type Answer = (code: number, ids: string[]) => void;
+  const request = partOpener("social", (m, kind: PickerKind, data: unknown, callback: Answer) =>
+    m.SelectFriendWindow.CreateAndSendRequest(kind, data, callback),
+  );
   const picker = Object.assign(
     partClass("social", (m) => m.SelectFriendWindow),
     {
-      CreateAndSendRequest: (kind: PickerKind, data: unknown, callback: (code: number, ids: string[]) => void) =>
-        openFromPart("social", "SelectFriendWindow.CreateAndSendRequest", (m) =>
-          m.SelectFriendWindow.CreateAndSendRequest(kind, data, callback),
+      // Not opened (asked again meanwhile, or its scene went before the part came): cancelled, so
+      // the asker's step ends.
+      CreateAndSendRequest: (kind: PickerKind, data: unknown, callback: Answer) =>
+        request(
+          (opened) => {
+            if (!opened) callback(CODE_CANCELLED, []);
+          },
+          kind,
+          data,
+          callback,
         ),
     },
   );

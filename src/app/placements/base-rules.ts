@@ -6,7 +6,7 @@ import type { AdsInterface } from "../../../connector/interfaces/ads-interface.t
 import type { Step } from "../../core/focus/focus-types.ts";
 import type { PlacementEntry, PlacementTable } from "../../core/placements/placement-entry.ts";
 import { Placements } from "../../core/placements/placements.ts";
-import { openFromPart } from "../../core/startup/parts.ts";
+import { awaitClosed, partOpener } from "../../core/startup/part-class.ts";
 import { systemWindows } from "../../core/system-windows.ts";
 import { type Slot, UniversalSlot } from "../../data/slots.ts";
 import { missionManager } from "../../missions/install.ts";
@@ -41,6 +41,11 @@ function mainSlot(): Slot | undefined {
 }
 
 type EntryRules = Pick<PlacementEntry, "action" | "filter">;
+
+// The shop comes with its part: on the subscription's tab, its tile first with the finger on it.
+const openSubscriptionShop = partOpener("shop", (m) => {
+  new m.ShopWindow({ tab: m.ShopWindow.TABS?.HARD_CURRENCY, priorityType: m.SubscriptionTile, finger: true });
+});
 
 /** The actions of the entries that wait for this part, by entry. */
 export function baseRules(): Record<string, EntryRules> {
@@ -217,19 +222,7 @@ export function baseRules(): Record<string, EntryRules> {
         truthy(optional().subscription?.isRewardReady, optional().subscription) &&
         truthy(ns().Subscription?.IsAvailable, ns().Subscription),
       action: () =>
-        display("SubscriptionReward", [
-          (next) =>
-            openFromPart("shop", "ShopWindow", (m) =>
-              windowStep(
-                () =>
-                  new m.ShopWindow({
-                    tab: m.ShopWindow.TABS?.HARD_CURRENCY,
-                    priorityType: m.SubscriptionTile,
-                    finger: true,
-                  }),
-              )(next),
-            ),
-        ]),
+        display("SubscriptionReward", [(next) => openSubscriptionShop(awaitClosed(() => ns().focusManager, next))]),
     },
     fallSaleWindow: {
       filter: () => truthy(optional().fallSale?.needShowWindow, optional().fallSale),

@@ -4,7 +4,7 @@
 import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
-import { openFromPart } from "../../core/startup/parts.ts";
+import { awaitClosed, partOpener } from "../../core/startup/part-class.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
 import {
   globalDataNeighbours,
@@ -23,6 +23,11 @@ import { loadedPart, withPart } from "../lazy/load-part.ts";
 type LanternLevel = Parameters<NonNullable<Ondrel["Lantern"]>["IsActive"]>[0];
 type MissionType = Parameters<NonNullable<Ondrel["missionManager"]>["findByType"]>[0];
 
+// One ask for either currency's shop at a time, as the shop's part loads.
+const openShopWindow = partOpener("shop", (m, currency: "hard" | "soft") => {
+  new (currency === "hard" ? m.HardCurrencyShopWindow : m.SoftCurrencyShopWindow)();
+});
+
 export function wireData(): void {
   wire(globalDataNeighbours, {
     isPayer: () => ns().paymentsHistory?.isPayer?.() === true,
@@ -39,10 +44,13 @@ export function wireData(): void {
         focus: "ShopWindow",
         stack: true,
         control: controls,
-        action: () =>
-          openFromPart("shop", "ShopWindow", (m) => {
-            new (currency === "hard" ? m.HardCurrencyShopWindow : m.SoftCurrencyShopWindow)();
-          }),
+        // The focus ends once no window is left, waited for only once the shop (of its own part) is
+        // made; dropped as its scene went, it ends at once.
+        action: (next) =>
+          openShopWindow(
+            awaitClosed(() => focus, next),
+            currency,
+          ),
       });
     },
     sendPush: (push, delay) => ns().PushHelper?.sendPush(push, delay),

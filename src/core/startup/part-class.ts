@@ -70,27 +70,20 @@ export function withPartModule<K extends PartKey>(part: K, use: (module: PartMod
 }
 
 /**
- * The stand-in for `pick(module)`: `new` makes the real class in the same turn when the part is
- * there, else once it has loaded (behind the wait the player sees); a second `new` while it loads
- * (a double tap) makes nothing more. A window asked for before the window stack was emptied (the
- * scene changed under the wait) is not made when its part comes: nothing is left to hold it.
- * `make` is the same `new`, telling its opener when the thing is made or dropped.
+ * Asks to run `run` with the part's module: in the caller's turn when it is there, else once it has
+ * loaded; a second ask while one waits (a double tap) runs nothing, and one asked before the window
+ * stack was emptied runs nothing when the part comes if `drops` says so. `settled` hears how it ended.
  */
-export function partClass<K extends PartKey, C extends Made>(
+function waitingAsks<K extends PartKey>(
   part: K,
-  pick: (module: PartModuleTypes[K]) => C,
-): PartClass<C> {
-  const real = (module: PartModuleTypes[K]): (new (...a: unknown[]) => unknown) => {
-    const Real = pick(module) as unknown as new (...a: unknown[]) => unknown;
-    if (typeof Real !== "function") throw new Error(`the ${part} part has no such class`);
-    return Real;
-  };
+  run: (module: PartModuleTypes[K], args: unknown[]) => void,
+  drops: (module: PartModuleTypes[K]) => boolean,
+): (args: unknown[], settled: Settled | undefined) => void {
   let waiting: { args: unknown[]; stale: () => boolean; settled: Settled | undefined } | undefined;
-  const ask = (args: unknown[], settled: Settled | undefined): void => {
+  return (args, settled) => {
     const parts = loader(part);
     if (parts.isLoaded(part)) {
-      const Real = real(parts.moduleOf(part) as PartModuleTypes[K]);
-      new Real(...args);
+      run(parts.moduleOf(part) as PartModuleTypes[K], args);
       settled?.(true);
       return;
     }
@@ -106,19 +99,45 @@ export function partClass<K extends PartKey, C extends Made>(
     waiting = { args, stale: stales?.staleCheck() ?? (() => false), settled };
     given?.(false);
     if (!first) return;
-    parts.whenLoaded(part, (module) => {
+    parts.whenLoaded(part, (loaded) => {
       const asked = waiting;
       waiting = undefined;
       if (!asked) return;
-      const Real = real(module as PartModuleTypes[K]);
-      if (asked.stale() && stales?.dropsStale(Real)) {
+      const module = loaded as PartModuleTypes[K];
+      if (asked.stale() && drops(module)) {
         asked.settled?.(false);
         return;
       }
-      new Real(...asked.args);
+      run(module, asked.args);
       asked.settled?.(true);
     });
   };
+}
+
+/**
+ * The stand-in for `pick(module)`: `new` makes the real class in the same turn when the part is
+ * there, else once it has loaded (behind the wait the player sees); a second `new` while it loads
+ * (a double tap) makes nothing more. A window asked for before the window stack was emptied (the
+ * scene changed under the wait) is not made when its part comes: nothing is left to hold it.
+ * `make` is the same `new`, telling its opener when the thing is made or dropped.
+ */
+export function partClass<K extends PartKey, C extends Made>(
+  part: K,
+  pick: (module: PartModuleTypes[K]) => C,
+): PartClass<C> {
+  const real = (module: PartModuleTypes[K]): (new (...a: unknown[]) => unknown) => {
+    const Real = pick(module) as unknown as new (...a: unknown[]) => unknown;
+    if (typeof Real !== "function") throw new Error(`the ${part} part has no such class`);
+    return Real;
+  };
+  const ask = waitingAsks(
+    part,
+    (module, args) => {
+      const Real = real(module);
+      new Real(...args);
+    },
+    (module) => stales?.dropsStale(real(module)) === true,
+  );
   const standIn = class {
     /** Runs `use` once the real class can be made (at once when it can). */
     static whenReady(use: () => void): void {
@@ -134,6 +153,24 @@ export function partClass<K extends PartKey, C extends Made>(
     }
   };
   return standIn as unknown as PartClass<C>;
+}
+
+/**
+ * A way of opening windows that comes with a part (a static opener, a step that makes them), asked
+ * as a stand-in's `make`: run in the caller's turn when the part is there, else once it has come,
+ * and not at all when the window stack emptied meanwhile (its scene is gone) or a first ask still
+ * waits. `settled` hears whether it ran.
+ */
+export function partOpener<K extends PartKey, A extends unknown[]>(
+  part: K,
+  open: (module: PartModuleTypes[K], ...args: A) => void,
+): (settled: Settled, ...args: A) => void {
+  const ask = waitingAsks(
+    part,
+    (module, args) => open(module, ...(args as A)),
+    () => true,
+  );
+  return (settled, ...args) => ask(args, settled);
 }
 
 /** A class that may be a part's stand-in, or one that only says when its part is there (`whenReady`). */
@@ -171,9 +208,14 @@ export function makeThenAwaitClosed<C extends Made>(
   focus: () => NoWindowsWait | undefined,
   next: () => void,
 ): void {
-  makeThen(Class, args, (made) => {
+  makeThen(Class, args, awaitClosed(focus, next));
+}
+
+/** What an opener tells a make: goes on once no window is left when made, at once when not. */
+export function awaitClosed(focus: () => NoWindowsWait | undefined, next: () => void): Settled {
+  return (made) => {
     const wait = made ? focus() : undefined;
     if (wait) wait.onceNoWindowsListener = next;
     else next();
-  });
+  };
 }

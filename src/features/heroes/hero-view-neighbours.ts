@@ -1,8 +1,12 @@
 // The page side of the hero window's and scene's neighbours (`HeroViewNeighbours`): only they read
 // it, so it comes with their part.
 import { ns } from "../../core/page-globals.ts";
-import { openFromPart } from "../../core/startup/parts.ts";
+import { partClass } from "../../core/startup/part-class.ts";
 import { type HeroViewNeighbours, heroModelReach } from "./neighbours.ts";
+
+// Over the hero window, under its focus: the window comes with the shop's part, and is not made when
+// the part comes after the hero's scene went.
+const ExpInfoWindow = partClass("shop", (m) => m.ExpInfoWindow);
 
 export const heroViewNeighbours: HeroViewNeighbours = {
   ...heroModelReach,
@@ -18,7 +22,7 @@ export const heroViewNeighbours: HeroViewNeighbours = {
   monetizationRegular: () => ns().flags?.get("monetization") === "regular",
   isRunningForce: () => ns().forces?.isRunningForce() === true,
   openExpShop: () => {
-    openFromPart("shop", "ExpInfoWindow", (m) => new m.ExpInfoWindow());
+    new ExpInfoWindow();
   },
   onExpChange: (listener, owner) => {
     ns().exp?.on("changeExp", listener, owner);

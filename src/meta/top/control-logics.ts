@@ -2,7 +2,7 @@
 // scene from these rules.
 import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
-import { openFromPart } from "../../core/startup/parts.ts";
+import { makeThenAwaitClosed, partClass } from "../../core/startup/part-class.ts";
 
 export interface ControlLogic {
   onClicked(): void;
@@ -43,6 +43,8 @@ export const globalControlContext: ControlContext = {
 
 const noop = (): void => {};
 
+const SettingsWindow = partClass("settings", (m) => m.SettingsWindow);
+
 export function exitControlButton(c: ControlContext = globalControlContext): ControlLogic {
   return {
     onUpdateAttention: noop,
@@ -78,10 +80,9 @@ export function menuControlButton(c: ControlContext = globalControlContext): Con
     onClicked: () => {
       ns().focusManager?.display?.({
         focus: "SettingsWindowFromMenu",
-        action: (next: () => void) => {
-          ns().focusManager.onceNoWindowsListener = next;
-          openFromPart("settings", "SettingsWindow", (m) => new m.SettingsWindow());
-        },
+        // The window comes with its part: waited for only once made, so a no-windows notice meanwhile
+        // does not end the step; dropped as its scene went, the step ends at once.
+        action: (next: () => void) => makeThenAwaitClosed(SettingsWindow, [], () => ns().focusManager, next),
       });
     },
     updateAttention: () => {

@@ -1,4 +1,4 @@
-import { openFromPart } from "../../core/startup/parts.ts";
+import { partOpener, type Settled } from "../../core/startup/part-class.ts";
 import type { GuideDescription } from "../../windows/guide/guide-window.ts";
 import type { Mission } from "../mission.ts";
 import type { GuideDescription as MissionGuide } from "../mission-settings.ts";
@@ -11,11 +11,12 @@ export function guideOptions(mission: Mission, description: MissionGuide): Guide
   };
 }
 
-/** Opens a mission's rules once the guide's part is there; a second ask meanwhile opens nothing more. */
-export function openMissionRules(mission: Mission): void {
-  openFromPart(
-    "guide",
-    `GuideWindow.${mission.getName()}`,
-    (m) => void m.GuideWindow.createMissionRulesWindow(mission),
-  );
+const openRules = partOpener("guide", (m, mission: Mission) => void m.GuideWindow.createMissionRulesWindow(mission));
+
+/**
+ * Opens a mission's rules once the guide's part is there, telling `settled` whether they opened: not
+ * when a first ask still waits, nor when the part came after the scene went.
+ */
+export function openMissionRules(mission: Mission, settled: Settled = () => {}): void {
+  openRules(settled, mission);
 }

@@ -1,14 +1,15 @@
-// The missions' windows and the offers' windows opened in their flows' steps while the missions'
-// part is still on its way: the step waits for the window only once it is made, and ends at once
-// when the window is dropped because its scene went meanwhile.
+// The missions' windows, their rules and the offers' windows opened in their flows' steps while
+// their part is still on its way: the step waits for the window only once it is made, and ends at
+// once when the window is dropped because its scene went meanwhile.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
 import { type HeldPart, holdPart } from "../../core/startup/held-part.fixture.ts";
 import { partClass } from "../../core/startup/part-class.ts";
+import type { PartKey } from "../../core/startup/part-types.ts";
 import type { Mission } from "../mission.ts";
 import type { MissionViewClass } from "../mission-settings.ts";
 import type { Offer } from "../offer.ts";
-import { productOfferUi } from "./install.ts";
+import { installMissionViews, productOfferUi } from "./install.ts";
 import { installMissionFlowViews } from "./mission-flow-views.ts";
 import { productMissionUi } from "./mission-ui-views.ts";
 
@@ -22,6 +23,8 @@ class FakeWindow {
   }
 }
 const module = { FakeWindow };
+// The guide's part: its opener of a mission's rules makes the window.
+const guideModule = { GuideWindow: { createMissionRulesWindow: (m: Mission) => new FakeWindow(m) } };
 const standIn = () => partClass("missions", (m) => (m as unknown as typeof module).FakeWindow);
 
 /** What the window stack does when no window of the current focus is on top. */
@@ -33,7 +36,7 @@ function noticeNoWindows(): void {
 
 const mission = { name: "competition" } as unknown as Mission;
 
-const openers = [
+const openers: { name: string; part?: PartKey; open(): unknown; args: unknown[] }[] = [
   {
     name: "a mission's window in its flow's step",
     open: () =>
@@ -52,12 +55,23 @@ const openers = [
     },
     args: [expect.objectContaining({ name: "pack" })],
   },
+  {
+    name: "a mission's rules as its start window",
+    part: "guide",
+    open: () =>
+      fm.display({
+        focus: "MissionStart",
+        action: (next) => productMissionUi.openGuideWindow?.(mission, next),
+      }),
+    args: [mission],
+  },
 ];
 
 const page = globalThis as { ondrel?: { focusManager?: FocusManager; tutorial?: unknown } };
 
 beforeAll(() => {
   page.ondrel ??= {};
+  installMissionViews();
   installMissionFlowViews();
 });
 
@@ -77,7 +91,11 @@ afterEach(async () => {
   await held.restore();
 });
 
-describe.each(openers)("$name, asked while the missions' part is on its way", ({ open, args }) => {
+describe.each(openers)("$name, asked while its part is on its way", ({ part, open, args }) => {
+  beforeEach(() => {
+    if (part === "guide") held = holdPart(part, guideModule);
+  });
+
   test("a no-windows notice before the part comes keeps the step; it ends once the window made has gone", () => {
     open();
     noticeNoWindows();

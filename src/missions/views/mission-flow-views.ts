@@ -77,10 +77,7 @@ const missionWindows: Pick<
     if (typeof manager?.display === "function") manager.display({ focus, actions: steps });
     else runSteps(steps, () => {});
   },
-  openGuideWindow: (mission, closed) => {
-    afterWindows(closed);
-    guideOpener.open(mission);
-  },
+  openGuideWindow: (mission, closed) => guideOpener.open(mission, afterMade(closed)),
 };
 
 const offerWindow: Pick<OfferUi, "showOfferWindow"> = {

@@ -35,5 +35,7 @@ export const productMissionUi: MissionUi = {
   rewardCost: (reward) => RewardsList.calcCost(reward),
 };
 
-/** Set by the guide window's module (a view) so this one loads without it. */
-export const guideOpener: { open(mission: Mission): void } = { open: () => {} };
+/** Set by the guide window's module (a view) so this one loads without it; `settled` hears whether it opened. */
+export const guideOpener: { open(mission: Mission, settled: (opened: boolean) => void): void } = {
+  open: (_mission, settled) => settled(false),
+};

@@ -2,8 +2,7 @@
 // come with the social part: until it is there their page names make stand-ins that open the real
 // ones once it has loaded.
 import { ns, pageTable } from "../../core/page-globals.ts";
-import { partClass } from "../../core/startup/part-class.ts";
-import { openFromPart } from "../../core/startup/parts.ts";
+import { partClass, partOpener } from "../../core/startup/part-class.ts";
 import type { LeadersLoading, LeadersWindow } from "./leaders-window.ts";
 import type { NewLeagueWindow, NewLeagueWindowAction } from "./new-league-window.ts";
 
@@ -23,13 +22,19 @@ function newLeagueStep(next: () => void): void {
     next();
     return;
   }
-  openFromPart("social", "NewLeagueWindowAction", (m) => {
-    // A module without the step must not stall the outcome chain.
-    const step: ((next: () => void) => void) | undefined = m.NewLeagueWindowAction;
-    if (typeof step === "function") step(next);
-    else next();
-  });
+  // Not run (its scene went before the part came, or a first ask still waits): the chain goes on,
+  // and the change, still marked, is told after a later level.
+  showNewLeague((ran) => {
+    if (!ran) next();
+  }, next);
 }
+
+const showNewLeague = partOpener("social", (m, next: () => void) => {
+  // A module without the step must not stall the outcome chain.
+  const step: ((next: () => void) => void) | undefined = m.NewLeagueWindowAction;
+  if (typeof step === "function") step(next);
+  else next();
+});
 
 export function installLeagues(): void {
   const classes = {
