@@ -109,6 +109,22 @@ function toast(): Node | undefined {
 
 const top = 1334;
 
+/**
+ * A new scene of the same size runs, as a switch that brought no clear after the toast came: the toast
+ * `gone` went with its scene untold, and the queue shows `next` on the new scene.
+ */
+function expectFreedForNextScene(gone: string, next: string): void {
+  const scene = new cc.Scene();
+  scene.setContentSize(750, 1334);
+  cc.director.runScene(scene);
+  engine.clock.frames(1);
+  expect(model.current).toBeUndefined();
+  expect(model.told.has(gone)).toBe(false);
+  model.processQueue();
+  const shownNext = scene.getChildren().find((c) => "model" in c) as NotificationView | undefined;
+  expect(shownNext?.text).toBe(next);
+}
+
 function topEdge(view: Node): number {
   return view.y + view.height * (1 - view.anchorY);
 }
@@ -245,15 +261,7 @@ describe("NotificationView", () => {
     model.create("first", { noSound: true });
     model.create("second", { noSound: true });
     engine.clock.advance(300);
-    const next = new cc.Scene();
-    next.setContentSize(750, 1334);
-    cc.director.runScene(next);
-    engine.clock.frames(1);
-    expect(model.current).toBeUndefined();
-    expect(model.told.has("first")).toBe(false);
-    model.processQueue();
-    const shownNext = next.getChildren().find((c) => "model" in c) as NotificationView | undefined;
-    expect(shownNext?.text).toBe("second");
+    expectFreedForNextScene("first", "second");
   });
 
   test("a resize during the wait restarts it", () => {
@@ -420,11 +428,6 @@ describe("a window's title that comes under the toast", () => {
     model.create("held", { noSound: true });
     model.create("after", { noSound: true });
     play(1500, 1000, 9000);
-    const next = new cc.Scene();
-    next.setContentSize(750, 1334);
-    cc.director.runScene(next);
-    engine.clock.frames(1);
-    expect(model.current).toBeUndefined();
-    expect(model.told.has("held")).toBe(false);
+    expectFreedForNextScene("held", "after");
   });
 });
