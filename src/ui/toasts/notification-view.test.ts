@@ -1,16 +1,19 @@
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { fake } from "../../../test/harness/fakes.ts";
 import type { Ondrel } from "../../core/namespace.ts";
+import { wire } from "../../core/seams.ts";
 import { Messages, setMessagesSource } from "../../core/texts/messages.ts";
 import { noTextBundles } from "../../core/texts/text-source.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import type { Bundle } from "../../resources/bundles/bundle.ts";
 import type { VirtualUrl } from "../../resources/bundles/virtual-resource.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
+import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { installTextLabels } from "../text/install.ts";
+import { type ToastBox, toastNeighbours } from "./neighbours.ts";
 import { Notification } from "./notification.ts";
 import type { NotificationView } from "./notification-view.ts";
 import { createNotificationViewStyle } from "./toast-styles.ts";
@@ -105,6 +108,22 @@ function toast(): Node | undefined {
 }
 
 const top = 1334;
+
+/**
+ * A new scene of the same size runs, as a switch that brought no clear after the toast came: the toast
+ * `gone` went with its scene untold, and the queue shows `next` on the new scene.
+ */
+function expectFreedForNextScene(gone: string, next: string): void {
+  const scene = new cc.Scene();
+  scene.setContentSize(750, 1334);
+  cc.director.runScene(scene);
+  engine.clock.frames(1);
+  expect(model.current).toBeUndefined();
+  expect(model.told.has(gone)).toBe(false);
+  model.processQueue();
+  const shownNext = scene.getChildren().find((c) => "model" in c) as NotificationView | undefined;
+  expect(shownNext?.text).toBe(next);
+}
 
 function topEdge(view: Node): number {
   return view.y + view.height * (1 - view.anchorY);
@@ -242,15 +261,7 @@ describe("NotificationView", () => {
     model.create("first", { noSound: true });
     model.create("second", { noSound: true });
     engine.clock.advance(300);
-    const next = new cc.Scene();
-    next.setContentSize(750, 1334);
-    cc.director.runScene(next);
-    engine.clock.frames(1);
-    expect(model.current).toBeUndefined();
-    expect(model.told.has("first")).toBe(false);
-    model.processQueue();
-    const shownNext = next.getChildren().find((c) => "model" in c) as NotificationView | undefined;
-    expect(shownNext?.text).toBe("second");
+    expectFreedForNextScene("first", "second");
   });
 
   test("a resize during the wait restarts it", () => {
@@ -279,5 +290,144 @@ describe("NotificationView", () => {
       engine.clock.advance(3700);
     }
     expect(model.current?.msg).toBe("after");
+  });
+});
+
+describe("a window's title that comes under the toast", () => {
+  /** Where the top window's title stands, or none; the toast reads it through its neighbours. */
+  let title: ToastBox | undefined;
+  /** A title right under the toast's resting place. */
+  const UNDER: ToastBox = { x: 200, y: 1200, width: 350, height: 100 };
+
+  beforeEach(() => {
+    title = undefined;
+    wire(toastNeighbours, { windowTitleBox: () => title });
+  });
+  afterAll(() => wire(toastNeighbours, { windowTitleBox: () => undefined }));
+
+  /** Steps the clock frame by frame to `until` ms, the title there from `from` to `to`; returns each frame. */
+  function play(until: number, from: number, to: number, each?: (t: number) => void) {
+    const frames: { t: number; opacity: number; title: boolean; up: boolean }[] = [];
+    const view = toast() as NotificationView;
+    for (let t = 0; t <= until; t += 16) {
+      title = t >= from && t < to ? UNDER : undefined;
+      each?.(t);
+      engine.clock.advance(16);
+      frames.push({ t: t + 16, opacity: view.getOpacity(), title: !!title, up: view.getParent() === scene });
+    }
+    return frames;
+  }
+
+  /** The longest run of frames, in ms, the toast stood wholly drawn. */
+  function longestWhole(frames: { t: number; opacity: number }[]): number {
+    let best = 0;
+    let start: number | undefined;
+    for (const f of frames) {
+      if (f.opacity === 255) {
+        start ??= f.t;
+        best = Math.max(best, f.t - start);
+      } else start = undefined;
+    }
+    return best;
+  }
+
+  test.each([
+    ["while it slides in", 100, 1500],
+    ["while it rests", 1500, 2500],
+    ["just before it would go", 3100, 4000],
+    ["and goes again before the toast is back", 1000, 1100],
+  ])(
+    "coming %s, it sends the toast back unseen; once clear the toast comes for its whole wait, then the next",
+    (_, from, to) => {
+      model.create("first");
+      model.create("next", { noSound: true });
+      const frames = play(9000, from, to);
+      const over = frames.filter((f) => f.title && f.t > from + 250 && f.opacity > 0);
+      expect(
+        over.map((f) => f.t),
+        "frames drawn over the title after its way back",
+      ).toEqual([]);
+      const after = frames.filter((f) => f.t >= to);
+      expect(longestWhole(after)).toBeGreaterThanOrEqual(2990);
+      expect(sounds, "its sound once").toEqual(["in"]);
+      expect(model.told.has("first")).toBe(true);
+      expect(model.shown.has("next")).toBe(true);
+    },
+  );
+
+  test("the next toast waits in the queue while the first is held back", () => {
+    model.create("first", { noSound: true });
+    model.create("next", { noSound: true });
+    play(2000, 1000, 5000);
+    expect(model.current?.msg).toBe("first");
+    expect(model.queue.map((e) => e.msg)).toEqual(["next"]);
+    expect(model.told.has("first")).toBe(false);
+  });
+
+  test("a title that comes as the toast slides out leaves it going", () => {
+    model.create("first", { noSound: true });
+    const frames = play(4000, 3300, 9000);
+    expect(frames.at(-1)?.up).toBe(false);
+    expect(model.told.has("first")).toBe(true);
+  });
+
+  test("a debug toast never goes back", () => {
+    // It takes taps; the pointer service is not what this case is about.
+    Object.assign(ondrelUI(), { onClick: () => undefined });
+    model.create("debug", { debugInfo: "lines", noSound: true });
+    const frames = play(2500, 1000, 9000);
+    expect(frames.filter((f) => f.t > 300).every((f) => f.opacity === 255)).toBe(true);
+  });
+
+  test.each([
+    // The title comes before the count's half-second wait is up: the count comes once the toast is back.
+    ["before its count", 400, [1, 2], []],
+    // The count has run and reached its total: neither runs again, nor does its sound.
+    ["after its count", 1500, [2, 3], ["done"]],
+  ])("a progress toast sent back %s shows its count once", (_, from, history, doneSounds) => {
+    const total = history[1] === 3 ? 3 : 5;
+    model.create("task", {
+      progress: { amount: history[0] as number, newAmount: history[1] as number, total },
+      noSound: true,
+    });
+    const bar = bars[0] as FakeBar;
+    const moved: number[] = [];
+    play(9000, from, from + 1000, (t) => {
+      if (t < from + 1000 && bar.history.length > 1) moved.push(t);
+    });
+    expect(bar.history).toEqual(history);
+    if (from < 700) expect(moved, "the count moved while the toast was unseen").toEqual([]);
+    expect(sounds).toEqual(doneSounds);
+  });
+
+  test.each([
+    // The title was there first: the later count takes the place of the one it was asked with.
+    ["before it first came", 0, [1, 4]],
+    ["after it was sent back", 1000, [1, 2, 4]],
+  ])("a count asked for while the toast is held back, %s, shows once it comes", (_, from, history) => {
+    model.create("task", { progress: { amount: 1, newAmount: 2, total: 5 }, noSound: true });
+    play(9000, from, 2000, (t) => {
+      if (t === 1200) model.create("task", { progress: { amount: 1, newAmount: 4, total: 5 } });
+    });
+    expect((bars[0] as FakeBar).history).toEqual(history);
+  });
+
+  test.each([
+    ["waiting for the title", 0],
+    ["on its way back", 1050],
+  ])("a resize while it is held back, %s, still brings it once the title is clear", (_, at) => {
+    model.create("resized", { noSound: true });
+    const view = toast() as NotificationView;
+    const frames = play(6000, 0 + (at ? 1000 : 0), 2000, (t) => {
+      if (t === at + 48) view.onResize();
+    });
+    expect(longestWhole(frames.filter((f) => f.t >= 2000))).toBeGreaterThanOrEqual(2990);
+  });
+
+  test("gone with its scene while held back, it frees the queue for the next scene", () => {
+    model.create("held", { noSound: true });
+    model.create("after", { noSound: true });
+    play(1500, 1000, 9000);
+    expectFreedForNextScene("held", "after");
   });
 });

@@ -1,6 +1,9 @@
 // One toast on screen: a banner under the screen's (safe) top that drops in a little as it fades in,
 // waits, rises as it fades out and hands the queue on. It never reaches past the screen's edges, so
-// its text stays whole even while it moves.
+// its text stays whole even while it moves. It never stays over an open window's title: due while a
+// title would be under it, it waits unseen; a title that comes under it while it slides in or rests
+// sends it back, and it comes again, for its whole wait, once the title stands clear (a window can
+// open at any time, its part or its turn in the focus coming after the toast).
 import type { Node } from "../../../engine/node.ts";
 import type { Scale9Sprite } from "../../../engine/nodes/scale9-sprite.ts";
 import { ns } from "../../core/page-globals.ts";
@@ -27,10 +30,16 @@ const WAIT = 3;
 const PROGRESS_DELAY = 0.5;
 /** Seconds between two looks at a window title that a waiting toast would cover. */
 const TITLE_WAIT = 0.3;
+/** A toast sent back by a title goes the way it came, as fast. */
+const GO_BACK = SLIDE_IN;
 const TOAST_Z = 11;
 const DEBUG_Z = 10000;
 const WAIT_TAG = 0x7057;
 const PROGRESS_TAG = 0x7058;
+const HOLD_TAG = 0x7059;
+const SLIDE_TAG = 0x705a;
+/** The per-frame look at the window title while the toast slides in or rests. */
+const TITLE_WATCH = "toastTitleWatch";
 
 function style(): NotificationViewStyle {
   return ns().styles?.NotificationView ?? {};
@@ -55,9 +64,13 @@ export class NotificationView extends cc.Node {
   /** A debug toast takes taps while a window holds the focus. */
   alwaysOn = false;
   /** Which slide runs now, so a resize that cuts it short can still finish its steps. */
-  private sliding: "in" | "out" | undefined;
+  private sliding: "in" | "out" | "back" | undefined;
   /** Applies a cancelled progress change at once. */
   private pendingProgress: (() => void) | undefined;
+  /** A window's title keeps it unseen: waiting for the title to clear, or on its way back. */
+  private heldBack = false;
+  /** The bar's count the player has yet to see move: shown after the next slide-in. */
+  private due: { amount: number; total: number } | undefined;
 
   constructor(model: Notification, text: string, options: ToastOptions = {}) {
     super();
@@ -91,6 +104,7 @@ export class NotificationView extends cc.Node {
       if (bar.height > 0 && p.height) bar.setScale(Math.min(1, p.height / bar.height));
       textHeight -= bar.height * bar.scaleY + (p.margin ?? 0);
       this.bar = bar;
+      if (progress.newAmount !== undefined) this.due = { amount: progress.newAmount, total: progress.total };
     }
     if (options.image) {
       const img = s.image ?? {};
@@ -141,12 +155,14 @@ export class NotificationView extends cc.Node {
     return { x: { align: "center" }, y: { align: "top", dy: -(nb.safeTop() + (style().offsetY ?? 10)) }, opacity: 255 };
   }
 
+  /** Whether the toast at its shown place would stand over the top window's title; it does not move. */
   private wouldCoverWindowTitle(): boolean {
     const title = toastNeighbours.windowTitleBox();
     if (!title) return false;
-    this.placeAt(this.shownPlace());
+    const { x, y } = this;
+    this.setPosition(this.positionFromAlignment(this.shownPlace()) as { x: number; y: number });
     const b = this.getGlobalBoundingBox();
-    this.placeAt(this.hiddenPlace());
+    this.setPosition(x, y);
     return (
       b.x < title.x + title.width && title.x < b.x + b.width && b.y < title.y + title.height && title.y < b.y + b.height
     );
@@ -157,18 +173,29 @@ export class NotificationView extends cc.Node {
     this.setOpacity(place.opacity);
   }
 
-  private slideTo(place: Place, duration: number, done: () => void): void {
+  /** Slides from its last place, or, `fromHere`, from where it stands now (a slide cut midway). */
+  private slideTo(place: Place, duration: number, done: () => void, fromHere = false): void {
+    const here = { x: this.x, y: this.y, opacity: this.getOpacity() };
     this.placeAt(place);
     const end = { x: this.x, y: this.y };
-    this.placeAt(this.lastPlace ?? place);
+    if (fromHere) {
+      this.setPosition(here.x, here.y);
+      this.setOpacity(here.opacity);
+    } else this.placeAt(this.lastPlace ?? place);
     const move = new cc.Spawn(new cc.MoveTo(duration, end), new cc.FadeTo(duration, place.opacity));
     const finish = new cc.CallFunc(this.createListener(done));
     const action = new cc.Sequence(move, finish);
-    // A cut-short slide still leaves the toast where the slide was going.
-    action.setFinalize(() => this.placeAt(place));
+    action.setTag(SLIDE_TAG);
+    // A cut-short slide still leaves the toast where the slide was going, unless a new slide takes over.
+    action.setFinalize(() => {
+      if (this.slide === action) this.placeAt(place);
+    });
+    this.slide = action;
     this.lastPlace = place;
     this.runAction(action);
   }
+
+  private slide: object | undefined;
 
   private lastPlace: Place | undefined;
 
@@ -183,20 +210,67 @@ export class NotificationView extends cc.Node {
   show(): void {
     // Over an open window's title it waits, unseen, until the title stands clear (its window went).
     if (!this.options.debugInfo && this.wouldCoverWindowTitle()) {
-      const again = new cc.CallFunc(this.createListener(() => this.show()));
-      this.runAction(new cc.Sequence(cc.delayTime(TITLE_WAIT), again));
+      this.holdBack();
       return;
     }
+    this.heldBack = false;
     this.lastPlace = this.hiddenPlace();
     this.sliding = "in";
+    this.watchTitle(true);
     this.slideTo(this.shownPlace(), SLIDE_IN, () => this.afterSlideIn());
+  }
+
+  private holdBack(): void {
+    this.heldBack = true;
+    this.stopActionByTag(HOLD_TAG);
+    const again = new cc.Sequence(cc.delayTime(TITLE_WAIT), new cc.CallFunc(this.createListener(() => this.show())));
+    again.setTag(HOLD_TAG);
+    this.runAction(again);
+  }
+
+  /** Looks every frame whether a window's title has come under the toast (debug toasts never wait). */
+  private watchTitle(on: boolean): void {
+    if (!on) this.unschedule(TITLE_WATCH);
+    else if (!this.options.debugInfo && !this.isScheduled(TITLE_WATCH)) {
+      this.schedule(
+        this.createListener(() => {
+          if (this.wouldCoverWindowTitle()) this.goBack();
+        }),
+        0,
+        undefined,
+        0,
+        TITLE_WATCH,
+      );
+    }
+  }
+
+  /**
+   * A title came under it while it slid in or rested: it goes back unseen and comes again once the title
+   * is clear, its wait whole again and a count the player did not see still to come. Not told yet.
+   */
+  private goBack(): void {
+    this.watchTitle(false);
+    this.shown = false;
+    this.heldBack = true;
+    this.stopActionByTag(WAIT_TAG);
+    this.stopActionByTag(PROGRESS_TAG);
+    this.pendingProgress = undefined;
+    this.slide = undefined;
+    this.stopActionByTag(SLIDE_TAG);
+    this.sliding = "back";
+    this.slideTo(this.hiddenPlace(), GO_BACK, () => this.afterGoBack(), true);
+  }
+
+  private afterGoBack(): void {
+    this.sliding = undefined;
+    this.show();
   }
 
   private afterSlideIn(): void {
     this.sliding = undefined;
     this.shown = true;
-    const p = this.options.progress;
-    if (this.bar && p && p.newAmount !== undefined) this.updateProgress(p.newAmount, p.total, PROGRESS_DELAY);
+    const due = this.due;
+    if (this.bar && due) this.updateProgress(due.amount, due.total, PROGRESS_DELAY);
     else this.delayAndHide();
   }
 
@@ -216,6 +290,7 @@ export class NotificationView extends cc.Node {
   hide(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.watchTitle(false);
     this.model.told.add(this.text);
     this.stopActionByTag(WAIT_TAG);
     this.sliding = "out";
@@ -223,34 +298,34 @@ export class NotificationView extends cc.Node {
   }
 
   updateProgress(amount: number, total: number, delay = 0): void {
-    if (!this.bar || !this.shown) return;
+    if (!this.bar) return;
+    // Held back by a title, it keeps the count for when it comes again.
+    if (!this.shown && this.heldBack) this.due = { amount, total };
+    if (!this.shown) return;
     this.stopActionByTag(WAIT_TAG);
     this.stopActionByTag(PROGRESS_TAG);
     this.pendingProgress?.();
     const bar = this.bar;
+    const due = { amount, total };
+    this.due = due;
     let applied = false;
-    const apply = (): void => {
+    const land = (animated: boolean): void => {
       if (applied) return;
       applied = true;
       this.pendingProgress = undefined;
+      if (this.due === due) this.due = undefined;
       bar.setGoal(total);
-      bar.setPercentage(amount, { animated: true });
+      if (animated) bar.setPercentage(amount, { animated: true });
+      else bar.setPercentage(amount);
       if (amount >= total) this.celebrate();
     };
-    this.pendingProgress = () => {
-      if (applied) return;
-      applied = true;
-      this.pendingProgress = undefined;
-      bar.setGoal(total);
-      bar.setPercentage(amount);
-      if (amount >= total) this.celebrate();
-    };
+    this.pendingProgress = () => land(false);
     const step = new cc.Sequence(
       new cc.DelayTime(delay),
       new cc.CallFunc(
         this.createListener(() => {
           this.delayAndHide();
-          apply();
+          land(true);
         }),
       ),
     );
@@ -295,7 +370,9 @@ export class NotificationView extends cc.Node {
     // A cut slide still takes its closing steps, so the toast neither sticks nor stalls the queue.
     if (cut === "out") this.afterSlideOut();
     else if (cut === "in") this.afterSlideIn();
+    else if (cut === "back") this.afterGoBack();
     else if (this.shown) this.delayAndHide();
+    else if (this.heldBack) this.holdBack();
   }
 
   private bindDebugPress(): void {
