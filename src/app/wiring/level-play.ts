@@ -5,8 +5,8 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { wire } from "../../core/seams.ts";
-import { makeThenAwaitClosed } from "../../core/startup/part-class.ts";
-import { openInPart, whenPartLoaded } from "../../core/startup/parts.ts";
+import { makeThenAwaitClosed, partClass } from "../../core/startup/part-class.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { levelPlay } from "../../data/level-play.ts";
 import { putLevelPlay } from "../../data/level-play-slot.ts";
 import {
@@ -18,6 +18,8 @@ import {
 type LevelRecord = Parameters<NonNullable<Ondrel["LevelStartWindow"]>["IsAvailable"]>[0];
 
 type WindowClass = new (...args: never[]) => unknown;
+
+const LivesShopWindow = partClass("shop", (m) => m.LivesShopWindow);
 
 /**
  * The caller's focus lasts while the start window is open: freed under it, the placements and the
@@ -46,8 +48,10 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
     return true;
   },
   openLivesShop: (done) => {
-    // The caller's focus lasts until the shop closes.
-    openInPart("shop", "LivesShopWindow", () => new (ns().LivesShopWindow)({ onClose: done }));
+    // The caller's focus lasts until the shop closes; a shop dropped as its scene went ends it at once.
+    LivesShopWindow.make((made) => {
+      if (!made) done();
+    }, { onClose: done });
   },
   startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
   openStartWindow: (options, done) => {
