@@ -49,9 +49,12 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
   },
   openLivesShop: (done) => {
     // The caller's focus lasts until the shop closes; a shop dropped as its scene went ends it at once.
-    LivesShopWindow.make((made) => {
-      if (!made) done();
-    }, { onClose: done });
+    LivesShopWindow.make(
+      (made) => {
+        if (!made) done();
+      },
+      { onClose: done },
+    );
   },
   startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
   openStartWindow: (options, done) => {
