@@ -145,6 +145,30 @@ describe("points", () => {
   });
 });
 
+describe("the player's edits during a tournament", () => {
+  const edit = { name: "Newname", avatar: "avatar_3" };
+
+  test("the running table takes the new name and avatar, and the results listeners run", () => {
+    const mission = manager.add(0);
+    let changes = 0;
+    mission.onChangeResults = () => changes++;
+    world.editProfile(edit);
+    expect(world.competitions.map((c) => c.profiles)).toEqual([[edit]]);
+    expect(changes).toBe(1);
+  });
+
+  test.each([
+    ["a restarted table", (mission: Mission) => mission.startCompetition(false), [[], [edit]], 1],
+    ["a mission that is gone", (mission: Mission) => manager.remove(mission), [[]], 0],
+  ])("%s: only a table still running hears the edit, once", (_case, change, profiles, listeners) => {
+    const mission = manager.add(0);
+    change(mission);
+    expect(world.profileListeners()).toBe(listeners);
+    world.editProfile(edit);
+    expect(world.competitions.map((c) => c.profiles)).toEqual(profiles);
+  });
+});
+
 describe("prizes and the finish flow", () => {
   test.each([
     [0, TOURNAMENT_PRIZES[0]],

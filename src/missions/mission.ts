@@ -374,6 +374,9 @@ export class Mission extends MissionKinds {
       this.runningCompetition = competition;
       competition.onChangeResultsListeners.mission = () => this.resultsChanged();
       competition.onChangePlaceListener = () => this.updateMissionIcon();
+      // The player's row shows the name and avatar the player sets while the table runs.
+      this.userListener?.();
+      this.userListener = this.env.onPlayerInfoChanged((info) => this.userInfoChanged(info));
       if (this.logic?.isCompetitionStopped?.() !== true) {
         competition.start();
         this.logic?.onCompetitionStart?.();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { EventEmitter } from "../core/event-emitter.ts";
 import { STORAGE_SUFFIXES, TYPES } from "../core/storage-types.ts";
 import { MemoryStore } from "../data/backing-store.ts";
 import { DataLoader } from "../data/data-loader.ts";
@@ -66,5 +67,20 @@ describe("the missions' and offers' saved records", () => {
 
     startStore(storage);
     expect(missionsNeighbours.load("_missions")).toEqual([{ type: 7, result: 3 }]);
+  });
+});
+
+describe("the player's edits as the missions hear them", () => {
+  test("each edit arrives with the name and avatar the player now has, until the listening ends", () => {
+    const user = new EventEmitter();
+    let info = { id: "p-1", name: "Old", avatar: "avatar_1" as unknown };
+    page.ondrel = { user: Object.assign(user, { getPlayerInfo: () => info }) };
+    const heard: unknown[] = [];
+    const stop = missionsNeighbours.onPlayerInfoChanged((edit) => heard.push(edit));
+    info = { id: "p-1", name: "New", avatar: "avatar_3" };
+    user.trigger("userInfoChanged");
+    stop();
+    user.trigger("userInfoChanged");
+    expect(heard).toEqual([{ name: "New", avatar: "avatar_3" }]);
   });
 });

@@ -59,6 +59,11 @@ export interface MissionsNeighbours {
   /** The mission's table, its options drawn by the tournaments' part. */
   createCompetition(mission: CompetitionMission): CompetitionLike;
   cleanCompetition(type: string | number): void;
+  /**
+   * Calls `listener` with the player's name and avatar each time the player edits them; the answer
+   * ends the listening.
+   */
+  onPlayerInfoChanged(listener: (info: { name?: string; avatar?: string }) => void): () => void;
   throwAsync(message: string): void;
   setTimeout(action: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -113,6 +118,14 @@ export const missionsNeighbours: MissionsNeighbours = {
   whenCompetitionReady: (use) => withCompetition(use),
   createCompetition: (mission) => createCompetition(mission),
   cleanCompetition: (type) => cleanSavedCompetition(type),
+  onPlayerInfoChanged: (listener) => {
+    const user = ondrel.user;
+    const handle = user?.on?.("userInfoChanged", () => {
+      const info = user.getPlayerInfo?.();
+      if (info) listener({ name: info.name, avatar: typeof info.avatar === "string" ? info.avatar : undefined });
+    });
+    return () => handle?.clear();
+  },
   throwAsync: (message) => throwAsync(message),
   setTimeout: (action, ms) => setTimeout(action, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

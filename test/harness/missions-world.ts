@@ -51,7 +51,11 @@ export class FakeCompetition implements CompetitionLike {
     this.player.amount = amount;
     for (const listener of Object.values(this.onChangeResultsListeners)) listener();
   }
-  onEditProfile(): void {}
+  /** The player's edits the table was given, in order. */
+  profiles: { name?: string; avatar?: string }[] = [];
+  onEditProfile(info: { name?: string; avatar?: string }): void {
+    this.profiles.push(info);
+  }
 }
 
 export interface MissionsWorld {
@@ -67,6 +71,10 @@ export interface MissionsWorld {
   mainScene: boolean;
   competitions: FakeCompetition[];
   reports: string[];
+  /** The player sets a new name or avatar: every listener still listening hears it. */
+  editProfile(info: { name?: string; avatar?: string }): void;
+  /** How many listen to the player's edits just now. */
+  profileListeners(): number;
   now(): number;
   advance(ms: number): void;
   manager(): MissionManager;
@@ -95,6 +103,10 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
     mainScene: true,
     competitions: [],
     reports: [],
+    editProfile: (info) => {
+      for (const listener of [...profileListeners]) listener(info);
+    },
+    profileListeners: () => profileListeners.size,
     now: () => Date.now(),
     advance: (ms) => vi.advanceTimersByTime(ms),
     manager: () => new MissionManager(world.env),
@@ -109,6 +121,7 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
       for (const use of waiting) use();
     },
   };
+  const profileListeners = new Set<(info: { name?: string; avatar?: string }) => void>();
   let models: MissionModels | undefined = MODELS;
   let modelWaits: (() => void)[] = [];
   world.env = {
@@ -151,6 +164,12 @@ export function createMissionsWorld(start = Date.UTC(2026, 11, 2, 12, 0)): Missi
       return competition;
     },
     cleanCompetition: () => {},
+    onPlayerInfoChanged: (listener) => {
+      // A fresh wrapper each time: one listener subscribed twice counts twice.
+      const each = (info: { name?: string; avatar?: string }) => listener(info);
+      profileListeners.add(each);
+      return () => profileListeners.delete(each);
+    },
     throwAsync: (message) => void world.reports.push(message),
     setTimeout: (action, ms) => setTimeout(action, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -32,6 +32,10 @@ export interface HudNeighbours {
   onExpChange(listener: () => void, owner: unknown): void;
   monetizationRegular(): boolean;
   onMonetizationChange(listener: () => void, owner: unknown): void;
+  /** Whether the gold item wears its badge (`goldBadge`). */
+  goldAttention(): boolean;
+  /** When the badge is asked again: the advert limits', the subscription's and the growth fund's changes. */
+  onGoldAttentionChange(listener: () => void, owner: unknown): void;
   shopWindow(): (new (options: Record<string, unknown>) => unknown) | undefined;
   livesShopWindow(): (new (options: Record<string, unknown>) => unknown) | undefined;
   expInfoWindow(): (new (options: Record<string, unknown>) => unknown) | undefined;
@@ -44,6 +48,41 @@ export interface HudNeighbours {
   earnHard(amount: number, event: string): void;
   refillLives(): void;
 }
+
+/** What the gold item's badge reads. */
+export interface GoldBadgeSources {
+  /** The products of the shop's gold tab; undefined while the shop's part is not there to say. */
+  hardTab(): readonly string[] | undefined;
+  hardAdvertReady(): boolean;
+  subscriptionWantsLook(): boolean;
+  growthFundWantsLook(): boolean;
+}
+
+/**
+ * The gold item's badge: the gold tab offers free gold for an advert that is ready, or offers the
+ * subscription and it wants a look, or the growth fund wants one. A tab not known yet offers both, as
+ * both lists of this build's gold tab do.
+ */
+export function goldBadge(sources: GoldBadgeSources): boolean {
+  const tab = sources.hardTab();
+  const offers = (id: string) => tab === undefined || tab.includes(id);
+  if (offers("hardForVideo") && sources.hardAdvertReady()) return true;
+  if (offers("subsMonth") && sources.subscriptionWantsLook()) return true;
+  return sources.growthFundWantsLook();
+}
+
+/** The shop's gold tab, by the number its product source gives it. */
+const HARD_CURRENCY_TAB = 0;
+
+const pageGoldBadge: GoldBadgeSources = {
+  hardTab: () => ondrel.ShopProductSource?.listProducts(HARD_CURRENCY_TAB),
+  hardAdvertReady: () => {
+    const Limits = ondrel.AdsLimits;
+    return Limits !== undefined && ondrel.adsLimits?.state(Limits.TYPES.HARD ?? "hard") === Limits.STATE_READY;
+  },
+  subscriptionWantsLook: () => ondrel.subscription?.needsAttention() === true,
+  growthFundWantsLook: () => ondrel.growthFund?.needsAttention() === true,
+};
 
 // One stand-in each, made once: a second tap while the shop loads is the same ask.
 const shopWindows = {
@@ -96,6 +135,12 @@ export const globalHudNeighbours: HudNeighbours = {
     return monetization === undefined || monetization === ondrel.Flags.MONETIZATION_REGULAR;
   },
   onMonetizationChange: (listener, owner) => onEvent(ondrel.flags, "change:monetization", listener, owner),
+  goldAttention: () => goldBadge(pageGoldBadge),
+  onGoldAttentionChange: (listener, owner) => {
+    onEvent(ondrel.adsLimits, "update", listener, owner);
+    onEvent(ondrel.subscription, "update", listener, owner);
+    onEvent(ondrel.growthFund, "updateState", listener, owner);
+  },
   shopWindow: () => shopWindows.hard,
   livesShopWindow: () => shopWindows.lives,
   expInfoWindow: () => shopWindows.expInfo,

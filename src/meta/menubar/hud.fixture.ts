@@ -8,6 +8,7 @@ export function hud(overrides: Partial<HudNeighbours> = {}) {
     gold: 10,
     lives: { amount: 3, max: 5 } as LivesState,
     regular: true,
+    goldAttention: false,
     focused: false,
     debug: false,
   };
@@ -31,6 +32,8 @@ export function hud(overrides: Partial<HudNeighbours> = {}) {
     onExpChange: on("exp"),
     monetizationRegular: () => state.regular,
     onMonetizationChange: on("monetization"),
+    goldAttention: () => state.goldAttention,
+    onGoldAttentionChange: on("goldAttention"),
     shopWindow: () =>
       class {
         constructor(options: Record<string, unknown>) {

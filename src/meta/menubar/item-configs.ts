@@ -46,6 +46,10 @@ export function goldItem(out: HudNeighbours): ItemConfig {
     clickableUpdater(callback) {
       out.onMonetizationChange(() => callback(), this);
     },
+    attention: () => out.goldAttention(),
+    attentionUpdater(callback) {
+      out.onGoldAttentionChange(() => callback(), this);
+    },
     plusButton: true,
     get onClickWindow() {
       return out.shopWindow();

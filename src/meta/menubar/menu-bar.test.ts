@@ -7,6 +7,7 @@ import { putFarmTaps } from "../farm-taps.ts";
 import { containerScale, isOutsideMenu } from "../top/up-menu-container.ts";
 import { arrivalDuration, countSteps, pulseCount } from "./bar-moves.ts";
 import { hud } from "./hud.fixture.ts";
+import { goldBadge } from "./hud-neighbours.ts";
 import { MenuBar } from "./menu-bar.ts";
 import { tapMenuBarItem } from "./menu-bar-item-tap.ts";
 import { periodDelta, valueToString } from "./menu-bar-text-view.ts";
@@ -106,6 +107,38 @@ describe("an item model", () => {
     gold.init();
     gold.init();
     expect(seen).toEqual(["off", "off"]);
+  });
+
+  test("the gold item's badge comes and goes as its sources tell of a change", () => {
+    const { state, out, fire } = hud();
+    const gold = new MenuBar(out).getSceneItems()[0]!;
+    const seen: string[] = [];
+    gold.onAttentionOnListener = () => seen.push("on");
+    gold.onAttentionOffListener = () => seen.push("off");
+    gold.init();
+    state.goldAttention = true;
+    fire("goldAttention");
+    state.goldAttention = false;
+    fire("goldAttention");
+    expect(seen).toEqual(["off", "on", "off"]);
+  });
+
+  test.each([
+    ["free gold ready on the tab", ["hardForVideo", "gold500"], { advert: true }, true],
+    ["free gold ready but not on the tab", ["gold500", "subsMonth"], { advert: true }, false],
+    ["nothing ready", ["hardForVideo", "subsMonth"], {}, false],
+    ["the subscription's reward waits", ["hardForVideo", "subsMonth"], { subscription: true }, true],
+    ["the subscription waits but is not sold", ["hardForVideo"], { subscription: true }, false],
+    ["the growth fund wants a look", [], { fund: true }, true],
+    ["free gold ready, the shop not there to list its tab", undefined, { advert: true }, true],
+  ])("the gold badge: %s", (_case, tab, wants: { advert?: boolean; subscription?: boolean; fund?: boolean }, on) => {
+    const badge = goldBadge({
+      hardTab: () => tab,
+      hardAdvertReady: () => wants.advert === true,
+      subscriptionWantsLook: () => wants.subscription === true,
+      growthFundWantsLook: () => wants.fund === true,
+    });
+    expect(badge).toBe(on);
   });
 
   test("lives show amount over total and a plus button until unlimited lives run", () => {
