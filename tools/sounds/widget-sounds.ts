@@ -1,5 +1,5 @@
 // The shared widgets' synthesised effects, by bundle: a toast sliding in, a toast's task done, the
-// victory chest landing, filling, bursting and leaving.
+// victory chest landing, filling, bursting and leaving, the menu bar's gold and lives counting.
 // Run: npx tsx tools/sounds/widget-sounds.ts
 import { type BundleSounds, steps, writeBundleSounds } from "./bundle-sounds.ts";
 
@@ -12,6 +12,10 @@ export const WIDGET_SOUNDS: BundleSounds = {
     fill_chest_victory_effect: () => steps(0.15, [16], 0, 0.16, 26),
     end_chest_victory_effect: () => steps(0.45, [7, 12, 19], 0.08, 0.22, 8),
     end_collected: () => steps(0.4, [12, 7, 0], 0.09, 0.2, 9),
+  },
+  menubar: {
+    coins_effect: () => steps(0.3, [19, 24, 28], 0.04, 0.16, 20),
+    lives_fly_finish_effect: () => steps(0.35, [7, 12], 0.07, 0.2, 11),
   },
   notification: {
     task_done_sfx: () => steps(0.55, [0, 4, 7, 12, 16], 0.07, 0.22, 8),

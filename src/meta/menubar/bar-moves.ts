@@ -30,7 +30,8 @@ export interface AmountCount {
 }
 
 function playSound(sound: unknown): void {
-  const url = typeof sound === "string" ? lookupBundle("main")?.urls[sound] : sound;
+  // An item's sound by name is one of the menu bar's own.
+  const url = typeof sound === "string" ? lookupBundle("menubar")?.urls[sound] : sound;
   if (url) ondrel.audio?.playSound(url);
 }
 

@@ -55,7 +55,10 @@ export function goldItem(out: HudNeighbours): ItemConfig {
       return out.shopWindow();
     },
     icon: "menubar_gold_png",
+    incSound: "coins_effect",
+    decSound: "coins_effect",
     sparks: true,
+    lottery: true,
     // A test grant: refused outside debug mode, whoever calls it.
     onDebugClick: () => {
       if (out.debugMode()) out.earnHard(100, "other");
