@@ -1,6 +1,6 @@
-// A level played while the tulip tournament runs: a tulip beside a match burns, flies to the
-// tournament's counter beside the goals, is counted on landing, and the won level's count becomes
-// the tournament's points.
+// A level played while a tournament runs, from a real move on the page: the clover of a five in a
+// line and a tulip burnt beside a match fly from the field, the counter beside the goals counts
+// them, and the won level's count becomes the tournament's points.
 import { describe, expect, test, vi } from "vitest";
 import { loadParts, missionsReady, usePage, waitForBlankStage } from "./browser.ts";
 import { cellPoint, waitLevelIdle } from "./level-flow.ts";
@@ -8,26 +8,50 @@ import { cellPoint, waitLevelIdle } from "./level-flow.ts";
 vi.setConfig({ testTimeout: 120_000 });
 
 const fx = usePage();
-const TULIP_TOURNAMENT = 2;
 
 type W = Record<string, any>;
 
-// Row 0 lines up three "a" once its third piece swaps with the "a" under it; the tulip stands
-// under the match's left end.
-const FIELD = ["aacdb", "ыcadb", "cdbac", "dadbd", "bbdab"];
+interface Case {
+  type: number;
+  /** The tournament opens at this player level. */
+  opensAt: number;
+  field: string[];
+  flight: string;
+  /** Tulips on the board before the move. */
+  tulips: number;
+}
+
+const CASES: [string, Case][] = [
+  // Row 0 lines up five "a" once its middle piece swaps with the "a" under it.
+  [
+    "the clover tournament: a five in a line",
+    {
+      type: 0,
+      opensAt: 1,
+      field: ["aabaa", "bcacb", "cdbdc", "dadbd", "bbdab"],
+      flight: "MissionAnimationCloverView",
+      tulips: 0,
+    },
+  ],
+  // Row 0 lines up three "a" once its third piece swaps with the "a" under it; the tulip stands
+  // under the match's left end.
+  [
+    "the tulip tournament: a tulip beside a match",
+    {
+      type: 2,
+      opensAt: 12,
+      field: ["aacdb", "ыcadb", "cdbac", "dadbd", "bbdab"],
+      flight: "MissionAnimationTulpanView",
+      tulips: 1,
+    },
+  ],
+];
 
 async function state(): Promise<{ text: string | undefined; rewards: number; tulips: number }> {
   return fx.page.evaluate(() => {
     const w = window as unknown as W;
-    const find = (node: W): W | undefined => {
-      if (node instanceof w.ondrel.CloversView) return node;
-      for (const child of node.getChildren?.() ?? []) {
-        const found = find(child);
-        if (found) return found;
-      }
-      return undefined;
-    };
-    const view = find(w.cc.director.getRunningScene());
+    const panel = w.cc.director.getRunningScene().infoPanel;
+    const view = panel?.getChildren().find((c: W) => c instanceof w.ondrel.CloversView);
     const game = w.Game.currentGame;
     let tulips = 0;
     game.field.iterateCells((cell: W) => {
@@ -37,17 +61,16 @@ async function state(): Promise<{ text: string | undefined; rewards: number; tul
   });
 }
 
-describe("the tulip tournament in a level", () => {
-  test("a tulip burnt beside a match flies to the counter, which counts it on landing; the win makes it points", async () => {
+describe("a tournament's count from play", () => {
+  test.each(CASES)("%s flies to the counter, is counted, and the win makes it points", async (_, c) => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page, 60_000);
     await loadParts(fx.page, ["missionRules"]);
     await missionsReady(fx.page);
     const started = await fx.page.evaluate(
-      ({ type, field }) => {
+      ({ type, opensAt, field }) => {
         const o = (window as unknown as W).ondrel;
-        // The tulip tournament opens at level 12.
-        for (let i = 0; i < 11; i++) o.user.incPhysicalLevel();
+        for (let i = 1; i < opensAt; i++) o.user.incPhysicalLevel();
         const mission = o.missionManager.add(type, undefined, true);
         // Its guide window is not what this case plays.
         mission.needShowStartWindow = false;
@@ -63,17 +86,15 @@ describe("the tulip tournament in a level", () => {
         });
         return mission.isRunning();
       },
-      { type: TULIP_TOURNAMENT, field: FIELD },
+      { type: c.type, opensAt: c.opensAt, field: c.field },
     );
     expect(started).toBe(true);
     await fx.page.waitForFunction(() => (window as unknown as W).cc.director.getRunningScene()?.fieldView, undefined, {
       timeout: 30_000,
     });
     await waitLevelIdle(fx);
-    expect(await fx.page.evaluate(() => (window as unknown as W).Game.currentGame.getMissionType())).toBe(
-      TULIP_TOURNAMENT,
-    );
-    expect(await state()).toEqual({ text: "0", rewards: 0, tulips: 1 });
+    expect(await fx.page.evaluate(() => (window as unknown as W).Game.currentGame.getMissionType())).toBe(c.type);
+    expect(await state()).toEqual({ text: "0", rewards: 0, tulips: c.tulips });
 
     const from = await cellPoint(fx, 2, 1);
     const to = await cellPoint(fx, 2, 0);
@@ -81,14 +102,25 @@ describe("the tulip tournament in a level", () => {
     await fx.page.mouse.down();
     await fx.page.mouse.move(to.x, to.y, { steps: 5 });
     await fx.page.mouse.up();
+    // The collectable flies off the field: the clover bursts out of it, the tulip leaves for the counter.
+    await fx.page.waitForFunction(
+      (flight) => {
+        const w = window as unknown as W;
+        const scene = w.cc.director.getRunningScene();
+        const on = (node: W) => node.getChildren().some((child: W) => child instanceof w.ondrel[flight]);
+        return on(scene) || on(scene.fieldView);
+      },
+      c.flight,
+      { timeout: 20_000 },
+    );
     await waitLevelIdle(fx);
-    // The flight lands after the board has settled; the counter shows it at the top of its pulse.
+    // A tulip counts on landing; the counter shows a count at the top of its pulse.
     await fx.page
       .waitForFunction(
         () => {
           const w = window as unknown as W;
           const panel = w.cc.director.getRunningScene().infoPanel;
-          const view = panel?.getChildren().find((c: W) => c instanceof w.ondrel.CloversView);
+          const view = panel?.getChildren().find((v: W) => v instanceof w.ondrel.CloversView);
           return view?.text?.getString?.() !== "0";
         },
         undefined,
@@ -97,7 +129,6 @@ describe("the tulip tournament in a level", () => {
       .catch(() => undefined);
     expect(await state()).toEqual({ text: "1", rewards: 1, tulips: 0 });
 
-    // Won, the level's count becomes the tournament's points.
     await fx.page.evaluate(() => (window as unknown as W).Game.currentGame.win());
     await fx.page.waitForFunction(
       () => (window as unknown as W).ondrel.windows.currentWindow()?.name === "victorywindow",
@@ -106,7 +137,7 @@ describe("the tulip tournament in a level", () => {
     );
     const points = await fx.page.evaluate(
       (type) => (window as unknown as W).ondrel.missionManager.findByType(type)?.result,
-      TULIP_TOURNAMENT,
+      c.type,
     );
     expect(points).toBe(1);
     expect(fx.errors).toEqual([]);
