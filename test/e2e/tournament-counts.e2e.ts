@@ -55,7 +55,7 @@ async function state(): Promise<{ text: string | undefined; rewards: number; tul
     const game = w.Game.currentGame;
     let tulips = 0;
     game.field.iterateCells((cell: W) => {
-      if (cell.constructor?.className === "TulpanCell") tulips++;
+      if (cell.save?.()?.[0] === "ы") tulips++;
     });
     return { text: view?.text?.getString?.(), rewards: Number(game.rewards?.clover ?? 0), tulips };
   });
