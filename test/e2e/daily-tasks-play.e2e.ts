@@ -2,7 +2,7 @@
 // their colour only, and the won level toward the level task.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
-import { cellPoint, waitLevelIdle } from "./level-flow.ts";
+import { swipe, waitLevelIdle } from "./level-flow.ts";
 import { playerAtLevel } from "./rules.ts";
 import { quietStage } from "./sales-stage.ts";
 
@@ -54,12 +54,7 @@ describe("daily tasks from play", () => {
     await waitLevelIdle(fx);
     expect(await progress()).toEqual([0, 0, 3, 0, 0, 0]);
 
-    const from = await cellPoint(fx, 2, 1);
-    const to = await cellPoint(fx, 2, 0);
-    await fx.page.mouse.move(from.x, from.y);
-    await fx.page.mouse.down();
-    await fx.page.mouse.move(to.x, to.y, { steps: 5 });
-    await fx.page.mouse.up();
+    await swipe(fx, { col: 2, row: 1, dc: 0, dr: -1 });
     await waitLevelIdle(fx);
     const played = await fx.page.evaluate(() => {
       const game = (window as PageObject).Game.currentGame;

@@ -3,7 +3,7 @@
 // them, and the won level's count becomes the tournament's points.
 import { describe, expect, test, vi } from "vitest";
 import { loadParts, missionsReady, usePage, waitForBlankStage } from "./browser.ts";
-import { cellPoint, waitLevelIdle } from "./level-flow.ts";
+import { swipe, waitLevelIdle } from "./level-flow.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -96,12 +96,7 @@ describe("a tournament's count from play", () => {
     expect(await fx.page.evaluate(() => (window as unknown as W).Game.currentGame.getMissionType())).toBe(c.type);
     expect(await state()).toEqual({ text: "0", rewards: 0, tulips: c.tulips });
 
-    const from = await cellPoint(fx, 2, 1);
-    const to = await cellPoint(fx, 2, 0);
-    await fx.page.mouse.move(from.x, from.y);
-    await fx.page.mouse.down();
-    await fx.page.mouse.move(to.x, to.y, { steps: 5 });
-    await fx.page.mouse.up();
+    await swipe(fx, { col: 2, row: 1, dc: 0, dr: -1 });
     // The collectable flies off the field: the clover bursts out of it, the tulip leaves for the counter.
     await fx.page.waitForFunction(
       (flight) => {
