@@ -128,6 +128,15 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
    * then have nothing to change and are skipped. Raised with every place marked below.
    */
   fallFlags = false;
+  /** `willFall` flags raised by the slide fall's steps since the game's last landing walk. */
+  fallRaised = 0;
+  /**
+   * The game's last landing walk dropped every `willFall` it found and found every one its pass
+   * raised, so no cell of a marked place has one up: the next pass's clearing walk is left out.
+   */
+  fallCleared = false;
+  /** A landing walk once missed a raised flag (the cell left the grid): from then on no walk is left out. */
+  fallStale = false;
   /**
    * Per row, a bit for each column whose cell may carry a fall flag: marked by a fall step at its
    * target and by a flagged cell put into the grid, cleared by the landing walk. The flag walks
@@ -168,6 +177,9 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
     this.clearRows = new Uint8Array(size);
     this.blockedRows = new Int32Array(size);
     this.fallFlags = false;
+    this.fallRaised = 0;
+    this.fallCleared = false;
+    this.fallStale = false;
     this.fallFlagRows = new Int32Array(size);
     this.fallFlagSide = size <= ROW_BITS ? size : -1;
     for (let r = 0; r < size; r++) {
