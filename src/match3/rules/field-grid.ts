@@ -84,6 +84,8 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
 
   cells: (BaseCell | undefined)[][] = [];
   floor: FloorEntry[][] = [];
+  /** Tiles in `floor`, kept by `setFloor`: while there are none, no place is asked for its tile. */
+  floorTiles = 0;
   blockedCells: boolean[][] = [];
   /** `blockedCells` as a bit per column of each row, for a side of at most `ROW_BITS`; kept by the slide fall. */
   blockedRows = new Int32Array(0);
@@ -171,6 +173,7 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
   /** Empty grids of the side: no cells, every place off the board, every count to be made afresh. */
   protected newGrid(size: number): void {
     this.holes = -1;
+    this.floorTiles = 0;
     this.holesInRow = new Int32Array(size);
     this.freeAt = new Uint8Array(size * size);
     this.freeRows = new Int32Array(size);
@@ -215,6 +218,9 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
   }
 
   getFloorTile(col: number, row: number): BaseCell | undefined {
+    // Asked of most cells of most moves (each explosion, the goal shots' walk, every group's rug
+    // test), mostly on boards without a tile.
+    if (this.floorTiles === 0) return undefined;
     const entry = this.floor[row]?.[col];
     return entry ? entry : undefined;
   }
@@ -259,6 +265,8 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
       const is = entry !== false;
       if (was !== is) this.changeHole(row, col, is);
     }
+    if (line[col]) this.floorTiles--;
+    if (entry) this.floorTiles++;
     line[col] = entry;
   }
 
