@@ -145,46 +145,28 @@ export class MultiColorCell extends BaseCell {
     if (this.chosenColor === undefined && this.chosenComboType === undefined)
       this.chosenColor = this.chooseRandomColor();
     const all = this.chosenColor === MultiColorCell.COLOR_ALL;
-    // Plain loops, no closures or iterators: a blast is rare, so its code is compiled late in a
-    // level's play, on the page's thread, and every closure and iterator it takes in makes that
-    // compile longer.
     const targets: BaseCell[] = [];
-    const cells = game.field.cells;
-    const size = game.field.size;
-    for (let r = 0; r < size; r++) {
-      const row = cells[r];
-      if (!row) continue;
-      for (let c = 0; c < size; c++) {
-        const cell = row[c];
-        if (cell && this.isTarget(cell, all)) targets.push(cell);
-      }
-    }
-    const count = targets.length;
-    for (let i = 0; i < count; i++) (targets[i] as BaseCell).prepareForBurn();
+    game.field.iterateCells((cell) => {
+      if (!cell.alive || cell.lives <= 0) return;
+      const byColor = this.chosenColor !== undefined && cell.getColor() === this.chosenColor;
+      const byType =
+        this.chosenComboType !== undefined && cell.findComponent(ComboComponent)?.getType() === this.chosenComboType;
+      if (all || byColor || byType) targets.push(cell);
+    });
+    for (const cell of targets) cell.prepareForBurn();
     neighbours().taskEvent(USE_MULTI_COLOR_CELL);
-    const shown = shuffleInPlace(targets.slice());
-    for (let i = 0; i < count; i++) {
-      (shown[i] as BaseCell).animate(BaseCell.ANIMATION_MULTI_COLOR_SELECT, { multiColorCell: this });
+    for (const cell of shuffleInPlace(targets.slice())) {
+      cell.animate(BaseCell.ANIMATION_MULTI_COLOR_SELECT, { multiColorCell: this });
     }
-    for (let i = 0; i < count; i++) {
-      const cell = targets[i] as BaseCell;
+    targets.forEach((cell, i) => {
       if (all) {
         if (cell instanceof MultiColorCell) cell.hurtByMulticolor = true;
       } else {
         cell.boomNeighbors(1);
       }
-      cell.hurt(explodeOptions(i, count));
+      cell.hurt(explodeOptions(i, targets.length));
       RugTile.hurtViaCombo(this, cell);
-    }
-  }
-
-  /** A living cell the blast hits: every one, those of the chosen colour, or those of the chosen special. */
-  private isTarget(cell: BaseCell, all: boolean): boolean {
-    if (!cell.alive || cell.lives <= 0) return false;
-    const byColor = this.chosenColor !== undefined && cell.getColor() === this.chosenColor;
-    const byType =
-      this.chosenComboType !== undefined && cell.findComponent(ComboComponent)?.getType() === this.chosenComboType;
-    return all || byColor || byType;
+    });
   }
 
   crazyActionSimple(other: BaseCell): void {
