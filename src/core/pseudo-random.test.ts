@@ -209,4 +209,32 @@ describe("streams", () => {
     expect(PseudoRandom.GET(7).state).toBe(7);
     expect(PseudoRandom.GET("7")).toBe(PseudoRandom.GET(7));
   });
+
+  // [case, a change of the map after both streams were asked for, then asked for again]
+  test.each<[string, (channels: Map<string | undefined, PseudoRandom>) => void]>([
+    [
+      "a stream put under each key",
+      (channels) => {
+        channels.set(undefined, new PseudoRandom(1));
+        channels.set("slide", new PseudoRandom(2));
+      },
+    ],
+    [
+      "both keys deleted",
+      (channels) => {
+        channels.delete(undefined);
+        channels.delete("slide");
+      },
+    ],
+    ["the map cleared", (channels) => channels.clear()],
+    ["another key put in", (channels) => channels.set("other", new PseudoRandom(3))],
+  ])("GET hands out the map's streams after %s", (_, change) => {
+    const before = [PseudoRandom.GET(), PseudoRandom.GET("slide")];
+    change(PseudoRandom.CHANNELS);
+    const after = [PseudoRandom.GET(), PseudoRandom.GET("slide")];
+    expect(after).toEqual([PseudoRandom.CHANNELS.get(undefined), PseudoRandom.CHANNELS.get("slide")]);
+    expect(PseudoRandom.CHANNELS.size).toBeGreaterThanOrEqual(2);
+    if (PseudoRandom.CHANNELS.has("other")) expect(after).toEqual(before);
+    else expect(after.filter((stream, i) => stream === before[i])).toEqual([]);
+  });
 });

@@ -16,20 +16,65 @@ function platformInt(bound: number): number {
   return Math.floor(Math.random() * bound);
 }
 
+/** The streams by key, counting every change, so that a stream found lately is known to be the one still. */
+class ChannelMap extends Map<string | undefined, PseudoRandom> {
+  changes = 0;
+
+  override set(key: string | undefined, stream: PseudoRandom): this {
+    this.changes++;
+    return super.set(key, stream);
+  }
+
+  override delete(key: string | undefined): boolean {
+    this.changes++;
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.changes++;
+    super.clear();
+  }
+}
+
+// The streams `GET` found last, the default one and the last other, with the map's change count
+// then: the rules ask for the same two streams for every new piece and every fall pass.
+let defaultStream: PseudoRandom | undefined;
+let defaultChanges = -1;
+let lastChannel: Channel | undefined;
+let lastStream: PseudoRandom | undefined;
+let lastChanges = -1;
+
 export class PseudoRandom {
   /**
    * Streams by channel key, keys compared as texts (7 and "7" are one stream); the default stream
    * sits under `undefined`.
    */
-  static readonly CHANNELS = new Map<string | undefined, PseudoRandom>();
+  static readonly CHANNELS: Map<string | undefined, PseudoRandom> = new ChannelMap();
 
   /** The stream of the key, created (and seeded) on first use. */
   static GET(channel?: Channel | null): PseudoRandom {
+    const channels = PseudoRandom.CHANNELS as ChannelMap;
+    if (channel === undefined || channel === null) {
+      if (defaultStream !== undefined && defaultChanges === channels.changes) return defaultStream;
+      const stream = PseudoRandom.find(channels, channel);
+      defaultStream = stream;
+      defaultChanges = channels.changes;
+      return stream;
+    }
+    if (lastStream !== undefined && channel === lastChannel && lastChanges === channels.changes) return lastStream;
+    const stream = PseudoRandom.find(channels, channel);
+    lastChannel = channel;
+    lastStream = stream;
+    lastChanges = channels.changes;
+    return stream;
+  }
+
+  private static find(channels: ChannelMap, channel: Channel | null | undefined): PseudoRandom {
     const key = channel === undefined || channel === null ? undefined : String(channel);
-    let stream = PseudoRandom.CHANNELS.get(key);
+    let stream = channels.get(key);
     if (!stream) {
       stream = new PseudoRandom(channel);
-      PseudoRandom.CHANNELS.set(key, stream);
+      channels.set(key, stream);
     }
     return stream;
   }

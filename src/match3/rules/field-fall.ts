@@ -66,6 +66,10 @@ export class FieldFall extends FieldGrid {
   // Each pass of a fall walks the flags twice: through the marked places only, in the order of a
   // walk over every place (row by row, left to right), reading the marks afresh at each step.
   markNotWillFall(): void {
+    if (this.fallCleared) {
+      this.fallCleared = false;
+      return;
+    }
     if (!this.fallFlags) return;
     const size = FieldGrid.SIZE;
     const marks = size === this.fallFlagSide ? this.fallFlagRows : undefined;
@@ -87,14 +91,23 @@ export class FieldFall extends FieldGrid {
     }
   }
 
-  animateDidFallNotWillFall(): void {
-    if (!this.fallFlags) return;
+  /**
+   * With `clear` (the game's fall stage), each `willFall` found is dropped here, once `didFall` took
+   * it: the next pass's clearing walk would find the same cells at the same marks. Only a pass's
+   * steps raise the flag, so when this walk dropped as many as the pass raised, that walk is left out.
+   */
+  animateDidFallNotWillFall(clear = false): void {
+    if (!this.fallFlags) {
+      if (clear) this.landed(0);
+      return;
+    }
     const size = FieldGrid.SIZE;
     const marks = size === this.fallFlagSide ? this.fallFlagRows : undefined;
     // Cleared first, here and at each place: a landing's hook that puts a flagged cell into the
     // grid marks it again (and a place further on is then walked in this walk).
     this.fallFlags = false;
     let left = false;
+    let dropped = 0;
     for (let r = 0; r < size; r++) {
       if (marks && marks[r] === 0) continue;
       const row = this.cells[r];
@@ -113,8 +126,20 @@ export class FieldFall extends FieldGrid {
         if (!cell.willFall) continue;
         left = true;
         if (marks) (marks[r] as number) |= 1 << c;
+        if (clear) {
+          cell.willFall = false;
+          dropped++;
+        }
       }
     }
     if (left) this.fallFlags = true;
+    if (clear) this.landed(dropped);
+  }
+
+  /** The bookkeeping of a landing walk that dropped `dropped` flags. */
+  private landed(dropped: number): void {
+    if (dropped !== this.fallRaised) this.fallStale = true;
+    this.fallRaised = 0;
+    this.fallCleared = !this.fallStale;
   }
 }

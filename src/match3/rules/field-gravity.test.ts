@@ -486,6 +486,81 @@ describe("landings between slide passes", () => {
   );
 });
 
+describe("the game's landing walk, which drops the fall flags it finds", () => {
+  type Meddle = (h: ReturnType<typeof host>, pass: number, landed: boolean) => void;
+
+  /**
+   * Passes as the game's fall stage runs them, its landing walk dropping the flags or the field's
+   * two walks as they are; every landing as "pass:row,col", then the rows and every cell's flags.
+   */
+  function passes(rows: string[], cleared: [number, number][], drop: boolean, meddle?: Meddle): string[] {
+    setActiveRules(NewRules);
+    PseudoRandom.GET().seed(5);
+    seedSlideDirection(5);
+    const h = host(rows);
+    h.field.calculateFallDownPortals();
+    clear(h, cleared);
+    const heard: string[] = [];
+    let pass = 0;
+    const watch = (cell: BaseCell) => {
+      cell.onAnimationListener = (id) => {
+        if (id === 0) heard.push(`${pass}:${cell.y},${cell.x}`);
+      };
+    };
+    h.field.iterateCells(watch);
+    h.field.on("addCell", watch);
+    for (; pass < 12; pass++) {
+      h.field.markNotWillFall();
+      const moved = h.field.slideFallDown((c, r) => h.field.createRandomCell(c, r));
+      meddle?.(h, pass, false);
+      h.field.animateDidFallNotWillFall(drop);
+      meddle?.(h, pass, true);
+      h.settle();
+      if (!moved) break;
+    }
+    heard.push(...h.field.rows());
+    h.field.iterateCells((cell) => heard.push(`${cell.y},${cell.x}:${cell.didFall},${cell.willFall}`));
+    return heard;
+  }
+
+  /** The cell that stepped into (row, col) in the first pass leaves the grid before the landing walk and comes back after it. */
+  const offAndBack = (row: number, col: number): Meddle => {
+    let away: BaseCell | undefined;
+    return (h, pass, landed) => {
+      if (pass !== 0) return;
+      if (!landed) {
+        away = h.field.getCell(col, row);
+        h.field.setCell(row, col, undefined);
+      } else if (away) h.field.setCell(row, col, away);
+    };
+  };
+
+  test.each<[string, string[], [number, number][], (() => Meddle) | undefined]>([
+    ["a column that lost its middle cell", ["ab", "ba", "ab"], [[1, 0]], undefined],
+    [
+      "gaps aslant and straight on a wider board",
+      ["abca", "bcab", "cabc", "abca"],
+      [
+        [3, 0],
+        [2, 0],
+        [3, 2],
+        [1, 3],
+      ],
+      undefined,
+    ],
+    ["nothing fell", ["ab", "ba", "ab"], [], undefined],
+    // Its raised flag is not found by the walk: the next pass's clearing walk must still run.
+    [
+      "a cell that stepped is off the grid during its landing walk",
+      ["ab", "ba", "ab"],
+      [[2, 0]],
+      () => offAndBack(2, 0),
+    ],
+  ])("%s: the same landings and flags either way", (_name, rows, cleared, meddle) => {
+    expect(passes(rows, cleared, true, meddle?.())).toEqual(passes(rows, cleared, false, meddle?.()));
+  });
+});
+
 describe("the landing walk", () => {
   /**
    * Flags the listed places' cells as fallen and landed (put back into their places, so the field

@@ -168,6 +168,7 @@ export function doFall(
     field.stepCell(moving, r, c, target.y, target.x);
   }
   moving.willFall = true;
+  field.fallRaised++;
   field.markFallFlag(target.y, target.x);
 }
 

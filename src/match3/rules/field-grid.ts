@@ -84,6 +84,8 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
 
   cells: (BaseCell | undefined)[][] = [];
   floor: FloorEntry[][] = [];
+  /** Tiles in `floor`, kept by `setFloor`: while there are none, no place is asked for its tile. */
+  floorTiles = 0;
   blockedCells: boolean[][] = [];
   /** `blockedCells` as a bit per column of each row, for a side of at most `ROW_BITS`; kept by the slide fall. */
   blockedRows = new Int32Array(0);
@@ -128,6 +130,15 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
    * then have nothing to change and are skipped. Raised with every place marked below.
    */
   fallFlags = false;
+  /** `willFall` flags raised by the slide fall's steps since the game's last landing walk. */
+  fallRaised = 0;
+  /**
+   * The game's last landing walk dropped every `willFall` it found and found every one its pass
+   * raised, so no cell of a marked place has one up: the next pass's clearing walk is left out.
+   */
+  fallCleared = false;
+  /** A landing walk once missed a raised flag (the cell left the grid): from then on no walk is left out. */
+  fallStale = false;
   /**
    * Per row, a bit for each column whose cell may carry a fall flag: marked by a fall step at its
    * target and by a flagged cell put into the grid, cleared by the landing walk. The flag walks
@@ -162,12 +173,16 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
   /** Empty grids of the side: no cells, every place off the board, every count to be made afresh. */
   protected newGrid(size: number): void {
     this.holes = -1;
+    this.floorTiles = 0;
     this.holesInRow = new Int32Array(size);
     this.freeAt = new Uint8Array(size * size);
     this.freeRows = new Int32Array(size);
     this.clearRows = new Uint8Array(size);
     this.blockedRows = new Int32Array(size);
     this.fallFlags = false;
+    this.fallRaised = 0;
+    this.fallCleared = false;
+    this.fallStale = false;
     this.fallFlagRows = new Int32Array(size);
     this.fallFlagSide = size <= ROW_BITS ? size : -1;
     for (let r = 0; r < size; r++) {
@@ -203,6 +218,9 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
   }
 
   getFloorTile(col: number, row: number): BaseCell | undefined {
+    // Asked of most cells of most moves (each explosion, the goal shots' walk, every group's rug
+    // test), mostly on boards without a tile.
+    if (this.floorTiles === 0) return undefined;
     const entry = this.floor[row]?.[col];
     return entry ? entry : undefined;
   }
@@ -247,6 +265,8 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
       const is = entry !== false;
       if (was !== is) this.changeHole(row, col, is);
     }
+    if (line[col]) this.floorTiles--;
+    if (entry) this.floorTiles++;
     line[col] = entry;
   }
 

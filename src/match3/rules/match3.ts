@@ -500,7 +500,7 @@ export class Match3 extends GameBase implements Match3Host {
     this.field.markNotWillFall();
     const fell = this.field.replenishGaps(this.newCell);
     if (fell) this.counter.onceZero = this.fallAgain;
-    this.field.animateDidFallNotWillFall();
+    this.field.animateDidFallNotWillFall(true);
     if (neighbours().debugMode()) this.field.trigger("debugHighlightCells", []);
   }
 

@@ -207,6 +207,54 @@ describe("codes read back", () => {
   });
 });
 
+describe("the floor's kept count of tiles", () => {
+  /** Every place's tile as the floor holds it, and the kept count against a count of the floor's tiles. */
+  function agrees(h: RulesHost): void {
+    const floor = h.field.floor;
+    let tiles = 0;
+    for (let r = 0; r < floor.length; r++) {
+      for (let c = 0; c < (floor[r]?.length ?? 0); c++) {
+        const entry = floor[r]?.[c];
+        if (entry) tiles++;
+        expect(h.field.getFloorTile(c, r), `${r},${c}`).toBe(entry ? entry : undefined);
+      }
+    }
+    expect(h.field.floorTiles).toBe(tiles);
+  }
+
+  const rug = (h: RulesHost, x: number, y: number) => h.field.addTile(new RugTile(x, y));
+
+  // [case, the floor rows, the changes made one after another, each checked after it]
+  test.each<[string, string[], ((h: RulesHost) => void)[]]>([
+    [
+      "a board without tiles gets one, loses it",
+      ["    ", "    ", "    ", "    "],
+      [(h) => rug(h, 1, 2), (h) => h.field.removeTile(1, 2), (h) => h.field.removeTile(1, 2)],
+    ],
+    [
+      "a tile put over another, then taken off the board",
+      ["@   ", "    ", "    ", "    "],
+      [(h) => rug(h, 0, 0), (h) => h.field.setFloor(0, 0, false), (h) => h.field.setFloor(0, 0, null)],
+    ],
+    [
+      "a tile's own removal, then the level loaded again",
+      ["@|  ", "    ", "  @ ", "    "],
+      [
+        (h) => h.field.getFloorTile(1, 0)?.remover?.removeExploded(1, 0, h.field.getFloorTile(1, 0) as BaseCell),
+        (h) => h.field.load({ field: PLAIN, floor: ["    ", " @  ", "    ", "    "], colors: ["a"], goals: [] }),
+        (h) => h.field.load({ field: PLAIN, colors: ["a"], goals: [] }),
+      ],
+    ],
+  ])("%s", (_name, floor, changes) => {
+    const h = host(floor);
+    agrees(h);
+    for (const change of changes) {
+      change(h);
+      agrees(h);
+    }
+  });
+});
+
 describe("rug", () => {
   test("a match of three touching a rug lays rug under the two bare cells, counted 600 ms later", () => {
     const h = host(["|   ", "    ", "    ", "    "], { goals: [{ type: "|", target: 9 }] });
