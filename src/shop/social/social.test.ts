@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
@@ -40,6 +41,7 @@ interface World {
   name: unknown;
   avatar: unknown;
   stored: { name?: string; avatar?: string };
+  notices: { key: string; values?: Record<string, unknown> }[];
 }
 
 let w: World;
@@ -52,7 +54,10 @@ function socialEnv(): SocialEnvironment & ShareEnvironment {
     needWindowForLogin: () => w.needWindow,
     openSignInWindow: (kind, request) => w.windows.push({ kind, request }),
     connectorLogin: (_o, done) => done(w.loginAnswer),
-    notify: (key) => w.log.push(`notify ${key}`),
+    notify: (key, values) => {
+      w.log.push(`notify ${key}`);
+      w.notices.push({ key, values });
+    },
     logEvent: (name, params) => w.log.push(`log ${name}${params ? ` ${JSON.stringify(params)}` : ""}`),
     isTemporaryId: (id) => typeof id === "string" && id.startsWith("__"),
     post: (path, body) => w.posts.push({ path, body }),
@@ -97,6 +102,7 @@ beforeEach(() => {
     name: "Ann",
     avatar: "https://a/x.png",
     stored: {},
+    notices: [],
   };
   const env = socialEnv();
   SocialManager.env = env;
@@ -162,6 +168,29 @@ describe("onLogin", () => {
       "notify SocialManager.Welcome",
       "refreshed",
     ]);
+  });
+});
+
+describe("the notices the player reads", () => {
+  // The page shows a key the texts lack as the key itself: "SocialManager.Connected" on a toast.
+  const texts = JSON.parse(readFileSync("res/bundles/main/texts/en.json", "utf8")) as Record<string, string>;
+  const read = ({ key, values }: { key: string; values?: Record<string, unknown> }) =>
+    (texts[key] ?? key).replace(/%\{(\w+)\}/g, (_, name: string) => String(values?.[name] ?? `%{${name}}`));
+
+  test.each([
+    ["a login", () => SocialManager.onLogin({ oldId: "g1", newId: "g1" }), ["You are signed in.", "Welcome, Ann!"]],
+    [
+      "a login before the network is connected",
+      () => {
+        w.connected = false;
+        SocialManager.enforceLogin(() => {});
+      },
+      ["Connecting to your account. Please try again in a moment."],
+    ],
+    ["a failed login", () => SocialManager.onFailedLogin(), ["Could not sign in. Please try again."]],
+  ])("after %s are English texts of the main bundle, the name filled in", (_, run, expected) => {
+    run();
+    expect(w.notices.map(read)).toEqual(expected);
   });
 });
 
