@@ -2,7 +2,7 @@
 // farm for the meta locations, the upgrade window for the data versions, the reports' parts, the payments, the features a
 // level start asks and the boosters' prices. Read at call time: their owners install after the player data.
 import type { Ondrel } from "../../core/namespace.ts";
-import { ns } from "../../core/page-globals.ts";
+import { ns, pageTable } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { awaitClosed, partOpener } from "../../core/startup/part-class.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
@@ -105,6 +105,12 @@ export function wireData(): void {
   wire(rewardPageNeighbours, {
     aims: () => ns().aims,
     skinSlot: (slot) => ns().skins?.getSlot?.(slot),
+    // The missions' table comes with the missions' part; before it there is no mission to draw.
+    missionIcon: (type) => {
+      const table = pageTable().Missions as Record<string, unknown> | undefined;
+      const record = table?.[String(type)];
+      return record === undefined ? undefined : ns().skins?.getSlot?.("missionIcon", { type: record });
+    },
   });
   wire(globalRewardViewNeighbours, {
     boosterPrice: (id) => ns().boosters?.getBoosterById(id)?.getPrice()?.amount ?? 0,

@@ -64,12 +64,15 @@ export interface RewardPageNeighbours {
   aims(): RewardAims | undefined;
   /** The active skin's entry for a slot, once start-up has made the skin manager. */
   skinSlot(slot: string): unknown;
+  /** The collect picture of a mission type, as the active skin's "missionIcon" slot gives it. */
+  missionIcon(type: unknown): unknown;
 }
 
 // The widgets stand above the player data: src/app/wiring/data.ts hands these in.
 export const rewardPageNeighbours: RewardPageNeighbours = {
   aims: unwiredOr(() => undefined),
   skinSlot: unwired("rewardPageNeighbours", "skinSlot"),
+  missionIcon: unwiredOr(() => undefined),
 };
 
 // Read at call time: the managers are made after the reward kinds, and a test may hold no namespace.

@@ -5,6 +5,7 @@
 
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { skinSlots } from "../../ui/skin-slots.ts";
+import { globalRewardKindNeighbours, type RewardKindNeighbours, rewardPageNeighbours } from "./neighbours.ts";
 import { bundleFrame, type MissionValue, type RewardKind, type RewardOptions, RewardTypes } from "./reward-types.ts";
 
 type Looks = Partial<RewardKind>;
@@ -15,6 +16,14 @@ function icon(key: string): unknown {
 
 function skinFrame(slot: string): unknown {
   return skinSlots.slot(slot) ?? icon(slot);
+}
+
+/** A mission type's collect picture: the skin's for that type (a frame or a "bundle/frame" path), else the slot's default. */
+function missionIcon(type: unknown): unknown {
+  const picture = type === undefined ? undefined : rewardPageNeighbours.missionIcon(type);
+  if (typeof picture !== "string") return picture ?? skinFrame("missionIcon");
+  const cut = picture.indexOf("/");
+  return cut < 0 ? icon(picture) : bundleFrame(picture.slice(0, cut), picture.slice(cut + 1));
 }
 
 /** Booster ids and their icons (`TYPE_*` constants of the booster registry). */
@@ -68,7 +77,7 @@ function pictures(big: string, small?: string): Looks {
   return { getIcon: () => icon(big), ...(small ? { getSmallIcon: () => icon(small) } : {}) };
 }
 
-function looksOf(table: Record<string, RewardKind>): Record<string, Looks> {
+function looksOf(table: Record<string, RewardKind>, n: RewardKindNeighbours): Record<string, Looks> {
   return {
     hard: pictures("reward_gold_png", "gold_small_png"),
     soft: pictures("reward_coin_png", "coin_small_png"),
@@ -106,11 +115,12 @@ function looksOf(table: Record<string, RewardKind>): Record<string, Looks> {
       getIcon: (value) => {
         const type = String((value as MissionValue | undefined)?.missionType ?? "").split("_")[0] ?? "";
         const key = table.mission?.icon?.[type];
-        return key ? icon(key) : skinFrame("missionIcon");
+        return key ? icon(key) : missionIcon(type === "" ? undefined : type);
       },
     },
     kraken: pictures("tentacle_png"),
-    clover: { getIcon: () => skinFrame("missionIcon") },
+    // The collectables of the level's tournament: its own picture (a rose, a tulip), not always the clover.
+    clover: { getIcon: () => missionIcon(n.secondaryMissionType()) },
     lantern: {
       getCustomRewardIcon: () => lookupBundle("lantern")?.jsons.lantern_reward_json,
       getCustomRewardProgress: () => lookupBundle("lantern")?.jsons.lantern_progress_json,
@@ -133,8 +143,11 @@ function looksOf(table: Record<string, RewardKind>): Record<string, Looks> {
 }
 
 /** Puts the looks on the table's kinds; what a kind already has wins, icon tables are merged under it. */
-export function addRewardLooks(table: Record<string, RewardKind>): void {
-  for (const [name, looks] of Object.entries(looksOf(table))) {
+export function addRewardLooks(
+  table: Record<string, RewardKind>,
+  n: RewardKindNeighbours = globalRewardKindNeighbours,
+): void {
+  for (const [name, looks] of Object.entries(looksOf(table, n))) {
     const kind = table[name];
     if (!kind) continue;
     for (const [member, value] of Object.entries(looks) as Array<[keyof Looks, unknown]>) {

@@ -1,11 +1,17 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fake } from "../../../test/harness/fakes.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
+import { wire } from "../../core/seams.ts";
 import type { SkinManager } from "../../widgets/skins/skin-manager.ts";
 import { Exp } from "../exp.ts";
 import type { LevelUser } from "../level-user.ts";
-import type { RewardKindNeighbours, RewardMission } from "./neighbours.ts";
+import {
+  type RewardKindNeighbours,
+  type RewardMission,
+  type RewardPageNeighbours,
+  rewardPageNeighbours,
+} from "./neighbours.ts";
 import { addRewardLooks } from "./reward-looks.ts";
 import { createRewardTypes, type RewardKind } from "./reward-types.ts";
 import "../../../test/harness/wired-ui.ts";
@@ -190,6 +196,41 @@ describe("icons", () => {
     expect(bare.hard?.getIcon).toBeUndefined();
     bare.hard?.handler(5, { event: "test" });
     expect(log).toEqual(["earnHard test 5 true"]);
+  });
+
+  describe("a tournament's collectables show the tournament's own picture", () => {
+    const PICTURES: Record<string, string> = {
+      0: "tournament_icon/clover_png",
+      1: "tournament_icon/rose_png",
+      2: "tournament_icon/tulpan_png",
+    };
+    let wired: RewardPageNeighbours["missionIcon"];
+    beforeEach(() => {
+      wired = rewardPageNeighbours.missionIcon;
+      wire(rewardPageNeighbours, { missionIcon: (type) => PICTURES[String(type)] });
+    });
+    afterEach(() => wire(rewardPageNeighbours, { missionIcon: wired }));
+
+    test.each([
+      ["the clover tournament's level", 0, "tournament_icon/clover_png"],
+      ["the rose tournament's level", 1, "tournament_icon/rose_png"],
+      ["the tulip tournament's level", 2, "tournament_icon/tulpan_png"],
+      ["a level without a tournament", undefined, "reward_icons/missionIcon"],
+    ])("a level's clovers on %s", (_, type, picture) => {
+      const own = { ...n, secondaryMissionType: () => type };
+      const fresh = createRewardTypes(own);
+      addRewardLooks(fresh, own);
+      expect(fresh.clover?.getIcon?.(3)).toBe(picture);
+    });
+
+    test.each([
+      [{ missionType: 1, amount: 5 }, "tournament_icon/rose_png"],
+      [{ missionType: "2_weekly", amount: 5 }, "tournament_icon/tulpan_png"],
+      [{ missionType: 22, amount: 5 }, "reward_icons/reward_coin_png"],
+      [{ missionType: 99, amount: 5 }, "reward_icons/missionIcon"],
+    ])("a mission reward of %j", (value, picture) => {
+      expect(table.mission?.getIcon?.(value)).toBe(picture);
+    });
   });
 
   test("exp takes its icons from the skin slots when a skin gives them", () => {
