@@ -45,39 +45,6 @@ describe("the lives a play request asks", () => {
     expect(levelRequestNeighbours.showFreeLivesOffer(() => done++)).toBe(shown);
     expect([seen, done]).toEqual([log, shown ? 1 : 0]);
   });
-
-  test.each([
-    ["its part there", "there"],
-    ["its part on its way", "late"],
-    ["its part late, the scene gone meanwhile", "stale"],
-  ])("the lives shop with %s keeps the caller's focus until it closes", async (_what, when) => {
-    installLevelPlay();
-    let closed = 0;
-    let close: (() => void) | undefined;
-    const held = holdPart("shop", {
-      LivesShopWindow: class {
-        constructor(options: { onClose: () => void }) {
-          close = options.onClose;
-        }
-      },
-    });
-    try {
-      if (when === "there") held.arrive();
-      globalLevelPlayNeighbours.openLivesShop(() => closed++);
-      if (when === "stale") held.reset();
-      held.arrive();
-      if (when === "stale") {
-        // Not made over the new scene; its opener's focus ends at once.
-        expect([close, closed]).toEqual([undefined, 1]);
-        return;
-      }
-      expect(closed).toBe(0);
-      close?.();
-      expect(closed).toBe(1);
-    } finally {
-      await held.restore();
-    }
-  });
 });
 
 describe("the start window's focus", () => {

@@ -48,13 +48,11 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
     return true;
   },
   openLivesShop: (done) => {
-    // The caller's focus lasts until the shop closes; a shop dropped as its scene went ends it at once.
-    LivesShopWindow.make(
-      (made) => {
-        if (!made) done();
-      },
-      { onClose: done },
-    );
+    const focus = ns().focusManager;
+    if (!focus) return done();
+    // The caller's focus lasts until no window is left (a purchase's thanks after the shop); a shop
+    // dropped as its scene went ends it at once.
+    makeThenAwaitClosed(LivesShopWindow, [{ onClose: () => {} }], () => focus, done);
   },
   startWindowAvailable: (level) => ns().LevelStartWindow?.IsAvailable?.(level as LevelRecord) === true,
   openStartWindow: (options, done) => {

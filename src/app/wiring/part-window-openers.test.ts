@@ -1,6 +1,6 @@
 // Openers of a window that comes with a part of its own: the hero after a won level, the bonus
 // world's finish, the daily boxes and the sticker book from the toolbar, the chat's stickers, a
-// cup's lives shop, a currency's shop, the settings, the subscription's shop and the new league.
+// cup's lives shop, a play's lives shop, a currency's shop, the settings, the subscription's shop and the new league.
 // Each holds its focus until the window it made has closed, and ends its step at once when the
 // window is dropped as its scene went. Those that open over a window under its focus (the level's
 // lives shop, the hero's experience shop, the friend picker) make nothing for a scene that went.
@@ -29,6 +29,7 @@ import { Windows } from "../../windows/windows.ts";
 import { baseRules } from "../placements/base-rules.ts";
 import { wireData } from "./data.ts";
 import { windowFocusPage } from "./focus-page.fixture.ts";
+import { levelRequestNeighbours } from "./level-play.ts";
 import { wireLevelWindows } from "./level-windows.ts";
 import { wireWindows } from "./windows.ts";
 
@@ -106,6 +107,12 @@ const openers: Opener[] = [
     part: "shop",
     member: "LivesShopWindow",
     open: step((done) => pageCupPlayNeighbours.openLivesShop(done)),
+  },
+  {
+    kind: "the lives shop of a play asked with no lives left",
+    part: "shop",
+    member: "LivesShopWindow",
+    open: step((done) => levelRequestNeighbours.openLivesShop(done)),
   },
   {
     kind: "a currency's shop when the gold is short",
