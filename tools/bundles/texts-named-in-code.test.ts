@@ -105,7 +105,7 @@ function sourceFiles(dir: string): string[] {
 // A literal handed to a text call, a title, an error message, a dotted key returned or in a table by number.
 const TEXT_LITERAL = new RegExp(
   [
-    String.raw`(?:\b[Mm]essages\.(?:get|text|has)|generateOnlyText|enforceLogin|createTextHint|notify|\btext)(?:\?\.)?\(\s*"([A-Za-z][\w.]*)"`,
+    String.raw`(?:\b[Mm]essages\.(?:get|text|has)|generateOnlyText|enforceLogin|createTextHint|notify|toast|\btext)(?:\?\.)?\(\s*"([A-Za-z][\w.]*)"`,
     String.raw`\b(?:text|title|errorMessage):\s*"([A-Z][\w.]*)"`,
     String.raw`(?:\breturn|\d:) "([A-Z]\w*\.[\w.]+)"`,
     String.raw`\? "([A-Z]\w*\.[\w.]+)" : "([A-Z]\w*\.[\w.]+)"`,
@@ -152,6 +152,7 @@ describe("the text keys the code names", () => {
 
   test.each([
     ["the toast at sign-in", "SocialManager.Connected"],
+    ["the short-of-gold toast with payments and adverts off", "NotEnoughCoins"],
     ["the hint over the play button", "MethaPlayButton.force"],
     ["an offer icon's hint", "Offer.IconForce"],
     ["the sign-in window after the session ended", "SignInWindow.TryAgain"],
