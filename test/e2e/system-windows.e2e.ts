@@ -1,7 +1,8 @@
 // The system windows in the product's page as an Android app shows it (the stand-in app, an Android
 // user agent): the settings lead to the about window and its terms page, to the exit confirmation
-// (Play on stays, Exit closes the app) and to the sign-in window, which says why when a login is asked again; the Back key on the main screen asks
-// first; an account deletion confirmed in the about window shows its notice at the next start.
+// (Play on stays, Exit closes the app) and to the sign-in window, which says why when a login is
+// asked again; the Back key on the main screen asks first; an account deletion confirmed in the
+// about window shows its notice at the next start.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
