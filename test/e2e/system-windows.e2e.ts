@@ -1,7 +1,8 @@
 // The system windows in the product's page as an Android app shows it (the stand-in app, an Android
 // user agent): the settings lead to the about window and its terms page, to the exit confirmation
-// (Play on stays, Exit closes the app) and to the sign-in window; the Back key on the main screen asks
-// first; an account deletion confirmed in the about window shows its notice at the next start.
+// (Play on stays, Exit closes the app) and to the sign-in window, which says why when a login is
+// asked again; the Back key on the main screen asks first; an account deletion confirmed in the
+// about window shows its notice at the next start.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -158,6 +159,30 @@ describe("system windows on Android", () => {
       (window as PageObject).ondrel.windows.list.map((w: PageObject) => w.name),
     );
     expect(stack).toEqual(["signinwindow"]);
+    expect(fx.errors).toEqual([]);
+  });
+
+  test("a login asked again after the session ended: the sign-in window says why, in English", async () => {
+    await onFarm(fx.page);
+    await fx.page.evaluate(() => {
+      (window as PageObject).ondrel.SocialManager.enforceLogin(() => {}, {
+        withWindow: true,
+        errorMessage: "SignInWindow.TryAgain",
+      });
+    });
+    await topWindow(fx.page, "signinwindow");
+    const texts = await fx.page.evaluate(() => {
+      const shown: string[] = [];
+      const walk = (node: PageObject): void => {
+        if (node.isVisible?.() === false) return;
+        if (typeof node.getString === "function") shown.push(String(node.getString()));
+        for (const child of node.getChildren?.() ?? []) walk(child);
+      };
+      walk((window as PageObject).ondrel.windows.currentWindow());
+      return shown;
+    });
+    expect(texts).toContain("Your session has ended. Please sign in again.");
+    expect(texts).not.toContain("SignInWindow.TryAgain");
     expect(fx.errors).toEqual([]);
   });
 

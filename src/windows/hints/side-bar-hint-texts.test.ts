@@ -13,6 +13,7 @@ describe("the side bar's own texts", () => {
     ["the pass icon's hint", FORCE_RECORDS.LEVELPASS?.text],
     ["the heroes icon's hint", FORCE_RECORDS.BRIVENS_AVAILABLE?.text],
     ["the lantern icon's hint", FORCE_RECORDS.LANTERN?.text],
+    ["an offer icon's hint", FORCE_RECORDS.OFFER_ICON_SLOT2?.text],
     ["a locked icon's title", "IconLocked.TextDefault"],
     ["a locked icon's tooltip", "IconLocked.TipDefault"],
   ])("%s (%s) is English in the side bar's dictionary", (_case, key) => {
