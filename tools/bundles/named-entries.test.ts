@@ -5,7 +5,14 @@ import { readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
 import { codeFiles } from "./code-files.ts";
-import { bundleConstants, type FixedHelper, namedEntries, type SwappedHelper, servedEntries } from "./named-entries.ts";
+import {
+  bundleConstants,
+  type FixedHelper,
+  type NamedValues,
+  namedEntries,
+  type SwappedHelper,
+  servedEntries,
+} from "./named-entries.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -68,6 +75,12 @@ const SWAPPED: SwappedHelper[] = [
   { files: "src/data/", name: "playSound", kind: "urls" },
   { files: "src/shop/", name: "playSound", kind: "urls" },
   { files: "src/features/treasure-search/views/", name: "bundleFrame", kind: "frames" },
+];
+
+/** Names kept as values and looked up later in a fixed bundle. */
+const VALUES: NamedValues[] = [
+  // The menu bar items' counting sounds, played from the menu bar's own bundle.
+  { files: "src/meta/menubar/item-configs.ts", value: /"([a-z0-9_]+_effect)"/, bundles: ["menubar"], kind: "urls" },
 ];
 
 /**
@@ -149,23 +162,34 @@ describe("entries looked up by a literal name", () => {
     expect(namedEntries("a.ts", `frameOf(BAR_BUNDLE, "bar_png")`, constant)[0]?.bundles).toEqual(["progress_bar"]);
   });
 
-  test("a fixed or swapped helper reads its bundles, in its own files only", () => {
+  test("a fixed or swapped helper, or a named value, reads its bundles in its own files only", () => {
     const fixed: FixedHelper[] = [
       { files: "src/x/", name: "sound", bundles: ["finger"], kind: "urls" },
       { files: "src/x/", name: "entry", bundles: ["lantern", "main"], kind: "given" },
     ];
     const swapped: SwappedHelper[] = [{ files: "src/x/", name: "playSound", kind: "urls" }];
-    const code = `sound("tap_effect");\nentry("jsons", "lantern_json");\nn.playSound("buy_effect", "main");`;
-    expect(namedEntries("src/x/a.ts", code, noConstants, fixed, swapped)).toEqual(
+    const values: NamedValues[] = [
+      { files: "src/x/", value: /"([a-z_]+_effect)"/, bundles: ["menubar"], kind: "urls" },
+    ];
+    const local = { fixed, swapped, values };
+    const code = `sound("tap_effect");\nentry("jsons", "lantern_json");\nn.playSound("buy_effect", "main");\nincSound: "coins_effect",`;
+    const found = namedEntries("src/x/a.ts", code, noConstants, local);
+    expect(found).toEqual(
       expect.arrayContaining([
         { bundles: ["finger"], kind: "urls", key: "tap_effect", line: 1 },
         { bundles: ["lantern", "main"], kind: "jsons", key: "lantern_json", line: 2 },
         { bundles: ["main"], kind: "urls", key: "buy_effect", line: 3 },
+        { bundles: ["menubar"], kind: "urls", key: "coins_effect", line: 4 },
       ]),
     );
-    expect(namedEntries("src/x/a.ts", code, noConstants, fixed, swapped)).toHaveLength(3);
+    // The value pattern also sees the sound names in the calls above.
+    expect(found.filter((e) => e.bundles[0] === "menubar").map((e) => e.key)).toEqual([
+      "tap_effect",
+      "buy_effect",
+      "coins_effect",
+    ]);
     // Elsewhere the same calls name other helpers: the pair reads bundle first.
-    expect(namedEntries("src/y/a.ts", code, noConstants, fixed, swapped)).toEqual([
+    expect(namedEntries("src/y/a.ts", code, noConstants, local)).toEqual([
       { bundles: ["buy_effect"], kind: "urls", key: "main", line: 3 },
     ]);
   });
@@ -178,7 +202,7 @@ describe("entries looked up by a literal name", () => {
     const used = new Set<string>();
     let found = 0;
     for (const [file, text] of Object.entries(texts)) {
-      for (const e of namedEntries(file, text, constant, FIXED, SWAPPED)) {
+      for (const e of namedEntries(file, text, constant, { fixed: FIXED, swapped: SWAPPED, values: VALUES })) {
         found += 1;
         if (e.bundles.some((b) => served.get(b)?.[e.kind].has(e.key))) continue;
         const name = `${e.bundles.join("|")}/${e.kind}/${e.key}`;

@@ -55,6 +55,22 @@ export interface SwappedHelper {
   kind: EntryKind;
 }
 
+/** String values, by their files, that code elsewhere looks up in fixed bundles: item configs' sound names. */
+export interface NamedValues {
+  files: string;
+  /** The value's pattern; its first group is the key. */
+  value: RegExp;
+  bundles: string[];
+  kind: EntryKind;
+}
+
+/** The file-bound helpers and values a scan knows besides the shared helpers. */
+export interface LocalNames {
+  fixed?: FixedHelper[];
+  swapped?: SwappedHelper[];
+  values?: NamedValues[];
+}
+
 const BUNDLE = `(?:"([a-z0-9_]+)"|([A-Z][A-Z0-9_]*))`;
 const KEY = String.raw`"([A-Za-z0-9_.\-]+)"`;
 const TABLE = String.raw`(?:lookupBundle\(\s*${BUNDLE}\s*\)|bundles\??\.([a-z0-9_]+))\??\.(frames|jsons|urls)(?:\??\.?\[\s*${KEY}\s*\]|\??\.([A-Za-z_][A-Za-z0-9_]*))`;
@@ -90,8 +106,7 @@ export function namedEntries(
   file: string,
   text: string,
   constant: (file: string, name: string) => string | undefined,
-  fixed: FixedHelper[] = [],
-  swapped: SwappedHelper[] = [],
+  { fixed = [], swapped = [], values = [] }: LocalNames = {},
 ): NamedEntry[] {
   const mine = swapped.filter((h) => file.startsWith(h.files));
   const out: NamedEntry[] = [];
@@ -129,6 +144,9 @@ export function namedEntries(
     for (const m of text.matchAll(new RegExp(String.raw`\b${helper.name}\(\s*${given}${KEY}\s*[,)]`, "g"))) {
       push(helper.bundles, (m[1] || helper.kind) as EntryKind, m[2], m.index);
     }
+  }
+  for (const named of values.filter((v) => file.startsWith(v.files))) {
+    for (const m of text.matchAll(new RegExp(named.value.source, "g"))) push(named.bundles, named.kind, m[1], m.index);
   }
   return out;
 }
