@@ -1,25 +1,16 @@
 // Pictures the code reads straight off the page's bundle table (`bundles.<name>.frames.<key>`) exist in
 // that bundle's sources or in a virtual bundle injected into it. Such a read gives nothing, silently,
 // when a picture moves to another bundle: the sign-in buttons lost their icons that way.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
+import { codeFiles } from "./code-files.ts";
 import { readAllSources } from "./sources.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const READ = /bundles\??\.([a-z0-9_]+)\??\.frames\??\.(?:\[\s*"([A-Za-z0-9_]+)"\s*\]|([A-Za-z0-9_]+))/g;
 /** Reads the code makes only to ask whether a skin has the picture, drawing another one when not. */
 const OPTIONAL = new Set(["avatars.default_avatar_big"]);
-
-function codeFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...codeFiles(path));
-    else if (name.endsWith(".ts") && !/\.(test|fixture|e2e|visual)\.ts$/.test(name)) out.push(path);
-  }
-  return out;
-}
 
 /** Each bundle's frame keys, with those of the virtual bundles injected into it. */
 function framesByBundle(): Map<string, Set<string>> {

@@ -1,11 +1,13 @@
 // The shared widgets' synthesised effects, by bundle: a toast sliding in, a toast's task done, the
-// victory chest landing, filling, bursting and leaving, the menu bar's gold and lives counting.
+// victory chest landing, filling, bursting and leaving, the menu bar's gold and lives counting, a
+// picked booster landing on its button before a level.
 // Run: npx tsx tools/sounds/widget-sounds.ts
 import { type BundleSounds, steps, writeBundleSounds } from "./bundle-sounds.ts";
 
 export const WIDGET_SOUNDS: BundleSounds = {
   main: {
     notification_effect: () => steps(0.3, [7, 12], 0.06, 0.2, 12),
+    collect_coins_effect: () => steps(0.35, [12, 19, 24], 0.05, 0.18, 18),
   },
   game: {
     chest_victory_effect: () => steps(0.5, [-5, 0, 4], 0.1, 0.22, 7),
