@@ -60,6 +60,6 @@ export const pageSyncActions: SyncPlacementActions = {
       next();
       return;
     }
-    manager.enforceLogin(() => next(), { withWindow: true, errorText });
+    manager.enforceLogin(() => next(), { withWindow: true, errorMessage: errorText });
   },
 };
