@@ -76,6 +76,7 @@ def main():
         "message.trickyLevel": "Tricky level",
         "message.bonusLevel": "Bonus level",
         "Play": "Play",
+        "MethaPlayButton.force": "Tap here to play the next level!",
     })
 
     mb = f"{ROOT}/menubar"
