@@ -77,6 +77,15 @@ describe("countdowns, toasts and tabs in the page", () => {
   });
 
   test("a countdown view follows the wall clock and tabs switch their pages", async () => {
+    // The idle prefetch would bring the widget's part before the look below on a slow page: held back till then.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await fx.context.route(/\/game\/tabs(-install)?-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     // The widget comes with a part of its own: until it is there its name makes nothing, loudly.
@@ -91,6 +100,7 @@ describe("countdowns, toasts and tabs in the page", () => {
       }
     });
     expect(before).toMatch(/Tabs comes with a part of the game: wait on ondrel.lazyParts "tabs" first/);
+    release();
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("tabs"));
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("countdownView"));
     const seen = await fx.page.evaluate(async () => {
