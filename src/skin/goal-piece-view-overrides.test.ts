@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { FakeField, FakeGame, fakePiece, publishFakeModel } from "../../test/match3/fake-match3.ts";
+import { FakeCell, FakeField, FakeGame, fakePiece, publishFakeModel } from "../../test/match3/fake-match3.ts";
 import { freshViewStage, startViewEngine } from "../../test/match3/view-stage.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: views under test are driven through loose fakes
@@ -14,6 +14,8 @@ const BUNDLES = {
     jsons: { truffles_spine_json: {} },
   },
   firefly_jar: { frames: { firefly_goal_png: {} }, jsons: { firefly_jar_json: {}, firefly_goal_json: {} } },
+  muffin: { jsons: { muffin_json: {} }, urls: { muffin_goal_effect: "muffin.wav" } },
+  game: { urls: { muffin_goal_effect: "game.wav" } },
 };
 
 beforeAll(async () => {
@@ -23,6 +25,8 @@ beforeAll(async () => {
   V = {
     ...(await import("../match3/views/pieces/sweet-cell-views.ts")),
     ...(await import("../match3/views/pieces/candle-flower-views.ts")),
+    ...(await import("../match3/rules/components/muffin-component.ts")),
+    ...(await import("../match3/views/base-cell-view.ts")),
   };
   const skin = await import("./goal-piece-view-overrides.ts");
   styles = skin.GOAL_PIECE_STYLE_OVERRIDES;
@@ -94,5 +98,36 @@ describe("the product's truffle stack", () => {
     view.hurtAnimation();
     expect(view.animation.getPosition()).toEqual({ x: at.x, y: at.y + 12 });
     expect(removed.isVisible()).toBe(false);
+  });
+});
+
+describe("the product's muffin", () => {
+  function muffin(lives: number): Loose {
+    const cell = new FakeCell(0, 0, "a") as Loose;
+    cell.lives = lives;
+    cell.components = [new V.MuffinComponent(cell)];
+    const view = new V.BaseCellView();
+    container.addChild(view);
+    view.initialize(cell);
+    return cell.components[0].view;
+  }
+
+  test.each([
+    ["a lost layer", 2, 1],
+    ["the last layer", 1, 0],
+  ])("%s plays the muffin bundle's hurt sound", (_name, lives, after) => {
+    const heard: unknown[] = [];
+    (globalThis as Loose).ondrel.audio = { playSound: (s: unknown) => heard.push(s) };
+    const view = muffin(lives);
+    view.cell.lives = after;
+    view.cell.onChangeLivesListener();
+    expect(heard.map((s: Loose) => s?.url ?? s)).toEqual(["muffin.wav"]);
+  });
+
+  test("a tapped muffin smiles", () => {
+    const view = muffin(2);
+    view.animation.played.length = 0;
+    view.smile();
+    expect(view.animation.played).toEqual(["muffin_2_smile"]);
   });
 });

@@ -31,6 +31,7 @@ export const GOAL_PIECE_STYLE_OVERRIDES: Record<string, unknown> = {
     smile: { animationName: ["smile_1", "smile_2"] },
   },
   LollipopCellView: { smile: true },
+  MuffinComponentView: { smile: true, hurtEffect: "muffin_goal_effect" },
   TruffleCellView: {
     images: { 0: { offsetY: 10, scale: 1 }, 1: { offsetY: -15, scale: 0.95 }, 2: { offsetY: -15, scale: 0.9 } },
     rose: { x: 5, y: 17, jumpHeight: 50 },

@@ -6,7 +6,7 @@ import { BaseWindow } from "./base-window.ts";
 import { LoaderScene } from "./loader/loader-scene.ts";
 import type { ResizableNode } from "./resizable/resizable-node.ts";
 import type { ResizableWindowHelper } from "./resizable/resizable-window-helper.ts";
-import { FixedWidthScene } from "./scenes/fixed-width-scene.ts";
+import { FixedWidthScene, installSceneStyle } from "./scenes/fixed-width-scene.ts";
 import { installWindowBase } from "./window/install.ts";
 
 declare module "../core/namespace.ts" {
@@ -22,6 +22,7 @@ declare module "../core/namespace.ts" {
 export function installWindows(): void {
   const o = globalThis.ondrel;
   o.FixedWidthScene = FixedWidthScene;
+  installSceneStyle();
   o.LoaderScene = LoaderScene;
   o.BaseWindow = BaseWindow;
   o.ResizableWindowHelper ??= {

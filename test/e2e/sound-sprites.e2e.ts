@@ -166,6 +166,8 @@ describe("a level's sounds", () => {
     expect(seconds).toBeGreaterThan(1);
     await page.mouse.click(2, 2);
     await page.waitForFunction(() => (window as PageObject).ondrel.audio.engine.isAudioContextRunning() === true);
+    // The scene starts its own music after a delay; the stretch goes in after it, or the scene would swap it out.
+    await page.waitForFunction(() => (window as PageObject).ondrel.audio.disk !== undefined);
     await page.evaluate(() => {
       const w = window as PageObject;
       w.ondrel.audio.insertDisk(w.bundles.bonus_world_xmas_background.urls.music);

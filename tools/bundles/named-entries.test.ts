@@ -128,6 +128,13 @@ describe("entries looked up by a literal name", () => {
     ["a skeleton helper", `spineOf("dog", "dog_json")`, "dog", "jsons", "dog_json"],
     ["a sound helper", `nb.playSound("main", "click_effect")`, "main", "urls", "click_effect"],
     [
+      "a skin's sound slot",
+      `host.sound("menubar", "win_reward_box_effect")`,
+      "menubar",
+      "urls",
+      "win_reward_box_effect",
+    ],
+    [
       "a helper given the table",
       `bundleEntry("hero_window", "frames", "star_png")`,
       "hero_window",

@@ -31,6 +31,7 @@ const PAIR_HELPERS: Record<string, EntryKind> = {
   bundleSound: "urls",
   playSound: "urls",
   playBundleSound: "urls",
+  sound: "urls",
 };
 
 /** Helpers taking (bundle, kind, key); a "sounds" kind reads the urls. */

@@ -1,6 +1,6 @@
 // The goal pieces' synthesised effects, by bundle: candles lighting and going out, lollipops
-// changing colour, smiling and being collected, bottles filling, fireflies and flowers (the nut's
-// break is the floor tiles' "nut_effect").
+// changing colour, smiling and being collected, bottles filling, fireflies and flowers, a muffin
+// losing a layer (the nut's break is the floor tiles' "nut_effect").
 // Run: npx tsx tools/sounds/goal-piece-sounds.ts
 import { type BundleSounds, steps, writeBundleSounds } from "./bundle-sounds.ts";
 
@@ -20,6 +20,9 @@ export const GOAL_PIECE_SOUNDS: BundleSounds = {
   color_container: {
     color_container_fill_effect: () => steps(0.35, [-5, 0, 4], 0.06, 0.24, 9),
     color_container_collect_effect: () => steps(0.45, [0, 4, 7, 12], 0.06, 0.22, 8),
+  },
+  muffin: {
+    muffin_goal_effect: () => steps(0.3, [2, -3], 0.06, 0.22, 13),
   },
   firefly_jar: {
     firefly_effect: () => steps(0.4, [19, 24, 28], 0.05, 0.16, 8),

@@ -34,3 +34,10 @@ export function expectHeardUnclipped(samples: Float32Array): void {
 export function expectBundleFile(bundle: string, key: string, samples: Float32Array): void {
   expect(readFileSync(`res/bundles/${bundle}/sounds/${key}.wav`).equals(encodeWav(samples, SAMPLE_RATE))).toBe(true);
 }
+
+/** Starts and ends in silence, never clips, and is the file in its bundle. */
+export function expectCleanBundleSound(bundle: string, key: string, samples: Float32Array): void {
+  expectSilentEnds(samples);
+  expect(peakOf(samples)).toBeLessThan(1);
+  expectBundleFile(bundle, key, samples);
+}

@@ -253,7 +253,7 @@ export class MuffinComponentView extends ComponentNode {
     }
     if (this.cell.lives > 0) playOnce(this, this.animation, this.transitionName(), () => this.updateAnimation());
     const sound = muffinStyle().hurtEffect;
-    if (sound) nb.playSound("game", sound);
+    if (sound) nb.playSound("muffin", sound);
   }
 
   smile(): void {

@@ -34,6 +34,15 @@ declare module "../../ui/styles/styles.ts" {
   }
 }
 
+/** The music every scene plays unless it names its own: the map's loop, half a second after the scene starts. */
+export function installSceneStyle(): void {
+  const styles = ns().styles;
+  if (!styles) return;
+  const table: FixedWidthSceneStyle = styles.FixedWidthScene ?? {};
+  table.sound ??= { res: lookupBundle("main")?.urls.background_music_map, delay: 0.5 };
+  styles.FixedWidthScene = table;
+}
+
 export interface BackgroundStyle {
   bundle?: string;
   patternId?: string;
