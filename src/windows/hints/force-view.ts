@@ -1,6 +1,6 @@
 // The full one-time hint: a dimmed screen with the hinted element raised, touches kept to it, the
 // hand, an optional arrow, the bubble and a watch on the element.
-import { type Point, type Rect, rectContainsPoint } from "../../../engine/geometry.ts";
+import type { Point, Rect } from "../../../engine/geometry.ts";
 import type { Node } from "../../../engine/node.ts";
 import type { ListenerHandle } from "../../core/event-emitter.ts";
 import type { FocusState } from "../../core/focus/focus-types.ts";
@@ -52,18 +52,6 @@ function shadowRect(view: Node): Rect {
   if (rect && rect.width > 0 && rect.height > 0) return rect;
   const size = view.getContentSize();
   return { x: 0, y: 0, width: size.width, height: size.height };
-}
-
-function shown(node: Node): boolean {
-  for (let n: Node | null = node; n; n = n.getParent()) if (!n.isVisible()) return false;
-  return true;
-}
-
-/** Whether the touch lands on the node's own box while the node is on the running scene and shown. */
-function touches(node: Node, at: Point): boolean {
-  if (!inScene(node) || !shown(node)) return false;
-  const size = node.getContentSize();
-  return rectContainsPoint({ x: 0, y: 0, width: size.width, height: size.height }, node.convertToNodeSpace(at));
 }
 
 function forces(): Forces | undefined {
@@ -217,8 +205,10 @@ export class ForceView extends cc.Node implements HeldView {
   /** Whether the touch lands on the element, an active or a highlight; a hint without element has none. */
   private onRaised(touch: unknown): boolean {
     if (this.element === NO_ELEMENT) return false;
-    const at = (touch as { getLocation?(): Point } | undefined)?.getLocation?.();
-    return at !== undefined && [...this.actives, ...this.highlights].some((node) => touches(node, at));
+    const at = touch as { getLocation?(): Point } | undefined;
+    if (typeof at?.getLocation !== "function") return false;
+    const landed = at as { getLocation(): Point };
+    return [...this.actives, ...this.highlights].some((node) => node.isDisplayed() && node.hasTouch(landed));
   }
 
   onResize(): void {
