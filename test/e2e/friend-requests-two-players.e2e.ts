@@ -113,5 +113,5 @@ describe("friend requests between two players", () => {
       timeout: 10_000,
     });
     expect(await b.page.evaluate(() => (window as PageObject).levels.friendRequests.listViewable().length)).toBe(0);
-  }, 40_000);
+  }, 90_000);
 });

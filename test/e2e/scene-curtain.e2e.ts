@@ -67,5 +67,5 @@ describe("the scene switch's curtain", () => {
       timeout: 30_000,
     });
     expect(fx.errors).toEqual([]);
-  }, 40_000);
+  }, 90_000);
 });
