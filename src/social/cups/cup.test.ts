@@ -30,6 +30,16 @@ function joined(participants = others(9, 4), time = HOUR): Cup {
   return cup;
 }
 
+/** The saved record of period c1, running for another hour, with the given fields. */
+const savedRunning = (fields: Record<string, unknown>) => ({
+  participantId: "p-own",
+  id: "c1",
+  start: 1700,
+  end: world.clock + HOUR,
+  state: 0,
+  ...fields,
+});
+
 /** One poll with the given standings answer (get succeeds). */
 function poll(cup: Cup, answer: unknown, force = true): void {
   cup.reload(force);
@@ -268,16 +278,7 @@ describe("the player's score", () => {
     ["a count that is not a number reads as the unposted stars", { tally: "x", tallyId: "old" }, 2, 3, "old"],
     ["an id that is no text is made anew", { tally: 7, tallyId: 12 }, 2, 3, "t1"],
   ])("%s", (_, fields, delta, tally, tallyId) => {
-    world.store.set("_cupdaily", {
-      participantId: "p-own",
-      id: "c1",
-      start: 1700,
-      end: world.clock + HOUR,
-      score: 9,
-      delta,
-      state: 0,
-      ...fields,
-    });
+    world.store.set("_cupdaily", savedRunning({ score: 9, delta, ...fields }));
     const cup = new Cup("daily", undefined, world, world);
     cup.addAmount(1);
     world.take("cups.get").answer(true, { time: HOUR, score: 7, participants: [] });
@@ -414,15 +415,7 @@ describe("before the cups' part is there", () => {
   });
 
   test("a saved running period loads and credits stars at once; the poll waits for the part, then posts them", async () => {
-    world.store.set("_cupdaily", {
-      participantId: "p-own",
-      id: "c1",
-      start: 1700,
-      end: world.clock + HOUR,
-      score: 2,
-      delta: 0,
-      state: 0,
-    });
+    world.store.set("_cupdaily", savedRunning({ score: 2, delta: 0 }));
     const part = handPart("cupService", "daily cup", installCupService);
     installedNs().lazyParts = part.parts;
     const cup = new Cup("daily", undefined, world, world);
