@@ -2,7 +2,7 @@
 // deleting friend requests), which come as a part (parts/multi-part.ts) fetched at the first of them.
 import { connector } from "../core/connector.ts";
 import { enc, multiRequest } from "./multi-rest.ts";
-import type { Answer, Flag, MultiCalls, MultiplayerRequests, Taken } from "./multiplayer.ts";
+import type { Answer, CupTally, Flag, MultiCalls, MultiplayerRequests, Taken } from "./multiplayer.ts";
 
 const BUILT_IN_AVATAR = "#avatars";
 
@@ -31,11 +31,11 @@ export const MULTI_CALLS: MultiCalls = {
     multiRequest("GET", `/cup/leaders/${enc(cupName)}/${enc(user)}`, undefined, callback, () => callback());
   },
 
-  postScore(cupId: string | number, user: string, delta: number, callback: Flag): void {
+  postScore(cupId: string | number, user: string, delta: number, tally: CupTally, callback: Flag): void {
     multiRequest(
       "POST",
       `/cup/${enc(cupId)}`,
-      { userId: user, delta },
+      { userId: user, delta, ...tally },
       () => callback(true),
       () => callback(false),
     );

@@ -18,7 +18,7 @@ test.each<[string, Call, unknown[]]>([
   ["a cup join", (m, cb) => m.cups.join("daily", "DE", {}, cb), []],
   ["a cup", (m, cb) => m.cups.get("c1", "u1", cb), [false]],
   ["a cup's leaders", (m, cb) => m.cups.getTop("daily", "u1", cb), []],
-  ["a cup score", (m, cb) => m.cups.postScore("c1", "u1", 3, cb), [false]],
+  ["a cup score", (m, cb) => m.cups.postScore("c1", "u1", 3, { tallyId: "t1", tally: 3 }, cb), [false]],
   ["made-up cup players", (m, cb) => m.cups.addFakePlayers(1, 2, cb), [false]],
   ["a league rating", (m, cb) => m.leagues.postRating("brivens_2", 120, cb), [false]],
   ["leagues", (m, cb) => m.leagues.get("a,b", cb), []],

@@ -31,11 +31,22 @@ describe("requests", () => {
     expect(got).toEqual([[true, { ok: true }]]);
   });
 
+  test("a cup score post carries the device's count of the period's stars beside its delta", async () => {
+    const { kit, multi } = boot();
+    kit.answer(() => ({ ok: { score: 7 } }));
+    const got: unknown[] = [];
+    multi.cups.postScore("c1", "u1", 2, { tallyId: "t9", tally: 7 }, (...args) => got.push(args));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.sent[0]).toMatchObject({ method: "POST", body: { userId: "u1", delta: 2, tallyId: "t9", tally: 7 } });
+    expect(got).toEqual([[true]]);
+  });
+
   test.each([
     ["bots", (m: Multiplayer, cb: (...a: unknown[]) => void) => m.bots.get(50, cb), "GET", "/bots?amount=50", [[]]],
     [
       "cup score",
-      (m: Multiplayer, cb: (...a: unknown[]) => void) => m.cups.postScore("c1", "u1", 5, cb),
+      (m: Multiplayer, cb: (...a: unknown[]) => void) =>
+        m.cups.postScore("c1", "u1", 5, { tallyId: "t1", tally: 5 }, cb),
       "POST",
       "/cup/c1",
       [[false]],

@@ -15,11 +15,17 @@ type Done = (ok: boolean) => void;
 /** Whether this device took what it asked for; nothing when the service could not be asked. */
 export type Taken = (taken?: boolean) => void;
 
+/** The device's count of the period's stars, which makes a post sent again count once. */
+export interface CupTally {
+  tallyId: string;
+  tally: number;
+}
+
 export interface MultiCalls {
   joinCup(cupName: string, country: string, body: unknown, callback: Answer): void;
   getCup(cupId: string | number, participantId: string, callback: Flag): void;
   getCupTop(cupName: string, user: string, callback: Answer): void;
-  postScore(cupId: string | number, user: string, delta: number, callback: Flag): void;
+  postScore(cupId: string | number, user: string, delta: number, tally: CupTally, callback: Flag): void;
   claimPrize(cupId: string | number, user: string, callback: Taken): void;
   addFakePlayers(first: string | number, second: string | number, callback: Flag): void;
   postRating(leagueId: string, rating: number, callback?: Flag): void;
@@ -78,9 +84,9 @@ export class Cups {
     );
   }
 
-  postScore(cupId: string | number, user: string, delta: number, callback: Flag): void {
+  postScore(cupId: string | number, user: string, delta: number, tally: CupTally, callback: Flag): void {
     multiCalls.use(
-      (m) => m.postScore(cupId, user, delta, callback),
+      (m) => m.postScore(cupId, user, delta, tally, callback),
       () => callback(false),
     );
   }

@@ -32,14 +32,15 @@ export async function startSlow(settings: Record<string, string>, mark: string, 
 
 /**
  * A JSON POST sent whole as the player with `secret`, and the connection closed before any answer
- * can come back, or (`"answered"`) as soon as the answer's first bytes come.
+ * can come back, (`"answered"`) as soon as the answer's first bytes come, or (a number) that many ms
+ * after the send unless the answer came first.
  */
 export async function postAndHangUp(
   url: string,
   path: string,
   body: unknown,
   secret: string,
-  when: "sent" | "answered" = "sent",
+  when: "sent" | "answered" | number = "sent",
 ): Promise<void> {
   const { port } = new URL(url);
   const text = JSON.stringify(body);
@@ -55,7 +56,13 @@ export async function postAndHangUp(
       const request = `${head}\r\n\r\n${text}`;
       // Left open for the answer: a connection the caller ended is one the server ends too.
       if (when === "answered") socket.write(request);
-      else
+      else if (typeof when === "number") {
+        socket.write(request);
+        setTimeout(() => {
+          socket.destroy();
+          resolve();
+        }, when);
+      } else
         socket.end(request, () => {
           socket.destroy();
           resolve();

@@ -22,11 +22,18 @@ async function start(deviceWait?: number) {
   return started;
 }
 
-const post = async (base: string, cupId: string, delta: number, user = "u1", headers?: Record<string, string>) => {
+const post = async (
+  base: string,
+  cupId: string,
+  delta: number,
+  user = "u1",
+  headers?: Record<string, string>,
+  tally?: { tallyId: string; tally: number },
+) => {
   const r = await fetch(`${base}/cup/${cupId}`, {
     method: "POST",
     headers: headers ?? (await player.as(user)),
-    body: JSON.stringify({ userId: user, delta }),
+    body: JSON.stringify({ userId: user, delta, ...tally }),
   });
   expect(r.status).toBe(200);
 };
@@ -120,5 +127,33 @@ describe("a cup score post answered in the last tenth of the device's wait", () 
     vi.setSystemTime(Date.now() + 60_000);
     await post(base, cupId, 3, "u1", headers);
     expect(await scoreOf(base, cupId, "u1", headers)).toBe(12);
+  });
+});
+
+describe("a cup score post carrying the device's count of the period's stars", () => {
+  // Whatever the service makes of the answer's fate, the count tells what is new: the page closed
+  // late in the wait (which looks like a time-out, though that page sends nothing again), or the
+  // device timed out and sends the stars again with its next ones.
+  // [what, the device's wait (ms), when the first post hangs up (ms, or kept open), the next post's delta]
+  test.each([
+    ["its page closed late in the device's wait, before the answer: its next stars all count", 200, 195, 3],
+    ["its answer came after the device timed out: sent again, they count once", 20, undefined, 6],
+  ])("%s", async (_, deviceWait, hangUp, delta) => {
+    const { base, slow } = await start(deviceWait);
+    const headers = await player.as("u1");
+    const cupId = await join(base, "u1", headers);
+    slow.ms = 300;
+    const first = { userId: "u1", delta: 3, tallyId: "d1", tally: 3 };
+    if (hangUp !== undefined)
+      await postAndHangUp(base, `/brivens-rest/cup/${cupId}`, first, await player.secretOf("u1"), hangUp);
+    else await post(base, cupId, 3, "u1", headers, { tallyId: "d1", tally: 3 });
+    // The write and whatever the services note of its answer (another slow write) are done by then.
+    await settle(1000);
+    slow.ms = 0;
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 60_000 });
+    await post(base, cupId, delta, "u1", headers, { tallyId: "d1", tally: 6 });
+    vi.setSystemTime(Date.now() + 60_000);
+    await post(base, cupId, 3, "u1", headers, { tallyId: "d1", tally: 9 });
+    expect(await scoreOf(base, cupId, "u1", headers)).toBe(9);
   });
 });

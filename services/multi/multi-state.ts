@@ -32,6 +32,31 @@ export interface Participant extends Person {
    * device had stopped waiting, the stars it posted, which the device adds back to its next post.
    */
   posts?: Record<string, { last: string; unanswered?: number }>;
+  /** Per device count of the period: the highest count of the period's stars it posted, the latest poster last. */
+  tallies?: Array<{ id: string; total: number }>;
+}
+
+/** Device counts one participant keeps: a device past them that posts again counts from none. */
+export const MAX_TALLIES = 16;
+
+/**
+ * A post's device count: the id the device made for its count of this period and the stars it has
+ * earned in the period so far. A post without one (an older page) counts its delta.
+ */
+export function tallyOf(body: Record<string, unknown>): { id: string; total: number } | undefined {
+  if (body.tallyId === undefined && body.tally === undefined) return undefined;
+  const id = text(body.tallyId, "tallyId");
+  const total = finite(body.tally, "tally");
+  if (!Number.isInteger(total) || total < 0) throw new HttpError(400, "tally must be a whole number of stars");
+  return { id, total };
+}
+
+/** The stars a device's count adds to what it posted before; the count is kept with the score. */
+export function countTally(p: Participant, tally: { id: string; total: number }): number {
+  const others = (p.tallies ?? []).filter((t) => t.id !== tally.id);
+  const counted = p.tallies?.find((t) => t.id === tally.id)?.total ?? 0;
+  p.tallies = [...others, { id: tally.id, total: Math.max(counted, tally.total) }].slice(-MAX_TALLIES);
+  return Math.max(0, tally.total - counted);
 }
 
 /** The most one level can add to a cup score: its three stars. */

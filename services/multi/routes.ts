@@ -10,6 +10,7 @@ import {
   botPool,
   botSlot,
   type Cup,
+  countTally,
   cupLength,
   dropParticipants,
   finite,
@@ -18,6 +19,7 @@ import {
   participantsOf,
   record,
   takeStars,
+  tallyOf,
   text,
 } from "./multi-state.ts";
 import { madeUpLeaders, STOCK_PROFILES } from "./stock-profiles.ts";
@@ -154,26 +156,35 @@ export const multiService: ServiceModule = (table, { state, settings }) => {
       if (!me) throw new HttpError(404, "not a participant");
       const delta = finite(body.delta, "delta");
       if (!Number.isInteger(delta) || delta < 0) throw new HttpError(400, "delta must be a whole number of stars");
-      const device = hashOf(bearerOf(req) ?? "");
-      const posts = (me.posts ??= {});
-      // A device that timed out on a post adds its stars back and sends them in its next post,
-      // however much later: those were counted already.
-      const fresh = Math.max(0, delta - (posts[device]?.unanswered ?? 0));
-      const post = randomBytes(8).toString("hex");
-      posts[device] = { last: post };
+      const tally = tallyOf(body);
+      let fresh: number;
+      let overdue: (() => Promise<unknown>) | undefined;
+      if (tally) {
+        // The device's running count of the period's stars: a post sent again, whatever became of
+        // the first (kept with no answer, a 503 after its commit), adds only what the count grew by.
+        fresh = countTally(me, tally);
+      } else {
+        // A device that timed out on a post adds its stars back and sends them in its next post,
+        // however much later: those were counted already.
+        const device = hashOf(bearerOf(req) ?? "");
+        const posts = (me.posts ??= {});
+        fresh = Math.max(0, delta - (posts[device]?.unanswered ?? 0));
+        const post = randomBytes(8).toString("hex");
+        posts[device] = { last: post };
+        overdue = () =>
+          state.run(true, () => {
+            const held = data().cups[cup.cupId];
+            const last = held ? participantsOf(state, held, false)[user]?.posts?.[device] : undefined;
+            // Only while no later post of the device came in meanwhile.
+            if (last?.last === post) last.unanswered = delta;
+          });
+      }
       // No more stars than levels could be played since. A device posts all it has not posted yet in
       // one post (levels played while its posts failed), so the bank, not one level, bounds a post.
       me.score += takeStars(me, fresh, Date.now());
       // A late post of an ended period counts: its first three are counted again.
       if (cup.top) delete cup.top;
       state.changed();
-      const overdue = () =>
-        state.run(true, () => {
-          const held = data().cups[cup.cupId];
-          const last = held ? participantsOf(state, held, false)[user]?.posts?.[device] : undefined;
-          // Only while no later post of the device came in meanwhile.
-          if (last?.last === post) last.unanswered = delta;
-        });
       return { body: { score: me.score }, overdue };
     })
     // The prize of an ended period goes to the first of the player's devices to ask, in this request's

@@ -39,7 +39,9 @@ describe("connector services against the stand-ins", () => {
       const [joined] = await call<[PageObject]>((done) =>
         multi.cups.join("daily", "DE", { userId: me, name: "Eve", avatar: "" }, done),
       );
-      const [posted] = await call<[boolean]>((done) => multi.cups.postScore(joined.cupId, me, 3, done));
+      const [posted] = await call<[boolean]>((done) =>
+        multi.cups.postScore(joined.cupId, me, 3, { tallyId: "e2e", tally: 3 }, done),
+      );
       const [ok, cup] = await call<[boolean, PageObject]>((done) => multi.cups.get(joined.cupId, me, done));
       const errors: unknown[] = [];
       multi.requests.on("error:send", (...a: unknown[]) => errors.push(a));

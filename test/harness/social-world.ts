@@ -180,6 +180,10 @@ export class CupWorld extends SocialWorld implements CupNeighbours, CupPlayNeigh
   usesLives(): boolean {
     return this.lives;
   }
+  private ids = 0;
+  uniqueId(): string {
+    return `t${++this.ids}`;
+  }
   hasLife(): boolean {
     return this.life;
   }

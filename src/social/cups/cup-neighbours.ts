@@ -21,6 +21,8 @@ export interface CupNeighbours extends SocialNeighbours {
   longTimeout(action: () => void, ms: number): { remove(): void };
   prizes(table: string): CupReward[];
   usesLives(): boolean;
+  /** An id no other device makes: names this device's count of a period's stars. */
+  uniqueId(): string;
 }
 
 /** What the service's join, prize and play steps reach. */
@@ -49,4 +51,6 @@ export const cupNeighbours: CupNeighbours = {
     return Array.isArray(list) ? (list as CupReward[]) : [];
   },
   usesLives: () => ns().lives !== undefined && (BUILT_GAME_TYPE ?? currentConfig().type) !== "board",
+  uniqueId: () =>
+    Array.from(globalThis.crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, "0")).join(""),
 };

@@ -69,8 +69,10 @@ export const cupService: CupService = {
       }
       const d = cup.delta;
       cup.delta = 0;
+      cup.tallyId ??= cup.env.uniqueId();
       cup.save();
-      multi.cups.postScore(cup.id ?? "", cup.participantId ?? "", d, (ok: boolean) => {
+      const tally = { tallyId: cup.tallyId, tally: cup.tally };
+      multi.cups.postScore(cup.id ?? "", cup.participantId ?? "", d, tally, (ok: boolean) => {
         if (!ok) {
           cup.delta += d;
           cup.save();
@@ -101,6 +103,8 @@ export const cupService: CupService = {
     cup.start = answer.start;
     cup.score = 0;
     cup.delta = 0;
+    cup.tally = 0;
+    cup.tallyId = cup.env.uniqueId();
     cup.participantId = cup.env.platformId();
     cup.participants = [];
     cup.state = Cup.STATE_RUNNING;

@@ -30,6 +30,16 @@ function joined(participants = others(9, 4), time = HOUR): Cup {
   return cup;
 }
 
+/** The saved record of period c1, running for another hour, with the given fields. */
+const savedRunning = (fields: Record<string, unknown>) => ({
+  participantId: "p-own",
+  id: "c1",
+  start: 1700,
+  end: world.clock + HOUR,
+  state: 0,
+  ...fields,
+});
+
 /** One poll with the given standings answer (get succeeds). */
 function poll(cup: Cup, answer: unknown, force = true): void {
   cup.reload(force);
@@ -208,7 +218,7 @@ describe("the player's score", () => {
     poll(cup, { time: HOUR, score: 0, participants: [] });
     expect(cup.score).toBe(5);
     const post = world.take("cups.postScore");
-    expect([post.args, cup.delta]).toEqual([["c1", "p-own", 5], 0]);
+    expect([post.args, cup.delta]).toEqual([["c1", "p-own", 5, { tallyId: "t1", tally: 5 }], 0]);
     cup.addAmount(1);
     post.answer(false);
     expect([cup.delta, cup.reloading]).toEqual([6, false]);
@@ -216,6 +226,64 @@ describe("the player's score", () => {
     poll(cup, { time: HOUR, score: 0, participants: [] });
     world.take("cups.postScore").answer(true);
     expect(cup.delta).toBe(0);
+  });
+
+  test("a post sent again after a failure carries the same count, grown by the stars won since", () => {
+    const cup = joined();
+    world.clock += 1000;
+    cup.addAmount(3);
+    poll(cup, { time: HOUR, score: 0, participants: [] });
+    const first = world.take("cups.postScore");
+    cup.addAmount(2);
+    // The service may have kept it: only the count tells it so when it comes again.
+    first.answer(false);
+    poll(cup, { time: HOUR, score: 3, participants: [] });
+    const again = world.take("cups.postScore");
+    expect([first.args, again.args]).toEqual([
+      ["c1", "p-own", 3, { tallyId: "t1", tally: 3 }],
+      ["c1", "p-own", 5, { tallyId: "t1", tally: 5 }],
+    ]);
+    again.answer(true);
+    cup.addAmount(1);
+    poll(cup, { time: HOUR, score: 5, participants: [] });
+    expect(world.take("cups.postScore").args).toEqual(["c1", "p-own", 1, { tallyId: "t1", tally: 6 }]);
+  });
+
+  test("the next period counts afresh under an id of its own", () => {
+    const cup = joined();
+    world.clock += 1000;
+    cup.addAmount(3);
+    poll(cup, { time: HOUR, score: 0, participants: [] });
+    world.take("cups.postScore").answer(true);
+    poll(cup, { time: 0, score: 3, participants: others(9, 9, 9, 9, 9, 9, 9, 9, 9, 9) });
+    cup.next();
+    world.take("cups.join").answer({ cupId: "c2", start: 1800, time: HOUR });
+    world.take("cups.get").answer(true, { time: HOUR, score: 0, participants: [] });
+    cup.addAmount(2);
+    poll(cup, { time: HOUR, score: 0, participants: [] });
+    expect(world.take("cups.postScore").args).toEqual(["c2", "p-own", 2, { tallyId: "t2", tally: 2 }]);
+  });
+
+  // [what, the saved record's count fields, the unposted stars, the count posted with 1 more star, its id]
+  test.each([
+    ["a saved count and its id are kept across a restart", { tally: 7, tallyId: "old" }, 2, 8, "old"],
+    ["a record from before the count starts it at its unposted stars", {}, 2, 3, "t1"],
+    [
+      "a count below the unposted stars (a damaged record) is raised to them",
+      { tally: 1, tallyId: "old" },
+      4,
+      5,
+      "old",
+    ],
+    ["a count that is not a number reads as the unposted stars", { tally: "x", tallyId: "old" }, 2, 3, "old"],
+    ["an id that is no text is made anew", { tally: 7, tallyId: 12 }, 2, 3, "t1"],
+  ])("%s", (_, fields, delta, tally, tallyId) => {
+    world.store.set("_cupdaily", savedRunning({ score: 9, delta, ...fields }));
+    const cup = new Cup("daily", undefined, world, world);
+    cup.addAmount(1);
+    world.take("cups.get").answer(true, { time: HOUR, score: 7, participants: [] });
+    expect(world.take("cups.postScore").args).toEqual(["c1", "p-own", delta + 1, { tallyId, tally }]);
+    expect(world.store.get("_cupdaily")).toMatchObject({ tally, tallyId });
   });
 
   test("a period that ends inside a level: the end timer's poll is skipped, later stars count for nothing", () => {
@@ -347,15 +415,7 @@ describe("before the cups' part is there", () => {
   });
 
   test("a saved running period loads and credits stars at once; the poll waits for the part, then posts them", async () => {
-    world.store.set("_cupdaily", {
-      participantId: "p-own",
-      id: "c1",
-      start: 1700,
-      end: world.clock + HOUR,
-      score: 2,
-      delta: 0,
-      state: 0,
-    });
+    world.store.set("_cupdaily", savedRunning({ score: 2, delta: 0 }));
     const part = handPart("cupService", "daily cup", installCupService);
     installedNs().lazyParts = part.parts;
     const cup = new Cup("daily", undefined, world, world);
@@ -367,7 +427,7 @@ describe("before the cups' part is there", () => {
     part.answer();
     await settle();
     world.take("cups.get").answer(true, { time: HOUR, score: 2, participants: others(9) });
-    expect(world.take("cups.postScore").args).toEqual(["c1", "p-own", 3]);
+    expect(world.take("cups.postScore").args).toEqual(["c1", "p-own", 3, { tallyId: "t1", tally: 3 }]);
     expect([world.calls, cup.score]).toEqual([[], 5]);
   });
 });

@@ -46,6 +46,12 @@ export class Cup extends EventEmitter {
   end = 0;
   score = 0;
   delta = 0;
+  /**
+   * The stars this device earned in the period, and the id it made for that count: its posts carry
+   * both, so a post sent again after a failure the service had in fact kept adds nothing twice.
+   */
+  tally = 0;
+  tallyId: string | undefined;
   state = Cup.STATE_PENDING;
   participants: Participant[] = [];
   reloading = false;
@@ -98,6 +104,9 @@ export class Cup extends EventEmitter {
     this.end = finite(saved.end);
     this.score = count(finite(saved.score, finite(saved.stars)));
     this.delta = count(finite(saved.delta));
+    this.tallyId = typeof saved.tallyId === "string" && saved.tallyId !== "" ? saved.tallyId : undefined;
+    // A record from before the count: its unposted stars start it. What is unposted is in the count.
+    this.tally = Math.floor(this.tallyId ? Math.max(count(finite(saved.tally)), this.delta) : this.delta);
     const state = saved.state;
     this.state = typeof state === "number" && [0, 1, 2, 3].includes(state) ? state : Cup.STATE_PENDING;
     // A period is known to the service by its id and the player's: without them a joined state could
@@ -107,14 +116,16 @@ export class Cup extends EventEmitter {
       this.end = 0;
       this.score = 0;
       this.delta = 0;
+      this.tally = 0;
+      this.tallyId = undefined;
     }
     this.participants = [];
     this.setEndTimer();
   }
 
   save(): void {
-    const { participantId, id, start, end, score, delta, state } = this;
-    this.env.save(this.key(), { participantId, id, start, end, score, delta, state });
+    const { participantId, id, start, end, score, delta, state, tally, tallyId } = this;
+    this.env.save(this.key(), { participantId, id, start, end, score, delta, state, tally, tallyId });
   }
 
   setEndTimer(): void {
@@ -157,6 +168,7 @@ export class Cup extends EventEmitter {
     if (!this.isRunning() || !amount || !Number.isFinite(amount)) return;
     this.score += amount;
     this.delta += amount;
+    this.tally += amount;
     this.save();
     this.trigger("update");
     this.innerCup?.addAmount(amount);
