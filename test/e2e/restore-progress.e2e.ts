@@ -33,6 +33,38 @@ describe("the restore-progress offer", () => {
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.restoreProgress.isAvailable())).toBe(false);
   });
 
+  test("a level advance that reaches the rule's level takes the button away, with nothing else asking", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(() => (window as PageObject).connector?.social?.isConnected?.() === true, null, {
+      timeout: 15_000,
+    });
+    const buttonShown = () =>
+      fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        const scene = cc.director.getRunningScene() as PageObject;
+        return scene.children.some((child: unknown) => child instanceof o.RestoreProgressButton);
+      });
+    // One level short of the product's rule (shown level 4).
+    await fx.page.evaluate(() => {
+      const user = (window as PageObject).ondrel.user;
+      user.currentPhysicalLevel = { episode: 0, level: 2, progress: 0 };
+    });
+    expect(await buttonShown()).toBe(true);
+    await fx.page.evaluate(() => (window as PageObject).ondrel.user.incPhysicalLevel());
+    await fx.page.waitForFunction(
+      () => {
+        const o = (window as PageObject).ondrel;
+        const scene = cc.director.getRunningScene() as PageObject;
+        return !scene.children.some((child: unknown) => child instanceof o.RestoreProgressButton);
+      },
+      null,
+      { timeout: 5000 },
+    );
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.getHumanReadableNumber())).toBe(4);
+    expect(fx.errors).toEqual([]);
+  });
+
   test("the restore button opens the sign-in window with a sign-in button per network; the Android sign-in withdraws the offer", async () => {
     // An Android account of this device's own: another file's device may have signed in to the default one.
     await fx.page.addInitScript((id) => {

@@ -103,3 +103,29 @@ describe("the available locations", () => {
     expect(table.bonus).toMatchObject({ slotId: "unknown", slotType: "universal" });
   });
 });
+
+describe("the progress event", () => {
+  test("each advance of the player's level tells the meta's progress listeners, and nothing else does", () => {
+    const advances: (() => void)[] = [];
+    const meta = new Meta({
+      store: { load: () => undefined, save: () => {} } as unknown as DataLoader,
+      slots: { getSlot: () => ({}) } as unknown as DataSlots,
+      addSendTask: () => {},
+      stopGame: () => {},
+      replaceScene: () => {},
+      fakeSlotMode: () => false,
+      canBuild: () => false,
+      defaultMainScene: () => undefined,
+      onPlayerAdvance: (listener) => advances.push(listener),
+    });
+    let heard = 0;
+    meta.on("progressChanged", () => heard++);
+    meta.load();
+    meta.switchLocation(0);
+    expect(heard).toBe(0);
+    expect(advances).toHaveLength(1);
+    advances[0]!();
+    advances[0]!();
+    expect(heard).toBe(2);
+  });
+});
