@@ -452,6 +452,7 @@ export function createMeta(): Meta {
     fakeSlotMode: () => ondrel.config.editorMode === true || ondrel.config.adminMode === true,
     defaultMainScene: () => locationNeighbours.defaultMainScene(),
     canBuild: (type) => type !== "farm" || lookupBundle("main")?.jsons.farm_data_json?.isLoaded() === true,
+    onPlayerAdvance: (listener) => void ondrel.user?.on("changePhysicalLevel", listener),
   });
   ondrel.meta = meta;
   // A stand-in class handed in by a test may have nothing to load.
@@ -579,6 +580,7 @@ export function registerSyncRecords(table: SyncAdapterTable = SyncAdapters): voi
       // Saved games belong to the progress just replaced.
       GameDataSaver.Reset();
       ondrel.meta?.switchLocation(ondrel.meta.getMainLocationId());
+      ondrel.meta?.progressChanged();
       ondrel.user?.sendLetsPlayPush();
       connectorOf()?.notifications?.cancelAll?.();
       ondrel.abExperiments?.updateGroups();

@@ -98,3 +98,25 @@ describe("the level records beside the player data's stand-ins, installed in eit
     expect(held()).toEqual(before);
   });
 });
+
+describe("the end of a pull", () => {
+  test("selects the main location again, then tells the meta's progress listeners", () => {
+    const both = new SyncAdapterTable();
+    registerSyncRecords(both);
+    const heard: string[] = [];
+    const page = (globalThis as unknown as { ondrel: { meta?: unknown; user?: unknown } }).ondrel;
+    const own = { meta: page.meta, user: page.user };
+    page.user = { sendLetsPlayPush: () => heard.push("push") };
+    page.meta = {
+      getMainLocationId: () => 0,
+      switchLocation: (id: unknown) => heard.push(`switch ${String(id)}`),
+      progressChanged: () => heard.push("progress"),
+    };
+    try {
+      both.get("applyLoadedProgress")?.afterUpdate?.();
+    } finally {
+      Object.assign(page, own);
+    }
+    expect(heard).toEqual(["switch 0", "progress", "push"]);
+  });
+});

@@ -4,6 +4,13 @@ import { passRules } from "./rules.ts";
 
 const fx = usePage();
 
+/** In the page: the running scene holds no restore button. */
+function restoreButtonGone(): boolean {
+  const o = (window as PageObject).ondrel;
+  const scene = cc.director.getRunningScene() as PageObject;
+  return !scene.children.some((child: unknown) => child instanceof o.RestoreProgressButton);
+}
+
 describe("the restore-progress offer", () => {
   test("a new player who has not logged in sees the restore button; past the rule's level it fades out for good", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
@@ -21,16 +28,26 @@ describe("the restore-progress offer", () => {
     await fx.page.screenshot({ path: "test-results/e2e/restore-progress--first-scene.png" });
     await passRules(fx.page, ["RESTORE_PROGRESS"]);
     await fx.page.evaluate(() => (window as PageObject).ondrel.restoreProgress.update());
-    await fx.page.waitForFunction(
-      () => {
-        const o = (window as PageObject).ondrel;
-        const scene = cc.director.getRunningScene() as PageObject;
-        return !scene.children.some((child: unknown) => child instanceof o.RestoreProgressButton);
-      },
-      null,
-      { timeout: 5000 },
-    );
+    await fx.page.waitForFunction(restoreButtonGone, null, { timeout: 5000 });
     expect(await fx.page.evaluate(() => (window as PageObject).ondrel.restoreProgress.isAvailable())).toBe(false);
+  });
+
+  test("a level advance that reaches the rule's level takes the button away, with nothing else asking", async () => {
+    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(fx.page);
+    await fx.page.waitForFunction(() => (window as PageObject).connector?.social?.isConnected?.() === true, null, {
+      timeout: 15_000,
+    });
+    // One level short of the product's rule (shown level 4).
+    await fx.page.evaluate(() => {
+      const user = (window as PageObject).ondrel.user;
+      user.currentPhysicalLevel = { episode: 0, level: 2, progress: 0 };
+    });
+    expect(await fx.page.evaluate(restoreButtonGone)).toBe(false);
+    await fx.page.evaluate(() => (window as PageObject).ondrel.user.incPhysicalLevel());
+    await fx.page.waitForFunction(restoreButtonGone, null, { timeout: 5000 });
+    expect(await fx.page.evaluate(() => (window as PageObject).ondrel.user.getHumanReadableNumber())).toBe(4);
+    expect(fx.errors).toEqual([]);
   });
 
   test("the restore button opens the sign-in window with a sign-in button per network; the Android sign-in withdraws the offer", async () => {

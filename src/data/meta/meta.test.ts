@@ -3,7 +3,7 @@ import { TYPES } from "../../core/storage-types.ts";
 import { migrateOldMissionData } from "../../missions/mission-migration.ts";
 import type { DataLoader } from "../data-loader.ts";
 import type { DataSlots } from "../data-slots.ts";
-import { Meta } from "./meta.ts";
+import { Meta, type MetaDeps } from "./meta.ts";
 
 const TABLE = [
   { id: 0, slotId: "", locationType: "farm" },
@@ -11,7 +11,7 @@ const TABLE = [
   { id: "halloween", slotId: "1", version: 2, locationType: "simple" },
 ];
 
-function makeMeta(stored?: unknown) {
+function makeMeta(stored?: unknown, more: Partial<MetaDeps> = {}) {
   const saved: [string, unknown][] = [];
   const sent: string[] = [];
   const store = {
@@ -28,6 +28,7 @@ function makeMeta(stored?: unknown) {
     canBuild: () => false,
     defaultMainScene: () => undefined,
     locationTable: TABLE,
+    ...more,
   });
   meta.updateData(stored);
   return { meta, saved, sent };
@@ -101,5 +102,21 @@ describe("the available locations", () => {
     const table = Meta.GetAvailableLocations([{ id: 0, slotId: "" }, { id: "bonus" }]);
     expect(Object.keys(table)).toEqual(["0", "bonus"]);
     expect(table.bonus).toMatchObject({ slotId: "unknown", slotType: "universal" });
+  });
+});
+
+describe("the progress event", () => {
+  test("each advance of the player's level tells the meta's progress listeners, and nothing else does", () => {
+    const advances: (() => void)[] = [];
+    const { meta } = makeMeta(undefined, { onPlayerAdvance: (listener) => advances.push(listener) });
+    let heard = 0;
+    meta.on("progressChanged", () => heard++);
+    meta.load();
+    meta.switchLocation(0);
+    expect(heard).toBe(0);
+    expect(advances).toHaveLength(1);
+    advances[0]!();
+    advances[0]!();
+    expect(heard).toBe(2);
   });
 });

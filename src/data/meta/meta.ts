@@ -38,6 +38,8 @@ export interface MetaDeps {
   /** The program's own main scene, while the farm scene has not set its own. */
   defaultMainScene(): unknown;
   locationTable?: Array<Record<string, unknown>>;
+  /** Calls the listener each time the player's level position moves on (a won level advances it). */
+  onPlayerAdvance?(listener: () => void): void;
 }
 
 /** A location of a type this build does not have: it refuses every rule and opens no scene. */
@@ -87,6 +89,12 @@ export class Meta extends EventEmitter {
     for (const [id, config] of Object.entries(Meta.GetAvailableLocations(deps.locationTable ?? PRODUCT_LOCATIONS))) {
       this.locations.set(id, new LocationMeta(config));
     }
+    deps.onPlayerAdvance?.(() => this.progressChanged());
+  }
+
+  /** Tells whoever follows the player's progress (the restore offer) that it moved. */
+  progressChanged(): void {
+    this.trigger("progressChanged");
   }
 
   /** The configuration table by location id, each entry completed: here the one farm. */

@@ -46,8 +46,9 @@ function shareManager(): ShareManager | undefined {
 
 export const globalIconNeighbours: IconNeighbours = {
   meetsRule: (name) => {
+    // The player record counts a missing entry as an empty rule, which passes.
     const rule = (currentConfig().availables as Record<string, unknown> | undefined)?.[name];
-    return rule !== undefined && ondrel.user?.checkAvailable(rule) === true;
+    return ondrel.user?.checkAvailable(rule) === true;
   },
   shareChannels: () => {
     const list: unknown = connectorOf()?.platform?.listShareChannels?.();

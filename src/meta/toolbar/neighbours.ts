@@ -125,8 +125,9 @@ export const globalToolbarNeighbours: ToolbarNeighbours = {
   rewardedSupported: () => connectorOf()?.ads?.isRewardedSupported === true,
   norest: () => ondrel.flags?.norest === true && currentConfig().importMode !== true,
   meetsRule: (name) => {
+    // The player record counts a missing entry as an empty rule, which passes.
     const rule = (currentConfig().availables as Record<string, unknown> | undefined)?.[name];
-    return rule !== undefined && ondrel.user?.checkAvailable(rule) === true;
+    return ondrel.user?.checkAvailable(rule) === true;
   },
   showSocialLeaderboard: () => {
     const social = connectorOf()?.social;

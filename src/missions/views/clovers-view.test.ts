@@ -2,13 +2,16 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { contrast, pictureColours, type Rgb, WHITE } from "../../../test/harness/colour-contrast.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import type { Bundle } from "../../resources/bundles/bundle.ts";
 
 let M: typeof import("./clovers-view.ts");
+let bundleContext: typeof import("../../resources/bundles/context.ts").bundleContext;
 let stage: UiStage;
 
 beforeAll(async () => {
   stage = await startUiStage({ bundles: ["reward_element"] });
   M = await import("./clovers-view.ts");
+  ({ bundleContext } = await import("../../resources/bundles/context.ts"));
 }, 60_000);
 
 /** The face of the counter's plate, as its picture fills it. */
@@ -85,5 +88,36 @@ describe("the collectables' counter in the level's info panel", () => {
     view.onResize();
     const resized = view.getBoundingBoxToWorld();
     for (const key of ["x", "y", "width", "height"] as const) expect(resized[key]).toBeCloseTo(before[key], 0);
+  });
+});
+
+describe("the collectables' counter as the flights' target", () => {
+  test("its icon is the target and carries the resting scale it is drawn at, which a tulip's flight ends at", () => {
+    const o = (globalThis as unknown as { ondrel: { aims?: unknown } }).ondrel;
+    const saved = o.aims;
+    // The mission's icon is a picture of a bundle the counter looks up (here the stage's 120 x 90 plate).
+    const stageBundles = (globalThis as unknown as { bundles: Record<string, Bundle> }).bundles;
+    const ownTable = bundleContext.table;
+    const plate = stageBundles.reward_element as Bundle;
+    // The stage makes a frame when it is first read.
+    expect(plate.frames.reward_element_bg_png).toBeDefined();
+    bundleContext.table = { reward_element: plate };
+    const registered: [string, { baseScale?: number; getScale(): number }][] = [];
+    o.aims = { registerTarget: (name: string, node: { getScale(): number }) => registered.push([name, node]) };
+    try {
+      const mission = { type: 2, getIcon: () => "reward_element/reward_element_bg_png" };
+      const view = new M.CloversView({
+        rewards: { clover: 0 },
+        on: () => undefined,
+        secondaryMission: mission,
+      } as never);
+      expect(registered.map(([name, node]) => [name, node === view.icon])).toEqual([["mission_reward2", true]]);
+      const icon = registered[0]?.[1];
+      expect(icon?.getScale()).toBeLessThan(1);
+      expect(icon?.baseScale).toBe(icon?.getScale());
+    } finally {
+      o.aims = saved;
+      bundleContext.table = ownTable;
+    }
   });
 });

@@ -99,6 +99,8 @@ export class CloversView extends cc.Node {
     const size = icon.getContentSize();
     this.baseScale = size.width > 0 ? Math.min(ICON_BOX / size.width, ICON_BOX / size.height, 1) * 0.8 : 1;
     icon.setScale(this.baseScale);
+    // The icon is the flights' target: a tulip lands at the size it rests at, not at scale 1.
+    icon.baseScale = this.baseScale;
     this.addChild(icon);
     this.icon = icon;
   }

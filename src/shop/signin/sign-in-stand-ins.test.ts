@@ -5,11 +5,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { LazyParts } from "../../app/lazy/lazy-parts.ts";
 import { installedNs } from "../../core/page-globals.ts";
+import { useStaleMakes } from "../../core/startup/part-class.ts";
 
 let installShop: typeof import("../install.ts").installShop;
 let restoreEnvironment: typeof import("../restore/page-environment.ts").restoreEnvironment;
 let socialEnvironment: typeof import("../social/page-environment.ts").socialEnvironment;
-let signInOpener: typeof import("../social/page-environment.ts").signInOpener;
 let openSignInWindow: typeof import("./sign-in-opener.ts").openSignInWindow;
 
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeAll(async () => {
   await import("../../app/lazy/load-part.ts");
   ({ installShop } = await import("../install.ts"));
   ({ restoreEnvironment } = await import("../restore/page-environment.ts"));
-  ({ socialEnvironment, signInOpener } = await import("../social/page-environment.ts"));
+  ({ socialEnvironment } = await import("../social/page-environment.ts"));
   ({ openSignInWindow } = await import("./sign-in-opener.ts"));
 }, 60_000);
 
@@ -50,7 +50,6 @@ function handPart(made: [string, unknown][]) {
         load: () => new Promise<object>((resolve) => pending.push(resolve)),
         install: () => {
           Object.assign(installedNs(), windows);
-          signInOpener.open = openSignInWindow;
         },
       },
     },
@@ -60,8 +59,9 @@ function handPart(made: [string, unknown][]) {
     parts,
     windows,
     fetches: () => pending.length,
-    // The module holds the windows the stand-ins pick; its install puts them under the page names.
-    answer: () => pending.shift()?.(windows),
+    // The module holds the windows the stand-ins pick and the login's opener; its install puts the
+    // windows under the page names.
+    answer: () => pending.shift()?.({ ...windows, openSignInWindow }),
   };
 }
 
@@ -84,7 +84,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.assign(installedNs(), saved);
-  signInOpener.open = undefined;
 });
 
 describe("the sign-in windows before their part loads", () => {
@@ -122,5 +121,49 @@ describe("the sign-in windows before their part loads", () => {
     await settle();
     expect(made.map(([made]) => made)).toEqual([name]);
     expect(made[0]?.[1]).toMatchObject({ onSuccess });
+  });
+});
+
+describe("a login's sign-in window asked for while its part loads", () => {
+  let resets = 0;
+  beforeEach(() => {
+    resets = 0;
+    useStaleMakes({
+      staleCheck: () => {
+        const at = resets;
+        return () => resets !== at;
+      },
+      dropsStale: () => true,
+    });
+  });
+  afterEach(() => useStaleMakes(undefined));
+
+  test.each([
+    { name: "the stack stays", emptied: false, made: ["SignInWindow"], failures: 0 },
+    { name: "the stack empties (the scene went)", emptied: true, made: [], failures: 1 },
+  ])("$name: windows made $made, failures heard $failures", async ({ emptied, made: expected, failures }) => {
+    const made: [string, unknown][] = [];
+    const hand = handPart(made);
+    Object.assign(installedNs(), { lazyParts: hand.parts });
+    let failed = 0;
+    socialEnvironment().openSignInWindow(undefined, { onSuccess: () => {}, onFailure: () => failed++ });
+    if (emptied) resets += 1;
+    hand.answer();
+    await settle();
+    expect({ made: made.map(([name]) => name), failed }).toEqual({ made: expected, failed: failures });
+  });
+
+  test("a second login while the first waits opens nothing and hears so at once; the first gets its window", async () => {
+    const made: [string, unknown][] = [];
+    const hand = handPart(made);
+    Object.assign(installedNs(), { lazyParts: hand.parts });
+    const heard: string[] = [];
+    const env = socialEnvironment();
+    env.openSignInWindow(undefined, { onSuccess: () => {}, onFailure: () => heard.push("first failed") });
+    env.openSignInWindow("purchase", { onSuccess: () => {}, onFailure: () => heard.push("second failed") });
+    expect(heard).toEqual(["second failed"]);
+    hand.answer();
+    await settle();
+    expect({ made: made.map(([name]) => name), heard }).toEqual({ made: ["SignInWindow"], heard: ["second failed"] });
   });
 });

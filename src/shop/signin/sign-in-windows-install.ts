@@ -3,17 +3,15 @@
 // start-up put there. The social manager's login opens them through this part too; the restore-progress
 // button's tap comes with it.
 import { ns } from "../../core/page-globals.ts";
-import { signInOpener } from "../social/page-environment.ts";
 import { EmailWindow } from "./email-window.ts";
-import { openSignInWindow } from "./sign-in-opener.ts";
 import { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./sign-in-window.ts";
 
 export { EmailWindow } from "./email-window.ts";
+export { openSignInWindow } from "./sign-in-opener.ts";
 export { SignInPurchaseWindow, SignInViralWindow, SignInWindow } from "./sign-in-window.ts";
 
 export function installSignInWindows(): void {
   Object.assign(ns(), { SignInWindow, SignInViralWindow, SignInPurchaseWindow, EmailWindow });
-  signInOpener.open = openSignInWindow;
 }
 
 export { restoreTap } from "../restore/restore-tap.ts";

@@ -4,12 +4,12 @@
 import { browserGlobal, connectorOf, ns } from "../../core/page-globals.ts";
 import { RestClient } from "../../core/rest/rest-client.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
-import { whenPartLoaded } from "../../core/startup/parts.ts";
+import { partOpener } from "../../core/startup/part-class.ts";
 import { TYPES } from "../../core/storage-types.ts";
 import { shopNeighbours } from "../neighbours.ts";
 import { PlatformLogic } from "../platform/platform-logic.ts";
 import type { FriendsEnvironment, PlatformFriend } from "./friends.ts";
-import type { SocialEnvironment } from "./social-manager.ts";
+import type { EnforceOptions, SignInRequest, SocialEnvironment } from "./social-manager.ts";
 
 /** The information record and the login time have no typed owner in this build yet. */
 interface InfoRecord {
@@ -24,8 +24,12 @@ const CODE_SUCCEED = 0;
 
 export const SIGN_IN_PART = "signIn";
 
-/** What opens a sign-in window under its focus; put here by the sign-in windows' part. */
-export const signInOpener: { open?: SocialEnvironment["openSignInWindow"] } = {};
+// A login asked for while the sign-in windows load opens its window once they are there, unless the
+// window stack emptied meanwhile (its scene is gone) or a first ask still waits: then it opens nothing
+// and the login hears it failed, so whatever waits on it goes on.
+const openSignIn = partOpener(SIGN_IN_PART, (m, kind: EnforceOptions["signInWindow"], request: SignInRequest) =>
+  m.openSignInWindow(kind, request),
+);
 
 function list(done: (list: PlatformFriend[] | undefined) => void) {
   return (code: unknown, items?: unknown) =>
@@ -50,9 +54,15 @@ export function socialEnvironment(): SocialEnvironment {
     socialConnected: () => c()?.social?.isConnected?.() === true,
     loggedIn: (strict) => c()?.social?.isLoggedIn?.({ strict }) === true,
     needWindowForLogin: () => c()?.social?.needWindowForLogin === true,
-    // The sign-in windows' part opens its window under the focus (sign-in-opener.ts); a login asked
-    // for before it is there waits for it.
-    openSignInWindow: (kind, request) => whenPartLoaded(SIGN_IN_PART, () => signInOpener.open?.(kind, request)),
+    // The sign-in windows' part opens its window under the focus (sign-in-opener.ts).
+    openSignInWindow: (kind, request) =>
+      openSignIn(
+        (opened) => {
+          if (!opened) request.onFailure();
+        },
+        kind,
+        request,
+      ),
     // The connector's login answers by its callback alone (it returns nothing): no social, no login.
     connectorLogin: (options, done) => {
       const social = c()?.social;

@@ -116,6 +116,7 @@ export const chatWorld: ChatNeighbours = {
     user.currentPhysicalLevel = { ...user.currentPhysicalLevel, episode, level };
     user.save();
     ns().playButton?.reset();
+    ns().meta?.progressChanged?.();
     return true;
   },
   importProgress: (id, done) => {
