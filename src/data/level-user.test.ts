@@ -76,6 +76,33 @@ describe("the stored record", () => {
     expect(() => vi.runAllTimers()).toThrow("is not a whole number");
   });
 
+  test.each([
+    ["gold", { gold: 1507.5, soft: 3 }, [1507, 3]],
+    ["coins", { gold: 40, soft: 99.99 }, [40, 99]],
+    ["both, below one", { gold: 0.5, soft: 0.25 }, [0, 0]],
+  ])("a fraction of %s keeps its whole part, reported; the start's save keeps it", (_name, stored, expected) => {
+    vi.useFakeTimers();
+    h.store.save(TYPES.ID, { ...stored, episode: 2, level: 4 });
+    const user = makeUser(false);
+    expect([user.gold, user.soft]).toEqual(expected);
+    expect(user.currentPhysicalLevel).toEqual({ episode: 2, level: 4, progress: 0 });
+    expect(() => vi.runAllTimers()).toThrow("is not a whole number");
+    h.flush();
+    const saved = JSON.parse(h.storage.getItem("brivens") ?? "{}");
+    expect([saved.gold, saved.soft]).toEqual(expected);
+  });
+
+  test("a gift of a fraction of gold leaves the balance after a reload", () => {
+    const user = makeUser();
+    user.earnHard("test", 40);
+    user.earnHard("gift", 2.5);
+    h.flush();
+    h = h.reopen();
+    vi.useFakeTimers();
+    expect(makeUser(false).gold).toBe(42);
+    expect(() => vi.runAllTimers()).toThrow("is not a whole number");
+  });
+
   test("a 32-character channel beginning with storeBingAd_ is cut to 20 and becomes bing", () => {
     h.store.save(TYPES.ID, { channel: "storeBingAd_0123456789abcdefghij" });
     expect(makeUser(false).channel).toBe("bing");

@@ -58,7 +58,10 @@ function countField(record: Record<string, unknown>, key: string): number {
   const n = wholeCount(value);
   if (n !== undefined) return n;
   throwAsync(`User: stored ${key} is not a whole number - ${JSON.stringify(value)}`);
-  return 0;
+  // An earning of a fraction (a gift's amount) is saved as it came: the whole part is still the
+  // player's, and 0 in its place, saved at start, would wipe the balance.
+  const whole = typeof value === "number" ? wholeCount(Math.floor(value)) : undefined;
+  return whole ?? 0;
 }
 
 interface ChannelSource {

@@ -1,9 +1,12 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { TYPES } from "../../core/storage-types.ts";
 import { migrateOldMissionData } from "../../missions/mission-migration.ts";
 import type { DataLoader } from "../data-loader.ts";
 import type { DataSlots } from "../data-slots.ts";
 import { Meta, type MetaDeps } from "./meta.ts";
+
+const reported = vi.hoisted(() => [] as unknown[]);
+vi.mock("../../core/throw-async.ts", () => ({ throwAsync: (error: unknown) => reported.push(error) }));
 
 const TABLE = [
   { id: 0, slotId: "", locationType: "farm" },
@@ -118,5 +121,38 @@ describe("the progress event", () => {
     advances[0]!();
     advances[0]!();
     expect(heard).toBe(2);
+  });
+});
+
+describe("the stored main location", () => {
+  test.each([
+    ["a record", { main: { id: 0 } }],
+    ["true", { main: true }],
+    ["a list", { main: [] }],
+    ["a fraction", { main: 0.5 }],
+    ["an empty text", { main: "" }],
+  ])("%s names no location: the farm stays the main one and the save drops it", (_name, stored) => {
+    reported.length = 0;
+    const { meta, saved } = makeMeta(stored);
+    meta.load();
+    expect(reported[0]).toMatch(/^Meta: stored main location is not a location id/);
+    expect(meta.getMainLocationId()).toBe(0);
+    expect(meta.getLocationClass(meta.getMainLocationId())).toBe("farm");
+    meta.save(true);
+    expect(saved).toEqual([[TYPES.META, {}]]);
+  });
+
+  test.each([
+    ["a configured text id", "xmas"],
+    ["a whole number", 7],
+    ["a digits text", "7"],
+  ])("%s is kept as it stands", (_name, main) => {
+    reported.length = 0;
+    const { meta, saved } = makeMeta({ main });
+    meta.load();
+    expect(reported).toEqual([]);
+    expect(meta.getMainLocationId()).toBe(main);
+    meta.save(true);
+    expect(saved).toEqual([[TYPES.META, { main }]]);
   });
 });

@@ -64,6 +64,22 @@ export class UnknownLocation implements SelectedLocation {
   }
 }
 
+/**
+ * A stored main location id: a whole number or a text. Anything else names no location at all, and
+ * taken as it stands it selected an unknown one for good: no farm, no main scene, and every save
+ * wrote it back.
+ */
+function readLocationId(value: unknown): number | string {
+  if (value === undefined || value === null) return 0;
+  if (
+    (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) ||
+    (typeof value === "string" && value !== "")
+  )
+    return value;
+  throwAsync(`Meta: stored main location is not a location id - ${JSON.stringify(value)}`);
+  return 0;
+}
+
 /** This product's table: the main farm in the main slot. */
 export const PRODUCT_LOCATIONS: Array<Record<string, unknown>> = [{ id: 0, slotId: "", locationType: "farm" }];
 
@@ -120,7 +136,7 @@ export class Meta extends EventEmitter {
 
   updateData(data: unknown): void {
     const d = isRecord(data) ? data : {};
-    this.mainLocationId = (d.main as number | string | undefined) ?? 0;
+    this.mainLocationId = readLocationId(d.main);
     this.extra = isRecord(d.extra) ? { ...d.extra } : {};
     const stored = isRecord(d.locations) ? d.locations : {};
     for (const [id, record] of Object.entries(stored)) {

@@ -57,6 +57,17 @@ describe("layout", () => {
     ).toBe(order);
   });
 
+  test.each([
+    { name: "a negative result", result: -1, stage: 0 },
+    { name: "a fraction", result: 2.5, stage: 2 },
+    { name: "a result past the last stage", result: 9, stage: 4 },
+  ])("a saved stage of $name opens the field of stage $stage, not a missing one", ({ result, stage }) => {
+    const { search } = game({ result, details: { seed: 1_766_000_000_000, opened: 1 } });
+    expect(search.getStage()).toBe(stage);
+    expect(search.size).toEqual(TreasureSearch.FIELD_SIZE_BY_STAGES[stage]);
+    expect(Object.keys(search.goals).sort()).toEqual(Object.keys(TreasureSearch.ITEMS_BY_STAGE[stage] ?? {}).sort());
+  });
+
   test.each([0, 1, 2, 3, 4])("the same seed gives the same field at stage %i, every item placed", (stage) => {
     const seed = 1_766_000_000_000 + stage * 977;
     const a = game({ result: stage, details: { seed, opened: 1 } }).search;

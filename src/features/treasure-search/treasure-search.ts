@@ -70,8 +70,10 @@ export class TreasureSearch extends MissionGame {
     this.opened[`${col}_${row}`] = row * this.size.width + col;
   }
 
+  /** The saved result as a stage: a damaged one (below 0, a fraction) opened no field at all. */
   getStage(): number {
-    return Math.min(this.mission.result, TreasureSearch.LAST_STAGE);
+    const stage = Math.floor(this.mission.result);
+    return Number.isFinite(stage) ? Math.max(0, Math.min(stage, TreasureSearch.LAST_STAGE)) : 0;
   }
 
   private price(): number {

@@ -310,6 +310,30 @@ describe("saved state", () => {
     expect(meta.reports[0]).toMatch(/^Damaged farm save/);
   });
 
+  test.each([
+    { name: "a text", building: "2", entries: 2, current: 2 },
+    { name: "a fraction", building: 1.5, entries: 1, current: 1 },
+    { name: "a record", building: { id: 2 }, entries: 2, current: 2 },
+    { name: "a negative number", building: -1, entries: 1, current: 1 },
+    { name: "a text past the data", building: "9", entries: 5, current: 3 },
+  ])("a current building saved as $name is told by the saved buildings; nothing earned is lost", (row) => {
+    const slot = new MemorySlot();
+    const buildings = Array.from({ length: row.entries }, () => ({ level: 2 }));
+    slot.data = { building: row.building, buildings, keys: { bread: 1 } };
+    const { farm, meta } = farmOf(slot);
+    expect(farm.currentBuildingId).toBe(row.current);
+    expect(farm.keys).toEqual({ bread: 1 });
+    expect(farm.buildings.slice(0, row.current).map((b) => [b.level, b.open])).toEqual(
+      Array.from({ length: row.current }, () => [2, true]),
+    );
+    expect(meta.reports[0]).toMatch(/^Damaged farm save/);
+    // The next save writes the same progress back, the building now as a number.
+    farm.save();
+    expect(slot.data.building).toBe(row.current);
+    expect(slot.data.buildings).toHaveLength(row.current);
+    expect(slot.data.keys).toEqual({ bread: 1 });
+  });
+
   test("a damaged building entry keeps the others", () => {
     const slot = new MemorySlot();
     slot.data = { building: 2, buildings: [{ level: "x", label: 5 }, { level: 4 }] };

@@ -27,7 +27,7 @@ export class SavedStateReader {
 
   read(raw: Partial<Record<keyof FarmRecord, unknown>>): FarmRecord {
     const out: FarmRecord = {};
-    const building = this.building(raw.building);
+    const building = this.building(raw.building) ?? this.buildingOfEntries(raw.building, raw.buildings);
     if (building === undefined) return out;
     out.building = building;
     out.keys = this.keys(raw.keys);
@@ -56,6 +56,16 @@ export class SavedStateReader {
       return this.shape.buildings;
     }
     return value;
+  }
+
+  /**
+   * A damaged current building, told by the entries saved for the buildings before it (one each):
+   * read as missing, the farm would start afresh and its next save would wipe every saved building.
+   */
+  private buildingOfEntries(building: unknown, entries: unknown): number | undefined {
+    if (building === undefined || building === null || !Array.isArray(entries) || entries.length === 0)
+      return undefined;
+    return Math.min(entries.length, this.shape.buildings);
   }
 
   private keys(value: unknown): Record<string, number> {
