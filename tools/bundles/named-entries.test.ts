@@ -81,6 +81,8 @@ const SWAPPED: SwappedHelper[] = [
 const VALUES: NamedValues[] = [
   // The menu bar items' counting sounds, played from the menu bar's own bundle.
   { files: "src/meta/menubar/item-configs.ts", value: /"([a-z0-9_]+_effect)"/, bundles: ["menubar"], kind: "urls" },
+  // Their icons, drawn from the same bundle.
+  { files: "src/meta/menubar/item-configs.ts", value: /\bicon: "([a-z0-9_]+)"/, bundles: ["menubar"], kind: "frames" },
 ];
 
 /**

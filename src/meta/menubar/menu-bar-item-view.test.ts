@@ -449,3 +449,32 @@ describe("an item's amount", () => {
     asked.mockRestore();
   });
 });
+
+describe("an item's icon", () => {
+  beforeAll(async () => {
+    // The view reads its pictures through the bundle table; the stage's bundles serve as that table.
+    const { setBundleContext } = await import("../../resources/bundles/context.ts");
+    setBundleContext({ table: (globalThis as unknown as { bundles: never }).bundles });
+  });
+
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    stage.reset();
+    (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel.aims = { registerTarget: () => {} };
+  });
+
+  // A name the menu bar's bundle lacks draws no icon at all.
+  test.each([
+    ["GoldItem", "gold_png"],
+    ["LivesItem", "menubar_life_png"],
+  ])("%s draws the menu bar's frame %s", (name, key) => {
+    const bar = new MenuBar(hud().out);
+    bar.getSceneItems();
+    const item = bar.items.find((each) => each.getName() === name);
+    if (!item) throw new Error(`no ${name} on the bar`);
+    const view = new MenuBarItemView(item);
+    stage.scene.addChild(view);
+    expect((view.icon?.getSpriteFrame() as { key?: string } | undefined)?.key).toBe(key);
+    item.clean();
+  });
+});
