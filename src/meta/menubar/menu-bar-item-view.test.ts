@@ -474,7 +474,8 @@ describe("an item's icon", () => {
     if (!item) throw new Error(`no ${name} on the bar`);
     const view = new MenuBarItemView(item);
     stage.scene.addChild(view);
-    expect((view.icon?.getSpriteFrame() as { key?: string } | undefined)?.key).toBe(key);
+    const icon = view.icon as unknown as { getSpriteFrame(): { key?: string } | undefined } | undefined;
+    expect(icon?.getSpriteFrame()?.key).toBe(key);
     item.clean();
   });
 });
