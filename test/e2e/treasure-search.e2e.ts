@@ -92,6 +92,17 @@ describe("treasure search window", () => {
       g: [{ row: 3, col: 0 }],
     });
     await fx.page.screenshot({ path: "test-results/e2e/treasure-search--window.png" });
+    // Every sound of the dig and the stage's end, heard as the address the bundle serves.
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const audio = w.ondrel.audio;
+      const play = audio.playSound.bind(audio);
+      w.__sounds = [] as unknown[];
+      audio.playSound = (sound: unknown, ...rest: unknown[]) => {
+        w.__sounds.push(sound);
+        return play(sound, ...rest);
+      };
+    });
 
     // An empty cell, then the one-cell item.
     await tap(0, 2);
@@ -180,6 +191,15 @@ describe("treasure search window", () => {
       bar: 1,
     });
     await fx.page.screenshot({ path: "test-results/e2e/treasure-search--next-field.png" });
+    const sounds = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const urls: Record<string, unknown> = w.bundles?.treasuresearch?.urls ?? {};
+      const names = ["open", "found", "target", "progress", "explosion", "open_lock", "reward"].map(
+        (n) => `${n}_effect`,
+      );
+      return names.map((name) => [name, urls[name] !== undefined && w.__sounds.includes(urls[name])]);
+    });
+    expect(sounds.filter(([, heard]) => !heard)).toEqual([]);
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 
