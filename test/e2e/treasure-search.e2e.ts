@@ -3,6 +3,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { missionsReady, type PageObject, stands, usePage } from "./browser.ts";
 import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+import { listenToSounds } from "./heard-sounds.ts";
 import { clockOnAWednesday, ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
@@ -93,16 +94,7 @@ describe("treasure search window", () => {
     });
     await fx.page.screenshot({ path: "test-results/e2e/treasure-search--window.png" });
     // Every sound of the dig and the stage's end, heard as the address the bundle serves.
-    await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      const audio = w.ondrel.audio;
-      const play = audio.playSound.bind(audio);
-      w.__sounds = [] as unknown[];
-      audio.playSound = (sound: unknown, ...rest: unknown[]) => {
-        w.__sounds.push(sound);
-        return play(sound, ...rest);
-      };
-    });
+    await listenToSounds(fx.page);
 
     // An empty cell, then the one-cell item.
     await tap(0, 2);

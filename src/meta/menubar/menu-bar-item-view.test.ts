@@ -386,7 +386,8 @@ describe("an item's lottery badge", () => {
   });
 });
 
-describe("an item's premium sticker", () => {
+/** Each test on a fresh stage whose bundles serve as the table the views read their pictures from. */
+function drawnFromStageBundles(): void {
   beforeAll(async () => {
     // The view reads its pictures through the bundle table; the stage's bundles serve as that table.
     const { setBundleContext } = await import("../../resources/bundles/context.ts");
@@ -398,6 +399,10 @@ describe("an item's premium sticker", () => {
     stage.reset();
     (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel.aims = { registerTarget: () => {} };
   });
+}
+
+describe("an item's premium sticker", () => {
+  drawnFromStageBundles();
 
   function goldView(sticker: { value: string | undefined }) {
     const bar = new MenuBar(hud().out);
@@ -451,17 +456,7 @@ describe("an item's amount", () => {
 });
 
 describe("an item's icon", () => {
-  beforeAll(async () => {
-    // The view reads its pictures through the bundle table; the stage's bundles serve as that table.
-    const { setBundleContext } = await import("../../resources/bundles/context.ts");
-    setBundleContext({ table: (globalThis as unknown as { bundles: never }).bundles });
-  });
-
-  beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    stage.reset();
-    (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel.aims = { registerTarget: () => {} };
-  });
+  drawnFromStageBundles();
 
   // A name the menu bar's bundle lacks draws no icon at all.
   test.each([

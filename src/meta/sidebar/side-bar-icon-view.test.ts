@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
+import { lotteryEnvironment } from "../../sales/views/lottery.fixture.ts";
 import type { LotteryIcon as LotteryIconClass } from "../../shop/lottery/lottery-icon.ts";
 import { SideBarIcon } from "./side-bar-icon.ts";
 import type { SideBarIconView as ViewClass } from "./side-bar-icon-view.ts";
@@ -19,7 +20,7 @@ let LotteryIcon: typeof LotteryIconClass;
 let installCountDownView: () => void;
 
 describe("a side-bar icon's lottery badge", () => {
-  let running = true;
+  const lottery = { runs: true };
   let stage: UiStage;
 
   // The toolkit loads a good many modules; a busy machine takes a while.
@@ -31,21 +32,14 @@ describe("a side-bar icon's lottery badge", () => {
     const { Lottery } = await import("../../shop/lottery/lottery.ts");
     // The badge's part, which the page fetches once the lottery runs.
     (await import("../../shop/lottery/lottery-badges.ts")).installLotteryBadges();
-    Lottery.env = {
-      running: () => running,
-      options: () => ({}),
-      monetization: () => "regular",
-      platform: () => "android",
-      language: () => "en",
-      hasFrame: () => true,
-    };
+    Lottery.env = lotteryEnvironment(lottery);
   }, 60_000);
 
   beforeEach(() => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     stage.reset();
     installCountDownView();
-    running = true;
+    lottery.runs = true;
   });
 
   function iconView(setUp: (icon: TestIcon) => void = () => {}) {
@@ -67,12 +61,12 @@ describe("a side-bar icon's lottery badge", () => {
     ["the icon asks from the start", true, (icon: TestIcon) => icon.setLottery(true), true],
     ["the icon asks later", true, (icon: TestIcon) => icon.setLottery(true), false],
     ["the lottery does not run", false, (icon: TestIcon) => icon.setLottery(true), true],
-  ])("%s: the lottery's badge is shown only while it runs", (_case, lottery, ask, atStart) => {
-    running = lottery;
+  ])("%s: the lottery's badge is shown only while it runs", (_case, runs, ask, atStart) => {
+    lottery.runs = runs;
     const { icon, view } = iconView(atStart ? ask : undefined);
     if (!atStart) ask(icon);
     const badge = badgeOf(view);
-    expect(badge !== undefined).toBe(lottery);
+    expect(badge !== undefined).toBe(runs);
     if (!badge) return;
     expect(badge).toBeInstanceOf(LotteryIcon);
     expect(badge.getParent()).toBe(view);
