@@ -30,6 +30,14 @@ export interface RewardGrant {
   event: string;
 }
 
+/** A credited grant as its reward window shows it. */
+export type ShownGrant = RewardGrant & {
+  title?: string;
+  name?: string;
+  /** The window's own focus, stacked on the one held and freed once no window is left. */
+  focus?: string;
+};
+
 export interface ShopNeighbours {
   catalogueProduct(id: string): CatalogueProduct | undefined;
   catalogueProducts(): CatalogueProduct[];
@@ -43,7 +51,7 @@ export interface ShopNeighbours {
   /** Credits a reward now, through the reward model. */
   credit(grant: RewardGrant): void;
   /** Shows the reward window over rewards already credited; `done` when it has closed. */
-  showRewardWindow(grant: RewardGrant & { title?: string; name?: string }, done?: () => void): void;
+  showRewardWindow(grant: ShownGrant, done?: () => void): void;
   logEvent(name: string, params?: Record<string, unknown>): void;
   playSound(name: string, bundle: string): void;
   notify(key: string, params?: Record<string, unknown>): void;

@@ -2,9 +2,9 @@
 // list made at the credit is handed over, so the window never credits it a second time. Without a
 // reward window on the page the counters are brought up to date at once.
 import { ns } from "../core/page-globals.ts";
-import { type RewardGrant, takeCredited } from "./neighbours.ts";
+import { type ShownGrant, takeCredited } from "./neighbours.ts";
 
-export function openRewardWindow(grant: RewardGrant & { title?: string; name?: string }, done?: () => void): void {
+export function openRewardWindow(grant: ShownGrant, done?: () => void): void {
   const list = takeCredited(grant.reward);
   const RewardWindow = ns().RewardWindow;
   if (typeof RewardWindow !== "function") {
@@ -20,11 +20,14 @@ export function openRewardWindow(grant: RewardGrant & { title?: string; name?: s
       callback: closed,
     });
   const focus = ns().focusManager;
-  // A window needs the player's focus: take one of its own when none is held.
-  if (!focus || focus.isFocused?.()) open(() => done?.());
+  // A window needs the player's focus: its own name stacked on the one held, when the caller gives
+  // one; else one of its own when none is held.
+  const stacked = grant.focus !== undefined && focus !== undefined;
+  if (!focus || (!stacked && focus.isFocused?.())) open(() => done?.());
   else
     focus.display({
-      focus: "purchaseRewardWindow",
+      focus: grant.focus ?? "purchaseRewardWindow",
+      stack: stacked,
       action: (next: () => void) => {
         // The focus is freed when no window is left, however the window went: one closed before it
         // had loaded never calls back, and its focus must not hold the screen for ever.

@@ -134,6 +134,17 @@ describe("tiles", () => {
     expect(model.buy(() => closed++)).toBe(false);
   });
 
+  test.each([
+    ["softCurrencyVerySmall", "SoftCurrencyRewardWindow"],
+    ["hardForVideo", "energyRewardWindow"],
+  ])("%s shows its reward under the focus %s, stacked on the shop's", (id, focus) => {
+    world.purse.hard = 100;
+    const shown: (string | undefined)[] = [];
+    TileModel.env = { ...env, showRewardWindow: (grant) => shown.push(grant.focus) };
+    TileModel.Create(Product.CreateById(id)!).buy(() => {});
+    expect(shown).toEqual([focus]);
+  });
+
   test("the refill sets lives up to the maximum", () => {
     expect(TileModel.Create(Product.CreateById("refillLives")!).getReward()).toEqual({ lives: 5 });
   });

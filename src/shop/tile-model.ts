@@ -384,7 +384,7 @@ export class LimitedVideoTileModel extends TileModel {
     }
     const grant = { reward, event: "video" };
     this.env.credit(grant);
-    this.env.showRewardWindow(grant);
+    this.env.showRewardWindow({ ...grant, focus: "energyRewardWindow" });
   }
 }
 
@@ -425,7 +425,7 @@ export class SoftCurrencyTileModel extends TileModel {
     this.product.logBuyItem();
     const grant = { reward: this.product.reward ?? {}, event: "purchase" };
     this.env.credit(grant);
-    this.env.showRewardWindow(grant);
+    this.env.showRewardWindow({ ...grant, focus: "SoftCurrencyRewardWindow" });
     done();
     return true;
   }

@@ -3,23 +3,15 @@
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
 import { farmAt } from "./farm-at-level.ts";
+import { listenToSounds } from "./heard-sounds.ts";
 
 const fx = usePage();
 
 describe("the menu bar's counting sounds", () => {
   test("gold coming and going plays the coins; a life coming plays the lives' sound", async () => {
     await farmAt(fx.page, fx.pageUrl, 20);
-    await fx.page.evaluate(() => {
-      const w = window as PageObject;
-      const audio = w.ondrel.audio;
-      const play = audio.playSound.bind(audio);
-      w.__sounds = [] as unknown[];
-      audio.playSound = (sound: unknown, ...rest: unknown[]) => {
-        w.__sounds.push(sound);
-        return play(sound, ...rest);
-      };
-      w.ondrel.lives.setAmount(2);
-    });
+    await listenToSounds(fx.page);
+    await fx.page.evaluate(() => (window as PageObject).ondrel.lives.setAmount(2));
     const heard = async (act: string): Promise<unknown[]> => {
       await fx.page.evaluate(`window.__sounds = []; ${act}`);
       await fx.page.waitForTimeout(400);

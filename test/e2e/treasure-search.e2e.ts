@@ -3,6 +3,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { missionsReady, type PageObject, stands, usePage } from "./browser.ts";
 import { LEVEL_CLOCK, startGameClock, waitGameTime } from "./game-clock.ts";
+import { listenToSounds } from "./heard-sounds.ts";
 import { clockOnAWednesday, ownErrors, quietStage } from "./sales-stage.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
@@ -92,6 +93,8 @@ describe("treasure search window", () => {
       g: [{ row: 3, col: 0 }],
     });
     await fx.page.screenshot({ path: "test-results/e2e/treasure-search--window.png" });
+    // Every sound of the dig and the stage's end, heard as the address the bundle serves.
+    await listenToSounds(fx.page);
 
     // An empty cell, then the one-cell item.
     await tap(0, 2);
@@ -180,6 +183,15 @@ describe("treasure search window", () => {
       bar: 1,
     });
     await fx.page.screenshot({ path: "test-results/e2e/treasure-search--next-field.png" });
+    const sounds = await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      const urls: Record<string, unknown> = w.bundles?.treasuresearch?.urls ?? {};
+      const names = ["open", "found", "target", "progress", "explosion", "open_lock", "reward"].map(
+        (n) => `${n}_effect`,
+      );
+      return names.map((name) => [name, urls[name] !== undefined && w.__sounds.includes(urls[name])]);
+    });
+    expect(sounds.filter(([, heard]) => !heard)).toEqual([]);
     expect(ownErrors(fx.errors)).toEqual([]);
   });
 

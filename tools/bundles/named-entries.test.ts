@@ -81,6 +81,8 @@ const SWAPPED: SwappedHelper[] = [
 const VALUES: NamedValues[] = [
   // The menu bar items' counting sounds, played from the menu bar's own bundle.
   { files: "src/meta/menubar/item-configs.ts", value: /"([a-z0-9_]+_effect)"/, bundles: ["menubar"], kind: "urls" },
+  // Their icons, drawn from the same bundle.
+  { files: "src/meta/menubar/item-configs.ts", value: /\bicon: "([a-z0-9_]+)"/, bundles: ["menubar"], kind: "frames" },
 ];
 
 /**
@@ -97,8 +99,6 @@ const OPTIONAL: Record<string, string> = {
   "moves/frames/locked_icon": "a skin's picture for a level without a move limit, asked for first",
   "moves/jsons/moves_json": "a skin's animated counter background, asked for first; the plain one stands in",
   "game/frames/check_mark_png": "drawn only when the checkbox bundle lacks its check mark, which it has",
-  "lottery/frames/lottery_icon_png":
-    "the side bar's lottery badge, left out when absent; no lottery event runs in this game",
   "merge/frames/unit_unknown": "another game type's preview; an empty node of the asset's size stands in",
   "notification/jsons/bar_flash_json": "an optional flash over a toast's full bar, skipped when absent",
   "game/urls/dialogue_next": "an optional sound between dialogue lines, played only when present",

@@ -30,11 +30,7 @@ function difference(a: Buffer, b: Buffer): number {
 
 describe("pictures of one thing", () => {
   test.each([
-    [
-      "gold",
-      "menubar/menubar_gold_png",
-      ["reward_icons/reward_gold_png", "reward_icons/gold_small_png", "game/gold_png"],
-    ],
+    ["gold", "menubar/gold_png", ["reward_icons/reward_gold_png", "reward_icons/gold_small_png", "game/gold_png"]],
   ])("%s looks as %s wherever it is shown", async (_thing, model, others) => {
     const reference = await pixels(model);
     const far: string[] = [];

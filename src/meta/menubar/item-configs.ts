@@ -54,7 +54,7 @@ export function goldItem(out: HudNeighbours): ItemConfig {
     get onClickWindow() {
       return out.shopWindow();
     },
-    icon: "menubar_gold_png",
+    icon: "gold_png",
     incSound: "coins_effect",
     decSound: "coins_effect",
     sparks: true,

@@ -386,7 +386,8 @@ describe("an item's lottery badge", () => {
   });
 });
 
-describe("an item's premium sticker", () => {
+/** Each test on a fresh stage whose bundles serve as the table the views read their pictures from. */
+function drawnFromStageBundles(): void {
   beforeAll(async () => {
     // The view reads its pictures through the bundle table; the stage's bundles serve as that table.
     const { setBundleContext } = await import("../../resources/bundles/context.ts");
@@ -398,6 +399,10 @@ describe("an item's premium sticker", () => {
     stage.reset();
     (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel.aims = { registerTarget: () => {} };
   });
+}
+
+describe("an item's premium sticker", () => {
+  drawnFromStageBundles();
 
   function goldView(sticker: { value: string | undefined }) {
     const bar = new MenuBar(hud().out);
@@ -447,5 +452,25 @@ describe("an item's amount", () => {
     expect(view.text?.amountText.isImageFont).toBeFalsy();
     expect(view.text?.amountText.getString()).toBe(view.text?.getString());
     asked.mockRestore();
+  });
+});
+
+describe("an item's icon", () => {
+  drawnFromStageBundles();
+
+  // A name the menu bar's bundle lacks draws no icon at all.
+  test.each([
+    ["GoldItem", "gold_png"],
+    ["LivesItem", "menubar_life_png"],
+  ])("%s draws the menu bar's frame %s", (name, key) => {
+    const bar = new MenuBar(hud().out);
+    bar.getSceneItems();
+    const item = bar.items.find((each) => each.getName() === name);
+    if (!item) throw new Error(`no ${name} on the bar`);
+    const view = new MenuBarItemView(item);
+    stage.scene.addChild(view);
+    const icon = view.icon as unknown as { getSpriteFrame(): { key?: string } | undefined } | undefined;
+    expect(icon?.getSpriteFrame()?.key).toBe(key);
+    item.clean();
   });
 });

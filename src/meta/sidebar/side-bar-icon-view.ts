@@ -6,6 +6,7 @@ import { Messages } from "../../core/texts/messages.ts";
 import { visualPick } from "../../core/visual-random.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
+import { Lottery, lotteryBadges, withLotteryBadges } from "../../shop/lottery/lottery.ts";
 import { CountDown } from "../../ui/countdown/count-down.ts";
 import { whenCountDownViewReady } from "../../ui/countdown/count-down-view-part.ts";
 import { Spine } from "../../ui/spine/spine.ts";
@@ -31,6 +32,9 @@ export const SIDE_BAR_ICON_STYLE = {
 const GREY = { r: 130, g: 130, b: 130, a: 200 };
 const WHITE = { r: 255, g: 255, b: 255, a: 255 };
 const FINGER_DELAY = 1.6;
+/** The lottery badge's places: under the countdown when one is shown, else under the picture. */
+const LOTTERY_ON_TIMER = "iconTimer";
+const LOTTERY_ON_ICON = "icon";
 
 function frameOf(name: string): SpriteFrame | undefined {
   const bundle = lookupBundle(SIDEBAR_BUNDLE);
@@ -261,13 +265,16 @@ export class SideBarIconView extends cc.Node {
       this.placeTitleBox(view);
       this.addChild(view, 4);
       this.timerView = view;
+      if (this.lotteryBadge) this.addLotteryIcon();
     });
   }
 
   hideTimer(): void {
     this.timer?.remove();
+    const badgeOnTimer = this.lotteryBadge !== undefined && this.lotteryBadge.getParent() === this.timerView;
     this.timerView?.removeFromParent();
     this.timer = this.timerView = undefined;
+    if (badgeOnTimer) this.addLotteryIcon();
   }
 
   turnOnAttention(): void {
@@ -305,14 +312,21 @@ export class SideBarIconView extends cc.Node {
     this.finger = undefined;
   }
 
+  /** The lottery's own badge, made only while its event runs; the badge comes with its part. */
   addLotteryIcon(): void {
     this.removeLotteryIcon();
-    const frame = lookupBundle("lottery")?.frames.lottery_icon_png;
-    if (!frame) return;
-    const badge = new cc.Sprite(frame) as Node;
+    if (!Lottery.isActive()) return;
+    if (!lotteryBadges.installed) {
+      withLotteryBadges(
+        this.createListener(() => {
+          if (this.model.lottery && !this.lotteryBadge) this.addLotteryIcon();
+        }),
+      );
+      return;
+    }
+    const onTimer = this.timerView !== undefined;
     const host = this.timerView ?? this;
-    host.addChild(badge, 6);
-    this.lotteryBadge = badge;
+    this.lotteryBadge = Lottery.addIcon(host, onTimer ? LOTTERY_ON_TIMER : LOTTERY_ON_ICON) as Node | undefined;
   }
 
   removeLotteryIcon(): void {
