@@ -2,10 +2,11 @@
 // script loaded before it (the game's entry, the connector, the engine, the shell): per file its
 // bytes, the bytes that never ran by the first scene, and by some seconds after it, and the gzip size
 // of that never-run code, and how the never-run bytes spread over files by the share of each that never ran.
-// A new player's start, then a returning one's; built unminified, so each file is found by the
-// bundler's file notes. The gzip column gzips each file's never-run text alone (unminified), so it
+// A new player's start, then a returning one's (--player=new or --player=returning for one alone: what
+// only a farm's first frame runs shows as idle for a new player); built unminified, so each file is
+// found by the bundler's file notes. The gzip column gzips each file's never-run text alone (unminified), so it
 // ranks files more than it adds up to the minified script's bytes.
-// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/idle-modules.ts [rows] [--after=ms]
+// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/idle-modules.ts [rows] [--after=ms] [--player=new|returning]
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
@@ -17,6 +18,9 @@ import { firstSceneTime, passFirstLevel } from "./first-scene.ts";
 const args = process.argv.slice(2);
 const ROWS = Number(args.find((a) => /^\d+$/.test(a)) ?? 50);
 const AFTER_MS = Number(args.find((a) => a.startsWith("--after="))?.slice("--after=".length) ?? 4000);
+const PLAYER = args.find((a) => a.startsWith("--player="))?.slice("--player=".length);
+if (PLAYER !== undefined && PLAYER !== "new" && PLAYER !== "returning")
+  throw new Error(`--player is new or returning, not ${PLAYER}`);
 const SCRIPTS: [string, RegExp][] = [
   ["game", /\/game-v[^/]*\.js$/],
   ["connector", /\/connector-v[^/]*\.js$/],
@@ -80,9 +84,15 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await allowNotices(context);
     const page = await context.newPage();
-    await run(page, () => page.goto(served.pageUrl), files);
-    await passFirstLevel(page);
-    await run(page, () => page.reload(), files);
+    // The returning player's start is counted alone once the first level is won without coverage.
+    if (PLAYER === "returning") {
+      await page.goto(served.pageUrl);
+      await firstSceneTime(page);
+    } else await run(page, () => page.goto(served.pageUrl), files);
+    if (PLAYER !== "new") {
+      await passFirstLevel(page);
+      await run(page, () => page.reload(), files);
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -13,10 +13,8 @@ import { selectedFarm } from "./location-seam.ts";
 import { Attention } from "./menubar/attention.ts";
 import type { LocationStarAnimation } from "./menubar/location-star-animation.ts";
 import { MenuBar } from "./menubar/menu-bar.ts";
-import { MenuBarItemView } from "./menubar/menu-bar-item-view.ts";
-import { installMenuBarTextViewStyle } from "./menubar/menu-bar-text-view.ts";
-import { installMenuBarViewStyle } from "./menubar/menu-bar-view.ts";
-import { MenuBarWithTimeoutView } from "./menubar/menu-bar-with-timeout-view.ts";
+import { installMenuBarTextViewStyle } from "./menubar/menu-bar-text-view-style.ts";
+import { installMenuBarViewStyle } from "./menubar/menu-bar-view-style.ts";
 import { LocationStarAnimationStandIn } from "./menubar/star-flight-part.ts";
 import { installSideBar } from "./sidebar/install.ts";
 import { installTable } from "./table/install.ts";
@@ -41,9 +39,6 @@ declare module "../core/namespace.ts" {
     /** The attention mark buttons, tabs and icons show and hide. */
     Attention: typeof Attention;
     MenuBar: typeof MenuBar;
-    /** The menu-bar item views: hints point at them from the right. */
-    MenuBarItemView: typeof MenuBarItemView;
-    MenuBarWithTimeoutView: typeof MenuBarWithTimeoutView;
     /** The star flight of meta locations that spend stars. */
     LocationStarAnimation: typeof LocationStarAnimation;
     /** The menu bar's models, made by the start-up. */
@@ -66,8 +61,6 @@ export function installMeta(): void {
     Chest,
     Attention,
     MenuBar,
-    MenuBarItemView,
-    MenuBarWithTimeoutView,
     LocationStarAnimation: LocationStarAnimationStandIn as unknown as typeof LocationStarAnimation,
     getSelectedFarm: selectedFarm,
   });

@@ -393,6 +393,13 @@ describe("parts of the game loaded on demand", () => {
       const parts = (window as PageObject).ondrel.lazyParts;
       return parts.isLoaded("stickerBook") && parts.isLoaded("requestInbox") && parts.isLoaded("sceneHud");
     });
+    // The menu bar's item views came with the HUD's part, under their page names.
+    expect(
+      await fx.page.evaluate(() => {
+        const o = (window as PageObject).ondrel;
+        return [typeof o.MenuBarItemView, typeof o.MenuBarWithTimeoutView];
+      }),
+    ).toEqual(["function", "function"]);
     const bookStarts = await fx.page.evaluate(
       (patterns) =>
         patterns.map((pattern) =>

@@ -512,6 +512,16 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/spine/spine-debug-marks.ts",
     "src/ui/spine/spine-mark-colors.ts",
   ],
+  // The HUD's views: a comic's first frame draws none; a farm's fetches them beside the loader scene's bundles.
+  sceneHud: [
+    "src/meta/top/scene-hud-install.ts",
+    "src/meta/top/scene-hud.ts",
+    "src/meta/top/up-menu-container.ts",
+    "src/meta/menubar/menu-bar-view.ts",
+    "src/meta/menubar/menu-bar-item-view.ts",
+    "src/meta/menubar/menu-bar-text-view.ts",
+    "src/meta/menubar/menu-bar-with-timeout-view.ts",
+  ],
   barMoves: ["src/meta/menubar/bar-moves-install.ts", "src/meta/menubar/bar-moves.ts"],
   barStates: [
     "src/meta/bar-states-install.ts",
@@ -797,6 +807,8 @@ const STYLE_TABLES = [
   "src/ui/tabs/tab-styles.ts",
   "src/ui/buttons/language-button-style.ts",
   "src/features/lantern/lantern-view-style.ts",
+  "src/meta/menubar/menu-bar-view-style.ts",
+  "src/meta/menubar/menu-bar-text-view-style.ts",
 ];
 
 let built: ModuleBuild;

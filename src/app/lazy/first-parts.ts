@@ -28,7 +28,8 @@ export const FIRST_PARTS = {
   platformLogics: p("platform logic", () => import("../../shop/platform/platform-logics-install.ts"), "installPlatformLogics"),
   // The HUD's views: fetched with the loader scene's bundles when the first scene draws them in its first
   // frame, else once that frame is drawn (a comic's HUD comes after it), before its late pictures are in.
-  sceneHud: p("menu bar", () => import("../../meta/top/scene-hud.ts")),
+  // The menu bar's item views come with it, on the page under their names once it is there.
+  sceneHud: p("menu bar", () => import("../../meta/top/scene-hud-install.ts"), "installSceneHud"),
 } satisfies Record<string, PartRecord>;
 
 /** The table of every other part. */

@@ -7,6 +7,7 @@ import type { SceneDecors as Decors } from "../../widgets/skins/scene-decors.ts"
 import type { FingerView as Finger } from "../../windows/hints/finger-view.ts";
 import type { hintNeighbours as HintNeighbours } from "../../windows/hints/neighbours.ts";
 import type { installMeta as InstallMeta } from "../install.ts";
+import type { installSceneHud as InstallSceneHud } from "../top/scene-hud-install.ts";
 import { hud } from "./hud.fixture.ts";
 import { MenuBar } from "./menu-bar.ts";
 import type { MenuBarItemView as ItemView } from "./menu-bar-item-view.ts";
@@ -16,6 +17,7 @@ let MenuBarItemView: typeof ItemView;
 let FingerView: typeof Finger;
 let SceneDecors: typeof Decors;
 let installMeta: typeof InstallMeta;
+let installSceneHud: typeof InstallSceneHud;
 let hintNeighbours: typeof HintNeighbours;
 
 beforeAll(async () => {
@@ -26,6 +28,7 @@ beforeAll(async () => {
   ({ FingerView } = await import("../../windows/hints/finger-view.ts"));
   ({ SceneDecors } = await import("../../widgets/skins/scene-decors.ts"));
   ({ installMeta } = await import("../install.ts"));
+  ({ installSceneHud } = await import("../top/scene-hud-install.ts"));
   await import("../../../test/harness/wired-windows.ts");
   ({ hintNeighbours } = await import("../../windows/hints/neighbours.ts"));
 }, 60_000);
@@ -66,11 +69,14 @@ describe("an item view", () => {
     return { bar, gold, view, ...out };
   }
 
-  test("once the farm is installed, a hint takes an item view (and no other node) for a menu-bar item", () => {
+  test("once the HUD's part is there, a hint takes an item view (and no other node) for a menu-bar item", () => {
     const { view } = goldView();
     const plain = new cc.Node();
     expect(hintNeighbours.isMenuBarItem(view)).toBe(false);
+    // The farm's install leaves the item views' page names to the HUD's part.
     installMeta();
+    expect(hintNeighbours.isMenuBarItem(view)).toBe(false);
+    installSceneHud();
     expect([hintNeighbours.isMenuBarItem(view), hintNeighbours.isMenuBarItem(plain)]).toEqual([true, false]);
     // The farm's whole module graph loads here: slow on a busy machine.
   }, 60_000);

@@ -3,36 +3,22 @@ import type { Node } from "../../../engine/node.ts";
 import { FormatTimePeriod } from "../../core/format-time-period.ts";
 import { Messages } from "../../core/texts/messages.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
-import { type AlignmentRecord, positionFromAlignment } from "../../resources/nodes/alignment.ts";
+import { positionFromAlignment } from "../../resources/nodes/alignment.ts";
 import { intertypeSetString } from "../../ui/imagefont/image-factories.ts";
 import type { ImageFontStyle } from "../../ui/imagefont/image-font.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
-import { type Styles, styles } from "../../ui/styles/styles.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import { FONTS } from "../views/hud-parts.ts";
 import { withBarMoves } from "./bar-moves-part.ts";
 import type { ItemValue } from "./item-config.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
+import { createMenuBarTextViewStyle, type MenuBarTextViewStyle } from "./menu-bar-text-view-style.ts";
 
-export interface MenuBarTextViewStyle {
-  /** The place of an item's total icon in the text's box. */
-  totalIcon: AlignmentRecord;
-  /** Set: an amount with a total keeps its font colour. */
-  noColoredText?: boolean;
-}
-
-declare module "../../ui/styles/styles.ts" {
-  interface Styles {
-    MenuBarTextView?: MenuBarTextViewStyle;
-  }
-}
-
-export function createMenuBarTextViewStyle(): MenuBarTextViewStyle {
-  return { totalIcon: { x: { align: "center", dx: -15 }, y: { align: "center" } } };
-}
-
-export function installMenuBarTextViewStyle(root: Pick<Styles, "MenuBarTextView"> = styles): void {
-  root.MenuBarTextView ??= createMenuBarTextViewStyle();
-}
+export {
+  createMenuBarTextViewStyle,
+  installMenuBarTextViewStyle,
+  type MenuBarTextViewStyle,
+} from "./menu-bar-text-view-style.ts";
 
 function style(): MenuBarTextViewStyle {
   return styles.MenuBarTextView ?? createMenuBarTextViewStyle();

@@ -3,31 +3,13 @@
 import type { Node } from "../../../engine/node.ts";
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
-import { type Styles, styles } from "../../ui/styles/styles.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import type { MenuBar } from "./menu-bar.ts";
 import { MenuBarItemView } from "./menu-bar-item-view.ts";
+import { createMenuBarViewStyle, type MenuBarViewStyle } from "./menu-bar-view-style.ts";
 import { MenuBarWithTimeoutView } from "./menu-bar-with-timeout-view.ts";
 
-export interface MenuBarViewStyle {
-  /** The bar's scale by screen mode on a phone or a vertical screen. */
-  mobileScale: number[];
-  /** Between the main items. */
-  margin: number;
-}
-
-declare module "../../ui/styles/styles.ts" {
-  interface Styles {
-    MenuBarView?: MenuBarViewStyle;
-  }
-}
-
-export function createMenuBarViewStyle(): MenuBarViewStyle {
-  return { mobileScale: [0.75, 0.9, 0.9], margin: 0 };
-}
-
-export function installMenuBarViewStyle(root: Pick<Styles, "MenuBarView"> = styles): void {
-  root.MenuBarView ??= createMenuBarViewStyle();
-}
+export { createMenuBarViewStyle, installMenuBarViewStyle, type MenuBarViewStyle } from "./menu-bar-view-style.ts";
 
 function style(): MenuBarViewStyle {
   return styles.MenuBarView ?? createMenuBarViewStyle();
