@@ -67,7 +67,8 @@ export const LEVEL_PLAY_STATEMENTS: readonly SkinStatement[] = [
   {
     table: "PassLevelReward",
     values: {
-      boosterPrizeScale: 0.33,
+      // The booster prize is drawn smaller in the level's reward slots.
+      prize: { icon: { scale: { b: 0.33 } } },
       positions: [at("right", -55, "bottom", -55), at("right", 65, "top", -30), at("center", 0, "bottom", -60)],
     },
   },

@@ -69,6 +69,18 @@ describe("the level screen and hero scene statements", () => {
     expect(LEVEL_SCREEN_STATEMENTS.at(-1)).toBe(HERO_SCENE_STATEMENTS[0]);
   });
 
+  test("the level's reward slots draw the booster prize at 0.33 and keep the prize's other values", async () => {
+    const { createPassLevelRewardStyle } = await import("../match3/views/pass-level-reward.ts");
+    const root: Record<string, unknown> = { PassLevelReward: createPassLevelRewardStyle() };
+    applyStatements(root, LEVEL_SCREEN_STATEMENTS);
+    expect(valueAt(root, "PassLevelReward.prize.icon.scale.b")).toBe(0.33);
+    expect(valueAt(root, "PassLevelReward.prize.text.y.dy")).toBe(5);
+    expect(valueAt(root, "PassLevelReward.positions.0")).toEqual({
+      x: { align: "right", dx: -55 },
+      y: { align: "bottom", dy: -55 },
+    });
+  });
+
   test("a later statement on the same table wins", () => {
     const root = { ShineView: { zIndex: 0 } } as Record<string, unknown>;
     applyStatements(root, [

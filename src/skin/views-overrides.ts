@@ -40,6 +40,8 @@ export const VIEW_STYLE_OVERRIDES: Rec = {
     },
   },
   Rocket: { startDX: -20, flyUp: 170 },
+  // The moves piece shows the bare number, centred, a little smaller from two digits on.
+  MovesCellView: { text: { x: 0, plus: false, scale: 0.85 } },
   BaseCellView: { wrongMoveAnimationName: "default", wrongMove: { move: 30 } },
   // The bonus sweeps run inside the field, starting this far in from the line's end.
   BombByLeftMovesView: { shift: [700, 600, 300], parentScene: false },
