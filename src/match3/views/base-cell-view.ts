@@ -314,7 +314,9 @@ export class BaseCellView extends cc.Node {
       if (!cell.parentCell) {
         const holder = new cc.Node();
         this.shine = holder;
-        this.addChild(holder);
+        const z = viewStyle("ShineView").zIndex;
+        if (z) this.addChild(holder, z);
+        else this.addChild(holder);
         holder.setPosition(this.width / 2, this.height / 2);
         holder.runAction(
           cc.sequence(

@@ -262,6 +262,28 @@ describe("a goal piece's coefficient after its view is gone", () => {
   });
 });
 
+describe("the hover glow", () => {
+  test.each([
+    // the style's drawing order, the glow's, and whether it lies under the piece's colour picture
+    [0, 0, false],
+    [-1000, -1000, true],
+  ])("with the style's order %i the glow takes %i (under the picture: %s)", (zIndex, z, under) => {
+    const styles = globalThis.ondrel.styles as unknown as Record<string, unknown>;
+    styles.ShineView = { zIndex };
+    try {
+      const view = viewOf<ColorCellView>(new FakeCell(1, 1, "a"));
+      view.showHover(true);
+      const glow = view.shine as Node;
+      const others = view.getChildren().filter((child) => child !== glow);
+      expect(others.length).toBeGreaterThan(0);
+      expect(glow.getLocalZOrder()).toBe(z);
+      expect(others.every((child) => child.getLocalZOrder() > glow.getLocalZOrder())).toBe(under);
+    } finally {
+      delete styles.ShineView;
+    }
+  });
+});
+
 describe("a piece that a hero's shuffle moves", () => {
   test("plays the hero's swirl over itself once and slides to its new place in 0.5 s", () => {
     const swirlJson = { name: "swirl" };
