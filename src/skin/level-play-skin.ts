@@ -82,7 +82,6 @@ export const LEVEL_PLAY_STATEMENTS: readonly SkinStatement[] = [
   },
   { table: "LineBoosterView", values: { animation: { y: 500 } } },
   { table: "ShineView", values: { zIndex: -1000 } },
-  { table: "MissionAnimationView", values: { flyTo: { second: { y: 15 } } } },
 ];
 
 /** Every level-screen and hero-scene statement, in the order the report lists their tables. */
