@@ -84,6 +84,11 @@ describe("the product's view overrides", () => {
     expect(valueAt(styles, "ColorFulAnimationView.active")).toBe(false);
   });
 
+  test("the colour booster's rocket goes off over the middle of the field", async () => {
+    const { fieldBoosterLooks } = await import("../match3/views/booster-bar/field-booster-view.ts");
+    expect(fieldBoosterLooks.colorBoosterAtFieldCentre).toBe(true);
+  });
+
   test.each([
     // moves it gives, the number shown, its scale
     [3, "3", 1],

@@ -10,6 +10,7 @@ import {
   bombByLeftMovesLooks,
   bombByLeftMovesStyle,
 } from "../match3/views/bomb-by-left-moves-view.ts";
+import { fieldBoosterLooks } from "../match3/views/booster-bar/field-booster-view.ts";
 import { explosionLooks } from "../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../match3/views/neighbours.ts";
 import { overrideStyles } from "../ui/styles/overrides.ts";
@@ -139,4 +140,7 @@ export function installViewOverrides(): void {
 
   // A shuffled piece shrinks and spins away, then spins back in at its new place.
   cellViewLooks.moved = shuffleSpin;
+
+  // The colour booster's rocket goes off over the middle of the field, not on the piece picked.
+  fieldBoosterLooks.colorBoosterAtFieldCentre = true;
 }
