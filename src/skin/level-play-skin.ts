@@ -61,7 +61,18 @@ export const LEVEL_PLAY_STATEMENTS: readonly SkinStatement[] = [
   {
     table: "GoalsView",
     values: {
-      startAnimation: { offset: { x: -800, y: 50 }, goals: { scale: [1.1, 1.2, 1.3], flight: { x: [0, 0, -10] } } },
+      startAnimation: {
+        offset: { x: -800, y: 50 },
+        // Sizes of the goals in the start row, and where their flights into the panel end.
+        goals: {
+          scale: [1.1, 1.2, 1.3],
+          flyOffset: [
+            { x: 0, y: 0 },
+            { x: 0, y: 0 },
+            { x: -10, y: 0 },
+          ],
+        },
+      },
     },
   },
   {

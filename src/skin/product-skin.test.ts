@@ -81,6 +81,20 @@ describe("the level screen and hero scene statements", () => {
     });
   });
 
+  test.each([
+    // screen mode, the start row's goal scale, where the goal's flight into the panel ends
+    [0, 1.1, { x: 0, y: 0 }],
+    [1, 1.2, { x: 0, y: 0 }],
+    [2, 1.3, { x: -10, y: 0 }],
+  ])("in mode %i the start row's goals are at %s and fly to the panel offset by %j", async (mode, scale, offset) => {
+    const { createGoalsViewStyle } = await import("../match3/views/goals-view.ts");
+    const root: Record<string, unknown> = { GoalsView: createGoalsViewStyle() };
+    applyStatements(root, LEVEL_SCREEN_STATEMENTS);
+    expect(valueAt(root, `GoalsView.startAnimation.goals.scale.${mode}`)).toBe(scale);
+    expect(valueAt(root, `GoalsView.startAnimation.goals.flyOffset.${mode}`)).toEqual(offset);
+    expect(valueAt(root, "GoalsView.startAnimation.delay")).toBe(2.5);
+  });
+
   test("a later statement on the same table wins", () => {
     const root = { ShineView: { zIndex: 0 } } as Record<string, unknown>;
     applyStatements(root, [
