@@ -1,5 +1,6 @@
 // The product's values of the level screen, as guarded statements over the tables the match-3 part
 // brings; they run when it installs, before any level is made.
+import { Scale9Rect } from "../ui/sprites/scale9.ts";
 import { at, HERO_SCENE_STATEMENTS, type SkinStatement } from "./level-screen-skin.ts";
 
 export const LEVEL_PLAY_STATEMENTS: readonly SkinStatement[] = [
@@ -42,7 +43,14 @@ export const LEVEL_PLAY_STATEMENTS: readonly SkinStatement[] = [
     values: {
       position: [at("center", -240, "center", 15), at("center", -240, "center", 15), at("center", -15, "center", 260)],
       icon: { x: { align: "center" }, y: { align: "center", dy: -53 } },
-      background: { scale9: true, insets: 2, width: 180, height: 180, x: { align: "center" }, y: { align: "center" } },
+      background: {
+        // A two-pixel cut keeps the plate's rounded corners whole.
+        scale9: Scale9Rect.TwoPixelXY,
+        width: 180,
+        height: 180,
+        x: { align: "center" },
+        y: { align: "center" },
+      },
       text: { margin: { x: 0, y: 20 } },
     },
   },
