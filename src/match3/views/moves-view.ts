@@ -101,7 +101,7 @@ export class MovesView extends cc.Node {
   create(): void {
     if (this.maxMoves > 0) {
       this.addBackground();
-      const text = numberLabel(String(this.maxMoves), fontRecord("MOVES_CELL_TEXT", { size: 50 }));
+      const text = numberLabel(String(this.maxMoves), fontRecord("MOVES_TEXT", { size: 85 }));
       const margin = style().text?.margin ?? { x: 0, y: 0 };
       text.setPosition(this.width / 2 + margin.x, this.height / 2 + margin.y);
       text.baseScale = text.getScale();
@@ -194,7 +194,7 @@ export class MovesView extends cc.Node {
       done();
       return;
     }
-    const badge = numberLabel(`+${change}`, fontRecord("MOVES_CELL_TEXT", { size: 50 }));
+    const badge = numberLabel(`+${change}`, fontRecord("MOVES_TEXT", { size: 85 }));
     fieldView.addChild(badge, 20);
     badge.setPosition(fieldView.width / 2, fieldView.height / 2);
     const target = this.text ?? this;

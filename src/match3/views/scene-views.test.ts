@@ -338,13 +338,18 @@ describe("moves counter", () => {
       ],
     ])("%s", async (_name, extra, plate, number, picture) => {
       const { createMovesViewStyle } = await import("./moves-view.ts");
-      globalThis.ondrel.styles = { UI: { MovesView: { ...createMovesViewStyle(), ...extra } } } as never;
+      globalThis.ondrel.styles = {
+        UI: { MovesView: { ...createMovesViewStyle(), ...extra } },
+        FONTS: { MOVES_TEXT: { size: 85 }, MOVES_CELL_TEXT: { size: 48 } },
+      } as never;
       const view = new MovesView(movesGame(12));
       scene.addChild(view);
       const bg = view.background as Node;
       expect([bg.constructor.name, bg.width, bg.height]).toEqual(plate);
       expect(bg.getPosition()).toEqual({ x: 80, y: 80 });
       expect(movesText(view).getPosition()).toEqual(number);
+      // The counter's own text style, not the moves piece's.
+      expect(movesText(view).getFontSize()).toBe(85);
       const icons = view.getChildren().filter((c) => c !== bg && c !== view.text && c instanceof cc.Sprite);
       expect(icons.map((c) => c.getPosition())).toEqual(picture ? [picture] : []);
     });
