@@ -1,5 +1,6 @@
 // The product's values of the level screen, as guarded statements over the tables the match-3 part
 // brings; they run when it installs, before any level is made.
+import { Scale9Rect } from "../ui/sprites/scale9.ts";
 import { at, HERO_SCENE_STATEMENTS, type SkinStatement } from "./level-screen-skin.ts";
 
 export const LEVEL_PLAY_STATEMENTS: readonly SkinStatement[] = [
@@ -42,7 +43,14 @@ export const LEVEL_PLAY_STATEMENTS: readonly SkinStatement[] = [
     values: {
       position: [at("center", -240, "center", 15), at("center", -240, "center", 15), at("center", -15, "center", 260)],
       icon: { x: { align: "center" }, y: { align: "center", dy: -53 } },
-      background: { scale9: true, insets: 2, width: 180, height: 180, x: { align: "center" }, y: { align: "center" } },
+      background: {
+        // A two-pixel cut keeps the plate's rounded corners whole.
+        scale9: Scale9Rect.TwoPixelXY,
+        width: 180,
+        height: 180,
+        x: { align: "center" },
+        y: { align: "center" },
+      },
       text: { margin: { x: 0, y: 20 } },
     },
   },
@@ -61,13 +69,25 @@ export const LEVEL_PLAY_STATEMENTS: readonly SkinStatement[] = [
   {
     table: "GoalsView",
     values: {
-      startAnimation: { offset: { x: -800, y: 50 }, goals: { scale: [1.1, 1.2, 1.3], flight: { x: [0, 0, -10] } } },
+      startAnimation: {
+        offset: { x: -800, y: 50 },
+        // Sizes of the goals in the start row, and where their flights into the panel end.
+        goals: {
+          scale: [1.1, 1.2, 1.3],
+          flyOffset: [
+            { x: 0, y: 0 },
+            { x: 0, y: 0 },
+            { x: -10, y: 0 },
+          ],
+        },
+      },
     },
   },
   {
     table: "PassLevelReward",
     values: {
-      boosterPrizeScale: 0.33,
+      // The booster prize is drawn smaller in the level's reward slots.
+      prize: { icon: { scale: { b: 0.33 } } },
       positions: [at("right", -55, "bottom", -55), at("right", 65, "top", -30), at("center", 0, "bottom", -60)],
     },
   },
@@ -81,7 +101,6 @@ export const LEVEL_PLAY_STATEMENTS: readonly SkinStatement[] = [
   },
   { table: "LineBoosterView", values: { animation: { y: 500 } } },
   { table: "ShineView", values: { zIndex: -1000 } },
-  { table: "MissionAnimationView", values: { flyTo: { second: { y: 15 } } } },
 ];
 
 /** Every level-screen and hero-scene statement, in the order the report lists their tables. */

@@ -9,6 +9,7 @@ import { overrideStyles, type StyleRecord } from "../ui/styles/overrides.ts";
 import { styles } from "../ui/styles/styles.ts";
 import { LEVEL_SCREEN_STATEMENTS } from "./level-play-skin.ts";
 import { applyStatements, at } from "./level-screen-skin.ts";
+import { installMissionFlights } from "./mission-flights.ts";
 import type { SkinReport } from "./product-skin.ts";
 import { installRulesOverrides } from "./rules-overrides.ts";
 import { installViewOverrides } from "./views-overrides.ts";
@@ -42,6 +43,7 @@ export function applyMatch3Skin(report: SkinReport | undefined, root: StyleRecor
   applied = true;
   installRulesOverrides();
   installViewOverrides();
+  installMissionFlights();
   const done = new Set(report?.tables ?? []);
   const tables = applyStatements(
     root,

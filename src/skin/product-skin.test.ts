@@ -69,6 +69,32 @@ describe("the level screen and hero scene statements", () => {
     expect(LEVEL_SCREEN_STATEMENTS.at(-1)).toBe(HERO_SCENE_STATEMENTS[0]);
   });
 
+  test("the level's reward slots draw the booster prize at 0.33 and keep the prize's other values", async () => {
+    const { createPassLevelRewardStyle } = await import("../match3/views/pass-level-reward.ts");
+    const root: Record<string, unknown> = { PassLevelReward: createPassLevelRewardStyle() };
+    applyStatements(root, LEVEL_SCREEN_STATEMENTS);
+    expect(valueAt(root, "PassLevelReward.prize.icon.scale.b")).toBe(0.33);
+    expect(valueAt(root, "PassLevelReward.prize.text.y.dy")).toBe(5);
+    expect(valueAt(root, "PassLevelReward.positions.0")).toEqual({
+      x: { align: "right", dx: -55 },
+      y: { align: "bottom", dy: -55 },
+    });
+  });
+
+  test.each([
+    // screen mode, the start row's goal scale, where the goal's flight into the panel ends
+    [0, 1.1, { x: 0, y: 0 }],
+    [1, 1.2, { x: 0, y: 0 }],
+    [2, 1.3, { x: -10, y: 0 }],
+  ])("in mode %i the start row's goals are at %s and fly to the panel offset by %j", async (mode, scale, offset) => {
+    const { createGoalsViewStyle } = await import("../match3/views/goals-view.ts");
+    const root: Record<string, unknown> = { GoalsView: createGoalsViewStyle() };
+    applyStatements(root, LEVEL_SCREEN_STATEMENTS);
+    expect(valueAt(root, `GoalsView.startAnimation.goals.scale.${mode}`)).toBe(scale);
+    expect(valueAt(root, `GoalsView.startAnimation.goals.flyOffset.${mode}`)).toEqual(offset);
+    expect(valueAt(root, "GoalsView.startAnimation.delay")).toBe(2.5);
+  });
+
   test("a later statement on the same table wins", () => {
     const root = { ShineView: { zIndex: 0 } } as Record<string, unknown>;
     applyStatements(root, [

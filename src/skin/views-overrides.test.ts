@@ -13,13 +13,17 @@ import { installPool } from "../resources/pool/install.ts";
 let engine: HeadlessEngine;
 let V: typeof import("../match3/views/color-cell-views.ts");
 let ExplosionView: typeof import("../match3/views/explosion-view.ts").ExplosionView;
+let MovesCellView: typeof import("../match3/views/pieces/moves-cell-view.ts").MovesCellView;
 
 beforeAll(async () => {
   engine = startEngine({ width: 720, height: 1280 });
   installNodeExtensions();
   installActions();
   installPool();
-  globalThis.ondrel = fake<Ondrel>({ config: {}, styles: {} });
+  const moves = await import("../match3/views/pieces/moves-cell-view.ts");
+  MovesCellView = moves.MovesCellView;
+  // The views' own records are there before the product's values merge over them, as on the page.
+  globalThis.ondrel = fake<Ondrel>({ config: {}, styles: { MovesCellView: structuredClone(moves.MOVES_CELL_STYLE) } });
   V = await import("../match3/views/color-cell-views.ts");
   await import("../match3/views/component-views.ts");
   ({ ExplosionView } = await import("../match3/views/explosion-view.ts"));
@@ -78,6 +82,24 @@ describe("the product's view overrides", () => {
     });
     expect(valueAt(styles, "MultiColorCellView.centerAnimation.scale")).toBe(1);
     expect(valueAt(styles, "ColorFulAnimationView.active")).toBe(false);
+  });
+
+  test("the colour booster's rocket goes off over the middle of the field", async () => {
+    const { fieldBoosterLooks } = await import("../match3/views/booster-bar/field-booster-view.ts");
+    expect(fieldBoosterLooks.colorBoosterAtFieldCentre).toBe(true);
+  });
+
+  test.each([
+    // moves it gives, the number shown, its scale
+    [3, "3", 1],
+    [9, "9", 1],
+    [12, "12", 0.85],
+  ])("a moves piece worth %i shows the bare number %s, centred, at scale %s", (moves, text, scale) => {
+    const view = new MovesCellView(Object.assign(new FakeCell(0, 0, "a"), { moves }));
+    container.addChild(view);
+    expect(view.movesText.getString()).toBe(text);
+    expect(view.movesText.getScale()).toBe(scale);
+    expect(view.movesText.getPositionX()).toBe(view.width / 2);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   bombByLeftMovesLooks,
   bombByLeftMovesStyle,
 } from "../match3/views/bomb-by-left-moves-view.ts";
+import { fieldBoosterLooks } from "../match3/views/booster-bar/field-booster-view.ts";
 import { explosionLooks } from "../match3/views/explosion-view.ts";
 import { viewNeighbours } from "../match3/views/neighbours.ts";
 import { overrideStyles } from "../ui/styles/overrides.ts";
@@ -40,6 +41,8 @@ export const VIEW_STYLE_OVERRIDES: Rec = {
     },
   },
   Rocket: { startDX: -20, flyUp: 170 },
+  // The moves piece shows the bare number, centred, a little smaller from two digits on.
+  MovesCellView: { text: { x: 0, plus: false, scale: 0.85 } },
   BaseCellView: { wrongMoveAnimationName: "default", wrongMove: { move: 30 } },
   // The bonus sweeps run inside the field, starting this far in from the line's end.
   BombByLeftMovesView: { shift: [700, 600, 300], parentScene: false },
@@ -137,4 +140,7 @@ export function installViewOverrides(): void {
 
   // A shuffled piece shrinks and spins away, then spins back in at its new place.
   cellViewLooks.moved = shuffleSpin;
+
+  // The colour booster's rocket goes off over the middle of the field, not on the piece picked.
+  fieldBoosterLooks.colorBoosterAtFieldCentre = true;
 }

@@ -99,8 +99,11 @@ describe("the match-3 part", () => {
       "UI.ScoreView",
       "GoalsView",
       "PassLevelReward",
+      "ShineView",
       "BrivensScene",
     ]);
+    // The hover glow lies under its piece: a drawing order, which the scaling leaves as it is.
+    expect(o.styles.ShineView).toEqual({ zIndex: -1000 });
     const patched = {
       startMoving: (o.BaseCellView as { prototype: Rec }).prototype.startMoving,
       animate: (o.ExplosionView as { prototype: Rec }).prototype.animate,

@@ -11,12 +11,14 @@ import { BoostersBeforeHelper } from "../../widgets/effects/boosters-before-help
 import type { BaseCell } from "../rules/cells/base-cell.ts";
 import { type Emitting, type EventListeners, onEach } from "../rules/cells/cell-events.ts";
 import { Goals } from "../rules/goals.ts";
+import { BaseAnimation } from "./base-animation.ts";
 import type { BigComponentView as BigView, EaterComponentView } from "./body-component-views.ts";
 import { BigComponentView } from "./body-component-views.ts";
 import { ANIMATION_DISPATCH } from "./cell-animation-ids.ts";
 import { ExplosionView } from "./explosion-view.ts";
 import { type CellComponentModel, type CellModel, type GoalModel, viewNeighbours as nb } from "./neighbours.ts";
 import { ShineView } from "./shine-view.ts";
+import { skeletonOf } from "./view-resources.ts";
 import { viewStyle } from "./view-styles.ts";
 
 type Point = { x: number; y: number };
@@ -312,7 +314,9 @@ export class BaseCellView extends cc.Node {
       if (!cell.parentCell) {
         const holder = new cc.Node();
         this.shine = holder;
-        this.addChild(holder);
+        const z = viewStyle("ShineView").zIndex;
+        if (z) this.addChild(holder, z);
+        else this.addChild(holder);
         holder.setPosition(this.width / 2, this.height / 2);
         holder.runAction(
           cc.sequence(
@@ -467,6 +471,11 @@ export class BaseCellView extends cc.Node {
     const cell = this.cell;
     if (!cell) return;
     this.setLocalZOrder(3);
+    // A swirl over each piece that a hero's shuffle sends to its new place.
+    const swirl = BaseAnimation.factoryLimited(skeletonOf("brivens", "C_hero_spine_effect_json"));
+    swirl.setPosition(this.width / 2, this.height / 2);
+    this.addChild(swirl, 100);
+    swirl.runAnimate("animation");
     if (this.gotoAction) this.stopAction(this.gotoAction);
     const p = this.alignInTheGrid(cell.x, cell.y);
     this.gotoAction = this.runAction(

@@ -111,7 +111,7 @@ export class BigComponentView extends BodyNode {
         const shine = ShineView.factory();
         shine.setScale(2);
         shine.setPosition(this.width / 2, this.height / 2);
-        this.addChild(shine, -2);
+        this.addChild(shine, viewStyle("ShineView").zIndex || -2);
         this.shine = shine;
       }
       this.stopAllActions();

@@ -2,12 +2,13 @@ import { beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { type HeadlessEngine, startEngine } from "../../../test/harness/engine-headless.ts";
 import { FakeCell, FakeField, FakeGame, publishFakeModel } from "../../../test/match3/fake-match3.ts";
+import { makeFakeSpine } from "../../../test/match3/fake-spine.ts";
 import { installActions } from "../../resources/actions/install.ts";
 import { installNodeExtensions } from "../../resources/nodes/install.ts";
 import { installPool } from "../../resources/pool/install.ts";
 import type { Styles } from "../../ui/styles/styles.ts";
 import type { ColorCellView, GoalColorCellView } from "./color-cell-views.ts";
-import { setViewNamespace } from "./views.fixture.ts";
+import { setViewBundles, setViewNamespace } from "./views.fixture.ts";
 
 let engine: HeadlessEngine;
 let V: typeof import("./color-cell-views.ts");
@@ -258,6 +259,59 @@ describe("a goal piece's coefficient after its view is gone", () => {
     expect(() => coef.resetCoef()).not.toThrow();
     expect(coef.coef).toBe(0);
     expect([badge.popUpAnimation, badge.getNumberOfRunningActions()]).toEqual([false, 0]);
+  });
+});
+
+describe("the hover glow", () => {
+  test.each([
+    // the style's drawing order, the glow's, and whether it lies under the piece's colour picture
+    [0, 0, false],
+    [-1000, -1000, true],
+  ])("with the style's order %i the glow takes %i (under the picture: %s)", (zIndex, z, under) => {
+    const styles = globalThis.ondrel.styles as unknown as Record<string, unknown>;
+    styles.ShineView = { zIndex };
+    try {
+      const view = viewOf<ColorCellView>(new FakeCell(1, 1, "a"));
+      view.showHover(true);
+      const glow = view.shine as Node;
+      const others = view.getChildren().filter((child) => child !== glow);
+      expect(others.length).toBeGreaterThan(0);
+      expect(glow.getLocalZOrder()).toBe(z);
+      expect(others.every((child) => child.getLocalZOrder() > glow.getLocalZOrder())).toBe(under);
+    } finally {
+      delete styles.ShineView;
+    }
+  });
+});
+
+describe("a piece that a hero's shuffle moves", () => {
+  test("plays the hero's swirl over itself once and slides to its new place in 0.5 s", () => {
+    const swirlJson = { name: "swirl" };
+    setViewBundles({ brivens: { jsons: { C_hero_spine_effect_json: swirlJson } } });
+    const ondrel = globalThis.ondrel as unknown as Record<string, unknown>;
+    ondrel.Spine = makeFakeSpine();
+    try {
+      const cell = new FakeCell(0, 0, "a");
+      const view = viewOf(cell);
+      cell.x = 2;
+      cell.y = 1;
+      cell.send("animation", 22);
+      const swirls = view.getChildren().filter((c) => c instanceof BaseAnimation);
+      expect(swirls).toHaveLength(1);
+      const swirl = swirls[0] as InstanceType<typeof BaseAnimation>;
+      const skeleton = swirl.animation as unknown as { json: unknown; played: string[]; finish(): void };
+      expect([skeleton.json, skeleton.played, swirl.getLocalZOrder()]).toEqual([swirlJson, ["animation"], 100]);
+      expect(swirl.getPosition()).toEqual({ x: view.width / 2, y: view.height / 2 });
+      engine.clock.advance(400);
+      expect(view.getPosition()).not.toEqual(view.alignInTheGrid(2, 1));
+      engine.clock.advance(200);
+      expect(view.getPosition()).toEqual(view.alignInTheGrid(2, 1));
+      expect(view.getLocalZOrder()).toBe(view.baseZOrder);
+      skeleton.finish();
+      expect(swirl.getParent()).toBeNull();
+    } finally {
+      delete ondrel.Spine;
+    }
   });
 });
 

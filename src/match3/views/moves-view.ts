@@ -2,6 +2,7 @@
 // a danger state tints and pulses the number while few moves are left.
 import type { Node } from "../../../engine/node.ts";
 import type { Spine } from "../../ui/spine/spine.ts";
+import { createScale9Sprite, type Scale9Kind } from "../../ui/sprites/scale9.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import type { MovesOptions } from "../rules/host.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
@@ -29,6 +30,12 @@ export interface MovesViewStyle {
   scale: number[];
   position: { x: Axis; y: Axis }[];
   bonusLevel: { position: { x: Axis; y: Axis }[] };
+  /** Where the moves picture stands; without it the counter shows none. */
+  icon?: { x: Axis; y: Axis };
+  /** The plate: a nine-slice of that cut (true: thirds) and size when `scale9` is set, placed in the counter. */
+  background?: { scale9?: Scale9Kind | boolean; width?: number; height?: number; x?: Axis; y?: Axis };
+  /** The number's offset from the counter's middle. */
+  text?: { margin?: { x: number; y: number } };
 }
 
 export function createMovesViewStyle(): MovesViewStyle {
@@ -94,12 +101,14 @@ export class MovesView extends cc.Node {
   create(): void {
     if (this.maxMoves > 0) {
       this.addBackground();
-      const text = numberLabel(String(this.maxMoves), fontRecord("MOVES_CELL_TEXT", { size: 50 }));
-      text.setPosition(this.width / 2, this.height / 2);
+      const text = numberLabel(String(this.maxMoves), fontRecord("MOVES_TEXT", { size: 85 }));
+      const margin = style().text?.margin ?? { x: 0, y: 0 };
+      text.setPosition(this.width / 2 + margin.x, this.height / 2 + margin.y);
       text.baseScale = text.getScale();
       this.addChild(text, 2);
       this.text = text;
       nb.registerTarget("moves", text, { controls: ["panel_info"], flyingUnderShadow: true, withoutDelta: true });
+      this.addIcon();
     } else if (hasEntry("moves", "frames", "locked_icon")) {
       const locked = new cc.Sprite(frameOf("moves", "locked_icon"));
       locked.setPosition(this.width / 2, this.height / 2);
@@ -114,11 +123,29 @@ export class MovesView extends cc.Node {
       bg = Object.assign(skeleton, { isAnimation: true as const });
       bg.setAnimation(0, "normal", true);
     } else {
-      bg = new cc.Sprite(frameOf("moves", "moves_bg_png"));
+      const plate = style().background;
+      const frame = frameOf("moves", "moves_bg_png");
+      if (plate?.scale9 && frame !== undefined) {
+        bg = createScale9Sprite(frame, plate.scale9 === true ? undefined : plate.scale9);
+        bg.setContentSize(plate.width ?? bg.width, plate.height ?? bg.height);
+      } else {
+        bg = new cc.Sprite(frame);
+      }
     }
     bg.setPosition(this.width / 2, this.height / 2);
     this.addChild(bg, 0);
+    const place = style().background;
+    if (place?.x && place.y) bg.setAlignment({ x: place.x, y: place.y });
     this.background = bg;
+  }
+
+  /** The moves picture, where the style puts it. */
+  addIcon(): void {
+    const at = style().icon;
+    if (!at) return;
+    const icon = new cc.Sprite(frameOf("moves", "game_moves_icon"));
+    this.addChild(icon, 1);
+    icon.setAlignment(at);
   }
 
   /** Gathers the change and shows the sum once the options' delay has passed without another change. */
@@ -167,7 +194,7 @@ export class MovesView extends cc.Node {
       done();
       return;
     }
-    const badge = numberLabel(`+${change}`, fontRecord("MOVES_CELL_TEXT", { size: 50 }));
+    const badge = numberLabel(`+${change}`, fontRecord("MOVES_TEXT", { size: 85 }));
     fieldView.addChild(badge, 20);
     badge.setPosition(fieldView.width / 2, fieldView.height / 2);
     const target = this.text ?? this;

@@ -310,6 +310,50 @@ describe("moves counter", () => {
     const view = new MovesView(movesGame(0));
     expect(view.text).toBeUndefined();
   });
+
+  describe("its look by the style table", () => {
+    const frame = (width: number, height: number) => new TextureFrame(null, { x: 0, y: 0, width, height });
+    const centre = { x: { align: "center" }, y: { align: "center" } };
+    beforeEach(() => {
+      setViewBundles({ moves: { frames: { moves_bg_png: frame(150, 150), game_moves_icon: frame(72, 44) } } });
+    });
+    afterEach(() => {
+      globalThis.ondrel.styles = {} as never;
+      setViewBundles({});
+    });
+
+    test.each([
+      // the table's extra entries; the plate's kind and size, the number's place, the picture's place
+      ["the framework's", {}, ["Sprite", 150, 150], { x: 80, y: 80 }, undefined],
+      [
+        "a plate, a lifted number and a moves picture",
+        {
+          icon: { x: { align: "center" }, y: { align: "center", dy: -53 } },
+          background: { scale9: 3, width: 180, height: 180, ...centre },
+          text: { margin: { x: 0, y: 20 } },
+        },
+        ["Scale9Sprite", 180, 180],
+        { x: 80, y: 100 },
+        { x: 80, y: 27 },
+      ],
+    ])("%s", async (_name, extra, plate, number, picture) => {
+      const { createMovesViewStyle } = await import("./moves-view.ts");
+      globalThis.ondrel.styles = {
+        UI: { MovesView: { ...createMovesViewStyle(), ...extra } },
+        FONTS: { MOVES_TEXT: { size: 85 }, MOVES_CELL_TEXT: { size: 48 } },
+      } as never;
+      const view = new MovesView(movesGame(12));
+      scene.addChild(view);
+      const bg = view.background as Node;
+      expect([bg.constructor.name, bg.width, bg.height]).toEqual(plate);
+      expect(bg.getPosition()).toEqual({ x: 80, y: 80 });
+      expect(movesText(view).getPosition()).toEqual(number);
+      // The counter's own text style, not the moves piece's.
+      expect(movesText(view).getFontSize()).toBe(85);
+      const icons = view.getChildren().filter((c) => c !== bg && c !== view.text && c instanceof cc.Sprite);
+      expect(icons.map((c) => c.getPosition())).toEqual(picture ? [picture] : []);
+    });
+  });
 });
 
 class FakeGoal extends EventEmitter {

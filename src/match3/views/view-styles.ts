@@ -25,6 +25,8 @@ export function createViewStyles() {
     },
     ExplosionView: { frame: { duration: 0.15 } },
     ComboCellView: { shootBeginUp: 150 },
+    // A non-zero value is the hover glow's drawing order in its piece's view.
+    ShineView: { zIndex: 0 },
   };
 }
 

@@ -35,6 +35,8 @@ export const MISSION_ANIMATION_STYLE = {
   upY: 100,
   flyTo: { first: { y: 300 }, second: { y: 300 } },
   scale: 1,
+  /** The clovers' burst: grow, arc down (eased in at `easeRate`, 1 for none) and spin, fading at the end. */
+  burst: { scale: 0.8, scaleTime: 0.3, duration: 2, easeRate: 1, turn: 360, fadeAfter: 1.5, fadeTime: 0.5 },
 };
 
 /** The targeted flight's path and timing: rise by `upY`, then a cubic curve to the target. */
@@ -171,15 +173,16 @@ export class MissionAnimationView extends cc.Node {
     const second = { x: end.x, y: end.y + length };
     const first = { x: begin.x, y: begin.y + length * (1.5 + 0.5 * visualRandom()) };
     const stagger = burstStagger(options.amount ?? 1);
+    const b = MISSION_ANIMATION_STYLE.burst;
     view.runAction(
       sequence(
         delayTime((options.id ?? 0) * stagger),
         new CallFunc(() => playSound("game", "boom_effect")),
         spawn(
-          scaleTo(0.3, 0.8),
-          new BezierTo(2, [first, second, end]),
-          new RotateBy(2, e < 0 ? -360 : 360),
-          sequence(delayTime(1.5), new FadeOut(0.5)),
+          scaleTo(b.scaleTime, b.scale),
+          new BezierTo(b.duration, [first, second, end]).easing(easeIn(b.easeRate)),
+          new RotateBy(b.duration, e < 0 ? -b.turn : b.turn),
+          sequence(delayTime(b.fadeAfter), new FadeOut(b.fadeTime)),
         ),
         new CallFunc(() => view.remove()),
       ),

@@ -273,3 +273,39 @@ describe("amount, price and advert", () => {
     if (shown) expect(badge.amount.getString?.()).toBe("12");
   });
 });
+
+describe("the colour booster's hit", () => {
+  test.each([
+    // played over the middle of the field, its place on a 9 x 7 field whose target is column 1, row 2
+    [false, { x: 1.5 * 120, y: (7 - 2 - 0.5) * 120 }],
+    [true, { x: 4.5 * 120, y: 3.5 * 120 }],
+  ])("over the field's middle: %s, the rocket plays at %j", async (centred, place) => {
+    const { Field } = await import("../../rules/field.ts");
+    const { fieldBoosterLooks } = await import("./field-booster-view.ts");
+    const { makeFakeSpine } = await import("../../../../test/match3/fake-spine.ts");
+    const page = globalThis as unknown as { bundles: Record<string, { jsons: Record<string, unknown> }> };
+    const game = page.bundles.game;
+    if (!game) throw new Error("no game bundle on the stage");
+    game.jsons.colorbooster_spine_json = { name: "rocket" };
+    Object.assign(globalThis.ondrel, { Spine: makeFakeSpine() });
+    const sizes = { SIZE: Field.SIZE, SIZE_X: Field.SIZE_X, SIZE_Y: Field.SIZE_Y };
+    Object.assign(Field, { SIZE: 9, SIZE_X: 9, SIZE_Y: 7 });
+    fieldBoosterLooks.colorBoosterAtFieldCentre = centred;
+    try {
+      const booster = Object.assign(new FakeBooster(2, 1, 0, "ColorBoosterView"), { targetCell: { x: 1, y: 2 } });
+      bar.list = [booster];
+      const view = makeBar().views[2];
+      if (!view) throw new Error("no view of the colour booster");
+      view.onHurtCellsAnimation([{ x: 1, y: 2 }]);
+      const rocket = field
+        .getChildren()
+        .find((child) => (child as { json?: unknown }).json === game.jsons.colorbooster_spine_json);
+      expect(rocket?.getPosition()).toEqual(place);
+      expect(sounds).toContain("rocket_use_effect");
+    } finally {
+      fieldBoosterLooks.colorBoosterAtFieldCentre = false;
+      Object.assign(Field, sizes);
+      delete (globalThis.ondrel as { Spine?: unknown }).Spine;
+    }
+  });
+});

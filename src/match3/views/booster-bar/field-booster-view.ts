@@ -8,6 +8,7 @@ import { BoosterAmountView } from "../../../levels/boosters/booster-amount-view.
 import { Button } from "../../../ui/buttons/button.ts";
 import type { LabelStyle } from "../../../ui/text/label-ttf.ts";
 import { BaseCellView } from "../base-cell-view.ts";
+import { viewNeighbours } from "../neighbours.ts";
 import { frameOf, hasEntry, spineOf, spriteOf } from "../view-resources.ts";
 import { type BarViewNeighbours, barViewNeighbours } from "./neighbours.ts";
 
@@ -366,9 +367,17 @@ export class LineBoosterView extends FieldBoosterView {
   }
 }
 
+/** What a product changes of the buttons' hit animations. */
+export const fieldBoosterLooks = {
+  /** The colour booster's animation plays over the middle of the field instead of on its target. */
+  colorBoosterAtFieldCentre: false,
+};
+
 export class ColorBoosterView extends FieldBoosterView {
   getAnimationPosition(): { x: number; y: number } | undefined {
-    return this.booster.targetCell;
+    if (!fieldBoosterLooks.colorBoosterAtFieldCentre) return this.booster.targetCell;
+    const { SIZE_X, SIZE_Y } = viewNeighbours.fieldSizes();
+    return { x: (SIZE_X - 1) / 2, y: (SIZE_Y - 1) / 2 };
   }
 
   override onHurtCellsAnimation(_cells: { x: number; y: number }[]): void {

@@ -1,6 +1,7 @@
 // The paper of the supplies window: the selected day's title and rewards. A change of day slides
 // the old rewards out to the left and the new ones in from the right.
 import type { Node } from "../../../../engine/node.ts";
+import { currentConfig } from "../../../core/config.ts";
 import type { RewardRecord } from "../../../data/rewards/rewards-list.ts";
 import { delayTime, sequence } from "../../../resources/actions/factories.ts";
 import { FadeTo } from "../../../resources/actions/fade-actions.ts";
@@ -12,6 +13,9 @@ import { saleStyle } from "../../views/sale-styles.ts";
 import { SUPPLIES_BUNDLE } from "./supply-day-view.ts";
 
 const PAPER = { width: 700, height: 550, rewards: { width: 600, height: 330 } };
+/** The band the day's title stands on, in the skins that draw one; as tall as its picture. */
+const RIBBON = { width: 560, height: 64 };
+const RIBBON_SKINS = ["brivens", "brakka"];
 
 export class SupplyPaperView extends cc.Node {
   day: number;
@@ -19,6 +23,8 @@ export class SupplyPaperView extends cc.Node {
   rewardsList: RewardsListComponent | undefined;
   /** The decoration sprite, when the style has one. */
   decor: Node | undefined;
+  /** The band under the day's title, in the skins that draw one. */
+  ribbon: Node | undefined;
 
   constructor(
     day: number,
@@ -29,6 +35,10 @@ export class SupplyPaperView extends cc.Node {
     this.setAnchorPoint(0.5, 0.5);
     this.setContentSize(PAPER.width, PAPER.height);
     place(this, makePaper(), undefined, undefined, -1);
+    if (RIBBON_SKINS.includes(String(currentConfig().ui))) {
+      const ribbon = nineSlice(SUPPLIES_BUNDLE, "supplies_ribbon", RIBBON.width, RIBBON.height);
+      this.ribbon = place(this, ribbon, PAPER.width / 2, PAPER.height - 70, 1);
+    }
     const decor = saleStyle("SupplyPaperView").decor;
     if (decor) this.decor = place(this, sprite(SUPPLIES_BUNDLE, decor.frame), decor.x, decor.y, 3);
     this.updateStage(day, true);

@@ -58,4 +58,32 @@ describe("the supplies window's reward paper", () => {
     expect(contrast(face, WHITE)).toBeLessThan(1.2);
     for (const amount of amounts) expect(contrast(amount.getFontFillColor(), face)).toBeGreaterThanOrEqual(4.5);
   });
+
+  test.each([
+    // ui skin, whether the day's title stands on a ribbon
+    ["brivens", true],
+    ["brakka", true],
+    ["tamsel", false],
+  ])("under the %s skin the day's title stands on a ribbon: %s", (ui, ribbon) => {
+    const config = ondrel.config as { ui?: string };
+    const before = config.ui;
+    config.ui = ui;
+    try {
+      const paper = new SupplyPaperView(0, () => ({ hard: 100 }));
+      stage.scene.addChild(paper);
+      stage.seconds(1);
+      const title = paper.title as InstanceType<typeof cc.Node>;
+      expect(paper.ribbon !== undefined).toBe(ribbon);
+      if (!paper.ribbon) return;
+      expect(paper.ribbon.getPosition()).toEqual(title.getPosition());
+      expect(paper.ribbon.getLocalZOrder()).toBeLessThan(title.getLocalZOrder());
+      const box = paper.ribbon.getContentSize();
+      expect(box.width).toBeGreaterThanOrEqual(title.getContentSize().width * title.getScale());
+      const band = pictureColours("supplies_window/frames/supplies_ribbon.svg", "fill")[0] as Rgb;
+      const text = labelsOf(title)[0] ?? (title as OndrelLabel);
+      expect(contrast(text.getFontFillColor(), band)).toBeGreaterThanOrEqual(4.5);
+    } finally {
+      config.ui = before;
+    }
+  });
 });
