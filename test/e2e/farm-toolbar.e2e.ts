@@ -113,6 +113,57 @@ describe("the toolbar on the farm", () => {
 
   test.each([
     [360, 640],
+    [1280, 800],
+  ])(
+    "at %i x %i with rewarded adverts the leaderboard item shows; a tap opens the leaders, and their close gives the farm its touches back",
+    async (width, height) => {
+      await fx.page.setViewportSize({ width, height });
+      await openWithAdverts(fx.page);
+      await openFarm(fx.page);
+      const item = "scene.toolbarView.itemsViews.find((v) => v.model.type === 3)";
+      await fx.page.waitForFunction(
+        (find) => {
+          const w = window as unknown as Win;
+          const view = new Function("scene", `return ${find}`)(w.cc.director.getRunningScene());
+          return view?.isVisible() && view.getScale() === 1 && view.getNumberOfRunningActions() === 0;
+        },
+        item,
+        { timeout: 15_000 },
+      );
+      await fx.page.waitForFunction(() => !(window as unknown as Win).ondrel.focusManager.isFocused(), undefined, {
+        timeout: 15_000,
+      });
+      // The bar lays its items out again when one joins: the tap goes where the item comes to rest.
+      await fx.page.waitForTimeout(1_500);
+      await tapNode(fx.page, item);
+      await fx.page.waitForFunction(
+        () => (window as unknown as Win).ondrel.windows.currentWindow()?.name === "leaderswindow",
+        undefined,
+        { timeout: 15_000 },
+      );
+      const shown = await fx.page.evaluate(() => {
+        const w = window as unknown as Win;
+        const b = w.ondrel.windows.currentWindow().getGlobalBoundingBox();
+        const win = w.cc.director.getWinSize();
+        return { focused: w.ondrel.focusManager.isFocused(), inside: b.x >= -1 && b.x + b.width <= win.width + 1 };
+      });
+      // The table is built once the service's answer is in.
+      await fx.page.waitForFunction(() => {
+        const win = (window as unknown as Win).ondrel.windows.currentWindow();
+        return win.tableView !== undefined && win.loading === undefined;
+      });
+      await fx.page.screenshot({ path: join(SHOTS, `farm-leaders--${width}x${height}.png`) });
+      expect(shown).toEqual({ focused: true, inside: true });
+      await fx.page.evaluate(() => (window as unknown as Win).ondrel.windows.currentWindow().close());
+      await fx.page.waitForFunction(() => !(window as unknown as Win).ondrel.focusManager.isFocused(), undefined, {
+        timeout: 15_000,
+      });
+      expect(fx.errors).toEqual([]);
+    },
+  );
+
+  test.each([
+    [360, 640],
     [390, 844],
   ])("at %i x %i the timers of neighbouring items stand apart, each time inside its plate", async (width, height) => {
     await fx.page.setViewportSize({ width, height });
