@@ -25,6 +25,7 @@ import { BOARD_CLOCK, LEVEL_CLOCK, setGameClock } from "./game-clock.ts";
 import { fileOf, withoutQuery } from "./held-parts.ts";
 import { waitLevelIdle } from "./level-flow.ts";
 import { dragSwipe } from "./one-board-page.ts";
+import { rulesFromStart } from "./rules.ts";
 import { operatorHeaders } from "./service-calls.ts";
 
 const fx = usePage();
@@ -1332,6 +1333,8 @@ describe("parts of the game loaded on demand", () => {
 
   test("a side-bar icon with a timer is drawn, timer and all, once its views' parts are there, each fetched once", async () => {
     await holdIdleFetch();
+    // The invite icon out of reach, so the side bar holds no icon before this one.
+    await rulesFromStart(fx.page, { INVITE_FRIENDS_ICON: { actualLevel: 1000 } });
     const requests = chunkRequests();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);

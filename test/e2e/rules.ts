@@ -28,16 +28,20 @@ export async function playerAtLevel(page: Page, level: number): Promise<void> {
  * deployment gives (`PLUMORA_AVAILABLES`) may be: the start page's configuration is amended as it is set.
  */
 export async function passRulesFromStart(page: Page, names: string[]): Promise<void> {
-  await page.addInitScript((list: string[]) => {
+  await rulesFromStart(page, Object.fromEntries(names.map((name) => [name, {}])));
+}
+
+/** From the page's next load on, the start page's configuration holds these rules as a deployment may give them. */
+export async function rulesFromStart(page: Page, rules: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((given: Record<string, unknown>) => {
     let config: PageObject;
     Object.defineProperty(document, "ccConfig", {
       configurable: true,
       get: () => config,
       set: (value: PageObject) => {
         config = value;
-        if (value && typeof value === "object")
-          value.availables = { ...value.availables, ...Object.fromEntries(list.map((name) => [name, {}])) };
+        if (value && typeof value === "object") value.availables = { ...value.availables, ...given };
       },
     });
-  }, names);
+  }, rules);
 }
