@@ -86,10 +86,11 @@ describe("levels and prices", () => {
   });
 
   test("canUpgradeSomebody counts a hero that is not available yet", () => {
-    const b = model(world({ stored: {}, exp: 3 }));
+    const rules = { BRIVENS: "feature" };
+    const b = model(world({ stored: {}, rules, exp: 3 }));
     expect(b.isHeroAvailable("d")).toBe(false);
     expect(b.canUpgradeSomebody()).toBe(true);
-    expect(model(world({ stored: {}, exp: 2 })).canUpgradeSomebody()).toBe(false);
+    expect(model(world({ stored: {}, rules, exp: 2 })).canUpgradeSomebody()).toBe(false);
   });
 
   test.each([
@@ -188,6 +189,14 @@ describe("openings", () => {
     expect(w.sends).toEqual([]);
     b.incLevel("e");
     expect(b.getLevel("e")).toBe(4);
+  });
+
+  test("without a BRIVENS rule the feature is open, as a missing rule is met", () => {
+    const w = world({ stored: {}, rules: { OPEN_HERO: { e: "openE" } } });
+    const b = model(w);
+    expect(b.available()).toBe(true);
+    expect(b.getInfo()).toEqual({ e: 1 });
+    expect(b.isHeroAvailable("d")).toBe(true);
   });
 
   test("after a win the first colour whose own rule passes opens, without asking BRIVENS", () => {

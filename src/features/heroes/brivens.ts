@@ -110,8 +110,9 @@ export class Brivens implements HeroModel {
   }
 
   available(options?: AvailabilityOptions): boolean {
+    // As the player record's check: a missing rule is met.
     const rule = this.nb.rule("BRIVENS");
-    return rule !== undefined && this.nb.checkAvailable(rule, options);
+    return rule === undefined || this.nb.checkAvailable(rule, options);
   }
 
   /** The opening rules by colour (none when the rule is not a record). */
