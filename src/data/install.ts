@@ -127,8 +127,9 @@ export function initializeExp(): Exp {
     isAvailable: () => {
       const type = BUILT_GAME_TYPE ?? ondrel.config.type;
       if (type === "merge" || type === "merge2") return true;
-      const rule = (ondrel.config.availables as Record<string, unknown>).BRIVENS;
-      return rule !== undefined && ondrel.user?.checkAvailable(rule) === true;
+      // The heroes' rule, as the hero model reads it: a missing rule is met.
+      const rule = (ondrel.config.availables as Record<string, unknown> | undefined)?.BRIVENS;
+      return rule === undefined || ondrel.user?.checkAvailable(rule) === true;
     },
   });
   ondrel.exp = main;

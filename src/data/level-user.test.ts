@@ -92,15 +92,26 @@ describe("the stored record", () => {
     expect([saved.gold, saved.soft]).toEqual(expected);
   });
 
-  test("a gift of a fraction of gold leaves the balance after a reload", () => {
+  test.each([
+    ["a gift of 2.5 gold", (u: LevelUser) => u.earnHard("gift", 2.5), [42, 30]],
+    ["a gift of 0.5 gold", (u: LevelUser) => u.earnHard("gift", 0.5), [40, 30]],
+    ["endless gold", (u: LevelUser) => u.earnHard("gift", Number.POSITIVE_INFINITY), [40, 30]],
+    ["2.5 coins", (u: LevelUser) => u.setSoft(u.soft + 2.5, true, { event: "gift" }), [40, 32]],
+    ["endless coins", (u: LevelUser) => u.setSoft(Number.POSITIVE_INFINITY, true, { event: "gift" }), [40, 30]],
+  ])("%s earns its whole part, reported at once, and the balance reads back unchanged", (_name, earn, expected) => {
+    vi.useFakeTimers();
     const user = makeUser();
     user.earnHard("test", 40);
-    user.earnHard("gift", 2.5);
+    user.setSoft(30, true, { event: "test" });
+    vi.runAllTimers();
+    earn(user);
+    expect([user.gold, user.soft]).toEqual(expected);
+    expect(() => vi.runAllTimers()).toThrow("is not a whole number");
     h.flush();
     h = h.reopen();
-    vi.useFakeTimers();
-    expect(makeUser(false).gold).toBe(42);
-    expect(() => vi.runAllTimers()).toThrow("is not a whole number");
+    const again = makeUser(false);
+    expect([again.gold, again.soft]).toEqual(expected);
+    expect(() => vi.runAllTimers()).not.toThrow();
   });
 
   test("a 32-character channel beginning with storeBingAd_ is cut to 20 and becomes bing", () => {

@@ -64,6 +64,18 @@ function countField(record: Record<string, unknown>, key: string): number {
   return whole ?? 0;
 }
 
+/**
+ * Currencies are whole: an earning of a fraction (a gift's amount) keeps its whole part, reported,
+ * so the balance saved is the one read back. An amount that is not finite earns nothing: it would
+ * be saved as null and wipe the balance.
+ */
+function wholeAmount(what: string, amount: number): number | undefined {
+  if (Number.isInteger(amount)) return amount;
+  const whole = Number.isFinite(amount) ? Math.floor(amount) : undefined;
+  throwAsync(`User: ${what} of ${amount} is not a whole number - ${whole ?? "nothing"} taken`);
+  return whole;
+}
+
 interface ChannelSource {
   parsePayload?(callback: (payload?: Record<string, unknown>) => void): void;
   calcPromo?(callback: (promo?: string) => void): void;
@@ -206,7 +218,9 @@ export abstract class User extends EventEmitter {
     if (!noSave) this.save();
   }
 
-  earnHard(event: string | undefined, amount: number, silent?: boolean): void {
+  earnHard(event: string | undefined, earned: number, silent?: boolean): void {
+    if (!earned) return;
+    const amount = wholeAmount("earnHard", earned);
     if (!amount) return;
     this.reportEarnHard(event, amount);
     this.gold += amount;
@@ -255,7 +269,8 @@ export abstract class User extends EventEmitter {
     this.trigger("changeHard");
   }
 
-  setSoft(amount: number, silent?: boolean, options?: { event?: string }): void {
+  setSoft(value: number, silent?: boolean, options?: { event?: string }): void {
+    const amount = wholeAmount("setSoft", value) ?? this.soft;
     const delta = amount - this.soft;
     if (delta !== 0) {
       this.soft = amount;

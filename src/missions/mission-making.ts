@@ -31,11 +31,14 @@ function load(manager: MissionManager, saved: unknown, fresh: boolean): void {
       manager.setTeaser(type);
       continue;
     }
-    if (typeof entry.started !== "number" || !Number.isFinite(entry.started)) {
-      env.throwAsync(`Bad saved mission of type ${String(type)}`);
-      continue;
-    }
+    // A damaged start is taken anew by the mission, and the mended list saved, so the next load
+    // does not start it once more.
+    const damaged = typeof entry.started !== "number" || !Number.isFinite(entry.started);
     if (manager.canUseSemaphore(type)) {
+      if (damaged) {
+        env.throwAsync(`Bad saved mission of type ${String(type)}: its start is taken anew`);
+        manager.needSaveAfterMigration = true;
+      }
       add(manager, type, { ...entry, type }, fresh);
       delete manager.lastRemoved[String(type)];
     }

@@ -204,13 +204,42 @@ describe("loading and saving", () => {
   test.each([
     ["not a list", "garbage"],
     ["entries that are not records", [null, 3, "x", [], { started: 5 }]],
-    ["a start that is not a number", [{ type: 0, started: "soon", result: 1, details: {} }]],
   ])("a corrupt saved list (%s) loads what is valid", (_, value) => {
     world.store.set("_missions", value);
     expect(() => manager.init()).not.toThrow();
     expect(types()).toEqual([]);
     manager.run();
     expect(types()).toEqual([0]);
+  });
+
+  test.each([["soon"], [null], [undefined], [{}]])(
+    "a saved pass whose start is %j keeps its result and details, runs once from now, and is saved mended",
+    (started) => {
+      const details = { premium: true, received: [1, 2] };
+      world.store.set("_missions", [{ type: 15, started, result: 5, details, semaphore: 1 }]);
+      manager.init();
+      const pass = manager.findByType(15)!;
+      expect([pass.result, pass.details, pass.started, pass.isRunning()]).toEqual([5, details, world.now(), true]);
+      expect(world.reports).toHaveLength(1);
+      expect(manager.needSaveAfterMigration).toBe(true);
+      manager.save();
+      const saved = world.store.get("_missions");
+      expect(saved).toEqual([{ started: world.now(), type: 15, result: 5, details, semaphore: 1 }]);
+      // The mended start holds: after its seven days the pass ends and the type is free again.
+      world.advance(7 * DAY + 1);
+      manager.updateInfo(saved, true);
+      expect(manager.findByType(15)!.isRunning()).toBe(false);
+    },
+  );
+
+  test("a damaged start of a scheduled type is the start of this week's range", () => {
+    registerTypes([[7, { name: "TreasureSearch", schedule: "MON-FRI", semaphore: 16 }]]);
+    world.store.set("_missions", [{ type: 7, started: "x", result: 2, details: { shovels: 3 } }]);
+    manager.init();
+    const search = manager.findByType(7)!;
+    expect(search.details).toEqual({ shovels: 3 });
+    expect(search.started).toBeLessThanOrEqual(world.now());
+    expect(new Date(search.started).getDay()).toBe(1);
   });
 
   test("a saved start later than now counts as now", () => {

@@ -110,7 +110,7 @@ export class Mission extends MissionKinds {
     const env = host.env;
     const isNew = saved === undefined;
     if (isNew) {
-      this.started = this.schedule ? parseWeekdayRangeThisWeekFirst(this.schedule, env.now()).startDate : env.now();
+      this.started = this.freshStart();
       this.needShowStartWindow = true;
       this.logEvent(Mission.EVENTS.MISSION_START);
       this.logEventByStartDay(Mission.EVENTS.MISSION_STARTED_DAY);
@@ -425,9 +425,18 @@ export class Mission extends MissionKinds {
     this.logic?.destructor?.();
   }
 
+  /** A run starting now: the start of the current weekday range when the type has a schedule. */
+  freshStart(): number {
+    const now = this.env.now();
+    return this.schedule ? parseWeekdayRangeThisWeekFirst(this.schedule, now).startDate : now;
+  }
+
   load(saved: SavedEntry): void {
-    // A start saved under a clock that ran ahead counts as now, so no run outlasts its length.
-    if (typeof saved.started === "number") this.started = Math.min(saved.started, this.env.now());
+    // A start saved under a clock that ran ahead counts as now, so no run outlasts its length. A
+    // damaged start starts the run anew, so its result and details (a bought premium) are kept.
+    if (typeof saved.started === "number" && Number.isFinite(saved.started))
+      this.started = Math.min(saved.started, this.env.now());
+    else this.started = Math.min(this.freshStart(), this.env.now());
     if (typeof saved.result === "number") this.result = saved.result;
     if (saved.details && typeof saved.details === "object") this.details = saved.details as Record<string, unknown>;
     if (typeof saved.currency === "number") this.currency = saved.currency;

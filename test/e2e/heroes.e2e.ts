@@ -397,7 +397,8 @@ describe("the heroes", () => {
       const b = (window as any).match3.brivens;
       return { levels: ["a", "b", "c", "d"].map((c) => b.getLevel(c)), gold: (window as any).ondrel.user.gold };
     });
-    expect(after).toEqual({ levels: [0, 0, 12, 7], gold: 70 });
+    // A digit text reads as its number; a negative level as 0.
+    expect(after).toEqual({ levels: [3, 0, 12, 7], gold: 70 });
     const reports = (text: string) => errors.filter((e) => e.includes(text)).length;
     // The store reports the damaged text once, as it reads it; the gift's refusal once.
     expect([reports("stored text is not JSON"), reports('unknown colour "x"')]).toEqual([1, 1]);

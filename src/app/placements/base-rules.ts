@@ -290,10 +290,10 @@ export function installBaseRules(): void {
   fillBaseRules(Placements.ENTRIES);
 }
 
-/** Whether an availability rule of the configuration holds for this player; a missing rule does not. */
+/** Whether an availability rule of the configuration holds for this player; a missing rule does, as for the player record. */
 function ruleHolds(name: string): boolean {
   const rule = config().availables?.[name];
-  if (rule === undefined || rule === null) return false;
+  if (rule === undefined) return true;
   return ns().user?.checkAvailable(rule) === true;
 }
 

@@ -86,10 +86,11 @@ describe("levels and prices", () => {
   });
 
   test("canUpgradeSomebody counts a hero that is not available yet", () => {
-    const b = model(world({ stored: {}, exp: 3 }));
+    const rules = { BRIVENS: "feature" };
+    const b = model(world({ stored: {}, rules, exp: 3 }));
     expect(b.isHeroAvailable("d")).toBe(false);
     expect(b.canUpgradeSomebody()).toBe(true);
-    expect(model(world({ stored: {}, exp: 2 })).canUpgradeSomebody()).toBe(false);
+    expect(model(world({ stored: {}, rules, exp: 2 })).canUpgradeSomebody()).toBe(false);
   });
 
   test.each([
@@ -101,7 +102,13 @@ describe("levels and prices", () => {
   });
 
   test.each([
-    ["2", 0],
+    ["2", 2],
+    ["03", 3],
+    ["2.5", 0],
+    ["-1", 0],
+    [" 3", 0],
+    ["", 0],
+    ["x", 0],
     [2.5, 0],
     [-3, 0],
     [null, 0],
@@ -175,6 +182,23 @@ describe("openings", () => {
     expect(b.readyToOpen()).toBeUndefined();
   });
 
+  test("a level stored as a digit text is not overwritten by the start-up opening", () => {
+    const w = world({ stored: { e: "3", w: "2" }, rules: open, passing: new Set(["feature"]) });
+    const b = model(w);
+    expect(b.getInfo()).toEqual({ e: "3", w: "2" });
+    expect(w.sends).toEqual([]);
+    b.incLevel("e");
+    expect(b.getLevel("e")).toBe(4);
+  });
+
+  test("without a BRIVENS rule the feature is open, as a missing rule is met", () => {
+    const w = world({ stored: {}, rules: { OPEN_HERO: { e: "openE" } } });
+    const b = model(w);
+    expect(b.available()).toBe(true);
+    expect(b.getInfo()).toEqual({ e: 1 });
+    expect(b.isHeroAvailable("d")).toBe(true);
+  });
+
   test("after a win the first colour whose own rule passes opens, without asking BRIVENS", () => {
     const b = model(world({ stored: {}, rules: open, passing: new Set(["openE"]) }));
     expect(b.readyToOpen()).toBe("e");
@@ -219,8 +243,8 @@ describe("level changes", () => {
   });
 
   test("getListOfAvailableColors lists only unlocked heroes of the six colours", () => {
-    const b = model(world({ stored: { e: 2, a: 0, x: 3, d: "1" } }));
-    expect(b.getListOfAvailableColors()).toEqual(["e"]);
+    const b = model(world({ stored: { e: 2, a: 0, x: 3, d: "1", c: "0" } }));
+    expect(b.getListOfAvailableColors()).toEqual(["e", "d"]);
   });
 });
 

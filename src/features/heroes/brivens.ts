@@ -19,9 +19,13 @@ function isHeroColor(code: string): code is HeroColor {
   return (HERO_COLORS as readonly string[]).includes(code);
 }
 
-/** A stored value as a level: only whole numbers of 0 or more count; anything else reads as 0. */
+/**
+ * A stored value as a level: a whole number of 0 or more, or a text of digits (an older or another
+ * device's record may hold "3"), counts; anything else reads as 0.
+ */
 function readLevel(value: unknown): number {
-  return typeof value === "number" && Number.isInteger(value) && value > 0 ? value : 0;
+  const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
 }
 
 /** A rule's level as the player counts levels: its `actualLevel`, else its float `level` converted. */
@@ -106,8 +110,9 @@ export class Brivens implements HeroModel {
   }
 
   available(options?: AvailabilityOptions): boolean {
+    // As the player record's check: a missing rule is met.
     const rule = this.nb.rule("BRIVENS");
-    return rule !== undefined && this.nb.checkAvailable(rule, options);
+    return rule === undefined || this.nb.checkAvailable(rule, options);
   }
 
   /** The opening rules by colour (none when the rule is not a record). */

@@ -2,8 +2,8 @@
 // the local store, the synchronised record "brivens", the availability rules, the experience holder
 // and the daily-task bus.
 //
-// Defaults: the rules come from the page configuration (`PLUMORA_AVAILABLES` at build time). With
-// no `BRIVENS` rule the feature is closed and every hero stays at level 0.
+// Defaults: the rules come from the page configuration (`PLUMORA_AVAILABLES` at build time). A
+// missing `BRIVENS` rule is met, as the player record reads every missing rule.
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { SyncAdapters } from "../../data/sync-adapters.ts";

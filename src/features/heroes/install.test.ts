@@ -56,16 +56,16 @@ describe("the synchronised record", () => {
     expect(model.getInfo()).toEqual({ e: 2 });
   });
 
-  test("server levels as strings, negative or above 7 read as 0, 0 and maximum", () => {
+  test("server levels as digit texts, negative or above 7 read as the number, 0 and maximum", () => {
     const model = createBrivens(fakes({}).nb);
     SyncAdapters.apply("brivens", { e: "3", d: -2, a: 9 });
     expect([model.getLevel("e"), model.getLevel("d"), model.getLevel("a"), model.isMaxLevel("a")]).toEqual([
-      0,
+      3,
       0,
       9,
       true,
     ]);
-    expect(model.getListOfAvailableColors()).toEqual(["a"]);
+    expect(model.getListOfAvailableColors()).toEqual(["e", "a"]);
   });
 });
 

@@ -17,9 +17,11 @@ export function growthFundEnvironment(): GrowthFundEnvironment {
     save: (received) => shopNeighbours.saveValue(KEY, received),
     queueSync: () => shopNeighbours.queueSync("growthfund"),
     virtualLevel: () => ondrel.user?.getVirtualLevel?.() ?? 1,
+    // The player record's check: a missing rule is met. The fund stays dormant all the same, as
+    // nothing at start-up makes it.
     meetsRule: () => {
       const rule = (ondrel.config?.availables as Record<string, unknown> | undefined)?.GROWTH_FUND;
-      return rule !== undefined && ondrel.user?.checkAvailable(rule) === true;
+      return rule === undefined || ondrel.user?.checkAvailable(rule) === true;
     },
     ruleLevel: () => {
       const rule = (ondrel.config?.availables as Record<string, { level?: number } | undefined> | undefined)

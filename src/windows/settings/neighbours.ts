@@ -81,7 +81,7 @@ export const settingsNeighbours = {
   },
   checkAvailable(rule: string): boolean {
     const record = (ondrel.config?.availables as Record<string, unknown> | undefined)?.[rule];
-    return record !== undefined && ondrel.user?.checkAvailable?.(record) === true;
+    return record === undefined || ondrel.user?.checkAvailable?.(record) === true;
   },
   /** The cheap test product's purchase; false when the catalogue has no such product. */
   buyCheapProduct(onSuccess: () => void): boolean {

@@ -162,7 +162,8 @@ describe("the large buttons by platform, login state, scene and level", () => {
     languages?: string[];
     scene?: "main" | "level";
     outcome?: number;
-    giveUpRule?: boolean;
+    /** Whether the player meets the give-up rule; "missing" when the configuration has none. */
+    giveUpRule?: boolean | "missing";
     support?: boolean;
   }
   const run = (c: Case): SettingsClass => {
@@ -180,8 +181,10 @@ describe("the large buttons by platform, login state, scene and level", () => {
     globalThis.ondrel.Game = fake<Ondrel["Game"]>({
       currentGame: scene === "level" ? { outcome: c.outcome } : undefined,
     });
-    globalThis.ondrel.config.availables = { GIVE_UP_BUTTON: { level: 1 } };
-    globalThis.ondrel.user = fake<Ondrel["user"]>({ checkAvailable: () => c.giveUpRule !== false });
+    globalThis.ondrel.config.availables = c.giveUpRule === "missing" ? {} : { GIVE_UP_BUTTON: { level: 1 } };
+    globalThis.ondrel.user = fake<Ondrel["user"]>({
+      checkAvailable: () => c.giveUpRule === undefined || c.giveUpRule === true,
+    });
     globalThis.ondrel.supportChat = { offered: (levelRunning) => c.support === true && !levelRunning, open: () => {} };
     return open();
   };
@@ -198,6 +201,7 @@ describe("the large buttons by platform, login state, scene and level", () => {
     ["an unfinished level with support", { nologin: true, support: true, scene: "level" }, ["GiveUp"]],
     ["a level whose outcome is set", { nologin: true, scene: "level", outcome: 1 }, []],
     ["a level whose rule keeps the give-up away", { nologin: true, scene: "level", giveUpRule: false }, []],
+    ["a level with no give-up rule configured", { nologin: true, scene: "level", giveUpRule: "missing" }, ["GiveUp"]],
     [
       "every button at once, in order",
       { languages: ["en", "de"], support: true },
