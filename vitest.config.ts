@@ -15,7 +15,11 @@ const MEASURED_SECONDS: Record<string, number> = {
   "journey-phone-first.e2e.ts": 147,
   "journey-phone-later.e2e.ts": 118,
   "shop.e2e.ts": 83,
-  "on-demand-parts.e2e.ts": 162,
+  "on-demand-farm.e2e.ts": 43,
+  "on-demand-rewards.e2e.ts": 37,
+  "on-demand-level.e2e.ts": 33,
+  "on-demand-services.e2e.ts": 33,
+  "on-demand-toolkit.e2e.ts": 18,
   "shop-pay-slow.e2e.ts": 60,
   "shop-pay-faults.e2e.ts": 45,
   "shop-pay-catalogue.e2e.ts": 24,
@@ -98,8 +102,8 @@ const WORKERS = Math.max(1, availableParallelism());
 // Unit tests sit beside the code; browser and visual tests have their own projects
 // because they need a build, the stand-in services and Chromium.
 // A browser file's worker process is kept for the next file of its project: a new one's start and
-// imports (the browser driver first) cost 0.5-1 s a file. What a test can see stays fresh: each file
-// has a Chromium of its own and each test a new browser context and page (page-fixture.e2e.ts).
+// imports (the browser driver first) cost 0.5-1 s a file; its Chromium is kept too (browser.ts). What a
+// test can see stays fresh: each test has a new browser context and page (page-fixture.e2e.ts).
 export default defineConfig({
   test: {
     sequence: { sequencer: LongestFirst },

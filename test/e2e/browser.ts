@@ -1,4 +1,4 @@
-// Browser test helpers: one Chromium per test file, a fresh context and page per test, console
+// Browser test helpers: one Chromium per worker, a fresh context and page per test, console
 // errors collected, and a screenshot of every test under test-results/.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -25,6 +25,19 @@ export async function launchChromium(): Promise<Browser> {
   if (!executablePath) throw new Error("CHROMIUM_PATH is not set (npm test finds Chromium and sets it)");
   // playwright passes --no-sandbox itself; we add nothing that weakens the browser further.
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+// The worker's Chromium, kept for its next files (the worker process is kept, browser tests are not
+// isolated): a launch, its close and a new browser's first page cost about a second a file. Contexts
+// share nothing, and a file's are all closed after it.
+let launched: Promise<Browser> | undefined;
+
+async function workerChromium(): Promise<Browser> {
+  // One that failed to start or has gone (a crash) is launched anew.
+  const kept = await launched?.catch(() => undefined);
+  if (kept?.isConnected()) return kept;
+  launched = launchChromium();
+  return launched;
 }
 
 /** A phone's user agent: the connector then reports the system Android, as the app's web view does. */
@@ -83,13 +96,14 @@ export function usePage(
 ): PageFixture {
   const fx = { errors: [] as string[], logs: [] as string[], gameClock: opts.gameClock ?? 1 } as PageFixture;
   beforeAll(async () => {
-    fx.browser = await launchChromium();
+    fx.browser = await workerChromium();
     fx.pageUrl = inject("pageUrl");
     fx.servicesUrl = inject("servicesUrl");
     fx.drawInterval = opts.drawInterval ?? inject("drawInterval") ?? 1;
   });
   afterAll(async () => {
-    await fx.browser?.close();
+    // What the file opened goes with it, as if its Chromium had closed: the next file starts on none.
+    await Promise.all((fx.browser?.contexts() ?? []).map((c) => c.close()));
   });
   beforeEach(async () => {
     fx.errors = [];
