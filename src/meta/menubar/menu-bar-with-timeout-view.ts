@@ -1,7 +1,8 @@
 // A menu-bar item with a countdown under its strip: the lives' next life or their unlimited period.
 import { connectorOf } from "../../core/page-globals.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
-import { FONTS, plainText } from "../views/hud-parts.ts";
+import { hudFont } from "../views/hud-fonts.ts";
+import { plainText } from "../views/hud-parts.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 import { MenuBarItemView } from "./menu-bar-item-view.ts";
 
@@ -37,7 +38,7 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     if (platform === "digital" || platform === "digitalweb") return;
     const st = this.styles.timer;
     this.replaceBg("menubar_bg_timer_png", this.styles.bg.timerHeight);
-    const label = plainText(this.item.getTimerString(), FONTS.MENUBAR_TIMER_TEXT);
+    const label = plainText(this.item.getTimerString(), hudFont("MENUBAR_TIMER_TEXT"));
     label.fitTo(st.width, st.height);
     label.setPosition(this.getContentSize().width / 2 + st.dx, -st.dy - 10);
     this.addChild(label, 2);
