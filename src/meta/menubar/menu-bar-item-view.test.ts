@@ -321,6 +321,11 @@ describe("an item with a countdown", () => {
     };
     expect(view.timer).toBeDefined();
     expect(strip()).toEqual({ height: 119, top: 91 });
+    // The countdown stands on the strip, 8 above its lower edge, and stays inside it.
+    const timer = view.timer!.getBoundingBox();
+    const bg = view.bg!.getBoundingBox();
+    expect(timer.y - bg.y).toBeCloseTo(8);
+    expect(timer.y + timer.height).toBeLessThanOrEqual(bg.y + bg.height);
     state.lives = { amount: 5, max: 5 };
     fire("lives");
     expect(view.timer).toBeUndefined();

@@ -40,9 +40,9 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     this.replaceBg("menubar_bg_timer_png", this.styles.bg.timerHeight);
     const label = plainText(this.item.getTimerString(), hudFont("MENUBAR_TIMER_TEXT"));
     label.fitTo(st.width, st.height);
-    label.setPosition(this.getContentSize().width / 2 + st.dx, -st.dy - 10);
     this.addChild(label, 2);
     this.timer = label;
+    this.placeTimer();
     this.timerKind = this.item.timerTTF === true;
   }
 
@@ -60,5 +60,17 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     if (label.getString() === text) return;
     label._setRawString(text);
     label.fitTo(this.styles.timer.width, this.styles.timer.height);
+    this.placeTimer();
+  }
+
+  /** The countdown stands on the strip's lower edge, raised by the timer style's dy, so it stays on the strip. */
+  private placeTimer(): void {
+    const label = this.timer;
+    const bg = this.bg;
+    if (!label || !bg) return;
+    const st = this.styles.timer;
+    const bottom = bg.getPositionY() - bg.getContentSize().height / 2;
+    const height = label.getContentSize().height * label.getScaleY();
+    label.setPosition(this.getContentSize().width / 2 + st.dx, bottom + st.dy + height / 2);
   }
 }
