@@ -21,6 +21,7 @@ import { installTable } from "./table/install.ts";
 import { installToolbar } from "./toolbar/install.ts";
 import { BuildingView } from "./views/building-view.ts";
 import { FarmScene } from "./views/farm-scene.ts";
+import { installHudFonts } from "./views/hud-fonts.ts";
 import { MainScene } from "./views/main-scene.ts";
 import { WorldMap } from "./views/world-map.ts";
 import { installFarmWindows } from "./windows/install.ts";
@@ -70,5 +71,6 @@ export function installMeta(): void {
   installTable();
   installMenuBarViewStyle();
   installMenuBarTextViewStyle();
+  installHudFonts();
   RewardTypes.keys = KEYS_REWARD;
 }

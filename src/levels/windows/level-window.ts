@@ -1,6 +1,7 @@
 // What level play's windows share on top of the window base: their options in one record, the
 // bottom button and the fonts of their texts.
 import type { Node } from "../../../engine/node.ts";
+import type { FontRecord } from "../../ui/styles/overrides.ts";
 import { OndrelWindow } from "../../windows/window/ondrel-window.ts";
 
 export interface WindowButton {
@@ -16,6 +17,8 @@ export interface LevelWindowOptions {
   name: string;
   title?: string;
   titleValues?: Record<string, unknown>;
+  /** The title's own font, where the window base's title font is not the window's. */
+  titleFont?: FontRecord;
   content?: Node;
   button?: WindowButton;
   /** false: no close control, the back key and a touch outside do nothing. */
@@ -40,9 +43,10 @@ export class LevelWindow extends OndrelWindow {
     // The content column lines its items up on their anchors; content built on a plain node
     // (anchored at its corner) would start at the column's middle.
     options.content?.setAnchorPoint(0.5, 0.5);
+    const { titleValues, titleFont } = options;
     const title = options.title
-      ? options.titleValues
-        ? { text: options.title, toReplace: options.titleValues }
+      ? titleValues || titleFont
+        ? { text: options.title, toReplace: titleValues, font: titleFont }
         : options.title
       : undefined;
     const record: Record<string, unknown> = {

@@ -72,3 +72,47 @@ describe("the lose window's lives text", () => {
     expect(box.height).toBeLessThanOrEqual(180);
   });
 });
+
+describe("the lose window's title", () => {
+  type Title = Node & {
+    getFontSize(): number;
+    getFontFillColor(): { r: number; g: number; b: number };
+    _strokeEnabled: boolean;
+  };
+  const fonts = () =>
+    (globalThis as unknown as { ondrel: { styles: { FONTS: Record<string, unknown> } } }).ondrel.styles.FONTS;
+
+  test.each([
+    [
+      "its own style where the table has one",
+      { size: 70, color: { r: 255, g: 255, b: 255, a: 255 } },
+      [70, 255, false],
+    ],
+    ["the window's title font otherwise", undefined, undefined],
+  ])("is drawn in %s", (_case, own, expected) => {
+    const table = fonts();
+    const before = table.LOSE_WINDOW_TITLE_TEXT;
+    if (own) table.LOSE_WINDOW_TITLE_TEXT = own;
+    else delete table.LOSE_WINDOW_TITLE_TEXT;
+    try {
+      const ns = (globalThis as unknown as { ondrel: Record<string, unknown> }).ondrel;
+      ns.lives = undefined;
+      const game = { level: { isHard: () => false }, boatswain: { setIntent: () => {} } };
+      const window = stage.open("lose", () => new LoseWindow(game as never));
+      stage.seconds(1);
+      const title = (window as unknown as { windowTitle?: { text: Title; textFont: unknown } }).windowTitle;
+      if (!title) throw new Error("the window has no title");
+      const base = table.WINDOW_TITLE_TEXT as { size: number; color: { g: number }; stroke?: unknown };
+      const [size, green, stroke] = expected ?? [base.size, base.color.g, base.stroke !== undefined];
+      expect(title.textFont).toBe(own ?? base);
+      expect([title.text.getFontSize(), title.text.getFontFillColor().g, title.text._strokeEnabled]).toEqual([
+        size,
+        green,
+        stroke,
+      ]);
+    } finally {
+      if (before) table.LOSE_WINDOW_TITLE_TEXT = before;
+      else delete table.LOSE_WINDOW_TITLE_TEXT;
+    }
+  });
+});

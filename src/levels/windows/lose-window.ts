@@ -1,7 +1,9 @@
 // After a lost level: the life that was lost, and the ways on: try again, go home, or the free
 // unlimited-lives offer.
 import type { Node } from "../../../engine/node.ts";
+import { ns } from "../../core/page-globals.ts";
 import { bundleSound } from "../../resources/bundles/entries.ts";
+import type { FontRecord } from "../../ui/styles/overrides.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { Boatswain } from "../boatswain.ts";
 import type { GameBase } from "../game-base.ts";
@@ -85,6 +87,7 @@ export class LoseWindow extends LevelWindow {
     this.buildWindow({
       name: "losewindow",
       title: loseTitle(game),
+      titleFont: loseTitleFont(),
       content,
       ...(withButton ? { button: { text: "TryAgain", onPressed: () => this.onTryAgain() } } : {}),
       closeButton: !withButton,
@@ -173,6 +176,11 @@ export class LoseWindow extends LevelWindow {
   listHearts(): string[] {
     return (this.hearts?.getChildren() ?? []).map((heart) => heart.getName());
   }
+}
+
+/** The title's own style where the skin gives one, else the window base's title font. */
+function loseTitleFont(): FontRecord | undefined {
+  return ns().styles?.FONTS?.LOSE_WINDOW_TITLE_TEXT;
 }
 
 function loseText(): LabelStyle {

@@ -26,7 +26,8 @@ export interface ItemConfig {
   filter?: Fn<boolean>;
   force?: ForceRecord;
   targets?: string | string[];
-  icon?: string | Fn<string>;
+  /** A frame of the menu bar's bundle by name, or an operation giving a name or a picture of its own. */
+  icon?: string | Fn<unknown>;
   animation?: unknown;
   sparks?: boolean;
   lottery?: boolean;

@@ -3,6 +3,7 @@
 import { BUILT_GAME_TYPE } from "../../core/built-game-type.ts";
 import { ns } from "../../core/page-globals.ts";
 import { CountDown } from "../../ui/countdown/count-down.ts";
+import { skinSlots } from "../../ui/skin-slots.ts";
 import type { HudNeighbours } from "./hud-neighbours.ts";
 import type { ItemConfig, ItemValue } from "./item-config.ts";
 import { MenuBarItem } from "./menu-bar-item.ts";
@@ -124,7 +125,8 @@ export function livesItem(out: HudNeighbours): ItemConfig {
     modelClass: LivesMenuBarItemModel,
     // Named, not imported: the models load before any engine node exists.
     viewClass: "MenuBarWithTimeoutView",
-    icon: "menubar_life_png",
+    // A seasonal skin may draw the heart its own way.
+    icon: () => skinSlots.slot("menubar_life_png") ?? "menubar_life_png",
     get onClickWindow() {
       return out.livesShopWindow();
     },

@@ -321,6 +321,11 @@ describe("an item with a countdown", () => {
     };
     expect(view.timer).toBeDefined();
     expect(strip()).toEqual({ height: 119, top: 91 });
+    // The countdown stands on the strip, 8 above its lower edge, and stays inside it.
+    const timer = view.timer!.getBoundingBox();
+    const bg = view.bg!.getBoundingBox();
+    expect(timer.y - bg.y).toBeCloseTo(8);
+    expect(timer.y + timer.height).toBeLessThanOrEqual(bg.y + bg.height);
     state.lives = { amount: 5, max: 5 };
     fire("lives");
     expect(view.timer).toBeUndefined();
@@ -478,5 +483,32 @@ describe("an item's icon", () => {
     const icon = view.icon as unknown as { getSpriteFrame(): { key?: string } | undefined } | undefined;
     expect(icon?.getSpriteFrame()?.key).toBe(key);
     item.clean();
+  });
+
+  test.each([
+    ["a skin that draws its own heart", "xmas_heart", "xmas_heart"],
+    ["a skin that keeps the default", undefined, "menubar_life_png"],
+  ])("the lives' icon with %s (the skin's picture %s) draws %s", async (_case, skinned, key) => {
+    const { skinSlots } = await import("../../ui/skin-slots.ts");
+    const slot = skinSlots.slot;
+    const asked: string[] = [];
+    skinSlots.slot = (name) => {
+      asked.push(name);
+      return name === "menubar_life_png" && skinned ? stage.frame("menubar", skinned) : undefined;
+    };
+    try {
+      const bar = new MenuBar(hud().out);
+      bar.getSceneItems();
+      const item = bar.items.find((each) => each.getName() === "LivesItem");
+      if (!item) throw new Error("no LivesItem on the bar");
+      const view = new MenuBarItemView(item);
+      stage.scene.addChild(view);
+      const icon = view.icon as unknown as { getSpriteFrame(): { key?: string } | undefined } | undefined;
+      expect(asked).toContain("menubar_life_png");
+      expect(icon?.getSpriteFrame()?.key).toBe(key);
+      item.clean();
+    } finally {
+      skinSlots.slot = slot;
+    }
   });
 });

@@ -14,7 +14,8 @@ import { type SceneDecor, SceneDecors } from "../../widgets/skins/scene-decors.t
 import type { FingerView } from "../../windows/hints/finger-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import { afterBarStates } from "../bar-states-part.ts";
-import { FONTS, pictureButton } from "../views/hud-parts.ts";
+import { menuBarDeltaFont } from "../views/hud-fonts.ts";
+import { pictureButton } from "../views/hud-parts.ts";
 import type { Attention } from "./attention.ts";
 import type { ArrivalOptions } from "./bar-moves.ts";
 import { withBarMoves } from "./bar-moves-part.ts";
@@ -36,8 +37,9 @@ export const MENUBAR_ITEM_STYLE = {
 
 function iconFrame(item: MenuBarItem): SpriteFrame | undefined {
   const icon = item.config.icon;
-  const name = typeof icon === "function" ? icon() : icon;
-  return name ? lookupBundle("menubar")?.frames[name] : undefined;
+  const picture = typeof icon === "function" ? icon() : icon;
+  if (typeof picture === "string") return picture ? lookupBundle("menubar")?.frames[picture] : undefined;
+  return typeof picture === "object" && picture !== null ? (picture as SpriteFrame) : undefined;
 }
 
 /** The running skins' decorations of an item's strip; none before the skins exist. */
@@ -320,7 +322,7 @@ export class MenuBarItemView extends cc.Node {
     const delta = this.text?.updateValue(options.duration);
     if (!delta || !this.isVisible() || options.withoutDelta) return;
     ondrel.aims?.showDelta(delta, this, {
-      font: FONTS.MENUBAR_TEXT,
+      font: menuBarDeltaFont(),
       x: { align: "left", dx: this.styles.bg.width / 2 + this.iconRealWidth / 2 },
       y: { align: "bottom", dy: this.styles.deltaAnimation.dy },
     });

@@ -8,7 +8,7 @@ import { intertypeSetString } from "../../ui/imagefont/image-factories.ts";
 import type { ImageFontStyle } from "../../ui/imagefont/image-font.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
-import { FONTS } from "../views/hud-parts.ts";
+import { hudFont } from "../views/hud-fonts.ts";
 import { withBarMoves } from "./bar-moves-part.ts";
 import type { ItemValue } from "./item-config.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
@@ -23,8 +23,12 @@ export {
 function style(): MenuBarTextViewStyle {
   return styles.MenuBarTextView ?? createMenuBarTextViewStyle();
 }
-/** Digits in the image font "default" while its bundle is loaded; the label font otherwise. */
-const AMOUNT_FONT: ImageFontStyle = { ...FONTS.MENUBAR_TEXT, name: "default" };
+/** Digits in the style's image font ("default") while its bundle is loaded; the label font otherwise. */
+function amountFont(): ImageFontStyle {
+  const font = hudFont("MENUBAR_TEXT");
+  // The image font reads the label style's fields it knows and leaves the rest.
+  return { ...font, name: font.name ?? "default" } as unknown as ImageFontStyle;
+}
 
 type AmountText = Node & {
   isImageFont?: boolean;
@@ -108,7 +112,7 @@ export class MenuBarTextView extends cc.Node {
     }
     intertypeSetString({
       textObj: this.amountText,
-      font: AMOUNT_FONT,
+      font: amountFont(),
       string: value,
       recreateFunc: (text) => {
         this.amountText.removeFromParent();
@@ -121,7 +125,7 @@ export class MenuBarTextView extends cc.Node {
   }
 
   private makeAmountText(text: unknown): AmountText {
-    const node = ondrelUI().generateTTFText(text, AMOUNT_FONT) as AmountText;
+    const node = ondrelUI().generateTTFText(text, amountFont()) as AmountText;
     node.setAnchorPoint(0.5, 0.5);
     this.addChild(node);
     return node;

@@ -1,7 +1,8 @@
 // A menu-bar item with a countdown under its strip: the lives' next life or their unlimited period.
 import { connectorOf } from "../../core/page-globals.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
-import { FONTS, plainText } from "../views/hud-parts.ts";
+import { hudFont } from "../views/hud-fonts.ts";
+import { plainText } from "../views/hud-parts.ts";
 import type { MenuBarItem } from "./menu-bar-item.ts";
 import { MenuBarItemView } from "./menu-bar-item-view.ts";
 
@@ -37,11 +38,11 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     if (platform === "digital" || platform === "digitalweb") return;
     const st = this.styles.timer;
     this.replaceBg("menubar_bg_timer_png", this.styles.bg.timerHeight);
-    const label = plainText(this.item.getTimerString(), FONTS.MENUBAR_TIMER_TEXT);
+    const label = plainText(this.item.getTimerString(), hudFont("MENUBAR_TIMER_TEXT"));
     label.fitTo(st.width, st.height);
-    label.setPosition(this.getContentSize().width / 2 + st.dx, -st.dy - 10);
     this.addChild(label, 2);
     this.timer = label;
+    this.placeTimer();
     this.timerKind = this.item.timerTTF === true;
   }
 
@@ -59,5 +60,17 @@ export class MenuBarWithTimeoutView extends MenuBarItemView {
     if (label.getString() === text) return;
     label._setRawString(text);
     label.fitTo(this.styles.timer.width, this.styles.timer.height);
+    this.placeTimer();
+  }
+
+  /** The countdown stands on the strip's lower edge, raised by the timer style's dy, so it stays on the strip. */
+  private placeTimer(): void {
+    const label = this.timer;
+    const bg = this.bg;
+    if (!label || !bg) return;
+    const st = this.styles.timer;
+    const bottom = bg.getPositionY() - bg.getContentSize().height / 2;
+    const height = label.getContentSize().height * label.getScaleY();
+    label.setPosition(this.getContentSize().width / 2 + st.dx, bottom + st.dy + height / 2);
   }
 }

@@ -14,7 +14,8 @@ import { hasAnimation, hasSkin } from "../../ui/spine/spine-json.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import { Attention } from "../menubar/attention.ts";
-import { FONTS, plainText, text } from "../views/hud-parts.ts";
+import { hudFont } from "../views/hud-fonts.ts";
+import { plainText, text } from "../views/hud-parts.ts";
 import { iconPicture, lockedTip, titleValues } from "./icon-picture.ts";
 import type { SideBarIcon } from "./side-bar-icon.ts";
 import { RANDOM_ANIMATION_INTERVALS } from "./side-bar-layout.ts";
@@ -225,8 +226,8 @@ export class SideBarIconView extends cc.Node {
     const box = this.getTitleBg();
     this.placeTitleBox(box);
     const label: Node = ondrel.TextWithIcon?.IsApplicable(title)
-      ? new ondrel.TextWithIcon(title, { font: FONTS.SIDEBAR_ICON_TEXT })
-      : text(title, FONTS.SIDEBAR_ICON_TEXT, titleValues(this.model));
+      ? new ondrel.TextWithIcon(title, { font: hudFont("SIDEBAR_ICON_TEXT") })
+      : text(title, hudFont("SIDEBAR_ICON_TEXT"), titleValues(this.model));
     label.setPosition(st.width / 2, st.height / 2 + st.offsetY);
     fitBox(label, st.width * st.factorX, st.height * st.factorY);
     box.addChild(label, 1);
@@ -241,7 +242,7 @@ export class SideBarIconView extends cc.Node {
     const place = this.model.place;
     if (!place) return;
     const st = this.style.text;
-    const label = plainText(place, FONTS.SIDEBAR_ICON_PLACE);
+    const label = plainText(place, hudFont("SIDEBAR_ICON_PLACE"));
     fitBox(label, st.width * st.factorX, st.height * st.factorY);
     label.setPosition(this.getContentSize().width / 2, this.style.place.dy + st.height / 2);
     this.addChild(label, 3);
@@ -260,7 +261,10 @@ export class SideBarIconView extends cc.Node {
     whenCountDownViewReady((CountDownView) => {
       if (this.timer !== timer) return;
       const st = this.style.text;
-      const view = new CountDownView(timer, { font: FONTS.SIDEBAR_ICON_TEXT, background_content: this.getTitleBg() });
+      const view = new CountDownView(timer, {
+        font: hudFont("SIDEBAR_ICON_TEXT"),
+        background_content: this.getTitleBg(),
+      });
       fitBox(view, st.width, st.height);
       this.placeTitleBox(view);
       this.addChild(view, 4);

@@ -11,7 +11,7 @@ import type { FingerView } from "../../windows/hints/finger-view.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import { afterBarStates } from "../bar-states-part.ts";
 import { Attention } from "../menubar/attention.ts";
-import { FONTS } from "../views/hud-parts.ts";
+import { hudFont } from "../views/hud-fonts.ts";
 import type { ToolbarItem } from "./toolbar-item.ts";
 import { shakeDelay, TOOLBAR_STYLE } from "./toolbar-layout.ts";
 
@@ -140,7 +140,7 @@ export class ToolbarItemView extends cc.Node {
         // other; the time shrinks into it.
         const width = Math.min(TIMER_WIDTH, this.getContentSize().width + TOOLBAR_STYLE.margin);
         const timer = new CountDownView(countdown, {
-          font: FONTS.TOOLBAR_ITEM_TIMER_TEXT,
+          font: hudFont("TOOLBAR_ITEM_TIMER_TEXT"),
           background: frame ? { frame, width, height: 40 } : undefined,
         });
         // The bar stands on the screen's bottom edge: the timer's plate stays whole above it.
@@ -151,7 +151,7 @@ export class ToolbarItemView extends cc.Node {
     }
     const text = model.getText();
     if (text) {
-      const reward = new ondrel.TextWithIcon(text, { font: FONTS.TOOLBAR_ITEM_REWARD_TEXT });
+      const reward = new ondrel.TextWithIcon(text, { font: hudFont("TOOLBAR_ITEM_REWARD_TEXT") });
       reward.setPosition(size.width / 2, REWARD_Y);
       this.content.addChild(reward, 3);
       this.reward = reward;
@@ -161,7 +161,7 @@ export class ToolbarItemView extends cc.Node {
       const holder = new cc.Node();
       holder.setCascadeOpacityEnabled(true);
       const frame = lookupBundle("small_timer")?.frames.small_timer_bg_png;
-      const label = new ondrel.TextWithIcon(priceText, { font: FONTS.TOOLBAR_ITEM_TIMER_TEXT });
+      const label = new ondrel.TextWithIcon(priceText, { font: hudFont("TOOLBAR_ITEM_TIMER_TEXT") });
       const labelSize = label.getContentSize();
       if (frame) {
         const bg = new cc.Scale9Sprite(frame);

@@ -12,7 +12,8 @@ import { labelStyle } from "../../ui/text/label-style.ts";
 import { perMode } from "../../ui/widgets/widget-styles.ts";
 import type { TitleType, WindowStyle, WindowTitleStyle } from "./window-styles.ts";
 
-export type TitleSpec = unknown | { text: unknown; toReplace?: Record<string, unknown> };
+/** A message key, or a key with its values and, where the window draws its title its own way, a font. */
+export type TitleSpec = unknown | { text: unknown; toReplace?: Record<string, unknown>; font?: FontRecord };
 
 /** What the title reads of its window. */
 export interface TitledWindow {
@@ -58,24 +59,25 @@ export class WindowTitle extends cc.Node {
       this.addChild(this.background);
       window.decors?.initTitleDecorators();
     }
-    this.textFont = (
-      window.withBg ? styles.FONTS.WINDOW_TITLE_TEXT : styles.FONTS.NOBG_WINDOW_TITLE_TEXT
-    ) as FontRecord;
+    const spec = title as { text?: unknown; toReplace?: Record<string, unknown>; font?: FontRecord } | null;
+    const keyed = typeof spec === "object" && spec !== null && "text" in spec;
+    const own = keyed ? spec.font : undefined;
+    this.textFont = (own ??
+      (window.withBg ? styles.FONTS.WINDOW_TITLE_TEXT : styles.FONTS.NOBG_WINDOW_TITLE_TEXT)) as FontRecord;
     this.text = ondrelUI().generateOnlyText(
       "",
       labelStyle(this.textFont, "WINDOW_TITLE_TEXT"),
     ) as unknown as TitleLabel;
     this.addChild(this.text, 1);
     const typeSize = this.type.fontSize === undefined ? undefined : perMode(this.type.fontSize);
-    if (typeSize !== undefined) this.text.setFont({ ...this.textFont, size: typeSize });
+    // A font of the window's own keeps its size; the type's size then only bounds the height.
+    if (typeSize !== undefined && !own) this.text.setFont({ ...this.textFont, size: typeSize });
     this.maxTextHeight = 1.5 * (typeSize ?? this.textFont.size ?? 70);
     if (help) {
       this.helpButton = new HelpButton({ type: this.type.helpButton?.image, callback: help });
       this.addChild(this.helpButton, 2);
     }
     this.setCascadeOpacityEnabledRecursively();
-    const spec = title as { text?: unknown; toReplace?: Record<string, unknown> } | null;
-    const keyed = typeof spec === "object" && spec !== null && "text" in spec;
     this.adjustScale();
     this.setTitle(keyed ? spec.text : title, keyed ? spec.toReplace : undefined);
   }

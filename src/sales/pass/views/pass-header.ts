@@ -38,7 +38,7 @@ export class PassProgressAmount extends Layout {
           fitInto(sprite("reward_icons_pass", "pass_star_png"), 60, 60),
           amount as Node,
         ]
-      : [label("PassWindow.completed", font("WINDOW_TEXT"), { width: 600, height: 60 })];
+      : [label("PassWindow.completed", font("PASS_PROGRESS_TEXT"), { width: 600, height: 60 })];
     super(items, { direction: LayoutConstants.HORIZONTAL, margin: 10 });
     this.amount = amount;
     this.change = (target) => this.show(target);

@@ -278,3 +278,27 @@ describe("the tickets' texts on the smallest phone", () => {
     expect(box(node.premium.hint).y).toBeGreaterThan(box(button).top);
   });
 });
+
+describe("the amount of a pass whose every level is reached", () => {
+  type Line = Node & { getFontFillColor(): { r: number; g: number; b: number }; _shadowEnabled: boolean };
+
+  test("reads the completed line in the pass progress style where the table has one", async () => {
+    const { styles } = await import("../../../ui/styles/styles.ts");
+    const fonts = styles.FONTS;
+    const before = fonts.PASS_PROGRESS_TEXT;
+    const shadow = styles.DECORATORS.WHITE_TEXT_SHADOW;
+    fonts.PASS_PROGRESS_TEXT = { size: 50, color: { r: 255, g: 255, b: 255, a: 255 }, shadow };
+    try {
+      const pass = logic();
+      pass.shownProgress = { level: 10, progress: 0 };
+      const amount = new header.PassProgressAmount(pass);
+      // The size shrinks to fit the line's box; the colour and the shadow are the style's.
+      const line = amount.getChildren().find((child) => "getFontFillColor" in child) as Line | undefined;
+      expect(amount.amount).toBeUndefined();
+      expect([line?.getFontFillColor(), line?._shadowEnabled]).toEqual([{ r: 255, g: 255, b: 255, a: 255 }, true]);
+    } finally {
+      if (before) fonts.PASS_PROGRESS_TEXT = before;
+      else delete fonts.PASS_PROGRESS_TEXT;
+    }
+  });
+});
