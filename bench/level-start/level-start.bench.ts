@@ -335,8 +335,20 @@ function row(label: string, starts: Start[]): string {
     ` tap -> input median ${median(i).toFixed(0)} ms, worst ${Math.max(...i).toFixed(0)} ms;`,
     ` "Loading…" shown in ${loading}/${starts.length} runs`,
     `\n  frames: ${f.map((t) => t.toFixed(0)).join(" ")}; input: ${i.map((t) => t.toFixed(0)).join(" ")}`,
-    `\n  ${breakdown(starts)}`,
+    ...breakdowns(starts),
   ].join("");
+}
+
+/** The breakdown of the starts that closed the curtain apart from those that did not: two ways a start goes. */
+function breakdowns(starts: Start[]): string[] {
+  const closed = (s: Start) => s.steps.some(([label]) => label === "curtain closing");
+  const groups: [Start[], string][] = [
+    [starts.filter(closed), "with the curtain"],
+    [starts.filter((s) => !closed(s)), "without the curtain"],
+  ];
+  return groups.flatMap(([group, label]) =>
+    group.length === 0 ? [] : [`\n  ${label} (${group.length}/${starts.length} runs): ${breakdown(group)}`],
+  );
 }
 
 /**
@@ -356,7 +368,7 @@ function breakdown(starts: Start[]): string {
   const codeFiles = median(starts.map((s) => s.codeFiles));
   return [
     `steps (median ms after the tap): ${labels.map(step).join("; ")}`,
-    `\n  last level file in ${files} ms; last of ${codeFiles} code files in ${code} ms`,
+    `\n    last level file in ${files} ms; last of ${codeFiles} code files in ${code} ms`,
   ].join("");
 }
 
