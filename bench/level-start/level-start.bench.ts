@@ -5,7 +5,9 @@
 // first animation frame with the level's field on the screen, the moment the level takes input
 // (its game started and nothing holds the focus), and whether a "Loading…" note showed after the
 // tap. Prints the median and worst of each over the runs, the two kinds alternating so that both
-// meet the same load on a shared machine.
+// meet the same load on a shared machine, and where the time went: the median time after the tap of
+// each step of the scene change (the curtain's close and open, the scene's load and build), of the
+// last level file and of the last code file fetched before the first frame.
 // With PROFILE=1 (an unminified build) each start also runs under Chromium's CPU profiler from the tap
 // to the first level frame, and prints the functions with the most time of their own and the files
 // fetched in that time, each with when it was asked for and when it came (ms after the tap).
@@ -65,11 +67,17 @@ const MARKS = (mode: string) => `
   }, true);
 `;
 
-// With PROFILE=1: the scene change's steps after the tap, each with its time (ms after the tap).
+// The scene change's steps after the tap, each with its time (ms after the tap); a step seen twice
+// (the focus asked again once the level runs) is counted: "focus asked 2".
 const STEP_MARKS = `(() => {
   const s = window.__start;
   s.steps = [];
-  const mark = (label) => s.steps.push(label + " " + (s.tap ? (performance.now() - s.tap).toFixed(0) : "before the tap"));
+  const seen = {};
+  const mark = (name) => {
+    seen[name] = (seen[name] ?? 0) + 1;
+    const label = seen[name] === 1 ? name : name + " " + seen[name];
+    s.steps.push([label, s.tap ? performance.now() - s.tap : -1]);
+  };
   const wrap = (owner, name, label, withDone) => {
     const own = owner[name];
     if (typeof own !== "function") return;
@@ -99,6 +107,13 @@ interface Start {
   frame: number;
   input: number;
   loading: boolean;
+  /** The scene change's steps, each with its time after the tap. */
+  steps: [string, number][];
+  /** When the last of the level's files (pictures, sounds, data) and of the game's code came, after the tap. */
+  filesIn: number;
+  codeIn: number;
+  /** How many of the game's code files were fetched from the tap to the first frame. */
+  codeFiles: number;
 }
 
 /** What holds the screen: for a run that never reaches the farm's Play button. */
@@ -174,7 +189,7 @@ async function oneStart(browser: Browser, url: string, prefetched: boolean): Pro
     await tab.evaluate(() => {
       (window as any).__start.armed = true;
     });
-    if (PROFILE) await tab.evaluate(STEP_MARKS);
+    await tab.evaluate(STEP_MARKS);
     const cdp = PROFILE ? await context.newCDPSession(tab) : null;
     if (cdp) {
       await cdp.send("Profiler.enable");
@@ -201,7 +216,18 @@ async function oneStart(browser: Browser, url: string, prefetched: boolean): Pro
     const s = (await marks.jsonValue()) as { tap: number; frame: number; input: number; loading: boolean };
     if (cdp) await printProfile(tab, cdp, s, prefetched, profiled);
     if (TRACE) printTrace(await browser.stopTracing(), prefetched);
-    return { frame: s.frame - s.tap, input: s.input - s.tap, loading: s.loading };
+    const steps = (await tab.evaluate("window.__start.steps")) as [string, number][];
+    const files = await fetchedAfterTap(tab, s);
+    const ends = (code: boolean) => files.filter((f) => f.path.startsWith("/game/") === code).map((f) => f.end);
+    return {
+      frame: s.frame - s.tap,
+      input: s.input - s.tap,
+      loading: s.loading,
+      steps,
+      filesIn: Math.max(0, ...ends(false)),
+      codeIn: Math.max(0, ...ends(true)),
+      codeFiles: ends(true).length,
+    };
   } finally {
     await context.close();
   }
@@ -227,6 +253,31 @@ function printTrace(buffer: Buffer, prefetched: boolean): void {
     return;
   }
   for (const line of traceSummary(traceEvents, from, to)) console.log(`  ${line}`);
+}
+
+interface Fetched {
+  path: string;
+  start: number;
+  end: number;
+  bytes: number;
+}
+
+/** The files asked for from the tap to the first level frame, with when each was asked for and came (ms after the tap). */
+function fetchedAfterTap(tab: Page, s: { tap: number; frame: number }): Promise<Fetched[]> {
+  return tab.evaluate(
+    ({ tap, frame }) =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.startTime >= tap && e.startTime <= frame)
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          start: e.startTime - tap,
+          end: e.responseEnd - tap,
+          bytes: e.encodedBodySize,
+        })),
+    s,
+  );
 }
 
 /** The tap's CPU profile up to the first level frame, and the files fetched between the two. */
@@ -255,26 +306,13 @@ async function printProfile(
     samples: profile.samples.filter((_, i) => kept[i]),
     timeDeltas: profile.timeDeltas.filter((_, i) => kept[i]),
   };
-  const fetched = await tab.evaluate(
-    ({ tap, frame }) =>
-      performance
-        .getEntriesByType("resource")
-        .map((e) => e as PerformanceResourceTiming)
-        .filter((e) => e.startTime >= tap && e.startTime <= frame)
-        .map((e) => ({
-          path: new URL(e.name).pathname,
-          start: e.startTime - tap,
-          end: e.responseEnd - tap,
-          bytes: e.encodedBodySize,
-        })),
-    s,
-  );
+  const fetched = await fetchedAfterTap(tab, s);
   console.log(
     `\n-- ${prefetched ? "prefetched" : "cold"}: first frame ${(s.frame - s.tap).toFixed(0)} ms after the tap`,
   );
   for (const line of topFunctions(head, 25)) console.log(`  ${line}`);
-  const steps = (await tab.evaluate("window.__start.steps")) as string[];
-  console.log(`  steps: ${steps.join("; ")}`);
+  const steps = (await tab.evaluate("window.__start.steps")) as [string, number][];
+  console.log(`  steps: ${steps.map(([label, at]) => `${label} ${at.toFixed(0)}`).join("; ")}`);
   console.log(`  files fetched before the first frame: ${fetched.length}`);
   for (const f of fetched.sort((a, b) => a.start - b.start))
     console.log(
@@ -297,6 +335,40 @@ function row(label: string, starts: Start[]): string {
     ` tap -> input median ${median(i).toFixed(0)} ms, worst ${Math.max(...i).toFixed(0)} ms;`,
     ` "Loading…" shown in ${loading}/${starts.length} runs`,
     `\n  frames: ${f.map((t) => t.toFixed(0)).join(" ")}; input: ${i.map((t) => t.toFixed(0)).join(" ")}`,
+    ...breakdowns(starts),
+  ].join("");
+}
+
+/** The breakdown of the starts that closed the curtain apart from those that did not: two ways a start goes. */
+function breakdowns(starts: Start[]): string[] {
+  const closed = (s: Start) => s.steps.some(([label]) => label === "curtain closing");
+  const groups: [Start[], string][] = [
+    [starts.filter(closed), "with the curtain"],
+    [starts.filter((s) => !closed(s)), "without the curtain"],
+  ];
+  return groups.flatMap(([group, label]) =>
+    group.length === 0 ? [] : [`\n  ${label} (${group.length}/${starts.length} runs): ${breakdown(group)}`],
+  );
+}
+
+/**
+ * Where a start's time went: the median time after the tap of each step of the scene change (a step
+ * some runs lack says in how many it came), of the last level file and of the last code file in.
+ */
+function breakdown(starts: Start[]): string {
+  const labels: string[] = [];
+  for (const s of starts) for (const [label] of s.steps) if (!labels.includes(label)) labels.push(label);
+  const step = (label: string) => {
+    const at = starts.flatMap((s) => s.steps.filter(([l]) => l === label).map(([, t]) => t));
+    const runs = at.length === starts.length ? "" : ` (${at.length}/${starts.length} runs)`;
+    return `${label} ${median(at).toFixed(0)}${runs}`;
+  };
+  const files = median(starts.map((s) => s.filesIn)).toFixed(0);
+  const code = median(starts.map((s) => s.codeIn)).toFixed(0);
+  const codeFiles = median(starts.map((s) => s.codeFiles));
+  return [
+    `steps (median ms after the tap): ${labels.map(step).join("; ")}`,
+    `\n    last level file in ${files} ms; last of ${codeFiles} code files in ${code} ms`,
   ].join("");
 }
 

@@ -6,6 +6,7 @@ import { installedNs } from "../../core/page-globals.ts";
 import { holdPart } from "../../core/startup/held-part.fixture.ts";
 import { partClass } from "../../core/startup/part-class.ts";
 import { globalLevelPlayNeighbours } from "../../data/neighbours.ts";
+import { bundleContext } from "../../resources/bundles/context.ts";
 import { Windows } from "../../windows/windows.ts";
 import { windowFocusPage } from "./focus-page.fixture.ts";
 import { installLevelPlay, levelRequestNeighbours } from "./level-play.ts";
@@ -154,4 +155,55 @@ describe("a start window through its part's stand-in", () => {
       await held.restore();
     }
   });
+});
+
+describe("a level's files while its scene's code is on its way", () => {
+  // The episode, the field's pictures and its background, as the page's table names them.
+  const NAMES = ["episode_0", "game", "game_background_vertical", "color_cells"];
+
+  function levelPage() {
+    const asked: string[] = [];
+    const given: string[] = [];
+    const switches: (() => void)[] = [];
+    const bundleLoader = {
+      loadBundle: (name: string) => asked.push(name),
+      deleteBundles: (names: string[]) => given.push(...names),
+      isLoaded: () => false,
+    };
+    const scenes = { replaceScene: (_scene: unknown, done: () => void) => switches.push(done) };
+    page({ bundleLoader, scenes, GameScene: class {}, resolution: { mode: 0 } });
+    const before = { ...bundleContext.table };
+    for (const name of NAMES) bundleContext.table[name] = { meta: {} } as never;
+    const restoreTable = () => {
+      for (const name of NAMES) delete bundleContext.table[name];
+      Object.assign(bundleContext.table, before);
+    };
+    return { asked, given, switches, restoreTable };
+  }
+
+  const level = { bundleId: () => "episode_0" };
+
+  test.each([
+    { code: "on its way", ahead: NAMES },
+    { code: "there already", ahead: [] },
+  ])(
+    "code $code: the tap asks ahead for $ahead.length bundles, given back once the switch is over",
+    async ({ code, ahead }) => {
+      const { asked, given, switches, restoreTable } = levelPage();
+      const held = holdPart("level", {});
+      if (code === "there already") held.arrive();
+      let done = 0;
+      try {
+        levelRequestNeighbours.playScene(level, undefined, false, () => done++);
+        expect(asked).toEqual(ahead);
+        held.arrive();
+        expect([switches.length, given, done]).toEqual([1, [], 0]);
+        switches[0]?.();
+        expect([given, done]).toEqual([ahead, 1]);
+      } finally {
+        restoreTable();
+        await held.restore();
+      }
+    },
+  );
 });

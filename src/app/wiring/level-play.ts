@@ -5,7 +5,7 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
 import { wire } from "../../core/seams.ts";
-import { makeThenAwaitClosed, partClass } from "../../core/startup/part-class.ts";
+import { makeThenAwaitClosed, pagePartLoader, partClass } from "../../core/startup/part-class.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { levelPlay } from "../../data/level-play.ts";
 import { putLevelPlay } from "../../data/level-play-slot.ts";
@@ -14,6 +14,8 @@ import {
   type LevelPlayNeighbours,
   type LevelRequestNeighbours,
 } from "../../data/neighbours.ts";
+import { lookupBundle } from "../../resources/bundles/context.ts";
+import { levelBundlesAhead, loadAhead } from "./level-bundles-ahead.ts";
 
 type LevelRecord = Parameters<NonNullable<Ondrel["LevelStartWindow"]>["IsAvailable"]>[0];
 
@@ -37,6 +39,22 @@ function whileWindowOpen<W extends WindowClass>(
     return;
   }
   makeThenAwaitClosed(Window, args, () => ns().focusManager, done);
+}
+
+function noop(): void {}
+
+/** While the level scene's code is on its way, its files are asked for beside it. */
+function levelFilesAhead(level: unknown): () => void {
+  const loader = ns().bundleLoader;
+  if (!loader || pagePartLoader()?.isLoaded("level") !== false) return noop;
+  const episode = (level as { bundleId?(): string } | undefined)?.bundleId?.();
+  const names = levelBundlesAhead(episode, ns().resolution?.mode === 2);
+  return loadAhead(names, loader, {
+    lookup: (name) => {
+      const bundle = lookupBundle(name);
+      return bundle ? { heavy: !!bundle.meta.heavy } : undefined;
+    },
+  });
 }
 
 export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeighbours, "playScene"> = {
@@ -68,7 +86,12 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
     if (fm?.display) fm.display({ focus: name, control: controls, action });
     else action(() => {});
   },
-  playScene: (level, gameOptions, keepStyling, done) => {
+  playScene: (level, gameOptions, keepStyling, asked) => {
+    const release = levelFilesAhead(level);
+    const done = (): void => {
+      release();
+      asked();
+    };
     const open = () => {
       const GameScene = ns().GameScene;
       const scenes = ns().scenes;

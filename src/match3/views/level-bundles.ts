@@ -7,24 +7,9 @@ import type { Bundle } from "../../resources/bundles/bundle.ts";
 import { bundleContext, lookupBundle } from "../../resources/bundles/context.ts";
 import type { LevelContent } from "../rules/level-content.ts";
 import { levelPieceCodes } from "../rules/level-pieces.ts";
+import { SCREEN_BUNDLES } from "./screen-bundles.ts";
 
-/** What the level screen draws on every level: the field, panels, plain and special pieces, effects. */
-export const SCREEN_BUNDLES = [
-  "game",
-  "color_cells",
-  "coef",
-  "explosion",
-  "shine",
-  "checkbox",
-  "moves",
-  "brivens",
-  "pixel",
-  "progress_bar",
-  "hard_level_icon",
-  "lantern",
-  "reward_icons",
-  "game_mark",
-];
+export { SCREEN_BUNDLES };
 
 /** The loader as the level screen uses it. */
 export interface PieceLoader {
