@@ -684,13 +684,14 @@ export class Journey {
     } else if (w.name === "dailycupleaderswindow") {
       await this.tap("win.closeButton", "the leaders window's X");
       this.leadersClosed = true;
-    } else if (
-      w.name === "levelstartwindow" ||
-      w.name === "herowindow" ||
-      w.name === "victorywindow" ||
-      w.name === "losewindow"
-    ) {
-      // The way on: Play, Unlock or OK, Continue, Try again.
+    } else if (w.name === "victorywindow") {
+      // "Tap to continue" shows once the rewards have come in; a tap before it does nothing.
+      const shown = `ondrel.windows.currentWindow()?.tapToContinueText?.isVisible?.() === true && ${SCENE_STANDS}`;
+      if (!(await this.until(shown, 10_000)))
+        this.reports.push(`level ${s.level}: no "Tap to continue" on its victory window`);
+      await this.tap("win.tapToContinueText", "the victory window's Tap to continue");
+    } else if (w.name === "levelstartwindow" || w.name === "herowindow" || w.name === "losewindow") {
+      // The way on: Play, Unlock or OK, Try again.
       await this.tap("win.buttons", `the buttons of ${w.name}`);
     } else if (w.guide || /reward/i.test(w.name)) {
       // "Tap to continue" and "Tap to claim" take a tap anywhere.

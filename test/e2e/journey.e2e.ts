@@ -226,9 +226,11 @@ async function playLevel(by: "swipes" | "model"): Promise<number> {
   throw new Error("the level did not end in 60 moves");
 }
 
-/** The Continue button of the victory window, pressed; the farm's intro opens the quest window. */
+/** The victory window's "Tap to continue", tapped once it shows; the farm's intro opens the quest window. */
 async function continueToFarm(): Promise<void> {
-  await tap("ondrel.windows.currentWindow().buttons");
+  const top = "ondrel.windows.currentWindow()";
+  await waitFor(`${top}?.tapToContinueText?.isVisible?.() === true && ${stands(top)}`);
+  await tap(`${top}.tapToContinueText`);
   await waitFor(`cc.director.getRunningScene()?.sceneName === "main"`);
 }
 

@@ -63,7 +63,7 @@ export class VictoryWindow extends LevelWindow {
       name: "victorywindow",
       title: "VictoryWindow.Victory",
       content: this.buildContent(),
-      button: { text: "Continue", onPressed: () => this.close() },
+      // No button: the tap-to-continue line is the window's one way on, a tap anywhere once it shows.
       // Frameless, as the lose window: its title then stands above the rewards at the frameless
       // titles' size, not squeezed into a frame only as wide as two reward icons.
       noBackground: true,

@@ -54,7 +54,14 @@ export class ExpInfoWindow extends OndrelWindow {
   }
 
   override onWindowLoaded(): void {
-    this.offers = EXP_OFFERS.map((offer) => this.makeOffer(offer.productId, offer.picture));
+    // Both pictures stand in a box as tall as the taller one, so the amounts and buttons line up.
+    const frames = lookupBundle("exp_window")?.frames;
+    const heights = EXP_OFFERS.map((offer) => {
+      const frame = frames?.[offer.picture];
+      return frame ? createSprite(frame).getContentSize().height : 0;
+    });
+    const pictureHeight = Math.max(0, ...heights);
+    this.offers = EXP_OFFERS.map((offer) => this.makeOffer(offer.productId, offer.picture, pictureHeight));
     const message = text("ExpInfoWindow.Message", "WINDOW_TEXT");
     message.setWrapWidth?.(TEXT_WIDTH);
     const buyMessage = text("ExpInfoWindow.BuyMessage", "WINDOW_TEXT");
@@ -71,11 +78,19 @@ export class ExpInfoWindow extends OndrelWindow {
     TileModel.env.onChangeStatus(() => this.updateButtons(), this);
   }
 
-  private makeOffer(productId: string, picture: string): Offer {
+  private makeOffer(productId: string, picture: string, pictureHeight: number): Offer {
     const product = Product.CreateById(productId);
     const model = product ? TileModel.Create(product) : undefined;
     const frame = lookupBundle("exp_window")?.frames[picture];
-    const parts: Node[] = [frame ? createSprite(frame) : new cc.Node()];
+    const sprite = frame ? createSprite(frame) : new cc.Node();
+    const size = sprite.getContentSize();
+    const holder = new cc.Node();
+    holder.setAnchorPoint(0.5, 0.5);
+    holder.setContentSize(size.width, Math.max(pictureHeight, size.height));
+    sprite.setAnchorPoint(0.5, 0);
+    sprite.setPosition(size.width / 2, 0);
+    holder.addChild(sprite);
+    const parts: Node[] = [holder];
     const amount = Number(product?.reward?.exp ?? 0);
     const icon = lookupBundle("reward_icons")?.frames.reward_exp_png;
     const amountRow: Node[] = [text(String(amount), "WINDOW_TEXT")];

@@ -2,6 +2,7 @@
 // opening level (closed), a bar of opened stickers, a claim button (all nine) or a check mark.
 import type { Node } from "../../../../engine/node.ts";
 import type { RewardRecord } from "../../../data/rewards/rewards-list.ts";
+import { text } from "../../../meta/views/hud-parts.ts";
 import { PrizeBarComponent } from "../../../sales/prize-bar/prize-bar-component.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
@@ -57,9 +58,12 @@ export class StickersCollectionIcon extends cc.Node {
     this.addChild(title, 2);
     if (this.isAvailable) this.createProgress();
     else {
-      const note = fittedText("StickersCollectionWindow.AvailableText", BOOK_FONTS.NOTE, 220, 90, {
+      // Two lines before a smaller size: a far level's number would shrink the note past reading.
+      const note = text("StickersCollectionWindow.AvailableText", BOOK_FONTS.NOTE, {
         level: collection.getAvailableLevel(),
       });
+      note.setWrapWidth(220);
+      note.fitTo(220, 90);
       note.setPosition(FOOT.x, FOOT.y);
       this.addChild(note, 2);
       this.progress = note;

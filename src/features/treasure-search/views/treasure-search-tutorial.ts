@@ -112,7 +112,16 @@ export const TreasureSearchTutorial = Object.assign(
           }
           // The second hint shares the first one's text but is never remembered as shown.
           const record = index === 0 ? FIRST_HINT : { text: FIRST_HINT.text };
-          this.force = ondrel.forces?.create(cell, { ...record, finger: { tap: cell } }, { highlights });
+          // The bubble keeps off the field and the lit goals and tools: the player must see the
+          // cells around the one to dig and where its item will fly.
+          const keepClear = [view.field, view.goalBlock, view.miningTool, view.fishingRod].filter(
+            (n): n is Node => n !== undefined,
+          );
+          this.force = ondrel.forces?.create(
+            cell,
+            { ...record, finger: { tap: cell } },
+            { highlights, importantNodes: keepClear },
+          );
           const tutorial = ondrel.tutorial;
           tutorial?.on(
             "TreasureSearchOpen",
