@@ -1,9 +1,10 @@
 // The browser backend: a 2D canvas. Design units map to canvas pixels through the viewport
 // (scale and offset); the engine's y axis points up, the canvas's down, so the base matrix flips.
 //
-// Canvas state changes are costly in the browser: each drawn primitive sets one transform (the
-// node's matrix times its own placement), and alpha, composite mode and filter are written only
-// when they change. `save`/`restore` bring the context's own state back, so the cached copy follows.
+// Canvas state changes are costly in the browser: a drawn primitive sets its transform (the
+// node's matrix times its own placement) only when it differs from the last one, upright images
+// draw under one shared transform, and alpha, composite mode and filter are written only when
+// they change. `save`/`restore` bring the context's own state back, so the cached copy follows.
 
 import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
@@ -101,7 +102,12 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     ctx.filter = "none";
-    this.ta = Number.NaN;
+    this.ta = 1;
+    this.tb = 0;
+    this.tc = 0;
+    this.td = 1;
+    this.te = 0;
+    this.tf = 0;
     this.alpha = 1;
     this.composite = "source-over";
     this.filter = "none";
@@ -207,10 +213,17 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
         sy = 0;
       }
     }
+    const ma = this.ma;
+    const md = this.md;
     // Flip to the image's y-down space over the destination rectangle.
     if (rotated) {
       this.local(0, 1, 1, 0, dx, dy);
       this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dh, dw);
+    } else if (this.mb === 0 && this.mc === 0 && ma > 0 && md < 0) {
+      // Upright and unmirrored on the canvas: the placement is the destination rectangle itself,
+      // so a run of such images shares one transform rather than setting one each.
+      this.apply(1, 0, 0, 1, 0, 0);
+      this.ctx.drawImage(source, sx, sy, iw, ih, ma * dx + this.me, md * (dy + dh) + this.mf, ma * dw, -md * dh);
     } else {
       this.local(1, 0, 0, -1, dx, dy + dh);
       this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dw, dh);
