@@ -64,6 +64,8 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
   private td = 0;
   private te = 0;
   private tf = 0;
+  /** The canvas's height, read once a frame: it is a page call, and every node's matrix needs it. */
+  private canvasHeight = 0;
   private alpha = 1;
   private composite = "source-over";
   private filter = "none";
@@ -80,6 +82,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     if (!ctx) throw new Error("no 2D context on the canvas");
     this.ctx = ctx;
     this.takeViewport();
+    this.canvasHeight = canvas.height;
     const doc = canvas.ownerDocument;
     const page = doc.defaultView;
     this.tints = new TintCache(
@@ -96,6 +99,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
   beginFrame(clear: ColorLike | null): void {
     const ctx = this.ctx;
     this.takeViewport();
+    this.canvasHeight = this.canvas.height;
     this.drawCalls = 0;
     this.saved.length = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -143,7 +147,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     this.mc = v.scaleX * t.c;
     this.md = k * v.scaleY * t.d;
     this.me = v.scaleX * t.tx + v.offsetX;
-    this.mf = this.flipY ? this.canvas.height - ty : ty;
+    this.mf = this.flipY ? this.canvasHeight - ty : ty;
   }
 
   setAlpha(alpha: number): void {
