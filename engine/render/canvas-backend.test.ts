@@ -113,8 +113,10 @@ describe("the Canvas2D path", () => {
       const { canvas, drawn, under } = fakeCanvas(400, 500);
       const viewport = () => ({ scaleX: vx, scaleY: vy, offsetX: ox, offsetY: oy });
       const renderer = new SceneRenderer(new CanvasBackend(canvas, viewport, !bottomFirst), { log: () => {} });
-      const scene = sprites(1);
-      const s = scene.getChildren()[0] as Sprite;
+      // Wider than high, so that a width taken for a height shows.
+      const scene = new Node();
+      const s = new Sprite(new TextureFrame(page, { x: 0, y: 0, width: 40, height: 24 }));
+      scene.addChild(s);
       s.setPosition(x, y);
       s.setRotation(rotation);
       s.setScaleX(scaleX);
@@ -135,18 +137,19 @@ describe("the Canvas2D path", () => {
         const cy = oy + vy * w.y;
         return [ox + vx * w.x, bottomFirst ? cy : canvas.height - cy];
       };
-      expect([sw, sh]).toEqual([40, 40]);
+      expect([sw, sh]).toEqual([40, 24]);
       // The source's top-left corner is the box's top-left (its right edge when flipped), and so on round.
       const [left, right] = flippedX ? [40, 0] : [0, 40];
       const pairs = [
-        [onCanvas(dx, dy), expected(left, 40)],
-        [onCanvas(dx + dw, dy), expected(right, 40)],
+        [onCanvas(dx, dy), expected(left, 24)],
+        [onCanvas(dx + dw, dy), expected(right, 24)],
         [onCanvas(dx, dy + dh), expected(left, 0)],
         [onCanvas(dx + dw, dy + dh), expected(right, 0)],
       ];
+      // To the canvas's own single precision, far below a pixel.
       for (const [got, want] of pairs) {
-        expect(got![0]).toBeCloseTo(want![0] as number, 9);
-        expect(got![1]).toBeCloseTo(want![1] as number, 9);
+        expect(got![0]).toBeCloseTo(want![0] as number, 4);
+        expect(got![1]).toBeCloseTo(want![1] as number, 4);
       }
     },
   );

@@ -225,9 +225,13 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
       this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dh, dw);
     } else if (this.mb === 0 && this.mc === 0 && ma > 0 && md < 0) {
       // Upright and unmirrored on the canvas: the placement is the destination rectangle itself,
-      // so a run of such images shares one transform rather than setting one each.
+      // so a run of such images shares one transform rather than setting one each. The size is
+      // worked out in single precision, as the canvas would map it through the matrix, so the
+      // far edges fall where they did under a transform of their own.
       this.apply(1, 0, 0, 1, 0, 0);
-      this.ctx.drawImage(source, sx, sy, iw, ih, ma * dx + this.me, md * (dy + dh) + this.mf, ma * dw, -md * dh);
+      const w = Math.fround(Math.fround(ma) * Math.fround(dw));
+      const h = Math.fround(Math.fround(-md) * Math.fround(dh));
+      this.ctx.drawImage(source, sx, sy, iw, ih, ma * dx + this.me, md * (dy + dh) + this.mf, w, h);
     } else {
       this.local(1, 0, 0, -1, dx, dy + dh);
       this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dw, dh);
